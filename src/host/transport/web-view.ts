@@ -1,0 +1,99 @@
+import { base64ToBytes, bytesToBase64 } from "./base64";
+import {
+  answer,
+  type BinaryMessage,
+  type BinaryMessageHandler,
+  type HostTransport,
+} from "./transport";
+
+/**
+ * The object the host injects into the web view. It takes text only (as a JavaScript
+ * interface of the Android web view does): one JSON frame per call.
+ */
+export interface HostBridgeObject {
+  postMessage(frame: string): void;
+}
+
+/**
+ * Frames, both directions, as JSON text with base64 payloads:
+ * - module to host: {"kind":"send","id":n,"channel":c,"data":b64|null}
+ * - host to module reply: {"kind":"reply","id":n,"data":b64|null}
+ * - host to module message: {"kind":"message","id":n,"channel":c,"data":b64|null}
+ * - module to host reply: {"kind":"reply","id":n,"data":b64|null}
+ * Ids of each side are their own; a reply carries the id of what it answers.
+ */
+type InboundFrame =
+  | { kind: "reply"; id: number; data: string | null }
+  | { kind: "message"; id: number; channel: string; data: string | null };
+
+export class WebViewTransport implements HostTransport {
+  private nextId = 1;
+  private readonly pending = new Map<number, (reply: BinaryMessage) => void>();
+  private readonly handlers = new Map<string, BinaryMessageHandler>();
+
+  constructor(private readonly bridge: HostBridgeObject) {}
+
+  send(channel: string, message: BinaryMessage): Promise<BinaryMessage> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.pending.set(id, resolve);
+      try {
+        this.post({ kind: "send", id, channel, data: message ? bytesToBase64(message) : null });
+      } catch (error) {
+        this.pending.delete(id);
+        console.error(`bridge refused a message on "${channel}"`, error);
+        resolve(null);
+      }
+    });
+  }
+
+  setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  /** The entry point the host calls with each frame (see `installHostEntry`). */
+  receive(frameText: string): void {
+    const frame = parseFrame(frameText);
+    if (!frame) {
+      console.error("ignored a malformed frame from the host");
+      return;
+    }
+    const data = frame.data === null ? null : base64ToBytes(frame.data);
+    if (frame.kind === "reply") {
+      const resolve = this.pending.get(frame.id);
+      if (!resolve) return;
+      this.pending.delete(frame.id);
+      resolve(data);
+      return;
+    }
+    void answer(this.handlers.get(frame.channel), frame.channel, data).then((reply) => {
+      this.post({ kind: "reply", id: frame.id, data: reply ? bytesToBase64(reply) : null });
+    });
+  }
+
+  private post(frame: object): void {
+    this.bridge.postMessage(JSON.stringify(frame));
+  }
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function parseFrame(text: string): InboundFrame | null {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof raw !== "object" || raw === null) return null;
+  const f = raw as Record<string, unknown>;
+  if (!Number.isSafeInteger(f.id)) return null;
+  const data = f.data;
+  if (data !== null && (typeof data !== "string" || !BASE64.test(data))) return null;
+  if (f.kind === "reply") return { kind: "reply", id: f.id as number, data };
+  if (f.kind === "message" && typeof f.channel === "string") {
+    return { kind: "message", id: f.id as number, channel: f.channel, data };
+  }
+  return null;
+}

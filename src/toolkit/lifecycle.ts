@@ -1,0 +1,71 @@
+import { BehaviorSubject } from "rxjs";
+
+export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
+
+/**
+ * The app lifecycle as the module sees it: seeded from the page's visibility at start-up,
+ * fed by visibility and pagehide/pageshow events, and by the host (`report`).
+ * The value is null until the first report.
+ */
+export class AppLifecycle {
+  private static current: AppLifecycle | null = null;
+
+  static get instance(): AppLifecycle {
+    AppLifecycle.current ??= new AppLifecycle();
+    return AppLifecycle.current;
+  }
+
+  /** Replaces the singleton (tests and the simulated host). */
+  static reset(next: AppLifecycle | null = null): void {
+    AppLifecycle.current?.dispose();
+    AppLifecycle.current = next;
+  }
+
+  readonly state$: BehaviorSubject<AppLifecycleState | null>;
+  private readonly detach: () => void;
+
+  constructor(options: { listenToPage?: boolean; initial?: AppLifecycleState | null } = {}) {
+    const listen = options.listenToPage ?? typeof document !== "undefined";
+    const initial =
+      options.initial !== undefined ? options.initial : listen ? fromVisibility() : null;
+    this.state$ = new BehaviorSubject<AppLifecycleState | null>(initial);
+    this.detach = listen ? this.listen() : () => {};
+  }
+
+  get state(): AppLifecycleState | null {
+    return this.state$.value;
+  }
+
+  get isResumed(): boolean {
+    return this.state$.value === "resumed";
+  }
+
+  /** A lifecycle change reported by the host or the simulated host. */
+  report(state: AppLifecycleState): void {
+    if (this.state$.value !== state) this.state$.next(state);
+  }
+
+  private listen(): () => void {
+    const onVisibility = () => this.report(fromVisibility());
+    const onHide = () => this.report("paused");
+    const onShow = () => this.report(fromVisibility());
+    document.addEventListener("visibilitychange", onVisibility);
+    window.addEventListener("pagehide", onHide);
+    window.addEventListener("pageshow", onShow);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisibility);
+      window.removeEventListener("pagehide", onHide);
+      window.removeEventListener("pageshow", onShow);
+    };
+  }
+
+  dispose(): void {
+    this.detach();
+    this.state$.complete();
+  }
+}
+
+function fromVisibility(): AppLifecycleState {
+  // A hidden web view means the host app went to the background.
+  return document.visibilityState === "hidden" ? "paused" : "resumed";
+}
