@@ -1,0 +1,29 @@
+// The whole test suite: every step runs even when an earlier one fails, so one run shows
+// all that is wrong; the exit code is non-zero when any step failed.
+import { spawnSync } from "node:child_process";
+
+const steps = [
+  ["lint and format (biome)", "npx", ["biome", "check", "."]],
+  ["types (tsc)", "npx", ["tsc", "--noEmit", "-p", "."]],
+  ["unit and view tests (vitest)", "npx", ["vitest", "run"]],
+  [
+    "browser tests (vitest + chromium)",
+    "npx",
+    ["vitest", "run", "--config", "e2e/vitest.config.ts"],
+  ],
+];
+
+const only = process.argv.slice(2);
+const results = [];
+for (const [name, cmd, args] of steps) {
+  if (only.length > 0 && !only.some((o) => name.startsWith(o))) continue;
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const run = spawnSync(cmd, args, { stdio: "inherit" });
+  results.push({ name, ok: run.status === 0, seconds: (Date.now() - started) / 1000 });
+}
+
+console.log("\n=== summary ===");
+for (const r of results)
+  console.log(`${r.ok ? "pass" : "FAIL"}  ${r.name}  (${r.seconds.toFixed(1)} s)`);
+process.exit(results.every((r) => r.ok) ? 0 : 1);
