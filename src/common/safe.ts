@@ -104,14 +104,20 @@ export const SafeDouble = {
   },
 };
 
+// Date, then an optional time after "T" or one blank, then an optional "Z" or offset.
 const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
 
 export const SafeDateTime = {
   /** ISO 8601 date or date-time; local time unless it carries "Z" or an offset. */
   parse(text: string | null | undefined): Date | null {
     if (!text) return null;
-    const m = ISO_DATE.exec(text.trim());
+    const m = ISO_DATE.exec(text);
     if (!m) return null;
     const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
     const year = Number(y);
@@ -120,53 +126,150 @@ export const SafeDateTime = {
     const hour = Number(h);
     const minute = Number(mi);
     const second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-      return null;
-    }
     // Fractions beyond milliseconds are cut, not rounded.
     const ms = Number(frac.padEnd(3, "0").slice(0, 3));
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (minute > 59 || second > 59) return null;
+    // 24:00 is the end of the day; any later time of hour 24 is not a time.
+    if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || /[1-9]/.test(frac)))) return null;
+    let date: Date;
     if (zone === undefined) {
-      const date = new Date(2000, 0, 1);
+      date = new Date(2000, 0, 1);
       date.setFullYear(year, month - 1, day);
       date.setHours(hour, minute, second, ms);
-      return date;
-    }
-    const date = new Date(0);
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, ms);
-    if (zone.toUpperCase() !== "Z") {
-      const sign = zone.startsWith("-") ? -1 : 1;
-      const digits = zone.slice(1).replace(":", "");
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
-      date.setTime(date.getTime() - sign * offset * 60_000);
-    }
-    return date;
-  },
-};
-
-// RFC 3986 URI-reference: the characters it allows, with well-formed percent escapes.
-const URI_CHARS = /^(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
-export const SafeUri = {
-  parse(text: string | null | undefined): URL | RelativeUri | null {
-    if (text === null || text === undefined) return null;
-    if (!URI_CHARS.test(text)) return null;
-    if (SCHEME.test(text)) {
-      try {
-        return new URL(text);
-      } catch {
-        return null;
+    } else {
+      date = new Date(0);
+      date.setUTCFullYear(year, month - 1, day);
+      date.setUTCHours(hour, minute, second, ms);
+      if (zone !== "z" && zone !== "Z") {
+        const sign = zone.startsWith("-") ? -1 : 1;
+        const digits = zone.slice(1).replace(":", "");
+        const offsetHours = Number(digits.slice(0, 2));
+        const offsetMinutes = Number(digits.slice(2) || "0");
+        if (offsetHours > 23 || offsetMinutes > 59) return null;
+        date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
       }
     }
-    return new RelativeUri(text);
+    // Years far out (six digits) can fall beyond what a Date holds.
+    return Number.isNaN(date.getTime()) ? null : date;
   },
 };
 
-/** A URI reference without a scheme (a path, query or fragment). */
-export class RelativeUri {
-  constructor(readonly text: string) {}
+// RFC 3986 character classes; `PCT` keeps escapes well formed.
+const PCT = "%[0-9A-Fa-f]{2}";
+const UNRESERVED_SUB = "A-Za-z0-9\\-._~!$&'()*+,;=";
+const PCHAR = `(?:[${UNRESERVED_SUB}:@]|${PCT})`;
+const SCHEME_RE = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const USERINFO_RE = new RegExp(`^(?:[${UNRESERVED_SUB}:]|${PCT})*$`);
+const REG_NAME_RE = new RegExp(`^(?:[${UNRESERVED_SUB}]|${PCT})*$`);
+const PORT_RE = /^\d*$/;
+const PATH_RE = new RegExp(`^(?:${PCHAR}|/)*$`);
+const QUERY_RE = new RegExp(`^(?:${PCHAR}|[/?])*$`);
+const IPV_FUTURE_RE = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED_SUB}:]+$`);
+const IPV4_RE = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+const H16_RE = /^[0-9A-Fa-f]{1,4}$/;
+// The generic split of a reference into its five parts; each is checked afterwards.
+const COMPONENTS_RE = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+
+function isIpv6(text: string): boolean {
+  const halves = text.split("::");
+  if (halves.length > 2) return false;
+  const groups = halves.map((half) => (half === "" ? [] : half.split(":")));
+  const all = groups.flat();
+  let count = all.length;
+  const last = all[all.length - 1];
+  // A dotted IPv4 address may take the place of the last two groups.
+  if (last?.includes(".")) {
+    if (!IPV4_RE.test(last)) return false;
+    all.pop();
+    count += 1;
+  }
+  if (!all.every((group) => H16_RE.test(group))) return false;
+  return halves.length === 2 ? count <= 7 : count === 8;
+}
+
+function isHost(host: string): boolean {
+  if (host.startsWith("[")) {
+    if (!host.endsWith("]")) return false;
+    const literal = host.slice(1, -1);
+    return isIpv6(literal) || IPV_FUTURE_RE.test(literal);
+  }
+  return REG_NAME_RE.test(host);
+}
+
+/** A parsed URI reference; scheme and host are lower-cased, absent parts are null. */
+export class Uri {
+  constructor(
+    /** Empty for a relative reference. */
+    readonly scheme: string,
+    readonly userInfo: string | null,
+    /** Null without an authority ("//"); may be empty with one. */
+    readonly host: string | null,
+    readonly port: number | null,
+    readonly path: string,
+    readonly query: string | null,
+    readonly fragment: string | null,
+  ) {}
+
+  get hasAuthority(): boolean {
+    return this.host !== null;
+  }
+
   toString(): string {
-    return this.text;
+    let out = this.scheme ? `${this.scheme}:` : "";
+    if (this.host !== null) {
+      out += "//";
+      if (this.userInfo !== null) out += `${this.userInfo}@`;
+      out += this.host;
+      if (this.port !== null) out += `:${this.port}`;
+    }
+    out += this.path;
+    if (this.query !== null) out += `?${this.query}`;
+    if (this.fragment !== null) out += `#${this.fragment}`;
+    return out;
   }
 }
+
+export const SafeUri = {
+  /** A URI or relative reference by RFC 3986, or null when the text is not one. */
+  parse(text: string | null | undefined): Uri | null {
+    if (text === null || text === undefined) return null;
+    const m = COMPONENTS_RE.exec(text);
+    if (!m) return null;
+    const [, scheme, authority, path = "", query, fragment] = m;
+    // A first segment with ":" that is not a scheme cannot start a relative reference.
+    if (scheme !== undefined && !SCHEME_RE.test(scheme)) return null;
+    if (!PATH_RE.test(path)) return null;
+    if (query !== undefined && !QUERY_RE.test(query)) return null;
+    if (fragment !== undefined && !QUERY_RE.test(fragment)) return null;
+    let userInfo: string | null = null;
+    let host: string | null = null;
+    let port: number | null = null;
+    if (authority !== undefined) {
+      let rest = authority;
+      const at = rest.indexOf("@");
+      if (at >= 0) {
+        userInfo = rest.slice(0, at);
+        rest = rest.slice(at + 1);
+        if (!USERINFO_RE.test(userInfo)) return null;
+      }
+      const close = rest.startsWith("[") ? rest.indexOf("]") : -1;
+      const colon = rest.indexOf(":", close + 1);
+      host = colon >= 0 ? rest.slice(0, colon) : rest;
+      const portText = colon >= 0 ? rest.slice(colon + 1) : "";
+      if (!isHost(host) || !PORT_RE.test(portText)) return null;
+      // Letters lower-cased; percent escapes keep their hexadecimal digits as written.
+      host = host.replace(/(%[0-9A-Fa-f]{2})|[A-Z]/g, (c, pct?: string) => pct ?? c.toLowerCase());
+      port = portText === "" ? null : Number(portText);
+    }
+    return new Uri(
+      scheme?.toLowerCase() ?? "",
+      userInfo,
+      host,
+      port,
+      path,
+      query ?? null,
+      fragment ?? null,
+    );
+  },
+};

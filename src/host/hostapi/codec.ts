@@ -1,0 +1,47 @@
+import { CodecError, type ReadBuffer, type WriteBuffer } from "../codec/buffers";
+import { StandardMessageCodec } from "../codec/standard-message-codec";
+import type { HostDataClass, HostDataValue } from "./readers";
+
+/**
+ * The standard codec extended by data classes: a value of exactly one of `classes` is
+ * written as its type byte followed by its field list, everything else as standard.
+ */
+export class HostApiCodec extends StandardMessageCodec {
+  private readonly idOf = new Map<unknown, number>();
+  private readonly classOf = new Map<number, HostDataClass>();
+
+  constructor(classes: ReadonlyArray<readonly [HostDataClass, number]>) {
+    super();
+    for (const [cls, id] of classes) {
+      if (!Number.isInteger(id) || id < 128 || id > 255) {
+        throw new RangeError(`${cls.name}: type byte ${id} is outside 128..255`);
+      }
+      if (this.classOf.has(id) || this.idOf.has(cls)) {
+        throw new RangeError(`${cls.name}: type byte ${id} or class given twice`);
+      }
+      this.idOf.set(cls, id);
+      this.classOf.set(id, cls);
+    }
+  }
+
+  override writeValue(buffer: WriteBuffer, value: unknown): void {
+    if (typeof value === "object" && value !== null) {
+      const id = this.idOf.get(value.constructor);
+      if (id !== undefined) {
+        buffer.putUint8(id);
+        this.writeValue(buffer, (value as HostDataValue).encode());
+        return;
+      }
+    }
+    super.writeValue(buffer, value);
+  }
+
+  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    const cls = this.classOf.get(type);
+    if (!cls) return super.readValueOfType(type, buffer);
+    if (!buffer.hasRemaining) {
+      throw new CodecError(`Message truncated: no fields after ${cls.name} at ${buffer.offset}`);
+    }
+    return cls.decode(this.readValue(buffer));
+  }
+}

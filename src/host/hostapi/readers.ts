@@ -1,0 +1,123 @@
+/**
+ * Typed checks of values read from host-interface messages. A reader takes the decoded
+ * value and a name for error texts, and returns the value typed, or throws a TypeError.
+ * Every base reader accepts null (and a missing item) as null; wrap it in `required` for
+ * a field or argument that must be present.
+ */
+export type Reader<T> = (value: unknown, name: string) => T;
+
+/** A data class of the typed host interfaces, as the codecs and readers see it. */
+export interface HostDataClass<T extends HostDataValue = HostDataValue> {
+  readonly name: string;
+  readonly prototype: T;
+  decode(list: unknown): T;
+}
+
+export interface HostDataValue {
+  encode(): unknown[];
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "object") {
+    const name = (value as { constructor?: { name?: string } }).constructor?.name;
+    return name && name !== "Object" ? `an instance of ${name}` : "a map";
+  }
+  if (typeof value === "string") return "a text";
+  return `${typeof value} ${String(value)}`;
+}
+
+function mismatch(name: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`${name}: expected ${expected}, got ${describe(value)}`);
+}
+
+export function required<T>(reader: Reader<T | null>): Reader<T> {
+  return (value, name) => {
+    if (value === null || value === undefined) {
+      throw new TypeError(`${name}: required value is missing`);
+    }
+    const read = reader(value, name);
+    if (read === null) throw new TypeError(`${name}: required value is missing`);
+    return read;
+  };
+}
+
+export const readText: Reader<string | null> = (value, name) => {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "string") throw mismatch(name, "a text", value);
+  return value;
+};
+
+export const readBool: Reader<boolean | null> = (value, name) => {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "boolean") throw mismatch(name, "a boolean", value);
+  return value;
+};
+
+/** Any integral number, also one sent as floating point (3.0 reads as 3). */
+export const readInt: Reader<number | null> = (value, name) => {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw mismatch(name, "an integer", value);
+  }
+  return value;
+};
+
+export const readDouble: Reader<number | null> = (value, name) => {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "number") throw mismatch(name, "a number", value);
+  return value;
+};
+
+/** Any value the codec can carry, unchecked; missing reads as null. */
+export const readAny: Reader<unknown> = (value) => value ?? null;
+
+export function readList<T>(item: Reader<T>): Reader<T[] | null> {
+  return (value, name) => {
+    if (value === null || value === undefined) return null;
+    if (!Array.isArray(value)) throw mismatch(name, "a list", value);
+    return value.map((v, i) => item(v, `${name}[${i}]`));
+  };
+}
+
+/** A map in either form the codec reads it: a plain object (text keys) or a Map. */
+export function readMap<K, V>(key: Reader<K>, item: Reader<V>): Reader<Map<K, V> | null> {
+  return (value, name) => {
+    if (value === null || value === undefined) return null;
+    let entries: Iterable<[unknown, unknown]>;
+    if (value instanceof Map) {
+      entries = value.entries();
+    } else if (
+      typeof value === "object" &&
+      [Object.prototype, null].includes(Object.getPrototypeOf(value))
+    ) {
+      entries = Object.entries(value);
+    } else {
+      throw mismatch(name, "a map", value);
+    }
+    const out = new Map<K, V>();
+    for (const [k, v] of entries) {
+      const readKey = key(k, `${name} key`);
+      out.set(readKey, item(v, `${name}[${String(k)}]`));
+    }
+    return out;
+  };
+}
+
+/** A value of exactly this data class, as the interface codec has already built it. */
+export function readDataClass<T extends HostDataValue>(cls: HostDataClass<T>): Reader<T | null> {
+  return (value, name) => {
+    if (value === null || value === undefined) return null;
+    if (typeof value !== "object" || (value as object).constructor !== (cls as unknown)) {
+      throw mismatch(name, `a ${cls.name}`, value);
+    }
+    return value as T;
+  };
+}
+
+/** The items of a data class's field list; anything else than a list cannot be read. */
+export function fieldList(list: unknown, className: string): readonly unknown[] {
+  if (!Array.isArray(list)) throw mismatch(className, "a list of fields", list);
+  return list;
+}

@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { useHostTransport } from "./bridge";
+import type { ReadBuffer } from "./codec/buffers";
+import { Float64, StandardMessageCodec, ValueType } from "./codec/standard-message-codec";
+import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
+import { DataType, RemoteConfigManager, remoteConfigManager } from "./remote-config";
+import { createInProcessLink, type InProcessLink } from "./transport/in-process";
+
+/** Reads float64 values as `Float64`, so a test sees whether a number went as a double. */
+class WireProbe extends StandardMessageCodec {
+  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    const value = super.readValueOfType(type, buffer);
+    return type === ValueType.float64 ? new Float64(value as number) : value;
+  }
+}
+const probe = new StandardMethodCodec(new WireProbe());
+const codec = StandardMethodCodec.instance;
+
+let link: InProcessLink;
+let calls: MethodCall[];
+let reply: () => Uint8Array | null;
+
+beforeEach(() => {
+  link = createInProcessLink();
+  useHostTransport(link.module);
+  calls = [];
+  reply = () => codec.encodeSuccessEnvelope(null);
+  link.host.setMessageHandler("RemoteConfigsChannel", (bytes) => {
+    calls.push(probe.decodeMethodCall(bytes));
+    return reply();
+  });
+});
+
+const answer = (value: unknown) => () => codec.encodeSuccessEnvelope(value);
+
+describe("RemoteConfigManager.get", () => {
+  test.each([
+    { type: DataType.int, fallback: 3, sent: 3 },
+    { type: DataType.double, fallback: 2, sent: new Float64(2) },
+    { type: DataType.double, fallback: 0.5, sent: new Float64(0.5) },
+    { type: DataType.bool, fallback: false, sent: false },
+    { type: DataType.string, fallback: "{}", sent: "{}" },
+    { type: DataType.string, fallback: null, sent: null },
+  ])("sends a $type default of $fallback", async ({ type, fallback, sent }) => {
+    await RemoteConfigManager.get(fallback, "some_key", type);
+    expect(calls).toEqual([
+      {
+        method: "remote_variable",
+        args: { key: "some_key", default: sent, tag_read: false, type },
+      },
+    ]);
+  });
+
+  test.each([
+    { type: DataType.int, fallback: 1, host: 7, expected: 7 },
+    { type: DataType.int, fallback: 1, host: new Float64(7), expected: 7 },
+    { type: DataType.int, fallback: 1, host: -(2 ** 40), expected: -(2 ** 40) },
+    { type: DataType.int, fallback: 1, host: 7.5, expected: 1 },
+    { type: DataType.int, fallback: 1, host: "7", expected: 1 },
+    { type: DataType.int, fallback: 1, host: true, expected: 1 },
+    { type: DataType.double, fallback: 0.5, host: new Float64(1.25), expected: 1.25 },
+    { type: DataType.double, fallback: 0.5, host: 3, expected: 3 },
+    { type: DataType.double, fallback: 0.5, host: "1.25", expected: 0.5 },
+    { type: DataType.bool, fallback: false, host: true, expected: true },
+    { type: DataType.bool, fallback: true, host: false, expected: false },
+    { type: DataType.bool, fallback: false, host: 1, expected: false },
+    { type: DataType.bool, fallback: false, host: "true", expected: false },
+    { type: DataType.string, fallback: "d", host: "", expected: "" },
+    { type: DataType.string, fallback: "d", host: '{"a":1}', expected: '{"a":1}' },
+    { type: DataType.string, fallback: "d", host: { a: 1 }, expected: "d" },
+    { type: DataType.string, fallback: "d", host: 5, expected: "d" },
+    { type: DataType.int, fallback: 4, host: null, expected: 4 },
+    { type: DataType.string, fallback: null, host: null, expected: null },
+    { type: DataType.string, fallback: null, host: 5, expected: null },
+  ])(
+    "$type: host $host, default $fallback -> $expected",
+    async ({ type, fallback, host, expected }) => {
+      reply = answer(host);
+      await expect(RemoteConfigManager.get(fallback, "k", type)).resolves.toBe(expected);
+    },
+  );
+
+  test.each([
+    {
+      name: "no host handler",
+      setUp: () => link.host.setMessageHandler("RemoteConfigsChannel", null),
+    },
+    { name: "a host error", setUp: () => (reply = () => codec.encodeErrorEnvelope("x", "down")) },
+    { name: "a handler that gives no answer", setUp: () => (reply = () => null) },
+    { name: "a corrupt reply", setUp: () => (reply = () => new Uint8Array([9])) },
+  ])("yields the default on $name", async ({ setUp }) => {
+    setUp();
+    await expect(RemoteConfigManager.get(12, "k", DataType.int)).resolves.toBe(12);
+    await expect(RemoteConfigManager.get(null, "k", DataType.bool)).resolves.toBeNull();
+  });
+
+  test("yields the default when the default itself cannot be sent", async () => {
+    await expect(RemoteConfigManager.get(2 ** 60, "k", DataType.int)).resolves.toBe(2 ** 60);
+    expect(calls).toEqual([]);
+  });
+
+  test("the shared instance is the one the static call uses, on its own channel", async () => {
+    expect(remoteConfigManager).toBe(RemoteConfigManager.instance);
+    expect(remoteConfigManager.channel.name).toBe("RemoteConfigsChannel");
+    reply = answer("v");
+    await expect(remoteConfigManager.get("d", "k", DataType.string)).resolves.toBe("v");
+  });
+
+  test("every read asks the host again", async () => {
+    reply = answer(1);
+    await RemoteConfigManager.get(0, "k", DataType.int);
+    reply = answer(2);
+    await expect(RemoteConfigManager.get(0, "k", DataType.int)).resolves.toBe(2);
+    expect(calls).toHaveLength(2);
+  });
+});

@@ -1,0 +1,83 @@
+import { nullSafeFuture } from "../common/safe";
+import { MethodChannel } from "./channels";
+import { float64 } from "./codec/standard-message-codec";
+
+/** The value type of a remote or stored value, sent to the host by name. */
+export const DataType = {
+  int: "int",
+  double: "double",
+  bool: "bool",
+  string: "string",
+} as const;
+
+export type DataType = (typeof DataType)[keyof typeof DataType];
+
+/** The module's value for each type. */
+export interface DataValues {
+  int: number;
+  double: number;
+  bool: boolean;
+  string: string;
+}
+
+export type DataValue<D extends DataType> = DataValues[D];
+
+/** A value as the host must receive it: a double stays a double even when it is integral. */
+export function wireValue(value: unknown, type: DataType): unknown {
+  return type === DataType.double && typeof value === "number" ? float64(value) : value;
+}
+
+/** Whether a host reply holds a value of `type` (an int must be integral). */
+export function isOfType<D extends DataType>(value: unknown, type: D): value is DataValue<D> {
+  switch (type) {
+    case DataType.int:
+      return typeof value === "number" && Number.isInteger(value);
+    case DataType.double:
+      return typeof value === "number";
+    case DataType.bool:
+      return typeof value === "boolean";
+    case DataType.string:
+      return typeof value === "string";
+    default:
+      return false;
+  }
+}
+
+/** Remote configuration from the host. Every read is a host call; nothing is cached here. */
+export class RemoteConfigManager {
+  /** The one instance callers share. */
+  static readonly instance = new RemoteConfigManager();
+
+  constructor(readonly channel: MethodChannel = new MethodChannel("RemoteConfigsChannel")) {}
+
+  /** The shared instance's `get`. */
+  static get<D extends DataType, V extends DataValue<D> | null>(
+    defaultValue: V,
+    key: string,
+    type: D,
+  ): Promise<DataValue<D> | V> {
+    return RemoteConfigManager.instance.get(defaultValue, key, type);
+  }
+
+  /**
+   * The host's value for `key`, or `defaultValue` when the call fails, nothing on the host
+   * answers, or the reply is null or not of `type`. Never fails.
+   */
+  get<D extends DataType, V extends DataValue<D> | null>(
+    defaultValue: V,
+    key: string,
+    type: D,
+  ): Promise<DataValue<D> | V> {
+    return nullSafeFuture<DataValue<D> | V>(async () => {
+      const reply = await this.channel.invokeMethod("remote_variable", {
+        key,
+        default: wireValue(defaultValue, type),
+        tag_read: false,
+        type,
+      });
+      return isOfType(reply, type) ? reply : null;
+    }, defaultValue);
+  }
+}
+
+export const remoteConfigManager = RemoteConfigManager.instance;

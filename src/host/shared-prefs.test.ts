@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { useHostTransport } from "./bridge";
+import type { ReadBuffer } from "./codec/buffers";
+import { Float64, StandardMessageCodec, ValueType } from "./codec/standard-message-codec";
+import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
+import { MissingPluginException, PlatformException } from "./errors";
+import { DataType } from "./remote-config";
+import { SharedPrefManager } from "./shared-prefs";
+import { createInProcessLink, type InProcessLink } from "./transport/in-process";
+
+/** Reads float64 values as `Float64`, so a test sees whether a number went as a double. */
+class WireProbe extends StandardMessageCodec {
+  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    const value = super.readValueOfType(type, buffer);
+    return type === ValueType.float64 ? new Float64(value as number) : value;
+  }
+}
+const probe = new StandardMethodCodec(new WireProbe());
+const codec = StandardMethodCodec.instance;
+
+let link: InProcessLink;
+let calls: MethodCall[];
+let reply: (call: MethodCall) => Uint8Array;
+
+beforeEach(() => {
+  link = createInProcessLink();
+  useHostTransport(link.module);
+  calls = [];
+  reply = () => codec.encodeSuccessEnvelope(null);
+  link.host.setMessageHandler("SharedPreference", (bytes) => {
+    const call = probe.decodeMethodCall(bytes);
+    calls.push(call);
+    return reply(call);
+  });
+});
+
+describe("SharedPrefManager", () => {
+  test.each([
+    {
+      name: "read of an int",
+      send: () => SharedPrefManager.read(0, "shown_count", DataType.int),
+      call: { method: "read", args: { key: "shown_count", type: "int", default: 0 } },
+    },
+    {
+      name: "read of a double",
+      send: () => SharedPrefManager.read(1, "ratio", DataType.double),
+      call: { method: "read", args: { key: "ratio", type: "double", default: new Float64(1) } },
+    },
+    {
+      name: "read with a null default",
+      send: () => SharedPrefManager.read(null, "cache", DataType.string),
+      call: { method: "read", args: { key: "cache", type: "string", default: null } },
+    },
+    {
+      name: "write of a bool",
+      send: () => SharedPrefManager.write(false, "seen", DataType.bool, true),
+      call: {
+        method: "write",
+        args: { key: "seen", type: "bool", value: true, default: false },
+      },
+    },
+    {
+      name: "write of a double",
+      send: () => SharedPrefManager.write(0, "ratio", DataType.double, 3),
+      call: {
+        method: "write",
+        args: { key: "ratio", type: "double", value: new Float64(3), default: new Float64(0) },
+      },
+    },
+    {
+      name: "write of a null value",
+      send: () => SharedPrefManager.write("", "cache", DataType.string, null),
+      call: { method: "write", args: { key: "cache", type: "string", value: null, default: "" } },
+    },
+  ])("$name sends its whole map", async ({ send, call }) => {
+    await send();
+    expect(calls).toEqual([call]);
+  });
+
+  test.each([
+    { name: "the stored value", host: 4, expected: 4 },
+    { name: "null for a key never written", host: null, expected: null },
+    { name: "the sent default when the host answers it", host: "echo", expected: "echo" },
+  ])("read hands back $name as it arrives", async ({ host, expected }) => {
+    reply = () => codec.encodeSuccessEnvelope(host);
+    await expect(SharedPrefManager.read(null, "k", DataType.int)).resolves.toBe(expected);
+  });
+
+  test("write hands back the host's reply", async () => {
+    reply = () => codec.encodeSuccessEnvelope(true);
+    await expect(SharedPrefManager.write(0, "k", DataType.int, 1)).resolves.toBe(true);
+  });
+
+  test.each([
+    ["read", () => SharedPrefManager.read(0, "k", DataType.int)],
+    ["write", () => SharedPrefManager.write(0, "k", DataType.int, 1)],
+  ])("%s passes a host error through with its details", async (_name, send) => {
+    reply = () => codec.encodeErrorEnvelope("disk", "full", { free: 0 });
+    const error = await send().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(error).toMatchObject({ code: "disk", hostMessage: "full", details: { free: 0 } });
+  });
+
+  test("a missing host handler fails both calls", async () => {
+    link.host.setMessageHandler("SharedPreference", null);
+    await expect(SharedPrefManager.read(0, "k", DataType.int)).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+    await expect(SharedPrefManager.write(0, "k", DataType.int, 1)).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+});
