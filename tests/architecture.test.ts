@@ -23,6 +23,8 @@ const files = sourceFiles(src).map((path) => ({
 /** The layer of a path under src/: "host", "ui", or "features/<name>". */
 function layerOf(path: string): string {
   const parts = path.split("/");
+  // The production entry (src/main.tsx) is start-up, which is the shell's.
+  if (parts.length === 2) return "shell";
   if (parts[1] === "features") return `features/${parts[2]}`;
   return parts[1] ?? "";
 }

@@ -1,0 +1,12 @@
+import type { SimulatedHost } from "../simulated-host";
+import { installChannelRequester } from "./channel-requester";
+import { installNetwork } from "./network";
+
+/** Installs one channel group's host behaviour on a simulated host. */
+export type ChannelInstaller = (host: SimulatedHost) => void;
+
+/** Every channel group the simulated host answers out of the box; add new groups here. */
+export const builtInChannels: readonly ChannelInstaller[] = [
+  installNetwork,
+  installChannelRequester,
+];

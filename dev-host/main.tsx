@@ -1,0 +1,37 @@
+import { createRoot } from "react-dom/client";
+// Not a React hook: it picks the transport every channel of the module uses.
+import { useHostTransport as selectHostTransport } from "../src/host/bridge";
+import { createInProcessLink } from "../src/host/transport/in-process";
+import { fixturesFromGlob } from "./backend";
+import { Controls } from "./page/controls";
+import { TrafficLog } from "./page/traffic-log";
+import { SimulatedHost } from "./simulated-host";
+
+declare global {
+  // For browser tests and for poking at the host from the console.
+  var __simulatedHost: SimulatedHost | undefined;
+}
+
+// The host must be in place before any module code runs, so the module is imported last.
+const link = createInProcessLink();
+const host = new SimulatedHost(link.host, {
+  fixtures: fixturesFromGlob(import.meta.glob("./fixtures/backend/**/*.json", { eager: true })),
+});
+selectHostTransport(host.watchModuleEnd(link.module));
+globalThis.__simulatedHost = host;
+
+function mount(id: string, node: React.ReactNode): void {
+  const element = document.getElementById(id);
+  if (element) createRoot(element).render(node);
+}
+
+// The log listens from the start, so nothing the module does on load is missed.
+mount("dev-log", <TrafficLog host={host} />);
+
+import("../src/main").then(
+  () => mount("dev-controls", <Controls />),
+  (error: unknown) => {
+    console.error("the module failed to load", error);
+    mount("dev-controls", <p className="dev-error">The module failed to load: {String(error)}</p>);
+  },
+);
