@@ -1,0 +1,3 @@
+export { DateHelper } from "./date-helper";
+export { DatePatternError, formatDatePattern } from "./date-pattern";
+export { Utils } from "./utils";
