@@ -1,0 +1,48 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach } from "vitest";
+import { FakeTicker, useTicker } from "../animation/ticker";
+import { FakeClock, useClock } from "../clock";
+
+/** Runs every test of the file on a fake clock with a ticker driven by it; returns the clock. */
+export function fakeTime(): { clock: FakeClock; advance(ms: number): void } {
+  const time = {
+    clock: new FakeClock(),
+    advance: (ms: number) => act(() => time.clock.advance(ms)),
+  };
+  let restore: (() => void) | null = null;
+  beforeEach(() => {
+    time.clock = new FakeClock();
+    const clock = useClock(time.clock);
+    const ticker = useTicker(new FakeTicker(time.clock));
+    restore = () => {
+      useClock(clock);
+      useTicker(ticker);
+    };
+  });
+  afterEach(() => restore?.());
+  return time;
+}
+
+/** The layer of the route named `name` (the last one when several). */
+export function layer(container: HTMLElement, name: string): HTMLElement {
+  const found = container.querySelectorAll<HTMLElement>(`[data-route="${name}"]`);
+  const last = found[found.length - 1];
+  if (last === undefined) throw new Error(`no route layer "${name}"`);
+  return last;
+}
+
+export function pageOf(container: HTMLElement, name: string): HTMLElement {
+  return layer(container, name).querySelector<HTMLElement>("[data-route-page]")!;
+}
+
+export function layerNames(container: HTMLElement): string[] {
+  return [...container.querySelectorAll<HTMLElement>("[data-route]")].map(
+    (e) => e.dataset.route ?? "",
+  );
+}
+
+/** The vertical offset in percent of a `translateY(...)` transform; 0 without one. */
+export function offsetY(element: HTMLElement): number {
+  const match = /translateY\((-?[\d.e-]+)%\)/.exec(element.style.transform);
+  return match ? Number(match[1]) : 0;
+}
