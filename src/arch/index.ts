@@ -1,0 +1,56 @@
+export { BlocProvider, type Closable, type HolderType, useReadBloc } from "./bloc-provider";
+export { isFatalError, KolvChangeNotifier } from "./change-notifier";
+export { Clog, Logger, type LogLevel } from "./clog";
+export { deepEqual, type Equality } from "./equality";
+export { ArgumentError, ProviderNotFoundError } from "./errors";
+export {
+  defaultFrameScheduler,
+  type FrameScheduler,
+  frameScheduler,
+  ManualFrameScheduler,
+  useFrameScheduler,
+} from "./frames";
+export {
+  concurrent,
+  droppable,
+  type Emitter,
+  type EventHandler,
+  type EventTransformer,
+  KolvBloc,
+  restartable,
+  sequential,
+} from "./kolv-bloc";
+export { KolvCubit } from "./kolv-cubit";
+export {
+  KolvState,
+  type KolvStateHooks,
+  type KolvStateOptions,
+  type RouteAnimationStatus,
+  type RouteEntrance,
+  useKolvState,
+} from "./kolv-state";
+export { type LifecycleCallbacks, LifecycleEventHandler } from "./lifecycle-event-handler";
+export { KolvMiddlewareContract, KolvUiBlocContract } from "./middleware";
+export { PausableTimer } from "./pausable-timer";
+export {
+  createPresentation,
+  type Presentation,
+  type PresentationContract,
+  PresentationWrapper,
+} from "./presentation";
+export { SideEffects, withSideEffects } from "./side-effects";
+export {
+  BlocX,
+  type Change,
+  KolvStateHolder,
+  type StateHolderOptions,
+  stateStream,
+} from "./state-holder";
+export {
+  type Cancellable,
+  cancelSubscription,
+  disposeSubscriptions,
+  SubscriptionsDisposeBag,
+  withSubscriptionsDisposeBag,
+} from "./subscriptions";
+export { useHolderState } from "./use-holder-state";
