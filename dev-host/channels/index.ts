@@ -1,4 +1,5 @@
 import type { SimulatedHost } from "../simulated-host";
+import { installAppUtils } from "./app-utils";
 import { installChannelRequester } from "./channel-requester";
 import { installNetwork } from "./network";
 
@@ -9,4 +10,5 @@ export type ChannelInstaller = (host: SimulatedHost) => void;
 export const builtInChannels: readonly ChannelInstaller[] = [
   installNetwork,
   installChannelRequester,
+  installAppUtils,
 ];
