@@ -4,6 +4,7 @@ export class CodecError extends Error {
 }
 
 const INITIAL_CAPACITY = 256;
+const TWO_32 = 2 ** 32;
 
 /** Growable little-endian byte writer; offsets count from the message's first byte. */
 export class WriteBuffer {
@@ -13,7 +14,10 @@ export class WriteBuffer {
 
   private ensure(extra: number): void {
     const needed = this.length + extra;
-    if (needed <= this.bytes.length) return;
+    if (needed > this.bytes.length) this.grow(needed);
+  }
+
+  private grow(needed: number): void {
     let capacity = this.bytes.length * 2;
     while (capacity < needed) capacity *= 2;
     const next = new Uint8Array(capacity);
@@ -23,7 +27,7 @@ export class WriteBuffer {
   }
 
   putUint8(value: number): void {
-    this.ensure(1);
+    if (this.length >= this.bytes.length) this.grow(this.length + 1);
     this.bytes[this.length++] = value;
   }
 
@@ -51,6 +55,21 @@ export class WriteBuffer {
     this.length += 8;
   }
 
+  /** An int64 from a safe integer, without going through a bigint. */
+  putSafeInt64(value: number): void {
+    this.ensure(8);
+    // ToUint32 is the low word modulo 2^32; the floored quotient is the two's complement high word.
+    this.view.setUint32(this.length, value >>> 0, true);
+    this.view.setInt32(this.length + 4, Math.floor(value / TWO_32), true);
+    this.length += 8;
+  }
+
+  putFloat32(value: number): void {
+    this.ensure(4);
+    this.view.setFloat32(this.length, value, true);
+    this.length += 4;
+  }
+
   putFloat64(value: number): void {
     this.ensure(8);
     this.view.setFloat64(this.length, value, true);
@@ -73,25 +92,49 @@ export class WriteBuffer {
     this.length += pad;
   }
 
-  /**
-   * Writes `value` as UTF-8 preceded by its size. Short ASCII texts, the common case
-   * on these channels, avoid the TextEncoder round trip.
-   */
-  putSizedUtf8(value: string, putSize: (size: number) => void): void {
-    const n = value.length;
-    if (n < 85) {
-      // At most 3 bytes per UTF-16 unit, so the size fits in one byte: write in place.
-      this.ensure(1 + n * 3);
-      const sizeAt = this.length;
-      this.length += 1;
-      const written = this.writeUtf8(value, this.length);
-      this.bytes[sizeAt] = written;
-      this.length += written;
-      return;
+  /** A size: one byte below 254, else 254 and a uint16, else 255 and a uint32. */
+  putSize(size: number): void {
+    if (size < 254) {
+      this.putUint8(size);
+    } else if (size <= 0xffff) {
+      this.ensure(3);
+      this.bytes[this.length] = 254;
+      this.view.setUint16(this.length + 1, size, true);
+      this.length += 3;
+    } else {
+      this.ensure(5);
+      this.bytes[this.length] = 255;
+      this.view.setUint32(this.length + 1, size, true);
+      this.length += 5;
     }
-    const encoded = textEncoder.encode(value);
-    putSize(encoded.length);
-    this.putBytes(encoded);
+  }
+
+  /** Writes `value` as its UTF-8 byte size followed by the UTF-8 bytes. */
+  putSizedUtf8(value: string): void {
+    const n = value.length;
+    // At most 3 bytes per UTF-16 unit: reserve the size form of the worst case, then
+    // move the text back if the real size needs a shorter one.
+    const worst = n * 3;
+    const reserved = worst < 254 ? 1 : worst <= 0xffff ? 3 : 5;
+    this.ensure(reserved + worst);
+    const sizeAt = this.length;
+    const textAt = sizeAt + reserved;
+    const written =
+      n < 13
+        ? this.writeUtf8(value, textAt)
+        : textEncoder.encodeInto(value, this.bytes.subarray(textAt)).written;
+    const form = written < 254 ? 1 : written <= 0xffff ? 3 : 5;
+    if (form !== reserved) this.bytes.copyWithin(sizeAt + form, textAt, textAt + written);
+    if (form === 1) {
+      this.bytes[sizeAt] = written;
+    } else if (form === 3) {
+      this.bytes[sizeAt] = 254;
+      this.view.setUint16(sizeAt + 1, written, true);
+    } else {
+      this.bytes[sizeAt] = 255;
+      this.view.setUint32(sizeAt + 1, written, true);
+    }
+    this.length = sizeAt + form + written;
   }
 
   private writeUtf8(value: string, at: number): number {
@@ -130,15 +173,55 @@ export class WriteBuffer {
   done(): Uint8Array {
     return this.bytes.slice(0, this.length);
   }
+
+  get capacity(): number {
+    return this.bytes.length;
+  }
+
+  /** Empties the buffer for reuse, keeping its capacity. */
+  clear(): void {
+    this.length = 0;
+  }
+}
+
+/** A buffer kept between messages, so large ones don't regrow (and make garbage) each time. */
+let spare: WriteBuffer | null = null;
+const SPARE_MAX_CAPACITY = 4 * 1024 * 1024;
+
+/** Runs `write` on an empty buffer and returns a copy of what it wrote. */
+export function writeMessage(write: (buffer: WriteBuffer) => void): Uint8Array {
+  // A writer that encodes another message inside `write` gets a fresh buffer.
+  const buffer = spare ?? new WriteBuffer();
+  spare = null;
+  try {
+    write(buffer);
+    return buffer.done();
+  } finally {
+    buffer.clear();
+    if (buffer.capacity <= SPARE_MAX_CAPACITY) spare = buffer;
+  }
 }
 
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder("utf-8", { fatal: true });
 
+/**
+ * Recently read short ASCII texts by a hash of their bytes. Map keys and many values
+ * repeat in nearly every record of a message; handing back the same string spares
+ * decoding it and lets the engine reuse its property lookups.
+ */
+const CACHE_BITS = 12;
+const CACHE_MAX_BYTES = 24;
+const textCache: (string | undefined)[] = new Array(1 << CACHE_BITS);
+/** Up to this size a JavaScript loop beats a TextDecoder call for ASCII. */
+const ASCII_MAX_BYTES = 40;
+
 /** Bounds-checked little-endian byte reader. */
 export class ReadBuffer {
   private readonly view: DataView;
   offset = 0;
+  /** Lists and maps being read around the current position. */
+  depth = 0;
 
   constructor(readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -148,7 +231,8 @@ export class ReadBuffer {
     return this.offset < this.bytes.length;
   }
 
-  private need(count: number): void {
+  /** Fails unless `count` more bytes are there: checked before anything is allocated. */
+  need(count: number): void {
     if (this.offset + count > this.bytes.length) {
       throw new CodecError(
         `Message truncated: needed ${count} byte(s) at offset ${this.offset}, have ${this.bytes.length - this.offset}`,
@@ -157,7 +241,7 @@ export class ReadBuffer {
   }
 
   getUint8(): number {
-    this.need(1);
+    if (this.offset >= this.bytes.length) this.need(1);
     return this.bytes[this.offset++]!;
   }
 
@@ -189,6 +273,26 @@ export class ReadBuffer {
     return v;
   }
 
+  /** An int64 as a number when a number holds it exactly, else as a bigint. */
+  getInt64Value(): number | bigint {
+    this.need(8);
+    const low = this.view.getUint32(this.offset, true);
+    const high = this.view.getInt32(this.offset + 4, true);
+    // |value| <= 2^53 - 1 exactly when the high word is in [-2^21, 2^21), except -2^53.
+    if (high >= -0x200000 && high < 0x200000 && !(high === -0x200000 && low === 0)) {
+      this.offset += 8;
+      return high * TWO_32 + low;
+    }
+    return this.getInt64();
+  }
+
+  getFloat32(): number {
+    this.need(4);
+    const v = this.view.getFloat32(this.offset, true);
+    this.offset += 4;
+    return v;
+  }
+
   getFloat64(): number {
     this.need(8);
     const v = this.view.getFloat64(this.offset, true);
@@ -203,31 +307,54 @@ export class ReadBuffer {
     return v;
   }
 
+  /** A size: one byte below 254, else 254 and a uint16, else 255 and a uint32. */
+  getSize(): number {
+    const first = this.getUint8();
+    if (first < 254) return first;
+    return first === 254 ? this.getUint16() : this.getUint32();
+  }
+
   getUtf8(count: number): string {
     this.need(count);
-    const bytes = this.bytes;
     const start = this.offset;
-    const end = start + count;
-    if (count < 64) {
-      let ascii = "";
-      let i = start;
-      for (; i < end; i++) {
-        const b = bytes[i]!;
-        if (b >= 0x80) break;
-        ascii += String.fromCharCode(b);
-      }
-      if (i === end) {
-        this.offset = end;
-        return ascii;
-      }
+    let text: string | null;
+    if (count <= CACHE_MAX_BYTES) {
+      text = count === 0 ? "" : this.cachedAscii(start, count);
+    } else {
+      text = count <= ASCII_MAX_BYTES ? asciiText(this.bytes, start, count) : null;
     }
+    if (text === null) return this.decodeUtf8(start, count);
+    this.offset = start + count;
+    return text;
+  }
+
+  private cachedAscii(start: number, count: number): string | null {
+    const bytes = this.bytes;
+    const slot =
+      (Math.imul(count, 0x9e3779b1) ^
+        Math.imul(bytes[start]!, 0x85ebca6b) ^
+        Math.imul(bytes[start + count - 1]!, 0xc2b2ae35) ^
+        Math.imul(bytes[start + (count >> 1)]!, 0x27d4eb2f)) >>>
+      (32 - CACHE_BITS);
+    const cached = textCache[slot];
+    if (cached !== undefined && cached.length === count) {
+      let i = 0;
+      while (i < count && cached.charCodeAt(i) === bytes[start + i]) i++;
+      if (i === count) return cached;
+    }
+    const text = asciiText(bytes, start, count);
+    if (text !== null) textCache[slot] = text;
+    return text;
+  }
+
+  private decodeUtf8(start: number, count: number): string {
     let text: string;
     try {
-      text = textDecoder.decode(bytes.subarray(start, end));
+      text = textDecoder.decode(this.bytes.subarray(start, start + count));
     } catch {
       throw new CodecError(`Invalid UTF-8 in string at offset ${start}`);
     }
-    this.offset = end;
+    this.offset = start + count;
     return text;
   }
 
@@ -238,4 +365,20 @@ export class ReadBuffer {
       this.offset += alignment - mod;
     }
   }
+}
+
+/** One scratch array per length, so building a text never resizes one. */
+const scratch: number[][] = Array.from({ length: ASCII_MAX_BYTES + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
+
+/** The text of `count` (at most `ASCII_MAX_BYTES`) ASCII bytes, or null if one is not ASCII. */
+function asciiText(bytes: Uint8Array, start: number, count: number): string | null {
+  const units = scratch[count]!;
+  for (let i = 0; i < count; i++) {
+    const b = bytes[start + i]!;
+    if (b >= 0x80) return null;
+    units[i] = b;
+  }
+  return String.fromCharCode.apply(null, units);
 }

@@ -1,4 +1,4 @@
-import { CodecError, ReadBuffer, WriteBuffer } from "./buffers";
+import { CodecError, ReadBuffer, type WriteBuffer, writeMessage } from "./buffers";
 
 /** Any value a message can hold. Maps decode as plain objects when every key is a text. */
 export type StandardValue = unknown;
@@ -40,23 +40,18 @@ export const ValueType = {
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
-function isInt32(v: number): boolean {
-  return (v | 0) === v && !Object.is(v, -0);
-}
-
 /**
  * The standard binary message codec of the host bridge, byte-compatible with the UI
  * engine's codec. Subclasses add data classes by overriding `writeValue` and
- * `readValueOfType` for type bytes from 128 upward.
+ * `readValueOfType` for type bytes from 128 upward; nested values always go through
+ * those two, so a data class is found at any depth.
  */
 export class StandardMessageCodec implements MessageCodec<unknown> {
   static readonly instance = new StandardMessageCodec();
 
   encodeMessage(value: unknown): Uint8Array {
     if (value === null || value === undefined) return new Uint8Array([ValueType.null]);
-    const buffer = new WriteBuffer();
-    this.writeValue(buffer, value);
-    return buffer.done();
+    return writeMessage((buffer) => this.writeValue(buffer, value));
   }
 
   decodeMessage(bytes: Uint8Array | null | undefined): unknown {
@@ -70,35 +65,33 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   writeSize(buffer: WriteBuffer, size: number): void {
-    if (size < 254) {
-      buffer.putUint8(size);
-    } else if (size <= 0xffff) {
-      buffer.putUint8(254);
-      buffer.putUint16(size);
-    } else {
-      buffer.putUint8(255);
-      buffer.putUint32(size);
-    }
+    buffer.putSize(size);
   }
 
   readSize(buffer: ReadBuffer): number {
-    const first = buffer.getUint8();
-    if (first < 254) return first;
-    if (first === 254) return buffer.getUint16();
-    return buffer.getUint32();
+    return buffer.getSize();
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value === null || value === undefined) {
-      buffer.putUint8(ValueType.null);
-      return;
-    }
     switch (typeof value) {
+      case "string":
+        buffer.putUint8(ValueType.string);
+        buffer.putSizedUtf8(value);
+        return;
+      case "number":
+        writeNumber(buffer, value);
+        return;
       case "boolean":
         buffer.putUint8(value ? ValueType.true : ValueType.false);
         return;
-      case "number":
-        this.writeNumber(buffer, value);
+      case "object":
+        if (value === null) {
+          buffer.putUint8(ValueType.null);
+          return;
+        }
+        break;
+      case "undefined":
+        buffer.putUint8(ValueType.null);
         return;
       case "bigint":
         if (value < INT64_MIN || value > INT64_MAX) {
@@ -107,19 +100,18 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         buffer.putUint8(ValueType.int64);
         buffer.putInt64(value);
         return;
-      case "string":
-        buffer.putUint8(ValueType.string);
-        buffer.putSizedUtf8(value, (size) => this.writeSize(buffer, size));
-        return;
-      case "object":
-        break;
       default:
         throw new CodecError(`Unsupported value of type ${typeof value}`);
     }
     if (Array.isArray(value)) {
       buffer.putUint8(ValueType.list);
-      this.writeSize(buffer, value.length);
-      for (const item of value) this.writeValue(buffer, item);
+      buffer.putSize(value.length);
+      for (let i = 0; i < value.length; i++) this.writeValue(buffer, value[i]);
+      return;
+    }
+    const proto = Object.getPrototypeOf(value);
+    if (proto === Object.prototype || proto === null) {
+      this.writeRecord(buffer, value as Record<string, unknown>);
       return;
     }
     if (value instanceof Float64) {
@@ -128,86 +120,54 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
       buffer.putFloat64(value.value);
       return;
     }
-    if (value instanceof Uint8Array) {
-      buffer.putUint8(ValueType.uint8List);
-      this.writeSize(buffer, value.length);
-      buffer.putBytes(value);
-      return;
-    }
-    if (value instanceof Int32Array) {
-      this.writeTypedList(buffer, ValueType.int32List, value, 4, (v) => buffer.putInt32(v));
-      return;
-    }
-    if (value instanceof BigInt64Array) {
-      this.writeTypedList(buffer, ValueType.int64List, value, 8, (v) => buffer.putInt64(v));
-      return;
-    }
-    if (value instanceof Float64Array) {
-      this.writeTypedList(buffer, ValueType.float64List, value, 8, (v) => buffer.putFloat64(v));
-      return;
-    }
-    if (value instanceof Float32Array) {
-      this.writeTypedList(buffer, ValueType.float32List, value, 4, (v) => {
-        const f = new Float32Array([v]);
-        buffer.putBytes(new Uint8Array(f.buffer));
-      });
-      return;
-    }
     if (value instanceof Map) {
       buffer.putUint8(ValueType.map);
-      this.writeSize(buffer, value.size);
+      buffer.putSize(value.size);
       for (const [k, v] of value) {
         this.writeValue(buffer, k);
         this.writeValue(buffer, v);
       }
       return;
     }
-    const proto = Object.getPrototypeOf(value);
-    if (proto === Object.prototype || proto === null) {
-      const keys = Object.keys(value);
-      buffer.putUint8(ValueType.map);
-      this.writeSize(buffer, keys.length);
-      const record = value as Record<string, unknown>;
-      for (const key of keys) {
-        buffer.putUint8(ValueType.string);
-        buffer.putSizedUtf8(key, (size) => this.writeSize(buffer, size));
-        this.writeValue(buffer, record[key]);
-      }
+    if (value instanceof Uint8Array) {
+      buffer.putUint8(ValueType.uint8List);
+      buffer.putSize(value.length);
+      buffer.putBytes(value);
+      return;
+    }
+    if (value instanceof Int32Array) {
+      startTypedList(buffer, ValueType.int32List, value.length, 4);
+      for (let i = 0; i < value.length; i++) buffer.putInt32(value[i]!);
+      return;
+    }
+    if (value instanceof BigInt64Array) {
+      startTypedList(buffer, ValueType.int64List, value.length, 8);
+      for (let i = 0; i < value.length; i++) buffer.putInt64(value[i]!);
+      return;
+    }
+    if (value instanceof Float64Array) {
+      startTypedList(buffer, ValueType.float64List, value.length, 8);
+      for (let i = 0; i < value.length; i++) buffer.putFloat64(value[i]!);
+      return;
+    }
+    if (value instanceof Float32Array) {
+      startTypedList(buffer, ValueType.float32List, value.length, 4);
+      for (let i = 0; i < value.length; i++) buffer.putFloat32(value[i]!);
       return;
     }
     throw new CodecError(`Unsupported value: ${describe(value)}`);
   }
 
-  private writeNumber(buffer: WriteBuffer, value: number): void {
-    if (Number.isInteger(value) && !Object.is(value, -0)) {
-      if (isInt32(value)) {
-        buffer.putUint8(ValueType.int32);
-        buffer.putInt32(value);
-        return;
-      }
-      if (!Number.isSafeInteger(value)) {
-        throw new CodecError(`Integer ${value} is beyond 2^53 and cannot be sent exactly`);
-      }
-      buffer.putUint8(ValueType.int64);
-      buffer.putInt64(BigInt(value));
-      return;
+  private writeRecord(buffer: WriteBuffer, record: Record<string, unknown>): void {
+    const keys = Object.keys(record);
+    buffer.putUint8(ValueType.map);
+    buffer.putSize(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      buffer.putUint8(ValueType.string);
+      buffer.putSizedUtf8(key);
+      this.writeValue(buffer, record[key]);
     }
-    buffer.putUint8(ValueType.float64);
-    buffer.alignTo(8);
-    buffer.putFloat64(value);
-  }
-
-  private writeTypedList<T extends number | bigint>(
-    buffer: WriteBuffer,
-    type: number,
-    list: ArrayLike<T>,
-    elementSize: number,
-    put: (v: T) => void,
-  ): void {
-    buffer.putUint8(type);
-    this.writeSize(buffer, list.length);
-    buffer.alignTo(elementSize);
-    for (let i = 0; i < list.length; i++) put(list[i]!);
   }
 
   readValue(buffer: ReadBuffer): unknown {
@@ -224,55 +184,55 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
         return false;
       case ValueType.int32:
         return buffer.getInt32();
-      case ValueType.int64: {
-        const v = buffer.getInt64();
+      case ValueType.int64:
         // Integers a number holds exactly come back as numbers; others stay exact.
-        return v >= BigInt(Number.MIN_SAFE_INTEGER) && v <= BigInt(Number.MAX_SAFE_INTEGER)
-          ? Number(v)
-          : v;
-      }
+        return buffer.getInt64Value();
       case ValueType.float64:
         buffer.skipTo(8);
         return buffer.getFloat64();
       case ValueType.string:
-        return buffer.getUtf8(this.readSize(buffer));
+        return buffer.getUtf8(buffer.getSize());
       case ValueType.uint8List:
-        return buffer.getBytes(this.readSize(buffer));
+        return buffer.getBytes(buffer.getSize());
       case ValueType.int32List: {
-        const n = this.readSize(buffer);
-        buffer.skipTo(4);
+        const n = startTypedListRead(buffer, 4);
         const out = new Int32Array(n);
         for (let i = 0; i < n; i++) out[i] = buffer.getInt32();
         return out;
       }
       case ValueType.int64List: {
-        const n = this.readSize(buffer);
-        buffer.skipTo(8);
+        const n = startTypedListRead(buffer, 8);
         const out = new BigInt64Array(n);
         for (let i = 0; i < n; i++) out[i] = buffer.getInt64();
         return out;
       }
       case ValueType.float64List: {
-        const n = this.readSize(buffer);
-        buffer.skipTo(8);
+        const n = startTypedListRead(buffer, 8);
         const out = new Float64Array(n);
         for (let i = 0; i < n; i++) out[i] = buffer.getFloat64();
         return out;
       }
       case ValueType.float32List: {
-        const n = this.readSize(buffer);
-        buffer.skipTo(4);
-        return new Float32Array(buffer.getBytes(n * 4).buffer);
-      }
-      case ValueType.list: {
-        const n = this.readSize(buffer);
-        this.checkCount(buffer, n);
-        const out: unknown[] = new Array(n);
-        for (let i = 0; i < n; i++) out[i] = this.readValue(buffer);
+        const n = startTypedListRead(buffer, 4);
+        const out = new Float32Array(n);
+        for (let i = 0; i < n; i++) out[i] = buffer.getFloat32();
         return out;
       }
-      case ValueType.map:
-        return this.readMap(buffer);
+      case ValueType.list: {
+        const n = buffer.getSize();
+        checkCount(buffer, n);
+        enter(buffer);
+        const out: unknown[] = new Array(n);
+        for (let i = 0; i < n; i++) out[i] = this.readValue(buffer);
+        buffer.depth--;
+        return out;
+      }
+      case ValueType.map: {
+        enter(buffer);
+        const map = this.readMap(buffer);
+        buffer.depth--;
+        return map;
+      }
       default:
         throw new CodecError(
           `Message corrupted: unknown type byte ${type} at offset ${buffer.offset - 1}`,
@@ -281,15 +241,17 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   }
 
   private readMap(buffer: ReadBuffer): unknown {
-    const n = this.readSize(buffer);
-    this.checkCount(buffer, n * 2);
+    const n = buffer.getSize();
+    checkCount(buffer, n * 2);
     const record: Record<string, unknown> = {};
+    // The wire order of the keys, in case the map turns out not to be a plain object: the
+    // object itself puts number-like keys first.
+    const keys = new Array<string>(n);
     for (let i = 0; i < n; i++) {
       const key = this.readValue(buffer);
+      if (typeof key !== "string") return this.finishAsMap(buffer, record, keys, i, key, n);
+      keys[i] = key;
       const value = this.readValue(buffer);
-      if (typeof key !== "string") {
-        return this.finishAsMap(buffer, record, key, value, n - i - 1);
-      }
       if (key === "__proto__") {
         Object.defineProperty(record, key, {
           value,
@@ -308,26 +270,76 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
   private finishAsMap(
     buffer: ReadBuffer,
     soFar: Record<string, unknown>,
+    keys: string[],
+    read: number,
     key: unknown,
-    value: unknown,
-    remaining: number,
+    n: number,
   ): Map<unknown, unknown> {
-    const map = new Map<unknown, unknown>(Object.entries(soFar));
-    map.set(key, value);
-    for (let i = 0; i < remaining; i++) {
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < read; i++) {
+      const k = keys[i]!;
+      map.set(k, Object.getOwnPropertyDescriptor(soFar, k)?.value);
+    }
+    map.set(key, this.readValue(buffer));
+    for (let i = read + 1; i < n; i++) {
       const k = this.readValue(buffer);
       map.set(k, this.readValue(buffer));
     }
     return map;
   }
+}
 
-  /** Every item takes at least one byte: a count beyond the remaining bytes is corrupt. */
-  private checkCount(buffer: ReadBuffer, items: number): void {
-    if (items > buffer.bytes.length - buffer.offset) {
-      throw new CodecError(
-        `Message truncated: ${items} item(s) announced at offset ${buffer.offset}`,
-      );
+function writeNumber(buffer: WriteBuffer, value: number): void {
+  if ((value | 0) === value && (value !== 0 || 1 / value > 0)) {
+    buffer.putUint8(ValueType.int32);
+    buffer.putInt32(value);
+    return;
+  }
+  if (Number.isInteger(value) && value !== 0) {
+    if (!Number.isSafeInteger(value)) {
+      throw new CodecError(`Integer ${value} is beyond 2^53 and cannot be sent exactly`);
     }
+    buffer.putUint8(ValueType.int64);
+    buffer.putSafeInt64(value);
+    return;
+  }
+  buffer.putUint8(ValueType.float64);
+  buffer.alignTo(8);
+  buffer.putFloat64(value);
+}
+
+function startTypedList(buffer: WriteBuffer, type: number, length: number, size: number): void {
+  buffer.putUint8(type);
+  buffer.putSize(length);
+  buffer.alignTo(size);
+}
+
+/** Reads a typed list's count and padding, and checks its elements are all there. */
+function startTypedListRead(buffer: ReadBuffer, elementSize: number): number {
+  const n = buffer.getSize();
+  buffer.skipTo(elementSize);
+  buffer.need(n * elementSize);
+  return n;
+}
+
+/**
+ * Real messages nest a few levels; a few thousand would overflow the stack, and a short
+ * corrupt message can announce that many.
+ */
+const MAX_DEPTH = 1000;
+
+function enter(buffer: ReadBuffer): void {
+  if (++buffer.depth > MAX_DEPTH) {
+    throw new CodecError(`Message corrupted: nested deeper than ${MAX_DEPTH} at ${buffer.offset}`);
+  }
+}
+
+/** Every item takes at least one byte: a count beyond the remaining bytes is corrupt. */
+function checkCount(buffer: ReadBuffer, items: number): void {
+  if (items > buffer.bytes.length - buffer.offset) {
+    throw new CodecError(
+      `Message truncated: ${items} item(s) announced at offset ${buffer.offset}`,
+    );
   }
 }
 

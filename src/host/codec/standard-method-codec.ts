@@ -1,5 +1,5 @@
 import { PlatformException } from "../errors";
-import { CodecError, ReadBuffer, WriteBuffer } from "./buffers";
+import { CodecError, ReadBuffer, writeMessage } from "./buffers";
 import { StandardMessageCodec } from "./standard-message-codec";
 
 export interface MethodCall {
@@ -17,10 +17,10 @@ export class StandardMethodCodec {
   constructor(readonly messageCodec: StandardMessageCodec = StandardMessageCodec.instance) {}
 
   encodeMethodCall(call: MethodCall): Uint8Array {
-    const buffer = new WriteBuffer();
-    this.messageCodec.writeValue(buffer, call.method);
-    this.messageCodec.writeValue(buffer, call.args);
-    return buffer.done();
+    return writeMessage((buffer) => {
+      this.messageCodec.writeValue(buffer, call.method);
+      this.messageCodec.writeValue(buffer, call.args);
+    });
   }
 
   decodeMethodCall(bytes: Uint8Array | null | undefined): MethodCall {
@@ -35,19 +35,19 @@ export class StandardMethodCodec {
   }
 
   encodeSuccessEnvelope(result: unknown): Uint8Array {
-    const buffer = new WriteBuffer();
-    buffer.putUint8(0);
-    this.messageCodec.writeValue(buffer, result);
-    return buffer.done();
+    return writeMessage((buffer) => {
+      buffer.putUint8(0);
+      this.messageCodec.writeValue(buffer, result);
+    });
   }
 
   encodeErrorEnvelope(code: string, message?: string | null, details?: unknown): Uint8Array {
-    const buffer = new WriteBuffer();
-    buffer.putUint8(1);
-    this.messageCodec.writeValue(buffer, code);
-    this.messageCodec.writeValue(buffer, message ?? null);
-    this.messageCodec.writeValue(buffer, details ?? null);
-    return buffer.done();
+    return writeMessage((buffer) => {
+      buffer.putUint8(1);
+      this.messageCodec.writeValue(buffer, code);
+      this.messageCodec.writeValue(buffer, message ?? null);
+      this.messageCodec.writeValue(buffer, details ?? null);
+    });
   }
 
   /** Returns the success value, or throws the error envelope as a `PlatformException`. */

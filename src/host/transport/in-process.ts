@@ -11,9 +11,9 @@ class InProcessEnd implements HostTransport {
   peer!: InProcessEnd;
 
   async send(channel: string, message: BinaryMessage): Promise<BinaryMessage> {
-    // Deliver on a later turn and on a copy, like a real bridge: no shared buffers, no re-entrancy.
-    await Promise.resolve();
+    // Copy now and deliver on a later turn, like a real bridge: no shared buffers, no re-entrancy.
     const copy = message ? message.slice() : null;
+    await Promise.resolve();
     const reply = await answer(this.peer.handlers.get(channel), channel, copy);
     return reply ? reply.slice() : null;
   }

@@ -23,8 +23,8 @@ export interface HostBridgeObject {
  * Ids of each side are their own; a reply carries the id of what it answers.
  */
 type InboundFrame =
-  | { kind: "reply"; id: number; data: string | null }
-  | { kind: "message"; id: number; channel: string; data: string | null };
+  | { kind: "reply"; id: number; data: BinaryMessage }
+  | { kind: "message"; id: number; channel: string; data: BinaryMessage };
 
 export class WebViewTransport implements HostTransport {
   private nextId = 1;
@@ -52,23 +52,26 @@ export class WebViewTransport implements HostTransport {
     else this.handlers.delete(channel);
   }
 
-  /** The entry point the host calls with each frame (see `installHostEntry`). */
+  /** The entry point the host calls with each frame (`hostTransport` installs it). */
   receive(frameText: string): void {
     const frame = parseFrame(frameText);
     if (!frame) {
       console.error("ignored a malformed frame from the host");
       return;
     }
-    const data = frame.data === null ? null : base64ToBytes(frame.data);
     if (frame.kind === "reply") {
       const resolve = this.pending.get(frame.id);
       if (!resolve) return;
       this.pending.delete(frame.id);
-      resolve(data);
+      resolve(frame.data);
       return;
     }
-    void answer(this.handlers.get(frame.channel), frame.channel, data).then((reply) => {
-      this.post({ kind: "reply", id: frame.id, data: reply ? bytesToBase64(reply) : null });
+    void answer(this.handlers.get(frame.channel), frame.channel, frame.data).then((reply) => {
+      try {
+        this.post({ kind: "reply", id: frame.id, data: reply ? bytesToBase64(reply) : null });
+      } catch (error) {
+        console.error(`bridge refused the reply on "${frame.channel}"`, error);
+      }
     });
   }
 
@@ -89,11 +92,22 @@ function parseFrame(text: string): InboundFrame | null {
   if (typeof raw !== "object" || raw === null) return null;
   const f = raw as Record<string, unknown>;
   if (!Number.isSafeInteger(f.id)) return null;
-  const data = f.data;
-  if (data !== null && (typeof data !== "string" || !BASE64.test(data))) return null;
+  const data = f.data === null ? null : decodeData(f.data);
+  if (data === undefined) return null;
   if (f.kind === "reply") return { kind: "reply", id: f.id as number, data };
   if (f.kind === "message" && typeof f.channel === "string") {
     return { kind: "message", id: f.id as number, channel: f.channel, data };
   }
   return null;
+}
+
+/** The payload's bytes, or undefined when it is not valid base64. */
+function decodeData(data: unknown): Uint8Array | undefined {
+  if (typeof data !== "string" || !BASE64.test(data)) return undefined;
+  try {
+    return base64ToBytes(data);
+  } catch {
+    // The pattern lets through a few impossible lengths and paddings.
+    return undefined;
+  }
 }
