@@ -4,6 +4,7 @@ import { useHostTransport as selectHostTransport } from "../src/host/bridge";
 import { createInProcessLink } from "../src/host/transport/in-process";
 import { fixturesFromGlob } from "./backend";
 import { Controls } from "./page/controls";
+import { DeeplinkField } from "./page/deeplink-field";
 import { TrafficLog } from "./page/traffic-log";
 import { SimulatedHost } from "./simulated-host";
 
@@ -29,7 +30,14 @@ function mount(id: string, node: React.ReactNode): void {
 mount("dev-log", <TrafficLog host={host} />);
 
 import("../src/main").then(
-  () => mount("dev-controls", <Controls />),
+  () =>
+    mount(
+      "dev-controls",
+      <>
+        <Controls />
+        <DeeplinkField host={host} />
+      </>,
+    ),
   (error: unknown) => {
     console.error("the module failed to load", error);
     mount("dev-controls", <p className="dev-error">The module failed to load: {String(error)}</p>);

@@ -1,6 +1,9 @@
 import type { SimulatedHost } from "../simulated-host";
+import { installAnalytics } from "./analytics";
 import { installAppUtils } from "./app-utils";
 import { installChannelRequester } from "./channel-requester";
+import { installCommonActions } from "./common-actions";
+import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
 
 /** Installs one channel group's host behaviour on a simulated host. */
@@ -11,4 +14,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installNetwork,
   installChannelRequester,
   installAppUtils,
+  installAnalytics,
+  installCommonActions,
+  installNavigation,
 ];

@@ -1,0 +1,170 @@
+import type { MethodCall } from "../../src/host/codec/standard-method-codec";
+import { NO_ANSWER } from "../replies";
+import type { SimulatedHost } from "../simulated-host";
+
+const CHANNEL = "CommonActionsChannel";
+const KEEP = 500;
+
+export type PermissionReply = "granted" | "not_granted" | "denied";
+
+/** What the simulated device and host answer; change with `set`. */
+export interface CommonActionsValues {
+  /** Health code per line of business; 3 is red. Lines not listed answer `defaultHealth`. */
+  health: Record<string, number | null>;
+  defaultHealth: number | null;
+  /** Per permission type ("camera", "contacts"): the answer of a check and of a request. */
+  permissions: Record<string, PermissionReply>;
+  /** The answer when the user is asked for contacts. */
+  contactsRequest: PermissionReply;
+  contactsAccessPermitted: boolean | null;
+  batteryLevel: number | null;
+  userName: string | null;
+  coinBalance: number | null;
+  hasWhatsapp: boolean | null;
+  tapAndPayCapability: string | null;
+  stageEnv: boolean | null;
+  debugBuild: boolean | null;
+}
+
+export const defaultCommonActionsValues: Readonly<CommonActionsValues> = {
+  health: {},
+  defaultHealth: 1,
+  permissions: { camera: "granted", contacts: "granted" },
+  contactsRequest: "granted",
+  contactsAccessPermitted: true,
+  batteryLevel: 80,
+  userName: "Asha Verma",
+  coinBalance: 1250.5,
+  hasWhatsapp: true,
+  tapAndPayCapability: null,
+  stageEnv: true,
+  debugBuild: true,
+};
+
+/** One thing the module asked the host to do. */
+export interface HostAction {
+  method: string;
+  args: unknown;
+}
+
+/** The host side of "CommonActionsChannel" on one simulated host. */
+export class CommonActionsHost {
+  values: CommonActionsValues = structuredClone(defaultCommonActionsValues);
+  /** Everything the module asked for, in order (answered queries included). */
+  readonly actions: HostAction[] = [];
+  navBarDark: boolean | null = null;
+  backPressEnabled: boolean | null = null;
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  set(values: Partial<CommonActionsValues>): this {
+    Object.assign(this.values, values);
+    return this;
+  }
+
+  setHealth(lob: string, code: number | null): this {
+    this.values.health[lob] = code;
+    return this;
+  }
+
+  restoreDefaults(): void {
+    this.values = structuredClone(defaultCommonActionsValues);
+    this.actions.length = 0;
+    this.navBarDark = null;
+    this.backPressEnabled = null;
+  }
+
+  /** The module's deeplinks opened through this channel, in order. */
+  get openedLinks(): string[] {
+    return this.actions
+      .filter((a) => ["open_deeplink", "open_web_url", "download_file"].includes(a.method))
+      .map((a) => String((a.args as { url?: unknown } | null)?.url));
+  }
+
+  /** A host call into the module's listener on this channel; resolves with its reply. */
+  sendDeeplinkToListener(deeplinkUrl: string | null, method = "onDeeplink"): Promise<unknown> {
+    return this.host.invokeModule(CHANNEL, method, { deeplinkUrl });
+  }
+
+  install(): void {
+    this.host.setChannelHandler(CHANNEL, (call) => this.answer(call));
+  }
+
+  private answer(call: MethodCall): unknown {
+    const args = (call.args ?? {}) as Record<string, unknown>;
+    const v = this.values;
+    const reply = this.reply(call.method, args, v);
+    if (reply === NO_ANSWER) return NO_ANSWER;
+    this.actions.push({ method: call.method, args: call.args });
+    if (this.actions.length > KEEP) this.actions.splice(0, this.actions.length - KEEP);
+    return reply;
+  }
+
+  private reply(method: string, args: Record<string, unknown>, v: CommonActionsValues): unknown {
+    switch (method) {
+      case "open_deeplink":
+      case "open_web_url":
+      case "show_toast":
+      case "dismissKeyboard":
+      case "notify_native":
+      case "download_file":
+      case "open_upload_doc_flow":
+      case "refresh_coins":
+      case "open_health_error_bottom_sheet":
+      case "open_settings":
+      case "openSettingsWithResult":
+        return null;
+      case "set_nav_color":
+        this.navBarDark = args.isDark === true;
+        return null;
+      case "back_press_enabled":
+        this.backPressEnabled = args.enabled === true;
+        return null;
+      case "battery_level":
+        return v.batteryLevel;
+      case "getUserName":
+        return v.userName;
+      case "get_current_coin_balance":
+        return v.coinBalance;
+      case "has_whatsapp":
+        return v.hasWhatsapp;
+      case "getTapAndPayCapability":
+        return v.tapAndPayCapability;
+      case "is_stage_env":
+        return v.stageEnv;
+      case "is_debug_build":
+        return v.debugBuild;
+      case "open_whatsapp":
+      case "share_whatsapp":
+        return true;
+      case "check_permission":
+      case "get_permission":
+        return v.permissions[String(args.permission_type)] ?? "denied";
+      case "request_contacts_permission":
+        return v.contactsRequest;
+      case "check_contacts_permission":
+        return v.contactsAccessPermitted;
+      case "check_health_for": {
+        const lob = String(args.lob);
+        return Object.hasOwn(v.health, lob) ? v.health[lob] : v.defaultHealth;
+      }
+      default:
+        return NO_ANSWER;
+    }
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, CommonActionsHost>();
+
+/** Health green, permissions granted, and the rest of the host's common actions. */
+export function installCommonActions(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new CommonActionsHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function commonActionsHost(host: SimulatedHost): CommonActionsHost {
+  installCommonActions(host);
+  return installed.get(host)!;
+}

@@ -1,0 +1,66 @@
+import { type Observable, ReplaySubject } from "rxjs";
+import { SubscriptionsDisposeBag } from "../../arch/subscriptions";
+import { leaveToGuardedContext } from "../../host/analytics/late-failures";
+import { DeeplinkData } from "./deeplink-data";
+import { NavigationHandler, NavigationHandlerImpl } from "./navigation-handler";
+
+/** A deeplink whose query escapes are not UTF-8; it is dropped. */
+export class DeeplinkDecodeError extends Error {
+  override name = "DeeplinkDecodeError";
+}
+
+/**
+ * Receives the host's deeplinks and keeps the latest one for every feature. Created once,
+ * at start-up before any screen; creating it registers the `NavigationHandler` receiver.
+ */
+export class DeeplinkHandler extends SubscriptionsDisposeBag {
+  private static current: DeeplinkHandler | null = null;
+
+  static get instance(): DeeplinkHandler {
+    DeeplinkHandler.current ??= new DeeplinkHandler();
+    return DeeplinkHandler.current;
+  }
+
+  /** Ends the instance and unregisters the receiver (tests and the simulated host). */
+  static reset(): void {
+    const handler = DeeplinkHandler.current;
+    DeeplinkHandler.current = null;
+    if (handler) {
+      void handler.disposeSubscriptions();
+      NavigationHandler.setup(null);
+    }
+    NavigationHandlerImpl.reset();
+  }
+
+  /** The most recent deeplink; set on each one and never cleared. */
+  lastDeeplink: DeeplinkData | null = null;
+
+  private readonly current = new ReplaySubject<DeeplinkData | null>(1);
+
+  /**
+   * The latest deeplink, or null once a handler has dealt with it; replayed to each new
+   * listener. Nothing until the first deeplink.
+   */
+  readonly currentDeeplink: Observable<DeeplinkData | null> = this.current.asObservable();
+
+  private constructor() {
+    super();
+    const receiver = NavigationHandlerImpl.instance;
+    NavigationHandler.setup(receiver);
+    this.add(receiver.deeplinks.subscribe((text) => this.processDeeplink(text)));
+  }
+
+  clearDeeplink(): void {
+    this.current.next(null);
+  }
+
+  private processDeeplink(text: string): void {
+    const data = DeeplinkData.fromDeeplink(text);
+    if (data === null) {
+      leaveToGuardedContext(new DeeplinkDecodeError("a deeplink query is not valid UTF-8"));
+      return;
+    }
+    this.lastDeeplink = data;
+    this.current.next(data);
+  }
+}

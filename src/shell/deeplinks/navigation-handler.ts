@@ -1,0 +1,65 @@
+import { asapScheduler, type Observable, observeOn, Subject } from "rxjs";
+import { StandardMessageCodec } from "../../host/codec/standard-message-codec";
+import {
+  type HostApiReceiver,
+  hostOperation,
+  readBool,
+  readText,
+  required,
+  setupHostApi,
+} from "../../host/hostapi";
+
+const operations = {
+  onDeeplink: hostOperation([required(readText)], true),
+  onTabVisibilityChange: hostOperation([required(readBool)], true),
+};
+
+export type NavigationHandlerReceiver = HostApiReceiver<typeof operations>;
+
+/** Host to module: deeplinks for the module, and whether the module's tab is visible. */
+export const NavigationHandler = {
+  /** Replaces any earlier receiver; null removes it. */
+  setup(receiver: NavigationHandlerReceiver | null): void {
+    setupHostApi("NavigationHandler", StandardMessageCodec.instance, operations, receiver);
+  },
+};
+
+/**
+ * The module's receiver. Both streams publish without replay, and deliver on a later
+ * microtask: the host has its reply before any feature handler runs.
+ */
+export class NavigationHandlerImpl implements NavigationHandlerReceiver {
+  private static current: NavigationHandlerImpl | null = null;
+
+  static get instance(): NavigationHandlerImpl {
+    NavigationHandlerImpl.current ??= new NavigationHandlerImpl();
+    return NavigationHandlerImpl.current;
+  }
+
+  /** Forgets the instance (tests and the simulated host). */
+  static reset(): void {
+    NavigationHandlerImpl.current?.close();
+    NavigationHandlerImpl.current = null;
+  }
+
+  private readonly deeplinkSubject = new Subject<string>();
+  private readonly tabSubject = new Subject<boolean>();
+
+  readonly deeplinks: Observable<string> = this.deeplinkSubject.pipe(observeOn(asapScheduler));
+  readonly tabVisibility: Observable<boolean> = this.tabSubject.pipe(observeOn(asapScheduler));
+
+  onDeeplink(deeplink: string): boolean {
+    this.deeplinkSubject.next(deeplink);
+    return true;
+  }
+
+  onTabVisibilityChange(visible: boolean): boolean {
+    this.tabSubject.next(visible);
+    return true;
+  }
+
+  private close(): void {
+    this.deeplinkSubject.complete();
+    this.tabSubject.complete();
+  }
+}
