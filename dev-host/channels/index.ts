@@ -5,6 +5,7 @@ import { installChannelRequester } from "./channel-requester";
 import { installCommonActions } from "./common-actions";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
+import { installStringRepo } from "./strings";
 
 /** Installs one channel group's host behaviour on a simulated host. */
 export type ChannelInstaller = (host: SimulatedHost) => void;
@@ -17,4 +18,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installAnalytics,
   installCommonActions,
   installNavigation,
+  installStringRepo,
 ];
