@@ -1,7 +1,7 @@
+import { blockedLinkScheme as blockedScheme } from "../../common/link-safety";
 import { SafeDouble } from "../../common/safe";
 import { EventsChannel } from "../../host/analytics/events-channel";
 import { ColorUtils } from "../color/color-utils";
-import { blockedScheme } from "./link-safety";
 import type { IconNode, ImageNode, LinkNode, NumberNode, TextAttribute } from "./markup-nodes";
 import { KolvNumberFormat } from "./number-format";
 import { type InlineSpan, type TextSpan, textSpan, type WidgetSpan, widgetSpan } from "./spans";
