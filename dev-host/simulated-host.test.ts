@@ -133,8 +133,9 @@ describe("typed host interfaces", () => {
   });
 
   test("an operation without a script is not answered", async () => {
-    host.onHostApi("UpiHostApi", "other", 1);
-    await expect(hostApi("UpiHostApi", "refreshUpi").send(null)).resolves.toBeNull();
+    // An interface of its own: the built-in channels answer the real ones.
+    host.onHostApi("SampleHostApi", "other", 1);
+    await expect(hostApi("SampleHostApi", "refreshUpi").send(null)).resolves.toBeNull();
     await expect(hostApi("Nobody", "here").send(null)).resolves.toBeNull();
   });
 

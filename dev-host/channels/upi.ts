@@ -1,0 +1,220 @@
+import { StandardMessageCodec } from "../../src/host/codec/standard-message-codec";
+import {
+  CheckBalanceResponse,
+  UpiAccount,
+  UpiGuestApiCodec,
+  UpiHostApiCodec,
+  UpiProfileData,
+  UpiProfileDataApiCodec,
+  UpiState,
+} from "../../src/host/hostapi";
+import type { SimulatedHost } from "../simulated-host";
+
+/** The native interface group of the UPI profile data interfaces. */
+export const UPI_PROFILE_GROUP = "trovaplex.upiprofile";
+
+/** What the simulated user's UPI registration looks like; change with `set`. */
+export interface UpiValues {
+  upiState: UpiState;
+  profile: UpiProfileData;
+  shouldShowSetPrimaryAccount: boolean | null;
+  /** Balance text per account identifier; accounts not listed fail the check. */
+  balances: Record<string, string>;
+  /** How a set-primary-account request ends. */
+  setPrimaryOutcome: "SUCCESS" | "FAILURE";
+}
+
+function defaultValues(): UpiValues {
+  const accounts = [
+    new UpiAccount({
+      accountNumber: "XXXXXXXX4321",
+      bankLogo: "https://cdn.kolv.example/banks/hdfc.png",
+      bankName: "HDFC Bank",
+      accountUniqueId: "acc-hdfc-4321",
+      dravoInstrumentId: "ins-1001",
+      bankNameShortCode: "HDFC",
+      accountType: "SAVINGS",
+      isPrimary: true,
+      isMPinSet: true,
+    }),
+    new UpiAccount({
+      accountNumber: "XXXXXXXX8765",
+      bankLogo: "https://cdn.kolv.example/banks/sbi.png",
+      bankName: "State Bank of India",
+      accountUniqueId: "acc-sbi-8765",
+      dravoInstrumentId: "ins-1002",
+      bankNameShortCode: "SBI",
+      accountType: "SAVINGS",
+      isPrimary: false,
+      isMPinSet: false,
+    }),
+  ];
+  return {
+    upiState: new UpiState({ state: "ONBOARDED", accounts }),
+    profile: new UpiProfileData({
+      accountNumber: "XXXXXXXX4321",
+      bankImageUrl: "https://cdn.kolv.example/banks/hdfc.png",
+      vpa: "asha.verma@okkolv",
+      nameAtBank: "ASHA VERMA",
+      name: "Asha Verma",
+      bankLabel: "HDFC Bank",
+      numOfAccountsFetched: 2,
+      primaryAccountIssuer: "HDFC",
+      isPrimaryVpa: true,
+    }),
+    shouldShowSetPrimaryAccount: true,
+    balances: { "acc-hdfc-4321": "₹24,580.35", "acc-sbi-8765": "₹1,210.00" },
+    setPrimaryOutcome: "SUCCESS",
+  };
+}
+
+const firstText = (args: unknown, op: string): string => {
+  const value = Array.isArray(args) ? args[0] : undefined;
+  if (typeof value !== "string") throw new TypeError(`${op}: expected an account identifier`);
+  return value;
+};
+
+/** The host side of the UPI, UPI profile and profile-picture interfaces. */
+export class UpiHost {
+  values: UpiValues = defaultValues();
+  /** The host flows the module opened, in order ("addBankAccount", "setMPin acc-1", ...). */
+  readonly flows: string[] = [];
+  /** Whether the module asked for UPI state pushes. */
+  pushingUpiState = false;
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  set(values: Partial<UpiValues>): this {
+    Object.assign(this.values, values);
+    return this;
+  }
+
+  restoreDefaults(): void {
+    this.values = defaultValues();
+    this.flows.length = 0;
+    this.pushingUpiState = false;
+  }
+
+  pushUpiState(state: UpiState = this.values.upiState): Promise<unknown> {
+    return this.host.sendHostApi("UpiGuestApi", "onUpiDataChanged", [state], UpiGuestApiCodec);
+  }
+
+  pushPrimaryAccountState(text: string): Promise<unknown> {
+    return this.host.sendHostApi(
+      "UpiGuestApi",
+      "setPrimaryAccountStateChanged",
+      [text],
+      UpiGuestApiCodec,
+    );
+  }
+
+  pushProfile(profile: UpiProfileData = this.values.profile): Promise<unknown> {
+    return this.host.sendHostApi(
+      "UpiProfileDataApi",
+      "onUpiDataChanged",
+      [profile],
+      UpiProfileDataApiCodec,
+    );
+  }
+
+  /** Changes the UPI state and pushes it when the module listens. */
+  async changeUpiState(state: UpiState): Promise<void> {
+    this.values.upiState = state;
+    if (this.pushingUpiState) await this.pushUpiState();
+  }
+
+  install(): void {
+    const upi = (op: string, reply: (args: unknown) => unknown) =>
+      this.host.setHostApiHandler("UpiHostApi", op, reply, { codec: UpiHostApiCodec });
+    upi("refreshUpi", () => {
+      this.later(() => this.pushUpiState());
+      return null;
+    });
+    upi("listenToUpiProfileData", () => {
+      this.pushingUpiState = true;
+      this.later(() => this.pushUpiState());
+      return null;
+    });
+    upi("addBankAccount", () => this.flow("addBankAccount"));
+    upi("startUpiOnboarding", () => this.flow("startUpiOnboarding"));
+    upi("shouldShowSetPrimaryAccount", () => this.values.shouldShowSetPrimaryAccount);
+    upi("setMPin", (args) => {
+      const id = firstText(args, "setMPin");
+      this.flow(`setMPin ${id}`);
+      this.updateAccounts((a) => (a.accountUniqueId === id ? { isMPinSet: true } : {}));
+      return null;
+    });
+    upi("checkBalance", (args) => {
+      const id = firstText(args, "checkBalance");
+      const balance = this.values.balances[id];
+      return balance === undefined
+        ? new CheckBalanceResponse({
+            status: "FAILURE",
+            errorTitle: "Could not fetch balance",
+            errorMessage: "Your bank is not responding right now. Please try again later.",
+          })
+        : new CheckBalanceResponse({ status: "SUCCESS", balance });
+    });
+    upi("setPrimaryAccount", (args) => {
+      const id = firstText(args, "setPrimaryAccount");
+      this.flow(`setPrimaryAccount ${id}`);
+      this.later(async () => {
+        await this.pushPrimaryAccountState("LOADING");
+        if (this.values.setPrimaryOutcome === "SUCCESS") {
+          this.updateAccounts((a) => ({ isPrimary: a.accountUniqueId === id }));
+          if (this.pushingUpiState) await this.pushUpiState();
+        }
+        await this.pushPrimaryAccountState(this.values.setPrimaryOutcome);
+      });
+      return null;
+    });
+
+    this.host.setHostApiHandler(
+      "UpiProfileDataHostApi",
+      "listenToUpiProfileData",
+      () => {
+        this.later(() => this.pushProfile());
+        return null;
+      },
+      { group: UPI_PROFILE_GROUP },
+    );
+
+    for (const op of ["listenProfilePicData", "uploadImageFromGallery", "uploadImageFromCamera"]) {
+      this.host.setHostApiHandler("ProfilePicApi", op, () => this.flow(op), {
+        codec: StandardMessageCodec.instance,
+      });
+    }
+  }
+
+  private flow(name: string): null {
+    this.flows.push(name);
+    return null;
+  }
+
+  private updateAccounts(change: (account: UpiAccount) => Partial<UpiAccount>): void {
+    const state = this.values.upiState;
+    const accounts = state.accounts?.map((a) => (a ? new UpiAccount({ ...a, ...change(a) }) : a));
+    this.values.upiState = new UpiState({ state: state.state, accounts: accounts ?? null });
+  }
+
+  /** Pushes on a later turn, not from inside the reply. */
+  private later(push: () => Promise<unknown>): void {
+    queueMicrotask(() => {
+      push().catch((error: unknown) => console.error("simulated host: UPI push failed", error));
+    });
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, UpiHost>();
+
+export function installUpi(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new UpiHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function upiHost(host: SimulatedHost): UpiHost {
+  installUpi(host);
+  return installed.get(host)!;
+}

@@ -1,0 +1,185 @@
+import type { MethodCall } from "../../src/host/codec/standard-method-codec";
+import { VeskHostApiCodec } from "../../src/host/hostapi";
+import { NO_ANSWER } from "../replies";
+import type { SimulatedHost } from "../simulated-host";
+
+/** The native interface group of the new Vesk home's interfaces. */
+export const VESK_ROOT_GROUP = "veskRoot";
+export const VESK_CHANNEL = "VeskChannel";
+
+/** Host methods of "VeskChannel" that only ask the host to do something. */
+const COMMANDS = [
+  "root_not_on_top",
+  "tagVornaEvent",
+  "refresh_vesk_home",
+  "back_pressed",
+  "open_info_bottomsheet",
+  "open_info_bottomsheet2",
+  "open_reveal",
+  "open_slider",
+  "open_summary",
+  "withdraw_amount_selected",
+  "coin_burn_success",
+  "intro_completed",
+  "play_start_sound",
+] as const;
+
+const userPayload = {
+  screen_data: {
+    message: "Your savings are growing every day",
+    page1: { identifier: "nominee_intro", title: "Add a nominee" },
+  },
+};
+
+/** The legacy host's JSON replies (as texts), by method; a function answers per call. */
+export type VeskReply = string | null | ((args: unknown) => unknown);
+
+function defaultReplies(): Record<string, VeskReply> {
+  return {
+    get_user_data: JSON.stringify(userPayload),
+    get_user: JSON.stringify(userPayload),
+    get_nominee_details: JSON.stringify(userPayload),
+    add_nominee: JSON.stringify(userPayload),
+    get_products: JSON.stringify({ screen_data: { products: [] } }),
+    get_withdraw_info: JSON.stringify({ flow: "withdraw_graph", screen_data: {} }),
+    invite_validation: JSON.stringify({ screen_data: { is_valid: true } }),
+    invite_v2: JSON.stringify({ screen_data: { invited: true } }),
+  };
+}
+
+export interface VeskValues {
+  dynamicWhitelisting: boolean | null;
+  /** The invitation link base; the code, id and medium are added as a query. */
+  referralLinkBase: string | null;
+}
+
+function defaultValues(): VeskValues {
+  return { dynamicWhitelisting: false, referralLinkBase: "https://kolv.example/vesk/invite" };
+}
+
+/** The host side of "VeskChannel" and of `VeskHomeHandler` and `VeskGuestApi`. */
+export class VeskHost {
+  replies: Record<string, VeskReply> = defaultReplies();
+  values: VeskValues = defaultValues();
+  /** Everything the module asked of the host, on either interface, in order. */
+  readonly calls: { method: string; args: unknown }[] = [];
+  /** The last "root_not_on_top" value; null before the first. */
+  rootNotOnTop: boolean | null = null;
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  set(values: Partial<VeskValues>): this {
+    Object.assign(this.values, values);
+    return this;
+  }
+
+  /** Replaces the reply of one legacy request method. */
+  reply(method: string, reply: VeskReply): this {
+    this.replies[method] = reply;
+    return this;
+  }
+
+  restoreDefaults(): void {
+    this.replies = defaultReplies();
+    this.values = defaultValues();
+    this.calls.length = 0;
+    this.rootNotOnTop = null;
+  }
+
+  /** The user picked a contact in the host's picker for a legacy invite. */
+  pickContact(name: string | null, phoneNumber: string | null): Promise<unknown> {
+    return this.host.invokeModule(VESK_CHANNEL, "contact_picked", {
+      name,
+      phone_number: phoneNumber,
+    });
+  }
+
+  refreshHome(): Promise<unknown> {
+    return this.guest("refreshHome", null);
+  }
+
+  popUntilHome(refresh: boolean | null): Promise<unknown> {
+    return this.guest("popUntilHome", [refresh]);
+  }
+
+  toInviteLanding(inviteScreenData: string, depositUserState: string): Promise<unknown> {
+    return this.guest("toInviteLanding", [inviteScreenData, depositUserState]);
+  }
+
+  showStatusScreen(statusInfo: string, status: string): Promise<unknown> {
+    return this.guest("showStatusScreen", [statusInfo, status]);
+  }
+
+  handleAction(action: string, args: Record<string, unknown> | null = null): Promise<unknown> {
+    return this.guest("handleAction", [action, args]);
+  }
+
+  install(): void {
+    this.host.setChannelHandler(VESK_CHANNEL, (call) => this.answerLegacy(call));
+    const handler = (op: string, reply: (args: unknown) => unknown) =>
+      this.host.setHostApiHandler(
+        "VeskHomeHandler",
+        op,
+        (args: unknown) => {
+          this.calls.push({ method: op, args });
+          return reply(args);
+        },
+        { codec: VeskHostApiCodec, group: VESK_ROOT_GROUP },
+      );
+    for (const op of [
+      "createDeposit",
+      "withdrawRequested",
+      "openInfoBottomsheetT1",
+      "playSchemeSwitchSuccessSound",
+      "toggleHomeAsTopRoute",
+      "openAddBankAccountFlow",
+      "retryDeposit",
+      "popVesk",
+      "updateLLFooterInfo",
+      "userDataLoaded",
+      "addAnalyticsCommonAttributes",
+    ]) {
+      handler(op, () => null);
+    }
+    handler("isDynamicWhitelistingFlow", () => this.values.dynamicWhitelisting);
+    handler("getVeskReferralLink", (args) => {
+      const base = this.values.referralLinkBase;
+      if (base === null) return null;
+      const [code, id, medium] = Array.isArray(args) ? args.map(String) : [];
+      const query = new URLSearchParams({ code: code ?? "", id: id ?? "", medium: medium ?? "" });
+      return `${base}?${query}`;
+    });
+  }
+
+  private answerLegacy(call: MethodCall): unknown {
+    this.calls.push({ method: call.method, args: call.args });
+    if ((COMMANDS as readonly string[]).includes(call.method)) {
+      if (call.method === "root_not_on_top") {
+        const value = (call.args as { value?: unknown } | null)?.value;
+        if (typeof value === "boolean") this.rootNotOnTop = value;
+      }
+      return null;
+    }
+    if (!Object.hasOwn(this.replies, call.method)) return NO_ANSWER;
+    const reply = this.replies[call.method];
+    return typeof reply === "function" ? reply(call.args) : reply;
+  }
+
+  private guest(op: string, args: unknown[] | null): Promise<unknown> {
+    return this.host.sendHostApi("VeskGuestApi", op, args, VeskHostApiCodec);
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, VeskHost>();
+
+export function installVesk(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new VeskHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function veskHost(host: SimulatedHost): VeskHost {
+  installVesk(host);
+  return installed.get(host)!;
+}

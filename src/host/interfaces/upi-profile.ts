@@ -1,0 +1,119 @@
+import type { Observable } from "rxjs";
+import { unawaited } from "../analytics/late-failures";
+import { StandardMessageCodec } from "../codec/standard-message-codec";
+import {
+  type HostApiReceiver,
+  hostOperation,
+  readDataClass,
+  required,
+  setupHostApi,
+  UpiProfileData,
+  UpiProfileDataApiCodec,
+} from "../hostapi";
+import { hostApiCaller } from "./caller";
+import { ValueStream } from "./value-stream";
+
+const profileHost = hostApiCaller("UpiProfileDataHostApi", StandardMessageCodec.instance);
+
+export class UpiProfileDataHostApi {
+  /** The host then pushes the profile on `UpiProfileDataApi.onUpiDataChanged`. */
+  listenToUpiProfileData(): Promise<void> {
+    return profileHost.call("listenToUpiProfileData");
+  }
+}
+
+const profileOperations = {
+  onUpiDataChanged: hostOperation([required(readDataClass(UpiProfileData))]),
+};
+
+export type UpiProfileDataApi = HostApiReceiver<typeof profileOperations>;
+
+export const UpiProfileDataApi = {
+  setup(receiver: UpiProfileDataApi | null): void {
+    setupHostApi("UpiProfileDataApi", UpiProfileDataApiCodec, profileOperations, receiver);
+  },
+};
+
+const picHost = hostApiCaller("ProfilePicApi", StandardMessageCodec.instance);
+
+/** Profile-picture changes come back on the person-to-person profile's own receiver. */
+export class ProfilePicApi {
+  listenProfilePicData(): Promise<void> {
+    return picHost.call("listenProfilePicData");
+  }
+
+  uploadImageFromGallery(): Promise<void> {
+    return picHost.call("uploadImageFromGallery");
+  }
+
+  uploadImageFromCamera(): Promise<void> {
+    return picHost.call("uploadImageFromCamera");
+  }
+}
+
+/** The user's own UPI profile as the person-to-person screens read it. */
+export class UpiProfileModel {
+  readonly accountNumber: string | null;
+  readonly bankImageUrl: string | null;
+  readonly vpa: string | null;
+  readonly nameAtBank: string | null;
+  readonly name: string | null;
+  readonly bankLabel: string | null;
+  readonly numOfAccountsFetched: number | null;
+  readonly primaryAccountIssuer: string | null;
+  readonly isPrimaryVpa: boolean | null;
+
+  constructor(data: UpiProfileData) {
+    this.accountNumber = data.accountNumber;
+    this.bankImageUrl = data.bankImageUrl;
+    this.vpa = data.vpa;
+    this.nameAtBank = data.nameAtBank;
+    this.name = data.name;
+    this.bankLabel = data.bankLabel;
+    this.numOfAccountsFetched = data.numOfAccountsFetched;
+    this.primaryAccountIssuer = data.primaryAccountIssuer;
+    this.isPrimaryVpa = data.isPrimaryVpa;
+  }
+}
+
+/**
+ * The app-wide stream of the user's own UPI profile. The first read of `stream` registers the
+ * receiver and asks the host to start pushing, without waiting.
+ */
+export class UpiProfileDataListener implements UpiProfileDataApi {
+  private static current: UpiProfileDataListener | null = null;
+
+  static get instance(): UpiProfileDataListener {
+    UpiProfileDataListener.current ??= new UpiProfileDataListener();
+    return UpiProfileDataListener.current;
+  }
+
+  static reset(): void {
+    if (UpiProfileDataListener.current?.registered) UpiProfileDataApi.setup(null);
+    UpiProfileDataListener.current = null;
+  }
+
+  private readonly profiles = new ValueStream<UpiProfileModel>();
+  private readonly hostApi = new UpiProfileDataHostApi();
+  private registered = false;
+
+  private constructor() {}
+
+  get stream(): Observable<UpiProfileModel> {
+    if (!this.registered) {
+      this.registered = true;
+      UpiProfileDataApi.setup(this);
+      unawaited(this.hostApi.listenToUpiProfileData());
+    }
+    return this.profiles.stream;
+  }
+
+  /** The latest profile; undefined before the host has sent one. */
+  get value(): UpiProfileModel | undefined {
+    return this.profiles.value;
+  }
+
+  onUpiDataChanged(data: UpiProfileData): void {
+    this.profiles.add(new UpiProfileModel(data));
+  }
+}
