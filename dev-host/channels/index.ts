@@ -3,9 +3,14 @@ import { installAnalytics } from "./analytics";
 import { installAppUtils } from "./app-utils";
 import { installChannelRequester } from "./channel-requester";
 import { installCommonActions } from "./common-actions";
+import { installContacts } from "./contacts";
+import { installDevice } from "./device";
+import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
 import { installStringRepo } from "./strings";
+import { installUpi } from "./upi";
+import { installVesk } from "./vesk";
 
 /** Installs one channel group's host behaviour on a simulated host. */
 export type ChannelInstaller = (host: SimulatedHost) => void;
@@ -19,4 +24,9 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installCommonActions,
   installNavigation,
   installStringRepo,
+  installLanternox,
+  installUpi,
+  installContacts,
+  installDevice,
+  installVesk,
 ];
