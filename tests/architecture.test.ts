@@ -34,7 +34,7 @@ const allowed: Record<string, string[]> = {
   toolkit: ["toolkit", "common"],
   host: ["host", "common", "toolkit"],
   arch: ["arch", "common", "toolkit"],
-  ui: ["ui", "common", "toolkit", "arch", "host"],
+  ui: ["ui", "common", "toolkit", "arch", "host", "assets"],
   shell: ["*"],
   features: ["common", "toolkit", "arch", "ui", "host"],
 };

@@ -5,6 +5,7 @@ import { installChannelRequester } from "./channel-requester";
 import { installCommonActions } from "./common-actions";
 import { installContacts } from "./contacts";
 import { installDevice } from "./device";
+import { installHaptics } from "./haptics";
 import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
@@ -29,4 +30,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installContacts,
   installDevice,
   installVesk,
+  installHaptics,
 ];

@@ -1,0 +1,38 @@
+import { type ComponentType, type ReactNode, useState } from "react";
+import { CtaAttributesSection, type CtaTap, CtaVariantsSection } from "./cta-section";
+import { GlintoCatalogueSection } from "./glinto";
+import { LoadersCatalogueSection } from "./loaders";
+import { SmallViewsSection } from "./small-views-section";
+
+// Sections other helpers add later are picked up as their files appear.
+const laterSections = Object.values(
+  import.meta.glob<Record<string, unknown>>("./media.tsx", { eager: true }),
+).flatMap((module) =>
+  Object.entries(module)
+    .filter(([name, value]) => name.endsWith("CatalogueSection") && typeof value === "function")
+    .map(([name, value]) => ({ name, View: value as ComponentType })),
+);
+
+/** The design system: every CTA kind, its attributes, the small views, Glinto and loaders. */
+export function CataloguePage(): ReactNode {
+  const [taps, setTaps] = useState<CtaTap[]>([]);
+  return (
+    <div data-testid="catalogue">
+      <h1 className="dev-heading">Kolv · design system</h1>
+      <p className="dev-hint" data-testid="cta-taps">
+        {taps.length === 0
+          ? "Tap a CTA: the host's calls show in the log, the callback here."
+          : `Last callback: ${taps.at(-1)?.type} (action "${taps.at(-1)?.action}"), ${taps.length} in all`}
+      </p>
+      <CtaVariantsSection onTap={(tap) => setTaps((old) => [...old, tap])} />
+      <CtaAttributesSection />
+      <SmallViewsSection />
+      <h2>Glinto</h2>
+      <GlintoCatalogueSection />
+      <LoadersCatalogueSection />
+      {laterSections.map(({ name, View }) => (
+        <View key={name} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { ctaTypes } from "../src/ui/models/template-cta";
+import { type Browser, launchChromium } from "./support/chromium";
+import { type DevServer, startDevServer } from "./support/dev-server";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+
+let server: DevServer;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer();
+  browser = await launchChromium();
+  page = await browser.context.newPage();
+  await page.setViewportSize({ width: 1280, height: 900 });
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  page.on("console", (message) => {
+    if (message.type() === "error") pageErrors.push(message.text());
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const hostCalls = (p: Page): Promise<TrafficRecord[]> =>
+  p.evaluate(() => globalThis.__simulatedHost?.calls ?? []);
+
+test("the design-system page draws every CTA kind, runs a tap through the host, and is saved", async () => {
+  // Reached from the dev page.
+  await page.goto(server.url);
+  const link = page.getByTestId("design-system-link");
+  await link.waitFor();
+  // Only the design-system page's own errors count here.
+  pageErrors.length = 0;
+  await link.click();
+  await page.getByTestId("catalogue").waitFor();
+  expect(new URL(page.url()).pathname).toBe("/catalogue/");
+
+  for (const type of ctaTypes) {
+    for (const surface of ["dark", "light"]) {
+      const tile = page.getByTestId(`cta-${type}-${surface}`);
+      const cta = tile.locator(`[data-cta-type="${type}"]`);
+      await cta.waitFor();
+      const box = await cta.boundingBox();
+      expect(box?.height, `${type} on ${surface} has a size`).toBeGreaterThan(10);
+    }
+  }
+
+  // A tap on the light flat CTA: haptic at press and at the action, the click event, the
+  // deeplink to the host, then the page's callback.
+  const button = page.getByTestId("cta-light_flat-dark").getByText("Pay now");
+  await button.click();
+  await page.getByTestId("cta-taps").getByText("light_flat").waitFor();
+  await expect.poll(async () => (await hostCalls(page)).length).toBeGreaterThanOrEqual(4);
+  const calls = (await hostCalls(page)).map((c) => [c.channel, c.method]);
+  expect(calls).toEqual([
+    ["HapticFeedback", "vibrate"],
+    ["HapticFeedback", "vibrate"],
+    ["InstrumentationChannel", "tagEvent"],
+    ["CommonActionsChannel", "open_deeplink"],
+  ]);
+  const [, , event, deeplink] = await hostCalls(page);
+  expect(event?.args).toMatchObject({
+    eventName: "vesk_template_cta_click",
+    attributes: { cta_type: "light_flat", source_screen: "catalogue" },
+  });
+  expect(deeplink?.args).toEqual({ url: "kolv://p2p/home" });
+
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: `${artifacts}design-system.png`, fullPage: true });
+  expect(pageErrors).toEqual([]);
+});

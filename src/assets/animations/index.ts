@@ -1,0 +1,23 @@
+// The module's own vector animations, by the asset name callers use. Each file is its own
+// chunk, loaded the first time a view asks for it.
+const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
+  "assets/lotties/glint_skeletal_dark.json": () => import("./glint_skeletal_dark.json"),
+  "assets/lotties/glint_loader_dark.json": () => import("./glint_loader_dark.json"),
+  "assets/lotties/glint_loader_light.json": () => import("./glint_loader_light.json"),
+  "assets/lotties/glint_black_cta_load.json": () => import("./glint_black_cta_load.json"),
+  "assets/lotties/glint_white_cta_loader.json": () => import("./glint_white_cta_loader.json"),
+  "assets/lotties/three_dot_loader.json": () => import("./three_dot_loader.json"),
+};
+
+export const moduleAnimationNames: readonly string[] = Object.keys(files);
+
+export function hasModuleAnimation(name: string): boolean {
+  return Object.hasOwn(files, name);
+}
+
+/** The animation's JSON data; rejects for a name that is not one of the module's files. */
+export async function loadModuleAnimation(name: string): Promise<unknown> {
+  const load = Object.hasOwn(files, name) ? files[name] : undefined;
+  if (!load) throw new Error(`no animation file named ${name}`);
+  return (await load()).default;
+}

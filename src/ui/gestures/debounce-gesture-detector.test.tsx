@@ -1,0 +1,171 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
+import { Debounce } from "./debounce";
+import { DebounceGestureDetector, type TapDetails } from "./debounce-gesture-detector";
+import { resetTapGuards } from "./tap-guards";
+
+let time: FakeClock;
+let previous: Clock;
+
+beforeEach(() => {
+  time = new FakeClock(50_000);
+  previous = useClock(time);
+});
+
+afterEach(() => {
+  resetTapGuards();
+  useClock(previous);
+});
+
+const tap = (name: string) => fireEvent.click(screen.getByText(name), { detail: 1 });
+
+describe("DebounceGestureDetector routing", () => {
+  test("one tap runs tap-up with its details, then tap; tap-down is unguarded", async () => {
+    const calls: string[] = [];
+    const onTapUp = vi.fn((_: TapDetails) => calls.push("up"));
+    render(
+      <DebounceGestureDetector
+        onTap={() => calls.push("tap")}
+        onTapUp={onTapUp}
+        onTapDown={() => calls.push("down")}
+      >
+        <span>Pay</span>
+      </DebounceGestureDetector>,
+    );
+    await userEvent.click(screen.getByText("Pay"));
+    expect(calls).toEqual(["down", "up", "tap"]);
+    expect(onTapUp.mock.calls[0]![0]).toMatchObject({ kind: "mouse" });
+
+    // Inside the 500 ms window the guarded paths drop the tap; tap-down still runs.
+    await userEvent.click(screen.getByText("Pay"));
+    expect(calls).toEqual(["down", "up", "tap", "down"]);
+  });
+
+  test("taps 300 ms apart: the second is dropped; one 600 ms after the first runs", () => {
+    const onTap = vi.fn();
+    render(
+      <DebounceGestureDetector onTap={onTap}>
+        <span>Go</span>
+      </DebounceGestureDetector>,
+    );
+    tap("Go");
+    time.advance(300);
+    tap("Go");
+    time.advance(300);
+    tap("Go");
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  test("a tap on view A blocks view B for 500 ms, for taps and for tap-ups", () => {
+    const a = { tap: vi.fn(), up: vi.fn() };
+    const b = { tap: vi.fn(), up: vi.fn() };
+    render(
+      <>
+        <DebounceGestureDetector onTap={a.tap} onTapUp={a.up}>
+          <span>A</span>
+        </DebounceGestureDetector>
+        <DebounceGestureDetector onTap={b.tap} onTapUp={b.up}>
+          <span>B</span>
+        </DebounceGestureDetector>
+      </>,
+    );
+    tap("A");
+    time.advance(499);
+    tap("B");
+    expect([a.tap, a.up, b.tap, b.up].map((f) => f.mock.calls.length)).toEqual([1, 1, 0, 0]);
+    time.advance(1);
+    tap("B");
+    expect([b.tap, b.up].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  test("a view with its own debounce is not blocked by taps elsewhere", () => {
+    const own = vi.fn();
+    const other = vi.fn();
+    render(
+      <>
+        <DebounceGestureDetector onTap={other}>
+          <span>other</span>
+        </DebounceGestureDetector>
+        <DebounceGestureDetector onTap={own} debounce={new Debounce(500)}>
+          <span>own</span>
+        </DebounceGestureDetector>
+      </>,
+    );
+    tap("other");
+    tap("own");
+    expect([other, own].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    // Its own guard still drops its own second tap.
+    tap("own");
+    expect(own).toHaveBeenCalledTimes(1);
+  });
+
+  test("without callbacks it still claims the shared guards", () => {
+    const onTap = vi.fn();
+    render(
+      <>
+        <DebounceGestureDetector>
+          <span>pill</span>
+        </DebounceGestureDetector>
+        <DebounceGestureDetector onTap={onTap}>
+          <span>button</span>
+        </DebounceGestureDetector>
+      </>,
+    );
+    tap("pill");
+    tap("button");
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  test("nested detectors: the innermost takes the tap; outer handlers still see it", () => {
+    const inner = vi.fn();
+    const outer = vi.fn();
+    const outerDown = vi.fn();
+    const page = vi.fn();
+    render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: a plain listener above the detectors
+      // biome-ignore lint/a11y/useKeyWithClickEvents: only observes bubbling
+      <div onClick={page}>
+        <DebounceGestureDetector onTap={outer} onTapDown={outerDown}>
+          <DebounceGestureDetector onTap={inner} debounce={new Debounce()} onTapDown={() => {}}>
+            <span>inner</span>
+          </DebounceGestureDetector>
+        </DebounceGestureDetector>
+      </div>,
+    );
+    fireEvent.pointerDown(screen.getByText("inner"), { button: 0 });
+    tap("inner");
+    expect([inner, outer, outerDown, page].map((f) => f.mock.calls.length)).toEqual([1, 0, 0, 1]);
+  });
+
+  test("tap details carry the position inside the detector's box", () => {
+    const onTapUp = vi.fn();
+    render(
+      <DebounceGestureDetector onTapUp={onTapUp} style={{ width: 100 }}>
+        <span>here</span>
+      </DebounceGestureDetector>,
+    );
+    const box = screen.getByText("here").parentElement!;
+    box.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 40 }) as DOMRect;
+    fireEvent.click(screen.getByText("here"), { clientX: 15, clientY: 30, detail: 1 });
+    expect(onTapUp).toHaveBeenCalledWith(
+      expect.objectContaining({
+        globalPosition: { x: 15, y: 30 },
+        localPosition: { x: 5, y: 10 },
+      }),
+    );
+  });
+
+  test("a keyboard activation of a button inside is a tap too", async () => {
+    const onTap = vi.fn();
+    render(
+      <DebounceGestureDetector onTap={onTap}>
+        <button type="button">ok</button>
+      </DebounceGestureDetector>,
+    );
+    screen.getByText("ok").focus();
+    await userEvent.keyboard("{Enter}");
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

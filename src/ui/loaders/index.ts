@@ -1,0 +1,32 @@
+export {
+  getLoader,
+  KolvLoader,
+  type KolvLoaderProps,
+  LoaderAnimations,
+  LoaderMode,
+  LoaderType,
+} from "./kolv-loader";
+export {
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+  type LoadingCtaLottieProps,
+  LoadingCtaState,
+} from "./loading-cta-lottie";
+export { type AnimationFit, LottieAnimation, type LottieAnimationProps } from "./lottie-animation";
+export {
+  type AnimationSource,
+  frameAt,
+  loadAnimationData,
+  loadLottiePlayer,
+} from "./lottie-player";
+export {
+  defaultShimmerColors,
+  fillParent,
+  GlintGradientShimWidget,
+  type GlintGradientShimWidgetProps,
+  type GradientShimSize,
+  gradientShimGeometry,
+  ShimmerGradientWidget,
+  type ShimmerGradientWidgetProps,
+  shimRatio,
+} from "./shimmer-gradient";

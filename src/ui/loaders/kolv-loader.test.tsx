@@ -1,0 +1,82 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { fakeTimeForEachTest } from "../animations/test-time";
+import { KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
+import { fakeLottie } from "./test-support";
+
+vi.mock(
+  "lottie-web/build/player/esm/lottie_light.min.js",
+  async () => (await import("./test-support")).fakeLottieModule,
+);
+
+const time = fakeTimeForEachTest();
+afterEach(() => fakeLottie.reset());
+
+async function shown() {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+  });
+  await time.flush();
+}
+
+describe("KolvLoader", () => {
+  test.each<{ mode: LoaderMode; type: LoaderType; file: string; fit: string; size: string }>([
+    // The skeleton is the dark file in both modes.
+    { mode: "dark", type: "skeletal", file: "glint_skeletal_dark", fit: "slice", size: "100%" },
+    { mode: "light", type: "skeletal", file: "glint_skeletal_dark", fit: "slice", size: "100%" },
+    { mode: "dark", type: "cube", file: "glint_loader_dark", fit: "meet", size: "80px" },
+    { mode: "light", type: "cube", file: "glint_loader_light", fit: "meet", size: "80px" },
+  ])("$mode $type plays $file", async ({ mode, type, file, fit, size }) => {
+    const { container } = render(<KolvLoader mode={mode} type={type} />);
+    await shown();
+    expect(fakeLottie.items.map((item) => item.name)).toEqual([file]);
+    const [item] = fakeLottie.items;
+    expect(item?.params.rendererSettings).toMatchObject({ preserveAspectRatio: `xMidYMid ${fit}` });
+    const view = item!.params.container as HTMLElement;
+    expect([view.style.width, view.style.height]).toEqual([size, size]);
+    expect(container.querySelector("[data-backdrop]")).toBeNull();
+    // The loaders loop by themselves.
+    const before = item!.frames.length;
+    time.advance(100);
+    expect(item!.frames.length).toBeGreaterThan(before);
+  });
+
+  test.each<{ mode: LoaderMode; color: string }>([
+    { mode: "light", color: "rgb(13, 13, 13)" },
+    { mode: "dark", color: "rgb(255, 255, 255)" },
+  ])("a $mode cube with background dims the whole area", async ({ mode, color }) => {
+    const { container } = render(<KolvLoader mode={mode} type="cube" showBackground />);
+    await shown();
+    const backdrop = container.querySelector<HTMLElement>("[data-backdrop]");
+    expect(backdrop?.style.background).toBe(color);
+    expect(backdrop?.style.opacity).toBe("0.85");
+    expect(backdrop?.style.inset).toBe("0px");
+  });
+
+  test.each<{ mode: LoaderMode; stops: string[] }>([
+    {
+      mode: "dark",
+      stops: [
+        "rgba(138, 138, 138, 0.102)",
+        "rgba(13, 13, 13, 0.102)",
+        "rgba(138, 138, 138, 0.102)",
+      ],
+    },
+    {
+      mode: "light",
+      stops: [
+        "rgba(255, 255, 255, 0.102)",
+        "rgba(255, 255, 255, 0.2)",
+        "rgba(255, 255, 255, 0.102)",
+      ],
+    },
+  ])("a $mode shimmer uses its colours and the given height", async ({ mode, stops }) => {
+    const { container } = render(<KolvLoader mode={mode} type="shimmer" shimmerHeight={64} />);
+    await shown();
+    expect(fakeLottie.items).toEqual([]);
+    const svg = container.querySelector("svg")!;
+    expect([svg.getAttribute("height"), svg.getAttribute("width")]).toEqual(["64", "100%"]);
+    const colors = [...svg.querySelectorAll("stop")].map((s) => s.getAttribute("stop-color"));
+    expect(colors).toEqual(stops);
+  });
+});

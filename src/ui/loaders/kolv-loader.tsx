@@ -1,0 +1,126 @@
+import type { ReactNode } from "react";
+import { type Color, colorToCss } from "../color";
+import { LottieAnimation } from "./lottie-animation";
+import { ShimmerGradientWidget } from "./shimmer-gradient";
+
+export type LoaderMode = "dark" | "light";
+export const LoaderMode = { dark: "dark", light: "light" } as const;
+
+export type LoaderType = "skeletal" | "cube" | "shimmer";
+export const LoaderType = { skeletal: "skeletal", cube: "cube", shimmer: "shimmer" } as const;
+
+/** The module's loader animation files. */
+export const LoaderAnimations = {
+  /** The skeleton, in both modes. */
+  skeletal: "assets/lotties/glint_skeletal_dark.json",
+  cubeDark: "assets/lotties/glint_loader_dark.json",
+  cubeLight: "assets/lotties/glint_loader_light.json",
+  /** Button loader for dark button content (the default). */
+  ctaDark: "assets/lotties/glint_black_cta_load.json",
+  /** Button loader on light content. */
+  ctaLight: "assets/lotties/glint_white_cta_loader.json",
+  /** The number keyboard's done key. */
+  threeDots: "assets/lotties/three_dot_loader.json",
+} as const;
+
+const darkShimmer: readonly [Color, Color, Color] = [0x1a8a8a8a, 0x1a0d0d0d, 0x1a8a8a8a];
+
+export interface KolvLoaderProps {
+  mode: LoaderMode;
+  type: LoaderType;
+  /** Side of the looping loader, in logical pixels. */
+  size?: number;
+  /** Only for `shimmer`. */
+  shimmerHeight?: number | null;
+  /** Only for `cube`: a dimmed backdrop over the whole area behind the loader. */
+  showBackground?: boolean;
+  backgroundOpacity?: number;
+}
+
+/** The standard loader, centred in the space it is given. */
+export function KolvLoader({
+  mode,
+  type,
+  size = 80,
+  shimmerHeight = null,
+  showBackground = false,
+  backgroundOpacity = 0.85,
+}: KolvLoaderProps): ReactNode {
+  return (
+    <div
+      data-loader={type}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {getLoader({ mode, type, size, shimmerHeight, showBackground, backgroundOpacity })}
+    </div>
+  );
+}
+
+/** The loader view of the type. */
+export function getLoader({
+  mode,
+  type,
+  size = 80,
+  shimmerHeight = null,
+  showBackground = false,
+  backgroundOpacity = 0.85,
+}: KolvLoaderProps): ReactNode {
+  switch (type) {
+    case "skeletal":
+      return (
+        <LottieAnimation
+          source={LoaderAnimations.skeletal}
+          fit="cover"
+          width="100%"
+          height="100%"
+        />
+      );
+    case "cube": {
+      const cube = (
+        <LottieAnimation
+          source={mode === "dark" ? LoaderAnimations.cubeDark : LoaderAnimations.cubeLight}
+          width={size}
+          height={size}
+        />
+      );
+      if (!showBackground) return cube;
+      const backdrop: Color = mode === "light" ? 0xff0d0d0d : 0xffffffff;
+      return (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <div
+            data-backdrop
+            style={{
+              position: "absolute",
+              inset: 0,
+              background: colorToCss(backdrop),
+              opacity: backgroundOpacity,
+            }}
+          />
+          <div style={{ position: "relative" }}>{cube}</div>
+        </div>
+      );
+    }
+    case "shimmer":
+      return (
+        <ShimmerGradientWidget
+          height={shimmerHeight}
+          colors={mode === "dark" ? darkShimmer : null}
+        />
+      );
+  }
+}

@@ -1,0 +1,49 @@
+import type { AnimationItem, LottiePlayer } from "lottie-web";
+import { loadModuleAnimation } from "../../assets/animations";
+
+export type { AnimationItem, LottiePlayer };
+
+let player: Promise<LottiePlayer> | null = null;
+
+/**
+ * The vector-animation player, loaded on first use: the light build, which renders SVG and
+ * never evaluates expressions embedded in a file.
+ */
+export function loadLottiePlayer(): Promise<LottiePlayer> {
+  player ??= import("lottie-web/build/player/esm/lottie_light.min.js").then(
+    (module) => module.default,
+    (error: unknown) => {
+      // A failed chunk load may succeed on the next view that asks.
+      player = null;
+      throw error;
+    },
+  );
+  return player;
+}
+
+/**
+ * Where an animation's JSON comes from: the name of one of the module's own files
+ * ("assets/lotties/…"), or a loader of its own (e.g. a file read through a cache). A view
+ * loads again whenever the source changes, so a loader is kept, not made anew per render.
+ */
+export type AnimationSource = string | (() => Promise<unknown>);
+
+export function loadAnimationData(source: AnimationSource): Promise<unknown> {
+  return typeof source === "string" ? loadModuleAnimation(source) : source();
+}
+
+/**
+ * The frame to show at `progress` (0..1) of a file of `totalFrames`. The very last frame
+ * is just inside the file: at its out point every layer has ended and nothing would show.
+ */
+export function frameAt(progress: number, totalFrames: number): number {
+  if (!(totalFrames > 0)) return 0;
+  const p = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
+  return Math.min(p * totalFrames, totalFrames - 0.01);
+}
+
+/** The file's length in milliseconds, or null when it does not say. */
+export function durationOf(item: AnimationItem): number | null {
+  const seconds = item.getDuration(false);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : null;
+}

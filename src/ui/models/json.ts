@@ -1,0 +1,114 @@
+import { z } from "zod";
+import { ArgumentError } from "../../arch/errors";
+
+/** A decoded JSON object. */
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Field schemas of the model readers: an absent key and a JSON null read alike. */
+export const json = {
+  /** A text; absent gives the empty text. */
+  text: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ""),
+  /** A text, or null when absent. */
+  optText: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? null),
+  /** A boolean; absent gives false. */
+  flag: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? false),
+  /** A boolean, or null when absent. */
+  optFlag: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? null),
+  /** Any JSON number, or null when absent. */
+  optNumber: z
+    .number()
+    .nullish()
+    .transform((v) => v ?? null),
+  /** A JSON object kept whole (its keys are another reader's business), or null when absent. */
+  optObject: z
+    .custom<JsonObject>(isJsonObject, { message: "expected object" })
+    .nullish()
+    .transform((v) => v ?? null),
+  /** Anything; the model checks it itself (enumeration words). */
+  raw: z.unknown().optional(),
+};
+
+/**
+ * Reads `value` with `schema`. A value of the wrong JSON type fails with a `TypeError` that
+ * names the model and the key.
+ */
+export function readJson<S extends z.ZodType>(
+  model: string,
+  schema: S,
+  value: unknown,
+): z.output<S> {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join(".")}"` : "";
+  throw new TypeError(`${model}.fromJson: ${issue?.message ?? "invalid JSON"}${where}`);
+}
+
+/**
+ * The member of an enumeration for its JSON word, matched exactly; absent gives `fallback`.
+ * Any other value fails: there is no fallback for an unknown word.
+ */
+export function readWord<T extends string>(words: readonly T[], value: unknown, fallback: T): T {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === "string" && (words as readonly string[]).includes(value)) return value as T;
+  throw new ArgumentError(
+    `\`${String(value)}\` is not one of the supported values: ${words.join(", ")}`,
+  );
+}
+
+/** A 32-bit hash of values in order; equal values give equal hashes. */
+export function hashValues(...values: unknown[]): number {
+  let hash = 17;
+  for (const value of values) hash = (Math.imul(hash, 31) + hashOf(value)) | 0;
+  return hash >>> 0;
+}
+
+function hashOf(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === "boolean") return value ? 1231 : 1237;
+  if (typeof value === "number") return hashText(String(value));
+  if (typeof value === "string") return hashText(value);
+  if (Array.isArray(value)) return hashValues(...value);
+  if (typeof value === "object") {
+    const own = (value as { hashCode?: unknown }).hashCode;
+    if (typeof own === "number") return own;
+    const entries = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return hashValues(...entries.flat());
+  }
+  return 0;
+}
+
+function hashText(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/** A value's text form inside a model's: texts as they are, absent as "null". */
+export function describe(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return `[${value.map(describe).join(", ")}]`;
+  return String(value);
+}
+
+/** A real number's text form, with ".0" on integral values. */
+export function describeDouble(value: number | null): string {
+  if (value === null) return "null";
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
