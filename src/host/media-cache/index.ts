@@ -1,0 +1,20 @@
+export {
+  CachedFile,
+  type Downloader,
+  type FileInfo,
+  fetchDownloader,
+  getFileFromCache,
+  MediaCache,
+  type MediaCacheOptions,
+  MediaDownloadError,
+  MediaUrlError,
+  mediaCache,
+  type ObjectUrls,
+  useMediaCache,
+} from "./media-cache";
+export {
+  CacheStorageMediaStore,
+  type MediaStore,
+  MemoryMediaStore,
+  type StoredMedia,
+} from "./media-store";

@@ -1,0 +1,173 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { hasModuleAnimation, loadModuleAnimation } from "../../assets/animations";
+import { assetFileUrl } from "../../assets/media-files";
+import { type AnimationController, KolvAnimationController } from "../../toolkit/animation";
+import { useAppResumed, useRepeatWhileResumed } from "../animations";
+import type { Alignment, Color } from "../color";
+import { LottieAnimation } from "../loaders";
+import type { LottieComposition } from "./cache-lottie-widget";
+import { SvgImage } from "./cached-svg-widget";
+import { useDriver, useReleaseOnUnmount } from "./hooks";
+import { animationFitOf, type MediaFit, objectFitOf, positionOf, sizeOf, ZERO_BOX } from "./layout";
+import { RiveController, type RiveFile, riveRuntime } from "./rive-runtime";
+
+// Views of the module's own files. Each takes its asset path ("assets/svg/x.svg").
+
+interface Layout {
+  width?: number | null;
+  height?: number | null;
+  fit: MediaFit;
+  alignment: Alignment;
+}
+
+export function AssetImage({
+  path,
+  errorView,
+  ...layout
+}: Layout & { path: string; errorView: ReactNode }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const src = assetFileUrl(path);
+  if (src === null || failed) return errorView;
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      onError={() => setFailed(true)}
+      style={{
+        display: "block",
+        ...sizeOf(layout.width, layout.height),
+        maxWidth: "100%",
+        objectFit: objectFitOf(layout.fit),
+        objectPosition: positionOf(layout.alignment),
+      }}
+    />
+  );
+}
+
+/** The placeholder shows until the file is read; a file that cannot be read shows nothing. */
+export function AssetSvg({
+  path,
+  color,
+  placeholder,
+  ...layout
+}: Layout & { path: string; color?: Color | null; placeholder: ReactNode }): ReactNode {
+  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
+  const src = assetFileUrl(path);
+  if (src === null || status === "failed") return <div style={ZERO_BOX} />;
+  if (status === "loaded") return <SvgImage src={src} color={color} {...layout} />;
+  return (
+    <>
+      {placeholder}
+      <img
+        src={src}
+        alt=""
+        hidden
+        onLoad={() => setStatus("loaded")}
+        onError={() => setStatus("failed")}
+      />
+    </>
+  );
+}
+
+/** Repeats unless `loop` is false; the caller's controller, when given, drives it instead. */
+export function AssetLottie({
+  path,
+  controller,
+  loop,
+  onLoaded,
+  errorView,
+  ...layout
+}: Layout & {
+  path: string;
+  controller?: AnimationController | null;
+  loop: boolean;
+  onLoaded?: (composition: LottieComposition) => void;
+  errorView: ReactNode;
+}): ReactNode {
+  const driver = useDriver(controller);
+  const ownDriver = controller ? null : driver;
+  const [ready, setReady] = useState(false);
+  const resumed = useAppResumed();
+  useRepeatWhileResumed(ownDriver, {}, ready && loop);
+  useEffect(() => {
+    if (!ownDriver || !ready || loop) return;
+    if (resumed) KolvAnimationController.safeForward(ownDriver);
+    else KolvAnimationController.safeStop(ownDriver);
+  }, [ownDriver, ready, loop, resumed]);
+
+  if (!hasModuleAnimation(path)) return errorView;
+  const loaded = (durationMs: number | null) => {
+    if (ownDriver && ownDriver.duration === null) ownDriver.duration = durationMs ?? 1000;
+    setReady(true);
+    if (onLoaded) {
+      void loadModuleAnimation(path).then((data) => {
+        const { w, h } = data as { w?: unknown; h?: unknown };
+        onLoaded({
+          durationMs,
+          width: typeof w === "number" ? w : null,
+          height: typeof h === "number" ? h : null,
+        });
+      });
+    }
+  };
+  return (
+    <LottieAnimation
+      source={path}
+      controller={driver}
+      fit={animationFitOf(layout.fit)}
+      width={layout.width ?? undefined}
+      height={layout.height ?? undefined}
+      onLoaded={loaded}
+    />
+  );
+}
+
+/** Plays the one named animation; the placeholder shows while the file loads. */
+export function AssetRive({
+  path,
+  animationName,
+  fit,
+  placeholder,
+}: {
+  path: string;
+  animationName: string;
+  fit: MediaFit;
+  placeholder: ReactNode;
+}): ReactNode {
+  const [file, setFile] = useState<RiveFile | null | "failed">(null);
+  const [controller] = useState(() => new RiveController(animationName, false, { active: true }));
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    let live = true;
+    const src = assetFileUrl(path);
+    const runtime = riveRuntime();
+    if (src === null || !runtime.available) {
+      setFile("failed");
+      return;
+    }
+    runtime.decode(src).then(
+      (decoded) => live && setFile(decoded),
+      () => live && setFile("failed"),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element || file === null || file === "failed") return;
+    return riveRuntime().show(element, file, controller, fit);
+  }, [file, controller, fit]);
+  useReleaseOnUnmount(() => controller.dispose());
+
+  if (file === null) return placeholder;
+  if (file === "failed" || !file.hasMainArtboard) return <div style={ZERO_BOX} />;
+  return (
+    <canvas
+      ref={canvas}
+      data-rive-animation
+      style={{ display: "block", width: "100%", height: "100%" }}
+    />
+  );
+}

@@ -1,0 +1,148 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useKolvState } from "../../arch/kolv-state";
+import { safeFuture } from "../../common/safe";
+import { type CachedFile, mediaCache } from "../../host/media-cache";
+import { type Alignment, type Color, colorToCss } from "../color";
+import { FadeSwitcher } from "./fade-switcher";
+import { CENTER, type MediaFit, maskOf, objectFitOf, positionOf, sizeOf, ZERO_BOX } from "./layout";
+import { clearSvgPreCache, preCacheSvg, svgPreCacheStore } from "./pre-cache";
+
+export const SVG_TYPE = "image/svg+xml";
+
+export interface CachedSvgWidgetProps {
+  url: string;
+  width?: number | null;
+  height?: number | null;
+  fit?: MediaFit;
+  alignment?: Alignment;
+  /** Every drawn pixel takes this colour, keeping its coverage. */
+  color?: Color | null;
+  /** Shown when there is no file after loading; nothing when absent. */
+  errorWidget?: ReactNode;
+  placeholder?: ReactNode;
+  /** Cross-fade between placeholder, error view and image, in ms. */
+  duration?: number;
+}
+
+/**
+ * A network vector image read through the shared file cache, drawn by an img element (the
+ * file is never parsed into the page). A new URL keeps the old image until its file is in.
+ */
+function CachedSvgView({
+  url,
+  width,
+  height,
+  fit = "contain",
+  alignment = CENTER,
+  color,
+  errorWidget,
+  placeholder,
+  duration = 200,
+}: CachedSvgWidgetProps): ReactNode {
+  const state = useKolvState();
+  const file = useRef<CachedFile | null>(null);
+  const loading = useRef(true);
+
+  useEffect(() => {
+    let newest = true;
+    // Arrives through here from the pre-cache store or the file cache; ignored once gone.
+    const updateSvgFile = (next: CachedFile | null) => {
+      if (!newest) return;
+      state.setStateIfMounted(() => {
+        file.current = next;
+        loading.current = false;
+      });
+    };
+    const entry = svgPreCacheStore().get(url);
+    if (entry?.svg.exists) {
+      updateSvgFile(entry.svg);
+    } else {
+      void safeFuture(() => mediaCache().getSingleFile(url)).then(updateSvgFile);
+    }
+    return () => {
+      newest = false;
+    };
+  }, [url, state]);
+
+  const shown = file.current;
+  let key: string;
+  let child: ReactNode;
+  if (loading.current) {
+    key = "placeholder";
+    child = placeholder;
+  } else if (!shown) {
+    key = "error";
+    child = errorWidget ?? <div style={ZERO_BOX} />;
+  } else {
+    key = `svg:${shown.url}`;
+    child = (
+      <SvgImage src={shown.objectUrl(SVG_TYPE)} {...{ width, height, fit, alignment, color }} />
+    );
+  }
+  return (
+    <FadeSwitcher childKey={key} duration={duration} style={sizeOf(width, height)}>
+      {child}
+    </FadeSwitcher>
+  );
+}
+
+export interface SvgImageProps {
+  src: string;
+  width?: number | null;
+  height?: number | null;
+  fit: MediaFit;
+  alignment: Alignment;
+  color?: Color | null;
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
+/** A vector image shown from a URL; a tint draws it as a mask over the colour. */
+export function SvgImage({
+  src,
+  width,
+  height,
+  fit,
+  alignment,
+  color,
+  onLoad,
+  onError,
+}: SvgImageProps): ReactNode {
+  const box: CSSProperties = { ...sizeOf(width, height), maxWidth: "100%", maxHeight: "100%" };
+  if (color != null) {
+    return (
+      <div
+        data-svg-tint={colorToCss(color)}
+        style={{
+          ...box,
+          ...(width == null ? { width: "100%" } : {}),
+          ...(height == null ? { height: "100%" } : {}),
+          background: colorToCss(color),
+          ...maskOf(src, fit, alignment),
+        }}
+      />
+    );
+  }
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      onLoad={onLoad}
+      onError={onError}
+      style={{
+        ...box,
+        display: "block",
+        objectFit: objectFitOf(fit),
+        objectPosition: positionOf(alignment),
+      }}
+    />
+  );
+}
+
+export const CachedSvgWidget = Object.assign(CachedSvgView, {
+  /** Downloads the file and keeps it ready for the Glint game's screens. */
+  preCacheSvg,
+  /** Forgets the Glint game's entries. */
+  clearCache: clearSvgPreCache,
+});

@@ -1,0 +1,99 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { AnimationController, useAnimationValue } from "../../toolkit/animation";
+
+interface Entry {
+  readonly key: string;
+  readonly controller: AnimationController;
+  readonly leaving: boolean;
+}
+
+export interface FadeSwitcherProps {
+  /** A new key cross-fades from the shown child to `children`. */
+  childKey: string;
+  children?: ReactNode;
+  /** Milliseconds. */
+  duration: number;
+  style?: CSSProperties;
+}
+
+/**
+ * Cross-fades between children, one at a time: a child with a new key fades in while the
+ * previous ones fade out on top of each other. The first child shows at once.
+ */
+export function FadeSwitcher({
+  childKey,
+  children,
+  duration,
+  style,
+}: FadeSwitcherProps): ReactNode {
+  const nodes = useRef(new Map<string, ReactNode>());
+  nodes.current.set(childKey, children);
+  const [entries, setEntries] = useState<readonly Entry[]>(() => [
+    { key: childKey, controller: new AnimationController({ value: 1, duration }), leaving: false },
+  ]);
+  if (entries.at(-1)?.key !== childKey) {
+    setEntries((previous) => {
+      if (previous.at(-1)?.key === childKey) return previous;
+      const staying = previous
+        .filter((entry) => entry.key !== childKey)
+        .map((entry) => (entry.leaving ? entry : { ...entry, leaving: true }));
+      const entering = new AnimationController({ value: 0, duration });
+      return [...staying, { key: childKey, controller: entering, leaving: false }];
+    });
+  }
+
+  const latest = useRef({ entries, childKey });
+  latest.current = { entries, childKey };
+  // Entries whose fade has started; a leaving entry is a new object, so it starts its own.
+  const running = useRef(new WeakSet<Entry>());
+  useEffect(() => {
+    for (const entry of entries) {
+      const { controller } = entry;
+      if (running.current.has(entry)) continue;
+      if (entry.leaving) {
+        running.current.add(entry);
+        void controller.reverse().then((done) => {
+          if (!done) return;
+          setEntries((previous) => previous.filter((e) => e !== entry));
+          if (latest.current.childKey !== entry.key) nodes.current.delete(entry.key);
+        });
+      } else if (controller.value < 1) {
+        running.current.add(entry);
+        void controller.forward();
+      }
+    }
+  }, [entries]);
+  useEffect(
+    () => () => {
+      // Stop only: a remount (as in strict mode) starts the fades again.
+      for (const entry of latest.current.entries) entry.controller.stop();
+      running.current = new WeakSet();
+    },
+    [],
+  );
+
+  return (
+    <div style={{ display: "grid", placeItems: "center", ...style }}>
+      {entries.map((entry) => (
+        <FadeChild key={entry.key} controller={entry.controller}>
+          {nodes.current.get(entry.key)}
+        </FadeChild>
+      ))}
+    </div>
+  );
+}
+
+function FadeChild({
+  controller,
+  children,
+}: {
+  controller: AnimationController;
+  children?: ReactNode;
+}): ReactNode {
+  const opacity = useAnimationValue(controller);
+  return (
+    <div style={{ gridArea: "1 / 1", opacity, maxWidth: "100%", maxHeight: "100%" }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+export {
+  CacheLottieWidget,
+  type CacheLottieWidgetProps,
+  type LottieComposition,
+} from "./cache-lottie-widget";
+export {
+  CachedRiveWidget,
+  type CachedRiveWidgetProps,
+  MAX_START_RETRIES,
+} from "./cached-rive-widget";
+export { CachedSvgWidget, type CachedSvgWidgetProps } from "./cached-svg-widget";
+export { CachedVideoWidget, type CachedVideoWidgetProps } from "./cached-video-widget";
+export { FadeSwitcher, type FadeSwitcherProps } from "./fade-switcher";
+export { KolvAsset, type KolvAssetOptions, type KolvAssetProps } from "./kolv-asset";
+export { CENTER, type MediaFit } from "./layout";
+export { LottieOrRive, type LottieOrRiveProps } from "./lottie-or-rive";
+export {
+  GLINT_GAME_LOB,
+  type RivePreCacheEntry,
+  rivePreCacheStore,
+  type SvgPreCacheEntry,
+  svgPreCacheStore,
+} from "./pre-cache";
+export {
+  RiveController,
+  type RiveFile,
+  type RiveRuntime,
+  RiveUnavailableError,
+  riveRuntime,
+  useRiveRuntime,
+} from "./rive-runtime";

@@ -1,0 +1,202 @@
+import type { ReactElement, ReactNode } from "react";
+import { mediaCache } from "../../host/media-cache";
+import type { AnimationController } from "../../toolkit/animation";
+import type { Alignment, Color } from "../color";
+import { KolvLoader, LoaderMode } from "../loaders";
+import { type Asset, AssetStorageType, AssetType } from "../models";
+import { AssetImage, AssetLottie, AssetRive, AssetSvg } from "./asset-views";
+import { CacheLottieWidget, type LottieComposition } from "./cache-lottie-widget";
+import { CachedRiveWidget } from "./cached-rive-widget";
+import { CachedSvgWidget } from "./cached-svg-widget";
+import { CachedVideoWidget } from "./cached-video-widget";
+import { CENTER, type MediaFit, ZERO_BOX } from "./layout";
+import { CachedNetworkImage } from "./network-image";
+
+export interface KolvAssetProps {
+  /** Asset path or URL; empty draws nothing. */
+  url: string;
+  type: AssetType;
+  storageType: AssetStorageType;
+  width?: number | null;
+  height?: number | null;
+  fit?: MediaFit;
+  alignment?: Alignment;
+  /** Shown while the content loads (types that show one). */
+  placeholder?: ReactNode;
+  /** False suppresses the built-in loader when no `placeholder` is given. */
+  showDefaultPlaceholder?: boolean | null;
+  defaultPlaceholderMode?: LoaderMode | null;
+  /** Shown when loading fails (types that show one); nothing when absent. */
+  errorWidget?: ReactNode;
+  shouldLoop?: boolean | null;
+  /** The animation to play inside a state-machine animation file. */
+  animationName?: string | null;
+  /** Tint of a vector image. */
+  primaryColor?: Color | null;
+  /** Fade-in of a network raster image once loaded, in ms. */
+  fadeInDuration?: number | null;
+  /** Drives a vector animation. */
+  animController?: AnimationController | null;
+  onLoaded?: (composition: LottieComposition) => void;
+}
+
+export type KolvAssetOptions = Omit<
+  KolvAssetProps,
+  "url" | "type" | "storageType" | "animationName" | "primaryColor"
+>;
+
+function placeholderOf(props: KolvAssetProps): ReactNode {
+  if (props.placeholder !== undefined && props.placeholder !== null) return props.placeholder;
+  if (props.showDefaultPlaceholder === false) return <div style={ZERO_BOX} />;
+  return <KolvLoader mode={props.defaultPlaceholderMode ?? LoaderMode.light} type="cube" />;
+}
+
+function errorViewOf(props: KolvAssetProps): ReactNode {
+  return props.errorWidget ?? <div style={ZERO_BOX} />;
+}
+
+/**
+ * The one view through which server-driven screens draw an asset: a raster or vector image,
+ * a vector or state-machine animation, or a video, from the module's own files or the network.
+ */
+function KolvAssetView(props: KolvAssetProps): ReactNode {
+  const { url, type, storageType, width, height, fit, alignment = CENTER } = props;
+  if (!url) return <div style={ZERO_BOX} />;
+  const network = storageType === AssetStorageType.network;
+  const layout = { width, height, alignment };
+  switch (type) {
+    case AssetType.image:
+      return network ? (
+        <CachedNetworkImage
+          key={url}
+          url={url}
+          {...layout}
+          fit={fit ?? "scaleDown"}
+          placeholder={placeholderOf(props)}
+          errorView={errorViewOf(props)}
+          fadeInDuration={props.fadeInDuration ?? 0}
+        />
+      ) : (
+        <AssetImage
+          key={url}
+          path={url}
+          {...layout}
+          fit={fit ?? "scaleDown"}
+          errorView={errorViewOf(props)}
+        />
+      );
+    case AssetType.svg:
+      return network ? (
+        <CachedSvgWidget
+          url={url}
+          {...layout}
+          fit={fit ?? "contain"}
+          color={props.primaryColor}
+          placeholder={placeholderOf(props)}
+          errorWidget={props.errorWidget}
+        />
+      ) : (
+        <AssetSvg
+          key={url}
+          path={url}
+          {...layout}
+          fit={fit ?? "contain"}
+          color={props.primaryColor}
+          placeholder={placeholderOf(props)}
+        />
+      );
+    case AssetType.lottie:
+      return network ? (
+        <CacheLottieWidget
+          url={url}
+          controller={props.animController}
+          loop={props.shouldLoop ?? false}
+          onLoaded={props.onLoaded}
+          errorBuilder={() => errorViewOf(props)}
+          {...layout}
+          fit={fit ?? "contain"}
+          playCount={0}
+        />
+      ) : (
+        <AssetLottie
+          key={url}
+          path={url}
+          controller={props.animController}
+          loop={props.shouldLoop ?? true}
+          onLoaded={props.onLoaded}
+          errorView={errorViewOf(props)}
+          {...layout}
+          fit={fit ?? "contain"}
+        />
+      );
+    case AssetType.rive:
+      return network ? (
+        <CachedRiveWidget
+          url={url}
+          animationName={props.animationName ?? ""}
+          fit={fit}
+          controllerType={props.shouldLoop === true ? "loop" : ""}
+          isPaused={false}
+          width={width}
+          height={height}
+        />
+      ) : (
+        <AssetRive
+          key={`${url}\n${props.animationName ?? ""}`}
+          path={url}
+          animationName={props.animationName ?? ""}
+          fit={fit ?? "contain"}
+          placeholder={placeholderOf(props)}
+        />
+      );
+    case AssetType.video:
+      return (
+        <CachedVideoWidget
+          url={url}
+          storageType={storageType}
+          placeholder={placeholderOf(props)}
+          errorBuilder={() => errorViewOf(props)}
+          loop={props.shouldLoop ?? false}
+          {...layout}
+          fit={fit ?? "cover"}
+        />
+      );
+  }
+}
+
+/**
+ * Builds the view of a server descriptor: always from the network; the descriptor's own
+ * "should_loop", when it has one, wins over `options.shouldLoop`.
+ */
+function fromData(asset: Asset, options: KolvAssetOptions = {}): ReactElement {
+  return (
+    <KolvAssetView
+      {...options}
+      url={asset.url}
+      type={asset.type}
+      storageType={AssetStorageType.network}
+      animationName={asset.animationName}
+      primaryColor={asset.primaryColor}
+      shouldLoop={asset.shouldLoop ?? options.shouldLoop}
+      alignment={options.alignment ?? CENTER}
+      fadeInDuration={options.fadeInDuration ?? 0}
+    />
+  );
+}
+
+/**
+ * Loads a network image into memory, decoded, so that a view rendered off screen (for a
+ * screenshot) shows it in its first frame. Never fails.
+ */
+async function preCacheAssetInMemory(url: string): Promise<void> {
+  try {
+    const file = await mediaCache().getSingleFile(url);
+    const image = new Image();
+    image.src = file.objectUrl();
+    await image.decode();
+  } catch {
+    // The view then loads the image itself.
+  }
+}
+
+export const KolvAsset = Object.assign(KolvAssetView, { fromData, preCacheAssetInMemory });

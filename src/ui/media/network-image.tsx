@@ -1,0 +1,83 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { type CachedFile, mediaCache } from "../../host/media-cache";
+import { AnimationController, useAnimationValue } from "../../toolkit/animation";
+import type { Alignment } from "../color";
+import { type MediaFit, objectFitOf, positionOf, sizeOf } from "./layout";
+
+export interface CachedNetworkImageProps {
+  url: string;
+  width?: number | null;
+  height?: number | null;
+  fit?: MediaFit;
+  alignment: Alignment;
+  placeholder: ReactNode;
+  errorView: ReactNode;
+  /** Fade-in once loaded, in ms; the placeholder goes at once. */
+  fadeInDuration: number;
+}
+
+/**
+ * A network raster image read through the shared file cache; an image already in memory is
+ * shown without a placeholder frame. Key it by URL: a new URL is a new image.
+ */
+export function CachedNetworkImage({
+  url,
+  width,
+  height,
+  fit,
+  alignment,
+  placeholder,
+  errorView,
+  fadeInDuration,
+}: CachedNetworkImageProps): ReactNode {
+  const [file, setFile] = useState<CachedFile | null>(() => mediaCache().peek(url));
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [fade] = useState(() => new AnimationController({ duration: fadeInDuration }));
+  const opacity = useAnimationValue(fade);
+
+  useEffect(() => {
+    if (file) return;
+    let live = true;
+    mediaCache()
+      .getSingleFile(url)
+      .then(
+        (next) => live && setFile(next),
+        () => live && setFailed(true),
+      );
+    return () => {
+      live = false;
+    };
+  }, [url, file]);
+  useEffect(() => () => fade.stop(), [fade]);
+
+  if (failed) return errorView;
+  const onLoad = () => {
+    setLoaded(true);
+    fade.duration = fadeInDuration;
+    void fade.forward();
+  };
+  return (
+    <div style={{ position: "relative", ...sizeOf(width, height) }}>
+      {loaded ? null : placeholder}
+      {file ? (
+        <img
+          src={file.objectUrl()}
+          alt=""
+          draggable={false}
+          onLoad={onLoad}
+          onError={() => setFailed(true)}
+          style={{
+            display: "block",
+            ...sizeOf(width, height),
+            maxWidth: "100%",
+            objectFit: fit ? objectFitOf(fit) : undefined,
+            objectPosition: positionOf(alignment),
+            opacity,
+            ...(loaded ? {} : { position: "absolute", inset: 0, pointerEvents: "none" }),
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}

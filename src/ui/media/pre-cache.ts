@@ -1,0 +1,56 @@
+import { type CachedFile, mediaCache } from "../../host/media-cache";
+import { type RiveFile, riveRuntime } from "./rive-runtime";
+
+/** The owner tag of the Glint game's entries. */
+export const GLINT_GAME_LOB = "glint_game";
+
+export interface SvgPreCacheEntry {
+  readonly svg: CachedFile;
+  readonly lobKey: string;
+}
+
+export interface RivePreCacheEntry {
+  readonly rive: RiveFile;
+  readonly lobKey: string;
+}
+
+let svgStore: Map<string, SvgPreCacheEntry> | null = null;
+let riveStore: Map<string, RivePreCacheEntry> | null = null;
+
+/** Vector-image files ready before a screen shows them, by URL. */
+export function svgPreCacheStore(): Map<string, SvgPreCacheEntry> {
+  svgStore ??= new Map();
+  return svgStore;
+}
+
+/** Decoded state-machine animation files ready before a screen shows them, by URL. */
+export function rivePreCacheStore(): Map<string, RivePreCacheEntry> {
+  riveStore ??= new Map();
+  return riveStore;
+}
+
+export async function preCacheSvg(url: string): Promise<void> {
+  const svg = await mediaCache().getSingleFile(url);
+  svgPreCacheStore().set(url, { svg, lobKey: GLINT_GAME_LOB });
+}
+
+/** Without a player there is nothing to decode, and nothing is downloaded. */
+export async function preCacheRive(url: string): Promise<void> {
+  const runtime = riveRuntime();
+  if (!runtime.available) return;
+  const file = await mediaCache().getSingleFile(url);
+  const rive = await runtime.decode(file.blob);
+  rivePreCacheStore().set(url, { rive, lobKey: GLINT_GAME_LOB });
+}
+
+function dropOwner(store: Map<string, { readonly lobKey: string }>, lobKey: string): void {
+  for (const [url, entry] of store) if (entry.lobKey === lobKey) store.delete(url);
+}
+
+export async function clearSvgPreCache(): Promise<void> {
+  dropOwner(svgPreCacheStore(), GLINT_GAME_LOB);
+}
+
+export async function clearRivePreCache(): Promise<void> {
+  dropOwner(rivePreCacheStore(), GLINT_GAME_LOB);
+}
