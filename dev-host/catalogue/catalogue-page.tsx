@@ -4,9 +4,22 @@ import { GlintoCatalogueSection } from "./glinto";
 import { LoadersCatalogueSection } from "./loaders";
 import { SmallViewsSection } from "./small-views-section";
 
-// Sections other helpers add later are picked up as their files appear.
+// Every other file of this folder that exports a "...CatalogueSection" is shown below the
+// fixed sections, so a new area of the design system only adds its own file.
 const laterSections = Object.values(
-  import.meta.glob<Record<string, unknown>>("./media.tsx", { eager: true }),
+  import.meta.glob<Record<string, unknown>>(
+    [
+      "./*.tsx",
+      "!./*.test.tsx",
+      "!./catalogue-page.tsx",
+      "!./main.tsx",
+      "!./cta-section.tsx",
+      "!./small-views-section.tsx",
+      "!./glinto.tsx",
+      "!./loaders.tsx",
+    ],
+    { eager: true },
+  ),
 ).flatMap((module) =>
   Object.entries(module)
     .filter(([name, value]) => name.endsWith("CatalogueSection") && typeof value === "function")

@@ -1,0 +1,40 @@
+export {
+  ALERT_FALLBACK_ASSET,
+  AlertBottomSheetWidget,
+  type AlertBottomSheetWidgetProps,
+} from "./alert-bottom-sheet";
+export { AlertBottomSheetData, type AlertBottomSheetFields, Note } from "./alert-models";
+export {
+  BottomSheetTopPainter,
+  BottomSheetWrapper,
+  type BottomSheetWrapperProps,
+  NOTCH_COLOR,
+  SHEET_BACKGROUND,
+  TopNotch,
+} from "./bottom-sheet-wrapper";
+export { DownArrowContainer, type DownArrowContainerProps } from "./down-arrow-container";
+export {
+  CLOSE_PROGRESS_THRESHOLD,
+  DRAG_SLOP,
+  MIN_FLING_VELOCITY,
+  ModalSheetRoute,
+  type ModalSheetRouteOptions,
+} from "./modal-sheet-route";
+export { NoteView, type NoteViewProps } from "./note-view";
+export {
+  notifySheetClosed,
+  notifySheetOnTop,
+  type OpenAlertBottomSheetOptions,
+  type OpenBottomSheetOptions,
+  type OpenMaterialBottomSheetOptions,
+  openAlertBottomSheet,
+  openBottomSheet,
+  openBottomSheetEnterWithdrawAmount,
+  openKnowMoreBottomSheet,
+  openMaterialBottomSheet,
+  openViewBillSheet,
+  SHEET_BARRIER,
+  type SheetStateCallback,
+  showKolvMaterialModalBottomSheet,
+} from "./open-bottom-sheet";
+export { SafeArea, type SafeAreaInsets } from "./safe-area";
