@@ -34,7 +34,7 @@ import("../src/main").then(
     mount(
       "dev-controls",
       <>
-        <Controls />
+        <Controls host={host} />
         <DeeplinkField host={host} />
       </>,
     ),

@@ -1,16 +1,7 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { type Browser, launchChromium } from "./support/chromium";
 import { type DevServer, startDevServer } from "./support/dev-server";
-
-const welcome = JSON.parse(
-  readFileSync(
-    new URL("../dev-host/fixtures/backend/GET/kolv/dev/welcome.json", import.meta.url),
-    "utf8",
-  ),
-) as { title: string; message: string };
 
 let server: DevServer;
 let browser: Browser;
@@ -29,7 +20,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-test("the main entry shows the welcome text fetched through the simulated host", async () => {
+test("the main entry shows the module root at once, without asking the host anything", async () => {
   await page.goto(server.url);
   const select = page.getByTestId("entry-select");
   await select.waitFor();
@@ -40,25 +31,12 @@ test("the main entry shows the welcome text fetched through the simulated host",
   await select.selectOption("main");
   await page.getByTestId("entry-start").click();
 
-  const root = page.locator("#root [data-testid=kolv-root]");
-  await root.getByText(welcome.title).waitFor();
-  await expect(root.textContent()).resolves.toContain(welcome.message);
+  const root = page.locator("#root [data-testid=vesk-dummy-home]");
+  await root.getByText("Loading....").waitFor();
   // The dev page's own controls stay outside the module's root.
   await expect(page.locator("#root [data-testid=entry-select]").count()).resolves.toBe(0);
 
-  const calls = await page.evaluate(
-    () => globalThis.__simulatedHost?.callsTo("NetworkManager") ?? [],
-  );
-  expect(calls).toHaveLength(1);
-  const call = calls[0] as TrafficRecord;
-  expect(call).toMatchObject({
-    direction: "module→host",
-    method: "get",
-    args: { url: "/kolv/dev/welcome", base_url: null, header_map: null, retry_count: null },
-    answered: true,
-  });
-  expect(JSON.parse(call.reply as string)).toEqual(welcome);
-
-  await page.getByTestId("traffic-log").getByText("NetworkManager").first().waitFor();
+  const calls = await page.evaluate(() => globalThis.__simulatedHost?.calls ?? []);
+  expect(calls).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

@@ -9,6 +9,7 @@ import { installHaptics } from "./haptics";
 import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
+import { installStartup } from "./startup";
 import { installStringRepo } from "./strings";
 import { installUpi } from "./upi";
 import { installVesk } from "./vesk";
@@ -25,6 +26,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installCommonActions,
   installNavigation,
   installStringRepo,
+  installStartup,
   installLanternox,
   installUpi,
   installContacts,

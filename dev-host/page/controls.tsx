@@ -1,5 +1,7 @@
 import { useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
+import { type HandshakeMode, handshakeModes, startupHost } from "../channels/startup";
+import type { SimulatedHost } from "../simulated-host";
 
 const SIZES = [
   { label: "360 × 800", width: 360, height: 800 },
@@ -8,11 +10,27 @@ const SIZES = [
   { label: "412 × 915 (large)", width: 412, height: 915 },
 ] as const;
 
-/** The module's entry functions: every function on its global object but the frame entry. */
+// Functions on the module's global object that are not entries.
+const NOT_ENTRIES = new Set(["receiveFromHost", "back"]);
+
+/** The module's entry functions: every function on its global object but the frame entry and back. */
 export function entryNames(): string[] {
   return Object.entries(moduleGlobal())
-    .filter(([name, value]) => typeof value === "function" && name !== "receiveFromHost")
+    .filter(([name, value]) => typeof value === "function" && !NOT_ENTRIES.has(name))
     .map(([name]) => name);
+}
+
+const handshakeLabels: Record<HandshakeMode, string> = {
+  ready: "answers ready at once",
+  "message-first": "sends ready, then answers",
+  late: "answers not ready, sends ready later",
+  never: "never answers",
+};
+
+/** The host's back key: the module closes its top sheet or route. */
+function pressBack(): boolean {
+  const back = moduleGlobal().back;
+  return typeof back === "function" ? back() === true : false;
 }
 
 function startEntry(name: string): void {
@@ -28,8 +46,10 @@ function resizePhone(width: number, height: number): void {
 }
 
 /** Entry picker and phone size: the dev page's own controls, outside the module's #root. */
-export function Controls() {
+export function Controls({ host }: { host: SimulatedHost }) {
   const [entries] = useState(entryNames);
+  const [mode, setMode] = useState<HandshakeMode>(() => startupHost(host).mode);
+  const [backResult, setBackResult] = useState<string | null>(null);
   const [picked, setPicked] = useState(entries[0] ?? "");
   const [started, setStarted] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -71,10 +91,24 @@ export function Controls() {
           >
             Start
           </button>
+          <button
+            type="button"
+            data-testid="host-back"
+            onClick={() =>
+              setBackResult(pressBack() ? "closed the top sheet or route" : "nothing to close")
+            }
+          >
+            Back
+          </button>
           <button type="button" onClick={() => window.location.reload()}>
             Reload
           </button>
         </div>
+        {backResult && (
+          <p className="dev-hint" data-testid="back-result">
+            Back: {backResult}.
+          </p>
+        )}
         {entries.length === 0 && <p className="dev-hint">The module published no entries.</p>}
         {started && (
           <p className="dev-hint" data-testid="entry-started">
@@ -83,6 +117,35 @@ export function Controls() {
           </p>
         )}
         {error && <p className="dev-error">{error}</p>}
+      </section>
+
+      <section className="dev-group">
+        <label htmlFor="handshake-select">Handshake: the host</label>
+        <select
+          id="handshake-select"
+          data-testid="handshake-select"
+          value={mode}
+          onChange={(e) => {
+            const next = e.target.value as HandshakeMode;
+            startupHost(host).setMode(next);
+            setMode(next);
+          }}
+        >
+          {handshakeModes.map((m) => (
+            <option key={m} value={m}>
+              {handshakeLabels[m]}
+            </option>
+          ))}
+        </select>
+        <div className="dev-row">
+          <button
+            type="button"
+            data-testid="host-ready"
+            onClick={() => void startupHost(host).sendReady()}
+          >
+            Send host ready
+          </button>
+        </div>
       </section>
 
       <section className="dev-group">
@@ -107,6 +170,11 @@ export function Controls() {
         <p>
           The host is <code>__simulatedHost</code> in the console: script replies with{" "}
           <code>onMethod</code>, <code>onHostApi</code> or <code>onBackend</code>.
+        </p>
+        <p>
+          <a href="./catalogue/" data-testid="design-system-link">
+            Design system
+          </a>
         </p>
       </section>
     </div>

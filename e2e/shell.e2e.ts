@@ -1,0 +1,76 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { type Browser, launchChromium } from "./support/chromium";
+import { type DevServer, startDevServer } from "./support/dev-server";
+
+let server: DevServer;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer();
+  browser = await launchChromium();
+  page = await browser.context.newPage();
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const calls = (channel: string): Promise<TrafficRecord[]> =>
+  page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
+
+test("p2pHome waits for the host's handshake, shows its route, and back keeps the first route", async () => {
+  await page.goto(server.url);
+  const select = page.getByTestId("entry-select");
+  await select.waitFor();
+  const entries = await select.locator("option").allTextContents();
+  expect(entries).toHaveLength(25);
+  expect(entries).toEqual(expect.arrayContaining(["main", "root", "p2pHome", "generic"]));
+  expect(entries).not.toContain("back");
+
+  // The host is not ready when asked and says so itself a little later.
+  await page.getByTestId("handshake-select").selectOption("late");
+  await select.selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+
+  const route = page.locator('#root [data-route="/p2p/onboarding"]');
+  await route.getByTestId("placeholder-screen").waitFor();
+  await expect(route.textContent()).resolves.toContain("/p2p/onboarding");
+
+  const question = await calls("dev.guest.hostapi.GuestStartHandshake.onStarted");
+  expect(question).toMatchObject([{ direction: "module→host", answered: true, reply: false }]);
+  const ready = await calls("dev.guest.hostapi.NativeStartHandshake.onStarted");
+  expect(ready).toMatchObject([{ direction: "host→module", answered: true, reply: true }]);
+  const binding = await calls("CHANNEL_REQUESTER");
+  expect(binding).toMatchObject([
+    {
+      method: "request_channel",
+      args: {
+        channel_list: [
+          "trovaplex.contacts",
+          "trovaplex.upiprofile",
+          "trovaplex.gyro",
+          "trovaplex.quoxel",
+          "trovaplex.apputil",
+          "lanternox",
+          "trovaplex.screenshot",
+          "trovaplex.clipboard",
+        ],
+      },
+      answered: true,
+    },
+  ]);
+  await page.getByTestId("host-back").click();
+  await expect(page.getByTestId("back-result").textContent()).resolves.toContain(
+    "nothing to close",
+  );
+  await expect(route.getByTestId("placeholder-screen").count()).resolves.toBe(1);
+  await expect(page.locator("#root [data-route]").count()).resolves.toBe(1);
+
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,219 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analytics";
+import { SimulatedHost } from "../../dev-host/simulated-host";
+import { crashLog } from "../host/analytics/crash-log";
+import { Reporter } from "../host/analytics/reporter";
+import { useHostTransport } from "../host/bridge";
+import { createInProcessLink } from "../host/transport/in-process";
+import {
+  type RouteBuilder,
+  type RouteTable,
+  SheetRoute,
+  useRouteAware,
+} from "../toolkit/navigator";
+import { entryRoutes } from "./entries";
+import { back, KolvModule } from "./kolv-module";
+import { KolvRouter, kolvRoutes } from "./kolv-router";
+import { lazyRoute } from "./lazy-route";
+
+let analytics: AnalyticsHost;
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  const host = new SimulatedHost(link.host);
+  useHostTransport(host.watchModuleEnd(link.module));
+  analytics = analyticsHost(host);
+  Reporter.reset();
+  crashLog.clear();
+});
+
+afterEach(() => {
+  Reporter.reset();
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+function Aware({ heard }: { heard: string[] }) {
+  useRouteAware(KolvModule.mainRouteObserver, {
+    didPushNext: () => heard.push("pushNext"),
+    didPopNext: () => heard.push("popNext"),
+  });
+  return <p>aware</p>;
+}
+
+const navigator = () => KolvModule.navigatorKey.current!;
+const layerNames = () =>
+  [...document.querySelectorAll<HTMLElement>("[data-route]")].map((e) => e.dataset.route);
+
+describe("the route table", () => {
+  const names = [...KolvRouter.router.keys()];
+
+  test("holds 72 distinct routes in table order, from the root to the screenshot flow", () => {
+    expect(names).toHaveLength(72);
+    expect(kolvRoutes.map((r) => r.name)).toEqual(names);
+    expect([names[0], names[28], names[44], names[71]]).toEqual([
+      "/root",
+      "/pay-root",
+      "search_v2",
+      "/screenshot",
+    ]);
+  });
+
+  test('"search_v2" is the only name without a leading slash', () => {
+    expect(names.filter((n) => !n.startsWith("/"))).toEqual(["search_v2"]);
+  });
+
+  test("every entry's route is in the table", () => {
+    for (const route of Object.values(entryRoutes)) expect(KolvRouter.router.has(route)).toBe(true);
+  });
+
+  test("both amount-screen routes are served by one feature", () => {
+    const feature = (name: string) => kolvRoutes.find((r) => r.name === name)?.feature;
+    expect(feature("/p2p/amount-screen")).toBe(feature("/sap/amount-screen"));
+  });
+
+  test("an unknown name has no route: nothing is pushed and the push completes with null", async () => {
+    render(<KolvModule route="/root" />);
+    expect(KolvRouter.router.get("/nowhere")).toBeUndefined();
+    expect(navigator().generateRoute({ name: "/nowhere" })).toBeNull();
+    let result: unknown = "pending";
+    await act(async () => {
+      result = await navigator().pushNamed("/nowhere");
+    });
+    expect(result).toBeNull();
+    expect(layerNames()).toEqual(["/root"]);
+  });
+
+  test.each(kolvRoutes.filter((r) => r.placeholder).map((r) => r.name))(
+    "%s opens a placeholder that names it",
+    (name) => {
+      render(<KolvModule route={name} />);
+      expect(screen.getByTestId("placeholder-screen").dataset.placeholderRoute).toBe(name);
+      expect(screen.getByText(name)).toBeTruthy();
+    },
+  );
+
+  test('"/root" shows "Loading...." and nothing else', () => {
+    const { container } = render(<KolvModule route="/root" />);
+    expect(container.textContent).toBe("Loading....");
+    expect(screen.getByTestId("vesk-dummy-home")).toBeTruthy();
+  });
+});
+
+describe("KolvModule", () => {
+  test("the navigator key holds the root navigator only while the module is shown", () => {
+    expect(KolvModule.navigatorKey.current).toBeNull();
+    const { unmount } = render(<KolvModule route="/vesk-docs" />);
+    expect(navigator().currentRoute?.settings.name).toBe("/vesk-docs");
+    unmount();
+    expect(KolvModule.navigatorKey.current).toBeNull();
+  });
+
+  test("route-aware views hear of routes pushed over theirs through the main route observer", () => {
+    const heard: string[] = [];
+    const routes = { "/a": () => <Aware heard={heard} />, "/b": () => <p>b</p> };
+    render(<KolvModule route="/a" routes={routes} />);
+    act(() => void navigator().pushNamed("/b"));
+    act(() => void navigator().pop());
+    expect(heard).toEqual(["pushNext", "popNext"]);
+  });
+
+  test("a route whose builder throws shows an empty view and is reported once", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await Reporter.initialize();
+    const routes: RouteTable = {
+      "/a": () => <p>a</p>,
+      "/broken": () => {
+        throw new Error("bad arguments");
+      },
+    };
+    render(<KolvModule route="/a" routes={routes} />);
+    act(() => void navigator().pushNamed("/broken"));
+    await settle();
+
+    const broken = document.querySelector('[data-route="/broken"] [data-route-page]');
+    expect(broken?.textContent).toBe("");
+    expect(crashLog.entries.filter((e) => e.kind === "record")).toMatchObject([
+      { error: "Error: bad arguments", fatal: true, reason: "building route /broken" },
+    ]);
+    expect(analytics.vornaEvents.map((e) => e.message)).toEqual([
+      "guest_crash: guest_on_error : fatal : true",
+    ]);
+  });
+});
+
+describe("lazyRoute", () => {
+  test("loads its code on the first build only, showing nothing until it has arrived", async () => {
+    let arrive!: (module: { page: RouteBuilder }) => void;
+    const load = vi.fn(
+      () =>
+        new Promise<{ page: RouteBuilder }>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const routes = { "/a": () => <p>a</p>, "/lazy": lazyRoute(load, (m) => m.page) };
+    // Suspended work is retried only inside an awaited act.
+    await act(async () => void render(<KolvModule route="/lazy" routes={routes} />));
+    expect(document.querySelector('[data-route="/lazy"]')?.textContent).toBe("");
+
+    await act(async () => arrive({ page: ({ route }) => <p>loaded {route?.settings.name}</p> }));
+    expect(screen.getByText("loaded /lazy")).toBeTruthy();
+
+    act(() => void navigator().pushNamed("/lazy"));
+    expect(screen.getAllByText("loaded /lazy")).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test("code that fails to load leaves the route empty and is reported once", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await Reporter.initialize();
+    const routes = {
+      "/lazy": lazyRoute(
+        () => Promise.reject(new Error("chunk failed")),
+        (m: { page: RouteBuilder }) => m.page,
+      ),
+    };
+    await act(async () => void render(<KolvModule route="/lazy" routes={routes} />));
+    await settle();
+    expect(document.querySelector('[data-route="/lazy"]')?.textContent).toBe("");
+    expect(crashLog.entries.filter((e) => e.kind === "record")).toMatchObject([
+      { error: "Error: chunk failed" },
+    ]);
+  });
+});
+
+describe("the back action", () => {
+  const routes: RouteTable = {
+    "/home": () => <p>home</p>,
+    "/next": () => <p>next</p>,
+  };
+
+  test("closes the top sheet first, then the top route, and leaves the first route alone", async () => {
+    render(<KolvModule route="/home" routes={routes} />);
+    act(() => void navigator().pushNamed("/next"));
+    act(() => void navigator().push(new SheetRoute({ builder: () => <p>sheet</p> })));
+    await settle();
+
+    const steps: [boolean, readonly (string | null)[]][] = [];
+    for (let i = 0; i < 3; i++) {
+      let popped = false;
+      act(() => {
+        popped = back();
+      });
+      steps.push([popped, navigator().routes.map((r) => r.settings.name)]);
+    }
+    expect(steps).toEqual([
+      [true, ["/home", "/next"]],
+      [true, ["/home"]],
+      [false, ["/home"]],
+    ]);
+  });
+
+  test("does nothing before the module is shown", () => {
+    expect(back()).toBe(false);
+  });
+});

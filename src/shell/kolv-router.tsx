@@ -1,0 +1,117 @@
+import type { RouteBuilder } from "../toolkit/navigator";
+import { PlaceholderScreen } from "./placeholder-screen";
+import { KolvRouteHandler } from "./vesk-dummy-home";
+
+/** One named route of the module. */
+export interface KolvRoute {
+  readonly name: string;
+  /** The folder under src/features/ whose code serves it; null for the shell's own routes. */
+  readonly feature: string | null;
+  readonly builder: RouteBuilder;
+  /** True while the feature is not built and the route shows a placeholder. */
+  readonly placeholder: boolean;
+}
+
+function own(name: string, builder: RouteBuilder): KolvRoute {
+  return { name, feature: null, builder, placeholder: false };
+}
+
+/**
+ * A route whose feature is not built yet. Its issue swaps this for
+ * `built(name, feature, lazyRoute(() => import("../features/<feature>"), (f) => f.Builder.getModule))`.
+ */
+function planned(name: string, feature: string | null): KolvRoute {
+  return { name, feature, builder: () => <PlaceholderScreen route={name} />, placeholder: true };
+}
+
+// Kept for the feature issues that replace their placeholders.
+export function built(name: string, feature: string, builder: RouteBuilder): KolvRoute {
+  return { name, feature, builder, placeholder: false };
+}
+
+/** Every route of the module, in table order. */
+export const kolvRoutes: readonly KolvRoute[] = [
+  own("/root", KolvRouteHandler.rootHandler),
+  planned("/vesk", "vesk-legacy"),
+  planned("/vesk-root", "vesk-home"),
+  planned("/vesk-investment", "vesk-invest"),
+  planned("/vesk-add-nominee", "vesk-passbook"),
+  planned("/vesk-view-nominee", "vesk-passbook"),
+  planned("/vesk-edit-nominee", "vesk-passbook"),
+  planned("/vesk-add-nominee-v2", "vesk-passbook"),
+  planned("/vesk-view-nominee-v2", "vesk-passbook"),
+  planned("/vesk-edit-nominee-v2", "vesk-passbook"),
+  planned("/vesk-slider", "vesk-legacy"),
+  planned("/vesk-invite", "vesk-invites"),
+  planned("/vesk-invite-old", "vesk-invites"),
+  planned("/vesk-reveal", "vesk-legacy"),
+  planned("/vesk-withdraw", "vesk-legacy"),
+  planned("/vesk-withdraw-v2", "vesk-invest"),
+  planned("/vesk-coin-burn", "vesk-waitlist"),
+  planned("/vesk-waitlist-coin-burn", "vesk-waitlist"),
+  planned("/vesk-upgrade-account", "vesk"),
+  planned("/vesk-statement-history", "vesk-passbook"),
+  planned("/vesk-passbook", "vesk-passbook"),
+  planned("/vesk-interest-passbook", "vesk-passbook"),
+  planned("/vesk-passbook-v2", "vesk-passbook"),
+  planned("/vesk-interest-education", "vesk"),
+  planned("/vesk-know-more", "vesk"),
+  planned("/vesk-gift-invite", "vesk-invites"),
+  planned("/vesk-docs", "vesk"),
+  planned("/vesk-status", "vesk"),
+  planned("/pay-root", "pay-root"),
+  planned("/pay-root/cp-lottie", "pay-root"),
+  planned("/paytab-V2", "paytab"),
+  planned("/allCategories", "paytab"),
+  planned("/allBills", "paytab"),
+  planned("/payOffers", "paytab"),
+  planned("/payConsent", "sap-checkout"),
+  planned("/sap/empty", "scan-and-pay"),
+  planned("/sap/root", "scan-and-pay"),
+  planned("/sap/qr-scanner", "scan-and-pay"),
+  planned("/sap/amount-screen", "sap-checkout"),
+  planned("/sap/post-payment", "sap-post-payment"),
+  planned("/sap/intro-video", "scan-and-pay"),
+  planned("/upi-number-mapper", "p2p-history"),
+  planned("/p2p/home", "p2p-home"),
+  planned("/upi/profile", "p2p-home"),
+  planned("search_v2", "p2p-search"),
+  planned("/p2p/pay-via-upi-id", "p2p-search"),
+  planned("/p2p/pay-via-phn-num", "p2p-search"),
+  planned("/p2p/transaction-history", "p2p-history"),
+  planned("/p2p/amount-screen", "sap-checkout"),
+  planned("/profile_upload", "p2p-home"),
+  planned("/p2p/onboarding", "p2p-home"),
+  planned("/sap/onboarding", "scan-and-pay"),
+  planned("/p2p/bank_transfer/accountDetails", "p2p-bank-transfer"),
+  planned("/p2p/self_transfer", "p2p-bank-transfer"),
+  planned("/p2p/bank_transfer", "p2p-bank-transfer"),
+  planned("/p2p/add_beneficiary", "p2p-bank-transfer"),
+  planned("/p2p/bank_search", "p2p-bank-transfer"),
+  planned("/autopay-pps-empty", "sap-checkout"),
+  planned("/vyx-home", "vyx-home"),
+  planned("/vyx-onboarding", "vyx-home"),
+  planned("/vyx-benefits", "vyx-home"),
+  planned("/vyx-search", "vyx-payment"),
+  planned("/vyx-upi-search", "vyx-payment"),
+  planned("/vyx-amount-entry", "vyx-payment"),
+  planned("/vyx-documents", "vyx-payment"),
+  planned("/vyx-add-beneficiary", "vyx-payment"),
+  planned("/vyx-add-bank-search", "vyx-payment"),
+  planned("/vyx-add-bank-details", "vyx-payment"),
+  planned("/glint-game", "glint"),
+  planned("/interstitial", "interstitial"),
+  // The generic navigator is the shell's own.
+  planned("/common", null),
+  planned("/screenshot", "scan-and-pay"),
+];
+
+let router: ReadonlyMap<string, RouteBuilder> | null = null;
+
+export const KolvRouter = {
+  /** Route name to builder, in table order; a name not in it has no route. */
+  get router(): ReadonlyMap<string, RouteBuilder> {
+    router ??= new Map(kolvRoutes.map((r) => [r.name, r.builder]));
+    return router;
+  },
+};

@@ -1,0 +1,346 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analytics";
+import { type StartupHost, startupHost } from "../../dev-host/channels/startup";
+import { SimulatedHost } from "../../dev-host/simulated-host";
+import { ManualFrameScheduler, useFrameScheduler } from "../arch/frames";
+import { crashLog, InMemoryCrashLog } from "../host/analytics/crash-log";
+import { leaveToGuardedContext } from "../host/analytics/late-failures";
+import { Reporter } from "../host/analytics/reporter";
+import { AppState } from "../host/app-state";
+import { moduleGlobal, useHostTransport } from "../host/bridge";
+import { MissingPluginException, PlatformException } from "../host/errors";
+import { StringRepoWrapper } from "../host/strings";
+import { createInProcessLink } from "../host/transport/in-process";
+import { type Clock, FakeClock, useClock } from "../toolkit/clock";
+import { setSdkLevelProvider } from "../toolkit/navigator";
+import { AppUtilsHelper } from "./app-utils/app-utils-helper";
+import { SafeAreaSizeHelper } from "./app-utils/safe-area";
+import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
+import { entries, entryRoutes, publishEntries } from "./entries";
+import { fireAndForget, resetGuardedContext, runGuarded } from "./guarded";
+import { EngineStartHandshakeHelper } from "./handshake";
+import { HostApisBindingHelper } from "./host-apis-binding";
+import { unmountModule } from "./module-root";
+import { start } from "./start";
+
+let host: SimulatedHost;
+let startup: StartupHost;
+let analytics: AnalyticsHost;
+let time: FakeClock;
+let previousClock: Clock;
+let rootElement: HTMLElement;
+
+function resetSingletons(): void {
+  EngineStartHandshakeHelper.reset();
+  HostApisBindingHelper.reset();
+  AppState.reset();
+  Reporter.reset();
+  AppUtilsHelper.reset();
+  SafeAreaSizeHelper.reset();
+  DeeplinkHandler.reset();
+  StringRepoWrapper.resetInstance();
+  resetGuardedContext();
+  setSdkLevelProvider(() => null);
+  crashLog.clear();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  time = new FakeClock();
+  previousClock = useClock(time);
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(host.watchModuleEnd(link.module));
+  startup = startupHost(host);
+  analytics = analyticsHost(host);
+  resetSingletons();
+  rootElement = document.createElement("div");
+  rootElement.id = "root";
+  document.body.append(rootElement);
+});
+
+afterEach(() => {
+  act(() => unmountModule());
+  rootElement.remove();
+  resetSingletons();
+  useClock(previousClock);
+});
+
+const exchange = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** Lets the host and the module exchange everything under way, across one frame. */
+const settle = () =>
+  act(async () => {
+    await exchange();
+    time.advance(16);
+    await exchange();
+  });
+
+const shownRoutes = () =>
+  [...rootElement.querySelectorAll<HTMLElement>("[data-route]")].map((e) => e.dataset.route);
+
+const crashEvents = () => analytics.vornaEvents.filter((e) => e.message.startsWith("guest_crash"));
+const records = () => crashLog.entries.filter((e) => e.kind === "record");
+const sourceLines = () =>
+  crashLog.entries
+    .flatMap((e) => (e.kind === "log" ? [e.line] : []))
+    .filter((l) => l.startsWith("report_source"));
+
+/** What the page reports of a rejection nobody handled. */
+function rejectUnhandled(reason: unknown): void {
+  window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason }));
+}
+
+/** A request_channel answer that waits until released. */
+function holdBinding(): () => void {
+  let release!: () => void;
+  host.onMethod(
+    "CHANNEL_REQUESTER",
+    "request_channel",
+    () =>
+      new Promise<null>((resolve) => {
+        release = () => resolve(null);
+      }),
+  );
+  return () => release();
+}
+
+describe("entry functions", () => {
+  test("all 25 are published in entry order, with the back action", () => {
+    publishEntries();
+    const kolv = moduleGlobal();
+    const names = Object.keys(entries);
+    expect(names).toHaveLength(25);
+    expect(names.slice(0, 3)).toEqual(["main", "root", "vesk"]);
+    expect(names.at(-1)).toBe("generic");
+    for (const name of names) expect(typeof kolv[name]).toBe("function");
+    expect(typeof kolv.back).toBe("function");
+  });
+
+  test.each(["main", "root"] as const)(
+    "%s shows the root at once, without any host call",
+    async (name) => {
+      act(() => entries[name]());
+      expect(rootElement.textContent).toBe("Loading....");
+      await settle();
+      expect(host.calls).toEqual([]);
+    },
+  );
+
+  test.each(Object.entries(entryRoutes))("%s starts on %s", async (name, route) => {
+    act(() => entries[name as keyof typeof entryRoutes]());
+    await settle();
+    expect(shownRoutes()).toEqual([route]);
+  });
+
+  test("scanAndPay times the handshake: started before it, stopped first thing after it", async () => {
+    startup.setMode("never");
+    analytics.startHostTrace("snp_engine_init_to_guest_entry");
+    entries.scanAndPay();
+    await settle();
+    expect([...analytics.running.keys()].sort()).toEqual([
+      "sap_guest_entry_to_cam_scr_init_delay",
+      "snp_handshake",
+    ]);
+    expect(analytics.finished.map((t) => [t.name, t.state])).toEqual([
+      ["snp_engine_init_to_guest_entry", "stopped"],
+    ]);
+
+    await startup.sendReady();
+    await settle();
+    expect(analytics.finished.map((t) => t.name)).toContain("snp_handshake");
+    const order = host.calls.map((c) => c.method);
+    expect(order.indexOf("stopTrace", 1)).toBeLessThan(order.indexOf("request_channel"));
+  });
+});
+
+describe("start", () => {
+  test("shows the route only after the handshake and the host's answer to the binding", async () => {
+    startup.setMode("never");
+    const release = holdBinding();
+    const done = vi.fn();
+    start("/p2p/onboarding", done);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(host.callsTo("CHANNEL_REQUESTER")).toEqual([]);
+
+    await startup.sendReady();
+    await settle();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(shownRoutes()).toEqual([]);
+
+    release();
+    await settle();
+    expect(shownRoutes()).toEqual(["/p2p/onboarding"]);
+  });
+
+  test("a failed binding request does not hold the route back", async () => {
+    host.failMethod("CHANNEL_REQUESTER", "request_channel", "E", "no");
+    start("/vesk-docs");
+    await settle();
+    expect(shownRoutes()).toEqual(["/vesk-docs"]);
+  });
+
+  test("the Vyx home shows before the host is asked to attach anything", async () => {
+    start("/vyx-home");
+    await settle();
+    expect(shownRoutes()).toEqual(["/vyx-home"]);
+    expect(host.callsTo("CHANNEL_REQUESTER")).toEqual([]);
+
+    time.advance(500);
+    await settle();
+    expect(host.callsTo("CHANNEL_REQUESTER")).toHaveLength(1);
+  });
+
+  test("sets up the reporter, the debug flag, the strings and the app utilities", async () => {
+    start("/vesk-docs");
+    await settle();
+    expect(analytics.events.map((e) => [e.eventName, e.attributes])).toEqual([
+      ["guest_reporter_init_started", null],
+      ["guest_reporter_init_done", { success: "true" }],
+    ]);
+    expect(Reporter.instance.isEnabled).toBe(true);
+    expect(AppState.instance.isDebugBuild).toBe(true);
+    expect(host.callsTo("StringRepoChannel", "getStrings")).toHaveLength(1);
+    expect(host.calls.find((c) => c.channel.endsWith("AppUtils.getBottomBarSize"))).toMatchObject({
+      answered: true,
+    });
+    expect(AppUtilsHelper.instance.bottomBarHeight).toBe(64);
+    expect(AppUtilsHelper.instance.androidSdkLevel).toBe(33);
+  });
+
+  test("set-up nobody waits for still starts when no frame is drawn (a hidden web view)", async () => {
+    const previous = useFrameScheduler(new ManualFrameScheduler());
+    try {
+      start("/vesk-docs");
+      await settle();
+      expect(shownRoutes()).toEqual(["/vesk-docs"]);
+      expect(analytics.events).toEqual([]);
+
+      time.advance(250);
+      await settle();
+      expect(analytics.events.map((e) => e.eventName)).toContain("guest_reporter_init_done");
+    } finally {
+      useFrameScheduler(previous);
+    }
+  });
+
+  test("a reporter that fails to start is one guarded error, with no done event", async () => {
+    Reporter.useService(
+      Object.assign(new InMemoryCrashLog(), {
+        initialize: () => Promise.reject(new Error("no crash service")),
+      }),
+    );
+    start("/vesk-docs");
+    await settle();
+    expect(analytics.events.map((e) => e.eventName)).toEqual(["guest_reporter_init_started"]);
+    expect(crashEvents().map((e) => e.message)).toEqual(["guest_crash: run_zoned_guard_error"]);
+    expect(shownRoutes()).toEqual(["/vesk-docs"]);
+
+    // Without a started reporter nothing listens for escaped errors.
+    rejectUnhandled(new Error("late"));
+    await settle();
+    expect(crashEvents()).toHaveLength(1);
+  });
+
+  test("an error of a step of start-up lands in the guarded context once", async () => {
+    host.onHostApi("AppUtils", "getBottomBarSize", () => {
+      throw new PlatformException("E", "no bar", null);
+    });
+    start("/vesk-docs");
+    await settle();
+    expect(crashEvents().map((e) => e.message)).toEqual(["guest_crash: run_zoned_guard_error"]);
+    expect(shownRoutes()).toEqual(["/vesk-docs"]);
+  });
+});
+
+describe("guarded errors", () => {
+  const missing = () => new MissingPluginException("no native side");
+  const other = () => new PlatformException("E", "host broke", null);
+
+  const ways: [string, (error: unknown) => void][] = [
+    [
+      "a throw in guarded work",
+      (e) =>
+        runGuarded(() => {
+          throw e;
+        }),
+    ],
+    ["a rejection of guarded work", (e) => runGuarded(() => Promise.reject(e))],
+    ["a fire-and-forget failure", (e) => fireAndForget(Promise.reject(e))],
+    ["a late failure of a host call nobody waits for", (e) => leaveToGuardedContext(e)],
+  ];
+
+  // Start-up puts the guarded handler in place and starts the reporter.
+  beforeEach(async () => {
+    start("/vesk-docs");
+    await settle();
+    expect(Reporter.instance.isEnabled).toBe(true);
+  });
+
+  test.each(ways)("%s: a missing plug-in is ignored", async (_, raise) => {
+    raise(missing());
+    await settle();
+    expect(crashEvents()).toEqual([]);
+    expect(records()).toEqual([]);
+  });
+
+  test.each(ways)("%s: anything else is one event and one report", async (_, raise) => {
+    const error = other();
+    raise(error);
+    await settle();
+    expect(crashEvents()).toMatchObject([
+      { message: "guest_crash: run_zoned_guard_error", tag: error.stack, isError: true },
+    ]);
+    expect(records()).toMatchObject([{ error: String(error), stack: error.stack }]);
+    expect(sourceLines()).toEqual(["report_source: run_zoned_guard_error"]);
+  });
+});
+
+describe("errors that escape every handler", () => {
+  const raisers: [string, (error: unknown) => void][] = [
+    ["an uncaught error", (error) => window.dispatchEvent(new ErrorEvent("error", { error }))],
+    [
+      "an unhandled rejection",
+      (reason) => window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason })),
+    ],
+  ];
+
+  async function startedModule(): Promise<void> {
+    start("/vesk-docs");
+    await settle();
+    expect(shownRoutes()).toEqual(["/vesk-docs"]);
+  }
+
+  test.each(raisers)(
+    "%s is one event and one report once start-up is under way",
+    async (_, raise) => {
+      await startedModule();
+      const error = new TypeError("boom");
+      raise(error);
+      await settle();
+      expect(crashEvents()).toMatchObject([
+        { message: "guest_crash: isolate_error_listener", tag: error.stack, isError: true },
+      ]);
+      expect(records()).toMatchObject([{ error: "TypeError: boom", stack: error.stack }]);
+      expect(sourceLines()).toEqual(["report_source: isolate_error_listener"]);
+    },
+  );
+
+  test.each(raisers)("%s of a missing plug-in is ignored", async (_, raise) => {
+    await startedModule();
+    raise(new MissingPluginException("no native side"));
+    await settle();
+    expect(crashEvents()).toEqual([]);
+    expect(records()).toEqual([]);
+  });
+
+  test("nothing listens before start-up", async () => {
+    rejectUnhandled(new Error("early"));
+    await settle();
+    expect(crashEvents()).toEqual([]);
+  });
+});

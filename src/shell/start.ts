@@ -1,0 +1,80 @@
+import { Clog } from "../arch/clog";
+import { frameScheduler } from "../arch/frames";
+import { EventsChannel } from "../host/analytics/events-channel";
+import { Reporter } from "../host/analytics/reporter";
+import { AppState } from "../host/app-state";
+import { clock } from "../toolkit/clock";
+import { setSdkLevelProvider } from "../toolkit/navigator";
+import { AppUtilsHelper } from "./app-utils/app-utils-helper";
+import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
+import { fireAndForget, listenForEscapedErrors, onGuardedError, runGuarded } from "./guarded";
+import { EngineStartHandshakeHelper } from "./handshake";
+import { HostApisBindingHelper } from "./host-apis-binding";
+import { prepareModuleRoot, showModule } from "./module-root";
+
+/**
+ * Starts the module on `route` once the host is ready. Returns at once; everything after
+ * runs in the guarded context, and the route shows only after the handshake and the host's
+ * answer to the binding request.
+ */
+export function start(route: string, onHandshakeDone?: () => void): void {
+  runGuarded(() => {
+    const handshake = EngineStartHandshakeHelper.instance;
+    // While the host answers.
+    prepareModuleRoot();
+    handshake.onStarted(() => runGuarded(() => continueStart(route, onHandshakeDone)));
+  });
+}
+
+async function continueStart(route: string, onHandshakeDone?: () => void): Promise<void> {
+  onHandshakeDone?.();
+  await HostApisBindingHelper.instance.bind(route);
+  const appUtils = AppUtilsHelper.instance;
+  setSdkLevelProvider(() => appUtils.androidSdkLevel);
+  // Takes the host's deeplinks from before the first screen on.
+  DeeplinkHandler.instance;
+  showModule(route);
+  // Nothing here waits for these, and none is needed for the first frame: they start once
+  // it has been drawn, so the host's first view of the route comes as early as it can.
+  afterFirstFrame(() => {
+    fireAndForget(initReporter);
+    initApp();
+    appUtils.init(onGuardedError);
+  });
+}
+
+// A web view that is not visible draws no frames; the set-up must not wait for one then.
+const FRAME_FALLBACK_MS = 250;
+
+function afterFirstFrame(work: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clock().clearTimeout(fallback);
+    runGuarded(work);
+  };
+  const fallback = clock().setTimeout(run, FRAME_FALLBACK_MS);
+  frameScheduler().requestFrame(() => clock().setTimeout(run, 0));
+}
+
+async function initReporter(): Promise<void> {
+  EventsChannel.tag("guest_reporter_init_started");
+  await Reporter.initialize();
+  EventsChannel.tag("guest_reporter_init_done", {
+    attributes: { success: String(Reporter.instance.isEnabled) },
+  });
+  listenForEscapedErrors();
+}
+
+function initApp(): void {
+  // Browsers dither gradients themselves, and the formatting helpers format in en-IN and
+  // carry their locale data in Intl: of the app settings only the log level is left to set.
+  Clog.setLevel("error");
+  void AppState.instance.initalize();
+  // The string table is large and no first frame needs the host's texts: load it aside.
+  fireAndForget(async () => {
+    const { StringRepoWrapper } = await import("../host/strings");
+    await StringRepoWrapper.instance.updateStringRepo();
+  });
+}
