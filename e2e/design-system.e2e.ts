@@ -21,7 +21,10 @@ beforeAll(async () => {
   await page.setViewportSize({ width: 1280, height: 900 });
   page.on("pageerror", (error) => pageErrors.push(String(error)));
   page.on("console", (message) => {
-    if (message.type() === "error") pageErrors.push(message.text());
+    // The catalogue shows the error views of media that can't load, on purpose.
+    if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
+      pageErrors.push(message.text());
+    }
   });
 });
 
