@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { AppUtils } from "../../src/host/app-utils";
 import { useHostTransport } from "../../src/host/bridge";
 import { createInProcessLink } from "../../src/host/transport/in-process";
-import { AppUtils } from "../../src/shell/app-utils";
 import { SimulatedHost } from "../simulated-host";
 import { APP_UTILS_GROUP, appUtilsHost } from "./app-utils";
 

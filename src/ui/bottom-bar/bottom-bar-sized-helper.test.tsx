@@ -1,9 +1,9 @@
 import { act, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { AppUtilsHelper } from "../../host/app-utils/app-utils-helper";
 import { BottomBarConfig } from "../../host/hostapi";
 import { AppLifecycle, type AppLifecycleState } from "../../toolkit/lifecycle";
-import { AppUtilsHelper } from "./app-utils-helper";
 import { BottomBarSizedHelper } from "./bottom-bar-sized-helper";
 
 const lifecycle = (state: AppLifecycleState) =>

@@ -1,11 +1,11 @@
-import { StandardMessageCodec } from "../../host/codec/standard-message-codec";
+import { StandardMessageCodec } from "../codec/standard-message-codec";
 import {
   type HostApiReceiver,
   hostOperation,
   readDouble,
   required,
   setupHostApi,
-} from "../../host/hostapi";
+} from "../hostapi";
 
 const INTERFACE = "SafeAreaConfig";
 

@@ -6,7 +6,7 @@ import {
   readDataClass,
   readInt,
   readText,
-} from "../../host/hostapi";
+} from "../hostapi";
 
 const INTERFACE = "AppUtils";
 

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { KolvState } from "../../arch/kolv-state";
 import { SubscriptionsDisposeBag } from "../../arch/subscriptions";
-import { type Color, colorToCss } from "../../ui/color/color";
-import { AppUtilsHelper } from "./app-utils-helper";
+import { AppUtilsHelper } from "../../host/app-utils/app-utils-helper";
+import { type Color, colorToCss } from "../color/color";
 
 /** How long a change of the host bar's height takes to reach the reserved space. */
 export const BOTTOM_BAR_RESIZE_MS = 100;

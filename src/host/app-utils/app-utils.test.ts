@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { APP_UTILS_GROUP, appUtilsHost } from "../../../dev-host/channels/app-utils";
 import { NO_ANSWER, SimulatedHost } from "../../../dev-host/simulated-host";
-import { useHostTransport } from "../../host/bridge";
-import { float64 } from "../../host/codec/standard-message-codec";
-import { PlatformException } from "../../host/errors";
-import { AppUtilsCodec, BottomBarConfig } from "../../host/hostapi";
-import { createInProcessLink, type InProcessLink } from "../../host/transport/in-process";
+import { useHostTransport } from "../bridge";
+import { float64 } from "../codec/standard-message-codec";
+import { PlatformException } from "../errors";
+import { AppUtilsCodec, BottomBarConfig } from "../hostapi";
+import { createInProcessLink, type InProcessLink } from "../transport/in-process";
 import { AppUtils } from "./app-utils";
 import { AppUtilsHelper } from "./app-utils-helper";
 import { SafeAreaSizeHelper } from "./safe-area";

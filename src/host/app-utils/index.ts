@@ -1,9 +1,4 @@
 export { AppUtils } from "./app-utils";
 export { AppUtilsHelper, DEFAULT_BOTTOM_BAR } from "./app-utils-helper";
-export {
-  BOTTOM_BAR_RESIZE_MS,
-  BottomBarSizedHelper,
-  type BottomBarSizedHelperProps,
-} from "./bottom-bar-sized-helper";
 export { SafeAreaSizeHelper } from "./safe-area";
 export { readAndroidSdkLevel, sdkLevelFromUserAgent } from "./sdk-level";
