@@ -4,6 +4,8 @@ import { EventsChannel } from "../host/analytics/events-channel";
 import { Reporter } from "../host/analytics/reporter";
 import { AppState } from "../host/app-state";
 import { AppUtilsHelper } from "../host/app-utils/app-utils-helper";
+import { useLanternoxHostReady } from "../host/lanternox/lanternox-link";
+import { listenToHostLifecycle } from "../host/lifecycle-channel";
 import { clock } from "../toolkit/clock";
 import { setSdkLevelProvider } from "../toolkit/navigator";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
@@ -20,6 +22,9 @@ import { prepareModuleRoot, showModule } from "./module-root";
 export function start(route: string, onHandshakeDone?: () => void): void {
   runGuarded(() => {
     const handshake = EngineStartHandshakeHelper.instance;
+    listenToHostLifecycle();
+    // Push-link subscriptions reach the host only once it is ready for them.
+    useLanternoxHostReady((run) => handshake.onStarted(run));
     // While the host answers.
     prepareModuleRoot();
     handshake.onStarted(() => runGuarded(() => continueStart(route, onHandshakeDone)));
@@ -72,6 +77,11 @@ function initApp(): void {
   // carry their locale data in Intl: of the app settings only the log level is left to set.
   Clog.setLevel("error");
   void AppState.instance.initalize();
+  // Scanned-code errors become analytics events; the parser itself loads with scan and pay.
+  fireAndForget(async () => {
+    const { installScanErrorEvents } = await import("../ui/ext/scan-error-events");
+    installScanErrorEvents();
+  });
   // The string table is large and no first frame needs the host's texts: load it aside.
   fireAndForget(async () => {
     const { StringRepoWrapper } = await import("../host/strings");

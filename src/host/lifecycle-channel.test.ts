@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { SimulatedHost } from "../../dev-host/simulated-host";
+import { AppLifecycle } from "../toolkit/lifecycle";
+import { useHostTransport } from "./bridge";
+import { PlatformException } from "./errors";
+import { LIFECYCLE_CHANNEL, LIFECYCLE_METHOD, listenToHostLifecycle } from "./lifecycle-channel";
+import { createInProcessLink } from "./transport/in-process";
+
+describe("the host's lifecycle reports", () => {
+  let host: SimulatedHost;
+  let lifecycle: AppLifecycle;
+
+  beforeEach(() => {
+    const link = createInProcessLink();
+    useHostTransport(link.module);
+    host = new SimulatedHost(link.host);
+    lifecycle = new AppLifecycle({ listenToPage: false, initial: "resumed" });
+    listenToHostLifecycle(() => lifecycle);
+  });
+
+  afterEach(() => lifecycle.dispose());
+
+  test.each(["inactive", "hidden", "paused", "detached", "resumed"] as const)(
+    "%s becomes the module's state",
+    async (state) => {
+      await host.invokeModule(LIFECYCLE_CHANNEL, LIFECYCLE_METHOD, state);
+      expect(lifecycle.state).toBe(state);
+    },
+  );
+
+  test("an unknown state is refused and changes nothing", async () => {
+    await expect(host.invokeModule(LIFECYCLE_CHANNEL, LIFECYCLE_METHOD, "asleep")).rejects.toThrow(
+      PlatformException,
+    );
+    expect(lifecycle.state).toBe("resumed");
+  });
+});
