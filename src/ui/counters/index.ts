@@ -1,0 +1,19 @@
+export { FixedExtentScrollController } from "./fixed-extent-scroll";
+export {
+  easeOutBack,
+  INTRO_DELAY_MS,
+  INTRO_SWING_MS,
+  ITEM_EXTENT,
+  KolvScrollSlider,
+  type KolvScrollSliderProps,
+  visibleItems,
+} from "./kolv-scroll-slider";
+export {
+  elementSize,
+  FALLBACK_ELEMENT_SIZE,
+  linesInView,
+  ScrollingNumWidget,
+  type ScrollingNumWidgetProps,
+} from "./scrolling-num-widget";
+export { KolvScrollSliderSlabData, KolvScrollSliderSlabSize, tickLength } from "./slab-data";
+export { TimerWidget, type TimerWidgetProps, timeLeftFields } from "./timer-widget";

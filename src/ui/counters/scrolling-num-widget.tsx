@@ -1,0 +1,159 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { useKolvState } from "../../arch/kolv-state";
+import { AnimationController, type Curve, Curves } from "../../toolkit/animation";
+import { DisableOverscrollIndicator } from "../lists/disable-overscroll-indicator";
+import { useReleaseOnUnmount } from "../media/hooks";
+import { type TextStyle, textStyleToCss } from "../text/text-style";
+
+/** Line height used when a line cannot be measured. */
+export const FALLBACK_ELEMENT_SIZE = 22;
+
+export interface ScrollingNumWidgetProps {
+  /** A whole number, 0 or more. */
+  n: number;
+  textStyle: TextStyle;
+  /** Milliseconds. */
+  duration?: number;
+  curve?: Curve;
+  onComplete?: (() => void) | null;
+}
+
+/** The height of one line of the counter, or null when the line is not laid out. */
+export function elementSize(line: HTMLElement | null): number | null {
+  if (!line?.isConnected) return null;
+  try {
+    const height = line.getBoundingClientRect().height;
+    return Number.isFinite(height) && height > 0 ? height : FALLBACK_ELEMENT_SIZE;
+  } catch {
+    return FALLBACK_ELEMENT_SIZE;
+  }
+}
+
+/**
+ * A whole number that rolls up once from 0 to its value, like a counter. Only the one or two
+ * lines in view are drawn, whatever the value. Built while the app is in the background, it
+ * rolls once the app is back.
+ */
+export function ScrollingNumWidget({
+  n,
+  textStyle,
+  duration = 500,
+  curve = Curves.easeOut,
+  onComplete,
+}: ScrollingNumWidgetProps): ReactNode {
+  const value = Math.max(0, Math.trunc(n));
+  const state = useKolvState();
+  const [roll] = useState(() => new AnimationController({ duration }));
+  const view = useRef({ size: 0, rolling: true });
+  const probe = useRef<HTMLDivElement>(null);
+  const latest = useRef({ value, duration, curve, onComplete });
+  latest.current = { value, duration, curve, onComplete };
+
+  useEffect(() => {
+    let live = true;
+    const complete = () => {
+      if (live) latest.current.onComplete?.();
+    };
+    state.addSafePostFrameCallback(() => {
+      if (!live) return;
+      state.safeSetState(() => {
+        if (!live) return;
+        const size = elementSize(probe.current);
+        const { value: target, duration: ms, curve: ease } = latest.current;
+        if (size === null) {
+          view.current.rolling = false;
+          complete();
+          return;
+        }
+        view.current.size = size;
+        if (target === 0) {
+          complete();
+          return;
+        }
+        roll.value = 0;
+        const stopListening = roll.addStatusListener((status) => {
+          if (status !== "completed") return;
+          stopListening();
+          complete();
+        });
+        void roll.animateTo(1, { duration: ms, curve: ease });
+      });
+    });
+    return () => {
+      live = false;
+      roll.stop();
+    };
+  }, [state, roll]);
+  useReleaseOnUnmount(() => roll.dispose());
+
+  const progress = useSyncExternalStore(
+    (notify) => roll.addListener(notify),
+    () => roll.value,
+    () => roll.value,
+  );
+
+  const css = textStyleToCss(textStyle);
+  const { size, rolling } = view.current;
+  if (!rolling) {
+    return (
+      <div data-rolling-number={value} style={{ pointerEvents: "none", ...css }}>
+        {value}
+      </div>
+    );
+  }
+  const lines = size > 0 ? linesInView(value, progress * value * size, size) : [];
+  return (
+    <div
+      data-rolling-number={value}
+      style={{
+        pointerEvents: "none",
+        position: "relative",
+        maxHeight: size,
+        overflow: "hidden",
+        ...css,
+      }}
+    >
+      <DisableOverscrollIndicator>
+        {/* Measures one line and keeps the box as wide as the value. */}
+        <div ref={probe} aria-hidden="true" style={{ visibility: "hidden", ...lineStyle }}>
+          {value}
+        </div>
+        {lines.map(({ number, top }) => (
+          <div
+            key={number}
+            data-line={number}
+            style={{ ...lineStyle, position: "absolute", left: 0, right: 0, top, height: size }}
+          >
+            {number}
+          </div>
+        ))}
+      </DisableOverscrollIndicator>
+    </div>
+  );
+}
+
+const lineStyle: CSSProperties = { whiteSpace: "nowrap", textAlign: "center" };
+
+/** The lines of 0..n that show at `offset` pixels into the column, with their top edges. */
+export function linesInView(
+  n: number,
+  offset: number,
+  size: number,
+): Array<{ number: number; top: number }> {
+  if (!(size > 0)) return [];
+  const clamped = Math.min(n * size, Math.max(0, offset));
+  const first = Math.min(n, Math.floor(clamped / size + 1e-9));
+  const lines = [{ number: first, top: first * size - clamped }];
+  const second = first + 1;
+  if (second <= n && second * size - clamped < size) {
+    lines.push({ number: second, top: second * size - clamped });
+  }
+  return lines;
+}
