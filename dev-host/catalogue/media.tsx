@@ -95,7 +95,7 @@ export function MediaCatalogueSection(): ReactNode {
           height={24}
         />
       </Card>
-      <Card title="rive" note="no player for this format is installed: draws nothing">
+      <Card title="rive" note="no such file: draws nothing (the format has no error view)">
         {KolvAsset.fromData(
           new Asset({ url: missing, type: AssetType.rive, animationName: "idle" }),
           { width: 80, height: 80, errorWidget: unavailable },

@@ -53,7 +53,7 @@ describe("KolvAsset placeholder and error view over the network", () => {
     { type: AssetType.svg, whileLoading: true, onFailure: true },
     // A vector animation shows nothing until its file is in.
     { type: AssetType.lottie, whileLoading: false, onFailure: true },
-    // There is no player of the second animation format: nothing, ever.
+    // The second animation format has no placeholder or error view of its own.
     { type: AssetType.rive, whileLoading: false, onFailure: false },
     { type: AssetType.video, whileLoading: true, onFailure: true },
   ])(

@@ -1,4 +1,5 @@
 import type { MediaFit } from "./layout";
+import { rivePlayer } from "./rive-player";
 
 /** What a decoded state-machine animation file offers the views. */
 export interface RiveFile {
@@ -87,20 +88,21 @@ export class RiveUnavailableError extends Error {
   }
 }
 
-/** The module ships no player for this format yet. */
+/** No player: the views of this format draw nothing. */
 const unavailableRuntime: RiveRuntime = {
   available: false,
   decode: () => Promise.reject(new RiveUnavailableError()),
   show: () => () => {},
 };
 
-let current: RiveRuntime = unavailableRuntime;
+// The module's own player, which loads its package only when a view first needs it.
+let current: RiveRuntime = rivePlayer;
 
 export function riveRuntime(): RiveRuntime {
   return current;
 }
 
-/** Puts a player in place (tests, or once one is installed); null returns to none. */
+/** Puts a player in place (tests); null leaves the module without one. */
 export function useRiveRuntime(next: RiveRuntime | null): RiveRuntime {
   const previous = current;
   current = next ?? unavailableRuntime;

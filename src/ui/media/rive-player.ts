@@ -1,0 +1,228 @@
+import wasmUrl from "@rive-app/canvas-lite/rive.wasm?url";
+import fallbackWasmUrl from "@rive-app/canvas-lite/rive_fallback.wasm?url";
+import { mediaCache } from "../../host/media-cache";
+import { AppLifecycle, type AppLifecycleState } from "../../toolkit/lifecycle";
+import type { MediaFit } from "./layout";
+import type { RiveController, RiveFile, RiveRuntime } from "./rive-runtime";
+
+type RiveModule = typeof import("@rive-app/canvas-lite");
+type RiveEvent = import("@rive-app/canvas-lite").Event;
+type RivePlayerInstance = import("@rive-app/canvas-lite").Rive;
+type RiveFit = import("@rive-app/canvas-lite").Fit;
+
+let loading: Promise<RiveModule> | null = null;
+let loaded: RiveModule | null = null;
+
+/**
+ * The player package, imported on first use. Its wasm runtime comes from the module's own
+ * build: the package would otherwise fetch it (and its fallback) from a public CDN.
+ */
+function loadRive(): Promise<RiveModule> {
+  loading ??= import("@rive-app/canvas-lite").then(
+    (imported) => {
+      // A CommonJS package may arrive as the default export of its namespace.
+      const rive =
+        "RuntimeLoader" in imported
+          ? imported
+          : (imported as unknown as { default: RiveModule }).default;
+      rive.RuntimeLoader.setWasmUrl(wasmUrl);
+      rive.RuntimeLoader.setWasmFallbackUrl(fallbackWasmUrl);
+      // The views play named animations and follow their loop events on purpose.
+      rive.Rive.suppressDeprecationWarnings = [
+        "animation-names",
+        "animations-param",
+        "loop-events",
+      ];
+      loaded = rive;
+      return rive;
+    },
+    (error: unknown) => {
+      // A failed chunk download is tried again by the next view.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** A file the player read: its bytes, handed to each canvas that shows it. */
+class PlayerFile implements RiveFile {
+  constructor(
+    readonly bytes: ArrayBuffer,
+    readonly hasMainArtboard: boolean,
+  ) {}
+}
+
+/** The bytes of one of the module's own files, read through the shared file cache. */
+async function ownFileBytes(url: string): Promise<ArrayBuffer> {
+  const absolute = new URL(url, document.baseURI).href;
+  const file = await mediaCache().getSingleFile(absolute);
+  return file.blob.arrayBuffer();
+}
+
+/** Reads the file once to learn whether it can be drawn; a file it cannot read rejects. */
+async function probe(rive: RiveModule, bytes: ArrayBuffer): Promise<boolean> {
+  const file = new rive.RiveFile({ buffer: bytes, enableRiveAssetCDN: false });
+  try {
+    await file.init();
+    return file.getInstance().artboardCount() > 0;
+  } finally {
+    file.cleanup();
+  }
+}
+
+function fitOf(rive: RiveModule, fit: MediaFit): RiveFit {
+  const fits: Record<MediaFit, RiveFit> = {
+    contain: rive.Fit.Contain,
+    cover: rive.Fit.Cover,
+    fill: rive.Fit.Fill,
+    none: rive.Fit.None,
+    scaleDown: rive.Fit.ScaleDown,
+  };
+  return fits[fit];
+}
+
+function namesOf(event: RiveEvent): string[] {
+  const { data } = event;
+  if (typeof data === "string") return [data];
+  if (Array.isArray(data)) return data;
+  if (typeof data === "object" && data !== null && "animation" in data) return [data.animation];
+  return [];
+}
+
+/** Like a frame ticker: nothing is drawn while the app is in the background. */
+function draws(state: AppLifecycleState | null): boolean {
+  return state !== "hidden" && state !== "paused" && state !== "detached";
+}
+
+/**
+ * A canvas left without a CSS size would grow with every resize of its drawing surface: a
+ * free side takes the artboard's size, or keeps its aspect ratio when the other side is set.
+ */
+function pinFreeSides(canvas: HTMLCanvasElement, width: number, height: number): void {
+  if (width <= 0 || height <= 0) return;
+  const { style } = canvas;
+  const freeWidth = style.width === "";
+  const freeHeight = style.height === "";
+  if (freeWidth && freeHeight) {
+    style.width = `${width}px`;
+    style.height = `${height}px`;
+  } else if (freeWidth || freeHeight) {
+    style.aspectRatio = `${width} / ${height}`;
+  }
+}
+
+function show(
+  canvas: HTMLCanvasElement,
+  file: RiveFile,
+  controller: RiveController,
+  fit: MediaFit,
+): () => void {
+  const rive = loaded;
+  // Only files this player read reach here, and reading them loaded the package.
+  if (!rive || !(file instanceof PlayerFile) || controller.isDisposed) return () => {};
+  const name = controller.animationName;
+  let ready = false;
+  let released = false;
+  // One play of a one-shot animation: begun when it plays, ended when it stopped.
+  let begun = false;
+  let ended = false;
+
+  const finish = () => {
+    if (released || ended) return;
+    ended = true;
+    begun = false;
+    controller.stopped();
+  };
+
+  const player: RivePlayerInstance = new rive.Rive({
+    canvas,
+    buffer: file.bytes,
+    animations: name,
+    autoplay: false,
+    layout: new rive.Layout({
+      fit: fitOf(rive, fit),
+      alignment: rive.Alignment.Center,
+    }),
+    // The bytes come from the file cache; the player fetches nothing of its own.
+    enableRiveAssetCDN: false,
+    // An event of the file must not open links in the web view.
+    automaticallyHandleEvents: false,
+    // No state machine listens to pointers here, and touches on the canvas must still scroll.
+    shouldDisableRiveListeners: true,
+    onLoad: () => {
+      if (released) return;
+      ready = true;
+      pinFreeSides(canvas, player.artboardWidth, player.artboardHeight);
+      player.resizeDrawingSurfaceToCanvas();
+      if (!draws(AppLifecycle.instance.state)) player.stopRendering();
+      if (controller.isActive) player.play(name);
+    },
+    onPlay: (event) => {
+      if (released || !controller.oneShot || !namesOf(event).includes(name)) return;
+      if (begun) return;
+      begun = true;
+      controller.started();
+    },
+    onStop: (event) => {
+      if (controller.oneShot && namesOf(event).includes(name)) finish();
+    },
+    onLoop: (event) => {
+      // A looping animation played as a one-shot ends at its first loop.
+      if (released || !controller.oneShot || !namesOf(event).includes(name)) return;
+      finish();
+      player.stop(name);
+    },
+  });
+
+  const stopListening = controller.onActiveChange((active) => {
+    if (!ready || released) return;
+    if (!active) {
+      if (!ended) player.pause(name);
+      return;
+    }
+    if (ended) {
+      // A finished one-shot starts again from its first frame.
+      ended = false;
+      player.reset({ animations: name, autoplay: false });
+    }
+    player.play(name);
+  });
+
+  const lifecycle = AppLifecycle.instance.state$.subscribe((state) => {
+    if (!ready || released) return;
+    if (draws(state)) player.startRendering();
+    else player.stopRendering();
+  });
+
+  const resizes =
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver(() => {
+          if (ready && !released) player.resizeDrawingSurfaceToCanvas();
+        });
+  resizes?.observe(canvas);
+
+  return () => {
+    if (released) return;
+    released = true;
+    stopListening();
+    lifecycle.unsubscribe();
+    resizes?.disconnect();
+    player.removeAllRiveEventListeners();
+    player.cleanup();
+  };
+}
+
+/** The module's player, built on @rive-app/canvas-lite and loaded when a view first needs it. */
+export const rivePlayer: RiveRuntime = {
+  available: true,
+  async decode(source: Blob | string): Promise<RiveFile> {
+    const [rive, bytes] = await Promise.all([
+      loadRive(),
+      typeof source === "string" ? ownFileBytes(source) : source.arrayBuffer(),
+    ]);
+    return new PlayerFile(bytes, await probe(rive, bytes));
+  },
+  show,
+};
