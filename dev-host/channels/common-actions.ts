@@ -137,6 +137,12 @@ export class CommonActionsHost {
       case "open_whatsapp":
       case "share_whatsapp":
         return true;
+      // The simulated device has no share sheet: a share is only recorded.
+      case "share_text":
+      case "share_file":
+        return null;
+      case "write_temp_file":
+        return `/data/user/0/kolv/cache/${String(args.file_name)}`;
       case "check_permission":
       case "get_permission":
         return v.permissions[String(args.permission_type)] ?? "denied";

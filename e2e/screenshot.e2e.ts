@@ -1,0 +1,112 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { CaptureResult } from "../dev-host/screenshot-test/main";
+import { type Browser, launchChromium } from "./support/chromium";
+import { type DevServer, startDevServer } from "./support/dev-server";
+
+let server: DevServer;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+const fontRequests: string[] = [];
+// Not a usable font: the test only follows its bytes into the image.
+const FONT_BYTES = Buffer.from("kolv-probe-font-bytes");
+
+beforeAll(async () => {
+  server = await startDevServer();
+  browser = await launchChromium();
+  page = await browser.context.newPage();
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  await page.route("**/screenshot-test/fonts/*.woff2", (route) => {
+    fontRequests.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 200, contentType: "font/woff2", body: FONT_BYTES });
+  });
+  await page.goto(`${server.url}screenshot-test/`);
+  await page.getByText("ready").waitFor();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const capture = (pixelRatio: number | null): Promise<CaptureResult> =>
+  page.evaluate((ratio) => globalThis.__screenshotTest!.capture(ratio), pixelRatio);
+
+const pixels = (png: number[], points: [number, number][]): Promise<number[][]> =>
+  page.evaluate(([bytes, at]) => globalThis.__screenshotTest!.pixels(bytes, at), [
+    png,
+    points,
+  ] as const);
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** The size in a PNG's header chunk, which must come first. */
+function pngHeader(png: number[]): { width: number; height: number } {
+  const bytes = Buffer.from(png);
+  expect([...bytes.subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+  expect(bytes.readUInt32BE(8)).toBe(13);
+  expect(bytes.subarray(12, 16).toString("latin1")).toBe("IHDR");
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+function expectColor(actual: number[] | undefined, [r, g, b]: [number, number, number]) {
+  expect(actual, "pixel").toBeDefined();
+  const [ar, ag, ab, aa] = actual!;
+  expect(aa).toBe(255);
+  for (const [got, want] of [
+    [ar, r],
+    [ag, g],
+    [ab, b],
+  ] as const) {
+    expect(Math.abs(got! - want)).toBeLessThanOrEqual(3);
+  }
+}
+
+describe("capturing a view off screen in a real browser", () => {
+  test("gives a PNG of the view's size at the ratio asked for, with every picture in it", async () => {
+    const result = await capture(2);
+    expect(result.png).not.toBeNull();
+    expect(pngHeader(result.png!)).toEqual({ width: 400, height: 240 });
+
+    const [red, green, blue, card] = await pixels(result.png!, [
+      [60, 60],
+      [160, 60],
+      [260, 60],
+      [380, 220],
+    ]);
+    // A picture, a canvas, a picture that arrived during the first attempt, the background.
+    expectColor(red, [255, 0, 0]);
+    expectColor(green, [0, 255, 0]);
+    expectColor(blue, [0, 0, 255]);
+    expectColor(card, [0x12, 0x34, 0x56]);
+    // The late picture made the capture go again.
+    expect(result.svgs.length).toBeGreaterThan(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test("embeds the web fonts in use and the generated content, and nothing of the page", async () => {
+    const { svgs } = await capture(1);
+    const svg = svgs[svgs.length - 1]!;
+    expect(svg).toContain(`data:font/woff2;base64,${FONT_BYTES.toString("base64")}`);
+    expect(svg).toContain("KolvProbe");
+    expect(svg).not.toContain("KolvUnused");
+    expect(svg).not.toContain("fonts/probe.woff2");
+    expect(svg).toMatch(/::before \{[^}]*content: "₹"/);
+    // Every picture is inside the image: no address the image could not load.
+    expect(svg).not.toMatch(/src="(blob|https?):/);
+    expect(fontRequests).toContain("/screenshot-test/fonts/probe.woff2");
+  });
+
+  test("without a ratio renders at the display's own", async () => {
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const { png } = await capture(null);
+    expect(pngHeader(png!)).toEqual({ width: 200 * ratio, height: 120 * ratio });
+  });
+
+  test("leaves nothing behind in the page", async () => {
+    await capture(1);
+    await expect(page.locator("[data-screenshot-stage]").count()).resolves.toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
