@@ -12,6 +12,7 @@ import { installNetwork } from "./network";
 import { installStartup } from "./startup";
 import { installStringRepo } from "./strings";
 import { installUpi } from "./upi";
+import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
 
 /** Installs one channel group's host behaviour on a simulated host. */
@@ -33,4 +34,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installDevice,
   installVesk,
   installHaptics,
+  installUxCam,
 ];

@@ -235,3 +235,38 @@ describe("whitespace", () => {
     expect(TrimWhitespace.updatedElipsisText(text)).toBe(expected);
   });
 });
+
+describe("names, digits and enumeration names", () => {
+  test.each([
+    ["Dr.  Asha Rao", "Asha Rao"],
+    ["Mrs Asha", "Asha"],
+    ["dr Asha Rao", "dr Asha Rao"],
+    ["Mr", "Mr"],
+    ["  Prof.   Ravi   Kumar  ", "Ravi Kumar"],
+    ["Asha  Dr Rao", "Asha Dr Rao"],
+    ["Mr Mr Rao", "Mr Rao"],
+    ["", ""],
+  ])("stringAfterRemovingDesignations(%j) -> %j", (text, expected) => {
+    expect(S.stringAfterRemovingDesignations(text)).toBe(expected);
+  });
+
+  test.each([
+    ["0123456789", true],
+    ["", false],
+    ["\uFF11\uFF12", false],
+    ["12 3", false],
+    ["-12", false],
+    ["12.5", false],
+  ])("onlyNumeric(%j) is %s", (text, expected) => {
+    expect(S.onlyNumeric(text)).toBe(expected);
+  });
+
+  test.each([
+    ["open", { name: "open" }],
+    ["Open", null],
+    ["", null],
+  ])("toEnum(%j) finds %j", (text, expected) => {
+    const states = [{ name: "closed" }, { name: "open" }, { name: "animating" }];
+    expect(S.toEnum(text, states)).toEqual(expected);
+  });
+});

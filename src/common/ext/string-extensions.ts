@@ -1,3 +1,4 @@
+import { EnumByName, type NamedValue } from "./enum-by-name";
 import { firstGrapheme, graphemes } from "./graphemes";
 
 const HONORIFICS = new Set(
@@ -65,6 +66,23 @@ export const StringExtensions = {
     if (letters.length === 0) return null;
     if (letters.length === 1) return letters[0]![0]!;
     return letters[0]![0]! + letters[letters.length - 1]![0]!;
+  },
+
+  /** The name without a leading title (Dr, Mr., ...) when more words follow, single-spaced. */
+  stringAfterRemovingDesignations(text: string): string {
+    const words = StringExtensions.nonEmptyWords(text);
+    if (words.length > 1 && HONORIFICS.has(words[0]!)) words.shift();
+    return words.join(" ");
+  },
+
+  /** At least one character, ASCII digits only. */
+  onlyNumeric(text: string): boolean {
+    return /^[0-9]+$/.test(text);
+  },
+
+  /** The first of `values` named exactly `text`, or null. */
+  toEnum<T extends NamedValue>(text: string, values: readonly T[]): T | null {
+    return EnumByName.safeByName(values, text);
   },
 
   onlyAlphabetic(text: string): boolean {

@@ -33,6 +33,7 @@ export {
   UpiProfileDataListener,
   UpiProfileModel,
 } from "./upi-profile";
+export { UxCamChannel } from "./uxcam";
 export {
   ContactDetails,
   type JsonWritable,

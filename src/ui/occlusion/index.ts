@@ -1,0 +1,16 @@
+export {
+  domGeometry,
+  intersectionVisibility,
+  MaskedView,
+  type MaskGeometry,
+  OcclusionSampler,
+  type OcclusionSamplerOptions,
+  type PaintBounds,
+  ratioToInt,
+  type VisibilityWatcher,
+} from "./sampler";
+export {
+  SHOULD_CAPTURE_GUEST_UXCAM,
+  UxCamOccludeWrapper,
+  type UxCamOccludeWrapperProps,
+} from "./uxcam-occlude-wrapper";
