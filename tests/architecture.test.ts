@@ -20,6 +20,9 @@ const files = sourceFiles(src).map((path) => ({
   text: readFileSync(path, "utf8"),
 }));
 
+/** Tests and their helpers ("test-support" files) may reach the simulated host. */
+const isTestCode = (path: string) => /\.test\.tsx?$|(^|\/)test-support\.tsx?$/.test(path);
+
 /** The layer of a path under src/: "host", "ui", or "features/<name>". */
 function layerOf(path: string): string {
   const parts = path.split("/");
@@ -47,12 +50,13 @@ function importsOf(text: string): string[] {
 }
 
 describe("layering", () => {
-  test.each(files.filter((f) => !f.path.endsWith(".test.ts") && !f.path.endsWith(".test.tsx")))(
+  test.each(files.filter((f) => !isTestCode(f.path)))(
     "$path imports only what its layer may",
     ({ path, text }) => {
       const from = layerOf(path);
       const rules = allowed[from.startsWith("features/") ? "features" : from] ?? [];
       for (const spec of importsOf(text)) {
+        expect(spec, `${path}: test helpers stay out of the module`).not.toMatch(/test-support/);
         if (!spec.startsWith(".")) {
           expect(spec, `${path}: no imports of the dev host or tests`).not.toMatch(
             /dev-host|tests\//,
@@ -99,7 +103,7 @@ const never: [string, RegExp][] = [
 ];
 
 describe("I/O stays in src/host", () => {
-  const code = files.filter((f) => !/\.test\.tsx?$/.test(f.path));
+  const code = files.filter((f) => !isTestCode(f.path));
   test.each(code.filter((f) => !f.path.startsWith("src/host/")))(
     "$path does no I/O of its own",
     ({ path, text }) => {
