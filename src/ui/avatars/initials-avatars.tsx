@@ -1,0 +1,162 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { colorToCss } from "../color/color";
+import { KolvAsset } from "../media/kolv-asset";
+import { AssetStorageType, AssetType } from "../models/asset";
+import { CustomRichText } from "../text/custom-rich-text";
+import { KolvTextStyle } from "../text/text-style";
+import { type InitialsLayoutFlags, initialsPadding, textAvatarInitials } from "./names";
+
+const textAvatarStyle = KolvTextStyle({
+  fontSize: 16,
+  fontWeight: 700,
+  color: 0xffffffff,
+  letterSpacing: 0.2,
+  height: 1.25,
+});
+
+export interface TextAvatarProps {
+  name: string;
+}
+
+/** A 40 × 40 violet square with the name's initials. */
+export function TextAvatar({ name }: TextAvatarProps): ReactNode {
+  return (
+    <div
+      data-text-avatar=""
+      style={{
+        width: 40,
+        height: 40,
+        backgroundColor: colorToCss(0xffc379ff),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <CustomRichText text={textAvatarInitials(name)} style={textAvatarStyle} textAlign="center" />
+    </div>
+  );
+}
+
+const initialsStyle = KolvTextStyle({
+  fontSize: 18,
+  fontWeight: 600,
+  color: 0xffffffff,
+  letterSpacing: 0.2,
+  height: 1.25,
+});
+
+export interface LeadingInitialsWidgetProps extends InitialsLayoutFlags {
+  initials: string;
+  /** 60 when absent. */
+  size?: number | null;
+  /** A 0.7 px ring. */
+  showBorder?: boolean;
+  /** The module's vector image drawn in the circle. */
+  backgroundSvgPath?: string | null;
+}
+
+/** The person-to-person initials avatar: a circle with a picture and the initials over it. */
+export function LeadingInitialsWidget({
+  initials,
+  size,
+  verticalPadding,
+  extraBottomPadding,
+  showBorder = false,
+  backgroundSvgPath,
+}: LeadingInitialsWidgetProps): ReactNode {
+  const side = size ?? 60;
+  const space = initialsPadding(side, side, { verticalPadding, extraBottomPadding });
+  const noName = side * 0.2;
+  return (
+    <div data-initials-avatar="" style={{ width: side, height: side, flex: "none" }}>
+      <div
+        style={{
+          position: "relative",
+          boxSizing: "border-box",
+          width: side,
+          height: side,
+          borderRadius: "50%",
+          overflow: "hidden",
+          border: showBorder ? `0.7px solid ${colorToCss(0xff3d3d3d)}` : undefined,
+        }}
+      >
+        {backgroundSvgPath ? (
+          <div style={{ position: "absolute", inset: 0 }}>
+            <KolvAsset
+              url={backgroundSvgPath}
+              type={AssetType.svg}
+              storageType={AssetStorageType.asset}
+              width={side}
+              height={side}
+              fit="fill"
+              showDefaultPlaceholder={false}
+            />
+          </div>
+        ) : null}
+        {initials !== "" ? (
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              boxSizing: "border-box",
+              padding: `${space.top}px ${space.right}px ${space.bottom}px ${space.left}px`,
+            }}
+          >
+            <FitCover>
+              <CustomRichText
+                text={initials.toLowerCase()}
+                style={initialsStyle}
+                softWrap={false}
+              />
+            </FitCover>
+          </div>
+        ) : (
+          <div style={{ position: "absolute", inset: 0, padding: noName, boxSizing: "border-box" }}>
+            <KolvAsset
+              url="assets/svg/p2p_no_name.svg"
+              type={AssetType.svg}
+              storageType={AssetStorageType.asset}
+              width={50}
+              height={50}
+              fit="contain"
+              showDefaultPlaceholder={false}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Scales its child, kept in proportion, to cover its box, centred. */
+function FitCover({ children }: { children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current?.getBoundingClientRect();
+    const inner = content.current?.getBoundingClientRect();
+    if (!outer || !inner || inner.width <= 0 || inner.height <= 0) return;
+    const next = Math.max(
+      outer.width / (inner.width / scale),
+      outer.height / (inner.height / scale),
+    );
+    if (Number.isFinite(next) && Math.abs(next - scale) > 1e-3) setScale(next);
+  });
+  return (
+    <div ref={box} style={fitBox}>
+      <div ref={content} style={{ flex: "none", transform: `scale(${scale})` }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const fitBox: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  overflow: "hidden",
+};

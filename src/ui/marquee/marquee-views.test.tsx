@@ -1,0 +1,164 @@
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation";
+import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
+import { AppLifecycle } from "../../toolkit/lifecycle";
+import { CustomRichText } from "../text/custom-rich-text";
+import { KolvTextStyle } from "../text/text-style";
+import { MarqueeCustomRichText } from "./marquee-custom-rich-text";
+import { MarqueeWidget } from "./marquee-widget";
+
+let clock: FakeClock;
+let previous: [Clock, Ticker];
+
+/** Moves fake time in frame steps, letting the awaited phases between runs go on. */
+async function advance(ms: number): Promise<void> {
+  const flush = async () => {
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+  };
+  await flush();
+  for (let t = 0; t < ms; t += 10) {
+    await act(async () => {
+      clock.advance(Math.min(10, ms - t));
+    });
+    await flush();
+  }
+}
+const style = KolvTextStyle({ fontSize: 12, color: 0xffffffff });
+const f = (body: string) => `<format>${body}</format>`;
+
+// jsdom lays nothing out: every drawn character is 10 px wide, the place 80 px, a period of
+// the view row 300 px.
+let viewportWidth = 80;
+beforeEach(() => {
+  clock = new FakeClock(0);
+  previous = [useClock(clock), useTicker(new FakeTicker(clock, 10))];
+  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
+  viewportWidth = 80;
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    let width = 0;
+    if (this.hasAttribute("data-marquee-viewport")) width = viewportWidth;
+    else if (this.hasAttribute("data-marquee-copy")) width = 300;
+    else if (this.style.left === "-100000px") width = (this.textContent ?? "").length * 10;
+    return { width, height: 16, left: 0, top: 0 } as DOMRect;
+  });
+});
+
+afterEach(() => {
+  useClock(previous[0]);
+  useTicker(previous[1]);
+  AppLifecycle.reset();
+});
+
+async function show(view: ReactNode) {
+  let rendered!: ReturnType<typeof render>;
+  await act(async () => {
+    rendered = render(view);
+  });
+  return rendered;
+}
+
+/** The list's offset, or null when no list is drawn. */
+function offsetOf(container: HTMLElement): number | null {
+  const strip = container.querySelector<HTMLElement>("[data-marquee-strip]");
+  if (!strip) return null;
+  const match = /translateX\((-?[\d.]+)px\)/.exec(strip.style.transform);
+  return match ? 0 - Number(match[1]) : 0;
+}
+
+describe("MarqueeCustomRichText", () => {
+  test("a text that fits draws still, exactly as the rich text does", async () => {
+    const text = f("Pay <text font='bold'>now</text>");
+    const { container } = await show(<MarqueeCustomRichText text={text} style={style} />);
+    await advance(10_000);
+    const plain = render(<CustomRichText text={text} style={style} textAlign="start" />);
+    expect(offsetOf(container)).toBeNull();
+    expect(container.firstElementChild!.innerHTML).toBe(plain.container.innerHTML);
+  });
+
+  test("a text of 90 px scrolls a 100 px period from 200, 20 px/s, 2 s after it shows", async () => {
+    // Nine drawn characters: the tags add nothing to the width.
+    const { container } = await show(
+      <MarqueeCustomRichText text={f("<text fgClr='#ff0000'>Cashback!</text>")} style={style} />,
+    );
+    await advance(16);
+    expect(offsetOf(container)).toBe(200);
+    await advance(2000);
+    expect(offsetOf(container)).toBe(200);
+    await advance(2500);
+    expect(offsetOf(container)).toBeCloseTo(250, 5);
+    // A round takes 5000 ms and the next begins at once.
+    await advance(2500 + 1000);
+    expect(offsetOf(container)).toBeCloseTo(220, 0);
+  });
+
+  test("shows enough copies of the text and its 10 px gap to fill the place at any offset", async () => {
+    const { container } = await show(<MarqueeCustomRichText text="Cashback!" style={style} />);
+    const copies = container.querySelectorAll("[data-marquee-copy]");
+    // Up to three periods in, plus the 80 px place.
+    expect(copies.length).toBe(5);
+    const first = copies[0]!.children;
+    expect(first[0]!.textContent).toBe("Cashback!");
+    expect((first[1] as HTMLElement).style.width).toBe("10px");
+  });
+
+  test("a text that fitted at first never moves, even when a later one does not fit", async () => {
+    const { container, rerender } = await show(<MarqueeCustomRichText text="Hi" style={style} />);
+    await advance(16);
+    await act(async () => {
+      rerender(<MarqueeCustomRichText text="A much longer offer text" style={style} />);
+    });
+    await advance(8000);
+    expect(offsetOf(container)).toBe(0);
+  });
+
+  test("closed mid-round, the loop ends quietly and leaves no timer behind", async () => {
+    const errors = vi.spyOn(console, "error");
+    const { unmount } = await show(<MarqueeCustomRichText text="Cashback!" style={style} />);
+    await advance(16);
+    await advance(3000);
+    unmount();
+    await advance(10_000);
+    expect(errors).not.toHaveBeenCalled();
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe("MarqueeWidget", () => {
+  test("shows each child after a 10 px gap and moves at once at 15 px/s", async () => {
+    const { container } = await show(
+      <MarqueeWidget>{[<b key="a">A</b>, <b key="b">B</b>, <b key="c">C</b>]}</MarqueeWidget>,
+    );
+    const first = container.querySelector("[data-marquee-copy]")!.children;
+    expect([...first].map((item) => item.textContent)).toEqual(["", "A", "", "B", "", "C"]);
+    expect((first[0]!.firstElementChild as HTMLElement).style.width).toBe("10px");
+    await advance(16);
+    expect(offsetOf(container)).toBe(600);
+    await advance(10_000);
+    expect(offsetOf(container)).toBeCloseTo(750, 5);
+    await advance(10_000 + 2000);
+    expect(offsetOf(container)).toBeCloseTo(630, 0);
+  });
+
+  test("draws the given separator before every child, with room above and below", async () => {
+    const { container } = await show(
+      <MarqueeWidget separator={<i>•</i>}>{["one", "two"]}</MarqueeWidget>,
+    );
+    const viewport = container.querySelector<HTMLElement>("[data-marquee-viewport]")!;
+    expect(viewport.style.padding).toBe("15px 0px");
+    const first = container.querySelector("[data-marquee-copy]")!;
+    expect(first.textContent).toBe("•one•two");
+  });
+
+  test("without children draws no list and runs no loop", async () => {
+    const { container } = await show(<MarqueeWidget>{[]}</MarqueeWidget>);
+    await advance(1000);
+    expect(offsetOf(container)).toBeNull();
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
