@@ -13,6 +13,8 @@ export {
   TopNotch,
 } from "./bottom-sheet-wrapper";
 export { DownArrowContainer, type DownArrowContainerProps } from "./down-arrow-container";
+export * from "./kinds";
+export * from "./low-memory";
 export {
   CLOSE_PROGRESS_THRESHOLD,
   DRAG_SLOP,
@@ -31,7 +33,9 @@ export {
   openBottomSheet,
   openBottomSheetEnterWithdrawAmount,
   openKnowMoreBottomSheet,
+  openLowMemTxnBottomSheet,
   openMaterialBottomSheet,
+  openUpiAlertBottomSheet,
   openViewBillSheet,
   SHEET_BARRIER,
   type SheetStateCallback,

@@ -10,6 +10,10 @@ import { Axis } from "../models/cta-set-data";
 import { AlertBottomSheetWidget } from "./alert-bottom-sheet";
 import type { AlertBottomSheetData } from "./alert-models";
 import { BottomSheetWrapper, SHEET_BACKGROUND } from "./bottom-sheet-wrapper";
+import { UpiAlertBottomSheetWidget } from "./kinds/upi-alert-bottom-sheet";
+import type { UpiAmountDeductionInfoModel } from "./kinds/upi-alert-data";
+import type { CheckTransactionHistoryModel } from "./low-memory/check-transaction-history-model";
+import { LowMemTxnBottomSheetWidget } from "./low-memory/low-mem-txn-bottom-sheet";
 import { ModalSheetRoute } from "./modal-sheet-route";
 import { SafeArea } from "./safe-area";
 
@@ -159,6 +163,52 @@ export function openAlertBottomSheet<T = unknown>(
       isDismissable: true,
       shouldShowBottomPadding: options.shouldShowBottomPadding,
     },
+  );
+}
+
+/**
+ * Opens the UPI alert sheet. Like the alert sheet, the host is left told that a sheet covers
+ * the screen when it closes.
+ */
+export function openUpiAlertBottomSheet<T = unknown>(
+  context: ViewContext,
+  data: AlertBottomSheetData,
+  onCta1Click: () => void,
+  deductionInfo: UpiAmountDeductionInfoModel | null | undefined,
+  options: { onCta2Click?: (() => void) | null; shouldShowFallbackAsset?: boolean } = {},
+): Promise<T | null> {
+  return openBottomSheet<T>(
+    <UpiAlertBottomSheetWidget
+      data={data}
+      deductionInfo={deductionInfo}
+      onCta1Click={onCta1Click}
+      onCta2Click={options.onCta2Click}
+      shouldShowFallbackAsset={options.shouldShowFallbackAsset ?? false}
+    />,
+    context,
+    { rootFalse: false, enableDrag: true, isDismissable: true, shouldShowBottomPadding: true },
+  );
+}
+
+/**
+ * Opens the sheet that asks the user to check the transaction history; the host is left told
+ * that a sheet covers the screen when it closes.
+ */
+export function openLowMemTxnBottomSheet<T = unknown>(
+  context: ViewContext,
+  model: CheckTransactionHistoryModel,
+  onCta1: (() => void) | null | undefined,
+  onCta2: (() => void) | null | undefined,
+): Promise<T | null> {
+  return openBottomSheet<T>(
+    <LowMemTxnBottomSheetWidget
+      model={model}
+      onCta1={onCta1}
+      onCta2={onCta2}
+      ctasArrangement={Axis.vertical}
+    />,
+    context,
+    { rootFalse: false, enableDrag: true, isDismissable: true },
   );
 }
 

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import fc from "fast-check";
+import { afterEach, beforeEach } from "vitest";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { type MediaCache, useMediaCache } from "../../../host/media-cache";
+import { type FakeMediaServer, testMediaCache } from "../../../host/media-cache/test-support";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { resetTapGuards } from "../../gestures/tap-guards";
+import { Asset, assetTypes } from "../../models/asset";
+import { TemplateCta } from "../../models/template-cta";
+import { sheetHost } from "../test-support";
+
+/** Through JSON text and back, as a reply arrives. */
+export const viaText = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+
+/**
+ * A phone (400 x 800, insets 24 and 16) on a fake clock, with the simulated host and a fake
+ * media server behind the module, for every test of the file.
+ */
+export function sheetKindEnv(
+  options: {
+    screen?: { width: number; height: number };
+    insets?: { top: number; bottom: number };
+  } = {},
+) {
+  const time = fakeTime();
+  const env = sheetHost((end) => new SimulatedHost(end), {
+    screen: options.screen ?? { width: 400, height: 800 },
+    insets: options.insets,
+  });
+  const media = { server: null as unknown as FakeMediaServer };
+  let previous: MediaCache | null = null;
+  beforeEach(() => {
+    const cache = testMediaCache();
+    media.server = cache.server;
+    previous = useMediaCache(cache.cache);
+    env.host.onMethod("flutter/platform", "HapticFeedback.vibrate", null);
+  });
+  afterEach(() => {
+    resetTapGuards();
+    useMediaCache(previous);
+  });
+
+  /** Lets downloads settle and the tap pipeline run, in frame steps. */
+  async function elapse(ms: number): Promise<void> {
+    await act(async () => {
+      for (let t = 0; t < ms; t += 10) {
+        time.clock.advance(Math.min(10, ms - t));
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      }
+    });
+  }
+
+  /** Presses and releases the CTA showing `label`, then lets its press run out. */
+  async function press(label: string): Promise<void> {
+    const target = screen.getByText(label);
+    fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
+    await elapse(250);
+  }
+
+  /** The host's calls of `method` on "CommonActionsChannel", after they have arrived. */
+  async function hostCalls(channel: string, method: string): Promise<unknown[]> {
+    await env.flush();
+    return env.host.callsTo(channel, method).map((c) => c.args);
+  }
+
+  return { time, env, media, elapse, press, hostCalls };
+}
+
+/**
+ * A column's children as words, top to bottom: a part's name ("title"), "gap:N" for a gap,
+ * or "?" for anything else.
+ */
+export function parts(column: Element | null): string[] {
+  if (column === null) throw new Error("no such column");
+  return [...column.children].map((child) => {
+    const element = child as HTMLElement;
+    if (element.dataset.part !== undefined) return element.dataset.part;
+    if (element.dataset.gap !== undefined) return `gap:${element.dataset.gap}`;
+    if (element.dataset.topNotch !== undefined) return "notch";
+    return "?";
+  });
+}
+
+const text = fc.string({ maxLength: 10 });
+export const optTextArb = fc.option(text, { nil: null });
+export const colorArb = fc.option(fc.integer({ min: 0, max: 0xffffffff }), { nil: null });
+
+export const assetArb = fc
+  .record({
+    url: text,
+    type: fc.constantFrom(...assetTypes),
+    primaryColor: colorArb,
+    aspectRatio: fc.option(fc.double({ noNaN: true, noDefaultInfinity: true }), { nil: null }),
+    animationName: optTextArb,
+    thumbnailUrl: optTextArb,
+    shouldLoop: fc.option(fc.boolean(), { nil: null }),
+  })
+  .map((fields) => new Asset(fields));
+export const optAssetArb = fc.option(assetArb, { nil: null });
+
+export const ctaArb = fc
+  .record({
+    type: optTextArb,
+    label: text,
+    action: text,
+    url: text,
+    title: text,
+    showArrow: fc.boolean(),
+    errorToast: fc.boolean(),
+    asset: optAssetArb,
+  })
+  .map((fields) => new TemplateCta(fields));
+export const optCtaArb = fc.option(ctaArb, { nil: null });
+
+/** A descriptor the CTA factory draws as a button labelled `label`. */
+export function button(label: string, action = "custom", fields: Partial<TemplateCta> = {}) {
+  return new TemplateCta({ type: "dark_flat", label, action, ...fields });
+}
