@@ -59,18 +59,24 @@ test("the design-system page draws every CTA kind, runs a tap through the host, 
 
   // A tap on the light flat CTA: haptic at press and at the action, the click event, the
   // deeplink to the host, then the page's callback.
+  // Other sections talk to the host as they load (masks, failure-page events): only what
+  // the tap sends counts.
   const button = page.getByTestId("cta-light_flat-dark").getByText("Pay now");
+  const tapChannels = new Set(["HapticFeedback", "InstrumentationChannel", "CommonActionsChannel"]);
+  const before = (await hostCalls(page)).length;
+  const tapCalls = async () =>
+    (await hostCalls(page)).slice(before).filter((c) => tapChannels.has(c.channel));
   await button.click();
   await page.getByTestId("cta-taps").getByText("light_flat").waitFor();
-  await expect.poll(async () => (await hostCalls(page)).length).toBeGreaterThanOrEqual(4);
-  const calls = (await hostCalls(page)).map((c) => [c.channel, c.method]);
+  await expect.poll(async () => (await tapCalls()).length).toBeGreaterThanOrEqual(4);
+  const calls = (await tapCalls()).map((c) => [c.channel, c.method]);
   expect(calls).toEqual([
     ["HapticFeedback", "vibrate"],
     ["HapticFeedback", "vibrate"],
     ["InstrumentationChannel", "tagEvent"],
     ["CommonActionsChannel", "open_deeplink"],
   ]);
-  const [, , event, deeplink] = await hostCalls(page);
+  const [, , event, deeplink] = await tapCalls();
   expect(event?.args).toMatchObject({
     eventName: "vesk_template_cta_click",
     attributes: { cta_type: "light_flat", source_screen: "catalogue" },
