@@ -1,55 +1,40 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { ctaTypes } from "../src/ui/models/template-cta";
-import { type Browser, launchChromium } from "./support/chromium";
-import { type DevServer, startDevServer } from "./support/dev-server";
+import { setUpDevPage } from "./support/dev-page";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 
-let server: DevServer;
-let browser: Browser;
-let page: Page;
-const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer();
-  browser = await launchChromium();
-  page = await browser.context.newPage();
+const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
   page.on("console", (message) => {
     // The catalogue shows the error views of media that can't load, on purpose.
     if (message.type() === "error" && !message.text().startsWith("Failed to load resource")) {
-      pageErrors.push(message.text());
+      dev.pageErrors.push(message.text());
     }
   });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 const hostCalls = (p: Page): Promise<TrafficRecord[]> =>
   p.evaluate(() => globalThis.__simulatedHost?.calls ?? []);
 
 test("the design-system page draws every CTA kind, runs a tap through the host, and is saved", async () => {
-  // Reached from the dev page.
-  await page.goto(server.url);
-  const link = page.getByTestId("design-system-link");
+  // Reached from the dev dev.page.
+  await dev.page.goto(dev.server.url);
+  const link = dev.page.getByTestId("design-system-link");
   await link.waitFor();
   // Only the design-system page's own errors count here.
-  pageErrors.length = 0;
+  dev.pageErrors.length = 0;
   await link.click();
-  await page.getByTestId("catalogue").waitFor();
-  expect(new URL(page.url()).pathname).toBe("/catalogue/");
+  await dev.page.getByTestId("catalogue").waitFor();
+  expect(new URL(dev.page.url()).pathname).toBe("/catalogue/");
 
   for (const type of ctaTypes) {
     for (const surface of ["dark", "light"]) {
-      const tile = page.getByTestId(`cta-${type}-${surface}`);
+      const tile = dev.page.getByTestId(`cta-${type}-${surface}`);
       const cta = tile.locator(`[data-cta-type="${type}"]`);
       await cta.waitFor();
       const box = await cta.boundingBox();
@@ -61,13 +46,13 @@ test("the design-system page draws every CTA kind, runs a tap through the host, 
   // deeplink to the host, then the page's callback.
   // Other sections talk to the host as they load (masks, failure-page events): only what
   // the tap sends counts.
-  const button = page.getByTestId("cta-light_flat-dark").getByText("Pay now");
+  const button = dev.page.getByTestId("cta-light_flat-dark").getByText("Pay now");
   const tapChannels = new Set(["HapticFeedback", "InstrumentationChannel", "CommonActionsChannel"]);
-  const before = (await hostCalls(page)).length;
+  const before = (await hostCalls(dev.page)).length;
   const tapCalls = async () =>
-    (await hostCalls(page)).slice(before).filter((c) => tapChannels.has(c.channel));
+    (await hostCalls(dev.page)).slice(before).filter((c) => tapChannels.has(c.channel));
   await button.click();
-  await page.getByTestId("cta-taps").getByText("light_flat").waitFor();
+  await dev.page.getByTestId("cta-taps").getByText("light_flat").waitFor();
   await expect.poll(async () => (await tapCalls()).length).toBeGreaterThanOrEqual(4);
   const calls = (await tapCalls()).map((c) => [c.channel, c.method]);
   expect(calls).toEqual([
@@ -84,6 +69,6 @@ test("the design-system page draws every CTA kind, runs a tap through the host, 
   expect(deeplink?.args).toEqual({ url: "kolv://p2p/home" });
 
   mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}design-system.png`, fullPage: true });
-  expect(pageErrors).toEqual([]);
+  await dev.page.screenshot({ path: `${artifacts}design-system.png`, fullPage: true });
+  expect(dev.pageErrors).toEqual([]);
 });

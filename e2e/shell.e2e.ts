@@ -1,32 +1,15 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
-import { type Browser, launchChromium } from "./support/chromium";
-import { type DevServer, startDevServer } from "./support/dev-server";
+import { setUpDevPage } from "./support/dev-page";
 
-let server: DevServer;
-let browser: Browser;
-let page: Page;
-const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer();
-  browser = await launchChromium();
-  page = await browser.context.newPage();
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const dev = setUpDevPage();
 
 const calls = (channel: string): Promise<TrafficRecord[]> =>
-  page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
+  dev.page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
 
 test("p2pHome waits for the host's handshake, shows its route, and back keeps the first route", async () => {
-  await page.goto(server.url);
-  const select = page.getByTestId("entry-select");
+  await dev.page.goto(dev.server.url);
+  const select = dev.page.getByTestId("entry-select");
   await select.waitFor();
   const entries = await select.locator("option").allTextContents();
   expect(entries).toHaveLength(25);
@@ -34,11 +17,11 @@ test("p2pHome waits for the host's handshake, shows its route, and back keeps th
   expect(entries).not.toContain("back");
 
   // The host is not ready when asked and says so itself a little later.
-  await page.getByTestId("handshake-select").selectOption("late");
+  await dev.page.getByTestId("handshake-select").selectOption("late");
   await select.selectOption("p2pHome");
-  await page.getByTestId("entry-start").click();
+  await dev.page.getByTestId("entry-start").click();
 
-  const route = page.locator('#root [data-route="/p2p/onboarding"]');
+  const route = dev.page.locator('#root [data-route="/p2p/onboarding"]');
   await route.getByTestId("placeholder-screen").waitFor();
   await expect(route.textContent()).resolves.toContain("/p2p/onboarding");
 
@@ -65,12 +48,12 @@ test("p2pHome waits for the host's handshake, shows its route, and back keeps th
       answered: true,
     },
   ]);
-  await page.getByTestId("host-back").click();
-  await expect(page.getByTestId("back-result").textContent()).resolves.toContain(
+  await dev.page.getByTestId("host-back").click();
+  await expect(dev.page.getByTestId("back-result").textContent()).resolves.toContain(
     "nothing to close",
   );
   await expect(route.getByTestId("placeholder-screen").count()).resolves.toBe(1);
-  await expect(page.locator("#root [data-route]").count()).resolves.toBe(1);
+  await expect(dev.page.locator("#root [data-route]").count()).resolves.toBe(1);
 
-  expect(pageErrors).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
 });
