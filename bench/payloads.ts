@@ -1,15 +1,6 @@
 /** Realistic channel payloads for the benchmarks, built from a fixed seed. */
 
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
+import { seededRandom as random } from "../dev-host/fixtures/random";
 
 const FIRST = [
   "Aarav",

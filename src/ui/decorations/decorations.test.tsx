@@ -4,7 +4,6 @@ import { ViewUtils } from "../color/view-utils";
 import { record } from "../painters/canvas";
 import { BorderPainterX } from "./border";
 import { ConditionalParentWidget } from "./conditional-parent";
-import { DotPainter } from "./dot-painter";
 import { DottedBorder, DottedLine } from "./dotted";
 import { SoftEdgeX, softEdge } from "./soft-edges";
 
@@ -127,38 +126,5 @@ describe("ConditionalParentWidget", () => {
       </ConditionalParentWidget>,
     );
     expect(container.innerHTML).toBe(html);
-  });
-});
-
-describe("DotPainter", () => {
-  /** Centre x + radius of each circle drawn, and its colour. */
-  function circles(painter: DotPainter, side: number) {
-    return record(painter, { width: side, height: side * 2 }).map((op) => {
-      const start = op.path.commands[0] as { x: number };
-      const arc = op.path.commands[1] as { rx: number };
-      return { radius: arc.rx, right: start.x, color: op.color >>> 0 };
-    });
-  }
-
-  test.each([
-    // At rest the halo is as big as the dot and fully there, in the colour mixed from white.
-    [0, 6, 0xff4bdfa5],
-    // Half-way (a linear progress; the curve is the caller's) it reaches 1.4 times the radius at half opacity.
-    [0.5, 8.4, 0x804bdfa5],
-    // At the end it is 1.8 times the radius and gone.
-    [1, 10.8, 0x004bdfa5],
-  ])("at progress %d the halo has radius %d and colour %s", (p, haloRadius, haloColor) => {
-    const [halo, dot] = circles(new DotPainter(0xff1fd88f, p), 12);
-    expect(halo?.radius).toBeCloseTo(haloRadius, 9);
-    expect(halo?.right).toBeCloseTo(6 + haloRadius, 9);
-    expect(halo?.color).toBe(haloColor);
-    expect(dot).toEqual({ radius: 6, right: 12, color: 0xff1fd88f });
-  });
-
-  test("repaints only for another colour or progress", () => {
-    const painter = new DotPainter(0xff000000, 0.3);
-    expect(painter.shouldRepaint(new DotPainter(0xff000000, 0.3))).toBe(false);
-    expect(painter.shouldRepaint(new DotPainter(0xff000000, 0.4))).toBe(true);
-    expect(painter.shouldRepaint(new DotPainter(0xffffffff, 0.3))).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
+export { DotPainter } from "../painters/pulsating-dot";
 export { BorderPainterX } from "./border";
 export { ConditionalParentWidget, type ConditionalParentWidgetProps } from "./conditional-parent";
-export { DotPainter } from "./dot-painter";
 export { DottedBorder, type DottedBorderProps, DottedLine, type DottedLineProps } from "./dotted";
 export {
   MoreInfoContentListItemWidget,

@@ -1,0 +1,49 @@
+import { z } from "zod";
+import { ArgumentError } from "../../../arch/errors";
+import { Asset } from "../asset";
+import { isJsonObject } from "../json";
+
+/** Field schemas the shared models add to the common ones. */
+export const fields = {
+  /** An integral JSON number (3.0 reads as 3), or null when absent. */
+  optInt: z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? null),
+  /** An array, or null when absent; its elements are checked by the model. */
+  optArray: z
+    .array(z.unknown())
+    .nullish()
+    .transform((v) => v ?? null),
+  /** A list of texts, or null when absent. */
+  optTexts: z
+    .array(z.string())
+    .nullish()
+    .transform((v) => v ?? null),
+};
+
+/** The nested asset at `key`, or null; anything but an object fails. */
+export function readAsset(model: string, key: string, value: unknown): Asset | null {
+  if (value === null || value === undefined) return null;
+  if (!isJsonObject(value)) throw new TypeError(`${model}.fromJson: expected object at "${key}"`);
+  return Asset.fromJson(value);
+}
+
+/**
+ * The member whose JSON word is `value`, matched exactly; absent gives `fallback`, any other
+ * value fails.
+ */
+export function readMember<M extends string, F extends M | null>(
+  words: Readonly<Record<M, string>>,
+  value: unknown,
+  fallback: F,
+): M | F {
+  if (value === null || value === undefined) return fallback;
+  const entries = Object.entries(words) as [M, string][];
+  const found = entries.find(([, word]) => word === value);
+  if (found) return found[0];
+  throw new ArgumentError(
+    `\`${String(value)}\` is not one of the supported values: ${Object.values(words).join(", ")}`,
+  );
+}

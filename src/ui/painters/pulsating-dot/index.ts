@@ -1,0 +1,1 @@
+export { DotPainter } from "./dot-painter";

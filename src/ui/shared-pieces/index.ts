@@ -1,0 +1,37 @@
+export {
+  ClampingScrollSimulation,
+  CustomClampingScrollPhysics,
+  isOutOfRange,
+  type ScrollMetrics,
+  ScrollPhysics,
+  ScrollSpringSimulation,
+  type Simulation,
+  type SpringDescription,
+  scrollSpring,
+  scrollTolerance,
+  springWithDampingRatio,
+  type Tolerance,
+} from "./scroll-physics";
+export {
+  type Bounds,
+  type Matrix4,
+  SlidingGradientTransform,
+  translationMatrix,
+} from "./sliding-gradient-transform";
+export {
+  enumText,
+  glintNumKeyboardStateText,
+  iconNodeText,
+  imageNodeText,
+  kolvScrollSliderSlabSizeText,
+  linkNodeText,
+  loaderModeText,
+  loaderTypeText,
+  loadingCtaStateText,
+  lottieTypeText,
+  markupNodeText,
+  numberNodeText,
+  tagSizeText,
+  textAttributeText,
+  textNodeText,
+} from "./text-forms";
