@@ -1,7 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { ViewUtils } from "../color/view-utils";
-import { record } from "../painters/canvas";
 import { BorderPainterX } from "./border";
 import { ConditionalParentWidget } from "./conditional-parent";
 import { DottedBorder, DottedLine } from "./dotted";
