@@ -1,0 +1,288 @@
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useRef,
+} from "react";
+import type { TextEditingValue } from "../../common/ext/input-formatters";
+import { ShakeWidget, type ShakeWidgetHandle } from "../animations/shake-widget";
+import { colorToCss } from "../color/color";
+import { Ctas } from "../cta/ctas";
+import { EdgeInsets } from "../cta/insets";
+import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
+import type { TemplateCta } from "../models/template-cta";
+import { CustomRichText } from "../text/custom-rich-text";
+import { KolvTextStyle, type TextStyle, textStyleToCss } from "../text/text-style";
+import type { FormKeyboardType, FormTemplateVm } from "./form-view-vm";
+
+export const FormStyles = {
+  title: KolvTextStyle({
+    fontFamily: "Denton",
+    fontSize: 24,
+    fontWeight: 400,
+    letterSpacing: 0.12,
+    height: 1.4,
+    color: 0xe6ffffff,
+  }),
+  subtitle: KolvTextStyle({
+    fontSize: 14,
+    fontWeight: 500,
+    letterSpacing: 0.4,
+    height: 1.5,
+    color: 0x80ffffff,
+  }),
+  label: KolvTextStyle({
+    fontSize: 8,
+    fontWeight: 700,
+    letterSpacing: 1.0,
+    height: 1.25,
+    color: 0x80ffffff,
+  }),
+  error: KolvTextStyle({
+    fontSize: 8,
+    fontWeight: 700,
+    letterSpacing: 1.0,
+    height: 1.25,
+    color: 0xffee4d37,
+  }),
+  input: KolvTextStyle({
+    fontSize: 22,
+    fontWeight: 700,
+    letterSpacing: 0.2,
+    height: 1.25,
+    color: 0xe6ffffff,
+  }),
+  hint: KolvTextStyle({
+    fontSize: 22,
+    fontWeight: 700,
+    letterSpacing: 0.2,
+    height: 1.25,
+    color: 0x4dffffff,
+  }),
+  button: (enabled: boolean) =>
+    KolvTextStyle({
+      fontSize: 14,
+      fontWeight: 700,
+      letterSpacing: 0.2,
+      height: 1.25,
+      color: enabled ? 0xff000000 : 0xffffffff,
+    }),
+};
+
+/** Padding of every page. */
+export const pagePadding: CSSProperties = {
+  paddingLeft: 30,
+  paddingTop: 30,
+  paddingBottom: 30,
+  paddingRight: 40,
+  boxSizing: "border-box",
+};
+
+export const Gap = ({ height }: { height: number }): ReactNode => (
+  <div data-gap={height} style={{ height, flex: "none" }} />
+);
+
+export const isBlank = (text: string | null | undefined): boolean => (text ?? "").trim() === "";
+
+export function FormText({
+  text,
+  style,
+  part,
+}: {
+  text: string | null | undefined;
+  style: TextStyle;
+  part?: string;
+}): ReactNode {
+  return (
+    <div data-part={part} style={{ textAlign: "start" }}>
+      <CustomRichText text={text ?? null} style={style} textAlign="start" />
+    </div>
+  );
+}
+
+/** The error line; `shake` replays its shake while it is shown. */
+export function ErrorLine({
+  text,
+  ref,
+}: {
+  text: string;
+  ref?: Ref<ShakeWidgetHandle>;
+}): ReactNode {
+  return (
+    <div role="alert" data-part="error">
+      <ShakeWidget ref={ref}>
+        <CustomRichText text={text} style={FormStyles.error} textAlign="start" />
+      </ShakeWidget>
+    </div>
+  );
+}
+
+/** The page's buttons: white and enabled while the page is valid, grey and inert otherwise. */
+export function PageButton({
+  cta,
+  valid,
+  onProceed,
+}: {
+  cta: TemplateCta;
+  valid: boolean;
+  onProceed: (cta: TemplateCta) => void;
+}): ReactNode {
+  const attributes = GlintoButtonAttributes.of({
+    color: valid ? 0xffffffff : 0xff8a8a8a,
+    padding: EdgeInsets.symmetric(30, 16),
+    textStyle: FormStyles.button(valid),
+    enabled: valid,
+    fontSize: 14,
+  });
+  return (
+    <div data-page-button={cta.action} data-enabled={valid} style={{ width: "100%" }}>
+      <Ctas
+        cta={cta}
+        attributes={attributes}
+        tagEvents
+        centerLabel
+        onClick={() => onProceed(cta)}
+      />
+    </div>
+  );
+}
+
+const keyboards: Readonly<
+  Record<FormKeyboardType, { inputMode: "text" | "email" | "numeric"; autoComplete: string }>
+> = {
+  text: { inputMode: "text", autoComplete: "off" },
+  name: { inputMode: "text", autoComplete: "name" },
+  emailAddress: { inputMode: "email", autoComplete: "email" },
+  number: { inputMode: "numeric", autoComplete: "off" },
+  streetAddress: { inputMode: "text", autoComplete: "street-address" },
+};
+
+function formatted(vm: FormTemplateVm, before: string, typed: TextEditingValue): string {
+  let value = typed;
+  const old: TextEditingValue = { text: before, selection: caret(before) };
+  for (const formatter of vm.inputFormatters ?? []) value = formatter.formatEditUpdate(old, value);
+  const limit = vm.maxLength;
+  return limit !== null && limit > 0 ? [...value.text].slice(0, limit).join("") : value.text;
+}
+
+const caret = (text: string) => ({ start: text.length, end: text.length });
+
+/** The inputs of one form, in order, for the keyboard's "next" key. */
+function inputsAround(element: HTMLElement): HTMLElement[] {
+  const root = element.closest("[data-form-root]") ?? element.ownerDocument;
+  return [...root.querySelectorAll<HTMLElement>("[data-form-input]")];
+}
+
+/**
+ * A text input of the form: the view model's keyboard, action key, limits and formatters,
+ * no border, the design's cursor. Typing goes through the formatters before it shows.
+ */
+export function FormInput({
+  vm,
+  text,
+  onText,
+  autoFocus = false,
+  cursorHeight,
+}: {
+  vm: FormTemplateVm;
+  text: string;
+  onText: (text: string) => void;
+  autoFocus?: boolean;
+  cursorHeight?: number;
+}): ReactNode {
+  const line = useRef<HTMLInputElement>(null);
+  const area = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    if (autoFocus) (line.current ?? area.current)?.focus({ preventScroll: true });
+  }, [autoFocus]);
+  const multiline = vm.maxLines !== 1;
+  const keyboard = keyboards[vm.keyboardType];
+  const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const target = event.currentTarget;
+    const end = target.value.length;
+    const typed: TextEditingValue = {
+      text: target.value,
+      selection: { start: target.selectionStart ?? end, end: target.selectionEnd ?? end },
+    };
+    onText(formatted(vm, text, typed));
+  };
+  const key = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    const self = event.currentTarget;
+    if (vm.textInputAction === "next") {
+      const inputs = inputsAround(self);
+      const next = inputs[inputs.indexOf(self) + 1];
+      if (next) next.focus();
+      else self.blur();
+    } else {
+      self.blur();
+    }
+  };
+  const block = (event: { preventDefault(): void }) => {
+    if (!vm.enableInteractiveSelection) event.preventDefault();
+  };
+  const css: CSSProperties = {
+    ...textStyleToCss(FormStyles.input),
+    width: "100%",
+    margin: 0,
+    padding: 0,
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    resize: "none",
+    caretColor: colorToCss(0xff144cc7),
+    userSelect: vm.enableInteractiveSelection ? undefined : "none",
+    lineHeight: cursorHeight === undefined ? undefined : `${cursorHeight}px`,
+    fieldSizing: "content",
+  } as CSSProperties;
+  const common = {
+    "data-form-input": vm.id,
+    "aria-label": vm.title ?? vm.placeholder ?? vm.id,
+    placeholder: vm.placeholder ?? undefined,
+    value: text,
+    inputMode: keyboard.inputMode,
+    autoComplete: keyboard.autoComplete,
+    autoCapitalize: vm.keyboardType === "name" ? "words" : "off",
+    spellCheck: false,
+    enterKeyHint: vm.textInputAction,
+    onChange: change,
+    onKeyDown: key,
+    onCopy: block,
+    onCut: block,
+    onPaste: block,
+    onContextMenu: block,
+    style: css,
+    className: "kolv-form-input",
+  };
+  if (multiline && vm.maxLines !== null && vm.maxLines > 1) {
+    css.maxHeight = vm.maxLines * 22 * 1.25;
+    css.overflowY = "auto";
+  }
+  return (
+    <>
+      <style>{`.kolv-form-input::placeholder{${hintCss}}`}</style>
+      {multiline ? (
+        <textarea ref={area} rows={1} {...common} />
+      ) : (
+        <input ref={line} type="text" {...common} />
+      )}
+    </>
+  );
+}
+
+const hintCss = `color:${colorToCss(0x4dffffff)};opacity:1`;
+
+/**
+ * Takes the focus from a form input that holds it, which closes the soft keyboard; true when
+ * one did.
+ */
+export function closeKeyboard(): boolean {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !active.matches("[data-form-input]")) return false;
+  active.blur();
+  return true;
+}

@@ -1,0 +1,174 @@
+import { Subject } from "rxjs";
+import { describe, expect, test } from "vitest";
+import { flushMicrotasks } from "../../arch/test-support";
+import {
+  FormUiDataLoadedEvent,
+  FormUiDataLoadFailedEvent,
+  type FormUiEvent,
+  FormUiFailedState,
+  FormUiLoadingEvent,
+  FormUiLoadingState,
+  FormUiNextTemplateEvent,
+  FormUiRefreshEvent,
+  FormUiResume,
+  FormUiSubmittingFailedEvent,
+  FormUiSubmittingSucessEvent,
+  FormUiSubmittingValuesEvent,
+  FormUiSubmitValuesEvent,
+  FormUiSuccessState,
+  FormUiUpdateValueEvent,
+} from "./form-ui";
+import { FormUiBloc } from "./form-ui-bloc";
+import { FormTemplateVm, FormViewVm } from "./form-view-vm";
+import { RecordingOwner, TestFormMiddleware } from "./test-support";
+
+const form = new FormViewVm([
+  new FormTemplateVm({ id: "name" }),
+  new FormTemplateVm({ id: "dob" }),
+]);
+const context = { route: "nominee" };
+
+function setUp() {
+  const owner = new RecordingOwner();
+  const business = new Subject<FormUiEvent>();
+  const middleware = new TestFormMiddleware(context, owner, business);
+  const bloc = new FormUiBloc(middleware);
+  const states: string[] = [];
+  bloc.stream.subscribe((s) => states.push(s.constructor.name));
+  const send = (...events: FormUiEvent[]) => {
+    for (const e of events) business.next(e);
+  };
+  const values = () => {
+    const s = bloc.state;
+    return s instanceof FormUiSuccessState && s.values ? Object.fromEntries(s.values) : null;
+  };
+  return { owner, business, middleware, bloc, states, send, values };
+}
+
+describe("the form's value map", () => {
+  test("updates before a form is loaded are ignored; a loaded form starts without values", () => {
+    const { bloc, send, values } = setUp();
+    send(new FormUiUpdateValueEvent({ name: "Asha" }));
+    expect(bloc.state).toBeInstanceOf(FormUiLoadingState);
+    send(new FormUiDataLoadedEvent(form));
+    expect(bloc.state).toEqual(new FormUiSuccessState(form, null, false));
+    expect(bloc.currentValue("name")).toBeNull();
+    send(
+      new FormUiUpdateValueEvent({ name: "Asha" }),
+      new FormUiUpdateValueEvent({ name: "Ravi" }),
+    );
+    expect(values()).toEqual({ name: "Ravi" });
+    expect(bloc.currentValue("name")).toBe("Ravi");
+    expect(bloc.currentValue("email")).toBeNull();
+  });
+
+  test("a later update changes the map in place, without a new state", () => {
+    const { send, states } = setUp();
+    send(new FormUiDataLoadedEvent(form), new FormUiUpdateValueEvent({ name: "A" }));
+    const seen = states.length;
+    send(new FormUiUpdateValueEvent({ dob: "2001-01-01" }));
+    expect(states.length).toBe(seen);
+  });
+
+  test("a reload drops the values held before", () => {
+    const { send, values, bloc } = setUp();
+    send(new FormUiDataLoadedEvent(form), new FormUiUpdateValueEvent({ name: "A" }));
+    send(new FormUiLoadingEvent(), new FormUiDataLoadedEvent(form));
+    expect(values()).toBeNull();
+    expect(bloc.currentValue("name")).toBeNull();
+  });
+
+  test.each([
+    {
+      name: "merges the page's values over those collected, the page's winning",
+      before: { name: "A", relationship: "mother" },
+      submitted: { relationship: "father", city: "Pune" },
+      owner: { name: "A", relationship: "father", city: "Pune" },
+    },
+    {
+      name: "a form without values sends exactly the page's values",
+      before: null,
+      submitted: { city: "Pune" },
+      owner: { city: "Pune" },
+    },
+    { name: "an empty submit still reaches the owner", before: null, submitted: {}, owner: {} },
+  ] as {
+    name: string;
+    before: Record<string, string> | null;
+    submitted: Record<string, string>;
+    owner: Record<string, string>;
+  }[])("a submit $name", ({ before, submitted, owner: expected }) => {
+    const { send, owner, bloc, middleware } = setUp();
+    send(new FormUiDataLoadedEvent(form));
+    if (before) send(new FormUiUpdateValueEvent(before));
+    bloc.add(new FormUiSubmitValuesEvent(submitted));
+    expect(owner.submitted).toEqual([{ values: expected, context }]);
+    expect(owner.submitted[0]?.context).toBe(middleware.context);
+    expect(bloc.currentValue("city")).toBe(expected.city ?? null);
+  });
+
+  test.each([
+    ["loading", [] as FormUiEvent[]],
+    ["failed", [new FormUiDataLoadFailedEvent()]],
+  ])("a submit in the %s state reaches no owner and stores nothing", (_, events) => {
+    const { send, owner, bloc } = setUp();
+    send(...events);
+    bloc.add(new FormUiSubmitValuesEvent({ name: "A" }));
+    expect(owner.submitted).toEqual([]);
+    expect(bloc.currentValue("name")).toBeNull();
+  });
+});
+
+describe("the saving loader", () => {
+  test.each([
+    ["done", new FormUiSubmittingSucessEvent()],
+    ["failed", new FormUiSubmittingFailedEvent()],
+  ])("shows while the owner saves and goes when the save is %s, keeping the values", (_, end) => {
+    const { send, bloc, values } = setUp();
+    send(new FormUiDataLoadedEvent(form), new FormUiUpdateValueEvent({ name: "A" }));
+    send(new FormUiSubmittingValuesEvent());
+    expect((bloc.state as FormUiSuccessState).showLoader).toBe(true);
+    send(end);
+    expect((bloc.state as FormUiSuccessState).showLoader).toBe(false);
+    expect(values()).toEqual({ name: "A" });
+  });
+
+  test("loader events outside a shown form change nothing", () => {
+    const { send, bloc, states } = setUp();
+    send(new FormUiSubmittingValuesEvent(), new FormUiSubmittingSucessEvent());
+    send(new FormUiSubmittingFailedEvent());
+    expect(bloc.state).toBeInstanceOf(FormUiLoadingState);
+    expect(states).toEqual([]);
+  });
+
+  test("a failed fetch shows the failure state, where no id has a value", () => {
+    const { send, bloc } = setUp();
+    send(new FormUiDataLoadedEvent(form), new FormUiUpdateValueEvent({ name: "A" }));
+    send(new FormUiDataLoadFailedEvent());
+    expect(bloc.state).toBeInstanceOf(FormUiFailedState);
+    expect(bloc.currentValue("name")).toBeNull();
+  });
+});
+
+describe("requests to the owner", () => {
+  test("page views, retries and the first show reach the owner without a state change", () => {
+    const { bloc, owner, states } = setUp();
+    bloc.add(new FormUiResume());
+    bloc.add(new FormUiNextTemplateEvent("relationship"));
+    bloc.add(new FormUiRefreshEvent());
+    expect(owner.requests).toEqual(["resume", "page:relationship", "refresh"]);
+    expect(states).toEqual([]);
+  });
+});
+
+describe("closing the form", () => {
+  test("cancels the middleware's subscriptions to the owner and ignores later events", async () => {
+    const { bloc, business, send } = setUp();
+    expect(business.observed).toBe(true);
+    await bloc.close();
+    expect(business.observed).toBe(false);
+    send(new FormUiDataLoadedEvent(form));
+    await flushMicrotasks();
+    expect(bloc.state).toBeInstanceOf(FormUiLoadingState);
+  });
+});

@@ -1,0 +1,329 @@
+import { z } from "zod";
+import { deepEqual } from "../../arch/equality";
+import type { TextInputFormatter } from "../../common/ext/input-formatters";
+import { isJsonObject, type JsonObject, json, readJson, readWord } from "../models/json";
+import { TemplateCta } from "../models/template-cta";
+
+/** The page kinds; `unknown` is what a reader gives for a kind this module cannot draw. */
+export const FormTemplateType = {
+  singleField: "singleField",
+  selection: "selection",
+  multiField: "multiField",
+  unknown: "unknown",
+} as const;
+export type FormTemplateType = (typeof FormTemplateType)[keyof typeof FormTemplateType];
+
+/** The kinds in their order; the index of a kind is its position here. */
+export const formTemplateTypes: readonly FormTemplateType[] = Object.values(FormTemplateType);
+
+export function formTemplateTypeText(type: FormTemplateType): string {
+  return `FormTemplateType.${type}`;
+}
+
+/** The JSON words of the drawable kinds. */
+const templateWords: Readonly<Record<string, FormTemplateType>> = {
+  single_field: FormTemplateType.singleField,
+  selection: FormTemplateType.selection,
+  multi_field: FormTemplateType.multiField,
+};
+
+export type FormKeyboardType = "text" | "name" | "emailAddress" | "number" | "streetAddress";
+const keyboardWords: Readonly<Record<string, FormKeyboardType>> = {
+  text: "text",
+  name: "name",
+  email_address: "emailAddress",
+  number: "number",
+  street_address: "streetAddress",
+};
+
+/** The keyboard's action key: "next" moves to the next input, "done" closes the keyboard. */
+export type FormTextInputAction = "next" | "done";
+
+/** An error text for an invalid value, null for a valid one. */
+export type FormValidator = (value: string) => string | null;
+
+const alwaysValid: FormValidator = () => null;
+
+export interface FormBottomSheetOptionFields {
+  id: string;
+  label?: string | null;
+}
+
+export class FormBottomSheetOption {
+  readonly id: string;
+  readonly label: string | null;
+
+  constructor(fields: FormBottomSheetOptionFields) {
+    this.id = fields.id;
+    this.label = fields.label ?? null;
+  }
+
+  static fromJson(map: unknown): FormBottomSheetOption {
+    const read = readJson("FormBottomSheetOption", optionSchema, map);
+    return new FormBottomSheetOption({ id: read.id, label: read.label });
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, label: this.label };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FormBottomSheetOption && other.id === this.id && other.label === this.label
+    );
+  }
+}
+
+const optionSchema = z.object({ id: json.text, label: json.optText });
+
+const sheetSchema = z.object({
+  title: json.optText,
+  options: z.array(z.unknown()).nullish(),
+  cta: z.array(z.unknown()).nullish(),
+});
+
+/** The options of a selection page or field, with the sheet's title and buttons. */
+export class FormPageDataBottomSheet {
+  readonly title: string | null;
+  readonly options: readonly FormBottomSheetOption[] | null;
+  /** Null elements stay in place. */
+  readonly cta: readonly (TemplateCta | null)[] | null;
+
+  constructor(
+    fields: {
+      title?: string | null;
+      options?: readonly FormBottomSheetOption[] | null;
+      cta?: readonly (TemplateCta | null)[] | null;
+    } = {},
+  ) {
+    this.title = fields.title ?? null;
+    this.options = fields.options ?? null;
+    this.cta = fields.cta ?? null;
+  }
+
+  /** Fails with a `TypeError` on a value of the wrong JSON type. */
+  static fromJson(map: unknown): FormPageDataBottomSheet {
+    const read = readJson("FormPageDataBottomSheet", sheetSchema, map);
+    return new FormPageDataBottomSheet({
+      title: read.title,
+      options: read.options?.map((item, i) => {
+        if (!isJsonObject(item)) {
+          throw new TypeError(
+            `FormPageDataBottomSheet.fromJson: expected object at "options.${i}"`,
+          );
+        }
+        return FormBottomSheetOption.fromJson(item);
+      }),
+      cta: read.cta?.map((item, i) => {
+        if (item === null || item === undefined) return null;
+        if (!isJsonObject(item)) {
+          throw new TypeError(`FormPageDataBottomSheet.fromJson: expected object at "cta.${i}"`);
+        }
+        return TemplateCta.fromJson(item);
+      }),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      title: this.title,
+      options: this.options?.map((o) => o.toJson()) ?? null,
+      cta: this.cta?.map((c) => c?.toJson() ?? null) ?? null,
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FormPageDataBottomSheet &&
+      other.title === this.title &&
+      deepEqual(other.options, this.options) &&
+      deepEqual(other.cta, this.cta)
+    );
+  }
+}
+
+export interface FormTemplateVmFields {
+  id: string;
+  header?: string | null;
+  title?: string | null;
+  templateType?: FormTemplateType | null;
+  ctas?: readonly TemplateCta[];
+  validator?: FormValidator | null;
+  subtitle?: string | null;
+  placeholder?: string | null;
+  keyboardType?: FormKeyboardType;
+  enableInteractiveSelection?: boolean | null;
+  inputFormatters?: readonly TextInputFormatter[] | null;
+  bottomSheet?: FormPageDataBottomSheet | null;
+  fields?: readonly FormTemplateVm[] | null;
+  maxLines?: number | null;
+  maxLength?: number | null;
+  textInputAction?: FormTextInputAction | null;
+}
+
+/** What the owner adds to a page read from JSON: the rules that JSON cannot carry. */
+export interface FormPageRules {
+  validatorOf?: (id: string) => FormValidator | null | undefined;
+  formattersOf?: (id: string) => readonly TextInputFormatter[] | null | undefined;
+}
+
+const integral = z
+  .number()
+  .refine(Number.isInteger, { message: "expected an integral number" })
+  .nullish()
+  .transform((v) => v ?? null);
+
+const pageSchema = z.object({
+  id: json.text,
+  header: json.optText,
+  title: json.optText,
+  subtitle: json.optText,
+  placeholder: json.optText,
+  template_type: json.optText,
+  cta: z.array(z.unknown()).nullish(),
+  keyboard_type: json.raw,
+  enable_interactive_selection: json.optFlag,
+  bottom_sheet: json.optObject,
+  fields: z.array(z.unknown()).nullish(),
+  max_lines: integral,
+  max_length: integral,
+  text_input_action: json.raw,
+});
+
+/** One page of a form, or one field of a multi-field page. */
+export class FormTemplateVm {
+  /** The key of the page's value in the form's values. */
+  readonly id: string;
+  readonly header: string | null;
+  /** The page title; the label of a field. */
+  readonly title: string | null;
+  readonly templateType: FormTemplateType;
+  readonly ctas: readonly TemplateCta[];
+  readonly validator: FormValidator;
+  readonly subtitle: string | null;
+  /** Hint of an empty input; what a selection shows with nothing chosen. */
+  readonly placeholder: string | null;
+  readonly keyboardType: FormKeyboardType;
+  readonly enableInteractiveSelection: boolean;
+  readonly inputFormatters: readonly TextInputFormatter[] | null;
+  readonly bottomSheet: FormPageDataBottomSheet | null;
+  readonly fields: readonly FormTemplateVm[] | null;
+  readonly maxLines: number | null;
+  readonly maxLength: number | null;
+  readonly textInputAction: FormTextInputAction;
+
+  constructor(fields: FormTemplateVmFields) {
+    this.id = fields.id;
+    this.header = fields.header ?? null;
+    this.title = fields.title ?? null;
+    this.templateType = fields.templateType ?? FormTemplateType.singleField;
+    this.ctas = fields.ctas ?? [];
+    this.validator = fields.validator ?? alwaysValid;
+    this.subtitle = fields.subtitle ?? null;
+    this.placeholder = fields.placeholder ?? null;
+    this.keyboardType = fields.keyboardType ?? "text";
+    this.enableInteractiveSelection = fields.enableInteractiveSelection ?? true;
+    this.inputFormatters = fields.inputFormatters ?? null;
+    this.bottomSheet = fields.bottomSheet ?? null;
+    this.fields = fields.fields ?? null;
+    this.maxLines = fields.maxLines ?? null;
+    this.maxLength = fields.maxLength ?? null;
+    this.textInputAction = fields.textInputAction ?? "done";
+  }
+
+  /**
+   * A page from its JSON, or null when its trimmed "id" is empty (the page is dropped). A
+   * "template_type" outside the known words reads as `unknown`; other values of the wrong
+   * type fail with a `TypeError`, and an unknown keyboard or action word fails too.
+   */
+  static fromJson(map: unknown, rules: FormPageRules = {}): FormTemplateVm | null {
+    const read = readJson("FormTemplateVm", pageSchema, map);
+    if (read.id.trim() === "") return null;
+    const ctas: TemplateCta[] = [];
+    read.cta?.forEach((item, i) => {
+      if (item === null || item === undefined) return;
+      if (!isJsonObject(item))
+        throw new TypeError(`FormTemplateVm.fromJson: expected object at "cta.${i}"`);
+      ctas.push(TemplateCta.fromJson(item));
+    });
+    const fields: FormTemplateVm[] = [];
+    for (const item of read.fields ?? []) {
+      if (item === null || item === undefined) continue;
+      const field = FormTemplateVm.fromJson(item, rules);
+      if (field) fields.push(field);
+    }
+    const keyboard = readWord(Object.keys(keyboardWords), read.keyboard_type, "text");
+    return new FormTemplateVm({
+      id: read.id,
+      header: read.header,
+      title: read.title,
+      subtitle: read.subtitle,
+      placeholder: read.placeholder,
+      templateType:
+        read.template_type === null
+          ? FormTemplateType.singleField
+          : (templateWords[read.template_type] ?? FormTemplateType.unknown),
+      ctas,
+      validator: rules.validatorOf?.(read.id),
+      keyboardType: keyboardWords[keyboard],
+      enableInteractiveSelection: read.enable_interactive_selection,
+      inputFormatters: rules.formattersOf?.(read.id),
+      bottomSheet: read.bottom_sheet && FormPageDataBottomSheet.fromJson(read.bottom_sheet),
+      fields: read.fields ? fields : null,
+      maxLines: read.max_lines,
+      maxLength: read.max_length,
+      textInputAction: readWord(["next", "done"] as const, read.text_input_action, "done"),
+    });
+  }
+
+  /** The values that make up equality, in their order. */
+  private get props(): unknown[] {
+    return [
+      this.id,
+      this.title,
+      this.inputFormatters,
+      this.keyboardType,
+      this.enableInteractiveSelection,
+      this.ctas,
+      this.subtitle,
+      this.header,
+      this.placeholder,
+      this.maxLines,
+      this.maxLength,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof FormTemplateVm && deepEqual(this.props, other.props);
+  }
+}
+
+/** A whole form: its pages in order. */
+export class FormViewVm {
+  constructor(readonly pages: readonly FormTemplateVm[]) {}
+
+  /** From a JSON array of pages; pages with a blank id are dropped. */
+  static fromJson(value: unknown, rules: FormPageRules = {}): FormViewVm {
+    if (!Array.isArray(value)) throw new TypeError("FormViewVm.fromJson: expected array");
+    const pages: FormTemplateVm[] = [];
+    for (const item of value) {
+      if (item === null || item === undefined) continue;
+      const page = FormTemplateVm.fromJson(item, rules);
+      if (page) pages.push(page);
+    }
+    return new FormViewVm(pages);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof FormViewVm && deepEqual(this.pages, other.pages);
+  }
+}
+
+/** The label of the chosen option; null without a sheet, options or a matching option. */
+export function selectedOption(
+  sheet: FormPageDataBottomSheet | null,
+  selectedId: string | null,
+): FormBottomSheetOption | null {
+  if (selectedId === null) return null;
+  return sheet?.options?.find((o) => o.id === selectedId) ?? null;
+}
