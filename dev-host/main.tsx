@@ -5,6 +5,7 @@ import { createInProcessLink } from "../src/host/transport/in-process";
 import { fixturesFromGlob } from "./backend";
 import { Controls } from "./page/controls";
 import { DeeplinkField } from "./page/deeplink-field";
+import { GenericNavField } from "./page/generic-nav-field";
 import { LifecycleField } from "./page/lifecycle-field";
 import { TrafficLog } from "./page/traffic-log";
 import { SimulatedHost } from "./simulated-host";
@@ -37,6 +38,7 @@ import("../src/main").then(
       <>
         <Controls host={host} />
         <DeeplinkField host={host} />
+        <GenericNavField host={host} />
         <LifecycleField host={host} />
       </>,
     ),

@@ -5,7 +5,9 @@ import { installChannelRequester } from "./channel-requester";
 import { installCommonActions } from "./common-actions";
 import { installContacts } from "./contacts";
 import { installDevice } from "./device";
+import { installGenericNavigation } from "./generic-navigation";
 import { installHaptics } from "./haptics";
+import { installInterstitial } from "./interstitial";
 import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
@@ -35,4 +37,6 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installVesk,
   installHaptics,
   installUxCam,
+  installGenericNavigation,
+  installInterstitial,
 ];

@@ -1,4 +1,5 @@
 import type { RouteBuilder } from "../toolkit/navigator";
+import { lazyRoute } from "./lazy-route";
 import { PlaceholderScreen } from "./placeholder-screen";
 import { KolvRouteHandler } from "./vesk-dummy-home";
 
@@ -100,9 +101,22 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vyx-add-bank-search", "vyx-payment"),
   planned("/vyx-add-bank-details", "vyx-payment"),
   planned("/glint-game", "glint"),
-  planned("/interstitial", "interstitial"),
-  // The generic navigator is the shell's own.
-  planned("/common", null),
+  built(
+    "/interstitial",
+    "interstitial",
+    lazyRoute(
+      () => import("../features/interstitial"),
+      (f) => f.InterstitialBuilder.getModule,
+    ),
+  ),
+  // The generic navigator is the shell's own; loaded on first use, as it pulls in its sheets.
+  own(
+    "/common",
+    lazyRoute(
+      () => import("./generic-navigator"),
+      (m) => m.GenericNavigationBuilder.getModule,
+    ),
+  ),
   planned("/screenshot", "scan-and-pay"),
 ];
 

@@ -1,0 +1,63 @@
+import t1 from "../fixtures/interstitials/interstitial_t1.json";
+import t4a from "../fixtures/interstitials/interstitial_t4a.json";
+import t4b from "../fixtures/interstitials/interstitial_t4b.json";
+import t6 from "../fixtures/interstitials/interstitial_t6.json";
+import { NO_ANSWER } from "../replies";
+import type { SimulatedHost } from "../simulated-host";
+
+export const INTERSTITIAL_CHANNEL = "InterstitialChannel";
+
+/** One model per template, by template name. */
+export const interstitialFixtures: Readonly<Record<string, unknown>> = {
+  interstitial_t1: t1,
+  interstitial_t4a: t4a,
+  interstitial_t4b: t4b,
+  interstitial_t6: t6,
+};
+
+/** Module reports the host only acknowledges. */
+const REPORTS = new Set(["primary_cta_tapped", "secondary_cta_tapped", "back_pressed"]);
+
+/**
+ * The host side of "InterstitialChannel": it serves one model (a fixture by name, or any
+ * reply of a test's choosing) and acknowledges the reports.
+ */
+export class InterstitialHost {
+  /** What "get_interstitial_data" answers: JSON text, or any other value as it is. */
+  reply: unknown = JSON.stringify(interstitialFixtures.interstitial_t1);
+
+  get fixtureNames(): string[] {
+    return Object.keys(interstitialFixtures);
+  }
+
+  /** Serves the fixture of `name`; false (nothing changes) for an unknown name. */
+  serve(name: string): boolean {
+    const fixture = interstitialFixtures[name];
+    if (fixture === undefined) return false;
+    this.reply = JSON.stringify(fixture);
+    return true;
+  }
+}
+
+declare global {
+  // From the console: __interstitialHost.serve("interstitial_t4a") before starting the entry.
+  var __interstitialHost: InterstitialHost | undefined;
+}
+
+const installed = new WeakMap<SimulatedHost, InterstitialHost>();
+
+export function installInterstitial(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new InterstitialHost();
+  installed.set(host, side);
+  globalThis.__interstitialHost = side;
+  host.setChannelHandler(INTERSTITIAL_CHANNEL, (call) => {
+    if (call.method === "get_interstitial_data") return side.reply;
+    return REPORTS.has(call.method) ? null : NO_ANSWER;
+  });
+}
+
+export function interstitialHost(host: SimulatedHost): InterstitialHost {
+  installInterstitial(host);
+  return installed.get(host)!;
+}

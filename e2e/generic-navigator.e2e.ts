@@ -1,0 +1,114 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { type Browser, launchChromium } from "./support/chromium";
+import { type DevServer, startDevServer } from "./support/dev-server";
+
+let server: DevServer;
+let browser: Browser;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer();
+  browser = await launchChromium();
+  page = await browser.context.newPage();
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  await page.goto(server.url);
+  await page.getByTestId("generic-nav-field").waitFor();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const calls = (channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+
+const pops = async () => (await calls("GenericNavigationManager", "pop")).length;
+const layers = () =>
+  page
+    .locator("#root [data-route]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
+
+/** Fills the dev page's field and opens the record through a new "/common" container. */
+async function openThroughCommon(options: {
+  sheet: boolean;
+  name: string;
+  args?: string;
+}): Promise<void> {
+  await page.getByTestId(options.sheet ? "generic-nav-sheet" : "generic-nav-route").check();
+  await page.getByTestId("generic-nav-name").fill(options.name);
+  await page.getByTestId("generic-nav-arguments").fill(options.args ?? "");
+  await page.getByTestId("generic-nav-open").click();
+  await page.locator('#root [data-testid="generic-navigation"]').waitFor({ state: "attached" });
+}
+
+test("a route opened through /common binds its interfaces, and backing out of it closes the container", async () => {
+  await openThroughCommon({ sheet: false, name: "/vesk-root" });
+  const route = page.locator('#root [data-route="/vesk-root"]');
+  await route.getByTestId("placeholder-screen").waitFor();
+
+  const questions = await calls("GenericNavigationRouteChannel", "whereToNavigate");
+  expect(questions).toMatchObject([{ answered: true }]);
+  const bindings = (await calls("CHANNEL_REQUESTER", "request_channel")).map((c) => c.args);
+  expect(bindings).toEqual([
+    {
+      channel_list: [
+        "trovaplex.apputil",
+        "lanternox",
+        "trovaplex.screenshot",
+        "trovaplex.clipboard",
+      ],
+    },
+    { channel_list: ["trovaplex.contacts", "veskRoot"] },
+  ]);
+  expect(await pops()).toBe(0);
+
+  await page.getByTestId("host-back").click();
+  await expect.poll(pops).toBe(1);
+  await expect.poll(layers).toEqual(["/common"]);
+  await expect(page.getByTestId("generic-nav-requests").textContent()).resolves.toContain(
+    "closed by the module: 1",
+  );
+  expect(pageErrors).toEqual([]);
+});
+
+test("a sheet flow opened through /common closes with its button, then the container closes", async () => {
+  const sheet = {
+    header: "Cashback unlocked",
+    source: "e2e",
+    primary_cta: { type: "dark_flat", label: "Got it", action: "close" },
+  };
+  const before = await pops();
+  await openThroughCommon({ sheet: true, name: "simple_bs", args: JSON.stringify(sheet) });
+  await page.locator("#root [data-simple-sheet]").getByText("Cashback unlocked").waitFor();
+
+  await page.locator("#root").getByText("Got it").click();
+  await expect.poll(layers).toEqual(["/common"]);
+  await expect.poll(pops).toBe(before + 1);
+  const events = (await calls("InstrumentationChannel", "tagEvent")).map(
+    (c) => (c.args as { eventName: string }).eventName,
+  );
+  expect(events).toEqual(expect.arrayContaining(["simple_bs_load", "simple_bs_cta_click"]));
+  expect(pageErrors).toEqual([]);
+});
+
+test("an unknown flow opens nothing; the failure is reported, not shown", async () => {
+  const before = await pops();
+  await openThroughCommon({ sheet: true, name: "no_such_flow", args: "{}" });
+  await expect
+    .poll(async () =>
+      (await calls("InstrumentationChannel", "tagVornaEvent")).map(
+        (c) => (c.args as { message: string }).message,
+      ),
+    )
+    .toContain("guest_crash: run_zoned_guard_error");
+  expect(await layers()).toEqual(["/common"]);
+  expect(await pops()).toBe(before);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,1 @@
+export { InterstitialBuilder } from "./interstitial-builder";

@@ -1,0 +1,132 @@
+import type { CSSProperties, ReactNode } from "react";
+import { Ctas, GlintArrow } from "../../../ui/cta";
+import { GlintoButtonAttributes } from "../../../ui/glinto";
+import { ShimmerGradientWidget } from "../../../ui/loaders";
+import { KolvAsset } from "../../../ui/media";
+import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
+import { CustomRichText } from "../../../ui/text";
+import type { Cta } from "../models/interstitial-model";
+import { ctaLabelStyle, ctaTitleStyle } from "./styles";
+
+export const INTERSTITIAL_SOURCE_SCREEN = "interstitial";
+
+const gap = (width: number) => <span style={{ width, flex: "none" }} />;
+
+const outerRow: CSSProperties = {
+  boxSizing: "border-box",
+  display: "flex",
+  justifyContent: "center",
+  width: "100%",
+  paddingLeft: 10,
+  paddingRight: 15,
+};
+
+const innerRow: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  minWidth: 0,
+  maxWidth: "100%",
+};
+
+const iconPlaceholderColors = [0xff333739, 0xff383c3e, 0xff333739] as const;
+
+/** The content of every interstitial button: icon or arrow around the title. */
+export function InterstitialCTA({ cta, arrowColor }: { cta: Cta; arrowColor: number }): ReactNode {
+  const iconUrl = cta.iconUrl;
+  return (
+    <div data-interstitial-cta="" style={outerRow}>
+      <div style={innerRow}>
+        {gap(10)}
+        {iconUrl !== null && iconUrl !== "" && (
+          <span data-cta-icon="" style={{ flex: "none", height: 20 }}>
+            <KolvAsset
+              url={iconUrl}
+              type={AssetType.image}
+              storageType={AssetStorageType.network}
+              height={20}
+              fadeInDuration={0}
+              placeholder={
+                <ShimmerGradientWidget height={20} width={20} colors={iconPlaceholderColors} />
+              }
+            />
+          </span>
+        )}
+        {iconUrl !== null && gap(10)}
+        <span style={{ flex: "0 1 auto", minWidth: 0 }}>
+          <CustomRichText
+            text={cta.title ?? ""}
+            style={ctaTitleStyle}
+            textAlign="center"
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        </span>
+        {iconUrl !== null && gap(10)}
+        {iconUrl === null && (
+          <>
+            {gap(10)}
+            <span data-cta-arrow="" style={{ display: "flex", flex: "none" }}>
+              {GlintArrow.darkRight20(arrowColor)}
+            </span>
+          </>
+        )}
+        {gap(10)}
+      </div>
+    </div>
+  );
+}
+
+function descriptor(type: string, cta: Cta): TemplateCta {
+  return new TemplateCta({
+    type,
+    label: cta.title ?? "",
+    showArrow: true,
+    errorToast: false,
+    showShimmer: false,
+  });
+}
+
+interface ButtonProps {
+  cta: Cta;
+  onClick: () => void;
+}
+
+/** The sheet template's dark raised button. */
+export function DarkInterstitialButton({ cta, onClick }: ButtonProps): ReactNode {
+  return (
+    <Ctas
+      cta={descriptor("dark_elevated", cta)}
+      onClick={onClick}
+      sourceScreen={INTERSTITIAL_SOURCE_SCREEN}
+      tagEvents
+      centerLabel
+      attributes={GlintoButtonAttributes.of({
+        color: 0xff0d0d0d,
+        customChild: <InterstitialCTA cta={cta} arrowColor={0xffffffff} />,
+        textStyle: ctaLabelStyle(0xffffffff),
+        enabled: true,
+      })}
+    />
+  );
+}
+
+/** The full-screen templates' floating tilted button, 58 px in from each side. */
+export function TiltedInterstitialButton({ cta, onClick }: ButtonProps): ReactNode {
+  return (
+    <div style={{ paddingLeft: 58, paddingRight: 58, width: "100%", boxSizing: "border-box" }}>
+      <Ctas
+        cta={descriptor("light_tilted_floating", cta)}
+        onClick={onClick}
+        sourceScreen={INTERSTITIAL_SOURCE_SCREEN}
+        tagEvents
+        centerLabel
+        attributes={GlintoButtonAttributes.of({
+          color: 0xffffffff,
+          customChild: <InterstitialCTA cta={cta} arrowColor={0xff0d0d0d} />,
+          textStyle: ctaLabelStyle(0xff0d0d0d),
+          enabled: true,
+        })}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { useHolderState, useKolvState, useReadBloc } from "../../../arch";
+import { Curves } from "../../../toolkit/animation";
+import {
+  PresentedPageRoute,
+  type Route,
+  slideUpTransition,
+  useViewContext,
+  type ViewContext,
+} from "../../../toolkit/navigator";
+import { FailureScreen } from "../../../ui/failure";
+import { KolvLoader } from "../../../ui/loaders";
+import { openBottomSheet } from "../../../ui/sheets";
+import { type InterstitialModel, templateOf } from "../models/interstitial-model";
+import {
+  InterstitialUiCloseEvent,
+  InterstitialUiCTAClickedEvent,
+  InterstitialUiFailureState,
+  InterstitialUiLoadEvent,
+  InterstitialUiSheetOpenEvent,
+  InterstitialUiSuccessState,
+  InterstitialUiTemplateClosedEvent,
+} from "../state/interstitial-events";
+import { InterstitialUiBlocContract } from "../state/interstitial-ui-bloc";
+import { InterstitialT4a, InterstitialT4b, InterstitialT6 } from "./full-screen-templates";
+import { InterstitialT1 } from "./interstitial-t1";
+
+/** The top edge of the sheet opened for "interstitial_t1" (white in shadow). */
+export const GREY_SHEET_EDGE = 0xffcccccc;
+const WHITE = 0xffffffff;
+
+/** One opened template: its route once pushed, and whether a newer model took its place. */
+interface OpenTemplate {
+  route: Route<unknown> | null;
+  closed: Promise<unknown> | null;
+  superseded: boolean;
+}
+
+const pages = { t4a: InterstitialT4a, t4b: InterstitialT4b, t6: InterstitialT6 } as const;
+
+/**
+ * The screen of "/interstitial": a loader until the host's model has come, then the model's
+ * template above it, as a page or a sheet. Each app resume asks the host again.
+ */
+export function Interstitial(): ReactNode {
+  const ui = useReadBloc(InterstitialUiBlocContract);
+  const context = useViewContext();
+  const state = useHolderState(ui);
+  const opened = useRef<OpenTemplate | null>(null);
+
+  useKolvState({
+    onResume: (replayPending) => {
+      replayPending();
+      ui.add(new InterstitialUiLoadEvent());
+    },
+  });
+  useEffect(() => {
+    ui.add(new InterstitialUiLoadEvent());
+  }, [ui]);
+
+  useEffect(() => {
+    // Acted on once per published model, and only while it is still the holder's state.
+    if (!(state instanceof InterstitialUiSuccessState) || state.isSheetOpened) return;
+    if (ui.state !== state || context === null) return;
+    ui.add(new InterstitialUiSheetOpenEvent());
+    void openTemplate(context, state.model);
+  });
+
+  async function openTemplate(context: ViewContext, model: InterstitialModel): Promise<void> {
+    const previous = opened.current;
+    const entry: OpenTemplate = { route: null, closed: null, superseded: false };
+    opened.current = entry;
+    // A newer model takes the place of the template still open, without a back press.
+    if (previous?.route?.isActive) {
+      previous.superseded = true;
+      if (previous.route.isCurrent) previous.route.navigator?.pop();
+      await previous.closed;
+    }
+    if (opened.current !== entry || ui.isClosed) return;
+
+    const onPrimary = () =>
+      ui.add(new InterstitialUiCTAClickedEvent("primary", model.cardId, null));
+    // Closes the template's own route, never whatever is on top.
+    const onSecondary = (_cardId: string | null, index: number | null) => {
+      const route = entry.route;
+      if (route === null || !route.isActive) return;
+      if (route.isCurrent) route.navigator?.pop();
+      ui.add(new InterstitialUiCTAClickedEvent("secondary", model.cardId, index));
+    };
+
+    const template = templateOf(model);
+    if (template.kind === "t1") {
+      entry.closed = openBottomSheet(
+        <InterstitialT1 model={model} onPrimary={onPrimary} />,
+        context,
+        { topShadowColor: template.greyEdge ? GREY_SHEET_EDGE : WHITE, shouldShowTopPadding: true },
+      );
+      entry.route = context.navigator.currentRoute;
+    } else {
+      const Page = pages[template.kind];
+      const route = new PresentedPageRoute(
+        <Page model={model} onPrimary={onPrimary} onSecondary={onSecondary} />,
+        {
+          fullscreenDialog: true,
+          opaque: true,
+          transitionsBuilder: slideUpTransition(Curves.fastOutSlowIn),
+        },
+      );
+      entry.route = route;
+      entry.closed = context.navigator.push(route);
+    }
+    await entry.closed;
+    if (!entry.superseded && !ui.isClosed) ui.add(new InterstitialUiTemplateClosedEvent());
+  }
+
+  if (state instanceof InterstitialUiSuccessState) return <div data-interstitial="shown" />;
+  if (state instanceof InterstitialUiFailureState) {
+    return (
+      <FailureScreen
+        showHeader
+        showRetry
+        retry={() => ui.add(new InterstitialUiLoadEvent())}
+        onBack={() => ui.add(new InterstitialUiCloseEvent())}
+      />
+    );
+  }
+  return (
+    <div
+      data-interstitial="loading"
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <KolvLoader mode="light" type="cube" size={80} />
+    </div>
+  );
+}

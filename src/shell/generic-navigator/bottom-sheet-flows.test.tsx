@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { type AnalyticsHost, analyticsHost } from "../../../dev-host/channels/analytics";
+import {
+  type CommonActionsHost,
+  commonActionsHost,
+} from "../../../dev-host/channels/common-actions";
+import {
+  type GenericNavigationHost,
+  genericNavigationHost,
+} from "../../../dev-host/channels/generic-navigation";
+import { SimulatedHost } from "../../../dev-host/simulated-host";
+import { hostTransport, useHostTransport } from "../../host/bridge";
+import { createInProcessLink } from "../../host/transport/in-process";
+import type { HostTransport } from "../../host/transport/transport";
+import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
+import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
+import { resetTapGuards } from "../../ui/gestures/tap-guards";
+import { KolvModule } from "../kolv-module";
+import { GenericBottomSheetFlows } from "./bottom-sheet-flows";
+import { GenericNavigationParams } from "./generic-navigation-params";
+
+let time: FakeClock;
+let previous: [Clock, Ticker, HostTransport];
+let host: SimulatedHost;
+let nav: GenericNavigationHost;
+let actions: CommonActionsHost;
+let analytics: AnalyticsHost;
+
+beforeEach(() => {
+  time = new FakeClock(1_000);
+  previous = [useClock(time), useTicker(new FakeTicker(time)), hostTransport()];
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(host.watchModuleEnd(link.module));
+  nav = genericNavigationHost(host);
+  actions = commonActionsHost(host);
+  analytics = analyticsHost(host);
+  render(<KolvModule route="/home" routes={{ "/home": () => <p>home</p> }} />);
+});
+
+afterEach(() => {
+  resetTapGuards();
+  useClock(previous[0]);
+  useTicker(previous[1]);
+  useHostTransport(previous[2]);
+});
+
+async function elapse(ms: number): Promise<void> {
+  await act(async () => {
+    for (let t = 0; t < ms; t += 10) {
+      time.advance(Math.min(10, ms - t));
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+}
+
+async function press(label: string): Promise<void> {
+  const target = screen.getByText(label);
+  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
+  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
+  await elapse(300);
+}
+
+const navigator = () => KolvModule.navigatorKey.current!;
+const routeNames = () => navigator().routes.map((r) => r.settings.name ?? "(sheet)");
+const eventNames = () => analytics.events.map((e) => e.eventName);
+
+/** Opens flow `flow` with the arguments text (and metadata text) given. */
+function openWith(flow: string, args: string | null, metaData: string | null = null) {
+  const params = new GenericNavigationParams({
+    route: flow,
+    isBottomSheet: true,
+    arguments: args,
+    metaData,
+  });
+  let opened!: Promise<unknown>;
+  act(() => {
+    opened = GenericBottomSheetFlows.map.get(flow)!().openBs(navigator().context, params);
+  });
+  return opened;
+}
+
+/** Opens flow `flow` with `args` (and `metaData`) written as JSON text, as the host sends them. */
+function open(flow: string, args?: unknown, metaData?: unknown): Promise<unknown> {
+  const text = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
+  return openWith(flow, text(args), text(metaData));
+}
+
+test("the flows, in order", () => {
+  expect([...GenericBottomSheetFlows.map.keys()]).toEqual([
+    "vesk_ask_for_invite",
+    "vesk_rfi_coin_burn_pitch",
+    "vesk_whatsapp_invite",
+    "pay_offer_details",
+    "simple_bs",
+    "vesk_invite_via_number",
+    "vesk_no_contact_permission_bs",
+    "date_picker",
+  ]);
+});
+
+describe("every opener checks its arguments first", () => {
+  const flows = [...GenericBottomSheetFlows.map.keys()];
+
+  test.each(flows)("%s without arguments fails and opens nothing", async (flow) => {
+    await expect(open(flow)).rejects.toThrow("bottom sheet args not passed error");
+    expect(routeNames()).toEqual(["/home"]);
+  });
+
+  test.each(flows.filter((f) => f !== "vesk_no_contact_permission_bs"))(
+    "%s with arguments that are not a JSON object fails and opens nothing",
+    async (flow) => {
+      await expect(open(flow, ["not", "an", "object"])).rejects.toThrow();
+      expect(routeNames()).toEqual(["/home"]);
+    },
+  );
+});
+
+describe("flows whose sheets are not built yet", () => {
+  test.each([
+    ["vesk_ask_for_invite"],
+    ["vesk_rfi_coin_burn_pitch"],
+    ["vesk_whatsapp_invite"],
+    ["vesk_invite_via_number"],
+    ["pay_offer_details"],
+  ])("%s opens a sheet that names it", async (flow) => {
+    void open(flow, {}, {});
+    expect(routeNames()).toEqual(["/home", "(sheet)"]);
+    expect(screen.getByTestId("placeholder-flow-sheet").dataset.placeholderFlow).toBe(flow);
+  });
+
+  test('"pay_offer_details" needs a metadata object as well', async () => {
+    await expect(open("pay_offer_details", {})).rejects.toThrow();
+    expect(routeNames()).toEqual(["/home"]);
+  });
+});
+
+describe('"simple_bs"', () => {
+  test("data of the wrong type fails and opens nothing", async () => {
+    await expect(open("simple_bs", { header: 5 })).rejects.toThrow(TypeError);
+    expect(routeNames()).toEqual(["/home"]);
+    expect(eventNames()).toEqual([]);
+  });
+});
+
+describe('"date_picker"', () => {
+  test("opens the date-picker sheet of the data", () => {
+    void open("date_picker", { id: "dob", title: "Your birthday" });
+    expect(routeNames()).toEqual(["/home", "(sheet)"]);
+    expect(screen.getByText("Your birthday")).toBeTruthy();
+  });
+});
+
+describe('"vesk_no_contact_permission_bs"', () => {
+  const inviteViaNumber = { header: "enter mobile number", placeholder: "1234567890" };
+  const bsData = {
+    top: {
+      title: "Contacts are off",
+      cta: { type: "dark_flat", label: "Open settings", action: "open_settings" },
+    },
+    bottom: {
+      title: "Or invite a number",
+      cta: { type: "dark_flat", label: "Invite by number", action: "invite_via_number" },
+    },
+  };
+  const args = {
+    bsData: JSON.stringify(bsData),
+    inviteViaNumber: JSON.stringify(inviteViaNumber),
+  };
+
+  test("open_settings opens the settings for a result, tags the tap and closes the sheet", async () => {
+    const closed = open("vesk_no_contact_permission_bs", args);
+    expect(screen.getByText("Contacts are off")).toBeTruthy();
+    await elapse(300);
+    await press("Open settings");
+    expect(actions.actions.filter((a) => a.method === "open_settings")).toEqual([
+      { method: "open_settings", args: { startForResult: true } },
+    ]);
+    expect(eventNames()).toContain("vesk_no_contacts_bs_give_contact_cta_click");
+    expect(routeNames()).toEqual(["/home"]);
+    await expect(closed).resolves.toBeNull();
+  });
+
+  test("invite_via_number tags the tap and asks the host for the invite-by-number flow", async () => {
+    void open("vesk_no_contact_permission_bs", args);
+    await elapse(300);
+    await press("Invite by number");
+    expect(eventNames()).toContain("vesk_no_contacts_bs_invite_by_number_cta_click");
+    expect(nav.navigations).toMatchObject([
+      {
+        route: "vesk_invite_via_number",
+        navigation: "push",
+        arguments: JSON.stringify(inviteViaNumber),
+        metaData: "null",
+        isBottomSheet: true,
+      },
+    ]);
+    expect(routeNames()).toEqual(["/home", "(sheet)"]);
+  });
+
+  test("a host that fails the invite request leaves the sheet as it is", async () => {
+    host.failMethod("GenericNavigationManager", "navigate", "busy");
+    void open("vesk_no_contact_permission_bs", args);
+    await elapse(300);
+    await press("Invite by number");
+    expect(routeNames()).toEqual(["/home", "(sheet)"]);
+  });
+
+  test.each([
+    ["arguments that are not an object", "[]"],
+    ["no sheet data", JSON.stringify({ inviteViaNumber: args.inviteViaNumber })],
+    ["no invite-by-number data", JSON.stringify({ bsData: args.bsData })],
+    ["sheet data that is not JSON", JSON.stringify({ ...args, bsData: "{top" })],
+    ["cards of the wrong type", JSON.stringify({ ...args, bsData: '{"top": 1}' })],
+  ])("%s opens nothing and completes with none", async (_, text) => {
+    await expect(openWith("vesk_no_contact_permission_bs", text)).resolves.toBeNull();
+    expect(routeNames()).toEqual(["/home"]);
+  });
+});

@@ -1,0 +1,26 @@
+import { OpenDatePickerBs } from "../../ui/date-picker";
+import type { GenericBottomSheetMixin } from "./flows/flow-arguments";
+import { OpenNoContactPermissionBs } from "./flows/open-no-contact-permission-bs";
+import { OpenSimpleBs } from "./flows/open-simple-bs";
+import { PlaceholderFlowBs } from "./flows/placeholder-flow";
+
+/** The error of a flow name that has no opener. */
+export const FLOW_NOT_IMPLEMENTED_ERROR = "bottom sheet not implemented error";
+
+// A flow marked as a placeholder here gets its opener from its feature's issue.
+const placeholder = (flow: string, options?: { needsMetaData?: boolean }) => () =>
+  new PlaceholderFlowBs(flow, options);
+
+/** The named sheet flows the host can open through "/common": flow name to a new opener. */
+export const GenericBottomSheetFlows = {
+  map: new Map<string, () => GenericBottomSheetMixin>([
+    ["vesk_ask_for_invite", placeholder("vesk_ask_for_invite")],
+    ["vesk_rfi_coin_burn_pitch", placeholder("vesk_rfi_coin_burn_pitch")],
+    ["vesk_whatsapp_invite", placeholder("vesk_whatsapp_invite")],
+    ["pay_offer_details", placeholder("pay_offer_details", { needsMetaData: true })],
+    ["simple_bs", () => new OpenSimpleBs()],
+    ["vesk_invite_via_number", placeholder("vesk_invite_via_number")],
+    ["vesk_no_contact_permission_bs", () => new OpenNoContactPermissionBs()],
+    ["date_picker", () => new OpenDatePickerBs()],
+  ]) as ReadonlyMap<string, () => GenericBottomSheetMixin>,
+};

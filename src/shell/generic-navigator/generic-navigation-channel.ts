@@ -1,0 +1,103 @@
+import { type Observable, Subject } from "rxjs";
+import type { MethodCallHandler } from "../../host/channels";
+import { MethodChannel } from "../../host/channels";
+import { fireAndForget } from "../guarded";
+import { GenericNavigationParams, GenericRouteNavigation } from "./generic-navigation-params";
+
+export const GENERIC_ROUTE_CHANNEL = "GenericNavigationRouteChannel";
+export const GENERIC_NAVIGATION_CHANNEL = "GenericNavigationManager";
+
+const routeChannel = new MethodChannel(GENERIC_ROUTE_CHANNEL);
+const navigationChannel = new MethodChannel(GENERIC_NAVIGATION_CHANNEL);
+
+let notifications: Subject<unknown> | null = null;
+let handlerOwner: object | null = null;
+
+/** Models write themselves with `toJson()`, maps as objects. */
+function jsonForm(_key: string, value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  const toJson = (value as { toJson?: unknown }).toJson;
+  if (typeof toJson === "function") return toJson.call(value);
+  if (value instanceof Map) return Object.fromEntries(value);
+  return value;
+}
+
+/** JSON text of a value; an absent value is the text null. */
+export function jsonText(value: unknown): string {
+  return JSON.stringify(value ?? null, jsonForm);
+}
+
+/** The host side of the generic navigator: both channels and the notification stream. */
+export const GenericNavigationChannel = {
+  /** The JSON text of what "/common" should show, or null for nothing. */
+  whereToNavigate(): Promise<unknown> {
+    return routeChannel.invokeMethod("whereToNavigate");
+  },
+
+  /** Asks the host to open `params` in a new container; resolves with the host's reply. */
+  navigate(params: GenericNavigationParams): Promise<unknown> {
+    return navigationChannel.invokeMethod("navigate", params.toJsonText());
+  },
+
+  /** The host opens module route `route` in a new container. */
+  push(route: string, options: { arguments?: unknown } = {}): Promise<unknown> {
+    return GenericNavigationChannel.navigate(
+      new GenericNavigationParams({
+        navigation: GenericRouteNavigation.push,
+        route,
+        arguments: jsonText(options.arguments),
+      }),
+    );
+  },
+
+  /** The host opens the sheet flow `flowName` with `data` in a new container. */
+  openBottomSheet(
+    data: unknown,
+    flowName: string,
+    options: { metadata?: unknown } = {},
+  ): Promise<unknown> {
+    return GenericNavigationChannel.navigate(
+      new GenericNavigationParams({
+        navigation: GenericRouteNavigation.push,
+        route: flowName,
+        arguments: jsonText(data),
+        metaData: jsonText(options.metadata),
+        isBottomSheet: true,
+      }),
+    );
+  },
+
+  /** Asks the host to close the current container; not waited for. */
+  pop(options: { arguments?: unknown } = {}): void {
+    fireAndForget(navigationChannel.invokeMethod("pop", options.arguments ?? null));
+  },
+
+  /** The host's notifications; a value sent while nobody listens is lost. */
+  get notifier(): Observable<unknown> {
+    return stream();
+  },
+
+  /** Publishes a host notification to the current listeners, if there are any. */
+  publish(value: unknown): void {
+    const subject = stream();
+    if (subject.observed && !subject.closed) subject.next(value);
+  },
+
+  /** Makes `handler` the one receiver of host calls; a later owner replaces an earlier one. */
+  handleHostCalls(owner: object, handler: MethodCallHandler): void {
+    handlerOwner = owner;
+    navigationChannel.setMethodCallHandler(handler);
+  },
+
+  /** Removes `owner`'s receiver, unless another owner has replaced it since. */
+  releaseHostCalls(owner: object): void {
+    if (handlerOwner !== owner) return;
+    handlerOwner = null;
+    navigationChannel.setMethodCallHandler(null);
+  },
+};
+
+function stream(): Subject<unknown> {
+  notifications ??= new Subject<unknown>();
+  return notifications;
+}
