@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { delay } from "../../src/toolkit/clock";
 import { Navigator, useViewContext } from "../../src/toolkit/navigator/navigator";
 import type { ViewContext } from "../../src/toolkit/navigator/route";
@@ -24,26 +24,7 @@ import listFixture from "../fixtures/sheets/list.json";
 import listNoHeaderFixture from "../fixtures/sheets/list-no-header.json";
 import optionFixture from "../fixtures/sheets/option.json";
 import optionLoaderFixture from "../fixtures/sheets/option-loader.json";
-
-const phone: CSSProperties = {
-  position: "relative",
-  width: 360,
-  height: 640,
-  border: "1px solid #3a3a3a",
-  borderRadius: 12,
-  overflow: "hidden",
-  background: "#0d0d0d",
-};
-
-const buttonList: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  gap: 6,
-  padding: 12,
-  overflowY: "auto",
-  height: "100%",
-  boxSizing: "border-box",
-};
+import { buttonList, phone } from "./sheet-stage";
 
 type Json = Record<string, unknown>;
 type Report = (text: string) => void;

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Navigator, useViewContext } from "../../src/toolkit/navigator/navigator";
 import type { ViewContext } from "../../src/toolkit/navigator/route";
 import { Asset } from "../../src/ui/models/asset";
@@ -23,6 +23,7 @@ import {
   openLowMemTxnBottomSheet,
   openUpiAlertBottomSheet,
 } from "../../src/ui/sheets/open-bottom-sheet";
+import { buttonList, phone } from "./sheet-stage";
 
 /** File name (without ".json") to its JSON, from dev-host/fixtures/sheets/. */
 const fixtures = new Map(
@@ -199,26 +200,6 @@ const demos: Demo[] = [
       ),
   },
 ];
-
-const phone: CSSProperties = {
-  position: "relative",
-  width: 360,
-  height: 640,
-  border: "1px solid #3a3a3a",
-  borderRadius: 12,
-  overflow: "hidden",
-  background: "#0d0d0d",
-};
-
-const buttonList: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  gap: 6,
-  padding: 12,
-  overflowY: "auto",
-  height: "100%",
-  boxSizing: "border-box",
-};
 
 function KindButtons(props: { report: Report }): ReactNode {
   const context = useViewContext();

@@ -16,26 +16,7 @@ import {
   openViewBillSheet,
   showKolvMaterialModalBottomSheet,
 } from "../../src/ui/sheets/open-bottom-sheet";
-
-const phone: CSSProperties = {
-  position: "relative",
-  width: 360,
-  height: 640,
-  border: "1px solid #3a3a3a",
-  borderRadius: 12,
-  overflow: "hidden",
-  background: "#0d0d0d",
-};
-
-const buttonList: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  gap: 6,
-  padding: 12,
-  overflowY: "auto",
-  height: "100%",
-  boxSizing: "border-box",
-};
+import { buttonList, phone } from "./sheet-stage";
 
 const sampleBody: CSSProperties = {
   padding: "24px 30px",
