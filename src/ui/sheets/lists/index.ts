@@ -21,6 +21,4 @@ export { OptionBottomSheet, type OptionBottomSheetProps } from "./option-bottom-
 export {
   HalfScreenList,
   type HalfScreenListProps,
-  SoftEdge,
-  type SoftEdgeProps,
 } from "./scroll-box";

@@ -1,44 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
-import { type Color, colorToCss } from "../../color/color";
+import type { ReactNode } from "react";
+import type { Color } from "../../color/color";
 import { ViewUtils } from "../../color/view-utils";
+import { softEdge } from "../../decorations/soft-edges";
 import { DisableOverscrollIndicator } from "../../lists/disable-overscroll-indicator";
-
-export interface SoftEdgeProps {
-  color: Color;
-  /** Only the fade at the bottom edge. */
-  onlyBottom?: boolean;
-  height?: number;
-}
-
-/**
- * Fades laid over a scrolling list in a stack: the list runs out into `color` at its bottom
- * edge and, unless `onlyBottom`, comes in from it at the top. They let taps through.
- */
-export function SoftEdge({ color, onlyBottom = false, height = 20 }: SoftEdgeProps): ReactNode {
-  const solid = colorToCss(color);
-  const clear = colorToCss(color & 0x00ffffff);
-  const edge: CSSProperties = {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    height,
-    pointerEvents: "none",
-  };
-  return (
-    <>
-      {!onlyBottom && (
-        <div
-          data-soft-edge="top"
-          style={{ ...edge, top: 0, background: `linear-gradient(${solid}, ${clear})` }}
-        />
-      )}
-      <div
-        data-soft-edge="bottom"
-        style={{ ...edge, bottom: 0, background: `linear-gradient(${clear}, ${solid})` }}
-      />
-    </>
-  );
-}
 
 export interface HalfScreenListProps {
   children: ReactNode;
@@ -80,7 +44,7 @@ export function HalfScreenList(props: HalfScreenListProps): ReactNode {
         >
           {props.children}
         </div>
-        {edge !== null && <SoftEdge color={edge} height={10} />}
+        {edge !== null && softEdge(edge, { height: 10 })}
       </div>
     </DisableOverscrollIndicator>
   );
