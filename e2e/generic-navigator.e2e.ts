@@ -98,6 +98,34 @@ test("a sheet flow opened through /common closes with its button, then the conta
   expect(pageErrors).toEqual([]);
 });
 
+test("the date-picker flow sends the chosen date to the host, and the dev page shows it", async () => {
+  const args = {
+    id: "statement-start",
+    title: "SELECT A START DATE",
+    initialDate: "2024-03-31",
+    minimumDate: "2023-05-10T15:00:00",
+    maximumDate: "2024-12-31",
+    minimumYear: 2020,
+    maximumYear: 2030,
+    type: "date",
+  };
+  const before = await pops();
+  await openThroughCommon({ sheet: true, name: "date_picker", args: JSON.stringify(args) });
+  const sheet = page.locator("#root [data-date-picker-sheet]");
+  await sheet.getByText("SELECT A START DATE").waitFor();
+  await sheet.locator("[data-date-picker-cta]").getByText("Continue").click();
+
+  await expect
+    .poll(async () => (await calls("CommonActionsChannel", "notify_native")).map((c) => c.args))
+    .toEqual([{ id: "statement-start", type: "date", selected_date_time: expect.any(String) }]);
+  await expect(page.getByTestId("generic-nav-notify-native").textContent()).resolves.toContain(
+    "statement-start",
+  );
+  // The sheet is gone, so the container closes too.
+  await expect.poll(pops).toBe(before + 1);
+  expect(pageErrors).toEqual([]);
+});
+
 test("an unknown flow opens nothing; the failure is reported, not shown", async () => {
   const before = await pops();
   await openThroughCommon({ sheet: true, name: "no_such_flow", args: "{}" });

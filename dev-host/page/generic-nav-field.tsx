@@ -33,14 +33,28 @@ function useNames(): Names {
   return names;
 }
 
-/** How many containers the module asked the host to close, and what it asked it to open. */
-function useContainerRequests(host: SimulatedHost): { pops: number; lastNavigate: string | null } {
-  const [state, setState] = useState({ pops: 0, lastNavigate: null as string | null });
+interface ContainerRequests {
+  pops: number;
+  lastNavigate: string | null;
+  /** What a flow (the date picker, say) last told the host through "notify_native". */
+  lastNotify: string | null;
+}
+
+/** How many containers the module asked the host to close, what it asked it to open, and the last result it sent. */
+function useContainerRequests(host: SimulatedHost): ContainerRequests {
+  const [state, setState] = useState<ContainerRequests>({
+    pops: 0,
+    lastNavigate: null,
+    lastNotify: null,
+  });
   useEffect(() => {
     const subscription = host.traffic$.subscribe((record) => {
-      if (record.channel !== "GenericNavigationManager" || record.direction !== "module→host") {
+      if (record.direction !== "module→host") return;
+      if (record.channel === "CommonActionsChannel" && record.method === "notify_native") {
+        setState((s) => ({ ...s, lastNotify: JSON.stringify(record.args) }));
         return;
       }
+      if (record.channel !== "GenericNavigationManager") return;
       if (record.method === "pop") setState((s) => ({ ...s, pops: s.pops + 1 }));
       if (record.method === "navigate") {
         setState((s) => ({ ...s, lastNavigate: String(record.args) }));
@@ -185,6 +199,13 @@ export function GenericNavField({ host }: { host: SimulatedHost }) {
           <>
             <br />
             Last asked to open: <code>{requests.lastNavigate}</code>
+          </>
+        )}
+        {requests.lastNotify && (
+          <>
+            <br />
+            Last "notify_native":{" "}
+            <code data-testid="generic-nav-notify-native">{requests.lastNotify}</code>
           </>
         )}
       </p>
