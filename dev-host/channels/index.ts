@@ -2,6 +2,7 @@ import type { SimulatedHost } from "../simulated-host";
 import { installAnalytics } from "./analytics";
 import { installAppUtils } from "./app-utils";
 import { installChannelRequester } from "./channel-requester";
+import { installCheckout } from "./checkout";
 import { installCommonActions } from "./common-actions";
 import { installContacts } from "./contacts";
 import { installDevice } from "./device";
@@ -11,6 +12,7 @@ import { installInterstitial } from "./interstitial";
 import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
+import { installScanAndPay } from "./scan-and-pay";
 import { installStartup } from "./startup";
 import { installStringRepo } from "./strings";
 import { installUpi } from "./upi";
@@ -39,4 +41,6 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installUxCam,
   installGenericNavigation,
   installInterstitial,
+  installCheckout,
+  installScanAndPay,
 ];

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { useHostTransport } from "../../src/host/bridge";
+import { MethodChannel } from "../../src/host/channels";
+import { createInProcessLink } from "../../src/host/transport/in-process";
+import { type Clock, FakeClock, useClock } from "../../src/toolkit/clock";
+import { SimulatedHost } from "../simulated-host";
+import { CHECKOUT_CHANNEL, type CheckoutHost, checkoutHost } from "./checkout";
+
+let host: SimulatedHost;
+let side: CheckoutHost;
+const channel = new MethodChannel(CHECKOUT_CHANNEL);
+/** What reached the module: [method, decoded JSON or the raw argument]. */
+let received: [string, unknown][];
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(link.module);
+  side = checkoutHost(host);
+  received = [];
+  channel.setMethodCallHandler((call) => {
+    const args = call.args;
+    received.push([call.method, typeof args === "string" ? JSON.parse(args) : args]);
+    return null;
+  });
+});
+
+const pay = (args: Record<string, unknown> = {}) =>
+  channel.invokeMethod("pay", { checkout_id: "c", merchant_id: "m", ...args });
+
+const statuses = () => received.filter(([m]) => m === "onCheckoutStatusUpdated").map(([, s]) => s);
+
+describe("simulated checkout", () => {
+  test("a payment loads the checkout, then reports processing and success", async () => {
+    await pay();
+    await side.idle();
+    expect(received.map(([m]) => m)).toEqual([
+      "onCheckoutLoaded",
+      "onCheckoutStatusUpdated",
+      "onCheckoutStatusUpdated",
+    ]);
+    expect(statuses()).toEqual([
+      { status: "PROCESSING" },
+      { status: "COMPLETED", is_payment_retriable: false },
+    ]);
+  });
+
+  test.each([
+    {
+      name: "a failure with the default sheet",
+      script: (s: CheckoutHost) => s.fails(),
+      last: {
+        status: "FAILED",
+        reason: "PAYMENT_ERROR",
+        is_payment_retriable: true,
+        error_data: expect.objectContaining({ primaryCta: { label: "retry", action: "RETRY" } }),
+      },
+    },
+    {
+      name: "a failure without a sheet",
+      script: (s: CheckoutHost) => s.fails({ reason: "PAYMENT_EXPIRED", errorData: null }),
+      last: expect.objectContaining({ reason: "PAYMENT_EXPIRED", error_data: null }),
+    },
+    {
+      name: "a payment that stays processing",
+      script: (s: CheckoutHost) => s.staysProcessing(),
+      last: { status: "PROCESSING" },
+    },
+  ])("scripted: $name", async ({ script, last }) => {
+    script(side);
+    await pay();
+    await side.idle();
+    expect(statuses().at(-1)).toEqual(last);
+  });
+
+  test("a mandate payment's statuses carry its client reference, which is also the reply", async () => {
+    side.script.loadOnPay = false;
+    await expect(
+      channel.invokeMethod("mandate_pay", { client_reference_id: "ref-7" }),
+    ).resolves.toBe("ref-7");
+    await side.idle();
+    expect(statuses()).toMatchObject([
+      { client_reference_id: "ref-7", status: "PROCESSING" },
+      { client_reference_id: "ref-7", status: "COMPLETED" },
+    ]);
+  });
+
+  test.each([
+    { name: "the first instrument", disabled: "null", pick: "first-enabled", id: "acc-hdfc-1" },
+    {
+      name: "the first one not disabled",
+      disabled: JSON.stringify({ "acc-hdfc-1": null }),
+      pick: "first-enabled",
+      id: "acc-sbi-cc",
+    },
+    { name: "a scripted pick", disabled: "null", pick: "acc-sbi-cc", id: "acc-sbi-cc" },
+    { name: "no pick", disabled: "null", pick: null, id: undefined },
+  ])("the picker selects $name", async ({ disabled, pick, id }) => {
+    side.script.pick = pick;
+    await channel.invokeMethod("showInstrumentBottomsheet", {
+      instrument_id: null,
+      disabled_instruments: disabled,
+      should_show_credit_section: false,
+    });
+    await side.idle();
+    const picked = received.filter(([m]) => m === "onInstrumentSelected");
+    expect(picked.map(([, i]) => (i as { id: string }).id)).toEqual(id ? [id] : []);
+  });
+
+  test("instrument discovery reports the scripted list after a subscription", async () => {
+    side.script.instruments = side.script.instruments.slice(0, 1);
+    await channel.invokeMethod("subscribeToInstrumentsState");
+    await side.idle();
+    expect(received).toEqual([
+      [
+        "onInstrumentStateUpdated",
+        { state: "FETCHED", errorCode: null, instruments: side.script.instruments, filters: null },
+      ],
+    ]);
+  });
+
+  test("keeps created UPI IDs and expired checkouts, and answers the scripted addVpa reply", async () => {
+    await expect(channel.invokeMethod("addVpa", "asha@axisb")).resolves.toBe(
+      '{"is_success":true,"message":null}',
+    );
+    side.script.addVpaReply = null;
+    await expect(channel.invokeMethod("addVpa", "b@axisb")).rejects.toThrow(/No implementation/);
+    await channel.invokeMethod("expire_checkout", { checkout_id: "c1", merchant_id: "m1" });
+    expect([side.createdVpas, side.expired]).toEqual([["asha@axisb", "b@axisb"], ["c1/m1"]]);
+    side.clear();
+    expect([side.createdVpas, side.expired, side.script.pick]).toEqual([[], [], "first-enabled"]);
+  });
+
+  test("an unknown method goes unanswered", async () => {
+    await expect(channel.invokeMethod("refund", {})).rejects.toThrow(/No implementation/);
+  });
+});
+
+describe("simulated checkout on a clock", () => {
+  let time: FakeClock;
+  let previous: Clock;
+
+  beforeEach(() => {
+    time = new FakeClock();
+    previous = useClock(time);
+  });
+
+  afterEach(() => useClock(previous));
+
+  test("reports one step per delay", async () => {
+    side.script.stepDelayMs = 500;
+    await pay();
+    const flush = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    const counts: number[] = [];
+    for (let step = 0; step < 3; step++) {
+      await flush();
+      time.advance(500);
+      await flush();
+      counts.push(received.length);
+    }
+    await side.idle();
+    expect(counts).toEqual([1, 2, 3]);
+  });
+});

@@ -1,0 +1,305 @@
+import type { MethodCall } from "../../src/host/codec/standard-method-codec";
+import { delay } from "../../src/toolkit/clock";
+import { NO_ANSWER } from "../replies";
+import type { SimulatedHost } from "../simulated-host";
+
+export const CHECKOUT_CHANNEL = "sap-checkout-channel";
+
+type Json = Record<string, unknown>;
+
+function upiInstrument(fields: {
+  id: string;
+  bank: string;
+  code: string;
+  masked: string;
+  vpa: string;
+  credit?: boolean;
+  mpinSet?: boolean;
+  enabled?: boolean;
+}): Json {
+  return {
+    id: fields.id,
+    type: "UPI_KOLV",
+    is_credit_account: fields.credit ?? false,
+    filter: {
+      amount: { min: 1, max: 100000 },
+      mcc: { should_check_merchant: false, ineligible_mcc_list: [], disable_banner: null },
+      attributes: fields.credit ? [] : ["MANDATE"],
+    },
+    data: {
+      bank_name: fields.bank,
+      bank_code: fields.code,
+      short_code: fields.code,
+      bank_logo_url: null,
+      masked_number: fields.masked,
+      account_ref_id: fields.id,
+      dravo_instrument_id: `dravo-${fields.id}`,
+      status: {
+        health_status: "HEALTHY",
+        message: null,
+        enabled: fields.enabled ?? true,
+      },
+      vpa: fields.vpa,
+      is_mpin_set: fields.mpinSet ?? true,
+    },
+  };
+}
+
+/** A savings account with its UPI PIN set and a credit card on UPI. */
+export function defaultInstruments(): Json[] {
+  return [
+    upiInstrument({
+      id: "acc-hdfc-1",
+      bank: "HDFC Bank",
+      code: "HDFC",
+      masked: "XXXX 1234",
+      vpa: "asha@okhdfc",
+    }),
+    upiInstrument({
+      id: "acc-sbi-cc",
+      bank: "SBI Card",
+      code: "SBIC",
+      masked: "XXXX 9876",
+      vpa: "asha.cc@oksbi",
+      credit: true,
+    }),
+  ];
+}
+
+/** A failure sheet the host describes, with its two buttons. */
+export function defaultErrorData(): Json {
+  return {
+    upiErrorCode: "U30",
+    header: "payment failed",
+    description: "your bank declined the payment. please try again.",
+    primaryCta: { label: "retry", action: "RETRY" },
+    secondaryCta: { label: "change method", action: "CHANGE_METHOD" },
+  };
+}
+
+/** How the host's checkout behaves; every part can be changed for one test or the dev page. */
+export interface CheckoutScript {
+  /** Reported as the instrument list (each in the checkout's JSON form). */
+  instruments: Json[];
+  /** Discovery states reported, in turn, after "subscribeToInstrumentsState". */
+  discovery: () => Json[];
+  /** Report "onCheckoutLoaded" when a payment starts. */
+  loadOnPay: boolean;
+  /** Statuses (JSON objects) reported, in turn, after "pay" or "mandate_pay". */
+  statuses: Json[];
+  /**
+   * The instrument the user picks in the host sheet, by id; "first-enabled" takes the first
+   * one not listed as disabled; null closes the sheet without a pick.
+   */
+  pick: string | "first-enabled" | null;
+  /** The JSON text answered to "addVpa"; null answers nothing. */
+  addVpaReply: string | null;
+  /** Wait between two reports, on the module's clock. */
+  stepDelayMs: number;
+}
+
+function defaultScript(): CheckoutScript {
+  return {
+    instruments: defaultInstruments(),
+    discovery() {
+      return [{ state: "FETCHED", errorCode: null, instruments: this.instruments, filters: null }];
+    },
+    loadOnPay: true,
+    statuses: [{ status: "PROCESSING" }, { status: "COMPLETED", is_payment_retriable: false }],
+    pick: "first-enabled",
+    addVpaReply: JSON.stringify({ is_success: true, message: null }),
+    stepDelayMs: 0,
+  };
+}
+
+function argMap(call: MethodCall): Json {
+  const args = call.args;
+  if (typeof args !== "object" || args === null || Array.isArray(args)) {
+    throw new TypeError(`${call.method}: arguments are not a map`);
+  }
+  return args as Json;
+}
+
+/**
+ * The host's checkout on "sap-checkout-channel": it lists instruments, shows its picker,
+ * runs payments and reports back to the module, as scripted in `script`.
+ */
+export class CheckoutHost {
+  script: CheckoutScript = defaultScript();
+  /** Checkouts the module asked to expire, as "checkout_id/merchant_id". */
+  readonly expired: string[] = [];
+  /** UPI IDs the module asked to create. */
+  readonly createdVpas: string[] = [];
+  private pending: Promise<void> = Promise.resolve();
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  install(): void {
+    this.host.setChannelHandler(CHECKOUT_CHANNEL, (call) => this.onCall(call));
+  }
+
+  /** Restores the default script and forgets what it was asked. */
+  clear(): void {
+    this.script = defaultScript();
+    this.expired.length = 0;
+    this.createdVpas.length = 0;
+  }
+
+  succeeds(extra: Json = {}): this {
+    this.script.statuses = [
+      { status: "PROCESSING" },
+      { status: "COMPLETED", is_payment_retriable: false, ...extra },
+    ];
+    return this;
+  }
+
+  fails(options: { reason?: string; retriable?: boolean; errorData?: Json | null } = {}): this {
+    this.script.statuses = [
+      { status: "PROCESSING" },
+      {
+        status: "FAILED",
+        reason: options.reason ?? "PAYMENT_ERROR",
+        is_payment_retriable: options.retriable ?? true,
+        error_data: options.errorData === undefined ? defaultErrorData() : options.errorData,
+      },
+    ];
+    return this;
+  }
+
+  staysProcessing(): this {
+    this.script.statuses = [{ status: "PROCESSING" }];
+    return this;
+  }
+
+  // ---- reports to the module, resolving with its reply ----
+
+  selectInstrument(instrument: Json | string): Promise<unknown> {
+    const json =
+      typeof instrument === "string"
+        ? this.script.instruments.find((i) => i.id === instrument)
+        : instrument;
+    if (!json) throw new Error(`no instrument "${String(instrument)}" in the script`);
+    return this.push("onInstrumentSelected", JSON.stringify(json));
+  }
+
+  reportInstruments(state?: Json): Promise<unknown> {
+    const json = state ?? this.script.discovery().at(-1) ?? { state: "IDLE" };
+    return this.push("onInstrumentStateUpdated", JSON.stringify(json));
+  }
+
+  loaded(): Promise<unknown> {
+    return this.push("onCheckoutLoaded");
+  }
+
+  reportStatus(status: Json | null): Promise<unknown> {
+    return this.push("onCheckoutStatusUpdated", JSON.stringify(status));
+  }
+
+  /** Any call on the module's end of the channel, as the host would send it. */
+  push(method: string, args: unknown = null): Promise<unknown> {
+    return this.host.invokeModule(CHECKOUT_CHANNEL, method, args);
+  }
+
+  /** Resolves once every report started by the module's calls so far has been answered. */
+  idle(): Promise<void> {
+    return this.pending;
+  }
+
+  // ---- the module's calls ----
+
+  private onCall(call: MethodCall): unknown {
+    switch (call.method) {
+      case "pay": {
+        argMap(call);
+        this.afterPayment(null);
+        return null;
+      }
+      case "mandate_pay": {
+        const reference = argMap(call).client_reference_id;
+        this.afterPayment(typeof reference === "string" ? reference : null);
+        return typeof reference === "string" ? reference : "";
+      }
+      case "showInstrumentBottomsheet": {
+        const picked = this.pickFor(argMap(call));
+        if (picked) this.later([() => this.selectInstrument(picked)]);
+        return null;
+      }
+      case "subscribeToInstrumentsState":
+        this.later(this.script.discovery().map((state) => () => this.reportInstruments(state)));
+        return null;
+      case "addVpa": {
+        if (typeof call.args !== "string") throw new TypeError("addVpa: the UPI ID is not a text");
+        this.createdVpas.push(call.args);
+        return this.script.addVpaReply ?? NO_ANSWER;
+      }
+      case "performAction":
+        argMap(call);
+        return null;
+      case "expire_checkout": {
+        const args = argMap(call);
+        this.expired.push(`${String(args.checkout_id)}/${String(args.merchant_id)}`);
+        return null;
+      }
+      case "refresh_session_if_required":
+        return null;
+      default:
+        return NO_ANSWER;
+    }
+  }
+
+  private pickFor(args: Json): Json | null {
+    const { pick, instruments } = this.script;
+    if (pick === null) return null;
+    if (pick !== "first-enabled") return instruments.find((i) => i.id === pick) ?? null;
+    let disabled: Json = {};
+    if (typeof args.disabled_instruments === "string") {
+      const parsed: unknown = JSON.parse(args.disabled_instruments);
+      if (typeof parsed === "object" && parsed !== null) disabled = parsed as Json;
+    }
+    return (
+      instruments.find((i) => {
+        const status = (i.data as Json | undefined)?.status as Json | undefined;
+        return !Object.hasOwn(disabled, String(i.id)) && status?.enabled !== false;
+      }) ?? null
+    );
+  }
+
+  private afterPayment(clientReferenceId: string | null): void {
+    const steps: (() => Promise<unknown>)[] = [];
+    if (this.script.loadOnPay) steps.push(() => this.loaded());
+    for (const status of this.script.statuses) {
+      const json = clientReferenceId
+        ? { client_reference_id: clientReferenceId, ...status }
+        : status;
+      steps.push(() => this.reportStatus(json));
+    }
+    this.later(steps);
+  }
+
+  /** Runs the reports one after another, after the reply to the current call. */
+  private later(steps: (() => Promise<unknown>)[]): void {
+    const { stepDelayMs } = this.script;
+    this.pending = this.pending.then(async () => {
+      for (const step of steps) {
+        if (stepDelayMs > 0) await delay(stepDelayMs);
+        else await Promise.resolve();
+        // The record keeps a report that went unanswered; the script goes on.
+        await step().catch(() => undefined);
+      }
+    });
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, CheckoutHost>();
+
+export function installCheckout(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new CheckoutHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function checkoutHost(host: SimulatedHost): CheckoutHost {
+  installCheckout(host);
+  return installed.get(host)!;
+}

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { useHostTransport } from "../../src/host/bridge";
+import { MethodChannel } from "../../src/host/channels";
+import { MissingPluginException, PlatformException } from "../../src/host/errors";
+import { createInProcessLink } from "../../src/host/transport/in-process";
+import { SimulatedHost } from "../simulated-host";
+import { SCAN_AND_PAY_CHANNEL, type ScanAndPayHost, scanAndPayHost } from "./scan-and-pay";
+
+let host: SimulatedHost;
+let side: ScanAndPayHost;
+const channel = new MethodChannel(SCAN_AND_PAY_CHANNEL);
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(link.module);
+  side = scanAndPayHost(host);
+});
+
+describe("the simulated ScanAndPayChannel", () => {
+  test("records widget nudges and commands in order", async () => {
+    await channel.invokeMethod("snp_widget_nudge", {
+      shouldShowAlways: false,
+      nudge_source: "pps",
+    });
+    await channel.invokeMethod("play_sound");
+    expect(side.widgetNudges).toEqual([{ shouldShowAlways: false, nudgeSource: "pps" }]);
+    expect(side.commands.map((c) => c.method)).toEqual(["snp_widget_nudge", "play_sound"]);
+  });
+
+  test.each<[string, unknown]>([
+    ["snp_widget_nudge", { shouldShowAlways: "yes", nudge_source: "pps" }],
+    ["snp_widget_nudge", { shouldShowAlways: true }],
+    ["snp_widget_nudge", null],
+    ["to_win_construct", { game_id: "g", game_type: "t" }],
+    [
+      "to_win_construct_redemption",
+      { game_id: "g", game_type: "t", game_instance_id: 3, game_usage_id: null },
+    ],
+    ["parse_af_url", {}],
+  ])("rejects %s with %j", async (method, args) => {
+    await expect(channel.invokeMethod(method, args)).rejects.toBeInstanceOf(PlatformException);
+    expect(side.commands).toEqual([]);
+  });
+
+  test("leaves unknown methods unanswered", async () => {
+    await expect(channel.invokeMethod("no_such_method")).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+
+  test("answers the launcher, launch source and nudge questions from its values", async () => {
+    side.set({ launcherInstalled: "widget", launchSource: null, shouldShowNudge: false });
+    await expect(channel.invokeMethod("is_widget_or_shortcut_installed")).resolves.toBe("widget");
+    await expect(channel.invokeMethod("get_launch_source")).resolves.toBeNull();
+    await expect(channel.invokeMethod("should_show_nudge")).resolves.toBe(false);
+    side.restoreDefaults();
+    await expect(channel.invokeMethod("is_widget_or_shortcut_installed")).resolves.toBe("none");
+  });
+});

@@ -1,0 +1,5 @@
+export { type ChannelClaim, ChannelOwners } from "./channel-owners";
+export type { CheckoutContract } from "./checkout-contract";
+export { CHECKOUT_CHANNEL, CheckoutHelper, type DisabledInstruments } from "./checkout-helper";
+export { CreateVpaResponse } from "./create-vpa-response";
+export { decimalText } from "./decimal-text";

@@ -1,0 +1,26 @@
+export { AlertBottomSheetDataJson } from "./alert-bottom-sheet-json";
+export {
+  SAPAmountScreenArgs,
+  type SAPAmountScreenArgsFields,
+  UpiAccountConverter,
+} from "./amount-screen-args";
+export { amountFormatter, amountShadow, removeTrailingDecimalZeros } from "./amount-text";
+export {
+  SapCreateCheckoutOrderRequest,
+  type SapCreateCheckoutOrderRequestFields,
+  SapCreateCheckoutOrderResponse,
+} from "./checkout-order";
+export { OrderType, OrderTypeX } from "./order-type";
+export { SAPErrorBottomSheet, SAPPayInitUiData } from "./pay-init";
+export { ScanRequest, type ScanRequestFields } from "./scan-request";
+export {
+  MultiplierBottomSheetData,
+  PayoutDetails,
+  type PayoutDetailsFields,
+  SapAmtMultiplierResponse,
+  SapInstrumentTooltipNudgeData,
+  ScanErrorResponse,
+  ScanResponse,
+  type ScanResponseFields,
+} from "./scan-response";
+export { PayerPayeeVpa, TfdModel } from "./tfd-model";
