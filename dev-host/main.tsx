@@ -7,6 +7,7 @@ import { Controls } from "./page/controls";
 import { DeeplinkField } from "./page/deeplink-field";
 import { GenericNavField } from "./page/generic-nav-field";
 import { LifecycleField } from "./page/lifecycle-field";
+import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
 import { SimulatedHost } from "./simulated-host";
 
@@ -40,6 +41,7 @@ import("../src/main").then(
         <DeeplinkField host={host} />
         <GenericNavField host={host} />
         <LifecycleField host={host} />
+        <ScanField host={host} />
       </>,
     ),
   (error: unknown) => {

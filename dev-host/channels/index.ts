@@ -1,6 +1,7 @@
 import type { SimulatedHost } from "../simulated-host";
 import { installAnalytics } from "./analytics";
 import { installAppUtils } from "./app-utils";
+import { installCamera } from "./camera";
 import { installChannelRequester } from "./channel-requester";
 import { installCheckout } from "./checkout";
 import { installCommonActions } from "./common-actions";
@@ -41,6 +42,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installUxCam,
   installGenericNavigation,
   installInterstitial,
+  installCamera,
   installCheckout,
   installScanAndPay,
 ];
