@@ -95,6 +95,7 @@ const hostOnly: [string, RegExp][] = [
   ["fetch", /(?<![\w.])fetch\s*\(/],
   ["XMLHttpRequest", /\bXMLHttpRequest\b/],
   ["web storage", /\b(localStorage|sessionStorage|indexedDB)\b/],
+  ["the clipboard", /navigator\??\.clipboard/],
 ];
 
 const never: [string, RegExp][] = [

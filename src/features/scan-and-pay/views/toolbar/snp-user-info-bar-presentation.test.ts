@@ -1,0 +1,239 @@
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SimulatedHost } from "../../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../../host/bridge";
+import { UpiProfileData } from "../../../../host/hostapi";
+import { UpiProfileModel } from "../../../../host/interfaces/upi-profile";
+import { ValueStream } from "../../../../host/interfaces/value-stream";
+import { createInProcessLink } from "../../../../host/transport/in-process";
+import {
+  type CameraClickAction,
+  COPY_ICON,
+  SnpUserInfoBarPresentation,
+  UPI_MANAGE_DEEPLINK,
+} from "./snp-user-info-bar-presentation";
+import { UserInfoBarEvents, UserInfoVm } from "./user-info-vm";
+
+type CameraState = { kind: "loading" } | { kind: "success"; showInfoIcon: boolean };
+type CameraEvent = { action: CameraClickAction };
+
+class FakeCamera {
+  state: CameraState = { kind: "loading" };
+  readonly changes = new Subject<CameraState>();
+  readonly stream = this.changes.asObservable();
+  readonly added: CameraEvent[] = [];
+  add(event: CameraEvent): void {
+    this.added.push(event);
+  }
+  emit(state: CameraState): void {
+    this.state = state;
+    this.changes.next(state);
+  }
+}
+
+const profile = (f: ConstructorParameters<typeof UpiProfileData>[0]) =>
+  new UpiProfileModel(new UpiProfileData(f));
+const onboarded = { accountNumber: "xx12", vpa: "asha@kolv", name: "asha rao kumar" };
+const success = (showInfoIcon = true): CameraState => ({ kind: "success", showInfoIcon });
+
+let host: SimulatedHost;
+let camera: FakeCamera;
+let pictures: ValueStream<string | null>;
+let profiles: ValueStream<UpiProfileModel>;
+let copied: string[];
+let presenter: SnpUserInfoBarPresentation<CameraState, CameraEvent>;
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(link.module);
+  camera = new FakeCamera();
+  pictures = new ValueStream();
+  profiles = new ValueStream();
+  copied = [];
+  presenter = new SnpUserInfoBarPresentation<CameraState, CameraEvent>(
+    {
+      holder: camera,
+      successOf: (s) => (s.kind === "success" ? s : null),
+      actionEvent: (action) => ({ action }),
+    },
+    { profilePicUrl: pictures, profiles, copyText: (t) => void copied.push(t) },
+  );
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const tags = () =>
+  host
+    .callsTo("InstrumentationChannel", "tagEvent")
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .map((a) => [a.eventName, a.attributes]);
+const loaded = (vm: UserInfoVm) => {
+  if (vm.kind !== "loaded") throw new Error(`expected loaded, got ${vm.kind}`);
+  return vm;
+};
+
+describe("view model", () => {
+  test("loading until the camera succeeds, then built from all three", () => {
+    pictures.add("https://pic/1.png");
+    profiles.add(profile(onboarded));
+    expect(presenter.initialState).toEqual(UserInfoVm.loading());
+    camera.emit(success(false));
+    expect(presenter.initialState).toEqual(
+      UserInfoVm.loaded({
+        profileUrl: "https://pic/1.png",
+        isClickable: true,
+        titleSubtitleCopyWidgetVm: { title: "ASHA", subtitle: "asha@kolv", copyIcon: COPY_ICON },
+        show3DotMenu: false,
+      }),
+    );
+  });
+
+  test.each<[string, ConstructorParameters<typeof UpiProfileData>[0], object]>([
+    [
+      "a user without a UPI ID is invited to activate UPI",
+      { accountNumber: "xx", name: "Ravi" },
+      { title: "RAVI", subtitle: "activate UPI", copyIcon: null, clickable: false },
+    ],
+    [
+      "a profile without a name has no title",
+      { accountNumber: "xx", vpa: "r@kolv" },
+      { title: null, subtitle: "r@kolv", copyIcon: COPY_ICON, clickable: false },
+    ],
+    [
+      "an unlinked account is not clickable",
+      { vpa: "r@kolv", name: "Ravi Shah" },
+      { title: "RAVI", subtitle: "r@kolv", copyIcon: COPY_ICON, clickable: false },
+    ],
+  ])("%s", (_, fields, expected) => {
+    const vm = loaded(presenter.mapState(null, success(), profile(fields)));
+    const { title, subtitle, copyIcon } = vm.titleSubtitleCopyWidgetVm;
+    expect({ title, subtitle, copyIcon, clickable: vm.isClickable }).toEqual(expected);
+  });
+
+  test("without any profile yet the bar still loads with the invitation", () => {
+    const vm = loaded(presenter.mapState(null, success(), null));
+    expect(vm.titleSubtitleCopyWidgetVm).toEqual({
+      title: null,
+      subtitle: "activate UPI",
+      copyIcon: null,
+    });
+    expect(vm.isClickable).toBe(false);
+  });
+
+  test("a loaded bar stops the profile-picture trace; a loading one does not", async () => {
+    presenter.mapState(null, { kind: "loading" }, null);
+    await settle();
+    expect(host.callsTo("PerformanceTraceLogger", "stopTrace")).toHaveLength(0);
+    presenter.mapState(null, success(), null);
+    await settle();
+    expect(host.callsTo("PerformanceTraceLogger", "stopTrace").map((c) => c.args)).toEqual([
+      { name: "sap_scanner_dp_load" },
+    ]);
+  });
+});
+
+describe("state stream", () => {
+  test("waits for a camera change after subscribing, then follows every source", () => {
+    pictures.add("p1");
+    profiles.add(profile(onboarded));
+    camera.emit(success());
+    const seen: UserInfoVm[] = [];
+    const sub = presenter.state.subscribe((vm) => seen.push(vm));
+    expect(seen).toEqual([]);
+
+    camera.emit(success(false));
+    pictures.add("p2");
+    profiles.add(profile({ ...onboarded, name: "Meera" }));
+    expect(seen.map((vm) => loaded(vm).profileUrl)).toEqual(["p1", "p2", "p2"]);
+    expect(seen.map((vm) => loaded(vm).show3DotMenu)).toEqual([false, false, false]);
+    expect(loaded(seen[2]!).titleSubtitleCopyWidgetVm.title).toBe("MEERA");
+    sub.unsubscribe();
+  });
+
+  test("nothing is emitted until the profile arrives", () => {
+    const seen: UserInfoVm[] = [];
+    presenter.state.subscribe((vm) => seen.push(vm));
+    pictures.add(null);
+    camera.emit(success());
+    expect(seen).toEqual([]);
+    profiles.add(profile(onboarded));
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("taps", () => {
+  test.each<[UserInfoBarEvents, CameraClickAction, unknown[]]>([
+    [UserInfoBarEvents.moreInfoTap, "moreInfo", []],
+    [
+      UserInfoBarEvents.imagePickerIconTap,
+      "imagePicker",
+      [
+        [
+          "snp_gallery_picker_flow",
+          expect.objectContaining({ gallery_picker_flow_state: "icon_clicked" }),
+        ],
+      ],
+    ],
+    [
+      UserInfoBarEvents.imageClick,
+      "profileClick",
+      [["snp_scan_screen_dp_click", expect.anything()]],
+    ],
+  ])("%s asks the camera for %s", async (event, action, events) => {
+    presenter.on(event);
+    await settle();
+    expect(camera.added).toEqual([{ action }]);
+    expect(tags()).toEqual(events);
+  });
+
+  test("a copy tap with a UPI ID copies it and says so", async () => {
+    profiles.add(profile(onboarded));
+    presenter.on(UserInfoBarEvents.copyClick);
+    await settle();
+    expect(copied).toEqual(["asha@kolv"]);
+    expect(host.callsTo("CommonActionsChannel", "show_toast").map((c) => c.args)).toEqual([
+      expect.objectContaining({ message: "copied UPI ID to clipboard" }),
+    ]);
+    expect(tags().map(([name]) => name)).toEqual(["p2p_vpa_copy"]);
+    expect(host.callsTo("CommonActionsChannel", "open_deeplink")).toEqual([]);
+  });
+
+  test("a copy tap without a UPI ID opens UPI management instead", async () => {
+    profiles.add(profile({ accountNumber: "xx", name: "Ravi" }));
+    presenter.on(UserInfoBarEvents.copyClick);
+    await settle();
+    expect(copied).toEqual([]);
+    expect(host.callsTo("CommonActionsChannel", "open_deeplink").map((c) => c.args)).toEqual([
+      { url: UPI_MANAGE_DEEPLINK },
+    ]);
+    expect(tags()).toEqual([
+      ["snp_profile_not_onboarded_click", expect.objectContaining({ cta_type: "profile" })],
+    ]);
+  });
+
+  test("a failing clipboard does not reach the bar", async () => {
+    const failing = new SnpUserInfoBarPresentation<CameraState, CameraEvent>(
+      { holder: camera, successOf: () => null, actionEvent: (action) => ({ action }) },
+      {
+        profilePicUrl: pictures,
+        profiles,
+        copyText: () => Promise.reject(new Error("denied")),
+      },
+    );
+    profiles.add(profile(onboarded));
+    expect(() => failing.on(UserInfoBarEvents.copyClick)).not.toThrow();
+    await settle();
+  });
+
+  test("other events are ignored", async () => {
+    presenter.on("somethingElse");
+    presenter.on({ kind: "moreInfoTap" });
+    await settle();
+    expect(camera.added).toEqual([]);
+    expect(tags()).toEqual([]);
+  });
+});
