@@ -14,6 +14,7 @@ import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
 import { installScanAndPay } from "./scan-and-pay";
+import { installScanPayReverse } from "./scan-pay-reverse";
 import { installStartup } from "./startup";
 import { installStringRepo } from "./strings";
 import { installUpi } from "./upi";
@@ -45,4 +46,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installCamera,
   installCheckout,
   installScanAndPay,
+  installScanPayReverse,
 ];
