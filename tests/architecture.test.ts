@@ -55,16 +55,18 @@ describe("layering", () => {
     ({ path, text }) => {
       const from = layerOf(path);
       const rules = allowed[from.startsWith("features/") ? "features" : from] ?? [];
-      for (const spec of importsOf(text)) {
-        expect(spec, `${path}: test helpers stay out of the module`).not.toMatch(/test-support/);
-        if (!spec.startsWith(".")) {
-          expect(spec, `${path}: no imports of the dev host or tests`).not.toMatch(
+      for (const specifier of importsOf(text)) {
+        expect(specifier, `${path}: test helpers stay out of the module`).not.toMatch(
+          /test-support/,
+        );
+        if (!specifier.startsWith(".")) {
+          expect(specifier, `${path}: no imports of the dev host or tests`).not.toMatch(
             /dev-host|tests\//,
           );
           continue;
         }
-        const target = relative(root, resolve(dirname(join(root, path)), spec));
-        expect(target.startsWith("src/"), `${path} imports ${spec} outside src/`).toBe(true);
+        const target = relative(root, resolve(dirname(join(root, path)), specifier));
+        expect(target.startsWith("src/"), `${path} imports ${specifier} outside src/`).toBe(true);
         const to = layerOf(target);
         if (to === from) continue;
         if (rules.includes("*")) {
