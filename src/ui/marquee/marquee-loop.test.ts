@@ -1,36 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation";
-import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
+import { describe, expect, test } from "vitest";
+import { setUpFrameTime } from "../../toolkit/animation/test-support";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import { IntegralCurve } from "./integral-curve";
 import { MarqueeLoop, marqueeMotion } from "./marquee-loop";
 
-let clock: FakeClock;
-let previous: [Clock, Ticker];
+const time = setUpFrameTime();
 
-beforeEach(() => {
-  clock = new FakeClock(0);
-  previous = [useClock(clock), useTicker(new FakeTicker(clock, 10))];
-  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
-});
-
-afterEach(() => {
-  useClock(previous[0]);
-  useTicker(previous[1]);
-  AppLifecycle.reset();
-});
-
-/** Moves fake time in frame steps, letting the awaited phases between runs go on. */
-async function advance(ms: number): Promise<void> {
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
-  await flush();
-  for (let t = 0; t < ms; t += 10) {
-    clock.advance(Math.min(10, ms - t));
-    await flush();
-  }
-}
+const advance = (ms: number) => time.advance(ms);
 
 /** A loop whose list is on screen, recording every offset it is moved to. */
 function attached(speed: number, startDelay: number, period: number) {
@@ -129,7 +105,7 @@ describe("MarqueeLoop", () => {
     await advance(20_000);
     expect(loop.roundCounter).toBe(0);
     expect(offsets.length).toBe(moves);
-    expect(clock.pendingTimers).toBe(0);
+    expect(time.clock.pendingTimers).toBe(0);
   });
 
   test("disposed during the start delay, no round runs", async () => {
@@ -139,7 +115,7 @@ describe("MarqueeLoop", () => {
     loop.dispose();
     await advance(10_000);
     expect(offsets).toEqual([0, 400]);
-    expect(clock.pendingTimers).toBe(0);
+    expect(time.clock.pendingTimers).toBe(0);
   });
 
   test("without a list on screen at the start nothing moves, even once one appears", async () => {

@@ -1,32 +1,19 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation";
-import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
-import { AppLifecycle } from "../../toolkit/lifecycle";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { setUpFrameTime } from "../../toolkit/animation/test-support";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 import { MarqueeCustomRichText } from "./marquee-custom-rich-text";
 import { MarqueeWidget } from "./marquee-widget";
 
-let clock: FakeClock;
-let previous: [Clock, Ticker];
+const time = setUpFrameTime(async (work) => {
+  await act(async () => {
+    await work();
+  });
+});
 
-/** Moves fake time in frame steps, letting the awaited phases between runs go on. */
-async function advance(ms: number): Promise<void> {
-  const flush = async () => {
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
-  };
-  await flush();
-  for (let t = 0; t < ms; t += 10) {
-    await act(async () => {
-      clock.advance(Math.min(10, ms - t));
-    });
-    await flush();
-  }
-}
+const advance = (ms: number) => time.advance(ms);
 const style = KolvTextStyle({ fontSize: 12, color: 0xffffffff });
 const f = (body: string) => `<format>${body}</format>`;
 
@@ -34,9 +21,6 @@ const f = (body: string) => `<format>${body}</format>`;
 // the view row 300 px.
 let viewportWidth = 80;
 beforeEach(() => {
-  clock = new FakeClock(0);
-  previous = [useClock(clock), useTicker(new FakeTicker(clock, 10))];
-  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
   viewportWidth = 80;
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
     this: HTMLElement,
@@ -47,12 +31,6 @@ beforeEach(() => {
     else if (this.style.left === "-100000px") width = (this.textContent ?? "").length * 10;
     return { width, height: 16, left: 0, top: 0 } as DOMRect;
   });
-});
-
-afterEach(() => {
-  useClock(previous[0]);
-  useTicker(previous[1]);
-  AppLifecycle.reset();
 });
 
 async function show(view: ReactNode) {
@@ -125,7 +103,7 @@ describe("MarqueeCustomRichText", () => {
     unmount();
     await advance(10_000);
     expect(errors).not.toHaveBeenCalled();
-    expect(clock.pendingTimers).toBe(0);
+    expect(time.clock.pendingTimers).toBe(0);
   });
 });
 
@@ -159,6 +137,6 @@ describe("MarqueeWidget", () => {
     const { container } = await show(<MarqueeWidget>{[]}</MarqueeWidget>);
     await advance(1000);
     expect(offsetOf(container)).toBeNull();
-    expect(clock.pendingTimers).toBe(0);
+    expect(time.clock.pendingTimers).toBe(0);
   });
 });

@@ -1,35 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation";
-import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
+import { describe, expect, test } from "vitest";
+import { setUpFrameTime } from "../../toolkit/animation/test-support";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import { TagRotation } from "./tag-rotation";
 import { socialProofIds, TagSize, tagSettings } from "./tags-model";
 
-let clock: FakeClock;
-let previous: [Clock, Ticker];
+const time = setUpFrameTime();
 
-beforeEach(() => {
-  clock = new FakeClock(0);
-  previous = [useClock(clock), useTicker(new FakeTicker(clock, 10))];
-  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
-});
-
-afterEach(() => {
-  useClock(previous[0]);
-  useTicker(previous[1]);
-  AppLifecycle.reset();
-});
-
-async function advance(ms: number): Promise<void> {
-  const flush = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
-  await flush();
-  for (let t = 0; t < ms; t += 10) {
-    clock.advance(Math.min(10, ms - t));
-    await flush();
-  }
-}
+const advance = (ms: number) => time.advance(ms);
 
 /** A turn over `count` messages, with the shown index it moves on. */
 function turnOver(count: number, duration = 5000) {
@@ -135,6 +112,6 @@ describe("TagRotation", () => {
     turn.dispose();
     await advance(10_000);
     expect(shown.index).toBe(0);
-    expect(clock.pendingTimers).toBe(0);
+    expect(time.clock.pendingTimers).toBe(0);
   });
 });
