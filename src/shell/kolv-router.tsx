@@ -22,7 +22,14 @@ function own(name: string, builder: RouteBuilder): KolvRoute {
  * `built(name, feature, lazyRoute(() => import("../features/<feature>"), (f) => f.Builder.getModule))`.
  */
 function planned(name: string, feature: string | null): KolvRoute {
-  return { name, feature, builder: () => <PlaceholderScreen route={name} />, placeholder: true };
+  return {
+    name,
+    feature,
+    builder: (context) => (
+      <PlaceholderScreen route={name} args={context.route?.settings.arguments} />
+    ),
+    placeholder: true,
+  };
 }
 
 // Kept for the feature issues that replace their placeholders.
