@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 // Not a React hook: it picks the transport every channel of the module uses.
 import { useHostTransport as selectHostTransport } from "../src/host/bridge";
 import { createInProcessLink } from "../src/host/transport/in-process";
+import { ViewUtils } from "../src/ui/color/view-utils";
 import { fixturesFromGlob } from "./backend";
 import { Controls } from "./page/controls";
 import { DeeplinkField } from "./page/deeplink-field";
@@ -23,6 +24,16 @@ const host = new SimulatedHost(link.host, {
 });
 selectHostTransport(host.watchModuleEnd(link.module));
 globalThis.__simulatedHost = host;
+
+// On a phone the web view fills the screen; here the phone frame is the screen. (Not a
+// React hook either: it says where the screen size is read from.)
+const setScreenSizeSource = ViewUtils.useScreenSizeSource;
+setScreenSizeSource(() => {
+  const phone = document.getElementById("root");
+  return phone
+    ? { width: phone.clientWidth, height: phone.clientHeight }
+    : { width: window.innerWidth, height: window.innerHeight };
+});
 
 function mount(id: string, node: React.ReactNode): void {
   const element = document.getElementById(id);

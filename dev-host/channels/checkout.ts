@@ -77,6 +77,10 @@ export function defaultErrorData(): Json {
   };
 }
 
+/** What the host's checkout answers to "pay" and "mandate_pay", as the dev page offers it. */
+export const payOutcomes = ["completed", "processing", "failed", "retriable"] as const;
+export type PayOutcome = (typeof payOutcomes)[number];
+
 /** How the host's checkout behaves; every part can be changed for one test or the dev page. */
 export interface CheckoutScript {
   /** Reported as the instrument list (each in the checkout's JSON form). */
@@ -169,6 +173,34 @@ export class CheckoutHost {
   staysProcessing(): this {
     this.script.statuses = [{ status: "PROCESSING" }];
     return this;
+  }
+
+  /**
+   * The statuses the next payments end with: completed, still processing, failed for good
+   * (not retriable, with its error sheet) or failed in a way the user may try again.
+   */
+  answersPayWith(outcome: PayOutcome): this {
+    switch (outcome) {
+      case "completed":
+        return this.succeeds();
+      case "processing":
+        return this.staysProcessing();
+      case "failed":
+        return this.fails({ reason: "PAYMENT_ERROR", retriable: false });
+      case "retriable":
+        return this.fails({ reason: "USER_ABORTED_ERROR", retriable: true, errorData: null });
+    }
+  }
+
+  /** The outcome the current statuses stand for; null for a script set some other way. */
+  get payOutcome(): PayOutcome | null {
+    const last = this.script.statuses.at(-1);
+    if (!last) return null;
+    if (last.status === "COMPLETED") return "completed";
+    if (last.status === "PROCESSING" && this.script.statuses.length === 1) return "processing";
+    if (last.status === "FAILED")
+      return last.is_payment_retriable === true ? "retriable" : "failed";
+    return null;
   }
 
   // ---- reports to the module, resolving with its reply ----

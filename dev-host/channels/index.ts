@@ -13,10 +13,13 @@ import { installInterstitial } from "./interstitial";
 import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
+import { installSapRootNav } from "./sap-root-nav";
 import { installScanAndPay } from "./scan-and-pay";
+import { installScanBackend } from "./scan-backend";
 import { installScanPayReverse } from "./scan-pay-reverse";
 import { installStartup } from "./startup";
 import { installStringRepo } from "./strings";
+import { installTrustChecks } from "./trust-checks";
 import { installUpi } from "./upi";
 import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
@@ -47,4 +50,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installCheckout,
   installScanAndPay,
   installScanPayReverse,
+  installTrustChecks,
+  installScanBackend,
+  installSapRootNav,
 ];

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
 import { type HandshakeMode, handshakeModes, startupHost } from "../channels/startup";
 import type { SimulatedHost } from "../simulated-host";
+import { CheckoutField } from "./checkout-field";
 
 const SIZES = [
   { label: "360 × 800", width: 360, height: 800 },
@@ -147,6 +148,8 @@ export function Controls({ host }: { host: SimulatedHost }) {
           </button>
         </div>
       </section>
+
+      <CheckoutField host={host} />
 
       <section className="dev-group">
         <label htmlFor="size-select">Screen size (CSS px)</label>

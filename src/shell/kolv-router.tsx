@@ -74,11 +74,46 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/allBills", "paytab"),
   planned("/payOffers", "paytab"),
   planned("/payConsent", "sap-checkout"),
-  planned("/sap/empty", "scan-and-pay"),
-  planned("/sap/root", "scan-and-pay"),
-  planned("/sap/qr-scanner", "scan-and-pay"),
-  planned("/sap/amount-screen", "sap-checkout"),
-  planned("/sap/post-payment", "sap-post-payment"),
+  built(
+    "/sap/empty",
+    "scan-and-pay",
+    lazyRoute(
+      () => import("../features/scan-and-pay"),
+      (f) => f.SapEmptyBuilder.getModule,
+    ),
+  ),
+  built(
+    "/sap/root",
+    "scan-and-pay",
+    lazyRoute(
+      () => import("../features/scan-and-pay"),
+      (f) => (context) => f.ScanAndPayRootBuilder.getModule(context, KolvRouter.router),
+    ),
+  ),
+  built(
+    "/sap/qr-scanner",
+    "scan-and-pay",
+    lazyRoute(
+      () => import("../features/scan-and-pay"),
+      (f) => f.QrScannerBuilder.getModule,
+    ),
+  ),
+  built(
+    "/sap/amount-screen",
+    "scan-and-pay",
+    lazyRoute(
+      () => import("../features/scan-and-pay"),
+      (f) => f.SAPAmountScreenBuilder.getModule,
+    ),
+  ),
+  built(
+    "/sap/post-payment",
+    "sap-post-payment",
+    lazyRoute(
+      () => import("../features/sap-post-payment"),
+      (f) => f.SapPostPaymentBuilder.getModule,
+    ),
+  ),
   planned("/sap/intro-video", "scan-and-pay"),
   planned("/upi-number-mapper", "p2p-history"),
   planned("/p2p/home", "p2p-home"),
@@ -87,10 +122,24 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/p2p/pay-via-upi-id", "p2p-search"),
   planned("/p2p/pay-via-phn-num", "p2p-search"),
   planned("/p2p/transaction-history", "p2p-history"),
-  planned("/p2p/amount-screen", "sap-checkout"),
+  built(
+    "/p2p/amount-screen",
+    "scan-and-pay",
+    lazyRoute(
+      () => import("../features/scan-and-pay"),
+      (f) => f.SAPAmountScreenBuilder.getModule,
+    ),
+  ),
   planned("/profile_upload", "p2p-home"),
   planned("/p2p/onboarding", "p2p-home"),
-  planned("/sap/onboarding", "scan-and-pay"),
+  built(
+    "/sap/onboarding",
+    "scan-and-pay",
+    lazyRoute(
+      () => import("../features/scan-and-pay"),
+      (f) => f.SapOnboardingBuilder.getModule,
+    ),
+  ),
   planned("/p2p/bank_transfer/accountDetails", "p2p-bank-transfer"),
   planned("/p2p/self_transfer", "p2p-bank-transfer"),
   planned("/p2p/bank_transfer", "p2p-bank-transfer"),

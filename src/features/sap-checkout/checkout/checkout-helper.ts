@@ -51,6 +51,11 @@ export class CheckoutHelper {
     return this.selectedId;
   }
 
+  /** The amount screen sets the instrument it decided on before the host reports one. */
+  set selectedInstrumentId(id: string | null) {
+    this.selectedId = id;
+  }
+
   get disabledInstruments(): DisabledInstruments | null {
     return this.disabled;
   }

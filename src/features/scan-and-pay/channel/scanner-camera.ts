@@ -1,6 +1,9 @@
 /** What the root channel may ask of the scanner's camera while its screen is mounted. */
 export interface MountedCamera {
   pauseCamera(): void;
+  resumeCamera?(): void;
+  /** The host's back press while scan and pay shows. */
+  handleBackPress?(): void;
 }
 
 let mounted: MountedCamera | null = null;

@@ -24,3 +24,4 @@ export {
   type ScanResponseFields,
 } from "./scan-response";
 export { PayerPayeeVpa, TfdModel } from "./tfd-model";
+export { OfferTfd, TfdResponseModel, ThreeDotMenuBanner } from "./tfd-response";

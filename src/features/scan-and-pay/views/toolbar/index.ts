@@ -8,6 +8,14 @@ export {
   type UserBarCamera,
 } from "./snp-user-info-bar-presentation";
 export {
+  USER_BAR_GALLERY_ICON,
+  USER_BAR_MENU_ICON,
+  UserInfoBar,
+  UserInfoBarView,
+  type UserInfoBarViewProps,
+  UserInfoPresentation,
+} from "./user-info-bar";
+export {
   isUserInfoBarEvent,
   type TitleSubtitleCopyWidgetVm,
   UserInfoBarEvents,

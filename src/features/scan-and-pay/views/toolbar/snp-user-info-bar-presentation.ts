@@ -9,6 +9,7 @@ import {
   type UpiProfileModel,
 } from "../../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../../host/strings";
+import type { CameraClickAction } from "../../camera/camera-ui-events";
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { isUserInfoBarEvent, UserInfoBarEvents, UserInfoVm } from "./user-info-vm";
 
@@ -16,8 +17,7 @@ export const COPY_ICON = "assets/svg/copy.svg";
 export const UPI_MANAGE_DEEPLINK = "kolv://app/launch?menu_target=upi_manage";
 export const SCANNER_DP_TRACE = "sap_scanner_dp_load";
 
-/** The camera screen's taps that the user bar sends. */
-export type CameraClickAction = "moreInfo" | "imagePicker" | "profileClick";
+export type { CameraClickAction };
 
 /** A stream with the latest value at hand; `value` is undefined before the first. */
 export interface CurrentValue<T> {

@@ -1,0 +1,44 @@
+import type { MethodCall } from "../../src/host/codec/standard-method-codec";
+import type { SimulatedHost } from "../simulated-host";
+
+/** The host's preference store, as the payer trust checks read and write it. */
+export class PreferenceStore {
+  readonly values = new Map<string, unknown>();
+
+  /** Seeds (or, with null, clears) a stored value. */
+  set(key: string, value: unknown): this {
+    if (value === null || value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    return this;
+  }
+
+  handle(call: MethodCall): unknown {
+    const args = (call.args ?? {}) as { key?: unknown; value?: unknown; default?: unknown };
+    if (typeof args.key !== "string") throw new TypeError(`${call.method}: no key`);
+    switch (call.method) {
+      case "read":
+        return this.values.has(args.key) ? this.values.get(args.key) : (args.default ?? null);
+      case "write":
+        this.set(args.key, args.value);
+        return true;
+      default:
+        throw new TypeError(`SharedPreference: unknown method ${call.method}`);
+    }
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, PreferenceStore>();
+
+/** "SharedPreference": read and write of the host's stored values, kept per simulated host. */
+export function installTrustChecks(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const store = new PreferenceStore();
+  host.setChannelHandler("SharedPreference", (call) => store.handle(call));
+  installed.set(host, store);
+}
+
+/** The preference store of `host`, installed on first use. */
+export function preferenceStore(host: SimulatedHost): PreferenceStore {
+  installTrustChecks(host);
+  return installed.get(host)!;
+}

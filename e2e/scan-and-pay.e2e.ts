@@ -1,0 +1,54 @@
+import { expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1100, height: 860 });
+});
+
+const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
+
+test("scan and pay: the host opens the scanner, a shop's code reaches the amount screen", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("camera-kind").selectOption("imageless");
+  await page.getByTestId("entry-select").selectOption("scanAndPay");
+  await page.getByTestId("entry-start").click();
+
+  // The onboarding gate asks for the camera, the shell opens and pushes the scanner.
+  const cameraState = page.getByTestId("camera-state");
+  await expect.poll(() => cameraState.textContent(), { timeout: 10_000 }).toMatch(/^running/);
+  const channels = await page.evaluate(() =>
+    (globalThis.__simulatedHost?.calls ?? []).map((c) => `${c.channel}:${c.method}`),
+  );
+  expect(channels).toContain("KolvCamera:start");
+
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "e2e/artifacts/scanner.png" });
+  await page.getByTestId("scan-custom").fill(SHOP_CODE);
+  await page.getByTestId("scan-custom").press("Enter");
+
+  // The amount screen opens for the payee the code names, resolved with the backend.
+  const root = page.locator("#root");
+  await root.getByText("Shop", { exact: true }).first().waitFor({ timeout: 10_000 });
+  await root.getByText("shop@okaxis").first().waitFor();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "e2e/artifacts/amount-screen.png" });
+  const scans = await page.evaluate(() =>
+    (globalThis.__simulatedHost?.callsTo("NetworkManager", "post") ?? [])
+      .map((c) => c.args as { url?: string; body?: string })
+      .filter((a) => a.url === "/tessivor/offline/v2/scan")
+      .map((a) => JSON.parse(a.body ?? "null") as unknown),
+  );
+  // The scanner pushed the amount screen with the payee's scan request, which it verifies.
+  expect(scans).toEqual([
+    expect.objectContaining({
+      qr: SHOP_CODE,
+      payee_vpa: "shop@okaxis",
+      order_type: "SCAN_PAY",
+      source: "SNP",
+      is_verification_required: true,
+    }),
+  ]);
+  expect(dev.pageErrors).toEqual([]);
+});

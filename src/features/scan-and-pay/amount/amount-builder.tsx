@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect } from "react";
+import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { rootNavigatorKey, type ViewContext } from "../../../toolkit/navigator";
+import { SAPStringRepo } from "../channel/sap-string-repo";
+import { SAPAmountScreenArgs } from "../models/amount-screen-args";
+import { ScanAndPayRootBloc, sapRootRouteObserver } from "../root";
+import { SAPAmountScreenBloc } from "./bloc/amount-bloc";
+import { SAPAmountScreenChannel } from "./channel/sap-amount-screen-channel";
+import { SAPTraceUtils } from "./channel/sap-traces";
+import { SapCheckoutInstrumentWidget } from "./instrument/sap-checkout-instrument-widget";
+import { SapAmountScreenPayeeWidget } from "./router/sap-amount-screen-payee-widget";
+import { SAPAmountScreenRouter } from "./router/sap-amount-screen-router";
+import {
+  amountRootPort,
+  type InstrumentRowSlotProps,
+  SAPAmountScreenMiddleware,
+  SAPAmountScreenUiBloc,
+  SAPAmountScreenUiBlocContract,
+  SAPAmountScreenUiCtaClickEvent,
+  SAPAmountScreenWidget,
+} from "./ui";
+
+export const SAP_AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
+export const P2P_AMOUNT_SCREEN_ROUTE = "/p2p/amount-screen";
+
+/** Without usable arguments the route says so and closes itself after the frame. */
+function WrongArguments({ context }: { context: ViewContext }): ReactNode {
+  useEffect(() => {
+    CommonActionsChannel.showNativeToast(SAPStringRepo.getString("genericError"), {
+      isError: true,
+    });
+    const frame = requestAnimationFrame(() => context.navigator.pop());
+    return () => cancelAnimationFrame(frame);
+  }, [context]);
+  return null;
+}
+
+function AmountScreen({
+  context,
+  args,
+}: {
+  context: ViewContext;
+  args: SAPAmountScreenArgs;
+}): ReactNode {
+  const root = useReadBloc(ScanAndPayRootBloc);
+  return (
+    <BlocProvider
+      type={SAPAmountScreenBloc}
+      create={() =>
+        new SAPAmountScreenBloc(
+          new SAPAmountScreenChannel(args),
+          new SAPAmountScreenRouter(context),
+          root,
+          { rootForPostPayment: root },
+        )
+      }
+    >
+      <AmountScreenUi context={context} />
+    </BlocProvider>
+  );
+}
+
+function AmountScreenUi({ context }: { context: ViewContext }): ReactNode {
+  const bloc = useReadBloc(SAPAmountScreenBloc);
+  const root = useReadBloc(ScanAndPayRootBloc);
+  return (
+    <BlocProvider
+      type={SAPAmountScreenUiBlocContract}
+      create={() =>
+        new SAPAmountScreenUiBloc(
+          new SAPAmountScreenMiddleware({
+            bloc: () => bloc,
+            rootBloc: () => amountRootPort(root),
+            view: () => context,
+            moduleNavigator: () => rootNavigatorKey.current,
+            sapRootRouteObserver: () => sapRootRouteObserver(),
+            startPaymentTrace: (lob) => SAPTraceUtils.startPayment(lob),
+          }),
+        )
+      }
+    >
+      <SAPAmountScreenWidget
+        renderPayeeHeader={(vm) => (
+          <SapAmountScreenPayeeWidget size={payeeAvatarSize()} isMandate={vm.isMandate === true} />
+        )}
+        renderInstrumentRow={({ vm, onTag }) => <InstrumentRow vm={vm} onTag={onTag} />}
+        onAppResumed={() => root.checkoutHelper.refreshSessionIfRequired()}
+      />
+    </BlocProvider>
+  );
+}
+
+/** 48 by 48 on screens up to 568 logical pixels high, else 52 by 52. */
+function payeeAvatarSize(): { width: number; height: number } {
+  const side = window.innerHeight <= 568 ? 48 : 52;
+  return { width: side, height: side };
+}
+
+function InstrumentRow({ vm, onTag }: InstrumentRowSlotProps): ReactNode {
+  const uiBloc = useReadBloc(SAPAmountScreenUiBlocContract);
+  return (
+    <SapCheckoutInstrumentWidget
+      instrument={vm.instrumentViewModel}
+      visible={vm.isCheckoutLiteSupported ?? true}
+      areInstrumentsFacingOutage={vm.areInstrumentsFacingOutage ?? false}
+      loading={vm.isInstrumentLoading === true}
+      onTag={onTag}
+      onAction={(action) => uiBloc.add(new SAPAmountScreenUiCtaClickEvent(action))}
+    />
+  );
+}
+
+/** The route builder of the one amount screen ("/sap/amount-screen", "/p2p/amount-screen"). */
+export const SAPAmountScreenBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    const args = context.route?.settings.arguments;
+    if (!(args instanceof SAPAmountScreenArgs)) return <WrongArguments context={context} />;
+    return <AmountScreen context={context} args={args} />;
+  },
+};

@@ -1,0 +1,143 @@
+import { fireEvent, render } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { fakeTime } from "../../../../toolkit/navigator/test-support";
+import { onTapDebounce } from "../../../../ui/gestures/tap-guards";
+import { SAPCtaAction } from "../../../../ui/models/shared";
+import { OrderType } from "../../models/order-type";
+import {
+  ALERT_DOT,
+  healthDotColor,
+  type InstrumentRowModel,
+  OUTAGE_DOT,
+  SapCheckoutInstrumentWidget,
+  type SapCheckoutInstrumentWidgetProps,
+} from "./sap-checkout-instrument-widget";
+
+const time = fakeTime();
+afterEach(() => onTapDebounce.cancel());
+
+const bank: InstrumentRowModel = {
+  prefixText: "Pay using",
+  upiLogoAsset: "assets/svg/ic_upi_logo.svg",
+  displayText: "ABC •• 1234",
+  healthStatus: "",
+  bankLogoUrl: "",
+  isCreditAccount: false,
+  bankCode: "ABC",
+};
+const card: InstrumentRowModel = { ...bank, isCreditAccount: true, bankCode: null };
+
+function row(overrides: Partial<SapCheckoutInstrumentWidgetProps> = {}) {
+  const props: SapCheckoutInstrumentWidgetProps = {
+    instrument: bank,
+    visible: true,
+    areInstrumentsFacingOutage: false,
+    loading: false,
+    onTag: vi.fn(),
+    onAction: vi.fn(),
+    ...overrides,
+  };
+  const view = render(<SapCheckoutInstrumentWidget {...props} />);
+  const q = (selector: string) => view.container.querySelector<HTMLElement>(selector);
+  return {
+    props,
+    view,
+    q,
+    rerender: (next: Partial<SapCheckoutInstrumentWidgetProps>) =>
+      view.rerender(<SapCheckoutInstrumentWidget {...props} {...next} />),
+  };
+}
+
+describe("health dot", () => {
+  test.each([
+    ["alert", false, ALERT_DOT],
+    ["alert", true, OUTAGE_DOT],
+    ["", true, OUTAGE_DOT],
+    ["healthy", false, null],
+    ["", false, null],
+  ])("status %j, outage %s", (status, outage, colour) => {
+    expect(healthDotColor(status, outage)).toBe(colour);
+  });
+});
+
+describe("SapCheckoutInstrumentWidget", () => {
+  test.each([
+    ["a bank account", bank, "[data-upi-logo]", "[data-credit-card]"],
+    ["a credit card", card, "[data-credit-card]", "[data-upi-logo]"],
+  ])("%s shows its logo and sends the recommended tag once", (_, instrument, shown, hidden) => {
+    const { q, props, rerender } = row({ instrument });
+    expect(q(shown)).not.toBeNull();
+    expect(q(hidden)).toBeNull();
+    expect(q("[data-instrument-item]")?.textContent).toContain("ABC •• 1234");
+    rerender({ areInstrumentsFacingOutage: true });
+    expect(props.onTag).toHaveBeenCalledTimes(1);
+    expect(props.onTag).toHaveBeenCalledWith("snp_amt_scr_instrument_recommended", {
+      is_credit_acc: String(instrument.isCreditAccount),
+      bank_code: instrument.bankCode ?? "N/A",
+    });
+  });
+
+  test.each([
+    ["alert without outage", "alert", false, "alert"],
+    ["outage", "", true, "outage"],
+    ["neither", "", false, null],
+  ])("health: %s", (_, healthStatus, outage, dot) => {
+    const { q } = row({
+      instrument: { ...bank, healthStatus },
+      areInstrumentsFacingOutage: outage,
+    });
+    expect(q("[data-health-dot]")?.dataset.healthDot ?? null).toBe(dot);
+  });
+
+  test.each([
+    ["loading", { loading: true }],
+    ["no instrument", { instrument: null }],
+  ])("%s: the shimmer bar and no recommended tag", (_, overrides) => {
+    const { q, props } = row(overrides);
+    expect(q("[data-instrument-loader]")).not.toBeNull();
+    expect(q("[data-instrument-item]")).toBeNull();
+    expect(props.onTag).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["scan and pay", null, "PAY USING"],
+    ["bank transfer", OrderType.bankTransfer, "TRANSFER FROM"],
+  ])("the prefix of %s", (_, orderType, prefix) => {
+    const { q } = row({ orderType });
+    expect(q("[data-instrument-prefix]")?.textContent).toBe(prefix);
+  });
+
+  test.each([
+    ["the instrument item", null, "[data-instrument-item]", SAPCtaAction.showInstrumentsList],
+    [
+      "the self-transfer row",
+      OrderType.selfTransfer,
+      "[data-self-transfer]",
+      SAPCtaAction.showSelfTranferAccountSelectionBSFrom,
+    ],
+  ])("a tap on %s sends its action, once per 500 ms", (_, orderType, selector, action) => {
+    const { q, props } = row({ orderType });
+    const target = q(selector)!;
+    fireEvent.click(target, { detail: 1 });
+    fireEvent.click(target, { detail: 1 });
+    expect(props.onAction).toHaveBeenCalledTimes(1);
+    expect(props.onAction).toHaveBeenCalledWith(action);
+    time.advance(500);
+    fireEvent.click(target, { detail: 1 });
+    expect(props.onAction).toHaveBeenCalledTimes(2);
+  });
+
+  test("hidden: fades out, then draws nothing; shown again: fades in empty, then the content", () => {
+    const { q, rerender } = row();
+    rerender({ visible: false });
+    expect(q("[data-instrument-row]")?.style.opacity).toBe("0");
+    time.advance(399);
+    expect(q("[data-instrument-item]")).not.toBeNull();
+    time.advance(1);
+    expect(q("[data-instrument-row]")?.childElementCount).toBe(0);
+    rerender({ visible: true });
+    expect(q("[data-instrument-item]")).toBeNull();
+    time.advance(400);
+    expect(q("[data-instrument-item]")).not.toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { filter, map, type Observable } from "rxjs";
+import type { ScanAndPayRootBloc } from "../../root/root-bloc";
+import {
+  SAPCheckoutInstrumentSelectedState,
+  SAPCheckoutInstrumentStatusUpdatedState,
+  SAPCheckoutLoadedState,
+  SAPCheckoutStatusUpdatedState,
+  SAPPopOnce,
+  SAPPopRoute,
+  SAPRetryCheckoutState,
+  SAPShowErrorBottomSheet,
+} from "../../root/root-events";
+import type { AmountRootBlocPort, AmountRootSignal } from "./amount-screen-ports";
+
+/** The amount screen's reading of a root state; none for the states it ignores. */
+export function amountRootSignalOf(state: unknown): AmountRootSignal | null {
+  if (state instanceof SAPCheckoutLoadedState) return { type: "checkoutLoaded" };
+  if (state instanceof SAPCheckoutInstrumentStatusUpdatedState) {
+    return { type: "instrumentStatusUpdated", discoveryState: state.state };
+  }
+  if (state instanceof SAPCheckoutInstrumentSelectedState) {
+    return { type: "instrumentSelected", instrument: state.instrument };
+  }
+  if (state instanceof SAPCheckoutStatusUpdatedState) {
+    return { type: "statusUpdated", status: state.status };
+  }
+  if (state instanceof SAPRetryCheckoutState) return { type: "retryCheckout" };
+  return null;
+}
+
+/** The scan-and-pay root state holder as the amount screen's middleware uses it. */
+export function amountRootPort(root: ScanAndPayRootBloc): AmountRootBlocPort {
+  const signals: Observable<AmountRootSignal> = root.stream.pipe(
+    map(amountRootSignalOf),
+    filter((signal): signal is AmountRootSignal => signal !== null),
+  );
+  return {
+    signals,
+    get isUpiOnboarded() {
+      return root.isUpiOnboarded;
+    },
+    get referenceId() {
+      return root.referenceId;
+    },
+    get lastCheckoutStatus() {
+      return root.lastCheckoutStatus;
+    },
+    set lastCheckoutStatus(status) {
+      root.lastCheckoutStatus = status;
+    },
+    currentProfilePicUrl: () => root.profilePicUrl.value ?? null,
+    checkoutHelper: root.checkoutHelper,
+    sapExitFlow: async () => root.sapExitFlow(),
+    saveDisabledInstruments: (instruments) => root.saveDisabledInstruments(instruments),
+    setFlagShouldShowCCSectionInInstrumetBs: () => root.setFlagShouldShowCCSectionInInstrumetBs(),
+    clearFilteredInstrumentsData: () => root.clearFilteredInstrumentsData(),
+    checkIfUpiDown: (lob) => root.checkIfUpiDown(lob),
+    expireCheckoutForTromple: (checkoutId, merchantId) =>
+      root.expireCheckoutForTromple(checkoutId, merchantId),
+    getErrorCodeMappedPmtDeductionString: (code) => root.getErrorCodeMappedPmtDeductionString(code),
+    popRoute: (name) => root.add(new SAPPopRoute(name)),
+    popOnce: () => root.add(new SAPPopOnce()),
+    showErrorBottomSheet: (errorData, lob) => root.add(new SAPShowErrorBottomSheet(errorData, lob)),
+  };
+}

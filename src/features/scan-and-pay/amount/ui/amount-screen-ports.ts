@@ -1,0 +1,106 @@
+import type { Observable } from "rxjs";
+import type { NavigatorState, RouteObserver, ViewContext } from "../../../../toolkit/navigator";
+import type {
+  CheckoutInstrument,
+  CheckoutInstrumentDiscoveryState,
+  CheckoutStatusData,
+  ErrorData,
+} from "../../../sap-checkout";
+import type { PaymentLob } from "../../channel/lob";
+import type {
+  SAPAmountScreenArgs,
+  SAPPayInitUiData,
+  SapCreateCheckoutOrderResponse,
+} from "../../models";
+import type { TfdResponseModel } from "../../models/tfd-response";
+import type { SAPAmountScreenEvent } from "../bloc/amount-events";
+import type { DisabledInstrumentMap, SAPAmountScreenState } from "../bloc/amount-states";
+import type { SelfTransferDataModel } from "../bloc/self-transfer-data";
+
+/** The root holder's checkout reports, as the amount screen reacts to them. */
+export type AmountRootSignal =
+  | { readonly type: "checkoutLoaded" }
+  | {
+      readonly type: "instrumentStatusUpdated";
+      readonly discoveryState: CheckoutInstrumentDiscoveryState;
+    }
+  | { readonly type: "instrumentSelected"; readonly instrument: CheckoutInstrument }
+  | { readonly type: "statusUpdated"; readonly status: CheckoutStatusData }
+  | { readonly type: "retryCheckout" };
+
+/** What the amount screen uses of the checkout helper the root holder owns. */
+export interface AmountCheckoutHelperPort {
+  selectedInstrumentId: string | null;
+  showInstrumentBottomsheet(): void;
+  refreshSessionIfRequired(): void;
+}
+
+/** What the amount screen uses of the scan-and-pay root state holder. */
+export interface AmountRootBlocPort {
+  /** Its states, as amount-screen signals; states of no interest are left out. */
+  readonly signals: Observable<AmountRootSignal>;
+  readonly isUpiOnboarded: boolean | null;
+  readonly referenceId: string | null;
+  lastCheckoutStatus: CheckoutStatusData | null;
+  /** The current payer picture, none before the first value. */
+  currentProfilePicUrl(): string | null;
+  readonly checkoutHelper: AmountCheckoutHelperPort;
+  /** True when a UPI-intent flow was handed back to the host. */
+  sapExitFlow(): Promise<boolean>;
+  saveDisabledInstruments(map: DisabledInstrumentMap): void;
+  setFlagShouldShowCCSectionInInstrumetBs(): void;
+  clearFilteredInstrumentsData(): void;
+  checkIfUpiDown(lob: PaymentLob): Promise<unknown>;
+  expireCheckoutForTromple(checkoutId: string | null, merchantId: string | null): unknown;
+  getErrorCodeMappedPmtDeductionString(code: string): Promise<string | null>;
+  /** The root events `SAPPopRoute(name)`, `SAPPopOnce` and `SAPShowErrorBottomSheet`. */
+  popRoute(name: string): void;
+  popOnce(): void;
+  showErrorBottomSheet(errorData: ErrorData, lob: PaymentLob): void;
+}
+
+/** What the amount screen uses of its business state holder. */
+export interface AmountBizBlocPort {
+  readonly state: SAPAmountScreenState;
+  readonly stream: Observable<SAPAmountScreenState>;
+  readonly isClosed: boolean;
+  add(event: SAPAmountScreenEvent): void;
+  readonly amountScreenArgs: SAPAmountScreenArgs;
+  isPostPaymentOpened: boolean;
+  readonly lastPayInitData: SAPPayInitUiData | null;
+  readonly createOrderResponse: SapCreateCheckoutOrderResponse | null;
+  readonly selfTransferData: SelfTransferDataModel | null;
+  readonly tfdResponse: TfdResponseModel | null;
+}
+
+export type AccountSelectionTriggerSource = "amtScrFrom" | "amtScrTo";
+
+/**
+ * Where the middleware finds its collaborators, each read at the time of use (the screen's
+ * holders live in the view tree above it).
+ */
+export interface SAPAmountScreenMiddlewareContext {
+  readonly bloc: () => AmountBizBlocPort;
+  readonly rootBloc: () => AmountRootBlocPort;
+  /** The screen's view context: its navigator and its route. */
+  readonly view: () => ViewContext;
+  /** The module's navigator (person-to-person leaves through it). */
+  readonly moduleNavigator?: () => NavigatorState | null;
+  readonly mainRouteObserver?: () => RouteObserver | null;
+  readonly sapRootRouteObserver?: () => RouteObserver | null;
+  /** Starts the payment trace of the line of business. */
+  readonly startPaymentTrace?: (lob: PaymentLob) => void;
+  /** The more-info sheet; none leaves the button without a sheet. */
+  readonly openMoreInfoSheet?: (
+    view: ViewContext,
+    tfd: TfdResponseModel,
+    lob: PaymentLob,
+  ) => Promise<unknown>;
+  /** The own-account selection sheet of self transfers. */
+  readonly openAccountSelectionSheet?: (
+    view: ViewContext,
+    triggerSource: AccountSelectionTriggerSource,
+    current: SelfTransferDataModel,
+    onSelectionChanged: (selected: SelfTransferDataModel) => void,
+  ) => Promise<unknown>;
+}

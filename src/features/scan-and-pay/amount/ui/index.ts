@@ -1,0 +1,39 @@
+export { amountRootPort, amountRootSignalOf } from "./amount-root-adapter";
+export type {
+  AccountSelectionTriggerSource,
+  AmountBizBlocPort,
+  AmountCheckoutHelperPort,
+  AmountRootBlocPort,
+  AmountRootSignal,
+  SAPAmountScreenMiddlewareContext,
+} from "./amount-screen-ports";
+export {
+  SAPAmountScreenTagUiEvent,
+  SAPAmountScreenUiCtaClickEvent,
+  SAPAmountScreenUiDataLoadedEvent,
+  SAPAmountScreenUiEvent,
+  SAPAmountScreenUiInitial,
+  SAPAmountScreenUiLimitViolatedEvent,
+  SAPAmountScreenUiLoadEvent,
+  SAPAmountScreenUiState,
+  SAPAmountScreenUiSuccessState,
+  SAPAmountScreenUiViewMandateDetails,
+} from "./amount-ui-events";
+export { buildAmountScreenVm, findHandleConfig, toPaise } from "./amount-vm-builder";
+export {
+  ctaActionFromText,
+  SAPAmountScreenMiddleware,
+  SAPAmountScreenMiddlewareContract,
+} from "./sap-amount-screen-middleware";
+export { SAPAmountScreenUiBloc, SAPAmountScreenUiBlocContract } from "./sap-amount-screen-ui-bloc";
+export {
+  getInstrumentViewModel,
+  SAPAmountScreenVm,
+  SAPInstrumentViewModel,
+} from "./sap-amount-screen-vm";
+export {
+  type InstrumentRowSlotProps,
+  SAPAmountScreenWidget,
+  type SAPAmountScreenWidgetProps,
+} from "./sap-amount-screen-widget";
+export { amountFromString, filterNote, SAPAmtTextFields } from "./sap-amt-text-fields";

@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { CommonActionsChannel } from "../../../../host/common-actions";
+import type { NavigatorState, ViewContext } from "../../../../toolkit/navigator";
+import { SAPCtaAction } from "../../../../ui/models/shared";
+import { CheckoutStatusData, Cta, CtaAction, ErrorData, Status } from "../../../sap-checkout";
+import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
+import { OrderType, SAPPayInitUiData } from "../../models";
+import {
+  SAPAmountScreenCheckoutLoadedEvent,
+  SAPAmountScreenCheckoutUpdatedEvent,
+  SAPAmountScreenInitPayment,
+  SAPAmountScreenLimitViolated,
+  SAPAmountScreenLoadData,
+  SAPAmountScreenResetEvent,
+  SAPAmtScrScanResponseReceivedEvent,
+} from "../bloc/amount-events";
+import type { AmountRootSignal } from "./amount-screen-ports";
+import {
+  SAPAmountScreenTagUiEvent,
+  SAPAmountScreenUiCtaClickEvent,
+  SAPAmountScreenUiDataLoadedEvent,
+  type SAPAmountScreenUiEvent,
+  SAPAmountScreenUiLimitViolatedEvent,
+  SAPAmountScreenUiLoadEvent,
+  SAPAmountScreenUiSuccessState,
+} from "./amount-ui-events";
+import { buildAmountScreenVm } from "./amount-vm-builder";
+import { ctaActionFromText, SAPAmountScreenMiddleware } from "./sap-amount-screen-middleware";
+import { SAPAmountScreenUiBloc } from "./sap-amount-screen-ui-bloc";
+import { args, FakeBizBloc, fakeRoot, instrument, loaded, response } from "./test-fixtures";
+
+let tags: [string, Record<string, string | null> | undefined][];
+
+beforeEach(() => {
+  tags = [];
+  vi.spyOn(ScanAndPayEventInterceptor, "tagEvent").mockImplementation((name, options) => {
+    tags.push([name, options?.attributes ?? undefined]);
+  });
+  vi.spyOn(ScanAndPayEventInterceptor, "addCommonAttribute").mockImplementation(() => {});
+  vi.spyOn(CommonActionsChannel, "backPressEnabled").mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function setup(
+  f: { bizArgs?: ReturnType<typeof args>; root?: Parameters<typeof fakeRoot>[0] } = {},
+) {
+  const bloc = new FakeBizBloc(f.bizArgs);
+  const root = fakeRoot(f.root);
+  const navigator = { pop: vi.fn(() => true), popUntil: vi.fn() };
+  const view = { navigator: navigator as unknown as NavigatorState, route: null } as ViewContext;
+  const middleware = new SAPAmountScreenMiddleware({
+    bloc: () => bloc,
+    rootBloc: () => root,
+    view: () => view,
+    moduleNavigator: () => navigator as unknown as NavigatorState,
+    startPaymentTrace: () => {},
+  });
+  const published: SAPAmountScreenUiEvent[] = [];
+  middleware.stream.subscribe((e) => published.push(e));
+  return { bloc, root, navigator, middleware, published };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("UI events become business events", () => {
+  const payData = new SAPPayInitUiData(250, "rent");
+  test.each([
+    { event: new SAPAmountScreenUiLoadEvent(), expected: SAPAmountScreenLoadData },
+    {
+      event: new SAPAmountScreenUiLimitViolatedEvent(true, 1, 0),
+      expected: SAPAmountScreenLimitViolated,
+    },
+    {
+      event: new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.pay, payData),
+      expected: SAPAmountScreenInitPayment,
+    },
+  ])("$event", ({ event, expected }) => {
+    const { bloc, middleware } = setup();
+    middleware.convertEvent(event);
+    expect(bloc.events).toHaveLength(1);
+    expect(bloc.events[0]).toBeInstanceOf(expected);
+  });
+
+  test("the limit event keeps its limit, amount and kind", () => {
+    const { bloc, middleware } = setup();
+    middleware.convertEvent(new SAPAmountScreenUiLimitViolatedEvent(false, 100000, 7));
+    expect(bloc.events[0]).toEqual(new SAPAmountScreenLimitViolated(100000, 7, false));
+  });
+
+  test("every tap is tagged with its amount as a decimal and the order's facts", () => {
+    const { middleware } = setup({ bizArgs: args({ orderType: OrderType.scanMandate }) });
+    middleware.convertEvent(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.pay, payData));
+    expect(tags[0]).toEqual([
+      "snp_payment_amount_screen_cta",
+      {
+        cta_type: "pay",
+        amount: "250.0",
+        is_autopay: "true",
+        order_type: "QR_MANDATE",
+        is_transaction_note_populated: "true",
+        is_user_onboarded_to_upi: "true",
+      },
+    ]);
+  });
+
+  test("cancel in scan and pay goes back to the scanner when the flow is not handed back", async () => {
+    const { root, middleware } = setup();
+    middleware.convertEvent(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.cancel, payData));
+    await flush();
+    expect(root.calls).toEqual(expect.arrayContaining(["sapExitFlow", "popRoute:/sap/qr-scanner"]));
+  });
+
+  test("the instrument list request and tags from views reach the root and analytics", () => {
+    const { root, middleware, bloc } = setup();
+    middleware.convertEvent(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.showInstrumentsList));
+    middleware.convertEvent(new SAPAmountScreenTagUiEvent("snp_x", { a: "b" }));
+    expect(root.calls).toContain("showInstrumentBottomsheet");
+    expect(tags.map(([name]) => name)).toContain("snp_x");
+    expect(bloc.events).toEqual([]);
+  });
+});
+
+describe("loaded states become view models", () => {
+  test("each loaded state publishes its model; the answer is forwarded and tagged once", () => {
+    const { bloc, root, published } = setup();
+    const state = loaded({ scanResponse: response(), checkoutInstrument: instrument() });
+    bloc.emit(state);
+    bloc.emit(state.copyWith({ ignoreTouch: true }));
+    expect(published).toHaveLength(2);
+    const first = published[0] as SAPAmountScreenUiDataLoadedEvent;
+    expect(first.vm.instrumentViewModel?.displayText).toBe("APX •• 1234");
+    expect(root.checkoutHelper.selectedInstrumentId).toBe("acc-1");
+    const forwarded = bloc.events.filter((e) => e instanceof SAPAmtScrScanResponseReceivedEvent);
+    expect(forwarded).toHaveLength(1);
+    expect(tags.filter(([n]) => n === "snp_amt_scr_pn_shown_for_first_time")).toHaveLength(1);
+    expect(CommonActionsChannel.backPressEnabled).toHaveBeenLastCalledWith(false);
+  });
+
+  test("a state that fails to convert does not end the subscription", () => {
+    let failing = true;
+    const { bloc, published } = setup({
+      root: {
+        saveDisabledInstruments: () => {
+          if (failing) throw new Error("host gone");
+        },
+      },
+    });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const state = loaded({ disabledInstruments: new Map([["acc-1", null]]) });
+    bloc.emit(state);
+    failing = false;
+    bloc.emit(state);
+    expect(published).toHaveLength(1);
+  });
+});
+
+describe("root checkout reports", () => {
+  const failed = (reason: string, errorData: ErrorData | null = null) =>
+    new CheckoutStatusData({ status: Status.failed, reason, errorData });
+  const withError = new ErrorData({
+    upiErrorCode: "U30",
+    header: "failed",
+    description: "try again",
+    primaryCta: new Cta({ label: "OK", action: CtaAction.finish }),
+  });
+
+  async function report(signal: AmountRootSignal, root: Parameters<typeof fakeRoot>[0] = {}) {
+    const ctx = setup({ bizArgs: args({ orderType: OrderType.upiIntent }), root });
+    ctx.bloc.state = loaded({ args: args({ orderType: OrderType.upiIntent }) });
+    ctx.root.signalSubject.next(signal);
+    await flush();
+    return ctx;
+  }
+
+  test("checkout loaded and retry become business events", async () => {
+    const loadedCtx = await report({ type: "checkoutLoaded" });
+    expect(loadedCtx.bloc.events[0]).toBeInstanceOf(SAPAmountScreenCheckoutLoadedEvent);
+    const retry = await report({ type: "retryCheckout" });
+    expect(retry.bloc.events[0]).toBeInstanceOf(SAPAmountScreenInitPayment);
+  });
+
+  test.each([
+    {
+      name: "limit enforced for an intent: the Understood sheet with finish, then reset",
+      status: failed("amount_limit_enforced", withError),
+      sheet: "errorSheet:finish",
+      event: SAPAmountScreenResetEvent,
+    },
+    {
+      name: "expired: a go-to-home sheet and the status still goes on",
+      status: failed("PAYMENT_EXPIRED", withError),
+      sheet: "errorSheet:goToHome",
+      event: SAPAmountScreenCheckoutUpdatedEvent,
+    },
+    {
+      name: "already paid: a go-to-post-payment sheet, then reset",
+      status: failed("payment_already_successful", withError),
+      sheet: "errorSheet:goToPps",
+      event: SAPAmountScreenResetEvent,
+    },
+    {
+      name: "no error data: the status goes on without a sheet",
+      status: failed("other"),
+      sheet: null,
+      event: SAPAmountScreenCheckoutUpdatedEvent,
+    },
+  ])("$name", async ({ status, sheet, event }) => {
+    const { bloc, root } = await report({ type: "statusUpdated", status });
+    const sheets = root.calls.filter((c) => c.startsWith("errorSheet"));
+    expect(sheets).toEqual(sheet ? [sheet] : []);
+    expect(bloc.events.at(-1)).toBeInstanceOf(event);
+  });
+
+  test("the limit sheet's single button reads Understood", async () => {
+    let shown: ErrorData | null = null;
+    await report(
+      { type: "statusUpdated", status: failed("amount_limit_enforced", withError) },
+      { showErrorBottomSheet: (data) => (shown = data) },
+    );
+    expect(shown).toMatchObject({ upiErrorCode: null, secondaryCta: null });
+    expect((shown as ErrorData | null)?.primaryCta?.label).toBe("Understood");
+  });
+
+  test("not onboarded: limit enforced only resets; a status after post-payment opened is dropped", async () => {
+    const notOnboarded = await report(
+      { type: "statusUpdated", status: failed("amount_limit_enforced", withError) },
+      { isUpiOnboarded: false },
+    );
+    expect(notOnboarded.bloc.events).toEqual([new SAPAmountScreenResetEvent()]);
+    const ctx = setup();
+    ctx.bloc.isPostPaymentOpened = true;
+    ctx.root.signalSubject.next({ type: "statusUpdated", status: failed("x", withError) });
+    await flush();
+    expect(ctx.bloc.events).toEqual([]);
+  });
+
+  test("a mandate error without details leaves to the scanner", async () => {
+    const { navigator } = await report({ type: "statusUpdated", status: failed("MANDATE_ERROR") });
+    expect(navigator.popUntil).toHaveBeenCalled();
+  });
+});
+
+describe("leaving", () => {
+  test("popping after a successful payment above keeps the checkout; otherwise it expires", () => {
+    const plain = setup();
+    plain.middleware.didPop();
+    expect(plain.root.calls).toEqual(
+      expect.arrayContaining(["expire:null:null", "clearFilteredInstrumentsData"]),
+    );
+    const paid = setup();
+    paid.root.lastCheckoutStatus = new CheckoutStatusData({ status: Status.success });
+    paid.middleware.didPopNext();
+    expect(paid.root.lastCheckoutStatus).toBeNull();
+    paid.middleware.didPop();
+    expect(paid.root.calls.some((c) => c.startsWith("expire"))).toBe(false);
+  });
+
+  test.each([
+    ["GO_BACK", "goBack"],
+    ["FORCE_PROCEED", "forceProceed"],
+    ["dismiss", "dismiss"],
+    ["SHOW_NOTHING", null],
+    [null, null],
+  ])("action text %s reads as %s", (text, action) => {
+    expect(ctaActionFromText(text)).toBe(action);
+  });
+
+  test("force proceed pops the sheet and repeats the tap forced", () => {
+    const { middleware, root, bloc } = setup();
+    middleware.ctaHandlerFromAction("FORCE_PROCEED", new SAPPayInitUiData(10, ""))?.();
+    expect(root.calls).toContain("popOnce");
+    const pay = bloc.events[0] as SAPAmountScreenInitPayment;
+    expect(pay.payInitData?.isForcedRequest).toBe(true);
+  });
+});
+
+describe("the UI holder's limit check", () => {
+  function uiBloc(min: number, max: number, amount: number | null = null) {
+    const ctx = setup();
+    const ui = new SAPAmountScreenUiBloc(ctx.middleware);
+    const vm = buildAmountScreenVm(
+      loaded({
+        scanResponse: response({ minAmount: min, maxAmount: max, amount }),
+        checkoutInstrument: instrument({ max: 1_000_000 }),
+      }),
+    );
+    ui.add(new SAPAmountScreenUiDataLoadedEvent(vm));
+    return { ...ctx, ui };
+  }
+
+  test.each([
+    { amount: 0.5, violation: new SAPAmountScreenLimitViolated(1, 0, true) },
+    { amount: 0, violation: new SAPAmountScreenLimitViolated(1, 0, true) },
+    { amount: 100000, violation: null },
+    { amount: 100000.01, violation: new SAPAmountScreenLimitViolated(100000, 0, false) },
+    { amount: 1, violation: null },
+  ])("a tap of $amount", async ({ amount, violation }) => {
+    const { ui, bloc } = uiBloc(1, 100000);
+    ui.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.pay, new SAPPayInitUiData(amount, "")));
+    await flush();
+    expect(bloc.events).toEqual([violation ?? expect.any(SAPAmountScreenInitPayment)]);
+    expect(tags.some(([n]) => n === "snp_min_amount_breached")).toBe(violation !== null);
+  });
+
+  test("the violation carries the preset amount; a tap without data is a lower violation", async () => {
+    const { ui, bloc } = uiBloc(1, 100, 50);
+    expect(ui.state).toBeInstanceOf(SAPAmountScreenUiSuccessState);
+    ui.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.pay, null));
+    await flush();
+    expect(bloc.events).toEqual([new SAPAmountScreenLimitViolated(1, 50, true)]);
+  });
+
+  test("a pay tap before the first model is dropped", async () => {
+    const ctx = setup();
+    const ui = new SAPAmountScreenUiBloc(ctx.middleware);
+    ui.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.pay, new SAPPayInitUiData(10, "")));
+    await flush();
+    expect(ctx.bloc.events).toEqual([]);
+  });
+});

@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BlocProvider } from "../../../../arch/bloc-provider";
+import { CommonActionsChannel } from "../../../../host/common-actions";
+import { HapticFeedback } from "../../../../host/haptics";
+import type { NavigatorState, ViewContext } from "../../../../toolkit/navigator";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { installGlintoTestRig } from "../../../../ui/glinto/test-support";
+import { OcclusionSampler } from "../../../../ui/occlusion/sampler";
+import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
+import { SAPAmountScreenInitPayment, SAPAmountScreenLimitViolated } from "../bloc/amount-events";
+import type { SAPAmountScreenLoaded } from "../bloc/amount-states";
+import { SAPAmountScreenMiddleware } from "./sap-amount-screen-middleware";
+import { SAPAmountScreenUiBloc, SAPAmountScreenUiBlocContract } from "./sap-amount-screen-ui-bloc";
+import { SAPAmountScreenWidget } from "./sap-amount-screen-widget";
+import { amountFromString, filterNote } from "./sap-amt-text-fields";
+import { args, FakeBizBloc, fakeRoot, loaded, response } from "./test-fixtures";
+
+const rig = installGlintoTestRig({ width: 400, height: 800 });
+
+beforeEach(() => {
+  vi.spyOn(HapticFeedback, "vibrate").mockImplementation(() => {});
+  vi.spyOn(ScanAndPayEventInterceptor, "tagEvent").mockImplementation(() => {});
+  vi.spyOn(ScanAndPayEventInterceptor, "addCommonAttribute").mockImplementation(() => {});
+  vi.spyOn(CommonActionsChannel, "backPressEnabled").mockImplementation(() => {});
+  ViewUtils.useScreenSizeSource(() => ({ width: 400, height: 800 }));
+  OcclusionSampler.replace(new OcclusionSampler({ send: () => {} }));
+});
+
+afterEach(() => {
+  ViewUtils.useScreenSizeSource(null);
+  OcclusionSampler.replace(null);
+  vi.restoreAllMocks();
+});
+
+async function renderScreen(state: SAPAmountScreenLoaded) {
+  const bloc = new FakeBizBloc(state.args);
+  const root = fakeRoot();
+  const view = {
+    navigator: { pop: vi.fn(), popUntil: vi.fn() } as unknown as NavigatorState,
+    route: null,
+  } as ViewContext;
+  const middleware = new SAPAmountScreenMiddleware({
+    bloc: () => bloc,
+    rootBloc: () => root,
+    view: () => view,
+    startPaymentTrace: () => {},
+  });
+  const ui = new SAPAmountScreenUiBloc(middleware);
+  render(
+    <BlocProvider type={SAPAmountScreenUiBlocContract} value={ui}>
+      <SAPAmountScreenWidget />
+    </BlocProvider>,
+  );
+  act(() => bloc.emit(state));
+  await rig.advance(100);
+  const field = () => screen.getByRole("textbox", { name: "" }) as HTMLInputElement;
+  const amountInput = () =>
+    document.querySelector<HTMLInputElement>("input[inputmode='none']") ?? field();
+  const press = async (...keys: string[]) => {
+    for (const name of keys) {
+      const key = screen.getByRole("button", { name });
+      const face = key.querySelector("[style*='translate']") ?? key;
+      fireEvent.pointerDown(face, { pointerId: 1, button: 0 });
+      fireEvent.pointerUp(face, { pointerId: 1, button: 0 });
+      await rig.advance(10);
+    }
+  };
+  const payKey = () => screen.getByRole("button", { name: "pay" });
+  const pay = async () => {
+    const face = payKey().querySelector("[style*='translate']") ?? payKey();
+    fireEvent.pointerDown(face, { pointerId: 1, button: 0 });
+    fireEvent.pointerUp(face, { pointerId: 1, button: 0 });
+    await rig.advance(250);
+  };
+  return { bloc, ui, amountInput, press, payKey, pay };
+}
+
+const payments = (bloc: FakeBizBloc) =>
+  bloc.events.filter((e) => e instanceof SAPAmountScreenInitPayment);
+
+describe("the amount screen", () => {
+  test("typing 250 on the keypad shows ₹250, enables pay and pays 250", async () => {
+    const s = await renderScreen(loaded({ scanResponse: response() }));
+    expect(s.amountInput().value).toBe("₹");
+    await s.press("2", "5", "0");
+    expect(s.amountInput().value).toBe("₹250");
+    expect(s.payKey().getAttribute("aria-disabled")).toBeNull();
+    expect(screen.getByText("Pay ₹250")).toBeTruthy();
+    await s.pay();
+    const [payment] = payments(s.bloc) as SAPAmountScreenInitPayment[];
+    expect(payment?.payInitData?.amount).toBe(250);
+  });
+
+  test("the hardware keyboard types into the amount too", async () => {
+    const s = await renderScreen(loaded({ scanResponse: response() }));
+    const input = s.amountInput();
+    fireEvent.change(input, { target: { value: "₹12345" } });
+    await rig.advance(10);
+    expect(s.amountInput().value).toBe("₹12,345");
+  });
+
+  test.each([
+    { keys: ["decimal point"], text: "₹0." },
+    { keys: ["1", "decimal point", "5", "decimal point"], text: "₹1.5" },
+    { keys: ["1", "decimal point", "2", "5", "9"], text: "₹1.25" },
+    { keys: ["0", "5"], text: "₹5" },
+    { keys: ["1", "0", "0", "0", "0", "0"], text: "₹1,00,000" },
+  ])("decimals and grouping: $keys gives $text", async ({ keys, text }) => {
+    const s = await renderScreen(loaded({ scanResponse: response() }));
+    await s.press(...keys);
+    expect(s.amountInput().value).toBe(text);
+  });
+
+  test("a digit taking the amount above the maximum is refused and reported", async () => {
+    const s = await renderScreen(loaded({ scanResponse: response({ maxAmount: 500 }) }));
+    await s.press("5", "0", "0", "1");
+    expect(s.amountInput().value).toBe("₹500");
+    const limit = s.bloc.events.find((e) => e instanceof SAPAmountScreenLimitViolated);
+    expect(limit).toEqual(new SAPAmountScreenLimitViolated(500, 5001, false));
+  });
+
+  test("a payee the backend marks invalid can't be paid", async () => {
+    const s = await renderScreen(loaded({ scanResponse: response({ isValid: false }) }));
+    await s.press("2", "5", "0");
+    expect(s.payKey().getAttribute("aria-disabled")).toBe("true");
+    await s.pay();
+    fireEvent.keyDown(s.payKey(), { key: "Enter" });
+    await rig.advance(50);
+    expect(payments(s.bloc)).toEqual([]);
+  });
+
+  test("a fixed preset amount shows without grouping and without keypad, and pays as it is", async () => {
+    const s = await renderScreen(loaded({ args: args({ amount: 1000 }) }));
+    expect(screen.getByText("₹1000")).toBeTruthy();
+    expect(screen.queryByRole("group", { name: "number keypad" })).toBeNull();
+    await s.pay();
+    const [payment] = payments(s.bloc) as SAPAmountScreenInitPayment[];
+    expect(payment?.payInitData?.amount).toBe(1000);
+  });
+
+  test("an editable preset is written in once, later models don't overwrite typing", async () => {
+    const state = loaded({ args: args({ amount: 1500.5, minAmountValue: 10 }) });
+    const s = await renderScreen(state);
+    expect(s.amountInput().value).toBe("₹1,500.5");
+    await s.press("backspace", "backspace");
+    act(() => s.bloc.emit(state.copyWith({ ignoreTouch: false, showMoreInfo: true })));
+    await rig.advance(50);
+    expect(s.amountInput().value).toBe("₹1,500");
+  });
+});
+
+describe("field rules", () => {
+  test.each([
+    ["₹1,500.50", 1500.5],
+    ["₹", 0],
+    ["", 0],
+    ["₹abc", 0],
+  ])("%s reads as %s", (text, amount) => {
+    expect(amountFromString(text)).toBe(amount);
+  });
+
+  test("the note keeps allowed characters up to its limit", () => {
+    expect(filterNote("rent <b>june</b> ✓ ok", 50)).toBe("rent bjune/b  ok");
+    expect(filterNote("a".repeat(60), 50)).toHaveLength(50);
+  });
+});

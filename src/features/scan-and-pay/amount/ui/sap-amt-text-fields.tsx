@@ -1,0 +1,186 @@
+import { type ChangeEvent, type ReactNode, useEffect, useState } from "react";
+import { useReadBloc } from "../../../../arch/bloc-provider";
+import { useHolderState } from "../../../../arch/use-holder-state";
+import { Utils } from "../../../../common/format/utils";
+import { Strings } from "../../../../host/strings";
+import { AmountTextField, kAmountFieldTextStyle } from "../../../../ui/amount";
+import type { FocusNode } from "../../../../ui/amount/focus-node";
+import type { TextEditingController } from "../../../../ui/amount/text-editing-controller";
+import { ShowUp } from "../../../../ui/animations";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { KolvTextStyle, textStyleToCss } from "../../../../ui/text/text-style";
+import { removeTrailingDecimalZeros } from "../../models";
+import { SAPAmountScreenUiSuccessState } from "./amount-ui-events";
+import { SAPAmountScreenUiBlocContract } from "./sap-amount-screen-ui-bloc";
+import type { SAPAmountScreenVm } from "./sap-amount-screen-vm";
+
+/** The note keeps only these characters. */
+const NOTE_CHAR = /[a-zA-Z0-9!@#$%^&*()\-/,.? ]/;
+
+/** The typed note as the field keeps it: allowed characters only, at most `limit` of them. */
+export function filterNote(text: string, limit: number): string {
+  const kept = [...text].filter((c) => NOTE_CHAR.test(c)).join("");
+  return kept.slice(0, Math.max(0, limit));
+}
+
+/** The amount a field text stands for: the rupee sign and "," dropped; anything else is 0. */
+export function amountFromString(text: string): number {
+  const bare = text.split(Utils.getCurrencySymbol()).join("").trim();
+  if (bare === "") return 0;
+  const value = Number(bare.replace(/,/g, ""));
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The amount field is editable without a preset amount, or when the preset may be changed. */
+export function isAmountEditable(vm: SAPAmountScreenVm): boolean {
+  return vm.amount === null || vm.isAmountEditable;
+}
+
+/** A fixed amount as the screen shows it: ₹ and the decimal text without trailing zeros. */
+export function fixedAmountText(amount: number): string {
+  return `${Utils.getCurrencySymbol()}${removeTrailingDecimalZeros(String(amount))}`;
+}
+
+export function amountFontSize(): number {
+  return ViewUtils.isSmallHeight() ? 30 : ViewUtils.isMidHeight() ? 32 : 38;
+}
+
+export interface SAPAmtTextFieldsProps {
+  amountController: TextEditingController;
+  noteController: TextEditingController;
+  amountFocus: FocusNode;
+  /** A change refused for going above the maximum, with the refused amount. */
+  onLimitReached: (maxAmount: number, refusedAmount: number) => void;
+}
+
+/** The amount and the note of the amount screen; draws nothing before the first view model. */
+export function SAPAmtTextFields(props: SAPAmtTextFieldsProps): ReactNode {
+  const uiBloc = useReadBloc(SAPAmountScreenUiBlocContract);
+  const state = useHolderState(uiBloc);
+  if (!(state instanceof SAPAmountScreenUiSuccessState)) return null;
+  const { vm } = state;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+      <ShowUp delay={250} duration={250} offset={0.25}>
+        <AmountPart vm={vm} {...props} />
+      </ShowUp>
+      <ShowUp delay={300} duration={250} offset={0.25}>
+        <NotePart vm={vm} controller={props.noteController} />
+      </ShowUp>
+    </div>
+  );
+}
+
+function AmountPart(props: SAPAmtTextFieldsProps & { vm: SAPAmountScreenVm }): ReactNode {
+  const { vm, amountController } = props;
+  const style = KolvTextStyle({ ...kAmountFieldTextStyle, fontSize: amountFontSize() });
+  if (!isAmountEditable(vm) && vm.amount !== null) {
+    return (
+      <div
+        data-key="sap-amount-fixed"
+        style={{
+          ...textStyleToCss(style),
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {fixedAmountText(vm.amount)}
+      </div>
+    );
+  }
+  return (
+    <AmountTextField
+      controller={amountController}
+      focusNode={props.amountFocus}
+      maxAmount={vm.maxAmount}
+      onLimitReached={() =>
+        props.onLimitReached(vm.maxAmount, amountFromString(amountController.text))
+      }
+      locale={navigatorLocale()}
+      decimalPlaces={2}
+      style={style}
+      autofocus
+      keyboardType="none"
+      textAlign="center"
+      showCursor
+    />
+  );
+}
+
+// The module groups digits the Indian way unless the app set another locale.
+function navigatorLocale(): string {
+  return "en_IN";
+}
+
+function NotePart(props: { vm: SAPAmountScreenVm; controller: TextEditingController }): ReactNode {
+  const { vm, controller } = props;
+  const fontSize = ViewUtils.getValueByScreenHeight(10, 11, 12);
+  const prefilled = vm.note !== null && vm.note !== "";
+  const [text, setText] = useState(controller.text);
+  useEffect(() => {
+    const sync = () => setText(controller.text);
+    controller.addListener(sync);
+    return () => controller.removeListener(sync);
+  }, [controller]);
+  // A note from the code or the server is written in on every build and can't be edited.
+  useEffect(() => {
+    if (prefilled && controller.text !== vm.note) controller.text = vm.note ?? "";
+  });
+  const textCss = textStyleToCss(
+    KolvTextStyle({ fontSize, fontWeight: 400, color: 0xe6ffffff, letterSpacing: 0.2 }),
+  );
+  if (vm.isMandateOrder && prefilled) {
+    return (
+      <div
+        data-key="sap-note-readonly"
+        style={{
+          ...textCss,
+          textAlign: "center",
+          display: "-webkit-box",
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {vm.note}
+      </div>
+    );
+  }
+  const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    controller.text = filterNote(event.currentTarget.value, vm.editableNoteCharLimit);
+    // A refused character must not stay in the element.
+    if (event.currentTarget.value !== controller.text) event.currentTarget.value = controller.text;
+  };
+  return (
+    <textarea
+      aria-label={Strings.sap_amount_screen_add_note_text.value}
+      placeholder={Strings.sap_amount_screen_add_note_text.value}
+      value={prefilled ? (vm.note ?? "") : text}
+      readOnly={prefilled}
+      rows={Math.min(3, Math.max(1, text.split("\n").length))}
+      enterKeyHint="done"
+      inputMode="text"
+      onChange={onChange}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") {
+          event.preventDefault();
+          event.currentTarget.blur();
+        }
+      }}
+      style={{
+        ...textCss,
+        textAlign: "center",
+        resize: "none",
+        border: "none",
+        outline: "none",
+        borderRadius: 4,
+        padding: "6px 10px",
+        background: "#1f1f1f",
+        userSelect: prefilled ? "none" : undefined,
+        width: "100%",
+        boxSizing: "border-box",
+      }}
+    />
+  );
+}

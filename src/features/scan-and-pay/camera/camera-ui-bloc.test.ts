@@ -1,0 +1,509 @@
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { type AnalyticsHost, analyticsHost } from "../../../../dev-host/channels/analytics";
+import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../host/bridge";
+import type { Barcode } from "../../../host/camera";
+import { FakeCameraController } from "../../../host/camera/test-support";
+import { UpiProfileData } from "../../../host/hostapi";
+import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
+import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
+import { ZoomLevelModel } from "../skins/skin-models";
+import { CameraUiBloc, nudgeAttributes } from "./camera-ui-bloc";
+import {
+  CameraUiCustomZoomEvent,
+  type CameraUiEvent,
+  CameraUiHandleDeeplinkAction,
+  CameraUiInfoEvent,
+  CameraUiInvalidQrErrorEvent,
+  CameraUiLoadingState,
+  CameraUiNoQrEvent,
+  CameraUiOverlayLoaderEvent,
+  CameraUiScanSuccessEvent,
+  CameraUiShowBoundingBoxEvent,
+  CameraUiShowOrHideElementsEvent,
+  type CameraUiState,
+  CameraUiSuccessEvent,
+  CameraUiSuccessState,
+  CameraUiTagEvent,
+  CameraUiVpaDataUpdatedEvent,
+  FetchedScannerScreenNudgeDataUiEvent,
+} from "./camera-ui-events";
+import type { CameraUiMiddleware } from "./camera-ui-middleware";
+
+const LEVELS = [
+  new ZoomLevelModel("1x", 0),
+  new ZoomLevelModel("2x", 25),
+  new ZoomLevelModel("3x", 60),
+];
+const ZOOM_TAG = "snp_scan_screen_auto_zoom_in_triggered";
+
+class FakeMiddleware implements CameraUiMiddleware {
+  readonly subject = new Subject<CameraUiEvent>();
+  readonly events$ = this.subject.asObservable();
+  readonly converted: Array<[CameraUiEvent, CameraUiState]> = [];
+  readonly codes: Barcode[] = [];
+  levels: readonly ZoomLevelModel[] = LEVELS;
+  closed = 0;
+
+  convertEvent(event: CameraUiEvent, currentUiState: CameraUiState): void {
+    this.converted.push([event, currentUiState]);
+  }
+  onQr(barcode: Barcode): void {
+    this.codes.push(barcode);
+  }
+  getPossibleZoomLevels(): Promise<readonly ZoomLevelModel[]> {
+    return Promise.resolve(this.levels);
+  }
+  onClose(): void {
+    this.closed += 1;
+  }
+  of<T extends CameraUiEvent>(type: abstract new (...args: never[]) => T): T[] {
+    return this.converted.map(([e]) => e).filter((e): e is T => e instanceof type);
+  }
+}
+
+let host: SimulatedHost;
+let analytics: AnalyticsHost;
+let time: FakeClock;
+let previousClock: Clock;
+let remote: Record<string, unknown>;
+let middleware: FakeMiddleware;
+let camera: FakeCameraController;
+const blocs: CameraUiBloc[] = [];
+
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(link.module);
+  analytics = analyticsHost(host);
+  commonActionsHost(host).set({ batteryLevel: 50 });
+  ScanAndPayEventInterceptor.reset();
+  remote = {};
+  host.onMethod("RemoteConfigsChannel", "remote_variable", (args: unknown) => {
+    const { key, default: fallback } = args as { key: string; default: unknown };
+    return key in remote ? remote[key] : fallback;
+  });
+  time = new FakeClock(0);
+  previousClock = useClock(time);
+  middleware = new FakeMiddleware();
+  camera = new FakeCameraController({ zoomRange: { min: 1, max: 8 } });
+});
+
+afterEach(async () => {
+  for (const bloc of blocs.splice(0)) await bloc.close();
+  await camera.dispose();
+  useClock(previousClock);
+  ScanAndPayEventInterceptor.reset();
+});
+
+async function makeBloc(): Promise<CameraUiBloc> {
+  const bloc = new CameraUiBloc(middleware);
+  blocs.push(bloc);
+  await settle();
+  return bloc;
+}
+
+/** A holder in its success state with the camera's zoom range known. */
+async function readyBloc(): Promise<CameraUiBloc> {
+  const bloc = await makeBloc();
+  bloc.add(new CameraUiSuccessEvent(null, false, false));
+  bloc.onControllerInit(camera);
+  await settle();
+  return bloc;
+}
+
+const zooms = () =>
+  camera.calls.filter((c) => c.method === "setZoom").map((c) => Number(c.args?.zoom));
+const tags = (name: string) => analytics.events.filter((e) => e.eventName === name);
+const success = (bloc: CameraUiBloc) => bloc.state as CameraUiSuccessState;
+
+describe("CameraUiSuccessState", () => {
+  test("copyWith keeps every field but resets isErrorToast unless given", () => {
+    const state = new CameraUiSuccessState({
+      toastMsg: "bad",
+      isErrorToast: true,
+      invalidQr: true,
+      showInfoIcon: true,
+      currentZoomLevel: LEVELS[1],
+    });
+    const copy = state.copyWith({ showBs: true });
+    expect(copy.isErrorToast).toBe(false);
+    expect(copy).toMatchObject({
+      toastMsg: "bad",
+      invalidQr: true,
+      showInfoIcon: true,
+      showBs: true,
+    });
+    expect(copy.currentZoomLevel.equals(LEVELS[1])).toBe(true);
+    expect(state.copyWith({ isErrorToast: true }).isErrorToast).toBe(true);
+    // A field given as null is set, not kept.
+    expect(state.copyWith({ toastMsg: null }).toastMsg).toBeNull();
+  });
+
+  test("states and events compare by value", () => {
+    expect(
+      new CameraUiSuccessState({ currentZoomLevel: new ZoomLevelModel("2x", 25) }).equals(
+        new CameraUiSuccessState({ currentZoomLevel: new ZoomLevelModel("2x", 25) }),
+      ),
+    ).toBe(true);
+    expect(new CameraUiSuccessState().equals(new CameraUiSuccessState({ isBsOpen: true }))).toBe(
+      false,
+    );
+    expect(new CameraUiNoQrEvent(true, false).equals(new CameraUiNoQrEvent(true, false))).toBe(
+      true,
+    );
+    expect(new CameraUiNoQrEvent(true, false).equals(new CameraUiNoQrEvent(true, true))).toBe(
+      false,
+    );
+    expect(
+      new CameraUiTagEvent("a", { x: "1" }).equals(new CameraUiTagEvent("a", { x: "1" })),
+    ).toBe(true);
+    expect(new CameraUiLoadingState().equals(new CameraUiLoadingState())).toBe(true);
+  });
+});
+
+describe("event handling", () => {
+  test("every event reaches the middleware first, with the state before its handler", async () => {
+    const bloc = await makeBloc();
+    bloc.add(new CameraUiSuccessEvent(null, true, false));
+    const [first] = middleware.converted;
+    expect(first?.[0]).toBeInstanceOf(CameraUiSuccessEvent);
+    expect(first?.[1]).toBeInstanceOf(CameraUiLoadingState);
+    expect(bloc.state).toBeInstanceOf(CameraUiSuccessState);
+  });
+
+  test("events the middleware publishes are handled", async () => {
+    const bloc = await makeBloc();
+    middleware.subject.next(new CameraUiShowOrHideElementsEvent(false, true));
+    expect(success(bloc).showInfoIcon).toBe(true);
+    expect(success(bloc).shouldRestartRiveOnDidPopNext).toBe(true);
+  });
+
+  test("ShowOrHideElements shows the icon when it creates the state, then follows the event", async () => {
+    const bloc = await makeBloc();
+    bloc.add(new CameraUiShowOrHideElementsEvent(false, false));
+    expect(success(bloc).showInfoIcon).toBe(true);
+    bloc.add(new CameraUiShowOrHideElementsEvent(false, false));
+    expect(success(bloc).showInfoIcon).toBe(false);
+  });
+
+  test("the deeplink action is handed over on the first success only", async () => {
+    const bloc = await makeBloc();
+    bloc.add(new CameraUiSuccessEvent(null, false, false));
+    bloc.add(new CameraUiSuccessEvent({ offer_text: "x" }, true, false));
+    bloc.add(new CameraUiSuccessEvent(null, false, false));
+    expect(middleware.of(CameraUiHandleDeeplinkAction)).toHaveLength(1);
+    // The deeplink event is converted with the success state in place.
+    const handOver = middleware.converted.find(([e]) => e instanceof CameraUiHandleDeeplinkAction);
+    expect(handOver?.[1]).toBeInstanceOf(CameraUiSuccessState);
+  });
+
+  test("a success state later keeps the restart flag of the event that created it", async () => {
+    const bloc = await makeBloc();
+    bloc.add(new CameraUiSuccessEvent(null, false, true));
+    bloc.add(new CameraUiSuccessEvent(null, true, false));
+    expect(success(bloc).shouldRestartRiveOnDidPopNext).toBe(true);
+    expect(success(bloc).showQrCode).toBe(true);
+  });
+
+  test("events that only change the success state are ignored before it", async () => {
+    const bloc = await makeBloc();
+    const emitted: CameraUiState[] = [];
+    bloc.stream.subscribe((s) => emitted.push(s));
+    bloc.add(new CameraUiOverlayLoaderEvent(true));
+    bloc.add(new CameraUiScanSuccessEvent());
+    bloc.add(new CameraUiInfoEvent("hi"));
+    expect(emitted).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(CameraUiLoadingState);
+  });
+
+  test.each<[string, CameraUiEvent, Partial<CameraUiSuccessState>]>([
+    [
+      "invalid code",
+      new CameraUiInvalidQrErrorEvent("bad"),
+      { toastMsg: "bad", isErrorToast: true, invalidQr: true },
+    ],
+    ["info", new CameraUiInfoEvent("note"), { toastMsg: "note", isErrorToast: false }],
+    ["scan success", new CameraUiScanSuccessEvent(), { moveToSuccess: true, invalidQr: false }],
+    ["overlay loader", new CameraUiOverlayLoaderEvent(true), { showOverlayLoader: true }],
+  ])("%s changes the success state", async (_name, event, expected) => {
+    const bloc = await readyBloc();
+    bloc.add(new CameraUiInvalidQrErrorEvent("earlier"));
+    bloc.add(event);
+    expect(success(bloc)).toMatchObject(expected);
+  });
+
+  test("bounding box only clears the error toast", async () => {
+    const bloc = await readyBloc();
+    bloc.add(new CameraUiInvalidQrErrorEvent("bad"));
+    bloc.add(new CameraUiShowBoundingBoxEvent());
+    expect(success(bloc)).toMatchObject({ isErrorToast: false, invalidQr: true, toastMsg: "bad" });
+  });
+
+  test("profile updates set showQrCode by the onboarding test", async () => {
+    const bloc = await readyBloc();
+    const onboarded = new UpiProfileModel(
+      new UpiProfileData({ accountNumber: "1", vpa: "a@b", name: "A B" }),
+    );
+    bloc.add(new CameraUiVpaDataUpdatedEvent(onboarded));
+    expect(success(bloc).showQrCode).toBe(true);
+    bloc.add(
+      new CameraUiVpaDataUpdatedEvent(new UpiProfileModel(new UpiProfileData({ vpa: "a@b" }))),
+    );
+    expect(success(bloc).showQrCode).toBe(false);
+  });
+
+  test("an equal state is not emitted again", async () => {
+    const bloc = await readyBloc();
+    const emitted: CameraUiState[] = [];
+    bloc.stream.subscribe((s) => emitted.push(s));
+    bloc.add(new CameraUiOverlayLoaderEvent(true));
+    bloc.add(new CameraUiOverlayLoaderEvent(true));
+    expect(emitted).toHaveLength(1);
+  });
+
+  test("nudges are kept and tagged through the holder", async () => {
+    const bloc = await readyBloc();
+    const reply = {
+      scannerScreenNudgeModel: { id: "n1", title: "Offer", type: "aboveScanner" as const },
+    };
+    bloc.add(new FetchedScannerScreenNudgeDataUiEvent(reply, true));
+    expect(success(bloc).parentScannerScreenNudgeModel).toEqual(reply);
+    expect(success(bloc).shouldShowCutoutLottie).toBe(true);
+    const [tag] = middleware.of(CameraUiTagEvent);
+    expect(tag?.eventName).toBe("campaign_real_estate_scanner_load");
+    expect(tag?.attributes).toEqual({
+      id: "n1",
+      title: "Offer",
+      type: "RealEstateNudgePosition.aboveScanner",
+    });
+  });
+
+  test.each([
+    ["no reply", null, { id: "NA", title: "NA", type: "NA" }],
+    ["no nudge", { scannerScreenNudgeModel: null }, { id: "NA", title: "NA", type: "NA" }],
+    [
+      "no id or title",
+      { scannerScreenNudgeModel: { type: "belowScanner" as const } },
+      { id: "NA", title: "NA", type: "RealEstateNudgePosition.belowScanner" },
+    ],
+  ])("nudge attributes with %s", (_name, reply, expected) => {
+    expect(nudgeAttributes(reply)).toEqual(expected);
+  });
+
+  test("close cancels the timers and closes the middleware", async () => {
+    const bloc = await readyBloc();
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    await bloc.close();
+    time.advance(5_000);
+    await settle();
+    expect(zooms()).toEqual([]);
+    expect(middleware.closed).toBe(1);
+    expect(time.pendingTimers).toBe(0);
+  });
+});
+
+describe("zoom transition", () => {
+  test("default 150 ms: 15 camera calls over 160 ms, landing on the level's share of the range", async () => {
+    const bloc = await readyBloc();
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[1]!, LEVELS[1]!));
+    expect(success(bloc).currentZoomLevel.equals(LEVELS[1])).toBe(true);
+    time.advance(150);
+    expect(zooms()).toHaveLength(14);
+    time.advance(10);
+    const target = 1 + 0.25 * 7;
+    expect(zooms()).toHaveLength(15);
+    expect(zooms().at(-1)).toBe(target);
+    expect(zooms()[0]).toBeCloseTo(1 + (target - 1) / 15);
+    time.advance(100);
+    expect(zooms()).toHaveLength(15);
+    await settle();
+    expect(tags(ZOOM_TAG)).toHaveLength(1);
+  });
+
+  test("the remote transition time sets the number of steps", async () => {
+    remote.snp_zoom_time_in_milliseconds = 50;
+    const bloc = await readyBloc();
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    time.advance(1_000);
+    expect(zooms()).toHaveLength(5);
+    expect(zooms().at(-1)).toBeCloseTo(1 + 0.6 * 7);
+  });
+
+  test("a second tap cancels the first and starts from where it got", async () => {
+    const bloc = await readyBloc();
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    time.advance(50);
+    const reached = zooms().at(-1)!;
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[0]!, LEVELS[0]!));
+    time.advance(1_000);
+    const second = zooms().slice(4);
+    expect(
+      zooms()
+        .slice(0, 4)
+        .every((z) => z > 1),
+    ).toBe(true);
+    expect(second).toHaveLength(15);
+    expect(second[0]).toBeCloseTo(reached + (1 - reached) / 15);
+    expect(second.at(-1)).toBe(1);
+  });
+
+  test.each([
+    ["no controller", false, 60],
+    ["already at the bottom asked for the bottom", true, 0],
+  ])("does nothing with %s", async (_name, withController, value) => {
+    const bloc = await makeBloc();
+    bloc.add(new CameraUiSuccessEvent(null, false, false));
+    if (withController) bloc.onControllerInit(camera);
+    await settle();
+    const level = new ZoomLevelModel("x", value);
+    bloc.add(new CameraUiCustomZoomEvent(level, level));
+    time.advance(1_000);
+    await settle();
+    expect(zooms()).toEqual([]);
+    expect(tags(ZOOM_TAG)).toEqual([]);
+  });
+
+  test("a camera reporting no range keeps the zoom at 0", async () => {
+    const bloc = await makeBloc();
+    bloc.add(new CameraUiSuccessEvent(null, false, false));
+    camera.range = { min: null, max: null };
+    bloc.onControllerInit(camera);
+    await settle();
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    time.advance(1_000);
+    expect(new Set(zooms())).toEqual(new Set([0]));
+  });
+
+  test("a failing zoom call does not stop the transition", async () => {
+    const bloc = await readyBloc();
+    camera.fail("setZoom");
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[1]!, LEVELS[1]!));
+    time.advance(1_000);
+    await settle();
+    expect(zooms()).toHaveLength(15);
+  });
+});
+
+describe("codes, resets and the auto-zoom timer", () => {
+  test("a code goes to the middleware and zooms back to the first level", async () => {
+    const bloc = await readyBloc();
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    time.advance(1_000);
+    bloc.onQr({ rawValue: "upi://pay?pa=a@b" });
+    expect(middleware.codes).toEqual([{ rawValue: "upi://pay?pa=a@b" }]);
+    const reset = middleware.of(CameraUiCustomZoomEvent).at(-1);
+    expect(reset?.zoomLevel.equals(LEVELS[0])).toBe(true);
+    expect(reset?.zoomLevelInUse.equals(LEVELS[2])).toBe(true);
+    time.advance(1_000);
+    expect(zooms().at(-1)).toBe(1);
+  });
+
+  test("a code at the first level with the zoom at the minimum makes no transition", async () => {
+    const bloc = await readyBloc();
+    bloc.onQr({ rawValue: "x" });
+    time.advance(1_000);
+    await settle();
+    expect(zooms()).toEqual([]);
+    expect(tags(ZOOM_TAG)).toEqual([]);
+  });
+
+  test("a code before the success state reaches the middleware without a reset", async () => {
+    const bloc = await makeBloc();
+    bloc.onQr({ rawValue: "x" });
+    expect(middleware.codes).toHaveLength(1);
+    expect(middleware.of(CameraUiNoQrEvent)).toEqual([]);
+  });
+
+  test("a covering screen sets the zoom to the minimum without a camera call", async () => {
+    const bloc = await readyBloc();
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    time.advance(50);
+    const before = zooms().length;
+    bloc.add(new CameraUiNoQrEvent(true, true));
+    time.advance(1_000);
+    expect(zooms()).toHaveLength(before);
+    // The popped screen re-applies the first level: the camera is already there.
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[0]!, LEVELS[0]!));
+    time.advance(1_000);
+    await settle();
+    expect(zooms()).toHaveLength(before);
+    expect(tags(ZOOM_TAG)).toHaveLength(1);
+  });
+
+  test("NoQr without a reset in the success state only stops a transition", async () => {
+    const bloc = await readyBloc();
+    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    time.advance(30);
+    bloc.add(new CameraUiNoQrEvent(false, false));
+    time.advance(1_000);
+    expect(zooms()).toHaveLength(2);
+    expect(middleware.of(CameraUiCustomZoomEvent)).toHaveLength(1);
+  });
+
+  test("NoQr with a reset before the zoom range is known does nothing more", async () => {
+    const bloc = await makeBloc();
+    bloc.add(new CameraUiSuccessEvent(null, false, false));
+    bloc.add(new CameraUiNoQrEvent(true, false));
+    expect(middleware.of(CameraUiCustomZoomEvent)).toEqual([]);
+  });
+
+  test("the auto-zoom timer fires once after 3 s and changes no zoom", async () => {
+    const bloc = await readyBloc();
+    time.advance(2_999);
+    expect(middleware.of(CameraUiNoQrEvent)).toEqual([]);
+    time.advance(1);
+    expect(middleware.of(CameraUiNoQrEvent)).toEqual([new CameraUiNoQrEvent(false, false)]);
+    time.advance(10_000);
+    expect(middleware.of(CameraUiNoQrEvent)).toHaveLength(1);
+    expect(zooms()).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(CameraUiSuccessState);
+  });
+
+  test("before the success state the timer asks for a reset the holder ignores", async () => {
+    remote.auto_zoom_duration_seconds = 1;
+    const bloc = await makeBloc();
+    time.advance(1_000);
+    const [reset] = middleware.of(CameraUiCustomZoomEvent);
+    expect(reset?.zoomLevel.equals(LEVELS[0])).toBe(true);
+    expect(bloc.state).toBeInstanceOf(CameraUiLoadingState);
+  });
+
+  test.each([
+    ["a decoded code", (bloc: CameraUiBloc) => bloc.onQr({ rawValue: "x" })],
+    [
+      "a reset in the success state",
+      (bloc: CameraUiBloc) => bloc.add(new CameraUiNoQrEvent(true, false)),
+    ],
+  ])("%s cancels the auto-zoom timer", async (_name, act) => {
+    const bloc = await readyBloc();
+    act(bloc);
+    const before = middleware.of(CameraUiNoQrEvent).length;
+    time.advance(10_000);
+    expect(middleware.of(CameraUiNoQrEvent)).toHaveLength(before);
+  });
+
+  test("a code that comes before the remote values keeps the timer from starting", async () => {
+    const bloc = new CameraUiBloc(middleware);
+    blocs.push(bloc);
+    bloc.onQr({ rawValue: "x" });
+    await settle();
+    time.advance(10_000);
+    expect(middleware.of(CameraUiNoQrEvent)).toEqual([]);
+  });
+
+  test("auto zoom switched off remotely starts no timer", async () => {
+    remote.auto_zoom_enabled = false;
+    await makeBloc();
+    time.advance(10_000);
+    expect(middleware.of(CameraUiNoQrEvent)).toEqual([]);
+  });
+});

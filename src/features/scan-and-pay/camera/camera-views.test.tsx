@@ -1,0 +1,326 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import {
+  type CommonActionsHost,
+  commonActionsHost,
+} from "../../../../dev-host/channels/common-actions";
+import { UPI_PROFILE_GROUP, upiHost } from "../../../../dev-host/channels/upi";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { BlocProvider } from "../../../arch/bloc-provider";
+import { useHostTransport } from "../../../host/bridge";
+import { type Barcode, setCameraControllerFactory } from "../../../host/camera";
+import { FakeCameraController } from "../../../host/camera/test-support";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { record } from "../../../ui/painters/canvas";
+import { mountedCamera } from "../channel/scanner-camera";
+import { ZoomLevelModel } from "../skins/skin-models";
+import type { CameraRoot } from "./camera-root";
+import { CameraUiBloc, CameraUiBlocContract } from "./camera-ui-bloc";
+import {
+  CameraUiCustomZoomEvent,
+  type CameraUiEvent,
+  CameraUiOverlayLoaderEvent,
+  CameraUiResumeEvent,
+  type CameraUiState,
+  CameraUiSuccessEvent,
+  CameraUiTagEvent,
+  FetchTfdDataUiEvent,
+} from "./camera-ui-events";
+import type { CameraUiMiddleware } from "./camera-ui-middleware";
+import { CAMERA_ACCESS_MESSAGE, CameraWidget } from "./camera-widget";
+import { CameraWidgetKey } from "./camera-widget-key";
+import { nextZoomLevel } from "./flash-and-zoom-pill";
+import { SAPSkinPainter, scanWindowFor } from "./sap-skin-painter";
+import { userBarOffset } from "./snp-skin-background";
+
+const L1 = new ZoomLevelModel("1x", 0);
+const L2 = new ZoomLevelModel("2x", 5);
+const L3 = new ZoomLevelModel("3x", 10);
+
+describe("scan window geometry", () => {
+  test.each([
+    [371, 803, { width: 249, height: 272.25, top: 253.75, leftInset: 61 }],
+    // Twice the design: everything doubles.
+    [742, 1606, { width: 498, height: 544.5, top: 507.5, leftInset: 122 }],
+    // Taller than the design: scaled by height, wider than the screen, centred.
+    [371, 1606, { width: 498, height: 544.5, top: 507.5, leftInset: -63.5 }],
+    // Wider than the design: scaled by width, cropped top and bottom alike.
+    [742, 803, { width: 498, height: 544.5, top: 507.5 - 401.5, leftInset: 122 }],
+  ])("%i × %i", (width, height, expected) => {
+    const win = scanWindowFor({ width, height });
+    for (const [key, value] of Object.entries(expected)) {
+      expect(win[key as keyof typeof win]).toBeCloseTo(value);
+    }
+  });
+
+  test("the painter leaves the window clear and outlines it in white", () => {
+    const win = scanWindowFor({ width: 371, height: 803 });
+    const ops = record(SAPSkinPainter.of(win), { width: 371, height: 803 });
+    expect(ops.map((o) => [o.color, o.style])).toEqual([
+      [0xff000000, "fill"],
+      [0xffffffff, "stroke"],
+      [0xff000000, "fill"],
+    ]);
+    const mask = ops[0]!.path.commands.map((c) => ("x" in c ? [c.x, c.y] : c.type));
+    expect(mask).toEqual([
+      [0, 0],
+      [0, 803],
+      [371, 803],
+      [371, -2],
+      [310, -2],
+      [310, 526],
+      [61, 526],
+      [61, 253.75],
+      [310, 253.75],
+      [310, -2],
+      [0, -2],
+      "close",
+    ]);
+    expect(SAPSkinPainter.of(win).shouldRepaint(SAPSkinPainter.of(win))).toBe(false);
+  });
+
+  test.each([
+    [568, 35],
+    [685, 40],
+    [686, 50],
+  ])("user bar offset at height %i is %i", (height, offset) => {
+    expect(userBarOffset({ width: 360, height })).toBe(offset);
+  });
+});
+
+describe("next zoom level", () => {
+  test.each<[string, ZoomLevelModel[], ZoomLevelModel | null, ZoomLevelModel | null]>([
+    ["moves on", [L1, L2, L3], L1, L2],
+    ["wraps from the last", [L1, L2, L3], L3, L1],
+    ["a level missing from the list goes to the first", [L1, L2], L3, L1],
+    ["no levels give nothing", [], L1, null],
+  ])("%s", (_name, levels, current, expected) => {
+    expect(nextZoomLevel(levels, current)).toEqual(expected);
+  });
+});
+
+class FakeMiddleware implements CameraUiMiddleware {
+  readonly subject = new Subject<CameraUiEvent>();
+  readonly events$ = this.subject.asObservable();
+  readonly seen: CameraUiEvent[] = [];
+  readonly codes: Barcode[] = [];
+  levels: readonly ZoomLevelModel[] = [L1, L2, L3];
+  convertEvent(event: CameraUiEvent, _state: CameraUiState): void {
+    this.seen.push(event);
+  }
+  onQr(barcode: Barcode): void {
+    this.codes.push(barcode);
+  }
+  getPossibleZoomLevels(): Promise<readonly ZoomLevelModel[]> {
+    return Promise.resolve(this.levels);
+  }
+  onClose(): void {}
+  count(type: abstract new (...args: never[]) => CameraUiEvent): number {
+    return this.seen.filter((e) => e instanceof type).length;
+  }
+}
+
+let host: SimulatedHost;
+let actions: CommonActionsHost;
+let camera: FakeCameraController;
+let middleware: FakeMiddleware;
+let bloc: CameraUiBloc;
+let root: CameraRoot & { backs: number; refreshes: number };
+
+// Real time: the first frame (the route entrance step) comes through the animation frame.
+const settle = async () => {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+};
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(link.module);
+  actions = commonActionsHost(host);
+  // The user bar listens to the UPI profile.
+  upiHost(host);
+  host.attach(UPI_PROFILE_GROUP);
+  AppLifecycle.reset();
+  AppLifecycle.instance.report("resumed");
+  ViewUtils.useScreenSizeSource(() => ({ width: 371, height: 803 }));
+  setCameraControllerFactory(() => {
+    camera = new FakeCameraController({ zoomRange: { min: 1, max: 8 } });
+    return camera;
+  });
+  middleware = new FakeMiddleware();
+  bloc = new CameraUiBloc(middleware);
+  root = {
+    backs: 0,
+    refreshes: 0,
+    backPress() {
+      root.backs += 1;
+    },
+    refreshCheckoutSession() {
+      root.refreshes += 1;
+    },
+    profilePicUrl: { stream: new Subject<string | null>(), value: null },
+  };
+});
+
+afterEach(async () => {
+  await bloc.close();
+  setCameraControllerFactory(null);
+  ViewUtils.useScreenSizeSource(null);
+  AppLifecycle.reset();
+});
+
+function mount(props: { onPermissionNeeded?: () => void; widgetKey?: CameraWidgetKey } = {}) {
+  return render(
+    <BlocProvider type={CameraUiBlocContract} value={bloc}>
+      <CameraWidget root={root} {...props} />
+    </BlocProvider>,
+  );
+}
+
+const methods = () => camera.methods;
+
+describe("CameraWidget", () => {
+  test("starts the camera, hands codes to the holder and shows the overlay after the entrance", async () => {
+    const view = mount();
+    await settle();
+    expect(methods()).toContain("start");
+    expect(middleware.count(FetchTfdDataUiEvent)).toBe(1);
+    expect(view.container.querySelector("[data-key=camera-overlay]")).not.toBeNull();
+    camera.emitCodes("upi://pay?pa=a@b");
+    expect(middleware.codes.map((c) => c.rawValue)).toEqual(["upi://pay?pa=a@b"]);
+  });
+
+  test("the overlay waits for the route's entrance: black until then", async () => {
+    // The first frame has not come yet.
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+    const view = mount();
+    await settle();
+    expect(view.container.querySelector("[data-key=camera-entry-black]")).not.toBeNull();
+    expect(view.container.querySelector("[data-key=camera-overlay]")).toBeNull();
+    raf.mockRestore();
+  });
+
+  test("a refused camera shows the permission view, whose button asks the root", async () => {
+    setCameraControllerFactory(() => {
+      camera = new FakeCameraController({ permission: "denied" });
+      return camera;
+    });
+    const asked = vi.fn();
+    mount({ onPermissionNeeded: asked });
+    await settle();
+    expect(screen.getByText(CAMERA_ACCESS_MESSAGE)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "allow camera" }));
+    expect(asked).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ["granted", true],
+    ["denied", false],
+  ] as const)(
+    "without a root callback the host is asked; %s restarts: %s",
+    async (answer, restarts) => {
+      setCameraControllerFactory(() => {
+        camera = new FakeCameraController({ permission: "denied" });
+        return camera;
+      });
+      actions.set({ permissions: { camera: answer, contacts: "granted" } });
+      mount();
+      await settle();
+      camera.permission = "granted";
+      fireEvent.click(screen.getByRole("button", { name: "allow camera" }));
+      await settle();
+      expect(methods().includes("restart")).toBe(restarts);
+      expect(screen.queryByText(CAMERA_ACCESS_MESSAGE) === null).toBe(restarts);
+    },
+  );
+
+  test("service down at start: started, paused at once, and an app resume does not resume it", async () => {
+    actions.setHealth("snp", 3);
+    mount();
+    await settle();
+    expect(methods()).toEqual(expect.arrayContaining(["start", "pause"]));
+    act(() => AppLifecycle.instance.report("inactive"));
+    act(() => AppLifecycle.instance.report("resumed"));
+    await settle();
+    expect(methods()).not.toContain("resume");
+  });
+
+  test("app resume resumes the camera, refreshes the checkout session and refetches", async () => {
+    mount();
+    await settle();
+    act(() => AppLifecycle.instance.report("inactive"));
+    await settle();
+    expect(methods()).toContain("pause");
+    act(() => AppLifecycle.instance.report("resumed"));
+    await settle();
+    expect(methods()).toContain("resume");
+    expect(root.refreshes).toBe(1);
+    expect(middleware.count(FetchTfdDataUiEvent)).toBe(2);
+    expect(middleware.count(CameraUiResumeEvent)).toBe(1);
+    // The zoom button brings the first level back after a resume.
+    expect(
+      middleware.seen.some((e) => e instanceof CameraUiCustomZoomEvent && e.zoomLevel.equals(L1)),
+    ).toBe(true);
+  });
+
+  test("the key and the mounted-camera registry reach the view while it is mounted", async () => {
+    const key = new CameraWidgetKey("QRScanner");
+    const view = mount({ widgetKey: key });
+    await settle();
+    expect(key.current).not.toBeNull();
+    await act(() => key.current!.pauseCamera());
+    expect(methods()).toContain("pause");
+    mountedCamera()?.handleBackPress?.();
+    expect(root.backs).toBe(1);
+    view.unmount();
+    expect(key.current).toBeNull();
+    expect(mountedCamera()).toBeNull();
+    expect(camera.isActive).toBe(false);
+  });
+
+  test("zoom taps walk the levels and wrap; the loader covers the screen", async () => {
+    const view = mount();
+    await settle();
+    act(() => bloc.add(new CameraUiSuccessEvent(null, false, false)));
+    await settle();
+    const zoomArea = view.container.querySelector("[data-key=zoom-tap-area]") as HTMLElement;
+    const tags = () =>
+      middleware.seen
+        .filter((e): e is CameraUiTagEvent => e instanceof CameraUiTagEvent)
+        .filter((e) => e.eventName === "snp_scan_screen_zoom_button_click")
+        .map((e) => e.attributes.zoom_level);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(zoomArea);
+      await settle();
+    }
+    expect(tags()).toEqual(["2x", "3x", "1x"]);
+    act(() => bloc.add(new CameraUiOverlayLoaderEvent(true)));
+    expect(view.container.querySelector("[data-key=overlay-loader]")).not.toBeNull();
+  });
+
+  test("with no zoom levels a zoom tap does nothing", async () => {
+    middleware.levels = [];
+    const view = mount();
+    await settle();
+    act(() => bloc.add(new CameraUiSuccessEvent(null, false, false)));
+    await settle();
+    const before = middleware.count(CameraUiCustomZoomEvent);
+    fireEvent.click(view.container.querySelector("[data-key=zoom-tap-area]") as HTMLElement);
+    expect(middleware.count(CameraUiCustomZoomEvent)).toBe(before);
+  });
+
+  test("the torch tap area toggles the torch and the holder hears its state", async () => {
+    const view = mount();
+    await settle();
+    await settle();
+    fireEvent.click(view.container.querySelector("[data-key=torch-tap-area]") as HTMLElement);
+    await settle();
+    expect(methods()).toContain("toggleTorch");
+    expect(view.container.querySelector("[data-torch=on]")).not.toBeNull();
+  });
+});

@@ -1,0 +1,401 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Observable, type Subscription } from "rxjs";
+import { useReadBloc } from "../../../arch/bloc-provider";
+import {
+  type RouteAnimationStatus,
+  type RouteEntrance,
+  useKolvState,
+} from "../../../arch/kolv-state";
+import { useHolderState } from "../../../arch/use-holder-state";
+import { safeFuture } from "../../../common/safe";
+import { PerformanceTraceLogger } from "../../../host/analytics";
+import { errorText, stackOf } from "../../../host/analytics/crash-log";
+import {
+  CAMERA_NO_ACCESS,
+  type CameraController,
+  createCameraController,
+} from "../../../host/camera";
+import { CommonActionsChannel, Permission } from "../../../host/common-actions";
+import { PlatformException } from "../../../host/errors";
+import { clock } from "../../../toolkit/clock";
+import { type Route, useNavigator, useRoute } from "../../../toolkit/navigator";
+import { colorToCss } from "../../../ui/color/color";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion";
+import { ServiceDownWidget } from "../../../ui/service-down";
+import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
+import { PaymentLob } from "../channel/lob";
+import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
+import { registerMountedCamera } from "../channel/scanner-camera";
+import type { ZoomLevelModel } from "../skins/skin-models";
+import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
+import { type CameraRoot, useCameraRoot } from "./camera-root";
+import { CameraUiBlocContract } from "./camera-ui-bloc";
+import {
+  CameraUiCheckForMpinCrashEvent,
+  CameraUiLoadingEvent,
+  CameraUiNoQrEvent,
+  CameraUiResumeEvent,
+  CameraUiSuccessState,
+  DEFAULT_ZOOM_LEVEL,
+  FetchScannerScreenNudgeDataUiEvent,
+  FetchTfdDataUiEvent,
+} from "./camera-ui-events";
+import type { CameraWidgetHandle, CameraWidgetKey } from "./camera-widget-key";
+import { FlashAndZoomPill } from "./flash-and-zoom-pill";
+import { SAPSkinPainter, scanWindowFor } from "./sap-skin-painter";
+import { SnpSkinBackground } from "./snp-skin-background";
+import { SnpUserInfoBarModule } from "./snp-user-info-bar-module";
+
+export const SCREEN_LOAD_TRACE = "sap_screen_load";
+export const CAMERA_ACCESS_MESSAGE = "camera access is needed to scan QR codes";
+const DOUBLE_TAP_MS = 300;
+
+export interface CameraWidgetProps {
+  /** Handed the mounted view's handle for the scanner middleware. */
+  widgetKey?: CameraWidgetKey | null;
+  /** The root's camera-permission flow; asks the host directly when absent. */
+  onPermissionNeeded?: (() => void) | null;
+  /** The root state holder's part; read from the view tree when absent. */
+  root?: CameraRoot | null;
+}
+
+function entranceOf(route: Route<unknown> | null): RouteEntrance | null {
+  const animation = route?.animation;
+  if (!animation) return null;
+  return new Observable<RouteAnimationStatus>((subscriber) => {
+    subscriber.next(animation.status);
+    return animation.addStatusListener((status) => subscriber.next(status));
+  });
+}
+
+function isNoAccess(error: unknown): boolean {
+  return error instanceof PlatformException && error.code === CAMERA_NO_ACCESS;
+}
+
+/** The scanner's camera screen: owns the camera and draws the overlay above its image. */
+export function CameraWidget({
+  widgetKey,
+  onPermissionNeeded,
+  root,
+}: CameraWidgetProps): ReactNode {
+  const bloc = useReadBloc(CameraUiBlocContract);
+  const treeRoot = useCameraRoot();
+  const cameraRoot = root ?? treeRoot;
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [controller] = useState<CameraController>(() => createCameraController());
+  const [entered, setEntered] = useState(false);
+  const [noAccess, setNoAccess] = useState(false);
+  const serviceDown = useRef(false);
+  const mounted = useRef(false);
+  const subscriptions = useRef<Subscription[]>([]);
+
+  const pauseCamera = async () => {
+    await safeFuture(() => controller.pause());
+  };
+  const resumeCamera = async () => {
+    if (serviceDown.current) return;
+    await safeFuture(() => controller.resume());
+  };
+  const fetchScreenData = () => {
+    bloc.add(new FetchScannerScreenNudgeDataUiEvent());
+    bloc.add(new FetchTfdDataUiEvent());
+  };
+
+  const listen = () => {
+    for (const s of subscriptions.current.splice(0)) s.unsubscribe();
+    subscriptions.current.push(
+      controller.barcodes$.subscribe((barcode) => bloc.onQr(barcode)),
+      controller.errors$.subscribe((error) =>
+        ScanAndPayEventInterceptor.tagEvent("snp_barcode_stream_error", {
+          attributes: { error: errorText(error), stacktrace: stackOf(error) ?? "" },
+        }),
+      ),
+    );
+  };
+
+  /** Starts (or restarts) the camera. A refused camera shows the permission view. */
+  const camStart = async (again = false) => {
+    try {
+      await (again ? controller.restart() : controller.start());
+    } catch (error) {
+      if (!isNoAccess(error)) throw error;
+      if (mounted.current) setNoAccess(true);
+      return;
+    }
+    if (!mounted.current) return;
+    setNoAccess(false);
+    bloc.onControllerInit(controller);
+    listen();
+    if (serviceDown.current) await pauseCamera();
+  };
+
+  const handleBackPress = () => {
+    if (route === null || route.isCurrent) cameraRoot.backPress();
+    else navigator?.pop();
+  };
+
+  const kolv = useKolvState({
+    routeAnimation: entranceOf(route),
+    onRouteAnimComplete: () => kolv.setStateIfMounted(() => setEntered(true)),
+    onInactive: () => pauseCamera(),
+    onResume: async (replayPending) => {
+      replayPending();
+      if (route === null || route.isCurrent) {
+        await resumeCamera();
+        cameraRoot.refreshCheckoutSession();
+      }
+      fetchScreenData();
+      bloc.add(new CameraUiResumeEvent());
+    },
+  });
+
+  const latest = useRef({ pauseCamera, resumeCamera, handleBackPress });
+  latest.current = { pauseCamera, resumeCamera, handleBackPress };
+
+  // Runs once for the view's life, as its start and disposal.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: start-up only
+  useEffect(() => {
+    mounted.current = true;
+    bloc.add(new CameraUiLoadingEvent());
+    bloc.add(new CameraUiCheckForMpinCrashEvent());
+    void camStart();
+    void safeFuture(() => PerformanceTraceLogger.startTrace(SCANNER_DP_TRACE, null));
+    fetchScreenData();
+    const handle: CameraWidgetHandle = {
+      pauseCamera: () => latest.current.pauseCamera(),
+      resumeCamera: () => latest.current.resumeCamera(),
+      handleBackPress: () => latest.current.handleBackPress(),
+      startScanning: () => controller.startScanning(),
+      stopScanning: () => controller.stopScanning(),
+    };
+    if (widgetKey) widgetKey.current = handle;
+    const unregister = registerMountedCamera(handle);
+    return () => {
+      mounted.current = false;
+      unregister();
+      if (widgetKey?.current === handle) widgetKey.current = null;
+      for (const s of subscriptions.current.splice(0)) s.unsubscribe();
+      ScanAndPayEventInterceptor.tagEvent("snp_camera_stop");
+      void safeFuture(() => controller.dispose());
+    };
+  }, []);
+
+  const askPermission = () => {
+    if (onPermissionNeeded) {
+      onPermissionNeeded();
+      return;
+    }
+    void scanAndPayRootChannel.hasCameraPermission("SCAN_PAY").then((permission) => {
+      if (permission === Permission.granted && mounted.current) void camStart(true);
+    });
+  };
+
+  const onServiceStatus = (down: boolean) => {
+    serviceDown.current = down;
+    if (down) {
+      void pauseCamera();
+      void safeFuture(() => PerformanceTraceLogger.abortTrace(SCREEN_LOAD_TRACE));
+    } else {
+      void resumeCamera();
+    }
+  };
+
+  return (
+    <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
+      <div
+        data-key="camera-screen"
+        style={{ position: "absolute", inset: 0, background: "transparent" }}
+      >
+        {noAccess ? (
+          <CameraPermissionView onAllow={askPermission} />
+        ) : entered ? (
+          <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+            <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
+          </div>
+        ) : (
+          <div
+            data-key="camera-entry-black"
+            style={{ position: "absolute", inset: 0, background: "#000" }}
+          />
+        )}
+      </div>
+    </ServiceDownWidget>
+  );
+}
+
+/** Shown instead of a black screen when the camera may not be used. */
+function CameraPermissionView({ onAllow }: { onAllow: () => void }) {
+  return (
+    <div
+      data-key="camera-permission"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#000",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 16,
+        padding: 24,
+        color: "#fff",
+        textAlign: "center",
+        fontFamily: '"Gilroy", "Roboto"',
+      }}
+    >
+      <span style={{ fontSize: 16 }}>{CAMERA_ACCESS_MESSAGE}</span>
+      <button
+        type="button"
+        onClick={onAllow}
+        style={{
+          border: "none",
+          borderRadius: 8,
+          padding: "12px 20px",
+          background: "#fff",
+          color: "#000",
+          fontWeight: 700,
+        }}
+      >
+        allow camera
+      </button>
+    </div>
+  );
+}
+
+// The nudge layers and the cutout animation are placed here when they are built.
+function ScannerCutoutSlot(_props: { state: CameraUiSuccessState }): ReactNode {
+  return null;
+}
+function NudgeAboveScannerSlot(_props: { state: CameraUiSuccessState }): ReactNode {
+  return null;
+}
+function NudgeBelowScannerSlot(_props: { state: CameraUiSuccessState }): ReactNode {
+  return null;
+}
+
+export interface CameraOverlayWidgetProps {
+  controller: CameraController;
+  callback: () => void;
+  root: CameraRoot;
+}
+
+/** The skin, the scan window's tap area, the torch and zoom pill and the loader. */
+export function CameraOverlayWidget({
+  controller,
+  callback,
+  root,
+}: CameraOverlayWidgetProps): ReactNode {
+  const bloc = useReadBloc(CameraUiBlocContract);
+  const state = useHolderState(bloc);
+  const [zoomLevels, setZoomLevels] = useState<readonly ZoomLevelModel[]>([]);
+  const lastTap = useRef<number | null>(null);
+
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((next) => {
+      // Asks for the dark navigation bar ("set_nav_color"), not to hide it.
+      if (next instanceof CameraUiSuccessState && next.showBs)
+        CommonActionsChannel.toggleNavBar(true);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  // The scanner's levels change once its remote list arrives, so they are read again per state.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state is the trigger
+  useEffect(() => {
+    let live = true;
+    void safeFuture(() => bloc.possibleZoomLevels()).then((levels) => {
+      if (live && levels) setZoomLevels(levels);
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc, state]);
+
+  const screen = ViewUtils.size();
+  const win = scanWindowFor(screen);
+  const success = state instanceof CameraUiSuccessState ? state : null;
+
+  const onWindowTap = () => {
+    const now = clock().now();
+    const previous = lastTap.current;
+    if (previous !== null && now - previous <= DOUBLE_TAP_MS) {
+      lastTap.current = null;
+      void safeFuture(() => controller.restart()).then(() =>
+        bloc.add(new CameraUiNoQrEvent(true, false)),
+      );
+      return;
+    }
+    lastTap.current = now;
+  };
+
+  return (
+    <div data-key="camera-overlay" style={{ position: "absolute", inset: 0 }}>
+      <SnpSkinBackground
+        lob={PaymentLob.snp}
+        painter={SAPSkinPainter.of(win)}
+        callback={callback}
+        shouldRestartRiveOnDidPopNext={success?.shouldRestartRiveOnDidPopNext ?? true}
+        topAreaHeight={win.top}
+        routeObserver={root.routeObserver ?? null}
+        userBar={<SnpUserInfoBarModule bloc={bloc} profilePicUrl={root.profilePicUrl} />}
+      />
+      {success && <ScannerCutoutSlot state={success} />}
+      {success && <NudgeAboveScannerSlot state={success} />}
+      {success && <NudgeBelowScannerSlot state={success} />}
+      <button
+        type="button"
+        aria-label="scan window"
+        data-key="scan-window-tap-area"
+        onClick={onWindowTap}
+        style={{
+          position: "absolute",
+          left: win.leftInset,
+          right: win.leftInset,
+          top: win.top,
+          height: win.height,
+          border: "none",
+          padding: 0,
+          background: "transparent",
+        }}
+      />
+      <div
+        data-key="pill-slot"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: screen.height - win.top - win.height - 10,
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <UxCamOccludeWrapper>
+          <FlashAndZoomPill
+            controller={controller}
+            bloc={bloc}
+            zoomLevels={zoomLevels}
+            currentZoomLevel={success?.currentZoomLevel ?? DEFAULT_ZOOM_LEVEL}
+          />
+        </UxCamOccludeWrapper>
+      </div>
+      {success?.showOverlayLoader && (
+        <div
+          data-key="overlay-loader"
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: colorToCss(0xe60d0d0d),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <KolvLoader mode={LoaderMode.light} type={LoaderType.cube} size={80} />
+        </div>
+      )}
+    </div>
+  );
+}

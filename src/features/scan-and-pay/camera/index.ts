@@ -1,0 +1,27 @@
+export { type CameraRoot, CameraRootContext, standaloneCameraRoot } from "./camera-root";
+export {
+  AUTO_ZOOM_DURATION_KEY,
+  AUTO_ZOOM_ENABLED_KEY,
+  CameraUiBloc,
+  CameraUiBlocContract,
+  DEFAULT_ZOOM_TIME_MS,
+  ZOOM_TIME_KEY,
+} from "./camera-ui-bloc";
+export * from "./camera-ui-events";
+export type { CameraUiMiddleware } from "./camera-ui-middleware";
+export {
+  CAMERA_ACCESS_MESSAGE,
+  CameraOverlayWidget,
+  type CameraOverlayWidgetProps,
+  CameraWidget,
+  type CameraWidgetProps,
+} from "./camera-widget";
+export { type CameraWidgetHandle, CameraWidgetKey } from "./camera-widget-key";
+export { FlashAndZoomPill, nextZoomLevel } from "./flash-and-zoom-pill";
+export { SAPSkinPainter, type ScanWindow, scanWindowFor } from "./sap-skin-painter";
+export {
+  SnpSkinBackground,
+  type SnpSkinBackgroundProps,
+  userBarOffset,
+} from "./snp-skin-background";
+export { SnpUserInfoBarModule, userBarCamera } from "./snp-user-info-bar-module";

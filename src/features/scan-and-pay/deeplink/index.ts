@@ -1,0 +1,1 @@
+export { SnpDeeplinkHanlder, type SnpDeeplinkOwner } from "./snp-deeplink-handler";

@@ -1,0 +1,62 @@
+import { type ReactNode, useState } from "react";
+import { unawaited } from "../../../host/analytics/late-failures";
+import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
+import { PermissionType } from "../../../host/common-actions";
+import { SnpOnboardingGuestApi } from "../../../host/interfaces/payment-flow";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { ServiceDownWidget } from "../../../ui/service-down";
+import { PaymentLob } from "../channel";
+import { SAP_ROOT_ROUTE, ScanAndPayRootNavManager } from "../root/root-module";
+import { SnpOnboardingGuestApiImpl } from "./snp-onboarding-guest-api-impl";
+import { UpiOnboarding } from "./upi-onboarding";
+
+/** Traces that cannot finish while scan and pay is down. */
+export const SERVICE_DOWN_ABORTED_TRACES = [
+  "sap_screen_load",
+  "snp_loaded",
+  "sap_guest_entry_to_cam_scr_init_delay",
+] as const;
+
+function onServiceStatus(isDown: boolean): void {
+  if (!isDown) return;
+  for (const trace of SERVICE_DOWN_ABORTED_TRACES) {
+    unawaited(PerformanceTraceLogger.abortTrace(trace));
+  }
+}
+
+function SapOnboarding({ context }: { context: ViewContext }): ReactNode {
+  const [guestApi] = useState(() => {
+    const impl = SnpOnboardingGuestApiImpl.factory();
+    SnpOnboardingGuestApi.setup(impl);
+    return impl;
+  });
+  const onDone = () => {
+    unawaited(PerformanceTraceLogger.stopTrace("upipay_onboarding"));
+    guestApi.reset();
+    void context.navigator.pushReplacementNamed(SAP_ROOT_ROUTE);
+  };
+  return (
+    <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
+      <UpiOnboarding onDone={onDone} permissionType={PermissionType.camera} lob={PaymentLob.snp} />
+    </ServiceDownWidget>
+  );
+}
+
+/** The builder of "/sap/onboarding": the health check and onboarding gate before the shell. */
+export const SapOnboardingBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    return <SapOnboarding context={context} />;
+  },
+};
+
+function SapEmpty(): ReactNode {
+  useState(() => ScanAndPayRootNavManager.instance);
+  return <div data-sap-empty="" />;
+}
+
+/** The builder of "/sap/empty": draws nothing; the host's UPI-intent commands start from here. */
+export const SapEmptyBuilder = {
+  getModule(_context: ViewContext): ReactNode {
+    return <SapEmpty />;
+  },
+};

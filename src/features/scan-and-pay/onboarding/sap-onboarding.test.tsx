@@ -1,0 +1,119 @@
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
+import { deviceHost } from "../../../../dev-host/channels/device";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../host/bridge";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { SapOnboardingBuilder, SERVICE_DOWN_ABORTED_TRACES } from "./sap-onboarding-builder";
+import { SnpOnboardingGuestApiImpl } from "./snp-onboarding-guest-api-impl";
+
+const time = fakeTime();
+let host: SimulatedHost;
+let key: NavigatorKey;
+
+const routes: Record<string, RouteBuilder> = {
+  "/sap/onboarding": (context) => SapOnboardingBuilder.getModule(context),
+  "/sap/root": () => <div data-shell="" />,
+};
+
+function traces(method: string): string[] {
+  return host
+    .callsTo("PerformanceTraceLogger", method)
+    .map((c) => (c.args as { name: string }).name);
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    time.advance(20);
+    await act(async () => {});
+  }
+}
+
+function show() {
+  return render(<Navigator navigatorKey={key} routes={routes} initialRoute="/sap/onboarding" />);
+}
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  useHostTransport(link.module);
+  host = new SimulatedHost(link.host);
+  key = new NavigatorKey();
+  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
+});
+
+afterEach(() => {
+  cleanup();
+  AppLifecycle.reset();
+});
+
+describe("scan-and-pay onboarding", () => {
+  test("with the camera allowed the shell replaces the onboarding", async () => {
+    show();
+    await settle();
+    expect(key.current?.routes.map((r) => r.settings.name)).toEqual(["/sap/root"]);
+    expect(traces("stopTrace")).toContain("upipay_onboarding");
+    expect(traces("abortTrace")).toEqual([]);
+  });
+
+  test("a refused camera shows a blocker whose retry asks again", async () => {
+    commonActionsHost(host).set({ permissions: { camera: "denied", contacts: "granted" } });
+    const view = show();
+    await settle();
+    expect(view.container.querySelector('[data-upi-onboarding="blocked"]')).not.toBeNull();
+    expect(key.current?.currentRoute?.settings.name).toBe("/sap/onboarding");
+
+    commonActionsHost(host).set({ permissions: { camera: "granted", contacts: "granted" } });
+    const retry = view.container.querySelector("[data-upi-onboarding-retry]")!;
+    fireEvent.pointerDown(retry, { button: 0 });
+    fireEvent.pointerUp(retry, { button: 0 });
+    fireEvent.click(retry);
+    await settle();
+    expect(key.current?.routes.map((r) => r.settings.name)).toEqual(["/sap/root"]);
+    const asks = host.callsTo("CommonActionsChannel", "get_permission");
+    expect(asks.map((c) => c.args)).toEqual([
+      { permission_type: "camera", lob: "SCAN_PAY" },
+      { permission_type: "camera", lob: "SCAN_PAY" },
+    ]);
+  });
+
+  test("while scan and pay is down the service-down page shows and the load traces stop", async () => {
+    commonActionsHost(host).set({
+      health: { snp: 3 },
+      permissions: { camera: "denied", contacts: "granted" },
+    });
+    const view = show();
+    await settle();
+    expect(view.container.querySelector("[data-service-down]")?.textContent).toContain(
+      "oops! something is wrong",
+    );
+    expect(traces("abortTrace")).toEqual([...SERVICE_DOWN_ABORTED_TRACES]);
+  });
+
+  test("the host's back press goes back to it until the gate has let the user on", async () => {
+    commonActionsHost(host).set({ permissions: { camera: "denied", contacts: "granted" } });
+    show();
+    await settle();
+    const device = deviceHost(host);
+    await act(async () => {
+      await device.pressNativeBack();
+    });
+    expect(device.snpBackPresses).toBe(1);
+
+    SnpOnboardingGuestApiImpl.factory().reset();
+    await act(async () => {
+      await device.pressNativeBack();
+    });
+    expect(device.snpBackPresses).toBe(1);
+  });
+
+  test("building the onboarding again starts it afresh", () => {
+    const impl = SnpOnboardingGuestApiImpl.factory();
+    impl.reset();
+    expect(SnpOnboardingGuestApiImpl.factory()).toBe(impl);
+    expect(impl.isOnboardingFinished).toBe(false);
+  });
+});

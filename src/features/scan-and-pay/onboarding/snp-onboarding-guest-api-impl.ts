@@ -1,0 +1,35 @@
+import { SnpOnboardingHostApi } from "../../../host/interfaces/payment-flow";
+
+/**
+ * The host's back press during the scan-and-pay onboarding: handed back to the host until
+ * the onboarding has finished, ignored afterwards.
+ */
+export class SnpOnboardingGuestApiImpl {
+  private static current: SnpOnboardingGuestApiImpl | null = null;
+
+  /** The one instance; every call starts the onboarding again (not finished). */
+  static factory(): SnpOnboardingGuestApiImpl {
+    SnpOnboardingGuestApiImpl.current ??= new SnpOnboardingGuestApiImpl();
+    SnpOnboardingGuestApiImpl.current.finished = false;
+    return SnpOnboardingGuestApiImpl.current;
+  }
+
+  private finished = false;
+
+  private constructor(private readonly hostApi = new SnpOnboardingHostApi()) {}
+
+  get isOnboardingFinished(): boolean {
+    return this.finished;
+  }
+
+  /** The onboarding has finished: back presses are the shell's from now on. */
+  reset(): void {
+    this.finished = true;
+  }
+
+  /** A failed hand-back is the host's to report; it is not caught here. */
+  onNativeBackPressed(): Promise<void> | undefined {
+    if (this.finished) return undefined;
+    return this.hostApi.onGuestBackPressed();
+  }
+}

@@ -1,0 +1,536 @@
+import type { Subscription } from "rxjs";
+import { KolvBloc } from "../../../arch";
+import { nullSafeFuture, safe, safeFuture } from "../../../common/safe";
+import { type ScanParsedModel, ScanType, ScanUtils } from "../../../common/scan";
+import { EventsChannel } from "../../../host/analytics/events-channel";
+import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
+import { ValueStream } from "../../../host/interfaces/value-stream";
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { Strings } from "../../../host/strings";
+import { clock, delay } from "../../../toolkit/clock";
+import {
+  type CheckoutContract,
+  CheckoutHelper,
+  type CheckoutInstrument,
+  type CheckoutInstrumentDiscoveryState,
+  type CheckoutStatusData,
+  type CreateVpaResponse,
+  type DisabledInstruments,
+  InstrumentState,
+  instrumentStateWords,
+} from "../../sap-checkout";
+import {
+  type LaunchSourceType,
+  PaymentLob,
+  SAPStringRepo,
+  ScanAndPayEventInterceptor,
+  type ScanAndPayRootChannel,
+  scanAndPayRootChannel,
+  type UpiHandleConfig,
+  upiHandleConfigFallback,
+} from "../channel";
+import { mountedCamera } from "../channel/scanner-camera";
+import { OrderType, OrderTypeX, SAPAmountScreenArgs, ScanRequest } from "../models";
+import { RootFlowHandoffs, type UpiIntentRunner } from "./flow-handoffs";
+import {
+  type CheckoutErrorBsCcUpiNudgeData,
+  claimReverseChannel,
+  logCheckoutStatus,
+  type NudgeToLinkCcUpiModel,
+  PaymentErrorHandling,
+  type PaymentErrorOwner,
+  type ReverseChannelOwner,
+  SCANNER_ROUTE,
+} from "./host-calls";
+import { mountedPostPayment } from "./post-payment-handle";
+import { ProfileUploadManager } from "./profile-upload-manager";
+import type { AutopayPpsArgsJson, UpiIntentSourceModel } from "./root-args";
+import {
+  SAPBackPress,
+  SAPCameraPermissionEvent,
+  SAPCameraPermissionFromSettingsEvent,
+  SAPCapturingScreenshot,
+  SAPCheckoutInstrumentSelected,
+  SAPCheckoutInstrumentSelectedState,
+  SAPCheckoutInstrumentStatusUpdated,
+  SAPCheckoutInstrumentStatusUpdatedState,
+  SAPCheckoutLoaded,
+  SAPCheckoutLoadedState,
+  SAPCheckoutStateUpdated,
+  SAPCheckoutStatusUpdatedState,
+  SAPFlowStartedState,
+  SAPHideCustomVpaTooltip,
+  SAPHideTooltipState,
+  SAPIntroVideo,
+  SAPIntroVideoPlayed,
+  SAPPopOnce,
+  SAPPopRoute,
+  SAPProfileUpdatedEvent,
+  SAPProfileUpdatedState,
+  SAPQrScanner,
+  SAPRetryCheckoutEvent,
+  SAPRetryCheckoutState,
+  SAPRootInitial,
+  SAPRootStart,
+  SAPScreenshotCaptured,
+  SAPScreenshotCapturedEvent,
+  SAPShareScreenshot,
+  SAPShowErrorBottomSheet,
+  SAPShowShortcutNudge,
+  SAPUpiConfigCacheEvent,
+  type ScanAndPayRootEvent,
+  type ScanAndPayRootState,
+} from "./root-events";
+import type { ScanAndPayRootRouter } from "./root-router";
+
+export const INTRO_VIDEO_ROUTE = "/sap/intro-video";
+export const AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
+const SCANNER_TRANSITION_MS = 300;
+const KILLSWITCH_EXIT_DELAY_MS = 1000;
+const PN_MANDATORY_KEY = "snp_is_pn_mandatory";
+const CAMERA_PERMISSION_LOB = "SCAN_PAY";
+
+export interface ScanAndPayRootBlocOptions {
+  upiIntentSourceModel?: UpiIntentSourceModel | null;
+  autopayPpsArgs?: AutopayPpsArgsJson | null;
+  orderType?: OrderType | null;
+  /** Defaults: the one scan-and-pay channel and a new upload manager. */
+  channel?: ScanAndPayRootChannel;
+  profileUploadManager?: ProfileUploadManager;
+}
+
+let nextHashCode = 1;
+
+function tag(name: string, attributes: Record<string, string> = {}): void {
+  ScanAndPayEventInterceptor.tagEvent(name, { attributes });
+}
+
+/** The camera screen's back handling, when the mounted camera offers one. */
+type CameraWithBack = { pauseCamera(): void; handleBackPress?: () => void };
+
+/**
+ * The state holder of one scan-and-pay shell (and of the person-to-person screens that make
+ * their own): picks the shell's flow, runs the camera-permission flow, forwards navigation to
+ * its router and turns the host checkout's reports into states.
+ */
+export class ScanAndPayRootBloc
+  extends KolvBloc<ScanAndPayRootEvent, ScanAndPayRootState>
+  implements CheckoutContract, PaymentErrorOwner
+{
+  /** Identity of this holder in monitoring lines. */
+  readonly hashCode = nextHashCode++;
+  readonly channel: ScanAndPayRootChannel;
+  readonly upiIntentSourceModel: UpiIntentSourceModel | null;
+  readonly autopayPpsArgs: AutopayPpsArgsJson | null;
+  readonly orderType: OrderType | null;
+  readonly checkoutHelper: CheckoutHelper;
+  kolvPayContainerManager: UpiIntentRunner | null = null;
+  permissionFlowActive = false;
+  checkoutInProgress = false;
+  isUpiOnboarded = true;
+  hasCreditInstrument: boolean | null = null;
+  readonly profilePicUrl = new ValueStream<string>();
+  postPaymentAnimSpeedFactor = 1.0;
+  referenceId = "";
+  upiIntentExitDurationMs = 2300;
+  lastCheckoutStatus: CheckoutStatusData | null = null;
+  errorCodesToScanScreen: readonly string[] | null = null;
+
+  private readonly errors: PaymentErrorHandling;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly releaseReverseChannel: () => void;
+
+  constructor(
+    readonly router: ScanAndPayRootRouter,
+    options: ScanAndPayRootBlocOptions = {},
+  ) {
+    // Stamped states never count as a repeat; the others are not emitted again while current.
+    super(new SAPRootInitial());
+    this.channel = options.channel ?? scanAndPayRootChannel;
+    this.upiIntentSourceModel = options.upiIntentSourceModel ?? null;
+    this.autopayPpsArgs = options.autopayPpsArgs ?? null;
+    this.orderType = options.orderType ?? null;
+    this.registerHandlers();
+    this.add(new SAPUpiConfigCacheEvent());
+    const claim = claimReverseChannel(this.reverseChannelOwner());
+    this.releaseReverseChannel = () => claim.release();
+    this.channel.subscribeProfilePicUrl();
+    this.checkoutHelper = new CheckoutHelper(this);
+    this.errors = new PaymentErrorHandling(this, router, this.checkoutHelper, this.channel);
+    void this.channel.getIntentFlowExitDuration().then((ms) => {
+      this.upiIntentExitDurationMs = ms;
+    });
+    void this.channel.fetchPostPaymentAnimSpeedFactor().then((factor) => {
+      this.postPaymentAnimSpeedFactor = factor;
+    });
+    const uploads = options.profileUploadManager ?? new ProfileUploadManager();
+    this.subscriptions.push(
+      uploads.profilePicUrl.subscribe((url) => {
+        if (url === "") return;
+        this.profilePicUrl.add(url);
+        this.add(new SAPProfileUpdatedEvent(url));
+      }),
+    );
+    uploads.subscribeToProfilePicChanges();
+    void this.channel.getErrorCodesWhomToSendOnScannerScreen().then((codes) => {
+      this.errorCodesToScanScreen = codes;
+    });
+  }
+
+  private registerHandlers(): void {
+    this.on(SAPRootStart, (_event, emit) => this.start(emit));
+    this.on(SAPQrScanner, () => {
+      void this.pushScanner();
+    });
+    this.on(SAPIntroVideo, (event, emit) => {
+      void this.router.pushNamed(INTRO_VIDEO_ROUTE, { arguments: event.args });
+      emit(new SAPFlowStartedState());
+    });
+    this.on(SAPIntroVideoPlayed, async () => {
+      this.channel.updateIntroShownCount(await this.channel.getIntroShownCount());
+    });
+    this.on(SAPCameraPermissionEvent, (_event, emit) => this.askCameraPermission(emit));
+    this.on(SAPCameraPermissionFromSettingsEvent, (event, emit) => {
+      if (event.hasPermissionGranted) {
+        void this.router.pushReplacementNamed();
+        this.permissionFlowActive = false;
+        emit(new SAPFlowStartedState());
+      }
+      tag("snp_camera_permission_granted", { granted: String(event.hasPermissionGranted) });
+    });
+    this.on(SAPUpiConfigCacheEvent, () => this.channel.makeUpiHandleConfiAndCache());
+    this.on(SAPShowShortcutNudge, (event) => {
+      this.channel.snpWidgetNudge(event.shouldShowAlways, "three_dot");
+    });
+    this.on(SAPHideCustomVpaTooltip, (_event, emit) => emit(new SAPHideTooltipState()));
+    this.on(SAPPopRoute, (event) => this.router.popUntil(event.route));
+    this.on(SAPPopOnce, () => this.router.pop());
+    this.on(SAPBackPress, () => {
+      if (!this.permissionFlowActive) this.channel.backPressed();
+    });
+    this.on(SAPShareScreenshot, (_event, emit) => {
+      this.channel.shareScreenshot();
+      emit(new SAPCapturingScreenshot());
+    });
+    this.on(SAPScreenshotCapturedEvent, (_event, emit) => emit(new SAPScreenshotCaptured()));
+    this.on(SAPProfileUpdatedEvent, (event, emit) => emit(new SAPProfileUpdatedState(event.url)));
+    this.on(SAPCheckoutLoaded, (_event, emit) => {
+      tag("snp_camera_stop");
+      emit(new SAPCheckoutLoadedState(clock().now()));
+      if (this.kolvPayContainerManager?.isExecuting) emit(new SAPFlowStartedState());
+    });
+    this.on(SAPCheckoutInstrumentStatusUpdated, (event, emit) => {
+      emit(new SAPCheckoutInstrumentStatusUpdatedState(event.state, clock().now()));
+    });
+    this.on(SAPCheckoutStateUpdated, (event, emit) => {
+      const status = event.status;
+      EventsChannel.tagVornaEvent(
+        `SAPCheckoutStateUpdated event received status=${status} hashCode=${this.hashCode}`,
+        { tag: "POLLING_STUCK_ISSUE", isError: true },
+      );
+      tag("snp_root_bloc_checkout_state", {
+        state: String(status),
+        hash_code: String(this.hashCode),
+      });
+      this.lastCheckoutStatus = status;
+      emit(new SAPCheckoutStatusUpdatedState(status, clock().now()));
+    });
+    this.on(SAPCheckoutInstrumentSelected, (event, emit) => {
+      emit(new SAPCheckoutInstrumentSelectedState(event.instrument));
+    });
+    this.on(SAPShowErrorBottomSheet, (event) => this.handleErrorBottomsheet(event));
+    this.on(SAPRetryCheckoutEvent, (_event, emit) => {
+      emit(new SAPRetryCheckoutState(clock().now()));
+    });
+  }
+
+  private reverseChannelOwner(): ReverseChannelOwner {
+    return {
+      openQrScanner: () => this.add(new SAPQrScanner()),
+      openIntroVideo: () => this.add(new SAPIntroVideo()),
+      clearCheckoutInProgress: () => {
+        this.checkoutInProgress = false;
+      },
+      logCheckoutStatus: (status) => logCheckoutStatus(status),
+      cameraPermissionFromSettings: (granted) =>
+        this.add(new SAPCameraPermissionFromSettingsEvent(granted)),
+      screenshotCaptured: () => this.add(new SAPScreenshotCapturedEvent()),
+      clearPermissionFlow: () => {
+        this.permissionFlowActive = false;
+      },
+      routeBackPress: () => {
+        const postPayment = mountedPostPayment();
+        if (postPayment) postPayment.handleBackPressed();
+        else this.handleScannerScrBackPress();
+      },
+      resetMystery: (played) => mountedPostPayment()?.resetRewardCard(played, { claimed: played }),
+    };
+  }
+
+  // ---- start ----
+
+  private start(emit: (state: ScanAndPayRootState) => void): void {
+    void SAPStringRepo.getStringsFromDB();
+    if (this.upiIntentSourceModel) {
+      void nullSafeFuture(
+        () => RemoteConfigManager.get(false, PN_MANDATORY_KEY, DataType.bool),
+        false,
+      ).then((pnMandatory) => this.startUpiIntentFlow(pnMandatory));
+    } else if (!this.autopayPpsArgs) {
+      void this.pushScanner();
+      emit(new SAPFlowStartedState());
+      void this.reportSessionStart();
+    } else {
+      this.startAutopayPpsFlow();
+    }
+  }
+
+  private async reportSessionStart(): Promise<void> {
+    await this.snpSessionStart(await this.channel.isWidgetOrShortcutInstalled());
+  }
+
+  private pushScanner(): Promise<unknown> {
+    return this.router.pushNamed(SCANNER_ROUTE, {
+      transitionDuration: SCANNER_TRANSITION_MS,
+      reverseTransitionDuration: SCANNER_TRANSITION_MS,
+    });
+  }
+
+  /** A UPI-intent payment: the host's sheet when its runner takes it, else the amount screen. */
+  async startUpiIntentFlow(isPnMandatory: boolean): Promise<void> {
+    const parsed = ScanUtils.parse(this.upiIntentSourceModel?.upiIntentUri ?? "", isPnMandatory);
+    const orderType =
+      parsed.type === ScanType.mandate ? OrderType.intentMandate : OrderType.upiIntent;
+    ScanAndPayEventInterceptor.addCommonAttribute("order_type", OrderTypeX.value(orderType));
+    const runner = RootFlowHandoffs.intentRunners.create(parsed, this, this.router.context);
+    this.kolvPayContainerManager = runner;
+    if (orderType === OrderType.intentMandate && !(await this.channel.isUpiAutopayEnabled())) {
+      CommonActionsChannel.showNativeToast(Strings.mandate_autopay_killswitch_toast_message.value, {
+        isError: true,
+      });
+      await delay(KILLSWITCH_EXIT_DELAY_MS);
+      this.sapExitFlow();
+      return;
+    }
+    const hostSheet = await safeFuture(() => runner.shouldTriggerFlow());
+    if (this.isClosed) return;
+    if (hostSheet === true) {
+      ScanAndPayEventInterceptor.addCommonAttribute("is_in_firebase_experiment", "true");
+      tag("old_checkout_flow");
+      runner.execute();
+      return;
+    }
+    ScanAndPayEventInterceptor.addCommonAttribute("is_in_firebase_experiment", "false");
+    tag("checkout_lite_flow");
+    await this.router.pushNamed(AMOUNT_SCREEN_ROUTE, {
+      arguments: intentAmountScreenArgs(parsed, orderType),
+    });
+    tag("snp_amount_entry_screen_closed");
+  }
+
+  /** Hands the autopay arguments, with the user's picture as payer logo, to the autopay flow. */
+  startAutopayPpsFlow(): void {
+    const args = this.autopayPpsArgs;
+    if (!args) return;
+    const { payerLogoUrl: _old, ...rest } = args;
+    const picture = this.profilePicUrl.value;
+    const copy = picture === undefined ? rest : { ...rest, payerLogoUrl: picture };
+    RootFlowHandoffs.autopayFlow.triggerFlow(copy, this.router);
+  }
+
+  // ---- camera permission ----
+
+  private async askCameraPermission(emit: (state: ScanAndPayRootState) => void): Promise<void> {
+    this.permissionFlowActive = true;
+    this.router.pop(false);
+    const permission: Permission = await this.channel.hasCameraPermission(CAMERA_PERMISSION_LOB);
+    tag("camera_permission_pop_up_result", { state: permission });
+    if (permission === "granted") {
+      void this.pushScanner();
+      this.permissionFlowActive = false;
+    } else if (permission === "notGranted") {
+      void this.openPermissionBS(() => this.add(new SAPCameraPermissionEvent()));
+    } else {
+      void this.openPermissionBS(() => {
+        void safeFuture(() => CommonActionsChannel.openSettingsForResult());
+      });
+    }
+    emit(new SAPFlowStartedState());
+  }
+
+  async openPermissionBS(onEnable: () => void): Promise<void> {
+    const result = await this.router.openPermissionBs(
+      () => {
+        tag("snp_no_perm_blocker_screen_cta", { cta_type: "enable_camera" });
+        onEnable();
+      },
+      () => {
+        tag("snp_no_perm_blocker_screen_cta", { cta_type: "do_it_later" });
+        this.channel.backPressed();
+      },
+    );
+    if (result === null || result === true) this.permissionFlowActive = false;
+  }
+
+  // ---- checkout contract ----
+
+  onCheckoutLoaded(): void {
+    this.add(new SAPCheckoutLoaded());
+  }
+
+  onInstrumentStateUpdated(state: CheckoutInstrumentDiscoveryState): void {
+    this.isUpiOnboarded = upiUsable(state, this.orderType);
+    this.hasCreditInstrument = (state.instruments ?? []).some((i) => i.isCreditAccount);
+    tag("snp_amount_entry_screen_checkout_lite", {
+      is_checkout_lite: String(this.isUpiOnboarded),
+      instruments_state: state.state === null ? "null" : instrumentStateWords[state.state],
+    });
+    this.add(new SAPCheckoutInstrumentStatusUpdated(state));
+  }
+
+  onCheckoutStateUpdated(status: CheckoutStatusData): void {
+    this.add(new SAPCheckoutStateUpdated(status));
+  }
+
+  onInstrumentSelected(instrument: CheckoutInstrument): void {
+    this.add(new SAPCheckoutInstrumentSelected(instrument));
+  }
+
+  // ---- what the error handling drives ----
+
+  retryCheckout(): void {
+    this.add(new SAPRetryCheckoutEvent());
+  }
+
+  checkoutStateUpdated(status: CheckoutStatusData): void {
+    this.add(new SAPCheckoutStateUpdated(status));
+  }
+
+  // ---- operations of the screens inside ----
+
+  hideNavBar(): Promise<void> {
+    return this.channel.toggleNavBar(true);
+  }
+
+  showNavBar(): Promise<void> {
+    return this.channel.toggleNavBar(false);
+  }
+
+  getUpiHandleConfig(): Promise<UpiHandleConfig> {
+    return this.channel.getConfig();
+  }
+
+  addVpa(vpa: string): Promise<CreateVpaResponse | null> {
+    return this.checkoutHelper.addVpa(vpa);
+  }
+
+  clearFilteredInstrumentsData(): void {
+    this.checkoutHelper.clearFilteredInstrumentsData();
+  }
+
+  setFlagShouldShowCCSectionInInstrumetBs(): void {
+    this.checkoutHelper.setShouldShowCreditSection();
+  }
+
+  saveDisabledInstruments(instruments: DisabledInstruments | null): void {
+    this.checkoutHelper.saveDisabledInstruments(instruments);
+  }
+
+  handleScannerScrBackPress(): void {
+    const camera: CameraWithBack | null = mountedCamera();
+    safe(() => camera?.handleBackPress?.());
+  }
+
+  /** A UPI-intent shell leaves scan and pay (true); any other does nothing (false). */
+  sapExitFlow(): boolean {
+    if (!this.upiIntentSourceModel) return false;
+    this.channel.backPressed();
+    return true;
+  }
+
+  snpSessionStart(launchSource: LaunchSourceType): Promise<void> {
+    return this.channel.snpSessionStart(launchSource);
+  }
+
+  handleErrorBottomsheet(event: SAPShowErrorBottomSheet): Promise<void> {
+    return this.errors.handleErrorBottomsheet(event.errorData, event.lob);
+  }
+
+  getErrorCodeMappedPmtDeductionString(errorCode: string): Promise<string | null> {
+    return this.errors.getErrorCodeMappedPmtDeductionString(errorCode);
+  }
+
+  getUpperBodyData(errorCode: string | null): Promise<CheckoutErrorBsCcUpiNudgeData | null> {
+    return this.errors.getUpperBodyData(errorCode);
+  }
+
+  getCCUPINudgingErrorsList(): Promise<NudgeToLinkCcUpiModel> {
+    return this.errors.getCCUPINudgingErrorsList();
+  }
+
+  checkIfUpiDown(lob: PaymentLob): Promise<void> {
+    return this.errors.checkIfUpiDown(lob);
+  }
+
+  expireCheckoutForTromple(checkoutId: string | null, merchantId: string | null): void {
+    this.errors.expireCheckoutForTromple(checkoutId, merchantId);
+  }
+
+  logCheckoutStatus(status: string | null): void {
+    logCheckoutStatus(status);
+  }
+
+  /** Also hands the host channels back to the holder created before this one. */
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    safe(() => this.kolvPayContainerManager?.dispose());
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.checkoutHelper.close();
+    this.releaseReverseChannel();
+    await super.close();
+  }
+}
+
+/**
+ * Whether the discovered instruments leave UPI usable: the discovery must have worked, and
+ * unless every instrument is disabled (or there are none) or it is a self transfer, some
+ * enabled instrument must have its UPI PIN set.
+ */
+export function upiUsable(
+  state: CheckoutInstrumentDiscoveryState,
+  orderType: OrderType | null,
+): boolean {
+  const discovered =
+    state.state !== InstrumentState.notSupported && state.state !== InstrumentState.error;
+  const instruments = state.instruments ?? [];
+  const disabled = (i: CheckoutInstrument) => i.data?.status?.enabled === false;
+  if (instruments.every(disabled) || orderType === OrderType.selfTransfer) return discovered;
+  const noneUsable = instruments.every((i) => i.data?.isMpinSet === false || disabled(i));
+  return noneUsable ? false : discovered;
+}
+
+function intentAmountScreenArgs(
+  parsed: ScanParsedModel,
+  orderType: OrderType,
+): SAPAmountScreenArgs {
+  const meta = parsed.metaData;
+  return new SAPAmountScreenArgs({
+    lob: PaymentLob.snp,
+    upiHandleConfig: upiHandleConfigFallback(),
+    orderType,
+    isTranslucentBg: false,
+    qrSource: "UPI_INTENT",
+    pnFromQR: meta?.pn ?? null,
+    transactionNote: meta?.tn ?? null,
+    minAmountValue: meta?.mam ?? null,
+    amount: meta?.am ?? null,
+    isGrowthContact: false,
+    scanRequest: new ScanRequest({
+      qr: parsed.rawString,
+      payeeVpa: meta?.pa ?? null,
+      isVerificationRequired: true,
+      orderType,
+      source: "SNP",
+    }),
+  });
+}

@@ -1,0 +1,373 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { Observable } from "rxjs";
+import {
+  BlocProvider,
+  frameScheduler,
+  KolvMiddlewareContract,
+  KolvUiBlocContract,
+  type RouteAnimationStatus,
+  type RouteEntrance,
+  useHolderState,
+  useKolvState,
+  useReadBloc,
+} from "../../../arch";
+import { safe } from "../../../common/safe";
+import { unawaited } from "../../../host/analytics/late-failures";
+import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
+import { MethodChannel } from "../../../host/channels";
+import {
+  Navigator,
+  NavigatorKey,
+  type Route,
+  type RouteAware,
+  RouteObserver,
+  type RouteSettings,
+  type RouteTable,
+  rootNavigatorKey,
+  StandardPageRoute,
+  useRoute,
+  useViewContext,
+  type ViewContext,
+} from "../../../toolkit/navigator";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvTheme, KolvThemeProvider } from "../../../ui/theme";
+import { PaymentLob } from "../channel";
+import { SAP_ROOT_NAV_CHANNEL } from "../skins";
+import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
+import { ScanAndPayRootBloc } from "./root-bloc";
+import {
+  SAPBackPress,
+  SAPFlowStartedState,
+  SAPRootStart,
+  type ScanAndPayRootState,
+} from "./root-events";
+import { RootPorts } from "./root-ports";
+import { ScanAndPayRootRouter } from "./root-router";
+
+export const SAP_ROOT_ROUTE = "/sap/root";
+
+// ---- the shell's navigator key and route observer, process-wide ----
+
+let navigatorKey: NavigatorKey | null = null;
+let routeObserver: RouteObserver | null = null;
+
+/** The nested navigator of the newest shell; null before one is built and after an exit. */
+export function sapRootNavigatorKey(): NavigatorKey | null {
+  return navigatorKey;
+}
+
+/** The route observer of the newest shell's navigator; cleared with the key. */
+export function sapRootRouteObserver(): RouteObserver | null {
+  return routeObserver;
+}
+
+// ---- UI events and states ----
+
+export class SAPRootUiLoadedEvent {
+  readonly type = "ui_loaded";
+}
+
+export class SAPRootFlowStartedEvent {
+  readonly type = "ui_flow_started";
+}
+
+export type ScanAndPayRootUiEvent = SAPRootUiLoadedEvent | SAPRootFlowStartedEvent;
+
+export class ScanAndPayRootUiInitial {
+  readonly type = "ui_initial";
+}
+
+export class SAPRootUiFlowStartedState {
+  readonly type = "ui_flow_started";
+}
+
+export type ScanAndPayRootUiState = ScanAndPayRootUiInitial | SAPRootUiFlowStartedState;
+
+// ---- middleware and UI state holder ----
+
+export interface ScanAndPayRootMiddlewareData {
+  /** The context of the shell's first route, once it has been built. */
+  readonly context: () => ViewContext | null;
+  readonly bloc: () => ScanAndPayRootBloc;
+}
+
+export abstract class ScanAndPayRootMiddlewareContract extends KolvMiddlewareContract<
+  ScanAndPayRootUiEvent,
+  ScanAndPayRootMiddlewareData
+> {
+  abstract convertEvent(event: ScanAndPayRootUiEvent): void;
+  abstract listenBizStates(): void;
+}
+
+/** Starts the shell's flow, hides the loader once it started, and reports the uncovered first screen. */
+export class ScanAndPayRootMiddleware
+  extends ScanAndPayRootMiddlewareContract
+  implements RouteAware
+{
+  private observedBy: RouteObserver | null = null;
+
+  constructor(data: ScanAndPayRootMiddlewareData) {
+    super(data);
+    this.addObs();
+  }
+
+  convertEvent(event: ScanAndPayRootUiEvent): void {
+    if (event instanceof SAPRootUiLoadedEvent) {
+      this.data.bloc().add(new SAPRootStart(this.data.context()));
+    }
+  }
+
+  listenBizStates(): void {
+    const subscription = this.data.bloc().stream.subscribe((state: ScanAndPayRootState) => {
+      if (state instanceof SAPFlowStartedState) this.publish(new SAPRootFlowStartedEvent());
+    });
+    this.subscriptions.push(subscription);
+  }
+
+  private addObs(): void {
+    frameScheduler().requestFrame(() => {
+      const route = this.data.context()?.route ?? null;
+      const observer = routeObserver;
+      if (this.isClosed || route === null || observer === null) return;
+      observer.subscribe(route, this);
+      this.observedBy = observer;
+    });
+  }
+
+  /** The route above the first screen was popped: the user left the flow. */
+  didPopNext(): void {
+    const bloc = this.data.bloc();
+    if (!bloc.isClosed) bloc.add(new SAPBackPress());
+  }
+
+  override async close(): Promise<void> {
+    try {
+      await super.close();
+    } finally {
+      this.observedBy?.unsubscribe(this);
+      this.observedBy = null;
+    }
+  }
+}
+
+export abstract class ScanAndPayRootUiBlocContract extends KolvUiBlocContract<
+  ScanAndPayRootUiEvent,
+  ScanAndPayRootUiState,
+  ScanAndPayRootMiddlewareContract
+> {}
+
+export class ScanAndPayRootUiBloc extends ScanAndPayRootUiBlocContract {
+  constructor(middleware: ScanAndPayRootMiddlewareContract) {
+    super(middleware, new ScanAndPayRootUiInitial());
+    this.on(SAPRootUiLoadedEvent, (event) => this.middleware.convertEvent(event));
+    this.on(SAPRootFlowStartedEvent, (_event, emit) => emit(new SAPRootUiFlowStartedState()));
+  }
+}
+
+// ---- the first screen ----
+
+function entranceOf(route: Route<unknown> | null): RouteEntrance | null {
+  const animation = route?.animation ?? null;
+  if (!animation) return null;
+  return new Observable<RouteAnimationStatus>((subscriber) => {
+    subscriber.next(animation.status);
+    return animation.addStatusListener((status) => subscriber.next(status));
+  });
+}
+
+/** Where the shell keeps the context of its first route for the holders made above it. */
+interface ShellFrame {
+  firstRouteContext: ViewContext | null;
+}
+
+export interface ScanAndPayRootWidgetProps {
+  loaderType: LoaderType;
+  translucent: boolean;
+  frame?: ShellFrame;
+}
+
+const fullScreen: CSSProperties = { position: "absolute", inset: 0 };
+
+/** The loader until the flow's first screen is pushed over it; then an empty page. */
+export function ScanAndPayRootWidget(props: ScanAndPayRootWidgetProps): ReactNode {
+  const context = useViewContext();
+  if (props.frame && props.frame.firstRouteContext === null)
+    props.frame.firstRouteContext = context;
+  const ui = useReadBloc(ScanAndPayRootUiBlocContract);
+  const state = useHolderState(ui);
+  const route = useRoute();
+  useKolvState({
+    onRouteAnimComplete: () => {
+      safe(() => ui.add(new SAPRootUiLoadedEvent()));
+    },
+    routeAnimation: entranceOf(route),
+  });
+  if (state instanceof SAPRootUiFlowStartedState) return <div data-sap-root="started" />;
+  return (
+    <div
+      data-sap-root="loading"
+      style={{
+        ...fullScreen,
+        backgroundColor: props.translucent ? "rgba(0, 0, 0, 0.9)" : "transparent",
+      }}
+    >
+      <KolvLoader mode={LoaderMode.light} type={props.loaderType} size={80} />
+    </div>
+  );
+}
+
+// ---- the shell ----
+
+const darkTheme = KolvTheme.darkThemeData();
+const themeStyle: CSSProperties = {
+  height: "100%",
+  transition: "background-color 200ms, color 200ms",
+};
+
+interface Shell {
+  readonly key: NavigatorKey;
+  readonly observer: RouteObserver;
+  readonly frame: ShellFrame;
+  readonly upiIntentSourceModel: UpiIntentSourceModel | null;
+  readonly autopayPpsArgs: ReturnType<typeof readRootRouteArgs>["autopayPpsArgs"];
+}
+
+function buildShell(args: unknown): Shell {
+  const read = readRootRouteArgs(args);
+  if (read.wellFormed) unawaited(PerformanceTraceLogger.abortTrace("sap_screen_load"));
+  const shell: Shell = {
+    key: new NavigatorKey(),
+    observer: new RouteObserver(),
+    frame: { firstRouteContext: null },
+    upiIntentSourceModel: read.upiIntentSourceModel,
+    autopayPpsArgs: read.autopayPpsArgs,
+  };
+  // A newer shell takes both over.
+  navigatorKey = shell.key;
+  routeObserver = shell.observer;
+  return shell;
+}
+
+function UiBlocProvider(props: { shell: Shell; children: ReactNode }): ReactNode {
+  const bloc = useReadBloc(ScanAndPayRootBloc);
+  const { frame } = props.shell;
+  return (
+    <BlocProvider
+      type={ScanAndPayRootUiBlocContract}
+      create={() => {
+        const middleware = new ScanAndPayRootMiddleware({
+          context: () => frame.firstRouteContext,
+          bloc: () => bloc,
+        });
+        middleware.listenBizStates();
+        return new ScanAndPayRootUiBloc(middleware);
+      }}
+    >
+      {props.children}
+    </BlocProvider>
+  );
+}
+
+function ScanAndPayRootShell(props: { args: unknown; routes: RouteTable }): ReactNode {
+  const [shell] = useState(() => buildShell(props.args));
+  const { key, observer, frame, upiIntentSourceModel, autopayPpsArgs } = shell;
+  const special = upiIntentSourceModel !== null || autopayPpsArgs !== null;
+  const [generate] = useState(
+    () => (_settings: RouteSettings) =>
+      new StandardPageRoute({
+        builder: () => (
+          <ScanAndPayRootWidget
+            loaderType={special ? LoaderType.cube : LoaderType.skeletal}
+            translucent={special}
+            frame={frame}
+          />
+        ),
+      }),
+  );
+  return (
+    <BlocProvider
+      type={ScanAndPayRootBloc}
+      create={() =>
+        new ScanAndPayRootBloc(
+          new ScanAndPayRootRouter(
+            () => frame.firstRouteContext ?? key.current?.context ?? null,
+            PaymentLob.snp,
+          ),
+          { upiIntentSourceModel, autopayPpsArgs },
+        )
+      }
+    >
+      <RootPorts>
+        <UiBlocProvider shell={shell}>
+          <KolvThemeProvider theme={darkTheme} style={themeStyle}>
+            <div lang="en-US" style={{ height: "100%" }}>
+              <Navigator
+                navigatorKey={key}
+                routes={props.routes}
+                onGenerateRoute={generate}
+                observers={[observer]}
+              />
+            </div>
+          </KolvThemeProvider>
+        </UiBlocProvider>
+      </RootPorts>
+    </BlocProvider>
+  );
+}
+
+/** The builder of "/sap/root": the scan-and-pay shell with its own navigator over `routes`. */
+export const ScanAndPayRootBuilder = {
+  getModule(context: ViewContext, routes: RouteTable): ReactNode {
+    return <ScanAndPayRootShell args={context.route?.settings.arguments} routes={routes} />;
+  },
+};
+
+// ---- the host's UPI-intent commands ----
+
+function isArgMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Opens and closes UPI-intent shells for the host on "SapRootNavChannel". */
+export class ScanAndPayRootNavManager {
+  private static current: ScanAndPayRootNavManager | null = null;
+
+  static get instance(): ScanAndPayRootNavManager {
+    ScanAndPayRootNavManager.current ??= new ScanAndPayRootNavManager();
+    return ScanAndPayRootNavManager.current;
+  }
+
+  /** Tests only: the next use creates the manager (and installs its handler) again. */
+  static reset(): void {
+    ScanAndPayRootNavManager.current = null;
+  }
+
+  private constructor() {
+    new MethodChannel(SAP_ROOT_NAV_CHANNEL).setMethodCallHandler(async (call) => {
+      if (call.method === "start_intent_flow") {
+        if (isArgMap(call.args)) this.startFlow(call.args);
+        else this.startFlow();
+      } else if (call.method === "exit_intent_flow") {
+        this.exitFlow();
+      }
+      return null;
+    });
+  }
+
+  /** Pushes a UPI-intent shell for the link in `args` on the module navigator. */
+  startFlow(args: Record<string, unknown> | null = null): void {
+    const uri = args?.upi_intent_uri;
+    const model = new UpiIntentSourceModel(typeof uri === "string" ? uri : null);
+    const navigator = rootNavigatorKey.current;
+    if (navigator === null) return;
+    void navigator.pushNamed(SAP_ROOT_ROUTE, { arguments: upiIntentRootArgs(model) });
+  }
+
+  /** Empties the shell's navigator, then the module's, and forgets the shell. */
+  exitFlow(): void {
+    navigatorKey?.current?.popUntil(() => false);
+    rootNavigatorKey.current?.popUntil(() => false);
+    navigatorKey = null;
+    routeObserver = null;
+  }
+}

@@ -1,0 +1,141 @@
+import {
+  type NavigatorState,
+  type Route,
+  rootNavigatorKey,
+  type ViewContext,
+} from "../../../toolkit/navigator";
+import type { SnpNudgeBottomSheetData } from "../../../ui/models/shared";
+import type { TemplateCta } from "../../../ui/models/template-cta";
+import { openAlertBottomSheet, type UpiAmountDeductionInfoModel } from "../../../ui/sheets";
+import type { ErrorData } from "../../sap-checkout";
+import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
+import {
+  type CheckoutErrorBsCcUpiNudgeData,
+  checkoutErrorSheetData,
+  type ErrorCtaClick,
+  openCheckoutErrorSheet,
+  type PaymentErrorRouter,
+  SCANNER_ROUTE,
+} from "./host-calls";
+import { SAPPermissionBSData } from "./permission-sheet-data";
+import { openDowntimeSheet, openNudgeErrorSheet } from "./root-sheets";
+
+export const CAMERA_PERMISSION_ASSET = "assets/svg/camera_permission_bs.svg";
+const SCANNER_TRANSITION_MS = 300;
+
+export interface RouterPushOptions {
+  arguments?: unknown;
+  transitionDuration?: number;
+  reverseTransitionDuration?: number;
+}
+
+/** Where a router navigates from: a fixed context, or one looked up when it is needed. */
+export type RouterContext = ViewContext | (() => ViewContext | null) | null;
+
+/**
+ * Navigation by line of business: scan and pay and autopay move on the navigator around the
+ * context (the shell's own), person-to-person on the module navigator. With no navigator
+ * every operation does nothing.
+ */
+export class ScanAndPayRootRouter implements PaymentErrorRouter {
+  constructor(
+    private readonly contextSource: RouterContext,
+    readonly lob: PaymentLob,
+  ) {}
+
+  get context(): ViewContext | null {
+    const source = this.contextSource;
+    return typeof source === "function" ? source() : source;
+  }
+
+  getNavigator(): NavigatorState | null {
+    if (this.lob === PaymentLob.p2p) return rootNavigatorKey.current;
+    return this.context?.navigator ?? null;
+  }
+
+  pushNamed<T = unknown>(route: string, options: RouterPushOptions = {}): Promise<T | null> {
+    const navigator = this.getNavigator();
+    if (navigator === null) return Promise.resolve(null);
+    return navigator.presentNamed<T>(route, {
+      arguments: options.arguments,
+      transitionDuration: options.transitionDuration,
+      reverseTransitionDuration: options.reverseTransitionDuration,
+    });
+  }
+
+  pop(result?: unknown): void {
+    this.getNavigator()?.pop(result);
+  }
+
+  /** Without a predicate, until the route named `route`; never below the first route. */
+  popUntil(route: string, options: { predicate?: (route: Route<unknown>) => boolean } = {}): void {
+    const predicate = options.predicate ?? ((r: Route<unknown>) => r.settings.name === route);
+    this.getNavigator()?.popUntil(predicate);
+  }
+
+  popUntilAny(routes: readonly string[]): void {
+    this.getNavigator()?.popUntil((r) => routes.includes(r.settings.name ?? ""));
+  }
+
+  popModuleNavigatorUntil(routes: readonly string[]): void {
+    rootNavigatorKey.current?.popUntil((r) => routes.includes(r.settings.name ?? ""));
+  }
+
+  /** The scanner in place of the top route. */
+  pushReplacementNamed(): Promise<unknown> {
+    const navigator = this.getNavigator();
+    if (navigator === null) return Promise.resolve(null);
+    return navigator.presentNamedReplacement(
+      SCANNER_ROUTE,
+      undefined,
+      SCANNER_TRANSITION_MS,
+      SCANNER_TRANSITION_MS,
+    );
+  }
+
+  /** Resolves with the sheet's result: a bool, or null when closed without one. */
+  async openPermissionBs(onEnable: () => void, onLater: () => void): Promise<boolean | null> {
+    const context = this.context;
+    if (context === null) return null;
+    ScanAndPayEventInterceptor.tagEvent("snp_no_perm_blocker_screen_load");
+    const data = SAPPermissionBSData.noCameraPermission.copyWith({
+      imgUrl: CAMERA_PERMISSION_ASSET,
+    });
+    const result = await openAlertBottomSheet(context, data, onEnable, onLater, {
+      isAssetHeader: true,
+    });
+    return typeof result === "boolean" ? result : null;
+  }
+
+  openBlockingUpiIntercept(data: SnpNudgeBottomSheetData): Promise<TemplateCta | null> {
+    const context = this.context;
+    return context === null ? Promise.resolve(null) : openDowntimeSheet(context, data, true);
+  }
+
+  openNonBlockingUpiIntercept(data: SnpNudgeBottomSheetData): Promise<TemplateCta | null> {
+    const context = this.context;
+    return context === null ? Promise.resolve(null) : openDowntimeSheet(context, data, false);
+  }
+
+  /** Resolves when the sheet closes, in whatever way. */
+  async openCheckoutErrorBottomsheet(
+    errorData: ErrorData,
+    deductionInfo: UpiAmountDeductionInfoModel | null,
+    onCtaClick: ErrorCtaClick,
+    upperBodyData: CheckoutErrorBsCcUpiNudgeData | null,
+  ): Promise<unknown> {
+    const context = this.context;
+    if (context === null) return null;
+    if (upperBodyData === null) {
+      return openCheckoutErrorSheet(context, errorData, deductionInfo, onCtaClick);
+    }
+    return openNudgeErrorSheet(
+      context,
+      upperBodyData,
+      checkoutErrorSheetData(errorData),
+      () => onCtaClick(errorData.primaryCta?.action ?? null),
+      deductionInfo,
+      () => onCtaClick(errorData.secondaryCta?.action ?? null),
+    );
+  }
+}

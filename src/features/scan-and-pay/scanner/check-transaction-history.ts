@@ -1,0 +1,33 @@
+import { nullSafeFuture } from "../../../common/safe";
+import { SapLowMemoryCheckHostApi } from "../../../host/interfaces/payment-flow";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { CheckTransactionHistoryModel } from "../../../ui/sheets/low-memory";
+import { openLowMemTxnBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
+import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
+
+/** The check for a payment the system cut short by killing the app. */
+export interface CheckTransactionHistory {
+  didAppGetKilledDuringPayment(): Promise<boolean>;
+  nudgeUserToCheckTxnHistory(context: ViewContext): void;
+}
+
+const defaultSheet = new CheckTransactionHistoryModel({
+  text1: "did your last payment go through?",
+  text2: "check your transaction history before you pay again.",
+});
+
+/** The scanner's use of it until the person-to-person flow provides the full one. */
+export const checkTransactionHistory: CheckTransactionHistory = {
+  didAppGetKilledDuringPayment(): Promise<boolean> {
+    return nullSafeFuture(
+      () => new SapLowMemoryCheckHostApi().didAppGetKilledDuringPayment(),
+      false,
+    );
+  },
+
+  nudgeUserToCheckTxnHistory(context: ViewContext): void {
+    ScanAndPayEventInterceptor.tagEvent("upi_guest_failed_low_memory_bs_shown");
+    const close = () => context.navigator.pop();
+    void openLowMemTxnBottomSheet(context, defaultSheet, close, close);
+  },
+};

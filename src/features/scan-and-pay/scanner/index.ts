@@ -1,0 +1,12 @@
+export { QrScannerBloc, type QrScannerBlocDeps } from "./qr-scanner-bloc";
+export {
+  QR_SCANNER_ROUTE,
+  QrScannerBuilder,
+  scannerCameraKey,
+} from "./qr-scanner-builder";
+export { KOLV_WEB_LINK_BASE, QrScannerChannel, qrScannerChannel } from "./qr-scanner-channel";
+export * from "./qr-scanner-events";
+export { type PayProfileArgs, QrScannerMiddleware } from "./qr-scanner-middleware";
+export { QrScannerRouter } from "./qr-scanner-router";
+export { ScannerRoot } from "./scanner-root";
+export { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";

@@ -1,0 +1,543 @@
+import { type Observable, Subject, type Subscription } from "rxjs";
+import { type Emitter, KolvBloc, PausableTimer } from "../../../arch";
+import { safe, safeFuture } from "../../../common/safe";
+import { type ScanParsedModel, ScanType } from "../../../common/scan/scan-parsed-model";
+import { ScanUtils } from "../../../common/scan/scan-utils";
+import { PerformanceTraceLogger } from "../../../host/analytics";
+import type { MethodCall } from "../../../host/codec/standard-method-codec";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import { Strings, StringsExt } from "../../../host/strings";
+import { clock, type TimerId } from "../../../toolkit/clock";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { Debounce } from "../../../ui/gestures/debounce";
+import type { CameraClickAction } from "../camera/camera-ui-events";
+import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
+import { SAPStringRepo } from "../channel/sap-string-repo";
+import { OrderType } from "../models/order-type";
+import { ScanRequest } from "../models/scan-request";
+import type { ScanResponse } from "../models/scan-response";
+import type { TfdResponseModel } from "../models/tfd-response";
+import { builtInZoomLevels, type ZoomLevelModel, type ZoomLevelsModel } from "../skins/skin-models";
+import { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
+import { matchesPromoPrefix } from "./promo-prefix";
+import { KOLV_WEB_LINK_BASE, type QrScannerChannel, qrScannerChannel } from "./qr-scanner-channel";
+import {
+  CheckForMpinCrashEvent,
+  GetScannerScreenNudgeDataEvent,
+  GetTfdDataEvent,
+  QrScannerAmountEntryEvent,
+  QrScannerAmountEntryState,
+  QrScannerBarrierTapEvent,
+  QrScannerBoundingBoxState,
+  QrScannerClickHandlerEvent,
+  QrScannerDataFetchedState,
+  QrScannerDataFetchingState,
+  QrScannerDataLoadEvent,
+  QrScannerEmptyBoundingBoxEmptyEvent,
+  type QrScannerEvent,
+  QrScannerImageQrDetectedEvent,
+  QrScannerInfoMsgEvent,
+  QrScannerInfoMsgState,
+  QrScannerInvalidQrErrorState,
+  QrScannerManualVpaEvent,
+  QrScannerManualVpaState,
+  QrScannerManualVpaTimerStartEvent,
+  QrScannerProcessQrCodeEvent,
+  QrScannerShowOverlayLoaderEvent,
+  QrScannerShowOverlayLoaderState,
+  QrScannerStartListeningEvent,
+  type QrScannerState,
+  QrScannerStopListeningEvent,
+  QrScannerVpaDataUpdatedEvent,
+  QrScannerVpaDataUpdatedState,
+  ScannerScreenNudgeDataFetchedState,
+  SnPFragmentPausedEvent,
+  SnPFragmentResumedEvent,
+  TfdDataFetchedEvent,
+  TfdDataFetchedState,
+} from "./qr-scanner-events";
+import type { QrScannerRouter } from "./qr-scanner-router";
+import type { ScannerCutoutAsset } from "./scanner-nudge-models";
+import type { ManualVpaCallbacks } from "./sheet-openers";
+
+export const EMPTY_READ_GUARD_MS = 2000;
+export const PROMO_FALLBACK_MS = 5000;
+export const AMOUNT_SCREEN_LOAD_TRACE = "sap_amount_screen_load";
+
+/** The user's UPI profile as the scanner reads it. */
+export interface ProfileSource {
+  readonly stream: Observable<UpiProfileModel>;
+  readonly value: UpiProfileModel | undefined;
+}
+
+export interface QrScannerBlocDeps {
+  channel?: QrScannerChannel;
+  profiles?: ProfileSource;
+  transactionHistory?: CheckTransactionHistory;
+}
+
+const tag = (name: string, attributes?: Record<string, string>) =>
+  ScanAndPayEventInterceptor.tagEvent(name, { attributes });
+
+function startLoadTrace(identifiedLocally: boolean): void {
+  void safeFuture(() =>
+    PerformanceTraceLogger.startTrace(AMOUNT_SCREEN_LOAD_TRACE, {
+      is_qr_identified_locally: String(identifiedLocally),
+    }),
+  );
+}
+
+function qrTypeOf(type: ScanType): string {
+  if (type === ScanType.mandate) return "Mandate";
+  if (type === ScanType.upi || type === ScanType.bharatQr) return "UPI";
+  return "Non-UPI";
+}
+
+/**
+ * The business side of the QR scanner: classifies decoded codes and decides where each goes
+ * (amount screen, promotional link, backend resolution or an invalid-code message); also runs
+ * the gallery pick, the UPI-ID entry callbacks, the no-code prompts and the screen's data.
+ */
+export class QrScannerBloc
+  extends KolvBloc<QrScannerEvent, QrScannerState>
+  implements ManualVpaCallbacks
+{
+  readonly channel: QrScannerChannel;
+  /** Published to the UPI-ID entry sheet when its barrier is tapped. */
+  readonly barrierTap$ = new Subject<boolean>();
+  /** Read by the camera's zoom pill. */
+  zoomLevels: ZoomLevelsModel = builtInZoomLevels;
+  /** Written by the middleware from camera events; analytics only. */
+  isFlashOn = false;
+  currentZoomLevel: ZoomLevelModel = builtInZoomLevels.zoomLevels[0]!;
+  tfdResponse: TfdResponseModel | null = null;
+
+  private readonly profiles: ProfileSource;
+  private readonly history: CheckTransactionHistory;
+  private readonly subscriptions: Subscription[] = [];
+  private readonly emptyReadGuard = new Debounce(EMPTY_READ_GUARD_MS);
+  private readonly promoTimers = new Set<TimerId>();
+  private listening = true;
+  private manualVpaTimer: PausableTimer | null = null;
+  private scanHintTimer: PausableTimer | null = null;
+  private manualVpaShowWaitTime = 15;
+  private scanToastShowWaitTime = 1;
+  private minSecondsBetweenSameErrorQr = 2;
+  private restartRiveOnDidPopNext: boolean | null = null;
+  private autopayEnabled = true;
+  private lastInvalidState: QrScannerInvalidQrErrorState | null = null;
+  private promoPrefix = KOLV_WEB_LINK_BASE;
+  private paused = false;
+  private onboardedTagSent = false;
+  private lastCutout: ScannerCutoutAsset | null = null;
+  private cutoutTimeStamp = 0;
+
+  constructor(
+    readonly router: QrScannerRouter,
+    deps: QrScannerBlocDeps = {},
+  ) {
+    super(new QrScannerDataFetchingState());
+    this.channel = deps.channel ?? qrScannerChannel;
+    this.profiles = deps.profiles ?? UpiProfileDataListener.instance;
+    this.history = deps.transactionHistory ?? checkTransactionHistory;
+    tag("snp_scan_open");
+    this.channel.setHostCallHandler((call) => this.onHostCall(call));
+    void safeFuture(async () => {
+      this.promoPrefix = await this.channel.getSupportedBaseForPromoQr();
+    });
+    // A remote value that is no zoom-level JSON leaves the built-in levels.
+    void safeFuture(async () => {
+      this.zoomLevels = await this.channel.fetchZoomLevels();
+    });
+    this.subscriptions.push(
+      this.profiles.stream.subscribe((profile) => {
+        if (!this.onboardedTagSent) {
+          this.onboardedTagSent = true;
+          tag("snp_is_upi_already_onboarded", {
+            is_upi_already_onboarded: String(profile.vpa != null),
+          });
+        }
+        this.add(new QrScannerVpaDataUpdatedEvent(profile));
+      }),
+    );
+    this.registerHandlers();
+  }
+
+  /** Whether decoded codes are parsed right now. */
+  get isListening(): boolean {
+    return this.listening;
+  }
+
+  /** Set while a deeplink has sent the user to the home screen. */
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  override add(event: QrScannerEvent): void {
+    if (this.isClosed) return;
+    super.add(event);
+  }
+
+  private registerHandlers(): void {
+    this.on(QrScannerDataLoadEvent, (_, emit) => this.loadData(emit));
+    this.on(QrScannerProcessQrCodeEvent, (event, emit) => this.processQr(event, emit));
+    this.on(QrScannerImageQrDetectedEvent, (event, emit) =>
+      this.parseQr(event.text, emit, "upload", { isFromGallery: true }),
+    );
+    this.on(QrScannerAmountEntryEvent, (event, emit) =>
+      emit(
+        new QrScannerAmountEntryState(
+          event.parsed,
+          event.response,
+          event.orderType,
+          event.request,
+          event.source,
+          clock().now(),
+        ),
+      ),
+    );
+    this.on(QrScannerInfoMsgEvent, (event, emit) => emit(new QrScannerInfoMsgState(event.message)));
+    this.on(QrScannerStartListeningEvent, () => {
+      ScanAndPayEventInterceptor.flushCommonAttributes();
+      this.listening = true;
+    });
+    this.on(QrScannerStopListeningEvent, () => {
+      this.listening = false;
+    });
+    this.on(QrScannerManualVpaEvent, (event, emit) =>
+      emit(new QrScannerManualVpaState(event.isOpen)),
+    );
+    this.on(QrScannerManualVpaTimerStartEvent, (event) => {
+      if (event.start) this.startPromptTimers(true);
+      else this.cancelPromptTimers();
+    });
+    this.on(QrScannerEmptyBoundingBoxEmptyEvent, (_, emit) =>
+      emit(new QrScannerBoundingBoxState()),
+    );
+    this.on(QrScannerShowOverlayLoaderEvent, (event, emit) =>
+      emit(new QrScannerShowOverlayLoaderState(event.show)),
+    );
+    this.on(QrScannerVpaDataUpdatedEvent, (event, emit) =>
+      emit(new QrScannerVpaDataUpdatedState(event.profile)),
+    );
+    this.on(QrScannerClickHandlerEvent, (event) => this.handleClick(event.action, event.context));
+    this.on(QrScannerBarrierTapEvent, () => this.barrierTap$.next(false));
+    this.on(GetScannerScreenNudgeDataEvent, (_, emit) => this.fetchNudges(emit));
+    this.on(GetTfdDataEvent, async () => {
+      const response = await this.channel.getTfdData();
+      if (response) this.add(new TfdDataFetchedEvent(response));
+    });
+    this.on(TfdDataFetchedEvent, async (event, emit) => {
+      const restart = await this.readRestartFlag();
+      this.tfdResponse = event.response;
+      emit(new TfdDataFetchedState(event.response, restart));
+    });
+    this.on(SnPFragmentPausedEvent, () => {
+      this.paused = true;
+    });
+    this.on(SnPFragmentResumedEvent, () => {
+      this.paused = false;
+    });
+    this.on(CheckForMpinCrashEvent, async (event) => {
+      const killed = await this.history.didAppGetKilledDuringPayment();
+      if (killed && event.context) this.history.nudgeUserToCheckTxnHistory(event.context);
+    });
+  }
+
+  // ---- data load and prompts ----
+
+  private async loadData(emit: Emitter<QrScannerState>): Promise<void> {
+    this.manualVpaShowWaitTime = await this.channel.getVpaWaitTime();
+    this.scanToastShowWaitTime = await this.channel.getScanToastWaitTime();
+    this.minSecondsBetweenSameErrorQr = await this.channel.getQrErrorTimeDiff();
+    const restart = await this.readRestartFlag();
+    emit(new QrScannerDataFetchedState(this.tfdResponse, restart));
+    this.startPromptTimers();
+    void safeFuture(async () => {
+      this.autopayEnabled = await this.channel.isUpiAutopayEnabled();
+    });
+  }
+
+  private async readRestartFlag(): Promise<boolean> {
+    this.restartRiveOnDidPopNext ??= await this.channel.shouldRestartRiveOnDidPopNext();
+    return this.restartRiveOnDidPopNext;
+  }
+
+  /** A cancelled timer stays stored, so only a forced start runs the prompts again. */
+  private startPromptTimers(forceInit = false): void {
+    if (this.manualVpaTimer && this.scanHintTimer && !forceInit) return;
+    this.manualVpaTimer?.cancel();
+    this.scanHintTimer?.cancel();
+    this.manualVpaTimer = new PausableTimer(this.manualVpaShowWaitTime * 1000, () =>
+      this.add(new QrScannerManualVpaEvent(false)),
+    );
+    this.scanHintTimer = new PausableTimer(this.scanToastShowWaitTime * 1000, () =>
+      this.add(new QrScannerInfoMsgEvent(SAPStringRepo.getString("scanQrCode"))),
+    );
+    this.manualVpaTimer.start();
+    this.scanHintTimer.start();
+  }
+
+  private cancelPromptTimers(): void {
+    this.manualVpaTimer?.cancel();
+    this.scanHintTimer?.cancel();
+  }
+
+  // ---- codes ----
+
+  private async processQr(
+    event: QrScannerProcessQrCodeEvent,
+    emit: Emitter<QrScannerState>,
+  ): Promise<void> {
+    this.startPromptTimers();
+    if (this.listening && event.text !== "") {
+      // Taken down at once: further reads of the same burst must not be parsed too.
+      this.listening = false;
+      this.add(new QrScannerStopListeningEvent());
+      this.cancelPromptTimers();
+      await this.parseQr(event.text, emit, event.source);
+      return;
+    }
+    this.emptyReadGuard.run(() => this.add(new QrScannerEmptyBoundingBoxEmptyEvent()));
+  }
+
+  /** Classifies one scanned text and sends it on its way. */
+  async parseQr(
+    text: string,
+    emit: Emitter<QrScannerState>,
+    source: string,
+    { isFromGallery = false }: { isFromGallery?: boolean } = {},
+  ): Promise<void> {
+    tag("snp_qr_scan_started");
+    const payeeNameRequired = await this.channel.isPayeeNameMandatory();
+    const parsed = ScanUtils.parse(text, payeeNameRequired);
+    const type = parsed.type;
+    let message: string;
+    if (type === ScanType.mandate && (isFromGallery || !this.autopayEnabled)) {
+      tag("snp_scan_failed");
+      this.add(new QrScannerManualVpaEvent(false));
+      message = StringsExt.value(
+        this.autopayEnabled
+          ? Strings.mandate_gallery_scan_toast_message
+          : Strings.mandate_autopay_killswitch_toast_message,
+      );
+    } else {
+      tag("snp_scan_captured", {
+        qr_type: qrTypeOf(type),
+        zoom_level: this.currentZoomLevel.text,
+        flash_state: this.isFlashOn ? "on" : "off",
+      });
+      if (matchesPromoPrefix(text, this.promoPrefix)) {
+        this.handlePromoLink(text);
+        return;
+      }
+      const orderType = source === "upload" ? OrderType.galleryScan : OrderType.scanPay;
+      if (type === ScanType.upi || type === ScanType.bharatQr || type === ScanType.mandate) {
+        startLoadTrace(true);
+        const order = type === ScanType.mandate ? OrderType.scanMandate : orderType;
+        this.add(new QrScannerAmountEntryEvent(order, source, parsed));
+        return;
+      }
+      if (type === ScanType.unidentified) {
+        if (await this.resolveOnBackend(text, parsed, orderType, source)) return;
+      } else {
+        tag("snp_scan_failed");
+      }
+      this.add(new QrScannerManualVpaEvent(false));
+      message = SAPStringRepo.getString("invalidQrScanner");
+    }
+    this.emitInvalid(new QrScannerInvalidQrErrorState(message, text, clock().now()), emit);
+    this.add(new QrScannerStartListeningEvent());
+  }
+
+  private async resolveOnBackend(
+    text: string,
+    parsed: ScanParsedModel,
+    orderType: OrderType,
+    source: string,
+  ): Promise<boolean> {
+    startLoadTrace(false);
+    const request = new ScanRequest({
+      qr: text,
+      isVerificationRequired: false,
+      orderType,
+      source: "SNP",
+    });
+    const response = await this.channel.scanCall(request);
+    if (response?.isValid === true) {
+      this.add(new QrScannerAmountEntryEvent(orderType, source, parsed, response));
+      return true;
+    }
+    void safeFuture(() => PerformanceTraceLogger.abortTrace(AMOUNT_SCREEN_LOAD_TRACE));
+    return false;
+  }
+
+  private handlePromoLink(text: string): void {
+    tag("promo_qr_detected", { af_link: text });
+    this.channel.parseAppsFlyerQr(text);
+    this.add(new QrScannerShowOverlayLoaderEvent(true));
+    const id = clock().setTimeout(() => {
+      this.promoTimers.delete(id);
+      this.add(new QrScannerShowOverlayLoaderEvent(false));
+      this.add(new QrScannerStartListeningEvent());
+    }, PROMO_FALLBACK_MS);
+    this.promoTimers.add(id);
+  }
+
+  /** The same bad code held in view shows its message once per the configured seconds. */
+  private emitInvalid(state: QrScannerInvalidQrErrorState, emit: Emitter<QrScannerState>): void {
+    const previous = this.lastInvalidState;
+    if (
+      previous &&
+      previous.rawText === state.rawText &&
+      previous.message === state.message &&
+      Math.floor((state.createdAt - previous.createdAt) / 1000) <= this.minSecondsBetweenSameErrorQr
+    ) {
+      return;
+    }
+    this.lastInvalidState = state;
+    emit(state);
+  }
+
+  // ---- nudges ----
+
+  private async fetchNudges(emit: Emitter<QrScannerState>): Promise<void> {
+    const launchSource = await this.channel.isWidgetOrShortcutInstalled();
+    const nudges = await this.channel.getScannerScreenNudgeData(launchSource);
+    const showCutout = await this.channel.shouldShowScannerCutoutLottie();
+    if (!nudges) return;
+    const cutout = nudges.scannerCutoutAsset;
+    const unchanged =
+      cutout !== null &&
+      this.lastCutout !== null &&
+      cutout.equals(this.lastCutout) &&
+      cutout.totalFrames !== null &&
+      cutout.startFrame === cutout.totalFrames;
+    if (!unchanged) this.cutoutTimeStamp = clock().now();
+    emit(
+      new ScannerScreenNudgeDataFetchedState(
+        nudges.copyWith({ timeStamp: this.cutoutTimeStamp }),
+        showCutout,
+      ),
+    );
+    this.lastCutout = cutout;
+  }
+
+  // ---- taps, gallery and the UPI-ID sheet ----
+
+  private handleClick(action: CameraClickAction, context: ViewContext | null): void {
+    tag("snp_scan_cta_click", { cta_type: action });
+    if (action === "imagePicker") this.handleGalleryScanner(context);
+  }
+
+  handleGalleryScanner(_context: ViewContext | null): void {
+    this.add(new QrScannerStopListeningEvent());
+    this.channel.pickImage();
+  }
+
+  onManualVpaStateChange(isOpen: boolean): void {
+    this.add(isOpen ? new QrScannerStopListeningEvent() : new QrScannerStartListeningEvent());
+    this.add(new QrScannerManualVpaEvent(isOpen));
+  }
+
+  scanApiForManualVpa(request: ScanRequest): Promise<ScanResponse | null> {
+    return this.channel.scanCall(request);
+  }
+
+  onManualVpaSuccess(response: ScanResponse, request: ScanRequest): void {
+    this.router.pop();
+    this.add(new QrScannerAmountEntryEvent(OrderType.pay, "vpa", null, response, request));
+  }
+
+  getZoomLevels(): Promise<readonly ZoomLevelModel[]> {
+    return this.channel.fetchZoomLevels().then((levels) => levels.zoomLevels);
+  }
+
+  getUpiProfileData(): UpiProfileModel | null {
+    return this.profiles.value ?? null;
+  }
+
+  threeDotMenuBannerShownAck(instanceId: string): void {
+    this.channel.threeDotMenuBannerShownAck(instanceId);
+  }
+
+  // ---- host calls ----
+
+  private onHostCall(call: MethodCall): boolean {
+    switch (call.method) {
+      case "af_attr_parsed":
+        return this.onPromoLinkParsed(call.args);
+      case "receive_image_qr_codes":
+        return this.onImageCodes(call.args);
+      case "exit_image_picker":
+        this.add(new QrScannerStartListeningEvent());
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  private onPromoLinkParsed(args: unknown): boolean {
+    const failed = () => {
+      tag("promo_qr_af_dp_fetch", { status: "failure" });
+      return false;
+    };
+    if (args === null || args === undefined || args === "" || args === "failed_parsing") {
+      this.add(new QrScannerStartListeningEvent());
+      return failed();
+    }
+    // Anything but a JSON object is a failed fetch; the 5-second fallback releases the screen.
+    const decoded = typeof args === "string" ? safe<unknown>(() => JSON.parse(args)) : null;
+    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return failed();
+    const map = decoded as Record<string, unknown>;
+    const afDp = typeof map.af_dp === "string" ? map.af_dp : null;
+    tag("promo_qr_af_dp_fetch", { status: "success", af_dp: afDp ?? "N/A" });
+    this.add(new QrScannerShowOverlayLoaderEvent(false));
+    if (afDp === null) {
+      this.add(new QrScannerStartListeningEvent());
+      return true;
+    }
+    const toast = typeof map.toast_msg === "string" ? map.toast_msg : "";
+    if (toast !== "") CommonActionsChannel.showNativeToast(toast, { isLongToast: true });
+    CommonActionsChannel.handleDeeplink(afDp);
+    this.add(new QrScannerStopListeningEvent());
+    tag("promo_qr_af_dp_trigger", { status: "success", af_dp: afDp });
+    return true;
+  }
+
+  /** Only the first code of a picture is used. */
+  private onImageCodes(args: unknown): boolean {
+    const list =
+      typeof args === "object" && args !== null && !Array.isArray(args)
+        ? (args as Record<string, unknown>).qrCodes
+        : null;
+    const texts = Array.isArray(list) ? list.filter((v): v is string => typeof v === "string") : [];
+    const first = texts[0];
+    if (first !== undefined && first.trim() !== "") {
+      if (this.paused) {
+        this.paused = false;
+        this.add(new QrScannerStartListeningEvent());
+        return false;
+      }
+      tag("snp_gallery_picker_flow", { gallery_picker_flow_state: "image_loaded" });
+      this.add(new QrScannerImageQrDetectedEvent(first));
+      return true;
+    }
+    this.add(new QrScannerStartListeningEvent());
+    CommonActionsChannel.showNativeToast(SAPStringRepo.getString("invalidQrGallery"), {
+      isError: true,
+    });
+    return false;
+  }
+
+  override async close(): Promise<void> {
+    this.cancelPromptTimers();
+    this.emptyReadGuard.cancel();
+    for (const id of this.promoTimers) clock().clearTimeout(id);
+    this.promoTimers.clear();
+    this.barrierTap$.complete();
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    await super.close();
+  }
+}

@@ -1,0 +1,181 @@
+import { nullSafeFuture, safeFuture } from "../../../common/safe";
+import { unawaited } from "../../../host/analytics/late-failures";
+import { type MethodCallHandler, MethodChannel } from "../../../host/channels";
+import { NetworkManager } from "../../../host/network-manager";
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { clock } from "../../../toolkit/clock";
+import { LaunchSourceType, launchSourceFromHost } from "../channel/lob";
+import { SCAN_AND_PAY_CHANNEL } from "../channel/scan-and-pay-root-channel";
+import type { ScanRequest } from "../models/scan-request";
+import { ScanResponse } from "../models/scan-response";
+import { TfdResponseModel } from "../models/tfd-response";
+import { parseZoomLevels, type ZoomLevelsModel } from "../skins/skin-models";
+import { ParentScannerScreenNudgeModel } from "./scanner-nudge-models";
+
+/** The app's own web-link base: promotional codes start with it. */
+export const KOLV_WEB_LINK_BASE = "https://kolv.app.link";
+
+export const ScannerPaths = {
+  scan: "/tessivor/offline/v2/scan",
+  nudge: "/tessivor/offline/v2/nudge",
+  bannerAck: "/tessivor/offline/v2/banner/ack",
+  tfd: "/tessivor/offline/v2/tfd",
+} as const;
+
+const DEFAULT_ZOOM_LEVELS_TEXT = JSON.stringify({
+  zoom_levels: [
+    { text: "1x", value: 0 },
+    { text: "2x", value: 25.0 },
+    { text: "3x", value: 60.0 },
+  ],
+});
+
+/** Remote values of the scanner with their defaults. */
+export const ScannerRemoteConfig = {
+  zoomLevels: { key: "snp_zoom_levels_android", fallback: DEFAULT_ZOOM_LEVELS_TEXT },
+  promoBase: { key: "supported_promo_qr_base_list", fallback: KOLV_WEB_LINK_BASE },
+  showCutout: { key: "sap_should_show_scanner_cutout", fallback: true },
+  restartRive: { key: "should_restart_rive_on_did_pop_next", fallback: true },
+  autopayEnabled: { key: "upi_autopay_enabled", fallback: true },
+  qrErrorTimeDiff: { key: "qr_error_time_diff", fallback: 2 },
+  scanToastWait: { key: "scan_toast_show_wait_time", fallback: 1 },
+  vpaWait: { key: "vpa_show_wait_time", fallback: 15 },
+  pnMandatory: { key: "snp_is_pn_mandatory", fallback: false },
+} as const;
+
+function readJsonReply(reply: unknown): unknown {
+  return typeof reply === "string" ? JSON.parse(reply) : reply;
+}
+
+/**
+ * The scanner's data access: "ScanAndPayChannel", its remote values and its backend calls.
+ * Everything but the zoom-level fetch and the promotional-link hand-off gives its fallback
+ * instead of failing.
+ */
+export class QrScannerChannel {
+  constructor(readonly channel: MethodChannel = new MethodChannel(SCAN_AND_PAY_CHANNEL)) {}
+
+  /** The host's calls to the scanner; the last scanner to install wins. */
+  setHostCallHandler(handler: MethodCallHandler): void {
+    this.channel.setMethodCallHandler(handler);
+  }
+
+  /** Fails when the remote text is not zoom-level JSON. */
+  async fetchZoomLevels(): Promise<ZoomLevelsModel> {
+    const { key, fallback } = ScannerRemoteConfig.zoomLevels;
+    return parseZoomLevels(await RemoteConfigManager.get(fallback, key, DataType.string));
+  }
+
+  getSupportedBaseForPromoQr(): Promise<string> {
+    const { key, fallback } = ScannerRemoteConfig.promoBase;
+    return RemoteConfigManager.get(fallback, key, DataType.string);
+  }
+
+  /** GETs the scan-and-pay TFD data each time; null unless the answer has a more-info list. */
+  getTfdData(): Promise<TfdResponseModel | null> {
+    return safeFuture(async () => {
+      const reply = await NetworkManager.getRequest<unknown>(ScannerPaths.tfd, {
+        queryParams: { is_p2p: "false" },
+      });
+      if (reply === null || reply === "") return null;
+      const response = TfdResponseModel.fromJson(readJsonReply(reply));
+      return response.bottomSheet === null ? null : response;
+    });
+  }
+
+  shouldShowScannerCutoutLottie(): Promise<boolean> {
+    return this.remoteBool(ScannerRemoteConfig.showCutout);
+  }
+
+  isWidgetOrShortcutInstalled(): Promise<LaunchSourceType> {
+    return nullSafeFuture(
+      async () =>
+        launchSourceFromHost(await this.channel.invokeMethod("is_widget_or_shortcut_installed")),
+      LaunchSourceType.none,
+    );
+  }
+
+  getScannerScreenNudgeData(
+    launchSource: LaunchSourceType,
+  ): Promise<ParentScannerScreenNudgeModel | null> {
+    return safeFuture(async () => {
+      const reply = await NetworkManager.postRequest<unknown>(ScannerPaths.nudge, {
+        queryParams: { type: "SCANNER_SCREEN" },
+        body: { widget_or_shortcut_installed: launchSource !== LaunchSourceType.none },
+      });
+      if (reply === null || reply === "") return null;
+      return ParentScannerScreenNudgeModel.fromJson(readJsonReply(reply));
+    });
+  }
+
+  /** Payee resolution; null on any failure or an unreadable answer. */
+  scanCall(request: ScanRequest): Promise<ScanResponse | null> {
+    return safeFuture(async () => {
+      const reply = await NetworkManager.postRequest<unknown>(ScannerPaths.scan, {
+        body: request.toJson(),
+      });
+      if (reply === null || reply === "") return null;
+      return ScanResponse.fromJson(readJsonReply(reply));
+    });
+  }
+
+  /** The host answers later with "af_attr_parsed". */
+  parseAppsFlyerQr(url: string): void {
+    unawaited(this.channel.invokeMethod("parse_af_url", { url }));
+  }
+
+  /** The host answers later with "receive_image_qr_codes" or "exit_image_picker". */
+  pickImage(): void {
+    void safeFuture(() => this.channel.invokeMethod("pick_image"));
+  }
+
+  backPressed(): void {
+    void safeFuture(() => this.channel.invokeMethod("back_pressed"));
+    void safeFuture(() => this.channel.invokeMethod("swipe_to_home"));
+  }
+
+  shouldRestartRiveOnDidPopNext(): Promise<boolean> {
+    return this.remoteBool(ScannerRemoteConfig.restartRive);
+  }
+
+  isUpiAutopayEnabled(): Promise<boolean> {
+    return this.remoteBool(ScannerRemoteConfig.autopayEnabled);
+  }
+
+  isPayeeNameMandatory(): Promise<boolean> {
+    return this.remoteBool(ScannerRemoteConfig.pnMandatory);
+  }
+
+  getQrErrorTimeDiff(): Promise<number> {
+    return this.remoteInt(ScannerRemoteConfig.qrErrorTimeDiff);
+  }
+
+  getScanToastWaitTime(): Promise<number> {
+    return this.remoteInt(ScannerRemoteConfig.scanToastWait);
+  }
+
+  getVpaWaitTime(): Promise<number> {
+    return this.remoteInt(ScannerRemoteConfig.vpaWait);
+  }
+
+  threeDotMenuBannerShownAck(instanceId: string): void {
+    void safeFuture(() =>
+      NetworkManager.postRequest(ScannerPaths.bannerAck, {
+        body: { instance_id: instanceId, captured_at: clock().now() },
+      }),
+    );
+  }
+
+  private remoteBool(entry: { key: string; fallback: boolean }): Promise<boolean> {
+    return RemoteConfigManager.get(entry.fallback, entry.key, DataType.bool);
+  }
+
+  /** A whole number of seconds; an integral double counts, anything else gives the default. */
+  private async remoteInt(entry: { key: string; fallback: number }): Promise<number> {
+    const value = await RemoteConfigManager.get(entry.fallback, entry.key, DataType.int);
+    return Number.isInteger(value) ? value : entry.fallback;
+  }
+}
+
+/** The one channel every scanner shares. */
+export const qrScannerChannel = new QrScannerChannel();

@@ -1,0 +1,396 @@
+import type { Observable } from "rxjs";
+import { frameScheduler, KolvMiddlewareContract } from "../../../arch";
+import { safe, safeFuture } from "../../../common/safe";
+import { EventsChannel } from "../../../host/analytics";
+import type { Barcode } from "../../../host/camera";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { HapticFeedback } from "../../../host/haptics";
+import type { RouteAware, RouteObserver, ViewContext } from "../../../toolkit/navigator";
+import { SAPCtaAction } from "../../../ui/models/shared/sap-cta-action";
+import {
+  type CameraClickAction,
+  CameraUiBsStateChangeEvent,
+  CameraUiCheckForMpinCrashEvent,
+  CameraUiCustomZoomEvent,
+  type CameraUiEvent,
+  CameraUiFlashToggleEvent,
+  CameraUiHandleActionEvent,
+  CameraUiHandleDeeplinkAction,
+  CameraUiInfoEvent,
+  CameraUiInvalidQrErrorEvent,
+  CameraUiLoadingEvent,
+  CameraUiNoQrEvent,
+  CameraUiOverlayLoaderEvent,
+  CameraUiResumeEvent,
+  CameraUiScanSuccessEvent,
+  CameraUiShowBoundingBoxEvent,
+  CameraUiShowBsEvent,
+  CameraUiShowOrHideElementsEvent,
+  type CameraUiState,
+  CameraUiSuccessEvent,
+  CameraUiSuccessState,
+  CameraUiTagEvent,
+  CameraUiVpaDataUpdatedEvent,
+  DEFAULT_ZOOM_LEVEL,
+  FetchedScannerScreenNudgeDataUiEvent,
+  FetchScannerScreenNudgeDataUiEvent,
+  FetchTfdDataUiEvent,
+} from "../camera/camera-ui-events";
+import type { CameraUiMiddleware } from "../camera/camera-ui-middleware";
+import type { CameraWidgetHandle, CameraWidgetKey } from "../camera/camera-widget-key";
+import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
+import { PaymentLob } from "../channel/lob";
+import { SnpDeeplinkHanlder } from "../deeplink/snp-deeplink-handler";
+import { SAPAmountScreenArgs } from "../models/amount-screen-args";
+import { OrderType, OrderTypeX } from "../models/order-type";
+import { ScanRequest } from "../models/scan-request";
+import type { ZoomLevelModel } from "../skins/skin-models";
+import { isUpiOnboarded } from "../views/toolbar/snp-user-info-bar-presentation";
+import type { QrScannerBloc } from "./qr-scanner-bloc";
+import {
+  CheckForMpinCrashEvent,
+  GetScannerScreenNudgeDataEvent,
+  GetTfdDataEvent,
+  QrScannerAmountEntryState,
+  QrScannerBoundingBoxState,
+  QrScannerClickHandlerEvent,
+  QrScannerDataFetchedState,
+  QrScannerDataLoadEvent,
+  QrScannerInfoMsgState,
+  QrScannerInvalidQrErrorState,
+  QrScannerManualVpaState,
+  QrScannerManualVpaTimerStartEvent,
+  QrScannerProcessQrCodeEvent,
+  QrScannerShowOverlayLoaderState,
+  QrScannerStartListeningEvent,
+  type QrScannerState,
+  QrScannerStopListeningEvent,
+  QrScannerVpaDataUpdatedState,
+  ScannerScreenNudgeDataFetchedState,
+  SnPFragmentPausedEvent,
+  SnPFragmentResumedEvent,
+  TfdDataFetchedState,
+} from "./qr-scanner-events";
+import type { ScannerRoot } from "./scanner-root";
+import { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
+
+export const AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
+export const UPI_PROFILE_ROUTE = "/upi/profile";
+export const UPI_MANAGE_DEEPLINK = "kolv://app/launch?menu_target=upi_manage";
+export const SHORTCUT_NUDGE_ACTION = "shortcut_nudge";
+
+/** The camera view's handle; a camera that can stop its code analysis on its own says so. */
+type ScannerCamera = CameraWidgetHandle &
+  Partial<{ startScanning(): Promise<void>; stopScanning(): Promise<void> }>;
+
+export interface QrScannerMiddlewareData {
+  readonly context: ViewContext;
+  readonly bloc: QrScannerBloc;
+  readonly root: ScannerRoot;
+  /** The scanner route's camera key, read at each use (each new scanner route replaces it). */
+  readonly cameraKey: () => CameraWidgetKey;
+  readonly openManualVpa?: typeof openManualVpaSheet;
+  readonly openMoreInfo?: typeof openMoreInfoSheet;
+}
+
+/** The route arguments of the user's UPI profile. */
+export interface PayProfileArgs {
+  readonly lob: PaymentLob;
+  readonly rootBloc: unknown;
+}
+
+const tag = (name: string, attributes?: Record<string, string>) =>
+  ScanAndPayEventInterceptor.tagEvent(name, { attributes });
+
+/**
+ * Joins the camera screen's UI state holder to the scanner: camera events become scanner
+ * events, scanner states become camera events, navigation and host calls. It also stops and
+ * restarts the camera while another screen covers the scanner.
+ */
+export class QrScannerMiddleware
+  extends KolvMiddlewareContract<CameraUiEvent, QrScannerMiddlewareData>
+  implements CameraUiMiddleware, RouteAware
+{
+  readonly events$: Observable<CameraUiEvent> = this.stream;
+  readonly deeplinkHandler: SnpDeeplinkHanlder;
+  private observer: RouteObserver | null = null;
+  private frameId: number | null = null;
+
+  constructor(data: QrScannerMiddlewareData) {
+    super(data);
+    this.deeplinkHandler = new SnpDeeplinkHanlder(this, data.context, () => tag("snp_scan_open"));
+    const handler = this.deeplinkHandler;
+    this.subscriptions.push(
+      handler.listenGoToHomeChanges(() => {
+        this.bloc.add(new SnPFragmentPausedEvent());
+        handler.goToHome = false;
+      }),
+    );
+    this.listenBizStates();
+  }
+
+  private get bloc(): QrScannerBloc {
+    return this.data.bloc;
+  }
+
+  private get context(): ViewContext {
+    return this.data.context;
+  }
+
+  private get camera(): ScannerCamera | null {
+    return this.data.cameraKey().current;
+  }
+
+  listenBizStates(): void {
+    this.frameId = frameScheduler().requestFrame(() => {
+      this.frameId = null;
+      const route = this.context.route;
+      if (this.isClosed || route === null) return;
+      this.observer = this.data.root.rootRouteObserver();
+      this.observer?.subscribe(route, this);
+    });
+    this.subscriptions.push(this.bloc.stream.subscribe((state) => this.onBizState(state)));
+  }
+
+  // ---- camera events ----
+
+  convertEvent(event: CameraUiEvent, currentUiState: CameraUiState): void {
+    const bloc = this.bloc;
+    if (event instanceof CameraUiLoadingEvent) bloc.add(new QrScannerDataLoadEvent());
+    else if (event instanceof CameraUiResumeEvent) bloc.add(new SnPFragmentResumedEvent());
+    else if (event instanceof FetchTfdDataUiEvent) bloc.add(new GetTfdDataEvent());
+    else if (event instanceof FetchScannerScreenNudgeDataUiEvent) {
+      bloc.add(new GetScannerScreenNudgeDataEvent());
+    } else if (event instanceof CameraUiCheckForMpinCrashEvent) {
+      bloc.add(new CheckForMpinCrashEvent(this.context));
+    } else if (event instanceof CameraUiTagEvent) tag(event.eventName, { ...event.attributes });
+    else if (event instanceof CameraUiFlashToggleEvent) {
+      tag("snp_scan_flash_toggled", { toggle: event.isOn ? "on" : "off" });
+      bloc.isFlashOn = event.isOn;
+    } else if (event instanceof CameraUiCustomZoomEvent) {
+      bloc.currentZoomLevel = event.zoomLevelInUse;
+    } else if (event instanceof CameraUiHandleDeeplinkAction) {
+      this.runPendingDeeplinkAction(currentUiState);
+    } else if (event instanceof CameraUiHandleActionEvent) {
+      this.data.root.hideCustomVpaTooltip();
+      this.handleAction(event.action);
+    }
+  }
+
+  private handleAction(action: CameraClickAction): void {
+    switch (action) {
+      case "back":
+        this.context.navigator.pop();
+        return;
+      case "moreInfo":
+        tag("snp_scan_cta_click", { cta_type: "moreInfo" });
+        this.openMoreInfoBs();
+        return;
+      case "manualVpa":
+        this.openManualVpaBs();
+        return;
+      case "profileClick":
+        this.openProfile();
+        return;
+      default:
+        this.bloc.add(new QrScannerClickHandlerEvent(action, this.context));
+    }
+  }
+
+  private openProfile(): void {
+    const profile = this.bloc.getUpiProfileData();
+    if (!isUpiOnboarded(profile)) {
+      tag("snp_profile_not_onboarded_click", { cta_type: "profile" });
+      CommonActionsChannel.handleDeeplink(UPI_MANAGE_DEEPLINK);
+      return;
+    }
+    const args: PayProfileArgs = { lob: PaymentLob.snp, rootBloc: this.data.root.rootBloc };
+    void this.context.navigator.pushNamed(UPI_PROFILE_ROUTE, { arguments: args });
+  }
+
+  onQr(barcode: Barcode): void {
+    this.bloc.add(new QrScannerProcessQrCodeEvent(barcode.rawValue, "scan"));
+  }
+
+  getPossibleZoomLevels(): Promise<readonly ZoomLevelModel[]> {
+    return this.bloc.getZoomLevels();
+  }
+
+  threeDotMenuBannerShownAck(instanceId: string): void {
+    this.bloc.threeDotMenuBannerShownAck(instanceId);
+  }
+
+  openManualVpaBs(): void {
+    const open = this.data.openManualVpa ?? openManualVpaSheet;
+    void safeFuture(() => open(this.context, this.bloc));
+  }
+
+  openMoreInfoBs(): void {
+    const response = this.bloc.tfdResponse;
+    const items = response?.bottomSheet;
+    if (!response || !items) return;
+    const banner = response.bottomSheetBanner;
+    const open = this.data.openMoreInfo ?? openMoreInfoSheet;
+    void safeFuture(async () => {
+      const closed = open(this.context, { items, banner });
+      if (banner?.id) {
+        tag("overflow_menu_banner_loaded");
+        this.threeDotMenuBannerShownAck(banner.id);
+      }
+      await closed;
+      this.data.root.showNavBar();
+      this.bloc.add(new QrScannerStartListeningEvent());
+    });
+  }
+
+  // ---- deeplinks ----
+
+  onDeeplinkAction(action: string): void {
+    if (action !== "") this.publish(new CameraUiHandleDeeplinkAction());
+  }
+
+  private runPendingDeeplinkAction(uiState: CameraUiState): void {
+    const action = this.deeplinkHandler.action;
+    if (!action) return;
+    if (!(uiState instanceof CameraUiSuccessState)) {
+      // Kept pending: the camera asks again once it is ready.
+      EventsChannel.tagVornaEvent(
+        `deeplink action came but state != cam success state; state=${String(uiState)}`,
+        { isError: true, tag: "SNP_DEEPLINK_HANDLE_ERROR" },
+      );
+      return;
+    }
+    if (action !== SHORTCUT_NUDGE_ACTION) return;
+    const item = this.bloc.tfdResponse?.bottomSheet?.find((i) => i.action === SAPCtaAction.nudge);
+    this.data.root.showShortcutNudge(item?.widgetBottomSheetData ?? null, this.context);
+    this.deeplinkHandler.clearAction();
+  }
+
+  // ---- scanner states ----
+
+  private onBizState(state: QrScannerState): void {
+    if (state instanceof QrScannerAmountEntryState) {
+      void safeFuture(() => this.handOff(state));
+    } else if (state instanceof QrScannerVpaDataUpdatedState) {
+      this.publish(new CameraUiVpaDataUpdatedEvent(state.profile));
+    } else if (state instanceof ScannerScreenNudgeDataFetchedState) {
+      this.publish(
+        new FetchedScannerScreenNudgeDataUiEvent(state.nudges, state.shouldShowCutoutLottie),
+      );
+    } else if (state instanceof QrScannerShowOverlayLoaderState) {
+      this.publish(new CameraUiOverlayLoaderEvent(state.show));
+    } else if (state instanceof QrScannerBoundingBoxState) {
+      this.publish(new CameraUiShowBoundingBoxEvent());
+    } else if (state instanceof QrScannerManualVpaState) {
+      this.publish(new CameraUiBsStateChangeEvent(state.isOpen));
+      this.publish(new CameraUiShowBsEvent());
+    } else if (state instanceof QrScannerInfoMsgState) {
+      this.publish(new CameraUiInfoEvent(state.message));
+    } else if (state instanceof QrScannerInvalidQrErrorState) {
+      HapticFeedback.vibrate();
+      CommonActionsChannel.showNativeToast(state.message, { isError: true });
+      this.publish(new CameraUiInvalidQrErrorEvent(state.message));
+    } else if (state instanceof QrScannerDataFetchedState) {
+      const offer = state.tfdResponse?.offerTfd ?? null;
+      tag("snp_scan_tfd_fetched", { tfd_text: offer?.offerText ?? "empty data from BE" });
+      this.publish(
+        new CameraUiSuccessEvent(
+          offer,
+          isUpiOnboarded(this.bloc.getUpiProfileData()),
+          state.shouldRestartRiveOnDidPopNext,
+        ),
+      );
+    } else if (state instanceof TfdDataFetchedState) {
+      this.publish(
+        new CameraUiShowOrHideElementsEvent(
+          state.tfdResponse.bottomSheet !== null,
+          state.shouldRestartRiveOnDidPopNext,
+        ),
+      );
+    }
+  }
+
+  /** Opens the amount screen for a payee the scanner has made ready. */
+  private async handOff(state: QrScannerAmountEntryState): Promise<void> {
+    const { parsed, response, orderType, source } = state;
+    const root = this.data.root;
+    root.hideCustomVpaTooltip();
+    const upiHandleConfig = await root.getUpiHandleConfig();
+    const meta = parsed?.metaData ?? null;
+    const scanRequest =
+      state.request ??
+      new ScanRequest({
+        qr: parsed?.rawString ?? null,
+        payeeVpa: meta?.pa ?? null,
+        isVerificationRequired: false,
+        orderType,
+        source: "SNP",
+      });
+    const args = new SAPAmountScreenArgs({
+      lob: PaymentLob.snp,
+      scanRequest,
+      upiHandleConfig,
+      orderType,
+      scanResponse: response,
+      tfdData: this.bloc.tfdResponse?.toTfdModel() ?? null,
+      isTranslucentBg: true,
+      qrSource: source,
+      pnFromQR: meta?.pn ?? null,
+      transactionNote: meta?.tn ?? null,
+      minAmountValue: meta?.mam ?? null,
+      amount: meta?.am ?? null,
+      isGrowthContact: false,
+    });
+    ScanAndPayEventInterceptor.addCommonAttributes({
+      scan_type: orderType === OrderType.pay ? "VPA" : "QR",
+      qr_source: source,
+    });
+    this.publish(new CameraUiScanSuccessEvent());
+    const fromGallery = source === "upload";
+    if (fromGallery) {
+      frameScheduler().requestFrame(() => void safeFuture(() => this.camera?.pauseCamera()));
+    }
+    HapticFeedback.vibrate();
+    ScanAndPayEventInterceptor.addCommonAttribute("order_type", OrderTypeX.value(orderType));
+    await this.context.navigator.presentNamed(AMOUNT_SCREEN_ROUTE, { arguments: args });
+    tag("snp_amount_entry_screen_closed");
+    if (fromGallery) await safeFuture(() => this.camera?.resumeCamera());
+  }
+
+  // ---- covering screens ----
+
+  didPushNext(): void {
+    const camera = this.camera;
+    void safeFuture(() => camera?.stopScanning?.());
+    this.publish(new CameraUiNoQrEvent(true, true));
+    void safeFuture(() => camera?.pauseCamera());
+    const root = this.data.root;
+    root.hideNavBar();
+    root.hideCustomVpaTooltip();
+    this.bloc.add(new QrScannerStopListeningEvent());
+    this.bloc.add(new QrScannerManualVpaTimerStartEvent(false));
+  }
+
+  didPopNext(): void {
+    const camera = this.camera;
+    void safeFuture(() => camera?.startScanning?.());
+    void safeFuture(() => camera?.resumeCamera());
+    const first = this.bloc.zoomLevels.zoomLevels[0] ?? DEFAULT_ZOOM_LEVEL;
+    this.publish(new CameraUiCustomZoomEvent(first, this.bloc.currentZoomLevel));
+    const root = this.data.root;
+    root.showNavBar();
+    this.bloc.add(new QrScannerStartListeningEvent());
+    this.bloc.add(new QrScannerManualVpaTimerStartEvent(true));
+    safe(() => root.refreshCheckoutSession());
+  }
+
+  // ---- close ----
+
+  async onClose(): Promise<void> {
+    if (this.frameId !== null) frameScheduler().cancelFrame(this.frameId);
+    this.observer?.unsubscribe(this);
+    this.observer = null;
+    this.deeplinkHandler.dispose();
+    await this.close();
+  }
+}

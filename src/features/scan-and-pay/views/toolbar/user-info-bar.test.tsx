@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
+import { UserInfoBarView } from "./user-info-bar";
+import { UserInfoBarEvents, UserInfoVm } from "./user-info-vm";
+
+const loaded = (f: Partial<Parameters<typeof UserInfoVm.loaded>[0]> = {}) =>
+  UserInfoVm.loaded({
+    profileUrl: null,
+    isClickable: true,
+    titleSubtitleCopyWidgetVm: {
+      title: "ASHA",
+      subtitle: "asha@kolv",
+      copyIcon: "assets/svg/copy.svg",
+    },
+    show3DotMenu: true,
+    ...f,
+  });
+
+describe("UserInfoBarView", () => {
+  test("the loading form has no buttons", () => {
+    const view = render(<UserInfoBarView vm={UserInfoVm.loading()} onEvent={() => {}} />);
+    expect(view.container.querySelector("[data-state=loading]")).not.toBeNull();
+    expect(screen.queryAllByRole("button")).toEqual([]);
+  });
+
+  test.each([
+    ["profile", UserInfoBarEvents.imageClick],
+    ["copy UPI ID", UserInfoBarEvents.copyClick],
+    ["pick a QR image", UserInfoBarEvents.imagePickerIconTap],
+    ["more info", UserInfoBarEvents.moreInfoTap],
+  ])("a tap on %s sends %s", (label, event) => {
+    const onEvent = vi.fn();
+    render(<UserInfoBarView vm={loaded()} onEvent={onEvent} />);
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(onEvent.mock.calls).toEqual([[event]]);
+  });
+
+  test("texts show; the menu hides without more-info items", () => {
+    render(<UserInfoBarView vm={loaded({ show3DotMenu: false })} onEvent={() => {}} />);
+    expect(screen.getByText("ASHA")).toBeTruthy();
+    expect(screen.getByText("asha@kolv")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "more info" })).toBeNull();
+  });
+
+  test("a user without a UPI ID can tap the invitation", () => {
+    const onEvent = vi.fn();
+    const vm = loaded({
+      titleSubtitleCopyWidgetVm: { title: null, subtitle: "activate UPI", copyIcon: null },
+    });
+    render(<UserInfoBarView vm={vm} onEvent={onEvent} />);
+    fireEvent.click(screen.getByRole("button", { name: "activate UPI" }));
+    expect(onEvent).toHaveBeenCalledWith(UserInfoBarEvents.copyClick);
+  });
+});
