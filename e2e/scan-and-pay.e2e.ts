@@ -23,8 +23,6 @@ test("scan and pay: the host opens the scanner, a shop's code reaches the amount
   );
   expect(channels).toContain("KolvCamera:start");
 
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: "e2e/artifacts/scanner.png" });
   await page.getByTestId("scan-custom").fill(SHOP_CODE);
   await page.getByTestId("scan-custom").press("Enter");
 
@@ -32,8 +30,6 @@ test("scan and pay: the host opens the scanner, a shop's code reaches the amount
   const root = page.locator("#root");
   await root.getByText("Shop", { exact: true }).first().waitFor({ timeout: 10_000 });
   await root.getByText("shop@okaxis").first().waitFor();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: "e2e/artifacts/amount-screen.png" });
   const scans = await page.evaluate(() =>
     (globalThis.__simulatedHost?.callsTo("NetworkManager", "post") ?? [])
       .map((c) => c.args as { url?: string; body?: string })
@@ -50,5 +46,33 @@ test("scan and pay: the host opens the scanner, a shop's code reaches the amount
       is_verification_required: true,
     }),
   ]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("scan and pay: 250 typed on the keypad is paid, and the completed payment opens the post-payment screen", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  // Continues on the amount screen the first test opened.
+  await root.getByText("shop@okaxis").first().waitFor();
+  const keypad = root.getByRole("group", { name: "number keypad" });
+  const key = (name: string) => root.getByRole("button", { name, exact: true });
+  await expect(keypad.count()).resolves.toBeGreaterThan(0);
+  for (const digit of ["2", "5", "0"]) await key(digit).click();
+  await root.getByText("₹250", { exact: false }).first().waitFor();
+
+  await page.getByTestId("pay-outcome-select").selectOption("completed");
+  await key("pay").click();
+
+  const post = root.locator('[data-post-payment="success"]');
+  await post.waitFor({ timeout: 10_000 });
+  await expect(post.locator("[data-amount]").textContent()).resolves.toContain("250");
+  await expect(post.locator("[data-payee]").textContent()).resolves.toBe("Shop");
+  await expect(post.locator("[data-reference]").textContent()).resolves.toContain("ref-dev-0001");
+
+  const pays = await page.evaluate(() =>
+    (globalThis.__simulatedHost?.callsTo("sap-checkout-channel", "pay") ?? []).map((c) => c.args),
+  );
+  expect(pays).toHaveLength(1);
+  expect(JSON.stringify(pays[0])).toContain("250");
   expect(dev.pageErrors).toEqual([]);
 });

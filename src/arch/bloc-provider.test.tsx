@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { lazy, StrictMode, Suspense } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { BlocProvider, useReadBloc } from "./bloc-provider";
 import { ProviderNotFoundError } from "./errors";
@@ -121,6 +121,35 @@ describe("BlocProvider and useReadBloc", () => {
     unmount();
     await flushMicrotasks();
     expect(created.isClosed).toBe(true);
+  });
+
+  test("a child that suspends before the first commit gets the one holder, not a new one per try", async () => {
+    const create = vi.fn(() => new NameCubit());
+    let resolve!: () => void;
+    const ready = new Promise<void>((r) => {
+      resolve = r;
+    });
+    const Waits = lazy(async () => {
+      await ready;
+      return { default: ShowsName };
+    });
+    render(
+      <Suspense fallback={<span>loading</span>}>
+        <BlocProvider type={NameCubit} create={create}>
+          <ReadsName />
+          <Waits />
+        </BlocProvider>
+      </Suspense>,
+    );
+    await act(async () => {
+      resolve();
+      await ready;
+      await new Promise((r) => setTimeout(r, 400));
+    });
+    expect(screen.getByTestId("name").textContent).toBe("first");
+    await flushMicrotasks();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(seen.name?.isClosed).toBe(false);
   });
 
   test("reading does not redraw on new states; useHolderState does", () => {

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { createContext, type ReactNode, Suspense, useContext, useMemo } from "react";
 import { ArgumentError, ProviderNotFoundError } from "./errors";
 import { useLazyOwned } from "./owned";
 
@@ -27,6 +27,9 @@ export type BlocProviderProps<T extends Closable> = {
 /**
  * Hands a state holder down the view tree under its type. With `create` the holder is made
  * at the first read and closed when the provider leaves the tree; a `value` is left open.
+ * An owning provider keeps its own suspense boundary: a child that suspends before the first
+ * commit would otherwise throw the provider's state away and each retry would make (and leak)
+ * a new holder.
  */
 export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): ReactNode {
   const { type, value, create, children } = props;
@@ -39,7 +42,11 @@ export function BlocProvider<T extends Closable>(props: BlocProviderProps<T>): R
   if (!value && !create) {
     throw new ArgumentError(`Neither value nor create provided for BlocProvider<${type.name}>`);
   }
-  return <Provided.Provider value={provided}>{children}</Provided.Provider>;
+  return (
+    <Provided.Provider value={provided}>
+      {value ? children : <Suspense fallback={null}>{children}</Suspense>}
+    </Provided.Provider>
+  );
 }
 
 function closeHolder(holder: Closable): unknown {

@@ -1,14 +1,23 @@
 import { useEffect, useRef, useState } from "react";
+import { clock } from "../toolkit/clock";
 import { Clog } from "./clog";
+
+/**
+ * How long a holder made during a render may wait for that render to be shown. React throws
+ * away a render it restarts (a concurrent render interrupted by an update), and with it the
+ * provider that made the holder, which would otherwise live on, listening, for ever.
+ */
+export const UNSHOWN_HOLDER_CLOSE_MS = 2000;
 
 /**
  * An object a provider creates at the first read below it and closes when the provider
  * leaves the view tree. The close waits a microtask, so React's development double run of
  * effects (mount, unmount, mount) keeps the object alive.
  */
-class LazyOwned<T> {
+export class LazyOwned<T> {
   private value: { current: T } | null = null;
   private mounted = false;
+  private everMounted = false;
   private closed = false;
 
   constructor(
@@ -21,12 +30,30 @@ class LazyOwned<T> {
   }
 
   read(): T {
-    this.value ??= { current: this.create() };
+    if (!this.value) {
+      this.value = { current: this.create() };
+      if (!this.everMounted) {
+        clock().setTimeout(() => {
+          if (this.everMounted || this.closed) return;
+          this.closed = true;
+          this.closeValue();
+        }, UNSHOWN_HOLDER_CLOSE_MS);
+      }
+    }
     return this.value.current;
   }
 
   mount(): void {
     this.mounted = true;
+    this.everMounted = true;
+  }
+
+  private closeValue(): void {
+    if (!this.value) return;
+    const value = this.value.current;
+    Promise.resolve()
+      .then(() => this.close(value))
+      .catch((error: unknown) => Clog.logger("Provider").error("closing failed", error));
   }
 
   unmount(): void {
@@ -34,10 +61,7 @@ class LazyOwned<T> {
     queueMicrotask(() => {
       if (this.mounted || this.closed) return;
       this.closed = true;
-      if (!this.value) return;
-      Promise.resolve()
-        .then(() => this.close(this.value!.current))
-        .catch((error: unknown) => Clog.logger("Provider").error("closing failed", error));
+      this.closeValue();
     });
   }
 }

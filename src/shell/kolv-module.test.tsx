@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analytics";
 import { SimulatedHost } from "../../dev-host/simulated-host";
+import { BlocProvider, useReadBloc } from "../arch/bloc-provider";
 import { crashLog } from "../host/analytics/crash-log";
 import { Reporter } from "../host/analytics/reporter";
 import { useHostTransport } from "../host/bridge";
@@ -15,7 +16,7 @@ import {
 import { entryRoutes } from "./entries";
 import { back, KolvModule } from "./kolv-module";
 import { KolvRouter, kolvRoutes } from "./kolv-router";
-import { lazyRoute } from "./lazy-route";
+import { featureChunk, lazyRoute } from "./lazy-route";
 
 let analytics: AnalyticsHost;
 
@@ -146,6 +147,18 @@ describe("KolvModule", () => {
   });
 });
 
+const made: number[] = [];
+class Holder {
+  constructor() {
+    made.push(made.length);
+  }
+  close() {}
+}
+function ReadsHolder() {
+  useReadBloc(Holder);
+  return <p>page</p>;
+}
+
 describe("lazyRoute", () => {
   test("loads its code on the first build only, showing nothing until it has arrived", async () => {
     let arrive!: (module: { page: RouteBuilder }) => void;
@@ -166,6 +179,28 @@ describe("lazyRoute", () => {
     act(() => void navigator().pushNamed("/lazy"));
     expect(screen.getAllByText("loaded /lazy")).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test("a page whose chunk another route already loaded is built once, with one state holder", async () => {
+    made.length = 0;
+    const chunk = featureChunk(async () => ({
+      page: (() => (
+        <BlocProvider type={Holder} create={() => new Holder()}>
+          <ReadsHolder />
+        </BlocProvider>
+      )) as RouteBuilder,
+      other: (() => <p>other</p>) as RouteBuilder,
+    }));
+    const routes = {
+      "/other": lazyRoute(chunk, (m) => m.other),
+      "/page": lazyRoute(chunk, (m) => m.page),
+    };
+    await act(async () => void render(<KolvModule route="/other" routes={routes} />));
+    await settle();
+    act(() => void navigator().pushNamed("/page"));
+    await settle();
+    expect(screen.getByText("page")).toBeTruthy();
+    expect(made).toEqual([0]);
   });
 
   test("code that fails to load leaves the route empty and is reported once", async () => {

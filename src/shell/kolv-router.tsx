@@ -1,5 +1,5 @@
 import type { RouteBuilder } from "../toolkit/navigator";
-import { lazyRoute } from "./lazy-route";
+import { featureChunk, lazyRoute } from "./lazy-route";
 import { PlaceholderScreen } from "./placeholder-screen";
 import { KolvRouteHandler } from "./vesk-dummy-home";
 
@@ -36,6 +36,9 @@ function planned(name: string, feature: string | null): KolvRoute {
 export function built(name: string, feature: string, builder: RouteBuilder): KolvRoute {
   return { name, feature, builder, placeholder: false };
 }
+
+// Scan and pay's routes open one another, so they share one load of the chunk.
+const scanAndPayChunk = featureChunk(() => import("../features/scan-and-pay"));
 
 /** Every route of the module, in table order. */
 export const kolvRoutes: readonly KolvRoute[] = [
@@ -77,34 +80,25 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/sap/empty",
     "scan-and-pay",
-    lazyRoute(
-      () => import("../features/scan-and-pay"),
-      (f) => f.SapEmptyBuilder.getModule,
-    ),
+    lazyRoute(scanAndPayChunk, (f) => f.SapEmptyBuilder.getModule),
   ),
   built(
     "/sap/root",
     "scan-and-pay",
     lazyRoute(
-      () => import("../features/scan-and-pay"),
+      scanAndPayChunk,
       (f) => (context) => f.ScanAndPayRootBuilder.getModule(context, KolvRouter.router),
     ),
   ),
   built(
     "/sap/qr-scanner",
     "scan-and-pay",
-    lazyRoute(
-      () => import("../features/scan-and-pay"),
-      (f) => f.QrScannerBuilder.getModule,
-    ),
+    lazyRoute(scanAndPayChunk, (f) => f.QrScannerBuilder.getModule),
   ),
   built(
     "/sap/amount-screen",
     "scan-and-pay",
-    lazyRoute(
-      () => import("../features/scan-and-pay"),
-      (f) => f.SAPAmountScreenBuilder.getModule,
-    ),
+    lazyRoute(scanAndPayChunk, (f) => f.SAPAmountScreenBuilder.getModule),
   ),
   built(
     "/sap/post-payment",
@@ -125,20 +119,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/p2p/amount-screen",
     "scan-and-pay",
-    lazyRoute(
-      () => import("../features/scan-and-pay"),
-      (f) => f.SAPAmountScreenBuilder.getModule,
-    ),
+    lazyRoute(scanAndPayChunk, (f) => f.SAPAmountScreenBuilder.getModule),
   ),
   planned("/profile_upload", "p2p-home"),
   planned("/p2p/onboarding", "p2p-home"),
   built(
     "/sap/onboarding",
     "scan-and-pay",
-    lazyRoute(
-      () => import("../features/scan-and-pay"),
-      (f) => f.SapOnboardingBuilder.getModule,
-    ),
+    lazyRoute(scanAndPayChunk, (f) => f.SapOnboardingBuilder.getModule),
   ),
   planned("/p2p/bank_transfer/accountDetails", "p2p-bank-transfer"),
   planned("/p2p/self_transfer", "p2p-bank-transfer"),

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Subject } from "rxjs";
 import { describe, expect, test } from "vitest";
 import { Navigator } from "../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../toolkit/navigator/navigator-state";
@@ -46,6 +47,34 @@ describe("post-payment stand-in", () => {
     expect(screen.getByText("₹1,500.50")).toBeTruthy();
     expect(screen.getByText("Ravi")).toBeTruthy();
     expect(screen.getByText("Reference ID: REF1")).toBeTruthy();
+  });
+
+  test("a processing payment shows the later status the root state holder reports", () => {
+    const states = new Subject<unknown>();
+    const { view } = open(
+      new SapPostPaymentArgs({
+        checkoutStatus: new CheckoutStatusData({ status: Status.processing }),
+        rootBloc: { stream: states.asObservable() },
+      }),
+    );
+    expect(view.container.querySelector('[data-post-payment="processing"]')).not.toBeNull();
+    act(() => states.next({ kind: "not a status" }));
+    expect(view.container.querySelector('[data-post-payment="processing"]')).not.toBeNull();
+    act(() => states.next({ status: new CheckoutStatusData({ status: Status.success }) }));
+    expect(view.container.querySelector('[data-post-payment="success"]')).not.toBeNull();
+  });
+
+  test("a status the host reported while the screen was opening is shown", () => {
+    const { view } = open(
+      new SapPostPaymentArgs({
+        checkoutStatus: new CheckoutStatusData({ status: Status.processing }),
+        rootBloc: {
+          stream: new Subject<unknown>().asObservable(),
+          lastCheckoutStatus: new CheckoutStatusData({ status: Status.failed }),
+        },
+      }),
+    );
+    expect(view.container.querySelector('[data-post-payment="failed"]')).not.toBeNull();
   });
 
   test("the close button and the back press pop it; the key has a state only while mounted", () => {

@@ -1,15 +1,19 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import type { Observable } from "rxjs";
 import { Utils } from "../../common/format/utils";
 import { useNavigator } from "../../toolkit/navigator";
 import type { ViewContext } from "../../toolkit/navigator/route";
-import { Status } from "../sap-checkout";
+import { CheckoutStatusData, Status } from "../sap-checkout";
 import { SapPostPaymentArgs } from "./sap-post-payment-args";
 
 /** What the post-payment screen shows for a checkout status. */
 export type PostPaymentOutcome = "success" | "processing" | "failed";
 
-export function outcomeOf(args: SapPostPaymentArgs): PostPaymentOutcome {
-  const status = args.checkoutStatus?.status ?? null;
+export function outcomeOf(
+  args: SapPostPaymentArgs,
+  latest: CheckoutStatusData | null = null,
+): PostPaymentOutcome {
+  const status = (latest ?? args.checkoutStatus)?.status ?? null;
   if (status === Status.success) return "success";
   if (status === Status.failed || status === Status.authExited || status === null) return "failed";
   return "processing";
@@ -45,8 +49,33 @@ const page: CSSProperties = {
   boxSizing: "border-box",
 };
 
+/** The checkout statuses the root state holder reports after the screen opened, if it has any. */
+function statusesOf(rootBloc: unknown): Observable<unknown> | null {
+  const stream = (rootBloc as { stream?: unknown } | null)?.stream;
+  return stream && typeof (stream as Observable<unknown>).subscribe === "function"
+    ? (stream as Observable<unknown>)
+    : null;
+}
+
+function statusOf(state: unknown): CheckoutStatusData | null {
+  const status = (state as { status?: unknown } | null)?.status;
+  return status instanceof CheckoutStatusData ? status : null;
+}
+
 function SapPostPaymentScreen({ args }: { args: SapPostPaymentArgs }): ReactNode {
   const navigator = useNavigator();
+  // A payment still processing ends with a later status from the host checkout.
+  const [latest, setLatest] = useState<CheckoutStatusData | null>(null);
+  useEffect(() => {
+    // The host may have reported while the screen was opening.
+    const last = (args.rootBloc as { lastCheckoutStatus?: unknown } | null)?.lastCheckoutStatus;
+    if (last instanceof CheckoutStatusData && last !== args.checkoutStatus) setLatest(last);
+    const subscription = statusesOf(args.rootBloc)?.subscribe((state) => {
+      const status = statusOf(state);
+      if (status) setLatest(status);
+    });
+    return () => subscription?.unsubscribe();
+  }, [args.rootBloc, args.checkoutStatus]);
   const close = () => {
     navigator?.pop();
   };
@@ -57,7 +86,7 @@ function SapPostPaymentScreen({ args }: { args: SapPostPaymentArgs }): ReactNode
       if (postPaymentKey.current === state) postPaymentKey.current = null;
     };
   });
-  const outcome = outcomeOf(args);
+  const outcome = outcomeOf(args, latest);
   const reference =
     args.referenceId ?? args.clientReferenceId ?? args.checkoutStatus?.clientReferenceId;
   return (

@@ -2,13 +2,19 @@ import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { rootNavigatorKey, type ViewContext } from "../../../toolkit/navigator";
+import { SAPCtaAction } from "../../../ui/models/shared";
 import { SAPStringRepo } from "../channel/sap-string-repo";
 import { SAPAmountScreenArgs } from "../models/amount-screen-args";
 import { ScanAndPayRootBloc, sapRootRouteObserver } from "../root";
 import { SAPAmountScreenBloc } from "./bloc/amount-bloc";
 import { SAPAmountScreenChannel } from "./channel/sap-amount-screen-channel";
 import { SAPTraceUtils } from "./channel/sap-traces";
-import { SapCheckoutInstrumentWidget } from "./instrument/sap-checkout-instrument-widget";
+import {
+  instrumentNudgeTagAttributes,
+  SapCheckoutInstrumentWidget,
+  SapInstrumentNudgeAnchor,
+  shouldAttachInstrumentNudge,
+} from "./instrument";
 import { SapAmountScreenPayeeWidget } from "./router/sap-amount-screen-payee-widget";
 import { SAPAmountScreenRouter } from "./router/sap-amount-screen-router";
 import {
@@ -97,17 +103,42 @@ function payeeAvatarSize(): { width: number; height: number } {
   return { width: side, height: side };
 }
 
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The instrument row, with the credit-card-on-UPI nudge above it when the answer asks. */
 function InstrumentRow({ vm, onTag }: InstrumentRowSlotProps): ReactNode {
   const uiBloc = useReadBloc(SAPAmountScreenUiBlocContract);
+  const nudge = shouldAttachInstrumentNudge(
+    vm.ccOnUpiNudge,
+    vm.isInstrumentLoading,
+    vm.instrumentViewModel !== null,
+  )
+    ? vm.ccOnUpiNudge
+    : null;
   return (
-    <SapCheckoutInstrumentWidget
-      instrument={vm.instrumentViewModel}
-      visible={vm.isCheckoutLiteSupported ?? true}
-      areInstrumentsFacingOutage={vm.areInstrumentsFacingOutage ?? false}
-      loading={vm.isInstrumentLoading === true}
-      onTag={onTag}
-      onAction={(action) => uiBloc.add(new SAPAmountScreenUiCtaClickEvent(action))}
-    />
+    <SapInstrumentNudgeAnchor
+      nudge={nudge}
+      onTap={(data) => {
+        onTag("snp_amount_entry_nudge_click", instrumentNudgeTagAttributes(data));
+        blurFocus();
+        uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.showInstrumentsList));
+      }}
+      onDismiss={(data, delay) =>
+        onTag("snp_amount_entry_nudge_dismiss", instrumentNudgeTagAttributes(data, delay))
+      }
+    >
+      <SapCheckoutInstrumentWidget
+        instrument={vm.instrumentViewModel}
+        visible={vm.isCheckoutLiteSupported ?? true}
+        areInstrumentsFacingOutage={vm.areInstrumentsFacingOutage ?? false}
+        loading={vm.isInstrumentLoading === true}
+        onTag={onTag}
+        onAction={(action) => uiBloc.add(new SAPAmountScreenUiCtaClickEvent(action))}
+      />
+    </SapInstrumentNudgeAnchor>
   );
 }
 

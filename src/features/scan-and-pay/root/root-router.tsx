@@ -11,14 +11,13 @@ import type { ErrorData } from "../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import {
   type CheckoutErrorBsCcUpiNudgeData,
-  checkoutErrorSheetData,
   type ErrorCtaClick,
   openCheckoutErrorSheet,
   type PaymentErrorRouter,
   SCANNER_ROUTE,
 } from "./host-calls";
 import { SAPPermissionBSData } from "./permission-sheet-data";
-import { openDowntimeSheet, openNudgeErrorSheet } from "./root-sheets";
+import { openDowntimeSheet } from "./root-sheets";
 
 export const CAMERA_PERMISSION_ASSET = "assets/svg/camera_permission_bs.svg";
 const SCANNER_TRANSITION_MS = 300;
@@ -126,16 +125,6 @@ export class ScanAndPayRootRouter implements PaymentErrorRouter {
   ): Promise<unknown> {
     const context = this.context;
     if (context === null) return null;
-    if (upperBodyData === null) {
-      return openCheckoutErrorSheet(context, errorData, deductionInfo, onCtaClick);
-    }
-    return openNudgeErrorSheet(
-      context,
-      upperBodyData,
-      checkoutErrorSheetData(errorData),
-      () => onCtaClick(errorData.primaryCta?.action ?? null),
-      deductionInfo,
-      () => onCtaClick(errorData.secondaryCta?.action ?? null),
-    );
+    return openCheckoutErrorSheet(context, errorData, deductionInfo, onCtaClick, upperBodyData);
   }
 }

@@ -137,6 +137,22 @@ describe("loaded states become view models", () => {
     expect(CommonActionsChannel.backPressEnabled).toHaveBeenLastCalledWith(false);
   });
 
+  test("a newer state the holder emits while an older one is handled is the one shown last", () => {
+    const { bloc, published } = setup();
+    const older = loaded({ scanResponse: response(), checkoutInstrument: instrument() });
+    const newer = older.copyWith({ isInstrumentsListFinalized: true });
+    // The forwarded answer finalises the instruments at once, inside the older state's turn.
+    const add = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      add(event);
+      if (event instanceof SAPAmtScrScanResponseReceivedEvent) bloc.emit(newer);
+    };
+    bloc.emit(older);
+    const shown = published.filter((e) => e instanceof SAPAmountScreenUiDataLoadedEvent);
+    expect(shown).toHaveLength(1);
+    expect(shown.at(-1)?.vm.isInstrumentLoading).toBe(false);
+  });
+
   test("a state that fails to convert does not end the subscription", () => {
     let failing = true;
     const { bloc, published } = setup({

@@ -278,6 +278,9 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
       showMoreInfo: state.showMoreInfo,
       payoutDetails: state.scanResponse?.payoutDetails ?? null,
     });
+    // An event added above can make the holder move on at once; the newer state has then been
+    // shown already, and showing this one now would put the older screen back.
+    if (bloc.state !== state) return;
     this.publish(new SAPAmountScreenUiDataLoadedEvent(vm));
   }
 

@@ -1,14 +1,19 @@
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
+import { TemplateCta } from "../../../../ui/models/template-cta";
+import { UpiAmountDeductionInfoModel } from "../../../../ui/sheets";
 import { sheetKindEnv } from "../../../../ui/sheets/kinds/test-support";
-import { mountNavigator, opened, sheetCount } from "../../../../ui/sheets/test-support";
+import { mountNavigator, opened, sheetCount, topSheet } from "../../../../ui/sheets/test-support";
 import { Cta, CtaAction, ErrorData } from "../../../sap-checkout";
+import { CC_UPI_LINK_EVENT } from "./cc-upi-link-nudge";
 import {
   CHECKOUT_ERROR_ASSET,
   checkoutErrorSheetData,
   openCheckoutErrorSheet,
 } from "./checkout-error-sheet";
+import { CheckoutErrorBsCcUpiNudgeData } from "./payment-errors";
 
-const { time, press } = sheetKindEnv();
+const { time, press, hostCalls } = sheetKindEnv();
 
 const failure = (primary: Cta | null, secondary: Cta | null) =>
   new ErrorData({
@@ -76,5 +81,121 @@ describe("checkout error sheet content", () => {
     time.advance(600);
     await press("Change method");
     expect(onCtaClick.mock.calls).toEqual([[CtaAction.retry], [CtaAction.changeMethod]]);
+  });
+});
+
+const retry = new Cta({ label: "Retry", action: CtaAction.retry });
+const changeMethod = new Cta({ label: "Change method", action: CtaAction.changeMethod });
+const linkCta = (action: string, url = "https://cards.example/link", title = "Link your card") =>
+  new TemplateCta({ action, url, title });
+
+function openSheet(
+  upperBody: CheckoutErrorBsCcUpiNudgeData | null,
+  ctas: [Cta | null, Cta | null] = [retry, changeMethod],
+  deduction: UpiAmountDeductionInfoModel | null = null,
+) {
+  const { nav, container } = mountNavigator();
+  const onCtaClick = vi.fn();
+  opened(() =>
+    openCheckoutErrorSheet(nav.context, failure(...ctas), deduction, onCtaClick, upperBody),
+  );
+  time.advance(300);
+  const sheet = topSheet(container);
+  const q = (selector: string) => sheet.querySelector<HTMLElement>(selector);
+  return { sheet, container, onCtaClick, q };
+}
+
+describe("checkout error sheet with the credit-card-on-UPI nudge", () => {
+  test.each([
+    ["without an upper body", null],
+    ["with an upper body", new CheckoutErrorBsCcUpiNudgeData(linkCta("weblink"), "Use a card")],
+  ])("%s", (_, upperBody) => {
+    const { q } = openSheet(upperBody);
+    const nudged = upperBody !== null;
+    expect(q("[data-part='cc-upi-nudge']") !== null).toBe(nudged);
+    expect(q("[data-part='divider']") !== null).toBe(nudged);
+    // The nudge block stands in for the alert's picture.
+    expect(q("[data-part='picture']") !== null).toBe(!nudged);
+    expect(q("[data-sheet-body]")?.style.backgroundColor).toBe(
+      nudged ? "rgb(255, 255, 255)" : "rgb(251, 251, 251)",
+    );
+    expect(screen.getByText("Payment failed")).toBeTruthy();
+    expect(screen.getByText("your bank declined")).toBeTruthy();
+  });
+
+  test("the nudge block: title above the link, the link cut to 30 characters, then the alert", () => {
+    const title = "Link your RuPay credit card on UPI today";
+    const { q } = openSheet(
+      new CheckoutErrorBsCcUpiNudgeData(linkCta("deeplink", "kolv://cc", title), "Pay by card"),
+      [retry, null],
+      new UpiAmountDeductionInfoModel({
+        localAssetPath: "assets/svg/x.svg",
+        messageColor: 0xff06c270,
+        message: "Money will return",
+      }),
+    );
+    const nudge = q("[data-part='cc-upi-nudge']")!;
+    expect(nudge.querySelector("[data-part='cc-upi-title']")?.textContent).toBe("Pay by card");
+    expect(nudge.querySelector("[data-part='cc-upi-link']")?.textContent).toBe(title.slice(0, 30));
+    expect(q("[data-part='deduction']")?.textContent).toBe("Money will return");
+  });
+
+  test("a nudge without a CTA has no link", () => {
+    const { q } = openSheet(new CheckoutErrorBsCcUpiNudgeData(null, "Pay by card"));
+    expect(q("[data-part='cc-upi-title']")).not.toBeNull();
+    expect(q("[data-part='cc-upi-link']")).toBeNull();
+  });
+
+  test.each<[string, string, string | null]>([
+    ["weblink", "weblink", "open_web_url"],
+    ["weblink in any case", "WebLink", "open_web_url"],
+    ["deeplink", "DEEPLINK", "open_deeplink"],
+    ["another action", "show_toast", null],
+  ])("the link with action %s", async (_, action, hostMethod) => {
+    const { onCtaClick } = openSheet(
+      new CheckoutErrorBsCcUpiNudgeData(linkCta(action, "https://cards.example/link"), "Pay"),
+    );
+    fireEvent.click(screen.getByText("Link your card"));
+    const opens = {
+      web: await hostCalls("CommonActionsChannel", "open_web_url"),
+      deep: await hostCalls("CommonActionsChannel", "open_deeplink"),
+    };
+    const tags = (await hostCalls("InstrumentationChannel", "tagEvent")).map(
+      (args) => (args as { eventName: string }).eventName,
+    );
+    if (hostMethod === "open_web_url") {
+      expect(opens).toEqual({
+        web: [{ url: "https://cards.example/link", android_fragment_replace: true }],
+        deep: [],
+      });
+    } else if (hostMethod === "open_deeplink") {
+      expect(opens).toEqual({ web: [], deep: [{ url: "https://cards.example/link" }] });
+    } else {
+      expect(opens).toEqual({ web: [], deep: [] });
+    }
+    expect(tags.filter((name) => name === CC_UPI_LINK_EVENT)).toHaveLength(hostMethod ? 1 : 0);
+    // The link is not a sheet button, and the sheet stays.
+    expect(onCtaClick).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, [Cta | null, Cta | null], string[]]>([
+    ["no CTA", [null, null], []],
+    ["one CTA", [retry, null], ["Retry"]],
+    ["two CTAs", [retry, changeMethod], ["Retry", "Change method"]],
+  ])("%s under the nudge", async (_, ctas, labels) => {
+    const { q, onCtaClick, container } = openSheet(
+      new CheckoutErrorBsCcUpiNudgeData(linkCta("weblink"), "Pay"),
+      ctas,
+    );
+    const buttons = q("[data-part='buttons']");
+    expect(buttons?.textContent ?? "").toBe(labels.join(""));
+    for (const label of labels) {
+      await press(label);
+      time.advance(600);
+    }
+    expect(onCtaClick.mock.calls).toEqual(
+      ctas.filter((cta) => cta !== null).map((cta) => [cta.action]),
+    );
+    expect(sheetCount(container)).toBe(1);
   });
 });

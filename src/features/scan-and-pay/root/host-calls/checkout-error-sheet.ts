@@ -6,7 +6,8 @@ import {
   type UpiAmountDeductionInfoModel,
 } from "../../../../ui/sheets";
 import type { Cta, ErrorData } from "../../../sap-checkout";
-import type { ErrorCtaClick } from "./payment-errors";
+import { openCcUpiNudgeAlertSheet } from "./cc-upi-link-nudge";
+import type { CheckoutErrorBsCcUpiNudgeData, ErrorCtaClick } from "./payment-errors";
 
 export const CHECKOUT_ERROR_ASSET = "assets/svg/asset_warning.svg";
 
@@ -28,20 +29,21 @@ export function checkoutErrorSheetData(errorData: ErrorData): AlertBottomSheetDa
 }
 
 /**
- * The checkout error sheet without a credit-card nudge; resolves when it closes. Each button
- * reports its CTA's action (null for a CTA without one).
+ * The checkout error sheet; resolves when it closes. With an upper body the credit-card-on-UPI
+ * link nudge heads it. Each button reports its CTA's action (null for a CTA without one).
  */
 export function openCheckoutErrorSheet(
   context: ViewContext,
   errorData: ErrorData,
   deductionInfo: UpiAmountDeductionInfoModel | null,
   onCtaClick: ErrorCtaClick,
+  upperBodyData: CheckoutErrorBsCcUpiNudgeData | null = null,
 ): Promise<unknown> {
-  return openUpiAlertBottomSheet(
-    context,
-    checkoutErrorSheetData(errorData),
-    () => onCtaClick(errorData.primaryCta?.action ?? null),
-    deductionInfo,
-    { onCta2Click: () => onCtaClick(errorData.secondaryCta?.action ?? null) },
-  );
+  const data = checkoutErrorSheetData(errorData);
+  const onCta1 = () => onCtaClick(errorData.primaryCta?.action ?? null);
+  const onCta2 = () => onCtaClick(errorData.secondaryCta?.action ?? null);
+  if (upperBodyData !== null) {
+    return openCcUpiNudgeAlertSheet(context, upperBodyData, data, onCta1, deductionInfo, onCta2);
+  }
+  return openUpiAlertBottomSheet(context, data, onCta1, deductionInfo, { onCta2Click: onCta2 });
 }
