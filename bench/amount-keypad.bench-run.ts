@@ -1,0 +1,212 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type Browser, launchChromium } from "../e2e/support/chromium";
+import { installKeystrokeProbe, type KeystrokeSample } from "./amount/keystroke-probe";
+import { type StaticServer, serveFolder } from "./amount/static-server";
+import { formatMs } from "./measure";
+
+// Goal: from a keypad key's pointer event to the painted frame that shows the new amount,
+// under 16 ms (one frame at 60 Hz).
+const GOAL_MS = 16;
+const ROUNDS = 8;
+/** Rounds with the dev page's own panels shown, for reference. */
+const PANEL_ROUNDS = 2;
+/** Between keystrokes, about a quick typist's pace. */
+const PAUSE_MS = 120;
+
+const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
+// Types 12,345, takes some back, adds paise, then clears the field again.
+const KEYS = [
+  "1",
+  "2",
+  "3",
+  "4",
+  "5",
+  "backspace",
+  "backspace",
+  "backspace",
+  "decimal point",
+  "5",
+  "0",
+  "backspace",
+  "backspace",
+  "backspace",
+  "backspace",
+  "backspace",
+];
+
+const configFile = fileURLToPath(new URL("../dev-host/vite.config.ts", import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), "kolv-keypad-bench-"));
+
+let browser: Browser;
+let server: StaticServer;
+
+/** The dev page as a production build, as the module ships (the dev server runs React's development build). */
+async function buildDevPage(): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      configFile,
+      mode: "production",
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+beforeAll(async () => {
+  await buildDevPage();
+  server = await serveFolder(outDir);
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+/** Scans the shop's code on the dev page, as a user would, and waits for the keypad. */
+async function openAmountScreen(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("camera-kind").selectOption("imageless");
+  await page.getByTestId("entry-select").selectOption("scanAndPay");
+  await page.getByTestId("entry-start").click();
+  const cameraState = page.getByTestId("camera-state");
+  await expect.poll(() => cameraState.textContent(), { timeout: 15_000 }).toMatch(/^running/);
+  await page.waitForTimeout(800);
+  await page.getByTestId("scan-custom").fill(SHOP_CODE);
+  await page.getByTestId("scan-custom").press("Enter");
+  const root = page.locator("#root");
+  await root.getByText("shop@okaxis").first().waitFor({ timeout: 15_000 });
+  await root.getByRole("group", { name: "number keypad" }).waitFor();
+  // The keypad slides in; its keys are measured where they come to rest.
+  await page.waitForTimeout(1500);
+}
+
+/**
+ * Hides or shows the dev page's side panels (its controls and the live traffic log). The web
+ * view has neither; the log repaints on every host call and would be counted otherwise.
+ */
+async function showPanels(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate(
+    (display) => {
+      for (const id of ["dev-controls", "dev-log"]) {
+        const panel = document.getElementById(id);
+        if (panel) panel.style.display = display;
+      }
+    },
+    shown ? "" : "none",
+  );
+}
+
+async function keyCentres(page: Page): Promise<Map<string, { x: number; y: number }>> {
+  const centres = new Map<string, { x: number; y: number }>();
+  for (const name of new Set(KEYS)) {
+    const box = await page
+      .locator("#root")
+      .getByRole("button", { name, exact: true })
+      .first()
+      .boundingBox();
+    if (box === null) throw new Error(`the keypad has no visible "${name}" key`);
+    centres.set(name, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  return centres;
+}
+
+async function keystroke(page: Page, at: { x: number; y: number }): Promise<KeystrokeSample> {
+  await page.evaluate(() => globalThis.__keystrokeProbe!.arm());
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  const sample = await page.evaluate(() => globalThis.__keystrokeProbe!.result());
+  await page.mouse.up();
+  await page.waitForTimeout(PAUSE_MS);
+  return sample;
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+};
+
+test("amount screen: keypad keystroke to the painted amount, headless chromium", async () => {
+  const page = await browser.context.newPage();
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  await page.setViewportSize({ width: 1100, height: 860 });
+  await openAmountScreen(page);
+  await page.evaluate(installKeystrokeProbe);
+
+  const rounds = async (count: number): Promise<KeystrokeSample[]> => {
+    const centres = await keyCentres(page);
+    const taken: KeystrokeSample[] = [];
+    for (let round = 0; round < count; round++) {
+      for (const key of KEYS) taken.push(await keystroke(page, centres.get(key)!));
+    }
+    return taken;
+  };
+  const slowEvents = () => page.evaluate(() => globalThis.__keystrokeProbe!.slowEvents());
+
+  const withPanels = await rounds(PANEL_ROUNDS);
+  await showPanels(page, false);
+  // One unmeasured round warms the page's code paths.
+  await rounds(1);
+  const slowBefore = await slowEvents();
+  const samples = await rounds(ROUNDS);
+  const slow = (await slowEvents()) - slowBefore;
+  await page.close();
+
+  const of = <T>(pick: (s: KeystrokeSample) => T, from = samples): T[] => from.map(pick);
+  const line = (label: string, values: number[]) =>
+    `  ${label.padEnd(46)} median ${formatMs(quantile(values, 0.5)).padStart(8)}, ` +
+    `p95 ${formatMs(quantile(values, 0.95)).padStart(8)}, max ${formatMs(Math.max(...values)).padStart(8)}`;
+  const fromEvent = of((s) => s.fromEvent);
+  const median = quantile(fromEvent, 0.5);
+  const p95 = quantile(fromEvent, 0.95);
+  const verdict = p95 < GOAL_MS ? "PASS" : "FAIL";
+  const frameCounts = [1, 2, 3].map((n) => `${n}: ${samples.filter((s) => s.frames === n).length}`);
+  console.log(
+    [
+      `amount screen keypad: pointer down to the painted amount, ${samples.length} keystrokes, ` +
+        `production build, phone screen only (goal: under ${GOAL_MS} ms)`,
+      `  amounts typed: ${of((s) => s.after, samples.slice(0, KEYS.length)).join(" ")}`,
+      line("event time stamp to painted frame", fromEvent),
+      line(
+        "first page listener to painted frame",
+        of((s) => s.fromListener),
+      ),
+      line(
+        "  event to the end of the key's handlers",
+        of((s) => s.handled),
+      ),
+      line(
+        "  event to the first frame after it",
+        of((s) => s.firstFrame),
+      ),
+      line(
+        "event to the frame after the painted one",
+        of((s) => s.toNextFrame),
+      ),
+      `  frames until the amount showed: ${frameCounts.join(", ")}, more: ${samples.filter((s) => s.frames > 3).length}`,
+      line(
+        "with the dev page's panels shown (reference)",
+        of((s) => s.fromEvent, withPanels),
+      ),
+      `  browser's event timing: ${slow} of ${samples.length} pointer downs at 16 ms or more to the next paint`,
+      `  ${verdict}: median ${formatMs(median)}, p95 ${formatMs(p95)} against ${GOAL_MS} ms`,
+    ].join("\n"),
+  );
+  // Every keystroke changed the amount, and the round ends with the field cleared.
+  expect([...withPanels, ...samples].every((s) => s.after !== s.before)).toBe(true);
+  expect(samples.at(-1)?.after).toBe("₹");
+  expect(pageErrors).toEqual([]);
+});
