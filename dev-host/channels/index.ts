@@ -13,6 +13,7 @@ import { installInterstitial } from "./interstitial";
 import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
+import { installPayConsent } from "./pay-consent";
 import { installSapRootNav } from "./sap-root-nav";
 import { installScanAndPay } from "./scan-and-pay";
 import { installScanBackend } from "./scan-backend";
@@ -21,6 +22,7 @@ import { installStartup } from "./startup";
 import { installStringRepo } from "./strings";
 import { installTrustChecks } from "./trust-checks";
 import { installUpi } from "./upi";
+import { installUpiIntent } from "./upi-intent";
 import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
 
@@ -53,4 +55,6 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installTrustChecks,
   installScanBackend,
   installSapRootNav,
+  installUpiIntent,
+  installPayConsent,
 ];

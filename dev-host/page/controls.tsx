@@ -3,6 +3,7 @@ import { moduleGlobal } from "../../src/host/bridge";
 import { type HandshakeMode, handshakeModes, startupHost } from "../channels/startup";
 import type { SimulatedHost } from "../simulated-host";
 import { CheckoutField } from "./checkout-field";
+import { IntentField } from "./intent-field";
 
 const SIZES = [
   { label: "360 × 800", width: 360, height: 800 },
@@ -150,6 +151,7 @@ export function Controls({ host }: { host: SimulatedHost }) {
       </section>
 
       <CheckoutField host={host} />
+      <IntentField host={host} />
 
       <section className="dev-group">
         <label htmlFor="size-select">Screen size (CSS px)</label>

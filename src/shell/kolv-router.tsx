@@ -1,4 +1,5 @@
 import type { RouteBuilder } from "../toolkit/navigator";
+import { DeeplinkHandler, NavigationHandlerImpl } from "./deeplinks";
 import { featureChunk, lazyRoute } from "./lazy-route";
 import { PlaceholderScreen } from "./placeholder-screen";
 import { KolvRouteHandler } from "./vesk-dummy-home";
@@ -38,7 +39,17 @@ export function built(name: string, feature: string, builder: RouteBuilder): Kol
 }
 
 // Scan and pay's routes open one another, so they share one load of the chunk.
-const scanAndPayChunk = featureChunk(() => import("../features/scan-and-pay"));
+// Its deeplink handler hears the shell's deeplinks once the chunk is in.
+const scanAndPayChunk = featureChunk(() =>
+  import("../features/scan-and-pay").then((f) => {
+    f.connectSnpDeeplinks({
+      currentDeeplink: DeeplinkHandler.instance.currentDeeplink,
+      tabVisibility: NavigationHandlerImpl.instance.tabVisibility,
+      handledDeeplink: () => DeeplinkHandler.instance.clearDeeplink(),
+    });
+    return f;
+  }),
+);
 
 /** Every route of the module, in table order. */
 export const kolvRoutes: readonly KolvRoute[] = [
@@ -76,7 +87,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/allCategories", "paytab"),
   planned("/allBills", "paytab"),
   planned("/payOffers", "paytab"),
-  planned("/payConsent", "sap-checkout"),
+  built(
+    "/payConsent",
+    "sap-checkout",
+    lazyRoute(
+      () => import("../features/sap-checkout"),
+      (f) => f.PayConsentBuilder.getModule,
+    ),
+  ),
   built(
     "/sap/empty",
     "scan-and-pay",
@@ -108,7 +126,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
       (f) => f.SapPostPaymentBuilder.getModule,
     ),
   ),
-  planned("/sap/intro-video", "scan-and-pay"),
+  built(
+    "/sap/intro-video",
+    "scan-and-pay",
+    lazyRoute(scanAndPayChunk, (f) => f.SAPIntroStoryBuilder.getModule),
+  ),
   planned("/upi-number-mapper", "p2p-history"),
   planned("/p2p/home", "p2p-home"),
   planned("/upi/profile", "p2p-home"),
@@ -133,7 +155,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/p2p/bank_transfer", "p2p-bank-transfer"),
   planned("/p2p/add_beneficiary", "p2p-bank-transfer"),
   planned("/p2p/bank_search", "p2p-bank-transfer"),
-  planned("/autopay-pps-empty", "sap-checkout"),
+  built(
+    "/autopay-pps-empty",
+    "scan-and-pay",
+    lazyRoute(scanAndPayChunk, (f) => f.PpsEmptyBuider.getModule),
+  ),
   planned("/vyx-home", "vyx-home"),
   planned("/vyx-onboarding", "vyx-home"),
   planned("/vyx-benefits", "vyx-home"),
@@ -161,7 +187,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
       (m) => m.GenericNavigationBuilder.getModule,
     ),
   ),
-  planned("/screenshot", "scan-and-pay"),
+  built(
+    "/screenshot",
+    "scan-and-pay",
+    lazyRoute(scanAndPayChunk, (f) => f.GenericScreenshotBuilder.getModule),
+  ),
 ];
 
 let router: ReadonlyMap<string, RouteBuilder> | null = null;

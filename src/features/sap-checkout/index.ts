@@ -1,2 +1,3 @@
 export * from "./checkout";
 export * from "./models";
+export * from "./pay-consent";

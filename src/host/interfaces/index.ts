@@ -1,3 +1,4 @@
+export { AutopayPpsAppToNativeApi, AutopayPpsRootApi } from "./autopay-pps";
 export { ClipboardHelper, ClipboardInterface } from "./clipboard";
 export {
   ContactModel,

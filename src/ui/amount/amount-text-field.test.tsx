@@ -95,6 +95,27 @@ describe("AmountTextField", () => {
     expect(f.controller.selection).toEqual({ start: 3, end: 3 });
   });
 
+  test("a keypad edit writes the input once, already formatted", () => {
+    const f = renderField();
+    f.firstFrame();
+    f.key("1");
+    f.key("2");
+    f.key("3");
+    const written: string[] = [];
+    const own = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!;
+    Object.defineProperty(f.input, "value", {
+      configurable: true,
+      get: () => own.get!.call(f.input),
+      set: (text: string) => {
+        written.push(text);
+        own.set!.call(f.input, text);
+      },
+    });
+    f.key("4");
+    f.key("5");
+    expect(written).toEqual([`${R}1,234`, `${R}12,345`]);
+  });
+
   test("a prefilled amount set by the screen goes through the same formatting", () => {
     const f = renderField();
     f.firstFrame();

@@ -102,17 +102,13 @@ export function AmountTextField(props: AmountTextFieldProps): ReactNode {
     [focusNode],
   );
 
+  // One listener formats and then shows, so an edit writes the input once: each write to a
+  // focused input makes the browser lay the page out again.
   useLayoutEffect(() => {
-    const sync = () => {
+    const show = () => {
       if (input.current) showValue(input.current, controller.value);
     };
-    sync();
-    controller.addListener(sync);
-    return () => controller.removeListener(sync);
-  }, [controller]);
-
-  useEffect(() => {
-    const formatter = () => {
+    const format = () => {
       const { props: p, focusNode: focus } = latest.current;
       const value = formatAmountEdit(accepted.current!, controller.value, {
         maxAmount: p.maxAmount,
@@ -123,13 +119,22 @@ export function AmountTextField(props: AmountTextFieldProps): ReactNode {
         focus,
       });
       accepted.current = value;
+      // A changed value comes back through this listener, which shows it.
       controller.value = value;
     };
-    controller.addListener(formatter);
+    const onChange = () => {
+      format();
+      show();
+    };
+    show();
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller]);
+
+  useEffect(() => {
     state.addSafePostFrameCallback(() => {
       controller.value = accepted.current!;
     });
-    return () => controller.removeListener(formatter);
   }, [controller, state]);
 
   // Taken when the field first shows, as autofocus is.

@@ -157,6 +157,40 @@ describe("DebounceGestureDetector routing", () => {
     );
   });
 
+  test.each([
+    { callbacks: "onTap only", props: { onTap: () => {} }, reads: 0 },
+    { callbacks: "onTapDown", props: { onTapDown: () => {} }, reads: 1 },
+    { callbacks: "onTapUp", props: { onTapUp: () => {} }, reads: 1 },
+    { callbacks: "both", props: { onTapDown: () => {}, onTapUp: () => {} }, reads: 2 },
+  ])("a tap with $callbacks reads the layout $reads times", ({ props, reads }) => {
+    render(
+      <DebounceGestureDetector {...props} style={{ width: 100 }}>
+        <span>here</span>
+      </DebounceGestureDetector>,
+    );
+    const box = screen.getByText("here").parentElement!;
+    const read = vi.fn(() => ({ left: 0, top: 0, width: 100, height: 40 }) as DOMRect);
+    box.getBoundingClientRect = read;
+    fireEvent.pointerDown(screen.getByText("here"), { button: 0 });
+    tap("here");
+    expect(read).toHaveBeenCalledTimes(reads);
+  });
+
+  test("a tap-up dropped by the shared guard reads no layout", () => {
+    const onTapUp = vi.fn();
+    render(
+      <DebounceGestureDetector onTapUp={onTapUp} style={{ width: 100 }}>
+        <span>here</span>
+      </DebounceGestureDetector>,
+    );
+    const box = screen.getByText("here").parentElement!;
+    tap("here");
+    const read = vi.fn(() => ({ left: 0, top: 0, width: 100, height: 40 }) as DOMRect);
+    box.getBoundingClientRect = read;
+    tap("here");
+    expect([onTapUp.mock.calls.length, read.mock.calls.length]).toEqual([1, 0]);
+  });
+
   test("a keyboard activation of a button inside is a tap too", async () => {
     const onTap = vi.fn();
     render(

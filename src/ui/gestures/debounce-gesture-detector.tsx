@@ -84,14 +84,18 @@ export function DebounceGestureDetector({
   const handlePointerDown = (event: ReactPointerEvent<HTMLElement>) => {
     if (event.button !== 0 || !claim(claimedDown, event.nativeEvent)) return;
     lastKind.current = event.pointerType;
-    onTapDown?.(detailsOf(event, event.pointerType));
+    // The box is read only for a callback that takes it: reading it makes the browser lay
+    // the page out there and then.
+    if (onTapDown) onTapDown(detailsOf(event, event.pointerType));
   };
   const handleClick = (event: ReactMouseEvent<HTMLElement>) => {
     if (!claim(claimedTap, event.nativeEvent)) return;
     // A click from the keyboard has no pointer and reports detail 0.
     const kind = event.detail === 0 ? "" : pointerTypeOf(event.nativeEvent, lastKind.current);
-    const details = detailsOf(event, kind);
-    onTapUpDebounce.run(() => onTapUp?.(details));
+    // The guard runs an accepted tap at once, while the event is still being handled.
+    onTapUpDebounce.run(() => {
+      if (onTapUp) onTapUp(detailsOf(event, kind));
+    });
     (debounce ?? onTapDebounce).run(() => onTap?.());
   };
   return (

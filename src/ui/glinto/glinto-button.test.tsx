@@ -1,4 +1,5 @@
 import { fireEvent, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { TRANSPARENT } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
@@ -67,6 +68,33 @@ describe("GlintoButton press and release", () => {
     await rig.advance(5);
     expect(b.moved()).toBe("translate(0px, 0px)");
     expect(b.onTapUp).toHaveBeenCalledTimes(1);
+  });
+
+  test("a press moves the face on every frame without redrawing the button", async () => {
+    const commits = vi.fn();
+    const utils = render(
+      <Profiler id="button" onRender={commits}>
+        <GlintoButton
+          position="fullBottom"
+          color={0xff144cc7}
+          onTapUp={() => {}}
+          animationDuration={200}
+        >
+          <span>Pay</span>
+        </GlintoButton>
+      </Profiler>,
+    );
+    const face = utils.container.querySelector<HTMLElement>("[style*='translate']")!;
+    const drawn = commits.mock.calls.length;
+    fireEvent.pointerDown(utils.getByText("Pay"), { pointerId: 1, button: 0 });
+    const seen = new Set<string>();
+    for (let t = 0; t < 110; t += 5) {
+      await rig.advance(5);
+      seen.add(face.style.transform);
+    }
+    expect(seen.size).toBeGreaterThan(3);
+    expect(face.style.transform).toBe("translate(3px, 3px)");
+    expect(commits.mock.calls.length).toBe(drawn);
   });
 
   test.each([

@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode, useMemo } from "react";
-import { useAnimationController, useAnimationValue } from "../../toolkit/animation";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
+import { useAnimationController } from "../../toolkit/animation";
 import { type Color, colorToCss, TRANSPARENT } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
 import { Border } from "../painters/border";
@@ -203,8 +203,20 @@ export interface GlintoButtonTranslatorProps {
 export function GlintoButtonTranslator(props: GlintoButtonTranslatorProps): ReactNode {
   const half = Math.floor(props.duration / 2);
   const controller = useAnimationController({ duration: half, reverseDuration: half });
-  const value = useAnimationValue(controller);
   const mounted = useMountedRef();
+  const face = useRef<HTMLDivElement | null>(null);
+  const depth = useRef(props.depth);
+  depth.current = props.depth;
+  // Each frame of a press moves the face in the page directly instead of redrawing the
+  // button, which would compete with whatever the press itself redraws (a typed amount).
+  useLayoutEffect(() => {
+    const move = () => {
+      if (face.current)
+        face.current.style.transform = translation(depth.current * controller.value);
+    };
+    move();
+    return controller.addListener(move);
+  }, [controller]);
 
   const release = async () => {
     if (controller.isCompleted) {
@@ -239,12 +251,12 @@ export function GlintoButtonTranslator(props: GlintoButtonTranslatorProps): Reac
         }
       : null),
   });
-  const offset = props.depth * value;
   return (
     <div
+      ref={face}
       style={{
         ...fill,
-        transform: `translate(${offset}px, ${offset}px)`,
+        transform: translation(props.depth * controller.value),
         touchAction: "manipulation",
       }}
       {...handlers}
@@ -253,6 +265,8 @@ export function GlintoButtonTranslator(props: GlintoButtonTranslatorProps): Reac
     </div>
   );
 }
+
+const translation = (offset: number) => `translate(${offset}px, ${offset}px)`;
 
 type VariantProps = Omit<GlintoButtonProps, "position"> & { position?: Position };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HapticFeedback } from "../../host/haptics";
 import { AmountTextField } from "../amount/amount-text-field";
@@ -85,6 +86,33 @@ describe("GlintNumKeyboard layout", () => {
       face.style.borderBottom,
     ];
     expect(drawn.map((s) => (s.includes("solid") ? "solid" : "none"))).toEqual(sides);
+  });
+
+  test("the slide moves the keypad on every frame without redrawing the keys", async () => {
+    const keyboard = new GlintNumKeyboardController(new GlintNumKeyboardCallbacks(() => {}));
+    keyboard.animationDuration = 100;
+    const commits = vi.fn();
+    const view = render(
+      <Profiler id="keypad" onRender={commits}>
+        <GlintNumKeyboard
+          textController={new TextEditingController()}
+          keyboardController={keyboard}
+        />
+      </Profiler>,
+    );
+    const frame = view.container.firstElementChild as HTMLElement;
+    // The masking wrapper settles its own state first.
+    await rig.advance(50);
+    const drawn = commits.mock.calls.length;
+    act(() => keyboard.open());
+    const seen = new Set<string>();
+    for (let t = 0; t < 120; t += 10) {
+      await rig.advance(10);
+      seen.add(frame.style.transform);
+    }
+    expect(seen.size).toBeGreaterThan(3);
+    expect([frame.style.transform, frame.style.opacity]).toEqual(["translate(0px, 0px)", "1"]);
+    expect(commits.mock.calls.length).toBe(drawn);
   });
 
   test("the keypad is hidden below its place until the controller opens it", async () => {

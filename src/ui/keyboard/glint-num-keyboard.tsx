@@ -1,10 +1,17 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import {
   CurvedAnimation,
   Curves,
+  type Offset,
   offsetTween,
   useAnimationController,
-  useAnimationValue,
 } from "../../toolkit/animation";
 import type { TextEditingController } from "../amount/text-editing-controller";
 import { useMountedRef } from "../glinto/mounted";
@@ -44,6 +51,11 @@ const digitRows: readonly (readonly [string, [boolean, boolean, boolean, boolean
 
 const row = { display: "flex", width: "100%" } as const;
 
+const slideStyle = (offset: Offset, t: number) => ({
+  transform: `translate(${offset.dx}px, ${offset.dy}px)`,
+  opacity: String(t),
+});
+
 /**
  * The in-app number keypad of the amount screens, masked in session recordings. It shows
  * once its controller is opened.
@@ -62,8 +74,26 @@ export function GlintNumKeyboard(props: GlintNumKeyboardProps): ReactNode {
   const [position] = useState(() =>
     offsetTween(keyboardController.closedOffset, keyboardController.openOffset),
   );
-  const t = useAnimationValue(curved);
   const mounted = useMountedRef();
+  const frame = useRef<HTMLDivElement | null>(null);
+  // The slide is written straight into the page on every frame rather than redrawing the keys.
+  useLayoutEffect(() => {
+    const slide = () => {
+      if (frame.current)
+        Object.assign(
+          frame.current.style,
+          slideStyle(position.transform(curved.value), curved.value),
+        );
+    };
+    slide();
+    // The curve follows the run's direction, which a status change may turn.
+    const stopStatus = curved.addStatusListener(slide);
+    const stopValue = curved.addListener(slide);
+    return () => {
+      stopValue();
+      stopStatus();
+    };
+  }, [curved, position]);
 
   useEffect(() => {
     const c = keyboardController;
@@ -98,14 +128,8 @@ export function GlintNumKeyboard(props: GlintNumKeyboardProps): ReactNode {
     event.preventDefault();
   };
 
-  const offset = position.transform(t);
   return (
-    <div
-      style={{
-        transform: `translate(${offset.dx}px, ${offset.dy}px)`,
-        opacity: t,
-      }}
-    >
+    <div ref={frame} style={slideStyle(position.transform(curved.value), curved.value)}>
       <UxCamOccludeWrapper occlude>
         {/* biome-ignore lint/a11y/useSemanticElements: a fieldset would bring form styling to a key grid */}
         <div

@@ -2,9 +2,10 @@ import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { rootNavigatorKey, type ViewContext } from "../../../toolkit/navigator";
-import { SAPCtaAction } from "../../../ui/models/shared";
+import { MoreInfoData, SAPCtaAction } from "../../../ui/models/shared";
 import { SAPStringRepo } from "../channel/sap-string-repo";
 import { SAPAmountScreenArgs } from "../models/amount-screen-args";
+import { showSAPMoreInfoBottomSheet } from "../more-info";
 import { ScanAndPayRootBloc, sapRootRouteObserver } from "../root";
 import { SAPAmountScreenBloc } from "./bloc/amount-bloc";
 import { SAPAmountScreenChannel } from "./channel/sap-amount-screen-channel";
@@ -82,6 +83,10 @@ function AmountScreenUi({ context }: { context: ViewContext }): ReactNode {
             moduleNavigator: () => rootNavigatorKey.current,
             sapRootRouteObserver: () => sapRootRouteObserver(),
             startPaymentTrace: (lob) => SAPTraceUtils.startPayment(lob),
+            openMoreInfoSheet: (view, tfd, lob) =>
+              showSAPMoreInfoBottomSheet(view, new MoreInfoData({ items: tfd.bottomSheet }), lob, {
+                source: "amountScreen",
+              }),
           }),
         )
       }

@@ -17,6 +17,7 @@ import {
 } from "../../../host/camera";
 import { CommonActionsChannel, Permission } from "../../../host/common-actions";
 import { PlatformException } from "../../../host/errors";
+import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import { type Route, useNavigator, useRoute } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
@@ -28,12 +29,15 @@ import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
 import { registerMountedCamera } from "../channel/scanner-camera";
+import { ScannerNudgeLayers } from "../nudges/scanner-nudge-layers";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
 import { type CameraRoot, useCameraRoot } from "./camera-root";
 import { CameraUiBlocContract } from "./camera-ui-bloc";
 import {
+  CameraClickAction,
   CameraUiCheckForMpinCrashEvent,
+  CameraUiHandleActionEvent,
   CameraUiLoadingEvent,
   CameraUiNoQrEvent,
   CameraUiResumeEvent,
@@ -265,21 +269,48 @@ function CameraPermissionView({ onAllow }: { onAllow: () => void }) {
   );
 }
 
-// The nudge layers and the cutout animation are placed here when they are built.
-function ScannerCutoutSlot(_props: { state: CameraUiSuccessState }): ReactNode {
-  return null;
-}
-function NudgeAboveScannerSlot(_props: { state: CameraUiSuccessState }): ReactNode {
-  return null;
-}
-function NudgeBelowScannerSlot(_props: { state: CameraUiSuccessState }): ReactNode {
-  return null;
-}
-
 export interface CameraOverlayWidgetProps {
   controller: CameraController;
   callback: () => void;
   root: CameraRoot;
+}
+
+/** The way to a typed UPI ID, once the scanner has found no code for a while. */
+function ManualVpaTouchpoint({ bottom, onTap }: { bottom: number; onTap: () => void }) {
+  return (
+    <div
+      data-key="manual-vpa-touchpoint"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 8,
+        color: "#ffffff",
+        fontSize: 13,
+      }}
+    >
+      <span style={{ opacity: 0.7 }}>{Strings.sap_manual_vpa_touchpoint_label.value}</span>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          border: "1px solid rgba(255, 255, 255, 0.6)",
+          borderRadius: 20,
+          padding: "8px 20px",
+          background: "rgba(0, 0, 0, 0.4)",
+          color: "#ffffff",
+          fontSize: 14,
+          fontWeight: 600,
+        }}
+      >
+        {Strings.sap_manual_vpa_touchpoint_cta_label.value}
+      </button>
+    </div>
+  );
 }
 
 /** The skin, the scan window's tap area, the torch and zoom pill and the loader. */
@@ -342,9 +373,8 @@ export function CameraOverlayWidget({
         routeObserver={root.routeObserver ?? null}
         userBar={<SnpUserInfoBarModule bloc={bloc} profilePicUrl={root.profilePicUrl} />}
       />
-      {success && <ScannerCutoutSlot state={success} />}
-      {success && <NudgeAboveScannerSlot state={success} />}
-      {success && <NudgeBelowScannerSlot state={success} />}
+      {/* Kept mounted across states: its cutout controller lives as long as the overlay. */}
+      <ScannerNudgeLayers state={success} frame={win} />
       <button
         type="button"
         aria-label="scan window"
@@ -381,6 +411,12 @@ export function CameraOverlayWidget({
           />
         </UxCamOccludeWrapper>
       </div>
+      {success?.showBs && (
+        <ManualVpaTouchpoint
+          bottom={24}
+          onTap={() => bloc.add(new CameraUiHandleActionEvent(CameraClickAction.manualVpa))}
+        />
+      )}
       {success?.showOverlayLoader && (
         <div
           data-key="overlay-loader"

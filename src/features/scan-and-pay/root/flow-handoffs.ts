@@ -1,7 +1,9 @@
-import { Clog } from "../../../arch";
 import type { ScanParsedModel } from "../../../common/scan";
 import type { ViewContext } from "../../../toolkit/navigator";
-import type { CheckoutContract } from "../../sap-checkout";
+import type { AutopayPpsRouter } from "../autopay/autopay-pps-manager";
+import { AutopayPpsManager } from "../autopay/autopay-pps-manager";
+import type { IntentRoot } from "../intent/kolv-pay-container-manager";
+import { KolvPayContainerManager } from "../intent/kolv-pay-container-manager";
 import type { AutopayPpsArgsJson } from "./root-args";
 
 /**
@@ -18,50 +20,34 @@ export interface UpiIntentRunner {
 }
 
 export interface UpiIntentRunnerFactory {
-  create(
-    parsed: ScanParsedModel,
-    contract: CheckoutContract,
-    context: ViewContext | null,
-  ): UpiIntentRunner;
+  create(parsed: ScanParsedModel, root: IntentRoot, context: ViewContext | null): UpiIntentRunner;
 }
 
 /** The object the autopay post-payment start hands over to. */
 export interface AutopayPpsFlow {
   /** `router` is the shell's root router. */
-  triggerFlow(args: AutopayPpsArgsJson, router: unknown): void;
+  triggerFlow(args: AutopayPpsArgsJson, router: AutopayPpsRouter): void;
 }
 
-/** Until the host-sheet runner is wired, every UPI intent takes the in-module amount screen. */
-const checkoutLiteOnly: UpiIntentRunnerFactory = {
-  create: () => ({
-    shouldTriggerFlow: async () => false,
-    execute: () => {},
-    isExecuting: false,
-    dispose: () => {},
-  }),
+const kolvPayRunners: UpiIntentRunnerFactory = {
+  create: (parsed, root, context) => new KolvPayContainerManager(parsed, root, context),
 };
 
-const logOnly: AutopayPpsFlow = {
-  triggerFlow: () => {
-    Clog.logger("AutopayPpsFlow").warning("autopay post-payment flow is not available");
-  },
-};
+let intentRunners: UpiIntentRunnerFactory = kolvPayRunners;
+let autopayFlow: AutopayPpsFlow | null = null;
 
-let intentRunners: UpiIntentRunnerFactory = checkoutLiteOnly;
-let autopayFlow: AutopayPpsFlow = logOnly;
-
-/** Where the shell's UPI-intent and autopay starts hand over; the flows install theirs. */
+/** Where the shell's UPI-intent and autopay starts hand over; tests put their own in. */
 export const RootFlowHandoffs = {
   get intentRunners(): UpiIntentRunnerFactory {
     return intentRunners;
   },
   get autopayFlow(): AutopayPpsFlow {
-    return autopayFlow;
+    return autopayFlow ?? AutopayPpsManager.instance;
   },
   setIntentRunners(next: UpiIntentRunnerFactory | null): void {
-    intentRunners = next ?? checkoutLiteOnly;
+    intentRunners = next ?? kolvPayRunners;
   },
   setAutopayFlow(next: AutopayPpsFlow | null): void {
-    autopayFlow = next ?? logOnly;
+    autopayFlow = next;
   },
 };

@@ -30,7 +30,13 @@ import {
   upiHandleConfigFallback,
 } from "../channel";
 import { mountedCamera } from "../channel/scanner-camera";
-import { OrderType, OrderTypeX, SAPAmountScreenArgs, ScanRequest } from "../models";
+import {
+  OrderType,
+  OrderTypeX,
+  SAPAmountScreenArgs,
+  ScanRequest,
+  type ScanResponse,
+} from "../models";
 import { RootFlowHandoffs, type UpiIntentRunner } from "./flow-handoffs";
 import {
   type CheckoutErrorBsCcUpiNudgeData,
@@ -322,8 +328,18 @@ export class ScanAndPayRootBloc
     }
     ScanAndPayEventInterceptor.addCommonAttribute("is_in_firebase_experiment", "false");
     tag("checkout_lite_flow");
+    await this.openUpiIntentAmountScreen(parsed, null);
+  }
+
+  /** The intent on the amount screen; the direct road lands here when its checks say no. */
+  async openUpiIntentAmountScreen(
+    parsed: ScanParsedModel,
+    scanResponse: ScanResponse | null,
+  ): Promise<void> {
+    const orderType =
+      parsed.type === ScanType.mandate ? OrderType.intentMandate : OrderType.upiIntent;
     await this.router.pushNamed(AMOUNT_SCREEN_ROUTE, {
-      arguments: intentAmountScreenArgs(parsed, orderType),
+      arguments: intentAmountScreenArgs(parsed, orderType, scanResponse),
     });
     tag("snp_amount_entry_screen_closed");
   }
@@ -512,6 +528,7 @@ export function upiUsable(
 function intentAmountScreenArgs(
   parsed: ScanParsedModel,
   orderType: OrderType,
+  scanResponse: ScanResponse | null,
 ): SAPAmountScreenArgs {
   const meta = parsed.metaData;
   return new SAPAmountScreenArgs({
@@ -525,6 +542,7 @@ function intentAmountScreenArgs(
     minAmountValue: meta?.mam ?? null,
     amount: meta?.am ?? null,
     isGrowthContact: false,
+    scanResponse,
     scanRequest: new ScanRequest({
       qr: parsed.rawString,
       payeeVpa: meta?.pa ?? null,

@@ -32,6 +32,7 @@ import {
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvTheme, KolvThemeProvider } from "../../../ui/theme";
 import { PaymentLob } from "../channel";
+import { SAPIntroStoryChannel } from "../intro-story/intro-story-channel";
 import { SAP_ROOT_NAV_CHANNEL } from "../skins";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
 import { ScanAndPayRootBloc } from "./root-bloc";
@@ -343,6 +344,8 @@ export class ScanAndPayRootNavManager {
   }
 
   private constructor() {
+    // The intro video is ready by the time a user asks for it.
+    unawaited(new SAPIntroStoryChannel().cacheIntroVideo());
     new MethodChannel(SAP_ROOT_NAV_CHANNEL).setMethodCallHandler(async (call) => {
       if (call.method === "start_intent_flow") {
         if (isArgMap(call.args)) this.startFlow(call.args);

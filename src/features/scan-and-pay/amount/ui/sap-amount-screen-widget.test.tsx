@@ -8,11 +8,12 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { installGlintoTestRig } from "../../../../ui/glinto/test-support";
 import { OcclusionSampler } from "../../../../ui/occlusion/sampler";
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
+import { OrderType } from "../../models";
 import { SAPAmountScreenInitPayment, SAPAmountScreenLimitViolated } from "../bloc/amount-events";
 import type { SAPAmountScreenLoaded } from "../bloc/amount-states";
 import { SAPAmountScreenMiddleware } from "./sap-amount-screen-middleware";
 import { SAPAmountScreenUiBloc, SAPAmountScreenUiBlocContract } from "./sap-amount-screen-ui-bloc";
-import { SAPAmountScreenWidget } from "./sap-amount-screen-widget";
+import { SAPAmountScreenWidget, type SAPAmountScreenWidgetProps } from "./sap-amount-screen-widget";
 import { amountFromString, filterNote } from "./sap-amt-text-fields";
 import { args, FakeBizBloc, fakeRoot, loaded, response } from "./test-fixtures";
 
@@ -33,7 +34,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function renderScreen(state: SAPAmountScreenLoaded) {
+async function renderScreen(state: SAPAmountScreenLoaded, props: SAPAmountScreenWidgetProps = {}) {
   const bloc = new FakeBizBloc(state.args);
   const root = fakeRoot();
   const view = {
@@ -49,7 +50,7 @@ async function renderScreen(state: SAPAmountScreenLoaded) {
   const ui = new SAPAmountScreenUiBloc(middleware);
   render(
     <BlocProvider type={SAPAmountScreenUiBlocContract} value={ui}>
-      <SAPAmountScreenWidget />
+      <SAPAmountScreenWidget {...props} />
     </BlocProvider>,
   );
   act(() => bloc.emit(state));
@@ -147,6 +148,45 @@ describe("the amount screen", () => {
     act(() => s.bloc.emit(state.copyWith({ ignoreTouch: false, showMoreInfo: true })));
     await rig.advance(50);
     expect(s.amountInput().value).toBe("₹1,500");
+  });
+});
+
+describe("typing on the keypad", () => {
+  test("redraws the amount views only, never the whole screen", async () => {
+    const header = vi.fn(() => <div>payee</div>);
+    const s = await renderScreen(loaded({ scanResponse: response() }), {
+      renderPayeeHeader: header,
+    });
+    const drawn = header.mock.calls.length;
+    // Through zero and back, which turns the amount positive and back.
+    await s.press("1", "2", "backspace", "backspace", "5");
+    expect(s.amountInput().value).toBe("₹5");
+    expect(screen.getByText("Pay ₹5")).toBeTruthy();
+    expect(header.mock.calls.length).toBe(drawn);
+  });
+
+  test("the first amount above zero is tagged once", async () => {
+    const s = await renderScreen(loaded({ scanResponse: response() }));
+    await s.press("0", "1", "backspace", "2");
+    const entry = ["snp_amt_scr_first_char_entered", "snp_payment_amount_entry_started"];
+    const tags = vi
+      .mocked(ScanAndPayEventInterceptor.tagEvent)
+      .mock.calls.map(([name]) => name)
+      .filter((name) => entry.includes(name));
+    expect(tags).toEqual(entry);
+  });
+
+  test("a mandate shows its autopay details link while the amount is above zero", async () => {
+    const orderType = OrderType.scanMandate;
+    const s = await renderScreen(
+      loaded({ args: args({ orderType, scanResponse: response() }), scanResponse: response() }),
+    );
+    const link = () => document.querySelector("[data-key='sap-mandate-details-link']");
+    expect(link()).toBeNull();
+    await s.press("3");
+    expect(link()).not.toBeNull();
+    await s.press("backspace");
+    expect(link()).toBeNull();
   });
 });
 

@@ -70,6 +70,53 @@ export function payKeyHeight(width = ViewUtils.size().width): number {
   return width <= 320 ? 40 : width <= 375 ? 45 : 50;
 }
 
+/** Whether the typed amount is above zero; redraws the caller only when that changes. */
+function useAmountPositive(controller: TextEditingController): boolean {
+  const [positive, setPositive] = useState(() => amountFromString(controller.text) > 0);
+  // The last value handed over, shown or queued while the app is in the background.
+  const asked = useRef(positive);
+  const kolv = useKolvState();
+  useEffect(() => {
+    const onChanged = () => {
+      const now = amountFromString(controller.text) > 0;
+      if (now === asked.current) return;
+      asked.current = now;
+      kolv.safeSetState(() => setPositive(now));
+    };
+    onChanged();
+    controller.addListener(onChanged);
+    return () => controller.removeListener(onChanged);
+  }, [controller, kolv]);
+  return positive;
+}
+
+/** The autopay details link of a mandate, shown once an amount above zero is typed. */
+function MandateDetailsLink(props: {
+  amountController: TextEditingController;
+  onPressed: () => void;
+}): ReactNode {
+  const positive = useAmountPositive(props.amountController);
+  if (!positive) return null;
+  return (
+    <button
+      type="button"
+      data-key="sap-mandate-details-link"
+      onClick={props.onPressed}
+      style={{
+        background: "none",
+        border: "none",
+        color: "#ffffff",
+        fontSize: 14,
+        textDecoration: "underline",
+        marginTop: 10,
+        width: "100%",
+      }}
+    >
+      {Strings.mandate_view_auto_pay_details.value}
+    </button>
+  );
+}
+
 /**
  * The scan-and-pay amount screen: the payee, the amount and note, the instrument, the pay key
  * and the in-app keypad. It turns taps and typing into UI events and keeps only view state.
@@ -92,7 +139,6 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
     firstAmountTagged: false,
     prefillPending: true,
   });
-  const [amountPositive, setAmountPositive] = useState(false);
   const autopayDetails = useRef<JsonObject | null>(null);
 
   const kolv = useKolvState({
@@ -117,21 +163,22 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
     () => new GlintNumKeyboardController(new GlintNumKeyboardCallbacks(() => onPay.current())),
   );
 
-  // Created once with the screen: trace, amount listener, the load request.
+  // Created once with the screen: trace, amount listener, the load request. A keystroke
+  // redraws only the views that show the amount, never the whole screen.
   useEffect(() => {
     SAPTraceUtils.startInstrumentSelectionActive(PaymentLob.snp);
     const onAmountChanged = () => {
-      const positive = amountFromString(amountController.text) > 0;
       const f = flags.current;
-      if (positive && !f.firstAmountTagged) {
+      if (f.firstAmountTagged && !f.entryStartedPending) return;
+      if (!(amountFromString(amountController.text) > 0)) return;
+      if (!f.firstAmountTagged) {
         f.firstAmountTagged = true;
         ScanAndPayEventInterceptor.tagEvent("snp_amt_scr_first_char_entered");
       }
-      if (positive && f.entryStartedPending) {
+      if (f.entryStartedPending) {
         f.entryStartedPending = false;
         ScanAndPayEventInterceptor.tagEvent("snp_payment_amount_entry_started");
       }
-      kolv.safeSetState(() => setAmountPositive(positive));
     };
     amountController.addListener(onAmountChanged);
     uiBloc.add(new SAPAmountScreenUiLoadEvent());
@@ -139,7 +186,7 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
       amountController.removeListener(onAmountChanged);
       keyboardController.dispose();
     };
-  }, [amountController, keyboardController, uiBloc, kolv]);
+  }, [amountController, keyboardController, uiBloc]);
 
   // Every new view model: the done key, the loader, the traces and the one prefill.
   useEffect(() => {
@@ -253,23 +300,8 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
               uiBloc.add(new SAPAmountScreenUiLimitViolatedEvent(false, max, refused))
             }
           />
-          {mandate && vm.isPayEnabled && amountPositive ? (
-            <button
-              type="button"
-              data-key="sap-mandate-details-link"
-              onClick={onMandateDetails}
-              style={{
-                background: "none",
-                border: "none",
-                color: "#ffffff",
-                fontSize: 14,
-                textDecoration: "underline",
-                marginTop: 10,
-                width: "100%",
-              }}
-            >
-              {Strings.mandate_view_auto_pay_details.value}
-            </button>
+          {mandate && vm.isPayEnabled ? (
+            <MandateDetailsLink amountController={amountController} onPressed={onMandateDetails} />
           ) : null}
         </div>
         <ShowUp delay={0} duration={250} offset={0.75}>

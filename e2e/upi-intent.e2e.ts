@@ -1,0 +1,78 @@
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1100, height: 860 });
+});
+
+const SHOP_INTENT = "upi://pay?pa=shop@okaxis&pn=Shop&am=120.50";
+const OVER_LIMIT_INTENT = "upi://pay?pa=shop@okaxis&pn=Shop&am=150000";
+
+/** Starts the "upiIntent" entry and hands it `uri` once the module listens for intents. */
+async function sendIntent(page: Page, uri: string): Promise<void> {
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("entry-select").selectOption("upiIntent");
+  await page.getByTestId("entry-start").click();
+  await page.getByTestId("intent-direct-road").check();
+  await page.getByTestId("intent-input").fill(uri);
+  // The empty route installs the intent receiver once the module has started.
+  const outcome = page.getByTestId("intent-outcome");
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.getByTestId("intent-send").click();
+    await outcome.waitFor();
+    if ((await outcome.textContent()) === "intent sent") return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`the module never took the intent: ${await outcome.textContent()}`);
+}
+
+function hostCalls(page: Page, channel: string, method: string): Promise<unknown[]> {
+  return page.evaluate(
+    ([c, m]) => (globalThis.__simulatedHost?.callsTo(c, m) ?? []).map((call) => call.args),
+    [channel, method] as const,
+  );
+}
+
+async function orderPosts(page: Page): Promise<number> {
+  const posts = (await hostCalls(page, "NetworkManager", "post")) as { url?: string }[];
+  return posts.filter((p) => p.url === "/tessivor/offline/v2/scan/order").length;
+}
+
+test("a fixed-amount intent is paid straight away and opens the post-payment screen once", async () => {
+  const { page } = dev;
+  await sendIntent(page, SHOP_INTENT);
+
+  const root = page.locator("#root");
+  const post = root.locator('[data-post-payment="success"]');
+  await post.waitFor({ timeout: 15_000 });
+  await expect(post.locator("[data-payee]").textContent()).resolves.toBe("Shop");
+  await expect(post.locator("[data-amount]").textContent()).resolves.toContain("120.5");
+
+  const pays = (await hostCalls(page, "sap-checkout-channel", "pay")) as Record<string, unknown>[];
+  expect(pays).toHaveLength(1);
+  expect(pays[0]).toMatchObject({ amount: 120.5, lob: "kolv-pay", checkout_id: "chk-dev-0001" });
+  const reports = (await hostCalls(page, "sap-checkout-channel", "onCheckoutStatusUpdated")).map(
+    (args) => (JSON.parse(String(args)) as { status?: string }).status,
+  );
+  expect(reports).toEqual(["PROCESSING", "COMPLETED"]);
+  // Both reports came, but one post-payment screen was pushed.
+  await page.waitForTimeout(300);
+  await expect(root.locator("[data-post-payment]").count()).resolves.toBe(1);
+  await expect(orderPosts(page)).resolves.toBe(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("an intent over the limit opens the amount screen instead of the checkout", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await sendIntent(page, OVER_LIMIT_INTENT);
+
+  const root = page.locator("#root");
+  await root.getByText("shop@okaxis").first().waitFor({ timeout: 15_000 });
+  await root.getByRole("group", { name: "number keypad" }).first().waitFor();
+  await expect(root.locator("[data-post-payment]").count()).resolves.toBe(0);
+  await expect(hostCalls(page, "sap-checkout-channel", "pay")).resolves.toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});

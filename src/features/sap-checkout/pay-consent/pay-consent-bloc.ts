@@ -1,0 +1,98 @@
+import { KolvBloc, KolvMiddlewareContract, KolvUiBlocContract, restartable } from "../../../arch";
+import type { PayConsentChannel } from "./pay-consent-channel";
+import {
+  PayConsentBackPressedEvent,
+  PayConsentCtaTapEvent,
+  PayConsentDataFetchedState,
+  PayConsentDataFetchFailedState,
+  PayConsentDataFetchingState,
+  PayConsentDataLoadedEvent,
+  type PayConsentEvent,
+  PayConsentFetchDataEvent,
+  PayConsentLoadingEvent,
+  PayConsentResumeEvent,
+  type PayConsentState,
+  PayConsentUICtaTapEvent,
+  PayConsentUIDismissTapEvent,
+  PayConsentUIFailureState,
+  PayConsentUILoadFailedEvent,
+  PayConsentUILoadingState,
+  PayConsentUISuccessState,
+  type PayConsentUiEvent,
+  type PayConsentUiState,
+} from "./pay-consent-events";
+
+/** The business side: asks the host for the data and passes both taps on. */
+export class PayConsentBloc extends KolvBloc<PayConsentEvent, PayConsentState> {
+  constructor(readonly channel: PayConsentChannel) {
+    super(new PayConsentDataFetchingState());
+    // A newer fetch supersedes a pending one, so a late reply to the older one is dropped.
+    this.on(
+      PayConsentFetchDataEvent,
+      async (_event, emit) => {
+        const model = await this.channel.getPayConsentData();
+        if (emit.isDone) return;
+        emit(model ? new PayConsentDataFetchedState(model) : new PayConsentDataFetchFailedState());
+      },
+      restartable(),
+    );
+    this.on(PayConsentCtaTapEvent, () => this.channel.ctaPressed());
+    this.on(PayConsentBackPressedEvent, () => this.channel.backPressed());
+  }
+}
+
+/** Where the middleware finds the business state holder. */
+export interface PayConsentMiddlewareContext {
+  readonly bloc: () => PayConsentBloc;
+}
+
+/** Turns taps and resumes into business events, and business states into UI events. */
+export class PayConsentMiddleware extends KolvMiddlewareContract<
+  PayConsentUiEvent,
+  PayConsentMiddlewareContext
+> {
+  constructor(data: PayConsentMiddlewareContext) {
+    super(data);
+    const bloc = data.bloc();
+    this.subscriptions.push(bloc.stream.subscribe((state) => this.onBizState(state)));
+  }
+
+  private onBizState(state: PayConsentState): void {
+    if (state instanceof PayConsentDataFetchingState) this.publish(new PayConsentLoadingEvent());
+    else if (state instanceof PayConsentDataFetchedState) {
+      this.publish(new PayConsentDataLoadedEvent(state.model));
+    } else this.publish(new PayConsentUILoadFailedEvent());
+  }
+
+  convertEvent(event: PayConsentUiEvent): void {
+    const bloc = this.data.bloc();
+    if (bloc.isClosed) return;
+    if (event instanceof PayConsentResumeEvent) bloc.add(new PayConsentFetchDataEvent());
+    else if (event instanceof PayConsentUICtaTapEvent) bloc.add(new PayConsentCtaTapEvent());
+    else if (event instanceof PayConsentUIDismissTapEvent) {
+      bloc.add(new PayConsentBackPressedEvent());
+    }
+  }
+}
+
+/** The UI state holder of the pay-consent screen. */
+export class PayConsentUiBloc extends KolvUiBlocContract<
+  PayConsentUiEvent,
+  PayConsentUiState,
+  PayConsentMiddleware
+> {
+  constructor(middleware: PayConsentMiddleware) {
+    super(middleware, new PayConsentUILoadingState());
+    this.on(PayConsentResumeEvent, (event) => this.middleware.convertEvent(event));
+    this.on(PayConsentUICtaTapEvent, (event) => this.middleware.convertEvent(event));
+    this.on(PayConsentUIDismissTapEvent, (event) => this.middleware.convertEvent(event));
+    this.on(PayConsentLoadingEvent, (_event, emit) => emit(new PayConsentUILoadingState()));
+    this.on(PayConsentDataLoadedEvent, (event, emit) =>
+      emit(new PayConsentUISuccessState(event.model)),
+    );
+    // Only a screen without data shows the failure (and its dismiss); drawn data stays.
+    this.on(PayConsentUILoadFailedEvent, (_event, emit) => {
+      if (!(this.state instanceof PayConsentUISuccessState)) emit(new PayConsentUIFailureState());
+    });
+  }
+}

@@ -1,0 +1,268 @@
+import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { useHolderState, useKolvState, useReadBloc } from "../../../arch";
+import { TrimWhitespace } from "../../../common/ext";
+import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { ShowUp } from "../../../ui/animations";
+import { colorToCss } from "../../../ui/color/color";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { GlintArrow } from "../../../ui/cta";
+import { FailureScreen } from "../../../ui/failure";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoShimmer } from "../../../ui/glinto";
+import { LightElevatedWithBorderCta } from "../../../ui/glinto/glinto-button";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvAsset } from "../../../ui/media";
+import { AssetStorageType, AssetType } from "../../../ui/models/asset";
+import { Border, BorderSide } from "../../../ui/painters";
+import { SafeArea } from "../../../ui/sheets/safe-area";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import { PayConsentUiBloc } from "./pay-consent-bloc";
+import {
+  PayConsentResumeEvent,
+  PayConsentUICtaTapEvent,
+  PayConsentUIDismissTapEvent,
+  PayConsentUIFailureState,
+  PayConsentUISuccessState,
+} from "./pay-consent-events";
+import type { PayConsentResponseModel } from "./pay-consent-model";
+
+export const PAY_CONSENT_BACKGROUND = "assets/images/bg_consent_view.png";
+export const PAY_CONSENT_MAIN_IMAGE = "assets/svg/pay_consent_main.svg";
+export const PAY_CONSENT_DISMISS_ICON = "assets/svg/down_arrow.svg";
+/** The dismiss button waits this long before it enters, so the user reads first. */
+export const DISMISS_ENTRY_DELAY_MS = 5000;
+
+const BLUE = 0xff144cc7;
+const WHITE = 0xffffffff;
+const HALF_WHITE = 0x80ffffff;
+
+const headerStyle = KolvTextStyle({ fontSize: 13, fontWeight: 600, color: HALF_WHITE });
+const subtitleStyle = KolvTextStyle({ fontSize: 22, fontWeight: 700, color: WHITE });
+const labelStyle = KolvTextStyle({ fontSize: 14, fontWeight: 700, color: WHITE });
+const footerStyle = KolvTextStyle({ fontSize: 12, fontWeight: 500, color: HALF_WHITE });
+
+const gap = (height: number): ReactNode => <div style={{ height, flex: "none" }} />;
+
+/** The pay-consent screen: a loader, the host's data, or (with nothing to show) a failure. */
+export function PayConsentView(): ReactNode {
+  const ui = useReadBloc(PayConsentUiBloc);
+  const state = useHolderState(ui);
+  useKolvState({
+    onResume: (replayPending) => {
+      replayPending();
+      ui.add(new PayConsentResumeEvent());
+    },
+  });
+  useEffect(() => {
+    if (AppLifecycle.instance.state$.value !== "detached") ui.add(new PayConsentResumeEvent());
+  }, [ui]);
+
+  const dismiss = () => ui.add(new PayConsentUIDismissTapEvent());
+  if (state instanceof PayConsentUISuccessState) {
+    return (
+      <PayConsentContent
+        model={state.model}
+        onCta={() => ui.add(new PayConsentUICtaTapEvent())}
+        onDismiss={dismiss}
+      />
+    );
+  }
+  if (state instanceof PayConsentUIFailureState) {
+    return (
+      <div data-pay-consent="failure" style={{ width: "100%", height: "100%" }}>
+        <FailureScreen showHeader onBack={dismiss} />
+      </div>
+    );
+  }
+  return (
+    <div data-pay-consent="loading" style={{ width: "100%", height: "100%" }}>
+      <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
+    </div>
+  );
+}
+
+function PayConsentContent({
+  model,
+  onCta,
+  onDismiss,
+}: {
+  model: PayConsentResponseModel;
+  onCta: () => void;
+  onDismiss: () => void;
+}): ReactNode {
+  const height = ViewUtils.size().height;
+  const insets = SafeArea.insets();
+  const root: CSSProperties = {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+    background: colorToCss(0xff0d0d0d),
+    overflow: "hidden",
+  };
+  return (
+    <div data-pay-consent="shown" style={root}>
+      <div style={{ position: "absolute", inset: 0 }}>
+        <KolvAsset
+          url={PAY_CONSENT_BACKGROUND}
+          type={AssetType.image}
+          storageType={AssetStorageType.asset}
+          fit="cover"
+        />
+      </div>
+      <div
+        style={{
+          position: "relative",
+          height: "100%",
+          boxSizing: "border-box",
+          padding: `${insets.top}px 30px ${insets.bottom}px 30px`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+        }}
+      >
+        {gap(height * 0.01)}
+        <ShowUp delay={DISMISS_ENTRY_DELAY_MS} duration={800} offset={0.25}>
+          <DismissButton onTap={onDismiss} />
+        </ShowUp>
+        <div style={{ flex: "1 1 auto" }} />
+        <KolvAsset
+          url={PAY_CONSENT_MAIN_IMAGE}
+          type={AssetType.svg}
+          storageType={AssetStorageType.asset}
+          width={170}
+          height={130}
+        />
+        {gap(height * 0.075)}
+        <HeaderRow model={model} />
+        {gap(20)}
+        <div data-pay-consent-subtitle style={{ alignSelf: "stretch" }}>
+          <CustomRichText
+            text={model.subtitle}
+            style={subtitleStyle}
+            maxLines={2}
+            overflow="ellipsis"
+          />
+        </div>
+        {gap(30)}
+        <ConsentButton label={model.cta?.label ?? ""} onTap={onCta} />
+        {gap(35)}
+        <div data-pay-consent-footer style={{ alignSelf: "stretch" }}>
+          <CustomRichText
+            text={model.footerText}
+            style={footerStyle}
+            maxLines={3}
+            overflow="ellipsis"
+          />
+        </div>
+        {gap(height * 0.0492)}
+      </div>
+    </div>
+  );
+}
+
+function HeaderRow({ model }: { model: PayConsentResponseModel }): ReactNode {
+  const lottie = model.titleLottieAssetName;
+  const image = model.titleImageAssetName;
+  return (
+    <div
+      data-pay-consent-header
+      style={{ display: "flex", alignItems: "center", alignSelf: "stretch", minWidth: 0 }}
+    >
+      {lottie ? (
+        <div
+          data-header-part="animation"
+          style={{ display: "flex", flex: "none", marginRight: 10 }}
+        >
+          <KolvAsset
+            url={lottie}
+            type={AssetType.lottie}
+            storageType={AssetStorageType.asset}
+            width={25}
+            height={25}
+            showDefaultPlaceholder={false}
+          />
+        </div>
+      ) : null}
+      {image ? (
+        <div data-header-part="image" style={{ display: "flex", flex: "none", marginRight: 10 }}>
+          <KolvAsset
+            url={image}
+            type={AssetType.svg}
+            storageType={AssetStorageType.asset}
+            width={50}
+            height={25}
+          />
+        </div>
+      ) : null}
+      <div data-header-part="title" style={{ flex: "1 1 auto", minWidth: 0 }}>
+        <CustomRichText text={model.title} style={headerStyle} maxLines={1} overflow="ellipsis" />
+      </div>
+    </div>
+  );
+}
+
+function ConsentButton({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
+  return (
+    <div data-pay-consent-cta style={{ alignSelf: "stretch", height: 50 }}>
+      <LightElevatedWithBorderCta color={BLUE} onTapUp={onTap} style={{ height: 50 }}>
+        <GlintoShimmer stripeWidth={20} duration={1500} delay={2000} style={{ height: "100%" }}>
+          <div
+            style={{
+              height: "100%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              padding: "0 16px",
+              minWidth: 0,
+            }}
+          >
+            <div style={{ minWidth: 0 }}>
+              <CustomRichText
+                text={TrimWhitespace.updatedElipsisText(label)}
+                style={labelStyle}
+                textAlign="center"
+                maxLines={1}
+                overflow="ellipsis"
+              />
+            </div>
+            <div style={{ width: 10, flex: "none" }} />
+            {GlintArrow.lightRight20()}
+          </div>
+        </GlintoShimmer>
+      </LightElevatedWithBorderCta>
+    </div>
+  );
+}
+
+function DismissButton({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <DebounceGestureDetector onTapUp={onTap}>
+      <button
+        type="button"
+        aria-label="Dismiss"
+        data-pay-consent-dismiss
+        style={{
+          width: 30,
+          height: 30,
+          boxSizing: "border-box",
+          padding: 0,
+          margin: 0,
+          background: "none",
+          ...Border.toCss(Border.all(BorderSide.of(WHITE, 0.5))),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <KolvAsset
+          url={PAY_CONSENT_DISMISS_ICON}
+          type={AssetType.svg}
+          storageType={AssetStorageType.asset}
+          width={20}
+          height={20}
+        />
+      </button>
+    </DebounceGestureDetector>
+  );
+}

@@ -1,0 +1,134 @@
+import type { ReactNode } from "react";
+import { unawaited } from "../../../host/analytics/late-failures";
+import type { AutopayPpsHostApiArgs } from "../../../host/hostapi";
+import { AutopayPpsAppToNativeApi, AutopayPpsRootApi } from "../../../host/interfaces/autopay-pps";
+import { rootNavigatorKey } from "../../../toolkit/navigator";
+import { CheckoutStatusData, Status } from "../../sap-checkout";
+import { SapPostPaymentArgs, SapPostPaymentBuilder } from "../../sap-post-payment";
+import { SAP_POST_PAYMENT_ROUTE } from "../amount/router/sap-amount-screen-router";
+import { PaymentLob } from "../channel/lob";
+import { OrderType, OrderTypeX } from "../models/order-type";
+import { PayerPayeeVpa } from "../models/tfd-model";
+import { ROOT_ARGS_MODEL_KEY, ROOT_ARGS_TYPE_KEY, RootArgsType } from "../root/root-args";
+import {
+  AllowedCheckoutState,
+  AutopayPpsArgs,
+  type AutopayPpsExitTxnState,
+  exitStateIndex,
+  toAutopayPpsArgs,
+} from "./autopay-pps-args";
+
+export const AUTOPAY_PPS_EMPTY_ROUTE = "/autopay-pps-empty";
+const SAP_ROOT_ROUTE = "/sap/root";
+
+/** What the autopay flow needs of the shell's router. */
+export interface AutopayPpsRouter {
+  pushNamed(route: string, options?: { arguments?: unknown }): Promise<unknown>;
+}
+
+/** The post-payment arguments of an autopay payment the host has already run. */
+export function autopayPostPaymentArgs(args: AutopayPpsArgs): SapPostPaymentArgs {
+  const status =
+    args.checkoutTerminalState === AllowedCheckoutState.processing
+      ? Status.processing
+      : Status.success;
+  return new SapPostPaymentArgs({
+    amount: args.amount,
+    payeeName: args.payeeName,
+    payeeLogoUrl: args.payeeLogoUrl,
+    payerLogoUrl: args.payerLogoUrl,
+    payerPayeeVpa: new PayerPayeeVpa({ payeeVpa: args.payeeVpa }),
+    checkoutStatus: new CheckoutStatusData({ status, clientReferenceId: args.clientServiceId }),
+    referenceId: args.clientServiceId,
+    clientReferenceId: args.clientServiceId,
+    orderType: OrderType.collectMandate,
+    qrSource: OrderTypeX.value(OrderType.collectMandate),
+    lob: PaymentLob.autopayPps,
+    isCheckoutLite: false,
+    isAmountEditable: false,
+    isGrowthContact: false,
+    paymentStartTime: 0,
+  });
+}
+
+/** Opens and closes the autopay post-payment screen. Holds no state. */
+export class AutopayPpsManager {
+  private static current: AutopayPpsManager | null = null;
+
+  static get instance(): AutopayPpsManager {
+    AutopayPpsManager.current ??= new AutopayPpsManager();
+    return AutopayPpsManager.current;
+  }
+
+  private constructor() {}
+
+  /**
+   * Pushes the post-payment screen on the shell's router. Arguments still in their JSON form
+   * are read first; a map without a required key fails here and opens nothing.
+   */
+  triggerFlow(
+    args: AutopayPpsArgs | Readonly<Record<string, unknown>>,
+    router: AutopayPpsRouter,
+  ): void {
+    const read = args instanceof AutopayPpsArgs ? args : AutopayPpsArgs.fromJson(args);
+    void router.pushNamed(SAP_POST_PAYMENT_ROUTE, { arguments: autopayPostPaymentArgs(read) });
+  }
+
+  /** Tells the host how the screen closed; does not wait for its answer. */
+  exitPpsWithTessivorState(state: AutopayPpsExitTxnState): void {
+    unawaited(new AutopayPpsAppToNativeApi().closePpsWithTessivorState(exitStateIndex(state)));
+  }
+}
+
+/** The back handling of the post-payment screen when it serves an autopay payment. */
+interface AutopayBackPress {
+  handleAutopayPpsBackPress?: () => void;
+}
+
+/** Receives the host's autopay calls. */
+export class AutopayPpsRootApiImpl implements AutopayPpsRootApi {
+  startPps(args: AutopayPpsHostApiArgs): void {
+    const navigator = rootNavigatorKey.current;
+    if (navigator === null) return;
+    void navigator.pushNamed(SAP_ROOT_ROUTE, {
+      arguments: {
+        [ROOT_ARGS_TYPE_KEY]: RootArgsType.autoPayPps,
+        [ROOT_ARGS_MODEL_KEY]: toAutopayPpsArgs(args).toJson(),
+      },
+    });
+  }
+
+  backPressed(): void {
+    const screen = SapPostPaymentBuilder.postPaymentKey.current as AutopayBackPress | null;
+    screen?.handleAutopayPpsBackPress?.();
+  }
+}
+
+/** Registers the host's autopay interface once per process. Holds no state. */
+export class PpsRootManager {
+  private static current: PpsRootManager | null = null;
+
+  static get instance(): PpsRootManager {
+    if (PpsRootManager.current === null) {
+      PpsRootManager.current = new PpsRootManager();
+      AutopayPpsRootApi.setup(new AutopayPpsRootApiImpl());
+    }
+    return PpsRootManager.current;
+  }
+
+  /** Tests only: the next read registers the interface again. */
+  static reset(): void {
+    if (PpsRootManager.current !== null) AutopayPpsRootApi.setup(null);
+    PpsRootManager.current = null;
+  }
+
+  private constructor() {}
+}
+
+/** The builder of "/autopay-pps-empty": draws nothing, only makes sure the host can start. */
+export const PpsEmptyBuider = {
+  getModule(): ReactNode {
+    void PpsRootManager.instance;
+    return null;
+  },
+};

@@ -1,0 +1,17 @@
+export {
+  AllowedCheckoutState,
+  AutopayPpsArgs,
+  type AutopayPpsArgsFields,
+  AutopayPpsExitTxnState,
+  exitStateIndex,
+  toAutopayPpsArgs,
+} from "./autopay-pps-args";
+export {
+  AUTOPAY_PPS_EMPTY_ROUTE,
+  AutopayPpsManager,
+  AutopayPpsRootApiImpl,
+  type AutopayPpsRouter,
+  autopayPostPaymentArgs,
+  PpsEmptyBuider,
+  PpsRootManager,
+} from "./autopay-pps-manager";

@@ -1,0 +1,288 @@
+import type { Observable, Subscription } from "rxjs";
+import type { ScanMetaData, ScanParsedModel } from "../../../common/scan";
+import { ScanType } from "../../../common/scan";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { uuidV4 } from "../../../host/lanternox/uuid";
+import { Strings } from "../../../host/strings";
+import { clock, type TimerId } from "../../../toolkit/clock";
+import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
+import {
+  type CheckoutContract,
+  CheckoutExtraMetadata,
+  CheckoutHelper,
+  type CheckoutStatusData,
+  decimalText,
+  Metadata,
+  Status,
+} from "../../sap-checkout";
+import { SapPostPaymentArgs } from "../../sap-post-payment";
+import { toPaise } from "../amount/bloc/money";
+import { DEFAULT_FILTER_MAX } from "../amount/ui/amount-vm-builder";
+import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
+import { PaymentLob } from "../channel/lob";
+import {
+  SapCreateCheckoutOrderRequest,
+  type SapCreateCheckoutOrderResponse,
+} from "../models/checkout-order";
+import { OrderType, OrderTypeX } from "../models/order-type";
+import { ScanRequest } from "../models/scan-request";
+import type { ScanResponse } from "../models/scan-response";
+import { PayerPayeeVpa } from "../models/tfd-model";
+import { SAPCheckoutStatusUpdatedState } from "../root/root-events";
+import { IntentPaymentChannel } from "./intent-payment-channel";
+
+export const POST_PAYMENT_ROUTE = "/sap/post-payment";
+/** The checkout bridge's line of business for intent payments paid on this road. */
+export const KOLV_PAY_LOB = "kolv-pay";
+export const INTENT_EXIT_DELAY_MS = 1000;
+const MANDATE_ERROR_PAGE = "kolvpay_mandate_intent_flow";
+
+/** What the intent road needs of the scan-and-pay root that started it. */
+export interface IntentRoot extends CheckoutContract {
+  readonly stream: Observable<unknown>;
+  readonly profilePicUrl: { readonly value: string | undefined };
+  referenceId: string;
+  sapExitFlow(): boolean;
+  /** The amount screen for the intent, with the payee check's answer when one came. */
+  openUpiIntentAmountScreen(parsed: ScanParsedModel, scanResponse: ScanResponse | null): unknown;
+  readonly router: { getNavigator(): NavigatorState | null };
+}
+
+/** Whether `amount` lies within the limits the amount screen would set for this intent. */
+export function withinIntentLimits(
+  amount: number,
+  meta: ScanMetaData,
+  answer: ScanResponse | null,
+  intentLimit: number,
+): boolean {
+  const minimum = Math.max(
+    answer?.minAmount ?? (meta.mam !== null && meta.mam >= 1 ? meta.mam : 1.0),
+    1,
+  );
+  const maximum = Math.min(answer?.maxAmount ?? intentLimit, DEFAULT_FILTER_MAX);
+  const paise = toPaise(amount);
+  return toPaise(minimum) <= paise && paise <= toPaise(maximum);
+}
+
+/**
+ * Pays a fixed-amount UPI intent straight through the host's checkout, skipping the amount
+ * screen, then opens the post-payment screen or asks the host to end the flow.
+ */
+export class KolvPayContainerManager {
+  readonly checkoutHelper: CheckoutHelper;
+  orderResponse: SapCreateCheckoutOrderResponse | null = null;
+  scanResponse: ScanResponse | null = null;
+  sessionId = "";
+  authExitTime = 0;
+  private started = false;
+  private postPaymentOpened = false;
+  private exitTimer: TimerId | null = null;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    readonly parsed: ScanParsedModel,
+    readonly root: IntentRoot,
+    readonly context: ViewContext | null,
+  ) {
+    this.checkoutHelper = new CheckoutHelper(root);
+  }
+
+  get isExecuting(): boolean {
+    return this.started;
+  }
+
+  private get isMandate(): boolean {
+    return this.parsed.type === ScanType.mandate;
+  }
+
+  private get orderType(): OrderType {
+    return this.isMandate ? OrderType.intentMandate : OrderType.upiIntent;
+  }
+
+  /** The experiment switch is on and the intent fixes one non-zero amount. */
+  async shouldTriggerFlow(): Promise<boolean> {
+    if (!(await IntentPaymentChannel.isFlowEnabled())) return false;
+    const meta = this.parsed.metaData;
+    const amount = meta?.am ?? null;
+    if (amount === null || amount === 0) return false;
+    return meta?.mam === null || meta?.mam === undefined || meta.mam === amount;
+  }
+
+  /** Runs once until `dispose`. */
+  async execute(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.subscriptions.push(this.root.stream.subscribe((state) => this.onRootState(state)));
+    const meta = this.parsed.metaData;
+    const amount = meta?.am ?? null;
+    if (meta === null || amount === null) {
+      this.exitLater();
+      return;
+    }
+    this.sessionId = uuidV4();
+    if (this.isMandate) await this.payMandate(meta, amount);
+    else await this.payIntent(meta, amount);
+  }
+
+  /** Cancels the delayed exit and the status listener; the checkout reports go back. */
+  dispose(): void {
+    if (this.exitTimer !== null) clock().clearTimeout(this.exitTimer);
+    this.exitTimer = null;
+    this.stopListening();
+    this.checkoutHelper.close();
+    this.started = false;
+  }
+
+  private scanRequest(meta: ScanMetaData): ScanRequest {
+    return new ScanRequest({
+      qr: this.parsed.rawString,
+      payeeVpa: meta.pa,
+      isVerificationRequired: true,
+      sessionId: this.sessionId,
+      orderType: this.orderType,
+      source: "snp".toUpperCase(),
+    });
+  }
+
+  private async payMandate(meta: ScanMetaData, amount: number): Promise<void> {
+    let answer: ScanResponse;
+    try {
+      answer = await IntentPaymentChannel.checkMandatePayee(this.scanRequest(meta));
+    } catch (error) {
+      ScanAndPayEventInterceptor.tagEvent("snp_error", {
+        attributes: { page: MANDATE_ERROR_PAGE, error_message: String(error) },
+      });
+      this.exitLater();
+      return;
+    }
+    if (!this.started) return;
+    this.scanResponse = answer;
+    this.checkoutHelper.mandatePay({
+      amount,
+      autopayDetails: answer.autopayDetails,
+      isCheckoutLiteSupported: false,
+      lob: KOLV_PAY_LOB,
+      mandateType: OrderTypeX.value(OrderType.intentMandate),
+      payeeLogo: answer.payeeLogo,
+      remarks: meta.tn,
+      clientReferenceId: this.sessionId,
+    });
+  }
+
+  private async payIntent(meta: ScanMetaData, amount: number): Promise<void> {
+    // The payee check and the limits decide whether the payment may skip the amount screen.
+    const [answer, intentLimit] = await Promise.all([
+      IntentPaymentChannel.checkPayee(this.scanRequest(meta)),
+      IntentPaymentChannel.intentLimit(),
+    ]);
+    if (!this.started) return;
+    this.scanResponse = answer;
+    if (answer?.isValid === false || !withinIntentLimits(amount, meta, answer, intentLimit)) {
+      // The amount screen shows the answer's message and lets the user go on from there.
+      this.stopListening();
+      this.root.openUpiIntentAmountScreen(this.parsed, answer);
+      return;
+    }
+    const order = await IntentPaymentChannel.createOrder(
+      new SapCreateCheckoutOrderRequest({
+        qr: this.parsed.rawString,
+        payeeVpa: meta.pa,
+        sessionId: this.sessionId,
+        orderType: OrderType.upiIntent,
+        isForcedRequest: false,
+        launchSource: "N/A",
+      }),
+    );
+    if (!this.started) return;
+    this.orderResponse = order;
+    this.root.referenceId = order?.referenceId ?? "";
+    const checkoutId = order?.checkoutId ?? null;
+    const merchantId = order?.merchantId ?? null;
+    if (order?.referenceId == null || checkoutId === null || merchantId === null) {
+      this.exitLater();
+      return;
+    }
+    this.checkoutHelper.pay({
+      amount,
+      checkoutId,
+      isCheckoutLiteSupported: false,
+      lob: KOLV_PAY_LOB,
+      merchantId,
+      extraMetadata: new CheckoutExtraMetadata({
+        totalAmount: decimalText(amount),
+        metadata: new Metadata({ note: null }),
+      }),
+    });
+  }
+
+  private onRootState(state: unknown): void {
+    if (!(state instanceof SAPCheckoutStatusUpdatedState)) return;
+    const data = state.status;
+    switch (data.status) {
+      case Status.success:
+      case Status.processing:
+        // A processing report is usually followed by the final one: one screen is enough,
+        // it follows the later reports itself.
+        if (this.postPaymentOpened) return;
+        this.postPaymentOpened = true;
+        void this.navigator()?.pushNamed(POST_PAYMENT_ROUTE, {
+          arguments: this.postPaymentArgs(data),
+        });
+        return;
+      case Status.failed:
+        this.root.sapExitFlow();
+        return;
+      case Status.authExited:
+        this.authExitTime = clock().now();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private navigator(): NavigatorState | null {
+    return this.context?.navigator ?? this.root.router.getNavigator();
+  }
+
+  private postPaymentArgs(data: CheckoutStatusData): SapPostPaymentArgs {
+    const meta = this.parsed.metaData;
+    const answer = this.scanResponse;
+    // Field by field: an answer that lacks one must not blank what the intent itself says.
+    return new SapPostPaymentArgs({
+      note: answer?.note ?? meta?.tn ?? null,
+      amount: answer?.amount ?? meta?.am ?? null,
+      payeeName: answer?.payee || meta?.pn || null,
+      payeeLogoUrl: answer?.payeeLogo ?? null,
+      payerLogoUrl: this.root.profilePicUrl.value ?? null,
+      checkoutStatus: data,
+      payerPayeeVpa: new PayerPayeeVpa({
+        payeeVpa: answer?.payeeVpa ?? meta?.pa ?? null,
+      }),
+      qrSource: this.orderType,
+      checkoutId: this.orderResponse?.checkoutId ?? null,
+      merchantId: this.orderResponse?.merchantId ?? null,
+      clientReferenceId: data.clientReferenceId ?? this.sessionId,
+      referenceId: this.root.referenceId,
+      paymentStartTime: this.authExitTime,
+      lob: PaymentLob.snp,
+      orderType: this.orderType,
+      rootBloc: this.root,
+      isCreditAccount: false,
+      isAmountEditable: false,
+      isGrowthContact: false,
+    });
+  }
+
+  private exitLater(): void {
+    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+    if (this.exitTimer !== null) clock().clearTimeout(this.exitTimer);
+    this.exitTimer = clock().setTimeout(() => {
+      this.exitTimer = null;
+      this.root.sapExitFlow();
+    }, INTENT_EXIT_DELAY_MS);
+  }
+
+  private stopListening(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+  }
+}

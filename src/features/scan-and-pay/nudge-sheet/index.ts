@@ -1,0 +1,6 @@
+export {
+  type OpenSnpNudgeSheetOptions,
+  openSnpNudgeBottomSheet,
+  SnpNudgeBottomSheet,
+  type SnpNudgeBottomSheetProps,
+} from "./snp-nudge-bottom-sheet";

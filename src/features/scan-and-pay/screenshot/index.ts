@@ -1,0 +1,14 @@
+export { GenericScreenshotBuilder, GenericScreenshotWidget } from "./generic-screenshot";
+export { ScreenshotArgumentError } from "./screenshot-args";
+export {
+  type GenericScreenshotContract,
+  GenericScreenshotFlows,
+  PpsScreenshotHandler,
+  ProfileScreenshotHandler,
+} from "./screenshot-flows";
+export {
+  P2pPpsReceiptScreenshot,
+  type P2pPpsReceiptScreenshotProps,
+  UpiProfileScreenshot,
+  type UpiProfileScreenshotProps,
+} from "./screenshot-views";
