@@ -4,6 +4,9 @@ import { useHostTransport as selectHostTransport } from "../src/host/bridge";
 import { createInProcessLink } from "../src/host/transport/in-process";
 import { ViewUtils } from "../src/ui/color/view-utils";
 import { fixturesFromGlob } from "./backend";
+import { remoteConfigHost } from "./channels/remote-config";
+import introStory from "./fixtures/stories/sap-intro-video.json";
+import threePartsUrl from "./fixtures/stories/three-parts.webm?url&no-inline";
 import { Controls } from "./page/controls";
 import { DeeplinkField } from "./page/deeplink-field";
 import { GenericNavField } from "./page/generic-nav-field";
@@ -24,6 +27,11 @@ const host = new SimulatedHost(link.host, {
 });
 selectHostTransport(host.watchModuleEnd(link.module));
 globalThis.__simulatedHost = host;
+// The scan-and-pay intro plays the clip this server serves.
+remoteConfigHost(host).set(
+  "sap_intro_video",
+  JSON.stringify({ ...introStory, url: threePartsUrl }),
+);
 
 // On a phone the web view fills the screen; here the phone frame is the screen. (Not a
 // React hook either: it says where the screen size is read from.)

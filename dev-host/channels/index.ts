@@ -14,6 +14,7 @@ import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
 import { installPayConsent } from "./pay-consent";
+import { installRemoteConfig } from "./remote-config";
 import { installSapRootNav } from "./sap-root-nav";
 import { installScanAndPay } from "./scan-and-pay";
 import { installScanBackend } from "./scan-backend";
@@ -32,6 +33,7 @@ export type ChannelInstaller = (host: SimulatedHost) => void;
 /** Every channel group the simulated host answers out of the box; add new groups here. */
 export const builtInChannels: readonly ChannelInstaller[] = [
   installNetwork,
+  installRemoteConfig,
   installChannelRequester,
   installAppUtils,
   installAnalytics,

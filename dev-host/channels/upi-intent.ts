@@ -1,5 +1,6 @@
 import { AutopayPpsHostApiArgs, AutopayPpsRootApiCodec } from "../../src/host/hostapi";
-import { NO_ANSWER, type SimulatedHost } from "../simulated-host";
+import type { SimulatedHost } from "../simulated-host";
+import { remoteConfigHost } from "./remote-config";
 import { sapRootNavHost } from "./sap-root-nav";
 
 /** The remote switch that lets a fixed-amount intent skip the amount screen. */
@@ -65,10 +66,7 @@ export class UpiIntentHost {
    * amount screen. Other remote values stay unanswered, so the module uses its defaults.
    */
   setDirectRoad(on: boolean): void {
-    this.host.onMethod("RemoteConfigsChannel", "remote_variable", (args: unknown) => {
-      const key = (args as { key?: unknown } | null)?.key;
-      return key === DIRECT_INTENT_SWITCH ? on : NO_ANSWER;
-    });
+    remoteConfigHost(this.host).set(DIRECT_INTENT_SWITCH, on);
   }
 
   /** Opens the autopay post-payment screen; the "pps" entry must be running. */
