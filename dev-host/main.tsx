@@ -30,7 +30,7 @@ globalThis.__simulatedHost = host;
 // The scan-and-pay intro plays the clip this server serves.
 remoteConfigHost(host).set(
   "sap_intro_video",
-  JSON.stringify({ ...introStory, url: threePartsUrl }),
+  JSON.stringify({ ...introStory, url: new URL(threePartsUrl, window.location.href).href }),
 );
 
 // On a phone the web view fills the screen; here the phone frame is the screen. (Not a
