@@ -13,6 +13,7 @@ import {
   type LoadingCtaLottieHandle,
 } from "../../src/ui/loaders";
 import { SHOULD_CAPTURE_GUEST_UXCAM } from "../../src/ui/occlusion";
+import { remoteConfigHost } from "../channels/remote-config";
 import { type UxCamMask, uxCamHost } from "../channels/uxcam";
 
 const MAX_AMOUNT = 200_000;
@@ -89,10 +90,7 @@ function scriptRecording(on: boolean): void {
   const host = globalThis.__simulatedHost;
   if (!host) return;
   uxCamHost(host).setEligible(on);
-  host.onMethod("RemoteConfigsChannel", "remote_variable", (args: unknown) => {
-    const { key, default: fallback } = (args ?? {}) as { key?: string; default?: unknown };
-    return key === SHOULD_CAPTURE_GUEST_UXCAM ? on : (fallback ?? null);
-  });
+  remoteConfigHost(host).set(SHOULD_CAPTURE_GUEST_UXCAM, on);
 }
 
 /** The last rectangle the recorder was told to mask. */

@@ -20,6 +20,7 @@ import { SapAmountScreenPayeeWidget } from "./router/sap-amount-screen-payee-wid
 import { SAPAmountScreenRouter } from "./router/sap-amount-screen-router";
 import {
   amountRootPort,
+  blurActiveField,
   type InstrumentRowSlotProps,
   SAPAmountScreenMiddleware,
   SAPAmountScreenUiBloc,
@@ -108,11 +109,6 @@ function payeeAvatarSize(): { width: number; height: number } {
   return { width: side, height: side };
 }
 
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The instrument row, with the credit-card-on-UPI nudge above it when the answer asks. */
 function InstrumentRow({ vm, onTag }: InstrumentRowSlotProps): ReactNode {
   const uiBloc = useReadBloc(SAPAmountScreenUiBlocContract);
@@ -128,7 +124,7 @@ function InstrumentRow({ vm, onTag }: InstrumentRowSlotProps): ReactNode {
       nudge={nudge}
       onTap={(data) => {
         onTag("snp_amount_entry_nudge_click", instrumentNudgeTagAttributes(data));
-        blurFocus();
+        blurActiveField();
         uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.showInstrumentsList));
       }}
       onDismiss={(data, delay) =>

@@ -1,28 +1,10 @@
-import type { CheckoutExtraMetadata } from "../../../sap-checkout";
+import type { CheckoutHelper } from "../../../sap-checkout";
 
 /** What the amount screen's state holder uses of the checkout helper the root holder owns. */
-export interface AmountCheckoutHelper {
-  subscribeToInstrumentsState(): Promise<void>;
-  showInstrumentBottomsheet(): void;
-  pay(options: {
-    amount: number;
-    checkoutId: string;
-    isCheckoutLiteSupported: boolean;
-    lob: string;
-    merchantId: string;
-    extraMetadata: CheckoutExtraMetadata;
-  }): void;
-  mandatePay(options: {
-    amount: number;
-    autopayDetails: Record<string, unknown> | null;
-    isCheckoutLiteSupported: boolean;
-    lob: string;
-    mandateType: string;
-    payeeLogo: string | null;
-    remarks: string | null;
-    clientReferenceId: string;
-  }): void;
-}
+export type AmountCheckoutHelper = Pick<
+  CheckoutHelper,
+  "subscribeToInstrumentsState" | "showInstrumentBottomsheet" | "pay" | "mandatePay"
+>;
 
 /** What the amount screen's state holder uses of the scan-and-pay root state holder. */
 export interface AmountRoot {

@@ -3,6 +3,7 @@ import { Strings } from "../../../../host/strings";
 import { clock } from "../../../../toolkit/clock";
 import { PulsatingDotWidget } from "../../../../ui/animations/pulsating-dot";
 import { ViewUtils } from "../../../../ui/color/view-utils";
+import { ContextExtensions } from "../../../../ui/ext/context-extensions";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { KolvAsset } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
@@ -144,11 +145,6 @@ function InstrumentItem(props: {
   );
 }
 
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** The instrument row above the pay key: who pays, its health, and a way to change it. */
 export function SapCheckoutInstrumentWidget(props: SapCheckoutInstrumentWidgetProps): ReactNode {
   const { instrument, visible, loading, orderType } = props;
@@ -164,7 +160,7 @@ export function SapCheckoutInstrumentWidget(props: SapCheckoutInstrumentWidgetPr
   }, [visible]);
 
   const act = (action: SAPCtaAction) => {
-    blurFocus();
+    ContextExtensions.removeIfHasFocus(document.body);
     latest.current.onAction(action);
   };
   const sendRecommended = () => {

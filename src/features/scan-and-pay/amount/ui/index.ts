@@ -21,6 +21,7 @@ export {
 } from "./amount-ui-events";
 export { buildAmountScreenVm, findHandleConfig, toPaise } from "./amount-vm-builder";
 export {
+  blurActiveField,
   ctaActionFromText,
   SAPAmountScreenMiddleware,
   SAPAmountScreenMiddlewareContract,

@@ -3,6 +3,7 @@ import { frameScheduler } from "../../../../arch/frames";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { Strings } from "../../../../host/strings";
 import { navigator as moduleNavigator, type RouteAware } from "../../../../toolkit/navigator";
+import { ContextExtensions } from "../../../../ui/ext/context-extensions";
 import { SAPCtaAction } from "../../../../ui/models/shared";
 import { openAlertBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
 import {
@@ -559,6 +560,5 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
 
 /** Takes the focus from whatever field holds it (closing the system keyboard). */
 export function blurActiveField(): void {
-  const active = globalThis.document?.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  if (globalThis.document?.body) ContextExtensions.removeIfHasFocus(document.body);
 }
