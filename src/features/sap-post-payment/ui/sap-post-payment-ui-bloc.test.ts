@@ -130,7 +130,8 @@ describe("SapPostPaymentUiBloc", () => {
       const { bloc } = setUp();
       const withReward = { reward: { rewardId: "R1" } } as unknown as SuccessVm;
       const plain = { reward: null } as unknown as SuccessVm;
-      (withReward as { withoutReward: () => SuccessVm }).withoutReward = () => plain;
+      (withReward as { copyWith: (f: { useNullReward?: boolean }) => SuccessVm }).copyWith = (f) =>
+        f.useNullReward ? plain : withReward;
       if (onSuccess) {
         bloc.add(
           new SapPostPaymentSuccessScreenDataLoadedUiEvent(

@@ -127,6 +127,6 @@ export class SapPostPaymentUiBloc extends SapPostPaymentUiBlocContract {
     ) {
       return;
     }
-    this.emit(current.copyWith(current.sapSuccessVm.withoutReward()));
+    this.emit(current.copyWith(current.sapSuccessVm.copyWith({ useNullReward: true })));
   }
 }

@@ -12,7 +12,7 @@ type Opt<T> = T | null | undefined;
 
 export interface AvatarVm {
   readonly imageUrl?: Opt<string>;
-  readonly backgroundColor: Color;
+  readonly backgroundColor?: Opt<Color>;
   readonly borderWidth: number;
   readonly borderColor?: Opt<Color>;
   readonly shadowColor?: Opt<Color>;
@@ -49,8 +49,8 @@ interface StatusScreenVm extends AnimatedVm {
   readonly statusLabel?: Opt<string>;
   readonly payeeName?: Opt<string>;
   readonly amountText?: Opt<string>;
-  readonly payeeAvatarVm: AvatarVm;
-  readonly payerAvatarVm: AvatarVm;
+  readonly payeeAvatarVm?: Opt<AvatarVm>;
+  readonly payerAvatarVm?: Opt<AvatarVm>;
 }
 
 export interface PollingVm extends StatusScreenVm {
@@ -67,7 +67,7 @@ export interface ProcessingProgressVm {
 
 export interface ProcessingVm extends StatusScreenVm {
   readonly note?: Opt<string>;
-  readonly footerVm: FooterVm;
+  readonly footerVm?: Opt<FooterVm>;
   readonly ctas?: Opt<readonly TemplateCta[]>;
   readonly progressVm?: Opt<ProcessingProgressVm>;
   readonly moreInfo?: Opt<MoreInfoData>;
@@ -106,7 +106,7 @@ export interface DeemedProtectionVm {
 export interface DeemedVm extends StatusScreenVm {
   readonly note?: Opt<string>;
   readonly progressVms?: Opt<readonly DeemedStepVm[]>;
-  readonly footerVm: FooterVm;
+  readonly footerVm?: Opt<FooterVm>;
   readonly ctas?: Opt<readonly TemplateCta[]>;
   readonly moreInfo?: Opt<MoreInfoData>;
   readonly showToolbarActions?: Opt<boolean>;
@@ -150,10 +150,10 @@ export interface SuccessVm {
   readonly notUpiIntent: boolean;
   readonly startCoinsValue?: Opt<number>;
   readonly endCoinsValue?: Opt<number>;
-  readonly lob: PaymentLob;
+  readonly lob?: Opt<PaymentLob>;
   readonly isSelfTransfer: boolean;
   readonly orderType?: Opt<string>;
   readonly payeePhoneNumber?: Opt<string>;
-  /** The same page without its reward, after a played game. */
-  withoutReward(): SuccessVm;
+  /** `useNullReward`: the same page without its reward, after a played game. */
+  copyWith(f: { useNullReward?: boolean }): SuccessVm;
 }

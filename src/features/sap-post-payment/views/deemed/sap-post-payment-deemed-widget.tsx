@@ -9,8 +9,9 @@ import { BottomSheetWrapper } from "../../../../ui/sheets/bottom-sheet-wrapper";
 import { showKolvMaterialModalBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
 import { ScanAndPayEventInterceptor } from "../../../scan-and-pay/channel/event-interceptor";
 import { SapTopToolbarWidget } from "../../../scan-and-pay/views/toolbar/sap-top-toolbar-widget";
-import type { AvatarVm, DeemedVm } from "../../ui/view-model-shapes";
+import type { DeemedVm } from "../../ui/view-model-shapes";
 import { SapPostPaymentDoubleAvatarWidget } from "../shared/double-avatar";
+import { avatarOfSize } from "../shared/sap-avatar-widget";
 import { StatusFooter, StatusTexts } from "../shared/status-screen-parts";
 import { deemedTimings } from "../timelines";
 import { SapDeemedProtectionWidget } from "./sap-deemed-protection-widget";
@@ -18,8 +19,6 @@ import { SapPostPaymentDeemedProgressWidget } from "./sap-post-payment-deemed-pr
 
 const tag = (name: string, attributes?: Record<string, string>) =>
   ScanAndPayEventInterceptor.tagEvent(name, attributes ? { attributes } : {});
-
-const resized = (vm: AvatarVm, size: number): AvatarVm => ({ ...vm, size });
 
 export interface SapPostPaymentDeemedWidgetProps {
   vm: DeemedVm;
@@ -124,8 +123,8 @@ export function SapPostPaymentDeemedWidget({
       </div>
       <div style={{ height: small || mid ? 10 : 0.09 * screen.height, flex: "none" }} />
       <SapPostPaymentDoubleAvatarWidget
-        payeeAvatarVm={resized(vm.payeeAvatarVm, avatar)}
-        payerAvatarVm={resized(vm.payerAvatarVm, avatar)}
+        payeeAvatarVm={avatarOfSize(vm.payeeAvatarVm, avatar)}
+        payerAvatarVm={avatarOfSize(vm.payerAvatarVm, avatar)}
       />
       <div style={{ height: 20, flex: "none" }} />
       <StatusTexts
@@ -171,7 +170,7 @@ export function SapPostPaymentDeemedWidget({
           </ShowUp>
         </div>
       )}
-      <StatusFooter vm={vm.footerVm} />
+      {vm.footerVm ? <StatusFooter vm={vm.footerVm} /> : null}
     </div>
   );
 }

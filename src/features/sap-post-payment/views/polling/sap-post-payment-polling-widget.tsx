@@ -7,8 +7,9 @@ import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrap
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SapPostPaymentPollingUIState } from "../../ui/ui-vocabulary";
-import type { AvatarVm, PollingVm } from "../../ui/view-model-shapes";
+import type { PollingVm } from "../../ui/view-model-shapes";
 import { SapPostPaymentFooterWidget } from "../shared/footer";
+import { avatarOfSize } from "../shared/sap-avatar-widget";
 import { SapPostPaymentPollingLottieWidget } from "./sap-post-payment-polling-lottie-widget";
 
 const labelStyle = KolvTextStyle({
@@ -23,8 +24,6 @@ const textDelays = {
   polling: { label: 450, name: 500, amount: 600 },
   pollingToSuccess: { label: 300, name: 350, amount: 450 },
 } as const;
-
-const resized = (vm: AvatarVm, size: number): AvatarVm => ({ ...vm, size });
 
 export interface SapPostPaymentPollingWidgetProps {
   vm: PollingVm;
@@ -65,8 +64,8 @@ export function SapPostPaymentPollingWidget({
       <SapPostPaymentPollingLottieWidget
         key={phase}
         phase={phase}
-        payeeAvatarVm={resized(vm.payeeAvatarVm, avatar)}
-        payerAvatarVm={resized(vm.payerAvatarVm, avatar)}
+        payeeAvatarVm={avatarOfSize(vm.payeeAvatarVm, avatar)}
+        payerAvatarVm={avatarOfSize(vm.payerAvatarVm, avatar)}
         isShorterAnimation={vm.isShorterAnimation === true}
         speedFactor={animSpeedFactor}
         screenWidth={screen.width}

@@ -7,8 +7,9 @@ import { EdgeInsets } from "../../../../ui/cta/insets";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { SapTopToolbarWidget } from "../../../scan-and-pay/views/toolbar/sap-top-toolbar-widget";
-import type { AvatarVm, ProcessingVm } from "../../ui/view-model-shapes";
+import type { ProcessingVm } from "../../ui/view-model-shapes";
 import { SapPostPaymentDoubleAvatarWidget } from "../shared/double-avatar";
+import { avatarOfSize } from "../shared/sap-avatar-widget";
 import { StatusFooter, StatusTexts } from "../shared/status-screen-parts";
 import { SapPostPaymentProcessingProgressWidget } from "./sap-post-payment-processing-progress-widget";
 import { detailsLinkFor } from "./view-details";
@@ -40,8 +41,6 @@ export function processingButtonTap(
     weblink: detailsLinkFor(cta.weblink, remainingMs, vm.pollingInterval ?? null),
   });
 }
-
-const resized = (vm: AvatarVm, size: number): AvatarVm => ({ ...vm, size });
 
 export interface SapPostPaymentProcessingWidgetProps {
   vm: ProcessingVm;
@@ -102,8 +101,8 @@ export function SapPostPaymentProcessingWidget({
       </div>
       <div style={{ height: small || mid ? 10 : 0.09 * screen.height, flex: "none" }} />
       <SapPostPaymentDoubleAvatarWidget
-        payeeAvatarVm={resized(vm.payeeAvatarVm, avatar)}
-        payerAvatarVm={resized(vm.payerAvatarVm, avatar)}
+        payeeAvatarVm={avatarOfSize(vm.payeeAvatarVm, avatar)}
+        payerAvatarVm={avatarOfSize(vm.payerAvatarVm, avatar)}
       />
       <div style={{ height: 20, flex: "none" }} />
       <StatusTexts
@@ -166,7 +165,7 @@ export function SapPostPaymentProcessingWidget({
       ) : (
         <div style={{ flex: 1 }} />
       )}
-      <StatusFooter vm={vm.footerVm} />
+      {vm.footerVm ? <StatusFooter vm={vm.footerVm} /> : null}
     </div>
   );
 }

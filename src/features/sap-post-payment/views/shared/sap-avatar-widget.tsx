@@ -34,6 +34,22 @@ export function avatarFallback(vm: AvatarVm): AvatarFallback {
   return { kind: "defaultImage", path: DEFAULT_AVATAR };
 }
 
+const plainAvatar: AvatarVm = {
+  backgroundColor: 0xffd2d2d2,
+  borderWidth: 4,
+  shadowOffset: 3,
+  size: 70,
+  showBackground: true,
+  preferSvg: false,
+  useInitialsBackground: false,
+  imagePadding: 0,
+};
+
+/** The avatar at another size; a missing one is the plain default avatar. */
+export function avatarOfSize(vm: AvatarVm | null | undefined, size: number): AvatarVm {
+  return { ...(vm ?? plainAvatar), size };
+}
+
 /** Whether the avatar carries the dark depth circle under it (and is taller by its offset). */
 export const hasAvatarShadow = (vm: AvatarVm): boolean =>
   (vm.shadowColor ?? null) !== null || (vm.shadowBorderColor ?? null) !== null;
@@ -155,7 +171,7 @@ export function SapAvatarWidget({ avatarVm: vm }: { avatarVm: AvatarVm }): React
             style={circle(D, {
               top: 0,
               left: 0,
-              background: colorToCss(vm.backgroundColor),
+              background: colorToCss(vm.backgroundColor ?? 0),
               border: `1px solid ${colorToCss(vm.borderColor ?? 0)}`,
             })}
           />
