@@ -550,18 +550,26 @@ describe("back action", () => {
   });
 });
 
+/** A page whose view answers the back action with `decide`, logging each time it is asked. */
+function Deciding(props: { decide: () => BackDecision; log: string[] }) {
+  useBackHandler(() => {
+    props.log.push("asked");
+    return props.decide();
+  });
+  return <p>deciding</p>;
+}
+
+let setOn: (on: boolean) => void = () => {};
+/** A refusing view while on, a plain one once `setOn(false)`. */
+function Toggle(props: { log: string[] }) {
+  const [on, set] = useState(true);
+  setOn = set;
+  return on ? <Deciding decide={() => "refuse"} log={props.log} /> : <p>plain</p>;
+}
+
 describe("a route's own say over the back action", () => {
   const innerKey = new NavigatorKey();
   const inner: RouteTable = { "/x": () => <p>x</p>, "/y": () => <p>y</p> };
-
-  /** A page whose view answers the back action with `decide`; "/panel" opens a panel. */
-  function Deciding(props: { decide: () => BackDecision; log: string[] }) {
-    useBackHandler(() => {
-      props.log.push("asked");
-      return props.decide();
-    });
-    return <p>deciding</p>;
-  }
 
   type Case = [string, BackDecision, boolean, string[]];
   test.each<Case>([
@@ -612,16 +620,7 @@ describe("a route's own say over the back action", () => {
 
   test("a view's handler goes with the view", () => {
     const log: string[] = [];
-    function Maybe(props: { on: boolean }) {
-      return props.on ? <Deciding decide={() => "refuse"} log={log} /> : <p>plain</p>;
-    }
-    let setOn: (on: boolean) => void = () => {};
-    function Toggle() {
-      const [on, set] = useState(true);
-      setOn = set;
-      return <Maybe on={on} />;
-    }
-    const { nav, names } = mount({ routes: { ...table, "/t": () => <Toggle /> } });
+    const { nav, names } = mount({ routes: { ...table, "/t": () => <Toggle log={log} /> } });
     void go(() => nav.pushNamed("/t"));
     expect(go(() => nav.handleBack())).toBe(true);
     expect(names()).toEqual(["/", "/t"]);
