@@ -138,7 +138,7 @@ export function CameraWidget({
 
   const handleBackPress = () => {
     if (route === null || route.isCurrent) cameraRoot.backPress();
-    else navigator?.pop();
+    else navigator?.handleBack();
   };
 
   const kolv = useKolvState({
