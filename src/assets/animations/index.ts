@@ -11,6 +11,8 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/tick_lottie.json": () => import("./tick_lottie.json"),
   "assets/lotties/snp_pps_coins_lottie.json": () => import("./snp_pps_coins_lottie.json"),
   "assets/lotties/dropping_bg.json": () => import("./dropping_bg.json"),
+  "assets/lotties/amount_screen_bg.json": () => import("./amount_screen_bg.json"),
+  "assets/lotties/rupay_cc.json": () => import("./rupay_cc.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);
