@@ -186,34 +186,7 @@ export function SAPPaymentInfoWidget({
 
 function CopyIcon(): ReactNode {
   const src = assetFileUrl("assets/svg/ic_copy_data.svg");
-  if (src)
-    return (
-      <img src={src} alt="" style={{ height: 15, transform: "rotate(180deg)", opacity: 0.7 }} />
-    );
-  return (
-    <svg
-      width="15"
-      height="15"
-      viewBox="0 0 15 15"
-      aria-hidden="true"
-      style={{ transform: "rotate(180deg)", flex: "none" }}
-    >
-      <rect
-        x="1.5"
-        y="4.5"
-        width="8"
-        height="9"
-        rx="1.5"
-        fill="none"
-        stroke="rgba(255,255,255,0.7)"
-      />
-      <path
-        d="M5 4.5V2.5A1 1 0 0 1 6 1.5h6.5a1 1 0 0 1 1 1V10a1 1 0 0 1-1 1H9.5"
-        fill="none"
-        stroke="rgba(255,255,255,0.7)"
-      />
-    </svg>
-  );
+  return src ? <img src={src} alt="" style={{ height: 15, transform: "rotate(180deg)", opacity: 0.7 }} /> : null;
 }
 
 /** The id goes on the clipboard and the host says so. */
