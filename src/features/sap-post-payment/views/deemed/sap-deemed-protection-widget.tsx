@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { assetFileUrl } from "../../../../assets/media-files";
 import { StringExtensions } from "../../../../common/ext";
 import { colorToCss } from "../../../../ui/color/color";
 import { ViewUtils } from "../../../../ui/color/view-utils";
@@ -7,6 +6,7 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { EdgeInsets } from "../../../../ui/cta/insets";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { CENTER } from "../../../../ui/media/layout";
+import { ModuleImage } from "../../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../../ui/media/network-image";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
@@ -27,15 +27,16 @@ const dark = 0xff0d0d0d;
 
 function Hero({ image }: { image: string }): ReactNode {
   const height = (ViewUtils.size().width * 158) / 371;
-  const fallbackSrc = assetFileUrl(PROTECTION_FALLBACK);
-  const fallback = fallbackSrc ? (
-    <img
-      data-protection-fallback=""
-      src={fallbackSrc}
-      alt=""
-      style={{ width: "100%", height, objectFit: "cover", display: "block" }}
-    />
-  ) : null;
+  const fallback = (
+    <div data-protection-fallback="">
+      <ModuleImage
+        path={PROTECTION_FALLBACK}
+        width="100%"
+        height={height}
+        style={{ objectFit: "cover" }}
+      />
+    </div>
+  );
   if (image === "") return fallback;
   return (
     <CachedNetworkImage

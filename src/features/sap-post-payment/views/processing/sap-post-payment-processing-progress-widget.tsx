@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { assetFileUrl } from "../../../../assets/media-files";
 import { AnimationController, useAnimationValue } from "../../../../toolkit/animation";
 import { ShowUp } from "../../../../ui/animations";
+import { ModuleImage } from "../../../../ui/media/module-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import type { ProcessingProgressVm } from "../../ui/view-model-shapes";
@@ -14,7 +14,6 @@ const titleStyle = KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xb3fff
 const subtitleStyle = KolvTextStyle({ fontSize: 11, fontWeight: 500, color: 0x80ffffff });
 
 function Ring({ drain }: { drain: number | null }): ReactNode {
-  const icon = assetFileUrl(PROCESSING_ICON);
   const c = 2 * Math.PI * 7.5;
   return (
     <div style={{ position: "relative", width: 17, height: 17, flex: "none" }}>
@@ -47,8 +46,13 @@ function Ring({ drain }: { drain: number | null }): ReactNode {
           />
         ) : null}
       </svg>
-      {drain === null && icon ? (
-        <img src={icon} alt="" style={{ position: "absolute", inset: 0, width: 17, height: 17 }} />
+      {drain === null ? (
+        <ModuleImage
+          path={PROCESSING_ICON}
+          width={17}
+          height={17}
+          style={{ position: "absolute", inset: 0 }}
+        />
       ) : null}
     </div>
   );

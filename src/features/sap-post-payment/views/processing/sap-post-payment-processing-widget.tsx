@@ -6,7 +6,7 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { EdgeInsets } from "../../../../ui/cta/insets";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
-import { SapTopToolbarWidget } from "../../../scan-and-pay/views/toolbar/sap-top-toolbar-widget";
+import { SapTopToolbarWidget } from "../../../scan-and-pay";
 import type { ProcessingVm } from "../../ui/view-model-shapes";
 import { SapPostPaymentDoubleAvatarWidget } from "../shared/double-avatar";
 import { avatarOfSize } from "../shared/sap-avatar-widget";

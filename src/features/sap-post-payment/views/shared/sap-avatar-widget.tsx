@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { assetFileUrl } from "../../../../assets/media-files";
 import { BgPickerHelper } from "../../../../ui/avatars/bg-picker-helper";
 import { LeadingInitialsWidget } from "../../../../ui/avatars/initials-avatars";
 import { colorToCss } from "../../../../ui/color/color";
 import { CENTER } from "../../../../ui/media/layout";
+import { ModuleImage as ModuleFile } from "../../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../../ui/media/network-image";
 import { KolvTextStyle, textStyleToCss } from "../../../../ui/text/text-style";
 import type { AvatarVm } from "../../ui/view-model-shapes";
@@ -55,15 +55,7 @@ export const hasAvatarShadow = (vm: AvatarVm): boolean =>
   (vm.shadowColor ?? null) !== null || (vm.shadowBorderColor ?? null) !== null;
 
 function ModuleImage({ path, side }: { path: string; side: number }): ReactNode {
-  const src = assetFileUrl(path);
-  return src ? (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      style={{ width: side, height: side, display: "block" }}
-    />
-  ) : null;
+  return <ModuleFile path={path} width={side} height={side} />;
 }
 
 const circle = (side: number, extra: CSSProperties = {}): CSSProperties => ({

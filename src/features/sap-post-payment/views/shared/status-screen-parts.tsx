@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { assetFileUrl } from "../../../../assets/media-files";
 import { TrimWhitespace } from "../../../../common/ext";
 import { kAmountFieldTextStyle } from "../../../../ui/amount/amount-text-field";
 import { ShowUp } from "../../../../ui/animations";
 import { CENTER } from "../../../../ui/media/layout";
+import { hasModuleFile, ModuleImage } from "../../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../../ui/media/network-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
@@ -92,7 +92,7 @@ export function StatusFooter({ vm }: { vm: FooterVm }): ReactNode {
   const title = vm.title ?? "";
   const subtitle = vm.subtitle ?? "";
   const image = vm.image ?? "";
-  const moduleImage = image.startsWith("assets/") ? assetFileUrl(image) : null;
+  const moduleImage = image.startsWith("assets/") && hasModuleFile(image);
   return (
     <div
       data-status-footer=""
@@ -116,10 +116,10 @@ export function StatusFooter({ vm }: { vm: FooterVm }): ReactNode {
           }}
         >
           {moduleImage ? (
-            <img
-              src={moduleImage}
-              alt=""
-              style={{ width: "100%", objectFit: "cover", objectPosition: "bottom" }}
+            <ModuleImage
+              path={image}
+              width="100%"
+              style={{ objectFit: "cover", objectPosition: "bottom" }}
             />
           ) : (
             <CachedNetworkImage

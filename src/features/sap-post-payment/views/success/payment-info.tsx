@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { assetFileUrl } from "../../../../assets/media-files";
 import { TrimWhitespace } from "../../../../common/ext";
 import { DateHelper } from "../../../../common/format/date-helper";
 import { copyToClipboard } from "../../../../host/clipboard-writer";
@@ -9,6 +8,7 @@ import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../../ui/gestures";
 import { GlintGradientShimWidget } from "../../../../ui/loaders/shimmer-gradient";
+import { ModuleImage } from "../../../../ui/media/module-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { amountShadow } from "../../../scan-and-pay";
@@ -34,20 +34,18 @@ export function showsSeconds(
 }
 
 export function SapPaymentTimeFormatWidget({ seconds }: { seconds: number }): ReactNode {
-  const bolt = assetFileUrl("assets/svg/ic_ligthening.svg");
   return (
     <div
       data-paid-in=""
       style={{ fontSize: 10, fontWeight: 700, letterSpacing: 2, whiteSpace: "nowrap" }}
     >
       <span style={{ color: "rgba(255,255,255,0.7)" }}>PAID IN </span>
-      {bolt ? (
-        <img
-          src={bolt}
-          alt=""
-          style={{ width: 7, height: 10, objectFit: "cover", position: "relative", top: -1 }}
-        />
-      ) : null}
+      <ModuleImage
+        path="assets/svg/ic_ligthening.svg"
+        width={7}
+        height={10}
+        style={{ display: "inline", objectFit: "cover", position: "relative", top: -1 }}
+      />
       <span style={{ color: "#FFEB34" }}>{` ${secondsText(seconds)} SECS `}</span>
       <span style={{ color: "rgba(255,255,255,0.7)" }}>TO</span>
     </div>
@@ -185,8 +183,13 @@ export function SAPPaymentInfoWidget({
 }
 
 function CopyIcon(): ReactNode {
-  const src = assetFileUrl("assets/svg/ic_copy_data.svg");
-  return src ? <img src={src} alt="" style={{ height: 15, transform: "rotate(180deg)", opacity: 0.7 }} /> : null;
+  return (
+    <ModuleImage
+      path="assets/svg/ic_copy_data.svg"
+      height={15}
+      style={{ transform: "rotate(180deg)", opacity: 0.7 }}
+    />
+  );
 }
 
 /** The id goes on the clipboard and the host says so. */

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { loadModuleAnimation } from "../../../../assets/animations";
 import { Strings } from "../../../../host/strings";
 import { AnimationController, useAnimationValue } from "../../../../toolkit/animation";
 import { ShowUp } from "../../../../ui/animations";
@@ -7,6 +6,7 @@ import { WinCardYellowBorder } from "../../../../ui/avatars/win-card";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../../ui/gestures";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
+import { loadAnimationData } from "../../../../ui/loaders/lottie-player";
 import { fillParent, GlintGradientShimWidget } from "../../../../ui/loaders/shimmer-gradient";
 import { CacheLottieWidget } from "../../../../ui/media/cache-lottie-widget";
 import { CENTER } from "../../../../ui/media/layout";
@@ -28,7 +28,7 @@ export function claimReward(
   reward: RewardShape | null | undefined,
   onClaim: ClaimCallback | null,
 ): boolean {
-  if (!reward || reward.allotted !== true || !onClaim) return false;
+  if (!reward || !onClaim || reward.allotted !== true) return false;
   onClaim(
     reward.gameData ?? "",
     reward.gameType ?? "",
@@ -221,7 +221,7 @@ export function SnpCoinsLottieWidget({
   callbacks.current = { onStart, onMidpoint, onEnd };
   const [source] = useState(
     () => () =>
-      loadModuleAnimation(COINS_ANIMATION).then((data) =>
+      loadAnimationData(COINS_ANIMATION).then((data) =>
         coinsAnimationWithTexts(data, taken?.rewardCoinsTitle ?? "you won", String(coins)),
       ),
   );

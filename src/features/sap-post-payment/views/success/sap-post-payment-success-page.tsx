@@ -8,8 +8,11 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { Debounce } from "../../../../ui/gestures";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
-import { AutopayPpsExitTxnState, ScanAndPayEventInterceptor } from "../../../scan-and-pay";
-import { SapTopToolbarWidget } from "../../../scan-and-pay/views/toolbar/sap-top-toolbar-widget";
+import {
+  AutopayPpsExitTxnState,
+  SapTopToolbarWidget,
+  ScanAndPayEventInterceptor,
+} from "../../../scan-and-pay";
 import {
   IntermediateGameData,
   SapPostPaymentHandleActionUiEvent,
