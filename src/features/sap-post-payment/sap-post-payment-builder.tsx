@@ -1,109 +1,172 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import type { Observable } from "rxjs";
-import { Utils } from "../../common/format/utils";
-import { useNavigator } from "../../toolkit/navigator";
+import { type ReactNode, useEffect, useState } from "react";
+import { BlocProvider, useMaybeReadBloc, useReadBloc } from "../../arch/bloc-provider";
+import { EventsChannel } from "../../host/analytics/events-channel";
+import { UpiProfileDataListener } from "../../host/interfaces/upi-profile";
+import { clock } from "../../toolkit/clock";
+import { rootNavigatorKey, useNavigator, useViewContext } from "../../toolkit/navigator";
 import type { ViewContext } from "../../toolkit/navigator/route";
-import { CheckoutStatusData, Status } from "../sap-checkout";
-import { SapPostPaymentArgs } from "./sap-post-payment-args";
+import type { AlertBottomSheetData } from "../../ui/sheets/alert-models";
+import { openUpiAlertBottomSheet } from "../../ui/sheets/open-bottom-sheet";
+import {
+  AutopayPpsManager,
+  type MountedPostPayment,
+  mountedPostPayment,
+  PayerPayeeVpa,
+  PaymentLob,
+  SapPostPaymentArgs,
+  SapPostPaymentTraces,
+  ScanAndPayEventInterceptor,
+  ScanAndPayRootBloc,
+  ScanAndPayRootRouter,
+  showSAPMoreInfoBottomSheet,
+} from "../scan-and-pay";
+import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
+import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
+import { SapPostPaymentTessivorErrorLoadedState } from "./state/sap-post-payment-events";
+import { SapPostPaymentMiddleware } from "./ui/sap-post-payment-middleware";
+import { SapPostPaymentUiBloc, SapPostPaymentUiBlocContract } from "./ui/sap-post-payment-ui-bloc";
+import {
+  SapPostPaymentWidget,
+  type SapPostPaymentWidgetProps,
+} from "./views/sap-post-payment-widget";
 
-/** What the post-payment screen shows for a checkout status. */
-export type PostPaymentOutcome = "success" | "processing" | "failed";
-
-export function outcomeOf(
-  args: SapPostPaymentArgs,
-  latest: CheckoutStatusData | null = null,
-): PostPaymentOutcome {
-  const status = (latest ?? args.checkoutStatus)?.status ?? null;
-  if (status === Status.success) return "success";
-  if (status === Status.failed || status === Status.authExited || status === null) return "failed";
-  return "processing";
-}
-
-const outcomeTitle: Readonly<Record<PostPaymentOutcome, string>> = {
-  success: "Payment successful",
-  processing: "Payment processing",
-  failed: "Payment failed",
+/** The mounted post-payment screen as the host's back presses reach it: the root's one handle. */
+const postPaymentKey = {
+  get current(): MountedPostPayment | null {
+    return mountedPostPayment();
+  },
 };
 
-/** The mounted post-payment screen, as the host's back press reaches it. */
-export interface SapPostPaymentWidgetState {
-  handleBackPressed(): void;
-}
-
-/** Has a state only while the post-payment screen is mounted. */
-export class PostPaymentKey {
-  current: SapPostPaymentWidgetState | null = null;
-}
-
-const postPaymentKey = new PostPaymentKey();
-
-const page: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: 12,
-  padding: 24,
-  color: "#ffffff",
-  background: "#0d0d0d",
-  minHeight: "100%",
-  boxSizing: "border-box",
-};
-
-/** The checkout statuses the root state holder reports after the screen opened, if it has any. */
-function statusesOf(rootBloc: unknown): Observable<unknown> | null {
-  const stream = (rootBloc as { stream?: unknown } | null)?.stream;
-  return stream && typeof (stream as Observable<unknown>).subscribe === "function"
-    ? (stream as Observable<unknown>)
-    : null;
-}
-
-function statusOf(state: unknown): CheckoutStatusData | null {
-  const status = (state as { status?: unknown } | null)?.status;
-  return status instanceof CheckoutStatusData ? status : null;
-}
-
-function SapPostPaymentScreen({ args }: { args: SapPostPaymentArgs }): ReactNode {
-  const navigator = useNavigator();
-  // A payment still processing ends with a later status from the host checkout.
-  const [latest, setLatest] = useState<CheckoutStatusData | null>(null);
-  useEffect(() => {
-    // A success once shown stays: a late report never turns it into something else.
-    const follow = (status: CheckoutStatusData) =>
-      setLatest((shown) =>
-        (shown ?? args.checkoutStatus)?.status === Status.success ? shown : status,
-      );
-    // The host may have reported while the screen was opening.
-    const last = (args.rootBloc as { lastCheckoutStatus?: unknown } | null)?.lastCheckoutStatus;
-    if (last instanceof CheckoutStatusData && last !== args.checkoutStatus) follow(last);
-    const subscription = statusesOf(args.rootBloc)?.subscribe((state) => {
-      const status = statusOf(state);
-      if (status) follow(status);
-    });
-    return () => subscription?.unsubscribe();
-  }, [args.rootBloc, args.checkoutStatus]);
-  const close = () => {
-    navigator?.pop();
-  };
-  useEffect(() => {
-    const state: SapPostPaymentWidgetState = { handleBackPressed: close };
-    postPaymentKey.current = state;
-    return () => {
-      if (postPaymentKey.current === state) postPaymentKey.current = null;
-    };
+/**
+ * The arguments as the screen uses them: absent checkout and merchant ids become the empty
+ * text, and the payer's own UPI ID comes from the UPI profile when known.
+ */
+export function completeArgs(args: SapPostPaymentArgs): SapPostPaymentArgs {
+  const payerVpa = UpiProfileDataListener.instance.value?.vpa ?? null;
+  const vpas = args.payerPayeeVpa ?? new PayerPayeeVpa();
+  return args.copyWith({
+    checkoutId: args.checkoutId ?? "",
+    merchantId: args.merchantId ?? "",
+    payerPayeeVpa: payerVpa ? vpas.copyWith(payerVpa) : args.payerPayeeVpa,
   });
-  const outcome = outcomeOf(args, latest);
-  const reference =
-    args.referenceId ?? args.clientReferenceId ?? args.checkoutStatus?.clientReferenceId;
+}
+
+function createBloc(given: SapPostPaymentArgs): SapPostPaymentBloc {
+  if (given.isCheckoutLite !== true) {
+    SapPostPaymentTraces.startPostPaymentLoadTrace(given.lob ?? PaymentLob.snp);
+    SapPostPaymentTraces.setPostPaymentLoadAttr("checkout_type", "checkout");
+  }
+  if (given.lob === PaymentLob.p2p) {
+    EventsChannel.tagVornaEvent(
+      `PPBuilder isRootBlocNull=${given.scanAndPayRootBloc === null ? "true" : "false"}`,
+      { tag: "POLLING_STUCK_ISSUE", isError: true },
+    );
+  }
+  const args = completeArgs(given);
+  if (args.lob === PaymentLob.p2p) ScanAndPayEventInterceptor.setPaymentLob(args.lob);
+  return new SapPostPaymentBloc(args, new SapPostPaymentChannel());
+}
+
+function openFailureSheet(
+  view: ViewContext,
+  data: AlertBottomSheetData,
+  onCta1: (close: (result: string | null) => void) => void,
+  showFallbackAsset: boolean,
+): Promise<string | null> {
+  return openUpiAlertBottomSheet<string>(
+    view,
+    data,
+    () => onCta1((result) => view.navigator.pop(result)),
+    null,
+    { shouldShowFallbackAsset: showFallbackAsset },
+  );
+}
+
+/** The scan-and-pay root the screen talks to: the arguments', the one above, or its own. */
+function useRoot(args: SapPostPaymentArgs, context: ViewContext | null): ScanAndPayRootBloc {
+  const above = useRootAbove();
+  const [own] = useState(
+    () =>
+      args.scanAndPayRootBloc ??
+      above ??
+      new ScanAndPayRootBloc(new ScanAndPayRootRouter(context, args.lob ?? PaymentLob.snp)),
+  );
+  const isOwn = own !== args.scanAndPayRootBloc && own !== above;
+  useEffect(() => (isOwn ? () => void own.close() : undefined), [own, isOwn]);
+  return own;
+}
+
+/** The real screen over the business holder: the middleware, the UI holder and the views. */
+function SapPostPaymentScreen({ context }: { context: ViewContext | null }): ReactNode {
+  const bloc = useReadBloc(SapPostPaymentBloc);
+  const root = useRoot(bloc.args, context);
+  const view = useViewContext() ?? context;
   return (
-    <div data-post-payment={outcome} style={page}>
-      <h1 style={{ fontSize: 20, margin: 0 }}>{outcomeTitle[outcome]}</h1>
-      {args.amount !== null ? <p data-amount="">{Utils.formatCurrency(args.amount)}</p> : null}
-      {args.payeeName ? <p data-payee="">{args.payeeName}</p> : null}
-      {reference ? <p data-reference="">{`Reference ID: ${reference}`}</p> : null}
-      <button type="button" onClick={close}>
-        Close
-      </button>
-    </div>
+    <BlocProvider
+      type={SapPostPaymentUiBlocContract}
+      create={() =>
+        new SapPostPaymentUiBloc(
+          new SapPostPaymentMiddleware({
+            bloc: () => bloc,
+            root: () => root,
+            view: () => view as ViewContext,
+            moduleNavigator: () => rootNavigatorKey.current,
+            openFailureSheet,
+            openMoreInfoSheet: (v, moreInfo, lob) =>
+              showSAPMoreInfoBottomSheet(v, moreInfo, lob, { source: "successScreen" }),
+            openAccountSelectionSheet: PostPaymentSlots.openAccountSelectionSheet,
+            exitAutopay: (state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state),
+          }),
+        )
+      }
+    >
+      <SapPostPaymentWidget
+        isFailed={() => bloc.state instanceof SapPostPaymentTessivorErrorLoadedState}
+        exitAutopay={(state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state)}
+        renderP2pSuccess={PostPaymentSlots.renderP2pSuccess}
+      />
+    </BlocProvider>
+  );
+}
+
+/**
+ * Pieces of later features the screen opens: the own-account sheet of a balance check and
+ * the person-to-person success view. Empty until those features fill them.
+ */
+export const PostPaymentSlots: {
+  openAccountSelectionSheet: ((view: ViewContext) => void) | null;
+  renderP2pSuccess: SapPostPaymentWidgetProps["renderP2pSuccess"];
+} = {
+  openAccountSelectionSheet: null,
+  renderP2pSuccess: null,
+};
+
+/** The scan-and-pay root of the shell the route opens in, when there is one. */
+function useRootAbove(): ScanAndPayRootBloc | null {
+  return useMaybeReadBloc(ScanAndPayRootBloc);
+}
+
+function PopAfterFirstFrame(): ReactNode {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const timer = clock().setTimeout(() => navigator?.pop(), 0);
+    return () => clock().clearTimeout(timer);
+  }, [navigator]);
+  return null;
+}
+
+function SapPostPaymentRoute({
+  given,
+  context,
+}: {
+  given: unknown;
+  context: ViewContext;
+}): ReactNode {
+  if (!(given instanceof SapPostPaymentArgs)) return <PopAfterFirstFrame />;
+  return (
+    <BlocProvider type={SapPostPaymentBloc} create={() => createBloc(given)}>
+      <SapPostPaymentScreen context={context} />
+    </BlocProvider>
   );
 }
 
@@ -112,8 +175,6 @@ export const SapPostPaymentBuilder = {
   postPaymentKey,
 
   getModule(context: ViewContext): ReactNode {
-    const given = context.route?.settings.arguments;
-    const args = given instanceof SapPostPaymentArgs ? given : new SapPostPaymentArgs();
-    return <SapPostPaymentScreen args={args} />;
+    return <SapPostPaymentRoute given={context.route?.settings.arguments} context={context} />;
   },
 };
