@@ -346,8 +346,11 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     this.subscriptions.push(subscription);
   }
 
+  // UI events go out after the step that made them, as a broadcast stream delivers: the UI
+  // holder, made right after the middleware, gets the construction's own replay, and a
+  // business state made while a UI event is handled reaches it after that event.
   #publish(event: SapPostPaymentUiEvent): void {
-    this.publish(event);
+    queueMicrotask(() => this.publish(event));
   }
 
   #onBizState(state: SapPostPaymentState, upiIntent: boolean): void {
