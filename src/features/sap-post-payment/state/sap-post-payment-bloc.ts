@@ -329,7 +329,10 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
   async initiatePostPayment(): Promise<void> {
     if (this.args.isCheckoutLite === true) {
       const footer = await this.channel.getPollingFooterMessages();
-      this.emit(new SapPostPaymentPollingScreenDataLoadedState(footer, this.args));
+      // A status that came meanwhile has moved the screen on already.
+      if (this.state instanceof SapPostPaymentSapPostPaymentInitialState) {
+        this.emit(new SapPostPaymentPollingScreenDataLoadedState(footer, this.args));
+      }
       this.isPollingScreenShown = true;
       if (this.isDefaultScreenPending) await this.showDefaultPollingScreen();
       return;
