@@ -118,6 +118,35 @@ describe("the stand-in post-payment screen", () => {
     expect(seen).toEqual([Status.failed]);
   });
 
+  test.each([
+    {
+      name: "opened on success, then failed",
+      lite: false,
+      opened: Status.success,
+      later: [Status.failed],
+    },
+    {
+      name: "processing, success, then failed",
+      lite: true,
+      opened: null,
+      later: [Status.processing, Status.success, Status.failed, Status.processing],
+    },
+  ])("a success once shown stays: $name", async ({ lite, opened, later }) => {
+    host.onBackend("GET", PAYMENT_STATUS_PATH, {
+      transaction: { status: "completed", amount: 250, transaction_id: "UPI123" },
+    });
+    const { view, root } = open({
+      isCheckoutLite: lite,
+      checkoutStatusData: opened === null ? null : new CheckoutStatusData({ status: opened }),
+    });
+    await settle(400);
+    for (const status of later) {
+      root.add(new SAPCheckoutStateUpdated(new CheckoutStatusData({ status })));
+      await settle(400);
+    }
+    expect(shown(view.container)).toBe("successScreenDataLoadedState");
+  });
+
   test("arguments of another kind close the screen after its first frame", async () => {
     const { view } = open(null);
     await settle(400);
