@@ -147,6 +147,7 @@ function SapPostPaymentStandIn(): ReactNode {
       : bloc.latestPayStatusResponse;
   const t = held.transaction;
   const amount = t.amount ?? bloc.args.amount;
+  const reference = bloc.getReferenceId();
   return (
     <div data-post-payment={state.type} style={page}>
       <h1 style={{ fontSize: 20, margin: 0 }}>{state.type}</h1>
@@ -156,6 +157,7 @@ function SapPostPaymentStandIn(): ReactNode {
       {t.transactionId ? (
         <p data-transaction-id="">{`Transaction ID: ${t.transactionId}`}</p>
       ) : null}
+      {reference ? <p data-reference="">{`Reference ID: ${reference}`}</p> : null}
       <button type="button" onClick={close}>
         Close
       </button>

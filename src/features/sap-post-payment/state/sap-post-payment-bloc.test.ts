@@ -312,7 +312,7 @@ describe("the status reference", () => {
   test("the query carries the reference, is_p2p and the order type", async () => {
     backendSays(answer("deemed"));
     await started({ checkoutStatusData: status(Status.processing), lob: PaymentLob.p2p });
-    expect((statusGets()[0]?.args as { url: string }).url).toBe(
+    expect((statusGets()[0]?.args as { url?: string } | undefined)?.url).toBe(
       `${PAYMENT_STATUS_PATH}?reference_id=ref-1&is_p2p=true&order_type=SCAN_PAY`,
     );
   });

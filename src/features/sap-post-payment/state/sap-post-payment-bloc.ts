@@ -8,6 +8,7 @@ import {
   type LanternoxResult,
   PollingLanternox,
 } from "../../../host/lanternox";
+import { mediaCache } from "../../../host/media-cache";
 import { Strings, StringsExt } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { TemplateCta } from "../../../ui/models/template-cta";
@@ -96,7 +97,7 @@ function defaultServices(): SapPostPaymentBlocServices {
     captureReceipt: (vm) => new ScreenshotController().captureFromWidget(receiptView(vm)),
     shareImage: (bytes, name, text) => ShareManager.shareImage(bytes, name, { text }),
     preloadAnimation: (url) => {
-      void safeFuture(() => fetch(url));
+      void safeFuture(() => mediaCache().getSingleFile(url));
     },
     randomId: () => crypto.randomUUID(),
   };

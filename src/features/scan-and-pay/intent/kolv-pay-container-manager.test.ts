@@ -417,7 +417,7 @@ describe("the checkout's reports", () => {
       for (const report of reports) await checkoutHost(host).reportStatus(report);
       await vi.waitFor(() => expect(postPaymentPushes()).toHaveLength(shown.length));
       await new Promise((r) => setTimeout(r, 20));
-      expect(postPaymentPushes().map((a) => a.checkoutStatus?.toJson().status)).toEqual(shown);
+      expect(postPaymentPushes().map((a) => a.checkoutStatusData?.toJson().status)).toEqual(shown);
       expect(scanAndPayHost(host).count("back_pressed")).toBe(exits);
       expect(checkoutCalls("pay")).toHaveLength(1);
       manager.dispose();
