@@ -30,8 +30,19 @@ function preloadFirstScreenFaces(): Plugin {
 
 // A lazily imported feature module becomes "feature-<name>-<hash>.js", so size reports
 // and network logs name the product.
-function chunkName(chunk: { facadeModuleId?: string | null; name: string }): string {
-  const feature = chunk.facadeModuleId?.match(/\/src\/features\/([^/]+)\//)?.[1];
+function chunkName(chunk: {
+  facadeModuleId?: string | null;
+  name: string;
+  moduleIds?: readonly string[];
+}): string {
+  // A feature another feature imports is shared between the two lazy entries: its chunk has
+  // no facade but is still that feature's code.
+  const shared =
+    !chunk.facadeModuleId &&
+    chunk.moduleIds?.some((id) => id.includes(`/src/features/${chunk.name}/index.`));
+  const feature = shared
+    ? chunk.name
+    : chunk.facadeModuleId?.match(/\/src\/features\/([^/]+)\//)?.[1];
   return feature ? `assets/feature-${feature}-[hash].js` : "assets/[name]-[hash].js";
 }
 

@@ -14,6 +14,7 @@ import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
 import { installPayConsent } from "./pay-consent";
+import { installPostPayment } from "./post-payment";
 import { installRemoteConfig } from "./remote-config";
 import { installSapRootNav } from "./sap-root-nav";
 import { installScanAndPay } from "./scan-and-pay";
@@ -59,4 +60,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installSapRootNav,
   installUpiIntent,
   installPayConsent,
+  installPostPayment,
 ];

@@ -8,6 +8,7 @@ import {
   type LanternoxResult,
   PollingLanternox,
 } from "../../../host/lanternox";
+import { mediaCache } from "../../../host/media-cache";
 import { Strings, StringsExt } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { TemplateCta } from "../../../ui/models/template-cta";
@@ -96,7 +97,7 @@ function defaultServices(): SapPostPaymentBlocServices {
     captureReceipt: (vm) => new ScreenshotController().captureFromWidget(receiptView(vm)),
     shareImage: (bytes, name, text) => ShareManager.shareImage(bytes, name, { text }),
     preloadAnimation: (url) => {
-      void safeFuture(() => fetch(url));
+      void safeFuture(() => mediaCache().getSingleFile(url));
     },
     randomId: () => crypto.randomUUID(),
   };
@@ -329,7 +330,10 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
   async initiatePostPayment(): Promise<void> {
     if (this.args.isCheckoutLite === true) {
       const footer = await this.channel.getPollingFooterMessages();
-      this.emit(new SapPostPaymentPollingScreenDataLoadedState(footer, this.args));
+      // A status that came meanwhile has moved the screen on already.
+      if (this.state instanceof SapPostPaymentSapPostPaymentInitialState) {
+        this.emit(new SapPostPaymentPollingScreenDataLoadedState(footer, this.args));
+      }
       this.isPollingScreenShown = true;
       if (this.isDefaultScreenPending) await this.showDefaultPollingScreen();
       return;

@@ -251,11 +251,12 @@ describe("business state to UI event", () => {
       false,
       "processingScreenDataLoaded",
     ],
-  ])("%s", (_name, make, _unused, expected) => {
+  ])("%s", async (_name, make, _unused, expected) => {
     for (const lob of [PaymentLob.snp, PaymentLob.p2p, PaymentLob.autopayPps]) {
       for (const upiIntent of [false, true]) {
         const s = setUp({ lob, upiIntent });
         s.states.next(make());
+        await flush();
         expect(s.published.map((e) => e.type)).toEqual(expected === null ? [] : [expected]);
         const event = s.published[0];
         if (event && "source" in event) expect(event.source).toBe(lob);

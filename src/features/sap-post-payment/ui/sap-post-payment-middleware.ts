@@ -109,7 +109,6 @@ const textOr = (value: unknown, missing: string): string =>
 export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<SapPostPaymentMiddlewareContext> {
   #autoExit: TimerId | null = null;
   #autoExitScheduled = false;
-  readonly #timers = new Set<TimerId>();
 
   constructor(context: SapPostPaymentMiddlewareContext) {
     super(context);
@@ -139,18 +138,7 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
   override close(): Promise<void> {
     if (this.#autoExit !== null) clock().clearTimeout(this.#autoExit);
     this.#autoExit = null;
-    for (const id of this.#timers) clock().clearTimeout(id);
-    this.#timers.clear();
     return super.close();
-  }
-
-  /** Runs `fn` after `ms` unless the screen has closed by then. */
-  #later(ms: number, fn: () => void): void {
-    const id = clock().setTimeout(() => {
-      this.#timers.delete(id);
-      if (!this.isClosed) fn();
-    }, ms);
-    this.#timers.add(id);
   }
 
   // ---- UI events ----

@@ -5,7 +5,6 @@ import {
   SapPostPaymentUiInitialState,
   SapPostPaymentUiPollingScreenDataLoadedUiState,
   SapPostPaymentUiProcessingScreenDataLoadedUiState,
-  type SapPostPaymentUiState,
   SapPostPaymentUiSuccessScreenDataLoadedUiState,
   SapPostPaymentUiTickLottieScreenDataLoadedUiState,
 } from "../ui/ui-events";

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { frameScheduler } from "../../../../arch/frames";
 import { Strings } from "../../../../host/strings";
 import { AnimationController, useAnimationValue } from "../../../../toolkit/animation";
 import { ShowUp } from "../../../../ui/animations";
@@ -135,13 +136,13 @@ export function SapPostPaymentSuccessPage({
         showsSeconds(vm),
       ),
     );
-    const frame = requestAnimationFrame(() => {
+    const frame = frameScheduler().requestFrame(() => {
       // Measured once, after the first frame, outside any per-frame work.
       setFreeHeight(free.current?.getBoundingClientRect().height ?? 0);
       void entrance.forward();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      frameScheduler().cancelFrame(frame);
       entrance.stop();
     };
   }, []);
@@ -295,13 +296,13 @@ export function SapPostPaymentSuccessPage({
               add(new SapPostPaymentPlaySoundUiEvent(SapPostPaymentSound.coinsLottie));
             }}
             onMidpoint={() =>
-              requestAnimationFrame(() => {
+              frameScheduler().requestFrame(() => {
                 setCoinsBeforeMid(false);
                 setCoinsOnScreen(true);
               })
             }
             onEnd={() =>
-              requestAnimationFrame(() => {
+              frameScheduler().requestFrame(() => {
                 setCoinsBeforeMid(false);
                 setCoinsOnScreen(false);
               })
