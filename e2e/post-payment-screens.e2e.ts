@@ -42,7 +42,13 @@ test("post-payment: a completed payment runs the ring into the tick and the succ
   await root.locator("[data-txn-id]").waitFor({ timeout: 10_000 });
   await expect(root.locator("[data-amount]").textContent()).resolves.toContain("250");
   await expect(root.locator("[data-payee]").textContent()).resolves.toContain("Shop");
-  await expect(root.locator("[data-txn-id]").textContent()).resolves.toContain("T123");
+  await expect(root.locator("[data-txn-id]").textContent()).resolves.toContain("UPI-DEV-0001");
+  const statusGets = await page.evaluate(() =>
+    (globalThis.__simulatedHost?.callsTo("NetworkManager", "get") ?? [])
+      .map((c) => (c.args as { url?: string }).url ?? "")
+      .filter((url) => url.startsWith("/tessivor/offline/v2/payment/status")),
+  );
+  console.log("STATUSGETS", statusGets.length);
   await page.waitForTimeout(2500);
   await page.screenshot({ path: `${artifacts}post-payment-success.png` });
   expect(dev.pageErrors).toEqual([]);

@@ -22,8 +22,9 @@ import {
 } from "../scan-and-pay";
 import { PAYMENT_STATUS_PATH, SapPostPaymentBloc, SapPostPaymentBuilder } from ".";
 
-vi.mock("lottie-web/build/player/esm/lottie_light.min.js", async () =>
-  (await import("../../ui/loaders/test-support")).fakeLottieModule,
+vi.mock(
+  "lottie-web/build/player/esm/lottie_light.min.js",
+  async () => (await import("../../ui/loaders/test-support")).fakeLottieModule,
 );
 
 const time = fakeTime();
@@ -36,6 +37,14 @@ const settle = async (ms = 0) => {
   for (let t = 0; t < ms; t += 50) {
     time.advance(Math.min(50, ms - t));
     for (let i = 0; i < 3; i++) await act(async () => {});
+  }
+};
+
+/** Moves fake time on until `check` holds; files the views load arrive in real time. */
+const until = async (check: () => boolean, maxMs = 30_000) => {
+  for (let spent = 0; spent < maxMs && !check(); spent += 100) {
+    await act(() => new Promise<void>((resolve) => globalThis.setTimeout(resolve, 2)));
+    await settle(100);
   }
 };
 
@@ -101,9 +110,16 @@ describe("the post-payment screen on its route", () => {
       checkoutStatusData: new CheckoutStatusData({ status: Status.processing }),
       amount: 250,
     });
-    await settle(20_000);
+    await until(() => shown(view.container) === "successScreenDataLoaded");
     expect(shown(view.container)).toBe("successScreenDataLoaded");
     expect(screen.getByText("UPI TXN ID: UPI123")).toBeTruthy();
+    // One start of the flow, one first status call.
+    const gets = host.calls.filter(
+      (c) =>
+        c.channel === "NetworkManager" &&
+        String((c.args as { url?: string }).url).startsWith(PAYMENT_STATUS_PATH),
+    );
+    expect(gets.length).toBeLessThanOrEqual(4);
     expect(screen.getByText("₹250")).toBeTruthy();
     expect(screen.getByText("Shop")).toBeTruthy();
   });
@@ -154,7 +170,7 @@ describe("the post-payment screen on its route", () => {
       root.add(new SAPCheckoutStateUpdated(new CheckoutStatusData({ status })));
       await settle(400);
     }
-    await settle(12_000);
+    await until(() => shown(view.container) === "successScreenDataLoaded");
     expect(shown(view.container)).toBe("successScreenDataLoaded");
   });
 
@@ -236,7 +252,10 @@ describe("the host's back presses reach the mounted screen", () => {
     host.onBackend("GET", PAYMENT_STATUS_PATH, { transaction: { status: "FAILED" } });
     const { view } = open({
       lob: PaymentLob.autopayPps,
-      checkoutStatusData: new CheckoutStatusData({ status: Status.failed, isPaymentRetriable: false }),
+      checkoutStatusData: new CheckoutStatusData({
+        status: Status.failed,
+        isPaymentRetriable: false,
+      }),
     });
     await settle(1000);
     new AutopayPpsRootApiImpl().backPressed();

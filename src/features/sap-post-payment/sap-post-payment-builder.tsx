@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useState } from "react";
 import { BlocProvider, useMaybeReadBloc, useReadBloc } from "../../arch/bloc-provider";
 import { EventsChannel } from "../../host/analytics/events-channel";
 import { UpiProfileDataListener } from "../../host/interfaces/upi-profile";
@@ -96,35 +96,52 @@ function useRoot(args: SapPostPaymentArgs, context: ViewContext | null): ScanAnd
   return own;
 }
 
+// One UI holder per business holder: a render that is thrown away and tried again (a view
+// below waiting for a file) gets the same one, so the middleware's start-up runs once.
+const uiBlocs = new WeakMap<SapPostPaymentBloc, SapPostPaymentUiBloc>();
+
+function uiBlocFor(
+  bloc: SapPostPaymentBloc,
+  root: ScanAndPayRootBloc,
+  view: ViewContext | null,
+): SapPostPaymentUiBloc {
+  let ui = uiBlocs.get(bloc);
+  if (!ui) {
+    ui = new SapPostPaymentUiBloc(
+      new SapPostPaymentMiddleware({
+        bloc: () => bloc,
+        root: () => root,
+        view: () => view as ViewContext,
+        moduleNavigator: () => rootNavigatorKey.current,
+        openFailureSheet,
+        openMoreInfoSheet: (v, moreInfo, lob) =>
+          showSAPMoreInfoBottomSheet(v, moreInfo, lob, { source: "successScreen" }),
+        openAccountSelectionSheet: PostPaymentSlots.openAccountSelectionSheet,
+        exitAutopay: (state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state),
+      }),
+    );
+    uiBlocs.set(bloc, ui);
+  }
+  return ui;
+}
+
 /** The real screen over the business holder: the middleware, the UI holder and the views. */
 function SapPostPaymentScreen({ context }: { context: ViewContext | null }): ReactNode {
   const bloc = useReadBloc(SapPostPaymentBloc);
   const root = useRoot(bloc.args, context);
   const view = useViewContext() ?? context;
+  const uiBloc = uiBlocFor(bloc, root, view);
+  // Only a shown screen closes it (first the middleware, then the holder).
+  useEffect(() => () => void uiBloc.close(), [uiBloc]);
   return (
-    <BlocProvider
-      type={SapPostPaymentUiBlocContract}
-      create={() =>
-        new SapPostPaymentUiBloc(
-          new SapPostPaymentMiddleware({
-            bloc: () => bloc,
-            root: () => root,
-            view: () => view as ViewContext,
-            moduleNavigator: () => rootNavigatorKey.current,
-            openFailureSheet,
-            openMoreInfoSheet: (v, moreInfo, lob) =>
-              showSAPMoreInfoBottomSheet(v, moreInfo, lob, { source: "successScreen" }),
-            openAccountSelectionSheet: PostPaymentSlots.openAccountSelectionSheet,
-            exitAutopay: (state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state),
-          }),
-        )
-      }
-    >
-      <SapPostPaymentWidget
-        isFailed={() => bloc.state instanceof SapPostPaymentTessivorErrorLoadedState}
-        exitAutopay={(state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state)}
-        renderP2pSuccess={PostPaymentSlots.renderP2pSuccess}
-      />
+    <BlocProvider type={SapPostPaymentUiBlocContract} value={uiBloc}>
+      <Suspense fallback={null}>
+        <SapPostPaymentWidget
+          isFailed={() => bloc.state instanceof SapPostPaymentTessivorErrorLoadedState}
+          exitAutopay={(state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state)}
+          renderP2pSuccess={PostPaymentSlots.renderP2pSuccess}
+        />
+      </Suspense>
     </BlocProvider>
   );
 }
