@@ -2,8 +2,6 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { BlocProvider, useReadBloc } from "../../arch/bloc-provider";
 import { useHolderState } from "../../arch/use-holder-state";
 import { Utils } from "../../common/format/utils";
-import { EventsChannel } from "../../host/analytics/events-channel";
-import { UpiProfileDataListener } from "../../host/interfaces/upi-profile";
 import { clock } from "../../toolkit/clock";
 import { useNavigator } from "../../toolkit/navigator";
 import type { ViewContext } from "../../toolkit/navigator/route";
@@ -18,6 +16,7 @@ import {
   SapPostPaymentTraces,
   ScanAndPayEventInterceptor,
 } from "../scan-and-pay";
+import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
 import {
@@ -43,7 +42,7 @@ const postPaymentKey = {
  * text, and the payer's own UPI ID comes from the UPI profile when known.
  */
 export function completeArgs(args: SapPostPaymentArgs): SapPostPaymentArgs {
-  const payerVpa = UpiProfileDataListener.instance.value?.vpa ?? null;
+  const payerVpa = PostPaymentBuilderHost.ownUpiId();
   const vpas = args.payerPayeeVpa ?? new PayerPayeeVpa();
   return args.copyWith({
     checkoutId: args.checkoutId ?? "",
@@ -58,10 +57,7 @@ function createBloc(given: SapPostPaymentArgs): SapPostPaymentBloc {
     SapPostPaymentTraces.setPostPaymentLoadAttr("checkout_type", "checkout");
   }
   if (given.lob === PaymentLob.p2p) {
-    EventsChannel.tagVornaEvent(
-      `PPBuilder isRootBlocNull=${given.scanAndPayRootBloc === null ? "true" : "false"}`,
-      { tag: "POLLING_STUCK_ISSUE", isError: true },
-    );
+    PostPaymentBuilderHost.reportRootHolder(given.scanAndPayRootBloc !== null);
   }
   const args = completeArgs(given);
   if (args.lob === PaymentLob.p2p) ScanAndPayEventInterceptor.setPaymentLob(args.lob);
