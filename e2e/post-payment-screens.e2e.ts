@@ -48,7 +48,6 @@ test("post-payment: a completed payment runs the ring into the tick and the succ
       .map((c) => (c.args as { url?: string }).url ?? "")
       .filter((url) => url.startsWith("/tessivor/offline/v2/payment/status")),
   );
-  console.log("STATUSGETS", statusGets.length);
   await page.waitForTimeout(2500);
   await page.screenshot({ path: `${artifacts}post-payment-success.png` });
   expect(dev.pageErrors).toEqual([]);

@@ -3,9 +3,6 @@ import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 
 const dev = setUpDevPage(async (page) => {
-  page.on("console", (m) => {
-    if (m.type() === "error" || m.type() === "warning") console.log("CONSOLE", m.text().slice(0, 600));
-  });
   await page.setViewportSize({ width: 1100, height: 860 });
 });
 
@@ -87,7 +84,6 @@ test("a payment still processing is polled every 5 s until completed; the host's
   await runUntil(page, async () => (await statusGets(page)).length >= 2);
   await expect(reports()).resolves.toEqual(["PROCESSING"]);
 
-  console.log("EVENTS", (await page.evaluate(() => (globalThis.__simulatedHost?.calls ?? []).filter((c) => c.channel === "InstrumentationChannel" || c.channel === "NetworkManager").map((c) => c.channel === "NetworkManager" ? `GET ${(c.args as { url: string }).url.slice(0, 50)}` : (c.args as { eventName?: string; message?: string }).eventName ?? (c.args as { message?: string }).message?.slice(0, 60)))).slice(-45).join("\n"));
   const first = await statusGets(page);
   for (const get of first) {
     const query = new URLSearchParams(get.url.split("?")[1]);

@@ -8,10 +8,8 @@ export {
   WIDGET_NUDGE_ACK_PATH,
   WIDGET_NUDGE_PATH,
 } from "./channel/sap-post-payment-channel";
-export * from "./models/converters";
 export * from "./models/pay-status-response";
 export * from "./models/status-query";
-export * from "./models/view-models";
 export {
   receiptView,
   SapSsTitleSubtitleWidget,
@@ -26,3 +24,5 @@ export {
   type SapPostPaymentBlocServices,
 } from "./state/sap-post-payment-bloc";
 export * from "./state/sap-post-payment-events";
+export * from "./ui/converters";
+export * from "./ui/view-models";

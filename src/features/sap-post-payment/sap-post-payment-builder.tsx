@@ -1,7 +1,5 @@
 import { type ReactNode, Suspense, useEffect, useState } from "react";
 import { BlocProvider, useMaybeReadBloc, useReadBloc } from "../../arch/bloc-provider";
-import { EventsChannel } from "../../host/analytics/events-channel";
-import { UpiProfileDataListener } from "../../host/interfaces/upi-profile";
 import { clock } from "../../toolkit/clock";
 import { rootNavigatorKey, useNavigator, useViewContext } from "../../toolkit/navigator";
 import type { ViewContext } from "../../toolkit/navigator/route";
@@ -20,6 +18,7 @@ import {
   ScanAndPayRootRouter,
   showSAPMoreInfoBottomSheet,
 } from "../scan-and-pay";
+import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
 import { SapPostPaymentTessivorErrorLoadedState } from "./state/sap-post-payment-events";
@@ -42,7 +41,7 @@ const postPaymentKey = {
  * text, and the payer's own UPI ID comes from the UPI profile when known.
  */
 export function completeArgs(args: SapPostPaymentArgs): SapPostPaymentArgs {
-  const payerVpa = UpiProfileDataListener.instance.value?.vpa ?? null;
+  const payerVpa = PostPaymentBuilderHost.ownUpiId();
   const vpas = args.payerPayeeVpa ?? new PayerPayeeVpa();
   return args.copyWith({
     checkoutId: args.checkoutId ?? "",
@@ -57,10 +56,7 @@ function createBloc(given: SapPostPaymentArgs): SapPostPaymentBloc {
     SapPostPaymentTraces.setPostPaymentLoadAttr("checkout_type", "checkout");
   }
   if (given.lob === PaymentLob.p2p) {
-    EventsChannel.tagVornaEvent(
-      `PPBuilder isRootBlocNull=${given.scanAndPayRootBloc === null ? "true" : "false"}`,
-      { tag: "POLLING_STUCK_ISSUE", isError: true },
-    );
+    PostPaymentBuilderHost.reportRootHolder(given.scanAndPayRootBloc !== null);
   }
   const args = completeArgs(given);
   if (args.lob === PaymentLob.p2p) ScanAndPayEventInterceptor.setPaymentLob(args.lob);

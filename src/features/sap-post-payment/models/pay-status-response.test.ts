@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { CheckoutStatusData, Status } from "../../sap-checkout";
 import { OrderType, PayerPayeeVpa, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
-import { SapPostPaymentArgsExt } from "./converters";
+import { SapPostPaymentArgsExt } from "../ui/converters";
 import {
   DeemedProtection,
   PayStatusResponse,

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { Strings, StringsExt } from "../../../host/strings";
 import { colorToCss } from "../../../ui/color/color";
 import { amountShadow } from "../../scan-and-pay";
-import type { SapSuccessSsVm } from "../models/view-models";
+import type { SapSuccessSsVm } from "../ui/view-models";
 
 const text = (key: keyof typeof Strings): string => StringsExt.value(Strings[key]);
 

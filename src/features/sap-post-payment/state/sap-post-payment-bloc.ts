@@ -25,11 +25,11 @@ import {
   type WidgetNudgeResponse,
 } from "../../scan-and-pay";
 import { type SapPostPaymentChannel, statusLinkPath } from "../channel/sap-post-payment-channel";
-import { isMandateOrder, PayStatusResponseExt, SapPostPaymentArgsExt } from "../models/converters";
 import { PayStatusResponse, type SuccessData } from "../models/pay-status-response";
 import { PayStatusRequest } from "../models/status-query";
-import type { SapPostPaymentProcessingViewModel, SapSuccessSsVm } from "../models/view-models";
 import { receiptView } from "../receipt/sap-success-ss-widget";
+import { isMandateOrder, PayStatusResponseExt, SapPostPaymentArgsExt } from "../ui/converters";
+import type { SapPostPaymentProcessingViewModel, SapSuccessSsVm } from "../ui/view-models";
 import {
   ExpireCheckoutForTrompleEventSideEffect,
   type IntermediateGameData,

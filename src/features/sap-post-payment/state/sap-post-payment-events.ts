@@ -5,7 +5,7 @@ import type { CheckoutStatusData } from "../../sap-checkout";
 import type { PayerPayeeVpa, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
 import type { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentFooterModel } from "../models/status-query";
-import type { SapPostPaymentProcessingViewModel } from "../models/view-models";
+import type { SapPostPaymentProcessingViewModel } from "../ui/view-models";
 
 /**
  * A case of one of the holder's unions: equal when of the same class with deeply equal

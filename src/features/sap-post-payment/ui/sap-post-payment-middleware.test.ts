@@ -13,7 +13,6 @@ import {
   UpiIntentSourceModel,
 } from "../../scan-and-pay";
 import { PayStatusResponse } from "../models/pay-status-response";
-import { SapPostPaymentProcessingViewModel } from "../models/view-models";
 import type { SapPostPaymentBloc } from "../state/sap-post-payment-bloc";
 import {
   SapPostPaymentCheckoutErrorLoadedState,
@@ -36,6 +35,7 @@ import {
   type SapPostPaymentUiEvent,
 } from "./ui-events";
 import { SapPostPaymentUiAction } from "./ui-vocabulary";
+import { SapPostPaymentProcessingViewModel } from "./view-models";
 
 let time: FakeClock;
 let restore: ReturnType<typeof useClock>;

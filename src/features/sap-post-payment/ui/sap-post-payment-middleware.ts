@@ -23,13 +23,7 @@ import {
   ScanAndPayEventInterceptor,
   type ScanAndPayRootBloc,
 } from "../../scan-and-pay";
-import { AvatarExt, PayStatusResponseExt, SapPostPaymentArgsExt } from "../models/converters";
 import type { PayStatusResponse } from "../models/pay-status-response";
-import {
-  SapPostPaymentDeemedViewModel,
-  SapPostPaymentPollingViewModel,
-  SapPostPaymentProcessingViewModel,
-} from "../models/view-models";
 import type { SapPostPaymentBloc } from "../state/sap-post-payment-bloc";
 import {
   SapPostPaymentAction,
@@ -43,6 +37,7 @@ import {
   SapPostPaymentTickLottieScreenLoadDataEvent,
   SapPostPaymentUpdateCheckoutStatusEvent,
 } from "../state/sap-post-payment-events";
+import { AvatarExt, PayStatusResponseExt, SapPostPaymentArgsExt } from "./converters";
 import { SapPostPaymentMiddlewareContract } from "./sap-post-payment-ui-bloc";
 import {
   SapPostPaymentDeemedScreenDataLoadedUiEvent,
@@ -55,6 +50,11 @@ import {
   type SapPostPaymentUiState,
 } from "./ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "./ui-vocabulary";
+import {
+  SapPostPaymentDeemedViewModel,
+  SapPostPaymentPollingViewModel,
+  SapPostPaymentProcessingViewModel,
+} from "./view-models";
 
 export const POST_PAYMENT_ROUTE = "/sap/post-payment";
 export const QR_SCANNER_ROUTE = "/sap/qr-scanner";

@@ -1,17 +1,10 @@
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import type { AutopayPpsExitTxnState, PaymentLob } from "../../scan-and-pay";
+import type { IntermediateGameData } from "../state/sap-post-payment-events";
 import type { SapPostPaymentSound, SapPostPaymentUiAction } from "./ui-vocabulary";
 import type { AvatarVm, DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "./view-model-shapes";
 
-/** The four texts a reward hands to the reward game. */
-export class IntermediateGameData {
-  constructor(
-    readonly gameId: string | null,
-    readonly gameType: string | null,
-    readonly gameInstanceId: string | null,
-    readonly gameUsageId: string | null,
-  ) {}
-}
+export type { IntermediateGameData };
 
 /** Every UI event of the post-payment screen. */
 export abstract class SapPostPaymentUiEventBase {

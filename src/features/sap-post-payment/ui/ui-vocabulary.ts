@@ -18,13 +18,7 @@ export const SapPostPaymentSound = {
 } as const;
 export type SapPostPaymentSound = (typeof SapPostPaymentSound)[keyof typeof SapPostPaymentSound];
 
-/** Whether the polling screen waits for the answer or runs into the success animation. */
-export const SapPostPaymentPollingUIState = {
-  polling: "polling",
-  pollingToSuccess: "pollingToSuccess",
-} as const;
-export type SapPostPaymentPollingUIState =
-  (typeof SapPostPaymentPollingUIState)[keyof typeof SapPostPaymentPollingUIState];
+export { SapPostPaymentPollingUIState } from "./view-models";
 
 const serverActions: Readonly<Record<string, SapPostPaymentUiAction>> = {
   scan: SapPostPaymentUiAction.goBackToHome,

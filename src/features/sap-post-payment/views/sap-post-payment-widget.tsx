@@ -1,10 +1,8 @@
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { EventsChannel } from "../../../host/analytics/events-channel";
-import { ScreenshotListener } from "../../../host/interfaces/screenshot";
 import { type BackDecision, useBackHandler, useViewContext } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { FadeSwitcher } from "../../../ui/media/fade-switcher";
@@ -15,6 +13,7 @@ import {
   registerMountedPostPayment,
   ScanAndPayEventInterceptor,
 } from "../../scan-and-pay";
+import { PostPaymentScreenHost } from "../channel/screen-host";
 import { SapPostPaymentUiBlocContract } from "../ui/sap-post-payment-ui-bloc";
 import {
   SapPostPaymentHandleActionUiEvent,
@@ -208,19 +207,19 @@ export function SapPostPaymentWidget({
   });
 
   // Screenshots while the screen is up; the flow starts after the first frame.
-  const listener = ScreenshotListener.instance;
+  const [listener] = useState(() => PostPaymentScreenHost.screenshots());
   useKolvState({
-    onInactive: () => listener.stopListening(),
+    onInactive: () => listener.stop(),
     onResume: (replayPending) => {
-      listener.startListening();
+      listener.start();
       replayPending();
     },
   });
   useEffect(() => {
     mounted.current = true;
-    listener.startListening();
+    listener.start();
     const subscription = listener.stream.subscribe((taken) => {
-      if (taken) EventsChannel.tag("upi_pay_screenshot", { attributes: { screen: "pps" } });
+      if (taken) PostPaymentScreenHost.tagScreenshot();
     });
     const frame = frameScheduler().requestFrame(() => {
       if (mounted.current) uiBloc.add(new SapPostPaymentPollingScreenLoadUiEvent());
@@ -229,9 +228,9 @@ export function SapPostPaymentWidget({
       mounted.current = false;
       frameScheduler().cancelFrame(frame);
       subscription.unsubscribe();
-      listener.stopListening();
+      listener.stop();
     };
-  }, [uiBloc]);
+  }, [uiBloc, listener]);
 
   // The cross-fade plan follows each new state; the screen's own build starts it afresh.
   const planRef = useRef<{ state: SapPostPaymentUiState | null; plan: SwitchPlan }>({

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { HapticFeedback } from "../../../../host/haptics";
 import { AnimationController } from "../../../../toolkit/animation";
 import { clock } from "../../../../toolkit/clock";
+import { PostPaymentScreenHost } from "../../channel/screen-host";
 
 const SHAKE_EVERY_MS = 100;
 const SHAKE_PX = 1.5;
@@ -42,7 +42,7 @@ export function SapVibrateWidget({
     });
     const start = () => {
       void controller.forward();
-      HapticFeedback.vibrate(duration);
+      PostPaymentScreenHost.vibrate(duration);
     };
     const id = startDelay > 0 ? clock().setTimeout(start, startDelay) : null;
     if (id === null) start();

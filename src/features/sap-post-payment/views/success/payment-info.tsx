@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { TrimWhitespace } from "../../../../common/ext";
 import { DateHelper } from "../../../../common/format/date-helper";
-import { copyToClipboard } from "../../../../host/clipboard-writer";
-import { CommonActionsChannel } from "../../../../host/common-actions";
 import { Strings } from "../../../../host/strings";
 import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
@@ -12,6 +10,7 @@ import { ModuleImage } from "../../../../ui/media/module-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { amountShadow } from "../../../scan-and-pay";
+import { PostPaymentScreenHost } from "../../channel/screen-host";
 import type { SuccessVm } from "../../ui/view-model-shapes";
 
 const dim = 0xb3ffffff;
@@ -194,6 +193,5 @@ function CopyIcon(): ReactNode {
 
 /** The id goes on the clipboard and the host says so. */
 export function copyTransactionId(id: string): void {
-  CommonActionsChannel.showNativeToast(Strings.sap_pps_txn_id_copied.value);
-  void copyToClipboard(id).catch(() => {});
+  PostPaymentScreenHost.copyText(id, Strings.sap_pps_txn_id_copied.value);
 }

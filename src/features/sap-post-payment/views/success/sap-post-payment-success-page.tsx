@@ -15,7 +15,7 @@ import {
   ScanAndPayEventInterceptor,
 } from "../../../scan-and-pay";
 import {
-  IntermediateGameData,
+  type IntermediateGameData,
   SapPostPaymentHandleActionUiEvent,
   SapPostPaymentHandleSuccessCloseUiEvent,
   SapPostPaymentPlaySoundUiEvent,
@@ -171,7 +171,7 @@ export function SapPostPaymentSuccessPage({
   ) => {
     tagSnpSuccessScrCtaEvent(rewardIsImage ? "reward_card_cta" : "reward_diagonal_cta");
     action(SapPostPaymentUiAction.navigateToWin, {
-      game: new IntermediateGameData(gameId, gameType, gameInstanceId, gameUsageId),
+      game: { gameId, gameType, gameInstanceId, gameUsageId },
     });
   };
   const showCoinPill = isDefault && vm.startCoinsValue != null && vm.endCoinsValue != null;

@@ -6,7 +6,7 @@ import type { MoreInfoData } from "../../../ui/models/shared/more-info";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import type { TextStyle } from "../../../ui/text/text-style";
 import type { OrderType, PayerPayeeVpa, PaymentLob } from "../../scan-and-pay";
-import type { CoinsData, Reward, ShareData } from "./pay-status-response";
+import type { CoinsData, Reward, ShareData } from "../models/pay-status-response";
 
 /** Builds a record from fields in order; the named ones fill it. */
 abstract class Vm<F extends object> extends ValueRecord {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { OrderType, PayerPayeeVpa, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
+import { PayStatusResponse } from "../models/pay-status-response";
 import { AvatarExt, PayStatusResponseExt, SapPostPaymentArgsExt, secondsOf } from "./converters";
-import { PayStatusResponse } from "./pay-status-response";
 import {
   SapPostPaymentDeemedViewModel,
   SapPostPaymentPollingViewModel,

@@ -19,8 +19,8 @@ import {
   PayStatusResponse,
   Transaction,
   type TransactionDetailsDialog,
-} from "./pay-status-response";
-import type { SapPostPaymentFooterModel } from "./status-query";
+} from "../models/pay-status-response";
+import type { SapPostPaymentFooterModel } from "../models/status-query";
 import {
   SAPSuccessVm,
   SapAvatarViewModel,
