@@ -95,8 +95,9 @@ test("a payment still processing is polled every 5 s until completed; the host's
   }
   // The first status call and the poll's first attempt go out together.
   expect(first.map((g) => g.at - first[0]!.at)).toEqual([0, 0]);
-  // The first answer says processing: the ring turns while the poll goes on.
-  await expect(shownState(page)).resolves.toBe("pollingScreenDataLoaded");
+  // The first answer says processing: the ring turns, then the processing screen shows while
+  // the poll goes on.
+  await runUntil(page, async () => (await shownState(page)) === "processingScreenDataLoaded", 3000);
 
   await page.clock.runFor(5000);
   // The ring runs into the tick, the tick into the success page.
@@ -124,7 +125,12 @@ test("a payment still processing is polled every 5 s until completed; the host's
     () => (globalThis.__simulatedHost?.callsTo("ScanAndPayChannel", "back_pressed") ?? []).length,
   );
   expect(scannerBacks).toBe(0);
-  await page.locator("#root").getByText("shop@okaxis").first().waitFor();
+  // The success page's back press goes back to the scanner, past the amount screen.
+  await runUntil(
+    page,
+    async () => (await page.locator("#root").getByText("shop@okaxis").count()) === 0,
+    3000,
+  );
   expect(dev.pageErrors).toEqual([]);
 });
 

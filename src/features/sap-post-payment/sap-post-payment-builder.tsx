@@ -1,4 +1,5 @@
-import { type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { NEVER } from "rxjs";
 import { BlocProvider, useMaybeReadBloc, useReadBloc } from "../../arch/bloc-provider";
 import { clock } from "../../toolkit/clock";
 import { rootNavigatorKey, useNavigator, useViewContext } from "../../toolkit/navigator";
@@ -16,13 +17,14 @@ import {
   ScanAndPayEventInterceptor,
   ScanAndPayRootBloc,
   ScanAndPayRootRouter,
+  scanAndPayRootChannel,
   showSAPMoreInfoBottomSheet,
 } from "../scan-and-pay";
 import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
 import { SapPostPaymentTessivorErrorLoadedState } from "./state/sap-post-payment-events";
-import { SapPostPaymentMiddleware } from "./ui/sap-post-payment-middleware";
+import { type PostPaymentRoot, SapPostPaymentMiddleware } from "./ui/sap-post-payment-middleware";
 import { SapPostPaymentUiBloc, SapPostPaymentUiBlocContract } from "./ui/sap-post-payment-ui-bloc";
 import {
   SapPostPaymentWidget,
@@ -78,57 +80,85 @@ function openFailureSheet(
   );
 }
 
-/** The scan-and-pay root the screen talks to: the arguments', the one above, or its own. */
-function useRoot(args: SapPostPaymentArgs, context: ViewContext | null): ScanAndPayRootBloc {
-  const above = useRootAbove();
-  const [own] = useState(
-    () =>
-      args.scanAndPayRootBloc ??
-      above ??
-      new ScanAndPayRootBloc(new ScanAndPayRootRouter(context, args.lob ?? PaymentLob.snp)),
-  );
-  const isOwn = own !== args.scanAndPayRootBloc && own !== above;
-  useEffect(() => (isOwn ? () => void own.close() : undefined), [own, isOwn]);
-  return own;
+/**
+ * The root a screen opened outside any scan-and-pay shell talks to: it holds no checkout
+ * status and no UPI intent, and plays the sounds through the scan-and-pay channel.
+ */
+function detachedRoot(): PostPaymentRoot {
+  return {
+    lastCheckoutStatus: null,
+    stream: NEVER,
+    upiIntentSourceModel: null,
+    postPaymentAnimSpeedFactor: 1,
+    upiIntentExitDurationMs: 2300,
+    sapExitFlow: () => false,
+    expireCheckoutForTromple: () => {},
+    getErrorCodeMappedPmtDeductionString: () => Promise.resolve(null),
+    add: () => {},
+    channel: scanAndPayRootChannel,
+    profilePicUrl: { value: null },
+  } as unknown as PostPaymentRoot;
 }
 
-// One UI holder per business holder: a render that is thrown away and tried again (a view
-// below waiting for a file) gets the same one, so the middleware's start-up runs once.
-const uiBlocs = new WeakMap<SapPostPaymentBloc, SapPostPaymentUiBloc>();
+// A person-to-person screen without a root of its own gets one, made once per screen.
+const ownRoots = new WeakMap<SapPostPaymentBloc, ScanAndPayRootBloc>();
 
-function uiBlocFor(
+/** The scan-and-pay root the screen talks to: the arguments', the one above, or its own. */
+function useRoot(bloc: SapPostPaymentBloc, context: ViewContext | null): PostPaymentRoot {
+  const above = useRootAbove();
+  const args = bloc.args;
+  const given = args.scanAndPayRootBloc ?? above;
+  let own: ScanAndPayRootBloc | null = null;
+  if (!given && args.lob === PaymentLob.p2p) {
+    own =
+      ownRoots.get(bloc) ??
+      new ScanAndPayRootBloc(new ScanAndPayRootRouter(context, PaymentLob.p2p));
+    ownRoots.set(bloc, own);
+  }
+  useEffect(() => (own ? () => void own.close() : undefined), [own]);
+  const [detached] = useState(detachedRoot);
+  return given ?? own ?? detached;
+}
+
+function createUiBloc(
   bloc: SapPostPaymentBloc,
-  root: ScanAndPayRootBloc,
+  root: PostPaymentRoot,
   view: ViewContext | null,
 ): SapPostPaymentUiBloc {
-  let ui = uiBlocs.get(bloc);
-  if (!ui) {
-    ui = new SapPostPaymentUiBloc(
-      new SapPostPaymentMiddleware({
-        bloc: () => bloc,
-        root: () => root,
-        view: () => view as ViewContext,
-        moduleNavigator: () => rootNavigatorKey.current,
-        openFailureSheet,
-        openMoreInfoSheet: (v, moreInfo, lob) =>
-          showSAPMoreInfoBottomSheet(v, moreInfo, lob, { source: "successScreen" }),
-        openAccountSelectionSheet: PostPaymentSlots.openAccountSelectionSheet,
-        exitAutopay: (state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state),
-      }),
-    );
-    uiBlocs.set(bloc, ui);
-  }
-  return ui;
+  return new SapPostPaymentUiBloc(
+    new SapPostPaymentMiddleware({
+      bloc: () => bloc,
+      root: () => root,
+      view: () => view as ViewContext,
+      moduleNavigator: () => rootNavigatorKey.current,
+      openFailureSheet,
+      openMoreInfoSheet: (v, moreInfo, lob) =>
+        showSAPMoreInfoBottomSheet(v, moreInfo, lob, { source: "successScreen" }),
+      openAccountSelectionSheet: PostPaymentSlots.openAccountSelectionSheet,
+      exitAutopay: (state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state),
+    }),
+  );
 }
 
 /** The real screen over the business holder: the middleware, the UI holder and the views. */
 function SapPostPaymentScreen({ context }: { context: ViewContext | null }): ReactNode {
   const bloc = useReadBloc(SapPostPaymentBloc);
-  const root = useRoot(bloc.args, context);
+  const root = useRoot(bloc, context);
   const view = useViewContext() ?? context;
-  const uiBloc = uiBlocFor(bloc, root, view);
-  // Only a shown screen closes it (first the middleware, then the holder).
-  useEffect(() => () => void uiBloc.close(), [uiBloc]);
+  // Made once the screen is shown: the middleware starts the flow (it replays the root's last
+  // checkout status), which a render React throws away must not do.
+  const [uiBloc, setUiBloc] = useState<SapPostPaymentUiBloc | null>(null);
+  const latest = { root, view };
+  const made = useRef(latest);
+  made.current = latest;
+  useEffect(() => {
+    const ui = createUiBloc(bloc, made.current.root, made.current.view);
+    setUiBloc(ui);
+    return () => {
+      void ui.close();
+    };
+  }, [bloc]);
+  if (uiBloc === null) return null;
   return (
     <BlocProvider type={SapPostPaymentUiBlocContract} value={uiBloc}>
       <Suspense fallback={null}>
