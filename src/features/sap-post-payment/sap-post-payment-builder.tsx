@@ -101,30 +101,36 @@ function SapPostPaymentStandIn(): ReactNode {
   const closeRef = useRef(close);
   closeRef.current = close;
 
+  // Subscribed before the statuses are forwarded, which may move the holder at once.
   useEffect(() => {
-    const root = bloc.args.scanAndPayRootBloc;
-    // The root's last status once, then every later one.
-    const last = root?.lastCheckoutStatus ?? null;
-    if (last !== null) bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(last));
-    const subscription = root?.stream.subscribe((rootState) => {
-      if (rootState instanceof SAPCheckoutStatusUpdatedState) {
-        bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(rootState.status));
-      }
-    });
-    bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
-    return () => subscription?.unsubscribe();
-  }, [bloc]);
-
-  useEffect(() => {
-    const subscription = bloc.stream.subscribe((next) => {
+    const drive = (next: SapPostPaymentState) => {
       if (next.type === "pollingToSuccessDataLoadedState" || isCompleted(next)) {
         bloc.add(new SapPostPaymentTickLottieScreenLoadDataEvent());
         bloc.add(new SapPostPaymentSuccessScreenLoadDataEvent());
       } else if (next.type === "tessivorPollingDataLoadedState" && next.isTimeOut) {
         bloc.add(new SapPostPaymentProcessingScreenTimerExpiredEvent());
       }
-    });
+    };
+    const subscription = bloc.stream.subscribe(drive);
     return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    const root = bloc.args.scanAndPayRootBloc;
+    if (!started.current) {
+      started.current = true;
+      // The root's last status once, then every later one.
+      const last = root?.lastCheckoutStatus ?? null;
+      if (last !== null) bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(last));
+      bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
+    }
+    const subscription = root?.stream.subscribe((rootState) => {
+      if (rootState instanceof SAPCheckoutStatusUpdatedState) {
+        bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(rootState.status));
+      }
+    });
+    return () => subscription?.unsubscribe();
   }, [bloc]);
 
   useEffect(
