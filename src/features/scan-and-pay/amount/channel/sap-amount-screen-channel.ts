@@ -56,7 +56,6 @@ export class SessionRetriesExhaustedError extends Error {
 
 const mandateOrders = [OrderType.scanMandate, OrderType.intentMandate, OrderType.collectMandate];
 
-
 /**
  * The amount screen's data access: the screen's arguments with the current payment session,
  * payee resolution and order creation through the host's network channel, and its remote values.
