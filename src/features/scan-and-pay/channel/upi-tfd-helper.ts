@@ -37,7 +37,7 @@ export class UpiTfdHelper {
       void this.refresh();
       return UpiTfdHelper.filterUnwantedItems(readTfd(cached), idsToFilterOut);
     }
-    const reply = await this.fetch();
+    const reply = await this.askServer();
     const answer = readTfd(reply);
     if (reply === null || answer?.moreInfo == null) return null;
     void this.store(reply);
@@ -58,11 +58,11 @@ export class UpiTfdHelper {
   }
 
   private async refresh(): Promise<void> {
-    const reply = await this.fetch();
+    const reply = await this.askServer();
     if (reply !== null && readTfd(reply)?.moreInfo != null) await this.store(reply);
   }
 
-  private fetch(): Promise<string | null> {
+  private askServer(): Promise<string | null> {
     return safeFuture(async () => {
       const reply = await NetworkManager.getRequest<unknown>(this.tfdRoute);
       if (reply === null || reply === undefined) return null;

@@ -10,3 +10,4 @@ export { type PayProfileArgs, QrScannerMiddleware } from "./qr-scanner-middlewar
 export { QrScannerRouter } from "./qr-scanner-router";
 export { ScannerRoot } from "./scanner-root";
 export { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
+export { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
