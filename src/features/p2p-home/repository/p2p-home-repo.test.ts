@@ -146,7 +146,7 @@ describe("home request and payment options", () => {
     host.onBackend("GET", HOME_PATH, { templates: [] });
     await (await repo()).getHomeResponse(true);
     const call = host.callsTo("NetworkManager", "get").at(-1);
-    expect((call?.args as { header_map: unknown }).header_map).toEqual({
+    expect((call?.args as { header_map: unknown } | undefined)?.header_map).toEqual({
       "X-Permission-State": true,
     });
   });

@@ -1,3 +1,4 @@
+export { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
 export { QrScannerBloc, type QrScannerBlocDeps } from "./qr-scanner-bloc";
 export {
   QR_SCANNER_ROUTE,
@@ -10,4 +11,3 @@ export { type PayProfileArgs, QrScannerMiddleware } from "./qr-scanner-middlewar
 export { QrScannerRouter } from "./qr-scanner-router";
 export { ScannerRoot } from "./scanner-root";
 export { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
-export { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
