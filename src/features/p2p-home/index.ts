@@ -18,3 +18,4 @@ export * from "./state/p2p-home-bloc";
 export * from "./state/p2p-home-events";
 export * from "./state/p2p-home-state";
 export * from "./state/tap-handoff";
+export * from "./views/p2p-home-first-view";
