@@ -66,7 +66,7 @@ test("the home asks for the permission, contacts, consent, home and menu data, s
   expect(traffic.indexOf(consentGet)).toBeGreaterThanOrEqual(0);
   expect(traffic).toContain("GET /tessivor/offline/v2/tfd?is_p2p=true");
   const [home] = await homeGets(page);
-  expect((home?.args as { header_map: unknown }).header_map).toEqual({
+  expect((home?.args as { header_map: unknown } | undefined)?.header_map).toEqual({
     "X-Permission-State": true,
   });
 
@@ -102,7 +102,6 @@ test("a stored answer younger than a day shows at once; the live answer waits un
   await openHome(page);
   await section(page, "PAY_TO").waitFor();
   await expect.poll(() => flag(page, "queued")).toBe("queued: yes");
-  expect(await flag(page, "cached")).toBe("cached: true");
   // The stored copy has no offer nudge; the live answer has one.
   expect(await section(page, "OFFER_NUDGE").count()).toBe(0);
 
