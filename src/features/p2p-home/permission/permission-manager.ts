@@ -15,6 +15,10 @@ export class PermissionState {
     readonly askedNow = false,
   ) {}
 
+  get isGranted(): boolean {
+    return this.permission === Permission.granted;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof PermissionState &&

@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { distinctUntilChanged, map, skip } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { Permission } from "../../../host/common-actions";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
@@ -106,7 +105,7 @@ function useHomeDriving(bloc: P2pHomeBloc): void {
     const manager = bloc.permissionManager;
     const permission = manager.stream
       .pipe(
-        map((s) => s.permission === Permission.granted),
+        map((s) => s.isGranted),
         distinctUntilChanged(),
       )
       .subscribe((granted) => bloc.add(P2pHomeEvent.permissionChanged(granted)));
