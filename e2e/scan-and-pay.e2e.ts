@@ -103,13 +103,13 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
   if (!box) throw new Error("the pay key is not on screen");
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const started = Date.now();
   await page.mouse.click(x, y);
   await expect.poll(pays, { timeout: 5_000, interval: 10 }).toBe(1);
   // The host has reported COMPLETED; the screen waits 400 ms before the post-payment push.
   await page.mouse.click(x, y);
   await page.keyboard.press("Enter");
-  expect(Date.now() - started).toBeLessThan(400);
+  // Both came inside the wait: the post-payment screen is not there yet.
+  await expect(root.locator("[data-post-payment]").count()).resolves.toBe(0);
 
   const post = root.locator('[data-post-payment="success"]');
   await post.waitFor({ timeout: 10_000 });

@@ -8,8 +8,11 @@ const IFSC_LENGTH = 11;
 const ACCOUNT_FIELD_MIN = 12;
 const ACCOUNT_FIELD_MAX = 37;
 const INDIAN_RUPEE_NUMERIC = "356";
-/** Sub-tag 00 of a merchant account template that carries a UPI payee address. */
-const UPI_TEMPLATE_ID = "A000000524";
+/**
+ * Sub-tag 00 of a merchant account template that carries a UPI payee address: the NPCI
+ * identifier, alone or as the UPI application's identifier.
+ */
+const UPI_TEMPLATE_IDS: readonly string[] = ["A000000524", "A000000677010111"];
 const CHECKSUM_TAG = "63";
 
 function present(value: string | undefined): value is string {
@@ -95,7 +98,9 @@ export const BharatCodeUtils = {
       return ScanParsedModel.invalid;
     }
     // Only a UPI template names a UPI payee (and its minimum amount).
-    const upi = account.get("00") === UPI_TEMPLATE_ID ? account : new Map<string, string>();
+    const upi = UPI_TEMPLATE_IDS.includes(account.get("00") ?? "")
+      ? account
+      : new Map<string, string>();
 
     let pa = upi.get("01");
     const bankAccount = tags.get("08");

@@ -360,6 +360,12 @@ describe("Bharat QR payloads", () => {
     expect(meta({ "26": tlv("01", ""), "08": account }).pa).toBe(pa);
   });
 
+  test("the UPI application's identifier names a UPI template too", () => {
+    expect(meta({ "26": tlv("00", "A000000677010111") + tlv("01", "mart@okhdfcbank") }).pa).toBe(
+      "mart@okhdfcbank",
+    );
+  });
+
   test("a VPA in the template wins over tag 08", () => {
     expect(meta({ "08": "KOLV00012349876543210" }).pa).toBe("lotusbakery@kolvbank");
   });
@@ -371,6 +377,10 @@ describe("Bharat QR payloads", () => {
       { "26": tlv("00", "in.org.npci") + tlv("01", "a@b") },
     ],
     ["an address in a template without its identifier", { "26": tlv("01", "a@b") }],
+    [
+      "an address in a template of a card network",
+      { "26": tlv("00", "A0000000031010") + tlv("01", "a@b") },
+    ],
     ["a template giving its address twice", { "26": UPI_ID + tlv("01", "a@b") + tlv("01", "c@d") }],
     ["a note template giving the note twice", { "62": tlv("08", "a") + tlv("08", "b") }],
     ["an 11-character tag 08", { "26": null, "08": "KOLV0001234" }],
