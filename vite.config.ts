@@ -29,20 +29,17 @@ function preloadFirstScreenFaces(): Plugin {
 }
 
 // A lazily imported feature module becomes "feature-<name>-<hash>.js", so size reports
-// and network logs name the product.
+// and network logs name the product; also when another feature imports it and its chunk
+// is shared rather than an entry of its own.
+const FEATURE_INDEX = /\/src\/features\/([^/]+)\/index\.tsx?$/;
+
 function chunkName(chunk: {
   facadeModuleId?: string | null;
-  name: string;
   moduleIds?: readonly string[];
+  name: string;
 }): string {
-  // A feature another feature imports is shared between the two lazy entries: its chunk has
-  // no facade but is still that feature's code.
-  const shared =
-    !chunk.facadeModuleId &&
-    chunk.moduleIds?.some((id) => id.includes(`/src/features/${chunk.name}/index.`));
-  const feature = shared
-    ? chunk.name
-    : chunk.facadeModuleId?.match(/\/src\/features\/([^/]+)\//)?.[1];
+  const id = chunk.facadeModuleId ?? chunk.moduleIds?.find((m) => FEATURE_INDEX.test(m));
+  const feature = id?.match(/\/src\/features\/([^/]+)\//)?.[1];
   return feature ? `assets/feature-${feature}-[hash].js` : "assets/[name]-[hash].js";
 }
 

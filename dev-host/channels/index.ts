@@ -13,6 +13,7 @@ import { installInterstitial } from "./interstitial";
 import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
+import { installP2pHome } from "./p2p-home";
 import { installPayConsent } from "./pay-consent";
 import { installPostPayment } from "./post-payment";
 import { installRemoteConfig } from "./remote-config";
@@ -61,4 +62,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installUpiIntent,
   installPayConsent,
   installPostPayment,
+  installP2pHome,
 ];

@@ -73,7 +73,20 @@ export class PostPaymentHost {
     const answers = this.perReference.get(reference) ?? statusSequences[this.sequence];
     const index = this.played.get(reference) ?? 0;
     this.played.set(reference, index + 1);
-    return statusAnswers[answers[Math.min(index, answers.length - 1)]!];
+    return this.withPaidAmount(statusAnswers[answers[Math.min(index, answers.length - 1)]!]);
+  }
+
+  /** The answer for the amount the checkout was last asked to pay, as the service would know. */
+  private withPaidAmount(body: unknown): unknown {
+    const pays = this.host
+      .callsTo("sap-checkout-channel")
+      .filter((c) => c.method === "pay" || c.method === "mandate_pay");
+    const amount = (pays.at(-1)?.args as { amount?: unknown } | undefined)?.amount;
+    if (typeof amount !== "number" || typeof body !== "object" || body === null) return body;
+    if (!("transaction" in body)) return body;
+    const answer = structuredClone(body) as { transaction: Record<string, unknown> };
+    answer.transaction.amount = amount;
+    return answer;
   }
 
   /** A status answer pushed on the polling link for `reference`; resolves with the links reached. */
