@@ -16,6 +16,7 @@ import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { Border, BorderSide } from "../../../ui/painters";
 import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { PlainText } from "../../../ui/text/plain-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { PayConsentUiBloc } from "./pay-consent-bloc";
 import {
@@ -218,8 +219,8 @@ function ConsentButton({ label, onTap }: { label: string; onTap: () => void }): 
             }}
           >
             <div style={{ minWidth: 0 }}>
-              <CustomRichText
-                text={TrimWhitespace.updatedElipsisText(label)}
+              <PlainText
+                text={label}
                 style={labelStyle}
                 textAlign="center"
                 maxLines={1}
