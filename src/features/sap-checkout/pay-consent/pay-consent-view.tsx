@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { useHolderState, useKolvState, useReadBloc } from "../../../arch";
-import { TrimWhitespace } from "../../../common/ext";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { ShowUp } from "../../../ui/animations";
 import { colorToCss } from "../../../ui/color/color";

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useKolvState } from "../../../../../arch/kolv-state";
-import { TrimWhitespace } from "../../../../../common/ext";
 import {
   AnimationController,
   Curves,
@@ -11,7 +10,6 @@ import { colorToCss } from "../../../../../ui/color/color";
 import { ViewUtils } from "../../../../../ui/color/view-utils";
 import { getTextSize } from "../../../../../ui/ext/text-size";
 import { KolvAsset } from "../../../../../ui/media/kolv-asset";
-import { CustomRichText } from "../../../../../ui/text/custom-rich-text";
 import { PlainText } from "../../../../../ui/text/plain-text";
 import { KolvTextStyle, textStyleToCss } from "../../../../../ui/text/text-style";
 import type { SapInstrumentTooltipNudgeData } from "../../../models";
