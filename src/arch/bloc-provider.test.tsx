@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { lazy, StrictMode, Suspense } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { BlocProvider, useReadBloc } from "./bloc-provider";
@@ -144,9 +144,9 @@ describe("BlocProvider and useReadBloc", () => {
     await act(async () => {
       resolve();
       await ready;
-      await new Promise((r) => setTimeout(r, 400));
     });
-    expect(screen.getByTestId("name").textContent).toBe("first");
+    // React shows the resolved tree after its own fallback throttle, on its own timers.
+    await waitFor(() => expect(screen.getByTestId("name").textContent).toBe("first"));
     await flushMicrotasks();
     expect(create).toHaveBeenCalledTimes(1);
     expect(seen.name?.isClosed).toBe(false);
