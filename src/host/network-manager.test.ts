@@ -48,6 +48,17 @@ describe("argument maps", () => {
       },
     },
     {
+      name: "get, a flag header goes as the flag itself",
+      send: () => NetworkManager.getRequest("/h", { headers: { "X-Permission-State": true } }),
+      method: "get",
+      args: {
+        url: "/h",
+        base_url: null,
+        header_map: { "X-Permission-State": true },
+        retry_count: null,
+      },
+    },
+    {
       name: "post, bare",
       send: () => NetworkManager.postRequest("/p"),
       method: "post",
@@ -108,6 +119,32 @@ describe("argument maps", () => {
     await NetworkManager.postRequest("/p", { queryParams: { a: "1" } });
     await NetworkManager.putRequest("/p?a=1&b");
     expect(calls.map((c) => (c.args as { url: string }).url)).toEqual(["/p?a=1", "/p?a=1&b"]);
+  });
+});
+
+describe("header values", () => {
+  test.each([
+    ["a plain value", { "X-Permission-State": "granted" }, { "X-Permission-State": "granted" }],
+    [
+      "CR LF and a header of its own",
+      { "X-Features": "tap\r\nX-Admin: 1" },
+      { "X-Features": "tapX-Admin: 1" },
+    ],
+    ["a lone LF", { a: "x\ny" }, { a: "xy" }],
+    ["a lone CR", { a: "x\ry" }, { a: "xy" }],
+    ["only line breaks", { a: "\r\n\r\n" }, { a: "" }],
+    ["a line break in the name", { "a\r\nb": "v" }, { ab: "v" }],
+  ])("%s: sent without CR or LF", async (_, headers, sent) => {
+    for (const send of [
+      () => NetworkManager.getRequest("/g", { headers }),
+      () => NetworkManager.postRequest("/p", { headers }),
+      () => NetworkManager.putRequest("/u", { headers }),
+      () => NetworkManager.deleteRequest("/d", { headers }),
+    ]) {
+      calls = [];
+      await send();
+      expect((calls[0]!.args as { header_map: unknown }).header_map).toEqual(sent);
+    }
   });
 });
 

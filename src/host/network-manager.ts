@@ -5,7 +5,10 @@ const channel = new MethodChannel("NetworkManager");
 /** Query parameters in the order they are to be sent; a Map keeps numeric-looking keys in place. */
 export type QueryParams = Record<string, unknown> | ReadonlyMap<string, unknown>;
 
-export type Headers = Record<string, string>;
+/** A header value is a text or a flag; the host writes a flag as "true" or "false". */
+export type HeaderValue = string | boolean;
+
+export type Headers = Record<string, HeaderValue>;
 
 export interface GetOptions {
   headers?: Headers | null;
@@ -96,6 +99,22 @@ function toJsonValue(value: unknown, at: string, ancestors: object[]): unknown {
   return record;
 }
 
+const LINE_BREAKS = /[\r\n]/g;
+
+/**
+ * The headers as sent: no name or value carries CR or LF, so that no text a header is built
+ * from can end it early and add headers or a body of its own.
+ */
+export function headerMap(headers: Headers | null | undefined): Headers | null {
+  if (!headers) return null;
+  const out: Headers = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const clean = typeof value === "string" ? value.replace(LINE_BREAKS, "") : value;
+    setEntry(out, name.replace(LINE_BREAKS, ""), clean);
+  }
+  return out;
+}
+
 /**
  * The body as JSON text ("null" without one). A value JSON has no form for fails here,
  * before anything is sent, rather than being dropped or turned into null.
@@ -115,7 +134,7 @@ export const NetworkManager = {
     return channel.invokeMethod<T>("get", {
       url: buildUrl(path, options.queryParams),
       base_url: null,
-      header_map: options.headers ?? null,
+      header_map: headerMap(options.headers),
       retry_count: options.retryCount ?? null,
     });
   },
@@ -126,7 +145,7 @@ export const NetworkManager = {
       url: buildUrl(path, options.queryParams),
       body,
       base_url: null,
-      header_map: options.headers ?? null,
+      header_map: headerMap(options.headers),
       retry_count: options.retryCount ?? null,
     });
   },
@@ -136,7 +155,7 @@ export const NetworkManager = {
     return channel.invokeMethod<T>("put", {
       url: path,
       body,
-      header_map: options.headers ?? null,
+      header_map: headerMap(options.headers),
       retry_count: options.retryCount ?? null,
     });
   },
@@ -144,7 +163,7 @@ export const NetworkManager = {
   async deleteRequest<T = string>(path: string, options: DeleteOptions = {}): Promise<T | null> {
     return channel.invokeMethod<T>("delete", {
       url: path,
-      header_map: options.headers ?? null,
+      header_map: headerMap(options.headers),
       retry_count: options.retryCount ?? null,
     });
   },
