@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { closedAfterTest } from "../../../arch/test-support";
 import { PaymentLob } from "../../scan-and-pay";
 import { SapPostPaymentMiddlewareContract, SapPostPaymentUiBloc } from "./sap-post-payment-ui-bloc";
 import {
@@ -58,7 +59,7 @@ function labelOf(state: SapPostPaymentUiState): string {
 
 function setUp() {
   const middleware = new RecordingMiddleware();
-  const bloc = new SapPostPaymentUiBloc(middleware);
+  const bloc = closedAfterTest(new SapPostPaymentUiBloc(middleware));
   const shown: string[] = [];
   bloc.stream.subscribe((s) => shown.push(labelOf(s)));
   return { bloc, middleware, shown };
