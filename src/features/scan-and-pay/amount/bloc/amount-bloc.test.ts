@@ -15,7 +15,6 @@ import {
   UpiCheckoutInstrument,
   UpiInstrumentData,
 } from "../../../sap-checkout";
-import type { SapPostPaymentArgs } from "../../../sap-post-payment";
 import { PaymentLob } from "../../channel/lob";
 import { UpiHandleConfig } from "../../channel/upi-handle-config";
 import {
@@ -26,6 +25,7 @@ import {
   ScanResponse,
   type ScanResponseFields,
 } from "../../models";
+import type { SapPostPaymentArgs } from "../../models/sap-post-payment-args";
 import {
   ORDER_PATH,
   SAPAmountScreenChannel,
@@ -692,7 +692,7 @@ describe("checkout statuses", () => {
       amount: 250,
       note: "rent",
       payeeName: "Shop",
-      payerLogoUrl: "payer.png",
+      payerLogo: "payer.png",
       checkoutId: "chk-1",
       merchantId: "mid-1",
       lob: PaymentLob.snp,
@@ -702,7 +702,7 @@ describe("checkout statuses", () => {
       orderType: OrderType.scanPay,
     });
     expect(a?.payerPayeeVpa?.payeeVpa).toBe("shop@okaxis");
-    expect(a?.checkoutStatus?.status).toBe(Status.success);
+    expect(a?.checkoutStatusData?.status).toBe(Status.success);
   });
 
   test("a status while post-payment is open changes nothing", async () => {
