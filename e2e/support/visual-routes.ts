@@ -105,7 +105,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("pay-outcome-select").selectOption("completed");
       await key(page, "pay");
       await root(page)
-        .locator('[data-post-payment="successScreenDataLoadedState"]')
+        .locator('[data-post-payment="successScreenDataLoaded"] [data-txn-id]')
         .waitFor({ timeout: 15_000 });
     },
   },
