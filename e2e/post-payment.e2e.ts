@@ -1,3 +1,5 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
@@ -6,6 +8,7 @@ const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1100, height: 860 });
 });
 
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 const STATUS_PATH = "/tessivor/offline/v2/payment/status";
 
@@ -112,6 +115,8 @@ test("a payment still processing is polled every 5 s until completed; the host's
     "UPI-DEV-0001",
   );
   await expect(post.locator("[data-status]").textContent()).resolves.toContain("COMPLETED");
+  mkdirSync(artifacts, { recursive: true });
+  await page.locator("#phone").screenshot({ path: `${artifacts}post-payment-success.png` });
 
   // No more polling once the answer is final.
   await page.clock.runFor(15_000);
