@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../../dev-host/simulated-host";
+import { closedAfterTest } from "../../../../arch/test-support";
 import { useHostTransport } from "../../../../host/bridge";
 import { createInProcessLink } from "../../../../host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../../../../toolkit/clock";
@@ -208,19 +209,21 @@ function harness(args: SAPAmountScreenArgs = makeArgs()): Harness {
   const router = new FakeRouter();
   const root = makeRoot();
   const inCall = { value: false };
-  const bloc = new SAPAmountScreenBloc(new SAPAmountScreenChannel(args), router, root, {
-    callIntercept: {
-      shouldShowCallIntercept: async () => inCall.value,
-      callInterceptAccepted: async () => {
-        inCall.value = false;
+  const bloc = closedAfterTest(
+    new SAPAmountScreenBloc(new SAPAmountScreenChannel(args), router, root, {
+      callIntercept: {
+        shouldShowCallIntercept: async () => inCall.value,
+        callInterceptAccepted: async () => {
+          inCall.value = false;
+        },
       },
-    },
-    nameValidation: {
-      shouldShowNameValidation: async () => false,
-      onNameValidated: async () => {},
-    },
-    moduleNavigator: () => null,
-  });
+      nameValidation: {
+        shouldShowNameValidation: async () => false,
+        onNameValidated: async () => {},
+      },
+      moduleNavigator: () => null,
+    }),
+  );
   return { bloc, router, root, inCall };
 }
 
