@@ -74,7 +74,7 @@ export class QrScannerChannel {
   /** GETs the scan-and-pay TFD data each time; null unless the answer has a more-info list. */
   getTfdData(): Promise<TfdResponseModel | null> {
     return safeFuture(async () => {
-      const reply = await NetworkManager.getRequest<unknown>(ScannerPaths.tfd, {
+      const reply = await NetworkManager.getRequest(ScannerPaths.tfd, {
         queryParams: { is_p2p: "false" },
       });
       if (reply === null || reply === "") return null;
@@ -99,7 +99,7 @@ export class QrScannerChannel {
     launchSource: LaunchSourceType,
   ): Promise<ParentScannerScreenNudgeModel | null> {
     return safeFuture(async () => {
-      const reply = await NetworkManager.postRequest<unknown>(ScannerPaths.nudge, {
+      const reply = await NetworkManager.postRequest(ScannerPaths.nudge, {
         queryParams: { type: "SCANNER_SCREEN" },
         body: { widget_or_shortcut_installed: launchSource !== LaunchSourceType.none },
       });
@@ -111,7 +111,7 @@ export class QrScannerChannel {
   /** Payee resolution; null on any failure or an unreadable answer. */
   scanCall(request: ScanRequest): Promise<ScanResponse | null> {
     return safeFuture(async () => {
-      const reply = await NetworkManager.postRequest<unknown>(ScannerPaths.scan, {
+      const reply = await NetworkManager.postRequest(ScannerPaths.scan, {
         body: request.toJson(),
       });
       if (reply === null || reply === "") return null;

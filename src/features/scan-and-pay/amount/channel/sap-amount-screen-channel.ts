@@ -90,7 +90,7 @@ export class SAPAmountScreenChannel {
   async getScanData(request: ScanRequest): Promise<ScanResponse | null> {
     let current = request;
     for (let attempt = 0; ; attempt++) {
-      const reply = await NetworkManager.postRequest<string>(SCAN_PATH, {
+      const reply = await NetworkManager.postRequest(SCAN_PATH, {
         body: current.toJson(),
         retryCount: 0,
       });
@@ -121,7 +121,7 @@ export class SAPAmountScreenChannel {
   ): Promise<SapCreateCheckoutOrderResponse | null> {
     if (this.args.orderType === OrderType.selfTransfer) this.#sessionId = this.newUuid();
     try {
-      const reply = await NetworkManager.postRequest<string>(ORDER_PATH, {
+      const reply = await NetworkManager.postRequest(ORDER_PATH, {
         body: request.toJson(),
       });
       if (reply === null || reply === undefined || String(reply).trim() === "") return null;
@@ -189,7 +189,7 @@ export class SAPAmountScreenChannel {
     idsToFilterOut: readonly string[],
   ): Promise<TfdResponseModel | null> {
     try {
-      const reply = await NetworkManager.getRequest<string>(TFD_PATH, {
+      const reply = await NetworkManager.getRequest(TFD_PATH, {
         queryParams: { is_p2p: lob === "p2p" ? "true" : "false" },
       });
       if (isBlank(reply === null ? null : String(reply))) return null;
