@@ -190,7 +190,7 @@ function ZoomButton({
       <Circle fill={0x99000000}>
         <span
           style={{
-            fontFamily: '"Gilroy", "Roboto"',
+            fontFamily: '"Gilroy", "Roboto", sans-serif',
             fontSize: 13,
             fontWeight: 600,
             letterSpacing: 0.4,
