@@ -4,8 +4,7 @@ import { z } from "zod/mini";
 // biome-ignore lint/suspicious/noExplicitAny: a reader of any input.
 export type FieldReader<T = unknown> = z.ZodMiniType<T, any>;
 
-/** Any zod schema, of the full or the light API. */
-export type Schema<T> = z.core.$ZodType<T>;
+export type { Schema } from "./schema";
 
 /** The first issue of a failed read as one line: what was read, the problem and the key. */
 export function issueText(error: z.core.$ZodError): string {
@@ -23,21 +22,6 @@ function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** `value` read by `schema`, or the text of why it cannot be. */
-export function readWith<T>(
-  schema: Schema<T>,
-  value: unknown,
-): { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: string } {
-  const result = z.safeParse(schema, value);
-  return result.success
-    ? { ok: true, value: result.data }
-    : { ok: false, problem: issueText(result.error) };
-}
-
-/**
- * Field readers of JSON: an absent key and a JSON null read alike. Integers accept any
- * integral number, as JSON.parse gives them.
- */
 export const read = {
   /** A text; absent gives the empty text. */
   text: z.pipe(
@@ -95,7 +79,7 @@ export const read = {
     );
   },
   /** A text holding JSON, decoded and then read by `reader`. */
-  jsonText<T>(reader: Schema<T>): FieldReader<T> {
+  jsonText<T>(reader: FieldReader<T>): FieldReader<T> {
     return z.pipe(
       z.pipe(
         z.string(),
@@ -108,7 +92,7 @@ export const read = {
           }
         }),
       ),
-      reader as z.core.$ZodType<T, unknown>,
+      reader as unknown as z.core.$ZodType<T, unknown>,
     ) as FieldReader<T>;
   },
   /** A value the record takes as it is (not read from JSON, or checked elsewhere). */

@@ -1,4 +1,4 @@
-import { readWith, type Schema } from "../common/readers";
+import { readWith, type Schema } from "../common/schema";
 import { hostTransport } from "./bridge";
 import type { MessageCodec } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";

@@ -1,5 +1,4 @@
-import { z } from "zod/mini";
-import { read, type Schema } from "../common/readers";
+import { plain, plainReader, type Schema } from "../common/schema";
 import { MethodChannel, readReply } from "./channels";
 
 const channel = new MethodChannel("NetworkManager");
@@ -107,10 +106,9 @@ export function encodeBody(body: unknown): string {
 }
 
 /** The reply of every request: the response body as text, null without one. */
-const bodyText = z.pipe(
-  z.nullish(z.string()),
-  z.transform((v) => v ?? null),
-);
+const bodyText = plain.optText;
+
+const notJson = plainReader<never>("JSON text", () => false);
 
 /** Reads a request's body: as text, or as JSON through `reader` (null for an empty body). */
 export interface ReplyReader<T> {
@@ -122,11 +120,18 @@ async function request<T>(
   args: Record<string, unknown>,
   reader: Schema<T> | undefined,
 ): Promise<T | string | null> {
-  const text = await channel.invokeMethod(method, args, bodyText);
+  const text = (await channel.invokeMethod(method, args, bodyText)) ?? null;
   if (!reader) return text;
   if (text === null || text.trim() === "") return null;
   // The address stays out of the report: its query may carry the user's details.
-  return readReply(`NetworkManager.${method}`, read.jsonText(reader), text);
+  const where = `NetworkManager.${method}`;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return readReply(where, notJson, text);
+  }
+  return readReply(where, reader, json);
 }
 
 /**

@@ -1,6 +1,5 @@
-import { z } from "zod/mini";
-import type { Schema } from "../common/readers";
 import { nullSafeFuture } from "../common/safe";
+import { plain, type Schema } from "../common/schema";
 import { MethodChannel } from "./channels";
 import { float64 } from "./codec/standard-message-codec";
 
@@ -29,16 +28,16 @@ export function wireValue(value: unknown, type: DataType): unknown {
   return type === DataType.double && typeof value === "number" ? float64(value) : value;
 }
 
-const readers: { readonly [D in DataType]: Schema<DataValue<D>> } = {
-  int: z.int(),
-  double: z.number(),
-  bool: z.boolean(),
-  string: z.string(),
+const readers: { readonly [D in DataType]: Schema<DataValue<D> | null> } = {
+  int: plain.optInt,
+  double: plain.optNumber,
+  bool: plain.optBool,
+  string: plain.optText,
 };
 
-/** The reader of a value of `type` (an int must be integral). */
-export function dataReader<D extends DataType>(type: D): Schema<DataValue<D>> {
-  return readers[type] as Schema<DataValue<D>>;
+/** The reader of a value of `type` or null (an int must be integral). */
+export function dataReader<D extends DataType>(type: D): Schema<DataValue<D> | null> {
+  return readers[type] as Schema<DataValue<D> | null>;
 }
 
 /** Whether a host reply holds a value of `type` (an int must be integral). */
@@ -87,7 +86,7 @@ export class RemoteConfigManager {
       return this.channel.invokeMethod(
         "remote_variable",
         { key, default: wireValue(defaultValue, type), tag_read: false, type },
-        z.nullish(dataReader(type)),
+        dataReader(type),
       );
     }, defaultValue);
   }

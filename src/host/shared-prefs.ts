@@ -1,4 +1,3 @@
-import { z } from "zod/mini";
 import { MethodChannel } from "./channels";
 import { type DataType, type DataValue, dataReader, wireValue } from "./remote-config";
 
@@ -19,11 +18,7 @@ export const SharedPrefManager = {
     type: D,
   ): Promise<DataValue<D> | null> {
     return channel
-      .invokeMethod(
-        "read",
-        { key, type, default: wireValue(defaultValue, type) },
-        z.nullish(dataReader(type)),
-      )
+      .invokeMethod("read", { key, type, default: wireValue(defaultValue, type) }, dataReader(type))
       .then((value) => value ?? null);
   },
 

@@ -1,5 +1,5 @@
-import { z } from "zod/mini";
 import { safeFuture } from "../../../common/safe";
+import { plain } from "../../../common/schema";
 import { EventsChannel, unawaited } from "../../../host/analytics";
 import { MethodChannel } from "../../../host/channels";
 import { float64 } from "../../../host/codec/standard-message-codec";
@@ -158,7 +158,7 @@ export class CheckoutHelper {
   /** Creates the UPI ID `vpa` (name and bank handle); none when the host fails or says nothing. */
   async addVpa(vpa: string): Promise<CreateVpaResponse | null> {
     return safeFuture(async () => {
-      const reply = await this.channel.invokeMethod("addVpa", vpa, z.nullish(z.string()));
+      const reply = await this.channel.invokeMethod("addVpa", vpa, plain.optText);
       if (typeof reply !== "string") return null;
       const decoded: unknown = JSON.parse(reply);
       return isJsonObject(decoded) ? CreateVpaResponse.fromJson(decoded) : null;

@@ -1,5 +1,5 @@
-import { z } from "zod/mini";
 import { nullSafeFuture, safe, safeFuture, safeJsonDecode } from "../../../common/safe";
+import { plain } from "../../../common/schema";
 import { AppUtils } from "../../../host/app-utils";
 import { MethodChannel } from "../../../host/channels";
 import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
@@ -107,14 +107,14 @@ export class ScanAndPayRootChannel {
   /** "N/A" when the host names none. */
   getLaunchSource(): Promise<string> {
     return nullSafeFuture(async () => {
-      return this.channel.invokeMethod("get_launch_source", null, z.nullish(z.string()));
+      return this.channel.invokeMethod("get_launch_source", null, plain.optText);
     }, "N/A");
   }
 
   /** Whether the host may show its home-screen widget nudge; false when it does not say. */
   shouldShowNudge(): Promise<boolean> {
     return nullSafeFuture(async () => {
-      return this.channel.invokeMethod("should_show_nudge", null, z.nullish(z.boolean()));
+      return this.channel.invokeMethod("should_show_nudge", null, plain.optBool);
     }, false);
   }
 
