@@ -74,7 +74,10 @@ export function extract(root: string, srcDir = join(root, "src")): Extracted {
     return `${rel(node)}:${line}`;
   };
   const typeText = (type: ts.Type, at: ts.Node) => {
-    const text = checker.typeToString(type, at, ts.TypeFormatFlags.NoTruncation);
+    // Imported type names carry the checkout's own path: the document names them from the root.
+    const text = checker
+      .typeToString(type, at, ts.TypeFormatFlags.NoTruncation)
+      .replaceAll(`import("${root}/`, 'import("');
     return text.length > 160 ? `${text.slice(0, 157)}…` : text;
   };
 
