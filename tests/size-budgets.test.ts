@@ -52,7 +52,7 @@ describe("bundle budgets", () => {
     const { status, out } = plant({ "index-AAAAAAAA.js": 1, ...files }, budgets);
     expect(status).toBe(offender === null ? 0 : 1);
     if (offender !== null)
-      expect(out).toMatch(new RegExp(`over budget[^]*${offender.replace(/[()]/g, "\\$&")}`));
+      expect(out).toMatch(new RegExp(`over budget[\\s\\S]*${offender.replace(/[()]/g, "\\$&")}`));
     // The sizes are printed beside their budgets either way.
     expect(out).toMatch(/initial load \(gzip\): [\d.]+ KiB of 10\.0 KiB/);
   });

@@ -12,9 +12,6 @@ import {
   useReadBloc,
 } from "../../../arch";
 import { safe } from "../../../common/safe";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import { MethodChannel } from "../../../host/channels";
 import {
   Navigator,
   NavigatorKey,
@@ -32,6 +29,7 @@ import {
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvTheme, KolvThemeProvider } from "../../../ui/theme";
 import { PaymentLob } from "../channel";
+import { SapViewHost, unawaited } from "../channel/view-host";
 import { SAPIntroStoryChannel } from "../intro-story/intro-story-channel";
 import { SAP_ROOT_NAV_CHANNEL } from "../skins";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
@@ -235,7 +233,7 @@ interface Shell {
 
 function buildShell(args: unknown): Shell {
   const read = readRootRouteArgs(args);
-  if (read.wellFormed) unawaited(PerformanceTraceLogger.abortTrace("sap_screen_load"));
+  if (read.wellFormed) unawaited(SapViewHost.abortTrace("sap_screen_load"));
   const shell: Shell = {
     key: new NavigatorKey(),
     observer: new RouteObserver(),
@@ -343,10 +341,11 @@ export class ScanAndPayRootNavManager {
     ScanAndPayRootNavManager.current = null;
   }
 
+  /** @hostChannel SapRootNavChannel */
   private constructor() {
     // The intro video is ready by the time a user asks for it.
     unawaited(new SAPIntroStoryChannel().cacheIntroVideo());
-    new MethodChannel(SAP_ROOT_NAV_CHANNEL).setMethodCallHandler(async (call) => {
+    SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, async (call) => {
       if (call.method === "start_intent_flow") {
         if (isArgMap(call.args)) this.startFlow(call.args);
         else this.startFlow();
