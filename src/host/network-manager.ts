@@ -97,6 +97,22 @@ function toJsonValue(value: unknown, at: string, ancestors: object[]): unknown {
   return record;
 }
 
+const LINE_BREAKS = /[\r\n]/g;
+
+/**
+ * The headers as sent: no name or value carries CR or LF, so that no text a header is built
+ * from can end it early and add headers or a body of its own.
+ */
+export function headerMap(headers: Headers | null | undefined): Headers | null {
+  if (!headers) return null;
+  const out: Headers = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const clean = typeof value === "string" ? value.replace(LINE_BREAKS, "") : value;
+    setEntry(out, name.replace(LINE_BREAKS, ""), clean);
+  }
+  return out;
+}
+
 /**
  * The body as JSON text ("null" without one). A value JSON has no form for fails here,
  * before anything is sent, rather than being dropped or turned into null.
@@ -148,7 +164,7 @@ export const NetworkManager = {
       {
         url: buildUrl(path, options.queryParams),
         base_url: null,
-        header_map: options.headers ?? null,
+        header_map: headerMap(options.headers),
         retry_count: options.retryCount ?? null,
       },
       options.reader,
@@ -162,7 +178,7 @@ export const NetworkManager = {
         url: buildUrl(path, options.queryParams),
         body,
         base_url: null,
-        header_map: options.headers ?? null,
+        header_map: headerMap(options.headers),
         retry_count: options.retryCount ?? null,
       },
       options.reader,
@@ -176,7 +192,7 @@ export const NetworkManager = {
       {
         url: path,
         body,
-        header_map: options.headers ?? null,
+        header_map: headerMap(options.headers),
         retry_count: options.retryCount ?? null,
       },
       options.reader,
@@ -186,7 +202,11 @@ export const NetworkManager = {
   deleteRequest: ((path: string, options: DeleteOptions & Partial<ReplyReader<unknown>> = {}) =>
     request(
       "delete",
-      { url: path, header_map: options.headers ?? null, retry_count: options.retryCount ?? null },
+      {
+        url: path,
+        header_map: headerMap(options.headers),
+        retry_count: options.retryCount ?? null,
+      },
       options.reader,
     )) as Requester<DeleteOptions>,
 };
