@@ -29,9 +29,17 @@ function preloadFirstScreenFaces(): Plugin {
 }
 
 // A lazily imported feature module becomes "feature-<name>-<hash>.js", so size reports
-// and network logs name the product.
-function chunkName(chunk: { facadeModuleId?: string | null; name: string }): string {
-  const feature = chunk.facadeModuleId?.match(/\/src\/features\/([^/]+)\//)?.[1];
+// and network logs name the product; also when another feature imports it and its chunk
+// is shared rather than an entry of its own.
+const FEATURE_INDEX = /\/src\/features\/([^/]+)\/index\.tsx?$/;
+
+function chunkName(chunk: {
+  facadeModuleId?: string | null;
+  moduleIds?: readonly string[];
+  name: string;
+}): string {
+  const id = chunk.facadeModuleId ?? chunk.moduleIds?.find((m) => FEATURE_INDEX.test(m));
+  const feature = id?.match(/\/src\/features\/([^/]+)\//)?.[1];
   return feature ? `assets/feature-${feature}-[hash].js` : "assets/[name]-[hash].js";
 }
 

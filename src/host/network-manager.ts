@@ -6,7 +6,10 @@ const channel = new MethodChannel("NetworkManager");
 /** Query parameters in the order they are to be sent; a Map keeps numeric-looking keys in place. */
 export type QueryParams = Record<string, unknown> | ReadonlyMap<string, unknown>;
 
-export type Headers = Record<string, string>;
+/** A header value is a text or a flag; the host writes a flag as "true" or "false". */
+export type HeaderValue = string | boolean;
+
+export type Headers = Record<string, HeaderValue>;
 
 export interface GetOptions {
   headers?: Headers | null;
@@ -213,6 +216,7 @@ export const NetworkManager = {
 
 /** A request: the body text, or with a reader the JSON body read by it. */
 interface Requester<O> {
-  (path: string, options?: O): Promise<string | null>;
   <T>(path: string, options: O & ReplyReader<T>): Promise<T | null>;
+  // A type argument without a reader changes nothing: the reply is the body text.
+  <_Text = string>(path: string, options?: O): Promise<string | null>;
 }
