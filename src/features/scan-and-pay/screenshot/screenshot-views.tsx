@@ -3,7 +3,7 @@ import { formatDatePattern } from "../../../common/format/date-pattern";
 import { Money } from "../../../common/format/money";
 import { CENTER } from "../../../ui/media";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
-import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-matrix";
+import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-symbol";
 
 // The shareable cards drawn off screen; they are captured, never shown or tapped.
 
