@@ -9,6 +9,7 @@ import {
 import {
   getInstrumentViewModel,
   type SAPAmountScreenVm,
+  VM_EQUALITY,
 } from "../src/features/scan-and-pay/amount/ui/sap-amount-screen-vm";
 import {
   args,
@@ -227,40 +228,7 @@ const quantile = (sorted: number[], q: number) =>
 
 // The comparison records used before the one record declaration: each side lists its compared
 // values into a fresh array, and the arrays are compared structurally.
-const FORMER_VM_FIELDS = [
-  "amount",
-  "minAmount",
-  "maxAmount",
-  "note",
-  "payeeTitle",
-  "payeeName",
-  "payeeLogo",
-  "isTranslucentBg",
-  "isPayeeNameLoading",
-  "ignoreTouch",
-  "doneKeyState",
-  "isAmountEditable",
-  "payeeVpa",
-  "multiplierIconUrl",
-  "multiplierBottomSheet",
-  "instrumentViewModel",
-  "destinationInstrumentData",
-  "isCheckoutLiteSupported",
-  "areInstrumentsFacingOutage",
-  "editableNoteCharLimit",
-  "showMoreInfo",
-  "payeeProfileImageUrl",
-  "itemId",
-  "orderType",
-  "beneficiary",
-  "payoutDetails",
-  "ccOnUpiNudge",
-  "isInstrumentLoading",
-  "autopayDetails",
-  "isPayEnabled",
-  "mandateCtaLabel",
-  "isMandate",
-] as const;
+const FORMER_VM_FIELDS = VM_EQUALITY;
 function formerEquals(a: SAPAmountScreenUiSuccessState, b: SAPAmountScreenUiSuccessState): boolean {
   const props = (vm: SAPAmountScreenVm) => FORMER_VM_FIELDS.map((f) => vm[f]);
   return a.constructor === b.constructor && deepEqual(props(a.vm), props(b.vm));

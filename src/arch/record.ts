@@ -82,9 +82,10 @@ export function jsonValue(value: unknown): unknown {
   return typeof own === "function" ? own.call(value) : value;
 }
 
-function describeValue(value: unknown): string {
+/** A value's text form inside a record's: records by their own text, absent as "null". */
+export function show(value: unknown): string {
   if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(describeValue).join(", ")}]`;
+  if (Array.isArray(value)) return `[${value.map(show).join(", ")}]`;
   if (typeof value === "object") {
     const own = (value as { toString(): string }).toString;
     return own === Object.prototype.toString ? JSON.stringify(value) : String(value);
@@ -169,7 +170,7 @@ export function record<
 
     toString(): string {
       const self = this as unknown as { [key: string]: unknown };
-      return `${name}(${names.map((field) => `${field}: ${describeValue(self[field])}`).join(", ")})`;
+      return `${name}(${names.map((field) => `${field}: ${show(self[field])}`).join(", ")})`;
     }
   }
 

@@ -84,6 +84,8 @@ export function getInstrumentViewModel(
 /** The values the middleware decides for a loaded state (limits, preset, flags). */
 export interface SAPAmountScreenVmComputed {
   amount: number | null;
+  /** An amount the screen was opened with that its limits refuse: the limit message shows. */
+  refusedPresetAmount?: number | null;
   minAmount: number;
   maxAmount: number;
   isPayEnabled: boolean;
@@ -113,6 +115,7 @@ const nonEmpty = (text: string | null | undefined): string | null =>
 
 const vmShape = {
   amount: read.any<number | null>(),
+  refusedPresetAmount: read.any<number | null>(),
   minAmount: read.any<number>(),
   maxAmount: read.any<number>(),
   note: read.any<string | null>(),
@@ -152,44 +155,46 @@ const vmShape = {
   autopayDetails: read.any<JsonObject | null>(),
 };
 
+// The fields the views don't redraw for are left out, so a model differing only in them is
+// not emitted again.
+export const VM_EQUALITY = [
+  "amount",
+  "minAmount",
+  "maxAmount",
+  "note",
+  "payeeTitle",
+  "payeeName",
+  "payeeLogo",
+  "isTranslucentBg",
+  "isPayeeNameLoading",
+  "ignoreTouch",
+  "doneKeyState",
+  "isAmountEditable",
+  "payeeVpa",
+  "multiplierIconUrl",
+  "multiplierBottomSheet",
+  "instrumentViewModel",
+  "destinationInstrumentData",
+  "isCheckoutLiteSupported",
+  "areInstrumentsFacingOutage",
+  "editableNoteCharLimit",
+  "showMoreInfo",
+  "payeeProfileImageUrl",
+  "itemId",
+  "orderType",
+  "beneficiary",
+  "payoutDetails",
+  "ccOnUpiNudge",
+  "isInstrumentLoading",
+  "autopayDetails",
+  "isPayEnabled",
+  "mandateCtaLabel",
+  "isMandate",
+] as const;
+
 /** The one view model of the amount screen. */
 export class SAPAmountScreenVm extends record("SAPAmountScreenVm", vmShape, {
-  // The fields the views don't redraw for are left out, so a model differing only in them is
-  // not emitted again.
-  equality: [
-    "amount",
-    "minAmount",
-    "maxAmount",
-    "note",
-    "payeeTitle",
-    "payeeName",
-    "payeeLogo",
-    "isTranslucentBg",
-    "isPayeeNameLoading",
-    "ignoreTouch",
-    "doneKeyState",
-    "isAmountEditable",
-    "payeeVpa",
-    "multiplierIconUrl",
-    "multiplierBottomSheet",
-    "instrumentViewModel",
-    "destinationInstrumentData",
-    "isCheckoutLiteSupported",
-    "areInstrumentsFacingOutage",
-    "editableNoteCharLimit",
-    "showMoreInfo",
-    "payeeProfileImageUrl",
-    "itemId",
-    "orderType",
-    "beneficiary",
-    "payoutDetails",
-    "ccOnUpiNudge",
-    "isInstrumentLoading",
-    "autopayDetails",
-    "isPayEnabled",
-    "mandateCtaLabel",
-    "isMandate",
-  ],
+  equality: VM_EQUALITY,
   copy: [
     "instrumentViewModel",
     "isCheckoutLiteSupported",
@@ -211,6 +216,7 @@ export class SAPAmountScreenVm extends record("SAPAmountScreenVm", vmShape, {
     const argsResponse = args.scanResponse;
     return new SAPAmountScreenVm({
       amount: i.amount,
+      refusedPresetAmount: i.refusedPresetAmount ?? null,
       minAmount: i.minAmount,
       maxAmount: i.maxAmount,
       note:
