@@ -35,3 +35,6 @@ for (const r of rows) {
 }
 const initialGzip = rows.filter((r) => r.kind === "initial").reduce((s, r) => s + r.gzip, 0);
 console.log(`\ninitial load (gzip): ${kb(initialGzip)}`);
+
+const { reportFirstScreens } = await import("./first-screen.mjs");
+if (!reportFirstScreens(dist)) process.exitCode = 1;

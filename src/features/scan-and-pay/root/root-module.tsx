@@ -10,6 +10,7 @@ import {
   useHolderState,
   useKolvState,
   useReadBloc,
+  whenIdleAfterPaint,
 } from "../../../arch";
 import { safe } from "../../../common/safe";
 import { unawaited } from "../../../host/analytics/late-failures";
@@ -32,7 +33,6 @@ import {
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvTheme, KolvThemeProvider } from "../../../ui/theme";
 import { PaymentLob } from "../channel";
-import { SAPIntroStoryChannel } from "../intro-story/intro-story-channel";
 import { SAP_ROOT_NAV_CHANNEL } from "../skins";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
 import { ScanAndPayRootBloc } from "./root-bloc";
@@ -345,7 +345,14 @@ export class ScanAndPayRootNavManager {
 
   private constructor() {
     // The intro video is ready by the time a user asks for it.
-    unawaited(new SAPIntroStoryChannel().cacheIntroVideo());
+    // Not before the first paint: the story's code loads with it.
+    whenIdleAfterPaint(() =>
+      unawaited(
+        import("../intro-story/intro-story-channel").then((m) =>
+          new m.SAPIntroStoryChannel().cacheIntroVideo(),
+        ),
+      ),
+    );
     new MethodChannel(SAP_ROOT_NAV_CHANNEL).setMethodCallHandler(async (call) => {
       if (call.method === "start_intent_flow") {
         if (isArgMap(call.args)) this.startFlow(call.args);
