@@ -30,7 +30,7 @@ import {
   useViewContext,
   type ViewContext,
 } from "../../../toolkit/navigator";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvTheme, KolvThemeProvider } from "../../../ui/theme";
 import { PaymentLob } from "../channel";
 import { SAP_ROOT_NAV_CHANNEL } from "../skins";
@@ -212,7 +212,12 @@ export function ScanAndPayRootWidget(props: ScanAndPayRootWidgetProps): ReactNod
         backgroundColor: props.translucent ? "rgba(0, 0, 0, 0.9)" : "transparent",
       }}
     >
-      <KolvLoader mode={LoaderMode.light} type={props.loaderType} size={80} />
+      <KolvLoader
+        mode={LoaderMode.light}
+        type={props.loaderType}
+        size={80}
+        delayMs={LOADER_GRACE_MS}
+      />
     </div>
   );
 }
