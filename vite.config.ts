@@ -1,5 +1,32 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+// The faces the first screen draws (Gilroy's Latin weights): the page asks for them at once,
+// before the script has even run. Other faces load when text needs them.
+export const FIRST_SCREEN_FACES = /^assets\/outfit-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstScreenFaces(): Plugin {
+  return {
+    name: "preload-first-screen-faces",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((f) => FIRST_SCREEN_FACES.test(f));
+        return files.sort().map((file) => ({
+          tag: "link",
+          attrs: {
+            rel: "preload",
+            as: "font",
+            type: "font/woff2",
+            href: `./${file}`,
+            crossorigin: "",
+          },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
 
 // A lazily imported feature module becomes "feature-<name>-<hash>.js" (a lazily loaded part
 // of a feature "feature-<name>-<part>-<hash>.js"), so size reports and network logs name it.
@@ -10,7 +37,7 @@ function chunkName(chunk: { facadeModuleId?: string | null; name: string }): str
 
 // Production build of the module: one page that the host's web view loads.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreenFaces()],
   base: "./",
   build: {
     outDir: "dist",

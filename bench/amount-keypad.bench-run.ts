@@ -6,8 +6,8 @@ import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { installKeystrokeProbe, type KeystrokeSample } from "./amount/keystroke-probe";
 import { type StaticServer, serveFolder } from "../e2e/support/static-server";
+import { installKeystrokeProbe, type KeystrokeSample } from "./amount/keystroke-probe";
 import { formatMs } from "./measure";
 
 // Goal: from a keypad key's pointer event to the painted frame that shows the new amount,

@@ -76,3 +76,57 @@ test("scan and pay: 250 typed on the keypad is paid, and the completed payment o
   expect(JSON.stringify(pays[0])).toContain("250");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a late failure change nothing", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  const key = (name: string) => root.getByRole("button", { name, exact: true });
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("camera-kind").selectOption("imageless");
+  await page.getByTestId("entry-select").selectOption("scanAndPay");
+  await page.getByTestId("entry-start").click();
+  const cameraState = page.getByTestId("camera-state");
+  await expect.poll(() => cameraState.textContent(), { timeout: 10_000 }).toMatch(/^running/);
+  await page.getByTestId("scan-custom").fill(SHOP_CODE);
+  await page.getByTestId("scan-custom").press("Enter");
+  await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
+  for (const digit of ["2", "5", "0"]) await key(digit).click();
+  await root.getByText("₹250", { exact: false }).first().waitFor();
+  await page.getByTestId("pay-outcome-select").selectOption("completed");
+
+  const pays = () =>
+    page.evaluate(
+      () => (globalThis.__simulatedHost?.callsTo("sap-checkout-channel", "pay") ?? []).length,
+    );
+  const box = await key("pay").boundingBox();
+  if (!box) throw new Error("the pay key is not on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const started = Date.now();
+  await page.mouse.click(x, y);
+  await expect.poll(pays, { timeout: 5_000, interval: 10 }).toBe(1);
+  // The host has reported COMPLETED; the screen waits 400 ms before the post-payment push.
+  await page.mouse.click(x, y);
+  await page.keyboard.press("Enter");
+  expect(Date.now() - started).toBeLessThan(400);
+
+  const post = root.locator('[data-post-payment="success"]');
+  await post.waitFor({ timeout: 10_000 });
+  await expect(post.locator("[data-amount]").textContent()).resolves.toContain("250");
+  await expect(pays()).resolves.toBe(1);
+
+  // A late failure for the same payment: the success stays.
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.invokeModule(
+      "sap-checkout-channel",
+      "onCheckoutStatusUpdated",
+      JSON.stringify({ status: "FAILED", reason: "PAYMENT_ERROR", is_payment_retriable: true }),
+    ),
+  );
+  await page.waitForTimeout(300);
+  await expect(root.locator('[data-post-payment="success"]').count()).resolves.toBe(1);
+  await expect(root.locator('[data-post-payment="failed"]').count()).resolves.toBe(0);
+  await expect(pays()).resolves.toBe(1);
+  expect(dev.pageErrors).toEqual([]);
+});

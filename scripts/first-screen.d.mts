@@ -12,5 +12,16 @@ export interface FirstScreenRow {
   goal: number | null;
   ok: boolean;
 }
-export declare function measureFirstScreens(dist: string): FirstScreenRow[];
+export interface FirstScreenBudget {
+  name: string;
+  /** The manifest key of the entry's first route; null for the initial chunk alone. */
+  module: string | null;
+  budget: number | null;
+  goal: number | null;
+}
+export declare const firstScreenBudgets: readonly FirstScreenBudget[];
+export declare function measureFirstScreens(
+  dist: string,
+  budgets?: readonly FirstScreenBudget[],
+): FirstScreenRow[];
 export declare function reportFirstScreens(dist: string): boolean;

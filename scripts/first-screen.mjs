@@ -82,7 +82,7 @@ export function scanAndPayDeferredChunks(dist) {
 }
 
 /** Each budget's measured gzipped script, from a build in `dist`. */
-export function measureFirstScreens(dist) {
+export function measureFirstScreens(dist, budgets = firstScreenBudgets) {
   const manifest = readManifest(dist);
   const gzipped = new Map();
   const gzip = (file) => {
@@ -93,7 +93,7 @@ export function measureFirstScreens(dist) {
   };
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   const initial = staticClosure(manifest, entryKey);
-  return firstScreenBudgets.map(({ name, module, budget, goal }) => {
+  return budgets.map(({ name, module, budget, goal }) => {
     const files = new Set(initial);
     if (module !== null) staticClosure(manifest, module, files);
     const js = [...files].filter((f) => f.endsWith(".js"));

@@ -1,15 +1,22 @@
 // Gzipped sizes of the production build: the initial chunk(s) that index.html loads, and
-// every lazily loaded chunk (features by name).
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// every lazily loaded chunk (features by name), each against its budget in size-budgets.json,
+// then each entry's first screen against its budget in first-screen.mjs.
+// With --check the exit code is non-zero when any chunk is over its budget.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { reportFirstScreens } from "./first-screen.mjs";
 
-const dist = new URL("../dist/", import.meta.url).pathname;
+// Another build or budget table can be given (the script's own test does).
+const dist = process.env.SIZE_DIST ?? new URL("../dist/", import.meta.url).pathname;
+const budgetFile =
+  process.env.SIZE_BUDGETS ?? new URL("./size-budgets.json", import.meta.url).pathname;
+const { budgets } = JSON.parse(readFileSync(budgetFile, "utf8"));
 const html = readFileSync(join(dist, "index.html"), "utf8");
 const assets = join(dist, "assets");
 const initial = new Set([...html.matchAll(/assets\/([^"']+\.(?:js|css))/g)].map((m) => m[1]));
 
-const rows = readdirSync(assets)
+const files = readdirSync(assets)
   .filter((f) => /\.(js|css)$/.test(f) && statSync(join(assets, f)).isFile())
   .map((file) => {
     const bytes = readFileSync(join(assets, file));
@@ -23,18 +30,45 @@ const rows = readdirSync(assets)
   })
   .sort((a, b) => (a.kind === b.kind ? b.gzip - a.gzip : a.kind.localeCompare(b.kind)));
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const width = Math.max(...rows.map((r) => r.file.length), 4);
-console.log(
-  `${"kind".padEnd(24)} ${"file".padEnd(width)} ${"raw".padStart(10)} ${"gzip".padStart(10)}`,
-);
-for (const r of rows) {
-  console.log(
-    `${r.kind.padEnd(24)} ${r.file.padEnd(width)} ${kb(r.raw).padStart(10)} ${kb(r.gzip).padStart(10)}`,
+/** The budget row of a kind: its own, else that of "<first word> *". */
+function budgetOf(kind) {
+  return (
+    budgets.find((b) => b.chunk === kind) ??
+    budgets.find((b) => b.chunk === `${kind.split(" ")[0]} *`) ??
+    null
   );
 }
-const initialGzip = rows.filter((r) => r.kind === "initial").reduce((s, r) => s + r.gzip, 0);
-console.log(`\ninitial load (gzip): ${kb(initialGzip)}`);
 
-const { reportFirstScreens } = await import("./first-screen.mjs");
-if (!reportFirstScreens(dist)) process.exitCode = 1;
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const width = Math.max(...files.map((r) => r.file.length), 4);
+console.log(
+  `${"kind".padEnd(24)} ${"file".padEnd(width)} ${"raw".padStart(10)} ${"gzip".padStart(10)} ${"budget".padStart(10)}`,
+);
+const over = [];
+for (const r of files) {
+  // The initial files are held to one budget together, below.
+  const budget = r.kind === "initial" ? null : budgetOf(r.kind);
+  const limit = budget === null ? "" : kb(budget.gzipKiB * 1024);
+  if (budget !== null && r.gzip > budget.gzipKiB * 1024) over.push(`${r.kind} (${r.file})`);
+  console.log(
+    `${r.kind.padEnd(24)} ${r.file.padEnd(width)} ${kb(r.raw).padStart(10)} ${kb(r.gzip).padStart(10)} ${limit.padStart(10)}`,
+  );
+}
+const initialGzip = files.filter((r) => r.kind === "initial").reduce((s, r) => s + r.gzip, 0);
+const initialBudget = budgetOf("initial");
+console.log(
+  `\ninitial load (gzip): ${kb(initialGzip)}` +
+    (initialBudget ? ` of ${kb(initialBudget.gzipKiB * 1024)}` : ""),
+);
+if (initialBudget && initialGzip > initialBudget.gzipKiB * 1024) over.unshift("initial load");
+for (const r of files) {
+  if (budgetOf(r.kind) === null) over.push(`${r.kind} (${r.file}): no budget row`);
+}
+// Each entry's first screen: what it loads before its first paint (needs the build's manifest).
+if (existsSync(join(dist, ".vite", "manifest.json")) && !reportFirstScreens(dist)) {
+  over.push("first screen (the table above)");
+}
+if (over.length > 0) {
+  console.log(`\nover budget (${budgetFile}):\n  ${over.join("\n  ")}`);
+  if (process.argv.includes("--check")) process.exit(1);
+}

@@ -7,6 +7,11 @@ const steps = [
   ["types (tsc)", "npx", ["tsc", "--noEmit", "-p", "."]],
   ["unit and view tests (vitest)", "npx", ["vitest", "run"]],
   [
+    "bundle budgets (vite build, size)",
+    "sh",
+    ["-c", "npx vite build --logLevel warn && node scripts/size.mjs --check"],
+  ],
+  [
     "browser tests (vitest + chromium)",
     "npx",
     ["vitest", "run", "--config", "e2e/vitest.config.ts"],

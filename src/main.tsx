@@ -1,3 +1,4 @@
+import "./ui/theme/fonts/fonts.css";
 import { hostTransport } from "./host/bridge";
 import { publishEntries } from "./shell/entries";
 

@@ -1,4 +1,5 @@
 import { answerDecodeRequest, type DecodeReply, type DecodeRequest } from "./qr-decode";
+import { serveQrReaderFromHere } from "./qr-wasm";
 
 /** Finds QR codes in still images: camera frames and picked pictures alike. */
 export interface FrameDecoder {
@@ -18,14 +19,14 @@ export interface WorkerLike {
 /** Decodes on the page's own thread; the fallback when workers are unavailable. */
 export const inlineDecoder: FrameDecoder = {
   decode: async (image) => {
-    const reply = answerDecodeRequest(requestOf(0, image));
+    const reply = await answerDecodeRequest(requestOf(0, image));
     if (reply.error) throw new Error(reply.error);
     return texts(reply);
   },
   dispose() {},
 };
 
-/** Decodes with @zxing/library in a worker, one request per image, answered by id. */
+/** Decodes with the ZXing WebAssembly reader in a worker, one request per image, answered by id. */
 export class WorkerDecoder implements FrameDecoder {
   private worker: WorkerLike | null;
   private nextId = 1;
@@ -106,6 +107,7 @@ let shared: FrameDecoder | null = null;
 
 /** The one decoder of the page: the browser's detector, else the zxing worker. */
 export function sharedFrameDecoder(): FrameDecoder {
+  if (!shared) serveQrReaderFromHere();
   shared ??=
     nativeDecoder() ??
     (typeof Worker === "undefined"

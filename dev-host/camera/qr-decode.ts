@@ -1,18 +1,4 @@
-import {
-  BinaryBitmap,
-  ChecksumException,
-  DecodeHintType,
-  FormatException,
-  HybridBinarizer,
-  NotFoundException,
-  QRCodeReader,
-  RGBLuminanceSource,
-} from "@zxing/library";
-
-const searching = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
-// The finder search misreads a few flawless codes (screenshots, generated pictures); read as a
-// whole picture of one code, those decode.
-const pure = new Map<DecodeHintType, unknown>([[DecodeHintType.PURE_BARCODE, true]]);
+import { readBarcodes } from "zxing-wasm/reader";
 
 /** Grey levels of an RGBA image (alpha over white, as a transparent PNG shows). */
 export function luminance(
@@ -29,28 +15,31 @@ export function luminance(
   return out;
 }
 
-/** The text of the QR code in an RGBA image, or null when none can be read. */
-export function decodeQr(rgba: Uint8ClampedArray, width: number, height: number): string | null {
-  if (width <= 0 || height <= 0 || rgba.length < width * height * 4) return null;
-  const source = new RGBLuminanceSource(luminance(rgba, width, height), width, height);
-  const bitmap = new BinaryBitmap(new HybridBinarizer(source));
-  return read(bitmap, searching) ?? read(bitmap, pure);
+// The decoder reads colour channels only; a transparent background would read as black.
+function opaqueGrey(rgba: Uint8ClampedArray, width: number, height: number): Uint8ClampedArray {
+  const grey = luminance(rgba, width, height);
+  const out = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0, p = 0; i < grey.length; i++, p += 4) {
+    out[p] = out[p + 1] = out[p + 2] = grey[i]!;
+    out[p + 3] = 255;
+  }
+  return out;
 }
 
-function read(bitmap: BinaryBitmap, hints: Map<DecodeHintType, unknown>): string | null {
-  try {
-    return new QRCodeReader().decode(bitmap, hints).getText();
-  } catch (error) {
-    // No code, or one too damaged to read: the camera just reads nothing this frame.
-    if (
-      error instanceof NotFoundException ||
-      error instanceof ChecksumException ||
-      error instanceof FormatException
-    ) {
-      return null;
-    }
-    throw error;
-  }
+/** The text of the QR code in an RGBA image, or null when none can be read. */
+export async function decodeQr(
+  rgba: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<string | null> {
+  if (width <= 0 || height <= 0 || rgba.length < width * height * 4) return null;
+  const data = opaqueGrey(rgba, width, height);
+  const found = await readBarcodes({ data, width, height, colorSpace: "srgb" } as ImageData, {
+    formats: ["QRCode"],
+    tryHarder: true,
+    maxNumberOfSymbols: 1,
+  });
+  return found.find((r) => r.isValid)?.text ?? null;
 }
 
 /** One frame (or picked image) sent to the decoding worker. */
@@ -67,10 +56,10 @@ export interface DecodeReply {
   error?: string;
 }
 
-/** What the worker answers for one request; it never throws, so the worker never dies. */
-export function answerDecodeRequest(request: DecodeRequest): DecodeReply {
+/** What the worker answers for one request; it never rejects, so the worker never dies. */
+export async function answerDecodeRequest(request: DecodeRequest): Promise<DecodeReply> {
   try {
-    return { id: request.id, text: decodeQr(request.pixels, request.width, request.height) };
+    return { id: request.id, text: await decodeQr(request.pixels, request.width, request.height) };
   } catch (error) {
     return { id: request.id, text: null, error: String(error) };
   }

@@ -1,4 +1,5 @@
 import { answerDecodeRequest, type DecodeRequest } from "./qr-decode";
+import { serveQrReaderFromHere } from "./qr-wasm";
 
 // Decoding a frame takes tens of milliseconds: off the page's thread, the preview stays smooth.
 const scope = globalThis as unknown as {
@@ -6,4 +7,7 @@ const scope = globalThis as unknown as {
   postMessage(message: unknown): void;
 };
 
-scope.onmessage = (event) => scope.postMessage(answerDecodeRequest(event.data));
+serveQrReaderFromHere();
+scope.onmessage = (event) => {
+  answerDecodeRequest(event.data).then((reply) => scope.postMessage(reply));
+};

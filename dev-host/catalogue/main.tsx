@@ -1,3 +1,4 @@
+import "../../src/ui/theme/fonts/fonts.css";
 import { createRoot } from "react-dom/client";
 // Not a React hook: it picks the transport every channel of the module uses.
 import { useHostTransport as selectHostTransport } from "../../src/host/bridge";

@@ -45,6 +45,18 @@ export {
   type PresentationContract,
   PresentationWrapper,
 } from "./presentation";
+export {
+  type FieldReader,
+  type Fields,
+  type FieldsInput,
+  isRecord,
+  jsonValue,
+  type RecordClass,
+  type RecordOf,
+  read,
+  readFailure,
+  record,
+} from "./record";
 export { SideEffects, withSideEffects } from "./side-effects";
 export {
   BlocX,

@@ -19,7 +19,7 @@ function own(name: string, builder: RouteBuilder): KolvRoute {
 }
 
 /**
- * A route whose feature is not built yet. Its issue swaps this for
+ * A route without its screen: it opens a placeholder that names it. A screen's route is
  * `built(name, feature, lazyRoute(() => import("../features/<feature>"), (f) => f.Builder.getModule))`.
  */
 function planned(name: string, feature: string | null): KolvRoute {
@@ -33,7 +33,7 @@ function planned(name: string, feature: string | null): KolvRoute {
   };
 }
 
-// Kept for the feature issues that replace their placeholders.
+/** A route drawn by `feature`'s lazily loaded chunk. */
 export function built(name: string, feature: string, builder: RouteBuilder): KolvRoute {
   return { name, feature, builder, placeholder: false };
 }

@@ -7,6 +7,8 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/glint_black_cta_load.json": () => import("./glint_black_cta_load.json"),
   "assets/lotties/glint_white_cta_loader.json": () => import("./glint_white_cta_loader.json"),
   "assets/lotties/three_dot_loader.json": () => import("./three_dot_loader.json"),
+  "assets/lotties/amount_screen_bg.json": () => import("./amount_screen_bg.json"),
+  "assets/lotties/rupay_cc.json": () => import("./rupay_cc.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);

@@ -64,6 +64,29 @@ describe("post-payment stand-in", () => {
     expect(view.container.querySelector('[data-post-payment="success"]')).not.toBeNull();
   });
 
+  test.each([
+    { name: "opened on success, then failed", opened: Status.success, later: [Status.failed] },
+    {
+      name: "processing, success, then failed",
+      opened: Status.processing,
+      later: [Status.success, Status.failed, Status.processing],
+    },
+  ])("a success once shown stays: $name", ({ opened, later }) => {
+    const states = new Subject<unknown>();
+    const { view } = open(
+      new SapPostPaymentArgs({
+        checkoutStatus: new CheckoutStatusData({ status: opened }),
+        rootBloc: {
+          stream: states.asObservable(),
+          lastCheckoutStatus: new CheckoutStatusData({ status: Status.failed }),
+        },
+      }),
+    );
+    for (const status of later)
+      act(() => states.next({ status: new CheckoutStatusData({ status }) }));
+    expect(view.container.querySelector('[data-post-payment="success"]')).not.toBeNull();
+  });
+
   test("a status the host reported while the screen was opening is shown", () => {
     const { view } = open(
       new SapPostPaymentArgs({

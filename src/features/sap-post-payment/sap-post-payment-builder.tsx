@@ -67,12 +67,17 @@ function SapPostPaymentScreen({ args }: { args: SapPostPaymentArgs }): ReactNode
   // A payment still processing ends with a later status from the host checkout.
   const [latest, setLatest] = useState<CheckoutStatusData | null>(null);
   useEffect(() => {
+    // A success once shown stays: a late report never turns it into something else.
+    const follow = (status: CheckoutStatusData) =>
+      setLatest((shown) =>
+        (shown ?? args.checkoutStatus)?.status === Status.success ? shown : status,
+      );
     // The host may have reported while the screen was opening.
     const last = (args.rootBloc as { lastCheckoutStatus?: unknown } | null)?.lastCheckoutStatus;
-    if (last instanceof CheckoutStatusData && last !== args.checkoutStatus) setLatest(last);
+    if (last instanceof CheckoutStatusData && last !== args.checkoutStatus) follow(last);
     const subscription = statusesOf(args.rootBloc)?.subscribe((state) => {
       const status = statusOf(state);
-      if (status) setLatest(status);
+      if (status) follow(status);
     });
     return () => subscription?.unsubscribe();
   }, [args.rootBloc, args.checkoutStatus]);

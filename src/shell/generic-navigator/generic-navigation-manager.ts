@@ -78,6 +78,7 @@ export class GenericNavigationManager implements RouteAware {
     GenericNavigationManager.pop();
   }
 
+  /** @hostChannel GenericNavigationManager */
   methodCallHandler(call: MethodCall): unknown {
     switch (call.method) {
       case "pop_route":

@@ -8,6 +8,7 @@ export { KolvPageRoute } from "./kolv-page-route";
 export {
   Navigator,
   type NavigatorProps,
+  useBackHandler,
   useNavigator,
   useRootNavigator,
   useRoute,
@@ -29,6 +30,7 @@ export {
   type RouteFactory,
   type RoutePhase,
   type RouteTable,
+  withName,
 } from "./navigator-state";
 export {
   type FadeInReplacementOptions,
@@ -41,6 +43,8 @@ export {
   setSdkLevelProvider,
 } from "./present";
 export {
+  type BackDecision,
+  type BackHandler,
   type Color,
   cssColor,
   PageRoute,

@@ -47,6 +47,18 @@ export class KolvNavigator {
     return root.pushReplacement(route);
   }
 
+  /** As `pushNamed`, removing every route above the topmost one `predicate` holds for. */
+  pushNamedAndRemoveUntil<T>(
+    name: string,
+    predicate: (route: Route<unknown>) => boolean,
+    options: KolvPushNamedOptions = {},
+  ): Promise<T | null> {
+    const route = this.routeNamed<T>(name, options);
+    const root = navigator();
+    if (route === null || root === null) return Promise.resolve(null);
+    return root.pushAndRemoveUntil(route, predicate);
+  }
+
   popUntil(predicate: (route: Route<unknown>) => boolean): void {
     navigator()?.popUntil(predicate);
   }

@@ -249,18 +249,72 @@ export class NavigatorState {
   }
 
   /**
-   * The host's back action: closes the topmost sheet, else pops the topmost route, looking
-   * into the navigators nested in the current route first. False when nothing was popped.
+   * Pushes `route` and removes every route above the topmost one `predicate` holds for (all of
+   * them when it holds for none). The removed routes complete with null now and are drawn
+   * until the new route has come in.
+   */
+  pushAndRemoveUntil<T>(
+    route: Route<T>,
+    predicate: (route: Route<unknown>) => boolean,
+  ): Promise<T | null> {
+    const active = this.active();
+    let kept = active.length;
+    while (kept > 0 && !predicate(active[kept - 1]!.route)) kept--;
+    const removed = active.slice(kept).reverse();
+    const below = active[kept - 1]?.route ?? null;
+    const entry = this.createEntry(route, "entering");
+    for (const old of removed) {
+      old.phase = "replaced";
+      old.replacedBy = entry;
+      old.route.didComplete(null);
+    }
+    this.entries.push(entry);
+    for (const o of this.observers) {
+      for (const old of removed) o.didRemove?.(old.route, below);
+      o.didPush?.(route, below);
+    }
+    this.emit();
+    void entry.controller.forward();
+    return route.popped;
+  }
+
+  /** As `pushAndRemoveUntil` with the named route; null at once, changing nothing, when unknown. */
+  pushNamedAndRemoveUntil<T>(
+    name: string,
+    predicate: (route: Route<unknown>) => boolean,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | null> {
+    const route = this.generateRoute({ name, arguments: options.arguments });
+    if (route === null) return Promise.resolve(null);
+    return this.pushAndRemoveUntil(route as Route<T>, predicate);
+  }
+
+  /**
+   * The host's back action: the topmost sheet first, else the navigators nested in the current
+   * route, else the current route. The route asked decides (`Route.onBack`): it pops, takes the
+   * action itself or refuses it. False when the action found nothing to do.
    */
   handleBack(): boolean {
     const top = this.currentRoute;
     if (top === null) return false;
-    if (top.kind === "sheet") return this.pop();
-    for (let i = this.nested.length - 1; i >= 0; i--) {
-      const child = this.nested[i];
-      if (child?.hostRoute === top && child.handleBack()) return true;
+    if (top.kind !== "sheet") {
+      for (let i = this.nested.length - 1; i >= 0; i--) {
+        const child = this.nested[i];
+        if (child?.hostRoute === top && child.handleBack()) return true;
+      }
     }
-    return this.pop();
+    return this.maybePop();
+  }
+
+  /**
+   * Pops the current route unless its back handler takes the action or refuses it; true when
+   * the action was taken (popped, handled or refused).
+   */
+  maybePop(result?: unknown): boolean {
+    const top = this.currentRoute;
+    if (top === null) return false;
+    if (top.onBack() !== "pop") return true;
+    return this.pop(result);
   }
 
   /** The name of the current route (null without one); nothing is popped. */
@@ -429,4 +483,9 @@ function namedOptions(routeName: string, options: PresentNamedOptions): PresentO
     name: routeName,
     fullscreenDialog: options.fullscreenDialog ?? fullsreenDialog ?? true,
   };
+}
+
+/** A route predicate: the route is called one of `names`. */
+export function withName(...names: string[]): (route: Route<unknown>) => boolean {
+  return (route) => route.settings.name !== null && names.includes(route.settings.name);
 }

@@ -3,10 +3,10 @@ import { useState } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Curves } from "../animation/curves";
 import { KolvPageRoute } from "./kolv-page-route";
-import { Navigator, type NavigatorProps, useRouteAware } from "./navigator";
-import { NavigatorKey, type NavigatorState, type RouteTable } from "./navigator-state";
+import { Navigator, type NavigatorProps, useBackHandler, useRouteAware } from "./navigator";
+import { NavigatorKey, type NavigatorState, type RouteTable, withName } from "./navigator-state";
 import { PresentedPageRoute, setSdkLevelProvider } from "./present";
-import { type Route, StandardPageRoute, type ViewContext } from "./route";
+import { type BackDecision, type Route, StandardPageRoute, type ViewContext } from "./route";
 import { RouteObserver } from "./route-observer";
 import { SheetRoute } from "./sheet-route";
 import { fakeTime, layer, layerNames, offsetY, pageOf } from "./test-support";
@@ -547,6 +547,177 @@ describe("back action", () => {
     void go(() => sheetKey.current!.pushNamed("/y"));
     expect(go(() => nav.handleBack())).toBe(true);
     expect(names()).toEqual(["/"]);
+  });
+});
+
+/** A page whose view answers the back action with `decide`, logging each time it is asked. */
+function Deciding(props: { decide: () => BackDecision; log: string[] }) {
+  useBackHandler(() => {
+    props.log.push("asked");
+    return props.decide();
+  });
+  return <p>deciding</p>;
+}
+
+let setOn: (on: boolean) => void = () => {};
+/** A refusing view while on, a plain one once `setOn(false)`. */
+function Toggle(props: { log: string[] }) {
+  const [on, set] = useState(true);
+  setOn = set;
+  return on ? <Deciding decide={() => "refuse"} log={props.log} /> : <p>plain</p>;
+}
+
+describe("a route's own say over the back action", () => {
+  const innerKey = new NavigatorKey();
+  const inner: RouteTable = { "/x": () => <p>x</p>, "/y": () => <p>y</p> };
+
+  type Case = [string, BackDecision, boolean, string[]];
+  test.each<Case>([
+    ["passed on: the route pops", "pop", true, ["/"]],
+    ["taken: the handler closed what it had open", "handled", true, ["/", "/deciding"]],
+    ["refused while busy: nothing moves", "refuse", true, ["/", "/deciding"]],
+  ])("%s", (_, decision, taken, expected) => {
+    const log: string[] = [];
+    const { nav, names } = mount({
+      routes: { ...table, "/deciding": () => <Deciding decide={() => decision} log={log} /> },
+    });
+    void go(() => nav.pushNamed("/deciding"));
+    time.advance(300);
+    expect(go(() => nav.handleBack())).toBe(taken);
+    expect(names()).toEqual(expected);
+    expect(log).toEqual(["asked"]);
+  });
+
+  test.each<[BackDecision, string[]]>([
+    ["pop", ["/"]],
+    ["refuse", ["/", "/sheet"]],
+  ])("a sheet built with a handler that answers %s", (decision, expected) => {
+    const { nav, names } = mount();
+    void go(() =>
+      nav.push(
+        new SheetRoute({
+          builder: () => <p>sheet</p>,
+          settings: { name: "/sheet" },
+          onBack: () => decision,
+        }),
+      ),
+    );
+    expect(go(() => nav.handleBack())).toBe(true);
+    expect(names()).toEqual(expected);
+  });
+
+  test("the latest handler decides, and one removed has no say", () => {
+    const { nav, names } = mount();
+    void go(() => nav.pushNamed("/a"));
+    const route = nav.currentRoute!;
+    const removeRefusal = route.addBackHandler(() => "refuse");
+    route.addBackHandler(() => "handled");
+    expect(go(() => nav.handleBack())).toBe(true);
+    expect(names()).toEqual(["/", "/a"]);
+    removeRefusal();
+    expect(route.onBack()).toBe("handled");
+  });
+
+  test("a view's handler goes with the view", () => {
+    const log: string[] = [];
+    const { nav, names } = mount({ routes: { ...table, "/t": () => <Toggle log={log} /> } });
+    void go(() => nav.pushNamed("/t"));
+    expect(go(() => nav.handleBack())).toBe(true);
+    expect(names()).toEqual(["/", "/t"]);
+    act(() => setOn(false));
+    expect(go(() => nav.handleBack())).toBe(true);
+    expect(names()).toEqual(["/"]);
+    expect(log).toEqual(["asked"]);
+  });
+
+  test("the first route that passes the action on leaves it untaken; a refusal takes it", () => {
+    const { nav } = mount();
+    const first = nav.currentRoute!;
+    expect(go(() => nav.handleBack())).toBe(false);
+    first.addBackHandler(() => "refuse");
+    expect(go(() => nav.handleBack())).toBe(true);
+  });
+
+  test("a nested navigator's refusing route keeps the route that holds it", () => {
+    const { nav, names } = mount({
+      routes: {
+        ...table,
+        "/shell": () => <Navigator navigatorKey={innerKey} routes={inner} initialRoute="/x" />,
+      },
+    });
+    void go(() => nav.pushNamed("/shell"));
+    void go(() => innerKey.current!.pushNamed("/y"));
+    innerKey.current!.currentRoute!.addBackHandler(() => "refuse");
+    expect(go(() => nav.handleBack())).toBe(true);
+    expect(names()).toEqual(["/", "/shell"]);
+    expect(innerKey.current!.routes.map((r) => r.settings.name)).toEqual(["/x", "/y"]);
+  });
+
+  test("a pop the code asks for is not the back action: handlers are not asked", () => {
+    const { nav, names } = mount();
+    void go(() => nav.pushNamed("/a"));
+    nav.currentRoute!.addBackHandler(() => "refuse");
+    expect(go(() => nav.pop())).toBe(true);
+    expect(names()).toEqual(["/"]);
+  });
+});
+
+describe("push and remove until", () => {
+  type Case = [string, string[], (r: Route<unknown>) => boolean, string[]];
+  test.each<Case>([
+    ["a match keeps it and what is below", ["/a", "/b"], withName("/a"), ["/", "/a", "/c"]],
+    [
+      "the topmost of two matches holds",
+      ["/a", "/b", "/a"],
+      withName("/a"),
+      ["/", "/a", "/b", "/a", "/c"],
+    ],
+    ["a match on top removes nothing", ["/a", "/b"], withName("/b"), ["/", "/a", "/b", "/c"]],
+    ["no match removes every route, the first too", ["/a", "/b"], withName("/none"), ["/c"]],
+  ])("%s", (_, pushed, predicate, expected) => {
+    const { nav, names } = mount();
+    for (const name of pushed) void go(() => nav.pushNamed(name));
+    time.advance(300);
+    void go(() => nav.pushNamedAndRemoveUntil("/c", predicate));
+    expect(names()).toEqual(expected);
+  });
+
+  test("removed routes complete with null now and stay drawn until the new route is in", async () => {
+    const { nav, container } = mount();
+    const a = go(() => nav.pushNamed<string>("/a"));
+    const b = go(() => nav.pushNamed<string>("/b"));
+    time.advance(300);
+    void go(() => nav.pushNamedAndRemoveUntil("/c", withName("/")));
+    await expect(Promise.all([a, b])).resolves.toEqual([null, null]);
+    expect(layerNames(container)).toEqual(["/", "/a", "/b", "/c"]);
+    time.advance(300);
+    expect(layerNames(container)).toEqual(["/", "/c"]);
+  });
+
+  test("observers hear each removal and then the push over the kept route", () => {
+    const log: string[] = [];
+    const name = (r: Route<unknown> | null) => r?.settings.name ?? "null";
+    const observer = {
+      didPush: (r: Route<unknown>, p: Route<unknown> | null) =>
+        log.push(`push ${name(r)} over ${name(p)}`),
+      didRemove: (r: Route<unknown>, p: Route<unknown> | null) =>
+        log.push(`remove ${name(r)} above ${name(p)}`),
+    };
+    const { nav } = mount({ observers: [observer] });
+    void go(() => nav.pushNamed("/a"));
+    void go(() => nav.pushNamed("/b"));
+    log.length = 0;
+    void go(() => nav.pushNamedAndRemoveUntil("/c", withName("/")));
+    expect(log).toEqual(["remove /b above /", "remove /a above /", "push /c over /"]);
+  });
+
+  test("an unknown name changes nothing", async () => {
+    const { nav, names } = mount();
+    void go(() => nav.pushNamed("/a"));
+    await expect(
+      go(() => nav.pushNamedAndRemoveUntil("/missing", withName("/"))),
+    ).resolves.toBeNull();
+    expect(names()).toEqual(["/", "/a"]);
   });
 });
 

@@ -21,7 +21,13 @@ import {
   NavigatorState,
   type RouteEntry,
 } from "./navigator-state";
-import { cssColor, type Route, type RouteSettings, type ViewContext } from "./route";
+import {
+  type BackHandler,
+  cssColor,
+  type Route,
+  type RouteSettings,
+  type ViewContext,
+} from "./route";
 import type { RouteAware, RouteObserver } from "./route-observer";
 
 const ViewContextContext = createContext<ViewContext | null>(null);
@@ -246,4 +252,19 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
     observer.subscribe(route, proxy);
     return () => observer.unsubscribe(proxy);
   }, [observer, route]);
+}
+
+/**
+ * Lets the calling view decide what the back action does to its route while it is mounted
+ * (`null`: no say); the latest `handler` given is the one asked.
+ */
+export function useBackHandler(handler: BackHandler | null): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const active = handler !== null;
+  useEffect(() => {
+    if (route === null || !active) return;
+    return route.addBackHandler(() => latest.current?.() ?? "pop");
+  }, [route, active]);
 }

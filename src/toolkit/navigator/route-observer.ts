@@ -5,6 +5,8 @@ export interface NavigatorObserver {
   didPush?(route: Route<unknown>, previousRoute: Route<unknown> | null): void;
   didPop?(route: Route<unknown>, previousRoute: Route<unknown> | null): void;
   didReplace?(newRoute: Route<unknown>, oldRoute: Route<unknown>): void;
+  /** `route` left the stack without a pop; `previousRoute` is the route now below where it was. */
+  didRemove?(route: Route<unknown>, previousRoute: Route<unknown> | null): void;
 }
 
 /** A view that wants to know when its route is covered or shown again. */

@@ -22,6 +22,16 @@ export type RouteBuilder = (context: ViewContext) => ReactNode;
 /** "sheet": a modal bottom sheet, found first by the back action. */
 export type RouteKind = "page" | "sheet";
 
+/**
+ * What a route does with the back action: "pop" lets the navigator pop it, "handled" means
+ * the handler dealt with it itself (it closed a panel of its own), "refuse" drops it (the
+ * route is busy). Either of the last two counts as taken.
+ */
+export type BackDecision = "pop" | "handled" | "refuse";
+
+/** Decides what the back action does to a route; the latest added handler is asked. */
+export type BackHandler = () => BackDecision;
+
 /** A colour as 0xAARRGGBB. */
 export type Color = number;
 
@@ -44,6 +54,8 @@ export interface RouteConfig {
   transitionDuration?: number;
   /** Exit length in ms (default: the entrance length). */
   reverseTransitionDuration?: number;
+  /** Asked on the back action while no view of the route has a handler of its own. */
+  onBack?: BackHandler;
 }
 
 export const standardTransitionDuration = 300;
@@ -69,6 +81,7 @@ export abstract class Route<T = unknown> {
   private completed = false;
   private owner: NavigatorState | null = null;
   private controller: AnimationController | null = null;
+  private readonly backHandlers: BackHandler[] = [];
 
   constructor(config: RouteConfig = {}) {
     this.settings = { name: config.settings?.name ?? null, arguments: config.settings?.arguments };
@@ -82,6 +95,21 @@ export abstract class Route<T = unknown> {
     this.popped = new Promise<T | null>((resolve) => {
       this.resolvePopped = resolve as (value: unknown) => void;
     });
+    if (config.onBack !== undefined) this.backHandlers.push(config.onBack);
+  }
+
+  /** Adds a handler of the back action; the returned function removes it again. */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const index = this.backHandlers.lastIndexOf(handler);
+      if (index >= 0) this.backHandlers.splice(index, 1);
+    };
+  }
+
+  /** What the back action does to this route: its latest handler decides, else it pops. */
+  onBack(): BackDecision {
+    return this.backHandlers.at(-1)?.() ?? "pop";
   }
 
   abstract buildPage(context: ViewContext): ReactNode;

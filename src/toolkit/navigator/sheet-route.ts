@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Curve, Curves } from "../animation/curves";
 import {
+  type BackHandler,
   type Color,
   Route,
   type RouteBuilder,
@@ -20,6 +21,8 @@ export interface SheetRouteOptions {
   /** Default 200 ms. */
   reverseTransitionDuration?: number;
   curve?: Curve;
+  /** Decides what the back action does to the sheet (default: it closes). */
+  onBack?: BackHandler;
 }
 
 /**
@@ -39,6 +42,7 @@ export class SheetRoute<T = unknown> extends Route<T> {
       barrierDismissible: options.barrierDismissible ?? true,
       transitionDuration: options.transitionDuration ?? 250,
       reverseTransitionDuration: options.reverseTransitionDuration ?? 200,
+      onBack: options.onBack,
     });
     this.builder = options.builder;
     this.curve = options.curve ?? Curves.fastOutSlowIn;

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { assetFileUrl } from "../../assets/media-files";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 import { glintPalette } from "../theme/palette";
@@ -25,7 +26,12 @@ export function GlintoTrackerDots({ labels }: { labels: readonly string[] }): Re
   if (labels.length < 3) return null;
   return (
     <div style={{ display: "flex", flexDirection: "row" }}>
-      <img src={TRACKER_DOTS_ASSET} alt="" width={17} style={{ flex: "none" }} />
+      <img
+        src={assetFileUrl(TRACKER_DOTS_ASSET) ?? ""}
+        alt=""
+        width={17}
+        style={{ flex: "none" }}
+      />
       <div
         style={{
           display: "flex",

@@ -2,6 +2,7 @@ import { colorToCss } from "../color/color";
 import type { TextAlign } from "../text/rich-text";
 import type { InlineSpan } from "../text/spans";
 import { mergeTextStyle, type TextStyle } from "../text/text-style";
+import { fontStack } from "../theme/fonts/font-stack";
 import type { Context2D } from "./canvas";
 
 /** One styled run of a laid-out line, measured. */
@@ -30,16 +31,13 @@ export interface Paragraph {
 const DEFAULT_SIZE = 14;
 const DEFAULT_LINE_HEIGHT = 1.2;
 
-const quote = (family: string) => `"${family.replace(/["\\]/g, "\\$&")}"`;
-
 export function cssFont(style: TextStyle): string {
   const families = [
     ...(style.fontFamily !== undefined ? [style.fontFamily] : []),
     ...(style.fontFamilyFallback ?? []),
-  ].map(quote);
-  families.push("sans-serif");
+  ];
   const size = style.fontSize ?? DEFAULT_SIZE;
-  return `${style.fontStyle ?? "normal"} ${style.fontWeight ?? 400} ${size}px ${families.join(", ")}`;
+  return `${style.fontStyle ?? "normal"} ${style.fontWeight ?? 400} ${size}px ${fontStack(families)}`;
 }
 
 interface StyledText {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { CommonActionsChannel } from "../../host/common-actions";
 import { VeskChannel } from "../../host/interfaces/vesk";
 import type { NavigatorState } from "../../toolkit/navigator/navigator-state";
-import type { RouteBuilder, ViewContext } from "../../toolkit/navigator/route";
+import type { BackHandler, RouteBuilder, ViewContext } from "../../toolkit/navigator/route";
 import { argb, type Color } from "../color/color";
 import { ViewUtils } from "../color/view-utils";
 import { DebounceGestureDetector } from "../gestures/debounce-gesture-detector";
@@ -215,6 +215,8 @@ export function openLowMemTxnBottomSheet<T = unknown>(
 export interface OpenMaterialBottomSheetOptions {
   enableDrag?: boolean | null;
   isDismissable?: boolean | null;
+  /** Decides what the back action does to the sheet (default: it closes). */
+  onBack?: BackHandler;
   /** False: nothing is sent to the host when the sheet closes (default true). */
   rootFalse?: boolean;
   shouldShowBottomPadding?: boolean | null;
@@ -236,6 +238,7 @@ export function openMaterialBottomSheet<T = unknown>(
     barrierColor: SHEET_BARRIER,
     barrierDismissible: isDismissable,
     enableDrag: options.enableDrag ?? true,
+    onBack: options.onBack,
     builder: () => (
       <BottomSheetWrapper
         child={content}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { assetFileUrl } from "../../assets/media-files";
 import { EventsChannel } from "../../host/analytics/events-channel";
 import {
   CustomRichText,
@@ -26,7 +27,7 @@ describe("CustomRichText", () => {
     render(<CustomRichText style={base} text="  Pay now  " />);
     const run = screen.getByText("Pay now");
     expect(run.textContent).toBe("Pay now");
-    expect(run.style.fontFamily).toBe('"Gilroy", "Roboto"');
+    expect(run.style.fontFamily).toBe('"Gilroy", "Roboto", sans-serif');
     expect(run.style.fontSize).toBe("14px");
     expect(run.style.letterSpacing).toBe("0.4px");
     expect(run.style.lineHeight).toBe("1.5");
@@ -121,7 +122,7 @@ describe("CustomRichText", () => {
     expect(container.textContent).toBe("₹500 ");
     const [coin, image] = Array.from(container.querySelectorAll("img"));
     expect(coin).toMatchObject({ width: 20, height: 20 });
-    expect(coin?.getAttribute("src")).toBe("assets/svg/kolv_coin_glinto.svg");
+    expect(coin?.getAttribute("src")).toBe(assetFileUrl("assets/svg/kolv_coin_glinto.svg"));
     expect(image).toMatchObject({ width: 10, height: 10 });
     expect(image?.getAttribute("src")).toBe("https://x.in/a.png");
     expect(image?.parentElement?.style.verticalAlign).toBe("middle");

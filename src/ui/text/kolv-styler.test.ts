@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { assetFileUrl } from "../../assets/media-files";
 import { EventsChannel } from "../../host/analytics/events-channel";
 import { KolvStyler } from "./kolv-styler";
 import { type InlineSpan, type TextSpan, toPlainText } from "./spans";
@@ -214,7 +215,8 @@ describe("icons", () => {
     const [span] = KolvStyler.format(f(`<icon fgClr='#f00'${sized}>KOLV_COIN_GLINTO</icon>`));
     expect(span).toMatchObject({ kind: "widget", alignment: "middle" });
     expect(imageProps(span)).toMatchObject({
-      src: "assets/svg/kolv_coin_glinto.svg",
+      // the file the page serves, not the bare asset name
+      src: assetFileUrl("assets/svg/kolv_coin_glinto.svg"),
       width: side,
       height: side,
     });

@@ -1,3 +1,4 @@
+import { assetFileUrl } from "../../assets/media-files";
 import { blockedLinkScheme as blockedScheme } from "../../common/link-safety";
 import { SafeDouble } from "../../common/safe";
 import { EventsChannel } from "../../host/analytics/events-channel";
@@ -113,14 +114,10 @@ export const IconStyler = {
         return glyph("\ue901", node.attributes);
       case "KOLV_COIN_GLINTO": {
         const side = finite(SafeDouble.parse(node.attributes.size)) ?? 18;
+        const src = assetFileUrl(COIN_GLINTO_ASSET);
+        if (src === null) return null;
         return widgetSpan(
-          <img
-            src={COIN_GLINTO_ASSET}
-            alt=""
-            width={side}
-            height={side}
-            style={{ display: "block" }}
-          />,
+          <img src={src} alt="" width={side} height={side} style={{ display: "block" }} />,
         );
       }
       default:

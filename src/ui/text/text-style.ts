@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { type Color, colorToCss } from "../color/color";
+import { fontStack } from "../theme/fonts/font-stack";
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type TextDecoration = "none" | "underline" | "overline" | "lineThrough";
@@ -93,8 +94,6 @@ const CSS_DECORATION: Record<TextDecoration, string> = {
   lineThrough: "line-through",
 };
 
-const quoteFamily = (name: string) => `"${name.replace(/["\\]/g, "\\$&")}"`;
-
 /** The style as inline CSS; fields the style leaves out stay out, so CSS inherits them. */
 export function textStyleToCss(style: TextStyle): CSSProperties {
   const css: CSSProperties = {};
@@ -116,7 +115,7 @@ export function textStyleToCss(style: TextStyle): CSSProperties {
       ...(style.fontFamily !== undefined ? [style.fontFamily] : []),
       ...(style.fontFamilyFallback ?? []),
     ];
-    if (families.length > 0) css.fontFamily = families.map(quoteFamily).join(", ");
+    if (families.length > 0) css.fontFamily = fontStack(families);
   }
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;

@@ -1,12 +1,11 @@
 import { colorToCss } from "../color/color";
+import { fontStack } from "./fonts/font-stack";
 import { type KolvColorScheme, KolvTheme, type KolvThemeData } from "./kolv-theme";
 import { glintColorNames, glintPalette, paletteVariable } from "./palette";
 
 export type CssVariables = Record<`--${string}`, string>;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-
-const quoted = (family: string) => `"${family.replace(/["\\]/g, "\\$&")}"`;
 
 /** The CSS custom property of a colour-scheme entry: onPrimary is --kolv-color-on-primary. */
 export function schemeVariable(key: Exclude<keyof KolvColorScheme, "brightness">): `--${string}` {
@@ -18,7 +17,7 @@ export function themeCssVariables(theme: KolvThemeData = KolvTheme.darkThemeData
   const variables: CssVariables = {
     "--kolv-brightness": theme.brightness,
     "--kolv-primary-color": colorToCss(theme.primaryColor),
-    "--kolv-font-family": quoted(theme.fontFamily),
+    "--kolv-font-family": fontStack([theme.fontFamily]),
   };
   for (const [key, value] of Object.entries(theme.colorScheme)) {
     if (key === "brightness") continue;

@@ -139,7 +139,7 @@ export function CameraWidget({
 
   const handleBackPress = () => {
     if (route === null || route.isCurrent) cameraRoot.backPress();
-    else navigator?.pop();
+    else navigator?.handleBack();
   };
 
   const kolv = useKolvState({
@@ -248,7 +248,7 @@ function CameraPermissionView({ onAllow }: { onAllow: () => void }) {
         padding: 24,
         color: "#fff",
         textAlign: "center",
-        fontFamily: '"Gilroy", "Roboto"',
+        fontFamily: '"Gilroy", "Roboto", sans-serif',
       }}
     >
       <span style={{ fontSize: 16 }}>{CAMERA_ACCESS_MESSAGE}</span>

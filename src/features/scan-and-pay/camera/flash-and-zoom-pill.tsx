@@ -195,7 +195,7 @@ function ZoomButton({
           // The scanner's first meaningful paint: the overlay's one text.
           {...{ elementtiming: SCANNER_PAINT_MARK }}
           style={{
-            fontFamily: '"Gilroy", "Roboto"',
+            fontFamily: '"Gilroy", "Roboto", sans-serif',
             fontSize: 13,
             fontWeight: 600,
             letterSpacing: 0.4,

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BlocProvider, frameScheduler, useHolderState, useReadBloc } from "../../../arch";
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
-import { rootNavigatorKey, useViewContext } from "../../../toolkit/navigator";
+import { rootNavigatorKey, useBackHandler, useViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { softEdge } from "../../../ui/decorations/soft-edges";
@@ -94,6 +94,9 @@ export function CreateCustomVpaWidget(): ReactNode {
     state instanceof CreateCustomVpaInitial || state instanceof FetchVpaSuggestionsLoading;
   const nothingToShow =
     !waiting && (state instanceof FetchVpaSuggestionsFailed || state.vpaList.length === 0);
+  const busy = state instanceof CreateCustomVpaLoading || state instanceof CreateCustomVpaSuccess;
+  // The sheet stays while the new UPI ID is being made.
+  useBackHandler(busy ? () => "refuse" : null);
 
   // Nothing to pick from: back to the status sheet (the toast has told why).
   useEffect(() => {
@@ -113,7 +116,6 @@ export function CreateCustomVpaWidget(): ReactNode {
   if (nothingToShow) return null;
 
   const bankHint = Strings.sap_create_vpa_bs_bank_hint.value;
-  const busy = state instanceof CreateCustomVpaLoading || state instanceof CreateCustomVpaSuccess;
   return (
     <div data-testid="create-custom-vpa" data-state={state.kind} style={{ padding: "20px 20px 0" }}>
       <p style={{ margin: 0, ...textStyleToCss(titleStyle) }}>

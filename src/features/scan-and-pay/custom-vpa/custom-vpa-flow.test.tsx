@@ -143,6 +143,30 @@ describe("securing the UPI ID", () => {
     expect(s.nav.currentRoute?.settings.name).toBe("/upi/profile");
   });
 
+  test("the back action is refused while the new UPI ID is made, and closes the sheet before", async () => {
+    const s = await openProfile();
+    let finish: (r: CreateVpaResponse) => void = () => {};
+    (s.root as unknown as { addVpa: () => Promise<CreateVpaResponse> }).addVpa = () =>
+      new Promise((resolve) => {
+        finish = resolve;
+      });
+    await s.tap(s.q("[data-key=custom-vpa-secure-now] span")!);
+    await rig.advance(400);
+    await s.tap(s.q("[data-key=create-vpa-confirm] span")!);
+    await rig.advance(400);
+    expect(s.q("[data-testid=create-custom-vpa]")?.dataset.state).toBe("CreateCustomVpaLoading");
+    act(() => void s.nav.handleBack());
+    await rig.advance(400);
+    expect(s.q("[data-testid=create-custom-vpa]")).not.toBeNull();
+    await act(async () => finish(new CreateVpaResponse(false, null)));
+    await rig.advance(3000);
+    expect(s.q("[data-testid=create-custom-vpa]")?.dataset.state).toBe("CreateCustomVpaFailed");
+    act(() => void s.nav.handleBack());
+    await rig.advance(400);
+    expect(s.q("[data-testid=create-custom-vpa]")).toBeNull();
+    expect(s.nav.currentRoute?.settings.name).toBe("/upi/profile");
+  });
+
   test("one suggestion is picked at once, in a one-row list without load more", async () => {
     host.onBackend("GET", CVPA_SUGGESTIONS_PATH, { custom_vpa_suggestions: ["only.me"] });
     const s = await openProfile();

@@ -391,6 +391,88 @@ describe("the checkout's reports", () => {
     manager.dispose();
   });
 
+  test.each<{ name: string; reports: Record<string, unknown>[]; shown: string[]; exits: number }>([
+    {
+      name: "processing, then completed twice",
+      reports: [{ status: "PROCESSING" }, { status: "COMPLETED" }, { status: "COMPLETED" }],
+      shown: ["PROCESSING"],
+      exits: 0,
+    },
+    ...["USER_ABORTED_ERROR", "PAYMENT_ERROR", "PAYMENT_EXPIRED", "BANK_DOWN"].map((reason) => ({
+      name: `completed, then failed ${reason}`,
+      reports: [{ status: "COMPLETED" }, { status: "FAILED", reason }],
+      shown: ["COMPLETED"],
+      exits: 0,
+    })),
+    {
+      name: "failed, then completed",
+      reports: [{ status: "FAILED", reason: "PAYMENT_ERROR" }, { status: "COMPLETED" }],
+      shown: [],
+      exits: 1,
+    },
+  ])(
+    "$name: the first final report decides, later ones change nothing",
+    async ({ reports, shown, exits }) => {
+      const { manager } = await started();
+      for (const report of reports) await checkoutHost(host).reportStatus(report);
+      await vi.waitFor(() => expect(postPaymentPushes()).toHaveLength(shown.length));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(postPaymentPushes().map((a) => a.checkoutStatus?.toJson().status)).toEqual(shown);
+      expect(scanAndPayHost(host).count("back_pressed")).toBe(exits);
+      expect(checkoutCalls("pay")).toHaveLength(1);
+      manager.dispose();
+    },
+  );
+
+  test("a report before the payment is handed over, or after dispose, changes nothing", async () => {
+    host.onBackend("POST", SCAN, validPayee);
+    let answerOrder: ((value: unknown) => void) | null = null;
+    host.onBackend("POST", ORDER, () => new Promise((resolve) => (answerOrder = resolve)));
+    checkoutHost(host).script.statuses = [];
+    const shell = root(SHOP);
+    const manager = new KolvPayContainerManager(
+      ScanUtils.parse(SHOP, false),
+      shell,
+      navigator.context,
+    );
+    const running = manager.execute();
+    await vi.waitFor(() => expect(answerOrder).not.toBeNull());
+    await checkoutHost(host).reportStatus({ status: "FAILED", reason: "PAYMENT_ERROR" });
+    await checkoutHost(host).reportStatus({ status: "COMPLETED" });
+    expect(scanAndPayHost(host).count("back_pressed")).toBe(0);
+    expect(postPaymentPushes()).toEqual([]);
+    answerOrder!(order);
+    await running;
+    await vi.waitFor(() => expect(checkoutCalls("pay")).toHaveLength(1));
+    manager.dispose();
+    await checkoutHost(host).reportStatus({ status: "FAILED", reason: "PAYMENT_ERROR" });
+    expect(scanAndPayHost(host).count("back_pressed")).toBe(0);
+    expect(postPaymentPushes()).toEqual([]);
+  });
+
+  test("a mandate's report naming another client reference is not its", async () => {
+    remote({ open_kolvpay_upi_intent_flow: true, upi_autopay_enabled: true });
+    checkoutHost(host).script.statuses = [];
+    host.onBackend("POST", SCAN, { ...validPayee, autopay_details: autopay });
+    const shell = root(MANDATE);
+    const manager = new KolvPayContainerManager(
+      ScanUtils.parse(MANDATE, false),
+      shell,
+      navigator.context,
+    );
+    await manager.execute();
+    const reference = manager.sessionId;
+    expect(reference).not.toBe("");
+    await checkoutHost(host).reportStatus({
+      status: "FAILED",
+      client_reference_id: "someone-else",
+    });
+    expect(scanAndPayHost(host).count("back_pressed")).toBe(0);
+    await checkoutHost(host).reportStatus({ status: "COMPLETED", client_reference_id: reference });
+    await vi.waitFor(() => expect(postPaymentPushes()).toHaveLength(1));
+    manager.dispose();
+  });
+
   test("a second execute starts no second payment", async () => {
     const { manager } = await started();
     await manager.execute();

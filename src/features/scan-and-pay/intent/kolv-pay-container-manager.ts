@@ -75,7 +75,11 @@ export class KolvPayContainerManager {
   sessionId = "";
   authExitTime = 0;
   private started = false;
-  private postPaymentOpened = false;
+  /**
+   * The one payment of this intent: waiting for its hand-off, handed over (its statuses
+   * count), or over (post-payment opened or exit asked: later statuses change nothing).
+   */
+  private payment: "notHandedOver" | "handedOver" | "over" = "notHandedOver";
   private exitTimer: TimerId | null = null;
   private readonly subscriptions: Subscription[] = [];
 
@@ -157,6 +161,7 @@ export class KolvPayContainerManager {
     }
     if (!this.started) return;
     this.scanResponse = answer;
+    this.payment = "handedOver";
     this.checkoutHelper.mandatePay({
       amount,
       autopayDetails: answer.autopayDetails,
@@ -202,6 +207,7 @@ export class KolvPayContainerManager {
       this.exitLater();
       return;
     }
+    this.payment = "handedOver";
     this.checkoutHelper.pay({
       amount,
       checkoutId,
@@ -218,18 +224,19 @@ export class KolvPayContainerManager {
   private onRootState(state: unknown): void {
     if (!(state instanceof SAPCheckoutStatusUpdatedState)) return;
     const data = state.status;
+    if (!this.isOfThisPayment(data)) return;
     switch (data.status) {
       case Status.success:
       case Status.processing:
         // A processing report is usually followed by the final one: one screen is enough,
         // it follows the later reports itself.
-        if (this.postPaymentOpened) return;
-        this.postPaymentOpened = true;
+        this.payment = "over";
         void this.navigator()?.pushNamed(POST_PAYMENT_ROUTE, {
           arguments: this.postPaymentArgs(data),
         });
         return;
       case Status.failed:
+        this.payment = "over";
         this.root.sapExitFlow();
         return;
       case Status.authExited:
@@ -238,6 +245,17 @@ export class KolvPayContainerManager {
       default:
         return;
     }
+  }
+
+  /** Handed over and not over yet; a status naming a client reference must name ours. */
+  private isOfThisPayment(data: CheckoutStatusData): boolean {
+    if (this.payment !== "handedOver") return false;
+    // Only a mandate is handed over with our reference; a payment's statuses may carry the host's.
+    return (
+      !this.isMandate ||
+      data.clientReferenceId === null ||
+      data.clientReferenceId === this.sessionId
+    );
   }
 
   private navigator(): NavigatorState | null {

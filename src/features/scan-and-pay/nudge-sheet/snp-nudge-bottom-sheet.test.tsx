@@ -136,4 +136,22 @@ describe("the nudge sheet", () => {
       }
     },
   );
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    "blocking %s: the back action leaves %i sheet(s) and is taken either way",
+    async (blocking, left) => {
+      void open({ title: "UPI is down", ctas: [{ type: "dark_flat", label: "ok" }] }, blocking);
+      await shown();
+      let taken = false;
+      act(() => {
+        taken = nav.handleBack();
+      });
+      await time.tick(300);
+      expect(taken).toBe(true);
+      expect(sheetCount(container)).toBe(left);
+    },
+  );
 });

@@ -155,7 +155,9 @@ export async function openSnpNudgeBottomSheet(
       }}
     />,
     context,
-    blocking ? { enableDrag: false, isDismissable: false, showTopNotch: false } : {},
+    blocking
+      ? { enableDrag: false, isDismissable: false, showTopNotch: false, onBack: () => "refuse" }
+      : {},
   );
   sheetRoute = navigator.currentRoute;
   return (await closed) ?? null;

@@ -464,6 +464,7 @@ export class QrScannerBloc
 
   // ---- host calls ----
 
+  /** @hostChannel ScanAndPayChannel */
   private onHostCall(call: MethodCall): boolean {
     switch (call.method) {
       case "af_attr_parsed":

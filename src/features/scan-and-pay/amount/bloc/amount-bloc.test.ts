@@ -141,15 +141,22 @@ class FakeRouter implements AmountRouter {
   pushed: SapPostPaymentArgs[] = [];
   thresholdSheets: { amountText: string; onProceed: () => void }[] = [];
   callSheets: (() => void)[] = [];
-  pushResult: unknown = null;
+  #closeOpen: ((result: unknown) => void) | null = null;
 
   pop(): boolean {
     this.pops++;
     return true;
   }
-  async pushNamed<T>(args: SapPostPaymentArgs): Promise<T | null> {
+  /** The post-payment screen stays open until `closePostPayment`. */
+  pushNamed<T>(args: SapPostPaymentArgs): Promise<T | null> {
     this.pushed.push(args);
-    return this.pushResult as T | null;
+    return new Promise<T | null>((resolve) => {
+      this.#closeOpen = (result) => resolve(result as T | null);
+    });
+  }
+  closePostPayment(result: unknown = null): void {
+    this.#closeOpen?.(result);
+    this.#closeOpen = null;
   }
   async showThresholdBottomSheet<T>(amountText: string, _d: unknown, onProceed: () => void) {
     this.thresholdSheets.push({ amountText, onProceed });
@@ -635,20 +642,20 @@ describe("checkout statuses", () => {
     { name: "initiated waits", lite: true, s: Status.initiated, post: false, newOrder: false },
     { name: "an absent status waits", lite: true, s: null, post: false, newOrder: false },
     {
-      name: "lite failure resets",
+      name: "lite failure resets on a new order",
       lite: true,
       s: Status.failed,
       reason: "BANK_DOWN",
       post: false,
-      newOrder: false,
+      newOrder: true,
     },
     {
-      name: "lite user abort reuses the order",
+      name: "lite user abort resets on a new order",
       lite: true,
       s: Status.failed,
       reason: "USER_ABORTED_ERROR",
       post: false,
-      newOrder: false,
+      newOrder: true,
     },
     {
       name: "lite expiry renews the order",
@@ -683,6 +690,8 @@ describe("checkout statuses", () => {
     const state = h.bloc.state as SAPAmountScreenLoaded;
     const waits = !post && (s === null || s === Status.initiated || s === Status.inProgress);
     expect(state.doneKeyState).toBe(waits ? "loading" : "idle");
+    // An opened post-payment screen ends the attempt: the pay key stays off.
+    expect(state.isPaymentClosed).toBe(post);
   });
 
   test("post-payment gets the payment's arguments", async () => {
@@ -718,12 +727,13 @@ describe("checkout statuses", () => {
 
   test("an expired status coming back from post-payment renews the order", async () => {
     const h = await paid(true);
-    h.router.pushResult = new CheckoutStatusData({
-      status: Status.failed,
-      reason: "PAYMENT_EXPIRED",
-    });
     h.bloc.add(status(Status.processing));
     await advance(500);
+    expect(orderBodies).toHaveLength(1);
+    h.router.closePostPayment(
+      new CheckoutStatusData({ status: Status.failed, reason: "PAYMENT_EXPIRED" }),
+    );
+    await flush();
     expect(orderBodies).toHaveLength(2);
     expect(h.bloc.createOrderResponse?.checkoutId).toBe("chk-2");
   });

@@ -173,8 +173,17 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
 
   /** The order call running now, so concurrent askers share it instead of making a second. */
   #orderCall: Promise<void> | null = null;
-  /** A payment start is running or was handed over and no reset followed yet. */
-  #paymentUnderWay = false;
+  /**
+   * Where the current attempt stands: open (its order may be paid), starting (a payment start
+   * runs), handedOver (the checkout has it) or ended (a final status came; a new attempt with a
+   * new order must follow before anything is paid again).
+   */
+  #attempt: "open" | "starting" | "handedOver" | "ended" = "open";
+  /** The client reference a mandate attempt was handed over with; its statuses must name it. */
+  #attemptReference: string | null = null;
+  /** Checkouts handed to the host; none is handed over twice. */
+  readonly #paidCheckouts = new Set<string>();
+  #mandateAttempts = 0;
   #decisionTimer: TimerId | null = null;
   readonly #services: AmountBlocServices;
 
@@ -217,12 +226,17 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     });
     this.on(SAPAmountScreenLimitViolated, (e) => this.#onLimitViolated(e));
     this.on(SAPAmountScreenResetEvent, () => {
-      this.#paymentUnderWay = false;
+      // A reset never reopens paying for an attempt that is under way or over.
+      if (this.#attempt !== "open") {
+        this.#emitCopy({ takeNullErrorBs: true, errorBottomSheet: null });
+        return;
+      }
       this.#emitCopy({
         ignoreTouch: false,
         takeNullErrorBs: true,
         errorBottomSheet: null,
         doneKeyState: LoadingCtaState.idle,
+        isPaymentClosed: false,
       });
     });
     this.on(SAPAmountScreenInitPayment, (e) => this.#onPayTap(e));
@@ -848,7 +862,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     const mayShowThreshold = await this.#mayShowThresholdSheet(event.payInitData);
     const state = this.loaded;
     if (!state || this.isClosed) return;
-    if (this.#paymentUnderWay) return;
+    if (this.#attempt !== "open") return;
 
     // A payee the backend refused is never paid; its sheet is shown again instead.
     if (state.scanResponse?.isValid === false) {
@@ -923,8 +937,8 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
   async handleInitPayment(event: SAPAmountScreenInitPayment): Promise<void> {
     const before = this.loaded;
     const pay = event.payInitData;
-    if (!before || !pay || this.#paymentUnderWay) return;
-    this.#paymentUnderWay = true;
+    if (!before || !pay || this.#attempt !== "open") return;
+    this.#attempt = "starting";
     this.#emitCopy({
       ignoreTouch: true,
       takeNullErrorBs: true,
@@ -943,6 +957,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     }
     if (this.isClosed) return;
     if (!mandate && !this.createOrderResponse) {
+      this.#attempt = "open";
       tag("snp_error", {
         page: "amount",
         error_message: "create order response null after api call",
@@ -961,6 +976,12 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
       this.canApplyResolution = false;
       this.root.checkoutInProgress = true;
       this.isCheckoutLiteAtPay = state.isCheckoutLiteSupported;
+      // Each later attempt of the screen is a mandate of its own, under a reference of its own.
+      const reference =
+        this.#mandateAttempts === 0 ? (state.args.scanRequest.sessionId ?? uuidV4()) : uuidV4();
+      this.#mandateAttempts++;
+      this.#attempt = "handedOver";
+      this.#attemptReference = reference;
       this.root.checkoutHelper.mandatePay({
         amount,
         autopayDetails: state.scanResponse?.autopayDetails ?? null,
@@ -969,13 +990,13 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
         mandateType: OrderTypeX.value(state.orderType),
         payeeLogo: state.scanResponse?.payeeLogo ?? null,
         remarks: state.args.transactionNote,
-        clientReferenceId: state.args.scanRequest.sessionId ?? uuidV4(),
+        clientReferenceId: reference,
       });
       return;
     }
     const order = this.createOrderResponse;
     if (!order?.merchantId || !order.referenceId || !order.checkoutId) {
-      this.#paymentUnderWay = false;
+      this.#attempt = "open";
       if (order?.bottomsheet) {
         this.#emitCopy({
           errorBottomSheet: new SAPErrorBottomSheet(order.bottomsheet, pay),
@@ -993,6 +1014,15 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
       toast(SAPStringRepo.getString("paymentError"));
       return;
     }
+    if (this.#paidCheckouts.has(order.checkoutId)) {
+      // Never the same checkout twice: this one needs a new order first.
+      this.#attempt = "open";
+      this.#newAttempt();
+      return;
+    }
+    this.#paidCheckouts.add(order.checkoutId);
+    this.#attempt = "handedOver";
+    this.#attemptReference = null;
     this.canApplyResolution = false;
     this.root.checkoutInProgress = true;
     this.root.referenceId = order.referenceId;
@@ -1012,11 +1042,38 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
 
   // ---- checkout statuses ----
 
-  #dropOrderAndRenew(): void {
+  /**
+   * Ends the current attempt and opens a new one: the old order is dropped, a new one is asked
+   * for in the background, and paying is possible again (a pay tap waits for the new order).
+   */
+  #newAttempt(): void {
     this.createOrderResponse = null;
+    this.#attempt = "open";
+    this.#attemptReference = null;
     const state = this.loaded;
     if (state) void this.makeCreateOrderApiCall(state, null);
     this.add(new SAPAmountScreenResetEvent());
+  }
+
+  /**
+   * Whether a checkout status belongs to the attempt under way: one was handed over and has
+   * not ended, and a status naming a client reference names that attempt's.
+   */
+  isStatusOfCurrentAttempt(status: CheckoutStatusData): boolean {
+    if (this.#attempt !== "handedOver" || this.isClosed) return false;
+    const reference = status.clientReferenceId;
+    return (
+      this.#attemptReference === null || reference === null || reference === this.#attemptReference
+    );
+  }
+
+  /**
+   * A failure the middleware answered with the checkout's error sheet: the attempt is over,
+   * and another try pays a new order.
+   */
+  endAttemptWithFailure(status: CheckoutStatusData): void {
+    if (!this.isStatusOfCurrentAttempt(status)) return;
+    this.#newAttempt();
   }
 
   async #onCheckoutStatus(event: SAPAmountScreenCheckoutUpdatedEvent): Promise<void> {
@@ -1029,6 +1086,8 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
       isCheckoutLite: flag(event.isCheckoutLite),
       isCheckoutLiteWhenPayClick: flag(this.isCheckoutLiteAtPay),
     });
+    // A status of an attempt already over (or of none) is recorded above and changes nothing.
+    if (!this.isStatusOfCurrentAttempt(event.statusData)) return;
     const lob = this.amountScreenArgs.lob;
     if (status === Status.authExited) {
       this.authExitAtMs = clock().now();
@@ -1038,7 +1097,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     }
     if (this.isCheckoutLiteAtPay) {
       if (reason === "PAYMENT_EXPIRED") {
-        this.#dropOrderAndRenew();
+        this.#newAttempt();
         return;
       }
       if (status === Status.failed) {
@@ -1050,23 +1109,32 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
           });
           toast(text("generic_toast_error_msg"));
         }
-        this.add(new SAPAmountScreenResetEvent());
+        this.#newAttempt();
         return;
       }
     } else if (
       status === Status.failed &&
       (reason === "USER_ABORTED_ERROR" || reason === "PAYMENT_ERROR")
     ) {
-      this.#dropOrderAndRenew();
+      this.#newAttempt();
       return;
     }
     const waiting = this.isCheckoutLiteAtPay
       ? status === Status.initiated
       : status === Status.initiated || status === Status.inProgress;
-    if (waiting || status === null || this.isPostPaymentOpened) return;
+    if (waiting || status === null) return;
 
+    // The attempt is over: later statuses of it change nothing, and the pay key stays off
+    // (touch back on) until a new attempt has a new order.
+    this.#attempt = "ended";
     this.isPostPaymentOpened = true;
-    this.add(new SAPAmountScreenResetEvent());
+    this.#emitCopy({
+      ignoreTouch: false,
+      takeNullErrorBs: true,
+      errorBottomSheet: null,
+      doneKeyState: LoadingCtaState.idle,
+      isPaymentClosed: true,
+    });
     const postArgs = this.postPaymentArgs(state, event);
     this.#services.postPaymentTrace.setAttribute(
       "checkout_type",
@@ -1080,26 +1148,25 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     if (this.isClosed) return;
     const result = await this.router.pushNamed<unknown>(postArgs);
     CommonActionsChannel.refreshCoins();
-    if (isCheckoutStatus(result)) this.#onReturnedStatus(result);
+    this.#onReturned(isCheckoutStatus(result) ? result : null);
   }
 
-  #onReturnedStatus(status: CheckoutStatusData): void {
+  /** Back from the post-payment screen: the screen is reset for a new attempt, on a new order. */
+  #onReturned(status: CheckoutStatusData | null): void {
     if (!this.loaded || this.isClosed) return;
-    if (status.reason === "PAYMENT_EXPIRED") {
-      this.#dropOrderAndRenew();
-      return;
+    if (
+      status?.status === Status.failed &&
+      status.reason !== "PAYMENT_EXPIRED" &&
+      status.reason !== "USER_ABORTED_ERROR"
+    ) {
+      tag("snp_error", {
+        page: "amount",
+        error_message: "reset state generic message",
+        identifier: "handleCheckoutStatusUpdated_2",
+      });
+      toast(text("generic_toast_error_msg"));
     }
-    if (status.status === Status.failed) {
-      if (status.reason !== "USER_ABORTED_ERROR") {
-        tag("snp_error", {
-          page: "amount",
-          error_message: "reset state generic message",
-          identifier: "handleCheckoutStatusUpdated_2",
-        });
-        toast(text("generic_toast_error_msg"));
-      }
-      this.add(new SAPAmountScreenResetEvent());
-    }
+    this.#newAttempt();
   }
 
   /** What the post-payment screen is given for this status. */

@@ -37,6 +37,8 @@ export interface SAPAmountScreenLoadedFields {
   disabledInstruments?: DisabledInstrumentMap | null;
   shouldShowCCSection: boolean;
   showMoreInfo?: boolean | null;
+  /** The payment of this attempt was handed over and ended: paying waits for a new order. */
+  isPaymentClosed?: boolean;
 }
 
 /** What `copyWith` may change; the two limits always stay. */
@@ -77,6 +79,8 @@ export class SAPAmountScreenLoaded extends SAPAmountScreenState {
   readonly disabledInstruments: DisabledInstrumentMap | null;
   readonly shouldShowCCSection: boolean;
   readonly showMoreInfo: boolean | null;
+  /** The attempt's payment ended; the pay key stays off until a new order is made. */
+  readonly isPaymentClosed: boolean;
 
   constructor(f: SAPAmountScreenLoadedFields) {
     super();
@@ -100,6 +104,7 @@ export class SAPAmountScreenLoaded extends SAPAmountScreenState {
         : null;
     this.showMoreInfo = f.showMoreInfo ?? null;
     this.shouldShowCCSection = f.shouldShowCCSection;
+    this.isPaymentClosed = f.isPaymentClosed ?? false;
     Object.freeze(this);
   }
 
@@ -128,6 +133,7 @@ export class SAPAmountScreenLoaded extends SAPAmountScreenState {
       shouldShowCCSection: c.shouldShowCCSection ?? this.shouldShowCCSection,
       // Set afresh on every copy, none included.
       showMoreInfo: c.showMoreInfo !== undefined ? c.showMoreInfo : this.showMoreInfo,
+      isPaymentClosed: c.isPaymentClosed ?? this.isPaymentClosed,
     });
   }
 

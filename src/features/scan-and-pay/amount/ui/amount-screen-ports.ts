@@ -71,6 +71,10 @@ export interface AmountBizBlocPort {
   readonly createOrderResponse: SapCreateCheckoutOrderResponse | null;
   readonly selfTransferData: SelfTransferDataModel | null;
   readonly tfdResponse: TfdResponseModel | null;
+  /** The status belongs to the payment under way (one was handed over and has not ended). */
+  isStatusOfCurrentAttempt(status: CheckoutStatusData): boolean;
+  /** A failure shown with the checkout's error sheet ends the attempt; a retry needs a new order. */
+  endAttemptWithFailure(status: CheckoutStatusData): void;
 }
 
 export type AccountSelectionTriggerSource = "amtScrFrom" | "amtScrTo";

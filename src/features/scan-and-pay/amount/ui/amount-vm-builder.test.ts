@@ -122,6 +122,15 @@ describe("view model of a loaded state", () => {
       expected: { isPayEnabled: false },
     },
     {
+      name: "the attempt's payment ended: pay off, whatever else is ready",
+      state: loaded({
+        isCheckoutLiteSupported: true,
+        checkoutInstrument: instrument(),
+        isPaymentClosed: true,
+      }),
+      expected: { isPayEnabled: false },
+    },
+    {
       name: "notes: the response's before the code's",
       state: loaded({
         args: args({ transactionNote: "from code" }),

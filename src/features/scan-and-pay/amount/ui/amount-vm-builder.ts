@@ -91,7 +91,11 @@ export function buildAmountScreenVm(
     !state.isCheckoutLiteSupported || (state.isInstrumentsListFinalized && instrument !== null);
   // A payee the backend marks invalid can't be paid: the answer's sheet says why.
   const payeeInvalid = (response ?? argsResponse)?.isValid === false;
-  const isPayEnabled = instrumentsReady && (!isMandate || argsResponse !== null) && !payeeInvalid;
+  const isPayEnabled =
+    instrumentsReady &&
+    (!isMandate || argsResponse !== null) &&
+    !payeeInvalid &&
+    !state.isPaymentClosed;
   const isInstrumentLoading = state.isInstrumentsListFinalized
     ? false
     : state.isCheckoutLiteSupported;

@@ -353,10 +353,24 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
         }),
       });
     }
+    const forward = () =>
+      bloc.add(
+        new SAPAmountScreenCheckoutUpdatedEvent(
+          root.referenceId,
+          root.isUpiOnboarded === true,
+          status,
+          payerProfilePic,
+        ),
+      );
+    // A status of no attempt under way (a late one after a final status, say) is only recorded.
+    if (!bloc.isStatusOfCurrentAttempt(original)) {
+      forward();
+      return;
+    }
     if (bloc.isPostPaymentOpened) return;
     if (root.isUpiOnboarded !== true) {
       if (limitEnforced) {
-        bloc.add(new SAPAmountScreenResetEvent());
+        bloc.endAttemptWithFailure(original);
         return;
       }
       if (mandateError) {
@@ -386,21 +400,14 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
       }
       root.showErrorBottomSheet(errorData, bloc.amountScreenArgs.lob);
       if (!expired) {
-        bloc.add(new SAPAmountScreenResetEvent());
+        bloc.endAttemptWithFailure(original);
         return;
       }
     } else if (mandateError) {
       await this.exitFlow();
       return;
     }
-    bloc.add(
-      new SAPAmountScreenCheckoutUpdatedEvent(
-        root.referenceId,
-        root.isUpiOnboarded === true,
-        status,
-        payerProfilePic,
-      ),
-    );
+    forward();
   }
 
   async getAmtDeductionMsg(code: string | null): Promise<string | null> {

@@ -17,7 +17,7 @@ import {
   ScanResponse,
   type ScanResponseFields,
 } from "../../models";
-import type { SAPAmountScreenEvent } from "../bloc/amount-events";
+import { type SAPAmountScreenEvent, SAPAmountScreenResetEvent } from "../bloc/amount-events";
 import {
   SAPAmountScreenInitial,
   SAPAmountScreenLoaded,
@@ -94,11 +94,22 @@ export class FakeBizBloc implements AmountBizBlocPort {
   createOrderResponse = null;
   selfTransferData = null;
   tfdResponse = null;
+  /** Whether a payment is under way, so that statuses are its. */
+  attemptUnderWay = true;
 
   constructor(readonly amountScreenArgs: SAPAmountScreenArgs = args()) {}
 
   add(event: SAPAmountScreenEvent): void {
     this.events.push(event);
+  }
+
+  isStatusOfCurrentAttempt(): boolean {
+    return this.attemptUnderWay;
+  }
+
+  /** The holder ends the attempt with a reset (and a new order in the background). */
+  endAttemptWithFailure(): void {
+    this.events.push(new SAPAmountScreenResetEvent());
   }
 
   emit(state: SAPAmountScreenState): void {

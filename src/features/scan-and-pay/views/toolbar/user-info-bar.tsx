@@ -118,7 +118,7 @@ export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNod
             data-key="user-bar-title"
             style={{
               color: "#fff",
-              fontFamily: '"Gilroy", "Roboto"',
+              fontFamily: '"Gilroy", "Roboto", sans-serif',
               fontWeight: 700,
               fontSize: 14,
             }}
@@ -138,7 +138,7 @@ export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNod
               data-key="user-bar-subtitle"
               style={{
                 color: colorToCss(0xb3ffffff),
-                fontFamily: '"Gilroy", "Roboto"',
+                fontFamily: '"Gilroy", "Roboto", sans-serif',
                 fontSize: 12,
                 overflow: "hidden",
                 textOverflow: "ellipsis",

@@ -1,0 +1,189 @@
+import { describe, expect, it } from "vitest";
+import { deepEqual } from "./equality";
+import { KolvBloc } from "./kolv-bloc";
+import { isRecord, read, record } from "./record";
+
+class Asset extends record("Asset", { url: read.optText, width: read.optInt }) {}
+
+class Skin extends record(
+  "Skin",
+  {
+    id: read.optText,
+    url: read.optText,
+    widgetAssetUrl: read.optText,
+    priority: read.optInt,
+    asset: read.optRecord(Asset),
+    tags: read.optList(read.text),
+    isActive: read.flag,
+  },
+  {
+    equality: ["url", "priority", "asset", "tags", "isActive"],
+    copy: ["url", "priority"],
+    defaults: { isActive: false },
+    keys: { widgetAssetUrl: "widget_asset" },
+  },
+) {
+  get hasPriority(): boolean {
+    return this.priority !== null;
+  }
+}
+
+class Pair extends record("Pair", { left: read.optText, right: read.optText }) {}
+
+const base = new Skin({
+  id: "a",
+  url: "u",
+  priority: 2,
+  asset: new Asset({ url: "x", width: 3 }),
+  tags: ["t"],
+});
+
+describe("record", () => {
+  it.each([
+    ["all fields by default", new Pair({ left: "a" }), new Pair({ left: "a", right: null }), true],
+    ["a differing field", new Pair({ left: "a" }), new Pair({ left: "b" }), false],
+    ["a field outside the subset", base, new Skin({ ...base, id: "b", widgetAssetUrl: "w" }), true],
+    ["a field inside the subset", base, new Skin({ ...base, priority: 3 }), false],
+    [
+      "nested records by content",
+      base,
+      new Skin({ ...base, asset: new Asset({ url: "x", width: 3 }) }),
+      true,
+    ],
+    [
+      "nested records that differ",
+      base,
+      new Skin({ ...base, asset: new Asset({ url: "y" }) }),
+      false,
+    ],
+    ["lists by content", base, new Skin({ ...base, tags: ["t"] }), true],
+    ["lists that differ", base, new Skin({ ...base, tags: ["t", "u"] }), false],
+    ["another kind with the same fields", new Pair({}), new (class extends Pair {})({}), false],
+    [
+      "a plain object with the same fields",
+      new Pair({ left: "a" }),
+      { left: "a", right: null },
+      false,
+    ],
+  ])("equality: %s", (_case, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    expect(deepEqual(a, b)).toBe(equal);
+  });
+
+  it.each([
+    [
+      "every key, absent as null, nested by their own writer",
+      base,
+      {
+        id: "a",
+        url: "u",
+        widget_asset: null,
+        priority: 2,
+        asset: { url: "x", width: 3 },
+        tags: ["t"],
+        is_active: false,
+      },
+    ],
+    ["an empty record", new Pair({}), { left: null, right: null }],
+  ])("writes %s", (_case, value, json) => {
+    expect(value.toJson()).toEqual(json);
+  });
+
+  it("reads back what it writes, as the subclass", () => {
+    const read = Skin.fromJson(JSON.parse(JSON.stringify(base.toJson())));
+    expect(read).toBeInstanceOf(Skin);
+    expect(read.hasPriority).toBe(true);
+    expect(read.equals(base)).toBe(true);
+    expect(read.id).toBe("a");
+  });
+
+  it.each([
+    ["absent keys", {}, { url: null, priority: null, asset: null, isActive: false }],
+    [
+      "JSON nulls",
+      { url: null, asset: null, is_active: null },
+      { url: null, asset: null, isActive: false },
+    ],
+    ["an integral number written as a real", { priority: 5.0 }, { priority: 5 }],
+    ["a renamed key", { widget_asset: "w" }, { widgetAssetUrl: "w" }],
+  ])("reads %s", (_case, json, fields) => {
+    expect(Skin.fromJson(json)).toMatchObject(fields);
+  });
+
+  it.each([
+    ["a text where a number belongs", { priority: "2" }, /Skin\.fromJson: .* at "priority"/],
+    ["a real where an integer belongs", { priority: 2.5 }, /at "priority"/],
+    ["a bad nested record", { asset: { width: "wide" } }, /Asset\.fromJson: .*width/],
+    ["a list that is not one", { tags: "t" }, /at "tags"/],
+    ["null instead of an object", null, /Skin\.fromJson/],
+    ["a list instead of an object", [], /Skin\.fromJson/],
+  ])("fails clearly on %s", (_case, json, message) => {
+    expect(() => Skin.fromJson(json)).toThrow(TypeError);
+    expect(() => Skin.fromJson(json)).toThrow(message);
+  });
+
+  it.each([
+    ["replaces a given field", { url: "v" }, { url: "v", priority: 2, id: "a" }],
+    ["keeps a field given as null", { url: null, priority: 9 }, { url: "u", priority: 9 }],
+    ["keeps everything when nothing is given", {}, { url: "u", priority: 2 }],
+  ])("copyWith %s", (_case, changes, fields) => {
+    const copy = base.copyWith(changes);
+    expect(copy).toBeInstanceOf(Skin);
+    expect(copy).not.toBe(base);
+    expect(copy).toMatchObject(fields);
+    expect(copy.asset).toBe(base.asset);
+  });
+
+  it("offers copyWith only where declared", () => {
+    expect("copyWith" in new Pair({})).toBe(false);
+  });
+
+  it("is readonly", () => {
+    expect(Object.isFrozen(base)).toBe(true);
+    expect(() => {
+      (base as { url: string | null }).url = "changed";
+    }).toThrow(TypeError);
+    expect(base.url).toBe("u");
+  });
+
+  it("applies defaults for fields left out or null", () => {
+    expect(new Skin({}).isActive).toBe(false);
+    expect(new Skin({ isActive: null }).isActive).toBe(false);
+    expect(new Skin({ isActive: true }).isActive).toBe(true);
+  });
+
+  it("prints its fields in order", () => {
+    expect(new Pair({ left: "a" }).toString()).toBe("Pair(left: a, right: null)");
+    expect(String(new Skin({ asset: new Asset({ url: "x" }) }))).toContain(
+      "asset: Asset(url: x, width: null)",
+    );
+  });
+
+  it("is told from other values", () => {
+    expect(isRecord(base)).toBe(true);
+    expect(isRecord({ equals: () => true })).toBe(false);
+  });
+});
+
+type Counted = { readonly type: "Reset" } | Pair;
+
+class Counter extends KolvBloc<Counted, string> {
+  constructor() {
+    super("start");
+    this.on("Pair", (event, emit) => emit(`${event.left}-${event.right}`));
+    this.on("Reset", (_event, emit) => emit("start"));
+  }
+}
+
+describe("records and plain values as events", () => {
+  it("are matched on their type", async () => {
+    const bloc = new Counter();
+    const states: string[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(new Pair({ left: "a", right: "b" }));
+    bloc.add({ type: "Reset" });
+    await Promise.resolve();
+    expect(states).toEqual(["a-b", "start"]);
+    await bloc.close();
+  });
+});

@@ -1,0 +1,257 @@
+import { z } from "zod/mini";
+import { deepEqual } from "./equality";
+
+/** A field's reader: any zod schema whose output is the field's value. */
+// biome-ignore lint/suspicious/noExplicitAny: a reader of any input.
+export type FieldReader<T = unknown> = z.ZodMiniType<T, any>;
+export type Shape = Record<string, FieldReader>;
+
+/** Undefined read from JSON is stored as null, so an absent value has one form. */
+type Stored<T> = undefined extends T ? Exclude<T, undefined> | null : T;
+
+/** The fields of a record declared by `shape`. */
+export type Fields<S extends Shape> = { readonly [K in keyof S]: Stored<z.output<S[K]>> };
+
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+type NullableKeys<F> = { [K in keyof F]: null extends F[K] ? K : never }[keyof F];
+
+/** What a record is made of: nullable fields and fields with a default may be left out. */
+export type FieldsInput<S extends Shape, D extends keyof S = never> = Flat<
+  { -readonly [K in Exclude<keyof S, NullableKeys<Fields<S>> | D>]: Fields<S>[K] } & {
+    -readonly [K in NullableKeys<Fields<S>> | D]?: Fields<S>[K] | null;
+  }
+>;
+
+export interface RecordOptions<S extends Shape, C extends keyof S, D extends keyof S> {
+  /** The fields equality compares, in order; all fields when not given. */
+  readonly equality?: readonly (keyof S)[];
+  /** The fields `copyWith` may replace; no `copyWith` when not given. */
+  readonly copy?: readonly C[];
+  /** Values for fields left out or null when the record is made. */
+  readonly defaults?: { readonly [K in D]: NonNullable<Fields<S>[K]> };
+  /** JSON keys that are not the field name in snake case. */
+  readonly keys?: { readonly [K in keyof S]?: string };
+}
+
+/** What every record has, whatever its fields. */
+export interface RecordMethods {
+  /** Same kind of record, equal over its equality fields. */
+  equals(other: unknown): boolean;
+  /** The JSON object: every field under its key, nested records by their own `toJson`. */
+  toJson(): Record<string, unknown>;
+  /** `Name(field: value, ...)`. */
+  toString(): string;
+}
+
+export interface Copyable<F, C extends keyof F> {
+  /** A copy with the given fields replaced; a value not given (or null) keeps the current one. */
+  copyWith(changes: { readonly [K in C]?: F[K] | null }): this;
+}
+
+type Tagged<N extends string, S extends Shape> = "type" extends keyof S
+  ? unknown
+  : { readonly type: N };
+
+export type RecordOf<N extends string, S extends Shape, C extends keyof S = never> = Fields<S> &
+  RecordMethods &
+  Tagged<N, S> &
+  ([C] extends [never] ? unknown : Copyable<Fields<S>, C>);
+
+export interface RecordClass<
+  N extends string,
+  S extends Shape,
+  C extends keyof S = never,
+  D extends keyof S = never,
+> {
+  new (fields: FieldsInput<S, D>): RecordOf<N, S, C>;
+  /** The record's name, as in its text form and its `type`. */
+  readonly recordName: N;
+  /** The JSON reader of one record: checks and converts every field. */
+  readonly reader: FieldReader<RecordOf<N, S, C>>;
+  /** Reads a decoded JSON object; a value of the wrong type fails with a `TypeError`. */
+  fromJson<T>(this: new (fields: FieldsInput<S, D>) => T, json: unknown): T;
+}
+
+const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+
+/** A value as JSON: records and models by their `toJson`, lists item by item. */
+export function jsonValue(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map(jsonValue);
+  const own = (value as { toJson?: () => unknown }).toJson;
+  return typeof own === "function" ? own.call(value) : value;
+}
+
+function describeValue(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return `[${value.map(describeValue).join(", ")}]`;
+  if (typeof value === "object") {
+    const own = (value as { toString(): string }).toString;
+    return own === Object.prototype.toString ? JSON.stringify(value) : String(value);
+  }
+  return String(value);
+}
+
+/** The first issue of a failed read, as one line naming the record and the key. */
+export function readFailure(name: string, error: z.core.$ZodError): TypeError {
+  const issue = error.issues[0];
+  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join(".")}"` : "";
+  return new TypeError(`${name}.fromJson: ${issue?.message ?? "invalid JSON"}${where}`);
+}
+
+/**
+ * Declares an immutable record: its fields and their JSON readers in one zod shape, from which
+ * come the type, `fromJson`, `toJson`, `equals` (over all fields or the declared ones), the
+ * text form and, where asked for, a typed `copyWith`. Extend the result to add behaviour:
+ *
+ *     export class Skin extends record("Skin", { url: read.optText, priority: read.int }, {
+ *       equality: ["url", "priority"],
+ *     }) {}
+ */
+export function record<
+  const N extends string,
+  S extends Shape,
+  C extends keyof S = never,
+  D extends keyof S = never,
+>(name: N, shape: S, options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
+  const names = Object.keys(shape);
+  const compared = (options.equality ?? names) as string[];
+  const defaults = (options.defaults ?? {}) as Record<string, unknown>;
+  const keys = names.map(
+    (field) => (options.keys as Record<string, string>)?.[field] ?? snakeCase(field),
+  );
+  const wire = z.object(Object.fromEntries(names.map((field, i) => [keys[i], shape[field]])));
+
+  class Value {
+    static readonly recordName = name;
+
+    constructor(fields: object) {
+      const given = fields as { [key: string]: unknown };
+      const self = this as unknown as { [key: string]: unknown };
+      for (const field of names) self[field] = given[field] ?? defaults[field] ?? null;
+      Object.freeze(this);
+    }
+
+    static fromJson(json: unknown): unknown {
+      const result = wire.safeParse(json);
+      if (!result.success) throw readFailure(name, result.error);
+      const read = result.data as { [key: string]: unknown };
+      const fields: { [key: string]: unknown } = {};
+      for (let i = 0; i < names.length; i++) fields[names[i] as string] = read[keys[i] as string];
+      return new this(fields);
+    }
+
+    static get reader(): FieldReader {
+      return z.pipe(
+        z.unknown(),
+        z.transform((json, ctx) => {
+          try {
+            return Value.fromJson.call(this, json);
+          } catch (error) {
+            ctx.issues.push({ code: "custom", message: (error as Error).message, input: json });
+            return z.NEVER;
+          }
+        }),
+      );
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof Value) || other.constructor !== this.constructor) return false;
+      const a = this as unknown as { [key: string]: unknown };
+      const b = other as unknown as { [key: string]: unknown };
+      for (const field of compared) if (!deepEqual(a[field], b[field])) return false;
+      return true;
+    }
+
+    toJson(): { [key: string]: unknown } {
+      const self = this as unknown as { [key: string]: unknown };
+      const out: { [key: string]: unknown } = {};
+      for (let i = 0; i < names.length; i++) {
+        out[keys[i] as string] = jsonValue(self[names[i] as string]);
+      }
+      return out;
+    }
+
+    toString(): string {
+      const self = this as unknown as { [key: string]: unknown };
+      return `${name}(${names.map((field) => `${field}: ${describeValue(self[field])}`).join(", ")})`;
+    }
+  }
+
+  if (options.copy) {
+    const replaceable = options.copy as readonly string[];
+    Object.defineProperty(Value.prototype, "copyWith", {
+      value(this: { [key: string]: unknown }, changes: { [key: string]: unknown }) {
+        const fields = { ...this };
+        for (const field of replaceable) {
+          const value = changes[field];
+          if (value !== undefined && value !== null) fields[field] = value;
+        }
+        return new (this.constructor as new (f: object) => unknown)(fields);
+      },
+    });
+  }
+  if (!("type" in shape)) {
+    Object.defineProperty(Value.prototype, "type", { value: name, enumerable: false });
+  }
+  return Value as unknown as RecordClass<N, S, C, D>;
+}
+
+/** True when `value` is a record made by `record`. */
+export function isRecord(value: unknown): value is RecordMethods {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as Partial<RecordMethods>).equals === "function" &&
+    typeof (value.constructor as { recordName?: unknown }).recordName === "string"
+  );
+}
+
+/**
+ * Field readers of JSON: an absent key and a JSON null read alike. Integers accept any
+ * integral number, as JSON.parse gives them.
+ */
+export const read = {
+  /** A text; absent gives the empty text. */
+  text: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ""),
+  ),
+  /** A text, or null when absent. */
+  optText: z.nullish(z.string()),
+  /** A boolean; absent gives false. */
+  flag: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((v) => v ?? false),
+  ),
+  /** A boolean, or null when absent. */
+  optFlag: z.nullish(z.boolean()),
+  /** Any JSON number, or null when absent. */
+  optNumber: z.nullish(z.number()),
+  /** An integral number, or null when absent. */
+  optInt: z.nullish(z.int()),
+  /** A JSON object kept whole, or null when absent. */
+  optObject: z.nullish(
+    z.custom<{ [key: string]: unknown }>(
+      (v) => typeof v === "object" && v !== null && !Array.isArray(v),
+      { message: "expected object" },
+    ),
+  ),
+  /** A nested record, or null when absent. */
+  optRecord<T>(type: { readonly reader: FieldReader<T> }): FieldReader<T | null | undefined> {
+    return z.nullish(type.reader);
+  },
+  /** A list of nested records, or null when absent. */
+  optList<T>(
+    item: { readonly reader: FieldReader<T> } | FieldReader<T>,
+  ): FieldReader<readonly T[] | null | undefined> {
+    const reader = "reader" in item ? item.reader : item;
+    return z.nullish(z.array(reader));
+  },
+  /** A value the record takes as it is (not read from JSON, or checked elsewhere). */
+  any<T>(): FieldReader<T> {
+    return z.custom<T>(() => true);
+  },
+};

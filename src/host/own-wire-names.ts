@@ -1,0 +1,15 @@
+/**
+ * Wire names the module chose itself, for the host team to confirm: a channel or typed
+ * interface ("KolvCamera") or one method of it ("CommonActionsChannel.share_text"). Every
+ * method of a channel listed here is ours as well. docs/host-contract.md marks them.
+ */
+export const ownWireNames: Readonly<Record<string, string>> = {
+  "AppUtils.getAndroidSdkLevel": "the Android SDK level, read once at start-up",
+  "AppUtils.getBottomBarSize": "the host bottom bar's size",
+  "CommonActionsChannel.share_file": "shares a temporary file through the system share sheet",
+  "CommonActionsChannel.share_text": "shares a text through the system share sheet",
+  "CommonActionsChannel.write_temp_file": "writes bytes to a temporary file the host can share",
+  HapticFeedback: "the host's vibrator",
+  KolvCamera: "the host's camera preview and QR decoding",
+  KolvLifecycle: "the host's own lifecycle (a native screen over the web view, the app leaving)",
+};

@@ -1,0 +1,105 @@
+import { spawnSync } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterEach, describe, expect, test } from "vitest";
+
+// The budget check over a planted build: random bytes do not compress, so a file's gzipped
+// size is about its raw size.
+
+const script = resolve(__dirname, "../scripts/size.mjs");
+let dir = "";
+
+afterEach(() => {
+  if (dir !== "") rmSync(dir, { recursive: true, force: true });
+  dir = "";
+});
+
+function plant(files: Record<string, number>, budgets: { chunk: string; gzipKiB: number }[]) {
+  dir = mkdtempSync(join(tmpdir(), "size-"));
+  mkdirSync(join(dir, "assets"));
+  writeFileSync(join(dir, "index.html"), '<script src="./assets/index-AAAAAAAA.js"></script>');
+  for (const [name, kib] of Object.entries(files))
+    writeFileSync(join(dir, "assets", name), randomBytes(kib * 1024));
+  writeFileSync(join(dir, "budgets.json"), JSON.stringify({ budgets }));
+  const run = spawnSync("node", [script, "--check"], {
+    env: { ...process.env, SIZE_DIST: dir, SIZE_BUDGETS: join(dir, "budgets.json") },
+    encoding: "utf8",
+  });
+  return { status: run.status, out: run.stdout };
+}
+
+const budgets = [
+  { chunk: "initial", gzipKiB: 10 },
+  { chunk: "feature home", gzipKiB: 5 },
+  { chunk: "feature *", gzipKiB: 8 },
+  { chunk: "lazy *", gzipKiB: 20 },
+];
+
+describe("bundle budgets", () => {
+  test.each([
+    [
+      "everything within its budget",
+      { "index-AAAAAAAA.js": 8, "feature-home-BBBBBBBB.js": 4 },
+      null,
+    ],
+    ["the initial load over", { "index-AAAAAAAA.js": 12 }, "initial load"],
+    ["a feature over its own row", { "feature-home-BBBBBBBB.js": 6 }, "feature home"],
+    ["a feature over the catch-all row", { "feature-pay-CCCCCCCC.js": 9 }, "feature pay"],
+    ["a shared chunk over", { "player-DDDDDDDD.js": 21 }, "lazy (player-DDDDDDDD.js)"],
+  ])("%s", (_, files, offender) => {
+    const { status, out } = plant({ "index-AAAAAAAA.js": 1, ...files }, budgets);
+    expect(status).toBe(offender === null ? 0 : 1);
+    if (offender !== null)
+      expect(out).toMatch(new RegExp(`over budget[^]*${offender.replace(/[()]/g, "\\$&")}`));
+    // The sizes are printed beside their budgets either way.
+    expect(out).toMatch(/initial load \(gzip\): [\d.]+ KiB of 10\.0 KiB/);
+  });
+
+  test("a chunk of a kind without any row fails and says so", () => {
+    const { status, out } = plant({ "index-AAAAAAAA.js": 1, "x-EEEEEEEE.js": 1 }, [
+      { chunk: "initial", gzipKiB: 10 },
+    ]);
+    expect(status).toBe(1);
+    expect(out).toContain("lazy (x-EEEEEEEE.js): no budget row");
+  });
+});
+
+describe("first-screen budgets", () => {
+  // An entry chunk, a feature that imports a shared chunk statically and a player lazily.
+  function plantBuild(kib: Record<string, number>) {
+    dir = mkdtempSync(join(tmpdir(), "first-screen-"));
+    mkdirSync(join(dir, "assets"));
+    mkdirSync(join(dir, ".vite"));
+    for (const [name, size] of Object.entries(kib))
+      writeFileSync(join(dir, "assets", name), randomBytes(size * 1024));
+    const manifest = {
+      "index.html": { file: "assets/index.js", isEntry: true },
+      "src/features/home/index.ts": {
+        file: "assets/home.js",
+        isDynamicEntry: true,
+        imports: ["index.html", "_shared.js"],
+        dynamicImports: ["node_modules/player/index.js"],
+      },
+      "_shared.js": { file: "assets/shared.js", name: "shared", imports: ["index.html"] },
+      "node_modules/player/index.js": { file: "assets/player.js", isDynamicEntry: true },
+    };
+    writeFileSync(join(dir, ".vite", "manifest.json"), JSON.stringify(manifest));
+  }
+
+  test("counts the entry, the route's chunk and its static imports, not what it loads lazily", async () => {
+    const { measureFirstScreens } = await import("../scripts/first-screen.mjs");
+    plantBuild({ "index.js": 4, "home.js": 3, "shared.js": 2, "player.js": 50 });
+    const rows = measureFirstScreens(dir, [
+      { name: "initial", module: null, budget: 5 * 1024, goal: null },
+      { name: "home", module: "src/features/home/index.ts", budget: 8 * 1024, goal: null },
+    ]);
+    expect(rows.map((r) => [r.name, [...r.files].sort(), r.ok])).toEqual([
+      ["initial", ["assets/index.js"], true],
+      ["home", ["assets/home.js", "assets/index.js", "assets/shared.js"], false],
+    ]);
+    // Random bytes do not compress: 9 KiB planted, a little more gzipped.
+    expect(rows[1]!.bytes).toBeGreaterThan(9 * 1024);
+  });
+});
