@@ -39,7 +39,9 @@ export async function openHostedPage(
 /** Calls the entry function `name`, as the host does. */
 export function callEntry(page: Page, name: string): Promise<void> {
   return page.evaluate((entry) => {
-    ((globalThis as unknown as PageGlobal).Kolv?.[entry] as () => void)();
+    const call = (globalThis as unknown as PageGlobal).Kolv?.[entry];
+    if (typeof call !== "function") throw new Error(`the module has no entry "${entry}"`);
+    call();
   }, name);
 }
 
