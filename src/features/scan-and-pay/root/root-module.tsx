@@ -189,6 +189,10 @@ export interface ScanAndPayRootWidgetProps {
 
 const fullScreen: CSSProperties = { position: "absolute", inset: 0 };
 
+// The shell's entrance and the first screen's push over it take about half a second by
+// themselves: a loader only for a start slower than that.
+const SHELL_LOADER_GRACE_MS = 2 * LOADER_GRACE_MS + 200;
+
 /** The loader until the flow's first screen is pushed over it; then an empty page. */
 export function ScanAndPayRootWidget(props: ScanAndPayRootWidgetProps): ReactNode {
   const context = useViewContext();
@@ -216,7 +220,7 @@ export function ScanAndPayRootWidget(props: ScanAndPayRootWidgetProps): ReactNod
         mode={LoaderMode.light}
         type={props.loaderType}
         size={80}
-        delayMs={LOADER_GRACE_MS}
+        delayMs={SHELL_LOADER_GRACE_MS}
       />
     </div>
   );
