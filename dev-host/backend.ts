@@ -1,4 +1,5 @@
 import { PlatformException } from "../src/host/errors";
+import { withServedMedia } from "./media";
 
 /** Response bodies keyed "<METHOD> <path>", e.g. "GET /kolv/dev/welcome". */
 export type BackendFixtures = Record<string, unknown>;
@@ -41,7 +42,7 @@ export function fixturesFromGlob(modules: Record<string, unknown>): BackendFixtu
       typeof mod === "object" && mod !== null && "default" in mod
         ? (mod as { default: unknown }).default
         : mod;
-    fixtures[backendKey(match[1]!, match[2]!)] = body;
+    fixtures[backendKey(match[1]!, match[2]!)] = withServedMedia(body);
   }
   return fixtures;
 }

@@ -4,12 +4,14 @@ import { useHostTransport as selectHostTransport } from "../src/host/bridge";
 import { createInProcessLink } from "../src/host/transport/in-process";
 import { ViewUtils } from "../src/ui/color/view-utils";
 import { fixturesFromGlob } from "./backend";
+import { cameraHost } from "./channels/camera";
 import { remoteConfigHost } from "./channels/remote-config";
 import introStory from "./fixtures/stories/sap-intro-video.json";
 import threePartsUrl from "./fixtures/stories/three-parts.webm?url&no-inline";
 import { Controls } from "./page/controls";
 import { DeeplinkField } from "./page/deeplink-field";
 import { GenericNavField } from "./page/generic-nav-field";
+import { HostDrawingLayer } from "./page/host-drawing";
 import { LifecycleField } from "./page/lifecycle-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
@@ -48,8 +50,13 @@ function mount(id: string, node: React.ReactNode): void {
   if (element) createRoot(element).render(node);
 }
 
-// The log listens from the start, so nothing the module does on load is missed.
+// The scanner works without a webcam: its camera reads what the Scan control feeds it.
+cameraHost(host).switchDevice("imageless");
+
+// The log and the host's own drawing listen from the start, so nothing the module does on
+// load is missed.
 mount("dev-log", <TrafficLog host={host} />);
+mount("host-layer", <HostDrawingLayer host={host} />);
 
 import("../src/main").then(
   () =>

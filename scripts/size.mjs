@@ -61,6 +61,31 @@ console.log(
     (initialBudget ? ` of ${kb(initialBudget.gzipKiB * 1024)}` : ""),
 );
 if (initialBudget && initialGzip > initialBudget.gzipKiB * 1024) over.unshift("initial load");
+
+// Type faces are compressed already: counted as sent, apart from the script. The faces
+// index.html preloads are the first screen's and hold to their own budget.
+const preloaded = new Set(
+  [...html.matchAll(/<link[^>]*rel="preload"[^>]*as="font"[^>]*href="\.?\/?assets\/([^"]+)"/g)].map(
+    (m) => m[1],
+  ),
+);
+const faces = readdirSync(assets)
+  .filter((f) => f.endsWith(".woff2"))
+  .map((file) => ({ file, bytes: statSync(join(assets, file)).size }));
+if (faces.length > 0) {
+  const all = faces.reduce((s, f) => s + f.bytes, 0);
+  const first = faces.filter((f) => preloaded.has(f.file)).reduce((s, f) => s + f.bytes, 0);
+  const facesBudget = budgets.find((b) => b.chunk === "first-screen faces") ?? null;
+  console.log(
+    `type faces: ${faces.length} woff2 files, ${kb(all)} (each loads when its text is drawn)`,
+  );
+  console.log(
+    `first screen's preloaded faces (woff2): ${kb(first)}` +
+      (facesBudget ? ` of ${kb(facesBudget.woff2KiB * 1024)}` : ""),
+  );
+  if (preloaded.size === 0) over.push("first-screen faces: none preloaded");
+  if (facesBudget && first > facesBudget.woff2KiB * 1024) over.push("first-screen faces");
+}
 for (const r of files) {
   if (budgetOf(r.kind) === null) over.push(`${r.kind} (${r.file}): no budget row`);
 }

@@ -5,6 +5,11 @@ import { spawnSync } from "node:child_process";
 const steps = [
   ["lint and format (biome)", "npx", ["biome", "check", "."]],
   ["types (tsc)", "npx", ["tsc", "--noEmit", "-p", "."]],
+  [
+    "layers (dependency-cruiser)",
+    "npx",
+    ["depcruise", "src", "dev-host", "--config", ".dependency-cruiser.cjs", "--output-type", "err"],
+  ],
   ["unit and view tests (vitest)", "npx", ["vitest", "run"]],
   [
     "bundle budgets (vite build, size)",

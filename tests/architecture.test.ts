@@ -1,8 +1,21 @@
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
-import { describe, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 
-// Keeps ARCHITECTURE.md true: who may import whom, and where I/O may happen.
+// Keeps ARCHITECTURE.md true. Who may import whom is dependency-cruiser's
+// (.dependency-cruiser.cjs) and raw timers, requests and storage are Biome's (biome.json);
+// this file holds what neither can say (member calls such as window.fetch), and shows on
+// planted trees that each rule fails where it should.
 
 const root = resolve(__dirname, "..");
 const src = join(root, "src");
@@ -15,105 +28,288 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const files = sourceFiles(src).map((path) => ({
-  path: relative(root, path),
-  text: readFileSync(path, "utf8"),
-}));
-
-/** Tests and their helpers ("test-support" files) may reach the simulated host. */
+/** Tests and their helpers ("test-support" files) may do anything. */
 const isTestCode = (path: string) => /\.test\.tsx?$|(^|\/)test-support\.tsx?$/.test(path);
 
-/** The layer of a path under src/: "host", "ui", or "features/<name>". */
-function layerOf(path: string): string {
-  const parts = path.split("/");
-  // The production entry (src/main.tsx) is start-up, which is the shell's.
-  if (parts.length === 2) return "shell";
-  if (parts[1] === "features") return `features/${parts[2]}`;
-  return parts[1] ?? "";
+const code = sourceFiles(src)
+  .map((path) => ({ path: relative(root, path), text: readFileSync(path, "utf8") }))
+  .filter((f) => !isTestCode(f.path));
+
+const HOST = "the host owns I/O: use the channels of src/host/";
+const CLOCK = "use clock() of src/toolkit/clock.ts or frameScheduler() of src/arch/frames.ts";
+const LINKS = "links go to the host: CommonActionsChannel.handleDeeplink / handleWeblink";
+
+/** What only src/host/ may do, with what to use instead. */
+const hostOnly: [string, RegExp, string][] = [
+  ["the host bridge object", /\bKolvHostBridge\b/, HOST],
+  ["postMessage", /\.postMessage\s*\(/, HOST],
+  ["fetch through a global object", /\b(window|globalThis|self)\s*\??\.\s*fetch\b/, HOST],
+  ["sendBeacon", /\bsendBeacon\b/, HOST],
+  [
+    "XMLHttpRequest or WebSocket",
+    /\b(window|globalThis)\s*\??\.\s*(XMLHttpRequest|WebSocket)\b/,
+    HOST,
+  ],
+  [
+    "web storage through a global object",
+    /\b(window|globalThis)\s*\??\.\s*(localStorage|sessionStorage|indexedDB)\b/,
+    "the host owns storage: use SharedPreference of src/host/shared-prefs.ts",
+  ],
+  ["the clipboard", /navigator\??\.clipboard/, "use the clipboard writer of src/host/"],
+];
+
+/** What the module never does. */
+const never: [string, RegExp, string][] = [
+  [
+    "HTML from text",
+    /dangerouslySetInnerHTML|\.innerHTML\b|outerHTML|insertAdjacentHTML/,
+    "draw text as text",
+  ],
+  ["window.open", /\bwindow\s*\??\.\s*open\s*\(/, LINKS],
+  ["location navigation", /\blocation\s*\??\.\s*(href\s*=[^=]|assign\s*\(|replace\s*\()/, LINKS],
+  [
+    "history navigation",
+    /\bhistory\s*\??\.\s*(pushState|replaceState|back|forward|go)\s*\(/,
+    "use the navigator of src/toolkit/navigator",
+  ],
+];
+
+/** Timers through a global object, which Biome's global check cannot see. */
+const timerOwners = [
+  "src/toolkit/clock.ts",
+  "src/arch/frames.ts",
+  "src/toolkit/animation/ticker.ts",
+];
+const timers: [string, RegExp, string][] = [
+  [
+    "a timer or frame through a global object",
+    /\b(window|globalThis|self)\s*\??\.\s*(setTimeout|setInterval|clearTimeout|clearInterval|requestAnimationFrame|cancelAnimationFrame)\b/,
+    CLOCK,
+  ],
+];
+
+function findings(text: string, rules: [string, RegExp, string][]): string[] {
+  return rules.filter(([, re]) => re.test(text)).map(([what, , instead]) => `${what}: ${instead}`);
 }
 
-const allowed: Record<string, string[]> = {
-  common: ["common", "toolkit/clock"],
-  toolkit: ["toolkit", "common"],
-  host: ["host", "common", "toolkit"],
-  arch: ["arch", "common", "toolkit"],
-  ui: ["ui", "common", "toolkit", "arch", "host", "assets"],
-  shell: ["*"],
-  features: ["common", "toolkit", "arch", "ui", "host"],
-};
+describe("raw I/O", () => {
+  test.each(code.filter((f) => !f.path.startsWith("src/host/")))(
+    "$path does no I/O of its own",
+    ({ text }) => {
+      expect(findings(text, hostOnly)).toEqual([]);
+    },
+  );
+  test.each(code)("$path renders no HTML and never navigates", ({ text }) => {
+    expect(findings(text, never)).toEqual([]);
+  });
+  test.each(code.filter((f) => !timerOwners.includes(f.path)))(
+    "$path waits only on the clock",
+    ({ text }) => {
+      expect(findings(text, timers)).toEqual([]);
+    },
+  );
 
-function importsOf(text: string): string[] {
-  const found: string[] = [];
-  const re = /(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
-  for (const m of text.matchAll(re)) found.push((m[1] ?? m[2])!);
-  return found;
-}
+  test.each<[string, [string, RegExp, string][], string]>([
+    ["window.fetch(url)", hostOnly, "fetch through a global object"],
+    ["navigator.sendBeacon(url, body)", hostOnly, "sendBeacon"],
+    ["new window.WebSocket(url)", hostOnly, "XMLHttpRequest or WebSocket"],
+    ["globalThis.localStorage.getItem(k)", hostOnly, "web storage through a global object"],
+    ["window.open(url)", never, "window.open"],
+    ["location.href = url", never, "location navigation"],
+    ["history.pushState({}, '', url)", never, "history navigation"],
+    ["globalThis.setTimeout(f, 5)", timers, "a timer or frame through a global object"],
+    ["window.requestAnimationFrame(f)", timers, "a timer or frame through a global object"],
+  ])("a planted %s is found, with what to use instead", (line, rules, what) => {
+    expect(findings(`export const f = () => ${line};`, rules)).toEqual([
+      expect.stringMatching(new RegExp(`^${what}: \\S`)),
+    ]);
+  });
 
-describe("layering", () => {
-  test.each(files.filter((f) => !isTestCode(f.path)))(
-    "$path imports only what its layer may",
-    ({ path, text }) => {
-      const from = layerOf(path);
-      const rules = allowed[from.startsWith("features/") ? "features" : from] ?? [];
-      for (const specifier of importsOf(text)) {
-        expect(specifier, `${path}: test helpers stay out of the module`).not.toMatch(
-          /test-support/,
-        );
-        if (!specifier.startsWith(".")) {
-          expect(specifier, `${path}: no imports of the dev host or tests`).not.toMatch(
-            /dev-host|tests\//,
-          );
-          continue;
-        }
-        const target = relative(root, resolve(dirname(join(root, path)), specifier));
-        expect(target.startsWith("src/"), `${path} imports ${specifier} outside src/`).toBe(true);
-        const to = layerOf(target);
-        if (to === from) continue;
-        if (rules.includes("*")) {
-          if (to.startsWith("features/")) {
-            expect(target, `${path}: features only through their index`).toMatch(
-              /^src\/features\/[^/]+(\/index)?$/,
-            );
-          }
-          continue;
-        }
-        if (to.startsWith("features/")) {
-          expect(from.startsWith("features/"), `${path} may not import ${to}`).toBe(true);
-          expect(target, `${path}: another feature only through its index`).toMatch(
-            /^src\/features\/[^/]+(\/index)?$/,
-          );
-          continue;
-        }
-        const ok = rules.some((r) => to === r || target.startsWith(`src/${r}`));
-        expect(ok, `${path} (${from}) may not import ${target}`).toBe(true);
-      }
+  test.each(["location.href === url", "const open = (w: Window) => w.focus()"])(
+    "%s is no finding",
+    (line) => {
+      expect(findings(line, [...hostOnly, ...never, ...timers])).toEqual([]);
     },
   );
 });
 
-const hostOnly: [string, RegExp][] = [
-  ["the host bridge object", /\bKolvHostBridge\b/],
-  ["postMessage", /\.postMessage\s*\(/],
-  ["fetch", /(?<![\w.])fetch\s*\(/],
-  ["XMLHttpRequest", /\bXMLHttpRequest\b/],
-  ["web storage", /\b(localStorage|sessionStorage|indexedDB)\b/],
-  ["the clipboard", /navigator\??\.clipboard/],
-];
+// A tree of its own inside the repository, so packages resolve from its node_modules.
+describe("the layer checker over a planted tree", () => {
+  let dir = "";
+  let violations: { rule: string; from: string; to: string }[] = [];
 
-const never: [string, RegExp][] = [
-  ["HTML from text", /dangerouslySetInnerHTML|\.innerHTML\b|outerHTML|insertAdjacentHTML/],
-  ["navigating the web view", /window\.open\s*\(|location\.(href\s*=|assign|replace)/],
-];
+  const files: Record<string, string> = {
+    "src/common/ok.ts":
+      'import { Subject } from "rxjs";\nexport const s = new Subject<number>();\n',
+    "src/toolkit/clock.ts": "export const clock = 1;\n",
+    "src/host/channel.ts": "export const send = (m: string) => m;\n",
+    "src/ui/view.tsx": 'import { send } from "../host/channel";\nexport const v = send;\n',
+    "src/features/a/index.ts": 'export { a } from "./channel/a-channel";\n',
+    "src/features/a/channel/a-channel.ts":
+      'import { send } from "../../../host/channel";\nexport const a = () => send("a");\n',
+    "src/features/a/views/fine-view.tsx":
+      'import { a } from "../channel/a-channel";\nexport const V = a;\n',
+    "src/shell/router.ts":
+      'import type { a } from "../features/a";\nexport const load = () => import("../features/a");\nexport type A = typeof a;\n',
+    // Planted: one file per rule.
+    "src/common/side-effect.ts": 'import "../ui/view";\n',
+    "src/common/react-use.ts": 'import { useState } from "react";\nexport const u = useState;\n',
+    "src/host/template-import.ts": "export const later = () => import(`../ui/view`);\n",
+    "src/features/b/index.ts": 'import { c } from "../c";\nexport const b = () => c;\n',
+    "src/features/c/index.ts": 'import { b } from "../b";\nexport const c = () => b;\n',
+    "src/features/d/index.ts": 'import { a } from "../a/channel/a-channel";\nexport const d = a;\n',
+    "src/shell/eager.ts": 'import { a } from "../features/a";\nexport const e = a;\n',
+    "src/features/a/views/host-view.tsx":
+      'import { send } from "../../../host/channel";\nexport const H = send;\n',
+    "src/features/a/models/record.ts":
+      'import { useState } from "react";\nexport const r = useState;\n',
+    "src/ui/dev.ts": 'import { x } from "../../dev-host/x";\nexport const y = x;\n',
+    "dev-host/x.ts": "export const x = 1;\n",
+  };
 
-describe("I/O stays in src/host", () => {
-  const code = files.filter((f) => !isTestCode(f.path));
-  test.each(code.filter((f) => !f.path.startsWith("src/host/")))(
-    "$path does no I/O of its own",
-    ({ path, text }) => {
-      for (const [what, re] of hostOnly) expect(re.test(text), `${path} uses ${what}`).toBe(false);
-    },
-  );
-  test.each(code)("$path renders no HTML and never navigates", ({ path, text }) => {
-    for (const [what, re] of never) expect(re.test(text), `${path}: ${what}`).toBe(false);
+  beforeAll(() => {
+    dir = mkdtempSync(join(root, "tests", ".planted-"));
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), text);
+    }
+    const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
+    writeFileSync(join(dir, "package.json"), JSON.stringify({ ...pkg, name: "planted" }));
+    writeFileSync(
+      join(dir, "tsconfig.json"),
+      JSON.stringify({
+        compilerOptions: { jsx: "react-jsx", moduleResolution: "Bundler", module: "ESNext" },
+      }),
+    );
+    const run = spawnSync(
+      process.execPath,
+      [
+        join(root, "node_modules/dependency-cruiser/bin/dependency-cruise.mjs"),
+        "src",
+        "dev-host",
+        "--config",
+        join(root, ".dependency-cruiser.cjs"),
+        "--output-type",
+        "json",
+      ],
+      { cwd: dir, encoding: "utf8" },
+    );
+    const report = JSON.parse(run.stdout) as {
+      summary: { violations: { rule: { name: string }; from: string; to: string }[] };
+    };
+    violations = report.summary.violations.map((v) => ({
+      rule: v.rule.name,
+      from: v.from,
+      to: v.to,
+    }));
+  }, 60_000);
+
+  afterAll(() => {
+    if (dir !== "") rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each<[string, string, string]>([
+    ["a side-effect import across layers", "layer-common", "src/common/side-effect.ts"],
+    ["react in src/common", "npm-common", "src/common/react-use.ts"],
+    ["a template-literal import() across layers", "layer-host", "src/host/template-import.ts"],
+    ["a feature cycle", "no-feature-cycle", "src/features/b/index.ts"],
+    ["another feature's inside", "feature-through-index", "src/features/d/index.ts"],
+    ["an eager shell import of a feature", "shell-features-lazily", "src/shell/eager.ts"],
+    [
+      "a view calling a host channel",
+      "views-through-channel",
+      "src/features/a/views/host-view.tsx",
+    ],
+    ["react in a models folder", "models-without-views", "src/features/a/models/record.ts"],
+    ["the simulated host imported by the module", "no-dev-host-or-tests", "src/ui/dev.ts"],
+  ])("%s fails (%s)", (_, rule, from) => {
+    expect(violations.filter((v) => v.rule === rule).map((v) => v.from)).toContain(from);
+  });
+
+  test("the lawful files of the tree break no rule", () => {
+    const planted = new Set([
+      "src/common/side-effect.ts",
+      "src/common/react-use.ts",
+      "src/host/template-import.ts",
+      "src/features/b/index.ts",
+      "src/features/c/index.ts",
+      "src/features/d/index.ts",
+      "src/shell/eager.ts",
+      "src/features/a/views/host-view.tsx",
+      "src/features/a/models/record.ts",
+      "src/ui/dev.ts",
+    ]);
+    expect(violations.filter((v) => !planted.has(v.from))).toEqual([]);
+  });
+});
+
+describe("the lint over planted files", () => {
+  /** Biome's findings on one file at `path` of a tree with this repository's lint settings. */
+  function lint(path: string, text: string): string {
+    const at = mkdtempSync(join(tmpdir(), "lint-"));
+    try {
+      const config = JSON.parse(readFileSync(join(root, "biome.json"), "utf8"));
+      writeFileSync(join(at, "biome.json"), JSON.stringify({ ...config, vcs: { enabled: false } }));
+      mkdirSync(dirname(join(at, path)), { recursive: true });
+      writeFileSync(join(at, path), text);
+      const run = spawnSync(
+        process.execPath,
+        [join(root, "node_modules/@biomejs/biome/bin/biome"), "lint", path],
+        { cwd: at, encoding: "utf8" },
+      );
+      return `${run.stdout}${run.stderr}`;
+    } finally {
+      rmSync(at, { recursive: true, force: true });
+    }
+  }
+
+  test.each<[string, string, string, RegExp]>([
+    [
+      "a raw setTimeout in a feature",
+      "src/features/a/wait.ts",
+      "export const w = () => setTimeout(() => {}, 5);",
+      /noRestrictedGlobals[\s\S]*use clock\(\)/,
+    ],
+    [
+      "a raw requestAnimationFrame in ui",
+      "src/ui/frame.ts",
+      "export const f = () => requestAnimationFrame(() => {});",
+      /noRestrictedGlobals[\s\S]*frameScheduler\(\)/,
+    ],
+    [
+      "a raw fetch in a feature",
+      "src/features/a/get.ts",
+      'export const g = () => fetch("/x");',
+      /noRestrictedGlobals[\s\S]*channels of src\/host/,
+    ],
+    [
+      "localStorage in ui",
+      "src/ui/keep.ts",
+      'export const k = () => localStorage.getItem("k");',
+      /noRestrictedGlobals[\s\S]*SharedPreference/,
+    ],
+    [
+      "a focused test",
+      "src/ui/a.test.ts",
+      'import { test } from "vitest";\ntest.only("x", () => {});',
+      /noFocusedTests/,
+    ],
+    [
+      "a skipped test",
+      "src/ui/b.test.ts",
+      'import { test } from "vitest";\ntest.skip("x", () => {});',
+      /noSkippedTests/,
+    ],
+  ])("%s fails the lint, naming what to use", (_, path, text, finding) => {
+    expect(lint(path, text)).toMatch(finding);
+  });
+
+  test.each<[string, string]>([
+    ["the clock", "src/toolkit/clock.ts"],
+    ["a test", "src/features/a/wait.test.ts"],
+  ])("%s may use a raw timer", (_, path) => {
+    expect(lint(path, "export const w = () => setTimeout(() => {}, 5);")).not.toMatch(
+      /noRestrictedGlobals/,
+    );
   });
 });

@@ -52,7 +52,7 @@ describe("bundle budgets", () => {
     const { status, out } = plant({ "index-AAAAAAAA.js": 1, ...files }, budgets);
     expect(status).toBe(offender === null ? 0 : 1);
     if (offender !== null)
-      expect(out).toMatch(new RegExp(`over budget[^]*${offender.replace(/[()]/g, "\\$&")}`));
+      expect(out).toMatch(new RegExp(`over budget[\\s\\S]*${offender.replace(/[()]/g, "\\$&")}`));
     // The sizes are printed beside their budgets either way.
     expect(out).toMatch(/initial load \(gzip\): [\d.]+ KiB of 10\.0 KiB/);
   });
@@ -63,6 +63,36 @@ describe("bundle budgets", () => {
     ]);
     expect(status).toBe(1);
     expect(out).toContain("lazy (x-EEEEEEEE.js): no budget row");
+  });
+
+  test.each([
+    ["within their budget", 20, 0],
+    ["over their budget", 40, 1],
+  ])("the first screen's preloaded faces %s", (_, kib, status) => {
+    dir = mkdtempSync(join(tmpdir(), "size-"));
+    mkdirSync(join(dir, "assets"));
+    const faces = ["gilroy-400-AAAAAAAA.woff2", "gilroy-700-BBBBBBBB.woff2"];
+    writeFileSync(
+      join(dir, "index.html"),
+      '<script src="./assets/index-AAAAAAAA.js"></script>' +
+        faces
+          .map((f) => `<link rel="preload" as="font" type="font/woff2" href="./assets/${f}">`)
+          .join(""),
+    );
+    writeFileSync(join(dir, "assets", "index-AAAAAAAA.js"), randomBytes(1024));
+    for (const f of faces) writeFileSync(join(dir, "assets", f), randomBytes(kib * 1024));
+    // A face that is not preloaded does not count against the first screen.
+    writeFileSync(join(dir, "assets", "denton-CCCCCCCC.woff2"), randomBytes(100 * 1024));
+    const rows = [...budgets, { chunk: "first-screen faces", woff2KiB: 60 }];
+    writeFileSync(join(dir, "budgets.json"), JSON.stringify({ budgets: rows }));
+    const run = spawnSync("node", [script, "--check"], {
+      env: { ...process.env, SIZE_DIST: dir, SIZE_BUDGETS: join(dir, "budgets.json") },
+      encoding: "utf8",
+    });
+    expect(run.status).toBe(status);
+    expect(run.stdout).toContain(
+      `first screen's preloaded faces (woff2): ${(2 * kib).toFixed(1)} KiB of 60.0 KiB`,
+    );
   });
 });
 

@@ -24,6 +24,7 @@ import listFixture from "../fixtures/sheets/list.json";
 import listNoHeaderFixture from "../fixtures/sheets/list-no-header.json";
 import optionFixture from "../fixtures/sheets/option.json";
 import optionLoaderFixture from "../fixtures/sheets/option-loader.json";
+import { withServedMedia } from "../media";
 import { buttonList, phone } from "./sheet-stage";
 
 type Json = Record<string, unknown>;
@@ -112,7 +113,7 @@ const demos: Demo[] = [
     open: (c, report) =>
       openInformationListBottomSheet(
         c,
-        infoListFrom(infoListFixture),
+        infoListFrom(withServedMedia(infoListFixture)),
         (action) => report(`information list CTA: ${action}`),
         () => report("information list loaded"),
       ),

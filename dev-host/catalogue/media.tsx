@@ -15,9 +15,21 @@ function served(path: string): string {
 // missing path with its page.)
 const missing = "http://127.0.0.1:59999/media/missing";
 
-function Card({ title, note, children }: { title: string; note: string; children: ReactNode }) {
+/** `failureDemo` marks a card whose file fails on purpose, so page checks pass over it. */
+function Card({
+  title,
+  note,
+  failureDemo = false,
+  children,
+}: {
+  title: string;
+  note: string;
+  failureDemo?: boolean;
+  children: ReactNode;
+}) {
   return (
     <figure
+      data-failure-demo={failureDemo || undefined}
       style={{
         margin: 0,
         padding: 12,
@@ -95,13 +107,21 @@ export function MediaCatalogueSection(): ReactNode {
           height={24}
         />
       </Card>
-      <Card title="rive" note="no such file: draws nothing (the format has no error view)">
+      <Card
+        failureDemo
+        title="rive"
+        note="no such file: draws nothing (the format has no error view)"
+      >
         {KolvAsset.fromData(
           new Asset({ url: missing, type: AssetType.rive, animationName: "idle" }),
           { width: 80, height: 80, errorWidget: unavailable },
         )}
       </Card>
-      <Card title="video" note="no such file: the stream fails and the error view shows">
+      <Card
+        failureDemo
+        title="video"
+        note="no such file: the stream fails and the error view shows"
+      >
         {KolvAsset.fromData(new Asset({ url: `${missing}.mp4`, type: AssetType.video }), {
           width: 128,
           height: 72,
@@ -109,7 +129,11 @@ export function MediaCatalogueSection(): ReactNode {
           defaultPlaceholderMode: LoaderMode.dark,
         })}
       </Card>
-      <Card title="failed svg" note="a download that fails shows the caller's error view">
+      <Card
+        failureDemo
+        title="failed svg"
+        note="a download that fails shows the caller's error view"
+      >
         {KolvAsset.fromData(new Asset({ url: `${missing}.svg`, type: AssetType.svg }), {
           width: 64,
           height: 64,

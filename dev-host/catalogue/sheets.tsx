@@ -16,6 +16,7 @@ import {
   openViewBillSheet,
   showKolvMaterialModalBottomSheet,
 } from "../../src/ui/sheets/open-bottom-sheet";
+import { mediaUrl } from "../media";
 import { buttonList, phone } from "./sheet-stage";
 
 const sampleBody: CSSProperties = {
@@ -27,7 +28,7 @@ const sampleBody: CSSProperties = {
 const note = new Note({
   title: "Good to know",
   body: "<format>Refunds reach your bank in 3 to 5 working days. <link url='https://kolv.in/refunds' fgClr='#144CC7'>Read more</link></format>",
-  asset: new Asset({ url: "https://media.kolv.test/info-icon.png" }),
+  asset: new Asset({ url: mediaUrl("info-icon.svg") }),
 });
 
 const retry = new TemplateCta({ type: "dark_flat", label: "Retry payment", action: "retry" });
@@ -101,7 +102,8 @@ const demos: Demo[] = [
       openAlertBottomSheet(
         c,
         new AlertBottomSheetData({
-          imgUrl: "https://media.kolv.test/missing-alert.png",
+          // A picture that never arrives: the sheet shows its own warning instead.
+          imgUrl: "http://127.0.0.1:59999/media/missing-alert.png",
           text1: "Payment failed",
           text2: "Your bank did not respond in time. No money was taken from your account.",
           cta1: retry,

@@ -19,8 +19,8 @@ import { commonActionsHost } from "./common-actions";
 export type CameraKind = "browser" | "imageless" | "none";
 
 export const cameraKinds: Record<CameraKind, string> = {
+  imageless: "scriptable camera (reads the codes fed below)",
   browser: "this computer's camera",
-  imageless: "a camera without image (codes from the panel)",
   none: "no camera",
 };
 

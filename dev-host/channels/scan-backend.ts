@@ -1,5 +1,6 @@
 import type { BackendRequest } from "../backend";
 import refused from "../fixtures/backend/POST/tessivor/offline/v2/scan.json";
+import { mediaUrl } from "../media";
 import { scanSamples } from "../page/scan-samples";
 import type { SimulatedHost } from "../simulated-host";
 
@@ -11,7 +12,7 @@ export const resolvedScanAnswer = {
   payee_title: "PAYING",
   is_valid: true,
   payee_vpa: "menucafe@okaxis",
-  payee_logo: "https://cdn.kolv.example/payees/menu-cafe.png",
+  payee_logo: mediaUrl("payees/menu-cafe.svg"),
   amount_editable: true,
   is_merchant: true,
   mcc: "5812",

@@ -11,7 +11,7 @@ import {
 } from "../../src/host/strings";
 import { createInProcessLink } from "../../src/host/transport/in-process";
 import { SimulatedHost } from "../simulated-host";
-import { fixtureStrings, STRING_REPO_CHANNEL, stringRepoHost } from "./strings";
+import { fixtureStrings, markHostText, STRING_REPO_CHANNEL, stringRepoHost } from "./strings";
 
 let host: SimulatedHost;
 const channel = new MethodChannel(STRING_REPO_CHANNEL);
@@ -111,5 +111,27 @@ describe("simulated StringRepoChannel", () => {
     expect(host.callsTo(STRING_REPO_CHANNEL, "getStrings")).toMatchObject([
       { args: { stringKeyList: [...stringsKeys] }, answered: true },
     ]);
+  });
+
+  test("texts carry no marker unless the dev page asks for one", async () => {
+    await refresh();
+    expect(Strings.sap_pay_now_cta.value).toBe("Pay now");
+    stringRepoHost(host).markTexts(true);
+    StringRepoWrapper.resetInstance();
+    await refresh();
+    expect(Strings.sap_pay_now_cta.value).toBe("Pay now [host]");
+    expect(Strings.upin_social_footer_text.value).toBe(
+      markHostText(fixtureStrings.upin_social_footer_text!),
+    );
+  });
+
+  test.each([
+    ["Pay now", "Pay now [host]"],
+    [
+      "<format><text>9 million+</text> joined</format>",
+      "<format><text>9 million+</text> joined [host]</format>",
+    ],
+  ])("the marker of %s stays inside its markup", (text, marked) => {
+    expect(markHostText(text)).toBe(marked);
   });
 });

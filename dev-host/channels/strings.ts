@@ -8,9 +8,30 @@ export const STRING_REPO_CHANNEL = "StringRepoChannel";
 /** The texts the simulated host serves until told otherwise: a few that differ from the fallbacks. */
 export const fixtureStrings: Readonly<Record<string, string>> = Object.freeze({ ...fixture });
 
+const MARKER = " [host]";
+
+/** A served text with a visible sign that it came from the host (inside a markup text's root). */
+export function markHostText(text: string): string {
+  return text.endsWith("</format>")
+    ? `${text.slice(0, -"</format>".length)}${MARKER}</format>`
+    : `${text}${MARKER}`;
+}
+
 /** The host side of "StringRepoChannel" on one simulated host. */
 export class StringRepoHost {
   private texts = new Map<string, unknown>(Object.entries(fixtureStrings));
+  /** Off by default: a person walking a journey sees the texts as a user would. */
+  private marked = false;
+
+  get marksTexts(): boolean {
+    return this.marked;
+  }
+
+  /** Marks every served text with "[host]" from the module's next request on. */
+  markTexts(on: boolean): this {
+    this.marked = on;
+    return this;
+  }
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -31,6 +52,7 @@ export class StringRepoHost {
 
   restoreDefaults(): void {
     this.texts = new Map(Object.entries(fixtureStrings));
+    this.marked = false;
   }
 
   install(): void {
@@ -42,7 +64,11 @@ export class StringRepoHost {
       }
       // Like the real host: a text for each asked key it knows, nothing for the others.
       const reply = new Map<string, unknown>();
-      for (const key of keys) if (this.texts.has(key)) reply.set(key, this.texts.get(key));
+      for (const key of keys) {
+        if (!this.texts.has(key)) continue;
+        const text = this.texts.get(key);
+        reply.set(key, this.marked && typeof text === "string" ? markHostText(text) : text);
+      }
       return reply;
     });
   }

@@ -1,4 +1,5 @@
 import { AutopayPpsHostApiArgs, AutopayPpsRootApiCodec } from "../../src/host/hostapi";
+import { mediaUrl } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
 import { sapRootNavHost } from "./sap-root-nav";
@@ -26,7 +27,7 @@ export const sampleAutopayPayment: AutopayPayment = {
   state: 0,
   payeeName: "Iron Gym",
   clientServiceId: "cs-dev-0001",
-  payeeLogoUrl: "https://cdn.kolv.example/payees/iron-gym.png",
+  payeeLogoUrl: mediaUrl("payees/iron-gym.svg"),
   payeeVpa: "irongym@okaxis",
   amount: 499,
 };

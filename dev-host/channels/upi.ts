@@ -8,6 +8,7 @@ import {
   UpiProfileDataApiCodec,
   UpiState,
 } from "../../src/host/hostapi";
+import { mediaUrl } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 
 /** The native interface group of the UPI profile data interfaces. */
@@ -28,7 +29,7 @@ function defaultValues(): UpiValues {
   const accounts = [
     new UpiAccount({
       accountNumber: "XXXXXXXX4321",
-      bankLogo: "https://cdn.kolv.example/banks/hdfc.png",
+      bankLogo: mediaUrl("banks/hdfc.svg"),
       bankName: "HDFC Bank",
       accountUniqueId: "acc-hdfc-4321",
       dravoInstrumentId: "ins-1001",
@@ -39,7 +40,7 @@ function defaultValues(): UpiValues {
     }),
     new UpiAccount({
       accountNumber: "XXXXXXXX8765",
-      bankLogo: "https://cdn.kolv.example/banks/sbi.png",
+      bankLogo: mediaUrl("banks/sbi.svg"),
       bankName: "State Bank of India",
       accountUniqueId: "acc-sbi-8765",
       dravoInstrumentId: "ins-1002",
@@ -53,7 +54,7 @@ function defaultValues(): UpiValues {
     upiState: new UpiState({ state: "ONBOARDED", accounts }),
     profile: new UpiProfileData({
       accountNumber: "XXXXXXXX4321",
-      bankImageUrl: "https://cdn.kolv.example/banks/hdfc.png",
+      bankImageUrl: mediaUrl("banks/hdfc.svg"),
       vpa: "asha.verma@okkolv",
       nameAtBank: "ASHA VERMA",
       name: "Asha Verma",

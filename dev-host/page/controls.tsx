@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
 import { type HandshakeMode, handshakeModes, startupHost } from "../channels/startup";
+import { stringRepoHost } from "../channels/strings";
 import type { SimulatedHost } from "../simulated-host";
 import { CheckoutField } from "./checkout-field";
 import { IntentField } from "./intent-field";
@@ -169,6 +170,22 @@ export function Controls({ host }: { host: SimulatedHost }) {
             </option>
           ))}
         </select>
+      </section>
+
+      <section className="dev-group">
+        <label htmlFor="host-marker">Host texts</label>
+        <span className="dev-row dev-check">
+          <input
+            id="host-marker"
+            type="checkbox"
+            data-testid="host-marker"
+            defaultChecked={stringRepoHost(host).marksTexts}
+            onChange={(e) => stringRepoHost(host).markTexts(e.target.checked)}
+          />
+          <label htmlFor="host-marker" className="dev-hint">
+            mark texts the host serves with [host] (from the module's next request on)
+          </label>
+        </span>
       </section>
 
       <section className="dev-group dev-hint">

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { clock } from "../../src/toolkit/clock";
 import type { SimulatedHost, TrafficRecord } from "../simulated-host";
-import { formatDetail, formatValue, shorten } from "./format";
+import { channelLabel, formatDetail, formatSummary, shorten } from "./format";
 
 const KEEP = 500;
 
@@ -17,13 +17,27 @@ function outcomeOf(record: TrafficRecord): { text: string; kind: "ok" | "error" 
     return { text: `${code}${message ? `: ${message}` : ""}`, kind: "error" };
   }
   if (!record.answered) return { text: "no answer", kind: "none" };
-  return { text: formatValue(record.reply), kind: "ok" };
+  return { text: formatSummary(record.reply), kind: "ok" };
 }
 
-function matches(record: TrafficRecord, filter: string): boolean {
-  if (!filter) return true;
-  const f = filter.toLowerCase();
-  return record.channel.toLowerCase().includes(f) || !!record.method?.toLowerCase().includes(f);
+/** Channels that speak on every step (analytics, traces, haptics, the session recorder). */
+export const CHATTY_CHANNELS: readonly string[] = [
+  "InstrumentationChannel",
+  "PerformanceTraceLogger",
+  "HapticFeedback",
+  "UxCamChannel",
+];
+
+export interface LogFilter {
+  /** Exactly this channel (as the row names it), or every channel when empty. */
+  channel: string;
+  hideChatty: boolean;
+}
+
+export function matches(record: TrafficRecord, filter: LogFilter): boolean {
+  const { channel } = channelLabel(record.channel, record.method);
+  if (filter.channel) return channel === filter.channel;
+  return !(filter.hideChatty && CHATTY_CHANNELS.includes(channel));
 }
 
 /**
@@ -32,7 +46,7 @@ function matches(record: TrafficRecord, filter: string): boolean {
  */
 export function TrafficLog({ host }: { host: SimulatedHost }) {
   const [entries, setEntries] = useState<Entry[]>([]);
-  const [filter, setFilter] = useState("");
+  const [filter, setFilter] = useState<LogFilter>({ channel: "", hideChatty: true });
   const [startedAt] = useState(() => clock().now());
 
   useEffect(() => {
@@ -59,21 +73,48 @@ export function TrafficLog({ host }: { host: SimulatedHost }) {
     () => entries.filter((e) => matches(e.record, filter)).reverse(),
     [entries, filter],
   );
+  const channels = useMemo(
+    () =>
+      [...new Set(entries.map((e) => channelLabel(e.record.channel).channel))].sort((a, b) =>
+        a.localeCompare(b),
+      ),
+    [entries],
+  );
 
   return (
     <div className="dev-log">
       <header className="dev-log-header">
         <h2 className="dev-heading">Bridge traffic</h2>
-        <input
-          type="search"
-          placeholder="Filter by channel or method"
-          value={filter}
-          onChange={(e) => setFilter(e.target.value)}
-        />
+        <select
+          aria-label="Channel"
+          data-testid="traffic-channel"
+          value={filter.channel}
+          onChange={(e) => setFilter((f) => ({ ...f, channel: e.target.value }))}
+        >
+          <option value="">every channel</option>
+          {filter.channel && !channels.includes(filter.channel) && (
+            <option value={filter.channel}>{filter.channel}</option>
+          )}
+          {channels.map((c) => (
+            <option key={c} value={c}>
+              {c}
+            </option>
+          ))}
+        </select>
         <button type="button" onClick={() => setEntries([])}>
           Clear
         </button>
       </header>
+      <label className="dev-hint dev-log-chatty">
+        <input
+          type="checkbox"
+          data-testid="traffic-hide-chatty"
+          checked={filter.hideChatty}
+          disabled={filter.channel !== ""}
+          onChange={(e) => setFilter((f) => ({ ...f, hideChatty: e.target.checked }))}
+        />{" "}
+        hide {CHATTY_CHANNELS.join(", ")}
+      </label>
       {shown.length === 0 ? (
         <p className="dev-hint">No traffic yet.</p>
       ) : (
@@ -90,6 +131,7 @@ export function TrafficLog({ host }: { host: SimulatedHost }) {
 function LogRow({ record, since }: { record: TrafficRecord; since: number }) {
   const outcome = outcomeOf(record);
   const toHost = record.direction === "module→host";
+  const label = channelLabel(record.channel, record.method);
   return (
     <li className={`dev-log-row dev-log-${outcome.kind}`}>
       <details>
@@ -98,9 +140,11 @@ function LogRow({ record, since }: { record: TrafficRecord; since: number }) {
           <span className="dev-log-dir" title={record.direction}>
             {toHost ? "→ host" : "← host"}
           </span>
-          <span className="dev-log-channel">{record.channel}</span>
-          {record.method && <span className="dev-log-method">{record.method}</span>}
-          <span className="dev-log-args">{shorten(formatValue(record.args))}</span>
+          <span className="dev-log-channel" title={record.channel}>
+            {label.channel}
+          </span>
+          {label.method && <span className="dev-log-method">{label.method}</span>}
+          <span className="dev-log-args">{shorten(formatSummary(record.args))}</span>
           <span className="dev-log-outcome">{shorten(outcome.text)}</span>
         </summary>
         <div className="dev-log-detail">

@@ -74,10 +74,10 @@ export function extract(root: string, srcDir = join(root, "src")): Extracted {
     return `${rel(node)}:${line}`;
   };
   const typeText = (type: ts.Type, at: ts.Node) => {
-    // A type from another file is named by its path from the repository, not from this disk.
+    // Imported type names carry the checkout's own path: the document names them from the root.
     const text = checker
       .typeToString(type, at, ts.TypeFormatFlags.NoTruncation)
-      .replace(/import\("([^"]+)"\)/g, (_, path: string) => `import("${relative(root, path)}")`);
+      .replaceAll(`import("${root}/`, 'import("');
     return text.length > 160 ? `${text.slice(0, 157)}…` : text;
   };
 

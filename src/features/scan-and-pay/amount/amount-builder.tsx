@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
-import { CommonActionsChannel } from "../../../host/common-actions";
+import { frameScheduler } from "../../../arch/frames";
 import { rootNavigatorKey, type ViewContext } from "../../../toolkit/navigator";
 import { MoreInfoData, SAPCtaAction } from "../../../ui/models/shared";
 import { SAPStringRepo } from "../channel/sap-string-repo";
+import { SapViewHost } from "../channel/view-host";
 import { SAPAmountScreenArgs } from "../models/amount-screen-args";
 import { showSAPMoreInfoBottomSheet } from "../more-info";
 import { ScanAndPayRootBloc, sapRootRouteObserver } from "../root";
@@ -35,11 +36,11 @@ export const P2P_AMOUNT_SCREEN_ROUTE = "/p2p/amount-screen";
 /** Without usable arguments the route says so and closes itself after the frame. */
 function WrongArguments({ context }: { context: ViewContext }): ReactNode {
   useEffect(() => {
-    CommonActionsChannel.showNativeToast(SAPStringRepo.getString("genericError"), {
+    SapViewHost.showToast(SAPStringRepo.getString("genericError"), {
       isError: true,
     });
-    const frame = requestAnimationFrame(() => context.navigator.pop());
-    return () => cancelAnimationFrame(frame);
+    const frame = frameScheduler().requestFrame(() => context.navigator.pop());
+    return () => frameScheduler().cancelFrame(frame);
   }, [context]);
   return null;
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
-import { unawaited } from "../../../host/analytics/late-failures";
 import type { AutopayPpsHostApiArgs } from "../../../host/hostapi";
-import { AutopayPpsAppToNativeApi, AutopayPpsRootApi } from "../../../host/interfaces/autopay-pps";
+import type { AutopayPpsRootApi } from "../../../host/interfaces/autopay-pps";
 import { rootNavigatorKey } from "../../../toolkit/navigator";
 import { CheckoutStatusData, Status } from "../../sap-checkout";
 import { SapPostPaymentArgs, SapPostPaymentBuilder } from "../../sap-post-payment";
@@ -17,6 +16,7 @@ import {
   exitStateIndex,
   toAutopayPpsArgs,
 } from "./autopay-pps-args";
+import { AutopayPpsChannel } from "./autopay-pps-channel";
 
 export const AUTOPAY_PPS_EMPTY_ROUTE = "/autopay-pps-empty";
 const SAP_ROOT_ROUTE = "/sap/root";
@@ -76,7 +76,7 @@ export class AutopayPpsManager {
 
   /** Tells the host how the screen closed; does not wait for its answer. */
   exitPpsWithTessivorState(state: AutopayPpsExitTxnState): void {
-    unawaited(new AutopayPpsAppToNativeApi().closePpsWithTessivorState(exitStateIndex(state)));
+    AutopayPpsChannel.closeWithState(exitStateIndex(state));
   }
 }
 
@@ -111,14 +111,14 @@ export class PpsRootManager {
   static get instance(): PpsRootManager {
     if (PpsRootManager.current === null) {
       PpsRootManager.current = new PpsRootManager();
-      AutopayPpsRootApi.setup(new AutopayPpsRootApiImpl());
+      AutopayPpsChannel.listen(new AutopayPpsRootApiImpl());
     }
     return PpsRootManager.current;
   }
 
   /** Tests only: the next read registers the interface again. */
   static reset(): void {
-    if (PpsRootManager.current !== null) AutopayPpsRootApi.setup(null);
+    if (PpsRootManager.current !== null) AutopayPpsChannel.listen(null);
     PpsRootManager.current = null;
   }
 

@@ -8,14 +8,7 @@ import {
 } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { safeFuture } from "../../../common/safe";
-import { PerformanceTraceLogger } from "../../../host/analytics";
-import { errorText, stackOf } from "../../../host/analytics/crash-log";
-import {
-  CAMERA_NO_ACCESS,
-  type CameraController,
-  createCameraController,
-} from "../../../host/camera";
-import { CommonActionsChannel, Permission } from "../../../host/common-actions";
+import type { CameraController } from "../../../host/camera";
 import { PlatformException } from "../../../host/errors";
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
@@ -29,6 +22,7 @@ import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
 import { registerMountedCamera } from "../channel/scanner-camera";
+import { CAMERA_NO_ACCESS, Permission, SapViewHost } from "../channel/view-host";
 import { ScannerNudgeLayers } from "../nudges/scanner-nudge-layers";
 import { prefetchScannerParts } from "../scanner/prefetch";
 import type { ZoomLevelModel } from "../skins/skin-models";
@@ -90,7 +84,7 @@ export function CameraWidget({
   const cameraRoot = root ?? treeRoot;
   const route = useRoute();
   const navigator = useNavigator();
-  const [controller] = useState<CameraController>(() => createCameraController());
+  const [controller] = useState<CameraController>(() => SapViewHost.createCamera());
   const [entered, setEntered] = useState(false);
   const [noAccess, setNoAccess] = useState(false);
   const serviceDown = useRef(false);
@@ -115,7 +109,7 @@ export function CameraWidget({
       controller.barcodes$.subscribe((barcode) => bloc.onQr(barcode)),
       controller.errors$.subscribe((error) =>
         ScanAndPayEventInterceptor.tagEvent("snp_barcode_stream_error", {
-          attributes: { error: errorText(error), stacktrace: stackOf(error) ?? "" },
+          attributes: SapViewHost.errorAttributes(error),
         }),
       ),
     );
@@ -167,7 +161,7 @@ export function CameraWidget({
     bloc.add(new CameraUiLoadingEvent());
     bloc.add(new CameraUiCheckForMpinCrashEvent());
     void camStart();
-    void safeFuture(() => PerformanceTraceLogger.startTrace(SCANNER_DP_TRACE, null));
+    void safeFuture(() => SapViewHost.startTrace(SCANNER_DP_TRACE, null));
     fetchScreenData();
     const handle: CameraWidgetHandle = {
       pauseCamera: () => latest.current.pauseCamera(),
@@ -202,7 +196,7 @@ export function CameraWidget({
     serviceDown.current = down;
     if (down) {
       void pauseCamera();
-      void safeFuture(() => PerformanceTraceLogger.abortTrace(SCREEN_LOAD_TRACE));
+      void safeFuture(() => SapViewHost.abortTrace(SCREEN_LOAD_TRACE));
     } else {
       void resumeCamera();
     }
@@ -329,9 +323,7 @@ export function CameraOverlayWidget({
 
   useEffect(() => {
     const subscription = bloc.stream.subscribe((next) => {
-      // Asks for the dark navigation bar ("set_nav_color"), not to hide it.
-      if (next instanceof CameraUiSuccessState && next.showBs)
-        CommonActionsChannel.toggleNavBar(true);
+      if (next instanceof CameraUiSuccessState && next.showBs) SapViewHost.darkNavBar(true);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

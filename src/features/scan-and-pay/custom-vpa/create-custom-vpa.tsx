@@ -259,13 +259,13 @@ function SuggestionList({
       animateTo(offset, durationMs) {
         const el = box.current;
         if (!el) return;
-        if (tween !== null) clock().clearTimeout(tween);
+        if (tween !== null) frameScheduler().cancelFrame(tween);
         const from = el.scrollTop;
         const start = clock().now();
         const step = () => {
           const t = Math.min(1, (clock().now() - start) / durationMs);
           el.scrollTop = from + (max() - offset - from) * t;
-          tween = t < 1 ? clock().setTimeout(step, 16) : null;
+          tween = t < 1 ? frameScheduler().requestFrame(step) : null;
         };
         step();
       },
@@ -278,7 +278,7 @@ function SuggestionList({
     };
     cubit.list = port;
     return () => {
-      if (tween !== null) clock().clearTimeout(tween);
+      if (tween !== null) frameScheduler().cancelFrame(tween);
       if (cubit.list === port) cubit.list = null;
     };
   }, [cubit]);

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch";
-import { EventsChannel } from "../../../host/analytics/events-channel";
 import { Strings } from "../../../host/strings";
 import { useViewContext } from "../../../toolkit/navigator";
 import { DarkFlatCta } from "../../../ui/glinto/glinto-button";
@@ -9,6 +8,7 @@ import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import type { PaymentLob } from "../channel/lob";
+import { SapViewHost } from "../channel/view-host";
 import { SvgIcon } from "../manual-vpa/svg-icon";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
 import { CreateCustomVpa } from "./create-custom-vpa";
@@ -36,7 +36,7 @@ export function ViewCustomVpaStatusWidget({
   const root = useReadBloc(ScanAndPayRootBloc);
   const context = useViewContext();
   useEffect(() => {
-    EventsChannel.tag("p2p_profile_qr_create_alias_bs_load", { attributes: { source: lob } });
+    SapViewHost.tag("p2p_profile_qr_create_alias_bs_load", { attributes: { source: lob } });
   }, [lob]);
 
   const secureNow = () => {

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { delay } from "../../../toolkit/clock";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
@@ -18,6 +17,7 @@ import {
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
+import { SapViewHost } from "../channel/view-host";
 import type { ThreeDotMenuBanner } from "../models/tfd-response";
 import { SAPIntroVideo, SAPPopOnce, SAPShowShortcutNudge } from "../root/root-events";
 import { ScannerRoot } from "../scanner/scanner-root";
@@ -62,12 +62,12 @@ export async function handleMoreInfoItemTap(
   });
   switch (item.action) {
     case SAPCtaAction.deepLink:
-      if (item.deeplink) CommonActionsChannel.handleDeeplink(item.deeplink);
+      if (item.deeplink) SapViewHost.openDeeplink(item.deeplink);
       closeFlowStep(scope);
       return;
     case SAPCtaAction.weblink:
       if (item.weblink) {
-        CommonActionsChannel.handleWeblink(item.weblink, { androidFragmentReplace: false });
+        SapViewHost.openWeblink(item.weblink, { androidFragmentReplace: false });
       }
       await delay(WEBLINK_CLOSE_DELAY_MS);
       if (scope.isShown()) closeFlowStep(scope);

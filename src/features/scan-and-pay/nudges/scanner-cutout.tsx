@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { HapticFeedback } from "../../../host/haptics";
-import { mediaCache } from "../../../host/media-cache";
 import { AnimationController, KolvAnimationController } from "../../../toolkit/animation";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
+import { SapViewHost } from "../channel/view-host";
 import type { ScannerCutoutAsset } from "./scanner-nudge-models";
 
 /** The caption the server's text replaces. */
@@ -76,7 +75,7 @@ export function withCutoutText(data: unknown, caption: string | null): unknown {
 }
 
 async function loadCutout(url: string, caption: string | null): Promise<unknown> {
-  const file = await mediaCache().getSingleFile(url);
+  const file = await SapViewHost.file(url);
   const data: unknown = JSON.parse(await file.text());
   if (!isObject(data)) throw new Error(`not a vector animation: ${url}`);
   return withCutoutText(data, caption);
@@ -150,7 +149,7 @@ export function useCutoutController(asset: ScannerCutoutAsset | null): Animation
     const offStatus = controller.addStatusListener((status) => setStatus(status));
     const offValue = controller.addListener(() => {
       const current = latestAsset.current;
-      if (current && inHapticRange(current, controller.value)) HapticFeedback.vibrate();
+      if (current && inHapticRange(current, controller.value)) SapViewHost.vibrate();
     });
     return () => {
       offStatus();

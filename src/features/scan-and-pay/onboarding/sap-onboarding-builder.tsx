@@ -1,11 +1,8 @@
 import { type ReactNode, useState } from "react";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import { PermissionType } from "../../../host/common-actions";
-import { SnpOnboardingGuestApi } from "../../../host/interfaces/payment-flow";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { ServiceDownWidget } from "../../../ui/service-down";
 import { PaymentLob } from "../channel";
+import { PermissionType, SapViewHost, unawaited } from "../channel/view-host";
 import { SAP_ROOT_ROUTE, ScanAndPayRootNavManager } from "../root/root-module";
 import { SnpOnboardingGuestApiImpl } from "./snp-onboarding-guest-api-impl";
 import { UpiOnboarding } from "./upi-onboarding";
@@ -20,18 +17,17 @@ export const SERVICE_DOWN_ABORTED_TRACES = [
 function onServiceStatus(isDown: boolean): void {
   if (!isDown) return;
   for (const trace of SERVICE_DOWN_ABORTED_TRACES) {
-    unawaited(PerformanceTraceLogger.abortTrace(trace));
+    unawaited(SapViewHost.abortTrace(trace));
   }
 }
 
 function SapOnboarding({ context }: { context: ViewContext }): ReactNode {
   const [guestApi] = useState(() => {
-    const impl = SnpOnboardingGuestApiImpl.factory();
-    SnpOnboardingGuestApi.setup(impl);
+    const impl = SnpOnboardingGuestApiImpl.install();
     return impl;
   });
   const onDone = () => {
-    unawaited(PerformanceTraceLogger.stopTrace("upipay_onboarding"));
+    unawaited(SapViewHost.stopTrace("upipay_onboarding"));
     guestApi.reset();
     void context.navigator.pushReplacementNamed(SAP_ROOT_ROUTE);
   };

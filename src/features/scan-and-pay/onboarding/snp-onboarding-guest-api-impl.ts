@@ -1,4 +1,4 @@
-import { SnpOnboardingHostApi } from "../../../host/interfaces/payment-flow";
+import { SnpOnboardingGuestApi, SnpOnboardingHostApi } from "../../../host/interfaces/payment-flow";
 
 /**
  * The host's back press during the scan-and-pay onboarding: handed back to the host until
@@ -12,6 +12,13 @@ export class SnpOnboardingGuestApiImpl {
     SnpOnboardingGuestApiImpl.current ??= new SnpOnboardingGuestApiImpl();
     SnpOnboardingGuestApiImpl.current.finished = false;
     return SnpOnboardingGuestApiImpl.current;
+  }
+
+  /** The one instance, started again and registered as the receiver of the host's calls. */
+  static install(): SnpOnboardingGuestApiImpl {
+    const impl = SnpOnboardingGuestApiImpl.factory();
+    SnpOnboardingGuestApi.setup(impl);
+    return impl;
   }
 
   private finished = false;

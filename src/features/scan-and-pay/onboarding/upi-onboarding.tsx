@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { nullSafeFuture } from "../../../common/safe";
-import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { PaymentLob, scanAndPayRootChannel } from "../channel";
+import { Permission, PermissionType, SapViewHost } from "../channel/view-host";
 import { SAPPermissionBSData } from "../root/permission-sheet-data";
 
 /** The line of business the host knows scan and pay's camera permission by. */
@@ -62,7 +62,7 @@ export function UpiOnboarding({ onDone, permissionType, lob }: UpiOnboardingProp
     }
     setStep("asking");
     void nullSafeFuture(
-      () => CommonActionsChannel.askPermission(PermissionType.camera, CAMERA_PERMISSION_LOB),
+      () => SapViewHost.askPermission(PermissionType.camera, CAMERA_PERMISSION_LOB),
       Permission.denied,
     ).then((permission) => {
       if (!live) return;

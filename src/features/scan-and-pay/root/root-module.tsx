@@ -13,9 +13,6 @@ import {
   whenIdleAfterPaint,
 } from "../../../arch";
 import { safe } from "../../../common/safe";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import { MethodChannel } from "../../../host/channels";
 import {
   Navigator,
   NavigatorKey,
@@ -33,6 +30,7 @@ import {
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvTheme, KolvThemeProvider } from "../../../ui/theme";
 import { PaymentLob } from "../channel";
+import { SapViewHost, unawaited } from "../channel/view-host";
 import { SAP_ROOT_NAV_CHANNEL } from "../skins";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
 import { ScanAndPayRootBloc } from "./root-bloc";
@@ -244,7 +242,7 @@ interface Shell {
 
 function buildShell(args: unknown): Shell {
   const read = readRootRouteArgs(args);
-  if (read.wellFormed) unawaited(PerformanceTraceLogger.abortTrace("sap_screen_load"));
+  if (read.wellFormed) unawaited(SapViewHost.abortTrace("sap_screen_load"));
   const shell: Shell = {
     key: new NavigatorKey(),
     observer: new RouteObserver(),
@@ -352,6 +350,7 @@ export class ScanAndPayRootNavManager {
     ScanAndPayRootNavManager.current = null;
   }
 
+  /** @hostChannel SapRootNavChannel */
   private constructor() {
     // The intro video is ready by the time a user asks for it.
     // Not before the first paint: the story's code loads with it.
@@ -362,7 +361,7 @@ export class ScanAndPayRootNavManager {
         ),
       ),
     );
-    new MethodChannel(SAP_ROOT_NAV_CHANNEL).setMethodCallHandler(async (call) => {
+    SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, async (call) => {
       if (call.method === "start_intent_flow") {
         if (isArgMap(call.args)) this.startFlow(call.args);
         else this.startFlow();

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch";
 import { safeFuture } from "../../../common/safe";
-import { PerformanceTraceLogger } from "../../../host/analytics";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { CameraUiBloc, CameraUiBlocContract } from "../camera/camera-ui-bloc";
 import { CameraWidget } from "../camera/camera-widget";
 import { CameraWidgetKey } from "../camera/camera-widget-key";
+import { SapViewHost } from "../channel/view-host";
 import { QrScannerBloc } from "./qr-scanner-bloc";
 import { QrScannerMiddleware } from "./qr-scanner-middleware";
 import { QrScannerRouter } from "./qr-scanner-router";
@@ -47,10 +47,10 @@ function CameraUiProvider(props: { fallback: ViewContext; widgetKey: CameraWidge
 export const QrScannerBuilder = {
   getModule(context: ViewContext): ReactNode {
     void safeFuture(async () => {
-      await PerformanceTraceLogger.setAttribute(ENTRY_TO_CAMERA_TRACE, "flow", "camera");
-      await PerformanceTraceLogger.stopTrace(ENTRY_TO_CAMERA_TRACE);
+      await SapViewHost.setTraceAttribute(ENTRY_TO_CAMERA_TRACE, "flow", "camera");
+      await SapViewHost.stopTrace(ENTRY_TO_CAMERA_TRACE);
     });
-    void safeFuture(() => PerformanceTraceLogger.startTrace(CAMERA_LOAD_TRACE, null));
+    void safeFuture(() => SapViewHost.startTrace(CAMERA_LOAD_TRACE, null));
     const key = new CameraWidgetKey("QRScanner");
     cameraKey = key;
     return (

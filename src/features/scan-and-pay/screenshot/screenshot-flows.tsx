@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { safeFuture } from "../../../common/safe";
-import { mediaCache } from "../../../host/media-cache";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { RECEIPT_PREFIX, ShareManager } from "../../../ui/screenshot";
+import { SapViewHost } from "../channel/view-host";
 import { ScreenshotArgReader } from "./screenshot-args";
 import { ScreenshotHost } from "./screenshot-host";
 import {
@@ -21,7 +21,7 @@ export interface GenericScreenshotContract {
 
 /** Loads a picture into the shared cache; a picture that cannot be had is drawn without. */
 async function precacheImage(url: string): Promise<void> {
-  await safeFuture(() => mediaCache().getSingleFile(url));
+  await safeFuture(() => SapViewHost.file(url));
 }
 
 /** Writes the image and closes the route with its path (null when it could not be written). */

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { CommonActionsChannel } from "../../../../host/common-actions";
 import type { ViewContext } from "../../../../toolkit/navigator/route";
 import { LinkCta } from "../../../../ui/cta/link-cta";
 import { KolvAsset } from "../../../../ui/media/kolv-asset";
@@ -14,6 +13,7 @@ import {
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { ScanAndPayEventInterceptor } from "../../channel";
+import { SapViewHost } from "../../channel/view-host";
 import type { CheckoutErrorBsCcUpiNudgeData } from "./payment-errors";
 
 export const CC_UPI_NUDGE_ASSET = "assets/svg/ccupi_nudge_card.svg";
@@ -52,10 +52,10 @@ export function followCcUpiNudgeLink(cta: TemplateCta): void {
   const url = cta.url ?? "";
   if (action === "weblink") {
     ScanAndPayEventInterceptor.tagEvent(CC_UPI_LINK_EVENT);
-    CommonActionsChannel.handleWeblink(url);
+    SapViewHost.openWeblink(url);
   } else if (action === "deeplink") {
     ScanAndPayEventInterceptor.tagEvent(CC_UPI_LINK_EVENT);
-    CommonActionsChannel.handleDeeplink(url);
+    SapViewHost.openDeeplink(url);
   }
 }
 

@@ -1,0 +1,155 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { useHostTransport } from "../../src/host/bridge";
+import { CommonActionsChannel } from "../../src/host/common-actions";
+import { SapMandateDetailsBsHostApi } from "../../src/host/interfaces/payment-flow";
+import { ShareChannel } from "../../src/host/share-channel";
+import { createInProcessLink } from "../../src/host/transport/in-process";
+import { FakeClock, systemClock, useClock } from "../../src/toolkit/clock";
+import { MANDATE_DETAILS_GROUP } from "../channels/device";
+import { SimulatedHost, type TrafficRecord } from "../simulated-host";
+import { drawingOf, HostDrawingLayer } from "./host-drawing";
+
+let host: SimulatedHost;
+let time: FakeClock;
+
+beforeEach(() => {
+  time = new FakeClock();
+  useClock(time);
+  const link = createInProcessLink();
+  useHostTransport(link.module);
+  host = new SimulatedHost(link.host);
+});
+
+afterEach(() => {
+  useClock(systemClock);
+});
+
+const call = (fields: Partial<TrafficRecord>): TrafficRecord => ({
+  direction: "module→host",
+  channel: "CommonActionsChannel",
+  args: null,
+  answered: true,
+  at: 0,
+  ...fields,
+});
+
+describe("what the host draws for a call", () => {
+  test.each<[string, Partial<TrafficRecord>, ReturnType<typeof drawingOf>]>([
+    [
+      "an error toast",
+      { method: "show_toast", args: { message: "Invalid QR", is_error: true, is_long: false } },
+      { kind: "toast", message: "Invalid QR", isError: true, long: false },
+    ],
+    ["a toast with no text", { method: "show_toast", args: { message: "" } }, null],
+    [
+      "a toast the host refused",
+      {
+        method: "show_toast",
+        args: { message: "x" },
+        error: { code: "e", message: null, details: null },
+      },
+      null,
+    ],
+    [
+      "a toast nobody answered",
+      { method: "show_toast", args: { message: "x" }, answered: false },
+      null,
+    ],
+    [
+      "the PIN entry of a payment",
+      { channel: "sap-checkout-channel", method: "pay", args: { amount: 250.5 } },
+      {
+        kind: "panel",
+        title: "UPI PIN entry",
+        detail: "The host's checkout asks for the UPI PIN to pay ₹250.50.",
+      },
+    ],
+    [
+      "the mandate details sheet of a typed interface",
+      {
+        channel: "dev.guest.hostapi.SapMandateDetailsBsHostApi.launchMandateDetailsBs",
+        args: [JSON.stringify({ payee: "Gym", frequency: "monthly", nested: { a: 1 } })],
+      },
+      { kind: "panel", title: "Mandate details", detail: "payee: Gym · frequency: monthly" },
+    ],
+    [
+      "the share sheet",
+      { method: "share_file", args: { file: "/cache/receipt.png", text: "Paid" } },
+      { kind: "panel", title: "Share sheet", detail: "receipt.png · Paid" },
+    ],
+    ["a query that opens nothing", { method: "battery_level" }, null],
+    [
+      "a call from the host to the module",
+      { direction: "host→module", method: "share_text" },
+      null,
+    ],
+  ])("%s", (_, fields, drawing) => {
+    expect(drawingOf(call(fields))).toEqual(drawing);
+  });
+});
+
+describe("the host's layer over the phone", () => {
+  test("a module toast shows for the host's short time, a long one for longer", async () => {
+    render(<HostDrawingLayer host={host} />);
+    await act(async () =>
+      CommonActionsChannel.showNativeToast("Invalid QR code", { isError: true }),
+    );
+    const toast = await screen.findByTestId("host-toast");
+    expect(toast.textContent).toBe("Invalid QR code");
+    expect(toast.className).toContain("host-toast-error");
+    act(() => time.advance(1999));
+    expect(screen.queryByTestId("host-toast")).not.toBeNull();
+    act(() => time.advance(1));
+    expect(screen.queryByTestId("host-toast")).toBeNull();
+
+    await act(async () => CommonActionsChannel.showNativeToast("Copied", { isLongToast: true }));
+    await screen.findByTestId("host-toast");
+    act(() => time.advance(3000));
+    expect(screen.getByTestId("host-toast").textContent).toBe("Copied");
+    act(() => time.advance(500));
+    expect(screen.queryByTestId("host-toast")).toBeNull();
+  });
+
+  test("a second toast replaces the first", async () => {
+    render(<HostDrawingLayer host={host} />);
+    await act(async () => {
+      CommonActionsChannel.showNativeToast("first");
+      CommonActionsChannel.showNativeToast("second");
+    });
+    await screen.findByText("second");
+    expect(screen.getAllByTestId("host-toast").map((t) => t.textContent)).toEqual(["second"]);
+  });
+
+  test("native screens the module opens are named, and close by hand or in time", async () => {
+    host.attach(MANDATE_DETAILS_GROUP);
+    const user = userEvent.setup({ advanceTimers: (ms) => time.advance(ms) });
+    render(<HostDrawingLayer host={host} />);
+    await act(async () => {
+      await new SapMandateDetailsBsHostApi().launchMandateDetailsBs(
+        JSON.stringify({ payee: "Gym" }),
+      );
+      await ShareChannel.shareText("My UPI ID: asha@kolv");
+    });
+    const panels = await screen.findAllByTestId("host-panel");
+    expect(panels.map((p) => p.getAttribute("aria-label"))).toEqual([
+      "Mandate details",
+      "Share sheet",
+    ]);
+    expect(within(panels[1]!).getByText("My UPI ID: asha@kolv")).toBeTruthy();
+
+    await user.click(within(panels[0]!).getByRole("button", { name: "Close" }));
+    expect(screen.getAllByTestId("host-panel")).toHaveLength(1);
+    act(() => time.advance(4000));
+    expect(screen.queryByTestId("host-panel")).toBeNull();
+  });
+
+  test("a native interface the host has not attached opens nothing", async () => {
+    render(<HostDrawingLayer host={host} />);
+    await act(async () => {
+      await new SapMandateDetailsBsHostApi().launchMandateDetailsBs("{}").catch(() => undefined);
+    });
+    expect(screen.queryByTestId("host-panel")).toBeNull();
+  });
+});

@@ -1,0 +1,219 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { clock } from "../../src/toolkit/clock";
+import type { SimulatedHost, TrafficRecord } from "../simulated-host";
+
+// What the real host draws over the web view when the module asks: its toasts, and its own
+// native screens and sheets. Drawn over the phone frame so a walked journey looks as a user
+// would see it.
+
+export type HostDrawing =
+  | { kind: "toast"; message: string; isError: boolean; long: boolean }
+  | { kind: "panel"; title: string; detail: string };
+
+type Args = Record<string, unknown>;
+type Panel = { title: string; detail: (args: Args) => string };
+
+const HOST_API = "dev.guest.hostapi.";
+
+const text = (value: unknown) => (typeof value === "string" ? value : "");
+const rupees = new Intl.NumberFormat("en-IN", { style: "currency", currency: "INR" });
+
+function amountOf(args: Args): string {
+  const raw = args.amount;
+  const value =
+    typeof raw === "number" ? raw : ((raw as { value?: unknown } | null)?.value ?? Number.NaN);
+  return typeof value === "number" && Number.isFinite(value) ? ` ${rupees.format(value)}` : "";
+}
+
+/** A few top-level fields of a JSON text, as the host's sheet would list them. */
+function jsonSummary(json: string): string {
+  try {
+    const parsed: unknown = JSON.parse(json);
+    if (typeof parsed !== "object" || parsed === null) return "";
+    return Object.entries(parsed)
+      .filter(([, v]) => ["string", "number", "boolean"].includes(typeof v))
+      .slice(0, 4)
+      .map(([k, v]) => `${k}: ${String(v)}`)
+      .join(" · ");
+  } catch {
+    return "";
+  }
+}
+
+/** Native screens and sheets by "channel method" (or typed interface "Interface.operation"). */
+const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
+  "sap-checkout-channel pay": {
+    title: "UPI PIN entry",
+    detail: (a) => `The host's checkout asks for the UPI PIN to pay${amountOf(a)}.`,
+  },
+  "sap-checkout-channel mandate_pay": {
+    title: "Autopay: UPI PIN entry",
+    detail: (a) => `The host's checkout asks for the UPI PIN to set up the mandate${amountOf(a)}.`,
+  },
+  "sap-checkout-channel showInstrumentBottomsheet": {
+    title: "Payment options",
+    detail: () => "The host's sheet of the user's bank accounts and cards.",
+  },
+  "CommonActionsChannel share_text": {
+    title: "Share sheet",
+    detail: (a) => text(a.text),
+  },
+  "CommonActionsChannel share_file": {
+    title: "Share sheet",
+    detail: (a) => [text(a.file).split("/").pop(), text(a.text)].filter(Boolean).join(" · "),
+  },
+  "CommonActionsChannel share_whatsapp": {
+    title: "WhatsApp",
+    detail: (a) => text(a.message),
+  },
+  "CommonActionsChannel open_settings": {
+    title: "App settings",
+    detail: () => "The phone's settings page of the app.",
+  },
+  "CommonActionsChannel openSettingsWithResult": {
+    title: "App settings",
+    detail: () => "The phone's settings page of the app.",
+  },
+  "CommonActionsChannel open_health_error_bottom_sheet": {
+    title: "Service status",
+    detail: () => "The host's sheet saying this service is down for now.",
+  },
+  "CommonActionsChannel open_upload_doc_flow": {
+    title: "Document upload",
+    detail: () => "The host's document upload flow.",
+  },
+  "CommonActionsChannel open_web_url": {
+    title: "Web page",
+    detail: (a) => text(a.url),
+  },
+  "CommonActionsChannel open_deeplink": {
+    title: "Host screen",
+    detail: (a) => text(a.url),
+  },
+  "SapMandateDetailsBsHostApi.launchMandateDetailsBs": {
+    title: "Mandate details",
+    detail: (a) => jsonSummary(text(a[0])),
+  },
+  "UpiHostApi.addBankAccount": {
+    title: "Add bank account",
+    detail: () => "The host's flow to link a bank account to UPI.",
+  },
+  "UpiHostApi.setMPin": {
+    title: "Set UPI PIN",
+    detail: () => "The host's flow to set the account's UPI PIN.",
+  },
+  "UpiHostApi.startUpiOnboarding": {
+    title: "UPI onboarding",
+    detail: () => "The host's UPI registration flow.",
+  },
+  "UpiHostApi.checkBalance": {
+    title: "Check balance: UPI PIN entry",
+    detail: () => "The host asks for the UPI PIN to show the balance.",
+  },
+};
+
+function keyOf(record: TrafficRecord): string {
+  if (record.channel.startsWith(HOST_API)) return record.channel.slice(HOST_API.length);
+  return `${record.channel} ${record.method ?? ""}`;
+}
+
+function argsOf(record: TrafficRecord): Args {
+  const args = record.args;
+  if (Array.isArray(args)) return { ...args };
+  return typeof args === "object" && args !== null ? (args as Args) : {};
+}
+
+/** What the host draws for one call of the module; nothing for calls it refused or never took. */
+export function drawingOf(record: TrafficRecord): HostDrawing | null {
+  if (record.direction !== "module→host" || !record.answered || record.error) return null;
+  const args = argsOf(record);
+  if (record.channel === "CommonActionsChannel" && record.method === "show_toast") {
+    const message = text(args.message);
+    if (!message) return null;
+    return { kind: "toast", message, isError: args.is_error === true, long: args.is_long === true };
+  }
+  const screen = NATIVE_SCREENS[keyOf(record)];
+  return screen ? { kind: "panel", title: screen.title, detail: screen.detail(args) } : null;
+}
+
+/** How long each drawing stays, as the host's own toasts do (short 2 s, long 3.5 s). */
+export function durationOf(drawing: HostDrawing): number {
+  if (drawing.kind === "toast") return drawing.long ? 3500 : 2000;
+  return 4000;
+}
+
+interface Shown {
+  id: number;
+  drawing: HostDrawing;
+}
+
+/** The host's layer over the phone frame: toasts at the bottom, native panels over the page. */
+export function HostDrawingLayer({ host }: { host: SimulatedHost }): ReactNode {
+  const [shown, setShown] = useState<Shown[]>([]);
+
+  useEffect(() => {
+    let nextId = 0;
+    const timers = new Set<number>();
+    const remove = (id: number) => setShown((all) => all.filter((s) => s.id !== id));
+    const subscription = host.traffic$.subscribe((record) => {
+      const drawing = drawingOf(record);
+      if (!drawing) return;
+      const id = nextId++;
+      // A new toast replaces the one on screen, as the host's do.
+      setShown((all) => [
+        ...all.filter((s) => drawing.kind !== "toast" || s.drawing.kind !== "toast"),
+        { id, drawing },
+      ]);
+      const timer = clock().setTimeout(() => {
+        timers.delete(timer);
+        remove(id);
+      }, durationOf(drawing));
+      timers.add(timer);
+    });
+    return () => {
+      subscription.unsubscribe();
+      for (const timer of timers) clock().clearTimeout(timer);
+    };
+  }, [host]);
+
+  const close = (id: number) => setShown((all) => all.filter((s) => s.id !== id));
+  const toasts = shown.filter((s) => s.drawing.kind === "toast");
+  const panels = shown.filter((s) => s.drawing.kind === "panel");
+  return (
+    <div className="host-layer" data-testid="host-layer">
+      <div className="host-panels">
+        {panels.map(({ id, drawing }) =>
+          drawing.kind === "panel" ? (
+            <section
+              key={id}
+              className="host-panel"
+              data-testid="host-panel"
+              aria-label={drawing.title}
+            >
+              <p className="host-panel-origin">Native screen · drawn by the host</p>
+              <h2 className="host-panel-title">{drawing.title}</h2>
+              {drawing.detail && <p className="host-panel-detail">{drawing.detail}</p>}
+              <button type="button" className="host-panel-close" onClick={() => close(id)}>
+                Close
+              </button>
+            </section>
+          ) : null,
+        )}
+      </div>
+      <div className="host-toasts">
+        {toasts.map(({ id, drawing }) =>
+          drawing.kind === "toast" ? (
+            <div
+              key={id}
+              role="status"
+              className={`host-toast${drawing.isError ? " host-toast-error" : ""}`}
+              data-testid="host-toast"
+            >
+              {drawing.message}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}
