@@ -26,13 +26,19 @@ export async function openHostedPage(
   url: string,
   options: FrameHostOptions = {},
 ): Promise<HostedPage> {
-  const transport = await FrameHostTransport.attach(page, options);
-  const host = new SimulatedHost(transport, { fixtures });
-  cameraHost(host).switchDevice("imageless");
+  const hosted = await attachHost(page, options);
   await page.goto(url);
   await page.waitForFunction(
     () => typeof (globalThis as unknown as PageGlobal).Kolv?.scanAndPay === "function",
   );
+  return hosted;
+}
+
+/** The host behind `page`'s bridge, in place before the page loads. */
+export async function attachHost(page: Page, options: FrameHostOptions = {}): Promise<HostedPage> {
+  const transport = await FrameHostTransport.attach(page, options);
+  const host = new SimulatedHost(transport, { fixtures });
+  cameraHost(host).switchDevice("imageless");
   return { page, host, transport };
 }
 
