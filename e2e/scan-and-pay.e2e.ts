@@ -7,17 +7,21 @@ const dev = setUpDevPage(async (page) => {
 
 const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 
-test("scan and pay: the host opens the scanner, a shop's code reaches the amount screen", async () => {
+/** The host starts scan and pay: the onboarding gate asks for the camera, the shell opens the scanner. */
+async function openScanner(): Promise<void> {
   const { page } = dev;
   await page.goto(dev.server.url);
   await page.getByTestId("entry-select").waitFor();
   await page.getByTestId("camera-kind").selectOption("imageless");
   await page.getByTestId("entry-select").selectOption("scanAndPay");
   await page.getByTestId("entry-start").click();
-
-  // The onboarding gate asks for the camera, the shell opens and pushes the scanner.
   const cameraState = page.getByTestId("camera-state");
   await expect.poll(() => cameraState.textContent(), { timeout: 10_000 }).toMatch(/^running/);
+}
+
+test("scan and pay: the host opens the scanner, a shop's code reaches the amount screen", async () => {
+  const { page } = dev;
+  await openScanner();
   const channels = await page.evaluate(() =>
     (globalThis.__simulatedHost?.calls ?? []).map((c) => `${c.channel}:${c.method}`),
   );
@@ -81,13 +85,7 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
   const { page } = dev;
   const root = page.locator("#root");
   const key = (name: string) => root.getByRole("button", { name, exact: true });
-  await page.goto(dev.server.url);
-  await page.getByTestId("entry-select").waitFor();
-  await page.getByTestId("camera-kind").selectOption("imageless");
-  await page.getByTestId("entry-select").selectOption("scanAndPay");
-  await page.getByTestId("entry-start").click();
-  const cameraState = page.getByTestId("camera-state");
-  await expect.poll(() => cameraState.textContent(), { timeout: 10_000 }).toMatch(/^running/);
+  await openScanner();
   await page.getByTestId("scan-custom").fill(SHOP_CODE);
   await page.getByTestId("scan-custom").press("Enter");
   await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
@@ -103,13 +101,13 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
   if (!box) throw new Error("the pay key is not on screen");
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const started = Date.now();
   await page.mouse.click(x, y);
   await expect.poll(pays, { timeout: 5_000, interval: 10 }).toBe(1);
   // The host has reported COMPLETED; the screen waits 400 ms before the post-payment push.
   await page.mouse.click(x, y);
   await page.keyboard.press("Enter");
-  expect(Date.now() - started).toBeLessThan(400);
+  // Both came inside the wait: the post-payment screen is not there yet.
+  await expect(root.locator("[data-post-payment]").count()).resolves.toBe(0);
 
   const post = root.locator('[data-post-payment="success"]');
   await post.waitFor({ timeout: 10_000 });

@@ -1,3 +1,5 @@
+import { crc16Ccitt } from "../../src/common/scan/crc16";
+
 /** One element of an EMV merchant-presented payload: tag, two-digit length, value. */
 export function tlv(tag: string, value: string): string {
   if (value.length > 99) throw new RangeError(`tag ${tag}: a value holds at most 99 characters`);
@@ -6,14 +8,7 @@ export function tlv(tag: string, value: string): string {
 
 /** CRC-16/CCITT-FALSE over the UTF-8 bytes, as four upper-case hex digits (EMV tag 63). */
 export function crc16(text: string): string {
-  let crc = 0xffff;
-  for (const byte of new TextEncoder().encode(text)) {
-    crc ^= byte << 8;
-    for (let bit = 0; bit < 8; bit++) {
-      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
-    }
-  }
-  return crc.toString(16).toUpperCase().padStart(4, "0");
+  return crc16Ccitt(text).toString(16).toUpperCase().padStart(4, "0");
 }
 
 export interface BharatQrFields {

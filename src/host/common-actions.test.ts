@@ -427,6 +427,49 @@ describe("blocked link schemes", () => {
     ));
 });
 
+describe("links handed to the host by allow-list", () => {
+  test.each<[string, string, boolean, boolean]>([
+    // link, what it is, sent as a web page or download, sent as a deeplink
+    ["https://kolv.in/help", "a web page", true, false],
+    ["HTTP://kolv.in/a.pdf", "a web link in capitals", true, false],
+    ["https://kolv.in:8443/x?y=1#z", "with port, query and fragment", true, false],
+    ["kolv://app/launch?target=vyx", "the app's own deeplink", false, true],
+    ["KOLV://app", "the app's own scheme in capitals", false, true],
+    ["upi://pay?pa=shop@okaxis", "a UPI payment link", false, true],
+    ["kolvpay://upi/pay?pa=a@b", "the app's payment link", false, true],
+    ["//evil.example/x", "scheme-relative", false, false],
+    ["\\\\evil.example\\x", "backslashes", false, false],
+    ["https:evil.example", "https without slashes", false, false],
+    ["https:/evil.example", "https with one slash", false, false],
+    ["https:\\\\evil.example", "https with backslashes", false, false],
+    ["https://\\evil.example", "a backslash for the host", false, false],
+    ["https://good.in\\@evil.example", "a backslash inside the host", false, false],
+    ["https://@evil.example", "an empty user before the host", false, false],
+    [" https://kolv.in", "a leading blank", false, false],
+    ["https://kol\tv.in", "a tab inside", false, false],
+    ["ftp://files.example/a", "ftp", false, false],
+    ["intent://scan#Intent;scheme=zxing;end", "an Android intent", false, false],
+    ["market://details?id=x", "a store link", false, false],
+    ["tel:+911234567890", "a phone number", false, false],
+    ["javascript:alert(1)", "a script", false, false],
+    ["kolv:\\\\app", "the app's scheme with backslashes", false, false],
+  ])("%s (%s)", async (url, _, web, deeplink) => {
+    for (const [op, method, allowed] of [
+      ["handleWeblink", "open_web_url", web],
+      ["downloadFile", "download_file", web],
+      ["handleDeeplink", "open_deeplink", deeplink],
+    ] as const) {
+      calls = [];
+      events = [];
+      CA[op](url);
+      await flush();
+      expect(calls.map((c) => c.method)).toEqual(allowed ? [method] : []);
+      // A dropped link leaves the error event.
+      expect(events).toHaveLength(allowed ? 0 : 1);
+    }
+  });
+});
+
 describe("host calls into the module", () => {
   const call = async (method: string, args: unknown) => {
     const bytes = await link.host.send(CHANNEL, codec.encodeMethodCall({ method, args }));

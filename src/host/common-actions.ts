@@ -1,4 +1,9 @@
-import { blockedLinkScheme, isBlockedLinkScheme } from "../common/link-safety";
+import {
+  blockedLinkScheme,
+  type HostLinkUse,
+  isAllowedHostLink,
+  isBlockedLinkScheme,
+} from "../common/link-safety";
 import { safeFuture } from "../common/safe";
 import { EventsChannel } from "./analytics/events-channel";
 import { unawaited } from "./analytics/late-failures";
@@ -45,10 +50,13 @@ export const HealthStatusX = {
 
 export { blockedLinkScheme, isBlockedLinkScheme };
 
-/** Links come from the server and from deeplinks: script and local-file links stop here. */
-function passesLinkCheck(url: string, method: string): boolean {
-  const scheme = blockedLinkScheme(url);
-  if (scheme === null) return true;
+/**
+ * Links come from the server and from deeplinks: web pages and downloads go out as http(s)
+ * only, deeplinks only with the app's own or a payment scheme; anything else stops here.
+ */
+function passesLinkCheck(url: string, method: HostLinkUse): boolean {
+  if (isAllowedHostLink(url, method)) return true;
+  const scheme = blockedLinkScheme(url) ?? "not allowed";
   EventsChannel.tagVornaEvent(`common_actions: dropped a ${scheme} link for ${method}`, {
     isError: true,
     tag: "blocked_link_scheme",

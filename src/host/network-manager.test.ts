@@ -111,6 +111,32 @@ describe("argument maps", () => {
   });
 });
 
+describe("header values", () => {
+  test.each([
+    ["a plain value", { "X-Permission-State": "granted" }, { "X-Permission-State": "granted" }],
+    [
+      "CR LF and a header of its own",
+      { "X-Features": "tap\r\nX-Admin: 1" },
+      { "X-Features": "tapX-Admin: 1" },
+    ],
+    ["a lone LF", { a: "x\ny" }, { a: "xy" }],
+    ["a lone CR", { a: "x\ry" }, { a: "xy" }],
+    ["only line breaks", { a: "\r\n\r\n" }, { a: "" }],
+    ["a line break in the name", { "a\r\nb": "v" }, { ab: "v" }],
+  ])("%s: sent without CR or LF", async (_, headers, sent) => {
+    for (const send of [
+      () => NetworkManager.getRequest("/g", { headers }),
+      () => NetworkManager.postRequest("/p", { headers }),
+      () => NetworkManager.putRequest("/u", { headers }),
+      () => NetworkManager.deleteRequest("/d", { headers }),
+    ]) {
+      calls = [];
+      await send();
+      expect((calls[0]!.args as { header_map: unknown }).header_map).toEqual(sent);
+    }
+  });
+});
+
 describe("query text", () => {
   test.each([
     { path: "/a", query: { x: 1, y: "b c" }, url: "/a?x=1&y=b%20c" },

@@ -96,6 +96,22 @@ function toJsonValue(value: unknown, at: string, ancestors: object[]): unknown {
   return record;
 }
 
+const LINE_BREAKS = /[\r\n]/g;
+
+/**
+ * The headers as sent: no name or value carries CR or LF, so that no text a header is built
+ * from can end it early and add headers or a body of its own.
+ */
+export function headerMap(headers: Headers | null | undefined): Headers | null {
+  if (!headers) return null;
+  const out: Headers = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const clean = typeof value === "string" ? value.replace(LINE_BREAKS, "") : value;
+    setEntry(out, name.replace(LINE_BREAKS, ""), clean);
+  }
+  return out;
+}
+
 /**
  * The body as JSON text ("null" without one). A value JSON has no form for fails here,
  * before anything is sent, rather than being dropped or turned into null.
@@ -115,7 +131,7 @@ export const NetworkManager = {
     return channel.invokeMethod<T>("get", {
       url: buildUrl(path, options.queryParams),
       base_url: null,
-      header_map: options.headers ?? null,
+      header_map: headerMap(options.headers),
       retry_count: options.retryCount ?? null,
     });
   },
@@ -126,7 +142,7 @@ export const NetworkManager = {
       url: buildUrl(path, options.queryParams),
       body,
       base_url: null,
-      header_map: options.headers ?? null,
+      header_map: headerMap(options.headers),
       retry_count: options.retryCount ?? null,
     });
   },
@@ -136,7 +152,7 @@ export const NetworkManager = {
     return channel.invokeMethod<T>("put", {
       url: path,
       body,
-      header_map: options.headers ?? null,
+      header_map: headerMap(options.headers),
       retry_count: options.retryCount ?? null,
     });
   },
@@ -144,7 +160,7 @@ export const NetworkManager = {
   async deleteRequest<T = string>(path: string, options: DeleteOptions = {}): Promise<T | null> {
     return channel.invokeMethod<T>("delete", {
       url: path,
-      header_map: options.headers ?? null,
+      header_map: headerMap(options.headers),
       retry_count: options.retryCount ?? null,
     });
   },

@@ -4,6 +4,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { FakeClock, systemClock, useClock } from "../../toolkit/clock";
 import { BharatCodeUtils } from "./bharat-code-utils";
+import { crc16Ccitt } from "./crc16";
 import { ScanMetaData, ScanParsedModel, ScanType } from "./scan-parsed-model";
 import { ScanUtils } from "./scan-utils";
 import { QueryDecodeError } from "./scanned-uri";
@@ -17,12 +18,20 @@ function tlv(tag: string, value: string): string {
   return `${tag}${String(value.length).padStart(2, "0")}${value}`;
 }
 
+/** Closes a payload with its checksum element, as a merchant's QR generator writes it. */
+function withCrc(body: string): string {
+  const head = `${body}6304`;
+  return head + crc16Ccitt(head).toString(16).toUpperCase().padStart(4, "0");
+}
+
+const UPI_ID = tlv("00", "A000000524");
+
 /** A Bharat QR payload of a made-up merchant; overrides replace elements in place or add them. */
 function bharat(overrides: Record<string, string | null> = {}): string {
   const elements = new Map<string, string | null>([
     ["00", "01"],
     ["01", "12"],
-    ["26", tlv("00", "in.org.npci") + tlv("01", "lotusbakery@kolvbank")],
+    ["26", UPI_ID + tlv("01", "lotusbakery@kolvbank")],
     ["52", "5462"],
     ["53", "356"],
     ["58", "IN"],
@@ -32,8 +41,7 @@ function bharat(overrides: Record<string, string | null> = {}): string {
   for (const [tag, value] of Object.entries(overrides)) elements.set(tag, value);
   let body = "";
   for (const [tag, value] of elements) if (value !== null) body += tlv(tag, value);
-  // The checksum is never verified, so any four characters do.
-  return `${body}6304ABCD`;
+  return withCrc(body);
 }
 
 let reported: { message: string; tag: string }[];
@@ -164,15 +172,27 @@ describe("UPI URIs", () => {
     ["am=NaN", null, null],
     ["am=Infinity", null, null],
     ["am=1e300", null, null],
-    ["am=1e3", 1000, null],
+    ["am=1e3", null, null],
+    ["am=+100", null, null],
+    ["am=%20100", null, null],
+    ["am=100%20", null, null],
+    ["am=1%2C000", null, null],
+    ["am=100.", null, null],
+    ["am=.5", null, null],
+    ["am=0x10", null, null],
+    ["am=100.5", 100.5, null],
+    ["am=0.01", 0.01, null],
+    ["am=007.50", 7.5, null],
+    ["am=99999999.99", 99999999.99, null],
     ["am=100&mam=150", 100, 100],
     ["am=100&mam=40", 100, 40],
-    ["am=100&mam=-3", 100, 0],
+    ["am=100&mam=-3", 100, null],
     ["am=100&mam=xyz", 100, null],
     ["mam=150", null, 150],
-    ["mam=-3", null, 0],
+    ["mam=-3", null, null],
     ["am=0&mam=20", null, 20],
-    ["am=10.005&mam=10.004", 10.01, 10],
+    ["am=10.005&mam=10.004", null, null],
+    ["am=10.00&mam=9.99", 10, 9.99],
   ])("%s -> am %s, mam %s", (query, am, mam) => {
     expect(meta(`upi://pay?pa=ravi@kolvbank&${query}`)).toMatchObject({ am, mam });
   });
@@ -209,12 +229,29 @@ describe("UPI URIs", () => {
     ["pn=Ravi%2", "Ravi%2"],
     ["pn=Ravi%zzKumar", "Ravi%zzKumar"],
     ["pn=%%41", "%A"],
-    ["pn=Old&pn=New", "New"],
     ["pn=A=B", "A=B"],
     ["pn&x=1", ""],
     ["=skip&pn=Ravi", "Ravi"],
   ])("name from %s", (query, pn) => {
     expect(meta(`upi://pay?pa=ravi@kolvbank&${query}`).pn).toBe(pn);
+  });
+
+  test.each([
+    ["two payee names", "pa=ravi@kolvbank&pn=Ravi&pn=Mallory"],
+    ["two payee addresses", "pa=ravi@kolvbank&pn=Ravi&pa=mallory@kolvbank"],
+    ["two amounts", "pa=ravi@kolvbank&am=10&am=10000"],
+    ["an empty second amount", "pa=ravi@kolvbank&am=10&am="],
+    ["the same key written two ways", "pa=ravi@kolvbank&tn=a&t%6E=b"],
+  ])("a field given twice is invalid: %s", (_, query) => {
+    expect(parse(`upi://pay?${query}`).type).toBe(ScanType.invalid);
+  });
+
+  test.each([
+    ["%EF%BB%BFShop", "\uFEFFShop"],
+    ["%EF%BB%BF", "\uFEFF"],
+    ["Shop%EF%BB%BF", "Shop\uFEFF"],
+  ])("a byte-order mark in %s is kept", (escaped, pn) => {
+    expect(meta(`upi://pay?pa=ravi@kolvbank&pn=${escaped}`).pn).toBe(JSON.parse(`"${pn}"`));
   });
 
   test("keys are case-sensitive and a fragment is not part of the query", () => {
@@ -250,7 +287,7 @@ describe("tag-length-value reading", () => {
     ["0002ab1", { "00": "ab" }],
     ["0002ab123", { "00": "ab" }],
     ["0002ab1203xyz", { "00": "ab", "12": "xyz" }],
-    ["0002ab0002cd", { "00": "cd" }],
+    ["0002ab0002cd", null],
     ["0003ab", null],
     ["0002ab1205xyz", null],
     ["00+2ab", { "00": "ab" }],
@@ -287,7 +324,7 @@ describe("Bharat QR payloads", () => {
 
   test("reads every field of a merchant payload", () => {
     const text = bharat({
-      "26": tlv("00", "in.org.npci") + tlv("01", "lotusbakery@kolvbank") + tlv("02", "50.00"),
+      "26": UPI_ID + tlv("01", "lotusbakery@kolvbank") + tlv("02", "50.00"),
       "27": tlv("00", "in.org.npci") + tlv("01", "INV-7781") + tlv("02", "https://lotus.example"),
       "54": "120.00",
       "62": tlv("05", "REF1") + tlv("08", "Cake order"),
@@ -318,9 +355,15 @@ describe("Bharat QR payloads", () => {
     ["12 characters", "KOLV00012347", "7@KOLV0001234.ifsc.npci"],
     ["37 characters", `KOLV0001234${"1".repeat(26)}`, `${"1".repeat(26)}@KOLV0001234.ifsc.npci`],
   ])("without a VPA, tag 08 gives the address (%s)", (_, account, pa) => {
-    expect(meta({ "26": tlv("00", "in.org.npci"), "08": account }).pa).toBe(pa);
+    expect(meta({ "26": UPI_ID, "08": account }).pa).toBe(pa);
     expect(meta({ "26": null, "08": account }).pa).toBe(pa);
     expect(meta({ "26": tlv("01", ""), "08": account }).pa).toBe(pa);
+  });
+
+  test("the UPI application's identifier names a UPI template too", () => {
+    expect(meta({ "26": tlv("00", "A000000677010111") + tlv("01", "mart@okhdfcbank") }).pa).toBe(
+      "mart@okhdfcbank",
+    );
   });
 
   test("a VPA in the template wins over tag 08", () => {
@@ -328,7 +371,18 @@ describe("Bharat QR payloads", () => {
   });
 
   test.each([
-    ["no address at all", { "26": tlv("00", "in.org.npci") }],
+    ["no address at all", { "26": UPI_ID }],
+    [
+      "an address in a template that is not UPI's",
+      { "26": tlv("00", "in.org.npci") + tlv("01", "a@b") },
+    ],
+    ["an address in a template without its identifier", { "26": tlv("01", "a@b") }],
+    [
+      "an address in a template of a card network",
+      { "26": tlv("00", "A0000000031010") + tlv("01", "a@b") },
+    ],
+    ["a template giving its address twice", { "26": UPI_ID + tlv("01", "a@b") + tlv("01", "c@d") }],
+    ["a note template giving the note twice", { "62": tlv("08", "a") + tlv("08", "b") }],
     ["an 11-character tag 08", { "26": null, "08": "KOLV0001234" }],
     ["a 38-character tag 08", { "26": null, "08": `KOLV0001234${"1".repeat(27)}` }],
     ["a malformed template and no tag 08", { "26": "01zzlotus" }],
@@ -350,16 +404,21 @@ describe("Bharat QR payloads", () => {
   });
 
   test.each([
-    [{ "54": "-1" }, 0, null],
-    [{ "54": "0" }, 0, null],
+    [{ "54": "-1" }, null, null],
+    [{ "54": "0" }, null, null],
+    [{ "54": "0.00" }, null, null],
     [{ "54": "abc" }, null, null],
     [{ "54": "" }, null, null],
-    [{ "54": "99.999" }, 100, null],
-    [{ "26": tlv("01", "a@b") + tlv("02", "-4") }, null, 0],
-    [{ "26": tlv("01", "a@b") + tlv("02", "80"), "54": "50" }, 50, 50],
-    [{ "26": tlv("01", "a@b") + tlv("02", "20"), "54": "50" }, 50, 20],
-    [{ "26": tlv("01", "a@b") + tlv("02", "20"), "54": "-1" }, 0, 0],
-    [{ "26": tlv("01", "a@b") + tlv("02", "x"), "54": "5" }, 5, null],
+    [{ "54": "99.999" }, null, null],
+    [{ "54": "1E3" }, null, null],
+    [{ "54": " 250" }, null, null],
+    [{ "54": "250.00" }, 250, null],
+    [{ "54": "0.5" }, 0.5, null],
+    [{ "26": UPI_ID + tlv("01", "a@b") + tlv("02", "-4") }, null, null],
+    [{ "26": UPI_ID + tlv("01", "a@b") + tlv("02", "80"), "54": "50" }, 50, 50],
+    [{ "26": UPI_ID + tlv("01", "a@b") + tlv("02", "20"), "54": "50" }, 50, 20],
+    [{ "26": UPI_ID + tlv("01", "a@b") + tlv("02", "20"), "54": "-1" }, null, 20],
+    [{ "26": UPI_ID + tlv("01", "a@b") + tlv("02", "x"), "54": "5" }, 5, null],
   ])("amounts of %j -> am %s, mam %s", (overrides, am, mam) => {
     expect(meta(overrides)).toMatchObject({ am, mam });
   });
@@ -378,16 +437,103 @@ describe("Bharat QR payloads", () => {
   });
 
   test("the last element may not run past the end; a short tail is ignored", () => {
-    const body = bharat().slice(0, -"6304ABCD".length);
+    const whole = bharat();
+    const body = whole.slice(0, -"6304ABCD".length);
     invalid(`${body}6304AB`);
     invalid(`${body}99`.padEnd(body.length + 5, "x"));
     for (const tail of ["6", "63", "630"]) {
-      expect(parse(body + tail).type).toBe(ScanType.bharatQr);
+      expect(parse(whole + tail).type).toBe(ScanType.bharatQr);
     }
   });
 
   test("the parser's own result has an empty rawString", () => {
     expect(BharatCodeUtils.parse(bharat(), false).rawString).toBe("");
+  });
+});
+
+describe("Bharat QR checksum and repeated tags", () => {
+  const type = (text: string) => parse(text).type;
+
+  test("the checksum is CRC-16/CCITT (check value of 123456789 is 29B1)", () => {
+    expect(crc16Ccitt("123456789")).toBe(0x29b1);
+  });
+
+  // Shaped like the codes shops print: a static code, a dynamic one with amount and order
+  // reference, and a bank-account code without a UPI ID.
+  const realWorld = [
+    withCrc(
+      tlv("00", "01") +
+        tlv("01", "11") +
+        tlv("26", UPI_ID + tlv("01", "chaipoint.blr@okaxis")) +
+        tlv("52", "5812") +
+        tlv("53", "356") +
+        tlv("58", "IN") +
+        tlv("59", "CHAI POINT") +
+        tlv("60", "BENGALURU") +
+        tlv("61", "560001") +
+        tlv("62", tlv("07", "STORE014")),
+    ),
+    withCrc(
+      tlv("00", "01") +
+        tlv("01", "12") +
+        tlv("26", UPI_ID + tlv("01", "mehta.medicals@kolvbank") + tlv("02", "1.00")) +
+        tlv("27", UPI_ID + tlv("01", "ORD20250115-0042") + tlv("02", "https://rx.example/o")) +
+        tlv("52", "5912") +
+        tlv("53", "356") +
+        tlv("54", "486.50") +
+        tlv("58", "IN") +
+        tlv("59", "MEHTA MEDICALS") +
+        tlv("60", "AHMEDABAD") +
+        tlv("62", tlv("05", "INV42") + tlv("08", "medicines")),
+    ),
+    withCrc(
+      tlv("00", "01") +
+        tlv("01", "11") +
+        tlv("08", "KOLV00012349876543210") +
+        tlv("52", "5411") +
+        tlv("53", "356") +
+        tlv("58", "IN") +
+        tlv("59", "SHARMA KIRANA") +
+        tlv("60", "PUNE"),
+    ),
+  ];
+
+  test.each(realWorld)("a payload with its correct checksum is accepted: %s", (text) => {
+    expect(type(text)).toBe(ScanType.bharatQr);
+    // Generators write the checksum in capitals; small letters read the same.
+    expect(type(text.slice(0, -4) + text.slice(-4).toLowerCase())).toBe(ScanType.bharatQr);
+  });
+
+  test("the dynamic payload reads its amount, minimum and reference", () => {
+    expect(parse(realWorld[1]!).metaData).toMatchObject({
+      pa: "mehta.medicals@kolvbank",
+      am: 486.5,
+      mam: 1,
+      tr: "ORD20250115-0042",
+      tn: "medicines",
+    });
+  });
+
+  const body = realWorld[1]!.slice(0, -8);
+  const crcOf = (text: string) => crc16Ccitt(text).toString(16).toUpperCase().padStart(4, "0");
+  test.each([
+    ["no checksum", body],
+    ["a wrong checksum", `${body}6304${crcOf(`${body}6304`) === "0000" ? "0001" : "0000"}`],
+    ["the amount edited after the checksum", realWorld[1]!.replace("5406486.50", "5406186.50")],
+    ["a checksum of the payload without its own header", `${body}6304${crcOf(body)}`],
+    ["a checksum that is not hexadecimal", `${body}6304ZZZZ`],
+    ["a checksum of five characters", `${body}6305${crcOf(`${body}6305`)}0`],
+    ["an element after the checksum", withCrc(body).concat(tlv("54", "9999.00"))],
+  ])("invalid with %s", (_, text) => {
+    expect(type(text)).toBe(ScanType.invalid);
+  });
+
+  test.each([
+    ["two payee names", tlv("59", "MALLORY")],
+    ["two merchant templates", tlv("26", UPI_ID + tlv("01", "mallory@kolvbank"))],
+    ["two amounts", tlv("54", "1.00")],
+  ])("a payload giving a tag twice is invalid: %s", (_, extra) => {
+    expect(type(withCrc(body + extra))).toBe(ScanType.invalid);
   });
 });
 
@@ -503,6 +649,38 @@ describe("never throws", () => {
         if (m.mam !== null) expect(m.mam).toBeGreaterThanOrEqual(0);
         if (m.am !== null && m.mam !== null) expect(m.mam).toBeLessThanOrEqual(m.am);
       }),
+    );
+  });
+});
+
+describe("amounts read exactly", () => {
+  const PLAIN = /^\d+(?:\.\d{1,2})?$/;
+  const paiseOf = (text: string) => {
+    const [whole, fraction = ""] = text.split(".");
+    return Number(whole) * 100 + Number(fraction.padEnd(2, "0"));
+  };
+
+  test("an accepted amount is written in plain rupees and read to the paisa", () => {
+    const text = fc.oneof(
+      fc.string({ maxLength: 12 }),
+      fc.stringMatching(/^[+-]?\d{0,9}(\.\d{0,4})?([eE][+-]?\d)?$/),
+    );
+    fc.assert(
+      fc.property(text, (am) => {
+        const upi = ScanUtils.parse(`upi://pay?pa=a@b&am=${encodeURIComponent(am)}`, false);
+        const qr = ScanUtils.parse(
+          withCrc(tlv("00", "01") + tlv("26", UPI_ID + tlv("01", "a@b")) + tlv("54", am)),
+          false,
+        );
+        for (const result of [upi, qr]) {
+          const read = result.metaData?.am ?? null;
+          if (read === null) continue;
+          expect(am).toMatch(PLAIN);
+          expect(Math.round(read * 100)).toBe(paiseOf(am));
+          expect(read).toBe(paiseOf(am) / 100);
+        }
+      }),
+      { numRuns: 3000 },
     );
   });
 });

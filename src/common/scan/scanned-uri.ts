@@ -56,7 +56,8 @@ export class QueryDecodeError extends Error {
   override readonly name = "QueryDecodeError";
 }
 
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+// A leading byte-order mark is part of the value, not a marker to drop.
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const HEX = /^[0-9A-Fa-f]{2}$/;
 
 /**
@@ -93,16 +94,20 @@ export function decodeQueryComponent(text: string): string {
   return out;
 }
 
-/** The query's parameters; the last of repeated keys wins, pairs with an empty key are skipped. */
-export function splitQuery(query: string): Map<string, string> {
+/**
+ * The query's parameters, or null when a key (after decoding) comes twice; pairs with an
+ * empty key are skipped.
+ */
+export function splitQuery(query: string): Map<string, string> | null {
   const params = new Map<string, string>();
   for (const pair of query.split("&")) {
     if (pair === "") continue;
     const eq = pair.indexOf("=");
     if (eq === 0) continue;
-    const key = eq < 0 ? pair : pair.slice(0, eq);
-    const value = eq < 0 ? "" : pair.slice(eq + 1);
-    params.set(decodeQueryComponent(key), decodeQueryComponent(value));
+    const key = decodeQueryComponent(eq < 0 ? pair : pair.slice(0, eq));
+    const value = decodeQueryComponent(eq < 0 ? "" : pair.slice(eq + 1));
+    if (params.has(key)) return null;
+    params.set(key, value);
   }
   return params;
 }

@@ -23,6 +23,8 @@ export const UpiCodeUtils = {
     const parsed = typeof uri === "string" ? parseScannedUri(uri) : uri;
     if (parsed === null) throw new UpiUriFormatError(`not a URI: ${String(uri)}`);
     const params = parsed.query === null ? new Map<string, string>() : splitQuery(parsed.query);
+    // A field given twice is ambiguous (which payee, which amount?): the code is refused.
+    if (params === null) return ScanParsedModel.invalid;
 
     const pa = params.get("pa");
     if (!present(pa)) return ScanParsedModel.invalid;
@@ -36,8 +38,7 @@ export const UpiCodeUtils = {
       if (at !== null && at.getTime() < clock().now()) return ScanParsedModel.invalid;
     }
 
-    const amPaise = readPaise(params.get("am"));
-    const am = amPaise !== null && amPaise > 0 ? amPaise : null;
+    const am = readPaise(params.get("am"));
     const mam = clampMinimum(readPaise(params.get("mam")), am);
 
     const type = parsed.host === "mandate" ? ScanType.mandate : ScanType.upi;

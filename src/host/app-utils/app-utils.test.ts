@@ -243,7 +243,7 @@ describe("SafeAreaConfig", () => {
     ["a text item", ["24", float64(48)], false],
     ["no message", null, false],
   ])(
-    "with %s the receiver answers or fails as it should, and nothing changes",
+    "with %s the receiver answers or an error reply says why, and nothing changes",
     async (_, args, answers) => {
       const failures = vi.spyOn(console, "error").mockImplementation(() => {});
       appUtilsHost(host).set({ bottomBar: { height: 70, padding: 8 }, loggedInNumber: "9000" });
@@ -255,10 +255,12 @@ describe("SafeAreaConfig", () => {
       const subscription = helper.bottomBarConfig.subscribe({ next: () => next() });
       next.mockClear();
 
-      await host.sendHostApi("SafeAreaConfig", "setSafeAreaValues", args);
+      const reply = await host.sendHostApi("SafeAreaConfig", "setSafeAreaValues", args);
 
-      expect(lastCall()?.answered).toBe(answers);
-      expect(failures).toHaveBeenCalledTimes(answers ? 0 : 1);
+      // A malformed message is answered too: with the envelope of an error.
+      expect(lastCall()?.answered).toBe(true);
+      expect(reply).toEqual(answers ? null : ["TypeError", expect.any(String), null]);
+      expect(failures).not.toHaveBeenCalled();
       expect([helper.bottomBarConfig.value, helper.androidSdkLevel, helper.loggedInNumber]).toEqual(
         before,
       );

@@ -328,7 +328,8 @@ function startTypedListRead(buffer: ReadBuffer, elementSize: number): number {
  */
 const MAX_DEPTH = 1000;
 
-function enter(buffer: ReadBuffer): void {
+/** One level deeper into a nested value; a codec of data classes counts each class too. */
+export function enter(buffer: ReadBuffer): void {
   if (++buffer.depth > MAX_DEPTH) {
     throw new CodecError(`Message corrupted: nested deeper than ${MAX_DEPTH} at ${buffer.offset}`);
   }

@@ -1,10 +1,11 @@
 import { CodecError, type ReadBuffer, type WriteBuffer } from "../codec/buffers";
-import { StandardMessageCodec } from "../codec/standard-message-codec";
+import { enter, StandardMessageCodec } from "../codec/standard-message-codec";
 import type { HostDataClass, HostDataValue } from "./readers";
 
 /**
  * The standard codec extended by data classes: a value of exactly one of `classes` is
  * written as its type byte followed by its field list, everything else as standard.
+ * Reading fails only with `CodecError`.
  */
 export class HostApiCodec extends StandardMessageCodec {
   private readonly idOf = new Map<unknown, number>();
@@ -42,6 +43,22 @@ export class HostApiCodec extends StandardMessageCodec {
     if (!buffer.hasRemaining) {
       throw new CodecError(`Message truncated: no fields after ${cls.name} at ${buffer.offset}`);
     }
-    return cls.decode(this.readValue(buffer));
+    // A class nested in a class is one level deeper, like a list: a message of class bytes
+    // alone must not run the reader down the stack.
+    enter(buffer);
+    try {
+      const fields = this.readValue(buffer);
+      if (!Array.isArray(fields)) {
+        throw new CodecError(`Message corrupted: the fields of ${cls.name} are not a list`);
+      }
+      return cls.decode(fields);
+    } catch (error) {
+      if (error instanceof CodecError) throw error;
+      throw new CodecError(`${cls.name} cannot be read: ${(error as Error).message}`, {
+        cause: error,
+      });
+    } finally {
+      buffer.depth--;
+    }
   }
 }

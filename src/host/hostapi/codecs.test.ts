@@ -65,7 +65,41 @@ describe("a data class nested in another", () => {
   test("a nested value that cannot be read fails the whole message", () => {
     const bad = new UpiState({ accounts: [new UpiAccount({ isPrimary: "yes" as never })] });
     expect(() => UpiGuestApiCodec.decodeMessage(UpiGuestApiCodec.encodeMessage(bad))).toThrow(
-      TypeError,
+      CodecError,
+    );
+  });
+
+  test.each([
+    ["type bytes alone", new Uint8Array(100_000).fill(129)],
+    [
+      "classes nested in their own field lists",
+      new Uint8Array(
+        Array.from({ length: 20_000 }, () => [129, ...list(2), NULL, ...list(1)]).flat(),
+      ),
+    ],
+  ])("%s nested beyond the depth limit fail as corrupt, not down the stack", (_, message) => {
+    expect(() => UpiGuestApiCodec.decodeMessage(message)).toThrow(/nested deeper/);
+    expect(() => UpiGuestApiCodec.decodeMessage(message)).toThrow(CodecError);
+  });
+
+  test("any bytes either read or fail with the codec's error alone", () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.oneof(fc.integer({ min: 0, max: 255 }), fc.constantFrom(128, 129, 137, 139, 12, 13)),
+          { maxLength: 60 },
+        ),
+        (items) => {
+          for (const codec of [UpiGuestApiCodec, VeskHostApiCodec]) {
+            try {
+              codec.decodeMessage(new Uint8Array(items));
+            } catch (error) {
+              expect(error).toBeInstanceOf(CodecError);
+            }
+          }
+        },
+      ),
+      { numRuns: 3000 },
     );
   });
 });
@@ -112,8 +146,8 @@ describe("type bytes", () => {
 
   test.each([
     ["nothing after the type byte", [128], CodecError],
-    ["null after the type byte", [128, NULL], TypeError],
-    ["a text after the type byte", [128, ...text("x")], TypeError],
+    ["null after the type byte", [128, NULL], CodecError],
+    ["a text after the type byte", [128, ...text("x")], CodecError],
   ])("%s cannot be read", (_, message, error) => {
     expect(() => AppUtilsCodec.decodeMessage(new Uint8Array(message))).toThrow(error);
   });

@@ -139,20 +139,47 @@ describe("messages that do not match", () => {
     return UpiGuestApiCodec.encodeMessage([new UpiState({ accounts: [account] })]);
   })();
 
-  test.each<[string, string, Uint8Array | null]>([
-    ["a null message", "onUpiDataChanged", null],
-    ["a message that is not a list", "onUpiDataChanged", std.encodeMessage("ONBOARDED")],
-    ["a required argument of null", "onUpiDataChanged", std.encodeMessage([null])],
-    ["a missing required argument", "setPrimaryAccountStateChanged", std.encodeMessage([])],
-    ["an argument of the wrong type", "setPrimaryAccountStateChanged", std.encodeMessage([1])],
-    ["a list where a data class is due", "onUpiDataChanged", std.encodeMessage([["ONBOARDED"]])],
-    ["a data class that cannot be read", "onUpiDataChanged", badAccount],
-  ])("%s fails the handler and the receiver is not called", async (_, operation, message) => {
-    const receiver = new UpiGuest();
-    setupHostApi("UpiGuestApi", UpiGuestApiCodec, upiGuestOps, receiver);
-    const handler = handlers.get(`dev.guest.hostapi.UpiGuestApi.${operation}`)!;
-    await expect(handler(message)).rejects.toThrow(TypeError);
-    expect(receiver.states).toEqual([]);
-    expect(receiver.statuses).toEqual([]);
-  });
+  test.each<[string, string, Uint8Array | null, string]>([
+    ["a null message", "onUpiDataChanged", null, "TypeError"],
+    [
+      "a message that is not a list",
+      "onUpiDataChanged",
+      std.encodeMessage("ONBOARDED"),
+      "TypeError",
+    ],
+    ["a required argument of null", "onUpiDataChanged", std.encodeMessage([null]), "TypeError"],
+    [
+      "a missing required argument",
+      "setPrimaryAccountStateChanged",
+      std.encodeMessage([]),
+      "TypeError",
+    ],
+    [
+      "an argument of the wrong type",
+      "setPrimaryAccountStateChanged",
+      std.encodeMessage([1]),
+      "TypeError",
+    ],
+    [
+      "a list where a data class is due",
+      "onUpiDataChanged",
+      std.encodeMessage([["ONBOARDED"]]),
+      "TypeError",
+    ],
+    ["a data class that cannot be read", "onUpiDataChanged", badAccount, "CodecError"],
+    ["bytes that are no message", "onUpiDataChanged", new Uint8Array([12, 5, 7]), "CodecError"],
+    ["trailing bytes", "onUpiDataChanged", new Uint8Array([0, 0]), "CodecError"],
+  ])(
+    "%s gets an error reply and the receiver is not called",
+    async (_, operation, message, code) => {
+      const receiver = new UpiGuest();
+      setupHostApi("UpiGuestApi", UpiGuestApiCodec, upiGuestOps, receiver);
+      const handler = handlers.get(`dev.guest.hostapi.UpiGuestApi.${operation}`)!;
+      const reply = await handler(message);
+      expect(reply).not.toBeNull();
+      expect(UpiGuestApiCodec.decodeMessage(reply)).toEqual([code, expect.any(String), null]);
+      expect(receiver.states).toEqual([]);
+      expect(receiver.statuses).toEqual([]);
+    },
+  );
 });

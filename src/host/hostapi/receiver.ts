@@ -1,4 +1,4 @@
-import { BasicMessageChannel } from "../channels";
+import { hostTransport } from "../bridge";
 import type { MessageCodec } from "../codec/standard-message-codec";
 import { hostApiChannelName } from "./call";
 import type { Reader } from "./readers";
@@ -54,9 +54,18 @@ function readArguments(
 }
 
 /**
+ * The error reply to a message that cannot be read: the envelope of an error, [code,
+ * message, details], with the error's name as its code.
+ */
+export function malformedMessageReply(error: unknown): unknown[] {
+  const failure = error instanceof Error ? error : new Error(String(error));
+  return [failure.name, failure.message, null];
+}
+
+/**
  * Registers `receiver` for every operation of the interface, replacing earlier
- * handlers; null removes them. A message that fails the argument checks makes the
- * handler fail without calling the receiver.
+ * handlers; null removes them. A message that cannot be read or fails the argument
+ * checks gets an error reply, and the receiver is not called.
  */
 export function setupHostApi<Ops extends HostApiOperations>(
   interfaceName: string,
@@ -66,16 +75,21 @@ export function setupHostApi<Ops extends HostApiOperations>(
 ): void {
   for (const [name, operation] of Object.entries(operations)) {
     const channelName = hostApiChannelName(interfaceName, name);
-    const channel = new BasicMessageChannel<unknown>(channelName, codec);
     if (!receiver) {
-      channel.setMessageHandler(null);
+      hostTransport().setMessageHandler(channelName, null);
       continue;
     }
-    channel.setMessageHandler(async (message) => {
-      const args = readArguments(operation, message, channelName);
+    hostTransport().setMessageHandler(channelName, async (bytes) => {
+      let args: unknown[];
+      try {
+        args = readArguments(operation, codec.decodeMessage(bytes), channelName);
+      } catch (error) {
+        // The host waits for an answer: it gets one that says what was wrong.
+        return codec.encodeMessage(malformedMessageReply(error));
+      }
       const method = receiver[name] as (...a: unknown[]) => unknown;
       const result = await method.apply(receiver, args);
-      return operation.returnsValue ? result : null;
+      return codec.encodeMessage(operation.returnsValue ? result : null);
     });
   }
 }

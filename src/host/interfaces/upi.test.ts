@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { upiHost } from "../../../dev-host/channels/upi";
 import { hostApiChannel, NO_ANSWER, SimulatedHost } from "../../../dev-host/simulated-host";
 import { useHostTransport } from "../bridge";
@@ -130,16 +130,15 @@ describe("UpiGuestApiImpl receives the host's UPI updates", () => {
     expect(UpiGuestApiImpl.instance.upiState).toStrictEqual(state);
   });
 
-  test("a message without its required state does not reach the receiver", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+  test("a message without its required state gets an error reply and does not reach the receiver", async () => {
     const reply = await host.sendHostApi(
       "UpiGuestApi",
       "onUpiDataChanged",
       [null],
       UpiGuestApiCodec,
     );
-    expect(reply).toBeNull();
-    expect(host.calls.at(-1)?.answered).toBe(false);
+    expect(reply).toEqual(["TypeError", expect.stringContaining("onUpiDataChanged"), null]);
+    expect(host.calls.at(-1)?.answered).toBe(true);
     expect(UpiGuestApiImpl.instance.upiState).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { setLateFailureHandler } from "../../host/analytics/late-failures";
 import { useHostTransport } from "../../host/bridge";
 import { StandardMessageCodec } from "../../host/codec/standard-message-codec";
@@ -79,11 +79,10 @@ describe("NavigationHandler", () => {
     ["onDeeplink", [7]],
     ["onTabVisibilityChange", ["true"]],
     ["onTabVisibilityChange", [null]],
-  ])("%s with %j fails and reaches nobody", async (operation, message) => {
+  ])("%s with %j gets an error reply and reaches nobody", async (operation, message) => {
     const handler = DeeplinkHandler.instance;
     const bag = new RecordingBag();
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(await hostSends(operation, message)).toBeUndefined();
+    expect(await hostSends(operation, message)).toEqual(["TypeError", expect.any(String), null]);
     await flush();
     expect([bag.seen, bag.visibility, handler.lastDeeplink]).toEqual([[], [], null]);
   });

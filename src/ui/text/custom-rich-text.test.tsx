@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { assetFileUrl } from "../../assets/media-files";
 import { EventsChannel } from "../../host/analytics/events-channel";
+import { ViewUtils } from "../color/view-utils";
 import {
   CustomRichText,
   CustomRichTextWithCharLimit,
@@ -126,6 +127,46 @@ describe("CustomRichText", () => {
     expect(image).toMatchObject({ width: 10, height: 10 });
     expect(image?.getAttribute("src")).toBe("https://x.in/a.png");
     expect(image?.parentElement?.style.verticalAlign).toBe("middle");
+  });
+
+  test.each([
+    ["an https image", "https://x.in/a.png", "https://x.in/a.png"],
+    [
+      "a module file",
+      "assets/svg/kolv_coin_glinto.svg",
+      assetFileUrl("assets/svg/kolv_coin_glinto.svg"),
+    ],
+    ["a script address", "javascript:alert(1)", null],
+    ["inline data", "data:image/svg+xml,<svg/>", null],
+    ["a scheme-relative address", "//evil.example/a.png", null],
+    ["a backslash address", "\\\\evil.example\\a.png", null],
+    ["a local file", "file:///sdcard/a.png", null],
+    ["a relative path", "a.png", null],
+    ["a module path that names no file", "assets/nothing.png", null],
+  ])("markup images take http(s) or module files only: %s", (_, src, shown) => {
+    const { container } = render(<CustomRichText style={base} text={f(`<img src='${src}'/>`)} />);
+    const image = container.querySelector("img");
+    expect(image?.getAttribute("src") ?? null).toBe(shown);
+    expect(events).toHaveBeenCalledTimes(shown === null ? 1 : 0);
+  });
+
+  test("a markup image is never larger than the screen", () => {
+    ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 800 }));
+    try {
+      const { container } = render(
+        <CustomRichText
+          style={base}
+          text={f(
+            "<img src='https://x.in/a.png' width='100000' height='5000'/><img src='https://x.in/b.png' width='-20' height='30'/>",
+          )}
+        />,
+      );
+      const [big, negative] = Array.from(container.querySelectorAll("img"));
+      expect(big).toMatchObject({ width: 360, height: 800 });
+      expect(negative).toMatchObject({ width: 0, height: 30 });
+    } finally {
+      ViewUtils.useScreenSizeSource(null);
+    }
   });
 
   test("leading and trailing spans surround the text, also when the markup is malformed", () => {

@@ -1,11 +1,12 @@
 import { assetFileUrl } from "../../assets/media-files";
-import { blockedLinkScheme as blockedScheme } from "../../common/link-safety";
+import { blockedLinkScheme as blockedScheme, isWebLink } from "../../common/link-safety";
 import { SafeDouble } from "../../common/safe";
 import { EventsChannel } from "../../host/analytics/events-channel";
 import { ColorUtils } from "../color/color-utils";
+import { ViewUtils } from "../color/view-utils";
 import type { IconNode, ImageNode, LinkNode, NumberNode, TextAttribute } from "./markup-nodes";
 import { KolvNumberFormat } from "./number-format";
-import { type InlineSpan, type TextSpan, textSpan, type WidgetSpan, widgetSpan } from "./spans";
+import { type InlineSpan, type TextSpan, textSpan, widgetSpan } from "./spans";
 import {
   type FontWeight,
   KolvTextStyle,
@@ -154,14 +155,34 @@ export const NumberStyler = {
   },
 };
 
+/** The address of a markup image: an http(s) one, or one of the module's own files. */
+function imageSource(src: string): string | null {
+  if (isWebLink(src)) return src;
+  return assetFileUrl(src);
+}
+
+const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), max);
+
 export const ImageStyler = {
-  /** A network image, 10 by 10 unless the node says otherwise. */
-  toWidgetSpan(node: ImageNode): WidgetSpan {
-    const width = finite(node.width) ?? 10;
-    const height = finite(node.height) ?? 10;
+  /**
+   * A network image, 10 by 10 unless the node says otherwise and never larger than the
+   * screen. An address that is neither http(s) nor a module file shows nothing.
+   */
+  toWidgetSpan(node: ImageNode): InlineSpan {
+    const src = imageSource(node.src);
+    if (src === null) {
+      EventsChannel.tagVornaEvent(`image with a refused address dropped\ninput : "${node.src}"`, {
+        isError: true,
+        tag: "BlockedImage",
+      });
+      return textSpan({ text: "" });
+    }
+    const screen = ViewUtils.size();
+    const width = clamp(finite(node.width) ?? 10, screen.width);
+    const height = clamp(finite(node.height) ?? 10, screen.height);
     return widgetSpan(
       <img
-        src={node.src}
+        src={src}
         alt=""
         width={width}
         height={height}

@@ -1,6 +1,7 @@
 import { ReplaySubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { navigationHost } from "../../../../dev-host/channels/navigation";
+import { bharatQrPayload } from "../../../../dev-host/page/scan-samples";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { hostTransport, useHostTransport } from "../../../host/bridge";
@@ -77,17 +78,7 @@ class FakeCodes implements DeeplinkCodeChecks {
 const link = (query: string) => DeeplinkData.fromDeeplink(`kolv://app/launch?${query}`)!;
 const q = encodeURIComponent;
 const SHOP_QR = "upi://pay?pa=shop@kolvbank&pn=Shop";
-const tlv = (tag: string, value: string) =>
-  `${tag}${String(value.length).padStart(2, "0")}${value}`;
-const BHARAT_QR = [
-  tlv("00", "01"),
-  tlv("01", "12"),
-  tlv("26", tlv("00", "in.org.npci") + tlv("01", "shop@kolvbank")),
-  tlv("53", "356"),
-  tlv("58", "IN"),
-  tlv("59", "SHOP"),
-  "6304ABCD",
-].join("");
+const BHARAT_QR = bharatQrPayload({ vpa: "shop@kolvbank", name: "SHOP", city: "PUNE" });
 
 let source: FakeSource;
 let codes: FakeCodes;

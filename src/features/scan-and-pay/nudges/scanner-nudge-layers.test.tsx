@@ -306,22 +306,30 @@ describe("the nudge views and their taps", () => {
     ]);
   });
 
-  test.each<[string, string, string, unknown]>([
-    ["deeplink", "CommonActionsChannel", "open_deeplink", { url: "kolv://upi/profile" }],
+  test.each<[string, string, string, string, unknown]>([
+    [
+      "deeplink",
+      "kolv://upi/profile",
+      "CommonActionsChannel",
+      "open_deeplink",
+      { url: "kolv://upi/profile" },
+    ],
     [
       "Weblink",
+      "https://kolv.in/offers",
       "CommonActionsChannel",
       "open_web_url",
-      { url: "kolv://upi/profile", android_fragment_replace: true },
+      { url: "https://kolv.in/offers", android_fragment_replace: true },
     ],
     [
       "WIDGET_NUDGE",
+      "kolv://upi/profile",
       "ScanAndPayChannel",
       "snp_widget_nudge",
       { shouldShowAlways: true, nudge_source: "real_estate_above" },
     ],
-  ])("an offer CTA with action %s goes to the host", async (action, channel, method, args) => {
-    const cta = { action, url: "kolv://upi/profile" };
+  ])("an offer CTA with action %s goes to the host", async (action, url, channel, method, args) => {
+    const cta = { action, url };
     const json = { scanner_screen_nudge_data: { type: "ABOVE_SCANNER", title: "x", cta } };
     render(<ScannerNudgeLayers state={state(model(json))} frame={frame} />);
     fireEvent.click(document.querySelector('[data-key="offer-real-estate"]') as HTMLElement);

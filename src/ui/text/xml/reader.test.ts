@@ -67,6 +67,19 @@ describe("well-formed documents", () => {
     expect(a.textContent).toBe("xyz");
   });
 
+  test("a tag with tens of thousands of attributes is read in linear time", () => {
+    const count = 50_000;
+    const attributes = Array.from({ length: count }, (_, i) => ` a${i}="${i}"`).join("");
+    const started = performance.now();
+    const element = root(`<img${attributes}/>`) as XmlElement;
+    const elapsed = performance.now() - started;
+    expect(element.attributes).toHaveLength(count);
+    expect(element.getAttribute(`a${count - 1}`)).toBe(String(count - 1));
+    // Comparing each name with every earlier one takes several seconds here.
+    expect(elapsed).toBeLessThan(1500);
+    expect(() => root(`<img${attributes} a7="again"/>`)).toThrow("Duplicate attribute 'a7'");
+  });
+
   test("deep nesting does not exhaust the stack", () => {
     const depth = 50_000;
     const doc = readXml(`${"<a>".repeat(depth)}x${"</a>".repeat(depth)}`);

@@ -236,6 +236,8 @@ class Reader {
     const name = this.name();
     if (name === null) this.fail("Expected an element name", this.pos);
     const attributes: XmlAttribute[] = [];
+    // Names seen so far: a tag with many attributes is read in linear time.
+    const names = new Set<string>();
     for (;;) {
       const spaced = this.skipSpaces();
       const c = s.charCodeAt(this.pos);
@@ -272,9 +274,8 @@ class Reader {
       if (this.ampAt !== -1 && this.ampAt < open) this.ampAt = s.indexOf("&", open);
       const amp = this.ampAt;
       const value = amp < 0 || amp >= close ? s.slice(open, close) : this.decode(open, close, amp);
-      for (const other of attributes) {
-        if (other.name === attribute) this.fail(`Duplicate attribute '${attribute}'`, nameAt);
-      }
+      if (names.has(attribute)) this.fail(`Duplicate attribute '${attribute}'`, nameAt);
+      names.add(attribute);
       attributes.push({ name: attribute, value });
       this.pos = close + 1;
     }

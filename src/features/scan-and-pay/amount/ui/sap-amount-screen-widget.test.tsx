@@ -131,6 +131,20 @@ describe("the amount screen", () => {
     expect(payments(s.bloc)).toEqual([]);
   });
 
+  test("once the attempt's payment ended, the pay key, Enter on it and Enter in the amount send nothing", async () => {
+    const state = loaded({ scanResponse: response() });
+    const s = await renderScreen(state);
+    await s.press("2", "5", "0");
+    act(() => s.bloc.emit(state.copyWith({ isPaymentClosed: true })));
+    await rig.advance(50);
+    expect(s.payKey().getAttribute("aria-disabled")).toBe("true");
+    await s.pay();
+    fireEvent.keyDown(s.payKey(), { key: "Enter" });
+    fireEvent.keyDown(s.amountInput(), { key: "Enter" });
+    await rig.advance(50);
+    expect(payments(s.bloc)).toEqual([]);
+  });
+
   test("a fixed preset amount shows without grouping and without keypad, and pays as it is", async () => {
     const s = await renderScreen(loaded({ args: args({ amount: 1000 }) }));
     expect(screen.getByText("₹1000")).toBeTruthy();

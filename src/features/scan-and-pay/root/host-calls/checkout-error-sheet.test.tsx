@@ -146,14 +146,20 @@ describe("checkout error sheet with the credit-card-on-UPI nudge", () => {
     expect(q("[data-part='cc-upi-link']")).toBeNull();
   });
 
-  test.each<[string, string, string | null]>([
-    ["weblink", "weblink", "open_web_url"],
-    ["weblink in any case", "WebLink", "open_web_url"],
-    ["deeplink", "DEEPLINK", "open_deeplink"],
-    ["another action", "show_toast", null],
-  ])("the link with action %s", async (_, action, hostMethod) => {
+  test.each<[string, string, string, string | null]>([
+    ["weblink", "weblink", "https://cards.example/link", "open_web_url"],
+    ["weblink in any case", "WebLink", "https://cards.example/link", "open_web_url"],
+    ["deeplink", "DEEPLINK", "kolv://cards/link", "open_deeplink"],
+    [
+      "deeplink to a web page, which no deeplink is",
+      "DEEPLINK",
+      "https://cards.example/link",
+      null,
+    ],
+    ["another action", "show_toast", "https://cards.example/link", null],
+  ])("the link with action %s", async (_, action, url, hostMethod) => {
     const { onCtaClick } = openSheet(
-      new CheckoutErrorBsCcUpiNudgeData(linkCta(action, "https://cards.example/link"), "Pay"),
+      new CheckoutErrorBsCcUpiNudgeData(linkCta(action, url), "Pay"),
     );
     fireEvent.click(screen.getByText("Link your card"));
     const opens = {
@@ -169,11 +175,12 @@ describe("checkout error sheet with the credit-card-on-UPI nudge", () => {
         deep: [],
       });
     } else if (hostMethod === "open_deeplink") {
-      expect(opens).toEqual({ web: [], deep: [{ url: "https://cards.example/link" }] });
+      expect(opens).toEqual({ web: [], deep: [{ url: "kolv://cards/link" }] });
     } else {
       expect(opens).toEqual({ web: [], deep: [] });
     }
-    expect(tags.filter((name) => name === CC_UPI_LINK_EVENT)).toHaveLength(hostMethod ? 1 : 0);
+    const tapped = action !== "show_toast";
+    expect(tags.filter((name) => name === CC_UPI_LINK_EVENT)).toHaveLength(tapped ? 1 : 0);
     // The link is not a sheet button, and the sheet stays.
     expect(onCtaClick).not.toHaveBeenCalled();
   });
