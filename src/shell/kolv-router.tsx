@@ -1,5 +1,7 @@
 import type { RouteBuilder } from "../toolkit/navigator";
-import { DeeplinkHandler, NavigationHandlerImpl } from "./deeplinks";
+// The files, not the index: the deeplink parser loads with the first deeplink.
+import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
+import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
 import { featureChunk, lazyRoute } from "./lazy-route";
 import { PlaceholderScreen } from "./placeholder-screen";
 import { KolvRouteHandler } from "./vesk-dummy-home";
