@@ -10,7 +10,8 @@ import { findChromium } from "../e2e/support/chromium";
 import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { attachHost, markPainted } from "../e2e/support/production-page";
 import { type StaticServer, serveFolder } from "../e2e/support/static-server";
-import { formatMs, quantile, reportFigure, spreadOf } from "./measure";
+import { reportFigure } from "./figures";
+import { formatMs, quantile, spreadOf } from "./measure";
 
 // Goals per built entry: navigation start to the route's first meaningful element painted at
 // most 1.5 times an empty React root's, and at most 2 times its script bytes.
