@@ -29,9 +29,17 @@ function preloadFirstScreenFaces(): Plugin {
 }
 
 // A lazily imported feature module becomes "feature-<name>-<hash>.js" (a lazily loaded part
-// of a feature "feature-<name>-<part>-<hash>.js"), so size reports and network logs name it.
-function chunkName(chunk: { facadeModuleId?: string | null; name: string }): string {
-  const path = chunk.facadeModuleId?.match(/\/src\/features\/(.+?)(?:\/index)?\.tsx?$/)?.[1];
+// of a feature "feature-<name>-<part>-<hash>.js"), so size reports and network logs name it;
+// also when another feature imports it and its chunk is shared rather than an entry of its own.
+const FEATURE_INDEX = /\/src\/features\/([^/]+)\/index\.tsx?$/;
+
+function chunkName(chunk: {
+  facadeModuleId?: string | null;
+  moduleIds?: readonly string[];
+  name: string;
+}): string {
+  const id = chunk.facadeModuleId ?? chunk.moduleIds?.find((m) => FEATURE_INDEX.test(m));
+  const path = id?.match(/\/src\/features\/(.+?)(?:\/index)?\.tsx?$/)?.[1];
   return path ? `assets/feature-${path.replaceAll("/", "-")}-[hash].js` : "assets/[name]-[hash].js";
 }
 

@@ -14,7 +14,7 @@ export interface BackendRequest {
   query: string | null;
   /** "body" read as JSON (the raw text when it is not JSON), undefined when absent. */
   body: unknown;
-  headers: Record<string, string> | null;
+  headers: Record<string, string | boolean> | null;
   retryCount: number | null;
 }
 

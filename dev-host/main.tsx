@@ -13,6 +13,7 @@ import { DeeplinkField } from "./page/deeplink-field";
 import { GenericNavField } from "./page/generic-nav-field";
 import { HostDrawingLayer } from "./page/host-drawing";
 import { LifecycleField } from "./page/lifecycle-field";
+import { P2pHomeField } from "./page/p2p-home-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
 import { SimulatedHost } from "./simulated-host";
@@ -68,6 +69,7 @@ import("../src/main").then(
         <GenericNavField host={host} />
         <LifecycleField host={host} />
         <ScanField host={host} />
+        <P2pHomeField host={host} />
       </>,
     ),
   (error: unknown) => {

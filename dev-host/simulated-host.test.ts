@@ -250,7 +250,7 @@ describe("backend over NetworkManager", () => {
       url: "/kolv/dev/welcome?a=1",
       body: '{"amount":100}',
       base_url: null,
-      header_map: { "X-Version": "2" },
+      header_map: { "X-Version": "2", "X-Permission-State": false },
       retry_count: 3,
     });
     expect(JSON.parse(reply as string)).toEqual({ overridden: true });
@@ -260,7 +260,7 @@ describe("backend over NetworkManager", () => {
       url: "/kolv/dev/welcome?a=1",
       query: "a=1",
       body: { amount: 100 },
-      headers: { "X-Version": "2" },
+      headers: { "X-Version": "2", "X-Permission-State": false },
       retryCount: 3,
     });
   });

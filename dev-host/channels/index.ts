@@ -13,6 +13,7 @@ import { installInterstitial } from "./interstitial";
 import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
+import { installP2pHome } from "./p2p-home";
 import { installPayConsent } from "./pay-consent";
 import { installRemoteConfig } from "./remote-config";
 import { installSapRootNav } from "./sap-root-nav";
@@ -59,4 +60,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installSapRootNav,
   installUpiIntent,
   installPayConsent,
+  installP2pHome,
 ];

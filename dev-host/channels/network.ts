@@ -40,7 +40,7 @@ function readRequest(call: MethodCall): BackendRequest | null {
     path: cut < 0 ? url : url.slice(0, cut),
     query: cut < 0 ? null : url.slice(cut + 1),
     body: "body" in map ? readBody(map.body) : undefined,
-    headers: isTextMap(map.header_map) ? map.header_map : null,
+    headers: isHeaderMap(map.header_map) ? map.header_map : null,
     retryCount: typeof map.retry_count === "number" ? map.retry_count : null,
   };
 }
@@ -54,11 +54,12 @@ function readBody(body: unknown): unknown {
   }
 }
 
-function isTextMap(value: unknown): value is Record<string, string> {
+/** Header values are texts or flags (a permission state, say). */
+function isHeaderMap(value: unknown): value is Record<string, string | boolean> {
   return (
     typeof value === "object" &&
     value !== null &&
     !Array.isArray(value) &&
-    Object.values(value).every((v) => typeof v === "string")
+    Object.values(value).every((v) => typeof v === "string" || typeof v === "boolean")
   );
 }

@@ -48,6 +48,17 @@ describe("argument maps", () => {
       },
     },
     {
+      name: "get, a flag header goes as the flag itself",
+      send: () => NetworkManager.getRequest("/h", { headers: { "X-Permission-State": true } }),
+      method: "get",
+      args: {
+        url: "/h",
+        base_url: null,
+        header_map: { "X-Permission-State": true },
+        retry_count: null,
+      },
+    },
+    {
       name: "post, bare",
       send: () => NetworkManager.postRequest("/p"),
       method: "post",

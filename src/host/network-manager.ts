@@ -5,7 +5,10 @@ const channel = new MethodChannel("NetworkManager");
 /** Query parameters in the order they are to be sent; a Map keeps numeric-looking keys in place. */
 export type QueryParams = Record<string, unknown> | ReadonlyMap<string, unknown>;
 
-export type Headers = Record<string, string>;
+/** A header value is a text or a flag; the host writes a flag as "true" or "false". */
+export type HeaderValue = string | boolean;
+
+export type Headers = Record<string, HeaderValue>;
 
 export interface GetOptions {
   headers?: Headers | null;

@@ -139,7 +139,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(sapIntroChunk, (f) => f.SAPIntroStoryBuilder.getModule),
   ),
   planned("/upi-number-mapper", "p2p-history"),
-  planned("/p2p/home", "p2p-home"),
+  built(
+    "/p2p/home",
+    "p2p-home",
+    lazyRoute(
+      () => import("../features/p2p-home"),
+      (f) => f.P2PHomeBuilder.getModule,
+    ),
+  ),
   planned("/upi/profile", "p2p-home"),
   planned("search_v2", "p2p-search"),
   planned("/p2p/pay-via-upi-id", "p2p-search"),

@@ -86,7 +86,7 @@ function AmountScreenUi({ context }: { context: ViewContext }): ReactNode {
             sapRootRouteObserver: () => sapRootRouteObserver(),
             startPaymentTrace: (lob) => SAPTraceUtils.startPayment(lob),
             openMoreInfoSheet: (view, tfd, lob) =>
-              showSAPMoreInfoBottomSheet(view, new MoreInfoData({ items: tfd.bottomSheet }), lob, {
+              showSAPMoreInfoBottomSheet(view, new MoreInfoData({ items: tfd.moreInfo }), lob, {
                 source: "amountScreen",
               }),
           }),

@@ -36,3 +36,4 @@ export {
   type UpiHandleConfigFields,
   upiHandleConfigFallback,
 } from "./upi-handle-config";
+export { TFD_PATH, UpiTfdHelper } from "./upi-tfd-helper";

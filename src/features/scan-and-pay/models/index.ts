@@ -24,4 +24,12 @@ export {
   type ScanResponseFields,
 } from "./scan-response";
 export { PayerPayeeVpa, TfdModel } from "./tfd-model";
-export { OfferTfd, TfdResponseModel, ThreeDotMenuBanner } from "./tfd-response";
+export {
+  OfferTfd,
+  type OfferTfdFields,
+  TfdResponseModel,
+  TfdResponseModelExt,
+  type TfdResponseModelFields,
+  ThreeDotMenuBanner,
+  type ThreeDotMenuBannerFields,
+} from "./tfd-response";

@@ -1,3 +1,4 @@
+export { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
 export { QrScannerBloc, type QrScannerBlocDeps } from "./qr-scanner-bloc";
 export {
   QR_SCANNER_ROUTE,

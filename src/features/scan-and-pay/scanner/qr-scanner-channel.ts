@@ -4,11 +4,12 @@ import { type MethodCallHandler, MethodChannel } from "../../../host/channels";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { clock } from "../../../toolkit/clock";
-import { LaunchSourceType, launchSourceFromHost } from "../channel/lob";
+import { LaunchSourceType, launchSourceFromHost, PaymentLob } from "../channel/lob";
 import { SCAN_AND_PAY_CHANNEL } from "../channel/scan-and-pay-root-channel";
+import { TFD_PATH, UpiTfdHelper } from "../channel/upi-tfd-helper";
 import type { ScanRequest } from "../models/scan-request";
 import { ScanResponse } from "../models/scan-response";
-import { TfdResponseModel } from "../models/tfd-response";
+import type { TfdResponseModel } from "../models/tfd-response";
 import { parseZoomLevels, type ZoomLevelsModel } from "../skins/skin-models";
 import { ParentScannerScreenNudgeModel } from "./scanner-nudge-models";
 
@@ -19,7 +20,7 @@ export const ScannerPaths = {
   scan: "/tessivor/offline/v2/scan",
   nudge: "/tessivor/offline/v2/nudge",
   bannerAck: "/tessivor/offline/v2/banner/ack",
-  tfd: "/tessivor/offline/v2/tfd",
+  tfd: TFD_PATH,
 } as const;
 
 const DEFAULT_ZOOM_LEVELS_TEXT = JSON.stringify({
@@ -71,16 +72,9 @@ export class QrScannerChannel {
     return RemoteConfigManager.get(fallback, key, DataType.string);
   }
 
-  /** GETs the scan-and-pay TFD data each time; null unless the answer has a more-info list. */
+  /** Scan and pay asks the server each time; null unless the answer has a more-info list. */
   getTfdData(): Promise<TfdResponseModel | null> {
-    return safeFuture(async () => {
-      const reply = await NetworkManager.getRequest<unknown>(ScannerPaths.tfd, {
-        queryParams: { is_p2p: "false" },
-      });
-      if (reply === null || reply === "") return null;
-      const response = TfdResponseModel.fromJson(readJsonReply(reply));
-      return response.bottomSheet === null ? null : response;
-    });
+    return new UpiTfdHelper(PaymentLob.snp).getTfdData();
   }
 
   shouldShowScannerCutoutLottie(): Promise<boolean> {

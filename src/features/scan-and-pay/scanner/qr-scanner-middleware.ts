@@ -227,7 +227,7 @@ export class QrScannerMiddleware
 
   openMoreInfoBs(): void {
     const response = this.bloc.tfdResponse;
-    const items = response?.bottomSheet;
+    const items = response?.moreInfo;
     if (!response || !items) return;
     const banner = response.bottomSheetBanner;
     const open = this.data.openMoreInfo ?? openMoreInfoSheet;
@@ -261,7 +261,7 @@ export class QrScannerMiddleware
       return;
     }
     if (action !== SHORTCUT_NUDGE_ACTION) return;
-    const item = this.bloc.tfdResponse?.bottomSheet?.find((i) => i.action === SAPCtaAction.nudge);
+    const item = this.bloc.tfdResponse?.moreInfo?.find((i) => i.action === SAPCtaAction.nudge);
     this.data.root.showShortcutNudge(item?.widgetBottomSheetData ?? null, this.context);
     this.deeplinkHandler.clearAction();
   }
@@ -303,7 +303,7 @@ export class QrScannerMiddleware
     } else if (state instanceof TfdDataFetchedState) {
       this.publish(
         new CameraUiShowOrHideElementsEvent(
-          state.tfdResponse.bottomSheet !== null,
+          state.tfdResponse.moreInfo !== null,
           state.shouldRestartRiveOnDidPopNext,
         ),
       );

@@ -32,15 +32,15 @@ describe("the dev fixtures read as the scanner's models", () => {
   test("TFD: offer, more-info items with the widget nudge, banner", () => {
     const response = TfdResponseModel.fromJson(tfd);
     expect(response.offerTfd?.offerText).toBe("flat ₹10 back on your first scan");
-    const nudgeItem = response.bottomSheet?.find((i) => i.action === SAPCtaAction.nudge);
+    const nudgeItem = response.moreInfo?.find((i) => i.action === SAPCtaAction.nudge);
     expect(nudgeItem?.widgetBottomSheetData?.title).toBe("scan faster from your home screen");
     expect(response.bottomSheetBanner?.id).toBe("banner-scan-rewards-01");
     expect(response.toTfdModel().moreInfo?.items).toHaveLength(3);
   });
 
   test("a TFD answer without a list keeps it absent; a wrong type fails", () => {
-    expect(TfdResponseModel.fromJson({}).bottomSheet).toBeNull();
-    expect(TfdResponseModel.fromJson({ bottom_sheet: [] }).bottomSheet).toEqual([]);
+    expect(TfdResponseModel.fromJson({}).moreInfo).toBeNull();
+    expect(TfdResponseModel.fromJson({ bottom_sheet: [] }).moreInfo).toEqual([]);
     expect(() => TfdResponseModel.fromJson({ bottom_sheet: [1] })).toThrow(TypeError);
   });
 

@@ -269,7 +269,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
   // ---- state helpers ----
 
   #showMoreInfo(): boolean | null {
-    const items = this.tfdResponse?.bottomSheet;
+    const items = this.tfdResponse?.moreInfo;
     if (!items) return null;
     return items.length > 0;
   }

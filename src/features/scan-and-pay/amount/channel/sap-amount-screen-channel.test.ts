@@ -97,8 +97,9 @@ describe("replies", () => {
     host.onBackend("GET", TFD_PATH, { bottom_sheet: [{ id: "upi_settings" }, { id: "help" }] });
     const channel = new SAPAmountScreenChannel(args("s"), ids);
     const tfd = await channel.getTfdData(PaymentLob.p2p, ["upi_settings"]);
-    expect(tfd?.bottomSheet?.map((i) => i.id)).toEqual(["help"]);
+    expect(tfd?.moreInfo?.map((i) => i.id)).toEqual(["help"]);
+    // Scan and pay asks the server again rather than answering from the stored copy.
     host.onBackend("GET", TFD_PATH, { offer_tfd: null });
-    await expect(channel.getTfdData(PaymentLob.p2p, [])).resolves.toBeNull();
+    await expect(channel.getTfdData(PaymentLob.snp, [])).resolves.toBeNull();
   });
 });

@@ -5,6 +5,10 @@ import { SharedPrefManager } from "../../../../host/shared-prefs";
 import { isJsonObject } from "../../../../ui/models/json";
 import type { PaymentLob } from "../../channel/lob";
 import { scanAndPayRootChannel } from "../../channel/scan-and-pay-root-channel";
+import { UpiTfdHelper } from "../../channel/upi-tfd-helper";
+
+export { TFD_PATH } from "../../channel/upi-tfd-helper";
+
 import type { SAPAmountScreenArgs } from "../../models/amount-screen-args";
 import {
   type SapCreateCheckoutOrderRequest,
@@ -13,11 +17,10 @@ import {
 import { OrderType } from "../../models/order-type";
 import type { ScanRequest } from "../../models/scan-request";
 import { ScanResponse } from "../../models/scan-response";
-import { TfdResponseModel } from "../../models/tfd-response";
+import type { TfdResponseModel } from "../../models/tfd-response";
 
 export const SCAN_PATH = "/tessivor/offline/v2/scan";
 export const ORDER_PATH = "/tessivor/offline/v2/scan/order";
-export const TFD_PATH = "/tessivor/offline/v2/tfd";
 
 /** The gateway's answer that the session has expired and the call must carry a new one. */
 export const SESSION_EXPIRED_CODE = "TV_0016";
@@ -52,10 +55,6 @@ export class SessionRetriesExhaustedError extends Error {
 }
 
 const mandateOrders = [OrderType.scanMandate, OrderType.intentMandate, OrderType.collectMandate];
-
-function isBlank(text: string | null | undefined): boolean {
-  return text === null || text === undefined || text.trim() === "";
-}
 
 /**
  * The amount screen's data access: the screen's arguments with the current payment session,
@@ -184,20 +183,8 @@ export class SAPAmountScreenChannel {
    * The "more info" items of a line of business without the listed ids; none when nothing
    * usable arrives. Never fails.
    */
-  async getTfdData(
-    lob: PaymentLob,
-    idsToFilterOut: readonly string[],
-  ): Promise<TfdResponseModel | null> {
-    try {
-      const reply = await NetworkManager.getRequest<string>(TFD_PATH, {
-        queryParams: { is_p2p: lob === "p2p" ? "true" : "false" },
-      });
-      if (isBlank(reply === null ? null : String(reply))) return null;
-      const response = TfdResponseModel.fromJson(JSON.parse(String(reply)));
-      return response.bottomSheet ? response.without(idsToFilterOut) : null;
-    } catch {
-      return null;
-    }
+  getTfdData(lob: PaymentLob, idsToFilterOut: readonly string[]): Promise<TfdResponseModel | null> {
+    return new UpiTfdHelper(lob).getTfdData(idsToFilterOut);
   }
 }
 

@@ -494,7 +494,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
 
   async openMoreInfoBs(): Promise<void> {
     const tfd = this.data.bloc().tfdResponse;
-    if (!tfd?.bottomSheet || !this.data.openMoreInfoSheet) return;
+    if (!tfd?.moreInfo || !this.data.openMoreInfoSheet) return;
     await this.data.openMoreInfoSheet(this.data.view(), tfd, this.lob);
     CommonActionsChannel.toggleNavBar(true);
   }

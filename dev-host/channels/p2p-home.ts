@@ -1,0 +1,111 @@
+import type { BackendRequest } from "../backend";
+import home from "../fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
+import snpTfd from "../fixtures/backend/GET/tessivor/offline/v2/tfd.json";
+import p2pTfd from "../fixtures/p2p-home/tfd-p2p.json";
+import type { SimulatedHost } from "../simulated-host";
+import { remoteConfigHost } from "./remote-config";
+import { preferenceStore } from "./trust-checks";
+
+export const TFD_PATH = "/tessivor/offline/v2/tfd";
+export const CONSENT_PATH = "/travune/v1/user-consents";
+export const CONSENT_POST_PATH = "/travune/v1/user-consents/contact";
+export const HOME_CACHE_KEY = "p2p_home_response_cache_key_new";
+
+/** What the consent service holds for the user: nothing yet, or a capitalised yes or no. */
+export type ConsentRecord = "none" | "YES" | "NO";
+export const consentRecords: readonly ConsentRecord[] = ["none", "YES", "NO"];
+
+/** The remote values of the home, at the module's own defaults. */
+export const homeRemoteDefaults: Readonly<Record<string, unknown>> = {
+  p2p_contact_sync_timeout_seconds: 20,
+  p2p_home_polling_time_diff_sec: 20,
+  p2p_home_sort_suggestions_added_from_contacts: false,
+  p2p_home_cache_ttl_days: 1,
+  no_permission_template_mock_title_key: "life can be a lot easier",
+  no_permission_template_mock_subtitle_key: "tap here to add quick access to your contacts",
+  p2p_home_use_cache: true,
+  p2p_home_three_dot_enabled: true,
+  p2p_home_more_actions_enabled: false,
+  should_sync_travune_api: true,
+};
+
+/** The answer a cached entry holds: the served home, its title marked so a person sees it. */
+function cachedAnswer(): unknown {
+  const copy = structuredClone(home) as { templates: { template_id?: string }[] };
+  copy.templates = copy.templates.filter((t) => t.template_id !== "offer_nudge");
+  return copy;
+}
+
+/** The simulated backend and device state of the person-to-person home. */
+export class P2pHomeHost {
+  consent: ConsentRecord = "none";
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  /** A stored home answer written `ageMs` ago by the module's clock (the page's Date). */
+  seedCachedAnswer(ageMs: number): void {
+    const entry = { response: cachedAnswer(), timeOfCache: Date.now() - ageMs };
+    preferenceStore(this.host).set(HOME_CACHE_KEY, JSON.stringify(entry));
+  }
+
+  clearCachedAnswer(): void {
+    preferenceStore(this.host).set(HOME_CACHE_KEY, null);
+  }
+
+  private answerConsent(): unknown {
+    return this.consent === "none"
+      ? {}
+      : {
+          entity: "contact",
+          purpose: "p2p_contact_permission_consent",
+          consent_value: this.consent,
+        };
+  }
+
+  private postConsent(request: BackendRequest): unknown {
+    const value = (request.body as { consent_value?: unknown } | null)?.consent_value;
+    if (value === "YES" || value === "NO") this.consent = value;
+    return this.answerConsent();
+  }
+
+  install(): void {
+    const backend = this.host.backend;
+    const install = () => {
+      // One path, two lines of business: the query says which.
+      backend.override("GET", TFD_PATH, (request: BackendRequest) =>
+        /(^|&)is_p2p=true(&|$)/.test(request.query ?? "") ? p2pTfd : snpTfd,
+      );
+      backend.override("GET", CONSENT_PATH, () => this.answerConsent());
+      backend.override("POST", CONSENT_POST_PATH, (request: BackendRequest) =>
+        this.postConsent(request),
+      );
+    };
+    install();
+    const clear = backend.clearOverrides.bind(backend);
+    backend.clearOverrides = () => {
+      clear();
+      install();
+    };
+    const remote = remoteConfigHost(this.host);
+    for (const [key, value] of Object.entries(homeRemoteDefaults)) remote.set(key, value);
+  }
+
+  restoreDefaults(): void {
+    this.consent = "none";
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, P2pHomeHost>();
+
+/** The home's backend answers, consent record and remote values. */
+export function installP2pHome(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new P2pHomeHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function p2pHomeHost(host: SimulatedHost): P2pHomeHost {
+  installP2pHome(host);
+  return installed.get(host)!;
+}

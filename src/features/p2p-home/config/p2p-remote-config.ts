@@ -1,0 +1,51 @@
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+
+export const DEFAULT_VPA_REGEX =
+  "^[a-zA-Z0-9.-]{3,}@(?:[a-zA-Z]{2,64}|[a-zA-Z0-9]*\\.ifsc\\.npci)$";
+
+/** Two plain person-to-person remote values, process-wide. */
+export class P2PRemoteConfig {
+  private static current: P2PRemoteConfig | null = null;
+
+  static get instance(): P2PRemoteConfig {
+    P2PRemoteConfig.current ??= new P2PRemoteConfig();
+    return P2PRemoteConfig.current;
+  }
+
+  static reset(): void {
+    P2PRemoteConfig.current = null;
+  }
+
+  /** 0 lands on the history, 1 on the amount screen. */
+  amountScreenLandingIndex = 1;
+  vpaRegex = DEFAULT_VPA_REGEX;
+  #compiled: { source: string; regex: RegExp | null } | null = null;
+
+  /** Starts both reads and returns at once. */
+  updateRemoteConfigs(): void {
+    void RemoteConfigManager.get(1, "p2p_amount_screen_landing_index", DataType.int).then(
+      (value) => {
+        this.amountScreenLandingIndex = value;
+      },
+    );
+    void RemoteConfigManager.get(this.vpaRegex, "p2p_search_is_vpa_regex", DataType.string).then(
+      (value) => {
+        this.vpaRegex = value;
+      },
+    );
+  }
+
+  /** The current pattern; null while the remote text is no valid pattern. */
+  get vpaPattern(): RegExp | null {
+    if (this.#compiled?.source !== this.vpaRegex) {
+      let regex: RegExp | null = null;
+      try {
+        regex = new RegExp(this.vpaRegex);
+      } catch {
+        regex = null;
+      }
+      this.#compiled = { source: this.vpaRegex, regex };
+    }
+    return this.#compiled.regex;
+  }
+}

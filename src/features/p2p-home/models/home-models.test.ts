@@ -1,0 +1,314 @@
+import { describe, expect, test } from "vitest";
+import { P2PHomeResponseModel, P2PHomeResponseModelX } from "./home-response";
+import {
+  HomeTemplateDetailsX,
+  P2PHomeTemplates,
+  P2PHomeTemplatesX,
+  type P2pHomePayToSection,
+  SearchBar,
+} from "./home-templates";
+import {
+  InstrumentModel,
+  InstrumentType,
+  ItemId,
+  RecommendationModel,
+  RecommendationModelX,
+} from "./recommendation";
+import { P2pHomeSearchHintText } from "./search-hint";
+
+const img = { url: "https://cdn.kolv.example/a.png", type: "image", aspect_ratio: 1 };
+const payee = (id: string, type = "PHONE_NUMBER") => ({
+  instrument: { id, type },
+  profile_data: { payee: `p-${id}` },
+});
+
+/** One template of each kind, as the server sends them. */
+const nine = [
+  {
+    template_name: "PAY_TO",
+    template_id: "pay",
+    data: [payee("1")],
+    config: { total: 8, extra: [1] },
+    has_more: true,
+  },
+  { template_name: "SEARCH_BAR", template_id: "search" },
+  { template_name: "OFFER_NUDGE", template_id: "offer", data: { title: "t" } },
+  {
+    template_name: "CAMPAIGN_SECTION",
+    template_id: "growth",
+    config: { total: 4, local_contact_count: 2, default_nudge: { title: "n" } },
+    data: [payee("a@ok", "VPA")],
+    show_view_more: true,
+  },
+  { template_name: "CAMPAIGN_CARD_SMALL", template_id: "small", data: { title: "s" } },
+  { template_name: "CAMPAIGN_CARD_BIG", template_id: "big", data: { title: "b", bg_asset: img } },
+  { template_name: "ASSET_CARD", template_id: "card", data: { asset: img } },
+  {
+    template_name: "PERMISSION_NUDGE",
+    template_id: "perm",
+    data: { title: "p", showContactNudge: true },
+  },
+  { template_name: "MORE_ACTIONS", template_id: "more", data: { items: [{ id: "x" }] } },
+];
+
+const read = (templates: unknown[], extra: object = {}) =>
+  P2PHomeResponseModel.fromJson({ templates, ...extra });
+const names = (m: P2PHomeResponseModel) => m.templates.map((t) => t.templateName);
+
+describe("template reading", () => {
+  test("each of the nine kinds reads as its case", () => {
+    expect(names(read(nine))).toEqual([
+      "PAY_TO",
+      "SEARCH_BAR",
+      "OFFER_NUDGE",
+      "CAMPAIGN_SECTION",
+      "CAMPAIGN_CARD_SMALL",
+      "CAMPAIGN_CARD_BIG",
+      "ASSET_CARD",
+      "PERMISSION_NUDGE",
+      "MORE_ACTIONS",
+    ]);
+  });
+
+  test.each([
+    ["an unknown name", { template_name: "CAROUSEL" }],
+    ["a lower-case name", { template_name: "pay_to" }],
+    ["no name", { template_id: "x" }],
+    ["a name that is no text", { template_name: 7 }],
+    ["not an object", "PAY_TO"],
+    ["an asset card without data", { template_name: "ASSET_CARD" }],
+    ["a permission nudge without data", { template_name: "PERMISSION_NUDGE" }],
+    ["more actions without data", { template_name: "MORE_ACTIONS" }],
+    ["more actions whose items are no list", { template_name: "MORE_ACTIONS", data: { items: 1 } }],
+    [
+      "a payee with an unknown instrument type",
+      { template_name: "PAY_TO", data: [payee("1", "vpa")] },
+    ],
+    ["has_more of the wrong type", { template_name: "PAY_TO", has_more: "yes" }],
+    ["an offer with data of the wrong type", { template_name: "OFFER_NUDGE", data: "t" }],
+    [
+      "a growth config total that is no integer",
+      { template_name: "CAMPAIGN_SECTION", config: { total: 1.5 } },
+    ],
+  ])("%s drops that template only", (_, bad) => {
+    expect(
+      names(read([{ template_name: "SEARCH_BAR" }, bad, { template_name: "PAY_TO" }])),
+    ).toEqual(["SEARCH_BAR", "PAY_TO"]);
+  });
+
+  test.each([
+    ["templates missing", {}],
+    ["templates not a list", { templates: {} }],
+    [
+      "a payment option without title",
+      { templates: [], payment_options_bar: [{ asset: img, deeplink: "d" }] },
+    ],
+    ["instrumentation not an object", { templates: [], instrumentation: [] }],
+  ])("%s makes the whole answer unreadable", (_, body) => {
+    expect(() => P2PHomeResponseModel.fromJson(body)).toThrow();
+  });
+
+  test("an unknown name fails with the union's message", () => {
+    expect(() => P2PHomeTemplates.fromJson({ template_name: "X" })).toThrow(
+      'Invalid union type "X"!',
+    );
+    expect(() => P2PHomeTemplates.fromJson({})).toThrow('Invalid union type "null"!');
+  });
+
+  test("absent keys take their defaults", () => {
+    const m = read([
+      { template_name: "PAY_TO", show_view_more: true },
+      { template_name: "CAMPAIGN_SECTION" },
+      { template_name: "ASSET_CARD", data: { asset: img } },
+      { template_name: "OFFER_NUDGE" },
+      { template_name: "CAMPAIGN_CARD_SMALL" },
+      { template_name: "CAMPAIGN_CARD_BIG" },
+    ]);
+    const [pay, growth, card, offer, small, big] = m.templates as unknown as Record<
+      string,
+      unknown
+    >[];
+    expect([pay?.showViewMore, growth?.showViewMore]).toEqual([false, false]);
+    expect((card?.data as { padding: boolean } | undefined)?.padding).toBe(true);
+    expect([offer?.data, small?.data, big?.data]).toEqual([null, null, null]);
+    expect(m.paymentOptionsBar).toBeNull();
+    expect(read([]).templates).toEqual([]);
+  });
+});
+
+describe("round trips", () => {
+  test("writing and reading again gives an equal answer, the pay-to config unchanged", () => {
+    const answer = read(nine, {
+      instrumentation: { page: "home" },
+      payment_options_bar: [{ asset: img, title: "bank\ntransfer", deeplink: "kolv://x" }],
+    });
+    const again = P2PHomeResponseModel.fromJson(JSON.parse(JSON.stringify(answer.toJson())));
+    expect(again.equals(answer)).toBe(true);
+    expect(again.hashCode).toBe(answer.hashCode);
+    expect((again.templates[0] as P2pHomePayToSection).config).toEqual({ total: 8, extra: [1] });
+    expect(Object.keys(answer.templates[0]!.toJson())).toEqual([
+      "template_id",
+      "data",
+      "config",
+      "has_more",
+      "template_name",
+    ]);
+    expect(Object.keys(answer.templates[3]!.toJson())).toEqual([
+      "template_id",
+      "config",
+      "data",
+      "show_view_more",
+      "template_name",
+    ]);
+  });
+
+  test("the stored name is written back but takes no part in equality or text", () => {
+    const made = new SearchBar({ templateId: "s" });
+    const odd = new SearchBar({ templateId: "s" }, "LEGACY_SEARCH");
+    expect(made.toJson().template_name).toBe("SEARCH_BAR");
+    expect(odd.toJson().template_name).toBe("LEGACY_SEARCH");
+    expect(odd.equals(made)).toBe(true);
+    expect(odd.hashCode).toBe(made.hashCode);
+    expect(String(odd)).toBe("P2PHomeTemplates.searchBar(templateId: s)");
+  });
+
+  test("ids and names of templates", () => {
+    const m = read([
+      { template_name: "PAY_TO", template_id: "a" },
+      { template_name: "SEARCH_BAR" },
+      { template_name: "CAMPAIGN_SECTION", template_id: "b" },
+    ]);
+    expect(
+      P2PHomeResponseModelX.getTemplatesList(m).map((d) => [d.templateName, d.templateId]),
+    ).toEqual([
+      ["PAY_TO", "a"],
+      ["CAMPAIGN_SECTION", "b"],
+    ]);
+    expect(m.templates.map(P2PHomeTemplatesX.getTemplateId)).toEqual(["a", "SEARCH_BAR", "b"]);
+    expect(HomeTemplateDetailsX.getTemplateName(m.templates[2]!)).toBe("CAMPAIGN_SECTION");
+  });
+});
+
+describe("payee records", () => {
+  test.each([
+    [
+      "no flags",
+      {},
+      {
+        recent: false,
+        isFromContactBook: false,
+        isWinWinEligible: false,
+        isGrowthSuggestion: null,
+      },
+    ],
+    [
+      "VPA type",
+      { instrument: { type: "VPA" } },
+      { instrumentModel: new InstrumentModel(null, InstrumentType.vpa) },
+    ],
+    ["offer data absent", {}, { offerData: null }],
+  ])("%s", (_, json, expected) => {
+    expect(RecommendationModel.fromJson(json)).toMatchObject(expected);
+  });
+
+  test.each([
+    [
+      "a lower-case type",
+      { instrument: { type: "vpa" } },
+      "is not one of the supported values: VPA, PHONE_NUMBER, UPI_NUMBER, BANK_ACCOUNT",
+    ],
+    ["offer data without url", { offer_data: {} }, "OfferData"],
+    ["a time stamp that is no integer", { last_updated_at: 1.5 }, "RecommendationModel"],
+  ])("%s does not read", (_, json, message) => {
+    expect(() => RecommendationModel.fromJson(json)).toThrow(message);
+  });
+
+  test("a suggestion writes all seventeen keys and reads back equal", () => {
+    const r = RecommendationModel.fromJson({
+      ...payee("98450 12345"),
+      recent: true,
+      offer_data: { url: "u" },
+      instrumentation: { type: "x" },
+      last_transacted_at: 5,
+      payout_details: { bank_name: "B" },
+    });
+    expect(Object.keys(r.toJson())).toHaveLength(17);
+    expect(RecommendationModel.fromJson(JSON.parse(JSON.stringify(r.toJson()))).equals(r)).toBe(
+      true,
+    );
+  });
+
+  test.each([
+    [
+      "a full payload",
+      { instrumentModel: { id: "1", type: "PHONE_NUMBER" }, contactName: "A", posOnHome: 2 },
+      true,
+    ],
+    ["no instrument", { contactName: "A" }, false],
+    ["an unknown type", { instrumentModel: { type: "PHONE" } }, false],
+    ["not JSON", "{", false],
+  ])("ItemId: %s", (_, payload, reads) => {
+    const text = typeof payload === "string" ? payload : JSON.stringify(payload);
+    const id = ItemId.parse(text);
+    expect(id !== null).toBe(reads);
+    if (id) expect(ItemId.fromJson(JSON.parse(JSON.stringify(id.toJson()))).equals(id)).toBe(true);
+  });
+
+  test("ItemId keys, in order", () => {
+    const id = new ItemId({ instrumentModel: new InstrumentModel("1", InstrumentType.vpa) });
+    expect(Object.keys(id.toJson())).toEqual([
+      "instrumentModel",
+      "contactName",
+      "imageUrl",
+      "isGrowthContact",
+      "offerImageUrl",
+      "fromRecents",
+      "posOnHome",
+      "type",
+      "contactClientId",
+      "payeeName",
+      "contactType",
+      "sectionType",
+    ]);
+  });
+
+  test.each([
+    ["payee wins over name", { payee: "P", name: "N" }, undefined, "P", "nudge"],
+    ["only a name", { name: "N" }, true, "N", "nudge"],
+    ["no nudge text when told", { payee: "P" }, false, "P", null],
+  ])("toBenfModel: %s", (_, profile, useNudge, payeeName, nudge) => {
+    const r = RecommendationModel.fromJson({
+      instrument: { id: "x@ok", type: "VPA" },
+      profile_data: { ...profile, image_url: "i" },
+      nudge_data: { title: "nudge" },
+      group_id: "g",
+      last_transaction_type: "CREDIT",
+      id: "item",
+    });
+    const b = RecommendationModelX.toBenfModel(r, useNudge);
+    expect(b).toMatchObject({
+      payee: payeeName,
+      nudgeText: nudge,
+      instrumentId: "x@ok",
+      instrumentType: "vpa",
+      imageUrl: "i",
+      groupId: "g",
+      lastTransactionType: "CREDIT",
+      itemId: "item",
+      nickName: null,
+    });
+  });
+
+  test("toBenfModel without a profile has no payee", () => {
+    expect(RecommendationModelX.toBenfModel(new RecommendationModel()).payee).toBeNull();
+  });
+});
+
+describe("search hints", () => {
+  test("one element without text makes the list unreadable", () => {
+    expect(() =>
+      P2pHomeSearchHintText.fromJson({ data: [{ text: "a" }, { asset: img }] }),
+    ).toThrow();
+    expect(P2pHomeSearchHintText.fromJson({ data: [{ text: "a" }] }).data[0]?.text).toBe("a");
+  });
+});

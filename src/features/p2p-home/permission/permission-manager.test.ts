@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
+import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../host/bridge";
+import { Permission } from "../../../host/common-actions";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import { CONSENT_PATH, CONSENT_POST_PATH } from "../repository/travune-api";
+import {
+  LastKnownContactsPermission,
+  PermissionManager,
+  PermissionState,
+} from "./permission-manager";
+
+let host: SimulatedHost;
+beforeEach(() => {
+  const link = createInProcessLink();
+  useHostTransport(link.module);
+  host = new SimulatedHost(link.host);
+  LastKnownContactsPermission.reset();
+});
+afterEach(() => LastKnownContactsPermission.reset());
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const consent = () =>
+  host.callsTo("NetworkManager").map((c) => {
+    const args = c.args as { url: string; body?: string };
+    return c.method === "post" ? `POST ${args.url} ${args.body}` : `GET ${args.url}`;
+  });
+const GET = `GET ${CONSENT_PATH}?entity=contact&purpose=p2p_contact_permission_consent`;
+const post = (value: string) =>
+  `POST ${CONSENT_POST_PATH} {"purpose":"p2p_contact_permission_consent","consent_value":"${value}"}`;
+
+async function manager(name = "p2p", type: "contacts" | "camera" = "contacts") {
+  let granted = 0;
+  const m = new PermissionManager(name, type, () => granted++);
+  await settle();
+  return { m, granted: () => granted };
+}
+
+describe("consent sync", () => {
+  test.each([
+    ["the backend holds nothing", {}, [GET, post("YES")]],
+    ["the backend holds YES", { consent_value: "YES" }, [GET]],
+    ["the backend holds lower-case yes", { consent_value: "yes" }, [GET, post("YES")]],
+    ["the backend holds NO", { consent_value: "NO" }, [GET, post("YES")]],
+  ])("a granted check when %s", async (_, remote, traffic) => {
+    host.onBackend("GET", CONSENT_PATH, remote);
+    host.onBackend("POST", CONSENT_POST_PATH, { consent_value: "YES" });
+    const { granted } = await manager();
+    expect(granted()).toBe(1);
+    expect(consent()).toEqual(traffic);
+    expect(LastKnownContactsPermission.value).toBe(Permission.granted);
+  });
+
+  test.each([
+    ["not_granted", "NO"],
+    ["denied", "NO"],
+  ])("a check answering %s is synced as %s", async (answer, value) => {
+    commonActionsHost(host).set({ permissions: { contacts: answer as "denied" } });
+    host.onBackend("GET", CONSENT_PATH, { consent_value: "YES" });
+    host.onBackend("POST", CONSENT_POST_PATH, {});
+    const { granted } = await manager();
+    expect(granted()).toBe(0);
+    expect(consent()).toEqual([GET, post(value)]);
+  });
+
+  test("the same state again makes no request; an answer to a prompt always posts", async () => {
+    host.onBackend("GET", CONSENT_PATH, { consent_value: "YES" });
+    host.onBackend("POST", CONSENT_POST_PATH, {});
+    const { m, granted } = await manager();
+    m.publish(new PermissionState(Permission.granted, false));
+    await settle();
+    expect(consent()).toEqual([GET]);
+    m.publish(new PermissionState(Permission.granted, true));
+    await settle();
+    expect(consent()).toEqual([GET, post("YES")]);
+    expect(granted()).toBe(3);
+  });
+
+  test("a failed read counts as no record and leads to a post", async () => {
+    host.backend.fail("GET", CONSENT_PATH, "500", {});
+    host.onBackend("POST", CONSENT_POST_PATH, {});
+    await manager();
+    expect(consent()).toEqual([GET, post("YES")]);
+  });
+
+  test("with the sync switched off nothing is asked and the last known value stays", async () => {
+    remoteConfigHost(host).set("should_sync_travune_api", false);
+    await manager();
+    expect(consent()).toEqual([]);
+    expect(LastKnownContactsPermission.value).toBeNull();
+  });
+
+  test.each([
+    ["snp", "contacts", Permission.granted],
+    ["vyx", "contacts", Permission.granted],
+    ["p2p", "camera", null],
+  ] as const)("a %s %s manager never reaches the consent service", async (name, type, last) => {
+    await manager(name, type);
+    expect(consent()).toEqual([]);
+    expect(LastKnownContactsPermission.value).toBe(last);
+  });
+});

@@ -1,0 +1,113 @@
+import { BehaviorSubject, filter, type Observable, type Subscription } from "rxjs";
+import { safeFuture } from "../../../common/safe";
+import {
+  CommonActionsChannel,
+  Permission,
+  type PermissionType,
+} from "../../../host/common-actions";
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { TravuneApi, type TravuneLocalPermissionStatus } from "../repository/travune-api";
+
+/** One published permission; `askedNow` only for the answer to a prompt just shown. */
+export class PermissionState {
+  constructor(
+    readonly permission: Permission,
+    readonly askedNow = false,
+  ) {}
+
+  get isGranted(): boolean {
+    return this.permission === Permission.granted;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PermissionState &&
+      other.permission === this.permission &&
+      other.askedNow === this.askedNow
+    );
+  }
+}
+
+const localStatus: Readonly<Record<Permission, TravuneLocalPermissionStatus>> = {
+  granted: "granted",
+  denied: "denied",
+  notGranted: "undetermined",
+};
+
+/** The contacts permission last published for "p2p", for the whole process. */
+export const LastKnownContactsPermission = {
+  value: null as Permission | null,
+  reset(): void {
+    LastKnownContactsPermission.value = null;
+  },
+};
+
+/**
+ * The state of one device permission for one line of business. The contacts state of "p2p"
+ * is kept in step with the backend's consent record.
+ */
+export class PermissionManager {
+  readonly #states = new BehaviorSubject<PermissionState | null>(null);
+  readonly subscriptions: Subscription[] = [];
+  /** Cleared after the first prompt not answered with a denial. */
+  isFirstAsk = true;
+  #syncSwitch: Promise<boolean> | null = null;
+  /** The running consent sync, if any (tests wait on it). */
+  lastSync: Promise<void> | null = null;
+
+  constructor(
+    readonly name: string,
+    readonly type: PermissionType,
+    readonly successCallback: (() => void) | null = null,
+  ) {
+    void this.checkPermission();
+    this.subscriptions.push(this.stream.subscribe((state) => void this.#onState(state)));
+  }
+
+  /** The current state at once for a new listener, then every later one. */
+  get stream(): Observable<PermissionState> {
+    return this.#states.pipe(filter((s): s is PermissionState => s !== null));
+  }
+
+  get current(): PermissionState | null {
+    return this.#states.value;
+  }
+
+  async checkPermission(): Promise<Permission> {
+    const permission = await CommonActionsChannel.checkPermission(this.type, { lob: this.name });
+    this.publish(new PermissionState(permission, false));
+    return permission;
+  }
+
+  publish(state: PermissionState): void {
+    this.#states.next(state);
+  }
+
+  dispose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions.length = 0;
+  }
+
+  shouldSyncTravuneApi(): Promise<boolean> {
+    this.#syncSwitch ??= safeFuture(() =>
+      RemoteConfigManager.get(true, "should_sync_travune_api", DataType.bool),
+    ).then((value) => value ?? true);
+    return this.#syncSwitch;
+  }
+
+  async #onState(state: PermissionState): Promise<void> {
+    if (state.permission === Permission.granted) this.successCallback?.();
+    if (!(await this.shouldSyncTravuneApi())) return;
+    if (this.type !== "contacts") return;
+    if (
+      this.name === "p2p" &&
+      (state.permission !== LastKnownContactsPermission.value || state.askedNow)
+    ) {
+      this.lastSync = TravuneApi.travuneLocalAndRemoteStates(
+        state.askedNow,
+        localStatus[state.permission],
+      );
+    }
+    LastKnownContactsPermission.value = state.permission;
+  }
+}

@@ -1,0 +1,277 @@
+import { safe, safeFuture } from "../../../common/safe";
+import { NetworkManager } from "../../../host/network-manager";
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { SharedPrefManager } from "../../../host/shared-prefs";
+import { clock } from "../../../toolkit/clock";
+import { isJsonObject, type JsonObject } from "../../../ui/models/json";
+import { PaymentLob, type TfdResponseModel, UpiTfdHelper } from "../../scan-and-pay";
+import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
+import { P2PHomeResponseModel, P2pHomePaymentOption } from "../models/home-response";
+import {
+  P2PHomeTemplates,
+  type P2pHomeAssetCard,
+  P2pHomeMoreActions,
+  P2pHomeMoreActionsData,
+  P2pHomePermissionNudge,
+} from "../models/home-templates";
+
+export const HOME_PATH = "/tessivor/app/v2/p2p/home";
+export const HOME_CACHE_KEY = "p2p_home_response_cache_key_new";
+export const PAYMENT_OPTIONS_KEY = "p2p_payment_options_bar";
+export const MORE_ACTIONS_ID = "MORE_ACTIONS";
+export const TRAILING_ASSET_CARD_ID = "TRAILING_ASSET_CARD";
+
+const DAY_MS = 86_400_000;
+const ASSETS = "https://cdn.kolv.example/p2p/home";
+const image = (name: string) => ({ url: `${ASSETS}/${name}`, type: "image", aspect_ratio: 1 });
+
+const paymentOptionsMock = [
+  {
+    asset: image("bank-transfer.png"),
+    title: "bank\ntransfer",
+    deeplink: "kolv://app/launch?page=p2p&menu_target=bank_transfer",
+  },
+  {
+    asset: image("self-transfer.png"),
+    title: "self\ntransfer",
+    deeplink: "kolv://app/launch?page=p2p&menu_target=self_transfer",
+  },
+  {
+    asset: image("phone-number.png"),
+    title: "phone\nnumber",
+    deeplink: "kolv://app/launch?page=p2p&menu_target=pay_via_phone_number",
+  },
+  {
+    asset: image("upi-id.png"),
+    title: "enter\nupi id",
+    deeplink: "kolv://app/launch?page=p2p&menu_target=pay_via_upi_id",
+  },
+];
+
+const PAYMENT_OPTIONS_MOCK_TEXT = JSON.stringify(paymentOptionsMock);
+
+const noPermissionStateMock = {
+  templates: [
+    { template_name: "SEARCH_BAR", template_id: "search_bar" },
+    {
+      template_name: "PERMISSION_NUDGE",
+      template_id: "permission_nudge",
+      data: {
+        title: "life can be a lot easier",
+        subtitle: "tap here to add quick access to your contacts",
+        asset: image("contacts-nudge.png"),
+      },
+    },
+  ],
+  payment_options_bar: paymentOptionsMock,
+};
+
+const TRAILING_ASSET_CARD_TEXT = JSON.stringify({
+  template_name: "ASSET_CARD",
+  template_id: TRAILING_ASSET_CARD_ID,
+  data: { asset: image("trailing-card.png") },
+});
+
+let noPermissionAnswer: P2PHomeResponseModel | null | undefined;
+
+/** Built once, on first use, and shared. */
+function readNoPermissionAnswer(): P2PHomeResponseModel | null {
+  noPermissionAnswer ??= safe(() => P2PHomeResponseModel.fromJson(noPermissionStateMock));
+  return noPermissionAnswer;
+}
+
+/** Decodes a host reply that may already be decoded. */
+function decodeReply(reply: unknown): unknown {
+  return typeof reply === "string" ? JSON.parse(reply) : reply;
+}
+
+/**
+ * The home's data access: the home request, the stored answer and payment-options bar, the
+ * built-in answers, the client-side templates and the remote values that steer the home.
+ */
+export class P2pHomeRepoImpl {
+  contactSyncTimeoutSeconds = 20;
+  pollingTimeDiffSec = 20;
+  sortSuggestionsAddedFromContacts = false;
+  cacheTtlDays = 1;
+  noPermissionTitle = "life can be a lot easier";
+  noPermissionSubtitle = "tap here to add quick access to your contacts";
+  moreActionsLoaded = false;
+  moreActions: P2pHomeMoreActions | null = null;
+  assetCardLoaded = false;
+  assetCard: P2pHomeAssetCard | null = null;
+  /** Resolves once every remote value has answered (tests). */
+  readonly remoteValues: Promise<void>;
+
+  constructor() {
+    this.remoteValues = this.updateRemoteConfigs();
+  }
+
+  /** Six reads at once, each with the current value as its default. */
+  private async updateRemoteConfigs(): Promise<void> {
+    const get = RemoteConfigManager.get;
+    await Promise.all([
+      get(this.contactSyncTimeoutSeconds, "p2p_contact_sync_timeout_seconds", DataType.int).then(
+        (v) => {
+          this.contactSyncTimeoutSeconds = v;
+        },
+      ),
+      get(this.pollingTimeDiffSec, "p2p_home_polling_time_diff_sec", DataType.int).then((v) => {
+        this.pollingTimeDiffSec = v;
+      }),
+      get(
+        this.sortSuggestionsAddedFromContacts,
+        "p2p_home_sort_suggestions_added_from_contacts",
+        DataType.bool,
+      ).then((v) => {
+        this.sortSuggestionsAddedFromContacts = v;
+      }),
+      get(this.cacheTtlDays, "p2p_home_cache_ttl_days", DataType.int).then((v) => {
+        this.cacheTtlDays = v;
+      }),
+      get(this.noPermissionTitle, "no_permission_template_mock_title_key", DataType.string).then(
+        (v) => {
+          this.noPermissionTitle = v;
+        },
+      ),
+      get(
+        this.noPermissionSubtitle,
+        "no_permission_template_mock_subtitle_key",
+        DataType.string,
+      ).then((v) => {
+        this.noPermissionSubtitle = v;
+      }),
+    ]);
+  }
+
+  /** Fails when the host call fails or the reply is no readable answer; null without a reply. */
+  async getHomeResponse(permission: boolean): Promise<P2PHomeResponseModel | null> {
+    const reply = await NetworkManager.getRequest<unknown>(HOME_PATH, {
+      headers: { "X-Permission-State": permission },
+    });
+    if (reply === null || reply === undefined) return null;
+    const answer = P2PHomeResponseModel.fromJson(decodeReply(reply));
+    return this.getUpdatedResp(answer, null);
+  }
+
+  /** The answer with the more-actions row and the trailing asset card at its end. */
+  async getUpdatedResp(
+    answer: P2PHomeResponseModel,
+    tfd: TfdResponseModel | null,
+  ): Promise<P2PHomeResponseModel> {
+    const templates = answer.templates.filter(
+      (t) =>
+        !(t.case === "assetCard" && t.templateId === TRAILING_ASSET_CARD_ID) &&
+        !(t.case === "moreActions" && t.templateId === MORE_ACTIONS_ID),
+    );
+    const more = await this.getMoreActionsData(tfd);
+    const card = await this.getAssetCard();
+    if (more) templates.push(more);
+    if (card) templates.push(card);
+    return answer.copyWith({ templates });
+  }
+
+  private async getMoreActionsData(
+    tfd: TfdResponseModel | null,
+  ): Promise<P2pHomeMoreActions | null> {
+    if (tfd === null) return null;
+    if (this.moreActionsLoaded) return this.moreActions;
+    const enabled = await KillSwitchFlowX.getValue(KillSwitchFlow.p2pHomeMoreActions);
+    this.moreActions = enabled
+      ? new P2pHomeMoreActions({
+          templateId: MORE_ACTIONS_ID,
+          data: new P2pHomeMoreActionsData(tfd.moreInfo ?? []),
+        })
+      : null;
+    this.moreActionsLoaded = true;
+    return this.moreActions;
+  }
+
+  private async getAssetCard(): Promise<P2pHomeAssetCard | null> {
+    if (this.assetCardLoaded) return this.assetCard;
+    const text = await RemoteConfigManager.get(
+      TRAILING_ASSET_CARD_TEXT,
+      "p2p_home_traling_asset_card",
+      DataType.string,
+    );
+    const card = safe(() => P2PHomeTemplates.fromJson(JSON.parse(text)));
+    this.assetCard = card?.case === "assetCard" ? card : null;
+    this.assetCardLoaded = true;
+    return this.assetCard;
+  }
+
+  /** Stores the answer with the current time; not waited for, and a failure is ignored. */
+  cacheHomeResponse(answer: P2PHomeResponseModel): void {
+    const text = JSON.stringify({ response: answer.toJson(), timeOfCache: clock().now() });
+    void safeFuture(() =>
+      SharedPrefManager.write(PAYMENT_OPTIONS_MOCK_TEXT, HOME_CACHE_KEY, DataType.string, text),
+    );
+  }
+
+  /**
+   * Without permission the built-in answer with the remote nudge texts; with it the stored
+   * answer while it is younger than the age limit. Never fails.
+   */
+  async getCachedHomeResponse(permission: boolean): Promise<P2PHomeResponseModel | null> {
+    if (!permission) {
+      const answer = readNoPermissionAnswer();
+      if (answer === null) return null;
+      return answer.copyWith({
+        templates: answer.templates.map((t) =>
+          t instanceof P2pHomePermissionNudge
+            ? t.copyWith({
+                data: t.data.copyWith({
+                  title: this.noPermissionTitle,
+                  subtitle: this.noPermissionSubtitle,
+                }),
+              })
+            : t,
+        ),
+      });
+    }
+    return safeFuture(async () => {
+      const text = await SharedPrefManager.read("{}", HOME_CACHE_KEY, DataType.string);
+      if (text === null) return null;
+      const entry: unknown = JSON.parse(text);
+      if (!isJsonObject(entry) || !isJsonObject(entry.response)) return null;
+      const at = entry.timeOfCache;
+      if (typeof at !== "number" || !Number.isInteger(at)) return null;
+      const wholeDays = Math.trunc((clock().now() - at) / DAY_MS);
+      if (wholeDays >= this.cacheTtlDays) return null;
+      return P2PHomeResponseModel.fromJson(entry.response);
+    });
+  }
+
+  cachePaymentOptionsBar(options: readonly P2pHomePaymentOption[]): void {
+    const text = JSON.stringify(options.map((o) => o.toJson()));
+    void safeFuture(() =>
+      SharedPrefManager.write(
+        PAYMENT_OPTIONS_MOCK_TEXT,
+        PAYMENT_OPTIONS_KEY,
+        DataType.string,
+        text,
+      ),
+    );
+  }
+
+  /** The options read before the first fault; the built-in bar when nothing was stored. */
+  async getCachedPaymentOptionsBar(): Promise<P2pHomePaymentOption[]> {
+    const out: P2pHomePaymentOption[] = [];
+    await safeFuture(async () => {
+      const text = await SharedPrefManager.read(
+        PAYMENT_OPTIONS_MOCK_TEXT,
+        PAYMENT_OPTIONS_KEY,
+        DataType.string,
+      );
+      if (text === null) return;
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) return;
+      for (const item of list) out.push(P2pHomePaymentOption.fromJson(item as JsonObject));
+    });
+    return out;
+  }
+
+  getTfdResponse(): Promise<TfdResponseModel | null> {
+    return new UpiTfdHelper(PaymentLob.p2p).getTfdData();
+  }
+}

@@ -1,0 +1,230 @@
+import { describe, expect, test } from "vitest";
+import type { ContactModel } from "../../../host/interfaces/contacts";
+import { HomeSectionSource, P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
+import type { P2PHomeTemplates } from "../models/home-templates";
+import { ItemId, type RecommendationModel } from "../models/recommendation";
+import { indexContacts, type MergeContext, processHomeResponse } from "./home-merge";
+import { answerWith, contact } from "./test-support";
+
+function context(contacts: readonly ContactModel[] | null, extra: Partial<MergeContext> = {}) {
+  const kept: [string, readonly RecommendationModel[]][] = [];
+  const store = new P2PRecoRepoImpl();
+  const ctx: MergeContext = {
+    contacts,
+    contactsByNumber: indexContacts(contacts ?? []),
+    persistent: null,
+    sortByName: false,
+    ownNumber: null,
+    random: () => 0,
+    keepSuggestions: true,
+    store,
+    updateContactBasedSuggestions: (list, t: P2PHomeTemplates) =>
+      kept.push([t.templateId ?? t.templateName, list]),
+    setSortedAttribute: () => undefined,
+    ...extra,
+  };
+  return { ctx, kept, store };
+}
+
+const phone = (id: string, more: object = {}) => ({
+  instrument: { id, type: "PHONE_NUMBER" },
+  ...more,
+});
+const pay = (data: object[], config: object = {}) => ({
+  template_name: "PAY_TO",
+  template_id: "pay",
+  data,
+  config,
+});
+const ids = (t: P2PHomeTemplates | undefined) =>
+  ((t as { data?: RecommendationModel[] } | undefined)?.data ?? []).map(
+    (d) => d.instrumentModel?.id,
+  );
+const dataOf = (t: P2PHomeTemplates | undefined) =>
+  (t as unknown as { data: RecommendationModel[] }).data;
+const vpaContact = (n: string, name: string) => contact(n, name, { has_vpa: "true" });
+
+describe("merge", () => {
+  test("a pay-to section of unmatched, non-recent numbers with total 0 disappears", () => {
+    const { ctx, store } = context([]);
+    const out = processHomeResponse(answerWith([pay([phone("1"), phone("2")], { total: 0 })]), ctx);
+    expect(out?.templates).toEqual([]);
+    expect(store.value?.get(HomeSectionSource.payTo)).toEqual([]);
+  });
+
+  test("no growth section publishes an empty win-win list; an empty one takes its offer nudge", () => {
+    const { ctx, store } = context([]);
+    const out = processHomeResponse(
+      answerWith([
+        { template_name: "OFFER_NUDGE", template_id: "o1" },
+        { template_name: "SEARCH_BAR" },
+        { template_name: "OFFER_NUDGE", template_id: "o2" },
+        { template_name: "CAMPAIGN_SECTION", template_id: "g", data: [] },
+      ]),
+      ctx,
+    );
+    expect(out?.templates.map((t) => t.templateId)).toEqual(["o1", null]);
+    const first = processHomeResponse(
+      answerWith([pay([phone("1", { recent: true, profile_data: { payee: "x" } })])]),
+      ctx,
+    );
+    expect(first?.templates).toHaveLength(1);
+    expect(store.value?.get(HomeSectionSource.winWin)).toEqual([]);
+  });
+
+  test.each([
+    [3, 5],
+    [6, 2],
+  ])(
+    "total 8, five local and %i kept backend items: at most %i from the phone book",
+    (kept, room) => {
+      const book = Array.from({ length: 10 }, (_, i) => vpaContact(`8${i}`, `C${i}`));
+      const backend = Array.from({ length: kept }, (_, i) =>
+        phone(`7${i}`, { recent: true, profile_data: { payee: "p" } }),
+      );
+      const { ctx } = context(book);
+      const out = processHomeResponse(
+        answerWith([pay(backend, { total: 8, local_contact_count: 5 })]),
+        ctx,
+      );
+      expect(ids(out?.templates[0])).toHaveLength(kept + room);
+    },
+  );
+
+  test("a book contact with a VPA that the backend lists, the user's own number, and a repeated number", () => {
+    const book = [
+      vpaContact("1", "Listed"),
+      vpaContact("2", "Me"),
+      vpaContact("3", "First"),
+      vpaContact("3", "Second"),
+    ];
+    const { ctx } = context(book, { ownNumber: "2" });
+    const out = processHomeResponse(
+      answerWith([pay([phone("1")], { total: 9, local_contact_count: 9 })]),
+      ctx,
+    );
+    const data = dataOf(out?.templates[0]);
+    expect(data.map((d) => [d.instrumentModel?.id, d.profileData?.payee])).toEqual([
+      ["1", "Listed"],
+      ["3", "First"],
+    ]);
+    expect(ItemId.parse(data[1]!.id)?.type).toBe("pay_hasVPA");
+    expect(data[1]!.instrumentation).toEqual({ type: "pay_hasVPA" });
+  });
+
+  test("a recent payee without a match keeps its backend name and picture", () => {
+    const { ctx } = context([]);
+    const out = processHomeResponse(
+      answerWith([
+        pay([phone("5", { recent: true, profile_data: { payee: "B", image_url: "i" } })]),
+      ]),
+      ctx,
+    );
+    const item = dataOf(out?.templates[0])[0]!;
+    expect(item).toMatchObject({ isWinWinEligible: false, contactClientId: null });
+    expect(item.profileData).toMatchObject({ payee: "B", imageUrl: "i" });
+    expect(ItemId.parse(item.id)).toMatchObject({
+      contactName: null,
+      type: "pay_recent",
+      contactType: "others",
+    });
+  });
+
+  test("a matched contact with no names and no picture is dropped; a matched one takes the contact's details", () => {
+    const nameless = contact("6", "");
+    const named = contact("7", "Asha", { p2p_win_win_status: "true", user_profile_pic: "pic" });
+    const { ctx } = context([nameless, named]);
+    const out = processHomeResponse(
+      answerWith([pay([phone("6"), phone("7", { profile_data: { payee: "server" } })])]),
+      ctx,
+    );
+    const data = dataOf(out?.templates[0]);
+    expect(data).toHaveLength(1);
+    expect(data[0]).toMatchObject({ isWinWinEligible: true, contactClientId: "c-7" });
+    expect(data[0]!.profileData).toMatchObject({ payee: "Asha", imageUrl: "pic" });
+  });
+
+  test('a VPA payee without instrument type gets the id "null" and stays', () => {
+    const { ctx } = context([]);
+    const out = processHomeResponse(answerWith([pay([{ instrument: { id: "a@ok" } }])]), ctx);
+    expect(dataOf(out?.templates[0])[0]!.id).toBe("null");
+  });
+
+  test("the second answer reuses the stored suggestions, filtered against its backend items", () => {
+    const book = [vpaContact("1", "A"), vpaContact("2", "B"), vpaContact("3", "C")];
+    const first = context(book, { random: () => 0.99 });
+    processHomeResponse(answerWith([pay([], { total: 3, local_contact_count: 3 })]), first.ctx);
+    const stored = first.kept[0]![1];
+    const second = context(book, { persistent: new Map([["pay", stored]]), random: () => 0 });
+    const out = processHomeResponse(
+      answerWith([
+        pay(
+          [phone(stored[0]!.instrumentModel!.id!, { recent: true, profile_data: { payee: "x" } })],
+          { total: 3, local_contact_count: 3 },
+        ),
+      ]),
+      second.ctx,
+    );
+    expect(ids(out?.templates[0])).toEqual(stored.map((s) => s.instrumentModel?.id));
+    expect(second.kept).toEqual([]);
+  });
+
+  test.each([
+    [true, ["Anu", "Bala", "Chitra"]],
+    [false, ["Bala", "Chitra", "Anu"]],
+  ])("sorting %s", (sortByName, names) => {
+    const book = [vpaContact("1", "Bala"), vpaContact("2", "Chitra"), vpaContact("3", "Anu")];
+    // Each draw keeps the candidate in place, so the book's order is the drawn order.
+    const { ctx } = context(book, { sortByName, random: () => 0 });
+    const out = processHomeResponse(
+      answerWith([pay([], { total: 3, local_contact_count: 3 })]),
+      ctx,
+    );
+    expect(dataOf(out?.templates[0]).map((d) => d.profileData?.payee)).toEqual(names);
+  });
+
+  test.each([
+    [
+      "a big card with a cta and only a title stays",
+      { template_name: "CAMPAIGN_CARD_BIG", data: { title: "t", cta: { title: "go" } } },
+      1,
+    ],
+    [
+      "a big card without a cta goes",
+      {
+        template_name: "CAMPAIGN_CARD_BIG",
+        data: { title: "t", asset: { url: "u" }, bg_asset: { url: "u" } },
+      },
+      0,
+    ],
+    [
+      "a small card with only a subtitle stays",
+      { template_name: "CAMPAIGN_CARD_SMALL", data: { subtitle: "s" } },
+      1,
+    ],
+    ["an empty small card goes", { template_name: "CAMPAIGN_CARD_SMALL" }, 0],
+  ])("%s", (_, card, count) => {
+    const { ctx } = context([]);
+    expect(processHomeResponse(answerWith([card]), ctx)?.templates).toHaveLength(count);
+  });
+
+  test("suggestions drawn from the time-out's empty book are not kept", () => {
+    const { ctx, kept } = context([], { keepSuggestions: false });
+    processHomeResponse(answerWith([pay([], { total: 3, local_contact_count: 3 })]), ctx);
+    expect(kept).toEqual([]);
+  });
+
+  test("the phone book handed in is never reordered or changed", () => {
+    const book = Object.freeze([vpaContact("2", "B"), vpaContact("1", "A")]);
+    const { ctx } = context(book, { sortByName: true });
+    expect(() =>
+      processHomeResponse(answerWith([pay([], { total: 2, local_contact_count: 2 })]), ctx),
+    ).not.toThrow();
+    expect(book.map((c) => c.phoneNumber)).toEqual(["2", "1"]);
+  });
+
+  test("the first contact of a number wins the match", () => {
+    const map = indexContacts([contact("1", "First"), contact("1", "Second")]);
+    expect(map.get("1")?.firstName).toBe("First");
+  });
+});

@@ -1,0 +1,284 @@
+import { deepEqual } from "../../../arch/equality";
+import { type ContactModel, HostApiContactX } from "../../../host/interfaces/contacts";
+import { HomeSectionSource, type P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
+import type { P2PHomeResponseModel } from "../models/home-response";
+import {
+  type P2PHomeTemplates,
+  P2PHomeTemplatesX,
+  type P2pHomeGrowthSection,
+  type P2pHomePayToSection,
+} from "../models/home-templates";
+import {
+  InstrumentModel,
+  InstrumentType,
+  ItemId,
+  ProfileData,
+  RecommendationModel,
+} from "../models/recommendation";
+
+/** What one merge reads of the home state holder. */
+export interface MergeContext {
+  /** The phone book, null while it has not been delivered. */
+  readonly contacts: readonly ContactModel[] | null;
+  /** The first contact of each number, built once per delivery. */
+  readonly contactsByNumber: ReadonlyMap<string, ContactModel>;
+  readonly persistent: ReadonlyMap<string, readonly RecommendationModel[]> | null;
+  readonly sortByName: boolean;
+  /** The logged-in user's own number, skipped among the suggestions. */
+  readonly ownNumber: string | null;
+  /** A number in [0, 1). */
+  readonly random: () => number;
+  /** False for the empty phone book of the time-out: its suggestions are not kept. */
+  readonly keepSuggestions: boolean;
+  readonly store: P2PRecoRepoImpl;
+  updateContactBasedSuggestions(list: readonly RecommendationModel[], t: P2PHomeTemplates): void;
+  setSortedAttribute(sorted: boolean): void;
+}
+
+/** The first contact of each number, in phone-book order. */
+export function indexContacts(contacts: readonly ContactModel[]): Map<string, ContactModel> {
+  const map = new Map<string, ContactModel>();
+  for (const contact of contacts) {
+    const number = contact.phoneNumber;
+    if (number !== null && !map.has(number)) map.set(number, contact);
+  }
+  return map;
+}
+
+const pictureOf = (contact: ContactModel) => HostApiContactX.getKolvProfileUrl(contact);
+
+/** The template key, "_" and the kind of the item. */
+export function getType(model: RecommendationModel, hasVpa: boolean, key: string): string {
+  const own = model.instrumentation?.type;
+  const kind =
+    typeof own === "string"
+      ? own
+      : hasVpa
+        ? "hasVPA"
+        : model.isGrowthSuggestion === true
+          ? "growth"
+          : model.recent
+            ? "recent"
+            : "suggested";
+  return `${key}_${kind}`;
+}
+
+export function getContactType(model: RecommendationModel): string {
+  if (model.isGrowthSuggestion === true) return "suggestions";
+  if (model.lastTransactionType === "CREDIT") return "received";
+  if (model.lastTransactedAt === null) return "others";
+  return "paid";
+}
+
+export function getItemId(
+  model: RecommendationModel,
+  contactName: string | null,
+  contactClientId: string | null,
+  type: string,
+): ItemId | null {
+  const instrument = model.instrumentModel;
+  if (instrument === null || instrument.id === null || instrument.type === null) return null;
+  return new ItemId({
+    instrumentModel: instrument,
+    contactName,
+    contactClientId,
+    imageUrl: model.profileData?.imageUrl ?? null,
+    isGrowthContact: model.isGrowthSuggestion,
+    offerImageUrl: model.offerData?.url ?? null,
+    type,
+    contactType: getContactType(model),
+  });
+}
+
+const idText = (payload: ItemId | null) => JSON.stringify(payload?.toJson() ?? null);
+const nonEmpty = (text: string | null | undefined): text is string =>
+  text !== null && text !== undefined && text !== "";
+
+/** Backend suggestions kept and enriched from the phone book. */
+export function filterContactsSavedInPhonebook(
+  items: readonly RecommendationModel[],
+  key: string,
+  ctx: MergeContext,
+): RecommendationModel[] {
+  const out: RecommendationModel[] = [];
+  for (const item of items) {
+    const instrument = item.instrumentModel;
+    if (instrument === null || instrument.type !== InstrumentType.phoneNumber) {
+      const payload = getItemId(item, null, null, getType(item, false, key));
+      out.push(item.copyWith({ id: idText(payload) }));
+      continue;
+    }
+    if (instrument.id === null) continue;
+    const match = ctx.contacts === null ? undefined : ctx.contactsByNumber.get(instrument.id);
+    if (!match && !item.recent) continue;
+    const name = match ? HostApiContactX.getFullName(match) : null;
+    const payeeName = match ? name : (item.profileData?.payee ?? null);
+    const image = item.profileData?.imageUrl ?? (match ? pictureOf(match) : null);
+    if (!nonEmpty(payeeName) && !nonEmpty(image)) continue;
+    const profile = item.profileData
+      ? item.profileData.copyWith({ payee: payeeName, imageUrl: image })
+      : new ProfileData(payeeName, null, image);
+    const withProfile = item.copyWith({ profileData: profile });
+    const clientId = match?.contactClientId ?? null;
+    const payload = getItemId(withProfile, name, clientId, getType(withProfile, false, key));
+    if (payload === null) continue;
+    out.push(
+      withProfile.copyWith({
+        id: idText(payload),
+        contactClientId: clientId,
+        isWinWinEligible: match ? HostApiContactX.isWinWinUser(match) : false,
+      }),
+    );
+  }
+  return out;
+}
+
+/** Suggestions made from the phone book's contacts with a UPI address; null without a book. */
+export function getContactHasVpaSuggestions(
+  count: number,
+  backendItems: readonly RecommendationModel[],
+  sortByName: boolean,
+  key: string,
+  ctx: MergeContext,
+): RecommendationModel[] | null {
+  if (count < 0) return [];
+  if (ctx.contacts === null) return null;
+  const used = new Set<string>();
+  for (const item of backendItems) {
+    const id = item.instrumentModel?.id;
+    if (id) used.add(id);
+  }
+  const candidates: RecommendationModel[] = [];
+  const seen = new Set<string>();
+  for (const contact of ctx.contacts) {
+    const number = contact.phoneNumber;
+    if (number === null || number === ctx.ownNumber) continue;
+    if (!HostApiContactX.hasVpa(contact) || used.has(number) || seen.has(number)) continue;
+    seen.add(number);
+    const name = HostApiContactX.getFullName(contact);
+    const base = new RecommendationModel({
+      instrumentModel: new InstrumentModel(number, InstrumentType.phoneNumber),
+      recent: false,
+      contactClientId: contact.contactClientId,
+      profileData: new ProfileData(name, null, pictureOf(contact)),
+    });
+    const type = getType(base, true, key);
+    const payload = getItemId(base, name, contact.contactClientId, type);
+    candidates.push(base.copyWith({ instrumentation: { type }, id: idText(payload) }));
+  }
+  // A uniform shuffle of our own copy; only the first `count` are needed.
+  const kept = Math.min(count, candidates.length);
+  for (let i = 0; i < kept; i++) {
+    const j = i + Math.floor(ctx.random() * (candidates.length - i));
+    [candidates[i], candidates[j]] = [candidates[j]!, candidates[i]!];
+  }
+  const result = candidates.slice(0, kept);
+  ctx.setSortedAttribute(sortByName);
+  if (sortByName) {
+    result.sort((a, b) => {
+      const left = a.profileData?.payee;
+      if (left === null || left === undefined) return 0;
+      const right = b.profileData?.payee ?? "";
+      return left < right ? -1 : left > right ? 1 : 0;
+    });
+  }
+  return result;
+}
+
+function dedupe(items: readonly RecommendationModel[]): RecommendationModel[] {
+  const out: RecommendationModel[] = [];
+  const hashes = new Map<number, RecommendationModel[]>();
+  for (const item of items) {
+    const hash = item.hashCode;
+    const same = hashes.get(hash);
+    if (same?.some((other) => deepEqual(other, item))) continue;
+    out.push(item);
+    if (same) same.push(item);
+    else hashes.set(hash, [item]);
+  }
+  return out;
+}
+
+function numbersOf(
+  section: P2pHomePayToSection | P2pHomeGrowthSection,
+  backendLength: number,
+): { local: number; total: number } {
+  if (section.case === "payToSection") {
+    const config = section.config;
+    const int = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : null);
+    return {
+      local: int(config?.local_contact_count) ?? 0,
+      total: int(config?.total) ?? backendLength,
+    };
+  }
+  return {
+    local: section.config?.localContactCount ?? 0,
+    total: section.config?.total ?? backendLength,
+  };
+}
+
+/** The merged payee list of one section. */
+export function filterContactsForSection(
+  section: P2pHomePayToSection | P2pHomeGrowthSection,
+  ctx: MergeContext,
+): RecommendationModel[] {
+  const key = P2PHomeTemplatesX.getTemplateId(section);
+  const backend = filterContactsSavedInPhonebook(section.data ?? [], key, ctx);
+  const { local, total } = numbersOf(section, backend.length);
+  const room = backend.length < total ? Math.min(local, total - backend.length) : 0;
+  const stored = ctx.persistent?.get(key);
+  const suggestions =
+    stored ?? getContactHasVpaSuggestions(room, backend, ctx.sortByName, key, ctx) ?? [];
+  const backendIds = new Set(backend.map((b) => b.instrumentModel?.id ?? null));
+  const kept = suggestions.filter((s) => {
+    const id = s.instrumentModel?.id;
+    return id === undefined || !backendIds.has(id);
+  });
+  if (stored === undefined && ctx.keepSuggestions) ctx.updateContactBasedSuggestions(kept, section);
+  return dedupe([...backend, ...kept]);
+}
+
+/** The answer with its payee sections merged with the phone book and empty cards removed. */
+export function processHomeResponse(
+  answer: P2PHomeResponseModel | null,
+  ctx: MergeContext,
+): P2PHomeResponseModel | null {
+  if (answer === null) return null;
+  const templates: P2PHomeTemplates[] = [];
+  let sawPayTo = false;
+  let sawGrowth = false;
+  for (const t of answer.templates) {
+    switch (t.case) {
+      case "payToSection": {
+        const merged = filterContactsForSection(t, ctx);
+        sawPayTo = true;
+        ctx.store.updatedReco(HomeSectionSource.payTo, merged);
+        if (merged.length > 0) templates.push(t.copyWith({ data: merged }));
+        break;
+      }
+      case "growthSection": {
+        const merged = filterContactsForSection(t, ctx);
+        sawGrowth = true;
+        ctx.store.updatedReco(HomeSectionSource.winWin, merged);
+        if (merged.length > 0) templates.push(t.copyWith({ data: merged }));
+        else if (templates.at(-1)?.case === "offerNudge") templates.pop();
+        break;
+      }
+      case "campaignCardBig": {
+        const d = t.data;
+        if (d?.cta && (d.bgAsset || d.asset || d.title)) templates.push(t);
+        break;
+      }
+      case "campaignCardSmall": {
+        const d = t.data;
+        if (d && (d.asset || d.title || d.subtitle || d.cta)) templates.push(t);
+        break;
+      }
+      default:
+        templates.push(t);
+    }
+  }
+  if (!sawGrowth) ctx.store.updatedReco(HomeSectionSource.winWin, []);
+  if (!sawPayTo) ctx.store.updatedReco(HomeSectionSource.payTo, []);
+  return answer.copyWith({ templates });
+}

@@ -1,0 +1,331 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../host/bridge";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import { FakeClock, useClock } from "../../../toolkit/clock";
+import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
+import { RecommendationModel } from "../models/recommendation";
+import { P2pHomeEvent } from "./p2p-home-events";
+import { P2pHomeSuccessState } from "./p2p-home-state";
+import { answerWith, contact, flush, makeBloc } from "./test-support";
+
+let fake: FakeClock;
+let restore: ReturnType<typeof useClock>;
+beforeEach(() => {
+  const link = createInProcessLink();
+  useHostTransport(link.module);
+  new SimulatedHost(link.host);
+  fake = new FakeClock(1_000_000);
+  restore = useClock(fake);
+  P2PKillSwitches.reset();
+  for (const flow of Object.values(KillSwitchFlow))
+    P2PKillSwitches.killSwitchValues.set(flow, true);
+});
+afterEach(() => {
+  useClock(restore);
+  P2PKillSwitches.reset();
+});
+
+const payTo = (...numbers: string[]) => ({
+  template_name: "PAY_TO",
+  template_id: "pay",
+  data: numbers.map((n) => ({ instrument: { id: n, type: "PHONE_NUMBER" }, recent: true })),
+});
+const live = answerWith([payTo("9000000001")]);
+const stored = answerWith([payTo("9000000002")]);
+const success = (bloc: { state: unknown }) => bloc.state as P2pHomeSuccessState;
+const shownNumbers = (bloc: { state: unknown }) =>
+  (
+    success(bloc).p2pHomeResponseModel?.templates[0] as {
+      data?: { instrumentModel: { id: string } }[];
+    }
+  )?.data?.map((d) => d.instrumentModel.id) ?? null;
+
+async function advance(ms: number) {
+  fake.advance(ms);
+  await flush();
+}
+
+describe("the first minute", () => {
+  test("with permission: the stored answer at once, the live one held back, a poll every 20 s", async () => {
+    const { bloc, repo, contacts } = makeBloc();
+    repo.stored = stored;
+    bloc.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
+    await flush();
+    expect(repo.calls).toEqual([]);
+
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    await flush();
+    expect(success(bloc)).toMatchObject({ permission: true, loadingHome: true });
+    contacts.next([contact("9000000001", "Asha"), contact("9000000002", "Ravi")]);
+    await flush();
+    expect(repo.calls).toEqual([true]);
+    expect(shownNumbers(bloc)).toEqual(["9000000002"]);
+    expect(success(bloc).isCachedResponse).toBe(true);
+
+    repo.answer(live);
+    await flush();
+    expect(shownNumbers(bloc)).toEqual(["9000000002"]);
+    expect(success(bloc).queuedResponseModel).not.toBeNull();
+
+    bloc.add(P2pHomeEvent.processQueuedResponses());
+    await flush();
+    expect(shownNumbers(bloc)).toEqual(["9000000001"]);
+    expect(success(bloc)).toMatchObject({ queuedResponseModel: null, isCachedResponse: null });
+
+    await advance(19_999);
+    expect(repo.calls).toHaveLength(1);
+    await advance(1);
+    expect(repo.calls).toEqual([true, true]);
+    repo.answer(answerWith([payTo("9000000002")]));
+    await flush();
+    expect(shownNumbers(bloc)).toEqual(["9000000002"]);
+    await bloc.close();
+  });
+
+  test("the stored answer shown is not stored again, so its age keeps counting", async () => {
+    const { bloc, repo, contacts } = makeBloc();
+    repo.stored = stored;
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    contacts.next([]);
+    await flush();
+    expect(repo.cached).toEqual([]);
+    repo.answer(new Error("down"));
+    await flush();
+    expect(repo.cached).toEqual([]);
+    await bloc.close();
+  });
+
+  test("without permission: the built-in answer at once, replaced by the live one, no polling", async () => {
+    const { bloc, repo } = makeBloc();
+    repo.noPermission = answerWith([{ template_name: "SEARCH_BAR", template_id: "built-in" }]);
+    bloc.add(P2pHomeEvent.permissionChanged(false));
+    await flush();
+    expect(repo.calls).toEqual([false]);
+    expect(success(bloc).p2pHomeResponseModel?.templates[0]?.templateId).toBe("built-in");
+    expect(success(bloc).isCachedResponse).toBe(false);
+    repo.answer(answerWith([{ template_name: "SEARCH_BAR", template_id: "live" }]));
+    await flush();
+    expect(success(bloc).p2pHomeResponseModel?.templates[0]?.templateId).toBe("live");
+    await advance(60_000);
+    expect(repo.calls).toHaveLength(1);
+    expect(repo.cached).toEqual([]);
+    await bloc.close();
+  });
+
+  test("with the cache switch off no stored answer is read and the live one shows at once", async () => {
+    P2PKillSwitches.killSwitchValues.set(KillSwitchFlow.p2pHomeCacheKillSwitch, false);
+    const { bloc, repo, contacts } = makeBloc();
+    repo.stored = stored;
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    contacts.next([contact("9000000001", "Asha")]);
+    await flush();
+    expect(success(bloc).p2pHomeResponseModel).toBeNull();
+    repo.answer(live);
+    await flush();
+    expect(shownNumbers(bloc)).toEqual(["9000000001"]);
+    expect(success(bloc).queuedResponseModel).toBeNull();
+    await bloc.close();
+  });
+});
+
+describe("the phone-book wait", () => {
+  test("one period asks with the known permission, a second goes on with an empty book", async () => {
+    const { bloc, repo } = makeBloc();
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    await flush();
+    await advance(20_000);
+    expect(repo.calls).toEqual([true]);
+    repo.answer(live);
+    await flush();
+    // Unmerged while the book is missing: nothing is shown yet.
+    expect(success(bloc)).toMatchObject({ p2pHomeResponseModel: null, loadingHome: true });
+    expect(success(bloc).unmodifiedResponseModel?.equals(live)).toBe(true);
+    await advance(20_000);
+    expect(success(bloc).contacts).toEqual([]);
+    expect(repo.calls.length).toBeGreaterThanOrEqual(2);
+    repo.answer(live);
+    await flush();
+    // Merged now: a recent payee with neither a name nor a picture is dropped.
+    expect(success(bloc).loadingHome).toBe(false);
+    expect(shownNumbers(bloc)).toEqual(null);
+    await bloc.close();
+  });
+});
+
+describe("the in-flight guard and polling", () => {
+  test("a second startPolling while a call is in flight is dropped", async () => {
+    const { bloc, repo } = makeBloc();
+    bloc.add(P2pHomeEvent.permissionChanged(false));
+    bloc.add(P2pHomeEvent.startPolling({ shouldPoll: false, permission: false }));
+    await flush();
+    expect(repo.calls).toEqual([false]);
+    await bloc.close();
+  });
+
+  test("a timer poll while the record's permission is false sends nothing", async () => {
+    const { bloc, repo } = makeBloc();
+    bloc.add(P2pHomeEvent.permissionChanged(false));
+    await flush();
+    repo.answer(null);
+    await flush();
+    bloc.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
+    await flush();
+    expect(repo.calls).toEqual([false]);
+    await bloc.close();
+  });
+
+  test("stopPolling during a call: the call re-arms the timer when it completes", async () => {
+    const { bloc, repo, contacts } = makeBloc();
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    contacts.next([]);
+    await flush();
+    bloc.add(P2pHomeEvent.stopPolling());
+    repo.answer(live);
+    await flush();
+    await advance(20_000);
+    expect(repo.calls).toEqual([true, true]);
+    await bloc.close();
+  });
+
+  test("stopPolling between calls stops the chain", async () => {
+    const { bloc, repo, contacts } = makeBloc();
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    contacts.next([]);
+    await flush();
+    repo.answer(live);
+    await flush();
+    bloc.add(P2pHomeEvent.stopPolling());
+    await advance(60_000);
+    expect(repo.calls).toEqual([true]);
+    await bloc.close();
+  });
+
+  test("with the service down a completed call arms no timer; polling resumes only when asked", async () => {
+    const { bloc, repo, contacts } = makeBloc();
+    bloc.add(P2pHomeEvent.onServiceStatusUpdate(true));
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    contacts.next([]);
+    await flush();
+    repo.answer(live);
+    await flush();
+    await advance(60_000);
+    expect(repo.calls).toEqual([true]);
+    bloc.add(P2pHomeEvent.onServiceStatusUpdate(false));
+    await advance(60_000);
+    expect(repo.calls).toEqual([true]);
+    bloc.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
+    await flush();
+    expect(repo.calls).toEqual([true, true]);
+    await bloc.close();
+  });
+
+  test("a failed call keeps what was shown and still arms the next poll", async () => {
+    const { bloc, repo, contacts } = makeBloc();
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    contacts.next([contact("9000000001", "Asha")]);
+    await flush();
+    repo.answer(live);
+    await flush();
+    await advance(20_000);
+    repo.answer(new Error("down"));
+    await flush();
+    expect(shownNumbers(bloc)).toEqual(["9000000001"]);
+    expect(success(bloc)).toMatchObject({ loadingHome: false, homeApiWip: false });
+    await advance(20_000);
+    expect(repo.calls).toHaveLength(3);
+    await bloc.close();
+  });
+
+  test("close with a call in flight: no timer is armed and no state follows", async () => {
+    const { bloc, repo, contacts } = makeBloc();
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    contacts.next([]);
+    await flush();
+    const before = bloc.state;
+    await bloc.close();
+    repo.answer(live);
+    await flush();
+    expect(fake.pendingTimers).toBe(0);
+    expect(bloc.state).toBe(before);
+    await advance(60_000);
+    expect(repo.calls).toEqual([true]);
+  });
+
+  test("close before the phone book arrives cancels the wait", async () => {
+    const { bloc, repo } = makeBloc();
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    await flush();
+    await bloc.close();
+    expect(fake.pendingTimers).toBe(0);
+    await advance(60_000);
+    expect(repo.calls).toEqual([]);
+  });
+});
+
+describe("small handlers", () => {
+  test.each([
+    ["loading", false],
+    ["loadingHome empty", true],
+  ])("scrollToTemplateId while %s waits for the next answer", async (_, loadedFirst) => {
+    const { bloc, repo, contacts } = makeBloc();
+    if (loadedFirst) bloc.add(P2pHomeEvent.onServiceStatusUpdate(false));
+    bloc.add(P2pHomeEvent.scrollToTemplateId("pay"));
+    await flush();
+    expect((bloc.state as Partial<P2pHomeSuccessState>).scrollToTemplateId ?? null).toBeNull();
+    bloc.add(P2pHomeEvent.permissionChanged(true));
+    contacts.next([]);
+    await flush();
+    repo.answer(live);
+    await flush();
+    expect(success(bloc).scrollToTemplateId).toBe("pay");
+    bloc.add(P2pHomeEvent.scrollToTemplateIdDone());
+    await flush();
+    expect(success(bloc).scrollToTemplateId).toBeNull();
+    await bloc.close();
+  });
+
+  test("onServiceStatusUpdate from loading gives a record with only that flag", async () => {
+    const { bloc } = makeBloc();
+    bloc.add(P2pHomeEvent.onServiceStatusUpdate(true));
+    expect(String(bloc.state)).toMatch(/^P2pHomeState\.success\(/);
+    expect(success(bloc).equals(new P2pHomeSuccessState({ isServiceDown: true }))).toBe(true);
+    await bloc.close();
+  });
+
+  test("two suggestion lists for one section keep the first", async () => {
+    const { bloc } = makeBloc();
+    const t = answerWith([payTo()]).templates[0]!;
+    bloc.add(P2pHomeEvent.updateContactBasedSuggestions([], t));
+    bloc.add(P2pHomeEvent.updateContactBasedSuggestions([new RecommendationModel()], t));
+    await flush();
+    expect(success(bloc).persistentLocalContactsRecommendations?.get("pay")).toEqual([]);
+    await bloc.close();
+  });
+
+  test("contacts count their win-win members; a profile without UPI ID is dropped", async () => {
+    const { bloc, profiles } = makeBloc();
+    bloc.add(
+      P2pHomeEvent.contactsLoaded([
+        contact("1", "A", { p2p_win_win_status: "true" }),
+        contact("2", "B"),
+        contact("3", "C", { p2p_win_win_status: "TRUE" }),
+      ]),
+    );
+    profiles.next({ vpa: null, accountNumber: "1", name: "n" } as never);
+    await flush();
+    expect(success(bloc)).toMatchObject({
+      numberOfWinWinEligibleContacts: 1,
+      upiProfileData: null,
+    });
+    await bloc.close();
+  });
+
+  test("states that differ only in contact order differ; equal fields are equal", () => {
+    const a = contact("1", "A");
+    const b = contact("2", "B");
+    const one = new P2pHomeSuccessState({ contacts: [a, b], permission: true });
+    expect(one.equals(new P2pHomeSuccessState({ contacts: [b, a], permission: true }))).toBe(false);
+    expect(one.equals(new P2pHomeSuccessState({ contacts: [a, b], permission: true }))).toBe(true);
+  });
+});

@@ -1,0 +1,425 @@
+import type { Observable, Subscription } from "rxjs";
+import { KolvBloc } from "../../../arch/kolv-bloc";
+import { SideEffects } from "../../../arch/side-effects";
+import { safeFuture } from "../../../common/safe";
+import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
+import { AppUtilsHelper } from "../../../host/app-utils/app-utils-helper";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { type ContactModel, ContactsHelper } from "../../../host/interfaces/contacts";
+import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import { clock, type TimerId } from "../../../toolkit/clock";
+import { type NavigatorState, rootNavigatorKey } from "../../../toolkit/navigator";
+import {
+  type CheckTransactionHistory,
+  checkTransactionHistory,
+  ProfileUploadManager,
+} from "../../scan-and-pay";
+import { HomeSectionSource, P2PRecoRepoImpl, type SearchMetaData } from "../commons/p2p-reco-repo";
+import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
+import { P2PHomeInstrumentation } from "../instrumentation/p2p-home-instrumentation";
+import type { P2PHomeResponseModel } from "../models/home-response";
+import { P2PHomeTemplatesX } from "../models/home-templates";
+import { PermissionManager } from "../permission/permission-manager";
+import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
+import { indexContacts, type MergeContext, processHomeResponse } from "./home-merge";
+import { P2PHomeSideEffects, P2pHomeEvent, type P2pHomeEventOf } from "./p2p-home-events";
+import {
+  P2pHomeLoadingState,
+  type P2pHomeState,
+  type P2pHomeSuccessFields,
+  P2pHomeSuccessState,
+  sameHomeState,
+} from "./p2p-home-state";
+import { handOffTap } from "./tap-handoff";
+
+/** What the home state holder uses besides its repository; tests replace any of it. */
+export interface P2pHomeBlocDeps {
+  readonly contacts?: () => Observable<readonly ContactModel[]>;
+  readonly upiProfiles?: () => Observable<UpiProfileModel>;
+  readonly uploadManager?: ProfileUploadManager;
+  readonly transactionHistory?: Pick<CheckTransactionHistory, "didAppGetKilledDuringPayment">;
+  readonly navigator?: () => NavigatorState | null;
+  readonly userName?: () => Promise<string>;
+  readonly ownNumber?: () => string | null;
+  /** A number in [0, 1) for the shuffle of phone-book suggestions. */
+  readonly random?: () => number;
+}
+
+const HISTORY_ROUTE = "/p2p/transaction-history";
+const SEARCH_ROUTE = "search_v2";
+
+function isComplete(profile: UpiProfileModel): boolean {
+  return Boolean(profile.vpa && profile.accountNumber && profile.name);
+}
+
+/**
+ * The person-to-person home: the home request with its in-flight guard and its chain of
+ * polls, the stored answer shown first with the live one held back, the bounded wait for the
+ * phone book, the merge, and the hand-off of a tapped payee.
+ */
+export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
+  readonly effects = new SideEffects<P2PHomeSideEffects>();
+  readonly instrumentation = new P2PHomeInstrumentation();
+  readonly uploadManager: ProfileUploadManager;
+  homeApiStartedAtMs = 0;
+  homeApiEndedAtMs = 0;
+  contactsSyncStartedAtMs = 0;
+  contactsSyncEndedAtMs = 0;
+  pendingScrollTemplateId: string | null = null;
+  pollingTimer: TimerId | null = null;
+  contactTimeoutTimer: TimerId | null = null;
+  readonly #subscriptions: Subscription[] = [];
+  readonly #deps: P2pHomeBlocDeps;
+  #permissionManager: PermissionManager | null = null;
+  #index: { list: readonly ContactModel[]; map: Map<string, ContactModel> } | null = null;
+  /** The empty phone book the time-out made: suggestions drawn from it are not kept. */
+  #timedOutContacts: readonly ContactModel[] | null = null;
+
+  constructor(
+    readonly repository: P2pHomeRepoImpl,
+    readonly suggestionStore: P2PRecoRepoImpl = P2PRecoRepoImpl.instance,
+    deps: P2pHomeBlocDeps = {},
+  ) {
+    super(new P2pHomeLoadingState(), { equals: sameHomeState });
+    this.#deps = deps;
+    this.uploadManager = deps.uploadManager ?? new ProfileUploadManager();
+    this.on("contactsLoaded", (e, emit) => this.#onContacts(e, emit));
+    this.on("imageRecieved", (e, emit) => this.#set(emit, { profileUrl: e.imageUrl }));
+    this.on("itemTap", (e) => this.#onItemTap(e));
+    this.on("upiDataUpdated", (e, emit) =>
+      this.#set(emit, { upiProfileData: isComplete(e.data) ? e.data : null }),
+    );
+    this.on("tagEvent", (e) => this.instrumentation.tagEvent(e.eventName, e.attr));
+    this.on("subscribeToContacts", () => this.#subToContacts());
+    this.on("startPolling", (e, emit) => this.#onHomeApiCall(e, emit));
+    this.on("stopPolling", () => this.#cancelPolling());
+    this.on("fetchTfdData", (_, emit) => this.#onFetchTfdData(emit));
+    this.on("updateContactBasedSuggestions", (e, emit) => {
+      const key = P2PHomeTemplatesX.getTemplateId(e.template);
+      const map = new Map(this.#success()?.persistentLocalContactsRecommendations ?? []);
+      if (!map.has(key)) map.set(key, e.contactBasedSuggestions);
+      this.#set(emit, { persistentLocalContactsRecommendations: map });
+    });
+    this.on("onServiceStatusUpdate", (e, emit) =>
+      this.#set(emit, { isServiceDown: e.isServiceDown }),
+    );
+    this.on("permissionChanged", (e, emit) => {
+      if (e.permission === true) {
+        this.#set(emit, { permission: true, loadingHome: true });
+        this.add(P2pHomeEvent.subscribeToContacts());
+      } else {
+        this.add(
+          P2pHomeEvent.startPolling({
+            shouldPoll: e.permission,
+            firstTime: true,
+            permission: e.permission,
+          }),
+        );
+      }
+    });
+    this.on("getCachedResponse", (_, emit) => this.#onGetCachedResponse(emit));
+    this.on("getCachedPaymentOptions", async (_, emit) => {
+      if (this.#success()?.p2pPaymentOptions) return;
+      const options = await this.repository.getCachedPaymentOptionsBar();
+      this.#set(emit, { p2pPaymentOptions: options });
+    });
+    this.on("processQueuedResponses", (_, emit) => {
+      const queued = this.#success()?.queuedResponseModel;
+      if (!queued) return;
+      this.#onResponse(emit, queued, this.#success()?.permission ?? false, { clearQueue: true });
+    });
+    this.on("scrollToTemplateId", (e, emit) => {
+      const s = this.#success();
+      if (s && (s.p2pHomeResponseModel?.templates.length ?? 0) > 0 && s.loadingHome === false) {
+        this.#set(emit, { scrollToTemplateId: e.templateId });
+      } else {
+        this.pendingScrollTemplateId = e.templateId;
+      }
+    });
+    this.on("scrollToTemplateIdDone", (_, emit) => {
+      if (!this.#success()) return;
+      this.pendingScrollTemplateId = null;
+      this.#set(emit, { scrollToTemplateId: null });
+    });
+    this.on("viewMorePayToSection", () => this.#viewMore("pay_to"));
+    this.on("viewMoreCampaignSection", () => this.#viewMore("campaign"));
+    this.on("started", () => undefined);
+
+    this.#subscriptions.push(
+      this.uploadManager.profilePicUrl.subscribe((url) =>
+        this.add(P2pHomeEvent.imageRecieved(url)),
+      ),
+    );
+    this.uploadManager.subscribeToProfilePicChanges();
+    const profiles = deps.upiProfiles?.() ?? UpiProfileDataListener.instance.stream;
+    this.#subscriptions.push(
+      profiles.subscribe((profile) => this.add(P2pHomeEvent.upiDataUpdated(profile))),
+    );
+    this.add(P2pHomeEvent.fetchTfdData());
+    this.add(P2pHomeEvent.getCachedPaymentOptions());
+    const history = deps.transactionHistory ?? checkTransactionHistory;
+    void history.didAppGetKilledDuringPayment().then((killed) => {
+      if (killed && !this.isClosed) {
+        this.effects.emitSideEffect(P2PHomeSideEffects.openAlertBottomSheetData());
+      }
+    });
+  }
+
+  /** Created on first read; a granted permission raises `onPermissionSuccess`. */
+  get permissionManager(): PermissionManager {
+    this.#permissionManager ??= new PermissionManager("p2p", "contacts", () =>
+      this.effects.emitSideEffect(P2PHomeSideEffects.onPermissionSuccess()),
+    );
+    return this.#permissionManager;
+  }
+
+  get sideEffects(): Observable<P2PHomeSideEffects> {
+    return this.effects.sideEffects;
+  }
+
+  override async close(): Promise<void> {
+    this.effects.closeSideEffectsSubject();
+    for (const s of this.#subscriptions) s.unsubscribe();
+    this.#subscriptions.length = 0;
+    this.#cancelPolling();
+    if (this.contactTimeoutTimer !== null) clock().clearTimeout(this.contactTimeoutTimer);
+    this.contactTimeoutTimer = null;
+    await super.close();
+  }
+
+  // ---- state helpers ----
+
+  #success(): P2pHomeSuccessState | null {
+    return this.state instanceof P2pHomeSuccessState ? this.state : null;
+  }
+
+  /** From the loading state a first record with only these fields; else a copy. */
+  #set(emit: (s: P2pHomeState) => void, fields: P2pHomeSuccessFields): void {
+    const current = this.#success();
+    emit(current ? current.copyWith(fields) : new P2pHomeSuccessState(fields));
+  }
+
+  // ---- home call ----
+
+  async #onHomeApiCall(
+    event: P2pHomeEventOf<"startPolling">,
+    emit: (s: P2pHomeState) => void,
+  ): Promise<void> {
+    const record = this.#success();
+    const permission = event.permission ?? record?.permission ?? null;
+    if (permission === null) return;
+    if (event.permission === null && record?.permission === false) return;
+    if (record?.homeApiWip === true) return;
+    this.#set(emit, { homeApiWip: true, permission });
+    this.homeApiStartedAtMs = clock().now();
+    if (!this.#success()?.unmodifiedResponseModel) {
+      if (await KillSwitchFlowX.getValue(KillSwitchFlow.p2pHomeCacheKillSwitch)) {
+        this.add(P2pHomeEvent.getCachedResponse());
+      }
+    }
+    try {
+      const answer = await this.repository.getHomeResponse(permission);
+      if (this.isClosed) return;
+      if (answer?.paymentOptionsBar)
+        this.repository.cachePaymentOptionsBar(answer.paymentOptionsBar);
+      const prepared =
+        answer === null
+          ? null
+          : await this.repository.getUpdatedResp(answer, this.#success()?.tfdResponseModel ?? null);
+      if (this.isClosed) return;
+      const queue = event.firstTime === true && this.#success()?.isCachedResponse === true;
+      this.#onResponse(emit, prepared, permission, { queueResponse: queue });
+    } catch {
+      if (this.isClosed) return;
+      this.#set(emit, { loadingHome: false, homeApiWip: false, permission });
+    } finally {
+      this.homeApiEndedAtMs = clock().now();
+      // A call that outlives the holder arms nothing.
+      if (!this.isClosed && event.shouldPoll === true && permission === true) this.#armPoll();
+    }
+  }
+
+  #armPoll(): void {
+    if (this.#success()?.isServiceDown === true) return;
+    this.#cancelPolling();
+    this.pollingTimer = clock().setTimeout(() => {
+      this.pollingTimer = null;
+      if (!this.isClosed) this.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
+    }, this.repository.pollingTimeDiffSec * 1000);
+  }
+
+  #cancelPolling(): void {
+    if (this.pollingTimer !== null) clock().clearTimeout(this.pollingTimer);
+    this.pollingTimer = null;
+  }
+
+  #mergeContext(): MergeContext {
+    const record = this.#success();
+    const contacts = record?.contacts ?? null;
+    if (contacts !== null && this.#index?.list !== contacts) {
+      this.#index = { list: contacts, map: indexContacts(contacts) };
+    }
+    return {
+      contacts,
+      contactsByNumber: contacts === null ? new Map() : this.#index!.map,
+      persistent: record?.persistentLocalContactsRecommendations ?? null,
+      sortByName: this.repository.sortSuggestionsAddedFromContacts,
+      ownNumber: this.#deps.ownNumber?.() ?? AppUtilsHelper.instance.loggedInNumber ?? null,
+      random: this.#deps.random ?? Math.random,
+      keepSuggestions: contacts !== this.#timedOutContacts,
+      store: this.suggestionStore,
+      updateContactBasedSuggestions: (list, template) =>
+        this.add(P2pHomeEvent.updateContactBasedSuggestions(list, template)),
+      setSortedAttribute: (sorted: boolean) =>
+        this.instrumentation.addCommonAttributes({ sorted_has_vpa_suggestions: sorted }),
+    };
+  }
+
+  #onResponse(
+    emit: (s: P2pHomeState) => void,
+    answer: P2PHomeResponseModel | null,
+    permission: boolean,
+    options: {
+      clearQueue?: boolean;
+      queueResponse?: boolean;
+      responseFromCache?: boolean | null;
+    } = {},
+  ): void {
+    const { clearQueue = false, queueResponse = false, responseFromCache = null } = options;
+    const record = this.#success();
+    if (!record) {
+      emit(
+        new P2pHomeSuccessState({
+          queuedResponseModel: queueResponse && !clearQueue ? answer : null,
+          unmodifiedResponseModel: answer,
+          p2pPaymentOptions: answer?.paymentOptionsBar ?? null,
+          homeApiWip: false,
+          isCachedResponse: responseFromCache,
+          permission,
+        }),
+      );
+      return;
+    }
+    let merged: P2PHomeResponseModel | null = answer;
+    if (permission) {
+      merged = record.contacts === null ? null : processHomeResponse(answer, this.#mergeContext());
+    }
+    // A stored answer shown again keeps its time stamp, so the age limit holds.
+    if (merged !== null && permission && responseFromCache !== true) {
+      this.repository.cacheHomeResponse(merged);
+    }
+    const current = this.#success() ?? record;
+    emit(
+      current.copyWith({
+        queuedResponseModel: queueResponse && !clearQueue ? merged : null,
+        p2pHomeResponseModel: queueResponse ? current.p2pHomeResponseModel : merged,
+        unmodifiedResponseModel: answer,
+        loadingHome: merged === null,
+        homeApiWip: false,
+        permission,
+        p2pPaymentOptions: answer?.paymentOptionsBar ?? current.p2pPaymentOptions,
+        isCachedResponse: responseFromCache,
+        scrollToTemplateId: this.pendingScrollTemplateId,
+      }),
+    );
+  }
+
+  async #onGetCachedResponse(emit: (s: P2pHomeState) => void): Promise<void> {
+    if (!(await KillSwitchFlowX.getValue(KillSwitchFlow.p2pHomeCacheKillSwitch))) return;
+    const permission = this.#success()?.permission ?? false;
+    const answer = await this.repository.getCachedHomeResponse(permission);
+    if (answer === null || this.isClosed) return;
+    this.#onResponse(emit, answer, permission, { responseFromCache: permission });
+  }
+
+  async #onFetchTfdData(emit: (s: P2pHomeState) => void): Promise<void> {
+    const threeDot = await KillSwitchFlowX.getValue(KillSwitchFlow.p2pHomeThreeDotMenu);
+    const tfd = await this.repository.getTfdResponse();
+    if (tfd === null || this.isClosed) return;
+    const shown = this.#success()?.p2pHomeResponseModel ?? null;
+    const updated = shown === null ? null : await this.repository.getUpdatedResp(shown, tfd);
+    if (this.isClosed) return;
+    this.#set(emit, {
+      tfdResponseModel: tfd,
+      p2pHomeResponseModel: updated,
+      shouldShowThreeDotMenu: threeDot,
+    });
+  }
+
+  // ---- phone book ----
+
+  #subToContacts(): void {
+    this.#initContactTimeoutTimer(false);
+    this.add(P2pHomeEvent.tagEvent("p2p_home_page_contacts_sync"));
+    void safeFuture(() => PerformanceTraceLogger.startTrace("p2p_contact_sync", null));
+    this.contactsSyncStartedAtMs = clock().now();
+    const contacts = this.#deps.contacts?.() ?? ContactsHelper.instance.contacts;
+    this.#subscriptions.push(
+      contacts.subscribe((list) => {
+        if (this.isClosed) return;
+        this.contactsSyncEndedAtMs = clock().now();
+        this.add(
+          P2pHomeEvent.startPolling({ shouldPoll: true, firstTime: true, permission: true }),
+        );
+        this.add(P2pHomeEvent.contactsLoaded(list));
+        this.add(
+          P2pHomeEvent.tagEvent("p2p_home_page_contacts_sync_complete", {
+            no_of_contacts: String(list.length),
+          }),
+        );
+        void safeFuture(() => PerformanceTraceLogger.stopTrace("p2p_contact_sync"));
+      }),
+    );
+  }
+
+  #initContactTimeoutTimer(forceSkipContactsFetch: boolean): void {
+    this.contactTimeoutTimer = clock().setTimeout(() => {
+      this.contactTimeoutTimer = null;
+      if (this.isClosed || this.#success()?.contacts) return;
+      if (forceSkipContactsFetch) {
+        const empty: readonly ContactModel[] = Object.freeze([]);
+        this.#timedOutContacts = empty;
+        this.add(P2pHomeEvent.contactsLoaded(empty));
+      } else {
+        this.#initContactTimeoutTimer(true);
+      }
+      this.add(P2pHomeEvent.startPolling({ shouldPoll: true, firstTime: true }));
+    }, this.repository.contactSyncTimeoutSeconds * 1000);
+  }
+
+  #onContacts(event: P2pHomeEventOf<"contactsLoaded">, emit: (s: P2pHomeState) => void): void {
+    if (this.#success()) this.add(P2pHomeEvent.started());
+    let winWin = 0;
+    for (const c of event.contacts)
+      if (c.attributes?.get("p2p_win_win_status") === "true") winWin++;
+    this.#set(emit, { contacts: event.contacts, numberOfWinWinEligibleContacts: winWin });
+  }
+
+  // ---- ways out ----
+
+  #navigator(): NavigatorState | null {
+    return this.#deps.navigator ? this.#deps.navigator() : rootNavigatorKey.current;
+  }
+
+  async #onItemTap(event: P2pHomeEventOf<"itemTap">): Promise<void> {
+    await handOffTap(event, {
+      userName: this.#deps.userName ?? (() => CommonActionsChannel.getUserName()),
+      payerProfilePic: () => this.uploadManager.currentProfilePicUrl ?? null,
+      tag: (name, attributes) => this.instrumentation.tagEvent(name, attributes),
+      navigator: () => this.#navigator(),
+    });
+  }
+
+  #viewMore(section: "pay_to" | "campaign"): void {
+    this.instrumentation.tagEvent("p2p_home_page_view_more_clicked", { section });
+    const meta: SearchMetaData = {
+      permissionManager: this.permissionManager,
+      source: section === "pay_to" ? "pay_to" : "campaign_section",
+      sourceFlowType: "home",
+      homeSectionSource: section === "pay_to" ? HomeSectionSource.payTo : HomeSectionSource.winWin,
+    };
+    void this.#navigator()?.presentNamedSlideUp(SEARCH_ROUTE, meta, 300);
+  }
+}
+
+export { HISTORY_ROUTE, SEARCH_ROUTE };

@@ -1,0 +1,107 @@
+import { Subject } from "rxjs";
+import { ContactModel } from "../../../host/interfaces/contacts";
+import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import { ProfileUploadManager, type TfdResponseModel } from "../../scan-and-pay";
+import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
+import { P2PHomeResponseModel, type P2pHomePaymentOption } from "../models/home-response";
+import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
+import { P2pHomeBloc } from "./p2p-home-bloc";
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise chain run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** A repository whose home calls the test answers one by one. */
+export class FakeHomeRepo {
+  contactSyncTimeoutSeconds = 20;
+  pollingTimeDiffSec = 20;
+  sortSuggestionsAddedFromContacts = false;
+  readonly calls: boolean[] = [];
+  readonly pending: Deferred<P2PHomeResponseModel | null>[] = [];
+  readonly cached: P2PHomeResponseModel[] = [];
+  stored: P2PHomeResponseModel | null = null;
+  noPermission: P2PHomeResponseModel | null = null;
+  tfd: TfdResponseModel | null = null;
+
+  getHomeResponse(permission: boolean): Promise<P2PHomeResponseModel | null> {
+    this.calls.push(permission);
+    const d = deferred<P2PHomeResponseModel | null>();
+    this.pending.push(d);
+    return d.promise;
+  }
+
+  /** Answers the oldest open call. */
+  answer(value: P2PHomeResponseModel | null | Error): void {
+    const d = this.pending.shift();
+    if (!d) throw new Error("no open home call");
+    if (value instanceof Error) d.reject(value);
+    else d.resolve(value);
+  }
+
+  async getUpdatedResp(answer: P2PHomeResponseModel): Promise<P2PHomeResponseModel> {
+    return answer;
+  }
+
+  cacheHomeResponse(answer: P2PHomeResponseModel): void {
+    this.cached.push(answer);
+  }
+
+  async getCachedHomeResponse(permission: boolean): Promise<P2PHomeResponseModel | null> {
+    return permission ? this.stored : this.noPermission;
+  }
+
+  cachePaymentOptionsBar(_options: readonly P2pHomePaymentOption[]): void {}
+
+  async getCachedPaymentOptionsBar(): Promise<P2pHomePaymentOption[]> {
+    return [];
+  }
+
+  async getTfdResponse(): Promise<TfdResponseModel | null> {
+    return this.tfd;
+  }
+}
+
+export const answerWith = (templates: unknown[]) => P2PHomeResponseModel.fromJson({ templates });
+
+export const contact = (phoneNumber: string, first: string, attrs: Record<string, string> = {}) =>
+  new ContactModel({
+    firstName: first,
+    phoneNumber,
+    contactClientId: `c-${phoneNumber}`,
+    attributes: new Map(Object.entries(attrs)),
+  });
+
+/** A home state holder over fakes: the phone book and profiles are pushed by the test. */
+export function makeBloc(repo = new FakeHomeRepo()) {
+  const contacts = new Subject<readonly ContactModel[]>();
+  const profiles = new Subject<UpiProfileModel>();
+  const uploads = new ProfileUploadManager({ listenProfilePicData: async () => undefined });
+  const store = new P2PRecoRepoImpl();
+  const bloc = new P2pHomeBloc(repo as unknown as P2pHomeRepoImpl, store, {
+    contacts: () => contacts,
+    upiProfiles: () => profiles,
+    uploadManager: uploads,
+    transactionHistory: { didAppGetKilledDuringPayment: async () => false },
+    navigator: () => null,
+    ownNumber: () => null,
+    random: () => 0,
+  });
+  return { bloc, repo, contacts, profiles, store };
+}
