@@ -35,7 +35,7 @@ const layer = (name, from, mayNot, what) => ({
 });
 
 /** No import cycle that crosses a feature boundary; type-only imports leave nothing to cycle. */
-const featureCycle = (name, from, except) => ({
+const featureCycle = (name, from) => ({
   name,
   comment:
     "two features never import each other both ways; a type-only import back is fine (ARCHITECTURE.md, features)",
@@ -43,7 +43,7 @@ const featureCycle = (name, from, except) => ({
   from: { path: from, pathNot: TEST },
   to: {
     path: "^src/features/",
-    pathNot: ["^src/features/$1/", ...(except ? [`^src/features/${except}/`] : [])],
+    pathNot: ["^src/features/$1/"],
     dependencyTypesNot: ["type-only"],
     circular: true,
     viaOnly: { dependencyTypesNot: ["type-only"] },
@@ -85,14 +85,7 @@ module.exports = {
         pathNot: ["^src/features/$1/", "^src/features/[^/]+/index\\.tsx?$"],
       },
     },
-    featureCycle(
-      "no-feature-cycle",
-      "^src/features/(?!scan-and-pay/|sap-post-payment/)([^/]+)/",
-      null,
-    ),
-    // Until the post-payment screen lands, the one pair left is listed in ARCHITECTURE.md.
-    featureCycle("no-feature-cycle-sap", "^src/features/(scan-and-pay)/", "sap-post-payment"),
-    featureCycle("no-feature-cycle-pps", "^src/features/(sap-post-payment)/", "scan-and-pay"),
+    featureCycle("no-feature-cycle", "^src/features/([^/]+)/"),
     {
       name: "shell-features-lazily",
       comment:

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { type Browser, launchChromium } from "./support/chromium";
 import { type DevServer, startDevServer } from "./support/dev-server";
@@ -14,6 +14,11 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.context.newPage();
   page.on("pageerror", (error) => pageErrors.push(String(error)));
+});
+
+// Each test starts from a fresh dev page, so none depends on what ran before it.
+beforeEach(async () => {
+  pageErrors.length = 0;
   await page.goto(server.url);
   await page.getByTestId("generic-nav-field").waitFor();
 });

@@ -46,10 +46,20 @@ test.each([
 
     const template = page.locator(`#root [data-template="${name}"]`);
     await template.waitFor();
-    // The full-screen content fades in over the first second.
-    await page.waitForTimeout(1200);
+    // The full-screen content fades in over the first second: wait until it is fully shown.
+    const button = template.getByText(label, { exact: true }).first();
+    await expect
+      .poll(() =>
+        button.evaluate((element) => {
+          let shown = 1;
+          for (let e: Element | null = element; e !== null; e = e.parentElement)
+            shown *= Number(getComputedStyle(e).opacity);
+          return shown;
+        }),
+      )
+      .toBe(1);
     // The tilted button floats without pause, so it never counts as stable.
-    await template.getByText(label, { exact: true }).first().click({ force: true });
+    await button.click({ force: true });
 
     await expect.poll(reports, { timeout: 5000 }).toEqual([
       expect.objectContaining({

@@ -67,7 +67,7 @@ test("scan and pay: 250 typed on the keypad is paid, and the completed payment o
   await page.getByTestId("pay-outcome-select").selectOption("completed");
   await key("pay").click();
 
-  const post = root.locator('[data-post-payment="success"]');
+  const post = root.locator('[data-post-payment="successScreenDataLoadedState"]');
   await post.waitFor({ timeout: 10_000 });
   await expect(post.locator("[data-amount]").textContent()).resolves.toContain("250");
   await expect(post.locator("[data-payee]").textContent()).resolves.toBe("Shop");
@@ -109,7 +109,7 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
   // Both came inside the wait: the post-payment screen is not there yet.
   await expect(root.locator("[data-post-payment]").count()).resolves.toBe(0);
 
-  const post = root.locator('[data-post-payment="success"]');
+  const post = root.locator('[data-post-payment="successScreenDataLoadedState"]');
   await post.waitFor({ timeout: 10_000 });
   await expect(post.locator("[data-amount]").textContent()).resolves.toContain("250");
   await expect(pays()).resolves.toBe(1);
@@ -123,8 +123,12 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
     ),
   );
   await page.waitForTimeout(300);
-  await expect(root.locator('[data-post-payment="success"]').count()).resolves.toBe(1);
-  await expect(root.locator('[data-post-payment="failed"]').count()).resolves.toBe(0);
+  await expect(
+    root.locator('[data-post-payment="successScreenDataLoadedState"]').count(),
+  ).resolves.toBe(1);
+  for (const failed of ["tessivorErrorDataLoadedState", "checkoutErrorDataLoadedState"]) {
+    await expect(root.locator(`[data-post-payment="${failed}"]`).count()).resolves.toBe(0);
+  }
   await expect(pays()).resolves.toBe(1);
   expect(dev.pageErrors).toEqual([]);
 });

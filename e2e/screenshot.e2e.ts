@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { CaptureResult } from "../dev-host/screenshot-test/main";
 import { type Browser, launchChromium } from "./support/chromium";
 import { type DevServer, startDevServer } from "./support/dev-server";
@@ -21,6 +21,11 @@ beforeAll(async () => {
     fontRequests.push(new URL(route.request().url()).pathname);
     return route.fulfill({ status: 200, contentType: "font/woff2", body: FONT_BYTES });
   });
+});
+
+// Each test starts from a fresh page, so none depends on what ran before it.
+beforeEach(async () => {
+  pageErrors.length = 0;
   await page.goto(`${server.url}screenshot-test/`);
   await page.getByText("ready").waitFor();
 });
@@ -106,6 +111,7 @@ describe("capturing a view off screen in a real browser", () => {
 
   test("leaves nothing behind in the page", async () => {
     await capture(1);
+    await capture(2);
     await expect(page.locator("[data-screenshot-stage]").count()).resolves.toBe(0);
     expect(pageErrors).toEqual([]);
   });

@@ -45,7 +45,7 @@ test("a fixed-amount intent is paid straight away and opens the post-payment scr
   await sendIntent(page, SHOP_INTENT);
 
   const root = page.locator("#root");
-  const post = root.locator('[data-post-payment="success"]');
+  const post = root.locator('[data-post-payment="successScreenDataLoadedState"]');
   await post.waitFor({ timeout: 15_000 });
   await expect(post.locator("[data-payee]").textContent()).resolves.toBe("Shop");
   await expect(post.locator("[data-amount]").textContent()).resolves.toContain("120.5");

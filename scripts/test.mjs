@@ -2,6 +2,11 @@
 // all that is wrong; the exit code is non-zero when any step failed.
 import { spawnSync } from "node:child_process";
 
+// Tests run in a shuffled order, so none leans on another having run first; the seed is
+// printed, and TEST_SEED=<seed> repeats an order.
+const seed = Number(process.env.TEST_SEED ?? Math.floor(Math.random() * 1_000_000));
+const shuffled = ["--sequence.shuffle", `--sequence.seed=${seed}`];
+
 const steps = [
   ["lint and format (biome)", "npx", ["biome", "check", "."]],
   ["types (tsc)", "npx", ["tsc", "--noEmit", "-p", "."]],
@@ -10,7 +15,7 @@ const steps = [
     "npx",
     ["depcruise", "src", "dev-host", "--config", ".dependency-cruiser.cjs", "--output-type", "err"],
   ],
-  ["unit and view tests (vitest)", "npx", ["vitest", "run"]],
+  ["unit and view tests (vitest)", "npx", ["vitest", "run", ...shuffled]],
   [
     "bundle budgets (vite build, size)",
     "sh",
@@ -19,7 +24,7 @@ const steps = [
   [
     "browser tests (vitest + chromium)",
     "npx",
-    ["vitest", "run", "--config", "e2e/vitest.config.ts"],
+    ["vitest", "run", "--config", "e2e/vitest.config.ts", ...shuffled],
   ],
 ];
 
@@ -33,7 +38,7 @@ for (const [name, cmd, args] of steps) {
   results.push({ name, ok: run.status === 0, seconds: (Date.now() - started) / 1000 });
 }
 
-console.log("\n=== summary ===");
+console.log(`\n=== summary (tests shuffled with seed ${seed}: TEST_SEED=${seed} repeats it) ===`);
 for (const r of results)
   console.log(`${r.ok ? "pass" : "FAIL"}  ${r.name}  (${r.seconds.toFixed(1)} s)`);
 process.exit(results.every((r) => r.ok) ? 0 : 1);

@@ -20,7 +20,7 @@ const card: CSSProperties = {
   color: "#ffffff",
 };
 const caption: CSSProperties = { fontSize: 12, lineHeight: 1.4, color: "#b0b0b0" };
-const button: CSSProperties = { font: "12px sans-serif", alignSelf: "flex-start" };
+const button: CSSProperties = { font: "12px Gilroy, Roboto, sans-serif", alignSelf: "flex-start" };
 
 const numberStyle = KolvTextStyle({ fontSize: 32, fontWeight: 700, color: 0xffffffff });
 
@@ -30,7 +30,15 @@ function RollingNumbers(): ReactNode {
   const values = [0, 7, 4_250, 12_000_000];
   return (
     <figure style={card} data-testid="rolling-numbers">
-      <div style={{ display: "flex", gap: 24, alignItems: "flex-end", minHeight: 48 }}>
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          gap: 24,
+          alignItems: "flex-end",
+          minHeight: 48,
+        }}
+      >
         {values.map((n) => (
           <ScrollingNumWidget
             key={`${run}:${n}`}
@@ -77,7 +85,10 @@ function Slider(): ReactNode {
   const [picked, setPicked] = useState<string>("—");
   const [fraction, setFraction] = useState(0);
   return (
-    <figure style={{ ...card, width: 360 }} data-testid="scroll-slider">
+    <figure
+      style={{ ...card, width: "100%", maxWidth: 360, boxSizing: "border-box" }}
+      data-testid="scroll-slider"
+    >
       <div data-testid="slider-readout" style={{ fontSize: 20, fontWeight: 700 }}>
         ₹{picked} <span style={{ ...caption, fontWeight: 400 }}>{Math.round(fraction * 100)}%</span>
       </div>

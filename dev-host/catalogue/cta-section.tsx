@@ -43,6 +43,11 @@ function fixture(type: string): TemplateCta {
 // The leading icon is shown wherever a kind draws one.
 const withIcons = GlintoButtonAttributes.of({ showAsset: true, showTrailingAsset: true });
 
+// Kinds drawn in light ink without a fill of their own are made for dark surfaces: their
+// second tile is a grey surface, where they stay legible, instead of a near-white one.
+const DARK_SURFACE_ONLY: ReadonlySet<string> = new Set(["dark_flat_border", "light_link"]);
+const GREY = "#3d3d3d";
+
 /** Every CTA kind from its JSON fixture, on a dark and on a light surface. */
 export function CtaVariantsSection({ onTap }: { onTap: (tap: CtaTap) => void }): ReactNode {
   return (
@@ -71,8 +76,10 @@ export function CtaVariantsSection({ onTap }: { onTap: (tap: CtaTap) => void }):
             <Tile
               key={`${type}-light`}
               testId={`cta-${type}-light`}
-              title={`${type} · light`}
-              background={LIGHT}
+              title={
+                DARK_SURFACE_ONLY.has(type) ? `${type} · grey (made for dark)` : `${type} · light`
+              }
+              background={DARK_SURFACE_ONLY.has(type) ? GREY : LIGHT}
             >
               <Ctas
                 cta={cta}

@@ -97,7 +97,9 @@ function Launcher({
         open the nominee form
       </button>
       <p>submitted values:</p>
-      <pre data-submitted-values>{outcome ? JSON.stringify(outcome, null, 2) : "none"}</pre>
+      <pre data-submitted-values style={{ fontFamily: '"OverpassMono", monospace' }}>
+        {outcome ? JSON.stringify(outcome, null, 2) : "none"}
+      </pre>
     </div>
   );
 }

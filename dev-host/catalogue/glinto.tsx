@@ -25,12 +25,26 @@ const grid: CSSProperties = {
   gap: 20,
   alignItems: "flex-start",
 };
-const caption: CSSProperties = { font: "12px sans-serif", color: "#8a8a8a", marginTop: 6 };
-const heading: CSSProperties = { font: "600 14px sans-serif", margin: "20px 0 10px" };
+const caption: CSSProperties = {
+  font: "12px Gilroy, Roboto, sans-serif",
+  color: "#8a8a8a",
+  marginTop: 6,
+};
+const heading: CSSProperties = {
+  font: "600 14px Gilroy, Roboto, sans-serif",
+  margin: "20px 0 10px",
+};
 
 function label(text: string, color = "#0d0d0d"): ReactNode {
   return (
-    <div style={{ padding: "14px 20px", textAlign: "center", font: "600 14px sans-serif", color }}>
+    <div
+      style={{
+        padding: "14px 20px",
+        textAlign: "center",
+        font: "600 14px Gilroy, Roboto, sans-serif",
+        color,
+      }}
+    >
       {text}
     </div>
   );
@@ -213,9 +227,18 @@ function TiltedButtons(): ReactNode {
 }
 
 const tags = [
-  { children: <span style={{ font: "600 11px sans-serif" }}>NEW</span>, color: 0xff4fe3a3 },
-  { children: <span style={{ font: "600 11px sans-serif" }}>0% FEES</span>, color: 0xff144cc7 },
-  { children: <span style={{ font: "600 11px sans-serif" }}>LIMITED</span>, color: 0xfff47564 },
+  {
+    children: <span style={{ font: "600 11px Gilroy, Roboto, sans-serif" }}>NEW</span>,
+    color: 0xff4fe3a3,
+  },
+  {
+    children: <span style={{ font: "600 11px Gilroy, Roboto, sans-serif" }}>0% FEES</span>,
+    color: 0xff144cc7,
+  },
+  {
+    children: <span style={{ font: "600 11px Gilroy, Roboto, sans-serif" }}>LIMITED</span>,
+    color: 0xfff47564,
+  },
 ];
 
 function CardsAndTags(): ReactNode {
@@ -223,12 +246,21 @@ function CardsAndTags(): ReactNode {
     <div style={grid}>
       <Tile title="card 0xFFF47564" background={light}>
         <GlintoCard color={0xfff47564}>
-          <p style={{ margin: 0, padding: 16, font: "14px sans-serif" }}>Tap the tiles in time</p>
+          <p style={{ margin: 0, padding: 16, font: "14px Gilroy, Roboto, sans-serif" }}>
+            Tap the tiles in time
+          </p>
         </GlintoCard>
       </Tile>
       <Tile title="dark card: lighter faces" background={light}>
         <GlintoCard color={0xff161616}>
-          <p style={{ margin: 0, padding: 16, font: "14px sans-serif", color: "#fff" }}>
+          <p
+            style={{
+              margin: 0,
+              padding: 16,
+              font: "14px Gilroy, Roboto, sans-serif",
+              color: "#fff",
+            }}
+          >
             Your streak
           </p>
         </GlintoCard>

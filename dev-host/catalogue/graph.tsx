@@ -15,7 +15,11 @@ import {
 import { KolvTextStyle } from "../../src/ui/text/text-style";
 import fixture from "../fixtures/graph-365.json";
 
-const caption: CSSProperties = { font: "12px sans-serif", color: "#8a8a8a", marginTop: 4 };
+const caption: CSSProperties = {
+  font: "12px Gilroy, Roboto, sans-serif",
+  color: "#8a8a8a",
+  marginTop: 4,
+};
 const panel: CSSProperties = { background: "#0d0d0d", padding: "96px 12px 12px", borderRadius: 8 };
 
 // Server labels stay plain text: put into markup they could break it.
@@ -66,7 +70,7 @@ function YearGraph(): ReactNode {
         <Graph
           key={run}
           data={year}
-          width={340}
+          width={260}
           height={195}
           decoration={yearDecoration}
           animate

@@ -18,8 +18,12 @@ import { type UxCamMask, uxCamHost } from "../channels/uxcam";
 
 const MAX_AMOUNT = 200_000;
 
-const caption: CSSProperties = { font: "12px sans-serif", color: "#8a8a8a", margin: "6px 0" };
-const control: CSSProperties = { font: "12px sans-serif", marginRight: 12 };
+const caption: CSSProperties = {
+  font: "12px Gilroy, Roboto, sans-serif",
+  color: "#8a8a8a",
+  margin: "6px 0",
+};
+const control: CSSProperties = { font: "12px Gilroy, Roboto, sans-serif", marginRight: 12 };
 
 /** The amount screen's bottom half: the field, the pay key and the keypad on one controller. */
 function AmountEntry({ hideDecimalKey }: { hideDecimalKey: boolean }): ReactNode {
@@ -72,7 +76,9 @@ function AmountEntry({ hideDecimalKey }: { hideDecimalKey: boolean }): ReactNode
             loopEnd={1}
             padding={8}
           >
-            <span style={{ font: "700 16px Gilroy, sans-serif", color: "#0d0d0d" }}>pay</span>
+            <span style={{ font: "700 16px Gilroy, Roboto, sans-serif", color: "#0d0d0d" }}>
+              pay
+            </span>
           </LoadingCtaLottie>
         </GlintKeyboardDoneKey>
       </div>

@@ -10,7 +10,11 @@ import {
 import { CustomPaint } from "../../src/ui/painters/paint-view";
 import { DotPainter } from "../../src/ui/painters/pulsating-dot";
 
-const caption: CSSProperties = { font: "12px sans-serif", color: "#8a8a8a", marginTop: 4 };
+const caption: CSSProperties = {
+  font: "12px Gilroy, Roboto, sans-serif",
+  color: "#8a8a8a",
+  marginTop: 4,
+};
 const panel: CSSProperties = { background: "#0d0d0d", padding: "48px 16px 24px", width: 320 };
 const graphWidth = 288;
 

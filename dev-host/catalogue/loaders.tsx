@@ -29,8 +29,12 @@ const grid: CSSProperties = {
   gap: 16,
   alignItems: "flex-start",
 };
-const caption: CSSProperties = { font: "12px sans-serif", color: "#8a8a8a", marginTop: 4 };
-const control: CSSProperties = { font: "12px sans-serif", marginRight: 6 };
+const caption: CSSProperties = {
+  font: "12px Gilroy, Roboto, sans-serif",
+  color: "#8a8a8a",
+  marginTop: 4,
+};
+const control: CSSProperties = { font: "12px Gilroy, Roboto, sans-serif", marginRight: 6 };
 
 function Tile({
   title,
@@ -65,7 +69,9 @@ function Loaders(): ReactNode {
         <KolvLoader mode="light" type="cube" />
       </Tile>
       <Tile title="cube, light, dimmed backdrop" background="#4fe3a3" width={200} height={120}>
-        <p style={{ margin: 12, font: "16px sans-serif" }}>Content behind the loader</p>
+        <p style={{ margin: 12, font: "16px Gilroy, Roboto, sans-serif" }}>
+          Content behind the loader
+        </p>
         <div style={{ position: "absolute", inset: 0 }}>
           <KolvLoader mode="light" type="cube" showBackground />
         </div>
@@ -177,7 +183,7 @@ function LoadingButton({
 
 function ButtonLoaders(): ReactNode {
   const text = (color: string, value: string) => (
-    <span style={{ font: "600 14px sans-serif", color }}>{value}</span>
+    <span style={{ font: "600 14px Gilroy, Roboto, sans-serif", color }}>{value}</span>
   );
   return (
     <div style={grid}>
@@ -217,7 +223,14 @@ function ButtonLoaders(): ReactNode {
 }
 
 const card = (text: string, background = "#e0e0e0"): ReactNode => (
-  <div style={{ background, padding: "10px 14px", font: "14px sans-serif", width: 160 }}>
+  <div
+    style={{
+      background,
+      padding: "10px 14px",
+      font: "14px Gilroy, Roboto, sans-serif",
+      width: 160,
+    }}
+  >
     {text}
   </div>
 );

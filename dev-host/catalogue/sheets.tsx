@@ -215,7 +215,13 @@ export function SheetsCatalogueSection(): ReactNode {
             <DownArrowContainer
               anchor={{ x: 120, y: 0 }}
               child={
-                <div style={{ background: "#ffffff", padding: 12, font: "14px sans-serif" }}>
+                <div
+                  style={{
+                    background: "#ffffff",
+                    padding: 12,
+                    font: "14px Gilroy, Roboto, sans-serif",
+                  }}
+                >
                   ₹5,000 — the arrow points at x = 120
                 </div>
               }

@@ -52,7 +52,7 @@ const card: CSSProperties = {
   gap: 10,
 };
 const caption: CSSProperties = { fontSize: 12, lineHeight: 1.4, color: "#b0b0b0" };
-const control: CSSProperties = { font: "12px sans-serif", alignSelf: "flex-start" };
+const control: CSSProperties = { font: "12px Gilroy, Roboto, sans-serif", alignSelf: "flex-start" };
 
 function Card({
   title,
@@ -385,7 +385,10 @@ function Marquee(): ReactNode {
         <div style={{ width: 220, background: "#1a1a1a" }}>
           <MarqueeWidget separator={<span style={{ color: "#98ff87", padding: "0 8px" }}>•</span>}>
             {["Asha invited 3 friends", "Vikram got early access", "Meera joined"].map((t) => (
-              <span key={t} style={{ font: "12px sans-serif", whiteSpace: "nowrap" }}>
+              <span
+                key={t}
+                style={{ font: "12px Gilroy, Roboto, sans-serif", whiteSpace: "nowrap" }}
+              >
                 {t}
               </span>
             ))}

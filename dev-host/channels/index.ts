@@ -15,6 +15,7 @@ import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
 import { installP2pHome } from "./p2p-home";
 import { installPayConsent } from "./pay-consent";
+import { installPostPayment } from "./post-payment";
 import { installRemoteConfig } from "./remote-config";
 import { installSapRootNav } from "./sap-root-nav";
 import { installScanAndPay } from "./scan-and-pay";
@@ -60,5 +61,6 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installSapRootNav,
   installUpiIntent,
   installPayConsent,
+  installPostPayment,
   installP2pHome,
 ];

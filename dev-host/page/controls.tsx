@@ -5,6 +5,7 @@ import { stringRepoHost } from "../channels/strings";
 import type { SimulatedHost } from "../simulated-host";
 import { CheckoutField } from "./checkout-field";
 import { IntentField } from "./intent-field";
+import { PostPaymentField } from "./post-payment-field";
 
 const SIZES = [
   { label: "360 × 800", width: 360, height: 800 },
@@ -153,6 +154,7 @@ export function Controls({ host }: { host: SimulatedHost }) {
 
       <CheckoutField host={host} />
       <IntentField host={host} />
+      <PostPaymentField host={host} />
 
       <section className="dev-group">
         <label htmlFor="size-select">Screen size (CSS px)</label>

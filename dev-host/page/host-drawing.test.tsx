@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../../src/host/bridge";
+import { MethodChannel } from "../../src/host/channels";
 import { CommonActionsChannel } from "../../src/host/common-actions";
 import { SapMandateDetailsBsHostApi } from "../../src/host/interfaces/payment-flow";
 import { ShareChannel } from "../../src/host/share-channel";
@@ -64,6 +65,7 @@ describe("what the host draws for a call", () => {
         kind: "panel",
         title: "UPI PIN entry",
         detail: "The host's checkout asks for the UPI PIN to pay ₹250.50.",
+        closedBy: "sap-checkout-channel onCheckoutStatusUpdated",
       },
     ],
     [
@@ -149,6 +151,23 @@ describe("the host's layer over the phone", () => {
     render(<HostDrawingLayer host={host} />);
     await act(async () => {
       await new SapMandateDetailsBsHostApi().launchMandateDetailsBs("{}").catch(() => undefined);
+    });
+    expect(screen.queryByTestId("host-panel")).toBeNull();
+  });
+
+  test("the PIN entry closes once the host reports the payment", async () => {
+    host.onMethod("sap-checkout-channel", "pay", null);
+    render(<HostDrawingLayer host={host} />);
+    const channel = new MethodChannel("sap-checkout-channel");
+    await act(async () => {
+      await channel.invokeMethod("pay", { amount: 250 });
+    });
+    expect((await screen.findByTestId("host-panel")).getAttribute("aria-label")).toBe(
+      "UPI PIN entry",
+    );
+    channel.setMethodCallHandler(async () => null);
+    await act(async () => {
+      await host.invokeModule("sap-checkout-channel", "onCheckoutStatusUpdated", "{}");
     });
     expect(screen.queryByTestId("host-panel")).toBeNull();
   });

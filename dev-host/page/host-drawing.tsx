@@ -8,10 +8,17 @@ import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
 export type HostDrawing =
   | { kind: "toast"; message: string; isError: boolean; long: boolean }
-  | { kind: "panel"; title: string; detail: string };
+  | { kind: "panel"; title: string; detail: string; closedBy?: string };
 
 type Args = Record<string, unknown>;
-type Panel = { title: string; detail: (args: Args) => string };
+type Panel = {
+  title: string;
+  detail: (args: Args) => string;
+  /** The host's call back into the module ("channel method") that closes the screen. */
+  closedBy?: string;
+};
+
+const PAYMENT_REPORTED = "sap-checkout-channel onCheckoutStatusUpdated";
 
 const HOST_API = "dev.guest.hostapi.";
 
@@ -45,10 +52,12 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
   "sap-checkout-channel pay": {
     title: "UPI PIN entry",
     detail: (a) => `The host's checkout asks for the UPI PIN to pay${amountOf(a)}.`,
+    closedBy: PAYMENT_REPORTED,
   },
   "sap-checkout-channel mandate_pay": {
     title: "Autopay: UPI PIN entry",
     detail: (a) => `The host's checkout asks for the UPI PIN to set up the mandate${amountOf(a)}.`,
+    closedBy: PAYMENT_REPORTED,
   },
   "sap-checkout-channel showInstrumentBottomsheet": {
     title: "Payment options",
@@ -133,7 +142,9 @@ export function drawingOf(record: TrafficRecord): HostDrawing | null {
     return { kind: "toast", message, isError: args.is_error === true, long: args.is_long === true };
   }
   const screen = NATIVE_SCREENS[keyOf(record)];
-  return screen ? { kind: "panel", title: screen.title, detail: screen.detail(args) } : null;
+  if (!screen) return null;
+  const panel = { kind: "panel" as const, title: screen.title, detail: screen.detail(args) };
+  return screen.closedBy ? { ...panel, closedBy: screen.closedBy } : panel;
 }
 
 /** How long each drawing stays, as the host's own toasts do (short 2 s, long 3.5 s). */
@@ -156,6 +167,13 @@ export function HostDrawingLayer({ host }: { host: SimulatedHost }): ReactNode {
     const timers = new Set<number>();
     const remove = (id: number) => setShown((all) => all.filter((s) => s.id !== id));
     const subscription = host.traffic$.subscribe((record) => {
+      // The host's own screen goes once the host reports back to the module.
+      if (record.direction === "host→module") {
+        const key = `${record.channel} ${record.method ?? ""}`;
+        setShown((all) =>
+          all.filter((s) => s.drawing.kind !== "panel" || s.drawing.closedBy !== key),
+        );
+      }
       const drawing = drawingOf(record);
       if (!drawing) return;
       const id = nextId++;

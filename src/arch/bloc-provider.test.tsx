@@ -1,10 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { lazy, StrictMode, Suspense } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { BlocProvider, useReadBloc } from "./bloc-provider";
 import { ProviderNotFoundError } from "./errors";
 import { KolvCubit } from "./kolv-cubit";
-import { flushMicrotasks } from "./test-support";
+import { closedAfterTest, flushMicrotasks } from "./test-support";
 import { useHolderState } from "./use-holder-state";
 
 class NameCubit extends KolvCubit<string> {
@@ -46,9 +46,9 @@ function ShowsName() {
 
 describe("BlocProvider and useReadBloc", () => {
   test("each read finds the nearest holder provided as its type", () => {
-    const outer = new NameCubit("outer");
-    const inner = new NameCubit("inner");
-    const count = new CountCubit();
+    const outer = closedAfterTest(new NameCubit("outer"));
+    const inner = closedAfterTest(new NameCubit("inner"));
+    const count = closedAfterTest(new CountCubit());
     render(
       <BlocProvider type={NameCubit} value={outer}>
         <BlocProvider type={CountCubit} value={count}>
@@ -66,7 +66,7 @@ describe("BlocProvider and useReadBloc", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const render_ = () =>
       render(
-        <BlocProvider type={CountCubit} value={new CountCubit()}>
+        <BlocProvider type={CountCubit} value={closedAfterTest(new CountCubit())}>
           <ReadsName />
         </BlocProvider>,
       );
@@ -75,7 +75,7 @@ describe("BlocProvider and useReadBloc", () => {
   });
 
   test("creates at the first read and closes what it created when it leaves the tree", async () => {
-    const create = vi.fn(() => new NameCubit());
+    const create = vi.fn(() => closedAfterTest(new NameCubit()));
     const { rerender, unmount } = render(<BlocProvider type={NameCubit} create={create} />);
     expect(create).not.toHaveBeenCalled();
     rerender(
@@ -92,7 +92,7 @@ describe("BlocProvider and useReadBloc", () => {
   });
 
   test("a given value is left open", async () => {
-    const value = new NameCubit();
+    const value = closedAfterTest(new NameCubit());
     const { unmount } = render(
       <BlocProvider type={NameCubit} value={value}>
         <ReadsName />
@@ -104,7 +104,7 @@ describe("BlocProvider and useReadBloc", () => {
   });
 
   test("under StrictMode one holder is created and stays open while provided", async () => {
-    const create = vi.fn(() => new NameCubit());
+    const create = vi.fn(() => closedAfterTest(new NameCubit()));
     const { unmount } = render(
       <StrictMode>
         <BlocProvider type={NameCubit} create={create}>
@@ -124,7 +124,7 @@ describe("BlocProvider and useReadBloc", () => {
   });
 
   test("a child that suspends before the first commit gets the one holder, not a new one per try", async () => {
-    const create = vi.fn(() => new NameCubit());
+    const create = vi.fn(() => closedAfterTest(new NameCubit()));
     let resolve!: () => void;
     const ready = new Promise<void>((r) => {
       resolve = r;
@@ -144,16 +144,16 @@ describe("BlocProvider and useReadBloc", () => {
     await act(async () => {
       resolve();
       await ready;
-      await new Promise((r) => setTimeout(r, 400));
     });
-    expect(screen.getByTestId("name").textContent).toBe("first");
+    // React shows the resolved tree after its own fallback throttle, on its own timers.
+    await waitFor(() => expect(screen.getByTestId("name").textContent).toBe("first"));
     await flushMicrotasks();
     expect(create).toHaveBeenCalledTimes(1);
     expect(seen.name?.isClosed).toBe(false);
   });
 
   test("reading does not redraw on new states; useHolderState does", () => {
-    const value = new NameCubit();
+    const value = closedAfterTest(new NameCubit());
     const renders = vi.fn();
     render(
       <BlocProvider type={NameCubit} value={value}>

@@ -4,7 +4,7 @@ import { Subject } from "rxjs";
 import { describe, expect, test, vi } from "vitest";
 import { ArgumentError, ProviderNotFoundError } from "./errors";
 import { createPresentation, type PresentationContract, PresentationWrapper } from "./presentation";
-import { flushMicrotasks } from "./test-support";
+import { closedAfterTest, flushMicrotasks } from "./test-support";
 
 interface CounterVm {
   count: number;
@@ -115,7 +115,7 @@ describe("PresentationProvider", () => {
 
   test("a provider given a value leaves that wrapper open", async () => {
     const presenter = new CounterPresenter();
-    const wrapper = new PresentationWrapper(presenter);
+    const wrapper = closedAfterTest(new PresentationWrapper(presenter));
     const t = setup();
     const { unmount } = render(
       <Counter.PresentationProvider value={wrapper}>

@@ -12,6 +12,21 @@ export interface StateHolderOptions<S> {
   equals?: Equality<S>;
 }
 
+/** Told of every state holder made and closed; the unit tests install one to find leaks. */
+export interface HolderTracker {
+  opened(holder: object): void;
+  closed(holder: object): void;
+}
+
+let tracker: HolderTracker | null = null;
+
+/** Installs `next` (null: none); returns the previous tracker. */
+export function trackHolders(next: HolderTracker | null): HolderTracker | null {
+  const previous = tracker;
+  tracker = next;
+  return previous;
+}
+
 /**
  * The common base of cubits and blocs: a current state, a broadcast stream of its changes
  * and `close`. After the first emission, a state equal to the current one is dropped.
@@ -26,6 +41,7 @@ export abstract class KolvStateHolder<S> {
   constructor(initialState: S, options: StateHolderOptions<S> = {}) {
     this.#current = initialState;
     this.#equals = options.equals ?? deepEqual;
+    tracker?.opened(this);
   }
 
   get state(): S {
@@ -68,6 +84,7 @@ export abstract class KolvStateHolder<S> {
   async close(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
+    tracker?.closed(this);
     this.#changes.complete();
   }
 }

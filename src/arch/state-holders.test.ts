@@ -12,8 +12,8 @@ import {
 } from "./kolv-bloc";
 import { KolvCubit } from "./kolv-cubit";
 import { KolvMiddlewareContract, KolvUiBlocContract } from "./middleware";
-import { type Change, stateStream } from "./state-holder";
-import { flushMicrotasks, installFakeClock } from "./test-support";
+import { type Change, stateStream, trackHolders } from "./state-holder";
+import { closedAfterTest, flushMicrotasks, installFakeClock } from "./test-support";
 
 afterEach(() => {
   useClock(systemClock);
@@ -37,7 +37,7 @@ class CounterCubit extends KolvCubit<{ count: number }> {
 
 describe("KolvCubit", () => {
   test("publishes new states and keeps the latest as its state", () => {
-    const cubit = new CounterCubit();
+    const cubit = closedAfterTest(new CounterCubit());
     const seen: number[] = [];
     cubit.stream.subscribe((s) => seen.push(s.count));
     cubit.set(1);
@@ -48,7 +48,7 @@ describe("KolvCubit", () => {
   });
 
   test("drops a structurally equal state only after the first emission", () => {
-    const cubit = new CounterCubit();
+    const cubit = closedAfterTest(new CounterCubit());
     const seen: number[] = [];
     cubit.stream.subscribe((s) => seen.push(s.count));
     cubit.set(0);
@@ -67,7 +67,7 @@ describe("KolvCubit", () => {
         this.emit({ at, label });
       }
     }
-    const cubit = new Loose();
+    const cubit = closedAfterTest(new Loose());
     const seen: string[] = [];
     cubit.stream.subscribe((s) => seen.push(`${s.label}${s.at}`));
     cubit.set(1, "b");
@@ -77,7 +77,7 @@ describe("KolvCubit", () => {
   });
 
   test("close cancels its subscriptions first to last, then completes the stream", async () => {
-    const cubit = new CounterCubit();
+    const cubit = closedAfterTest(new CounterCubit());
     const order: string[] = [];
     cubit.stream.subscribe({ complete: () => order.push("stream done") });
     let release!: () => void;
@@ -107,7 +107,7 @@ describe("KolvCubit", () => {
   });
 
   test("emits after close are ignored", async () => {
-    const cubit = new CounterCubit();
+    const cubit = closedAfterTest(new CounterCubit());
     await cubit.close();
     expect(() => cubit.set(5)).not.toThrow();
     expect(cubit.state).toEqual({ count: 0 });
@@ -116,7 +116,7 @@ describe("KolvCubit", () => {
 
 describe("stateStream", () => {
   test("every listener first receives the current state, then the changes", () => {
-    const cubit = new CounterCubit();
+    const cubit = closedAfterTest(new CounterCubit());
     cubit.set(1);
     const stream = stateStream(cubit);
     const first: number[] = [];
@@ -183,7 +183,7 @@ describe("KolvBloc", () => {
     ["droppable", droppable(), ["0 start 1", "100 end 1"], [1]],
     ["restartable", restartable(), ["0 start 1", "10 start 2", "40 end 2", "100 end 1"], [2]],
   ])("%s policy", async (_, transformer, log, states) => {
-    const bloc = new LoadBloc(transformer);
+    const bloc = closedAfterTest(new LoadBloc(transformer));
     const emitted: number[] = [];
     bloc.stream.subscribe((s) => emitted.push(s));
     bloc.add({ type: "load", id: 1, ms: 100 });
@@ -195,7 +195,7 @@ describe("KolvBloc", () => {
   });
 
   test("policies apply per event type: another type is not held back", async () => {
-    const bloc = new LoadBloc(sequential());
+    const bloc = closedAfterTest(new LoadBloc(sequential()));
     bloc.add({ type: "load", id: 1, ms: 100 });
     bloc.add({ type: "set", value: 7 });
     await flushMicrotasks();
@@ -206,7 +206,7 @@ describe("KolvBloc", () => {
     ["a thrown error", false],
     ["a rejected promise", true],
   ])("%s is reported to onError and the holder keeps working", async (_, async) => {
-    const bloc = new LoadBloc();
+    const bloc = closedAfterTest(new LoadBloc());
     bloc.add({ type: "fail", async });
     await flushMicrotasks();
     bloc.add({ type: "set", value: 3 });
@@ -233,7 +233,7 @@ describe("KolvBloc", () => {
         this.errors.push(error);
       }
     }
-    const bloc = new Queue();
+    const bloc = closedAfterTest(new Queue());
     bloc.add({ type: "step", fail: true, value: 1 });
     bloc.add({ type: "step", fail: false, value: 2 });
     await fake.advanceAsync(30);
@@ -252,7 +252,7 @@ describe("KolvBloc", () => {
         this.errors.push(error);
       }
     }
-    const bloc = new Partial();
+    const bloc = closedAfterTest(new Partial());
     expect(() => bloc.add({ type: "b" })).not.toThrow();
     expect(String(bloc.errors[0])).toContain("b");
   });
@@ -265,7 +265,10 @@ describe("KolvBloc", () => {
         this.on("a", () => {});
       }
     }
+    // A holder whose construction fails cannot be closed: it is left out of the leak check.
+    const tracking = trackHolders(null);
     expect(() => new Twice()).toThrow();
+    trackHolders(tracking);
   });
 
   test("handlers can be registered by event class", () => {
@@ -287,7 +290,7 @@ describe("KolvBloc", () => {
         this.on(Square, (e, emit) => emit(e.side * e.side));
       }
     }
-    const bloc = new Area();
+    const bloc = closedAfterTest(new Area());
     bloc.add(new Circle(2));
     expect(bloc.state).toBe(12);
     bloc.add(new Square(5));
@@ -318,7 +321,7 @@ describe("KolvBloc", () => {
   });
 
   test("a handler still waiting when the holder closes emits nothing", async () => {
-    const bloc = new LoadBloc();
+    const bloc = closedAfterTest(new LoadBloc());
     bloc.add({ type: "load", id: 1, ms: 50 });
     await bloc.close();
     await fake.advanceAsync(60);
@@ -364,7 +367,7 @@ class ScreenUiBloc extends KolvUiBlocContract<UiEvent, string, ScreenMiddleware>
 describe("KolvMiddlewareContract and KolvUiBlocContract", () => {
   test("the UI holder turns every middleware item into its own event", () => {
     const middleware = new ScreenMiddleware({ screen: "amount" }, []);
-    const bloc = new ScreenUiBloc(middleware);
+    const bloc = closedAfterTest(new ScreenUiBloc(middleware));
     middleware.send("vm-1");
     expect(bloc.state).toBe("vm-1");
     expect(middleware.data).toEqual({ screen: "amount" });
@@ -383,7 +386,7 @@ describe("KolvMiddlewareContract and KolvUiBlocContract", () => {
   test("closing the UI holder closes the middleware first: stream, then subscriptions in order", async () => {
     const order: string[] = [];
     const middleware = new ScreenMiddleware({ screen: "s" }, order);
-    const bloc = new ScreenUiBloc(middleware);
+    const bloc = closedAfterTest(new ScreenUiBloc(middleware));
     await bloc.close();
     expect(order).toEqual([
       "middleware stream closed",

@@ -18,3 +18,16 @@ export const installFakeClock = (): FakeClock & { advanceAsync(ms: number): Prom
     },
   });
 };
+
+const toClose: { close(): unknown }[] = [];
+
+/** Hands `holder` back and closes it once the test ends (before the check for open holders). */
+export function closedAfterTest<T extends { close(): unknown }>(holder: T): T {
+  toClose.push(holder);
+  return holder;
+}
+
+/** Closes what `closedAfterTest` was given; the test set-up calls it after each test. */
+export async function closeTestHolders(): Promise<void> {
+  for (const holder of toClose.splice(0)) await holder.close();
+}

@@ -11,7 +11,7 @@ import {
   SubscriptionsDisposeBag,
   withSubscriptionsDisposeBag,
 } from "./subscriptions";
-import { flushMicrotasks } from "./test-support";
+import { closedAfterTest, flushMicrotasks } from "./test-support";
 
 afterEach(() => {
   AppLifecycle.reset();
@@ -79,7 +79,7 @@ describe("SubscriptionsDisposeBag", () => {
 
   test("the mixin form adds the bag to a class with a base", async () => {
     class Holder extends withSubscriptionsDisposeBag(KolvBloc<{ type: "x" }, number>) {}
-    const holder = new Holder(0);
+    const holder = closedAfterTest(new Holder(0));
     const source = new Subject<number>();
     holder.subscriptions.push(source.subscribe());
     await holder.disposeSubscriptions();

@@ -1,118 +1,234 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { Subject } from "rxjs";
-import { describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { scanPayReverseHost } from "../../../dev-host/channels/scan-pay-reverse";
+import { SimulatedHost } from "../../../dev-host/simulated-host";
+import { setLateFailureHandler } from "../../host/analytics/late-failures";
+import { useHostTransport } from "../../host/bridge";
+import { LinkChannel } from "../../host/lanternox/link-channel";
+import { createInProcessLink } from "../../host/transport/in-process";
 import { Navigator } from "../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../toolkit/navigator/navigator-state";
 import { fakeTime } from "../../toolkit/navigator/test-support";
 import { CheckoutStatusData, Status } from "../sap-checkout";
-import { SapPostPaymentArgs, SapPostPaymentBuilder } from ".";
+import {
+  loadAutopay,
+  mountedPostPayment,
+  PaymentLob,
+  registerMountedCamera,
+  SAPCheckoutStateUpdated,
+  SapPostPaymentArgs,
+  ScanAndPayRootBloc,
+  ScanAndPayRootRouter,
+} from "../scan-and-pay";
+import { PAYMENT_STATUS_PATH, SapPostPaymentBloc, SapPostPaymentBuilder } from ".";
 
 const time = fakeTime();
+let host: SimulatedHost;
+let roots: ScanAndPayRootBloc[];
 
-function open(args: SapPostPaymentArgs) {
+const settle = async (ms = 0) => {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+  time.advance(ms);
+  for (let i = 0; i < 5; i++) await act(async () => {});
+};
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  useHostTransport(link.module);
+  host = new SimulatedHost(link.host);
+  roots = [];
+  setLateFailureHandler(() => {});
+});
+
+afterEach(async () => {
+  for (const root of roots) await root.close();
+  LinkChannel.reset();
+  setLateFailureHandler(null);
+  vi.restoreAllMocks();
+});
+
+function open(fields: ConstructorParameters<typeof SapPostPaymentArgs>[0] | null) {
   const key = new NavigatorKey();
   const view = render(
     <Navigator
       navigatorKey={key}
-      routes={{ "/": () => <p>amount</p>, "/sap/post-payment": SapPostPaymentBuilder.getModule }}
+      routes={{ "/": () => <p>scanner</p>, "/sap/post-payment": SapPostPaymentBuilder.getModule }}
       initialRoute="/"
     />,
   );
   const nav = key.current as NavigatorState;
+  const root = new ScanAndPayRootBloc(new ScanAndPayRootRouter(nav.context, PaymentLob.snp));
+  roots.push(root);
+  const args =
+    fields === null
+      ? "not arguments"
+      : new SapPostPaymentArgs({
+          lob: PaymentLob.snp,
+          referenceId: "ref-1",
+          scanAndPayRootBloc: root,
+          ...fields,
+        });
   act(() => {
     void nav.pushNamed("/sap/post-payment", { arguments: args });
   });
-  time.advance(400);
-  return { view, nav };
+  return { view, nav, root };
 }
 
-describe("post-payment stand-in", () => {
-  test.each([
-    [Status.success, "success", "Payment successful"],
-    [Status.processing, "processing", "Payment processing"],
-    [Status.polling, "processing", "Payment processing"],
-    [Status.failed, "failed", "Payment failed"],
-    [null, "failed", "Payment failed"],
-  ])("status %s shows %s", (status, outcome, title) => {
-    const { view } = open(
-      new SapPostPaymentArgs({
-        checkoutStatus: status ? new CheckoutStatusData({ status }) : null,
-        amount: 1500.5,
-        payeeName: "Ravi",
-        referenceId: "REF1",
-      }),
-    );
-    expect(view.container.querySelector(`[data-post-payment="${outcome}"]`)).not.toBeNull();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText("₹1,500.50")).toBeTruthy();
-    expect(screen.getByText("Ravi")).toBeTruthy();
-    expect(screen.getByText("Reference ID: REF1")).toBeTruthy();
+const shown = (container: HTMLElement) =>
+  container.querySelector("[data-post-payment]")?.getAttribute("data-post-payment") ?? null;
+
+describe("the stand-in post-payment screen", () => {
+  test("follows the holder to success with the completed answer's amount and transaction id", async () => {
+    host.onBackend("GET", PAYMENT_STATUS_PATH, {
+      transaction: {
+        status: "COMPLETED",
+        amount: 250,
+        transaction_id: "UPI123",
+        payee_name: "Shop",
+      },
+    });
+    const { view } = open({
+      checkoutStatusData: new CheckoutStatusData({ status: Status.processing }),
+      amount: 250,
+    });
+    await settle(400);
+    expect(shown(view.container)).toBe("successScreenDataLoadedState");
+    expect(screen.getByText("Transaction ID: UPI123")).toBeTruthy();
+    expect(screen.getByText("₹250.00")).toBeTruthy();
+    expect(screen.getByText("status: COMPLETED")).toBeTruthy();
   });
 
-  test("a processing payment shows the later status the root state holder reports", () => {
-    const states = new Subject<unknown>();
-    const { view } = open(
-      new SapPostPaymentArgs({
-        checkoutStatus: new CheckoutStatusData({ status: Status.processing }),
-        rootBloc: { stream: states.asObservable() },
-      }),
-    );
-    expect(view.container.querySelector('[data-post-payment="processing"]')).not.toBeNull();
-    act(() => states.next({ kind: "not a status" }));
-    expect(view.container.querySelector('[data-post-payment="processing"]')).not.toBeNull();
-    act(() => states.next({ status: new CheckoutStatusData({ status: Status.success }) }));
-    expect(view.container.querySelector('[data-post-payment="success"]')).not.toBeNull();
+  test("replays the root's last status once and forwards later ones", async () => {
+    const seen: unknown[] = [];
+    const add = SapPostPaymentBloc.prototype.add;
+    vi.spyOn(SapPostPaymentBloc.prototype, "add").mockImplementation(function (
+      this: SapPostPaymentBloc,
+      e,
+    ) {
+      if (e.type === "updateCheckoutStatus") seen.push(e.checkoutData.status);
+      add.call(this, e);
+    });
+    const { root } = open({ isCheckoutLite: true });
+    root.lastCheckoutStatus = new CheckoutStatusData({ status: Status.processing });
+    await settle();
+    // Opened before the root had a status: nothing to replay.
+    expect(seen).toEqual([]);
+    root.add(new SAPCheckoutStateUpdated(new CheckoutStatusData({ status: Status.failed })));
+    await settle();
+    expect(seen).toEqual([Status.failed]);
   });
 
   test.each([
-    { name: "opened on success, then failed", opened: Status.success, later: [Status.failed] },
+    {
+      name: "opened on success, then failed",
+      lite: false,
+      opened: Status.success,
+      later: [Status.failed],
+    },
     {
       name: "processing, success, then failed",
-      opened: Status.processing,
-      later: [Status.success, Status.failed, Status.processing],
+      lite: true,
+      opened: null,
+      later: [Status.processing, Status.success, Status.failed, Status.processing],
     },
-  ])("a success once shown stays: $name", ({ opened, later }) => {
-    const states = new Subject<unknown>();
-    const { view } = open(
-      new SapPostPaymentArgs({
-        checkoutStatus: new CheckoutStatusData({ status: opened }),
-        rootBloc: {
-          stream: states.asObservable(),
-          lastCheckoutStatus: new CheckoutStatusData({ status: Status.failed }),
-        },
-      }),
-    );
-    for (const status of later)
-      act(() => states.next({ status: new CheckoutStatusData({ status }) }));
-    expect(view.container.querySelector('[data-post-payment="success"]')).not.toBeNull();
-  });
-
-  test("a status the host reported while the screen was opening is shown", () => {
-    const { view } = open(
-      new SapPostPaymentArgs({
-        checkoutStatus: new CheckoutStatusData({ status: Status.processing }),
-        rootBloc: {
-          stream: new Subject<unknown>().asObservable(),
-          lastCheckoutStatus: new CheckoutStatusData({ status: Status.failed }),
-        },
-      }),
-    );
-    expect(view.container.querySelector('[data-post-payment="failed"]')).not.toBeNull();
-  });
-
-  test("the close button and the back press pop it; the key has a state only while mounted", () => {
-    const args = new SapPostPaymentArgs({
-      checkoutStatus: new CheckoutStatusData({ status: Status.success }),
+  ])("a success once shown stays: $name", async ({ lite, opened, later }) => {
+    host.onBackend("GET", PAYMENT_STATUS_PATH, {
+      transaction: { status: "completed", amount: 250, transaction_id: "UPI123" },
     });
-    open(args);
-    expect(SapPostPaymentBuilder.postPaymentKey.current).not.toBeNull();
+    const { view, root } = open({
+      isCheckoutLite: lite,
+      checkoutStatusData: opened === null ? null : new CheckoutStatusData({ status: opened }),
+    });
+    await settle(400);
+    for (const status of later) {
+      root.add(new SAPCheckoutStateUpdated(new CheckoutStatusData({ status })));
+      await settle(400);
+    }
+    expect(shown(view.container)).toBe("successScreenDataLoadedState");
+  });
+
+  test("arguments of another kind close the screen after its first frame", async () => {
+    const { view } = open(null);
+    await settle(400);
+    expect(view.container.textContent).toContain("scanner");
+    expect(shown(view.container)).toBeNull();
+  });
+
+  test("the close button pops it and the handle goes with it", async () => {
+    const { view } = open({
+      checkoutStatusData: new CheckoutStatusData({ status: Status.authExited }),
+    });
+    await settle(400);
+    expect(mountedPostPayment()).not.toBeNull();
+    expect(SapPostPaymentBuilder.postPaymentKey.current).toBe(mountedPostPayment());
     fireEvent.click(screen.getByText("Close"));
-    time.advance(400);
-    expect(screen.queryByText("Payment successful")).toBeNull();
-    expect(SapPostPaymentBuilder.postPaymentKey.current).toBeNull();
-    const again = open(args);
-    act(() => SapPostPaymentBuilder.postPaymentKey.current?.handleBackPressed());
-    time.advance(400);
-    expect(again.view.container.querySelector("[data-post-payment]")).toBeNull();
+    await settle(400);
+    expect(shown(view.container)).toBeNull();
+    expect(mountedPostPayment()).toBeNull();
+  });
+});
+
+describe("the host's back presses reach the mounted screen", () => {
+  test.each([
+    { name: "pop_route over the post-payment screen", mounted: true, scannerBacks: 0 },
+    { name: "pop_route over the scanner", mounted: false, scannerBacks: 1 },
+  ])("$name", async ({ mounted, scannerBacks }) => {
+    const scannerBack = vi.fn();
+    const release = registerMountedCamera({
+      pauseCamera: () => {},
+      handleBackPress: scannerBack,
+    } as never);
+    const { view, nav } = open({
+      checkoutStatusData: new CheckoutStatusData({ status: Status.authExited }),
+    });
+    await settle(400);
+    if (!mounted) {
+      act(() => nav.pop());
+      await settle(400);
+    }
+    await scanPayReverseHost(host).popRoute();
+    await settle(400);
+    expect(shown(view.container)).toBeNull();
+    expect(scannerBack).toHaveBeenCalledTimes(scannerBacks);
+    release();
+  });
+
+  test.each([
+    { played: true, mounted: true, resets: [true] },
+    { played: false, mounted: true, resets: [false] },
+    { played: true, mounted: false, resets: [] },
+  ])("reset-mystery played $played, mounted $mounted", async ({ played, mounted, resets }) => {
+    const seen: boolean[] = [];
+    const add = SapPostPaymentBloc.prototype.add;
+    vi.spyOn(SapPostPaymentBloc.prototype, "add").mockImplementation(function (
+      this: SapPostPaymentBloc,
+      e,
+    ) {
+      if (e.type === "rewardReset") seen.push(e.hasGamePlayed);
+      add.call(this, e);
+    });
+    const { nav } = open({
+      checkoutStatusData: new CheckoutStatusData({ status: Status.authExited }),
+    });
+    await settle(400);
+    if (!mounted) {
+      act(() => nav.pop());
+      await settle(400);
+    }
+    await scanPayReverseHost(host).resetMystery(played);
+    await settle();
+    expect(seen).toEqual(resets);
+  });
+
+  test("the autopay back press closes the mounted screen", async () => {
+    const { view } = open({
+      lob: PaymentLob.autopayPps,
+      checkoutStatusData: new CheckoutStatusData({ status: Status.authExited }),
+    });
+    await settle(400);
+    const { AutopayPpsRootApiImpl } = await loadAutopay();
+    new AutopayPpsRootApiImpl().backPressed();
+    await settle(400);
+    expect(shown(view.container)).toBeNull();
   });
 });

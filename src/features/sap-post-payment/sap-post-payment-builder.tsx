@@ -1,41 +1,68 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import type { Observable } from "rxjs";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { BlocProvider, useReadBloc } from "../../arch/bloc-provider";
+import { useHolderState } from "../../arch/use-holder-state";
 import { Utils } from "../../common/format/utils";
+import { clock } from "../../toolkit/clock";
 import { useNavigator } from "../../toolkit/navigator";
 import type { ViewContext } from "../../toolkit/navigator/route";
-import { CheckoutStatusData, Status } from "../sap-checkout";
-import { SapPostPaymentArgs } from "./sap-post-payment-args";
+import {
+  type MountedPostPayment,
+  mountedPostPayment,
+  PayerPayeeVpa,
+  PaymentLob,
+  registerMountedPostPayment,
+  SAPCheckoutStatusUpdatedState,
+  SapPostPaymentArgs,
+  SapPostPaymentTraces,
+  ScanAndPayEventInterceptor,
+} from "../scan-and-pay";
+import { PostPaymentBuilderHost } from "./channel/builder-host";
+import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
+import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
+import {
+  SapPostPaymentPollingScreenLoadDataEvent,
+  SapPostPaymentProcessingScreenTimerExpiredEvent,
+  SapPostPaymentRewardResetEvent,
+  type SapPostPaymentState,
+  SapPostPaymentSuccessScreenDataLoadedState,
+  SapPostPaymentSuccessScreenLoadDataEvent,
+  SapPostPaymentTickLottieScreenLoadDataEvent,
+  SapPostPaymentUpdateCheckoutStatusEvent,
+} from "./state/sap-post-payment-events";
 
-/** What the post-payment screen shows for a checkout status. */
-export type PostPaymentOutcome = "success" | "processing" | "failed";
-
-export function outcomeOf(
-  args: SapPostPaymentArgs,
-  latest: CheckoutStatusData | null = null,
-): PostPaymentOutcome {
-  const status = (latest ?? args.checkoutStatus)?.status ?? null;
-  if (status === Status.success) return "success";
-  if (status === Status.failed || status === Status.authExited || status === null) return "failed";
-  return "processing";
-}
-
-const outcomeTitle: Readonly<Record<PostPaymentOutcome, string>> = {
-  success: "Payment successful",
-  processing: "Payment processing",
-  failed: "Payment failed",
+/** The mounted post-payment screen as the host's back presses reach it: the root's one handle. */
+const postPaymentKey = {
+  get current(): MountedPostPayment | null {
+    return mountedPostPayment();
+  },
 };
 
-/** The mounted post-payment screen, as the host's back press reaches it. */
-export interface SapPostPaymentWidgetState {
-  handleBackPressed(): void;
+/**
+ * The arguments as the screen uses them: absent checkout and merchant ids become the empty
+ * text, and the payer's own UPI ID comes from the UPI profile when known.
+ */
+export function completeArgs(args: SapPostPaymentArgs): SapPostPaymentArgs {
+  const payerVpa = PostPaymentBuilderHost.ownUpiId();
+  const vpas = args.payerPayeeVpa ?? new PayerPayeeVpa();
+  return args.copyWith({
+    checkoutId: args.checkoutId ?? "",
+    merchantId: args.merchantId ?? "",
+    payerPayeeVpa: payerVpa ? vpas.copyWith(payerVpa) : args.payerPayeeVpa,
+  });
 }
 
-/** Has a state only while the post-payment screen is mounted. */
-export class PostPaymentKey {
-  current: SapPostPaymentWidgetState | null = null;
+function createBloc(given: SapPostPaymentArgs): SapPostPaymentBloc {
+  if (given.isCheckoutLite !== true) {
+    SapPostPaymentTraces.startPostPaymentLoadTrace(given.lob ?? PaymentLob.snp);
+    SapPostPaymentTraces.setPostPaymentLoadAttr("checkout_type", "checkout");
+  }
+  if (given.lob === PaymentLob.p2p) {
+    PostPaymentBuilderHost.reportRootHolder(given.scanAndPayRootBloc !== null);
+  }
+  const args = completeArgs(given);
+  if (args.lob === PaymentLob.p2p) ScanAndPayEventInterceptor.setPaymentLob(args.lob);
+  return new SapPostPaymentBloc(args, new SapPostPaymentChannel());
 }
-
-const postPaymentKey = new PostPaymentKey();
 
 const page: CSSProperties = {
   display: "flex",
@@ -49,56 +76,89 @@ const page: CSSProperties = {
   boxSizing: "border-box",
 };
 
-/** The checkout statuses the root state holder reports after the screen opened, if it has any. */
-function statusesOf(rootBloc: unknown): Observable<unknown> | null {
-  const stream = (rootBloc as { stream?: unknown } | null)?.stream;
-  return stream && typeof (stream as Observable<unknown>).subscribe === "function"
-    ? (stream as Observable<unknown>)
-    : null;
+function isCompleted(state: SapPostPaymentState): boolean {
+  switch (state.type) {
+    case "initialTessivorResult":
+      return state.payStatusResponse.status === "completed";
+    case "tessivorPollingDataLoadedState":
+      return state.resp?.status === "completed";
+    default:
+      return false;
+  }
 }
 
-function statusOf(state: unknown): CheckoutStatusData | null {
-  const status = (state as { status?: unknown } | null)?.status;
-  return status instanceof CheckoutStatusData ? status : null;
-}
-
-function SapPostPaymentScreen({ args }: { args: SapPostPaymentArgs }): ReactNode {
+/**
+ * Until the full screen replaces it: forwards the root's checkout statuses to the holder,
+ * plays the success road through at once and shows the business state by name.
+ */
+function SapPostPaymentStandIn(): ReactNode {
+  const bloc = useReadBloc(SapPostPaymentBloc);
+  const state = useHolderState(bloc);
   const navigator = useNavigator();
-  // A payment still processing ends with a later status from the host checkout.
-  const [latest, setLatest] = useState<CheckoutStatusData | null>(null);
-  useEffect(() => {
-    // A success once shown stays: a late report never turns it into something else.
-    const follow = (status: CheckoutStatusData) =>
-      setLatest((shown) =>
-        (shown ?? args.checkoutStatus)?.status === Status.success ? shown : status,
-      );
-    // The host may have reported while the screen was opening.
-    const last = (args.rootBloc as { lastCheckoutStatus?: unknown } | null)?.lastCheckoutStatus;
-    if (last instanceof CheckoutStatusData && last !== args.checkoutStatus) follow(last);
-    const subscription = statusesOf(args.rootBloc)?.subscribe((state) => {
-      const status = statusOf(state);
-      if (status) follow(status);
-    });
-    return () => subscription?.unsubscribe();
-  }, [args.rootBloc, args.checkoutStatus]);
   const close = () => {
     navigator?.pop();
   };
+  const closeRef = useRef(close);
+  closeRef.current = close;
+
+  // Subscribed before the statuses are forwarded, which may move the holder at once.
   useEffect(() => {
-    const state: SapPostPaymentWidgetState = { handleBackPressed: close };
-    postPaymentKey.current = state;
-    return () => {
-      if (postPaymentKey.current === state) postPaymentKey.current = null;
+    const drive = (next: SapPostPaymentState) => {
+      if (next.type === "pollingToSuccessDataLoadedState" || isCompleted(next)) {
+        bloc.add(new SapPostPaymentTickLottieScreenLoadDataEvent());
+        bloc.add(new SapPostPaymentSuccessScreenLoadDataEvent());
+      } else if (next.type === "tessivorPollingDataLoadedState" && next.isTimeOut) {
+        bloc.add(new SapPostPaymentProcessingScreenTimerExpiredEvent());
+      }
     };
-  });
-  const outcome = outcomeOf(args, latest);
-  const reference =
-    args.referenceId ?? args.clientReferenceId ?? args.checkoutStatus?.clientReferenceId;
+    const subscription = bloc.stream.subscribe(drive);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    const root = bloc.args.scanAndPayRootBloc;
+    if (!started.current) {
+      started.current = true;
+      // The root's last status once, then every later one.
+      const last = root?.lastCheckoutStatus ?? null;
+      if (last !== null) bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(last));
+      bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
+    }
+    const subscription = root?.stream.subscribe((rootState) => {
+      if (rootState instanceof SAPCheckoutStatusUpdatedState) {
+        bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(rootState.status));
+      }
+    });
+    return () => subscription?.unsubscribe();
+  }, [bloc]);
+
+  useEffect(
+    () =>
+      registerMountedPostPayment({
+        handleBackPressed: () => closeRef.current(),
+        handleAutopayPpsBackPress: () => closeRef.current(),
+        resetRewardCard: (played) => bloc.add(new SapPostPaymentRewardResetEvent(played)),
+      }),
+    [bloc],
+  );
+
+  const held =
+    state instanceof SapPostPaymentSuccessScreenDataLoadedState
+      ? state.payStatusResponse
+      : bloc.latestPayStatusResponse;
+  const t = held.transaction;
+  const amount = t.amount ?? bloc.args.amount;
+  const reference = bloc.getReferenceId();
   return (
-    <div data-post-payment={outcome} style={page}>
-      <h1 style={{ fontSize: 20, margin: 0 }}>{outcomeTitle[outcome]}</h1>
-      {args.amount !== null ? <p data-amount="">{Utils.formatCurrency(args.amount)}</p> : null}
-      {args.payeeName ? <p data-payee="">{args.payeeName}</p> : null}
+    <div data-post-payment={state.type} style={page}>
+      <h1 style={{ fontSize: 20, margin: 0 }}>{state.type}</h1>
+      <p data-status="">{`status: ${t.status === "" ? "unknown" : t.status}`}</p>
+      {amount !== null ? <p data-amount="">{Utils.formatCurrency(amount)}</p> : null}
+      {t.payeeName ? <p data-payee="">{t.payeeName}</p> : null}
+      {t.transactionId ? (
+        <p data-transaction-id="">{`Transaction ID: ${t.transactionId}`}</p>
+      ) : null}
       {reference ? <p data-reference="">{`Reference ID: ${reference}`}</p> : null}
       <button type="button" onClick={close}>
         Close
@@ -107,13 +167,29 @@ function SapPostPaymentScreen({ args }: { args: SapPostPaymentArgs }): ReactNode
   );
 }
 
+function PopAfterFirstFrame(): ReactNode {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const timer = clock().setTimeout(() => navigator?.pop(), 0);
+    return () => clock().clearTimeout(timer);
+  }, [navigator]);
+  return null;
+}
+
+function SapPostPaymentRoute({ given }: { given: unknown }): ReactNode {
+  if (!(given instanceof SapPostPaymentArgs)) return <PopAfterFirstFrame />;
+  return (
+    <BlocProvider type={SapPostPaymentBloc} create={() => createBloc(given)}>
+      <SapPostPaymentStandIn />
+    </BlocProvider>
+  );
+}
+
 /** The builder of the route "/sap/post-payment". */
 export const SapPostPaymentBuilder = {
   postPaymentKey,
 
   getModule(context: ViewContext): ReactNode {
-    const given = context.route?.settings.arguments;
-    const args = given instanceof SapPostPaymentArgs ? given : new SapPostPaymentArgs();
-    return <SapPostPaymentScreen args={args} />;
+    return <SapPostPaymentRoute given={context.route?.settings.arguments} />;
   },
 };

@@ -1,3 +1,5 @@
+// The post-payment screen's traces: a small file the scanner's chunk can carry.
+export { SapPostPaymentTraces } from "./amount/channel/sap-traces";
 export * from "./camera";
 export * from "./channel";
 export * from "./deeplink";

@@ -66,11 +66,11 @@ describe("TextAvatar", () => {
 });
 
 describe("LeadingInitialsWidget", () => {
-  test("shows the initials in lower case inside the room the flags give", () => {
+  test("shows the initials in upper case inside the room the flags give", () => {
     const { container } = render(
-      <LeadingInitialsWidget initials="RK" size={40} verticalPadding showBorder />,
+      <LeadingInitialsWidget initials="rk" size={40} verticalPadding showBorder />,
     );
-    const text = screen.getByText("rk");
+    const text = screen.getByText("RK");
     const room = text.closest<HTMLElement>("[style*='padding']")!;
     const px = (value: string) => Number.parseFloat(value);
     const { paddingTop, paddingRight, paddingBottom, paddingLeft } = room.style;

@@ -104,7 +104,7 @@ export function LeadingInitialsWidget({
           >
             <FitCover>
               <CustomRichText
-                text={initials.toLowerCase()}
+                text={initials.toUpperCase()}
                 style={initialsStyle}
                 softWrap={false}
               />
@@ -128,7 +128,7 @@ export function LeadingInitialsWidget({
   );
 }
 
-/** Scales its child, kept in proportion, to cover its box, centred. */
+/** Scales its child, kept in proportion, to fit its box, centred: never cut at an edge. */
 function FitCover({ children }: { children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -137,7 +137,7 @@ function FitCover({ children }: { children: ReactNode }): ReactNode {
     const outer = box.current?.getBoundingClientRect();
     const inner = content.current?.getBoundingClientRect();
     if (!outer || !inner || inner.width <= 0 || inner.height <= 0) return;
-    const next = Math.max(
+    const next = Math.min(
       outer.width / (inner.width / scale),
       outer.height / (inner.height / scale),
     );

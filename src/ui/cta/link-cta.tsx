@@ -56,7 +56,17 @@ export function LinkCta({
   const underline = style.color === undefined ? "transparent" : colorToCss(style.color);
   return (
     <DebounceGestureDetector onTap={onTap} onTapDown={onTapDown ? () => onTapDown() : null}>
-      <button type="button" style={{ ...resetButton, padding }}>
+      {/* A tap target of at least 24 px, the underlined label centred in it. */}
+      <button
+        type="button"
+        style={{
+          ...resetButton,
+          padding,
+          minHeight: 24,
+          display: "inline-flex",
+          alignItems: "center",
+        }}
+      >
         <span
           data-testid="link-underline"
           style={{

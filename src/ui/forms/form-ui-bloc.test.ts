@@ -1,6 +1,6 @@
 import { Subject } from "rxjs";
 import { describe, expect, test } from "vitest";
-import { flushMicrotasks } from "../../arch/test-support";
+import { closedAfterTest, flushMicrotasks } from "../../arch/test-support";
 import {
   FormUiDataLoadedEvent,
   FormUiDataLoadFailedEvent,
@@ -32,7 +32,7 @@ function setUp() {
   const owner = new RecordingOwner();
   const business = new Subject<FormUiEvent>();
   const middleware = new TestFormMiddleware(context, owner, business);
-  const bloc = new FormUiBloc(middleware);
+  const bloc = closedAfterTest(new FormUiBloc(middleware));
   const states: string[] = [];
   bloc.stream.subscribe((s) => states.push(s.constructor.name));
   const send = (...events: FormUiEvent[]) => {

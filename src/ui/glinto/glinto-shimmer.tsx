@@ -73,7 +73,8 @@ export function GlintoShimmer({
           style={full}
         />
       </div>
-      <div style={{ position: "relative" }}>{children}</div>
+      {/* Fills the shimmer's box, so a child of full height (a centred label) gets it. */}
+      <div style={{ position: "relative", height: "100%" }}>{children}</div>
     </ClipRect>
   );
 }

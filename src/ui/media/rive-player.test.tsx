@@ -134,8 +134,13 @@ const lastPlayer = () => rive.players.at(-1)!;
 describe("loading the player package", () => {
   let player: RiveRuntime;
   beforeEach(async () => {
-    // A fresh module graph: nothing of the player has been loaded yet.
+    // A fresh module graph: nothing of the player has been loaded yet, whatever ran before
+    // (a mock's module is kept across a reset, so it is registered again).
     vi.resetModules();
+    vi.doMock("@rive-app/canvas-lite", () => {
+      rive.imports += 1;
+      return rive.module;
+    });
     player = (await import("./rive-player")).rivePlayer;
   });
 

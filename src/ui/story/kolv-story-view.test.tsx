@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, test, vi } from "vitest";
 import { BlocProvider } from "../../arch/bloc-provider";
-import { flushMicrotasks } from "../../arch/test-support";
+import { closedAfterTest, flushMicrotasks } from "../../arch/test-support";
 import { EventsChannel } from "../../host/analytics/events-channel";
 import { hostTransport, useHostTransport } from "../../host/bridge";
 import { createInProcessLink } from "../../host/transport/in-process";
@@ -65,7 +65,7 @@ async function settle(ms = 20): Promise<void> {
 
 function show(loaderCtaType: StoryLoaderCtaType = "none") {
   const middleware = new RecordingMiddleware();
-  const bloc = new StoryViewUiBloc(middleware);
+  const bloc = closedAfterTest(new StoryViewUiBloc(middleware));
   render(
     <BlocProvider type={StoryViewUiBlocContract} value={bloc}>
       <KolvStoryView loaderCtaType={loaderCtaType} />

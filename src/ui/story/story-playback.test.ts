@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from "vitest";
-import { flushMicrotasks } from "../../arch/test-support";
+import { closedAfterTest, flushMicrotasks } from "../../arch/test-support";
 import { StoryPlayback } from "./story-playback";
 import {
   StoryViewUiBloc,
@@ -20,7 +20,7 @@ async function start(vm: StoryViewVm, player = new FakeStoryPlayer()) {
     heardAt.push(player.positionMs);
     record(event);
   };
-  const bloc = new StoryViewUiBloc(middleware);
+  const bloc = closedAfterTest(new StoryViewUiBloc(middleware));
   bloc.add(new StoryViewUiDataLoadedEvent(vm));
   middleware.received.length = 0;
   heardAt.length = 0;

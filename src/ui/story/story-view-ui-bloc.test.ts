@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from "vitest";
-import { flushMicrotasks } from "../../arch/test-support";
+import { closedAfterTest, flushMicrotasks } from "../../arch/test-support";
 import {
   StoryViewUiBloc,
   StoryViewUiCtaClickEvent,
@@ -23,7 +23,7 @@ const fiveParts = [part(0, 1, 2), part(3, 4, 5), part(6, 7, 8), part(9, 10, 11),
 
 function setUp(vm?: StoryViewVm) {
   const middleware = new RecordingMiddleware();
-  const bloc = new StoryViewUiBloc(middleware);
+  const bloc = closedAfterTest(new StoryViewUiBloc(middleware));
   const states: StoryViewUiState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   if (vm) bloc.add(new StoryViewUiDataLoadedEvent(vm));

@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { useHolderState, useKolvState, useReadBloc } from "../../../arch";
-import { TrimWhitespace } from "../../../common/ext";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { ShowUp } from "../../../ui/animations";
 import { colorToCss } from "../../../ui/color/color";
@@ -16,6 +15,7 @@ import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { Border, BorderSide } from "../../../ui/painters";
 import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { PlainText } from "../../../ui/text/plain-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { PayConsentUiBloc } from "./pay-consent-bloc";
 import {
@@ -218,8 +218,8 @@ function ConsentButton({ label, onTap }: { label: string; onTap: () => void }): 
             }}
           >
             <div style={{ minWidth: 0 }}>
-              <CustomRichText
-                text={TrimWhitespace.updatedElipsisText(label)}
+              <PlainText
+                text={label}
                 style={labelStyle}
                 textAlign="center"
                 maxLines={1}

@@ -100,7 +100,7 @@ describe("the pay-consent screen", () => {
     host().serve(data({ cta: null }));
     const container = await mount();
     const cta = container.querySelector<HTMLElement>("[data-pay-consent-cta]")!;
-    expect(cta.textContent?.replace(/\u200B/g, "")).toBe("");
+    expect(cta.textContent).toBe("");
     const face = [...cta.querySelectorAll("*")].at(-1)!;
     fireEvent.pointerDown(face, { button: 0, pointerId: 1 });
     fireEvent.pointerUp(face, { button: 0, pointerId: 1 });
@@ -109,7 +109,8 @@ describe("the pay-consent screen", () => {
 
     host().serve(data());
     await resume();
-    await press("\u200Ba\u200Bl\u200Bl\u200Bo\u200Bw\u200B");
+    // The label as it is: no characters of the view's own inside it.
+    await press("allow");
     expect(await taps()).toEqual(["cta_pressed", "cta_pressed"]);
   });
 

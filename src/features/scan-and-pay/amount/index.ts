@@ -17,4 +17,4 @@ export {
   MAX_SESSION_RETRIES,
   SAPAmountScreenChannel,
 } from "./channel/sap-amount-screen-channel";
-export { SAPTraces, SAPTraceUtils } from "./channel/sap-traces";
+export { SAPTraces, SAPTraceUtils, SapPostPaymentTraces } from "./channel/sap-traces";

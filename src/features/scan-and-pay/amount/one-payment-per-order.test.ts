@@ -8,10 +8,10 @@ import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
 import { SAPCtaAction } from "../../../ui/models/shared";
 import { CheckoutStatusData, Status } from "../../sap-checkout";
-import type { SapPostPaymentArgs } from "../../sap-post-payment";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import { UpiHandleConfig } from "../channel/upi-handle-config";
 import { OrderType, SAPAmountScreenArgs, SAPPayInitUiData, ScanRequest } from "../models";
+import type { SapPostPaymentArgs } from "../models/sap-post-payment-args";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
 import { SAPShowErrorBottomSheet } from "../root/root-events";
 import { ScanAndPayRootRouter } from "../root/root-router";
@@ -269,7 +269,7 @@ describe("statuses matched to the attempt they report", () => {
       const toastsBefore = toasts().length;
       await s.report(failedWith(code, withSheet ? { error_data: errorData } : {}));
       await advance(500);
-      expect(s.router.pushed.map((a) => a.checkoutStatus?.status)).toEqual([Status.success]);
+      expect(s.router.pushed.map((a) => a.checkoutStatusData?.status)).toEqual([Status.success]);
       expect(orders).toBe(1);
       expect(s.errorSheets).toEqual([]);
       expect(toasts().length).toBe(toastsBefore);
@@ -312,7 +312,7 @@ describe("statuses matched to the attempt they report", () => {
       await s.report(completed);
       await s.report(completed);
       await advance(500);
-      expect(s.router.pushed.map((a) => a.checkoutStatus?.status)).toEqual([Status.processing]);
+      expect(s.router.pushed.map((a) => a.checkoutStatusData?.status)).toEqual([Status.processing]);
       expect(paidCheckouts()).toEqual(["chk-1"]);
       await s.close();
     },

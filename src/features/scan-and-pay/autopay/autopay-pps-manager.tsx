@@ -3,11 +3,11 @@ import type { AutopayPpsHostApiArgs } from "../../../host/hostapi";
 import type { AutopayPpsRootApi } from "../../../host/interfaces/autopay-pps";
 import { rootNavigatorKey } from "../../../toolkit/navigator";
 import { CheckoutStatusData, Status } from "../../sap-checkout";
-import { SapPostPaymentArgs, SapPostPaymentBuilder } from "../../sap-post-payment";
-import { SAP_POST_PAYMENT_ROUTE } from "../amount/router/sap-amount-screen-router";
 import { PaymentLob } from "../channel/lob";
 import { OrderType, OrderTypeX } from "../models/order-type";
+import { SAP_POST_PAYMENT_ROUTE, SapPostPaymentArgs } from "../models/sap-post-payment-args";
 import { PayerPayeeVpa } from "../models/tfd-model";
+import { mountedPostPayment } from "../root/post-payment-handle";
 import { ROOT_ARGS_MODEL_KEY, ROOT_ARGS_TYPE_KEY, RootArgsType } from "../root/root-args";
 import {
   AllowedCheckoutState,
@@ -35,19 +35,19 @@ export function autopayPostPaymentArgs(args: AutopayPpsArgs): SapPostPaymentArgs
   return new SapPostPaymentArgs({
     amount: args.amount,
     payeeName: args.payeeName,
-    payeeLogoUrl: args.payeeLogoUrl,
-    payerLogoUrl: args.payerLogoUrl,
+    payeeLogo: args.payeeLogoUrl,
+    payerLogo: args.payerLogoUrl,
     payerPayeeVpa: new PayerPayeeVpa({ payeeVpa: args.payeeVpa }),
-    checkoutStatus: new CheckoutStatusData({ status, clientReferenceId: args.clientServiceId }),
+    checkoutStatusData: new CheckoutStatusData({ status, clientReferenceId: args.clientServiceId }),
     referenceId: args.clientServiceId,
     clientReferenceId: args.clientServiceId,
     orderType: OrderType.collectMandate,
     qrSource: OrderTypeX.value(OrderType.collectMandate),
     lob: PaymentLob.autopayPps,
     isCheckoutLite: false,
-    isAmountEditable: false,
+    isStaticQr: false,
     isGrowthContact: false,
-    paymentStartTime: 0,
+    authExitedAtMs: 0,
   });
 }
 
@@ -80,11 +80,6 @@ export class AutopayPpsManager {
   }
 }
 
-/** The back handling of the post-payment screen when it serves an autopay payment. */
-interface AutopayBackPress {
-  handleAutopayPpsBackPress?: () => void;
-}
-
 /** Receives the host's autopay calls. */
 export class AutopayPpsRootApiImpl implements AutopayPpsRootApi {
   startPps(args: AutopayPpsHostApiArgs): void {
@@ -99,8 +94,7 @@ export class AutopayPpsRootApiImpl implements AutopayPpsRootApi {
   }
 
   backPressed(): void {
-    const screen = SapPostPaymentBuilder.postPaymentKey.current as AutopayBackPress | null;
-    screen?.handleAutopayPpsBackPress?.();
+    mountedPostPayment()?.handleAutopayPpsBackPress();
   }
 }
 

@@ -12,9 +12,10 @@ import {
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { NavigatorState, rootNavigatorKey } from "../../../toolkit/navigator";
 import { Status } from "../../sap-checkout";
-import { type SapPostPaymentArgs, SapPostPaymentBuilder } from "../../sap-post-payment";
 import { PaymentLob } from "../channel/lob";
 import { OrderType } from "../models/order-type";
+import type { SapPostPaymentArgs } from "../models/sap-post-payment-args";
+import { registerMountedPostPayment } from "../root/post-payment-handle";
 import { ProfileUploadManager } from "../root/profile-upload-manager";
 import { readRootRouteArgs } from "../root/root-args";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
@@ -125,6 +126,7 @@ describe("the host's autopay calls", () => {
   let host: SimulatedHost;
   let navigator: NavigatorState;
   let late: unknown[];
+  let unregister: (() => void) | null = null;
 
   const hostArgs = (state: number) =>
     new AutopayPpsHostApiArgs({
@@ -151,7 +153,8 @@ describe("the host's autopay calls", () => {
 
   afterEach(() => {
     rootNavigatorKey.current = null;
-    SapPostPaymentBuilder.postPaymentKey.current = null;
+    unregister?.();
+    unregister = null;
     setLateFailureHandler(null);
     PpsRootManager.reset();
   });
@@ -205,10 +208,11 @@ describe("the host's autopay calls", () => {
     PpsEmptyBuider.getModule();
     const pressed = vi.fn();
     await host.sendHostApi("AutopayPpsRootApi", "backPressed", null, AutopayPpsRootApiCodec);
-    SapPostPaymentBuilder.postPaymentKey.current = {
+    unregister = registerMountedPostPayment({
       handleBackPressed: vi.fn(),
       handleAutopayPpsBackPress: pressed,
-    } as never;
+      resetRewardCard: vi.fn(),
+    });
     await host.sendHostApi("AutopayPpsRootApi", "backPressed", null, AutopayPpsRootApiCodec);
     expect(pressed).toHaveBeenCalledTimes(1);
   });
@@ -254,9 +258,9 @@ describe("the post-payment hand-off", () => {
     ["processing", Status.processing],
   ])("a %s payment opens the screen with that status", (state, status) => {
     const [args] = pushed({ ...gym, checkoutTerminalState: state });
-    expect(args?.checkoutStatus?.status).toBe(status);
-    expect(args?.checkoutStatus?.clientReferenceId).toBe("cs-1");
-    expect(args?.checkoutStatus?.reason).toBeNull();
+    expect(args?.checkoutStatusData?.status).toBe(status);
+    expect(args?.checkoutStatusData?.clientReferenceId).toBe("cs-1");
+    expect(args?.checkoutStatusData?.reason).toBeNull();
   });
 
   test("the screen's arguments are those of a collected mandate", () => {
@@ -264,17 +268,17 @@ describe("the post-payment hand-off", () => {
     expect(args).toMatchObject({
       amount: 499,
       payeeName: "Gym",
-      payeeLogoUrl: "https://logo/gym.png",
-      payerLogoUrl: "https://me.png",
+      payeeLogo: "https://logo/gym.png",
+      payerLogo: "https://me.png",
       referenceId: "cs-1",
       clientReferenceId: "cs-1",
       orderType: OrderType.collectMandate,
       qrSource: "COLLECT_MANDATE",
       lob: PaymentLob.autopayPps,
       isCheckoutLite: false,
-      isAmountEditable: false,
+      isStaticQr: false,
       isGrowthContact: false,
-      paymentStartTime: 0,
+      authExitedAtMs: 0,
       checkoutId: null,
       note: null,
     });
@@ -321,8 +325,8 @@ describe("the shell in autopay mode", () => {
         expect(navigator.currentRoute?.settings.name).toBe("/sap/post-payment"),
       );
       const args = navigator.currentRoute?.settings.arguments as SapPostPaymentArgs;
-      expect(args.payerLogoUrl).toBe(picture);
-      expect(args.checkoutStatus?.status).toBe(Status.processing);
+      expect(args.payerLogo).toBe(picture);
+      expect(args.checkoutStatusData?.status).toBe(Status.processing);
       expect(args.lob).toBe(PaymentLob.autopayPps);
     } finally {
       await shell.close();

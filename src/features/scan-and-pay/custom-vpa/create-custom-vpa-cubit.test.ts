@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type FrameScheduler, useFrameScheduler } from "../../../arch";
-import { flushMicrotasks } from "../../../arch/test-support";
+import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { CreateVpaResponse } from "../../sap-checkout";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
@@ -57,12 +57,14 @@ function setUp(
   onCreated: (vpa: string) => void = () => {},
 ) {
   const channel = { fetchVpaSuggestions: async () => suggestions } as CustomVpaChannel;
-  const cubit = new CreateCustomVpaCubit({
-    lob: PaymentLob.p2p,
-    channel,
-    submitCustomVpa: submit,
-    onCustomVpaCreated: onCreated,
-  });
+  const cubit = closedAfterTest(
+    new CreateCustomVpaCubit({
+      lob: PaymentLob.p2p,
+      channel,
+      submitCustomVpa: submit,
+      onCustomVpaCreated: onCreated,
+    }),
+  );
   const port: string[] = [];
   const list: SuggestionListPort = {
     maxScrollExtent: () => 300,

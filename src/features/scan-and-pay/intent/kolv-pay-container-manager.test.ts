@@ -10,9 +10,9 @@ import { createInProcessLink } from "../../../host/transport/in-process";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
 import { Status } from "../../sap-checkout";
-import type { SapPostPaymentArgs } from "../../sap-post-payment";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import { OrderType, SAPAmountScreenArgs } from "../models";
+import type { SapPostPaymentArgs } from "../models/sap-post-payment-args";
 import { RootFlowHandoffs } from "../root/flow-handoffs";
 import { UpiIntentSourceModel } from "../root/root-args";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
@@ -183,7 +183,7 @@ describe("an ordinary intent on the direct road", () => {
     expect(pushed[0]).toMatchObject({
       amount: 120.5,
       payeeName: "Shop Pvt",
-      payeeLogoUrl: "https://logo/shop.png",
+      payeeLogo: "https://logo/shop.png",
       note: "tea",
       qrSource: "upiIntent",
       checkoutId: "chk-1",
@@ -192,10 +192,10 @@ describe("an ordinary intent on the direct road", () => {
       clientReferenceId: check?.session_id,
       lob: PaymentLob.snp,
       orderType: OrderType.upiIntent,
-      paymentStartTime: 0,
-      isAmountEditable: false,
+      authExitedAtMs: 0,
+      isStaticQr: false,
     });
-    expect(pushed[0]?.checkoutStatus?.status).toBe(Status.processing);
+    expect(pushed[0]?.checkoutStatusData?.status).toBe(Status.processing);
     expect(pushed[0]?.payerPayeeVpa?.payeeVpa).toBe("shop@okaxis");
     expect(tags.map(([n]) => n)).toContain("old_checkout_flow");
   });
@@ -373,7 +373,7 @@ describe("the checkout's reports", () => {
       await checkoutHost(host).reportStatus({ status: "COMPLETED", client_reference_id: "c-9" });
       await vi.waitFor(() => expect(postPaymentPushes()).toHaveLength(1));
       expect(postPaymentPushes()[0]).toMatchObject({
-        paymentStartTime: 1_700_000_000_000,
+        authExitedAtMs: 1_700_000_000_000,
         clientReferenceId: "c-9",
       });
       manager.dispose();
@@ -417,7 +417,7 @@ describe("the checkout's reports", () => {
       for (const report of reports) await checkoutHost(host).reportStatus(report);
       await vi.waitFor(() => expect(postPaymentPushes()).toHaveLength(shown.length));
       await new Promise((r) => setTimeout(r, 20));
-      expect(postPaymentPushes().map((a) => a.checkoutStatus?.toJson().status)).toEqual(shown);
+      expect(postPaymentPushes().map((a) => a.checkoutStatusData?.toJson().status)).toEqual(shown);
       expect(scanAndPayHost(host).count("back_pressed")).toBe(exits);
       expect(checkoutCalls("pay")).toHaveLength(1);
       manager.dispose();

@@ -15,7 +15,6 @@ import {
   Metadata,
   Status,
 } from "../../sap-checkout";
-import { SapPostPaymentArgs } from "../../sap-post-payment";
 import { toPaise } from "../amount/bloc/money";
 import { DEFAULT_FILTER_MAX } from "../amount/ui/amount-vm-builder";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
@@ -25,13 +24,15 @@ import {
   type SapCreateCheckoutOrderResponse,
 } from "../models/checkout-order";
 import { OrderType, OrderTypeX } from "../models/order-type";
+import { SAP_POST_PAYMENT_ROUTE, SapPostPaymentArgs } from "../models/sap-post-payment-args";
 import { ScanRequest } from "../models/scan-request";
 import type { ScanResponse } from "../models/scan-response";
 import { PayerPayeeVpa } from "../models/tfd-model";
+import type { ScanAndPayRootBloc } from "../root/root-bloc";
 import { SAPCheckoutStatusUpdatedState } from "../root/root-events";
 import { IntentPaymentChannel } from "./intent-payment-channel";
 
-export const POST_PAYMENT_ROUTE = "/sap/post-payment";
+export const POST_PAYMENT_ROUTE = SAP_POST_PAYMENT_ROUTE;
 /** The checkout bridge's line of business for intent payments paid on this road. */
 export const KOLV_PAY_LOB = "kolv-pay";
 export const INTENT_EXIT_DELAY_MS = 1000;
@@ -270,9 +271,9 @@ export class KolvPayContainerManager {
       note: answer?.note ?? meta?.tn ?? null,
       amount: answer?.amount ?? meta?.am ?? null,
       payeeName: answer?.payee || meta?.pn || null,
-      payeeLogoUrl: answer?.payeeLogo ?? null,
-      payerLogoUrl: this.root.profilePicUrl.value ?? null,
-      checkoutStatus: data,
+      payeeLogo: answer?.payeeLogo ?? null,
+      payerLogo: this.root.profilePicUrl.value ?? null,
+      checkoutStatusData: data,
       payerPayeeVpa: new PayerPayeeVpa({
         payeeVpa: answer?.payeeVpa ?? meta?.pa ?? null,
       }),
@@ -281,12 +282,13 @@ export class KolvPayContainerManager {
       merchantId: this.orderResponse?.merchantId ?? null,
       clientReferenceId: data.clientReferenceId ?? this.sessionId,
       referenceId: this.root.referenceId,
-      paymentStartTime: this.authExitTime,
+      authExitedAtMs: this.authExitTime,
       lob: PaymentLob.snp,
       orderType: this.orderType,
-      rootBloc: this.root,
+      // The shell hands the intent runner its root holder.
+      scanAndPayRootBloc: this.root as unknown as ScanAndPayRootBloc,
       isCreditAccount: false,
-      isAmountEditable: false,
+      isStaticQr: false,
       isGrowthContact: false,
     });
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
-import { flushMicrotasks } from "../../../arch/test-support";
+import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import type { CachedFile } from "../../../host/media-cache";
 import { FakeTicker, type Ticker, useTicker } from "../../../toolkit/animation/ticker";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
@@ -87,11 +87,11 @@ function story(
   observer: RouteObserver | null = null,
 ) {
   const context = { navigator: null, route } as unknown as ViewContext;
-  const bloc = new SAPIntroStoryBloc(channel(), root);
+  const bloc = closedAfterTest(new SAPIntroStoryBloc(channel(), root));
   const middleware = new SAPIntroStoryMiddleware(bloc, SAPIntroStoryArgs.from(args), context, {
     routeObserver: () => observer,
   });
-  const ui = new StoryViewUiBloc(middleware);
+  const ui = closedAfterTest(new StoryViewUiBloc(middleware));
   const send = async (event: StoryViewUiEvent) => {
     ui.add(event);
     await flushMicrotasks();

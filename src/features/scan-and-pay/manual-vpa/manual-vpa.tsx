@@ -76,7 +76,7 @@ export function ManualVpaWidget(): ReactNode {
   const hint = SAPStringRepo.getString(SAPStringRepoKeys.manualVpaTextFieldHint);
 
   return (
-    <div data-testid="manual-vpa-sheet" data-state={state} style={{ padding: "20px 20px 0" }}>
+    <div data-testid="manual-vpa-sheet" data-state={state} style={{ padding: 20 }}>
       <ShakeWidget
         ref={(handle) => {
           cubit.shakeKey.current = handle;
@@ -151,6 +151,7 @@ export function ManualVpaWidget(): ReactNode {
           color={INK}
           onTapUp={canSubmit ? () => cubit.onCtaSubmitted() : null}
           enabled={canSubmit}
+          style={{ height: "100%" }}
         >
           <LoadingCtaLottie
             ref={(handle) => {

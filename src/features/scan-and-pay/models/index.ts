@@ -12,6 +12,11 @@ export {
 } from "./checkout-order";
 export { OrderType, OrderTypeX } from "./order-type";
 export { SAPErrorBottomSheet, SAPPayInitUiData } from "./pay-init";
+export {
+  SAP_POST_PAYMENT_ROUTE,
+  SapPostPaymentArgs,
+  type SapPostPaymentArgsFields,
+} from "./sap-post-payment-args";
 export { ScanRequest, type ScanRequestFields } from "./scan-request";
 export {
   MultiplierBottomSheetData,

@@ -1,4 +1,4 @@
-import { act, cleanup, render, waitFor } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
@@ -8,6 +8,7 @@ import { useHostTransport } from "../../../host/bridge";
 import { MediaCache, useMediaCache } from "../../../host/media-cache";
 import { FakeMediaServer, FakeObjectUrls } from "../../../host/media-cache/test-support";
 import { createInProcessLink } from "../../../host/transport/in-process";
+import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
 import type { CapturedImage, ScreenshotPlatform } from "../../../ui/screenshot";
 import { useScreenshotPlatform } from "../../../ui/screenshot";
@@ -48,8 +49,12 @@ let host: SimulatedHost;
 let platform: FakePlatform;
 let media: FakeMediaServer;
 let previousPlatform: ScreenshotPlatform;
+let time: FakeClock;
+let previousClock: Clock;
 
 beforeEach(() => {
+  time = new FakeClock();
+  previousClock = useClock(time);
   const link = createInProcessLink();
   host = new SimulatedHost(link.host);
   useHostTransport(link.module);
@@ -61,6 +66,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  useClock(previousClock);
   useScreenshotPlatform(previousPlatform);
   useMediaCache(null);
 });
@@ -86,8 +92,19 @@ const errorTexts = () =>
 const field = (value: unknown, key: string): unknown =>
   value instanceof Map ? value.get(key) : (value as Record<string, unknown>)[key];
 
+/** Lets `ms` pass on the fake clock, with the host's answers and promises in between. */
+async function elapse(ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 10) {
+    await act(async () => {
+      time.advance(10);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+}
+
 async function popped(): Promise<unknown> {
-  await waitFor(() => expect(pops()).toHaveLength(1), { timeout: 3000 });
+  for (let waited = 0; waited < 3000 && pops().length === 0; waited += 50) await elapse(50);
+  expect(pops()).toHaveLength(1);
   return pops()[0];
 }
 
@@ -186,7 +203,7 @@ describe("a capture", () => {
   ])("%s runs once, also when the view is mounted twice", async (_name, args) => {
     open(args, true);
     await popped();
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await elapse(300);
     expect(pops()).toHaveLength(1);
     expect(writes().length + toasts().length).toBe(1);
   });

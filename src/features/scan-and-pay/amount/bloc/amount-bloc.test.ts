@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../../dev-host/simulated-host";
+import { closedAfterTest } from "../../../../arch/test-support";
 import { useHostTransport } from "../../../../host/bridge";
 import { createInProcessLink } from "../../../../host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../../../../toolkit/clock";
@@ -15,7 +16,6 @@ import {
   UpiCheckoutInstrument,
   UpiInstrumentData,
 } from "../../../sap-checkout";
-import type { SapPostPaymentArgs } from "../../../sap-post-payment";
 import { PaymentLob } from "../../channel/lob";
 import { UpiHandleConfig } from "../../channel/upi-handle-config";
 import {
@@ -26,6 +26,7 @@ import {
   ScanResponse,
   type ScanResponseFields,
 } from "../../models";
+import type { SapPostPaymentArgs } from "../../models/sap-post-payment-args";
 import {
   ORDER_PATH,
   SAPAmountScreenChannel,
@@ -208,19 +209,21 @@ function harness(args: SAPAmountScreenArgs = makeArgs()): Harness {
   const router = new FakeRouter();
   const root = makeRoot();
   const inCall = { value: false };
-  const bloc = new SAPAmountScreenBloc(new SAPAmountScreenChannel(args), router, root, {
-    callIntercept: {
-      shouldShowCallIntercept: async () => inCall.value,
-      callInterceptAccepted: async () => {
-        inCall.value = false;
+  const bloc = closedAfterTest(
+    new SAPAmountScreenBloc(new SAPAmountScreenChannel(args), router, root, {
+      callIntercept: {
+        shouldShowCallIntercept: async () => inCall.value,
+        callInterceptAccepted: async () => {
+          inCall.value = false;
+        },
       },
-    },
-    nameValidation: {
-      shouldShowNameValidation: async () => false,
-      onNameValidated: async () => {},
-    },
-    moduleNavigator: () => null,
-  });
+      nameValidation: {
+        shouldShowNameValidation: async () => false,
+        onNameValidated: async () => {},
+      },
+      moduleNavigator: () => null,
+    }),
+  );
   return { bloc, router, root, inCall };
 }
 
@@ -703,7 +706,7 @@ describe("checkout statuses", () => {
       amount: 250,
       note: "rent",
       payeeName: "Shop",
-      payerLogoUrl: "payer.png",
+      payerLogo: "payer.png",
       checkoutId: "chk-1",
       merchantId: "mid-1",
       lob: PaymentLob.snp,
@@ -713,7 +716,7 @@ describe("checkout statuses", () => {
       orderType: OrderType.scanPay,
     });
     expect(a?.payerPayeeVpa?.payeeVpa).toBe("shop@okaxis");
-    expect(a?.checkoutStatus?.status).toBe(Status.success);
+    expect(a?.checkoutStatusData?.status).toBe(Status.success);
   });
 
   test("a status while post-payment is open changes nothing", async () => {

@@ -28,7 +28,6 @@ import {
   Status,
   statusText,
 } from "../../../sap-checkout";
-import { SapPostPaymentArgs } from "../../../sap-post-payment";
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { PaymentLob } from "../../channel/lob";
 import { SAPStringRepo } from "../../channel/sap-string-repo";
@@ -40,15 +39,17 @@ import {
 } from "../../models/checkout-order";
 import { OrderType, OrderTypeX } from "../../models/order-type";
 import { SAPErrorBottomSheet, type SAPPayInitUiData } from "../../models/pay-init";
+import { SapPostPaymentArgs } from "../../models/sap-post-payment-args";
 import { ScanErrorResponse, type ScanResponse } from "../../models/scan-response";
 import { PayerPayeeVpa } from "../../models/tfd-model";
 import type { TfdResponseModel } from "../../models/tfd-response";
+import type { ScanAndPayRootBloc } from "../../root/root-bloc";
 import {
   MandateDetailsMissingError,
   type SAPAmountScreenChannel,
   SessionRetriesExhaustedError,
 } from "../channel/sap-amount-screen-channel";
-import { SAPTraceUtils } from "../channel/sap-traces";
+import { SAPTraceUtils, SapPostPaymentTraces } from "../channel/sap-traces";
 import type { SAPAmountScreenRouter } from "../router/sap-amount-screen-router";
 import { UpiCallInterceptHelper } from "../trust/upi-call-intercept-helper";
 import { UpiNameValidationHelper } from "../trust/upi-name-validation-helper";
@@ -198,7 +199,10 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
       callIntercept: services.callIntercept ?? defaultCallIntercept(),
       nameValidation: services.nameValidation ?? defaultNameValidation(),
       moduleNavigator: services.moduleNavigator ?? (() => rootNavigatorKey.current),
-      postPaymentTrace: services.postPaymentTrace ?? { start() {}, setAttribute() {} },
+      postPaymentTrace: services.postPaymentTrace ?? {
+        start: SapPostPaymentTraces.startPostPaymentLoadTrace,
+        setAttribute: SapPostPaymentTraces.setPostPaymentLoadAttr,
+      },
       rootForPostPayment: services.rootForPostPayment ?? root,
     };
 
@@ -1194,33 +1198,33 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
       args.beneficaiaryDetails ??
       (answer?.payoutDetails ? benificiaryFromPayout(answer.payoutDetails) : null);
     return new SapPostPaymentArgs({
-      checkoutStatus: event.statusData,
+      checkoutStatusData: event.statusData,
       amount: pay ? toPaise(pay.amount) / 100 : null,
       note: pay?.note ?? null,
       payeeName: answer?.payee ?? args.scanResponse?.payee ?? null,
-      payeeLogoUrl: payeeLogo,
-      payerLogoUrl: payerLogo,
+      payeeLogo,
+      payerLogo,
       payerPayeeVpa: new PayerPayeeVpa({
         payeeVpa: this.resolvedPayeeVpa ?? args.scanResponse?.payeeVpa ?? null,
       }),
-      isAmountEditable: answer?.amountEditable ?? null,
+      isStaticQr: answer?.amountEditable ?? null,
       qrSource: args.qrSource,
       checkoutId: this.createOrderResponse?.checkoutId ?? null,
       merchantId: this.createOrderResponse?.merchantId ?? null,
-      rootBloc: this.#services.rootForPostPayment,
+      scanAndPayRootBloc: this.#services.rootForPostPayment as ScanAndPayRootBloc | null,
       lob: args.lob,
       isGrowthContact: args.isGrowthContact,
       itemId: args.itemId,
-      selfTransferSource: self?.source ?? null,
-      selfTransferDestination: self?.destination ?? null,
-      upiAccounts: args.upiAccounts,
+      sourceUpiAccount: self?.source ?? null,
+      destinationUpiAccount: self?.destination ?? null,
+      selfTransferAccounts: args.upiAccounts,
       isCreditAccount: state.checkoutInstrument?.isCreditAccount ?? null,
       bankCode: state.checkoutInstrument?.data?.bankCode ?? null,
-      bankPayee,
+      beneficiaryDetails: bankPayee,
       clientReferenceId: event.statusData.clientReferenceId ?? args.scanRequest.sessionId,
       referenceId: event.referenceId,
       isCheckoutLite: this.isCheckoutLiteAtPay,
-      paymentStartTime: this.authExitAtMs,
+      authExitedAtMs: this.authExitAtMs,
       payeePhoneNumber: args.scanRequest.phoneNumber,
       orderType: args.orderType,
     });

@@ -14,6 +14,11 @@ export const SAPTraces = {
   searchSelection: "p2p_search_selection",
   contactSync: "p2p_contact_sync",
   scannerDpLoad: "sap_scanner_dp_load",
+  postPaymentLoad: "upipay_post_payment_load",
+  rewardPolling: "upipay_reward_polling",
+  processingPolling: "upipay_processing_polling",
+  sapRiveLoad: "sap_rive_load",
+  p2pRiveLoad: "p2p_rive_load",
 } as const;
 
 type Trace = (typeof SAPTraces)[keyof typeof SAPTraces];
@@ -30,6 +35,9 @@ function abort(name: Trace): void {
 }
 function attribute(name: Trace, key: string, value: string): void {
   void PerformanceTraceLogger.setAttribute(name, key, value).catch(() => undefined);
+}
+function metric(name: Trace, count: number): void {
+  void PerformanceTraceLogger.setMetric(name, count).catch(() => undefined);
 }
 
 export const SAPTraceUtils = {
@@ -82,4 +90,41 @@ export const SAPTraceUtils = {
   stopContactSync: (): void => stop(SAPTraces.contactSync),
   startScannerDpLoad: (): void => start(SAPTraces.scannerDpLoad),
   stopScannerDpLoad: (): void => stop(SAPTraces.scannerDpLoad),
+};
+
+/** The traces of the post-payment flow: its first screen's load and its polling runs. */
+export const SapPostPaymentTraces = {
+  /** An attribute of the payment's own trace. */
+  setPaymentAttr(key: string, value: string): void {
+    attribute(SAPTraces.payment, key, value);
+  },
+  startPostPaymentLoadTrace(lob: PaymentLob): void {
+    start(SAPTraces.postPaymentLoad, { flow: lob });
+  },
+  setPostPaymentLoadAttr(key: string, value: string): void {
+    attribute(SAPTraces.postPaymentLoad, key, value);
+  },
+  stopPostPaymentLoadTrace: (): void => stop(SAPTraces.postPaymentLoad),
+
+  /** The skins stop these once their animation file is ready; autopay has none. */
+  startRiveLoadTrace(lob: PaymentLob): void {
+    if (lob === "snp") start(SAPTraces.sapRiveLoad);
+    else if (lob === "p2p") start(SAPTraces.p2pRiveLoad);
+  },
+
+  startRewardPollingTrace(intervalMs: number, lob: PaymentLob): void {
+    start(SAPTraces.rewardPolling, { polling_interval: String(intervalMs), flow: lob });
+  },
+  setRewardPollingMetric: (count: number): void => metric(SAPTraces.rewardPolling, count),
+  stopRewardPollingTrace: (): void => stop(SAPTraces.rewardPolling),
+
+  startSapProcessingPollingTrace(intervalMs: number, lob: PaymentLob): void {
+    start(SAPTraces.processingPolling, { polling_interval: String(intervalMs), flow: lob });
+  },
+  setSapProcessingPollingMetric: (count: number): void =>
+    metric(SAPTraces.processingPolling, count),
+  stopSapProcessingPollingTrace(status: string): void {
+    attribute(SAPTraces.processingPolling, "status", status);
+    stop(SAPTraces.processingPolling);
+  },
 };

@@ -9,7 +9,7 @@ import { onTapUpDebounce } from "../../../../ui/gestures/tap-guards";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
 import { sheetCount, sheetHost, topSheet } from "../../../../ui/sheets/test-support";
-import { SapPostPaymentArgs } from "../../../sap-post-payment";
+import { SapPostPaymentArgs } from "../../models/sap-post-payment-args";
 import { SAP_POST_PAYMENT_ROUTE, SAPAmountScreenRouter } from "./sap-amount-screen-router";
 import { payeeInitial } from "./sap-amount-threshold-bs-widget";
 import { UpdatingCta, updatingCtaLabel } from "./updating-cta";

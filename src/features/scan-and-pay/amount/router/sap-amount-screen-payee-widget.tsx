@@ -11,6 +11,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvAsset } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
 import { CustomRichText, KolvTextStyle } from "../../../../ui/text";
+import { PlainText } from "../../../../ui/text/plain-text";
 import { SAPAmountScreenUiSuccessState } from "../ui/amount-ui-events";
 import { SAPAmountScreenUiBlocContract } from "../ui/sap-amount-screen-ui-bloc";
 
@@ -93,7 +94,6 @@ function LogoFailed({ onFailed }: { onFailed: () => void }): ReactNode {
 }
 
 function PayeeName(props: { name: string; loading: boolean; large: boolean }): ReactNode {
-  const text = props.loading ? props.name : TrimWhitespace.updatedElipsisText(props.name);
   const style = props.loading && props.large ? largeName : normalName;
   return (
     <ShowUp delay={150} duration={250} offset={0.25} curve={Curves.ease}>
@@ -101,15 +101,28 @@ function PayeeName(props: { name: string; loading: boolean; large: boolean }): R
         data-payee-name=""
         style={{ maxWidth: "100%", transition: "opacity 200ms", textAlign: "center" }}
       >
-        <CustomRichText
-          key={props.loading ? "loading" : "loaded"}
-          text={text}
-          style={style}
-          maxLines={1}
-          overflow="ellipsis"
-          softWrap={false}
-          textAlign="center"
-        />
+        {props.loading ? (
+          <CustomRichText
+            key="loading"
+            text={props.name}
+            style={style}
+            maxLines={1}
+            overflow="ellipsis"
+            softWrap={false}
+            textAlign="center"
+          />
+        ) : (
+          // The payee's name as the backend gave it, cut by the browser's own ellipsis.
+          <PlainText
+            key="loaded"
+            text={props.name}
+            style={style}
+            maxLines={1}
+            overflow="ellipsis"
+            softWrap={false}
+            textAlign="center"
+          />
+        )}
       </div>
     </ShowUp>
   );
@@ -165,11 +178,7 @@ export function SapAmountScreenPayeeWidget({
             data-vpa-chip=""
             style={{ border: "1px solid #1f1f1f", padding: "4px 10px", maxWidth: "100%" }}
           >
-            <CustomRichText
-              text={TrimWhitespace.updatedElipsisText(vm.payeeVpa)}
-              style={vpaStyle}
-              textAlign="center"
-            />
+            <PlainText text={vm.payeeVpa} style={vpaStyle} textAlign="center" />
           </div>
         </>
       )}

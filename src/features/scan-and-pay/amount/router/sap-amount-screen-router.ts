@@ -3,12 +3,15 @@ import { createElement } from "react";
 import type { ViewContext } from "../../../../toolkit/navigator/route";
 import type { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
 import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
-import type { SapPostPaymentArgs } from "../../../sap-post-payment";
+import {
+  SAP_POST_PAYMENT_ROUTE,
+  type SapPostPaymentArgs,
+} from "../../models/sap-post-payment-args";
 import { AmountEntryCallIntercept } from "../trust/amount-entry-call-intercept";
 import { AmountEntryNameValidation } from "../trust/amount-entry-name-validation";
 import { SAPAmountThresholdBsWidget } from "./sap-amount-threshold-bs-widget";
 
-export const SAP_POST_PAYMENT_ROUTE = "/sap/post-payment";
+export { SAP_POST_PAYMENT_ROUTE };
 
 /**
  * The amount screen's navigation: the post-payment screen, the high-amount and trust sheets,

@@ -66,9 +66,19 @@ describe("view model of a loaded state", () => {
       expected: { amount: 500, minAmount: 100, isAmountEditable: true },
     },
     {
-      name: "args amount 5 below the minimum 10: no preset",
+      name: "args amount 5 below the minimum 10: no preset, and the screen is told why",
       state: loaded({ args: args({ amount: 5, minAmountValue: 10 }) }),
-      expected: { amount: null, isAmountEditable: true },
+      expected: { amount: null, isAmountEditable: true, refusedPresetAmount: 5 },
+    },
+    {
+      name: "args amount over the maximum (an intent over the limit): refused, not silently",
+      state: loaded({ args: args({ amount: 150_000 }) }),
+      expected: { amount: null, refusedPresetAmount: 150_000 },
+    },
+    {
+      name: "an args amount that fits is no refusal",
+      state: loaded({ args: args({ amount: 500 }) }),
+      expected: { amount: 500, refusedPresetAmount: null },
     },
     {
       name: "no amount anywhere: editable, payee name from the code while loading",

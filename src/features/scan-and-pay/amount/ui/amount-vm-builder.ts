@@ -104,6 +104,10 @@ export function buildAmountScreenVm(
     args,
     response,
     amount,
+    refusedPresetAmount:
+      amount === null && args.amount !== null && args.amount !== 0 && !argsAmountFits
+        ? args.amount
+        : null,
     minAmount,
     maxAmount,
     isPayEnabled,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { closedAfterTest } from "../../../../arch/test-support";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import type { NavigatorState, ViewContext } from "../../../../toolkit/navigator";
 import { SAPCtaAction } from "../../../../ui/models/shared";
@@ -294,7 +295,7 @@ describe("leaving", () => {
 describe("the UI holder's limit check", () => {
   function uiBloc(min: number, max: number, amount: number | null = null) {
     const ctx = setup();
-    const ui = new SAPAmountScreenUiBloc(ctx.middleware);
+    const ui = closedAfterTest(new SAPAmountScreenUiBloc(ctx.middleware));
     const vm = buildAmountScreenVm(
       loaded({
         scanResponse: response({ minAmount: min, maxAmount: max, amount }),
@@ -329,7 +330,7 @@ describe("the UI holder's limit check", () => {
 
   test("a pay tap before the first model is dropped", async () => {
     const ctx = setup();
-    const ui = new SAPAmountScreenUiBloc(ctx.middleware);
+    const ui = closedAfterTest(new SAPAmountScreenUiBloc(ctx.middleware));
     ui.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.pay, new SAPPayInitUiData(10, "")));
     await flush();
     expect(ctx.bloc.events).toEqual([]);

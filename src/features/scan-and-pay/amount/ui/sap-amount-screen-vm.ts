@@ -114,6 +114,8 @@ export function getInstrumentViewModel(
 /** The values the middleware decides for a loaded state (limits, preset, flags). */
 export interface SAPAmountScreenVmComputed {
   amount: number | null;
+  /** An amount the screen was opened with that its limits refuse: the limit message shows. */
+  refusedPresetAmount?: number | null;
   minAmount: number;
   maxAmount: number;
   isPayEnabled: boolean;
@@ -140,6 +142,7 @@ export interface SAPAmountScreenVmInputs extends SAPAmountScreenVmComputed {
 
 interface VmFields {
   amount: number | null;
+  refusedPresetAmount?: number | null;
   minAmount: number;
   maxAmount: number;
   note: string | null;
@@ -196,6 +199,7 @@ const nonEmpty = (text: string | null | undefined): string | null =>
 /** The one view model of the amount screen. */
 export class SAPAmountScreenVm extends ValueRecord implements VmFields {
   readonly amount: number | null;
+  readonly refusedPresetAmount: number | null;
   readonly minAmount: number;
   readonly maxAmount: number;
   readonly note: string | null;
@@ -237,6 +241,7 @@ export class SAPAmountScreenVm extends ValueRecord implements VmFields {
   constructor(f: VmFields) {
     super();
     this.amount = f.amount;
+    this.refusedPresetAmount = f.refusedPresetAmount ?? null;
     this.minAmount = f.minAmount;
     this.maxAmount = f.maxAmount;
     this.note = f.note;
@@ -282,6 +287,7 @@ export class SAPAmountScreenVm extends ValueRecord implements VmFields {
     const argsResponse = args.scanResponse;
     return new SAPAmountScreenVm({
       amount: i.amount,
+      refusedPresetAmount: i.refusedPresetAmount ?? null,
       minAmount: i.minAmount,
       maxAmount: i.maxAmount,
       note:

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
+import { closedAfterTest } from "../../../../arch/test-support";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { HapticFeedback } from "../../../../host/haptics";
 import type { NavigatorState, ViewContext } from "../../../../toolkit/navigator";
@@ -47,7 +48,7 @@ async function renderScreen(state: SAPAmountScreenLoaded, props: SAPAmountScreen
     view: () => view,
     startPaymentTrace: () => {},
   });
-  const ui = new SAPAmountScreenUiBloc(middleware);
+  const ui = closedAfterTest(new SAPAmountScreenUiBloc(middleware));
   render(
     <BlocProvider type={SAPAmountScreenUiBlocContract} value={ui}>
       <SAPAmountScreenWidget {...props} />

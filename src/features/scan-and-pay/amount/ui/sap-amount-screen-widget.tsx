@@ -212,6 +212,20 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
       SAPTraceUtils.stopAmountScreenLoad();
     }
     autopayDetails.current = vm.autopayDetails;
+    // Opened with an amount its limits refuse (an intent over the limit): the screen says why
+    // it starts empty, once.
+    const refused = vm.refusedPresetAmount;
+    if (refused !== null && flags.current.prefillPending) {
+      flags.current.prefillPending = false;
+      const lower = refused < vm.minAmount;
+      uiBloc.add(
+        new SAPAmountScreenUiLimitViolatedEvent(
+          lower,
+          lower ? vm.minAmount : vm.maxAmount,
+          refused,
+        ),
+      );
+    }
     if (vm.amount !== null && flags.current.prefillPending) {
       const amount = vm.amount;
       kolv.addSafePostFrameCallback(() => {
@@ -221,7 +235,7 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
       });
     }
     if (isAmountEditable(vm)) kolv.addSafePostFrameCallback(() => keyboardController.open());
-  }, [vm, keyboardController, amountController, kolv]);
+  }, [vm, keyboardController, amountController, kolv, uiBloc]);
 
   if (!vm) return <div data-key="sap-amount-screen-empty" />;
 

@@ -131,7 +131,15 @@ export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNod
           aria-label={texts.copyIcon ? "copy UPI ID" : "activate UPI"}
           data-key="user-bar-copy"
           onClick={() => onEvent(UserInfoBarEvents.copyClick)}
-          style={{ ...bare, display: "flex", flexDirection: "row", alignItems: "center", gap: 4 }}
+          // At least 24 px tall to tap, though the line it holds is smaller.
+          style={{
+            ...bare,
+            display: "flex",
+            flexDirection: "row",
+            alignItems: "center",
+            gap: 4,
+            minHeight: 24,
+          }}
         >
           {texts.subtitle && (
             <span

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useKolvState } from "../../../../../arch/kolv-state";
-import { TrimWhitespace } from "../../../../../common/ext";
 import {
   AnimationController,
   Curves,
@@ -11,7 +10,7 @@ import { colorToCss } from "../../../../../ui/color/color";
 import { ViewUtils } from "../../../../../ui/color/view-utils";
 import { getTextSize } from "../../../../../ui/ext/text-size";
 import { KolvAsset } from "../../../../../ui/media/kolv-asset";
-import { CustomRichText } from "../../../../../ui/text/custom-rich-text";
+import { PlainText } from "../../../../../ui/text/plain-text";
 import { KolvTextStyle, textStyleToCss } from "../../../../../ui/text/text-style";
 import type { SapInstrumentTooltipNudgeData } from "../../../models";
 import { BUBBLE_BORDER_COLOR, BUBBLE_BORDER_WIDTH, BUBBLE_COLOR } from "./bottom-arrow-painter";
@@ -86,10 +85,7 @@ export function SapInstrumentNudgeContainerWidget(props: NudgeContainerProps): R
 
   const value = useAnimationValue(controller);
   const grown = useAnimationStatus(controller) === "completed";
-  const text = useMemo(
-    () => TrimWhitespace.updatedElipsisText(props.data.nudgeText ?? ""),
-    [props.data.nudgeText],
-  );
+  const text = props.data.nudgeText ?? "";
   const fullText = useMemo(
     () =>
       grownTextWidth(
@@ -157,7 +153,7 @@ export function SapInstrumentNudgeContainerWidget(props: NudgeContainerProps): R
               paddingBottom: TEXT_INSET_BOTTOM,
             }}
           >
-            <CustomRichText
+            <PlainText
               text={text}
               style={nudgeTextStyle}
               softWrap={false}

@@ -239,10 +239,8 @@ describe("tooltip nudge bubble", () => {
     const n = mountNudge(nudge({ nudgeText: "<format>ab</format>" }));
     const slot = () => document.querySelector<HTMLElement>("[data-nudge-text-slot]")!;
     await time.tick(EXPANDS + 100);
-    // Plain text, never markup: the zero-width spaces keep it from reading as a format.
-    expect(slot().textContent).toBe(
-      "\u200B<\u200Bf\u200Bo\u200Br\u200Bm\u200Ba\u200Bt\u200B>\u200Ba\u200Bb\u200B<\u200B/\u200Bf\u200Bo\u200Br\u200Bm\u200Ba\u200Bt\u200B>\u200B",
-    );
+    // Plain text, never markup, and exactly the server's text (nothing inserted into it).
+    expect(slot().textContent).toBe("<format>ab</format>");
     const cut = () => slot().querySelector<HTMLElement>("[style*='text-overflow']");
     expect(cut()).toBeNull();
     await time.tick(GROWN - EXPANDS - 100);

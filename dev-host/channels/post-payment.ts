@@ -1,0 +1,127 @@
+import { CURRENCY_REPO_CHANNEL } from "../../src/host/currency";
+import { PAYMENT_STATUS_TOPIC } from "../../src/host/lanternox";
+import type { BackendRequest } from "../backend";
+import {
+  type StatusAnswerName,
+  type StatusSequenceName,
+  statusAnswers,
+  statusSequences,
+} from "../fixtures/post-payment/status-answers";
+import type { SimulatedHost } from "../simulated-host";
+import { lanternoxHost } from "./lanternox";
+import { remoteConfigHost } from "./remote-config";
+
+export const PAYMENT_STATUS_PATH = "/tessivor/offline/v2/payment/status";
+
+/** The remote values of the post-payment screens the dev page can switch. */
+export const postPaymentSwitches = [
+  "should_poll_via_lanternox",
+  "sap_should_play_success_sound",
+  "sap_should_play_cash_transfer_sound",
+  "sap_should_play_coins_sound",
+] as const;
+
+function referenceOf(request: BackendRequest): string {
+  return new URLSearchParams(request.query ?? "").get("reference_id") ?? "";
+}
+
+/**
+ * The status service and the reward balances behind the post-payment screens: each
+ * reference id plays its own sequence of answers (the chosen default for any other), the
+ * last one repeating; answers can also be pushed over the polling link.
+ */
+export class PostPaymentHost {
+  sequence: StatusSequenceName = "processing twice, then completed";
+  coins = 500;
+  private readonly perReference = new Map<string, readonly StatusAnswerName[]>();
+  private readonly played = new Map<string, number>();
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  install(): void {
+    this.host.onBackend("GET", PAYMENT_STATUS_PATH, (request: BackendRequest) =>
+      this.answer(referenceOf(request)),
+    );
+    this.host.setChannelHandler(CURRENCY_REPO_CHANNEL, (call) => {
+      if (call.method !== "add_subscription") return null;
+      // The host answers, then pushes the balance it holds.
+      queueMicrotask(() => void this.pushCoins().catch(() => {}));
+      return null;
+    });
+  }
+
+  /** Every reference without a sequence of its own plays `name` from its start. */
+  answerWith(name: StatusSequenceName): this {
+    this.sequence = name;
+    this.played.clear();
+    return this;
+  }
+
+  /** `reference` plays `answers` from its start. */
+  answerFor(reference: string, answers: readonly StatusAnswerName[]): this {
+    this.perReference.set(reference, answers);
+    this.played.delete(reference);
+    return this;
+  }
+
+  /** Status calls answered so far for `reference`. */
+  callsFor(reference: string): number {
+    return this.played.get(reference) ?? 0;
+  }
+
+  private answer(reference: string): unknown {
+    const answers = this.perReference.get(reference) ?? statusSequences[this.sequence];
+    const index = this.played.get(reference) ?? 0;
+    this.played.set(reference, index + 1);
+    return this.withPaidAmount(statusAnswers[answers[Math.min(index, answers.length - 1)]!]);
+  }
+
+  /** The answer for the amount the checkout was last asked to pay, as the service would know. */
+  private withPaidAmount(body: unknown): unknown {
+    const pays = this.host
+      .callsTo("sap-checkout-channel")
+      .filter((c) => c.method === "pay" || c.method === "mandate_pay");
+    const amount = (pays.at(-1)?.args as { amount?: unknown } | undefined)?.amount;
+    if (typeof amount !== "number" || typeof body !== "object" || body === null) return body;
+    if (!("transaction" in body)) return body;
+    const answer = structuredClone(body) as { transaction: Record<string, unknown> };
+    answer.transaction.amount = amount;
+    return answer;
+  }
+
+  /** A status answer pushed on the polling link for `reference`; resolves with the links reached. */
+  push(reference: string, name: StatusAnswerName): Promise<number> {
+    const body = statusAnswers[name];
+    return lanternoxHost(this.host).publish(PAYMENT_STATUS_TOPIC, JSON.stringify(body), reference);
+  }
+
+  /** Pushes the reward-coin balance to the module's currency repositories. */
+  pushCoins(balance = this.coins): Promise<unknown> {
+    this.coins = balance;
+    return this.host.invokeModule(
+      CURRENCY_REPO_CHANNEL,
+      "update_data",
+      JSON.stringify([{ type: "COINS", active_balance: balance }]),
+    );
+  }
+
+  /** Sets a remote value of the post-payment screens. */
+  setSwitch(key: (typeof postPaymentSwitches)[number], on: boolean): this {
+    remoteConfigHost(this.host).set(key, on);
+    return this;
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, PostPaymentHost>();
+
+export function installPostPayment(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new PostPaymentHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function postPaymentHost(host: SimulatedHost): PostPaymentHost {
+  installPostPayment(host);
+  return installed.get(host)!;
+}

@@ -1,0 +1,143 @@
+import type { Page } from "playwright-core";
+
+// What every finished screen must hold, checked in the page over one element (the module's
+// root or one catalogue section). Each finding names the element it is about.
+
+/** The families of the faces the module ships (its font file's families). */
+export const SHIPPED_FAMILIES = ["Gilroy", "Denton", "OverpassMono", "Roboto"];
+
+export interface VisualFindings {
+  /** Texts drawn in a family the module does not ship, or in a face that never loaded. */
+  faces: string[];
+  /** Buttons and links that are invisible or smaller than 24 × 24 CSS px. */
+  targets: string[];
+  /** Visible texts with markup tags, the host marker or zero-width characters. */
+  texts: string[];
+  /** Pictures that failed to load (marked failure demos aside). */
+  images: string[];
+  /** Texts that run out of their box sideways without an ellipsis. */
+  overflow: string[];
+}
+
+export async function checkVisuals(page: Page, selector: string): Promise<VisualFindings> {
+  await page.evaluate(() => document.fonts.ready);
+  return page.evaluate(
+    ([sel, shipped]) => {
+      const scope = document.querySelector(sel);
+      const found: VisualFindings = { faces: [], targets: [], texts: [], images: [], overflow: [] };
+      if (!scope) {
+        found.texts.push(`nothing matches ${sel}`);
+        return found;
+      }
+      const scopeBox = scope.getBoundingClientRect();
+      const describe = (el: Element) => {
+        const text = (el.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
+        const id = el.getAttribute("data-testid") ?? el.getAttribute("data-key") ?? "";
+        return `<${el.tagName.toLowerCase()}${id ? ` ${id}` : ""}> "${text}"`;
+      };
+      const hidden = (el: Element) => {
+        if (el.closest("[aria-hidden='true'], [hidden], [inert]")) return true;
+        const s = getComputedStyle(el);
+        if (s.visibility === "hidden" || s.display === "none") return true;
+        for (let e: Element | null = el; e && e !== scope; e = e.parentElement) {
+          const cs = getComputedStyle(e);
+          if (cs.display === "none" || Number(cs.opacity) === 0) return true;
+        }
+        return false;
+      };
+      const onScreen = (r: DOMRect) =>
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > scopeBox.top &&
+        r.top < scopeBox.bottom &&
+        r.right > scopeBox.left &&
+        r.left < scopeBox.right;
+
+      // Texts: every element holding a visible text of its own.
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      const textParents = new Set<Element>();
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.textContent?.trim() || !n.parentElement) continue;
+        if (["SCRIPT", "STYLE", "TITLE"].includes(n.parentElement.tagName)) continue;
+        if (n.parentElement.closest("svg")) continue;
+        textParents.add(n.parentElement);
+      }
+      const families = new Set<string>();
+      for (const el of textParents) {
+        if (hidden(el) || !onScreen(el.getBoundingClientRect())) continue;
+        const s = getComputedStyle(el);
+        const first = s.fontFamily
+          .split(",")[0]!
+          .trim()
+          .replace(/^["']|["']$/g, "");
+        if (!shipped.includes(first)) found.faces.push(`${describe(el)} in ${s.fontFamily}`);
+        else families.add(`${s.fontStyle} ${s.fontWeight} 16px "${first}"`);
+        const own = [...el.childNodes]
+          .filter((c) => c.nodeType === Node.TEXT_NODE)
+          .map((c) => c.textContent ?? "")
+          .join("");
+        if (/<\/?[a-z][a-z0-9]*(\s[^>]*)?>/i.test(own))
+          found.texts.push(`markup in ${describe(el)}`);
+        if (own.includes("[host]")) found.texts.push(`host marker in ${describe(el)}`);
+        if (/[\u200B-\u200D\u2060\uFEFF]/.test(own))
+          found.texts.push(`zero-width character in ${describe(el)}`);
+        const sideways = el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0;
+        const scrolls = ["auto", "scroll"].includes(s.overflowX);
+        if (sideways && !scrolls && s.textOverflow !== "ellipsis" && s.display !== "inline") {
+          found.overflow.push(
+            `${describe(el)} is ${el.scrollWidth}px in a ${el.clientWidth}px box`,
+          );
+        }
+      }
+      for (const face of families) {
+        if (!document.fonts.check(face)) found.faces.push(`${face} is not loaded`);
+      }
+      // The scope itself never scrolls sideways.
+      if (scope.scrollWidth > scope.clientWidth + 1 && scope.clientWidth > 0) {
+        // Name the innermost element that reaches furthest out, so the fault can be found.
+        let widest: Element | null = null;
+        let right = scopeBox.right;
+        for (const el of scope.querySelectorAll("*")) {
+          const r = el.getBoundingClientRect().right;
+          if (r > right + 1 || (widest && r >= right && widest.contains(el))) {
+            widest = el;
+            right = r;
+          }
+        }
+        const what = widest
+          ? `: ${describe(widest)} ends at ${Math.round(right - scopeBox.left)}px`
+          : "";
+        found.overflow.push(
+          `the page is ${scope.scrollWidth}px wide in ${scope.clientWidth}px${what}`,
+        );
+      }
+
+      // Tap targets.
+      for (const el of scope.querySelectorAll("button, a[href], [role='button'], [role='link']")) {
+        if (el.closest("[aria-hidden='true'], [hidden], [inert]")) continue;
+        const s = getComputedStyle(el);
+        if (s.display === "none") continue;
+        // A link inside a sentence is as tall as its line.
+        if (s.display === "inline" && el.matches("a[href], [role='link']")) continue;
+        const r = el.getBoundingClientRect();
+        if (r.bottom < scopeBox.top || r.top > scopeBox.bottom) continue;
+        if (hidden(el) || r.width < 24 || r.height < 24) {
+          found.targets.push(`${describe(el)} is ${Math.round(r.width)} × ${Math.round(r.height)}`);
+        }
+      }
+
+      // Pictures.
+      for (const img of scope.querySelectorAll("img")) {
+        if (img.closest("[data-failure-demo]") || img.hidden) continue;
+        if (!img.complete) found.images.push(`${img.src.slice(0, 80)} is still loading`);
+        else if (img.naturalWidth === 0) found.images.push(`${img.src.slice(0, 80)} failed`);
+      }
+      for (const video of scope.querySelectorAll("video")) {
+        if (video.closest("[data-failure-demo]")) continue;
+        if (video.error) found.images.push(`video ${video.currentSrc.slice(0, 80)} failed`);
+      }
+      return found;
+    },
+    [selector, SHIPPED_FAMILIES] as const,
+  );
+}

@@ -1,0 +1,150 @@
+import type { Page } from "playwright-core";
+
+// The screens the visual check walks. A new screen joins by adding one line here: a name
+// (its screenshot's file name) and how to reach it from a freshly loaded dev page.
+
+export interface VisualRoute {
+  name: string;
+  open(page: Page): Promise<void>;
+}
+
+const root = (page: Page) => page.locator("#root");
+
+async function startEntry(page: Page, entry: string): Promise<void> {
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("entry-select").selectOption(entry);
+  await page.getByTestId("entry-start").click();
+}
+
+const route = (page: Page, name: string) =>
+  root(page).locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15_000 });
+
+/** Sets a remote value of the simulated host before the module reads it. */
+async function remoteValue(page: Page, key: string, value: unknown): Promise<void> {
+  // A text, so the test runner leaves the page's own import alone.
+  await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/remote-config.ts");
+    m.remoteConfigHost(globalThis.__simulatedHost).set(${JSON.stringify(key)}, ${JSON.stringify(value)});
+  })()`);
+}
+
+async function scanner(page: Page): Promise<void> {
+  await startEntry(page, "scanAndPay");
+  await route(page, "/sap/qr-scanner");
+}
+
+async function amountScreen(page: Page, code = "upi://pay?pa=shop@okaxis&pn=Shop"): Promise<void> {
+  await scanner(page);
+  await page.getByTestId("scan-custom").fill(code);
+  await page.getByTestId("scan-custom").press("Enter");
+  await route(page, "/sap/amount-screen");
+  await root(page).getByRole("group", { name: "number keypad" }).waitFor();
+}
+
+const key = (page: Page, name: string) =>
+  root(page).getByRole("button", { name, exact: true }).click();
+
+/** Opens a route through the dev page's "/common" field. */
+async function throughCommon(page: Page, name: string, args = ""): Promise<void> {
+  await page.getByTestId("generic-nav-route").check();
+  await page.getByTestId("generic-nav-name").fill(name);
+  await page.getByTestId("generic-nav-arguments").fill(args);
+  await page.getByTestId("generic-nav-open").click();
+  await route(page, name);
+}
+
+/** Starts the UPI-intent entry and hands it `uri` once the module listens for intents. */
+async function intent(page: Page, uri: string): Promise<void> {
+  await startEntry(page, "upiIntent");
+  await page.getByTestId("intent-direct-road").check();
+  await page.getByTestId("intent-input").fill(uri);
+  const outcome = page.getByTestId("intent-outcome");
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await page.getByTestId("intent-send").click();
+    await outcome.waitFor();
+    if ((await outcome.textContent()) === "intent sent") return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`the module never took the intent: ${await outcome.textContent()}`);
+}
+
+export const visualRoutes: readonly VisualRoute[] = [
+  { name: "sap-scanner", open: scanner },
+  {
+    name: "sap-manual-vpa",
+    open: async (page) => {
+      await remoteValue(page, "vpa_show_wait_time", 1);
+      await scanner(page);
+      await root(page).getByRole("button", { name: "Enter UPI ID" }).click({ timeout: 10_000 });
+      await page.waitForTimeout(600);
+    },
+  },
+  { name: "sap-amount-screen", open: (page) => amountScreen(page) },
+  {
+    name: "sap-amount-screen-typed",
+    open: async (page) => {
+      await amountScreen(page);
+      for (const digit of ["1", "2", "0", "decimal point"]) await key(page, digit);
+      await key(page, "5");
+    },
+  },
+  {
+    name: "sap-amount-screen-over-limit",
+    open: async (page) => {
+      await amountScreen(page);
+      for (const digit of ["9", "9", "9", "9", "9", "9", "9"]) await key(page, digit);
+      // The digit the maximum refuses says so.
+      await page.getByTestId("host-toast").getByText("only payments upto").waitFor();
+    },
+  },
+  {
+    name: "sap-post-payment",
+    open: async (page) => {
+      await amountScreen(page);
+      for (const digit of ["2", "5", "0"]) await key(page, digit);
+      await page.getByTestId("pay-outcome-select").selectOption("completed");
+      await key(page, "pay");
+      await root(page).locator('[data-post-payment="success"]').waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "pay-consent",
+    open: async (page) => {
+      await startEntry(page, "payConsent");
+      await root(page).locator('[data-pay-consent="shown"]').waitFor({ timeout: 15_000 });
+      // The dismiss button comes in after five seconds.
+      await page.waitForTimeout(5500);
+    },
+  },
+  {
+    name: "upi-intent-empty",
+    open: async (page) => {
+      await startEntry(page, "upiIntent");
+      await route(page, "/sap/empty");
+    },
+  },
+  {
+    name: "autopay-pps-empty",
+    open: async (page) => {
+      await startEntry(page, "pps");
+      await route(page, "/autopay-pps-empty");
+    },
+  },
+  {
+    name: "interstitial",
+    open: async (page) => {
+      await startEntry(page, "interstitial");
+      await route(page, "/interstitial");
+    },
+  },
+  {
+    name: "upi-intent-over-limit",
+    open: async (page) => {
+      await intent(page, "upi://pay?pa=shop@okaxis&pn=Shop&am=150000");
+      await route(page, "/sap/amount-screen");
+      // Never an empty screen without a word: the limit message shows as the host's toast.
+      await page.getByTestId("host-toast").getByText("only payments upto").waitFor();
+    },
+  },
+  { name: "sap-intro-video", open: (page) => throughCommon(page, "/sap/intro-video") },
+];

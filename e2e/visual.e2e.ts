@@ -1,0 +1,95 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { describe, expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+import { checkVisuals } from "./support/visual-check";
+import { visualRoutes } from "./support/visual-routes";
+
+// Every built screen and every catalogue section at 360 × 800, as a user would see them:
+// the module's own faces, tappable buttons, no raw markup or host marker, every picture
+// loaded, no text spilling sideways. A screenshot of each goes to e2e/artifacts/visual/.
+
+const artifacts = fileURLToPath(new URL("./artifacts/visual/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
+
+// Addresses that fail on purpose (the catalogue's failure demos).
+const DELIBERATE = /^http:\/\/127\.0\.0\.1:59999\//;
+
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  page.on("requestfailed", (request) => {
+    if (!DELIBERATE.test(request.url()))
+      failedLoads.push(`${request.url()} (${request.failure()?.errorText})`);
+  });
+  page.on("response", (response) => {
+    if (response.status() >= 400 && !DELIBERATE.test(response.url())) {
+      failedLoads.push(`${response.url()} (${response.status()})`);
+    }
+  });
+});
+const failedLoads: string[] = [];
+
+const clean = { faces: [], targets: [], texts: [], images: [], overflow: [] };
+
+describe("every built screen at 360 × 800", () => {
+  test.each(visualRoutes.map((r) => [r.name, r] as const))("%s", async (name, route) => {
+    const { page } = dev;
+    await page.goto(dev.server.url);
+    failedLoads.length = 0;
+    dev.pageErrors.length = 0;
+    await route.open(page);
+    // Entrance animations and late pictures settle.
+    await page.waitForTimeout(1200);
+    await page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
+    const findings = await checkVisuals(page, "#root");
+    const report = { ...findings, loads: failedLoads, errors: dev.pageErrors };
+    writeFileSync(`${artifacts}${name}.json`, JSON.stringify(report, null, 2));
+    expect(report).toEqual({
+      ...clean,
+      loads: [],
+      errors: [],
+    });
+  });
+});
+
+describe("every catalogue section at 360 wide", () => {
+  test("each section", { timeout: 240_000 }, async () => {
+    const { page } = dev;
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto(`${dev.server.url}catalogue/`);
+    failedLoads.length = 0;
+    await page.getByTestId("catalogue").waitFor();
+    await page.waitForTimeout(2500);
+    const sections = page.locator('[data-testid="catalogue"] section:not(section section)');
+    const count = await sections.count();
+    expect(count).toBeGreaterThan(10);
+    const all: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const section = sections.nth(i);
+      await section.scrollIntoViewIfNeeded();
+      const title = (
+        (await section
+          .locator("h2, h3")
+          .first()
+          .textContent()
+          .catch(() => null)) ?? `section-${i}`
+      )
+        .trim()
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, "-");
+      await section.evaluate((el, n) => el.setAttribute("data-visual-section", String(n)), i);
+      await section.screenshot({
+        path: `${artifacts}catalogue-${String(i).padStart(2, "0")}-${title}.png`,
+      });
+      const findings = await checkVisuals(page, `[data-visual-section="${i}"]`);
+      const faults = Object.entries(findings).filter(([, v]) => (v as string[]).length > 0);
+      if (faults.length > 0) all[title] = Object.fromEntries(faults);
+    }
+    writeFileSync(
+      `${artifacts}catalogue.json`,
+      JSON.stringify({ sections: all, loads: failedLoads }, null, 2),
+    );
+    expect({ sections: all, loads: failedLoads }).toEqual({ sections: {}, loads: [] });
+    await page.setViewportSize({ width: 1280, height: 900 });
+  });
+});

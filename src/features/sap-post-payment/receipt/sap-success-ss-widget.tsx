@@ -1,0 +1,183 @@
+import type { CSSProperties, ReactNode } from "react";
+import { Strings, StringsExt } from "../../../host/strings";
+import { colorToCss } from "../../../ui/color/color";
+import { amountShadow } from "../../scan-and-pay";
+import type { SapSuccessSsVm } from "../ui/view-models";
+
+const text = (key: keyof typeof Strings): string => StringsExt.value(Strings[key]);
+
+const white = (alpha: number): string => `rgba(255, 255, 255, ${alpha})`;
+
+const side: CSSProperties = { padding: "24px 34px" };
+
+/** The seconds line when the payment was quick enough to boast about, else the plain title. */
+function Title({ vm }: { vm: SapSuccessSsVm }): ReactNode {
+  const seconds = vm.paidInSeconds;
+  if (seconds === null || seconds > vm.paidInSecondsUpperBound) {
+    return (
+      <p style={{ margin: 0, fontSize: 10, fontWeight: 700, letterSpacing: 2, color: white(0.7) }}>
+        {text("sap_ss_paid_successfully_title")}
+      </p>
+    );
+  }
+  return (
+    <p style={{ margin: 0, fontSize: 10, fontWeight: 700, letterSpacing: 2, color: white(0.7) }}>
+      {`PAID IN ${seconds} SECONDS TO`}
+    </p>
+  );
+}
+
+export function SapSsTitleSubtitleWidget(props: { title: string; subtitle: string }): ReactNode {
+  return (
+    <div>
+      <p style={{ margin: 0, fontSize: 14, fontWeight: 600, color: white(0.3) }}>{props.title}</p>
+      <p style={{ margin: "2px 0 0", fontSize: 16, fontWeight: 600, color: white(0.54) }}>
+        {props.subtitle}
+      </p>
+    </div>
+  );
+}
+
+export function SapSuccessSsTopViewWidget({ vm }: { vm: SapSuccessSsVm }): ReactNode {
+  const shadow = amountShadow()
+    .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${colorToCss(s.color)}`)
+    .join(", ");
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div style={{ ...side, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div
+          aria-hidden
+          style={{
+            width: 75,
+            height: 75,
+            margin: 10,
+            borderRadius: "50%",
+            background: "#06c270",
+            color: "#ffffff",
+            fontSize: 44,
+            lineHeight: "75px",
+            textAlign: "center",
+          }}
+        >
+          ✓
+        </div>
+        <div style={{ height: 15 }} />
+        <Title vm={vm} />
+        <div style={{ height: 5 }} />
+      </div>
+      <p
+        style={{
+          margin: 0,
+          maxWidth: "100%",
+          fontSize: 20,
+          fontWeight: 700,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {vm.payeeName}
+      </p>
+      <div style={{ ...side, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div style={{ height: 14 }} />
+        <p style={{ margin: 0, fontSize: 36, fontWeight: 800, textShadow: shadow }}>
+          {vm.amountText}
+        </p>
+        <div style={{ height: 16 }} />
+        {vm.note ? (
+          <p
+            style={{
+              margin: 0,
+              padding: "6px 15px",
+              background: white(0.1),
+              fontSize: 10,
+              fontWeight: 700,
+              letterSpacing: 2,
+              color: white(0.7),
+              whiteSpace: "nowrap",
+            }}
+          >
+            {vm.note}
+          </p>
+        ) : (
+          <div style={{ height: 25 }} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function SapSuccessSsBottomViewWidget({ vm }: { vm: SapSuccessSsVm }): ReactNode {
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+      <div style={{ ...side, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+        <div style={{ display: "flex", justifyContent: "space-between", width: "100%" }}>
+          <SapSsTitleSubtitleWidget
+            title={text("sap_ss_time_of_txn_title")}
+            subtitle={vm.timeText}
+          />
+          <SapSsTitleSubtitleWidget
+            title={text("sap_ss_txn_id_title")}
+            subtitle={vm.transactionId}
+          />
+        </div>
+        <div style={{ height: 20 }} />
+        <SapSsTitleSubtitleWidget title={text("sap_ss_paid_to_title")} subtitle={vm.payeeVpa} />
+        {vm.payerVpa !== "" ? (
+          <>
+            <div style={{ height: 20 }} />
+            <SapSsTitleSubtitleWidget
+              title={text("sap_ss_paid_from_title")}
+              subtitle={vm.payerVpa}
+            />
+          </>
+        ) : null}
+        <div style={{ height: 40 }} />
+      </div>
+    </div>
+  );
+}
+
+/** The shareable receipt: drawn off screen on a fixed 370 × 750 canvas, never shown. */
+export function SapSuccessSsWidget({ vm }: { vm: SapSuccessSsVm }): ReactNode {
+  return (
+    <div
+      data-receipt=""
+      style={{
+        width: 370,
+        height: 750,
+        background: "radial-gradient(circle at 50% 30%, #123d2a 0%, #000000 70%)",
+        color: "#ffffff",
+        fontFamily: "Gilroy, sans-serif",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <SapSuccessSsTopViewWidget vm={vm} />
+      <SapSuccessSsBottomViewWidget vm={vm} />
+      <div style={{ ...side, display: "flex", alignItems: "center" }}>
+        <span style={{ fontSize: 8, fontWeight: 500, letterSpacing: 0.4, color: white(0.3) }}>
+          {text("sap_ss_powered_by_title")}
+        </span>
+        <span style={{ width: 4 }} />
+        <span style={{ fontSize: 10, fontWeight: 800, fontStyle: "italic", color: white(0.6) }}>
+          UPI
+        </span>
+        <span style={{ flex: 1 }} />
+        <span style={{ fontSize: 14, fontWeight: 800, letterSpacing: 1 }}>KOLV</span>
+      </div>
+    </div>
+  );
+}
+
+export function receiptView(vm: SapSuccessSsVm): ReactNode {
+  return <SapSuccessSsWidget vm={vm} />;
+}

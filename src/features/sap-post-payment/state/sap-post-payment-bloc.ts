@@ -1,0 +1,882 @@
+import type { Observable, Subscription } from "rxjs";
+import { KolvBloc, SideEffects } from "../../../arch";
+import { safeFuture } from "../../../common/safe";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { type CurrencyData, CurrencyRepo } from "../../../host/currency";
+import {
+  FixedValueRetryStrategy,
+  type LanternoxResult,
+  PollingLanternox,
+} from "../../../host/lanternox";
+import { mediaCache } from "../../../host/media-cache";
+import { Strings, StringsExt } from "../../../host/strings";
+import { clock, type TimerId } from "../../../toolkit/clock";
+import { TemplateCta } from "../../../ui/models/template-cta";
+import { receiptFileName, ScreenshotController, ShareManager } from "../../../ui/screenshot";
+import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
+import { type CheckoutStatusData, Status } from "../../sap-checkout";
+import {
+  OrderTypeX,
+  PaymentLob,
+  type SapPostPaymentArgs,
+  SapPostPaymentTraces,
+  ScanAndPayEventInterceptor,
+  scanAndPayRootChannel,
+  type WidgetNudgeResponse,
+} from "../../scan-and-pay";
+import { type SapPostPaymentChannel, statusLinkPath } from "../channel/sap-post-payment-channel";
+import { PayStatusResponse, type SuccessData } from "../models/pay-status-response";
+import { PayStatusRequest } from "../models/status-query";
+import { receiptView } from "../receipt/sap-success-ss-widget";
+import { isMandateOrder, PayStatusResponseExt, SapPostPaymentArgsExt } from "../ui/converters";
+import type { SapPostPaymentProcessingViewModel, SapSuccessSsVm } from "../ui/view-models";
+import {
+  ExpireCheckoutForTrompleEventSideEffect,
+  type IntermediateGameData,
+  SapPostPaymentAction,
+  SapPostPaymentCheckoutErrorLoadedState,
+  SapPostPaymentCoinBalanceUpdatedEvent,
+  SapPostPaymentDefaultProcessingScreenDataLoadedState,
+  SapPostPaymentDefaultProcessingScreenLoadEvent,
+  type SapPostPaymentEvent,
+  SapPostPaymentHandleActionEvent,
+  SapPostPaymentHandleOnAmtScreenErrorState,
+  SapPostPaymentInitialTessivorResult,
+  SapPostPaymentNavigatedToCameraEvent,
+  SapPostPaymentPollingScreenDataLoadedState,
+  SapPostPaymentPollingScreenLoadDataEvent,
+  SapPostPaymentPollingStatusEvent,
+  SapPostPaymentProcessingScreenTimerExpiredEvent,
+  SapPostPaymentpollingToSuccessDataLoadedState,
+  SapPostPaymentRewardResetEvent,
+  SapPostPaymentRewardsPollingDoneEvent,
+  SapPostPaymentSapPostPaymentInitialState,
+  type SapPostPaymentSideEffects,
+  type SapPostPaymentState,
+  SapPostPaymentSuccessPollingDoneEvent,
+  SapPostPaymentSuccessScreenDataLoadedState,
+  SapPostPaymentSuccessScreenLoadDataEvent,
+  SapPostPaymentTessivorErrorLoadedState,
+  SapPostPaymentTessivorPollingDataLoadedState,
+  SapPostPaymentTickLottieScreenDataLoadedState,
+  SapPostPaymentTickLottieScreenLoadDataEvent,
+  SapPostPaymentUpdateCheckoutStatusEvent,
+} from "./sap-post-payment-events";
+
+const MIN_REMAINING_DEBIT_SECS = 12;
+const DEFAULT_ANXIETY_SECS = 5;
+const DEFAULT_IDLE_INTERVAL_SECS = 10;
+
+/** What the holder asks of the host and the views beyond its channel; tests swap them. */
+export interface SapPostPaymentBlocServices {
+  currencyRepo(): {
+    readonly currencyStream: Observable<readonly CurrencyData[]>;
+    addSubscription(): void;
+    dispose(): void;
+  };
+  coinBalance(): Promise<number | null>;
+  hasWhatsapp(): Promise<boolean>;
+  openWeblink(url: string): void;
+  errorToast(message: string): void;
+  /** The receipt's PNG bytes, or null when rendering gave none. */
+  captureReceipt(vm: SapSuccessSsVm): Promise<Uint8Array | null>;
+  shareImage(bytes: Uint8Array, name: string, text: string): Promise<void>;
+  /** Starts loading a network animation so it is cached before it shows. */
+  preloadAnimation(url: string): void;
+  randomId(): string;
+}
+
+function defaultServices(): SapPostPaymentBlocServices {
+  return {
+    currencyRepo: () => new CurrencyRepo(),
+    coinBalance: () => CommonActionsChannel.getCurrentCoinBalance(),
+    hasWhatsapp: () => CommonActionsChannel.hasWhatsapp(),
+    openWeblink: (url) =>
+      CommonActionsChannel.handleWeblink(url, { androidFragmentReplace: false }),
+    errorToast: (message) => CommonActionsChannel.showNativeToast(message, { isError: true }),
+    captureReceipt: (vm) => new ScreenshotController().captureFromWidget(receiptView(vm)),
+    shareImage: (bytes, name, text) => ShareManager.shareImage(bytes, name, { text }),
+    preloadAnimation: (url) => {
+      void safeFuture(() => mediaCache().getSingleFile(url));
+    },
+    randomId: () => crypto.randomUUID(),
+  };
+}
+
+function tag(name: string, attributes: Record<string, string> = {}): void {
+  ScanAndPayEventInterceptor.tagEvent(name, { attributes });
+}
+
+function text(key: keyof typeof Strings): string {
+  return StringsExt.value(Strings[key]);
+}
+
+function orNa(value: string | null | undefined): string {
+  return value === null || value === undefined ? "N/A" : value;
+}
+
+function flag(value: boolean): string {
+  return value ? "true" : "false";
+}
+
+/** A real number's text with at least one decimal ("250.0"). */
+function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * The sheet of a failed payment whose answer brought none: the user can always leave, back to
+ * the scanner.
+ */
+export function builtInFailureSheet(): AlertBottomSheetData {
+  return new AlertBottomSheetData({
+    text1: text("glint_game_generic_error_bottom_sheet_title"),
+    text2: text("generic_toast_error_msg"),
+    cta1: new TemplateCta({ type: "dark_flat", action: "scan", label: "scan again" }),
+  });
+}
+
+/**
+ * The business side of the post-payment screen: follows the payment from the host's checkout
+ * status through the status service to processing, deemed, failed or success, and on success
+ * adds the reward, coins, receipt, game hand-off and widget nudge. Every event runs as it
+ * arrives; long work reports back through events.
+ */
+export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPaymentState> {
+  readonly #effects = new SideEffects<SapPostPaymentSideEffects>();
+  readonly sideEffects: Observable<SapPostPaymentSideEffects> = this.#effects.sideEffects;
+
+  latestPayStatusResponse: PayStatusResponse;
+  isPollingScreenShown = false;
+  isDefaultScreenPending = false;
+  statusStartTimeMs = 0;
+  paymentStartTimeMs: number;
+  /** Set when checkout reports success; null until then. */
+  paymentSuccessTimeMs: number | null = null;
+  isFastPostPay: boolean | null = null;
+  isLast = false;
+  tessivorApiFailed = false;
+
+  rewardsPollingCountLimit = 3;
+  rewardsPollingInterval = 1000;
+  successPollingCountLimit = 3;
+  successPollingInterval = 1000;
+  paidInXSecsUpperBound: number | null = null;
+  deemedProtectionDelay = 2000;
+  isSuccessSoundEnabled = true;
+  isCashTransferSoundEnabled = false;
+  hasWhatsapp: boolean | null = null;
+
+  currentCoinBalance: number | null = null;
+  cachedScreenshot: Uint8Array | null = null;
+  widgetNudge: WidgetNudgeResponse | null = null;
+  rewardPollingTimer: TimerId | null = null;
+
+  readonly #services: SapPostPaymentBlocServices;
+  readonly #currencyRepo: ReturnType<SapPostPaymentBlocServices["currencyRepo"]>;
+  readonly #remoteValues: Promise<void>;
+  #coinSubscription: Subscription | null = null;
+  #capture: Promise<Uint8Array | null> | null = null;
+  /** Once the payment is known to have succeeded, no later status may show it as failed. */
+  #succeeded = false;
+
+  constructor(
+    readonly args: SapPostPaymentArgs,
+    readonly channel: SapPostPaymentChannel,
+    services: Partial<SapPostPaymentBlocServices> = {},
+  ) {
+    super(new SapPostPaymentSapPostPaymentInitialState());
+    this.#services = { ...defaultServices(), ...services };
+    if (args.isCheckoutLite !== true) this.statusStartTimeMs = clock().now();
+    this.latestPayStatusResponse = SapPostPaymentArgsExt.toPayStatusResponse(args);
+    this.#register();
+    this.#currencyRepo = this.#services.currencyRepo();
+    this.#currencyRepo.addSubscription();
+    this.#remoteValues = this.fetchAndCacheRemoteConfigs();
+    this.paymentStartTimeMs = args.authExitedAtMs;
+    void this.setFastPostPay();
+    this.subscribeToCoinBalanceStream();
+    void this.updateCurrentCoinBalance();
+    ScanAndPayEventInterceptor.addCommonAttribute(
+      "is_autopay",
+      flag(isMandateOrder(args.orderType)),
+    );
+    ScanAndPayEventInterceptor.addCommonAttribute(
+      "order_type",
+      args.orderType === null ? "N/A" : OrderTypeX.value(args.orderType),
+    );
+  }
+
+  #register(): void {
+    this.on(SapPostPaymentTickLottieScreenLoadDataEvent, () => {
+      this.#succeeded = true;
+      this.emit(new SapPostPaymentTickLottieScreenDataLoadedState(this.args.lob));
+      void this.channel.increaseNumberOfTransactions();
+    });
+    this.on(SapPostPaymentSuccessScreenLoadDataEvent, () => {
+      void this.fetchwidgetNudge();
+      this.emit(this.successState(this.latestPayStatusResponse, this.tessivorApiFailed));
+    });
+    this.on(SapPostPaymentHandleActionEvent, (e) => this.handleAction(e));
+    this.on(SapPostPaymentPollingScreenLoadDataEvent, () => this.initiatePostPayment());
+    this.on(SapPostPaymentUpdateCheckoutStatusEvent, async (e) => {
+      if (this.args.isCheckoutLite !== true || !this.#isThisAttempt(e.checkoutData)) return;
+      await this.handleCheckoutStatusUpdate(e.checkoutData);
+    });
+    this.on(SapPostPaymentRewardsPollingDoneEvent, (e) =>
+      this.onRewardsPollingDone(e.payStatusResponse),
+    );
+    this.on(SapPostPaymentSuccessPollingDoneEvent, (e) => {
+      if (this.state instanceof SapPostPaymentSuccessScreenDataLoadedState) {
+        this.emit(this.successState(e.payStatusResponse, e.tessivorApiFailed));
+      } else {
+        this.latestPayStatusResponse = this.withPaymentDuration(e.payStatusResponse);
+      }
+    });
+    this.on(SapPostPaymentRewardResetEvent, (e) => {
+      const state = this.state;
+      if (!e.hasGamePlayed || !(state instanceof SapPostPaymentSuccessScreenDataLoadedState))
+        return;
+      const answer = state.payStatusResponse;
+      if (answer.successData === null) return;
+      this.emit(
+        state.copyWith({
+          payStatusResponse: answer.withSuccessData(
+            answer.successData.copyWith({ reward: null, assignRewardNull: true }),
+          ),
+        }),
+      );
+    });
+    this.on(SapPostPaymentCoinBalanceUpdatedEvent, (e) => {
+      const state = this.state;
+      if (state instanceof SapPostPaymentSuccessScreenDataLoadedState) {
+        this.emit(
+          state.copyWith({ startCoins: e.updatedCoinBalance, endCoins: e.updatedCoinBalance }),
+        );
+      }
+    });
+    this.on(SapPostPaymentPollingStatusEvent, (e) => {
+      if (e.resp !== null && e.resp.status === "failed") {
+        if (this.#succeeded) return;
+        this.emit(
+          new SapPostPaymentTessivorErrorLoadedState(e.resp.failedData ?? builtInFailureSheet()),
+        );
+        return;
+      }
+      this.emit(new SapPostPaymentTessivorPollingDataLoadedState(e.resp, e.isTimeOut, this.args));
+    });
+    this.on(SapPostPaymentProcessingScreenTimerExpiredEvent, () => this.showDefaultPollingScreen());
+    this.on(SapPostPaymentDefaultProcessingScreenLoadEvent, (e) => {
+      this.emit(new SapPostPaymentDefaultProcessingScreenDataLoadedState(e.defaultVm, this.args));
+      void this.pollOnDefaultProcessingScreen();
+    });
+    this.on(SapPostPaymentNavigatedToCameraEvent, () => this.channel.stopTessivorPoll());
+  }
+
+  /** Adds an event unless the holder has closed meanwhile. */
+  #add(event: SapPostPaymentEvent): void {
+    if (!this.isClosed) this.add(event);
+  }
+
+  // ---- side effects ----
+
+  emitSideEffect(effect: SapPostPaymentSideEffects): void {
+    if (!this.isClosed) this.#effects.emitSideEffect(effect);
+  }
+
+  closeSideEffectsSubject(): void {
+    this.#effects.closeSideEffectsSubject();
+  }
+
+  /** A status of another payment attempt (a different client reference) is not ours. */
+  #isThisAttempt(data: CheckoutStatusData): boolean {
+    const ours = this.args.checkoutStatusData?.clientReferenceId ?? null;
+    const theirs = data.clientReferenceId;
+    return ours === null || theirs === null || ours === theirs;
+  }
+
+  // ---- references ----
+
+  /** The status reference: for mandates the client reference (with fallbacks), else the order's. */
+  getReferenceId(checkoutStatusData: CheckoutStatusData | null = null): string | null {
+    const args = this.args;
+    if (!isMandateOrder(args.orderType)) return args.referenceId;
+    return (
+      args.clientReferenceId ??
+      args.checkoutStatusData?.clientReferenceId ??
+      checkoutStatusData?.clientReferenceId ??
+      args.referenceId
+    );
+  }
+
+  statusRequest(checkoutStatusData: CheckoutStatusData | null = null): PayStatusRequest {
+    return new PayStatusRequest({
+      referenceId: this.getReferenceId(checkoutStatusData),
+      isP2p: this.args.lob === PaymentLob.p2p,
+      orderType: this.args.orderType,
+    });
+  }
+
+  getProcessingIdleScrPollingTimeSecs(): Promise<number> {
+    return this.channel.getProcessingIdleScrPollingTimeSecs();
+  }
+
+  getProcessingIdleScrPollingIntervalSecs(): Promise<number> {
+    return this.channel.getProcessingIdleScrPollingIntervalSecs();
+  }
+
+  // ---- start of the flow ----
+
+  async initiatePostPayment(): Promise<void> {
+    if (this.args.isCheckoutLite === true) {
+      const footer = await this.channel.getPollingFooterMessages();
+      // A status that came meanwhile has moved the screen on already.
+      if (this.state instanceof SapPostPaymentSapPostPaymentInitialState) {
+        this.emit(new SapPostPaymentPollingScreenDataLoadedState(footer, this.args));
+      }
+      this.isPollingScreenShown = true;
+      if (this.isDefaultScreenPending) await this.showDefaultPollingScreen();
+      return;
+    }
+    const data = this.args.checkoutStatusData;
+    if (data === null || data.status === null) return;
+    if (this.isFastPostPay === null) this.isFastPostPay = await this.hasFastPostPay();
+    await this.handleCheckoutStatusUpdate(data);
+  }
+
+  async handleCheckoutStatusUpdate(data: CheckoutStatusData): Promise<void> {
+    const status = data.status;
+    tag("snp_handle_checkout_status_upd", { state: status === null ? "null" : status });
+    if (status === null || this.#succeeded) return;
+    SapPostPaymentTraces.setPaymentAttr(
+      "payment_sdk",
+      this.args.isCheckoutLite === true ? "checkout_lite" : "checkout",
+    );
+    const request = this.statusRequest(data);
+    switch (status) {
+      case Status.processing: {
+        SapPostPaymentTraces.setPaymentAttr("status", "processing");
+        const footer = await this.channel.getPollingFooterMessages();
+        this.emit(new SapPostPaymentPollingScreenDataLoadedState(footer, this.args));
+        this.isPollingScreenShown = true;
+        await this.getTessivorStatus(request);
+        return;
+      }
+      case Status.success:
+        SapPostPaymentTraces.setPaymentAttr("status", "success");
+        this.#tagPaymentSuccess();
+        this.paymentSuccessTimeMs = clock().now();
+        this.#succeeded = true;
+        this.emit(new SapPostPaymentpollingToSuccessDataLoadedState(this.args));
+        await this.getTessivorStatusForSuccess();
+        return;
+      case Status.failed: {
+        SapPostPaymentTraces.setPaymentAttr("status", "failure");
+        if (data.isPaymentRetriable === true) {
+          if (data.errorData !== null) {
+            this.emit(
+              new SapPostPaymentCheckoutErrorLoadedState(
+                data,
+                null,
+                data.errorData.upiErrorCode ?? null,
+                this.args.isCreditAccount === true,
+                this.args.bankCode,
+              ),
+            );
+          } else {
+            // With a reason or without one: the amount screen lets the user try again.
+            this.emit(new SapPostPaymentHandleOnAmtScreenErrorState(data));
+          }
+          return;
+        }
+        this.emitSideEffect(
+          new ExpireCheckoutForTrompleEventSideEffect(this.args.checkoutId, this.args.merchantId),
+        );
+        await this.getTessivorStatus(request);
+        return;
+      }
+      case Status.authExited:
+        this.statusStartTimeMs = clock().now();
+        return;
+      default:
+        return;
+    }
+  }
+
+  #tagPaymentSuccess(): void {
+    const a = this.args;
+    tag("snp_payment_success", {
+      qr_source: orNa(a.qrSource),
+      qr_type: a.isStaticQr === null ? "" : a.isStaticQr ? "SQR" : "DQR",
+      is_checkout_lite: flag(a.isCheckoutLite === true),
+      checkout_id: orNa(a.checkoutId),
+      cart_value: a.amount === null ? "N/A" : realText(a.amount),
+      txn_has_note: flag(a.note !== null),
+      note_copy: orNa(a.note),
+      is_credit_acc: a.isCreditAccount === null ? "N/A" : flag(a.isCreditAccount),
+      bank_code: orNa(a.bankCode),
+      merchant_name: orNa(a.payeeName),
+    });
+  }
+
+  // ---- the first status call and the processing poll ----
+
+  async getTessivorStatus(request: PayStatusRequest): Promise<void> {
+    const expected = await this.channel.getExpectedProcessingDebitSecs();
+    const elapsed = Math.trunc((clock().now() - this.statusStartTimeMs) / 1000);
+    const remainingDebitSecs = Math.max(MIN_REMAINING_DEBIT_SECS, expected - elapsed);
+    const anxiety = positiveOr(
+      await this.channel.getProcessingAnxietyPollingIntervalSecs(),
+      DEFAULT_ANXIETY_SECS,
+    );
+    const answer = (
+      await this.channel.makeTessivorPayStatusCall(request)
+    )?.overridePollingValuesForProcessingAnxiety(remainingDebitSecs, anxiety);
+    if (this.isClosed) return;
+    if (!answer) {
+      // Checkout lite shows its polling screen later and honours the pending flag then; any
+      // other flow has no polling screen to wait for.
+      if (this.isPollingScreenShown || this.args.isCheckoutLite !== true) {
+        await this.showDefaultPollingScreen();
+      } else {
+        this.isDefaultScreenPending = true;
+      }
+      return;
+    }
+    if (answer.status === "failed" && this.#succeeded) return;
+    this.latestPayStatusResponse = answer;
+    if (answer.status === "completed") this.#succeeded = true;
+    if (answer.status === "failed") {
+      this.emit(
+        new SapPostPaymentTessivorErrorLoadedState(answer.failedData ?? builtInFailureSheet()),
+      );
+      return;
+    }
+    this.emit(new SapPostPaymentInitialTessivorResult(answer, this.args));
+    void this.processInitialTessivorStatus(request, answer, remainingDebitSecs, anxiety);
+  }
+
+  async processInitialTessivorStatus(
+    request: PayStatusRequest,
+    answer: PayStatusResponse,
+    remainingDebitSecs: number,
+    anxiety: number,
+  ): Promise<void> {
+    if (answer.status === "completed") {
+      void this.handleTessivorSuccess(answer, request);
+      return;
+    }
+    if (answer.status !== "processing") return;
+    const intervalMs = anxiety * 1000;
+    const count = Math.floor((remainingDebitSecs * 1000) / intervalMs) + 1;
+    SapPostPaymentTraces.startSapProcessingPollingTrace(
+      intervalMs,
+      this.args.lob ?? PaymentLob.snp,
+    );
+    let timedOut = false;
+    const result = await this.channel.pollTessivorPayStatus(count, intervalMs, request, () => {
+      timedOut = true;
+    });
+    const resp =
+      result.response?.overridePollingValuesForProcessingAnxiety(remainingDebitSecs, anxiety) ??
+      null;
+    SapPostPaymentTraces.setSapProcessingPollingMetric(count - result.remainingRetries);
+    SapPostPaymentTraces.stopSapProcessingPollingTrace(resp?.transaction.status ?? "N/A");
+    if (this.isClosed) return;
+    if (resp !== null) this.latestPayStatusResponse = resp;
+    this.#add(new SapPostPaymentPollingStatusEvent(resp, timedOut, this.args));
+  }
+
+  // ---- the default processing screen ----
+
+  async showDefaultPollingScreen(): Promise<void> {
+    const vm = await this.getDefaultProcessingVm();
+    this.#add(new SapPostPaymentDefaultProcessingScreenLoadEvent(vm));
+  }
+
+  async getDefaultProcessingVm(): Promise<SapPostPaymentProcessingViewModel> {
+    const url = await this.channel.getProcessingCtaUrl();
+    return PayStatusResponseExt.toDefaultProcessingVm(this.latestPayStatusResponse, this.args, url);
+  }
+
+  async pollOnDefaultProcessingScreen(): Promise<void> {
+    const totalMs = (await this.getProcessingIdleScrPollingTimeSecs()) * 1000;
+    const intervalMs =
+      positiveOr(await this.getProcessingIdleScrPollingIntervalSecs(), DEFAULT_IDLE_INTERVAL_SECS) *
+      1000;
+    let timedOut = false;
+    const result = await this.channel.pollTessivorPayStatus(
+      Math.floor(totalMs / intervalMs) + 1,
+      intervalMs,
+      this.statusRequest(),
+      () => {
+        timedOut = true;
+      },
+    );
+    const resp =
+      result.response?.overridePollingValuesForProcessingAnxiety(
+        Math.trunc(totalMs / 1000),
+        Math.trunc(intervalMs / 1000),
+      ) ?? null;
+    if (this.isClosed) return;
+    if (resp !== null) this.latestPayStatusResponse = resp;
+    this.#add(new SapPostPaymentPollingStatusEvent(resp, timedOut, this.args));
+  }
+
+  // ---- remote values, fast post-payment, coins ----
+
+  async fetchAndCacheRemoteConfigs(): Promise<void> {
+    const c = this.channel;
+    this.rewardsPollingCountLimit = await c.getRewardsPollingCount();
+    this.rewardsPollingInterval = await c.getRewardsPollingInterval();
+    this.successPollingCountLimit = await c.getSuccessPollingCount();
+    this.successPollingInterval = await c.getSuccessPollingInterval();
+    this.paidInXSecsUpperBound = await c.getPaidInXSecsUpperBound();
+    this.deemedProtectionDelay = await c.getFirebaseDeemedProtectionDelay();
+    this.isSuccessSoundEnabled = await c.shouldPlaySuccessSound();
+    this.isCashTransferSoundEnabled = await c.shouldPlayCashTransferSound();
+    this.hasWhatsapp = await this.#services.hasWhatsapp().catch(() => false);
+  }
+
+  /** Whether the device has paid successfully often enough for the shorter animations. */
+  async hasFastPostPay(): Promise<boolean> {
+    const threshold = await this.channel.getFirebaseNumberOfTransactions();
+    const count = await this.channel.getNumberOfTransactions();
+    return count >= threshold;
+  }
+
+  async setFastPostPay(): Promise<void> {
+    this.isFastPostPay = await this.hasFastPostPay();
+  }
+
+  async updateCurrentCoinBalance(): Promise<void> {
+    const balance = await safeFuture(() => this.#services.coinBalance());
+    if (typeof balance === "number" && Number.isFinite(balance)) {
+      this.currentCoinBalance = Math.trunc(balance);
+    }
+  }
+
+  subscribeToCoinBalanceStream(): void {
+    this.#coinSubscription = this.#currencyRepo.currencyStream.subscribe((list) => {
+      const coins = list.filter((c) => c.type === "COINS").at(-1);
+      const balance = coins?.activeBalance == null ? null : Math.trunc(coins.activeBalance);
+      this.currentCoinBalance = balance;
+      this.#add(new SapPostPaymentCoinBalanceUpdatedEvent(balance));
+    });
+  }
+
+  // ---- success ----
+
+  get enableScreenshotShareTouchpoint(): boolean {
+    return !isMandateOrder(this.args.orderType);
+  }
+
+  getPayStatusResponse(): PayStatusResponse {
+    return this.latestPayStatusResponse.copyWith();
+  }
+
+  /** The nudge; handing out one with sheet data tells the backend it was shown. */
+  getWidgetNudge(): WidgetNudgeResponse | null {
+    const nudge = this.widgetNudge;
+    if (nudge?.widgetNudgeData) this.channel.acknowledgeWidgetShown();
+    return nudge?.copyWith() ?? null;
+  }
+
+  shouldPlayCoinsSound(): Promise<boolean> {
+    return this.channel.shouldPlayCoinsSound();
+  }
+
+  shouldPollViaLanternox(): Promise<boolean> {
+    return this.channel.shouldPollViaLanternox();
+  }
+
+  /** The payment's duration in milliseconds, or null when it cannot be measured. */
+  measuredDurationMs(): number | null {
+    const end = this.paymentSuccessTimeMs;
+    const start = this.paymentStartTimeMs;
+    if (end === null || start <= 0 || end < start) return null;
+    return end - start;
+  }
+
+  withPaymentDuration(answer: PayStatusResponse): PayStatusResponse {
+    if (answer.transaction.paymentDuration !== null) return answer;
+    const duration = this.measuredDurationMs();
+    if (duration === null) return answer;
+    return answer.copyWith({
+      transaction: answer.transaction.copyWith({ paymentDuration: duration }),
+    });
+  }
+
+  successState(
+    answer: PayStatusResponse,
+    tessivorApiFailed: boolean,
+  ): SapPostPaymentSuccessScreenDataLoadedState {
+    const t = answer.transaction;
+    const rewarded = answer.successData?.coinsData?.rewardedCoins ?? null;
+    const coins = this.currentCoinBalance;
+    return new SapPostPaymentSuccessScreenDataLoadedState({
+      payStatusResponse: this.withPaymentDuration(answer),
+      args: this.args,
+      tessivorApiFailed,
+      enableSsTouch: this.enableScreenshotShareTouchpoint && !!t.transactionId && t.time !== null,
+      payerPayeeVpa: this.args.payerPayeeVpa,
+      isLast: this.isLast,
+      hasWhatsapp: this.hasWhatsapp,
+      startCoins: coins,
+      endCoins: coins !== null && rewarded !== null ? coins + rewarded : null,
+    });
+  }
+
+  async getTessivorStatusForSuccess(): Promise<void> {
+    const request = this.statusRequest();
+    const answer = await this.channel.makeTessivorPayStatusCall(request);
+    if (this.isClosed) return;
+    void this.handleTessivorSuccess(answer, request);
+  }
+
+  async handleTessivorSuccess(
+    answer: PayStatusResponse | null,
+    request: PayStatusRequest,
+  ): Promise<void> {
+    if (answer === null) {
+      this.isLast = true;
+      tag("snp_payment_success_tessivor_api_failure", {
+        is_payment_success_tessivor_failed_in_first_time: "true",
+      });
+      this.tessivorApiFailed = true;
+      this.#add(new SapPostPaymentSuccessPollingDoneEvent(this.latestPayStatusResponse, true));
+      return;
+    }
+    this.latestPayStatusResponse = answer;
+    const reward = answer.successData?.reward ?? null;
+    if (reward === null || reward.allotted) this.isLast = true;
+    if (answer.status !== "failed") {
+      void this.cacheScreenshotIfNeeded(answer);
+      if (this.args.lob === PaymentLob.p2p && reward?.rewardBgLottie) {
+        this.#services.preloadAnimation(reward.rewardBgLottie);
+      }
+    }
+    if (answer.status === "completed") {
+      this.#add(new SapPostPaymentSuccessPollingDoneEvent(answer, false));
+      await this.pollForRewardIfReq(answer);
+      return;
+    }
+    await this.#remoteValues;
+    const result = await this.channel.pollTessivorPayStatus(
+      this.successPollingCountLimit,
+      this.successPollingInterval,
+      request,
+      () => {},
+    );
+    if (this.isClosed) return;
+    const r = result.response;
+    if (r !== null && (r.status === "processing" || r.status === "completed")) {
+      this.latestPayStatusResponse = r;
+    }
+    if (r === null) {
+      tag("snp_payment_success_tessivor_api_failure", {
+        is_payment_success_tessivor_failed_in_first_time: "false",
+      });
+      this.#add(new SapPostPaymentSuccessPollingDoneEvent(answer, false));
+      return;
+    }
+    this.#add(new SapPostPaymentSuccessPollingDoneEvent(r, false));
+    await this.pollForRewardIfReq(r);
+  }
+
+  // ---- rewards ----
+
+  async pollForRewardIfReq(answer: PayStatusResponse): Promise<void> {
+    const reward = answer.successData?.reward;
+    if (!reward || reward.allotted) return;
+    await this.#remoteValues;
+    if (this.isClosed) return;
+    SapPostPaymentTraces.startRewardPollingTrace(
+      this.rewardsPollingInterval,
+      this.args.lob ?? PaymentLob.snp,
+    );
+    await this.rewardPolling(answer, 0);
+  }
+
+  async rewardPolling(answer: PayStatusResponse, attempt: number): Promise<void> {
+    if (this.isClosed) return;
+    if (await this.shouldPollViaLanternox()) {
+      await this.#rewardPollingViaLink(answer);
+      return;
+    }
+    if (attempt >= this.rewardsPollingCountLimit) {
+      this.#endRewardPolling(this.rewardsPollingCountLimit, answer);
+      return;
+    }
+    const r = await this.channel.makeTessivorPayStatusCall(this.statusRequest());
+    if (this.isClosed) return;
+    if (r?.successData?.reward?.allotted !== true) {
+      if (this.rewardPollingTimer !== null) clock().clearTimeout(this.rewardPollingTimer);
+      this.rewardPollingTimer = clock().setTimeout(() => {
+        this.rewardPollingTimer = null;
+        void this.rewardPolling(r ?? answer, attempt + 1);
+      }, this.rewardsPollingInterval);
+      return;
+    }
+    this.#endRewardPolling(attempt + 1, r.copyWith());
+  }
+
+  #endRewardPolling(count: number, answer: PayStatusResponse): void {
+    SapPostPaymentTraces.setRewardPollingMetric(count);
+    SapPostPaymentTraces.stopRewardPollingTrace();
+    this.#add(new SapPostPaymentRewardsPollingDoneEvent(answer));
+  }
+
+  async #rewardPollingViaLink(answer: PayStatusResponse): Promise<void> {
+    const request = this.statusRequest();
+    const link = new PollingLanternox(
+      {
+        path: statusLinkPath(request, false),
+        retryStrategy: new FixedValueRetryStrategy({
+          maxRetry: this.rewardsPollingCountLimit,
+          delaySec: Math.trunc(this.rewardsPollingInterval / 1000),
+        }),
+        // Pending until a readable answer has the reward allotted.
+        isPending: (reply) =>
+          PayStatusResponse.tryParse(reply)?.successData?.reward?.allotted !== true,
+      },
+      request.referenceId,
+    );
+    tag("snp_post_payment_reward_polling_started");
+    const result: LanternoxResult | null = await safeFuture(() => link.startPolling());
+    if (this.isClosed) return;
+    const decoded = PayStatusResponse.tryParse(result?.response ?? result?.previousResponse);
+    if (decoded === null) {
+      // Nothing readable came back: end as the direct road does, with the answer we had.
+      this.#endRewardPolling(this.rewardsPollingCountLimit, answer);
+      return;
+    }
+    const reward = decoded.successData?.reward ?? null;
+    const held = this.latestPayStatusResponse.successData;
+    const p =
+      held === null
+        ? answer
+        : answer.withSuccessData(reward === null ? held : held.copyWith({ reward }));
+    this.#endRewardPolling(this.rewardsPollingCountLimit, p);
+  }
+
+  onRewardsPollingDone(answer: PayStatusResponse): void {
+    this.isLast = true;
+    const data = answer.successData;
+    if (data === null) return;
+    const reward = data.reward;
+    const resolve = (sd: SuccessData): SuccessData =>
+      reward?.allotted
+        ? sd.copyWith({ reward })
+        : sd.copyWith({ reward: null, assignRewardNull: true });
+    if (this.state instanceof SapPostPaymentSuccessScreenDataLoadedState) {
+      this.emit(this.successState(answer.withSuccessData(resolve(data)), false));
+      return;
+    }
+    const held = this.latestPayStatusResponse.successData;
+    if (held !== null) {
+      this.latestPayStatusResponse = this.latestPayStatusResponse.withSuccessData(resolve(held));
+    }
+  }
+
+  // ---- widget nudge ----
+
+  async fetchwidgetNudge(): Promise<void> {
+    if (!(await this.channel.shouldShowWidgetNudge())) return;
+    const nudge = await safeFuture(() => this.channel.getWidgetNudgeData());
+    if (!this.isClosed) this.widgetNudge = nudge;
+  }
+
+  // ---- receipt and actions ----
+
+  #captureReceipt(answer: PayStatusResponse): Promise<Uint8Array | null> {
+    this.#capture ??= (async () => {
+      await this.#remoteValues;
+      const vm = PayStatusResponseExt.toSapSuccessSsVm(
+        PayStatusResponseExt.withArgsNoteAndAmount(answer, this.args),
+        this.args.payerPayeeVpa,
+        this.paidInXSecsUpperBound ?? 0,
+        this.args,
+        this.measuredDurationMs(),
+      );
+      const bytes = await safeFuture(() => this.#services.captureReceipt(vm));
+      // A capture that gave nothing may be tried again by a later share.
+      if (bytes === null) this.#capture = null;
+      else this.cachedScreenshot = bytes;
+      return bytes;
+    })();
+    return this.#capture;
+  }
+
+  async cacheScreenshotIfNeeded(answer: PayStatusResponse): Promise<void> {
+    if (this.cachedScreenshot === null) await this.#captureReceipt(answer);
+  }
+
+  async shareScreenshot(): Promise<void> {
+    const bytes =
+      this.cachedScreenshot ?? (await this.#captureReceipt(this.latestPayStatusResponse));
+    const state = this.state;
+    if (
+      this.isClosed ||
+      bytes === null ||
+      !(state instanceof SapPostPaymentSuccessScreenDataLoadedState)
+    ) {
+      return;
+    }
+    const name = receiptFileName(
+      state.payStatusResponse.transaction.transactionId,
+      this.#services.randomId,
+    );
+    await this.#services.shareImage(bytes, name, text("sap_trxn_ss_share_message"));
+  }
+
+  async handleAction(e: SapPostPaymentHandleActionEvent): Promise<void> {
+    switch (e.action) {
+      case SapPostPaymentAction.shareScreenshot:
+        await this.shareScreenshot();
+        return;
+      case SapPostPaymentAction.navigateToWin:
+        this.#navigateToWin(e.context !== null, e.intermediateGameData);
+        return;
+      case SapPostPaymentAction.viewDetails:
+        if (e.weblink) this.#services.openWeblink(e.weblink);
+        else this.#services.errorToast(text("trxn_details_invalid_weblink_msg"));
+        return;
+    }
+  }
+
+  #navigateToWin(hasContext: boolean, data: IntermediateGameData | null): void {
+    tag("snp_payment_screen_reward_claim_click", {
+      game_type: orNa(data?.gameType),
+      game_id: orNa(data?.gameId),
+    });
+    if (!hasContext || !data?.gameId || !data.gameType) return;
+    const channel = this.args.scanAndPayRootBloc?.channel ?? scanAndPayRootChannel;
+    if (data.gameUsageId) {
+      channel.toWinRedemption(data.gameId, data.gameType, data.gameInstanceId, data.gameUsageId);
+    } else {
+      channel.toWinConstruct(data.gameId, data.gameType, data.gameInstanceId);
+    }
+  }
+
+  // ---- close ----
+
+  /** Ends the polls, the reward timer and the balance feed; nothing is added or emitted after. */
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    this.closeSideEffectsSubject();
+    this.channel.stopTessivorPoll();
+    if (this.rewardPollingTimer !== null) {
+      clock().clearTimeout(this.rewardPollingTimer);
+      this.rewardPollingTimer = null;
+    }
+    this.#coinSubscription?.unsubscribe();
+    this.#coinSubscription = null;
+    this.#currencyRepo.dispose();
+    await super.close();
+  }
+}
+
+function positiveOr(value: number, fallback: number): number {
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}

@@ -1,0 +1,269 @@
+import { describe, expect, test } from "vitest";
+import { OrderType, PayerPayeeVpa, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
+import { PayStatusResponse } from "../models/pay-status-response";
+import { AvatarExt, PayStatusResponseExt, SapPostPaymentArgsExt, secondsOf } from "./converters";
+import {
+  SapPostPaymentDeemedViewModel,
+  SapPostPaymentPollingViewModel,
+  SapPostPaymentProcessingViewModel,
+} from "./view-models";
+
+const args = (f: ConstructorParameters<typeof SapPostPaymentArgs>[0] = {}) =>
+  new SapPostPaymentArgs({
+    amount: 250,
+    payeeName: "Ravi Kumar",
+    note: "tea",
+    itemId: "item-1",
+    lob: PaymentLob.snp,
+    ...f,
+  });
+const read = (json: unknown) => PayStatusResponse.fromJson(json);
+
+describe("seconds of a duration", () => {
+  test.each([
+    [2340, 2.34],
+    [1999, 2],
+    [500, 0.5],
+  ])("%d ms is %d s", (ms, seconds) => expect(secondsOf(ms)).toBe(seconds));
+});
+
+describe("the screen view model of an answer", () => {
+  test.each([
+    ["Deemed", SapPostPaymentDeemedViewModel],
+    ["PROCESSING", SapPostPaymentProcessingViewModel],
+    ["completed", SapPostPaymentPollingViewModel],
+  ])("status %s", (status, kind) => {
+    expect(
+      PayStatusResponseExt.toPostPaymentVm(read({ transaction: { status } }), args(), false, 2000),
+    ).toBeInstanceOf(kind);
+  });
+
+  test.each(["failed", ""])("status %j gives nothing", (status) => {
+    expect(
+      PayStatusResponseExt.toPostPaymentVm(read({ transaction: { status } }), args(), false, 2000),
+    ).toBeNull();
+  });
+
+  test("a processing answer without its data: built-in label, no buttons, no card, 10 s, the default payer", () => {
+    const vm = PayStatusResponseExt.toPostPaymentVm(
+      read({ transaction: { status: "processing" } }),
+      args(),
+      false,
+      0,
+    ) as SapPostPaymentProcessingViewModel;
+    expect(vm.statusLabel).toBe("PROCESSING PAYMENT TO");
+    expect([vm.ctas, vm.progressVm, vm.pollingInterval]).toEqual([null, null, 10000]);
+    expect(vm.payerAvatarVm?.initials).toBe("!");
+    expect(vm.amountText).toBe("₹250");
+  });
+
+  test("a QR mandate without a server icon gets the mandate picture, no mark, no circle; an empty icon url is ignored", () => {
+    const answer = read({
+      transaction: { status: "processing" },
+      processing_data: { icon: { url: "" } },
+    });
+    const vm = PayStatusResponseExt.toPostPaymentVm(
+      answer,
+      args({ orderType: OrderType.scanMandate }),
+      false,
+      0,
+    ) as SapPostPaymentProcessingViewModel;
+    expect(vm.payerAvatarVm).toMatchObject({
+      initials: null,
+      showBackground: false,
+      svgAssetPath: "assets/svg/mandate_processing.svg",
+    });
+  });
+
+  test("a self transfer shows no initials and a padded image", () => {
+    const self = args({ orderType: OrderType.selfTransfer });
+    for (const avatar of [
+      SapPostPaymentArgsExt.toPayeeAvatarVm(self, true),
+      SapPostPaymentArgsExt.toPayerAvatarVm(self),
+    ]) {
+      expect(avatar).toMatchObject({
+        initials: " ",
+        useInitialsBackground: false,
+        imagePadding: 10,
+      });
+    }
+  });
+
+  test("a deemed answer without an amount: the screen falls back to the arguments, the sheet does not", () => {
+    const answer = read({
+      transaction: { status: "deemed", time: 0 },
+      deemed_data: { deemed_protection: { title: "safe" } },
+    });
+    const vm = PayStatusResponseExt.toPostPaymentVm(
+      answer,
+      args(),
+      false,
+      2000,
+    ) as SapPostPaymentDeemedViewModel;
+    expect(vm.amountText).toBe("₹250");
+    expect(vm.protectionVm?.amountText).toBeNull();
+    expect(vm.protectionVm?.protectionDelayMs).toBe(2000);
+  });
+
+  test("processing view models apart only in avatars or more-info are equal", () => {
+    const a = PayStatusResponseExt.toPostPaymentVm(
+      read({ transaction: { status: "processing", payee_logo: "a" }, more_info: { text: "x" } }),
+      args(),
+      false,
+      0,
+    );
+    const b = PayStatusResponseExt.toPostPaymentVm(
+      read({ transaction: { status: "processing", payee_logo: "b" } }),
+      args(),
+      false,
+      0,
+    );
+    expect(a?.equals(b)).toBe(true);
+  });
+
+  test("a payee with an empty name gets no initials on the polling screen", () => {
+    expect(
+      SapPostPaymentArgsExt.toPollingVm(args({ payeeName: "" }), null).payeeAvatarVm?.initials,
+    ).toBeNull();
+  });
+});
+
+describe("the default processing view model", () => {
+  test.each([
+    {
+      name: "nothing from the server",
+      latest: SapPostPaymentArgsExt.toPayStatusResponse(args()),
+      expected: {
+        statusLabel: "PROCESSING PAYMENT TO",
+        payeeName: "Ravi Kumar",
+        note: "tea",
+        amountText: "₹250",
+        footer: "WE’LL NOTIFY YOU WHEN THE PAYMENT IS RESOLVED",
+        cta: "Need help?",
+      },
+    },
+    {
+      name: "a held processing answer",
+      latest: read({
+        transaction: { status: "processing", payee_name: "Shop", amount: 99, note: "n" },
+        processing_data: {
+          status_label: "STILL PAYING",
+          footer: { text: "soon" },
+          ctas: [{ label: "call us" }],
+        },
+      }),
+      expected: {
+        statusLabel: "STILL PAYING",
+        payeeName: "Shop",
+        note: "n",
+        amountText: "₹99",
+        footer: "soon",
+        cta: "call us",
+      },
+    },
+  ])("$name", ({ latest, expected }) => {
+    const vm = PayStatusResponseExt.toDefaultProcessingVm(latest, args(), "https://help/support");
+    expect({
+      statusLabel: vm.statusLabel,
+      payeeName: vm.payeeName,
+      note: vm.note,
+      amountText: vm.amountText,
+      footer: vm.footerVm?.subtitle,
+      cta: vm.ctas?.[0]?.label,
+    }).toEqual(expected);
+    expect(vm.progressVm?.timer).toBeNull();
+    expect(vm.progressVm?.title).toBe("waiting for confirmation");
+  });
+});
+
+describe("the success page and the receipt", () => {
+  const vpa = new PayerPayeeVpa({ payerVpa: "me@ok", payeeVpa: "shop@ok" });
+
+  test.each([
+    { lob: PaymentLob.snp, note: "TEA" },
+    { lob: PaymentLob.p2p, note: "tea" },
+  ])("$lob keeps the note as $note", ({ lob, note }) => {
+    const vm = PayStatusResponseExt.toSapSuccessVm(read({ transaction: { note: "tea" } }), {
+      payerPayeeVpa: vpa,
+      paidInUpperBound: 3,
+      args: args({ lob }),
+      payerName: null,
+      payerProfilePicture: null,
+      isNotP2p: lob !== PaymentLob.p2p,
+      isNotUpiIntent: true,
+    });
+    expect(vm.note).toBe(note);
+    expect(vm.upperCaseNote).toBe("TEA");
+  });
+
+  test("without a duration the page has no seconds while the receipt uses the measured one", () => {
+    const answer = read({ transaction: { payee_name: "Shop" } });
+    const page = PayStatusResponseExt.toSapSuccessVm(answer, {
+      payerPayeeVpa: vpa,
+      paidInUpperBound: 3,
+      args: args(),
+      payerName: null,
+      payerProfilePicture: null,
+      isNotP2p: true,
+      isNotUpiIntent: true,
+    });
+    expect(page.paidInSeconds).toBeNull();
+    expect(PayStatusResponseExt.toSapSuccessSsVm(answer, vpa, 3, args(), 2340).paidInSeconds).toBe(
+      2.34,
+    );
+    expect(
+      PayStatusResponseExt.toSapSuccessSsVm(answer, vpa, 3, args(), null).paidInSeconds,
+    ).toBeNull();
+  });
+
+  test("a self transfer without a payee logo shows the arguments' logo", () => {
+    const vm = PayStatusResponseExt.toSapSuccessVm(read({ transaction: {} }), {
+      payerPayeeVpa: vpa,
+      paidInUpperBound: 3,
+      args: args({ orderType: OrderType.selfTransfer, payeeLogo: "bank.png" }),
+      payerName: null,
+      payerProfilePicture: null,
+      isNotP2p: true,
+      isNotUpiIntent: true,
+    });
+    expect(vm.payeeLogo).toBe("bank.png");
+  });
+
+  test("copyWith drops the reward or the button alone", () => {
+    const vm = PayStatusResponseExt.toSapSuccessVm(
+      read({
+        transaction: {},
+        success_data: { reward: { reward_id: "r" }, cta1: { label: "go" } },
+      }),
+      {
+        payerPayeeVpa: vpa,
+        paidInUpperBound: 3,
+        args: args(),
+        payerName: null,
+        payerProfilePicture: null,
+        isNotP2p: true,
+        isNotUpiIntent: true,
+      },
+    );
+    const noReward = vm.copyWith({ useNullReward: true });
+    expect([noReward.reward, noReward.cta?.label]).toEqual([null, "go"]);
+    const noCta = vm.copyWith({ takeNullCta: true });
+    expect([noCta.reward?.rewardId, noCta.cta]).toEqual(["r", null]);
+  });
+
+  test("the success payee avatar takes the background colour of the answer", () => {
+    const avatar = AvatarExt.successPayee(
+      read({
+        transaction: { payee_name: "Ravi Kumar" },
+        success_data: { background: { color: "#102030" } },
+      }),
+      "k",
+    );
+    expect(avatar).toMatchObject({
+      backgroundColor: 0xff102030,
+      initials: "RK",
+      borderWidth: 3,
+      backgroundKey: "k",
+    });
+  });
+});

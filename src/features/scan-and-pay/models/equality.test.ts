@@ -1,0 +1,94 @@
+import { describe, expect, test } from "vitest";
+import { deepEqual } from "../../../arch/equality";
+import { ScanMetaData } from "../../../common/scan/scan-parsed-model";
+import { SAPCameraPermissionEvent, SAPPopRoute, SAPQrScanner } from "../root/root-events";
+import { Skin, ZoomLevelModel } from "../skins/skin-models";
+import { SapCreateCheckoutOrderRequest } from "./checkout-order";
+import { OrderType } from "./order-type";
+import { PayoutDetails, ScanResponse } from "./scan-response";
+
+describe("what equality compares", () => {
+  test.each([
+    [
+      "scan metadata apart in tr",
+      new ScanMetaData({ pa: "a", tr: "1" }),
+      new ScanMetaData({ pa: "a", tr: "2" }),
+      false,
+    ],
+    [
+      "scan metadata apart in url",
+      new ScanMetaData({ pa: "a", url: "u" }),
+      new ScanMetaData({ pa: "a" }),
+      false,
+    ],
+    [
+      "payouts apart in bank_acc_no",
+      new PayoutDetails({ bankAccNo: "1" }),
+      new PayoutDetails({ bankAccNo: "2" }),
+      false,
+    ],
+    [
+      "payouts apart in is_verified_name",
+      new PayoutDetails({ isVerifiedName: true }),
+      new PayoutDetails({ isVerifiedName: false }),
+      false,
+    ],
+    [
+      "skins apart in widget_asset_url",
+      Skin.fromJson({ url: "u", widget_asset_url: "a" }),
+      Skin.fromJson({ url: "u", widget_asset_url: "b" }),
+      true,
+    ],
+    [
+      "skins apart in id",
+      Skin.fromJson({ url: "u", id: "1" }),
+      Skin.fromJson({ url: "u", id: "2" }),
+      true,
+    ],
+    [
+      "skins apart in priority",
+      Skin.fromJson({ url: "u", priority: 1 }),
+      Skin.fromJson({ url: "u", priority: 2 }),
+      false,
+    ],
+    [
+      "zoom levels apart in value",
+      ZoomLevelModel.fromJson({ text: "2x", value: 2 }),
+      ZoomLevelModel.fromJson({ text: "2x", value: 3 }),
+      false,
+    ],
+    [
+      "scan answers apart in autopay_details",
+      ScanResponse.fromJson({ autopay_details: { a: 1 } }),
+      ScanResponse.fromJson({ autopay_details: { a: 2 } }),
+      false,
+    ],
+    [
+      "scan answers apart in mcc",
+      ScanResponse.fromJson({ mcc: "5411" }),
+      ScanResponse.fromJson({ mcc: "5812" }),
+      false,
+    ],
+    [
+      "order requests apart in order type",
+      new SapCreateCheckoutOrderRequest({ sessionId: "s", orderType: OrderType.pay }),
+      new SapCreateCheckoutOrderRequest({ sessionId: "s", orderType: OrderType.scanPay }),
+      false,
+    ],
+    [
+      "pop-route events",
+      new SAPPopRoute("/sap/qr-scanner"),
+      new SAPPopRoute("/sap/qr-scanner"),
+      true,
+    ],
+    [
+      "camera-permission events",
+      new SAPCameraPermissionEvent(true),
+      new SAPCameraPermissionEvent(true),
+      true,
+    ],
+    ["scanner events", new SAPQrScanner(), new SAPQrScanner(false), true],
+  ])("%s: equal %s", (_name, a, b, equal) => {
+    expect(deepEqual(a, b)).toBe(equal);
+  });
+});

@@ -1,0 +1,6 @@
+export {
+  CURRENCY_REPO_CHANNEL,
+  type CurrencyData,
+  CurrencyRepo,
+  readCurrencyList,
+} from "./currency-repo";
