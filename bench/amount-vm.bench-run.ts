@@ -25,6 +25,7 @@ import {
   SapInstrumentTooltipNudgeData,
   ScanRequest,
 } from "../src/features/scan-and-pay/models";
+import { reportFigure } from "./figures";
 import { formatMs } from "./measure";
 
 // Goal: building the amount screen's view model of a loaded state and comparing it with the
@@ -276,6 +277,14 @@ test(`amount screen: view model of ${STATES} loaded states with ${HANDLES} UPI h
       `  ${verdict}: p95 ${formatMs(p95)} against ${GOAL_MS} ms`,
     ].join("\n"),
   );
+  reportFigure({
+    figure: "amount screen view model per loaded state (p95)",
+    goal: `≤ ${GOAL_MS} ms`,
+    median: `p95 ${formatMs(p95)}`,
+    spread: `median ${formatMs(median)}, max ${formatMs(sorted[sorted.length - 1]!)}`,
+    met: p95 <= GOAL_MS,
+    conditions: `node ${process.version} in vitest, in process, ${samples.length} states (${ROUNDS} rounds of ${STATES}), ${HANDLES} UPI handles`,
+  });
   // The states are built so one in the round repeats its predecessor's view model.
   expect(repeats / ROUNDS).toBeGreaterThanOrEqual(1);
 });

@@ -49,6 +49,7 @@ const scanAndPayChunk = featureChunk(() =>
       tabVisibility: NavigationHandlerImpl.instance.tabVisibility,
       handledDeeplink: () => DeeplinkHandler.instance.clearDeeplink(),
     });
+    f.prefetchWithScanner(() => import("../features/sap-post-payment"));
     return f;
   }),
 );

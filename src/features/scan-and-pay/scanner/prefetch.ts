@@ -5,7 +5,6 @@ import { unawaited } from "../../../host/analytics/late-failures";
 const parts: readonly (() => Promise<unknown>)[] = [
   () => import("../amount"),
   () => import("../../sap-checkout"),
-  () => import("../../sap-post-payment"),
   () => import("../manual-vpa"),
   () => import("../custom-vpa"),
   () => import("../more-info"),
@@ -15,6 +14,14 @@ const parts: readonly (() => Promise<unknown>)[] = [
   () => import("../intro-story"),
   () => import("../screenshot"),
 ];
+
+// Loads the shell adds: screens of features that import this one (the post-payment screen).
+const extra: (() => Promise<unknown>)[] = [];
+
+/** Adds a load to the scanner's prefetch; the shell's route table gives its own. */
+export function prefetchWithScanner(load: () => Promise<unknown>): void {
+  extra.push(load);
+}
 
 let started = false;
 
@@ -26,7 +33,7 @@ export function prefetchScannerParts(): void {
   if (started) return;
   started = true;
   whenIdleAfterPaint(() => {
-    for (const load of parts) unawaited(load());
+    for (const load of [...parts, ...extra]) unawaited(load());
   });
 }
 
