@@ -1,7 +1,7 @@
 import { type Observable, ReplaySubject } from "rxjs";
 import { SubscriptionsDisposeBag } from "../../arch/subscriptions";
 import { leaveToGuardedContext } from "../../host/analytics/late-failures";
-import type { DeeplinkData } from "./deeplink-data";
+import { DeeplinkData } from "./deeplink-data";
 import { NavigationHandler, NavigationHandlerImpl } from "./navigation-handler";
 
 /** A deeplink whose query escapes are not UTF-8; it is dropped. */
@@ -54,19 +54,8 @@ export class DeeplinkHandler extends SubscriptionsDisposeBag {
     this.current.next(null);
   }
 
-  // The parser loads with the first deeplink, not with start-up; links keep their order.
-  private parsed: Promise<void> = Promise.resolve();
-
   private processDeeplink(text: string): void {
-    this.parsed = this.parsed
-      .then(async () => {
-        const { DeeplinkData } = await import("./deeplink-data");
-        this.take(DeeplinkData.fromDeeplink(text));
-      })
-      .catch(leaveToGuardedContext);
-  }
-
-  private take(data: DeeplinkData | null): void {
+    const data = DeeplinkData.fromDeeplink(text);
     if (data === null) {
       leaveToGuardedContext(new DeeplinkDecodeError("a deeplink query is not valid UTF-8"));
       return;
