@@ -29,18 +29,7 @@ import type { ZoomLevelModel } from "../skins/skin-models";
 import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
 import { type CameraRoot, useCameraRoot } from "./camera-root";
 import { CameraUiBlocContract } from "./camera-ui-bloc";
-import {
-  CameraClickAction,
-  CameraUiCheckForMpinCrashEvent,
-  CameraUiHandleActionEvent,
-  CameraUiLoadingEvent,
-  CameraUiNoQrEvent,
-  CameraUiResumeEvent,
-  CameraUiSuccessState,
-  DEFAULT_ZOOM_LEVEL,
-  FetchScannerScreenNudgeDataUiEvent,
-  FetchTfdDataUiEvent,
-} from "./camera-ui-events";
+import { CameraClickAction, CameraUiSuccessState, DEFAULT_ZOOM_LEVEL } from "./camera-ui-events";
 import type { CameraWidgetHandle, CameraWidgetKey } from "./camera-widget-key";
 import { FlashAndZoomPill } from "./flash-and-zoom-pill";
 import { SAPSkinPainter, scanWindowFor } from "./sap-skin-painter";
@@ -99,8 +88,8 @@ export function CameraWidget({
     await safeFuture(() => controller.resume());
   };
   const fetchScreenData = () => {
-    bloc.add(new FetchScannerScreenNudgeDataUiEvent());
-    bloc.add(new FetchTfdDataUiEvent());
+    bloc.add({ type: "FetchScannerScreenNudgeDataUiEvent" });
+    bloc.add({ type: "FetchTfdDataUiEvent" });
   };
 
   const listen = () => {
@@ -147,7 +136,7 @@ export function CameraWidget({
         cameraRoot.refreshCheckoutSession();
       }
       fetchScreenData();
-      bloc.add(new CameraUiResumeEvent());
+      bloc.add({ type: "CameraUiResumeEvent" });
     },
   });
 
@@ -158,8 +147,8 @@ export function CameraWidget({
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up only
   useEffect(() => {
     mounted.current = true;
-    bloc.add(new CameraUiLoadingEvent());
-    bloc.add(new CameraUiCheckForMpinCrashEvent());
+    bloc.add({ type: "CameraUiLoadingEvent" });
+    bloc.add({ type: "CameraUiCheckForMpinCrashEvent" });
     void camStart();
     void safeFuture(() => SapViewHost.startTrace(SCANNER_DP_TRACE, null));
     fetchScreenData();
@@ -350,7 +339,7 @@ export function CameraOverlayWidget({
     if (previous !== null && now - previous <= DOUBLE_TAP_MS) {
       lastTap.current = null;
       void safeFuture(() => controller.restart()).then(() =>
-        bloc.add(new CameraUiNoQrEvent(true, false)),
+        bloc.add({ type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: false }),
       );
       return;
     }
@@ -409,7 +398,9 @@ export function CameraOverlayWidget({
       {success?.showBs && (
         <ManualVpaTouchpoint
           bottom={24}
-          onTap={() => bloc.add(new CameraUiHandleActionEvent(CameraClickAction.manualVpa))}
+          onTap={() =>
+            bloc.add({ type: "CameraUiHandleActionEvent", action: CameraClickAction.manualVpa })
+          }
         />
       )}
       {success?.showOverlayLoader && (
