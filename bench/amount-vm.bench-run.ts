@@ -314,10 +314,10 @@ test(`amount screen: view model of ${STATES} loaded states with ${HANDLES} UPI h
   reportFigure({
     figure: "amount screen view model per loaded state (p95)",
     goal: `≤ ${GOAL_MS} ms`,
-    median: `p95 ${formatMs(p95)}`,
-    spread: `median ${formatMs(median)}, max ${formatMs(sorted[sorted.length - 1]!)}`,
-    met: p95 <= GOAL_MS,
-    conditions: `node ${process.version} in vitest, in process, ${samples.length} states (${ROUNDS} rounds of ${STATES}), ${HANDLES} UPI handles`,
+    median: `p95 ${formatMs(now.p95)}`,
+    spread: `median ${formatMs(now.median)}, max ${formatMs(now.max)}`,
+    met: now.p95 <= GOAL_MS,
+    conditions: `node ${process.version} in vitest, in process, ${now.samples} states (${ROUNDS} rounds of ${STATES}), ${HANDLES} UPI handles`,
   });
   // The states are built so one in the round repeats its predecessor's view model.
   expect(now.repeats).toBeGreaterThanOrEqual(1);
