@@ -26,6 +26,7 @@ import {
   SapInstrumentTooltipNudgeData,
   ScanRequest,
 } from "../src/features/scan-and-pay/models";
+import { reportFigure } from "./figures";
 import { formatMs } from "./measure";
 
 // Goal: building the amount screen's view model of a loaded state and comparing it with the
@@ -310,6 +311,14 @@ test(`amount screen: view model of ${STATES} loaded states with ${HANDLES} UPI h
       `  ${verdict}: p95 ${formatMs(now.p95)} against ${GOAL_MS} ms; median now/before ${(now.median / former.median).toFixed(2)}`,
     ].join("\n"),
   );
+  reportFigure({
+    figure: "amount screen view model per loaded state (p95)",
+    goal: `≤ ${GOAL_MS} ms`,
+    median: `p95 ${formatMs(now.p95)}`,
+    spread: `median ${formatMs(now.median)}, max ${formatMs(now.max)}`,
+    met: now.p95 <= GOAL_MS,
+    conditions: `node ${process.version} in vitest, in process, ${now.samples} states (${ROUNDS} rounds of ${STATES}), ${HANDLES} UPI handles`,
+  });
   // The states are built so one in the round repeats its predecessor's view model.
   expect(now.repeats).toBeGreaterThanOrEqual(1);
   expect(former.repeats).toBe(now.repeats);

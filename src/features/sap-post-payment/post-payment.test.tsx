@@ -11,7 +11,7 @@ import { NavigatorKey, type NavigatorState } from "../../toolkit/navigator/navig
 import { fakeTime } from "../../toolkit/navigator/test-support";
 import { CheckoutStatusData, Status } from "../sap-checkout";
 import {
-  AutopayPpsRootApiImpl,
+  loadAutopay,
   mountedPostPayment,
   PaymentLob,
   registerMountedCamera,
@@ -258,6 +258,7 @@ describe("the host's back presses reach the mounted screen", () => {
       }),
     });
     await settle(1000);
+    const { AutopayPpsRootApiImpl } = await loadAutopay();
     new AutopayPpsRootApiImpl().backPressed();
     await settle(400);
     expect(shown(view.container)).toBeNull();

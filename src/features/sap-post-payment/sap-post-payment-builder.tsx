@@ -7,7 +7,9 @@ import type { ViewContext } from "../../toolkit/navigator/route";
 import type { AlertBottomSheetData } from "../../ui/sheets/alert-models";
 import { openUpiAlertBottomSheet } from "../../ui/sheets/open-bottom-sheet";
 import {
-  AutopayPpsManager,
+  type AutopayPpsExitTxnState,
+  loadAutopay,
+  loadMoreInfo,
   type MountedPostPayment,
   mountedPostPayment,
   PayerPayeeVpa,
@@ -18,7 +20,6 @@ import {
   ScanAndPayRootBloc,
   ScanAndPayRootRouter,
   scanAndPayRootChannel,
-  showSAPMoreInfoBottomSheet,
 } from "../scan-and-pay";
 import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
@@ -30,6 +31,11 @@ import {
   SapPostPaymentWidget,
   type SapPostPaymentWidgetProps,
 } from "./views/sap-post-payment-widget";
+
+/** Hands an autopay payment back to the host; the autopay chunk is loaded by then. */
+function exitAutopay(state: AutopayPpsExitTxnState): void {
+  void loadAutopay().then((m) => m.AutopayPpsManager.instance.exitPpsWithTessivorState(state));
+}
 
 /** The mounted post-payment screen as the host's back presses reach it: the root's one handle. */
 const postPaymentKey = {
@@ -133,9 +139,11 @@ function createUiBloc(
       moduleNavigator: () => rootNavigatorKey.current,
       openFailureSheet,
       openMoreInfoSheet: (v, moreInfo, lob) =>
-        showSAPMoreInfoBottomSheet(v, moreInfo, lob, { source: "successScreen" }),
+        void loadMoreInfo().then((m) =>
+          m.showSAPMoreInfoBottomSheet(v, moreInfo, lob, { source: "successScreen" }),
+        ),
       openAccountSelectionSheet: PostPaymentSlots.openAccountSelectionSheet,
-      exitAutopay: (state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state),
+      exitAutopay,
     }),
   );
 }
@@ -164,7 +172,7 @@ function SapPostPaymentScreen({ context }: { context: ViewContext | null }): Rea
       <Suspense fallback={null}>
         <SapPostPaymentWidget
           isFailed={() => bloc.state instanceof SapPostPaymentTessivorErrorLoadedState}
-          exitAutopay={(state) => AutopayPpsManager.instance.exitPpsWithTessivorState(state)}
+          exitAutopay={exitAutopay}
           renderP2pSuccess={PostPaymentSlots.renderP2pSuccess}
         />
       </Suspense>

@@ -1,25 +1,17 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   type AutopayPpsHostApiArgs,
   AllowedCheckoutState as HostCheckoutState,
 } from "../../../host/hostapi";
-import { type JsonObject, readJson } from "../../../ui/models/json";
+import { absentAs, type JsonObject, readJson } from "../../../ui/models/json";
 import { ValueRecord } from "../models/values";
+import { AutopayPpsExitTxnState } from "./exit-txn-state";
+
+export { AutopayPpsExitTxnState };
 
 /** The terminal states the host may report for an autopay payment. */
 export const AllowedCheckoutState = { success: "success", processing: "processing" } as const;
 export type AllowedCheckoutState = (typeof AllowedCheckoutState)[keyof typeof AllowedCheckoutState];
-
-/** How the screen closed; sent to the host as the member's position in this order. */
-export const AutopayPpsExitTxnState = {
-  success: "success",
-  failed: "failed",
-  processing: "processing",
-  deemed: "deemed",
-  unknown: "unknown",
-} as const;
-export type AutopayPpsExitTxnState =
-  (typeof AutopayPpsExitTxnState)[keyof typeof AutopayPpsExitTxnState];
 
 const exitOrder = Object.values(AutopayPpsExitTxnState);
 
@@ -39,10 +31,7 @@ const schema = z.object({
   payeeLogoUrl: requiredText("payeeLogoUrl"),
   payeeVpa: requiredText("payeeVpa"),
   amount: z.number({ message: '"amount" must be a number' }),
-  payerLogoUrl: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null),
+  payerLogoUrl: absentAs(z.string(), null),
 });
 
 export interface AutopayPpsArgsFields {

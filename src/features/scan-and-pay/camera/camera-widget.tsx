@@ -24,6 +24,7 @@ import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
 import { registerMountedCamera } from "../channel/scanner-camera";
 import { CAMERA_NO_ACCESS, Permission, SapViewHost } from "../channel/view-host";
 import { ScannerNudgeLayers } from "../nudges/scanner-nudge-layers";
+import { prefetchScannerParts } from "../scanner/prefetch";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
 import { type CameraRoot, useCameraRoot } from "./camera-root";
@@ -306,6 +307,8 @@ export function CameraOverlayWidget({
   const state = useHolderState(bloc);
   const [zoomLevels, setZoomLevels] = useState<readonly ZoomLevelModel[]>([]);
   const lastTap = useRef<number | null>(null);
+
+  useEffect(prefetchScannerParts, []);
 
   useEffect(() => {
     const subscription = bloc.stream.subscribe((next) => {

@@ -165,6 +165,9 @@ function TorchButton({
   );
 }
 
+/** The Element Timing name of the scanner overlay's first paint. */
+export const SCANNER_PAINT_MARK = "sap-scanner";
+
 function ZoomButton({
   zoomLevels,
   currentZoomLevel,
@@ -189,6 +192,8 @@ function ZoomButton({
     <button type="button" data-key="zoom-button" onClick={onTap} style={BARE_BUTTON}>
       <Circle fill={0x99000000}>
         <span
+          // The scanner's first meaningful paint: the overlay's one text.
+          {...{ elementtiming: SCANNER_PAINT_MARK }}
           style={{
             fontFamily: '"Gilroy", "Roboto", sans-serif',
             fontSize: 13,
