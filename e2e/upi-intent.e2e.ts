@@ -62,10 +62,11 @@ test("a fixed-amount intent is paid straight away and opens the post-payment scr
   );
   expect(reports).toEqual(["PROCESSING", "COMPLETED"]);
   await expect(orderPosts(page)).resolves.toBe(1);
-  // The intent's app gets control back once, 2300 ms after the success page.
+  // The intent's app gets control back once, 2300 ms after the success state; the page
+  // shows that state after its cross-fade, so the wait seen from here is a little shorter.
   const exits = async () => (await hostCalls(page, "ScanAndPayChannel", "back_pressed")).length;
   await expect.poll(exits, { timeout: 5000, interval: 50 }).toBe(1);
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000);
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
   await page.waitForTimeout(3000);
   await expect(exits()).resolves.toBe(1);
   expect(dev.pageErrors).toEqual([]);
