@@ -7,11 +7,9 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { BottomSheetWrapper } from "../../../../ui/sheets/bottom-sheet-wrapper";
 import { showKolvMaterialModalBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
-import { SapTopToolbarWidget, ScanAndPayEventInterceptor } from "../../../scan-and-pay";
+import { ScanAndPayEventInterceptor } from "../../../scan-and-pay";
 import type { DeemedVm } from "../../ui/view-model-shapes";
-import { SapPostPaymentDoubleAvatarWidget } from "../shared/double-avatar";
-import { avatarOfSize } from "../shared/sap-avatar-widget";
-import { StatusFooter, StatusTexts } from "../shared/status-screen-parts";
+import { StatusFooter, StatusScreenHead } from "../shared/status-screen-parts";
 import { deemedTimings } from "../timelines";
 import { SapDeemedProtectionWidget } from "./sap-deemed-protection-widget";
 import { SapPostPaymentDeemedProgressWidget } from "./sap-post-payment-deemed-progress-widget";
@@ -96,7 +94,6 @@ export function SapPostPaymentDeemedWidget({
     return () => clock().clearTimeout(id);
   }, [timings.sheetAtMs]);
 
-  const avatar = mid ? 50 : 70;
   const gap = small ? 13 : mid ? 18 : 25;
   const ctas = vm.ctas ?? [];
   return (
@@ -111,26 +108,12 @@ export function SapPostPaymentDeemedWidget({
         boxSizing: "border-box",
       }}
     >
-      <div style={{ alignSelf: "stretch", padding: "20px 30px" }}>
-        <SapTopToolbarWidget
-          onClose={onClose}
-          onMoreInfo={onMoreInfo}
-          showShare={false}
-          showMoreInfo={vm.showToolbarActions !== false && !!vm.moreInfo}
-          showUpDelay={250}
-        />
-      </div>
-      <div style={{ height: small || mid ? 10 : 0.09 * screen.height, flex: "none" }} />
-      <SapPostPaymentDoubleAvatarWidget
-        payeeAvatarVm={avatarOfSize(vm.payeeAvatarVm, avatar)}
-        payerAvatarVm={avatarOfSize(vm.payerAvatarVm, avatar)}
-      />
-      <div style={{ height: 20, flex: "none" }} />
-      <StatusTexts
-        statusLabel={vm.statusLabel}
-        payeeName={vm.payeeName}
-        amountText={vm.amountText}
-        note={vm.note}
+      <StatusScreenHead
+        vm={vm}
+        toolbarPadding="20px 30px"
+        onClose={onClose}
+        onMoreInfo={onMoreInfo}
+        screenHeight={screen.height}
         small={small}
         mid={mid}
       />

@@ -6,11 +6,8 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { EdgeInsets } from "../../../../ui/cta/insets";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
-import { SapTopToolbarWidget } from "../../../scan-and-pay";
 import type { ProcessingVm } from "../../ui/view-model-shapes";
-import { SapPostPaymentDoubleAvatarWidget } from "../shared/double-avatar";
-import { avatarOfSize } from "../shared/sap-avatar-widget";
-import { StatusFooter, StatusTexts } from "../shared/status-screen-parts";
+import { StatusFooter, StatusScreenHead } from "../shared/status-screen-parts";
 import { SapPostPaymentProcessingProgressWidget } from "./sap-post-payment-processing-progress-widget";
 import { detailsLinkFor } from "./view-details";
 
@@ -76,7 +73,6 @@ export function SapPostPaymentProcessingWidget({
     return () => clock().clearTimeout(id);
   }, []);
   const buttons = processingButtons(vm);
-  const avatar = mid ? 50 : 70;
   const gap = small ? 13 : mid ? 18 : 23;
   return (
     <div
@@ -90,26 +86,12 @@ export function SapPostPaymentProcessingWidget({
         boxSizing: "border-box",
       }}
     >
-      <div style={{ alignSelf: "stretch", padding: "0 20px" }}>
-        <SapTopToolbarWidget
-          onClose={onClose}
-          onMoreInfo={onMoreInfo}
-          showShare={false}
-          showMoreInfo={vm.showToolbarActions !== false && !!vm.moreInfo}
-          showUpDelay={250}
-        />
-      </div>
-      <div style={{ height: small || mid ? 10 : 0.09 * screen.height, flex: "none" }} />
-      <SapPostPaymentDoubleAvatarWidget
-        payeeAvatarVm={avatarOfSize(vm.payeeAvatarVm, avatar)}
-        payerAvatarVm={avatarOfSize(vm.payerAvatarVm, avatar)}
-      />
-      <div style={{ height: 20, flex: "none" }} />
-      <StatusTexts
-        statusLabel={vm.statusLabel}
-        payeeName={vm.payeeName}
-        amountText={vm.amountText}
-        note={vm.note}
+      <StatusScreenHead
+        vm={vm}
+        toolbarPadding="0 20px"
+        onClose={onClose}
+        onMoreInfo={onMoreInfo}
+        screenHeight={screen.height}
         small={small}
         mid={mid}
       />

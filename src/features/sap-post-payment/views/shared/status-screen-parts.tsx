@@ -7,7 +7,10 @@ import { hasModuleFile, ModuleImage } from "../../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../../ui/media/network-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
-import type { FooterVm } from "../../ui/view-model-shapes";
+import { SapTopToolbarWidget } from "../../../scan-and-pay";
+import type { FooterVm, ProcessingVm } from "../../ui/view-model-shapes";
+import { SapPostPaymentDoubleAvatarWidget } from "./double-avatar";
+import { avatarOfSize } from "./sap-avatar-widget";
 
 // The pieces the processing and deemed screens share.
 
@@ -161,5 +164,65 @@ export function StatusFooter({ vm }: { vm: FooterVm }): ReactNode {
         ) : null}
       </div>
     </div>
+  );
+}
+
+export interface StatusScreenHeadProps {
+  vm: Pick<
+    ProcessingVm,
+    | "statusLabel"
+    | "payeeName"
+    | "amountText"
+    | "note"
+    | "payeeAvatarVm"
+    | "payerAvatarVm"
+    | "moreInfo"
+    | "showToolbarActions"
+  >;
+  toolbarPadding: string;
+  onClose: () => void;
+  onMoreInfo: () => void;
+  screenHeight: number;
+  small: boolean;
+  mid: boolean;
+}
+
+/** The toolbar, the two avatars and the status texts both waiting screens open with. */
+export function StatusScreenHead({
+  vm,
+  toolbarPadding,
+  onClose,
+  onMoreInfo,
+  screenHeight,
+  small,
+  mid,
+}: StatusScreenHeadProps): ReactNode {
+  const avatar = mid ? 50 : 70;
+  return (
+    <>
+      <div style={{ alignSelf: "stretch", padding: toolbarPadding }}>
+        <SapTopToolbarWidget
+          onClose={onClose}
+          onMoreInfo={onMoreInfo}
+          showShare={false}
+          showMoreInfo={vm.showToolbarActions !== false && !!vm.moreInfo}
+          showUpDelay={250}
+        />
+      </div>
+      <div style={{ height: small || mid ? 10 : 0.09 * screenHeight, flex: "none" }} />
+      <SapPostPaymentDoubleAvatarWidget
+        payeeAvatarVm={avatarOfSize(vm.payeeAvatarVm, avatar)}
+        payerAvatarVm={avatarOfSize(vm.payerAvatarVm, avatar)}
+      />
+      <div style={{ height: 20, flex: "none" }} />
+      <StatusTexts
+        statusLabel={vm.statusLabel}
+        payeeName={vm.payeeName}
+        amountText={vm.amountText}
+        note={vm.note}
+        small={small}
+        mid={mid}
+      />
+    </>
   );
 }
