@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { frameScheduler } from "../../../../arch/frames";
 import { Strings } from "../../../../host/strings";
 import { AnimationController, useAnimationValue } from "../../../../toolkit/animation";
+import { useViewContext } from "../../../../toolkit/navigator";
 import { ShowUp } from "../../../../ui/animations";
 import { CoinPill } from "../../../../ui/avatars/coin-pill";
 import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
@@ -147,6 +148,9 @@ export function SapPostPaymentSuccessPage({
     };
   }, []);
 
+  // The more-info sheet and the reward game need the page's view context; the other actions
+  // go without one.
+  const view = useViewContext();
   const action = (
     a: SapPostPaymentUiAction,
     extra: { weblink?: string; game?: IntermediateGameData } = {},
@@ -154,7 +158,9 @@ export function SapPostPaymentSuccessPage({
     add(
       new SapPostPaymentHandleActionUiEvent(
         a,
-        null,
+        a === SapPostPaymentUiAction.moreInfo || a === SapPostPaymentUiAction.navigateToWin
+          ? view
+          : null,
         AutopayPpsExitTxnState.success,
         extra.weblink ?? null,
         extra.game ?? null,
