@@ -122,7 +122,7 @@ test("one home answer: merge, stored-copy encoding and the emitted state's equal
       const one = () => {
         const merged = processHomeResponse(reply, ctx);
         const stored = JSON.stringify({ response: merged?.toJson(), timeOfCache: 1 });
-        const next = previous.copyWith({
+        const next = previous.with({
           p2pHomeResponseModel: merged,
           unmodifiedResponseModel: reply,
         });
