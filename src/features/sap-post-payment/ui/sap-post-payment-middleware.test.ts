@@ -14,14 +14,14 @@ import {
 } from "../../scan-and-pay";
 import { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentBloc } from "../state/sap-post-payment-bloc";
-import { type SapPostPaymentState } from "../state/sap-post-payment-events";
+import type { SapPostPaymentState } from "../state/sap-post-payment-events";
 import {
   convertedCheckoutStatus,
   failureSheetLeaves,
   type PostPaymentRoot,
   SapPostPaymentMiddleware,
 } from "./sap-post-payment-middleware";
-import { type SapPostPaymentUiEvent } from "./ui-events";
+import type { SapPostPaymentUiEvent } from "./ui-events";
 import { SapPostPaymentUiAction } from "./ui-vocabulary";
 import { SapPostPaymentProcessingViewModel } from "./view-models";
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { closedAfterTest } from "../../../arch/test-support";
 import { PaymentLob } from "../../scan-and-pay";
 import { SapPostPaymentMiddlewareContract, SapPostPaymentUiBloc } from "./sap-post-payment-ui-bloc";
-import { type SapPostPaymentUiEvent, type SapPostPaymentUiState } from "./ui-events";
+import type { SapPostPaymentUiEvent, SapPostPaymentUiState } from "./ui-events";
 import {
   ConstructUIAction,
   SapPostPaymentPollingUIState,

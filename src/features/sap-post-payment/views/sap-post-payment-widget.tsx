@@ -15,7 +15,7 @@ import {
 } from "../../scan-and-pay";
 import { PostPaymentScreenHost } from "../channel/screen-host";
 import { SapPostPaymentUiBlocContract } from "../ui/sap-post-payment-ui-bloc";
-import { type SapPostPaymentUiState } from "../ui/ui-events";
+import type { SapPostPaymentUiState } from "../ui/ui-events";
 import {
   ConstructUIAction,
   SapPostPaymentSound,

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { AutopayPpsExitTxnState, PaymentLob } from "../../scan-and-pay";
+import type { SapPostPaymentUiState } from "../ui/ui-events";
 import type {
   AvatarVm,
   DeemedVm,
@@ -7,7 +8,6 @@ import type {
   ProcessingVm,
   SuccessVm,
 } from "../ui/view-model-shapes";
-import type { SapPostPaymentUiState } from "../ui/ui-events";
 import { autopayBackAction, hostBackAction, inModuleBack } from "./sap-post-payment-widget";
 import { CROSS_FADE_MS, firstPlan, nextPlan } from "./switch-plan";
 

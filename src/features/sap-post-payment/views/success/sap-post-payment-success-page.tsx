@@ -14,7 +14,7 @@ import {
   SapTopToolbarWidget,
   ScanAndPayEventInterceptor,
 } from "../../../scan-and-pay";
-import { type IntermediateGameData, type SapPostPaymentUiEvent } from "../../ui/ui-events";
+import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../../ui/view-model-shapes";
 import { TranslateDownToolbar } from "../shared/toolbar-slide";
