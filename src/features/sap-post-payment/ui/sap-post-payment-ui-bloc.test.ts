@@ -8,7 +8,8 @@ import {
   SapPostPaymentPollingUIState,
   SapPostPaymentUiAction,
 } from "./ui-vocabulary";
-import type { AvatarVm, DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "./view-model-shapes";
+import type { DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "./view-model-shapes";
+import { SapAvatarViewModel, SapPostPaymentPollingViewModel } from "./view-models";
 
 class RecordingMiddleware extends SapPostPaymentMiddlewareContract {
   readonly seen: [string, string][] = [];
@@ -20,14 +21,14 @@ class RecordingMiddleware extends SapPostPaymentMiddlewareContract {
   }
 }
 
-const avatar = { size: 70 } as AvatarVm;
-const polling = (label: string): PollingVm => ({
-  statusLabel: label,
-  payeeAvatarVm: avatar,
-  payerAvatarVm: avatar,
-  pollingUiState: SapPostPaymentPollingUIState.polling,
-  animationCompleted: false,
-});
+const avatar = new SapAvatarViewModel({});
+const polling = (label: string): PollingVm =>
+  new SapPostPaymentPollingViewModel({
+    statusLabel: label,
+    payeeAvatarVm: avatar,
+    payerAvatarVm: avatar,
+    pollingUiState: SapPostPaymentPollingUIState.polling,
+  });
 const processing = (label: string): ProcessingVm =>
   ({ statusLabel: label, animationCompleted: false, onExpired: false }) as ProcessingVm;
 const deemed = (label: string): DeemedVm =>

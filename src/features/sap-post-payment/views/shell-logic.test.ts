@@ -1,23 +1,18 @@
 import { describe, expect, test } from "vitest";
 import { AutopayPpsExitTxnState, PaymentLob } from "../../scan-and-pay";
 import type { SapPostPaymentUiState } from "../ui/ui-events";
-import type {
-  AvatarVm,
-  DeemedVm,
-  PollingVm,
-  ProcessingVm,
-  SuccessVm,
-} from "../ui/view-model-shapes";
+import type { DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "../ui/view-model-shapes";
+import { SapAvatarViewModel, SapPostPaymentPollingViewModel } from "../ui/view-models";
 import { autopayBackAction, hostBackAction, inModuleBack } from "./sap-post-payment-widget";
 import { CROSS_FADE_MS, firstPlan, nextPlan } from "./switch-plan";
 
-const avatar = { size: 70 } as AvatarVm;
-const pollingVm = (phase: "polling" | "pollingToSuccess"): PollingVm => ({
-  pollingUiState: phase,
-  animationCompleted: false,
-  payeeAvatarVm: avatar,
-  payerAvatarVm: avatar,
-});
+const avatar = new SapAvatarViewModel({});
+const pollingVm = (phase: "polling" | "pollingToSuccess"): PollingVm =>
+  new SapPostPaymentPollingViewModel({
+    pollingUiState: phase,
+    payeeAvatarVm: avatar,
+    payerAvatarVm: avatar,
+  });
 
 const states = (lob: PaymentLob) =>
   ({
