@@ -2,26 +2,20 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { BgPickerHelper } from "../../../../ui/avatars/bg-picker-helper";
 import { mediaForEachTest, settle } from "../../../../ui/media/test-support";
-import type { AvatarVm } from "../../ui/view-model-shapes";
+import { SapAvatarViewModel } from "../../ui/view-models";
 import { avatarFallback, DEFAULT_AVATAR, SapAvatarWidget } from "./sap-avatar-widget";
 
 const media = mediaForEachTest();
 
 afterEach(cleanup);
 
-const avatar = (extra: Partial<AvatarVm> = {}): AvatarVm => ({
-  borderWidth: 4,
-  shadowOffset: 3,
-  size: 60,
-  showBackground: true,
-  preferSvg: false,
-  useInitialsBackground: false,
-  imagePadding: 0,
-  ...extra,
-});
+type AvatarFields = Partial<ConstructorParameters<typeof SapAvatarViewModel>[0]>;
+
+const avatar = (extra: AvatarFields = {}) =>
+  new SapAvatarViewModel({ borderWidth: 4, shadowOffset: 3, size: 60, ...extra });
 
 describe("what an avatar shows without its picture", () => {
-  test.each<[string, Partial<AvatarVm>, ReturnType<typeof avatarFallback>]>([
+  test.each<[string, AvatarFields, ReturnType<typeof avatarFallback>]>([
     [
       "initials on the pattern of the background key",
       { initials: "SH", useInitialsBackground: true, backgroundKey: "shop@okaxis" },

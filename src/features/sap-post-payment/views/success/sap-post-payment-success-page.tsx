@@ -12,9 +12,11 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import {
   AutopayPpsExitTxnState,
+  PaymentLob,
   SapTopToolbarWidget,
   ScanAndPayEventInterceptor,
 } from "../../../scan-and-pay";
+import { UpiRewardSection } from "../../p2p/upi-reward-section";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../../ui/view-model-shapes";
@@ -171,6 +173,8 @@ export function SapPostPaymentSuccessPage({
       game: { gameId, gameType, gameInstanceId, gameUsageId },
     });
   };
+  const onRewardLoaded = () =>
+    add({ type: "tagUiEvent", event: "snp_payment_success_final_screen_reward_loaded", attr: {} });
   const showCoinPill = isDefault && vm.startCoinsValue != null && vm.endCoinsValue != null;
   const showCoins = isDefault && (coinsBeforeMid || coinsOnScreen);
   const showReward = !coinsBeforeMid || !isDefault;
@@ -336,21 +340,27 @@ export function SapPostPaymentSuccessPage({
               justifyContent: "center",
             }}
           >
-            <SapRewardCard
-              key={reward.rewardId ?? "reward"}
-              reward={reward}
-              onClaim={onClaim}
-              onError={onRewardError}
-              spacing={s.rewardSpacing}
-              height={rewardIsImage ? rewardHeight : Math.min(rewardHeight, 300)}
-              onLoaded={() =>
-                add({
-                  type: "tagUiEvent",
-                  event: "snp_payment_success_final_screen_reward_loaded",
-                  attr: {},
-                })
-              }
-            />
+            {rewardIsImage ? (
+              <SapRewardCard
+                key={reward.rewardId ?? "reward"}
+                reward={reward}
+                onClaim={onClaim}
+                onError={onRewardError}
+                spacing={s.rewardSpacing}
+                height={rewardHeight}
+                onLoaded={onRewardLoaded}
+              />
+            ) : (
+              <UpiRewardSection
+                key={reward.rewardId ?? "reward"}
+                vm={vm}
+                onClaim={onClaim}
+                height={Math.min(rewardHeight, 300)}
+                lob={PaymentLob.snp}
+                onError={onRewardError}
+                onLoaded={onRewardLoaded}
+              />
+            )}
           </div>
         )
       ) : null}
