@@ -81,6 +81,8 @@ async function measureView(view: View, speed: number): Promise<Run> {
     .getAttribute("data-post-payment");
   expect(state).toBe(view === "polling" ? "pollingScreenDataLoaded" : "processingScreenDataLoaded");
   expect(errors).toEqual([]);
+  // The view's animation ran through the probed frames.
+  expect(result.pageCallbacks).toBeGreaterThan(100);
   await page.close();
   return { frames: result.frames, layoutReads: result.layoutReadsInFrames, reads: result.reads };
 }

@@ -3,7 +3,13 @@ export interface FrameProbe {
   /** Starts timing frames and counting layout reads made inside animation frames. */
   start(): void;
   /** Stops and returns the frames' times (ms) and the layout reads counted. */
-  stop(): { frames: number[]; layoutReadsInFrames: number; reads: Record<string, number> };
+  stop(): {
+    frames: number[];
+    /** The page's own frame callbacks run meanwhile: the probe saw its frames. */
+    pageCallbacks: number;
+    layoutReadsInFrames: number;
+    reads: Record<string, number>;
+  };
 }
 
 declare global {
@@ -25,10 +31,12 @@ export function installFrameProbe(): void {
   let inFrame = false;
   let counting = false;
   let readsInFrames = 0;
+  let pageCallbacks = 0;
   const reads: Record<string, number> = {};
   window.requestAnimationFrame = (callback: FrameRequestCallback) =>
     raf((time) => {
       inFrame = true;
+      if (counting) pageCallbacks++;
       callback(time);
     });
   const count = (name: string) => {
@@ -88,6 +96,7 @@ export function installFrameProbe(): void {
     start() {
       frames = [];
       readsInFrames = 0;
+      pageCallbacks = 0;
       inFrame = false;
       for (const key of Object.keys(reads)) delete reads[key];
       counting = true;
@@ -97,7 +106,7 @@ export function installFrameProbe(): void {
     stop() {
       running = false;
       counting = false;
-      return { frames, layoutReadsInFrames: readsInFrames, reads: { ...reads } };
+      return { frames, pageCallbacks, layoutReadsInFrames: readsInFrames, reads: { ...reads } };
     },
   };
 }
