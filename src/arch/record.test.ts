@@ -238,6 +238,12 @@ describe("fields with their own forms", () => {
     expect(() => Outer.fromJson({ inner: { tint: "x" } })).toThrow(TypeError);
   });
 
+  test("a record without value equality is equal only to itself", () => {
+    const Once = record("Once", { left: read.optText }, { equality: "identity" });
+    const one = new Once({ left: "a" });
+    expect([one.equals(one), one.equals(new Once({ left: "a" }))]).toEqual([true, false]);
+  });
+
   test("fromJson passed on as a plain function still reads the subclass", () => {
     const [value] = [{ parts: [{ left: "x" }] }].map(Tinted.fromJson);
     expect(value).toBeInstanceOf(Tinted);

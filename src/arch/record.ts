@@ -22,8 +22,8 @@ export type FieldsInput<S extends Shape, D extends keyof S = never> = Flat<
 >;
 
 export interface RecordOptions<S extends Shape, C extends keyof S, D extends keyof S> {
-  /** The fields equality compares, in order; all fields when not given. */
-  readonly equality?: readonly (keyof S)[];
+  /** The fields equality compares, in order; all fields when not given; "identity": none. */
+  readonly equality?: readonly (keyof S)[] | "identity";
   /** The fields `copyWith` may replace; no `copyWith` when not given. */
   readonly copy?: readonly C[];
   /** Values for fields left out or null when the record is made. */
@@ -131,7 +131,8 @@ export function record<
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
   const names = Object.keys(shape);
-  const compared = (options.equality ?? names) as string[];
+  const byIdentity = options.equality === "identity";
+  const compared = (byIdentity ? [] : (options.equality ?? names)) as string[];
   const defaults = (options.defaults ?? {}) as Record<string, unknown>;
   const keys = names.map(
     (field) => (options.keys as Record<string, string>)?.[field] ?? snakeCase(field),
@@ -191,7 +192,8 @@ export function record<
 
     equals(other: unknown): boolean {
       if (other === this) return true;
-      if (!(other instanceof Value) || other.constructor !== this.constructor) return false;
+      if (byIdentity || !(other instanceof Value) || other.constructor !== this.constructor)
+        return false;
       const a = this as unknown as { [key: string]: unknown };
       const b = other as unknown as { [key: string]: unknown };
       for (const field of compared) if (!deepEqual(a[field], b[field])) return false;
