@@ -104,7 +104,9 @@ export const visualRoutes: readonly VisualRoute[] = [
       for (const digit of ["2", "5", "0"]) await key(page, digit);
       await page.getByTestId("pay-outcome-select").selectOption("completed");
       await key(page, "pay");
-      await root(page).locator('[data-post-payment="success"]').waitFor({ timeout: 15_000 });
+      await root(page)
+        .locator('[data-post-payment="successScreenDataLoadedState"]')
+        .waitFor({ timeout: 15_000 });
     },
   },
   {
