@@ -439,35 +439,64 @@ export class SearchBar extends HomeTemplate {
 
 const dataSchema = idSchema.extend({ data: json.raw });
 
-export class P2pHomeOfferNudge extends HomeTemplate {
-  readonly data: P2pHomeOfferNudgeData | null;
+interface Payload {
+  toJson(): JsonObject;
+}
 
-  constructor(
-    f: { templateId?: string | null; data?: P2pHomeOfferNudgeData | null },
-    name?: string | null,
-  ) {
-    super(f.templateId ?? null, name);
-    this.data = f.data ?? null;
-  }
+type DataFields<D> = readonly [{ templateId: string | null; data: D }, string | null];
 
-  get case(): "offerNudge" {
-    return "offerNudge";
-  }
+/** The id, payload and stored name of a template whose one field is `data`; absent data is null. */
+function readOptionalData<D>(
+  model: string,
+  map: JsonObject,
+  read: (map: JsonObject) => D,
+): DataFields<D | null> {
+  const r = readJson(model, dataSchema, map);
+  return [
+    { templateId: r.template_id, data: readNested(model, "data", r.data, read) },
+    storedName(map),
+  ];
+}
 
+/** The same where the payload is required: a template without it does not read. */
+function readRequiredData<D>(
+  model: string,
+  map: JsonObject,
+  read: (map: unknown) => D,
+): DataFields<D> {
+  const r = readJson(model, dataSchema, map);
+  if (!isJsonObject(r.data)) throw new TypeError(`${model}.fromJson: expected object at "data"`);
+  return [{ templateId: r.template_id, data: read(r.data) }, storedName(map)];
+}
+
+/** The base of the templates whose one field after the id is a payload. */
+function dataTemplate<C extends TemplateCase>(kase: C) {
+  return <D extends Payload | null>() => {
+    abstract class DataTemplate extends HomeTemplate {
+      readonly data: D;
+
+      constructor(f: { templateId?: string | null; data: D }, name?: string | null) {
+        super(f.templateId ?? null, name);
+        this.data = f.data;
+      }
+
+      get case(): C {
+        return kase;
+      }
+
+      protected payloadJson(): JsonObject {
+        return { data: this.data?.toJson() ?? null };
+      }
+    }
+    return DataTemplate;
+  };
+}
+
+export class P2pHomeOfferNudge extends dataTemplate("offerNudge")<P2pHomeOfferNudgeData | null>() {
   static fromJson(map: JsonObject): P2pHomeOfferNudge {
-    const m = "P2pHomeOfferNudge";
-    const r = readJson(m, dataSchema, map);
     return new P2pHomeOfferNudge(
-      {
-        templateId: r.template_id,
-        data: readNested(m, "data", r.data, P2pHomeOfferNudgeData.fromJson),
-      },
-      storedName(map),
+      ...readOptionalData("P2pHomeOfferNudge", map, P2pHomeOfferNudgeData.fromJson),
     );
-  }
-
-  protected payloadJson(): JsonObject {
-    return { data: this.data?.toJson() ?? null };
   }
 }
 
@@ -528,124 +557,39 @@ export class P2pHomeGrowthSection extends HomeTemplate {
   }
 }
 
-export class P2PHomeCampaignCardSmall extends HomeTemplate {
-  readonly data: P2pHomeSmallCampaignCardData | null;
-
-  constructor(
-    f: { templateId?: string | null; data?: P2pHomeSmallCampaignCardData | null },
-    name?: string | null,
-  ) {
-    super(f.templateId ?? null, name);
-    this.data = f.data ?? null;
-  }
-
-  get case(): "campaignCardSmall" {
-    return "campaignCardSmall";
-  }
-
+export class P2PHomeCampaignCardSmall extends dataTemplate(
+  "campaignCardSmall",
+)<P2pHomeSmallCampaignCardData | null>() {
   static fromJson(map: JsonObject): P2PHomeCampaignCardSmall {
-    const m = "P2PHomeCampaignCardSmall";
-    const r = readJson(m, dataSchema, map);
     return new P2PHomeCampaignCardSmall(
-      {
-        templateId: r.template_id,
-        data: readNested(m, "data", r.data, P2pHomeSmallCampaignCardData.fromJson),
-      },
-      storedName(map),
+      ...readOptionalData("P2PHomeCampaignCardSmall", map, P2pHomeSmallCampaignCardData.fromJson),
     );
-  }
-
-  protected payloadJson(): JsonObject {
-    return { data: this.data?.toJson() ?? null };
   }
 }
 
-export class P2PHomeCampaignCardBig extends HomeTemplate {
-  readonly data: P2pHomeBigCampaignCardData | null;
-
-  constructor(
-    f: { templateId?: string | null; data?: P2pHomeBigCampaignCardData | null },
-    name?: string | null,
-  ) {
-    super(f.templateId ?? null, name);
-    this.data = f.data ?? null;
-  }
-
-  get case(): "campaignCardBig" {
-    return "campaignCardBig";
-  }
-
+export class P2PHomeCampaignCardBig extends dataTemplate(
+  "campaignCardBig",
+)<P2pHomeBigCampaignCardData | null>() {
   static fromJson(map: JsonObject): P2PHomeCampaignCardBig {
-    const m = "P2PHomeCampaignCardBig";
-    const r = readJson(m, dataSchema, map);
     return new P2PHomeCampaignCardBig(
-      {
-        templateId: r.template_id,
-        data: readNested(m, "data", r.data, P2pHomeBigCampaignCardData.fromJson),
-      },
-      storedName(map),
+      ...readOptionalData("P2PHomeCampaignCardBig", map, P2pHomeBigCampaignCardData.fromJson),
     );
   }
-
-  protected payloadJson(): JsonObject {
-    return { data: this.data?.toJson() ?? null };
-  }
 }
 
-function required<T>(model: string, value: unknown, reader: (map: unknown) => T): T {
-  if (!isJsonObject(value)) throw new TypeError(`${model}.fromJson: expected object at "data"`);
-  return reader(value);
-}
-
-export class P2pHomeAssetCard extends HomeTemplate {
-  readonly data: P2pHomeAssetCardData;
-
-  constructor(f: { templateId?: string | null; data: P2pHomeAssetCardData }, name?: string | null) {
-    super(f.templateId ?? null, name);
-    this.data = f.data;
-  }
-
-  get case(): "assetCard" {
-    return "assetCard";
-  }
-
+export class P2pHomeAssetCard extends dataTemplate("assetCard")<P2pHomeAssetCardData>() {
   static fromJson(map: JsonObject): P2pHomeAssetCard {
-    const m = "P2pHomeAssetCard";
-    const r = readJson(m, dataSchema, map);
     return new P2pHomeAssetCard(
-      { templateId: r.template_id, data: required(m, r.data, P2pHomeAssetCardData.fromJson) },
-      storedName(map),
+      ...readRequiredData("P2pHomeAssetCard", map, P2pHomeAssetCardData.fromJson),
     );
-  }
-
-  protected payloadJson(): JsonObject {
-    return { data: this.data.toJson() };
   }
 }
 
-export class P2pHomePermissionNudge extends HomeTemplate {
-  readonly data: P2pHomeContactNudge;
-
-  constructor(f: { templateId?: string | null; data: P2pHomeContactNudge }, name?: string | null) {
-    super(f.templateId ?? null, name);
-    this.data = f.data;
-  }
-
-  get case(): "permissionNudge" {
-    return "permissionNudge";
-  }
-
+export class P2pHomePermissionNudge extends dataTemplate("permissionNudge")<P2pHomeContactNudge>() {
   static fromJson(map: JsonObject): P2pHomePermissionNudge {
-    const m = "P2pHomePermissionNudge";
-    const r = readJson(m, dataSchema, map);
     return new P2pHomePermissionNudge(
-      { templateId: r.template_id, data: required(m, r.data, P2pHomeContactNudge.fromJson) },
-      storedName(map),
+      ...readRequiredData("P2pHomePermissionNudge", map, P2pHomeContactNudge.fromJson),
     );
-  }
-
-  protected payloadJson(): JsonObject {
-    return { data: this.data.toJson() };
   }
 
   copyWith(f: { data: P2pHomeContactNudge }): P2pHomePermissionNudge {
@@ -656,32 +600,11 @@ export class P2pHomePermissionNudge extends HomeTemplate {
   }
 }
 
-export class P2pHomeMoreActions extends HomeTemplate {
-  readonly data: P2pHomeMoreActionsData;
-
-  constructor(
-    f: { templateId?: string | null; data: P2pHomeMoreActionsData },
-    name?: string | null,
-  ) {
-    super(f.templateId ?? null, name);
-    this.data = f.data;
-  }
-
-  get case(): "moreActions" {
-    return "moreActions";
-  }
-
+export class P2pHomeMoreActions extends dataTemplate("moreActions")<P2pHomeMoreActionsData>() {
   static fromJson(map: JsonObject): P2pHomeMoreActions {
-    const m = "P2pHomeMoreActions";
-    const r = readJson(m, dataSchema, map);
     return new P2pHomeMoreActions(
-      { templateId: r.template_id, data: required(m, r.data, P2pHomeMoreActionsData.fromJson) },
-      storedName(map),
+      ...readRequiredData("P2pHomeMoreActions", map, P2pHomeMoreActionsData.fromJson),
     );
-  }
-
-  protected payloadJson(): JsonObject {
-    return { data: this.data.toJson() };
   }
 }
 

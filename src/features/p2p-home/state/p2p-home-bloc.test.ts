@@ -3,11 +3,14 @@ import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { FakeClock, useClock } from "../../../toolkit/clock";
+import type { NavigatorState } from "../../../toolkit/navigator";
+import { TfdResponseModel } from "../../scan-and-pay";
+import type { SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
 import { RecommendationModel } from "../models/recommendation";
 import { P2pHomeEvent } from "./p2p-home-events";
 import { P2pHomeSuccessState } from "./p2p-home-state";
-import { answerWith, contact, flush, makeBloc } from "./test-support";
+import { answerWith, contact, FakeHomeRepo, flush, makeBloc } from "./test-support";
 
 let fake: FakeClock;
 let restore: ReturnType<typeof useClock>;
@@ -260,6 +263,48 @@ describe("the in-flight guard and polling", () => {
     expect(fake.pendingTimers).toBe(0);
     await advance(60_000);
     expect(repo.calls).toEqual([]);
+  });
+});
+
+describe("ways out and menu data", () => {
+  test.each([
+    [P2pHomeEvent.viewMorePayToSection(), "pay_to", "payTo"],
+    [P2pHomeEvent.viewMoreCampaignSection(), "campaign_section", "winWin"],
+  ])("view more %s opens the search on its tab", async (event, source, tab) => {
+    const opened: [string, SearchMetaData, number][] = [];
+    const navigator = {
+      presentNamedSlideUp: (route: string, args: SearchMetaData, ms: number) => {
+        opened.push([route, args, ms]);
+        return Promise.resolve(null);
+      },
+    } as unknown as NavigatorState;
+    const { bloc } = makeBloc(undefined, () => navigator);
+    bloc.add(event);
+    await flush();
+    expect(opened).toHaveLength(1);
+    const [route, meta, ms] = opened[0]!;
+    expect([route, ms]).toEqual(["search_v2", 300]);
+    expect(meta).toMatchObject({ source, sourceFlowType: "home", homeSectionSource: tab });
+    expect(meta.permissionManager).toBe(bloc.permissionManager);
+    await bloc.close();
+  });
+
+  test("menu data: the three-dot switch and the rows go into the state; none leaves both out", async () => {
+    P2PKillSwitches.killSwitchValues.set(KillSwitchFlow.p2pHomeThreeDotMenu, false);
+    const repo = new FakeHomeRepo();
+    repo.tfd = TfdResponseModel.fromJson({ bottom_sheet: [{ id: "bank_transfer" }] });
+    const { bloc } = makeBloc(repo);
+    await flush();
+    expect(success(bloc).tfdResponseModel?.equals(repo.tfd)).toBe(true);
+    expect(success(bloc).shouldShowThreeDotMenu).toBe(false);
+    await bloc.close();
+
+    const none = makeBloc();
+    await flush();
+    expect(
+      none.bloc.state instanceof P2pHomeSuccessState ? none.bloc.state.tfdResponseModel : null,
+    ).toBeNull();
+    await none.bloc.close();
   });
 });
 

@@ -1,6 +1,7 @@
 import { Subject } from "rxjs";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import type { NavigatorState } from "../../../toolkit/navigator";
 import { ProfileUploadManager, type TfdResponseModel } from "../../scan-and-pay";
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import { P2PHomeResponseModel, type P2pHomePaymentOption } from "../models/home-response";
@@ -89,7 +90,10 @@ export const contact = (phoneNumber: string, first: string, attrs: Record<string
   });
 
 /** A home state holder over fakes: the phone book and profiles are pushed by the test. */
-export function makeBloc(repo = new FakeHomeRepo()) {
+export function makeBloc(
+  repo = new FakeHomeRepo(),
+  navigator: () => NavigatorState | null = () => null,
+) {
   const contacts = new Subject<readonly ContactModel[]>();
   const profiles = new Subject<UpiProfileModel>();
   const uploads = new ProfileUploadManager({ listenProfilePicData: async () => undefined });
@@ -99,7 +103,7 @@ export function makeBloc(repo = new FakeHomeRepo()) {
     upiProfiles: () => profiles,
     uploadManager: uploads,
     transactionHistory: { didAppGetKilledDuringPayment: async () => false },
-    navigator: () => null,
+    navigator,
     ownNumber: () => null,
     random: () => 0,
   });
