@@ -56,8 +56,11 @@ test("scan and pay: the host opens the scanner, a shop's code reaches the amount
 test("scan and pay: 250 typed on the keypad is paid, and the completed payment opens the post-payment screen", async () => {
   const { page } = dev;
   const root = page.locator("#root");
-  // Continues on the amount screen the first test opened.
-  await root.getByText("shop@okaxis").first().waitFor();
+  // Its own amount screen: the tests may run in any order.
+  await openScanner();
+  await page.getByTestId("scan-custom").fill(SHOP_CODE);
+  await page.getByTestId("scan-custom").press("Enter");
+  await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
   const keypad = root.getByRole("group", { name: "number keypad" });
   const key = (name: string) => root.getByRole("button", { name, exact: true });
   await expect(keypad.count()).resolves.toBeGreaterThan(0);

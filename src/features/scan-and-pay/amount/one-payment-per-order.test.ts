@@ -18,6 +18,7 @@ import { ScanAndPayRootRouter } from "../root/root-router";
 import { type AmountRouter, SAPAmountScreenBloc } from "./bloc/amount-bloc";
 import type { SAPAmountScreenLoaded } from "./bloc/amount-states";
 import { ORDER_PATH, SAPAmountScreenChannel, SCAN_PATH } from "./channel/sap-amount-screen-channel";
+import { advanceFake, flush } from "./test-support";
 import { amountRootPort } from "./ui/amount-root-adapter";
 import { SAPAmountScreenUiCtaClickEvent, SAPAmountScreenUiLoadEvent } from "./ui/amount-ui-events";
 import { SAPAmountScreenMiddleware } from "./ui/sap-amount-screen-middleware";
@@ -87,17 +88,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
-async function advance(ms: number, step = 50): Promise<void> {
-  for (let t = 0; t < ms; t += step) {
-    fake.advance(Math.min(step, ms - t));
-    await flush(4);
-  }
-  await flush();
-}
+const advance = (ms: number, step?: number) => advanceFake(fake, ms, step);
 
 async function screen(options: { lite: boolean }) {
   if (!options.lite) {

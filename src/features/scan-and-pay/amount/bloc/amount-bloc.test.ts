@@ -32,6 +32,7 @@ import {
   SAPAmountScreenChannel,
   SCAN_PATH,
 } from "../channel/sap-amount-screen-channel";
+import { advanceFake, flush } from "../test-support";
 import { type AmountRouter, SAPAmountScreenBloc } from "./amount-bloc";
 import {
   SAPAmountScreenCheckoutUpdatedEvent,
@@ -77,19 +78,7 @@ afterEach(() => {
   useClock(previousClock);
 });
 
-/** Lets host round trips and handler continuations run. */
-async function flush(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
-/** Moves fake time in steps, letting async work run between them. */
-async function advance(ms: number, step = 50): Promise<void> {
-  for (let t = 0; t < ms; t += step) {
-    fake.advance(Math.min(step, ms - t));
-    await flush(3);
-  }
-  await flush();
-}
+const advance = (ms: number, step?: number) => advanceFake(fake, ms, step);
 
 function makeArgs(
   f: {
