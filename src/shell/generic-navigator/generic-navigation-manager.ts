@@ -82,7 +82,8 @@ export class GenericNavigationManager implements RouteAware {
   methodCallHandler(call: MethodCall): unknown {
     switch (call.method) {
       case "pop_route":
-        this.context.navigator.pop();
+        // The host's back: the top route may take it or refuse it.
+        this.context.navigator.handleBack();
         break;
       case "notify":
         GenericNavigationChannel.publish(call.args);

@@ -358,6 +358,17 @@ describe("the host's calls", () => {
     expect(nav.pops).toEqual([null]);
   });
 
+  test('"pop_route" leaves a top route that refuses the back action', async () => {
+    nav.show({ route: "/vesk-docs" });
+    await openCommon();
+    const refusal = navigator().currentRoute!.addBackHandler(() => "refuse");
+    await act(() => nav.popRoute());
+    await exchange();
+    expect(navigator().currentRoute?.settings.name).toBe("/vesk-docs");
+    expect(nav.pops).toEqual([]);
+    refusal();
+  });
+
   test('"notify" reaches those listening then; with nobody listening the value is lost', async () => {
     nav.show(null);
     await openCommon();

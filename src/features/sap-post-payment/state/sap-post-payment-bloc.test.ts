@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { LANTERNOX_GROUP, lanternoxHost } from "../../../../dev-host/channels/lanternox";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { closedAfterTest } from "../../../arch/test-support";
 import { setLateFailureHandler } from "../../../host/analytics/late-failures";
 import { useHostTransport } from "../../../host/bridge";
 import type { CurrencyData } from "../../../host/currency";
@@ -110,7 +111,7 @@ function make(
     merchantId: "mid",
     ...fields,
   });
-  const bloc = new SapPostPaymentBloc(args, new SapPostPaymentChannel(), services);
+  const bloc = closedAfterTest(new SapPostPaymentBloc(args, new SapPostPaymentChannel(), services));
   const states: SapPostPaymentState[] = [];
   const effects: unknown[] = [];
   bloc.stream.subscribe((s) => states.push(s));
