@@ -28,9 +28,9 @@ function preloadFirstScreenFaces(): Plugin {
   };
 }
 
-// A lazily imported feature module becomes "feature-<name>-<hash>.js", so size reports
-// and network logs name the product; also when another feature imports it and its chunk
-// is shared rather than an entry of its own.
+// A lazily imported feature module becomes "feature-<name>-<hash>.js" (a lazily loaded part
+// of a feature "feature-<name>-<part>-<hash>.js"), so size reports and network logs name it;
+// also when another feature imports it and its chunk is shared rather than an entry of its own.
 const FEATURE_INDEX = /\/src\/features\/([^/]+)\/index\.tsx?$/;
 
 function chunkName(chunk: {
@@ -39,8 +39,8 @@ function chunkName(chunk: {
   name: string;
 }): string {
   const id = chunk.facadeModuleId ?? chunk.moduleIds?.find((m) => FEATURE_INDEX.test(m));
-  const feature = id?.match(/\/src\/features\/([^/]+)\//)?.[1];
-  return feature ? `assets/feature-${feature}-[hash].js` : "assets/[name]-[hash].js";
+  const path = id?.match(/\/src\/features\/(.+?)(?:\/index)?\.tsx?$/)?.[1];
+  return path ? `assets/feature-${path.replaceAll("/", "-")}-[hash].js` : "assets/[name]-[hash].js";
 }
 
 // Production build of the module: one page that the host's web view loads.
@@ -51,6 +51,8 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: true,
+    // Which chunks each lazily loaded module needs, for the first-screen budgets.
+    manifest: true,
     rollupOptions: {
       input: "index.html",
       output: { chunkFileNames: chunkName },

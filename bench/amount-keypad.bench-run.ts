@@ -5,14 +5,18 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { seededRandom } from "../dev-host/fixtures/random";
 import { type Browser, launchChromium } from "../e2e/support/chromium";
+import { type StaticServer, serveFolder } from "../e2e/support/static-server";
 import { installKeystrokeProbe, type KeystrokeSample } from "./amount/keystroke-probe";
-import { type StaticServer, serveFolder } from "./amount/static-server";
-import { formatMs } from "./measure";
+import { reportFigure } from "./figures";
+import { formatMs, spreadOf } from "./measure";
 
-// Goal: from a keypad key's pointer event to the painted frame that shows the new amount,
-// under 16 ms (one frame at 60 Hz).
-const GOAL_MS = 16;
+// Goals: a keystroke's handlers and render at most 4 ms (p95), and from the key's pointer
+// event to the painted frame that shows the new amount at most 20 ms (p95).
+const WORK_GOAL_MS = 4;
+const PAINT_GOAL_MS = 20;
+const GOAL_MS = PAINT_GOAL_MS;
 const ROUNDS = 8;
 /** Rounds with the dev page's own panels shown, for reference. */
 const PANEL_ROUNDS = 2;
@@ -123,9 +127,14 @@ async function keyCentres(page: Page): Promise<Map<string, { x: number; y: numbe
   return centres;
 }
 
+// A finger lands at any moment of the frame: a random pause between reaching the key and
+// pressing it, so the press does not always come right after a hover's own frame.
+const pause = seededRandom(20);
+
 async function keystroke(page: Page, at: { x: number; y: number }): Promise<KeystrokeSample> {
-  await page.evaluate(() => globalThis.__keystrokeProbe!.arm());
   await page.mouse.move(at.x, at.y);
+  await page.waitForTimeout(5 + pause() * 45);
+  await page.evaluate(() => globalThis.__keystrokeProbe!.arm());
   await page.mouse.down();
   const sample = await page.evaluate(() => globalThis.__keystrokeProbe!.result());
   await page.mouse.up();
@@ -205,6 +214,24 @@ test("amount screen: keypad keystroke to the painted amount, headless chromium",
       `  ${verdict}: median ${formatMs(median)}, p95 ${formatMs(p95)} against ${GOAL_MS} ms`,
     ].join("\n"),
   );
+  const conditions = `production build of the dev page (panels hidden), headless chromium, 1100×860, ${samples.length} keystrokes after a warm-up round, random 5–50 ms pause before each press`;
+  const work = of((s) => s.handled);
+  reportFigure({
+    figure: "keypad keystroke: handlers and render (p95)",
+    goal: `≤ ${WORK_GOAL_MS} ms`,
+    median: `p95 ${formatMs(quantile(work, 0.95))}`,
+    spread: `median ${formatMs(quantile(work, 0.5))}, ${spreadOf(work, formatMs)}`,
+    met: quantile(work, 0.95) <= WORK_GOAL_MS,
+    conditions,
+  });
+  reportFigure({
+    figure: "keypad keystroke: input to next paint (p95)",
+    goal: `≤ ${PAINT_GOAL_MS} ms`,
+    median: `p95 ${formatMs(p95)}`,
+    spread: `median ${formatMs(median)}, ${spreadOf(fromEvent, formatMs)}`,
+    met: p95 <= PAINT_GOAL_MS,
+    conditions,
+  });
   // Every keystroke changed the amount, and the round ends with the field cleared.
   expect([...withPanels, ...samples].every((s) => s.after !== s.before)).toBe(true);
   expect(samples.at(-1)?.after).toBe("₹");

@@ -9,6 +9,7 @@ import {
 import {
   getInstrumentViewModel,
   type SAPAmountScreenVm,
+  VM_EQUALITY,
 } from "../src/features/scan-and-pay/amount/ui/sap-amount-screen-vm";
 import {
   args,
@@ -25,6 +26,7 @@ import {
   SapInstrumentTooltipNudgeData,
   ScanRequest,
 } from "../src/features/scan-and-pay/models";
+import { reportFigure } from "./figures";
 import { formatMs } from "./measure";
 
 // Goal: building the amount screen's view model of a loaded state and comparing it with the
@@ -225,22 +227,36 @@ function viewModelOf(state: SAPAmountScreenLoaded): SAPAmountScreenVm {
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 
-test(`amount screen: view model of ${STATES} loaded states with ${HANDLES} UPI handles`, () => {
-  const states = loadedStates();
-  expect(states).toHaveLength(STATES);
-  expect(states[0]!.args.upiHandleConfig.configs).toHaveLength(HANDLES);
+// The comparison records used before the one record declaration: each side lists its compared
+// values into a fresh array, and the arrays are compared structurally.
+const FORMER_VM_FIELDS = VM_EQUALITY;
+function formerEquals(a: SAPAmountScreenUiSuccessState, b: SAPAmountScreenUiSuccessState): boolean {
+  const props = (vm: SAPAmountScreenVm) => FORMER_VM_FIELDS.map((f) => vm[f]);
+  return a.constructor === b.constructor && deepEqual(props(a.vm), props(b.vm));
+}
 
+interface Run {
+  median: number;
+  p95: number;
+  max: number;
+  samples: number;
+  repeats: number;
+  slowest: { i: number; median: number };
+}
+
+function run(
+  states: readonly SAPAmountScreenLoaded[],
+  same: (a: SAPAmountScreenUiSuccessState, b: SAPAmountScreenUiSuccessState) => boolean,
+): Run {
   // The UI holder drops a state equal to the one it shows; this is that comparison.
   let shown: SAPAmountScreenUiSuccessState | null = null;
   let repeats = 0;
   const step = (state: SAPAmountScreenLoaded): void => {
     const next = new SAPAmountScreenUiSuccessState(viewModelOf(state));
-    if (shown !== null && deepEqual(next, shown)) repeats++;
+    if (shown !== null && same(next, shown)) repeats++;
     else shown = next;
   };
-
   for (let r = 0; r < WARMUP_ROUNDS; r++) for (const state of states) step(state);
-
   repeats = 0;
   const samples: number[] = [];
   const perState: number[][] = states.map(() => []);
@@ -254,8 +270,6 @@ test(`amount screen: view model of ${STATES} loaded states with ${HANDLES} UPI h
     });
   }
   const sorted = [...samples].sort((a, b) => a - b);
-  const median = quantile(sorted, 0.5);
-  const p95 = quantile(sorted, 0.95);
   const slowest = perState
     .map((times, i) => ({
       i,
@@ -265,17 +279,47 @@ test(`amount screen: view model of ${STATES} loaded states with ${HANDLES} UPI h
       ),
     }))
     .sort((a, b) => b.median - a.median)[0]!;
-  const verdict = p95 < GOAL_MS ? "PASS" : "FAIL";
+  return {
+    median: quantile(sorted, 0.5),
+    p95: quantile(sorted, 0.95),
+    max: sorted[sorted.length - 1]!,
+    samples: samples.length,
+    repeats: repeats / ROUNDS,
+    slowest,
+  };
+}
+
+test(`amount screen: view model of ${STATES} loaded states with ${HANDLES} UPI handles`, () => {
+  const states = loadedStates();
+  expect(states).toHaveLength(STATES);
+  expect(states[0]!.args.upiHandleConfig.configs).toHaveLength(HANDLES);
+
+  const now = run(states, (a, b) => deepEqual(a, b));
+  const former = run(states, formerEquals);
+  const verdict = now.p95 < GOAL_MS ? "PASS" : "FAIL";
+  const line = (name: string, r: Run) =>
+    `  ${name}: median ${formatMs(r.median)}, p95 ${formatMs(r.p95)}, max ${formatMs(r.max)} ` +
+    `over ${r.samples} states (${ROUNDS} rounds of ${STATES}); slowest state #${r.slowest.i + 1} ` +
+    `median ${formatMs(r.slowest.median)}; repeats dropped per round ${r.repeats}`;
 
   console.log(
     [
       `amount screen view model: build + compare per loaded state, ${HANDLES} UPI handles (goal: under ${GOAL_MS} ms)`,
-      `  median ${formatMs(median)}, p95 ${formatMs(p95)}, max ${formatMs(sorted[sorted.length - 1]!)} ` +
-        `over ${samples.length} states (${ROUNDS} rounds of ${STATES})`,
-      `  slowest state #${slowest.i + 1}: median ${formatMs(slowest.median)}; repeats dropped per round ${repeats / ROUNDS}`,
-      `  ${verdict}: p95 ${formatMs(p95)} against ${GOAL_MS} ms`,
+      `  conditions: Node ${process.version} under vitest, ${process.arch}, no other load assumed`,
+      line("record equality (now)", now),
+      line("per-record value lists (before)", former),
+      `  ${verdict}: p95 ${formatMs(now.p95)} against ${GOAL_MS} ms; median now/before ${(now.median / former.median).toFixed(2)}`,
     ].join("\n"),
   );
+  reportFigure({
+    figure: "amount screen view model per loaded state (p95)",
+    goal: `≤ ${GOAL_MS} ms`,
+    median: `p95 ${formatMs(now.p95)}`,
+    spread: `median ${formatMs(now.median)}, max ${formatMs(now.max)}`,
+    met: now.p95 <= GOAL_MS,
+    conditions: `node ${process.version} in vitest, in process, ${now.samples} states (${ROUNDS} rounds of ${STATES}), ${HANDLES} UPI handles`,
+  });
   // The states are built so one in the round repeats its predecessor's view model.
-  expect(repeats / ROUNDS).toBeGreaterThanOrEqual(1);
+  expect(now.repeats).toBeGreaterThanOrEqual(1);
+  expect(former.repeats).toBe(now.repeats);
 });

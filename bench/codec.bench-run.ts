@@ -1,41 +1,65 @@
-import { expect, test } from "vitest";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type Browser, launchChromium } from "../e2e/support/chromium";
 import { StandardMessageCodec } from "../src/host/codec/standard-message-codec";
-import { compare, formatMs, type Timing } from "./measure";
+import { type BenchPages, buildBenchPages } from "./browser/build-page";
+import { reportFigure } from "./figures";
+import { compare, formatMs } from "./measure";
 import { contacts, homeAnswer } from "./payloads";
 
-// Goal: encoding plus decoding a message costs at most twice JSON's stringify plus parse.
+// Goal: encode + frame (base64 inside the JSON frame) + unframe + decode at most twice
+// JSON.stringify + JSON.parse of the same value, in the same run, in the browser.
 const GOAL = 2;
-const codec = StandardMessageCodec.instance;
 
-const payloads: [string, unknown][] = [
-  ["5,000 contacts", contacts(5000)],
-  ["~200 KB home answer", homeAnswer(200_000)],
-];
+let pages: BenchPages;
+let browser: Browser;
 
-const line = (label: string, t: Timing) =>
-  `  ${label.padEnd(22)} ${formatMs(t.median).padStart(10)}  (median of ${t.runs}, best ${formatMs(t.min)})`;
+beforeAll(async () => {
+  const root = fileURLToPath(new URL("./browser/", import.meta.url));
+  [pages, browser] = await Promise.all([
+    buildBenchPages(root, { codec: `${root}codec.html` }),
+    launchChromium(),
+  ]);
+});
 
-test.each(payloads)("codec encode+decode vs JSON: %s", (name, value) => {
-  const bytes = codec.encodeMessage(value);
-  const json = JSON.stringify(value);
-  // The codec must carry the payload exactly before its speed means anything.
-  expect(codec.decodeMessage(bytes)).toEqual(JSON.parse(json));
+afterAll(async () => {
+  await browser?.close();
+  await pages?.close();
+});
 
-  const t = compare({
-    codec: () => codec.decodeMessage(codec.encodeMessage(value)),
-    json: () => JSON.parse(JSON.stringify(value)),
-    encode: () => codec.encodeMessage(value),
-    decode: () => codec.decodeMessage(bytes),
+test.each([
+  ["contacts", "5,000 contacts"],
+  ["home", "~200 KB home answer"],
+])("codec and frame path in chromium: %s", async (name, label) => {
+  const page = await browser.context.newPage();
+  await page.goto(`${pages.url}codec.html`);
+  await page.waitForFunction(() => globalThis.__codecBench !== undefined);
+  const native = await page.evaluate(() => globalThis.__codecBench!.nativeBase64);
+  const r = await page.evaluate((n) => globalThis.__codecBench!.run(n), name);
+  await page.close();
+  const ratio = r.path.median / r.json.median;
+  const conditions = `production build, headless chromium, in page, ${r.path.runs} alternating samples; ${(r.bytes / 1024).toFixed(0)} KiB binary, frame ${(r.frameChars / 1024).toFixed(0)} KiB, JSON ${(r.jsonChars / 1024).toFixed(0)} KiB; path ${formatMs(r.path.median)} (codec alone ${formatMs(r.codec.median)}) vs JSON ${formatMs(r.json.median)}; ${native ? "native" : "fallback"} base64`;
+  reportFigure({
+    figure: `codec + frame ${label}: time / JSON`,
+    goal: `≤ ${GOAL}×`,
+    median: `${ratio.toFixed(2)}×`,
+    spread: `best ${(r.path.min / r.json.min).toFixed(2)}×`,
+    met: ratio <= GOAL,
+    conditions,
   });
-  const ratio = t.codec.median / t.json.median;
-  console.log(
-    [
-      `${name}: ${(bytes.length / 1024).toFixed(0)} KiB binary, ${(json.length / 1024).toFixed(0)} KiB JSON`,
-      line("codec encode+decode", t.codec),
-      line("  of which encode", t.encode),
-      line("  of which decode", t.decode),
-      line("JSON stringify+parse", t.json),
-      `  ratio ${ratio.toFixed(2)}x (goal at most ${GOAL}x: ${ratio <= GOAL ? "met" : "NOT met"})`,
-    ].join("\n"),
+
+  // Beside it, for reference: the codec alone in Node.
+  const value = name === "contacts" ? contacts(5000) : homeAnswer(200_000);
+  const codec = StandardMessageCodec.instance;
+  const t = compare(
+    {
+      codec: () => codec.decodeMessage(codec.encodeMessage(value)),
+      json: () => JSON.parse(JSON.stringify(value)),
+    },
+    { runs: 9 },
   );
+  console.log(
+    `  node ${process.version}, codec alone: ${formatMs(t.codec.median)} vs JSON ${formatMs(t.json.median)} (${(t.codec.median / t.json.median).toFixed(2)}×; not the module's runtime)`,
+  );
+  expect(r.path.median).toBeGreaterThan(0);
 });

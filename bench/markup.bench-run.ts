@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import { KolvStyler } from "../src/ui/text/kolv-styler";
 import { toPlainText } from "../src/ui/text/spans";
+import { reportFigure } from "./figures";
 import { measure } from "./measure";
 
 // Server strings as the screens receive them, from a button label to a sheet body.
@@ -28,6 +29,7 @@ const micros = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
 test("markup", () => {
   // Vitest runs React's development build, whose element checks cost the inline images here.
   const lines = ["markup parse + style per string (goal: a typical string under 20 µs)"];
+  const medians: number[] = [];
   for (const text of samples) {
     // Each sample must parse cleanly before its speed means anything.
     const spans = KolvStyler.format(text);
@@ -37,10 +39,20 @@ test("markup", () => {
     const plain = plainOf(text.length);
     const markup = measure(() => KolvStyler.format(text), { runs: 15, warmupMs: 300 });
     const run = measure(() => KolvStyler.format(plain), { runs: 15, warmupMs: 300 });
+    medians.push(markup.median);
     const verdict = markup.median * 1000 < 20 ? "within goal" : "OVER goal";
     lines.push(
       `  ${String(text.length).padStart(3)} chars, ${String(spans.length).padStart(2)} spans: markup ${micros(markup.median)} (best ${micros(markup.min)}), plain run ${micros(run.median)}  ${verdict}`,
     );
   }
   console.log(lines.join("\n"));
+  const typical = [...medians].sort((a, b) => a - b)[medians.length >> 1]!;
+  reportFigure({
+    figure: "markup parse + style, typical string",
+    goal: "≤ 20 µs",
+    median: micros(typical),
+    spread: `${micros(Math.min(...medians))} – ${micros(Math.max(...medians))} over ${medians.length} strings`,
+    met: typical * 1000 <= 20,
+    conditions: `node ${process.version} in vitest (React's development build), in process, ${medians.length} sample strings, median of 15 samples each`,
+  });
 });

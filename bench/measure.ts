@@ -79,3 +79,14 @@ export function lastResult(): unknown {
 export function formatMs(ms: number): string {
   return ms < 1 ? `${(ms * 1000).toFixed(0)} µs` : `${ms.toFixed(2)} ms`;
 }
+
+/** The value at quantile `q` (0..1) of `values`. */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))]!;
+}
+
+/** "p5–p95" text of `values`, formatted by `format`. */
+export function spreadOf(values: readonly number[], format: (n: number) => string): string {
+  return `p5 ${format(quantile(values, 0.05))} – p95 ${format(quantile(values, 0.95))}`;
+}

@@ -4,7 +4,6 @@ import { interfaceGroups } from "../dev-host/interface-groups";
 import { SimulatedHost } from "../dev-host/simulated-host";
 import { flushMicrotasks } from "../src/arch/test-support";
 import { CameraUiBloc } from "../src/features/scan-and-pay/camera/camera-ui-bloc";
-import { CameraUiLoadingEvent } from "../src/features/scan-and-pay/camera/camera-ui-events";
 import { CameraWidgetKey } from "../src/features/scan-and-pay/camera/camera-widget-key";
 import { upiHandleConfigFallback } from "../src/features/scan-and-pay/channel/upi-handle-config";
 import { QrScannerBloc } from "../src/features/scan-and-pay/scanner/qr-scanner-bloc";
@@ -83,7 +82,7 @@ test(`scanner: one code at ${RATE_HZ} Hz for ${SECONDS} s`, async () => {
     holder.stream.subscribe(() => states++);
   }
 
-  camera.add(new CameraUiLoadingEvent());
+  camera.add({ type: "CameraUiLoadingEvent" });
   await flushMicrotasks(100);
   const callsBefore = host.calls.length;
   pushed.length = 0;

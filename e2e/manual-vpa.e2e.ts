@@ -18,6 +18,10 @@ test("a UPI ID typed on the scanner reaches the amount screen once its touchpoin
 
   const root = page.locator("#root");
   await root.getByRole("button", { name: "Enter UPI ID" }).click({ timeout: 10_000 });
+  // The sheet's code may still be loading: type once its field has the focus, as a person would.
+  await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement, null, {
+    timeout: 10_000,
+  });
   await page.keyboard.type("shop@okaxis");
   await page.keyboard.press("Enter");
 

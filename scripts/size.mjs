@@ -1,9 +1,11 @@
 // Gzipped sizes of the production build: the initial chunk(s) that index.html loads, and
-// every lazily loaded chunk (features by name), each against its budget in size-budgets.json.
+// every lazily loaded chunk (features by name), each against its budget in size-budgets.json,
+// then each entry's first screen against its budget in first-screen.mjs.
 // With --check the exit code is non-zero when any chunk is over its budget.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { reportFirstScreens } from "./first-screen.mjs";
 
 // Another build or budget table can be given (the script's own test does).
 const dist = process.env.SIZE_DIST ?? new URL("../dist/", import.meta.url).pathname;
@@ -86,6 +88,10 @@ if (faces.length > 0) {
 }
 for (const r of files) {
   if (budgetOf(r.kind) === null) over.push(`${r.kind} (${r.file}): no budget row`);
+}
+// Each entry's first screen: what it loads before its first paint (needs the build's manifest).
+if (existsSync(join(dist, ".vite", "manifest.json")) && !reportFirstScreens(dist)) {
+  over.push("first screen (the table above)");
 }
 if (over.length > 0) {
   console.log(`\nover budget (${budgetFile}):\n  ${over.join("\n  ")}`);

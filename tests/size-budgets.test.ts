@@ -95,3 +95,41 @@ describe("bundle budgets", () => {
     );
   });
 });
+
+describe("first-screen budgets", () => {
+  // An entry chunk, a feature that imports a shared chunk statically and a player lazily.
+  function plantBuild(kib: Record<string, number>) {
+    dir = mkdtempSync(join(tmpdir(), "first-screen-"));
+    mkdirSync(join(dir, "assets"));
+    mkdirSync(join(dir, ".vite"));
+    for (const [name, size] of Object.entries(kib))
+      writeFileSync(join(dir, "assets", name), randomBytes(size * 1024));
+    const manifest = {
+      "index.html": { file: "assets/index.js", isEntry: true },
+      "src/features/home/index.ts": {
+        file: "assets/home.js",
+        isDynamicEntry: true,
+        imports: ["index.html", "_shared.js"],
+        dynamicImports: ["node_modules/player/index.js"],
+      },
+      "_shared.js": { file: "assets/shared.js", name: "shared", imports: ["index.html"] },
+      "node_modules/player/index.js": { file: "assets/player.js", isDynamicEntry: true },
+    };
+    writeFileSync(join(dir, ".vite", "manifest.json"), JSON.stringify(manifest));
+  }
+
+  test("counts the entry, the route's chunk and its static imports, not what it loads lazily", async () => {
+    const { measureFirstScreens } = await import("../scripts/first-screen.mjs");
+    plantBuild({ "index.js": 4, "home.js": 3, "shared.js": 2, "player.js": 50 });
+    const rows = measureFirstScreens(dir, [
+      { name: "initial", module: null, budget: 5 * 1024, goal: null },
+      { name: "home", module: "src/features/home/index.ts", budget: 8 * 1024, goal: null },
+    ]);
+    expect(rows.map((r) => [r.name, [...r.files].sort(), r.ok])).toEqual([
+      ["initial", ["assets/index.js"], true],
+      ["home", ["assets/home.js", "assets/index.js", "assets/shared.js"], false],
+    ]);
+    // Random bytes do not compress: 9 KiB planted, a little more gzipped.
+    expect(rows[1]!.bytes).toBeGreaterThan(9 * 1024);
+  });
+});

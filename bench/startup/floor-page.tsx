@@ -1,12 +1,9 @@
 import { createRoot } from "react-dom/client";
-import { firstContentfulPaint } from "./paint";
 
-globalThis.__startupBench = {
-  run() {
-    const start = performance.now();
-    createRoot(document.getElementById("root")!).render(<p data-floor="">Loading....</p>);
-    return firstContentfulPaint(() => document.querySelector("[data-floor]") !== null).then(
-      (at) => at - start,
-    );
-  },
-};
+// The floor: an empty React root of the same React build, rendering one marked text as soon
+// as its script runs.
+createRoot(document.getElementById("root")!).render(
+  <p {...{ elementtiming: "floor" }} style={{ color: "#fff" }}>
+    Loading....
+  </p>,
+);

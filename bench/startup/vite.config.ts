@@ -4,7 +4,7 @@ import { defineConfig } from "vite";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 
-// The start-up benchmark's two pages, built as the module is built for the host.
+// The start-up benchmark's floor page (an empty React root), built as the module is built.
 export default defineConfig({
   root: here,
   base: "./",
@@ -14,7 +14,7 @@ export default defineConfig({
     target: "es2022",
     emptyOutDir: true,
     rollupOptions: {
-      input: { module: `${here}module.html`, floor: `${here}floor.html` },
+      input: { floor: `${here}floor.html` },
     },
   },
 });

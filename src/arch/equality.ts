@@ -15,6 +15,10 @@ function hasEquals(value: object): value is WithEquals {
  * An object with its own `equals(other)` decides for itself.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
+  // Primitives and records decide without the bookkeeping of a nested comparison.
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (hasEquals(a)) return a.equals(b);
   return equal(a, b, new Map());
 }
 

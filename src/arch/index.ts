@@ -11,6 +11,13 @@ export {
   useFrameScheduler,
 } from "./frames";
 export {
+  defaultIdleScheduler,
+  type IdleScheduler,
+  idleScheduler,
+  useIdleScheduler,
+  whenIdleAfterPaint,
+} from "./idle";
+export {
   concurrent,
   droppable,
   type Emitter,

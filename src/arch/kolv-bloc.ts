@@ -48,8 +48,10 @@ type TagOf<E> = E extends { readonly type: infer K } ? (K extends string ? K : n
 // biome-ignore lint/suspicious/noExplicitAny: matches constructors of any signature.
 type EventClass<T> = abstract new (...args: any[]) => T;
 
+const EVERY = Symbol("every event");
+
 interface Registration<E> {
-  readonly key: string | EventClass<E>;
+  readonly key: string | EventClass<E> | typeof EVERY;
   readonly matches: (event: E) => boolean;
   readonly events: Subject<E>;
   readonly subscription: Subscription;
@@ -93,13 +95,32 @@ export class KolvBloc<E extends object, S> extends KolvStateHolder<S> {
     handler: EventHandler<never, S>,
     transformer: EventTransformer = concurrent(),
   ): void {
+    this.#register(type, handler, transformer);
+  }
+
+  /** One handler for every event, whatever its type. */
+  protected onEvery(
+    handler: EventHandler<E, S>,
+    transformer: EventTransformer = concurrent(),
+  ): void {
+    this.#register(EVERY, handler as EventHandler<never, S>, transformer);
+  }
+
+  #register(
+    type: string | EventClass<E> | typeof EVERY,
+    handler: EventHandler<never, S>,
+    transformer: EventTransformer,
+  ): void {
     if (this.#registrations.some((r) => r.key === type)) {
-      throw new Error(`A handler for ${typeof type === "string" ? type : type.name} exists`);
+      const name = type === EVERY ? "every event" : typeof type === "string" ? type : type.name;
+      throw new Error(`A handler for ${name} exists`);
     }
     const matches =
-      typeof type === "string"
-        ? (event: E) => (event as { type?: unknown }).type === type
-        : (event: E) => event instanceof type;
+      type === EVERY
+        ? () => true
+        : typeof type === "string"
+          ? (event: E) => (event as { type?: unknown }).type === type
+          : (event: E) => event instanceof type;
     const events = new Subject<E>();
     const subscription = transformer(events, (event) => this.#run(event, handler)).subscribe({
       error: (error) => this.onError(error),

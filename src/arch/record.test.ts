@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, test } from "vitest";
 import { deepEqual } from "./equality";
 import { KolvBloc } from "./kolv-bloc";
 import { isRecord, read, record } from "./record";
@@ -184,6 +184,27 @@ describe("records and plain values as events", () => {
     bloc.add({ type: "Reset" });
     await Promise.resolve();
     expect(states).toEqual(["a-b", "start"]);
+    await bloc.close();
+  });
+});
+
+class Recorder extends KolvBloc<Counted, string> {
+  constructor() {
+    super("");
+    this.onEvery((event, emit) => emit(`${this.state}${event.type};`));
+  }
+}
+
+describe("one handler for every event", () => {
+  test("sees each event of the union in order, and no second such handler is taken", async () => {
+    const bloc = new Recorder();
+    bloc.add({ type: "Reset" });
+    bloc.add(new Pair({ left: "a" }));
+    await Promise.resolve();
+    expect(bloc.state).toBe("Reset;Pair;");
+    expect(() => (bloc as unknown as { onEvery(h: unknown): void }).onEvery(() => {})).toThrow(
+      /every event/,
+    );
     await bloc.close();
   });
 });

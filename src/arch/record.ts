@@ -1,9 +1,8 @@
 import { z } from "zod/mini";
+import { type FieldReader, readFailure } from "../common/readers";
 import { deepEqual } from "./equality";
 
-/** A field's reader: any zod schema whose output is the field's value. */
-// biome-ignore lint/suspicious/noExplicitAny: a reader of any input.
-export type FieldReader<T = unknown> = z.ZodMiniType<T, any>;
+export { type FieldReader, read, readFailure } from "../common/readers";
 export type Shape = Record<string, FieldReader>;
 
 /** Undefined read from JSON is stored as null, so an absent value has one form. */
@@ -83,21 +82,15 @@ export function jsonValue(value: unknown): unknown {
   return typeof own === "function" ? own.call(value) : value;
 }
 
-function describeValue(value: unknown): string {
+/** A value's text form inside a record's: records by their own text, absent as "null". */
+export function show(value: unknown): string {
   if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(describeValue).join(", ")}]`;
+  if (Array.isArray(value)) return `[${value.map(show).join(", ")}]`;
   if (typeof value === "object") {
     const own = (value as { toString(): string }).toString;
     return own === Object.prototype.toString ? JSON.stringify(value) : String(value);
   }
   return String(value);
-}
-
-/** The first issue of a failed read, as one line naming the record and the key. */
-export function readFailure(name: string, error: z.core.$ZodError): TypeError {
-  const issue = error.issues[0];
-  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join(".")}"` : "";
-  return new TypeError(`${name}.fromJson: ${issue?.message ?? "invalid JSON"}${where}`);
 }
 
 /**
@@ -147,6 +140,7 @@ export function record<
         z.unknown(),
         z.transform((json, ctx) => {
           try {
+            // biome-ignore lint/complexity/noThisInStatic: the subclass reads as itself.
             return Value.fromJson.call(this, json);
           } catch (error) {
             ctx.issues.push({ code: "custom", message: (error as Error).message, input: json });
@@ -176,7 +170,7 @@ export function record<
 
     toString(): string {
       const self = this as unknown as { [key: string]: unknown };
-      return `${name}(${names.map((field) => `${field}: ${describeValue(self[field])}`).join(", ")})`;
+      return `${name}(${names.map((field) => `${field}: ${show(self[field])}`).join(", ")})`;
     }
   }
 
@@ -208,50 +202,3 @@ export function isRecord(value: unknown): value is RecordMethods {
     typeof (value.constructor as { recordName?: unknown }).recordName === "string"
   );
 }
-
-/**
- * Field readers of JSON: an absent key and a JSON null read alike. Integers accept any
- * integral number, as JSON.parse gives them.
- */
-export const read = {
-  /** A text; absent gives the empty text. */
-  text: z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? ""),
-  ),
-  /** A text, or null when absent. */
-  optText: z.nullish(z.string()),
-  /** A boolean; absent gives false. */
-  flag: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? false),
-  ),
-  /** A boolean, or null when absent. */
-  optFlag: z.nullish(z.boolean()),
-  /** Any JSON number, or null when absent. */
-  optNumber: z.nullish(z.number()),
-  /** An integral number, or null when absent. */
-  optInt: z.nullish(z.int()),
-  /** A JSON object kept whole, or null when absent. */
-  optObject: z.nullish(
-    z.custom<{ [key: string]: unknown }>(
-      (v) => typeof v === "object" && v !== null && !Array.isArray(v),
-      { message: "expected object" },
-    ),
-  ),
-  /** A nested record, or null when absent. */
-  optRecord<T>(type: { readonly reader: FieldReader<T> }): FieldReader<T | null | undefined> {
-    return z.nullish(type.reader);
-  },
-  /** A list of nested records, or null when absent. */
-  optList<T>(
-    item: { readonly reader: FieldReader<T> } | FieldReader<T>,
-  ): FieldReader<readonly T[] | null | undefined> {
-    const reader = "reader" in item ? item.reader : item;
-    return z.nullish(z.array(reader));
-  },
-  /** A value the record takes as it is (not read from JSON, or checked elsewhere). */
-  any<T>(): FieldReader<T> {
-    return z.custom<T>(() => true);
-  },
-};

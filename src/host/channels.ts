@@ -1,7 +1,8 @@
+import { readWith, type Schema } from "../common/schema";
 import { hostTransport } from "./bridge";
 import type { MessageCodec } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
-import { MissingPluginException, PlatformException } from "./errors";
+import { MalformedReplyError, MissingPluginException, PlatformException } from "./errors";
 
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
@@ -13,20 +14,24 @@ export class MethodChannel {
   ) {}
 
   /**
-   * Calls `method` on the host. Fails with the host's `PlatformException`, or with
-   * `MissingPluginException` when nothing on the host answers.
+   * Calls `method` on the host and reads its reply with `reply` (unread without one). Fails
+   * with the host's `PlatformException`, with `MissingPluginException` when nothing on the
+   * host answers, or with `MalformedReplyError` when the reply is not what `reply` reads.
    */
-  async invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T | null> {
-    const reply = await hostTransport().send(
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  invokeMethod<T>(method: string, args: unknown, reply: Schema<T>): Promise<T>;
+  async invokeMethod<T>(method: string, args: unknown = null, reply?: Schema<T>): Promise<unknown> {
+    const envelope = await hostTransport().send(
       this.name,
       this.codec.encodeMethodCall({ method, args }),
     );
-    if (reply === null) {
+    if (envelope === null) {
       throw new MissingPluginException(
         `No implementation found for method ${method} on channel ${this.name}`,
       );
     }
-    return this.codec.decodeEnvelope(reply) as T | null;
+    const value = this.codec.decodeEnvelope(envelope);
+    return reply ? readReply(`${this.name}.${method}`, reply, value) : value;
   }
 
   /** Answers host calls on this channel; a throw of `PlatformException` becomes an error reply. */
@@ -48,6 +53,29 @@ export class MethodChannel {
       }
     });
   }
+}
+
+/**
+ * A host reply read by `schema`. A malformed one is recorded once, here, and thrown as
+ * `MalformedReplyError`, so no screen ever holds a value of the wrong type.
+ */
+export function readReply<T>(where: string, schema: Schema<T>, value: unknown): T {
+  const read = readWith(schema, value);
+  if (read.ok) return read.value;
+  const error = new MalformedReplyError(where, read.problem);
+  try {
+    malformedReplyReporter(error);
+  } catch {
+    // Reporting must not hide the error itself.
+  }
+  throw error;
+}
+
+let malformedReplyReporter: (error: MalformedReplyError) => void = () => {};
+
+/** Where malformed replies are reported; the crash reporter puts itself here. */
+export function reportMalformedRepliesTo(report: (error: MalformedReplyError) => void): void {
+  malformedReplyReporter = report;
 }
 
 export type MessageHandler<T> = (message: T) => unknown;

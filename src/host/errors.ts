@@ -28,6 +28,19 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** A host reply that is not of the form its channel reads. */
+export class MalformedReplyError extends Error {
+  override name = "MalformedReplyError";
+
+  constructor(
+    /** The channel and method, "Channel.method". */
+    readonly where: string,
+    readonly problem: string,
+  ) {
+    super(`${where}: malformed reply: ${problem}`);
+  }
+}
+
 function stringify(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;

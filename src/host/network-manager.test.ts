@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { useHostTransport } from "./bridge";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
-import { MissingPluginException, PlatformException } from "./errors";
+import { MalformedReplyError, MissingPluginException, PlatformException } from "./errors";
 import { buildUrl, encodeBody, NetworkManager } from "./network-manager";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
@@ -252,10 +252,20 @@ describe("replies and failures", () => {
   test.each([
     { name: "text", value: '{"a":1}' },
     { name: "null", value: null },
-    { name: "a map", value: { a: [1, 2] } },
   ])("hands back a $name reply as it arrives", async ({ value }) => {
     reply = () => codec.encodeSuccessEnvelope(value);
     await expect(NetworkManager.getRequest("/a")).resolves.toEqual(value);
+  });
+
+  test.each([
+    { name: "a map", value: { a: [1, 2] } },
+    { name: "a number", value: 3 },
+    { name: "a list", value: ["{}"] },
+  ])("fails clearly on $name where the body text belongs", async ({ value }) => {
+    reply = () => codec.encodeSuccessEnvelope(value);
+    const error = await NetworkManager.getRequest("/a").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MalformedReplyError);
+    expect(String(error)).toContain("NetworkManager.get: malformed reply");
   });
 
   test("replies are matched to their own requests whatever order they come in", async () => {

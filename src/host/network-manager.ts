@@ -1,4 +1,5 @@
-import { MethodChannel } from "./channels";
+import { plain, plainReader, type Schema } from "../common/schema";
+import { MethodChannel, readReply } from "./channels";
 
 const channel = new MethodChannel("NetworkManager");
 
@@ -123,48 +124,99 @@ export function encodeBody(body: unknown): string {
   return JSON.stringify(toJsonValue(body, "", []));
 }
 
+/** The reply of every request: the response body as text, null without one. */
+const bodyText = plain.optText;
+
+const notJson = plainReader<never>("JSON text", () => false);
+
+/** Reads a request's body: as text, or as JSON through `reader` (null for an empty body). */
+export interface ReplyReader<T> {
+  reader: Schema<T>;
+}
+
+async function request<T>(
+  method: string,
+  args: Record<string, unknown>,
+  reader: Schema<T> | undefined,
+): Promise<T | string | null> {
+  const text = (await channel.invokeMethod(method, args, bodyText)) ?? null;
+  if (!reader) return text;
+  if (text === null || text.trim() === "") return null;
+  // The address stays out of the report: its query may carry the user's details.
+  const where = `NetworkManager.${method}`;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return readReply(where, notJson, text);
+  }
+  return readReply(where, reader, json);
+}
+
 /**
  * Backend requests through the host, which adds the base address and credentials, runs the
  * HTTP exchange with its own retry policy and answers the response body. Nothing is caught:
  * a host error arrives as `PlatformException` (details hold the backend's error body), no
- * host handler as `MissingPluginException`.
+ * host handler as `MissingPluginException`, a body that is not text (or not what the given
+ * reader reads) as `MalformedReplyError`.
  */
 export const NetworkManager = {
-  async getRequest<T = string>(path: string, options: GetOptions = {}): Promise<T | null> {
-    return channel.invokeMethod<T>("get", {
-      url: buildUrl(path, options.queryParams),
-      base_url: null,
-      header_map: headerMap(options.headers),
-      retry_count: options.retryCount ?? null,
-    });
-  },
+  getRequest: ((path: string, options: GetOptions & Partial<ReplyReader<unknown>> = {}) =>
+    request(
+      "get",
+      {
+        url: buildUrl(path, options.queryParams),
+        base_url: null,
+        header_map: headerMap(options.headers),
+        retry_count: options.retryCount ?? null,
+      },
+      options.reader,
+    )) as Requester<GetOptions>,
 
-  async postRequest<T = string>(path: string, options: PostOptions = {}): Promise<T | null> {
+  postRequest: (async (path: string, options: PostOptions & Partial<ReplyReader<unknown>> = {}) => {
     const body = encodeBody(options.body);
-    return channel.invokeMethod<T>("post", {
-      url: buildUrl(path, options.queryParams),
-      body,
-      base_url: null,
-      header_map: headerMap(options.headers),
-      retry_count: options.retryCount ?? null,
-    });
-  },
+    return request(
+      "post",
+      {
+        url: buildUrl(path, options.queryParams),
+        body,
+        base_url: null,
+        header_map: headerMap(options.headers),
+        retry_count: options.retryCount ?? null,
+      },
+      options.reader,
+    );
+  }) as Requester<PostOptions>,
 
-  async putRequest<T = string>(path: string, options: PutOptions = {}): Promise<T | null> {
+  putRequest: (async (path: string, options: PutOptions & Partial<ReplyReader<unknown>> = {}) => {
     const body = encodeBody(options.body);
-    return channel.invokeMethod<T>("put", {
-      url: path,
-      body,
-      header_map: headerMap(options.headers),
-      retry_count: options.retryCount ?? null,
-    });
-  },
+    return request(
+      "put",
+      {
+        url: path,
+        body,
+        header_map: headerMap(options.headers),
+        retry_count: options.retryCount ?? null,
+      },
+      options.reader,
+    );
+  }) as Requester<PutOptions>,
 
-  async deleteRequest<T = string>(path: string, options: DeleteOptions = {}): Promise<T | null> {
-    return channel.invokeMethod<T>("delete", {
-      url: path,
-      header_map: headerMap(options.headers),
-      retry_count: options.retryCount ?? null,
-    });
-  },
+  deleteRequest: ((path: string, options: DeleteOptions & Partial<ReplyReader<unknown>> = {}) =>
+    request(
+      "delete",
+      {
+        url: path,
+        header_map: headerMap(options.headers),
+        retry_count: options.retryCount ?? null,
+      },
+      options.reader,
+    )) as Requester<DeleteOptions>,
 };
+
+/** A request: the body text, or with a reader the JSON body read by it. */
+interface Requester<O> {
+  <T>(path: string, options: O & ReplyReader<T>): Promise<T | null>;
+  // A type argument without a reader changes nothing: the reply is the body text.
+  <_Text = string>(path: string, options?: O): Promise<string | null>;
+}

@@ -1,4 +1,5 @@
 import { nullSafeFuture } from "../common/safe";
+import { plain, type Schema } from "../common/schema";
 import { MethodChannel } from "./channels";
 import { float64 } from "./codec/standard-message-codec";
 
@@ -25,6 +26,18 @@ export type DataValue<D extends DataType> = DataValues[D];
 /** A value as the host must receive it: a double stays a double even when it is integral. */
 export function wireValue(value: unknown, type: DataType): unknown {
   return type === DataType.double && typeof value === "number" ? float64(value) : value;
+}
+
+const readers: { readonly [D in DataType]: Schema<DataValue<D> | null> } = {
+  int: plain.optInt,
+  double: plain.optNumber,
+  bool: plain.optBool,
+  string: plain.optText,
+};
+
+/** The reader of a value of `type` or null (an int must be integral). */
+export function dataReader<D extends DataType>(type: D): Schema<DataValue<D> | null> {
+  return readers[type] as Schema<DataValue<D> | null>;
 }
 
 /** Whether a host reply holds a value of `type` (an int must be integral). */
@@ -69,13 +82,12 @@ export class RemoteConfigManager {
     type: D,
   ): Promise<DataValue<D> | V> {
     return nullSafeFuture<DataValue<D> | V>(async () => {
-      const reply = await this.channel.invokeMethod("remote_variable", {
-        key,
-        default: wireValue(defaultValue, type),
-        tag_read: false,
-        type,
-      });
-      return isOfType(reply, type) ? reply : null;
+      // A reply of another type is reported and gives the default.
+      return this.channel.invokeMethod(
+        "remote_variable",
+        { key, default: wireValue(defaultValue, type), tag_read: false, type },
+        dataReader(type),
+      );
     }, defaultValue);
   }
 }

@@ -3,7 +3,7 @@ import { useHostTransport } from "./bridge";
 import type { ReadBuffer } from "./codec/buffers";
 import { Float64, StandardMessageCodec, ValueType } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
-import { MissingPluginException, PlatformException } from "./errors";
+import { MalformedReplyError, MissingPluginException, PlatformException } from "./errors";
 import { DataType } from "./remote-config";
 import { SharedPrefManager } from "./shared-prefs";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
@@ -80,10 +80,22 @@ describe("SharedPrefManager", () => {
   test.each([
     { name: "the stored value", host: 4, expected: 4 },
     { name: "null for a key never written", host: null, expected: null },
-    { name: "the sent default when the host answers it", host: "echo", expected: "echo" },
-  ])("read hands back $name as it arrives", async ({ host, expected }) => {
+    { name: "the sent default when the host answers it", host: 7, expected: 7 },
+  ])("read hands back $name", async ({ host, expected }) => {
     reply = () => codec.encodeSuccessEnvelope(host);
-    await expect(SharedPrefManager.read(null, "k", DataType.int)).resolves.toBe(expected);
+    await expect(SharedPrefManager.read(7, "k", DataType.int)).resolves.toBe(expected);
+  });
+
+  test.each([
+    { name: "a text for an int", host: "echo", type: DataType.int },
+    { name: "a real for an int", host: 2.5, type: DataType.int },
+    { name: "a number for a text", host: 3, type: DataType.string },
+    { name: "a text for a bool", host: "true", type: DataType.bool },
+  ])("read fails clearly on $name", async ({ host, type }) => {
+    reply = () => codec.encodeSuccessEnvelope(host);
+    const error = await SharedPrefManager.read(null, "k", type).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MalformedReplyError);
+    expect(String(error)).toContain("SharedPreference.read: malformed reply");
   });
 
   test("write hands back the host's reply", async () => {

@@ -1,5 +1,5 @@
 import { MethodChannel } from "./channels";
-import { type DataType, type DataValue, wireValue } from "./remote-config";
+import { type DataType, type DataValue, dataReader, wireValue } from "./remote-config";
 
 const channel = new MethodChannel("SharedPreference");
 
@@ -8,17 +8,18 @@ const channel = new MethodChannel("SharedPreference");
  * as `PlatformException`; callers guard the call and treat a null read as nothing stored.
  */
 export const SharedPrefManager = {
-  /** The host's reply as it arrives; null (or the sent default) for a key never written. */
+  /**
+   * The stored value, read as `type`; null (or the sent default) for a key never written. A
+   * reply of another type fails with `MalformedReplyError`.
+   */
   read<D extends DataType>(
     defaultValue: DataValue<D> | null,
     key: string,
     type: D,
   ): Promise<DataValue<D> | null> {
-    return channel.invokeMethod<DataValue<D>>("read", {
-      key,
-      type,
-      default: wireValue(defaultValue, type),
-    });
+    return channel
+      .invokeMethod("read", { key, type, default: wireValue(defaultValue, type) }, dataReader(type))
+      .then((value) => value ?? null);
   },
 
   /** Stores `value`; callers ignore the reply. */

@@ -1,7 +1,10 @@
 import { BehaviorSubject, filter, take } from "rxjs";
 import { safeFuture } from "../common/safe";
 import { StandardMessageCodec } from "../host/codec/standard-message-codec";
-import { callHostApi, hostOperation, readBool, setupHostApi } from "../host/hostapi";
+// The files themselves, not the index: start-up needs none of the host records.
+import { callHostApi } from "../host/hostapi/call";
+import { readBool } from "../host/hostapi/readers";
+import { hostOperation, setupHostApi } from "../host/hostapi/receiver";
 
 const codec = StandardMessageCodec.instance;
 

@@ -1,5 +1,7 @@
 import type { RouteBuilder } from "../toolkit/navigator";
-import { DeeplinkHandler, NavigationHandlerImpl } from "./deeplinks";
+// The files, not the index: the deeplink parser loads with the first deeplink.
+import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
+import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
 import { featureChunk, lazyRoute } from "./lazy-route";
 import { PlaceholderScreen } from "./placeholder-screen";
 import { KolvRouteHandler } from "./vesk-dummy-home";
@@ -47,9 +49,15 @@ const scanAndPayChunk = featureChunk(() =>
       tabVisibility: NavigationHandlerImpl.instance.tabVisibility,
       handledDeeplink: () => DeeplinkHandler.instance.clearDeeplink(),
     });
+    f.prefetchWithScanner(() => import("../features/sap-post-payment"));
     return f;
   }),
 );
+// What the scanner's first frame does not draw loads when first opened.
+const sapAmountChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadAmountScreen()));
+const sapIntroChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadIntroStory()));
+const sapScreenshotChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadScreenshot()));
+const sapAutopayChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadAutopay()));
 
 /** Every route of the module, in table order. */
 export const kolvRoutes: readonly KolvRoute[] = [
@@ -91,7 +99,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "/payConsent",
     "sap-checkout",
     lazyRoute(
-      () => import("../features/sap-checkout"),
+      () => import("../features/sap-checkout").then((f) => f.loadPayConsent()),
       (f) => f.PayConsentBuilder.getModule,
     ),
   ),
@@ -116,7 +124,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/sap/amount-screen",
     "scan-and-pay",
-    lazyRoute(scanAndPayChunk, (f) => f.SAPAmountScreenBuilder.getModule),
+    lazyRoute(sapAmountChunk, (f) => f.SAPAmountScreenBuilder.getModule),
   ),
   built(
     "/sap/post-payment",
@@ -129,7 +137,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/sap/intro-video",
     "scan-and-pay",
-    lazyRoute(scanAndPayChunk, (f) => f.SAPIntroStoryBuilder.getModule),
+    lazyRoute(sapIntroChunk, (f) => f.SAPIntroStoryBuilder.getModule),
   ),
   planned("/upi-number-mapper", "p2p-history"),
   built(
@@ -148,7 +156,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/p2p/amount-screen",
     "scan-and-pay",
-    lazyRoute(scanAndPayChunk, (f) => f.SAPAmountScreenBuilder.getModule),
+    lazyRoute(sapAmountChunk, (f) => f.SAPAmountScreenBuilder.getModule),
   ),
   planned("/profile_upload", "p2p-home"),
   planned("/p2p/onboarding", "p2p-home"),
@@ -165,7 +173,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/autopay-pps-empty",
     "scan-and-pay",
-    lazyRoute(scanAndPayChunk, (f) => f.PpsEmptyBuider.getModule),
+    lazyRoute(sapAutopayChunk, (f) => f.PpsEmptyBuider.getModule),
   ),
   planned("/vyx-home", "vyx-home"),
   planned("/vyx-onboarding", "vyx-home"),
@@ -197,7 +205,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/screenshot",
     "scan-and-pay",
-    lazyRoute(scanAndPayChunk, (f) => f.GenericScreenshotBuilder.getModule),
+    lazyRoute(sapScreenshotChunk, (f) => f.GenericScreenshotBuilder.getModule),
   ),
 ];
 

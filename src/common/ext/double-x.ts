@@ -1,6 +1,5 @@
+import { Money } from "../format/money";
 import { Utils } from "../format/utils";
-
-const decimal = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 3 });
 
 /** A real number's text with a fraction even when whole (16 is "16.0"). */
 function realText(value: number): string {
@@ -10,7 +9,7 @@ function realText(value: number): string {
 export const DoubleX = {
   /** The rupee sign and the number with Indian grouping, at most three decimals. */
   toRupeeSymbolFormattedText(value: number): string {
-    return Utils.getCurrencySymbol() + decimal.format(value);
+    return Utils.getCurrencySymbol() + Money.number(value);
   },
 
   /** Markup text of the coin image followed by the whole amount. */

@@ -1,24 +1,7 @@
 import { firstGrapheme } from "../ext/graphemes";
+import { Money } from "./money";
 
 const RUPEE = "\u20B9";
-
-const currencyFormats = new Map<number | undefined, Intl.NumberFormat>();
-
-function currencyFormat(decimalDigits: number | undefined): Intl.NumberFormat {
-  let format = currencyFormats.get(decimalDigits);
-  if (!format) {
-    format = new Intl.NumberFormat("en-IN", {
-      style: "currency",
-      currency: "INR",
-      currencyDisplay: "narrowSymbol",
-      ...(decimalDigits === undefined
-        ? {}
-        : { minimumFractionDigits: decimalDigits, maximumFractionDigits: decimalDigits }),
-    });
-    currencyFormats.set(decimalDigits, format);
-  }
-  return format;
-}
 
 // Characters allowed unquoted in addresses beyond ASCII.
 const U = "\\u00A0-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFEF";
@@ -64,11 +47,7 @@ export const Utils = {
     amount: number,
     options: { decimalDigits?: number | null; symbol?: string | null } = {},
   ): string {
-    const symbol = options.symbol ?? RUPEE;
-    return currencyFormat(options.decimalDigits ?? undefined)
-      .formatToParts(amount)
-      .map((part) => (part.type === "currency" ? symbol : part.value))
-      .join("");
+    return Money.fixed(amount, options.decimalDigits ?? 2, options.symbol ?? RUPEE);
   },
 
   /** Whole-text e-mail pattern; callers lower-case the text first. */

@@ -11,7 +11,7 @@ import { NavigatorKey, type NavigatorState } from "../../toolkit/navigator/navig
 import { fakeTime } from "../../toolkit/navigator/test-support";
 import { CheckoutStatusData, Status } from "../sap-checkout";
 import {
-  AutopayPpsRootApiImpl,
+  loadAutopay,
   mountedPostPayment,
   PaymentLob,
   registerMountedCamera,
@@ -226,6 +226,7 @@ describe("the host's back presses reach the mounted screen", () => {
       checkoutStatusData: new CheckoutStatusData({ status: Status.authExited }),
     });
     await settle(400);
+    const { AutopayPpsRootApiImpl } = await loadAutopay();
     new AutopayPpsRootApiImpl().backPressed();
     await settle(400);
     expect(shown(view.container)).toBeNull();

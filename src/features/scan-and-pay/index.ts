@@ -1,19 +1,19 @@
-export * from "./amount";
-export * from "./autopay";
+// The post-payment screen's traces: a small file the scanner's chunk can carry.
+export { SapPostPaymentTraces } from "./amount/channel/sap-traces";
 export * from "./camera";
 export * from "./channel";
-export * from "./custom-vpa";
 export * from "./deeplink";
-export * from "./intent";
-export * from "./intro-story";
-export * from "./manual-vpa";
 export * from "./models";
-export * from "./more-info";
-export * from "./nudge-sheet";
 export * from "./nudges";
 export * from "./onboarding";
 export * from "./root";
 export * from "./scanner";
-export * from "./screenshot";
 export * from "./skins";
 export * from "./views/toolbar";
+
+// The scanner's first frame needs none of these: each is its own chunk, loaded when first
+// opened (or when the page is idle after the first paint).
+export const loadAmountScreen = () => import("./amount");
+export const loadAutopay = () => import("./autopay");
+export const loadIntroStory = () => import("./intro-story");
+export const loadScreenshot = () => import("./screenshot");

@@ -1,3 +1,4 @@
+import { reportMalformedRepliesTo } from "../channels";
 import {
   type CrashReportingService,
   crashLog,
@@ -105,3 +106,8 @@ export function reportRouteError(
   // A broken service must not turn one route error into a loop of reports.
   handler(details).catch((failure: unknown) => console.error("crash report failed", failure));
 }
+
+// A malformed host reply is reported once, where it arrives.
+reportMalformedRepliesTo((error) => {
+  Reporter.instance.reportError(error, { source: error.where }).catch(() => undefined);
+});

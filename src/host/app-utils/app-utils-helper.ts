@@ -1,5 +1,5 @@
 import { BehaviorSubject } from "rxjs";
-import { BottomBarConfig } from "../hostapi";
+import { BottomBarConfig } from "../hostapi/bottom-bar-config";
 import { AppUtils } from "./app-utils";
 import { SafeAreaSizeHelper } from "./safe-area";
 import { readAndroidSdkLevel } from "./sdk-level";

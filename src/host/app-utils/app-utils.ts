@@ -1,12 +1,6 @@
-import {
-  AppUtilsCodec,
-  BottomBarConfig,
-  callHostApi,
-  readBool,
-  readDataClass,
-  readInt,
-  readText,
-} from "../hostapi";
+import { AppUtilsCodec, BottomBarConfig } from "../hostapi/bottom-bar-config";
+import { callHostApi } from "../hostapi/call";
+import { readBool, readDataClass, readInt, readText } from "../hostapi/readers";
 
 const INTERFACE = "AppUtils";
 

@@ -1,11 +1,6 @@
 import { StandardMessageCodec } from "../codec/standard-message-codec";
-import {
-  type HostApiReceiver,
-  hostOperation,
-  readDouble,
-  required,
-  setupHostApi,
-} from "../hostapi";
+import { readDouble, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
 
 const INTERFACE = "SafeAreaConfig";
 

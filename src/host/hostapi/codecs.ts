@@ -15,33 +15,37 @@ import {
 } from "./data-classes";
 
 // The type bytes are fixed per codec by the host; they do not follow from the class names.
+// Pure: a build keeps a codec, and the data classes it names, only where it is used.
 
-export const UpiHostApiCodec = new HostApiCodec([[CheckBalanceResponse, 128]]);
+export const UpiHostApiCodec = /* @__PURE__ */ new HostApiCodec([[CheckBalanceResponse, 128]]);
 
-export const UpiGuestApiCodec = new HostApiCodec([
+export const UpiGuestApiCodec = /* @__PURE__ */ new HostApiCodec([
   [UpiAccount, 128],
   [UpiState, 129],
 ]);
 
-export const UpiProfileDataApiCodec = new HostApiCodec([[UpiProfileData, 128]]);
+export const UpiProfileDataApiCodec = /* @__PURE__ */ new HostApiCodec([[UpiProfileData, 128]]);
 
 /** Shared by `ContactsApi` and `ContactsApiNative`. */
-export const ContactsApiCodec = new HostApiCodec([[Contact, 128]]);
+export const ContactsApiCodec = /* @__PURE__ */ new HostApiCodec([[Contact, 128]]);
 
 export const P2PInterfaceCodec = new HostApiCodec([[SelectedContact, 128]]);
 
-export const ClipboardInterfaceCodec = new HostApiCodec([[HostClipboardData, 128]]);
+export const ClipboardInterfaceCodec = /* @__PURE__ */ new HostApiCodec([[HostClipboardData, 128]]);
 
-export const GyroSensorGuestApiCodec = new HostApiCodec([[GyroData, 128]]);
+export const GyroSensorGuestApiCodec = /* @__PURE__ */ new HostApiCodec([[GyroData, 128]]);
 
-export const UxCamChannelCodec = new HostApiCodec([[OccludePoint, 128]]);
+export const UxCamChannelCodec = /* @__PURE__ */ new HostApiCodec([[OccludePoint, 128]]);
 
-export const AppUtilsCodec = new HostApiCodec([[BottomBarConfig, 128]]);
+// The start-up code uses it: it lives with its record.
+export { AppUtilsCodec } from "./bottom-bar-config";
 
-export const AutopayPpsRootApiCodec = new HostApiCodec([[AutopayPpsHostApiArgs, 128]]);
+export const AutopayPpsRootApiCodec = /* @__PURE__ */ new HostApiCodec([
+  [AutopayPpsHostApiArgs, 128],
+]);
 
 /** Shared by `VeskHomeHandler` and `VeskGuestApi`. */
-export const VeskHostApiCodec = new HostApiCodec([
+export const VeskHostApiCodec = /* @__PURE__ */ new HostApiCodec([
   [AutopayPpsHostApiArgs, 128],
   [BottomBarConfig, 129],
   [CheckBalanceResponse, 130],

@@ -84,7 +84,8 @@ export class UpiAccount {
   }
 }
 
-const readAccounts = readList(readDataClass(UpiAccount));
+// Pure: a build keeps the data classes only where they are used.
+const readAccounts = /* @__PURE__ */ readList(/* @__PURE__ */ readDataClass(UpiAccount));
 
 export class UpiState {
   /** "ONBOARDED", "NOT_ONBOARDED", "LOADING" or "ERROR". */
@@ -163,7 +164,7 @@ export class CheckBalanceResponse {
 /** Contact attributes; the host may send null keys and values, so they are kept as a Map. */
 export type ContactAttributes = Map<string | null, string | null>;
 
-const readAttributes = readMap(readText, readText);
+const readAttributes = /* @__PURE__ */ readMap(readText, readText);
 
 export class Contact {
   readonly firstName: string | null;
@@ -507,25 +508,5 @@ export class UpiProfileData {
   }
 }
 
-/** The host bottom bar's geometry in logical pixels; `padding` is passed through unread. */
-export class BottomBarConfig {
-  readonly height: number;
-  readonly padding: number;
-
-  constructor(fields: { height: number; padding: number }) {
-    this.height = fields.height;
-    this.padding = fields.padding;
-  }
-
-  encode(): unknown[] {
-    return [float64(this.height), float64(this.padding)];
-  }
-
-  static decode(list: unknown): BottomBarConfig {
-    const items = fieldList(list, "BottomBarConfig");
-    return new BottomBarConfig({
-      height: field(items, 0, required(readDouble), "BottomBarConfig.height"),
-      padding: field(items, 1, required(readDouble), "BottomBarConfig.padding"),
-    });
-  }
-}
+// Its own file: the start-up code needs it, and none of the other records.
+export { BottomBarConfig } from "./bottom-bar-config";

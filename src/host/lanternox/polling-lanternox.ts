@@ -147,7 +147,7 @@ export class PollingLanternox {
   }
 
   private async fetch(): Promise<string | null> {
-    const reply = await NetworkManager.getRequest<unknown>(this.httpConfig.path);
+    const reply = await NetworkManager.getRequest(this.httpConfig.path);
     if (reply !== null && typeof reply !== "string") {
       throw new TypeError(`${this.httpConfig.path} answered ${typeof reply}, not text`);
     }

@@ -1,13 +1,7 @@
 import { asapScheduler, type Observable, observeOn, Subject } from "rxjs";
 import { StandardMessageCodec } from "../../host/codec/standard-message-codec";
-import {
-  type HostApiReceiver,
-  hostOperation,
-  readBool,
-  readText,
-  required,
-  setupHostApi,
-} from "../../host/hostapi";
+import { readBool, readText, required } from "../../host/hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../../host/hostapi/receiver";
 
 const operations = {
   onDeeplink: hostOperation([required(readText)], true),

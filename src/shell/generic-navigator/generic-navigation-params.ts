@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type JsonObject, readJson } from "../../ui/models/json";
 
 type NavigationName = "push" | "pushReplacement";
@@ -33,12 +33,12 @@ export interface GenericNavigationParamsFields {
   shouldAnimate?: boolean | null;
 }
 
-const optText = z.string().nullish();
-const optFlag = z.boolean().nullish();
+const optText = z.nullish(z.string());
+const optFlag = z.nullish(z.boolean());
 
 const schema = z.object({
   route: optText,
-  navigation: z.enum(["push", "pushReplacement"]).nullish(),
+  navigation: z.nullish(z.enum(["push", "pushReplacement"])),
   arguments: optText,
   metaData: optText,
   isBottomSheet: optFlag,

@@ -1,3 +1,4 @@
+import { Money } from "../../common/format/money";
 import { nullSafe } from "../../common/safe";
 import { collapsed, type TextEditingValue } from "./text-editing-controller";
 
@@ -15,27 +16,13 @@ export interface AmountFormatOptions {
   readonly focus?: { readonly hasFocus: boolean; requestFocus(): void } | null;
 }
 
-const formats = new Map<string, Intl.NumberFormat>();
-
-function decimalFormat(locale: string): Intl.NumberFormat {
-  let format = formats.get(locale);
-  if (!format) {
-    format = new Intl.NumberFormat(locale.replace(/_/g, "-"), {
-      maximumFractionDigits: 3,
-      useGrouping: true,
-    });
-    formats.set(locale, format);
-  }
-  return format;
-}
-
 /**
  * The whole-rupee digits grouped by the locale's decimal pattern ("en_IN": 12,34,567);
  * leading zeros go. Throws when the text is not a number.
  */
 export function amountFormatter(text: string, locale: string): string {
   if (!/^\d+$/.test(text)) throw new RangeError(`not a whole amount: "${text}"`);
-  return decimalFormat(locale).format(Number(text));
+  return Money.number(Number(text), { locale });
 }
 
 /** The amount a bare text stands for; 0 when it is not a number. */

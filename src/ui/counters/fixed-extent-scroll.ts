@@ -1,12 +1,10 @@
 import { AnimationController, type Curve, Curves } from "../../toolkit/animation";
-import { clock } from "../../toolkit/clock";
+import { DragVelocityTracker } from "../shared-pieces/drag-velocity";
 
 /** A fling of this speed (px/s) or slower just settles on the nearest item. */
 const MIN_FLING_VELOCITY = 50;
 /** How fast a fling slows down, in px/s². */
 const FLING_DECELERATION = 2500;
-/** Velocity is measured over the last moves of a drag within this window. */
-const VELOCITY_WINDOW_MS = 100;
 
 /**
  * The scroll position of a wheel of items of one fixed extent: the offset in pixels from
@@ -19,7 +17,7 @@ export class FixedExtentScrollController {
   private readonly listeners = new Set<() => void>();
   private readonly driver = new AnimationController({ duration: 1 });
   private run: { from: number; to: number; curve: Curve; item: number | null } | null = null;
-  private samples: Array<{ at: number; pixels: number }> = [];
+  private readonly tracker = new DragVelocityTracker();
 
   constructor(
     readonly itemExtent: number,
@@ -115,26 +113,19 @@ export class FixedExtentScrollController {
   /** A drag started: any run stops. */
   dragStart(): void {
     this.stop();
-    this.samples = [{ at: clock().now(), pixels: this.pixels }];
+    this.tracker.start(this.pixels);
   }
 
   /** Moves by `delta` pixels towards the later items. */
   dragBy(delta: number): void {
     if (this.run) this.stop();
     this.setPixels(this.pixels + delta);
-    const now = clock().now();
-    this.samples.push({ at: now, pixels: this.pixels });
-    this.samples = this.samples.filter((s) => now - s.at <= VELOCITY_WINDOW_MS);
+    this.tracker.add(this.pixels);
   }
 
   /** The drag ended: carries on with its speed and comes to rest on an item. */
   dragEnd(): Promise<void> {
-    const first = this.samples[0];
-    const last = this.samples.at(-1);
-    const span = first && last ? last.at - first.at : 0;
-    const velocity = first && last && span > 0 ? ((last.pixels - first.pixels) / span) * 1000 : 0;
-    this.samples = [];
-    return this.settle(velocity);
+    return this.settle(this.tracker.end(this.pixels));
   }
 
   /** Comes to rest on the item a fling of `velocity` (px/s) reaches. */

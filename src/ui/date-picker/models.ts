@@ -1,6 +1,7 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { Asset } from "../models/asset";
 import {
+  absentAs,
   describe,
   hashValues,
   isJsonObject,
@@ -21,18 +22,10 @@ export const datePickerTypes: readonly DatePickerType[] = [
 ];
 
 /** An integer, or null when absent; 3.0 reads as 3, 3.5 fails. */
-const optInt = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? null);
+const optInt = absentAs(z.int(), null);
 
 /** An integer, or -1 when absent. */
-const intOrMinusOne = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? -1);
+const intOrMinusOne = absentAs(z.int(), -1);
 
 const object = z.custom<JsonObject>(isJsonObject, { message: "expected object" });
 
@@ -303,10 +296,7 @@ export const durationNestedReaders: { confirmationBottomSheet: NestedReader } = 
 
 const durationSchema = z.object({
   icon: json.optObject,
-  documents: z
-    .array(object)
-    .nullish()
-    .transform((v) => v ?? null),
+  documents: absentAs(z.array(object), null),
   empty_message: json.text,
   header: json.text,
   confirmation_bottom_sheet: json.optObject,

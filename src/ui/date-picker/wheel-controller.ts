@@ -1,11 +1,11 @@
 import { AnimationController, type Curve, Curves } from "../../toolkit/animation";
 import { clock, type TimerId } from "../../toolkit/clock";
+import { DragVelocityTracker } from "../shared-pieces/drag-velocity";
 
 /** A release slower than this (px/s) settles on the nearest item. */
 const MIN_FLING_VELOCITY = 50;
 /** How far a fling carries, in seconds of its starting speed. */
 const FLING_CARRY_S = 0.25;
-const VELOCITY_WINDOW_MS = 100;
 /** Mouse-wheel turns come in bursts; the wheel snaps once they pause this long. */
 export const WHEEL_SETTLE_MS = 120;
 /** One keyboard step. */
@@ -34,7 +34,7 @@ export class WheelController {
   private dragging = false;
   private wheelTimer: TimerId | null = null;
   private run: { from: number; to: number; curve: Curve; item: number | null } | null = null;
-  private samples: { at: number; pixels: number }[] = [];
+  private readonly tracker = new DragVelocityTracker();
   private readonly driver = new AnimationController({ duration: 1 });
   private readonly positionListeners = new Set<() => void>();
   private readonly itemListeners = new Set<(item: number) => void>();
@@ -148,7 +148,7 @@ export class WheelController {
   dragStart(): void {
     this.halt();
     this.dragging = true;
-    this.samples = [{ at: clock().now(), pixels: this.pixels }];
+    this.tracker.start(this.pixels);
     this.updateActivity();
   }
 
@@ -156,26 +156,13 @@ export class WheelController {
   dragBy(delta: number): void {
     if (!this.dragging) return;
     this.setPixels(this.pixels + delta);
-    const now = clock().now();
-    this.samples.push({ at: now, pixels: this.pixels });
-    this.samples = this.samples.filter((s) => now - s.at <= VELOCITY_WINDOW_MS);
+    this.tracker.add(this.pixels);
   }
 
   /** The finger lifted: carries on with its speed and comes to rest on an item. */
   dragEnd(): Promise<void> {
     if (!this.dragging) return Promise.resolve();
-    // A finger that rested before lifting carries no speed.
-    const now = clock().now();
-    this.samples.push({ at: now, pixels: this.pixels });
-    this.samples = this.samples.filter((s) => now - s.at <= VELOCITY_WINDOW_MS);
-    const first = this.samples[0];
-    const last = this.samples.at(-1);
-    const span = first !== undefined && last !== undefined ? last.at - first.at : 0;
-    const velocity =
-      first !== undefined && last !== undefined && span > 0
-        ? ((last.pixels - first.pixels) / span) * 1000
-        : 0;
-    this.samples = [];
+    const velocity = this.tracker.end(this.pixels);
     this.dragging = false;
     return this.settle(velocity);
   }

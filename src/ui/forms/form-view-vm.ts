@@ -1,7 +1,7 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { deepEqual } from "../../arch/equality";
 import type { TextInputFormatter } from "../../common/ext/input-formatters";
-import { isJsonObject, type JsonObject, json, readJson, readWord } from "../models/json";
+import { absentAs, isJsonObject, type JsonObject, json, readJson, readWord } from "../models/json";
 import { TemplateCta } from "../models/template-cta";
 
 /** The page kinds; `unknown` is what a reader gives for a kind this module cannot draw. */
@@ -78,8 +78,8 @@ const optionSchema = z.object({ id: json.text, label: json.optText });
 
 const sheetSchema = z.object({
   title: json.optText,
-  options: z.array(z.unknown()).nullish(),
-  cta: z.array(z.unknown()).nullish(),
+  options: z.nullish(z.array(z.unknown())),
+  cta: z.nullish(z.array(z.unknown())),
 });
 
 /** The options of a selection page or field, with the sheet's title and buttons. */
@@ -167,11 +167,10 @@ export interface FormPageRules {
   formattersOf?: (id: string) => readonly TextInputFormatter[] | null | undefined;
 }
 
-const integral = z
-  .number()
-  .refine(Number.isInteger, { message: "expected an integral number" })
-  .nullish()
-  .transform((v) => v ?? null);
+const integral = absentAs(
+  z.number().check(z.refine(Number.isInteger, { message: "expected an integral number" })),
+  null,
+);
 
 const pageSchema = z.object({
   id: json.text,
@@ -180,11 +179,11 @@ const pageSchema = z.object({
   subtitle: json.optText,
   placeholder: json.optText,
   template_type: json.optText,
-  cta: z.array(z.unknown()).nullish(),
+  cta: z.nullish(z.array(z.unknown())),
   keyboard_type: json.raw,
   enable_interactive_selection: json.optFlag,
   bottom_sheet: json.optObject,
-  fields: z.array(z.unknown()).nullish(),
+  fields: z.nullish(z.array(z.unknown())),
   max_lines: integral,
   max_length: integral,
   text_input_action: json.raw,

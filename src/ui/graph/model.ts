@@ -1,5 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { ArgumentError } from "../../arch/errors";
+import { absentAs } from "../models/json";
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
@@ -20,24 +21,23 @@ export const graphPointTypeText = (value: GraphPointType): string => `GraphPoint
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-const nullish = <T extends z.ZodType>(schema: T) =>
-  schema.nullish().transform((v) => (v ?? null) as z.output<T> | null);
+const nullish = <T>(schema: z.ZodMiniType<T>) => absentAs(schema, null);
 
 const field = {
   number: nullish(z.number()),
-  integer: nullish(z.number().int()),
+  integer: nullish(z.int()),
   text: nullish(z.string()),
   flag: nullish(z.boolean()),
   object: nullish(z.custom<JsonObject>(isObject, { message: "expected object" })),
   objects: nullish(z.array(z.custom<JsonObject>(isObject, { message: "expected object" }))),
   texts: nullish(z.array(z.string())),
   // Enumeration words are checked by the model, with their own error.
-  word: z.unknown().optional(),
+  word: z.optional(z.unknown()),
 };
 
 /** Reads `value` with `schema`; a value of the wrong JSON type fails with a TypeError. */
-function read<S extends z.ZodType>(model: string, schema: S, value: unknown): z.output<S> {
-  const result = schema.safeParse(value);
+function read<S extends z.ZodMiniType>(model: string, schema: S, value: unknown): z.output<S> {
+  const result = z.safeParse(schema, value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue && issue.path.length > 0 ? ` at "${issue.path.join(".")}"` : "";

@@ -2,6 +2,7 @@ export {
   getLoader,
   KolvLoader,
   type KolvLoaderProps,
+  LOADER_GRACE_MS,
   LoaderAnimations,
   LoaderMode,
   LoaderType,

@@ -41,6 +41,26 @@ describe("KolvLoader", () => {
     expect(item!.frames.length).toBeGreaterThan(before);
   });
 
+  test("a delayed loader loads no animation when the wait ends first, and plays once it lasts", async () => {
+    const { container, unmount } = render(
+      <KolvLoader mode="light" type="skeletal" delayMs={400} />,
+    );
+    await shown();
+    time.advance(399);
+    await shown();
+    expect(fakeLottie.items).toEqual([]);
+    expect(container.querySelector("[data-loader-waiting]")).not.toBeNull();
+    unmount();
+    time.advance(100);
+    await shown();
+    expect(fakeLottie.items).toEqual([]);
+
+    render(<KolvLoader mode="light" type="skeletal" delayMs={400} />);
+    time.advance(400);
+    await shown();
+    expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_skeletal_dark"]);
+  });
+
   test.each<{ mode: LoaderMode; color: string }>([
     { mode: "light", color: "rgb(13, 13, 13)" },
     { mode: "dark", color: "rgb(255, 255, 255)" },

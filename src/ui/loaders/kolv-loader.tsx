@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
+import { clock } from "../../toolkit/clock";
 import { type Color, colorToCss } from "../color";
 import { LottieAnimation } from "./lottie-animation";
 import { ShimmerGradientWidget } from "./shimmer-gradient";
@@ -23,6 +24,9 @@ export const LoaderAnimations = {
   threeDots: "assets/lotties/three_dot_loader.json",
 } as const;
 
+/** A wait shorter than this shows no loader: it would only flash. */
+export const LOADER_GRACE_MS = 400;
+
 const darkShimmer: readonly [Color, Color, Color] = [0x1a8a8a8a, 0x1a0d0d0d, 0x1a8a8a8a];
 
 export interface KolvLoaderProps {
@@ -35,6 +39,11 @@ export interface KolvLoaderProps {
   /** Only for `cube`: a dimmed backdrop over the whole area behind the loader. */
   showBackground?: boolean;
   backgroundOpacity?: number;
+  /**
+   * Shows an empty area for this long first: a wait that ends sooner never loads the
+   * animation player at all.
+   */
+  delayMs?: number;
 }
 
 /** The standard loader, centred in the space it is given. */
@@ -45,7 +54,18 @@ export function KolvLoader({
   shimmerHeight = null,
   showBackground = false,
   backgroundOpacity = 0.85,
+  delayMs = 0,
 }: KolvLoaderProps): ReactNode {
+  const [shown, setShown] = useState(delayMs <= 0);
+  useEffect(() => {
+    if (shown) return;
+    const timer = clock().setTimeout(() => setShown(true), delayMs);
+    return () => clock().clearTimeout(timer);
+  }, [shown, delayMs]);
+  if (!shown)
+    return (
+      <div data-loader={type} data-loader-waiting="" style={{ width: "100%", height: "100%" }} />
+    );
   return (
     <div
       data-loader={type}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../animations/test-time";
+import { LOADER_GRACE_MS } from "../loaders";
 import { fakeLottie } from "../loaders/test-support";
 import { Asset, AssetStorageType, AssetType } from "../models";
 import { CachedSvgWidget } from "./cached-svg-widget";
@@ -86,6 +87,11 @@ describe("KolvAsset placeholder and error view over the network", () => {
       const { container, unmount } = render(
         <KolvAsset url={URL} type={type} storageType={AssetStorageType.network} />,
       );
+      await settle();
+      // A quick asset would show no loader at all: until the grace time nothing plays.
+      expect(container.querySelector('[data-loader="cube"][data-loader-waiting]')).not.toBeNull();
+      expect(fakeLottie.items).toEqual([]);
+      time.advance(LOADER_GRACE_MS);
       await settle();
       expect(container.querySelector('[data-loader="cube"]')).not.toBeNull();
       await settle();

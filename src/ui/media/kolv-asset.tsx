@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from "react";
 import { mediaCache } from "../../host/media-cache";
 import type { AnimationController } from "../../toolkit/animation";
 import type { Alignment, Color } from "../color";
-import { KolvLoader, LoaderMode } from "../loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode } from "../loaders";
 import { type Asset, AssetStorageType, AssetType } from "../models";
 import { AssetImage, AssetLottie, AssetRive, AssetSvg } from "./asset-views";
 import { CacheLottieWidget, type LottieComposition } from "./cache-lottie-widget";
@@ -48,7 +48,14 @@ export type KolvAssetOptions = Omit<
 function placeholderOf(props: KolvAssetProps): ReactNode {
   if (props.placeholder !== undefined && props.placeholder !== null) return props.placeholder;
   if (props.showDefaultPlaceholder === false) return <div style={ZERO_BOX} />;
-  return <KolvLoader mode={props.defaultPlaceholderMode ?? LoaderMode.light} type="cube" />;
+  // An asset that arrives at once (an icon) shows no loader, nor loads the loader's player.
+  return (
+    <KolvLoader
+      mode={props.defaultPlaceholderMode ?? LoaderMode.light}
+      type="cube"
+      delayMs={LOADER_GRACE_MS}
+    />
+  );
 }
 
 function errorViewOf(props: KolvAssetProps): ReactNode {

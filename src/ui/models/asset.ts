@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { Color } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
 import {

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { describe, hashValues, type JsonObject, json, readJson, readWord } from "./json";
 import { readCtaList, type TemplateCta } from "./template-cta";
 

@@ -1,4 +1,5 @@
-import { z } from "zod";
+import { z } from "zod/mini";
+import type { $ZodType, output } from "zod/v4/core";
 import { ArgumentError } from "../../arch/errors";
 
 /** A decoded JSON object. */
@@ -8,52 +9,38 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** `schema`, where an absent key and a JSON null both read as `fallback`. */
+export function absentAs<T, F>(schema: z.ZodMiniType<T>, fallback: F) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v: T | null | undefined) => v ?? fallback),
+  );
+}
+
 /** Field schemas of the model readers: an absent key and a JSON null read alike. */
 export const json = {
   /** A text; absent gives the empty text. */
-  text: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ""),
+  text: absentAs(z.string(), ""),
   /** A text, or null when absent. */
-  optText: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null),
+  optText: absentAs(z.string(), null),
   /** A boolean; absent gives false. */
-  flag: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? false),
+  flag: absentAs(z.boolean(), false),
   /** A boolean, or null when absent. */
-  optFlag: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? null),
+  optFlag: absentAs(z.boolean(), null),
   /** Any JSON number, or null when absent. */
-  optNumber: z
-    .number()
-    .nullish()
-    .transform((v) => v ?? null),
+  optNumber: absentAs(z.number(), null),
   /** A JSON object kept whole (its keys are another reader's business), or null when absent. */
-  optObject: z
-    .custom<JsonObject>(isJsonObject, { message: "expected object" })
-    .nullish()
-    .transform((v) => v ?? null),
+  optObject: absentAs(z.custom<JsonObject>(isJsonObject, { message: "expected object" }), null),
   /** Anything; the model checks it itself (enumeration words). */
-  raw: z.unknown().optional(),
+  raw: z.optional(z.unknown()),
 };
 
 /**
  * Reads `value` with `schema`. A value of the wrong JSON type fails with a `TypeError` that
  * names the model and the key.
  */
-export function readJson<S extends z.ZodType>(
-  model: string,
-  schema: S,
-  value: unknown,
-): z.output<S> {
-  const result = schema.safeParse(value);
+export function readJson<S extends $ZodType>(model: string, schema: S, value: unknown): output<S> {
+  const result = z.safeParse(schema, value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue && issue.path.length > 0 ? ` at "${issue.path.join(".")}"` : "";

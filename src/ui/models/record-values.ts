@@ -1,16 +1,9 @@
 import { deepEqual } from "../../arch/equality";
-import { hashValues, isJsonObject, type JsonObject } from "./json";
+import { show } from "../../arch/record";
 
-/** A value's text form inside a record's: records by their own text, absent as "null". */
-export function show(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(show).join(", ")}]`;
-  if (typeof value === "object") {
-    const own = (value as { toString(): string }).toString;
-    return own === Object.prototype.toString ? JSON.stringify(value) : String(value);
-  }
-  return String(value);
-}
+export { show };
+
+import { hashValues, isJsonObject, type JsonObject } from "./json";
 
 /** `Name(key: value, ...)`. */
 export function textForm(name: string, fields: Record<string, unknown>): string {

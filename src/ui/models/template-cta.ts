@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { Asset } from "./asset";
 import { describe, hashValues, isJsonObject, type JsonObject, json, readJson } from "./json";
 import { JsonObjectModel, type NestedModel, type NestedReader } from "./nested-json";

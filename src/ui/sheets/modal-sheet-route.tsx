@@ -6,10 +6,10 @@ import {
   useRef,
 } from "react";
 import type { AnimationController } from "../../toolkit/animation/controller";
-import { clock } from "../../toolkit/clock";
 import type { NavigatorState } from "../../toolkit/navigator/navigator-state";
 import type { ViewContext } from "../../toolkit/navigator/route";
 import { SheetRoute, type SheetRouteOptions } from "../../toolkit/navigator/sheet-route";
+import { DragVelocityTracker } from "../shared-pieces/drag-velocity";
 
 /** Movement before a press on the sheet turns into a drag. */
 export const DRAG_SLOP = 10;
@@ -19,8 +19,6 @@ export const MIN_FLING_VELOCITY = 700;
 export const CLOSE_PROGRESS_THRESHOLD = 0.5;
 // A route controller resting at 0 never reports its reverse run, so a drag stops just short.
 const LOWEST_DRAG_VALUE = 0.001;
-// Velocity is taken over the last stretch of the drag only.
-const VELOCITY_WINDOW_MS = 100;
 
 export interface ModalSheetRouteOptions extends SheetRouteOptions {
   /** The sheet follows a downward drag and closes when let go far enough or fast enough. */
@@ -115,7 +113,7 @@ interface DragState {
   lastY: number;
   height: number;
   dragging: boolean;
-  samples: { y: number; at: number }[];
+  velocity: DragVelocityTracker;
 }
 
 /** Whether the press began inside a scroller that is scrolled away from its top. */
@@ -126,14 +124,6 @@ function inScrolledContent(target: EventTarget | null, area: HTMLElement): boole
     node = node.parentElement;
   }
   return false;
-}
-
-function velocityOf(samples: readonly { y: number; at: number }[]): number {
-  const last = samples[samples.length - 1];
-  if (last === undefined) return 0;
-  const first = samples.find((s) => last.at - s.at <= VELOCITY_WINDOW_MS) ?? last;
-  const elapsed = last.at - first.at;
-  return elapsed > 0 ? ((last.y - first.y) / elapsed) * 1000 : 0;
 }
 
 function SheetDragArea(props: {
@@ -155,8 +145,9 @@ function SheetDragArea(props: {
       lastY: event.clientY,
       height: event.currentTarget.getBoundingClientRect().height,
       dragging: false,
-      samples: [{ y: event.clientY, at: clock().now() }],
+      velocity: new DragVelocityTracker(),
     };
+    drag.current.velocity.start(event.clientY);
   };
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -174,8 +165,7 @@ function SheetDragArea(props: {
     }
     const delta = event.clientY - state.lastY;
     state.lastY = event.clientY;
-    state.samples.push({ y: event.clientY, at: clock().now() });
-    if (state.samples.length > 20) state.samples.shift();
+    state.velocity.add(event.clientY);
     if (state.height > 0) route.dragBy(delta / state.height);
   };
 
@@ -185,11 +175,11 @@ function SheetDragArea(props: {
     drag.current = null;
     if (!state.dragging) return;
     event.currentTarget.style.userSelect = "";
-    state.samples.push({ y: event.clientY, at: clock().now() });
+    const velocity = state.velocity.end(event.clientY);
     // The press became a drag: it must not also tap whatever it started on.
     swallowClick.current = !cancelled;
     if (cancelled) route.settleBack();
-    else route.endDrag(velocityOf(state.samples));
+    else route.endDrag(velocity);
   };
 
   const onClickCapture = (event: ReactMouseEvent<HTMLDivElement>) => {

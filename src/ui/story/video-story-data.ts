@@ -1,5 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
+  absentAs,
   hashValues,
   isJsonObject,
   type JsonObject,
@@ -25,11 +26,7 @@ export type StoryLinkTextCtaAction =
 export const storyLinkTextCtaActions: readonly StoryLinkTextCtaAction[] = ["skip", "replay"];
 
 // JSON.parse gives 3 for "3.0", so any integral number passes.
-const optInt = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? null);
+const optInt = absentAs(z.int(), null);
 
 const partSchema = z.object({ start: optInt, mid: optInt, end: optInt });
 
@@ -175,10 +172,12 @@ const storySchema = z.object({
   url: json.optText,
   android_url: json.optText,
   ios_url: json.optText,
-  parts: z
-    .array(z.unknown().refine((v) => v === null || isJsonObject(v), "expected object or null"))
-    .nullish()
-    .transform((v) => v ?? null),
+  parts: absentAs(
+    z.array(
+      z.unknown().check(z.refine((v) => v === null || isJsonObject(v), "expected object or null")),
+    ),
+    null,
+  ),
   height: json.optNumber,
   width: json.optNumber,
   play_audio: json.optFlag,

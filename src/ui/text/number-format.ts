@@ -1,3 +1,4 @@
+import { numberFormat } from "../../common/format/money";
 /** A number text that does not read in its locale, or a locale without number data. */
 export class NumberFormatError extends Error {
   override readonly name = "NumberFormatError";
@@ -45,21 +46,18 @@ export class KolvNumberFormat {
     const resolved = supported[0];
     if (resolved === undefined)
       throw new NumberFormatError(`No number format for locale "${locale}"`);
-    this.intl = new Intl.NumberFormat(resolved, {
-      minimumFractionDigits: decimalDigits,
-      maximumFractionDigits: decimalDigits,
-      useGrouping: true,
+    this.intl = numberFormat({
+      locale: resolved,
+      minDecimals: decimalDigits,
+      maxDecimals: decimalDigits,
     });
-    const parts = new Intl.NumberFormat(resolved, {
-      minimumFractionDigits: 1,
-      useGrouping: true,
-    }).formatToParts(-1234567.5);
+    const parts = numberFormat({ locale: resolved, minDecimals: 1 }).formatToParts(-1234567.5);
     const part = (type: string, fallback: string) =>
       parts.find((p) => p.type === type)?.value ?? fallback;
     this.group = part("group", ",");
     this.decimal = part("decimal", ".");
     this.minus = part("minusSign", "-");
-    const plain = new Intl.NumberFormat(resolved, { useGrouping: false });
+    const plain = numberFormat({ locale: resolved, grouping: false });
     for (let d = 0; d <= 9; d++) {
       this.digits.set(String(d), String(d));
       this.digits.set(plain.format(d), String(d));

@@ -1,6 +1,11 @@
+import { read } from "../../../common/readers";
 import { Reporter, unawaited } from "../../../host/analytics";
 import { MethodChannel } from "../../../host/channels";
-import { MissingPluginException, PlatformException } from "../../../host/errors";
+import {
+  MalformedReplyError,
+  MissingPluginException,
+  PlatformException,
+} from "../../../host/errors";
 import { InterstitialModel } from "../models/interstitial-model";
 
 export const INTERSTITIAL_CHANNEL = "InterstitialChannel";
@@ -15,9 +20,11 @@ export class InterstitialChannel {
   /** The host's model, or null when it has none to give or gives one that cannot be read. */
   async getInterstitialData(): Promise<InterstitialModel | null> {
     try {
-      const reply = await this.channel.invokeMethod<unknown>("get_interstitial_data");
-      if (typeof reply !== "string") throw new TypeError("interstitial data is not text");
-      return InterstitialModel.fromJson(JSON.parse(reply));
+      return await this.channel.invokeMethod(
+        "get_interstitial_data",
+        null,
+        read.jsonText(read.by(InterstitialModel.fromJson)),
+      );
     } catch (error) {
       report(error);
       return null;
@@ -46,6 +53,7 @@ function report(error: unknown): void {
     Reporter.instance.reportErrorIfDebugMode();
     return;
   }
+  if (error instanceof MalformedReplyError) return; // reported where it arrived
   if (error instanceof TypeError) {
     unawaited(Reporter.instance.reportError(error, { stackTrace: error.stack ?? null }));
     return;

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { Asset } from "../../../ui/models/asset";
 import { isJsonObject, type JsonObject, json, readJson } from "../../../ui/models/json";
 import { copied, frozen, ValueRecord } from "../../../ui/models/record-values";
@@ -41,7 +41,7 @@ export class P2pHomePaymentOption extends ValueRecord {
 const responseSchema = z.object({
   instrumentation: json.optObject,
   templates: z.array(z.unknown()),
-  payment_options_bar: z.array(z.unknown()).nullish(),
+  payment_options_bar: z.nullish(z.array(z.unknown())),
 });
 
 export interface P2PHomeResponseModelFields {

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { Asset } from "../../../ui/models/asset";
 import { isJsonObject, type JsonObject, json, readJson } from "../../../ui/models/json";
 import { copied, frozen, readNested, ValueRecord } from "../../../ui/models/record-values";
@@ -77,7 +77,7 @@ export class P2pHomeSmallCampaignCardData extends ValueRecord {
   }
 }
 
-const bigCardSchema = smallCardSchema.extend({ bg_asset: json.raw });
+const bigCardSchema = z.extend(smallCardSchema, { bg_asset: json.raw });
 
 export class P2pHomeBigCampaignCardData extends ValueRecord {
   constructor(
@@ -146,7 +146,7 @@ export class P2pHomeOfferNudgeData extends ValueRecord {
   }
 }
 
-const contactNudgeSchema = nudgeSchema.extend({ showContactNudge: json.optFlag });
+const contactNudgeSchema = z.extend(nudgeSchema, { showContactNudge: json.optFlag });
 
 export class P2pHomeContactNudge extends ValueRecord {
   constructor(
@@ -360,7 +360,7 @@ const idSchema = z.object({ template_id: json.optText, template_name: json.raw }
 const storedName = (map: JsonObject) =>
   typeof map.template_name === "string" ? map.template_name : null;
 
-const payToSchema = idSchema.extend({
+const payToSchema = z.extend(idSchema, {
   data: json.raw,
   config: json.optObject,
   has_more: json.flag,
@@ -437,7 +437,7 @@ export class SearchBar extends HomeTemplate {
   }
 }
 
-const dataSchema = idSchema.extend({ data: json.raw });
+const dataSchema = z.extend(idSchema, { data: json.raw });
 
 interface Payload {
   toJson(): JsonObject;
@@ -500,7 +500,7 @@ export class P2pHomeOfferNudge extends dataTemplate("offerNudge")<P2pHomeOfferNu
   }
 }
 
-const growthSchema = idSchema.extend({
+const growthSchema = z.extend(idSchema, {
   config: json.raw,
   data: json.raw,
   show_view_more: json.flag,

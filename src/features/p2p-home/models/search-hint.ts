@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { Asset } from "../../../ui/models/asset";
 import { isJsonObject, type JsonObject, json, readJson } from "../../../ui/models/json";
 import { ValueRecord } from "../../../ui/models/record-values";

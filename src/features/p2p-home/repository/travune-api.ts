@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { safeFuture } from "../../../common/safe";
 import { NetworkManager } from "../../../host/network-manager";
 import { type JsonObject, json, readJson } from "../../../ui/models/json";

@@ -1,4 +1,5 @@
 import { safeFuture } from "../../../common/safe";
+import { plain } from "../../../common/schema";
 import { EventsChannel, unawaited } from "../../../host/analytics";
 import { MethodChannel } from "../../../host/channels";
 import { float64 } from "../../../host/codec/standard-message-codec";
@@ -120,7 +121,7 @@ export class CheckoutHelper {
     clientReferenceId: string;
   }): void {
     unawaited(
-      this.channel.invokeMethod<string>("mandate_pay", {
+      this.channel.invokeMethod("mandate_pay", {
         amount: decimalText(options.amount),
         mandate_type: options.mandateType,
         instrument_id: this.selectedId,
@@ -157,7 +158,7 @@ export class CheckoutHelper {
   /** Creates the UPI ID `vpa` (name and bank handle); none when the host fails or says nothing. */
   async addVpa(vpa: string): Promise<CreateVpaResponse | null> {
     return safeFuture(async () => {
-      const reply = await this.channel.invokeMethod<unknown>("addVpa", vpa);
+      const reply = await this.channel.invokeMethod("addVpa", vpa, plain.optText);
       if (typeof reply !== "string") return null;
       const decoded: unknown = JSON.parse(reply);
       return isJsonObject(decoded) ? CreateVpaResponse.fromJson(decoded) : null;

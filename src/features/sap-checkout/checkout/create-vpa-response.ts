@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { json, readJson } from "../../../ui/models/json";
 
 const schema = z.object({ is_success: json.optFlag, message: json.optText });

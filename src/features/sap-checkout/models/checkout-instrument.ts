@@ -1,6 +1,13 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { deepEqual } from "../../../arch/equality";
-import { hashValues, isJsonObject, type JsonObject, json, readJson } from "../../../ui/models/json";
+import {
+  absentAs,
+  hashValues,
+  isJsonObject,
+  type JsonObject,
+  json,
+  readJson,
+} from "../../../ui/models/json";
 import { fields, readMember } from "../../../ui/models/shared/fields";
 import { frozen, readNested, textForm } from "./values";
 
@@ -62,10 +69,7 @@ const bannerSchema = z.object({
 
 const mccSchema = z.object({
   should_check_merchant: json.flag,
-  ineligible_mcc_list: z
-    .array(z.string().nullable())
-    .nullish()
-    .transform((v) => v ?? null),
+  ineligible_mcc_list: absentAs(z.array(z.nullable(z.string())), null),
   disable_banner: json.raw,
 });
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { deepEqual } from "../../../arch/equality";
 import { hashValues, type JsonObject, json, readJson } from "../../../ui/models/json";
 import { readMember } from "../../../ui/models/shared/fields";

@@ -1,6 +1,11 @@
+import { read } from "../../../common/readers";
 import { Reporter, unawaited } from "../../../host/analytics";
 import { MethodChannel } from "../../../host/channels";
-import { MissingPluginException, PlatformException } from "../../../host/errors";
+import {
+  MalformedReplyError,
+  MissingPluginException,
+  PlatformException,
+} from "../../../host/errors";
 import { isJsonObject } from "../../../ui/models/json";
 import { PayConsentResponseModel } from "./pay-consent-model";
 
@@ -13,11 +18,11 @@ export class PayConsentChannel {
   /** The host's data, or null (after reporting why) when there is none that can be read. */
   async getPayConsentData(): Promise<PayConsentResponseModel | null> {
     try {
-      const reply = await this.channel.invokeMethod<unknown>("get_payConsent_data");
-      if (typeof reply !== "string") throw new TypeError("pay consent data is not text");
-      const decoded: unknown = JSON.parse(reply);
-      if (!isJsonObject(decoded)) throw new TypeError("pay consent data is not an object");
-      return PayConsentResponseModel.fromJson(decoded);
+      return await this.channel.invokeMethod(
+        "get_payConsent_data",
+        null,
+        read.jsonText(read.by(payConsentFromJson)),
+      );
     } catch (error) {
       report(error);
       return null;
@@ -41,9 +46,15 @@ function report(error: unknown): void {
     Reporter.instance.reportErrorIfDebugMode();
     return;
   }
+  if (error instanceof MalformedReplyError) return; // reported where it arrived
   unawaited(
     Reporter.instance.reportError(error, {
       stackTrace: error instanceof Error ? (error.stack ?? null) : null,
     }),
   );
+}
+
+function payConsentFromJson(json: unknown): PayConsentResponseModel {
+  if (!isJsonObject(json)) throw new TypeError("pay consent data is not an object");
+  return PayConsentResponseModel.fromJson(json);
 }

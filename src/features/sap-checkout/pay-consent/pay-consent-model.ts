@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { deepEqual } from "../../../arch";
 import { type JsonObject, json, readJson } from "../../../ui/models/json";
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { Asset } from "../../../ui/models/asset";
 import { type JsonObject, readJson } from "../../../ui/models/json";
 import { MoreInfoData } from "../../../ui/models/shared/more-info";

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { isJsonObject, type JsonObject, json } from "../../../ui/models/json";
+import { z } from "zod/mini";
+import { absentAs, isJsonObject, type JsonObject, json } from "../../../ui/models/json";
 import { ValueRecord } from "../../../ui/models/record-values";
 import { fields } from "../../../ui/models/shared/fields";
 
@@ -32,19 +32,19 @@ export const statusJson = {
   /** A nested object, read by its own reader. */
   object: json.optObject,
   /** A list whose every element is an object; a null element fails the read. */
-  objects: z
-    .array(z.custom<JsonObject>(isJsonObject, { message: "expected object" }))
-    .nullish()
-    .transform((v) => v ?? null),
+  objects: absentAs(
+    z.array(z.custom<JsonObject>(isJsonObject, { message: "expected object" })),
+    null,
+  ),
   /** A list whose elements are objects or null; a null element stays. */
-  objectsOrNulls: z
-    .array(
+  objectsOrNulls: absentAs(
+    z.array(
       z.custom<JsonObject | null>((v) => v === null || isJsonObject(v), {
         message: "expected object",
       }),
-    )
-    .nullish()
-    .transform((v) => v ?? null),
+    ),
+    null,
+  ),
 };
 
 export function nested<T>(value: JsonObject | null, reader: (map: JsonObject) => T): T | null {

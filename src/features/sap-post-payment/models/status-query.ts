@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type JsonObject, readJson } from "../../../ui/models/json";
 import { type OrderType, OrderTypeX } from "../../scan-and-pay";
 import type { PayStatusResponse } from "./pay-status-response";

@@ -1,9 +1,9 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
   type AutopayPpsHostApiArgs,
   AllowedCheckoutState as HostCheckoutState,
 } from "../../../host/hostapi";
-import { type JsonObject, readJson } from "../../../ui/models/json";
+import { absentAs, type JsonObject, readJson } from "../../../ui/models/json";
 import { ValueRecord } from "../models/values";
 
 /** The terminal states the host may report for an autopay payment. */
@@ -39,10 +39,7 @@ const schema = z.object({
   payeeLogoUrl: requiredText("payeeLogoUrl"),
   payeeVpa: requiredText("payeeVpa"),
   amount: z.number({ message: '"amount" must be a number' }),
-  payerLogoUrl: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null),
+  payerLogoUrl: absentAs(z.string(), null),
 });
 
 export interface AutopayPpsArgsFields {

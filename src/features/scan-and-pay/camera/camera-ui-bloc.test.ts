@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../../../dev-host/channels/analytics";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { deepEqual } from "../../../arch/equality";
 import { useHostTransport } from "../../../host/bridge";
 import type { Barcode } from "../../../host/camera";
 import { FakeCameraController } from "../../../host/camera/test-support";
@@ -14,23 +15,11 @@ import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { ZoomLevelModel } from "../skins/skin-models";
 import { CameraUiBloc, nudgeAttributes } from "./camera-ui-bloc";
 import {
-  CameraUiCustomZoomEvent,
   type CameraUiEvent,
-  CameraUiHandleDeeplinkAction,
-  CameraUiInfoEvent,
-  CameraUiInvalidQrErrorEvent,
+  type CameraUiEventOf,
   CameraUiLoadingState,
-  CameraUiNoQrEvent,
-  CameraUiOverlayLoaderEvent,
-  CameraUiScanSuccessEvent,
-  CameraUiShowBoundingBoxEvent,
-  CameraUiShowOrHideElementsEvent,
   type CameraUiState,
-  CameraUiSuccessEvent,
   CameraUiSuccessState,
-  CameraUiTagEvent,
-  CameraUiVpaDataUpdatedEvent,
-  FetchedScannerScreenNudgeDataUiEvent,
 } from "./camera-ui-events";
 import type { CameraUiMiddleware } from "./camera-ui-middleware";
 
@@ -61,8 +50,8 @@ class FakeMiddleware implements CameraUiMiddleware {
   onClose(): void {
     this.closed += 1;
   }
-  of<T extends CameraUiEvent>(type: abstract new (...args: never[]) => T): T[] {
-    return this.converted.map(([e]) => e).filter((e): e is T => e instanceof type);
+  of<K extends CameraUiEvent["type"]>(type: K): CameraUiEventOf<K>[] {
+    return this.converted.map(([e]) => e).filter((e): e is CameraUiEventOf<K> => e.type === type);
   }
 }
 
@@ -114,7 +103,12 @@ async function makeBloc(): Promise<CameraUiBloc> {
 /** A holder in its success state with the camera's zoom range known. */
 async function readyBloc(): Promise<CameraUiBloc> {
   const bloc = await makeBloc();
-  bloc.add(new CameraUiSuccessEvent(null, false, false));
+  bloc.add({
+    type: "CameraUiSuccessEvent",
+    offerTfd: null,
+    showQrCode: false,
+    shouldRestartRiveOnDidPopNext: false,
+  });
   bloc.onControllerInit(camera);
   await settle();
   return bloc;
@@ -157,14 +151,23 @@ describe("CameraUiSuccessState", () => {
     expect(new CameraUiSuccessState().equals(new CameraUiSuccessState({ isBsOpen: true }))).toBe(
       false,
     );
-    expect(new CameraUiNoQrEvent(true, false).equals(new CameraUiNoQrEvent(true, false))).toBe(
-      true,
-    );
-    expect(new CameraUiNoQrEvent(true, false).equals(new CameraUiNoQrEvent(true, true))).toBe(
-      false,
-    );
     expect(
-      new CameraUiTagEvent("a", { x: "1" }).equals(new CameraUiTagEvent("a", { x: "1" })),
+      deepEqual(
+        { type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: false },
+        { type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: false },
+      ),
+    ).toBe(true);
+    expect(
+      deepEqual(
+        { type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: false },
+        { type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: true },
+      ),
+    ).toBe(false);
+    expect(
+      deepEqual(
+        { type: "CameraUiTagEvent", eventName: "a", attributes: { x: "1" } },
+        { type: "CameraUiTagEvent", eventName: "a", attributes: { x: "1" } },
+      ),
     ).toBe(true);
     expect(new CameraUiLoadingState().equals(new CameraUiLoadingState())).toBe(true);
   });
@@ -173,43 +176,85 @@ describe("CameraUiSuccessState", () => {
 describe("event handling", () => {
   test("every event reaches the middleware first, with the state before its handler", async () => {
     const bloc = await makeBloc();
-    bloc.add(new CameraUiSuccessEvent(null, true, false));
+    bloc.add({
+      type: "CameraUiSuccessEvent",
+      offerTfd: null,
+      showQrCode: true,
+      shouldRestartRiveOnDidPopNext: false,
+    });
     const [first] = middleware.converted;
-    expect(first?.[0]).toBeInstanceOf(CameraUiSuccessEvent);
+    expect(first?.[0]).toMatchObject({ type: "CameraUiSuccessEvent" });
     expect(first?.[1]).toBeInstanceOf(CameraUiLoadingState);
     expect(bloc.state).toBeInstanceOf(CameraUiSuccessState);
   });
 
   test("events the middleware publishes are handled", async () => {
     const bloc = await makeBloc();
-    middleware.subject.next(new CameraUiShowOrHideElementsEvent(false, true));
+    middleware.subject.next({
+      type: "CameraUiShowOrHideElementsEvent",
+      showInfoIcon: false,
+      shouldRestartRiveOnDidPopNext: true,
+    });
     expect(success(bloc).showInfoIcon).toBe(true);
     expect(success(bloc).shouldRestartRiveOnDidPopNext).toBe(true);
   });
 
   test("ShowOrHideElements shows the icon when it creates the state, then follows the event", async () => {
     const bloc = await makeBloc();
-    bloc.add(new CameraUiShowOrHideElementsEvent(false, false));
+    bloc.add({
+      type: "CameraUiShowOrHideElementsEvent",
+      showInfoIcon: false,
+      shouldRestartRiveOnDidPopNext: false,
+    });
     expect(success(bloc).showInfoIcon).toBe(true);
-    bloc.add(new CameraUiShowOrHideElementsEvent(false, false));
+    bloc.add({
+      type: "CameraUiShowOrHideElementsEvent",
+      showInfoIcon: false,
+      shouldRestartRiveOnDidPopNext: false,
+    });
     expect(success(bloc).showInfoIcon).toBe(false);
   });
 
   test("the deeplink action is handed over on the first success only", async () => {
     const bloc = await makeBloc();
-    bloc.add(new CameraUiSuccessEvent(null, false, false));
-    bloc.add(new CameraUiSuccessEvent({ offer_text: "x" }, true, false));
-    bloc.add(new CameraUiSuccessEvent(null, false, false));
-    expect(middleware.of(CameraUiHandleDeeplinkAction)).toHaveLength(1);
+    bloc.add({
+      type: "CameraUiSuccessEvent",
+      offerTfd: null,
+      showQrCode: false,
+      shouldRestartRiveOnDidPopNext: false,
+    });
+    bloc.add({
+      type: "CameraUiSuccessEvent",
+      offerTfd: { offer_text: "x" },
+      showQrCode: true,
+      shouldRestartRiveOnDidPopNext: false,
+    });
+    bloc.add({
+      type: "CameraUiSuccessEvent",
+      offerTfd: null,
+      showQrCode: false,
+      shouldRestartRiveOnDidPopNext: false,
+    });
+    expect(middleware.of("CameraUiHandleDeeplinkAction")).toHaveLength(1);
     // The deeplink event is converted with the success state in place.
-    const handOver = middleware.converted.find(([e]) => e instanceof CameraUiHandleDeeplinkAction);
+    const handOver = middleware.converted.find(([e]) => e.type === "CameraUiHandleDeeplinkAction");
     expect(handOver?.[1]).toBeInstanceOf(CameraUiSuccessState);
   });
 
   test("a success state later keeps the restart flag of the event that created it", async () => {
     const bloc = await makeBloc();
-    bloc.add(new CameraUiSuccessEvent(null, false, true));
-    bloc.add(new CameraUiSuccessEvent(null, true, false));
+    bloc.add({
+      type: "CameraUiSuccessEvent",
+      offerTfd: null,
+      showQrCode: false,
+      shouldRestartRiveOnDidPopNext: true,
+    });
+    bloc.add({
+      type: "CameraUiSuccessEvent",
+      offerTfd: null,
+      showQrCode: true,
+      shouldRestartRiveOnDidPopNext: false,
+    });
     expect(success(bloc).shouldRestartRiveOnDidPopNext).toBe(true);
     expect(success(bloc).showQrCode).toBe(true);
   });
@@ -218,9 +263,9 @@ describe("event handling", () => {
     const bloc = await makeBloc();
     const emitted: CameraUiState[] = [];
     bloc.stream.subscribe((s) => emitted.push(s));
-    bloc.add(new CameraUiOverlayLoaderEvent(true));
-    bloc.add(new CameraUiScanSuccessEvent());
-    bloc.add(new CameraUiInfoEvent("hi"));
+    bloc.add({ type: "CameraUiOverlayLoaderEvent", show: true });
+    bloc.add({ type: "CameraUiScanSuccessEvent" });
+    bloc.add({ type: "CameraUiInfoEvent", message: "hi" });
     expect(emitted).toEqual([]);
     expect(bloc.state).toBeInstanceOf(CameraUiLoadingState);
   });
@@ -228,23 +273,35 @@ describe("event handling", () => {
   test.each<[string, CameraUiEvent, Partial<CameraUiSuccessState>]>([
     [
       "invalid code",
-      new CameraUiInvalidQrErrorEvent("bad"),
+      { type: "CameraUiInvalidQrErrorEvent", message: "bad" },
       { toastMsg: "bad", isErrorToast: true, invalidQr: true },
     ],
-    ["info", new CameraUiInfoEvent("note"), { toastMsg: "note", isErrorToast: false }],
-    ["scan success", new CameraUiScanSuccessEvent(), { moveToSuccess: true, invalidQr: false }],
-    ["overlay loader", new CameraUiOverlayLoaderEvent(true), { showOverlayLoader: true }],
+    [
+      "info",
+      { type: "CameraUiInfoEvent", message: "note" },
+      { toastMsg: "note", isErrorToast: false },
+    ],
+    [
+      "scan success",
+      { type: "CameraUiScanSuccessEvent" },
+      { moveToSuccess: true, invalidQr: false },
+    ],
+    [
+      "overlay loader",
+      { type: "CameraUiOverlayLoaderEvent", show: true },
+      { showOverlayLoader: true },
+    ],
   ])("%s changes the success state", async (_name, event, expected) => {
     const bloc = await readyBloc();
-    bloc.add(new CameraUiInvalidQrErrorEvent("earlier"));
+    bloc.add({ type: "CameraUiInvalidQrErrorEvent", message: "earlier" });
     bloc.add(event);
     expect(success(bloc)).toMatchObject(expected);
   });
 
   test("bounding box only clears the error toast", async () => {
     const bloc = await readyBloc();
-    bloc.add(new CameraUiInvalidQrErrorEvent("bad"));
-    bloc.add(new CameraUiShowBoundingBoxEvent());
+    bloc.add({ type: "CameraUiInvalidQrErrorEvent", message: "bad" });
+    bloc.add({ type: "CameraUiShowBoundingBoxEvent" });
     expect(success(bloc)).toMatchObject({ isErrorToast: false, invalidQr: true, toastMsg: "bad" });
   });
 
@@ -253,11 +310,12 @@ describe("event handling", () => {
     const onboarded = new UpiProfileModel(
       new UpiProfileData({ accountNumber: "1", vpa: "a@b", name: "A B" }),
     );
-    bloc.add(new CameraUiVpaDataUpdatedEvent(onboarded));
+    bloc.add({ type: "CameraUiVpaDataUpdatedEvent", profile: onboarded });
     expect(success(bloc).showQrCode).toBe(true);
-    bloc.add(
-      new CameraUiVpaDataUpdatedEvent(new UpiProfileModel(new UpiProfileData({ vpa: "a@b" }))),
-    );
+    bloc.add({
+      type: "CameraUiVpaDataUpdatedEvent",
+      profile: new UpiProfileModel(new UpiProfileData({ vpa: "a@b" })),
+    });
     expect(success(bloc).showQrCode).toBe(false);
   });
 
@@ -265,8 +323,8 @@ describe("event handling", () => {
     const bloc = await readyBloc();
     const emitted: CameraUiState[] = [];
     bloc.stream.subscribe((s) => emitted.push(s));
-    bloc.add(new CameraUiOverlayLoaderEvent(true));
-    bloc.add(new CameraUiOverlayLoaderEvent(true));
+    bloc.add({ type: "CameraUiOverlayLoaderEvent", show: true });
+    bloc.add({ type: "CameraUiOverlayLoaderEvent", show: true });
     expect(emitted).toHaveLength(1);
   });
 
@@ -275,10 +333,14 @@ describe("event handling", () => {
     const reply = {
       scannerScreenNudgeModel: { id: "n1", title: "Offer", type: "aboveScanner" as const },
     };
-    bloc.add(new FetchedScannerScreenNudgeDataUiEvent(reply, true));
+    bloc.add({
+      type: "FetchedScannerScreenNudgeDataUiEvent",
+      nudgeModel: reply,
+      shouldShowCutoutLottie: true,
+    });
     expect(success(bloc).parentScannerScreenNudgeModel).toEqual(reply);
     expect(success(bloc).shouldShowCutoutLottie).toBe(true);
-    const [tag] = middleware.of(CameraUiTagEvent);
+    const [tag] = middleware.of("CameraUiTagEvent");
     expect(tag?.eventName).toBe("campaign_real_estate_scanner_load");
     expect(tag?.attributes).toEqual({
       id: "n1",
@@ -301,7 +363,11 @@ describe("event handling", () => {
 
   test("close cancels the timers and closes the middleware", async () => {
     const bloc = await readyBloc();
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[2]!,
+      zoomLevelInUse: LEVELS[2]!,
+    });
     await bloc.close();
     time.advance(5_000);
     await settle();
@@ -314,7 +380,11 @@ describe("event handling", () => {
 describe("zoom transition", () => {
   test("default 150 ms: 15 camera calls over 160 ms, landing on the level's share of the range", async () => {
     const bloc = await readyBloc();
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[1]!, LEVELS[1]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[1]!,
+      zoomLevelInUse: LEVELS[1]!,
+    });
     expect(success(bloc).currentZoomLevel.equals(LEVELS[1])).toBe(true);
     time.advance(150);
     expect(zooms()).toHaveLength(14);
@@ -332,7 +402,11 @@ describe("zoom transition", () => {
   test("the remote transition time sets the number of steps", async () => {
     remote.snp_zoom_time_in_milliseconds = 50;
     const bloc = await readyBloc();
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[2]!,
+      zoomLevelInUse: LEVELS[2]!,
+    });
     time.advance(1_000);
     expect(zooms()).toHaveLength(5);
     expect(zooms().at(-1)).toBeCloseTo(1 + 0.6 * 7);
@@ -340,10 +414,18 @@ describe("zoom transition", () => {
 
   test("a second tap cancels the first and starts from where it got", async () => {
     const bloc = await readyBloc();
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[2]!,
+      zoomLevelInUse: LEVELS[2]!,
+    });
     time.advance(50);
     const reached = zooms().at(-1)!;
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[0]!, LEVELS[0]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[0]!,
+      zoomLevelInUse: LEVELS[0]!,
+    });
     time.advance(1_000);
     const second = zooms().slice(4);
     expect(
@@ -361,11 +443,16 @@ describe("zoom transition", () => {
     ["already at the bottom asked for the bottom", true, 0],
   ])("does nothing with %s", async (_name, withController, value) => {
     const bloc = await makeBloc();
-    bloc.add(new CameraUiSuccessEvent(null, false, false));
+    bloc.add({
+      type: "CameraUiSuccessEvent",
+      offerTfd: null,
+      showQrCode: false,
+      shouldRestartRiveOnDidPopNext: false,
+    });
     if (withController) bloc.onControllerInit(camera);
     await settle();
     const level = new ZoomLevelModel("x", value);
-    bloc.add(new CameraUiCustomZoomEvent(level, level));
+    bloc.add({ type: "CameraUiCustomZoomEvent", zoomLevel: level, zoomLevelInUse: level });
     time.advance(1_000);
     await settle();
     expect(zooms()).toEqual([]);
@@ -374,11 +461,20 @@ describe("zoom transition", () => {
 
   test("a camera reporting no range keeps the zoom at 0", async () => {
     const bloc = await makeBloc();
-    bloc.add(new CameraUiSuccessEvent(null, false, false));
+    bloc.add({
+      type: "CameraUiSuccessEvent",
+      offerTfd: null,
+      showQrCode: false,
+      shouldRestartRiveOnDidPopNext: false,
+    });
     camera.range = { min: null, max: null };
     bloc.onControllerInit(camera);
     await settle();
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[2]!,
+      zoomLevelInUse: LEVELS[2]!,
+    });
     time.advance(1_000);
     expect(new Set(zooms())).toEqual(new Set([0]));
   });
@@ -386,7 +482,11 @@ describe("zoom transition", () => {
   test("a failing zoom call does not stop the transition", async () => {
     const bloc = await readyBloc();
     camera.fail("setZoom");
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[1]!, LEVELS[1]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[1]!,
+      zoomLevelInUse: LEVELS[1]!,
+    });
     time.advance(1_000);
     await settle();
     expect(zooms()).toHaveLength(15);
@@ -396,11 +496,15 @@ describe("zoom transition", () => {
 describe("codes, resets and the auto-zoom timer", () => {
   test("a code goes to the middleware and zooms back to the first level", async () => {
     const bloc = await readyBloc();
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[2]!,
+      zoomLevelInUse: LEVELS[2]!,
+    });
     time.advance(1_000);
     bloc.onQr({ rawValue: "upi://pay?pa=a@b" });
     expect(middleware.codes).toEqual([{ rawValue: "upi://pay?pa=a@b" }]);
-    const reset = middleware.of(CameraUiCustomZoomEvent).at(-1);
+    const reset = middleware.of("CameraUiCustomZoomEvent").at(-1);
     expect(reset?.zoomLevel.equals(LEVELS[0])).toBe(true);
     expect(reset?.zoomLevelInUse.equals(LEVELS[2])).toBe(true);
     time.advance(1_000);
@@ -420,19 +524,27 @@ describe("codes, resets and the auto-zoom timer", () => {
     const bloc = await makeBloc();
     bloc.onQr({ rawValue: "x" });
     expect(middleware.codes).toHaveLength(1);
-    expect(middleware.of(CameraUiNoQrEvent)).toEqual([]);
+    expect(middleware.of("CameraUiNoQrEvent")).toEqual([]);
   });
 
   test("a covering screen sets the zoom to the minimum without a camera call", async () => {
     const bloc = await readyBloc();
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[2]!,
+      zoomLevelInUse: LEVELS[2]!,
+    });
     time.advance(50);
     const before = zooms().length;
-    bloc.add(new CameraUiNoQrEvent(true, true));
+    bloc.add({ type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: true });
     time.advance(1_000);
     expect(zooms()).toHaveLength(before);
     // The popped screen re-applies the first level: the camera is already there.
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[0]!, LEVELS[0]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[0]!,
+      zoomLevelInUse: LEVELS[0]!,
+    });
     time.advance(1_000);
     await settle();
     expect(zooms()).toHaveLength(before);
@@ -441,29 +553,40 @@ describe("codes, resets and the auto-zoom timer", () => {
 
   test("NoQr without a reset in the success state only stops a transition", async () => {
     const bloc = await readyBloc();
-    bloc.add(new CameraUiCustomZoomEvent(LEVELS[2]!, LEVELS[2]!));
+    bloc.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: LEVELS[2]!,
+      zoomLevelInUse: LEVELS[2]!,
+    });
     time.advance(30);
-    bloc.add(new CameraUiNoQrEvent(false, false));
+    bloc.add({ type: "CameraUiNoQrEvent", shouldResetZoom: false, isCameraPaused: false });
     time.advance(1_000);
     expect(zooms()).toHaveLength(2);
-    expect(middleware.of(CameraUiCustomZoomEvent)).toHaveLength(1);
+    expect(middleware.of("CameraUiCustomZoomEvent")).toHaveLength(1);
   });
 
   test("NoQr with a reset before the zoom range is known does nothing more", async () => {
     const bloc = await makeBloc();
-    bloc.add(new CameraUiSuccessEvent(null, false, false));
-    bloc.add(new CameraUiNoQrEvent(true, false));
-    expect(middleware.of(CameraUiCustomZoomEvent)).toEqual([]);
+    bloc.add({
+      type: "CameraUiSuccessEvent",
+      offerTfd: null,
+      showQrCode: false,
+      shouldRestartRiveOnDidPopNext: false,
+    });
+    bloc.add({ type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: false });
+    expect(middleware.of("CameraUiCustomZoomEvent")).toEqual([]);
   });
 
   test("the auto-zoom timer fires once after 3 s and changes no zoom", async () => {
     const bloc = await readyBloc();
     time.advance(2_999);
-    expect(middleware.of(CameraUiNoQrEvent)).toEqual([]);
+    expect(middleware.of("CameraUiNoQrEvent")).toEqual([]);
     time.advance(1);
-    expect(middleware.of(CameraUiNoQrEvent)).toEqual([new CameraUiNoQrEvent(false, false)]);
+    expect(middleware.of("CameraUiNoQrEvent")).toEqual([
+      { type: "CameraUiNoQrEvent", shouldResetZoom: false, isCameraPaused: false },
+    ]);
     time.advance(10_000);
-    expect(middleware.of(CameraUiNoQrEvent)).toHaveLength(1);
+    expect(middleware.of("CameraUiNoQrEvent")).toHaveLength(1);
     expect(zooms()).toEqual([]);
     expect(bloc.state).toBeInstanceOf(CameraUiSuccessState);
   });
@@ -472,7 +595,7 @@ describe("codes, resets and the auto-zoom timer", () => {
     remote.auto_zoom_duration_seconds = 1;
     const bloc = await makeBloc();
     time.advance(1_000);
-    const [reset] = middleware.of(CameraUiCustomZoomEvent);
+    const [reset] = middleware.of("CameraUiCustomZoomEvent");
     expect(reset?.zoomLevel.equals(LEVELS[0])).toBe(true);
     expect(bloc.state).toBeInstanceOf(CameraUiLoadingState);
   });
@@ -481,14 +604,15 @@ describe("codes, resets and the auto-zoom timer", () => {
     ["a decoded code", (bloc: CameraUiBloc) => bloc.onQr({ rawValue: "x" })],
     [
       "a reset in the success state",
-      (bloc: CameraUiBloc) => bloc.add(new CameraUiNoQrEvent(true, false)),
+      (bloc: CameraUiBloc) =>
+        bloc.add({ type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: false }),
     ],
   ])("%s cancels the auto-zoom timer", async (_name, act) => {
     const bloc = await readyBloc();
     act(bloc);
-    const before = middleware.of(CameraUiNoQrEvent).length;
+    const before = middleware.of("CameraUiNoQrEvent").length;
     time.advance(10_000);
-    expect(middleware.of(CameraUiNoQrEvent)).toHaveLength(before);
+    expect(middleware.of("CameraUiNoQrEvent")).toHaveLength(before);
   });
 
   test("a code that comes before the remote values keeps the timer from starting", async () => {
@@ -497,13 +621,13 @@ describe("codes, resets and the auto-zoom timer", () => {
     bloc.onQr({ rawValue: "x" });
     await settle();
     time.advance(10_000);
-    expect(middleware.of(CameraUiNoQrEvent)).toEqual([]);
+    expect(middleware.of("CameraUiNoQrEvent")).toEqual([]);
   });
 
   test("auto zoom switched off remotely starts no timer", async () => {
     remote.auto_zoom_enabled = false;
     await makeBloc();
     time.advance(10_000);
-    expect(middleware.of(CameraUiNoQrEvent)).toEqual([]);
+    expect(middleware.of("CameraUiNoQrEvent")).toEqual([]);
   });
 });

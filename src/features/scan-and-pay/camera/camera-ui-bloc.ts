@@ -7,26 +7,12 @@ import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { isUpiOnboarded } from "../views/toolbar/snp-user-info-bar-presentation";
 import {
-  CameraUiBsStateChangeEvent,
-  CameraUiCustomZoomEvent,
-  CameraUiEvent,
-  CameraUiHandleDeeplinkAction,
-  CameraUiInfoEvent,
-  CameraUiInvalidQrErrorEvent,
+  type CameraUiEvent,
+  type CameraUiEventOf,
   CameraUiLoadingState,
-  CameraUiNoQrEvent,
-  CameraUiOverlayLoaderEvent,
-  CameraUiScanSuccessEvent,
-  CameraUiShowBoundingBoxEvent,
-  CameraUiShowBsEvent,
-  CameraUiShowOrHideElementsEvent,
   type CameraUiState,
-  CameraUiSuccessEvent,
   CameraUiSuccessState,
-  CameraUiTagEvent,
-  CameraUiVpaDataUpdatedEvent,
   DEFAULT_ZOOM_LEVEL,
-  FetchedScannerScreenNudgeDataUiEvent,
   type ScannerNudgeReply,
 } from "./camera-ui-events";
 import type { CameraUiMiddleware } from "./camera-ui-middleware";
@@ -67,7 +53,7 @@ export class CameraUiBloc extends CameraUiBlocContract {
     middleware.events$.subscribe((event) => this.add(event));
     void this.startAutoZoom();
     void this.getAndSetZoomTransitionDuration();
-    this.on(CameraUiEvent, (event, emit) => {
+    this.onEvery((event, emit) => {
       try {
         this.middleware.convertEvent(event, this.state);
       } catch (error) {
@@ -90,7 +76,8 @@ export class CameraUiBloc extends CameraUiBlocContract {
   }
 
   onQr(barcode: Barcode): void {
-    if (this.state instanceof CameraUiSuccessState) this.add(new CameraUiNoQrEvent(true, false));
+    if (this.state instanceof CameraUiSuccessState)
+      this.add({ type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: false });
     this.cancelAutoZoom();
     this.middleware.onQr(barcode);
   }
@@ -101,7 +88,11 @@ export class CameraUiBloc extends CameraUiBlocContract {
 
   resetZoom(): void {
     const first = this.zoomLevels?.[0] ?? DEFAULT_ZOOM_LEVEL;
-    this.add(new CameraUiCustomZoomEvent(first, this.currentZoomLevel ?? first));
+    this.add({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: first,
+      zoomLevelInUse: this.currentZoomLevel ?? first,
+    });
   }
 
   handleAutoZoom(fraction: number): void {
@@ -148,11 +139,11 @@ export class CameraUiBloc extends CameraUiBlocContract {
 
   private handle(event: CameraUiEvent, emit: (state: CameraUiState) => void): void {
     const state = this.state;
-    if (event instanceof CameraUiNoQrEvent) {
+    if (event.type === "CameraUiNoQrEvent") {
       this.onNoQr(event, state);
       return;
     }
-    if (event instanceof CameraUiSuccessEvent) {
+    if (event.type === "CameraUiSuccessEvent") {
       emit(
         state instanceof CameraUiSuccessState
           ? state.copyWith({ offerTfd: event.offerTfd, showQrCode: event.showQrCode })
@@ -165,11 +156,11 @@ export class CameraUiBloc extends CameraUiBlocContract {
       );
       if (!this.deeplinkHandedOver) {
         this.deeplinkHandedOver = true;
-        this.add(new CameraUiHandleDeeplinkAction());
+        this.add({ type: "CameraUiHandleDeeplinkAction" });
       }
       return;
     }
-    if (event instanceof CameraUiShowOrHideElementsEvent) {
+    if (event.type === "CameraUiShowOrHideElementsEvent") {
       emit(
         state instanceof CameraUiSuccessState
           ? state.copyWith({ showInfoIcon: event.showInfoIcon })
@@ -182,43 +173,42 @@ export class CameraUiBloc extends CameraUiBlocContract {
       return;
     }
     if (!(state instanceof CameraUiSuccessState)) return;
-    if (event instanceof CameraUiScanSuccessEvent) {
+    if (event.type === "CameraUiScanSuccessEvent") {
       emit(state.copyWith({ moveToSuccess: true, invalidQr: false }));
-    } else if (event instanceof CameraUiShowBoundingBoxEvent) {
+    } else if (event.type === "CameraUiShowBoundingBoxEvent") {
       emit(state.copyWith());
-    } else if (event instanceof CameraUiShowBsEvent) {
+    } else if (event.type === "CameraUiShowBsEvent") {
       emit(state.copyWith({ showBs: true }));
-    } else if (event instanceof CameraUiBsStateChangeEvent) {
+    } else if (event.type === "CameraUiBsStateChangeEvent") {
       emit(state.copyWith({ isBsOpen: event.isBsOpen }));
-    } else if (event instanceof CameraUiInvalidQrErrorEvent) {
+    } else if (event.type === "CameraUiInvalidQrErrorEvent") {
       emit(state.copyWith({ toastMsg: event.message, isErrorToast: true, invalidQr: true }));
-    } else if (event instanceof CameraUiInfoEvent) {
+    } else if (event.type === "CameraUiInfoEvent") {
       emit(state.copyWith({ toastMsg: event.message }));
-    } else if (event instanceof CameraUiOverlayLoaderEvent) {
+    } else if (event.type === "CameraUiOverlayLoaderEvent") {
       emit(state.copyWith({ showOverlayLoader: event.show }));
-    } else if (event instanceof CameraUiVpaDataUpdatedEvent) {
+    } else if (event.type === "CameraUiVpaDataUpdatedEvent") {
       emit(state.copyWith({ showQrCode: isUpiOnboarded(event.profile) }));
-    } else if (event instanceof FetchedScannerScreenNudgeDataUiEvent) {
-      this.add(
-        new CameraUiTagEvent(
-          "campaign_real_estate_scanner_load",
-          nudgeAttributes(event.nudgeModel),
-        ),
-      );
+    } else if (event.type === "FetchedScannerScreenNudgeDataUiEvent") {
+      this.add({
+        type: "CameraUiTagEvent",
+        eventName: "campaign_real_estate_scanner_load",
+        attributes: nudgeAttributes(event.nudgeModel),
+      });
       emit(
         state.copyWith({
           parentScannerScreenNudgeModel: event.nudgeModel,
           shouldShowCutoutLottie: event.shouldShowCutoutLottie,
         }),
       );
-    } else if (event instanceof CameraUiCustomZoomEvent) {
+    } else if (event.type === "CameraUiCustomZoomEvent") {
       this.currentZoomLevel = event.zoomLevel;
       emit(state.copyWith({ currentZoomLevel: event.zoomLevel }));
       this.handleAutoZoom(event.zoomLevel.value / 100);
     }
   }
 
-  private onNoQr(event: CameraUiNoQrEvent, state: CameraUiState): void {
+  private onNoQr(event: CameraUiEventOf<"CameraUiNoQrEvent">, state: CameraUiState): void {
     this.cancelTransition();
     if (event.isCameraPaused) {
       this.currentZoom = this.minZoom;
@@ -245,7 +235,8 @@ export class CameraUiBloc extends CameraUiBlocContract {
     if (this.autoZoomCancelled || this.isClosed) return;
     this.autoZoomTimer = clock().setTimeout(() => {
       this.autoZoomTimer = null;
-      if (!this.isClosed) this.add(new CameraUiNoQrEvent(false, false));
+      if (!this.isClosed)
+        this.add({ type: "CameraUiNoQrEvent", shouldResetZoom: false, isCameraPaused: false });
     }, seconds * 1000);
   }
 

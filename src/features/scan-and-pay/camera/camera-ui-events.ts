@@ -34,219 +34,58 @@ export type OfferTfdValue = object;
 /** The first zoom level when nothing else is known. */
 export const DEFAULT_ZOOM_LEVEL = new ZoomLevelModel("1x", 0);
 
-export abstract class CameraUiEvent extends ValueRecord {}
+/** What the camera screen's views and its middleware hand to its state holder. */
+export type CameraUiEvent =
+  | { readonly type: "CameraUiLoadingEvent" }
+  | { readonly type: "CameraUiCheckForMpinCrashEvent" }
+  | { readonly type: "CameraUiResumeEvent" }
+  | { readonly type: "FetchTfdDataUiEvent" }
+  | { readonly type: "FetchScannerScreenNudgeDataUiEvent" }
+  | {
+      readonly type: "CameraUiTagEvent";
+      readonly eventName: string;
+      readonly attributes: Readonly<Record<string, string>>;
+    }
+  | { readonly type: "CameraUiFlashToggleEvent"; readonly isOn: boolean }
+  | {
+      readonly type: "CameraUiCustomZoomEvent";
+      readonly zoomLevel: ZoomLevelModel;
+      readonly zoomLevelInUse: ZoomLevelModel;
+    }
+  | {
+      readonly type: "CameraUiNoQrEvent";
+      readonly shouldResetZoom: boolean;
+      readonly isCameraPaused: boolean;
+    }
+  | {
+      readonly type: "CameraUiSuccessEvent";
+      readonly offerTfd: OfferTfdValue | null;
+      readonly showQrCode: boolean;
+      readonly shouldRestartRiveOnDidPopNext: boolean;
+    }
+  | { readonly type: "CameraUiScanSuccessEvent" }
+  | { readonly type: "CameraUiShowBoundingBoxEvent" }
+  | {
+      readonly type: "CameraUiShowOrHideElementsEvent";
+      readonly showInfoIcon: boolean;
+      readonly shouldRestartRiveOnDidPopNext: boolean;
+    }
+  | { readonly type: "CameraUiShowBsEvent" }
+  | { readonly type: "CameraUiBsStateChangeEvent"; readonly isBsOpen: boolean }
+  | { readonly type: "CameraUiInvalidQrErrorEvent"; readonly message: string | null }
+  | { readonly type: "CameraUiInfoEvent"; readonly message: string }
+  | { readonly type: "CameraUiOverlayLoaderEvent"; readonly show: boolean }
+  | {
+      readonly type: "FetchedScannerScreenNudgeDataUiEvent";
+      readonly nudgeModel: ScannerNudgeReply | null;
+      readonly shouldShowCutoutLottie: boolean;
+    }
+  | { readonly type: "CameraUiVpaDataUpdatedEvent"; readonly profile: UpiProfileModel }
+  | { readonly type: "CameraUiHandleActionEvent"; readonly action: CameraClickAction }
+  | { readonly type: "CameraUiHandleDeeplinkAction" };
 
-abstract class NoFieldEvent extends CameraUiEvent {
-  protected override get named(): Record<string, unknown> {
-    return {};
-  }
-}
-
-export class CameraUiLoadingEvent extends NoFieldEvent {
-  protected get kind(): string {
-    return "CameraUiLoadingEvent";
-  }
-}
-
-export class CameraUiCheckForMpinCrashEvent extends NoFieldEvent {
-  protected get kind(): string {
-    return "CameraUiCheckForMpinCrashEvent";
-  }
-}
-
-export class CameraUiResumeEvent extends NoFieldEvent {
-  protected get kind(): string {
-    return "CameraUiResumeEvent";
-  }
-}
-
-export class FetchTfdDataUiEvent extends NoFieldEvent {
-  protected get kind(): string {
-    return "FetchTfdDataUiEvent";
-  }
-}
-
-export class FetchScannerScreenNudgeDataUiEvent extends NoFieldEvent {
-  protected get kind(): string {
-    return "FetchScannerScreenNudgeDataUiEvent";
-  }
-}
-
-export class CameraUiTagEvent extends CameraUiEvent {
-  readonly attributes: Readonly<Record<string, string>>;
-
-  constructor(
-    readonly eventName: string,
-    attributes: Readonly<Record<string, string>> = {},
-  ) {
-    super();
-    this.attributes = Object.freeze({ ...attributes });
-  }
-
-  protected get kind(): string {
-    return "CameraUiTagEvent";
-  }
-}
-
-export class CameraUiFlashToggleEvent extends CameraUiEvent {
-  constructor(readonly isOn: boolean) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiFlashToggleEvent";
-  }
-}
-
-export class CameraUiCustomZoomEvent extends CameraUiEvent {
-  constructor(
-    readonly zoomLevel: ZoomLevelModel,
-    readonly zoomLevelInUse: ZoomLevelModel,
-  ) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiCustomZoomEvent";
-  }
-}
-
-export class CameraUiNoQrEvent extends CameraUiEvent {
-  constructor(
-    readonly shouldResetZoom: boolean,
-    readonly isCameraPaused: boolean,
-  ) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiNoQrEvent";
-  }
-}
-
-export class CameraUiSuccessEvent extends CameraUiEvent {
-  constructor(
-    readonly offerTfd: OfferTfdValue | null,
-    readonly showQrCode: boolean,
-    readonly shouldRestartRiveOnDidPopNext: boolean,
-  ) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiSuccessEvent";
-  }
-}
-
-export class CameraUiScanSuccessEvent extends NoFieldEvent {
-  protected get kind(): string {
-    return "CameraUiScanSuccessEvent";
-  }
-}
-
-export class CameraUiShowBoundingBoxEvent extends NoFieldEvent {
-  protected get kind(): string {
-    return "CameraUiShowBoundingBoxEvent";
-  }
-}
-
-export class CameraUiShowOrHideElementsEvent extends CameraUiEvent {
-  constructor(
-    readonly showInfoIcon: boolean,
-    readonly shouldRestartRiveOnDidPopNext: boolean,
-  ) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiShowOrHideElementsEvent";
-  }
-}
-
-export class CameraUiShowBsEvent extends NoFieldEvent {
-  protected get kind(): string {
-    return "CameraUiShowBsEvent";
-  }
-}
-
-export class CameraUiBsStateChangeEvent extends CameraUiEvent {
-  constructor(readonly isBsOpen: boolean) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiBsStateChangeEvent";
-  }
-}
-
-export class CameraUiInvalidQrErrorEvent extends CameraUiEvent {
-  constructor(readonly message: string | null) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiInvalidQrErrorEvent";
-  }
-}
-
-export class CameraUiInfoEvent extends CameraUiEvent {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiInfoEvent";
-  }
-}
-
-export class CameraUiOverlayLoaderEvent extends CameraUiEvent {
-  constructor(readonly show: boolean) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiOverlayLoaderEvent";
-  }
-}
-
-export class FetchedScannerScreenNudgeDataUiEvent extends CameraUiEvent {
-  constructor(
-    readonly nudgeModel: ScannerNudgeReply | null,
-    readonly shouldShowCutoutLottie: boolean,
-  ) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "FetchedScannerScreenNudgeDataUiEvent";
-  }
-}
-
-export class CameraUiVpaDataUpdatedEvent extends CameraUiEvent {
-  constructor(readonly profile: UpiProfileModel) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiVpaDataUpdatedEvent";
-  }
-}
-
-export class CameraUiHandleActionEvent extends CameraUiEvent {
-  constructor(readonly action: CameraClickAction) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "CameraUiHandleActionEvent";
-  }
-}
-
-export class CameraUiHandleDeeplinkAction extends NoFieldEvent {
-  protected get kind(): string {
-    return "CameraUiHandleDeeplinkAction";
-  }
-}
+/** The camera screen's event of one type. */
+export type CameraUiEventOf<K extends CameraUiEvent["type"]> = Extract<CameraUiEvent, { type: K }>;
 
 export abstract class CameraUiState extends ValueRecord {}
 

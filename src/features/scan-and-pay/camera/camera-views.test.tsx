@@ -19,16 +19,7 @@ import { mountedCamera } from "../channel/scanner-camera";
 import { ZoomLevelModel } from "../skins/skin-models";
 import type { CameraRoot } from "./camera-root";
 import { CameraUiBloc, CameraUiBlocContract } from "./camera-ui-bloc";
-import {
-  CameraUiCustomZoomEvent,
-  type CameraUiEvent,
-  CameraUiOverlayLoaderEvent,
-  CameraUiResumeEvent,
-  type CameraUiState,
-  CameraUiSuccessEvent,
-  CameraUiTagEvent,
-  FetchTfdDataUiEvent,
-} from "./camera-ui-events";
+import type { CameraUiEvent, CameraUiEventOf, CameraUiState } from "./camera-ui-events";
 import type { CameraUiMiddleware } from "./camera-ui-middleware";
 import { CAMERA_ACCESS_MESSAGE, CameraWidget } from "./camera-widget";
 import { CameraWidgetKey } from "./camera-widget-key";
@@ -118,8 +109,8 @@ class FakeMiddleware implements CameraUiMiddleware {
     return Promise.resolve(this.levels);
   }
   onClose(): void {}
-  count(type: abstract new (...args: never[]) => CameraUiEvent): number {
-    return this.seen.filter((e) => e instanceof type).length;
+  count(type: CameraUiEvent["type"]): number {
+    return this.seen.filter((e) => e.type === type).length;
   }
 }
 
@@ -189,7 +180,7 @@ describe("CameraWidget", () => {
     const view = mount();
     await settle();
     expect(methods()).toContain("start");
-    expect(middleware.count(FetchTfdDataUiEvent)).toBe(1);
+    expect(middleware.count("FetchTfdDataUiEvent")).toBe(1);
     expect(view.container.querySelector("[data-key=camera-overlay]")).not.toBeNull();
     camera.emitCodes("upi://pay?pa=a@b");
     expect(middleware.codes.map((c) => c.rawValue)).toEqual(["upi://pay?pa=a@b"]);
@@ -260,11 +251,11 @@ describe("CameraWidget", () => {
     await settle();
     expect(methods()).toContain("resume");
     expect(root.refreshes).toBe(1);
-    expect(middleware.count(FetchTfdDataUiEvent)).toBe(2);
-    expect(middleware.count(CameraUiResumeEvent)).toBe(1);
+    expect(middleware.count("FetchTfdDataUiEvent")).toBe(2);
+    expect(middleware.count("CameraUiResumeEvent")).toBe(1);
     // The zoom button brings the first level back after a resume.
     expect(
-      middleware.seen.some((e) => e instanceof CameraUiCustomZoomEvent && e.zoomLevel.equals(L1)),
+      middleware.seen.some((e) => e.type === "CameraUiCustomZoomEvent" && e.zoomLevel.equals(L1)),
     ).toBe(true);
   });
 
@@ -286,12 +277,19 @@ describe("CameraWidget", () => {
   test("zoom taps walk the levels and wrap; the loader covers the screen", async () => {
     const view = mount();
     await settle();
-    act(() => bloc.add(new CameraUiSuccessEvent(null, false, false)));
+    act(() =>
+      bloc.add({
+        type: "CameraUiSuccessEvent",
+        offerTfd: null,
+        showQrCode: false,
+        shouldRestartRiveOnDidPopNext: false,
+      }),
+    );
     await settle();
     const zoomArea = view.container.querySelector("[data-key=zoom-tap-area]") as HTMLElement;
     const tags = () =>
       middleware.seen
-        .filter((e): e is CameraUiTagEvent => e instanceof CameraUiTagEvent)
+        .filter((e): e is CameraUiEventOf<"CameraUiTagEvent"> => e.type === "CameraUiTagEvent")
         .filter((e) => e.eventName === "snp_scan_screen_zoom_button_click")
         .map((e) => e.attributes.zoom_level);
     for (let i = 0; i < 3; i++) {
@@ -299,7 +297,7 @@ describe("CameraWidget", () => {
       await settle();
     }
     expect(tags()).toEqual(["2x", "3x", "1x"]);
-    act(() => bloc.add(new CameraUiOverlayLoaderEvent(true)));
+    act(() => bloc.add({ type: "CameraUiOverlayLoaderEvent", show: true }));
     expect(view.container.querySelector("[data-key=overlay-loader]")).not.toBeNull();
   });
 
@@ -307,11 +305,18 @@ describe("CameraWidget", () => {
     middleware.levels = [];
     const view = mount();
     await settle();
-    act(() => bloc.add(new CameraUiSuccessEvent(null, false, false)));
+    act(() =>
+      bloc.add({
+        type: "CameraUiSuccessEvent",
+        offerTfd: null,
+        showQrCode: false,
+        shouldRestartRiveOnDidPopNext: false,
+      }),
+    );
     await settle();
-    const before = middleware.count(CameraUiCustomZoomEvent);
+    const before = middleware.count("CameraUiCustomZoomEvent");
     fireEvent.click(view.container.querySelector("[data-key=zoom-tap-area]") as HTMLElement);
-    expect(middleware.count(CameraUiCustomZoomEvent)).toBe(before);
+    expect(middleware.count("CameraUiCustomZoomEvent")).toBe(before);
   });
 
   test("the torch tap area toggles the torch and the holder hears its state", async () => {

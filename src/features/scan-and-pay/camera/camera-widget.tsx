@@ -24,22 +24,12 @@ import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
 import { registerMountedCamera } from "../channel/scanner-camera";
 import { CAMERA_NO_ACCESS, Permission, SapViewHost } from "../channel/view-host";
 import { ScannerNudgeLayers } from "../nudges/scanner-nudge-layers";
+import { prefetchScannerParts } from "../scanner/prefetch";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
 import { type CameraRoot, useCameraRoot } from "./camera-root";
 import { CameraUiBlocContract } from "./camera-ui-bloc";
-import {
-  CameraClickAction,
-  CameraUiCheckForMpinCrashEvent,
-  CameraUiHandleActionEvent,
-  CameraUiLoadingEvent,
-  CameraUiNoQrEvent,
-  CameraUiResumeEvent,
-  CameraUiSuccessState,
-  DEFAULT_ZOOM_LEVEL,
-  FetchScannerScreenNudgeDataUiEvent,
-  FetchTfdDataUiEvent,
-} from "./camera-ui-events";
+import { CameraClickAction, CameraUiSuccessState, DEFAULT_ZOOM_LEVEL } from "./camera-ui-events";
 import type { CameraWidgetHandle, CameraWidgetKey } from "./camera-widget-key";
 import { FlashAndZoomPill } from "./flash-and-zoom-pill";
 import { SAPSkinPainter, scanWindowFor } from "./sap-skin-painter";
@@ -98,8 +88,8 @@ export function CameraWidget({
     await safeFuture(() => controller.resume());
   };
   const fetchScreenData = () => {
-    bloc.add(new FetchScannerScreenNudgeDataUiEvent());
-    bloc.add(new FetchTfdDataUiEvent());
+    bloc.add({ type: "FetchScannerScreenNudgeDataUiEvent" });
+    bloc.add({ type: "FetchTfdDataUiEvent" });
   };
 
   const listen = () => {
@@ -146,7 +136,7 @@ export function CameraWidget({
         cameraRoot.refreshCheckoutSession();
       }
       fetchScreenData();
-      bloc.add(new CameraUiResumeEvent());
+      bloc.add({ type: "CameraUiResumeEvent" });
     },
   });
 
@@ -157,8 +147,8 @@ export function CameraWidget({
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up only
   useEffect(() => {
     mounted.current = true;
-    bloc.add(new CameraUiLoadingEvent());
-    bloc.add(new CameraUiCheckForMpinCrashEvent());
+    bloc.add({ type: "CameraUiLoadingEvent" });
+    bloc.add({ type: "CameraUiCheckForMpinCrashEvent" });
     void camStart();
     void safeFuture(() => SapViewHost.startTrace(SCANNER_DP_TRACE, null));
     fetchScreenData();
@@ -318,6 +308,8 @@ export function CameraOverlayWidget({
   const [zoomLevels, setZoomLevels] = useState<readonly ZoomLevelModel[]>([]);
   const lastTap = useRef<number | null>(null);
 
+  useEffect(prefetchScannerParts, []);
+
   useEffect(() => {
     const subscription = bloc.stream.subscribe((next) => {
       if (next instanceof CameraUiSuccessState && next.showBs) SapViewHost.darkNavBar(true);
@@ -347,7 +339,7 @@ export function CameraOverlayWidget({
     if (previous !== null && now - previous <= DOUBLE_TAP_MS) {
       lastTap.current = null;
       void safeFuture(() => controller.restart()).then(() =>
-        bloc.add(new CameraUiNoQrEvent(true, false)),
+        bloc.add({ type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: false }),
       );
       return;
     }
@@ -406,7 +398,9 @@ export function CameraOverlayWidget({
       {success?.showBs && (
         <ManualVpaTouchpoint
           bottom={24}
-          onTap={() => bloc.add(new CameraUiHandleActionEvent(CameraClickAction.manualVpa))}
+          onTap={() =>
+            bloc.add({ type: "CameraUiHandleActionEvent", action: CameraClickAction.manualVpa })
+          }
         />
       )}
       {success?.showOverlayLoader && (

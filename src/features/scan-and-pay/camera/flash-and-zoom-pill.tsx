@@ -7,11 +7,6 @@ import { KolvAsset } from "../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import type { CameraUiBlocContract } from "./camera-ui-bloc";
-import {
-  CameraUiCustomZoomEvent,
-  CameraUiFlashToggleEvent,
-  CameraUiTagEvent,
-} from "./camera-ui-events";
 
 export const FLASH_ON_ICON = "assets/svg/flash_round.svg";
 export const FLASH_OFF_ICON = "assets/svg/flash_off_round.svg";
@@ -52,8 +47,12 @@ export function FlashAndZoomPill({
   const nextZoom = () => {
     const next = nextZoomLevel(zoomLevels, currentZoomLevel);
     if (!next) return;
-    bloc.add(new CameraUiTagEvent("snp_scan_screen_zoom_button_click", { zoom_level: next.text }));
-    bloc.add(new CameraUiCustomZoomEvent(next, next));
+    bloc.add({
+      type: "CameraUiTagEvent",
+      eventName: "snp_scan_screen_zoom_button_click",
+      attributes: { zoom_level: next.text },
+    });
+    bloc.add({ type: "CameraUiCustomZoomEvent", zoomLevel: next, zoomLevelInUse: next });
   };
   return (
     <div data-key="flash-and-zoom-pill" style={{ position: "relative", display: "inline-block" }}>
@@ -140,7 +139,7 @@ function TorchButton({
     const subscription = controller.torchState$.subscribe((torch) => {
       const on = torch === "on";
       state.setStateIfMounted(() => setIsOn((previous) => (previous === on ? previous : on)));
-      bloc.add(new CameraUiFlashToggleEvent(on));
+      bloc.add({ type: "CameraUiFlashToggleEvent", isOn: on });
     });
     return () => subscription.unsubscribe();
   }, [controller, bloc, state]);
@@ -166,6 +165,9 @@ function TorchButton({
   );
 }
 
+/** The Element Timing name of the scanner overlay's first paint. */
+export const SCANNER_PAINT_MARK = "sap-scanner";
+
 function ZoomButton({
   zoomLevels,
   currentZoomLevel,
@@ -182,13 +184,16 @@ function ZoomButton({
   useKolvState({
     onResume: (replayPending) => {
       replayPending();
-      if (first) bloc.add(new CameraUiCustomZoomEvent(first, first));
+      if (first)
+        bloc.add({ type: "CameraUiCustomZoomEvent", zoomLevel: first, zoomLevelInUse: first });
     },
   });
   return (
     <button type="button" data-key="zoom-button" onClick={onTap} style={BARE_BUTTON}>
       <Circle fill={0x99000000}>
         <span
+          // The scanner's first meaningful paint: the overlay's one text.
+          {...{ elementtiming: SCANNER_PAINT_MARK }}
           style={{
             fontFamily: '"Gilroy", "Roboto", sans-serif',
             fontSize: 13,

@@ -3,12 +3,7 @@ import type { CurrentValue, UserBarCamera } from "../views/toolbar/snp-user-info
 import { SnpUserInfoBarPresentation } from "../views/toolbar/snp-user-info-bar-presentation";
 import { UserInfoBar, UserInfoPresentation } from "../views/toolbar/user-info-bar";
 import type { CameraUiBlocContract } from "./camera-ui-bloc";
-import {
-  type CameraUiEvent,
-  CameraUiHandleActionEvent,
-  type CameraUiState,
-  CameraUiSuccessState,
-} from "./camera-ui-events";
+import { type CameraUiEvent, type CameraUiState, CameraUiSuccessState } from "./camera-ui-events";
 
 /** The user bar presenter's view of the camera screen's state holder. */
 export function userBarCamera(
@@ -17,7 +12,7 @@ export function userBarCamera(
   return {
     holder: bloc,
     successOf: (state) => (state instanceof CameraUiSuccessState ? state : null),
-    actionEvent: (action) => new CameraUiHandleActionEvent(action),
+    actionEvent: (action) => ({ type: "CameraUiHandleActionEvent", action }),
   };
 }
 

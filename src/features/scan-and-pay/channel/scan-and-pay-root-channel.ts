@@ -1,4 +1,5 @@
 import { nullSafeFuture, safe, safeFuture, safeJsonDecode } from "../../../common/safe";
+import { plain } from "../../../common/schema";
 import { AppUtils } from "../../../host/app-utils";
 import { MethodChannel } from "../../../host/channels";
 import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
@@ -106,16 +107,14 @@ export class ScanAndPayRootChannel {
   /** "N/A" when the host names none. */
   getLaunchSource(): Promise<string> {
     return nullSafeFuture(async () => {
-      const reply = await this.channel.invokeMethod("get_launch_source");
-      return typeof reply === "string" ? reply : null;
+      return this.channel.invokeMethod("get_launch_source", null, plain.optText);
     }, "N/A");
   }
 
   /** Whether the host may show its home-screen widget nudge; false when it does not say. */
   shouldShowNudge(): Promise<boolean> {
     return nullSafeFuture(async () => {
-      const reply = await this.channel.invokeMethod("should_show_nudge");
-      return typeof reply === "boolean" ? reply : null;
+      return this.channel.invokeMethod("should_show_nudge", null, plain.optBool);
     }, false);
   }
 
@@ -154,7 +153,7 @@ export class ScanAndPayRootChannel {
    */
   isUpiDown<T>(read: (json: unknown) => T): Promise<T | null> {
     return safeFuture(async () => {
-      const reply = await NetworkManager.getRequest<unknown>(SapPaths.upiHealthCheck);
+      const reply = await NetworkManager.getRequest(SapPaths.upiHealthCheck);
       if (typeof reply !== "string" || reply === "") return null;
       return read(JSON.parse(reply));
     });
@@ -255,7 +254,7 @@ export class ScanAndPayRootChannel {
     await safeFuture(async () => {
       let config = await safeFuture(() => this.readCachedConfig());
       if (config === null || config.isStaleAt(clock().now() / 1000)) {
-        const reply = await NetworkManager.getRequest<unknown>(SapPaths.acquirerConfig);
+        const reply = await NetworkManager.getRequest(SapPaths.acquirerConfig);
         config = typeof reply === "string" ? UpiHandleConfig.parse(reply) : null;
       }
       if (config === null) return;

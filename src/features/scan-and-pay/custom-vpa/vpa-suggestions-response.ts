@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { readJson } from "../../../ui/models/json";
 
 const schema = z.object({ custom_vpa_suggestions: z.array(z.string()) });

@@ -55,7 +55,7 @@ export const IntentPaymentChannel = {
   /** The payee check of an ordinary intent; none on any failure or an empty answer. */
   checkPayee(request: ScanRequest): Promise<ScanResponse | null> {
     return safeFuture(async () => {
-      const reply = await NetworkManager.postRequest<string>(SCAN_PATH, { body: request.toJson() });
+      const reply = await NetworkManager.postRequest(SCAN_PATH, { body: request.toJson() });
       if (isBlank(reply)) return null;
       return ScanResponse.fromJson(JSON.parse(String(reply)));
     });
@@ -66,7 +66,7 @@ export const IntentPaymentChannel = {
    * answer, and an answer without "autopay_details".
    */
   async checkMandatePayee(request: ScanRequest): Promise<ScanResponse> {
-    const reply = await NetworkManager.postRequest<string>(SCAN_PATH, {
+    const reply = await NetworkManager.postRequest(SCAN_PATH, {
       body: request.toJson(),
       retryCount: 0,
     });
@@ -84,7 +84,7 @@ export const IntentPaymentChannel = {
     request: SapCreateCheckoutOrderRequest,
   ): Promise<SapCreateCheckoutOrderResponse | null> {
     return safeFuture(async () => {
-      const reply = await NetworkManager.postRequest<string>(ORDER_PATH, {
+      const reply = await NetworkManager.postRequest(ORDER_PATH, {
         body: request.toJson(),
       });
       if (isBlank(reply)) return null;

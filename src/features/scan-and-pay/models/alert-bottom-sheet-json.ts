@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type JsonObject, json, readJson } from "../../../ui/models/json";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";

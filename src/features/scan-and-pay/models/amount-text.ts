@@ -1,15 +1,13 @@
+import { Money } from "../../../common/format/money";
 import type { Color } from "../../../ui/color/color";
 import type { Shadow } from "../../../ui/text/text-style";
-
-// The module's default locale is en_IN: Indian digit grouping, at most three decimals.
-const decimalPattern = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 3 });
 
 /** The decimal text formatted for the default locale (100000.0 gives "1,00,000"). */
 export function amountFormatter(text: string): string {
   const trimmed = text.trim();
   const value = trimmed === "" ? Number.NaN : Number(trimmed);
   if (Number.isNaN(value)) throw new TypeError(`amountFormatter: "${text}" is not a number`);
-  return decimalPattern.format(value);
+  return Money.number(value);
 }
 
 /** "12.50" gives "12.5", "12.00" and "12." give "12"; anything without exactly one point stays. */

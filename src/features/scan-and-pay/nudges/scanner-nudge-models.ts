@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { Asset } from "../../../ui/models/asset";
 import { type JsonObject, json, readJson } from "../../../ui/models/json";
 import { readAsset } from "../../../ui/models/shared/fields";
@@ -129,7 +129,7 @@ export class ScannerScreenNudgeModel extends ValueRecord {
 export type ScannerCutoutAssetType = "rive" | "lottie";
 
 const cutoutSchema = z.object({
-  type: z.enum(["rive", "lottie"]).nullish(),
+  type: z.nullish(z.enum(["rive", "lottie"])),
   id: json.optText,
   url: json.optText,
   aspect_ratio: json.optNumber,
@@ -194,7 +194,7 @@ export class ScannerCutoutAsset extends ValueRecord {
 const parentSchema = z.object({
   scanner_screen_nudge_data: json.raw,
   scanner_cutout_asset: json.raw,
-  timeStamp: z.number().int().nullish(),
+  timeStamp: z.nullish(z.int()),
 });
 
 /** The scanner's nudges as the backend sends them, with the time stamp the client sets. */

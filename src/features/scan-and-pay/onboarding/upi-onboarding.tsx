@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { nullSafeFuture } from "../../../common/safe";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { PaymentLob, scanAndPayRootChannel } from "../channel";
 import { Permission, PermissionType, SapViewHost } from "../channel/view-host";
@@ -107,7 +107,12 @@ export function UpiOnboarding({ onDone, permissionType, lob }: UpiOnboardingProp
   if (step === "asking") {
     return (
       <div data-upi-onboarding="asking" style={{ height: "100%" }}>
-        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />
+        <KolvLoader
+          mode={LoaderMode.light}
+          type={LoaderType.skeletal}
+          size={80}
+          delayMs={LOADER_GRACE_MS}
+        />
       </div>
     );
   }

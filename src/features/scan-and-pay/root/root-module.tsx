@@ -10,6 +10,7 @@ import {
   useHolderState,
   useKolvState,
   useReadBloc,
+  whenIdleAfterPaint,
 } from "../../../arch";
 import { safe } from "../../../common/safe";
 import {
@@ -26,11 +27,10 @@ import {
   useViewContext,
   type ViewContext,
 } from "../../../toolkit/navigator";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvTheme, KolvThemeProvider } from "../../../ui/theme";
 import { PaymentLob } from "../channel";
 import { SapViewHost, unawaited } from "../channel/view-host";
-import { SAPIntroStoryChannel } from "../intro-story/intro-story-channel";
 import { SAP_ROOT_NAV_CHANNEL } from "../skins";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
 import { ScanAndPayRootBloc } from "./root-bloc";
@@ -187,6 +187,10 @@ export interface ScanAndPayRootWidgetProps {
 
 const fullScreen: CSSProperties = { position: "absolute", inset: 0 };
 
+// The shell's entrance and the first screen's push over it take about half a second by
+// themselves: a loader only for a start slower than that.
+const SHELL_LOADER_GRACE_MS = 2 * LOADER_GRACE_MS + 200;
+
 /** The loader until the flow's first screen is pushed over it; then an empty page. */
 export function ScanAndPayRootWidget(props: ScanAndPayRootWidgetProps): ReactNode {
   const context = useViewContext();
@@ -210,7 +214,12 @@ export function ScanAndPayRootWidget(props: ScanAndPayRootWidgetProps): ReactNod
         backgroundColor: props.translucent ? "rgba(0, 0, 0, 0.9)" : "transparent",
       }}
     >
-      <KolvLoader mode={LoaderMode.light} type={props.loaderType} size={80} />
+      <KolvLoader
+        mode={LoaderMode.light}
+        type={props.loaderType}
+        size={80}
+        delayMs={SHELL_LOADER_GRACE_MS}
+      />
     </div>
   );
 }
@@ -344,7 +353,14 @@ export class ScanAndPayRootNavManager {
   /** @hostChannel SapRootNavChannel */
   private constructor() {
     // The intro video is ready by the time a user asks for it.
-    unawaited(new SAPIntroStoryChannel().cacheIntroVideo());
+    // Not before the first paint: the story's code loads with it.
+    whenIdleAfterPaint(() =>
+      unawaited(
+        import("../intro-story/intro-story-channel").then((m) =>
+          new m.SAPIntroStoryChannel().cacheIntroVideo(),
+        ),
+      ),
+    );
     SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, async (call) => {
       if (call.method === "start_intent_flow") {
         if (isArgMap(call.args)) this.startFlow(call.args);

@@ -150,6 +150,8 @@ describe("checkout error sheet", () => {
         withNudge ? nudge : null,
       ),
     );
+    // The sheet's code loads with its first opening.
+    await act(() => import("./host-calls/checkout-error-sheet"));
     time.advance(300);
     const buttons = [...container.querySelectorAll('[data-part="cta"]')].map((b) => b.textContent);
     expect(buttons).toEqual(labels);

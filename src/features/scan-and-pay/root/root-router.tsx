@@ -6,18 +6,16 @@ import {
 } from "../../../toolkit/navigator";
 import type { SnpNudgeBottomSheetData } from "../../../ui/models/shared";
 import type { TemplateCta } from "../../../ui/models/template-cta";
-import { openAlertBottomSheet, type UpiAmountDeductionInfoModel } from "../../../ui/sheets";
+import type { UpiAmountDeductionInfoModel } from "../../../ui/sheets";
 import type { ErrorData } from "../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import {
   type CheckoutErrorBsCcUpiNudgeData,
   type ErrorCtaClick,
-  openCheckoutErrorSheet,
   type PaymentErrorRouter,
   SCANNER_ROUTE,
 } from "./host-calls";
 import { SAPPermissionBSData } from "./permission-sheet-data";
-import { openDowntimeSheet } from "./root-sheets";
 
 export const CAMERA_PERMISSION_ASSET = "assets/svg/camera_permission_bs.svg";
 const SCANNER_TRANSITION_MS = 300;
@@ -100,6 +98,8 @@ export class ScanAndPayRootRouter implements PaymentErrorRouter {
     const data = SAPPermissionBSData.noCameraPermission.copyWith({
       imgUrl: CAMERA_PERMISSION_ASSET,
     });
+    // The sheet kinds load with the first sheet, not with the shell.
+    const { openAlertBottomSheet } = await import("../../../ui/sheets");
     const result = await openAlertBottomSheet(context, data, onEnable, onLater, {
       isAssetHeader: true,
     });
@@ -108,12 +108,12 @@ export class ScanAndPayRootRouter implements PaymentErrorRouter {
 
   openBlockingUpiIntercept(data: SnpNudgeBottomSheetData): Promise<TemplateCta | null> {
     const context = this.context;
-    return context === null ? Promise.resolve(null) : openDowntimeSheet(context, data, true);
+    return context === null ? Promise.resolve(null) : downtimeSheet(context, data, true);
   }
 
   openNonBlockingUpiIntercept(data: SnpNudgeBottomSheetData): Promise<TemplateCta | null> {
     const context = this.context;
-    return context === null ? Promise.resolve(null) : openDowntimeSheet(context, data, false);
+    return context === null ? Promise.resolve(null) : downtimeSheet(context, data, false);
   }
 
   /** Resolves when the sheet closes, in whatever way. */
@@ -125,6 +125,16 @@ export class ScanAndPayRootRouter implements PaymentErrorRouter {
   ): Promise<unknown> {
     const context = this.context;
     if (context === null) return null;
+    const { openCheckoutErrorSheet } = await import("./host-calls/checkout-error-sheet");
     return openCheckoutErrorSheet(context, errorData, deductionInfo, onCtaClick, upperBodyData);
   }
+}
+
+async function downtimeSheet(
+  context: ViewContext,
+  data: SnpNudgeBottomSheetData,
+  blocking: boolean,
+): Promise<TemplateCta | null> {
+  const { openDowntimeSheet } = await import("./root-sheets");
+  return openDowntimeSheet(context, data, blocking);
 }

@@ -2,7 +2,6 @@ import { nullSafeFuture } from "../../../common/safe";
 import { SapLowMemoryCheckHostApi } from "../../../host/interfaces/payment-flow";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { CheckTransactionHistoryModel } from "../../../ui/sheets/low-memory";
-import { openLowMemTxnBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 
 /** The check for a payment the system cut short by killing the app. */
@@ -28,6 +27,9 @@ export const checkTransactionHistory: CheckTransactionHistory = {
   nudgeUserToCheckTxnHistory(context: ViewContext): void {
     ScanAndPayEventInterceptor.tagEvent("upi_guest_failed_low_memory_bs_shown");
     const close = () => context.navigator.pop();
-    void openLowMemTxnBottomSheet(context, defaultSheet, close, close);
+    // The sheets' code loads with the first sheet.
+    void import("../../../ui/sheets/open-bottom-sheet").then(({ openLowMemTxnBottomSheet }) =>
+      openLowMemTxnBottomSheet(context, defaultSheet, close, close),
+    );
   },
 };

@@ -1,4 +1,5 @@
 export { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
+export { prefetchWithScanner } from "./prefetch";
 export { QrScannerBloc, type QrScannerBlocDeps } from "./qr-scanner-bloc";
 export {
   QR_SCANNER_ROUTE,

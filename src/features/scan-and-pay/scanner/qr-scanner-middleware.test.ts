@@ -8,16 +8,8 @@ import {
   type ViewContext,
 } from "../../../toolkit/navigator";
 import {
-  CameraUiCustomZoomEvent,
   type CameraUiEvent,
-  CameraUiHandleActionEvent,
-  CameraUiHandleDeeplinkAction,
-  CameraUiInvalidQrErrorEvent,
   CameraUiLoadingState,
-  CameraUiNoQrEvent,
-  CameraUiScanSuccessEvent,
-  CameraUiShowOrHideElementsEvent,
-  CameraUiSuccessEvent,
   CameraUiSuccessState,
 } from "../camera/camera-ui-events";
 import { CameraWidgetKey } from "../camera/camera-widget-key";
@@ -207,7 +199,7 @@ describe("the hand-off to the amount screen", () => {
       attributes,
     );
     expect(root.calls.slice(0, 2)).toEqual(["hideTooltip", "config"]);
-    expect(published).toContainEqual(new CameraUiScanSuccessEvent());
+    expect(published).toContainEqual({ type: "CameraUiScanSuccessEvent" });
     expect(h.host.callsTo("HapticFeedback", "vibrate")).toHaveLength(1);
   });
 
@@ -254,7 +246,11 @@ describe("covering screens", () => {
   test("a pushed screen stops the camera; its pop restarts it, the zoom and the prompts", async () => {
     void navigator.pushNamed("/x");
     expect(camera).toEqual(["stopScanning", "pause"]);
-    expect(published).toContainEqual(new CameraUiNoQrEvent(true, true));
+    expect(published).toContainEqual({
+      type: "CameraUiNoQrEvent",
+      shouldResetZoom: true,
+      isCameraPaused: true,
+    });
     expect(root.calls).toEqual(["hideNavBar", "hideTooltip"]);
     await h.settle();
     expect(h.bloc.isListening).toBe(false);
@@ -268,12 +264,11 @@ describe("covering screens", () => {
     navigator.pop();
     await h.settle();
     expect(camera).toEqual(["startScanning", "resume"]);
-    expect(published.at(-1)).toEqual(
-      new CameraUiCustomZoomEvent(
-        h.bloc.zoomLevels.zoomLevels[0]!,
-        h.bloc.zoomLevels.zoomLevels[2]!,
-      ),
-    );
+    expect(published.at(-1)).toEqual({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: h.bloc.zoomLevels.zoomLevels[0]!,
+      zoomLevelInUse: h.bloc.zoomLevels.zoomLevels[2]!,
+    });
     expect(root.calls).toEqual(["showNavBar", "refresh"]);
     expect(h.bloc.isListening).toBe(true);
     await h.advance(1000);
@@ -306,7 +301,7 @@ describe("deeplink actions", () => {
     h.bloc.add(new GetTfdDataEvent());
     await h.settle();
     middleware.deeplinkHandler.handleDeeplinkAction("shortcut_nudge");
-    middleware.convertEvent(new CameraUiHandleDeeplinkAction(), new CameraUiLoadingState());
+    middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, new CameraUiLoadingState());
     await h.settle();
     expect(errors()).toMatchObject([
       {
@@ -320,7 +315,7 @@ describe("deeplink actions", () => {
     expect(root.nudges).toEqual([]);
     expect(middleware.deeplinkHandler.action).toBe("shortcut_nudge");
 
-    middleware.convertEvent(new CameraUiHandleDeeplinkAction(), new CameraUiSuccessState());
+    middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, new CameraUiSuccessState());
     expect(root.nudges).toMatchObject([
       { data: { title: "scan faster from your home screen" }, context: { navigator } },
     ]);
@@ -329,13 +324,13 @@ describe("deeplink actions", () => {
 
   test("without TFD data the nudge is still asked for, without sheet data", () => {
     middleware.deeplinkHandler.handleDeeplinkAction("shortcut_nudge");
-    middleware.convertEvent(new CameraUiHandleDeeplinkAction(), new CameraUiSuccessState());
+    middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, new CameraUiSuccessState());
     expect(root.nudges).toMatchObject([{ data: null }]);
   });
 
   test("an action the scanner does not know stays pending", () => {
     middleware.deeplinkHandler.handleDeeplinkAction("other");
-    middleware.convertEvent(new CameraUiHandleDeeplinkAction(), new CameraUiSuccessState());
+    middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, new CameraUiSuccessState());
     expect(root.nudges).toEqual([]);
     expect(middleware.deeplinkHandler.action).toBe("other");
   });
@@ -353,7 +348,7 @@ describe("scanner states become camera events", () => {
     h.bloc.add(new QrScannerProcessQrCodeEvent("https://elsewhere.example/x"));
     await h.settle();
     const message = "invalid QR: try scanning another or ask for a UPI ID.";
-    expect(published).toContainEqual(new CameraUiInvalidQrErrorEvent(message));
+    expect(published).toContainEqual({ type: "CameraUiInvalidQrErrorEvent", message });
     expect(h.host.callsTo("HapticFeedback", "vibrate")).toHaveLength(1);
     expect(h.host.callsTo("CommonActionsChannel", "show_toast")[0]?.args).toMatchObject({
       message,
@@ -366,8 +361,17 @@ describe("scanner states become camera events", () => {
     h.bloc.add(new QrScannerDataLoadEvent());
     h.bloc.add(new GetTfdDataEvent());
     await h.settle();
-    expect(published).toContainEqual(new CameraUiSuccessEvent(null, false, true));
-    expect(published).toContainEqual(new CameraUiShowOrHideElementsEvent(true, true));
+    expect(published).toContainEqual({
+      type: "CameraUiSuccessEvent",
+      offerTfd: null,
+      showQrCode: false,
+      shouldRestartRiveOnDidPopNext: true,
+    });
+    expect(published).toContainEqual({
+      type: "CameraUiShowOrHideElementsEvent",
+      showInfoIcon: true,
+      shouldRestartRiveOnDidPopNext: true,
+    });
     expect(h.tagged("snp_scan_tfd_fetched")[0]).toEqual({ tfd_text: "empty data from BE" });
   });
 });
@@ -376,7 +380,7 @@ describe("camera taps", () => {
   test("the profile of a user who is not onboarded goes to the host's UPI management", async () => {
     h.profiles.next(profile({ vpa: "me@kolv" }));
     middleware.convertEvent(
-      new CameraUiHandleActionEvent("profileClick"),
+      { type: "CameraUiHandleActionEvent", action: "profileClick" },
       new CameraUiSuccessState(),
     );
     await h.settle();
@@ -389,7 +393,7 @@ describe("camera taps", () => {
   test("an onboarded user's profile opens on the screen's navigator", () => {
     h.profiles.next(onboarded());
     middleware.convertEvent(
-      new CameraUiHandleActionEvent("profileClick"),
+      { type: "CameraUiHandleActionEvent", action: "profileClick" },
       new CameraUiSuccessState(),
     );
     expect(navigator.currentRoute?.settings).toEqual({
@@ -411,11 +415,17 @@ describe("camera taps", () => {
         await new Promise<void>((resolve) => (close = resolve));
       },
     });
-    m.convertEvent(new CameraUiHandleActionEvent("moreInfo"), new CameraUiSuccessState());
+    m.convertEvent(
+      { type: "CameraUiHandleActionEvent", action: "moreInfo" },
+      new CameraUiSuccessState(),
+    );
     expect(opened).toEqual([]);
     h.bloc.add(new GetTfdDataEvent());
     await h.settle();
-    m.convertEvent(new CameraUiHandleActionEvent("moreInfo"), new CameraUiSuccessState());
+    m.convertEvent(
+      { type: "CameraUiHandleActionEvent", action: "moreInfo" },
+      new CameraUiSuccessState(),
+    );
     await h.settle();
     expect(opened).toEqual([["faq", "widget", "help"]]);
     expect(h.backendBodies("POST", "/tessivor/offline/v2/banner/ack")).toEqual([

@@ -9,32 +9,10 @@ import type { RouteAware, RouteObserver, ViewContext } from "../../../toolkit/na
 import { SAPCtaAction } from "../../../ui/models/shared/sap-cta-action";
 import {
   type CameraClickAction,
-  CameraUiBsStateChangeEvent,
-  CameraUiCheckForMpinCrashEvent,
-  CameraUiCustomZoomEvent,
   type CameraUiEvent,
-  CameraUiFlashToggleEvent,
-  CameraUiHandleActionEvent,
-  CameraUiHandleDeeplinkAction,
-  CameraUiInfoEvent,
-  CameraUiInvalidQrErrorEvent,
-  CameraUiLoadingEvent,
-  CameraUiNoQrEvent,
-  CameraUiOverlayLoaderEvent,
-  CameraUiResumeEvent,
-  CameraUiScanSuccessEvent,
-  CameraUiShowBoundingBoxEvent,
-  CameraUiShowBsEvent,
-  CameraUiShowOrHideElementsEvent,
   type CameraUiState,
-  CameraUiSuccessEvent,
   CameraUiSuccessState,
-  CameraUiTagEvent,
-  CameraUiVpaDataUpdatedEvent,
   DEFAULT_ZOOM_LEVEL,
-  FetchedScannerScreenNudgeDataUiEvent,
-  FetchScannerScreenNudgeDataUiEvent,
-  FetchTfdDataUiEvent,
 } from "../camera/camera-ui-events";
 import type { CameraUiMiddleware } from "../camera/camera-ui-middleware";
 import type { CameraWidgetHandle, CameraWidgetKey } from "../camera/camera-widget-key";
@@ -156,22 +134,22 @@ export class QrScannerMiddleware
 
   convertEvent(event: CameraUiEvent, currentUiState: CameraUiState): void {
     const bloc = this.bloc;
-    if (event instanceof CameraUiLoadingEvent) bloc.add(new QrScannerDataLoadEvent());
-    else if (event instanceof CameraUiResumeEvent) bloc.add(new SnPFragmentResumedEvent());
-    else if (event instanceof FetchTfdDataUiEvent) bloc.add(new GetTfdDataEvent());
-    else if (event instanceof FetchScannerScreenNudgeDataUiEvent) {
+    if (event.type === "CameraUiLoadingEvent") bloc.add(new QrScannerDataLoadEvent());
+    else if (event.type === "CameraUiResumeEvent") bloc.add(new SnPFragmentResumedEvent());
+    else if (event.type === "FetchTfdDataUiEvent") bloc.add(new GetTfdDataEvent());
+    else if (event.type === "FetchScannerScreenNudgeDataUiEvent") {
       bloc.add(new GetScannerScreenNudgeDataEvent());
-    } else if (event instanceof CameraUiCheckForMpinCrashEvent) {
+    } else if (event.type === "CameraUiCheckForMpinCrashEvent") {
       bloc.add(new CheckForMpinCrashEvent(this.context));
-    } else if (event instanceof CameraUiTagEvent) tag(event.eventName, { ...event.attributes });
-    else if (event instanceof CameraUiFlashToggleEvent) {
+    } else if (event.type === "CameraUiTagEvent") tag(event.eventName, { ...event.attributes });
+    else if (event.type === "CameraUiFlashToggleEvent") {
       tag("snp_scan_flash_toggled", { toggle: event.isOn ? "on" : "off" });
       bloc.isFlashOn = event.isOn;
-    } else if (event instanceof CameraUiCustomZoomEvent) {
+    } else if (event.type === "CameraUiCustomZoomEvent") {
       bloc.currentZoomLevel = event.zoomLevelInUse;
-    } else if (event instanceof CameraUiHandleDeeplinkAction) {
+    } else if (event.type === "CameraUiHandleDeeplinkAction") {
       this.runPendingDeeplinkAction(currentUiState);
-    } else if (event instanceof CameraUiHandleActionEvent) {
+    } else if (event.type === "CameraUiHandleActionEvent") {
       this.data.root.hideCustomVpaTooltip();
       this.handleAction(event.action);
     }
@@ -246,7 +224,7 @@ export class QrScannerMiddleware
   // ---- deeplinks ----
 
   onDeeplinkAction(action: string): void {
-    if (action !== "") this.publish(new CameraUiHandleDeeplinkAction());
+    if (action !== "") this.publish({ type: "CameraUiHandleDeeplinkAction" });
   }
 
   private runPendingDeeplinkAction(uiState: CameraUiState): void {
@@ -272,41 +250,41 @@ export class QrScannerMiddleware
     if (state instanceof QrScannerAmountEntryState) {
       void safeFuture(() => this.handOff(state));
     } else if (state instanceof QrScannerVpaDataUpdatedState) {
-      this.publish(new CameraUiVpaDataUpdatedEvent(state.profile));
+      this.publish({ type: "CameraUiVpaDataUpdatedEvent", profile: state.profile });
     } else if (state instanceof ScannerScreenNudgeDataFetchedState) {
-      this.publish(
-        new FetchedScannerScreenNudgeDataUiEvent(state.nudges, state.shouldShowCutoutLottie),
-      );
+      this.publish({
+        type: "FetchedScannerScreenNudgeDataUiEvent",
+        nudgeModel: state.nudges,
+        shouldShowCutoutLottie: state.shouldShowCutoutLottie,
+      });
     } else if (state instanceof QrScannerShowOverlayLoaderState) {
-      this.publish(new CameraUiOverlayLoaderEvent(state.show));
+      this.publish({ type: "CameraUiOverlayLoaderEvent", show: state.show });
     } else if (state instanceof QrScannerBoundingBoxState) {
-      this.publish(new CameraUiShowBoundingBoxEvent());
+      this.publish({ type: "CameraUiShowBoundingBoxEvent" });
     } else if (state instanceof QrScannerManualVpaState) {
-      this.publish(new CameraUiBsStateChangeEvent(state.isOpen));
-      this.publish(new CameraUiShowBsEvent());
+      this.publish({ type: "CameraUiBsStateChangeEvent", isBsOpen: state.isOpen });
+      this.publish({ type: "CameraUiShowBsEvent" });
     } else if (state instanceof QrScannerInfoMsgState) {
-      this.publish(new CameraUiInfoEvent(state.message));
+      this.publish({ type: "CameraUiInfoEvent", message: state.message });
     } else if (state instanceof QrScannerInvalidQrErrorState) {
       HapticFeedback.vibrate();
       CommonActionsChannel.showNativeToast(state.message, { isError: true });
-      this.publish(new CameraUiInvalidQrErrorEvent(state.message));
+      this.publish({ type: "CameraUiInvalidQrErrorEvent", message: state.message });
     } else if (state instanceof QrScannerDataFetchedState) {
       const offer = state.tfdResponse?.offerTfd ?? null;
       tag("snp_scan_tfd_fetched", { tfd_text: offer?.offerText ?? "empty data from BE" });
-      this.publish(
-        new CameraUiSuccessEvent(
-          offer,
-          isUpiOnboarded(this.bloc.getUpiProfileData()),
-          state.shouldRestartRiveOnDidPopNext,
-        ),
-      );
+      this.publish({
+        type: "CameraUiSuccessEvent",
+        offerTfd: offer,
+        showQrCode: isUpiOnboarded(this.bloc.getUpiProfileData()),
+        shouldRestartRiveOnDidPopNext: state.shouldRestartRiveOnDidPopNext,
+      });
     } else if (state instanceof TfdDataFetchedState) {
-      this.publish(
-        new CameraUiShowOrHideElementsEvent(
-          state.tfdResponse.moreInfo !== null,
-          state.shouldRestartRiveOnDidPopNext,
-        ),
-      );
+      this.publish({
+        type: "CameraUiShowOrHideElementsEvent",
+        showInfoIcon: state.tfdResponse.moreInfo !== null,
+        shouldRestartRiveOnDidPopNext: state.shouldRestartRiveOnDidPopNext,
+      });
     }
   }
 
@@ -345,7 +323,7 @@ export class QrScannerMiddleware
       scan_type: orderType === OrderType.pay ? "VPA" : "QR",
       qr_source: source,
     });
-    this.publish(new CameraUiScanSuccessEvent());
+    this.publish({ type: "CameraUiScanSuccessEvent" });
     const fromGallery = source === "upload";
     if (fromGallery) {
       frameScheduler().requestFrame(() => void safeFuture(() => this.camera?.pauseCamera()));
@@ -362,7 +340,7 @@ export class QrScannerMiddleware
   didPushNext(): void {
     const camera = this.camera;
     void safeFuture(() => camera?.stopScanning?.());
-    this.publish(new CameraUiNoQrEvent(true, true));
+    this.publish({ type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: true });
     void safeFuture(() => camera?.pauseCamera());
     const root = this.data.root;
     root.hideNavBar();
@@ -376,7 +354,11 @@ export class QrScannerMiddleware
     void safeFuture(() => camera?.startScanning?.());
     void safeFuture(() => camera?.resumeCamera());
     const first = this.bloc.zoomLevels.zoomLevels[0] ?? DEFAULT_ZOOM_LEVEL;
-    this.publish(new CameraUiCustomZoomEvent(first, this.bloc.currentZoomLevel));
+    this.publish({
+      type: "CameraUiCustomZoomEvent",
+      zoomLevel: first,
+      zoomLevelInUse: this.bloc.currentZoomLevel,
+    });
     const root = this.data.root;
     root.showNavBar();
     this.bloc.add(new QrScannerStartListeningEvent());

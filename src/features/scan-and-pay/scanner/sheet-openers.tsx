@@ -1,13 +1,11 @@
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { MoreInfoItem } from "../../../ui/models/shared/more-info";
 import { MoreInfoData } from "../../../ui/models/shared/more-info";
-import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { PaymentLob } from "../channel/lob";
-import { ManualVpa, type ManualVpaScanner } from "../manual-vpa/manual-vpa";
+import type { ManualVpaScanner } from "../manual-vpa/manual-vpa";
 import type { ScanRequest } from "../models/scan-request";
 import type { ScanResponse } from "../models/scan-response";
 import type { ThreeDotMenuBanner } from "../models/tfd-response";
-import { showSAPMoreInfoBottomSheet } from "../more-info/more-info-bottom-sheet";
 
 /** The scanner's callbacks that the UPI-ID entry sheet uses. */
 export interface ManualVpaCallbacks {
@@ -24,6 +22,11 @@ export async function openManualVpaSheet(
   context: ViewContext,
   callbacks: ManualVpaScanner,
 ): Promise<void> {
+  // The sheets load with their first opening, not with the scanner.
+  const [{ openBottomSheet }, { ManualVpa }] = await Promise.all([
+    import("../../../ui/sheets/open-bottom-sheet"),
+    import("../manual-vpa/manual-vpa"),
+  ]);
   await openBottomSheet(<ManualVpa scanner={callbacks} />, context);
 }
 
@@ -37,6 +40,7 @@ export async function openMoreInfoSheet(
   context: ViewContext,
   data: MoreInfoSheetData,
 ): Promise<void> {
+  const { showSAPMoreInfoBottomSheet } = await import("../more-info/more-info-bottom-sheet");
   await showSAPMoreInfoBottomSheet(
     context,
     new MoreInfoData({ items: data.items }),

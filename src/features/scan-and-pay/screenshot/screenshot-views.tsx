@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { formatDatePattern } from "../../../common/format/date-pattern";
+import { Money } from "../../../common/format/money";
 import { CENTER } from "../../../ui/media";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
-import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-matrix";
+import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-symbol";
 
 // The shareable cards drawn off screen; they are captured, never shown or tapped.
 
@@ -95,7 +96,7 @@ export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): Re
         {props.payeeName ? <p style={line(18, 700)}>{props.payeeName}</p> : null}
         {props.vpaId ? <p style={line(12, 500, DIM)}>{props.vpaId}</p> : null}
         <p data-receipt-amount style={line(36, 700)}>
-          ₹{props.amount}
+          {receiptAmount(props.amount)}
         </p>
         {props.note ? <p style={line(13, 500)}>{props.note}</p> : null}
         {time ? <p style={line(12, 500, DIM)}>{time}</p> : null}
@@ -179,4 +180,10 @@ export function UpiProfileScreenshot(props: UpiProfileScreenshotProps): ReactNod
       <QrCode text={props.qrLink} size={Math.max(0, Math.min(props.width, props.height) * 0.6)} />
     </div>
   );
+}
+
+/** The receipt's amount: a plain decimal text grouped and in paise as money is shown, else as sent. */
+export function receiptAmount(text: string): string {
+  const bare = text.trim().replace(/,/g, "");
+  return /^\d+(\.\d+)?$/.test(bare) ? Money.rupees(Number(bare)) : `\u20B9${text}`;
 }

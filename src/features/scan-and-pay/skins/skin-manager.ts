@@ -98,7 +98,7 @@ export const SkinManager = {
    */
   async fetchSkins(lob: PaymentLob): Promise<string | null> {
     const reply = await safeFuture(() =>
-      NetworkManager.getRequest<unknown>(SKINS_PATH, {
+      NetworkManager.getRequest(SKINS_PATH, {
         queryParams: { source: lob.toUpperCase() },
       }),
     );

@@ -1,5 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
+  absentAs,
   describe,
   hashValues,
   isJsonObject,
@@ -10,11 +11,7 @@ import {
 import { MoreInfoData, SnpNudgeBottomSheetData } from "../../../ui/models/shared";
 
 /** An integral JSON number (3.0 reads as 3), or null when absent. */
-const optInt = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? null);
+const optInt = absentAs(z.int(), null);
 
 function readObjectList<T>(
   model: string,

@@ -1,5 +1,5 @@
-import { z } from "zod";
-import { isJsonObject, type JsonObject, json, readJson, readWord } from "../json";
+import { z } from "zod/mini";
+import { absentAs, isJsonObject, type JsonObject, json, readJson, readWord } from "../json";
 import { TemplateCta } from "../template-cta";
 
 export const SortConfigType = { asc: "asc", desc: "desc", random: "random" } as const;
@@ -46,10 +46,7 @@ export class SortConfig {
 
 const filterSchema = z.object({
   key: json.optText,
-  value: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null),
+  value: absentAs(z.array(z.string()), null),
   type: json.raw,
 });
 
@@ -107,10 +104,7 @@ export const DEFAULT_STRIP_MAPPING_KEY = "vesk_invtr_since";
 
 const schema = z.object({
   sort_config: json.raw,
-  filter_config: z
-    .array(z.unknown())
-    .nullish()
-    .transform((v) => v ?? null),
+  filter_config: absentAs(z.array(z.unknown()), null),
   cta_mappings: json.raw,
   strip_mapping_key: json.optText,
   is_smart_recommendation_enabled: json.optFlag,

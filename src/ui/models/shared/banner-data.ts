@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { Asset } from "../asset";
 import { describe, hashValues, type JsonObject, json, readJson } from "../json";
 import { readAsset } from "./fields";

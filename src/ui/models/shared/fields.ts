@@ -1,26 +1,16 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { ArgumentError } from "../../../arch/errors";
 import { Asset } from "../asset";
-import { isJsonObject } from "../json";
+import { absentAs, isJsonObject } from "../json";
 
 /** Field schemas the shared models add to the common ones. */
 export const fields = {
   /** An integral JSON number (3.0 reads as 3), or null when absent. */
-  optInt: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? null),
+  optInt: absentAs(z.int(), null),
   /** An array, or null when absent; its elements are checked by the model. */
-  optArray: z
-    .array(z.unknown())
-    .nullish()
-    .transform((v) => v ?? null),
+  optArray: absentAs(z.array(z.unknown()), null),
   /** A list of texts, or null when absent. */
-  optTexts: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null),
+  optTexts: absentAs(z.array(z.string()), null),
 };
 
 /** The nested asset at `key`, or null; anything but an object fails. */

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { deepEqual } from "../../../arch/equality";
 import { hashValues, isJsonObject, type JsonObject, json, readJson } from "../json";
 import { sameOrBothNull } from "./banner-data";

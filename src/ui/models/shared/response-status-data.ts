@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { hashValues, type JsonObject, json, readJson } from "../json";
 import { fields, readMember } from "./fields";
 

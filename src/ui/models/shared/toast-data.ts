@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { describe, hashValues, type JsonObject, json, readJson } from "../json";
 
 const schema = z.object({

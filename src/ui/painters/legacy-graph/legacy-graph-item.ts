@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { type JsonObject, json, readJson } from "../../models/json";
 
 const schema = z.object({

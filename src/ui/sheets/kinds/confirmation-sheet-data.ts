@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { hashValues, type JsonObject, json, readJson } from "../../models/json";
 import type { TemplateCta } from "../../models/template-cta";
 import { readCta, sameValues, sheetJson } from "./records";

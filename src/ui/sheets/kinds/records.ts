@@ -1,8 +1,8 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { Color } from "../../color/color";
 import { ColorUtils } from "../../color/color-utils";
 import { Asset } from "../../models/asset";
-import { describe, isJsonObject, json } from "../../models/json";
+import { absentAs, describe, isJsonObject, json } from "../../models/json";
 import { TemplateCta } from "../../models/template-cta";
 
 /** Field schemas the sheet records share on top of the model readers' own. */
@@ -10,15 +10,12 @@ export const sheetJson = {
   /** A nested JSON object, or null when absent; its own reader takes it from there. */
   object: json.optObject,
   /** An array of JSON objects, or null when absent. */
-  objects: z
-    .array(z.custom<Record<string, unknown>>(isJsonObject, { message: "expected object" }))
-    .nullish()
-    .transform((v) => v ?? null),
+  objects: absentAs(
+    z.array(z.custom<Record<string, unknown>>(isJsonObject, { message: "expected object" })),
+    null,
+  ),
   /** An array of texts, or null when absent. */
-  texts: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? null),
+  texts: absentAs(z.array(z.string()), null),
 };
 
 export function readCta(value: Record<string, unknown> | null): TemplateCta | null {

@@ -1,5 +1,6 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import {
+  absentAs,
   describe,
   hashValues,
   isJsonObject,
@@ -74,10 +75,7 @@ export class ListBottomSheetFooterData extends TwoCells {
 
 const listSchema = z.object({
   header: json.optText,
-  body: z
-    .array(z.custom<JsonObject>(isJsonObject, { message: "expected object" }))
-    .nullish()
-    .transform((v) => v ?? null),
+  body: absentAs(z.array(z.custom<JsonObject>(isJsonObject, { message: "expected object" })), null),
   footer: json.optObject,
 });
 

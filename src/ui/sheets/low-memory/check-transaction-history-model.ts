@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { Asset } from "../../models/asset";
 import { hashValues, type JsonObject, json, readJson } from "../../models/json";
 import type { TemplateCta } from "../../models/template-cta";

@@ -1,3 +1,4 @@
+import { type FieldsInput, read, record } from "../../../../arch/record";
 import { Strings } from "../../../../host/strings";
 import type { LoadingCtaState } from "../../../../ui/loaders/loading-cta-lottie";
 import type { JsonObject } from "../../../../ui/models/json";
@@ -12,57 +13,30 @@ import {
   type SapInstrumentTooltipNudgeData,
   type ScanResponse,
 } from "../../models";
-import { copied, ValueRecord } from "../../models/values";
+import { copied } from "../../models/values";
 
 export const UPI_LOGO_ASSET = "assets/svg/ic_upi_logo.svg";
 export const RUPAY_LOGO_ASSET = "assets/svg/ic_rupay_white.svg";
 
-export interface SAPInstrumentViewModelFields {
-  prefixText: string;
-  upiLogoAsset?: string;
-  displayText: string;
-  instrumentId: string;
-  paymentMethod: string;
-  healthStatus: string;
-  rupayLogoAsset: string;
-  bankLogoUrl: string;
-  isCreditAccount: boolean;
-  bankCode?: string | null;
-  bankName?: string | null;
-  maskedAccountText: string;
-}
-
 /** What the instrument row shows of one checkout instrument. */
-export class SAPInstrumentViewModel extends ValueRecord {
-  readonly prefixText: string;
-  readonly upiLogoAsset: string;
-  readonly displayText: string;
-  readonly instrumentId: string;
-  readonly paymentMethod: string;
-  readonly healthStatus: string;
-  readonly rupayLogoAsset: string;
-  readonly bankLogoUrl: string;
-  readonly isCreditAccount: boolean;
-  readonly bankCode: string | null;
-  readonly bankName: string | null;
-  readonly maskedAccountText: string;
-
-  constructor(f: SAPInstrumentViewModelFields) {
-    super();
-    this.prefixText = f.prefixText;
-    this.upiLogoAsset = f.upiLogoAsset ?? UPI_LOGO_ASSET;
-    this.displayText = f.displayText;
-    this.instrumentId = f.instrumentId;
-    this.paymentMethod = f.paymentMethod;
-    this.healthStatus = f.healthStatus;
-    this.rupayLogoAsset = f.rupayLogoAsset;
-    this.bankLogoUrl = f.bankLogoUrl;
-    this.isCreditAccount = f.isCreditAccount;
-    this.bankCode = f.bankCode ?? null;
-    this.bankName = f.bankName ?? null;
-    this.maskedAccountText = f.maskedAccountText;
-  }
-
+export class SAPInstrumentViewModel extends record(
+  "SAPInstrumentViewModel",
+  {
+    prefixText: read.any<string>(),
+    upiLogoAsset: read.any<string>(),
+    displayText: read.any<string>(),
+    instrumentId: read.any<string>(),
+    paymentMethod: read.any<string>(),
+    healthStatus: read.any<string>(),
+    rupayLogoAsset: read.any<string>(),
+    bankLogoUrl: read.any<string>(),
+    isCreditAccount: read.any<boolean>(),
+    bankCode: read.any<string | null>(),
+    bankName: read.any<string | null>(),
+    maskedAccountText: read.any<string>(),
+  },
+  { defaults: { upiLogoAsset: UPI_LOGO_ASSET } },
+) {
   /** `bankLogoUrl` none keeps the current logo; the three texts are taken as given. */
   copyWith(c: {
     displayText: string;
@@ -78,10 +52,6 @@ export class SAPInstrumentViewModel extends ValueRecord {
       rupayLogoAsset: c.rupayLogoAsset,
       maskedAccountText: c.maskedAccountText,
     });
-  }
-
-  protected get kind(): string {
-    return "SAPInstrumentViewModel";
   }
 }
 
@@ -140,145 +110,104 @@ export interface SAPAmountScreenVmInputs extends SAPAmountScreenVmComputed {
   orderType: OrderType;
 }
 
-interface VmFields {
-  amount: number | null;
-  refusedPresetAmount?: number | null;
-  minAmount: number;
-  maxAmount: number;
-  note: string | null;
-  isPayEnabled: boolean;
-  payeeTitle: string;
-  payeeName: string;
-  isPayeeNameLoading: boolean;
-  isPayeeVpaLoading: boolean;
-  payeeLogo: string | null;
-  isTranslucentBg: boolean | null;
-  ignoreTouch: boolean;
-  doneKeyState: LoadingCtaState;
-  isAmountEditable: boolean;
-  payeeVpa: string;
-  multiplierIconUrl: string | null;
-  multiplierBottomSheet: MultiplierBottomSheetData | null;
-  instrumentViewModel: SAPInstrumentViewModel | null;
-  destinationInstrumentData: SAPInstrumentViewModel | null;
-  isCheckoutLiteSupported: boolean | null;
-  areInstrumentsFacingOutage: boolean | null;
-  editableNoteCharLimit: number;
-  showMoreInfo: boolean | null;
-  contactBookName: string | null;
-  phoneNumber: string | null;
-  offerImageUrl: string | null;
-  payeeProfileImageUrl: string | null;
-  isGrowthContact: boolean | null;
-  upiNumberResolutionSource: string | null;
-  itemId: string | null;
-  orderType: OrderType;
-  beneficiary: NestedModel | null;
-  payoutDetails: PayoutDetails | null;
-  ccOnUpiNudge: SapInstrumentTooltipNudgeData | null;
-  mandateCtaLabel: string;
-  isMandate: boolean | null;
-  isInstrumentLoading: boolean | null;
-  autopayDetails: JsonObject | null;
-}
-
-export interface SAPAmountScreenVmChanges {
-  instrumentViewModel?: SAPInstrumentViewModel | null;
-  isCheckoutLiteSupported?: boolean | null;
-  areInstrumentsFacingOutage?: boolean | null;
-  destinationInstrumentData?: SAPInstrumentViewModel | null;
-  orderType?: OrderType | null;
-  payeeProfileImageUrl?: string | null;
-  payoutDetails?: PayoutDetails | null;
-  showMoreInfo?: boolean | null;
-}
-
 const nonEmpty = (text: string | null | undefined): string | null =>
   text === null || text === undefined || text === "" ? null : text;
 
-/** The one view model of the amount screen. */
-export class SAPAmountScreenVm extends ValueRecord implements VmFields {
-  readonly amount: number | null;
-  readonly refusedPresetAmount: number | null;
-  readonly minAmount: number;
-  readonly maxAmount: number;
-  readonly note: string | null;
-  readonly isPayEnabled: boolean;
-  readonly payeeTitle: string;
-  readonly payeeName: string;
-  readonly isPayeeNameLoading: boolean;
-  readonly isPayeeVpaLoading: boolean;
-  readonly payeeLogo: string | null;
-  readonly isTranslucentBg: boolean | null;
-  readonly ignoreTouch: boolean;
-  readonly doneKeyState: LoadingCtaState;
-  readonly isAmountEditable: boolean;
-  readonly payeeVpa: string;
-  readonly multiplierIconUrl: string | null;
-  readonly multiplierBottomSheet: MultiplierBottomSheetData | null;
-  readonly instrumentViewModel: SAPInstrumentViewModel | null;
-  readonly destinationInstrumentData: SAPInstrumentViewModel | null;
-  readonly isCheckoutLiteSupported: boolean | null;
-  readonly areInstrumentsFacingOutage: boolean | null;
-  readonly editableNoteCharLimit: number;
-  readonly showMoreInfo: boolean | null;
-  readonly contactBookName: string | null;
-  readonly phoneNumber: string | null;
-  readonly offerImageUrl: string | null;
-  readonly payeeProfileImageUrl: string | null;
-  readonly isGrowthContact: boolean | null;
-  readonly upiNumberResolutionSource: string | null;
-  readonly itemId: string | null;
-  readonly orderType: OrderType;
-  readonly beneficiary: NestedModel | null;
-  readonly payoutDetails: PayoutDetails | null;
-  readonly ccOnUpiNudge: SapInstrumentTooltipNudgeData | null;
-  readonly mandateCtaLabel: string;
-  readonly isMandate: boolean | null;
-  readonly isInstrumentLoading: boolean | null;
-  readonly autopayDetails: JsonObject | null;
+const vmShape = {
+  amount: read.any<number | null>(),
+  refusedPresetAmount: read.any<number | null>(),
+  minAmount: read.any<number>(),
+  maxAmount: read.any<number>(),
+  note: read.any<string | null>(),
+  isPayEnabled: read.any<boolean>(),
+  payeeTitle: read.any<string>(),
+  payeeName: read.any<string>(),
+  isPayeeNameLoading: read.any<boolean>(),
+  isPayeeVpaLoading: read.any<boolean>(),
+  payeeLogo: read.any<string | null>(),
+  isTranslucentBg: read.any<boolean | null>(),
+  ignoreTouch: read.any<boolean>(),
+  doneKeyState: read.any<LoadingCtaState>(),
+  isAmountEditable: read.any<boolean>(),
+  payeeVpa: read.any<string>(),
+  multiplierIconUrl: read.any<string | null>(),
+  multiplierBottomSheet: read.any<MultiplierBottomSheetData | null>(),
+  instrumentViewModel: read.any<SAPInstrumentViewModel | null>(),
+  destinationInstrumentData: read.any<SAPInstrumentViewModel | null>(),
+  isCheckoutLiteSupported: read.any<boolean | null>(),
+  areInstrumentsFacingOutage: read.any<boolean | null>(),
+  editableNoteCharLimit: read.any<number>(),
+  showMoreInfo: read.any<boolean | null>(),
+  contactBookName: read.any<string | null>(),
+  phoneNumber: read.any<string | null>(),
+  offerImageUrl: read.any<string | null>(),
+  payeeProfileImageUrl: read.any<string | null>(),
+  isGrowthContact: read.any<boolean | null>(),
+  upiNumberResolutionSource: read.any<string | null>(),
+  itemId: read.any<string | null>(),
+  orderType: read.any<OrderType>(),
+  beneficiary: read.any<NestedModel | null>(),
+  payoutDetails: read.any<PayoutDetails | null>(),
+  ccOnUpiNudge: read.any<SapInstrumentTooltipNudgeData | null>(),
+  mandateCtaLabel: read.any<string>(),
+  isMandate: read.any<boolean | null>(),
+  isInstrumentLoading: read.any<boolean | null>(),
+  autopayDetails: read.any<JsonObject | null>(),
+};
 
-  constructor(f: VmFields) {
-    super();
-    this.amount = f.amount;
-    this.refusedPresetAmount = f.refusedPresetAmount ?? null;
-    this.minAmount = f.minAmount;
-    this.maxAmount = f.maxAmount;
-    this.note = f.note;
-    this.isPayEnabled = f.isPayEnabled;
-    this.payeeTitle = f.payeeTitle;
-    this.payeeName = f.payeeName;
-    this.isPayeeNameLoading = f.isPayeeNameLoading;
-    this.isPayeeVpaLoading = f.isPayeeVpaLoading;
-    this.payeeLogo = f.payeeLogo;
-    this.isTranslucentBg = f.isTranslucentBg;
-    this.ignoreTouch = f.ignoreTouch;
-    this.doneKeyState = f.doneKeyState;
-    this.isAmountEditable = f.isAmountEditable;
-    this.payeeVpa = f.payeeVpa;
-    this.multiplierIconUrl = f.multiplierIconUrl;
-    this.multiplierBottomSheet = f.multiplierBottomSheet;
-    this.instrumentViewModel = f.instrumentViewModel;
-    this.destinationInstrumentData = f.destinationInstrumentData;
-    this.isCheckoutLiteSupported = f.isCheckoutLiteSupported;
-    this.areInstrumentsFacingOutage = f.areInstrumentsFacingOutage;
-    this.editableNoteCharLimit = f.editableNoteCharLimit;
-    this.showMoreInfo = f.showMoreInfo;
-    this.contactBookName = f.contactBookName;
-    this.phoneNumber = f.phoneNumber;
-    this.offerImageUrl = f.offerImageUrl;
-    this.payeeProfileImageUrl = f.payeeProfileImageUrl;
-    this.isGrowthContact = f.isGrowthContact;
-    this.upiNumberResolutionSource = f.upiNumberResolutionSource;
-    this.itemId = f.itemId;
-    this.orderType = f.orderType;
-    this.beneficiary = f.beneficiary;
-    this.payoutDetails = f.payoutDetails;
-    this.ccOnUpiNudge = f.ccOnUpiNudge;
-    this.mandateCtaLabel = f.mandateCtaLabel;
-    this.isMandate = f.isMandate;
-    this.isInstrumentLoading = f.isInstrumentLoading;
-    this.autopayDetails = copied(f.autopayDetails);
+// The fields the views don't redraw for are left out, so a model differing only in them is
+// not emitted again.
+export const VM_EQUALITY = [
+  "amount",
+  "minAmount",
+  "maxAmount",
+  "note",
+  "payeeTitle",
+  "payeeName",
+  "payeeLogo",
+  "isTranslucentBg",
+  "isPayeeNameLoading",
+  "ignoreTouch",
+  "doneKeyState",
+  "isAmountEditable",
+  "payeeVpa",
+  "multiplierIconUrl",
+  "multiplierBottomSheet",
+  "instrumentViewModel",
+  "destinationInstrumentData",
+  "isCheckoutLiteSupported",
+  "areInstrumentsFacingOutage",
+  "editableNoteCharLimit",
+  "showMoreInfo",
+  "payeeProfileImageUrl",
+  "itemId",
+  "orderType",
+  "beneficiary",
+  "payoutDetails",
+  "ccOnUpiNudge",
+  "isInstrumentLoading",
+  "autopayDetails",
+  "isPayEnabled",
+  "mandateCtaLabel",
+  "isMandate",
+] as const;
+
+/** The one view model of the amount screen. */
+export class SAPAmountScreenVm extends record("SAPAmountScreenVm", vmShape, {
+  equality: VM_EQUALITY,
+  copy: [
+    "instrumentViewModel",
+    "isCheckoutLiteSupported",
+    "areInstrumentsFacingOutage",
+    "destinationInstrumentData",
+    "orderType",
+    "payeeProfileImageUrl",
+    "payoutDetails",
+    "showMoreInfo",
+  ],
+}) {
+  constructor(f: FieldsInput<typeof vmShape>) {
+    super({ ...f, autopayDetails: copied(f.autopayDetails) });
   }
 
   /** Fills every field not computed by the middleware from the arguments and the answer. */
@@ -329,66 +258,8 @@ export class SAPAmountScreenVm extends ValueRecord implements VmFields {
     });
   }
 
-  /** A given value replaces the field; none keeps the current one. */
-  copyWith(c: SAPAmountScreenVmChanges): SAPAmountScreenVm {
-    return new SAPAmountScreenVm({
-      ...this,
-      instrumentViewModel: c.instrumentViewModel ?? this.instrumentViewModel,
-      isCheckoutLiteSupported: c.isCheckoutLiteSupported ?? this.isCheckoutLiteSupported,
-      areInstrumentsFacingOutage: c.areInstrumentsFacingOutage ?? this.areInstrumentsFacingOutage,
-      destinationInstrumentData: c.destinationInstrumentData ?? this.destinationInstrumentData,
-      orderType: c.orderType ?? this.orderType,
-      payeeProfileImageUrl: c.payeeProfileImageUrl ?? this.payeeProfileImageUrl,
-      payoutDetails: c.payoutDetails ?? this.payoutDetails,
-      showMoreInfo: c.showMoreInfo ?? this.showMoreInfo,
-    });
-  }
-
   /** Mandate orders: the flag when set, else the order type. */
   get isMandateOrder(): boolean {
     return this.isMandate ?? OrderTypeX.isMandate(this.orderType);
-  }
-
-  protected get kind(): string {
-    return "SAPAmountScreenVm";
-  }
-
-  // The fields the views don't redraw for are left out, so a model differing only in them is
-  // not emitted again.
-  protected override get props(): unknown[] {
-    return [
-      this.amount,
-      this.minAmount,
-      this.maxAmount,
-      this.note,
-      this.payeeTitle,
-      this.payeeName,
-      this.payeeLogo,
-      this.isTranslucentBg,
-      this.isPayeeNameLoading,
-      this.ignoreTouch,
-      this.doneKeyState,
-      this.isAmountEditable,
-      this.payeeVpa,
-      this.multiplierIconUrl,
-      this.multiplierBottomSheet,
-      this.instrumentViewModel,
-      this.destinationInstrumentData,
-      this.isCheckoutLiteSupported,
-      this.areInstrumentsFacingOutage,
-      this.editableNoteCharLimit,
-      this.showMoreInfo,
-      this.payeeProfileImageUrl,
-      this.itemId,
-      this.orderType,
-      this.beneficiary,
-      this.payoutDetails,
-      this.ccOnUpiNudge,
-      this.isInstrumentLoading,
-      this.autopayDetails,
-      this.isPayEnabled,
-      this.mandateCtaLabel,
-      this.isMandate,
-    ];
   }
 }

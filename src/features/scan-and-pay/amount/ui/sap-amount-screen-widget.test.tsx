@@ -146,14 +146,21 @@ describe("the amount screen", () => {
     expect(payments(s.bloc)).toEqual([]);
   });
 
-  test("a fixed preset amount shows without grouping and without keypad, and pays as it is", async () => {
-    const s = await renderScreen(loaded({ args: args({ amount: 1000 }) }));
-    expect(screen.getByText("₹1000")).toBeTruthy();
-    expect(screen.queryByRole("group", { name: "number keypad" })).toBeNull();
-    await s.pay();
-    const [payment] = payments(s.bloc) as SAPAmountScreenInitPayment[];
-    expect(payment?.payInitData?.amount).toBe(1000);
-  });
+  test.each([
+    [1000, "₹1,000"],
+    [50000, "₹50,000"],
+    [120.5, "₹120.50"],
+  ])(
+    "a fixed preset amount %s shows as %s, grouped, without keypad, and pays as it is",
+    async (amount, text) => {
+      const s = await renderScreen(loaded({ args: args({ amount }) }));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByRole("group", { name: "number keypad" })).toBeNull();
+      await s.pay();
+      const [payment] = payments(s.bloc) as SAPAmountScreenInitPayment[];
+      expect(payment?.payInitData?.amount).toBe(amount);
+    },
+  );
 
   test("an editable preset is written in once, later models don't overwrite typing", async () => {
     const state = loaded({ args: args({ amount: 1500.5, minAmountValue: 10 }) });

@@ -1,6 +1,7 @@
 import { type ChangeEvent, type ReactNode, useEffect, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
 import { useHolderState } from "../../../../arch/use-holder-state";
+import { Money } from "../../../../common/format/money";
 import { Utils } from "../../../../common/format/utils";
 import { Strings } from "../../../../host/strings";
 import { AmountTextField, kAmountFieldTextStyle } from "../../../../ui/amount";
@@ -36,7 +37,7 @@ export function isAmountEditable(vm: SAPAmountScreenVm): boolean {
   return vm.amount === null || vm.isAmountEditable;
 }
 
-/** A fixed amount as the screen shows it: ₹ and the decimal text without trailing zeros. */
+/** A preset amount as the field takes it in: ₹ and the decimal text without trailing zeros. */
 export function fixedAmountText(amount: number): string {
   return `${Utils.getCurrencySymbol()}${removeTrailingDecimalZeros(String(amount))}`;
 }
@@ -85,7 +86,7 @@ function AmountPart(props: SAPAmtTextFieldsProps & { vm: SAPAmountScreenVm }): R
           whiteSpace: "nowrap",
         }}
       >
-        {fixedAmountText(vm.amount)}
+        {Money.rupees(vm.amount)}
       </div>
     );
   }

@@ -1,8 +1,4 @@
-export {
-  CHECKOUT_ERROR_ASSET,
-  checkoutErrorSheetData,
-  openCheckoutErrorSheet,
-} from "./checkout-error-sheet";
+// The checkout error sheet is loaded when first opened ("./checkout-error-sheet").
 export { NudgeToLinkCcUpiModel, readNudgeToLinkCcUpi } from "./nudge-to-link-cc-upi-model";
 export {
   CheckoutErrorBsCcUpiNudgeData,

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { isJsonObject, type JsonObject, json, readJson } from "../../../../ui/models/json";
 import { copied, readNested, ValueRecord } from "../../../../ui/models/record-values";
 import { TemplateCta } from "../../../../ui/models/template-cta";

@@ -1,7 +1,7 @@
 import { isJsonObject } from "../../../../ui/models/json";
 import { SnpNudgeBottomSheetData } from "../../../../ui/models/shared";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
-import { UpiAmountDeductionInfoModel } from "../../../../ui/sheets";
+import { UpiAmountDeductionInfoModel } from "../../../../ui/sheets/kinds/upi-alert-data";
 import { CheckoutStatusData, Cta, CtaAction, type ErrorData, Status } from "../../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor, type ScanAndPayRootChannel } from "../../channel";
 import { type NudgeToLinkCcUpiModel, readNudgeToLinkCcUpi } from "./nudge-to-link-cc-upi-model";

@@ -1,0 +1,65 @@
+import { StandardMessageCodec } from "../../src/host/codec/standard-message-codec";
+import { base64ToBytes, bytesToBase64 } from "../../src/host/transport/base64";
+import { compare } from "../measure";
+import { contacts, homeAnswer } from "../payloads";
+
+const codec = StandardMessageCodec.instance;
+const payloads: Record<string, unknown> = {
+  contacts: contacts(5000),
+  home: homeAnswer(200_000),
+};
+
+/** What crosses the bridge one way: codec bytes, base64, inside the JSON frame. */
+function frameOf(value: unknown): string {
+  const data = bytesToBase64(codec.encodeMessage(value));
+  return JSON.stringify({ kind: "send", id: 1, channel: "dev.guest.hostapi.X.y", data });
+}
+
+function unframe(frame: string): unknown {
+  const { data } = JSON.parse(frame) as { data: string };
+  return codec.decodeMessage(base64ToBytes(data));
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+globalThis.__codecBench = {
+  nativeBase64: typeof (Uint8Array.prototype as { toBase64?: unknown }).toBase64 === "function",
+  run(name: string) {
+    const value = payloads[name];
+    const bytes = codec.encodeMessage(value);
+    const frame = frameOf(value);
+    // Carried exactly, or the speed means nothing.
+    if (!sameJson(unframe(frame), value)) throw new Error(`${name}: the frame changed the value`);
+    const t = compare({
+      path: () => unframe(frameOf(value)),
+      codec: () => codec.decodeMessage(codec.encodeMessage(value)),
+      json: () => JSON.parse(JSON.stringify(value)),
+    });
+    return {
+      bytes: bytes.length,
+      frameChars: frame.length,
+      jsonChars: JSON.stringify(value).length,
+      path: t.path,
+      codec: t.codec,
+      json: t.json,
+    };
+  },
+};
+
+declare global {
+  var __codecBench:
+    | {
+        nativeBase64: boolean;
+        run(name: string): {
+          bytes: number;
+          frameChars: number;
+          jsonChars: number;
+          path: { median: number; min: number; runs: number };
+          codec: { median: number; min: number; runs: number };
+          json: { median: number; min: number; runs: number };
+        };
+      }
+    | undefined;
+}

@@ -1,0 +1,27 @@
+// Types of first-screen.mjs for the browser tests and benchmarks that use it.
+export declare const scanAndPayDeferred: readonly string[];
+export declare function scanAndPayDeferredChunks(dist: string): {
+  first: string[];
+  deferred: string[];
+};
+export interface FirstScreenRow {
+  name: string;
+  files: string[];
+  bytes: number;
+  budget: number | null;
+  goal: number | null;
+  ok: boolean;
+}
+export interface FirstScreenBudget {
+  name: string;
+  /** The manifest key of the entry's first route; null for the initial chunk alone. */
+  module: string | null;
+  budget: number | null;
+  goal: number | null;
+}
+export declare const firstScreenBudgets: readonly FirstScreenBudget[];
+export declare function measureFirstScreens(
+  dist: string,
+  budgets?: readonly FirstScreenBudget[],
+): FirstScreenRow[];
+export declare function reportFirstScreens(dist: string): boolean;

@@ -1,0 +1,122 @@
+// First-screen budgets: the gzipped script each entry needs before its first paint, read
+// from the build's manifest. The initial chunk(s) index.html loads, plus every chunk the
+// entry's first route loads statically; what that code imports lazily is not counted
+// (the browser test of each split checks that nothing lazy is fetched before the paint).
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+/**
+ * Gzipped bytes before the first paint (KB are 1,000 bytes): `budget` fails the run when
+ * exceeded; `goal`, where it is lower, is the figure still to reach and is reported beside it.
+ */
+export const firstScreenBudgets = [
+  { name: "initial", module: null, budget: 102_000, goal: 100_000 },
+  {
+    name: "scanAndPay",
+    module: "src/features/scan-and-pay/index.ts",
+    budget: 230_000,
+    goal: 160_000,
+  },
+  { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
+  {
+    name: "payConsent",
+    module: "src/features/sap-checkout/pay-consent/index.ts",
+    budget: null,
+    goal: null,
+  },
+];
+
+/**
+ * What scan and pay's first frame must not wait for: each loads when first opened, or when
+ * the page is idle after the scanner's first paint.
+ */
+export const scanAndPayDeferred = [
+  "src/features/scan-and-pay/amount/index.ts",
+  "src/features/scan-and-pay/autopay/index.ts",
+  "src/features/scan-and-pay/intent/kolv-pay-container-manager.ts",
+  "src/features/sap-post-payment/index.ts",
+  "src/features/scan-and-pay/intro-story/index.ts",
+  "src/features/scan-and-pay/screenshot/index.ts",
+  "src/features/scan-and-pay/manual-vpa/index.ts",
+  "src/features/scan-and-pay/custom-vpa/index.ts",
+  "src/features/scan-and-pay/more-info/index.ts",
+  "src/features/scan-and-pay/nudge-sheet/index.ts",
+  "src/features/scan-and-pay/root/host-calls/checkout-error-sheet.ts",
+  "src/ui/sheets/index.ts",
+  "node_modules/lottie-web/build/player/esm/lottie_light.min.js",
+  "node_modules/@rive-app/canvas-lite/rive.js",
+];
+
+/** The chunk files a manifest key loads before its code runs: itself and its static imports. */
+export function staticClosure(manifest, key, into = new Set()) {
+  // A module two lazy loads share is a chunk of its own, known by its folder's name.
+  const chunk =
+    manifest[key] ??
+    Object.values(manifest).find((c) => c.name === key.match(/([^/]+)\/index\.tsx?$/)?.[1]);
+  if (chunk === undefined) throw new Error(`the build has no chunk for ${key}`);
+  if (into.has(chunk.file)) return into;
+  into.add(chunk.file);
+  for (const next of chunk.imports ?? []) staticClosure(manifest, next, into);
+  return into;
+}
+
+export function readManifest(dist) {
+  return JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
+}
+
+/**
+ * The chunk files of scan and pay's deferred parts that its first screen does not load
+ * statically anyway; every deferred module must be a chunk of the build.
+ */
+export function scanAndPayDeferredChunks(dist) {
+  const manifest = readManifest(dist);
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const first = staticClosure(manifest, entryKey);
+  staticClosure(manifest, "src/features/scan-and-pay/index.ts", first);
+  const deferred = new Set();
+  for (const key of scanAndPayDeferred) {
+    for (const file of staticClosure(manifest, key)) if (!first.has(file)) deferred.add(file);
+  }
+  return { first: [...first], deferred: [...deferred] };
+}
+
+/** Each budget's measured gzipped script, from a build in `dist`. */
+export function measureFirstScreens(dist, budgets = firstScreenBudgets) {
+  const manifest = readManifest(dist);
+  const gzipped = new Map();
+  const gzip = (file) => {
+    if (!gzipped.has(file)) {
+      gzipped.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);
+    }
+    return gzipped.get(file);
+  };
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const initial = staticClosure(manifest, entryKey);
+  return budgets.map(({ name, module, budget, goal }) => {
+    const files = new Set(initial);
+    if (module !== null) staticClosure(manifest, module, files);
+    const js = [...files].filter((f) => f.endsWith(".js"));
+    const bytes = js.reduce((sum, f) => sum + gzip(f), 0);
+    return { name, files: js, bytes, budget, goal, ok: budget === null || bytes <= budget };
+  });
+}
+
+/** Prints the table; returns false when a budget is exceeded. */
+export function reportFirstScreens(dist) {
+  const rows = measureFirstScreens(dist);
+  console.log("\nfirst screen: gzipped script before the first paint (KB = 1,000 bytes)");
+  const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
+  for (const r of rows) {
+    const limit = r.budget === null ? "no budget" : `budget ${kb(r.budget)}`;
+    const verdict = r.budget === null ? "" : r.ok ? "ok" : "OVER BUDGET";
+    const goal =
+      r.goal === null || r.goal === r.budget
+        ? ""
+        : `  goal ${kb(r.goal)}: ${r.bytes <= r.goal ? "met" : "missed"}`;
+    console.log(
+      `  ${r.name.padEnd(14)} ${kb(r.bytes).padStart(10)}  ${limit.padEnd(18)} ${verdict}${goal}  (${r.files.length} chunks)`,
+    );
+  }
+  return rows.every((r) => r.ok);
+}

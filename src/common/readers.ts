@@ -1,0 +1,102 @@
+import { z } from "zod/mini";
+
+/** A reader of outside input: any zod schema whose output is the value read. */
+// biome-ignore lint/suspicious/noExplicitAny: a reader of any input.
+export type FieldReader<T = unknown> = z.ZodMiniType<T, any>;
+
+export type { Schema } from "./schema";
+
+/** The first issue of a failed read as one line: what was read, the problem and the key. */
+export function issueText(error: z.core.$ZodError): string {
+  const issue = error.issues[0];
+  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join(".")}"` : "";
+  return `${issue?.message ?? "invalid value"}${where}`;
+}
+
+/** The failure of a record's reader, naming the record. */
+export function readFailure(name: string, error: z.core.$ZodError): TypeError {
+  return new TypeError(`${name}.fromJson: ${issueText(error)}`);
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const read = {
+  /** A text; absent gives the empty text. */
+  text: z.pipe(
+    z.nullish(z.string()),
+    z.transform((v) => v ?? ""),
+  ),
+  /** A text, or null when absent. */
+  optText: z.nullish(z.string()),
+  /** A boolean; absent gives false. */
+  flag: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((v) => v ?? false),
+  ),
+  /** A boolean, or null when absent. */
+  optFlag: z.nullish(z.boolean()),
+  /** Any JSON number, or null when absent. */
+  optNumber: z.nullish(z.number()),
+  /** An integral number, or null when absent. */
+  optInt: z.nullish(z.int()),
+  /** A JSON object kept whole, or null when absent. */
+  optObject: z.nullish(
+    z.custom<{ [key: string]: unknown }>(
+      (v) => typeof v === "object" && v !== null && !Array.isArray(v),
+      { message: "expected object" },
+    ),
+  ),
+  /** An integral number (JSON.parse gives any integral number); absent gives 0. */
+  int: z.pipe(
+    z.nullish(z.int()),
+    z.transform((v) => v ?? 0),
+  ),
+  /** A nested record, or null when absent. */
+  optRecord<T>(type: { readonly reader: FieldReader<T> }): FieldReader<T | null | undefined> {
+    return z.nullish(type.reader);
+  },
+  /** A list of nested records, or null when absent. */
+  optList<T>(
+    item: { readonly reader: FieldReader<T> } | FieldReader<T>,
+  ): FieldReader<readonly T[] | null | undefined> {
+    const reader = "reader" in item ? item.reader : item;
+    return z.nullish(z.array(reader));
+  },
+  /** A value read by a function that throws on what it cannot read (a model's `fromJson`). */
+  by<T>(reader: (value: unknown) => T): FieldReader<T> {
+    return z.pipe(
+      z.unknown(),
+      z.transform((value, ctx) => {
+        try {
+          return reader(value);
+        } catch (error) {
+          ctx.issues.push({ code: "custom", message: describeError(error), input: value });
+          return z.NEVER;
+        }
+      }),
+    );
+  },
+  /** A text holding JSON, decoded and then read by `reader`. */
+  jsonText<T>(reader: FieldReader<T>): FieldReader<T> {
+    return z.pipe(
+      z.pipe(
+        z.string(),
+        z.transform((text, ctx) => {
+          try {
+            return JSON.parse(text) as unknown;
+          } catch {
+            ctx.issues.push({ code: "custom", message: "not JSON text", input: text });
+            return z.NEVER;
+          }
+        }),
+      ),
+      reader as unknown as z.core.$ZodType<T, unknown>,
+    ) as FieldReader<T>;
+  },
+  /** A value the record takes as it is (not read from JSON, or checked elsewhere). */
+  any<T>(): FieldReader<T> {
+    return z.custom<T>(() => true);
+  },
+};

@@ -1,0 +1,43 @@
+import { whenIdleAfterPaint } from "../../../arch";
+import { unawaited } from "../../../host/analytics/late-failures";
+
+// What the scanner leads to but its first frame does not draw, in the order a user meets it.
+const parts: readonly (() => Promise<unknown>)[] = [
+  () => import("../amount"),
+  () => import("../../sap-checkout"),
+  () => import("../manual-vpa"),
+  () => import("../custom-vpa"),
+  () => import("../more-info"),
+  () => import("../nudge-sheet"),
+  () => import("../../../ui/sheets"),
+  () => import("../root/host-calls/checkout-error-sheet"),
+  () => import("../intro-story"),
+  () => import("../screenshot"),
+];
+
+// Loads the shell adds: screens of features that import this one (the post-payment screen).
+const extra: (() => Promise<unknown>)[] = [];
+
+/** Adds a load to the scanner's prefetch; the shell's route table gives its own. */
+export function prefetchWithScanner(load: () => Promise<unknown>): void {
+  extra.push(load);
+}
+
+let started = false;
+
+/**
+ * Loads the scanner's later screens and sheets once its overlay is drawn and the page is
+ * idle, so the first tap on any of them does not wait for the network.
+ */
+export function prefetchScannerParts(): void {
+  if (started) return;
+  started = true;
+  whenIdleAfterPaint(() => {
+    for (const load of [...parts, ...extra]) unawaited(load());
+  });
+}
+
+/** Tests only: the next overlay prefetches again. */
+export function resetScannerPrefetch(): void {
+  started = false;
+}
