@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import { crc16Ccitt } from "../src/common/scan/crc16";
 import { ScanType } from "../src/common/scan/scan-parsed-model";
 import { ScanUtils } from "../src/common/scan/scan-utils";
 import { formatMs, measure } from "./measure";
@@ -8,10 +9,10 @@ function tlv(tag: string, value: string): string {
 }
 
 // A full merchant payload of a made-up shop: account template, amounts, reference, note.
-const bharatQr = [
+const unsigned = [
   tlv("00", "01"),
   tlv("01", "12"),
-  tlv("26", tlv("00", "in.org.npci") + tlv("01", "lotusbakery@kolvbank") + tlv("02", "50.00")),
+  tlv("26", tlv("00", "A000000524") + tlv("01", "lotusbakery@kolvbank") + tlv("02", "50.00")),
   tlv(
     "27",
     tlv("00", "in.org.npci") + tlv("01", "INV-2025-000781") + tlv("02", "https://lotus.example/i"),
@@ -24,8 +25,9 @@ const bharatQr = [
   tlv("60", "PUNE"),
   tlv("61", "411001"),
   tlv("62", tlv("01", "BILL42") + tlv("07", "T1") + tlv("08", "Cake order")),
-  "6304A1B2",
+  "6304",
 ].join("");
+const bharatQr = unsigned + crc16Ccitt(unsigned).toString(16).toUpperCase().padStart(4, "0");
 
 const upi =
   "upi://pay?pa=sharma.kirana%40kolvbank&pn=Sharma%20Kirana%20%26%20Sons&mc=5411" +

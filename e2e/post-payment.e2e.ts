@@ -95,23 +95,19 @@ test("a payment still processing is polled every 5 s until completed; the host's
   }
   // The first status call and the poll's first attempt go out together.
   expect(first.map((g) => g.at - first[0]!.at)).toEqual([0, 0]);
-  await expect(shownState(page)).resolves.toBe("initialTessivorResult");
+  // The first answer says processing: the ring turns, then the processing screen shows while
+  // the poll goes on.
+  await runUntil(page, async () => (await shownState(page)) === "processingScreenDataLoaded", 3000);
 
   await page.clock.runFor(5000);
-  await runUntil(
-    page,
-    async () => (await shownState(page)) === "successScreenDataLoadedState",
-    2000,
-  );
+  // The ring runs into the tick, the tick into the success page.
+  await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded", 10_000);
   const gets = await statusGets(page);
   expect(gets.map((g) => g.at - gets[0]!.at)).toEqual([0, 0, 5000]);
 
-  const post = page.locator('#root [data-post-payment="successScreenDataLoadedState"]');
+  const post = page.locator('#root [data-post-payment="successScreenDataLoaded"]');
   await expect(post.locator("[data-amount]").textContent()).resolves.toContain("250");
-  await expect(post.locator("[data-transaction-id]").textContent()).resolves.toContain(
-    "UPI-DEV-0001",
-  );
-  await expect(post.locator("[data-status]").textContent()).resolves.toContain("COMPLETED");
+  await expect(post.locator("[data-txn-id]").textContent()).resolves.toContain("UPI-DEV-0001");
 
   // No more polling once the answer is final.
   await page.clock.runFor(15_000);
@@ -129,7 +125,12 @@ test("a payment still processing is polled every 5 s until completed; the host's
     () => (globalThis.__simulatedHost?.callsTo("ScanAndPayChannel", "back_pressed") ?? []).length,
   );
   expect(scannerBacks).toBe(0);
-  await page.locator("#root").getByText("shop@okaxis").first().waitFor();
+  // The success page's back press goes back to the scanner, past the amount screen.
+  await runUntil(
+    page,
+    async () => (await page.locator("#root").getByText("shop@okaxis").count()) === 0,
+    3000,
+  );
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -145,20 +146,14 @@ test("over the polling link, the answer pushed for the payment ends the poll and
   await page.getByTestId("status-push").click();
   await expect.poll(() => page.getByTestId("status-pushed").textContent()).toContain("1 link(s)");
 
-  await runUntil(
-    page,
-    async () => (await shownState(page)) === "successScreenDataLoadedState",
-    3000,
-  );
+  await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded", 10_000);
   const before = (await statusGets(page)).length;
   expect(before).toBe(2);
   const linkUrl = (await statusGets(page))[1]!.url;
   expect(linkUrl).toBe(`${STATUS_PATH}?reference_id=ref-dev-0001&is_p2p=false&order_type=SCAN_PAY`);
   await page.clock.runFor(30_000);
   await expect(statusGets(page)).resolves.toHaveLength(before);
-  const post = page.locator('#root [data-post-payment="successScreenDataLoadedState"]');
-  await expect(post.locator("[data-transaction-id]").textContent()).resolves.toContain(
-    "UPI-DEV-0001",
-  );
+  const post = page.locator('#root [data-post-payment="successScreenDataLoaded"]');
+  await expect(post.locator("[data-txn-id]").textContent()).resolves.toContain("UPI-DEV-0001");
   expect(dev.pageErrors).toEqual([]);
 });

@@ -70,11 +70,16 @@ test("scan and pay: 250 typed on the keypad is paid, and the completed payment o
   await page.getByTestId("pay-outcome-select").selectOption("completed");
   await key("pay").click();
 
-  const post = root.locator('[data-post-payment="successScreenDataLoadedState"]');
-  await post.waitFor({ timeout: 10_000 });
+  const post = root.locator('[data-post-payment="successScreenDataLoaded"]');
+  await post.waitFor({ timeout: 15_000 });
   await expect(post.locator("[data-amount]").textContent()).resolves.toContain("250");
   await expect(post.locator("[data-payee]").textContent()).resolves.toBe("Shop");
-  await expect(post.locator("[data-reference]").textContent()).resolves.toContain("ref-dev-0001");
+  const statusGets = await page.evaluate(() =>
+    (globalThis.__simulatedHost?.callsTo("NetworkManager", "get") ?? [])
+      .map((c) => (c.args as { url?: string }).url ?? "")
+      .filter((url) => url.startsWith("/tessivor/offline/v2/payment/status")),
+  );
+  expect(statusGets[0]).toContain("reference_id=ref-dev-0001");
 
   const pays = await page.evaluate(() =>
     (globalThis.__simulatedHost?.callsTo("sap-checkout-channel", "pay") ?? []).map((c) => c.args),
@@ -112,8 +117,8 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
   // Both came inside the wait: the post-payment screen is not there yet.
   await expect(root.locator("[data-post-payment]").count()).resolves.toBe(0);
 
-  const post = root.locator('[data-post-payment="successScreenDataLoadedState"]');
-  await post.waitFor({ timeout: 10_000 });
+  const post = root.locator('[data-post-payment="successScreenDataLoaded"]');
+  await post.waitFor({ timeout: 15_000 });
   await expect(post.locator("[data-amount]").textContent()).resolves.toContain("250");
   await expect(pays()).resolves.toBe(1);
 
@@ -126,9 +131,9 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
     ),
   );
   await page.waitForTimeout(300);
-  await expect(
-    root.locator('[data-post-payment="successScreenDataLoadedState"]').count(),
-  ).resolves.toBe(1);
+  await expect(root.locator('[data-post-payment="successScreenDataLoaded"]').count()).resolves.toBe(
+    1,
+  );
   for (const failed of ["tessivorErrorDataLoadedState", "checkoutErrorDataLoadedState"]) {
     await expect(root.locator(`[data-post-payment="${failed}"]`).count()).resolves.toBe(0);
   }

@@ -25,6 +25,11 @@ export const ICONS = {
   ic_right_arrow_long: ["outline/arrow-right", INK, 24],
   add_rounded_dark: ["outline/circle-plus", INK, 24],
   ic_secure_check_mark: ["filled/shield-check", GREEN, 24],
+  ic_close_post_payment: ["outline/x", WHITE, 24],
+  ic_share_post_payment: ["outline/share", WHITE, 24],
+  ic_more_info_post_payment: ["outline/dots-vertical", WHITE, 24],
+  ic_copy_data: ["outline/copy", WHITE, 24],
+  ic_ligthening: ["filled/bolt", "#FFEB34", 24],
 };
 
 const root = join(dirname(new URL(import.meta.url).pathname), "..");

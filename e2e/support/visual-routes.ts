@@ -105,7 +105,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("pay-outcome-select").selectOption("completed");
       await key(page, "pay");
       await root(page)
-        .locator('[data-post-payment="successScreenDataLoadedState"]')
+        .locator('[data-post-payment="successScreenDataLoaded"] [data-txn-id]')
         .waitFor({ timeout: 15_000 });
     },
   },
@@ -149,4 +149,15 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   { name: "sap-intro-video", open: (page) => throughCommon(page, "/sap/intro-video") },
+  {
+    name: "p2p-home",
+    open: async (page) => {
+      // The host binds the contacts interface for the person-to-person routes.
+      await page.evaluate(() => globalThis.__simulatedHost?.attach("trovaplex.contacts"));
+      await throughCommon(page, "/p2p/home");
+      await root(page)
+        .locator("[data-testid=p2p-home-section][data-template-name=PAY_TO]")
+        .waitFor({ timeout: 15_000 });
+    },
+  },
 ];

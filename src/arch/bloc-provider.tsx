@@ -60,3 +60,10 @@ export function useReadBloc<T>(type: HolderType<T>): T {
   if (!entry) throw new ProviderNotFoundError(`BlocProvider<${type.name}>`);
   return entry.read() as T;
 }
+
+/** As `useReadBloc`, but null when no provider of `type` is above. */
+export function useMaybeReadBloc<T>(type: HolderType<T>): T | null {
+  let entry = useContext(Provided);
+  while (entry && entry.type !== type) entry = entry.parent;
+  return entry ? (entry.read() as T) : null;
+}

@@ -6,7 +6,10 @@ const channel = new MethodChannel("HapticFeedback");
 
 /** The platform's haptic signals; they never wait and never fail their caller. */
 export const HapticFeedback = {
-  vibrate(): void {
-    void safeFuture(() => channel.invokeMethod("vibrate"));
+  /** With a duration the host vibrates that many milliseconds ("duration_ms"). */
+  vibrate(durationMs?: number): void {
+    const args =
+      durationMs === undefined ? undefined : { duration_ms: Math.max(0, Math.trunc(durationMs)) };
+    void safeFuture(() => channel.invokeMethod("vibrate", args));
   },
 };

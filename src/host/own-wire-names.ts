@@ -9,7 +9,8 @@ export const ownWireNames: Readonly<Record<string, string>> = {
   "CommonActionsChannel.share_file": "shares a temporary file through the system share sheet",
   "CommonActionsChannel.share_text": "shares a text through the system share sheet",
   "CommonActionsChannel.write_temp_file": "writes bytes to a temporary file the host can share",
-  HapticFeedback: "the host's vibrator",
+  HapticFeedback:
+    'the host\'s vibrator; "vibrate" takes {"duration_ms"} for a vibration of that many milliseconds',
   "dev.guest.hostapi error codes CodecError, TypeError":
     "the code of the error reply [code, message, null] a host-to-module operation gives a message it cannot read (CodecError) or whose arguments fail their checks (TypeError)",
   KolvCamera: "the host's camera preview and QR decoding",

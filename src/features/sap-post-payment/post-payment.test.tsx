@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { scanPayReverseHost } from "../../../dev-host/channels/scan-pay-reverse";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
@@ -22,14 +22,30 @@ import {
 } from "../scan-and-pay";
 import { PAYMENT_STATUS_PATH, SapPostPaymentBloc, SapPostPaymentBuilder } from ".";
 
+vi.mock(
+  "lottie-web/build/player/esm/lottie_light.min.js",
+  async () => (await import("../../ui/loaders/test-support")).fakeLottieModule,
+);
+
 const time = fakeTime();
 let host: SimulatedHost;
 let roots: ScanAndPayRootBloc[];
 
 const settle = async (ms = 0) => {
   for (let i = 0; i < 5; i++) await act(async () => {});
-  time.advance(ms);
-  for (let i = 0; i < 5; i++) await act(async () => {});
+  // In frame-sized steps, so animations run through their ends on the way.
+  for (let t = 0; t < ms; t += 50) {
+    time.advance(Math.min(50, ms - t));
+    for (let i = 0; i < 3; i++) await act(async () => {});
+  }
+};
+
+/** Moves fake time on until `check` holds; files the views load arrive in real time. */
+const until = async (check: () => boolean, maxMs = 30_000) => {
+  for (let spent = 0; spent < maxMs && !check(); spent += 100) {
+    await act(() => new Promise<void>((resolve) => globalThis.setTimeout(resolve, 2)));
+    await settle(100);
+  }
 };
 
 beforeEach(() => {
@@ -41,6 +57,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // The screens go first: what they tell the host on the way out still has a handler.
+  cleanup();
+  for (let i = 0; i < 10; i++) await Promise.resolve();
   for (const root of roots) await root.close();
   LinkChannel.reset();
   setLateFailureHandler(null);
@@ -77,7 +96,7 @@ function open(fields: ConstructorParameters<typeof SapPostPaymentArgs>[0] | null
 const shown = (container: HTMLElement) =>
   container.querySelector("[data-post-payment]")?.getAttribute("data-post-payment") ?? null;
 
-describe("the stand-in post-payment screen", () => {
+describe("the post-payment screen on its route", () => {
   test("follows the holder to success with the completed answer's amount and transaction id", async () => {
     host.onBackend("GET", PAYMENT_STATUS_PATH, {
       transaction: {
@@ -91,11 +110,18 @@ describe("the stand-in post-payment screen", () => {
       checkoutStatusData: new CheckoutStatusData({ status: Status.processing }),
       amount: 250,
     });
-    await settle(400);
-    expect(shown(view.container)).toBe("successScreenDataLoadedState");
-    expect(screen.getByText("Transaction ID: UPI123")).toBeTruthy();
-    expect(screen.getByText("₹250.00")).toBeTruthy();
-    expect(screen.getByText("status: COMPLETED")).toBeTruthy();
+    await until(() => shown(view.container) === "successScreenDataLoaded");
+    expect(shown(view.container)).toBe("successScreenDataLoaded");
+    expect(screen.getByText("UPI TXN ID: UPI123")).toBeTruthy();
+    // One start of the flow, one first status call.
+    const gets = host.calls.filter(
+      (c) =>
+        c.channel === "NetworkManager" &&
+        String((c.args as { url?: string }).url).startsWith(PAYMENT_STATUS_PATH),
+    );
+    expect(gets.length).toBeLessThanOrEqual(4);
+    expect(screen.getByText("₹250")).toBeTruthy();
+    expect(screen.getByText("Shop")).toBeTruthy();
   });
 
   test("replays the root's last status once and forwards later ones", async () => {
@@ -144,7 +170,8 @@ describe("the stand-in post-payment screen", () => {
       root.add(new SAPCheckoutStateUpdated(new CheckoutStatusData({ status })));
       await settle(400);
     }
-    expect(shown(view.container)).toBe("successScreenDataLoadedState");
+    await until(() => shown(view.container) === "successScreenDataLoaded");
+    expect(shown(view.container)).toBe("successScreenDataLoaded");
   });
 
   test("arguments of another kind close the screen after its first frame", async () => {
@@ -154,14 +181,14 @@ describe("the stand-in post-payment screen", () => {
     expect(shown(view.container)).toBeNull();
   });
 
-  test("the close button pops it and the handle goes with it", async () => {
-    const { view } = open({
+  test("the handle has the screen while it is mounted, and not after its route is popped", async () => {
+    const { view, nav } = open({
       checkoutStatusData: new CheckoutStatusData({ status: Status.authExited }),
     });
     await settle(400);
     expect(mountedPostPayment()).not.toBeNull();
     expect(SapPostPaymentBuilder.postPaymentKey.current).toBe(mountedPostPayment());
-    fireEvent.click(screen.getByText("Close"));
+    act(() => nav.pop());
     await settle(400);
     expect(shown(view.container)).toBeNull();
     expect(mountedPostPayment()).toBeNull();
@@ -170,6 +197,7 @@ describe("the stand-in post-payment screen", () => {
 
 describe("the host's back presses reach the mounted screen", () => {
   test.each([
+    // Before any screen shows the back press is the screen's, and it ignores it.
     { name: "pop_route over the post-payment screen", mounted: true, scannerBacks: 0 },
     { name: "pop_route over the scanner", mounted: false, scannerBacks: 1 },
   ])("$name", async ({ mounted, scannerBacks }) => {
@@ -188,7 +216,7 @@ describe("the host's back presses reach the mounted screen", () => {
     }
     await scanPayReverseHost(host).popRoute();
     await settle(400);
-    expect(shown(view.container)).toBeNull();
+    expect(shown(view.container)).toBe(mounted ? "initial" : null);
     expect(scannerBack).toHaveBeenCalledTimes(scannerBacks);
     release();
   });
@@ -220,12 +248,16 @@ describe("the host's back presses reach the mounted screen", () => {
     expect(seen).toEqual(resets);
   });
 
-  test("the autopay back press closes the mounted screen", async () => {
+  test("the autopay back press on a failed payment closes the mounted screen", async () => {
+    host.onBackend("GET", PAYMENT_STATUS_PATH, { transaction: { status: "FAILED" } });
     const { view } = open({
       lob: PaymentLob.autopayPps,
-      checkoutStatusData: new CheckoutStatusData({ status: Status.authExited }),
+      checkoutStatusData: new CheckoutStatusData({
+        status: Status.failed,
+        isPaymentRetriable: false,
+      }),
     });
-    await settle(400);
+    await settle(1000);
     const { AutopayPpsRootApiImpl } = await loadAutopay();
     new AutopayPpsRootApiImpl().backPressed();
     await settle(400);

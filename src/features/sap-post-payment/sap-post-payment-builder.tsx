@@ -1,34 +1,41 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { BlocProvider, useReadBloc } from "../../arch/bloc-provider";
-import { useHolderState } from "../../arch/use-holder-state";
-import { Utils } from "../../common/format/utils";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { NEVER } from "rxjs";
+import { BlocProvider, useMaybeReadBloc, useReadBloc } from "../../arch/bloc-provider";
 import { clock } from "../../toolkit/clock";
-import { useNavigator } from "../../toolkit/navigator";
+import { rootNavigatorKey, useNavigator, useViewContext } from "../../toolkit/navigator";
 import type { ViewContext } from "../../toolkit/navigator/route";
+import type { AlertBottomSheetData } from "../../ui/sheets/alert-models";
+import { openUpiAlertBottomSheet } from "../../ui/sheets/open-bottom-sheet";
 import {
+  type AutopayPpsExitTxnState,
+  loadAutopay,
+  loadMoreInfo,
   type MountedPostPayment,
   mountedPostPayment,
   PayerPayeeVpa,
   PaymentLob,
-  registerMountedPostPayment,
-  SAPCheckoutStatusUpdatedState,
   SapPostPaymentArgs,
   SapPostPaymentTraces,
   ScanAndPayEventInterceptor,
+  ScanAndPayRootBloc,
+  ScanAndPayRootRouter,
+  scanAndPayRootChannel,
 } from "../scan-and-pay";
 import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
+import { SapPostPaymentTessivorErrorLoadedState } from "./state/sap-post-payment-events";
+import { type PostPaymentRoot, SapPostPaymentMiddleware } from "./ui/sap-post-payment-middleware";
+import { SapPostPaymentUiBloc, SapPostPaymentUiBlocContract } from "./ui/sap-post-payment-ui-bloc";
 import {
-  SapPostPaymentPollingScreenLoadDataEvent,
-  SapPostPaymentProcessingScreenTimerExpiredEvent,
-  SapPostPaymentRewardResetEvent,
-  type SapPostPaymentState,
-  SapPostPaymentSuccessScreenDataLoadedState,
-  SapPostPaymentSuccessScreenLoadDataEvent,
-  SapPostPaymentTickLottieScreenLoadDataEvent,
-  SapPostPaymentUpdateCheckoutStatusEvent,
-} from "./state/sap-post-payment-events";
+  SapPostPaymentWidget,
+  type SapPostPaymentWidgetProps,
+} from "./views/sap-post-payment-widget";
+
+/** Hands an autopay payment back to the host; the autopay chunk is loaded by then. */
+function exitAutopay(state: AutopayPpsExitTxnState): void {
+  void loadAutopay().then((m) => m.AutopayPpsManager.instance.exitPpsWithTessivorState(state));
+}
 
 /** The mounted post-payment screen as the host's back presses reach it: the root's one handle. */
 const postPaymentKey = {
@@ -64,107 +71,130 @@ function createBloc(given: SapPostPaymentArgs): SapPostPaymentBloc {
   return new SapPostPaymentBloc(args, new SapPostPaymentChannel());
 }
 
-const page: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: 12,
-  padding: 24,
-  color: "#ffffff",
-  background: "#0d0d0d",
-  minHeight: "100%",
-  boxSizing: "border-box",
-};
-
-function isCompleted(state: SapPostPaymentState): boolean {
-  switch (state.type) {
-    case "initialTessivorResult":
-      return state.payStatusResponse.status === "completed";
-    case "tessivorPollingDataLoadedState":
-      return state.resp?.status === "completed";
-    default:
-      return false;
-  }
+function openFailureSheet(
+  view: ViewContext,
+  data: AlertBottomSheetData,
+  onCta1: (close: (result: string | null) => void) => void,
+  showFallbackAsset: boolean,
+): Promise<string | null> {
+  return openUpiAlertBottomSheet<string>(
+    view,
+    data,
+    () => onCta1((result) => view.navigator.pop(result)),
+    null,
+    { shouldShowFallbackAsset: showFallbackAsset },
+  );
 }
 
 /**
- * Until the full screen replaces it: forwards the root's checkout statuses to the holder,
- * plays the success road through at once and shows the business state by name.
+ * The root a screen opened outside any scan-and-pay shell talks to: it holds no checkout
+ * status and no UPI intent, and plays the sounds through the scan-and-pay channel.
  */
-function SapPostPaymentStandIn(): ReactNode {
+function detachedRoot(): PostPaymentRoot {
+  return {
+    lastCheckoutStatus: null,
+    stream: NEVER,
+    upiIntentSourceModel: null,
+    postPaymentAnimSpeedFactor: 1,
+    upiIntentExitDurationMs: 2300,
+    sapExitFlow: () => false,
+    expireCheckoutForTromple: () => {},
+    getErrorCodeMappedPmtDeductionString: () => Promise.resolve(null),
+    add: () => {},
+    channel: scanAndPayRootChannel,
+    profilePicUrl: { value: null },
+  } as unknown as PostPaymentRoot;
+}
+
+// A person-to-person screen without a root of its own gets one, made once per screen.
+const ownRoots = new WeakMap<SapPostPaymentBloc, ScanAndPayRootBloc>();
+
+/** The scan-and-pay root the screen talks to: the arguments', the one above, or its own. */
+function useRoot(bloc: SapPostPaymentBloc, context: ViewContext | null): PostPaymentRoot {
+  const above = useRootAbove();
+  const args = bloc.args;
+  const given = args.scanAndPayRootBloc ?? above;
+  let own: ScanAndPayRootBloc | null = null;
+  if (!given && args.lob === PaymentLob.p2p) {
+    own =
+      ownRoots.get(bloc) ??
+      new ScanAndPayRootBloc(new ScanAndPayRootRouter(context, PaymentLob.p2p));
+    ownRoots.set(bloc, own);
+  }
+  useEffect(() => (own ? () => void own.close() : undefined), [own]);
+  const [detached] = useState(detachedRoot);
+  return given ?? own ?? detached;
+}
+
+function createUiBloc(
+  bloc: SapPostPaymentBloc,
+  root: PostPaymentRoot,
+  view: ViewContext | null,
+): SapPostPaymentUiBloc {
+  return new SapPostPaymentUiBloc(
+    new SapPostPaymentMiddleware({
+      bloc: () => bloc,
+      root: () => root,
+      view: () => view as ViewContext,
+      moduleNavigator: () => rootNavigatorKey.current,
+      openFailureSheet,
+      openMoreInfoSheet: (v, moreInfo, lob) =>
+        void loadMoreInfo().then((m) =>
+          m.showSAPMoreInfoBottomSheet(v, moreInfo, lob, { source: "successScreen" }),
+        ),
+      openAccountSelectionSheet: PostPaymentSlots.openAccountSelectionSheet,
+      exitAutopay,
+    }),
+  );
+}
+
+/** The real screen over the business holder: the middleware, the UI holder and the views. */
+function SapPostPaymentScreen({ context }: { context: ViewContext | null }): ReactNode {
   const bloc = useReadBloc(SapPostPaymentBloc);
-  const state = useHolderState(bloc);
-  const navigator = useNavigator();
-  const close = () => {
-    navigator?.pop();
-  };
-  const closeRef = useRef(close);
-  closeRef.current = close;
-
-  // Subscribed before the statuses are forwarded, which may move the holder at once.
+  const root = useRoot(bloc, context);
+  const view = useViewContext() ?? context;
+  // Made once the screen is shown: the middleware starts the flow (it replays the root's last
+  // checkout status), which a render React throws away must not do.
+  const [uiBloc, setUiBloc] = useState<SapPostPaymentUiBloc | null>(null);
+  const latest = { root, view };
+  const made = useRef(latest);
+  made.current = latest;
   useEffect(() => {
-    const drive = (next: SapPostPaymentState) => {
-      if (next.type === "pollingToSuccessDataLoadedState" || isCompleted(next)) {
-        bloc.add(new SapPostPaymentTickLottieScreenLoadDataEvent());
-        bloc.add(new SapPostPaymentSuccessScreenLoadDataEvent());
-      } else if (next.type === "tessivorPollingDataLoadedState" && next.isTimeOut) {
-        bloc.add(new SapPostPaymentProcessingScreenTimerExpiredEvent());
-      }
+    const ui = createUiBloc(bloc, made.current.root, made.current.view);
+    setUiBloc(ui);
+    return () => {
+      void ui.close();
     };
-    const subscription = bloc.stream.subscribe(drive);
-    return () => subscription.unsubscribe();
   }, [bloc]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    const root = bloc.args.scanAndPayRootBloc;
-    if (!started.current) {
-      started.current = true;
-      // The root's last status once, then every later one.
-      const last = root?.lastCheckoutStatus ?? null;
-      if (last !== null) bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(last));
-      bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
-    }
-    const subscription = root?.stream.subscribe((rootState) => {
-      if (rootState instanceof SAPCheckoutStatusUpdatedState) {
-        bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(rootState.status));
-      }
-    });
-    return () => subscription?.unsubscribe();
-  }, [bloc]);
-
-  useEffect(
-    () =>
-      registerMountedPostPayment({
-        handleBackPressed: () => closeRef.current(),
-        handleAutopayPpsBackPress: () => closeRef.current(),
-        resetRewardCard: (played) => bloc.add(new SapPostPaymentRewardResetEvent(played)),
-      }),
-    [bloc],
-  );
-
-  const held =
-    state instanceof SapPostPaymentSuccessScreenDataLoadedState
-      ? state.payStatusResponse
-      : bloc.latestPayStatusResponse;
-  const t = held.transaction;
-  const amount = t.amount ?? bloc.args.amount;
-  const reference = bloc.getReferenceId();
+  if (uiBloc === null) return null;
   return (
-    <div data-post-payment={state.type} style={page}>
-      <h1 style={{ fontSize: 20, margin: 0 }}>{state.type}</h1>
-      <p data-status="">{`status: ${t.status === "" ? "unknown" : t.status}`}</p>
-      {amount !== null ? <p data-amount="">{Utils.formatCurrency(amount)}</p> : null}
-      {t.payeeName ? <p data-payee="">{t.payeeName}</p> : null}
-      {t.transactionId ? (
-        <p data-transaction-id="">{`Transaction ID: ${t.transactionId}`}</p>
-      ) : null}
-      {reference ? <p data-reference="">{`Reference ID: ${reference}`}</p> : null}
-      <button type="button" onClick={close}>
-        Close
-      </button>
-    </div>
+    <BlocProvider type={SapPostPaymentUiBlocContract} value={uiBloc}>
+      <Suspense fallback={null}>
+        <SapPostPaymentWidget
+          isFailed={() => bloc.state instanceof SapPostPaymentTessivorErrorLoadedState}
+          exitAutopay={exitAutopay}
+          renderP2pSuccess={PostPaymentSlots.renderP2pSuccess}
+        />
+      </Suspense>
+    </BlocProvider>
   );
+}
+
+/**
+ * Pieces of later features the screen opens: the own-account sheet of a balance check and
+ * the person-to-person success view. Empty until those features fill them.
+ */
+export const PostPaymentSlots: {
+  openAccountSelectionSheet: ((view: ViewContext) => void) | null;
+  renderP2pSuccess: SapPostPaymentWidgetProps["renderP2pSuccess"];
+} = {
+  openAccountSelectionSheet: null,
+  renderP2pSuccess: null,
+};
+
+/** The scan-and-pay root of the shell the route opens in, when there is one. */
+function useRootAbove(): ScanAndPayRootBloc | null {
+  return useMaybeReadBloc(ScanAndPayRootBloc);
 }
 
 function PopAfterFirstFrame(): ReactNode {
@@ -176,11 +206,17 @@ function PopAfterFirstFrame(): ReactNode {
   return null;
 }
 
-function SapPostPaymentRoute({ given }: { given: unknown }): ReactNode {
+function SapPostPaymentRoute({
+  given,
+  context,
+}: {
+  given: unknown;
+  context: ViewContext;
+}): ReactNode {
   if (!(given instanceof SapPostPaymentArgs)) return <PopAfterFirstFrame />;
   return (
     <BlocProvider type={SapPostPaymentBloc} create={() => createBloc(given)}>
-      <SapPostPaymentStandIn />
+      <SapPostPaymentScreen context={context} />
     </BlocProvider>
   );
 }
@@ -190,6 +226,6 @@ export const SapPostPaymentBuilder = {
   postPaymentKey,
 
   getModule(context: ViewContext): ReactNode {
-    return <SapPostPaymentRoute given={context.route?.settings.arguments} />;
+    return <SapPostPaymentRoute given={context.route?.settings.arguments} context={context} />;
   },
 };

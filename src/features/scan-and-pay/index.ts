@@ -1,5 +1,6 @@
 // The post-payment screen's traces: a small file the scanner's chunk can carry.
-export { SapPostPaymentTraces } from "./amount/channel/sap-traces";
+export { SAPTraceUtils, SapPostPaymentTraces } from "./amount/channel/sap-traces";
+export { AutopayPpsExitTxnState } from "./autopay/exit-txn-state";
 export * from "./camera";
 export * from "./channel";
 export * from "./deeplink";
@@ -15,5 +16,6 @@ export * from "./views/toolbar";
 // opened (or when the page is idle after the first paint).
 export const loadAmountScreen = () => import("./amount");
 export const loadAutopay = () => import("./autopay");
+export const loadMoreInfo = () => import("./more-info");
 export const loadIntroStory = () => import("./intro-story");
 export const loadScreenshot = () => import("./screenshot");

@@ -5,6 +5,7 @@ export {
   type AvatarWidgetProps,
 } from "./avatar-widget";
 export { BadgeCircleAvatar, type BadgeCircleAvatarProps } from "./badge-circle-avatar";
+export { BgPickerHelper, type RandomSource, stableTextHash } from "./bg-picker-helper";
 export { CoinPill, type CoinPillProps, countedText } from "./coin-pill";
 export {
   AccessReqImageWidget,

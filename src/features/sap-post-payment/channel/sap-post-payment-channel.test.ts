@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { RawBody } from "../../../../dev-host/backend";
-import { LANTERNOX_GROUP, lanternoxHost } from "../../../../dev-host/channels/lanternox";
+import { lanternoxHost } from "../../../../dev-host/channels/lanternox";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { setLateFailureHandler } from "../../../host/analytics/late-failures";
-import { useHostTransport } from "../../../host/bridge";
-import { PlatformException } from "../../../host/errors";
 import { PAYMENT_STATUS_TOPIC } from "../../../host/lanternox";
-import { LinkChannel } from "../../../host/lanternox/link-channel";
-import { createInProcessLink } from "../../../host/transport/in-process";
-import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { OrderType } from "../../scan-and-pay";
 import { PayStatusRequest } from "../models/status-query";
+import { flush, statusHost } from "../test-support";
 import {
   PAYMENT_STATUS_PATH,
   PostPaymentPrefs,
@@ -24,52 +18,12 @@ const answer = (status: string, extra: Record<string, unknown> = {}) => ({
   transaction: { status, transaction_id: `T-${status}`, ...extra },
 });
 
-let host: SimulatedHost;
-let time: FakeClock;
-let previousClock: Clock;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function elapse(ms: number, step = 250): Promise<void> {
-  await flush();
-  for (let done = 0; done < ms; done += step) {
-    time.advance(Math.min(step, ms - done));
-    await flush();
-  }
-}
-
-const gets = () => host.callsTo("NetworkManager", "get");
-const getUrls = () => gets().map((c) => (c.args as { url: string }).url);
-const getTimes = () => gets().map((c) => c.at - 1_000);
-
-/** The backend answers the status GET with `replies` in turn; "fail" is a host error. */
-function backendSays(...replies: unknown[]): void {
-  let next = 0;
-  host.onBackend("GET", PAYMENT_STATUS_PATH, () => {
-    const reply = replies[Math.min(next++, replies.length - 1)];
-    if (reply === "fail") throw new PlatformException("503", "down", '{"error_code":"DOWN"}');
-    return reply;
-  });
-}
+const env = statusHost(1_000);
+const { elapse, backendSays, getUrls, getTimes } = env;
+const gets = () => env.host.callsTo("NetworkManager", "get");
 
 const request = (orderType: OrderType | null = OrderType.scanPay) =>
   new PayStatusRequest({ referenceId: "ref 1&x=2", isP2p: false, orderType });
-
-beforeEach(() => {
-  const pair = createInProcessLink();
-  time = new FakeClock(1_000);
-  previousClock = useClock(time);
-  host = new SimulatedHost(pair.host);
-  host.attach(LANTERNOX_GROUP);
-  useHostTransport(pair.module);
-  setLateFailureHandler(() => {});
-});
-
-afterEach(() => {
-  LinkChannel.reset();
-  useClock(previousClock);
-  setLateFailureHandler(null);
-});
 
 describe("a direct polling run", () => {
   test.each([
@@ -194,7 +148,7 @@ describe("a direct polling run", () => {
 
 describe("a run over the polling link", () => {
   beforeEach(() => {
-    remoteConfigHost(host).set("should_poll_via_lanternox", true);
+    remoteConfigHost(env.host).set("should_poll_via_lanternox", true);
   });
 
   test("a pushed answer ends the run; no order type goes as the text null", async () => {
@@ -206,7 +160,7 @@ describe("a run over the polling link", () => {
       () => {},
     );
     await elapse(1000);
-    const sent = await lanternoxHost(host).publish(
+    const sent = await lanternoxHost(env.host).publish(
       PAYMENT_STATUS_TOPIC,
       JSON.stringify(answer("completed")),
       "ref 1&x=2",
@@ -253,10 +207,10 @@ describe("the widget nudge", () => {
   const nudge = { widget_shown_count: 1, max_widget_show_count: 4, widget_bottom_sheet_data: null };
 
   test("shown as often as allowed: no backend call", async () => {
-    preferenceStore(host)
+    preferenceStore(env.host)
       .set(PostPaymentPrefs.nudgeShownCount, 2)
       .set(PostPaymentPrefs.nudgeMaxShownCount, 2);
-    host.onBackend("GET", WIDGET_NUDGE_PATH, nudge);
+    env.host.onBackend("GET", WIDGET_NUDGE_PATH, nudge);
     expect(await new SapPostPaymentChannel().getWidgetNudgeData()).toBeNull();
     expect(gets()).toHaveLength(0);
   });
@@ -265,11 +219,11 @@ describe("the widget nudge", () => {
     { name: "both counts", body: nudge, shown: 1, max: 4 },
     { name: "no max_widget_show_count", body: { widget_shown_count: 3 }, shown: 3, max: undefined },
   ])("an answer with $name stores what it has", async ({ body, shown, max }) => {
-    host.onBackend("GET", WIDGET_NUDGE_PATH, body);
+    env.host.onBackend("GET", WIDGET_NUDGE_PATH, body);
     const got = await new SapPostPaymentChannel().getWidgetNudgeData();
     await flush();
     expect(got?.shownCount).toBe(shown);
-    const prefs = preferenceStore(host).values;
+    const prefs = preferenceStore(env.host).values;
     expect(prefs.get(PostPaymentPrefs.nudgeShownCount)).toBe(shown);
     expect(prefs.get(PostPaymentPrefs.nudgeMaxShownCount)).toBe(max);
   });
@@ -282,7 +236,7 @@ describe("the success count", () => {
       channel.increaseNumberOfTransactions(),
       channel.increaseNumberOfTransactions(),
     ]);
-    const writes = host
+    const writes = env.host
       .callsTo("SharedPreference", "write")
       .map((c) => c.args as Record<string, unknown>);
     expect(writes.map((w) => [w.value, w.default])).toEqual([
@@ -303,7 +257,7 @@ describe("the polling footer", () => {
     },
     { name: "text that is not JSON", remote: "{oops", lines: null },
   ])("$name", async ({ remote, lines }) => {
-    if (remote !== undefined) remoteConfigHost(host).set("sap_polling_messages_footer", remote);
+    if (remote !== undefined) remoteConfigHost(env.host).set("sap_polling_messages_footer", remote);
     const footer = await new SapPostPaymentChannel().getPollingFooterMessages();
     expect(footer?.pollingMessages?.length ?? null).toBe(lines);
   });

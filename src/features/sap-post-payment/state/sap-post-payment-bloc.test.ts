@@ -1,20 +1,15 @@
 import { Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { LANTERNOX_GROUP, lanternoxHost } from "../../../../dev-host/channels/lanternox";
+import { describe, expect, test, vi } from "vitest";
+import { lanternoxHost } from "../../../../dev-host/channels/lanternox";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest } from "../../../arch/test-support";
-import { setLateFailureHandler } from "../../../host/analytics/late-failures";
-import { useHostTransport } from "../../../host/bridge";
 import type { CurrencyData } from "../../../host/currency";
 import { PlatformException } from "../../../host/errors";
 import { PAYMENT_STATUS_TOPIC } from "../../../host/lanternox";
-import { LinkChannel } from "../../../host/lanternox/link-channel";
-import { createInProcessLink } from "../../../host/transport/in-process";
-import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { CheckoutStatusData, ErrorData, Status } from "../../sap-checkout";
 import { OrderType, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
 import { PAYMENT_STATUS_PATH, SapPostPaymentChannel } from "../channel/sap-post-payment-channel";
+import { statusHost } from "../test-support";
 import { SapPostPaymentBloc, type SapPostPaymentBlocServices } from "./sap-post-payment-bloc";
 import {
   SapPostPaymentAction,
@@ -40,35 +35,8 @@ const answer = (
 });
 const reward = (allotted: boolean) => ({ success_data: { reward: { reward_id: "r", allotted } } });
 
-let host: SimulatedHost;
-let time: FakeClock;
-let previousClock: Clock;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function elapse(ms: number, step = 250): Promise<void> {
-  await flush();
-  for (let done = 0; done < ms; done += step) {
-    time.advance(Math.min(step, ms - done));
-    await flush();
-  }
-  await flush();
-}
-
-const statusGets = () =>
-  host
-    .callsTo("NetworkManager", "get")
-    .filter((c) => (c.args as { url: string }).url.startsWith(PAYMENT_STATUS_PATH));
-const getTimes = () => statusGets().map((c) => c.at - START);
-
-/** The status GET answers `replies` in turn, the last for every later one; "fail" errs. */
-function backendSays(...replies: unknown[]): void {
-  let next = 0;
-  host.onBackend("GET", PAYMENT_STATUS_PATH, () => {
-    const reply = replies[Math.min(next++, replies.length - 1)];
-    if (reply === "fail") throw new PlatformException("503", "down", '{"error_code":"DOWN"}');
-    return reply;
-  });
-}
+const env = statusHost(START);
+const { elapse, backendSays, statusGets, getTimes } = env;
 
 interface Made {
   bloc: SapPostPaymentBloc;
@@ -131,22 +99,6 @@ async function started(
   await elapse(0);
   return made;
 }
-
-beforeEach(() => {
-  const pair = createInProcessLink();
-  time = new FakeClock(START);
-  previousClock = useClock(time);
-  host = new SimulatedHost(pair.host);
-  host.attach(LANTERNOX_GROUP);
-  useHostTransport(pair.module);
-  setLateFailureHandler(() => {});
-});
-
-afterEach(() => {
-  LinkChannel.reset();
-  useClock(previousClock);
-  setLateFailureHandler(null);
-});
 
 describe("checkout status and first answer", () => {
   const failedSheet = { failed_data: { text1: "declined", cta1: { action: "scan", label: "ok" } } };
@@ -270,7 +222,7 @@ describe("checkout status and first answer", () => {
 
   test("the expiry goes out before the status call", async () => {
     const order: string[] = [];
-    host.onBackend("GET", PAYMENT_STATUS_PATH, () => {
+    env.host.onBackend("GET", PAYMENT_STATUS_PATH, () => {
       order.push("get");
       return answer("failed");
     });
@@ -335,7 +287,7 @@ describe("poll counts on fake time", () => {
       pollTimes: Array.from({ length: 19 }, (_, i) => i * 5000),
     },
   ])("$name", async ({ waitFirst, remote, pollTimes }) => {
-    for (const [key, value] of Object.entries(remote)) remoteConfigHost(host).set(key, value);
+    for (const [key, value] of Object.entries(remote)) remoteConfigHost(env.host).set(key, value);
     backendSays(
       answer("processing", { processing_data: { transaction_details_dialog: { timer: 1 } } }),
     );
@@ -360,7 +312,7 @@ describe("poll counts on fake time", () => {
     { name: "the defaults", remote: {} },
     { name: "an idle interval of 0", remote: { sap_idle_process_scr_polling_interval_secs: 0 } },
   ])("the default processing screen polls 13 times 10 s apart with $name", async ({ remote }) => {
-    for (const [key, value] of Object.entries(remote)) remoteConfigHost(host).set(key, value);
+    for (const [key, value] of Object.entries(remote)) remoteConfigHost(env.host).set(key, value);
     backendSays("fail", answer("processing"));
     const made = await started({ checkoutStatusData: status(Status.processing) });
     await elapse(200_000, 1000);
@@ -516,9 +468,9 @@ describe("reward polling", () => {
     { name: "with a pushed text", push: true, allotted: true },
     { name: "without any text", push: false, allotted: null },
   ])("over the link $name", async ({ push, allotted }) => {
-    remoteConfigHost(host).set("should_poll_via_lanternox", true);
+    remoteConfigHost(env.host).set("should_poll_via_lanternox", true);
     let first = true;
-    host.onBackend("GET", PAYMENT_STATUS_PATH, () => {
+    env.host.onBackend("GET", PAYMENT_STATUS_PATH, () => {
       if (first) {
         first = false;
         return answer("completed", reward(false));
@@ -528,7 +480,7 @@ describe("reward polling", () => {
     const made = await started({ checkoutStatusData: status(Status.success) });
     await toSuccessPage(made);
     if (push) {
-      await lanternoxHost(host).publish(
+      await lanternoxHost(env.host).publish(
         PAYMENT_STATUS_TOPIC,
         JSON.stringify(answer("completed", reward(true))),
         "ref-1",
@@ -592,7 +544,7 @@ describe("actions", () => {
     { usage: null, method: "to_win_construct" },
     { usage: "u1", method: "to_win_construct_redemption" },
   ])("the reward game goes to the host by $method", async ({ usage, method }) => {
-    host.onMethod("ScanAndPayChannel", method, null);
+    env.host.onMethod("ScanAndPayChannel", method, null);
     const made = make();
     const game = { gameId: "g", gameType: "spin", gameInstanceId: "i", gameUsageId: usage };
     made.bloc.add(
@@ -607,7 +559,7 @@ describe("actions", () => {
       new SapPostPaymentHandleActionEvent(SapPostPaymentAction.navigateToWin, null, null, game),
     );
     await elapse(0);
-    expect(host.callsTo("ScanAndPayChannel", method)).toHaveLength(1);
+    expect(env.host.callsTo("ScanAndPayChannel", method)).toHaveLength(1);
   });
 });
 
@@ -623,6 +575,6 @@ describe("close", () => {
     await elapse(20_000);
     expect(statusGets()).toHaveLength(count);
     expect(made.states).toHaveLength(seen);
-    expect(time.pendingTimers).toBe(0);
+    expect(env.time.pendingTimers).toBe(0);
   });
 });

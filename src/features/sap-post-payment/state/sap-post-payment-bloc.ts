@@ -242,7 +242,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
       this.emit(
         state.copyWith({
           payStatusResponse: answer.withSuccessData(
-            answer.successData.copyWith({ reward: null, assignRewardNull: true }),
+            answer.successData.withReward({ reward: null, assignRewardNull: true }),
           ),
         }),
       );
@@ -572,7 +572,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
   }
 
   getPayStatusResponse(): PayStatusResponse {
-    return this.latestPayStatusResponse.copyWith();
+    return this.latestPayStatusResponse.copyWith({});
   }
 
   /** The nudge; handing out one with sheet data tells the backend it was shown. */
@@ -718,7 +718,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
       }, this.rewardsPollingInterval);
       return;
     }
-    this.#endRewardPolling(attempt + 1, r.copyWith());
+    this.#endRewardPolling(attempt + 1, r.copyWith({}));
   }
 
   #endRewardPolling(count: number, answer: PayStatusResponse): void {
@@ -756,7 +756,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     const p =
       held === null
         ? answer
-        : answer.withSuccessData(reward === null ? held : held.copyWith({ reward }));
+        : answer.withSuccessData(reward === null ? held : held.withReward({ reward }));
     this.#endRewardPolling(this.rewardsPollingCountLimit, p);
   }
 
@@ -767,8 +767,8 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     const reward = data.reward;
     const resolve = (sd: SuccessData): SuccessData =>
       reward?.allotted
-        ? sd.copyWith({ reward })
-        : sd.copyWith({ reward: null, assignRewardNull: true });
+        ? sd.withReward({ reward })
+        : sd.withReward({ reward: null, assignRewardNull: true });
     if (this.state instanceof SapPostPaymentSuccessScreenDataLoadedState) {
       this.emit(this.successState(answer.withSuccessData(resolve(data)), false));
       return;

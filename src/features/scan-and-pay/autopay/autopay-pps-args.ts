@@ -5,21 +5,13 @@ import {
 } from "../../../host/hostapi";
 import { absentAs, type JsonObject, readJson } from "../../../ui/models/json";
 import { ValueRecord } from "../models/values";
+import { AutopayPpsExitTxnState } from "./exit-txn-state";
+
+export { AutopayPpsExitTxnState };
 
 /** The terminal states the host may report for an autopay payment. */
 export const AllowedCheckoutState = { success: "success", processing: "processing" } as const;
 export type AllowedCheckoutState = (typeof AllowedCheckoutState)[keyof typeof AllowedCheckoutState];
-
-/** How the screen closed; sent to the host as the member's position in this order. */
-export const AutopayPpsExitTxnState = {
-  success: "success",
-  failed: "failed",
-  processing: "processing",
-  deemed: "deemed",
-  unknown: "unknown",
-} as const;
-export type AutopayPpsExitTxnState =
-  (typeof AutopayPpsExitTxnState)[keyof typeof AutopayPpsExitTxnState];
 
 const exitOrder = Object.values(AutopayPpsExitTxnState);
 

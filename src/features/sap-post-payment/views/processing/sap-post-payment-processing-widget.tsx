@@ -1,0 +1,153 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { clock } from "../../../../toolkit/clock";
+import { ShowUp } from "../../../../ui/animations";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { Ctas } from "../../../../ui/cta/ctas";
+import { EdgeInsets } from "../../../../ui/cta/insets";
+import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
+import type { TemplateCta } from "../../../../ui/models/template-cta";
+import type { ProcessingVm } from "../../ui/view-model-shapes";
+import { StatusFooter, StatusScreenHead } from "../shared/status-screen-parts";
+import { SapPostPaymentProcessingProgressWidget } from "./sap-post-payment-processing-progress-widget";
+import { detailsLinkFor } from "./view-details";
+
+export const PROCESSING_ENTRANCE_MS = 1850;
+const VIEW_DETAILS = "view_details";
+
+const buttonAttributes = GlintoButtonAttributes.of({
+  padding: EdgeInsets.symmetric(50, 13),
+  fontSize: 14,
+});
+
+/** Which buttons show: with a countdown only "view_details", else all of them. */
+export function processingButtons(vm: ProcessingVm): readonly TemplateCta[] {
+  const ctas = vm.ctas ?? [];
+  const timed = vm.progressVm && vm.progressVm.timer !== null && vm.progressVm.timer !== undefined;
+  return timed ? ctas.filter((c) => c.action === VIEW_DETAILS) : ctas;
+}
+
+/** What a tap hands on: "view_details" becomes a web link told the time left. */
+export function processingButtonTap(
+  cta: TemplateCta,
+  vm: ProcessingVm,
+  remainingMs: number | null,
+): TemplateCta {
+  if (cta.action !== VIEW_DETAILS) return cta;
+  return cta.copyWith({
+    action: "weblink",
+    weblink: detailsLinkFor(cta.weblink, remainingMs, vm.pollingInterval ?? null),
+  });
+}
+
+export interface SapPostPaymentProcessingWidgetProps {
+  vm: ProcessingVm;
+  onButton: (action: string, cta: TemplateCta) => void;
+  onEntranceComplete: () => void;
+  onCountdownExpired: () => void;
+  onClose: () => void;
+  onMoreInfo: () => void;
+}
+
+/** A payment whose outcome is not known yet: avatars, amount, the countdown and the buttons. */
+export function SapPostPaymentProcessingWidget({
+  vm,
+  onButton,
+  onEntranceComplete,
+  onCountdownExpired,
+  onClose,
+  onMoreInfo,
+}: SapPostPaymentProcessingWidgetProps): ReactNode {
+  const screen = ViewUtils.size();
+  const small = ViewUtils.isSmallHeight(screen);
+  const mid = ViewUtils.isMidHeight(screen);
+  const remaining = useRef<number | null>(null);
+  const entrance = useRef(onEntranceComplete);
+  entrance.current = onEntranceComplete;
+  const vmRef = useRef(vm);
+  vmRef.current = vm;
+  useEffect(() => {
+    const id = clock().setTimeout(() => {
+      vmRef.current.animationCompleted = true;
+      entrance.current();
+    }, PROCESSING_ENTRANCE_MS);
+    return () => clock().clearTimeout(id);
+  }, []);
+  const buttons = processingButtons(vm);
+  const gap = small ? 13 : mid ? 18 : 23;
+  return (
+    <div
+      data-processing-view=""
+      style={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        overflowY: "auto",
+        boxSizing: "border-box",
+      }}
+    >
+      <StatusScreenHead
+        vm={vm}
+        toolbarPadding="0 20px"
+        onClose={onClose}
+        onMoreInfo={onMoreInfo}
+        screenHeight={screen.height}
+        small={small}
+        mid={mid}
+      />
+      {vm.progressVm ? (
+        <div style={{ alignSelf: "stretch", padding: "0 35px" }}>
+          <SapPostPaymentProcessingProgressWidget
+            vm={vm.progressVm}
+            onRemaining={(ms) => {
+              remaining.current = ms;
+            }}
+            onExpired={() => {
+              vm.onExpired = true;
+              onCountdownExpired();
+            }}
+          />
+        </div>
+      ) : null}
+      {vm.ctas && vm.ctas.length > 0 ? (
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "flex-end",
+            paddingTop: small || mid ? 25 : 35,
+          }}
+        >
+          <ShowUp delay={PROCESSING_ENTRANCE_MS}>
+            <div
+              data-buttons=""
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                gap,
+                paddingBottom: small ? 5 : 10,
+              }}
+            >
+              {buttons.map((cta, i) => (
+                <Ctas
+                  // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
+                  key={i}
+                  cta={cta}
+                  attributes={buttonAttributes}
+                  onClick={() => {
+                    const tapped = processingButtonTap(cta, vm, remaining.current);
+                    onButton(tapped.action, tapped);
+                  }}
+                />
+              ))}
+            </div>
+          </ShowUp>
+        </div>
+      ) : (
+        <div style={{ flex: 1 }} />
+      )}
+      {vm.footerVm ? <StatusFooter vm={vm.footerVm} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,228 @@
+import type { ReactNode } from "react";
+import { TrimWhitespace } from "../../../../common/ext";
+import { kAmountFieldTextStyle } from "../../../../ui/amount/amount-text-field";
+import { ShowUp } from "../../../../ui/animations";
+import { CENTER } from "../../../../ui/media/layout";
+import { hasModuleFile, ModuleImage } from "../../../../ui/media/module-image";
+import { CachedNetworkImage } from "../../../../ui/media/network-image";
+import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../../ui/text/text-style";
+import { SapTopToolbarWidget } from "../../../scan-and-pay";
+import type { FooterVm, ProcessingVm } from "../../ui/view-model-shapes";
+import { SapPostPaymentDoubleAvatarWidget } from "./double-avatar";
+import { avatarOfSize } from "./sap-avatar-widget";
+
+// The pieces the processing and deemed screens share.
+
+const labelStyle = KolvTextStyle({
+  fontSize: 10,
+  fontWeight: 700,
+  letterSpacing: 2,
+  color: 0xb3ffffff,
+});
+const nameStyle = KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xffffffff });
+const noteStyle = KolvTextStyle({
+  fontSize: 10,
+  fontWeight: 700,
+  letterSpacing: 2,
+  color: 0xb3ffffff,
+});
+
+export const statusTextDelays = { label: 950, name: 1150, amount: 1350, note: 1600 } as const;
+
+export interface StatusTextsProps {
+  statusLabel?: string | null;
+  payeeName?: string | null;
+  amountText?: string | null;
+  note?: string | null;
+  small: boolean;
+  mid: boolean;
+}
+
+/** Status label, payee, amount and note, each entering in turn. */
+export function StatusTexts({
+  statusLabel,
+  payeeName,
+  amountText,
+  note,
+  small,
+  mid,
+}: StatusTextsProps): ReactNode {
+  const name = TrimWhitespace.trimWhitespace(payeeName ?? "");
+  const noteText = (note ?? "").toUpperCase();
+  return (
+    <>
+      {statusLabel ? (
+        <ShowUp delay={statusTextDelays.label}>
+          <CustomRichText text={statusLabel} style={labelStyle} textAlign="center" />
+        </ShowUp>
+      ) : null}
+      {name !== "" ? (
+        <ShowUp delay={statusTextDelays.name}>
+          <div style={{ marginBottom: small ? 20 : 25, padding: "0 20px" }}>
+            <CustomRichText text={name} style={nameStyle} textAlign="center" maxLines={1} />
+          </div>
+        </ShowUp>
+      ) : null}
+      {amountText ? (
+        <ShowUp delay={statusTextDelays.amount}>
+          <div style={{ marginBottom: noteText !== "" ? 12 : 35 }}>
+            <CustomRichText text={amountText} style={kAmountFieldTextStyle} textAlign="center" />
+          </div>
+        </ShowUp>
+      ) : null}
+      {noteText !== "" ? (
+        <ShowUp delay={statusTextDelays.note}>
+          <div
+            data-note=""
+            style={{
+              background: "rgba(255,255,255,0.1)",
+              padding: "6px 15px",
+              marginBottom: small ? 20 : mid ? 22 : 35,
+              alignSelf: "center",
+            }}
+          >
+            <CustomRichText text={noteText} style={noteStyle} textAlign="center" maxLines={1} />
+          </div>
+        </ShowUp>
+      ) : null}
+    </>
+  );
+}
+
+/** The footer block of the processing and deemed screens. */
+export function StatusFooter({ vm }: { vm: FooterVm }): ReactNode {
+  const title = vm.title ?? "";
+  const subtitle = vm.subtitle ?? "";
+  const image = vm.image ?? "";
+  const moduleImage = image.startsWith("assets/") && hasModuleFile(image);
+  return (
+    <div
+      data-status-footer=""
+      style={{
+        position: "relative",
+        borderTop: vm.showTopBorder ? "1px solid rgba(255,255,255,0.06)" : undefined,
+        display: "flex",
+        justifyContent: "center",
+        alignSelf: "stretch",
+      }}
+    >
+      {image !== "" ? (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflow: "hidden",
+            display: "flex",
+            alignItems: "flex-end",
+            justifyContent: "center",
+          }}
+        >
+          {moduleImage ? (
+            <ModuleImage
+              path={image}
+              width="100%"
+              style={{ objectFit: "cover", objectPosition: "bottom" }}
+            />
+          ) : (
+            <CachedNetworkImage
+              url={image}
+              fit="cover"
+              alignment={CENTER}
+              placeholder={null}
+              errorView={null}
+              fadeInDuration={0}
+            />
+          )}
+        </div>
+      ) : null}
+      <div
+        style={{
+          position: "relative",
+          padding: 10,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: title && subtitle ? 10 : 0,
+        }}
+      >
+        {title !== "" ? (
+          <CustomRichText
+            text={title}
+            style={vm.titleStyle ?? {}}
+            textAlign="center"
+            maxLines={2}
+          />
+        ) : null}
+        {subtitle !== "" ? (
+          <CustomRichText
+            text={subtitle}
+            style={vm.subtitleStyle ?? {}}
+            textAlign="center"
+            maxLines={2}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export interface StatusScreenHeadProps {
+  vm: Pick<
+    ProcessingVm,
+    | "statusLabel"
+    | "payeeName"
+    | "amountText"
+    | "note"
+    | "payeeAvatarVm"
+    | "payerAvatarVm"
+    | "moreInfo"
+    | "showToolbarActions"
+  >;
+  toolbarPadding: string;
+  onClose: () => void;
+  onMoreInfo: () => void;
+  screenHeight: number;
+  small: boolean;
+  mid: boolean;
+}
+
+/** The toolbar, the two avatars and the status texts both waiting screens open with. */
+export function StatusScreenHead({
+  vm,
+  toolbarPadding,
+  onClose,
+  onMoreInfo,
+  screenHeight,
+  small,
+  mid,
+}: StatusScreenHeadProps): ReactNode {
+  const avatar = mid ? 50 : 70;
+  return (
+    <>
+      <div style={{ alignSelf: "stretch", padding: toolbarPadding }}>
+        <SapTopToolbarWidget
+          onClose={onClose}
+          onMoreInfo={onMoreInfo}
+          showShare={false}
+          showMoreInfo={vm.showToolbarActions !== false && !!vm.moreInfo}
+          showUpDelay={250}
+        />
+      </div>
+      <div style={{ height: small || mid ? 10 : 0.09 * screenHeight, flex: "none" }} />
+      <SapPostPaymentDoubleAvatarWidget
+        payeeAvatarVm={avatarOfSize(vm.payeeAvatarVm, avatar)}
+        payerAvatarVm={avatarOfSize(vm.payerAvatarVm, avatar)}
+      />
+      <div style={{ height: 20, flex: "none" }} />
+      <StatusTexts
+        statusLabel={vm.statusLabel}
+        payeeName={vm.payeeName}
+        amountText={vm.amountText}
+        note={vm.note}
+        small={small}
+        mid={mid}
+      />
+    </>
+  );
+}

@@ -1,0 +1,384 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { frameScheduler } from "../../../../arch/frames";
+import { Strings } from "../../../../host/strings";
+import { AnimationController, useAnimationValue } from "../../../../toolkit/animation";
+import { ShowUp } from "../../../../ui/animations";
+import { CoinPill } from "../../../../ui/avatars/coin-pill";
+import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
+import { Ctas } from "../../../../ui/cta/ctas";
+import { Debounce } from "../../../../ui/gestures";
+import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../../ui/text/text-style";
+import {
+  AutopayPpsExitTxnState,
+  SapTopToolbarWidget,
+  ScanAndPayEventInterceptor,
+} from "../../../scan-and-pay";
+import {
+  type IntermediateGameData,
+  SapPostPaymentHandleActionUiEvent,
+  SapPostPaymentHandleSuccessCloseUiEvent,
+  SapPostPaymentPlaySoundUiEvent,
+  SapPostPaymentTagFinalScrLoadUiEvent,
+  SapPostPaymentTagUiEvent,
+  type SapPostPaymentUiEvent,
+} from "../../ui/ui-events";
+import { SapPostPaymentSound, SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
+import type { AvatarVm, SuccessVm } from "../../ui/view-model-shapes";
+import { TranslateDownToolbar } from "../shared/toolbar-slide";
+import { copyTransactionId, SAPPaymentInfoWidget, showsSeconds } from "./payment-info";
+import { SapRewardCard, SnpCoinsLottieWidget } from "./reward-card";
+import { TwoLogoAnim } from "./two-logo-anim";
+
+const MANDATES = new Set(["scanMandate", "intentMandate", "collectMandate"]);
+
+/** Tags a tap of the success page. */
+export function tagSnpSuccessScrCtaEvent(ctaType: string): void {
+  ScanAndPayEventInterceptor.tagEvent("snp_payment_success_final_screen_cta", {
+    attributes: { cta_type: ctaType },
+  });
+}
+
+export interface SuccessSizes {
+  icon: number;
+  padding: number;
+  toolbarHeight: number;
+  logo: number;
+  gapAboveLogosG1: number;
+  gapAboveLogos: number;
+  gapBelowLogos: number;
+  afterAmountWithNote: number;
+  afterAmountWithoutNote: number;
+  afterNote: number;
+  aboveButton: number;
+  rewardSpacing: number;
+  rewardCap: number;
+}
+
+/** The page's sizes for a screen; the first matching screen class wins. */
+export function successSizes(
+  screen: ScreenSize,
+  hasNote: boolean,
+  hasButton: boolean,
+): SuccessSizes {
+  const h = screen.height;
+  const verySmall = h <= 540;
+  const small = h <= 568;
+  const mid = h <= 685;
+  const midHigh = h <= 760;
+  const icon = mid ? 25 : 30;
+  const padding = mid ? 10 : 14;
+  const g1 = padding + (small ? 0 : midHigh ? 10 : 20);
+  const g2 = !hasNote && !midHigh ? 10 : 0;
+  const rewardSpacing = mid ? 8 : 16;
+  return {
+    icon,
+    padding,
+    toolbarHeight: icon + 2 * padding,
+    logo: small ? 53 : mid ? 65 : 70,
+    gapAboveLogosG1: g1,
+    gapAboveLogos: g1 + g2,
+    gapBelowLogos: mid ? 10 : 15,
+    afterAmountWithNote: verySmall ? 6 : 10,
+    afterAmountWithoutNote: verySmall ? 8 : small ? 12 : midHigh ? 15 : 20,
+    afterNote: hasNote ? (verySmall ? 8 : mid ? 14 : midHigh ? 18 : 23) : 0,
+    aboveButton: hasButton ? (verySmall ? 4 : mid ? 8 : midHigh ? 10 : 13) : 0,
+    rewardSpacing,
+    rewardCap: rewardSpacing + (small ? 185 : mid ? 223 : midHigh ? 264 : 294),
+  };
+}
+
+export interface SapPostPaymentSuccessPageProps {
+  vm: SuccessVm;
+  hideShimmers: boolean;
+  payeeAvatarVm: AvatarVm | null;
+  enableSsTouch: boolean;
+  onRewardError: () => void;
+  isDefault: boolean;
+  add: (event: SapPostPaymentUiEvent) => void;
+  /** Traces the screen load; stops the payment trace. */
+  onShown?: () => void;
+}
+
+/** The scan-and-pay success page: toolbar, logos, payment information, reward or coins. */
+export function SapPostPaymentSuccessPage({
+  vm,
+  hideShimmers,
+  payeeAvatarVm,
+  enableSsTouch,
+  onRewardError,
+  isDefault,
+  add,
+  onShown,
+}: SapPostPaymentSuccessPageProps): ReactNode {
+  const screen = ViewUtils.size();
+  const hasNote = (vm.note ?? "") !== "";
+  const s = successSizes(screen, hasNote, !!vm.cta);
+  const [shareGuard] = useState(() => new Debounce(1000));
+  const [coinsBeforeMid, setCoinsBeforeMid] = useState(true);
+  const [coinsOnScreen, setCoinsOnScreen] = useState(true);
+  const free = useRef<HTMLDivElement>(null);
+  const [freeHeight, setFreeHeight] = useState(0);
+  const [entrance] = useState(() => new AnimationController({ duration: 150 }));
+  const e = useAnimationValue(entrance);
+  const A = screen.width * (171 / 684);
+  const d0 = screen.height / 2 - A / 2 - 14 - s.toolbarHeight - s.gapAboveLogosG1;
+  const scale0 = s.logo > 0 ? A / s.logo : 1;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start-up runs once
+  useEffect(() => {
+    onShown?.();
+    add(
+      new SapPostPaymentTagFinalScrLoadUiEvent(
+        vm.reward?.rewardId ?? null,
+        vm.coinsData?.rewardedCoins ?? null,
+        vm.paidInSeconds ?? null,
+        showsSeconds(vm),
+      ),
+    );
+    const frame = frameScheduler().requestFrame(() => {
+      // Measured once, after the first frame, outside any per-frame work.
+      setFreeHeight(free.current?.getBoundingClientRect().height ?? 0);
+      void entrance.forward();
+    });
+    return () => {
+      frameScheduler().cancelFrame(frame);
+      entrance.stop();
+    };
+  }, []);
+
+  const action = (
+    a: SapPostPaymentUiAction,
+    extra: { weblink?: string; game?: IntermediateGameData } = {},
+  ) =>
+    add(
+      new SapPostPaymentHandleActionUiEvent(
+        a,
+        null,
+        AutopayPpsExitTxnState.success,
+        extra.weblink ?? null,
+        extra.game ?? null,
+      ),
+    );
+
+  const reward = vm.reward ?? null;
+  const rewardIsImage = (reward?.asset?.type ?? "image") === "image";
+  const onClaim = (
+    gameId: string,
+    gameType: string,
+    gameInstanceId: string,
+    gameUsageId: string,
+  ) => {
+    tagSnpSuccessScrCtaEvent(rewardIsImage ? "reward_card_cta" : "reward_diagonal_cta");
+    action(SapPostPaymentUiAction.navigateToWin, {
+      game: { gameId, gameType, gameInstanceId, gameUsageId },
+    });
+  };
+  const showCoinPill = isDefault && vm.startCoinsValue != null && vm.endCoinsValue != null;
+  const showCoins = isDefault && (coinsBeforeMid || coinsOnScreen);
+  const showReward = !coinsBeforeMid || !isDefault;
+  const rewardHeight = Math.min(freeHeight, s.rewardCap);
+  const brandOffset = (() => {
+    const k = Math.max(screen.width / 265, screen.height / 575);
+    return (screen.height - 575 * k * 0.67) / 2 - 50;
+  })();
+  return (
+    <div
+      data-success-page=""
+      style={{ position: "absolute", inset: 0, padding: 14, boxSizing: "border-box" }}
+    >
+      <div
+        style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
+      >
+        <TranslateDownToolbar delay={250}>
+          <div style={{ position: "relative" }}>
+            <SapTopToolbarWidget
+              onClose={() => {
+                tagSnpSuccessScrCtaEvent("hit_screen_cross");
+                add(new SapPostPaymentHandleSuccessCloseUiEvent());
+              }}
+              onShare={() => {
+                tagSnpSuccessScrCtaEvent("share_screenshot");
+                action(SapPostPaymentUiAction.shareScreenshot);
+              }}
+              onMoreInfo={() => {
+                tagSnpSuccessScrCtaEvent("triple_dot");
+                action(SapPostPaymentUiAction.moreInfo);
+              }}
+              showShare={vm.notUpiIntent && enableSsTouch}
+              showMoreInfo={vm.notUpiIntent && !!vm.moreInfo}
+              iconSize={s.icon}
+              iconPadding={s.padding}
+              shareDebounce={shareGuard}
+              closeIconPath="assets/svg/ic_close_post_payment.svg"
+              shareIconPath="assets/svg/ic_share_post_payment.svg"
+              moreInfoIconPath="assets/svg/ic_more_info_post_payment.svg"
+              showUpDelay={0}
+            />
+            {showCoinPill ? (
+              <div
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  pointerEvents: "none",
+                }}
+              >
+                <CoinPill endCoins={vm.endCoinsValue!} startCoins={vm.startCoinsValue!} />
+              </div>
+            ) : null}
+          </div>
+        </TranslateDownToolbar>
+        <div style={{ height: s.gapAboveLogos, flex: "none" }} />
+        <div
+          style={{ transform: `translateY(${d0 * (1 - e)}px) scale(${scale0 + (1 - scale0) * e})` }}
+        >
+          <TwoLogoAnim size={s.logo} payeeAvatarVm={payeeAvatarVm} />
+        </div>
+        <div style={{ height: s.gapBelowLogos, flex: "none" }} />
+        <div style={{ padding: `0 ${s.padding}px` }}>
+          <SAPPaymentInfoWidget
+            vm={vm}
+            hideShimmers={hideShimmers}
+            gaps={{
+              afterAmountWithNote: s.afterAmountWithNote,
+              afterNote: s.afterNote,
+              afterAmountWithoutNote: s.afterAmountWithoutNote,
+            }}
+            onCopy={() => {
+              tagSnpSuccessScrCtaEvent("transaction_copy");
+              if (vm.transactionId) copyTransactionId(vm.transactionId);
+            }}
+          />
+        </div>
+        {vm.orderType && MANDATES.has(vm.orderType) ? (
+          <div style={{ marginTop: 10, textAlign: "center" }}>
+            <CustomRichText
+              text={Strings.mandate_pps_subtitle.value}
+              style={KolvTextStyle({ fontSize: 11, fontWeight: 500, color: 0xe6ffffff })}
+              textAlign="center"
+            />
+          </div>
+        ) : null}
+        <div style={{ height: s.aboveButton, flex: "none" }} />
+        {vm.cta ? (
+          <ShowUp delay={1050}>
+            <div style={{ display: "flex", justifyContent: "center" }}>
+              <Ctas
+                cta={vm.cta}
+                onClick={() => {
+                  tagSnpSuccessScrCtaEvent("view_details");
+                  action(SapPostPaymentUiAction.webLink, { weblink: vm.cta?.weblink ?? "" });
+                }}
+              />
+            </div>
+          </ShowUp>
+        ) : null}
+        <div style={{ height: 16, flex: "none" }} />
+        <div ref={free} data-free-area="" style={{ flex: 1, minHeight: 0 }} />
+      </div>
+      {showCoins ? (
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            top: s.toolbarHeight - s.padding,
+          }}
+        >
+          <SnpCoinsLottieWidget
+            coinsData={vm.coinsData}
+            onStart={() => {
+              ScanAndPayEventInterceptor.tagEvent("snp_payment_scr_coin_anim_played");
+              add(new SapPostPaymentPlaySoundUiEvent(SapPostPaymentSound.coinsLottie));
+            }}
+            onMidpoint={() =>
+              frameScheduler().requestFrame(() => {
+                setCoinsBeforeMid(false);
+                setCoinsOnScreen(true);
+              })
+            }
+            onEnd={() =>
+              frameScheduler().requestFrame(() => {
+                setCoinsBeforeMid(false);
+                setCoinsOnScreen(false);
+              })
+            }
+          />
+        </div>
+      ) : null}
+      {showReward ? (
+        reward === null ? (
+          <div
+            data-brand-logo=""
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: brandOffset,
+              display: "flex",
+              justifyContent: "center",
+            }}
+          >
+            {isDefault ? <BrandLogo /> : null}
+          </div>
+        ) : (
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 14,
+              height: freeHeight,
+              paddingTop: rewardIsImage ? 0 : ViewUtils.isSmallHeight(screen) ? 0 : 16,
+              display: "flex",
+              alignItems: "flex-end",
+              justifyContent: "center",
+            }}
+          >
+            <SapRewardCard
+              key={reward.rewardId ?? "reward"}
+              reward={reward}
+              onClaim={onClaim}
+              onError={onRewardError}
+              spacing={s.rewardSpacing}
+              height={rewardIsImage ? rewardHeight : Math.min(rewardHeight, 300)}
+              onLoaded={() =>
+                add(
+                  new SapPostPaymentTagUiEvent(
+                    "snp_payment_success_final_screen_reward_loaded",
+                    {},
+                  ),
+                )
+              }
+            />
+          </div>
+        )
+      ) : null}
+    </div>
+  );
+}
+
+function BrandLogo(): ReactNode {
+  return (
+    <svg width="45" height="50" viewBox="0 0 45 50" aria-label="Kolv">
+      <defs>
+        <linearGradient
+          id="kolv-brand"
+          x1="0"
+          y1="0"
+          x2="45"
+          y2="50"
+          gradientUnits="userSpaceOnUse"
+        >
+          <stop stopColor="#06C270" />
+          <stop offset="1" stopColor="#1460FF" />
+        </linearGradient>
+      </defs>
+      <path d="M6 4h9v17L30 4h11L24 23l18 23H30L15 27v19H6z" fill="url(#kolv-brand)" />
+    </svg>
+  );
+}

@@ -1,0 +1,26 @@
+import type { CSSProperties, ReactNode } from "react";
+import { assetFileUrl } from "../../assets/media-files";
+
+/** Whether the module has its own file of that asset name ("assets/svg/x.svg"). */
+export function hasModuleFile(path: string): boolean {
+  return assetFileUrl(path) !== null;
+}
+
+/** One of the module's own pictures, drawn as it is; nothing for a name it has no file of. */
+export function ModuleImage({
+  path,
+  width,
+  height,
+  style,
+}: {
+  path: string;
+  width?: number | string;
+  height?: number | string;
+  style?: CSSProperties;
+}): ReactNode {
+  const src = assetFileUrl(path);
+  if (src === null) return null;
+  return (
+    <img src={src} alt="" draggable={false} style={{ display: "block", width, height, ...style }} />
+  );
+}
