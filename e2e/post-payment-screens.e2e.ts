@@ -26,6 +26,13 @@ async function saveScreenshot(page: Page, name: string): Promise<void> {
 const post = (page: Page) => page.locator("#root [data-post-payment]").last();
 const onScanner = (page: Page) => isShown(page, '#root [data-route="/sap/qr-scanner"]');
 
+/** The post-payment screen goes and the scanner shows; its screenshot is `shot`. */
+async function closedToScanner(page: Page, shot: string): Promise<void> {
+  await runUntil(page, async () => (await shownState(page)) === null, 3000);
+  await runUntil(page, () => onScanner(page), 3000);
+  await saveScreenshot(page, shot);
+}
+
 test("a completed payment: ring, tick and success page; the reward arrives on the third poll, claims, shares the receipt and closes to the scanner", async () => {
   const { page } = dev;
   dev.pageErrors.length = 0;
@@ -85,11 +92,9 @@ test("a completed payment: ring, tick and success page; the reward arrives on th
   await page.clock.runFor(600);
 
   await success.locator('[data-key="toolbar-close"]').click();
-  await runUntil(page, async () => (await shownState(page)) === null, 3000);
-  await runUntil(page, () => onScanner(page), 3000);
+  await closedToScanner(page, "closed-to-scanner");
   const nudges = await hostCalls(page, "ScanAndPayChannel", "snp_widget_nudge");
   expect(nudges.map((n) => n.args)).toEqual([{ shouldShowAlways: false, nudge_source: "pps" }]);
-  await saveScreenshot(page, "closed-to-scanner");
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -128,9 +133,7 @@ test("a failed payment shows the failure sheet, whose scan button returns to the
   await runUntil(page, () => isShown(page, "#root >> text=payment failed"), 8000);
   await saveScreenshot(page, "failed-sheet");
   await page.locator("#root").getByText("scan again").click();
-  await runUntil(page, async () => (await shownState(page)) === null, 3000);
-  await runUntil(page, () => onScanner(page), 3000);
-  await saveScreenshot(page, "failed-to-scanner");
+  await closedToScanner(page, "failed-to-scanner");
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -143,9 +146,7 @@ test("the host's back press on the success page closes it to the scanner", async
   });
   await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
   await page.getByTestId("reverse-pop-route").click();
-  await runUntil(page, async () => (await shownState(page)) === null, 3000);
-  await runUntil(page, () => onScanner(page), 3000);
+  await closedToScanner(page, "pop-route-to-scanner");
   await expect(page.getByTestId("reverse-outcome").textContent()).resolves.toContain("pop_route");
-  await saveScreenshot(page, "pop-route-to-scanner");
   expect(dev.pageErrors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cloneElement } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Navigator } from "../../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../../toolkit/navigator/navigator-state";
@@ -51,7 +52,7 @@ describe("the person-to-person reward section", () => {
   test("its claim passes the reward's four game texts on, and it reports the reward loaded once", () => {
     const onClaim = vi.fn();
     const onLoaded = vi.fn();
-    const { rerender } = render(
+    const section = (
       <UpiRewardSection
         vm={successVm()}
         onClaim={onClaim}
@@ -59,18 +60,10 @@ describe("the person-to-person reward section", () => {
         lob={PaymentLob.snp}
         onError={() => {}}
         onLoaded={onLoaded}
-      />,
+      />
     );
-    rerender(
-      <UpiRewardSection
-        vm={successVm()}
-        onClaim={onClaim}
-        height={300}
-        lob={PaymentLob.snp}
-        onError={() => {}}
-        onLoaded={onLoaded}
-      />,
-    );
+    const { rerender } = render(section);
+    rerender(cloneElement(section));
     fireEvent.click(screen.getByText("Claim now"));
     expect(onClaim).toHaveBeenCalledWith("g-7", "SPIN", "gi-7", "gu-7");
     expect(onLoaded).toHaveBeenCalledTimes(1);
