@@ -1,7 +1,7 @@
 import { Background } from "../../../ui/models/shared/background";
 import { Badge } from "../../../ui/models/shared/badge";
 import { Logo, QuarlendCtaModel, SessionManagement } from "./common";
-import { analyticsMap, flagOr, payRecord, read, req } from "./value";
+import { analyticsMap, flagOr, optRecord, payRecord, read, req } from "./value";
 
 /** The filter group of a bill on the all-bills page. */
 export class FilterAttribute extends payRecord("FilterAttribute", { category: req.text }) {}
@@ -10,17 +10,17 @@ export class DazIvadBillPaidCardBody extends payRecord("DazIvadBillPaidCardBody"
   title: read.optText,
   subTitle: read.optText,
   orderId: read.optText,
-  logo: read.optRecord(Logo),
+  logo: optRecord(Logo),
 }) {}
 
 /** A payment-complete card, on its own or nested in the bill it replaces. */
 export class DazIvadBillPaidCardTemplateProperties extends payRecord(
   "DazIvadBillPaidCardTemplateProperties",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadBillPaidCardBody),
-    ctas: read.optRecord(QuarlendCtaModel),
-    sessionManagement: read.optRecord(SessionManagement),
+    ctas: optRecord(QuarlendCtaModel),
+    sessionManagement: optRecord(SessionManagement),
     analytics: analyticsMap,
   },
 ) {}
@@ -32,13 +32,13 @@ export class DazIvadBillCardBody extends payRecord(
     subTitle: read.optText,
     secondarySubTitle: read.optText,
     offerText: read.optText,
-    badge: read.optRecord(Badge),
+    badge: optRecord(Badge),
     issuerIcon: read.optText,
     logo: req.record(Logo),
     ctaFooterText: read.optText,
     isCcbpCard: flagOr(false),
     successCardAvailable: req.flag,
-    paymentSuccessCard: read.optRecord(DazIvadBillPaidCardTemplateProperties),
+    paymentSuccessCard: optRecord(DazIvadBillPaidCardTemplateProperties),
   },
   { copy: ["successCardAvailable"], defaults: { isCcbpCard: false } },
 ) {}
@@ -47,11 +47,11 @@ export class DazIvadBillCardBody extends payRecord(
 export class DazIvadBillCardTemplateProperties extends payRecord(
   "DazIvadBillCardTemplateProperties",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadBillCardBody),
     filterAttribute: req.record(FilterAttribute),
     ctas: req.record(QuarlendCtaModel),
-    sessionManagement: read.optRecord(SessionManagement),
+    sessionManagement: optRecord(SessionManagement),
     analytics: analyticsMap,
   },
   { copy: ["body"], defaults: { analytics: {} } },
@@ -70,7 +70,7 @@ export class DazIvadCcbpCardBody extends payRecord(
     successCardAvailable: req.flag,
     logo: req.record(Logo),
     offerText: read.optText,
-    paymentSuccessCard: read.optRecord(DazIvadBillPaidCardTemplateProperties),
+    paymentSuccessCard: optRecord(DazIvadBillPaidCardTemplateProperties),
   },
   { copy: ["successCardAvailable"] },
 ) {}
@@ -79,11 +79,11 @@ export class DazIvadCcbpCardBody extends payRecord(
 export class DazIvadCcbpCardTemplateProperties extends payRecord(
   "DazIvadCcbpCardTemplateProperties",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadCcbpCardBody),
     filterAttribute: req.record(FilterAttribute),
     ctas: req.record(QuarlendCtaModel),
-    sessionManagement: read.optRecord(SessionManagement),
+    sessionManagement: optRecord(SessionManagement),
     analytics: analyticsMap,
   },
   { copy: ["body"], defaults: { analytics: {} } },
@@ -104,12 +104,12 @@ export class DazIvadPrepaidBillCardBody extends payRecord("DazIvadPrepaidBillCar
 export class DazIvadPrepaidBillCardTemplateProperties extends payRecord(
   "DazIvadPrepaidBillCardTemplateProperties",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadPrepaidBillCardBody),
     filterAttribute: req.record(FilterAttribute),
     ctas: req.record(QuarlendCtaModel),
     analytics: analyticsMap,
-    sessionManagement: read.optRecord(SessionManagement),
+    sessionManagement: optRecord(SessionManagement),
   },
   { defaults: { analytics: {} } },
 ) {}
@@ -142,7 +142,7 @@ export class DazIvadMoreActionCardBody extends payRecord("DazIvadMoreActionCardB
 export class DazIvadMoreActionCardTemplate extends payRecord(
   "DazIvadMoreActionCardTemplate",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadMoreActionCardBody),
     ctas: req.record(QuarlendCtaModel),
     analytics: analyticsMap,

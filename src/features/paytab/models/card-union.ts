@@ -47,9 +47,12 @@ import {
   isReadFailure,
   type JsonObject,
   lazy,
+  optRecord,
   type PayRecordClass,
   payRecord,
+  type RecordType,
   read,
+  req,
 } from "./value";
 
 /** The cases of the card union, in declaration order. */
@@ -184,18 +187,18 @@ const nameOr = (wire: string): FieldReader<string> =>
 const VALUE_FIELDS = ["externalId", "metadata", "templateProperties"] as const;
 
 /** A case of the union with its template properties record. */
-function cardCase<K extends CardCaseKey, const N extends string, P>(
+function cardCase<K extends CardCaseKey, const N extends string, C extends RecordType>(
   key: K,
   className: N,
   wire: string,
-  properties: { readonly reader: FieldReader<P> },
+  properties: C,
 ) {
   const Base = payRecord(
     className,
     {
       externalId: read.optText,
-      metadata: read.optRecord(QuarlendMetadata),
-      templateProperties: properties.reader,
+      metadata: optRecord(QuarlendMetadata),
+      templateProperties: properties.reader as FieldReader<C["prototype"]>,
       templateName: nameOr(wire),
     },
     {
@@ -209,12 +212,13 @@ function cardCase<K extends CardCaseKey, const N extends string, P>(
 }
 
 /** A case whose template properties can be replaced; the copy carries the case's own name. */
-function copyableCase<K extends CardCaseKey, const N extends string, P>(
+function copyableCase<K extends CardCaseKey, const N extends string, C extends RecordType>(
   key: K,
   className: N,
   wire: string,
-  properties: { readonly reader: FieldReader<P> },
+  properties: C,
 ) {
+  type P = C["prototype"];
   const Base = cardCase(key, className, wire, properties);
   Object.defineProperty(Base.prototype, "copyWith", {
     value(this: CaseSelf, changes: { templateProperties?: P | null }) {
@@ -314,8 +318,8 @@ const PrepaidBase = payRecord(
   "DazIvadPrePaidBillCard",
   {
     externalId: read.optText,
-    metadata: read.optRecord(QuarlendMetadata),
-    templateProperties: DazIvadPrepaidBillCardTemplateProperties.reader,
+    metadata: optRecord(QuarlendMetadata),
+    templateProperties: req.record(DazIvadPrepaidBillCardTemplateProperties),
     refreshLoading: flagOr(false),
     templateName: nameOr("pay_farm_prepaid_bill_card"),
   },
@@ -373,7 +377,7 @@ export class UnknownQuarlendCardResponse extends cardCase(
   "unknown",
   "UnknownQuarlendCardResponse",
   "Unknown",
-  { reader: read.optObject },
+  { reader: read.optObject, prototype: null as JsonObject | null },
 ) {}
 
 export class DazIvadCategoriesSection extends copyableCase(
@@ -445,7 +449,7 @@ const TransitionBase = payRecord(
   "DazivadCardTransitionElement",
   {
     externalId: read.optText,
-    metadata: read.optRecord(QuarlendMetadata),
+    metadata: optRecord(QuarlendMetadata),
     dazIvadPaymentCompleteCard: nested((v) => DazIvadPaymentCompleteCard.fromJson(v)),
     dazIvadBillCard: z.nullish(nested((v) => DazIvadBillCard.fromJson(v))),
     dazIvadCcbpCard: z.nullish(nested((v) => DazIvadCcbpCard.fromJson(v))),

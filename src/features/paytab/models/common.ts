@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import type { FieldReader } from "../../../arch/record";
-import { type JsonObject, payRecord, read, req } from "./value";
+import { type JsonObject, optList, optRecord, payRecord, read, req } from "./value";
 
 /** Not read from JSON: the module fills it in. */
 const notRead = <T>(value: () => T): FieldReader<T> =>
@@ -32,7 +32,7 @@ export class QuarlendCtaActionMeta extends payRecord(
 /** What a button does: a deeplink or a flow named by `id`. */
 export class QuarlendCtaAction extends payRecord(
   "QuarlendCtaAction",
-  { id: req.text, meta: read.optRecord(QuarlendCtaActionMeta) },
+  { id: req.text, meta: optRecord(QuarlendCtaActionMeta) },
   { copy: ["meta"] },
 ) {}
 
@@ -53,14 +53,14 @@ export class QuarlendPrimaryCta extends payRecord(
 
 /** The buttons of a card. */
 export class QuarlendCtaModel extends payRecord("QuarlendCtaModel", {
-  moreActions: read.optList(QuarlendPrimaryCta),
-  secondary: read.optList(QuarlendPrimaryCta),
+  moreActions: optList(QuarlendPrimaryCta),
+  secondary: optList(QuarlendPrimaryCta),
   primary: req.record(QuarlendPrimaryCta),
 }) {}
 
 /** A holder of at most one button. */
 export class QuarlendPrimaryCtaModel extends payRecord("QuarlendPrimaryCtaModel", {
-  primary: read.optRecord(QuarlendPrimaryCta),
+  primary: optRecord(QuarlendPrimaryCta),
 }) {}
 
 /** The logo of a card. */

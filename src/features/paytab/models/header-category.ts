@@ -1,4 +1,3 @@
-import { Asset } from "../../../ui/models/asset";
 import { Background } from "../../../ui/models/shared/background";
 import type {
   DazIvadCategoriesCard,
@@ -7,15 +6,13 @@ import type {
 } from "./card-union";
 import { cardCaseReader } from "./case-readers";
 import { QuarlendPrimaryCta } from "./common";
-import { analyticsMap, lazy, payRecord, read, req } from "./value";
-
-const optAsset = read.optRecord({ reader: lazy((v) => Asset.fromJson(v)) });
+import { analyticsMap, optAsset, optRecord, payRecord, read, req } from "./value";
 
 /** The strip of header cards at the top of the page. */
 export class DazIvadHeaderTemplateProperties extends payRecord("DazIvadHeaderTemplateProperties", {
   analytics: analyticsMap,
-  background: read.optRecord(Background),
-  childList: req.list(cardCaseReader<DazIvadHeaderCard>("headerCard")),
+  background: optRecord(Background),
+  childList: req.listOf(cardCaseReader<DazIvadHeaderCard>("headerCard")),
 }) {}
 
 export class DazIvadHeaderCardBody extends payRecord("DazIvadHeaderCardBody", {
@@ -32,9 +29,9 @@ export class DazIvadHeaderCardTemplateProperties extends payRecord(
   "DazIvadHeaderCardTemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadHeaderCardBody),
-    ctas: read.optRecord(DazIvadHeaderCta),
+    ctas: optRecord(DazIvadHeaderCta),
   },
 ) {}
 
@@ -49,7 +46,7 @@ export class DazIvadWelcomeTemplateProperties extends payRecord(
   "DazIvadWelcomeTemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadWelcomeBody),
   },
   { copy: ["body"] },
@@ -65,9 +62,9 @@ export class PayCategoriesSectionTemplateProperties extends payRecord(
   "PayCategoriesSectionTemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadCategoriesSectionBody),
-    childList: req.list(cardCaseReader<DazIvadCategoriesCard>("categoriesCard")),
+    childList: req.listOf(cardCaseReader<DazIvadCategoriesCard>("categoriesCard")),
   },
   { copy: ["childList"] },
 ) {}
@@ -77,9 +74,9 @@ export class PayCategoriesSection2TemplateProperties extends payRecord(
   "PayCategoriesSection2TemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadCategoriesSectionBody),
-    childList: req.list(cardCaseReader<DazIvadCategoriesCard2>("categoriesCard2")),
+    childList: req.listOf(cardCaseReader<DazIvadCategoriesCard2>("categoriesCard2")),
   },
   { copy: ["childList"] },
 ) {}
@@ -106,7 +103,7 @@ export class DazIvadCategoriesCardTemplateProperties extends payRecord(
   "DazIvadCategoriesCardTemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadCategoriesCardBody),
     ctas: req.record(DazIvadCategoriesCardCta),
   },

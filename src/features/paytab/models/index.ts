@@ -17,4 +17,5 @@ export {
   PayOffersSectionTemplateProperties,
 } from "./pay-offers";
 export * from "./sections";
+export * from "./session-data";
 export { isReadFailure, textOf } from "./value";

@@ -1,4 +1,3 @@
-import { Asset } from "../../../ui/models/asset";
 import { Background } from "../../../ui/models/shared/background";
 import type { DazIvadOfferStripInnerCard, DazIvadVyxSkuCard } from "./card-union";
 import { cardCaseReader } from "./case-readers";
@@ -6,19 +5,19 @@ import { QuarlendCtaModel, QuarlendPrimaryCta, QuarlendPrimaryCtaModel } from ".
 import { PayOfferCardDetails } from "./pay-offers";
 import {
   analyticsMap,
+  asset,
   flagOr,
   intOr,
-  lazy,
   nonNullAnalyticsMap,
+  optAsset,
+  optRecord,
   payRecord,
   read,
   req,
 } from "./value";
 
-const optAsset = read.optRecord({ reader: lazy((v) => Asset.fromJson(v)) });
-
 export class OfferCta extends payRecord("OfferCta", {
-  primary: read.optRecord(QuarlendPrimaryCta),
+  primary: optRecord(QuarlendPrimaryCta),
 }) {}
 
 export class OfferStripSectionBody extends payRecord(
@@ -37,16 +36,16 @@ export class PayOfferStripSectionTemplateProperties extends payRecord(
   "PayOfferStripSectionTemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
-    childList: req.list(cardCaseReader<DazIvadOfferStripInnerCard>("offerStripInnerCard")),
-    ctas: read.optRecord(OfferCta),
+    background: optRecord(Background),
+    childList: req.listOf(cardCaseReader<DazIvadOfferStripInnerCard>("offerStripInnerCard")),
+    ctas: optRecord(OfferCta),
     body: req.record(OfferStripSectionBody),
   },
 ) {}
 
 export class OfferStripCardBody extends payRecord("OfferStripCardBody", {
   text: req.text,
-  asset: req.record({ reader: lazy((v) => Asset.fromJson(v)) }),
+  asset: asset,
   offerDetails: req.record(PayOfferCardDetails),
 }) {}
 
@@ -55,8 +54,8 @@ export class PayOfferStripInnerTemplateProperties extends payRecord(
   "PayOfferStripInnerTemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
-    ctas: read.optRecord(OfferCta),
+    background: optRecord(Background),
+    ctas: optRecord(OfferCta),
     body: req.record(OfferStripCardBody),
   },
 ) {}
@@ -99,10 +98,10 @@ export class DazIvadVyxSectionTemplateProperties extends payRecord(
   "DazIvadVyxSectionTemplateProperties",
   {
     analytics: nonNullAnalyticsMap,
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadVyxSectionBody),
-    childList: req.list(cardCaseReader<DazIvadVyxSkuCard>("vyxSkuCard")),
-    ctas: read.optRecord(QuarlendCtaModel),
+    childList: req.listOf(cardCaseReader<DazIvadVyxSkuCard>("vyxSkuCard")),
+    ctas: optRecord(QuarlendCtaModel),
     moreText: read.optText,
   },
 ) {}
@@ -117,8 +116,8 @@ export class DazIvadPNNudgeSectionTemplateProperties extends payRecord(
   "DazIvadPNNudgeSectionTemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadPNOptNudgeBody),
-    ctas: read.optRecord(QuarlendPrimaryCtaModel),
+    ctas: optRecord(QuarlendPrimaryCtaModel),
   },
 ) {}

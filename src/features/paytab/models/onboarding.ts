@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { QuarlendCardResponse as Cards, type QuarlendCardResponse } from "./card-union";
-import { analyticsMap, flagOr, payRecord, read, req } from "./value";
+import { analyticsMap, flagOr, optRecord, payRecord, read, req } from "./value";
 
 const optCard = z.nullish(Cards.reader);
 
@@ -36,7 +36,7 @@ export class DazIvadOnboardingHighlight extends payRecord(
     subtitle: req.text,
     cta: req.record(OnboardingCta),
     analytics: analyticsMap,
-    metadata: read.optRecord(DazIvadOnboardingMetadata),
+    metadata: optRecord(DazIvadOnboardingMetadata),
   },
   { copy: ["title"] },
 ) {}

@@ -1,7 +1,16 @@
 import type { QuarlendCardResponse } from "./card-union";
 import { sectionCardListConverter } from "./card-union";
 import { sectionListReader } from "./case-readers";
-import { analyticsMap, flagOr, intOr, type JsonObject, payRecord, read, req } from "./value";
+import {
+  analyticsMap,
+  flagOr,
+  intOr,
+  type JsonObject,
+  optRecord,
+  payRecord,
+  read,
+  req,
+} from "./value";
 
 /** The pay tab page's list converter: bad cards and empty sections dropped and reported. */
 export const SafeQuarlendCardListConverter = sectionCardListConverter;
@@ -26,7 +35,7 @@ export class QuarlendDazIvadData extends payRecord(
     showCoachmark: flagOr(false),
     showCoachmarkConfigSec: intOr(5),
     coachmarkAnalytics: analyticsMap,
-    categoriesGridFloatingNudge: read.optRecord(DazIvadFloatingNudgeData),
+    categoriesGridFloatingNudge: optRecord(DazIvadFloatingNudgeData),
   },
   {
     copy: ["showOnboarding"],
@@ -44,7 +53,7 @@ export class QuarlendDazIvadResponse extends payRecord(
   "QuarlendDazIvadResponse",
   {
     analytics: analyticsMap,
-    farmData: read.optRecord(QuarlendDazIvadData),
+    farmData: optRecord(QuarlendDazIvadData),
     items: sectionListReader<readonly QuarlendCardResponse[]>(),
   },
   { copy: ["farmData", "items"], defaults: { analytics: {} } },

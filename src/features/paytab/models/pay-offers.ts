@@ -1,11 +1,8 @@
-import { Asset } from "../../../ui/models/asset";
 import { Background } from "../../../ui/models/shared/background";
 import type { PayOffersCard, QuarlendCardResponse } from "./card-union";
 import { cardCaseReader, plainListReader } from "./case-readers";
 import { QuarlendCtaModel, QuarlendMetadata } from "./common";
-import { analyticsMap, lazy, payRecord, read, req } from "./value";
-
-const optAsset = read.optRecord({ reader: lazy((v) => Asset.fromJson(v)) });
+import { analyticsMap, optAsset, optRecord, payRecord, read, req } from "./value";
 
 /** The logo in the offer details sheet; only the address is shown. */
 export class OfferDetailsLogo extends payRecord("OfferDetailsLogo", {
@@ -41,7 +38,7 @@ export class Timer extends payRecord("Timer", {
 
 export class Footer extends payRecord("Footer", {
   asset: optAsset,
-  timer: read.optRecord(Timer),
+  timer: optRecord(Timer),
 }) {}
 
 export class PayOffersCardBody extends payRecord("PayOffersCardBody", {
@@ -50,16 +47,16 @@ export class PayOffersCardBody extends payRecord("PayOffersCardBody", {
   offerDetails: req.record(PayOfferCardDetails),
   logo: req.record(Logo),
   templateType: read.optText,
-  badge: read.optRecord(Badge),
+  badge: optRecord(Badge),
   foregroundColor: read.optText,
-  footer: read.optRecord(Footer),
+  footer: optRecord(Footer),
 }) {}
 
 /** An offer card. */
 export class PayOffersCardTemplateProperties extends payRecord("PayOffersCardTemplateProperties", {
   analytics: analyticsMap,
-  background: read.optRecord(Background),
-  ctas: read.optRecord(QuarlendCtaModel),
+  background: optRecord(Background),
+  ctas: optRecord(QuarlendCtaModel),
   body: req.record(PayOffersCardBody),
 }) {}
 
@@ -71,9 +68,9 @@ export class PayOffersSectionBody extends payRecord("PayOffersSectionBody", {
 export class PayOffersSectionTemplateProperties extends payRecord(
   "PayOffersSectionTemplateProperties",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(PayOffersSectionBody),
-    childList: req.list(cardCaseReader<PayOffersCard>("payOffersCard")),
+    childList: req.listOf(cardCaseReader<PayOffersCard>("payOffersCard")),
     analytics: analyticsMap,
   },
 ) {}
@@ -91,7 +88,7 @@ export class PayOffersCardResponse extends payRecord("PayOffersCardResponse", {
 export class PayOffersLazyLoadTemplateProperties extends payRecord(
   "PayOffersLazyLoadTemplateProperties",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(PayOffersSectionBody),
     childList: req.list(PayOffersCardResponse),
     analytics: analyticsMap,

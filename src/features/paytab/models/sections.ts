@@ -1,19 +1,26 @@
-import { Asset } from "../../../ui/models/asset";
 import { Background } from "../../../ui/models/shared/background";
 import type { DazIvadCategoriesCard2, QuarlendCardResponse } from "./card-union";
 import { anyCardReader, cardCaseReader } from "./case-readers";
 import { QuarlendCtaModel, QuarlendPrimaryCtaModel } from "./common";
 import { DazIvadWelcomeBody } from "./header-category";
-import { analyticsMap, lazy, nonNullAnalyticsMap, payRecord, read, req } from "./value";
+import {
+  analyticsMap,
+  nonNullAnalyticsMap,
+  optAsset,
+  optRecord,
+  payRecord,
+  read,
+  req,
+} from "./value";
 
-const children = req.list(anyCardReader<QuarlendCardResponse>());
+const children = req.listOf(anyCardReader<QuarlendCardResponse>());
 
 /** A titled vertical list of cards. */
 export class PaySection1VerticalTemplateProperties extends payRecord(
   "PaySection1VerticalTemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadWelcomeBody),
     childList: children,
   },
@@ -25,10 +32,10 @@ export class PaySection1HorizontalTemplateProperties extends payRecord(
   "PaySection1HorizontalTemplateProperties",
   {
     analytics: analyticsMap,
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadWelcomeBody),
     childList: children,
-    ctas: read.optRecord(QuarlendPrimaryCtaModel),
+    ctas: optRecord(QuarlendPrimaryCtaModel),
   },
   { copy: ["childList"] },
 ) {}
@@ -42,7 +49,7 @@ export class DazIvadSection3VerticalBody extends payRecord("DazIvadSection3Verti
 export class PaySection3VerticalTemplateProperties extends payRecord(
   "PaySection3VerticalTemplateProperties",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadSection3VerticalBody),
     childList: children,
     analytics: analyticsMap,
@@ -79,7 +86,7 @@ export class DazIvadNtuSkuSectionTemplateProperties extends payRecord(
   {
     background: req.record(Background),
     body: req.record(DazIvadNtuSkuSectionBody),
-    childList: req.list(cardCaseReader<DazIvadCategoriesCard2>("categoriesCard2")),
+    childList: req.listOf(cardCaseReader<DazIvadCategoriesCard2>("categoriesCard2")),
     analytics: analyticsMap,
   },
 ) {}
@@ -93,7 +100,7 @@ export class DazIvadSectionFooterBody extends payRecord("DazIvadSectionFooterBod
 export class DazIvadSectionFooterTemplateProperties extends payRecord(
   "DazIvadSectionFooterTemplateProperties",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadSectionFooterBody),
     ctas: req.record(QuarlendCtaModel),
     analytics: analyticsMap,
@@ -102,14 +109,14 @@ export class DazIvadSectionFooterTemplateProperties extends payRecord(
 
 export class DazIvadVyxSkuCardBody extends payRecord("DazIvadVyxSkuCardBody", {
   text: read.optText,
-  asset: read.optRecord({ reader: lazy((v) => Asset.fromJson(v)) }),
+  asset: optAsset,
 }) {}
 
 /** A card offering one product of the card payments product; its analytics hold no null. */
 export class DazIvadVyxSkuCardTemplateProperties extends payRecord(
   "DazIvadVyxSkuCardTemplateProperties",
   {
-    background: read.optRecord(Background),
+    background: optRecord(Background),
     body: req.record(DazIvadVyxSkuCardBody),
     ctas: req.record(QuarlendCtaModel),
     analytics: nonNullAnalyticsMap,

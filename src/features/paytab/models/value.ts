@@ -11,6 +11,7 @@ import {
   record,
   type Shape,
 } from "../../../arch/record";
+import { Asset } from "../../../ui/models/asset";
 import { describeDouble, hashValues, isJsonObject, type JsonObject } from "../../../ui/models/json";
 
 export type { JsonObject };
@@ -98,14 +99,46 @@ export const req = {
   /** Any number that must be there. */
   number: z.number(),
   /** A nested record that must be there. */
-  record<T>(type: { readonly reader: FieldReader<T> }): FieldReader<T> {
-    return type.reader;
+  record<C extends RecordType>(type: C): FieldReader<C["prototype"]> {
+    return type.reader as FieldReader<C["prototype"]>;
   },
   /** A list of nested records that must be there. */
-  list<T>(item: { readonly reader: FieldReader<T> } | FieldReader<T>): FieldReader<readonly T[]> {
-    return z.array("reader" in item ? item.reader : item);
+  list<C extends RecordType>(type: C): FieldReader<readonly C["prototype"][]> {
+    return z.array(type.reader) as unknown as FieldReader<readonly C["prototype"][]>;
+  },
+  /** A list of values read by `reader` that must be there. */
+  listOf<T>(reader: FieldReader<T>): FieldReader<readonly T[]> {
+    return z.array(reader) as unknown as FieldReader<readonly T[]>;
   },
 };
+
+/** A record class: its reader gives instances of the class itself. */
+export interface RecordType {
+  readonly reader: FieldReader<unknown>;
+  readonly prototype: unknown;
+}
+
+/** A nested record, or null when absent. */
+export function optRecord<C extends RecordType>(type: C): FieldReader<C["prototype"] | null> {
+  return z.nullish(type.reader) as unknown as FieldReader<C["prototype"] | null>;
+}
+
+/** A list of nested records, or null when absent. */
+export function optList<C extends RecordType>(
+  type: C,
+): FieldReader<readonly C["prototype"][] | null> {
+  return z.nullish(z.array(type.reader)) as unknown as FieldReader<
+    readonly C["prototype"][] | null
+  >;
+}
+
+/** An asset, or null when absent. */
+export const optAsset: FieldReader<Asset | null> = z.nullish(
+  read.by((value) => Asset.fromJson(value)),
+) as unknown as FieldReader<Asset | null>;
+
+/** An asset that must be there. */
+export const asset: FieldReader<Asset> = read.by((value) => Asset.fromJson(value));
 
 /** A map of text to any JSON value; absent gives an empty map. */
 export const analyticsMap: FieldReader<JsonObject> = z.pipe(
