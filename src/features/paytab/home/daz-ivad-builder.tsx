@@ -65,7 +65,9 @@ function Items({ state }: { state: DazIvadProbeState }) {
           </span>
           <span style={{ ...muted, textAlign: "right" }}>
             {item.externalId ?? "no id"}
-            {item.childCount === null ? "" : ` · ${item.childCount} children`}
+            {item.childCount === null
+              ? ""
+              : ` · ${item.childCount} ${item.childCount === 1 ? "child" : "children"}`}
           </span>
         </div>
       ))}
