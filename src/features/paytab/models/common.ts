@@ -5,7 +5,7 @@ import { type JsonObject, optList, optRecord, payRecord, read, req } from "./val
 /** Not read from JSON: the module fills it in. */
 const notRead = <T>(value: () => T): FieldReader<T> =>
   z.pipe(
-    z.unknown(),
+    z.optional(z.unknown()),
     z.transform(() => value()),
   );
 
