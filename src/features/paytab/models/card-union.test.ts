@@ -275,7 +275,7 @@ describe("equality, text form and dispatch", () => {
 
   test("text forms print nulls, reals with a fraction and maps in braces", () => {
     const header = new DazIvadHeaderSection({
-      templateProperties: read(sample("headerSection")).templateProperties as never,
+      templateProperties: (read(sample("headerSection")) as DazIvadHeaderSection).templateProperties,
     });
     expect(String(header)).toMatch(
       /^QuarlendCardResponse\.headerSection\(externalId: null, metadata: null, templateProperties: DazIvadHeaderTemplateProperties\(analytics: \{section_identifier: header\}, /,

@@ -3,7 +3,7 @@ import { loadModuleJson } from "../../../assets/json-files";
 import { safe, safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { unawaited } from "../../../host/analytics/late-failures";
-import type { MethodChannel } from "../../../host/channels";
+import { MethodChannel } from "../../../host/channels";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { type CurrencyData, CurrencyRepo } from "../../../host/currency";
 import { NetworkManager } from "../../../host/network-manager";
@@ -13,7 +13,7 @@ import { type QuarlendCtaAction, QuarlendPrimaryCta, type SessionEntry } from ".
 import { DazIvadOnboardingResponse } from "../models/onboarding";
 import { QuarlendDazIvadResponse, type UserBatchUpdateRequest } from "../models/page";
 import { SessionData, type StoredList } from "../models/session-data";
-import { type PaytabHostCall, paytabChannel, paytabHostCall } from "./paytab-channel";
+import { PAYTAB_CHANNEL, type PaytabHostCall, paytabHostCall } from "./paytab-channel";
 import { SessionManager } from "./session-manager";
 
 export const PAY_FARM_LOB = "pay_farm_v2";
@@ -75,7 +75,7 @@ export class DazIvadRepo {
   #walletBalances: Subject<CurrencyData> | null = null;
 
   constructor(
-    readonly channel: MethodChannel = paytabChannel(),
+    readonly channel: MethodChannel = new MethodChannel(PAYTAB_CHANNEL),
     readonly sessionManager: SessionManager = new SessionManager(),
     readonly remoteConfig: RemoteConfigManager = RemoteConfigManager.instance,
     private readonly loadFallback: () => Promise<unknown> = () => loadModuleJson(FALLBACK_PAGE),
@@ -100,12 +100,16 @@ export class DazIvadRepo {
     const payDetails = await safeFuture(() => this.sessionManager.getPaymentData());
     const headers: Record<string, string> = {};
     const tags = await Promise.all([
-      safeFuture(async () => textOrNull(await this.#ask("get_is_notification_disabled_feature"))),
+      safeFuture(async () =>
+        textOrNull(await this.channel.invokeMethod("get_is_notification_disabled_feature")),
+      ),
       safeFuture(() => CommonActionsChannel.getTapAndPayCapability()),
     ]);
     const features = tags.filter((tag): tag is string => !!tag);
     if (features.length > 0) headers["X-FEATURES-ENABLED"] = features.join(",");
-    const version = await safeFuture(async () => textOrNull(await this.#ask("get_vyx_version")));
+    const version = await safeFuture(async () =>
+      textOrNull(await this.channel.invokeMethod("get_vyx_version")),
+    );
     if (version !== null) headers["X-Vyx-version"] = version;
     const body = new SessionData({ cards, payDetails }).toJson();
     const reply = await safeFuture(() =>
@@ -116,10 +120,6 @@ export class DazIvadRepo {
       }),
     );
     return readPage(parse(reply));
-  }
-
-  #ask(method: string, args: unknown = null): Promise<unknown> {
-    return this.channel.invokeMethod(method, args);
   }
 
   /** The reply text, or null when the call failed. */
@@ -173,23 +173,23 @@ export class DazIvadRepo {
 
   /** Null counts as stand-alone. */
   async getStandAlone(): Promise<boolean> {
-    const reply = await this.#ask("get_stand_alone");
+    const reply = await this.channel.invokeMethod("get_stand_alone");
     return typeof reply === "boolean" ? reply : true;
   }
 
   popFragment(): void {
-    unawaited(this.#ask("pop_fragment"));
+    unawaited(this.channel.invokeMethod("pop_fragment"));
   }
 
   registerListeners(): void {
-    unawaited(this.#ask("listen_refresh"));
+    unawaited(this.channel.invokeMethod("listen_refresh"));
   }
 
   /** Answers the host's calls on "paytabv2"; a method the home does not know answers false. */
   paytabReverseCallbackHandler(handler: PaytabHostCallHandler): void {
     handlerOwner = this;
     this.channel.setMethodCallHandler((call) => {
-      const taken = paytabHostCall(call.method);
+      const taken = paytabHostCall(call);
       if (!taken) return false;
       handler(taken);
       return true;
@@ -204,7 +204,7 @@ export class DazIvadRepo {
   }
 
   shouldDisableSwipeToDismiss(value: boolean): void {
-    unawaited(this.#ask("should_disable_swipe_to_dismiss", { value }));
+    unawaited(this.channel.invokeMethod("should_disable_swipe_to_dismiss", { value }));
   }
 
   /** The cash balances ("KOLV_BALANCE") of every push, one by one. */

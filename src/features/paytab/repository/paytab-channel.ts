@@ -1,4 +1,4 @@
-import { MethodChannel } from "../../../host/channels";
+import type { MethodCall } from "../../../host/codec/standard-method-codec";
 
 export const PAYTAB_CHANNEL = "paytabv2";
 
@@ -9,9 +9,12 @@ export type PaytabHostCall =
   | { readonly type: "background"; readonly paused: boolean }
   | { readonly type: "scrollToTop" };
 
-/** The home's answer to a host call by its method name; null for a method it does not know. */
-export function paytabHostCall(method: string): PaytabHostCall | null {
-  switch (method) {
+/**
+ * The home's answer to a host call by its method name; null for a method it does not know.
+ * @hostChannel paytabv2
+ */
+export function paytabHostCall(call: MethodCall): PaytabHostCall | null {
+  switch (call.method) {
     case "refresh_farm":
       return { type: "refresh" };
     case "android_back_press_delegate":
@@ -25,8 +28,4 @@ export function paytabHostCall(method: string): PaytabHostCall | null {
     default:
       return null;
   }
-}
-
-export function paytabChannel(): MethodChannel {
-  return new MethodChannel(PAYTAB_CHANNEL);
 }

@@ -2,8 +2,6 @@ export {
   KolvScrollSliderSlabData,
   KolvScrollSliderSlabSize,
 } from "../../counters/slab-data";
-export { Background, ColorData } from "./background";
-export { Badge } from "./badge";
 export { BannerData } from "./banner-data";
 export { Enum } from "./enum";
 export { MarqueeTextData, type MarqueeTextDataFields } from "./marquee-text-data";
