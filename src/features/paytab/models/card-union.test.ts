@@ -241,8 +241,14 @@ describe("equality, text form and dispatch", () => {
   });
 
   test("maps compare without regard to order, child lists in order", () => {
-    const a = read(withProperties("categoriesSection", (p) => void (p.analytics = { x: 1, y: 2 })));
-    const b = read(withProperties("categoriesSection", (p) => void (p.analytics = { y: 2, x: 1 })));
+    const withAnalytics = (analytics: object) =>
+      read(
+        withProperties("categoriesSection", (p) => {
+          p.analytics = analytics;
+        }),
+      );
+    const a = withAnalytics({ x: 1, y: 2 });
+    const b = withAnalytics({ y: 2, x: 1 });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     const reversed = read(
@@ -275,7 +281,8 @@ describe("equality, text form and dispatch", () => {
 
   test("text forms print nulls, reals with a fraction and maps in braces", () => {
     const header = new DazIvadHeaderSection({
-      templateProperties: (read(sample("headerSection")) as DazIvadHeaderSection).templateProperties,
+      templateProperties: (read(sample("headerSection")) as DazIvadHeaderSection)
+        .templateProperties,
     });
     expect(String(header)).toMatch(
       /^QuarlendCardResponse\.headerSection\(externalId: null, metadata: null, templateProperties: DazIvadHeaderTemplateProperties\(analytics: \{section_identifier: header\}, /,

@@ -160,9 +160,9 @@ describe("the home's other calls", () => {
   test("discovery writes its query into the path; close says whether a reply came", async () => {
     const r = repo();
     await r.discovery("click", "categories_grid_nudge");
-    expect((host.callsTo("NetworkManager", "put")[0]?.args as { url: string }).url).toBe(
-      "/zembrilo/v1/discovery?discovery_asset=categories_grid_nudge&attribute_name=click",
-    );
+    expect(
+      (host.callsTo("NetworkManager", "put")[0]?.args as { url?: string } | undefined)?.url,
+    ).toBe("/zembrilo/v1/discovery?discovery_asset=categories_grid_nudge&attribute_name=click");
     expect(await r.closeNewGeneratedBillSection()).toBe(true);
     host.failBackend("PUT", "/zembrilo/v1/actions/close", "500", {});
     expect(await r.closeNewGeneratedBillSection()).toBe(false);
