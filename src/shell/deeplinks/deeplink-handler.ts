@@ -95,4 +95,3 @@ export class DeeplinkHandler extends SubscriptionsDisposeBag {
     this.current.next(data);
   }
 }
-
