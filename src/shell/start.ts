@@ -8,7 +8,7 @@ import { useLanternoxHostReady } from "../host/lanternox/lanternox-link";
 import { listenToHostLifecycle } from "../host/lifecycle-channel";
 import { clock } from "../toolkit/clock";
 import { setSdkLevelProvider } from "../toolkit/navigator";
-import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
+import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
 import { fireAndForget, listenForEscapedErrors, onGuardedError, runGuarded } from "./guarded";
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
@@ -45,7 +45,6 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
     fireAndForget(initReporter);
     initApp();
     appUtils.init(onGuardedError);
-    fireAndForget(prefetchDeeplinkParser);
   });
 }
 

@@ -4,8 +4,8 @@ import { leaveToGuardedContext } from "../../host/analytics/late-failures";
 import type { DeeplinkData } from "./deeplink-data";
 import { NavigationHandler, NavigationHandlerImpl } from "./navigation-handler";
 
-// The parser is not needed before the first screen: it loads with the first deeplink, or when
-// the page is idle after the first frame (`prefetchDeeplinkParser`).
+// No first screen needs the parser: it loads with the first deeplink, or ahead of it when the
+// page is idle after the first paint (`prefetchDeeplinkParser`).
 type Parser = typeof import("./deeplink-data");
 let parser: Promise<Parser> | null = null;
 
