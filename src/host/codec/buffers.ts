@@ -232,7 +232,7 @@ const CACHE_BITS = 12;
 const CACHE_MAX_BYTES = 24;
 const textCache: (string | undefined)[] = new Array(1 << CACHE_BITS);
 /** Up to this size a JavaScript loop beats a TextDecoder call for ASCII. */
-const ASCII_MAX_BYTES = 40;
+const ASCII_MAX_BYTES = 96;
 
 /** Bounds-checked little-endian byte reader. */
 export class ReadBuffer {
