@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { interstitialHost } from "../dev-host/channels/interstitial";
@@ -71,6 +71,8 @@ interface Sample {
   readonly jsBytes: number;
   /** JS heap in use at 3 s. */
   readonly heapBytes: number;
+  /** How the paint was seen: Element Timing, or the first frame with the element in. */
+  readonly by?: "element" | "frame";
 }
 
 async function throttled(context: BrowserContext) {
@@ -111,20 +113,67 @@ async function floorSample(): Promise<Sample> {
   }
 }
 
+/**
+ * When the page's marked element was first painted (what the init script of `moduleSample`
+ * records): its Element Timing render time, or, for one that first paints off screen (a
+ * sheet sliding up, which Element Timing never reports), the end of the first frame with it
+ * in the page. Which of the two came is returned too.
+ */
+function markedPaint(page: Page): Promise<{ ms: number; by: "element" | "frame" }> {
+  return page
+    .waitForFunction(
+      () => (globalThis as unknown as { __markPaint?: { ms: number; by: string } }).__markPaint,
+      null,
+      { timeout: 30_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<{ ms: number; by: "element" | "frame" }>);
+}
+
 async function moduleSample(entry: string, mark: string, delayMs: number) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const { page, cdp } = await throttled(context);
     const { host } = await attachHost(page, { delayMs });
     interstitialHost(host).serve("interstitial_t1");
-    // The host calls the entry once the page has loaded, as a web view's page-finished does.
-    await page.addInitScript((entry) => {
-      addEventListener("load", () => {
-        (globalThis as unknown as { Kolv: Record<string, () => void> }).Kolv[entry]!();
-      });
-    }, entry);
+    await page.addInitScript(
+      ({ entry, mark }) => {
+        const g = globalThis as unknown as {
+          Kolv: Record<string, () => void>;
+          __markPaint?: { ms: number; by: string };
+        };
+        const done = (ms: number, by: string) => {
+          g.__markPaint ??= { ms, by };
+        };
+        // The host calls the entry once the page has loaded, as a web view's page-finished does.
+        addEventListener("load", () => g.Kolv[entry]!());
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & {
+            identifier: string;
+            renderTime: number;
+          })[]) {
+            if (e.identifier === mark) done(e.renderTime || e.startTime, "element");
+          }
+        }).observe({ type: "element", buffered: true });
+        // The frame callback runs before the frame's paint, the task it posts right after it.
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(`[elementtiming="${mark}"]`)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const at = performance.now();
+              // Element Timing's entry for the same paint comes a little later: it wins if it comes.
+              setTimeout(() => done(at, "frame"), 100);
+            };
+            channel.port2.postMessage(null);
+          });
+        }).observe(document, { childList: true, subtree: true });
+      },
+      { entry, mark },
+    );
     await page.goto(module.url);
-    return await finish(page, cdp, await markPainted(page, mark, 30_000));
+    const painted = await markedPaint(page);
+    return { ...(await finish(page, cdp, painted.ms)), by: painted.by };
   } finally {
     await context.close();
   }
@@ -177,7 +226,12 @@ test("start-up: navigation start to each entry's first meaningful paint, against
         samples.map((s) => s.heapBytes),
         0.5,
       );
-      const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples; ${formatMs(quantile(ms, 0.5))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
+      const byFrame = samples.filter((s) => s.by === "frame").length;
+      const seen =
+        byFrame === 0
+          ? "paint by Element Timing"
+          : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
+      const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples, ${seen}; ${formatMs(quantile(ms, 0.5))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
       reportFigure({
         figure: `start-up ${entry} (host ${delay} ms): time / empty root`,
         goal: `≤ ${TIME_GOAL}×`,
