@@ -3,6 +3,7 @@ import { Strings, StringsExt } from "../../../host/strings";
 import { colorToCss } from "../../../ui/color/color";
 import { amountShadow } from "../../scan-and-pay";
 import type { SapSuccessSsVm } from "../ui/view-models";
+import { SapPaymentTimeFormatWidget, showsSeconds } from "../views/success/payment-info";
 
 const text = (key: keyof typeof Strings): string => StringsExt.value(Strings[key]);
 
@@ -12,17 +13,12 @@ const side: CSSProperties = { padding: "24px 34px" };
 
 /** The seconds line when the payment was quick enough to boast about, else the plain title. */
 function Title({ vm }: { vm: SapSuccessSsVm }): ReactNode {
-  const seconds = vm.paidInSeconds;
-  if (seconds === null || seconds > vm.paidInSecondsUpperBound) {
-    return (
-      <p style={{ margin: 0, fontSize: 10, fontWeight: 700, letterSpacing: 2, color: white(0.7) }}>
-        {text("sap_ss_paid_successfully_title")}
-      </p>
-    );
+  if (vm.paidInSeconds !== null && showsSeconds(vm)) {
+    return <SapPaymentTimeFormatWidget seconds={vm.paidInSeconds} />;
   }
   return (
     <p style={{ margin: 0, fontSize: 10, fontWeight: 700, letterSpacing: 2, color: white(0.7) }}>
-      {`PAID IN ${seconds} SECONDS TO`}
+      {text("sap_ss_paid_successfully_title")}
     </p>
   );
 }
