@@ -1,3 +1,4 @@
+import { PostPaymentRemote } from "../../src/features/sap-post-payment/channel/sap-post-payment-channel";
 import { CURRENCY_REPO_CHANNEL } from "../../src/host/currency";
 import { PAYMENT_STATUS_TOPIC } from "../../src/host/lanternox";
 import type { BackendRequest } from "../backend";
@@ -13,13 +14,9 @@ import { remoteConfigHost } from "./remote-config";
 
 export const PAYMENT_STATUS_PATH = "/tessivor/offline/v2/payment/status";
 
-/** The remote values of the post-payment screens the dev page can switch. */
-export const postPaymentSwitches = [
-  "should_poll_via_lanternox",
-  "sap_should_play_success_sound",
-  "sap_should_play_cash_transfer_sound",
-  "sap_should_play_coins_sound",
-] as const;
+/** The post-payment remote values the dev page sets, by key, with the module's defaults. */
+export const postPaymentRemoteValues: readonly (readonly [string, number | boolean | string])[] =
+  Object.values(PostPaymentRemote).filter(([key]) => key !== PostPaymentRemote.footer[0]);
 
 function referenceOf(request: BackendRequest): string {
   return new URLSearchParams(request.query ?? "").get("reference_id") ?? "";
@@ -106,8 +103,8 @@ export class PostPaymentHost {
   }
 
   /** Sets a remote value of the post-payment screens. */
-  setSwitch(key: (typeof postPaymentSwitches)[number], on: boolean): this {
-    remoteConfigHost(this.host).set(key, on);
+  setRemote(key: string, value: number | boolean | string): this {
+    remoteConfigHost(this.host).set(key, value);
     return this;
   }
 }
