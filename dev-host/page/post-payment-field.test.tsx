@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
-import { SapPostPaymentChannel } from "../../src/features/sap-post-payment/channel/sap-post-payment-channel";
+import {
+  PostPaymentRemote,
+  SapPostPaymentChannel,
+} from "../../src/features/sap-post-payment/channel/sap-post-payment-channel";
 import { useHostTransport } from "../../src/host/bridge";
 import { createInProcessLink } from "../../src/host/transport/in-process";
+import { postPaymentRemoteValues } from "../channels/post-payment";
 import { SimulatedHost } from "../simulated-host";
 import { PostPaymentField } from "./post-payment-field";
 
@@ -31,4 +35,11 @@ describe("the post-payment remote values on the dev page", () => {
     expect(await channel.getProcessingAnxietyPollingIntervalSecs()).toBe(0);
     expect(await channel.shouldPollViaLanternox()).toBe(true);
   });
+});
+
+test("the page offers every remote value but the footer text, with the module's defaults", () => {
+  const module = Object.values(PostPaymentRemote).filter(
+    ([key]) => key !== "sap_polling_messages_footer",
+  );
+  expect(postPaymentRemoteValues).toEqual(module);
 });
