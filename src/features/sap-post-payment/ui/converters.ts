@@ -221,7 +221,7 @@ function statusAvatar(
   args: SapPostPaymentArgs,
   initials: string | null,
   look: Pick<
-    ConstructorParameters<typeof SapAvatarViewModel>[0],
+    NonNullable<ConstructorParameters<typeof SapAvatarViewModel>[0]>,
     "imageUrl" | "backgroundColor" | "borderColor" | "shadowColor" | "shadowBorderColor"
   >,
 ): SapAvatarViewModel {
