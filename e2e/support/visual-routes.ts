@@ -206,4 +206,13 @@ export const visualRoutes: readonly VisualRoute[] = [
         .waitFor({ timeout: 15_000 });
     },
   },
+  {
+    name: "paytab-probe",
+    open: async (page) => {
+      await startEntry(page, "paytabV2");
+      await root(page)
+        .locator('[data-testid=paytab-probe][data-status="loaded"]')
+        .waitFor({ timeout: 15_000 });
+    },
+  },
 ];

@@ -1,6 +1,6 @@
 import type { RouteBuilder } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
-import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
+import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
 import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
 import { featureChunk, lazyRoute } from "./lazy-route";
 import { PlaceholderScreen } from "./placeholder-screen";
@@ -50,6 +50,7 @@ const scanAndPayChunk = featureChunk(() =>
       handledDeeplink: () => DeeplinkHandler.instance.clearDeeplink(),
     });
     f.prefetchWithScanner(() => import("../features/sap-post-payment"));
+    f.prefetchWithScanner(prefetchDeeplinkParser);
     return f;
   }),
 );
@@ -91,7 +92,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-status", "vesk"),
   planned("/pay-root", "pay-root"),
   planned("/pay-root/cp-lottie", "pay-root"),
-  planned("/paytab-V2", "paytab"),
+  built(
+    "/paytab-V2",
+    "paytab",
+    lazyRoute(
+      () => import("../features/paytab"),
+      (f) => f.DazIvadBuilder.getModule,
+    ),
+  ),
   planned("/allCategories", "paytab"),
   planned("/allBills", "paytab"),
   planned("/payOffers", "paytab"),
