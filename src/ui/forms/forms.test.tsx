@@ -254,7 +254,10 @@ describe("the form screen", () => {
     expect(owner.requests).toEqual(["resume"]);
   });
 
-  test("walks the pages, keeps what was typed when stepping back, and submits the whole map", async () => {
+  // Three pages typed through field by field: on a busy machine it takes well over 20 s.
+  test("walks the pages, keeps what was typed when stepping back, and submits the whole map", {
+    timeout: 60_000,
+  }, async () => {
     const { owner, send, made } = start();
     await elapse(400);
     send(loaded([namePage, relationPage, addressPage]));

@@ -108,6 +108,8 @@ export class DomSnapshot {
   private readonly styled: Styled[] = [];
   private readonly work: Promise<unknown>[] = [];
   private readonly pseudoRules: string[] = [];
+  /** The generated content of the copied elements, for the faces it needs. */
+  private readonly generated: string[] = [];
   private readonly families = new Set<string>();
   private pseudoCount = 0;
 
@@ -222,6 +224,7 @@ export class DomSnapshot {
       const computed = this.view.getComputedStyle(source, pseudo);
       const content = computed.getPropertyValue("content");
       if (!content || content === "none" || content === "normal") continue;
+      this.generated.push(content);
       const name = `kolv-shot-${this.pseudoCount++}`;
       target.setAttribute("class", `${target.getAttribute("class") ?? ""} ${name}`.trim());
       const declarations = this.declarationsOf(computed);
@@ -297,9 +300,14 @@ export class DomSnapshot {
     }
   }
 
-  /** The @font-face rules of the families in use, their files inlined. */
+  /**
+   * The @font-face rules of the families in use, their files inlined; a face whose character
+   * range holds none of the picture's characters (a script the picture doesn't show) is left
+   * out, so a receipt carries only the faces it draws with.
+   */
   private async fontFaces(): Promise<string[]> {
     const found: { css: string; base: string }[] = [];
+    const text = `${this.root.textContent ?? ""}${this.generated.join("")}`;
     const visit = (rules: CSSRuleList | null | undefined, base: string, depth: number) => {
       if (!rules || depth > 8) return;
       for (const rule of Array.from(rules)) {
@@ -308,8 +316,12 @@ export class DomSnapshot {
           const sheet = nested.styleSheet;
           visit(cssRulesOf(sheet), sheet.href ?? base, depth + 1);
         } else if (rule.cssText.startsWith("@font-face")) {
-          const family = (rule as CSSFontFaceRule).style.getPropertyValue("font-family");
-          if (familiesOf(family).some((f) => this.families.has(f))) {
+          const { style } = rule as CSSFontFaceRule;
+          const family = style.getPropertyValue("font-family");
+          if (
+            familiesOf(family).some((f) => this.families.has(f)) &&
+            drawsAny(style.getPropertyValue("unicode-range"), text)
+          ) {
             found.push({ css: rule.cssText, base });
           }
         } else if (nested.cssRules) {
@@ -322,6 +334,27 @@ export class DomSnapshot {
     }
     return Promise.all(found.map(({ css, base }) => this.cache.inlineUrls(css, base)));
   }
+}
+
+/** Whether a face of this unicode-range ("U+0900-097F, U+20B9, U+4??") draws a character of `text`. */
+export function drawsAny(unicodeRange: string, text: string): boolean {
+  const ranges: [number, number][] = [];
+  for (const part of unicodeRange.split(",")) {
+    const m = /^\s*U\+([0-9A-F?]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
+    if (!m) continue;
+    const [, first = "", last] = m;
+    ranges.push([
+      Number.parseInt(first.replaceAll("?", "0"), 16),
+      Number.parseInt(last ?? first.replaceAll("?", "F"), 16),
+    ]);
+  }
+  // No range (or none readable): the face covers everything.
+  if (ranges.length === 0) return true;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    if (ranges.some(([from, to]) => code >= from && code <= to)) return true;
+  }
+  return false;
 }
 
 /** A style sheet of another origin hides its rules; it simply contributes no fonts. */

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type Clock, clock, FakeClock, useClock } from "../../toolkit/clock";
 import type { CapturedImage, ScreenshotPlatform } from "./browser-platform";
-import type { PictureElement, Size } from "./dom-snapshot";
+import { drawsAny, type PictureElement, type Size } from "./dom-snapshot";
 import { ScreenshotController, useScreenshotPlatform } from "./screenshot-controller";
 
 interface Raster {
@@ -369,6 +369,15 @@ describe("what the captured image holds", () => {
           cssText: '@font-face { font-family: "Denton"; src: url("../fonts/denton.woff2"); }',
           style: { getPropertyValue: () => '"Denton"' },
         },
+        // A face of the stack for a script the picture doesn't show.
+        {
+          cssText:
+            '@font-face { font-family: "KolvDevanagari"; src: url("../fonts/deva.woff2"); unicode-range: U+0900-097F; }',
+          style: {
+            getPropertyValue: (name: string) =>
+              name === "unicode-range" ? "U+0900-097F" : '"KolvDevanagari"',
+          },
+        },
       ],
     };
     const foreignSheet = {
@@ -385,11 +394,24 @@ describe("what the captured image holds", () => {
       "https://static.kolv.in/fonts/gilroy.woff2",
       "data:font/woff2;base64,R0lMUk9Z",
     );
-    await capture(<p style={{ fontFamily: "Gilroy, Roboto, sans-serif" }}>Paid</p>);
+    await capture(<p style={{ fontFamily: "Gilroy, KolvDevanagari, sans-serif" }}>Paid</p>);
     const css = lastSvg().querySelector("foreignObject style")?.textContent ?? "";
     expect(css).toContain('src: url("data:font/woff2;base64,R0lMUk9Z") format("woff2")');
     expect(css).not.toContain("Denton");
+    expect(css).not.toContain("KolvDevanagari");
     expect(platform.reads).toEqual(["https://static.kolv.in/fonts/gilroy.woff2"]);
+  });
+
+  test.each([
+    ["", "abc", true],
+    ["U+0900-097F", "Paid", false],
+    ["U+0900-097F", "सीमा", true],
+    ["U+0000-00FF, U+20B9", "₹250", true],
+    ["U+4??", "\u0410", true],
+    ["U+4??", "a", false],
+    ["U+1F600", "😀", true],
+  ])("a face of range %j draws %j: %s", (range, text, drawn) => {
+    expect(drawsAny(range, text)).toBe(drawn);
   });
 
   test("generated content before and after an element is kept as a rule of its own", async () => {
