@@ -2,6 +2,7 @@ import type { BackendRequest } from "../backend";
 import home from "../fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
 import snpTfd from "../fixtures/backend/GET/tessivor/offline/v2/tfd.json";
 import p2pTfd from "../fixtures/p2p-home/tfd-p2p.json";
+import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
 import { preferenceStore } from "./trust-checks";
@@ -31,7 +32,7 @@ export const homeRemoteDefaults: Readonly<Record<string, unknown>> = {
 
 /** The answer a cached entry holds: the served home, its title marked so a person sees it. */
 function cachedAnswer(): unknown {
-  const copy = structuredClone(home) as { templates: { template_id?: string }[] };
+  const copy = withServedMedia(structuredClone(home)) as { templates: { template_id?: string }[] };
   copy.templates = copy.templates.filter((t) => t.template_id !== "offer_nudge");
   return copy;
 }
@@ -73,7 +74,7 @@ export class P2pHomeHost {
     const install = () => {
       // One path, two lines of business: the query says which.
       backend.override("GET", TFD_PATH, (request: BackendRequest) =>
-        /(^|&)is_p2p=true(&|$)/.test(request.query ?? "") ? p2pTfd : snpTfd,
+        /(^|&)is_p2p=true(&|$)/.test(request.query ?? "") ? withServedMedia(p2pTfd) : snpTfd,
       );
       backend.override("GET", CONSENT_PATH, () => this.answerConsent());
       backend.override("POST", CONSENT_POST_PATH, (request: BackendRequest) =>

@@ -748,14 +748,14 @@ const AssetCard = createPresentation<P2pHomeAssetCardData | null, AssetCardEvent
   "P2pHomeAssetCardVm",
 );
 
-export function P2pHomeAssetCardBuilder(_props: { templateId: string }): ReactNode {
+export function P2pHomeAssetCardBuilder({ templateId }: { templateId: string }): ReactNode {
   const bloc = useReadBloc(P2pHomeBloc);
   return (
     <AssetCard.PresentationProvider
       create={() =>
         new SectionPresentation<P2pHomeAssetCardData | null, AssetCardEvent>(
           bloc,
-          assetCardOf,
+          (s) => assetCardOf(s, templateId),
           (event, card) => {
             if (card === null) return;
             bloc.instrumentation.tagEvent("p2p_trust_logo_click", { asset_url: event.assetUrl });

@@ -1,6 +1,5 @@
 import { read, record } from "../../../arch/record";
 import { StringExtensions } from "../../../common/ext/string-extensions";
-import { Utils } from "../../../common/format/utils";
 import { Strings } from "../../../host/strings";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import { Asset, AssetType } from "../../../ui/models/asset";
@@ -62,6 +61,9 @@ function findTemplate<K extends P2PHomeTemplates["type"]>(
   return (found as Extract<P2PHomeTemplates, { type: K }> | undefined) ?? null;
 }
 
+/** The letters of a name's first and last words; a name of other scripts draws no letters. */
+const initialsOf = (name: string) => StringExtensions.getInitials(name) ?? "";
+
 const patternFor = (item: RecommendationModel) =>
   item.instrumentModel?.id
     ? BgPickerHelper.instance.getBgSvgAssetPath(item.instrumentModel.id)
@@ -75,7 +77,7 @@ export function toHomePageListingItem(item: RecommendationModel): HomePageListin
     itemId: item.id,
     imageUrl: item.profileData?.imageUrl ?? null,
     title: StringExtensions.stringAfterRemovingDesignations(name),
-    initials: Utils.getInitials(name),
+    initials: initialsOf(name),
     subtitle: item.desc,
     initialsBgSvgPath: patternFor(item),
     badgetAsset: item.lastTransactionType === "CREDIT" ? CREDIT_BADGE : null,
@@ -165,7 +167,7 @@ export function toGrowthSectionContactCard(item: RecommendationModel): GrowthCon
     id: item.id,
     header: item.nudgeData?.title ?? null,
     logoUrl: item.profileData?.imageUrl ?? null,
-    initials: Utils.getInitials(name),
+    initials: initialsOf(name),
     title: name,
     subTitle: item.instrumentModel?.id ?? null,
     initialsBgSvgPath: patternFor(item),
@@ -246,9 +248,14 @@ export function growthVisibleJson(
 
 // ---- cards, nudge, actions, bar ----
 
-export function assetCardOf(state: P2pHomeState): P2pHomeAssetCardData | null {
+/**
+ * The first asset card of the answer. A section of a later asset card draws nothing, so a
+ * page with two shows the first once.
+ */
+export function assetCardOf(state: P2pHomeState, templateId: string): P2pHomeAssetCardData | null {
   if (state.type === "loading") return null;
-  return findTemplate(state, "assetCard", null)?.data ?? null;
+  const first = findTemplate(state, "assetCard", null);
+  return first !== null && first.templateId === templateId ? first.data : null;
 }
 
 export function campaignCardOf(
