@@ -191,7 +191,8 @@ export function growthVmOf(
   if (cards.length === 0) return { type: "loading" };
   const keep = Math.max(0, (total ?? cards.length) - (template.showViewMore ? 1 : 0));
   const shown = cards.slice(0, keep);
-  const more = Math.max(0, (state.numberOfWinWinEligibleContacts ?? 0) - eligibleTaken);
+  // May be zero or below: the attribute says so as it is.
+  const more = (state.numberOfWinWinEligibleContacts ?? 0) - eligibleTaken;
   const shouldShowViewMore = template.showViewMore && more > 0 && winTabOn;
   setAttribute("is_growth_view_more_enabled", shouldShowViewMore);
   setAttribute("campaign_view_more_contacts", more);
