@@ -65,8 +65,11 @@ test("entry p2pHome: the gate leads to the home, which draws the merged grid, gr
   await openHomeFromEntry(page);
   await tiles(page).first().waitFor();
 
-  // The onboarding route was replaced by the home.
-  expect(await root(page).locator('[data-route="/p2p/onboarding"]').count()).toBe(0);
+  // The onboarding route was replaced by the home, once the 500 ms fade is over.
+  await page.clock.runFor(600);
+  await expect
+    .poll(() => root(page).locator('[data-route="/p2p/onboarding"]').count())
+    .toBe(0);
   expect(await calls(page, "CommonActionsChannel", "check_permission")).toEqual(
     expect.arrayContaining([
       expect.objectContaining({ args: { permission_type: "contacts", lob: "p2p" } }),

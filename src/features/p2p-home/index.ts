@@ -3,6 +3,7 @@ export * from "./commons/db-sync-provider";
 export * from "./commons/p2p-debounce";
 export * from "./commons/p2p-reco-repo";
 export * from "./commons/text-checks";
+export * from "./commons/upi-bank-account";
 export * from "./config/json-configs";
 export * from "./config/kill-switches";
 export * from "./config/p2p-remote-config";

@@ -23,6 +23,7 @@ import type {
   P2pHomeSmallCampaignCardData,
 } from "../models/home-templates";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
+import { P2pContactFlipWidget } from "../views/contact-flip";
 import { SingleItemInfoLoadingState, SingleItemInfoWidget } from "../views/single-item-info";
 import {
   assetCardOf,
@@ -270,29 +271,13 @@ function GrowthContactCard(props: {
       >
         <UxCamOccludeWrapper>
           <div style={{ width: 50, height: 50, margin: "0 15px", flex: "none" }}>
-            {vm.logoUrl ? (
-              <div
-                style={{
-                  width: 50,
-                  height: 50,
-                  borderRadius: isViewMore ? 0 : "50%",
-                  overflow: "hidden",
-                }}
-              >
-                <KolvAsset
-                  url={vm.logoUrl}
-                  type={vm.logoUrl.endsWith(".svg") ? AssetType.svg : AssetType.image}
-                  storageType={storageOf(vm.logoUrl)}
-                  width={50}
-                  height={50}
-                  fit="cover"
-                />
-              </div>
+            {isViewMore ? (
+              <GrowthAvatar vm={vm} isViewMore />
             ) : (
-              <LeadingInitialsWidget
-                initials={vm.initials ?? ""}
+              <P2pContactFlipWidget
                 size={50}
-                backgroundSvgPath={vm.initialsBgSvgPath || null}
+                front={<GrowthAvatar vm={vm} isViewMore={false} />}
+                back={<GrowthInitials vm={vm} />}
               />
             )}
           </div>
@@ -331,6 +316,42 @@ function GrowthContactCard(props: {
         </div>
       </div>
     </DebounceGestureDetector>
+  );
+}
+
+function GrowthInitials({ vm }: { vm: GrowthContactCardVm }): ReactNode {
+  return (
+    <LeadingInitialsWidget
+      initials={vm.initials ?? ""}
+      size={50}
+      backgroundSvgPath={vm.initialsBgSvgPath || null}
+    />
+  );
+}
+
+/** The card's picture, round for a person; the initials without one. */
+function GrowthAvatar({
+  vm,
+  isViewMore,
+}: {
+  vm: GrowthContactCardVm;
+  isViewMore: boolean;
+}): ReactNode {
+  if (!vm.logoUrl) return <GrowthInitials vm={vm} />;
+  return (
+    <div
+      style={{ width: 50, height: 50, borderRadius: isViewMore ? 0 : "50%", overflow: "hidden" }}
+    >
+      <KolvAsset
+        url={vm.logoUrl}
+        type={vm.logoUrl.endsWith(".svg") ? AssetType.svg : AssetType.image}
+        storageType={storageOf(vm.logoUrl)}
+        width={50}
+        height={50}
+        fit="cover"
+        errorWidget={<GrowthInitials vm={vm} />}
+      />
+    </div>
   );
 }
 

@@ -33,7 +33,12 @@ function state(templates: unknown[], fields: object = {}) {
 
 function attributes() {
   const set: Record<string, unknown> = {};
-  return { set, put: (k: string, v: unknown) => void (set[k] = v) };
+  return {
+    set,
+    put: (k: string, v: unknown) => {
+      set[k] = v;
+    },
+  };
 }
 
 describe("pay-to grid", () => {
