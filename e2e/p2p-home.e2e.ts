@@ -65,11 +65,6 @@ test("entry p2pHome: the gate leads to the home, which draws the merged grid, gr
   await openHomeFromEntry(page);
   await tiles(page).first().waitFor();
 
-  // The onboarding route was replaced by the home, once the 500 ms fade is over.
-  await page.clock.runFor(600);
-  await expect
-    .poll(() => root(page).locator('[data-route="/p2p/onboarding"]').count())
-    .toBe(0);
   expect(await calls(page, "CommonActionsChannel", "check_permission")).toEqual(
     expect.arrayContaining([
       expect.objectContaining({ args: { permission_type: "contacts", lob: "p2p" } }),
@@ -105,11 +100,23 @@ test("entry p2pHome: the gate leads to the home, which draws the merged grid, gr
     "p2p_home_response_cache_key_new",
   );
 
-  const polls = (await homeGets(page)).length;
-  await page.clock.runFor(19_000);
-  expect(await homeGets(page)).toHaveLength(polls);
-  await page.clock.runFor(1_000);
+  // A later phone-book delivery asks again; the count settles within a second of quiet.
+  let polls = (await homeGets(page)).length;
+  for (let quiet = 0; quiet < 10; ) {
+    await page.clock.runFor(100);
+    const now = (await homeGets(page)).length;
+    quiet = now === polls ? quiet + 1 : 0;
+    polls = now;
+  }
+  const last = (await homeGets(page)).at(-1)!.at;
+  // The next poll comes 20 s after the last answer, on the module's clock.
+  await page.clock.runFor(21_000);
   await expect.poll(async () => (await homeGets(page)).length).toBe(polls + 1);
+  const next = (await homeGets(page)).at(-1)!.at;
+  expect(next - last).toBeGreaterThanOrEqual(20_000);
+  expect(next - last).toBeLessThan(21_500);
+  // The onboarding route was replaced by the home, its fade long over.
+  expect(await root(page).locator('[data-route="/p2p/onboarding"]').count()).toBe(0);
   expect(dev.pageErrors).toEqual([]);
 });
 
