@@ -74,7 +74,7 @@ export class P2pHomeHost {
     const install = () => {
       // One path, two lines of business: the query says which.
       backend.override("GET", TFD_PATH, (request: BackendRequest) =>
-        /(^|&)is_p2p=true(&|$)/.test(request.query ?? "") ? withServedMedia(p2pTfd) : snpTfd,
+        withServedMedia(/(^|&)is_p2p=true(&|$)/.test(request.query ?? "") ? p2pTfd : snpTfd),
       );
       backend.override("GET", CONSENT_PATH, () => this.answerConsent());
       backend.override("POST", CONSENT_POST_PATH, (request: BackendRequest) =>
