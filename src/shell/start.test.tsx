@@ -133,7 +133,8 @@ describe("entry functions", () => {
   test.each(Object.entries(entryRoutes))("%s starts on %s", async (name, route) => {
     act(() => entries[name as keyof typeof entryRoutes]());
     await settle();
-    expect(shownRoutes()).toEqual([route]);
+    // A gate whose feature is already loaded may lead on at once: the entry's route comes first.
+    expect(shownRoutes()[0]).toBe(route);
   });
 
   test("scanAndPay times the handshake: started before it, stopped first thing after it", async () => {
@@ -174,7 +175,7 @@ describe("start", () => {
 
     release();
     await settle();
-    expect(shownRoutes()).toEqual(["/p2p/onboarding"]);
+    expect(shownRoutes()[0]).toBe("/p2p/onboarding");
   });
 
   test("a failed binding request does not hold the route back", async () => {

@@ -4,19 +4,9 @@ import type { NavigatorState, Route } from "../../../toolkit/navigator";
 import type { KillSwitchFlow } from "../config/kill-switches";
 import { amountArgsOf, P2PDeeplinkHandler } from "./p2p-deeplink-handler";
 import type { P2pDeeplink, P2pDeeplinkSource } from "./p2p-deeplink-source";
+import { deeplinkOf } from "./test-support";
 
-const link = (raw: string): P2pDeeplink => {
-  const q = new Map(new URL(raw).searchParams);
-  return {
-    rawDeeplink: raw,
-    page: q.get("page") ?? null,
-    target: q.get("target") ?? null,
-    menuTarget: q.get("menu_target") ?? null,
-    source: q.get("source") ?? null,
-    mediaSource: null,
-    attributes: q,
-  };
-};
+const link = deeplinkOf;
 
 /** A navigator whose stack is route names; slide-ups and pops are recorded. */
 function stack(names: string[]) {

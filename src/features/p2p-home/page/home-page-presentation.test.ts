@@ -4,6 +4,7 @@ import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorEvents, type NavigatorState } from "../../../toolkit/navigator";
 import { P2PKillSwitches } from "../config/kill-switches";
 import type { P2pDeeplink, P2pDeeplinkSource } from "../deeplink/p2p-deeplink-source";
+import { deeplinkOf } from "../deeplink/test-support";
 import { P2PHomeResponseModel } from "../models/home-response";
 import type { P2pHomeBloc } from "../state/p2p-home-bloc";
 import type { P2pHomeEvent } from "../state/p2p-home-events";
@@ -168,19 +169,7 @@ describe("page events, route events and lifecycle", () => {
   });
 });
 
-const link = (raw: string): P2pDeeplink => {
-  const url = new URL(raw);
-  const q = new Map(url.searchParams);
-  return {
-    rawDeeplink: raw,
-    page: q.get("page") ?? null,
-    target: q.get("target") ?? null,
-    menuTarget: q.get("menu_target") ?? null,
-    source: q.get("source") ?? null,
-    mediaSource: q.get("media_source") ?? null,
-    attributes: q,
-  };
-};
+const link = deeplinkOf;
 
 function source(last: P2pDeeplink | null = null) {
   const current = new BehaviorSubject<P2pDeeplink | null>(null);
