@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
-import { createPresentation } from "../../../arch/presentation";
+import { createPresentation, type Presentation } from "../../../arch/presentation";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { Ctas } from "../../../ui/cta/ctas";
 import { MoreInfoContentListItemWidget } from "../../../ui/decorations/more-info-widget";
@@ -23,6 +23,7 @@ import type {
   P2pHomeSmallCampaignCardData,
 } from "../models/home-templates";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
+import type { P2pHomeState } from "../state/p2p-home-state";
 import { P2pContactFlipWidget } from "../views/contact-flip";
 import { SingleItemInfoLoadingState, SingleItemInfoWidget } from "../views/single-item-info";
 import {
@@ -387,28 +388,44 @@ function cardHandler(kind: "big" | "small") {
     };
 }
 
-export function P2PHomeBigCampaignCardBuilder({
-  details,
-}: {
-  details: HomeTemplateDetails;
-}): ReactNode {
-  const bloc = useReadBloc(P2pHomeBloc);
-  return (
-    <BigCard.PresentationProvider
-      create={() =>
-        new SectionPresentation(
-          bloc,
-          (s) => campaignCardOf(s, "campaignCardBig", details.templateId),
-          cardHandler("big")(bloc),
-        )
-      }
-    >
-      <BigCard.PresentationBuilder
-        builder={(card) => (card ? <BigCardView card={card} /> : null)}
-      />
-    </BigCard.PresentationProvider>
-  );
+/** A campaign card's section: the card of its template id, or nothing. */
+function campaignSection<C extends P2pHomeBigCampaignCardData | P2pHomeSmallCampaignCardData>(
+  token: Presentation<C | null, CardEvent>,
+  kind: "big" | "small",
+  convert: (state: P2pHomeState, templateId: string) => C | null,
+  View: (props: { card: C }) => ReactNode,
+) {
+  return function CampaignCardBuilder({ details }: { details: HomeTemplateDetails }): ReactNode {
+    const bloc = useReadBloc(P2pHomeBloc);
+    return (
+      <token.PresentationProvider
+        create={() =>
+          new SectionPresentation(
+            bloc,
+            (s) => convert(s, details.templateId),
+            cardHandler(kind)(bloc),
+          )
+        }
+      >
+        <token.PresentationBuilder builder={(card) => (card ? <View card={card} /> : null)} />
+      </token.PresentationProvider>
+    );
+  };
 }
+
+export const P2PHomeBigCampaignCardBuilder = campaignSection(
+  BigCard,
+  "big",
+  (s, id) => campaignCardOf(s, "campaignCardBig", id),
+  BigCardView,
+);
+
+export const P2PHomeSmallCampaignCardBuilder = campaignSection(
+  SmallCard,
+  "small",
+  (s, id) => campaignCardOf(s, "campaignCardSmall", id),
+  SmallCardView,
+);
 
 function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode {
   const wrapper = BigCard.usePresentation();
@@ -472,29 +489,6 @@ function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode 
         </div>
       </div>
     </VisDetector>
-  );
-}
-
-export function P2PHomeSmallCampaignCardBuilder({
-  details,
-}: {
-  details: HomeTemplateDetails;
-}): ReactNode {
-  const bloc = useReadBloc(P2pHomeBloc);
-  return (
-    <SmallCard.PresentationProvider
-      create={() =>
-        new SectionPresentation(
-          bloc,
-          (s) => campaignCardOf(s, "campaignCardSmall", details.templateId),
-          cardHandler("small")(bloc),
-        )
-      }
-    >
-      <SmallCard.PresentationBuilder
-        builder={(card) => (card ? <SmallCardView card={card} /> : null)}
-      />
-    </SmallCard.PresentationProvider>
   );
 }
 
