@@ -117,6 +117,8 @@ describe("ServiceDownWidget", () => {
 describe("ServiceDownWidget by line of business", () => {
   test("person to person asks for p2p and shows its texts in lower case", async () => {
     commonActionsHost(host).set({ health: { p2p: 3 } });
+    // The page loads when a line first goes down; here it is in already.
+    await import("./service-down-page");
     const texts = StringRepoWrapper.instance as unknown as { texts: Map<string, string> };
     texts.texts.set("p2p_service_down_title_text", "Payments Are Resting");
     const view = render(
@@ -125,13 +127,16 @@ describe("ServiceDownWidget by line of business", () => {
       </ServiceDownWidget>,
     );
     await settle();
+    // The page itself loads when the line first goes down.
+    const text = () => view.container.querySelector("[data-service-down]")?.textContent ?? "";
+    for (let i = 0; i < 500 && !text().includes("resting"); i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
     texts.texts.delete("p2p_service_down_title_text");
     expect(host.callsTo("CommonActionsChannel", "check_health_for")[0]?.args).toEqual({
       lob: "p2p",
     });
-    expect(view.container.querySelector("[data-service-down]")?.textContent).toContain(
-      "payments are resting",
-    );
+    expect(text()).toContain("payments are resting");
     expect(changes).toEqual([true]);
   });
 

@@ -1,16 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { skip } from "rxjs";
 import { useKolvState } from "../../arch/kolv-state";
 import { CommonActionsChannel, HealthStatus } from "../../host/common-actions";
-import { Strings } from "../../host/strings";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import { type RouteObserver, useRoute } from "../../toolkit/navigator";
-import { KolvAsset } from "../media/kolv-asset";
-import { AssetStorageType, AssetType } from "../models/asset";
-import { CustomRichText } from "../text/custom-rich-text";
-import { KolvTextStyle } from "../text/text-style";
 
-export const SERVICE_DOWN_ASSET = "assets/svg/ic_snp_p2p_health_api_fail.svg";
+export { SERVICE_DOWN_ASSET } from "./service-down-asset";
 
 export interface ServiceDownWidgetProps {
   children?: ReactNode;
@@ -24,53 +19,16 @@ export interface ServiceDownWidgetProps {
   routeObserver?: RouteObserver | null;
 }
 
-const pageStyle: CSSProperties = {
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "stretch",
-  justifyContent: "center",
-  padding: "0 40px",
-  textAlign: "center",
-  backgroundColor: "#0d0d0d",
-};
-const titleStyle = KolvTextStyle({ fontSize: 16, fontWeight: 700, color: 0xffffffff });
-const subtitleStyle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0xb3ffffff });
-const PICTURE = 85;
+// The page and its text view load only when a line is down, off the first screen's path.
+const ServiceDownPage = lazy(() => import("./service-down-page"));
 
-/** The title and subtitle of a line of business: person to person has its own. */
-export function serviceDownTexts(lob: string): { title: string; subtitle: string } {
-  return lob === "p2p"
-    ? {
-        title: Strings.p2p_service_down_title_text.value,
-        subtitle: Strings.p2p_service_down_subtitle_text.value,
-      }
-    : {
-        title: Strings.snp_service_down_title_text.value,
-        subtitle: Strings.snp_service_down_subtitle_text.value,
-      };
-}
-
-/** The full-screen page shown while a line of business is down. */
-function ServiceDownPage({ lob }: { lob: string }): ReactNode {
-  const { title, subtitle } = serviceDownTexts(lob);
+function DownPage({ lob }: { lob: string }): ReactNode {
   return (
-    <div data-service-down="" style={pageStyle}>
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <KolvAsset
-          url={SERVICE_DOWN_ASSET}
-          type={AssetType.svg}
-          storageType={AssetStorageType.asset}
-          width={PICTURE}
-          height={PICTURE}
-          placeholder={<div style={{ width: PICTURE, height: PICTURE }} />}
-        />
-      </div>
-      <div style={{ height: 20 }} />
-      <CustomRichText style={titleStyle} text={title.toLowerCase()} textAlign="center" />
-      <div style={{ height: 10 }} />
-      <CustomRichText style={subtitleStyle} text={subtitle.toLowerCase()} textAlign="center" />
-    </div>
+    <Suspense
+      fallback={<div data-service-down="" style={{ height: "100%", background: "#0d0d0d" }} />}
+    >
+      <ServiceDownPage lob={lob} />
+    </Suspense>
   );
 }
 
@@ -119,5 +77,5 @@ export function ServiceDownWidget(props: ServiceDownWidgetProps): ReactNode {
     };
   }, [lob, followRoute, routeObserver, route, view]);
 
-  return shown.current ? <ServiceDownPage lob={lob} /> : props.children;
+  return shown.current ? <DownPage lob={lob} /> : props.children;
 }

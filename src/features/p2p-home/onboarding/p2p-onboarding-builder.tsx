@@ -1,7 +1,4 @@
 import type { ReactNode } from "react";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import { PermissionType } from "../../../host/common-actions";
 import { useBackHandler, type ViewContext } from "../../../toolkit/navigator";
 import { PaymentLob, UpiOnboarding } from "../../scan-and-pay";
 import { HomePageHost } from "../channel/home-page-host";
@@ -18,10 +15,10 @@ function P2POnboarding({ context }: { context: ViewContext }): ReactNode {
   });
   return (
     <UpiOnboarding
-      permissionType={PermissionType.contacts}
+      permissionType={HomePageHost.contactsPermission}
       lob={PaymentLob.p2p}
       onDone={() => {
-        unawaited(PerformanceTraceLogger.stopTrace("upipay_onboarding"));
+        HomePageHost.stopTrace("upipay_onboarding");
         void context.navigator.presentNamedReplacementFadeIn(P2P_HOME_ROUTE);
       }}
     />

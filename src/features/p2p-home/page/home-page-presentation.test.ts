@@ -2,6 +2,7 @@ import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorEvents, type NavigatorState } from "../../../toolkit/navigator";
+import { HomePageHost } from "../channel/home-page-host";
 import { P2PKillSwitches } from "../config/kill-switches";
 import type { P2pDeeplink, P2pDeeplinkSource } from "../deeplink/p2p-deeplink-source";
 import { deeplinkOf } from "../deeplink/test-support";
@@ -57,6 +58,7 @@ function presenter(source: P2pDeeplinkSource | null = null) {
     navigator: () => navigator,
     deeplinks: { source },
     host: {
+      ...HomePageHost,
       backPressed: () => host.back++,
       hideNavBar: (hide) => host.nav.push(hide),
       hideKeyboard: () => host.keyboard++,

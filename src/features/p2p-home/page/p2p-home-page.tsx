@@ -3,9 +3,6 @@ import { distinctUntilChanged } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { createPresentation } from "../../../arch/presentation";
-import { EventsChannel } from "../../../host/analytics/events-channel";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { clock } from "../../../toolkit/clock";
 import {
   NavigatorEvents,
@@ -22,6 +19,7 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ServiceDownWidget } from "../../../ui/service-down";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { HomePageHost } from "../channel/home-page-host";
 import { DbSyncProvider } from "../commons/db-sync-provider";
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import { P2PJsonConfigsUpdater } from "../config/json-configs";
@@ -242,15 +240,12 @@ export function P2pHome({
       .pipe(distinctUntilChanged((a, b) => a.isGranted === b.isGranted))
       .subscribe((s) => {
         if (!s.isGranted && !s.askedNow) {
-          unawaited(PerformanceTraceLogger.stopTrace("p2p_screen_load_etu"));
+          HomePageHost.stopTrace("p2p_screen_load_etu");
         }
         send({ type: "onPermissionChanged", permission: s.isGranted });
       });
-    EventsChannel.tagVornaEvent("guest p2p on-boarding widget init", {
-      tag: "GUEST_DEBUG",
-      isError: false,
-    });
-    unawaited(PerformanceTraceLogger.stopTrace("p2p_screen_load"));
+    HomePageHost.tagDebug("guest p2p on-boarding widget init");
+    HomePageHost.stopTrace("p2p_screen_load");
     return () => {
       permissions.unsubscribe();
       permissionManager.dispose();

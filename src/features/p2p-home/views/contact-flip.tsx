@@ -1,11 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../arch/kolv-state";
 import { PausableTimer } from "../../../arch/pausable-timer";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { clock } from "../../../toolkit/clock";
 import { RouteObserver, useRouteAware } from "../../../toolkit/navigator";
+import { HomePageHost } from "../channel/home-page-host";
 
-export const FLIP_COUNT_KEY = "p2p_default_growth_contact_flip_count";
 export const DEFAULT_FLIP_COUNT = 3;
 /** One flip run: the face turns out, changes and turns back in. */
 export const FLIP_MS = 1_500;
@@ -85,7 +84,7 @@ export function P2pContactFlipWidget(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per avatar
   useEffect(() => {
     let live = true;
-    void RemoteConfigManager.get(DEFAULT_FLIP_COUNT, FLIP_COUNT_KEY, DataType.int).then((n) => {
+    void HomePageHost.flipCount(DEFAULT_FLIP_COUNT).then((n) => {
       if (!live) return;
       count.flipCount = n;
       count.resetFlipCount();

@@ -2,14 +2,13 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { deepEqual } from "../../../arch/equality";
 import { useKolvState } from "../../../arch/kolv-state";
 import { PausableTimer } from "../../../arch/pausable-timer";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { HomePageHost } from "../channel/home-page-host";
 import { P2pHomeSearchHintText } from "../models/search-hint";
 
-export const SEARCH_HINT_KEY = "p2p_home_search_hint_data";
 const SEARCH_ICON = "assets/svg/pToP/search_icon.svg";
 
 /** The hints shown when the remote list is absent or unreadable. */
@@ -102,7 +101,7 @@ export function Bar({ onTap }: { onTap: () => void }): ReactNode {
   const state = useKolvState();
   useEffect(() => {
     let live = true;
-    void RemoteConfigManager.get("", SEARCH_HINT_KEY, DataType.string).then((text) => {
+    void HomePageHost.searchHintText().then((text) => {
       const next = readSearchHints(text);
       if (live) state.safeSetState(() => setHints((now) => (deepEqual(now, next) ? now : next)));
     });
