@@ -206,3 +206,17 @@ test("person-to-person deeplinks: a menu target opens its route over the home; t
   expect(args.scanRequest).toMatchObject({ payee_vpa: "asha@okicici" });
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("opened by hand through the dev page's /common control, the home finds the phone book attached", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("generic-nav-field").waitFor();
+  await page.getByTestId("generic-nav-route").check();
+  await page.getByTestId("generic-nav-name").fill("/p2p/home");
+  await page.getByTestId("generic-nav-arguments").fill("");
+  await page.getByTestId("generic-nav-open").click();
+  await tile(page, "+91-83598-89388").waitFor();
+  expect(await calls(page, "dev.guest.hostapi.ContactsApi.getContacts")).toHaveLength(1);
+  await expect(tile(page, "+91-83598-89388").textContent()).resolves.toContain("Aarav Kapoor");
+  expect(dev.pageErrors).toEqual([]);
+});
