@@ -136,7 +136,8 @@ describe("entry functions", () => {
     host.onMethod("CommonActionsChannel", "get_permission", () => new Promise(() => {}));
     act(() => entries[name as keyof typeof entryRoutes]());
     await settle();
-    // A gate whose feature is already loaded may lead on at once: the entry's route comes first.
+    // The entry's own route is the first; a flow that needs nothing of the user (scan and
+    // pay's onboarding) may have gone on from it within the frame, depending on load.
     expect(shownRoutes()[0]).toBe(route);
   });
 
