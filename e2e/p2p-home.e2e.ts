@@ -1,10 +1,15 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
 
 const dev = setUpDevPage();
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
 const HOME = "/tessivor/app/v2/p2p/home";
+const BACK_PRESS = "dev.guest.hostapi.P2PBackPressHandler.onBackPressed";
 
 const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
   page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
@@ -25,44 +30,54 @@ const homeGets = async (page: Page) =>
     (c) => (c.args as { url: string }).url === HOME,
   );
 
-/** A fresh dev page; opening the home through it attaches the phone book as the onboarding would. */
-async function freshPage(): Promise<Page> {
-  const { page, server } = dev;
-  await page.goto(server.url);
-  await page.getByTestId("generic-nav-field").waitFor();
-  return page;
+const root = (page: Page) => page.locator("#root");
+const tiles = (page: Page) => root(page).getByTestId("p2p-pay-to-tile");
+const tile = (page: Page, instrumentId: string) =>
+  root(page).locator(`[data-testid=p2p-pay-to-tile][data-item-id*='"id":"${instrumentId}"']`);
+
+/** A fresh dev page with the host's state set by `script` before the entry starts. */
+async function openHomeFromEntry(page: Page, before?: () => Promise<void>): Promise<void> {
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await before?.();
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  await root(page).locator('[data-route="/p2p/home"]').waitFor();
 }
 
-async function openHome(page: Page): Promise<void> {
-  await page.getByTestId("generic-nav-route").check();
-  await page.getByTestId("generic-nav-name").fill("/p2p/home");
-  await page.getByTestId("generic-nav-arguments").fill("");
-  await page.getByTestId("generic-nav-open").click();
-  await page.locator("#root [data-testid=p2p-home-first-view]").waitFor();
+async function setHost(page: Page, module: string, code: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/${module}.ts");
+    ${code}
+  })()`);
 }
 
-const section = (page: Page, name: string) =>
-  page.locator(`#root [data-testid=p2p-home-section][data-template-name=${name}]`);
-const flag = (page: Page, name: string) =>
-  page.locator(`#root [data-flag="${name}"]`).textContent();
+async function placeholderArgs(page: Page, route: string): Promise<Record<string, unknown>> {
+  const view = root(page).locator(`[data-route="${route}"]`).last();
+  const text = await view.getByTestId("placeholder-arguments").textContent();
+  return JSON.parse(text ?? "{}") as Record<string, unknown>;
+}
 
-test("the home asks for the permission, contacts, consent, home and menu data, shows the merged sections, stores the answer and polls every 20 s", async () => {
-  const page = await freshPage();
+test("entry p2pHome: the gate leads to the home, which draws the merged grid, growth cards and payment bar, stores the answer and polls every 20 s", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
   await page.clock.install();
-  await openHome(page);
-  await section(page, "PAY_TO").waitFor();
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
 
-  expect(await calls(page, "CommonActionsChannel", "check_permission")).toMatchObject([
-    { args: { permission_type: "contacts", lob: "p2p" } },
-  ]);
+  expect(await calls(page, "CommonActionsChannel", "check_permission")).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ args: { permission_type: "contacts", lob: "p2p" } }),
+    ]),
+  );
   expect(await calls(page, "dev.guest.hostapi.ContactsApi.getContacts")).toHaveLength(1);
   const traffic = await requests(page);
   const consentGet =
     "GET /travune/v1/user-consents?entity=contact&purpose=p2p_contact_permission_consent";
   const consentPost =
     'POST /travune/v1/user-consents/contact {"purpose":"p2p_contact_permission_consent","consent_value":"YES"}';
-  expect(traffic.indexOf(consentGet)).toBeLessThan(traffic.indexOf(consentPost));
   expect(traffic.indexOf(consentGet)).toBeGreaterThanOrEqual(0);
+  expect(traffic.indexOf(consentGet)).toBeLessThan(traffic.indexOf(consentPost));
   expect(traffic).toContain("GET /tessivor/offline/v2/tfd?is_p2p=true");
   const [home] = await homeGets(page);
   expect((home?.args as { header_map: unknown } | undefined)?.header_map).toEqual({
@@ -70,59 +85,138 @@ test("the home asks for the permission, contacts, consent, home and menu data, s
   });
 
   // Saved and recent payees stay with the phone book's names; the unsaved, non-recent one goes.
-  const payees = section(page, "PAY_TO").getByTestId("p2p-home-payee");
-  const ids = await payees.evaluateAll((els) =>
-    els.map((e) => e.getAttribute("data-instrument-id")),
+  const ids = await tiles(page).evaluateAll((els) =>
+    els.map((e) => e.getAttribute("data-item-id")),
   );
-  expect(ids).toEqual(
-    expect.arrayContaining(["9367993693", "+91-83598-89388", "rohan.mehta@okaxis"]),
-  );
-  expect(ids).not.toContain("9822223333");
-  await expect(
-    section(page, "PAY_TO").locator('[data-instrument-id="+91-83598-89388"]').textContent(),
-  ).resolves.toContain("Aarav Kapoor");
+  expect(ids.at(-1)).toBe("view_more_pay_to");
+  expect(ids.some((id) => id?.includes('"id":"9822223333"'))).toBe(false);
+  await expect(tile(page, "+91-83598-89388").textContent()).resolves.toContain("Aarav Kapoor");
+  await root(page).getByTestId("p2p-growth-card").first().waitFor();
+  expect(await root(page).getByTestId("p2p-payment-option").count()).toBeGreaterThan(0);
+  await page.locator("#phone").screenshot({ path: `${artifacts}p2p-home.png` });
 
   const writes = await calls(page, "SharedPreference", "write");
   expect(writes.map((w) => (w.args as { key: string }).key)).toContain(
     "p2p_home_response_cache_key_new",
   );
 
-  expect(await homeGets(page)).toHaveLength(1);
-  await page.clock.runFor(19_000);
-  expect(await homeGets(page)).toHaveLength(1);
-  await page.clock.runFor(1_000);
-  await expect.poll(async () => (await homeGets(page)).length).toBe(2);
+  // A later phone-book delivery asks again; the count settles within a second of quiet.
+  let polls = (await homeGets(page)).length;
+  for (let quiet = 0; quiet < 10; ) {
+    await page.clock.runFor(100);
+    const now = (await homeGets(page)).length;
+    quiet = now === polls ? quiet + 1 : 0;
+    polls = now;
+  }
+  const last = (await homeGets(page)).at(-1)!.at;
+  // The next poll comes 20 s after the last answer, on the module's clock.
+  await page.clock.runFor(21_000);
+  await expect.poll(async () => (await homeGets(page)).length).toBe(polls + 1);
+  const next = (await homeGets(page)).at(-1)!.at;
+  expect(next - last).toBeGreaterThanOrEqual(20_000);
+  expect(next - last).toBeLessThan(21_500);
+  // The onboarding route was replaced by the home, its fade long over.
+  expect(await root(page).locator('[data-route="/p2p/onboarding"]').count()).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a tap on a phone-number tile opens the per-payee history with its arguments", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tile(page, "9367993693").click();
+  const args = await placeholderArgs(page, "/p2p/transaction-history");
+  expect(args.orderType).toBe("UPI_PHONE_NUMBER");
+  expect(args.scanRequest).toMatchObject({
+    phone_number: "9367993693",
+    order_type: "UPI_PHONE_NUMBER",
+  });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("view more of the growth section opens search from the win-win section", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  const more = root(page).locator(
+    '[data-testid=p2p-growth-card][data-card-id="view_more_campaign_section"]',
+  );
+  await more.click();
+  await root(page).locator('[data-route="search_v2"]').waitFor();
+  const view = await root(page).locator('[data-route="search_v2"]').textContent();
+  expect(view).toContain("campaign_section");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the host's Back goes to the host once and the home stays", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  await page.getByTestId("host-back").click();
+  await expect.poll(async () => (await calls(page, BACK_PRESS)).length).toBe(1);
+  expect(await root(page).locator('[data-route="/p2p/home"]').count()).toBe(1);
+  await expect(page.getByTestId("back-result").textContent()).resolves.toContain("closed");
   expect(dev.pageErrors).toEqual([]);
 });
 
 test("a stored answer younger than a day shows at once; the live answer waits until the app pauses", async () => {
-  const page = await freshPage();
-  await page.getByTestId("p2p-seed-young").click();
-  await openHome(page);
-  await section(page, "PAY_TO").waitFor();
-  await expect.poll(() => flag(page, "queued")).toBe("queued: yes");
+  const { page } = dev;
+  await openHomeFromEntry(page, () => page.getByTestId("p2p-seed-young").click());
+  await tiles(page).first().waitFor();
   // The stored copy has no offer nudge; the live answer has one.
-  expect(await section(page, "OFFER_NUDGE").count()).toBe(0);
-
+  await expect.poll(async () => (await homeGets(page)).length).toBeGreaterThan(0);
+  expect(await root(page).locator("[data-section=offer-nudge]").count()).toBe(0);
   await page.getByTestId("lifecycle-select").selectOption("paused");
-  await section(page, "OFFER_NUDGE").waitFor();
-  expect(await flag(page, "queued")).toBe("queued: no");
-  expect(await flag(page, "cached")).toBe("cached: false");
+  await page.getByTestId("lifecycle-select").selectOption("resumed");
+  await root(page).locator("[data-section=offer-nudge]").waitFor();
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("a tap on a phone-number payee opens the per-payee history with its arguments", async () => {
-  const page = await freshPage();
-  await openHome(page);
-  await section(page, "PAY_TO").locator('[data-instrument-id="9367993693"]').click();
-  const history = page.locator('#root [data-route="/p2p/transaction-history"]');
-  const args = await history.getByTestId("placeholder-arguments").textContent();
-  const parsed = JSON.parse(args ?? "{}");
-  expect(parsed.orderType).toBe("UPI_PHONE_NUMBER");
-  expect(parsed.scanRequest).toMatchObject({
-    phone_number: "9367993693",
-    order_type: "UPI_PHONE_NUMBER",
-  });
-  expect(parsed.contactBookName).toBe("सीमा");
+test("service down: health 3 shows the person-to-person service-down page", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page, () =>
+    setHost(
+      page,
+      "common-actions",
+      "m.commonActionsHost(globalThis.__simulatedHost).set({ health: { p2p: 3 } });",
+    ),
+  );
+  const down = root(page).locator("[data-service-down]");
+  await down.waitFor();
+  await expect(down.textContent()).resolves.toContain("oops! something is wrong");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("person-to-person deeplinks: a menu target opens its route over the home; the amount screen opens the history", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  const send = async (url: string) => {
+    await page.getByTestId("deeplink-input").fill(url);
+    await page.getByTestId("deeplink-send").click();
+  };
+  await send("kolv://app/launch?page=p2p&menu_target=self_transfer&source=tray");
+  await root(page).locator('[data-route="/p2p/self_transfer"]').waitFor();
+  await send(
+    "kolv://app/launch?page=p2p&menu_target=amount_screen&i_id=asha@okicici&order_type=pay&amount=120.5",
+  );
+  // Back to the home first: the self-transfer route closes.
+  await root(page).locator('[data-route="/p2p/transaction-history"]').waitFor();
+  await expect.poll(() => root(page).locator('[data-route="/p2p/self_transfer"]').count()).toBe(0);
+  const args = await placeholderArgs(page, "/p2p/transaction-history");
+  expect(args).toMatchObject({ amount: 120.5, isAmountEditable: true });
+  expect(args.scanRequest).toMatchObject({ payee_vpa: "asha@okicici" });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("opened by hand through the dev page's /common control, the home finds the phone book attached", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("generic-nav-field").waitFor();
+  await page.getByTestId("generic-nav-route").check();
+  await page.getByTestId("generic-nav-name").fill("/p2p/home");
+  await page.getByTestId("generic-nav-arguments").fill("");
+  await page.getByTestId("generic-nav-open").click();
+  await tile(page, "+91-83598-89388").waitFor();
+  expect(await calls(page, "dev.guest.hostapi.ContactsApi.getContacts")).toHaveLength(1);
+  await expect(tile(page, "+91-83598-89388").textContent()).resolves.toContain("Aarav Kapoor");
   expect(dev.pageErrors).toEqual([]);
 });

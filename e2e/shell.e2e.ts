@@ -21,9 +21,9 @@ test("p2pHome waits for the host's handshake, shows its route, and back keeps th
   await select.selectOption("p2pHome");
   await dev.page.getByTestId("entry-start").click();
 
-  const route = dev.page.locator('#root [data-route="/p2p/onboarding"]');
-  await route.getByTestId("placeholder-screen").waitFor();
-  await expect(route.textContent()).resolves.toContain("/p2p/onboarding");
+  // The entry's gate lets the person-to-person home replace it.
+  const route = dev.page.locator('#root [data-route="/p2p/home"]');
+  await route.getByTestId("p2p-home").waitFor();
 
   const question = await calls("dev.guest.hostapi.GuestStartHandshake.onStarted");
   expect(question).toMatchObject([{ direction: "module→host", answered: true, reply: false }]);
@@ -48,12 +48,13 @@ test("p2pHome waits for the host's handshake, shows its route, and back keeps th
       answered: true,
     },
   ]);
+  // The home takes the back press and hands it to the host; it stays the one route.
   await dev.page.getByTestId("host-back").click();
-  await expect(dev.page.getByTestId("back-result").textContent()).resolves.toContain(
-    "nothing to close",
-  );
-  await expect(route.getByTestId("placeholder-screen").count()).resolves.toBe(1);
+  await expect
+    .poll(async () => (await calls("dev.guest.hostapi.P2PBackPressHandler.onBackPressed")).length)
+    .toBe(1);
   await expect(dev.page.locator("#root [data-route]").count()).resolves.toBe(1);
+  await expect(route.getByTestId("p2p-home").count()).resolves.toBe(1);
 
   expect(dev.pageErrors).toEqual([]);
 });

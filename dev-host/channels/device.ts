@@ -36,6 +36,7 @@ export class DeviceHost {
   gyroListening = false;
   payCtaClicks = 0;
   snpBackPresses = 0;
+  p2pBackPresses = 0;
   vyxBackTaps = 0;
   /** The last swipe-to-dismiss request of the Vyx container; null before the first. */
   vyxSwipeToDismissDisabled: boolean | null = null;
@@ -56,6 +57,7 @@ export class DeviceHost {
     this.gyroListening = false;
     this.payCtaClicks = 0;
     this.snpBackPresses = 0;
+    this.p2pBackPresses = 0;
     this.vyxBackTaps = 0;
     this.vyxSwipeToDismissDisabled = null;
     this.mandateSheets.length = 0;
@@ -156,6 +158,10 @@ export class DeviceHost {
     );
     answer("SnpOnboardingHostApi", "onGuestBackPressed", () => {
       this.snpBackPresses++;
+      return null;
+    });
+    answer("P2PBackPressHandler", "onBackPressed", () => {
+      this.p2pBackPresses++;
       return null;
     });
     answer(

@@ -32,7 +32,7 @@ export const homeRemoteDefaults: Readonly<Record<string, unknown>> = {
 
 /** The answer a cached entry holds: the served home, its title marked so a person sees it. */
 function cachedAnswer(): unknown {
-  const copy = structuredClone(home) as { templates: { template_id?: string }[] };
+  const copy = withServedMedia(structuredClone(home)) as { templates: { template_id?: string }[] };
   copy.templates = copy.templates.filter((t) => t.template_id !== "offer_nudge");
   return copy;
 }

@@ -1,8 +1,64 @@
 import { useState } from "react";
+import { commonActionsHost } from "../channels/common-actions";
+import { navigationHost } from "../channels/navigation";
 import { type ConsentRecord, consentRecords, p2pHomeHost } from "../channels/p2p-home";
 import type { SimulatedHost } from "../simulated-host";
 
 const HOUR = 3_600_000;
+const P2P = "kolv://app/launch?page=p2p&menu_target=";
+
+/** Person-to-person deeplinks a person can send the home. */
+const DEEPLINK_SAMPLES: readonly [string, string][] = [
+  ["self transfer", `${P2P}self_transfer&source=dev`],
+  ["bank transfer", `${P2P}bank_transfer&source=dev`],
+  ["pay a phone number", `${P2P}pay_via_phone_number`],
+  ["pay a UPI ID", `${P2P}pay_via_upi_id`],
+  ["search", `${P2P}search`],
+  ["amount screen", `${P2P}amount_screen&i_id=asha@okicici&order_type=pay&amount=120.5`],
+  [
+    "amount screen, index 0",
+    `${P2P}amount_screen&i_id=9876543210&order_type=phoneNumber&landing_index=0&amount_editable=false`,
+  ],
+  ["home, scroll to the growth cards", "kolv://app/launch?target=p2p&template_id=win_win"],
+];
+
+/** The host's health answers per line of business: 4 (up), 3 (down) or no answer (a failed call). */
+function HealthControl({ host }: { host: SimulatedHost }) {
+  const [lob, setLob] = useState("p2p");
+  const [shown, setShown] = useState<string | null>(null);
+  const set = (code: number | null, label: string) => {
+    commonActionsHost(host).setHealth(lob, code);
+    setShown(`${lob}: ${label}`);
+  };
+  return (
+    <>
+      <label htmlFor="health-lob">
+        Health of a line of business (asked at start and on resume)
+      </label>
+      <div className="dev-row">
+        <select
+          id="health-lob"
+          data-testid="health-lob"
+          value={lob}
+          onChange={(e) => setLob(e.target.value)}
+        >
+          <option value="p2p">p2p</option>
+          <option value="snp">snp</option>
+        </select>
+        <button type="button" data-testid="health-up" onClick={() => set(4, "4 (up)")}>
+          4
+        </button>
+        <button type="button" data-testid="health-down" onClick={() => set(3, "3 (down)")}>
+          3
+        </button>
+        <button type="button" data-testid="health-failed" onClick={() => set(null, "failed call")}>
+          failed
+        </button>
+      </div>
+      {shown && <p className="dev-hint">Health {shown}.</p>}
+    </>
+  );
+}
 
 /** The person-to-person home's backend state: the consent record and a stored home answer. */
 export function P2pHomeField({ host }: { host: SimulatedHost }) {
@@ -50,6 +106,38 @@ export function P2pHomeField({ host }: { host: SimulatedHost }) {
           Stored answer: {seeded}.
         </p>
       )}
+      <HealthControl host={host} />
+      <label htmlFor="p2p-tab">The module's tab</label>
+      <div className="dev-row" id="p2p-tab">
+        <button
+          type="button"
+          data-testid="tab-hidden"
+          onClick={() => void navigationHost(host).setTabVisible(false)}
+        >
+          hide tab
+        </button>
+        <button
+          type="button"
+          data-testid="tab-visible"
+          onClick={() => void navigationHost(host).setTabVisible(true)}
+        >
+          show tab
+        </button>
+      </div>
+      <p className="dev-hint">Person-to-person deeplinks:</p>
+      <div className="dev-row" style={{ flexWrap: "wrap" }}>
+        {DEEPLINK_SAMPLES.map(([label, url]) => (
+          <button
+            key={url}
+            type="button"
+            data-testid="p2p-deeplink-sample"
+            title={url}
+            onClick={() => void navigationHost(host).pushDeeplink(url)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
     </section>
   );
 }

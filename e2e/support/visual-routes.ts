@@ -246,12 +246,32 @@ export const visualRoutes: readonly VisualRoute[] = [
   {
     name: "p2p-home",
     open: async (page) => {
-      // The host binds the contacts interface for the person-to-person routes.
-      await page.evaluate(() => globalThis.__simulatedHost?.attach("trovaplex.contacts"));
-      await throughCommon(page, "/p2p/home");
-      await root(page)
-        .locator("[data-testid=p2p-home-section][data-template-name=PAY_TO]")
-        .waitFor({ timeout: 15_000 });
+      await startEntry(page, "p2pHome");
+      await route(page, "/p2p/home");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await root(page).getByTestId("p2p-payment-option").first().waitFor();
+    },
+  },
+  {
+    name: "p2p-home-bottom",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await root(page).locator("[data-section=growth]").waitFor();
+      const list = root(page).getByTestId("p2p-home-list");
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await root(page).locator("[data-section=asset-card]").last().waitFor();
+    },
+  },
+  {
+    name: "p2p-home-service-down",
+    open: async (page) => {
+      await page.evaluate(`(async () => {
+        const m = await import("/@fs${process.cwd()}/dev-host/channels/common-actions.ts");
+        m.commonActionsHost(globalThis.__simulatedHost).set({ health: { p2p: 3 } });
+      })()`);
+      await startEntry(page, "p2pHome");
+      await root(page).locator("[data-service-down]").waitFor({ timeout: 15_000 });
     },
   },
   {

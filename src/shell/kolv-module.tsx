@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { reportRouteError } from "../host/analytics/reporter";
-import { Navigator, RouteObserver, type RouteTable, rootNavigatorKey } from "../toolkit/navigator";
+import { Navigator, type RouteTable, rootNavigatorKey } from "../toolkit/navigator";
 import { KolvTheme, KolvThemeProvider } from "../ui/theme";
-import { KolvRouter } from "./kolv-router";
+import { KolvRouter, mainRouteObserver } from "./kolv-router";
 
 const theme = KolvTheme.darkThemeData();
 const themeStyle = { height: "100%", transition: "background-color 200ms, color 200ms" };
@@ -37,7 +37,7 @@ export function KolvModule({ route, routes }: KolvModuleProps) {
 /** The root navigator's key: empty until the root view has been built. */
 KolvModule.navigatorKey = rootNavigatorKey;
 /** The one observer of the root navigator; route-aware views subscribe to it. */
-KolvModule.mainRouteObserver = new RouteObserver();
+KolvModule.mainRouteObserver = mainRouteObserver;
 
 /**
  * The host's back action: closes the top sheet, else pops the top route. At the first route

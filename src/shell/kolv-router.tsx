@@ -1,4 +1,4 @@
-import type { RouteBuilder } from "../toolkit/navigator";
+import { type RouteBuilder, RouteObserver } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
 import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
@@ -54,6 +54,23 @@ const scanAndPayChunk = featureChunk(() =>
     return f;
   }),
 );
+/** The one observer of the root navigator (`KolvModule.mainRouteObserver`). */
+export const mainRouteObserver = new RouteObserver();
+
+// The person-to-person home hears the shell's deeplinks once its chunk is in.
+const p2pHomeChunk = featureChunk(() =>
+  import("../features/p2p-home").then((f) => {
+    const intake = DeeplinkHandler.instance;
+    f.connectP2pDeeplinks({
+      currentDeeplink: intake.currentDeeplink,
+      lastDeeplink: () => intake.lastDeeplink,
+      tabVisibility: NavigationHandlerImpl.instance.tabVisibility,
+      handledDeeplink: () => intake.clearDeeplink(),
+    });
+    return f;
+  }),
+);
+
 // What the scanner's first frame does not draw loads when first opened.
 const sapAmountChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadAmountScreen()));
 const sapIntroChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadIntroStory()));
@@ -152,8 +169,8 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "/p2p/home",
     "p2p-home",
     lazyRoute(
-      () => import("../features/p2p-home"),
-      (f) => f.P2PHomeBuilder.getModule,
+      p2pHomeChunk,
+      (f) => (context) => f.P2PHomeBuilder.getModule(context, mainRouteObserver),
     ),
   ),
   planned("/upi/profile", "p2p-home"),
@@ -167,7 +184,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(sapAmountChunk, (f) => f.SAPAmountScreenBuilder.getModule),
   ),
   planned("/profile_upload", "p2p-home"),
-  planned("/p2p/onboarding", "p2p-home"),
+  built(
+    "/p2p/onboarding",
+    "p2p-home",
+    lazyRoute(p2pHomeChunk, (f) => f.P2POnboardingBuilder.getModule),
+  ),
   built(
     "/sap/onboarding",
     "scan-and-pay",

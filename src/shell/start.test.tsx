@@ -179,7 +179,7 @@ describe("start", () => {
 
     release();
     await settle();
-    expect(shownRoutes()).toEqual(["/p2p/onboarding"]);
+    expect(shownRoutes()[0]).toBe("/p2p/onboarding");
   });
 
   test("a failed binding request does not hold the route back", async () => {

@@ -8,7 +8,7 @@ export {
   HostApiContactX,
 } from "./contacts";
 export { GyroDataListener, GyroSensorGuestApi, GyroSensorHostApi } from "./gyro";
-export { ContactPickerHelper, P2PInterface } from "./p2p";
+export { ContactPickerHelper, P2PBackPressHandler, P2PInterface } from "./p2p";
 export {
   NavigationActionsChannel,
   QuoxelHostApi,

@@ -1,4 +1,5 @@
 import { safeFuture } from "../../common/safe";
+import { StandardMessageCodec } from "../codec/standard-message-codec";
 import { P2PInterfaceCodec, readDataClass, SelectedContact } from "../hostapi";
 import { hostApiCaller } from "./caller";
 
@@ -36,5 +37,14 @@ export class ContactPickerHelper {
       phoneNumber: phone === null ? null : phone.replace(/[()\- ]/g, ""),
       reserved2: picked?.reserved2 ?? null,
     });
+  }
+}
+
+const backPress = hostApiCaller("P2PBackPressHandler", StandardMessageCodec.instance);
+
+/** Hands the back press of the person-to-person entry and home to the host. */
+export class P2PBackPressHandler {
+  onBackPressed(): Promise<void> {
+    return backPress.call("onBackPressed");
   }
 }

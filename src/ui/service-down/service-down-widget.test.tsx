@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../dev-host/channels/common-actions";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { useHostTransport } from "../../host/bridge";
+import { StringRepoWrapper } from "../../host/strings/string-repo";
 import { createInProcessLink } from "../../host/transport/in-process";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import { Navigator, NavigatorKey, RouteObserver } from "../../toolkit/navigator";
@@ -110,5 +111,49 @@ describe("ServiceDownWidget", () => {
     act(() => void key.current?.pop());
     await settle();
     expect(checks()).toBe(n);
+  });
+});
+
+describe("ServiceDownWidget by line of business", () => {
+  test("person to person asks for p2p and shows its texts in lower case", async () => {
+    commonActionsHost(host).set({ health: { p2p: 3 } });
+    // The page loads when a line first goes down; here it is in already.
+    await import("./service-down-page");
+    const texts = StringRepoWrapper.instance as unknown as { texts: Map<string, string> };
+    texts.texts.set("p2p_service_down_title_text", "Payments Are Resting");
+    const view = render(
+      <ServiceDownWidget lob="p2p" followRoute={false} onStatusChange={(d) => changes.push(d)}>
+        <p data-child="">home</p>
+      </ServiceDownWidget>,
+    );
+    await settle();
+    // The page itself loads when the line first goes down.
+    const text = () => view.container.querySelector("[data-service-down]")?.textContent ?? "";
+    for (let i = 0; i < 500 && !text().includes("resting"); i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    }
+    texts.texts.delete("p2p_service_down_title_text");
+    expect(host.callsTo("CommonActionsChannel", "check_health_for")[0]?.args).toEqual({
+      lob: "p2p",
+    });
+    expect(text()).toContain("payments are resting");
+    expect(changes).toEqual([true]);
+  });
+
+  test("an answer that comes in the background is drawn on resume; the owner hears at once", async () => {
+    health(1);
+    const view = showDown({ followRoute: false });
+    await settle();
+    health(3);
+    act(() => AppLifecycle.instance.report("paused"));
+    // The host reports while the app is away: a check whose answer lands in the background.
+    act(() => AppLifecycle.instance.report("resumed"));
+    act(() => AppLifecycle.instance.report("paused"));
+    await settle();
+    expect(changes).toEqual([true]);
+    expect(view.container.querySelector("[data-child]")).not.toBeNull();
+    act(() => AppLifecycle.instance.report("resumed"));
+    await settle();
+    expect(view.container.querySelector("[data-service-down]")).not.toBeNull();
   });
 });

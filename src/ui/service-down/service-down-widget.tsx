@@ -1,14 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { skip } from "rxjs";
+import { useKolvState } from "../../arch/kolv-state";
 import { CommonActionsChannel, HealthStatus } from "../../host/common-actions";
-import { Strings } from "../../host/strings";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import { type RouteObserver, useRoute } from "../../toolkit/navigator";
-import { KolvAsset } from "../media/kolv-asset";
-import { AssetStorageType, AssetType } from "../models/asset";
-import { KolvTextStyle, textStyleToCss } from "../text/text-style";
 
-export const SERVICE_DOWN_ASSET = "assets/svg/ic_snp_p2p_health_api_fail.svg";
+export { SERVICE_DOWN_ASSET } from "./service-down-asset";
 
 export interface ServiceDownWidgetProps {
   children?: ReactNode;
@@ -22,49 +19,29 @@ export interface ServiceDownWidgetProps {
   routeObserver?: RouteObserver | null;
 }
 
-const pageStyle: CSSProperties = {
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 16,
-  padding: "0 32px",
-  textAlign: "center",
-  backgroundColor: "#0d0d0d",
-};
-const titleStyle = textStyleToCss(
-  KolvTextStyle({ fontSize: 20, fontWeight: 600, height: 1.3, color: 0xffffffff }),
-);
-const subtitleStyle = textStyleToCss(
-  KolvTextStyle({ fontSize: 14, fontWeight: 500, height: 1.4, color: 0xb3ffffff }),
-);
+// The page and its text view load only when a line is down, off the first screen's path.
+const ServiceDownPage = lazy(() => import("./service-down-page"));
 
-/** The full-screen page shown while a line of business is down. */
-function ServiceDownPage(): ReactNode {
+function DownPage({ lob }: { lob: string }): ReactNode {
   return (
-    <div data-service-down="" style={pageStyle}>
-      <KolvAsset
-        url={SERVICE_DOWN_ASSET}
-        type={AssetType.svg}
-        storageType={AssetStorageType.asset}
-        width={160}
-        height={160}
-        placeholder={<div style={{ width: 160, height: 160 }} />}
-      />
-      <div style={titleStyle}>{Strings.snp_service_down_title_text.value}</div>
-      <div style={subtitleStyle}>{Strings.snp_service_down_subtitle_text.value}</div>
-    </div>
+    <Suspense
+      fallback={<div data-service-down="" style={{ height: "100%", background: "#0d0d0d" }} />}
+    >
+      <ServiceDownPage lob={lob} />
+    </Suspense>
   );
 }
 
 /**
  * Shows its child unless the host's health switch says the line of business is red; asks at
  * start, on every app resume and, when following its route, when a route above it is popped.
+ * The owner hears of a change at once; an answer that comes while the app is in the
+ * background changes the view when the app resumes.
  */
 export function ServiceDownWidget(props: ServiceDownWidgetProps): ReactNode {
   const { lob, followRoute, routeObserver } = props;
-  const [isDown, setIsDown] = useState(false);
+  const shown = useRef(false);
+  const view = useKolvState();
   const down = useRef(false);
   const latestChange = useRef(props.onStatusChange);
   latestChange.current = props.onStatusChange;
@@ -81,7 +58,9 @@ export function ServiceDownWidget(props: ServiceDownWidgetProps): ReactNode {
       const red = status.code === HealthStatus.RED;
       if (red === down.current) return;
       down.current = red;
-      setIsDown(red);
+      view.safeSetState(() => {
+        shown.current = red;
+      });
       latestChange.current?.(red);
     };
     void check();
@@ -96,7 +75,7 @@ export function ServiceDownWidget(props: ServiceDownWidgetProps): ReactNode {
       resumes.unsubscribe();
       observed?.unsubscribe(aware);
     };
-  }, [lob, followRoute, routeObserver, route]);
+  }, [lob, followRoute, routeObserver, route, view]);
 
-  return isDown ? <ServiceDownPage /> : props.children;
+  return shown.current ? <DownPage lob={lob} /> : props.children;
 }

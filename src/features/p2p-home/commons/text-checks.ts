@@ -75,4 +75,9 @@ export const PhoneNumberUtils = {
     if (prefix !== "" && prefix !== "0" && prefix !== "91") return false;
     return MOBILE_LEADING_DIGITS.has(rest.charAt(rest.length - 10));
   },
+
+  /** The last ten characters of a number without "+", blanks and hyphens. */
+  formatPhoneNumberHelper(text: string): string {
+    return text.replace(/[+\s-]/g, "").slice(-10);
+  },
 };

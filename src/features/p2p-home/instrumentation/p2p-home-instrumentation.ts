@@ -113,6 +113,8 @@ export const P2PHomeResponseModelAnalyticsX = {
 export class P2PHomeInstrumentation extends InstrumentationBaseHelper {
   isPageLoadTagged = false;
   lastContactsLoadState: P2pHomeSuccessState | null = null;
+  /** Set by the page once the end of the pay-to grid has been tagged. */
+  isContactsEndScrollTagged = false;
 
   constructor() {
     super();

@@ -151,6 +151,11 @@ export class PermissionManager {
     this.#states.next(state);
   }
 
+  /** What a route's arguments show of the manager. */
+  toJSON(): { name: string; type: PermissionType } {
+    return { name: this.name, type: this.type };
+  }
+
   dispose(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;

@@ -24,27 +24,31 @@ export const MORE_ACTIONS_ID = "MORE_ACTIONS";
 export const TRAILING_ASSET_CARD_ID = "TRAILING_ASSET_CARD";
 
 const DAY_MS = 86_400_000;
-const ASSETS = "https://cdn.kolv.example/p2p/home";
-const image = (name: string) => ({ url: `${ASSETS}/${name}`, type: "image", aspect_ratio: 1 });
+// The built-in answers draw the module's own pictures.
+const image = (name: string) => ({
+  url: `assets/svg/pToP/${name}.svg`,
+  type: "image",
+  aspect_ratio: 1,
+});
 
 const paymentOptionsMock = [
   {
-    asset: image("bank-transfer.png"),
+    asset: image("bank_transfer"),
     title: "bank\ntransfer",
     deeplink: "kolv://app/launch?page=p2p&menu_target=bank_transfer",
   },
   {
-    asset: image("self-transfer.png"),
+    asset: image("self_transfer"),
     title: "self\ntransfer",
     deeplink: "kolv://app/launch?page=p2p&menu_target=self_transfer",
   },
   {
-    asset: image("phone-number.png"),
+    asset: image("phone_number"),
     title: "phone\nnumber",
     deeplink: "kolv://app/launch?page=p2p&menu_target=pay_via_phone_number",
   },
   {
-    asset: image("upi-id.png"),
+    asset: image("upi_id"),
     title: "enter\nupi id",
     deeplink: "kolv://app/launch?page=p2p&menu_target=pay_via_upi_id",
   },
@@ -61,7 +65,7 @@ const noPermissionStateMock = {
       data: {
         title: "life can be a lot easier",
         subtitle: "tap here to add quick access to your contacts",
-        asset: image("contacts-nudge.png"),
+        asset: image("contacts_nudge"),
       },
     },
   ],
@@ -71,7 +75,7 @@ const noPermissionStateMock = {
 const TRAILING_ASSET_CARD_TEXT = JSON.stringify({
   template_name: "ASSET_CARD",
   template_id: TRAILING_ASSET_CARD_ID,
-  data: { asset: image("trailing-card.png") },
+  data: { asset: image("trailing_card") },
 });
 
 let noPermissionAnswer: P2PHomeResponseModel | null | undefined;

@@ -85,6 +85,8 @@ describe("scan-and-pay onboarding", () => {
       health: { snp: 3 },
       permissions: { camera: "denied", contacts: "granted" },
     });
+    // The page loads when a line first goes down; here it is in already.
+    await import("../../../ui/service-down/service-down-page");
     const view = show();
     await settle();
     expect(view.container.querySelector("[data-service-down]")?.textContent).toContain(

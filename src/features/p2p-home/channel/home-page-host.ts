@@ -1,0 +1,48 @@
+import { EventsChannel } from "../../../host/analytics/events-channel";
+import { unawaited } from "../../../host/analytics/late-failures";
+import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
+import { AppUtils } from "../../../host/app-utils/app-utils";
+import { CommonActionsChannel, PermissionType } from "../../../host/common-actions";
+import { P2PBackPressHandler } from "../../../host/interfaces/p2p";
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+
+/** What the home page and its sections ask of the host. */
+export const HomePageHost = {
+  /** Not awaited by the page: a host that does not answer ends in the guarded reporting. */
+  backPressed(): void {
+    unawaited(new P2PBackPressHandler().onBackPressed());
+  },
+  hideNavBar(hide: boolean): void {
+    unawaited(new AppUtils().hideNavBar(hide));
+  },
+  hideKeyboard(): void {
+    CommonActionsChannel.dismissKeyboard();
+  },
+  openDeeplink(url: string): void {
+    CommonActionsChannel.handleDeeplink(url);
+  },
+  openWeblink(url: string): void {
+    CommonActionsChannel.handleWeblink(url, { androidFragmentReplace: false });
+  },
+  startTrace(name: string): void {
+    unawaited(PerformanceTraceLogger.startTrace(name, null));
+  },
+  stopTrace(name: string): void {
+    unawaited(PerformanceTraceLogger.stopTrace(name));
+  },
+  /** A line of the error stream that is no error. */
+  tagDebug(message: string): void {
+    EventsChannel.tagVornaEvent(message, { tag: "GUEST_DEBUG", isError: false });
+  },
+  /** The remote text of the search bar's hints; empty without one. */
+  searchHintText(): Promise<string> {
+    return RemoteConfigManager.get("", "p2p_home_search_hint_data", DataType.string);
+  },
+  /** How many times an avatar flips, twice over, after it is shown. */
+  flipCount(fallback: number): Promise<number> {
+    return RemoteConfigManager.get(fallback, "p2p_default_growth_contact_flip_count", DataType.int);
+  },
+  contactsPermission: PermissionType.contacts,
+};
+
+export type HomePageHostPorts = typeof HomePageHost;

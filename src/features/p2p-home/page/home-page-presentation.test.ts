@@ -1,0 +1,230 @@
+import { BehaviorSubject, Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { FakeClock, useClock } from "../../../toolkit/clock";
+import { NavigatorEvents, type NavigatorState } from "../../../toolkit/navigator";
+import { HomePageHost } from "../channel/home-page-host";
+import { P2PKillSwitches } from "../config/kill-switches";
+import type { P2pDeeplink, P2pDeeplinkSource } from "../deeplink/p2p-deeplink-source";
+import { deeplinkOf } from "../deeplink/test-support";
+import { P2PHomeResponseModel } from "../models/home-response";
+import type { P2pHomeBloc } from "../state/p2p-home-bloc";
+import type { P2pHomeEvent } from "../state/p2p-home-events";
+import { P2pHomeLoadingState, P2pHomeSuccessState } from "../state/p2p-home-state";
+import { deeplinkAttrOf, homePageVmOf, P2PHomePresentation } from "./home-page-presentation";
+
+let clock: FakeClock;
+let previous: ReturnType<typeof useClock>;
+beforeEach(() => {
+  clock = new FakeClock(0);
+  previous = useClock(clock);
+  P2PKillSwitches.reset();
+});
+afterEach(() => useClock(previous));
+
+function fakeBloc() {
+  const events: P2pHomeEvent[] = [];
+  const tags: string[] = [];
+  const loads: unknown[] = [];
+  const states = new Subject<P2pHomeSuccessState>();
+  const bloc = {
+    state: P2pHomeLoadingState,
+    stream: states,
+    sideEffects: new Subject(),
+    permissionManager: { name: "p2p" },
+    add: (e: P2pHomeEvent) => {
+      events.push(e);
+      if (e.type === "tagEvent") tags.push(e.eventName);
+    },
+    instrumentation: {
+      isContactsEndScrollTagged: false,
+      tagHomeLoad: (s: unknown) => loads.push(s),
+      tabSwitch: (s: unknown) => loads.push(s),
+    },
+  };
+  return { bloc: bloc as unknown as P2pHomeBloc, events, tags, loads, states };
+}
+
+function presenter(source: P2pDeeplinkSource | null = null) {
+  const fake = fakeBloc();
+  const host = { back: 0, nav: [] as boolean[], keyboard: 0, traces: [] as string[] };
+  const opened: [string, unknown][] = [];
+  const navigator = {
+    presentNamedSlideUp: (route: string, args: unknown) => {
+      opened.push([route, args]);
+      return Promise.resolve(null);
+    },
+  } as unknown as NavigatorState;
+  const p = new P2PHomePresentation(fake.bloc, null, {
+    navigator: () => navigator,
+    deeplinks: { source },
+    host: {
+      ...HomePageHost,
+      backPressed: () => host.back++,
+      hideNavBar: (hide) => host.nav.push(hide),
+      hideKeyboard: () => host.keyboard++,
+      openDeeplink: () => {},
+      openWeblink: () => {},
+      startTrace: (name) => host.traces.push(name),
+    },
+  });
+  const types = () => fake.events.map((e) => e.type);
+  return { p, ...fake, host, opened, types };
+}
+
+const answer = (templates: unknown[]) => P2PHomeResponseModel.fromJson({ templates });
+
+describe("holder state → HomePageVm", () => {
+  test.each([
+    ["loading", P2pHomeLoadingState, null, true],
+    ["success without loadingHome", new P2pHomeSuccessState({}), [], true],
+    ["success, loading", new P2pHomeSuccessState({ loadingHome: true }), [], true],
+    [
+      "success, loaded: templates without ids are skipped, the list is never absent",
+      new P2pHomeSuccessState({
+        loadingHome: false,
+        p2pHomeResponseModel: answer([
+          { template_name: "SEARCH_BAR" },
+          { template_name: "PAY_TO", template_id: "pay" },
+        ]),
+      }),
+      [["PAY_TO", "pay"]],
+      false,
+    ],
+  ])("%s", (_, state, templates, loader) => {
+    const vm = homePageVmOf(state);
+    expect(vm.templateIds?.map((t) => [t.templateName, t.templateId]) ?? null).toEqual(templates);
+    expect(vm.showSkeletalLoader).toBe(loader);
+  });
+
+  test("each state goes through the page-load analytics; construction starts polling", () => {
+    const { p, states, loads, types } = presenter();
+    expect(types()).toEqual(["startPolling"]);
+    const seen: unknown[] = [];
+    p.state.subscribe((vm) => seen.push(vm));
+    const s = new P2pHomeSuccessState({ scrollToTemplateId: "pay", loadingHome: false });
+    states.next(s);
+    expect(loads).toEqual([s]);
+    expect(seen).toEqual([homePageVmOf(s)]);
+    p.onClose();
+  });
+});
+
+describe("page events, route events and lifecycle", () => {
+  test.each<[string, unknown, string[]]>([
+    ["scroll done", { type: "scrollToTemplateIdDone" }, ["scrollToTemplateIdDone"]],
+    ["service status", { type: "onServiceStatus", isDown: true }, ["onServiceStatusUpdate"]],
+    ["permission", { type: "onPermissionChanged", permission: false }, ["permissionChanged"]],
+    ["resumed", "resumed", ["startPolling"]],
+    ["inactive", "inactive", ["processQueuedResponses", "stopPolling"]],
+    ["paused", "paused", ["processQueuedResponses", "stopPolling"]],
+    ["hidden", "hidden", []],
+    ["detached", "detached", []],
+    ["pushed over", NavigatorEvents.didPushNext(), ["processQueuedResponses", "stopPolling"]],
+    ["back on top", NavigatorEvents.didPopNext(), ["startPolling"]],
+    ["pushed", NavigatorEvents.didPush(), []],
+    ["another kind", 42, []],
+  ])("%s", (_, event, expected) => {
+    const { p, types } = presenter();
+    p.on(event);
+    expect(types().slice(1)).toEqual(expected);
+    p.onClose();
+  });
+
+  test("route events hide and show the host's bar; back goes to the host; the search bar opens search", () => {
+    const { p, host, opened, tags } = presenter();
+    p.on(NavigatorEvents.didPushNext());
+    p.on(NavigatorEvents.didPopNext());
+    expect(host.nav).toEqual([true, false]);
+    expect(host.keyboard).toBe(1);
+    p.on({ type: "onBackPressed" });
+    expect(host.back).toBe(1);
+    const manager = { name: "p2p" };
+    p.on({ type: "bottomBarTap", permissionManager: manager });
+    expect(host.traces).toEqual(["p2p_seach_screen_land"]);
+    expect(tags).toEqual(["p2p_search_click"]);
+    expect(opened).toEqual([
+      [
+        "search_v2",
+        {
+          permissionManager: manager,
+          source: "search_bar",
+          sourceFlowType: "home",
+          homeSectionSource: "direct",
+        },
+      ],
+    ]);
+    p.onClose();
+  });
+
+  test("the end of the grid is tagged once; a scroll end 1.5 s after one tags nothing, 2.5 s after tags again", () => {
+    const { p, tags } = presenter();
+    p.on({ type: "reachedEndOfGrid" });
+    p.on({ type: "reachedEndOfGrid" });
+    expect(tags).toEqual(["p2p_home_page_contacts_end_scroll"]);
+    p.on({ type: "homeScrollEnd" });
+    clock.advance(1_500);
+    p.on({ type: "homeScrollEnd" });
+    clock.advance(1_000);
+    p.on({ type: "homeScrollEnd" });
+    expect(tags.filter((t) => t === "p2p_home_page_scroll_end")).toHaveLength(2);
+    p.onClose();
+  });
+});
+
+const link = deeplinkOf;
+
+function source(last: P2pDeeplink | null = null) {
+  const current = new BehaviorSubject<P2pDeeplink | null>(null);
+  const tab = new Subject<boolean>();
+  let handled = 0;
+  const s: P2pDeeplinkSource = {
+    currentDeeplink: current,
+    lastDeeplink: () => last,
+    tabVisibility: tab,
+    handledDeeplink: () => {
+      handled++;
+      current.next(null);
+    },
+  };
+  return { s, current, tab, handled: () => handled };
+}
+
+describe("deeplink attributes and the home's own deeplinks", () => {
+  test("without source and media source both are n/a; no deeplink gives nothing", () => {
+    expect(deeplinkAttrOf(link("kolv://app/launch?target=p2p"))).toEqual({
+      deeplink: "kolv://app/launch?target=p2p",
+      deeplink_source: "n/a",
+      deeplink_media_source: "n/a",
+    });
+    expect(deeplinkAttrOf(null)).toEqual({});
+  });
+
+  test.each([
+    [
+      "a template id with the switch on scrolls",
+      true,
+      "kolv://app/launch?target=p2p&template_id=win",
+      ["scrollToTemplateId"],
+    ],
+    ["the switch off does not", false, "kolv://app/launch?target=p2p&template_id=win", []],
+    ["no template id does nothing", true, "kolv://app/launch?target=p2p", []],
+  ])("%s", async (_, on, raw, expected) => {
+    P2PKillSwitches.killSwitchValues.set("p2pHomeScrollToTemplate", on);
+    const { s, current, handled } = source();
+    const { p, types } = presenter(s);
+    current.next(link(raw));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(types().slice(1)).toEqual(expected);
+    expect(handled()).toBe(1);
+    p.onClose();
+  });
+
+  test("a shown tab tags the page load again", () => {
+    const { s, tab } = source();
+    const { p, loads } = presenter(s);
+    tab.next(true);
+    expect(loads).toHaveLength(1);
+    p.onClose();
+  });
+});

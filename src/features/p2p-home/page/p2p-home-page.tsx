@@ -1,0 +1,301 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { distinctUntilChanged } from "rxjs";
+import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { useKolvState } from "../../../arch/kolv-state";
+import { createPresentation } from "../../../arch/presentation";
+import { clock } from "../../../toolkit/clock";
+import {
+  NavigatorEvents,
+  type RouteObserver,
+  useBackHandler,
+  useRoute,
+  useRouteAware,
+  useViewContext,
+  type ViewContext,
+} from "../../../toolkit/navigator";
+import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
+import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { ServiceDownWidget } from "../../../ui/service-down";
+import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { HomePageHost } from "../channel/home-page-host";
+import { DbSyncProvider } from "../commons/db-sync-provider";
+import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
+import { P2PJsonConfigsUpdater } from "../config/json-configs";
+import type { HomeTemplateDetails } from "../models/home-response";
+import type { PermissionManager } from "../permission/permission-manager";
+import { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
+import {
+  GrowthContactsSection,
+  OfferNudgeSection,
+  P2PHomeBigCampaignCardBuilder,
+  P2PHomeSmallCampaignCardBuilder,
+  P2pHomeAssetCardBuilder,
+  P2pHomeGridBuilder,
+  P2pHomeMoreActionsBuilder,
+  P2pHomePaymentBarBuilder,
+} from "../sections/home-sections";
+import { P2pHomeBloc } from "../state/p2p-home-bloc";
+import { Bar } from "../views/search-bar";
+import { type HomeEvent, type HomePageVm, P2PHomePresentation } from "./home-page-presentation";
+
+export const HomePage = createPresentation<HomePageVm, unknown>("HomePageVm");
+
+/** The page's UI events, to its presenter. */
+function useHomeEvents(): (event: HomeEvent | NavigatorEvents | string) => void {
+  const wrapper = HomePage.usePresentation();
+  return (event) => wrapper.add(event);
+}
+
+/** The white area of the header, where the home's skin and user bar go. */
+export function HomeHeaderViewWrapper(): ReactNode {
+  const h = ViewUtils.getValueByScreenHeight(35, 40, 50);
+  return (
+    <div
+      data-home-header=""
+      style={{ height: `calc(env(safe-area-inset-top, 0px) + ${h + 56}px)`, background: "#fff" }}
+    />
+  );
+}
+
+/** The search bar, with the loader under it while the home loads. */
+function LoadingHome({
+  permissionManager,
+  showLoader,
+}: {
+  permissionManager: PermissionManager;
+  showLoader: boolean;
+}): ReactNode {
+  const send = useHomeEvents();
+  return (
+    <div data-testid="p2p-home-loading">
+      <Bar onTap={() => send({ type: "bottomBarTap", permissionManager })} />
+      {showLoader && (
+        <KolvFadeIn duration={500}>
+          <div
+            style={{
+              height: "20vh",
+              display: "flex",
+              justifyContent: "center",
+              alignItems: "center",
+            }}
+          >
+            <KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} size={80} />
+          </div>
+        </KolvFadeIn>
+      )}
+    </div>
+  );
+}
+
+function Section({
+  details,
+  permissionManager,
+}: {
+  details: HomeTemplateDetails;
+  permissionManager: PermissionManager;
+}): ReactNode {
+  const send = useHomeEvents();
+  const id = details.templateId;
+  switch (details.templateName) {
+    case "SEARCH_BAR":
+      return <Bar onTap={() => send({ type: "bottomBarTap", permissionManager })} />;
+    case "PAY_TO":
+      return <P2pHomeGridBuilder templateId={id} />;
+    case "OFFER_NUDGE":
+      return <OfferNudgeSection templateId={id} />;
+    case "CAMPAIGN_SECTION":
+      return <GrowthContactsSection templateId={id} />;
+    case "CAMPAIGN_CARD_SMALL":
+      return <P2PHomeSmallCampaignCardBuilder details={details} />;
+    case "CAMPAIGN_CARD_BIG":
+      return <P2PHomeBigCampaignCardBuilder details={details} />;
+    case "MORE_ACTIONS":
+      return <P2pHomeMoreActionsBuilder templateId={id} />;
+    case "ASSET_CARD":
+      return <P2pHomeAssetCardBuilder templateId={id} />;
+    default:
+      // The permission nudge comes with the home's skin and user bar.
+      return null;
+  }
+}
+
+const SCROLL_DELAY_MS = 250;
+
+/** The page list over the payment bar: header, then the sections or the loading view. */
+export function HomeView({
+  permissionManager,
+}: {
+  permissionManager: PermissionManager;
+}): ReactNode {
+  const vm = HomePage.useViewModel();
+  const send = useHomeEvents();
+  const list = useRef<HTMLDivElement>(null);
+  const previousTarget = useRef<string | null>(null);
+  const state = useKolvState();
+  const templates = vm.templateIds ?? [];
+  const loading = templates.length === 0 || vm.showSkeletalLoader !== false;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new scroll target scrolls
+  useEffect(() => {
+    const target = vm.scrollToTemplateId;
+    const was = previousTarget.current;
+    previousTarget.current = target;
+    if (target === null || was !== null || templates.length === 0) return;
+    const index = templates.findIndex((t) => t.templateId === target);
+    if (index < 0) return;
+    const timer = clock().setTimeout(() => {
+      state.addSafePostFrameCallback(() => {
+        const row = list.current?.querySelector(`[data-template-row="${CSS.escape(target)}"]`);
+        const box = list.current;
+        if (row instanceof HTMLElement && box) {
+          box.scrollTo({ top: row.offsetTop - box.clientHeight * 0.3, behavior: "smooth" });
+        }
+        send({ type: "scrollToTemplateIdDone" });
+      });
+    }, SCROLL_DELAY_MS);
+    return () => clock().clearTimeout(timer);
+  }, [vm.scrollToTemplateId]);
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+      <div
+        ref={list}
+        data-testid="p2p-home-list"
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) {
+            send({ type: "homeScrollEnd" });
+          }
+        }}
+      >
+        <HomeHeaderViewWrapper />
+        {loading ? (
+          <LoadingHome
+            permissionManager={permissionManager}
+            showLoader={vm.showSkeletalLoader === true}
+          />
+        ) : (
+          templates.map((details) => (
+            <div
+              key={`${details.templateName}-${details.templateId}`}
+              data-template-row={details.templateId}
+              data-template-name={details.templateName}
+            >
+              {details.templateName === "SEARCH_BAR" ? (
+                <Section details={details} permissionManager={permissionManager} />
+              ) : (
+                <KolvFadeIn duration={500}>
+                  <Section details={details} permissionManager={permissionManager} />
+                </KolvFadeIn>
+              )}
+            </div>
+          ))
+        )}
+        <div style={{ height: 20 }} />
+      </div>
+      <P2pHomePaymentBarBuilder />
+      <BottomBarSizedHelper color={0xffffffff} />
+    </div>
+  );
+}
+
+/**
+ * The home's frame: the back press goes to the host and the page stays; the route's events
+ * and the app's lifecycle go to the presenter while the home is the top route.
+ */
+export function P2pHome({
+  permissionManager,
+  routeObserver,
+}: {
+  permissionManager: PermissionManager;
+  routeObserver: RouteObserver | null;
+}): ReactNode {
+  const send = useHomeEvents();
+  const route = useRoute();
+  const current = () => route?.isCurrent ?? true;
+  useBackHandler(() => {
+    send({ type: "onBackPressed" });
+    return "handled";
+  });
+  useKolvState({
+    onPaused: () => {
+      if (current()) send("paused");
+    },
+    onInactive: () => send("inactive"),
+    onResume: (replay) => {
+      if (current()) send("resumed");
+      replay();
+    },
+  });
+  useRouteAware(routeObserver ?? NO_OBSERVER, {
+    didPushNext: () => send(NavigatorEvents.didPushNext()),
+    didPopNext: () => send(NavigatorEvents.didPopNext()),
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
+  useEffect(() => {
+    const permissions = permissionManager.stream
+      .pipe(distinctUntilChanged((a, b) => a.isGranted === b.isGranted))
+      .subscribe((s) => {
+        if (!s.isGranted && !s.askedNow) {
+          HomePageHost.stopTrace("p2p_screen_load_etu");
+        }
+        send({ type: "onPermissionChanged", permission: s.isGranted });
+      });
+    HomePageHost.tagDebug("guest p2p on-boarding widget init");
+    HomePageHost.stopTrace("p2p_screen_load");
+    return () => {
+      permissions.unsubscribe();
+      permissionManager.dispose();
+    };
+  }, []);
+  return (
+    <div data-testid="p2p-home" style={{ height: "100%", background: "#fff" }}>
+      <ServiceDownWidget
+        lob={PaymentLob.p2p}
+        followRoute={false}
+        onStatusChange={(isDown) => send({ type: "onServiceStatus", isDown })}
+      >
+        <HomeView permissionManager={permissionManager} />
+      </ServiceDownWidget>
+    </div>
+  );
+}
+
+const NO_OBSERVER: RouteObserver = {
+  subscribe: () => {},
+  unsubscribe: () => {},
+} as unknown as RouteObserver;
+
+function HomePageWithPresenter({
+  routeObserver,
+}: {
+  routeObserver: RouteObserver | null;
+}): ReactNode {
+  const bloc = useReadBloc(P2pHomeBloc);
+  const context = useViewContext();
+  return (
+    <HomePage.PresentationProvider create={() => new P2PHomePresentation(bloc, context)}>
+      <P2pHome permissionManager={bloc.permissionManager} routeObserver={routeObserver} />
+    </HomePage.PresentationProvider>
+  );
+}
+
+export const P2PHomeBuilder = {
+  /** The view of "/p2p/home"; `routeObserver` is the module's main route observer. */
+  getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
+    ScanAndPayEventInterceptor.setPaymentLob(PaymentLob.p2p);
+    DbSyncProvider.instance.startSync();
+    new P2PJsonConfigsUpdater().updateConfigs();
+    return (
+      <BlocProvider
+        type={P2pHomeBloc}
+        create={() => new P2pHomeBloc(new P2pHomeRepoImpl(), P2PRecoRepoImpl.instance)}
+      >
+        <HomePageWithPresenter routeObserver={routeObserver} />
+      </BlocProvider>
+    );
+  },
+};

@@ -1,0 +1,30 @@
+import { map, type Observable } from "rxjs";
+import type { PresentationContract } from "../../../arch/presentation";
+import type { P2pHomeBloc } from "../state/p2p-home-bloc";
+import type { P2pHomeState } from "../state/p2p-home-state";
+
+/**
+ * The presenter of one home section: each holder state through the section's conversion,
+ * its events through its handler. The wrapper drops a view model equal to the last, so a
+ * poll that changes nothing of a section redraws nothing of it.
+ */
+export class SectionPresentation<S, E = never> implements PresentationContract<S, E> {
+  constructor(
+    readonly homeBloc: P2pHomeBloc,
+    readonly convert: (state: P2pHomeState) => S,
+    readonly handle: (event: E, current: S) => void = () => {},
+  ) {}
+
+  get initialState(): S {
+    return this.convert(this.homeBloc.state);
+  }
+
+  get state(): Observable<S> {
+    return this.homeBloc.stream.pipe(map((state) => this.convert(state)));
+  }
+
+  /** Each event is handled against the section's view model of the holder's state now. */
+  on(event: E): void {
+    this.handle(event, this.convert(this.homeBloc.state));
+  }
+}

@@ -1,0 +1,124 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../host/bridge";
+import { UpiAccount } from "../../../host/hostapi";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { PhoneNumberUtils } from "../commons/text-checks";
+import { UpiAccountX, UpiBankAccountX } from "../commons/upi-bank-account";
+import { FLIP_MS, FlipCount, flipScale, flipsFace, P2pContactFlipWidget } from "./contact-flip";
+
+const time = fakeTime();
+let host: SimulatedHost;
+beforeEach(() => {
+  const link = createInProcessLink();
+  useHostTransport(link.module);
+  host = new SimulatedHost(link.host);
+  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
+});
+afterEach(() => {
+  cleanup();
+  AppLifecycle.reset();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await act(async () => {});
+};
+
+describe("contact flip", () => {
+  test.each([
+    [0, 1],
+    [0.0259, 1],
+    [0.0879, 0.5],
+    [0.15, 0],
+    [0.214, 0.5],
+    [0.274, 1],
+  ])("scale at %f is %f", (v, s) => {
+    expect(flipScale(v)).toBeCloseTo(s, 3);
+  });
+
+  test("the face changes once per run, as the new face turns in", () => {
+    expect(flipsFace(0.1, 0.16)).toBe(true);
+    expect(flipsFace(0.16, 0.2)).toBe(false);
+    expect(flipsFace(0.3, 0.16)).toBe(false);
+  });
+
+  test.each([
+    [0, 0],
+    [3, 6],
+    [5, 10],
+  ])("a count of %i gives %i runs", (configured, runs) => {
+    const c = new FlipCount();
+    c.flipCount = configured;
+    c.resetFlipCount();
+    let taken = 0;
+    while (c.take()) taken++;
+    expect(taken).toBe(runs);
+  });
+
+  async function flips(count: number) {
+    remoteConfigHost(host).set("p2p_default_growth_contact_flip_count", count);
+    const view = render(<P2pContactFlipWidget size={50} front={<b>front</b>} back={<i>back</i>} />);
+    await settle();
+    let changes = 0;
+    let last = view.container.textContent;
+    const runFor = (ms: number) => {
+      for (let t = 0; t < ms; t += 16) {
+        time.advance(16);
+        const now = view.container.textContent;
+        if (now !== last) changes++;
+        last = now;
+      }
+    };
+    return { view, runFor, changes: () => changes };
+  }
+
+  test("twice the count of runs, ending on the first face; a resume starts them all again", async () => {
+    const f = await flips(2);
+    f.runFor(FLIP_MS * 8);
+    expect(f.changes()).toBe(4);
+    expect(f.view.container.textContent).toBe("front");
+    act(() => AppLifecycle.instance.report("inactive"));
+    act(() => AppLifecycle.instance.report("resumed"));
+    f.runFor(FLIP_MS * 8);
+    expect(f.changes()).toBe(8);
+  });
+});
+
+describe("UPI accounts and numbers", () => {
+  const account = (fields: object) =>
+    new UpiAccount({
+      accountNumber: "XXXX4411",
+      bankName: "HDFC Bank",
+      bankLogo: "logo",
+      accountUniqueId: "u1",
+      isPrimary: true,
+      isMPinSet: false,
+      ...fields,
+    });
+
+  test("an account converts both ways by name; without number or bank name it gives nothing", () => {
+    const bank = UpiAccountX.toUpiBankAccount(account({}));
+    expect(bank).toMatchObject({
+      accountNumber: "XXXX4411",
+      bankName: "HDFC Bank",
+      bankLogo: "logo",
+      isPrimary: true,
+    });
+    expect(UpiBankAccountX.toUpiAccount(bank!)).toEqual(
+      account({ dravoInstrumentId: null, bankNameShortCode: null, accountType: null }),
+    );
+    expect(UpiAccountX.toUpiBankAccount(account({ accountNumber: null }))).toBeNull();
+    expect(UpiAccountX.toUpiBankAccount(account({ bankName: "" }))).toBeNull();
+  });
+
+  test.each([
+    ["+91 98765-43210", "9876543210"],
+    ["12345", "12345"],
+  ])("formatPhoneNumberHelper(%s)", (text, out) => {
+    expect(PhoneNumberUtils.formatPhoneNumberHelper(text)).toBe(out);
+  });
+});

@@ -1,0 +1,71 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { ContinuousCrossFade, defaultSearchHints, readSearchHints } from "./search-bar";
+
+const time = fakeTime();
+beforeEach(() => AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" })));
+afterEach(() => {
+  cleanup();
+  AppLifecycle.reset();
+});
+
+describe("search hints", () => {
+  test.each([
+    ["absent", null],
+    ["empty", ""],
+    ["not JSON", "{"],
+    ["a hint without text", JSON.stringify({ data: [{ asset: null }] })],
+    ["no hints", JSON.stringify({ data: [] })],
+  ])("%s remote value gives the built-in list", (_, text) => {
+    expect(readSearchHints(text)).toBe(defaultSearchHints);
+  });
+
+  test("the built-in list: five icons, then contacts and phone number", () => {
+    expect(defaultSearchHints.data.map((h) => h.text)).toEqual([
+      ...Array(5).fill("pay to"),
+      "pay to contacts",
+      "pay to phone number",
+    ]);
+    expect(readSearchHints(JSON.stringify({ data: [{ text: "pay anyone" }] })).data).toHaveLength(
+      1,
+    );
+  });
+});
+
+describe("ContinuousCrossFade", () => {
+  const shown = (c: HTMLElement) => c.textContent;
+  const items = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ key: `${i}`, view: `hint ${i}` }));
+
+  test("a hint every 1.3 s, the eighth tick back at the first; paused while the app is away", () => {
+    const { container } = render(
+      <ContinuousCrossFade displayMs={900} fadeMs={400} items={items(7)} />,
+    );
+    expect(shown(container)).toBe("hint 0");
+    time.advance(1_299);
+    expect(shown(container)).toBe("hint 0");
+    time.advance(1);
+    expect(shown(container)).toBe("hint 1");
+    time.advance(1_300 * 6);
+    expect(shown(container)).toBe("hint 0");
+    act(() => AppLifecycle.instance.report("inactive"));
+    time.advance(5_000);
+    expect(shown(container)).toBe("hint 0");
+    act(() => AppLifecycle.instance.report("resumed"));
+    time.advance(1_300);
+    expect(shown(container)).toBe("hint 1");
+  });
+
+  test("one hint stays; a list of another length starts again at the first", () => {
+    const view = render(<ContinuousCrossFade displayMs={900} fadeMs={400} items={items(1)} />);
+    time.advance(5_000);
+    expect(shown(view.container)).toBe("hint 0");
+    view.rerender(<ContinuousCrossFade displayMs={900} fadeMs={400} items={items(3)} />);
+    time.advance(1_300);
+    expect(shown(view.container)).toBe("hint 1");
+    view.rerender(<ContinuousCrossFade displayMs={900} fadeMs={400} items={items(2)} />);
+    expect(shown(view.container)).toBe("hint 0");
+  });
+});
