@@ -61,18 +61,23 @@ export class GlintGameChannel {
   }
 
   toggleGlintGameSound(play: boolean): void {
-    this.fire(play ? "play_glint_music" : "pause_glint_music");
+    const sent = play
+      ? this.channel.invokeMethod("play_glint_music")
+      : this.channel.invokeMethod("pause_glint_music");
+    sent.catch(() => {});
   }
 
   backPressed(): void {
-    this.fire("back_pressed");
+    this.channel.invokeMethod("back_pressed").catch(() => {});
   }
 
   gameExit(): void {
-    this.fire("open_redemption_screen", {
-      sessionStartTime: this.sessionStartTime ?? 0,
-      post_redeem_game_id: this.postRedeemGameId ?? "",
-    });
+    this.channel
+      .invokeMethod("open_redemption_screen", {
+        sessionStartTime: this.sessionStartTime ?? 0,
+        post_redeem_game_id: this.postRedeemGameId ?? "",
+      })
+      .catch(() => {});
   }
 
   async stopTrace(success: boolean): Promise<void> {
@@ -200,10 +205,6 @@ export class GlintGameChannel {
     } catch {
       return { reply: null, read: false };
     }
-  }
-
-  private fire(method: string, args: unknown = null): void {
-    this.channel.invokeMethod(method, args).catch(() => {});
   }
 
   private async flag(key: string): Promise<boolean> {
