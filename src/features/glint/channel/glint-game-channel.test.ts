@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import playUi from "../../../../dev-host/fixtures/glint/play-ui-g1.json";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../host/bridge";
+import { PlatformException } from "../../../host/errors";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import { GlintChallengeData, PoppedItemsData } from "../models/session";
+import { GLINT_CHANNEL, GlintGameChannel } from "./glint-game-channel";
+
+let host: SimulatedHost;
+beforeEach(() => {
+  const link = createInProcessLink();
+  useHostTransport(link.module);
+  host = new SimulatedHost(link.host);
+});
+
+const urls = (method: string) =>
+  host.callsTo("NetworkManager", method).map((c) => (c.args as { url: string }).url);
+const bodies = (method: string) =>
+  host.callsTo("NetworkManager", method).map((c) => (c.args as { body: string }).body);
+const challenge = (total: number) =>
+  new GlintChallengeData({
+    glintChallenge: new PoppedItemsData({ segments: [], totalScore: total }),
+  });
+
+async function ready(gameData: object, play: Record<string, unknown> | null) {
+  host.onMethod(GLINT_CHANNEL, "get_game_data", JSON.stringify(gameData));
+  host.onMethod("NetworkManager", "get", JSON.stringify(playUi));
+  host.onMethod("NetworkManager", "post", (args: unknown) => {
+    const url = (args as { url: string }).url;
+    return url.endsWith("/play") ? JSON.stringify(play) : "{}";
+  });
+  const channel = new GlintGameChannel();
+  const data = await channel.getGameData();
+  return { channel, data };
+}
+
+describe("the game channel", () => {
+  test("a brand game asks without the usage path; its ids reach the later requests", async () => {
+    const { channel, data } = await ready(
+      { game_id: "g1" },
+      { game_usage_id: "u-1", segment_data: [] },
+    );
+    expect((await channel.getPlayUi(data))?.gameInfo?.gameId).toBe("g1");
+    await channel.getElementsData();
+    await channel.getBonusSegment(1);
+    await channel.submitRewardsData(challenge(30));
+    expect(urls("get")).toEqual(["/games-service/app/v1/games/g1/play-ui"]);
+    expect(urls("post")).toEqual([
+      "/games-service/app/v1/games/g1/play",
+      "/games-service/app/v1/games/usages/u-1/activate-bonus",
+      "/games-service/app/v1/games/usages/u-1/submit-score",
+    ]);
+    expect(bodies("post")).toEqual([
+      "null",
+      '{"bonus_id":1}',
+      '{"glint_challenge":{"segments":[],"total_score":30}}',
+    ]);
+    channel.gameExit();
+    const exits = () => host.callsTo(GLINT_CHANNEL, "open_redemption_screen");
+    await vi.waitFor(() => expect(exits()).toHaveLength(1));
+    expect(exits()[0]?.args).toEqual({
+      sessionStartTime: playUi.session_start_millis,
+      post_redeem_game_id: "g1",
+    });
+  });
+
+  test("a friend challenge asks with the query and plays on its encoded usage path", async () => {
+    const { channel, data } = await ready(
+      { game_id: "g/2", game_usage_id: "u 7" },
+      { game_usage_id: "u-1" },
+    );
+    await channel.getPlayUi(data);
+    await channel.getElementsData();
+    expect(urls("get")[0]).toMatch(
+      /^\/games-service\/app\/v1\/games\/g%2F2\/play-ui\?game_usage_id=u(%20|\+)7$/,
+    );
+    expect(urls("post")).toEqual(["/games-service/app/v1/games/usages/u%207/play"]);
+  });
+
+  test("without a usage id from the play reply nothing goes to an empty usage path", async () => {
+    const { channel } = await ready({ game_id: "g1" }, { segment_data: [] });
+    expect((await channel.getElementsData())?.segmentData).toEqual([]);
+    expect((await channel.getBonusSegment(1))?.error).not.toBeNull();
+    expect(await channel.submitRewardsData(challenge(10))).toBe("Success");
+    expect(urls("post")).toEqual(["/games-service/app/v1/games/g1/play"]);
+  });
+
+  test("host failures become the records' error; an unreadable reply gives nothing", async () => {
+    const { channel } = await ready({ game_id: "g1" }, null);
+    host.onMethod("NetworkManager", "post", () => {
+      throw new PlatformException("500", "down", { error_code: "inadequate_points" });
+    });
+    expect((await channel.getElementsData())?.error).toEqual({
+      code: "500",
+      message: "down",
+      details: { error_code: "inadequate_points" },
+    });
+    host.onMethod("NetworkManager", "post", "not json");
+    expect(await channel.getElementsData()).toBeNull();
+  });
+
+  test("the exit before any play-ui reply sends 0 and the empty id", async () => {
+    host.onMethod(GLINT_CHANNEL, "open_redemption_screen", null);
+    const channel = new GlintGameChannel();
+    channel.gameExit();
+    const exits = () => host.callsTo(GLINT_CHANNEL, "open_redemption_screen");
+    await vi.waitFor(() => expect(exits()).toHaveLength(1));
+    expect(exits()[0]?.args).toEqual({
+      sessionStartTime: 0,
+      post_redeem_game_id: "",
+    });
+  });
+
+  test("submissions go out in the order they were started", async () => {
+    const { channel } = await ready({ game_id: "g1" }, { game_usage_id: "u-1" });
+    await channel.getElementsData();
+    await Promise.all([
+      channel.submitRewardsData(challenge(10)),
+      channel.submitRewardsData(challenge(20)),
+    ]);
+    expect(
+      bodies("post")
+        .slice(1)
+        .map((b) => JSON.parse(b).glint_challenge.total_score),
+    ).toEqual([10, 20]);
+  });
+});

@@ -1,0 +1,221 @@
+import { type FieldReader, read } from "../../../arch/record";
+import { MethodChannel } from "../../../host/channels";
+import { PlatformException } from "../../../host/errors";
+import { NetworkManager } from "../../../host/network-manager";
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { SharedPrefManager } from "../../../host/shared-prefs";
+import { GlintGameResponse, OnboardingFlow } from "../models/play-ui";
+import {
+  BonusSegment,
+  GameData,
+  type GlintChallengeData,
+  GlintGameElements,
+  ProfileData,
+} from "../models/session";
+import { defaultOnboardingJson } from "./default-onboarding";
+
+export const GLINT_CHANNEL = "GlintGameChannel";
+export const GAMES_PATH = "/games-service/app/v1/games/";
+export const BRAND_ONBOARDING_KEY = "glint_game_brand_onboarding_shown";
+export const FRIEND_ONBOARDING_KEY = "glint_game_friend_onboarding_shown";
+export const ONBOARDING_CONFIG_KEY = "glint_game_onboarding_json";
+
+const jsonOf = <T>(reader: FieldReader<T>) => read.jsonText(reader);
+// Ids come from the host and the backend: each is one path segment, whatever it holds.
+const segment = (id: string) => encodeURIComponent(id);
+
+/** The host error as the records carry it. */
+function hostError(error: unknown): unknown {
+  return error instanceof PlatformException
+    ? { code: error.code, message: error.message, details: error.details ?? null }
+    : null;
+}
+
+/** The game's one gateway to the host and the games backend. */
+export class GlintGameChannel {
+  private readonly channel = new MethodChannel(GLINT_CHANNEL);
+  private gameData: GameData | null = null;
+  private gameUsageId = "";
+  private submissions: Promise<unknown> = Promise.resolve();
+  sessionStartTime: number | null = 0;
+  postRedeemGameId: string | null = "";
+
+  constructor(private readonly onPlayUiStart: () => void = () => {}) {}
+
+  async getGameData(): Promise<GameData> {
+    const data = (await this.channel.invokeMethod(
+      "get_game_data",
+      null,
+      jsonOf(GameData.reader),
+    )) as GameData;
+    this.gameData = data;
+    return data;
+  }
+
+  getProfileData(): Promise<ProfileData> {
+    return this.channel.invokeMethod(
+      "get_profile_data",
+      null,
+      jsonOf(ProfileData.reader),
+    ) as Promise<ProfileData>;
+  }
+
+  toggleGlintGameSound(play: boolean): void {
+    const sent = play
+      ? this.channel.invokeMethod("play_glint_music")
+      : this.channel.invokeMethod("pause_glint_music");
+    sent.catch(() => {});
+  }
+
+  backPressed(): void {
+    this.channel.invokeMethod("back_pressed").catch(() => {});
+  }
+
+  gameExit(): void {
+    this.channel
+      .invokeMethod("open_redemption_screen", {
+        sessionStartTime: this.sessionStartTime ?? 0,
+        post_redeem_game_id: this.postRedeemGameId ?? "",
+      })
+      .catch(() => {});
+  }
+
+  async stopTrace(success: boolean): Promise<void> {
+    await this.channel.invokeMethod("stop_win_tracer", {
+      screenState: success ? "success" : "error",
+    });
+  }
+
+  async abortTrace(): Promise<void> {
+    await this.channel.invokeMethod("abort_win_tracer");
+  }
+
+  getBrandOnboardingShown(): Promise<boolean> {
+    return this.flag(BRAND_ONBOARDING_KEY);
+  }
+
+  getFriendOnboardingShown(): Promise<boolean> {
+    return this.flag(FRIEND_ONBOARDING_KEY);
+  }
+
+  updateBrandOnboardingShown(): void {
+    this.setFlag(BRAND_ONBOARDING_KEY);
+  }
+
+  updateFriendOnboardingShown(): void {
+    this.setFlag(FRIEND_ONBOARDING_KEY);
+  }
+
+  async getOnboardingData(): Promise<OnboardingFlow | null> {
+    const text = await RemoteConfigManager.get(
+      defaultOnboardingJson(),
+      ONBOARDING_CONFIG_KEY,
+      DataType.string,
+    );
+    if (!text) return null;
+    try {
+      return OnboardingFlow.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  async getPlayUi(gameData: GameData): Promise<GlintGameResponse | null> {
+    this.onPlayUiStart();
+    const usage = gameData.gameUsageId;
+    try {
+      const reply = await NetworkManager.getRequest(
+        `${GAMES_PATH}${segment(gameData.gameId)}/play-ui`,
+        {
+          queryParams: usage !== null ? { game_usage_id: usage } : null,
+          reader: GlintGameResponse.reader,
+        },
+      );
+      if (reply) {
+        this.postRedeemGameId = reply.gameInfo?.gameId ?? null;
+        this.sessionStartTime = reply.sessionStartMillis;
+      }
+      return reply;
+    } catch {
+      return null;
+    }
+  }
+
+  async getElementsData(): Promise<GlintGameElements | null> {
+    const data = this.gameData;
+    const usage = data?.gameUsageId;
+    const path =
+      usage !== null && usage !== undefined
+        ? `${GAMES_PATH}usages/${segment(usage)}/play`
+        : `${GAMES_PATH}${segment(data?.gameId ?? "")}/play`;
+    const { reply, read } = await this.post(path, null, GlintGameElements);
+    if (read && reply) this.gameUsageId = reply.gameUsageId ?? "";
+    return reply;
+  }
+
+  async getBonusSegment(bonusId: number): Promise<BonusSegment | null> {
+    if (this.gameUsageId === "") {
+      // no usage to charge: the post-game screen shows its generic failure
+      return new BonusSegment({ error: { code: "no_game_usage", message: null, details: null } });
+    }
+    return (
+      await this.post(`${this.usagePath()}/activate-bonus`, { bonus_id: bonusId }, BonusSegment)
+    ).reply;
+  }
+
+  /** Submissions go out one after another, so an older total never lands after a newer one. */
+  submitRewardsData(data: GlintChallengeData): Promise<"Success"> {
+    const send = async (): Promise<"Success"> => {
+      if (this.gameUsageId === "") return "Success";
+      try {
+        await NetworkManager.postRequest(`${this.usagePath()}/submit-score`, {
+          body: data.glintChallenge ? data.toJson() : null,
+        });
+      } catch {
+        // the score is sent once; the game goes on either way
+      }
+      return "Success";
+    };
+    const next = this.submissions.then(send);
+    this.submissions = next;
+    return next;
+  }
+
+  private usagePath(): string {
+    return `${GAMES_PATH}usages/${segment(this.gameUsageId)}`;
+  }
+
+  private async post<T>(
+    path: string,
+    body: unknown,
+    type: { readonly reader: FieldReader<T>; new (fields: { error: unknown }): T },
+  ): Promise<{ reply: T | null; read: boolean }> {
+    let text: string | null;
+    try {
+      text = await NetworkManager.postRequest(path, { body });
+    } catch (error) {
+      return { reply: new type({ error: hostError(error) }), read: false };
+    }
+    if (text === null || text === "") return { reply: new type({ error: null }), read: false };
+    try {
+      return {
+        reply: (type as unknown as { fromJson(json: unknown): T }).fromJson(JSON.parse(text)),
+        read: true,
+      };
+    } catch {
+      return { reply: null, read: false };
+    }
+  }
+
+  private async flag(key: string): Promise<boolean> {
+    try {
+      return (await SharedPrefManager.read(false, key, DataType.bool)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private setFlag(key: string): void {
+    SharedPrefManager.write(false, key, DataType.bool, true).catch(() => {});
+  }
+}
