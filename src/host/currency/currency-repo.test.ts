@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { useHostTransport } from "../bridge";
+import { MissingPluginException } from "../errors";
 import { createInProcessLink } from "../transport/in-process";
 import {
   CURRENCY_REPO_CHANNEL,
@@ -58,5 +59,17 @@ describe("the pushed balances", () => {
     expect(seenA.map((l) => l[0]?.activeBalance)).toEqual([1, 2]);
     expect(seenB.map((l) => l[0]?.activeBalance)).toEqual([1]);
     expect(host.callsTo(CURRENCY_REPO_CHANNEL, "add_subscription")).toHaveLength(1);
+  });
+
+  test("with the last repository disposed no handler is left; a new one installs it again", async () => {
+    const push = () => host.invokeModule(CURRENCY_REPO_CHANNEL, "update_data", "[]");
+    new CurrencyRepo().dispose();
+    await expect(push()).rejects.toBeInstanceOf(MissingPluginException);
+    const next = new CurrencyRepo();
+    const seen: (readonly CurrencyData[])[] = [];
+    next.currencyStream.subscribe((l) => seen.push(l));
+    await push();
+    expect(seen).toEqual([[]]);
+    next.dispose();
   });
 });

@@ -80,6 +80,11 @@ export class CurrencyRepo {
   dispose(): void {
     if (!live.delete(this)) return;
     this.#balances.complete();
+    // The last one gone: no handler is left to take pushes nobody reads.
+    if (live.size === 0) {
+      installedOn?.setMethodCallHandler(null);
+      installedOn = null;
+    }
   }
 
   /** Tests only: forget the handler, so the next repository installs it on a fresh transport. */
