@@ -25,12 +25,11 @@ const homeGets = async (page: Page) =>
     (c) => (c.args as { url: string }).url === HOME,
   );
 
-/** A fresh page whose host has the contacts interface attached, as the onboarding route binds it. */
+/** A fresh dev page; opening the home through it attaches the phone book as the onboarding would. */
 async function freshPage(): Promise<Page> {
   const { page, server } = dev;
   await page.goto(server.url);
   await page.getByTestId("generic-nav-field").waitFor();
-  await page.evaluate(() => globalThis.__simulatedHost?.attach("trovaplex.contacts"));
   return page;
 }
 

@@ -65,6 +65,8 @@ function useContainerRequests(host: SimulatedHost): ContainerRequests {
   return state;
 }
 
+const P2P_ONBOARDING_GROUPS = ["trovaplex.contacts", "trovaplex.upiprofile"];
+
 /**
  * Opens any route or sheet flow through "/common", as the host does: it answers the route's
  * question with the record built here and starts a fresh container on the `generic` entry.
@@ -81,6 +83,9 @@ export function GenericNavField({ host }: { host: SimulatedHost }) {
 
   const open = async () => {
     setOutcome(null);
+    // The host keeps what it attached for the person-to-person onboarding, which binds the
+    // phone book and UPI profile; a home opened here by hand finds them attached the same way.
+    if (name.startsWith("/p2p/")) host.attach(...P2P_ONBOARDING_GROUPS);
     genericNavigationHost(host).show({
       route: name === "" ? null : name,
       navigation: "push",

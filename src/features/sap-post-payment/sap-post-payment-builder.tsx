@@ -24,7 +24,6 @@ import {
 import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
-import { SapPostPaymentTessivorErrorLoadedState } from "./state/sap-post-payment-events";
 import { type PostPaymentRoot, SapPostPaymentMiddleware } from "./ui/sap-post-payment-middleware";
 import { SapPostPaymentUiBloc, SapPostPaymentUiBlocContract } from "./ui/sap-post-payment-ui-bloc";
 import {
@@ -171,7 +170,7 @@ function SapPostPaymentScreen({ context }: { context: ViewContext | null }): Rea
     <BlocProvider type={SapPostPaymentUiBlocContract} value={uiBloc}>
       <Suspense fallback={null}>
         <SapPostPaymentWidget
-          isFailed={() => bloc.state instanceof SapPostPaymentTessivorErrorLoadedState}
+          isFailed={() => bloc.state.type === "tessivorErrorDataLoadedState"}
           exitAutopay={exitAutopay}
           renderP2pSuccess={PostPaymentSlots.renderP2pSuccess}
         />

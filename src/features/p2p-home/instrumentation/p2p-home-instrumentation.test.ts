@@ -40,7 +40,7 @@ const home = answerWith([
 
 describe("home analytics", () => {
   test("a loading state sends nothing", async () => {
-    new P2PHomeInstrumentation().tagHomeLoad(new P2pHomeLoadingState(), timings);
+    new P2PHomeInstrumentation().tagHomeLoad(P2pHomeLoadingState, timings);
     expect(await events()).toEqual([]);
   });
 
@@ -52,8 +52,8 @@ describe("home analytics", () => {
       p2pHomeResponseModel: home,
     });
     i.tagHomeLoad(state, timings);
-    i.tagHomeLoad(new P2pHomeSuccessState(state.fields()), timings);
-    i.tagHomeLoad(state.copyWith({ homeApiWip: true }), timings);
+    i.tagHomeLoad(new P2pHomeSuccessState({ ...state }), timings);
+    i.tagHomeLoad(state.with({ homeApiWip: true }), timings);
     i.tabSwitch(state, timings);
     const names = (await events()).map((e) => e.eventName);
     expect(names).toEqual([

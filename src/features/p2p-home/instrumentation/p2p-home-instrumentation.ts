@@ -34,7 +34,7 @@ export function contactIdHash(id: string): number {
 
 const sections = (answer: P2PHomeResponseModel | null) =>
   (answer?.templates ?? []).filter(
-    (t) => t.case === "payToSection" || t.case === "growthSection",
+    (t) => t.type === "payToSection" || t.type === "growthSection",
   ) as Extract<
     P2PHomeResponseModel["templates"][number],
     { data: unknown; showViewMore: boolean }
@@ -83,7 +83,7 @@ export const P2PHomeResponseModelAnalyticsX = {
     for (const t of answer.templates) {
       if (t.templateId === null) continue;
       const entry: Record<string, unknown> = { name: t.templateName, id: t.templateId };
-      switch (t.case) {
+      switch (t.type) {
         case "payToSection":
           entry.length = t.data?.length ?? null;
           entry.config = t.config;
@@ -174,7 +174,7 @@ export class P2PHomeInstrumentation extends InstrumentationBaseHelper {
       this.tagEvent("p2p_home_page_load", attributes);
       this.isPageLoadTagged = true;
     }
-    const reported = state.copyWith({ homeApiWip: null, loadingHome: null });
+    const reported = state.with({ homeApiWip: null, loadingHome: null });
     if (!this.lastContactsLoadState?.equals(reported)) {
       this.lastContactsLoadState = reported;
       this.tagEvent("p2p_home_page_contacts_load", attributes);

@@ -144,7 +144,6 @@ describe("round trips", () => {
     });
     const again = P2PHomeResponseModel.fromJson(JSON.parse(JSON.stringify(answer.toJson())));
     expect(again.equals(answer)).toBe(true);
-    expect(again.hashCode).toBe(answer.hashCode);
     expect((again.templates[0] as P2pHomePayToSection).config).toEqual({ total: 8, extra: [1] });
     expect(Object.keys(answer.templates[0]!.toJson())).toEqual([
       "template_id",
@@ -162,14 +161,12 @@ describe("round trips", () => {
     ]);
   });
 
-  test("the stored name is written back but takes no part in equality or text", () => {
+  test("a template made in code writes its own name; its type is its case", () => {
     const made = new SearchBar({ templateId: "s" });
-    const odd = new SearchBar({ templateId: "s" }, "LEGACY_SEARCH");
-    expect(made.toJson().template_name).toBe("SEARCH_BAR");
-    expect(odd.toJson().template_name).toBe("LEGACY_SEARCH");
-    expect(odd.equals(made)).toBe(true);
-    expect(odd.hashCode).toBe(made.hashCode);
-    expect(String(odd)).toBe("P2PHomeTemplates.searchBar(templateId: s)");
+    expect(made.toJson()).toEqual({ template_id: "s", template_name: "SEARCH_BAR" });
+    expect(made.type).toBe("searchBar");
+    expect(made.equals(P2PHomeTemplates.fromJson(made.toJson()))).toBe(true);
+    expect(String(made)).toBe("searchBar(templateId: s, templateName: SEARCH_BAR)");
   });
 
   test("ids and names of templates", () => {
@@ -204,7 +201,7 @@ describe("payee records", () => {
     [
       "VPA type",
       { instrument: { type: "VPA" } },
-      { instrumentModel: new InstrumentModel(null, InstrumentType.vpa) },
+      { instrumentModel: new InstrumentModel({ type: InstrumentType.vpa }) },
     ],
     ["offer data absent", {}, { offerData: null }],
   ])("%s", (_, json, expected) => {
@@ -255,7 +252,9 @@ describe("payee records", () => {
   });
 
   test("ItemId keys, in order", () => {
-    const id = new ItemId({ instrumentModel: new InstrumentModel("1", InstrumentType.vpa) });
+    const id = new ItemId({
+      instrumentModel: new InstrumentModel({ id: "1", type: InstrumentType.vpa }),
+    });
     expect(Object.keys(id.toJson())).toEqual([
       "instrumentModel",
       "contactName",
@@ -300,7 +299,7 @@ describe("payee records", () => {
   });
 
   test("toBenfModel without a profile has no payee", () => {
-    expect(RecommendationModelX.toBenfModel(new RecommendationModel()).payee).toBeNull();
+    expect(RecommendationModelX.toBenfModel(new RecommendationModel({})).payee).toBeNull();
   });
 });
 

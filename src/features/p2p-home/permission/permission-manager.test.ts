@@ -5,6 +5,7 @@ import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { Permission } from "../../../host/common-actions";
 import { createInProcessLink } from "../../../host/transport/in-process";
+import { FakeClock, useClock } from "../../../toolkit/clock";
 import { CONSENT_PATH, CONSENT_POST_PATH } from "../repository/travune-api";
 import {
   LastKnownContactsPermission,
@@ -102,5 +103,89 @@ describe("consent sync", () => {
     await manager(name, type);
     expect(consent()).toEqual([]);
     expect(LastKnownContactsPermission.value).toBe(last);
+  });
+});
+
+describe("asking", () => {
+  let fake: FakeClock;
+  let previous: ReturnType<typeof useClock>;
+  beforeEach(() => {
+    fake = new FakeClock(1_000);
+    previous = useClock(fake);
+    host.onBackend("GET", CONSENT_PATH, {});
+    host.onBackend("POST", CONSENT_POST_PATH, {});
+  });
+  afterEach(() => useClock(previous));
+
+  /** The prompt answers `answer` after `ms` of the user's time. */
+  const prompt = (answer: string, ms = 1_000) =>
+    host.onMethod("CommonActionsChannel", "get_permission", () => {
+      fake.advance(ms);
+      return answer;
+    });
+  const asks = () => host.callsTo("CommonActionsChannel").map((c) => c.method);
+  const tags = () =>
+    host
+      .callsTo("InstrumentationChannel", "tagEvent")
+      .map((c) => (c.args as { eventName: string; attributes: unknown }).attributes);
+
+  async function notGranted(answer: string) {
+    commonActionsHost(host).set({ permissions: { contacts: answer as "denied" } });
+    const made = await manager();
+    const published: PermissionState[] = [];
+    made.m.stream.subscribe((s) => published.push(s));
+    return { ...made, published };
+  }
+
+  test.each([
+    ["granted after a prompt", "granted", 1_000, "granted", true, false],
+    ["not granted after a prompt", "not_granted", 1_000, "notGranted", true, false],
+    ["denied after a prompt", "denied", 1_000, "denied", true, true],
+  ])("a first ask %s publishes the answer as asked now", async (_, answer, ms, p, now, first) => {
+    const { m, published } = await notGranted("not_granted");
+    prompt(answer, ms);
+    await m.askPermission();
+    expect(published.at(-1)).toEqual(new PermissionState(p as Permission, now));
+    expect(m.isFirstAsk).toBe(first);
+    expect(asks()).not.toContain("openSettingsWithResult");
+  });
+
+  test("a denial without a prompt opens the settings, then checks again; not in onboarding", async () => {
+    const { m, published } = await notGranted("denied");
+    prompt("denied", 100);
+    await m.askPermission({ isOnboarding: true });
+    expect(asks()).not.toContain("openSettingsWithResult");
+    expect(published.every((s) => !s.askedNow)).toBe(true);
+
+    commonActionsHost(host).set({ permissions: { contacts: "granted" } });
+    await m.askPermission();
+    expect(asks().filter((a) => a === "openSettingsWithResult")).toHaveLength(1);
+    expect(published.at(-1)).toEqual(new PermissionState(Permission.granted, false));
+  });
+
+  test("later asks: denied goes to the settings, not granted prompts again", async () => {
+    const { m, published } = await notGranted("not_granted");
+    prompt("not_granted");
+    await m.askPermission();
+    expect(m.isFirstAsk).toBe(false);
+    prompt("granted");
+    await m.askPermission({ source: "home" });
+    await settle();
+    expect(published.at(-1)).toEqual(new PermissionState(Permission.granted, true));
+    expect(tags()).toEqual([{ source: "home" }, { source: "home", cta_type: "notGranted" }]);
+    const before = asks().length;
+    await m.askPermission();
+    expect(asks()).toHaveLength(before);
+  });
+
+  test("without a first check in 100 ms the ask takes not granted", async () => {
+    host.onMethod("CommonActionsChannel", "check_permission", () => new Promise(() => {}));
+    const m = new PermissionManager("p2p", "contacts");
+    prompt("granted");
+    const asked = m.askPermission();
+    await settle();
+    fake.advance(100);
+    await asked;
+    expect(m.current).toEqual(new PermissionState(Permission.granted, true));
   });
 });

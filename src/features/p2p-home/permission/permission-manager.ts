@@ -1,11 +1,13 @@
 import { BehaviorSubject, filter, type Observable, type Subscription } from "rxjs";
 import { safeFuture } from "../../../common/safe";
+import { EventsChannel } from "../../../host/analytics/events-channel";
 import {
   CommonActionsChannel,
   Permission,
   type PermissionType,
 } from "../../../host/common-actions";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { clock } from "../../../toolkit/clock";
 import { TravuneApi, type TravuneLocalPermissionStatus } from "../repository/travune-api";
 
 /** One published permission; `askedNow` only for the answer to a prompt just shown. */
@@ -27,6 +29,11 @@ export class PermissionState {
     );
   }
 }
+
+/** How long an ask waits for the first check before taking the permission as not granted. */
+const CURRENT_WAIT_MS = 100;
+/** A denial sooner than this after asking came without a prompt. */
+const NO_PROMPT_MS = 400;
 
 const localStatus: Readonly<Record<Permission, TravuneLocalPermissionStatus>> = {
   granted: "granted",
@@ -77,6 +84,67 @@ export class PermissionManager {
     const permission = await CommonActionsChannel.checkPermission(this.type, { lob: this.name });
     this.publish(new PermissionState(permission, false));
     return permission;
+  }
+
+  /**
+   * Asks the user: the system prompt on the first ask or while not granted, the app settings
+   * when the system will show no prompt (a denial), then publishes the answer as asked now.
+   */
+  async askPermission(
+    options: { isOnboarding?: boolean; source?: string | null } = {},
+  ): Promise<void> {
+    const onboarding = options.isOnboarding ?? false;
+    const source = options.source ?? null;
+    const current = (await this.#currentWithin(CURRENT_WAIT_MS)).permission;
+    if (current === Permission.granted) return;
+    if (source !== null) {
+      EventsChannel.tagEventWithDynamicAttr("upi_pay_onboarding_contact_perm_load", { source });
+    }
+    if (this.isFirstAsk) {
+      const asked = clock().now();
+      const answer = await CommonActionsChannel.askPermission(this.type, this.name);
+      if (answer !== Permission.denied) this.isFirstAsk = false;
+      if (answer === Permission.denied && clock().now() - asked < NO_PROMPT_MS) {
+        // Denied before a prompt could be answered: the system showed none.
+        if (!onboarding) await this.#viaSettings();
+      } else {
+        this.publish(new PermissionState(answer, true));
+      }
+    } else if (current === Permission.denied) {
+      if (!onboarding) await this.#viaSettings();
+    } else {
+      this.publish(
+        new PermissionState(await CommonActionsChannel.askPermission(this.type, this.name), true),
+      );
+    }
+    if (source !== null) {
+      EventsChannel.tagEventWithDynamicAttr("upi_pay_onboarding_contact_perm_cta_click", {
+        source,
+        cta_type: current,
+      });
+    }
+  }
+
+  async #viaSettings(): Promise<void> {
+    await CommonActionsChannel.openSettingForActivityResponse();
+    await this.checkPermission();
+  }
+
+  /** The current state, waiting for the first one at most `ms`; not granted after that. */
+  #currentWithin(ms: number): Promise<PermissionState> {
+    const now = this.#states.value;
+    if (now) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const timer = clock().setTimeout(() => {
+        sub.unsubscribe();
+        resolve(new PermissionState(Permission.notGranted, false));
+      }, ms);
+      const sub = this.stream.subscribe((state) => {
+        clock().clearTimeout(timer);
+        queueMicrotask(() => sub.unsubscribe());
+        resolve(state);
+      });
+    });
   }
 
   publish(state: PermissionState): void {

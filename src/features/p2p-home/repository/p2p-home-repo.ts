@@ -10,9 +10,11 @@ import { P2PHomeResponseModel, P2pHomePaymentOption } from "../models/home-respo
 import {
   P2PHomeTemplates,
   type P2pHomeAssetCard,
+  P2pHomeContactNudge,
   P2pHomeMoreActions,
   P2pHomeMoreActionsData,
   P2pHomePermissionNudge,
+  withFields,
 } from "../models/home-templates";
 
 export const HOME_PATH = "/tessivor/app/v2/p2p/home";
@@ -161,8 +163,8 @@ export class P2pHomeRepoImpl {
   ): Promise<P2PHomeResponseModel> {
     const templates = answer.templates.filter(
       (t) =>
-        !(t.case === "assetCard" && t.templateId === TRAILING_ASSET_CARD_ID) &&
-        !(t.case === "moreActions" && t.templateId === MORE_ACTIONS_ID),
+        !(t.type === "assetCard" && t.templateId === TRAILING_ASSET_CARD_ID) &&
+        !(t.type === "moreActions" && t.templateId === MORE_ACTIONS_ID),
     );
     const more = await this.getMoreActionsData(tfd);
     const card = await this.getAssetCard();
@@ -180,7 +182,7 @@ export class P2pHomeRepoImpl {
     this.moreActions = enabled
       ? new P2pHomeMoreActions({
           templateId: MORE_ACTIONS_ID,
-          data: new P2pHomeMoreActionsData(tfd.moreInfo ?? []),
+          data: new P2pHomeMoreActionsData({ items: tfd.moreInfo ?? [] }),
         })
       : null;
     this.moreActionsLoaded = true;
@@ -195,7 +197,7 @@ export class P2pHomeRepoImpl {
       DataType.string,
     );
     const card = safe(() => P2PHomeTemplates.fromJson(JSON.parse(text)));
-    this.assetCard = card?.case === "assetCard" ? card : null;
+    this.assetCard = card?.type === "assetCard" ? card : null;
     this.assetCardLoaded = true;
     return this.assetCard;
   }
@@ -219,8 +221,9 @@ export class P2pHomeRepoImpl {
       return answer.copyWith({
         templates: answer.templates.map((t) =>
           t instanceof P2pHomePermissionNudge
-            ? t.copyWith({
-                data: t.data.copyWith({
+            ? withFields(t, {
+                data: new P2pHomeContactNudge({
+                  ...t.data,
                   title: this.noPermissionTitle,
                   subtitle: this.noPermissionSubtitle,
                 }),

@@ -7,6 +7,7 @@ import {
   P2PHomeTemplatesX,
   type P2pHomeGrowthSection,
   type P2pHomePayToSection,
+  withFields,
 } from "../models/home-templates";
 import {
   InstrumentModel,
@@ -105,7 +106,7 @@ export function filterContactsSavedInPhonebook(
     const instrument = item.instrumentModel;
     if (instrument === null || instrument.type !== InstrumentType.phoneNumber) {
       const payload = getItemId(item, null, null, getType(item, false, key));
-      out.push(item.copyWith({ id: idText(payload) }));
+      out.push(item.with({ id: idText(payload) }));
       continue;
     }
     if (instrument.id === null) continue;
@@ -115,15 +116,13 @@ export function filterContactsSavedInPhonebook(
     const payeeName = match ? name : (item.profileData?.payee ?? null);
     const image = item.profileData?.imageUrl ?? (match ? pictureOf(match) : null);
     if (!nonEmpty(payeeName) && !nonEmpty(image)) continue;
-    const profile = item.profileData
-      ? item.profileData.copyWith({ payee: payeeName, imageUrl: image })
-      : new ProfileData(payeeName, null, image);
-    const withProfile = item.copyWith({ profileData: profile });
+    const profile = new ProfileData({ ...item.profileData, payee: payeeName, imageUrl: image });
+    const withProfile = item.with({ profileData: profile });
     const clientId = match?.contactClientId ?? null;
     const payload = getItemId(withProfile, name, clientId, getType(withProfile, false, key));
     if (payload === null) continue;
     out.push(
-      withProfile.copyWith({
+      withProfile.with({
         id: idText(payload),
         contactClientId: clientId,
         isWinWinEligible: match ? HostApiContactX.isWinWinUser(match) : false,
@@ -157,14 +156,14 @@ export function getContactHasVpaSuggestions(
     seen.add(number);
     const name = HostApiContactX.getFullName(contact);
     const base = new RecommendationModel({
-      instrumentModel: new InstrumentModel(number, InstrumentType.phoneNumber),
+      instrumentModel: new InstrumentModel({ id: number, type: InstrumentType.phoneNumber }),
       recent: false,
       contactClientId: contact.contactClientId,
-      profileData: new ProfileData(name, null, pictureOf(contact)),
+      profileData: new ProfileData({ payee: name, imageUrl: pictureOf(contact) }),
     });
     const type = getType(base, true, key);
     const payload = getItemId(base, name, contact.contactClientId, type);
-    candidates.push(base.copyWith({ instrumentation: { type }, id: idText(payload) }));
+    candidates.push(base.with({ instrumentation: { type }, id: idText(payload) }));
   }
   // A uniform shuffle of our own copy; only the first `count` are needed.
   const kept = Math.min(count, candidates.length);
@@ -187,14 +186,15 @@ export function getContactHasVpaSuggestions(
 
 function dedupe(items: readonly RecommendationModel[]): RecommendationModel[] {
   const out: RecommendationModel[] = [];
-  const hashes = new Map<number, RecommendationModel[]>();
+  const buckets = new Map<string, RecommendationModel[]>();
   for (const item of items) {
-    const hash = item.hashCode;
-    const same = hashes.get(hash);
+    // Equal items share their instrument, so only those of one instrument are compared.
+    const key = `${item.instrumentModel?.type}:${item.instrumentModel?.id}`;
+    const same = buckets.get(key);
     if (same?.some((other) => deepEqual(other, item))) continue;
     out.push(item);
     if (same) same.push(item);
-    else hashes.set(hash, [item]);
+    else buckets.set(key, [item]);
   }
   return out;
 }
@@ -203,7 +203,7 @@ function numbersOf(
   section: P2pHomePayToSection | P2pHomeGrowthSection,
   backendLength: number,
 ): { local: number; total: number } {
-  if (section.case === "payToSection") {
+  if (section.type === "payToSection") {
     const config = section.config;
     const int = (v: unknown) => (typeof v === "number" && Number.isInteger(v) ? v : null);
     return {
@@ -248,20 +248,20 @@ export function processHomeResponse(
   let sawPayTo = false;
   let sawGrowth = false;
   for (const t of answer.templates) {
-    switch (t.case) {
+    switch (t.type) {
       case "payToSection": {
         const merged = filterContactsForSection(t, ctx);
         sawPayTo = true;
         ctx.store.updatedReco(HomeSectionSource.payTo, merged);
-        if (merged.length > 0) templates.push(t.copyWith({ data: merged }));
+        if (merged.length > 0) templates.push(withFields(t, { data: merged }));
         break;
       }
       case "growthSection": {
         const merged = filterContactsForSection(t, ctx);
         sawGrowth = true;
         ctx.store.updatedReco(HomeSectionSource.winWin, merged);
-        if (merged.length > 0) templates.push(t.copyWith({ data: merged }));
-        else if (templates.at(-1)?.case === "offerNudge") templates.pop();
+        if (merged.length > 0) templates.push(withFields(t, { data: merged }));
+        else if (templates.at(-1)?.type === "offerNudge") templates.pop();
         break;
       }
       case "campaignCardBig": {

@@ -8,7 +8,6 @@ import { TfdResponseModel } from "../../scan-and-pay";
 import type { SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
 import { RecommendationModel } from "../models/recommendation";
-import { P2pHomeEvent } from "./p2p-home-events";
 import { P2pHomeSuccessState } from "./p2p-home-state";
 import { answerWith, contact, FakeHomeRepo, flush, makeBloc } from "./test-support";
 
@@ -53,11 +52,11 @@ describe("the first minute", () => {
   test("with permission: the stored answer at once, the live one held back, a poll every 20 s", async () => {
     const { bloc, repo, contacts } = makeBloc();
     repo.stored = stored;
-    bloc.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
+    bloc.add({ type: "startPolling", shouldPoll: true });
     await flush();
     expect(repo.calls).toEqual([]);
 
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     await flush();
     expect(success(bloc)).toMatchObject({ permission: true, loadingHome: true });
     contacts.next([contact("9000000001", "Asha"), contact("9000000002", "Ravi")]);
@@ -71,7 +70,7 @@ describe("the first minute", () => {
     expect(shownNumbers(bloc)).toEqual(["9000000002"]);
     expect(success(bloc).queuedResponseModel).not.toBeNull();
 
-    bloc.add(P2pHomeEvent.processQueuedResponses());
+    bloc.add({ type: "processQueuedResponses" });
     await flush();
     expect(shownNumbers(bloc)).toEqual(["9000000001"]);
     expect(success(bloc)).toMatchObject({ queuedResponseModel: null, isCachedResponse: null });
@@ -89,7 +88,7 @@ describe("the first minute", () => {
   test("the stored answer shown is not stored again, so its age keeps counting", async () => {
     const { bloc, repo, contacts } = makeBloc();
     repo.stored = stored;
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     contacts.next([]);
     await flush();
     expect(repo.cached).toEqual([]);
@@ -102,7 +101,7 @@ describe("the first minute", () => {
   test("without permission: the built-in answer at once, replaced by the live one, no polling", async () => {
     const { bloc, repo } = makeBloc();
     repo.noPermission = answerWith([{ template_name: "SEARCH_BAR", template_id: "built-in" }]);
-    bloc.add(P2pHomeEvent.permissionChanged(false));
+    bloc.add({ type: "permissionChanged", permission: false });
     await flush();
     expect(repo.calls).toEqual([false]);
     expect(success(bloc).p2pHomeResponseModel?.templates[0]?.templateId).toBe("built-in");
@@ -120,7 +119,7 @@ describe("the first minute", () => {
     P2PKillSwitches.killSwitchValues.set(KillSwitchFlow.p2pHomeCacheKillSwitch, false);
     const { bloc, repo, contacts } = makeBloc();
     repo.stored = stored;
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     contacts.next([contact("9000000001", "Asha")]);
     await flush();
     expect(success(bloc).p2pHomeResponseModel).toBeNull();
@@ -135,7 +134,7 @@ describe("the first minute", () => {
 describe("the phone-book wait", () => {
   test("one period asks with the known permission, a second goes on with an empty book", async () => {
     const { bloc, repo } = makeBloc();
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     await flush();
     await advance(20_000);
     expect(repo.calls).toEqual([true]);
@@ -159,8 +158,8 @@ describe("the phone-book wait", () => {
 describe("the in-flight guard and polling", () => {
   test("a second startPolling while a call is in flight is dropped", async () => {
     const { bloc, repo } = makeBloc();
-    bloc.add(P2pHomeEvent.permissionChanged(false));
-    bloc.add(P2pHomeEvent.startPolling({ shouldPoll: false, permission: false }));
+    bloc.add({ type: "permissionChanged", permission: false });
+    bloc.add({ type: "startPolling", shouldPoll: false, permission: false });
     await flush();
     expect(repo.calls).toEqual([false]);
     await bloc.close();
@@ -168,11 +167,11 @@ describe("the in-flight guard and polling", () => {
 
   test("a timer poll while the record's permission is false sends nothing", async () => {
     const { bloc, repo } = makeBloc();
-    bloc.add(P2pHomeEvent.permissionChanged(false));
+    bloc.add({ type: "permissionChanged", permission: false });
     await flush();
     repo.answer(null);
     await flush();
-    bloc.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
+    bloc.add({ type: "startPolling", shouldPoll: true });
     await flush();
     expect(repo.calls).toEqual([false]);
     await bloc.close();
@@ -180,10 +179,10 @@ describe("the in-flight guard and polling", () => {
 
   test("stopPolling during a call: the call re-arms the timer when it completes", async () => {
     const { bloc, repo, contacts } = makeBloc();
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     contacts.next([]);
     await flush();
-    bloc.add(P2pHomeEvent.stopPolling());
+    bloc.add({ type: "stopPolling" });
     repo.answer(live);
     await flush();
     await advance(20_000);
@@ -193,12 +192,12 @@ describe("the in-flight guard and polling", () => {
 
   test("stopPolling between calls stops the chain", async () => {
     const { bloc, repo, contacts } = makeBloc();
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     contacts.next([]);
     await flush();
     repo.answer(live);
     await flush();
-    bloc.add(P2pHomeEvent.stopPolling());
+    bloc.add({ type: "stopPolling" });
     await advance(60_000);
     expect(repo.calls).toEqual([true]);
     await bloc.close();
@@ -206,18 +205,18 @@ describe("the in-flight guard and polling", () => {
 
   test("with the service down a completed call arms no timer; polling resumes only when asked", async () => {
     const { bloc, repo, contacts } = makeBloc();
-    bloc.add(P2pHomeEvent.onServiceStatusUpdate(true));
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "onServiceStatusUpdate", isServiceDown: true });
+    bloc.add({ type: "permissionChanged", permission: true });
     contacts.next([]);
     await flush();
     repo.answer(live);
     await flush();
     await advance(60_000);
     expect(repo.calls).toEqual([true]);
-    bloc.add(P2pHomeEvent.onServiceStatusUpdate(false));
+    bloc.add({ type: "onServiceStatusUpdate", isServiceDown: false });
     await advance(60_000);
     expect(repo.calls).toEqual([true]);
-    bloc.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
+    bloc.add({ type: "startPolling", shouldPoll: true });
     await flush();
     expect(repo.calls).toEqual([true, true]);
     await bloc.close();
@@ -225,7 +224,7 @@ describe("the in-flight guard and polling", () => {
 
   test("a failed call keeps what was shown and still arms the next poll", async () => {
     const { bloc, repo, contacts } = makeBloc();
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     contacts.next([contact("9000000001", "Asha")]);
     await flush();
     repo.answer(live);
@@ -242,7 +241,7 @@ describe("the in-flight guard and polling", () => {
 
   test("close with a call in flight: no timer is armed and no state follows", async () => {
     const { bloc, repo, contacts } = makeBloc();
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     contacts.next([]);
     await flush();
     const before = bloc.state;
@@ -257,7 +256,7 @@ describe("the in-flight guard and polling", () => {
 
   test("close before the phone book arrives cancels the wait", async () => {
     const { bloc, repo } = makeBloc();
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     await flush();
     await bloc.close();
     expect(fake.pendingTimers).toBe(0);
@@ -268,8 +267,8 @@ describe("the in-flight guard and polling", () => {
 
 describe("ways out and menu data", () => {
   test.each([
-    [P2pHomeEvent.viewMorePayToSection(), "pay_to", "payTo"],
-    [P2pHomeEvent.viewMoreCampaignSection(), "campaign_section", "winWin"],
+    [{ type: "viewMorePayToSection" } as const, "pay_to", "payTo"],
+    [{ type: "viewMoreCampaignSection" } as const, "campaign_section", "winWin"],
   ])("view more %s opens the search on its tab", async (event, source, tab) => {
     const opened: [string, SearchMetaData, number][] = [];
     const navigator = {
@@ -314,17 +313,17 @@ describe("small handlers", () => {
     ["loadingHome empty", true],
   ])("scrollToTemplateId while %s waits for the next answer", async (_, loadedFirst) => {
     const { bloc, repo, contacts } = makeBloc();
-    if (loadedFirst) bloc.add(P2pHomeEvent.onServiceStatusUpdate(false));
-    bloc.add(P2pHomeEvent.scrollToTemplateId("pay"));
+    if (loadedFirst) bloc.add({ type: "onServiceStatusUpdate", isServiceDown: false });
+    bloc.add({ type: "scrollToTemplateId", templateId: "pay" });
     await flush();
     expect((bloc.state as Partial<P2pHomeSuccessState>).scrollToTemplateId ?? null).toBeNull();
-    bloc.add(P2pHomeEvent.permissionChanged(true));
+    bloc.add({ type: "permissionChanged", permission: true });
     contacts.next([]);
     await flush();
     repo.answer(live);
     await flush();
     expect(success(bloc).scrollToTemplateId).toBe("pay");
-    bloc.add(P2pHomeEvent.scrollToTemplateIdDone());
+    bloc.add({ type: "scrollToTemplateIdDone" });
     await flush();
     expect(success(bloc).scrollToTemplateId).toBeNull();
     await bloc.close();
@@ -332,8 +331,8 @@ describe("small handlers", () => {
 
   test("onServiceStatusUpdate from loading gives a record with only that flag", async () => {
     const { bloc } = makeBloc();
-    bloc.add(P2pHomeEvent.onServiceStatusUpdate(true));
-    expect(String(bloc.state)).toMatch(/^P2pHomeState\.success\(/);
+    bloc.add({ type: "onServiceStatusUpdate", isServiceDown: true });
+    expect(String(bloc.state)).toMatch(/^success\(/);
     expect(success(bloc).equals(new P2pHomeSuccessState({ isServiceDown: true }))).toBe(true);
     await bloc.close();
   });
@@ -341,8 +340,12 @@ describe("small handlers", () => {
   test("two suggestion lists for one section keep the first", async () => {
     const { bloc } = makeBloc();
     const t = answerWith([payTo()]).templates[0]!;
-    bloc.add(P2pHomeEvent.updateContactBasedSuggestions([], t));
-    bloc.add(P2pHomeEvent.updateContactBasedSuggestions([new RecommendationModel()], t));
+    bloc.add({ type: "updateContactBasedSuggestions", contactBasedSuggestions: [], template: t });
+    bloc.add({
+      type: "updateContactBasedSuggestions",
+      contactBasedSuggestions: [new RecommendationModel({})],
+      template: t,
+    });
     await flush();
     expect(success(bloc).persistentLocalContactsRecommendations?.get("pay")).toEqual([]);
     await bloc.close();
@@ -350,13 +353,14 @@ describe("small handlers", () => {
 
   test("contacts count their win-win members; a profile without UPI ID is dropped", async () => {
     const { bloc, profiles } = makeBloc();
-    bloc.add(
-      P2pHomeEvent.contactsLoaded([
+    bloc.add({
+      type: "contactsLoaded",
+      contacts: [
         contact("1", "A", { p2p_win_win_status: "true" }),
         contact("2", "B"),
         contact("3", "C", { p2p_win_win_status: "TRUE" }),
-      ]),
-    );
+      ],
+    });
     profiles.next({ vpa: null, accountNumber: "1", name: "n" } as never);
     await flush();
     expect(success(bloc)).toMatchObject({

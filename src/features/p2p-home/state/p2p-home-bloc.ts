@@ -22,7 +22,7 @@ import { P2PHomeTemplatesX } from "../models/home-templates";
 import { PermissionManager } from "../permission/permission-manager";
 import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
 import { indexContacts, type MergeContext, processHomeResponse } from "./home-merge";
-import { P2PHomeSideEffects, P2pHomeEvent, type P2pHomeEventOf } from "./p2p-home-events";
+import type { P2PHomeSideEffects, P2pHomeEvent, P2pHomeEventOf } from "./p2p-home-events";
 import {
   P2pHomeLoadingState,
   type P2pHomeState,
@@ -80,7 +80,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     readonly suggestionStore: P2PRecoRepoImpl = P2PRecoRepoImpl.instance,
     deps: P2pHomeBlocDeps = {},
   ) {
-    super(new P2pHomeLoadingState(), { equals: sameHomeState });
+    super(P2pHomeLoadingState, { equals: sameHomeState });
     this.#deps = deps;
     this.uploadManager = deps.uploadManager ?? new ProfileUploadManager();
     this.on("contactsLoaded", (e, emit) => this.#onContacts(e, emit));
@@ -106,15 +106,14 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     this.on("permissionChanged", (e, emit) => {
       if (e.permission === true) {
         this.#set(emit, { permission: true, loadingHome: true });
-        this.add(P2pHomeEvent.subscribeToContacts());
+        this.add({ type: "subscribeToContacts" });
       } else {
-        this.add(
-          P2pHomeEvent.startPolling({
-            shouldPoll: e.permission,
-            firstTime: true,
-            permission: e.permission,
-          }),
-        );
+        this.add({
+          type: "startPolling",
+          shouldPoll: e.permission,
+          firstTime: true,
+          permission: e.permission,
+        });
       }
     });
     this.on("getCachedResponse", (_, emit) => this.#onGetCachedResponse(emit));
@@ -147,20 +146,20 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
 
     this.#subscriptions.push(
       this.uploadManager.profilePicUrl.subscribe((url) =>
-        this.add(P2pHomeEvent.imageRecieved(url)),
+        this.add({ type: "imageRecieved", imageUrl: url }),
       ),
     );
     this.uploadManager.subscribeToProfilePicChanges();
     const profiles = deps.upiProfiles?.() ?? UpiProfileDataListener.instance.stream;
     this.#subscriptions.push(
-      profiles.subscribe((profile) => this.add(P2pHomeEvent.upiDataUpdated(profile))),
+      profiles.subscribe((profile) => this.add({ type: "upiDataUpdated", data: profile })),
     );
-    this.add(P2pHomeEvent.fetchTfdData());
-    this.add(P2pHomeEvent.getCachedPaymentOptions());
+    this.add({ type: "fetchTfdData" });
+    this.add({ type: "getCachedPaymentOptions" });
     const history = deps.transactionHistory ?? checkTransactionHistory;
     void history.didAppGetKilledDuringPayment().then((killed) => {
       if (killed && !this.isClosed) {
-        this.effects.emitSideEffect(P2PHomeSideEffects.openAlertBottomSheetData());
+        this.effects.emitSideEffect({ type: "openAlertBottomSheetData" });
       }
     });
   }
@@ -168,7 +167,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   /** Created on first read; a granted permission raises `onPermissionSuccess`. */
   get permissionManager(): PermissionManager {
     this.#permissionManager ??= new PermissionManager("p2p", "contacts", () =>
-      this.effects.emitSideEffect(P2PHomeSideEffects.onPermissionSuccess()),
+      this.effects.emitSideEffect({ type: "onPermissionSuccess" }),
     );
     return this.#permissionManager;
   }
@@ -196,7 +195,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   /** From the loading state a first record with only these fields; else a copy. */
   #set(emit: (s: P2pHomeState) => void, fields: P2pHomeSuccessFields): void {
     const current = this.#success();
-    emit(current ? current.copyWith(fields) : new P2pHomeSuccessState(fields));
+    emit(current ? current.with(fields) : new P2pHomeSuccessState(fields ?? {}));
   }
 
   // ---- home call ----
@@ -208,13 +207,13 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     const record = this.#success();
     const permission = event.permission ?? record?.permission ?? null;
     if (permission === null) return;
-    if (event.permission === null && record?.permission === false) return;
+    if ((event.permission ?? null) === null && record?.permission === false) return;
     if (record?.homeApiWip === true) return;
     this.#set(emit, { homeApiWip: true, permission });
     this.homeApiStartedAtMs = clock().now();
     if (!this.#success()?.unmodifiedResponseModel) {
       if (await KillSwitchFlowX.getValue(KillSwitchFlow.p2pHomeCacheKillSwitch)) {
-        this.add(P2pHomeEvent.getCachedResponse());
+        this.add({ type: "getCachedResponse" });
       }
     }
     try {
@@ -244,7 +243,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     this.#cancelPolling();
     this.pollingTimer = clock().setTimeout(() => {
       this.pollingTimer = null;
-      if (!this.isClosed) this.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
+      if (!this.isClosed) this.add({ type: "startPolling", shouldPoll: true });
     }, this.repository.pollingTimeDiffSec * 1000);
   }
 
@@ -269,7 +268,11 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
       keepSuggestions: contacts !== this.#timedOutContacts,
       store: this.suggestionStore,
       updateContactBasedSuggestions: (list, template) =>
-        this.add(P2pHomeEvent.updateContactBasedSuggestions(list, template)),
+        this.add({
+          type: "updateContactBasedSuggestions",
+          contactBasedSuggestions: list,
+          template: template,
+        }),
       setSortedAttribute: (sorted: boolean) =>
         this.instrumentation.addCommonAttributes({ sorted_has_vpa_suggestions: sorted }),
     };
@@ -310,7 +313,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     }
     const current = this.#success() ?? record;
     emit(
-      current.copyWith({
+      current.with({
         queuedResponseModel: queueResponse && !clearQueue ? merged : null,
         p2pHomeResponseModel: queueResponse ? current.p2pHomeResponseModel : merged,
         unmodifiedResponseModel: answer,
@@ -350,7 +353,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
 
   #subToContacts(): void {
     this.#initContactTimeoutTimer(false);
-    this.add(P2pHomeEvent.tagEvent("p2p_home_page_contacts_sync"));
+    this.add({ type: "tagEvent", eventName: "p2p_home_page_contacts_sync" });
     void safeFuture(() => PerformanceTraceLogger.startTrace("p2p_contact_sync", null));
     this.contactsSyncStartedAtMs = clock().now();
     const contacts = this.#deps.contacts?.() ?? ContactsHelper.instance.contacts;
@@ -358,15 +361,15 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
       contacts.subscribe((list) => {
         if (this.isClosed) return;
         this.contactsSyncEndedAtMs = clock().now();
-        this.add(
-          P2pHomeEvent.startPolling({ shouldPoll: true, firstTime: true, permission: true }),
-        );
-        this.add(P2pHomeEvent.contactsLoaded(list));
-        this.add(
-          P2pHomeEvent.tagEvent("p2p_home_page_contacts_sync_complete", {
+        this.add({ type: "startPolling", shouldPoll: true, firstTime: true, permission: true });
+        this.add({ type: "contactsLoaded", contacts: list });
+        this.add({
+          type: "tagEvent",
+          eventName: "p2p_home_page_contacts_sync_complete",
+          attr: {
             no_of_contacts: String(list.length),
-          }),
-        );
+          },
+        });
         void safeFuture(() => PerformanceTraceLogger.stopTrace("p2p_contact_sync"));
       }),
     );
@@ -379,16 +382,16 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
       if (forceSkipContactsFetch) {
         const empty: readonly ContactModel[] = Object.freeze([]);
         this.#timedOutContacts = empty;
-        this.add(P2pHomeEvent.contactsLoaded(empty));
+        this.add({ type: "contactsLoaded", contacts: empty });
       } else {
         this.#initContactTimeoutTimer(true);
       }
-      this.add(P2pHomeEvent.startPolling({ shouldPoll: true, firstTime: true }));
+      this.add({ type: "startPolling", shouldPoll: true, firstTime: true });
     }, this.repository.contactSyncTimeoutSeconds * 1000);
   }
 
   #onContacts(event: P2pHomeEventOf<"contactsLoaded">, emit: (s: P2pHomeState) => void): void {
-    if (this.#success()) this.add(P2pHomeEvent.started());
+    if (this.#success()) this.add({ type: "started" });
     let winWin = 0;
     for (const c of event.contacts)
       if (c.attributes?.get("p2p_win_win_status") === "true") winWin++;

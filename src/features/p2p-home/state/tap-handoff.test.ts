@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import type { NavigatorState } from "../../../toolkit/navigator";
 import { type SAPAmountScreenArgs, ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import { contactIdHash } from "../instrumentation/p2p-home-instrumentation";
-import { P2pHomeEvent } from "./p2p-home-events";
+import type { P2pHomeEventOf } from "./p2p-home-events";
 import { handOffTap } from "./tap-handoff";
 
 /** The common attribute a tap leaves for the payment's later events. */
@@ -35,12 +35,12 @@ function ports(userName: () => Promise<string> = async () => "Asha Verma") {
   };
 }
 
-const tap = (payload: unknown, index = 1) =>
-  P2pHomeEvent.itemTap({
-    id: typeof payload === "string" ? payload : JSON.stringify(payload),
-    index,
-    templateId: "pay",
-  });
+const tap = (payload: unknown, index = 1): P2pHomeEventOf<"itemTap"> => ({
+  type: "itemTap",
+  id: typeof payload === "string" ? payload : JSON.stringify(payload),
+  index,
+  templateId: "pay",
+});
 
 describe("tap hand-off by instrument type", () => {
   test.each([

@@ -90,7 +90,7 @@ export async function handOffTap(
     contact_id: contactId,
     is_growth_loop_contact: itemId.isGrowthContact ?? false,
     position_in_grid: event.index,
-    template_id: event.templateId,
+    template_id: event.templateId ?? null,
     type: itemId.type,
     contact_client_id: itemId.contactClientId ?? "N/A",
     tag_text: "N/A",

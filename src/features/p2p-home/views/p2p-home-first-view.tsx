@@ -9,7 +9,6 @@ import type { P2PHomeTemplates } from "../models/home-templates";
 import type { RecommendationModel } from "../models/recommendation";
 import { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
-import { P2pHomeEvent } from "../state/p2p-home-events";
 import { P2pHomeSuccessState } from "../state/p2p-home-state";
 
 const page: CSSProperties = {
@@ -51,7 +50,7 @@ const payeeButton: CSSProperties = {
 };
 
 function payeesOf(t: P2PHomeTemplates): readonly RecommendationModel[] | null {
-  return t.case === "payToSection" || t.case === "growthSection" ? (t.data ?? []) : null;
+  return t.type === "payToSection" || t.type === "growthSection" ? (t.data ?? []) : null;
 }
 
 function payeeName(p: RecommendationModel): string {
@@ -108,14 +107,14 @@ function useHomeDriving(bloc: P2pHomeBloc): void {
         map((s) => s.isGranted),
         distinctUntilChanged(),
       )
-      .subscribe((granted) => bloc.add(P2pHomeEvent.permissionChanged(granted)));
-    bloc.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
+      .subscribe((granted) => bloc.add({ type: "permissionChanged", permission: granted }));
+    bloc.add({ type: "startPolling", shouldPoll: true });
     const lifecycle = AppLifecycle.instance.state$.pipe(skip(1)).subscribe((state) => {
-      if (state === "resumed") bloc.add(P2pHomeEvent.startPolling({ shouldPoll: true }));
-      else if (state === "detached") bloc.add(P2pHomeEvent.stopPolling());
+      if (state === "resumed") bloc.add({ type: "startPolling", shouldPoll: true });
+      else if (state === "detached") bloc.add({ type: "stopPolling" });
       else if (state === "inactive" || state === "paused") {
-        bloc.add(P2pHomeEvent.processQueuedResponses());
-        bloc.add(P2pHomeEvent.stopPolling());
+        bloc.add({ type: "processQueuedResponses" });
+        bloc.add({ type: "stopPolling" });
       }
     });
     const loads = bloc.stream.subscribe((state) => bloc.instrumentation.tagHomeLoad(state, bloc));
@@ -136,7 +135,7 @@ export function P2pHomeFirstView(): ReactNode {
   const success = state instanceof P2pHomeSuccessState ? state : null;
   const answer = success?.p2pHomeResponseModel ?? null;
   const onTap = (id: string, index: number, templateId: string | null) =>
-    bloc.add(P2pHomeEvent.itemTap({ id, index, templateId }));
+    bloc.add({ type: "itemTap", id, index, templateId });
   const shown: [string, unknown][] = [
     ["state", success ? "success" : "loading"],
     ["permission", success?.permission ?? "unknown"],

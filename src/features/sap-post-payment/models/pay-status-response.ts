@@ -7,38 +7,14 @@ import { TemplateCta } from "../../../ui/models/template-cta";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 import { AlertBottomSheetDataJson } from "../../scan-and-pay";
 
-/** A nested value read by a model's own reader (one that is not a record); null when absent. */
+/** A nested object read by a model's own reader (one that is not a record); null when absent. */
 function model<T>(fromJson: (json: unknown) => T): FieldReader<T | null | undefined> {
-  return z.nullish(
-    z.pipe(
-      read.optObject,
-      z.transform((json, ctx) => {
-        try {
-          return fromJson(json);
-        } catch (error) {
-          ctx.issues.push({ code: "custom", message: (error as Error).message, input: json });
-          return z.NEVER;
-        }
-      }),
-    ),
-  ) as FieldReader<T | null | undefined>;
+  return z.nullish(z.pipe(read.optObject, read.by(fromJson))) as FieldReader<T | null | undefined>;
 }
 
 /** A list of nested values; a null element fails the read. */
 function models<T>(fromJson: (json: unknown) => T): FieldReader<readonly T[] | null | undefined> {
-  return read.optList(
-    z.pipe(
-      z.unknown(),
-      z.transform((json, ctx) => {
-        try {
-          return fromJson(json);
-        } catch (error) {
-          ctx.issues.push({ code: "custom", message: (error as Error).message, input: json });
-          return z.NEVER;
-        }
-      }),
-    ) as FieldReader<T>,
-  );
+  return read.optList(read.by(fromJson));
 }
 
 /** A nested record read as its own class. */

@@ -13,14 +13,8 @@ import { statusHost } from "../test-support";
 import { SapPostPaymentBloc, type SapPostPaymentBlocServices } from "./sap-post-payment-bloc";
 import {
   SapPostPaymentAction,
-  SapPostPaymentHandleActionEvent,
-  SapPostPaymentPollingScreenLoadDataEvent,
   type SapPostPaymentState,
-  SapPostPaymentSuccessScreenDataLoadedState,
-  SapPostPaymentSuccessScreenLoadDataEvent,
-  SapPostPaymentTessivorErrorLoadedState,
-  SapPostPaymentTickLottieScreenLoadDataEvent,
-  SapPostPaymentUpdateCheckoutStatusEvent,
+  type SapPostPaymentSuccessScreenDataLoadedState,
 } from "./sap-post-payment-events";
 
 const START = 1_000_000;
@@ -95,7 +89,7 @@ async function started(
   overrides = {},
 ) {
   const made = make(fields, overrides);
-  made.bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
+  made.bloc.add({ type: "pollingScreenLoadDataEvent" });
   await elapse(0);
   return made;
 }
@@ -215,8 +209,9 @@ describe("checkout status and first answer", () => {
     if (effects > 0)
       expect(made.effects[0]).toMatchObject({ checkoutId: "chk", merchantId: "mid" });
     expect(statusGets()).toHaveLength(firstGets);
-    const error = made.states.find((s) => s instanceof SapPostPaymentTessivorErrorLoadedState);
-    if (error) expect(error.bottomSheetData.cta1?.action).toBe("scan");
+    const error = made.states.find((s) => s.type === "tessivorErrorDataLoadedState");
+    if (error?.type === "tessivorErrorDataLoadedState")
+      expect(error.bottomSheetData.cta1?.action).toBe("scan");
     await made.bloc.close();
   });
 
@@ -228,7 +223,7 @@ describe("checkout status and first answer", () => {
     });
     const made = make({ checkoutStatusData: status(Status.failed) });
     made.bloc.sideEffects.subscribe(() => order.push("expire"));
-    made.bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
+    made.bloc.add({ type: "pollingScreenLoadDataEvent" });
     await elapse(0);
     expect(order).toEqual(["expire", "get"]);
   });
@@ -293,7 +288,7 @@ describe("poll counts on fake time", () => {
     );
     const made = make({ checkoutStatusData: status(Status.processing) });
     await elapse(waitFirst, 5000);
-    made.bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
+    made.bloc.add({ type: "pollingScreenLoadDataEvent" });
     await elapse(200_000, 1000);
     const times = getTimes().map((t) => t - waitFirst);
     // The first call, then the poll's own.
@@ -337,23 +332,20 @@ describe("checkout lite", () => {
       isCheckoutLite: true,
       checkoutStatusData: status(Status.success, { clientReferenceId: "c1" }),
     });
-    made.bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
-    made.bloc.add(
-      new SapPostPaymentUpdateCheckoutStatusEvent(
-        status(Status.failed, { clientReferenceId: "c0" }),
-      ),
-    );
-    made.bloc.add(
-      new SapPostPaymentUpdateCheckoutStatusEvent(
-        status(Status.success, { clientReferenceId: "c1" }),
-      ),
-    );
+    made.bloc.add({ type: "pollingScreenLoadDataEvent" });
+    made.bloc.add({
+      type: "updateCheckoutStatus",
+      checkoutData: status(Status.failed, { clientReferenceId: "c0" }),
+    });
+    made.bloc.add({
+      type: "updateCheckoutStatus",
+      checkoutData: status(Status.success, { clientReferenceId: "c1" }),
+    });
     await elapse(0);
-    made.bloc.add(
-      new SapPostPaymentUpdateCheckoutStatusEvent(
-        status(Status.failed, { clientReferenceId: "c1" }),
-      ),
-    );
+    made.bloc.add({
+      type: "updateCheckoutStatus",
+      checkoutData: status(Status.failed, { clientReferenceId: "c1" }),
+    });
     await elapse(5000);
     expect(made.states.map((s) => s.type)).toEqual(["pollingToSuccessDataLoadedState"]);
   });
@@ -361,11 +353,11 @@ describe("checkout lite", () => {
   test("a first status call that fails before the polling screen waits for it", async () => {
     backendSays("fail");
     const made = make({ isCheckoutLite: true });
-    made.bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(status(Status.failed)));
+    made.bloc.add({ type: "updateCheckoutStatus", checkoutData: status(Status.failed) });
     await elapse(0);
     expect(made.bloc.isDefaultScreenPending).toBe(true);
     expect(made.states).toHaveLength(0);
-    made.bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
+    made.bloc.add({ type: "pollingScreenLoadDataEvent" });
     await elapse(0);
     expect(made.states.map((s) => s.type).slice(0, 2)).toEqual([
       "pollingScreenDataLoadedState",
@@ -375,11 +367,11 @@ describe("checkout lite", () => {
 });
 
 async function toSuccessPage(made: Made): Promise<SapPostPaymentSuccessScreenDataLoadedState> {
-  made.bloc.add(new SapPostPaymentTickLottieScreenLoadDataEvent());
-  made.bloc.add(new SapPostPaymentSuccessScreenLoadDataEvent());
+  made.bloc.add({ type: "tickLottieScreenLoadDataEvent" });
+  made.bloc.add({ type: "successScreenLoadDataEvent" });
   await elapse(0);
   const state = made.bloc.state;
-  if (!(state instanceof SapPostPaymentSuccessScreenDataLoadedState)) throw new Error(state.type);
+  if (state.type !== "successScreenDataLoadedState") throw new Error(state.type);
   return state;
 }
 
@@ -504,8 +496,8 @@ describe("the receipt", () => {
       { captureReceipt: capture },
     );
     await toSuccessPage(made);
-    made.bloc.add(new SapPostPaymentHandleActionEvent(SapPostPaymentAction.shareScreenshot));
-    made.bloc.add(new SapPostPaymentHandleActionEvent(SapPostPaymentAction.shareScreenshot));
+    made.bloc.add({ type: "handleActionEvent", action: SapPostPaymentAction.shareScreenshot });
+    made.bloc.add({ type: "handleActionEvent", action: SapPostPaymentAction.shareScreenshot });
     await elapse(0);
     expect(capture).toHaveBeenCalledTimes(1);
     expect(made.services.shareImage).toHaveBeenCalledTimes(2);
@@ -518,7 +510,7 @@ describe("the receipt", () => {
 
   test("a share outside the success state captures but shares nothing", async () => {
     const made = make();
-    made.bloc.add(new SapPostPaymentHandleActionEvent(SapPostPaymentAction.shareScreenshot));
+    made.bloc.add({ type: "handleActionEvent", action: SapPostPaymentAction.shareScreenshot });
     await elapse(0);
     expect(made.services.captureReceipt).toHaveBeenCalledTimes(1);
     expect(made.services.shareImage).not.toHaveBeenCalled();
@@ -532,9 +524,12 @@ describe("actions", () => {
     { weblink: null, opened: 0, toasts: 1 },
   ])("view details with $weblink", async ({ weblink, opened, toasts }) => {
     const made = make();
-    made.bloc.add(
-      new SapPostPaymentHandleActionEvent(SapPostPaymentAction.viewDetails, null, weblink),
-    );
+    made.bloc.add({
+      type: "handleActionEvent",
+      action: SapPostPaymentAction.viewDetails,
+      context: null,
+      weblink,
+    });
     await elapse(0);
     expect(made.services.openWeblink).toHaveBeenCalledTimes(opened);
     expect(made.services.errorToast).toHaveBeenCalledTimes(toasts);
@@ -547,17 +542,20 @@ describe("actions", () => {
     env.host.onMethod("ScanAndPayChannel", method, null);
     const made = make();
     const game = { gameId: "g", gameType: "spin", gameInstanceId: "i", gameUsageId: usage };
-    made.bloc.add(
-      new SapPostPaymentHandleActionEvent(
-        SapPostPaymentAction.navigateToWin,
-        {} as never,
-        null,
-        game,
-      ),
-    );
-    made.bloc.add(
-      new SapPostPaymentHandleActionEvent(SapPostPaymentAction.navigateToWin, null, null, game),
-    );
+    made.bloc.add({
+      type: "handleActionEvent",
+      action: SapPostPaymentAction.navigateToWin,
+      context: {} as never,
+      weblink: null,
+      intermediateGameData: game,
+    });
+    made.bloc.add({
+      type: "handleActionEvent",
+      action: SapPostPaymentAction.navigateToWin,
+      context: null,
+      weblink: null,
+      intermediateGameData: game,
+    });
     await elapse(0);
     expect(env.host.callsTo("ScanAndPayChannel", method)).toHaveLength(1);
   });

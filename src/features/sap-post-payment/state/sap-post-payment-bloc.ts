@@ -30,38 +30,15 @@ import { PayStatusRequest } from "../models/status-query";
 import { receiptView } from "../receipt/sap-success-ss-widget";
 import { isMandateOrder, PayStatusResponseExt, SapPostPaymentArgsExt } from "../ui/converters";
 import type { SapPostPaymentProcessingViewModel, SapSuccessSsVm } from "../ui/view-models";
-import {
-  ExpireCheckoutForTrompleEventSideEffect,
-  type IntermediateGameData,
-  SapPostPaymentAction,
-  SapPostPaymentCheckoutErrorLoadedState,
-  SapPostPaymentCoinBalanceUpdatedEvent,
-  SapPostPaymentDefaultProcessingScreenDataLoadedState,
-  SapPostPaymentDefaultProcessingScreenLoadEvent,
-  type SapPostPaymentEvent,
-  SapPostPaymentHandleActionEvent,
-  SapPostPaymentHandleOnAmtScreenErrorState,
-  SapPostPaymentInitialTessivorResult,
-  SapPostPaymentNavigatedToCameraEvent,
-  SapPostPaymentPollingScreenDataLoadedState,
-  SapPostPaymentPollingScreenLoadDataEvent,
-  SapPostPaymentPollingStatusEvent,
-  SapPostPaymentProcessingScreenTimerExpiredEvent,
-  SapPostPaymentpollingToSuccessDataLoadedState,
-  SapPostPaymentRewardResetEvent,
-  SapPostPaymentRewardsPollingDoneEvent,
-  SapPostPaymentSapPostPaymentInitialState,
-  type SapPostPaymentSideEffects,
-  type SapPostPaymentState,
-  SapPostPaymentSuccessPollingDoneEvent,
+import type {
+  IntermediateGameData,
+  SapPostPaymentEvent,
+  SapPostPaymentEventOf,
+  SapPostPaymentSideEffects,
+  SapPostPaymentState,
   SapPostPaymentSuccessScreenDataLoadedState,
-  SapPostPaymentSuccessScreenLoadDataEvent,
-  SapPostPaymentTessivorErrorLoadedState,
-  SapPostPaymentTessivorPollingDataLoadedState,
-  SapPostPaymentTickLottieScreenDataLoadedState,
-  SapPostPaymentTickLottieScreenLoadDataEvent,
-  SapPostPaymentUpdateCheckoutStatusEvent,
 } from "./sap-post-payment-events";
+import { SapPostPaymentAction } from "./sap-post-payment-events";
 
 const MIN_REMAINING_DEBIT_SECS = 12;
 const DEFAULT_ANXIETY_SECS = 5;
@@ -185,7 +162,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     readonly channel: SapPostPaymentChannel,
     services: Partial<SapPostPaymentBlocServices> = {},
   ) {
-    super(new SapPostPaymentSapPostPaymentInitialState());
+    super({ type: "initial" });
     this.#services = { ...defaultServices(), ...services };
     if (args.isCheckoutLite !== true) this.statusStartTimeMs = clock().now();
     this.latestPayStatusResponse = SapPostPaymentArgsExt.toPayStatusResponse(args);
@@ -208,69 +185,73 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
   }
 
   #register(): void {
-    this.on(SapPostPaymentTickLottieScreenLoadDataEvent, () => {
+    this.on("tickLottieScreenLoadDataEvent", () => {
       this.#succeeded = true;
-      this.emit(new SapPostPaymentTickLottieScreenDataLoadedState(this.args.lob));
+      this.emit({ type: "tickLottieScreenDataLoadedState", source: this.args.lob });
       void this.channel.increaseNumberOfTransactions();
     });
-    this.on(SapPostPaymentSuccessScreenLoadDataEvent, () => {
+    this.on("successScreenLoadDataEvent", () => {
       void this.fetchwidgetNudge();
       this.emit(this.successState(this.latestPayStatusResponse, this.tessivorApiFailed));
     });
-    this.on(SapPostPaymentHandleActionEvent, (e) => this.handleAction(e));
-    this.on(SapPostPaymentPollingScreenLoadDataEvent, () => this.initiatePostPayment());
-    this.on(SapPostPaymentUpdateCheckoutStatusEvent, async (e) => {
+    this.on("handleActionEvent", (e) => this.handleAction(e));
+    this.on("pollingScreenLoadDataEvent", () => this.initiatePostPayment());
+    this.on("updateCheckoutStatus", async (e) => {
       if (this.args.isCheckoutLite !== true || !this.#isThisAttempt(e.checkoutData)) return;
       await this.handleCheckoutStatusUpdate(e.checkoutData);
     });
-    this.on(SapPostPaymentRewardsPollingDoneEvent, (e) =>
-      this.onRewardsPollingDone(e.payStatusResponse),
-    );
-    this.on(SapPostPaymentSuccessPollingDoneEvent, (e) => {
-      if (this.state instanceof SapPostPaymentSuccessScreenDataLoadedState) {
+    this.on("rewardsPollingDoneEvent", (e) => this.onRewardsPollingDone(e.payStatusResponse));
+    this.on("successPollingDoneEvent", (e) => {
+      if (this.state.type === "successScreenDataLoadedState") {
         this.emit(this.successState(e.payStatusResponse, e.tessivorApiFailed));
       } else {
         this.latestPayStatusResponse = this.withPaymentDuration(e.payStatusResponse);
       }
     });
-    this.on(SapPostPaymentRewardResetEvent, (e) => {
+    this.on("rewardReset", (e) => {
       const state = this.state;
-      if (!e.hasGamePlayed || !(state instanceof SapPostPaymentSuccessScreenDataLoadedState))
-        return;
+      if (!e.hasGamePlayed || state.type !== "successScreenDataLoadedState") return;
       const answer = state.payStatusResponse;
       if (answer.successData === null) return;
-      this.emit(
-        state.copyWith({
-          payStatusResponse: answer.withSuccessData(
-            answer.successData.withReward({ reward: null, assignRewardNull: true }),
-          ),
-        }),
-      );
+      this.emit({
+        ...state,
+        payStatusResponse: answer.withSuccessData(
+          answer.successData.withReward({ reward: null, assignRewardNull: true }),
+        ),
+      });
     });
-    this.on(SapPostPaymentCoinBalanceUpdatedEvent, (e) => {
+    this.on("coinBalanceUpdatedEvent", (e) => {
       const state = this.state;
-      if (state instanceof SapPostPaymentSuccessScreenDataLoadedState) {
-        this.emit(
-          state.copyWith({ startCoins: e.updatedCoinBalance, endCoins: e.updatedCoinBalance }),
-        );
+      if (state.type === "successScreenDataLoadedState") {
+        this.emit({ ...state, startCoins: e.updatedCoinBalance, endCoins: e.updatedCoinBalance });
       }
     });
-    this.on(SapPostPaymentPollingStatusEvent, (e) => {
+    this.on("tessivorPollingStatusEvent", (e) => {
       if (e.resp !== null && e.resp.status === "failed") {
         if (this.#succeeded) return;
-        this.emit(
-          new SapPostPaymentTessivorErrorLoadedState(e.resp.failedData ?? builtInFailureSheet()),
-        );
+        this.emit({
+          type: "tessivorErrorDataLoadedState",
+          bottomSheetData: e.resp.failedData ?? builtInFailureSheet(),
+        });
         return;
       }
-      this.emit(new SapPostPaymentTessivorPollingDataLoadedState(e.resp, e.isTimeOut, this.args));
+      this.emit({
+        type: "tessivorPollingDataLoadedState",
+        resp: e.resp,
+        isTimeOut: e.isTimeOut,
+        args: this.args,
+      });
     });
-    this.on(SapPostPaymentProcessingScreenTimerExpiredEvent, () => this.showDefaultPollingScreen());
-    this.on(SapPostPaymentDefaultProcessingScreenLoadEvent, (e) => {
-      this.emit(new SapPostPaymentDefaultProcessingScreenDataLoadedState(e.defaultVm, this.args));
+    this.on("processingScreenTimerExpiredEvent", () => this.showDefaultPollingScreen());
+    this.on("defaultProcessingScreenLoad", (e) => {
+      this.emit({
+        type: "processingDefaultScreenLoadedState",
+        viewModel: e.defaultVm,
+        args: this.args,
+      });
       void this.pollOnDefaultProcessingScreen();
     });
-    this.on(SapPostPaymentNavigatedToCameraEvent, () => this.channel.stopTessivorPoll());
+    this.on("navigatedToCameraEvent", () => this.channel.stopTessivorPoll());
   }
 
   /** Adds an event unless the holder has closed meanwhile. */
@@ -331,8 +312,8 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     if (this.args.isCheckoutLite === true) {
       const footer = await this.channel.getPollingFooterMessages();
       // A status that came meanwhile has moved the screen on already.
-      if (this.state instanceof SapPostPaymentSapPostPaymentInitialState) {
-        this.emit(new SapPostPaymentPollingScreenDataLoadedState(footer, this.args));
+      if (this.state.type === "initial") {
+        this.emit({ type: "pollingScreenDataLoadedState", footer, args: this.args });
       }
       this.isPollingScreenShown = true;
       if (this.isDefaultScreenPending) await this.showDefaultPollingScreen();
@@ -357,7 +338,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
       case Status.processing: {
         SapPostPaymentTraces.setPaymentAttr("status", "processing");
         const footer = await this.channel.getPollingFooterMessages();
-        this.emit(new SapPostPaymentPollingScreenDataLoadedState(footer, this.args));
+        this.emit({ type: "pollingScreenDataLoadedState", footer, args: this.args });
         this.isPollingScreenShown = true;
         await this.getTessivorStatus(request);
         return;
@@ -367,31 +348,32 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
         this.#tagPaymentSuccess();
         this.paymentSuccessTimeMs = clock().now();
         this.#succeeded = true;
-        this.emit(new SapPostPaymentpollingToSuccessDataLoadedState(this.args));
+        this.emit({ type: "pollingToSuccessDataLoadedState", args: this.args });
         await this.getTessivorStatusForSuccess();
         return;
       case Status.failed: {
         SapPostPaymentTraces.setPaymentAttr("status", "failure");
         if (data.isPaymentRetriable === true) {
           if (data.errorData !== null) {
-            this.emit(
-              new SapPostPaymentCheckoutErrorLoadedState(
-                data,
-                null,
-                data.errorData.upiErrorCode ?? null,
-                this.args.isCreditAccount === true,
-                this.args.bankCode,
-              ),
-            );
+            this.emit({
+              type: "checkoutErrorDataLoadedState",
+              checkoutStatusData: data,
+              note: null,
+              errorCode: data.errorData.upiErrorCode ?? null,
+              isCreditAccountUsed: this.args.isCreditAccount === true,
+              payerBankCode: this.args.bankCode,
+            });
           } else {
             // With a reason or without one: the amount screen lets the user try again.
-            this.emit(new SapPostPaymentHandleOnAmtScreenErrorState(data));
+            this.emit({ type: "handleOnAmtScreenError", checkoutStatusData: data });
           }
           return;
         }
-        this.emitSideEffect(
-          new ExpireCheckoutForTrompleEventSideEffect(this.args.checkoutId, this.args.merchantId),
-        );
+        this.emitSideEffect({
+          type: "expireCheckoutForTromple",
+          checkoutId: this.args.checkoutId,
+          merchantId: this.args.merchantId,
+        });
         await this.getTessivorStatus(request);
         return;
       }
@@ -447,12 +429,13 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     this.latestPayStatusResponse = answer;
     if (answer.status === "completed") this.#succeeded = true;
     if (answer.status === "failed") {
-      this.emit(
-        new SapPostPaymentTessivorErrorLoadedState(answer.failedData ?? builtInFailureSheet()),
-      );
+      this.emit({
+        type: "tessivorErrorDataLoadedState",
+        bottomSheetData: answer.failedData ?? builtInFailureSheet(),
+      });
       return;
     }
-    this.emit(new SapPostPaymentInitialTessivorResult(answer, this.args));
+    this.emit({ type: "initialTessivorResult", payStatusResponse: answer, args: this.args });
     void this.processInitialTessivorStatus(request, answer, remainingDebitSecs, anxiety);
   }
 
@@ -484,14 +467,14 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     SapPostPaymentTraces.stopSapProcessingPollingTrace(resp?.transaction.status ?? "N/A");
     if (this.isClosed) return;
     if (resp !== null) this.latestPayStatusResponse = resp;
-    this.#add(new SapPostPaymentPollingStatusEvent(resp, timedOut, this.args));
+    this.#add({ type: "tessivorPollingStatusEvent", resp, isTimeOut: timedOut, args: this.args });
   }
 
   // ---- the default processing screen ----
 
   async showDefaultPollingScreen(): Promise<void> {
     const vm = await this.getDefaultProcessingVm();
-    this.#add(new SapPostPaymentDefaultProcessingScreenLoadEvent(vm));
+    this.#add({ type: "defaultProcessingScreenLoad", defaultVm: vm });
   }
 
   async getDefaultProcessingVm(): Promise<SapPostPaymentProcessingViewModel> {
@@ -520,7 +503,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
       ) ?? null;
     if (this.isClosed) return;
     if (resp !== null) this.latestPayStatusResponse = resp;
-    this.#add(new SapPostPaymentPollingStatusEvent(resp, timedOut, this.args));
+    this.#add({ type: "tessivorPollingStatusEvent", resp, isTimeOut: timedOut, args: this.args });
   }
 
   // ---- remote values, fast post-payment, coins ----
@@ -561,7 +544,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
       const coins = list.filter((c) => c.type === "COINS").at(-1);
       const balance = coins?.activeBalance == null ? null : Math.trunc(coins.activeBalance);
       this.currentCoinBalance = balance;
-      this.#add(new SapPostPaymentCoinBalanceUpdatedEvent(balance));
+      this.#add({ type: "coinBalanceUpdatedEvent", updatedCoinBalance: balance });
     });
   }
 
@@ -614,7 +597,8 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     const t = answer.transaction;
     const rewarded = answer.successData?.coinsData?.rewardedCoins ?? null;
     const coins = this.currentCoinBalance;
-    return new SapPostPaymentSuccessScreenDataLoadedState({
+    return {
+      type: "successScreenDataLoadedState",
       payStatusResponse: this.withPaymentDuration(answer),
       args: this.args,
       tessivorApiFailed,
@@ -624,7 +608,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
       hasWhatsapp: this.hasWhatsapp,
       startCoins: coins,
       endCoins: coins !== null && rewarded !== null ? coins + rewarded : null,
-    });
+    };
   }
 
   async getTessivorStatusForSuccess(): Promise<void> {
@@ -644,7 +628,11 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
         is_payment_success_tessivor_failed_in_first_time: "true",
       });
       this.tessivorApiFailed = true;
-      this.#add(new SapPostPaymentSuccessPollingDoneEvent(this.latestPayStatusResponse, true));
+      this.#add({
+        type: "successPollingDoneEvent",
+        payStatusResponse: this.latestPayStatusResponse,
+        tessivorApiFailed: true,
+      });
       return;
     }
     this.latestPayStatusResponse = answer;
@@ -657,7 +645,11 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
       }
     }
     if (answer.status === "completed") {
-      this.#add(new SapPostPaymentSuccessPollingDoneEvent(answer, false));
+      this.#add({
+        type: "successPollingDoneEvent",
+        payStatusResponse: answer,
+        tessivorApiFailed: false,
+      });
       await this.pollForRewardIfReq(answer);
       return;
     }
@@ -677,10 +669,14 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
       tag("snp_payment_success_tessivor_api_failure", {
         is_payment_success_tessivor_failed_in_first_time: "false",
       });
-      this.#add(new SapPostPaymentSuccessPollingDoneEvent(answer, false));
+      this.#add({
+        type: "successPollingDoneEvent",
+        payStatusResponse: answer,
+        tessivorApiFailed: false,
+      });
       return;
     }
-    this.#add(new SapPostPaymentSuccessPollingDoneEvent(r, false));
+    this.#add({ type: "successPollingDoneEvent", payStatusResponse: r, tessivorApiFailed: false });
     await this.pollForRewardIfReq(r);
   }
 
@@ -724,7 +720,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
   #endRewardPolling(count: number, answer: PayStatusResponse): void {
     SapPostPaymentTraces.setRewardPollingMetric(count);
     SapPostPaymentTraces.stopRewardPollingTrace();
-    this.#add(new SapPostPaymentRewardsPollingDoneEvent(answer));
+    this.#add({ type: "rewardsPollingDoneEvent", payStatusResponse: answer });
   }
 
   async #rewardPollingViaLink(answer: PayStatusResponse): Promise<void> {
@@ -769,7 +765,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
       reward?.allotted
         ? sd.withReward({ reward })
         : sd.withReward({ reward: null, assignRewardNull: true });
-    if (this.state instanceof SapPostPaymentSuccessScreenDataLoadedState) {
+    if (this.state.type === "successScreenDataLoadedState") {
       this.emit(this.successState(answer.withSuccessData(resolve(data)), false));
       return;
     }
@@ -816,11 +812,7 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     const bytes =
       this.cachedScreenshot ?? (await this.#captureReceipt(this.latestPayStatusResponse));
     const state = this.state;
-    if (
-      this.isClosed ||
-      bytes === null ||
-      !(state instanceof SapPostPaymentSuccessScreenDataLoadedState)
-    ) {
+    if (this.isClosed || bytes === null || state.type !== "successScreenDataLoadedState") {
       return;
     }
     const name = receiptFileName(
@@ -830,13 +822,13 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     await this.#services.shareImage(bytes, name, text("sap_trxn_ss_share_message"));
   }
 
-  async handleAction(e: SapPostPaymentHandleActionEvent): Promise<void> {
+  async handleAction(e: SapPostPaymentEventOf<"handleActionEvent">): Promise<void> {
     switch (e.action) {
       case SapPostPaymentAction.shareScreenshot:
         await this.shareScreenshot();
         return;
       case SapPostPaymentAction.navigateToWin:
-        this.#navigateToWin(e.context !== null, e.intermediateGameData);
+        this.#navigateToWin((e.context ?? null) !== null, e.intermediateGameData ?? null);
         return;
       case SapPostPaymentAction.viewDetails:
         if (e.weblink) this.#services.openWeblink(e.weblink);

@@ -1,116 +1,10 @@
 import type { ViewContext } from "../../../toolkit/navigator/route";
-import { ValueRecord } from "../../../ui/models/record-values";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 import type { CheckoutStatusData } from "../../sap-checkout";
 import type { PayerPayeeVpa, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
 import type { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentFooterModel } from "../models/status-query";
 import type { SapPostPaymentProcessingViewModel } from "../ui/view-models";
-
-/**
- * A case of one of the holder's unions: equal when of the same class with deeply equal
- * fields; its text form is "Union.case(field: value, ...)".
- */
-abstract class UnionCase<T extends string> extends ValueRecord {
-  abstract readonly type: T;
-  protected abstract readonly union: string;
-
-  protected get kind(): string {
-    return `${this.union}.${this.type}`;
-  }
-
-  protected override get named(): Record<string, unknown> {
-    const { type: _t, union: _u, ...fields } = this as unknown as Record<string, unknown>;
-    return fields;
-  }
-}
-
-// ---- events ----
-
-abstract class PostPaymentEvent<T extends string> extends UnionCase<T> {
-  protected readonly union = "SapPostPaymentEvent";
-}
-
-/** The polling screen loaded: the flow starts. */
-export class SapPostPaymentPollingScreenLoadDataEvent extends PostPaymentEvent<"pollingScreenLoadDataEvent"> {
-  readonly type = "pollingScreenLoadDataEvent";
-}
-
-/** A later checkout status from the host (acted on for checkout lite only). */
-export class SapPostPaymentUpdateCheckoutStatusEvent extends PostPaymentEvent<"updateCheckoutStatus"> {
-  readonly type = "updateCheckoutStatus";
-  constructor(readonly checkoutData: CheckoutStatusData) {
-    super();
-  }
-}
-
-/** A status poll ended. */
-export class SapPostPaymentPollingStatusEvent extends PostPaymentEvent<"tessivorPollingStatusEvent"> {
-  readonly type = "tessivorPollingStatusEvent";
-  constructor(
-    readonly resp: PayStatusResponse | null,
-    readonly isTimeOut: boolean,
-    readonly args: SapPostPaymentArgs,
-  ) {
-    super();
-  }
-}
-
-/** The processing screen's countdown ran out. */
-export class SapPostPaymentProcessingScreenTimerExpiredEvent extends PostPaymentEvent<"processingScreenTimerExpiredEvent"> {
-  readonly type = "processingScreenTimerExpiredEvent";
-}
-
-export class SapPostPaymentDefaultProcessingScreenLoadEvent extends PostPaymentEvent<"defaultProcessingScreenLoad"> {
-  readonly type = "defaultProcessingScreenLoad";
-  constructor(readonly defaultVm: SapPostPaymentProcessingViewModel) {
-    super();
-  }
-}
-
-/** The user left for the scanner: direct polling stops. */
-export class SapPostPaymentNavigatedToCameraEvent extends PostPaymentEvent<"navigatedToCameraEvent"> {
-  readonly type = "navigatedToCameraEvent";
-}
-
-export class SapPostPaymentTickLottieScreenLoadDataEvent extends PostPaymentEvent<"tickLottieScreenLoadDataEvent"> {
-  readonly type = "tickLottieScreenLoadDataEvent";
-}
-
-export class SapPostPaymentSuccessScreenLoadDataEvent extends PostPaymentEvent<"successScreenLoadDataEvent"> {
-  readonly type = "successScreenLoadDataEvent";
-}
-
-export class SapPostPaymentSuccessPollingDoneEvent extends PostPaymentEvent<"successPollingDoneEvent"> {
-  readonly type = "successPollingDoneEvent";
-  constructor(
-    readonly payStatusResponse: PayStatusResponse,
-    readonly tessivorApiFailed: boolean,
-  ) {
-    super();
-  }
-}
-
-export class SapPostPaymentRewardsPollingDoneEvent extends PostPaymentEvent<"rewardsPollingDoneEvent"> {
-  readonly type = "rewardsPollingDoneEvent";
-  constructor(readonly payStatusResponse: PayStatusResponse) {
-    super();
-  }
-}
-
-export class SapPostPaymentRewardResetEvent extends PostPaymentEvent<"rewardReset"> {
-  readonly type = "rewardReset";
-  constructor(readonly hasGamePlayed: boolean) {
-    super();
-  }
-}
-
-export class SapPostPaymentCoinBalanceUpdatedEvent extends PostPaymentEvent<"coinBalanceUpdatedEvent"> {
-  readonly type = "coinBalanceUpdatedEvent";
-  constructor(readonly updatedCoinBalance: number | null) {
-    super();
-  }
-}
 
 /** What a success-page action asks of the holder. */
 export const SapPostPaymentAction = {
@@ -128,157 +22,55 @@ export interface IntermediateGameData {
   readonly gameUsageId: string | null;
 }
 
-export class SapPostPaymentHandleActionEvent extends PostPaymentEvent<"handleActionEvent"> {
-  readonly type = "handleActionEvent";
-  constructor(
-    readonly action: SapPostPaymentAction,
-    readonly context: ViewContext | null = null,
-    readonly weblink: string | null = null,
-    readonly intermediateGameData: IntermediateGameData | null = null,
-  ) {
-    super();
-  }
-
-  /** The view context is a live object: equality leaves it to identity. */
-  protected override get props(): unknown[] {
-    return [this.action, this.context === null, this.weblink, this.intermediateGameData];
-  }
-}
-
+/** What the business holder is told; each case named by its `type`. */
 export type SapPostPaymentEvent =
-  | SapPostPaymentPollingScreenLoadDataEvent
-  | SapPostPaymentUpdateCheckoutStatusEvent
-  | SapPostPaymentPollingStatusEvent
-  | SapPostPaymentProcessingScreenTimerExpiredEvent
-  | SapPostPaymentDefaultProcessingScreenLoadEvent
-  | SapPostPaymentNavigatedToCameraEvent
-  | SapPostPaymentTickLottieScreenLoadDataEvent
-  | SapPostPaymentSuccessScreenLoadDataEvent
-  | SapPostPaymentSuccessPollingDoneEvent
-  | SapPostPaymentRewardsPollingDoneEvent
-  | SapPostPaymentRewardResetEvent
-  | SapPostPaymentCoinBalanceUpdatedEvent
-  | SapPostPaymentHandleActionEvent;
+  /** The polling screen loaded: the flow starts. */
+  | { readonly type: "pollingScreenLoadDataEvent" }
+  /** A later checkout status from the host (acted on for checkout lite only). */
+  | { readonly type: "updateCheckoutStatus"; readonly checkoutData: CheckoutStatusData }
+  /** A status poll ended. */
+  | {
+      readonly type: "tessivorPollingStatusEvent";
+      readonly resp: PayStatusResponse | null;
+      readonly isTimeOut: boolean;
+      readonly args: SapPostPaymentArgs;
+    }
+  /** The processing screen's countdown ran out. */
+  | { readonly type: "processingScreenTimerExpiredEvent" }
+  | {
+      readonly type: "defaultProcessingScreenLoad";
+      readonly defaultVm: SapPostPaymentProcessingViewModel;
+    }
+  /** The user left for the scanner: direct polling stops. */
+  | { readonly type: "navigatedToCameraEvent" }
+  | { readonly type: "tickLottieScreenLoadDataEvent" }
+  | { readonly type: "successScreenLoadDataEvent" }
+  | {
+      readonly type: "successPollingDoneEvent";
+      readonly payStatusResponse: PayStatusResponse;
+      readonly tessivorApiFailed: boolean;
+    }
+  | { readonly type: "rewardsPollingDoneEvent"; readonly payStatusResponse: PayStatusResponse }
+  | { readonly type: "rewardReset"; readonly hasGamePlayed: boolean }
+  | { readonly type: "coinBalanceUpdatedEvent"; readonly updatedCoinBalance: number | null }
+  | {
+      readonly type: "handleActionEvent";
+      readonly action: SapPostPaymentAction;
+      /** The tapped view's context, when the action needs one. */
+      readonly context?: ViewContext | null;
+      readonly weblink?: string | null;
+      readonly intermediateGameData?: IntermediateGameData | null;
+    };
 
-// ---- states ----
-
-abstract class PostPaymentState<T extends string> extends UnionCase<T> {
-  protected readonly union = "SapPostPaymentState";
-}
-
-/** Nothing known yet. */
-export class SapPostPaymentSapPostPaymentInitialState extends PostPaymentState<"initial"> {
-  readonly type = "initial";
-}
-
-/** Show the polling animation with the rotating footer. */
-export class SapPostPaymentPollingScreenDataLoadedState extends PostPaymentState<"pollingScreenDataLoadedState"> {
-  readonly type = "pollingScreenDataLoadedState";
-  constructor(
-    readonly footer: SapPostPaymentFooterModel | null,
-    readonly args: SapPostPaymentArgs,
-  ) {
-    super();
-  }
-}
-
-/** Checkout reported success: show the polling-to-success animation. */
-export class SapPostPaymentpollingToSuccessDataLoadedState extends PostPaymentState<"pollingToSuccessDataLoadedState"> {
-  readonly type = "pollingToSuccessDataLoadedState";
-  constructor(readonly args: SapPostPaymentArgs) {
-    super();
-  }
-}
-
-/** The first status answer, not failed. */
-export class SapPostPaymentInitialTessivorResult extends PostPaymentState<"initialTessivorResult"> {
-  readonly type = "initialTessivorResult";
-  constructor(
-    readonly payStatusResponse: PayStatusResponse,
-    readonly args: SapPostPaymentArgs,
-  ) {
-    super();
-  }
-}
-
-/** The status service says the payment failed. */
-export class SapPostPaymentTessivorErrorLoadedState extends PostPaymentState<"tessivorErrorDataLoadedState"> {
-  readonly type = "tessivorErrorDataLoadedState";
-  constructor(
-    readonly bottomSheetData: AlertBottomSheetData,
-    readonly errorCode: string | null = null,
-  ) {
-    super();
-  }
-}
-
-/** Checkout failed, can be retried, and sent error data. */
-export class SapPostPaymentCheckoutErrorLoadedState extends PostPaymentState<"checkoutErrorDataLoadedState"> {
-  readonly type = "checkoutErrorDataLoadedState";
-  constructor(
-    readonly checkoutStatusData: CheckoutStatusData,
-    readonly note: string | null,
-    readonly errorCode: string | null,
-    readonly isCreditAccountUsed: boolean,
-    readonly payerBankCode: string | null,
-  ) {
-    super();
-  }
-}
-
-/** Checkout failed and can be retried on the amount screen. */
-export class SapPostPaymentHandleOnAmtScreenErrorState extends PostPaymentState<"handleOnAmtScreenError"> {
-  readonly type = "handleOnAmtScreenError";
-  constructor(readonly checkoutStatusData: CheckoutStatusData) {
-    super();
-  }
-}
-
-/** A status poll ended without a failed answer. */
-export class SapPostPaymentTessivorPollingDataLoadedState extends PostPaymentState<"tessivorPollingDataLoadedState"> {
-  readonly type = "tessivorPollingDataLoadedState";
-  constructor(
-    readonly resp: PayStatusResponse | null,
-    readonly isTimeOut: boolean,
-    readonly args: SapPostPaymentArgs,
-  ) {
-    super();
-  }
-}
-
-/** Show the processing screen with built-in texts. */
-export class SapPostPaymentDefaultProcessingScreenDataLoadedState extends PostPaymentState<"processingDefaultScreenLoadedState"> {
-  readonly type = "processingDefaultScreenLoadedState";
-  constructor(
-    readonly viewModel: SapPostPaymentProcessingViewModel,
-    readonly args: SapPostPaymentArgs,
-  ) {
-    super();
-  }
-}
-
-export class SapPostPaymentTickLottieScreenDataLoadedState extends PostPaymentState<"tickLottieScreenDataLoadedState"> {
-  readonly type = "tickLottieScreenDataLoadedState";
-  constructor(readonly source: PaymentLob | null) {
-    super();
-  }
-}
-
-export interface SuccessStateFields {
-  payStatusResponse: PayStatusResponse;
-  args: SapPostPaymentArgs;
-  tessivorApiFailed: boolean;
-  enableSsTouch: boolean;
-  payerPayeeVpa: PayerPayeeVpa | null;
-  isLast: boolean;
-  hasWhatsapp: boolean | null;
-  startCoins: number | null;
-  endCoins: number | null;
-}
+/** The holder's event of one type. */
+export type SapPostPaymentEventOf<K extends SapPostPaymentEvent["type"]> = Extract<
+  SapPostPaymentEvent,
+  { readonly type: K }
+>;
 
 /** The success screen's data. */
-export class SapPostPaymentSuccessScreenDataLoadedState extends PostPaymentState<"successScreenDataLoadedState"> {
-  readonly type = "successScreenDataLoadedState";
+export interface SapPostPaymentSuccessScreenDataLoadedState {
+  readonly type: "successScreenDataLoadedState";
   readonly payStatusResponse: PayStatusResponse;
   readonly args: SapPostPaymentArgs;
   readonly tessivorApiFailed: boolean;
@@ -288,59 +80,68 @@ export class SapPostPaymentSuccessScreenDataLoadedState extends PostPaymentState
   readonly hasWhatsapp: boolean | null;
   readonly startCoins: number | null;
   readonly endCoins: number | null;
-
-  constructor(f: SuccessStateFields) {
-    super();
-    this.payStatusResponse = f.payStatusResponse;
-    this.args = f.args;
-    this.tessivorApiFailed = f.tessivorApiFailed;
-    this.enableSsTouch = f.enableSsTouch;
-    this.payerPayeeVpa = f.payerPayeeVpa;
-    this.isLast = f.isLast;
-    this.hasWhatsapp = f.hasWhatsapp;
-    this.startCoins = f.startCoins;
-    this.endCoins = f.endCoins;
-  }
-
-  copyWith(f: {
-    payStatusResponse?: PayStatusResponse;
-    startCoins?: number | null;
-    endCoins?: number | null;
-  }): SapPostPaymentSuccessScreenDataLoadedState {
-    return new SapPostPaymentSuccessScreenDataLoadedState({
-      ...(this as SuccessStateFields),
-      payStatusResponse: f.payStatusResponse ?? this.payStatusResponse,
-      startCoins: f.startCoins === undefined ? this.startCoins : f.startCoins,
-      endCoins: f.endCoins === undefined ? this.endCoins : f.endCoins,
-    });
-  }
 }
 
+/** Where the business holder is; each case named by its `type`. */
 export type SapPostPaymentState =
-  | SapPostPaymentSapPostPaymentInitialState
-  | SapPostPaymentPollingScreenDataLoadedState
-  | SapPostPaymentpollingToSuccessDataLoadedState
-  | SapPostPaymentInitialTessivorResult
-  | SapPostPaymentTessivorErrorLoadedState
-  | SapPostPaymentCheckoutErrorLoadedState
-  | SapPostPaymentHandleOnAmtScreenErrorState
-  | SapPostPaymentTessivorPollingDataLoadedState
-  | SapPostPaymentDefaultProcessingScreenDataLoadedState
-  | SapPostPaymentTickLottieScreenDataLoadedState
+  /** Nothing known yet. */
+  | { readonly type: "initial" }
+  /** Show the polling animation with the rotating footer. */
+  | {
+      readonly type: "pollingScreenDataLoadedState";
+      readonly footer: SapPostPaymentFooterModel | null;
+      readonly args: SapPostPaymentArgs;
+    }
+  /** Checkout reported success: show the polling-to-success animation. */
+  | { readonly type: "pollingToSuccessDataLoadedState"; readonly args: SapPostPaymentArgs }
+  /** The first status answer, not failed. */
+  | {
+      readonly type: "initialTessivorResult";
+      readonly payStatusResponse: PayStatusResponse;
+      readonly args: SapPostPaymentArgs;
+    }
+  /** The status service says the payment failed. */
+  | {
+      readonly type: "tessivorErrorDataLoadedState";
+      readonly bottomSheetData: AlertBottomSheetData;
+      readonly errorCode?: string | null;
+    }
+  /** Checkout failed, can be retried, and sent error data. */
+  | {
+      readonly type: "checkoutErrorDataLoadedState";
+      readonly checkoutStatusData: CheckoutStatusData;
+      readonly note: string | null;
+      readonly errorCode: string | null;
+      readonly isCreditAccountUsed: boolean;
+      readonly payerBankCode: string | null;
+    }
+  /** Checkout failed and can be retried on the amount screen. */
+  | { readonly type: "handleOnAmtScreenError"; readonly checkoutStatusData: CheckoutStatusData }
+  /** A status poll ended without a failed answer. */
+  | {
+      readonly type: "tessivorPollingDataLoadedState";
+      readonly resp: PayStatusResponse | null;
+      readonly isTimeOut: boolean;
+      readonly args: SapPostPaymentArgs;
+    }
+  /** Show the processing screen with built-in texts. */
+  | {
+      readonly type: "processingDefaultScreenLoadedState";
+      readonly viewModel: SapPostPaymentProcessingViewModel;
+      readonly args: SapPostPaymentArgs;
+    }
+  | { readonly type: "tickLottieScreenDataLoadedState"; readonly source: PaymentLob | null }
   | SapPostPaymentSuccessScreenDataLoadedState;
 
-// ---- side effects ----
+/** The holder's state of one type. */
+export type SapPostPaymentStateOf<K extends SapPostPaymentState["type"]> = Extract<
+  SapPostPaymentState,
+  { readonly type: K }
+>;
 
 /** Asks the middleware to expire the open checkout with the host. */
-export class ExpireCheckoutForTrompleEventSideEffect extends UnionCase<"expireCheckoutForTromple"> {
-  readonly type = "expireCheckoutForTromple";
-  protected readonly union = "SapPostPaymentSideEffects";
-  constructor(
-    readonly checkoutId: string | null,
-    readonly merchantId: string | null,
-  ) {
-    super();
-  }
-}
-
-export type SapPostPaymentSideEffects = ExpireCheckoutForTrompleEventSideEffect;
+export type SapPostPaymentSideEffects = {
+  readonly type: "expireCheckoutForTromple";
+  readonly checkoutId: string | null;
+  readonly merchantId: string | null;
+};

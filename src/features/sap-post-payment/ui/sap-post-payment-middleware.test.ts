@@ -14,26 +14,14 @@ import {
 } from "../../scan-and-pay";
 import { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentBloc } from "../state/sap-post-payment-bloc";
-import {
-  SapPostPaymentCheckoutErrorLoadedState,
-  SapPostPaymentDefaultProcessingScreenDataLoadedState,
-  SapPostPaymentInitialTessivorResult,
-  SapPostPaymentPollingScreenDataLoadedState,
-  type SapPostPaymentState,
-  SapPostPaymentTessivorErrorLoadedState,
-  SapPostPaymentTessivorPollingDataLoadedState,
-} from "../state/sap-post-payment-events";
+import type { SapPostPaymentState } from "../state/sap-post-payment-events";
 import {
   convertedCheckoutStatus,
   failureSheetLeaves,
   type PostPaymentRoot,
   SapPostPaymentMiddleware,
 } from "./sap-post-payment-middleware";
-import {
-  SapPostPaymentHandleActionUiEvent,
-  SapPostPaymentSuccessScreenLoadDataUiEvent,
-  type SapPostPaymentUiEvent,
-} from "./ui-events";
+import type { SapPostPaymentUiEvent } from "./ui-events";
 import { SapPostPaymentUiAction } from "./ui-vocabulary";
 import { SapPostPaymentProcessingViewModel } from "./view-models";
 
@@ -185,69 +173,94 @@ describe("business state to UI event", () => {
   test.each([
     [
       "polling screen",
-      () => new SapPostPaymentPollingScreenDataLoadedState(null, new SapPostPaymentArgs()),
+      () => ({
+        type: "pollingScreenDataLoadedState" as const,
+        footer: null,
+        args: new SapPostPaymentArgs(),
+      }),
       false,
       "pollingScreenDataLoaded",
     ],
     [
       "a completed first answer",
-      () => new SapPostPaymentInitialTessivorResult(answer("completed"), new SapPostPaymentArgs()),
+      () => ({
+        type: "initialTessivorResult" as const,
+        payStatusResponse: answer("completed"),
+        args: new SapPostPaymentArgs(),
+      }),
       false,
       "pollingScreenDataLoaded",
     ],
     [
       "a processing first answer",
-      () => new SapPostPaymentInitialTessivorResult(answer("processing"), new SapPostPaymentArgs()),
+      () => ({
+        type: "initialTessivorResult" as const,
+        payStatusResponse: answer("processing"),
+        args: new SapPostPaymentArgs(),
+      }),
       false,
       "processingScreenDataLoaded",
     ],
     [
       "a deemed first answer",
-      () => new SapPostPaymentInitialTessivorResult(answer("Deemed"), new SapPostPaymentArgs()),
+      () => ({
+        type: "initialTessivorResult" as const,
+        payStatusResponse: answer("Deemed"),
+        args: new SapPostPaymentArgs(),
+      }),
       false,
       "deemedScreenDataLoaded",
     ],
     [
       "a failed first answer",
-      () => new SapPostPaymentInitialTessivorResult(answer("failed"), new SapPostPaymentArgs()),
+      () => ({
+        type: "initialTessivorResult" as const,
+        payStatusResponse: answer("failed"),
+        args: new SapPostPaymentArgs(),
+      }),
       false,
       null,
     ],
     [
       "a polled processing answer",
-      () =>
-        new SapPostPaymentTessivorPollingDataLoadedState(
-          answer("processing"),
-          false,
-          new SapPostPaymentArgs(),
-        ),
+      () => ({
+        type: "tessivorPollingDataLoadedState" as const,
+        resp: answer("processing"),
+        isTimeOut: false,
+        args: new SapPostPaymentArgs(),
+      }),
       false,
       null,
     ],
     [
       "a polled deemed answer",
-      () =>
-        new SapPostPaymentTessivorPollingDataLoadedState(
-          answer("deemed"),
-          false,
-          new SapPostPaymentArgs(),
-        ),
+      () => ({
+        type: "tessivorPollingDataLoadedState" as const,
+        resp: answer("deemed"),
+        isTimeOut: false,
+        args: new SapPostPaymentArgs(),
+      }),
       false,
       "deemedScreenDataLoaded",
     ],
     [
       "no polled answer",
-      () => new SapPostPaymentTessivorPollingDataLoadedState(null, true, new SapPostPaymentArgs()),
+      () => ({
+        type: "tessivorPollingDataLoadedState" as const,
+        resp: null,
+        isTimeOut: true,
+        args: new SapPostPaymentArgs(),
+      }),
       false,
       null,
     ],
     [
       "the default processing screen",
-      () =>
-        new SapPostPaymentDefaultProcessingScreenDataLoadedState(
-          processingVm(),
-          new SapPostPaymentArgs(),
-        ),
+      () => ({
+        type: "processingDefaultScreenLoadedState" as const,
+        viewModel: processingVm(),
+        args: new SapPostPaymentArgs(),
+      }),
       false,
       "processingScreenDataLoaded",
     ],
@@ -274,13 +287,12 @@ describe("business state to UI event", () => {
 
   test("a polled completed answer asks for the tick, with no UI event", () => {
     const s = setUp();
-    s.states.next(
-      new SapPostPaymentTessivorPollingDataLoadedState(
-        answer("completed"),
-        false,
-        new SapPostPaymentArgs(),
-      ),
-    );
+    s.states.next({
+      type: "tessivorPollingDataLoadedState",
+      resp: answer("completed"),
+      isTimeOut: false,
+      args: new SapPostPaymentArgs(),
+    });
     expect(s.published).toEqual([]);
     expect(s.added).toContain("tickLottieScreenLoadDataEvent");
   });
@@ -309,12 +321,14 @@ describe("checkout statuses reach the business holder", () => {
 describe("the UPI-intent auto exit", () => {
   test("the host gets one exit, 2300 ms after the first final screen", () => {
     const s = setUp({ upiIntent: true });
-    s.middleware.convertEvent(new SapPostPaymentSuccessScreenLoadDataUiEvent(), {
+    s.middleware.convertEvent({ type: "successScreenLoadData" }, {
       type: "initial",
     } as never);
-    s.states.next(
-      new SapPostPaymentInitialTessivorResult(answer("deemed"), new SapPostPaymentArgs()),
-    );
+    s.states.next({
+      type: "initialTessivorResult",
+      payStatusResponse: answer("deemed"),
+      args: new SapPostPaymentArgs(),
+    });
     time.advance(2299);
     expect(s.root.sapExitFlow).not.toHaveBeenCalled();
     time.advance(1);
@@ -325,7 +339,7 @@ describe("the UPI-intent auto exit", () => {
 
   test("closing the screen with an exit pending: the host gets no exit", async () => {
     const s = setUp({ upiIntent: true });
-    s.middleware.convertEvent(new SapPostPaymentSuccessScreenLoadDataUiEvent(), {
+    s.middleware.convertEvent({ type: "successScreenLoadData" }, {
       type: "initial",
     } as never);
     await s.middleware.close();
@@ -335,7 +349,7 @@ describe("the UPI-intent auto exit", () => {
 
   test("outside a UPI intent nothing is scheduled", () => {
     const s = setUp();
-    s.middleware.convertEvent(new SapPostPaymentSuccessScreenLoadDataUiEvent(), {
+    s.middleware.convertEvent({ type: "successScreenLoadData" }, {
       type: "initial",
     } as never);
     time.advance(5000);
@@ -360,11 +374,13 @@ describe("the failure sheet", () => {
     [PaymentLob.autopayPps, "autopay"],
   ])("a dismissed sheet of %s leaves for the %s", async (lob, where) => {
     const s = setUp({ lob });
-    s.states.next(
-      new SapPostPaymentTessivorErrorLoadedState(
-        new AlertBottomSheetData({ text1: "Failed", cta1: new TemplateCta({ action: "scan" }) }),
-      ),
-    );
+    s.states.next({
+      type: "tessivorErrorDataLoadedState",
+      bottomSheetData: new AlertBottomSheetData({
+        text1: "Failed",
+        cta1: new TemplateCta({ action: "scan" }),
+      }),
+    });
     await flush();
     expect(s.openFailureSheet).toHaveBeenCalledTimes(1);
     s.closeSheet(null);
@@ -377,7 +393,10 @@ describe("the failure sheet", () => {
 
   test("a sheet result after the screen closed does nothing", async () => {
     const s = setUp();
-    s.states.next(new SapPostPaymentTessivorErrorLoadedState(new AlertBottomSheetData({})));
+    s.states.next({
+      type: "tessivorErrorDataLoadedState",
+      bottomSheetData: new AlertBottomSheetData({}),
+    });
     await flush();
     await s.middleware.close();
     s.closeSheet(null);
@@ -410,9 +429,14 @@ describe("checkout failures", () => {
   test("closes the post-payment route itself even with a sheet over it, then the root shows the error", async () => {
     const s = setUp();
     s.stack.push(s.sheet);
-    s.states.next(
-      new SapPostPaymentCheckoutErrorLoadedState(failed("U30"), null, "U30", false, null),
-    );
+    s.states.next({
+      type: "checkoutErrorDataLoadedState",
+      checkoutStatusData: failed("U30"),
+      note: null,
+      errorCode: "U30",
+      isCreditAccountUsed: false,
+      payerBankCode: null,
+    });
     await flush();
     expect(s.stack.map((r) => (r as { settings: { name: string | null } }).settings.name)).toEqual([
       "/sap/qr-scanner",
@@ -422,15 +446,14 @@ describe("checkout failures", () => {
 
   test("without error data only the load is tagged", async () => {
     const s = setUp();
-    s.states.next(
-      new SapPostPaymentCheckoutErrorLoadedState(
-        new CheckoutStatusData({ status: Status.failed }),
-        null,
-        null,
-        false,
-        null,
-      ),
-    );
+    s.states.next({
+      type: "checkoutErrorDataLoadedState",
+      checkoutStatusData: new CheckoutStatusData({ status: Status.failed }),
+      note: null,
+      errorCode: null,
+      isCreditAccountUsed: false,
+      payerBankCode: null,
+    });
     await flush();
     expect(s.stack).toHaveLength(2);
     expect(s.root.add).not.toHaveBeenCalled();
@@ -444,7 +467,12 @@ describe("actions", () => {
   ])("going home in %s with %s exits with %s", (lob, txn, exit) => {
     const s = setUp({ lob });
     s.middleware.convertEvent(
-      new SapPostPaymentHandleActionUiEvent(SapPostPaymentUiAction.goBackToHome, null, txn),
+      {
+        type: "handleAction",
+        action: SapPostPaymentUiAction.goBackToHome,
+        context: null,
+        txnState: txn,
+      },
       { type: "initial" } as never,
     );
     expect(s.exitAutopay).toHaveBeenCalledWith(exit);
@@ -453,26 +481,28 @@ describe("actions", () => {
   test("in a UPI intent the reward game and the success page's link open nothing", () => {
     const s = setUp({ upiIntent: true });
     s.middleware.convertEvent(
-      new SapPostPaymentHandleActionUiEvent(SapPostPaymentUiAction.navigateToWin),
+      { type: "handleAction", action: SapPostPaymentUiAction.navigateToWin },
       { type: "initial" } as never,
     );
     s.middleware.convertEvent(
-      new SapPostPaymentHandleActionUiEvent(
-        SapPostPaymentUiAction.webLink,
-        null,
-        null,
-        "https://x",
-      ),
+      {
+        type: "handleAction",
+        action: SapPostPaymentUiAction.webLink,
+        context: null,
+        txnState: null,
+        weblink: "https://x",
+      },
       { type: "successScreenDataLoaded" } as never,
     );
     expect(s.added).toEqual([]);
     s.middleware.convertEvent(
-      new SapPostPaymentHandleActionUiEvent(
-        SapPostPaymentUiAction.webLink,
-        null,
-        null,
-        "https://x",
-      ),
+      {
+        type: "handleAction",
+        action: SapPostPaymentUiAction.webLink,
+        context: null,
+        txnState: null,
+        weblink: "https://x",
+      },
       { type: "processingScreenDataLoaded" } as never,
     );
     expect(s.added).toEqual(["handleActionEvent"]);

@@ -25,29 +25,13 @@ import {
 } from "../../scan-and-pay";
 import type { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentBloc } from "../state/sap-post-payment-bloc";
-import {
-  SapPostPaymentAction,
-  SapPostPaymentHandleActionEvent,
-  SapPostPaymentNavigatedToCameraEvent,
-  SapPostPaymentPollingScreenLoadDataEvent,
-  SapPostPaymentProcessingScreenTimerExpiredEvent,
-  SapPostPaymentRewardResetEvent,
-  type SapPostPaymentState,
-  SapPostPaymentSuccessScreenLoadDataEvent,
-  SapPostPaymentTickLottieScreenLoadDataEvent,
-  SapPostPaymentUpdateCheckoutStatusEvent,
-} from "../state/sap-post-payment-events";
+import { SapPostPaymentAction, type SapPostPaymentState } from "../state/sap-post-payment-events";
 import { AvatarExt, PayStatusResponseExt, SapPostPaymentArgsExt } from "./converters";
 import { SapPostPaymentMiddlewareContract } from "./sap-post-payment-ui-bloc";
-import {
-  SapPostPaymentDeemedScreenDataLoadedUiEvent,
-  type SapPostPaymentHandleActionUiEvent,
-  SapPostPaymentPollingScreenDataLoadedUiEvent,
-  SapPostPaymentProcessingScreenDataLoadedUiEvent,
-  SapPostPaymentSuccessScreenDataLoadedUiEvent,
-  SapPostPaymentTickLottieScreenDataLoadedUiEvent,
-  type SapPostPaymentUiEvent,
-  type SapPostPaymentUiState,
+import type {
+  SapPostPaymentUiEvent,
+  SapPostPaymentUiEventOf,
+  SapPostPaymentUiState,
 } from "./ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "./ui-vocabulary";
 import {
@@ -156,16 +140,16 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
         this.#playSound(event.soundType);
         return;
       case "pollingScreenLoad":
-        bloc.add(new SapPostPaymentPollingScreenLoadDataEvent());
+        bloc.add({ type: "pollingScreenLoadDataEvent" });
         return;
       case "processingScreenTimerExpired":
-        bloc.add(new SapPostPaymentProcessingScreenTimerExpiredEvent());
+        bloc.add({ type: "processingScreenTimerExpiredEvent" });
         return;
       case "resetRewardCard":
-        bloc.add(new SapPostPaymentRewardResetEvent(event.hasGamePlayed));
+        bloc.add({ type: "rewardReset", hasGamePlayed: event.hasGamePlayed });
         return;
       case "successScreenLoadData":
-        bloc.add(new SapPostPaymentSuccessScreenLoadDataEvent());
+        bloc.add({ type: "successScreenLoadDataEvent" });
         this.#delayedUpiIntentAutoExit();
         return;
       case "tagFinalScrLoadUiEvent":
@@ -180,22 +164,25 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
         return;
       case "tagUiEvent":
         ScanAndPayEventInterceptor.tagEventWithDynamicAttr(event.event, {
-          attributes: { ...event.attr },
+          attributes: { ...(event.attr ?? {}) },
         });
         return;
       case "tickLottieScreenLoadData":
-        bloc.add(new SapPostPaymentTickLottieScreenLoadDataEvent());
+        bloc.add({ type: "tickLottieScreenLoadDataEvent" });
         return;
       default:
         return;
     }
   }
 
-  #handleAction(event: SapPostPaymentHandleActionUiEvent, current: SapPostPaymentUiState): void {
+  #handleAction(
+    event: SapPostPaymentUiEventOf<"handleAction">,
+    current: SapPostPaymentUiState,
+  ): void {
     const bloc = this.#bloc;
     switch (event.action) {
       case SapPostPaymentUiAction.shareScreenshot:
-        bloc.add(new SapPostPaymentHandleActionEvent(SapPostPaymentAction.shareScreenshot));
+        bloc.add({ type: "handleActionEvent", action: SapPostPaymentAction.shareScreenshot });
         return;
       case SapPostPaymentUiAction.moreInfo: {
         const moreInfo = bloc.getPayStatusResponse().moreInfo;
@@ -205,27 +192,24 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
       }
       case SapPostPaymentUiAction.navigateToWin:
         if (this.#isUpiIntent) return;
-        bloc.add(
-          new SapPostPaymentHandleActionEvent(
-            SapPostPaymentAction.navigateToWin,
-            event.context ?? this.data.view(),
-            null,
-            event.intermediateGameData,
-          ),
-        );
+        bloc.add({
+          type: "handleActionEvent",
+          action: SapPostPaymentAction.navigateToWin,
+          context: event.context ?? this.data.view(),
+          intermediateGameData: event.intermediateGameData ?? null,
+        });
         return;
       case SapPostPaymentUiAction.webLink:
         if (current.type === "successScreenDataLoaded" && this.#isUpiIntent) return;
-        bloc.add(
-          new SapPostPaymentHandleActionEvent(
-            SapPostPaymentAction.viewDetails,
-            event.context,
-            event.weblink,
-          ),
-        );
+        bloc.add({
+          type: "handleActionEvent",
+          action: SapPostPaymentAction.viewDetails,
+          context: event.context ?? null,
+          weblink: event.weblink ?? null,
+        });
         return;
       case SapPostPaymentUiAction.goBackToHome:
-        this.#goBackToHome(event.txnState);
+        this.#goBackToHome(event.txnState ?? null);
         return;
       case SapPostPaymentUiAction.checkBalance:
         this.openCheckBalanceBs();
@@ -251,7 +235,7 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
   }
 
   #navigateToCamera(): void {
-    this.#bloc.add(new SapPostPaymentNavigatedToCameraEvent());
+    this.#bloc.add({ type: "navigatedToCameraEvent" });
     if (!this.#root.sapExitFlow()) this.#unwindTo(QR_SCANNER_ROUTE);
   }
 
@@ -303,12 +287,12 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
         last.status === Status.failed ||
         last.status === Status.processing)
     ) {
-      this.#bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(last));
+      this.#bloc.add({ type: "updateCheckoutStatus", checkoutData: last });
     }
     this.subscriptions.push(
       root.stream.subscribe((state) => {
         if (state instanceof SAPCheckoutStatusUpdatedState) {
-          this.#bloc.add(new SapPostPaymentUpdateCheckoutStatusEvent(state.status));
+          this.#bloc.add({ type: "updateCheckoutStatus", checkoutData: state.status });
         }
       }),
     );
@@ -347,22 +331,23 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     const speed = this.#root.postPaymentAnimSpeedFactor;
     switch (state.type) {
       case "pollingScreenDataLoadedState":
-        this.#publish(
-          new SapPostPaymentPollingScreenDataLoadedUiEvent(
-            SapPostPaymentArgsExt.toPollingVm(state.args, state.footer),
-            this.#lob,
-            speed,
-          ),
-        );
+        this.#publish({
+          type: "pollingScreenDataLoaded",
+          sapPollingVm: SapPostPaymentArgsExt.toPollingVm(state.args, state.footer),
+          source: this.#lob,
+          animSpeedFactor: speed,
+        });
         return;
       case "pollingToSuccessDataLoadedState":
-        this.#publish(
-          new SapPostPaymentPollingScreenDataLoadedUiEvent(
-            SapPostPaymentArgsExt.toPollingSuccessVm(state.args, bloc.isFastPostPay === true),
-            this.#lob,
-            speed,
+        this.#publish({
+          type: "pollingScreenDataLoaded",
+          sapPollingVm: SapPostPaymentArgsExt.toPollingSuccessVm(
+            state.args,
+            bloc.isFastPostPay === true,
           ),
-        );
+          source: this.#lob,
+          animSpeedFactor: speed,
+        });
         return;
       case "initialTessivorResult":
         this.#processTessivorStatus(state.payStatusResponse, upiIntent);
@@ -381,20 +366,21 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
         return;
       case "processingDefaultScreenLoadedState":
         this.#delayedUpiIntentAutoExit();
-        this.#publish(
-          new SapPostPaymentProcessingScreenDataLoadedUiEvent(
-            state.viewModel.copyWith({
-              ctas: upiIntent ? [] : null,
-              showToolbarActions: !upiIntent,
-            }),
-            this.#lob,
-          ),
-        );
+        this.#publish({
+          type: "processingScreenDataLoaded",
+          sapProcessingVm: state.viewModel.copyWith({
+            ctas: upiIntent ? [] : null,
+            showToolbarActions: !upiIntent,
+          }),
+          source: this.#lob,
+        });
         return;
       case "tickLottieScreenDataLoadedState":
-        this.#publish(
-          new SapPostPaymentTickLottieScreenDataLoadedUiEvent(speed, state.source ?? this.#lob),
-        );
+        this.#publish({
+          type: "tickLottieScreenDataLoaded",
+          animSpeedFactor: speed,
+          source: state.source ?? this.#lob,
+        });
         return;
       case "successScreenDataLoadedState": {
         const profile = UpiProfileDataListener.instance.value;
@@ -409,16 +395,15 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
         });
         if (this.#isUpiIntent) vm = vm.copyWith({ takeNullCta: true });
         vm = vm.copyWith({ startCoinsValue: state.startCoins, endCoinsValue: state.endCoins });
-        this.#publish(
-          new SapPostPaymentSuccessScreenDataLoadedUiEvent(
-            vm,
-            state.tessivorApiFailed,
-            state.enableSsTouch,
-            AvatarExt.successPayee(state.payStatusResponse, args.itemId),
-            state.hasWhatsapp ?? false,
-            state.isLast,
-          ),
-        );
+        this.#publish({
+          type: "successScreenDataLoaded",
+          sapSuccessVm: vm,
+          hideShimmers: state.tessivorApiFailed,
+          enableSsTouch: state.enableSsTouch,
+          payeeAvatarVm: AvatarExt.successPayee(state.payStatusResponse, args.itemId),
+          hasWhatsapp: state.hasWhatsapp ?? false,
+          isLast: state.isLast,
+        });
         return;
       }
       default:
@@ -439,25 +424,28 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
   #processTessivorStatus(answer: PayStatusResponse, upiIntent: boolean): void {
     const vm = this.#screenVm(answer);
     if (vm instanceof SapPostPaymentPollingViewModel) {
-      this.#publish(
-        new SapPostPaymentPollingScreenDataLoadedUiEvent(
-          vm,
-          this.#lob,
-          this.#root.postPaymentAnimSpeedFactor,
-        ),
-      );
+      this.#publish({
+        type: "pollingScreenDataLoaded",
+        sapPollingVm: vm,
+        source: this.#lob,
+        animSpeedFactor: this.#root.postPaymentAnimSpeedFactor,
+      });
     } else if (vm instanceof SapPostPaymentProcessingViewModel) {
-      this.#publish(
-        new SapPostPaymentProcessingScreenDataLoadedUiEvent(
-          vm.copyWith({ ctas: upiIntent ? [] : null, showToolbarActions: !upiIntent }),
-          this.#lob,
-        ),
-      );
+      this.#publish({
+        type: "processingScreenDataLoaded",
+        sapProcessingVm: vm.copyWith({
+          ctas: upiIntent ? [] : null,
+          showToolbarActions: !upiIntent,
+        }),
+        source: this.#lob,
+      });
     } else if (vm instanceof SapPostPaymentDeemedViewModel) {
       this.#delayedUpiIntentAutoExit();
-      this.#publish(
-        new SapPostPaymentDeemedScreenDataLoadedUiEvent(this.#deemedFor(vm, upiIntent), this.#lob),
-      );
+      this.#publish({
+        type: "deemedScreenDataLoaded",
+        sapDeemedVm: this.#deemedFor(vm, upiIntent),
+        source: this.#lob,
+      });
     }
   }
 
@@ -473,12 +461,14 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     if (answer === null) return;
     const vm = this.#screenVm(answer);
     if (vm instanceof SapPostPaymentPollingViewModel && vm.pollingUiState === "pollingToSuccess") {
-      this.#bloc.add(new SapPostPaymentTickLottieScreenLoadDataEvent());
+      this.#bloc.add({ type: "tickLottieScreenLoadDataEvent" });
     } else if (vm instanceof SapPostPaymentDeemedViewModel) {
       this.#delayedUpiIntentAutoExit();
-      this.#publish(
-        new SapPostPaymentDeemedScreenDataLoadedUiEvent(this.#deemedFor(vm, upiIntent), this.#lob),
-      );
+      this.#publish({
+        type: "deemedScreenDataLoaded",
+        sapDeemedVm: this.#deemedFor(vm, upiIntent),
+        source: this.#lob,
+      });
     }
   }
 

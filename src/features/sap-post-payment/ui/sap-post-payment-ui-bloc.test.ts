@@ -2,23 +2,14 @@ import { describe, expect, test } from "vitest";
 import { closedAfterTest } from "../../../arch/test-support";
 import { PaymentLob } from "../../scan-and-pay";
 import { SapPostPaymentMiddlewareContract, SapPostPaymentUiBloc } from "./sap-post-payment-ui-bloc";
-import {
-  SapPostPaymentDeemedScreenDataLoadedUiEvent,
-  SapPostPaymentPollingScreenAnimationCompleteUiEvent,
-  SapPostPaymentPollingScreenDataLoadedUiEvent,
-  SapPostPaymentProcessingScreenAnimationCompleteUiEvent,
-  SapPostPaymentProcessingScreenDataLoadedUiEvent,
-  SapPostPaymentResetRewardCardUiEvent,
-  SapPostPaymentSuccessScreenDataLoadedUiEvent,
-  type SapPostPaymentUiEvent,
-  type SapPostPaymentUiState,
-} from "./ui-events";
+import type { SapPostPaymentUiEvent, SapPostPaymentUiState } from "./ui-events";
 import {
   ConstructUIAction,
   SapPostPaymentPollingUIState,
   SapPostPaymentUiAction,
 } from "./ui-vocabulary";
-import type { AvatarVm, DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "./view-model-shapes";
+import type { DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "./view-model-shapes";
+import { SapAvatarViewModel, SapPostPaymentPollingViewModel } from "./view-models";
 
 class RecordingMiddleware extends SapPostPaymentMiddlewareContract {
   readonly seen: [string, string][] = [];
@@ -30,24 +21,34 @@ class RecordingMiddleware extends SapPostPaymentMiddlewareContract {
   }
 }
 
-const avatar = { size: 70 } as AvatarVm;
-const polling = (label: string): PollingVm => ({
-  statusLabel: label,
-  payeeAvatarVm: avatar,
-  payerAvatarVm: avatar,
-  pollingUiState: SapPostPaymentPollingUIState.polling,
-  animationCompleted: false,
-});
+const avatar = new SapAvatarViewModel({});
+const polling = (label: string): PollingVm =>
+  new SapPostPaymentPollingViewModel({
+    statusLabel: label,
+    payeeAvatarVm: avatar,
+    payerAvatarVm: avatar,
+    pollingUiState: SapPostPaymentPollingUIState.polling,
+  });
 const processing = (label: string): ProcessingVm =>
   ({ statusLabel: label, animationCompleted: false, onExpired: false }) as ProcessingVm;
 const deemed = (label: string): DeemedVm =>
   ({ statusLabel: label, animationCompleted: false }) as DeemedVm;
-const pollingEvent = (vm: PollingVm) =>
-  new SapPostPaymentPollingScreenDataLoadedUiEvent(vm, PaymentLob.snp, 1);
-const processingEvent = (vm: ProcessingVm) =>
-  new SapPostPaymentProcessingScreenDataLoadedUiEvent(vm, PaymentLob.snp);
-const deemedEvent = (vm: DeemedVm) =>
-  new SapPostPaymentDeemedScreenDataLoadedUiEvent(vm, PaymentLob.snp);
+const pollingEvent = (vm: PollingVm): SapPostPaymentUiEvent => ({
+  type: "pollingScreenDataLoaded",
+  sapPollingVm: vm,
+  source: PaymentLob.snp,
+  animSpeedFactor: 1,
+});
+const processingEvent = (vm: ProcessingVm): SapPostPaymentUiEvent => ({
+  type: "processingScreenDataLoaded",
+  sapProcessingVm: vm,
+  source: PaymentLob.snp,
+});
+const deemedEvent = (vm: DeemedVm): SapPostPaymentUiEvent => ({
+  type: "deemedScreenDataLoaded",
+  sapDeemedVm: vm,
+  source: PaymentLob.snp,
+});
 
 function labelOf(state: SapPostPaymentUiState): string {
   if (state.type === "pollingScreenDataLoaded") return `polling ${state.sapPollingVm.statusLabel}`;
@@ -74,9 +75,9 @@ describe("SapPostPaymentUiBloc", () => {
     bloc.add(deemedEvent(deemed("C")));
     expect(shown).toEqual(["polling A"]);
     first.animationCompleted = true;
-    bloc.add(new SapPostPaymentPollingScreenAnimationCompleteUiEvent());
+    bloc.add({ type: "pollingScreenAnimationComplete" });
     expect(shown).toEqual(["polling A", "deemed C"]);
-    bloc.add(new SapPostPaymentPollingScreenAnimationCompleteUiEvent());
+    bloc.add({ type: "pollingScreenAnimationComplete" });
     expect(shown).toEqual(["polling A", "deemed C"]);
   });
 
@@ -91,7 +92,7 @@ describe("SapPostPaymentUiBloc", () => {
       bloc.add(deemedEvent(deemed("D")));
       expect(shown).toEqual(["processing P"]);
       vm.animationCompleted = true;
-      bloc.add(new SapPostPaymentProcessingScreenAnimationCompleteUiEvent());
+      bloc.add({ type: "processingScreenAnimationComplete" });
       expect(shown).toEqual(["processing P", "deemed D"]);
     } else {
       bloc.add(deemedEvent(deemed("D1")));
@@ -102,7 +103,7 @@ describe("SapPostPaymentUiBloc", () => {
 
   test("a completion with nothing held changes nothing; a finished entrance does not hold", () => {
     const { bloc, shown } = setUp();
-    bloc.add(new SapPostPaymentPollingScreenAnimationCompleteUiEvent());
+    bloc.add({ type: "pollingScreenAnimationComplete" });
     expect(shown).toEqual([]);
     const vm = polling("A");
     vm.animationCompleted = true;
@@ -114,7 +115,7 @@ describe("SapPostPaymentUiBloc", () => {
   test("the middleware sees every event with the state from before the event's own change", () => {
     const { bloc, middleware } = setUp();
     bloc.add(pollingEvent(polling("A")));
-    bloc.add(new SapPostPaymentPollingScreenAnimationCompleteUiEvent());
+    bloc.add({ type: "pollingScreenAnimationComplete" });
     expect(middleware.seen).toEqual([
       ["pollingScreenDataLoaded", "initial"],
       ["pollingScreenAnimationComplete", "pollingScreenDataLoaded"],
@@ -134,21 +135,20 @@ describe("SapPostPaymentUiBloc", () => {
       (withReward as { copyWith: (f: { useNullReward?: boolean }) => SuccessVm }).copyWith = (f) =>
         f.useNullReward ? plain : withReward;
       if (onSuccess) {
-        bloc.add(
-          new SapPostPaymentSuccessScreenDataLoadedUiEvent(
-            withReward,
-            false,
-            true,
-            avatar,
-            false,
-            true,
-          ),
-        );
+        bloc.add({
+          type: "successScreenDataLoaded",
+          sapSuccessVm: withReward,
+          hideShimmers: false,
+          enableSsTouch: true,
+          payeeAvatarVm: avatar,
+          hasWhatsapp: false,
+          isLast: true,
+        });
       } else {
         bloc.add(deemedEvent(deemed("D")));
       }
       const before = bloc.state;
-      bloc.add(new SapPostPaymentResetRewardCardUiEvent(played));
+      bloc.add({ type: "resetRewardCard", hasGamePlayed: played });
       if (keeps) expect(bloc.state).toBe(before);
       else {
         expect(bloc.state.type).toBe("successScreenDataLoaded");
@@ -162,16 +162,15 @@ describe("SapPostPaymentUiBloc", () => {
 
   test("the success state's isDefault is the event's isLast", () => {
     const { bloc } = setUp();
-    bloc.add(
-      new SapPostPaymentSuccessScreenDataLoadedUiEvent(
-        {} as SuccessVm,
-        true,
-        false,
-        avatar,
-        false,
-        true,
-      ),
-    );
+    bloc.add({
+      type: "successScreenDataLoaded",
+      sapSuccessVm: {} as SuccessVm,
+      hideShimmers: true,
+      enableSsTouch: false,
+      payeeAvatarVm: avatar,
+      hasWhatsapp: false,
+      isLast: true,
+    });
     expect(bloc.state).toMatchObject({ isDefault: true, hasWhatsapp: false, hideShimmers: true });
   });
 });

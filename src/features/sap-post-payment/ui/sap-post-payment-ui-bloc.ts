@@ -1,20 +1,8 @@
 import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../arch";
-import {
-  SapPostPaymentDeemedScreenDataLoadedUiEvent,
-  SapPostPaymentPollingScreenDataLoadedUiEvent,
-  SapPostPaymentProcessingScreenDataLoadedUiEvent,
-  SapPostPaymentResetRewardCardUiEvent,
-  SapPostPaymentSuccessScreenDataLoadedUiEvent,
-  SapPostPaymentTickLottieScreenDataLoadedUiEvent,
-  SapPostPaymentUiDeemedScreenDataLoadedUiState,
-  type SapPostPaymentUiEvent,
-  SapPostPaymentUiEventBase,
-  SapPostPaymentUiInitialState,
-  SapPostPaymentUiPollingScreenDataLoadedUiState,
-  SapPostPaymentUiProcessingScreenDataLoadedUiState,
-  type SapPostPaymentUiState,
-  SapPostPaymentUiSuccessScreenDataLoadedUiState,
-  SapPostPaymentUiTickLottieScreenDataLoadedUiState,
+import type {
+  SapPostPaymentUiEvent,
+  SapPostPaymentUiEventOf,
+  SapPostPaymentUiState,
 } from "./ui-events";
 
 /** The middleware as the UI state holder sees it. */
@@ -33,10 +21,9 @@ export abstract class SapPostPaymentUiBlocContract extends KolvUiBlocContract<
   SapPostPaymentMiddlewareContract
 > {}
 
-type ScreenDataEvent =
-  | SapPostPaymentPollingScreenDataLoadedUiEvent
-  | SapPostPaymentDeemedScreenDataLoadedUiEvent
-  | SapPostPaymentProcessingScreenDataLoadedUiEvent;
+type ScreenDataEvent = SapPostPaymentUiEventOf<
+  "pollingScreenDataLoaded" | "deemedScreenDataLoaded" | "processingScreenDataLoaded"
+>;
 
 /**
  * The post-payment screen's UI state holder: turns screen data into screen states, holds a new
@@ -47,12 +34,9 @@ export class SapPostPaymentUiBloc extends SapPostPaymentUiBlocContract {
   #heldBack: ScreenDataEvent | null = null;
 
   constructor(middleware: SapPostPaymentMiddlewareContract) {
-    super(middleware, new SapPostPaymentUiInitialState());
+    super(middleware, { type: "initial" });
     // One handler for every event keeps the order: release, middleware, then the own change.
-    this.on(
-      SapPostPaymentUiEventBase as unknown as abstract new () => SapPostPaymentUiEvent,
-      (event) => this.#handle(event),
-    );
+    this.onEvery((event) => this.#handle(event));
   }
 
   #handle(event: SapPostPaymentUiEvent): void {
@@ -66,67 +50,42 @@ export class SapPostPaymentUiBloc extends SapPostPaymentUiBlocContract {
       this.add(held);
     }
     this.middleware.convertEvent(event, this.state);
-    if (event instanceof SapPostPaymentResetRewardCardUiEvent) this.#resetReward(event);
-    else if (event instanceof SapPostPaymentSuccessScreenDataLoadedUiEvent) {
-      this.emit(
-        new SapPostPaymentUiSuccessScreenDataLoadedUiState(
-          event.sapSuccessVm,
-          event.hideShimmers,
-          event.enableSsTouch,
-          event.payeeAvatarVm,
-          event.isLast,
-          event.hasWhatsapp,
-        ),
-      );
-    } else if (event instanceof SapPostPaymentTickLottieScreenDataLoadedUiEvent) {
-      this.emit(
-        new SapPostPaymentUiTickLottieScreenDataLoadedUiState(event.animSpeedFactor, event.source),
-      );
-    } else if (
-      event instanceof SapPostPaymentPollingScreenDataLoadedUiEvent ||
-      event instanceof SapPostPaymentDeemedScreenDataLoadedUiEvent ||
-      event instanceof SapPostPaymentProcessingScreenDataLoadedUiEvent
-    ) {
-      this.#showOrHold(event);
+    switch (event.type) {
+      case "resetRewardCard":
+        this.#resetReward(event);
+        return;
+      case "successScreenDataLoaded": {
+        const { isLast, ...screen } = event;
+        this.emit({ ...screen, isDefault: isLast });
+        return;
+      }
+      case "tickLottieScreenDataLoaded":
+        this.emit(event);
+        return;
+      case "pollingScreenDataLoaded":
+      case "deemedScreenDataLoaded":
+      case "processingScreenDataLoaded":
+        this.#showOrHold(event);
+        return;
     }
   }
 
   #showOrHold(event: ScreenDataEvent): void {
     const current = this.state;
     const animating =
-      (current instanceof SapPostPaymentUiPollingScreenDataLoadedUiState &&
-        !current.sapPollingVm.animationCompleted) ||
-      (current instanceof SapPostPaymentUiProcessingScreenDataLoadedUiState &&
+      (current.type === "pollingScreenDataLoaded" && !current.sapPollingVm.animationCompleted) ||
+      (current.type === "processingScreenDataLoaded" &&
         !current.sapProcessingVm.animationCompleted);
     if (animating) {
       this.#heldBack = event;
       return;
     }
-    if (event instanceof SapPostPaymentPollingScreenDataLoadedUiEvent) {
-      this.emit(
-        new SapPostPaymentUiPollingScreenDataLoadedUiState(
-          event.sapPollingVm,
-          event.animSpeedFactor,
-          event.source,
-        ),
-      );
-    } else if (event instanceof SapPostPaymentDeemedScreenDataLoadedUiEvent) {
-      this.emit(new SapPostPaymentUiDeemedScreenDataLoadedUiState(event.sapDeemedVm, event.source));
-    } else {
-      this.emit(
-        new SapPostPaymentUiProcessingScreenDataLoadedUiState(event.sapProcessingVm, event.source),
-      );
-    }
+    this.emit(event);
   }
 
-  #resetReward(event: SapPostPaymentResetRewardCardUiEvent): void {
+  #resetReward(event: SapPostPaymentUiEventOf<"resetRewardCard">): void {
     const current = this.state;
-    if (
-      !event.hasGamePlayed ||
-      !(current instanceof SapPostPaymentUiSuccessScreenDataLoadedUiState)
-    ) {
-      return;
-    }
-    this.emit(current.copyWith(current.sapSuccessVm.copyWith({ useNullReward: true })));
+    if (!event.hasGamePlayed || current.type !== "successScreenDataLoaded") return;
+    this.emit({ ...current, sapSuccessVm: current.sapSuccessVm.copyWith({ useNullReward: true }) });
   }
 }

@@ -6,226 +6,90 @@ import type { AvatarVm, DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "./v
 
 export type { IntermediateGameData };
 
-/** Every UI event of the post-payment screen. */
-export abstract class SapPostPaymentUiEventBase {
-  abstract readonly type: string;
+interface PollingScreen {
+  readonly sapPollingVm: PollingVm;
+  readonly animSpeedFactor: number;
+  readonly source: PaymentLob;
 }
 
-export class SapPostPaymentPollingScreenLoadUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "pollingScreenLoad";
+interface TickScreen {
+  readonly animSpeedFactor: number;
+  readonly source: PaymentLob;
 }
 
-export class SapPostPaymentPollingScreenDataLoadedUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "pollingScreenDataLoaded";
-  constructor(
-    readonly sapPollingVm: PollingVm,
-    readonly source: PaymentLob,
-    readonly animSpeedFactor: number,
-  ) {
-    super();
-  }
+interface ProcessingScreen {
+  readonly sapProcessingVm: ProcessingVm;
+  readonly source: PaymentLob;
 }
 
-export class SapPostPaymentPollingScreenAnimationCompleteUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "pollingScreenAnimationComplete";
+interface DeemedScreen {
+  readonly sapDeemedVm: DeemedVm;
+  readonly source: PaymentLob;
 }
 
-export class SapPostPaymentTickLottieScreenLoadDataUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "tickLottieScreenLoadData";
+interface SuccessScreen {
+  readonly sapSuccessVm: SuccessVm;
+  readonly hideShimmers: boolean;
+  readonly enableSsTouch: boolean;
+  readonly payeeAvatarVm: AvatarVm;
+  readonly hasWhatsapp: boolean;
 }
 
-export class SapPostPaymentTickLottieScreenDataLoadedUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "tickLottieScreenDataLoaded";
-  constructor(
-    readonly animSpeedFactor: number,
-    readonly source: PaymentLob,
-  ) {
-    super();
-  }
-}
-
-export class SapPostPaymentSuccessScreenLoadDataUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "successScreenLoadData";
-}
-
-export class SapPostPaymentSuccessScreenDataLoadedUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "successScreenDataLoaded";
-  constructor(
-    readonly sapSuccessVm: SuccessVm,
-    readonly hideShimmers: boolean,
-    readonly enableSsTouch: boolean,
-    readonly payeeAvatarVm: AvatarVm,
-    readonly hasWhatsapp: boolean,
-    readonly isLast: boolean,
-  ) {
-    super();
-  }
-}
-
-export class SapPostPaymentTagFinalScrLoadUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "tagFinalScrLoadUiEvent";
-  constructor(
-    readonly rewardId: string | null,
-    readonly coins: number | null,
-    readonly txnDoneInSecs: number | null,
-    readonly txnSecsShown: boolean,
-  ) {
-    super();
-  }
-}
-
-export class SapPostPaymentTagUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "tagUiEvent";
-  constructor(
-    readonly event: string,
-    readonly attr: Readonly<Record<string, unknown>> = {},
-  ) {
-    super();
-  }
-}
-
-export class SapPostPaymentResetRewardCardUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "resetRewardCard";
-  constructor(readonly hasGamePlayed: boolean) {
-    super();
-  }
-}
-
-export class SapPostPaymentProcessingScreenDataLoadedUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "processingScreenDataLoaded";
-  constructor(
-    readonly sapProcessingVm: ProcessingVm,
-    readonly source: PaymentLob,
-  ) {
-    super();
-  }
-}
-
-export class SapPostPaymentProcessingScreenAnimationCompleteUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "processingScreenAnimationComplete";
-}
-
-export class SapPostPaymentProcessingScreenTimerExpiredUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "processingScreenTimerExpired";
-}
-
-export class SapPostPaymentDeemedScreenDataLoadedUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "deemedScreenDataLoaded";
-  constructor(
-    readonly sapDeemedVm: DeemedVm,
-    readonly source: PaymentLob,
-  ) {
-    super();
-  }
-}
-
-export class SapPostPaymentPlaySoundUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "playSound";
-  constructor(readonly soundType: SapPostPaymentSound) {
-    super();
-  }
-}
-
-export class SapPostPaymentHandleActionUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "handleAction";
-  constructor(
-    readonly action: SapPostPaymentUiAction,
-    readonly context: ViewContext | null = null,
-    readonly txnState: AutopayPpsExitTxnState | null = null,
-    readonly weblink: string | null = null,
-    readonly intermediateGameData: IntermediateGameData | null = null,
-  ) {
-    super();
-  }
-}
-
-export class SapPostPaymentHandleSuccessCloseUiEvent extends SapPostPaymentUiEventBase {
-  readonly type = "handleSuccessClose";
-}
-
+/** Every UI event of the post-payment screen, each case named by its `type`. */
 export type SapPostPaymentUiEvent =
-  | SapPostPaymentPollingScreenLoadUiEvent
-  | SapPostPaymentPollingScreenDataLoadedUiEvent
-  | SapPostPaymentPollingScreenAnimationCompleteUiEvent
-  | SapPostPaymentTickLottieScreenLoadDataUiEvent
-  | SapPostPaymentTickLottieScreenDataLoadedUiEvent
-  | SapPostPaymentSuccessScreenLoadDataUiEvent
-  | SapPostPaymentSuccessScreenDataLoadedUiEvent
-  | SapPostPaymentTagFinalScrLoadUiEvent
-  | SapPostPaymentTagUiEvent
-  | SapPostPaymentResetRewardCardUiEvent
-  | SapPostPaymentProcessingScreenDataLoadedUiEvent
-  | SapPostPaymentProcessingScreenAnimationCompleteUiEvent
-  | SapPostPaymentProcessingScreenTimerExpiredUiEvent
-  | SapPostPaymentDeemedScreenDataLoadedUiEvent
-  | SapPostPaymentPlaySoundUiEvent
-  | SapPostPaymentHandleActionUiEvent
-  | SapPostPaymentHandleSuccessCloseUiEvent;
+  | { readonly type: "pollingScreenLoad" }
+  | ({ readonly type: "pollingScreenDataLoaded" } & PollingScreen)
+  | { readonly type: "pollingScreenAnimationComplete" }
+  | { readonly type: "tickLottieScreenLoadData" }
+  | ({ readonly type: "tickLottieScreenDataLoaded" } & TickScreen)
+  | { readonly type: "successScreenLoadData" }
+  | ({ readonly type: "successScreenDataLoaded"; readonly isLast: boolean } & SuccessScreen)
+  | {
+      readonly type: "tagFinalScrLoadUiEvent";
+      readonly rewardId: string | null;
+      readonly coins: number | null;
+      readonly txnDoneInSecs: number | null;
+      readonly txnSecsShown: boolean;
+    }
+  | {
+      readonly type: "tagUiEvent";
+      readonly event: string;
+      readonly attr?: Readonly<Record<string, unknown>>;
+    }
+  | { readonly type: "resetRewardCard"; readonly hasGamePlayed: boolean }
+  | ({ readonly type: "processingScreenDataLoaded" } & ProcessingScreen)
+  | { readonly type: "processingScreenAnimationComplete" }
+  | { readonly type: "processingScreenTimerExpired" }
+  | ({ readonly type: "deemedScreenDataLoaded" } & DeemedScreen)
+  | { readonly type: "playSound"; readonly soundType: SapPostPaymentSound }
+  | {
+      readonly type: "handleAction";
+      readonly action: SapPostPaymentUiAction;
+      /** The tapped view's context, when the action needs one. */
+      readonly context?: ViewContext | null;
+      readonly txnState?: AutopayPpsExitTxnState | null;
+      readonly weblink?: string | null;
+      readonly intermediateGameData?: IntermediateGameData | null;
+    }
+  | { readonly type: "handleSuccessClose" };
 
-export class SapPostPaymentUiInitialState {
-  readonly type = "initial";
-}
+/** The UI event of one type. */
+export type SapPostPaymentUiEventOf<K extends SapPostPaymentUiEvent["type"]> = Extract<
+  SapPostPaymentUiEvent,
+  { readonly type: K }
+>;
 
-export class SapPostPaymentUiPollingScreenDataLoadedUiState {
-  readonly type = "pollingScreenDataLoaded";
-  constructor(
-    readonly sapPollingVm: PollingVm,
-    readonly animSpeedFactor: number,
-    readonly source: PaymentLob,
-  ) {}
-}
-
-export class SapPostPaymentUiTickLottieScreenDataLoadedUiState {
-  readonly type = "tickLottieScreenDataLoaded";
-  constructor(
-    readonly animSpeedFactor: number,
-    readonly source: PaymentLob,
-  ) {}
-}
-
-export class SapPostPaymentUiSuccessScreenDataLoadedUiState {
-  readonly type = "successScreenDataLoaded";
-  constructor(
-    readonly sapSuccessVm: SuccessVm,
-    readonly hideShimmers: boolean,
-    readonly enableSsTouch: boolean,
-    readonly payeeAvatarVm: AvatarVm,
-    readonly isDefault: boolean,
-    readonly hasWhatsapp: boolean,
-  ) {}
-
-  copyWith(sapSuccessVm: SuccessVm): SapPostPaymentUiSuccessScreenDataLoadedUiState {
-    return new SapPostPaymentUiSuccessScreenDataLoadedUiState(
-      sapSuccessVm,
-      this.hideShimmers,
-      this.enableSsTouch,
-      this.payeeAvatarVm,
-      this.isDefault,
-      this.hasWhatsapp,
-    );
-  }
-}
-
-export class SapPostPaymentUiProcessingScreenDataLoadedUiState {
-  readonly type = "processingScreenDataLoaded";
-  constructor(
-    readonly sapProcessingVm: ProcessingVm,
-    readonly source: PaymentLob,
-  ) {}
-}
-
-export class SapPostPaymentUiDeemedScreenDataLoadedUiState {
-  readonly type = "deemedScreenDataLoaded";
-  constructor(
-    readonly sapDeemedVm: DeemedVm,
-    readonly source: PaymentLob,
-  ) {}
-}
-
+/** What the post-payment screen shows, each case named by its `type`. */
 export type SapPostPaymentUiState =
-  | SapPostPaymentUiInitialState
-  | SapPostPaymentUiPollingScreenDataLoadedUiState
-  | SapPostPaymentUiTickLottieScreenDataLoadedUiState
-  | SapPostPaymentUiSuccessScreenDataLoadedUiState
-  | SapPostPaymentUiProcessingScreenDataLoadedUiState
-  | SapPostPaymentUiDeemedScreenDataLoadedUiState;
+  | { readonly type: "initial" }
+  | ({ readonly type: "pollingScreenDataLoaded" } & PollingScreen)
+  | ({ readonly type: "tickLottieScreenDataLoaded" } & TickScreen)
+  | ({ readonly type: "successScreenDataLoaded"; readonly isDefault: boolean } & SuccessScreen)
+  | ({ readonly type: "processingScreenDataLoaded" } & ProcessingScreen)
+  | ({ readonly type: "deemedScreenDataLoaded" } & DeemedScreen);
+
+/** The UI state of one type. */
+export type SapPostPaymentUiStateOf<K extends SapPostPaymentUiState["type"]> = Extract<
+  SapPostPaymentUiState,
+  { readonly type: K }
+>;

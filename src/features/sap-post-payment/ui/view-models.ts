@@ -1,287 +1,156 @@
+import { read, record } from "../../../arch/record";
 import type { UpiAccount } from "../../../host/hostapi/data-classes";
 import type { Color } from "../../../ui/color/color";
 import type { NestedModel } from "../../../ui/models/nested-json";
-import { ValueRecord } from "../../../ui/models/record-values";
 import type { MoreInfoData } from "../../../ui/models/shared/more-info";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import type { TextStyle } from "../../../ui/text/text-style";
 import type { OrderType, PayerPayeeVpa, PaymentLob } from "../../scan-and-pay";
 import type { CoinsData, Reward, ShareData } from "../models/pay-status-response";
 
-/** Builds a record from fields in order; the named ones fill it. */
-abstract class Vm<F extends object> extends ValueRecord {
-  protected constructor(values: F) {
-    super();
-    Object.assign(this, values);
-  }
+// View models are built in code, never read from JSON: every field takes its value as given.
+const text = read.any<string>;
+const optText = read.any<string | null>;
+const optNumber = read.any<number | null>;
+const optFlag = read.any<boolean | null>;
+const optColor = read.any<Color | null>;
+const optStyle = read.any<TextStyle | null>;
+const optCta = read.any<TemplateCta | null>;
+const optCtas = read.any<readonly TemplateCta[] | null>;
+const optMoreInfo = read.any<MoreInfoData | null>;
+const number = read.any<number>;
+const flag = read.any<boolean>;
+
+/**
+ * A flag a view sets on a view model once it is made (the model itself is frozen); it is not
+ * part of the value and a copy starts without it.
+ */
+function viewFlag(type: { prototype: object }, name: string): void {
+  const set = new WeakSet<object>();
+  Object.defineProperty(type.prototype, name, {
+    get(this: object) {
+      return set.has(this);
+    },
+    set(this: object, value: boolean) {
+      if (value) set.add(this);
+      else set.delete(this);
+    },
+  });
 }
 
 // ---- avatars ----
 
-export interface SapAvatarViewModelFields {
-  imageUrl?: string | null;
-  backgroundColor?: Color | null;
-  borderWidth?: number;
-  borderColor?: Color | null;
-  shadowColor?: Color | null;
-  shadowBorderColor?: Color | null;
-  shadowOffset?: number;
-  size?: number;
-  initials?: string | null;
-  initialsStyle?: TextStyle | null;
-  fallbackColor?: Color | null;
-  svgAssetPath?: string | null;
-  showBackground?: boolean;
-  preferSvg?: boolean;
-  useInitialsBackground?: boolean;
-  backgroundKey?: string | null;
-  imagePadding?: number;
-}
-
 /** A round payer or payee avatar of the post-payment screens; every field is in equality. */
-export class SapAvatarViewModel extends Vm<SapAvatarViewModelFields> {
-  declare readonly imageUrl: string | null;
-  declare readonly backgroundColor: Color | null;
-  declare readonly borderWidth: number;
-  declare readonly borderColor: Color | null;
-  declare readonly shadowColor: Color | null;
-  declare readonly shadowBorderColor: Color | null;
-  declare readonly shadowOffset: number;
-  declare readonly size: number;
-  declare readonly initials: string | null;
-  declare readonly initialsStyle: TextStyle | null;
-  declare readonly fallbackColor: Color | null;
-  declare readonly svgAssetPath: string | null;
-  declare readonly showBackground: boolean;
-  declare readonly preferSvg: boolean;
-  declare readonly useInitialsBackground: boolean;
-  declare readonly backgroundKey: string | null;
-  declare readonly imagePadding: number;
-
-  constructor(f: SapAvatarViewModelFields = {}) {
-    super({
-      imageUrl: f.imageUrl ?? null,
-      backgroundColor: f.backgroundColor ?? null,
-      borderWidth: f.borderWidth ?? 0,
-      borderColor: f.borderColor ?? null,
-      shadowColor: f.shadowColor ?? null,
-      shadowBorderColor: f.shadowBorderColor ?? null,
-      shadowOffset: f.shadowOffset ?? 0,
-      size: f.size ?? 70,
-      initials: f.initials ?? null,
-      initialsStyle: f.initialsStyle ?? null,
-      fallbackColor: f.fallbackColor ?? null,
-      svgAssetPath: f.svgAssetPath ?? null,
-      showBackground: f.showBackground ?? true,
-      preferSvg: f.preferSvg ?? false,
-      useInitialsBackground: f.useInitialsBackground ?? false,
-      backgroundKey: f.backgroundKey ?? null,
-      imagePadding: f.imagePadding ?? 0,
-    });
-  }
-
+export class SapAvatarViewModel extends record(
+  "SapAvatarViewModel",
+  {
+    imageUrl: optText(),
+    backgroundColor: optColor(),
+    borderWidth: number(),
+    borderColor: optColor(),
+    shadowColor: optColor(),
+    shadowBorderColor: optColor(),
+    shadowOffset: number(),
+    size: number(),
+    initials: optText(),
+    initialsStyle: optStyle(),
+    fallbackColor: optColor(),
+    svgAssetPath: optText(),
+    showBackground: flag(),
+    preferSvg: flag(),
+    useInitialsBackground: flag(),
+    backgroundKey: optText(),
+    imagePadding: number(),
+  },
+  {
+    defaults: {
+      borderWidth: 0,
+      shadowOffset: 0,
+      size: 70,
+      showBackground: true,
+      preferSvg: false,
+      useInitialsBackground: false,
+      imagePadding: 0,
+    },
+  },
+) {
   /** A copy with only the size changed. */
   replace(size: number): SapAvatarViewModel {
     return new SapAvatarViewModel({ ...this, size });
-  }
-
-  protected get kind(): string {
-    return "SapAvatarViewModel";
   }
 }
 
 // ---- footer lines and cards ----
 
-export interface SapPostTransactionFooterViewModelFields {
-  title?: string | null;
-  titleStyle?: TextStyle | null;
-  subtitle?: string | null;
-  subtitleStyle?: TextStyle | null;
-  image?: string | null;
-  showTopBorder?: boolean;
-  duration?: number | null;
-}
-
 /** One footer line; equality over title, subtitle, image and duration. */
-export class SapPostTransactionFooterViewModel extends Vm<SapPostTransactionFooterViewModelFields> {
-  declare readonly title: string | null;
-  declare readonly titleStyle: TextStyle | null;
-  declare readonly subtitle: string | null;
-  declare readonly subtitleStyle: TextStyle | null;
-  declare readonly image: string | null;
-  declare readonly showTopBorder: boolean;
-  declare readonly duration: number | null;
-
-  constructor(f: SapPostTransactionFooterViewModelFields = {}) {
-    super({
-      title: f.title ?? null,
-      titleStyle: f.titleStyle ?? null,
-      subtitle: f.subtitle ?? null,
-      subtitleStyle: f.subtitleStyle ?? null,
-      image: f.image ?? null,
-      showTopBorder: f.showTopBorder ?? false,
-      duration: f.duration ?? null,
-    });
-  }
-
-  protected get kind(): string {
-    return "SapPostTransactionFooterViewModel";
-  }
-
-  protected override get props(): unknown[] {
-    return [this.title, this.subtitle, this.image, this.duration];
-  }
-}
-
-export interface SapProcessingProgressViewModelFields {
-  title?: string | null;
-  titleStyle?: TextStyle | null;
-  subtitle?: string | null;
-  subtitleStyle?: TextStyle | null;
-  accentColor?: Color;
-  timer?: number | null;
-}
+export class SapPostTransactionFooterViewModel extends record(
+  "SapPostTransactionFooterViewModel",
+  {
+    title: optText(),
+    titleStyle: optStyle(),
+    subtitle: optText(),
+    subtitleStyle: optStyle(),
+    image: optText(),
+    showTopBorder: flag(),
+    duration: optNumber(),
+  },
+  { equality: ["title", "subtitle", "image", "duration"], defaults: { showTopBorder: false } },
+) {}
 
 /** The processing details card; equality over title, subtitle and timer. */
-export class SapProcessingProgressViewModel extends Vm<SapProcessingProgressViewModelFields> {
-  declare readonly title: string | null;
-  declare readonly titleStyle: TextStyle | null;
-  declare readonly subtitle: string | null;
-  declare readonly subtitleStyle: TextStyle | null;
-  declare readonly accentColor: Color;
-  declare readonly timer: number | null;
-
-  constructor(f: SapProcessingProgressViewModelFields = {}) {
-    super({
-      title: f.title ?? null,
-      titleStyle: f.titleStyle ?? null,
-      subtitle: f.subtitle ?? null,
-      subtitleStyle: f.subtitleStyle ?? null,
-      accentColor: f.accentColor ?? 0xfff08d32,
-      timer: f.timer ?? null,
-    });
-  }
-
-  protected get kind(): string {
-    return "SapProcessingProgressViewModel";
-  }
-
-  protected override get props(): unknown[] {
-    return [this.title, this.subtitle, this.timer];
-  }
-}
-
-export interface SapPostPaymentDeemedProgressViewModelFields {
-  title?: string | null;
-  titleStyle?: TextStyle | null;
-  subtitle?: string | null;
-  subtitleStyle?: TextStyle | null;
-  color?: Color | null;
-  icon?: string | null;
-  time?: number | null;
-}
+export class SapProcessingProgressViewModel extends record(
+  "SapProcessingProgressViewModel",
+  {
+    title: optText(),
+    titleStyle: optStyle(),
+    subtitle: optText(),
+    subtitleStyle: optStyle(),
+    accentColor: read.any<Color>(),
+    timer: optNumber(),
+  },
+  { equality: ["title", "subtitle", "timer"], defaults: { accentColor: 0xfff08d32 } },
+) {}
 
 /** One deemed step; equality over title, subtitle, icon and time. */
-export class SapPostPaymentDeemedProgressViewModel extends Vm<SapPostPaymentDeemedProgressViewModelFields> {
-  declare readonly title: string | null;
-  declare readonly titleStyle: TextStyle | null;
-  declare readonly subtitle: string | null;
-  declare readonly subtitleStyle: TextStyle | null;
-  declare readonly color: Color | null;
-  declare readonly icon: string | null;
-  declare readonly time: number | null;
-
-  constructor(f: SapPostPaymentDeemedProgressViewModelFields = {}) {
-    super({
-      title: f.title ?? null,
-      titleStyle: f.titleStyle ?? null,
-      subtitle: f.subtitle ?? null,
-      subtitleStyle: f.subtitleStyle ?? null,
-      color: f.color ?? null,
-      icon: f.icon ?? null,
-      time: f.time ?? null,
-    });
-  }
-
-  protected get kind(): string {
-    return "SapPostPaymentDeemedProgressViewModel";
-  }
-
-  protected override get props(): unknown[] {
-    return [this.title, this.subtitle, this.icon, this.time];
-  }
-}
-
-export interface SapPostPaymentDeemedProtectionViewModelFields {
-  image?: string | null;
-  topBorderColor?: Color | null;
-  title?: string | null;
-  subtitle?: string | null;
-  tagText?: string | null;
-  tagColor?: Color | null;
-  payeeName?: string | null;
-  timeText?: string | null;
-  amountText?: string | null;
-  payeeLogo?: string | null;
-  cta1?: TemplateCta | null;
-  cta2?: TemplateCta | null;
-  cta3?: TemplateCta | null;
-  protectionDelayMs?: number;
-}
+export class SapPostPaymentDeemedProgressViewModel extends record(
+  "SapPostPaymentDeemedProgressViewModel",
+  {
+    title: optText(),
+    titleStyle: optStyle(),
+    subtitle: optText(),
+    subtitleStyle: optStyle(),
+    color: optColor(),
+    icon: optText(),
+    time: optNumber(),
+  },
+  { equality: ["title", "subtitle", "icon", "time"] },
+) {}
 
 /** The deemed-protection sheet. */
-export class SapPostPaymentDeemedProtectionViewModel extends Vm<SapPostPaymentDeemedProtectionViewModelFields> {
-  declare readonly image: string | null;
-  declare readonly topBorderColor: Color | null;
-  declare readonly title: string | null;
-  declare readonly subtitle: string | null;
-  declare readonly tagText: string | null;
-  declare readonly tagColor: Color | null;
-  declare readonly payeeName: string | null;
-  declare readonly timeText: string | null;
-  declare readonly amountText: string | null;
-  declare readonly payeeLogo: string | null;
-  declare readonly cta1: TemplateCta | null;
-  declare readonly cta2: TemplateCta | null;
-  declare readonly cta3: TemplateCta | null;
-  /** Added after the deemed steps before the sheet opens. */
-  declare readonly protectionDelayMs: number;
-
-  constructor(f: SapPostPaymentDeemedProtectionViewModelFields = {}) {
-    super({
-      image: f.image ?? null,
-      topBorderColor: f.topBorderColor ?? null,
-      title: f.title ?? null,
-      subtitle: f.subtitle ?? null,
-      tagText: f.tagText ?? null,
-      tagColor: f.tagColor ?? null,
-      payeeName: f.payeeName ?? null,
-      timeText: f.timeText ?? null,
-      amountText: f.amountText ?? null,
-      payeeLogo: f.payeeLogo ?? null,
-      cta1: f.cta1 ?? null,
-      cta2: f.cta2 ?? null,
-      cta3: f.cta3 ?? null,
-      protectionDelayMs: f.protectionDelayMs ?? 0,
-    });
-  }
-
-  protected get kind(): string {
-    return "SapPostPaymentDeemedProtectionViewModel";
-  }
-
-  protected override get props(): unknown[] {
-    return [
-      this.title,
-      this.subtitle,
-      this.tagText,
-      this.payeeName,
-      this.amountText,
-      this.timeText,
-      this.payeeLogo,
-    ];
-  }
-}
+export class SapPostPaymentDeemedProtectionViewModel extends record(
+  "SapPostPaymentDeemedProtectionViewModel",
+  {
+    image: optText(),
+    topBorderColor: optColor(),
+    title: optText(),
+    subtitle: optText(),
+    tagText: optText(),
+    tagColor: optColor(),
+    payeeName: optText(),
+    timeText: optText(),
+    amountText: optText(),
+    payeeLogo: optText(),
+    cta1: optCta(),
+    cta2: optCta(),
+    cta3: optCta(),
+    /** Added after the deemed steps before the sheet opens. */
+    protectionDelayMs: number(),
+  },
+  {
+    equality: ["title", "subtitle", "tagText", "payeeName", "amountText", "timeText", "payeeLogo"],
+    defaults: { protectionDelayMs: 0 },
+  },
+) {}
 
 // ---- the status screens ----
 
@@ -293,162 +162,103 @@ export const SapPostPaymentPollingUIState = {
 export type SapPostPaymentPollingUIState =
   (typeof SapPostPaymentPollingUIState)[keyof typeof SapPostPaymentPollingUIState];
 
-interface ScreenFields {
-  statusLabel?: string | null;
-  payeeName?: string | null;
-  amountText?: string | null;
-  payeeAvatarVm?: SapAvatarViewModel | null;
-  payerAvatarVm?: SapAvatarViewModel | null;
-}
-
-/** The base of the three status-screen view models. */
-export abstract class SapPostPaymentViewModel extends ValueRecord {
-  readonly statusLabel: string;
-  readonly payeeName: string | null;
-  readonly amountText: string | null;
-  readonly payeeAvatarVm: SapAvatarViewModel | null;
-  readonly payerAvatarVm: SapAvatarViewModel | null;
-  /** Set by the screen's view once its entry animation has finished. */
-  animationCompleted = false;
-
-  protected constructor(f: ScreenFields) {
-    super();
-    this.statusLabel = f.statusLabel ?? "";
-    this.payeeName = f.payeeName ?? null;
-    this.amountText = f.amountText ?? null;
-    this.payeeAvatarVm = f.payeeAvatarVm ?? null;
-    this.payerAvatarVm = f.payerAvatarVm ?? null;
-  }
-}
-
-export interface SapPostPaymentPollingViewModelFields extends ScreenFields {
-  footerVms?: readonly SapPostTransactionFooterViewModel[] | null;
-  pollingUiState?: SapPostPaymentPollingUIState;
-  isShorterAnimation?: boolean | null;
-}
+/** What the three status screens share. */
+const screen = {
+  statusLabel: text(),
+  payeeName: optText(),
+  amountText: optText(),
+  payeeAvatarVm: read.any<SapAvatarViewModel | null>(),
+  payerAvatarVm: read.any<SapAvatarViewModel | null>(),
+};
 
 /** The polling screen; equality over amount, label, payee, footer lines and phase. */
-export class SapPostPaymentPollingViewModel extends SapPostPaymentViewModel {
-  readonly footerVms: readonly SapPostTransactionFooterViewModel[] | null;
-  readonly pollingUiState: SapPostPaymentPollingUIState;
-  readonly isShorterAnimation: boolean | null;
-
-  constructor(f: SapPostPaymentPollingViewModelFields = {}) {
-    super(f);
-    this.footerVms = f.footerVms ? Object.freeze([...f.footerVms]) : null;
-    this.pollingUiState = f.pollingUiState ?? SapPostPaymentPollingUIState.polling;
-    this.isShorterAnimation = f.isShorterAnimation ?? null;
-  }
-
-  protected get kind(): string {
-    return "SapPostPaymentPollingViewModel";
-  }
-
-  protected override get props(): unknown[] {
-    return [this.amountText, this.statusLabel, this.payeeName, this.footerVms, this.pollingUiState];
-  }
-}
-
-export interface SapPostPaymentProcessingViewModelFields extends ScreenFields {
-  note?: string | null;
-  footerVm?: SapPostTransactionFooterViewModel | null;
-  ctas?: readonly TemplateCta[] | null;
-  progressVm?: SapProcessingProgressViewModel | null;
-  moreInfo?: MoreInfoData | null;
-  pollingInterval?: number | null;
-  showToolbarActions?: boolean | null;
+export class SapPostPaymentPollingViewModel extends record(
+  "SapPostPaymentPollingViewModel",
+  {
+    ...screen,
+    footerVms: read.any<readonly SapPostTransactionFooterViewModel[] | null>(),
+    pollingUiState: read.any<SapPostPaymentPollingUIState>(),
+    isShorterAnimation: optFlag(),
+  },
+  {
+    equality: ["amountText", "statusLabel", "payeeName", "footerVms", "pollingUiState"],
+    defaults: { statusLabel: "", pollingUiState: SapPostPaymentPollingUIState.polling },
+  },
+) {
+  /** Set by the screen's view once its entry animation has finished. */
+  declare animationCompleted: boolean;
 }
 
 /** The processing screen. */
-export class SapPostPaymentProcessingViewModel extends SapPostPaymentViewModel {
-  readonly note: string | null;
-  readonly footerVm: SapPostTransactionFooterViewModel | null;
-  readonly ctas: readonly TemplateCta[] | null;
-  readonly progressVm: SapProcessingProgressViewModel | null;
-  readonly moreInfo: MoreInfoData | null;
-  readonly pollingInterval: number | null;
-  readonly showToolbarActions: boolean | null;
+export class SapPostPaymentProcessingViewModel extends record(
+  "SapPostPaymentProcessingViewModel",
+  {
+    ...screen,
+    note: optText(),
+    footerVm: read.any<SapPostTransactionFooterViewModel | null>(),
+    ctas: optCtas(),
+    progressVm: read.any<SapProcessingProgressViewModel | null>(),
+    moreInfo: optMoreInfo(),
+    pollingInterval: optNumber(),
+    showToolbarActions: optFlag(),
+  },
+  {
+    equality: [
+      "statusLabel",
+      "payeeName",
+      "amountText",
+      "note",
+      "footerVm",
+      "ctas",
+      "progressVm",
+      "showToolbarActions",
+    ],
+    defaults: { statusLabel: "" },
+  },
+) {
+  declare animationCompleted: boolean;
   /** Set by the processing view when its details timer runs out. */
-  onExpired = false;
-
-  constructor(f: SapPostPaymentProcessingViewModelFields = {}) {
-    super(f);
-    this.note = f.note ?? null;
-    this.footerVm = f.footerVm ?? null;
-    this.ctas = f.ctas ? Object.freeze([...f.ctas]) : null;
-    this.progressVm = f.progressVm ?? null;
-    this.moreInfo = f.moreInfo ?? null;
-    this.pollingInterval = f.pollingInterval ?? null;
-    this.showToolbarActions = f.showToolbarActions ?? null;
-  }
-
-  get fields(): SapPostPaymentProcessingViewModelFields {
-    const { animationCompleted: _a, onExpired: _o, ...rest } = this;
-    return rest;
-  }
+  declare onExpired: boolean;
 
   /** Replaces the buttons when given and sets the toolbar flag; the animation runs again. */
-  copyWith(f: { ctas?: readonly TemplateCta[] | null; showToolbarActions?: boolean | null }) {
+  copyWith(f: {
+    ctas?: readonly TemplateCta[] | null;
+    showToolbarActions?: boolean | null;
+  }): SapPostPaymentProcessingViewModel {
     return new SapPostPaymentProcessingViewModel({
-      ...this.fields,
+      ...this,
       ctas: f.ctas ?? this.ctas,
       showToolbarActions: f.showToolbarActions ?? null,
     });
   }
-
-  protected get kind(): string {
-    return "SapPostPaymentProcessingViewModel";
-  }
-
-  protected override get props(): unknown[] {
-    return [
-      this.statusLabel,
-      this.payeeName,
-      this.amountText,
-      this.note,
-      this.footerVm,
-      this.ctas,
-      this.progressVm,
-      this.showToolbarActions,
-    ];
-  }
-}
-
-export interface SapPostPaymentDeemedViewModelFields extends ScreenFields {
-  note?: string | null;
-  progressVms?: readonly SapPostPaymentDeemedProgressViewModel[] | null;
-  footerVm?: SapPostTransactionFooterViewModel | null;
-  ctas?: readonly TemplateCta[] | null;
-  moreInfo?: MoreInfoData | null;
-  showToolbarActions?: boolean | null;
-  protectionVm?: SapPostPaymentDeemedProtectionViewModel | null;
 }
 
 /** The deemed-success screen. */
-export class SapPostPaymentDeemedViewModel extends SapPostPaymentViewModel {
-  readonly note: string | null;
-  readonly progressVms: readonly SapPostPaymentDeemedProgressViewModel[] | null;
-  readonly footerVm: SapPostTransactionFooterViewModel | null;
-  readonly ctas: readonly TemplateCta[] | null;
-  readonly moreInfo: MoreInfoData | null;
-  readonly showToolbarActions: boolean | null;
-  readonly protectionVm: SapPostPaymentDeemedProtectionViewModel | null;
-
-  constructor(f: SapPostPaymentDeemedViewModelFields = {}) {
-    super(f);
-    this.note = f.note ?? null;
-    this.progressVms = f.progressVms ? Object.freeze([...f.progressVms]) : null;
-    this.footerVm = f.footerVm ?? null;
-    this.ctas = f.ctas ? Object.freeze([...f.ctas]) : null;
-    this.moreInfo = f.moreInfo ?? null;
-    this.showToolbarActions = f.showToolbarActions ?? null;
-    this.protectionVm = f.protectionVm ?? null;
-  }
-
-  get fields(): SapPostPaymentDeemedViewModelFields {
-    const { animationCompleted: _a, ...rest } = this;
-    return rest;
-  }
+export class SapPostPaymentDeemedViewModel extends record(
+  "SapPostPaymentDeemedViewModel",
+  {
+    ...screen,
+    note: optText(),
+    progressVms: read.any<readonly SapPostPaymentDeemedProgressViewModel[] | null>(),
+    footerVm: read.any<SapPostTransactionFooterViewModel | null>(),
+    ctas: optCtas(),
+    moreInfo: optMoreInfo(),
+    showToolbarActions: optFlag(),
+    protectionVm: read.any<SapPostPaymentDeemedProtectionViewModel | null>(),
+  },
+  {
+    equality: [
+      "statusLabel",
+      "payeeName",
+      "amountText",
+      "note",
+      "showToolbarActions",
+      "protectionVm",
+    ],
+    defaults: { statusLabel: "" },
+  },
+) {
+  declare animationCompleted: boolean;
 
   /**
    * Replaces the buttons when given; the protection sheet is the given one, else the old one
@@ -459,147 +269,86 @@ export class SapPostPaymentDeemedViewModel extends SapPostPaymentViewModel {
     ctas?: readonly TemplateCta[] | null;
     showToolbarActions?: boolean | null;
     clear?: boolean;
-  }) {
+  }): SapPostPaymentDeemedViewModel {
     return new SapPostPaymentDeemedViewModel({
-      ...this.fields,
+      ...this,
       ctas: f.ctas ?? this.ctas,
       showToolbarActions: f.showToolbarActions ?? this.showToolbarActions,
       protectionVm: f.protectionVm ?? (f.clear === true ? null : this.protectionVm),
     });
   }
-
-  protected get kind(): string {
-    return "SapPostPaymentDeemedViewModel";
-  }
-
-  protected override get props(): unknown[] {
-    return [
-      this.statusLabel,
-      this.payeeName,
-      this.amountText,
-      this.note,
-      this.showToolbarActions,
-      this.protectionVm,
-    ];
-  }
 }
+
+for (const type of [
+  SapPostPaymentPollingViewModel,
+  SapPostPaymentProcessingViewModel,
+  SapPostPaymentDeemedViewModel,
+]) {
+  viewFlag(type, "animationCompleted");
+}
+viewFlag(SapPostPaymentProcessingViewModel, "onExpired");
+
+/** One of the three status-screen view models. */
+export type SapPostPaymentViewModel =
+  | SapPostPaymentPollingViewModel
+  | SapPostPaymentProcessingViewModel
+  | SapPostPaymentDeemedViewModel;
 
 // ---- success page and receipt ----
 
-export interface SAPSuccessVmFields {
-  payeeName?: string;
-  payeeTitle?: string;
-  payeeLogo?: string;
-  payerLogo?: string;
-  /** Seconds, two decimals. */
-  paidInSeconds?: number | null;
-  amountText?: string;
-  note?: string | null;
-  upperCaseNote?: string | null;
-  time?: number | null;
-  transactionId?: string | null;
-  moreInfo?: MoreInfoData | null;
-  cta?: TemplateCta | null;
-  reward?: Reward | null;
-  coinsData?: CoinsData | null;
-  backgroundImage?: string | null;
-  payerPayeeVpa?: PayerPayeeVpa | null;
-  paidInSecondsUpperBound?: number;
-  notUpiIntent?: boolean;
-  startCoinsValue?: number | null;
-  endCoinsValue?: number | null;
-  lob?: PaymentLob | null;
-  payerName?: string | null;
-  payerProfilePicture?: string | null;
-  payeeAppLogo?: string | null;
-  isGrowthContact?: boolean | null;
-  shareData?: ShareData | null;
-  itemId?: string | null;
-  payeePhoneNumber?: string | null;
-  isSelfTransfer?: boolean;
-  sourceUpiAccount?: UpiAccount | null;
-  destinationUpiAccount?: UpiAccount | null;
-  nudgeText?: string | null;
-  beneficiaryDetails?: NestedModel | null;
-  orderType?: OrderType | null;
-}
-
 /** The success page; equality over every field. */
-export class SAPSuccessVm extends Vm<SAPSuccessVmFields> {
-  declare readonly payeeName: string;
-  declare readonly payeeTitle: string;
-  declare readonly payeeLogo: string;
-  declare readonly payerLogo: string;
-  declare readonly paidInSeconds: number | null;
-  declare readonly amountText: string;
-  declare readonly note: string | null;
-  declare readonly upperCaseNote: string | null;
-  declare readonly time: number | null;
-  declare readonly transactionId: string | null;
-  declare readonly moreInfo: MoreInfoData | null;
-  declare readonly cta: TemplateCta | null;
-  declare readonly reward: Reward | null;
-  declare readonly coinsData: CoinsData | null;
-  declare readonly backgroundImage: string | null;
-  declare readonly payerPayeeVpa: PayerPayeeVpa | null;
-  declare readonly paidInSecondsUpperBound: number;
-  declare readonly notUpiIntent: boolean;
-  declare readonly startCoinsValue: number | null;
-  declare readonly endCoinsValue: number | null;
-  declare readonly lob: PaymentLob | null;
-  declare readonly payerName: string | null;
-  declare readonly payerProfilePicture: string | null;
-  declare readonly payeeAppLogo: string | null;
-  declare readonly isGrowthContact: boolean | null;
-  declare readonly shareData: ShareData | null;
-  declare readonly itemId: string | null;
-  declare readonly payeePhoneNumber: string | null;
-  declare readonly isSelfTransfer: boolean;
-  declare readonly sourceUpiAccount: UpiAccount | null;
-  declare readonly destinationUpiAccount: UpiAccount | null;
-  declare readonly nudgeText: string | null;
-  declare readonly beneficiaryDetails: NestedModel | null;
-  declare readonly orderType: OrderType | null;
-
-  constructor(f: SAPSuccessVmFields = {}) {
-    super({
-      payeeName: f.payeeName ?? "",
-      payeeTitle: f.payeeTitle ?? "",
-      payeeLogo: f.payeeLogo ?? "",
-      payerLogo: f.payerLogo ?? "",
-      paidInSeconds: f.paidInSeconds ?? null,
-      amountText: f.amountText ?? "",
-      note: f.note ?? null,
-      upperCaseNote: f.upperCaseNote ?? null,
-      time: f.time ?? null,
-      transactionId: f.transactionId ?? null,
-      moreInfo: f.moreInfo ?? null,
-      cta: f.cta ?? null,
-      reward: f.reward ?? null,
-      coinsData: f.coinsData ?? null,
-      backgroundImage: f.backgroundImage ?? null,
-      payerPayeeVpa: f.payerPayeeVpa ?? null,
-      paidInSecondsUpperBound: f.paidInSecondsUpperBound ?? 0,
-      notUpiIntent: f.notUpiIntent ?? true,
-      startCoinsValue: f.startCoinsValue ?? null,
-      endCoinsValue: f.endCoinsValue ?? null,
-      lob: f.lob ?? null,
-      payerName: f.payerName ?? null,
-      payerProfilePicture: f.payerProfilePicture ?? null,
-      payeeAppLogo: f.payeeAppLogo ?? null,
-      isGrowthContact: f.isGrowthContact ?? null,
-      shareData: f.shareData ?? null,
-      itemId: f.itemId ?? null,
-      payeePhoneNumber: f.payeePhoneNumber ?? null,
-      isSelfTransfer: f.isSelfTransfer ?? false,
-      sourceUpiAccount: f.sourceUpiAccount ?? null,
-      destinationUpiAccount: f.destinationUpiAccount ?? null,
-      nudgeText: f.nudgeText ?? null,
-      beneficiaryDetails: f.beneficiaryDetails ?? null,
-      orderType: f.orderType ?? null,
-    });
-  }
-
+export class SAPSuccessVm extends record(
+  "SAPSuccessVm",
+  {
+    payeeName: text(),
+    payeeTitle: text(),
+    payeeLogo: text(),
+    payerLogo: text(),
+    /** Seconds, two decimals. */
+    paidInSeconds: optNumber(),
+    amountText: text(),
+    note: optText(),
+    upperCaseNote: optText(),
+    time: optNumber(),
+    transactionId: optText(),
+    moreInfo: optMoreInfo(),
+    cta: optCta(),
+    reward: read.any<Reward | null>(),
+    coinsData: read.any<CoinsData | null>(),
+    backgroundImage: optText(),
+    payerPayeeVpa: read.any<PayerPayeeVpa | null>(),
+    paidInSecondsUpperBound: number(),
+    notUpiIntent: flag(),
+    startCoinsValue: optNumber(),
+    endCoinsValue: optNumber(),
+    lob: read.any<PaymentLob | null>(),
+    payerName: optText(),
+    payerProfilePicture: optText(),
+    payeeAppLogo: optText(),
+    isGrowthContact: optFlag(),
+    shareData: read.any<ShareData | null>(),
+    itemId: optText(),
+    payeePhoneNumber: optText(),
+    isSelfTransfer: flag(),
+    sourceUpiAccount: read.any<UpiAccount | null>(),
+    destinationUpiAccount: read.any<UpiAccount | null>(),
+    nudgeText: optText(),
+    beneficiaryDetails: read.any<NestedModel | null>(),
+    orderType: read.any<OrderType | null>(),
+  },
+  {
+    defaults: {
+      payeeName: "",
+      payeeTitle: "",
+      payeeLogo: "",
+      payerLogo: "",
+      amountText: "",
+      paidInSecondsUpperBound: 0,
+      notUpiIntent: true,
+      isSelfTransfer: false,
+    },
+  },
+) {
   /**
    * Coin values replace when given; `takeNullCta` drops the button and `useNullReward` the
    * reward; everything else is copied.
@@ -618,84 +367,53 @@ export class SAPSuccessVm extends Vm<SAPSuccessVmFields> {
       reward: f.useNullReward === true ? null : this.reward,
     });
   }
-
-  protected get kind(): string {
-    return "SAPSuccessVm";
-  }
 }
 
 /** The reward card. */
-export class SapRewardVm extends ValueRecord {
-  constructor(
-    readonly reward: Reward | null = null,
-    readonly onClaim:
-      | ((gameId: string, gameType: string, gameInstanceId: string, gameUsageId: string) => void)
-      | null = null,
-  ) {
-    super();
-  }
-
+export class SapRewardVm extends record("SapRewardVm", {
+  reward: read.any<Reward | null>(),
+  onClaim: read.any<
+    ((gameId: string, gameType: string, gameInstanceId: string, gameUsageId: string) => void) | null
+  >(),
+}) {
   copyWith(onClaim: SapRewardVm["onClaim"]): SapRewardVm {
-    return new SapRewardVm(this.reward, onClaim);
-  }
-
-  protected get kind(): string {
-    return "SapRewardVm";
+    return new SapRewardVm({ reward: this.reward, onClaim });
   }
 }
 
 export const SapSuccessVmExt = {
   toSapRewardVm(vm: SAPSuccessVm): SapRewardVm {
-    return new SapRewardVm(vm.reward);
+    return new SapRewardVm({ reward: vm.reward });
   },
 };
 
-export interface SapSuccessSsVmFields {
-  payeeName?: string;
-  payeeTitle?: string;
-  /** Null when the payment's duration is unknown: the receipt shows its plain title. */
-  paidInSeconds?: number | null;
-  amountText?: string;
-  note?: string | null;
-  transactionNote?: string | null;
-  timeText?: string;
-  transactionId?: string;
-  payeeVpa?: string;
-  payerVpa?: string;
-  paidInSecondsUpperBound?: number;
-}
-
 /** The shareable receipt image; equality over every field. */
-export class SapSuccessSsVm extends Vm<SapSuccessSsVmFields> {
-  declare readonly payeeName: string;
-  declare readonly payeeTitle: string;
-  declare readonly paidInSeconds: number | null;
-  declare readonly amountText: string;
-  declare readonly note: string | null;
-  declare readonly transactionNote: string | null;
-  declare readonly timeText: string;
-  declare readonly transactionId: string;
-  declare readonly payeeVpa: string;
-  declare readonly payerVpa: string;
-  declare readonly paidInSecondsUpperBound: number;
-
-  constructor(f: SapSuccessSsVmFields = {}) {
-    super({
-      payeeName: f.payeeName ?? "",
-      payeeTitle: f.payeeTitle ?? "",
-      paidInSeconds: f.paidInSeconds ?? null,
-      amountText: f.amountText ?? "",
-      note: f.note ?? null,
-      transactionNote: f.transactionNote ?? null,
-      timeText: f.timeText ?? "",
-      transactionId: f.transactionId ?? "",
-      payeeVpa: f.payeeVpa ?? "",
-      payerVpa: f.payerVpa ?? "",
-      paidInSecondsUpperBound: f.paidInSecondsUpperBound ?? 0,
-    });
-  }
-
-  protected get kind(): string {
-    return "SapSuccessSsVm";
-  }
-}
+export class SapSuccessSsVm extends record(
+  "SapSuccessSsVm",
+  {
+    payeeName: text(),
+    payeeTitle: text(),
+    /** Null when the payment's duration is unknown: the receipt shows its plain title. */
+    paidInSeconds: optNumber(),
+    amountText: text(),
+    note: optText(),
+    transactionNote: optText(),
+    timeText: text(),
+    transactionId: text(),
+    payeeVpa: text(),
+    payerVpa: text(),
+    paidInSecondsUpperBound: number(),
+  },
+  {
+    defaults: {
+      payeeName: "",
+      payeeTitle: "",
+      amountText: "",
+      timeText: "",
+      transactionId: "",
+      payeeVpa: "",
+      payerVpa: "",
+      paidInSecondsUpperBound: 0,
+    },
+  },
+) {}

@@ -15,20 +15,7 @@ import {
 } from "../../scan-and-pay";
 import { PostPaymentScreenHost } from "../channel/screen-host";
 import { SapPostPaymentUiBlocContract } from "../ui/sap-post-payment-ui-bloc";
-import {
-  SapPostPaymentHandleActionUiEvent,
-  SapPostPaymentHandleSuccessCloseUiEvent,
-  SapPostPaymentPlaySoundUiEvent,
-  SapPostPaymentPollingScreenAnimationCompleteUiEvent,
-  SapPostPaymentPollingScreenLoadUiEvent,
-  SapPostPaymentProcessingScreenAnimationCompleteUiEvent,
-  SapPostPaymentProcessingScreenTimerExpiredUiEvent,
-  SapPostPaymentResetRewardCardUiEvent,
-  SapPostPaymentSuccessScreenLoadDataUiEvent,
-  SapPostPaymentTagUiEvent,
-  SapPostPaymentTickLottieScreenLoadDataUiEvent,
-  type SapPostPaymentUiState,
-} from "../ui/ui-events";
+import type { SapPostPaymentUiState } from "../ui/ui-events";
 import {
   ConstructUIAction,
   SapPostPaymentSound,
@@ -157,12 +144,17 @@ export function SapPostPaymentWidget({
 
   const add = uiBloc.add.bind(uiBloc);
   const goBackToHome = (txnState: AutopayPpsExitTxnState) =>
-    add(new SapPostPaymentHandleActionUiEvent(SapPostPaymentUiAction.goBackToHome, view, txnState));
+    add({
+      type: "handleAction",
+      action: SapPostPaymentUiAction.goBackToHome,
+      context: view,
+      txnState,
+    });
 
   const resetRewardCard = (gameWasPlayed: boolean, claimed = false) => {
     if (claimed)
-      add(new SapPostPaymentTagUiEvent("snp_payment_success_final_screen_reward_claimed"));
-    add(new SapPostPaymentResetRewardCardUiEvent(gameWasPlayed));
+      add({ type: "tagUiEvent", event: "snp_payment_success_final_screen_reward_claimed" });
+    add({ type: "resetRewardCard", hasGamePlayed: gameWasPlayed });
   };
 
   const handles = useRef({
@@ -178,7 +170,7 @@ export function SapPostPaymentWidget({
     else if (action.kind === "goBackToHome") goBackToHome(action.txnState);
     else if (action.kind === "successClose") {
       tagSnpSuccessScrCtaEvent("hit_hardware_back");
-      add(new SapPostPaymentHandleSuccessCloseUiEvent());
+      add({ type: "handleSuccessClose" });
     }
   };
   handles.current.handleAutopayPpsBackPress = () => {
@@ -222,7 +214,7 @@ export function SapPostPaymentWidget({
       if (taken) PostPaymentScreenHost.tagScreenshot();
     });
     const frame = frameScheduler().requestFrame(() => {
-      if (mounted.current) uiBloc.add(new SapPostPaymentPollingScreenLoadUiEvent());
+      if (mounted.current) uiBloc.add({ type: "pollingScreenLoad" });
     });
     return () => {
       mounted.current = false;
@@ -248,8 +240,14 @@ export function SapPostPaymentWidget({
     (txnState: AutopayPpsExitTxnState, eventName: string) => (action: string, cta: TemplateCta) => {
       const uiAction = ConstructUIAction.getUIAction(action);
       if (uiAction !== null)
-        add(new SapPostPaymentHandleActionUiEvent(uiAction, view, txnState, cta.weblink));
-      add(new SapPostPaymentTagUiEvent(eventName, { cta_type: cta.label }));
+        add({
+          type: "handleAction",
+          action: uiAction,
+          context: view,
+          txnState,
+          weblink: cta.weblink,
+        });
+      add({ type: "tagUiEvent", event: eventName, attr: { cta_type: cta.label } });
     };
 
   let main: ReactNode = null;
@@ -261,13 +259,12 @@ export function SapPostPaymentWidget({
           vm={state.sapPollingVm}
           animSpeedFactor={state.animSpeedFactor}
           onCashTransfer={() =>
-            add(new SapPostPaymentPlaySoundUiEvent(SapPostPaymentSound.cashTransfer))
+            add({ type: "playSound", soundType: SapPostPaymentSound.cashTransfer })
           }
           onStatus={(phase) => {
             if (!mounted.current) return;
-            if (phase === "pollingToSuccess")
-              add(new SapPostPaymentTickLottieScreenLoadDataUiEvent());
-            add(new SapPostPaymentPollingScreenAnimationCompleteUiEvent());
+            if (phase === "pollingToSuccess") add({ type: "tickLottieScreenLoadData" });
+            add({ type: "pollingScreenAnimationComplete" });
           }}
         />
       );
@@ -276,11 +273,9 @@ export function SapPostPaymentWidget({
       main = (
         <SapTickLottieWidget
           animSpeedFactor={state.animSpeedFactor}
-          onSuccessSound={() =>
-            add(new SapPostPaymentPlaySoundUiEvent(SapPostPaymentSound.success))
-          }
+          onSuccessSound={() => add({ type: "playSound", soundType: SapPostPaymentSound.success })}
           onComplete={() => {
-            if (mounted.current) add(new SapPostPaymentSuccessScreenLoadDataUiEvent());
+            if (mounted.current) add({ type: "successScreenLoadData" });
           }}
         />
       );
@@ -295,18 +290,17 @@ export function SapPostPaymentWidget({
             "snp_payment_processing_screen_cta",
           )}
           onEntranceComplete={() => {
-            if (mounted.current) add(new SapPostPaymentProcessingScreenAnimationCompleteUiEvent());
+            if (mounted.current) add({ type: "processingScreenAnimationComplete" });
           }}
-          onCountdownExpired={() => add(new SapPostPaymentProcessingScreenTimerExpiredUiEvent())}
+          onCountdownExpired={() => add({ type: "processingScreenTimerExpired" })}
           onClose={() => goBackToHome(AutopayPpsExitTxnState.processing)}
           onMoreInfo={() =>
-            add(
-              new SapPostPaymentHandleActionUiEvent(
-                SapPostPaymentUiAction.moreInfo,
-                view,
-                AutopayPpsExitTxnState.processing,
-              ),
-            )
+            add({
+              type: "handleAction",
+              action: SapPostPaymentUiAction.moreInfo,
+              context: view,
+              txnState: AutopayPpsExitTxnState.processing,
+            })
           }
         />
       );
@@ -319,13 +313,12 @@ export function SapPostPaymentWidget({
           onButton={onButton(AutopayPpsExitTxnState.deemed, "snp_payment_deemed_screen_cta")}
           onClose={() => goBackToHome(AutopayPpsExitTxnState.deemed)}
           onMoreInfo={() =>
-            add(
-              new SapPostPaymentHandleActionUiEvent(
-                SapPostPaymentUiAction.moreInfo,
-                view,
-                AutopayPpsExitTxnState.deemed,
-              ),
-            )
+            add({
+              type: "handleAction",
+              action: SapPostPaymentUiAction.moreInfo,
+              context: view,
+              txnState: AutopayPpsExitTxnState.deemed,
+            })
           }
         />
       );
@@ -339,12 +332,14 @@ export function SapPostPaymentWidget({
       const onRewardError = () => {
         if (!p2p) {
           const asset = vm.reward?.asset ?? null;
-          add(
-            new SapPostPaymentTagUiEvent("snp_reward_load_error", {
+          add({
+            type: "tagUiEvent",
+            event: "snp_reward_load_error",
+            attr: {
               asset_type: asset?.type ?? "N/A",
               asset_url: asset?.url ?? "N/A",
-            }),
-          );
+            },
+          });
         }
         resetRewardCard(false);
       };

@@ -1,51 +1,51 @@
 import { describe, expect, test } from "vitest";
 import { AutopayPpsExitTxnState, PaymentLob } from "../../scan-and-pay";
-import {
-  SapPostPaymentUiDeemedScreenDataLoadedUiState,
-  SapPostPaymentUiInitialState,
-  SapPostPaymentUiPollingScreenDataLoadedUiState,
-  SapPostPaymentUiProcessingScreenDataLoadedUiState,
-  SapPostPaymentUiSuccessScreenDataLoadedUiState,
-  SapPostPaymentUiTickLottieScreenDataLoadedUiState,
-} from "../ui/ui-events";
-import type {
-  AvatarVm,
-  DeemedVm,
-  PollingVm,
-  ProcessingVm,
-  SuccessVm,
-} from "../ui/view-model-shapes";
+import type { SapPostPaymentUiState } from "../ui/ui-events";
+import type { DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "../ui/view-model-shapes";
+import { SapAvatarViewModel, SapPostPaymentPollingViewModel } from "../ui/view-models";
 import { autopayBackAction, hostBackAction, inModuleBack } from "./sap-post-payment-widget";
 import { CROSS_FADE_MS, firstPlan, nextPlan } from "./switch-plan";
 
-const avatar = { size: 70 } as AvatarVm;
-const pollingVm = (phase: "polling" | "pollingToSuccess"): PollingVm => ({
-  pollingUiState: phase,
-  animationCompleted: false,
-  payeeAvatarVm: avatar,
-  payerAvatarVm: avatar,
-});
+const avatar = new SapAvatarViewModel({});
+const pollingVm = (phase: "polling" | "pollingToSuccess"): PollingVm =>
+  new SapPostPaymentPollingViewModel({
+    pollingUiState: phase,
+    payeeAvatarVm: avatar,
+    payerAvatarVm: avatar,
+  });
 
-const states = (lob: PaymentLob) => ({
-  initial: new SapPostPaymentUiInitialState(),
-  polling: new SapPostPaymentUiPollingScreenDataLoadedUiState(pollingVm("polling"), 1, lob),
-  toSuccess: new SapPostPaymentUiPollingScreenDataLoadedUiState(
-    pollingVm("pollingToSuccess"),
-    1,
-    lob,
-  ),
-  tick: new SapPostPaymentUiTickLottieScreenDataLoadedUiState(1, lob),
-  processing: new SapPostPaymentUiProcessingScreenDataLoadedUiState({} as ProcessingVm, lob),
-  deemed: new SapPostPaymentUiDeemedScreenDataLoadedUiState({} as DeemedVm, lob),
-  success: new SapPostPaymentUiSuccessScreenDataLoadedUiState(
-    { lob } as SuccessVm,
-    false,
-    true,
-    avatar,
-    true,
-    false,
-  ),
-});
+const states = (lob: PaymentLob) =>
+  ({
+    initial: { type: "initial" },
+    polling: {
+      type: "pollingScreenDataLoaded",
+      sapPollingVm: pollingVm("polling"),
+      animSpeedFactor: 1,
+      source: lob,
+    },
+    toSuccess: {
+      type: "pollingScreenDataLoaded",
+      sapPollingVm: pollingVm("pollingToSuccess"),
+      animSpeedFactor: 1,
+      source: lob,
+    },
+    tick: { type: "tickLottieScreenDataLoaded", animSpeedFactor: 1, source: lob },
+    processing: {
+      type: "processingScreenDataLoaded",
+      sapProcessingVm: {} as ProcessingVm,
+      source: lob,
+    },
+    deemed: { type: "deemedScreenDataLoaded", sapDeemedVm: {} as DeemedVm, source: lob },
+    success: {
+      type: "successScreenDataLoaded",
+      sapSuccessVm: { lob } as SuccessVm,
+      hideShimmers: false,
+      enableSsTouch: true,
+      payeeAvatarVm: avatar,
+      isDefault: true,
+      hasWhatsapp: false,
+    },
+  }) satisfies Record<string, SapPostPaymentUiState>;
 type Name = keyof ReturnType<typeof states>;
 
 describe("the host's back press", () => {

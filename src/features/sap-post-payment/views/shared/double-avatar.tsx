@@ -45,7 +45,7 @@ export function SapPostPaymentDoubleAvatarWidget({
       }}
     >
       <div ref={payee} style={{ position: "absolute", right: 0, top: 0 }}>
-        <SapAvatarWidget avatarVm={{ ...payeeAvatarVm, size: payeeAvatarVm.size }} />
+        <SapAvatarWidget avatarVm={payeeAvatarVm} />
       </div>
       <div ref={payer} style={{ position: "absolute", left: 0, top: 0 }}>
         <SapAvatarWidget avatarVm={payerAvatarVm} />

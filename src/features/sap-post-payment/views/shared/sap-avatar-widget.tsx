@@ -7,6 +7,7 @@ import { ModuleImage as ModuleFile } from "../../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../../ui/media/network-image";
 import { KolvTextStyle, textStyleToCss } from "../../../../ui/text/text-style";
 import type { AvatarVm } from "../../ui/view-model-shapes";
+import { SapAvatarViewModel } from "../../ui/view-models";
 
 export const DEFAULT_AVATAR = "assets/images/default_avatar.png";
 
@@ -34,20 +35,15 @@ export function avatarFallback(vm: AvatarVm): AvatarFallback {
   return { kind: "defaultImage", path: DEFAULT_AVATAR };
 }
 
-const plainAvatar: AvatarVm = {
+const plainAvatar = new SapAvatarViewModel({
   backgroundColor: 0xffd2d2d2,
   borderWidth: 4,
   shadowOffset: 3,
-  size: 70,
-  showBackground: true,
-  preferSvg: false,
-  useInitialsBackground: false,
-  imagePadding: 0,
-};
+});
 
 /** The avatar at another size; a missing one is the plain default avatar. */
 export function avatarOfSize(vm: AvatarVm | null | undefined, size: number): AvatarVm {
-  return { ...(vm ?? plainAvatar), size };
+  return (vm ?? plainAvatar).replace(size);
 }
 
 /** Whether the avatar carries the dark depth circle under it (and is taller by its offset). */

@@ -14,15 +14,7 @@ import {
   SapTopToolbarWidget,
   ScanAndPayEventInterceptor,
 } from "../../../scan-and-pay";
-import {
-  type IntermediateGameData,
-  SapPostPaymentHandleActionUiEvent,
-  SapPostPaymentHandleSuccessCloseUiEvent,
-  SapPostPaymentPlaySoundUiEvent,
-  SapPostPaymentTagFinalScrLoadUiEvent,
-  SapPostPaymentTagUiEvent,
-  type SapPostPaymentUiEvent,
-} from "../../ui/ui-events";
+import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../../ui/view-model-shapes";
 import { TranslateDownToolbar } from "../shared/toolbar-slide";
@@ -128,14 +120,13 @@ export function SapPostPaymentSuccessPage({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start-up runs once
   useEffect(() => {
     onShown?.();
-    add(
-      new SapPostPaymentTagFinalScrLoadUiEvent(
-        vm.reward?.rewardId ?? null,
-        vm.coinsData?.rewardedCoins ?? null,
-        vm.paidInSeconds ?? null,
-        showsSeconds(vm),
-      ),
-    );
+    add({
+      type: "tagFinalScrLoadUiEvent",
+      rewardId: vm.reward?.rewardId ?? null,
+      coins: vm.coinsData?.rewardedCoins ?? null,
+      txnDoneInSecs: vm.paidInSeconds ?? null,
+      txnSecsShown: showsSeconds(vm),
+    });
     const frame = frameScheduler().requestFrame(() => {
       // Measured once, after the first frame, outside any per-frame work.
       setFreeHeight(free.current?.getBoundingClientRect().height ?? 0);
@@ -151,15 +142,14 @@ export function SapPostPaymentSuccessPage({
     a: SapPostPaymentUiAction,
     extra: { weblink?: string; game?: IntermediateGameData } = {},
   ) =>
-    add(
-      new SapPostPaymentHandleActionUiEvent(
-        a,
-        null,
-        AutopayPpsExitTxnState.success,
-        extra.weblink ?? null,
-        extra.game ?? null,
-      ),
-    );
+    add({
+      type: "handleAction",
+      action: a,
+      context: null,
+      txnState: AutopayPpsExitTxnState.success,
+      weblink: extra.weblink ?? null,
+      intermediateGameData: extra.game ?? null,
+    });
 
   const reward = vm.reward ?? null;
   const rewardIsImage = (reward?.asset?.type ?? "image") === "image";
@@ -195,7 +185,7 @@ export function SapPostPaymentSuccessPage({
             <SapTopToolbarWidget
               onClose={() => {
                 tagSnpSuccessScrCtaEvent("hit_screen_cross");
-                add(new SapPostPaymentHandleSuccessCloseUiEvent());
+                add({ type: "handleSuccessClose" });
               }}
               onShare={() => {
                 tagSnpSuccessScrCtaEvent("share_screenshot");
@@ -293,7 +283,7 @@ export function SapPostPaymentSuccessPage({
             coinsData={vm.coinsData}
             onStart={() => {
               ScanAndPayEventInterceptor.tagEvent("snp_payment_scr_coin_anim_played");
-              add(new SapPostPaymentPlaySoundUiEvent(SapPostPaymentSound.coinsLottie));
+              add({ type: "playSound", soundType: SapPostPaymentSound.coinsLottie });
             }}
             onMidpoint={() =>
               frameScheduler().requestFrame(() => {
@@ -347,12 +337,11 @@ export function SapPostPaymentSuccessPage({
               spacing={s.rewardSpacing}
               height={rewardIsImage ? rewardHeight : Math.min(rewardHeight, 300)}
               onLoaded={() =>
-                add(
-                  new SapPostPaymentTagUiEvent(
-                    "snp_payment_success_final_screen_reward_loaded",
-                    {},
-                  ),
-                )
+                add({
+                  type: "tagUiEvent",
+                  event: "snp_payment_success_final_screen_reward_loaded",
+                  attr: {},
+                })
               }
             />
           </div>

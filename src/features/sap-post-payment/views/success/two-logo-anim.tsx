@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { clock } from "../../../../toolkit/clock";
 import type { AvatarVm } from "../../ui/view-model-shapes";
+import { SapAvatarViewModel } from "../../ui/view-models";
 import { SapAvatarWidget } from "../shared/sap-avatar-widget";
 
 const SCREEN_DARK = 0xff0d0d0d;
@@ -58,7 +59,7 @@ export function TwoLogoAnim({
       controller.stop();
     };
   }, [controller, a]);
-  const tickVm: AvatarVm = {
+  const tickVm = new SapAvatarViewModel({
     size: a,
     backgroundColor: 0,
     borderWidth: 4,
@@ -70,9 +71,8 @@ export function TwoLogoAnim({
     showBackground: false,
     preferSvg: true,
     useInitialsBackground: true,
-    imagePadding: 0,
-  };
-  const payeeVm: AvatarVm = {
+  });
+  const payeeVm = new SapAvatarViewModel({
     imageUrl: payeeAvatarVm?.imageUrl,
     backgroundColor: payeeAvatarVm?.backgroundColor,
     borderColor: payeeAvatarVm?.backgroundColor,
@@ -87,8 +87,7 @@ export function TwoLogoAnim({
     preferSvg: false,
     useInitialsBackground: true,
     backgroundKey: payeeAvatarVm?.backgroundKey,
-    imagePadding: 0,
-  };
+  });
   const payeeView = (
     <div
       key="payee"
