@@ -4,7 +4,7 @@ import type { ViewContext } from "../../src/toolkit/navigator/route";
 import { Asset } from "../../src/ui/models/asset";
 import { isJsonObject, type JsonObject } from "../../src/ui/models/json";
 import { TemplateCta } from "../../src/ui/models/template-cta";
-import { AlertBottomSheetData } from "../../src/ui/sheets/alert-models";
+import { AlertBottomSheetData, Note } from "../../src/ui/sheets/alert-models";
 import { ConfirmationBottomSheet } from "../../src/ui/sheets/kinds/confirmation-bottom-sheet";
 import { ConfirmationBottomSheetData } from "../../src/ui/sheets/kinds/confirmation-sheet-data";
 import { openInfoBottomSheet } from "../../src/ui/sheets/kinds/info-bottom-sheet";
@@ -14,10 +14,7 @@ import { SimpleBottomSheetData } from "../../src/ui/sheets/kinds/simple-sheet-da
 import { openStackedBottomSheet } from "../../src/ui/sheets/kinds/stacked-bottom-sheet";
 import { StackedBottomSheetData } from "../../src/ui/sheets/kinds/stacked-sheet-data";
 import { UpiAmountDeductionInfoModel } from "../../src/ui/sheets/kinds/upi-alert-data";
-import {
-  CheckTransactionHistoryModel,
-  noteFromJson,
-} from "../../src/ui/sheets/low-memory/check-transaction-history-model";
+import { CheckTransactionHistoryModel } from "../../src/ui/sheets/low-memory/check-transaction-history-model";
 import {
   openBottomSheet,
   openLowMemTxnBottomSheet,
@@ -63,9 +60,9 @@ function infoData(): InfoBottomSheetData {
     title: text(json.title),
     body: Array.isArray(json.body) ? json.body.filter((p) => typeof p === "string") : null,
     cta: nested(json.cta, TemplateCta.fromJson),
-    asset: nested(json.asset, Asset.fromJson),
+    asset: nested(json.asset, (j) => Asset.fromJson(j)),
     footer: text(json.footer),
-    footerAsset: nested(json.footer_asset, Asset.fromJson),
+    footerAsset: nested(json.footer_asset, (j) => Asset.fromJson(j)),
   });
 }
 
@@ -77,7 +74,7 @@ function upiAlertData(): AlertBottomSheetData {
     cta1: nested(json.cta1, TemplateCta.fromJson),
     cta2: nested(json.cta2, TemplateCta.fromJson),
     imgUrl: text(json.img_url),
-    note: nested(json.note, noteFromJson),
+    note: nested(json.note, (j) => Note.fromJson(j)),
   });
 }
 

@@ -9,21 +9,24 @@ function hasEquals(value: object): value is WithEquals {
   return typeof (value as Partial<WithEquals>).equals === "function";
 }
 
+const same = (a: unknown, b: unknown): boolean => a === b || (Number.isNaN(a) && Number.isNaN(b));
+
 /**
- * Structural equality of immutable values: primitives by `Object.is`, arrays, maps, sets,
+ * Structural equality of immutable values: primitives by SameValueZero (NaN equals NaN, 0
+ * equals -0, as JSON cannot tell them apart), arrays, maps, sets,
  * dates and typed arrays by content, other objects by prototype and own enumerable keys.
  * An object with its own `equals(other)` decides for itself.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
   // Primitives and records decide without the bookkeeping of a nested comparison.
-  if (Object.is(a, b)) return true;
+  if (same(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
   return equal(a, b, new Map());
 }
 
 function equal(a: unknown, b: unknown, seen: Map<object, Set<object>>): boolean {
-  if (Object.is(a, b)) return true;
+  if (same(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;

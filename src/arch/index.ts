@@ -46,6 +46,7 @@ export {
   PresentationWrapper,
 } from "./presentation";
 export {
+  type FieldForm,
   type FieldReader,
   type Fields,
   type FieldsInput,
@@ -56,6 +57,7 @@ export {
   read,
   readFailure,
   record,
+  withForm,
 } from "./record";
 export { SideEffects, withSideEffects } from "./side-effects";
 export {

@@ -1,7 +1,8 @@
 import { describe, expect, it, test } from "vitest";
 import { deepEqual } from "./equality";
+import { ArgumentError } from "./errors";
 import { KolvBloc } from "./kolv-bloc";
-import { isRecord, read, record } from "./record";
+import { isRecord, read, record, withForm } from "./record";
 
 class Asset extends record("Asset", { url: read.optText, width: read.optInt }) {}
 
@@ -206,5 +207,46 @@ describe("one handler for every event", () => {
       /every event/,
     );
     await bloc.close();
+  });
+});
+
+class Tinted extends record("Tinted", {
+  tint: withForm(read.optInt, { write: (v) => (v == null ? null : `#${v}`), show: (v) => `T${v}` }),
+  kind: read.by((v) => {
+    if (v === undefined || v === "a") return "a";
+    throw new ArgumentError(`unknown kind ${String(v)}`);
+  }),
+  parts: read.list(Pair),
+}) {
+  get first(): Pair | undefined {
+    return this.parts[0];
+  }
+}
+
+describe("fields with their own forms", () => {
+  test("write and show through the field's form, read as declared", () => {
+    const value = Tinted.fromJson({ tint: 3, parts: [{ left: "l" }] });
+    expect(value.toJson()).toEqual({ tint: "#3", kind: "a", parts: [{ left: "l", right: null }] });
+    expect(String(value)).toBe("Tinted(tint: T3, kind: a, parts: [Pair(left: l, right: null)])");
+    expect(Tinted.fromJson({}).parts).toEqual([]);
+  });
+
+  test("a reader's own error passes through as it is, nested or not", () => {
+    expect(() => Tinted.fromJson({ kind: "b" })).toThrow(ArgumentError);
+    const Outer = record("Outer", { inner: read.optRecord(Tinted) });
+    expect(() => Outer.fromJson({ inner: { kind: "b" } })).toThrow(ArgumentError);
+    expect(() => Outer.fromJson({ inner: { tint: "x" } })).toThrow(TypeError);
+  });
+
+  test("a record without value equality is equal only to itself", () => {
+    const Once = record("Once", { left: read.optText }, { equality: "identity" });
+    const one = new Once({ left: "a" });
+    expect([one.equals(one), one.equals(new Once({ left: "a" }))]).toEqual([true, false]);
+  });
+
+  test("fromJson passed on as a plain function still reads the subclass", () => {
+    const [value] = [{ parts: [{ left: "x" }] }].map(Tinted.fromJson);
+    expect(value).toBeInstanceOf(Tinted);
+    expect((value as Tinted).first?.left).toBe("x");
   });
 });

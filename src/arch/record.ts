@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { type FieldReader, readFailure } from "../common/readers";
+import { type FieldReader, readFailure, thrownIssue } from "../common/readers";
 import { deepEqual } from "./equality";
 
 export { type FieldReader, read, readFailure } from "../common/readers";
@@ -22,8 +22,8 @@ export type FieldsInput<S extends Shape, D extends keyof S = never> = Flat<
 >;
 
 export interface RecordOptions<S extends Shape, C extends keyof S, D extends keyof S> {
-  /** The fields equality compares, in order; all fields when not given. */
-  readonly equality?: readonly (keyof S)[];
+  /** The fields equality compares, in order; all fields when not given; "identity": none. */
+  readonly equality?: readonly (keyof S)[] | "identity";
   /** The fields `copyWith` may replace; no `copyWith` when not given. */
   readonly copy?: readonly C[];
   /** Values for fields left out or null when the record is made. */
@@ -62,13 +62,35 @@ export interface RecordClass<
   C extends keyof S = never,
   D extends keyof S = never,
 > {
-  new (fields: FieldsInput<S, D>): RecordOf<N, S, C>;
+  new (
+    ...fields: object extends FieldsInput<S, D>
+      ? [fields?: FieldsInput<S, D>]
+      : [fields: FieldsInput<S, D>]
+  ): RecordOf<N, S, C>;
   /** The record's name, as in its text form and its `type`. */
   readonly recordName: N;
   /** The JSON reader of one record: checks and converts every field. */
   readonly reader: FieldReader<RecordOf<N, S, C>>;
   /** Reads a decoded JSON object; a value of the wrong type fails with a `TypeError`. */
-  fromJson<T>(this: new (fields: FieldsInput<S, D>) => T, json: unknown): T;
+  fromJson<T = RecordOf<N, S, C>>(this: new (fields: FieldsInput<S, D>) => T, json: unknown): T;
+}
+
+/** How a field's value is written to JSON and shown in the text form, when not as it is. */
+export interface FieldForm<T> {
+  readonly write?: (value: T) => unknown;
+  readonly show?: (value: T) => string;
+}
+
+const forms = new WeakMap<object, FieldForm<never>>();
+
+/** `reader`, whose values a record writes and shows through `form` (a colour as hex text). */
+export function withForm<T>(reader: FieldReader<T>, form: FieldForm<T>): FieldReader<T> {
+  const own = z.pipe(
+    reader,
+    z.transform((value: T) => value),
+  ) as unknown as FieldReader<T>;
+  forms.set(own, form as FieldForm<never>);
+  return own;
 }
 
 const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
@@ -109,41 +131,59 @@ export function record<
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
   const names = Object.keys(shape);
-  const compared = (options.equality ?? names) as string[];
+  const byIdentity = options.equality === "identity";
+  const compared = (byIdentity ? [] : (options.equality ?? names)) as string[];
   const defaults = (options.defaults ?? {}) as Record<string, unknown>;
   const keys = names.map(
     (field) => (options.keys as Record<string, string>)?.[field] ?? snakeCase(field),
   );
   const wire = z.object(Object.fromEntries(names.map((field, i) => [keys[i], shape[field]])));
+  const fieldForms = names.map(
+    (field) => (forms.get(shape[field] as object) ?? {}) as FieldForm<unknown>,
+  );
+
+  const readAs = (type: new (fields: object) => unknown, json: unknown): unknown => {
+    const result = wire.safeParse(json);
+    if (!result.success) throw readFailure(name, result.error);
+    const read = result.data as { [key: string]: unknown };
+    const fields: { [key: string]: unknown } = {};
+    for (let i = 0; i < names.length; i++) fields[names[i] as string] = read[keys[i] as string];
+    return new type(fields);
+  };
+  const boundReaders = new WeakMap<object, (json: unknown) => unknown>();
 
   class Value {
     static readonly recordName = name;
 
-    constructor(fields: object) {
+    constructor(fields: object = {}) {
       const given = fields as { [key: string]: unknown };
       const self = this as unknown as { [key: string]: unknown };
       for (const field of names) self[field] = given[field] ?? defaults[field] ?? null;
       Object.freeze(this);
     }
 
-    static fromJson(json: unknown): unknown {
-      const result = wire.safeParse(json);
-      if (!result.success) throw readFailure(name, result.error);
-      const read = result.data as { [key: string]: unknown };
-      const fields: { [key: string]: unknown } = {};
-      for (let i = 0; i < names.length; i++) fields[names[i] as string] = read[keys[i] as string];
-      return new this(fields);
+    /** Bound to the class it is read from, so it may be passed on as a plain function. */
+    static get fromJson(): (json: unknown) => unknown {
+      // biome-ignore lint/complexity/noThisInStatic: the subclass reads as itself.
+      const type = this as unknown as new (fields: object) => unknown;
+      let bound = boundReaders.get(type);
+      if (!bound) {
+        bound = (json) => readAs(type, json);
+        boundReaders.set(type, bound);
+      }
+      return bound;
     }
 
     static get reader(): FieldReader {
+      // biome-ignore lint/complexity/noThisInStatic: the subclass reads as itself.
+      const type = this as unknown as new (fields: object) => unknown;
       return z.pipe(
         z.unknown(),
         z.transform((json, ctx) => {
           try {
-            // biome-ignore lint/complexity/noThisInStatic: the subclass reads as itself.
-            return Value.fromJson.call(this, json);
+            return readAs(type, json);
           } catch (error) {
-            ctx.issues.push({ code: "custom", message: (error as Error).message, input: json });
+            ctx.issues.push(thrownIssue(error, json));
             return z.NEVER;
           }
         }),
@@ -152,7 +192,8 @@ export function record<
 
     equals(other: unknown): boolean {
       if (other === this) return true;
-      if (!(other instanceof Value) || other.constructor !== this.constructor) return false;
+      if (byIdentity || !(other instanceof Value) || other.constructor !== this.constructor)
+        return false;
       const a = this as unknown as { [key: string]: unknown };
       const b = other as unknown as { [key: string]: unknown };
       for (const field of compared) if (!deepEqual(a[field], b[field])) return false;
@@ -163,14 +204,20 @@ export function record<
       const self = this as unknown as { [key: string]: unknown };
       const out: { [key: string]: unknown } = {};
       for (let i = 0; i < names.length; i++) {
-        out[keys[i] as string] = jsonValue(self[names[i] as string]);
+        const value = self[names[i] as string];
+        const write = fieldForms[i]?.write;
+        out[keys[i] as string] = write ? write(value) : jsonValue(value);
       }
       return out;
     }
 
     toString(): string {
       const self = this as unknown as { [key: string]: unknown };
-      return `${name}(${names.map((field) => `${field}: ${show(self[field])}`).join(", ")})`;
+      const parts = names.map((field, i) => {
+        const own = fieldForms[i]?.show;
+        return `${field}: ${own ? own(self[field]) : show(self[field])}`;
+      });
+      return `${name}(${parts.join(", ")})`;
     }
   }
 

@@ -14,12 +14,39 @@ export function issueText(error: z.core.$ZodError): string {
 }
 
 /** The failure of a record's reader, naming the record. */
-export function readFailure(name: string, error: z.core.$ZodError): TypeError {
-  return new TypeError(`${name}.fromJson: ${issueText(error)}`);
+export function readFailure(name: string, error: z.core.$ZodError): Error {
+  return carriedError(error) ?? new TypeError(`${name}.fromJson: ${issueText(error)}`);
 }
 
 function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The error a reader ran into, kept on its issue so a record's `fromJson` can throw it as it
+ * is when it is not a type failure (an unknown enumeration word is an `ArgumentError`).
+ */
+export function carriedError(error: z.core.$ZodError): Error | null {
+  for (const issue of error.issues) {
+    const carried = (issue as { params?: { error?: unknown } }).params?.error;
+    if (carried instanceof Error && !(carried instanceof TypeError)) return carried;
+  }
+  return null;
+}
+
+/** The issue of a reader that threw, carrying what it threw. */
+export function thrownIssue(error: unknown, input: unknown) {
+  return { code: "custom" as const, message: describeError(error), input, params: { error } };
+}
+
+/** A record class: its reader, and its instances' type through its prototype. */
+interface RecordType<T> {
+  readonly reader: FieldReader;
+  readonly prototype: T;
+}
+
+function itemReader<T>(item: RecordType<T> | FieldReader<T>): FieldReader<T> {
+  return ("reader" in item ? item.reader : item) as FieldReader<T>;
 }
 
 export const read = {
@@ -54,25 +81,32 @@ export const read = {
     z.transform((v) => v ?? 0),
   ),
   /** A nested record, or null when absent. */
-  optRecord<T>(type: { readonly reader: FieldReader<T> }): FieldReader<T | null | undefined> {
-    return z.nullish(type.reader);
+  optRecord<T>(type: RecordType<T>): FieldReader<T | null | undefined> {
+    return z.nullish(type.reader as FieldReader<T>);
   },
-  /** A list of nested records, or null when absent. */
-  optList<T>(
-    item: { readonly reader: FieldReader<T> } | FieldReader<T>,
-  ): FieldReader<readonly T[] | null | undefined> {
-    const reader = "reader" in item ? item.reader : item;
-    return z.nullish(z.array(reader));
+  /** A list of nested records (or of values of a reader), or null when absent. */
+  optList<T>(item: RecordType<T> | FieldReader<T>): FieldReader<readonly T[] | null | undefined> {
+    return z.nullish(z.array(itemReader(item)));
   },
-  /** A value read by a function that throws on what it cannot read (a model's `fromJson`). */
+  /** A list of nested records (or of values of a reader); absent gives the empty list. */
+  list<T>(item: RecordType<T> | FieldReader<T>): FieldReader<readonly T[]> {
+    return z.pipe(
+      z.nullish(z.array(itemReader(item))),
+      z.transform((items) => items ?? []),
+    );
+  },
+  /**
+   * A value read by a function that throws on what it cannot read (a model's `fromJson`); an
+   * absent key reaches it as undefined.
+   */
   by<T>(reader: (value: unknown) => T): FieldReader<T> {
     return z.pipe(
-      z.unknown(),
+      z.optional(z.unknown()),
       z.transform((value, ctx) => {
         try {
           return reader(value);
         } catch (error) {
-          ctx.issues.push({ code: "custom", message: describeError(error), input: value });
+          ctx.issues.push(thrownIssue(error, value));
           return z.NEVER;
         }
       }),

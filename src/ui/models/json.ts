@@ -1,6 +1,9 @@
 import { z } from "zod/mini";
 import type { $ZodType, output } from "zod/v4/core";
 import { ArgumentError } from "../../arch/errors";
+import { type FieldForm, type FieldReader, read, withForm } from "../../arch/record";
+import type { Color } from "../color/color";
+import { ColorUtils } from "../color/color-utils";
 
 /** A decoded JSON object. */
 export type JsonObject = Record<string, unknown>;
@@ -99,3 +102,39 @@ export function describeDouble(value: number | null): string {
   if (value === null) return "null";
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
+
+/** A colour inside a model's text form. */
+export function describeColor(color: Color | null | undefined): string {
+  return color === null || color === undefined
+    ? "null"
+    : `Color(0x${(color >>> 0).toString(16).padStart(8, "0")})`;
+}
+
+/** A colour written as eight hex digits and shown as "Color(0x…)". */
+export const colorForm: FieldForm<Color | null | undefined> = {
+  write: (color) => ColorUtils.colorToHex(color),
+  show: describeColor,
+};
+
+/** Record fields of the models, on top of the common `read` ones. */
+export const modelRead = {
+  /** Hex colour text, written back as eight hex digits; a text that is no colour gives none. */
+  color: withForm<Color | null>(
+    z.pipe(
+      z.nullish(z.string()),
+      z.transform((text) => ColorUtils.hexToColor(text)),
+    ),
+    colorForm,
+  ),
+  /** A real number shown with ".0" on integral values, or null when absent. */
+  double: withForm<number | null | undefined>(read.optNumber, {
+    show: (value) => describeDouble(value ?? null),
+  }),
+  /**
+   * An enumeration member by its JSON word (`readWord`); `name` shows it as "Name.word".
+   */
+  word<T extends string>(words: readonly T[], fallback: T, name?: string): FieldReader<T> {
+    const reader = read.by((value) => readWord(words, value, fallback));
+    return name ? withForm(reader, { show: (word) => `${name}.${word}` }) : reader;
+  },
+};

@@ -140,7 +140,6 @@ describe("Asset", () => {
       fc.property(assetArb, (asset) => {
         const back = Asset.fromJson(viaText(asset.toJson()));
         expect(back.equals(asset)).toBe(true);
-        expect(back.hashCode).toBe(asset.hashCode);
       }),
     );
   });
@@ -266,7 +265,6 @@ describe("TemplateCta", () => {
       fc.property(ctaArb, (cta) => {
         const back = TemplateCta.fromJson(viaText(cta.toJson()));
         expect(back.equals(cta)).toBe(true);
-        expect(back.hashCode).toBe(cta.hashCode);
       }),
     );
   });

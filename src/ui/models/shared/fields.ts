@@ -1,5 +1,6 @@
 import { z } from "zod/mini";
 import { ArgumentError } from "../../../arch/errors";
+import { type FieldReader, read, withForm } from "../../../arch/record";
 import { Asset } from "../asset";
 import { absentAs, isJsonObject } from "../json";
 
@@ -11,6 +12,16 @@ export const fields = {
   optArray: absentAs(z.array(z.unknown()), null),
   /** A list of texts, or null when absent. */
   optTexts: absentAs(z.array(z.string()), null),
+  /** A member by its JSON word (`readMember`), written back as that word. */
+  member<M extends string, F extends M | null>(
+    words: Readonly<Record<M, string>>,
+    fallback: F,
+  ): FieldReader<M | F> {
+    return withForm<M | F>(
+      read.by((value) => readMember(words, value, fallback)),
+      { write: (member) => (member === null ? null : words[member as M]) },
+    );
+  },
 };
 
 /** The nested asset at `key`, or null; anything but an object fails. */

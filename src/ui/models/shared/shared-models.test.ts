@@ -107,7 +107,6 @@ const arbitraries = {
 interface Model {
   toJson(): Record<string, unknown>;
   equals(other: unknown): boolean;
-  hashCode: number;
 }
 const readers: Record<keyof typeof arbitraries, (json: unknown) => Model> = {
   BannerData: BannerData.fromJson,
@@ -124,7 +123,6 @@ describe("round trips through JSON text", () => {
       fc.property(arbitraries[name] as fc.Arbitrary<Model>, (model) => {
         const back = readers[name](viaText(model.toJson()));
         expect(back.equals(model)).toBe(true);
-        expect(back.hashCode).toBe(model.hashCode);
         expect(back.toJson()).toEqual(model.toJson());
       }),
     );
@@ -314,7 +312,6 @@ describe("plain holders", () => {
 
   test("an Enum equals another of its class with an equal value", () => {
     expect(new Code(3).equals(new Code(3))).toBe(true);
-    expect(new Code(3).hashCode).toBe(new Code(3).hashCode);
     expect(new Code(3).equals(new Code(8))).toBe(false);
     expect(new Code(3).equals(new Other(3))).toBe(false);
   });

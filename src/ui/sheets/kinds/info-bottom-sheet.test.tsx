@@ -53,7 +53,6 @@ describe("InfoBottomSheetData", () => {
     const a = new InfoBottomSheetData({ body: ["x", "y"] });
     expect(a.equals(new InfoBottomSheetData({ body: ["x", "y"] }))).toBe(true);
     expect(a.equals(new InfoBottomSheetData({ body: ["y", "x"] }))).toBe(false);
-    expect(a.hashCode).toBe(new InfoBottomSheetData({ body: ["x", "y"] }).hashCode);
     expect(String(a)).toBe(
       "InfoBottomSheetData(title: null, body: [x, y], cta: null, asset: null, footer: null, footerAsset: null)",
     );

@@ -41,7 +41,7 @@ const showsWarning = (block: HTMLElement | null) =>
 describe("UpiAmountDeductionInfoModel", () => {
   test("equal by its three fields, with a text form naming them", () => {
     const same = new UpiAmountDeductionInfoModel({ ...deduction });
-    expect([deduction.equals(same), deduction.hashCode === same.hashCode]).toEqual([true, true]);
+    expect(deduction.equals(same)).toBe(true);
     expect(deduction.equals(new UpiAmountDeductionInfoModel({ ...deduction, message: "x" }))).toBe(
       false,
     );

@@ -39,7 +39,6 @@ describe("ListBottomSheetData", () => {
       fc.property(listData, (data) => {
         const back = ListBottomSheetData.fromJson(viaText(data));
         expect(back.equals(data)).toBe(true);
-        expect(back.hashCode).toBe(data.hashCode);
         expect(String(back)).toBe(String(data));
       }),
     );
@@ -117,7 +116,6 @@ describe("InformationListBsData", () => {
     const make = (body: InformationListBsItemData[], url = "https://i.test/a.png") =>
       new InformationListBsData({ asset: new Asset({ url }), title: "T", body });
     expect(make([a, b]).equals(make([a, b]))).toBe(true);
-    expect(make([a, b]).hashCode).toBe(make([a, b]).hashCode);
     expect(make([a, b]).equals(make([b, a]))).toBe(false);
     expect(make([a]).equals(make([a], "https://i.test/b.png"))).toBe(false);
     expect(make([a]).equals(new InformationListBsData({ title: "T", body: [a] }))).toBe(false);

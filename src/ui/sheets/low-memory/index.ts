@@ -1,8 +1,6 @@
 export {
   type CheckTransactionHistoryFields,
   CheckTransactionHistoryModel,
-  noteFromJson,
-  noteToJson,
 } from "./check-transaction-history-model";
 export {
   LowMemTxnBottomSheetWidget,
