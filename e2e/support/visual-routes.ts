@@ -28,6 +28,17 @@ async function remoteValue(page: Page, key: string, value: unknown): Promise<voi
   })()`);
 }
 
+/** Stores the simulated backend's skins reply in the host's preferences, as an earlier visit would. */
+async function storedSkins(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const prefs = await import("/@fs${process.cwd()}/dev-host/channels/trust-checks.ts");
+    const media = await import("/@fs${process.cwd()}/dev-host/media.ts");
+    const reply = await (await fetch("/fixtures/backend/GET/tessivor/offline/v2/skins.json")).json();
+    prefs.preferenceStore(globalThis.__simulatedHost)
+      .set("snpskins_reponse_snp_full", JSON.stringify(media.withServedMedia(reply)));
+  })()`);
+}
+
 async function scanner(page: Page): Promise<void> {
   await startEntry(page, "scanAndPay");
   await route(page, "/sap/qr-scanner");
@@ -69,7 +80,23 @@ async function intent(page: Page, uri: string): Promise<void> {
 }
 
 export const visualRoutes: readonly VisualRoute[] = [
-  { name: "sap-scanner", open: scanner },
+  {
+    // No skin reply stored yet: the scanner's own skin.
+    name: "sap-scanner",
+    open: async (page) => {
+      await scanner(page);
+      await root(page).locator("[data-key=snp-skin-animation] canvas").waitFor();
+    },
+  },
+  {
+    // A host that opened the scanner before holds the skins reply: the live festive skin.
+    name: "sap-scanner-skin",
+    open: async (page) => {
+      await storedSkins(page);
+      await scanner(page);
+      await root(page).locator("[data-key=snp-skin-animation] canvas").waitFor();
+    },
+  },
   {
     name: "sap-manual-vpa",
     open: async (page) => {
