@@ -44,6 +44,15 @@ async function scanner(page: Page): Promise<void> {
   await route(page, "/sap/qr-scanner");
 }
 
+/** The scanner's more-info sheet, from its "more info" button. */
+async function moreInfo(page: Page): Promise<void> {
+  await scanner(page);
+  await root(page).getByRole("button", { name: "more info" }).click();
+  await root(page).getByText("how scan and pay works").waitFor();
+  // The sheet slides in.
+  await page.waitForTimeout(600);
+}
+
 async function amountScreen(page: Page, code = "upi://pay?pa=shop@okaxis&pn=Shop"): Promise<void> {
   await scanner(page);
   await page.getByTestId("scan-custom").fill(code);
@@ -175,7 +184,17 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("host-toast").getByText("only payments upto").waitFor();
     },
   },
-  { name: "sap-intro-video", open: (page) => throughCommon(page, "/sap/intro-video") },
+  { name: "sap-more-info", open: moreInfo },
+  {
+    // The intro plays inside the scan-and-pay shell, opened from the scanner's more-info sheet.
+    name: "sap-intro-video",
+    open: async (page) => {
+      await moreInfo(page);
+      await root(page).getByText("how scan and pay works").click();
+      await route(page, "/sap/intro-video");
+      await root(page).locator("video").waitFor({ timeout: 15_000 });
+    },
+  },
   {
     name: "p2p-home",
     open: async (page) => {
@@ -184,6 +203,15 @@ export const visualRoutes: readonly VisualRoute[] = [
       await throughCommon(page, "/p2p/home");
       await root(page)
         .locator("[data-testid=p2p-home-section][data-template-name=PAY_TO]")
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "paytab-probe",
+    open: async (page) => {
+      await startEntry(page, "paytabV2");
+      await root(page)
+        .locator('[data-testid=paytab-probe][data-status="loaded"]')
         .waitFor({ timeout: 15_000 });
     },
   },

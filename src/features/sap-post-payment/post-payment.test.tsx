@@ -4,6 +4,7 @@ import { scanPayReverseHost } from "../../../dev-host/channels/scan-pay-reverse"
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { setLateFailureHandler } from "../../host/analytics/late-failures";
 import { useHostTransport } from "../../host/bridge";
+import { CurrencyRepo } from "../../host/currency";
 import { ScreenshotListener } from "../../host/interfaces/screenshot";
 import { LinkChannel } from "../../host/lanternox/link-channel";
 import { createInProcessLink } from "../../host/transport/in-process";
@@ -64,6 +65,8 @@ afterEach(async () => {
   for (const root of roots) await root.close();
   LinkChannel.reset();
   ScreenshotListener.reset();
+  // The balance feed's handler lasts as long as the page.
+  CurrencyRepo.reset();
   setLateFailureHandler(null);
   vi.restoreAllMocks();
 });
