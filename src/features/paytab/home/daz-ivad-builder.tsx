@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useHolderState } from "../../../arch/use-holder-state";
 import type { ViewContext } from "../../../toolkit/navigator";
@@ -96,6 +96,8 @@ function Listed(props: { title: string; testId: string; lines: readonly string[]
 export function DazIvadProbeView(): ReactNode {
   const probe = useReadBloc(DazIvadProbe);
   const state = useHolderState(probe);
+  // Once per shown home: a holder made in a render React throws away tracks nothing.
+  useEffect(() => probe.repo.sessionManager.startTrackingSession(), [probe]);
   return (
     <main style={page} data-testid="paytab-probe" data-status={state.status}>
       <h1 style={{ fontSize: 18, margin: "0 0 10px" }}>Pay bills</h1>
@@ -128,11 +130,7 @@ export const DazIvadBuilder = {
     return (
       <BlocProvider
         type={DazIvadProbe}
-        create={() => {
-          const repo = new DazIvadRepo();
-          repo.sessionManager.startTrackingSession();
-          return new DazIvadProbe(repo);
-        }}
+        create={() => new DazIvadProbe(new DazIvadRepo())}
       >
         <DazIvadProbeView />
       </BlocProvider>
