@@ -128,10 +128,7 @@ export function DazIvadProbeView(): ReactNode {
 export const DazIvadBuilder = {
   getModule(_context: ViewContext): ReactNode {
     return (
-      <BlocProvider
-        type={DazIvadProbe}
-        create={() => new DazIvadProbe(new DazIvadRepo())}
-      >
+      <BlocProvider type={DazIvadProbe} create={() => new DazIvadProbe(new DazIvadRepo())}>
         <DazIvadProbeView />
       </BlocProvider>
     );
