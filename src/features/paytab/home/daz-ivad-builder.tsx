@@ -96,8 +96,7 @@ function Listed(props: { title: string; testId: string; lines: readonly string[]
 export function DazIvadProbeView(): ReactNode {
   const probe = useReadBloc(DazIvadProbe);
   const state = useHolderState(probe);
-  // Once per shown home: a holder made in a render React throws away tracks nothing.
-  useEffect(() => probe.repo.sessionManager.startTrackingSession(), [probe]);
+  useEffect(() => probe.start(), [probe]);
   return (
     <main style={page} data-testid="paytab-probe" data-status={state.status}>
       <h1 style={{ fontSize: 18, margin: "0 0 10px" }}>Pay bills</h1>
