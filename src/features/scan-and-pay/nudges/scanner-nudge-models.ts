@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { enumText } from "../../../common/enum-text";
 import type { Asset } from "../../../ui/models/asset";
 import { type JsonObject, json, readJson } from "../../../ui/models/json";
 import { readAsset } from "../../../ui/models/shared/fields";
@@ -127,6 +128,8 @@ export class ScannerScreenNudgeModel extends ValueRecord {
 }
 
 export type ScannerCutoutAssetType = "rive" | "lottie";
+export const scannerCutoutAssetTypeText =
+  enumText<ScannerCutoutAssetType>("ScannerCutoutAssetType");
 
 const cutoutSchema = z.object({
   type: z.nullish(z.enum(["rive", "lottie"])),
