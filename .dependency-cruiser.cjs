@@ -9,7 +9,15 @@ const PACKAGES = {
   host: ["rxjs", "zod"],
   toolkit: ["react", "rxjs"],
   arch: ["react", "rxjs", "zod"],
-  ui: ["react", "react-dom", "rxjs", "zod", "lottie-web", "@rive-app/canvas-lite"],
+  ui: [
+    "react",
+    "react-dom",
+    "rxjs",
+    "zod",
+    "lottie-web",
+    "@rive-app/canvas-lite",
+    "modern-screenshot",
+  ],
   shell: ["react", "react-dom", "rxjs", "zod"],
   features: ["react", "rxjs", "zod"],
 };

@@ -29,6 +29,8 @@ beforeEach(() => {
 
 afterEach(() => {
   useClock(previousClock);
+  channel("Mod").setMethodCallHandler(null);
+  hostApi("NativeStartHandshake", "onStarted").setMessageHandler(null);
 });
 
 const channel = (name: string) => new MethodChannel(name);

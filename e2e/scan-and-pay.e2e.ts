@@ -130,7 +130,22 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
       JSON.stringify({ status: "FAILED", reason: "PAYMENT_ERROR", is_payment_retriable: true }),
     ),
   );
-  await page.waitForTimeout(300);
+  // The amount screen and the post-payment screen have each weighed the failure once they
+  // record it; two frames later whatever they changed would be drawn.
+  const failureWeighed = () =>
+    page.evaluate(() => {
+      const tags = (globalThis.__simulatedHost?.callsTo("InstrumentationChannel", "tagEvent") ?? [])
+        .map((c) => c.args as { eventName?: string; attributes?: Record<string, string> })
+        .map((t) => `${t.eventName} ${t.attributes?.status ?? t.attributes?.state}`);
+      return (
+        tags.includes("snp_transaction_status Status.failed") &&
+        tags.includes("snp_handle_checkout_status_upd failed")
+      );
+    });
+  await expect.poll(failureWeighed, { timeout: 5_000, interval: 10 }).toBe(true);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
   await expect(root.locator('[data-post-payment="successScreenDataLoaded"]').count()).resolves.toBe(
     1,
   );

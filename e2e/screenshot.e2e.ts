@@ -1,3 +1,4 @@
+import { deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { CaptureResult } from "../dev-host/screenshot-test/main";
@@ -11,6 +12,43 @@ const pageErrors: string[] = [];
 const fontRequests: string[] = [];
 // Not a usable font: the test only follows its bytes into the image.
 const FONT_BYTES = Buffer.from("kolv-probe-font-bytes");
+const pictureRequests: string[] = [];
+
+/** A PNG of one colour, `size` pixels square. */
+function solidPng([r, g, b]: [number, number, number], size = 8): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.alloc(size * 3).fill(Buffer.from([r, g, b])),
+  ]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -20,6 +58,10 @@ beforeAll(async () => {
   await page.route("**/screenshot-test/fonts/*.woff2", (route) => {
     fontRequests.push(new URL(route.request().url()).pathname);
     return route.fulfill({ status: 200, contentType: "font/woff2", body: FONT_BYTES });
+  });
+  await page.route("**/screenshot-test/pictures/yellow.png", (route) => {
+    pictureRequests.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 200, contentType: "image/png", body: solidPng([255, 255, 0]) });
   });
 });
 
@@ -74,17 +116,21 @@ describe("capturing a view off screen in a real browser", () => {
     expect(result.png).not.toBeNull();
     expect(pngHeader(result.png!)).toEqual({ width: 400, height: 240 });
 
-    const [red, green, blue, card] = await pixels(result.png!, [
+    const [red, green, blue, yellow, card] = await pixels(result.png!, [
       [60, 60],
       [160, 60],
       [260, 60],
+      [360, 60],
       [380, 220],
     ]);
-    // A picture, a canvas, a picture that arrived during the first attempt, the background.
+    // A picture, a canvas, a picture that arrived during the first attempt, a picture from
+    // the network (read through the media cache), the background.
     expectColor(red, [255, 0, 0]);
     expectColor(green, [0, 255, 0]);
     expectColor(blue, [0, 0, 255]);
+    expectColor(yellow, [255, 255, 0]);
     expectColor(card, [0x12, 0x34, 0x56]);
+    expect(pictureRequests.length).toBeGreaterThan(0);
     // The late picture made the capture go again.
     expect(result.svgs.length).toBeGreaterThan(1);
     expect(pageErrors).toEqual([]);
@@ -97,9 +143,9 @@ describe("capturing a view off screen in a real browser", () => {
     expect(svg).toContain("KolvProbe");
     expect(svg).not.toContain("KolvUnused");
     expect(svg).not.toContain("fonts/probe.woff2");
-    expect(svg).toMatch(/::before \{[^}]*content: "₹"/);
+    expect(svg).toMatch(/::before \{[^}]*content: ["']₹["']/);
     // Every picture is inside the image: no address the image could not load.
-    expect(svg).not.toMatch(/src="(blob|https?):/);
+    expect(svg).not.toMatch(/ src="(blob|https?):/);
     expect(fontRequests).toContain("/screenshot-test/fonts/probe.woff2");
   });
 

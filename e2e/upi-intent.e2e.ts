@@ -9,23 +9,34 @@ const dev = setUpDevPage(async (page) => {
 const SHOP_INTENT = "upi://pay?pa=shop@okaxis&pn=Shop&am=120.50";
 const OVER_LIMIT_INTENT = "upi://pay?pa=shop@okaxis&pn=Shop&am=150000";
 
-/** Starts the "upiIntent" entry and hands it `uri` once the module listens for intents. */
+/**
+ * Starts the "upiIntent" entry and hands it `uri` once the module listens for intents. The
+ * page runs on fake time, which runs on by itself until a test pauses it.
+ */
 async function sendIntent(page: Page, uri: string): Promise<void> {
+  await page.clock.install();
   await page.goto(dev.server.url);
+  await page.clock.resume();
   await page.getByTestId("entry-select").waitFor();
   await page.getByTestId("entry-select").selectOption("upiIntent");
   await page.getByTestId("entry-start").click();
   await page.getByTestId("intent-direct-road").check();
   await page.getByTestId("intent-input").fill(uri);
-  // The empty route installs the intent receiver once the module has started.
+  // The empty route installs the intent receiver while it draws.
+  await page.locator("#root [data-sap-empty]").waitFor({ state: "attached", timeout: 15_000 });
+  await page.getByTestId("intent-send").click();
   const outcome = page.getByTestId("intent-outcome");
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await page.getByTestId("intent-send").click();
-    await outcome.waitFor();
-    if ((await outcome.textContent()) === "intent sent") return;
-    await page.waitForTimeout(250);
+  await outcome.waitFor();
+  expect(await outcome.textContent()).toBe("intent sent");
+}
+
+/** Moves the page's fake time on in steps of 50 ms until `check` holds. */
+async function runUntil(page: Page, check: () => Promise<boolean>, maxMs: number): Promise<void> {
+  for (let spent = 0; spent <= maxMs; spent += 50) {
+    if (await check()) return;
+    await page.clock.runFor(50);
   }
-  throw new Error(`the module never took the intent: ${await outcome.textContent()}`);
+  throw new Error("the page never got there");
 }
 
 function hostCalls(page: Page, channel: string, method: string): Promise<unknown[]> {
@@ -47,7 +58,10 @@ test("a fixed-amount intent is paid straight away and opens the post-payment scr
   const root = page.locator("#root");
   const post = root.locator('[data-post-payment="successScreenDataLoaded"]');
   await post.waitFor({ timeout: 15_000 });
-  const shownAt = Date.now();
+  // From here the test moves the page's time.
+  const pageNow = () => page.evaluate(() => Date.now());
+  const shownAt = await pageNow();
+  await page.clock.pauseAt(shownAt + 200);
   await expect(post.locator("[data-payee]").textContent()).resolves.toBe("Shop");
   // The simulated backend's completed answer names its own amount, which the page shows.
   await expect(post.locator("[data-amount]").textContent()).resolves.toMatch(/₹(250|120\.5)/);
@@ -65,9 +79,11 @@ test("a fixed-amount intent is paid straight away and opens the post-payment scr
   // The intent's app gets control back once, 2300 ms after the success state; the page
   // shows that state after its cross-fade, so the wait seen from here is a little shorter.
   const exits = async () => (await hostCalls(page, "ScanAndPayChannel", "back_pressed")).length;
-  await expect.poll(exits, { timeout: 5000, interval: 50 }).toBe(1);
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
-  await page.waitForTimeout(3000);
+  await runUntil(page, async () => (await exits()) === 1, 5000);
+  const waited = (await pageNow()) - shownAt;
+  expect(waited).toBeGreaterThanOrEqual(1500);
+  expect(waited).toBeLessThanOrEqual(2400);
+  await page.clock.runFor(5000);
   await expect(exits()).resolves.toBe(1);
   expect(dev.pageErrors).toEqual([]);
 });

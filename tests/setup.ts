@@ -1,40 +1,20 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach, expect } from "vitest";
-import { trackHolders } from "../src/arch/state-holder";
+import { afterEach, beforeEach } from "vitest";
 import { closeTestHolders } from "../src/arch/test-support";
-import { hostTransport } from "../src/host/bridge";
+import { beginTest, leakError, leaks, watchLeaks } from "./leak-check";
 
-// After each test: the views are unmounted, every state holder the test made is closed (a
-// holder left open fails the test, by name), and host channel handlers left installed on the
-// test's transport are reported.
-const open = new Set<object>();
-trackHolders({
-  opened: (holder) => void open.add(holder),
-  closed: (holder) => void open.delete(holder),
-});
+// After each test: the views are unmounted, and every state holder the test made is closed
+// and every host channel handler it installed removed; what is left fails the test, by name.
+watchLeaks();
 
-beforeEach(() => {
-  open.clear();
-});
+beforeEach(() => beginTest());
 
 afterEach(async () => {
   cleanup();
   await closeTestHolders();
   // Providers close what they own a few promise steps after the unmount.
   for (let i = 0; i < 20; i++) await Promise.resolve();
-  const left = [...open].map((h) => h.constructor.name);
-  open.clear();
-  const transport = hostTransport() as { handlers?: Map<string, unknown> };
-  const handlers = [...(transport.handlers?.keys() ?? [])];
-  // Reported, not failed: process-wide receivers (the reverse channel owner, the lifecycle
-  // listener, …) stay installed from one test to the next.
-  if (handlers.length > 0) {
-    const name = expect.getState().currentTestName ?? "a test";
-    console.warn(`${name}: host channel handlers left installed: ${handlers.join(", ")}`);
-  }
-  if (left.length > 0) {
-    throw new Error(
-      `state holders left open: ${left.join(", ")} (close them, or make them with closedAfterTest)`,
-    );
-  }
+  const error = leakError(leaks());
+  beginTest();
+  if (error) throw error;
 });

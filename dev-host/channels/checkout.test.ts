@@ -25,6 +25,8 @@ beforeEach(() => {
   });
 });
 
+afterEach(() => channel.setMethodCallHandler(null));
+
 const pay = (args: Record<string, unknown> = {}) =>
   channel.invokeMethod("pay", { checkout_id: "c", merchant_id: "m", ...args });
 

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../../src/host/bridge";
+import { MethodChannel } from "../../src/host/channels";
 import {
   CommonActionsChannel as CA,
   Permission,
@@ -17,6 +18,8 @@ beforeEach(() => {
   host = new SimulatedHost(link.host);
   useHostTransport(link.module);
 });
+
+afterEach(() => new MethodChannel("CommonActionsChannel").setMethodCallHandler(null));
 
 describe("simulated common actions", () => {
   test.each<[string, () => Promise<unknown>, unknown]>([

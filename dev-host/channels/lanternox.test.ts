@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../../src/host/bridge";
 import { MethodChannel } from "../../src/host/channels";
 import { NetworkManager } from "../../src/host/network-manager";
@@ -20,6 +20,8 @@ beforeEach(() => {
     return null;
   });
 });
+
+afterEach(() => channel.setMethodCallHandler(null));
 
 const subscribe = (linkIdentifier: string, topic = "T", identifier: string | null = "R1") =>
   channel.invokeMethod("subscribe", { topic, identifier, linkIdentifier });

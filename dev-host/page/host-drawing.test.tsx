@@ -25,6 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   useClock(systemClock);
+  new MethodChannel("sap-checkout-channel").setMethodCallHandler(null);
 });
 
 const call = (fields: Partial<TrafficRecord>): TrafficRecord => ({

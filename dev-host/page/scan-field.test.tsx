@@ -24,7 +24,10 @@ beforeEach(() => {
   camera.barcodes$.subscribe((b) => codes.push(b.rawValue));
 });
 
-afterEach(() => camera.dispose());
+afterEach(() => {
+  camera.dispose();
+  new MethodChannel("ScanAndPayChannel").setMethodCallHandler(null);
+});
 
 const sample = (id: string) => scanSamples.find((s) => s.id === id)!;
 

@@ -15,7 +15,8 @@ import {
 } from "../../src/ui/screenshot";
 
 // A page for the browser test of the capture pipeline: a small receipt card with a picture,
-// a canvas, a picture that arrives late, a web font and generated content.
+// a canvas, a picture that arrives late, a picture from the network, a web font and
+// generated content.
 
 declare global {
   var __screenshotTest: ScreenshotTestPage | undefined;
@@ -100,6 +101,7 @@ function ReceiptCard({ red, blue }: { red: string; blue: string }): ReactNode {
       <img src={red} alt="" style={square(10)} />
       <PaintedSquare />
       <LatePicture src={blue} />
+      <img src="./pictures/yellow.png" alt="" style={square(150)} />
       <p className="receipt-amount" style={{ position: "absolute", left: 10, top: 70, margin: 0 }}>
         1,250
       </p>

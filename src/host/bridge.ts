@@ -1,4 +1,4 @@
-import type { BinaryMessage, HostTransport } from "./transport/transport";
+import type { BinaryMessage, BinaryMessageHandler, HostTransport } from "./transport/transport";
 import { type HostBridgeObject, WebViewTransport } from "./transport/web-view";
 
 /** The module's global object, as the host sees it: entry functions and the frame entry point. */
@@ -45,4 +45,18 @@ export function hostTransport(): HostTransport {
 /** Puts a transport in place (the simulated host and tests); call before start-up. */
 export function useHostTransport(transport: HostTransport): void {
   current = transport;
+}
+
+type HandlerWatch = (channel: string, installed: boolean) => void;
+let handlerWatch: HandlerWatch | null = null;
+
+/** Installs (or, with null, removes) the module's handler for `channel` on the current transport. */
+export function setHostHandler(channel: string, handler: BinaryMessageHandler | null): void {
+  hostTransport().setMessageHandler(channel, handler);
+  handlerWatch?.(channel, handler !== null);
+}
+
+/** Tells `watch` of every handler installed or removed (the tests' leak check). */
+export function watchHostHandlers(watch: HandlerWatch | null): void {
+  handlerWatch = watch;
 }

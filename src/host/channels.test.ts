@@ -21,6 +21,11 @@ beforeEach(() => {
 
 afterEach(() => {
   consoleError.mockRestore();
+  for (const name of ["PayChannel", "c"]) new MethodChannel(name).setMethodCallHandler(null);
+  new BasicMessageChannel(
+    "dev.guest.hostapi.NavigationHandler.onDeeplink",
+    messages,
+  ).setMessageHandler(null);
 });
 
 /** The host answering method calls on `channel` with whatever envelope `reply` builds. */

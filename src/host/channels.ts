@@ -1,5 +1,5 @@
 import { readWith, type Schema } from "../common/schema";
-import { hostTransport } from "./bridge";
+import { hostTransport, setHostHandler } from "./bridge";
 import type { MessageCodec } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
 import { MalformedReplyError, MissingPluginException, PlatformException } from "./errors";
@@ -37,10 +37,10 @@ export class MethodChannel {
   /** Answers host calls on this channel; a throw of `PlatformException` becomes an error reply. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     if (!handler) {
-      hostTransport().setMessageHandler(this.name, null);
+      setHostHandler(this.name, null);
       return;
     }
-    hostTransport().setMessageHandler(this.name, async (message) => {
+    setHostHandler(this.name, async (message) => {
       const call = this.codec.decodeMethodCall(message);
       try {
         return this.codec.encodeSuccessEnvelope(await handler(call));
@@ -95,10 +95,10 @@ export class BasicMessageChannel<T = unknown> {
 
   setMessageHandler(handler: MessageHandler<T> | null): void {
     if (!handler) {
-      hostTransport().setMessageHandler(this.name, null);
+      setHostHandler(this.name, null);
       return;
     }
-    hostTransport().setMessageHandler(this.name, async (message) => {
+    setHostHandler(this.name, async (message) => {
       const reply = await handler(this.codec.decodeMessage(message));
       return this.codec.encodeMessage(reply as T);
     });

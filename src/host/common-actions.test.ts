@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setLateFailureHandler } from "./analytics/late-failures";
 import { useHostTransport } from "./bridge";
+import { MethodChannel } from "./channels";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
 import {
   blockedLinkScheme,
@@ -50,7 +51,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => setLateFailureHandler(null));
+afterEach(() => {
+  setLateFailureHandler(null);
+  new MethodChannel(CHANNEL).setMethodCallHandler(null);
+});
 
 const answer = (value: unknown) => () => ({ value });
 const platformError = () => ({ error: "ERR" });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../dev-host/simulated-host";
 import { AppLifecycle } from "../toolkit/lifecycle";
 import { useHostTransport } from "./bridge";
+import { MethodChannel } from "./channels";
 import { PlatformException } from "./errors";
 import { LIFECYCLE_CHANNEL, LIFECYCLE_METHOD, listenToHostLifecycle } from "./lifecycle-channel";
 import { createInProcessLink } from "./transport/in-process";
@@ -18,7 +19,10 @@ describe("the host's lifecycle reports", () => {
     listenToHostLifecycle(() => lifecycle);
   });
 
-  afterEach(() => lifecycle.dispose());
+  afterEach(() => {
+    lifecycle.dispose();
+    new MethodChannel(LIFECYCLE_CHANNEL).setMethodCallHandler(null);
+  });
 
   test.each(["inactive", "hidden", "paused", "detached", "resumed"] as const)(
     "%s becomes the module's state",

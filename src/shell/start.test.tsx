@@ -11,7 +11,9 @@ import { AppState } from "../host/app-state";
 import { AppUtilsHelper } from "../host/app-utils/app-utils-helper";
 import { SafeAreaSizeHelper } from "../host/app-utils/safe-area";
 import { moduleGlobal, useHostTransport } from "../host/bridge";
+import { MethodChannel } from "../host/channels";
 import { MissingPluginException, PlatformException } from "../host/errors";
+import { LIFECYCLE_CHANNEL } from "../host/lifecycle-channel";
 import { StringRepoWrapper } from "../host/strings";
 import { createInProcessLink } from "../host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../toolkit/clock";
@@ -64,6 +66,8 @@ afterEach(() => {
   act(() => unmountModule());
   rootElement.remove();
   resetSingletons();
+  // Start-up's lifecycle listener lasts as long as the page.
+  new MethodChannel(LIFECYCLE_CHANNEL).setMethodCallHandler(null);
   useClock(previousClock);
 });
 

@@ -4,6 +4,8 @@ import { scanPayReverseHost } from "../../../dev-host/channels/scan-pay-reverse"
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { setLateFailureHandler } from "../../host/analytics/late-failures";
 import { useHostTransport } from "../../host/bridge";
+import { CurrencyRepo } from "../../host/currency";
+import { ScreenshotListener } from "../../host/interfaces/screenshot";
 import { LinkChannel } from "../../host/lanternox/link-channel";
 import { createInProcessLink } from "../../host/transport/in-process";
 import { Navigator } from "../../toolkit/navigator/navigator";
@@ -62,6 +64,9 @@ afterEach(async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
   for (const root of roots) await root.close();
   LinkChannel.reset();
+  ScreenshotListener.reset();
+  // The balance feed's handler lasts as long as the page.
+  CurrencyRepo.reset();
   setLateFailureHandler(null);
   vi.restoreAllMocks();
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useHostTransport } from "../bridge";
 import { StandardMessageCodec } from "../codec/standard-message-codec";
 import { createInProcessLink, type InProcessLink } from "../transport/in-process";
@@ -20,6 +20,12 @@ const guestOps = {
 };
 
 const std = StandardMessageCodec.instance;
+
+afterEach(() => {
+  setupHostApi("UpiGuestApi", UpiGuestApiCodec, upiGuestOps, null);
+  setupHostApi("NativeStartHandshake", std, guestOps, null);
+  setupHostApi("G", std, guestOps, null);
+});
 
 class UpiGuest implements HostApiReceiver<typeof upiGuestOps> {
   states: UpiState[] = [];

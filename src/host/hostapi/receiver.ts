@@ -1,4 +1,4 @@
-import { hostTransport } from "../bridge";
+import { setHostHandler } from "../bridge";
 import type { MessageCodec } from "../codec/standard-message-codec";
 import { hostApiChannelName } from "./call";
 import type { Reader } from "./readers";
@@ -76,10 +76,10 @@ export function setupHostApi<Ops extends HostApiOperations>(
   for (const [name, operation] of Object.entries(operations)) {
     const channelName = hostApiChannelName(interfaceName, name);
     if (!receiver) {
-      hostTransport().setMessageHandler(channelName, null);
+      setHostHandler(channelName, null);
       continue;
     }
-    hostTransport().setMessageHandler(channelName, async (bytes) => {
+    setHostHandler(channelName, async (bytes) => {
       let args: unknown[];
       try {
         args = readArguments(operation, codec.decodeMessage(bytes), channelName);

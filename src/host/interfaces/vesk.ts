@@ -170,6 +170,7 @@ export const VeskChannel = {
     postHomeRefresh = null;
     pickedContacts?.complete();
     pickedContacts = null;
+    channel.setMethodCallHandler(null);
   },
 
   /** True while a sheet covers the root screen. */

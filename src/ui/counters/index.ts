@@ -1,4 +1,3 @@
-export { FixedExtentScrollController } from "./fixed-extent-scroll";
 export {
   easeOutBack,
   INTRO_DELAY_MS,

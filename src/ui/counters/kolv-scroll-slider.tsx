@@ -15,9 +15,9 @@ import { clock } from "../../toolkit/clock";
 import { colorToCss } from "../color/color";
 import { useReleaseOnUnmount } from "../media/hooks";
 import { useBoxSize } from "../painters/paint-view";
+import { carryDecelerating, WheelController } from "../shared-pieces/wheel-controller";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
-import { FixedExtentScrollController } from "./fixed-extent-scroll";
 import { type KolvScrollSliderSlabData, tickLength } from "./slab-data";
 
 export const ITEM_EXTENT = 14;
@@ -33,7 +33,6 @@ const TICK_BOX = 35;
 /** A wheel that has not been laid out yet is drawn as wide as a small phone. */
 const FALLBACK_WIDTH = 360;
 /** Wheel turns come in bursts; the wheel settles once they pause this long. */
-const WHEEL_SETTLE_MS = 120;
 const KEY_STEP_MS = 200;
 
 /** Overshoots a little and settles. */
@@ -67,9 +66,11 @@ export function KolvScrollSlider<T>({
   slabs,
   initialIndex,
 }: KolvScrollSliderProps<T>): ReactNode {
-  const [scroll] = useState(() => new FixedExtentScrollController(ITEM_EXTENT));
+  const [scroll] = useState(
+    () => new WheelController(ITEM_EXTENT, 0, { minItem: 0, flingCarry: carryDecelerating(2500) }),
+  );
   useLayoutEffect(() => {
-    scroll.itemCount = slabs.length;
+    scroll.setBounds(0, slabs.length - 1);
   }, [scroll, slabs.length]);
   const latest = useRef({ onSlabSelected, onScroll, slabs, initialIndex });
   latest.current = { onSlabSelected, onScroll, slabs, initialIndex };
@@ -85,11 +86,11 @@ export function KolvScrollSlider<T>({
 
   // Scroll and selection reports.
   useEffect(() => {
-    let selected = scroll.selectedItem;
+    let selected = scroll.item;
     return scroll.addListener(() => {
       const { onScroll: reportScroll, onSlabSelected: select, slabs: current } = latest.current;
       reportScroll(scroll.fraction);
-      const now = scroll.selectedItem;
+      const now = scroll.item;
       if (now === selected) return;
       selected = now;
       const slab = current[now];
@@ -128,26 +129,16 @@ export function KolvScrollSlider<T>({
   useEffect(() => {
     const element = wheelBox.current;
     if (!element) return;
-    let settleTimer: number | null = null;
-    const time = clock();
     const onWheel = (event: WheelEvent) => {
       const unit = event.deltaMode === 1 ? ITEM_EXTENT : event.deltaMode === 2 ? width : 1;
       const delta =
         (Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.deltaY) * unit;
       const before = scroll.offset;
-      scroll.dragBy(delta);
+      scroll.wheelBy(delta);
       if (scroll.offset !== before) event.preventDefault();
-      if (settleTimer !== null) time.clearTimeout(settleTimer);
-      settleTimer = time.setTimeout(() => {
-        settleTimer = null;
-        void scroll.settle();
-      }, WHEEL_SETTLE_MS);
     };
     element.addEventListener("wheel", onWheel, { passive: false });
-    return () => {
-      element.removeEventListener("wheel", onWheel);
-      if (settleTimer !== null) time.clearTimeout(settleTimer);
-    };
+    return () => element.removeEventListener("wheel", onWheel);
   }, [scroll, width]);
 
   const drag = useRef<{ pointer: number; x: number } | null>(null);
@@ -194,7 +185,7 @@ export function KolvScrollSlider<T>({
     void scroll.animateToItem(item, KEY_STEP_MS, Curves.easeOut);
   };
 
-  const selected = scroll.selectedItem;
+  const selected = scroll.item;
   const current = slabs[selected];
   return (
     <div

@@ -8,8 +8,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { colorToCss } from "../color/color";
+import type { WheelController } from "../shared-pieces/wheel-controller";
 import { type TextStyle, textStyleToCss } from "../text/text-style";
-import type { WheelController } from "./wheel-controller";
 
 export const ITEM_EXTENT = 29.33;
 export const MAGNIFICATION = 1.125;

@@ -4,6 +4,7 @@ import { Curves } from "../../toolkit/animation";
 import { ViewUtils } from "../color/view-utils";
 import { useReleaseOnUnmount } from "../media/hooks";
 import { useBoxSize } from "../painters/paint-view";
+import { WheelController } from "../shared-pieces/wheel-controller";
 import { KolvTextStyle, type TextStyle, textStyleToCss } from "../text/text-style";
 import {
   type CalendarDate,
@@ -17,7 +18,6 @@ import {
 import { DatePickerColumn, ITEM_EXTENT } from "./date-picker-column";
 import { estimatedColumnWidth, layoutColumns, PickerColumnType } from "./layout";
 import { DatePickerType } from "./models";
-import { WheelController } from "./wheel-controller";
 
 /** The picker's text: items inside and outside the range look alike on purpose. */
 export const pickerTextStyle: TextStyle = KolvTextStyle({

@@ -1,3 +1,4 @@
+export { WheelController } from "../shared-pieces/wheel-controller";
 export {
   type CalendarDate,
   clampIntoRange,
@@ -32,4 +33,3 @@ export {
   OpenDatePickerBs,
   openDatePickerBs,
 } from "./open-date-picker-bs";
-export { WheelController } from "./wheel-controller";

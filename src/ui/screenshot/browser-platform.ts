@@ -1,6 +1,16 @@
+import { domToForeignObjectSvg } from "modern-screenshot";
 import { getFileFromCache } from "../../host/media-cache";
 import { ViewUtils } from "../color/view-utils";
-import type { PictureElement, Size, SnapshotResources } from "./dom-snapshot";
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A pixel count for a logical length; float noise does not add a pixel. */
+export function devicePixels(logical: number, pixelRatio: number): number {
+  return Math.max(0, Math.ceil(logical * pixelRatio - 1e-6));
+}
 
 /** A captured picture, held until it is encoded or released. */
 export interface CapturedImage {
@@ -19,7 +29,11 @@ export interface ScreenshotPlatform {
   devicePixelRatio(): number;
   /** The laid-out size of an element in logical pixels. */
   measure(element: HTMLElement): Size;
-  readonly resources: SnapshotResources;
+  /**
+   * A self-contained SVG image of a laid-out element of `size`, drawn `pixelRatio` times as
+   * dense: its styles, pictures and the faces it uses inlined, nothing of the page's.
+   */
+  snapshot(element: HTMLElement, size: Size, pixelRatio: number): Promise<string>;
   /** Draws an SVG image into a picture of `pixels` device pixels. */
   rasterize(svg: string, pixels: Size): Promise<CapturedImage>;
 }
@@ -40,61 +54,23 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
   return canvas;
 }
 
-/** The picture drawn into a canvas as a data URL; null for an empty or tainted canvas. */
-function drawn(
-  source: CanvasImageSource,
-  width: number,
-  height: number,
-  scale: number,
-): string | null {
-  if (width <= 0 || height <= 0) return null;
-  const canvas = canvasOf(Math.round(width * scale), Math.round(height * scale));
-  try {
-    const ctx = canvas.getContext("2d");
-    if (!ctx) return null;
-    ctx.drawImage(source, 0, 0, canvas.width, canvas.height);
-    // A picture of another origin taints the canvas: reading it throws.
-    const url = canvas.toDataURL("image/png");
-    return url === "data:," ? null : url;
-  } catch {
-    return null;
-  } finally {
-    canvas.width = 0;
-    canvas.height = 0;
-  }
-}
-
-// Enough detail for the sharpest screens without huge files.
-const MAX_SCALE = 4;
-
-async function pictureOf(element: PictureElement, pixelRatio: number): Promise<string | null> {
-  if (element instanceof HTMLCanvasElement) {
-    try {
-      const url = element.toDataURL("image/png");
-      return url === "data:," ? null : url;
-    } catch {
-      return null;
-    }
-  }
-  if (element instanceof HTMLVideoElement) {
-    if (element.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return null;
-    return drawn(element, element.videoWidth, element.videoHeight, 1);
-  }
-  if (!element.complete) {
-    await element.decode().catch(() => {});
-  }
-  const box = element.getBoundingClientRect();
-  const width = element.naturalWidth || box.width;
-  const height = element.naturalHeight || box.height;
-  // Vector images and small bitmaps are drawn at the size they will show at.
-  const scale = width > 0 ? Math.min(MAX_SCALE, Math.max(1, (box.width * pixelRatio) / width)) : 1;
-  return drawn(element, width, height, scale);
-}
-
 /** Network files come through the shared media cache; other schemes are not read. */
 async function read(url: string): Promise<string | null> {
   const file = await getFileFromCache(url);
   return file ? blobToDataUrl(file.blob) : null;
+}
+
+// The copy is modern-screenshot's: computed styles as rules of their own, generated content
+// kept, pictures, canvases and the faces in use inlined; files come through `read`.
+async function snapshot(element: HTMLElement, size: Size, pixelRatio: number): Promise<string> {
+  const svg = await domToForeignObjectSvg(element, {
+    width: size.width,
+    height: size.height,
+    fetchFn: async (url) => (await read(url)) ?? false,
+  });
+  svg.setAttribute("width", String(devicePixels(size.width, pixelRatio)));
+  svg.setAttribute("height", String(devicePixels(size.height, pixelRatio)));
+  return new XMLSerializer().serializeToString(svg);
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {
@@ -136,6 +112,6 @@ export const browserPlatform: ScreenshotPlatform = {
     const rect = element.getBoundingClientRect();
     return { width: rect.width, height: rect.height };
   },
-  resources: { pictureOf, read },
+  snapshot,
   rasterize,
 };

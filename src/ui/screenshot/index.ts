@@ -1,6 +1,5 @@
 export { ShareChannel } from "../../host/share-channel";
 export { browserPlatform, type CapturedImage, type ScreenshotPlatform } from "./browser-platform";
-export { DomSnapshot, type PictureElement, type SnapshotResources } from "./dom-snapshot";
 export { RECEIPT_PREFIX, receiptFileName, safeFileName } from "./file-names";
 export { ScreenshotController, useScreenshotPlatform } from "./screenshot-controller";
 export { ShareManager } from "./share-manager";

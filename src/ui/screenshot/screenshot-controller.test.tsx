@@ -1,8 +1,12 @@
 import { createContext, useContext, useEffect, useState } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type Clock, clock, FakeClock, useClock } from "../../toolkit/clock";
-import type { CapturedImage, ScreenshotPlatform } from "./browser-platform";
-import { drawsAny, type PictureElement, type Size } from "./dom-snapshot";
+import {
+  type CapturedImage,
+  devicePixels,
+  type ScreenshotPlatform,
+  type Size,
+} from "./browser-platform";
 import { ScreenshotController, useScreenshotPlatform } from "./screenshot-controller";
 
 interface Raster {
@@ -34,23 +38,26 @@ class FakePlatform implements ScreenshotPlatform {
   png: Uint8Array | null = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
   readonly rasters: Raster[] = [];
   readonly images: FakeImage[] = [];
-  readonly reads: string[] = [];
-  /** Data URLs by absolute URL; others cannot be read. */
-  files = new Map<string, string>();
-  /** What pictures show: by the element's test id; others cannot be read. */
+  /** What pictures show: by the element's test id; others show nothing. */
   pictures = new Map<string, string>();
+  /** The size and ratio of each snapshot. */
+  readonly snapshots: { size: Size; ratio: number }[] = [];
   onRaster: (n: number) => void = () => {};
 
   screenSize = () => this.screen;
   devicePixelRatio = () => this.ratio;
   measure = () => this.size;
-  resources = {
-    pictureOf: async (element: PictureElement) =>
-      this.pictures.get(element.dataset.testid ?? "") ?? null,
-    read: async (url: string) => {
-      this.reads.push(url);
-      return this.files.get(url) ?? null;
-    },
+  /** The view's markup in an SVG, each picture as what it shows now. */
+  snapshot = async (element: HTMLElement, size: Size, ratio: number) => {
+    this.snapshots.push({ size, ratio });
+    const copy = element.cloneNode(true) as HTMLElement;
+    for (const image of copy.querySelectorAll("img")) {
+      const shown = this.pictures.get(image.dataset.testid ?? "");
+      if (shown) image.setAttribute("src", shown);
+      else image.removeAttribute("src");
+    }
+    const [w, h] = [devicePixels(size.width, ratio), devicePixels(size.height, ratio)];
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><foreignObject>${new XMLSerializer().serializeToString(copy)}</foreignObject></svg>`;
   };
   rasterize = async (svg: string, pixels: Size) => {
     this.rasters.push({
@@ -128,11 +135,6 @@ beforeEach(() => {
   reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   ScreenshotController.defaultPixelRatio = null;
   cleanups.count = 0;
-  // jsdom has no generated content; a browser reports "none" for it.
-  const real = window.getComputedStyle.bind(window);
-  vi.spyOn(window, "getComputedStyle").mockImplementation((element, pseudo) =>
-    pseudo ? document.createElement("i").style : real(element),
-  );
 });
 
 afterEach(() => {
@@ -140,7 +142,6 @@ afterEach(() => {
   useClock(previousClock);
   reactActEnvironment.IS_REACT_ACT_ENVIRONMENT = previousAct;
   ScreenshotController.defaultPixelRatio = null;
-  for (const sheet of document.head.querySelectorAll("style")) sheet.remove();
 });
 
 /** Runs a capture to its end, moving the fake clock while it waits. */
@@ -177,12 +178,8 @@ describe("captureFromWidget", () => {
     ScreenshotController.defaultPixelRatio = recorded;
     await capture(<p>receipt</p>, { pixelRatio });
     expect(platform.rasters.map((r) => r.pixels)).toEqual([pixels]);
-    const svg = lastSvg().documentElement;
-    expect([svg.getAttribute("width"), svg.getAttribute("height")]).toEqual([
-      String(pixels.width),
-      String(pixels.height),
-    ]);
-    expect(svg.getAttribute("viewBox")).toBe("0 0 200 100");
+    const ratio = pixels.width / 200;
+    expect(platform.snapshots).toEqual([{ size: { width: 200, height: 100 }, ratio }]);
   });
 
   test("answers the PNG bytes of the image and releases it", async () => {
@@ -297,142 +294,5 @@ describe("attempts", () => {
     expect(platform.images).toHaveLength(3);
     expect(platform.images.map((i) => i.released)).toEqual([true, true, false]);
     expect(image).toBe(platform.images[2]);
-  });
-});
-
-describe("what the captured image holds", () => {
-  test("the view's text and computed styles, inline, without scripts or style sheets", async () => {
-    const sheet = document.createElement("style");
-    sheet.textContent = ".amount { color: rgb(1, 2, 3); font-weight: 700; }";
-    document.head.appendChild(sheet);
-    await capture(
-      <div>
-        <style>{".x { color: red }"}</style>
-        <p className="amount">₹1,250 &amp; more</p>
-        <input readOnly value="UPI-123" />
-      </div>,
-    );
-    const doc = lastSvg();
-    const amount = doc.querySelector("p")!;
-    expect(amount.textContent).toBe("₹1,250 & more");
-    expect(amount.getAttribute("style")).toContain("color: rgb(1, 2, 3);");
-    expect(amount.getAttribute("style")).toContain("font-weight: 700;");
-    expect(doc.querySelector("foreignObject style")?.textContent ?? "").not.toContain(".x");
-    expect(doc.querySelector("input")?.getAttribute("value")).toBe("UPI-123");
-    const body = doc.querySelector("foreignObject > div")!;
-    expect(body.namespaceURI).toBe("http://www.w3.org/1999/xhtml");
-  });
-
-  test("pictures become data URLs: shown pictures first, then the file, else none", async () => {
-    platform.pictures.set("canvas", "data:image/png;base64,Q0FOVkFT");
-    platform.pictures.set("shown", "data:image/png;base64,U0hPV04=");
-    platform.files.set("https://cdn.kolv.in/bank.png", "data:image/png;base64,QkFOSw==");
-    await capture(
-      <div>
-        <canvas data-testid="canvas" width={10} height={10} />
-        <img data-testid="shown" src="blob:http://localhost/qr" alt="" />
-        <img data-testid="file" src="https://cdn.kolv.in/bank.png" alt="" />
-        <img data-testid="lost" src="https://cdn.kolv.in/gone.png" alt="" />
-        <img data-testid="inline" src="data:image/gif;base64,R0lG" alt="" />
-      </div>,
-    );
-    const srcs = [...lastSvg().querySelectorAll("img")].map((i) => i.getAttribute("src"));
-    expect(srcs).toEqual([
-      "data:image/png;base64,Q0FOVkFT",
-      "data:image/png;base64,U0hPV04=",
-      "data:image/png;base64,QkFOSw==",
-      null,
-      "data:image/gif;base64,R0lG",
-    ]);
-    expect(lastSvg().querySelector("canvas")).toBeNull();
-  });
-
-  test("CSS images are inlined from their absolute URLs", async () => {
-    platform.files.set("http://localhost:3000/assets/bg.png", "data:image/png;base64,Qkc=");
-    await capture(
-      <div data-testid="bg" style={{ backgroundImage: 'url("/assets/bg.png")', width: 10 }} />,
-    );
-    const style = lastSvg().querySelector('[data-testid="bg"]')?.getAttribute("style");
-    expect(style).toContain('background-image: url("data:image/png;base64,Qkc=")');
-  });
-
-  test("only the fonts in use are embedded, their files inlined", async () => {
-    const fontSheet = {
-      href: "https://static.kolv.in/css/fonts.css",
-      cssRules: [
-        {
-          cssText:
-            '@font-face { font-family: "Gilroy"; src: url("../fonts/gilroy.woff2") format("woff2"); }',
-          style: { getPropertyValue: () => '"Gilroy"' },
-        },
-        {
-          cssText: '@font-face { font-family: "Denton"; src: url("../fonts/denton.woff2"); }',
-          style: { getPropertyValue: () => '"Denton"' },
-        },
-        // A face of the stack for a script the picture doesn't show.
-        {
-          cssText:
-            '@font-face { font-family: "KolvDevanagari"; src: url("../fonts/deva.woff2"); unicode-range: U+0900-097F; }',
-          style: {
-            getPropertyValue: (name: string) =>
-              name === "unicode-range" ? "U+0900-097F" : '"KolvDevanagari"',
-          },
-        },
-      ],
-    };
-    const foreignSheet = {
-      href: "https://elsewhere.example/x.css",
-      get cssRules(): never {
-        throw new DOMException("blocked", "SecurityError");
-      },
-    };
-    vi.spyOn(document, "styleSheets", "get").mockReturnValue([
-      foreignSheet,
-      fontSheet,
-    ] as unknown as StyleSheetList);
-    platform.files.set(
-      "https://static.kolv.in/fonts/gilroy.woff2",
-      "data:font/woff2;base64,R0lMUk9Z",
-    );
-    await capture(<p style={{ fontFamily: "Gilroy, KolvDevanagari, sans-serif" }}>Paid</p>);
-    const css = lastSvg().querySelector("foreignObject style")?.textContent ?? "";
-    expect(css).toContain('src: url("data:font/woff2;base64,R0lMUk9Z") format("woff2")');
-    expect(css).not.toContain("Denton");
-    expect(css).not.toContain("KolvDevanagari");
-    expect(platform.reads).toEqual(["https://static.kolv.in/fonts/gilroy.woff2"]);
-  });
-
-  test.each([
-    ["", "abc", true],
-    ["U+0900-097F", "Paid", false],
-    ["U+0900-097F", "सीमा", true],
-    ["U+0000-00FF, U+20B9", "₹250", true],
-    ["U+4??", "\u0410", true],
-    ["U+4??", "a", false],
-    ["U+1F600", "😀", true],
-  ])("a face of range %j draws %j: %s", (range, text, drawn) => {
-    expect(drawsAny(range, text)).toBe(drawn);
-  });
-
-  test("generated content before and after an element is kept as a rule of its own", async () => {
-    const real = vi.mocked(window.getComputedStyle).getMockImplementation()!;
-    vi.mocked(window.getComputedStyle).mockImplementation((element, pseudo) => {
-      if (!pseudo) return real(element);
-      const declared = (element as HTMLElement).dataset?.before;
-      const style = document.createElement("i").style;
-      if (declared && pseudo === "::before") {
-        style.setProperty("content", declared);
-        style.setProperty("color", "rgb(9, 9, 9)");
-      }
-      return style;
-    });
-    await capture(<span data-before='"₹"'>100</span>);
-    const doc = lastSvg();
-    const span = doc.querySelector("span")!;
-    const name = span.getAttribute("class");
-    expect(name).toMatch(/^kolv-shot-\d+$/);
-    const css = doc.querySelector("foreignObject style")?.textContent ?? "";
-    expect(css).toContain(`.${name}::before {`);
-    expect(css).toContain('content: "₹";');
   });
 });

@@ -2,8 +2,12 @@ import { type ReactNode, Suspense, useLayoutEffect } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { KolvChangeNotifier } from "../../arch/change-notifier";
 import { delay } from "../../toolkit/clock";
-import { browserPlatform, type CapturedImage, type ScreenshotPlatform } from "./browser-platform";
-import { DomSnapshot, devicePixels } from "./dom-snapshot";
+import {
+  browserPlatform,
+  type CapturedImage,
+  devicePixels,
+  type ScreenshotPlatform,
+} from "./browser-platform";
 
 /** Attempts after the first while the view keeps changing: 3 s in steps of 100 ms. */
 const RETRIES = 30;
@@ -151,11 +155,7 @@ export class ScreenshotController extends KolvChangeNotifier {
       do {
         stage.markClean();
         const size = used.measure(stage.boundary);
-        const svg = await new DomSnapshot(stage.boundary, {
-          size,
-          pixelRatio: ratio,
-          resources: used.resources,
-        }).toSvg();
+        const svg = await used.snapshot(stage.boundary, size, ratio);
         const next = await used.rasterize(svg, {
           width: devicePixels(size.width, ratio),
           height: devicePixels(size.height, ratio),

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../../../host/bridge";
 import { MethodChannel } from "../../../host/channels";
 import { StandardMethodCodec } from "../../../host/codec/standard-method-codec";
 import { createInProcessLink, type InProcessLink } from "../../../host/transport/in-process";
-import { ChannelOwners } from "./channel-owners";
+import { type ChannelClaim, ChannelOwners } from "./channel-owners";
 
 const NAME = "owned-channel";
 const codec = StandardMethodCodec.instance;
@@ -16,12 +16,20 @@ beforeEach(() => {
   heard = [];
 });
 
+const claims: ChannelClaim[] = [];
+afterEach(() => {
+  for (const claim of claims.splice(0)) claim.release();
+});
+
 /** An owner that notes its name for every host call. */
-const claimAs = (owner: string) =>
-  ChannelOwners.claim(new MethodChannel(NAME), () => {
+const claimAs = (owner: string) => {
+  const claim = ChannelOwners.claim(new MethodChannel(NAME), () => {
     heard.push(owner);
     return owner;
   });
+  claims.push(claim);
+  return claim;
+};
 
 /** The host calls the channel; the reply, or "no answer". */
 async function hostCalls(): Promise<unknown> {

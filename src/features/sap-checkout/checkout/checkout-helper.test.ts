@@ -10,6 +10,7 @@ import {
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { setLateFailureHandler } from "../../../host/analytics";
 import { useHostTransport } from "../../../host/bridge";
+import { MethodChannel } from "../../../host/channels";
 import type { ReadBuffer } from "../../../host/codec/buffers";
 import {
   Float64,
@@ -437,6 +438,8 @@ describe("owners of the channel", () => {
     old.helper.close();
     await checkout.loaded();
     expect(old.reports).toEqual([]);
+    // The dropped transport keeps the old handler; nothing reaches it any more.
+    new MethodChannel(CHECKOUT_CHANNEL).setMethodCallHandler(null);
   });
 });
 

@@ -11,6 +11,7 @@ import { BlocProvider } from "../../../arch/bloc-provider";
 import { useHostTransport } from "../../../host/bridge";
 import { type Barcode, setCameraControllerFactory } from "../../../host/camera";
 import { FakeCameraController } from "../../../host/camera/test-support";
+import { UpiProfileDataListener } from "../../../host/interfaces/upi-profile";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -163,6 +164,7 @@ afterEach(async () => {
   setCameraControllerFactory(null);
   ViewUtils.useScreenSizeSource(null);
   AppLifecycle.reset();
+  UpiProfileDataListener.reset();
 });
 
 function mount(props: { onPermissionNeeded?: () => void; widgetKey?: CameraWidgetKey } = {}) {

@@ -39,7 +39,7 @@ export const SapViewHost = {
   abortTrace: (name: string) => traces.abortTrace(name),
   setTraceAttribute: (...a: Args<typeof traces.setAttribute>) => traces.setAttribute(...a),
   createCamera: () => createCameraController(),
-  /** Answers the host's calls on `channel` with `handler`. */
-  answer: (channel: string, handler: (call: MethodCall) => Promise<unknown>) =>
+  /** Answers the host's calls on `channel` with `handler`; null stops answering. */
+  answer: (channel: string, handler: ((call: MethodCall) => Promise<unknown>) | null) =>
     new MethodChannel(channel).setMethodCallHandler(handler),
 };

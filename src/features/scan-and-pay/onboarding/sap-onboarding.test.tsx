@@ -4,6 +4,7 @@ import { commonActionsHost } from "../../../../dev-host/channels/common-actions"
 import { deviceHost } from "../../../../dev-host/channels/device";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
+import { SnpOnboardingGuestApi } from "../../../host/interfaces/payment-flow";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
@@ -48,6 +49,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   AppLifecycle.reset();
+  // The back-press receiver lasts as long as the page (it answers "ignored" once done).
+  SnpOnboardingGuestApi.setup(null);
 });
 
 describe("scan-and-pay onboarding", () => {

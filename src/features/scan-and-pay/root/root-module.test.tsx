@@ -56,6 +56,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   AppLifecycle.reset();
+  ScanAndPayRootNavManager.reset();
 });
 
 describe("route arguments of the shell", () => {

@@ -347,6 +347,7 @@ export class ScanAndPayRootNavManager {
 
   /** Tests only: the next use creates the manager (and installs its handler) again. */
   static reset(): void {
+    if (ScanAndPayRootNavManager.current) SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, null);
     ScanAndPayRootNavManager.current = null;
   }
 

@@ -1,10 +1,15 @@
+import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { crc16 } from "../../../../dev-host/page/scan-samples";
 import { PerformanceTraceLogger } from "../../../host/analytics";
+import { MissingPluginException } from "../../../host/errors";
+import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { SCAN_AND_PAY_CHANNEL } from "../channel/scan-and-pay-root-channel";
 import { OrderType } from "../models/order-type";
 import { ScanRequest } from "../models/scan-request";
 import { ScanResponse } from "../models/scan-response";
+import { QrScannerBloc } from "./qr-scanner-bloc";
+import { QrScannerChannel } from "./qr-scanner-channel";
 import {
   QrScannerAmountEntryState,
   QrScannerBoundingBoxState,
@@ -358,6 +363,30 @@ describe("the gallery", () => {
     expect(await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "exit_image_picker")).toBe(true);
     expect(h.bloc.isListening).toBe(true);
     expect(await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "something_else")).toBe(false);
+  });
+});
+
+describe("the host's calls reach the live scanner only", () => {
+  test("the newest scanner hears them; closing it hands them back; none after the last", async () => {
+    await loaded();
+    const upper = new QrScannerBloc(h.router, {
+      channel: new QrScannerChannel(),
+      profiles: { stream: new Subject<UpiProfileModel>(), value: undefined },
+    });
+    const upperStates: unknown[] = [];
+    upper.stream.subscribe((s) => upperStates.push(s));
+    const picture = () =>
+      h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "receive_image_qr_codes", { qrCodes: [UPI_CODE] });
+    await picture();
+    await h.settle();
+    expect(upperStates.filter((s) => s instanceof QrScannerAmountEntryState)).toHaveLength(1);
+    expect(amountStates()).toEqual([]);
+    await upper.close();
+    await picture();
+    await h.settle();
+    expect(amountStates()).toHaveLength(1);
+    await h.bloc.close();
+    await expect(picture()).rejects.toBeInstanceOf(MissingPluginException);
   });
 });
 

@@ -11,6 +11,7 @@ import { Strings, StringsExt } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { Debounce } from "../../../ui/gestures/debounce";
+import type { ChannelClaim } from "../../sap-checkout";
 import type { CameraClickAction } from "../camera/camera-ui-events";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { SAPStringRepo } from "../channel/sap-string-repo";
@@ -132,6 +133,7 @@ export class QrScannerBloc
   private onboardedTagSent = false;
   private lastCutout: ScannerCutoutAsset | null = null;
   private cutoutTimeStamp = 0;
+  private readonly hostCalls: ChannelClaim;
 
   constructor(
     readonly router: QrScannerRouter,
@@ -142,7 +144,7 @@ export class QrScannerBloc
     this.profiles = deps.profiles ?? UpiProfileDataListener.instance;
     this.history = deps.transactionHistory ?? checkTransactionHistory;
     tag("snp_scan_open");
-    this.channel.setHostCallHandler((call) => this.onHostCall(call));
+    this.hostCalls = this.channel.claimHostCalls((call) => this.onHostCall(call));
     void safeFuture(async () => {
       this.promoPrefix = await this.channel.getSupportedBaseForPromoQr();
     });
@@ -539,6 +541,7 @@ export class QrScannerBloc
     this.promoTimers.clear();
     this.barrierTap$.complete();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.hostCalls.release();
     await super.close();
   }
 }

@@ -4,6 +4,7 @@ import { type MethodCallHandler, MethodChannel } from "../../../host/channels";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { clock } from "../../../toolkit/clock";
+import { type ChannelClaim, ChannelOwners } from "../../sap-checkout";
 import { LaunchSourceType, launchSourceFromHost, PaymentLob } from "../channel/lob";
 import { SCAN_AND_PAY_CHANNEL } from "../channel/scan-and-pay-root-channel";
 import { TFD_PATH, UpiTfdHelper } from "../channel/upi-tfd-helper";
@@ -56,9 +57,12 @@ function readJsonReply(reply: unknown): unknown {
 export class QrScannerChannel {
   constructor(readonly channel: MethodChannel = new MethodChannel(SCAN_AND_PAY_CHANNEL)) {}
 
-  /** The host's calls to the scanner; the last scanner to install wins. */
-  setHostCallHandler(handler: MethodCallHandler): void {
-    this.channel.setMethodCallHandler(handler);
+  /**
+   * The host's calls to the scanner: the newest scanner gets them; releasing the claim (a
+   * closing scanner) hands them back to the one below.
+   */
+  claimHostCalls(handler: MethodCallHandler): ChannelClaim {
+    return ChannelOwners.claim(this.channel, handler);
   }
 
   /** Fails when the remote text is not zoom-level JSON. */

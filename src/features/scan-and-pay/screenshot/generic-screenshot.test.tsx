@@ -28,7 +28,7 @@ class FakePlatform implements ScreenshotPlatform {
   screenSize = () => ({ width: 360, height: 640 });
   devicePixelRatio = () => 3;
   measure = () => ({ width: 100, height: 50 });
-  resources = { pictureOf: async () => null, read: async () => null };
+  snapshot = async () => "<svg/>";
   rasterize = async (_svg: string, pixels: { width: number; height: number }) => {
     this.rasters.push(pixels);
     const stage = document.querySelector("[data-screenshot-stage]");

@@ -162,6 +162,7 @@ class FakeRouter implements AmountRouter {
 }
 
 function makeRoot(): AmountRoot & {
+  isUpiOnboarded: boolean;
   pays: Record<string, unknown>[];
   mandatePays: Record<string, unknown>[];
   pickerOpened: number;
@@ -485,13 +486,12 @@ describe("pay tap and hand-off", () => {
   test("a status asking for a new order while the payment start creates one: one order", async () => {
     host.onBackend("POST", ORDER_PATH, () => {
       orderBodies.push({});
-      return orderBodies.length === 1 ? {} : goodOrder;
+      return orderBodies.length === 1 ? "" : goodOrder;
     });
     const h = harness();
+    // A full checkout; the load's order call gets no answer, so the pay tap creates one.
+    h.root.isUpiOnboarded = false;
     await opened(h);
-    // The load's order is unusable; a full-checkout abort asks for a fresh one meanwhile.
-    (h.bloc as unknown as { isCheckoutLiteAtPay: boolean }).isCheckoutLiteAtPay = false;
-    h.bloc.createOrderResponse = null;
     h.bloc.add(pay());
     h.bloc.add(status(Status.failed, "USER_ABORTED_ERROR"));
     await flush();
@@ -595,10 +595,11 @@ describe("pay tap and hand-off", () => {
 describe("checkout statuses", () => {
   async function paid(lite = true): Promise<Harness> {
     const h = harness();
+    // The checkout-lite road is that of a user onboarded on UPI.
+    h.root.isUpiOnboarded = lite;
     await opened(h);
     h.bloc.add(pay(250, "rent"));
     await flush();
-    (h.bloc as unknown as { isCheckoutLiteAtPay: boolean }).isCheckoutLiteAtPay = lite;
     return h;
   }
 
@@ -735,8 +736,10 @@ describe("checkout statuses", () => {
     const at = fake.now();
     h.bloc.add(status(Status.authExited));
     await flush();
-    expect(h.bloc.authExitAtMs).toBe(at);
     expect(h.router.pushed).toHaveLength(0);
+    h.bloc.add(status(Status.success));
+    await advance(500);
+    expect(h.router.pushed[0]?.authExitedAtMs).toBe(at);
   });
 });
 

@@ -66,7 +66,10 @@ export interface AmountBizBlocPort {
   readonly isClosed: boolean;
   add(event: SAPAmountScreenEvent): void;
   readonly amountScreenArgs: SAPAmountScreenArgs;
-  isPostPaymentOpened: boolean;
+  /** Whether the post-payment screen is open over the amount screen. */
+  readonly isPostPaymentOpened: boolean;
+  /** The post-payment screen has gone: statuses are the amount screen's again. */
+  postPaymentClosed(): void;
   readonly lastPayInitData: SAPPayInitUiData | null;
   readonly createOrderResponse: SapCreateCheckoutOrderResponse | null;
   readonly selfTransferData: SelfTransferDataModel | null;

@@ -547,7 +547,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
   didPopNext(): void {
     this.#handleCheckoutExpiringForTromple();
     const root = this.data.rootBloc();
-    this.data.bloc().isPostPaymentOpened = false;
+    this.data.bloc().postPaymentClosed();
     root.lastCheckoutStatus = null;
   }
 

@@ -103,6 +103,10 @@ export class FakeBizBloc implements AmountBizBlocPort {
     this.events.push(event);
   }
 
+  postPaymentClosed(): void {
+    this.isPostPaymentOpened = false;
+  }
+
   isStatusOfCurrentAttempt(): boolean {
     return this.attemptUnderWay;
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import {
   type ScanPayReverseHost,
   scanPayReverseHost,
@@ -7,7 +7,8 @@ import { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../../host/bridge";
 import { MissingPluginException } from "../../../../host/errors";
 import { createInProcessLink } from "../../../../host/transport/in-process";
-import { claimReverseChannel, type ReverseChannelOwner } from "./reverse-channel";
+import type { ChannelClaim } from "../../../sap-checkout";
+import { claimReverseChannel as claimChannel, type ReverseChannelOwner } from "./reverse-channel";
 
 /** An owner that notes every request as "name(args)". */
 function recordingOwner(heard: string[], fail = false): ReverseChannelOwner {
@@ -29,6 +30,17 @@ function recordingOwner(heard: string[], fail = false): ReverseChannelOwner {
     resetMystery: note("resetMystery"),
   };
 }
+
+const claims: ChannelClaim[] = [];
+const claimReverseChannel = (owner: ReverseChannelOwner): ChannelClaim => {
+  const claim = claimChannel(owner);
+  claims.push(claim);
+  return claim;
+};
+
+afterEach(() => {
+  for (const claim of claims.splice(0)) claim.release();
+});
 
 let reverse: ScanPayReverseHost;
 let heard: string[];

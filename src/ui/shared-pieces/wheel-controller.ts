@@ -1,11 +1,23 @@
 import { AnimationController, type Curve, Curves } from "../../toolkit/animation";
 import { clock, type TimerId } from "../../toolkit/clock";
-import { DragVelocityTracker } from "../shared-pieces/drag-velocity";
+import { DragVelocityTracker } from "./drag-velocity";
 
 /** A release slower than this (px/s) settles on the nearest item. */
 const MIN_FLING_VELOCITY = 50;
 /** How far a fling carries, in seconds of its starting speed. */
 const FLING_CARRY_S = 0.25;
+
+/** How many pixels a release of `velocity` (px/s) carries the wheel on before it snaps. */
+export type FlingCarry = (velocity: number) => number;
+
+/** The date picker's wheels: a fling carries on for a quarter second at its starting speed. */
+export const carryAtSpeed: FlingCarry = (velocity) => velocity * FLING_CARRY_S;
+
+/** A fling that slows down at `deceleration` px/s² until it stops. */
+export const carryDecelerating =
+  (deceleration: number): FlingCarry =>
+  (velocity) =>
+    (velocity * Math.abs(velocity)) / (2 * deceleration);
 /** Mouse-wheel turns come in bursts; the wheel snaps once they pause this long. */
 export const WHEEL_SETTLE_MS = 120;
 /** One keyboard step. */
@@ -17,15 +29,19 @@ export interface WheelOptions {
   /** First and last item of a plain list; null for no end on that side. */
   minItem?: number | null;
   maxItem?: number | null;
+  /** How far a release carries; `carryAtSpeed` unless given. */
+  flingCarry?: FlingCarry;
 }
 
 /**
- * The position of a wheel of equally tall items: the offset in pixels of the centred point
- * from item 0. It comes to rest on an item whenever the user lets go, and tells when it starts
- * and stops moving (drags, flings, mouse-wheel bursts and animations alike).
+ * The position of a wheel (or a fixed-extent list) of items of one extent: the offset in
+ * pixels of the centred point from item 0. It comes to rest on an item whenever the user lets
+ * go, and tells when it starts and stops moving (drags, flings, mouse-wheel bursts and
+ * animations alike). The date picker's wheels and the scroll slider both run on it.
  */
 export class WheelController {
   readonly loopCount: number | null;
+  private readonly flingCarry: FlingCarry;
   private minItem: number | null;
   private maxItem: number | null;
   private pixels: number;
@@ -48,6 +64,7 @@ export class WheelController {
     this.loopCount = options.loopCount ?? null;
     this.minItem = options.minItem ?? null;
     this.maxItem = options.maxItem ?? null;
+    this.flingCarry = options.flingCarry ?? carryAtSpeed;
     this.pixels = this.clampPixels(initialItem * itemExtent);
     this.reportedItem = this.item;
     this.driver.addListener(() => {
@@ -55,6 +72,12 @@ export class WheelController {
       if (run !== null) {
         this.setPixels(run.from + (run.to - run.from) * run.curve.transform(this.driver.value));
       }
+    });
+    // Over before the run's promise settles, so a listener of its last frame sees it done.
+    this.driver.addStatusListener((status) => {
+      if (status !== "completed" || this.run === null) return;
+      this.run = null;
+      this.updateActivity();
     });
   }
 
@@ -65,6 +88,13 @@ export class WheelController {
   /** The item nearest to the centre; for a looping wheel it counts on across the loops. */
   get item(): number {
     return this.clampItem(Math.round(this.pixels / this.itemExtent));
+  }
+
+  /** How much of a plain wheel is scrolled: 0 at its first item, 1 at its last. */
+  get fraction(): number {
+    if (this.loopCount !== null || this.minItem === null || this.maxItem === null) return 0;
+    const span = (this.maxItem - this.minItem) * this.itemExtent;
+    return span > 0 ? (this.pixels - this.minItem * this.itemExtent) / span : 0;
   }
 
   /** The centred item within one loop. */
@@ -134,6 +164,12 @@ export class WheelController {
     this.updateActivity();
   }
 
+  /** Stops a run or a pending snap where it is. */
+  stop(): void {
+    this.halt();
+    this.updateActivity();
+  }
+
   /** Resolves when the run ends, reached or interrupted. */
   animateToItem(item: number, duration: number, curve: Curve = Curves.easeInOut): Promise<void> {
     const target = this.clampItem(item);
@@ -189,8 +225,9 @@ export class WheelController {
     this.activityListeners.clear();
   }
 
-  private settle(velocity: number): Promise<void> {
-    const carry = Math.abs(velocity) > MIN_FLING_VELOCITY ? velocity * FLING_CARRY_S : 0;
+  /** Comes to rest on the item a release of `velocity` (px/s) reaches. */
+  settle(velocity = 0): Promise<void> {
+    const carry = Math.abs(velocity) > MIN_FLING_VELOCITY ? this.flingCarry(velocity) : 0;
     const item = this.clampItem(Math.round((this.pixels + carry) / this.itemExtent));
     const distance = Math.abs(item * this.itemExtent - this.pixels);
     if (distance < 0.5) {
@@ -220,6 +257,7 @@ export class WheelController {
     this.driver.value = 0;
     this.updateActivity();
     return this.driver.animateTo(1, { duration }).then(() => {
+      // Reached runs end in the status listener; this one was stopped on its way.
       if (this.run !== run) return;
       this.run = null;
       this.updateActivity();
