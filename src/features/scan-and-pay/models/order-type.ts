@@ -1,3 +1,5 @@
+import { read, withForm } from "../../../arch/record";
+
 /** The kind of an order, as the amount screen creates or pays it. */
 export const OrderType = {
   scanPay: "scanPay",
@@ -52,3 +54,6 @@ export const OrderTypeX = {
       : null;
   },
 };
+
+/** An order type field of a record, written as its wire value. */
+export const orderTypeField = withForm(read.any<OrderType>(), { write: OrderTypeX.value });
