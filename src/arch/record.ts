@@ -28,8 +28,8 @@ export interface RecordOptions<S extends Shape, C extends keyof S, D extends key
   readonly copy?: readonly C[];
   /** Values for fields left out or null when the record is made. */
   readonly defaults?: { readonly [K in D]: NonNullable<Fields<S>[K]> };
-  /** JSON keys that are not the field name in snake case. */
-  readonly keys?: { readonly [K in keyof S]?: string };
+  /** JSON keys that are not the field name in snake case; "as named": every key is its field's name. */
+  readonly keys?: { readonly [K in keyof S]?: string } | "as named";
 }
 
 /** What every record has, whatever its fields. */
@@ -137,8 +137,10 @@ export function record<
   const byIdentity = options.equality === "identity";
   const compared = (byIdentity ? [] : (options.equality ?? names)) as string[];
   const defaults = (options.defaults ?? {}) as Record<string, unknown>;
-  const keys = names.map(
-    (field) => (options.keys as Record<string, string>)?.[field] ?? snakeCase(field),
+  const keys = names.map((field) =>
+    options.keys === "as named"
+      ? field
+      : ((options.keys as Record<string, string> | undefined)?.[field] ?? snakeCase(field)),
   );
   const wire = z.object(Object.fromEntries(names.map((field, i) => [keys[i], shape[field]])));
   const fieldForms = names.map(

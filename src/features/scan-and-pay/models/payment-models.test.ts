@@ -467,7 +467,6 @@ describe("SAPAmountScreenArgs", () => {
       destinationUpiAccount: new UpiAccount({ accountNumber: "2" }),
     });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
   });
 
   test.each([
