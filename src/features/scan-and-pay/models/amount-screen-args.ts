@@ -9,7 +9,6 @@ import type { ScanRequest } from "./scan-request";
 import type { ScanResponse } from "./scan-response";
 import type { TfdModel } from "./tfd-model";
 
-
 /** The JSON form of a host account inside the amount-screen arguments. Written only. */
 export const UpiAccountConverter = {
   /** Eight keys; an absent account gives the same keys, all null. */
