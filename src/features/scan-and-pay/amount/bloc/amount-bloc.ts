@@ -54,7 +54,6 @@ import type { SAPAmountScreenRouter } from "../router/sap-amount-screen-router";
 import { UpiCallInterceptHelper } from "../trust/upi-call-intercept-helper";
 import { UpiNameValidationHelper } from "../trust/upi-name-validation-helper";
 import {
-  SAPAmountScreenCheckoutLoadedEvent,
   SAPAmountScreenCheckoutUpdatedEvent,
   type SAPAmountScreenEvent,
   SAPAmountScreenInitPayment,
@@ -62,9 +61,7 @@ import {
   SAPAmountScreenInstrumentStateEvent,
   SAPAmountScreenLimitViolated,
   SAPAmountScreenLoadData,
-  SAPAmountScreenResetEvent,
   SAPAmountScreenViewMandateDetails,
-  SAPAmtScrCConUpiInstruDcsnTimeoutEvent,
   SAPAmtScrScanResponseReceivedEvent,
   SAPAmtScrSelfTransferAccountChangedEvent,
   SAPAmtScrTfdDataReceivedEvent,
@@ -207,7 +204,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     };
 
     this.on(SAPAmountScreenLoadData, () => this.#onLoad());
-    this.on(SAPAmountScreenCheckoutLoadedEvent, () =>
+    this.on("SAPAmountScreenCheckoutLoadedEvent", () =>
       this.#emitCopy({ doneKeyState: LoadingCtaState.idle }),
     );
     this.on(SAPAmountScreenInstrumentStateEvent, (e) => this.#onInstruments(e));
@@ -216,9 +213,10 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     );
     this.on(SAPAmtScrScanResponseReceivedEvent, (e) => {
       this.receivedScanResponse = e.scanResponse;
-      if (!this.isDecisionTimeoutReached) this.add(new SAPAmtScrCConUpiInstruDcsnTimeoutEvent());
+      if (!this.isDecisionTimeoutReached)
+        this.add({ type: "SAPAmtScrCConUpiInstruDcsnTimeoutEvent" });
     });
-    this.on(SAPAmtScrCConUpiInstruDcsnTimeoutEvent, () => this.#onDecision());
+    this.on("SAPAmtScrCConUpiInstruDcsnTimeoutEvent", () => this.#onDecision());
     this.on(SAPAmtScrTfdDataReceivedEvent, (e) => {
       this.tfdResponse = e.tfdResponse;
       this.#emitCopy({});
@@ -229,7 +227,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
       new SapMandateDetailsBsHostApi().launchMandateDetailsBs(json).catch(() => undefined);
     });
     this.on(SAPAmountScreenLimitViolated, (e) => this.#onLimitViolated(e));
-    this.on(SAPAmountScreenResetEvent, () => {
+    this.on("SAPAmountScreenResetEvent", () => {
       // A reset never reopens paying for an attempt that is under way or over.
       if (this.#attempt !== "open") {
         this.#emitCopy({ takeNullErrorBs: true, errorBottomSheet: null });
@@ -290,7 +288,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     if (this.isClosed) return;
     this.#decisionTimer = clock().setTimeout(() => {
       this.#decisionTimer = null;
-      if (!this.isClosed) this.add(new SAPAmtScrCConUpiInstruDcsnTimeoutEvent());
+      if (!this.isClosed) this.add({ type: "SAPAmtScrCConUpiInstruDcsnTimeoutEvent" });
     }, ms);
   }
 
@@ -968,7 +966,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
         identifier: "handleInitPayment_1",
       });
       toast(text("generic_toast_error_msg"));
-      this.add(new SAPAmountScreenResetEvent());
+      this.add({ type: "SAPAmountScreenResetEvent" });
       return;
     }
 
@@ -1056,7 +1054,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     this.#attemptReference = null;
     const state = this.loaded;
     if (state) void this.makeCreateOrderApiCall(state, null);
-    this.add(new SAPAmountScreenResetEvent());
+    this.add({ type: "SAPAmountScreenResetEvent" });
   }
 
   /**

@@ -23,14 +23,12 @@ import {
   type SAPPayInitUiData,
 } from "../../models";
 import {
-  SAPAmountScreenCheckoutLoadedEvent,
   SAPAmountScreenCheckoutUpdatedEvent,
   SAPAmountScreenInitPayment,
   SAPAmountScreenInstrumentChangedEvent,
   SAPAmountScreenInstrumentStateEvent,
   SAPAmountScreenLimitViolated,
   SAPAmountScreenLoadData,
-  SAPAmountScreenResetEvent,
   SAPAmountScreenViewMandateDetails,
   SAPAmtScrScanResponseReceivedEvent,
   SAPAmtScrSelfTransferAccountChangedEvent,
@@ -233,7 +231,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
     }
     if (state.errorBottomSheet) {
       void this.handleBottomSheet(state.errorBottomSheet).catch(() => {});
-      bloc.add(new SAPAmountScreenResetEvent());
+      bloc.add({ type: "SAPAmountScreenResetEvent" });
     }
     const handleConfig = findHandleConfig(state);
     if (!this.isPayeeNameEventTagged) {
@@ -303,7 +301,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
     const root = this.data.rootBloc();
     switch (signal.type) {
       case "checkoutLoaded":
-        bloc.add(new SAPAmountScreenCheckoutLoadedEvent());
+        bloc.add({ type: "SAPAmountScreenCheckoutLoadedEvent" });
         return;
       case "instrumentStatusUpdated":
         bloc.add(

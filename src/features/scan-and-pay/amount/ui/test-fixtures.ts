@@ -17,7 +17,7 @@ import {
   ScanResponse,
   type ScanResponseFields,
 } from "../../models";
-import { type SAPAmountScreenEvent, SAPAmountScreenResetEvent } from "../bloc/amount-events";
+import type { SAPAmountScreenEvent } from "../bloc/amount-events";
 import {
   SAPAmountScreenInitial,
   SAPAmountScreenLoaded,
@@ -109,7 +109,7 @@ export class FakeBizBloc implements AmountBizBlocPort {
 
   /** The holder ends the attempt with a reset (and a new order in the background). */
   endAttemptWithFailure(): void {
-    this.events.push(new SAPAmountScreenResetEvent());
+    this.events.push({ type: "SAPAmountScreenResetEvent" });
   }
 
   emit(state: SAPAmountScreenState): void {
