@@ -82,7 +82,8 @@ export class SAPAmtScrSelfTransferAccountChangedEvent extends record(
 
 /** The mandate-details link was tapped. */
 export class SAPAmountScreenViewMandateDetails extends record("SAPAmountScreenViewMandateDetails", {
-  autopayDetails: modelRead.ownObject as unknown as ReturnType<typeof read.any<JsonObject>>,
+  // Its own copy, so the screen's map cannot change under it.
+  autopayDetails: withForm(read.any<JsonObject>(), { take: (map) => structuredClone(map) }),
   payeeLogo: read.optText,
 }) {
   constructor(autopayDetails: JsonObject, payeeLogo: string | null) {
