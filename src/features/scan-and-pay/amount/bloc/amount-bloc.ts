@@ -191,7 +191,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     readonly root: AmountRoot,
     services: Partial<AmountBlocServices> = {},
   ) {
-    super(new SAPAmountScreenInitial());
+    super(SAPAmountScreenInitial);
     this.#services = {
       callIntercept: services.callIntercept ?? defaultCallIntercept(),
       nameValidation: services.nameValidation ?? defaultNameValidation(),

@@ -84,7 +84,7 @@ export function loaded(f: Partial<SAPAmountScreenLoadedFields> = {}): SAPAmountS
 
 /** A business holder that records what it is told and emits what a test gives it. */
 export class FakeBizBloc implements AmountBizBlocPort {
-  state: SAPAmountScreenState = new SAPAmountScreenInitial();
+  state: SAPAmountScreenState = SAPAmountScreenInitial;
   readonly states = new Subject<SAPAmountScreenState>();
   readonly stream = this.states.asObservable();
   readonly events: SAPAmountScreenEvent[] = [];
