@@ -65,7 +65,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("UI events become business events", () => {
   const payData = new SAPPayInitUiData(250, "rent");
   test.each([
-    { event: new SAPAmountScreenUiLoadEvent(), expected: SAPAmountScreenLoadData },
+    { event: SAPAmountScreenUiLoadEvent, expected: SAPAmountScreenLoadData },
     {
       event: new SAPAmountScreenUiLimitViolatedEvent(true, 1, 0),
       expected: SAPAmountScreenLimitViolated,

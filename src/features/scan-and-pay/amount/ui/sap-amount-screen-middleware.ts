@@ -135,7 +135,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
 
   convertEvent(event: SAPAmountScreenUiEvent): void {
     const bloc = this.data.bloc();
-    if (event instanceof SAPAmountScreenUiLoadEvent) {
+    if (event.type === "SAPAmountScreenUiLoadEvent") {
       bloc.add(new SAPAmountScreenLoadData(this.data.view()));
     } else if (event instanceof SAPAmountScreenUiCtaClickEvent) {
       this.#onCtaClick(event);
