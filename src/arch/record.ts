@@ -258,6 +258,14 @@ export function record<
   return Value as unknown as RecordClass<N, S, C, D>;
 }
 
+/**
+ * An event or state without fields: a frozen `{ type }` whose text form is its type, equal to
+ * any other value of the same type.
+ */
+export function only<const N extends string>(type: N): { readonly type: N } {
+  return Object.freeze(Object.defineProperty({ type }, "toString", { value: () => type }));
+}
+
 /** True when `value` is a record made by `record`. */
 export function isRecord(value: unknown): value is RecordMethods {
   return (

@@ -7,7 +7,6 @@ import { ScanRequest } from "../models/scan-request";
 import { ScanResponse } from "../models/scan-response";
 import {
   QrScannerAmountEntryState,
-  QrScannerBoundingBoxState,
   QrScannerClickHandlerEvent,
   QrScannerDataLoadEvent,
   QrScannerInfoMsgEvent,

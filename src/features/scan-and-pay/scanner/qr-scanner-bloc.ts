@@ -24,16 +24,12 @@ import { matchesPromoPrefix } from "./promo-prefix";
 import { KOLV_WEB_LINK_BASE, type QrScannerChannel, qrScannerChannel } from "./qr-scanner-channel";
 import {
   CheckForMpinCrashEvent,
-  GetScannerScreenNudgeDataEvent,
-  GetTfdDataEvent,
   QrScannerAmountEntryEvent,
   QrScannerAmountEntryState,
-  QrScannerBarrierTapEvent,
   QrScannerBoundingBoxState,
   QrScannerClickHandlerEvent,
   QrScannerDataFetchedState,
   QrScannerDataFetchingState,
-  QrScannerDataLoadEvent,
   QrScannerEmptyBoundingBoxEmptyEvent,
   type QrScannerEvent,
   QrScannerImageQrDetectedEvent,
@@ -52,8 +48,6 @@ import {
   QrScannerVpaDataUpdatedEvent,
   QrScannerVpaDataUpdatedState,
   ScannerScreenNudgeDataFetchedState,
-  SnPFragmentPausedEvent,
-  SnPFragmentResumedEvent,
   TfdDataFetchedEvent,
   TfdDataFetchedState,
 } from "./qr-scanner-events";

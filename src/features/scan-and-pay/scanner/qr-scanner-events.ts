@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { only, read, record } from "../../../arch/record";
 import type { ScanParsedModel } from "../../../common/scan/scan-parsed-model";
 import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import type { ViewContext } from "../../../toolkit/navigator";
@@ -10,9 +10,7 @@ import type { TfdResponseModel } from "../models/tfd-response";
 import type { ParentScannerScreenNudgeModel } from "./scanner-nudge-models";
 
 export type QrScannerDataLoadEvent = { readonly type: "QrScannerDataLoadEvent" };
-export const QrScannerDataLoadEvent: QrScannerDataLoadEvent = Object.freeze({
-  type: "QrScannerDataLoadEvent",
-});
+export const QrScannerDataLoadEvent: QrScannerDataLoadEvent = only("QrScannerDataLoadEvent");
 
 export class QrScannerProcessQrCodeEvent extends record(
   "QrScannerProcessQrCodeEvent",
@@ -66,14 +64,14 @@ export class QrScannerInfoMsgEvent extends record("QrScannerInfoMsgEvent", {
 }
 
 export type QrScannerStartListeningEvent = { readonly type: "QrScannerStartListeningEvent" };
-export const QrScannerStartListeningEvent: QrScannerStartListeningEvent = Object.freeze({
-  type: "QrScannerStartListeningEvent",
-});
+export const QrScannerStartListeningEvent: QrScannerStartListeningEvent = only(
+  "QrScannerStartListeningEvent",
+);
 
 export type QrScannerStopListeningEvent = { readonly type: "QrScannerStopListeningEvent" };
-export const QrScannerStopListeningEvent: QrScannerStopListeningEvent = Object.freeze({
-  type: "QrScannerStopListeningEvent",
-});
+export const QrScannerStopListeningEvent: QrScannerStopListeningEvent = only(
+  "QrScannerStopListeningEvent",
+);
 
 export class QrScannerManualVpaEvent extends record("QrScannerManualVpaEvent", {
   isOpen: read.any<boolean>(),
@@ -94,8 +92,9 @@ export class QrScannerManualVpaTimerStartEvent extends record("QrScannerManualVp
 export type QrScannerEmptyBoundingBoxEmptyEvent = {
   readonly type: "QrScannerEmptyBoundingBoxEmptyEvent";
 };
-export const QrScannerEmptyBoundingBoxEmptyEvent: QrScannerEmptyBoundingBoxEmptyEvent =
-  Object.freeze({ type: "QrScannerEmptyBoundingBoxEmptyEvent" });
+export const QrScannerEmptyBoundingBoxEmptyEvent: QrScannerEmptyBoundingBoxEmptyEvent = only(
+  "QrScannerEmptyBoundingBoxEmptyEvent",
+);
 
 export class QrScannerShowOverlayLoaderEvent extends record("QrScannerShowOverlayLoaderEvent", {
   show: read.any<boolean>(),
@@ -123,17 +122,15 @@ export class QrScannerClickHandlerEvent extends record("QrScannerClickHandlerEve
 }
 
 export type QrScannerBarrierTapEvent = { readonly type: "QrScannerBarrierTapEvent" };
-export const QrScannerBarrierTapEvent: QrScannerBarrierTapEvent = Object.freeze({
-  type: "QrScannerBarrierTapEvent",
-});
+export const QrScannerBarrierTapEvent: QrScannerBarrierTapEvent = only("QrScannerBarrierTapEvent");
 
 export type GetScannerScreenNudgeDataEvent = { readonly type: "GetScannerScreenNudgeDataEvent" };
-export const GetScannerScreenNudgeDataEvent: GetScannerScreenNudgeDataEvent = Object.freeze({
-  type: "GetScannerScreenNudgeDataEvent",
-});
+export const GetScannerScreenNudgeDataEvent: GetScannerScreenNudgeDataEvent = only(
+  "GetScannerScreenNudgeDataEvent",
+);
 
 export type GetTfdDataEvent = { readonly type: "GetTfdDataEvent" };
-export const GetTfdDataEvent: GetTfdDataEvent = Object.freeze({ type: "GetTfdDataEvent" });
+export const GetTfdDataEvent: GetTfdDataEvent = only("GetTfdDataEvent");
 
 export class TfdDataFetchedEvent extends record("TfdDataFetchedEvent", {
   response: read.any<TfdResponseModel>(),
@@ -144,14 +141,10 @@ export class TfdDataFetchedEvent extends record("TfdDataFetchedEvent", {
 }
 
 export type SnPFragmentPausedEvent = { readonly type: "SnPFragmentPausedEvent" };
-export const SnPFragmentPausedEvent: SnPFragmentPausedEvent = Object.freeze({
-  type: "SnPFragmentPausedEvent",
-});
+export const SnPFragmentPausedEvent: SnPFragmentPausedEvent = only("SnPFragmentPausedEvent");
 
 export type SnPFragmentResumedEvent = { readonly type: "SnPFragmentResumedEvent" };
-export const SnPFragmentResumedEvent: SnPFragmentResumedEvent = Object.freeze({
-  type: "SnPFragmentResumedEvent",
-});
+export const SnPFragmentResumedEvent: SnPFragmentResumedEvent = only("SnPFragmentResumedEvent");
 
 export class CheckForMpinCrashEvent extends record("CheckForMpinCrashEvent", {
   context: read.any<ViewContext | null>(),
@@ -162,9 +155,9 @@ export class CheckForMpinCrashEvent extends record("CheckForMpinCrashEvent", {
 }
 
 export type QrScannerDataFetchingState = { readonly type: "QrScannerDataFetchingState" };
-export const QrScannerDataFetchingState: QrScannerDataFetchingState = Object.freeze({
-  type: "QrScannerDataFetchingState",
-});
+export const QrScannerDataFetchingState: QrScannerDataFetchingState = only(
+  "QrScannerDataFetchingState",
+);
 
 export class QrScannerDataFetchedState extends record("QrScannerDataFetchedState", {
   tfdResponse: read.any<TfdResponseModel | null>(),
@@ -202,9 +195,9 @@ export class QrScannerAmountEntryState extends record(
 }
 
 export type QrScannerBoundingBoxState = { readonly type: "QrScannerBoundingBoxState" };
-export const QrScannerBoundingBoxState: QrScannerBoundingBoxState = Object.freeze({
-  type: "QrScannerBoundingBoxState",
-});
+export const QrScannerBoundingBoxState: QrScannerBoundingBoxState = only(
+  "QrScannerBoundingBoxState",
+);
 
 export class QrScannerInfoMsgState extends record("QrScannerInfoMsgState", {
   message: read.any<string>(),

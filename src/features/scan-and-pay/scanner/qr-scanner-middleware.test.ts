@@ -301,7 +301,7 @@ describe("deeplink actions", () => {
     h.bloc.add(GetTfdDataEvent);
     await h.settle();
     middleware.deeplinkHandler.handleDeeplinkAction("shortcut_nudge");
-    middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, new CameraUiLoadingState());
+    middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, CameraUiLoadingState);
     await h.settle();
     expect(errors()).toMatchObject([
       {

@@ -30,7 +30,6 @@ import {
   GetScannerScreenNudgeDataEvent,
   GetTfdDataEvent,
   QrScannerAmountEntryState,
-  QrScannerBoundingBoxState,
   QrScannerClickHandlerEvent,
   QrScannerDataFetchedState,
   QrScannerDataLoadEvent,

@@ -1,4 +1,4 @@
-import { read, record, withForm } from "../../../../arch/record";
+import { only, read, record, withForm } from "../../../../arch/record";
 import type { LoadingCtaState } from "../../../../ui/loaders";
 import type { CheckoutInstrument, DisableBanner } from "../../../sap-checkout";
 import type { SAPAmountScreenArgs } from "../../models/amount-screen-args";
@@ -11,9 +11,7 @@ export type DisabledInstrumentMap = ReadonlyMap<string, DisableBanner | null>;
 
 /** Before the load. */
 export type SAPAmountScreenInitial = { readonly type: "SAPAmountScreenInitial" };
-export const SAPAmountScreenInitial: SAPAmountScreenInitial = Object.freeze({
-  type: "SAPAmountScreenInitial",
-});
+export const SAPAmountScreenInitial: SAPAmountScreenInitial = only("SAPAmountScreenInitial");
 
 /** The screen's data; equal over every field. */
 export class SAPAmountScreenLoaded extends record(

@@ -1,4 +1,4 @@
-import { read, record, withForm } from "../../../../arch/record";
+import { only, read, record, withForm } from "../../../../arch/record";
 import type { JsonObject } from "../../../../ui/models/json";
 import type { SAPCtaAction } from "../../../../ui/models/shared";
 import type { SAPPayInitUiData } from "../../models";
@@ -6,9 +6,9 @@ import type { SAPAmountScreenVm } from "./sap-amount-screen-vm";
 
 /** The screen's state was created. */
 export type SAPAmountScreenUiLoadEvent = { readonly type: "SAPAmountScreenUiLoadEvent" };
-export const SAPAmountScreenUiLoadEvent: SAPAmountScreenUiLoadEvent = Object.freeze({
-  type: "SAPAmountScreenUiLoadEvent",
-});
+export const SAPAmountScreenUiLoadEvent: SAPAmountScreenUiLoadEvent = only(
+  "SAPAmountScreenUiLoadEvent",
+);
 
 /** A new view model from the middleware. */
 export class SAPAmountScreenUiDataLoadedEvent extends record("SAPAmountScreenUiDataLoadedEvent", {
@@ -76,9 +76,7 @@ export type SAPAmountScreenUiEvent =
 
 /** Before the first view model: nothing is drawn. */
 export type SAPAmountScreenUiInitial = { readonly type: "SAPAmountScreenUiInitial" };
-export const SAPAmountScreenUiInitial: SAPAmountScreenUiInitial = Object.freeze({
-  type: "SAPAmountScreenUiInitial",
-});
+export const SAPAmountScreenUiInitial: SAPAmountScreenUiInitial = only("SAPAmountScreenUiInitial");
 
 /** The current view model; equal exactly when the view models are. */
 export class SAPAmountScreenUiSuccessState extends record("SAPAmountScreenUiSuccessState", {

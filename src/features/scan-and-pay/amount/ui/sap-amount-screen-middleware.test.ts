@@ -7,7 +7,6 @@ import { CheckoutStatusData, Cta, CtaAction, ErrorData, Status } from "../../../
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { OrderType, SAPPayInitUiData } from "../../models";
 import {
-  SAPAmountScreenCheckoutUpdatedEvent,
   SAPAmountScreenInitPayment,
   SAPAmountScreenLimitViolated,
   SAPAmountScreenLoadData,

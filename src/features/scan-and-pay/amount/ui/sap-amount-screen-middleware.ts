@@ -47,7 +47,6 @@ import {
   SAPAmountScreenUiDataLoadedEvent,
   type SAPAmountScreenUiEvent,
   SAPAmountScreenUiLimitViolatedEvent,
-  SAPAmountScreenUiLoadEvent,
   SAPAmountScreenUiViewMandateDetails,
 } from "./amount-ui-events";
 import { buildAmountScreenVm, findHandleConfig } from "./amount-vm-builder";
