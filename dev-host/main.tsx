@@ -14,6 +14,7 @@ import { GenericNavField } from "./page/generic-nav-field";
 import { HostDrawingLayer } from "./page/host-drawing";
 import { LifecycleField } from "./page/lifecycle-field";
 import { P2pHomeField } from "./page/p2p-home-field";
+import { PaytabField } from "./page/paytab-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
 import { SimulatedHost } from "./simulated-host";
@@ -70,6 +71,7 @@ import("../src/main").then(
         <LifecycleField host={host} />
         <ScanField host={host} />
         <P2pHomeField host={host} />
+        <PaytabField host={host} />
       </>,
     ),
   (error: unknown) => {

@@ -9,7 +9,7 @@ function servedOrigin(): string {
   return origin && origin !== "null" ? `${origin}/fixtures/media` : FIXTURE_MEDIA_ORIGIN;
 }
 
-/** The served address of a file under dev-host/fixtures/media/ ("skins/default_blue.svg"). */
+/** The served address of a file under dev-host/fixtures/media/ ("skins/default_blue.riv"). */
 export function mediaUrl(path: string): string {
   return `${servedOrigin()}/${path}`;
 }

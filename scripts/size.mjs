@@ -84,6 +84,15 @@ if (faces.length > 0) {
       (facesBudget ? ` of ${kb(facesBudget.woff2KiB * 1024)}` : ""),
   );
   if (preloaded.size === 0) over.push("first-screen faces: none preloaded");
+  const fileBudget = budgets.find((b) => b.chunk === "face file") ?? null;
+  const largest = faces.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+  console.log(
+    `largest face file: ${largest.file}, ${kb(largest.bytes)}` +
+      (fileBudget ? ` of ${kb(fileBudget.woff2KiB * 1024)}` : ""),
+  );
+  for (const f of faces) {
+    if (fileBudget && f.bytes > fileBudget.woff2KiB * 1024) over.push(`face file ${f.file}`);
+  }
   if (facesBudget && first > facesBudget.woff2KiB * 1024) over.push("first-screen faces");
 }
 for (const r of files) {

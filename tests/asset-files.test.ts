@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
 import { hasModuleAnimation } from "../src/assets/animations";
+import { hasModuleJson } from "../src/assets/json-files";
 import { assetFileUrl } from "../src/assets/media-files";
 
 // Every asset name the module refers to must be one of its files: a missing file draws as
@@ -30,6 +31,7 @@ function assetNamesIn(text: string): string[] {
 }
 
 function resolves(name: string): boolean {
+  if (name.startsWith("assets/json/")) return hasModuleJson(name);
   return name.startsWith("assets/lotties/")
     ? hasModuleAnimation(name)
     : assetFileUrl(name) !== null;

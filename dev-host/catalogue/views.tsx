@@ -54,6 +54,8 @@ const card: CSSProperties = {
 const caption: CSSProperties = { fontSize: 12, lineHeight: 1.4, color: "#b0b0b0" };
 const control: CSSProperties = { font: "12px Gilroy, Roboto, sans-serif", alignSelf: "flex-start" };
 
+const iconRunStyle = KolvTextStyle({ fontSize: 14, fontWeight: 600, color: 0xffffffff });
+
 function Card({
   title,
   note,
@@ -147,6 +149,16 @@ function Avatars(): ReactNode {
         <button type="button" style={control} onClick={() => setPill((n) => n + 1)}>
           Count again
         </button>
+      </Card>
+      <Card title="Markup icons" note="KOLV_COIN (size 18), KOLV_GEM and KOLV_COIN_GLINTO in text">
+        <CustomRichText
+          text={
+            "<format><icon fgClr='#FFC727' size='18'>KOLV_COIN</icon>" +
+            "<text fgClr='#FFC727'> 120 coins · </text><icon fgClr='#7FD1FF'>KOLV_GEM</icon>" +
+            "<text fgClr='#7FD1FF'> 3 gems · </text><icon size='16'>KOLV_COIN_GLINTO</icon> 50</format>"
+          }
+          style={iconRunStyle}
+        />
       </Card>
       <Card title="WinCardYellowBorder" note={`taps: ${wins}`} width={180}>
         <div style={{ width: 156, height: 180 }}>

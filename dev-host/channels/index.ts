@@ -15,6 +15,7 @@ import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
 import { installP2pHome } from "./p2p-home";
 import { installPayConsent } from "./pay-consent";
+import { installPaytab } from "./paytab";
 import { installPostPayment } from "./post-payment";
 import { installRemoteConfig } from "./remote-config";
 import { installSapRootNav } from "./sap-root-nav";
@@ -63,4 +64,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installPayConsent,
   installPostPayment,
   installP2pHome,
+  installPaytab,
 ];

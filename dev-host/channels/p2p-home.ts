@@ -2,6 +2,7 @@ import type { BackendRequest } from "../backend";
 import home from "../fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
 import snpTfd from "../fixtures/backend/GET/tessivor/offline/v2/tfd.json";
 import p2pTfd from "../fixtures/p2p-home/tfd-p2p.json";
+import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
 import { preferenceStore } from "./trust-checks";
@@ -73,7 +74,7 @@ export class P2pHomeHost {
     const install = () => {
       // One path, two lines of business: the query says which.
       backend.override("GET", TFD_PATH, (request: BackendRequest) =>
-        /(^|&)is_p2p=true(&|$)/.test(request.query ?? "") ? p2pTfd : snpTfd,
+        withServedMedia(/(^|&)is_p2p=true(&|$)/.test(request.query ?? "") ? p2pTfd : snpTfd),
       );
       backend.override("GET", CONSENT_PATH, () => this.answerConsent());
       backend.override("POST", CONSENT_POST_PATH, (request: BackendRequest) =>

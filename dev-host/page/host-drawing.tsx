@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { Money } from "../../src/common/format/money";
 import { clock } from "../../src/toolkit/clock";
 import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
@@ -23,13 +24,12 @@ const PAYMENT_REPORTED = "sap-checkout-channel onCheckoutStatusUpdated";
 const HOST_API = "dev.guest.hostapi.";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
-const rupees = new Intl.NumberFormat("en-IN", { style: "currency", currency: "INR" });
 
 function amountOf(args: Args): string {
   const raw = args.amount;
   const value =
     typeof raw === "number" ? raw : ((raw as { value?: unknown } | null)?.value ?? Number.NaN);
-  return typeof value === "number" && Number.isFinite(value) ? ` ${rupees.format(value)}` : "";
+  return typeof value === "number" && Number.isFinite(value) ? ` ${Money.rupees(value)}` : "";
 }
 
 /** A few top-level fields of a JSON text, as the host's sheet would list them. */

@@ -4,7 +4,23 @@ import type { Page } from "playwright-core";
 // root or one catalogue section). Each finding names the element it is about.
 
 /** The families of the faces the module ships (its font file's families). */
-export const SHIPPED_FAMILIES = ["Gilroy", "Denton", "OverpassMono", "Roboto"];
+export const SHIPPED_FAMILIES = [
+  "Gilroy",
+  "Denton",
+  "OverpassMono",
+  "Roboto",
+  "KolvSymbols",
+  "KolvDevanagari",
+];
+
+/**
+ * Characters the text faces lack and the shipped face that draws them instead ([pattern
+ * source, family]): a visible text with one needs that face loaded, or it draws as boxes.
+ */
+export const SCRIPT_FACES: readonly (readonly [string, string])[] = [
+  ["[\\u0900-\\u097F]", "KolvDevanagari"],
+  ["[\\uE900-\\uE901]", "KolvSymbols"],
+];
 
 export interface VisualFindings {
   /** Texts drawn in a family the module does not ship, or in a face that never loaded. */
@@ -22,7 +38,7 @@ export interface VisualFindings {
 export async function checkVisuals(page: Page, selector: string): Promise<VisualFindings> {
   await page.evaluate(() => document.fonts.ready);
   return page.evaluate(
-    ([sel, shipped]) => {
+    ([sel, shipped, scriptFaces]) => {
       const scope = document.querySelector(sel);
       const found: VisualFindings = { faces: [], targets: [], texts: [], images: [], overflow: [] };
       if (!scope) {
@@ -63,6 +79,11 @@ export async function checkVisuals(page: Page, selector: string): Promise<Visual
         textParents.add(n.parentElement);
       }
       const families = new Set<string>();
+      const scripts = scriptFaces.map(([source, family]) => ({
+        pattern: new RegExp(source),
+        family,
+        drawn: null as Element | null,
+      }));
       for (const el of textParents) {
         if (hidden(el) || !onScreen(el.getBoundingClientRect())) continue;
         const s = getComputedStyle(el);
@@ -79,6 +100,7 @@ export async function checkVisuals(page: Page, selector: string): Promise<Visual
         if (/<\/?[a-z][a-z0-9]*(\s[^>]*)?>/i.test(own))
           found.texts.push(`markup in ${describe(el)}`);
         if (own.includes("[host]")) found.texts.push(`host marker in ${describe(el)}`);
+        for (const script of scripts) if (script.pattern.test(own)) script.drawn ??= el;
         if (/[\u200B-\u200D\u2060\uFEFF]/.test(own))
           found.texts.push(`zero-width character in ${describe(el)}`);
         const sideways = el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0;
@@ -91,6 +113,14 @@ export async function checkVisuals(page: Page, selector: string): Promise<Visual
       }
       for (const face of families) {
         if (!document.fonts.check(face)) found.faces.push(`${face} is not loaded`);
+      }
+      const loaded = new Set(
+        [...document.fonts]
+          .filter((f) => f.status === "loaded")
+          .map((f) => f.family.replace(/"/g, "")),
+      );
+      for (const { family, drawn } of scripts) {
+        if (drawn && !loaded.has(family)) found.faces.push(`${describe(drawn)} without ${family}`);
       }
       // The scope itself never scrolls sideways.
       if (scope.scrollWidth > scope.clientWidth + 1 && scope.clientWidth > 0) {
@@ -138,6 +168,6 @@ export async function checkVisuals(page: Page, selector: string): Promise<Visual
       }
       return found;
     },
-    [selector, SHIPPED_FAMILIES] as const,
+    [selector, SHIPPED_FAMILIES, SCRIPT_FACES] as const,
   );
 }

@@ -28,9 +28,29 @@ async function remoteValue(page: Page, key: string, value: unknown): Promise<voi
   })()`);
 }
 
+/** Stores the simulated backend's skins reply in the host's preferences, as an earlier visit would. */
+async function storedSkins(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const prefs = await import("/@fs${process.cwd()}/dev-host/channels/trust-checks.ts");
+    const media = await import("/@fs${process.cwd()}/dev-host/media.ts");
+    const reply = await (await fetch("/fixtures/backend/GET/tessivor/offline/v2/skins.json")).json();
+    prefs.preferenceStore(globalThis.__simulatedHost)
+      .set("snpskins_reponse_snp_full", JSON.stringify(media.withServedMedia(reply)));
+  })()`);
+}
+
 async function scanner(page: Page): Promise<void> {
   await startEntry(page, "scanAndPay");
   await route(page, "/sap/qr-scanner");
+}
+
+/** The scanner's more-info sheet, from its "more info" button. */
+async function moreInfo(page: Page): Promise<void> {
+  await scanner(page);
+  await root(page).getByRole("button", { name: "more info" }).click();
+  await root(page).getByText("how scan and pay works").waitFor();
+  // The sheet slides in.
+  await page.waitForTimeout(600);
 }
 
 async function amountScreen(page: Page, code = "upi://pay?pa=shop@okaxis&pn=Shop"): Promise<void> {
@@ -69,7 +89,23 @@ async function intent(page: Page, uri: string): Promise<void> {
 }
 
 export const visualRoutes: readonly VisualRoute[] = [
-  { name: "sap-scanner", open: scanner },
+  {
+    // No skin reply stored yet: the scanner's own skin.
+    name: "sap-scanner",
+    open: async (page) => {
+      await scanner(page);
+      await root(page).locator("[data-key=snp-skin-animation] canvas").waitFor();
+    },
+  },
+  {
+    // A host that opened the scanner before holds the skins reply: the live festive skin.
+    name: "sap-scanner-skin",
+    open: async (page) => {
+      await storedSkins(page);
+      await scanner(page);
+      await root(page).locator("[data-key=snp-skin-animation] canvas").waitFor();
+    },
+  },
   {
     name: "sap-manual-vpa",
     open: async (page) => {
@@ -148,7 +184,17 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("host-toast").getByText("only payments upto").waitFor();
     },
   },
-  { name: "sap-intro-video", open: (page) => throughCommon(page, "/sap/intro-video") },
+  { name: "sap-more-info", open: moreInfo },
+  {
+    // The intro plays inside the scan-and-pay shell, opened from the scanner's more-info sheet.
+    name: "sap-intro-video",
+    open: async (page) => {
+      await moreInfo(page);
+      await root(page).getByText("how scan and pay works").click();
+      await route(page, "/sap/intro-video");
+      await root(page).locator("video").waitFor({ timeout: 15_000 });
+    },
+  },
   {
     name: "p2p-home",
     open: async (page) => {
@@ -157,6 +203,15 @@ export const visualRoutes: readonly VisualRoute[] = [
       await throughCommon(page, "/p2p/home");
       await root(page)
         .locator("[data-testid=p2p-home-section][data-template-name=PAY_TO]")
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "paytab-probe",
+    open: async (page) => {
+      await startEntry(page, "paytabV2");
+      await root(page)
+        .locator('[data-testid=paytab-probe][data-status="loaded"]')
         .waitFor({ timeout: 15_000 });
     },
   },

@@ -91,7 +91,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-status", "vesk"),
   planned("/pay-root", "pay-root"),
   planned("/pay-root/cp-lottie", "pay-root"),
-  planned("/paytab-V2", "paytab"),
+  built(
+    "/paytab-V2",
+    "paytab",
+    lazyRoute(
+      () => import("../features/paytab"),
+      (f) => f.DazIvadBuilder.getModule,
+    ),
+  ),
   planned("/allCategories", "paytab"),
   planned("/allBills", "paytab"),
   planned("/payOffers", "paytab"),

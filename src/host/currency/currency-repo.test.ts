@@ -4,7 +4,9 @@ import { useHostTransport } from "../bridge";
 import { createInProcessLink } from "../transport/in-process";
 import {
   CURRENCY_REPO_CHANNEL,
-  type CurrencyData,
+  CurrencyCta,
+  CurrencyData,
+  CurrencyMetadata,
   CurrencyRepo,
   readCurrencyList,
 } from "./currency-repo";
@@ -15,48 +17,127 @@ beforeEach(() => {
   const link = createInProcessLink();
   useHostTransport(link.module);
   host = new SimulatedHost(link.host);
+  host.onMethod(CURRENCY_REPO_CHANNEL, "add_subscription", null);
+  host.onMethod(CURRENCY_REPO_CHANNEL, "remove_subscription", null);
   CurrencyRepo.reset();
 });
 
 afterEach(() => CurrencyRepo.reset());
 
-describe("the pushed balances", () => {
-  test.each([
-    [
-      "a JSON text",
-      '[{"type":"COINS","active_balance":520.5}]',
-      [{ type: "COINS", activeBalance: 520.5 }],
-    ],
-    ["a list", [{ type: "COINS", active_balance: 3 }], [{ type: "COINS", activeBalance: 3 }]],
-    [
-      "odd entries dropped or blanked",
-      [7, { type: 1, active_balance: "x" }],
-      [{ type: null, activeBalance: null }],
-    ],
-    ["text that is not JSON", "[oops", null],
-    ["an object", { type: "COINS" }, null],
-  ])("%s", (_name, value, expected) => expect(readCurrencyList(value)).toEqual(expected));
+const push = (value: unknown) => host.invokeModule(CURRENCY_REPO_CHANNEL, "update_data", value);
+const cta = { id: "kolv://coins", type: "deeplink" };
 
-  test("every live repository gets each push; a disposed one none, and subscribing asks the host", async () => {
-    const a = new CurrencyRepo();
-    const b = new CurrencyRepo();
-    const seenA: (readonly CurrencyData[])[] = [];
-    const seenB: (readonly CurrencyData[])[] = [];
-    a.currencyStream.subscribe((l) => seenA.push(l));
-    b.currencyStream.subscribe((l) => seenB.push(l));
-    host.onMethod(CURRENCY_REPO_CHANNEL, "add_subscription", null);
-    a.addSubscription();
-    await host.invokeModule(
-      CURRENCY_REPO_CHANNEL,
-      "update_data",
-      '[{"type":"COINS","active_balance":1}]',
-    );
-    b.dispose();
-    await host.invokeModule(CURRENCY_REPO_CHANNEL, "update_data", [
-      { type: "COINS", active_balance: 2 },
+describe("reading a push", () => {
+  test.each([
+    ["an empty array", "[]", []],
+    [
+      "an integral balance read as a real",
+      '[{"type":"COINS","active_balance":120}]',
+      [new CurrencyData({ type: "COINS", activeBalance: 120 })],
+    ],
+    [
+      "every key with metadata",
+      JSON.stringify([
+        {
+          active_balance: 1.5,
+          enabled: true,
+          success: false,
+          total_earned: 9,
+          total_redeemed: 2,
+          title: "Cash",
+          type: "KOLV_BALANCE",
+          metadata: { cta },
+        },
+      ]),
+      [
+        new CurrencyData({
+          activeBalance: 1.5,
+          enabled: true,
+          success: false,
+          totalEarned: 9,
+          totalRedeemed: 2,
+          title: "Cash",
+          type: "KOLV_BALANCE",
+          metadata: new CurrencyMetadata({ cta: new CurrencyCta(cta) }),
+        }),
+      ],
+    ],
+    ["metadata without cta drops the whole push", '[{"type":"COINS"},{"metadata":{}}]', null],
+    ["a cta without type", '[{"metadata":{"cta":{"id":"x"}}}]', null],
+    ["a fractional total", '[{"total_earned":1.5}]', null],
+    ["an element that is not an object", '[{"type":"COINS"},7]', null],
+    ["not JSON", "[oops", null],
+    ["not an array", '{"type":"COINS"}', null],
+    ["not text", [{ type: "COINS" }], null],
+  ])("%s", (_name, value, expected) => {
+    const read = readCurrencyList(value);
+    if (expected === null) expect(read).toBeNull();
+    else expect(read?.map(String)).toEqual(expected.map(String));
+  });
+
+  test("a balance writes its eight keys and prints reals with a fraction", () => {
+    const [balance] = readCurrencyList('[{"type":"GEMS","active_balance":120}]') ?? [];
+    expect(Object.keys(balance?.toJson() ?? {})).toEqual([
+      "active_balance",
+      "enabled",
+      "success",
+      "total_earned",
+      "total_redeemed",
+      "title",
+      "type",
+      "metadata",
     ]);
-    expect(seenA.map((l) => l[0]?.activeBalance)).toEqual([1, 2]);
-    expect(seenB.map((l) => l[0]?.activeBalance)).toEqual([1]);
-    expect(host.callsTo(CURRENCY_REPO_CHANNEL, "add_subscription")).toHaveLength(1);
+    expect(String(balance)).toBe(
+      "CurrencyData(activeBalance: 120.0, enabled: null, success: null, totalEarned: null, " +
+        "totalRedeemed: null, title: null, type: GEMS, metadata: null)",
+    );
+    expect(balance?.equals(new CurrencyData({ type: "GEMS", activeBalance: 120 }))).toBe(true);
+  });
+});
+
+describe("the feed", () => {
+  test("pushes before the first listener reach it in order; later listeners get only new ones", async () => {
+    const repo = new CurrencyRepo();
+    await push('[{"type":"COINS","active_balance":1}]');
+    await push('[{"type":"COINS","active_balance":2}]');
+    const first: number[] = [];
+    const second: number[] = [];
+    repo.currencyStream.subscribe((l) => first.push(l[0]?.activeBalance ?? -1));
+    repo.currencyStream.subscribe((l) => second.push(l[0]?.activeBalance ?? -1));
+    await push('[{"type":"COINS","active_balance":3}]');
+    expect(first).toEqual([1, 2, 3]);
+    expect(second).toEqual([3]);
+    repo.close();
+  });
+
+  test("every open repository receives a push; a closed one none; the host stops at the last close", async () => {
+    const home = new CurrencyRepo();
+    const offers = new CurrencyRepo();
+    const seenHome: number[] = [];
+    const seenOffers: number[] = [];
+    home.currencyStream.subscribe((l) => seenHome.push(l.length));
+    offers.currencyStream.subscribe((l) => seenOffers.push(l.length));
+    home.addSubscription();
+    offers.addSubscription();
+    await push('[{"type":"COINS"}]');
+    offers.close();
+    expect(host.callsTo(CURRENCY_REPO_CHANNEL, "remove_subscription")).toHaveLength(0);
+    await push('[{"type":"COINS"},{"type":"GEMS"}]');
+    expect(seenHome).toEqual([1, 2]);
+    expect(seenOffers).toEqual([1]);
+    home.close();
+    await expect(push("[]")).resolves.toBeNull();
+    expect(host.callsTo(CURRENCY_REPO_CHANNEL, "add_subscription")).toHaveLength(2);
+    expect(host.callsTo(CURRENCY_REPO_CHANNEL, "remove_subscription")).toHaveLength(1);
+  });
+
+  test("a malformed push or another method changes nothing", async () => {
+    const repo = new CurrencyRepo();
+    const seen: unknown[] = [];
+    repo.currencyStream.subscribe((l) => seen.push(l));
+    await push('[{"metadata":{}}]');
+    await host.invokeModule(CURRENCY_REPO_CHANNEL, "something_else", "[]");
+    expect(seen).toEqual([]);
+    repo.close();
   });
 });

@@ -1,6 +1,9 @@
 export {
   CURRENCY_REPO_CHANNEL,
-  type CurrencyData,
+  CurrencyCta,
+  CurrencyData,
+  type CurrencyDataFields,
+  CurrencyMetadata,
   CurrencyRepo,
   readCurrencyList,
 } from "./currency-repo";

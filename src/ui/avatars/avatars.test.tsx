@@ -330,6 +330,20 @@ describe("CoinPill", () => {
     expect(amount()).toBe("200");
   });
 
+  // The pill and every other amount are grouped by the one en-IN formatter: Indian grouping,
+  // whole coins.
+  test.each([
+    [1270, "1,270"],
+    [120000, "1,20,000"],
+    [12000000, "1,20,00,000"],
+    [999, "999"],
+    [1270.6, "1,271"],
+  ])("a balance of %d reads %s once counted", (end, shown) => {
+    const { container } = render(<CoinPill startCoins={0} endCoins={end} />);
+    time.advance(200 + 1640);
+    expect(container.textContent?.trim()).toBe(shown);
+  });
+
   test("equal start and end show the amount without counting", () => {
     const { container } = render(<CoinPill startCoins={75} endCoins={75} />);
     expect(container.textContent?.trim()).toBe("75");

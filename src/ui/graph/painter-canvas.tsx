@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
 import type { PaintingCanvas, Size } from "./canvas";
 
 /** Room around the box that a painter may draw into, in logical pixels. */
@@ -28,7 +35,8 @@ export interface PainterCanvasProps {
 
 /**
  * A box of `width` × `height` drawn by `paint` on a 2D canvas at the device's pixel ratio,
- * repainted on every render. The canvas takes no pointer events.
+ * repainted on every render and whenever a face finishes loading: text drawn before its face
+ * arrived stays in the fallback face otherwise. The canvas takes no pointer events.
  */
 export function PainterCanvas({
   paint,
@@ -42,6 +50,13 @@ export function PainterCanvas({
   const boxHeight = Math.max(0, height);
   const fullWidth = boxWidth + bleed.left + bleed.right;
   const fullHeight = boxHeight + bleed.top + bleed.bottom;
+  const [, facesLoaded] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    fonts?.addEventListener?.("loadingdone", facesLoaded);
+    return () => fonts?.removeEventListener?.("loadingdone", facesLoaded);
+  }, []);
 
   useLayoutEffect(() => {
     const element = ref.current;

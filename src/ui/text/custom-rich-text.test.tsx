@@ -28,7 +28,7 @@ describe("CustomRichText", () => {
     render(<CustomRichText style={base} text="  Pay now  " />);
     const run = screen.getByText("Pay now");
     expect(run.textContent).toBe("Pay now");
-    expect(run.style.fontFamily).toBe('"Gilroy", "Roboto", sans-serif');
+    expect(run.style.fontFamily).toBe('"Gilroy", "Roboto", "KolvDevanagari", sans-serif');
     expect(run.style.fontSize).toBe("14px");
     expect(run.style.letterSpacing).toBe("0.4px");
     expect(run.style.lineHeight).toBe("1.5");

@@ -84,7 +84,7 @@ describe("themeCssVariables", () => {
     const variables = themeCssVariables();
     expect(variables).toMatchObject({
       "--kolv-primary-color": "rgba(33, 36, 38, 1)",
-      "--kolv-font-family": '"Gilroy", sans-serif',
+      "--kolv-font-family": '"Gilroy", "KolvDevanagari", sans-serif',
       "--kolv-color-secondary": "rgba(0, 0, 0, 1)",
       "--glint-white-500-70": colorToCss(0xb3ffffff),
     });

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Strings, StringsExt } from "../../../host/strings";
 import { colorToCss } from "../../../ui/color/color";
+import { fontStack } from "../../../ui/theme/fonts/font-stack";
 import { amountShadow } from "../../scan-and-pay";
 import type { SapSuccessSsVm } from "../ui/view-models";
 
@@ -156,7 +157,7 @@ export function SapSuccessSsWidget({ vm }: { vm: SapSuccessSsVm }): ReactNode {
         height: 750,
         background: "radial-gradient(circle at 50% 30%, #123d2a 0%, #000000 70%)",
         color: "#ffffff",
-        fontFamily: "Gilroy, sans-serif",
+        fontFamily: fontStack(["Gilroy"]),
         display: "flex",
         flexDirection: "column",
       }}

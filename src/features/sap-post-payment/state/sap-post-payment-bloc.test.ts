@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from "vitest";
 import { lanternoxHost } from "../../../../dev-host/channels/lanternox";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { closedAfterTest } from "../../../arch/test-support";
-import type { CurrencyData } from "../../../host/currency";
+import { CurrencyData } from "../../../host/currency";
 import { PlatformException } from "../../../host/errors";
 import { PAYMENT_STATUS_TOPIC } from "../../../host/lanternox";
 import { CheckoutStatusData, ErrorData, Status } from "../../sap-checkout";
@@ -404,9 +404,9 @@ describe("success", () => {
     let state = await toSuccessPage(made);
     expect([state.startCoins, state.endCoins]).toEqual([500, 520]);
     made.balances.next([
-      { type: "COINS", activeBalance: 400 },
-      { type: "GEMS", activeBalance: 1 },
-      { type: "COINS", activeBalance: 520 },
+      new CurrencyData({ type: "COINS", activeBalance: 400 }),
+      new CurrencyData({ type: "GEMS", activeBalance: 1 }),
+      new CurrencyData({ type: "COINS", activeBalance: 520 }),
     ]);
     await elapse(0);
     state = made.bloc.state as SapPostPaymentSuccessScreenDataLoadedState;
@@ -569,7 +569,7 @@ describe("close", () => {
     const count = statusGets().length;
     const seen = made.states.length;
     await made.bloc.close();
-    made.balances.next([{ type: "COINS", activeBalance: 1 }]);
+    made.balances.next([new CurrencyData({ type: "COINS", activeBalance: 1 })]);
     await elapse(20_000);
     expect(statusGets()).toHaveLength(count);
     expect(made.states).toHaveLength(seen);

@@ -18,6 +18,7 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion";
 import { ServiceDownWidget } from "../../../ui/service-down";
+import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
@@ -231,7 +232,7 @@ function CameraPermissionView({ onAllow }: { onAllow: () => void }) {
         padding: 24,
         color: "#fff",
         textAlign: "center",
-        fontFamily: '"Gilroy", "Roboto", sans-serif',
+        fontFamily: GILROY_STACK,
       }}
     >
       <span style={{ fontSize: 16 }}>{CAMERA_ACCESS_MESSAGE}</span>

@@ -5,6 +5,7 @@ import type { CameraController } from "../../../host/camera";
 import { colorToCss } from "../../../ui/color/color";
 import { KolvAsset } from "../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../ui/models/asset";
+import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import type { CameraUiBlocContract } from "./camera-ui-bloc";
 
@@ -195,7 +196,7 @@ function ZoomButton({
           // The scanner's first meaningful paint: the overlay's one text.
           {...{ elementtiming: SCANNER_PAINT_MARK }}
           style={{
-            fontFamily: '"Gilroy", "Roboto", sans-serif',
+            fontFamily: GILROY_STACK,
             fontSize: 13,
             fontWeight: 600,
             letterSpacing: 0.4,

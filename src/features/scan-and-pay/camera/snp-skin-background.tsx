@@ -3,6 +3,7 @@ import { safeFuture } from "../../../common/safe";
 import { type RouteObserver, useRouteAware } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { CachedRiveWidget } from "../../../ui/media";
+import { AssetRive } from "../../../ui/media/asset-views";
 import { CustomPaint } from "../../../ui/painters";
 import type { CustomPainter } from "../../../ui/painters/canvas";
 import { PaymentLob } from "../channel/lob";
@@ -21,6 +22,9 @@ export interface SnpSkinBackgroundProps {
   userBar?: ReactNode;
   routeObserver?: RouteObserver | null;
 }
+
+/** The scanner's own skin, shown while the skin list has none live. */
+export const BUILT_IN_SKIN = "assets/rive/snp_full_screen_rive.riv";
 
 /** The user bar's distance below the top inset, by screen height class. */
 export function userBarOffset(screen = ViewUtils.size()): number {
@@ -42,6 +46,7 @@ export function SnpSkinBackground({
   userBar,
   routeObserver,
 }: SnpSkinBackgroundProps): ReactNode {
+  // The live skin's file, the built-in skin when none is live, or nothing until answered.
   const [skinUrl, setSkinUrl] = useState<string | null>(null);
   const [restarts, setRestarts] = useState(0);
   const latestCallback = useRef(callback);
@@ -52,7 +57,7 @@ export function SnpSkinBackground({
       SkinManager.getSkinToShowNowAndSetWidgetSkin(true, { lob: lob ?? PaymentLob.snp }),
     ).then((file) => {
       if (!live) return;
-      setSkinUrl(file?.url ?? null);
+      setSkinUrl(file?.url ?? BUILT_IN_SKIN);
       latestCallback.current();
     });
     return () => {
@@ -68,9 +73,34 @@ export function SnpSkinBackground({
       {skinUrl && (
         <div
           data-key="snp-skin-animation"
-          style={{ position: "absolute", left: 0, right: 0, top: 0, height: topAreaHeight }}
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: 0,
+            height: topAreaHeight,
+            overflow: "hidden",
+          }}
         >
-          <CachedRiveWidget key={restarts} url={skinUrl} animationName="" fit="cover" />
+          {skinUrl === BUILT_IN_SKIN ? (
+            <AssetRive
+              key={restarts}
+              path={BUILT_IN_SKIN}
+              animationName=""
+              fit="cover"
+              placeholder={null}
+            />
+          ) : (
+            // Sized to the top area, so the file's own size never spills over the scan window.
+            <CachedRiveWidget
+              key={restarts}
+              url={skinUrl}
+              animationName=""
+              fit="cover"
+              width={ViewUtils.size().width}
+              height={topAreaHeight}
+            />
+          )}
         </div>
       )}
       {userBar && (

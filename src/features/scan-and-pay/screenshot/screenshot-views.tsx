@@ -3,6 +3,7 @@ import { formatDatePattern } from "../../../common/format/date-pattern";
 import { Money } from "../../../common/format/money";
 import { CENTER } from "../../../ui/media";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
+import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-symbol";
 
 // The shareable cards drawn off screen; they are captured, never shown or tapped.
@@ -14,7 +15,7 @@ const card: CSSProperties = {
   boxSizing: "border-box",
   background: "#0d0d0d",
   color: WHITE,
-  fontFamily: "Gilroy, Roboto, sans-serif",
+  fontFamily: GILROY_STACK,
   overflow: "hidden",
 };
 const line = (size: number, weight: number, color = WHITE): CSSProperties => ({

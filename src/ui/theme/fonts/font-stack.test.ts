@@ -3,14 +3,15 @@ import { fontStack } from "./font-stack";
 
 describe("fontStack", () => {
   it.each([
-    [["Gilroy", "Roboto"], '"Gilroy", "Roboto", sans-serif'],
-    [["Gilroy"], '"Gilroy", sans-serif'],
-    [["Denton"], '"Denton", serif'],
-    [["OverpassMono"], '"OverpassMono", monospace'],
-    [["Roboto", "monospace"], '"Roboto", monospace'],
-    [[], "sans-serif"],
-    [['Odd "name"'], '"Odd \\"name\\"", sans-serif'],
-  ])("%j ends in its generic family", (families, css) => {
+    [["Gilroy", "Roboto"], '"Gilroy", "Roboto", "KolvDevanagari", sans-serif'],
+    [["Gilroy"], '"Gilroy", "KolvDevanagari", sans-serif'],
+    [["Denton"], '"Denton", "KolvDevanagari", serif'],
+    [["OverpassMono"], '"OverpassMono", "KolvDevanagari", monospace'],
+    [["Roboto", "monospace"], '"Roboto", "KolvDevanagari", monospace'],
+    [["KolvDevanagari", "Gilroy"], '"Gilroy", "KolvDevanagari", sans-serif'],
+    [[], '"KolvDevanagari", sans-serif'],
+    [['Odd "name"'], '"Odd \\"name\\"", "KolvDevanagari", sans-serif'],
+  ])("%j names the Devanagari face and ends in its generic family", (families, css) => {
     expect(fontStack(families)).toBe(css);
   });
 });

@@ -8,12 +8,21 @@ const GENERIC_FAMILY: Readonly<Record<string, string>> = {
 
 const GENERICS = new Set(["serif", "sans-serif", "monospace", "cursive", "fantasy", "system-ui"]);
 
+/** The module's Devanagari face: the named faces are Latin only, so names in Hindi fall to it. */
+export const DEVANAGARI_FAMILY = "KolvDevanagari";
+
 const quote = (family: string) => `"${family.replace(/["\\]/g, "\\$&")}"`;
 
-/** A CSS font-family list of the named faces, ending in the first face's generic family. */
+/**
+ * A CSS font-family list of the named faces, then the Devanagari face, ending in the first
+ * face's generic family.
+ */
 export function fontStack(families: readonly string[]): string {
-  const named = families.filter((f) => !GENERICS.has(f));
+  const named = families.filter((f) => !GENERICS.has(f) && f !== DEVANAGARI_FAMILY);
   const generic =
     families.find((f) => GENERICS.has(f)) ?? GENERIC_FAMILY[named[0] ?? ""] ?? "sans-serif";
-  return [...named.map(quote), generic].join(", ");
+  return [...named.map(quote), quote(DEVANAGARI_FAMILY), generic].join(", ");
 }
+
+/** The stack of the module's text face, as the text styles name it by default. */
+export const GILROY_STACK = fontStack(["Gilroy", "Roboto"]);

@@ -321,11 +321,10 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
         <ShowUp delay={0} duration={250} offset={0.75}>
           <div data-key="sap-bottom-block">
             <ShowUp delay={350} duration={250} offset={0.25}>
-              {props.renderInstrumentRow ? (
-                props.renderInstrumentRow({ vm, onTag })
-              ) : (
-                <div data-key="sap-instrument-row-slot" />
-              )}
+              {/* In line with the payee card above it. */}
+              <div data-key="sap-instrument-row-slot" style={{ padding: "0 20px 12px" }}>
+                {props.renderInstrumentRow?.({ vm, onTag })}
+              </div>
             </ShowUp>
             <GlintKeyboardDoneKey
               onDone={onScanPayPressed}

@@ -3,6 +3,7 @@ import { createPresentation } from "../../../../arch/presentation";
 import { colorToCss } from "../../../../ui/color/color";
 import { KolvAsset } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
+import { GILROY_STACK } from "../../../../ui/theme/fonts/font-stack";
 import { UserInfoBarEvents, type UserInfoVm } from "./user-info-vm";
 
 export const USER_BAR_GALLERY_ICON = "assets/svg/ic_gallery.svg";
@@ -118,7 +119,7 @@ export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNod
             data-key="user-bar-title"
             style={{
               color: "#fff",
-              fontFamily: '"Gilroy", "Roboto", sans-serif',
+              fontFamily: GILROY_STACK,
               fontWeight: 700,
               fontSize: 14,
             }}
@@ -146,7 +147,7 @@ export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNod
               data-key="user-bar-subtitle"
               style={{
                 color: colorToCss(0xb3ffffff),
-                fontFamily: '"Gilroy", "Roboto", sans-serif',
+                fontFamily: GILROY_STACK,
                 fontSize: 12,
                 overflow: "hidden",
                 textOverflow: "ellipsis",

@@ -1,0 +1,224 @@
+import { CURRENCY_REPO_CHANNEL } from "../../src/host/currency";
+import type { BackendRequest } from "../backend";
+import allBillsPage from "../fixtures/paytab/all-bills-page.json";
+import homePage from "../fixtures/paytab/home-page.json";
+import newUserPage from "../fixtures/paytab/new-user-page.json";
+import onboarding from "../fixtures/paytab/onboarding.json";
+import type { SimulatedHost } from "../simulated-host";
+import { commonActionsHost } from "./common-actions";
+import { remoteConfigHost } from "./remote-config";
+
+export const PAYTAB_CHANNEL = "paytabv2";
+export const SESSION_CHANNEL = "trovaplex.payTab.sessionManagement";
+export const PAY_FARM_LOB = "pay_farm_v2";
+export const PAYTAB_PAGE_PATH = "/zembrilo/v1/render/pay-tab";
+
+/** The host's calls into the home the dev page can send. */
+export const paytabHostCalls = [
+  "refresh_farm",
+  "android_back_press_delegate",
+  "pause",
+  "resume",
+  "scrollToTop",
+] as const;
+
+/** The health answers of the pay tab's line of business: green, red, or no answer. */
+export const paytabHealthStates = { green: 1, red: 3, failing: null } as const;
+export type PaytabHealth = keyof typeof paytabHealthStates;
+
+export type PaytabPageKind = "home" | "newUser";
+
+const cta = (id: string) => ({ id, type: "deeplink" });
+
+/** Balance pushes of the reward-currency feed, by name. */
+export const currencyPushes = {
+  coins: [
+    {
+      type: "COINS",
+      active_balance: 520,
+      title: "Coins",
+      metadata: { cta: cta("kolv://win/coins") },
+    },
+  ],
+  gems: [
+    { type: "GEMS", active_balance: 12, title: "Gems", metadata: { cta: cta("kolv://win/gems") } },
+  ],
+  vouchers: [
+    {
+      type: "VOUCHERS",
+      active_balance: 3,
+      title: "Vouchers",
+      metadata: { cta: cta("kolv://win/vouchers") },
+    },
+  ],
+  cash: [
+    {
+      type: "KOLV_BALANCE",
+      active_balance: 120,
+      enabled: true,
+      success: true,
+      total_earned: 540,
+      total_redeemed: 420,
+      title: "Cashback",
+      metadata: { cta: cta("kolv://wallet") },
+    },
+  ],
+  all: [] as unknown[],
+  /** A balance whose metadata lacks its button: the whole push is dropped. */
+  malformed: [
+    { type: "KOLV_BALANCE", active_balance: 1 },
+    { type: "COINS", metadata: {} },
+  ],
+};
+currencyPushes.all = [
+  ...currencyPushes.coins,
+  ...currencyPushes.gems,
+  ...currencyPushes.vouchers,
+  ...currencyPushes.cash,
+];
+export type CurrencyPushName = keyof typeof currencyPushes;
+
+/** The pay tab's remote values, at the module's defaults. */
+export const paytabRemoteDefaults: Readonly<Record<string, unknown>> = {
+  pay_farm_action_button_key: JSON.stringify({
+    action: { id: "kolv://app/launch?target=paytab_all_categories" },
+    icon_url:
+      "https://assets.kolv.app/mobile-assets/merchants/ac3de320f48811edac301b89f2100bf4.png",
+    title: "New bill or recharge",
+    secondary_title: "New payment",
+    type: "deeplink",
+  }),
+  pay_farm_onboarding_back_button_delay_key: 5000,
+};
+
+interface PaytabValues {
+  standAlone: boolean | null;
+  vyxVersion: string | null;
+  notificationFeature: string | null;
+  page: PaytabPageKind;
+  /** The stored lists as the host keeps them: JSON text, or null before anything is stored. */
+  sessionData: string | null;
+  paymentData: string | null;
+}
+
+const defaults: PaytabValues = {
+  standAlone: null,
+  vyxVersion: "2",
+  notificationFeature: "PN_OFF",
+  page: "home",
+  sessionData: null,
+  paymentData: null,
+};
+
+/** The host's side of the pay tab: its two channels, its backend and its balance pushes. */
+export class PaytabHost {
+  values: PaytabValues = { ...defaults };
+  swipeToDismissDisabled: boolean | null = null;
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  set(values: Partial<PaytabValues>): this {
+    Object.assign(this.values, values);
+    return this;
+  }
+
+  setHealth(health: PaytabHealth): this {
+    commonActionsHost(this.host).setHealth(PAY_FARM_LOB, paytabHealthStates[health]);
+    return this;
+  }
+
+  /** A host call into the home on "paytabv2"; resolves with its reply. */
+  send(method: (typeof paytabHostCalls)[number] | string): Promise<unknown> {
+    return this.host.invokeModule(PAYTAB_CHANNEL, method);
+  }
+
+  /** Pushes balances to the module's currency repositories. */
+  pushBalances(name: CurrencyPushName): Promise<unknown> {
+    return this.host.invokeModule(
+      CURRENCY_REPO_CHANNEL,
+      "update_data",
+      JSON.stringify(currencyPushes[name]),
+    );
+  }
+
+  restoreDefaults(): void {
+    this.values = { ...defaults };
+    this.swipeToDismissDisabled = null;
+  }
+
+  private page(request: BackendRequest): unknown {
+    const context = /(?:^|&)data_context=([^&]*)/.exec(request.query ?? "")?.[1];
+    if (context === "view_all") return allBillsPage;
+    return this.values.page === "newUser" ? newUserPage : homePage;
+  }
+
+  install(): void {
+    this.host.setChannelHandler(PAYTAB_CHANNEL, (call) => {
+      switch (call.method) {
+        case "get_stand_alone":
+          return this.values.standAlone;
+        case "get_vyx_version":
+          return this.values.vyxVersion;
+        case "get_is_notification_disabled_feature":
+          return this.values.notificationFeature;
+        case "should_disable_swipe_to_dismiss":
+          this.swipeToDismissDisabled = (call.args as { value?: unknown } | null)?.value === true;
+          return null;
+        default:
+          // "listen_refresh" and "pop_fragment" are only recorded.
+          return null;
+      }
+    });
+    this.host.setChannelHandler(SESSION_CHANNEL, (call) => {
+      switch (call.method) {
+        case "getSessionData":
+          return this.values.sessionData;
+        case "getPaymentData":
+          return this.values.paymentData;
+        case "storeSessionData":
+          this.values.sessionData = String((call.args as { data?: unknown } | null)?.data ?? "[]");
+          return null;
+        case "removePaymentData": {
+          const orderId = (call.args as { data?: unknown } | null)?.data;
+          const list = JSON.parse(this.values.paymentData ?? "[]") as { order_id?: unknown }[];
+          this.values.paymentData = JSON.stringify(list.filter((p) => p.order_id !== orderId));
+          return null;
+        }
+        default:
+          return null;
+      }
+    });
+    const backend = this.host.backend;
+    const install = () => {
+      backend.override("POST", PAYTAB_PAGE_PATH, (request: BackendRequest) => this.page(request));
+      backend.override("POST", "/quarlend/v1/farms/user-action/batch-update", { success: true });
+      backend.override("PUT", "/zembrilo/v1/discovery", { success: true });
+      backend.override("PUT", "/zembrilo/v1/actions/close", { success: true });
+      backend.override("POST", "/quimbo/v2/bill/refresh", { success: true });
+      backend.override("GET", "/zembrilo/v1/pay/onboarding", onboarding);
+    };
+    install();
+    const clear = backend.clearOverrides.bind(backend);
+    backend.clearOverrides = () => {
+      clear();
+      install();
+    };
+    const remote = remoteConfigHost(this.host);
+    for (const [key, value] of Object.entries(paytabRemoteDefaults)) remote.set(key, value);
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, PaytabHost>();
+
+/** The pay tab's host channels, backend answers and remote values. */
+export function installPaytab(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new PaytabHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function paytabHost(host: SimulatedHost): PaytabHost {
+  installPaytab(host);
+  return installed.get(host)!;
+}

@@ -1,0 +1,188 @@
+import { z } from "zod/mini";
+import { ArgumentError } from "../../../arch/errors";
+import {
+  type FieldReader,
+  type Fields,
+  type FieldsInput,
+  type RecordClass,
+  type RecordOf,
+  type RecordOptions,
+  read,
+  record,
+  type Shape,
+} from "../../../arch/record";
+import { Asset } from "../../../ui/models/asset";
+import { describeDouble, hashValues, isJsonObject, type JsonObject } from "../../../ui/models/json";
+
+export type { JsonObject };
+
+/** What a pay tab value has beyond a record: a hash that equal values share. */
+export interface Hashed {
+  readonly hashCode: number;
+}
+
+export interface PayRecordClass<
+  N extends string,
+  S extends Shape,
+  C extends keyof S = never,
+  D extends keyof S = never,
+> extends Omit<RecordClass<N, S, C, D>, never> {
+  new (fields: FieldsInput<S, D>): RecordOf<N, S, C> & Hashed;
+}
+
+export interface PayRecordOptions<S extends Shape, C extends keyof S, D extends keyof S>
+  extends RecordOptions<S, C, D> {
+  /** Fields holding real numbers, printed with a fractional part (16.0). */
+  readonly reals?: readonly (keyof S)[];
+  /** The name the text form begins with, when it is not the record's. */
+  readonly textName?: string;
+}
+
+/** A value's text form: texts bare, reals with ".0", maps in braces, records by their own. */
+export function textOf(value: unknown, real = false): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "number") return real ? describeDouble(value) : String(value);
+  if (Array.isArray(value)) return `[${value.map((item) => textOf(item)).join(", ")}]`;
+  if (typeof value === "object") {
+    if (
+      Object.getPrototypeOf(value) === Object.prototype ||
+      Object.getPrototypeOf(value) === null
+    ) {
+      const entries = Object.entries(value).map(([k, v]) => `${k}: ${textOf(v)}`);
+      return `{${entries.join(", ")}}`;
+    }
+    return String(value);
+  }
+  return String(value);
+}
+
+/**
+ * A pay tab record: `record` with the pay tab's text form (reals as 16.0, maps in braces) and
+ * a hash over the compared fields, so equal values hash alike.
+ */
+export function payRecord<
+  const N extends string,
+  S extends Shape,
+  C extends keyof S = never,
+  D extends keyof S = never,
+>(name: N, shape: S, options: PayRecordOptions<S, C, D> = {}): PayRecordClass<N, S, C, D> {
+  const Base = record(name, shape, options);
+  const compared = (options.equality ?? Object.keys(shape)) as string[];
+  const reals = new Set((options.reals ?? []) as string[]);
+  const textName = options.textName ?? name;
+  Object.defineProperty(Base.prototype, "toString", {
+    value(this: { [key: string]: unknown }) {
+      const parts = compared.map((field) => `${field}: ${textOf(this[field], reals.has(field))}`);
+      return `${textName}(${parts.join(", ")})`;
+    },
+  });
+  Object.defineProperty(Base.prototype, "hashCode", {
+    get(this: { [key: string]: unknown }) {
+      return hashValues(name, ...compared.map((field) => this[field]));
+    },
+  });
+  return Base as unknown as PayRecordClass<N, S, C, D>;
+}
+
+export type PayFields<S extends Shape> = Fields<S>;
+
+const objectCheck = z.custom<JsonObject>(isJsonObject, { message: "expected object" });
+
+/** Readers of required values and of the pay tab's maps. */
+export const req = {
+  /** A text that must be there. */
+  text: z.string(),
+  /** A boolean that must be there. */
+  flag: z.boolean(),
+  /** An integral number that must be there. */
+  int: z.int(),
+  /** Any number that must be there. */
+  number: z.number(),
+  /** A nested record that must be there. */
+  record<C extends RecordType>(type: C): FieldReader<C["prototype"]> {
+    return type.reader as FieldReader<C["prototype"]>;
+  },
+  /** A list of nested records that must be there. */
+  list<C extends RecordType>(type: C): FieldReader<readonly C["prototype"][]> {
+    return z.array(type.reader) as unknown as FieldReader<readonly C["prototype"][]>;
+  },
+  /** A list of values read by `reader` that must be there. */
+  listOf<T>(reader: FieldReader<T>): FieldReader<readonly T[]> {
+    return z.array(reader) as unknown as FieldReader<readonly T[]>;
+  },
+};
+
+/** A record class: its reader gives instances of the class itself. */
+export interface RecordType {
+  readonly reader: FieldReader<unknown>;
+  readonly prototype: unknown;
+}
+
+/** A nested record, or null when absent. */
+export function optRecord<C extends RecordType>(type: C): FieldReader<C["prototype"] | null> {
+  return z.nullish(type.reader) as unknown as FieldReader<C["prototype"] | null>;
+}
+
+/** A list of nested records, or null when absent. */
+export function optList<C extends RecordType>(
+  type: C,
+): FieldReader<readonly C["prototype"][] | null> {
+  return z.nullish(z.array(type.reader)) as unknown as FieldReader<
+    readonly C["prototype"][] | null
+  >;
+}
+
+/** An asset, or null when absent. */
+export const optAsset: FieldReader<Asset | null> = z.nullish(
+  read.by((value) => Asset.fromJson(value)),
+) as unknown as FieldReader<Asset | null>;
+
+/** An asset that must be there. */
+export const asset: FieldReader<Asset> = read.by((value) => Asset.fromJson(value));
+
+/** A map of text to any JSON value; absent gives an empty map. */
+export const analyticsMap: FieldReader<JsonObject> = z.pipe(
+  z.nullish(objectCheck),
+  z.transform((v) => v ?? {}),
+);
+
+/** A map whose values may not be null; absent gives an empty map. */
+export const nonNullAnalyticsMap: FieldReader<JsonObject> = z.pipe(
+  z.nullish(
+    z.custom<JsonObject>(
+      (v) => isJsonObject(v) && Object.values(v).every((item) => item !== null),
+      { message: "expected object without null values" },
+    ),
+  ),
+  z.transform((v) => ({ ...(v ?? {}) })),
+);
+
+/** A boolean; absent gives `fallback`. */
+export function flagOr(fallback: boolean): FieldReader<boolean> {
+  return z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((v) => v ?? fallback),
+  );
+}
+
+/** An integral number; absent gives `fallback`. */
+export function intOr(fallback: number): FieldReader<number> {
+  return z.pipe(
+    z.nullish(z.int()),
+    z.transform((v) => v ?? fallback),
+  );
+}
+
+/** A value read lazily by `reader` (a record of a module that imports this one). */
+export function lazy<T>(reader: (value: unknown) => T): FieldReader<T> {
+  return read.by(reader);
+}
+
+/** True for the failures a reader raises on bad input; anything else is a fault of ours. */
+export function isReadFailure(error: unknown): boolean {
+  return (
+    error instanceof TypeError || error instanceof RangeError || error instanceof ArgumentError
+  );
+}
+
+export { read };
