@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 
 // The faces the first screen draws (Gilroy's Latin weights): the page asks for them at once,
 // before the script has even run. Other faces load when text needs them.
@@ -47,6 +47,8 @@ function chunkName(chunk: {
 export default defineConfig({
   plugins: [react(), preloadFirstScreenFaces()],
   base: "./",
+  // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, a smaller start-up.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   build: {
     outDir: "dist",
     target: "es2022",

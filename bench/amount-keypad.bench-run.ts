@@ -1,13 +1,10 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
+import { cameraHost } from "../dev-host/channels/camera";
 import { seededRandom } from "../dev-host/fixtures/random";
 import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { type StaticServer, serveFolder } from "../e2e/support/static-server";
+import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
+import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { installKeystrokeProbe, type KeystrokeSample } from "./amount/keystroke-probe";
 import { reportFigure } from "./figures";
 import { formatMs, spreadOf } from "./measure";
@@ -18,8 +15,6 @@ const WORK_GOAL_MS = 4;
 const PAINT_GOAL_MS = 20;
 const GOAL_MS = PAINT_GOAL_MS;
 const ROUNDS = 8;
-/** Rounds with the dev page's own panels shown, for reference. */
-const PANEL_ROUNDS = 2;
 /** Between keystrokes, about a quick typist's pace. */
 const PAUSE_MS = 120;
 
@@ -44,73 +39,33 @@ const KEYS = [
   "backspace",
 ];
 
-const configFile = fileURLToPath(new URL("../dev-host/vite.config.ts", import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), "kolv-keypad-bench-"));
-
 let browser: Browser;
-let server: StaticServer;
-
-/** The dev page as a production build, as the module ships (the dev server runs React's development build). */
-async function buildDevPage(): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile,
-      mode: "production",
-      logLevel: "error",
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-}
+let module: ProductionBuild;
 
 beforeAll(async () => {
-  await buildDevPage();
-  server = await serveFolder(outDir);
-  browser = await launchChromium();
+  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
 });
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await module?.close();
 });
 
-/** Scans the shop's code on the dev page, as a user would, and waits for the keypad. */
+/**
+ * The module's production build as the web view loads it, the simulated host answering
+ * through the web-view frames from the test process: the host opens scan and pay and its
+ * camera reads the shop's code, then the keypad is waited for.
+ */
 async function openAmountScreen(page: Page): Promise<void> {
-  await page.goto(server.url);
-  await page.getByTestId("entry-select").waitFor();
-  await page.getByTestId("camera-kind").selectOption("imageless");
-  await page.getByTestId("entry-select").selectOption("scanAndPay");
-  await page.getByTestId("entry-start").click();
-  const cameraState = page.getByTestId("camera-state");
-  await expect.poll(() => cameraState.textContent(), { timeout: 15_000 }).toMatch(/^running/);
-  await page.waitForTimeout(800);
-  await page.getByTestId("scan-custom").fill(SHOP_CODE);
-  await page.getByTestId("scan-custom").press("Enter");
+  const { host } = await openHostedPage(page, module.url);
+  await callEntry(page, "scanAndPay");
+  await expect.poll(() => cameraHost(host).state.status, { timeout: 15_000 }).toBe("running");
+  await expect(cameraHost(host).feed([SHOP_CODE])).resolves.toBe("delivered");
   const root = page.locator("#root");
   await root.getByText("shop@okaxis").first().waitFor({ timeout: 15_000 });
   await root.getByRole("group", { name: "number keypad" }).waitFor();
   // The keypad slides in; its keys are measured where they come to rest.
   await page.waitForTimeout(1500);
-}
-
-/**
- * Hides or shows the dev page's side panels (its controls and the live traffic log). The web
- * view has neither; the log repaints on every host call and would be counted otherwise.
- */
-async function showPanels(page: Page, shown: boolean): Promise<void> {
-  await page.evaluate(
-    (display) => {
-      for (const id of ["dev-controls", "dev-log"]) {
-        const panel = document.getElementById(id);
-        if (panel) panel.style.display = display;
-      }
-    },
-    shown ? "" : "none",
-  );
 }
 
 async function keyCentres(page: Page): Promise<Map<string, { x: number; y: number }>> {
@@ -151,7 +106,7 @@ test("amount screen: keypad keystroke to the painted amount, headless chromium",
   const page = await browser.context.newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(String(error)));
-  await page.setViewportSize({ width: 1100, height: 860 });
+  await page.setViewportSize({ width: 360, height: 800 });
   await openAmountScreen(page);
   await page.evaluate(installKeystrokeProbe);
 
@@ -165,8 +120,6 @@ test("amount screen: keypad keystroke to the painted amount, headless chromium",
   };
   const slowEvents = () => page.evaluate(() => globalThis.__keystrokeProbe!.slowEvents());
 
-  const withPanels = await rounds(PANEL_ROUNDS);
-  await showPanels(page, false);
   // One unmeasured round warms the page's code paths.
   await rounds(1);
   const slowBefore = await slowEvents();
@@ -186,7 +139,7 @@ test("amount screen: keypad keystroke to the painted amount, headless chromium",
   console.log(
     [
       `amount screen keypad: pointer down to the painted amount, ${samples.length} keystrokes, ` +
-        `production build, phone screen only (goal: under ${GOAL_MS} ms)`,
+        `production build behind the web-view frames (goal: under ${GOAL_MS} ms)`,
       `  amounts typed: ${of((s) => s.after, samples.slice(0, KEYS.length)).join(" ")}`,
       line("event time stamp to painted frame", fromEvent),
       line(
@@ -206,15 +159,11 @@ test("amount screen: keypad keystroke to the painted amount, headless chromium",
         of((s) => s.toNextFrame),
       ),
       `  frames until the amount showed: ${frameCounts.join(", ")}, more: ${samples.filter((s) => s.frames > 3).length}`,
-      line(
-        "with the dev page's panels shown (reference)",
-        of((s) => s.fromEvent, withPanels),
-      ),
       `  browser's event timing: ${slow} of ${samples.length} pointer downs at 16 ms or more to the next paint`,
       `  ${verdict}: median ${formatMs(median)}, p95 ${formatMs(p95)} against ${GOAL_MS} ms`,
     ].join("\n"),
   );
-  const conditions = `production build of the dev page (panels hidden), headless chromium, 1100×860, ${samples.length} keystrokes after a warm-up round, random 5–50 ms pause before each press`;
+  const conditions = `production build, simulated host behind the web-view frames, headless chromium, 360×800, no CPU throttle, ${samples.length} keystrokes after a warm-up round, random 5–50 ms pause before each press`;
   const work = of((s) => s.handled);
   reportFigure({
     figure: "keypad keystroke: handlers and render (p95)",
@@ -233,7 +182,7 @@ test("amount screen: keypad keystroke to the painted amount, headless chromium",
     conditions,
   });
   // Every keystroke changed the amount, and the round ends with the field cleared.
-  expect([...withPanels, ...samples].every((s) => s.after !== s.before)).toBe(true);
+  expect(samples.every((s) => s.after !== s.before)).toBe(true);
   expect(samples.at(-1)?.after).toBe("₹");
   expect(pageErrors).toEqual([]);
 });

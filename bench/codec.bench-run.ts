@@ -38,6 +38,10 @@ test.each([
   const r = await page.evaluate((n) => globalThis.__codecBench!.run(n), name);
   await page.close();
   const ratio = r.path.median / r.json.median;
+  const parts = Object.entries(r.parts)
+    .map(([part, ms]) => `${part} ${formatMs(ms)}`)
+    .join(", ");
+  console.log(`  ${label}, parts of the path: ${parts}`);
   const conditions = `production build, headless chromium, in page, ${r.path.runs} alternating samples; ${(r.bytes / 1024).toFixed(0)} KiB binary, frame ${(r.frameChars / 1024).toFixed(0)} KiB, JSON ${(r.jsonChars / 1024).toFixed(0)} KiB; path ${formatMs(r.path.median)} (codec alone ${formatMs(r.codec.median)}) vs JSON ${formatMs(r.json.median)}; ${native ? "native" : "fallback"} base64`;
   reportFigure({
     figure: `codec + frame ${label}: time / JSON`,

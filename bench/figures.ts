@@ -1,4 +1,5 @@
 import { appendFileSync } from "node:fs";
+import { availableParallelism, loadavg } from "node:os";
 
 /** One row of the table `npm run bench` ends with. */
 export interface Figure {
@@ -19,7 +20,10 @@ export interface Figure {
  * Records a figure for the closing table (the file `bench/run.mjs` names), and prints it
  * with its conditions right away.
  */
-export function reportFigure(row: Figure): void {
+export function reportFigure(measured: Figure): void {
+  // A shared machine's load moves every figure: it goes with each one.
+  const load = `load average ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores`;
+  const row = { ...measured, conditions: `${measured.conditions}; ${load}` };
   console.log(
     `${row.figure}: median ${row.median} (${row.spread}), goal ${row.goal}: ${row.met ? "met" : "MISSED"} [${row.conditions}]`,
   );

@@ -43,3 +43,48 @@ test.each(GOALS)("graph repaint on a real canvas: %i points", async (count, goal
   });
   expect(t.median).toBeGreaterThan(0);
 });
+
+const REPAINTS = 300;
+
+/**
+ * Bytes the repaints of `count` points allocate, by V8's sampling heap profiler with the
+ * collected objects kept in (so short-lived garbage counts): an estimate per repaint.
+ */
+async function allocatedPerRepaint(count: number): Promise<number> {
+  const page = await browser.context.newPage();
+  try {
+    await page.goto(`${pages.url}graph.html`);
+    await page.waitForFunction(() => globalThis.__graphBench !== undefined);
+    await page.evaluate((n) => globalThis.__graphBench!.prepare(n), count);
+    const cdp = await browser.context.newCDPSession(page);
+    await cdp.send("HeapProfiler.enable");
+    await cdp.send("HeapProfiler.startSampling", {
+      samplingInterval: 256,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    } as never);
+    await page.evaluate((times) => globalThis.__graphBench!.repaints(times), REPAINTS);
+    const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as {
+      profile: { samples: { size: number }[] };
+    };
+    return profile.samples.reduce((sum, s) => sum + s.size, 0) / REPAINTS;
+  } finally {
+    await page.close();
+  }
+}
+
+test("graph repaint allocation: what each further point costs per repaint", async () => {
+  const [small, large] = GOALS.map(([count]) => count) as [number, number];
+  const bytes = [await allocatedPerRepaint(small), await allocatedPerRepaint(large)] as const;
+  const perPoint = (bytes[1] - bytes[0]) / (large - small);
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  reportFigure({
+    figure: "graph repaint: bytes allocated per point per repaint",
+    goal: "≤ 1 B (no per-point allocation)",
+    median: `${perPoint.toFixed(1)} B`,
+    spread: `${kib(bytes[0])} at ${small} points, ${kib(bytes[1])} at ${large}`,
+    met: perPoint <= 1,
+    conditions: `production build, headless chromium, the fixture's styling, one drag position per repaint, ${REPAINTS} repaints after 200 unmeasured, V8 sampling heap profiler (256 B interval, collected objects counted)`,
+  });
+  expect(bytes[0]).toBeGreaterThanOrEqual(0);
+});

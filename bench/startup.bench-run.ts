@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { interstitialHost } from "../dev-host/channels/interstitial";
@@ -21,15 +21,11 @@ const SAMPLES = Number(process.env.KOLV_STARTUP_SAMPLES ?? 9);
 const CPU_SLOWDOWN = 4;
 const HOST_DELAYS_MS = [0, 10];
 
-/**
- * Each built entry, and where its first meaningful element is: scan and pay's scanner marks
- * its own (Element Timing); for the others it is the first frame after the route's root has
- * its first image or text (Element Timing sees no element marked after it was added).
- */
-const ENTRIES: readonly { entry: string; selector: string | null }[] = [
-  { entry: "scanAndPay", selector: null },
-  { entry: "interstitial", selector: "[data-template]" },
-  { entry: "payConsent", selector: '[data-pay-consent="shown"]' },
+/** Each built entry and the Element Timing name its route gives its first meaningful element. */
+const ENTRIES: readonly { entry: string; mark: string }[] = [
+  { entry: "scanAndPay", mark: "sap-scanner" },
+  { entry: "interstitial", mark: "interstitial" },
+  { entry: "payConsent", mark: "pay-consent" },
 ];
 
 const CONDITIONS = `production build, headless chromium, 360×800, ${CPU_SLOWDOWN}× CPU throttle, fresh context per sample, alternating with the floor, host behind the web-view frames`;
@@ -69,10 +65,14 @@ afterAll(async () => {
 interface Sample {
   /** Navigation start to the marked element's paint. */
   readonly ms: number;
+  /** Script bytes the page had asked for by that paint. */
+  readonly paintBytes: number;
   /** Script bytes the page received by 3 s. */
   readonly jsBytes: number;
   /** JS heap in use at 3 s. */
   readonly heapBytes: number;
+  /** How the paint was seen: Element Timing, or the first frame with the element in. */
+  readonly by?: "element" | "frame";
 }
 
 async function throttled(context: BrowserContext) {
@@ -88,14 +88,18 @@ async function finish(
   ms: number,
 ): Promise<Sample> {
   await page.waitForFunction(() => performance.now() >= 3000, null, { timeout: 20_000 });
-  const jsBytes = await page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .filter((e) => e.name.endsWith(".js"))
-      .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
-  );
+  const scripts = (before: number) =>
+    page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.endsWith(".js") && e.startTime <= before)
+          .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
+      before,
+    );
+  const [paintBytes, jsBytes] = await Promise.all([scripts(ms), scripts(Number.POSITIVE_INFINITY)]);
   const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return { ms, jsBytes, heapBytes: heap.usedSize };
+  return { ms, paintBytes, jsBytes, heapBytes: heap.usedSize };
 }
 
 async function floorSample(): Promise<Sample> {
@@ -109,51 +113,67 @@ async function floorSample(): Promise<Sample> {
   }
 }
 
-async function moduleSample(entry: string, selector: string | null, delayMs: number) {
+/**
+ * When the page's marked element was first painted (what the init script of `moduleSample`
+ * records): its Element Timing render time, or, for one that first paints off screen (a
+ * sheet sliding up, which Element Timing never reports), the end of the first frame with it
+ * in the page. Which of the two came is returned too.
+ */
+function markedPaint(page: Page): Promise<{ ms: number; by: "element" | "frame" }> {
+  return page
+    .waitForFunction(
+      () => (globalThis as unknown as { __markPaint?: { ms: number; by: string } }).__markPaint,
+      null,
+      { timeout: 30_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<{ ms: number; by: "element" | "frame" }>);
+}
+
+async function moduleSample(entry: string, mark: string, delayMs: number) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const { page, cdp } = await throttled(context);
     const { host } = await attachHost(page, { delayMs });
     interstitialHost(host).serve("interstitial_t1");
-    // The host calls the entry once the page has loaded, as a web view's page-finished does.
     await page.addInitScript(
-      ({ entry, selector }) => {
-        addEventListener("load", () => {
-          (globalThis as unknown as { Kolv: Record<string, () => void> }).Kolv[entry]!();
-        });
-        if (selector === null) return;
-        // The first frame after the route's first image or text is in the page: the frame
-        // callback runs before that paint, the task it posts right after it.
-        const shown = (root: Element) =>
-          root.querySelector("img") !== null || (root.textContent ?? "").trim() !== "";
+      ({ entry, mark }) => {
+        const g = globalThis as unknown as {
+          Kolv: Record<string, () => void>;
+          __markPaint?: { ms: number; by: string };
+        };
+        const done = (ms: number, by: string) => {
+          g.__markPaint ??= { ms, by };
+        };
+        // The host calls the entry once the page has loaded, as a web view's page-finished does.
+        addEventListener("load", () => g.Kolv[entry]!());
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & {
+            identifier: string;
+            renderTime: number;
+          })[]) {
+            if (e.identifier === mark) done(e.renderTime || e.startTime, "element");
+          }
+        }).observe({ type: "element", buffered: true });
+        // The frame callback runs before the frame's paint, the task it posts right after it.
         new MutationObserver((_, observer) => {
-          const root = document.querySelector(selector);
-          if (!root || !shown(root)) return;
+          if (!document.querySelector(`[elementtiming="${mark}"]`)) return;
           observer.disconnect();
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
-              (globalThis as unknown as { __routePainted: number }).__routePainted =
-                performance.now();
+              const at = performance.now();
+              // Element Timing's entry for the same paint comes a little later: it wins if it comes.
+              setTimeout(() => done(at, "frame"), 100);
             };
             channel.port2.postMessage(null);
           });
-        }).observe(document, { childList: true, subtree: true, characterData: true });
+        }).observe(document, { childList: true, subtree: true });
       },
-      { entry, selector },
+      { entry, mark },
     );
     await page.goto(module.url);
-    const ms =
-      selector === null
-        ? await markPainted(page, "sap-scanner", 30_000)
-        : await page
-            .waitForFunction(
-              () => (globalThis as unknown as { __routePainted?: number }).__routePainted,
-              null,
-              { timeout: 30_000 },
-            )
-            .then((handle) => handle.jsonValue() as Promise<number>);
-    return await finish(page, cdp, ms);
+    const painted = await markedPaint(page);
+    return { ...(await finish(page, cdp, painted.ms)), by: painted.by };
   } finally {
     await context.close();
   }
@@ -171,9 +191,9 @@ test("start-up: navigation start to each entry's first meaningful paint, against
   for (let i = 0; i < SAMPLES; i++) {
     floorSamples.push(await floorSample());
     for (const delay of HOST_DELAYS_MS) {
-      for (const { entry, selector } of ENTRIES) {
+      for (const { entry, mark } of ENTRIES) {
         const list = runs.get(key(entry, delay)) ?? [];
-        list.push(await moduleSample(entry, selector, delay));
+        list.push(await moduleSample(entry, mark, delay));
         runs.set(key(entry, delay), list);
       }
     }
@@ -206,7 +226,12 @@ test("start-up: navigation start to each entry's first meaningful paint, against
         samples.map((s) => s.heapBytes),
         0.5,
       );
-      const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples; ${formatMs(quantile(ms, 0.5))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
+      const byFrame = samples.filter((s) => s.by === "frame").length;
+      const seen =
+        byFrame === 0
+          ? "paint by Element Timing"
+          : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
+      const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples, ${seen}; ${formatMs(quantile(ms, 0.5))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
       reportFigure({
         figure: `start-up ${entry} (host ${delay} ms): time / empty root`,
         goal: `≤ ${TIME_GOAL}×`,
@@ -216,14 +241,25 @@ test("start-up: navigation start to each entry's first meaningful paint, against
         conditions,
       });
       if (delay === HOST_DELAYS_MS[0]) {
-        reportFigure({
-          figure: `start-up ${entry}: script bytes / empty root`,
-          goal: `≤ ${BYTES_GOAL}×`,
-          median: `${(bytes / floorBytes).toFixed(2)}×`,
-          spread: `${kib(bytes)} vs ${kib(floorBytes)}`,
-          met: bytes / floorBytes <= BYTES_GOAL,
-          conditions: `${CONDITIONS}, bytes received by 3 s (uncompressed, as the web view reads its files)`,
-        });
+        const paintBytes = quantile(
+          samples.map((s) => s.paintBytes),
+          0.5,
+        );
+        // The empty root has all its script before its paint; the module's idle prefetch
+        // after the paint is counted by 3 s, not before the paint.
+        for (const [when, moduleBytes] of [
+          ["asked for before the first paint", paintBytes],
+          ["received by 3 s", bytes],
+        ] as const) {
+          reportFigure({
+            figure: `start-up ${entry}: script bytes ${when} / empty root`,
+            goal: `≤ ${BYTES_GOAL}×`,
+            median: `${(moduleBytes / floorBytes).toFixed(2)}×`,
+            spread: `${kib(moduleBytes)} vs ${kib(floorBytes)}`,
+            met: moduleBytes / floorBytes <= BYTES_GOAL,
+            conditions: `${CONDITIONS}, script bytes ${when} (uncompressed, as the web view reads its files)`,
+          });
+        }
       }
     }
   }

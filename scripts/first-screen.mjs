@@ -11,11 +11,11 @@ import { gzipSync } from "node:zlib";
  * exceeded; `goal`, where it is lower, is the figure still to reach and is reported beside it.
  */
 export const firstScreenBudgets = [
-  { name: "initial", module: null, budget: 102_000, goal: 100_000 },
+  { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
-    budget: 230_000,
+    budget: 210_000,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
@@ -44,6 +44,8 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/nudge-sheet/index.ts",
   "src/features/scan-and-pay/root/host-calls/checkout-error-sheet.ts",
   "src/ui/sheets/index.ts",
+  "src/features/scan-and-pay/nudges/scanner-nudge-views.tsx",
+  "src/shell/deeplinks/deeplink-data.ts",
   "node_modules/lottie-web/build/player/esm/lottie_light.min.js",
   "node_modules/@rive-app/canvas-lite/rive.js",
 ];

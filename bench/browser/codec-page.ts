@@ -32,10 +32,15 @@ globalThis.__codecBench = {
     const frame = frameOf(value);
     // Carried exactly, or the speed means nothing.
     if (!sameJson(unframe(frame), value)) throw new Error(`${name}: the frame changed the value`);
+    const base64 = bytesToBase64(bytes);
     const t = compare({
       path: () => unframe(frameOf(value)),
       codec: () => codec.decodeMessage(codec.encodeMessage(value)),
       json: () => JSON.parse(JSON.stringify(value)),
+      encode: () => codec.encodeMessage(value),
+      decode: () => codec.decodeMessage(bytes),
+      base64: () => base64ToBytes(bytesToBase64(bytes)),
+      frame: () => JSON.parse(JSON.stringify({ kind: "send", id: 1, channel: "c", data: base64 })),
     });
     return {
       bytes: bytes.length,
@@ -44,6 +49,12 @@ globalThis.__codecBench = {
       path: t.path,
       codec: t.codec,
       json: t.json,
+      parts: {
+        encode: t.encode.median,
+        decode: t.decode.median,
+        base64: t.base64.median,
+        frame: t.frame.median,
+      },
     };
   },
 };
@@ -59,6 +70,8 @@ declare global {
           path: { median: number; min: number; runs: number };
           codec: { median: number; min: number; runs: number };
           json: { median: number; min: number; runs: number };
+          /** Medians of the path's parts, milliseconds. */
+          parts: { encode: number; decode: number; base64: number; frame: number };
         };
       }
     | undefined;

@@ -65,16 +65,31 @@ function setUp(count: number) {
   };
 }
 
+let prepared: { count: number; repaint: () => unknown } | null = null;
+
 globalThis.__graphBench = {
   run(count: number) {
     const repaint = setUp(count);
     const t = compare({ repaint }, { runs: 15, warmupMs: 500, minSampleMs: 100 });
     return t.repaint;
   },
+  prepare(count: number) {
+    prepared = { count, repaint: setUp(count) };
+    // Warm, so what is counted next is the repaint's own allocation, not compilation's.
+    for (let i = 0; i < 200; i++) prepared.repaint();
+  },
+  repaints(times: number) {
+    for (let i = 0; i < times; i++) prepared!.repaint();
+  },
 };
 
 declare global {
   var __graphBench:
-    | { run(count: number): { median: number; min: number; runs: number } }
+    | {
+        run(count: number): { median: number; min: number; runs: number };
+        /** Sets up (and warms) the repaint of `count` points that `repaints` runs. */
+        prepare(count: number): void;
+        repaints(times: number): void;
+      }
     | undefined;
 }

@@ -1,6 +1,6 @@
 import type { RouteBuilder } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
-import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
+import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
 import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
 import { featureChunk, lazyRoute } from "./lazy-route";
 import { PlaceholderScreen } from "./placeholder-screen";
@@ -50,6 +50,7 @@ const scanAndPayChunk = featureChunk(() =>
       handledDeeplink: () => DeeplinkHandler.instance.clearDeeplink(),
     });
     f.prefetchWithScanner(() => import("../features/sap-post-payment"));
+    f.prefetchWithScanner(prefetchDeeplinkParser);
     return f;
   }),
 );

@@ -131,6 +131,9 @@ describe("entry functions", () => {
   );
 
   test.each(Object.entries(entryRoutes))("%s starts on %s", async (name, route) => {
+    // Scan and pay's onboarding moves on once the host allows the camera; held here, so the
+    // first route stays however fast its chunk loads.
+    host.onMethod("CommonActionsChannel", "get_permission", () => new Promise(() => {}));
     act(() => entries[name as keyof typeof entryRoutes]());
     await settle();
     expect(shownRoutes()).toEqual([route]);

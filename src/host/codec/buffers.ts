@@ -4,6 +4,7 @@ export class CodecError extends Error {
 }
 
 const INITIAL_CAPACITY = 256;
+const SHORT_TEXT_UNITS = 64;
 const TWO_32 = 2 ** 32;
 
 /** Growable little-endian byte writer; offsets count from the message's first byte. */
@@ -119,10 +120,15 @@ export class WriteBuffer {
     this.ensure(reserved + worst);
     const sizeAt = this.length;
     const textAt = sizeAt + reserved;
-    const written =
-      n < 13
-        ? this.writeUtf8(value, textAt)
-        : textEncoder.encodeInto(value, this.bytes.subarray(textAt)).written;
+    // Up to a few dozen ASCII units a loop beats encodeInto, whose destination view is an
+    // allocation of its own on every call; other short texts take the UTF-8 loop.
+    let written = n <= SHORT_TEXT_UNITS ? this.writeAscii(value, textAt) : -1;
+    if (written < 0) {
+      written =
+        n < 13
+          ? this.writeUtf8(value, textAt)
+          : textEncoder.encodeInto(value, this.bytes.subarray(textAt)).written;
+    }
     const form = written < 254 ? 1 : written <= 0xffff ? 3 : 5;
     if (form !== reserved) this.bytes.copyWithin(sizeAt + form, textAt, textAt + written);
     if (form === 1) {
@@ -135,6 +141,18 @@ export class WriteBuffer {
       this.view.setUint32(sizeAt + 1, written, true);
     }
     this.length = sizeAt + form + written;
+  }
+
+  /** Writes an all-ASCII `value` at `at`; -1 (with some bytes written) if a unit is not. */
+  private writeAscii(value: string, at: number): number {
+    const bytes = this.bytes;
+    const n = value.length;
+    for (let i = 0; i < n; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) return -1;
+      bytes[at + i] = c;
+    }
+    return n;
   }
 
   private writeUtf8(value: string, at: number): number {
@@ -214,7 +232,7 @@ const CACHE_BITS = 12;
 const CACHE_MAX_BYTES = 24;
 const textCache: (string | undefined)[] = new Array(1 << CACHE_BITS);
 /** Up to this size a JavaScript loop beats a TextDecoder call for ASCII. */
-const ASCII_MAX_BYTES = 40;
+const ASCII_MAX_BYTES = 96;
 
 /** Bounds-checked little-endian byte reader. */
 export class ReadBuffer {

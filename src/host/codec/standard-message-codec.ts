@@ -245,12 +245,16 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     checkCount(buffer, n * 2);
     const record: Record<string, unknown> = {};
     // The wire order of the keys, in case the map turns out not to be a plain object: the
-    // object itself puts number-like keys first.
-    const keys = new Array<string>(n);
+    // object itself puts number-like keys first. Until such a key comes, the object's own
+    // order is the wire order and nothing needs keeping.
+    let keys: string[] | null = null;
     for (let i = 0; i < n; i++) {
       const key = this.readValue(buffer);
-      if (typeof key !== "string") return this.finishAsMap(buffer, record, keys, i, key, n);
-      keys[i] = key;
+      if (typeof key !== "string") {
+        return this.finishAsMap(buffer, record, keys ?? Object.keys(record), i, key, n);
+      }
+      if (keys === null && startsWithDigit(key)) keys = Object.keys(record);
+      keys?.push(key);
       const value = this.readValue(buffer);
       if (key === "__proto__") {
         Object.defineProperty(record, key, {
@@ -276,10 +280,8 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     n: number,
   ): Map<unknown, unknown> {
     const map = new Map<unknown, unknown>();
-    for (let i = 0; i < read; i++) {
-      const k = keys[i]!;
-      map.set(k, Object.getOwnPropertyDescriptor(soFar, k)?.value);
-    }
+    // A key repeated on the wire is in `keys` twice; the Map keeps its first place, as before.
+    for (const k of keys) map.set(k, Object.getOwnPropertyDescriptor(soFar, k)?.value);
     map.set(key, this.readValue(buffer));
     for (let i = read + 1; i < n; i++) {
       const k = this.readValue(buffer);
@@ -287,6 +289,12 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     }
     return map;
   }
+}
+
+/** Whether an object could order `key` before others (array indices are all digits). */
+function startsWithDigit(key: string): boolean {
+  const c = key.charCodeAt(0);
+  return c >= 48 && c <= 57;
 }
 
 function writeNumber(buffer: WriteBuffer, value: number): void {

@@ -1,8 +1,22 @@
 import { type Observable, ReplaySubject } from "rxjs";
 import { SubscriptionsDisposeBag } from "../../arch/subscriptions";
 import { leaveToGuardedContext } from "../../host/analytics/late-failures";
-import { DeeplinkData } from "./deeplink-data";
+import type { DeeplinkData } from "./deeplink-data";
 import { NavigationHandler, NavigationHandlerImpl } from "./navigation-handler";
+
+// No first screen needs the parser: it loads with the first deeplink, or ahead of it when the
+// page is idle after the first paint (`prefetchDeeplinkParser`).
+type Parser = typeof import("./deeplink-data");
+let parser: Promise<Parser> | null = null;
+
+/** Loads the deeplink parser ahead of the first deeplink; a failed load is tried again. */
+export function prefetchDeeplinkParser(): Promise<Parser> {
+  parser ??= import("./deeplink-data").catch((error: unknown) => {
+    parser = null;
+    throw error;
+  });
+  return parser;
+}
 
 /** A deeplink whose query escapes are not UTF-8; it is dropped. */
 export class DeeplinkDecodeError extends Error {
@@ -36,6 +50,8 @@ export class DeeplinkHandler extends SubscriptionsDisposeBag {
   lastDeeplink: DeeplinkData | null = null;
 
   private readonly current = new ReplaySubject<DeeplinkData | null>(1);
+  /** The deeplinks still being read, in the order they came. */
+  private reading: Promise<void> = Promise.resolve();
 
   /**
    * The latest deeplink, or null once a handler has dealt with it; replayed to each new
@@ -54,7 +70,22 @@ export class DeeplinkHandler extends SubscriptionsDisposeBag {
     this.current.next(null);
   }
 
+  /** Resolves once every deeplink received so far has been read and published. */
+  whenRead(): Promise<void> {
+    return this.reading;
+  }
+
   private processDeeplink(text: string): void {
+    this.reading = this.reading.then(async () => {
+      try {
+        this.publish(await prefetchDeeplinkParser(), text);
+      } catch (error) {
+        leaveToGuardedContext(error);
+      }
+    });
+  }
+
+  private publish({ DeeplinkData }: Parser, text: string): void {
     const data = DeeplinkData.fromDeeplink(text);
     if (data === null) {
       leaveToGuardedContext(new DeeplinkDecodeError("a deeplink query is not valid UTF-8"));

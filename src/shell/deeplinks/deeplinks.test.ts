@@ -10,7 +10,11 @@ import { DeeplinkSubscriptionBag } from "./deeplink-subscription-bag";
 import { NavigationHandlerImpl } from "./navigation-handler";
 
 const std = StandardMessageCodec.instance;
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the receiver's delivery run, then waits until the handler has read what came. */
+const flush = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await DeeplinkHandler.instance.whenRead();
+};
 
 let link: InProcessLink;
 let lateFailures: unknown[];

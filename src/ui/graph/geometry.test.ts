@@ -384,7 +384,8 @@ describe("drawing", () => {
       labelStyle: {},
     };
     const { ops } = drawGraph(input({ activePoint: pos(50, 0), decoration: bare }), size);
-    expect(ops.map((op) => op.kind)).toEqual(["segments", "line", ...Array(3).fill("marker")]);
+    // Inactive points without a marker kind get no marker at all; the selection keeps its own.
+    expect(ops.map((op) => op.kind)).toEqual(["segments", "line", "marker"]);
     expect(markers(ops).every((m) => m.type === "none" && m.primaryColor === 0)).toBe(true);
   });
 

@@ -226,6 +226,52 @@ const NOTHING: GraphDrawing = {
   selection: null,
 };
 
+let lastMapped: {
+  points: readonly GraphPoint[];
+  xMax: number;
+  yMax: number;
+  width: number;
+  height: number;
+  mapped: readonly Position[];
+} | null = null;
+
+/**
+ * The points on a canvas of `size`. A drag repaints the same points many times a second:
+ * they are mapped once per data and size, not per repaint.
+ */
+function mappedPoints(
+  points: readonly GraphPoint[],
+  xMax: number,
+  yMax: number,
+  size: Size,
+): readonly Position[] {
+  const last = lastMapped;
+  if (
+    last !== null &&
+    last.points === points &&
+    last.xMax === xMax &&
+    last.yMax === yMax &&
+    last.width === size.width &&
+    last.height === size.height
+  ) {
+    return last.mapped;
+  }
+  const mapped = points.map((p) => mapPoint(p, xMax, yMax, size));
+  lastMapped = { points, xMax, yMax, width: size.width, height: size.height, mapped };
+  return mapped;
+}
+
+// The dashes from a mapped point to the next stay the same while the finger moves.
+const dashCache = new WeakMap<Position, { to: Position; dashes: [Position, Position][] }>();
+
+function dashesBetween(from: Position, to: Position): readonly [Position, Position][] {
+  const cached = dashCache.get(from);
+  if (cached !== undefined && cached.to === to) return cached.dashes;
+  const dashes = getDottedPath(from, to);
+  dashCache.set(from, { to, dashes });
+  return dashes;
+}
+
 /** Everything the graph painter draws on a canvas of `size`, and the selection it marks. */
 export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
   const { points, xMaxValue: xMax, yMaxValue: yMax, decoration } = input;
@@ -233,7 +279,7 @@ export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
   if (!isDrawable(points, xMax, yMax)) return NOTHING;
   const H = size.height;
   const foot = (p: Position) => footOf(p, H);
-  const mapped = points.map((p) => mapPoint(p, xMax, yMax, size));
+  const mapped = mappedPoints(points, xMax, yMax, size);
 
   const touch = input.touchPoint ?? null;
   const active = input.activePoint ?? null;
@@ -262,7 +308,7 @@ export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
   const dotted = decoration.unVisitedPathType === "dotted";
   const segments: (readonly [Position, Position])[] = [];
   const addSegment = (from: Position, to: Position) => {
-    if (dotted) segments.push(...getDottedPath(from, to));
+    if (dotted) segments.push(...dashesBetween(from, to));
     else segments.push([from, to]);
   };
   const lastVisited = visited[visited.length - 1];
@@ -302,11 +348,13 @@ export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
     });
   }
 
+  // A marker of no kind draws nothing: none is made, per point and repaint.
+  const inactiveType = decoration.inActivePointType ?? GraphPointType.none;
   const inactive = (center: Position): GraphOp => ({
     kind: "marker",
     marker: {
       center,
-      type: decoration.inActivePointType ?? GraphPointType.none,
+      type: inactiveType,
       primaryColor: decoration.inActivePointPrimaryColor ?? TRANSPARENT,
       secondaryColor: decoration.inActivePointSecColor ?? null,
     },
@@ -321,7 +369,7 @@ export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
         gradient: decoration.unVisitedAreaGradient,
       });
     }
-    for (const p of unVisited) ops.push(inactive(p));
+    if (inactiveType !== GraphPointType.none) for (const p of unVisited) ops.push(inactive(p));
   }
 
   let selection: GraphSelection | null = null;
@@ -341,7 +389,9 @@ export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
         width: decoration.trackerWidth ?? 0,
       });
     }
-    for (const p of visited.slice(0, -1)) ops.push(inactive(p));
+    if (inactiveType !== GraphPointType.none) {
+      for (let i = 0; i < visited.length - 1; i++) ops.push(inactive(visited[i]!));
+    }
     ops.push({
       kind: "marker",
       marker: {

@@ -25,6 +25,8 @@ export interface CustomRichTextProps {
   /** Drawn over the paragraph in the same layout (a stroked style outlines the glyphs). */
   outlineStyle?: TextStyle | null;
   softWrap?: boolean;
+  /** An Element Timing name for the text (see `GetRichTextWidgetProps.paintMark`). */
+  paintMark?: string;
 }
 
 /** The text view of every server string; it parses and styles the text on every render. */
@@ -43,6 +45,7 @@ export function CustomRichText(props: CustomRichTextProps): ReactNode {
     textWidthBasis: props.textWidthBasis ?? "parent",
     maxLines: props.maxLines ?? null,
     overflow: props.overflow ?? "clip",
+    paintMark: props.paintMark,
   } as const;
   if (!outlineStyle) return <GetRichTextWidget key={text} {...settings} style={style} />;
   return (

@@ -15,6 +15,11 @@ export interface GetRichTextWidgetProps {
   overflow?: TextOverflow;
   softWrap?: boolean;
   textWidthBasis?: TextWidthBasis;
+  /**
+   * An Element Timing name for the paragraph's text: a route's first meaningful text names
+   * its paint this way (the browser reports only text whose own element carries the name).
+   */
+  paintMark?: string;
 }
 
 function onLinkKey(event: KeyboardEvent, tap: () => void): void {
@@ -28,7 +33,12 @@ function onLinkKey(event: KeyboardEvent, tap: () => void): void {
  * A span with its style laid over the inherited one. Every run carries its whole resolved
  * style, since CSS cannot take back a decoration drawn by an enclosing element.
  */
-function renderSpan(span: InlineSpan, inherited: TextStyle, key: number): ReactNode {
+function renderSpan(
+  span: InlineSpan,
+  inherited: TextStyle,
+  key: number,
+  mark: { elementtiming: string } | null,
+): ReactNode {
   if (span.kind === "widget") {
     return (
       <span
@@ -42,7 +52,7 @@ function renderSpan(span: InlineSpan, inherited: TextStyle, key: number): ReactN
   const resolved = mergeTextStyle(inherited, span.style);
   if (!span.onTap && !span.children) {
     return (
-      <span key={key} style={textStyleToCss(resolved)}>
+      <span key={key} {...mark} style={textStyleToCss(resolved)}>
         {span.text}
       </span>
     );
@@ -50,17 +60,21 @@ function renderSpan(span: InlineSpan, inherited: TextStyle, key: number): ReactN
   const content: ReactNode[] = [];
   if (span.text !== undefined) {
     content.push(
-      <span key="t" style={textStyleToCss(resolved)}>
+      <span key="t" {...mark} style={textStyleToCss(resolved)}>
         {span.text}
       </span>,
     );
   }
-  if (span.children) content.push(...renderChildren(span.children, resolved));
+  if (span.children) content.push(...renderChildren(span.children, resolved, mark));
   return wrap(span, content, key);
 }
 
-function renderChildren(spans: readonly InlineSpan[], inherited: TextStyle): ReactNode[] {
-  return spans.map((child, i) => renderSpan(child, inherited, i));
+function renderChildren(
+  spans: readonly InlineSpan[],
+  inherited: TextStyle,
+  mark: { elementtiming: string } | null,
+): ReactNode[] {
+  return spans.map((child, i) => renderSpan(child, inherited, i, mark));
 }
 
 function wrap(span: TextSpan, content: ReactNode[], key: number): ReactNode {
@@ -114,5 +128,6 @@ function paragraphCss(props: GetRichTextWidgetProps): CSSProperties {
 /** One paragraph of spans over a base style. */
 export function GetRichTextWidget(props: GetRichTextWidgetProps): ReactNode {
   const style = props.style ?? {};
-  return <span style={paragraphCss(props)}>{renderChildren(props.spans, style)}</span>;
+  const mark = props.paintMark ? { elementtiming: props.paintMark } : null;
+  return <span style={paragraphCss(props)}>{renderChildren(props.spans, style, mark)}</span>;
 }

@@ -18,7 +18,7 @@ import type { InterstitialModel, TemplateBody, TextSlot } from "../models/inters
 import { CardTemplateWidget, cardResourceOf } from "./card-template";
 import { TiltedInterstitialButton } from "./interstitial-cta";
 import { NetworkPicture } from "./network-picture";
-import { FullScreenStyles as S } from "./styles";
+import { INTERSTITIAL_PAINT_MARK, FullScreenStyles as S } from "./styles";
 
 export interface FullScreenTemplateProps {
   model: InterstitialModel;
@@ -64,6 +64,7 @@ function Slot(props: {
         textAlign="center"
         maxLines={props.maxLines}
         overflow="ellipsis"
+        paintMark={props.slot === "text_1" ? INTERSTITIAL_PAINT_MARK : undefined}
       />
     </div>
   );

@@ -6,7 +6,7 @@ import { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text";
 import type { InterstitialModel } from "../models/interstitial-model";
 import { DarkInterstitialButton } from "./interstitial-cta";
-import { SheetStyles } from "./styles";
+import { INTERSTITIAL_PAINT_MARK, SheetStyles } from "./styles";
 
 const column: CSSProperties = {
   display: "flex",
@@ -61,6 +61,7 @@ export function InterstitialT1({ model, onPrimary }: InterstitialT1Props): React
             textAlign="left"
             maxLines={2}
             overflow="ellipsis"
+            paintMark={INTERSTITIAL_PAINT_MARK}
           />
         </div>
       )}

@@ -48,3 +48,6 @@ export const ctaTitleStyle = gilroy(14, 700, 0.2, 1.25, WHITE);
 /** The button's own label style, given as its attributes (the custom child keeps its own). */
 export const ctaLabelStyle = (color: number): TextStyle =>
   KolvTextStyle({ fontSize: 13, fontWeight: 700, color });
+
+/** The Element Timing name of an interstitial's first meaningful paint: its headline. */
+export const INTERSTITIAL_PAINT_MARK = "interstitial";

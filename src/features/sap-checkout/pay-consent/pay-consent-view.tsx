@@ -161,6 +161,9 @@ function PayConsentContent({
   );
 }
 
+/** The Element Timing name of the sheet's first meaningful paint: its title. */
+export const PAY_CONSENT_PAINT_MARK = "pay-consent";
+
 function HeaderRow({ model }: { model: PayConsentResponseModel }): ReactNode {
   const lottie = model.titleLottieAssetName;
   const image = model.titleImageAssetName;
@@ -196,7 +199,13 @@ function HeaderRow({ model }: { model: PayConsentResponseModel }): ReactNode {
         </div>
       ) : null}
       <div data-header-part="title" style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <CustomRichText text={model.title} style={headerStyle} maxLines={1} overflow="ellipsis" />
+        <CustomRichText
+          text={model.title}
+          style={headerStyle}
+          maxLines={1}
+          overflow="ellipsis"
+          paintMark={PAY_CONSENT_PAINT_MARK}
+        />
       </div>
     </div>
   );

@@ -66,7 +66,12 @@ export function SnpSkinBackground({
   }, [lob]);
   return (
     <div data-key="snp-skin-background" style={{ position: "absolute", inset: 0 }}>
-      <CustomPaint painter={painter} style={{ position: "absolute", inset: 0 }} />
+      {/* The screen's size, given rather than measured: no layout read before the first paint. */}
+      <CustomPaint
+        painter={painter}
+        size={ViewUtils.size()}
+        style={{ position: "absolute", inset: 0 }}
+      />
       {routeObserver && shouldRestartRiveOnDidPopNext && (
         <PopAware observer={routeObserver} onPopNext={() => setRestarts((n) => n + 1)} />
       )}

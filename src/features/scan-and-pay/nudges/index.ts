@@ -1,6 +1,7 @@
 export { handleRealEstateNudgeTap, handleSnpLinkAndWidgetNudgeAction } from "./nudge-actions";
 export { ScannerCutoutLottie } from "./scanner-cutout";
-export { ScannerNudgeLayers } from "./scanner-nudge-layers";
+// The nudge views are not exported: they load with the first nudge (`loadNudgeViews`).
+export { loadNudgeViews, ScannerNudgeLayers } from "./scanner-nudge-layers";
 export {
   Bottomsheet,
   ParentScannerScreenNudgeModel,
@@ -8,8 +9,3 @@ export {
   type ScannerCutoutAssetType,
   ScannerScreenNudgeModel,
 } from "./scanner-nudge-models";
-export {
-  OfferRealEstate,
-  PositionedNudgeWidget,
-  ScannerScreenNudgeWidget,
-} from "./scanner-nudge-views";

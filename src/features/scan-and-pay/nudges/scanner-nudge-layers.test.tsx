@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   type CommonActionsHost,
   commonActionsHost,
@@ -15,7 +15,13 @@ import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { CameraUiSuccessState } from "../camera/camera-ui-events";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { CUTOUT_PLAYED_TAG, withCutoutText } from "./scanner-cutout";
-import { belowNudgeTop, cutoutBox, offerTop, ScannerNudgeLayers } from "./scanner-nudge-layers";
+import {
+  belowNudgeTop,
+  cutoutBox,
+  loadNudgeViews,
+  offerTop,
+  ScannerNudgeLayers,
+} from "./scanner-nudge-layers";
 import { ParentScannerScreenNudgeModel } from "./scanner-nudge-models";
 
 vi.mock(
@@ -68,6 +74,9 @@ function state(reply: ParentScannerScreenNudgeModel | null, showCutout = true) {
     shouldShowCutoutLottie: showCutout,
   });
 }
+
+// The views load with the first nudge; these cases are about what they draw and when.
+beforeAll(() => loadNudgeViews());
 
 let host: SimulatedHost;
 let actions: CommonActionsHost;

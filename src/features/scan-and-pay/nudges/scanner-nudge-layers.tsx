@@ -1,9 +1,46 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { AnimationController } from "../../../toolkit/animation";
 import type { CameraUiSuccessState } from "../camera/camera-ui-events";
 import { ScannerCutoutLottie, useCutoutController } from "./scanner-cutout";
 import { ParentScannerScreenNudgeModel } from "./scanner-nudge-models";
-import { OfferRealEstate, PositionedNudgeWidget } from "./scanner-nudge-views";
+
+type NudgeViews = typeof import("./scanner-nudge-views");
+let views: NudgeViews | null = null;
+let loading: Promise<NudgeViews | null> | null = null;
+
+/**
+ * The nudge views (server markup, assets, links) load with the first nudge the backend
+ * sends, or with the scanner's idle prefetch: the scanner's first frame has none. A failed
+ * load shows no nudge and is tried again with the next one.
+ */
+export function loadNudgeViews(): Promise<NudgeViews | null> {
+  loading ??= import("./scanner-nudge-views").then(
+    (module) => {
+      views = module;
+      return module;
+    },
+    () => {
+      loading = null;
+      return null;
+    },
+  );
+  return loading;
+}
+
+function useNudgeViews(wanted: boolean): NudgeViews | null {
+  const [loaded, setLoaded] = useState(views);
+  useEffect(() => {
+    if (!wanted || loaded !== null) return;
+    let live = true;
+    void loadNudgeViews().then((module) => {
+      if (live && module !== null) setLoaded(module);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  return loaded ?? views;
+}
 
 /** The scan window in screen coordinates. */
 export interface ScanFrame {
@@ -62,8 +99,9 @@ export function ScannerNudgeLayers({ state, frame }: ScannerNudgeLayersProps): R
   const model = reply instanceof ParentScannerScreenNudgeModel ? reply : null;
   const cutout = model?.scannerCutoutAsset ?? null;
   const controller = useCutoutController(cutout);
+  const nudge = model?.scannerScreenNudgeModel ?? null;
+  const nudgeViews = useNudgeViews(state !== null && nudge !== null);
   if (!state || !model) return null;
-  const nudge = model.scannerScreenNudgeModel;
   const box = cutoutBox(frame);
   return (
     <>
@@ -75,7 +113,7 @@ export function ScannerNudgeLayers({ state, frame }: ScannerNudgeLayersProps): R
           <ScannerCutoutLottie asset={cutout} controller={controller} />
         </div>
       )}
-      {nudge?.type === "aboveScanner" && (
+      {nudgeViews && nudge?.type === "aboveScanner" && (
         <div
           data-key="nudge-above-scanner"
           style={{
@@ -88,11 +126,11 @@ export function ScannerNudgeLayers({ state, frame }: ScannerNudgeLayersProps): R
             justifyContent: "flex-end",
           }}
         >
-          <OfferRealEstate nudge={nudge} maxLines={1} iconSize={24} maxChars={30} />
+          <nudgeViews.OfferRealEstate nudge={nudge} maxLines={1} iconSize={24} maxChars={30} />
         </div>
       )}
-      {nudge?.type === "belowScanner" && belowNudgeReady(controller) && (
-        <PositionedNudgeWidget top={belowNudgeTop(frame)} nudge={nudge} />
+      {nudgeViews && nudge?.type === "belowScanner" && belowNudgeReady(controller) && (
+        <nudgeViews.PositionedNudgeWidget top={belowNudgeTop(frame)} nudge={nudge} />
       )}
     </>
   );

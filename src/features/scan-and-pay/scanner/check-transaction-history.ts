@@ -1,7 +1,8 @@
 import { nullSafeFuture } from "../../../common/safe";
 import { SapLowMemoryCheckHostApi } from "../../../host/interfaces/payment-flow";
 import type { ViewContext } from "../../../toolkit/navigator";
-import { CheckTransactionHistoryModel } from "../../../ui/sheets/low-memory";
+// The model alone: the sheet itself loads with its first showing.
+import { CheckTransactionHistoryModel } from "../../../ui/sheets/low-memory/check-transaction-history-model";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 
 /** The check for a payment the system cut short by killing the app. */

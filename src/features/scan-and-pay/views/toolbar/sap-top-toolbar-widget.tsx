@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
-import { ShowUp } from "../../../../ui/animations";
+import { ShowUp } from "../../../../ui/animations/show-up";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { type Debounce, DebounceGestureDetector } from "../../../../ui/gestures";
-import { FadeSwitcher, KolvAsset } from "../../../../ui/media";
+import type { Debounce } from "../../../../ui/gestures/debounce";
+import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
+import { KolvAsset } from "../../../../ui/media/kolv-asset";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
 
 export const TOOLBAR_MORE_INFO_ICON = "assets/svg/more_horiz.svg";
