@@ -50,8 +50,15 @@ export function fixturesFromGlob(modules: Record<string, unknown>): BackendFixtu
 /** Fixture bodies plus per-test overrides and failures; answers with the body as JSON text. */
 export class BackendStore {
   private readonly overrides = new Map<string, unknown>();
+  private readonly standing: (() => void)[] = [];
 
   constructor(private readonly fixtures: BackendFixtures) {}
+
+  /** Puts `install`'s overrides in now and again after every `clearOverrides`. */
+  standingOverrides(install: () => void): void {
+    this.standing.push(install);
+    install();
+  }
 
   override(method: string, path: string, body: unknown): void {
     this.overrides.set(backendKey(method, path), body);
@@ -67,6 +74,7 @@ export class BackendStore {
 
   clearOverrides(): void {
     this.overrides.clear();
+    for (const install of this.standing) install();
   }
 
   async respond(request: BackendRequest): Promise<string> {

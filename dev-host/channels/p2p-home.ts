@@ -81,12 +81,7 @@ export class P2pHomeHost {
         this.postConsent(request),
       );
     };
-    install();
-    const clear = backend.clearOverrides.bind(backend);
-    backend.clearOverrides = () => {
-      clear();
-      install();
-    };
+    backend.standingOverrides(install);
     const remote = remoteConfigHost(this.host);
     for (const [key, value] of Object.entries(homeRemoteDefaults)) remote.set(key, value);
   }

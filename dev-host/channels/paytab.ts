@@ -197,12 +197,7 @@ export class PaytabHost {
       backend.override("POST", "/quimbo/v2/bill/refresh", { success: true });
       backend.override("GET", "/zembrilo/v1/pay/onboarding", onboarding);
     };
-    install();
-    const clear = backend.clearOverrides.bind(backend);
-    backend.clearOverrides = () => {
-      clear();
-      install();
-    };
+    backend.standingOverrides(install);
     const remote = remoteConfigHost(this.host);
     for (const [key, value] of Object.entries(paytabRemoteDefaults)) remote.set(key, value);
   }

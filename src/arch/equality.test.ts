@@ -56,6 +56,23 @@ describe("deepEqual", () => {
     expect(deepEqual(a, b)).toBe(true);
   });
 
+  test("values nested deeper than the quick path, or holding maps inside lists, compare fully", () => {
+    const nest = (leaf: unknown) => {
+      let value: unknown = leaf;
+      for (let i = 0; i < 40; i++) value = { [`k${i}`]: [value] };
+      return value;
+    };
+    expect(deepEqual(nest("x"), nest("x"))).toBe(true);
+    expect(deepEqual(nest("x"), nest("y"))).toBe(false);
+    const cyclic: unknown[] = [];
+    cyclic.push([cyclic]);
+    const other: unknown[] = [];
+    other.push([other]);
+    expect(deepEqual({ list: cyclic }, { list: other })).toBe(true);
+    expect(deepEqual([{ m: new Map([["a", 1]]) }], [{ m: new Map([["a", 1]]) }])).toBe(true);
+    expect(deepEqual([{ m: new Map([["a", 1]]) }], [{ m: new Map([["a", 2]]) }])).toBe(false);
+  });
+
   test("a value equals its structured clone", () => {
     fc.assert(fc.property(fc.jsonValue(), (value) => deepEqual(value, structuredClone(value))));
   });

@@ -22,7 +22,48 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (same(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
-  return equal(a, b, new Map());
+  const quick = plainEqual(a, b, 0);
+  return quick === UNDECIDED ? equal(a, b, new Map()) : quick;
+}
+
+const UNDECIDED = 2;
+const PLAIN_DEPTH = 24;
+
+/**
+ * Lists and plain objects compared without the bookkeeping of cycles, to a bounded depth;
+ * anything else (maps, sets, dates, deep or cyclic values) is left to the full comparison.
+ */
+function plainEqual(a: object, b: object, depth: number): boolean | typeof UNDECIDED {
+  if (depth > PLAIN_DEPTH) return UNDECIDED;
+  const proto = Object.getPrototypeOf(a);
+  if (proto !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    if (a.length !== other.length) return false;
+    for (let i = 0; i < a.length; i++) {
+      const verdict = plainItemEqual(a[i], other[i], depth);
+      if (verdict !== true) return verdict;
+    }
+    return true;
+  }
+  if (proto !== Object.prototype && proto !== null) return UNDECIDED;
+  const record = a as Record<string, unknown>;
+  const otherRecord = b as Record<string, unknown>;
+  const keys = Object.keys(record);
+  if (keys.length !== Object.keys(otherRecord).length) return false;
+  for (const key of keys) {
+    if (!Object.hasOwn(otherRecord, key)) return false;
+    const verdict = plainItemEqual(record[key], otherRecord[key], depth);
+    if (verdict !== true) return verdict;
+  }
+  return true;
+}
+
+function plainItemEqual(a: unknown, b: unknown, depth: number): boolean | typeof UNDECIDED {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (hasEquals(a)) return a.equals(b);
+  return plainEqual(a, b, depth + 1);
 }
 
 function equal(a: unknown, b: unknown, seen: Map<object, Set<object>>): boolean {

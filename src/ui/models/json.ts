@@ -64,9 +64,18 @@ export function readWord<T extends string>(words: readonly T[], value: unknown, 
 
 /** A 32-bit hash of values in order; equal values give equal hashes. */
 export function hashValues(...values: unknown[]): number {
+  return hashList(values) >>> 0;
+}
+
+/** One step of `hashValues`: `hash` followed by `value`. */
+export function hashStep(hash: number, value: unknown): number {
+  return (Math.imul(hash, 31) + hashOf(value)) | 0;
+}
+
+function hashList(values: readonly unknown[]): number {
   let hash = 17;
   for (const value of values) hash = (Math.imul(hash, 31) + hashOf(value)) | 0;
-  return hash >>> 0;
+  return hash;
 }
 
 function hashOf(value: unknown): number {
@@ -74,12 +83,20 @@ function hashOf(value: unknown): number {
   if (typeof value === "boolean") return value ? 1231 : 1237;
   if (typeof value === "number") return hashText(String(value));
   if (typeof value === "string") return hashText(value);
-  if (Array.isArray(value)) return hashValues(...value);
+  if (Array.isArray(value)) return hashList(value) >>> 0;
   if (typeof value === "object") {
     const own = (value as { hashCode?: unknown }).hashCode;
     if (typeof own === "number") return own;
-    const entries = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return hashValues(...entries.flat());
+    // Entries combine by a sum, so maps hash alike whatever the order of their keys.
+    let sum = 0;
+    let size = 0;
+    const map = value as Record<string, unknown>;
+    for (const key in map) {
+      if (!Object.hasOwn(map, key)) continue;
+      sum = (sum + ((Math.imul(hashText(key), 31) + hashOf(map[key])) | 0)) | 0;
+      size++;
+    }
+    return (Math.imul(17 + size, 31) + sum) >>> 0;
   }
   return 0;
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useHolderState } from "../../../arch/use-holder-state";
 import type { ViewContext } from "../../../toolkit/navigator";
@@ -96,6 +96,7 @@ function Listed(props: { title: string; testId: string; lines: readonly string[]
 export function DazIvadProbeView(): ReactNode {
   const probe = useReadBloc(DazIvadProbe);
   const state = useHolderState(probe);
+  useEffect(() => probe.start(), [probe]);
   return (
     <main style={page} data-testid="paytab-probe" data-status={state.status}>
       <h1 style={{ fontSize: 18, margin: "0 0 10px" }}>Pay bills</h1>
@@ -126,14 +127,7 @@ export function DazIvadProbeView(): ReactNode {
 export const DazIvadBuilder = {
   getModule(_context: ViewContext): ReactNode {
     return (
-      <BlocProvider
-        type={DazIvadProbe}
-        create={() => {
-          const repo = new DazIvadRepo();
-          repo.sessionManager.startTrackingSession();
-          return new DazIvadProbe(repo);
-        }}
-      >
+      <BlocProvider type={DazIvadProbe} create={() => new DazIvadProbe(new DazIvadRepo())}>
         <DazIvadProbeView />
       </BlocProvider>
     );

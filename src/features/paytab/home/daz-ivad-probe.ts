@@ -60,8 +60,21 @@ const initial: DazIvadProbeState = {
  * page request, the session entries it stores and the cash balances it follows.
  */
 export class DazIvadProbe extends KolvCubit<DazIvadProbeState> {
+  #started = false;
+
   constructor(readonly repo: DazIvadRepo) {
     super(initial);
+  }
+
+  /**
+   * The route's start, once, when the view is first shown (a build that is never shown asks
+   * the host nothing): session tracking, the host-call handler, the balance relay, the page.
+   */
+  start(): void {
+    if (this.#started || this.isClosed) return;
+    this.#started = true;
+    const repo = this.repo;
+    repo.sessionManager.startTrackingSession();
     repo.paytabReverseCallbackHandler((call) => {
       this.emit({ ...this.state, hostCalls: [...this.state.hostCalls, call.type] });
       if (call.type === "backPress") repo.popFragment();
@@ -98,8 +111,10 @@ export class DazIvadProbe extends KolvCubit<DazIvadProbeState> {
   }
 
   override async close(): Promise<void> {
-    this.repo.releaseHostCalls();
-    this.repo.closeWalletBalances();
+    if (this.#started) {
+      this.repo.releaseHostCalls();
+      this.repo.closeWalletBalances();
+    }
     await super.close();
   }
 }

@@ -12,7 +12,13 @@ import {
   type Shape,
 } from "../../../arch/record";
 import { Asset } from "../../../ui/models/asset";
-import { describeDouble, hashValues, isJsonObject, type JsonObject } from "../../../ui/models/json";
+import {
+  describeDouble,
+  hashStep,
+  hashValues,
+  isJsonObject,
+  type JsonObject,
+} from "../../../ui/models/json";
 
 export type { JsonObject };
 
@@ -76,9 +82,12 @@ export function payRecord<
       return `${textName}(${parts.join(", ")})`;
     },
   });
+  const seed = hashValues(name);
   Object.defineProperty(Base.prototype, "hashCode", {
     get(this: { [key: string]: unknown }) {
-      return hashValues(name, ...compared.map((field) => this[field]));
+      let hash = seed;
+      for (const field of compared) hash = hashStep(hash, this[field]);
+      return hash >>> 0;
     },
   });
   return Base as unknown as PayRecordClass<N, S, C, D>;

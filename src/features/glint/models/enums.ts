@@ -1,0 +1,44 @@
+/** Status of the engine's loading state. */
+export const GlintGameApiStatus = {
+  loading: "loading",
+  success: "success",
+  failure: "failure",
+} as const;
+export type GlintGameApiStatus = (typeof GlintGameApiStatus)[keyof typeof GlintGameApiStatus];
+
+/** Kind of a drawn item: the segment's right item, its bomb, or any other element. */
+export const GlintGameItemType = { correct: "correct", wrong: "wrong", bomb: "bomb" } as const;
+export type GlintGameItemType = (typeof GlintGameItemType)[keyof typeof GlintGameItemType];
+
+/** The coach-mark steps, in their order of declaration. */
+export const GlintGameOnboardingFlowId = {
+  glintFlow: "glintFlow",
+  friendsChallengeFlow: "friendsChallengeFlow",
+  progressBarFlow: "progressBarFlow",
+  correctItemFlow: "correctItemFlow",
+  otherItemFlow: "otherItemFlow",
+  timerFlow: "timerFlow",
+  bombFlow: "bombFlow",
+} as const;
+export type GlintGameOnboardingFlowId =
+  (typeof GlintGameOnboardingFlowId)[keyof typeof GlintGameOnboardingFlowId];
+
+export const onboardingFlowIds: readonly GlintGameOnboardingFlowId[] =
+  Object.values(GlintGameOnboardingFlowId);
+
+/** The step id as the onboarding content writes it: "timer_flow". */
+export function onboardingFlowKey(id: GlintGameOnboardingFlowId): string {
+  return id.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+}
+
+/** The step of a content id, or null for an id no step has. */
+export function onboardingFlowOf(key: string): GlintGameOnboardingFlowId | null {
+  return onboardingFlowIds.find((id) => onboardingFlowKey(id) === key) ?? null;
+}
+
+/** The readable text of a value: "GlintGameItemType.bomb". */
+export const enumText = {
+  apiStatus: (value: GlintGameApiStatus) => `GlintGameApiStatus.${value}`,
+  itemType: (value: GlintGameItemType) => `GlintGameItemType.${value}`,
+  onboardingFlowId: (value: GlintGameOnboardingFlowId) => `GlintGameOnboardingFlowId.${value}`,
+};

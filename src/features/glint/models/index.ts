@@ -1,0 +1,3 @@
+export * from "./enums";
+export * from "./play-ui";
+export * from "./session";
