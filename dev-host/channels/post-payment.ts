@@ -13,13 +13,28 @@ import { remoteConfigHost } from "./remote-config";
 
 export const PAYMENT_STATUS_PATH = "/tessivor/offline/v2/payment/status";
 
-/** The remote values of the post-payment screens the dev page can switch. */
-export const postPaymentSwitches = [
-  "should_poll_via_lanternox",
-  "sap_should_play_success_sound",
-  "sap_should_play_cash_transfer_sound",
-  "sap_should_play_coins_sound",
-] as const;
+/**
+ * The post-payment remote values the dev page sets, by key, starting from the module's own
+ * defaults (the host side does not load the feature to read them; a test keeps the two alike).
+ */
+export const postPaymentRemoteValues: readonly (readonly [string, number | boolean | string])[] = [
+  ["success_polling_count", 3],
+  ["success_polling_interval", 1000],
+  ["rewards_polling_count", 3],
+  ["rewards_polling_interval", 1000],
+  ["sap_idle_process_scr_polling_interval_secs", 10],
+  ["sap_idle_process_scr_polling_time_secs", 120],
+  ["sap_process_anxitey_polling_interval_secs", 5],
+  ["sap_expected_processing_debit_secs", 90],
+  ["sap_deemed_protection_delay", 2000],
+  ["paid_in_x_seconds_upperbound", 3.0],
+  ["sap_short_success_lottie_count", 1],
+  ["sap_should_play_success_sound", true],
+  ["sap_should_play_cash_transfer_sound", false],
+  ["sap_should_play_coins_sound", false],
+  ["sap_processing_help_cta_url", "https://webview.kolv.app/support"],
+  ["should_poll_via_lanternox", false],
+];
 
 function referenceOf(request: BackendRequest): string {
   return new URLSearchParams(request.query ?? "").get("reference_id") ?? "";
@@ -106,8 +121,8 @@ export class PostPaymentHost {
   }
 
   /** Sets a remote value of the post-payment screens. */
-  setSwitch(key: (typeof postPaymentSwitches)[number], on: boolean): this {
-    remoteConfigHost(this.host).set(key, on);
+  setRemote(key: string, value: number | boolean | string): this {
+    remoteConfigHost(this.host).set(key, value);
     return this;
   }
 }

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { postPaymentHost, postPaymentSwitches } from "../channels/post-payment";
+import { postPaymentHost, postPaymentRemoteValues } from "../channels/post-payment";
 import {
   type StatusAnswerName,
   type StatusSequenceName,
@@ -11,6 +11,45 @@ import type { SimulatedHost } from "../simulated-host";
 const sequenceNames = Object.keys(statusSequences) as StatusSequenceName[];
 const answerNames = Object.keys(statusAnswers) as StatusAnswerName[];
 
+type Remote = number | boolean | string;
+
+/** One remote value: a switch, a number or a text; until changed the module's default holds. */
+function RemoteValue(props: { name: string; initial: Remote; set: (value: Remote) => void }) {
+  const [value, setValue] = useState(props.initial);
+  const change = (next: Remote) => {
+    props.set(next);
+    setValue(next);
+  };
+  const id = `remote-${props.name}`;
+  if (typeof value === "boolean") {
+    return (
+      <label className="dev-row">
+        <input
+          type="checkbox"
+          data-testid={id}
+          checked={value}
+          onChange={(e) => change(e.target.checked)}
+        />
+        {props.name}
+      </label>
+    );
+  }
+  return (
+    <label className="dev-row">
+      {props.name}
+      <input
+        data-testid={id}
+        type={typeof value === "number" ? "number" : "text"}
+        value={String(value)}
+        onChange={(e) => {
+          const next = typeof value === "number" ? Number(e.target.value) : e.target.value;
+          if (typeof next !== "number" || Number.isFinite(next)) change(next);
+        }}
+      />
+    </label>
+  );
+}
+
 /** How the status service answers, pushes on the polling link and the post-payment switches. */
 export function PostPaymentField({ host }: { host: SimulatedHost }) {
   const side = postPaymentHost(host);
@@ -18,7 +57,6 @@ export function PostPaymentField({ host }: { host: SimulatedHost }) {
   const [reference, setReference] = useState("ref-dev-0001");
   const [answer, setAnswer] = useState<StatusAnswerName>("completedCoins");
   const [pushed, setPushed] = useState<string | null>(null);
-  const [switches, setSwitches] = useState<Record<string, boolean>>({});
   return (
     <section className="dev-group">
       <label htmlFor="status-sequence-select">Post-payment: status answers</label>
@@ -38,20 +76,12 @@ export function PostPaymentField({ host }: { host: SimulatedHost }) {
           </option>
         ))}
       </select>
-      {postPaymentSwitches.map((key) => (
-        <label key={key} className="dev-row">
-          <input
-            type="checkbox"
-            data-testid={`remote-${key}`}
-            checked={switches[key] ?? key === "sap_should_play_success_sound"}
-            onChange={(e) => {
-              side.setSwitch(key, e.target.checked);
-              setSwitches((s) => ({ ...s, [key]: e.target.checked }));
-            }}
-          />
-          {key}
-        </label>
-      ))}
+      <details open>
+        <summary>Post-payment: remote values (polls, intervals, sounds, link)</summary>
+        {postPaymentRemoteValues.map(([key, initial]) => (
+          <RemoteValue key={key} name={key} initial={initial} set={(v) => side.setRemote(key, v)} />
+        ))}
+      </details>
       <div className="dev-row">
         <input
           aria-label="reference id"

@@ -264,3 +264,43 @@ describe("the host's back presses reach the mounted screen", () => {
     expect(shown(view.container)).toBeNull();
   });
 });
+
+describe("a person-to-person opening", () => {
+  test.each([
+    { name: "with the root holder it was given", withRoot: true, reported: "false" },
+    { name: "without one gets its own, closed with the screen", withRoot: false, reported: "true" },
+  ])("$name", async ({ withRoot, reported }) => {
+    host.onBackend("GET", PAYMENT_STATUS_PATH, {
+      transaction: { status: "COMPLETED", amount: 120, transaction_id: "UPI9" },
+    });
+    const close = ScanAndPayRootBloc.prototype.close;
+    const closed: ScanAndPayRootBloc[] = [];
+    vi.spyOn(ScanAndPayRootBloc.prototype, "close").mockImplementation(function (
+      this: ScanAndPayRootBloc,
+    ) {
+      closed.push(this);
+      return close.call(this);
+    });
+    const { view, nav, root } = open({
+      lob: PaymentLob.p2p,
+      checkoutStatusData: new CheckoutStatusData({ status: Status.processing }),
+      ...(withRoot ? {} : { scanAndPayRootBloc: null }),
+    });
+    await until(() => shown(view.container) === "successScreenDataLoaded");
+    expect(shown(view.container)).toBe("successScreenDataLoaded");
+    const reports = host
+      .callsTo("InstrumentationChannel")
+      .filter((c) => c.method === "tagVornaEvent")
+      .map((c) => c.args);
+    expect(reports).toContainEqual({
+      tag: "POLLING_STUCK_ISSUE",
+      message: `PPBuilder isRootBlocNull=${reported}`,
+      is_error: true,
+    });
+    act(() => nav.pop());
+    await settle(400);
+    // A lent root stays open; the screen's own is closed with it.
+    expect(closed.filter((r) => r !== root)).toHaveLength(withRoot ? 0 : 1);
+    expect(closed).not.toContain(root);
+  });
+});

@@ -4,6 +4,7 @@ import { colorToCss } from "../../../ui/color/color";
 import { fontStack } from "../../../ui/theme/fonts/font-stack";
 import { amountShadow } from "../../scan-and-pay";
 import type { SapSuccessSsVm } from "../ui/view-models";
+import { SapPaymentTimeFormatWidget, showsSeconds } from "../views/success/payment-info";
 
 const text = (key: keyof typeof Strings): string => StringsExt.value(Strings[key]);
 
@@ -13,17 +14,12 @@ const side: CSSProperties = { padding: "24px 34px" };
 
 /** The seconds line when the payment was quick enough to boast about, else the plain title. */
 function Title({ vm }: { vm: SapSuccessSsVm }): ReactNode {
-  const seconds = vm.paidInSeconds;
-  if (seconds === null || seconds > vm.paidInSecondsUpperBound) {
-    return (
-      <p style={{ margin: 0, fontSize: 10, fontWeight: 700, letterSpacing: 2, color: white(0.7) }}>
-        {text("sap_ss_paid_successfully_title")}
-      </p>
-    );
+  if (vm.paidInSeconds !== null && showsSeconds(vm)) {
+    return <SapPaymentTimeFormatWidget seconds={vm.paidInSeconds} />;
   }
   return (
     <p style={{ margin: 0, fontSize: 10, fontWeight: 700, letterSpacing: 2, color: white(0.7) }}>
-      {`PAID IN ${seconds} SECONDS TO`}
+      {text("sap_ss_paid_successfully_title")}
     </p>
   );
 }

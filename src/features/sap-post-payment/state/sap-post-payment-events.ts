@@ -22,6 +22,14 @@ export interface IntermediateGameData {
   readonly gameUsageId: string | null;
 }
 
+/** What an action on the success page carries beside its kind. */
+export interface ActionDetails {
+  /** The tapped view's context, when the action needs one. */
+  readonly context?: ViewContext | null;
+  readonly weblink?: string | null;
+  readonly intermediateGameData?: IntermediateGameData | null;
+}
+
 /** What the business holder is told; each case named by its `type`. */
 export type SapPostPaymentEvent =
   /** The polling screen loaded: the flow starts. */
@@ -53,14 +61,7 @@ export type SapPostPaymentEvent =
   | { readonly type: "rewardsPollingDoneEvent"; readonly payStatusResponse: PayStatusResponse }
   | { readonly type: "rewardReset"; readonly hasGamePlayed: boolean }
   | { readonly type: "coinBalanceUpdatedEvent"; readonly updatedCoinBalance: number | null }
-  | {
-      readonly type: "handleActionEvent";
-      readonly action: SapPostPaymentAction;
-      /** The tapped view's context, when the action needs one. */
-      readonly context?: ViewContext | null;
-      readonly weblink?: string | null;
-      readonly intermediateGameData?: IntermediateGameData | null;
-    };
+  | ({ readonly type: "handleActionEvent"; readonly action: SapPostPaymentAction } & ActionDetails);
 
 /** The holder's event of one type. */
 export type SapPostPaymentEventOf<K extends SapPostPaymentEvent["type"]> = Extract<

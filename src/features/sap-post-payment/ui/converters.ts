@@ -92,38 +92,18 @@ export const SapPostPaymentArgsExt = {
   },
 
   toPayeeAvatarVm(args: SapPostPaymentArgs, withGreenShadow: boolean): SapAvatarViewModel {
-    const self = isSelfTransfer(args);
-    return new SapAvatarViewModel({
+    return statusAvatar(args, initialsOf(args.payeeName), {
       imageUrl: args.payeeLogo,
       backgroundColor: 0xffd2d2d2,
-      borderWidth: 4,
       shadowBorderColor: withGreenShadow ? 0xff06c270 : TRANSPARENT,
-      shadowOffset: 3,
-      size: 70,
-      initials: self ? " " : initialsOf(args.payeeName),
-      showBackground: true,
-      preferSvg: false,
-      useInitialsBackground: !self,
-      backgroundKey: args.itemId,
-      imagePadding: self ? 10 : 0,
     });
   },
 
   toPayerAvatarVm(args: SapPostPaymentArgs): SapAvatarViewModel {
-    const self = isSelfTransfer(args);
-    return new SapAvatarViewModel({
+    return statusAvatar(args, null, {
       imageUrl: args.payerLogo,
       backgroundColor: WHITE,
-      borderWidth: 4,
       shadowBorderColor: WHITE,
-      shadowOffset: 3,
-      size: 70,
-      initials: self ? " " : null,
-      showBackground: true,
-      preferSvg: false,
-      useInitialsBackground: !self,
-      backgroundKey: args.itemId,
-      imagePadding: self ? 10 : 0,
     });
   },
 
@@ -236,46 +216,47 @@ export function deemedProtectionToViewModel(
   });
 }
 
+/** An avatar of the status screens; a self transfer shows no initials and pads its picture. */
+function statusAvatar(
+  args: SapPostPaymentArgs,
+  initials: string | null,
+  look: Pick<
+    NonNullable<ConstructorParameters<typeof SapAvatarViewModel>[0]>,
+    "imageUrl" | "backgroundColor" | "borderColor" | "shadowColor" | "shadowBorderColor"
+  >,
+): SapAvatarViewModel {
+  const self = isSelfTransfer(args);
+  return new SapAvatarViewModel({
+    ...look,
+    borderWidth: 4,
+    shadowOffset: 3,
+    initials: self ? " " : initials,
+    useInitialsBackground: !self,
+    backgroundKey: args.itemId,
+    imagePadding: self ? 10 : 0,
+  });
+}
+
 // ---- avatars of the answer ----
 
 export const AvatarExt = {
   payeeOf(answer: PayStatusResponse, args: SapPostPaymentArgs): SapAvatarViewModel {
-    const self = isSelfTransfer(args);
-    return new SapAvatarViewModel({
+    return statusAvatar(args, initialsOf(answer.transaction.payeeName), {
       imageUrl: answer.transaction.payeeLogo,
       backgroundColor: 0xffd2d2d2,
-      borderWidth: 4,
       shadowBorderColor: TRANSPARENT,
-      shadowOffset: 3,
-      size: 70,
-      initials: self ? " " : initialsOf(answer.transaction.payeeName),
-      showBackground: true,
-      preferSvg: false,
-      useInitialsBackground: !self,
-      backgroundKey: args.itemId,
-      imagePadding: self ? 10 : 0,
     });
   },
 
   /** Null when the icon has no address. */
   payerOfIcon(icon: Icon | null, args: SapPostPaymentArgs): SapAvatarViewModel | null {
     if (icon === null || !icon.url) return null;
-    const self = isSelfTransfer(args);
-    return new SapAvatarViewModel({
+    return statusAvatar(args, null, {
       imageUrl: icon.url,
       backgroundColor: ColorUtils.hexToColor(icon.border?.fillColor) ?? 0xffe0e0e0,
-      borderWidth: 4,
       borderColor: ColorUtils.hexToColor(icon.border?.pathColor),
       shadowColor: ColorUtils.hexToColor(icon.shadow?.fillColor),
       shadowBorderColor: ColorUtils.hexToColor(icon.shadow?.pathColor),
-      shadowOffset: 3,
-      size: 70,
-      initials: self ? " " : null,
-      showBackground: true,
-      preferSvg: false,
-      useInitialsBackground: !self,
-      backgroundKey: args.itemId,
-      imagePadding: self ? 10 : 0,
     });
   },
 
@@ -285,16 +266,13 @@ export const AvatarExt = {
       borderWidth: 4,
       shadowBorderColor: isMandate ? null : TRANSPARENT,
       shadowOffset: 3,
-      size: 70,
       initials: isMandate ? null : "!",
       initialsStyle: style(42, 700, ACCENT),
       fallbackColor: 0xff0d0d0d,
       svgAssetPath: isMandate ? "assets/svg/mandate_processing.svg" : null,
       showBackground: !isMandate,
-      preferSvg: false,
       useInitialsBackground: true,
       backgroundKey,
-      imagePadding: 0,
     });
   },
 
@@ -303,15 +281,11 @@ export const AvatarExt = {
     return new SapAvatarViewModel({
       imageUrl: answer.transaction.payeeLogo,
       backgroundColor: ColorUtils.hexToColor(answer.successData?.background?.color) ?? WHITE,
-      size: 70,
       borderWidth: 3,
       shadowOffset: 3,
       initials: name ? initialsOf(name) : null,
-      showBackground: true,
-      preferSvg: false,
       useInitialsBackground: true,
       backgroundKey,
-      imagePadding: 0,
     });
   },
 };

@@ -440,20 +440,21 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
         source: this.#lob,
       });
     } else if (vm instanceof SapPostPaymentDeemedViewModel) {
-      this.#delayedUpiIntentAutoExit();
-      this.#publish({
-        type: "deemedScreenDataLoaded",
-        sapDeemedVm: this.#deemedFor(vm, upiIntent),
-        source: this.#lob,
-      });
+      this.#showDeemed(vm, upiIntent);
     }
   }
 
-  #deemedFor(vm: SapPostPaymentDeemedViewModel, upiIntent: boolean): SapPostPaymentDeemedViewModel {
-    return vm.copyWith({
-      ctas: upiIntent ? [] : null,
-      showToolbarActions: !upiIntent,
-      clear: upiIntent,
+  /** The deemed screen; a UPI intent's has no buttons or protection sheet and exits by itself. */
+  #showDeemed(vm: SapPostPaymentDeemedViewModel, upiIntent: boolean): void {
+    this.#delayedUpiIntentAutoExit();
+    this.#publish({
+      type: "deemedScreenDataLoaded",
+      sapDeemedVm: vm.copyWith({
+        ctas: upiIntent ? [] : null,
+        showToolbarActions: !upiIntent,
+        clear: upiIntent,
+      }),
+      source: this.#lob,
     });
   }
 
@@ -463,12 +464,7 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     if (vm instanceof SapPostPaymentPollingViewModel && vm.pollingUiState === "pollingToSuccess") {
       this.#bloc.add({ type: "tickLottieScreenLoadDataEvent" });
     } else if (vm instanceof SapPostPaymentDeemedViewModel) {
-      this.#delayedUpiIntentAutoExit();
-      this.#publish({
-        type: "deemedScreenDataLoaded",
-        sapDeemedVm: this.#deemedFor(vm, upiIntent),
-        source: this.#lob,
-      });
+      this.#showDeemed(vm, upiIntent);
     }
   }
 

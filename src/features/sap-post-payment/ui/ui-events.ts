@@ -1,6 +1,5 @@
-import type { ViewContext } from "../../../toolkit/navigator/route";
 import type { AutopayPpsExitTxnState, PaymentLob } from "../../scan-and-pay";
-import type { IntermediateGameData } from "../state/sap-post-payment-events";
+import type { ActionDetails, IntermediateGameData } from "../state/sap-post-payment-events";
 import type { SapPostPaymentSound, SapPostPaymentUiAction } from "./ui-vocabulary";
 import type { AvatarVm, DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "./view-model-shapes";
 
@@ -62,15 +61,11 @@ export type SapPostPaymentUiEvent =
   | { readonly type: "processingScreenTimerExpired" }
   | ({ readonly type: "deemedScreenDataLoaded" } & DeemedScreen)
   | { readonly type: "playSound"; readonly soundType: SapPostPaymentSound }
-  | {
+  | ({
       readonly type: "handleAction";
       readonly action: SapPostPaymentUiAction;
-      /** The tapped view's context, when the action needs one. */
-      readonly context?: ViewContext | null;
       readonly txnState?: AutopayPpsExitTxnState | null;
-      readonly weblink?: string | null;
-      readonly intermediateGameData?: IntermediateGameData | null;
-    }
+    } & ActionDetails)
   | { readonly type: "handleSuccessClose" };
 
 /** The UI event of one type. */

@@ -1,3 +1,4 @@
+import { enumText } from "../../../common/enum-text";
 import { type SAPCtaAction, sapCtaActionWords } from "../../../ui/models/shared";
 
 /** The line of business of a payment; its name is its JSON value and the analytics "flow". */
@@ -27,6 +28,7 @@ export const LaunchSourceType = {
   none: "none",
 } as const;
 export type LaunchSourceType = (typeof LaunchSourceType)[keyof typeof LaunchSourceType];
+export const launchSourceTypeText = enumText<LaunchSourceType>("LaunchSourceType");
 
 /** The host's answer to "is_widget_or_shortcut_installed"; anything unknown is none. */
 export function launchSourceFromHost(reply: unknown): LaunchSourceType {

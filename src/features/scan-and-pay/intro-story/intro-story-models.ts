@@ -1,3 +1,4 @@
+import { enumText } from "../../../common/enum-text";
 import type { CachedFile } from "../../../host/media-cache";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { VideoStoryData } from "../../../ui/story";
@@ -11,6 +12,7 @@ export const SAPIntroStorySource = {
   mysteryBox: "mysteryBox",
 } as const;
 export type SAPIntroStorySource = (typeof SAPIntroStorySource)[keyof typeof SAPIntroStorySource];
+export const sapIntroStorySourceText = enumText<SAPIntroStorySource>("SAPIntroStorySource");
 
 const sources: readonly string[] = Object.values(SAPIntroStorySource);
 
@@ -38,6 +40,8 @@ export class SAPIntroStoryArgs {
 export const SAPIntroStoryCtaAction = { gotoQrScanner: "gotoQrScanner", pop: "pop" } as const;
 export type SAPIntroStoryCtaAction =
   (typeof SAPIntroStoryCtaAction)[keyof typeof SAPIntroStoryCtaAction];
+export const sapIntroStoryCtaActionText =
+  enumText<SAPIntroStoryCtaAction>("SAPIntroStoryCtaAction");
 
 /** Opened from the shell itself, or without arguments, the story leads on to the scanner. */
 export function endActionFor(source: SAPIntroStorySource | null): SAPIntroStoryCtaAction {

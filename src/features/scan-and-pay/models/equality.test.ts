@@ -1,6 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { deepEqual } from "../../../arch/equality";
 import { ScanMetaData } from "../../../common/scan/scan-parsed-model";
+import { LaunchSourceType, launchSourceTypeText } from "../channel/lob";
+import {
+  SAPIntroStoryCtaAction,
+  SAPIntroStorySource,
+  sapIntroStoryCtaActionText,
+  sapIntroStorySourceText,
+} from "../intro-story/intro-story-models";
+import { scannerCutoutAssetTypeText } from "../nudges/scanner-nudge-models";
 import { SAPCameraPermissionEvent, SAPPopRoute, SAPQrScanner } from "../root/root-events";
 import {
   QrScannerAmountEntryEvent,
@@ -9,7 +17,7 @@ import {
 } from "../scanner/qr-scanner-events";
 import { Skin, ZoomLevelModel } from "../skins/skin-models";
 import { SapCreateCheckoutOrderRequest } from "./checkout-order";
-import { OrderType } from "./order-type";
+import { OrderType, OrderTypeX } from "./order-type";
 import { PayoutDetails, ScanResponse } from "./scan-response";
 
 describe("what equality compares", () => {
@@ -86,6 +94,7 @@ describe("what equality compares", () => {
       new SAPPopRoute("/sap/qr-scanner"),
       true,
     ],
+    ["pop-route events whatever their route", new SAPPopRoute("/a"), new SAPPopRoute("/b"), true],
     [
       "camera-permission events",
       new SAPCameraPermissionEvent(true),
@@ -119,5 +128,22 @@ describe("what equality compares", () => {
     ],
   ])("%s: equal %s", (_name, a, b, equal) => {
     expect(deepEqual(a, b)).toBe(equal);
+  });
+});
+
+describe("the text form of enumerations", () => {
+  test.each([
+    [OrderTypeX.text(OrderType.scanMandate), "OrderType.scanMandate"],
+    [OrderTypeX.text(OrderType.phoneNumber), "OrderType.phoneNumber"],
+    [launchSourceTypeText(LaunchSourceType.shortcut), "LaunchSourceType.shortcut"],
+    [sapIntroStorySourceText(SAPIntroStorySource.mysteryBox), "SAPIntroStorySource.mysteryBox"],
+    [sapIntroStoryCtaActionText(SAPIntroStoryCtaAction.pop), "SAPIntroStoryCtaAction.pop"],
+    [scannerCutoutAssetTypeText("rive"), "ScannerCutoutAssetType.rive"],
+  ])("%s", (text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  test("a value's text is its name, while its wire value stays apart", () => {
+    expect(OrderTypeX.value(OrderType.scanMandate)).toBe("QR_MANDATE");
   });
 });

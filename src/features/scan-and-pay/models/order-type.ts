@@ -1,4 +1,5 @@
 import { read, withForm } from "../../../arch/record";
+import { enumText } from "../../../common/enum-text";
 
 /** The kind of an order, as the amount screen creates or pays it. */
 export const OrderType = {
@@ -37,6 +38,9 @@ const mandates: ReadonlySet<OrderType> = new Set([
 ]);
 
 export const OrderTypeX = {
+  /** "OrderType.scanMandate": the member's name, not its wire value. */
+  text: enumText<OrderType>("OrderType"),
+
   /** The wire value, which is also the JSON form wherever an order type is written. */
   value(type: OrderType): string {
     return wireValues[type];

@@ -1,5 +1,6 @@
 import { z } from "zod/mini";
 import { read, record, withForm } from "../../../arch/record";
+import { enumText } from "../../../common/enum-text";
 import { Asset } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { RealEstateNudgePosition } from "../camera/camera-ui-events";
@@ -71,6 +72,8 @@ export class ScannerScreenNudgeModel extends record("ScannerScreenNudgeModel", {
 }
 
 export type ScannerCutoutAssetType = "rive" | "lottie";
+export const scannerCutoutAssetTypeText =
+  enumText<ScannerCutoutAssetType>("ScannerCutoutAssetType");
 
 /** The animation drawn around the scan window; frame numbers are real numbers. */
 export class ScannerCutoutAsset extends record("ScannerCutoutAsset", {

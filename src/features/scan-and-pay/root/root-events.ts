@@ -60,6 +60,11 @@ export class SAPHideCustomVpaTooltip {
 export class SAPPopRoute {
   readonly type = "pop_route";
   constructor(readonly route: string) {}
+
+  /** Every pop-route event is like every other: its route is the scanner's wherever made. */
+  equals(other: unknown): boolean {
+    return other instanceof SAPPopRoute;
+  }
 }
 
 export class SAPPopOnce {
