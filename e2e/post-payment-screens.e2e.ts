@@ -1,54 +1,152 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
+import {
+  hostCalls,
+  isShown,
+  payTheShop,
+  runUntil,
+  shownState,
+  statusGets,
+} from "./support/post-payment-journey";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1100, height: 860 });
 });
 
-async function payTheShop(outcome: string): Promise<void> {
-  const { page } = dev;
-  await page.goto(dev.server.url);
-  await page.getByTestId("entry-select").waitFor();
-  await page.getByTestId("camera-kind").selectOption("imageless");
-  await page.getByTestId("entry-select").selectOption("scanAndPay");
-  await page.getByTestId("entry-start").click();
-  await expect
-    .poll(() => page.getByTestId("camera-state").textContent(), { timeout: 10_000 })
-    .toMatch(/^running/);
-  await page.getByTestId("scan-custom").fill(SHOP_CODE);
-  await page.getByTestId("scan-custom").press("Enter");
-  const root = page.locator("#root");
-  await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
-  const key = (name: string) => root.getByRole("button", { name, exact: true });
-  for (const digit of ["2", "5", "0"]) await key(digit).click();
-  await page.getByTestId("pay-outcome-select").selectOption(outcome);
-  await key("pay").click();
+async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: `${artifacts}post-payment-${name}.png` });
 }
 
-test("post-payment: a completed payment runs the ring into the tick and the success page", async () => {
+const post = (page: Page) => page.locator("#root [data-post-payment]").last();
+const onScanner = (page: Page) => isShown(page, '#root [data-route="/sap/qr-scanner"]');
+
+/** The post-payment screen goes and the scanner shows; its screenshot is `shot`. */
+async function closedToScanner(page: Page, shot: string): Promise<void> {
+  await runUntil(page, async () => (await shownState(page)) === null, 3000);
+  await runUntil(page, () => onScanner(page), 3000);
+  await saveScreenshot(page, shot);
+}
+
+test("a completed payment: ring, tick and success page; the reward arrives on the third poll, claims, shares the receipt and closes to the scanner", async () => {
   const { page } = dev;
-  await payTheShop("completed");
-  const root = page.locator("#root");
-  await root.locator('[data-post-payment="pollingScreenDataLoaded"]').waitFor({ timeout: 10_000 });
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}post-payment-polling.png` });
-  const success = root.locator("[data-success-page]");
-  await success.waitFor({ timeout: 15_000 });
-  await root.locator("[data-txn-id]").waitFor({ timeout: 10_000 });
-  await expect(root.locator("[data-amount]").textContent()).resolves.toContain("250");
-  await expect(root.locator("[data-payee]").textContent()).resolves.toContain("Shop");
-  await expect(root.locator("[data-txn-id]").textContent()).resolves.toContain("UPI-DEV-0001");
-  const statusGets = await page.evaluate(() =>
-    (globalThis.__simulatedHost?.callsTo("NetworkManager", "get") ?? [])
-      .map((c) => (c.args as { url?: string }).url ?? "")
-      .filter((url) => url.startsWith("/tessivor/offline/v2/payment/status")),
+  dev.pageErrors.length = 0;
+  await payTheShop(page, dev.server.url, {
+    outcome: "completed",
+    sequence: "T123 with coins, reward on the third poll",
+  });
+
+  await runUntil(page, async () => (await shownState(page)) === "pollingScreenDataLoaded", 3000);
+  await runUntil(page, async () => (await shownState(page)) === "tickLottieScreenDataLoaded");
+  await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
+  const success = post(page);
+  await expect(success.locator("[data-amount]").textContent()).resolves.toContain("250");
+  await expect(success.locator("[data-payee]").textContent()).resolves.toContain("Shop");
+  await runUntil(page, () => isShown(page, "#root [data-txn-id]"));
+  await expect(success.locator("[data-txn-id]").textContent()).resolves.toContain("T123");
+
+  // The reward is not allotted yet: polls 1 s apart until the third finds it.
+  await runUntil(page, () => isShown(page, "#root [data-reward-card]"), 10_000);
+  const gets = await statusGets(page);
+  const polls = gets.slice(-3).map((g) => g.at);
+  expect(gets).toHaveLength(4);
+  expect([polls[1]! - polls[0]!, polls[2]! - polls[1]!]).toEqual([1000, 1000]);
+  await page.clock.runFor(10_000);
+  await expect(statusGets(page)).resolves.toHaveLength(4);
+
+  await success.getByText("Claim now").click();
+  await runUntil(
+    page,
+    async () => (await hostCalls(page, "ScanAndPayChannel", "to_win_construct")).length > 0,
+    2000,
   );
-  await page.waitForTimeout(2500);
-  await page.screenshot({ path: `${artifacts}post-payment-success.png` });
+  const win = await hostCalls(page, "ScanAndPayChannel", "to_win_construct");
+  expect(win).toHaveLength(1);
+
+  await success.locator('[data-key="toolbar-share"]').click();
+  await runUntil(
+    page,
+    async () => (await hostCalls(page, "CommonActionsChannel", "share_file")).length > 0,
+    5000,
+  );
+  const fileCalls = await page.evaluate(() =>
+    (globalThis.__simulatedHost?.callsTo("CommonActionsChannel") ?? [])
+      .filter((c) => c.method === "write_temp_file" || c.method === "share_file")
+      .map((c) => [c.method, (c.args as { file_name?: string }).file_name ?? null]),
+  );
+  expect(fileCalls).toEqual([
+    ["write_temp_file", "kolv_receipt_T123.png"],
+    ["share_file", null],
+  ]);
+  await saveScreenshot(page, "success-share-sheet");
+  // The host's share sheet stands over the page until it is closed.
+  const sheet = page.getByTestId("host-panel").filter({ hasText: "kolv_receipt_T123.png" });
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await saveScreenshot(page, "success");
+  // Taps closer together than the shared tap guard's 500 ms count as one.
+  await page.clock.runFor(600);
+
+  await success.locator('[data-key="toolbar-close"]').click();
+  await closedToScanner(page, "closed-to-scanner");
+  const nudges = await hostCalls(page, "ScanAndPayChannel", "snp_widget_nudge");
+  expect(nudges.map((n) => n.args)).toEqual([{ shouldShowAlways: false, nudge_source: "pps" }]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a deemed payment walks its steps, opens the protection sheet at 11 s and shows its buttons once the sheet is closed", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await payTheShop(page, dev.server.url, { outcome: "processing", sequence: "deemed" });
+  await runUntil(page, async () => (await shownState(page)) === "deemedScreenDataLoaded", 5000);
+  const shownAt = await page.evaluate(() => Date.now());
+  const sheetTitle = "#root >> text=you're protected";
+
+  await runUntil(page, () => isShown(page, sheetTitle), 12_000);
+  const openedAt = await page.evaluate(() => Date.now());
+  // Steps of 2, 3 and 4 s and the 2 s protection delay; the test moves time in 100 ms steps.
+  expect(openedAt - shownAt).toBeGreaterThanOrEqual(11_000);
+  expect(openedAt - shownAt).toBeLessThanOrEqual(11_100);
+  // The screen's buttons wait for the sheet.
+  await expect(post(page).getByText("scan again").count()).resolves.toBe(0);
+  await saveScreenshot(page, "deemed-protection");
+
+  await page.getByTestId("host-back").click();
+  await runUntil(page, async () => !(await isShown(page, sheetTitle)), 2000);
+  await runUntil(page, () => isShown(page, "#root >> text=scan again"), 1000);
+  await expect(shownState(page)).resolves.toBe("deemedScreenDataLoaded");
+  await saveScreenshot(page, "deemed");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a failed payment shows the failure sheet, whose scan button returns to the scanner", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await payTheShop(page, dev.server.url, {
+    outcome: "processing",
+    sequence: "failed with a sheet",
+  });
+  await runUntil(page, () => isShown(page, "#root >> text=payment failed"), 8000);
+  await saveScreenshot(page, "failed-sheet");
+  await page.locator("#root").getByText("scan again").click();
+  await closedToScanner(page, "failed-to-scanner");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the host's back press on the success page closes it to the scanner", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await payTheShop(page, dev.server.url, {
+    outcome: "completed",
+    sequence: "completed, reward allotted",
+  });
+  await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
+  await page.getByTestId("reverse-pop-route").click();
+  await closedToScanner(page, "pop-route-to-scanner");
+  await expect(page.getByTestId("reverse-outcome").textContent()).resolves.toContain("pop_route");
   expect(dev.pageErrors).toEqual([]);
 });

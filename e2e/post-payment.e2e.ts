@@ -1,75 +1,26 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
+import {
+  payTheShop,
+  runUntil,
+  STATUS_PATH,
+  shownState,
+  statusGets,
+} from "./support/post-payment-journey";
 
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1100, height: 860 });
 });
 
-const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
-const STATUS_PATH = "/tessivor/offline/v2/payment/status";
-
-interface Get {
-  url: string;
-  at: number;
+/** ₹250 to the shop, reported processing by the checkout; the status service decides the rest. */
+function payTwoFiftyStillProcessing(page: Page, viaLink: boolean): Promise<void> {
+  return payTheShop(page, dev.server.url, {
+    outcome: "processing",
+    sequence: viaLink ? "stays processing" : "processing twice, then completed",
+    switches: viaLink ? ["should_poll_via_lanternox"] : [],
+  });
 }
-
-function statusGets(page: Page): Promise<Get[]> {
-  return page.evaluate(
-    (path) =>
-      (globalThis.__simulatedHost?.callsTo("NetworkManager", "get") ?? [])
-        .map((c) => ({ url: (c.args as { url: string }).url, at: c.at }))
-        .filter((g) => g.url.startsWith(path)),
-    STATUS_PATH,
-  );
-}
-
-/** Moves the page's fake time on in small steps until `check` holds. */
-async function runUntil(page: Page, check: () => Promise<boolean>, maxMs = 20_000): Promise<void> {
-  for (let spent = 0; spent <= maxMs; spent += 100) {
-    if (await check()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error("the page never got there");
-}
-
-/**
- * The page starts on fake time, which runs on by itself until the amount screen holds ₹250;
- * from the pay tap on the test moves it.
- */
-async function payTwoFiftyStillProcessing(page: Page, viaLink: boolean): Promise<void> {
-  await page.clock.install();
-  await page.goto(dev.server.url);
-  await page.clock.resume();
-  await page.getByTestId("entry-select").waitFor();
-  await page.getByTestId("camera-kind").selectOption("imageless");
-  await page.getByTestId("pay-outcome-select").selectOption("processing");
-  await page
-    .getByTestId("status-sequence-select")
-    .selectOption(viaLink ? "stays processing" : "processing twice, then completed");
-  if (viaLink) await page.getByTestId("remote-should_poll_via_lanternox").check();
-  await page.getByTestId("entry-select").selectOption("scanAndPay");
-  await page.getByTestId("entry-start").click();
-  const cameraState = page.getByTestId("camera-state");
-  await expect.poll(() => cameraState.textContent(), { timeout: 10_000 }).toMatch(/^running/);
-  await page.getByTestId("scan-custom").fill(SHOP_CODE);
-  await page.getByTestId("scan-custom").press("Enter");
-  const root = page.locator("#root");
-  await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
-  const key = (name: string) => root.getByRole("button", { name, exact: true });
-  for (const digit of ["2", "5", "0"]) await key(digit).click();
-  await root.getByText("₹250", { exact: false }).first().waitFor();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  await key("pay").click();
-}
-
-const shownState = (page: Page) =>
-  page
-    .locator("#root [data-post-payment]")
-    .last()
-    .getAttribute("data-post-payment", { timeout: 1000 })
-    .catch(() => null);
 
 test("a payment still processing is polled every 5 s until completed; the host's back press closes the post-payment screen", async () => {
   const { page } = dev;
@@ -98,8 +49,18 @@ test("a payment still processing is polled every 5 s until completed; the host's
   // The first answer says processing: the ring turns, then the processing screen shows while
   // the poll goes on.
   await runUntil(page, async () => (await shownState(page)) === "processingScreenDataLoaded", 3000);
+  // Its countdown runs on the page's time.
+  const countdown = page.locator("#root [data-countdown]");
+  const secondsLeft = async () => {
+    const [, mm, ss] = /(\d\d):(\d\d)/.exec((await countdown.textContent()) ?? "") ?? [];
+    return Number(mm) * 60 + Number(ss);
+  };
+  await runUntil(page, () => countdown.isVisible(), 2000);
+  const left = await secondsLeft();
+  await page.clock.runFor(2000);
+  await expect(secondsLeft()).resolves.toBe(left - 2);
 
-  await page.clock.runFor(5000);
+  await page.clock.runFor(3000);
   // The ring runs into the tick, the tick into the success page.
   await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded", 10_000);
   const gets = await statusGets(page);

@@ -1,12 +1,13 @@
 import { CURRENCY_REPO_CHANNEL } from "../../src/host/currency";
 import { PAYMENT_STATUS_TOPIC } from "../../src/host/lanternox";
-import type { BackendRequest } from "../backend";
+import { type BackendRequest, RawBody } from "../backend";
 import {
   type StatusAnswerName,
   type StatusSequenceName,
   statusAnswers,
   statusSequences,
 } from "../fixtures/post-payment/status-answers";
+import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { lanternoxHost } from "./lanternox";
 import { remoteConfigHost } from "./remote-config";
@@ -88,7 +89,8 @@ export class PostPaymentHost {
     const answers = this.perReference.get(reference) ?? statusSequences[this.sequence];
     const index = this.played.get(reference) ?? 0;
     this.played.set(reference, index + 1);
-    return this.withPaidAmount(statusAnswers[answers[Math.min(index, answers.length - 1)]!]);
+    const body = statusAnswers[answers[Math.min(index, answers.length - 1)]!];
+    return body instanceof RawBody ? body : withServedMedia(this.withPaidAmount(body));
   }
 
   /** The answer for the amount the checkout was last asked to pay, as the service would know. */
@@ -106,7 +108,8 @@ export class PostPaymentHost {
 
   /** A status answer pushed on the polling link for `reference`; resolves with the links reached. */
   push(reference: string, name: StatusAnswerName): Promise<number> {
-    const body = statusAnswers[name];
+    const answer = statusAnswers[name];
+    const body = answer instanceof RawBody ? answer : withServedMedia(answer);
     return lanternoxHost(this.host).publish(PAYMENT_STATUS_TOPIC, JSON.stringify(body), reference);
   }
 

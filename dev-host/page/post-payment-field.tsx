@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { postPaymentHost, postPaymentRemoteValues } from "../channels/post-payment";
+import { scanPayReverseHost } from "../channels/scan-pay-reverse";
 import {
   type StatusAnswerName,
   type StatusSequenceName,
@@ -57,6 +58,13 @@ export function PostPaymentField({ host }: { host: SimulatedHost }) {
   const [reference, setReference] = useState("ref-dev-0001");
   const [answer, setAnswer] = useState<StatusAnswerName>("completedCoins");
   const [pushed, setPushed] = useState<string | null>(null);
+  const [reverse, setReverse] = useState<string | null>(null);
+  // The host's back button and the reward game's return, as "scan_pay_reverse_channel" sends them.
+  const send = (what: string, call: () => Promise<unknown>) =>
+    void call().then(
+      (reply) => setReverse(`${what}: ${JSON.stringify(reply ?? null)}`),
+      (error: unknown) => setReverse(`${what} failed: ${String(error)}`),
+    );
   return (
     <section className="dev-group">
       <label htmlFor="status-sequence-select">Post-payment: status answers</label>
@@ -116,6 +124,34 @@ export function PostPaymentField({ host }: { host: SimulatedHost }) {
         </button>
       </div>
       {pushed ? <p data-testid="status-pushed">{pushed}</p> : null}
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="reverse-pop-route"
+          onClick={() => send("pop_route", () => scanPayReverseHost(host).popRoute())}
+        >
+          pop_route
+        </button>
+        <button
+          type="button"
+          data-testid="reverse-reset-mystery-played"
+          onClick={() =>
+            send("reset-mystery (played)", () => scanPayReverseHost(host).resetMystery(true))
+          }
+        >
+          reset-mystery, game played
+        </button>
+        <button
+          type="button"
+          data-testid="reverse-reset-mystery-not-played"
+          onClick={() =>
+            send("reset-mystery (not played)", () => scanPayReverseHost(host).resetMystery(false))
+          }
+        >
+          reset-mystery, not played
+        </button>
+      </div>
+      {reverse ? <p data-testid="reverse-outcome">{reverse}</p> : null}
     </section>
   );
 }

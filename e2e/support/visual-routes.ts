@@ -64,6 +64,17 @@ async function amountScreen(page: Page, code = "upi://pay?pa=shop@okaxis&pn=Shop
 const key = (page: Page, name: string) =>
   root(page).getByRole("button", { name, exact: true }).click();
 
+/** Pays the shop ₹250 with the checkout's `outcome` and the status service's `sequence`. */
+async function postPayment(page: Page, outcome: string, sequence: string, state: string | null) {
+  await amountScreen(page);
+  for (const digit of ["2", "5", "0"]) await key(page, digit);
+  await page.getByTestId("pay-outcome-select").selectOption(outcome);
+  await page.getByTestId("status-sequence-select").selectOption(sequence);
+  await key(page, "pay");
+  if (state === null) return;
+  await root(page).locator(`[data-post-payment="${state}"]`).waitFor({ timeout: 15_000 });
+}
+
 /** Opens a route through the dev page's "/common" field. */
 async function throughCommon(page: Page, name: string, args = ""): Promise<void> {
   await page.getByTestId("generic-nav-route").check();
@@ -143,6 +154,43 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page)
         .locator('[data-post-payment="successScreenDataLoaded"] [data-txn-id]')
         .waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "sap-post-payment-reward",
+    open: async (page) => {
+      await postPayment(page, "completed", "completed, reward allotted", "successScreenDataLoaded");
+      await root(page).locator("[data-reward-card] img").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "sap-post-payment-processing",
+    open: async (page) => {
+      await postPayment(page, "processing", "stays processing", "processingScreenDataLoaded");
+      // The texts come in one after another over 1.85 s.
+      await page.waitForTimeout(1000);
+    },
+  },
+  {
+    name: "sap-post-payment-deemed",
+    open: async (page) => {
+      await postPayment(page, "processing", "deemed", "deemedScreenDataLoaded");
+      await page.waitForTimeout(1000);
+    },
+  },
+  {
+    name: "sap-post-payment-deemed-protection",
+    open: async (page) => {
+      await postPayment(page, "processing", "deemed", "deemedScreenDataLoaded");
+      // The sheet opens after the three steps and the protection delay: 11 s.
+      await root(page).getByText("you're protected").waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: "sap-post-payment-failed",
+    open: async (page) => {
+      await postPayment(page, "processing", "failed with a sheet", null);
+      await root(page).getByText("payment failed").waitFor({ timeout: 15_000 });
     },
   },
   {

@@ -11,6 +11,12 @@ export {
 export * from "./models/pay-status-response";
 export * from "./models/status-query";
 export {
+  P2pPpsImageCacheHelper,
+  PPS_RECEIPT_BACKGROUNDS,
+} from "./p2p/p2p-pps-image-cache-helper";
+export { UpiPostPaymentSuccessView } from "./p2p/upi-post-payment-success-view";
+export { UpiRewardSection } from "./p2p/upi-reward-section";
+export {
   receiptView,
   SapSsTitleSubtitleWidget,
   SapSuccessSsBottomViewWidget,

@@ -124,6 +124,33 @@ describe("the post-payment screen on its route", () => {
     expect(screen.getByText("Shop")).toBeTruthy();
   });
 
+  test("a claimed reward hands its game to the host", async () => {
+    host.onBackend("GET", PAYMENT_STATUS_PATH, {
+      transaction: { status: "COMPLETED", amount: 250, transaction_id: "UPI123" },
+      success_data: {
+        reward: {
+          asset: { url: "https://cdn.test/card.png", type: "image" },
+          game_type: "SCRATCH",
+          game_data: "g-1",
+          game_instance_id: "gi-1",
+          allotted: true,
+          reward_id: "r-1",
+        },
+      },
+    });
+    const { view } = open({
+      checkoutStatusData: new CheckoutStatusData({ status: Status.processing }),
+      amount: 250,
+    });
+    await until(() => screen.queryByText("Claim now") !== null);
+    act(() => screen.getByText("Claim now").click());
+    await settle(100);
+    expect(shown(view.container)).toBe("successScreenDataLoaded");
+    expect(host.callsTo("ScanAndPayChannel", "to_win_construct").map((c) => c.args)).toEqual([
+      { game_id: "g-1", game_type: "SCRATCH", game_instance_id: "gi-1" },
+    ]);
+  });
+
   test("replays the root's last status once and forwards later ones", async () => {
     const seen: unknown[] = [];
     const add = SapPostPaymentBloc.prototype.add;

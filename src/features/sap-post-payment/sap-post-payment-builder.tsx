@@ -23,6 +23,7 @@ import {
 } from "../scan-and-pay";
 import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
+import { P2pPpsImageCacheHelper } from "./p2p/p2p-pps-image-cache-helper";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
 import { type PostPaymentRoot, SapPostPaymentMiddleware } from "./ui/sap-post-payment-middleware";
 import { SapPostPaymentUiBloc, SapPostPaymentUiBlocContract } from "./ui/sap-post-payment-ui-bloc";
@@ -57,13 +58,14 @@ export function completeArgs(args: SapPostPaymentArgs): SapPostPaymentArgs {
   });
 }
 
-function createBloc(given: SapPostPaymentArgs): SapPostPaymentBloc {
+function createBloc(given: SapPostPaymentArgs, view: ViewContext): SapPostPaymentBloc {
   if (given.isCheckoutLite !== true) {
     SapPostPaymentTraces.startPostPaymentLoadTrace(given.lob ?? PaymentLob.snp);
     SapPostPaymentTraces.setPostPaymentLoadAttr("checkout_type", "checkout");
   }
   if (given.lob === PaymentLob.p2p) {
     PostPaymentBuilderHost.reportRootHolder(given.scanAndPayRootBloc !== null);
+    P2pPpsImageCacheHelper.memCacheRandomImage(view);
   }
   const args = completeArgs(given);
   if (args.lob === PaymentLob.p2p) ScanAndPayEventInterceptor.setPaymentLob(args.lob);
@@ -214,7 +216,7 @@ function SapPostPaymentRoute({
 }): ReactNode {
   if (!(given instanceof SapPostPaymentArgs)) return <PopAfterFirstFrame />;
   return (
-    <BlocProvider type={SapPostPaymentBloc} create={() => createBloc(given)}>
+    <BlocProvider type={SapPostPaymentBloc} create={() => createBloc(given, context)}>
       <SapPostPaymentScreen context={context} />
     </BlocProvider>
   );

@@ -14,7 +14,7 @@ export { FadeSwitcher, type FadeSwitcherProps } from "./fade-switcher";
 export { KolvAsset, type KolvAssetOptions, type KolvAssetProps } from "./kolv-asset";
 export { CENTER, type MediaFit } from "./layout";
 export { LottieOrRive, type LottieOrRiveProps } from "./lottie-or-rive";
-export { hasModuleFile, ModuleImage } from "./module-image";
+export { hasModuleFile, ModuleImage, preCacheModuleImage } from "./module-image";
 export {
   GLINT_GAME_LOB,
   type RivePreCacheEntry,

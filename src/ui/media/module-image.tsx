@@ -24,3 +24,25 @@ export function ModuleImage({
     <img src={src} alt="" draggable={false} style={{ display: "block", width, height, ...style }} />
   );
 }
+
+const preCached = new Map<string, HTMLImageElement>();
+
+/**
+ * Loads and decodes one of the module's own pictures ahead of the screen that shows it, and
+ * keeps it, so that screen draws it in its first frame. Never fails.
+ */
+export function preCacheModuleImage(path: string): void {
+  const src = assetFileUrl(path);
+  if (src === null || preCached.has(path) || typeof Image === "undefined") return;
+  const image = new Image();
+  image.src = src;
+  preCached.set(path, image);
+  image.decode?.().catch(() => {
+    // The view then loads it itself.
+  });
+}
+
+/** The pictures loaded ahead so far, by asset path. */
+export function preCachedModuleImages(): ReadonlySet<string> {
+  return new Set(preCached.keys());
+}

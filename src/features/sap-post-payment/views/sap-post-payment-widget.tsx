@@ -14,6 +14,7 @@ import {
   ScanAndPayEventInterceptor,
 } from "../../scan-and-pay";
 import { PostPaymentScreenHost } from "../channel/screen-host";
+import { UpiPostPaymentSuccessView } from "../p2p/upi-post-payment-success-view";
 import { SapPostPaymentUiBlocContract } from "../ui/sap-post-payment-ui-bloc";
 import type { SapPostPaymentUiState } from "../ui/ui-events";
 import {
@@ -120,7 +121,7 @@ export interface SapPostPaymentWidgetProps {
   isFailed: () => boolean;
   /** Closes the autopay flow on the host with an exit state. */
   exitAutopay: (state: AutopayPpsExitTxnState) => void;
-  /** The person-to-person success view (absent: the scan-and-pay page stands in). */
+  /** A person-to-person success view in place of the built-in one. */
   renderP2pSuccess?:
     | ((props: {
         state: Extract<SapPostPaymentUiState, { type: "successScreenDataLoaded" }>;
@@ -343,20 +344,33 @@ export function SapPostPaymentWidget({
         }
         resetRewardCard(false);
       };
-      top =
-        p2p && renderP2pSuccess ? (
+      top = p2p ? (
+        renderP2pSuccess ? (
           renderP2pSuccess({ state, onRewardError })
         ) : (
-          <SapPostPaymentSuccessPage
+          <UpiPostPaymentSuccessView
             vm={vm}
             hideShimmers={state.hideShimmers}
             payeeAvatarVm={state.payeeAvatarVm}
-            enableSsTouch={state.enableSsTouch}
             onRewardError={onRewardError}
+            payeePhoneNumber={vm.payeePhoneNumber ?? null}
             isDefault={state.isDefault}
+            hasWhatsapp={state.hasWhatsapp}
+            enableSsTouch={state.enableSsTouch}
             add={add}
           />
-        );
+        )
+      ) : (
+        <SapPostPaymentSuccessPage
+          vm={vm}
+          hideShimmers={state.hideShimmers}
+          payeeAvatarVm={state.payeeAvatarVm}
+          enableSsTouch={state.enableSsTouch}
+          onRewardError={onRewardError}
+          isDefault={state.isDefault}
+          add={add}
+        />
+      );
       break;
     }
     default:

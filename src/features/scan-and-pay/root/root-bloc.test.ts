@@ -12,6 +12,7 @@ import { MissingPluginException } from "../../../host/errors";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
+import { preCachedModuleImages } from "../../../ui/media/module-image";
 import {
   CheckoutInstrumentDiscoveryState,
   CheckoutStatusData,
@@ -26,7 +27,7 @@ import { OrderType, SAPAmountScreenArgs } from "../models";
 import { RootFlowHandoffs } from "./flow-handoffs";
 import { ProfileUploadManager } from "./profile-upload-manager";
 import { UpiIntentSourceModel } from "./root-args";
-import { ScanAndPayRootBloc, upiUsable } from "./root-bloc";
+import { ScanAndPayRootBloc, TICK_TO_SVG_PATH, upiUsable } from "./root-bloc";
 import {
   SAPBackPress,
   SAPCameraPermissionEvent,
@@ -106,6 +107,12 @@ afterEach(async () => {
 });
 
 describe("states", () => {
+  test("a new root has the success page's tick loaded ahead", () => {
+    bloc();
+    expect(TICK_TO_SVG_PATH).toBe("assets/svg/ic_tick_lottie_to_svg.svg");
+    expect(preCachedModuleImages().has(TICK_TO_SVG_PATH)).toBe(true);
+  });
+
   test("the flow-started state is not emitted again while it is current", async () => {
     const { bloc: b, states } = bloc();
     b.add(new SAPRootStart(null));

@@ -8,6 +8,7 @@ import { ValueStream } from "../../../host/interfaces/value-stream";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings";
 import { clock, delay } from "../../../toolkit/clock";
+import { preCacheModuleImage } from "../../../ui/media/module-image";
 import {
   type CheckoutContract,
   CheckoutHelper,
@@ -114,6 +115,9 @@ function tag(name: string, attributes: Record<string, string> = {}): void {
 /** The camera screen's back handling, when the mounted camera offers one. */
 type CameraWithBack = { pauseCamera(): void; handleBackPress?: () => void };
 
+/** The vector tick the post-payment success page starts from. */
+export const TICK_TO_SVG_PATH = "assets/svg/ic_tick_lottie_to_svg.svg";
+
 /**
  * The state holder of one scan-and-pay shell (and of the person-to-person screens that make
  * their own): picks the shell's flow, runs the camera-permission flow, forwards navigation to
@@ -152,6 +156,8 @@ export class ScanAndPayRootBloc
   ) {
     // Stamped states never count as a repeat; the others are not emitted again while current.
     super(new SAPRootInitial());
+    // The success page's tick, drawn the moment the tick animation hands over to it.
+    preCacheModuleImage(TICK_TO_SVG_PATH);
     this.channel = options.channel ?? scanAndPayRootChannel;
     this.upiIntentSourceModel = options.upiIntentSourceModel ?? null;
     this.autopayPpsArgs = options.autopayPpsArgs ?? null;

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { frameScheduler } from "../../../../arch/frames";
 import { Strings } from "../../../../host/strings";
 import { AnimationController, useAnimationValue } from "../../../../toolkit/animation";
+import { useViewContext } from "../../../../toolkit/navigator";
 import { ShowUp } from "../../../../ui/animations";
 import { CoinPill } from "../../../../ui/avatars/coin-pill";
 import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
@@ -11,9 +12,11 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import {
   AutopayPpsExitTxnState,
+  PaymentLob,
   SapTopToolbarWidget,
   ScanAndPayEventInterceptor,
 } from "../../../scan-and-pay";
+import { UpiRewardSection } from "../../p2p/upi-reward-section";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../../ui/view-model-shapes";
@@ -138,6 +141,9 @@ export function SapPostPaymentSuccessPage({
     };
   }, []);
 
+  // The more-info sheet and the reward game need the page's view context; the other actions
+  // go without one.
+  const view = useViewContext();
   const action = (
     a: SapPostPaymentUiAction,
     extra: { weblink?: string; game?: IntermediateGameData } = {},
@@ -145,7 +151,10 @@ export function SapPostPaymentSuccessPage({
     add({
       type: "handleAction",
       action: a,
-      context: null,
+      context:
+        a === SapPostPaymentUiAction.moreInfo || a === SapPostPaymentUiAction.navigateToWin
+          ? view
+          : null,
       txnState: AutopayPpsExitTxnState.success,
       weblink: extra.weblink ?? null,
       intermediateGameData: extra.game ?? null,
@@ -164,6 +173,8 @@ export function SapPostPaymentSuccessPage({
       game: { gameId, gameType, gameInstanceId, gameUsageId },
     });
   };
+  const onRewardLoaded = () =>
+    add({ type: "tagUiEvent", event: "snp_payment_success_final_screen_reward_loaded", attr: {} });
   const showCoinPill = isDefault && vm.startCoinsValue != null && vm.endCoinsValue != null;
   const showCoins = isDefault && (coinsBeforeMid || coinsOnScreen);
   const showReward = !coinsBeforeMid || !isDefault;
@@ -329,21 +340,27 @@ export function SapPostPaymentSuccessPage({
               justifyContent: "center",
             }}
           >
-            <SapRewardCard
-              key={reward.rewardId ?? "reward"}
-              reward={reward}
-              onClaim={onClaim}
-              onError={onRewardError}
-              spacing={s.rewardSpacing}
-              height={rewardIsImage ? rewardHeight : Math.min(rewardHeight, 300)}
-              onLoaded={() =>
-                add({
-                  type: "tagUiEvent",
-                  event: "snp_payment_success_final_screen_reward_loaded",
-                  attr: {},
-                })
-              }
-            />
+            {rewardIsImage ? (
+              <SapRewardCard
+                key={reward.rewardId ?? "reward"}
+                reward={reward}
+                onClaim={onClaim}
+                onError={onRewardError}
+                spacing={s.rewardSpacing}
+                height={rewardHeight}
+                onLoaded={onRewardLoaded}
+              />
+            ) : (
+              <UpiRewardSection
+                key={reward.rewardId ?? "reward"}
+                vm={vm}
+                onClaim={onClaim}
+                height={Math.min(rewardHeight, 300)}
+                lob={PaymentLob.snp}
+                onError={onRewardError}
+                onLoaded={onRewardLoaded}
+              />
+            )}
           </div>
         )
       ) : null}

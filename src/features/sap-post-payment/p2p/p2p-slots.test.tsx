@@ -1,0 +1,128 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cloneElement } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Navigator } from "../../../toolkit/navigator/navigator";
+import { NavigatorKey, type NavigatorState } from "../../../toolkit/navigator/navigator-state";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { preCachedModuleImages } from "../../../ui/media/module-image";
+import { mediaForEachTest } from "../../../ui/media/test-support";
+import { PaymentLob } from "../../scan-and-pay";
+import { Reward } from "../models/pay-status-response";
+import type { SapPostPaymentUiEvent } from "../ui/ui-events";
+import { SAPSuccessVm } from "../ui/view-models";
+import { P2pPpsImageCacheHelper, PPS_RECEIPT_BACKGROUNDS } from "./p2p-pps-image-cache-helper";
+import { UpiPostPaymentSuccessView } from "./upi-post-payment-success-view";
+import { UpiRewardSection } from "./upi-reward-section";
+
+vi.mock(
+  "lottie-web/build/player/esm/lottie_light.min.js",
+  async () => (await import("../../../ui/loaders/test-support")).fakeLottieModule,
+);
+
+fakeTime();
+mediaForEachTest();
+
+afterEach(cleanup);
+
+const rewardJson = {
+  asset: { url: "https://cdn.test/reward.json", type: "lottie" },
+  game_type: "SPIN",
+  game_data: "g-7",
+  game_instance_id: "gi-7",
+  game_usage_id: "gu-7",
+  allotted: true,
+  reward_id: "r-7",
+};
+const reward = Reward.fromJson(rewardJson);
+
+function successVm(
+  extra: Partial<ConstructorParameters<typeof SAPSuccessVm>[0]> = {},
+): SAPSuccessVm {
+  return new SAPSuccessVm({
+    payeeName: "Asha",
+    amountText: "₹120.50",
+    paidInSecondsUpperBound: 10,
+    lob: PaymentLob.p2p,
+    reward,
+    ...extra,
+  });
+}
+
+describe("the person-to-person reward section", () => {
+  test("its claim passes the reward's four game texts on, and it reports the reward loaded once", () => {
+    const onClaim = vi.fn();
+    const onLoaded = vi.fn();
+    const section = (
+      <UpiRewardSection
+        vm={successVm()}
+        onClaim={onClaim}
+        height={300}
+        lob={PaymentLob.snp}
+        onError={() => {}}
+        onLoaded={onLoaded}
+      />
+    );
+    const { rerender } = render(section);
+    rerender(cloneElement(section));
+    fireEvent.click(screen.getByText("Claim now"));
+    expect(onClaim).toHaveBeenCalledWith("g-7", "SPIN", "gi-7", "gu-7");
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  test("a reward not yet allotted shows no claim", () => {
+    render(
+      <UpiRewardSection
+        vm={successVm({ reward: Reward.fromJson({ ...rewardJson, allotted: false }) })}
+        onClaim={() => {}}
+        height={300}
+        lob={PaymentLob.snp}
+        onError={() => {}}
+        onLoaded={() => {}}
+      />,
+    );
+    expect(screen.queryByText("Claim now")).toBeNull();
+  });
+});
+
+test("the person-to-person success view takes the back gesture and closes the success", () => {
+  const key = new NavigatorKey();
+  const events: SapPostPaymentUiEvent[] = [];
+  const page = () => (
+    <UpiPostPaymentSuccessView
+      vm={successVm({ reward: null })}
+      hideShimmers={false}
+      payeeAvatarVm={null}
+      onRewardError={() => {}}
+      payeePhoneNumber="9800000000"
+      isDefault
+      hasWhatsapp={false}
+      enableSsTouch
+      add={(e) => events.push(e)}
+    />
+  );
+  render(
+    <Navigator
+      navigatorKey={key}
+      routes={{ "/": () => <p>home</p>, "/sap/post-payment": page }}
+      initialRoute="/"
+    />,
+  );
+  const nav = key.current as NavigatorState;
+  act(() => {
+    void nav.pushNamed("/sap/post-payment");
+  });
+  expect(screen.getByText("Asha")).toBeTruthy();
+  events.length = 0;
+  act(() => {
+    nav.handleBack();
+  });
+  expect(events.map((e) => e.type)).toEqual(["handleSuccessClose"]);
+  expect(nav.currentRoute?.settings.name).toBe("/sap/post-payment");
+});
+
+test("the receipt backgrounds are the two built-in ones, loaded ahead", () => {
+  expect(P2pPpsImageCacheHelper.memCacheRandomImage(null)).toEqual(PPS_RECEIPT_BACKGROUNDS);
+  const loaded = preCachedModuleImages();
+  expect(loaded.has(PPS_RECEIPT_BACKGROUNDS.plain)).toBe(true);
+  expect(loaded.has(PPS_RECEIPT_BACKGROUNDS.messaging)).toBe(true);
+});
