@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import { afterAll, expect, test } from "vitest";
 import { fixturesFromGlob } from "../dev-host/backend";
 import { interfaceGroups } from "../dev-host/interface-groups";
@@ -79,7 +80,7 @@ test(`scanner: one code at ${RATE_HZ} Hz for ${SECONDS} s`, async () => {
       events++;
       add(event);
     };
-    holder.stream.subscribe(() => states++);
+    (holder.stream as Observable<unknown>).subscribe(() => states++);
   }
 
   camera.add({ type: "CameraUiLoadingEvent" });

@@ -52,6 +52,7 @@ export {
   type FieldsInput,
   isRecord,
   jsonValue,
+  only,
   type RecordClass,
   type RecordOf,
   read,

@@ -28,8 +28,8 @@ export interface RecordOptions<S extends Shape, C extends keyof S, D extends key
   readonly copy?: readonly C[];
   /** Values for fields left out or null when the record is made. */
   readonly defaults?: { readonly [K in D]: NonNullable<Fields<S>[K]> };
-  /** JSON keys that are not the field name in snake case. */
-  readonly keys?: { readonly [K in keyof S]?: string };
+  /** JSON keys that are not the field name in snake case; "as named": every key is its field's name. */
+  readonly keys?: { readonly [K in keyof S]?: string } | "as named";
 }
 
 /** What every record has, whatever its fields. */
@@ -44,7 +44,7 @@ export interface RecordMethods {
 
 export interface Copyable<F, C extends keyof F> {
   /** A copy with the given fields replaced; a value not given (or null) keeps the current one. */
-  copyWith(changes: { readonly [K in C]?: F[K] | null }): this;
+  copyWith(changes?: { readonly [K in C]?: F[K] | null }): this;
 }
 
 type Tagged<N extends string, S extends Shape> = "type" extends keyof S
@@ -72,16 +72,19 @@ export interface RecordClass<
   /** The JSON reader of one record: checks and converts every field. */
   readonly reader: FieldReader<RecordOf<N, S, C>>;
   /** Reads a decoded JSON object; a value of the wrong type fails with a `TypeError`. */
-  fromJson<T = RecordOf<N, S, C>>(this: new (fields: FieldsInput<S, D>) => T, json: unknown): T;
+  fromJson<T = RecordOf<N, S, C>>(this: { readonly prototype: T }, json: unknown): T;
 }
 
 /** How a field's value is written to JSON and shown in the text form, when not as it is. */
 export interface FieldForm<T> {
   readonly write?: (value: T) => unknown;
   readonly show?: (value: T) => string;
+  /** What the record keeps of a value it is made with (a copy of a map it must not share). */
+  readonly take?: (value: T) => T;
 }
 
-const forms = new WeakMap<object, FieldForm<never>>();
+// biome-ignore lint/suspicious/noExplicitAny: forms of fields of any type.
+const forms = new WeakMap<object, FieldForm<any>>();
 
 /** `reader`, whose values a record writes and shows through `form` (a colour as hex text). */
 export function withForm<T>(reader: FieldReader<T>, form: FieldForm<T>): FieldReader<T> {
@@ -89,7 +92,7 @@ export function withForm<T>(reader: FieldReader<T>, form: FieldForm<T>): FieldRe
     reader,
     z.transform((value: T) => value),
   ) as unknown as FieldReader<T>;
-  forms.set(own, form as FieldForm<never>);
+  forms.set(own, form);
   return own;
 }
 
@@ -134,21 +137,39 @@ export function record<
   const byIdentity = options.equality === "identity";
   const compared = (byIdentity ? [] : (options.equality ?? names)) as string[];
   const defaults = (options.defaults ?? {}) as Record<string, unknown>;
-  const keys = names.map(
-    (field) => (options.keys as Record<string, string>)?.[field] ?? snakeCase(field),
+  const keys = names.map((field) =>
+    options.keys === "as named"
+      ? field
+      : ((options.keys as Record<string, string> | undefined)?.[field] ?? snakeCase(field)),
   );
   const wire = z.object(Object.fromEntries(names.map((field, i) => [keys[i], shape[field]])));
   const fieldForms = names.map(
     (field) => (forms.get(shape[field] as object) ?? {}) as FieldForm<unknown>,
   );
 
-  const readAs = (type: new (fields: object) => unknown, json: unknown): unknown => {
+  const readAs = (type: { prototype: object }, json: unknown): unknown => {
     const result = wire.safeParse(json);
     if (!result.success) throw readFailure(name, result.error);
     const read = result.data as { [key: string]: unknown };
     const fields: { [key: string]: unknown } = {};
     for (let i = 0; i < names.length; i++) fields[names[i] as string] = read[keys[i] as string];
-    return new type(fields);
+    return make(type, fields);
+  };
+  const takes = fieldForms.map((form) => form.take);
+  const init = (self: { [key: string]: unknown }, given: { [key: string]: unknown }) => {
+    for (let i = 0; i < names.length; i++) {
+      const field = names[i] as string;
+      const value = given[field] ?? defaults[field] ?? null;
+      const take = takes[i];
+      self[field] = take && value !== null ? take(value) : value;
+    }
+    Object.freeze(self);
+  };
+  // Made without the subclass's constructor, which may take its fields in another form.
+  const make = (type: { prototype: object }, fields: object): unknown => {
+    const self = Object.create(type.prototype);
+    init(self, fields as { [key: string]: unknown });
+    return self;
   };
   const boundReaders = new WeakMap<object, (json: unknown) => unknown>();
 
@@ -156,16 +177,13 @@ export function record<
     static readonly recordName = name;
 
     constructor(fields: object = {}) {
-      const given = fields as { [key: string]: unknown };
-      const self = this as unknown as { [key: string]: unknown };
-      for (const field of names) self[field] = given[field] ?? defaults[field] ?? null;
-      Object.freeze(this);
+      init(this as unknown as { [key: string]: unknown }, fields as { [key: string]: unknown });
     }
 
     /** Bound to the class it is read from, so it may be passed on as a plain function. */
     static get fromJson(): (json: unknown) => unknown {
       // biome-ignore lint/complexity/noThisInStatic: the subclass reads as itself.
-      const type = this as unknown as new (fields: object) => unknown;
+      const type = this as unknown as { prototype: object };
       let bound = boundReaders.get(type);
       if (!bound) {
         bound = (json) => readAs(type, json);
@@ -176,7 +194,7 @@ export function record<
 
     static get reader(): FieldReader {
       // biome-ignore lint/complexity/noThisInStatic: the subclass reads as itself.
-      const type = this as unknown as new (fields: object) => unknown;
+      const type = this as unknown as { prototype: object };
       return z.pipe(
         z.unknown(),
         z.transform((json, ctx) => {
@@ -224,13 +242,13 @@ export function record<
   if (options.copy) {
     const replaceable = options.copy as readonly string[];
     Object.defineProperty(Value.prototype, "copyWith", {
-      value(this: { [key: string]: unknown }, changes: { [key: string]: unknown }) {
+      value(this: { [key: string]: unknown }, changes: { [key: string]: unknown } = {}) {
         const fields = { ...this };
         for (const field of replaceable) {
           const value = changes[field];
           if (value !== undefined && value !== null) fields[field] = value;
         }
-        return new (this.constructor as new (f: object) => unknown)(fields);
+        return make(this.constructor as { prototype: object }, fields);
       },
     });
   }
@@ -238,6 +256,14 @@ export function record<
     Object.defineProperty(Value.prototype, "type", { value: name, enumerable: false });
   }
   return Value as unknown as RecordClass<N, S, C, D>;
+}
+
+/**
+ * An event or state without fields: a frozen `{ type }` whose text form is its type, equal to
+ * any other value of the same type.
+ */
+export function only<const N extends string>(type: N): { readonly type: N } {
+  return Object.freeze(Object.defineProperty({ type }, "toString", { value: () => type }));
 }
 
 /** True when `value` is a record made by `record`. */

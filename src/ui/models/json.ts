@@ -128,7 +128,7 @@ export function describeColor(color: Color | null | undefined): string {
 }
 
 /** A colour written as eight hex digits and shown as "Color(0x…)". */
-export const colorForm: FieldForm<Color | null | undefined> = {
+export const colorForm: FieldForm<Color> & FieldForm<Color | null> = {
   write: (color) => ColorUtils.colorToHex(color),
   show: describeColor,
 };
@@ -143,6 +143,11 @@ export const modelRead = {
     ),
     colorForm,
   ),
+  /** A JSON object kept whole, or null; the record keeps and writes its own copy. */
+  ownObject: withForm<JsonObject | null | undefined>(read.optObject, {
+    take: (object) => (object ? structuredClone(object) : null),
+    write: (object) => (object ? structuredClone(object) : null),
+  }),
   /** A real number shown with ".0" on integral values, or null when absent. */
   double: withForm<number | null | undefined>(read.optNumber, {
     show: (value) => describeDouble(value ?? null),

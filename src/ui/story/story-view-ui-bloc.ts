@@ -1,9 +1,10 @@
 import type { Subscription } from "rxjs";
+import { deepEqual } from "../../arch/equality";
 import { KolvBloc } from "../../arch/kolv-bloc";
 import { KolvMiddlewareContract } from "../../arch/middleware";
 import type { CachedFile } from "../../host/media-cache";
 import type { ViewContext } from "../../toolkit/navigator/route";
-import { type StoryConfigData, sameConfig, samePartList, VideoPart } from "./video-story-data";
+import { type StoryConfigData, VideoPart } from "./video-story-data";
 
 export interface StoryViewVmFields {
   url: string;
@@ -60,13 +61,13 @@ export class StoryViewVm {
       other instanceof StoryViewVm &&
       this.url === other.url &&
       this.file === other.file &&
-      samePartList(this.parts, other.parts) &&
+      deepEqual(this.parts, other.parts) &&
       this.currentIndex === other.currentIndex &&
       this.isForward === other.isForward &&
       this.height === other.height &&
       this.width === other.width &&
       this.playAudio === other.playAudio &&
-      sameConfig(this.configData, other.configData)
+      deepEqual(this.configData, other.configData)
     );
   }
 }

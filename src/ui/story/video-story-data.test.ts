@@ -99,7 +99,6 @@ describe("VideoStoryData values", () => {
     const a = VideoStoryData.fromJson({ url: "u", android_url: "a" });
     const b = VideoStoryData.fromJson({ url: "u", android_url: "b", ios_url: "i" });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(VideoStoryData.fromJson({ url: "v" }))).toBe(false);
   });
 

@@ -133,7 +133,7 @@ async function screen(options: { lite: boolean }) {
     if (event instanceof SAPShowErrorBottomSheet) errorSheets.push(event);
     else add(event);
   });
-  ui.add(new SAPAmountScreenUiLoadEvent());
+  ui.add(SAPAmountScreenUiLoadEvent);
   await advance(3500);
   const state = () => bloc.state as SAPAmountScreenLoaded;
   expect(state().isCheckoutLiteSupported).toBe(options.lite);

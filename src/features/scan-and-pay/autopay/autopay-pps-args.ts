@@ -1,10 +1,9 @@
 import { z } from "zod/mini";
+import { read, record } from "../../../arch/record";
 import {
   type AutopayPpsHostApiArgs,
   AllowedCheckoutState as HostCheckoutState,
 } from "../../../host/hostapi";
-import { absentAs, type JsonObject, readJson } from "../../../ui/models/json";
-import { ValueRecord } from "../models/values";
 import { AutopayPpsExitTxnState } from "./exit-txn-state";
 
 export { AutopayPpsExitTxnState };
@@ -22,66 +21,25 @@ export function exitStateIndex(state: AutopayPpsExitTxnState): number {
 
 const requiredText = (key: string) => z.string({ message: `"${key}" must be a text` });
 
-const schema = z.object({
-  checkoutTerminalState: z.enum([AllowedCheckoutState.success, AllowedCheckoutState.processing], {
-    message: '"checkoutTerminalState" must be "success" or "processing"',
-  }),
-  payeeName: requiredText("payeeName"),
-  clientServiceId: requiredText("clientServiceId"),
-  payeeLogoUrl: requiredText("payeeLogoUrl"),
-  payeeVpa: requiredText("payeeVpa"),
-  amount: z.number({ message: '"amount" must be a number' }),
-  payerLogoUrl: absentAs(z.string(), null),
-});
-
-export interface AutopayPpsArgsFields {
-  checkoutTerminalState: AllowedCheckoutState;
-  payeeName: string;
-  clientServiceId: string;
-  payeeLogoUrl: string;
-  payeeVpa: string;
-  amount: number;
-  payerLogoUrl?: string | null;
-}
-
 /** The autopay post-payment screen's arguments, as the shell carries them. */
-export class AutopayPpsArgs extends ValueRecord {
-  readonly checkoutTerminalState: AllowedCheckoutState;
-  readonly payeeName: string;
-  readonly clientServiceId: string;
-  readonly payeeLogoUrl: string;
-  readonly payeeVpa: string;
-  readonly amount: number;
-  readonly payerLogoUrl: string | null;
-
-  constructor(f: AutopayPpsArgsFields) {
-    super();
-    this.checkoutTerminalState = f.checkoutTerminalState;
-    this.payeeName = f.payeeName;
-    this.clientServiceId = f.clientServiceId;
-    this.payeeLogoUrl = f.payeeLogoUrl;
-    this.payeeVpa = f.payeeVpa;
-    this.amount = f.amount;
-    this.payerLogoUrl = f.payerLogoUrl ?? null;
-  }
-
-  /** Every key but "payerLogoUrl" is required; another terminal-state text fails. */
-  static fromJson(map: unknown): AutopayPpsArgs {
-    return new AutopayPpsArgs(readJson("AutopayPpsArgs", schema, map));
-  }
-
-  toJson(): JsonObject {
-    return {
-      checkoutTerminalState: this.checkoutTerminalState,
-      payeeName: this.payeeName,
-      clientServiceId: this.clientServiceId,
-      payeeLogoUrl: this.payeeLogoUrl,
-      payeeVpa: this.payeeVpa,
-      amount: this.amount,
-      payerLogoUrl: this.payerLogoUrl,
-    };
-  }
-
+export class AutopayPpsArgs extends record(
+  "AutopayPpsArgs",
+  {
+    /** Another terminal-state text fails. */
+    checkoutTerminalState: z.enum([AllowedCheckoutState.success, AllowedCheckoutState.processing], {
+      message: '"checkoutTerminalState" must be "success" or "processing"',
+    }),
+    payeeName: requiredText("payeeName"),
+    clientServiceId: requiredText("clientServiceId"),
+    payeeLogoUrl: requiredText("payeeLogoUrl"),
+    payeeVpa: requiredText("payeeVpa"),
+    amount: z.number({ message: '"amount" must be a number' }),
+    /** The one key that may be absent. */
+    payerLogoUrl: read.optText,
+  },
+  { keys: "as named" },
+) {
+  /** A copy; the payer logo given as null clears it, any other field given as null keeps it. */
   copyWith(f: Partial<AutopayPpsArgsFields>): AutopayPpsArgs {
     return new AutopayPpsArgs({
       checkoutTerminalState: f.checkoutTerminalState ?? this.checkoutTerminalState,
@@ -93,11 +51,9 @@ export class AutopayPpsArgs extends ValueRecord {
       payerLogoUrl: f.payerLogoUrl === undefined ? this.payerLogoUrl : f.payerLogoUrl,
     });
   }
-
-  protected get kind(): string {
-    return "AutopayPpsArgs";
-  }
 }
+
+export type AutopayPpsArgsFields = ConstructorParameters<typeof AutopayPpsArgs>[0];
 
 /** The host's six fields as route arguments, without a payer logo. */
 export function toAutopayPpsArgs(args: AutopayPpsHostApiArgs): AutopayPpsArgs {

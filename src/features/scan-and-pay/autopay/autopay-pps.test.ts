@@ -61,7 +61,6 @@ describe("AutopayPpsArgs", () => {
         const value = new AutopayPpsArgs(fields);
         const back = AutopayPpsArgs.fromJson(JSON.parse(JSON.stringify(value.toJson())));
         expect(back.equals(value)).toBe(true);
-        expect(back.hashCode).toBe(value.hashCode);
       }),
     );
   });

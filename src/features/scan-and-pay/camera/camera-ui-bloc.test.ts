@@ -169,7 +169,7 @@ describe("CameraUiSuccessState", () => {
         { type: "CameraUiTagEvent", eventName: "a", attributes: { x: "1" } },
       ),
     ).toBe(true);
-    expect(new CameraUiLoadingState().equals(new CameraUiLoadingState())).toBe(true);
+    expect(deepEqual(CameraUiLoadingState, { type: "CameraUiLoadingState" })).toBe(true);
   });
 });
 
@@ -184,7 +184,7 @@ describe("event handling", () => {
     });
     const [first] = middleware.converted;
     expect(first?.[0]).toMatchObject({ type: "CameraUiSuccessEvent" });
-    expect(first?.[1]).toBeInstanceOf(CameraUiLoadingState);
+    expect(first?.[1]).toEqual(CameraUiLoadingState);
     expect(bloc.state).toBeInstanceOf(CameraUiSuccessState);
   });
 
@@ -267,7 +267,7 @@ describe("event handling", () => {
     bloc.add({ type: "CameraUiScanSuccessEvent" });
     bloc.add({ type: "CameraUiInfoEvent", message: "hi" });
     expect(emitted).toEqual([]);
-    expect(bloc.state).toBeInstanceOf(CameraUiLoadingState);
+    expect(bloc.state).toEqual(CameraUiLoadingState);
   });
 
   test.each<[string, CameraUiEvent, Partial<CameraUiSuccessState>]>([
@@ -597,7 +597,7 @@ describe("codes, resets and the auto-zoom timer", () => {
     time.advance(1_000);
     const [reset] = middleware.of("CameraUiCustomZoomEvent");
     expect(reset?.zoomLevel.equals(LEVELS[0])).toBe(true);
-    expect(bloc.state).toBeInstanceOf(CameraUiLoadingState);
+    expect(bloc.state).toEqual(CameraUiLoadingState);
   });
 
   test.each([

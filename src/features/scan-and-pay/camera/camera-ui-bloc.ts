@@ -49,7 +49,7 @@ export class CameraUiBloc extends CameraUiBlocContract {
   private deeplinkHandedOver = false;
 
   constructor(readonly middleware: CameraUiMiddleware) {
-    super(new CameraUiLoadingState());
+    super(CameraUiLoadingState);
     middleware.events$.subscribe((event) => this.add(event));
     void this.startAutoZoom();
     void this.getAndSetZoomTransitionDuration();

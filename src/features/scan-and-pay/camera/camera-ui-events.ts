@@ -1,5 +1,5 @@
+import { only, read, record } from "../../../arch/record";
 import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
-import { ValueRecord } from "../models/values";
 import { ZoomLevelModel } from "../skins/skin-models";
 
 /** The camera screen's taps handed to its state holder. */
@@ -87,71 +87,45 @@ export type CameraUiEvent =
 /** The camera screen's event of one type. */
 export type CameraUiEventOf<K extends CameraUiEvent["type"]> = Extract<CameraUiEvent, { type: K }>;
 
-export abstract class CameraUiState extends ValueRecord {}
-
 /** Before the scanner's screen data has loaded. */
-export class CameraUiLoadingState extends CameraUiState {
-  protected get kind(): string {
-    return "CameraUiLoadingState";
-  }
-
-  protected override get named(): Record<string, unknown> {
-    return {};
-  }
-}
-
-export interface CameraUiSuccessFields {
-  readonly toastMsg: string | null;
-  readonly showBs: boolean;
-  readonly isErrorToast: boolean;
-  readonly offerTfd: OfferTfdValue | null;
-  readonly showInfoIcon: boolean;
-  readonly moveToSuccess: boolean;
-  readonly isBsOpen: boolean;
-  readonly invalidQr: boolean;
-  readonly showOverlayLoader: boolean;
-  readonly currentZoomLevel: ZoomLevelModel;
-  readonly showQrCode: boolean;
-  readonly parentScannerScreenNudgeModel: ScannerNudgeReply | null;
-  readonly shouldShowCutoutLottie: boolean;
-  readonly shouldRestartRiveOnDidPopNext: boolean;
-}
+export type CameraUiLoadingState = { readonly type: "CameraUiLoadingState" };
+export const CameraUiLoadingState: CameraUiLoadingState = only("CameraUiLoadingState");
 
 /** The screen once its data has loaded; every field takes part in equality. */
-export class CameraUiSuccessState extends CameraUiState implements CameraUiSuccessFields {
-  readonly toastMsg: string | null;
-  readonly showBs: boolean;
-  readonly isErrorToast: boolean;
-  readonly offerTfd: OfferTfdValue | null;
-  readonly showInfoIcon: boolean;
-  readonly moveToSuccess: boolean;
-  readonly isBsOpen: boolean;
-  readonly invalidQr: boolean;
-  readonly showOverlayLoader: boolean;
-  readonly currentZoomLevel: ZoomLevelModel;
-  readonly showQrCode: boolean;
-  readonly parentScannerScreenNudgeModel: ScannerNudgeReply | null;
-  readonly shouldShowCutoutLottie: boolean;
-  readonly shouldRestartRiveOnDidPopNext: boolean;
-
-  constructor(f: Partial<CameraUiSuccessFields> = {}) {
-    super();
-    this.toastMsg = f.toastMsg ?? null;
-    this.showBs = f.showBs ?? false;
-    this.isErrorToast = f.isErrorToast ?? false;
-    this.offerTfd = f.offerTfd ?? null;
-    this.showInfoIcon = f.showInfoIcon ?? false;
-    this.moveToSuccess = f.moveToSuccess ?? false;
-    this.isBsOpen = f.isBsOpen ?? false;
-    this.invalidQr = f.invalidQr ?? false;
-    this.showOverlayLoader = f.showOverlayLoader ?? false;
-    this.currentZoomLevel = f.currentZoomLevel ?? DEFAULT_ZOOM_LEVEL;
-    this.showQrCode = f.showQrCode ?? false;
-    this.parentScannerScreenNudgeModel = f.parentScannerScreenNudgeModel ?? null;
-    this.shouldShowCutoutLottie = f.shouldShowCutoutLottie ?? false;
-    this.shouldRestartRiveOnDidPopNext = f.shouldRestartRiveOnDidPopNext ?? false;
-  }
-
+export class CameraUiSuccessState extends record(
+  "CameraUiSuccessState",
+  {
+    toastMsg: read.optText,
+    showBs: read.any<boolean>(),
+    isErrorToast: read.any<boolean>(),
+    offerTfd: read.any<OfferTfdValue | null>(),
+    showInfoIcon: read.any<boolean>(),
+    moveToSuccess: read.any<boolean>(),
+    isBsOpen: read.any<boolean>(),
+    invalidQr: read.any<boolean>(),
+    showOverlayLoader: read.any<boolean>(),
+    currentZoomLevel: read.any<ZoomLevelModel>(),
+    showQrCode: read.any<boolean>(),
+    parentScannerScreenNudgeModel: read.any<ScannerNudgeReply | null>(),
+    shouldShowCutoutLottie: read.any<boolean>(),
+    shouldRestartRiveOnDidPopNext: read.any<boolean>(),
+  },
+  {
+    defaults: {
+      showBs: false,
+      isErrorToast: false,
+      showInfoIcon: false,
+      moveToSuccess: false,
+      isBsOpen: false,
+      invalidQr: false,
+      showOverlayLoader: false,
+      currentZoomLevel: DEFAULT_ZOOM_LEVEL,
+      showQrCode: false,
+      shouldShowCutoutLottie: false,
+      shouldRestartRiveOnDidPopNext: false,
+    },
+  },
+) {
   /** Fields not given keep their value, except `isErrorToast`, which is false unless given. */
   copyWith(f: Partial<CameraUiSuccessFields> = {}): CameraUiSuccessState {
     const pick = <K extends keyof CameraUiSuccessFields>(key: K): CameraUiSuccessFields[K] =>
@@ -173,8 +147,12 @@ export class CameraUiSuccessState extends CameraUiState implements CameraUiSucce
       shouldRestartRiveOnDidPopNext: pick("shouldRestartRiveOnDidPopNext"),
     });
   }
-
-  protected get kind(): string {
-    return "CameraUiSuccessState";
-  }
 }
+
+export type CameraUiSuccessFields = Omit<
+  { -readonly [K in keyof CameraUiSuccessState]: CameraUiSuccessState[K] },
+  "equals" | "toJson" | "toString" | "type" | "copyWith"
+>;
+
+/** What the camera screen draws. */
+export type CameraUiState = CameraUiLoadingState | CameraUiSuccessState;

@@ -106,11 +106,10 @@ describe("records", () => {
     bottom_sheet_banner: { id: "b", title: "t", subtitle: "s" },
   };
 
-  test("a written answer reads back equal, with an equal hash", () => {
+  test("a written answer reads back equal", () => {
     const model = TfdResponseModel.fromJson(full);
     const again = TfdResponseModel.fromJson(JSON.parse(JSON.stringify(model.toJson())));
     expect(again.equals(model)).toBe(true);
-    expect(again.hashCode).toBe(model.hashCode);
     expect(Object.keys(model.offerTfd!.toJson())).toEqual([
       "offer_text",
       "asset",

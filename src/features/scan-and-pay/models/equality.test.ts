@@ -10,6 +10,11 @@ import {
 } from "../intro-story/intro-story-models";
 import { scannerCutoutAssetTypeText } from "../nudges/scanner-nudge-models";
 import { SAPCameraPermissionEvent, SAPPopRoute, SAPQrScanner } from "../root/root-events";
+import {
+  QrScannerAmountEntryEvent,
+  QrScannerAmountEntryState,
+  QrScannerProcessQrCodeEvent,
+} from "../scanner/qr-scanner-events";
 import { Skin, ZoomLevelModel } from "../skins/skin-models";
 import { SapCreateCheckoutOrderRequest } from "./checkout-order";
 import { OrderType, OrderTypeX } from "./order-type";
@@ -97,6 +102,30 @@ describe("what equality compares", () => {
       true,
     ],
     ["scanner events", new SAPQrScanner(), new SAPQrScanner(false), true],
+    [
+      "code events apart in source",
+      new QrScannerProcessQrCodeEvent("upi://pay", "scan"),
+      new QrScannerProcessQrCodeEvent("upi://pay", "upload"),
+      true,
+    ],
+    [
+      "amount-entry events apart in order type and source",
+      new QrScannerAmountEntryEvent(OrderType.scanPay, "scan"),
+      new QrScannerAmountEntryEvent(OrderType.galleryScan, "upload"),
+      true,
+    ],
+    [
+      "amount-entry states apart in source",
+      new QrScannerAmountEntryState(null, null, OrderType.scanPay, null, "scan", 5),
+      new QrScannerAmountEntryState(null, null, OrderType.scanPay, null, "vpa", 5),
+      true,
+    ],
+    [
+      "amount-entry states apart in time",
+      new QrScannerAmountEntryState(null, null, OrderType.scanPay, null, "scan", 5),
+      new QrScannerAmountEntryState(null, null, OrderType.scanPay, null, "scan", 6),
+      false,
+    ],
   ])("%s: equal %s", (_name, a, b, equal) => {
     expect(deepEqual(a, b)).toBe(equal);
   });

@@ -1,3 +1,4 @@
+import { read, withForm } from "../../../arch/record";
 import { enumText } from "../../../common/enum-text";
 
 /** The kind of an order, as the amount screen creates or pays it. */
@@ -57,3 +58,6 @@ export const OrderTypeX = {
       : null;
   },
 };
+
+/** An order type field of a record, written as its wire value. */
+export const orderTypeField = withForm(read.any<OrderType>(), { write: OrderTypeX.value });

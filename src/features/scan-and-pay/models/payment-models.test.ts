@@ -92,7 +92,6 @@ describe("ScanRequest", () => {
     const a = scanRequest({ sessionId: "s1", payeeInstrumentId: "i1" });
     const b = scanRequest({ sessionId: "s2" });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
   });
 
   test.each([
@@ -194,11 +193,10 @@ describe("ScanResponse", () => {
     expect(response.autopayDetails).toEqual(full.autopay_details);
   });
 
-  test("written and read again it is equal, with an equal hash", () => {
+  test("written and read again it is equal", () => {
     const response = ScanResponse.fromJson(full);
     const back = ScanResponse.fromJson(viaText(response.toJson()));
     expect(back.equals(response)).toBe(true);
-    expect(back.hashCode).toBe(response.hashCode);
     expect(
       back.equals(ScanResponse.fromJson({ ...full, error_bottomsheet: { text1: "other" } })),
     ).toBe(false);
@@ -469,7 +467,6 @@ describe("SAPAmountScreenArgs", () => {
       destinationUpiAccount: new UpiAccount({ accountNumber: "2" }),
     });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
   });
 
   test.each([
@@ -629,7 +626,6 @@ const scanError = fc.tuple(text, text, text).map(([m, s, e]) => new ScanErrorRes
 interface Record_ {
   toJson(): object;
   equals(other: unknown): boolean;
-  hashCode: number;
 }
 
 describe("round trips through JSON text", () => {
@@ -641,13 +637,12 @@ describe("round trips through JSON text", () => {
     ["SapCreateCheckoutOrderResponse", orderAnswer, SapCreateCheckoutOrderResponse.fromJson],
     ["ScanErrorResponse", scanError, ScanErrorResponse.fromJson],
   ] as [string, fc.Arbitrary<Record_>, (map: unknown) => Record_][])(
-    "%s reads back equal, with an equal hash",
+    "%s reads back equal",
     (_, arbitrary, read) => {
       fc.assert(
         fc.property(arbitrary, (value) => {
           const back = read(viaText(value.toJson()));
           expect(back.equals(value)).toBe(true);
-          expect(back.hashCode).toBe(value.hashCode);
           expect(back.toJson()).toEqual(value.toJson());
         }),
       );

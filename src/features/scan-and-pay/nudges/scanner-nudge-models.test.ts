@@ -67,9 +67,6 @@ describe("scanner nudge models", () => {
     ).toBe(true);
     expect(stamped.equals(model)).toBe(false);
     expect(stamped.scannerCutoutAsset).toBe(model.scannerCutoutAsset);
-    expect(stamped.hashCode).toBe(
-      ParentScannerScreenNudgeModel.fromJson(reply).copyWith({ timeStamp: 5 }).hashCode,
-    );
   });
 
   test("writing and reading again gives an equal model", () => {

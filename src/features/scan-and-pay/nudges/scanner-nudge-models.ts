@@ -1,11 +1,9 @@
 import { z } from "zod/mini";
+import { read, record, withForm } from "../../../arch/record";
 import { enumText } from "../../../common/enum-text";
-import type { Asset } from "../../../ui/models/asset";
-import { type JsonObject, json, readJson } from "../../../ui/models/json";
-import { readAsset } from "../../../ui/models/shared/fields";
-import { readCtaList, TemplateCta } from "../../../ui/models/template-cta";
+import { Asset } from "../../../ui/models/asset";
+import { TemplateCta } from "../../../ui/models/template-cta";
 import type { RealEstateNudgePosition } from "../camera/camera-ui-events";
-import { readNested, ValueRecord } from "../models/values";
 
 export type { RealEstateNudgePosition } from "../camera/camera-ui-events";
 
@@ -28,102 +26,48 @@ function readPosition(value: unknown): RealEstateNudgePosition {
   throw new TypeError(`ScannerScreenNudgeModel.fromJson: unknown type "${String(value)}"`);
 }
 
-const bottomsheetSchema = z.object({
-  asset: json.raw,
-  title: json.optText,
-  subtitle: json.optText,
-  ctas: json.raw,
+const position = withForm(read.by(readPosition), {
+  write: (type: RealEstateNudgePosition) => realEstateNudgePositionWords[type],
 });
 
 /** A sheet a nudge may describe; carried along, not drawn by the scanner. */
-export class Bottomsheet extends ValueRecord {
+export class Bottomsheet extends record("Bottomsheet", {
+  asset: read.optRecord(Asset),
+  title: read.optText,
+  subtitle: read.optText,
+  ctas: read.optList(TemplateCta),
+}) {
   constructor(
-    readonly asset: Asset | null = null,
-    readonly title: string | null = null,
-    readonly subtitle: string | null = null,
-    readonly ctas: readonly TemplateCta[] | null = null,
+    asset: Asset | null = null,
+    title: string | null = null,
+    subtitle: string | null = null,
+    ctas: readonly TemplateCta[] | null = null,
   ) {
-    super();
-  }
-
-  static fromJson(map: unknown): Bottomsheet {
-    const read = readJson("Bottomsheet", bottomsheetSchema, map);
-    return new Bottomsheet(
-      readAsset("Bottomsheet", "asset", read.asset),
-      read.title,
-      read.subtitle,
-      read.ctas === null || read.ctas === undefined
-        ? null
-        : readCtaList("Bottomsheet", "ctas", read.ctas),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      asset: this.asset?.toJson() ?? null,
-      title: this.title,
-      subtitle: this.subtitle,
-      ctas: this.ctas?.map((cta) => cta.toJson()) ?? null,
-    };
-  }
-
-  protected get kind(): string {
-    return "Bottomsheet";
+    super({ asset, title, subtitle, ctas });
   }
 }
 
-const nudgeSchema = z.object({
-  id: json.optText,
-  title: json.optText,
-  subtitle: json.optText,
-  asset: json.raw,
-  cta: json.optObject,
-  bottomsheet: json.raw,
-  type: json.raw,
-});
-
 /** The nudge drawn above or below the scan window. */
-export class ScannerScreenNudgeModel extends ValueRecord {
+export class ScannerScreenNudgeModel extends record("ScannerScreenNudgeModel", {
+  id: read.optText,
+  /** Rich-text markup allowed. */
+  title: read.optText,
+  subtitle: read.optText,
+  type: position,
+  asset: read.optRecord(Asset),
+  cta: read.optRecord(TemplateCta),
+  bottomsheet: read.optRecord(Bottomsheet),
+}) {
   constructor(
-    readonly id: string | null = null,
-    /** Rich-text markup allowed. */
-    readonly title: string | null = null,
-    readonly subtitle: string | null = null,
-    readonly type: RealEstateNudgePosition = "belowScanner",
-    readonly asset: Asset | null = null,
-    readonly cta: TemplateCta | null = null,
-    readonly bottomsheet: Bottomsheet | null = null,
+    id: string | null = null,
+    title: string | null = null,
+    subtitle: string | null = null,
+    type: RealEstateNudgePosition = "belowScanner",
+    asset: Asset | null = null,
+    cta: TemplateCta | null = null,
+    bottomsheet: Bottomsheet | null = null,
   ) {
-    super();
-  }
-
-  static fromJson(map: unknown): ScannerScreenNudgeModel {
-    const read = readJson("ScannerScreenNudgeModel", nudgeSchema, map);
-    return new ScannerScreenNudgeModel(
-      read.id,
-      read.title,
-      read.subtitle,
-      readPosition(read.type),
-      readAsset("ScannerScreenNudgeModel", "asset", read.asset),
-      read.cta === null ? null : TemplateCta.fromJson(read.cta),
-      readNested("ScannerScreenNudgeModel", "bottomsheet", read.bottomsheet, Bottomsheet.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      subtitle: this.subtitle,
-      asset: this.asset?.toJson() ?? null,
-      cta: this.cta?.toJson() ?? null,
-      bottomsheet: this.bottomsheet?.toJson() ?? null,
-      type: realEstateNudgePositionWords[this.type],
-    };
-  }
-
-  protected get kind(): string {
-    return "ScannerScreenNudgeModel";
+    super({ id, title, subtitle, type, asset, cta, bottomsheet });
   }
 }
 
@@ -131,114 +75,66 @@ export type ScannerCutoutAssetType = "rive" | "lottie";
 export const scannerCutoutAssetTypeText =
   enumText<ScannerCutoutAssetType>("ScannerCutoutAssetType");
 
-const cutoutSchema = z.object({
-  type: z.nullish(z.enum(["rive", "lottie"])),
-  id: json.optText,
-  url: json.optText,
-  aspect_ratio: json.optNumber,
-  start_frame: json.optNumber,
-  total_frames: json.optNumber,
-  haptic_start_frame: json.optNumber,
-  haptic_end_frame: json.optNumber,
-  lottie_text: json.optText,
-});
-
 /** The animation drawn around the scan window; frame numbers are real numbers. */
-export class ScannerCutoutAsset extends ValueRecord {
+export class ScannerCutoutAsset extends record("ScannerCutoutAsset", {
+  type: z.nullish(z.enum(["rive", "lottie"])),
+  id: read.optText,
+  url: read.optText,
+  aspectRatio: read.optNumber,
+  startFrame: read.optNumber,
+  totalFrames: read.optNumber,
+  hapticStartFrame: read.optNumber,
+  hapticEndFrame: read.optNumber,
+  /** Replaces the animation's caption. */
+  lottieText: read.optText,
+}) {
   constructor(
-    readonly type: ScannerCutoutAssetType | null = null,
-    readonly id: string | null = null,
-    readonly url: string | null = null,
-    readonly aspectRatio: number | null = null,
-    readonly startFrame: number | null = null,
-    readonly totalFrames: number | null = null,
-    readonly hapticStartFrame: number | null = null,
-    readonly hapticEndFrame: number | null = null,
-    /** Replaces the animation's caption. */
-    readonly lottieText: string | null = null,
+    type: ScannerCutoutAssetType | null = null,
+    id: string | null = null,
+    url: string | null = null,
+    aspectRatio: number | null = null,
+    startFrame: number | null = null,
+    totalFrames: number | null = null,
+    hapticStartFrame: number | null = null,
+    hapticEndFrame: number | null = null,
+    lottieText: string | null = null,
   ) {
-    super();
-  }
-
-  static fromJson(map: unknown): ScannerCutoutAsset {
-    const r = readJson("ScannerCutoutAsset", cutoutSchema, map);
-    return new ScannerCutoutAsset(
-      r.type ?? null,
-      r.id,
-      r.url,
-      r.aspect_ratio,
-      r.start_frame,
-      r.total_frames,
-      r.haptic_start_frame,
-      r.haptic_end_frame,
-      r.lottie_text,
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      type: this.type,
-      id: this.id,
-      url: this.url,
-      aspect_ratio: this.aspectRatio,
-      start_frame: this.startFrame,
-      total_frames: this.totalFrames,
-      haptic_start_frame: this.hapticStartFrame,
-      haptic_end_frame: this.hapticEndFrame,
-      lottie_text: this.lottieText,
-    };
-  }
-
-  protected get kind(): string {
-    return "ScannerCutoutAsset";
+    super({
+      type,
+      id,
+      url,
+      aspectRatio,
+      startFrame,
+      totalFrames,
+      hapticStartFrame,
+      hapticEndFrame,
+      lottieText,
+    });
   }
 }
 
-const parentSchema = z.object({
-  scanner_screen_nudge_data: json.raw,
-  scanner_cutout_asset: json.raw,
-  timeStamp: z.nullish(z.int()),
-});
-
 /** The scanner's nudges as the backend sends them, with the time stamp the client sets. */
-export class ParentScannerScreenNudgeModel extends ValueRecord {
-  constructor(
-    readonly scannerScreenNudgeModel: ScannerScreenNudgeModel | null = null,
-    readonly scannerCutoutAsset: ScannerCutoutAsset | null = null,
+export class ParentScannerScreenNudgeModel extends record(
+  "ParentScannerScreenNudgeModel",
+  {
+    scannerScreenNudgeModel: read.optRecord(ScannerScreenNudgeModel),
+    scannerCutoutAsset: read.optRecord(ScannerCutoutAsset),
     /** Milliseconds since the epoch. */
-    readonly timeStamp: number | null = null,
+    timeStamp: read.optInt,
+  },
+  {
+    keys: { scannerScreenNudgeModel: "scanner_screen_nudge_data", timeStamp: "timeStamp" },
+  },
+) {
+  constructor(
+    scannerScreenNudgeModel: ScannerScreenNudgeModel | null = null,
+    scannerCutoutAsset: ScannerCutoutAsset | null = null,
+    timeStamp: number | null = null,
   ) {
-    super();
+    super({ scannerScreenNudgeModel, scannerCutoutAsset, timeStamp });
   }
 
-  static fromJson(map: unknown): ParentScannerScreenNudgeModel {
-    const name = "ParentScannerScreenNudgeModel";
-    const read = readJson(name, parentSchema, map);
-    return new ParentScannerScreenNudgeModel(
-      readNested(
-        name,
-        "scanner_screen_nudge_data",
-        read.scanner_screen_nudge_data,
-        ScannerScreenNudgeModel.fromJson,
-      ),
-      readNested(
-        name,
-        "scanner_cutout_asset",
-        read.scanner_cutout_asset,
-        ScannerCutoutAsset.fromJson,
-      ),
-      read.timeStamp ?? null,
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      scanner_screen_nudge_data: this.scannerScreenNudgeModel?.toJson() ?? null,
-      scanner_cutout_asset: this.scannerCutoutAsset?.toJson() ?? null,
-      timeStamp: this.timeStamp,
-    };
-  }
-
+  /** A copy; a value given as null clears the field, one left out keeps it. */
   copyWith(
     changes: {
       scannerScreenNudgeModel?: ScannerScreenNudgeModel | null;
@@ -255,9 +151,5 @@ export class ParentScannerScreenNudgeModel extends ValueRecord {
         : changes.scannerCutoutAsset,
       changes.timeStamp === undefined ? this.timeStamp : changes.timeStamp,
     );
-  }
-
-  protected get kind(): string {
-    return "ParentScannerScreenNudgeModel";
   }
 }

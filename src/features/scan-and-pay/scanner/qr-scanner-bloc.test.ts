@@ -12,7 +12,6 @@ import { QrScannerBloc } from "./qr-scanner-bloc";
 import { QrScannerChannel } from "./qr-scanner-channel";
 import {
   QrScannerAmountEntryState,
-  QrScannerBoundingBoxState,
   QrScannerClickHandlerEvent,
   QrScannerDataLoadEvent,
   QrScannerInfoMsgEvent,
@@ -66,7 +65,7 @@ async function scan(text: string, source = "scan"): Promise<void> {
 
 async function loaded(remote: Record<string, unknown> = {}): Promise<void> {
   h = scannerHarness({ remote });
-  h.bloc.add(new QrScannerDataLoadEvent());
+  h.bloc.add(QrScannerDataLoadEvent);
   await h.settle();
 }
 
@@ -217,7 +216,7 @@ describe("a burst of reads", () => {
 
   test("empty and ignored reads give at most one bounding box per 2000 ms", async () => {
     await loaded();
-    const boxes = () => h.states.filter((s) => s instanceof QrScannerBoundingBoxState).length;
+    const boxes = () => h.states.filter((s) => s.type === "QrScannerBoundingBoxState").length;
     // Another state between reads, so a repeated bounding box would show.
     const read = async (text: string) => {
       h.bloc.add(new QrScannerInfoMsgEvent(`between ${h.clock.now()}`));
@@ -230,7 +229,7 @@ describe("a burst of reads", () => {
     await h.advance(1);
     await read("");
     expect(boxes()).toBe(2);
-    h.bloc.add(new QrScannerStopListeningEvent());
+    h.bloc.add(QrScannerStopListeningEvent);
     await h.advance(2000);
     await read(UPI_CODE);
     expect(boxes()).toBe(3);
@@ -332,7 +331,7 @@ describe("the gallery", () => {
     ["no list", {}],
   ])("%s: error toast, scanning resumes, false", async (_, args) => {
     await loaded();
-    h.bloc.add(new QrScannerStopListeningEvent());
+    h.bloc.add(QrScannerStopListeningEvent);
     const answer = await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "receive_image_qr_codes", args);
     await h.settle();
     expect(answer).toBe(false);
@@ -346,7 +345,7 @@ describe("the gallery", () => {
 
   test("a picture that arrives while sent home is dropped once", async () => {
     await loaded();
-    h.bloc.add(new SnPFragmentPausedEvent());
+    h.bloc.add(SnPFragmentPausedEvent);
     const codes = { qrCodes: [UPI_CODE] };
     expect(await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "receive_image_qr_codes", codes)).toBe(
       false,
@@ -359,7 +358,7 @@ describe("the gallery", () => {
 
   test("leaving the picker resumes scanning; unknown host calls answer false", async () => {
     await loaded();
-    h.bloc.add(new QrScannerStopListeningEvent());
+    h.bloc.add(QrScannerStopListeningEvent);
     expect(await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "exit_image_picker")).toBe(true);
     expect(h.bloc.isListening).toBe(true);
     expect(await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "something_else")).toBe(false);
@@ -483,7 +482,7 @@ describe("the UPI-ID entry callbacks", () => {
     await loaded();
     const { ScanAndPayEventInterceptor } = await import("../channel/event-interceptor");
     ScanAndPayEventInterceptor.addCommonAttribute("qr_source", "scan");
-    h.bloc.add(new QrScannerStartListeningEvent());
+    h.bloc.add(QrScannerStartListeningEvent);
     expect(ScanAndPayEventInterceptor.commonAttributes.size).toBe(0);
   });
 });

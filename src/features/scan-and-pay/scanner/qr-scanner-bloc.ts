@@ -25,16 +25,12 @@ import { matchesPromoPrefix } from "./promo-prefix";
 import { KOLV_WEB_LINK_BASE, type QrScannerChannel, qrScannerChannel } from "./qr-scanner-channel";
 import {
   CheckForMpinCrashEvent,
-  GetScannerScreenNudgeDataEvent,
-  GetTfdDataEvent,
   QrScannerAmountEntryEvent,
   QrScannerAmountEntryState,
-  QrScannerBarrierTapEvent,
   QrScannerBoundingBoxState,
   QrScannerClickHandlerEvent,
   QrScannerDataFetchedState,
   QrScannerDataFetchingState,
-  QrScannerDataLoadEvent,
   QrScannerEmptyBoundingBoxEmptyEvent,
   type QrScannerEvent,
   QrScannerImageQrDetectedEvent,
@@ -53,8 +49,6 @@ import {
   QrScannerVpaDataUpdatedEvent,
   QrScannerVpaDataUpdatedState,
   ScannerScreenNudgeDataFetchedState,
-  SnPFragmentPausedEvent,
-  SnPFragmentResumedEvent,
   TfdDataFetchedEvent,
   TfdDataFetchedState,
 } from "./qr-scanner-events";
@@ -139,7 +133,7 @@ export class QrScannerBloc
     readonly router: QrScannerRouter,
     deps: QrScannerBlocDeps = {},
   ) {
-    super(new QrScannerDataFetchingState());
+    super(QrScannerDataFetchingState);
     this.channel = deps.channel ?? qrScannerChannel;
     this.profiles = deps.profiles ?? UpiProfileDataListener.instance;
     this.history = deps.transactionHistory ?? checkTransactionHistory;
@@ -182,7 +176,7 @@ export class QrScannerBloc
   }
 
   private registerHandlers(): void {
-    this.on(QrScannerDataLoadEvent, (_, emit) => this.loadData(emit));
+    this.on("QrScannerDataLoadEvent", (_, emit) => this.loadData(emit));
     this.on(QrScannerProcessQrCodeEvent, (event, emit) => this.processQr(event, emit));
     this.on(QrScannerImageQrDetectedEvent, (event, emit) =>
       this.parseQr(event.text, emit, "upload", { isFromGallery: true }),
@@ -200,11 +194,11 @@ export class QrScannerBloc
       ),
     );
     this.on(QrScannerInfoMsgEvent, (event, emit) => emit(new QrScannerInfoMsgState(event.message)));
-    this.on(QrScannerStartListeningEvent, () => {
+    this.on("QrScannerStartListeningEvent", () => {
       ScanAndPayEventInterceptor.flushCommonAttributes();
       this.listening = true;
     });
-    this.on(QrScannerStopListeningEvent, () => {
+    this.on("QrScannerStopListeningEvent", () => {
       this.listening = false;
     });
     this.on(QrScannerManualVpaEvent, (event, emit) =>
@@ -214,9 +208,7 @@ export class QrScannerBloc
       if (event.start) this.startPromptTimers(true);
       else this.cancelPromptTimers();
     });
-    this.on(QrScannerEmptyBoundingBoxEmptyEvent, (_, emit) =>
-      emit(new QrScannerBoundingBoxState()),
-    );
+    this.on("QrScannerEmptyBoundingBoxEmptyEvent", (_, emit) => emit(QrScannerBoundingBoxState));
     this.on(QrScannerShowOverlayLoaderEvent, (event, emit) =>
       emit(new QrScannerShowOverlayLoaderState(event.show)),
     );
@@ -224,9 +216,9 @@ export class QrScannerBloc
       emit(new QrScannerVpaDataUpdatedState(event.profile)),
     );
     this.on(QrScannerClickHandlerEvent, (event) => this.handleClick(event.action, event.context));
-    this.on(QrScannerBarrierTapEvent, () => this.barrierTap$.next(false));
-    this.on(GetScannerScreenNudgeDataEvent, (_, emit) => this.fetchNudges(emit));
-    this.on(GetTfdDataEvent, async () => {
+    this.on("QrScannerBarrierTapEvent", () => this.barrierTap$.next(false));
+    this.on("GetScannerScreenNudgeDataEvent", (_, emit) => this.fetchNudges(emit));
+    this.on("GetTfdDataEvent", async () => {
       const response = await this.channel.getTfdData();
       if (response) this.add(new TfdDataFetchedEvent(response));
     });
@@ -235,10 +227,10 @@ export class QrScannerBloc
       this.tfdResponse = event.response;
       emit(new TfdDataFetchedState(event.response, restart));
     });
-    this.on(SnPFragmentPausedEvent, () => {
+    this.on("SnPFragmentPausedEvent", () => {
       this.paused = true;
     });
-    this.on(SnPFragmentResumedEvent, () => {
+    this.on("SnPFragmentResumedEvent", () => {
       this.paused = false;
     });
     this.on(CheckForMpinCrashEvent, async (event) => {
@@ -296,12 +288,12 @@ export class QrScannerBloc
     if (this.listening && event.text !== "") {
       // Taken down at once: further reads of the same burst must not be parsed too.
       this.listening = false;
-      this.add(new QrScannerStopListeningEvent());
+      this.add(QrScannerStopListeningEvent);
       this.cancelPromptTimers();
       await this.parseQr(event.text, emit, event.source);
       return;
     }
-    this.emptyReadGuard.run(() => this.add(new QrScannerEmptyBoundingBoxEmptyEvent()));
+    this.emptyReadGuard.run(() => this.add(QrScannerEmptyBoundingBoxEmptyEvent));
   }
 
   /** Classifies one scanned text and sends it on its way. */
@@ -350,7 +342,7 @@ export class QrScannerBloc
       message = SAPStringRepo.getString("invalidQrScanner");
     }
     this.emitInvalid(new QrScannerInvalidQrErrorState(message, text, clock().now()), emit);
-    this.add(new QrScannerStartListeningEvent());
+    this.add(QrScannerStartListeningEvent);
   }
 
   private async resolveOnBackend(
@@ -382,7 +374,7 @@ export class QrScannerBloc
     const id = clock().setTimeout(() => {
       this.promoTimers.delete(id);
       this.add(new QrScannerShowOverlayLoaderEvent(false));
-      this.add(new QrScannerStartListeningEvent());
+      this.add(QrScannerStartListeningEvent);
     }, PROMO_FALLBACK_MS);
     this.promoTimers.add(id);
   }
@@ -434,12 +426,12 @@ export class QrScannerBloc
   }
 
   handleGalleryScanner(_context: ViewContext | null): void {
-    this.add(new QrScannerStopListeningEvent());
+    this.add(QrScannerStopListeningEvent);
     this.channel.pickImage();
   }
 
   onManualVpaStateChange(isOpen: boolean): void {
-    this.add(isOpen ? new QrScannerStopListeningEvent() : new QrScannerStartListeningEvent());
+    this.add(isOpen ? QrScannerStopListeningEvent : QrScannerStartListeningEvent);
     this.add(new QrScannerManualVpaEvent(isOpen));
   }
 
@@ -474,7 +466,7 @@ export class QrScannerBloc
       case "receive_image_qr_codes":
         return this.onImageCodes(call.args);
       case "exit_image_picker":
-        this.add(new QrScannerStartListeningEvent());
+        this.add(QrScannerStartListeningEvent);
         return true;
       default:
         return false;
@@ -487,7 +479,7 @@ export class QrScannerBloc
       return false;
     };
     if (args === null || args === undefined || args === "" || args === "failed_parsing") {
-      this.add(new QrScannerStartListeningEvent());
+      this.add(QrScannerStartListeningEvent);
       return failed();
     }
     // Anything but a JSON object is a failed fetch; the 5-second fallback releases the screen.
@@ -498,13 +490,13 @@ export class QrScannerBloc
     tag("promo_qr_af_dp_fetch", { status: "success", af_dp: afDp ?? "N/A" });
     this.add(new QrScannerShowOverlayLoaderEvent(false));
     if (afDp === null) {
-      this.add(new QrScannerStartListeningEvent());
+      this.add(QrScannerStartListeningEvent);
       return true;
     }
     const toast = typeof map.toast_msg === "string" ? map.toast_msg : "";
     if (toast !== "") CommonActionsChannel.showNativeToast(toast, { isLongToast: true });
     CommonActionsChannel.handleDeeplink(afDp);
-    this.add(new QrScannerStopListeningEvent());
+    this.add(QrScannerStopListeningEvent);
     tag("promo_qr_af_dp_trigger", { status: "success", af_dp: afDp });
     return true;
   }
@@ -520,14 +512,14 @@ export class QrScannerBloc
     if (first !== undefined && first.trim() !== "") {
       if (this.paused) {
         this.paused = false;
-        this.add(new QrScannerStartListeningEvent());
+        this.add(QrScannerStartListeningEvent);
         return false;
       }
       tag("snp_gallery_picker_flow", { gallery_picker_flow_state: "image_loaded" });
       this.add(new QrScannerImageQrDetectedEvent(first));
       return true;
     }
-    this.add(new QrScannerStartListeningEvent());
+    this.add(QrScannerStartListeningEvent);
     CommonActionsChannel.showNativeToast(SAPStringRepo.getString("invalidQrGallery"), {
       isError: true,
     });

@@ -1,3 +1,4 @@
+import { only, read, record } from "../../../arch/record";
 import type { ScanParsedModel } from "../../../common/scan/scan-parsed-model";
 import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import type { ViewContext } from "../../../toolkit/navigator";
@@ -6,247 +7,294 @@ import type { OrderType } from "../models/order-type";
 import type { ScanRequest } from "../models/scan-request";
 import type { ScanResponse } from "../models/scan-response";
 import type { TfdResponseModel } from "../models/tfd-response";
-import { ValueRecord } from "../models/values";
 import type { ParentScannerScreenNudgeModel } from "./scanner-nudge-models";
 
-/** A value record named once, in its constructor (class names do not survive minifying). */
-abstract class Named extends ValueRecord {
-  readonly #kind: string;
+export type QrScannerDataLoadEvent = { readonly type: "QrScannerDataLoadEvent" };
+export const QrScannerDataLoadEvent: QrScannerDataLoadEvent = only("QrScannerDataLoadEvent");
 
-  constructor(kind: string) {
-    super();
-    this.#kind = kind;
-  }
-
-  protected get kind(): string {
-    return this.#kind;
-  }
-}
-
-// ---- events ----
-
-export abstract class QrScannerEvent extends Named {}
-
-export class QrScannerDataLoadEvent extends QrScannerEvent {
-  constructor() {
-    super("QrScannerDataLoadEvent");
+export class QrScannerProcessQrCodeEvent extends record(
+  "QrScannerProcessQrCodeEvent",
+  {
+    text: read.any<string>(),
+    source: read.any<string>(),
+  },
+  { equality: ["text"] },
+) {
+  constructor(text: string, source: string = "scan") {
+    super({ text, source });
   }
 }
 
-export class QrScannerProcessQrCodeEvent extends QrScannerEvent {
+export class QrScannerImageQrDetectedEvent extends record("QrScannerImageQrDetectedEvent", {
+  text: read.any<string>(),
+}) {
+  constructor(text: string) {
+    super({ text });
+  }
+}
+
+export class QrScannerAmountEntryEvent extends record(
+  "QrScannerAmountEntryEvent",
+  {
+    orderType: read.any<OrderType>(),
+    source: read.any<string>(),
+    parsed: read.any<ScanParsedModel | null>(),
+    response: read.any<ScanResponse | null>(),
+    request: read.any<ScanRequest | null>(),
+  },
+  { equality: ["parsed", "response", "request"] },
+) {
   constructor(
-    readonly text: string,
-    readonly source: string = "scan",
+    orderType: OrderType,
+    source: string,
+    parsed: ScanParsedModel | null = null,
+    response: ScanResponse | null = null,
+    request: ScanRequest | null = null,
   ) {
-    super("QrScannerProcessQrCodeEvent");
+    super({ orderType, source, parsed, response, request });
   }
 }
 
-export class QrScannerImageQrDetectedEvent extends QrScannerEvent {
-  constructor(readonly text: string) {
-    super("QrScannerImageQrDetectedEvent");
+export class QrScannerInfoMsgEvent extends record("QrScannerInfoMsgEvent", {
+  message: read.any<string>(),
+}) {
+  constructor(message: string) {
+    super({ message });
   }
 }
 
-export class QrScannerAmountEntryEvent extends QrScannerEvent {
-  constructor(
-    readonly orderType: OrderType,
-    readonly source: string,
-    readonly parsed: ScanParsedModel | null = null,
-    readonly response: ScanResponse | null = null,
-    readonly request: ScanRequest | null = null,
-  ) {
-    super("QrScannerAmountEntryEvent");
+export type QrScannerStartListeningEvent = { readonly type: "QrScannerStartListeningEvent" };
+export const QrScannerStartListeningEvent: QrScannerStartListeningEvent = only(
+  "QrScannerStartListeningEvent",
+);
+
+export type QrScannerStopListeningEvent = { readonly type: "QrScannerStopListeningEvent" };
+export const QrScannerStopListeningEvent: QrScannerStopListeningEvent = only(
+  "QrScannerStopListeningEvent",
+);
+
+export class QrScannerManualVpaEvent extends record("QrScannerManualVpaEvent", {
+  isOpen: read.any<boolean>(),
+}) {
+  constructor(isOpen: boolean) {
+    super({ isOpen });
   }
 }
 
-export class QrScannerInfoMsgEvent extends QrScannerEvent {
-  constructor(readonly message: string) {
-    super("QrScannerInfoMsgEvent");
+export class QrScannerManualVpaTimerStartEvent extends record("QrScannerManualVpaTimerStartEvent", {
+  start: read.any<boolean>(),
+}) {
+  constructor(start: boolean) {
+    super({ start });
   }
 }
 
-export class QrScannerStartListeningEvent extends QrScannerEvent {
-  constructor() {
-    super("QrScannerStartListeningEvent");
+export type QrScannerEmptyBoundingBoxEmptyEvent = {
+  readonly type: "QrScannerEmptyBoundingBoxEmptyEvent";
+};
+export const QrScannerEmptyBoundingBoxEmptyEvent: QrScannerEmptyBoundingBoxEmptyEvent = only(
+  "QrScannerEmptyBoundingBoxEmptyEvent",
+);
+
+export class QrScannerShowOverlayLoaderEvent extends record("QrScannerShowOverlayLoaderEvent", {
+  show: read.any<boolean>(),
+}) {
+  constructor(show: boolean) {
+    super({ show });
   }
 }
 
-export class QrScannerStopListeningEvent extends QrScannerEvent {
-  constructor() {
-    super("QrScannerStopListeningEvent");
+export class QrScannerVpaDataUpdatedEvent extends record("QrScannerVpaDataUpdatedEvent", {
+  profile: read.any<UpiProfileModel>(),
+}) {
+  constructor(profile: UpiProfileModel) {
+    super({ profile });
   }
 }
 
-export class QrScannerManualVpaEvent extends QrScannerEvent {
-  constructor(readonly isOpen: boolean) {
-    super("QrScannerManualVpaEvent");
+export class QrScannerClickHandlerEvent extends record("QrScannerClickHandlerEvent", {
+  action: read.any<CameraClickAction>(),
+  context: read.any<ViewContext | null>(),
+}) {
+  constructor(action: CameraClickAction, context: ViewContext | null) {
+    super({ action, context });
   }
 }
 
-export class QrScannerManualVpaTimerStartEvent extends QrScannerEvent {
-  constructor(readonly start: boolean) {
-    super("QrScannerManualVpaTimerStartEvent");
+export type QrScannerBarrierTapEvent = { readonly type: "QrScannerBarrierTapEvent" };
+export const QrScannerBarrierTapEvent: QrScannerBarrierTapEvent = only("QrScannerBarrierTapEvent");
+
+export type GetScannerScreenNudgeDataEvent = { readonly type: "GetScannerScreenNudgeDataEvent" };
+export const GetScannerScreenNudgeDataEvent: GetScannerScreenNudgeDataEvent = only(
+  "GetScannerScreenNudgeDataEvent",
+);
+
+export type GetTfdDataEvent = { readonly type: "GetTfdDataEvent" };
+export const GetTfdDataEvent: GetTfdDataEvent = only("GetTfdDataEvent");
+
+export class TfdDataFetchedEvent extends record("TfdDataFetchedEvent", {
+  response: read.any<TfdResponseModel>(),
+}) {
+  constructor(response: TfdResponseModel) {
+    super({ response });
   }
 }
 
-export class QrScannerEmptyBoundingBoxEmptyEvent extends QrScannerEvent {
-  constructor() {
-    super("QrScannerEmptyBoundingBoxEmptyEvent");
+export type SnPFragmentPausedEvent = { readonly type: "SnPFragmentPausedEvent" };
+export const SnPFragmentPausedEvent: SnPFragmentPausedEvent = only("SnPFragmentPausedEvent");
+
+export type SnPFragmentResumedEvent = { readonly type: "SnPFragmentResumedEvent" };
+export const SnPFragmentResumedEvent: SnPFragmentResumedEvent = only("SnPFragmentResumedEvent");
+
+export class CheckForMpinCrashEvent extends record("CheckForMpinCrashEvent", {
+  context: read.any<ViewContext | null>(),
+}) {
+  constructor(context: ViewContext | null) {
+    super({ context });
   }
 }
 
-export class QrScannerShowOverlayLoaderEvent extends QrScannerEvent {
-  constructor(readonly show: boolean) {
-    super("QrScannerShowOverlayLoaderEvent");
-  }
-}
+export type QrScannerDataFetchingState = { readonly type: "QrScannerDataFetchingState" };
+export const QrScannerDataFetchingState: QrScannerDataFetchingState = only(
+  "QrScannerDataFetchingState",
+);
 
-export class QrScannerVpaDataUpdatedEvent extends QrScannerEvent {
-  constructor(readonly profile: UpiProfileModel) {
-    super("QrScannerVpaDataUpdatedEvent");
-  }
-}
-
-export class QrScannerClickHandlerEvent extends QrScannerEvent {
-  constructor(
-    readonly action: CameraClickAction,
-    readonly context: ViewContext | null,
-  ) {
-    super("QrScannerClickHandlerEvent");
-  }
-}
-
-export class QrScannerBarrierTapEvent extends QrScannerEvent {
-  constructor() {
-    super("QrScannerBarrierTapEvent");
-  }
-}
-
-export class GetScannerScreenNudgeDataEvent extends QrScannerEvent {
-  constructor() {
-    super("GetScannerScreenNudgeDataEvent");
-  }
-}
-
-export class GetTfdDataEvent extends QrScannerEvent {
-  constructor() {
-    super("GetTfdDataEvent");
-  }
-}
-
-export class TfdDataFetchedEvent extends QrScannerEvent {
-  constructor(readonly response: TfdResponseModel) {
-    super("TfdDataFetchedEvent");
-  }
-}
-
-export class SnPFragmentPausedEvent extends QrScannerEvent {
-  constructor() {
-    super("SnPFragmentPausedEvent");
-  }
-}
-
-export class SnPFragmentResumedEvent extends QrScannerEvent {
-  constructor() {
-    super("SnPFragmentResumedEvent");
-  }
-}
-
-export class CheckForMpinCrashEvent extends QrScannerEvent {
-  constructor(readonly context: ViewContext | null) {
-    super("CheckForMpinCrashEvent");
-  }
-}
-
-// ---- states ----
-
-export abstract class QrScannerState extends Named {}
-
-export class QrScannerDataFetchingState extends QrScannerState {
-  constructor() {
-    super("QrScannerDataFetchingState");
-  }
-}
-
-export class QrScannerDataFetchedState extends QrScannerState {
-  constructor(
-    readonly tfdResponse: TfdResponseModel | null,
-    readonly shouldRestartRiveOnDidPopNext: boolean,
-  ) {
-    super("QrScannerDataFetchedState");
+export class QrScannerDataFetchedState extends record("QrScannerDataFetchedState", {
+  tfdResponse: read.any<TfdResponseModel | null>(),
+  shouldRestartRiveOnDidPopNext: read.any<boolean>(),
+}) {
+  constructor(tfdResponse: TfdResponseModel | null, shouldRestartRiveOnDidPopNext: boolean) {
+    super({ tfdResponse, shouldRestartRiveOnDidPopNext });
   }
 }
 
 /** A payee ready for the amount screen; its time makes every hand-off a new state. */
-export class QrScannerAmountEntryState extends QrScannerState {
-  constructor(
-    readonly parsed: ScanParsedModel | null,
-    readonly response: ScanResponse | null,
-    readonly orderType: OrderType,
-    readonly request: ScanRequest | null,
+export class QrScannerAmountEntryState extends record(
+  "QrScannerAmountEntryState",
+  {
+    parsed: read.any<ScanParsedModel | null>(),
+    response: read.any<ScanResponse | null>(),
+    orderType: read.any<OrderType>(),
+    request: read.any<ScanRequest | null>(),
     /** "scan", "upload" or "vpa". */
-    readonly source: string,
-    readonly createdAt: number,
-  ) {
-    super("QrScannerAmountEntryState");
-  }
-}
-
-export class QrScannerBoundingBoxState extends QrScannerState {
-  constructor() {
-    super("QrScannerBoundingBoxState");
-  }
-}
-
-export class QrScannerInfoMsgState extends QrScannerState {
-  constructor(readonly message: string) {
-    super("QrScannerInfoMsgState");
-  }
-}
-
-export class QrScannerInvalidQrErrorState extends QrScannerState {
+    source: read.any<string>(),
+    createdAt: read.any<number>(),
+  },
+  { equality: ["parsed", "response", "createdAt", "orderType", "request"] },
+) {
   constructor(
-    readonly message: string,
-    readonly rawText: string,
-    readonly createdAt: number,
+    parsed: ScanParsedModel | null,
+    response: ScanResponse | null,
+    orderType: OrderType,
+    request: ScanRequest | null,
+    source: string,
+    createdAt: number,
   ) {
-    super("QrScannerInvalidQrErrorState");
+    super({ parsed, response, orderType, request, source, createdAt });
   }
 }
 
-export class QrScannerManualVpaState extends QrScannerState {
-  constructor(readonly isOpen: boolean) {
-    super("QrScannerManualVpaState");
+export type QrScannerBoundingBoxState = { readonly type: "QrScannerBoundingBoxState" };
+export const QrScannerBoundingBoxState: QrScannerBoundingBoxState = only(
+  "QrScannerBoundingBoxState",
+);
+
+export class QrScannerInfoMsgState extends record("QrScannerInfoMsgState", {
+  message: read.any<string>(),
+}) {
+  constructor(message: string) {
+    super({ message });
   }
 }
 
-export class QrScannerShowOverlayLoaderState extends QrScannerState {
-  constructor(readonly show: boolean) {
-    super("QrScannerShowOverlayLoaderState");
+export class QrScannerInvalidQrErrorState extends record("QrScannerInvalidQrErrorState", {
+  message: read.any<string>(),
+  rawText: read.any<string>(),
+  createdAt: read.any<number>(),
+}) {
+  constructor(message: string, rawText: string, createdAt: number) {
+    super({ message, rawText, createdAt });
   }
 }
 
-export class QrScannerVpaDataUpdatedState extends QrScannerState {
-  constructor(readonly profile: UpiProfileModel) {
-    super("QrScannerVpaDataUpdatedState");
+export class QrScannerManualVpaState extends record("QrScannerManualVpaState", {
+  isOpen: read.any<boolean>(),
+}) {
+  constructor(isOpen: boolean) {
+    super({ isOpen });
   }
 }
 
-export class ScannerScreenNudgeDataFetchedState extends QrScannerState {
-  constructor(
-    readonly nudges: ParentScannerScreenNudgeModel,
-    readonly shouldShowCutoutLottie: boolean,
-  ) {
-    super("ScannerScreenNudgeDataFetchedState");
+export class QrScannerShowOverlayLoaderState extends record("QrScannerShowOverlayLoaderState", {
+  show: read.any<boolean>(),
+}) {
+  constructor(show: boolean) {
+    super({ show });
   }
 }
 
-export class TfdDataFetchedState extends QrScannerState {
-  constructor(
-    readonly tfdResponse: TfdResponseModel,
-    readonly shouldRestartRiveOnDidPopNext: boolean,
-  ) {
-    super("TfdDataFetchedState");
+export class QrScannerVpaDataUpdatedState extends record("QrScannerVpaDataUpdatedState", {
+  profile: read.any<UpiProfileModel>(),
+}) {
+  constructor(profile: UpiProfileModel) {
+    super({ profile });
   }
 }
+
+export class ScannerScreenNudgeDataFetchedState extends record(
+  "ScannerScreenNudgeDataFetchedState",
+  {
+    nudges: read.any<ParentScannerScreenNudgeModel>(),
+    shouldShowCutoutLottie: read.any<boolean>(),
+  },
+) {
+  constructor(nudges: ParentScannerScreenNudgeModel, shouldShowCutoutLottie: boolean) {
+    super({ nudges, shouldShowCutoutLottie });
+  }
+}
+
+export class TfdDataFetchedState extends record("TfdDataFetchedState", {
+  tfdResponse: read.any<TfdResponseModel>(),
+  shouldRestartRiveOnDidPopNext: read.any<boolean>(),
+}) {
+  constructor(tfdResponse: TfdResponseModel, shouldRestartRiveOnDidPopNext: boolean) {
+    super({ tfdResponse, shouldRestartRiveOnDidPopNext });
+  }
+}
+
+/** What the scanner screen hands to its state holder. */
+export type QrScannerEvent =
+  | QrScannerDataLoadEvent
+  | QrScannerStartListeningEvent
+  | QrScannerStopListeningEvent
+  | QrScannerEmptyBoundingBoxEmptyEvent
+  | QrScannerBarrierTapEvent
+  | GetScannerScreenNudgeDataEvent
+  | GetTfdDataEvent
+  | SnPFragmentPausedEvent
+  | SnPFragmentResumedEvent
+  | QrScannerProcessQrCodeEvent
+  | QrScannerImageQrDetectedEvent
+  | QrScannerAmountEntryEvent
+  | QrScannerInfoMsgEvent
+  | QrScannerManualVpaEvent
+  | QrScannerManualVpaTimerStartEvent
+  | QrScannerShowOverlayLoaderEvent
+  | QrScannerVpaDataUpdatedEvent
+  | QrScannerClickHandlerEvent
+  | TfdDataFetchedEvent
+  | CheckForMpinCrashEvent;
+
+/** The scanner state holder's states. */
+export type QrScannerState =
+  | QrScannerDataFetchingState
+  | QrScannerBoundingBoxState
+  | QrScannerDataFetchedState
+  | QrScannerAmountEntryState
+  | QrScannerInfoMsgState
+  | QrScannerInvalidQrErrorState
+  | QrScannerManualVpaState
+  | QrScannerShowOverlayLoaderState
+  | QrScannerVpaDataUpdatedState
+  | ScannerScreenNudgeDataFetchedState
+  | TfdDataFetchedState;

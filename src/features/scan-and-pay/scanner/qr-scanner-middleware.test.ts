@@ -113,7 +113,7 @@ beforeEach(async () => {
   published = [];
   middleware.events$.subscribe((e) => published.push(e));
   frames.endFrame();
-  h.bloc.add(new QrScannerDataLoadEvent());
+  h.bloc.add(QrScannerDataLoadEvent);
   await h.settle();
 });
 
@@ -204,7 +204,7 @@ describe("the hand-off to the amount screen", () => {
   });
 
   test("the TFD data travels with the payee", async () => {
-    h.bloc.add(new GetTfdDataEvent());
+    h.bloc.add(GetTfdDataEvent);
     await h.settle();
     h.bloc.add(new QrScannerProcessQrCodeEvent(UPI_CODE));
     await h.settle();
@@ -298,10 +298,10 @@ describe("deeplink actions", () => {
   const errors = () => h.host.callsTo("InstrumentationChannel", "tagVornaEvent").map((c) => c.args);
 
   test("shortcut_nudge waits for the ready camera, then asks the root for the nudge", async () => {
-    h.bloc.add(new GetTfdDataEvent());
+    h.bloc.add(GetTfdDataEvent);
     await h.settle();
     middleware.deeplinkHandler.handleDeeplinkAction("shortcut_nudge");
-    middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, new CameraUiLoadingState());
+    middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, CameraUiLoadingState);
     await h.settle();
     expect(errors()).toMatchObject([
       {
@@ -358,8 +358,8 @@ describe("scanner states become camera events", () => {
 
   test("loaded data and TFD data become the camera's success and elements events", async () => {
     h.profiles.next(onboarded());
-    h.bloc.add(new QrScannerDataLoadEvent());
-    h.bloc.add(new GetTfdDataEvent());
+    h.bloc.add(QrScannerDataLoadEvent);
+    h.bloc.add(GetTfdDataEvent);
     await h.settle();
     expect(published).toContainEqual({
       type: "CameraUiSuccessEvent",
@@ -420,7 +420,7 @@ describe("camera taps", () => {
       new CameraUiSuccessState(),
     );
     expect(opened).toEqual([]);
-    h.bloc.add(new GetTfdDataEvent());
+    h.bloc.add(GetTfdDataEvent);
     await h.settle();
     m.convertEvent(
       { type: "CameraUiHandleActionEvent", action: "moreInfo" },

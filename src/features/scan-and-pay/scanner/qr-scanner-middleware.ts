@@ -30,7 +30,6 @@ import {
   GetScannerScreenNudgeDataEvent,
   GetTfdDataEvent,
   QrScannerAmountEntryState,
-  QrScannerBoundingBoxState,
   QrScannerClickHandlerEvent,
   QrScannerDataFetchedState,
   QrScannerDataLoadEvent,
@@ -100,7 +99,7 @@ export class QrScannerMiddleware
     const handler = this.deeplinkHandler;
     this.subscriptions.push(
       handler.listenGoToHomeChanges(() => {
-        this.bloc.add(new SnPFragmentPausedEvent());
+        this.bloc.add(SnPFragmentPausedEvent);
         handler.goToHome = false;
       }),
     );
@@ -134,11 +133,11 @@ export class QrScannerMiddleware
 
   convertEvent(event: CameraUiEvent, currentUiState: CameraUiState): void {
     const bloc = this.bloc;
-    if (event.type === "CameraUiLoadingEvent") bloc.add(new QrScannerDataLoadEvent());
-    else if (event.type === "CameraUiResumeEvent") bloc.add(new SnPFragmentResumedEvent());
-    else if (event.type === "FetchTfdDataUiEvent") bloc.add(new GetTfdDataEvent());
+    if (event.type === "CameraUiLoadingEvent") bloc.add(QrScannerDataLoadEvent);
+    else if (event.type === "CameraUiResumeEvent") bloc.add(SnPFragmentResumedEvent);
+    else if (event.type === "FetchTfdDataUiEvent") bloc.add(GetTfdDataEvent);
     else if (event.type === "FetchScannerScreenNudgeDataUiEvent") {
-      bloc.add(new GetScannerScreenNudgeDataEvent());
+      bloc.add(GetScannerScreenNudgeDataEvent);
     } else if (event.type === "CameraUiCheckForMpinCrashEvent") {
       bloc.add(new CheckForMpinCrashEvent(this.context));
     } else if (event.type === "CameraUiTagEvent") tag(event.eventName, { ...event.attributes });
@@ -217,7 +216,7 @@ export class QrScannerMiddleware
       }
       await closed;
       this.data.root.showNavBar();
-      this.bloc.add(new QrScannerStartListeningEvent());
+      this.bloc.add(QrScannerStartListeningEvent);
     });
   }
 
@@ -259,7 +258,7 @@ export class QrScannerMiddleware
       });
     } else if (state instanceof QrScannerShowOverlayLoaderState) {
       this.publish({ type: "CameraUiOverlayLoaderEvent", show: state.show });
-    } else if (state instanceof QrScannerBoundingBoxState) {
+    } else if (state.type === "QrScannerBoundingBoxState") {
       this.publish({ type: "CameraUiShowBoundingBoxEvent" });
     } else if (state instanceof QrScannerManualVpaState) {
       this.publish({ type: "CameraUiBsStateChangeEvent", isBsOpen: state.isOpen });
@@ -345,7 +344,7 @@ export class QrScannerMiddleware
     const root = this.data.root;
     root.hideNavBar();
     root.hideCustomVpaTooltip();
-    this.bloc.add(new QrScannerStopListeningEvent());
+    this.bloc.add(QrScannerStopListeningEvent);
     this.bloc.add(new QrScannerManualVpaTimerStartEvent(false));
   }
 
@@ -361,7 +360,7 @@ export class QrScannerMiddleware
     });
     const root = this.data.root;
     root.showNavBar();
-    this.bloc.add(new QrScannerStartListeningEvent());
+    this.bloc.add(QrScannerStartListeningEvent);
     this.bloc.add(new QrScannerManualVpaTimerStartEvent(true));
     safe(() => root.refreshCheckoutSession());
   }

@@ -7,6 +7,6 @@ export class UpiAmountDeductionInfoModel extends record("UpiAmountDeductionInfoM
   /** A vector image among the module's assets. */
   localAssetPath: read.text,
   /** Not read from JSON: the feature builds the note. */
-  messageColor: withForm(read.any<Color>(), colorForm),
+  messageColor: withForm<Color>(read.any<Color>(), colorForm),
   message: read.text,
 }) {}

@@ -40,7 +40,6 @@ import {
   SAPAmountScreenInstrumentStateEvent,
   SAPAmountScreenLimitViolated,
   SAPAmountScreenLoadData,
-  SAPAmtScrCConUpiInstruDcsnTimeoutEvent,
   SAPAmtScrScanResponseReceivedEvent,
 } from "./amount-events";
 import type { AmountRoot } from "./amount-root";
@@ -371,7 +370,7 @@ describe("instrument decision", () => {
     );
     await flush();
     const decided = h.bloc.state;
-    h.bloc.add(new SAPAmtScrCConUpiInstruDcsnTimeoutEvent());
+    h.bloc.add({ type: "SAPAmtScrCConUpiInstruDcsnTimeoutEvent" });
     await advance(3000);
     expect(h.bloc.state).toEqual(decided);
     expect((h.bloc.state as SAPAmountScreenLoaded).disabledInstruments).toBeNull();

@@ -14,7 +14,6 @@ import { SapPostPaymentTraces } from "../channel/sap-traces";
 import { UpiCallInterceptHelper } from "../trust/upi-call-intercept-helper";
 import { UpiNameValidationHelper } from "../trust/upi-name-validation-helper";
 import {
-  SAPAmountScreenCheckoutLoadedEvent,
   SAPAmountScreenCheckoutUpdatedEvent,
   type SAPAmountScreenEvent,
   SAPAmountScreenInitPayment,
@@ -22,9 +21,7 @@ import {
   SAPAmountScreenInstrumentStateEvent,
   SAPAmountScreenLimitViolated,
   SAPAmountScreenLoadData,
-  SAPAmountScreenResetEvent,
   SAPAmountScreenViewMandateDetails,
-  SAPAmtScrCConUpiInstruDcsnTimeoutEvent,
   SAPAmtScrScanResponseReceivedEvent,
   SAPAmtScrSelfTransferAccountChangedEvent,
   SAPAmtScrTfdDataReceivedEvent,
@@ -74,7 +71,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     readonly root: AmountRoot,
     services: Partial<AmountBlocServices> = {},
   ) {
-    super(new SAPAmountScreenInitial());
+    super(SAPAmountScreenInitial);
     const bloc = this;
     this.#order = new AmountOrder(channel, {
       get isClosed() {
@@ -129,7 +126,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     );
 
     this.on(SAPAmountScreenLoadData, () => this.#payee.load());
-    this.on(SAPAmountScreenCheckoutLoadedEvent, () =>
+    this.on("SAPAmountScreenCheckoutLoadedEvent", () =>
       this.#emitCopy({ doneKeyState: LoadingCtaState.idle }),
     );
     this.on(SAPAmountScreenInstrumentStateEvent, (e) => this.#onInstruments(e));
@@ -138,10 +135,10 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     );
     this.on(SAPAmtScrScanResponseReceivedEvent, (e) => {
       if (this.#decision.payeeArrived(e.scanResponse)) {
-        this.add(new SAPAmtScrCConUpiInstruDcsnTimeoutEvent());
+        this.add({ type: "SAPAmtScrCConUpiInstruDcsnTimeoutEvent" });
       }
     });
-    this.on(SAPAmtScrCConUpiInstruDcsnTimeoutEvent, () => this.#onDecision());
+    this.on("SAPAmtScrCConUpiInstruDcsnTimeoutEvent", () => this.#onDecision());
     this.on(SAPAmtScrTfdDataReceivedEvent, (e) => {
       this.#tfdResponse = e.tfdResponse;
       this.#emitCopy({});
@@ -152,7 +149,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
       new SapMandateDetailsBsHostApi().launchMandateDetailsBs(json).catch(() => undefined);
     });
     this.on(SAPAmountScreenLimitViolated, (e) => this.#onLimitViolated(e));
-    this.on(SAPAmountScreenResetEvent, () => {
+    this.on("SAPAmountScreenResetEvent", () => {
       // A reset never reopens paying for an attempt that is under way or over.
       if (!this.#payment.isOpen) {
         this.#emitCopy({ takeNullErrorBs: true, errorBottomSheet: null });
@@ -247,7 +244,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     const ms = await this.channel.getInstrumentDecisionTimeout();
     if (this.isClosed) return;
     this.#decision.startTimer(ms, () => {
-      if (!this.isClosed) this.add(new SAPAmtScrCConUpiInstruDcsnTimeoutEvent());
+      if (!this.isClosed) this.add({ type: "SAPAmtScrCConUpiInstruDcsnTimeoutEvent" });
     });
   }
 

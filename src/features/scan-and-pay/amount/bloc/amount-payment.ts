@@ -24,10 +24,9 @@ import { SapPostPaymentArgs } from "../../models/sap-post-payment-args";
 import { PayerPayeeVpa } from "../../models/tfd-model";
 import type { ScanAndPayRootBloc } from "../../root/root-bloc";
 import type { SAPAmountScreenChannel } from "../channel/sap-amount-screen-channel";
-import {
-  type SAPAmountScreenCheckoutUpdatedEvent,
-  type SAPAmountScreenInitPayment,
-  SAPAmountScreenResetEvent,
+import type {
+  SAPAmountScreenCheckoutUpdatedEvent,
+  SAPAmountScreenInitPayment,
 } from "./amount-events";
 import type { AmountOrder } from "./amount-order";
 import type { AmountRoot } from "./amount-root";
@@ -197,7 +196,7 @@ export class AmountPayment {
         identifier: "handleInitPayment_1",
       });
       toast(text("generic_toast_error_msg"));
-      this.screen.add(new SAPAmountScreenResetEvent());
+      this.screen.add({ type: "SAPAmountScreenResetEvent" });
       return;
     }
 
@@ -278,7 +277,7 @@ export class AmountPayment {
     this.#attempt.renew();
     const state = this.screen.loaded;
     if (state) void this.order.makeCreateOrderApiCall(state, null);
-    this.screen.add(new SAPAmountScreenResetEvent());
+    this.screen.add({ type: "SAPAmountScreenResetEvent" });
   }
 
   /**

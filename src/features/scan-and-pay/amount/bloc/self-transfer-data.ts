@@ -1,16 +1,12 @@
+import { read, record } from "../../../../arch/record";
 import type { UpiAccount } from "../../../../host/hostapi/data-classes";
-import { ValueRecord } from "../../models/values";
 
 /** The source and destination accounts of a self transfer; either may be none. */
-export class SelfTransferDataModel extends ValueRecord {
-  constructor(
-    readonly source: UpiAccount | null,
-    readonly destination: UpiAccount | null,
-  ) {
-    super();
-  }
-
-  protected get kind(): string {
-    return "SelfTransferDataModel";
+export class SelfTransferDataModel extends record("SelfTransferDataModel", {
+  source: read.any<UpiAccount | null>(),
+  destination: read.any<UpiAccount | null>(),
+}) {
+  constructor(source: UpiAccount | null, destination: UpiAccount | null) {
+    super({ source, destination });
   }
 }

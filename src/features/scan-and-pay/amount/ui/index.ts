@@ -11,11 +11,11 @@ export {
   SAPAmountScreenTagUiEvent,
   SAPAmountScreenUiCtaClickEvent,
   SAPAmountScreenUiDataLoadedEvent,
-  SAPAmountScreenUiEvent,
+  type SAPAmountScreenUiEvent,
   SAPAmountScreenUiInitial,
   SAPAmountScreenUiLimitViolatedEvent,
   SAPAmountScreenUiLoadEvent,
-  SAPAmountScreenUiState,
+  type SAPAmountScreenUiState,
   SAPAmountScreenUiSuccessState,
   SAPAmountScreenUiViewMandateDetails,
 } from "./amount-ui-events";

@@ -7,12 +7,9 @@ import { CheckoutStatusData, Cta, CtaAction, ErrorData, Status } from "../../../
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { OrderType, SAPPayInitUiData } from "../../models";
 import {
-  SAPAmountScreenCheckoutLoadedEvent,
-  SAPAmountScreenCheckoutUpdatedEvent,
   SAPAmountScreenInitPayment,
   SAPAmountScreenLimitViolated,
   SAPAmountScreenLoadData,
-  SAPAmountScreenResetEvent,
   SAPAmtScrScanResponseReceivedEvent,
 } from "../bloc/amount-events";
 import type { AmountRootSignal } from "./amount-screen-ports";
@@ -67,7 +64,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("UI events become business events", () => {
   const payData = new SAPPayInitUiData(250, "rent");
   test.each([
-    { event: new SAPAmountScreenUiLoadEvent(), expected: SAPAmountScreenLoadData },
+    { event: SAPAmountScreenUiLoadEvent, expected: SAPAmountScreenLoadData },
     {
       event: new SAPAmountScreenUiLimitViolatedEvent(true, 1, 0),
       expected: SAPAmountScreenLimitViolated,
@@ -192,7 +189,7 @@ describe("root checkout reports", () => {
 
   test("checkout loaded and retry become business events", async () => {
     const loadedCtx = await report({ type: "checkoutLoaded" });
-    expect(loadedCtx.bloc.events[0]).toBeInstanceOf(SAPAmountScreenCheckoutLoadedEvent);
+    expect(loadedCtx.bloc.events[0]?.type).toBe("SAPAmountScreenCheckoutLoadedEvent");
     const retry = await report({ type: "retryCheckout" });
     expect(retry.bloc.events[0]).toBeInstanceOf(SAPAmountScreenInitPayment);
   });
@@ -202,31 +199,31 @@ describe("root checkout reports", () => {
       name: "limit enforced for an intent: the Understood sheet with finish, then reset",
       status: failed("amount_limit_enforced", withError),
       sheet: "errorSheet:finish",
-      event: SAPAmountScreenResetEvent,
+      event: "SAPAmountScreenResetEvent",
     },
     {
       name: "expired: a go-to-home sheet and the status still goes on",
       status: failed("PAYMENT_EXPIRED", withError),
       sheet: "errorSheet:goToHome",
-      event: SAPAmountScreenCheckoutUpdatedEvent,
+      event: "SAPAmountScreenCheckoutUpdatedEvent",
     },
     {
       name: "already paid: a go-to-post-payment sheet, then reset",
       status: failed("payment_already_successful", withError),
       sheet: "errorSheet:goToPps",
-      event: SAPAmountScreenResetEvent,
+      event: "SAPAmountScreenResetEvent",
     },
     {
       name: "no error data: the status goes on without a sheet",
       status: failed("other"),
       sheet: null,
-      event: SAPAmountScreenCheckoutUpdatedEvent,
+      event: "SAPAmountScreenCheckoutUpdatedEvent",
     },
   ])("$name", async ({ status, sheet, event }) => {
     const { bloc, root } = await report({ type: "statusUpdated", status });
     const sheets = root.calls.filter((c) => c.startsWith("errorSheet"));
     expect(sheets).toEqual(sheet ? [sheet] : []);
-    expect(bloc.events.at(-1)).toBeInstanceOf(event);
+    expect(bloc.events.at(-1)?.type).toBe(event);
   });
 
   test("the limit sheet's single button reads Understood", async () => {
@@ -244,7 +241,7 @@ describe("root checkout reports", () => {
       { type: "statusUpdated", status: failed("amount_limit_enforced", withError) },
       { isUpiOnboarded: false },
     );
-    expect(notOnboarded.bloc.events).toEqual([new SAPAmountScreenResetEvent()]);
+    expect(notOnboarded.bloc.events).toEqual([{ type: "SAPAmountScreenResetEvent" }]);
     const ctx = setup();
     ctx.bloc.isPostPaymentOpened = true;
     ctx.root.signalSubject.next({ type: "statusUpdated", status: failed("x", withError) });

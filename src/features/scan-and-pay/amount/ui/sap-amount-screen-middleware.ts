@@ -23,14 +23,12 @@ import {
   type SAPPayInitUiData,
 } from "../../models";
 import {
-  SAPAmountScreenCheckoutLoadedEvent,
   SAPAmountScreenCheckoutUpdatedEvent,
   SAPAmountScreenInitPayment,
   SAPAmountScreenInstrumentChangedEvent,
   SAPAmountScreenInstrumentStateEvent,
   SAPAmountScreenLimitViolated,
   SAPAmountScreenLoadData,
-  SAPAmountScreenResetEvent,
   SAPAmountScreenViewMandateDetails,
   SAPAmtScrScanResponseReceivedEvent,
   SAPAmtScrSelfTransferAccountChangedEvent,
@@ -49,7 +47,6 @@ import {
   SAPAmountScreenUiDataLoadedEvent,
   type SAPAmountScreenUiEvent,
   SAPAmountScreenUiLimitViolatedEvent,
-  SAPAmountScreenUiLoadEvent,
   SAPAmountScreenUiViewMandateDetails,
 } from "./amount-ui-events";
 import { buildAmountScreenVm, findHandleConfig } from "./amount-vm-builder";
@@ -137,7 +134,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
 
   convertEvent(event: SAPAmountScreenUiEvent): void {
     const bloc = this.data.bloc();
-    if (event instanceof SAPAmountScreenUiLoadEvent) {
+    if (event.type === "SAPAmountScreenUiLoadEvent") {
       bloc.add(new SAPAmountScreenLoadData(this.data.view()));
     } else if (event instanceof SAPAmountScreenUiCtaClickEvent) {
       this.#onCtaClick(event);
@@ -233,7 +230,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
     }
     if (state.errorBottomSheet) {
       void this.handleBottomSheet(state.errorBottomSheet).catch(() => {});
-      bloc.add(new SAPAmountScreenResetEvent());
+      bloc.add({ type: "SAPAmountScreenResetEvent" });
     }
     const handleConfig = findHandleConfig(state);
     if (!this.isPayeeNameEventTagged) {
@@ -303,7 +300,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
     const root = this.data.rootBloc();
     switch (signal.type) {
       case "checkoutLoaded":
-        bloc.add(new SAPAmountScreenCheckoutLoadedEvent());
+        bloc.add({ type: "SAPAmountScreenCheckoutLoadedEvent" });
         return;
       case "instrumentStatusUpdated":
         bloc.add(

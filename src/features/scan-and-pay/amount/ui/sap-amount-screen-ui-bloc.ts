@@ -4,7 +4,7 @@ import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import {
   SAPAmountScreenUiCtaClickEvent,
   SAPAmountScreenUiDataLoadedEvent,
-  SAPAmountScreenUiEvent,
+  type SAPAmountScreenUiEvent,
   SAPAmountScreenUiInitial,
   SAPAmountScreenUiLimitViolatedEvent,
   type SAPAmountScreenUiState,
@@ -29,11 +29,11 @@ export abstract class SAPAmountScreenUiBlocContract extends KolvUiBlocContract<
  */
 export class SAPAmountScreenUiBloc extends SAPAmountScreenUiBlocContract {
   constructor(middleware: SAPAmountScreenMiddlewareContract) {
-    super(middleware, new SAPAmountScreenUiInitial());
+    super(middleware, SAPAmountScreenUiInitial);
     this.on(SAPAmountScreenUiDataLoadedEvent, (event, emit) => {
       emit(new SAPAmountScreenUiSuccessState(event.vm));
     });
-    this.on(SAPAmountScreenUiEvent, (event) => {
+    this.onEvery((event) => {
       if (event instanceof SAPAmountScreenUiCtaClickEvent && event.action === SAPCtaAction.pay) {
         this.#checkLimits(event);
       } else {

@@ -181,7 +181,7 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
       }
     };
     amountController.addListener(onAmountChanged);
-    uiBloc.add(new SAPAmountScreenUiLoadEvent());
+    uiBloc.add(SAPAmountScreenUiLoadEvent);
     return () => {
       amountController.removeListener(onAmountChanged);
       keyboardController.dispose();

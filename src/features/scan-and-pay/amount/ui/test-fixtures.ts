@@ -17,7 +17,7 @@ import {
   ScanResponse,
   type ScanResponseFields,
 } from "../../models";
-import { type SAPAmountScreenEvent, SAPAmountScreenResetEvent } from "../bloc/amount-events";
+import type { SAPAmountScreenEvent } from "../bloc/amount-events";
 import {
   SAPAmountScreenInitial,
   SAPAmountScreenLoaded,
@@ -84,7 +84,7 @@ export function loaded(f: Partial<SAPAmountScreenLoadedFields> = {}): SAPAmountS
 
 /** A business holder that records what it is told and emits what a test gives it. */
 export class FakeBizBloc implements AmountBizBlocPort {
-  state: SAPAmountScreenState = new SAPAmountScreenInitial();
+  state: SAPAmountScreenState = SAPAmountScreenInitial;
   readonly states = new Subject<SAPAmountScreenState>();
   readonly stream = this.states.asObservable();
   readonly events: SAPAmountScreenEvent[] = [];
@@ -113,7 +113,7 @@ export class FakeBizBloc implements AmountBizBlocPort {
 
   /** The holder ends the attempt with a reset (and a new order in the background). */
   endAttemptWithFailure(): void {
-    this.events.push(new SAPAmountScreenResetEvent());
+    this.events.push({ type: "SAPAmountScreenResetEvent" });
   }
 
   emit(state: SAPAmountScreenState): void {

@@ -16,13 +16,12 @@ const ctas = fc.option(
 );
 
 describe("NudgeToLinkCcUpiModel", () => {
-  test("JSON written and read back gives an equal model with an equal hash", () => {
+  test("JSON written and read back gives an equal model", () => {
     fc.assert(
       fc.property(ctas, titles, (cta, codes) => {
         const model = NudgeToLinkCcUpiModel.fromJson({ cta, error_codes_with_title: codes });
         const again = NudgeToLinkCcUpiModel.fromJson(JSON.parse(JSON.stringify(model.toJson())));
         expect(again.equals(model)).toBe(true);
-        expect(again.hashCode).toBe(model.hashCode);
       }),
     );
   });

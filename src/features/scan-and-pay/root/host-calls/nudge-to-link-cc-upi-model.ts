@@ -1,19 +1,15 @@
-import { z } from "zod/mini";
-import { isJsonObject, type JsonObject, json, readJson } from "../../../../ui/models/json";
-import { copied, readNested, ValueRecord } from "../../../../ui/models/record-values";
+import { read, record, withForm } from "../../../../arch/record";
+import { isJsonObject } from "../../../../ui/models/json";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 
-const schema = z.object({ cta: json.raw, error_codes_with_title: json.optObject });
-
 /** Titles by error code; a title that is not a text fails the read. */
-function readTitles(map: JsonObject | null): Readonly<Record<string, string | null>> | null {
-  if (map === null) return null;
+function readTitles(value: unknown): Readonly<Record<string, string | null>> | null {
+  if (value === null || value === undefined) return null;
+  if (!isJsonObject(value)) throw new TypeError("expected object");
   const titles: [string, string | null][] = [];
-  for (const [code, title] of Object.entries(map)) {
+  for (const [code, title] of Object.entries(value)) {
     if (title !== null && title !== undefined && typeof title !== "string") {
-      throw new TypeError(
-        `NudgeToLinkCcUpiModel.fromJson: expected string at "error_codes_with_title.${code}"`,
-      );
+      throw new TypeError(`expected string at "error_codes_with_title.${code}"`);
     }
     titles.push([code, title ?? null]);
   }
@@ -22,42 +18,13 @@ function readTitles(map: JsonObject | null): Readonly<Record<string, string | nu
 }
 
 /** Which payment errors suggest linking a credit card on UPI, and the link to do it. */
-export class NudgeToLinkCcUpiModel extends ValueRecord {
-  readonly cta: TemplateCta | null;
-  readonly errorCodesWithTitle: Readonly<Record<string, string | null>> | null;
-
-  constructor(
-    fields: {
-      cta?: TemplateCta | null;
-      errorCodesWithTitle?: Readonly<Record<string, string | null>> | null;
-    } = {},
-  ) {
-    super();
-    this.cta = fields.cta ?? null;
-    const titles = fields.errorCodesWithTitle;
-    this.errorCodesWithTitle = titles ? Object.freeze({ ...titles }) : null;
-  }
-
-  protected get kind(): string {
-    return "NudgeToLinkCcUpiModel";
-  }
-
-  /** Fails with a `TypeError` on a value of the wrong JSON type. */
-  static fromJson(map: unknown): NudgeToLinkCcUpiModel {
-    const read = readJson("NudgeToLinkCcUpiModel", schema, map);
-    return new NudgeToLinkCcUpiModel({
-      cta: readNested("NudgeToLinkCcUpiModel", "cta", read.cta, TemplateCta.fromJson),
-      errorCodesWithTitle: readTitles(copied(read.error_codes_with_title)),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      cta: this.cta?.toJson() ?? null,
-      error_codes_with_title: this.errorCodesWithTitle ? { ...this.errorCodesWithTitle } : null,
-    };
-  }
-
+export class NudgeToLinkCcUpiModel extends record("NudgeToLinkCcUpiModel", {
+  cta: read.optRecord(TemplateCta),
+  errorCodesWithTitle: withForm(read.by(readTitles), {
+    take: (map) => (map ? Object.freeze({ ...map }) : null),
+    write: (map) => (map ? { ...map } : null),
+  }),
+}) {
   /** The nudge title for `code`, or null when the code is not listed or has no title. */
   titleFor(code: string): string | null {
     const titles = this.errorCodesWithTitle;
