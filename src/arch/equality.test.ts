@@ -28,6 +28,7 @@ describe("deepEqual", () => {
     ["an extra key", { a: 1 }, { a: 1, b: 2 }, false],
     ["arrays of another length", [1, 2], [1, 2, 3], false],
     ["NaN", Number.NaN, Number.NaN, true],
+    ["0 and -0, also nested", { a: [0], b: 0 }, { a: [-0], b: -0 }, true],
     ["null and undefined", null, undefined, false],
     ["null and an object", null, {}, false],
     ["equal class instances", new Money(100), new Money(100), true],

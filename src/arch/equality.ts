@@ -60,7 +60,7 @@ function plainEqual(a: object, b: object, depth: number): boolean | typeof UNDEC
 }
 
 function plainItemEqual(a: unknown, b: unknown, depth: number): boolean | typeof UNDECIDED {
-  if (Object.is(a, b)) return true;
+  if (same(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
   return plainEqual(a, b, depth + 1);

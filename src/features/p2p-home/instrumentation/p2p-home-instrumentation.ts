@@ -40,7 +40,7 @@ const sections = (answer: P2PHomeResponseModel | null) =>
     { data: unknown; showViewMore: boolean }
   >[];
 
-/** The picture type the host last reported; none while the profile issue's receiver is absent. */
+/** The picture type the host last reported; none until the host reports one. */
 export const ProfilePictureType = { value: null as string | null };
 
 export const P2pHomeSuccessStateX = {

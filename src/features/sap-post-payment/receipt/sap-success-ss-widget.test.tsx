@@ -1,7 +1,14 @@
 import { render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { assetFileUrl } from "../../../assets/media-files";
 import { SapSuccessSsVm } from "../ui/view-models";
-import { SapSuccessSsWidget } from "./sap-success-ss-widget";
+import {
+  RECEIPT_BACKGROUND,
+  RECEIPT_BRAND_LOGO,
+  RECEIPT_TICK,
+  RECEIPT_UPI_LOGO,
+  SapSuccessSsWidget,
+} from "./sap-success-ss-widget";
 
 const receipt = (fields: ConstructorParameters<typeof SapSuccessSsVm>[0]) =>
   render(<SapSuccessSsWidget vm={new SapSuccessSsVm({ payeeName: "Shop", ...fields })} />)
@@ -26,5 +33,17 @@ describe("the receipt", () => {
     const full = receipt({ payeeVpa: "shop@okaxis", payerVpa: "me@okbank", note: "LUNCH" });
     expect(full.textContent).toContain("paid fromme@okbank");
     expect(full.textContent).toContain("LUNCH");
+  });
+
+  test("draws the module's own tick, logos and cover picture", () => {
+    const view = receipt({});
+    const pictures = [...view.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    const files = [RECEIPT_TICK, RECEIPT_UPI_LOGO, RECEIPT_BRAND_LOGO].map(assetFileUrl);
+    expect(files).not.toContain(null);
+    expect(pictures).toEqual(files);
+    const cover = assetFileUrl(RECEIPT_BACKGROUND);
+    expect(cover).not.toBeNull();
+    const canvas = view.querySelector<HTMLElement>("[data-receipt]");
+    expect(canvas?.style.background).toContain(cover);
   });
 });

@@ -1,12 +1,19 @@
 import type { CSSProperties, ReactNode } from "react";
+import { assetFileUrl } from "../../../assets/media-files";
 import { Strings, StringsExt } from "../../../host/strings";
 import { colorToCss } from "../../../ui/color/color";
+import { ModuleImage } from "../../../ui/media/module-image";
 import { fontStack } from "../../../ui/theme/fonts/font-stack";
 import { amountShadow } from "../../scan-and-pay";
 import type { SapSuccessSsVm } from "../ui/view-models";
 import { SapPaymentTimeFormatWidget, showsSeconds } from "../views/success/payment-info";
 
 const text = (key: keyof typeof Strings): string => StringsExt.value(Strings[key]);
+
+export const RECEIPT_BACKGROUND = "assets/svg/bg_screenshot.svg";
+export const RECEIPT_TICK = "assets/svg/ic_ss_tick.svg";
+export const RECEIPT_UPI_LOGO = "assets/svg/ic_upi_logo_dark.svg";
+export const RECEIPT_BRAND_LOGO = "assets/svg/kolv_logo_ss.svg";
 
 const white = (alpha: number): string => `rgba(255, 255, 255, ${alpha})`;
 
@@ -50,22 +57,7 @@ export function SapSuccessSsTopViewWidget({ vm }: { vm: SapSuccessSsVm }): React
       }}
     >
       <div style={{ ...side, display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div
-          aria-hidden
-          style={{
-            width: 75,
-            height: 75,
-            margin: 10,
-            borderRadius: "50%",
-            background: "#06c270",
-            color: "#ffffff",
-            fontSize: 44,
-            lineHeight: "75px",
-            textAlign: "center",
-          }}
-        >
-          ✓
-        </div>
+        <ModuleImage path={RECEIPT_TICK} width={75} height={75} style={{ margin: 10 }} />
         <div style={{ height: 15 }} />
         <Title vm={vm} />
         <div style={{ height: 5 }} />
@@ -145,13 +137,15 @@ export function SapSuccessSsBottomViewWidget({ vm }: { vm: SapSuccessSsVm }): Re
 
 /** The shareable receipt: drawn off screen on a fixed 370 × 750 canvas, never shown. */
 export function SapSuccessSsWidget({ vm }: { vm: SapSuccessSsVm }): ReactNode {
+  const background = assetFileUrl(RECEIPT_BACKGROUND);
   return (
     <div
       data-receipt=""
       style={{
         width: 370,
         height: 750,
-        background: "radial-gradient(circle at 50% 30%, #123d2a 0%, #000000 70%)",
+        // Black under the cover picture, as the canvas is before it draws.
+        background: background === null ? "#000000" : `#000000 url("${background}") center / cover`,
         color: "#ffffff",
         fontFamily: fontStack(["Gilroy"]),
         display: "flex",
@@ -165,11 +159,19 @@ export function SapSuccessSsWidget({ vm }: { vm: SapSuccessSsVm }): ReactNode {
           {text("sap_ss_powered_by_title")}
         </span>
         <span style={{ width: 4 }} />
-        <span style={{ fontSize: 10, fontWeight: 800, fontStyle: "italic", color: white(0.6) }}>
-          UPI
-        </span>
+        <ModuleImage
+          path={RECEIPT_UPI_LOGO}
+          width={70}
+          height={10}
+          style={{ objectFit: "contain", objectPosition: "left center" }}
+        />
         <span style={{ flex: 1 }} />
-        <span style={{ fontSize: 14, fontWeight: 800, letterSpacing: 1 }}>KOLV</span>
+        <ModuleImage
+          path={RECEIPT_BRAND_LOGO}
+          width={35}
+          height={40}
+          style={{ objectFit: "contain" }}
+        />
       </div>
     </div>
   );

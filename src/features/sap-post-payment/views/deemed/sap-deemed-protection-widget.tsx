@@ -128,6 +128,7 @@ export function SapDeemedProtectionWidget({
               style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: dark })}
               textAlign="center"
               maxLines={2}
+              overflow="ellipsis"
             />
           ) : null}
           {vm.subtitle ? (

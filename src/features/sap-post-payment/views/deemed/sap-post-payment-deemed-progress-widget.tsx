@@ -99,7 +99,12 @@ export function SapPostPaymentDeemedProgressWidget({
           <div style={{ display: "flex", flexDirection: "column", gap: 8, minWidth: 0 }}>
             {step.title ? (
               <ShowUp>
-                <CustomRichText text={step.title} style={step.titleStyle ?? {}} maxLines={2} />
+                <CustomRichText
+                  text={step.title}
+                  style={step.titleStyle ?? {}}
+                  maxLines={2}
+                  overflow="ellipsis"
+                />
               </ShowUp>
             ) : null}
             {step.subtitle ? (
