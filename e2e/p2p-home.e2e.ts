@@ -179,9 +179,9 @@ test("service down: health 3 shows the person-to-person service-down page", asyn
       "m.commonActionsHost(globalThis.__simulatedHost).set({ health: { p2p: 3 } });",
     ),
   );
-  const down = root(page).locator("[data-service-down]");
+  // The page can draw before its texts arrive from the host; wait for the text itself.
+  const down = root(page).locator("[data-service-down]", { hasText: "oops! something is wrong" });
   await down.waitFor();
-  await expect(down.textContent()).resolves.toContain("oops! something is wrong");
   expect(dev.pageErrors).toEqual([]);
 });
 

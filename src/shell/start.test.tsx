@@ -4,6 +4,7 @@ import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analy
 import { type StartupHost, startupHost } from "../../dev-host/channels/startup";
 import { SimulatedHost } from "../../dev-host/simulated-host";
 import { ManualFrameScheduler, useFrameScheduler } from "../arch/frames";
+import { UNSHOWN_HOLDER_CLOSE_MS } from "../arch/owned";
 import { crashLog, InMemoryCrashLog } from "../host/analytics/crash-log";
 import { leaveToGuardedContext } from "../host/analytics/late-failures";
 import { Reporter } from "../host/analytics/reporter";
@@ -64,6 +65,9 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => unmountModule());
+  // A holder made in a render that a busy machine made React throw away closes on its own
+  // after a while of module time; let that time pass so it never outlives its test.
+  act(() => time.advance(UNSHOWN_HOLDER_CLOSE_MS));
   rootElement.remove();
   resetSingletons();
   // Start-up's lifecycle listener lasts as long as the page.
