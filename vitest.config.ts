@@ -5,7 +5,7 @@ import { defineConfig } from "vitest/config";
 // On a machine already busy with other suites, fewer workers: oversubscribed workers starve
 // the timing-sensitive view tests into timeouts without finishing any sooner.
 const cores = availableParallelism();
-const maxWorkers = Math.max(2, Math.min(cores - 1, Math.round(cores * 1.5 - loadavg()[0])));
+const maxWorkers = Math.max(2, Math.min(cores - 1, Math.round(cores * 1.5 - (loadavg()[0] ?? 0))));
 
 export default defineConfig({
   plugins: [react()],
