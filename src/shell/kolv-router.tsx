@@ -1,4 +1,4 @@
-import { defer } from "rxjs";
+import { Observable } from "rxjs";
 import { type RouteBuilder, RouteObserver } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
@@ -44,10 +44,13 @@ export function built(name: string, feature: string, builder: RouteBuilder): Kol
 // The shell's deeplink intake as the features read it, looked up on each use: a chunk that
 // arrives once the module has left the page (or after the intake was replaced) starts no
 // intake of its own and holds on to no old one.
+// (rxjs's `defer` would bring its whole input conversion into the first chunk.)
+const onUse = <T,>(source: () => Observable<T>) =>
+  new Observable<T>((subscriber) => source().subscribe(subscriber));
 const deeplinkIntake = {
-  currentDeeplink: defer(() => DeeplinkHandler.instance.currentDeeplink),
+  currentDeeplink: onUse(() => DeeplinkHandler.instance.currentDeeplink),
   lastDeeplink: () => DeeplinkHandler.instance.lastDeeplink,
-  tabVisibility: defer(() => NavigationHandlerImpl.instance.tabVisibility),
+  tabVisibility: onUse(() => NavigationHandlerImpl.instance.tabVisibility),
   handledDeeplink: () => DeeplinkHandler.instance.clearDeeplink(),
 };
 
