@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { distinctUntilChanged } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { whenIdleAfterPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { createPresentation } from "../../../arch/presentation";
+import { unawaited } from "../../../host/analytics/late-failures";
 import { clock } from "../../../toolkit/clock";
 import {
-  NavigatorEvents,
+  type NavigatorEvents,
   type RouteObserver,
   useBackHandler,
   useRoute,
-  useRouteAware,
   useViewContext,
   type ViewContext,
 } from "../../../toolkit/navigator";
@@ -22,6 +23,7 @@ import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import { HomePageHost } from "../channel/home-page-host";
 import { DbSyncProvider } from "../commons/db-sync-provider";
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
+import { usePresentationRouteAwareHelper } from "../commons/presentation-route-aware-helper";
 import { P2PJsonConfigsUpdater } from "../config/json-configs";
 import type { HomeTemplateDetails } from "../models/home-response";
 import type { PermissionManager } from "../permission/permission-manager";
@@ -230,10 +232,7 @@ export function P2pHome({
       replay();
     },
   });
-  useRouteAware(routeObserver ?? NO_OBSERVER, {
-    didPushNext: () => send(NavigatorEvents.didPushNext()),
-    didPopNext: () => send(NavigatorEvents.didPopNext()),
-  });
+  usePresentationRouteAwareHelper(HomePage, routeObserver);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
     const permissions = permissionManager.stream
@@ -264,11 +263,6 @@ export function P2pHome({
   );
 }
 
-const NO_OBSERVER: RouteObserver = {
-  subscribe: () => {},
-  unsubscribe: () => {},
-} as unknown as RouteObserver;
-
 function HomePageWithPresenter({
   routeObserver,
 }: {
@@ -286,6 +280,14 @@ function HomePageWithPresenter({
 export const P2PHomeBuilder = {
   /** The view of "/p2p/home"; `routeObserver` is the module's main route observer. */
   getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
+    // The receipt backgrounds a payment from here ends on, once the home has drawn.
+    whenIdleAfterPaint(() =>
+      unawaited(
+        import("../../sap-post-payment").then(({ P2pPpsImageCacheHelper }) =>
+          P2pPpsImageCacheHelper.instance.diskLoadAssets(),
+        ),
+      ),
+    );
     ScanAndPayEventInterceptor.setPaymentLob(PaymentLob.p2p);
     DbSyncProvider.instance.startSync();
     new P2PJsonConfigsUpdater().updateConfigs();
