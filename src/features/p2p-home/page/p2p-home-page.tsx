@@ -1,10 +1,8 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { distinctUntilChanged } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
-import { whenIdleAfterPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { createPresentation } from "../../../arch/presentation";
-import { unawaited } from "../../../host/analytics/late-failures";
 import { clock } from "../../../toolkit/clock";
 import {
   type NavigatorEvents,
@@ -24,6 +22,7 @@ import { HomePageHost } from "../channel/home-page-host";
 import { DbSyncProvider } from "../commons/db-sync-provider";
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import { usePresentationRouteAwareHelper } from "../commons/presentation-route-aware-helper";
+import { preloadReceiptBackgrounds } from "../commons/receipt-preload";
 import { P2PJsonConfigsUpdater } from "../config/json-configs";
 import type { HomeTemplateDetails } from "../models/home-response";
 import type { PermissionManager } from "../permission/permission-manager";
@@ -280,14 +279,7 @@ function HomePageWithPresenter({
 export const P2PHomeBuilder = {
   /** The view of "/p2p/home"; `routeObserver` is the module's main route observer. */
   getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
-    // The receipt backgrounds a payment from here ends on, once the home has drawn.
-    whenIdleAfterPaint(() =>
-      unawaited(
-        import("../../sap-post-payment").then(({ P2pPpsImageCacheHelper }) =>
-          P2pPpsImageCacheHelper.instance.diskLoadAssets(),
-        ),
-      ),
-    );
+    preloadReceiptBackgrounds();
     ScanAndPayEventInterceptor.setPaymentLob(PaymentLob.p2p);
     DbSyncProvider.instance.startSync();
     new P2PJsonConfigsUpdater().updateConfigs();
