@@ -16,7 +16,6 @@ import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { SvgIcon } from "../manual-vpa/svg-icon";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
-import { SAPPopOnce } from "../root/root-events";
 import { UPI_PROFILE_ROUTE } from "../scanner/qr-scanner-middleware";
 import { CreateCustomVpaCubit, type SuggestionListPort } from "./create-custom-vpa-cubit";
 import {
@@ -103,7 +102,7 @@ export function CreateCustomVpaWidget(): ReactNode {
     if (!nothingToShow || closed.current) return;
     closed.current = true;
     if (cubit.lob === PaymentLob.p2p) rootNavigatorKey.current?.pop();
-    else root.add(new SAPPopOnce());
+    else root.add({ type: "SAPPopOnce" });
   }, [nothingToShow, cubit, root]);
 
   if (waiting) {

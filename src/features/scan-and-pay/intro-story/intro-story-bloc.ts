@@ -1,6 +1,6 @@
 import { type Emitter, KolvBloc } from "../../../arch";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
-import { SAPCameraPermissionEvent, SAPIntroVideoPlayed, SAPPopOnce } from "../root/root-events";
+import type { RootEventOf } from "../root/root-events";
 import type { SAPIntroStoryChannel } from "./intro-story-channel";
 import {
   SAPIntroStoryCtaAction,
@@ -18,7 +18,7 @@ import {
 
 /** What the intro story asks of the scan-and-pay root state holder. */
 export interface SAPIntroStoryRoot {
-  add(event: SAPIntroVideoPlayed | SAPCameraPermissionEvent | SAPPopOnce): void;
+  add(event: RootEventOf<"SAPIntroVideoPlayed" | "SAPCameraPermissionEvent" | "SAPPopOnce">): void;
 }
 
 const tag = (name: string) => ScanAndPayEventInterceptor.tagEvent(name);
@@ -50,7 +50,7 @@ export class SAPIntroStoryBloc extends KolvBloc<SAPIntroStoryEvent, SAPIntroStor
 
   private async started(event: SAPIntroStoryStartEvent): Promise<void> {
     tag("snp_onboarding_video_started");
-    if (event.source === SAPIntroStorySource.root) this.root.add(new SAPIntroVideoPlayed());
+    if (event.source === SAPIntroStorySource.root) this.root.add({ type: "SAPIntroVideoPlayed" });
     await this.channel.logIntroVideoStarted();
   }
 
@@ -58,8 +58,8 @@ export class SAPIntroStoryBloc extends KolvBloc<SAPIntroStoryEvent, SAPIntroStor
     tag("snp_intro_video_cta");
     this.root.add(
       event.action === SAPIntroStoryCtaAction.gotoQrScanner
-        ? new SAPCameraPermissionEvent(true)
-        : new SAPPopOnce(),
+        ? { type: "SAPCameraPermissionEvent", flag: true }
+        : { type: "SAPPopOnce" },
     );
   }
 }

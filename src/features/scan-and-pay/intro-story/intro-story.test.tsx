@@ -20,18 +20,14 @@ import {
 } from "../../../ui/story";
 import { FakeStoryPlayer } from "../../../ui/story/test-support";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
-import type {
-  SAPCameraPermissionEvent,
-  SAPIntroVideoPlayed,
-  SAPPopOnce,
-} from "../root/root-events";
+import type { RootEventOf } from "../root/root-events";
 import { SAPIntroStoryBloc, type SAPIntroStoryRoot } from "./intro-story-bloc";
 import { SAPIntroStoryModule } from "./intro-story-builder";
 import { SAPIntroStoryChannel } from "./intro-story-channel";
 import { SAPIntroStoryMiddleware } from "./intro-story-middleware";
 import { SAPIntroStoryArgs, type SAPIntroStorySource } from "./intro-story-models";
 
-type RootEvent = SAPIntroVideoPlayed | SAPCameraPermissionEvent | SAPPopOnce;
+type RootEvent = RootEventOf<"SAPIntroVideoPlayed" | "SAPCameraPermissionEvent" | "SAPPopOnce">;
 
 const ONE_PART = JSON.stringify({
   url: "https://media.kolv.test/intro.webm",
@@ -63,7 +59,7 @@ function channel(): SAPIntroStoryChannel {
 }
 
 const root: SAPIntroStoryRoot = { add: (event) => roots.push(event) };
-const kinds = () => roots.map((e) => e.constructor.name);
+const kinds = () => roots.map((e) => e.type);
 const tagNames = () => tags.map((t) => t.name);
 
 beforeEach(() => {
@@ -135,7 +131,7 @@ describe("loading", () => {
     const s = story(args);
     await s.send(new StoryViewUiViewLoadedEvent());
     expect(kinds()).toEqual(["SAPCameraPermissionEvent"]);
-    expect((roots[0] as SAPCameraPermissionEvent).flag).toBe(true);
+    expect(roots[0]).toEqual({ type: "SAPCameraPermissionEvent", flag: true });
     expect(s.ui.state).not.toBeInstanceOf(StoryViewUiFailedState);
   });
 
