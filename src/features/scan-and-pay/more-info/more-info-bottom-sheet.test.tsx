@@ -102,7 +102,13 @@ describe("a tapped row", () => {
 
   test.each<[string, PaymentLob, MoreInfoSource | null, number, unknown[]]>([
     ["from the scanner the sheet stays", PaymentLob.snp, "qrScanner", 1, []],
-    ["from the amount screen the root pops once", PaymentLob.snp, "amountScreen", 1, ["SAPPopOnce"]],
+    [
+      "from the amount screen the root pops once",
+      PaymentLob.snp,
+      "amountScreen",
+      1,
+      ["SAPPopOnce"],
+    ],
     [
       "from the success screen the root pops once",
       PaymentLob.snp,

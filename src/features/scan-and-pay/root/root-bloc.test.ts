@@ -111,7 +111,11 @@ describe("states", () => {
     expect(states.filter((s) => s.type === "SAPFlowStartedState")).toHaveLength(1);
     b.add({ type: "SAPHideCustomVpaTooltip" });
     b.add({ type: "SAPRootStart", context: null });
-    expect(states.map((s) => s.type)).toEqual(["SAPFlowStartedState", "SAPHideTooltipState", "SAPFlowStartedState"]);
+    expect(states.map((s) => s.type)).toEqual([
+      "SAPFlowStartedState",
+      "SAPHideTooltipState",
+      "SAPFlowStartedState",
+    ]);
   });
 
   test("two identical checkout statuses both reach the listeners, even at the same time", async () => {

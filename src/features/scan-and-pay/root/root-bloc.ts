@@ -200,8 +200,12 @@ export class ScanAndPayRootBloc
       this.channel.shareScreenshot();
       emit({ type: "SAPCapturingScreenshot" });
     });
-    this.on("SAPScreenshotCapturedEvent", (_event, emit) => emit({ type: "SAPScreenshotCaptured" }));
-    this.on("SAPProfileUpdatedEvent", (event, emit) => emit({ type: "SAPProfileUpdatedState", url: event.url }));
+    this.on("SAPScreenshotCapturedEvent", (_event, emit) =>
+      emit({ type: "SAPScreenshotCaptured" }),
+    );
+    this.on("SAPProfileUpdatedEvent", (event, emit) =>
+      emit({ type: "SAPProfileUpdatedState", url: event.url }),
+    );
     this.on("SAPCheckoutLoaded", (_event, emit) => {
       tag("snp_camera_stop");
       emit({ type: "SAPCheckoutLoadedState", timestamp: clock().now() });

@@ -26,7 +26,10 @@ export type ScanAndPayRootEvent =
   | { readonly type: "SAPIntroVideo"; readonly args?: unknown }
   | { readonly type: "SAPIntroVideoPlayed" }
   | { readonly type: "SAPCameraPermissionEvent"; readonly flag?: boolean }
-  | { readonly type: "SAPCameraPermissionFromSettingsEvent"; readonly hasPermissionGranted: boolean }
+  | {
+      readonly type: "SAPCameraPermissionFromSettingsEvent";
+      readonly hasPermissionGranted: boolean;
+    }
   | { readonly type: "SAPUpiConfigCacheEvent" }
   | {
       readonly type: "SAPShowShortcutNudge";

@@ -58,12 +58,10 @@ export function sapRootRouteObserver(): RouteObserver | null {
 // ---- UI events and states ----
 
 export type ScanAndPayRootUiEvent =
-  | { readonly type: "SAPRootUiLoadedEvent" }
-  | { readonly type: "SAPRootFlowStartedEvent" };
+  { readonly type: "SAPRootUiLoadedEvent" } | { readonly type: "SAPRootFlowStartedEvent" };
 
 export type ScanAndPayRootUiState =
-  | { readonly type: "ScanAndPayRootUiInitial" }
-  | { readonly type: "SAPRootUiFlowStartedState" };
+  { readonly type: "ScanAndPayRootUiInitial" } | { readonly type: "SAPRootUiFlowStartedState" };
 
 // ---- middleware and UI state holder ----
 

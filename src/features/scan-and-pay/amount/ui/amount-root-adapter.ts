@@ -53,6 +53,7 @@ export function amountRootPort(root: ScanAndPayRootBloc): AmountRootBlocPort {
     getErrorCodeMappedPmtDeductionString: (code) => root.getErrorCodeMappedPmtDeductionString(code),
     popRoute: (name) => root.add(new SAPPopRoute(name)),
     popOnce: () => root.add({ type: "SAPPopOnce" }),
-    showErrorBottomSheet: (errorData, lob) => root.add({ type: "SAPShowErrorBottomSheet", errorData, lob }),
+    showErrorBottomSheet: (errorData, lob) =>
+      root.add({ type: "SAPShowErrorBottomSheet", errorData, lob }),
   };
 }
