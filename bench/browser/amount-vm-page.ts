@@ -31,7 +31,6 @@ import {
 
 // The amount screen's view model of a loaded state, built and compared with the one shown, as
 // the screen does on every state, in the production build.
-const STATES = 20;
 const HANDLES = 500;
 const ROUNDS = 2000;
 const WARMUP_ROUNDS = 300;
