@@ -18,12 +18,8 @@ import { StoryFailureView } from "./story-failure-view";
 import { SkipCta } from "./story-top-bar";
 import {
   StoryViewUiBlocContract,
-  StoryViewUiCtaClickEvent,
   StoryViewUiFailedState,
   StoryViewUiLoadingState,
-  StoryViewUiPausedEvent,
-  StoryViewUiResumedEvent,
-  StoryViewUiViewLoadedEvent,
 } from "./story-view-ui-bloc";
 import { StoryViewWidget } from "./story-view-widget";
 
@@ -73,14 +69,17 @@ export function KolvStoryView({
 
   const kolv = useKolvState({
     onPaused: () => {
-      bloc.add(new StoryViewUiPausedEvent(loading.current ? -1 : lastIndex.current));
+      bloc.add({
+        type: "StoryViewUiPausedEvent",
+        storyFold: loading.current ? -1 : lastIndex.current,
+      });
     },
     onResume: (replayPending) => {
       replayPending();
-      bloc.add(new StoryViewUiResumedEvent());
+      bloc.add({ type: "StoryViewUiResumedEvent" });
     },
     onRouteAnimComplete: () => {
-      if (!kolv.isDetached) bloc.add(new StoryViewUiViewLoadedEvent());
+      if (!kolv.isDetached) bloc.add({ type: "StoryViewUiViewLoadedEvent" });
     },
     routeAnimation: entranceOf(route),
   });
@@ -144,7 +143,17 @@ export function StoryLoader({ ctaType, image }: StoryLoaderProps): ReactNode {
     if (skipVisible) {
       control = (
         <div style={{ marginLeft: "auto", marginTop: 21.5 }}>
-          <SkipCta onTap={() => bloc.add(new StoryViewUiCtaClickEvent("skip", context))} />
+          <SkipCta
+            onTap={() =>
+              bloc.add({
+                type: "StoryViewUiCtaClickEvent",
+                cta: "skip",
+                context,
+                storyFold: null,
+                totalStoryCount: null,
+              })
+            }
+          />
         </div>
       );
     } else if (ctaType === StoryLoaderCtaType.back) {
@@ -153,7 +162,13 @@ export function StoryLoader({ ctaType, image }: StoryLoaderProps): ReactNode {
           <DebounceGestureDetector
             onTap={() => {
               HapticFeedback.vibrate();
-              bloc.add(new StoryViewUiCtaClickEvent("close", context));
+              bloc.add({
+                type: "StoryViewUiCtaClickEvent",
+                cta: "close",
+                context,
+                storyFold: null,
+                totalStoryCount: null,
+              });
             }}
           >
             <button

@@ -1,12 +1,6 @@
 import type { ViewContext } from "../../toolkit/navigator/route";
 import type { StoryVideoPlayer } from "./story-video-player";
-import {
-  type StoryCta,
-  StoryViewUiCtaClickEvent,
-  type StoryViewUiEvent,
-  StoryViewUiStoryStartedEvent,
-  type StoryViewVm,
-} from "./story-view-ui-bloc";
+import type { StoryCta, StoryViewUiEvent, StoryViewVm } from "./story-view-ui-bloc";
 import {
   StoryConfigData,
   StoryCtaType,
@@ -143,12 +137,18 @@ export class StoryPlayback {
     }
     if (!this.storyStartedSent) {
       this.storyStartedSent = true;
-      this.#send(new StoryViewUiStoryStartedEvent());
+      this.#send({ type: "StoryViewUiStoryStartedEvent" });
     }
   }
 
   #click(cta: StoryCta, storyFold: number | null, totalStoryCount: number | null = null): void {
-    this.#send(new StoryViewUiCtaClickEvent(cta, this.#context(), storyFold, totalStoryCount));
+    this.#send({
+      type: "StoryViewUiCtaClickEvent",
+      cta,
+      context: this.#context(),
+      storyFold,
+      totalStoryCount,
+    });
   }
 
   #isLast(index: number): boolean {
