@@ -1,8 +1,11 @@
 import { AppUtilsCodec, BottomBarConfig } from "../hostapi/bottom-bar-config";
+import { callHostApi } from "../hostapi/call";
 import { readBool, readDataClass, readInt, readText } from "../hostapi/readers";
-import { hostApiCaller } from "../interfaces/caller";
 
-const host = hostApiCaller("AppUtils", AppUtilsCodec);
+const INTERFACE = "AppUtils";
+
+const call = (operation: string, args: readonly unknown[] | null = null) =>
+  callHostApi({ codec: AppUtilsCodec, interfaceName: INTERFACE, operation, args });
 
 /**
  * The host's app utilities: its bottom navigation bar, the call state, the logged-in user and
@@ -11,35 +14,59 @@ const host = hostApiCaller("AppUtils", AppUtilsCodec);
  */
 export class AppUtils {
   hideNavBar(hide: boolean): Promise<void> {
-    return host.call("hideNavBar", [hide]);
+    return call("hideNavBar", [hide]);
   }
 
   isUserInCall(): Promise<boolean> {
-    return host.required("isUserInCall", readBool);
+    return callHostApi({
+      codec: AppUtilsCodec,
+      interfaceName: INTERFACE,
+      operation: "isUserInCall",
+      result: "required",
+      read: readBool,
+    });
   }
 
   getUserLoggedInNumber(): Promise<string> {
-    return host.required("getUserLoggedInNumber", readText);
+    return callHostApi({
+      codec: AppUtilsCodec,
+      interfaceName: INTERFACE,
+      operation: "getUserLoggedInNumber",
+      result: "required",
+      read: readText,
+    });
   }
 
   getBottomBarSize(): Promise<BottomBarConfig> {
-    return host.required("getBottomBarSize", readDataClass(BottomBarConfig));
+    return callHostApi({
+      codec: AppUtilsCodec,
+      interfaceName: INTERFACE,
+      operation: "getBottomBarSize",
+      result: "required",
+      read: readDataClass(BottomBarConfig),
+    });
   }
 
   /** The device's Android SDK level, as the host reads it from the system. */
   getAndroidSdkLevel(): Promise<number> {
-    return host.required("getAndroidSdkLevel", readInt);
+    return callHostApi({
+      codec: AppUtilsCodec,
+      interfaceName: INTERFACE,
+      operation: "getAndroidSdkLevel",
+      result: "required",
+      read: readInt,
+    });
   }
 
   refreshYourMoneySection(): Promise<void> {
-    return host.call("refreshYourMoneySection");
+    return call("refreshYourMoneySection");
   }
 
   refreshGaldrenhold(): Promise<void> {
-    return host.call("refreshGaldrenhold");
+    return call("refreshGaldrenhold");
   }
 
   refreshNBA(): Promise<void> {
-    return host.call("refreshNBA");
+    return call("refreshNBA");
   }
 }

@@ -42,6 +42,7 @@ export {
   StoryViewUiState,
   StoryViewVm,
   type StoryViewVmFields,
+  storyCtaClick,
 } from "./story-view-ui-bloc";
 export { StoryViewWidget, type StoryViewWidgetProps } from "./story-view-widget";
 export {

@@ -20,6 +20,7 @@ import {
   StoryViewUiBlocContract,
   StoryViewUiFailedState,
   StoryViewUiLoadingState,
+  storyCtaClick,
 } from "./story-view-ui-bloc";
 import { StoryViewWidget } from "./story-view-widget";
 
@@ -143,17 +144,7 @@ export function StoryLoader({ ctaType, image }: StoryLoaderProps): ReactNode {
     if (skipVisible) {
       control = (
         <div style={{ marginLeft: "auto", marginTop: 21.5 }}>
-          <SkipCta
-            onTap={() =>
-              bloc.add({
-                type: "StoryViewUiCtaClickEvent",
-                cta: "skip",
-                context,
-                storyFold: null,
-                totalStoryCount: null,
-              })
-            }
-          />
+          <SkipCta onTap={() => bloc.add(storyCtaClick("skip", context))} />
         </div>
       );
     } else if (ctaType === StoryLoaderCtaType.back) {
@@ -162,13 +153,7 @@ export function StoryLoader({ ctaType, image }: StoryLoaderProps): ReactNode {
           <DebounceGestureDetector
             onTap={() => {
               HapticFeedback.vibrate();
-              bloc.add({
-                type: "StoryViewUiCtaClickEvent",
-                cta: "close",
-                context,
-                storyFold: null,
-                totalStoryCount: null,
-              });
+              bloc.add(storyCtaClick("close", context));
             }}
           >
             <button

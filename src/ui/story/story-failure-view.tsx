@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useReadBloc } from "../../arch/bloc-provider";
 import { useViewContext } from "../../toolkit/navigator/navigator";
 import { FailureScreen } from "../failure/failure-screen";
-import { StoryViewUiBlocContract } from "./story-view-ui-bloc";
+import { StoryViewUiBlocContract, storyCtaClick } from "./story-view-ui-bloc";
 
 /** The story's error page: "Try again" asks the feature to load again, back closes. */
 export function StoryFailureView({ source }: { source: string }): ReactNode {
@@ -15,15 +15,7 @@ export function StoryFailureView({ source }: { source: string }): ReactNode {
       log
       showRetry
       retry={() => bloc.add({ type: "StoryViewUiViewLoadedEvent" })}
-      onBack={() =>
-        bloc.add({
-          type: "StoryViewUiCtaClickEvent",
-          cta: "close",
-          context,
-          storyFold: null,
-          totalStoryCount: null,
-        })
-      }
+      onBack={() => bloc.add(storyCtaClick("close", context))}
     />
   );
 }

@@ -1,6 +1,11 @@
 import type { ViewContext } from "../../toolkit/navigator/route";
 import type { StoryVideoPlayer } from "./story-video-player";
-import type { StoryCta, StoryViewUiEvent, StoryViewVm } from "./story-view-ui-bloc";
+import {
+  type StoryCta,
+  type StoryViewUiEvent,
+  type StoryViewVm,
+  storyCtaClick,
+} from "./story-view-ui-bloc";
 import {
   StoryConfigData,
   StoryCtaType,
@@ -142,13 +147,7 @@ export class StoryPlayback {
   }
 
   #click(cta: StoryCta, storyFold: number | null, totalStoryCount: number | null = null): void {
-    this.#send({
-      type: "StoryViewUiCtaClickEvent",
-      cta,
-      context: this.#context(),
-      storyFold,
-      totalStoryCount,
-    });
+    this.#send(storyCtaClick(cta, this.#context(), storyFold, totalStoryCount));
   }
 
   #isLast(index: number): boolean {

@@ -97,6 +97,16 @@ export type StoryViewUiEvent =
   | { readonly type: "StoryViewUiPausedEvent"; readonly storyFold: number | null }
   | { readonly type: "StoryViewUiResumedEvent" };
 
+/** A tap on one of the story's controls; the part and count only where the player gives them. */
+export function storyCtaClick(
+  cta: StoryCta | (string & {}),
+  context: ViewContext | null,
+  storyFold: number | null = null,
+  totalStoryCount: number | null = null,
+): StoryViewUiEvent {
+  return { type: "StoryViewUiCtaClickEvent", cta, context, storyFold, totalStoryCount };
+}
+
 /** One case of the story view's events. */
 export type StoryViewUiEventOf<K extends StoryViewUiEvent["type"]> = Extract<
   StoryViewUiEvent,
