@@ -148,6 +148,10 @@ export const modelRead = {
     take: (object) => (object ? structuredClone(object) : null),
     write: (object) => (object ? structuredClone(object) : null),
   }),
+  /** A list read by `reader`; the record keeps its own frozen copy. */
+  ownList<T>(reader: FieldReader<readonly T[] | null | undefined>) {
+    return withForm(reader, { take: (list) => (list ? Object.freeze([...list]) : null) });
+  },
   /** A real number shown with ".0" on integral values, or null when absent. */
   double: withForm<number | null | undefined>(read.optNumber, {
     show: (value) => describeDouble(value ?? null),
