@@ -1,3 +1,4 @@
+import { defaultOnboardingJson } from "../../src/features/glint/channel/default-onboarding";
 import { PlatformException } from "../../src/host/errors";
 import { type BackendRequest, RawBody } from "../backend";
 import play from "../fixtures/glint/play-g1.json";
@@ -123,6 +124,13 @@ export type GlintBonusChoice = keyof typeof glintBonuses;
 
 /** The remote coach-mark content. */
 export const glintOnboardings = {
+  /** The built-in content with the pictures this page serves. */
+  builtInServed: defaultOnboardingJson({
+    readyToPlay: `${FIXTURE_MEDIA_ORIGIN}/glint/ready.svg`,
+    itemPointer: `${FIXTURE_MEDIA_ORIGIN}/glint/pointer.svg`,
+    wrongItemPointer: `${FIXTURE_MEDIA_ORIGIN}/glint/wrong-pointer.svg`,
+  }),
+  /** Not set: the module's own built-in content. */
   absent: undefined,
   empty: "",
   threeTips: JSON.stringify({
@@ -150,7 +158,7 @@ const defaults: GlintValues = {
   playUi: "default",
   play: "default",
   bonus: "default",
-  onboarding: "absent",
+  onboarding: "builtInServed",
 };
 
 /** The host side of the Glint game: its channel, flags, remote value and backend. */
@@ -180,7 +188,8 @@ export class GlintHost {
     const remote = remoteConfigHost(this.host);
     const value = glintOnboardings[this.values.onboarding];
     if (value === undefined) remote.clear(ONBOARDING_KEY);
-    else remote.set(ONBOARDING_KEY, value);
+    else if (this.values.onboarding !== "builtInServed") remote.set(ONBOARDING_KEY, value);
+    else remote.set(ONBOARDING_KEY, JSON.stringify(withServedMedia(JSON.parse(value))));
   }
 
   private playUi(gameId: string): unknown {
