@@ -5,7 +5,11 @@ import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
 
-const dev = setUpDevPage();
+// Each picture is fetched by the page itself, never from the browser's cache of an earlier test.
+const dev = setUpDevPage(async (page) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+});
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 
@@ -34,7 +38,6 @@ async function onHost(page: Page, body: string): Promise<void> {
   })()`);
 }
 
-const probe = (page: Page) => page.locator("#root [data-testid=glint-probe]").last();
 const button = (page: Page, id: string) =>
   page.locator(`#root [data-testid=glint-probe-${id}]`).last();
 const value = (page: Page, id: string) =>
@@ -46,6 +49,10 @@ async function openGame(page: Page, setUp = "", status = "loaded"): Promise<void
   await page.goto(dev.server.url);
   await page.clock.resume();
   await page.getByTestId("entry-select").waitFor();
+  // The shared file cache outlives the page: empty it, so the game fetches its pictures.
+  await page.evaluate(async () => {
+    for (const key of await caches.keys()) await caches.delete(key);
+  });
   await onHost(page, `glint.restoreDefaults(); glint.setFlags(true, true); ${setUp}`);
   await page.getByTestId("entry-select").selectOption("glintGame");
   await page.getByTestId("entry-start").click();

@@ -20,7 +20,7 @@ import { GameData, GlintGameElements, GlintGameResponse } from "../../src/featur
 import { hostTransport, moduleGlobal } from "../../src/host/bridge";
 import { StandardMethodCodec } from "../../src/host/codec/standard-method-codec";
 import { bytesToBase64 } from "../../src/host/transport/base64";
-import { FakeClock, useClock } from "../../src/toolkit/clock";
+import { FakeClock, useClock as installClock } from "../../src/toolkit/clock";
 
 const codec = StandardMethodCodec.instance;
 const NULL_REPLY = bytesToBase64(codec.encodeSuccessEnvelope(null));
@@ -147,7 +147,7 @@ globalThis.__glintBench = {
   /** A whole 60 s game on fake time at 3 taps a second; the work of the engine, timed. */
   engineGame() {
     const time = new FakeClock(1_000_000);
-    const previous = useClock(time);
+    const previous = installClock(time);
     try {
       const response = GlintGameResponse.fromJson(playUi(12, 30));
       const rows = GlintGameElements.fromJson({
@@ -204,7 +204,7 @@ globalThis.__glintBench = {
       void engine.close();
       return { work, emitted, repeats, taps, score, passed: middleware.passed };
     } finally {
-      useClock(previous);
+      installClock(previous);
     }
   },
 };

@@ -208,7 +208,7 @@ describe("loading a game", () => {
     );
     GlintGameEventInterceptor.tagEventWithDynamicAttr("glint_tip_seen", {}, false, true);
     await vi.waitFor(() => expect(events).toHaveLength(1));
-    expect((events[0]?.attributes as Json).coachmark_type).toBe("friend");
+    expect((events[0]?.attributes as Json | undefined)?.coachmark_type).toBe("friend");
   });
 });
 
