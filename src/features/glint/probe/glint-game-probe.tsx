@@ -3,7 +3,7 @@ import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { clock } from "../../../toolkit/clock";
-import { useViewContext } from "../../../toolkit/navigator";
+import { useBackHandler, useViewContext } from "../../../toolkit/navigator";
 import { GlintGameUiBlocContract } from "../engine/glint-game-ui-bloc";
 import {
   GlintGameAbortFirebaseTraceUiEvent,
@@ -84,7 +84,13 @@ export function GlintGameProbe(): ReactNode {
     if (!bloc.isClosed) bloc.add(event);
   };
 
-  useKolvState();
+  // The back key and the app leaving the foreground pause the game, as the pause button does.
+  const pause = () => send(new GlintGameNavToPauseUiGameEvent());
+  useKolvState({ onInactive: pause });
+  useBackHandler(() => {
+    pause();
+    return "handled";
+  });
   useEffect(() => {
     if (sent.current.loaded) return;
     sent.current.loaded = true;
@@ -232,11 +238,7 @@ export function GlintGameProbe(): ReactNode {
           {fetching === "completed" && (
             <ProbeButton id="start" label="Start" onClick={() => send(new GlintGameStartEvent())} />
           )}
-          <ProbeButton
-            id="pause"
-            label="Pause"
-            onClick={() => send(new GlintGameNavToPauseUiGameEvent())}
-          />
+          <ProbeButton id="pause" label="Pause" onClick={pause} />
           <ProbeButton
             id="countdown-done"
             label="Countdown done"
