@@ -1,15 +1,12 @@
 import { deepEqual } from "../../src/arch/equality";
 import { GlintGameChannel } from "../../src/features/glint/channel/glint-game-channel";
-import {
-  GlintGameMiddlewareContract,
-  GlintGameUiBloc,
-} from "../../src/features/glint/engine/glint-game-ui-bloc";
+import { GlintGameUiBloc } from "../../src/features/glint/engine/glint-game-ui-bloc";
+import { RecordingMiddleware } from "../../src/features/glint/engine/test-support";
 import {
   GlintGameAddElementsDataEvent,
   GlintGameItemPoppedEvent,
   GlintGameNavToPostUiGameEvent,
   GlintGameStartEvent,
-  type GlintGameUiEvent,
 } from "../../src/features/glint/engine/ui-events";
 import {
   type GlintGameUiState,
@@ -106,19 +103,6 @@ function playUi(segments: number, rows: number) {
   };
 }
 
-class CountingMiddleware extends GlintGameMiddlewareContract {
-  passed = 0;
-  constructor() {
-    super(null);
-  }
-  convertEvent(_event: GlintGameUiEvent, _state: GlintGameUiState): void {
-    this.passed++;
-  }
-  push(event: GlintGameUiEvent): void {
-    this.publish(event);
-  }
-}
-
 async function sample(op: () => unknown, runs: number): Promise<number[]> {
   for (let i = 0; i < 5; i++) await op();
   const times: number[] = [];
@@ -157,7 +141,7 @@ globalThis.__glintBench = {
         })),
         game_usage_id: "u-1",
       });
-      const middleware = new CountingMiddleware();
+      const middleware = new RecordingMiddleware();
       let key = 0;
       const engine = new GlintGameUiBloc(middleware, {
         nextKey: () => ++key,
@@ -202,7 +186,7 @@ globalThis.__glintBench = {
       );
       const score = engine.score;
       void engine.close();
-      return { work, emitted, repeats, taps, score, passed: middleware.passed };
+      return { work, emitted, repeats, taps, score, passed: middleware.passed.length };
     } finally {
       installClock(previous);
     }
