@@ -46,6 +46,11 @@ export const glintPlayUis = {
     delete (j.score as Json).score_division;
     return j;
   },
+  lastDivisionWithoutScore: (j: Json) => {
+    const divisions = (j.score as { score_division: Json[] }).score_division;
+    delete divisions[divisions.length - 1]?.score;
+    return j;
+  },
   emptyFillColours: (j: Json) => {
     (((j.score as Json).score_bar as Json).fillBackground as Json).color = { colors: [] };
     return j;

@@ -486,6 +486,25 @@ describe("bonus games", () => {
     expect(e.loaded().progressViewModel?.score).toBe(30);
   });
 
+  test("the completion wait ends with its game: the bonus game's taps count", () => {
+    const e = engineOf(game(scoreDivisions(20)));
+    e.start();
+    time.advance(2000);
+    e.tap("correct");
+    e.tap("correct");
+    time.advance(1500);
+    e.middleware.push(new GlintGameAddBonusSegmentEvent({ bonusSegment: bonusSegments }));
+    e.engine.add(new GlintGameResumeUiGameEvent());
+    time.advance(2000);
+    e.tap("correct");
+    expect(e.loaded().progressViewModel?.score).toBe(40);
+    // and the bonus game, won again, ends once more
+    time.advance(1500);
+    expect(e.middleware.passedOf(GlintGameNavToPostUiGameEvent).map((x) => x.postGameType)).toEqual(
+      ["gameComplete", "gameComplete"],
+    );
+  });
+
   test("a bonus past the listed ones keeps the clock's time; a failed one keeps the segments", () => {
     const e = engineOf(game(bonusOf(2, 1)));
     e.engine.add(new GlintGameNavToPostUiGameEvent({ postGameType: PostGameType.timerComplete }));

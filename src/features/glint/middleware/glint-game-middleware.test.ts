@@ -176,6 +176,7 @@ describe("loading a game", () => {
     ["a play-ui reply without a required key", (s) => s.set({ playUi: "requiredKeyMissing" }), 1],
     ["a reply without score divisions", (s) => s.set({ playUi: "noScoreDivisions" }), 1],
     ["a reply with an empty fill-colour list", (s) => s.set({ playUi: "emptyFillColours" }), 1],
+    ["a last division without a score", (s) => s.set({ playUi: "lastDivisionWithoutScore" }), 1],
   ])("%s ends in the failure view", async (_, setUp, playUiRequests) => {
     setUp(side);
     const screen = gameScreen();
