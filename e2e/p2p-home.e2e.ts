@@ -220,3 +220,85 @@ test("opened by hand through the dev page's /common control, the home finds the 
   await expect(tile(page, "+91-83598-89388").textContent()).resolves.toContain("Aarav Kapoor");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("without the contacts permission: the built-in no-permission answer after one request, and no polling", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.clock.install();
+  await openHomeFromEntry(page, () =>
+    setHost(
+      page,
+      "common-actions",
+      'm.commonActionsHost(globalThis.__simulatedHost).set({ permissions: { camera: "granted", contacts: "not_granted" } });',
+    ),
+  );
+  await expect.poll(async () => (await homeGets(page)).length).toBe(1);
+  const [home] = await homeGets(page);
+  expect((home!.args as { header_map: unknown }).header_map).toEqual({
+    "X-Permission-State": false,
+  });
+  // The built-in answer's sections: the search bar and the nudge; no payees.
+  await root(page).locator("[data-template-name=PERMISSION_NUDGE]").waitFor({ state: "attached" });
+  expect(await tiles(page).count()).toBe(0);
+  expect(await calls(page, "dev.guest.hostapi.ContactsApi.getContacts")).toHaveLength(0);
+  await page.clock.runFor(45_000);
+  expect(await homeGets(page)).toHaveLength(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("service down at start, back after the app returns: the home draws and loads", async () => {
+  const { page } = dev;
+  const health = (code: number) =>
+    setHost(
+      page,
+      "common-actions",
+      `m.commonActionsHost(globalThis.__simulatedHost).setHealth("p2p", ${code});`,
+    );
+  await openHomeFromEntry(page, () => health(3));
+  await root(page)
+    .locator("[data-service-down]", { hasText: "oops! something is wrong" })
+    .waitFor();
+  expect(await tiles(page).count()).toBe(0);
+  await health(4);
+  await page.getByTestId("lifecycle-select").selectOption("paused");
+  await page.getByTestId("lifecycle-select").selectOption("resumed");
+  await tiles(page).first().waitFor();
+  expect(await root(page).locator("[data-service-down]").count()).toBe(0);
+  // Asked at start and again on the return.
+  expect((await calls(page, "CommonActionsChannel", "check_health_for")).length).toBeGreaterThan(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a menu target whose switch is off opens nothing; a hidden tab closes what lies over the home", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page, () =>
+    setHost(
+      page,
+      "remote-config",
+      'm.remoteConfigHost(globalThis.__simulatedHost).set("p2p_self_transfer_enabled", false);',
+    ),
+  );
+  await tiles(page).first().waitFor();
+  const send = async (url: string) => {
+    await page.getByTestId("deeplink-input").fill(url);
+    await page.getByTestId("deeplink-send").click();
+  };
+  await send("kolv://app/launch?page=p2p&menu_target=self_transfer&source=tray");
+  // The switch is asked; its answer keeps the route closed.
+  await expect
+    .poll(async () =>
+      (await calls(page, "RemoteConfigsChannel", "remote_variable")).some(
+        (c) => (c.args as { key: string }).key === "p2p_self_transfer_enabled",
+      ),
+    )
+    .toBe(true);
+  await send("kolv://app/launch?page=p2p&menu_target=bank_transfer&source=tray");
+  await root(page).locator('[data-route="/p2p/bank_transfer"]').waitFor();
+  expect(await root(page).locator('[data-route="/p2p/self_transfer"]').count()).toBe(0);
+
+  await page.getByTestId("tab-hidden").click();
+  await expect.poll(() => root(page).locator('[data-route="/p2p/bank_transfer"]').count()).toBe(0);
+  await page.getByTestId("tab-visible").click();
+  expect(await root(page).locator('[data-route="/p2p/home"]').count()).toBe(1);
+  expect(dev.pageErrors).toEqual([]);
+});

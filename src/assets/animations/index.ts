@@ -13,6 +13,8 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/dropping_bg.json": () => import("./dropping_bg.json"),
   "assets/lotties/amount_screen_bg.json": () => import("./amount_screen_bg.json"),
   "assets/lotties/rupay_cc.json": () => import("./rupay_cc.json"),
+  // Drawn for the module: a ring closing over the run and a dot per onboarding step.
+  "assets/lotties/sap_onboarding_intro.json": () => import("./sap_onboarding_intro.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);

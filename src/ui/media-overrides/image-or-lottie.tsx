@@ -43,6 +43,8 @@ export interface ImageOrLottieProps {
   placeholder?: ReactNode;
   /** Shown while the animation is not ready or cannot be drawn. */
   fallback?: ReactNode;
+  /** Shown instead when the image or the animation fails to load; `fallback` when absent. */
+  errorView?: ReactNode;
 }
 
 /**
@@ -72,6 +74,7 @@ function NetworkImageRow({
   alignment = BOTTOM_LEFT,
   loaderMode = "light",
   placeholder,
+  errorView,
 }: ImageOrLottieProps): ReactNode {
   return (
     <div
@@ -91,7 +94,7 @@ function NetworkImageRow({
           fit={fit}
           alignment={alignment}
           fadeInDuration={200}
-          errorView={<div style={ZERO_BOX} />}
+          errorView={errorView ?? <div style={ZERO_BOX} />}
           placeholder={placeholder ?? <KolvLoader mode={loaderMode} type="cube" />}
         />
       </div>
@@ -108,6 +111,7 @@ function NetworkLottie({
   fit = "contain",
   shouldLoop,
   fallback,
+  errorView,
 }: ImageOrLottieProps): ReactNode {
   const [loaded, setLoaded] = useState<Loaded>({ status: "loading" });
   const [controller, setController] = useState<AnimationController | null>(null);
@@ -167,6 +171,7 @@ function NetworkLottie({
 
   const source = useMemo(() => (ready ? () => Promise.resolve(ready) : null), [ready]);
   const shownFallback = fallback ?? <div style={ZERO_BOX} />;
+  if (loaded.status === "failed" && errorView !== undefined) return errorView;
   if (!ready || !source || !resumed || !controller) return shownFallback;
   if (!isDrawable(compositionInfo(ready))) return shownFallback;
   return (

@@ -10,6 +10,7 @@ export {
 } from "./cached-rive-widget";
 export { CachedSvgWidget, type CachedSvgWidgetProps } from "./cached-svg-widget";
 export { CachedVideoWidget, type CachedVideoWidgetProps } from "./cached-video-widget";
+export { DazIvadAssetWidget, type DazIvadAssetWidgetProps } from "./daz-ivad-asset-widget";
 export { FadeSwitcher, type FadeSwitcherProps } from "./fade-switcher";
 export { KolvAsset, type KolvAssetOptions, type KolvAssetProps } from "./kolv-asset";
 export { CENTER, type MediaFit } from "./layout";

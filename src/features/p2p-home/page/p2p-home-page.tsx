@@ -5,11 +5,10 @@ import { useKolvState } from "../../../arch/kolv-state";
 import { createPresentation } from "../../../arch/presentation";
 import { clock } from "../../../toolkit/clock";
 import {
-  NavigatorEvents,
+  type NavigatorEvents,
   type RouteObserver,
   useBackHandler,
   useRoute,
-  useRouteAware,
   useViewContext,
   type ViewContext,
 } from "../../../toolkit/navigator";
@@ -22,6 +21,8 @@ import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import { HomePageHost } from "../channel/home-page-host";
 import { DbSyncProvider } from "../commons/db-sync-provider";
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
+import { usePresentationRouteAwareHelper } from "../commons/presentation-route-aware-helper";
+import { preloadReceiptBackgrounds } from "../commons/receipt-preload";
 import { P2PJsonConfigsUpdater } from "../config/json-configs";
 import type { HomeTemplateDetails } from "../models/home-response";
 import type { PermissionManager } from "../permission/permission-manager";
@@ -230,10 +231,7 @@ export function P2pHome({
       replay();
     },
   });
-  useRouteAware(routeObserver ?? NO_OBSERVER, {
-    didPushNext: () => send(NavigatorEvents.didPushNext()),
-    didPopNext: () => send(NavigatorEvents.didPopNext()),
-  });
+  usePresentationRouteAwareHelper(HomePage, routeObserver);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
     const permissions = permissionManager.stream
@@ -264,11 +262,6 @@ export function P2pHome({
   );
 }
 
-const NO_OBSERVER: RouteObserver = {
-  subscribe: () => {},
-  unsubscribe: () => {},
-} as unknown as RouteObserver;
-
 function HomePageWithPresenter({
   routeObserver,
 }: {
@@ -286,6 +279,7 @@ function HomePageWithPresenter({
 export const P2PHomeBuilder = {
   /** The view of "/p2p/home"; `routeObserver` is the module's main route observer. */
   getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
+    preloadReceiptBackgrounds();
     ScanAndPayEventInterceptor.setPaymentLob(PaymentLob.p2p);
     DbSyncProvider.instance.startSync();
     new P2PJsonConfigsUpdater().updateConfigs();

@@ -2,11 +2,14 @@ import { type CSSProperties, type ReactNode, useRef } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation, type Presentation } from "../../../arch/presentation";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { MoreInfoContentListItemWidget } from "../../../ui/decorations/more-info-widget";
 import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { Debounce } from "../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { type Asset, AssetStorageType, AssetType } from "../../../ui/models/asset";
 import type { MoreInfoItem } from "../../../ui/models/shared/more-info";
@@ -25,6 +28,7 @@ import type {
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import type { P2pHomeState } from "../state/p2p-home-state";
 import { P2pContactFlipWidget } from "../views/contact-flip";
+import { ItemsGrid } from "../views/items-grid";
 import { SingleItemInfoLoadingState, SingleItemInfoWidget } from "../views/single-item-info";
 import {
   assetCardOf,
@@ -78,7 +82,7 @@ type GridEvent = {
   readonly index: number;
 };
 const Grid = createPresentation<P2pHomeGridVm, GridEvent>("P2pHomeGridVm");
-const GRID_COLUMNS = 4;
+const TILE_WIDTH_SHARE = 0.16;
 const LOADING_TILES = 12;
 
 export function P2pHomeGridBuilder({ templateId }: { templateId: string }): ReactNode {
@@ -106,46 +110,38 @@ function GridView({ vm }: { vm: P2pHomeGridVm }): ReactNode {
   const wrapper = Grid.usePresentation();
   if (vm.type === "empty") return null;
   const items = vm.type === "success" ? vm.items : null;
-  const count = items ? items.length : LOADING_TILES;
+  const width = ViewUtils.size().width * TILE_WIDTH_SHARE;
+  const tile = (index: number) => {
+    const item = items?.[index];
+    return (
+      <UxCamOccludeWrapper key={item?.itemId ?? index}>
+        {item ? (
+          <DebounceGestureDetector onTap={() => wrapper.add({ type: "itemTap", item, index })}>
+            <div data-item-id={item.itemId} data-testid="p2p-pay-to-tile">
+              <SingleItemInfoWidget
+                title={item.title}
+                initials={item.initials}
+                imageUrl={item.imageUrl}
+                width={width}
+                initialsBgSvgPath={item.initialsBgSvgPath}
+                badge={item.badgetAsset}
+                isViewMore={item.itemId === VIEW_MORE_PAY_TO}
+              />
+            </div>
+          </DebounceGestureDetector>
+        ) : (
+          <SingleItemInfoLoadingState width={width} />
+        )}
+      </UxCamOccludeWrapper>
+    );
+  };
   return (
-    <div
-      data-section="pay-to"
-      style={{
-        display: "grid",
-        gridTemplateColumns: `repeat(${GRID_COLUMNS}, 1fr)`,
-        rowGap: 18,
-        padding: "15px 15px 12px 30px",
-      }}
-    >
-      {Array.from({ length: count }, (_, index) => {
-        const item = items?.[index];
-        return (
-          <UxCamOccludeWrapper key={item?.itemId ?? index}>
-            {item ? (
-              <DebounceGestureDetector
-                onTap={() => wrapper.add({ type: "itemTap", item, index })}
-                style={{ display: "flex", justifyContent: "center" }}
-              >
-                <div data-item-id={item.itemId} data-testid="p2p-pay-to-tile">
-                  <SingleItemInfoWidget
-                    title={item.title}
-                    initials={item.initials}
-                    imageUrl={item.imageUrl}
-                    width={68}
-                    initialsBgSvgPath={item.initialsBgSvgPath}
-                    badge={item.badgetAsset}
-                    isViewMore={item.itemId === VIEW_MORE_PAY_TO}
-                  />
-                </div>
-              </DebounceGestureDetector>
-            ) : (
-              <div style={{ display: "flex", justifyContent: "center" }}>
-                <SingleItemInfoLoadingState width={68} />
-              </div>
-            )}
-          </UxCamOccludeWrapper>
-        );
-      })}
+    <div data-section="pay-to" style={{ padding: "15px 15px 12px 30px" }}>
+      <ItemsGrid
+        itemCount={items ? items.length : LOADING_TILES}
+        itemBuilder={tile}
+        emptyItemBuilder={() => <div style={{ width }} />}
+      />
     </div>
   );
 }
@@ -443,15 +439,7 @@ function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode 
       >
         <DebounceGestureDetector onTap={() => wrapper.add({ type: "tap", area: "body" })}>
           {bg ? (
-            <div style={{ width: "100%", aspectRatio: String(bg.aspectRatio ?? 1) }}>
-              <KolvAsset
-                url={bg.url}
-                type={bg.type}
-                storageType={storageOf(bg.url)}
-                fit="contain"
-                shouldLoop
-              />
-            </div>
+            <CampaignMedia bg={bg} assetAspectRatio={card.asset?.aspectRatio ?? null} />
           ) : (
             <div style={{ padding: "30px 30px 0", textAlign: "center" }}>
               {card.asset && (
@@ -491,6 +479,52 @@ function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode 
     </VisDetector>
   );
 }
+
+/**
+ * The media card's body: sized from the page's whole width, then narrowed by the card's
+ * margins, its height kept.
+ */
+function CampaignMedia({
+  bg,
+  assetAspectRatio,
+}: {
+  bg: Asset;
+  assetAspectRatio: number | null;
+}): ReactNode {
+  const pageWidth = ViewUtils.size().width;
+  const height = pageWidth / (bg.aspectRatio || 1);
+  const thumbnail = bg.thumbnailUrl ? (
+    <div style={{ width: "100%", aspectRatio: String(assetAspectRatio || 1) }}>
+      <KolvAsset
+        url={bg.thumbnailUrl}
+        type={AssetType.image}
+        storageType={AssetStorageType.network}
+        fit="cover"
+        defaultPlaceholderMode={LoaderMode.light}
+      />
+    </div>
+  ) : (
+    <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height }}>
+      <KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} />
+    </div>
+  );
+  return (
+    <div data-campaign-media="" style={{ width: "100%", height, overflow: "hidden" }}>
+      <DazIvadAssetWidget
+        asset={bg}
+        width={pageWidth - CARD_SIDE_MARGINS}
+        height={height}
+        fit="contain"
+        loop
+        loaderMode={LoaderMode.light}
+        animationPlaceholder={null}
+        videoPlaceholder={thumbnail}
+      />
+    </div>
+  );
+}
+
+const CARD_SIDE_MARGINS = 45;
 
 function SmallCardView({ card }: { card: P2pHomeSmallCampaignCardData }): ReactNode {
   const wrapper = SmallCard.usePresentation();

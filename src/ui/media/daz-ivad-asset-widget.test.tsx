@@ -1,0 +1,129 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FakeMediaServer } from "../../host/media-cache/test-support";
+import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeLottie } from "../loaders/test-support";
+import { Compositions } from "../media-overrides/compositions";
+import { Asset, AssetType } from "../models/asset";
+import { DazIvadAssetWidget } from "./daz-ivad-asset-widget";
+import { mediaForEachTest, settle } from "./test-support";
+
+vi.mock(
+  "lottie-web/build/player/esm/lottie_light.min.js",
+  async () => (await import("../loaders/test-support")).fakeLottieModule,
+);
+
+const time = fakeTimeForEachTest();
+const media = mediaForEachTest();
+let direct: FakeMediaServer;
+beforeEach(() => {
+  direct = new FakeMediaServer();
+  Compositions.useDownloader(direct.download);
+});
+afterEach(() => {
+  Compositions.useDownloader(null);
+  fakeLottie.reset();
+});
+
+const ANIMATION = "https://cdn.test/lottie/card.json";
+const IMAGE = "https://cdn.test/img/card.png";
+const CLIP = "https://cdn.test/video/card.mp4";
+const placeholders = {
+  animationPlaceholder: <span data-testid="animation-placeholder" />,
+  videoPlaceholder: <span data-testid="video-placeholder" />,
+};
+
+describe("DazIvadAssetWidget", () => {
+  test("an animation shows its placeholder until loaded, then loops while looping", async () => {
+    direct.serve(ANIMATION, JSON.stringify({ nm: "card", ip: 0, op: 60, fr: 30, layers: [] }));
+    render(
+      <DazIvadAssetWidget
+        asset={new Asset({ url: ANIMATION, type: AssetType.lottie })}
+        loop
+        {...placeholders}
+      />,
+    );
+    expect(screen.getByTestId("animation-placeholder")).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId("animation-placeholder")).toBeNull();
+    time.advance(2_500);
+    expect(fakeLottie.live[0]?.lastFrame).toBeCloseTo(15, 0);
+  });
+
+  test.each([
+    { label: "a failed animation", type: AssetType.lottie, url: ANIMATION },
+    { label: "a failed image", type: AssetType.image, url: IMAGE },
+  ])("$label shows the error view, never the placeholder", async ({ type, url }) => {
+    direct.fail(url, 500);
+    media.server.fail(url);
+    const { container } = render(
+      <DazIvadAssetWidget
+        asset={new Asset({ url, type })}
+        errorWidget={<span data-testid="error" />}
+        {...placeholders}
+      />,
+    );
+    await settle();
+    expect(screen.getByTestId("error")).toBeTruthy();
+    expect(screen.queryByTestId("animation-placeholder")).toBeNull();
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  test("a failed animation without an error view draws nothing", async () => {
+    direct.fail(ANIMATION, 500);
+    const { container } = render(
+      <DazIvadAssetWidget
+        asset={new Asset({ url: ANIMATION, type: AssetType.lottie })}
+        {...placeholders}
+      />,
+    );
+    await settle();
+    expect(container.innerHTML).toBe('<div style="width: 0px; height: 0px;"></div>');
+  });
+
+  test("an image fades in at the bottom left behind the light cube loader", async () => {
+    media.server.serve(IMAGE, "png", "image/png");
+    const { container } = render(
+      <DazIvadAssetWidget asset={new Asset({ url: IMAGE })} width={100} height={60} fit="cover" />,
+    );
+    await settle();
+    expect(container.querySelector('[data-loader="cube"]')).not.toBeNull();
+    const image = container.querySelector("img")!;
+    expect(image.style.objectPosition).toBe("0% 100%");
+    expect(image.style.objectFit).toBe("cover");
+    fireEvent.load(image);
+    expect(container.querySelector('[data-loader="cube"]')).toBeNull();
+  });
+
+  test("a video shows its placeholder until it can play, looping as asked", async () => {
+    media.server.serve(CLIP, "mp4-bytes", "video/mp4");
+    const { container } = render(
+      <DazIvadAssetWidget
+        asset={new Asset({ url: CLIP, type: AssetType.video })}
+        loop
+        {...placeholders}
+      />,
+    );
+    expect(screen.getByTestId("video-placeholder")).toBeTruthy();
+    await settle();
+    const video = container.querySelector("video")!;
+    expect(video.loop).toBe(true);
+    fireEvent.loadedMetadata(video);
+    expect(screen.queryByTestId("video-placeholder")).toBeNull();
+  });
+
+  test.each([AssetType.svg, AssetType.rive])(
+    "a %s asset draws nothing and loads nothing",
+    async (type) => {
+      const { container } = render(
+        <DazIvadAssetWidget
+          asset={new Asset({ url: "https://cdn.test/a", type })}
+          {...placeholders}
+        />,
+      );
+      await settle();
+      expect(container.innerHTML).toBe('<div style="width: 0px; height: 0px;"></div>');
+      expect([...direct.requests, ...media.server.requests]).toEqual([]);
+    },
+  );
+});
