@@ -11,6 +11,7 @@ import threePartsUrl from "./fixtures/stories/three-parts.webm?url&no-inline";
 import { Controls } from "./page/controls";
 import { DeeplinkField } from "./page/deeplink-field";
 import { GenericNavField } from "./page/generic-nav-field";
+import { GlintField } from "./page/glint-field";
 import { HostDrawingLayer } from "./page/host-drawing";
 import { LifecycleField } from "./page/lifecycle-field";
 import { P2pHomeField } from "./page/p2p-home-field";
@@ -72,6 +73,7 @@ import("../src/main").then(
         <ScanField host={host} />
         <P2pHomeField host={host} />
         <PaytabField host={host} />
+        <GlintField host={host} />
       </>,
     ),
   (error: unknown) => {

@@ -291,4 +291,13 @@ export const visualRoutes: readonly VisualRoute[] = [
         .waitFor({ timeout: 15_000 });
     },
   },
+  {
+    name: "glint-probe",
+    open: async (page) => {
+      await startEntry(page, "glintGame");
+      await root(page)
+        .locator('[data-testid=glint-probe][data-status="loaded"]')
+        .waitFor({ timeout: 15_000 });
+    },
+  },
 ];

@@ -218,7 +218,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vyx-add-beneficiary", "vyx-payment"),
   planned("/vyx-add-bank-search", "vyx-payment"),
   planned("/vyx-add-bank-details", "vyx-payment"),
-  planned("/glint-game", "glint"),
+  built(
+    "/glint-game",
+    "glint",
+    lazyRoute(
+      () => import("../features/glint"),
+      (f) => f.GlintGameBuilder.getModule,
+    ),
+  ),
   built(
     "/interstitial",
     "interstitial",
