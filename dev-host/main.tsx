@@ -17,6 +17,7 @@ import { P2pHomeField } from "./page/p2p-home-field";
 import { PaytabField } from "./page/paytab-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
+import { VeskField } from "./page/vesk-field";
 import { SimulatedHost } from "./simulated-host";
 
 declare global {
@@ -72,6 +73,7 @@ import("../src/main").then(
         <ScanField host={host} />
         <P2pHomeField host={host} />
         <PaytabField host={host} />
+        <VeskField host={host} />
       </>,
     ),
   (error: unknown) => {

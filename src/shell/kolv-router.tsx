@@ -71,6 +71,20 @@ const p2pHomeChunk = featureChunk(() =>
   }),
 );
 
+// The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
+const veskChunk = featureChunk(() =>
+  import("../features/vesk").then((f) => {
+    const intake = DeeplinkHandler.instance;
+    f.connectVesk({
+      currentDeeplink: intake.currentDeeplink,
+      lastDeeplink: () => intake.lastDeeplink,
+      tabVisibility: NavigationHandlerImpl.instance.tabVisibility,
+      handledDeeplink: () => intake.clearDeeplink(),
+    });
+    return f;
+  }),
+);
+
 // What the scanner's first frame does not draw loads when first opened.
 const sapAmountChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadAmountScreen()));
 const sapIntroChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadIntroStory()));
@@ -105,8 +119,16 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-interest-education", "vesk"),
   planned("/vesk-know-more", "vesk"),
   planned("/vesk-gift-invite", "vesk-invites"),
-  planned("/vesk-docs", "vesk"),
-  planned("/vesk-status", "vesk"),
+  built(
+    "/vesk-docs",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskDocsBuilder.getModule),
+  ),
+  built(
+    "/vesk-status",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskStatusBuilder.getModule),
+  ),
   planned("/pay-root", "pay-root"),
   planned("/pay-root/cp-lottie", "pay-root"),
   built(

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
-import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { useHostTransport } from "../../host/bridge";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { createInProcessLink } from "../../host/transport/in-process";
 import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
+import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { VeskInstrumentation } from "./commons/instrumentation";
 
 export interface VeskTestHost {
@@ -113,5 +113,14 @@ export async function press(
       time.advance(10);
       for (let i = 0; i < 5; i++) await Promise.resolve();
     }
+  });
+}
+
+/** A click at the text, as a tap on a plain tap detector arrives. */
+export async function tap(time: { advance(ms: number): void }, text: string): Promise<void> {
+  fireEvent.click(screen.getByText(text), { detail: 1 });
+  await act(async () => {
+    time.advance(600);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 }

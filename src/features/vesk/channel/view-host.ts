@@ -2,6 +2,7 @@ import { EventsChannel } from "../../../host/analytics";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
+import { type JsonWritable, VeskChannel } from "../../../host/interfaces/vesk";
 import { Strings } from "../../../host/strings";
 import { VeskNativeHelper } from "../commons/native-helper";
 
@@ -34,3 +35,12 @@ export const VeskViewHost = {
     unawaited(VeskNativeHelper.instance.openInfoBottomsheetT1(json));
   },
 };
+
+/** The older screens' partner footer: the new home's host sheet while it is active. */
+export function openFooterSheet(footer: JsonWritable): void {
+  if (VeskChannel.veskRootActive) {
+    VeskViewHost.openInfoSheetT1(JSON.stringify(footer.toJson()));
+    return;
+  }
+  unawaited(VeskChannel.openInfoBottomsheet(footer));
+}

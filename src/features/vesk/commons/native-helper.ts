@@ -119,7 +119,8 @@ export const VeskHomeNotifier = {
 };
 
 /** What the older channel's refresh posts while the new home is active. */
-export function useVeskHomeRefresh(): void {
+export function postHomeRefreshOnBus(): void {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a setter of the channel, not a React hook.
   VeskChannel.useHomeRefresh(() =>
     VeskHomeNotifier.addEvent({ action: "refreshHome", data: null }),
   );

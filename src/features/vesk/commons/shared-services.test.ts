@@ -7,7 +7,7 @@ import { mountRoutes, veskTestHost } from "../test-support";
 import { VeskInstrumentation } from "./instrumentation";
 import { VeskLLInfoData } from "./models/sheet-models";
 import {
-  useVeskHomeRefresh,
+  postHomeRefreshOnBus,
   VeskGuestApiHelper,
   VeskHomeNotifier,
   type VeskHomeNotifyEvent,
@@ -203,7 +203,7 @@ describe("VeskHomeNotifier", () => {
   });
 
   test("the older channel's refresh posts on the bus while the new home is active", () => {
-    useVeskHomeRefresh();
+    postHomeRefreshOnBus();
     VeskChannel.markVeskRootActive();
     const heard: VeskHomeNotifyEvent[] = [];
     const s = VeskHomeNotifier.stream.subscribe((e) => heard.push(e));

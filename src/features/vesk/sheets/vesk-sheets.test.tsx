@@ -4,6 +4,7 @@ import { VESK_ROOT_GROUP } from "../../../../dev-host/channels/vesk";
 import { hostApiChannel } from "../../../../dev-host/simulated-host";
 import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
 import { navigator } from "../../../toolkit/navigator";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
 import {
   VeskFAQBsData,
   VeskFAQBsResponse,
@@ -11,7 +12,6 @@ import {
   VeskLLInfoData,
   VeskLLPlansBsData,
 } from "../commons/models/sheet-models";
-import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { mountRoutes, press, veskTestHost } from "../test-support";
 import { openVeskInfoBottomSheet, VeskFAQBs, VeskLLPlansBs } from "./vesk-sheets";
 
@@ -45,9 +45,25 @@ describe("the sheet records", () => {
 
   test.each<[string, { fromJson(j: unknown): { toJson(): unknown } }, unknown]>([
     ["plans", VeskLLPlansBsData, plans],
-    ["FAQ", VeskFAQBsData, { title: "faq", details: [{ title: "q", deeplink: "https://x" }], cta: [null, cta("dismiss")] }],
-    ["partner block", VeskLLInfoData, { asset_prefix: "with", data: { title: "Lendrova", cta: [cta("dismiss")] } }],
-    ["information", VeskInfoBsData, { title: "t", body: ["a", "b"], ll_info_data: { asset_suffix: "x" } }],
+    [
+      "FAQ",
+      VeskFAQBsData,
+      {
+        title: "faq",
+        details: [{ title: "q", deeplink: "https://x" }],
+        cta: [null, cta("dismiss")],
+      },
+    ],
+    [
+      "partner block",
+      VeskLLInfoData,
+      { asset_prefix: "with", data: { title: "Lendrova", cta: [cta("dismiss")] } },
+    ],
+    [
+      "information",
+      VeskInfoBsData,
+      { title: "t", body: ["a", "b"], ll_info_data: { asset_suffix: "x" } },
+    ],
   ])("%s reads what it writes", (_, type, json) => {
     const once = type.fromJson(json);
     expect(type.fromJson(once.toJson()).toJson()).toEqual(once.toJson());
@@ -129,16 +145,26 @@ describe("the FAQ sheet", () => {
 
 describe("the information sheet's footer", () => {
   test.each([
-    ["with the partner's data opens the host's sheet", { asset_prefix: "with Lendrova", data: { title: "Lendrova" } }, 1],
+    [
+      "with the partner's data opens the host's sheet",
+      { asset_prefix: "with Lendrova", data: { title: "Lendrova" } },
+      1,
+    ],
     ["without data sends nothing", { asset_prefix: "with Lendrova" }, 0],
   ])("%s", async (_, llInfo, count) => {
     host.sim.attach(VESK_ROOT_GROUP);
     mountRoutes(["/home"]);
-    const info = VeskInfoBsData.fromJson({ title: "interest", body: ["daily"], ll_info_data: llInfo });
+    const info = VeskInfoBsData.fromJson({
+      title: "interest",
+      body: ["daily"],
+      ll_info_data: llInfo,
+    });
     act(() => void openVeskInfoBottomSheet(navigator()!.context!, info));
     await host.settle();
     fireEvent.click(screen.getByText("with Lendrova"));
     await host.settle();
-    expect(host.sent(hostApiChannel("VeskHomeHandler", "openInfoBottomsheetT1"))).toHaveLength(count);
+    expect(host.sent(hostApiChannel("VeskHomeHandler", "openInfoBottomsheetT1"))).toHaveLength(
+      count,
+    );
   });
 });
