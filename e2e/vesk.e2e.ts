@@ -134,3 +134,109 @@ test("a status word in capitals closes the screen", async () => {
     "closed",
   );
 });
+
+const hostApi = (op: string) => `dev.guest.hostapi.VeskHomeHandler.${op}`;
+
+test("the account upgrade: the upload posts the workflow and opens the host's flow; proceed hands the deposit over", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-upgrade-a full record").click();
+  await root(page).getByText("DOCUMENT NEEDED").waitFor({ timeout: 15_000 });
+  await shot(page, "upgrade");
+  await root(page).getByText("upload certificate").click();
+  await until(
+    async () => (await calls(page, "CommonActionsChannel", "open_upload_doc_flow")).length > 0,
+    "upload flow",
+  );
+  expect(
+    (await requests(page, "post", "/pelgra/api/v1/net-worth-certificate/startUploadWorkflow"))
+      .length,
+  ).toBe(1);
+  expect(
+    (await calls(page, "CommonActionsChannel", "open_upload_doc_flow")).map((c) => c.args),
+  ).toEqual([{ app_form_id: "F1" }]);
+  await page.waitForTimeout(800);
+  await root(page).getByText("invest ₹1,00,000 now").click();
+  await until(
+    async () => (await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).length > 0,
+    "legacy hand-off",
+  );
+  expect(
+    (await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).map((c) => c.args),
+  ).toEqual([{ amount: 100000, productId: 3, days: 0, months: 0, years: 1 }]);
+
+  await page.getByTestId("vesk-new-home").check();
+  await page.getByTestId("vesk-open-upgrade-a full record").click();
+  await root(page).getByText("DOCUMENT NEEDED").waitFor({ timeout: 15_000 });
+  await root(page).getByText("invest ₹1,00,000 now").click();
+  await until(async () => (await calls(page, hostApi("createDeposit"))).length > 0, "the deposit");
+  expect(await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).toHaveLength(1);
+});
+
+test("the interest page: P1, the graph options, a scheme switch and its request, the footer's download", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-interest-product_id=1").click();
+  await root(page).getByText("liquid: one week").waitFor({ timeout: 15_000 });
+  expect(
+    (await requests(page, "get", "/pelgra/api/v1/ledger/interest-info")).map((a) => a.url),
+  ).toEqual(["/pelgra/api/v1/ledger/interest-info?product_id=1"]);
+  await root(page).getByTestId("vesk-interest-graph-option").click();
+  await root(page).getByText("show growth over").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await shot(page, "interest-graph-sheet");
+  await root(page).getByText("1 year", { exact: true }).click();
+  await page.waitForTimeout(600);
+  await root(page).getByText("show", { exact: true }).click();
+  await root(page).getByText("liquid: one year").waitFor({ timeout: 10_000 });
+
+  await page.waitForTimeout(600);
+  await root(page).getByTestId("vesk-interest-scheme-chip").click();
+  await root(page).getByText("choose a scheme").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await root(page).getByText("lock-in 1 year", { exact: true }).click();
+  await page.waitForTimeout(600);
+  await root(page).getByText("show scheme").click();
+  await root(page).getByText("lock-in 1 year: one year").waitFor({ timeout: 15_000 });
+  expect(
+    (await requests(page, "get", "/pelgra/api/v1/ledger/interest-info")).map((a) => a.url),
+  ).toEqual([
+    "/pelgra/api/v1/ledger/interest-info?product_id=1",
+    "/pelgra/api/v1/ledger/interest-info?product_id=2",
+  ]);
+  await page.waitForTimeout(600);
+  await root(page).getByText("download certificate").click();
+  await until(
+    async () => (await calls(page, "CommonActionsChannel", "download_file")).length > 0,
+    "download",
+  );
+  expect((await calls(page, "CommonActionsChannel", "download_file")).map((c) => c.args)).toEqual([
+    { url: "https://files.kolv.example/vesk/interest.pdf?token=abc" },
+  ]);
+  await shot(page, "interest");
+});
+
+test("the catalogue's onboarding and intro video", async () => {
+  const { page, server } = dev;
+  await page.goto(`${server.url}catalogue/`);
+  const onboarding = page.getByTestId("vesk-onboarding-catalogue");
+  await onboarding.getByText("see how it works").waitFor({ timeout: 15_000 });
+  await until(
+    async () => (await requests(page, "post", "/pelgra/api/v1/user/onboarding-intro")).length === 1,
+    "the intro notice",
+  );
+  await onboarding.getByText("see how it works").click();
+  await onboarding.getByText("interest every day").waitFor({ timeout: 10_000 });
+  for (let i = 0; i < 2; i++) {
+    await page.waitForTimeout(800);
+    await onboarding.getByText("next", { exact: true }).click();
+  }
+  await page.waitForTimeout(800);
+  await onboarding.getByText("start investing").click();
+  await onboarding.getByTestId("vesk-catalogue-investment").waitFor({ timeout: 10_000 });
+  expect(await requests(page, "post", "/pelgra/api/v1/user/intro")).toHaveLength(1);
+
+  const video = page.getByTestId("vesk-intro-video-catalogue");
+  await video.scrollIntoViewIfNeeded();
+  await video.getByText("take me to vesk").waitFor({ timeout: 30_000 });
+  await video.getByText("take me to vesk").click();
+  await video.getByText("played: 1").waitFor({ timeout: 10_000 });
+});

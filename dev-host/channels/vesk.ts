@@ -210,7 +210,7 @@ export class VeskHost {
       },
     }));
     backend.override("GET", "/pelgra/api/v1/ledger/interest-info", (r: BackendRequest) =>
-      interestInfo(r.query),
+      withServedMedia(interestInfo(r.query)),
     );
     backend.override("GET", "/vesk/lockin/articles", () => {
       if (b().articles === "not json") return new RawBody("<html>service unavailable</html>");

@@ -280,6 +280,9 @@ export const visualRoutes: readonly VisualRoute[] = [
       ["vesk-status-success", "vesk-open-status-success", "your money is now growing"],
       ["vesk-status-processing", "vesk-open-status-processing", "your deposit is being processed"],
       ["vesk-status-failure", "vesk-open-status-failure", "your deposit failed"],
+      ["vesk-upgrade-account", "vesk-open-upgrade-a full record", "DOCUMENT NEEDED"],
+      ["vesk-interest-education", "vesk-open-interest-product_id=1", "liquid: one week"],
+      ["vesk-know-more", "vesk-open-know-more", "can I withdraw early?"],
     ] as const
   ).map(([name, button, text]) => ({
     name,

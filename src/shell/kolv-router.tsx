@@ -111,13 +111,25 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-withdraw-v2", "vesk-invest"),
   planned("/vesk-coin-burn", "vesk-waitlist"),
   planned("/vesk-waitlist-coin-burn", "vesk-waitlist"),
-  planned("/vesk-upgrade-account", "vesk"),
+  built(
+    "/vesk-upgrade-account",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskUpgradeAccountBuilder.getModule),
+  ),
   planned("/vesk-statement-history", "vesk-passbook"),
   planned("/vesk-passbook", "vesk-passbook"),
   planned("/vesk-interest-passbook", "vesk-passbook"),
   planned("/vesk-passbook-v2", "vesk-passbook"),
-  planned("/vesk-interest-education", "vesk"),
-  planned("/vesk-know-more", "vesk"),
+  built(
+    "/vesk-interest-education",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskInterestEducationBuilder.getModule),
+  ),
+  built(
+    "/vesk-know-more",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskKnowMoreBuilder.getModule),
+  ),
   planned("/vesk-gift-invite", "vesk-invites"),
   built(
     "/vesk-docs",

@@ -9,7 +9,6 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvAsset, ModuleImage } from "../../../ui/media";
-import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { openBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { useOnRouteAnimComplete } from "../views/route-entrance";

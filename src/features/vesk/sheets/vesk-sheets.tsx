@@ -37,9 +37,13 @@ export function VeskBackArrow({ onTap }: { onTap: () => void }): ReactNode {
         VeskViewHost.vibrate();
         onTap();
       }}
-      style={{ padding: "24px 20px 24px 30px", cursor: "pointer", flex: "none" }}
+      style={{ cursor: "pointer", flex: "none" }}
     >
-      <button type="button" aria-label="back" style={{ all: "unset", display: "flex" }}>
+      <button
+        type="button"
+        aria-label="back"
+        style={{ all: "unset", display: "flex", padding: "24px 20px 24px 30px" }}
+      >
         {GlintArrow.lightLeft30()}
       </button>
     </DebounceGestureDetector>
