@@ -18,6 +18,7 @@ import { P2pHomeField } from "./page/p2p-home-field";
 import { PaytabField } from "./page/paytab-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
+import { VeskField } from "./page/vesk-field";
 import { SimulatedHost } from "./simulated-host";
 
 declare global {
@@ -74,6 +75,7 @@ import("../src/main").then(
         <P2pHomeField host={host} />
         <PaytabField host={host} />
         <GlintField host={host} />
+        <VeskField host={host} />
       </>,
     ),
   (error: unknown) => {

@@ -282,6 +282,23 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page).locator("[data-service-down]").waitFor({ timeout: 15_000 });
     },
   },
+  ...(
+    [
+      ["vesk-docs", "vesk-open-docs", "account statement"],
+      ["vesk-status-success", "vesk-open-status-success", "your money is now growing"],
+      ["vesk-status-processing", "vesk-open-status-processing", "your deposit is being processed"],
+      ["vesk-status-failure", "vesk-open-status-failure", "your deposit failed"],
+      ["vesk-upgrade-account", "vesk-open-upgrade-a full record", "DOCUMENT NEEDED"],
+      ["vesk-interest-education", "vesk-open-interest-product_id=1", "liquid: one week"],
+      ["vesk-know-more", "vesk-open-know-more", "can I withdraw early?"],
+    ] as const
+  ).map(([name, button, text]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.getByTestId(button).click();
+      await root(page).getByText(text).waitFor({ timeout: 15_000 });
+    },
+  })),
   {
     name: "paytab-probe",
     open: async (page) => {
