@@ -1,7 +1,5 @@
-import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { type BenchPages, buildBenchPages } from "./browser/build-page";
+import { expect, test } from "vitest";
+import { setUpBenchPage } from "./browser/build-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 
@@ -11,26 +9,10 @@ import { formatMs, quantile, spreadOf } from "./measure";
 const RUNS = 15;
 const WARMUP = 5;
 
-let pages: BenchPages;
-let browser: Browser;
-
-beforeAll(async () => {
-  const root = fileURLToPath(new URL("./browser/", import.meta.url));
-  [pages, browser] = await Promise.all([
-    buildBenchPages(root, { paytab: `${root}paytab.html` }),
-    launchChromium(),
-  ]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
-});
+const bench = setUpBenchPage("paytab", () => globalThis.__paytabBench !== undefined);
 
 test("pay tab page: the reply frame decoded, written back, compared and hashed", async () => {
-  const page = await browser.context.newPage();
-  await page.goto(`${pages.url}paytab.html`);
-  await page.waitForFunction(() => globalThis.__paytabBench !== undefined);
+  const page = await bench.open();
   const r = await page.evaluate(
     ([runs, warmup]) => globalThis.__paytabBench!.run(runs!, warmup!),
     [RUNS, WARMUP],

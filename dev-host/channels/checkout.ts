@@ -318,15 +318,16 @@ export class CheckoutHost {
       this.reportStatus(
         clientReferenceId ? { client_reference_id: clientReferenceId, ...status } : status,
       );
+    const { statuses } = this.script;
     if (this.script.loadOnPay) steps.push(() => this.loaded());
-    if (lite) {
+    // A script without statuses leaves every report to its caller, the hand-over too.
+    if (lite && statuses.length > 0) {
       steps.push(report({ status: "IN_PROGRESS" }));
       steps.push(async () => {
         await delay(this.script.pinEntryMs);
         await report({ status: "AUTHENTICATION_EXIT" })();
       });
     }
-    const { statuses } = this.script;
     const handedOver = lite && statuses.length > 1 && statuses[0]?.status === "PROCESSING";
     for (const status of handedOver ? statuses.slice(1) : statuses) steps.push(report(status));
     this.later(steps);
