@@ -3,17 +3,9 @@ import type { WordSearchMixin } from "../../common/ext/word-search";
 import { nullSafe } from "../../common/safe";
 import { EventsChannel } from "../analytics/events-channel";
 import { leaveToGuardedContext } from "../analytics/late-failures";
-import {
-  Contact,
-  type ContactAttributes,
-  ContactsApiCodec,
-  type HostApiReceiver,
-  hostOperation,
-  readDataClass,
-  readList,
-  required,
-  setupHostApi,
-} from "../hostapi";
+import { Contact, type ContactAttributes, ContactsApiCodec } from "../hostapi/contact-data";
+import { readDataClass, readList, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
 import { hostApiCaller } from "./caller";
 import { ValueStream } from "./value-stream";
 

@@ -1,15 +1,9 @@
 import type { Observable } from "rxjs";
 import { unawaited } from "../analytics/late-failures";
 import { StandardMessageCodec } from "../codec/standard-message-codec";
-import {
-  type HostApiReceiver,
-  hostOperation,
-  readDataClass,
-  required,
-  setupHostApi,
-  UpiProfileData,
-  UpiProfileDataApiCodec,
-} from "../hostapi";
+import { readDataClass, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
+import { UpiProfileData, UpiProfileDataApiCodec } from "../hostapi/upi-profile-data";
 import { hostApiCaller } from "./caller";
 import { ValueStream } from "./value-stream";
 
@@ -34,22 +28,8 @@ export const UpiProfileDataApi = {
   },
 };
 
-const picHost = hostApiCaller("ProfilePicApi", StandardMessageCodec.instance);
-
-/** Profile-picture changes come back on the person-to-person profile's own receiver. */
-export class ProfilePicApi {
-  listenProfilePicData(): Promise<void> {
-    return picHost.call("listenProfilePicData");
-  }
-
-  uploadImageFromGallery(): Promise<void> {
-    return picHost.call("uploadImageFromGallery");
-  }
-
-  uploadImageFromCamera(): Promise<void> {
-    return picHost.call("uploadImageFromCamera");
-  }
-}
+// Its own file: the scanner asks for picture changes without reading the profile.
+export { ProfilePicApi } from "./profile-pic";
 
 /** The user's own UPI profile as the person-to-person screens read it. */
 export class UpiProfileModel {
