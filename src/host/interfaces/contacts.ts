@@ -1,6 +1,7 @@
 import type { Observable } from "rxjs";
 import type { WordSearchMixin } from "../../common/ext/word-search";
 import { nullSafe } from "../../common/safe";
+import { endWithModule } from "../../toolkit/lifecycle";
 import { EventsChannel } from "../analytics/events-channel";
 import { leaveToGuardedContext } from "../analytics/late-failures";
 import { Contact, type ContactAttributes, ContactsApiCodec } from "../hostapi/contact-data";
@@ -122,7 +123,7 @@ export class ContactsHelper implements ContactsApiNative {
     return ContactsHelper.current;
   }
 
-  /** Removes the registration and forgets the holder (tests and the simulated host). */
+  /** Removes the registration and forgets the holder; the module's view leaving does this too. */
   static reset(): void {
     if (ContactsHelper.current?.registered) ContactsApiNative.setup(null);
     ContactsHelper.current = null;
@@ -134,6 +135,7 @@ export class ContactsHelper implements ContactsApiNative {
   private constructor() {
     if (!this.registered) {
       ContactsApiNative.setup(this);
+      endWithModule(ContactsHelper.reset);
       new ContactsApi().getContacts().catch((error: unknown) => {
         // Without a list the screens that wait for one would wait for ever: an empty
         // list lets them go on, and a later push still replaces it.

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { endWithModule } from "../../toolkit/lifecycle";
 import { unawaited } from "../analytics/late-failures";
 import { StandardMessageCodec } from "../codec/standard-message-codec";
 import { readDataClass, required } from "../hostapi/readers";
@@ -68,6 +69,7 @@ export class UpiProfileDataListener implements UpiProfileDataApi {
     return UpiProfileDataListener.current;
   }
 
+  /** Removes the registration and forgets the stream; the module's view leaving does this too. */
   static reset(): void {
     if (UpiProfileDataListener.current?.registered) UpiProfileDataApi.setup(null);
     UpiProfileDataListener.current = null;
@@ -83,6 +85,7 @@ export class UpiProfileDataListener implements UpiProfileDataApi {
     if (!this.registered) {
       this.registered = true;
       UpiProfileDataApi.setup(this);
+      endWithModule(UpiProfileDataListener.reset);
       unawaited(this.hostApi.listenToUpiProfileData());
     }
     return this.profiles.stream;
