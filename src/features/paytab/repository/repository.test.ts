@@ -11,7 +11,7 @@ import { cardSamples } from "../models/test-support";
 import { DazIvadRepo, FALLBACK_PAGE, PAGE_PATH } from "./daz-ivad-repo";
 import { PAYTAB_CHANNEL } from "./paytab-channel";
 import { getDataFromResponseItem, pageSessionEntries } from "./session-entries";
-import { readStoredList } from "./session-manager";
+import { readStoredList, SessionManager } from "./session-manager";
 
 let host: SimulatedHost;
 const samples = cardSamples();
@@ -121,6 +121,16 @@ describe("the page request", () => {
       payment_details: null,
     });
     expect(postArgs().header_map).toMatchObject({ "X-Vyx-version": "" });
+  });
+
+  test('a null session read goes out as "cards": null beside the payment data read', async () => {
+    paytabHost(host).set({ sessionData: null, paymentData: '[{"order_id":"o1"}]' });
+    await expect(new SessionManager().getSessionData()).resolves.toBeNull();
+    await repo().getDazIvadData();
+    expect(JSON.parse(postArgs().body)).toEqual({
+      cards: null,
+      payment_details: [{ order_id: "o1" }],
+    });
   });
 
   test("failing host reads count as absent and the request still goes out", async () => {
