@@ -13,6 +13,8 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/dropping_bg.json": () => import("./dropping_bg.json"),
   "assets/lotties/amount_screen_bg.json": () => import("./amount_screen_bg.json"),
   "assets/lotties/rupay_cc.json": () => import("./rupay_cc.json"),
+  "assets/lotties/tick_lottie_paid_bill.json": () => import("./tick_lottie_paid_bill.json"),
+  "assets/lotties/handtap.json": () => import("./handtap.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);
