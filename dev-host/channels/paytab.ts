@@ -9,6 +9,7 @@ import billsHomePaid from "../fixtures/paytab/bills-home-paid.json";
 import catalogue from "../fixtures/paytab/home-page.json";
 import newUserPage from "../fixtures/paytab/new-user-page.json";
 import onboarding from "../fixtures/paytab/onboarding.json";
+import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { commonActionsHost } from "./common-actions";
 import { remoteConfigHost } from "./remote-config";
@@ -110,8 +111,7 @@ export type CurrencyPushName = keyof typeof currencyPushes;
 export const paytabRemoteDefaults: Readonly<Record<string, unknown>> = {
   pay_farm_action_button_key: JSON.stringify({
     action: { id: "kolv://app/launch?target=paytab_all_categories" },
-    icon_url:
-      "https://assets.kolv.app/mobile-assets/merchants/ac3de320f48811edac301b89f2100bf4.png",
+    icon_url: `${FIXTURE_MEDIA_ORIGIN}/paytab/add.svg`,
     title: "New bill or recharge",
     secondary_title: "New payment",
     type: "deeplink",
@@ -185,11 +185,11 @@ export class PaytabHost {
     const context = /(?:^|&)data_context=([^&]*)/.exec(request.query ?? "")?.[1];
     if (context === "view_all") return allBillsPage;
     const page = paytabPages[this.values.page] as { items: { template_name?: string }[] };
-    if (!this.newBillsClosed) return page;
-    return {
+    if (!this.newBillsClosed) return withServedMedia(page);
+    return withServedMedia({
       ...page,
       items: page.items.filter((item) => item.template_name !== "pay_farm_section_3_horizontal"),
-    };
+    });
   }
 
   install(): void {
@@ -250,7 +250,12 @@ export class PaytabHost {
     };
     backend.standingOverrides(install);
     const remote = remoteConfigHost(this.host);
-    for (const [key, value] of Object.entries(paytabRemoteDefaults)) remote.set(key, value);
+    for (const [key, value] of Object.entries(paytabRemoteDefaults)) {
+      remote.set(
+        key,
+        typeof value === "string" ? JSON.stringify(withServedMedia(JSON.parse(value))) : value,
+      );
+    }
   }
 }
 

@@ -1,6 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
-import { AppUtilsHelper } from "../../../host/app-utils/app-utils-helper";
 import { Strings, StringsExt } from "../../../host/strings";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
@@ -8,6 +7,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import { CoachmarkEventType, type CoachmarkTargetType } from "../home/presenter-state";
+import { PaytabViewHost } from "../repository/view-host";
 
 export const HAND_TAP = "assets/lotties/handtap.json";
 const DARK = "rgba(13,13,13,0.95)";
@@ -256,7 +256,7 @@ export function DazIvadCoachmarkOverlay(props: {
           screenHeight: frame.height,
           topInset: 0,
           bottomInset: 0,
-          bottomBar: props.isStandAlone ? 0 : AppUtilsHelper.instance.bottomBarHeight,
+          bottomBar: props.isStandAlone ? 0 : PaytabViewHost.bottomBarHeight(),
         });
         if (fits) placed = candidate;
       }

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { startPayManageLoadTrace } from "../../../host/analytics/pay-manage-trace";
 import { BGColor, linearGradientToCss } from "../../../ui/color/bg-color";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
@@ -14,6 +13,7 @@ import { toPlainText } from "../../../ui/text/spans";
 import { KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
 import type { QuarlendCardResponse } from "../models/card-union";
 import type { QuarlendCtaModel } from "../models/common";
+import { PaytabViewHost } from "../repository/view-host";
 import type { CtaHandler } from "./card-surface";
 
 export const GRADIENT_LOGO = "assets/images/kolv_logo_gradient.webp";
@@ -161,7 +161,7 @@ export function cardTap(
   ctas: QuarlendCtaModel,
   handler: CtaHandler,
 ): void {
-  startPayManageLoadTrace();
+  PaytabViewHost.startManageLoadTrace();
   const first = ctas.secondary?.[0];
   if (first) handler(card, first);
 }

@@ -1,6 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
 import { useMaybeReadBloc } from "../../../arch/bloc-provider";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { Ctas } from "../../../ui/cta/ctas";
@@ -21,6 +20,7 @@ import type {
   DazIvadVyxSection,
   QuarlendCardResponse,
 } from "../models/card-union";
+import { PaytabViewHost } from "../repository/view-host";
 import { DazivadVisibilityDetector, type ItemLandHandler } from "../views/visibility-detector";
 import { WidgetListManipulator } from "../views/widget-list-manipulator";
 import {
@@ -493,7 +493,7 @@ export function DazIvadVyxSection1Widget(props: {
               style={mutedStyle(0x99ffffff, 11)}
               maxLines={1}
               overflow="ellipsis"
-              linkCTAHandler={(url) => CommonActionsChannel.handleDeeplink(url ?? "")}
+              linkCTAHandler={(url) => PaytabViewHost.openLink(url ?? "")}
             />
             <div style={{ height: 30 }} />
           </div>

@@ -3,9 +3,6 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import { AppUtilsHelper } from "../../../host/app-utils/app-utils-helper";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
@@ -19,6 +16,7 @@ import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { AxisDirection, DazIvadPresenterLoadSuccess } from "../home/presenter-state";
 import type { QuarlendCardResponse } from "../models/card-union";
 import type { DazIvadFloatingNudgeData } from "../models/page";
+import { PaytabViewHost } from "../repository/view-host";
 import {
   DazIvadBillCardWidget,
   DazIvadBillPaidCardWidget,
@@ -43,7 +41,6 @@ import {
 } from "./visibility-detector";
 import { WidgetListManipulator } from "./widget-list-manipulator";
 
-export const FARM_LOAD_TRACE = "pay_farm_load";
 export const NUDGE_HIDE_FRACTION = 0.8;
 
 /** The index of the first second-kind category grid, or 0. */
@@ -314,9 +311,7 @@ export function DazIvadListView({
   });
 
   useEffect(() => {
-    const id = frameScheduler().requestFrame(() =>
-      unawaited(PerformanceTraceLogger.stopTrace(FARM_LOAD_TRACE)),
-    );
+    const id = frameScheduler().requestFrame(() => PaytabViewHost.stopFarmLoadTrace());
     return () => frameScheduler().cancelFrame(id);
   }, []);
 
@@ -370,7 +365,7 @@ export function DazIvadListView({
   };
   useEffect(checkNudge);
 
-  const bottomBar = AppUtilsHelper.instance.bottomBarHeight;
+  const bottomBar = PaytabViewHost.bottomBarHeight();
   const padding = listBottomPadding(state.isStandAlone, bottomBar);
   const nudge = page.farmData?.categoriesGridFloatingNudge ?? null;
 

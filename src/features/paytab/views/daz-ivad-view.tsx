@@ -2,8 +2,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { Curves } from "../../../toolkit/animation/curves";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
@@ -17,7 +15,8 @@ import type {
   DazIvadPresenterState,
 } from "../home/presenter-state";
 import type { QuarlendCardResponse } from "../models/card-union";
-import { DazIvadListView, FARM_LOAD_TRACE } from "./daz-ivad-list-view";
+import { PaytabViewHost } from "../repository/view-host";
+import { DazIvadListView } from "./daz-ivad-list-view";
 
 export const COACHMARK_TARGET_KEY = "paytab-coachmark-target";
 
@@ -122,7 +121,7 @@ export function DazIvadView(): ReactNode {
     },
   });
   useEffect(() => {
-    unawaited(PerformanceTraceLogger.startTrace(FARM_LOAD_TRACE, null));
+    PaytabViewHost.startFarmLoadTrace();
     presenter.add({ type: "DazIvadFetchFarmDataEvent" });
   }, [presenter]);
   return (

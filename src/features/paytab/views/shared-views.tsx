@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { safeFuture } from "../../../common/safe";
-import { AppUtils } from "../../../host/app-utils/app-utils";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { measureUnstyledText, type TextMeasure } from "../../../ui/cta/label-overflow";
@@ -13,7 +11,6 @@ import { toPlainText } from "../../../ui/text/spans";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { CoachmarkStatus } from "../home/presenter-state";
 import type { QuarlendPrimaryCta } from "../models/common";
-import { DazIvadRepo } from "../repository/daz-ivad-repo";
 
 const actionStyle = KolvTextStyle({
   fontSize: 11,
@@ -138,19 +135,7 @@ export function BackArrow({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-async function toggleNavBar(hide: boolean): Promise<void> {
-  const repo = new DazIvadRepo();
-  repo.sessionManager.startTrackingSession();
-  const standAlone = await safeFuture(() => repo.getStandAlone(), { fallback: true });
-  if (standAlone) return;
-  await safeFuture(() => new AppUtils().hideNavBar(hide));
-}
-
-/** The host's bottom navigation bar, hidden and shown again; left alone when stand-alone. */
-export const BottomBar = {
-  hide: () => toggleNavBar(true),
-  show: () => toggleNavBar(false),
-};
+export { BottomBar } from "../repository/view-host";
 
 /** A turn every `period` ms while `active`; at rest (0) otherwise. Runs on the module's frames. */
 export function useSpin(period: number, active: boolean): number {

@@ -8,12 +8,10 @@ import {
   useState,
 } from "react";
 import { PausableTimer } from "../../../arch/pausable-timer";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import type { RemoteConfigManager } from "../../../host/remote-config";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import type { QuarlendCardResponse } from "../models/card-union";
-
-export const LAND_DURATION_KEY = "pay_farm_item_land_duration";
-export const LAND_FRACTION_KEY = "pay_farm_item_land_visible_fraction";
+import { PaytabViewHost } from "../repository/view-host";
 
 export type ItemLandHandler = (
   card: QuarlendCardResponse,
@@ -81,7 +79,7 @@ export class LandingObserver {
   #closed = false;
 
   constructor(
-    remote: RemoteConfigManager | null = RemoteConfigManager.instance,
+    remote: RemoteConfigManager | null | undefined = undefined,
     private readonly makeObserver:
       | ((
           callback: IntersectionObserverCallback,
@@ -89,12 +87,9 @@ export class LandingObserver {
         ) => IntersectionObserver | null)
       | null = null,
   ) {
-    if (!remote) return;
-    void Promise.all([
-      remote.get(1000, LAND_DURATION_KEY, DataType.int),
-      remote.get(0.5, LAND_FRACTION_KEY, DataType.double),
-    ]).then(
-      ([duration, fraction]) => {
+    if (remote === null) return;
+    void PaytabViewHost.landSettings(remote).then(
+      ({ duration, fraction }) => {
         if (this.#closed) return;
         this.duration = duration;
         if (fraction !== this.fraction) {
