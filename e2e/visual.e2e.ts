@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
 import { checkVisuals } from "./support/visual-check";
 import { visualRoutes } from "./support/visual-routes";
 
@@ -15,8 +16,10 @@ mkdirSync(artifacts, { recursive: true });
 // Addresses that fail on purpose (the catalogue's failure demos).
 const DELIBERATE = /^http:\/\/127\.0\.0\.1:59999\//;
 
+// The page runs on a fake clock that flows as real time does; a settle moves it on at once.
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  await page.clock.install();
   page.on("requestfailed", (request) => {
     if (!DELIBERATE.test(request.url()))
       failedLoads.push(`${request.url()} (${request.failure()?.errorText})`);
@@ -39,7 +42,7 @@ describe("every built screen at 360 × 800", () => {
     dev.pageErrors.length = 0;
     await route.open(page);
     // Entrance animations and late pictures settle.
-    await page.waitForTimeout(1200);
+    await settle(page, 1200);
     await page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
     const findings = await checkVisuals(page, "#root");
     const report = { ...findings, loads: failedLoads, errors: dev.pageErrors };
@@ -59,7 +62,7 @@ describe("every catalogue section at 360 wide", () => {
     await page.goto(`${dev.server.url}catalogue/`);
     failedLoads.length = 0;
     await page.getByTestId("catalogue").waitFor();
-    await page.waitForTimeout(2500);
+    await settle(page, 2500);
     const sections = page.locator('[data-testid="catalogue"] section:not(section section)');
     const count = await sections.count();
     expect(count).toBeGreaterThan(10);

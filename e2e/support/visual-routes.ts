@@ -1,7 +1,11 @@
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import { isShown, runUntil } from "./post-payment-journey";
+import { settle } from "./settle";
 
 // The screens the visual check walks. A new screen joins by adding one line here: a name
-// (its screenshot's file name) and how to reach it from a freshly loaded dev page.
+// (its screenshot's file name) and how to reach it from a freshly loaded dev page, whose
+// clock the check installed: a wait for time is a `settle` or `page.clock.runFor`.
 
 export interface VisualRoute {
   name: string;
@@ -50,7 +54,7 @@ async function moreInfo(page: Page): Promise<void> {
   await root(page).getByRole("button", { name: "more info" }).click();
   await root(page).getByText("how scan and pay works").waitFor();
   // The sheet slides in.
-  await page.waitForTimeout(600);
+  await settle(page, 600);
 }
 
 async function amountScreen(page: Page, code = "upi://pay?pa=shop@okaxis&pn=Shop"): Promise<void> {
@@ -90,13 +94,17 @@ async function intent(page: Page, uri: string): Promise<void> {
   await page.getByTestId("intent-direct-road").check();
   await page.getByTestId("intent-input").fill(uri);
   const outcome = page.getByTestId("intent-outcome");
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await page.getByTestId("intent-send").click();
-    await outcome.waitFor();
-    if ((await outcome.textContent()) === "intent sent") return;
-    await page.waitForTimeout(250);
-  }
-  throw new Error(`the module never took the intent: ${await outcome.textContent()}`);
+  // Sent again until the module's chunk is in and takes it.
+  await expect
+    .poll(
+      async () => {
+        await page.getByTestId("intent-send").click();
+        await outcome.waitFor();
+        return outcome.textContent();
+      },
+      { timeout: 15_000, message: "the module never took the intent" },
+    )
+    .toBe("intent sent");
 }
 
 export const visualRoutes: readonly VisualRoute[] = [
@@ -123,7 +131,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await remoteValue(page, "vpa_show_wait_time", 1);
       await scanner(page);
       await root(page).getByRole("button", { name: "Enter UPI ID" }).click({ timeout: 10_000 });
-      await page.waitForTimeout(600);
+      await settle(page, 600);
     },
   },
   { name: "sap-amount-screen", open: (page) => amountScreen(page) },
@@ -168,22 +176,22 @@ export const visualRoutes: readonly VisualRoute[] = [
     open: async (page) => {
       await postPayment(page, "processing", "stays processing", "processingScreenDataLoaded");
       // The texts come in one after another over 1.85 s.
-      await page.waitForTimeout(1000);
+      await settle(page, 1000);
     },
   },
   {
     name: "sap-post-payment-deemed",
     open: async (page) => {
       await postPayment(page, "processing", "deemed", "deemedScreenDataLoaded");
-      await page.waitForTimeout(1000);
+      await settle(page, 1000);
     },
   },
   {
     name: "sap-post-payment-deemed-protection",
     open: async (page) => {
       await postPayment(page, "processing", "deemed", "deemedScreenDataLoaded");
-      // The sheet opens after the three steps and the protection delay: 11 s.
-      await root(page).getByText("you're protected").waitFor({ timeout: 20_000 });
+      // The sheet opens after the three steps and the protection delay: 11 s of page time.
+      await runUntil(page, () => isShown(page, "#root >> text=you're protected"), 20_000, 500);
     },
   },
   {
@@ -199,7 +207,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await startEntry(page, "payConsent");
       await root(page).locator('[data-pay-consent="shown"]').waitFor({ timeout: 15_000 });
       // The dismiss button comes in after five seconds.
-      await page.waitForTimeout(5500);
+      await settle(page, 5500);
     },
   },
   {

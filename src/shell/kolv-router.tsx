@@ -1,3 +1,4 @@
+import { Observable } from "rxjs";
 import { type RouteBuilder, RouteObserver } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
@@ -40,15 +41,24 @@ export function built(name: string, feature: string, builder: RouteBuilder): Kol
   return { name, feature, builder, placeholder: false };
 }
 
+// The shell's deeplink intake as the features read it, looked up on each use: a chunk that
+// arrives once the module has left the page (or after the intake was replaced) starts no
+// intake of its own and holds on to no old one.
+// (rxjs's `defer` would bring its whole input conversion into the first chunk.)
+const onUse = <T,>(source: () => Observable<T>) =>
+  new Observable<T>((subscriber) => source().subscribe(subscriber));
+const deeplinkIntake = {
+  currentDeeplink: onUse(() => DeeplinkHandler.instance.currentDeeplink),
+  lastDeeplink: () => DeeplinkHandler.instance.lastDeeplink,
+  tabVisibility: onUse(() => NavigationHandlerImpl.instance.tabVisibility),
+  handledDeeplink: () => DeeplinkHandler.instance.clearDeeplink(),
+};
+
 // Scan and pay's routes open one another, so they share one load of the chunk.
 // Its deeplink handler hears the shell's deeplinks once the chunk is in.
 const scanAndPayChunk = featureChunk(() =>
   import("../features/scan-and-pay").then((f) => {
-    f.connectSnpDeeplinks({
-      currentDeeplink: DeeplinkHandler.instance.currentDeeplink,
-      tabVisibility: NavigationHandlerImpl.instance.tabVisibility,
-      handledDeeplink: () => DeeplinkHandler.instance.clearDeeplink(),
-    });
+    f.connectSnpDeeplinks(deeplinkIntake);
     f.prefetchWithScanner(() => import("../features/sap-post-payment"));
     f.prefetchWithScanner(prefetchDeeplinkParser);
     return f;
@@ -60,13 +70,7 @@ export const mainRouteObserver = new RouteObserver();
 // The person-to-person home hears the shell's deeplinks once its chunk is in.
 const p2pHomeChunk = featureChunk(() =>
   import("../features/p2p-home").then((f) => {
-    const intake = DeeplinkHandler.instance;
-    f.connectP2pDeeplinks({
-      currentDeeplink: intake.currentDeeplink,
-      lastDeeplink: () => intake.lastDeeplink,
-      tabVisibility: NavigationHandlerImpl.instance.tabVisibility,
-      handledDeeplink: () => intake.clearDeeplink(),
-    });
+    f.connectP2pDeeplinks(deeplinkIntake);
     return f;
   }),
 );

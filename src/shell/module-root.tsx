@@ -1,5 +1,6 @@
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
+import { moduleLeft } from "../toolkit/lifecycle";
 import { KolvModule } from "./kolv-module";
 
 let root: Root | null = null;
@@ -31,9 +32,13 @@ export function showModule(route: string): void {
   flushSync(() => target.render(<KolvModule key={route} route={route} />));
 }
 
-/** Takes the module's view off the page (tests). */
+/**
+ * Takes the module's view off the page (tests, and the dev page before a fresh container),
+ * and ends what its screens started to outlive themselves: their receivers of host calls.
+ */
 export function unmountModule(): void {
   root?.unmount();
   root = null;
   container = null;
+  moduleLeft();
 }

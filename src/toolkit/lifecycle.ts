@@ -69,3 +69,21 @@ function fromVisibility(): AppLifecycleState {
   // A hidden web view means the host app went to the background.
   return document.visibilityState === "hidden" ? "paused" : "resumed";
 }
+
+const moduleEnds = new Set<() => void>();
+
+/**
+ * Runs `end` once the module's view leaves the page (`moduleLeft`): for what a screen starts
+ * that outlives the screen but not the module, such as a process-wide receiver of host calls.
+ * The same function is kept once.
+ */
+export function endWithModule(end: () => void): void {
+  moduleEnds.add(end);
+}
+
+/** The module's view has left the page: ends, in order, what was started for it. */
+export function moduleLeft(): void {
+  const ends = [...moduleEnds];
+  moduleEnds.clear();
+  for (const end of ends) end();
+}

@@ -121,3 +121,13 @@ export function fieldList(list: unknown, className: string): readonly unknown[] 
   if (!Array.isArray(list)) throw mismatch(className, "a list of fields", list);
   return list;
 }
+
+/** Field `index` of a data class's field list, read by `reader` (`name` names it in errors). */
+export function readField<T>(
+  items: readonly unknown[],
+  index: number,
+  reader: Reader<T>,
+  name: string,
+): T {
+  return reader(items[index], name);
+}

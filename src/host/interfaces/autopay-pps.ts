@@ -1,13 +1,7 @@
 import { StandardMessageCodec } from "../codec/standard-message-codec";
-import {
-  AutopayPpsHostApiArgs,
-  AutopayPpsRootApiCodec,
-  type HostApiReceiver,
-  hostOperation,
-  readDataClass,
-  required,
-  setupHostApi,
-} from "../hostapi";
+import { AutopayPpsHostApiArgs, AutopayPpsRootApiCodec } from "../hostapi/autopay-pps-args";
+import { readDataClass, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
 import { hostApiCaller } from "./caller";
 
 const rootOperations = {

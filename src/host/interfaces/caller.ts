@@ -1,5 +1,6 @@
 import type { MessageCodec } from "../codec/standard-message-codec";
-import { callHostApi, type Reader } from "../hostapi";
+import { callHostApi } from "../hostapi/call";
+import type { Reader } from "../hostapi/readers";
 
 /** The three call shapes of one module-to-host interface, bound to its name and codec. */
 export interface HostApiCaller {

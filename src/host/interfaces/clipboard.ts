@@ -1,5 +1,6 @@
 import { safeFuture } from "../../common/safe";
-import { ClipboardInterfaceCodec, HostClipboardData, readDataClass } from "../hostapi";
+import { ClipboardInterfaceCodec, HostClipboardData } from "../hostapi/clipboard-data";
+import { readDataClass } from "../hostapi/readers";
 import { hostApiCaller } from "./caller";
 
 const host = hostApiCaller("ClipboardInterface", ClipboardInterfaceCodec);

@@ -1,19 +1,12 @@
 import type { Observable } from "rxjs";
 import type { WordSearchMixin } from "../../common/ext/word-search";
 import { nullSafe } from "../../common/safe";
+import { endWithModule } from "../../toolkit/lifecycle";
 import { EventsChannel } from "../analytics/events-channel";
 import { leaveToGuardedContext } from "../analytics/late-failures";
-import {
-  Contact,
-  type ContactAttributes,
-  ContactsApiCodec,
-  type HostApiReceiver,
-  hostOperation,
-  readDataClass,
-  readList,
-  required,
-  setupHostApi,
-} from "../hostapi";
+import { Contact, type ContactAttributes, ContactsApiCodec } from "../hostapi/contact-data";
+import { readDataClass, readList, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
 import { hostApiCaller } from "./caller";
 import { ValueStream } from "./value-stream";
 
@@ -130,7 +123,7 @@ export class ContactsHelper implements ContactsApiNative {
     return ContactsHelper.current;
   }
 
-  /** Removes the registration and forgets the holder (tests and the simulated host). */
+  /** Removes the registration and forgets the holder; the module's view leaving does this too. */
   static reset(): void {
     if (ContactsHelper.current?.registered) ContactsApiNative.setup(null);
     ContactsHelper.current = null;
@@ -142,6 +135,7 @@ export class ContactsHelper implements ContactsApiNative {
   private constructor() {
     if (!this.registered) {
       ContactsApiNative.setup(this);
+      endWithModule(ContactsHelper.reset);
       new ContactsApi().getContacts().catch((error: unknown) => {
         // Without a list the screens that wait for one would wait for ever: an empty
         // list lets them go on, and a later push still replaces it.

@@ -1,15 +1,9 @@
 import type { Observable } from "rxjs";
 import { unawaited } from "../analytics/late-failures";
 import { StandardMessageCodec } from "../codec/standard-message-codec";
-import {
-  GyroData,
-  GyroSensorGuestApiCodec,
-  type HostApiReceiver,
-  hostOperation,
-  readDataClass,
-  required,
-  setupHostApi,
-} from "../hostapi";
+import { GyroData, GyroSensorGuestApiCodec } from "../hostapi/gyro-data";
+import { readDataClass, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
 import { hostApiCaller } from "./caller";
 import { ValueStream } from "./value-stream";
 

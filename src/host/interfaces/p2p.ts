@@ -1,6 +1,7 @@
 import { safeFuture } from "../../common/safe";
 import { StandardMessageCodec } from "../codec/standard-message-codec";
-import { P2PInterfaceCodec, readDataClass, SelectedContact } from "../hostapi";
+import { P2PInterfaceCodec, SelectedContact } from "../hostapi/contact-data";
+import { readDataClass } from "../hostapi/readers";
 import { hostApiCaller } from "./caller";
 
 const host = hostApiCaller("P2PInterface", P2PInterfaceCodec);

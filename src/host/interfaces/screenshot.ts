@@ -1,7 +1,8 @@
 import type { Observable } from "rxjs";
 import { unawaited } from "../analytics/late-failures";
 import { StandardMessageCodec } from "../codec/standard-message-codec";
-import { type HostApiReceiver, hostOperation, readBool, required, setupHostApi } from "../hostapi";
+import { readBool, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
 import { hostApiCaller } from "./caller";
 import { ValueStream } from "./value-stream";
 

@@ -1,15 +1,10 @@
 import type { Observable } from "rxjs";
+import { endWithModule } from "../../toolkit/lifecycle";
 import { unawaited } from "../analytics/late-failures";
 import { StandardMessageCodec } from "../codec/standard-message-codec";
-import {
-  type HostApiReceiver,
-  hostOperation,
-  readDataClass,
-  required,
-  setupHostApi,
-  UpiProfileData,
-  UpiProfileDataApiCodec,
-} from "../hostapi";
+import { readDataClass, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
+import { UpiProfileData, UpiProfileDataApiCodec } from "../hostapi/upi-profile-data";
 import { hostApiCaller } from "./caller";
 import { ValueStream } from "./value-stream";
 
@@ -34,22 +29,8 @@ export const UpiProfileDataApi = {
   },
 };
 
-const picHost = hostApiCaller("ProfilePicApi", StandardMessageCodec.instance);
-
-/** Profile-picture changes come back on the person-to-person profile's own receiver. */
-export class ProfilePicApi {
-  listenProfilePicData(): Promise<void> {
-    return picHost.call("listenProfilePicData");
-  }
-
-  uploadImageFromGallery(): Promise<void> {
-    return picHost.call("uploadImageFromGallery");
-  }
-
-  uploadImageFromCamera(): Promise<void> {
-    return picHost.call("uploadImageFromCamera");
-  }
-}
+// Its own file: the scanner asks for picture changes without reading the profile.
+export { ProfilePicApi } from "./profile-pic";
 
 /** The user's own UPI profile as the person-to-person screens read it. */
 export class UpiProfileModel {
@@ -88,6 +69,7 @@ export class UpiProfileDataListener implements UpiProfileDataApi {
     return UpiProfileDataListener.current;
   }
 
+  /** Removes the registration and forgets the stream; the module's view leaving does this too. */
   static reset(): void {
     if (UpiProfileDataListener.current?.registered) UpiProfileDataApi.setup(null);
     UpiProfileDataListener.current = null;
@@ -103,6 +85,7 @@ export class UpiProfileDataListener implements UpiProfileDataApi {
     if (!this.registered) {
       this.registered = true;
       UpiProfileDataApi.setup(this);
+      endWithModule(UpiProfileDataListener.reset);
       unawaited(this.hostApi.listenToUpiProfileData());
     }
     return this.profiles.stream;

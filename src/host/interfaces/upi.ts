@@ -1,17 +1,12 @@
 import type { Observable } from "rxjs";
+import { readBool, readDataClass, readText, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
 import {
   CheckBalanceResponse,
-  type HostApiReceiver,
-  hostOperation,
-  readBool,
-  readDataClass,
-  readText,
-  required,
-  setupHostApi,
   UpiGuestApiCodec,
   UpiHostApiCodec,
   UpiState,
-} from "../hostapi";
+} from "../hostapi/upi-data";
 import { hostApiCaller } from "./caller";
 import { ValueStream } from "./value-stream";
 

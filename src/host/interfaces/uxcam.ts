@@ -1,4 +1,5 @@
-import { type OccludePoint, readBool, UxCamChannelCodec } from "../hostapi";
+import { type OccludePoint, UxCamChannelCodec } from "../hostapi/occlude-point";
+import { readBool } from "../hostapi/readers";
 import { hostApiCaller } from "./caller";
 
 const host = hostApiCaller("UxCamChannel", UxCamChannelCodec);

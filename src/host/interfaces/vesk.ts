@@ -8,18 +8,10 @@ import { float64 } from "../codec/standard-message-codec";
 import type { MethodCall } from "../codec/standard-method-codec";
 import { CommonActionsChannel, HealthStatus } from "../common-actions";
 import { MissingPluginException, PlatformException } from "../errors";
-import {
-  type HostApiReceiver,
-  hostOperation,
-  readAny,
-  readBool,
-  readMap,
-  readText,
-  required,
-  setupHostApi,
-  VeskHostApiCodec,
-  type VeskInvestmentTenureNative,
-} from "../hostapi";
+import { readAny, readBool, readMap, readText, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
+import { VeskHostApiCodec } from "../hostapi/vesk-codec";
+import type { VeskInvestmentTenureNative } from "../hostapi/vesk-tenure";
 import { hostApiCaller } from "./caller";
 
 const LOB = "vesk";

@@ -10,8 +10,11 @@ import {
   getDottedPath,
   getXMaxValue,
   getYMaxValue,
+  type Marker,
   mapPoint,
   nearestSample,
+  type PointRun,
+  runToArray,
   splitAtActive,
   splitAtTouch,
 } from "./geometry";
@@ -66,10 +69,29 @@ const input = (fields: Partial<GraphPaintInput> = {}): GraphPaintInput => ({
 
 const ofKind = <K extends GraphOp["kind"]>(ops: GraphOp[], kind: K) =>
   ops.filter((op): op is Extract<GraphOp, { kind: K }> => op.kind === kind);
-const markers = (ops: GraphOp[]) => ofKind(ops, "marker").map((op) => op.marker);
-const lineOf = (ops: GraphOp[], color: number) =>
-  ofKind(ops, "line").find((op) => op.color === color)?.points ?? null;
-const segmentsOf = (ops: GraphOp[]) => ofKind(ops, "segments")[0]?.segments ?? [];
+/** Every marker in painting order, one per point of a "markers" op. */
+const markersOf = (op: GraphOp): Marker[] =>
+  op.kind === "marker"
+    ? [op.marker]
+    : op.kind === "markers"
+      ? runToArray(op.run).map((center) => ({ center, ...op.style }))
+      : [];
+const markers = (ops: GraphOp[]) => ops.flatMap(markersOf);
+const lineOf = (ops: GraphOp[], color: number) => {
+  const line = ofKind(ops, "line").find((op) => op.color === color);
+  return line ? runToArray(line.run) : null;
+};
+/** The pieces the unvisited line strokes: each pair of neighbours, or its dashes when dotted. */
+const segmentsOf = (ops: GraphOp[]): [Position, Position][] => {
+  const op = ofKind(ops, "segments")[0];
+  if (!op) return [];
+  const points = runToArray(op.run);
+  return points.slice(1).flatMap((to, i): [Position, Position][] => {
+    const from = points[i]!;
+    return op.dotted ? getDottedPath(from, to) : [[from, to]];
+  });
+};
+const all = (run: PointRun) => runToArray(run);
 
 describe("mapping and maxima", () => {
   test("the maxima land on the right and top edges", () => {
@@ -112,14 +134,14 @@ describe("split", () => {
   ])("a committed selection %s snaps to point %#", (_, x, index) => {
     const split = splitAtActive(mappedPeak, x);
     expect(split.index).toBe(index);
-    expect(split.visited).toEqual(mappedPeak.slice(0, index + 1));
-    expect(split.unVisited).toEqual(mappedPeak.slice(index + 1));
+    expect(all(split.visited)).toEqual(mappedPeak.slice(0, index + 1));
+    expect(all(split.unVisited)).toEqual(mappedPeak.slice(index + 1));
   });
 
   test("a touch left of the line ends the visited part at the first point", () => {
     const split = splitAtTouch(mappedPeak, -20);
-    expect(split.visited).toEqual([mappedPeak[0], mappedPeak[0]]);
-    expect(split.unVisited).toEqual(mappedPeak.slice(1));
+    expect(all(split.visited)).toEqual([mappedPeak[0], mappedPeak[0]]);
+    expect(all(split.unVisited)).toEqual(mappedPeak.slice(1));
   });
 
   test("a touch follows the line one unit of length at a time", () => {
@@ -128,17 +150,17 @@ describe("split", () => {
     const step = 50 / Math.hypot(50, 50);
     expect(split.sample?.x).toBeCloseTo(42 * step, 9);
     expect(split.sample?.y).toBeCloseTo(50 - 42 * step, 9);
-    expect(split.visited.slice(0, -1)).toEqual([mappedPeak[0]]);
-    expect(split.unVisited).toEqual(mappedPeak.slice(1));
+    expect(all(split.visited).slice(0, -1)).toEqual([mappedPeak[0]]);
+    expect(all(split.unVisited)).toEqual(mappedPeak.slice(1));
   });
 
   test("a touch past the last point stops at the last sample, short of the end", () => {
     // The line is 141.42 long: its last sample, at 141, lies 0.42 before the last point.
     const split = splitAtTouch(mappedPeak, 500);
     const length = 2 * Math.hypot(50, 50);
-    expect(split.visited.slice(0, 2)).toEqual(mappedPeak.slice(0, 2));
+    expect(all(split.visited).slice(0, 2)).toEqual(mappedPeak.slice(0, 2));
     expect(split.sample!.x).toBeCloseTo(100 - (length - 141) * (50 / Math.hypot(50, 50)), 9);
-    expect(split.unVisited).toEqual([mappedPeak[2]]);
+    expect(all(split.unVisited)).toEqual([mappedPeak[2]]);
   });
 
   test.each([
@@ -147,7 +169,8 @@ describe("split", () => {
     ["no points", []],
   ])("a line of %s has no sample, so nothing is split", (_, mapped) => {
     expect(nearestSample(mapped, 3)).toBeNull();
-    expect(splitAtTouch(mapped, 3)).toMatchObject({ visited: [], unVisited: [] });
+    const split = splitAtTouch(mapped, 3);
+    expect([all(split.visited), all(split.unVisited)]).toEqual([[], []]);
   });
 
   /** Every sample of the line, the way the line is defined. */
@@ -246,13 +269,13 @@ describe("drawing", () => {
 
   test("ops come in painting order", () => {
     const { ops } = drawGraph(input({ activePoint: pos(50, 0), showBottomBorder: true }), size);
-    const order = ops.map((op) =>
+    const order = ops.flatMap((op) =>
       op.kind === "area"
         ? `area ${op.gradient.colors[0]!.toString(16)}`
         : op.kind === "line"
           ? `line ${op.color.toString(16)}`
-          : op.kind === "marker"
-            ? `marker ${op.marker.type}`
+          : op.kind === "marker" || op.kind === "markers"
+            ? markersOf(op).map((m) => `marker ${m.type}`)
             : op.kind,
     );
     expect(order).toEqual([
@@ -278,7 +301,7 @@ describe("drawing", () => {
     // The unvisited part starts at the selection, its area at the selection's foot.
     expect(segmentsOf(ops)[0]).toEqual([mappedPeak[0], mappedPeak[1]]);
     const areas = ofKind(ops, "area");
-    expect(areas[1]!.polygon).toEqual([
+    expect(all(areas[1]!.run)).toEqual([
       pos(0, 50),
       pos(0, 50),
       ...mappedPeak.slice(1),
@@ -387,6 +410,15 @@ describe("drawing", () => {
     // Inactive points without a marker kind get no marker at all; the selection keeps its own.
     expect(ops.map((op) => op.kind)).toEqual(["segments", "line", "marker"]);
     expect(markers(ops).every((m) => m.type === "none" && m.primaryColor === 0)).toBe(true);
+  });
+
+  test("repaints at other touches draw from the same mapped points, copying none", () => {
+    const drawings = [30, 70].map((x) => drawGraph(input({ touchPoint: pos(x, 0) }), size));
+    const bodies = drawings.flatMap(({ ops }) =>
+      ops.flatMap((op) => ("run" in op && op.run.body.length === peak.length ? [op.run.body] : [])),
+    );
+    expect(bodies.length).toBeGreaterThan(4);
+    expect(new Set(bodies).size).toBe(1);
   });
 
   test("a tracker without a width is a hairline", () => {

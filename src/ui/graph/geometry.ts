@@ -1,6 +1,6 @@
 import type { Color } from "../color/color";
 import { TRANSPARENT } from "../color/color";
-import { type GraphGradient, type Position, pos, type Size } from "./canvas";
+import { type Context2D, type GraphGradient, type Position, pos, type Size } from "./canvas";
 import { GraphBorderSide, type GraphDecoration, type GraphTooltipConfig } from "./decoration";
 import { type GraphConfig, type GraphPoint, GraphPointType } from "./model";
 
@@ -12,6 +12,13 @@ export function getXMaxValue(points: readonly GraphPoint[]): number {
 /** The largest y of the points; minus infinity for none, NaN when any y is NaN. */
 export function getYMaxValue(points: readonly GraphPoint[]): number {
   return points.reduce((max, p) => Math.max(max, p.yValue), Number.NEGATIVE_INFINITY);
+}
+
+/** The length from `a` to `b`. Not `Math.hypot`: V8 makes a heap number on every call of it. */
+function distance(a: Position, b: Position): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  return Math.sqrt(dx * dx + dy * dy);
 }
 
 /** A maximum that a position can be scaled by. */
@@ -49,11 +56,84 @@ export function defaultTouchPoint(
   return pos((point.xValue * plotWidth) / xMax, 0);
 }
 
+/**
+ * Positions without a copy: `head`, then `body` from index `from` up to (not including) `to`,
+ * then `tail`. A drag repaints thousands of points many times a second; the parts of the line
+ * are runs over the once-mapped points, so a repaint allocates nothing per point.
+ */
+export interface PointRun {
+  readonly head: readonly Position[];
+  readonly body: readonly Position[];
+  readonly from: number;
+  readonly to: number;
+  readonly tail: readonly Position[];
+}
+
+const NONE: readonly Position[] = [];
+
+export function pointRun(
+  body: readonly Position[],
+  from = 0,
+  to = body.length,
+  head: readonly Position[] = NONE,
+  tail: readonly Position[] = NONE,
+): PointRun {
+  return { head, body, from, to: Math.max(from, to), tail };
+}
+
+export const EMPTY_RUN: PointRun = pointRun(NONE);
+
+export function runLength(run: PointRun): number {
+  return run.head.length + (run.to - run.from) + run.tail.length;
+}
+
+/** The position at `index` of the run, or none past its ends. */
+export function runAt(run: PointRun, index: number): Position | undefined {
+  if (index < 0) return undefined;
+  if (index < run.head.length) return run.head[index];
+  const i = index - run.head.length;
+  const inBody = run.to - run.from;
+  return i < inBody ? run.body[run.from + i] : run.tail[i - inBody];
+}
+
+export const runLast = (run: PointRun): Position | undefined => runAt(run, runLength(run) - 1);
+
+/** The run with `before` put ahead of it and `after` behind it (both short). */
+export function wrapRun(
+  run: PointRun,
+  before: readonly Position[],
+  after: readonly Position[],
+): PointRun {
+  return pointRun(run.body, run.from, run.to, [...before, ...run.head], [...run.tail, ...after]);
+}
+
+/** Calls `visit` with each position of the run in order. */
+export function forEachOfRun(run: PointRun, visit: (p: Position, i: number) => void): void {
+  let i = 0;
+  for (const p of run.head) visit(p, i++);
+  for (let k = run.from; k < run.to; k++) visit(run.body[k]!, i++);
+  for (const p of run.tail) visit(p, i++);
+}
+
+/** The run short of its last position. */
+export function runWithoutLast(run: PointRun): PointRun {
+  const { head, body, from, to, tail } = run;
+  if (tail.length > 0) return pointRun(body, from, to, head, tail.slice(0, -1));
+  if (to > from) return pointRun(body, from, to - 1, head);
+  return pointRun(body, from, to, head.slice(0, -1));
+}
+
+export function runToArray(run: PointRun): Position[] {
+  const out: Position[] = [];
+  forEachOfRun(run, (p) => out.push(p));
+  return out;
+}
+
 export interface Split {
   /** From the first position up to the selection, ending with it. */
-  readonly visited: Position[];
+  readonly visited: PointRun;
   /** The positions after the selection. */
-  readonly unVisited: Position[];
+  readonly unVisited: PointRun;
   /** The index of the last data point in `visited`, if any. */
   readonly index: number | null;
   /** The sample on the line that ends `visited` while a touch is in progress. */
@@ -62,7 +142,7 @@ export interface Split {
 
 /** Nothing selected: the whole line is unvisited. */
 export function noSplit(mapped: readonly Position[]): Split {
-  return { visited: [], unVisited: [...mapped], index: null, sample: null };
+  return { visited: EMPTY_RUN, unVisited: pointRun(mapped), index: null, sample: null };
 }
 
 /** Snaps to the data point nearest in x to `x` (the first on ties). */
@@ -70,16 +150,16 @@ export function splitAtActive(mapped: readonly Position[], x: number): Split {
   if (mapped.length === 0) return noSplit(mapped);
   let best = 0;
   let bestDistance = Number.POSITIVE_INFINITY;
-  mapped.forEach((p, i) => {
-    const distance = Math.abs(p.x - x);
+  for (let i = 0; i < mapped.length; i++) {
+    const distance = Math.abs(mapped[i]!.x - x);
     if (distance < bestDistance) {
       best = i;
       bestDistance = distance;
     }
-  });
+  }
   return {
-    visited: mapped.slice(0, best + 1),
-    unVisited: mapped.slice(best + 1),
+    visited: pointRun(mapped, 0, best + 1),
+    unVisited: pointRun(mapped, best + 1),
     index: best,
     sample: null,
   };
@@ -91,12 +171,14 @@ export function splitAtActive(mapped: readonly Position[], x: number): Split {
  */
 export function nearestSample(mapped: readonly Position[], x: number): Position | null {
   let bestDistance = Number.POSITIVE_INFINITY;
-  let best: Position | null = null;
+  let found = false;
+  let bestX = 0;
+  let bestY = 0;
   let walked = 0;
   for (let i = 1; i < mapped.length; i++) {
     const a = mapped[i - 1]!;
     const b = mapped[i]!;
-    const length = Math.hypot(b.x - a.x, b.y - a.y);
+    const length = distance(a, b);
     const start = walked;
     walked += length;
     if (length === 0) continue;
@@ -111,11 +193,13 @@ export function nearestSample(mapped: readonly Position[], x: number): Position 
       const distance = Math.abs(a.x + dx * t - x);
       if (distance < bestDistance) {
         bestDistance = distance;
-        best = pos(a.x + dx * t, a.y + (b.y - a.y) * t);
+        found = true;
+        bestX = a.x + dx * t;
+        bestY = a.y + (b.y - a.y) * t;
       }
     }
   }
-  return best;
+  return found ? pos(bestX, bestY) : null;
 }
 
 /**
@@ -124,35 +208,60 @@ export function nearestSample(mapped: readonly Position[], x: number): Position 
  */
 export function splitAtTouch(mapped: readonly Position[], x: number): Split {
   const sample = nearestSample(mapped, x);
-  if (!sample) return { visited: [], unVisited: [], index: null, sample: null };
+  if (!sample) return { visited: EMPTY_RUN, unVisited: EMPTY_RUN, index: null, sample: null };
   let last = -1;
   let lastGap = Number.POSITIVE_INFINITY;
-  mapped.forEach((p, i) => {
-    if (p.x > sample.x) return;
+  for (let i = 0; i < mapped.length; i++) {
+    const p = mapped[i]!;
+    if (p.x > sample.x) continue;
     const gap = sample.x - p.x;
     if (gap < lastGap) {
       last = i;
       lastGap = gap;
     }
-  });
+  }
   const end = last < 0 ? mapped.length : last + 1;
   return {
-    visited: [...mapped.slice(0, end), sample],
-    unVisited: mapped.slice(end),
+    visited: pointRun(mapped, 0, end, NONE, [sample]),
+    unVisited: pointRun(mapped, end),
     index: last < 0 ? mapped.length - 1 : last,
     sample,
   };
 }
 
-/** The dashes of a dotted segment: 5 long, 4 apart, from its start; the last is cut short. */
-export function getDottedPath(start: Position, end: Position): [Position, Position][] {
-  const length = Math.hypot(end.x - start.x, end.y - start.y);
-  const dashes: [Position, Position][] = [];
-  if (length === 0) return dashes;
+/**
+ * Traces the dashes of a dotted segment: 5 long, 4 apart, from its start; the last is cut
+ * short. Straight onto the path, so a repaint makes no object per dash.
+ */
+export function traceDashes(
+  path: Pick<Context2D, "moveTo" | "lineTo">,
+  start: Position,
+  end: Position,
+): void {
+  const length = distance(start, end);
+  if (length === 0) return;
   const ux = (end.x - start.x) / length;
   const uy = (end.y - start.y) / length;
-  const at = (d: number) => pos(start.x + ux * d, start.y + uy * d);
-  for (let d = 0; d < length; d += 9) dashes.push([at(d), at(Math.min(d + 5, length))]);
+  for (let d = 0; d < length; d += 9) {
+    const e = Math.min(d + 5, length);
+    path.moveTo(start.x + ux * d, start.y + uy * d);
+    path.lineTo(start.x + ux * e, start.y + uy * e);
+  }
+}
+
+/** The dashes of a dotted segment, as pairs of positions. */
+export function getDottedPath(start: Position, end: Position): [Position, Position][] {
+  const dashes: [Position, Position][] = [];
+  traceDashes(
+    {
+      moveTo: (x, y) => dashes.push([pos(x, y), pos(x, y)]),
+      lineTo: (x, y) => {
+        dashes[dashes.length - 1]![1] = pos(x, y);
+      },
+    },
+    start,
+    end,
+  );
   return dashes;
 }
 
@@ -163,29 +272,39 @@ export interface Marker {
   readonly secondaryColor: Color | null;
 }
 
+/** How a marker of one point looks. */
+export interface MarkerStyle {
+  readonly type: GraphPointType;
+  readonly primaryColor: Color;
+  readonly secondaryColor: Color | null;
+}
+
 /** What the graph painter draws, in drawing order. */
 export type GraphOp =
-  /** Separate straight pieces, stroked together. */
+  /** Each two neighbours of the run as a straight piece (dashed when `dotted`), stroked together. */
   | {
       readonly kind: "segments";
-      readonly segments: readonly (readonly [Position, Position])[];
+      readonly run: PointRun;
+      readonly dotted: boolean;
       readonly color: Color;
       readonly width: number;
     }
-  /** One open line through the positions. */
+  /** One open line through the run. */
   | {
       readonly kind: "line";
-      readonly points: readonly Position[];
+      readonly run: PointRun;
       readonly color: Color;
       readonly width: number;
     }
-  /** A closed polygon filled with a gradient over its bounding box. */
+  /** The run as a closed polygon, filled with a gradient over its bounding box. */
   | {
       readonly kind: "area";
-      readonly polygon: readonly Position[];
+      readonly run: PointRun;
       readonly gradient: GraphGradient;
     }
   | { readonly kind: "marker"; readonly marker: Marker }
+  /** The same marker at every position of the run. */
+  | { readonly kind: "markers"; readonly run: PointRun; readonly style: MarkerStyle }
   | {
       readonly kind: "tooltip";
       readonly position: Position;
@@ -222,7 +341,7 @@ export interface GraphPaintInput {
 
 const NOTHING: GraphDrawing = {
   ops: [],
-  split: { visited: [], unVisited: [], index: null, sample: null },
+  split: { visited: EMPTY_RUN, unVisited: EMPTY_RUN, index: null, sample: null },
   selection: null,
 };
 
@@ -261,17 +380,6 @@ function mappedPoints(
   return mapped;
 }
 
-// The dashes from a mapped point to the next stay the same while the finger moves.
-const dashCache = new WeakMap<Position, { to: Position; dashes: [Position, Position][] }>();
-
-function dashesBetween(from: Position, to: Position): readonly [Position, Position][] {
-  const cached = dashCache.get(from);
-  if (cached !== undefined && cached.to === to) return cached.dashes;
-  const dashes = getDottedPath(from, to);
-  dashCache.set(from, { to, dashes });
-  return dashes;
-}
-
 /** Everything the graph painter draws on a canvas of `size`, and the selection it marks. */
 export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
   const { points, xMaxValue: xMax, yMaxValue: yMax, decoration } = input;
@@ -289,8 +397,6 @@ export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
     : active
       ? splitAtActive(mapped, active.x)
       : noSplit(mapped);
-  const visited = [...split.visited];
-  const unVisited = [...split.unVisited];
 
   const ops: GraphOp[] = [];
   const extend = input.extendBeyondBorder;
@@ -302,29 +408,29 @@ export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
     extend && input.rightExtensionPoint
       ? mapPoint(input.rightExtensionPoint, xMax, yMax, size)
       : null;
-  if (right) unVisited.push(right);
-  if (left && visited.length === 0) unVisited.unshift(left);
+  const hasVisited = runLength(split.visited) > 0;
+  const unVisited = wrapRun(
+    split.unVisited,
+    left && !hasVisited ? [left] : NONE,
+    right ? [right] : NONE,
+  );
+  const lastVisited = runLast(split.visited);
+  const firstUnVisited = runAt(unVisited, 0);
 
   const dotted = decoration.unVisitedPathType === "dotted";
-  const segments: (readonly [Position, Position])[] = [];
-  const addSegment = (from: Position, to: Position) => {
-    if (dotted) segments.push(...dashesBetween(from, to));
-    else segments.push([from, to]);
-  };
-  const lastVisited = visited[visited.length - 1];
-  if (lastVisited && unVisited[0]) {
-    // Dashes start at a data point, not at the finger.
-    const from =
-      dotted && split.sample !== null && lastVisited === split.sample
-        ? visited[visited.length - 2]!
-        : lastVisited;
-    addSegment(from, unVisited[0]);
-  }
-  for (let i = 1; i < unVisited.length; i++) addSegment(unVisited[i - 1]!, unVisited[i]!);
-  if (segments.length > 0) {
+  // The unvisited line starts at the selection; dashes start at a data point, not the finger.
+  const joint =
+    lastVisited && firstUnVisited
+      ? dotted && split.sample !== null && lastVisited === split.sample
+        ? runAt(split.visited, runLength(split.visited) - 2)!
+        : lastVisited
+      : null;
+  const unVisitedLine = joint ? wrapRun(unVisited, [joint], NONE) : unVisited;
+  if (runLength(unVisitedLine) > 1) {
     ops.push({
       kind: "segments",
-      segments,
+      run: unVisitedLine,
+      dotted,
       color: decoration.unVisitedLineColor,
       width: decoration.lineWidth,
     });
@@ -333,43 +439,41 @@ export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
   if (decoration.backgroundGradient) {
     ops.push({
       kind: "area",
-      polygon: [foot(mapped[0]!), ...mapped, foot(mapped[mapped.length - 1]!)],
+      run: pointRun(mapped, 0, mapped.length, [foot(mapped[0]!)], [foot(mapped.at(-1)!)]),
       gradient: decoration.backgroundGradient,
     });
   }
 
-  if (visited.length > 0 && left) visited.unshift(left);
-  if (visited.length > 0) {
+  const visited = hasVisited && left ? wrapRun(split.visited, [left], NONE) : split.visited;
+  if (hasVisited) {
     ops.push({
       kind: "line",
-      points: visited,
+      run: visited,
       color: decoration.visitedLineColor,
       width: decoration.lineWidth,
     });
   }
 
-  // A marker of no kind draws nothing: none is made, per point and repaint.
+  // A marker of no kind draws nothing: none is made.
   const inactiveType = decoration.inActivePointType ?? GraphPointType.none;
-  const inactive = (center: Position): GraphOp => ({
-    kind: "marker",
-    marker: {
-      center,
-      type: inactiveType,
-      primaryColor: decoration.inActivePointPrimaryColor ?? TRANSPARENT,
-      secondaryColor: decoration.inActivePointSecColor ?? null,
-    },
-  });
+  const inactive: MarkerStyle = {
+    type: inactiveType,
+    primaryColor: decoration.inActivePointPrimaryColor ?? TRANSPARENT,
+    secondaryColor: decoration.inActivePointSecColor ?? null,
+  };
 
-  if (unVisited.length > 0) {
+  if (firstUnVisited) {
     if (decoration.unVisitedAreaGradient) {
-      const head = lastVisited ? [foot(lastVisited), lastVisited] : [foot(unVisited[0]!)];
+      const head = lastVisited ? [foot(lastVisited), lastVisited] : [foot(firstUnVisited)];
       ops.push({
         kind: "area",
-        polygon: [...head, ...unVisited, foot(unVisited[unVisited.length - 1]!)],
+        run: wrapRun(unVisited, head, [foot(runLast(unVisited)!)]),
         gradient: decoration.unVisitedAreaGradient,
       });
     }
-    if (inactiveType !== GraphPointType.none) for (const p of unVisited) ops.push(inactive(p));
+    if (inactiveType !== GraphPointType.none) {
+      ops.push({ kind: "markers", run: unVisited, style: inactive });
+    }
   }
 
   let selection: GraphSelection | null = null;
@@ -377,20 +481,25 @@ export function drawGraph(input: GraphPaintInput, size: Size): GraphDrawing {
     if (decoration.visitedAreaGradient) {
       ops.push({
         kind: "area",
-        polygon: [foot(visited[0]!), ...visited, foot(lastVisited)],
+        run: wrapRun(visited, [foot(runAt(visited, 0)!)], [foot(lastVisited)]),
         gradient: decoration.visitedAreaGradient,
       });
     }
     if (decoration.trackerColor != null) {
       ops.push({
         kind: "line",
-        points: [lastVisited, foot(lastVisited)],
+        run: pointRun([lastVisited, foot(lastVisited)]),
         color: decoration.trackerColor,
         width: decoration.trackerWidth ?? 0,
       });
     }
-    if (inactiveType !== GraphPointType.none) {
-      for (let i = 0; i < visited.length - 1; i++) ops.push(inactive(visited[i]!));
+    if (inactiveType !== GraphPointType.none && runLength(visited) > 1) {
+      // Every visited position but the selection's own.
+      ops.push({
+        kind: "markers",
+        run: runWithoutLast(visited),
+        style: inactive,
+      });
     }
     ops.push({
       kind: "marker",
@@ -435,5 +544,5 @@ function borderLine(input: GraphPaintInput, size: Size): GraphOp | null {
   if (input.extendBeyondBorder && input.rightExtensionPoint) {
     points.push(footOf(mapPoint(input.rightExtensionPoint, xMax, yMax, size), H));
   }
-  return { kind: "line", points, color: side.color, width: side.width };
+  return { kind: "line", run: pointRun(points), color: side.color, width: side.width };
 }

@@ -1,11 +1,12 @@
+import type { GraphGradient } from "./canvas";
 import {
   type CanvasPainter,
-  fillArea,
+  type Context2D,
+  gradientStyle,
   type PaintingCanvas,
   type Position,
   type Size,
   strokeStyleOf,
-  tracePolyline,
 } from "./canvas";
 import type { GraphDecoration } from "./decoration";
 import {
@@ -15,9 +16,69 @@ import {
   type GraphPaintInput,
   type GraphSelection,
   getDottedPath,
+  type PointRun,
+  runAt,
+  runLength,
+  traceDashes,
 } from "./geometry";
 import type { GraphPoint } from "./model";
-import { GraphPointPainter, GraphTooltipPainter } from "./point-painters";
+import { GraphPointPainter, GraphTooltipPainter, markerCircles } from "./point-painters";
+
+// Plain loops over the runs: a callback per point would box its coordinates, an allocation
+// per point and repaint.
+
+/** Moves to the run's first position and draws lines through the others. */
+function traceRun(ctx: Context2D, run: PointRun): void {
+  const n = runLength(run);
+  for (let i = 0; i < n; i++) {
+    const p = runAt(run, i)!;
+    if (i === 0) ctx.moveTo(p.x, p.y);
+    else ctx.lineTo(p.x, p.y);
+  }
+}
+
+/** Each two neighbours of the run as a piece of its own, dashed or whole. */
+function traceSegments(ctx: Context2D, run: PointRun, dotted: boolean): void {
+  const n = runLength(run);
+  for (let i = 1; i < n; i++) {
+    const from = runAt(run, i - 1)!;
+    const to = runAt(run, i)!;
+    if (dotted) {
+      traceDashes(ctx, from, to);
+    } else {
+      ctx.moveTo(from.x, from.y);
+      ctx.lineTo(to.x, to.y);
+    }
+  }
+}
+
+/** The run closed and filled with a gradient spread over its bounding box. */
+function fillRun(canvas: PaintingCanvas, run: PointRun, gradient: GraphGradient): void {
+  const n = runLength(run);
+  if (n === 0) return;
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const p = runAt(run, i)!;
+    if (p.x < left) left = p.x;
+    if (p.x > right) right = p.x;
+    if (p.y < top) top = p.y;
+    if (p.y > bottom) bottom = p.y;
+  }
+  const { ctx } = canvas;
+  ctx.beginPath();
+  traceRun(ctx, run);
+  ctx.closePath();
+  ctx.fillStyle = gradientStyle(ctx, gradient, {
+    left,
+    top,
+    width: right - left,
+    height: bottom - top,
+  });
+  ctx.fill();
+}
 
 /** Executes one drawing operation of the graph. */
 export function paintOp(canvas: PaintingCanvas, op: GraphOp): void {
@@ -25,25 +86,30 @@ export function paintOp(canvas: PaintingCanvas, op: GraphOp): void {
   switch (op.kind) {
     case "segments":
       ctx.beginPath();
-      for (const [from, to] of op.segments) {
-        ctx.moveTo(from.x, from.y);
-        ctx.lineTo(to.x, to.y);
-      }
+      traceSegments(ctx, op.run, op.dotted);
       strokeStyleOf(canvas, op.color, op.width);
       ctx.stroke();
       return;
     case "line":
       ctx.beginPath();
-      tracePolyline(ctx, op.points);
+      traceRun(ctx, op.run);
       strokeStyleOf(canvas, op.color, op.width);
       ctx.stroke();
       return;
     case "area":
-      fillArea(canvas, op.polygon, op.gradient);
+      fillRun(canvas, op.run, op.gradient);
       return;
     case "marker": {
       const { center, type, primaryColor, secondaryColor } = op.marker;
       new GraphPointPainter(center, type, primaryColor, secondaryColor).paint(canvas);
+      return;
+    }
+    case "markers": {
+      const { type, primaryColor, secondaryColor } = op.style;
+      const circles = markerCircles(type, primaryColor, secondaryColor);
+      const n = runLength(op.run);
+      for (let i = 0; i < n; i++)
+        GraphPointPainter.paintCircles(canvas, runAt(op.run, i)!, circles);
       return;
     }
     case "tooltip":

@@ -23,6 +23,7 @@ export {
   defaultTouchPoint,
   drawGraph,
   footOf,
+  forEachOfRun,
   type GraphDrawing,
   type GraphOp,
   type GraphPaintInput,
@@ -32,12 +33,17 @@ export {
   getYMaxValue,
   isDrawable,
   type Marker,
+  type MarkerStyle,
   mapPoint,
   nearestSample,
   noSplit,
+  type PointRun,
+  pointRun,
+  runToArray,
   type Split,
   splitAtActive,
   splitAtTouch,
+  traceDashes,
 } from "./geometry";
 export { GraphPainter, type GraphPainterFields, paintDrawing, paintOp } from "./graph-painter";
 export { Graph, type GraphProps } from "./graph-view";

@@ -58,10 +58,23 @@ export class GraphPointPainter implements CanvasPainter {
   ) {}
 
   paint(canvas: PaintingCanvas, _size?: Size): void {
+    GraphPointPainter.paintCircles(
+      canvas,
+      this.center,
+      markerCircles(this.type, this.primaryColor, this.secondaryColor),
+    );
+  }
+
+  /** Draws `circles` around `center`. */
+  static paintCircles(
+    canvas: PaintingCanvas,
+    center: Position,
+    circles: readonly MarkerCircle[],
+  ): void {
     const { ctx } = canvas;
-    for (const circle of markerCircles(this.type, this.primaryColor, this.secondaryColor)) {
+    for (const circle of circles) {
       ctx.beginPath();
-      ctx.arc(this.center.x, this.center.y, circle.radius, 0, Math.PI * 2);
+      ctx.arc(center.x, center.y, circle.radius, 0, Math.PI * 2);
       if (circle.ring) {
         strokeStyleOf(canvas, circle.color, circle.width);
         ctx.stroke();

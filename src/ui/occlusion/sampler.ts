@@ -1,5 +1,5 @@
 import { unawaited } from "../../host/analytics/late-failures";
-import { OccludePoint } from "../../host/hostapi";
+import { OccludePoint } from "../../host/hostapi/occlude-point";
 import { UxCamChannel } from "../../host/interfaces/uxcam";
 import { type Clock, clock, type TimerId } from "../../toolkit/clock";
 

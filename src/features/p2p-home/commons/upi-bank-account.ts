@@ -1,5 +1,5 @@
 import { read, record } from "../../../arch/record";
-import { UpiAccount } from "../../../host/hostapi";
+import { UpiAccount } from "../../../host/hostapi/upi-data";
 
 /**
  * The self-transfer account record, as far as the home converts the host's accounts; the bank

@@ -3,7 +3,7 @@ import { read, record } from "../../../arch/record";
 import {
   type AutopayPpsHostApiArgs,
   AllowedCheckoutState as HostCheckoutState,
-} from "../../../host/hostapi";
+} from "../../../host/hostapi/autopay-pps-args";
 import { AutopayPpsExitTxnState } from "./exit-txn-state";
 
 export { AutopayPpsExitTxnState };

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { AutopayPpsHostApiArgs } from "../../../host/hostapi";
 import type { AutopayPpsRootApi } from "../../../host/interfaces/autopay-pps";
+import { endWithModule } from "../../../toolkit/lifecycle";
 import { rootNavigatorKey } from "../../../toolkit/navigator";
 import { CheckoutStatusData, Status } from "../../sap-checkout";
 import { PaymentLob } from "../channel/lob";
@@ -106,11 +107,12 @@ export class PpsRootManager {
     if (PpsRootManager.current === null) {
       PpsRootManager.current = new PpsRootManager();
       AutopayPpsChannel.listen(new AutopayPpsRootApiImpl());
+      endWithModule(PpsRootManager.reset);
     }
     return PpsRootManager.current;
   }
 
-  /** Tests only: the next read registers the interface again. */
+  /** Removes the interface; the next read registers it again. The module's view leaving does this. */
   static reset(): void {
     if (PpsRootManager.current !== null) AutopayPpsChannel.listen(null);
     PpsRootManager.current = null;

@@ -8,12 +8,14 @@ import {
 import { UPI_PROFILE_GROUP, upiHost } from "../../../../dev-host/channels/upi";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { BlocProvider } from "../../../arch/bloc-provider";
+import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
 import { useHostTransport } from "../../../host/bridge";
 import { type Barcode, setCameraControllerFactory } from "../../../host/camera";
 import { FakeCameraController } from "../../../host/camera/test-support";
 import { UpiProfileDataListener } from "../../../host/interfaces/upi-profile";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { record } from "../../../ui/painters/canvas";
 import { mountedCamera } from "../channel/scanner-camera";
@@ -122,11 +124,15 @@ let middleware: FakeMiddleware;
 let bloc: CameraUiBloc;
 let root: CameraRoot & { backs: number; refreshes: number };
 
-// Real time: the first frame (the route entrance step) comes through the animation frame.
+// Frames run on the module's fake clock, 16 ms each; the host's answers need their turns.
+const time = fakeTime();
 const settle = async () => {
-  await act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    time.advance(20);
+  }
 };
 
 beforeEach(() => {
@@ -190,12 +196,15 @@ describe("CameraWidget", () => {
 
   test("the overlay waits for the route's entrance: black until then", async () => {
     // The first frame has not come yet.
-    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
-    const view = mount();
-    await settle();
-    expect(view.container.querySelector("[data-key=camera-entry-black]")).not.toBeNull();
-    expect(view.container.querySelector("[data-key=camera-overlay]")).toBeNull();
-    raf.mockRestore();
+    const previous = useFrameScheduler(new ManualFrameScheduler());
+    try {
+      const view = mount();
+      await settle();
+      expect(view.container.querySelector("[data-key=camera-entry-black]")).not.toBeNull();
+      expect(view.container.querySelector("[data-key=camera-overlay]")).toBeNull();
+    } finally {
+      useFrameScheduler(previous);
+    }
   });
 
   test("a refused camera shows the permission view, whose button asks the root", async () => {

@@ -416,7 +416,8 @@ describe("the checkout's reports", () => {
       const { manager } = await started();
       for (const report of reports) await checkoutHost(host).reportStatus(report);
       await vi.waitFor(() => expect(postPaymentPushes()).toHaveLength(shown.length));
-      await new Promise((r) => setTimeout(r, 20));
+      // Whatever the later reports would start has had its turns.
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
       expect(postPaymentPushes().map((a) => a.checkoutStatusData?.toJson().status)).toEqual(shown);
       expect(scanAndPayHost(host).count("back_pressed")).toBe(exits);
       expect(checkoutCalls("pay")).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { SnpOnboardingGuestApi, SnpOnboardingHostApi } from "../../../host/interfaces/payment-flow";
+import { endWithModule } from "../../../toolkit/lifecycle";
 
 /**
  * The host's back press during the scan-and-pay onboarding: handed back to the host until
@@ -18,7 +19,15 @@ export class SnpOnboardingGuestApiImpl {
   static install(): SnpOnboardingGuestApiImpl {
     const impl = SnpOnboardingGuestApiImpl.factory();
     SnpOnboardingGuestApi.setup(impl);
+    endWithModule(SnpOnboardingGuestApiImpl.reset);
     return impl;
+  }
+
+  /** Removes the receiver and forgets the instance; the module's view leaving does this. */
+  static reset(): void {
+    if (SnpOnboardingGuestApiImpl.current === null) return;
+    SnpOnboardingGuestApi.setup(null);
+    SnpOnboardingGuestApiImpl.current = null;
   }
 
   private finished = false;

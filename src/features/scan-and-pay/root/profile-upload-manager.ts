@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 import { safeFuture } from "../../../common/safe";
-import { ProfilePicApi } from "../../../host/interfaces/upi-profile";
+import { ProfilePicApi } from "../../../host/interfaces/profile-pic";
 import { ValueStream } from "../../../host/interfaces/value-stream";
 
 /**

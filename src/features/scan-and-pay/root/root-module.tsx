@@ -13,6 +13,7 @@ import {
   whenIdleAfterPaint,
 } from "../../../arch";
 import { safe } from "../../../common/safe";
+import { endWithModule } from "../../../toolkit/lifecycle";
 import {
   Navigator,
   NavigatorKey,
@@ -345,7 +346,7 @@ export class ScanAndPayRootNavManager {
     return ScanAndPayRootNavManager.current;
   }
 
-  /** Tests only: the next use creates the manager (and installs its handler) again. */
+  /** Removes the handler; the next use creates the manager again. The module's view leaving does this. */
   static reset(): void {
     if (ScanAndPayRootNavManager.current) SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, null);
     ScanAndPayRootNavManager.current = null;
@@ -362,6 +363,7 @@ export class ScanAndPayRootNavManager {
         ),
       ),
     );
+    endWithModule(ScanAndPayRootNavManager.reset);
     SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, async (call) => {
       if (call.method === "start_intent_flow") {
         if (isArgMap(call.args)) this.startFlow(call.args);

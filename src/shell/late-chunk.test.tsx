@@ -1,0 +1,95 @@
+import { act } from "@testing-library/react";
+import { firstValueFrom } from "rxjs";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { navigationHost } from "../../dev-host/channels/navigation";
+import { SimulatedHost } from "../../dev-host/simulated-host";
+import { beginTest, leaks } from "../../tests/leak-check";
+import { useHostTransport } from "../host/bridge";
+import { createInProcessLink } from "../host/transport/in-process";
+import { type Clock, FakeClock, useClock } from "../toolkit/clock";
+import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
+import { showModule, unmountModule } from "./module-root";
+
+// Scan and pay's chunk arrives only when the test lets it.
+const chunk = vi.hoisted(() => {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  let loaded!: () => void;
+  const isIn = new Promise<void>((resolve) => {
+    loaded = resolve;
+  });
+  return { arrive, arrived, loaded, isIn };
+});
+vi.mock("../features/scan-and-pay", async (original) => {
+  await chunk.arrived;
+  const module = await original();
+  chunk.loaded();
+  return module;
+});
+
+let host: SimulatedHost;
+let time: FakeClock;
+let previousClock: Clock;
+let rootElement: HTMLElement;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  time = new FakeClock();
+  previousClock = useClock(time);
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(host.watchModuleEnd(link.module));
+  // The onboarding waits for the camera permission for as long as the test runs.
+  host.onMethod("CommonActionsChannel", "get_permission", () => new Promise(() => {}));
+  rootElement = document.createElement("div");
+  rootElement.id = "root";
+  document.body.append(rootElement);
+});
+
+afterEach(() => {
+  act(() => unmountModule());
+  rootElement.remove();
+  DeeplinkHandler.reset();
+  useClock(previousClock);
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    time.advance(16);
+  });
+
+test("a chunk that arrives after the module left the page installs nothing; the next module's screens install theirs and take them away when it leaves", async () => {
+  await act(async () => showModule("/sap/onboarding"));
+  await settle();
+  expect(rootElement.querySelector('[data-route="/sap/onboarding"]')?.textContent).toBe("");
+
+  // The module leaves the page, and the shell's deeplink intake goes with its page.
+  act(() => unmountModule());
+  DeeplinkHandler.reset();
+  beginTest();
+  chunk.arrive();
+  await chunk.isIn;
+  await settle();
+  expect(leaks().handlers).toEqual([]);
+  expect(rootElement.textContent).toBe("");
+
+  // A later module builds the route from the chunk at once, and its screens hear the
+  // deeplink intake of their own time, not one made when the chunk came.
+  DeeplinkHandler.instance;
+  await act(async () => showModule("/sap/onboarding"));
+  await settle();
+  expect(leaks().handlers.map((h) => h.split(" ")[0])).toEqual(
+    expect.arrayContaining(["dev.guest.hostapi.SnpOnboardingGuestApi.onNativeBackPressed"]),
+  );
+  const { snpDeeplinkSource } = await import("../features/scan-and-pay");
+  const heard = firstValueFrom(snpDeeplinkSource()!.currentDeeplink);
+  await navigationHost(host).pushDeeplink("kolv://app/launch?target=snp&page=scanner");
+  await expect(heard).resolves.toMatchObject({ page: "scanner" });
+
+  act(() => unmountModule());
+  DeeplinkHandler.reset();
+  expect(leaks().handlers).toEqual([]);
+});
