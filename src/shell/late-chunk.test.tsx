@@ -6,7 +6,7 @@ import { SimulatedHost } from "../../dev-host/simulated-host";
 import { beginTest, leaks } from "../../tests/leak-check";
 import { useHostTransport } from "../host/bridge";
 import { createInProcessLink } from "../host/transport/in-process";
-import { type Clock, FakeClock, useClock } from "../toolkit/clock";
+import { fakeTime } from "../toolkit/navigator/test-support";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
 import { showModule, unmountModule } from "./module-root";
 
@@ -29,18 +29,14 @@ vi.mock("../features/scan-and-pay", async (original) => {
   return module;
 });
 
+const time = fakeTime();
 let host: SimulatedHost;
-let time: FakeClock;
-let previousClock: Clock;
 let rootElement: HTMLElement;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  time = new FakeClock();
-  previousClock = useClock(time);
   const link = createInProcessLink();
   host = new SimulatedHost(link.host);
-  useHostTransport(host.watchModuleEnd(link.module));
+  useHostTransport(link.module);
   // The onboarding waits for the camera permission for as long as the test runs.
   host.onMethod("CommonActionsChannel", "get_permission", () => new Promise(() => {}));
   rootElement = document.createElement("div");
@@ -52,14 +48,14 @@ afterEach(() => {
   act(() => unmountModule());
   rootElement.remove();
   DeeplinkHandler.reset();
-  useClock(previousClock);
 });
 
-const settle = () =>
-  act(async () => {
+async function settle(): Promise<void> {
+  await act(async () => {
     for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    time.advance(16);
   });
+  time.advance(16);
+}
 
 test("a chunk that arrives after the module left the page installs nothing; the next module's screens install theirs and take them away when it leaves", async () => {
   await act(async () => showModule("/sap/onboarding"));
