@@ -300,12 +300,15 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   })),
   {
-    name: "paytab-probe",
+    name: "paytab-home",
     open: async (page) => {
       await startEntry(page, "paytabV2");
       await root(page)
-        .locator('[data-testid=paytab-probe][data-status="loaded"]')
+        .locator('[data-testid=paytab-view][data-state="success"] [data-card="bill"]')
+        .first()
         .waitFor({ timeout: 15_000 });
+      // The cards fade in.
+      await page.waitForTimeout(700);
     },
   },
   {

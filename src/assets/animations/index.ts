@@ -15,6 +15,8 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/rupay_cc.json": () => import("./rupay_cc.json"),
   // Drawn for the module: a ring closing over the run and a dot per onboarding step.
   "assets/lotties/sap_onboarding_intro.json": () => import("./sap_onboarding_intro.json"),
+  "assets/lotties/tick_lottie_paid_bill.json": () => import("./tick_lottie_paid_bill.json"),
+  "assets/lotties/handtap.json": () => import("./handtap.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);

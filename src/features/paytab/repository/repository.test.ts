@@ -138,6 +138,7 @@ describe("the page request", () => {
     host.failMethod(SESSION_CHANNEL, "getPaymentData", "error");
     host.failMethod(PAYTAB_CHANNEL, "get_vyx_version", "error");
     host.failMethod("CommonActionsChannel", "getTapAndPayCapability", "error");
+    paytabHost(host).set({ page: "catalogue" });
     const page = await repo().getDazIvadData();
     expect(JSON.parse(postArgs().body)).toEqual({ cards: null, payment_details: null });
     expect(postArgs().header_map).toEqual({ "X-FEATURES-ENABLED": "PN_OFF" });
