@@ -1,10 +1,17 @@
-import { probeItem } from "../../src/features/paytab/home/daz-ivad-probe";
+import type { QuarlendCardResponse } from "../../src/features/paytab/models/card-union";
 import { cardSamples } from "../../src/features/paytab/models/test-support";
 import { DazIvadRepo } from "../../src/features/paytab/repository/daz-ivad-repo";
 import { hostTransport, moduleGlobal } from "../../src/host/bridge";
 import { StandardMethodCodec } from "../../src/host/codec/standard-method-codec";
 import { base64ToBytes, bytesToBase64 } from "../../src/host/transport/base64";
 import { compare } from "../measure";
+
+/** The cards a section holds; none for a template without a child list. */
+function childCount(card: QuarlendCardResponse): number {
+  if (card.caseKey === "transitionElement" || card.caseKey === "unknown") return 0;
+  const properties = card.templateProperties as { childList?: readonly unknown[] };
+  return Array.isArray(properties.childList) ? properties.childList.length : 0;
+}
 
 const SECTIONS = 50;
 const CARDS = 300;
@@ -111,7 +118,7 @@ globalThis.__paytabBench = {
       equals: t.equals,
       hash: t.hash,
       sections: page.items.length,
-      cards: page.items.reduce((n, section) => n + (probeItem(section).childCount ?? 0), 0),
+      cards: page.items.reduce((n, section) => n + childCount(section), 0),
       equal: page.equals(copy),
       sameHash: page.hashCode === copy.hashCode,
       bodyChars: body.length,

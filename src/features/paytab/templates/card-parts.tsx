@@ -93,7 +93,14 @@ export function CardLogo({
   size?: number;
 }): ReactNode {
   if (url) return <NetImage url={url} width={size} height={size} />;
-  return <ModuleImage path={GRADIENT_LOGO} width={size} height={size} style={{ flex: "none", objectFit: "contain" }} />;
+  return (
+    <ModuleImage
+      path={GRADIENT_LOGO}
+      width={size}
+      height={size}
+      style={{ flex: "none", objectFit: "contain" }}
+    />
+  );
 }
 
 /** The subtitle to show: the full one when its plain text fits one line, else the short one. */

@@ -1,10 +1,5 @@
 import { describe, expect, test } from "vitest";
-import {
-  StoryViewUiBloc,
-  StoryViewUiCtaClickEvent,
-  StoryViewUiStoryStartedEvent,
-  StoryViewUiViewLoadedEvent,
-} from "../../../ui/story";
+import { StoryViewUiBloc, storyCtaClick } from "../../../ui/story";
 import { veskTestHost } from "../test-support";
 import {
   VeskETUIntroVideoCubit,
@@ -45,15 +40,15 @@ const names = () => host.events().map((e) => e.name);
 describe("the intro video's story", () => {
   test("three parts: next inside the story moves on; at the end it completes and shows the button", async () => {
     const s = story({ url: "https://v.example/intro.mp4", parts });
-    s.bloc.add(new StoryViewUiViewLoadedEvent());
+    s.bloc.add({ type: "StoryViewUiViewLoadedEvent" });
     await s.settle();
     expect(s.bloc.state.vm.parts).toHaveLength(3);
-    s.bloc.add(new StoryViewUiStoryStartedEvent());
+    s.bloc.add({ type: "StoryViewUiStoryStartedEvent" });
     for (let i = 0; i < 3; i++) {
-      s.bloc.add(new StoryViewUiCtaClickEvent("next", null));
+      s.bloc.add(storyCtaClick("next", null));
       await s.settle();
     }
-    s.bloc.add(new StoryViewUiCtaClickEvent("next", null));
+    s.bloc.add(storyCtaClick("next", null));
     await s.settle();
     await host.settle();
     expect(s.states).toEqual(["loaded(false)", "loaded(true)"]);
@@ -67,10 +62,10 @@ describe("the intro video's story", () => {
 
   test("replay after the end hides the button again and is tagged", async () => {
     const s = story({ url: "https://v.example/intro.mp4", parts: [parts[0]] });
-    s.bloc.add(new StoryViewUiViewLoadedEvent());
-    s.bloc.add(new StoryViewUiCtaClickEvent("next", null));
+    s.bloc.add({ type: "StoryViewUiViewLoadedEvent" });
+    s.bloc.add(storyCtaClick("next", null));
     await s.settle();
-    s.bloc.add(new StoryViewUiCtaClickEvent("replay", null));
+    s.bloc.add(storyCtaClick("replay", null));
     await s.settle();
     await host.settle();
     expect(s.states).toEqual(["loaded(false)", "loaded(true)", "loaded(false)"]);
@@ -82,7 +77,7 @@ describe("the intro video's story", () => {
 
   test("null parts are left out of the story", async () => {
     const s = story({ url: "https://v.example/intro.mp4", parts: [null, parts[1], null] });
-    s.bloc.add(new StoryViewUiViewLoadedEvent());
+    s.bloc.add({ type: "StoryViewUiViewLoadedEvent" });
     await s.settle();
     expect(s.bloc.state.vm.parts).toEqual([expect.objectContaining({ start: 1000 })]);
     await s.close();
@@ -93,7 +88,7 @@ describe("the intro video's story", () => {
     ["an empty url", { url: "", parts }],
   ])("with %s the story never starts and the way on shows at once", async (_, video) => {
     const s = story(video);
-    s.bloc.add(new StoryViewUiViewLoadedEvent());
+    s.bloc.add({ type: "StoryViewUiViewLoadedEvent" });
     await s.settle();
     expect(s.states).toEqual(["loaded(true)"]);
     expect(s.bloc.state.vm.url).toBe("");

@@ -3,11 +3,7 @@ import { TemplateCta } from "../../../ui/models";
 import {
   StoryConfigData,
   StoryViewMiddlewareContract,
-  StoryViewUiCtaClickEvent,
-  StoryViewUiDataLoadedEvent,
   type StoryViewUiEvent,
-  StoryViewUiStoryStartedEvent,
-  StoryViewUiViewLoadedEvent,
   StoryViewVm,
   type VideoPart,
   VideoStoryData,
@@ -71,30 +67,29 @@ export class VeskETUIntroVideoMiddleware extends StoryViewMiddlewareContract {
         const video = state.data.video;
         if (!video?.url) return;
         const parts = (video.parts ?? []).filter((p): p is VideoPart => p !== null);
-        this.publish(
-          new StoryViewUiDataLoadedEvent(
-            new StoryViewVm({
-              url: video.url,
-              parts,
-              currentIndex: 0,
-              isForward: true,
-              height: video.height,
-              width: video.width,
-              playAudio: video.playAudio ?? false,
-              configData: INTRO_STORY_CONFIG,
-            }),
-          ),
-        );
+        this.publish({
+          type: "StoryViewUiDataLoadedEvent",
+          vm: new StoryViewVm({
+            url: video.url,
+            parts,
+            currentIndex: 0,
+            isForward: true,
+            height: video.height,
+            width: video.width,
+            playAudio: video.playAudio ?? false,
+            configData: INTRO_STORY_CONFIG,
+          }),
+        });
       }),
     );
   }
 
   convertEvent(event: StoryViewUiEvent): void {
-    if (event instanceof StoryViewUiViewLoadedEvent) {
+    if (event.type === "StoryViewUiViewLoadedEvent") {
       this.cubit.init();
-    } else if (event instanceof StoryViewUiStoryStartedEvent) {
+    } else if (event.type === "StoryViewUiStoryStartedEvent") {
       this.cubit.tagEvent("vesk_etu_onboarding_story_video_load");
-    } else if (event instanceof StoryViewUiCtaClickEvent) {
+    } else if (event.type === "StoryViewUiCtaClickEvent") {
       if (event.cta === "next") {
         this.cubit.tagEvent("vesk_etu_onboarding_story_video_complete");
         this.cubit.videoEnded();
