@@ -78,13 +78,7 @@ const p2pHomeChunk = featureChunk(() =>
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
 const veskChunk = featureChunk(() =>
   import("../features/vesk").then((f) => {
-    const intake = DeeplinkHandler.instance;
-    f.connectVesk({
-      currentDeeplink: intake.currentDeeplink,
-      lastDeeplink: () => intake.lastDeeplink,
-      tabVisibility: NavigationHandlerImpl.instance.tabVisibility,
-      handledDeeplink: () => intake.clearDeeplink(),
-    });
+    f.connectVesk(deeplinkIntake);
     return f;
   }),
 );
