@@ -79,15 +79,6 @@ async function postPayment(page: Page, outcome: string, sequence: string, state:
   await root(page).locator(`[data-post-payment="${state}"]`).waitFor({ timeout: 15_000 });
 }
 
-/** Opens a route through the dev page's "/common" field. */
-async function throughCommon(page: Page, name: string, args = ""): Promise<void> {
-  await page.getByTestId("generic-nav-route").check();
-  await page.getByTestId("generic-nav-name").fill(name);
-  await page.getByTestId("generic-nav-arguments").fill(args);
-  await page.getByTestId("generic-nav-open").click();
-  await route(page, name);
-}
-
 /** Starts the UPI-intent entry and hands it `uri` once the module listens for intents. */
 async function intent(page: Page, uri: string): Promise<void> {
   await startEntry(page, "upiIntent");

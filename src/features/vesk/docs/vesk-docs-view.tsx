@@ -12,7 +12,7 @@ import { KolvAsset, ModuleImage } from "../../../ui/media";
 import { openBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
-import { black, gilroy, PAGE_COLOR, white } from "../views/styles";
+import { black, gilroy, PAGE_FRAME, white } from "../views/styles";
 import { T19 } from "../views/t19";
 import { VeskDocsBloc, type VeskDocsCta } from "./vesk-docs-bloc";
 import { VeskDocsChannel } from "./vesk-docs-channel";
@@ -248,19 +248,7 @@ export function VeskDocsView(): ReactNode {
     default:
       body = <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />;
   }
-  return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: colorToCss(PAGE_COLOR),
-      }}
-    >
-      {body}
-    </div>
-  );
+  return <div style={PAGE_FRAME}>{body}</div>;
 }
 
 /** The builder of "/vesk-docs". */

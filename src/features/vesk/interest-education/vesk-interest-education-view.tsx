@@ -25,7 +25,7 @@ import { KolvTextStyle } from "../../../ui/text/text-style";
 import { VeskViewHost } from "../channel/view-host";
 import { VeskAppBar } from "../sheets/vesk-sheets";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
-import { gilroy, PAGE_COLOR, white } from "../views/styles";
+import { gilroy, PAGE_COLOR, PAGE_FRAME, white } from "../views/styles";
 import type { VeskInterestEducationPageData } from "./vesk-interest-education-models";
 import {
   type OpenedSheet,
@@ -265,15 +265,7 @@ export function VeskInterestEducationView(): ReactNode {
   const state = useHolderState(presenter);
   useOnRouteAnimComplete(() => void presenter.loadData());
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: colorToCss(PAGE_COLOR),
-      }}
-    >
+    <div style={PAGE_FRAME}>
       {state.type === "loaded" ? (
         <InterestPage page={state.page} schemeSwitchCta={state.schemeSwitchCta} />
       ) : (

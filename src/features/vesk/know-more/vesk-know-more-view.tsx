@@ -3,14 +3,13 @@ import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { Strings } from "../../../host/strings";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations";
-import { colorToCss } from "../../../ui/color/color";
 import { FailureScreen } from "../../../ui/failure";
 import { KNOW_MORE_IMAGE_WIDTH_FACTOR, KnowMoreHeader } from "../../../ui/know-more";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { VeskAppBar } from "../sheets/vesk-sheets";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
-import { gilroy, PAGE_COLOR, white } from "../views/styles";
+import { gilroy, PAGE_FRAME, white } from "../views/styles";
 import { VeskKnowMoreCubit } from "./vesk-know-more-cubit";
 import type { VeskKnowMoreData } from "./vesk-know-more-models";
 import { VeskKnowMoreRepo } from "./vesk-know-more-repo";
@@ -70,19 +69,7 @@ export function VeskKnowMoreView({ onBack }: { onBack: () => void }): ReactNode 
       <FailureScreen showHeader showRetry log onBack={onBack} retry={() => void cubit.init()} />
     );
   else body = <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />;
-  return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: colorToCss(PAGE_COLOR),
-      }}
-    >
-      {body}
-    </div>
-  );
+  return <div style={PAGE_FRAME}>{body}</div>;
 }
 
 /** The builder of "/vesk-know-more". */

@@ -15,7 +15,7 @@ import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { ModuleImage } from "../../../ui/media";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { useAfterFirstFrame } from "../views/first-frame";
-import { black, gilroy, PAGE_COLOR, white } from "../views/styles";
+import { black, gilroy, PAGE_COLOR, PAGE_FRAME, white } from "../views/styles";
 import { VeskStatusCubit } from "./vesk-status-cubit";
 import type { VeskStatusInfo, VeskStatusKind } from "./vesk-status-models";
 
@@ -355,15 +355,7 @@ export function VeskStatusView(): ReactNode {
   const route = useRoute();
   useAfterFirstFrame(() => cubit.closeIfAsked(route));
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: colorToCss(PAGE_COLOR),
-      }}
-    >
+    <div style={PAGE_FRAME}>
       {state.type === "initial" ? (
         <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />
       ) : state.type === "success" ? (

@@ -13,7 +13,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { VeskViewHost } from "../channel/view-host";
 import { useAfterFirstFrame } from "../views/first-frame";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
-import { denton, gilroy, PAGE_COLOR, white } from "../views/styles";
+import { denton, gilroy, PAGE_COLOR, PAGE_FRAME, white } from "../views/styles";
 import { VeskUpgradeAccountBloc } from "./vesk-upgrade-account-bloc";
 import { VeskUpgradeAccountData } from "./vesk-upgrade-account-models";
 import { isNewVeskHome, VeskUpgradeAccountRepo } from "./vesk-upgrade-account-repo";
@@ -217,19 +217,7 @@ export function VeskUpgradeAccount(): ReactNode {
       />
     );
   }
-  return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: colorToCss(PAGE_COLOR),
-      }}
-    >
-      {body}
-    </div>
-  );
+  return <div style={PAGE_FRAME}>{body}</div>;
 }
 
 /** No record to show: the toast, an empty page, and the route closes after its first frame. */

@@ -1,3 +1,5 @@
+import type { CSSProperties } from "react";
+import { colorToCss } from "../../../ui/color/color";
 import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
 
 /** White (or black) at the given opacity, as a colour number. */
@@ -8,6 +10,15 @@ export const black = (opacity = 1): number =>
 
 export const PAGE_COLOR = 0xff0d0d0d;
 export const SHEET_COLOR = 0xfffbfbfb;
+
+/** A full page: a column over the page colour. */
+export const PAGE_FRAME: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  background: colorToCss(PAGE_COLOR),
+};
 
 export const gilroy = (options: KolvTextStyleOptions) => KolvTextStyle(options);
 export const denton = (options: KolvTextStyleOptions) =>
