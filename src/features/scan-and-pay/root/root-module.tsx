@@ -331,19 +331,28 @@ export class ScanAndPayRootNavManager {
 
   /** Removes the handler; the next use creates the manager again. The module's view leaving does this. */
   static reset(): void {
-    if (ScanAndPayRootNavManager.current) SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, null);
+    const current = ScanAndPayRootNavManager.current;
+    if (current) {
+      current.cancelIntroPrefetch();
+      SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, null);
+    }
     ScanAndPayRootNavManager.current = null;
   }
+
+  private readonly cancelIntroPrefetch: () => void;
 
   /** @hostChannel SapRootNavChannel */
   private constructor() {
     // The intro video is ready by the time a user asks for it.
     // Not before the first paint: the story's code loads with it.
-    whenIdleAfterPaint(() =>
+    // A module that left meanwhile asks the host nothing more.
+    this.cancelIntroPrefetch = whenIdleAfterPaint(() =>
       unawaited(
-        import("../intro-story/intro-story-channel").then((m) =>
-          new m.SAPIntroStoryChannel().cacheIntroVideo(),
-        ),
+        import("../intro-story/intro-story-channel").then((m) => {
+          if (ScanAndPayRootNavManager.current === this) {
+            return new m.SAPIntroStoryChannel().cacheIntroVideo();
+          }
+        }),
       ),
     );
     endWithModule(ScanAndPayRootNavManager.reset);
