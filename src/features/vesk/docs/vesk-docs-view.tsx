@@ -11,6 +11,7 @@ import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvAsset, ModuleImage } from "../../../ui/media";
 import { openBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { gap } from "../views/gap";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
 import { black, gilroy, PAGE_FRAME, white } from "../views/styles";
 import { T19 } from "../views/t19";
@@ -18,7 +19,6 @@ import { VeskDocsBloc, type VeskDocsCta } from "./vesk-docs-bloc";
 import { VeskDocsChannel } from "./vesk-docs-channel";
 import type { VeskDocItemData, VeskDocsScreenData, VeskDocumentData } from "./vesk-docs-models";
 
-const gap = (height: number): ReactNode => <div style={{ height, flex: "none" }} />;
 const ROW_BUTTON = GlintoButtonAttributes.of({
   fontSize: 11,
   padding: { left: 15, right: 15, top: 7, bottom: 7 },

@@ -24,6 +24,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { VeskViewHost } from "../channel/view-host";
 import { VeskAppBar } from "../sheets/vesk-sheets";
+import { gap } from "../views/gap";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
 import { gilroy, PAGE_COLOR, PAGE_FRAME, white } from "../views/styles";
 import type { VeskInterestEducationPageData } from "./vesk-interest-education-models";
@@ -35,7 +36,6 @@ import {
 } from "./vesk-interest-education-presenter";
 import { VeskInterestEducationRepo } from "./vesk-interest-education-repo";
 
-const gap = (height: number): ReactNode => <div style={{ height, flex: "none" }} />;
 const FOOTER_BUTTON = GlintoButtonAttributes.of({
   fontSize: 14,
   padding: { left: 20, right: 20, top: 12, bottom: 12 },

@@ -26,6 +26,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { VeskViewHost } from "../channel/view-host";
 import { CtaRow, RowIcon, VeskAppBar } from "../sheets/vesk-sheets";
 import { useAfterFirstFrame } from "../views/first-frame";
+import { gap } from "../views/gap";
 import { black, denton, gilroy, PAGE_COLOR, white } from "../views/styles";
 import { VeskTrustSectionT2 } from "../views/trust-section";
 import { VeskNtuOnboardingCubit, type VeskNtuOnboardingRouter } from "./vesk-ntu-onboarding-cubit";
@@ -37,7 +38,6 @@ import type {
 } from "./vesk-ntu-onboarding-models";
 import { VeskNtuOnboardingRepo } from "./vesk-ntu-onboarding-repo";
 
-const gap = (height: number): ReactNode => <div style={{ height, flex: "none" }} />;
 const BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
 const PAGE_MS = 500;
 

@@ -11,6 +11,7 @@ import { KolvAsset, ModuleImage } from "../../../ui/media";
 import type { TemplateCta } from "../../../ui/models";
 import { InfoBottomSheetData, openBottomSheet, openInfoBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import type { LinkHandler } from "../../../ui/text/stylers";
 import { VeskViewHost } from "../channel/view-host";
 import { VeskInstrumentation } from "../commons/instrumentation";
 import type {
@@ -22,9 +23,9 @@ import type {
   VeskLLPlansBsData,
 } from "../commons/models/sheet-models";
 import { useAfterFirstFrame } from "../views/first-frame";
+import { gap } from "../views/gap";
 import { black, gilroy, white } from "../views/styles";
 
-const gap = (height: number): ReactNode => <div style={{ height, flex: "none" }} />;
 const side30: CSSProperties = { paddingLeft: 30, paddingRight: 30 };
 const GREEN = 0xff29b379;
 const BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
@@ -276,6 +277,49 @@ function PlanCard({
   );
 }
 
+/** A lock-in sheet's title, subtitle and spaced list header. */
+function SheetHeading({
+  title,
+  subtitle,
+  listHeader,
+  maxLines,
+  listGap,
+  onLink,
+}: {
+  title: string | null;
+  subtitle: string | null;
+  listHeader: string | null;
+  maxLines: number;
+  listGap: number;
+  onLink?: LinkHandler;
+}): ReactNode {
+  return (
+    <>
+      <CustomRichText
+        text={title ?? ""}
+        style={gilroy({ fontSize: 20, fontWeight: 700, color: black(0.9) })}
+        maxLines={maxLines}
+        overflow="ellipsis"
+      />
+      {gap(10)}
+      <CustomRichText
+        text={subtitle ?? ""}
+        style={gilroy({ fontSize: 13, color: black(0.5) })}
+        maxLines={maxLines}
+        overflow="ellipsis"
+        linkCTAHandler={onLink}
+      />
+      {gap(listGap)}
+      <CustomRichText
+        text={listHeader ?? ""}
+        style={gilroy({ fontSize: 10, fontWeight: 600, letterSpacing: 2, color: black(0.7) })}
+        maxLines={1}
+        overflow="ellipsis"
+      />
+    </>
+  );
+}
+
 export interface VeskLLPlansBsProps {
   data: VeskLLPlansBsData;
   onAction: (action: string, data: Record<string, unknown>) => void;
@@ -318,28 +362,15 @@ export function VeskLLPlansBs({ data, onAction }: VeskLLPlansBsProps): ReactNode
       {gap(35)}
       <div style={{ maxHeight: ViewUtils.size().height - 300, overflowY: "auto" }}>
         <div style={side30}>
-          <CustomRichText
-            text={data.title ?? ""}
-            style={gilroy({ fontSize: 20, fontWeight: 700, color: black(0.9) })}
+          <SheetHeading
+            title={data.title}
+            subtitle={data.subtitle}
+            listHeader={data.plansHeader}
             maxLines={5}
-            overflow="ellipsis"
-          />
-          {gap(10)}
-          <CustomRichText
-            text={data.subtitle ?? ""}
-            style={gilroy({ fontSize: 13, color: black(0.5) })}
-            maxLines={5}
-            overflow="ellipsis"
-            linkCTAHandler={(action) =>
+            listGap={40}
+            onLink={(action) =>
               onAction(action ?? "", data.llKnowMoreBsData ? { data: data.llKnowMoreBsData } : {})
             }
-          />
-          {gap(40)}
-          <CustomRichText
-            text={data.plansHeader ?? ""}
-            style={gilroy({ fontSize: 10, fontWeight: 600, letterSpacing: 2, color: black(0.7) })}
-            maxLines={1}
-            overflow="ellipsis"
           />
           {gap(20)}
         </div>
@@ -407,25 +438,12 @@ export function VeskLLKnowMoreBs({
           {gap(20)}
         </>
       ) : null}
-      <CustomRichText
-        text={data.title ?? ""}
-        style={gilroy({ fontSize: 20, fontWeight: 700, color: black(0.9) })}
+      <SheetHeading
+        title={data.title}
+        subtitle={data.subtitle}
+        listHeader={data.listHeader}
         maxLines={6}
-        overflow="ellipsis"
-      />
-      {gap(10)}
-      <CustomRichText
-        text={data.subtitle ?? ""}
-        style={gilroy({ fontSize: 13, color: black(0.5) })}
-        maxLines={6}
-        overflow="ellipsis"
-      />
-      {gap(35)}
-      <CustomRichText
-        text={data.listHeader ?? ""}
-        style={gilroy({ fontSize: 10, fontWeight: 600, letterSpacing: 2, color: black(0.7) })}
-        maxLines={1}
-        overflow="ellipsis"
+        listGap={35}
       />
       {gap(15)}
       {data.items?.map((item, i) => (

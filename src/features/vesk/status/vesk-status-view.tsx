@@ -15,14 +15,13 @@ import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { ModuleImage } from "../../../ui/media";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { useAfterFirstFrame } from "../views/first-frame";
+import { gap } from "../views/gap";
 import { black, gilroy, PAGE_COLOR, PAGE_FRAME, white } from "../views/styles";
 import { VeskStatusCubit } from "./vesk-status-cubit";
 import type { VeskStatusInfo, VeskStatusKind } from "./vesk-status-models";
 
 const CLOSE_ICON = "assets/svg/ic_close_post_payment.svg";
 const FALLING_COINS = "assets/lotties/dropping_bg.json";
-
-const gap = (height: number): ReactNode => <div style={{ height, flex: "none" }} />;
 
 function Text({
   text,

@@ -12,13 +12,13 @@ import { KolvAsset, ModuleImage } from "../../../ui/media";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { VeskViewHost } from "../channel/view-host";
 import { useAfterFirstFrame } from "../views/first-frame";
+import { gap } from "../views/gap";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
 import { denton, gilroy, PAGE_COLOR, PAGE_FRAME, white } from "../views/styles";
 import { VeskUpgradeAccountBloc } from "./vesk-upgrade-account-bloc";
 import { VeskUpgradeAccountData } from "./vesk-upgrade-account-models";
 import { isNewVeskHome, VeskUpgradeAccountRepo } from "./vesk-upgrade-account-repo";
 
-const gap = (height: number): ReactNode => <div style={{ height, flex: "none" }} />;
 const NO_ARGUMENTS = "an error occured while processing your request. retry now.";
 
 function Footer({ data }: { data: VeskUpgradeAccountData }): ReactNode {
