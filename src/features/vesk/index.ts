@@ -6,6 +6,10 @@ export {
   type VeskDepositType,
   VeskInvestmentFlowArgs,
   type VeskInvestmentFlowType,
+  type VeskInviteVersion,
+  type VeskPassbookVersion,
+  veskInviteVersions,
+  veskPassbookVersions,
 } from "./commons/enums";
 export { VeskInstrumentation } from "./commons/instrumentation";
 export { openInviteBottomSheet } from "./commons/invite-sheet";

@@ -52,3 +52,17 @@ export class VeskInvestmentFlowArgs {
     return `VeskInvestmentFlowArgs(flow: VeskInvestmentFlowType.${this.flow}, preSelectedScheme: ${this.preSelectedScheme}, navigateToAmountSelectionScreen: ${this.navigateToAmountSelectionScreen})`;
   }
 }
+
+/** The passbook a home opens; the wire words are "V1" and "V2". */
+export type VeskPassbookVersion = "v1" | "v2";
+export const veskPassbookVersions: Readonly<Record<string, VeskPassbookVersion>> = {
+  V1: "v1",
+  V2: "v2",
+};
+
+/** The invite card's version; the wire words are "V2" and "V3". */
+export type VeskInviteVersion = "v2" | "v3";
+export const veskInviteVersions: Readonly<Record<string, VeskInviteVersion>> = {
+  V2: "v2",
+  V3: "v3",
+};
