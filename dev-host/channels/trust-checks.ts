@@ -4,6 +4,8 @@ import type { SimulatedHost } from "../simulated-host";
 /** The host's preference store, as the payer trust checks read and write it. */
 export class PreferenceStore {
   readonly values = new Map<string, unknown>();
+  /** Keys whose write answers the value stored before it (0 when none), or a fixed answer. */
+  readonly writeAnswers = new Map<string, { fixed: unknown } | "previous">();
 
   /** Seeds (or, with null, clears) a stored value. */
   set(key: string, value: unknown): this {
@@ -18,9 +20,13 @@ export class PreferenceStore {
     switch (call.method) {
       case "read":
         return this.values.has(args.key) ? this.values.get(args.key) : (args.default ?? null);
-      case "write":
+      case "write": {
+        const previous = this.values.get(args.key) ?? 0;
         this.set(args.key, args.value);
-        return true;
+        const answer = this.writeAnswers.get(args.key);
+        if (answer === undefined) return true;
+        return answer === "previous" ? previous : answer.fixed;
+      }
       default:
         throw new TypeError(`SharedPreference: unknown method ${call.method}`);
     }

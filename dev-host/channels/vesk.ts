@@ -85,7 +85,8 @@ function queryValue(request: BackendRequest, key: string): string | null {
 
 export interface VeskValues {
   backend: VeskBackendValues;
-  dynamicWhitelisting: boolean | null;
+  /** `isDynamicWhitelistingFlow`'s answer; "failure" fails the call. */
+  dynamicWhitelisting: boolean | null | "failure";
   /** The invitation link base; the code, id and medium are added as a query. */
   referralLinkBase: string | null;
 }
@@ -184,7 +185,11 @@ export class VeskHost {
     ]) {
       handler(op, () => null);
     }
-    handler("isDynamicWhitelistingFlow", () => this.values.dynamicWhitelisting);
+    handler("isDynamicWhitelistingFlow", () => {
+      const answer = this.values.dynamicWhitelisting;
+      if (answer === "failure") throw new PlatformException("500", "whitelisting unknown", null);
+      return answer;
+    });
     handler("getVeskReferralLink", (args) => {
       const base = this.values.referralLinkBase;
       if (base === null) return null;

@@ -1,6 +1,6 @@
 import { read, record } from "../../../arch";
-import { TemplateCta } from "../../../ui/models";
-import { modelRead } from "../../../ui/models/json";
+import { JsonObjectModel, TemplateCta } from "../../../ui/models";
+import { isJsonObject, modelRead } from "../../../ui/models/json";
 import { carried, textOr } from "./readers";
 
 /** One page of the nominee form, carried as its JSON object. */
@@ -72,5 +72,21 @@ export class VeskContact extends record(
   withAvatar(helper = VeskContactAvatarHelper.instance): VeskContact {
     const own = helper.showProfilePic && this.avatar ? this.avatar : null;
     return this.copyWith({ avatar: own ?? helper.getDummyAvatar(digits(this.number)) });
+  }
+}
+
+/** The gift-invite screen's payload, carried as its JSON object. */
+export class VeskGiftInviteData extends JsonObjectModel {
+  static fromJson(json: unknown): VeskGiftInviteData {
+    if (!isJsonObject(json)) throw new TypeError("VeskGiftInviteData.fromJson: expected object");
+    return new VeskGiftInviteData(json);
+  }
+
+  /** The numbers already reminded: "invite_t5"."contacts"."remind". */
+  get remind(): readonly string[] {
+    const invite = this.get("invite_t5");
+    const contacts = isJsonObject(invite) ? invite.contacts : null;
+    const remind = isJsonObject(contacts) ? contacts.remind : null;
+    return Array.isArray(remind) ? remind.filter((n): n is string => typeof n === "string") : [];
   }
 }

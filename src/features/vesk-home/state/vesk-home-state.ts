@@ -1,0 +1,54 @@
+import { only, read, record } from "../../../arch";
+import type { LoaderType } from "../../../ui/loaders/kolv-loader";
+import type { VeskTemplateData } from "../models/template-union";
+import type { VeskUserData } from "../models/user-data";
+
+export const VeskHomeInitial = only("VeskHomeInitial");
+export const VeskHomeFailed = only("VeskHomeFailed");
+
+export class VeskHomeTimedLoader extends record("VeskHomeTimedLoader", {
+  timeoutForCountdownDisplay: read.int,
+  thresholdDuration: read.int,
+}) {}
+
+export class VeskHomeDataFetched extends record(
+  "VeskHomeDataFetched",
+  {
+    data: read.any<VeskUserData>(),
+    scrollToIndex: read.optInt,
+    playCashAnim: read.optFlag,
+    showLoader: read.optFlag,
+    loaderType: read.any<LoaderType | null>(),
+    jump: read.optFlag,
+  },
+  { copy: ["showLoader", "loaderType"] },
+) {}
+
+export type VeskHomeState =
+  typeof VeskHomeInitial | typeof VeskHomeFailed | VeskHomeTimedLoader | VeskHomeDataFetched;
+
+export type VeskHomeEvent =
+  | { readonly type: "init" }
+  | { readonly type: "fetchData"; readonly playCashAnim?: boolean | null }
+  | { readonly type: "timedLoaderThresholdExceeded" }
+  | { readonly type: "backPressed" }
+  | { readonly type: "limitExtensionLottiePlayed" }
+  | { readonly type: "etuIntroVideoPlayed" }
+  | { readonly type: "scrollToIndex"; readonly index: number }
+  | { readonly type: "showLoader" }
+  | {
+      readonly type: "action";
+      readonly action: string;
+      readonly identifier: string;
+      readonly data: VeskTemplateData | null;
+      readonly usecase: string | null;
+      readonly args: Readonly<Record<string, unknown>>;
+    }
+  | { readonly type: "navigationEvent"; readonly navEvent: unknown }
+  | { readonly type: "giftAnimationFinished" }
+  | { readonly type: "giftClaimed" }
+  | {
+      readonly type: "tagEvent";
+      readonly event: string;
+      readonly attributes: Readonly<Record<string, unknown>>;
+    };
