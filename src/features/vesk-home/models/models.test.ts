@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { veskTestHost } from "../../vesk/test-support";
+import { veskHomeTestHost } from "../test-support";
 import {
   VeskCardT1Data,
   VeskCardT5Data,
@@ -27,7 +27,7 @@ import { BUILT_IN_AVATARS, VeskContact, VeskContactAvatarHelper } from "./stand-
 import { VeskTemplate, type VeskTemplateData, veskTemplateCases } from "./template-union";
 import { VeskUserData } from "./user-data";
 
-const host = veskTestHost();
+const host = veskHomeTestHost();
 
 const cta = { type: "light_flat", label: "go", action: "invest" };
 const sheet = { header: "h", body: "b" };

@@ -3,10 +3,10 @@ import { commonActionsHost } from "../../../../dev-host/channels/common-actions"
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { PlatformException } from "../../../host/errors";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { veskTestHost } from "../../vesk/test-support";
+import { veskHomeTestHost } from "../test-support";
 import { INVITE_STATUS_PATH, USER_PATH, VeskHomeRepo } from "./vesk-home-repo";
 
-const host = veskTestHost();
+const host = veskHomeTestHost();
 const time = fakeTime();
 
 const requests = (path: string) =>

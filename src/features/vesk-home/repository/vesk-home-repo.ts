@@ -1,6 +1,7 @@
 import { safeFuture } from "../../../common/safe";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { AppUtils } from "../../../host/app-utils/app-utils";
+import { VeskChannel } from "../../../host/interfaces/vesk";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
@@ -22,6 +23,9 @@ const JSON_DATA = "VESK_JSON_DATA_EXCEPTION";
 
 const remoteInt = (key: string, fallback: number) =>
   RemoteConfigManager.get(fallback, key, DataType.int);
+
+/** Whether the new home was built (the flag the other Vesk screens read). */
+export const isNewVesk = (): boolean => VeskChannel.veskRootActive;
 
 /** "should_poll" of the invite-status reply, when it is a flag. */
 function shouldPoll(text: string | null): boolean | null {
@@ -86,6 +90,25 @@ export class VeskHomeRepo extends VeskRepoMixin {
       );
       return false;
     }
+  }
+
+  /** The contacts' picture switch and the placeholder avatars ("avatars" of a JSON text). */
+  async avatarSettings(): Promise<{ showProfilePic: boolean; avatars: readonly string[] | null }> {
+    const showProfilePic = await RemoteConfigManager.get(
+      false,
+      "vesk_show_contact_profile_pic",
+      DataType.bool,
+    );
+    const text = await RemoteConfigManager.get(null, "vesk_contact_dummy_avatars", DataType.string);
+    let avatars: string[] | null = null;
+    try {
+      const json: unknown = text ? JSON.parse(text) : null;
+      const list = isJsonObject(json) ? json.avatars : null;
+      if (Array.isArray(list)) avatars = list.filter((a): a is string => typeof a === "string");
+    } catch {
+      avatars = null;
+    }
+    return { showProfilePic, avatars };
   }
 
   refreshAllVeskTouchpoints(): void {

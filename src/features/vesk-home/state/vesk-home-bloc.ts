@@ -19,7 +19,7 @@ import {
   VeskUpgradeAccountData,
   VeskWelcomeData,
 } from "../../vesk";
-import { VeskGiftInviteData } from "../models/stand-ins";
+import { VeskContactAvatarHelper, VeskGiftInviteData } from "../models/stand-ins";
 import type { VeskTemplateData } from "../models/template-union";
 import { VeskUserData } from "../models/user-data";
 import type { VeskHomeRepo } from "../repository/vesk-home-repo";
@@ -134,6 +134,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       guestApi.actionStream.subscribe((item) => void this.#onNative(item)),
       this.#deeplinks.targetStream.subscribe((target) => this.#onDeeplink(target)),
     );
+    void VeskContactAvatarHelper.instance.init(() => this.repo.avatarSettings());
   }
 
   /** The template actions and navigation events; the actions module replaces this. */

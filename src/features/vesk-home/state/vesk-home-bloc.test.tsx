@@ -1,12 +1,12 @@
-import { act } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import { VESK_ROOT_GROUP, veskHost } from "../../../../dev-host/channels/vesk";
 import { hostApiChannel } from "../../../../dev-host/simulated-host";
 import { closedAfterTest } from "../../../arch/test-support";
+import { Navigator, navigator, rootNavigatorKey } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VeskDeeplinkHandler, VeskGuestApiHelper, VeskHomeNotifier } from "../../vesk";
-import { mountRoutes, veskTestHost } from "../../vesk/test-support";
 import {
   INVITE_STATUS_PATH,
   LAST_SEEN_RETURN_VALUE,
@@ -14,10 +14,11 @@ import {
   VeskHomeRepo,
 } from "../repository/vesk-home-repo";
 import { VeskHomeRouter } from "../router/vesk-home-router";
+import { veskHomeTestHost } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import { VeskHomeDataFetched, type VeskHomeState, VeskHomeTimedLoader } from "./vesk-home-state";
 
-const host = veskTestHost();
+const host = veskHomeTestHost();
 const time = fakeTime();
 
 const header = (returnValue: number | null) => ({
@@ -209,7 +210,14 @@ describe("host, bus and deeplinks", () => {
   });
 
   test("bus events while the host's invite flow is open start no fetch; its close starts one", async () => {
-    const routes = mountRoutes(["/vesk-root"]);
+    const view = render(
+      <Navigator
+        navigatorKey={rootNavigatorKey}
+        routes={{ "/vesk-root": () => <p>home</p>, "/vesk-invite": () => <p>invite</p> }}
+        initialRoute="/vesk-root"
+      />,
+    );
+    const names = () => navigator()?.routes.map((r) => r.settings.name) ?? [];
     host.sim.onBackend(
       "GET",
       USER_PATH,
@@ -220,17 +228,16 @@ describe("host, bus and deeplinks", () => {
     await run(300);
     VeskGuestApiHelper.instance.toInviteLanding("{}", "repeat");
     await run(300);
-    expect(routes.names()).toEqual(["/vesk-root", "/vesk-invite"]);
+    expect(names()).toEqual(["/vesk-root", "/vesk-invite"]);
     const before = requests(USER_PATH);
     VeskHomeNotifier.addEvent({ action: "refreshHome", data: null });
     VeskHomeNotifier.addEvent({ action: "inviteDone", data: { playCashAnim: true } });
     await run(300);
     expect(requests(USER_PATH)).toBe(before);
-    const { navigator } = await import("../../../toolkit/navigator");
     act(() => navigator()?.pop());
     await run(600);
     expect(requests(USER_PATH)).toBe(before + 1);
-    routes.view.unmount();
+    view.unmount();
   });
 
   test("the latest fetch wins, and nothing is emitted after close", async () => {

@@ -1,0 +1,141 @@
+import { map, type Observable } from "rxjs";
+import { only, read, record } from "../../../arch";
+import type { PresentationContract } from "../../../arch/presentation";
+import { NavigatorEvents } from "../../../toolkit/navigator";
+import type { LoaderType } from "../../../ui/loaders/kolv-loader";
+import { VeskDeeplinkHandler, VeskGuestApiHelper } from "../../vesk";
+import type { VeskTemplateData } from "../models/template-union";
+import type { VeskUserData } from "../models/user-data";
+import type { VeskHomeBloc } from "../state/vesk-home-bloc";
+import {
+  VeskHomeDataFetched,
+  VeskHomeFailed,
+  type VeskHomeState,
+  VeskHomeTimedLoader,
+} from "../state/vesk-home-state";
+
+export const VeskHomeLoadingVm = only("VeskHomeLoadingVm");
+export const VeskHomeFailedVm = only("VeskHomeFailedVm");
+
+export class VeskHomeTimedLoaderVm extends record("VeskHomeTimedLoaderVm", {
+  timeoutForCountdownDisplay: read.int,
+  thresholdDuration: read.int,
+}) {}
+
+export class VeskHomeSuccessVm extends record("VeskHomeSuccessVm", {
+  data: read.any<VeskUserData>(),
+  scrollToIndex: read.optInt,
+  playCashAnim: read.optFlag,
+  showLoader: read.optFlag,
+  loaderType: read.any<LoaderType | null>(),
+  jump: read.optFlag,
+}) {}
+
+export type VeskHomeVm =
+  typeof VeskHomeLoadingVm | typeof VeskHomeFailedVm | VeskHomeTimedLoaderVm | VeskHomeSuccessVm;
+
+export type VeskHomeUiEvent =
+  | { readonly type: "init" }
+  | { readonly type: "onRetry" }
+  | { readonly type: "onBackPressed" }
+  | { readonly type: "timedLoaderThresholdExceeded" }
+  | { readonly type: "limitExtensionLottiePlayed" }
+  | { readonly type: "etuIntroVideoPlayed" }
+  | { readonly type: "giftAnimationFinished" }
+  | { readonly type: "giftClaimed" }
+  | {
+      readonly type: "tagEvent";
+      readonly event: string;
+      readonly attributes?: Readonly<Record<string, unknown>> | null;
+    }
+  | {
+      readonly type: "action";
+      readonly action: string;
+      readonly identifier: string;
+      readonly data: VeskTemplateData;
+      readonly usecase?: string | null;
+      readonly args: Readonly<Record<string, unknown>>;
+    };
+
+const PLAIN = new Set([
+  "init",
+  "timedLoaderThresholdExceeded",
+  "limitExtensionLottiePlayed",
+  "etuIntroVideoPlayed",
+  "giftAnimationFinished",
+  "giftClaimed",
+]);
+
+/** A state of the home's holder as its view model. */
+export function vmOf(state: VeskHomeState): VeskHomeVm {
+  if (state instanceof VeskHomeTimedLoader) {
+    return new VeskHomeTimedLoaderVm({
+      timeoutForCountdownDisplay: state.timeoutForCountdownDisplay,
+      thresholdDuration: state.thresholdDuration,
+    });
+  }
+  if (state instanceof VeskHomeDataFetched) {
+    return new VeskHomeSuccessVm({
+      data: state.data,
+      scrollToIndex: state.scrollToIndex,
+      playCashAnim: state.playCashAnim,
+      showLoader: state.showLoader,
+      loaderType: state.loaderType,
+      jump: state.jump,
+    });
+  }
+  return state === VeskHomeFailed ? VeskHomeFailedVm : VeskHomeLoadingVm;
+}
+
+/** Between the home's holder and its views: states to view models, UI events to events. */
+export class VeskHomePresenter implements PresentationContract<VeskHomeVm, unknown> {
+  readonly initialState: VeskHomeVm = VeskHomeLoadingVm;
+  readonly state: Observable<VeskHomeVm>;
+
+  constructor(
+    readonly bloc: VeskHomeBloc,
+    readonly deeplinks: VeskDeeplinkHandler = VeskDeeplinkHandler.instance,
+    /** The receiver this home's builder registered. */
+    readonly guestApi: VeskGuestApiHelper = VeskGuestApiHelper.instance,
+  ) {
+    this.state = bloc.stream.pipe(map(vmOf));
+  }
+
+  on(event: unknown): void {
+    if (event instanceof NavigatorEvents) {
+      if (event.type !== "didPop") this.bloc.add({ type: "navigationEvent", navEvent: event });
+      return;
+    }
+    const ui = event as VeskHomeUiEvent | null;
+    if (typeof ui !== "object" || ui === null || typeof ui.type !== "string") return;
+    switch (ui.type) {
+      case "onRetry":
+        this.bloc.add({ type: "fetchData" });
+        return;
+      case "onBackPressed":
+        this.bloc.add({ type: "backPressed" });
+        return;
+      case "tagEvent":
+        this.bloc.add({ type: "tagEvent", event: ui.event, attributes: ui.attributes ?? {} });
+        return;
+      case "action":
+        this.bloc.add({
+          type: "action",
+          action: ui.action,
+          identifier: ui.identifier,
+          data: ui.data,
+          usecase: ui.usecase ?? null,
+          args: ui.args,
+        });
+        return;
+      default:
+        if (PLAIN.has(ui.type)) this.bloc.add({ type: ui.type } as never);
+    }
+  }
+
+  /** Ends the deeplink stream and this home's receiver of the host's calls. */
+  async onClose(): Promise<void> {
+    this.deeplinks.close();
+    this.guestApi.dispose();
+  }
+}

@@ -1,0 +1,79 @@
+import { type ReactNode, useEffect } from "react";
+import { BlocProvider, useReadBloc } from "../../arch";
+import { createPresentation } from "../../arch/presentation";
+import {
+  NavigatorEvents,
+  type RouteAware,
+  type RouteObserver,
+  useRoute,
+  type ViewContext,
+} from "../../toolkit/navigator";
+import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk";
+import { VeskHomePresenter, type VeskHomeVm } from "./presenter/vesk-home-presenter";
+import { VeskHomeProbe } from "./probe/vesk-home-probe";
+import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
+import { VeskHomeRouter } from "./router/vesk-home-router";
+import { VeskHomeBloc } from "./state/vesk-home-bloc";
+
+export const VeskHome = createPresentation<VeskHomeVm, unknown>("VeskHomeVm");
+
+/** Adds the route's events to the presenter while the view is mounted. */
+function useRouteEvents(observer: RouteObserver | null, add: (event: NavigatorEvents) => void) {
+  const route = useRoute();
+  useEffect(() => {
+    if (!observer || !route) return;
+    const aware: RouteAware = {
+      didPush: () => add(NavigatorEvents.didPush()),
+      didPop: () => add(NavigatorEvents.didPop()),
+      didPushNext: () => add(NavigatorEvents.didPushNext()),
+      didPopNext: () => add(NavigatorEvents.didPopNext()),
+    };
+    observer.subscribe(route, aware);
+    return () => observer.unsubscribe(aware);
+  }, [observer, route, add]);
+}
+
+function VeskHomeView({ routeObserver }: { routeObserver: RouteObserver | null }): ReactNode {
+  const wrapper = VeskHome.usePresentation();
+  const send = (event: unknown) => wrapper.add(event);
+  useOnRouteAnimComplete(() => send({ type: "init" }));
+  useRouteEvents(routeObserver, wrapper.add.bind(wrapper));
+  return <VeskHome.PresentationBuilder builder={(vm) => <VeskHomeProbe vm={vm} send={send} />} />;
+}
+
+function WithPresenter({
+  guestApi,
+  routeObserver,
+}: {
+  guestApi: VeskGuestApiHelper;
+  routeObserver: RouteObserver | null;
+}): ReactNode {
+  const bloc = useReadBloc(VeskHomeBloc);
+  return (
+    <VeskHome.PresentationProvider create={() => new VeskHomePresenter(bloc, undefined, guestApi)}>
+      <VeskHomeView routeObserver={routeObserver} />
+    </VeskHome.PresentationProvider>
+  );
+}
+
+export const VeskHomeBuilder = {
+  /** "/vesk-root": the host's calls registered, the new home marked, its holder and presenter. */
+  getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
+    const guestApi = VeskGuestApiHelper.setup();
+    return (
+      <BlocProvider
+        type={VeskHomeBloc}
+        create={() =>
+          new VeskHomeBloc({
+            repo: new VeskHomeRepo(),
+            router: new VeskHomeRouter(),
+            guestApi,
+            isNewVesk,
+          })
+        }
+      >
+        <WithPresenter guestApi={guestApi} routeObserver={routeObserver} />
+      </BlocProvider>
+    );
+  },
+};
