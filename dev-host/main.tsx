@@ -19,6 +19,7 @@ import { PaytabField } from "./page/paytab-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
 import { VeskField } from "./page/vesk-field";
+import { VeskHomeField } from "./page/vesk-home-field";
 import { SimulatedHost } from "./simulated-host";
 
 declare global {
@@ -76,6 +77,7 @@ import("../src/main").then(
         <PaytabField host={host} />
         <GlintField host={host} />
         <VeskField host={host} />
+        <VeskHomeField host={host} />
       </>,
     ),
   (error: unknown) => {

@@ -30,6 +30,7 @@ import { installUpi } from "./upi";
 import { installUpiIntent } from "./upi-intent";
 import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
+import { installVeskHome } from "./vesk-home";
 
 /** Installs one channel group's host behaviour on a simulated host. */
 export type ChannelInstaller = (host: SimulatedHost) => void;
@@ -50,6 +51,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installContacts,
   installDevice,
   installVesk,
+  installVeskHome,
   installHaptics,
   installUxCam,
   installGenericNavigation,

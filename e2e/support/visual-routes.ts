@@ -303,6 +303,13 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    name: "vesk-home-probe",
+    open: async (page) => {
+      await page.getByTestId("vesk-home-start").click();
+      await root(page).getByTestId("probe-kind").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
     name: "glint-probe",
     open: async (page) => {
       await startEntry(page, "glintGame");

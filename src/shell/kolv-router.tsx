@@ -83,6 +83,9 @@ const veskChunk = featureChunk(() =>
   }),
 );
 
+// The Vesk home comes after the shared pages' chunk, which connects the product's deeplinks.
+const veskHomeChunk = featureChunk(() => veskChunk().then(() => import("../features/vesk-home")));
+
 // What the scanner's first frame does not draw loads when first opened.
 const sapAmountChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadAmountScreen()));
 const sapIntroChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadIntroStory()));
@@ -93,7 +96,14 @@ const sapAutopayChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadA
 export const kolvRoutes: readonly KolvRoute[] = [
   own("/root", KolvRouteHandler.rootHandler),
   planned("/vesk", "vesk-legacy"),
-  planned("/vesk-root", "vesk-home"),
+  built(
+    "/vesk-root",
+    "vesk-home",
+    lazyRoute(
+      veskHomeChunk,
+      (f) => (context) => f.VeskHomeBuilder.getModule(context, mainRouteObserver),
+    ),
+  ),
   planned("/vesk-investment", "vesk-invest"),
   planned("/vesk-add-nominee", "vesk-passbook"),
   planned("/vesk-view-nominee", "vesk-passbook"),

@@ -12,4 +12,4 @@ export {
 export { VeskHomeRepo } from "./repository/vesk-home-repo";
 export { VeskHomeRouter } from "./router/vesk-home-router";
 export { VeskHomeBloc } from "./state/vesk-home-bloc";
-export { VeskHomeBuilder } from "./vesk-home-builder";
+export { VeskHomeBuilder, withRoutes } from "./vesk-home-builder";

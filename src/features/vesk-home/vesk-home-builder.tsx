@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { BlocProvider, useReadBloc } from "../../arch";
-import { createPresentation } from "../../arch/presentation";
+import { BlocProvider, useHolderState, useReadBloc } from "../../arch";
 import {
   NavigatorEvents,
   type RouteAware,
@@ -14,8 +13,6 @@ import { VeskHomeProbe } from "./probe/vesk-home-probe";
 import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
 import { VeskHomeRouter } from "./router/vesk-home-router";
 import { VeskHomeBloc } from "./state/vesk-home-bloc";
-
-export const VeskHome = createPresentation<VeskHomeVm, unknown>("VeskHomeVm");
 
 /** Adds the route's events to the presenter while the view is mounted. */
 function useRouteEvents(observer: RouteObserver | null, add: (event: NavigatorEvents) => void) {
@@ -34,11 +31,12 @@ function useRouteEvents(observer: RouteObserver | null, add: (event: NavigatorEv
 }
 
 function VeskHomeView({ routeObserver }: { routeObserver: RouteObserver | null }): ReactNode {
-  const wrapper = VeskHome.usePresentation();
-  const send = (event: unknown) => wrapper.add(event);
+  const presenter = useReadBloc(VeskHomePresenter);
+  const vm = useHolderState(presenter);
+  const send = (event: unknown) => presenter.on(event);
   useOnRouteAnimComplete(() => send({ type: "init" }));
-  useRouteEvents(routeObserver, wrapper.add.bind(wrapper));
-  return <VeskHome.PresentationBuilder builder={(vm) => <VeskHomeProbe vm={vm} send={send} />} />;
+  useRouteEvents(routeObserver, presenter.on.bind(presenter));
+  return <VeskHomeProbe vm={vm} send={send} />;
 }
 
 function WithPresenter({
@@ -50,15 +48,26 @@ function WithPresenter({
 }): ReactNode {
   const bloc = useReadBloc(VeskHomeBloc);
   return (
-    <VeskHome.PresentationProvider create={() => new VeskHomePresenter(bloc, undefined, guestApi)}>
+    <BlocProvider
+      type={VeskHomePresenter}
+      create={() => new VeskHomePresenter(bloc, undefined, guestApi)}
+    >
       <VeskHomeView routeObserver={routeObserver} />
-    </VeskHome.PresentationProvider>
+    </BlocProvider>
   );
+}
+
+/** The module's main route observer, whose events the home hears. */
+let mainRoutes: RouteObserver | null = null;
+
+/** Hands the home the module's main route observer; the chunk's loader calls it. */
+export function withRoutes(observer: RouteObserver): void {
+  mainRoutes = observer;
 }
 
 export const VeskHomeBuilder = {
   /** "/vesk-root": the host's calls registered, the new home marked, its holder and presenter. */
-  getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
+  getModule(_context: ViewContext, routeObserver: RouteObserver | null = mainRoutes): ReactNode {
     const guestApi = VeskGuestApiHelper.setup();
     return (
       <BlocProvider

@@ -50,7 +50,7 @@ describe("VeskHomePresenter", () => {
     );
     const added: VeskHomeEvent[] = [];
     bloc.add = (event) => void added.push(event);
-    const presenter = new VeskHomePresenter(bloc);
+    const presenter = closedAfterTest(new VeskHomePresenter(bloc));
     for (const event of [
       { type: "onRetry" },
       { type: "onRetry" },
@@ -86,7 +86,7 @@ describe("VeskHomePresenter", () => {
       new VeskHomeBloc({ repo: new VeskHomeRepo(), router: new VeskHomeRouter(), guestApi }),
     );
     const deeplinks = VeskDeeplinkHandler.instance;
-    await new VeskHomePresenter(bloc, deeplinks, guestApi).onClose();
+    await new VeskHomePresenter(bloc, deeplinks, guestApi).close();
     expect(deeplinks.isClosed).toBe(true);
     expect(guestApi.isDisposed).toBe(true);
     expect(VeskGuestApiHelper.instance).not.toBe(guestApi);

@@ -1,6 +1,5 @@
 import { map, type Observable } from "rxjs";
-import { only, read, record } from "../../../arch";
-import type { PresentationContract } from "../../../arch/presentation";
+import { KolvCubit, only, read, record } from "../../../arch";
 import { NavigatorEvents } from "../../../toolkit/navigator";
 import type { LoaderType } from "../../../ui/loaders/kolv-loader";
 import { VeskDeeplinkHandler, VeskGuestApiHelper } from "../../vesk";
@@ -87,10 +86,15 @@ export function vmOf(state: VeskHomeState): VeskHomeVm {
   return state === VeskHomeFailed ? VeskHomeFailedVm : VeskHomeLoadingVm;
 }
 
-/** Between the home's holder and its views: states to view models, UI events to events. */
-export class VeskHomePresenter implements PresentationContract<VeskHomeVm, unknown> {
+/**
+ * Between the home's holder and its views: states to view models, UI events to events. It
+ * holds the latest view model itself, so the views read it as they read any holder.
+ */
+export class VeskHomePresenter extends KolvCubit<VeskHomeVm> {
   readonly initialState: VeskHomeVm = VeskHomeLoadingVm;
-  readonly state: Observable<VeskHomeVm>;
+  /** The view models, from the holder's states after this presenter was made. */
+  readonly viewModels: Observable<VeskHomeVm>;
+  #closingPresenter: Promise<void> | null = null;
 
   constructor(
     readonly bloc: VeskHomeBloc,
@@ -98,7 +102,9 @@ export class VeskHomePresenter implements PresentationContract<VeskHomeVm, unkno
     /** The receiver this home's builder registered. */
     readonly guestApi: VeskGuestApiHelper = VeskGuestApiHelper.instance,
   ) {
-    this.state = bloc.stream.pipe(map(vmOf));
+    super(VeskHomeLoadingVm);
+    this.viewModels = bloc.stream.pipe(map(vmOf));
+    this.subscriptions.push(this.viewModels.subscribe((vm) => this.emit(vm)));
   }
 
   on(event: unknown): void {
@@ -137,5 +143,11 @@ export class VeskHomePresenter implements PresentationContract<VeskHomeVm, unkno
   async onClose(): Promise<void> {
     this.deeplinks.close();
     this.guestApi.dispose();
+  }
+
+  /** `onClose` first, then the view models stop. */
+  override close(): Promise<void> {
+    this.#closingPresenter ??= this.onClose().finally(() => super.close());
+    return this.#closingPresenter;
   }
 }

@@ -33,7 +33,10 @@ export function templateActions(template: VeskTemplateData): ProbeAction[] {
     if (action) found.push({ action, args });
   };
   const indexed = (list: unknown, pick: (item: unknown) => unknown) => {
-    if (Array.isArray(list)) list.forEach((item, index) => add(actionOf(pick(item)), { index }));
+    if (!Array.isArray(list)) return;
+    list.forEach((item, index) => {
+      add(actionOf(pick(item)), { index });
+    });
   };
   for (const [key, value] of Object.entries(json)) {
     if (key === "items") indexed(value, (item) => item);
