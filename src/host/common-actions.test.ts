@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { deepEqual } from "../common/equality";
 import { setLateFailureHandler } from "./analytics/late-failures";
 import { useHostTransport } from "./bridge";
 import { MethodChannel } from "./channels";
@@ -357,9 +358,9 @@ describe("health", () => {
   });
 
   test("statuses are equal by code", () => {
-    expect(new HealthStatus(3).equals(new HealthStatus(3))).toBe(true);
-    expect(new HealthStatus(3).equals(new HealthStatus(4))).toBe(false);
-    expect(new HealthStatus(3).equals({ code: 3 })).toBe(false);
+    expect(deepEqual(new HealthStatus(3), new HealthStatus(3))).toBe(true);
+    expect(deepEqual(new HealthStatus(3), new HealthStatus(4))).toBe(false);
+    expect(deepEqual(new HealthStatus(3), { code: 3 })).toBe(false);
   });
 
   test("healthSafe on a red line never runs the action and opens the host's health sheet", async () => {
