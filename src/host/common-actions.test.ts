@@ -14,12 +14,11 @@ import {
   PermissionType,
 } from "./common-actions";
 import { MissingPluginException, PlatformException } from "./errors";
+import { answerCalls, type HostReply } from "./test-support";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
 const codec = StandardMethodCodec.instance;
 const CHANNEL = "CommonActionsChannel";
-
-type HostReply = { value: unknown } | { error: string } | "none";
 
 let link: InProcessLink;
 let calls: MethodCall[];
@@ -37,15 +36,12 @@ beforeEach(() => {
   lateFailures = [];
   setLateFailureHandler((error) => lateFailures.push(error));
   reply = () => ({ value: null });
-  link.host.setMessageHandler(CHANNEL, (bytes) => {
-    const call = codec.decodeMethodCall(bytes);
-    calls.push(call);
-    const r = reply(call);
-    if (r === "none") return null;
-    return "error" in r
-      ? codec.encodeErrorEnvelope(r.error, "host says no", null)
-      : codec.encodeSuccessEnvelope(r.value);
-  });
+  answerCalls(
+    link,
+    CHANNEL,
+    (call) => calls.push(call),
+    (call) => reply(call),
+  );
   link.host.setMessageHandler("InstrumentationChannel", (bytes) => {
     events.push(codec.decodeMethodCall(bytes));
     return codec.encodeSuccessEnvelope(null);
