@@ -3,9 +3,8 @@ import { TrimWhitespace } from "../../../../common/ext";
 import { kAmountFieldTextStyle } from "../../../../ui/amount/amount-text-field";
 import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { CENTER } from "../../../../ui/media/layout";
 import { hasModuleFile, ModuleImage } from "../../../../ui/media/module-image";
-import { CachedNetworkImage } from "../../../../ui/media/network-image";
+import { StillNetworkImage } from "../../../../ui/media/network-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SapTopToolbarWidget } from "../../../scan-and-pay";
@@ -126,14 +125,7 @@ export function StatusFooter({ vm }: { vm: FooterVm }): ReactNode {
               style={{ objectFit: "cover", objectPosition: "bottom" }}
             />
           ) : (
-            <CachedNetworkImage
-              url={image}
-              fit="cover"
-              alignment={CENTER}
-              placeholder={null}
-              errorView={null}
-              fadeInDuration={0}
-            />
+            <StillNetworkImage url={image} fit="cover" />
           )}
         </div>
       ) : null}
