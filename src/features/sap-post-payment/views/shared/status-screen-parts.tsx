@@ -10,23 +10,23 @@ import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SapTopToolbarWidget } from "../../../scan-and-pay";
 import type { DeemedVm, FooterVm, ProcessingVm } from "../../ui/view-model-shapes";
 import { SapPostPaymentDoubleAvatarWidget } from "./double-avatar";
+import { FooterTexts } from "./footer";
 import { avatarOfSize } from "./sap-avatar-widget";
 
 // The pieces the processing and deemed screens share.
 
-const labelStyle = KolvTextStyle({
+/** The small spaced caption over a payee's name ("PAYING", a step's note). */
+export const statusLabelStyle = KolvTextStyle({
   fontSize: 10,
   fontWeight: 700,
   letterSpacing: 2,
   color: 0xb3ffffff,
 });
-const nameStyle = KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xffffffff });
-const noteStyle = KolvTextStyle({
-  fontSize: 10,
-  fontWeight: 700,
-  letterSpacing: 2,
-  color: 0xb3ffffff,
-});
+/** The payee's name on a status screen. */
+export const statusNameStyle = KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xffffffff });
+const labelStyle = statusLabelStyle;
+const nameStyle = statusNameStyle;
+const noteStyle = statusLabelStyle;
 
 export const statusTextDelays = { label: 950, name: 1150, amount: 1350, note: 1600 } as const;
 
@@ -139,22 +139,7 @@ export function StatusFooter({ vm }: { vm: FooterVm }): ReactNode {
           gap: title && subtitle ? 10 : 0,
         }}
       >
-        {title !== "" ? (
-          <CustomRichText
-            text={title}
-            style={vm.titleStyle ?? {}}
-            textAlign="center"
-            maxLines={2}
-          />
-        ) : null}
-        {subtitle !== "" ? (
-          <CustomRichText
-            text={subtitle}
-            style={vm.subtitleStyle ?? {}}
-            textAlign="center"
-            maxLines={2}
-          />
-        ) : null}
+        <FooterTexts vm={vm} maxLines={2} />
       </div>
     </div>
   );
