@@ -436,6 +436,7 @@ export function DazIvadListView({
             >
               {virtualizer.getVirtualItems().map((entry) => {
                 const item = items[entry.index]!;
+                const view = templateFor(item, entry.index, inputs);
                 return (
                   <div
                     key={entry.key}
@@ -448,10 +449,11 @@ export function DazIvadListView({
                       left: 0,
                       width: "100%",
                       transform: `translateY(${entry.start}px)`,
-                      paddingBottom: 12,
+                      // An entry that draws nothing takes no room.
+                      paddingBottom: view === null ? 0 : 12,
                     }}
                   >
-                    {templateFor(item, entry.index, inputs)}
+                    {view}
                   </div>
                 );
               })}
