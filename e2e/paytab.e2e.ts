@@ -83,6 +83,23 @@ async function closeHostScreens(page: Page): Promise<void> {
   const close = page.getByTestId("host-panel").getByRole("button", { name: "Close" });
   while ((await close.count()) > 0) await close.last().click();
 }
+/** Taps "Close" on the new-bills rail: it goes at once and one close request goes out. */
+async function closeNewBills(page: Page): Promise<void> {
+  await root(page)
+    .getByTestId("paytab-list")
+    .evaluate((el) => el.scrollTo({ top: 500 }));
+  await root(page).locator('[data-section="new-bills"]').getByText("Close").click();
+  await expect.poll(() => root(page).locator('[data-section="new-bills"]').count()).toBe(0);
+  await expect
+    .poll(
+      async () =>
+        (await calls(page, "NetworkManager", "put")).filter(
+          (c) => (c.args as { url: string }).url === "/zembrilo/v1/actions/close",
+        ).length,
+    )
+    .toBe(1);
+}
+
 const card = (page: Page, kind: string, id: string) =>
   root(page).locator(`[data-card="${kind}"][data-id="${id}"]`).first();
 
@@ -216,19 +233,7 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
 
   // "Close" on the new bills: gone at once, the close request, then the page again.
   const before = (await pagePosts(page)).length;
-  await root(page)
-    .getByTestId("paytab-list")
-    .evaluate((el) => el.scrollTo({ top: 500 }));
-  await root(page).locator('[data-section="new-bills"]').getByText("Close").click();
-  await expect.poll(() => root(page).locator('[data-section="new-bills"]').count()).toBe(0);
-  await expect
-    .poll(
-      async () =>
-        (await calls(page, "NetworkManager", "put")).filter(
-          (c) => (c.args as { url: string }).url === "/zembrilo/v1/actions/close",
-        ).length,
-    )
-    .toBe(1);
+  await closeNewBills(page);
   await expect.poll(async () => (await pagePosts(page)).length).toBe(before + 1);
 });
 
@@ -256,7 +261,10 @@ test("the coach mark points at the first upcoming bill after 1 s and a tap on th
 });
 
 test("a bill's button while the coach mark waits cancels it and reports the action", async () => {
-  const page = await freshPage(`paytab.set({ page: "coachmark" });`);
+  // A longer wait than the page's 1 s, so a slow machine still taps before the coach mark shows.
+  const page = await freshPage(
+    `paytab.set({ page: "coachmark" }); m.paytabPages.coachmark.farm_data.show_coachmark_config_sec = 3;`,
+  );
   await openPaytab(page);
   await card(page, "bill", "bill-1").getByTestId("bill-pay").click();
   await expect
@@ -272,7 +280,7 @@ test("a bill's button while the coach mark waits cancels it and reports the acti
   expect(discovery).toContain(
     "/zembrilo/v1/discovery?discovery_asset=manage_bill_coach_mark&attribute_name=click",
   );
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(3500);
   expect(await root(page).getByTestId("coachmark-overlay").count()).toBe(0);
 });
 
@@ -341,19 +349,7 @@ test.each([
       `paytab.set({ actions: { batchUpdate: "success", close: "${answer}", billRefresh: "${answer}" } });`,
     );
     await openPaytab(page);
-    await root(page)
-      .getByTestId("paytab-list")
-      .evaluate((el) => el.scrollTo({ top: 500 }));
-    await root(page).locator('[data-section="new-bills"]').getByText("Close").click();
-    await expect.poll(() => root(page).locator('[data-section="new-bills"]').count()).toBe(0);
-    await expect
-      .poll(
-        async () =>
-          (await calls(page, "NetworkManager", "put")).filter(
-            (c) => (c.args as { url: string }).url === "/zembrilo/v1/actions/close",
-          ).length,
-      )
-      .toBe(1);
+    await closeNewBills(page);
     await page.waitForTimeout(500);
     expect((await pagePosts(page)).length).toBe(refreshed ? 2 : 1);
     expect(

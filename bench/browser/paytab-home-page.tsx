@@ -17,6 +17,7 @@ import { WidgetListManipulator } from "../../src/features/paytab/views/widget-li
 import { hostTransport, moduleGlobal } from "../../src/host/bridge";
 import { StandardMethodCodec } from "../../src/host/codec/standard-method-codec";
 import { base64ToBytes, bytesToBase64 } from "../../src/host/transport/base64";
+import { afterNextFrame } from "./frames";
 import { bigPage } from "./paytab-fixture";
 
 // Live intersection observers, counted from before the module makes any.
@@ -100,17 +101,6 @@ class PresenterStandIn {
   close(): Promise<void> {
     return Promise.resolve();
   }
-}
-
-/** Resolves after the next frame has been rendered (a message posted from inside it runs then). */
-function afterNextFrame(): Promise<number> {
-  return new Promise((resolve) =>
-    window.requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(0);
-    }),
-  );
 }
 
 export const STAGES = ["decode", "flatten", "analytics", "manipulator", "state", "render"] as const;
