@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { formatDatePattern } from "../../../common/format/date-pattern";
 import { Money } from "../../../common/format/money";
-import { CENTER } from "../../../ui/media";
-import { CachedNetworkImage } from "../../../ui/media/network-image";
+import { StillNetworkImage } from "../../../ui/media/network-image";
 import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-symbol";
 
@@ -38,17 +37,7 @@ function NetworkPicture({
   if (!url) return null;
   return (
     <div style={{ width: size, height: size, borderRadius: round ? "50%" : 0, overflow: "hidden" }}>
-      <CachedNetworkImage
-        key={url}
-        url={url}
-        width={size}
-        height={size}
-        fit="cover"
-        alignment={CENTER}
-        placeholder={null}
-        errorView={null}
-        fadeInDuration={0}
-      />
+      <StillNetworkImage key={url} url={url} width={size} height={size} fit="cover" />
     </div>
   );
 }
@@ -81,15 +70,7 @@ export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): Re
     <div data-receipt style={{ ...card, width: 360, padding: 24 }}>
       {props.imageUrl ? (
         <div style={{ position: "absolute", inset: 0 }}>
-          <CachedNetworkImage
-            key={props.imageUrl}
-            url={props.imageUrl}
-            fit="cover"
-            alignment={CENTER}
-            placeholder={null}
-            errorView={null}
-            fadeInDuration={0}
-          />
+          <StillNetworkImage key={props.imageUrl} url={props.imageUrl} fit="cover" />
         </div>
       ) : null}
       <div style={{ position: "relative", display: "flex", flexDirection: "column", gap: 8 }}>
