@@ -112,7 +112,9 @@ test("the access wait: true, true, false on the page clock, then the fetch", asy
     .getByText(/^success/)
     .waitFor({ timeout: 15_000 });
   const polls = await requests(page, "get", "/pelgra/api/v5/user-invite/invite-status");
-  expect(polls.map((p) => p.url)).toEqual(Array(3).fill("/pelgra/api/v5/user-invite/invite-status"));
+  expect(polls.map((p) => p.url)).toEqual(
+    Array(3).fill("/pelgra/api/v5/user-invite/invite-status"),
+  );
   expect(await requests(page, "get", "/pelgra/api/v5/user")).toHaveLength(1);
   expect(await calls(page, hostApi("popVesk"))).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../arch";
+import { endWithModule } from "../../toolkit/lifecycle";
 import {
   NavigatorEvents,
   type RouteAware,
@@ -8,7 +9,7 @@ import {
   type ViewContext,
 } from "../../toolkit/navigator";
 import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk";
-import { VeskHomePresenter, type VeskHomeVm } from "./presenter/vesk-home-presenter";
+import { VeskHomePresenter } from "./presenter/vesk-home-presenter";
 import { VeskHomeProbe } from "./probe/vesk-home-probe";
 import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
 import { VeskHomeRouter } from "./router/vesk-home-router";
@@ -50,7 +51,7 @@ function WithPresenter({
   return (
     <BlocProvider
       type={VeskHomePresenter}
-      create={() => new VeskHomePresenter(bloc, undefined, guestApi)}
+      create={() => new VeskHomePresenter(bloc, null, guestApi)}
     >
       <VeskHomeView routeObserver={routeObserver} />
     </BlocProvider>
@@ -69,6 +70,7 @@ export const VeskHomeBuilder = {
   /** "/vesk-root": the host's calls registered, the new home marked, its holder and presenter. */
   getModule(_context: ViewContext, routeObserver: RouteObserver | null = mainRoutes): ReactNode {
     const guestApi = VeskGuestApiHelper.setup();
+    endWithModule(() => guestApi.dispose());
     return (
       <BlocProvider
         type={VeskHomeBloc}

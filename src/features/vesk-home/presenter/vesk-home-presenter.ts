@@ -98,7 +98,7 @@ export class VeskHomePresenter extends KolvCubit<VeskHomeVm> {
 
   constructor(
     readonly bloc: VeskHomeBloc,
-    readonly deeplinks: VeskDeeplinkHandler = VeskDeeplinkHandler.instance,
+    readonly deeplinks: VeskDeeplinkHandler | null = null,
     /** The receiver this home's builder registered. */
     readonly guestApi: VeskGuestApiHelper = VeskGuestApiHelper.instance,
   ) {
@@ -141,7 +141,7 @@ export class VeskHomePresenter extends KolvCubit<VeskHomeVm> {
 
   /** Ends the deeplink stream and this home's receiver of the host's calls. */
   async onClose(): Promise<void> {
-    this.deeplinks.close();
+    (this.deeplinks ?? VeskDeeplinkHandler.existing)?.close();
     this.guestApi.dispose();
   }
 

@@ -198,9 +198,9 @@ describe("host, bus and deeplinks", () => {
       if (event.type === "action") actions.push(event.action);
       added(event);
     };
+    bloc.add({ type: "init" });
     deeplinks.onDeeplink({ menuTarget: "invest" } as never);
     deeplinks.onDeeplink({ menuTarget: "vesk_invite" } as never);
-    bloc.add({ type: "fetchData" });
     await run(300);
     expect(states.at(-1)).toMatchObject({ scrollToIndex: 1 });
     expect(actions).toEqual([]);

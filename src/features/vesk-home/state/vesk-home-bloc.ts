@@ -83,7 +83,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   readonly repo: VeskHomeRepo;
   readonly router: VeskHomeRouter;
   readonly #isNewVesk: () => boolean;
-  readonly #deeplinks: VeskDeeplinkHandler;
+  readonly #deeplinkSource: () => VeskDeeplinkHandler;
+  #deeplinks: VeskDeeplinkHandler | null = null;
   #pendingInviteDeeplink = false;
   #pendingRequestInviteDeeplink = false;
   #pendingUpgradeAccountDeeplink = false;
@@ -101,7 +102,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     this.repo = deps.repo;
     this.router = deps.router;
     this.#isNewVesk = deps.isNewVesk ?? (() => true);
-    this.#deeplinks = deps.deeplinks ?? VeskDeeplinkHandler.instance;
+    this.#deeplinkSource = () => deps.deeplinks ?? VeskDeeplinkHandler.instance;
     const guestApi = deps.guestApi ?? VeskGuestApiHelper.instance;
     this.on("init", () => this.#init());
     this.on("fetchData", (event) => this.#fetchData(event.playCashAnim ?? null));
@@ -132,7 +133,6 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     this.#subscriptions.push(
       VeskHomeNotifier.stream.subscribe((event) => this.#onNotify(event)),
       guestApi.actionStream.subscribe((item) => void this.#onNative(item)),
-      this.#deeplinks.targetStream.subscribe((target) => this.#onDeeplink(target)),
     );
     void VeskContactAvatarHelper.instance.init(() => this.repo.avatarSettings());
   }
@@ -175,7 +175,18 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     if (!this.isClosed) this.emit(new VeskHomeDataFetched(fields));
   }
 
+  /** The product's deeplinks are heard from the home's start, so a home never shown asks nothing. */
+  #listenToDeeplinks(): void {
+    if (this.#deeplinks !== null || this.isClosed) return;
+    const deeplinks = this.#deeplinkSource();
+    this.#deeplinks = deeplinks;
+    this.#subscriptions.push(
+      deeplinks.targetStream.subscribe((target) => this.#onDeeplink(target)),
+    );
+  }
+
   async #init(): Promise<void> {
+    this.#listenToDeeplinks();
     const whitelisting = await this.repo.isDynamicWhitelistingFlow();
     if (this.isClosed) return;
     if (whitelisting !== true) {
@@ -405,7 +416,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       default:
         return;
     }
-    this.#deeplinks.handledDeeplink();
+    this.#deeplinks?.handledDeeplink();
   }
 
   #handlePendingDeeplink(): void {

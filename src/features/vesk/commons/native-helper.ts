@@ -39,6 +39,8 @@ function asData(data: ReadonlyMap<string, unknown> | VeskData | null | undefined
  */
 export class VeskGuestApiHelper implements VeskGuestApi {
   static #instance: VeskGuestApiHelper | null = null;
+  /** The receiver installed as the host's `VeskGuestApi`, if any. */
+  static #registered: VeskGuestApiHelper | null = null;
 
   static get instance(): VeskGuestApiHelper {
     if (VeskGuestApiHelper.#instance === null || VeskGuestApiHelper.#instance.#disposed) {
@@ -51,6 +53,7 @@ export class VeskGuestApiHelper implements VeskGuestApi {
   static setup(): VeskGuestApiHelper {
     const helper = VeskGuestApiHelper.instance;
     VeskGuestApi.setup(helper);
+    VeskGuestApiHelper.#registered = helper;
     VeskChannel.markVeskRootActive();
     return helper;
   }
@@ -94,9 +97,14 @@ export class VeskGuestApiHelper implements VeskGuestApi {
     this.#post("refreshHome", null);
   }
 
+  /** Done with: drops later calls, and takes its host handlers away when installed. */
   dispose(): void {
     this.#disposed = true;
     this.#actions.close();
+    if (VeskGuestApiHelper.#registered === this) {
+      VeskGuestApiHelper.#registered = null;
+      VeskGuestApi.setup(null);
+    }
   }
 
   #post(action: VeskNativeAction, data: VeskData | null): void {

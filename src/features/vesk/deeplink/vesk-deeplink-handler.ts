@@ -40,6 +40,11 @@ export class VeskDeeplinkHandler {
     return VeskDeeplinkHandler.#instance;
   }
 
+  /** The handler made so far, if any; asks nothing of the shell. */
+  static get existing(): VeskDeeplinkHandler | null {
+    return VeskDeeplinkHandler.#instance;
+  }
+
   deeplinkData: VeskDeeplink | null;
   readonly #targets = new Broadcast<VeskDeeplinkTarget>();
   readonly #subscriptions: Subscription[] = [];
