@@ -1,5 +1,10 @@
 import { useState } from "react";
-import { commonActionsHost } from "../channels/common-actions";
+import {
+  type ContactsPrompt,
+  commonActionsHost,
+  contactsPrompts,
+  type PermissionReply,
+} from "../channels/common-actions";
 import { navigationHost } from "../channels/navigation";
 import { type ConsentRecord, consentRecords, p2pHomeHost } from "../channels/p2p-home";
 import type { SimulatedHost } from "../simulated-host";
@@ -60,6 +65,65 @@ function HealthControl({ host }: { host: SimulatedHost }) {
   );
 }
 
+const PROMPT_LABELS: Readonly<Record<ContactsPrompt, string>> = {
+  allow: "the user allows (1 s)",
+  refuse: "the user does not allow (1 s)",
+  denied_at_once: "denied at once (no prompt)",
+  denied_after_prompt: "denied after a 600 ms prompt",
+};
+
+/** The device's contacts permission, how its prompt goes, and the trip to the settings. */
+function ContactsPermissionControl({ host }: { host: SimulatedHost }) {
+  const side = commonActionsHost(host);
+  const [state, setState] = useState<PermissionReply>(side.values.permissions.contacts ?? "denied");
+  const [prompt, setPrompt] = useState<ContactsPrompt | "">(side.values.contactsPrompt ?? "");
+  return (
+    <>
+      <label htmlFor="contacts-permission">Contacts permission (checked at each start)</label>
+      <div className="dev-row">
+        <select
+          id="contacts-permission"
+          data-testid="contacts-permission"
+          value={state}
+          onChange={(e) => {
+            const value = e.target.value as PermissionReply;
+            side.values.permissions.contacts = value;
+            setState(value);
+          }}
+        >
+          <option value="granted">granted</option>
+          <option value="not_granted">not_granted</option>
+          <option value="denied">denied</option>
+        </select>
+        <select
+          aria-label="contacts prompt"
+          data-testid="contacts-prompt"
+          value={prompt}
+          onChange={(e) => {
+            const value = e.target.value as ContactsPrompt | "";
+            side.set({ contactsPrompt: value === "" ? null : value, holdInSettings: true });
+            setPrompt(value);
+          }}
+        >
+          <option value="">the prompt answers the state</option>
+          {contactsPrompts.map((p) => (
+            <option key={p} value={p}>
+              {PROMPT_LABELS[p]}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          data-testid="back-from-settings"
+          onClick={() => side.backFromSettings()}
+        >
+          back from settings
+        </button>
+      </div>
+    </>
+  );
+}
+
 /** The person-to-person home's backend state: the consent record and a stored home answer. */
 export function P2pHomeField({ host }: { host: SimulatedHost }) {
   const side = p2pHomeHost(host);
@@ -72,6 +136,7 @@ export function P2pHomeField({ host }: { host: SimulatedHost }) {
   };
   return (
     <section className="dev-group" data-testid="p2p-home-field">
+      <ContactsPermissionControl host={host} />
       <label htmlFor="p2p-consent-select">Contacts consent on the backend</label>
       <select
         id="p2p-consent-select"

@@ -283,6 +283,24 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    name: "p2p-onboarding-permission",
+    open: async (page) => {
+      await page.getByTestId("contacts-permission").selectOption("not_granted");
+      await startEntry(page, "p2pHome");
+      await root(page)
+        .locator('[data-testid=permission-ui][data-state="notGranted"]')
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "p2p-home-no-permission",
+    open: async (page) => {
+      await page.getByTestId("contacts-permission").selectOption("not_granted");
+      await throughCommon(page, "/p2p/home");
+      await root(page).locator("[data-section=permission-nudge]").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
     name: "paytab-probe",
     open: async (page) => {
       await startEntry(page, "paytabV2");

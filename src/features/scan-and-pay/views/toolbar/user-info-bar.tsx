@@ -3,7 +3,9 @@ import { createPresentation } from "../../../../arch/presentation";
 import { colorToCss } from "../../../../ui/color/color";
 import { KolvAsset } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
+import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { GILROY_STACK } from "../../../../ui/theme/fonts/font-stack";
+import { PaymentLob } from "../../channel";
 import { UserInfoBarEvents, type UserInfoVm } from "./user-info-vm";
 
 export const USER_BAR_GALLERY_ICON = "assets/svg/ic_gallery.svg";
@@ -49,10 +51,13 @@ function Placeholder({ width, height, round }: { width: number; height: number; 
   );
 }
 
-/** The user bar at the top of the scanner, drawn from the nearest user bar presenter. */
-export function UserInfoBar(): ReactNode {
+/** The user bar of the scanner or the home, drawn from the nearest user bar presenter. */
+export function UserInfoBar({ lob = PaymentLob.snp }: { lob?: PaymentLob }): ReactNode {
   const presentation = UserInfoPresentation.usePresentation();
   const vm = UserInfoPresentation.useViewModel();
+  if (lob === PaymentLob.p2p) {
+    return <HomeUserInfoBarView vm={vm} onEvent={(event) => presentation.add(event)} />;
+  }
   return <UserInfoBarView vm={vm} onEvent={(event) => presentation.add(event)} />;
 }
 
@@ -61,7 +66,138 @@ export interface UserInfoBarViewProps {
   onEvent: (event: UserInfoBarEvents) => void;
 }
 
-/** The bar itself: picture, first name and UPI ID with copy, gallery and menu buttons. */
+export const HOME_BAR_MENU_ICON = "assets/svg/ic_more_info_post_payment.svg";
+export const FALLBACK_AVATAR = "assets/svg/ic_fallback_avatar.svg";
+export const QR_BADGE = "assets/svg/qr_code.svg";
+const HOME_AVATAR = 55;
+
+/**
+ * The home's bar, on white: the picture (with the QR badge when the profile opens), the first
+ * name, the UPI ID with its copy icon or the underlined "activate UPI", and the menu.
+ */
+export function HomeUserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNode {
+  if (vm.kind === "loading") return <div data-key="user-info-bar" data-state="loading" />;
+  const { profileUrl, isClickable, titleSubtitleCopyWidgetVm: texts, show3DotMenu } = vm;
+  return (
+    <div
+      data-key="user-info-bar"
+      data-state="loaded"
+      data-lob="p2p"
+      style={{ display: "flex", alignItems: "center", gap: 12, height: "100%" }}
+    >
+      <UxCamOccludeWrapper>
+        <button
+          type="button"
+          aria-label="profile"
+          data-key="user-bar-picture"
+          data-clickable={isClickable}
+          onClick={() => onEvent(UserInfoBarEvents.imageClick)}
+          style={{ ...bare, position: "relative", width: HOME_AVATAR, height: HOME_AVATAR }}
+        >
+          <div
+            style={{
+              width: HOME_AVATAR,
+              height: HOME_AVATAR,
+              borderRadius: "50%",
+              overflow: "hidden",
+              boxSizing: "border-box",
+              border: `0.7px solid ${colorToCss(0xff3d3d3d)}`,
+              background: "#000",
+            }}
+          >
+            {profileUrl ? (
+              <KolvAsset
+                url={profileUrl}
+                type={AssetType.image}
+                storageType={AssetStorageType.network}
+                width={HOME_AVATAR}
+                height={HOME_AVATAR}
+                fit="cover"
+                fadeInDuration={100}
+                errorWidget={<Icon path={FALLBACK_AVATAR} size={HOME_AVATAR} />}
+              />
+            ) : (
+              <Icon path={FALLBACK_AVATAR} size={HOME_AVATAR} />
+            )}
+          </div>
+          {isClickable && (
+            <div data-key="user-bar-qr" style={{ position: "absolute", right: -4, bottom: -4 }}>
+              <Icon path={QR_BADGE} size={23} />
+            </div>
+          )}
+        </button>
+      </UxCamOccludeWrapper>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        {texts.title && (
+          <UxCamOccludeWrapper>
+            <span
+              data-key="user-bar-title"
+              style={{
+                color: colorToCss(0xff333333),
+                fontFamily: GILROY_STACK,
+                fontWeight: 700,
+                fontSize: 12,
+                letterSpacing: 2,
+              }}
+            >
+              {texts.title}
+            </span>
+          </UxCamOccludeWrapper>
+        )}
+        <button
+          type="button"
+          aria-label={texts.copyIcon ? "copy UPI ID" : "activate UPI"}
+          data-key="user-bar-copy"
+          onClick={() => onEvent(UserInfoBarEvents.copyClick)}
+          style={{ ...bare, display: "flex", alignItems: "center", gap: 4, minHeight: 24 }}
+        >
+          {texts.subtitle && (
+            <UxCamOccludeWrapper>
+              <span
+                data-key="user-bar-subtitle"
+                style={{
+                  fontFamily: GILROY_STACK,
+                  fontSize: 12,
+                  fontWeight: 500,
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  ...(texts.copyIcon
+                    ? { color: colorToCss(0x800d0d0d) }
+                    : {
+                        color: colorToCss(0xff1a73e8),
+                        textDecoration: "underline",
+                        textDecorationThickness: 0.4,
+                      }),
+                }}
+              >
+                {texts.subtitle}
+              </span>
+            </UxCamOccludeWrapper>
+          )}
+          {texts.copyIcon && (
+            <span style={{ opacity: 0.5, display: "flex" }}>
+              <Icon path={texts.copyIcon} size={10} />
+            </span>
+          )}
+        </button>
+      </div>
+      {show3DotMenu && (
+        <button
+          type="button"
+          aria-label="more info"
+          data-key="user-bar-menu"
+          onClick={() => onEvent(UserInfoBarEvents.moreInfoTap)}
+          style={bare}
+        >
+          <Icon path={HOME_BAR_MENU_ICON} size={30} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The scanner's bar: picture, first name and UPI ID with copy, gallery and menu buttons. */
 export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNode {
   const row = {
     display: "flex",
