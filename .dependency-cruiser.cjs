@@ -19,7 +19,7 @@ const PACKAGES = {
     "modern-screenshot",
   ],
   shell: ["react", "react-dom", "rxjs", "zod"],
-  features: ["react", "rxjs", "zod"],
+  features: ["react", "rxjs", "zod", "@tanstack/react-virtual", "@use-gesture/react"],
 };
 
 const npmOutside = (layer, from) => ({

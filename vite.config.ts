@@ -60,6 +60,10 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       input: "index.html",
+      // A folder's index.ts names what the folder offers and does nothing when loaded: declared
+      // so, an import through it counts only for the files it takes, and a screen's chunk does
+      // not gather every file the index names.
+      treeshake: { moduleSideEffects: (id) => !/\/src\/.*\/index\.tsx?$/.test(id) },
       output: { chunkFileNames: chunkName },
     },
   },

@@ -1,314 +1,59 @@
-import { expect, test } from "vitest";
-import { deepEqual } from "../src/arch/equality";
-import type { SAPAmountScreenLoaded } from "../src/features/scan-and-pay/amount/bloc/amount-states";
-import { SAPAmountScreenUiSuccessState } from "../src/features/scan-and-pay/amount/ui/amount-ui-events";
-import {
-  buildAmountScreenVm,
-  findHandleConfig,
-} from "../src/features/scan-and-pay/amount/ui/amount-vm-builder";
-import {
-  getInstrumentViewModel,
-  type SAPAmountScreenVm,
-  VM_EQUALITY,
-} from "../src/features/scan-and-pay/amount/ui/sap-amount-screen-vm";
-import {
-  args,
-  instrument,
-  loaded,
-  response,
-} from "../src/features/scan-and-pay/amount/ui/test-fixtures";
-import { Configs, UpiHandleConfig } from "../src/features/scan-and-pay/channel/upi-handle-config";
-import {
-  MultiplierBottomSheetData,
-  OrderType,
-  PayoutDetails,
-  SapAmtMultiplierResponse,
-  SapInstrumentTooltipNudgeData,
-  ScanRequest,
-} from "../src/features/scan-and-pay/models";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { type Browser, launchChromium } from "../e2e/support/chromium";
+import type { Run } from "./browser/amount-vm-page";
+import { type BenchPages, buildBenchPages } from "./browser/build-page";
 import { reportFigure } from "./figures";
 import { formatMs } from "./measure";
 
 // Goal: building the amount screen's view model of a loaded state and comparing it with the
-// previous one, as the screen does on every state, under 2 ms per state.
+// previous one, as the screen does on every state, under 2 ms per state; the record equality
+// no slower than the per-record value lists it replaced.
 const GOAL_MS = 2;
-const STATES = 20;
-const HANDLES = 500;
-const ROUNDS = 2000;
-const WARMUP_ROUNDS = 300;
 
-/** A large handle list: the payees' handles sit near its end, so the search walks all of it. */
-function handleConfig(): UpiHandleConfig {
-  const configs: Configs[] = [];
-  for (let i = 0; i < HANDLES - 4; i++) {
-    configs.push(
-      new Configs({
-        upiHandle: `bank${i}`,
-        defaultName: `Bank ${i} merchant`,
-        minAmount: 1,
-        maxAmount: 100000 + i,
-      }),
-    );
-  }
-  for (const handle of ["okaxis", "ybl", "paytm", "okicici"]) {
-    configs.push(
-      new Configs({ upiHandle: handle, defaultName: `${handle} merchant`, minAmount: 1 }),
-    );
-  }
-  return new UpiHandleConfig({ configs, validityTimestamp: 1_900_000_000 });
-}
+let pages: BenchPages;
+let browser: Browser;
 
-function vpaRequest(vpa: string, orderType: OrderType): ScanRequest {
-  return new ScanRequest({ payeeVpa: vpa, isVerificationRequired: true, orderType, source: "SNP" });
-}
+beforeAll(async () => {
+  const root = fileURLToPath(new URL("./browser/", import.meta.url));
+  [pages, browser] = await Promise.all([
+    buildBenchPages(root, { amountVm: `${root}amount-vm.html` }),
+    launchChromium(),
+  ]);
+});
 
-/** Twenty loaded states as one screen sees them: loads, answers, typed amounts and flags. */
-function loadedStates(): SAPAmountScreenLoaded[] {
-  const upiHandleConfig = handleConfig();
-  const multiplier = new SapAmtMultiplierResponse({
-    iconUrl: "https://cdn.example/multiplier.png",
-    detailBottomsheet: new MultiplierBottomSheetData({
-      imgUrl: "https://cdn.example/multiplier-sheet.png",
-      title: "2x rewards",
-      description: "Pay this shop and earn twice the points",
-    }),
-  });
-  const nudge = new SapInstrumentTooltipNudgeData({
-    showNudge: true,
-    nudgeText: "Pay with your credit card on UPI",
-  });
-  const payout = new PayoutDetails({
-    instrumentType: "BANK_ACCOUNT",
-    bankName: "Apex Bank Ltd",
-    maskedBankAccNo: "xxxx4321",
-    displayText: "Apex Bank •• 4321",
-    isVerifiedName: true,
-  });
-  const autopayDetails = {
-    frequency: "MONTHLY",
-    validity: { start: "2024-01-01", end: "2026-01-01" },
-    amount_rule: "MAX",
-    blocks: [1, 2, 3],
-  };
-  const shop = args({ upiHandleConfig, pnFromQR: "Shop" });
-  const noted = args({ upiHandleConfig, pnFromQR: "Shop", transactionNote: "table 4" });
-  const preset = args({ upiHandleConfig, amount: 250, minAmountValue: 100 });
-  const intent = args({
-    upiHandleConfig,
-    orderType: OrderType.upiIntent,
-    scanRequest: vpaRequest("store@ybl", OrderType.upiIntent),
-    amount: 999.5,
-    isTranslucentBg: false,
-  });
-  const gallery = args({
-    upiHandleConfig,
-    orderType: OrderType.galleryScan,
-    scanRequest: vpaRequest("cafe@paytm", OrderType.galleryScan),
-  });
-  const mandate = args({
-    upiHandleConfig,
-    orderType: OrderType.scanMandate,
-    scanRequest: vpaRequest("gym@okicici", OrderType.scanMandate),
-    scanResponse: response({ payee: "Gym", amount: 1500, amountEditable: false, autopayDetails }),
-  });
-  const rich = response({
-    payee: "Shop",
-    payeeVpa: "shop@okaxis",
-    payeeLogo: "https://cdn.example/shop.png",
-    multiplier,
-    ccOnUpi: nudge,
-    payoutDetails: payout,
-    isMerchant: true,
-    mcc: "5411",
-  });
-  const debit = instrument();
-  const credit = instrument({ credit: true, id: "cc-1", max: 200000 });
-  const capped = instrument({ id: "acc-2", min: 10, max: 5000 });
+afterAll(async () => {
+  await browser?.close();
+  await pages?.close();
+});
 
-  return [
-    // First load: no answer, instruments still coming.
-    loaded({ args: shop, isCheckoutLiteSupported: true, isInstrumentsListFinalized: false }),
-    loaded({ args: shop, isCheckoutLiteSupported: true, isInstrumentsListFinalized: true }),
-    loaded({ args: shop, isCheckoutLiteSupported: true, checkoutInstrument: debit }),
-    // The resolution answer arrives.
-    loaded({
-      args: shop,
-      isCheckoutLiteSupported: true,
-      checkoutInstrument: debit,
-      scanResponse: rich,
-    }),
-    // A state the view model does not tell apart from the last one.
-    loaded({
-      args: shop,
-      isCheckoutLiteSupported: true,
-      checkoutInstrument: debit,
-      scanResponse: rich,
-      shouldShowCCSection: true,
-    }),
-    loaded({
-      args: shop,
-      isCheckoutLiteSupported: true,
-      checkoutInstrument: credit,
-      scanResponse: rich,
-    }),
-    loaded({
-      args: shop,
-      isCheckoutLiteSupported: true,
-      checkoutInstrument: capped,
-      scanResponse: rich,
-    }),
-    loaded({
-      args: shop,
-      isCheckoutLiteSupported: true,
-      checkoutInstrument: capped,
-      scanResponse: rich,
-      showMoreInfo: true,
-    }),
-    // Pay tapped: touches held, the done key loading.
-    loaded({
-      args: shop,
-      isCheckoutLiteSupported: true,
-      checkoutInstrument: capped,
-      scanResponse: rich,
-      ignoreTouch: true,
-      doneKeyState: "loading",
-    }),
-    loaded({
-      args: shop,
-      isCheckoutLiteSupported: true,
-      checkoutInstrument: capped,
-      scanResponse: rich,
-      ignoreTouch: false,
-      doneKeyState: "idle",
-      areInstrumentsFacingOutage: true,
-    }),
-    loaded({ args: noted, checkoutInstrument: debit, scanResponse: response({ note: "" }) }),
-    loaded({ args: noted, checkoutInstrument: debit, scanResponse: response({ note: "bill 42" }) }),
-    loaded({ args: preset, checkoutInstrument: debit }),
-    loaded({ args: preset, checkoutInstrument: debit, scanResponse: response({ minAmount: 50 }) }),
-    loaded({ args: intent, checkoutInstrument: credit, intentLimit: 2000 }),
-    loaded({
-      args: intent,
-      checkoutInstrument: credit,
-      scanResponse: response({ payee: "Store", isMerchant: true, maxAmount: 500 }),
-    }),
-    loaded({ args: gallery, checkoutInstrument: debit, galleryLimit: 2000 }),
-    loaded({
-      args: gallery,
-      checkoutInstrument: debit,
-      scanResponse: response({ payee: "Cafe", isMerchant: true, payeeTitle: "PAYING MERCHANT" }),
-    }),
-    loaded({ args: mandate, checkoutInstrument: debit, editableNoteCharLimit: 30 }),
-    loaded({
-      args: mandate,
-      checkoutInstrument: debit,
-      scanResponse: response({ payee: "Gym", isValid: false }),
-    }),
-  ];
-}
+test("amount screen: view model of 20 loaded states with 500 UPI handles, in Chromium", async () => {
+  const page = await browser.context.newPage();
+  await page.goto(`${pages.url}amount-vm.html`);
+  await page.waitForFunction(() => globalThis.__amountVmBench !== undefined);
+  const { now, former, states, handles, rounds } = await page.evaluate(() =>
+    globalThis.__amountVmBench!.run(),
+  );
+  const version = await page.evaluate(() => navigator.userAgent.match(/Chrome\/[\d.]+/)?.[0]);
+  await page.close();
+  expect(states).toBe(20);
+  expect(handles).toBe(500);
 
-/** The screen's steps for one loaded state: the view model, then its instrument parts. */
-function viewModelOf(state: SAPAmountScreenLoaded): SAPAmountScreenVm {
-  const vm = buildAmountScreenVm(state, findHandleConfig(state));
-  const of = (i: SAPAmountScreenLoaded["checkoutInstrument"]) =>
-    i ? getInstrumentViewModel(i, state.orderType) : null;
-  return vm.copyWith({
-    instrumentViewModel: of(state.checkoutInstrument),
-    destinationInstrumentData: of(state.destinationInstrument),
-    isCheckoutLiteSupported: state.isCheckoutLiteSupported,
-    payeeProfileImageUrl: vm.payeeLogo ?? vm.payeeProfileImageUrl,
-    areInstrumentsFacingOutage: state.areInstrumentsFacingOutage,
-    orderType: state.orderType,
-    showMoreInfo: state.showMoreInfo,
-    payoutDetails: state.scanResponse?.payoutDetails ?? null,
-  });
-}
-
-const quantile = (sorted: number[], q: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-
-// The comparison records used before the one record declaration: each side lists its compared
-// values into a fresh array, and the arrays are compared structurally.
-const FORMER_VM_FIELDS = VM_EQUALITY;
-function formerEquals(a: SAPAmountScreenUiSuccessState, b: SAPAmountScreenUiSuccessState): boolean {
-  const props = (vm: SAPAmountScreenVm) => FORMER_VM_FIELDS.map((f) => vm[f]);
-  return a.constructor === b.constructor && deepEqual(props(a.vm), props(b.vm));
-}
-
-interface Run {
-  median: number;
-  p95: number;
-  max: number;
-  samples: number;
-  repeats: number;
-  slowest: { i: number; median: number };
-}
-
-function run(
-  states: readonly SAPAmountScreenLoaded[],
-  same: (a: SAPAmountScreenUiSuccessState, b: SAPAmountScreenUiSuccessState) => boolean,
-): Run {
-  // The UI holder drops a state equal to the one it shows; this is that comparison.
-  let shown: SAPAmountScreenUiSuccessState | null = null;
-  let repeats = 0;
-  const step = (state: SAPAmountScreenLoaded): void => {
-    const next = new SAPAmountScreenUiSuccessState(viewModelOf(state));
-    if (shown !== null && same(next, shown)) repeats++;
-    else shown = next;
-  };
-  for (let r = 0; r < WARMUP_ROUNDS; r++) for (const state of states) step(state);
-  repeats = 0;
-  const samples: number[] = [];
-  const perState: number[][] = states.map(() => []);
-  for (let r = 0; r < ROUNDS; r++) {
-    states.forEach((state, i) => {
-      const start = performance.now();
-      step(state);
-      const took = performance.now() - start;
-      samples.push(took);
-      perState[i]!.push(took);
-    });
-  }
-  const sorted = [...samples].sort((a, b) => a - b);
-  const slowest = perState
-    .map((times, i) => ({
-      i,
-      median: quantile(
-        [...times].sort((a, b) => a - b),
-        0.5,
-      ),
-    }))
-    .sort((a, b) => b.median - a.median)[0]!;
-  return {
-    median: quantile(sorted, 0.5),
-    p95: quantile(sorted, 0.95),
-    max: sorted[sorted.length - 1]!,
-    samples: samples.length,
-    repeats: repeats / ROUNDS,
-    slowest,
-  };
-}
-
-test(`amount screen: view model of ${STATES} loaded states with ${HANDLES} UPI handles`, () => {
-  const states = loadedStates();
-  expect(states).toHaveLength(STATES);
-  expect(states[0]!.args.upiHandleConfig.configs).toHaveLength(HANDLES);
-
-  const now = run(states, (a, b) => deepEqual(a, b));
-  const former = run(states, formerEquals);
-  const verdict = now.p95 < GOAL_MS ? "PASS" : "FAIL";
+  const conditions =
+    `production build, headless chromium (${version ?? "unknown"}), ${now.samples} states ` +
+    `(${rounds} rounds of ${states}, each round timed whole: the page clock steps by up to ` +
+    `100 µs), ${handles} UPI handles, machine shared with other work`;
   const line = (name: string, r: Run) =>
-    `  ${name}: median ${formatMs(r.median)}, p95 ${formatMs(r.p95)}, max ${formatMs(r.max)} ` +
-    `over ${r.samples} states (${ROUNDS} rounds of ${STATES}); slowest state #${r.slowest.i + 1} ` +
-    `median ${formatMs(r.slowest.median)}; repeats dropped per round ${r.repeats}`;
-
+    `  ${name}: median ${formatMs(r.median)}, p95 ${formatMs(r.p95)}, max ${formatMs(r.max)}; ` +
+    `slowest state #${r.slowest.i + 1} ${formatMs(r.slowest.median)} (mean of 100); ` +
+    `repeats dropped per round ${r.repeats}`;
   console.log(
     [
-      `amount screen view model: build + compare per loaded state, ${HANDLES} UPI handles (goal: under ${GOAL_MS} ms)`,
-      `  conditions: Node ${process.version} under vitest, ${process.arch}, no other load assumed`,
-      line("record equality (now)", now),
+      `amount screen view model: build + compare per loaded state (goal: under ${GOAL_MS} ms, no slower than before)`,
+      `  conditions: ${conditions}`,
+      line("record equality (now), per state, over rounds", now),
       line("per-record value lists (before)", former),
-      `  ${verdict}: p95 ${formatMs(now.p95)} against ${GOAL_MS} ms; median now/before ${(now.median / former.median).toFixed(2)}`,
+      `  median now/before ${(now.median / former.median).toFixed(2)}`,
     ].join("\n"),
   );
   reportFigure({
@@ -317,7 +62,15 @@ test(`amount screen: view model of ${STATES} loaded states with ${HANDLES} UPI h
     median: `p95 ${formatMs(now.p95)}`,
     spread: `median ${formatMs(now.median)}, max ${formatMs(now.max)}`,
     met: now.p95 <= GOAL_MS,
-    conditions: `node ${process.version} in vitest, in process, ${now.samples} states (${ROUNDS} rounds of ${STATES}), ${HANDLES} UPI handles`,
+    conditions,
+  });
+  reportFigure({
+    figure: "amount screen view model, record equality against the former value lists (median)",
+    goal: "no slower than the former (5 % noise allowed)",
+    median: `${(now.median / former.median).toFixed(2)}×`,
+    spread: `now ${formatMs(now.median)}, before ${formatMs(former.median)}`,
+    met: now.median <= former.median * 1.05,
+    conditions,
   });
   // The states are built so one in the round repeats its predecessor's view model.
   expect(now.repeats).toBeGreaterThanOrEqual(1);

@@ -11,12 +11,14 @@ import threePartsUrl from "./fixtures/stories/three-parts.webm?url&no-inline";
 import { Controls } from "./page/controls";
 import { DeeplinkField } from "./page/deeplink-field";
 import { GenericNavField } from "./page/generic-nav-field";
+import { GlintField } from "./page/glint-field";
 import { HostDrawingLayer } from "./page/host-drawing";
 import { LifecycleField } from "./page/lifecycle-field";
 import { P2pHomeField } from "./page/p2p-home-field";
 import { PaytabField } from "./page/paytab-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
+import { VeskField } from "./page/vesk-field";
 import { SimulatedHost } from "./simulated-host";
 
 declare global {
@@ -72,6 +74,8 @@ import("../src/main").then(
         <ScanField host={host} />
         <P2pHomeField host={host} />
         <PaytabField host={host} />
+        <GlintField host={host} />
+        <VeskField host={host} />
       </>,
     ),
   (error: unknown) => {

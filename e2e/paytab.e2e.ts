@@ -1,9 +1,13 @@
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
 
-const dev = setUpDevPage();
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const SESSION = "trovaplex.payTab.sessionManagement";
 const PAGE_URL = "/zembrilo/v1/render/pay-tab?data_context=pay_farm_v2";
 
@@ -12,6 +16,15 @@ const calls = (page: Page, channel: string, method?: string): Promise<TrafficRec
     channel,
     method ?? null,
   ] as const);
+
+interface Tagged {
+  eventName: string;
+  attributes: Record<string, unknown>;
+}
+const events = async (page: Page, name: string): Promise<Tagged[]> =>
+  (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as Tagged)
+    .filter((e) => e.eventName === name);
 
 /** Runs `body` on the dev page with `paytab` (the pay tab's host side) and `host` in scope. */
 async function onHost(page: Page, body: string): Promise<void> {
@@ -30,153 +43,261 @@ async function freshPage(setUp = ""): Promise<Page> {
   const { page, server } = dev;
   await page.goto(server.url);
   await page.getByTestId("entry-select").waitFor();
-  await onHost(page, setUp);
+  await onHost(page, `paytab.set({ standAlone: false }); ${setUp}`);
   return page;
 }
+
+const root = (page: Page) => page.locator("#root");
 
 async function openPaytab(page: Page): Promise<void> {
   await page.getByTestId("entry-select").selectOption("paytabV2");
   await page.getByTestId("entry-start").click();
-  await page.locator('#root [data-testid=paytab-probe]:not([data-status="loading"])').waitFor();
+  try {
+    await root(page)
+      .locator('[data-testid=paytab-view][data-state="success"]')
+      .waitFor({ timeout: 15_000 });
+  } catch (error) {
+    await shot(page, "paytab-open-failed");
+    console.log(
+      dev.pageErrors.join("\n"),
+      await root(page)
+        .innerHTML()
+        .catch(() => "?"),
+    );
+    throw error;
+  }
 }
-
-const listed = (page: Page) =>
-  page
-    .locator("#root [data-testid=paytab-probe-item]")
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-case")));
 
 const pagePosts = async (page: Page) =>
   (await calls(page, "NetworkManager", "post")).filter((c) =>
     (c.args as { url: string }).url.startsWith("/zembrilo/v1/render/pay-tab"),
   );
-
-const reports = async (page: Page, tag: string) =>
-  (await calls(page, "InstrumentationChannel", "tagVornaEvent")).filter(
-    (c) => (c.args as { tag?: unknown }).tag === tag,
+const posts = async (page: Page, path: string) =>
+  (await calls(page, "NetworkManager", "post")).filter(
+    (c) => (c.args as { url: string }).url === path,
   );
+const shot = (page: Page, name: string) =>
+  page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
+/** Closes the native screens the host drew for the deeplinks opened so far. */
+async function closeHostScreens(page: Page): Promise<void> {
+  const close = page.getByTestId("host-panel").getByRole("button", { name: "Close" });
+  while ((await close.count()) > 0) await close.last().click();
+}
+const card = (page: Page, kind: string, id: string) =>
+  root(page).locator(`[data-card="${kind}"][data-id="${id}"]`).first();
 
-test("the pay tab asks the host, posts its page request with the session data and feature headers, and lists the page", async () => {
-  const page = await freshPage(`
-    paytab.set({ sessionData: '[{"billGroup":"g1","id":"b1","source":"s1"}]', paymentData: null,
-      notificationFeature: "PN_OFF", vyxVersion: "2" });
-    common.set({ tapAndPayCapability: "TAP" });
-    common.setHealth("pay_farm_v2", 0);
-  `);
+test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a swipe, a balance refresh, a paid bill and closing the new bills", async () => {
+  const page = await freshPage(
+    `paytab.set({ sessionData: '[{"billGroup":"g","id":"old","source":"s"}]' });`,
+  );
   await openPaytab(page);
 
-  expect(await calls(page, SESSION, "startTrackingSession")).toHaveLength(1);
-  expect(await calls(page, "CommonActionsChannel", "check_health_for")).toMatchObject([
-    { args: { lob: "pay_farm_v2" }, reply: 0 },
-  ]);
-  expect(await calls(page, SESSION, "getSessionData")).toMatchObject([
-    { reply: '[{"billGroup":"g1","id":"b1","source":"s1"}]' },
-  ]);
-  expect(await calls(page, SESSION, "getPaymentData")).toMatchObject([{ reply: null }]);
-  expect(await calls(page, "paytabv2", "get_is_notification_disabled_feature")).toMatchObject([
-    { reply: "PN_OFF" },
-  ]);
-  expect(await calls(page, "CommonActionsChannel", "getTapAndPayCapability")).toMatchObject([
-    { reply: "TAP" },
-  ]);
-  expect(await calls(page, "paytabv2", "get_vyx_version")).toMatchObject([{ reply: "2" }]);
   expect(await calls(page, "paytabv2", "listen_refresh")).toHaveLength(1);
-
+  expect(await calls(page, SESSION, "startTrackingSession")).toHaveLength(1);
   const [post, ...more] = await pagePosts(page);
   expect(more).toEqual([]);
-  const args = post?.args as { url: string; body: string; header_map: unknown };
+  const args = post?.args as { url: string; body: string };
   expect(args.url).toBe(PAGE_URL);
   expect(JSON.parse(args.body)).toEqual({
-    cards: [{ billGroup: "g1", id: "b1", source: "s1" }],
+    cards: [{ billGroup: "g", id: "old", source: "s" }],
     payment_details: null,
   });
-  expect(args.header_map).toEqual({ "X-FEATURES-ENABLED": "PN_OFF,TAP", "X-Vyx-version": "2" });
-
-  expect(await listed(page)).toEqual([
-    "headerSection",
-    "welcomeSection",
-    "section1Vertical",
-    "section1Horizontal",
-    "section3Vertical",
-    "section3Horizontal",
-    "offerBanner",
-    "offerStripSectionCard",
-    "categoriesSection",
-    "categoriesSection2",
-    "sectionFooter",
-    "ntuSkuSection",
-    "vyxSection1",
-    "pnOptNudgeSection",
-    "payAllOfferSection",
-    "currencySection",
-    "billCard",
-    "payOffersCard",
-    "unknown",
-  ]);
-  expect(await reports(page, "JsonDataException")).toHaveLength(2);
-  expect(await reports(page, "EMPTY_CHILD_LIST")).toMatchObject([
-    { args: { message: "Empty child_list for: pay_farm_section_1_vertical:upcoming_bills" } },
-  ]);
-  await expect
-    .poll(() => page.locator("#root [data-testid=paytab-probe-drops-line]").count())
-    .toBe(3);
-
   const stored = await calls(page, SESSION, "storeSessionData");
   expect(stored).toHaveLength(1);
-  const ids = (
-    JSON.parse((stored[0]?.args as { data: string } | undefined)?.data ?? "[]") as { id: string }[]
-  ).map((e) => e.id);
-  expect(ids).toEqual([
-    "bill-1",
-    "cc-1",
-    "bill-paid-1",
-    "bill-transition",
-    "pre-1",
-    "bill-2",
-    "bill-3",
+  expect(
+    (JSON.parse((stored[0]!.args as { data: string }).data) as { id: string }[]).map((e) => e.id),
+  ).toEqual(["bill-1", "bill-2", "cc-1", "pre-1", "pre-2", "new-1", "new-2"]);
+  await card(page, "bill", "bill-1").waitFor();
+  await card(page, "ccbp", "cc-1").waitFor();
+  expect(await root(page).getByText("BESCOM electricity").count()).toBeGreaterThan(0);
+  expect(await events(page, "quarlend_farm_load")).toMatchObject([
+    { attributes: { farm_name: "pay_farm_v2" } },
   ]);
+  await shot(page, "paytab-home");
+
+  // Seen for a second: one landing, at its place in the page, from the launch.
+  await expect
+    .poll(
+      async () =>
+        (await events(page, "quarlend_item_land")).filter(
+          (e) => e.attributes.instance_id === "bill-1",
+        ).length,
+      { timeout: 5000 },
+    )
+    .toBe(1);
+  const [land] = (await events(page, "quarlend_item_land")).filter(
+    (e) => e.attributes.instance_id === "bill-1",
+  );
+  expect(land?.attributes).toMatchObject({
+    item_position: 0,
+    item_land_source: "launch",
+    farm_name: "pay_farm_v2",
+  });
+
+  // The pay button: the click event and the deeplink.
+  await card(page, "bill", "bill-1").getByTestId("bill-pay").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "open_deeplink")).map(
+        (c) => (c.args as { url: string }).url,
+      ),
+    )
+    .toEqual(["kolv://pay/bill?id=bill-1"]);
+  expect((await events(page, "quarlend_cta_click"))[0]?.attributes).toMatchObject({
+    cta_id: "kolv://pay/bill?id=bill-1",
+    instance_id: "bill-1",
+  });
+
+  // The card body: the manage sheet's trace and its first secondary CTA.
+  await page.waitForTimeout(600);
+  await card(page, "bill", "bill-1").getByText("BESCOM electricity").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "PerformanceTraceLogger", "startTrace")).map(
+        (c) => (c.args as { name: string }).name,
+      ),
+    )
+    .toContain("pay_farm_manage_load");
+  await expect
+    .poll(async () => (await calls(page, "CommonActionsChannel", "open_deeplink")).length)
+    .toBe(2);
+
+  // A swipe opens the more actions and reports one swipe.
+  const row = card(page, "bill", "bill-1").locator("[data-swipe-row]").first();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5 - 110, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => row.getAttribute("data-swipe-row")).toBe("end");
+  await row.locator("[data-pane=end]").getByText("Reminders").waitFor();
+  await shot(page, "paytab-swiped");
+  const swipes = async () =>
+    (await events(page, "quarlend_cta_click")).filter((e) => e.attributes.cta_id === "card_swipe");
+  await expect.poll(async () => (await swipes()).length).toBe(1);
+
+  // The prepaid refresh: the spinner, the balance request, the page again.
+  await closeHostScreens(page);
+  await onHost(
+    page,
+    `host.backend.override("POST", "/quimbo/v2/bill/refresh", () => new Promise((r) => setTimeout(() => r({ success: true }), 800)));`,
+  );
+  await page.waitForTimeout(600);
+  await root(page)
+    .getByTestId("paytab-list")
+    .evaluate((el) => el.scrollTo({ top: 250 }));
+  const prepaid = card(page, "prepaid", "pre-1");
+  await prepaid.getByTestId("prepaid-refresh").click();
+  await expect
+    .poll(() => prepaid.getByTestId("prepaid-refresh-icon").getAttribute("data-spinning"))
+    .toBe("true");
+  await expect
+    .poll(async () =>
+      (await posts(page, "/quimbo/v2/bill/refresh")).map((c) =>
+        JSON.parse((c.args as { body: string }).body),
+      ),
+    )
+    .toEqual([{ biller_account_id: "BA-1" }]);
+  await expect.poll(async () => (await pagePosts(page)).length).toBe(2);
+  await expect
+    .poll(() => prepaid.getByTestId("prepaid-refresh-icon").getAttribute("data-spinning"))
+    .toBe("false");
+
+  // The host refreshes after the payment: BESCOM folds into its paid card.
+  await root(page)
+    .getByTestId("paytab-list")
+    .evaluate((el) => el.scrollTo({ top: 0 }));
+  await onHost(page, `paytab.set({ page: "homePaid" });`);
+  await page.waitForTimeout(600);
+  await page.getByTestId("paytab-call-refresh_farm").click();
+  await root(page).getByTestId("bill-transition").first().waitFor();
+  await root(page).getByText("BESCOM electricity paid").first().waitFor();
+  await shot(page, "paytab-paid-transition");
+
+  // "Close" on the new bills: gone at once, the close request, then the page again.
+  const before = (await pagePosts(page)).length;
+  await root(page)
+    .getByTestId("paytab-list")
+    .evaluate((el) => el.scrollTo({ top: 500 }));
+  await root(page).locator('[data-section="new-bills"]').getByText("Close").click();
+  await expect.poll(() => root(page).locator('[data-section="new-bills"]').count()).toBe(0);
+  await expect
+    .poll(
+      async () =>
+        (await calls(page, "NetworkManager", "put")).filter(
+          (c) => (c.args as { url: string }).url === "/zembrilo/v1/actions/close",
+        ).length,
+    )
+    .toBe(1);
+  await expect.poll(async () => (await pagePosts(page)).length).toBe(before + 1);
 });
 
-test("with the health switch red no page request goes out and the fallback page is listed", async () => {
+test("with the health switch red the fallback page is drawn and no page request goes out", async () => {
   const page = await freshPage(`common.setHealth("pay_farm_v2", 3);`);
   await openPaytab(page);
-  expect(await calls(page, "CommonActionsChannel", "check_health_for")).toMatchObject([
-    { reply: 3 },
-  ]);
   expect(await pagePosts(page)).toEqual([]);
-  expect(await listed(page)).toEqual(["welcomeSection", "headerSection", "categoriesSection"]);
-  const ids = await page
-    .locator("#root [data-testid=paytab-probe-item]")
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-external-id")));
-  expect(ids.every((id) => id?.startsWith("fallback_"))).toBe(true);
+  expect(await root(page).locator("[data-entry]").count()).toBeGreaterThan(0);
+  await shot(page, "paytab-fallback");
 });
 
-test("a failing session read still leads to the page request, with no cards", async () => {
-  const page = await freshPage(
-    `host.failMethod("${SESSION}", "getSessionData", "error", "no store");`,
-  );
+test("the coach mark points at the first upcoming bill after 1 s and a tap on the dark dismisses it", async () => {
+  const page = await freshPage(`paytab.set({ page: "coachmark" });`);
   await openPaytab(page);
-  const [post] = await pagePosts(page);
-  expect(JSON.parse((post?.args as { body: string } | undefined)?.body ?? "null")).toEqual({
-    cards: null,
-    payment_details: null,
-  });
-  expect(await page.locator("#root [data-testid=paytab-probe]").getAttribute("data-status")).toBe(
-    "loaded",
-  );
+  await root(page).getByTestId("coachmark-overlay").waitFor({ timeout: 5000 });
+  const cut = (await root(page).getByTestId("coachmark-cutout").boundingBox())!;
+  const bill = (await card(page, "bill", "bill-1").boundingBox())!;
+  expect(Math.abs(cut.y - bill.y)).toBeLessThan(1);
+  expect(await events(page, "pay_tab_coachmark_load")).toHaveLength(1);
+  await shot(page, "paytab-coachmark");
+  await root(page)
+    .getByTestId("coachmark-bottom")
+    .click({ position: { x: 20, y: 200 } });
+  await expect.poll(() => root(page).getByTestId("coachmark-overlay").count()).toBe(0);
 });
 
-test("the dev page's host calls and balance pushes reach the home", async () => {
+test("a bill's button while the coach mark waits cancels it and reports the action", async () => {
+  const page = await freshPage(`paytab.set({ page: "coachmark" });`);
+  await openPaytab(page);
+  await card(page, "bill", "bill-1").getByTestId("bill-pay").click();
+  await expect
+    .poll(async () => (await events(page, "pay_tab_coachmark_action_done")).length)
+    .toBe(1);
+  expect((await events(page, "pay_tab_coachmark_action_done"))[0]?.attributes).toMatchObject({
+    coachmark_visible_during_action: false,
+    action_type: "tap",
+  });
+  const discovery = (await calls(page, "NetworkManager", "put")).map(
+    (c) => (c.args as { url: string }).url,
+  );
+  expect(discovery).toContain(
+    "/zembrilo/v1/discovery?discovery_asset=manage_bill_coach_mark&attribute_name=click",
+  );
+  await page.waitForTimeout(1500);
+  expect(await root(page).getByTestId("coachmark-overlay").count()).toBe(0);
+});
+
+test("the host's calls: scroll to top, pause and resume, the app paused, and back", async () => {
   const page = await freshPage();
   await openPaytab(page);
-  await page.getByTestId("paytab-call-refresh_farm").click();
+  const list = root(page).getByTestId("paytab-list");
+  await list.evaluate((el) => el.scrollTo({ top: 600 }));
+  await page.getByTestId("paytab-call-scrollToTop").click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await page.getByTestId("paytab-call-pause").click();
+  await page.getByTestId("paytab-call-resume").click();
+  expect(await root(page).locator('[data-testid=paytab-view][data-state="success"]').count()).toBe(
+    1,
+  );
+
+  await page.getByTestId("lifecycle-select").selectOption("paused");
   await expect
-    .poll(() => page.getByTestId("paytab-reply").textContent())
-    .toBe("refresh_farm → true");
-  await page.getByTestId("paytab-push-all").click();
-  await page.getByTestId("paytab-push-malformed").click();
-  const balances = page.locator("#root [data-testid=paytab-probe-balances-line]");
-  await expect.poll(() => balances.allTextContents()).toEqual(["KOLV_BALANCE: 120"]);
-  await expect
-    .poll(() => page.locator("#root [data-testid=paytab-probe-host-calls-line]").allTextContents())
-    .toEqual(["refresh"]);
+    .poll(async () => (await events(page, "quarlend_farm_session_summary")).length)
+    .toBe(1);
+  await page.getByTestId("lifecycle-select").selectOption("resumed");
+  await expect.poll(async () => (await pagePosts(page)).length).toBe(2);
+
+  await page.getByTestId("paytab-call-android_back_press_delegate").click();
+  await expect.poll(async () => (await calls(page, "paytabv2", "pop_fragment")).length).toBe(1);
+  await shot(page, "paytab-after-calls");
 });

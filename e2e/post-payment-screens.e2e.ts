@@ -1,5 +1,3 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
@@ -8,20 +6,14 @@ import {
   isShown,
   payTheShop,
   runUntil,
+  saveScreenshot,
   shownState,
   statusGets,
 } from "./support/post-payment-journey";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1100, height: 860 });
 });
-
-async function saveScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: `${artifacts}post-payment-${name}.png` });
-}
 
 const post = (page: Page) => page.locator("#root [data-post-payment]").last();
 const onScanner = (page: Page) => isShown(page, '#root [data-route="/sap/qr-scanner"]');
@@ -134,6 +126,54 @@ test("a failed payment shows the failure sheet, whose scan button returns to the
   await saveScreenshot(page, "failed-sheet");
   await page.locator("#root").getByText("scan again").click();
   await closedToScanner(page, "failed-to-scanner");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a failed person-to-person payment shows the failure sheet, whose scan button returns to the person-to-person home", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await page.clock.install();
+  await page.goto(dev.server.url);
+  await page.clock.resume();
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("status-sequence-select").selectOption("failed with a sheet");
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  const home = page.locator('#root [data-route="/p2p/home"]');
+  await home.getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+  // The per-payee screens that lead a person-to-person payment here are still to come: the
+  // test opens the screen over the home as the amount screen does once the full checkout
+  // reports the payment processing.
+  // A text script: the test runner would rewrite an import() written in a function.
+  await page.evaluate(`(async () => {
+    const load = (path) => import("/@fs${process.cwd()}/src/" + path);
+    const { rootNavigatorKey } = await load("toolkit/navigator/index.ts");
+    const { SapPostPaymentArgs, OrderType } = await load("features/scan-and-pay/models/index.ts");
+    const { CheckoutStatusData, Status } = await load(
+      "features/sap-checkout/models/checkout-status-data.ts",
+    );
+    void rootNavigatorKey.current.pushNamed("/sap/post-payment", {
+      arguments: new SapPostPaymentArgs({
+        lob: "p2p",
+        amount: 120,
+        payeeName: "Asha",
+        referenceId: "ref-p2p-0001",
+        orderType: OrderType.pay,
+        isCheckoutLite: false,
+        checkoutStatusData: new CheckoutStatusData({ status: Status.processing }),
+      }),
+    });
+  })()`);
+
+  await runUntil(page, () => isShown(page, "#root >> text=payment failed"), 8000);
+  const [status] = await statusGets(page);
+  expect(new URLSearchParams(status!.url.split("?")[1]).get("is_p2p")).toBe("true");
+  await saveScreenshot(page, "p2p-failed-sheet");
+  await page.locator("#root").getByText("scan again").click();
+  await runUntil(page, async () => (await shownState(page)) === null, 3000);
+  await runUntil(page, () => isShown(page, '#root [data-route="/p2p/home"]'), 3000);
+  await expect(onScanner(page)).resolves.toBe(false);
+  await saveScreenshot(page, "p2p-failed-to-home");
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -5,6 +5,7 @@ import {
   payTheShop,
   runUntil,
   STATUS_PATH,
+  saveScreenshot,
   shownState,
   statusGets,
 } from "./support/post-payment-journey";
@@ -22,9 +23,32 @@ function payTwoFiftyStillProcessing(page: Page, viaLink: boolean): Promise<void>
   });
 }
 
-test("a payment still processing is polled every 5 s until completed; the host's back press closes the post-payment screen", async () => {
+/**
+ * Keeps every text the countdown card shows, in order, from its first drawing on: the card
+ * starts counting as it appears, so only a record made at that moment holds its first text.
+ */
+function recordCountdownTexts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as { __countdownTexts?: string[] }).__countdownTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector("#root [data-countdown]")?.textContent ?? null;
+      if (text !== null && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const countdownSeconds = (texts: string[]): number[] =>
+  texts.map((t) => {
+    const [, mm, ss] = /(\d\d):(\d\d)/.exec(t) ?? [];
+    return Number(mm) * 60 + Number(ss);
+  });
+
+test("a payment still processing counts down from 01:30, is polled every 5 s until completed; the host's back press closes the post-payment screen", async () => {
   const { page } = dev;
+  dev.pageErrors.length = 0;
   await payTwoFiftyStillProcessing(page, false);
+  await recordCountdownTexts(page);
 
   const reports = () =>
     page.evaluate(() =>
@@ -33,7 +57,8 @@ test("a payment still processing is polled every 5 s until completed; the host's
       ).map((c) => (JSON.parse(String(c.args)) as { status?: string }).status),
     );
   await runUntil(page, async () => (await statusGets(page)).length >= 2);
-  await expect(reports()).resolves.toEqual(["PROCESSING"]);
+  // The lite checkout hands the payment over, then reports the user's return from PIN entry.
+  await expect(reports()).resolves.toEqual(["IN_PROGRESS", "AUTHENTICATION_EXIT", "PROCESSING"]);
 
   const first = await statusGets(page);
   for (const get of first) {
@@ -49,16 +74,17 @@ test("a payment still processing is polled every 5 s until completed; the host's
   // The first answer says processing: the ring turns, then the processing screen shows while
   // the poll goes on.
   await runUntil(page, async () => (await shownState(page)) === "processingScreenDataLoaded", 3000);
-  // Its countdown runs on the page's time.
+  // The bank's expected 90 s, counted from the return from PIN entry, down on the page's time.
   const countdown = page.locator("#root [data-countdown]");
-  const secondsLeft = async () => {
-    const [, mm, ss] = /(\d\d):(\d\d)/.exec((await countdown.textContent()) ?? "") ?? [];
-    return Number(mm) * 60 + Number(ss);
-  };
   await runUntil(page, () => countdown.isVisible(), 2000);
-  const left = await secondsLeft();
   await page.clock.runFor(2000);
-  await expect(secondsLeft()).resolves.toBe(left - 2);
+  const texts = await page.evaluate(
+    () => (globalThis as { __countdownTexts?: string[] }).__countdownTexts ?? [],
+  );
+  expect(texts[0]).toContain("your bank confirms in 01:30");
+  const seconds = countdownSeconds(texts);
+  expect(seconds.slice(0, 3)).toEqual([90, 89, 88]);
+  await saveScreenshot(page, "processing-countdown");
 
   await page.clock.runFor(3000);
   // The ring runs into the tick, the tick into the success page.
@@ -92,6 +118,7 @@ test("a payment still processing is polled every 5 s until completed; the host's
     async () => (await page.locator("#root").getByText("shop@okaxis").count()) === 0,
     3000,
   );
+  await saveScreenshot(page, "processing-closed-to-scanner");
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -116,5 +143,6 @@ test("over the polling link, the answer pushed for the payment ends the poll and
   await expect(statusGets(page)).resolves.toHaveLength(before);
   const post = page.locator('#root [data-post-payment="successScreenDataLoaded"]');
   await expect(post.locator("[data-txn-id]").textContent()).resolves.toContain("UPI-DEV-0001");
+  await saveScreenshot(page, "pushed-answer-success");
   expect(dev.pageErrors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
+import { saveScreenshot } from "./support/post-payment-journey";
 
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1100, height: 860 });
@@ -85,6 +86,7 @@ test("a fixed-amount intent is paid straight away and opens the post-payment scr
   expect(waited).toBeLessThanOrEqual(2400);
   await page.clock.runFor(5000);
   await expect(exits()).resolves.toBe(1);
+  await saveScreenshot(page, "upi-intent-exited");
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -1,43 +1,46 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { build } from "vite";
-import { type StaticServer, serveFolder } from "../../e2e/support/static-server";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { type Browser, launchChromium } from "../../e2e/support/chromium";
+import { buildAndServe, type ProductionBuild } from "../../e2e/support/production-build";
 
-export interface BenchPages extends StaticServer {
-  readonly dir: string;
+export type BenchPages = ProductionBuild;
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+
+/**
+ * Benchmark pages (`name` → its html file below `root`) built as the module is, minified and
+ * with its build settings, and served as static files, so the code under measure runs as it
+ * does in the web view.
+ */
+export function buildBenchPages(root: string, input: Record<string, string>): Promise<BenchPages> {
+  return buildAndServe({ root, input }, "kolv-bench-page-");
 }
 
 /**
- * Production builds of benchmark pages (`name` → its html file), served as static files, so
- * the code under measure is minified and runs as it does in the web view.
+ * For a benchmark file: the page "bench/browser/<name>.html" built before its tests and a
+ * headless Chromium; `open()` gives a fresh tab on it once the page's `ready` holds.
  */
-export async function buildBenchPages(
-  root: string,
-  input: Record<string, string>,
-): Promise<BenchPages> {
-  const dir = mkdtempSync(join(tmpdir(), "kolv-bench-page-"));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: false,
-      root,
-      base: "./",
-      mode: "production",
-      logLevel: "error",
-      build: { outDir: dir, emptyOutDir: true, target: "es2022", rollupOptions: { input } },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const server = await serveFolder(dir);
+export function setUpBenchPage(name: string, ready: () => boolean): { open(): Promise<Page> } {
+  let pages: BenchPages | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [pages, browser] = await Promise.all([
+      buildBenchPages(here, { [name]: `${here}${name}.html` }),
+      launchChromium(),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
   return {
-    dir,
-    url: server.url,
-    async close() {
-      await server.close();
-      rmSync(dir, { recursive: true, force: true });
+    async open() {
+      if (!pages || !browser) throw new Error("the benchmark page is not built yet");
+      const page = await browser.context.newPage();
+      await page.goto(`${pages.url}${name}.html`);
+      await page.waitForFunction(ready);
+      return page;
     },
   };
 }

@@ -8,12 +8,6 @@ import {
   type FormOwner,
   FormUiBloc,
   FormUiBlocContract,
-  FormUiDataLoadedEvent,
-  FormUiDataLoadFailedEvent,
-  FormUiLoadingEvent,
-  FormUiSubmittingFailedEvent,
-  FormUiSubmittingSucessEvent,
-  FormUiSubmittingValuesEvent,
   type FormValidator,
   type FormValues,
   FormViewVm,
@@ -46,17 +40,16 @@ class CatalogueFormMiddleware extends FormMiddleware<ViewContext> {
   }
 
   private fetch(): void {
-    this.send(new FormUiLoadingEvent());
+    this.send({ type: "FormUiLoadingEvent" });
     const id = clock().setTimeout(() => {
       if (this.options.failFetch()) {
-        this.send(new FormUiDataLoadFailedEvent());
+        this.send({ type: "FormUiDataLoadFailedEvent" });
         return;
       }
-      this.send(
-        new FormUiDataLoadedEvent(
-          FormViewVm.fromJson(pages, { validatorOf: (page) => validators[page] }),
-        ),
-      );
+      this.send({
+        type: "FormUiDataLoadedEvent",
+        viewModel: FormViewVm.fromJson(pages, { validatorOf: (page) => validators[page] }),
+      });
     }, 600);
     this.subscriptions.push(() => clock().clearTimeout(id));
   }
@@ -67,13 +60,13 @@ class CatalogueFormMiddleware extends FormMiddleware<ViewContext> {
       resume: () => this.fetch(),
       refresh: () => this.fetch(),
       submit: (values: FormValues, context: ViewContext) => {
-        this.send(new FormUiSubmittingValuesEvent());
+        this.send({ type: "FormUiSubmittingValuesEvent" });
         const id = clock().setTimeout(() => {
           if (this.options.failSave()) {
-            this.send(new FormUiSubmittingFailedEvent());
+            this.send({ type: "FormUiSubmittingFailedEvent" });
             return;
           }
-          this.send(new FormUiSubmittingSucessEvent());
+          this.send({ type: "FormUiSubmittingSucessEvent" });
           this.onSaved(Object.fromEntries(values));
           if (context.route?.isCurrent) context.navigator.pop();
         }, 900);

@@ -7,12 +7,7 @@ import {
   StoryViewMiddlewareContract,
   StoryViewUiBloc,
   StoryViewUiBlocContract,
-  StoryViewUiCtaClickEvent,
-  StoryViewUiDataLoadedEvent,
-  StoryViewUiDataLoadFailedEvent,
   type StoryViewUiEvent,
-  StoryViewUiLoadingEvent,
-  StoryViewUiViewLoadedEvent,
   StoryViewVm,
   VideoStoryData,
 } from "../../src/ui/story";
@@ -47,42 +42,41 @@ class CatalogueStoryMiddleware extends StoryViewMiddlewareContract {
 
   convertEvent(event: StoryViewUiEvent): void {
     const name = event.constructor.name.replace(/^StoryViewUi|Event$/g, "");
-    if (event instanceof StoryViewUiCtaClickEvent) {
+    if (event.type === "StoryViewUiCtaClickEvent") {
       const fold = event.storyFold === null ? "" : ` part ${event.storyFold}`;
       const count = event.totalStoryCount === null ? "" : ` of ${event.totalStoryCount}`;
       this.log(`cta "${event.cta}"${fold}${count}`);
     } else {
       this.log(name);
     }
-    if (event instanceof StoryViewUiViewLoadedEvent) void this.load();
+    if (event.type === "StoryViewUiViewLoadedEvent") void this.load();
   }
 
   private async load(): Promise<void> {
-    this.publish(new StoryViewUiLoadingEvent());
+    this.publish({ type: "StoryViewUiLoadingEvent" });
     await delay(600);
     const { json, video } = this.fixture;
     if (json === null || video === null) {
-      this.publish(new StoryViewUiDataLoadFailedEvent("no story"));
+      this.publish({ type: "StoryViewUiDataLoadFailedEvent", message: "no story" });
       return;
     }
     try {
       const story = VideoStoryData.fromJson({ ...(json as object), url: served(video) });
-      this.publish(
-        new StoryViewUiDataLoadedEvent(
-          new StoryViewVm({
-            url: story.url ?? "",
-            parts: (story.parts ?? []).filter((p) => p !== null),
-            currentIndex: 0,
-            isForward: true,
-            height: story.height,
-            width: story.width,
-            playAudio: story.playAudio ?? false,
-            configData: story.configData,
-          }),
-        ),
-      );
+      this.publish({
+        type: "StoryViewUiDataLoadedEvent",
+        vm: new StoryViewVm({
+          url: story.url ?? "",
+          parts: (story.parts ?? []).filter((p) => p !== null),
+          currentIndex: 0,
+          isForward: true,
+          height: story.height,
+          width: story.width,
+          playAudio: story.playAudio ?? false,
+          configData: story.configData,
+        }),
+      });
     } catch (error) {
-      this.publish(new StoryViewUiDataLoadFailedEvent(String(error)));
+      this.publish({ type: "StoryViewUiDataLoadFailedEvent", message: String(error) });
     }
   }
 }

@@ -165,4 +165,36 @@ describe("simulated checkout on a clock", () => {
     await side.idle();
     expect(counts).toEqual([1, 2, 3]);
   });
+
+  test.each([
+    {
+      outcome: "completed",
+      script: (s: CheckoutHost) => s.succeeds(),
+      last: ["COMPLETED"],
+    },
+    {
+      outcome: "still processing",
+      script: (s: CheckoutHost) => s.staysProcessing(),
+      last: ["PROCESSING"],
+    },
+  ])(
+    "a lite payment $outcome is handed over at once; its PIN entry ends on the clock, then its final status follows",
+    async ({ script, last }) => {
+      script(side);
+      side.script.pinEntryMs = 1500;
+      await pay({ is_checkout_lite_supported: true });
+      const flush = async () => {
+        for (let i = 0; i < 50; i++) await Promise.resolve();
+      };
+      const words = () => statuses().map((s) => (s as { status: string }).status);
+      await flush();
+      expect(words()).toEqual(["IN_PROGRESS"]);
+      time.advance(1499);
+      await flush();
+      expect(words()).toHaveLength(1);
+      time.advance(1);
+      await side.idle();
+      expect(words()).toEqual(["IN_PROGRESS", "AUTHENTICATION_EXIT", ...last]);
+    },
+  );
 });

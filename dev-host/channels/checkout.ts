@@ -100,6 +100,11 @@ export interface CheckoutScript {
   addVpaReply: string | null;
   /** Wait between two reports, on the module's clock. */
   stepDelayMs: number;
+  /**
+   * A lite payment's PIN entry: from the hand-over (IN_PROGRESS, which opens the module's
+   * screen) to the user's return (AUTHENTICATION_EXIT), on the module's clock.
+   */
+  pinEntryMs: number;
 }
 
 function defaultScript(): CheckoutScript {
@@ -113,6 +118,7 @@ function defaultScript(): CheckoutScript {
     pick: "first-enabled",
     addVpaReply: JSON.stringify({ is_success: true, message: null }),
     stepDelayMs: 0,
+    pinEntryMs: 1500,
   };
 }
 
@@ -242,13 +248,16 @@ export class CheckoutHost {
   private onCall(call: MethodCall): unknown {
     switch (call.method) {
       case "pay": {
-        argMap(call);
-        this.afterPayment(null);
+        this.afterPayment(null, argMap(call).is_checkout_lite_supported === true);
         return null;
       }
       case "mandate_pay": {
-        const reference = argMap(call).client_reference_id;
-        this.afterPayment(typeof reference === "string" ? reference : null);
+        const args = argMap(call);
+        const reference = args.client_reference_id;
+        this.afterPayment(
+          typeof reference === "string" ? reference : null,
+          args.is_checkout_lite_supported === true,
+        );
         return typeof reference === "string" ? reference : "";
       }
       case "showInstrumentBottomsheet": {
@@ -296,15 +305,31 @@ export class CheckoutHost {
     );
   }
 
-  private afterPayment(clientReferenceId: string | null): void {
+  /**
+   * The reports after a payment starts. The lite checkout hands the payment to the module's
+   * screen while the PIN sheet is up (IN_PROGRESS, which stands for the full checkout's first
+   * PROCESSING when a final status follows) and reports the user's return from PIN entry to
+   * that screen, which counts the bank's expected time from there; the full checkout reports
+   * only the payment's statuses.
+   */
+  private afterPayment(clientReferenceId: string | null, lite: boolean): void {
     const steps: (() => Promise<unknown>)[] = [];
+    const report = (status: Json) => () =>
+      this.reportStatus(
+        clientReferenceId ? { client_reference_id: clientReferenceId, ...status } : status,
+      );
+    const { statuses } = this.script;
     if (this.script.loadOnPay) steps.push(() => this.loaded());
-    for (const status of this.script.statuses) {
-      const json = clientReferenceId
-        ? { client_reference_id: clientReferenceId, ...status }
-        : status;
-      steps.push(() => this.reportStatus(json));
+    // A script without statuses leaves every report to its caller, the hand-over too.
+    if (lite && statuses.length > 0) {
+      steps.push(report({ status: "IN_PROGRESS" }));
+      steps.push(async () => {
+        await delay(this.script.pinEntryMs);
+        await report({ status: "AUTHENTICATION_EXIT" })();
+      });
     }
+    const handedOver = lite && statuses.length > 1 && statuses[0]?.status === "PROCESSING";
+    for (const status of handedOver ? statuses.slice(1) : statuses) steps.push(report(status));
     this.later(steps);
   }
 

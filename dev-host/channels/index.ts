@@ -8,6 +8,7 @@ import { installCommonActions } from "./common-actions";
 import { installContacts } from "./contacts";
 import { installDevice } from "./device";
 import { installGenericNavigation } from "./generic-navigation";
+import { installGlint } from "./glint";
 import { installHaptics } from "./haptics";
 import { installInterstitial } from "./interstitial";
 import { installLanternox } from "./lanternox";
@@ -65,4 +66,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installPostPayment,
   installP2pHome,
   installPaytab,
+  installGlint,
 ];

@@ -1,9 +1,15 @@
 import { CURRENCY_REPO_CHANNEL } from "../../src/host/currency";
-import type { BackendRequest } from "../backend";
+import { PlatformException } from "../../src/host/errors";
+import { type BackendRequest, RawBody } from "../backend";
 import allBillsPage from "../fixtures/paytab/all-bills-page.json";
-import homePage from "../fixtures/paytab/home-page.json";
+import coachmarkPage from "../fixtures/paytab/bills-coachmark.json";
+import coachmarkLowPage from "../fixtures/paytab/bills-coachmark-low.json";
+import billsHome from "../fixtures/paytab/bills-home.json";
+import billsHomePaid from "../fixtures/paytab/bills-home-paid.json";
+import catalogue from "../fixtures/paytab/home-page.json";
 import newUserPage from "../fixtures/paytab/new-user-page.json";
 import onboarding from "../fixtures/paytab/onboarding.json";
+import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { commonActionsHost } from "./common-actions";
 import { remoteConfigHost } from "./remote-config";
@@ -26,7 +32,30 @@ export const paytabHostCalls = [
 export const paytabHealthStates = { green: 1, red: 3, failing: null } as const;
 export type PaytabHealth = keyof typeof paytabHealthStates;
 
-export type PaytabPageKind = "home" | "newUser";
+/**
+ * The pages the host's backend answers: the home of bills, the same home with BESCOM paid
+ * (for a refresh after a payment), the home with its coach mark (after 1 s) on a bill high
+ * or low on the screen, a page of every template, and a new user's page.
+ */
+export const paytabPages = {
+  home: billsHome,
+  homePaid: billsHomePaid,
+  coachmark: coachmarkPage,
+  coachmarkLow: coachmarkLowPage,
+  catalogue,
+  newUser: newUserPage,
+} as const;
+export type PaytabPageKind = keyof typeof paytabPages;
+
+/** How the host answers the home's small backend calls. */
+export const paytabActionAnswers = ["success", "empty", "failing"] as const;
+export type PaytabActionAnswer = (typeof paytabActionAnswers)[number];
+export const paytabActionPaths = {
+  batchUpdate: ["POST", "/quarlend/v1/farms/user-action/batch-update"],
+  close: ["PUT", "/zembrilo/v1/actions/close"],
+  billRefresh: ["POST", "/quimbo/v2/bill/refresh"],
+} as const;
+export type PaytabAction = keyof typeof paytabActionPaths;
 
 const cta = (id: string) => ({ id, type: "deeplink" });
 
@@ -82,13 +111,14 @@ export type CurrencyPushName = keyof typeof currencyPushes;
 export const paytabRemoteDefaults: Readonly<Record<string, unknown>> = {
   pay_farm_action_button_key: JSON.stringify({
     action: { id: "kolv://app/launch?target=paytab_all_categories" },
-    icon_url:
-      "https://assets.kolv.app/mobile-assets/merchants/ac3de320f48811edac301b89f2100bf4.png",
+    icon_url: `${FIXTURE_MEDIA_ORIGIN}/paytab/add.svg`,
     title: "New bill or recharge",
     secondary_title: "New payment",
     type: "deeplink",
   }),
   pay_farm_onboarding_back_button_delay_key: 5000,
+  pay_farm_item_land_duration: 1000,
+  pay_farm_item_land_visible_fraction: 0.5,
 };
 
 interface PaytabValues {
@@ -99,6 +129,7 @@ interface PaytabValues {
   /** The stored lists as the host keeps them: JSON text, or null before anything is stored. */
   sessionData: string | null;
   paymentData: string | null;
+  actions: Record<PaytabAction, PaytabActionAnswer>;
 }
 
 const defaults: PaytabValues = {
@@ -108,12 +139,15 @@ const defaults: PaytabValues = {
   page: "home",
   sessionData: null,
   paymentData: null,
+  actions: { batchUpdate: "success", close: "success", billRefresh: "success" },
 };
 
 /** The host's side of the pay tab: its two channels, its backend and its balance pushes. */
 export class PaytabHost {
-  values: PaytabValues = { ...defaults };
+  values: PaytabValues = structuredClone(defaults);
   swipeToDismissDisabled: boolean | null = null;
+  /** Set once the new-bills section was closed: later pages leave it out, as the backend does. */
+  newBillsClosed = false;
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -142,14 +176,20 @@ export class PaytabHost {
   }
 
   restoreDefaults(): void {
-    this.values = { ...defaults };
+    this.values = structuredClone(defaults);
     this.swipeToDismissDisabled = null;
+    this.newBillsClosed = false;
   }
 
   private page(request: BackendRequest): unknown {
     const context = /(?:^|&)data_context=([^&]*)/.exec(request.query ?? "")?.[1];
     if (context === "view_all") return allBillsPage;
-    return this.values.page === "newUser" ? newUserPage : homePage;
+    const page = paytabPages[this.values.page] as { items: { template_name?: string }[] };
+    if (!this.newBillsClosed) return withServedMedia(page);
+    return withServedMedia({
+      ...page,
+      items: page.items.filter((item) => item.template_name !== "pay_farm_section_3_horizontal"),
+    });
   }
 
   install(): void {
@@ -191,15 +231,31 @@ export class PaytabHost {
     const backend = this.host.backend;
     const install = () => {
       backend.override("POST", PAYTAB_PAGE_PATH, (request: BackendRequest) => this.page(request));
-      backend.override("POST", "/quarlend/v1/farms/user-action/batch-update", { success: true });
+      for (const [action, [method, path]] of Object.entries(paytabActionPaths)) {
+        backend.override(method, path, () => {
+          const answer = this.values.actions[action as PaytabAction];
+          if (answer === "failing") {
+            throw new PlatformException(
+              "500",
+              '{"error_code":"UNAVAILABLE"}',
+              '{"error_code":"UNAVAILABLE"}',
+            );
+          }
+          if (action === "close") this.newBillsClosed = true;
+          return answer === "empty" ? new RawBody("") : { success: true };
+        });
+      }
       backend.override("PUT", "/zembrilo/v1/discovery", { success: true });
-      backend.override("PUT", "/zembrilo/v1/actions/close", { success: true });
-      backend.override("POST", "/quimbo/v2/bill/refresh", { success: true });
       backend.override("GET", "/zembrilo/v1/pay/onboarding", onboarding);
     };
     backend.standingOverrides(install);
     const remote = remoteConfigHost(this.host);
-    for (const [key, value] of Object.entries(paytabRemoteDefaults)) remote.set(key, value);
+    for (const [key, value] of Object.entries(paytabRemoteDefaults)) {
+      remote.set(
+        key,
+        typeof value === "string" ? JSON.stringify(withServedMedia(JSON.parse(value))) : value,
+      );
+    }
   }
 }
 

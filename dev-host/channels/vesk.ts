@@ -1,7 +1,18 @@
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
+import { PlatformException } from "../../src/host/errors";
 import { VeskHostApiCodec } from "../../src/host/hostapi";
+import type { BackendRequest } from "../backend";
+import { RawBody } from "../backend";
+import {
+  docsPage,
+  downloadableDocuments,
+  interestInfo,
+  knowMoreArticles,
+} from "../fixtures/vesk/samples";
+import { withServedMedia } from "../media";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
+import { remoteConfigHost } from "./remote-config";
 
 /** The native interface group of the new Vesk home's interfaces. */
 export const VESK_ROOT_GROUP = "veskRoot";
@@ -22,6 +33,7 @@ const COMMANDS = [
   "coin_burn_success",
   "intro_completed",
   "play_start_sound",
+  "proceed_pressed_on_slider_page",
 ] as const;
 
 const userPayload = {
@@ -47,14 +59,43 @@ function defaultReplies(): Record<string, VeskReply> {
   };
 }
 
+/** What the simulated backend answers the Vesk pages; the dev page switches them. */
+export interface VeskBackendValues {
+  /** POST "/pelgra/api/v1/document/download": a signed url, or an empty one. */
+  download: "signed" | "empty";
+  /** GET "/vesk/lockin/articles". */
+  articles: "articles" | "empty" | "not json";
+  /** POST "/pelgra/api/v1/net-worth-certificate/startUploadWorkflow". */
+  workflow: "F1" | "empty" | "failure";
+}
+
+export const veskBackendChoices: {
+  readonly [K in keyof VeskBackendValues]: readonly VeskBackendValues[K][];
+} = {
+  download: ["signed", "empty"],
+  articles: ["articles", "empty", "not json"],
+  workflow: ["F1", "empty", "failure"],
+};
+
+export const VESK_KNOW_MORE_URL = "https://kolv.example/vesk/lockin/articles?lang=en";
+
+function queryValue(request: BackendRequest, key: string): string | null {
+  return new URLSearchParams(request.query ?? "").get(key);
+}
+
 export interface VeskValues {
+  backend: VeskBackendValues;
   dynamicWhitelisting: boolean | null;
   /** The invitation link base; the code, id and medium are added as a query. */
   referralLinkBase: string | null;
 }
 
 function defaultValues(): VeskValues {
-  return { dynamicWhitelisting: false, referralLinkBase: "https://kolv.example/vesk/invite" };
+  return {
+    backend: { download: "signed", articles: "articles", workflow: "F1" },
+    dynamicWhitelisting: false,
+    referralLinkBase: "https://kolv.example/vesk/invite",
+  };
 }
 
 /** The host side of "VeskChannel" and of `VeskHomeHandler` and `VeskGuestApi`. */
@@ -116,6 +157,8 @@ export class VeskHost {
 
   install(): void {
     this.host.setChannelHandler(VESK_CHANNEL, (call) => this.answerLegacy(call));
+    this.host.backend.standingOverrides(() => this.installBackend());
+    remoteConfigHost(this.host).set("vesk_lockin_know_more_url", VESK_KNOW_MORE_URL);
     const handler = (op: string, reply: (args: unknown) => unknown) =>
       this.host.setHostApiHandler(
         "VeskHomeHandler",
@@ -148,6 +191,39 @@ export class VeskHost {
       const [code, id, medium] = Array.isArray(args) ? args.map(String) : [];
       const query = new URLSearchParams({ code: code ?? "", id: id ?? "", medium: medium ?? "" });
       return `${base}?${query}`;
+    });
+  }
+
+  private installBackend(): void {
+    const backend = this.host.backend;
+    const b = () => this.values.backend;
+    backend.override("GET", "/pelgra/api/v1/document/type", () => withServedMedia(docsPage));
+    backend.override("GET", "/pelgra/api/v1/document/type/downloadable", (r: BackendRequest) =>
+      downloadableDocuments(queryValue(r, "type")),
+    );
+    backend.override("POST", "/pelgra/api/v1/document/download", () => ({
+      screen_data: {
+        download_url:
+          b().download === "signed"
+            ? "https://files.kolv.example/vesk/statement.pdf?signature=s3cr3t&expires=1"
+            : "",
+      },
+    }));
+    backend.override("GET", "/pelgra/api/v1/ledger/interest-info", (r: BackendRequest) =>
+      withServedMedia(interestInfo(r.query)),
+    );
+    backend.override("GET", "/vesk/lockin/articles", () => {
+      if (b().articles === "not json") return new RawBody("<html>service unavailable</html>");
+      return b().articles === "empty" ? { data: [] } : knowMoreArticles;
+    });
+    backend.override("POST", "/pelgra/api/v1/user/onboarding-intro", { status: "ok" });
+    backend.override("POST", "/pelgra/api/v1/user/intro", { status: "ok" });
+    backend.override("POST", "/pelgra/api/v1/net-worth-certificate/startUploadWorkflow", () => {
+      if (b().workflow === "failure") {
+        const details = JSON.stringify({ error_code: "500", message: "workflow down" });
+        throw new PlatformException("500", details, details);
+      }
+      return b().workflow === "F1" ? { app_form_id: "F1" } : {};
     });
   }
 

@@ -1,17 +1,26 @@
 import { useState } from "react";
+import { commonActionsHost } from "../channels/common-actions";
 import {
   type CurrencyPushName,
   currencyPushes,
+  type PaytabAction,
+  type PaytabActionAnswer,
   type PaytabHealth,
   type PaytabPageKind,
+  paytabActionAnswers,
+  paytabActionPaths,
   paytabHealthStates,
   paytabHost,
   paytabHostCalls,
+  paytabPages,
 } from "../channels/paytab";
 import type { SimulatedHost } from "../simulated-host";
 
 const healths = Object.keys(paytabHealthStates) as PaytabHealth[];
-const pages: PaytabPageKind[] = ["home", "newUser"];
+const pages = Object.keys(paytabPages) as PaytabPageKind[];
+const actions = Object.keys(paytabActionPaths) as PaytabAction[];
+const standAlones = { tab: false, "stand-alone": true, "no answer": null } as const;
+type StandAlone = keyof typeof standAlones;
 const pushes = Object.keys(currencyPushes) as CurrencyPushName[];
 
 /** The pay tab's host side: its health, its page, the host's calls and balance pushes. */
@@ -20,6 +29,11 @@ export function PaytabField({ host }: { host: SimulatedHost }) {
   const [health, setHealth] = useState<PaytabHealth>("green");
   const [page, setPage] = useState<PaytabPageKind>(side.values.page);
   const [reply, setReply] = useState<string | null>(null);
+  const [standAlone, setStandAlone] = useState<StandAlone>(
+    side.values.standAlone === false ? "tab" : side.values.standAlone ? "stand-alone" : "no answer",
+  );
+  const [userName, setUserName] = useState<"Asha" | "failing">("Asha");
+  const [answers, setAnswers] = useState(side.values.actions);
   const send = (label: string, call: () => Promise<unknown>) =>
     call().then(
       (value) => setReply(`${label} → ${JSON.stringify(value)}`),
@@ -61,6 +75,58 @@ export function PaytabField({ host }: { host: SimulatedHost }) {
           </option>
         ))}
       </select>
+      <label htmlFor="paytab-stand-alone-select">Pay tab runs ("get_stand_alone")</label>
+      <select
+        id="paytab-stand-alone-select"
+        data-testid="paytab-stand-alone-select"
+        value={standAlone}
+        onChange={(e) => {
+          const next = e.target.value as StandAlone;
+          side.set({ standAlone: standAlones[next] });
+          setStandAlone(next);
+        }}
+      >
+        {(Object.keys(standAlones) as StandAlone[]).map((s) => (
+          <option key={s} value={s}>
+            {s}
+          </option>
+        ))}
+      </select>
+      <label htmlFor="paytab-user-name-select">User name ("getUserName")</label>
+      <select
+        id="paytab-user-name-select"
+        data-testid="paytab-user-name-select"
+        value={userName}
+        onChange={(e) => {
+          const next = e.target.value as "Asha" | "failing";
+          commonActionsHost(host).set({ userName: next === "Asha" ? "Asha" : null });
+          setUserName(next);
+        }}
+      >
+        <option value="Asha">Asha</option>
+        <option value="failing">failing</option>
+      </select>
+      {actions.map((action) => (
+        <div key={action}>
+          <label htmlFor={`paytab-answer-${action}`}>{paytabActionPaths[action].join(" ")}</label>
+          <select
+            id={`paytab-answer-${action}`}
+            data-testid={`paytab-answer-${action}`}
+            value={answers[action]}
+            onChange={(e) => {
+              const next = { ...answers, [action]: e.target.value as PaytabActionAnswer };
+              side.set({ actions: next });
+              setAnswers(next);
+            }}
+          >
+            {paytabActionAnswers.map((a) => (
+              <option key={a} value={a}>
+                {a}
+              </option>
+            ))}
+          </select>
+        </div>
+      ))}
       <p className="dev-hint">Host calls on "paytabv2":</p>
       <div className="dev-row">
         {paytabHostCalls.map((method) => (

@@ -1,5 +1,15 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+
+const artifacts = fileURLToPath(new URL("../artifacts/", import.meta.url));
+
+/** Saves the page as the test artifact "post-payment-<name>.png". */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: `${artifacts}post-payment-${name}.png` });
+}
 
 export const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 export const STATUS_PATH = "/tessivor/offline/v2/payment/status";

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
+import { build, type InlineConfig } from "vite";
 import { type StaticServer, serveFolder } from "./static-server";
 
 const configFile = fileURLToPath(new URL("../../vite.config.ts", import.meta.url));
@@ -13,21 +13,31 @@ export interface ProductionBuild extends StaticServer {
 }
 
 /**
- * The module's production build (what the host's web view loads), in a folder of its own,
- * served as static files. The test runner's NODE_ENV would otherwise pick React's
- * development build.
+ * A production build with the module's own build settings (what the host's web view loads),
+ * in a temporary folder of its own, served as static files. `pages` builds other pages
+ * (`name` → html file below `root`) instead of the module's. The test runner's NODE_ENV
+ * would otherwise pick React's development build.
  */
-export async function buildAndServe(): Promise<ProductionBuild> {
-  const dir = mkdtempSync(join(tmpdir(), "kolv-production-"));
+export async function buildAndServe(
+  pages?: { root: string; input: Record<string, string> },
+  prefix = "kolv-production-",
+): Promise<ProductionBuild> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const config: InlineConfig = {
+    configFile,
+    mode: "production",
+    logLevel: "error",
+    build: {
+      outDir: dir,
+      emptyOutDir: true,
+      ...(pages ? { rollupOptions: { input: pages.input } } : {}),
+    },
+    ...(pages ? { root: pages.root } : {}),
+  };
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   try {
-    await build({
-      configFile,
-      mode: "production",
-      logLevel: "error",
-      build: { outDir: dir, emptyOutDir: true },
-    });
+    await build(config);
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }

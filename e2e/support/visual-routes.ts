@@ -79,15 +79,6 @@ async function postPayment(page: Page, outcome: string, sequence: string, state:
   await root(page).locator(`[data-post-payment="${state}"]`).waitFor({ timeout: 15_000 });
 }
 
-/** Opens a route through the dev page's "/common" field. */
-async function throughCommon(page: Page, name: string, args = ""): Promise<void> {
-  await page.getByTestId("generic-nav-route").check();
-  await page.getByTestId("generic-nav-name").fill(name);
-  await page.getByTestId("generic-nav-arguments").fill(args);
-  await page.getByTestId("generic-nav-open").click();
-  await route(page, name);
-}
-
 /** Starts the UPI-intent entry and hands it `uri` once the module listens for intents. */
 async function intent(page: Page, uri: string): Promise<void> {
   await startEntry(page, "upiIntent");
@@ -282,6 +273,23 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page).locator("[data-service-down]").waitFor({ timeout: 15_000 });
     },
   },
+  ...(
+    [
+      ["vesk-docs", "vesk-open-docs", "account statement"],
+      ["vesk-status-success", "vesk-open-status-success", "your money is now growing"],
+      ["vesk-status-processing", "vesk-open-status-processing", "your deposit is being processed"],
+      ["vesk-status-failure", "vesk-open-status-failure", "your deposit failed"],
+      ["vesk-upgrade-account", "vesk-open-upgrade-a full record", "DOCUMENT NEEDED"],
+      ["vesk-interest-education", "vesk-open-interest-product_id=1", "liquid: one week"],
+      ["vesk-know-more", "vesk-open-know-more", "can I withdraw early?"],
+    ] as const
+  ).map(([name, button, text]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.getByTestId(button).click();
+      await root(page).getByText(text).waitFor({ timeout: 15_000 });
+    },
+  })),
   {
     name: "p2p-onboarding-permission",
     open: async (page) => {
@@ -301,11 +309,23 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
-    name: "paytab-probe",
+    name: "paytab-home",
     open: async (page) => {
       await startEntry(page, "paytabV2");
       await root(page)
-        .locator('[data-testid=paytab-probe][data-status="loaded"]')
+        .locator('[data-testid=paytab-view][data-state="success"] [data-card="bill"]')
+        .first()
+        .waitFor({ timeout: 15_000 });
+      // The cards fade in.
+      await page.waitForTimeout(700);
+    },
+  },
+  {
+    name: "glint-probe",
+    open: async (page) => {
+      await startEntry(page, "glintGame");
+      await root(page)
+        .locator('[data-testid=glint-probe][data-status="loaded"]')
         .waitFor({ timeout: 15_000 });
     },
   },

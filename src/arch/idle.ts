@@ -38,7 +38,19 @@ export function useIdleScheduler(next: IdleScheduler): IdleScheduler {
   return previous;
 }
 
-/** Runs `work` once the next frame is out and the page is idle: for what no first frame needs. */
-export function whenIdleAfterPaint(work: () => void): void {
-  frameScheduler().requestFrame(() => idleScheduler().requestIdle(work));
+/**
+ * Runs `work` once the next frame is out and the page is idle: for what no first frame needs.
+ * Returns a cancel for work that must not run once its owner is gone.
+ */
+export function whenIdleAfterPaint(work: () => void): () => void {
+  let idleId: number | null = null;
+  let cancelled = false;
+  const frameId = frameScheduler().requestFrame(() => {
+    if (!cancelled) idleId = idleScheduler().requestIdle(work);
+  });
+  return () => {
+    cancelled = true;
+    frameScheduler().cancelFrame(frameId);
+    if (idleId !== null) idleScheduler().cancelIdle(idleId);
+  };
 }

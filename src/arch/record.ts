@@ -81,6 +81,8 @@ export interface FieldForm<T> {
   readonly show?: (value: T) => string;
   /** What the record keeps of a value it is made with (a copy of a map it must not share). */
   readonly take?: (value: T) => T;
+  /** How equality compares the field, when not structurally (a live object by identity). */
+  readonly same?: (a: T, b: T) => boolean;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: forms of fields of any type.
@@ -136,6 +138,10 @@ export function record<
   const names = Object.keys(shape);
   const byIdentity = options.equality === "identity";
   const compared = (byIdentity ? [] : (options.equality ?? names)) as string[];
+  const sameBy = compared.map(
+    (field) =>
+      (forms.get(shape[field] as object) as FieldForm<unknown> | undefined)?.same ?? deepEqual,
+  );
   const defaults = (options.defaults ?? {}) as Record<string, unknown>;
   const keys = names.map((field) =>
     options.keys === "as named"
@@ -214,7 +220,10 @@ export function record<
         return false;
       const a = this as unknown as { [key: string]: unknown };
       const b = other as unknown as { [key: string]: unknown };
-      for (const field of compared) if (!deepEqual(a[field], b[field])) return false;
+      for (let i = 0; i < compared.length; i++) {
+        const field = compared[i] as string;
+        if (!(sameBy[i] as (x: unknown, y: unknown) => boolean)(a[field], b[field])) return false;
+      }
       return true;
     }
 

@@ -63,12 +63,17 @@ export function readReply<T>(where: string, schema: Schema<T>, value: unknown): 
   const read = readWith(schema, value);
   if (read.ok) return read.value;
   const error = new MalformedReplyError(where, read.problem);
+  reportMalformedReply(error);
+  throw error;
+}
+
+/** Records a malformed host reply, once, where it arrived. */
+export function reportMalformedReply(error: MalformedReplyError): void {
   try {
     malformedReplyReporter(error);
   } catch {
     // Reporting must not hide the error itself.
   }
-  throw error;
 }
 
 let malformedReplyReporter: (error: MalformedReplyError) => void = () => {};

@@ -7,6 +7,8 @@ import { useHostTransport } from "./bridge";
 import { MethodChannel } from "./channels";
 import { StandardMethodCodec } from "./codec/standard-method-codec";
 import { MalformedReplyError } from "./errors";
+import { callHostApi, hostApiChannelName, readDataClass, UpiHostApiCodec } from "./hostapi";
+import { CheckBalanceResponse } from "./hostapi/data-classes";
 import { NetworkManager } from "./network-manager";
 import { DataType, RemoteConfigManager } from "./remote-config";
 import { SharedPrefManager } from "./shared-prefs";
@@ -136,5 +138,54 @@ describe("remote values", () => {
     await expect(RemoteConfigManager.get(1, "k", DataType.int)).resolves.toBe(expected);
     await Promise.resolve();
     expect(crashLog.entries.filter((e) => e.kind === "record")).toHaveLength(reported);
+  });
+});
+
+describe("replies of a typed host interface", () => {
+  const channel = hostApiChannelName("UpiHostApi", "checkBalance");
+  const balance = () =>
+    callHostApi({
+      codec: UpiHostApiCodec,
+      interfaceName: "UpiHostApi",
+      operation: "checkBalance",
+      args: ["acc-1"],
+      result: "required",
+      read: readDataClass(CheckBalanceResponse),
+    });
+  const hostReplies = (reply: unknown) =>
+    link.host.setMessageHandler(channel, () => UpiHostApiCodec.encodeMessage(reply));
+  const reported = async () => {
+    await Promise.resolve();
+    return crashLog.entries.filter((e) => e.kind === "record");
+  };
+
+  test("a good reply is read", async () => {
+    const answer = new CheckBalanceResponse({ status: "SUCCESS", balance: "₹1,200" });
+    hostReplies([answer]);
+    await expect(balance()).resolves.toStrictEqual(answer);
+    expect(await reported()).toEqual([]);
+  });
+
+  test.each([
+    ["of the wrong type", ["SUCCESS"]],
+    ["that is not a list", "SUCCESS"],
+    ["without its result", []],
+  ])("a reply %s is a type error naming the operation, reported once", async (_case, reply) => {
+    hostReplies(reply);
+    const error = await balance().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect((error as Error).message).toContain(channel);
+    const records = await reported();
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({
+      fatal: false,
+      error: expect.stringContaining("UpiHostApi.checkBalance: malformed reply"),
+    });
+  });
+
+  test("a null result is the host's null-error, not a malformed reply", async () => {
+    hostReplies([null]);
+    await expect(balance()).rejects.toMatchObject({ code: "null-error" });
+    expect(await reported()).toEqual([]);
   });
 });

@@ -75,6 +75,14 @@ const p2pHomeChunk = featureChunk(() =>
   }),
 );
 
+// The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
+const veskChunk = featureChunk(() =>
+  import("../features/vesk").then((f) => {
+    f.connectVesk(deeplinkIntake);
+    return f;
+  }),
+);
+
 // What the scanner's first frame does not draw loads when first opened.
 const sapAmountChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadAmountScreen()));
 const sapIntroChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadIntroStory()));
@@ -101,16 +109,36 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-withdraw-v2", "vesk-invest"),
   planned("/vesk-coin-burn", "vesk-waitlist"),
   planned("/vesk-waitlist-coin-burn", "vesk-waitlist"),
-  planned("/vesk-upgrade-account", "vesk"),
+  built(
+    "/vesk-upgrade-account",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskUpgradeAccountBuilder.getModule),
+  ),
   planned("/vesk-statement-history", "vesk-passbook"),
   planned("/vesk-passbook", "vesk-passbook"),
   planned("/vesk-interest-passbook", "vesk-passbook"),
   planned("/vesk-passbook-v2", "vesk-passbook"),
-  planned("/vesk-interest-education", "vesk"),
-  planned("/vesk-know-more", "vesk"),
+  built(
+    "/vesk-interest-education",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskInterestEducationBuilder.getModule),
+  ),
+  built(
+    "/vesk-know-more",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskKnowMoreBuilder.getModule),
+  ),
   planned("/vesk-gift-invite", "vesk-invites"),
-  planned("/vesk-docs", "vesk"),
-  planned("/vesk-status", "vesk"),
+  built(
+    "/vesk-docs",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskDocsBuilder.getModule),
+  ),
+  built(
+    "/vesk-status",
+    "vesk",
+    lazyRoute(veskChunk, (f) => f.VeskStatusBuilder.getModule),
+  ),
   planned("/pay-root", "pay-root"),
   planned("/pay-root/cp-lottie", "pay-root"),
   built(
@@ -218,7 +246,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vyx-add-beneficiary", "vyx-payment"),
   planned("/vyx-add-bank-search", "vyx-payment"),
   planned("/vyx-add-bank-details", "vyx-payment"),
-  planned("/glint-game", "glint"),
+  built(
+    "/glint-game",
+    "glint",
+    lazyRoute(
+      () => import("../features/glint"),
+      (f) => f.GlintGameBuilder.getModule,
+    ),
+  ),
   built(
     "/interstitial",
     "interstitial",

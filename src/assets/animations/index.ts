@@ -18,6 +18,8 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   // Drawn for the module: an address-book card whose rows slide in, then a tick.
   "assets/lotties/pToP/permission_intro_contacts.json": () =>
     import("./permission_intro_contacts.json"),
+  "assets/lotties/tick_lottie_paid_bill.json": () => import("./tick_lottie_paid_bill.json"),
+  "assets/lotties/handtap.json": () => import("./handtap.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);

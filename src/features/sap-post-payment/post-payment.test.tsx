@@ -17,7 +17,6 @@ import {
   mountedPostPayment,
   PaymentLob,
   registerMountedCamera,
-  SAPCheckoutStateUpdated,
   SapPostPaymentArgs,
   ScanAndPayRootBloc,
   ScanAndPayRootRouter,
@@ -171,7 +170,10 @@ describe("the post-payment screen on its route", () => {
     await settle();
     // Opened before the root had a status: nothing to replay.
     expect(seen).toEqual([]);
-    root.add(new SAPCheckoutStateUpdated(new CheckoutStatusData({ status: Status.failed })));
+    root.add({
+      type: "SAPCheckoutStateUpdated",
+      status: new CheckoutStatusData({ status: Status.failed }),
+    });
     await settle();
     expect(seen).toEqual([Status.failed]);
   });
@@ -199,7 +201,7 @@ describe("the post-payment screen on its route", () => {
     });
     await settle(400);
     for (const status of later) {
-      root.add(new SAPCheckoutStateUpdated(new CheckoutStatusData({ status })));
+      root.add({ type: "SAPCheckoutStateUpdated", status: new CheckoutStatusData({ status }) });
       await settle(400);
     }
     await until(() => shown(view.container) === "successScreenDataLoaded");

@@ -17,5 +17,10 @@ export {
   setLateFailureHandler,
   unawaited,
 } from "./late-failures";
+export {
+  PAY_MANAGE_LOAD_TRACE,
+  startPayManageLoadTrace,
+  stopPayManageLoadTrace,
+} from "./pay-manage-trace";
 export { PerformanceTraceLogger } from "./performance-trace-logger";
 export { Reporter, reportRouteError } from "./reporter";

@@ -1,6 +1,6 @@
-import { BasicMessageChannel } from "../channels";
+import { BasicMessageChannel, reportMalformedReply } from "../channels";
 import type { MessageCodec } from "../codec/standard-message-codec";
-import { PlatformException } from "../errors";
+import { MalformedReplyError, PlatformException } from "../errors";
 import { type Reader, required } from "./readers";
 
 /** The message channel of one operation of a typed host interface, used in both directions. */
@@ -35,7 +35,22 @@ export async function callHostApi<T>(
   const name = hostApiChannelName(interfaceName, operation);
   const channel = new BasicMessageChannel<unknown>(name, codec);
   const reply = await channel.send(options.args ? [...options.args] : null);
+  try {
+    return unwrap(name, reply, options);
+  } catch (error) {
+    // A reply of the wrong shape stays a type error for the caller and is reported once, here.
+    if (error instanceof TypeError) {
+      reportMalformedReply(new MalformedReplyError(`${interfaceName}.${operation}`, error.message));
+    }
+    throw error;
+  }
+}
 
+function unwrap<T>(
+  name: string,
+  reply: unknown,
+  options: HostApiCall | HostApiOptionalCall<T> | HostApiRequiredCall<T>,
+): T | null | undefined {
   if (reply === null || reply === undefined) {
     throw new PlatformException(
       "channel-error",

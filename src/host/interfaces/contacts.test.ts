@@ -1,32 +1,21 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { analyticsHost } from "../../../dev-host/channels/analytics";
 import { CONTACTS_GROUP, contactsHost } from "../../../dev-host/channels/contacts";
-import { hostApiChannel, SimulatedHost } from "../../../dev-host/simulated-host";
+import { hostApiChannel, type SimulatedHost } from "../../../dev-host/simulated-host";
 import { deepEqual } from "../../arch/equality";
 import { WordSearchMixinX } from "../../common/ext/word-search";
-import { setLateFailureHandler } from "../analytics/late-failures";
-import { useHostTransport } from "../bridge";
 import { PlatformException } from "../errors";
 import { Contact, ContactsApiCodec } from "../hostapi";
-import { createInProcessLink } from "../transport/in-process";
 import { ContactModel, ContactsApi, ContactsHelper, HostApiContactX } from "./contacts";
+import { settle, simulatedHostPerTest } from "./test-support";
 
 let host: SimulatedHost;
-const late: unknown[] = [];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
-  late.length = 0;
-  setLateFailureHandler((error) => late.push(error));
-});
-
-afterEach(() => {
-  setLateFailureHandler(null);
-  ContactsHelper.reset();
-});
+const late = simulatedHostPerTest(
+  (h) => {
+    host = h;
+  },
+  () => ContactsHelper.reset(),
+);
 
 const model = (fields: ConstructorParameters<typeof ContactModel>[0]) => new ContactModel(fields);
 const withAttributes = (entries: [string, string | null][]) =>

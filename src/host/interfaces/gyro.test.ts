@@ -1,30 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { deviceHost, GYRO_GROUP } from "../../../dev-host/channels/device";
-import { hostApiChannel, SimulatedHost } from "../../../dev-host/simulated-host";
+import { hostApiChannel, type SimulatedHost } from "../../../dev-host/simulated-host";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
-import { setLateFailureHandler } from "../analytics/late-failures";
-import { useHostTransport } from "../bridge";
 import { GyroData } from "../hostapi";
-import { createInProcessLink } from "../transport/in-process";
 import { GyroDataListener, GyroSensorGuestApi } from "./gyro";
+import { settle, simulatedHostPerTest } from "./test-support";
 
 let host: SimulatedHost;
-const late: unknown[] = [];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const late = simulatedHostPerTest(
+  (h) => {
+    host = h;
+  },
+  () => GyroDataListener.reset(),
+);
 const listener = () => GyroDataListener.instance;
-
-beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
-  late.length = 0;
-  setLateFailureHandler((error) => late.push(error));
-});
-
-afterEach(() => {
-  setLateFailureHandler(null);
-  GyroDataListener.reset();
-});
 
 describe("GyroDataListener", () => {
   test("reading the stream twice registers the receiver once", () => {

@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { deviceHost, MANDATE_DETAILS_GROUP, QUOXEL_GROUP } from "../../../dev-host/channels/device";
-import { hostApiChannel, SimulatedHost } from "../../../dev-host/simulated-host";
-import { setLateFailureHandler } from "../analytics/late-failures";
-import { useHostTransport } from "../bridge";
-import { createInProcessLink } from "../transport/in-process";
+import { hostApiChannel, type SimulatedHost } from "../../../dev-host/simulated-host";
 import {
   NavigationActionsChannel,
   QuoxelHostApi,
@@ -16,24 +13,19 @@ import {
   VyxHomeHanlder,
 } from "./payment-flow";
 
+import { settle, simulatedHostPerTest } from "./test-support";
+
 let host: SimulatedHost;
-const late: unknown[] = [];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
-  late.length = 0;
-  setLateFailureHandler((error) => late.push(error));
-});
-
-afterEach(() => {
-  setLateFailureHandler(null);
-  SnpOnboardingGuestApi.setup(null);
-  VyxHomeGuestApi.setup(null);
-  VyxAmountGuestApi.setup(null);
-});
+const late = simulatedHostPerTest(
+  (h) => {
+    host = h;
+  },
+  () => {
+    SnpOnboardingGuestApi.setup(null);
+    VyxHomeGuestApi.setup(null);
+    VyxAmountGuestApi.setup(null);
+  },
+);
 
 const mandateJson = JSON.stringify({ autopay_details: { amount: 499 }, payee_logo: "logo.png" });
 const callEvent = { accept: "true" };

@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { deviceHost, SCREENSHOT_GROUP } from "../../../dev-host/channels/device";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
-import { setLateFailureHandler } from "../analytics/late-failures";
-import { useHostTransport } from "../bridge";
-import { createInProcessLink } from "../transport/in-process";
+import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { ScreenshotGuestApi, ScreenshotHostApi, ScreenshotListener } from "./screenshot";
+import { settle, simulatedHostPerTest } from "./test-support";
 
 let host: SimulatedHost;
-const late: unknown[] = [];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
-  late.length = 0;
-  setLateFailureHandler((error) => late.push(error));
-});
-
-afterEach(() => {
-  setLateFailureHandler(null);
-  ScreenshotListener.reset();
-});
+const late = simulatedHostPerTest(
+  (h) => {
+    host = h;
+  },
+  () => ScreenshotListener.reset(),
+);
 
 describe("screenshot detection", () => {
   test("start and stop fail with channel-error until the screenshot group is attached", async () => {

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { UPI_PROFILE_GROUP, upiHost } from "../../../dev-host/channels/upi";
-import { hostApiChannel, SimulatedHost } from "../../../dev-host/simulated-host";
-import { setLateFailureHandler } from "../analytics/late-failures";
-import { useHostTransport } from "../bridge";
+import { hostApiChannel, type SimulatedHost } from "../../../dev-host/simulated-host";
 import { UpiProfileData } from "../hostapi";
-import { createInProcessLink } from "../transport/in-process";
+import { settle, simulatedHostPerTest } from "./test-support";
 import {
   ProfilePicApi,
   UpiProfileDataApi,
@@ -13,22 +11,13 @@ import {
 } from "./upi-profile";
 
 let host: SimulatedHost;
-const late: unknown[] = [];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const late = simulatedHostPerTest(
+  (h) => {
+    host = h;
+  },
+  () => UpiProfileDataListener.reset(),
+);
 const listenChannel = hostApiChannel("UpiProfileDataHostApi", "listenToUpiProfileData");
-
-beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
-  late.length = 0;
-  setLateFailureHandler((error) => late.push(error));
-});
-
-afterEach(() => {
-  setLateFailureHandler(null);
-  UpiProfileDataListener.reset();
-});
 
 describe("UpiProfileDataListener", () => {
   test("the first read registers and asks the host once; the profile arrives whole", async () => {

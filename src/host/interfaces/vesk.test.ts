@@ -84,6 +84,19 @@ describe("VeskChannel commands", () => {
     ["refreshVesk", () => VeskChannel.refreshVesk(), "refresh_vesk_home", null],
     ["backPressed", () => VeskChannel.backPressed(), "back_pressed", null],
     [
+      "proceedPressedOnSliderPage",
+      () =>
+        VeskChannel.proceedPressedOnSliderPage({
+          amount: 50000,
+          productId: 3,
+          days: null,
+          months: 6,
+          years: 1,
+        }),
+      "proceed_pressed_on_slider_page",
+      { amount: 50000, productId: 3, days: null, months: 6, years: 1 },
+    ],
+    [
       "openInfoBottomsheet without footer",
       () => VeskChannel.openInfoBottomsheet(null),
       "open_info_bottomsheet",
@@ -420,6 +433,7 @@ describe("VeskHomeHandler", () => {
     ["playSchemeSwitchSuccessSound", () => handler.playSchemeSwitchSuccessSound(), null],
     ["toggleHomeAsTopRoute", () => handler.toggleHomeAsTopRoute(false), [false]],
     ["openAddBankAccountFlow", () => handler.openAddBankAccountFlow(), [null]],
+    ["openAddBankAccountFlow", () => handler.openAddBankAccountFlow("w-7"), ["w-7"]],
     ["retryDeposit", () => handler.retryDeposit("retry:42"), ["retry:42"]],
     ["popVesk", () => handler.popVesk(), null],
     ["updateLLFooterInfo", () => handler.updateLLFooterInfo("{}"), ["{}"]],

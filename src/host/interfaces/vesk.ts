@@ -187,6 +187,23 @@ export const VeskChannel = {
     return invoke("back_pressed");
   },
 
+  /** The legacy hand-off of a deposit; the tenure parts may be null. */
+  proceedPressedOnSliderPage(deposit: {
+    amount: number;
+    productId: number;
+    days: number | null;
+    months: number | null;
+    years: number | null;
+  }): void {
+    fire("proceed_pressed_on_slider_page", {
+      amount: deposit.amount,
+      productId: deposit.productId,
+      days: deposit.days,
+      months: deposit.months,
+      years: deposit.years,
+    });
+  },
+
   openInfoBottomsheet(footer: JsonWritable | null | undefined): Promise<void> {
     return invoke("open_info_bottomsheet", {
       info_data: JSON.stringify(footer ? footer.toJson() : ""),
@@ -439,9 +456,9 @@ export class VeskHomeHandler {
     return homeHandler.call("toggleHomeAsTopRoute", [isTop]);
   }
 
-  /** The host expects one argument here, and it is always null. */
-  openAddBankAccountFlow(): Promise<void> {
-    return homeHandler.call("openAddBankAccountFlow", [null]);
+  /** The withdraw the bank account is for, when a deeplink names one. */
+  openAddBankAccountFlow(withdrawId: string | null = null): Promise<void> {
+    return homeHandler.call("openAddBankAccountFlow", [withdrawId]);
   }
 
   retryDeposit(action: string): Promise<void> {

@@ -1,3 +1,7 @@
+import { decodeQueryComponent, QueryDecodeError } from "../../common/scan/scanned-uri";
+
+export { QueryDecodeError };
+
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const PORT = /^\d*$/;
 const IP_LITERAL = /^\[(?:[0-9A-Fa-f:.]+|[vV][0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
@@ -40,52 +44,6 @@ export function uriQuery(text: string): string | null | undefined {
   return question < 0 ? null : beforeFragment.slice(question + 1);
 }
 
-/** A "%" escape sequence that is not UTF-8. */
-export class QueryDecodeError extends Error {
-  override name = "QueryDecodeError";
-}
-
-const utf8 = new TextDecoder("utf-8", { fatal: true });
-
-function hexValue(code: number): number {
-  if (code >= 0x30 && code <= 0x39) return code - 0x30;
-  const lower = code | 0x20;
-  if (lower >= 0x61 && lower <= 0x66) return lower - 0x61 + 10;
-  return -1;
-}
-
-/** Form decoding: "+" is a space, "%XX" a byte of UTF-8, a "%" without two hex digits itself. */
-export function decodeFormComponent(text: string): string {
-  if (!text.includes("%") && !text.includes("+")) return text;
-  let out = "";
-  let bytes: number[] = [];
-  const flush = () => {
-    if (bytes.length === 0) return;
-    try {
-      out += utf8.decode(new Uint8Array(bytes));
-    } catch {
-      throw new QueryDecodeError("a query escape is not valid UTF-8");
-    }
-    bytes = [];
-  };
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x25 && i + 2 < text.length) {
-      const hi = hexValue(text.charCodeAt(i + 1));
-      const lo = hexValue(text.charCodeAt(i + 2));
-      if (hi >= 0 && lo >= 0) {
-        bytes.push(hi * 16 + lo);
-        i += 2;
-        continue;
-      }
-    }
-    flush();
-    out += c === 0x2b ? " " : text.charAt(i);
-  }
-  flush();
-  return out;
-}
-
 /**
  * The parameters of a query: split at "&", then at each part's first "="; a part without
  * "=" is a key with an empty value, a part with an empty key is dropped, and a repeated
@@ -98,7 +56,7 @@ export function queryParameters(query: string): Map<string, string> {
     if (eq === 0 || part === "") continue;
     const key = eq < 0 ? part : part.slice(0, eq);
     const value = eq < 0 ? "" : part.slice(eq + 1);
-    params.set(decodeFormComponent(key), decodeFormComponent(value));
+    params.set(decodeQueryComponent(key), decodeQueryComponent(value));
   }
   return params;
 }

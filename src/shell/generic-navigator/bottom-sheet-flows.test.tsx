@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../../dev-host/channels/analytics";
 import {
@@ -15,6 +15,7 @@ import { createInProcessLink } from "../../host/transport/in-process";
 import type { HostTransport } from "../../host/transport/transport";
 import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
+import { pressText } from "../../toolkit/navigator/test-support";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { KolvModule } from "../kolv-module";
 import { GenericBottomSheetFlows } from "./bottom-sheet-flows";
@@ -55,12 +56,7 @@ async function elapse(ms: number): Promise<void> {
   });
 }
 
-async function press(label: string): Promise<void> {
-  const target = screen.getByText(label);
-  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
-  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
-  await elapse(300);
-}
+const press = (label: string) => pressText(label, () => elapse(300));
 
 const navigator = () => KolvModule.navigatorKey.current!;
 const routeNames = () => navigator().routes.map((r) => r.settings.name ?? "(sheet)");

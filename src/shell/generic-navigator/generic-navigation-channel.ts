@@ -1,31 +1,22 @@
 import { type Observable, Subject } from "rxjs";
 import type { MethodCallHandler } from "../../host/channels";
 import { MethodChannel } from "../../host/channels";
+import {
+  GENERIC_NAVIGATION_CHANNEL,
+  GenericNavigationHost,
+  jsonText,
+} from "../../host/navigation/generic-navigation-host";
 import { fireAndForget } from "../guarded";
 import { GenericNavigationParams, GenericRouteNavigation } from "./generic-navigation-params";
 
 export const GENERIC_ROUTE_CHANNEL = "GenericNavigationRouteChannel";
-export const GENERIC_NAVIGATION_CHANNEL = "GenericNavigationManager";
+export { GENERIC_NAVIGATION_CHANNEL, jsonText };
 
 const routeChannel = new MethodChannel(GENERIC_ROUTE_CHANNEL);
-const navigationChannel = new MethodChannel(GENERIC_NAVIGATION_CHANNEL);
+const navigationChannel = GenericNavigationHost.channel;
 
 let notifications: Subject<unknown> | null = null;
 let handlerOwner: object | null = null;
-
-/** Models write themselves with `toJson()`, maps as objects. */
-function jsonForm(_key: string, value: unknown): unknown {
-  if (typeof value !== "object" || value === null) return value;
-  const toJson = (value as { toJson?: unknown }).toJson;
-  if (typeof toJson === "function") return toJson.call(value);
-  if (value instanceof Map) return Object.fromEntries(value);
-  return value;
-}
-
-/** JSON text of a value; an absent value is the text null. */
-export function jsonText(value: unknown): string {
-  return JSON.stringify(value ?? null, jsonForm);
-}
 
 /** The host side of the generic navigator: both channels and the notification stream. */
 export const GenericNavigationChannel = {
@@ -36,7 +27,7 @@ export const GenericNavigationChannel = {
 
   /** Asks the host to open `params` in a new container; resolves with the host's reply. */
   navigate(params: GenericNavigationParams): Promise<unknown> {
-    return navigationChannel.invokeMethod("navigate", params.toJsonText());
+    return GenericNavigationHost.navigate(params.toJsonText());
   },
 
   /** The host opens module route `route` in a new container. */
@@ -69,7 +60,7 @@ export const GenericNavigationChannel = {
 
   /** Asks the host to close the current container; not waited for. */
   pop(options: { arguments?: unknown } = {}): void {
-    fireAndForget(navigationChannel.invokeMethod("pop", options.arguments ?? null));
+    fireAndForget(GenericNavigationHost.pop(options.arguments ?? null));
   },
 
   /** The host's notifications; a value sent while nobody listens is lost. */

@@ -15,6 +15,7 @@ import type { HostTransport } from "../../host/transport/transport";
 import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
 import { PresentedPageRoute, StandardPageRoute, type ViewContext } from "../../toolkit/navigator";
+import { elapseInFrames } from "../../toolkit/navigator/test-support";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { HostApisBindingHelper } from "../host-apis-binding";
 import { KolvModule } from "../kolv-module";
@@ -60,14 +61,7 @@ async function exchange(): Promise<void> {
 }
 
 /** Runs the clock forward in frame steps, letting awaited steps follow each other. */
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    for (let t = 0; t < ms; t += 10) {
-      time.advance(Math.min(10, ms - t));
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    }
-  });
-}
+const elapse = (ms: number) => elapseInFrames(time, ms);
 
 /** Runs the clock forward in 10 ms steps until `done` holds (at most `limit` ms). */
 async function elapseUntil(done: () => boolean, limit = 1_000): Promise<void> {

@@ -13,15 +13,14 @@ describe("NavigatorEvents", () => {
     expect(String(make())).toBe(`NavigatorEvents.${name}()`);
   });
 
-  test("values are equal, with equal hashes, exactly when of the same case", () => {
+  test("each case is one frozen value, apart from the others by its type", () => {
     for (const [a, makeA] of all) {
+      expect(Object.isFrozen(makeA())).toBe(true);
       for (const [b, makeB] of all) {
-        expect(makeA().equals(makeB())).toBe(a === b);
-        if (a === b) expect(makeA().hashCode).toBe(makeB().hashCode);
+        if (a === b) expect(makeA()).toBe(makeB());
+        else expect(makeA()).not.toEqual(makeB());
       }
     }
-    expect(new Set(all.map(([, make]) => make().hashCode)).size).toBe(4);
-    expect(NavigatorEvents.didPush().equals("didPush")).toBe(false);
   });
 
   test.each(all)("%s dispatches to its own handler", (name, make) => {

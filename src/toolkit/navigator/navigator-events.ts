@@ -6,13 +6,10 @@ export type NavigatorEventCases<R> = {
 
 const cases: readonly NavigatorEventCase[] = ["didPush", "didPop", "didPushNext", "didPopNext"];
 
-function hashOf(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-/** The route-awareness events of a view's route: four cases without fields. */
+/**
+ * The route-awareness events of a view's route: four cases without fields, one frozen value
+ * each, told apart by `type` (equal exactly when of the same case).
+ */
 export class NavigatorEvents {
   private static readonly instances = new Map<NavigatorEventCase, NavigatorEvents>(
     cases.map((c) => [c, new NavigatorEvents(c)]),
@@ -40,15 +37,6 @@ export class NavigatorEvents {
 
   static didPopNext(): NavigatorEvents {
     return NavigatorEvents.of("didPopNext");
-  }
-
-  /** Equal exactly when of the same case. */
-  equals(other: unknown): boolean {
-    return other instanceof NavigatorEvents && other.type === this.type;
-  }
-
-  get hashCode(): number {
-    return hashOf(this.type);
   }
 
   toString(): string {

@@ -1,7 +1,25 @@
-import { act } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { FakeTicker, useTicker } from "../animation/ticker";
 import { FakeClock, useClock } from "../clock";
+
+/** Moves `clock` on by `ms` in 10 ms frames inside `act`, letting promises run after each. */
+export async function elapseInFrames(clock: FakeClock, ms: number): Promise<void> {
+  await act(async () => {
+    for (let t = 0; t < ms; t += 10) {
+      clock.advance(Math.min(10, ms - t));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    }
+  });
+}
+
+/** Presses and releases the element showing `label`, then lets `settle` run. */
+export async function pressText(label: string, settle: () => Promise<unknown>): Promise<void> {
+  const target = screen.getByText(label);
+  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
+  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
+  await settle();
+}
 
 /** Runs every test of the file on a fake clock with a ticker driven by it; returns the clock. */
 export function fakeTime(): { clock: FakeClock; advance(ms: number): void } {

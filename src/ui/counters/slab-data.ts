@@ -1,4 +1,4 @@
-import { deepEqual } from "../../arch/equality";
+import { read, record } from "../../arch/record";
 
 export type KolvScrollSliderSlabSize = "small" | "medium" | "large";
 export const KolvScrollSliderSlabSize = {
@@ -8,22 +8,21 @@ export const KolvScrollSliderSlabSize = {
 } as const;
 
 /** One slab of the scroll slider: what it stands for and how its tick looks. */
-export class KolvScrollSliderSlabData<T> {
-  constructor(
-    readonly value: T,
-    readonly returnValue: string,
-    readonly slabSize: KolvScrollSliderSlabSize | null = null,
-    readonly slabText: string | null = null,
-  ) {}
+export class KolvScrollSliderSlabData<T = unknown> extends record("KolvScrollSliderSlabData", {
+  value: read.any<unknown>(),
+  returnValue: read.text,
+  slabSize: read.any<KolvScrollSliderSlabSize | null>(),
+  slabText: read.optText,
+}) {
+  declare readonly value: T;
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof KolvScrollSliderSlabData &&
-      deepEqual(this.value, other.value) &&
-      this.returnValue === other.returnValue &&
-      this.slabSize === other.slabSize &&
-      this.slabText === other.slabText
-    );
+  constructor(
+    value: T,
+    returnValue: string,
+    slabSize: KolvScrollSliderSlabSize | null = null,
+    slabText: string | null = null,
+  ) {
+    super({ value, returnValue, slabSize, slabText });
   }
 }
 

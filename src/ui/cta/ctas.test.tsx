@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { hostTransport, useHostTransport } from "../../host/bridge";
@@ -7,6 +7,7 @@ import { createInProcessLink } from "../../host/transport/in-process";
 import type { HostTransport } from "../../host/transport/transport";
 import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
+import { elapseInFrames } from "../../toolkit/navigator/test-support";
 import { Debounce } from "../gestures/debounce";
 import { resetTapGuards } from "../gestures/tap-guards";
 import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
@@ -47,14 +48,7 @@ afterEach(() => {
 });
 
 /** Runs time forward in frame steps, letting the awaited animation steps follow each other. */
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    for (let t = 0; t < ms; t += 10) {
-      time.advance(Math.min(10, ms - t));
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    }
-  });
-}
+const elapse = (ms: number) => elapseInFrames(time, ms);
 
 /** A press and release at the label, then time for the press cycle to finish. */
 async function press(label: string, ms = 250): Promise<void> {

@@ -79,9 +79,8 @@ describe("round trips", () => {
   ])("%s reads back what it writes", (_, arbitrary, read) => {
     fc.assert(
       fc.property(arbitrary, (value) => {
-        const back = read(viaText(value)) as { equals(o: unknown): boolean; hashCode: number };
+        const back = read(viaText(value)) as { equals(o: unknown): boolean };
         expect(back.equals(value)).toBe(true);
-        expect(back.hashCode).toBe((value as unknown as { hashCode: number }).hashCode);
       }),
     );
   });

@@ -14,12 +14,7 @@ import { SafeArea } from "../sheets/safe-area";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 import { closeKeyboard } from "./form-look";
-import {
-  FormUiNextTemplateEvent,
-  FormUiSubmitValuesEvent,
-  type FormUiSuccessState,
-  FormUiUpdateValueEvent,
-} from "./form-ui";
+import type { FormUiSuccessState } from "./form-ui";
 import { FormUiBlocContract } from "./form-ui-bloc";
 import { FormTemplateType, type FormTemplateVm } from "./form-view-vm";
 import { MultiFieldFormTemplate } from "./templates/multi-field-form-template";
@@ -71,7 +66,7 @@ export function FormBase({ state }: { state: FormUiSuccessState }): ReactNode {
       index.current = page;
       setCurrentIndex(page);
       const vm = latest.current.pages[page];
-      if (vm) latest.current.bloc.add(new FormUiNextTemplateEvent(vm.id));
+      if (vm) latest.current.bloc.add({ type: "FormUiNextTemplateEvent", templateId: vm.id });
     });
   }, [controller]);
 
@@ -108,7 +103,10 @@ export function FormBase({ state }: { state: FormUiSuccessState }): ReactNode {
             value={storedValue(page.id)}
             onEdit={edit}
             onPageDone={(id, optionId) => {
-              bloc.add(new FormUiUpdateValueEvent(new Map([[id, optionId.trim()]])));
+              bloc.add({
+                type: "FormUiUpdateValueEvent",
+                values: new Map([[id, optionId.trim()]]),
+              });
               nextTemplate();
             }}
           />
@@ -120,10 +118,10 @@ export function FormBase({ state }: { state: FormUiSuccessState }): ReactNode {
             values={new Map([...(state.values ?? []), ...drafts.current])}
             onEdit={edit}
             onNext={(values) => {
-              bloc.add(new FormUiUpdateValueEvent(values));
+              bloc.add({ type: "FormUiUpdateValueEvent", values });
               nextTemplate();
             }}
-            onSubmit={(values) => bloc.add(new FormUiSubmitValuesEvent(values))}
+            onSubmit={(values) => bloc.add({ type: "FormUiSubmitValuesEvent", values })}
           />
         );
       default:
@@ -133,7 +131,7 @@ export function FormBase({ state }: { state: FormUiSuccessState }): ReactNode {
             value={storedValue(page.id)}
             onEdit={edit}
             onPageDone={(id, text) => {
-              bloc.add(new FormUiUpdateValueEvent(new Map([[id, text]])));
+              bloc.add({ type: "FormUiUpdateValueEvent", values: new Map([[id, text]]) });
               nextTemplate();
             }}
           />

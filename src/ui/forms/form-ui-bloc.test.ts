@@ -1,23 +1,7 @@
 import { Subject } from "rxjs";
 import { describe, expect, test } from "vitest";
 import { closedAfterTest, flushMicrotasks } from "../../arch/test-support";
-import {
-  FormUiDataLoadedEvent,
-  FormUiDataLoadFailedEvent,
-  type FormUiEvent,
-  FormUiFailedState,
-  FormUiLoadingEvent,
-  FormUiLoadingState,
-  FormUiNextTemplateEvent,
-  FormUiRefreshEvent,
-  FormUiResume,
-  FormUiSubmittingFailedEvent,
-  FormUiSubmittingSucessEvent,
-  FormUiSubmittingValuesEvent,
-  FormUiSubmitValuesEvent,
-  FormUiSuccessState,
-  FormUiUpdateValueEvent,
-} from "./form-ui";
+import { type FormUiEvent, FormUiSuccessState } from "./form-ui";
 import { FormUiBloc } from "./form-ui-bloc";
 import { FormTemplateVm, FormViewVm } from "./form-view-vm";
 import { RecordingOwner, TestFormMiddleware } from "./test-support";
@@ -48,14 +32,14 @@ function setUp() {
 describe("the form's value map", () => {
   test("updates before a form is loaded are ignored; a loaded form starts without values", () => {
     const { bloc, send, values } = setUp();
-    send(new FormUiUpdateValueEvent({ name: "Asha" }));
-    expect(bloc.state).toBeInstanceOf(FormUiLoadingState);
-    send(new FormUiDataLoadedEvent(form));
+    send({ type: "FormUiUpdateValueEvent", values: { name: "Asha" } });
+    expect(bloc.state).toMatchObject({ type: "FormUiLoadingState" });
+    send({ type: "FormUiDataLoadedEvent", viewModel: form });
     expect(bloc.state).toEqual(new FormUiSuccessState(form, null, false));
     expect(bloc.currentValue("name")).toBeNull();
     send(
-      new FormUiUpdateValueEvent({ name: "Asha" }),
-      new FormUiUpdateValueEvent({ name: "Ravi" }),
+      { type: "FormUiUpdateValueEvent", values: { name: "Asha" } },
+      { type: "FormUiUpdateValueEvent", values: { name: "Ravi" } },
     );
     expect(values()).toEqual({ name: "Ravi" });
     expect(bloc.currentValue("name")).toBe("Ravi");
@@ -64,16 +48,22 @@ describe("the form's value map", () => {
 
   test("a later update changes the map in place, without a new state", () => {
     const { send, states } = setUp();
-    send(new FormUiDataLoadedEvent(form), new FormUiUpdateValueEvent({ name: "A" }));
+    send(
+      { type: "FormUiDataLoadedEvent", viewModel: form },
+      { type: "FormUiUpdateValueEvent", values: { name: "A" } },
+    );
     const seen = states.length;
-    send(new FormUiUpdateValueEvent({ dob: "2001-01-01" }));
+    send({ type: "FormUiUpdateValueEvent", values: { dob: "2001-01-01" } });
     expect(states.length).toBe(seen);
   });
 
   test("a reload drops the values held before", () => {
     const { send, values, bloc } = setUp();
-    send(new FormUiDataLoadedEvent(form), new FormUiUpdateValueEvent({ name: "A" }));
-    send(new FormUiLoadingEvent(), new FormUiDataLoadedEvent(form));
+    send(
+      { type: "FormUiDataLoadedEvent", viewModel: form },
+      { type: "FormUiUpdateValueEvent", values: { name: "A" } },
+    );
+    send({ type: "FormUiLoadingEvent" }, { type: "FormUiDataLoadedEvent", viewModel: form });
     expect(values()).toBeNull();
     expect(bloc.currentValue("name")).toBeNull();
   });
@@ -99,34 +89,37 @@ describe("the form's value map", () => {
     owner: Record<string, string>;
   }[])("a submit $name", ({ before, submitted, owner: expected }) => {
     const { send, owner, bloc, middleware } = setUp();
-    send(new FormUiDataLoadedEvent(form));
-    if (before) send(new FormUiUpdateValueEvent(before));
-    bloc.add(new FormUiSubmitValuesEvent(submitted));
+    send({ type: "FormUiDataLoadedEvent", viewModel: form });
+    if (before) send({ type: "FormUiUpdateValueEvent", values: before });
+    bloc.add({ type: "FormUiSubmitValuesEvent", values: submitted });
     expect(owner.submitted).toEqual([{ values: expected, context }]);
     expect(owner.submitted[0]?.context).toBe(middleware.context);
     expect(bloc.currentValue("city")).toBe(expected.city ?? null);
   });
 
-  test.each([
-    ["loading", [] as FormUiEvent[]],
-    ["failed", [new FormUiDataLoadFailedEvent()]],
+  test.each<[string, FormUiEvent[]]>([
+    ["loading", []],
+    ["failed", [{ type: "FormUiDataLoadFailedEvent" }]],
   ])("a submit in the %s state reaches no owner and stores nothing", (_, events) => {
     const { send, owner, bloc } = setUp();
     send(...events);
-    bloc.add(new FormUiSubmitValuesEvent({ name: "A" }));
+    bloc.add({ type: "FormUiSubmitValuesEvent", values: { name: "A" } });
     expect(owner.submitted).toEqual([]);
     expect(bloc.currentValue("name")).toBeNull();
   });
 });
 
 describe("the saving loader", () => {
-  test.each([
-    ["done", new FormUiSubmittingSucessEvent()],
-    ["failed", new FormUiSubmittingFailedEvent()],
+  test.each<[string, FormUiEvent]>([
+    ["done", { type: "FormUiSubmittingSucessEvent" }],
+    ["failed", { type: "FormUiSubmittingFailedEvent" }],
   ])("shows while the owner saves and goes when the save is %s, keeping the values", (_, end) => {
     const { send, bloc, values } = setUp();
-    send(new FormUiDataLoadedEvent(form), new FormUiUpdateValueEvent({ name: "A" }));
-    send(new FormUiSubmittingValuesEvent());
+    send(
+      { type: "FormUiDataLoadedEvent", viewModel: form },
+      { type: "FormUiUpdateValueEvent", values: { name: "A" } },
+    );
+    send({ type: "FormUiSubmittingValuesEvent" });
     expect((bloc.state as FormUiSuccessState).showLoader).toBe(true);
     send(end);
     expect((bloc.state as FormUiSuccessState).showLoader).toBe(false);
@@ -135,17 +128,20 @@ describe("the saving loader", () => {
 
   test("loader events outside a shown form change nothing", () => {
     const { send, bloc, states } = setUp();
-    send(new FormUiSubmittingValuesEvent(), new FormUiSubmittingSucessEvent());
-    send(new FormUiSubmittingFailedEvent());
-    expect(bloc.state).toBeInstanceOf(FormUiLoadingState);
+    send({ type: "FormUiSubmittingValuesEvent" }, { type: "FormUiSubmittingSucessEvent" });
+    send({ type: "FormUiSubmittingFailedEvent" });
+    expect(bloc.state).toMatchObject({ type: "FormUiLoadingState" });
     expect(states).toEqual([]);
   });
 
   test("a failed fetch shows the failure state, where no id has a value", () => {
     const { send, bloc } = setUp();
-    send(new FormUiDataLoadedEvent(form), new FormUiUpdateValueEvent({ name: "A" }));
-    send(new FormUiDataLoadFailedEvent());
-    expect(bloc.state).toBeInstanceOf(FormUiFailedState);
+    send(
+      { type: "FormUiDataLoadedEvent", viewModel: form },
+      { type: "FormUiUpdateValueEvent", values: { name: "A" } },
+    );
+    send({ type: "FormUiDataLoadFailedEvent" });
+    expect(bloc.state).toMatchObject({ type: "FormUiFailedState" });
     expect(bloc.currentValue("name")).toBeNull();
   });
 });
@@ -153,9 +149,9 @@ describe("the saving loader", () => {
 describe("requests to the owner", () => {
   test("page views, retries and the first show reach the owner without a state change", () => {
     const { bloc, owner, states } = setUp();
-    bloc.add(new FormUiResume());
-    bloc.add(new FormUiNextTemplateEvent("relationship"));
-    bloc.add(new FormUiRefreshEvent());
+    bloc.add({ type: "FormUiResume" });
+    bloc.add({ type: "FormUiNextTemplateEvent", templateId: "relationship" });
+    bloc.add({ type: "FormUiRefreshEvent" });
     expect(owner.requests).toEqual(["resume", "page:relationship", "refresh"]);
     expect(states).toEqual([]);
   });
@@ -167,8 +163,8 @@ describe("closing the form", () => {
     expect(business.observed).toBe(true);
     await bloc.close();
     expect(business.observed).toBe(false);
-    send(new FormUiDataLoadedEvent(form));
+    send({ type: "FormUiDataLoadedEvent", viewModel: form });
     await flushMicrotasks();
-    expect(bloc.state).toBeInstanceOf(FormUiLoadingState);
+    expect(bloc.state).toMatchObject({ type: "FormUiLoadingState" });
   });
 });

@@ -1,23 +1,11 @@
 import { sequential } from "../../arch/kolv-bloc";
 import { KolvMiddlewareContract, KolvUiBlocContract } from "../../arch/middleware";
 import {
-  FormUiDataLoadedEvent,
-  FormUiDataLoadFailedEvent,
-  FormUiEvent,
-  FormUiFailedState,
-  FormUiLoadingEvent,
-  FormUiLoadingState,
-  FormUiNextTemplateEvent,
-  FormUiRefreshEvent,
-  FormUiResume,
+  type FormUiEvent,
   type FormUiState,
-  FormUiSubmittingFailedEvent,
-  FormUiSubmittingSucessEvent,
-  FormUiSubmittingValuesEvent,
-  FormUiSubmitValuesEvent,
   FormUiSuccessState,
-  FormUiUpdateValueEvent,
   type FormValues,
+  formValueMap,
 } from "./form-ui";
 
 /**
@@ -67,8 +55,8 @@ export abstract class FormUiBlocContract extends KolvUiBlocContract<
 /** The form's state holder: keeps the values by id and forwards the user's actions to the owner. */
 export class FormUiBloc extends FormUiBlocContract {
   constructor(middleware: FormMiddleware) {
-    super(middleware, new FormUiLoadingState());
-    this.on(FormUiEvent, (event, emit) => this.handle(event, emit), sequential());
+    super(middleware, { type: "FormUiLoadingState" });
+    this.onEvery((event, emit) => this.handle(event, emit), sequential());
   }
 
   currentValue(id: string): string | null {
@@ -80,32 +68,42 @@ export class FormUiBloc extends FormUiBlocContract {
   private handle(event: FormUiEvent, emit: (state: FormUiState) => void): void {
     const state = this.state;
     const success = state instanceof FormUiSuccessState ? state : null;
-    if (event instanceof FormUiLoadingEvent) {
-      emit(new FormUiLoadingState());
-    } else if (event instanceof FormUiDataLoadedEvent) {
-      emit(new FormUiSuccessState(event.viewModel, null, false));
-    } else if (event instanceof FormUiDataLoadFailedEvent) {
-      emit(new FormUiFailedState());
-    } else if (event instanceof FormUiUpdateValueEvent) {
-      if (success) this.merge(success, event.values, emit);
-    } else if (event instanceof FormUiSubmitValuesEvent) {
-      if (!success) return;
-      const merged = this.merge(success, event.values, emit);
-      // A copy: values changed after the submit are not part of what is being saved.
-      this.middleware.owner().submit(new Map(merged), this.middleware.context);
-    } else if (event instanceof FormUiSubmittingValuesEvent) {
-      if (success) emit(success.copyWith({ showLoader: true }));
-    } else if (
-      event instanceof FormUiSubmittingSucessEvent ||
-      event instanceof FormUiSubmittingFailedEvent
-    ) {
-      if (success) emit(success.copyWith({ showLoader: false }));
-    } else if (event instanceof FormUiNextTemplateEvent) {
-      this.middleware.owner().pageShown(event.templateId);
-    } else if (event instanceof FormUiRefreshEvent) {
-      this.middleware.owner().refresh();
-    } else if (event instanceof FormUiResume) {
-      this.middleware.owner().resume();
+    switch (event.type) {
+      case "FormUiLoadingEvent":
+        emit({ type: "FormUiLoadingState" });
+        break;
+      case "FormUiDataLoadedEvent":
+        emit(new FormUiSuccessState(event.viewModel, null, false));
+        break;
+      case "FormUiDataLoadFailedEvent":
+        emit({ type: "FormUiFailedState" });
+        break;
+      case "FormUiUpdateValueEvent":
+        if (success) this.merge(success, formValueMap(event.values), emit);
+        break;
+      case "FormUiSubmitValuesEvent": {
+        if (!success) return;
+        const merged = this.merge(success, formValueMap(event.values), emit);
+        // A copy: values changed after the submit are not part of what is being saved.
+        this.middleware.owner().submit(new Map(merged), this.middleware.context);
+        break;
+      }
+      case "FormUiSubmittingValuesEvent":
+        if (success) emit(success.copyWith({ showLoader: true }));
+        break;
+      case "FormUiSubmittingSucessEvent":
+      case "FormUiSubmittingFailedEvent":
+        if (success) emit(success.copyWith({ showLoader: false }));
+        break;
+      case "FormUiNextTemplateEvent":
+        this.middleware.owner().pageShown(event.templateId);
+        break;
+      case "FormUiRefreshEvent":
+        this.middleware.owner().refresh();
+        break;
+      case "FormUiResume":
+        this.middleware.owner().resume();
+        break;
     }
   }
 

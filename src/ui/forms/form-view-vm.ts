@@ -1,7 +1,8 @@
 import { z } from "zod/mini";
 import { deepEqual } from "../../arch/equality";
+import { read, record } from "../../arch/record";
 import type { TextInputFormatter } from "../../common/ext/input-formatters";
-import { absentAs, isJsonObject, type JsonObject, json, readJson, readWord } from "../models/json";
+import { absentAs, isJsonObject, json, readJson, readWord } from "../models/json";
 import { TemplateCta } from "../models/template-cta";
 
 /** The page kinds; `unknown` is what a reader gives for a kind this module cannot draw. */
@@ -44,103 +45,20 @@ export type FormValidator = (value: string) => string | null;
 
 const alwaysValid: FormValidator = () => null;
 
-export interface FormBottomSheetOptionFields {
-  id: string;
-  label?: string | null;
-}
+export class FormBottomSheetOption extends record("FormBottomSheetOption", {
+  id: read.text,
+  label: read.optText,
+}) {}
 
-export class FormBottomSheetOption {
-  readonly id: string;
-  readonly label: string | null;
-
-  constructor(fields: FormBottomSheetOptionFields) {
-    this.id = fields.id;
-    this.label = fields.label ?? null;
-  }
-
-  static fromJson(map: unknown): FormBottomSheetOption {
-    const read = readJson("FormBottomSheetOption", optionSchema, map);
-    return new FormBottomSheetOption({ id: read.id, label: read.label });
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, label: this.label };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FormBottomSheetOption && other.id === this.id && other.label === this.label
-    );
-  }
-}
-
-const optionSchema = z.object({ id: json.text, label: json.optText });
-
-const sheetSchema = z.object({
-  title: json.optText,
-  options: z.nullish(z.array(z.unknown())),
-  cta: z.nullish(z.array(z.unknown())),
-});
+export type FormBottomSheetOptionFields = ConstructorParameters<typeof FormBottomSheetOption>[0];
 
 /** The options of a selection page or field, with the sheet's title and buttons. */
-export class FormPageDataBottomSheet {
-  readonly title: string | null;
-  readonly options: readonly FormBottomSheetOption[] | null;
+export class FormPageDataBottomSheet extends record("FormPageDataBottomSheet", {
+  title: read.optText,
+  options: read.optList(FormBottomSheetOption),
   /** Null elements stay in place. */
-  readonly cta: readonly (TemplateCta | null)[] | null;
-
-  constructor(
-    fields: {
-      title?: string | null;
-      options?: readonly FormBottomSheetOption[] | null;
-      cta?: readonly (TemplateCta | null)[] | null;
-    } = {},
-  ) {
-    this.title = fields.title ?? null;
-    this.options = fields.options ?? null;
-    this.cta = fields.cta ?? null;
-  }
-
-  /** Fails with a `TypeError` on a value of the wrong JSON type. */
-  static fromJson(map: unknown): FormPageDataBottomSheet {
-    const read = readJson("FormPageDataBottomSheet", sheetSchema, map);
-    return new FormPageDataBottomSheet({
-      title: read.title,
-      options: read.options?.map((item, i) => {
-        if (!isJsonObject(item)) {
-          throw new TypeError(
-            `FormPageDataBottomSheet.fromJson: expected object at "options.${i}"`,
-          );
-        }
-        return FormBottomSheetOption.fromJson(item);
-      }),
-      cta: read.cta?.map((item, i) => {
-        if (item === null || item === undefined) return null;
-        if (!isJsonObject(item)) {
-          throw new TypeError(`FormPageDataBottomSheet.fromJson: expected object at "cta.${i}"`);
-        }
-        return TemplateCta.fromJson(item);
-      }),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      title: this.title,
-      options: this.options?.map((o) => o.toJson()) ?? null,
-      cta: this.cta?.map((c) => c?.toJson() ?? null) ?? null,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FormPageDataBottomSheet &&
-      other.title === this.title &&
-      deepEqual(other.options, this.options) &&
-      deepEqual(other.cta, this.cta)
-    );
-  }
-}
+  cta: read.optList(z.nullable(TemplateCta.reader)),
+}) {}
 
 export interface FormTemplateVmFields {
   id: string;

@@ -7,7 +7,7 @@ import { layerNames } from "../../toolkit/navigator/test-support";
 import { TemplateCta } from "../models/template-cta";
 import { sheetKindEnv } from "../sheets/kinds/test-support";
 import { sheetCount, topSheet } from "../sheets/test-support";
-import { FormUiDataLoadedEvent, type FormUiEvent, FormUiSubmittingValuesEvent } from "./form-ui";
+import type { FormUiEvent } from "./form-ui";
 import {
   FormBottomSheetOption,
   FormPageDataBottomSheet,
@@ -233,7 +233,10 @@ describe("selection page and sheet", () => {
 });
 
 describe("the form screen", () => {
-  const loaded = (pages: FormTemplateVm[]) => new FormUiDataLoadedEvent(new FormViewVm(pages));
+  const loaded = (pages: FormTemplateVm[]): FormUiEvent => ({
+    type: "FormUiDataLoadedEvent",
+    viewModel: new FormViewVm(pages),
+  });
 
   function start() {
     const business = new Subject<FormUiEvent>();
@@ -339,7 +342,7 @@ describe("the form screen", () => {
     const { send } = start();
     await elapse(400);
     send(loaded([namePage]));
-    send(new FormUiSubmittingValuesEvent());
+    send({ type: "FormUiSubmittingValuesEvent" });
     expect(document.querySelector("[data-form-saving]")).toBeTruthy();
     expect(document.querySelector("[data-form-root]")?.closest("[inert]")).toBeTruthy();
   });

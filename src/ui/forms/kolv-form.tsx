@@ -9,12 +9,7 @@ import { colorToCss } from "../color/color";
 import { FailureScreen } from "../failure/failure-screen";
 import { KolvLoader } from "../loaders/kolv-loader";
 import { closeFormRoute, drawablePages, FormBase } from "./form-base";
-import {
-  FormUiLoadingState,
-  FormUiRefreshEvent,
-  FormUiResume,
-  FormUiSuccessState,
-} from "./form-ui";
+import { FormUiSuccessState } from "./form-ui";
 import { FormUiBlocContract } from "./form-ui-bloc";
 
 export const FORM_FAILURE_SOURCE = "kolv form error state";
@@ -40,10 +35,10 @@ export function KolvForm(): ReactNode {
   const context = useViewContext();
   useKolvState({
     routeAnimation: entranceOf(route),
-    onRouteAnimComplete: () => bloc.add(new FormUiResume()),
+    onRouteAnimComplete: () => bloc.add({ type: "FormUiResume" }),
   });
 
-  if (state instanceof FormUiLoadingState) {
+  if (state.type === "FormUiLoadingState") {
     return (
       <div data-form-loading style={{ ...fill, background: colorToCss(0xff0d0d0d) }}>
         <KolvLoader mode="dark" type="skeletal" size={80} />
@@ -75,7 +70,7 @@ export function KolvForm(): ReactNode {
       onBack={() => closeFormRoute(context)}
       log
       showRetry
-      retry={() => bloc.add(new FormUiRefreshEvent())}
+      retry={() => bloc.add({ type: "FormUiRefreshEvent" })}
     />
   );
 }

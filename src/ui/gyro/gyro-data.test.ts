@@ -59,7 +59,6 @@ describe("decodeGyroConfig", () => {
         });
         const again = decodeGyroConfig(JSON.stringify(config.toJson()));
         expect(again.equals(config)).toBe(true);
-        expect(again.hashCode).toBe(config.hashCode);
       }),
     );
   });
@@ -75,11 +74,10 @@ describe("GyroConfigData as a value", () => {
     );
   });
 
-  test("equal fields make equal values with equal hashes", () => {
+  test("equal fields make equal values", () => {
     const a = new GyroConfigData(base);
     const b = decodeGyroConfig(JSON.stringify({ ...GyroConfigData.defaults.toJson() }));
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
   });
 
   test.each([

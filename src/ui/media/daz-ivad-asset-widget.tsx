@@ -21,6 +21,8 @@ export interface DazIvadAssetWidgetProps {
   videoPlaceholder?: ReactNode;
   /** Shown when an image or animation fails; nothing when absent. */
   errorWidget?: ReactNode;
+  /** Where the asset sits in its row; drawn unwrapped when absent. */
+  alignment?: "start" | "center" | "end";
 }
 
 /**
@@ -28,7 +30,17 @@ export interface DazIvadAssetWidgetProps {
  * box), a network vector animation played only while the app is in front, or a video. Vector
  * images and state-machine files are not drawn here.
  */
-export function DazIvadAssetWidget({
+export function DazIvadAssetWidget({ alignment, ...props }: DazIvadAssetWidgetProps): ReactNode {
+  if (!alignment) return <AssetView {...props} />;
+  const justifyContent = alignment === "center" ? "center" : `flex-${alignment}`;
+  return (
+    <div style={{ display: "flex", justifyContent, width: props.width ?? undefined }}>
+      <AssetView {...props} />
+    </div>
+  );
+}
+
+function AssetView({
   asset,
   height,
   width,
@@ -38,7 +50,7 @@ export function DazIvadAssetWidget({
   animationPlaceholder,
   videoPlaceholder,
   errorWidget,
-}: DazIvadAssetWidgetProps): ReactNode {
+}: Omit<DazIvadAssetWidgetProps, "alignment">): ReactNode {
   switch (asset.type) {
     case AssetType.image:
     case AssetType.lottie:

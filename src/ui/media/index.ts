@@ -18,6 +18,7 @@ export { LottieOrRive, type LottieOrRiveProps } from "./lottie-or-rive";
 export { hasModuleFile, ModuleImage, preCacheModuleImage } from "./module-image";
 export {
   GLINT_GAME_LOB,
+  precacheImage,
   type RivePreCacheEntry,
   rivePreCacheStore,
   type SvgPreCacheEntry,

@@ -54,3 +54,13 @@ export async function clearSvgPreCache(): Promise<void> {
 export async function clearRivePreCache(): Promise<void> {
   dropOwner(rivePreCacheStore(), GLINT_GAME_LOB);
 }
+
+/** Downloads a raster image into the shared file cache and decodes it, so it draws at once. */
+export async function precacheImage(url: string): Promise<void> {
+  const file = await mediaCache().getSingleFile(url);
+  if (typeof Image === "undefined") return;
+  const image = new Image();
+  image.src = file.objectUrl();
+  // Browsers without decode() decode on first draw.
+  if (typeof image.decode === "function") await image.decode();
+}

@@ -93,7 +93,7 @@ function hashOf(value: unknown): number {
     const map = value as Record<string, unknown>;
     for (const key in map) {
       if (!Object.hasOwn(map, key)) continue;
-      sum = (sum + ((Math.imul(hashText(key), 31) + hashOf(map[key])) | 0)) | 0;
+      sum = (sum + ((Math.imul(keyHash(key), 31) + hashOf(map[key])) | 0)) | 0;
       size++;
     }
     return (Math.imul(17 + size, 31) + sum) >>> 0;
@@ -101,9 +101,39 @@ function hashOf(value: unknown): number {
   return 0;
 }
 
+// Map keys repeat across values (every card's analytics has the same names): their hashes
+// are kept, up to a bound, so each is read once rather than once per map.
+const keyHashes = new Map<string, number>();
+const KEPT_KEYS = 4096;
+const KEPT_KEY_LENGTH = 64;
+
+function keyHash(key: string): number {
+  let hash = keyHashes.get(key);
+  if (hash !== undefined) return hash;
+  hash = hashText(key);
+  if (keyHashes.size < KEPT_KEYS && key.length <= KEPT_KEY_LENGTH) keyHashes.set(key, hash);
+  return hash;
+}
+
+const P2 = 31 * 31;
+const P3 = P2 * 31;
+const P4 = P3 * 31;
+
+/** The polynomial hash of the text's characters (base 31), four characters a step. */
 function hashText(text: string): number {
+  const n = text.length;
   let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  let i = 0;
+  for (const end = n - 3; i < end; i += 4) {
+    hash =
+      (Math.imul(hash, P4) +
+        Math.imul(text.charCodeAt(i), P3) +
+        Math.imul(text.charCodeAt(i + 1), P2) +
+        Math.imul(text.charCodeAt(i + 2), 31) +
+        text.charCodeAt(i + 3)) |
+      0;
+  }
+  for (; i < n; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;
 }
 
@@ -148,6 +178,10 @@ export const modelRead = {
     take: (object) => (object ? structuredClone(object) : null),
     write: (object) => (object ? structuredClone(object) : null),
   }),
+  /** A list read by `reader`; the record keeps its own frozen copy. */
+  ownList<T>(reader: FieldReader<readonly T[] | null | undefined>) {
+    return withForm(reader, { take: (list) => (list ? Object.freeze([...list]) : null) });
+  },
   /** A real number shown with ".0" on integral values, or null when absent. */
   double: withForm<number | null | undefined>(read.optNumber, {
     show: (value) => describeDouble(value ?? null),

@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import { ArgumentError } from "../../arch/errors";
 import { Asset, AssetType, assetTypes } from "./asset";
 import { Axis, CtaSetData } from "./cta-set-data";
+import { hashValues } from "./json";
 import { JsonObjectModel } from "./nested-json";
 import { TemplateCta } from "./template-cta";
 
@@ -358,5 +359,32 @@ describe("CtaSetData", () => {
       }),
       { numRuns: 50 },
     );
+  });
+});
+
+describe("hashValues", () => {
+  // The hash stored or compared anywhere is the base-31 polynomial of a text's characters.
+  const polynomial = (text: string) => {
+    let hash = 0;
+    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+    return hash;
+  };
+  const ofText = (text: string) => (Math.imul(17, 31) + polynomial(text)) >>> 0;
+
+  test("a text hashes as the polynomial of its characters, whatever its length", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "binary", maxLength: 40 }), (text) => {
+        expect(hashValues(text)).toBe(ofText(text));
+      }),
+    );
+  });
+
+  test("maps hash alike in any key order, the same again once their keys are known, and apart by a value", () => {
+    const keys = Array.from({ length: 20 }, (_, i) => `attribute_${i}`);
+    const map = Object.fromEntries(keys.map((k, i) => [k, `value ${i}`]));
+    const reversed = Object.fromEntries(keys.toReversed().map((k) => [k, map[k]]));
+    const first = hashValues(map);
+    expect([hashValues(reversed), hashValues(map)]).toEqual([first, first]);
+    expect(hashValues({ ...map, attribute_3: "value 4" })).not.toBe(first);
   });
 });

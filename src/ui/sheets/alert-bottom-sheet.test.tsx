@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { assetFileUrl } from "../../assets/media-files";
 import { type MediaCache, useMediaCache } from "../../host/media-cache";
 import { type FakeMediaServer, testMediaCache } from "../../host/media-cache/test-support";
-import { fakeTime } from "../../toolkit/navigator/test-support";
+import { elapseInFrames, fakeTime, pressText } from "../../toolkit/navigator/test-support";
 import { resetTapGuards } from "../gestures/tap-guards";
 import { Asset } from "../models/asset";
 import { Axis } from "../models/cta-set-data";
@@ -71,21 +71,9 @@ function blocks(container: HTMLElement): string[] {
 }
 
 /** Lets downloads settle and the tap pipeline run, in frame steps. */
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    for (let t = 0; t < ms; t += 10) {
-      time.clock.advance(Math.min(10, ms - t));
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    }
-  });
-}
+const elapse = (ms: number) => elapseInFrames(time.clock, ms);
 
-async function press(label: string): Promise<void> {
-  const target = screen.getByText(label);
-  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
-  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
-  await elapse(250);
-}
+const press = (label: string) => pressText(label, () => elapse(250));
 
 function imageBlock(container: HTMLElement): HTMLElement | null {
   return container.querySelector<HTMLElement>("[data-alert-image]");

@@ -15,13 +15,8 @@ import { useStoryPlayerFactory } from "./story-video-player";
 import {
   StoryViewUiBloc,
   StoryViewUiBlocContract,
-  StoryViewUiCtaClickEvent,
-  StoryViewUiDataLoadedEvent,
-  StoryViewUiDataLoadFailedEvent,
   type StoryViewUiEvent,
-  StoryViewUiPausedEvent,
-  StoryViewUiStopVideoEvent,
-  StoryViewUiViewLoadedEvent,
+  type StoryViewUiEventOf,
   type StoryViewVm,
 } from "./story-view-ui-bloc";
 import { FakeStoryPlayer, part, RecordingMiddleware, storyVm } from "./test-support";
@@ -71,30 +66,30 @@ function show(loaderCtaType: StoryLoaderCtaType = "none") {
       <KolvStoryView loaderCtaType={loaderCtaType} />
     </BlocProvider>,
   );
-  const heard = <T extends StoryViewUiEvent>(kind: abstract new (...args: never[]) => T): T[] =>
-    middleware.received.filter((e): e is T => e instanceof kind);
+  const heard = <K extends StoryViewUiEvent["type"]>(type: K): StoryViewUiEventOf<K>[] =>
+    middleware.received.filter((e): e is StoryViewUiEventOf<K> => e.type === type);
   const load = async (vm: StoryViewVm) => {
-    await act(async () => bloc.add(new StoryViewUiDataLoadedEvent(vm)));
+    await act(async () => bloc.add({ type: "StoryViewUiDataLoadedEvent", vm }));
     await settle();
   };
   return { bloc, middleware, heard, load };
 }
 
-const ctas = (events: StoryViewUiCtaClickEvent[]) =>
+const ctas = (events: StoryViewUiEventOf<"StoryViewUiCtaClickEvent">[]) =>
   events.map((e) => [e.cta, e.storyFold, e.totalStoryCount]);
 
 describe("KolvStoryView screen", () => {
   it("asks the feature to load once the route is shown", async () => {
     const shown = show();
     await settle();
-    expect(shown.heard(StoryViewUiViewLoadedEvent)).toHaveLength(1);
+    expect(shown.heard("StoryViewUiViewLoadedEvent")).toHaveLength(1);
   });
 
   it("sends no view loaded when the entrance finishes while the app is detached", async () => {
     AppLifecycle.instance.report("detached");
     const shown = show();
     await settle();
-    expect(shown.heard(StoryViewUiViewLoadedEvent)).toHaveLength(0);
+    expect(shown.heard("StoryViewUiViewLoadedEvent")).toHaveLength(0);
   });
 
   it("the skip loader shows SKIP only after 2 s; its tap sends skip without part or count", async () => {
@@ -103,14 +98,14 @@ describe("KolvStoryView screen", () => {
     expect(screen.queryByText("SKIP")).toBeNull();
     await settle(200);
     fireEvent.click(screen.getByText("SKIP"));
-    expect(ctas(heard(StoryViewUiCtaClickEvent))).toEqual([["skip", null, null]]);
+    expect(ctas(heard("StoryViewUiCtaClickEvent"))).toEqual([["skip", null, null]]);
   });
 
   it("the back loader shows its arrow at once; a tap sends close", async () => {
     const { heard } = show("back");
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(ctas(heard(StoryViewUiCtaClickEvent))).toEqual([["close", null, null]]);
+    expect(ctas(heard("StoryViewUiCtaClickEvent"))).toEqual([["close", null, null]]);
   });
 
   it("reports a pause with -1 while loading and with the part shown later", async () => {
@@ -120,19 +115,19 @@ describe("KolvStoryView screen", () => {
     act(() => AppLifecycle.instance.report("resumed"));
     await load(storyVm({ parts: [part(0, 1, 2), part(3, 4, 5), part(6, 7, 8)], currentIndex: 2 }));
     act(() => AppLifecycle.instance.report("paused"));
-    expect(heard(StoryViewUiPausedEvent).map((e) => e.storyFold)).toEqual([-1, 2]);
+    expect(heard("StoryViewUiPausedEvent").map((e) => e.storyFold)).toEqual([-1, 2]);
   });
 
   it("a failed load shows the failure view whose Try again asks to load again", async () => {
     const { bloc, heard } = show();
     await settle();
-    await act(async () => bloc.add(new StoryViewUiDataLoadFailedEvent("offline")));
+    await act(async () => bloc.add({ type: "StoryViewUiDataLoadFailedEvent", message: "offline" }));
     await settle();
     const label = screen.getByText("Try again");
     fireEvent.pointerDown(label, { button: 0, pointerId: 1 });
     fireEvent.pointerUp(label, { button: 0, pointerId: 1 });
     await settle(400);
-    expect(heard(StoryViewUiViewLoadedEvent)).toHaveLength(2);
+    expect(heard("StoryViewUiViewLoadedEvent")).toHaveLength(2);
   });
 });
 
@@ -169,7 +164,7 @@ describe("StoryViewWidget player", () => {
     await settle(300);
     expect(players[0]?.volume).toBe(0);
     expect(screen.getByRole("img", { name: "muted" })).toBeTruthy();
-    expect(ctas(heard(StoryViewUiCtaClickEvent))).toEqual([["mute", null, null]]);
+    expect(ctas(heard("StoryViewUiCtaClickEvent"))).toEqual([["mute", null, null]]);
   });
 
   it("a bar asked for on a story without parts shows no segments", async () => {
@@ -210,7 +205,7 @@ describe("StoryViewWidget player", () => {
     const { bloc, load } = show();
     await load(storyVm({ parts: [part(0, 500, 1000)] }));
     expect(players[0]?.isPlaying).toBe(true);
-    await act(async () => bloc.add(new StoryViewUiStopVideoEvent()));
+    await act(async () => bloc.add({ type: "StoryViewUiStopVideoEvent" }));
     await settle();
     expect(players[0]?.released).toBe(true);
     expect(players[0]?.isPlaying).toBe(false);
@@ -221,6 +216,6 @@ describe("StoryViewWidget player", () => {
     const { load, heard } = show();
     await load(storyVm({ configData: new StoryConfigData({ ctaType: "cross" }) }));
     fireEvent.click(screen.getByTestId("story-close"));
-    expect(ctas(heard(StoryViewUiCtaClickEvent))).toEqual([["close", null, null]]);
+    expect(ctas(heard("StoryViewUiCtaClickEvent"))).toEqual([["close", null, null]]);
   });
 });

@@ -18,12 +18,9 @@ import { StoryFailureView } from "./story-failure-view";
 import { SkipCta } from "./story-top-bar";
 import {
   StoryViewUiBlocContract,
-  StoryViewUiCtaClickEvent,
   StoryViewUiFailedState,
   StoryViewUiLoadingState,
-  StoryViewUiPausedEvent,
-  StoryViewUiResumedEvent,
-  StoryViewUiViewLoadedEvent,
+  storyCtaClick,
 } from "./story-view-ui-bloc";
 import { StoryViewWidget } from "./story-view-widget";
 
@@ -73,14 +70,17 @@ export function KolvStoryView({
 
   const kolv = useKolvState({
     onPaused: () => {
-      bloc.add(new StoryViewUiPausedEvent(loading.current ? -1 : lastIndex.current));
+      bloc.add({
+        type: "StoryViewUiPausedEvent",
+        storyFold: loading.current ? -1 : lastIndex.current,
+      });
     },
     onResume: (replayPending) => {
       replayPending();
-      bloc.add(new StoryViewUiResumedEvent());
+      bloc.add({ type: "StoryViewUiResumedEvent" });
     },
     onRouteAnimComplete: () => {
-      if (!kolv.isDetached) bloc.add(new StoryViewUiViewLoadedEvent());
+      if (!kolv.isDetached) bloc.add({ type: "StoryViewUiViewLoadedEvent" });
     },
     routeAnimation: entranceOf(route),
   });
@@ -144,7 +144,7 @@ export function StoryLoader({ ctaType, image }: StoryLoaderProps): ReactNode {
     if (skipVisible) {
       control = (
         <div style={{ marginLeft: "auto", marginTop: 21.5 }}>
-          <SkipCta onTap={() => bloc.add(new StoryViewUiCtaClickEvent("skip", context))} />
+          <SkipCta onTap={() => bloc.add(storyCtaClick("skip", context))} />
         </div>
       );
     } else if (ctaType === StoryLoaderCtaType.back) {
@@ -153,7 +153,7 @@ export function StoryLoader({ ctaType, image }: StoryLoaderProps): ReactNode {
           <DebounceGestureDetector
             onTap={() => {
               HapticFeedback.vibrate();
-              bloc.add(new StoryViewUiCtaClickEvent("close", context));
+              bloc.add(storyCtaClick("close", context));
             }}
           >
             <button

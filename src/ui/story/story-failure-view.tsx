@@ -2,11 +2,7 @@ import type { ReactNode } from "react";
 import { useReadBloc } from "../../arch/bloc-provider";
 import { useViewContext } from "../../toolkit/navigator/navigator";
 import { FailureScreen } from "../failure/failure-screen";
-import {
-  StoryViewUiBlocContract,
-  StoryViewUiCtaClickEvent,
-  StoryViewUiViewLoadedEvent,
-} from "./story-view-ui-bloc";
+import { StoryViewUiBlocContract, storyCtaClick } from "./story-view-ui-bloc";
 
 /** The story's error page: "Try again" asks the feature to load again, back closes. */
 export function StoryFailureView({ source }: { source: string }): ReactNode {
@@ -18,8 +14,8 @@ export function StoryFailureView({ source }: { source: string }): ReactNode {
       showHeader
       log
       showRetry
-      retry={() => bloc.add(new StoryViewUiViewLoadedEvent())}
-      onBack={() => bloc.add(new StoryViewUiCtaClickEvent("close", context))}
+      retry={() => bloc.add({ type: "StoryViewUiViewLoadedEvent" })}
+      onBack={() => bloc.add(storyCtaClick("close", context))}
     />
   );
 }

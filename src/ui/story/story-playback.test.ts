@@ -1,13 +1,7 @@
 import { describe, expect, it, test } from "vitest";
 import { closedAfterTest, flushMicrotasks } from "../../arch/test-support";
 import { StoryPlayback } from "./story-playback";
-import {
-  StoryViewUiBloc,
-  StoryViewUiCtaClickEvent,
-  StoryViewUiDataLoadedEvent,
-  StoryViewUiStoryStartedEvent,
-  type StoryViewVm,
-} from "./story-view-ui-bloc";
+import { StoryViewUiBloc, type StoryViewUiEventOf, type StoryViewVm } from "./story-view-ui-bloc";
 import { FakeStoryPlayer, part, RecordingMiddleware, storyVm } from "./test-support";
 import { StoryConfigData, type StoryConfigDataFields } from "./video-story-data";
 
@@ -21,7 +15,7 @@ async function start(vm: StoryViewVm, player = new FakeStoryPlayer()) {
     record(event);
   };
   const bloc = closedAfterTest(new StoryViewUiBloc(middleware));
-  bloc.add(new StoryViewUiDataLoadedEvent(vm));
+  bloc.add({ type: "StoryViewUiDataLoadedEvent", vm });
   middleware.received.length = 0;
   heardAt.length = 0;
   let builds = 0;
@@ -42,7 +36,10 @@ async function start(vm: StoryViewVm, player = new FakeStoryPlayer()) {
   build();
   const clicks = () =>
     middleware.received
-      .filter((e): e is StoryViewUiCtaClickEvent => e instanceof StoryViewUiCtaClickEvent)
+      .filter(
+        (e): e is StoryViewUiEventOf<"StoryViewUiCtaClickEvent"> =>
+          e.type === "StoryViewUiCtaClickEvent",
+      )
       .map((e) => [e.cta, e.storyFold]);
   return { bloc, playback, player, middleware, clicks, heardAt, builds: () => builds };
 }
@@ -78,7 +75,7 @@ describe("automatic play through the parts", () => {
       await player.playFor(4500 + loopCount * 1500 + 3600);
       expect(clicks()).toEqual([["next", 1]]);
       const position =
-        heardAt[middleware.received.findIndex((e) => e instanceof StoryViewUiCtaClickEvent)] ?? -1;
+        heardAt[middleware.received.findIndex((e) => e.type === "StoryViewUiCtaClickEvent")] ?? -1;
       expect(position).toBeGreaterThanOrEqual(8500);
       expect(position).toBeLessThan(8600);
       expect(player.isPlaying).toBe(loopCount === 0);
@@ -91,7 +88,7 @@ describe("automatic play through the parts", () => {
   it("reports the start once, however often it builds", async () => {
     const { middleware, builds } = await start(storyVm({ parts: twoParts }));
     expect(builds()).toBeGreaterThan(0);
-    const started = middleware.received.filter((e) => e instanceof StoryViewUiStoryStartedEvent);
+    const started = middleware.received.filter((e) => e.type === "StoryViewUiStoryStartedEvent");
     expect(started).toHaveLength(1);
   });
 
@@ -164,7 +161,13 @@ describe("taps", () => {
   it("skip tells the feature the part and the number of parts", async () => {
     const { playback, middleware } = await start(storyVm({ parts: twoParts, currentIndex: 1 }));
     playback.skipStory();
-    expect(middleware.received.at(-1)).toEqual(new StoryViewUiCtaClickEvent("skip", null, 1, 2));
+    expect(middleware.received.at(-1)).toEqual({
+      type: "StoryViewUiCtaClickEvent",
+      cta: "skip",
+      context: null,
+      storyFold: 1,
+      totalStoryCount: 2,
+    });
   });
 
   it("mute and unmute set the volume before the feature hears them", async () => {

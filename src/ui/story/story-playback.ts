@@ -2,10 +2,9 @@ import type { ViewContext } from "../../toolkit/navigator/route";
 import type { StoryVideoPlayer } from "./story-video-player";
 import {
   type StoryCta,
-  StoryViewUiCtaClickEvent,
   type StoryViewUiEvent,
-  StoryViewUiStoryStartedEvent,
   type StoryViewVm,
+  storyCtaClick,
 } from "./story-view-ui-bloc";
 import {
   StoryConfigData,
@@ -143,12 +142,12 @@ export class StoryPlayback {
     }
     if (!this.storyStartedSent) {
       this.storyStartedSent = true;
-      this.#send(new StoryViewUiStoryStartedEvent());
+      this.#send({ type: "StoryViewUiStoryStartedEvent" });
     }
   }
 
   #click(cta: StoryCta, storyFold: number | null, totalStoryCount: number | null = null): void {
-    this.#send(new StoryViewUiCtaClickEvent(cta, this.#context(), storyFold, totalStoryCount));
+    this.#send(storyCtaClick(cta, this.#context(), storyFold, totalStoryCount));
   }
 
   #isLast(index: number): boolean {

@@ -1,20 +1,12 @@
 import { describe, expect, it, test } from "vitest";
+import { deepEqual } from "../../arch/equality";
 import { closedAfterTest, flushMicrotasks } from "../../arch/test-support";
 import {
   StoryViewUiBloc,
-  StoryViewUiCtaClickEvent,
-  StoryViewUiDataLoadedEvent,
-  StoryViewUiDataLoadFailedEvent,
   type StoryViewUiEvent,
   StoryViewUiFailedState,
-  StoryViewUiLoadingEvent,
   StoryViewUiLoadingState,
-  StoryViewUiPausedEvent,
-  StoryViewUiResumedEvent,
   type StoryViewUiState,
-  StoryViewUiStopVideoEvent,
-  StoryViewUiStoryStartedEvent,
-  StoryViewUiViewLoadedEvent,
   StoryViewVm,
 } from "./story-view-ui-bloc";
 import { part, RecordingMiddleware, storyVm } from "./test-support";
@@ -26,10 +18,17 @@ function setUp(vm?: StoryViewVm) {
   const bloc = closedAfterTest(new StoryViewUiBloc(middleware));
   const states: StoryViewUiState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  if (vm) bloc.add(new StoryViewUiDataLoadedEvent(vm));
+  if (vm) bloc.add({ type: "StoryViewUiDataLoadedEvent", vm });
   states.length = 0;
   middleware.received.length = 0;
-  const click = (cta: string) => bloc.add(new StoryViewUiCtaClickEvent(cta, null, 0));
+  const click = (cta: string) =>
+    bloc.add({
+      type: "StoryViewUiCtaClickEvent",
+      cta,
+      context: null,
+      storyFold: 0,
+      totalStoryCount: null,
+    });
   return { middleware, bloc, states, click };
 }
 
@@ -66,7 +65,15 @@ describe("StoryViewUiBloc moving between parts", () => {
     expect(middleware.received).toEqual([]);
     click("next");
     expect(states).toHaveLength(1);
-    expect(middleware.received).toEqual([new StoryViewUiCtaClickEvent("next", null, 0)]);
+    expect(middleware.received).toEqual([
+      {
+        type: "StoryViewUiCtaClickEvent",
+        cta: "next",
+        context: null,
+        storyFold: 0,
+        totalStoryCount: null,
+      },
+    ]);
   });
 
   it('"next" on a story without parts goes straight to the feature', () => {
@@ -93,7 +100,7 @@ describe("StoryViewUiBloc moving between parts", () => {
 describe("StoryViewUiBloc data and stop events", () => {
   it("a stop while loading is a plain stop state with the default view model", () => {
     const { bloc } = setUp();
-    bloc.add(new StoryViewUiStopVideoEvent());
+    bloc.add({ type: "StoryViewUiStopVideoEvent" });
     expect(bloc.state).not.toBeInstanceOf(StoryViewUiLoadingState);
     expect(bloc.state.stopVideo).toBe(true);
     expect(bloc.state.vm.equals(StoryViewVm.initial)).toBe(true);
@@ -102,7 +109,7 @@ describe("StoryViewUiBloc data and stop events", () => {
   it("a stop keeps the story's view model", () => {
     const vm = storyVm({ parts: fiveParts, currentIndex: 2 });
     const { bloc } = setUp(vm);
-    bloc.add(new StoryViewUiStopVideoEvent());
+    bloc.add({ type: "StoryViewUiStopVideoEvent" });
     expect(bloc.state.stopVideo).toBe(true);
     expect(bloc.state.vm).toBe(vm);
   });
@@ -110,8 +117,8 @@ describe("StoryViewUiBloc data and stop events", () => {
   it("delivers the same loaded story twice as two states", () => {
     const vm = storyVm({ parts: fiveParts });
     const { bloc, states, middleware } = setUp();
-    bloc.add(new StoryViewUiDataLoadedEvent(vm));
-    bloc.add(new StoryViewUiDataLoadedEvent(vm));
+    bloc.add({ type: "StoryViewUiDataLoadedEvent", vm });
+    bloc.add({ type: "StoryViewUiDataLoadedEvent", vm });
     expect(states).toHaveLength(2);
     expect(states[0]).not.toBe(states[1]);
     expect(middleware.received).toHaveLength(2);
@@ -119,7 +126,7 @@ describe("StoryViewUiBloc data and stop events", () => {
 
   it("a failed load drops the story: the failed state carries the default view model", () => {
     const { bloc } = setUp(storyVm({ parts: fiveParts, currentIndex: 3 }));
-    bloc.add(new StoryViewUiDataLoadFailedEvent("offline"));
+    bloc.add({ type: "StoryViewUiDataLoadFailedEvent", message: "offline" });
     expect(bloc.state).toBeInstanceOf(StoryViewUiFailedState);
     expect((bloc.state as StoryViewUiFailedState).message).toBe("offline");
     expect(bloc.state.vm.equals(StoryViewVm.initial)).toBe(true);
@@ -127,22 +134,49 @@ describe("StoryViewUiBloc data and stop events", () => {
 
   it("takes the data events the middleware publishes", () => {
     const { bloc, middleware } = setUp();
-    middleware.send(new StoryViewUiDataLoadedEvent(storyVm({ parts: fiveParts })));
+    middleware.send({ type: "StoryViewUiDataLoadedEvent", vm: storyVm({ parts: fiveParts }) });
     expect(bloc.state.numOfParts).toBe(5);
-    middleware.send(new StoryViewUiLoadingEvent());
+    middleware.send({ type: "StoryViewUiLoadingEvent" });
     expect(bloc.state).toBe(StoryViewUiLoadingState.instance);
   });
 
   test.each<[string, StoryViewUiEvent]>([
-    ["view loaded", new StoryViewUiViewLoadedEvent()],
-    ["story started", new StoryViewUiStoryStartedEvent()],
-    ["paused", new StoryViewUiPausedEvent(2)],
-    ["resumed", new StoryViewUiResumedEvent()],
-    ["loading", new StoryViewUiLoadingEvent()],
-    ["failed", new StoryViewUiDataLoadFailedEvent("x")],
-    ["skip", new StoryViewUiCtaClickEvent("skip", null, 1, 5)],
-    ["close", new StoryViewUiCtaClickEvent("close", null)],
-    ["mute", new StoryViewUiCtaClickEvent("mute", null)],
+    ["view loaded", { type: "StoryViewUiViewLoadedEvent" }],
+    ["story started", { type: "StoryViewUiStoryStartedEvent" }],
+    ["paused", { type: "StoryViewUiPausedEvent", storyFold: 2 }],
+    ["resumed", { type: "StoryViewUiResumedEvent" }],
+    ["loading", { type: "StoryViewUiLoadingEvent" }],
+    ["failed", { type: "StoryViewUiDataLoadFailedEvent", message: "x" }],
+    [
+      "skip",
+      {
+        type: "StoryViewUiCtaClickEvent",
+        cta: "skip",
+        context: null,
+        storyFold: 1,
+        totalStoryCount: 5,
+      },
+    ],
+    [
+      "close",
+      {
+        type: "StoryViewUiCtaClickEvent",
+        cta: "close",
+        context: null,
+        storyFold: null,
+        totalStoryCount: null,
+      },
+    ],
+    [
+      "mute",
+      {
+        type: "StoryViewUiCtaClickEvent",
+        cta: "mute",
+        context: null,
+        storyFold: null,
+        totalStoryCount: null,
+      },
+    ],
   ])("forwards %s to the feature as it came", (_, event) => {
     const { bloc, middleware } = setUp(storyVm({ parts: fiveParts }));
     bloc.add(event);
@@ -163,7 +197,7 @@ describe("StoryViewUiBloc closing", () => {
     }
     const bloc = new Counting(middleware);
     await bloc.close();
-    middleware.send(new StoryViewUiDataLoadedEvent(storyVm()));
+    middleware.send({ type: "StoryViewUiDataLoadedEvent", vm: storyVm() });
     await flushMicrotasks();
     expect(added).toBe(0);
     expect(middleware.isClosed).toBe(false);
@@ -172,9 +206,15 @@ describe("StoryViewUiBloc closing", () => {
 
 describe("StoryViewUi values", () => {
   it("events compare by kind and fields", () => {
-    expect(new StoryViewUiPausedEvent(1).equals(new StoryViewUiPausedEvent(1))).toBe(true);
-    expect(new StoryViewUiPausedEvent(1).equals(new StoryViewUiPausedEvent(-1))).toBe(false);
-    expect(new StoryViewUiResumedEvent().equals(new StoryViewUiViewLoadedEvent())).toBe(false);
+    const paused = (storyFold: number): StoryViewUiEvent => ({
+      type: "StoryViewUiPausedEvent",
+      storyFold,
+    });
+    expect(deepEqual(paused(1), paused(1))).toBe(true);
+    expect(deepEqual(paused(1), paused(-1))).toBe(false);
+    expect(
+      deepEqual({ type: "StoryViewUiResumedEvent" }, { type: "StoryViewUiViewLoadedEvent" }),
+    ).toBe(false);
   });
 
   it("copyWith changes only the index and, when given, the direction", () => {

@@ -1,49 +1,25 @@
 import type { Subscription } from "rxjs";
-import { deepEqual } from "../../arch/equality";
 import { KolvBloc } from "../../arch/kolv-bloc";
 import { KolvMiddlewareContract } from "../../arch/middleware";
+import { read, record, withForm } from "../../arch/record";
 import type { CachedFile } from "../../host/media-cache";
 import type { ViewContext } from "../../toolkit/navigator/route";
 import { type StoryConfigData, VideoPart } from "./video-story-data";
 
-export interface StoryViewVmFields {
-  url: string;
-  file?: CachedFile | null;
-  parts: readonly VideoPart[];
-  currentIndex: number;
-  isForward: boolean;
-  height?: number | null;
-  width?: number | null;
-  playAudio: boolean;
-  configData?: StoryConfigData | null;
-}
-
 /** The story as the view plays it. */
-export class StoryViewVm {
-  readonly url: string;
-  /** A copy on the device; played instead of `url` when present. */
-  readonly file: CachedFile | null;
-  readonly parts: readonly VideoPart[];
-  readonly currentIndex: number;
+export class StoryViewVm extends record("StoryViewVm", {
+  url: read.text,
+  /** A copy on the device; played instead of `url` when present. One file, by identity. */
+  file: withForm(read.any<CachedFile | null>(), { same: (a, b) => a === b }),
+  parts: read.any<readonly VideoPart[]>(),
+  currentIndex: read.int,
   /** Direction of the last move between parts. */
-  readonly isForward: boolean;
-  readonly height: number | null;
-  readonly width: number | null;
-  readonly playAudio: boolean;
-  readonly configData: StoryConfigData | null;
-
-  constructor(fields: StoryViewVmFields) {
-    this.url = fields.url;
-    this.file = fields.file ?? null;
-    this.parts = fields.parts;
-    this.currentIndex = fields.currentIndex;
-    this.isForward = fields.isForward;
-    this.height = fields.height ?? null;
-    this.width = fields.width ?? null;
-    this.playAudio = fields.playAudio;
-    this.configData = fields.configData ?? null;
-  }
-
+  isForward: read.flag,
+  height: read.optNumber,
+  width: read.optNumber,
+  playAudio: read.flag,
+  configData: read.any<StoryConfigData | null>(),
+}) {
   static readonly initial: StoryViewVm = new StoryViewVm({
     url: "",
     parts: [new VideoPart({ start: 0, mid: 0, end: 0 })],
@@ -55,22 +31,9 @@ export class StoryViewVm {
   copyWith(currentIndex: number, isForward: boolean = this.isForward): StoryViewVm {
     return new StoryViewVm({ ...this, currentIndex, isForward });
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof StoryViewVm &&
-      this.url === other.url &&
-      this.file === other.file &&
-      deepEqual(this.parts, other.parts) &&
-      this.currentIndex === other.currentIndex &&
-      this.isForward === other.isForward &&
-      this.height === other.height &&
-      this.width === other.width &&
-      this.playAudio === other.playAudio &&
-      deepEqual(this.configData, other.configData)
-    );
-  }
 }
+
+export type StoryViewVmFields = ConstructorParameters<typeof StoryViewVm>[0];
 
 /**
  * A state of the story view. No two separately made states are equal, so every emitted one
@@ -110,101 +73,45 @@ export class StoryViewUiFailedState extends StoryViewUiState {
   }
 }
 
-/** The events of the story view; equal when of the same kind with equal fields. */
-export abstract class StoryViewUiEvent {
-  protected abstract fields(): readonly unknown[];
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof StoryViewUiEvent) || other.constructor !== this.constructor) {
-      return false;
-    }
-    const mine = this.fields();
-    const theirs = other.fields();
-    return mine.every((value, i) => sameField(value, theirs[i]));
-  }
-}
-
-function sameField(a: unknown, b: unknown): boolean {
-  if (a instanceof StoryViewVm) return a.equals(b);
-  return Object.is(a, b);
-}
-
-export class StoryViewUiDataLoadedEvent extends StoryViewUiEvent {
-  constructor(readonly vm: StoryViewVm) {
-    super();
-  }
-  protected fields() {
-    return [this.vm];
-  }
-}
-
-export class StoryViewUiLoadingEvent extends StoryViewUiEvent {
-  protected fields() {
-    return [];
-  }
-}
-
-export class StoryViewUiDataLoadFailedEvent extends StoryViewUiEvent {
-  constructor(readonly message: string) {
-    super();
-  }
-  protected fields() {
-    return [this.message];
-  }
-}
-
-export class StoryViewUiStopVideoEvent extends StoryViewUiEvent {
-  protected fields() {
-    return [];
-  }
-}
-
 /** The texts the views send as `cta`. */
 export type StoryCta = "prev" | "next" | "replay" | "skip" | "close" | "mute" | "unmute";
 
-export class StoryViewUiCtaClickEvent extends StoryViewUiEvent {
-  constructor(
-    readonly cta: StoryCta | (string & {}),
-    readonly context: ViewContext | null,
-    /** The part index at the moment of the tap. */
-    readonly storyFold: number | null = null,
-    /** The number of parts; only with "skip" from the player. */
-    readonly totalStoryCount: number | null = null,
-  ) {
-    super();
-  }
-  protected fields() {
-    return [this.cta, this.context, this.storyFold, this.totalStoryCount];
-  }
+/** The events of the story view; each case named by its `type`. */
+export type StoryViewUiEvent =
+  | { readonly type: "StoryViewUiDataLoadedEvent"; readonly vm: StoryViewVm }
+  | { readonly type: "StoryViewUiLoadingEvent" }
+  | { readonly type: "StoryViewUiDataLoadFailedEvent"; readonly message: string }
+  | { readonly type: "StoryViewUiStopVideoEvent" }
+  | {
+      readonly type: "StoryViewUiCtaClickEvent";
+      readonly cta: StoryCta | (string & {});
+      readonly context: ViewContext | null;
+      /** The part index at the moment of the tap. */
+      readonly storyFold: number | null;
+      /** The number of parts; only with "skip" from the player. */
+      readonly totalStoryCount: number | null;
+    }
+  | { readonly type: "StoryViewUiViewLoadedEvent" }
+  | { readonly type: "StoryViewUiStoryStartedEvent" }
+  /** `storyFold`: the part shown; -1 while loading; null before any story was shown. */
+  | { readonly type: "StoryViewUiPausedEvent"; readonly storyFold: number | null }
+  | { readonly type: "StoryViewUiResumedEvent" };
+
+/** A tap on one of the story's controls; the part and count only where the player gives them. */
+export function storyCtaClick(
+  cta: StoryCta | (string & {}),
+  context: ViewContext | null,
+  storyFold: number | null = null,
+  totalStoryCount: number | null = null,
+): StoryViewUiEvent {
+  return { type: "StoryViewUiCtaClickEvent", cta, context, storyFold, totalStoryCount };
 }
 
-export class StoryViewUiViewLoadedEvent extends StoryViewUiEvent {
-  protected fields() {
-    return [];
-  }
-}
-
-export class StoryViewUiStoryStartedEvent extends StoryViewUiEvent {
-  protected fields() {
-    return [];
-  }
-}
-
-export class StoryViewUiPausedEvent extends StoryViewUiEvent {
-  /** The part shown; -1 while loading; null before any story was shown. */
-  constructor(readonly storyFold: number | null = null) {
-    super();
-  }
-  protected fields() {
-    return [this.storyFold];
-  }
-}
-
-export class StoryViewUiResumedEvent extends StoryViewUiEvent {
-  protected fields() {
-    return [];
-  }
-}
+/** One case of the story view's events. */
+export type StoryViewUiEventOf<K extends StoryViewUiEvent["type"]> = Extract<
+  StoryViewUiEvent,
+  { readonly type: K }
+>;
 
 /**
  * The owning feature's side of the story view: publishes the data events and receives every
@@ -231,7 +138,7 @@ export class StoryViewUiBloc extends StoryViewUiBlocContract {
   constructor(middleware: StoryViewMiddlewareContract) {
     super(StoryViewUiLoadingState.instance);
     this.#middleware = middleware;
-    this.on(StoryViewUiEvent, (event, emit) => this.#handle(event, emit));
+    this.onEvery((event, emit) => this.#handle(event, emit));
     this.#fromMiddleware = middleware.stream.subscribe((event) => this.add(event));
   }
 
@@ -240,15 +147,15 @@ export class StoryViewUiBloc extends StoryViewUiBlocContract {
     emit: (state: StoryViewUiState) => void,
   ): void | PromiseLike<void> {
     const current = this.state;
-    if (event instanceof StoryViewUiDataLoadedEvent) {
+    if (event.type === "StoryViewUiDataLoadedEvent") {
       emit(new StoryViewUiState(event.vm));
-    } else if (event instanceof StoryViewUiLoadingEvent) {
+    } else if (event.type === "StoryViewUiLoadingEvent") {
       emit(StoryViewUiLoadingState.instance);
-    } else if (event instanceof StoryViewUiDataLoadFailedEvent) {
+    } else if (event.type === "StoryViewUiDataLoadFailedEvent") {
       emit(new StoryViewUiFailedState(event.message));
-    } else if (event instanceof StoryViewUiStopVideoEvent) {
+    } else if (event.type === "StoryViewUiStopVideoEvent") {
       emit(current.stopCopy());
-    } else if (event instanceof StoryViewUiCtaClickEvent) {
+    } else if (event.type === "StoryViewUiCtaClickEvent") {
       const i = current.vm.currentIndex;
       const n = current.numOfParts;
       switch (event.cta) {

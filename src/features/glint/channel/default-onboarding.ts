@@ -1,8 +1,11 @@
-/** The coach-mark pictures of the built-in content; the backend team picks the final ones. */
+/** The asset host of the built-in coach-mark pictures. */
+const ASSET_CDN = "https://assets.kolv.app/mobile-assets/glint";
+
+/** The coach-mark pictures of the built-in content; server values, chosen with the backend. */
 export const onboardingPictures = {
-  readyToPlay: "https://media.dev-host.invalid/glint/ready.svg",
-  itemPointer: "https://media.dev-host.invalid/glint/pointer.svg",
-  wrongItemPointer: "https://media.dev-host.invalid/glint/wrong-pointer.svg",
+  readyToPlay: `${ASSET_CDN}/ready-to-play.png`,
+  itemPointer: `${ASSET_CDN}/item-pointer.png`,
+  wrongItemPointer: `${ASSET_CDN}/wrong-item-pointer.png`,
 };
 
 const tip = (id: string, title: string, cta: string | null) => ({

@@ -23,7 +23,8 @@ export class GlintTapTally {
   private readonly counts = new Map<number, Record<string, number>>();
 
   /** The first segment is listed with every element at 0 even before any tap. */
-  constructor(firstSegmentId: number, elementNames: readonly string[]) {
+  constructor(firstSegmentId: number, elementNames: readonly string[], score = 0) {
+    this.total = score;
     this.counts.set(firstSegmentId, Object.fromEntries(elementNames.map((name) => [name, 0])));
   }
 
@@ -32,11 +33,11 @@ export class GlintTapTally {
   }
 
   /** Counts one tap of any kind; a correct one adds its points. */
-  count(item: GlintItemModel): void {
+  count(item: GlintItemModel, name: string = item.type): void {
     if (item.itemType === "correct") this.total += item.glintScore;
     const counts = this.counts.get(item.segmentId);
-    if (counts) counts[item.type] = (counts[item.type] ?? 0) + 1;
-    else this.counts.set(item.segmentId, { [item.type]: 1 });
+    if (counts) counts[name] = (counts[name] ?? 0) + 1;
+    else this.counts.set(item.segmentId, { [name]: 1 });
   }
 
   challengeData(): GlintChallengeData {

@@ -1,14 +1,10 @@
 import { KolvBloc, restartable } from "../../../arch";
 import type { InterstitialModel } from "../models/interstitial-model";
 import type { InterstitialChannel } from "../repository/interstitial-channel";
-import {
-  InterstitialDataLoadedState,
-  type InterstitialEvent,
-  InterstitialGetDataEvent,
-  InterstitialHandleActionEvent,
-  InterstitialInitialState,
-  InterstitialLoadFailedState,
-  type InterstitialState,
+import type {
+  InterstitialEvent,
+  InterstitialEventOf,
+  InterstitialState,
 } from "./interstitial-events";
 
 /** The interstitial's business side: loads the model from the host and passes reports on. */
@@ -16,30 +12,30 @@ export class InterstitialBloc extends KolvBloc<InterstitialEvent, InterstitialSt
   #failures = 0;
 
   constructor(readonly channel: InterstitialChannel) {
-    super(new InterstitialInitialState());
+    super({ type: "InterstitialInitialState" });
     // A newer load supersedes a pending one, so a late reply to the older one is dropped.
     this.on(
-      InterstitialGetDataEvent,
+      "InterstitialGetDataEvent",
       async (_event, emit) => {
         const model = await this.getInterstitialModel();
         if (emit.isDone) return;
         this.#failures += model ? 0 : 1;
         emit(
           model
-            ? new InterstitialDataLoadedState(model)
-            : new InterstitialLoadFailedState(this.#failures),
+            ? { type: "InterstitialDataLoadedState", model }
+            : { type: "InterstitialLoadFailedState", attempt: this.#failures },
         );
       },
       restartable(),
     );
-    this.on(InterstitialHandleActionEvent, (event) => this.handleActions(event));
+    this.on("InterstitialHandleActionEvent", (event) => this.handleActions(event));
   }
 
   getInterstitialModel(): Promise<InterstitialModel | null> {
     return this.channel.getInterstitialData();
   }
 
-  handleActions(event: InterstitialHandleActionEvent): void {
+  handleActions(event: InterstitialEventOf<"InterstitialHandleActionEvent">): void {
     this.channel.handleActions(event.action, event.cardId, event.index);
   }
 }

@@ -1,15 +1,7 @@
 import { KolvMiddlewareContract } from "../../../arch";
 import { clock } from "../../../toolkit/clock";
 import type { InterstitialBloc } from "./interstitial-bloc";
-import {
-  InterstitialDataLoadedState,
-  InterstitialGetDataEvent,
-  InterstitialHandleActionEvent,
-  InterstitialLoadFailedState,
-  InterstitialUiDataLoadedEvent,
-  type InterstitialUiEvent,
-  InterstitialUiLoadFailedEvent,
-} from "./interstitial-events";
+import type { InterstitialUiEvent } from "./interstitial-events";
 
 /** How long after its template has gone the host hears of the back press. */
 export const BACK_PRESS_DELAY_MS = 250;
@@ -37,15 +29,15 @@ export abstract class InterstitialMiddlewareContract extends KolvMiddlewareContr
  */
 export class InterstitialMiddleware extends InterstitialMiddlewareContract {
   loadData(): void {
-    this.data.bloc().add(new InterstitialGetDataEvent());
+    this.data.bloc().add({ type: "InterstitialGetDataEvent" });
   }
 
   listenBizStates(): void {
     const subscription = this.data.bloc().stream.subscribe((state) => {
-      if (state instanceof InterstitialDataLoadedState) {
-        this.publish(new InterstitialUiDataLoadedEvent(state.model));
-      } else if (state instanceof InterstitialLoadFailedState) {
-        this.publish(new InterstitialUiLoadFailedEvent());
+      if (state.type === "InterstitialDataLoadedState") {
+        this.publish({ type: "InterstitialUiDataLoadedEvent", model: state.model });
+      } else if (state.type === "InterstitialLoadFailedState") {
+        this.publish({ type: "InterstitialUiLoadFailedEvent" });
       }
     });
     this.subscriptions.push(subscription);
@@ -53,7 +45,7 @@ export class InterstitialMiddleware extends InterstitialMiddlewareContract {
 
   handleActions(action: string, cardId: string, index: number | null): void {
     const bloc = this.data.bloc();
-    if (!bloc.isClosed) bloc.add(new InterstitialHandleActionEvent(action, cardId, index));
+    if (!bloc.isClosed) bloc.add({ type: "InterstitialHandleActionEvent", action, cardId, index });
   }
 
   didPopNext(): void {

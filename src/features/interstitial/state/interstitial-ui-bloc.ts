@@ -1,17 +1,9 @@
 import { deepEqual, KolvUiBlocContract } from "../../../arch";
-import {
-  InterstitialUiCloseEvent,
-  InterstitialUiCTAClickedEvent,
-  InterstitialUiDataLoadedEvent,
-  type InterstitialUiEvent,
-  InterstitialUiFailureState,
-  InterstitialUiLoadEvent,
-  InterstitialUiLoadFailedEvent,
-  InterstitialUiLoadingState,
-  InterstitialUiSheetOpenEvent,
-  type InterstitialUiState,
-  InterstitialUiSuccessState,
-  InterstitialUiTemplateClosedEvent,
+import type {
+  InterstitialUiEvent,
+  InterstitialUiEventOf,
+  InterstitialUiState,
+  InterstitialUiStateOf,
 } from "./interstitial-events";
 import type { InterstitialMiddlewareContract } from "./interstitial-middleware";
 
@@ -24,37 +16,41 @@ export abstract class InterstitialUiBlocContract extends KolvUiBlocContract<
 
 export class InterstitialUiBloc extends InterstitialUiBlocContract {
   constructor(middleware: InterstitialMiddlewareContract) {
-    super(middleware, new InterstitialUiLoadingState());
-    this.on(InterstitialUiLoadEvent, (_event, emit) => {
+    super(middleware, { type: "InterstitialUiLoadingState", isSheetOpened: false });
+    this.on("InterstitialUiLoadEvent", (_event, emit) => {
       // A retry from the failure view shows the loader again.
-      if (this.state instanceof InterstitialUiFailureState) emit(new InterstitialUiLoadingState());
+      if (this.state.type === "InterstitialUiFailureState")
+        emit({ type: "InterstitialUiLoadingState", isSheetOpened: false });
       this.middleware.loadData();
     });
-    this.on(InterstitialUiDataLoadedEvent, (event, emit) => {
+    this.on("InterstitialUiDataLoadedEvent", (event, emit) => {
       // The model on screen again (say after a failed reload) opens nothing.
       const current = this.state;
-      if (current instanceof InterstitialUiSuccessState && sameModel(current, event)) return;
-      emit(new InterstitialUiSuccessState(event.model, false));
+      if (current.type === "InterstitialUiSuccessState" && sameModel(current, event)) return;
+      emit({ type: "InterstitialUiSuccessState", model: event.model, isSheetOpened: false });
     });
-    this.on(InterstitialUiLoadFailedEvent, (_event, emit) => {
+    this.on("InterstitialUiLoadFailedEvent", (_event, emit) => {
       // A failed reload leaves an open template as it is.
-      if (this.state instanceof InterstitialUiSuccessState) return;
-      emit(new InterstitialUiFailureState());
+      if (this.state.type === "InterstitialUiSuccessState") return;
+      emit({ type: "InterstitialUiFailureState", isSheetOpened: false });
     });
-    this.on(InterstitialUiSheetOpenEvent, (_event, emit) => {
+    this.on("InterstitialUiSheetOpenEvent", (_event, emit) => {
       const current = this.state;
-      if (current instanceof InterstitialUiSuccessState) emit(current.copyOpened());
+      if (current.type === "InterstitialUiSuccessState") emit({ ...current, isSheetOpened: true });
     });
-    this.on(InterstitialUiCTAClickedEvent, (event) => {
+    this.on("InterstitialUiCTAClickedEvent", (event) => {
       this.middleware.handleActions(event.kind, event.cardId, event.index);
     });
-    this.on(InterstitialUiTemplateClosedEvent, () => this.middleware.didPopNext());
-    this.on(InterstitialUiCloseEvent, () =>
+    this.on("InterstitialUiTemplateClosedEvent", () => this.middleware.didPopNext());
+    this.on("InterstitialUiCloseEvent", () =>
       this.middleware.handleActions("back_pressed", "", null),
     );
   }
 }
 
-function sameModel(state: InterstitialUiSuccessState, event: InterstitialUiDataLoadedEvent) {
+function sameModel(
+  state: InterstitialUiStateOf<"InterstitialUiSuccessState">,
+  event: InterstitialUiEventOf<"InterstitialUiDataLoadedEvent">,
+) {
   return deepEqual(state.model, event.model);
 }

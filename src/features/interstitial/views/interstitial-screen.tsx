@@ -12,15 +12,6 @@ import { FailureScreen } from "../../../ui/failure";
 import { KolvLoader } from "../../../ui/loaders";
 import { openBottomSheet } from "../../../ui/sheets";
 import { type InterstitialModel, templateOf } from "../models/interstitial-model";
-import {
-  InterstitialUiCloseEvent,
-  InterstitialUiCTAClickedEvent,
-  InterstitialUiFailureState,
-  InterstitialUiLoadEvent,
-  InterstitialUiSheetOpenEvent,
-  InterstitialUiSuccessState,
-  InterstitialUiTemplateClosedEvent,
-} from "../state/interstitial-events";
 import { InterstitialUiBlocContract } from "../state/interstitial-ui-bloc";
 import { InterstitialT4a, InterstitialT4b, InterstitialT6 } from "./full-screen-templates";
 import { InterstitialT1 } from "./interstitial-t1";
@@ -51,18 +42,18 @@ export function Interstitial(): ReactNode {
   useKolvState({
     onResume: (replayPending) => {
       replayPending();
-      ui.add(new InterstitialUiLoadEvent());
+      ui.add({ type: "InterstitialUiLoadEvent" });
     },
   });
   useEffect(() => {
-    ui.add(new InterstitialUiLoadEvent());
+    ui.add({ type: "InterstitialUiLoadEvent" });
   }, [ui]);
 
   useEffect(() => {
     // Acted on once per published model, and only while it is still the holder's state.
-    if (!(state instanceof InterstitialUiSuccessState) || state.isSheetOpened) return;
+    if (state.type !== "InterstitialUiSuccessState" || state.isSheetOpened) return;
     if (ui.state !== state || context === null) return;
-    ui.add(new InterstitialUiSheetOpenEvent());
+    ui.add({ type: "InterstitialUiSheetOpenEvent" });
     void openTemplate(context, state.model);
   });
 
@@ -79,13 +70,23 @@ export function Interstitial(): ReactNode {
     if (opened.current !== entry || ui.isClosed) return;
 
     const onPrimary = () =>
-      ui.add(new InterstitialUiCTAClickedEvent("primary", model.cardId, null));
+      ui.add({
+        type: "InterstitialUiCTAClickedEvent",
+        kind: "primary",
+        cardId: model.cardId,
+        index: null,
+      });
     // Closes the template's own route, never whatever is on top.
     const onSecondary = (_cardId: string | null, index: number | null) => {
       const route = entry.route;
       if (route === null || !route.isActive) return;
       if (route.isCurrent) route.navigator?.pop();
-      ui.add(new InterstitialUiCTAClickedEvent("secondary", model.cardId, index));
+      ui.add({
+        type: "InterstitialUiCTAClickedEvent",
+        kind: "secondary",
+        cardId: model.cardId,
+        index,
+      });
     };
 
     const template = templateOf(model);
@@ -110,17 +111,17 @@ export function Interstitial(): ReactNode {
       entry.closed = context.navigator.push(route);
     }
     await entry.closed;
-    if (!entry.superseded && !ui.isClosed) ui.add(new InterstitialUiTemplateClosedEvent());
+    if (!entry.superseded && !ui.isClosed) ui.add({ type: "InterstitialUiTemplateClosedEvent" });
   }
 
-  if (state instanceof InterstitialUiSuccessState) return <div data-interstitial="shown" />;
-  if (state instanceof InterstitialUiFailureState) {
+  if (state.type === "InterstitialUiSuccessState") return <div data-interstitial="shown" />;
+  if (state.type === "InterstitialUiFailureState") {
     return (
       <FailureScreen
         showHeader
         showRetry
-        retry={() => ui.add(new InterstitialUiLoadEvent())}
-        onBack={() => ui.add(new InterstitialUiCloseEvent())}
+        retry={() => ui.add({ type: "InterstitialUiLoadEvent" })}
+        onBack={() => ui.add({ type: "InterstitialUiCloseEvent" })}
       />
     );
   }

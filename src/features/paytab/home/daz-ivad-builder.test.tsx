@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { paytabHost, SESSION_CHANNEL } from "../../../../dev-host/channels/paytab";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
@@ -18,29 +18,41 @@ beforeEach(() => {
 });
 afterEach(() => CurrencyRepo.reset());
 
-test("the route starts once when shown, stores the page's entries, lists it and answers the host", async () => {
-  const { unmount } = render(<>{DazIvadBuilder.getModule({} as ViewContext)}</>);
-  await waitFor(() => expect(screen.getAllByTestId("paytab-probe-item")).toHaveLength(19));
+const home = () => render(DazIvadBuilder.getModule({} as ViewContext));
+
+test("the route loads the page once, stores its section entries, draws its bills and answers the host", async () => {
+  paytabHost(host).set({ standAlone: false });
+  const { unmount } = home();
+  await waitFor(() => expect(screen.getByTestId("paytab-view").dataset.state).toBe("success"));
   expect(host.callsTo(SESSION_CHANNEL, "startTrackingSession")).toHaveLength(1);
   expect(host.callsTo(PAYTAB_CHANNEL, "listen_refresh")).toHaveLength(1);
   expect(host.callsTo("NetworkManager", "post")).toHaveLength(1);
   const stored = JSON.parse(paytabHost(host).values.sessionData ?? "[]") as { id: string }[];
-  expect(stored.map((e) => e.id)).toContain("bill-transition");
-  expect(screen.getAllByTestId("paytab-probe-drops-line")).toHaveLength(3);
+  expect(stored.map((e) => e.id)).toEqual([
+    "bill-1",
+    "bill-2",
+    "cc-1",
+    "pre-1",
+    "pre-2",
+    "new-1",
+    "new-2",
+  ]);
+  // Not stand-alone: no back arrow; the action button from the remote value.
+  expect(screen.queryByTestId("paytab-back")).toBeNull();
+  expect(screen.getByTestId("paytab-action-button")).toBeDefined();
 
-  await expect(host.invokeModule(PAYTAB_CHANNEL, "scrollToTop")).resolves.toBe(true);
-  await expect(host.invokeModule(PAYTAB_CHANNEL, "android_back_press_delegate")).resolves.toBe(
-    true,
-  );
-  await waitFor(() =>
-    expect(screen.getAllByTestId("paytab-probe-host-calls-line").map((l) => l.textContent)).toEqual(
-      ["scrollToTop", "backPress"],
-    ),
-  );
-  expect(host.callsTo(PAYTAB_CHANNEL, "pop_fragment")).toHaveLength(1);
-  await paytabHost(host).pushBalances("cash");
-  await waitFor(() =>
-    expect(screen.getByTestId("paytab-probe-balances-line").textContent).toBe("KOLV_BALANCE: 120"),
-  );
+  await expect(host.invokeModule(PAYTAB_CHANNEL, "refresh_farm")).resolves.toBe(true);
+  await expect(host.invokeModule(PAYTAB_CHANNEL, "no_such_method")).resolves.toBe(false);
+  await act(() => host.invokeModule(PAYTAB_CHANNEL, "android_back_press_delegate"));
+  await waitFor(() => expect(host.callsTo(PAYTAB_CHANNEL, "pop_fragment")).toHaveLength(1));
+  unmount();
+});
+
+test("a failing page request shows the module's fallback page", async () => {
+  host.backend.fail("POST", "/zembrilo/v1/render/pay-tab", "500", {});
+  const { unmount } = home();
+  await waitFor(() => expect(screen.getByTestId("paytab-view").dataset.state).not.toBe("fetching"));
+  // The module's fallback page still reads, so the home shows.
+  expect(screen.getByTestId("paytab-view").dataset.state).toBe("success");
   unmount();
 });

@@ -11,7 +11,7 @@ import { cardSamples } from "../models/test-support";
 import { DazIvadRepo, FALLBACK_PAGE, PAGE_PATH } from "./daz-ivad-repo";
 import { PAYTAB_CHANNEL } from "./paytab-channel";
 import { getDataFromResponseItem, pageSessionEntries } from "./session-entries";
-import { readStoredList } from "./session-manager";
+import { readStoredList, SessionManager } from "./session-manager";
 
 let host: SimulatedHost;
 const samples = cardSamples();
@@ -123,11 +123,22 @@ describe("the page request", () => {
     expect(postArgs().header_map).toMatchObject({ "X-Vyx-version": "" });
   });
 
+  test('a null session read goes out as "cards": null beside the payment data read', async () => {
+    paytabHost(host).set({ sessionData: null, paymentData: '[{"order_id":"o1"}]' });
+    await expect(new SessionManager().getSessionData()).resolves.toBeNull();
+    await repo().getDazIvadData();
+    expect(JSON.parse(postArgs().body)).toEqual({
+      cards: null,
+      payment_details: [{ order_id: "o1" }],
+    });
+  });
+
   test("failing host reads count as absent and the request still goes out", async () => {
     host.failMethod(SESSION_CHANNEL, "getSessionData", "error");
     host.failMethod(SESSION_CHANNEL, "getPaymentData", "error");
     host.failMethod(PAYTAB_CHANNEL, "get_vyx_version", "error");
     host.failMethod("CommonActionsChannel", "getTapAndPayCapability", "error");
+    paytabHost(host).set({ page: "catalogue" });
     const page = await repo().getDazIvadData();
     expect(JSON.parse(postArgs().body)).toEqual({ cards: null, payment_details: null });
     expect(postArgs().header_map).toEqual({ "X-FEATURES-ENABLED": "PN_OFF" });

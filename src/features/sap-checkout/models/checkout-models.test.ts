@@ -104,7 +104,6 @@ describe("CheckoutStatusData", () => {
     const a = new CheckoutStatusData({ status: Status.failed, clientReferenceId: "one" });
     const b = new CheckoutStatusData({ status: Status.failed, clientReferenceId: "two" });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(new CheckoutStatusData({ status: Status.failed, reason: "X" }))).toBe(false);
     expect(
       a.equals(new CheckoutStatusData({ status: Status.failed, isPaymentRetriable: false })),
@@ -435,18 +434,16 @@ describe("round trips through JSON text", () => {
     ["UpiCheckoutInstrument", instrument, readCheckoutInstrument],
     ["CheckoutInstrumentDiscoveryState", discovery, CheckoutInstrumentDiscoveryState.fromJson],
     ["CheckoutExtraMetadata", extra, CheckoutExtraMetadata.fromJson],
-  ] as const)("%s reads back equal, with an equal hash", (_, arbitrary, read) => {
+  ] as const)("%s reads back equal", (_, arbitrary, read) => {
     fc.assert(
       fc.property(
         arbitrary as fc.Arbitrary<{
           toJson(): object;
-          hashCode: number;
           equals(o: unknown): boolean;
         }>,
         (value) => {
           const back = (read as (map: unknown) => typeof value)(viaText(value.toJson()));
           expect(back.equals(value)).toBe(true);
-          expect(back.hashCode).toBe(value.hashCode);
           expect(back.toJson()).toEqual(value.toJson());
         },
       ),

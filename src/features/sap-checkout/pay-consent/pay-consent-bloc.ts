@@ -1,43 +1,32 @@
 import { KolvBloc, KolvMiddlewareContract, KolvUiBlocContract, restartable } from "../../../arch";
 import type { PayConsentChannel } from "./pay-consent-channel";
-import {
-  PayConsentBackPressedEvent,
-  PayConsentCtaTapEvent,
-  PayConsentDataFetchedState,
-  PayConsentDataFetchFailedState,
-  PayConsentDataFetchingState,
-  PayConsentDataLoadedEvent,
-  type PayConsentEvent,
-  PayConsentFetchDataEvent,
-  PayConsentLoadingEvent,
-  PayConsentResumeEvent,
-  type PayConsentState,
-  PayConsentUICtaTapEvent,
-  PayConsentUIDismissTapEvent,
-  PayConsentUIFailureState,
-  PayConsentUILoadFailedEvent,
-  PayConsentUILoadingState,
-  PayConsentUISuccessState,
-  type PayConsentUiEvent,
-  type PayConsentUiState,
+import type {
+  PayConsentEvent,
+  PayConsentState,
+  PayConsentUiEvent,
+  PayConsentUiState,
 } from "./pay-consent-events";
 
 /** The business side: asks the host for the data and passes both taps on. */
 export class PayConsentBloc extends KolvBloc<PayConsentEvent, PayConsentState> {
   constructor(readonly channel: PayConsentChannel) {
-    super(new PayConsentDataFetchingState());
+    super({ type: "PayConsentDataFetchingState" });
     // A newer fetch supersedes a pending one, so a late reply to the older one is dropped.
     this.on(
-      PayConsentFetchDataEvent,
+      "PayConsentFetchDataEvent",
       async (_event, emit) => {
         const model = await this.channel.getPayConsentData();
         if (emit.isDone) return;
-        emit(model ? new PayConsentDataFetchedState(model) : new PayConsentDataFetchFailedState());
+        emit(
+          model
+            ? { type: "PayConsentDataFetchedState", model }
+            : { type: "PayConsentDataFetchFailedState" },
+        );
       },
       restartable(),
     );
-    this.on(PayConsentCtaTapEvent, () => this.channel.ctaPressed());
-    this.on(PayConsentBackPressedEvent, () => this.channel.backPressed());
+    this.on("PayConsentCtaTapEvent", () => this.channel.ctaPressed());
+    this.on("PayConsentBackPressedEvent", () => this.channel.backPressed());
   }
 }
 
@@ -58,19 +47,20 @@ export class PayConsentMiddleware extends KolvMiddlewareContract<
   }
 
   private onBizState(state: PayConsentState): void {
-    if (state instanceof PayConsentDataFetchingState) this.publish(new PayConsentLoadingEvent());
-    else if (state instanceof PayConsentDataFetchedState) {
-      this.publish(new PayConsentDataLoadedEvent(state.model));
-    } else this.publish(new PayConsentUILoadFailedEvent());
+    if (state.type === "PayConsentDataFetchingState")
+      this.publish({ type: "PayConsentLoadingEvent" });
+    else if (state.type === "PayConsentDataFetchedState") {
+      this.publish({ type: "PayConsentDataLoadedEvent", model: state.model });
+    } else this.publish({ type: "PayConsentUILoadFailedEvent" });
   }
 
   convertEvent(event: PayConsentUiEvent): void {
     const bloc = this.data.bloc();
     if (bloc.isClosed) return;
-    if (event instanceof PayConsentResumeEvent) bloc.add(new PayConsentFetchDataEvent());
-    else if (event instanceof PayConsentUICtaTapEvent) bloc.add(new PayConsentCtaTapEvent());
-    else if (event instanceof PayConsentUIDismissTapEvent) {
-      bloc.add(new PayConsentBackPressedEvent());
+    if (event.type === "PayConsentResumeEvent") bloc.add({ type: "PayConsentFetchDataEvent" });
+    else if (event.type === "PayConsentUICtaTapEvent") bloc.add({ type: "PayConsentCtaTapEvent" });
+    else if (event.type === "PayConsentUIDismissTapEvent") {
+      bloc.add({ type: "PayConsentBackPressedEvent" });
     }
   }
 }
@@ -82,17 +72,18 @@ export class PayConsentUiBloc extends KolvUiBlocContract<
   PayConsentMiddleware
 > {
   constructor(middleware: PayConsentMiddleware) {
-    super(middleware, new PayConsentUILoadingState());
-    this.on(PayConsentResumeEvent, (event) => this.middleware.convertEvent(event));
-    this.on(PayConsentUICtaTapEvent, (event) => this.middleware.convertEvent(event));
-    this.on(PayConsentUIDismissTapEvent, (event) => this.middleware.convertEvent(event));
-    this.on(PayConsentLoadingEvent, (_event, emit) => emit(new PayConsentUILoadingState()));
-    this.on(PayConsentDataLoadedEvent, (event, emit) =>
-      emit(new PayConsentUISuccessState(event.model)),
+    super(middleware, { type: "PayConsentUILoadingState" });
+    this.on("PayConsentResumeEvent", (event) => this.middleware.convertEvent(event));
+    this.on("PayConsentUICtaTapEvent", (event) => this.middleware.convertEvent(event));
+    this.on("PayConsentUIDismissTapEvent", (event) => this.middleware.convertEvent(event));
+    this.on("PayConsentLoadingEvent", (_event, emit) => emit({ type: "PayConsentUILoadingState" }));
+    this.on("PayConsentDataLoadedEvent", (event, emit) =>
+      emit({ type: "PayConsentUISuccessState", model: event.model }),
     );
     // Only a screen without data shows the failure (and its dismiss); drawn data stays.
-    this.on(PayConsentUILoadFailedEvent, (_event, emit) => {
-      if (!(this.state instanceof PayConsentUISuccessState)) emit(new PayConsentUIFailureState());
+    this.on("PayConsentUILoadFailedEvent", (_event, emit) => {
+      if (!(this.state.type === "PayConsentUISuccessState"))
+        emit({ type: "PayConsentUIFailureState" });
     });
   }
 }

@@ -2,85 +2,28 @@ import type { PayConsentResponseModel } from "./pay-consent-model";
 
 // Business events and states.
 
-export class PayConsentFetchDataEvent {
-  readonly type = "fetch_data";
-}
-
-export class PayConsentCtaTapEvent {
-  readonly type = "cta_tap";
-}
-
-export class PayConsentBackPressedEvent {
-  readonly type = "back_pressed";
-}
-
 export type PayConsentEvent =
-  PayConsentFetchDataEvent | PayConsentCtaTapEvent | PayConsentBackPressedEvent;
-
-export class PayConsentDataFetchingState {
-  readonly type = "fetching";
-}
-
-export class PayConsentDataFetchedState {
-  readonly type = "fetched";
-  constructor(readonly model: PayConsentResponseModel) {}
-}
-
-export class PayConsentDataFetchFailedState {
-  readonly type = "fetch_failed";
-}
+  | { readonly type: "PayConsentFetchDataEvent" }
+  | { readonly type: "PayConsentCtaTapEvent" }
+  | { readonly type: "PayConsentBackPressedEvent" };
 
 export type PayConsentState =
-  PayConsentDataFetchingState | PayConsentDataFetchedState | PayConsentDataFetchFailedState;
+  | { readonly type: "PayConsentDataFetchingState" }
+  | { readonly type: "PayConsentDataFetchedState"; readonly model: PayConsentResponseModel }
+  | { readonly type: "PayConsentDataFetchFailedState" };
 
 // UI events and states.
 
-/** The view started, or the app came back to the foreground. */
-export class PayConsentResumeEvent {
-  readonly type = "ui_resume";
-}
-
-export class PayConsentUICtaTapEvent {
-  readonly type = "ui_cta_tap";
-}
-
-export class PayConsentUIDismissTapEvent {
-  readonly type = "ui_dismiss_tap";
-}
-
-export class PayConsentLoadingEvent {
-  readonly type = "ui_loading";
-}
-
-export class PayConsentDataLoadedEvent {
-  readonly type = "ui_loaded";
-  constructor(readonly model: PayConsentResponseModel) {}
-}
-
-export class PayConsentUILoadFailedEvent {
-  readonly type = "ui_load_failed";
-}
-
 export type PayConsentUiEvent =
-  | PayConsentResumeEvent
-  | PayConsentUICtaTapEvent
-  | PayConsentUIDismissTapEvent
-  | PayConsentLoadingEvent
-  | PayConsentDataLoadedEvent
-  | PayConsentUILoadFailedEvent;
-
-export class PayConsentUILoadingState {
-  readonly type = "ui_loading";
-}
-
-export class PayConsentUISuccessState {
-  readonly type = "ui_success";
-  constructor(readonly model: PayConsentResponseModel) {}
-}
-
-export class PayConsentUIFailureState {
-  readonly type = "ui_failure";
-}
+  /** The view started, or the app came back to the foreground. */
+  | { readonly type: "PayConsentResumeEvent" }
+  | { readonly type: "PayConsentUICtaTapEvent" }
+  | { readonly type: "PayConsentUIDismissTapEvent" }
+  | { readonly type: "PayConsentLoadingEvent" }
+  | { readonly type: "PayConsentDataLoadedEvent"; readonly model: PayConsentResponseModel }
+  | { readonly type: "PayConsentUILoadFailedEvent" };
 
 export type PayConsentUiState =
-  PayConsentUILoadingState | PayConsentUISuccessState | PayConsentUIFailureState;
+  | { readonly type: "PayConsentUILoadingState" }
+  | { readonly type: "PayConsentUISuccessState"; readonly model: PayConsentResponseModel }
+  | { readonly type: "PayConsentUIFailureState" };

@@ -18,13 +18,6 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { PlainText } from "../../../ui/text/plain-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { PayConsentUiBloc } from "./pay-consent-bloc";
-import {
-  PayConsentResumeEvent,
-  PayConsentUICtaTapEvent,
-  PayConsentUIDismissTapEvent,
-  PayConsentUIFailureState,
-  PayConsentUISuccessState,
-} from "./pay-consent-events";
 import type { PayConsentResponseModel } from "./pay-consent-model";
 
 export const PAY_CONSENT_BACKGROUND = "assets/images/bg_consent_view.png";
@@ -51,24 +44,25 @@ export function PayConsentView(): ReactNode {
   useKolvState({
     onResume: (replayPending) => {
       replayPending();
-      ui.add(new PayConsentResumeEvent());
+      ui.add({ type: "PayConsentResumeEvent" });
     },
   });
   useEffect(() => {
-    if (AppLifecycle.instance.state$.value !== "detached") ui.add(new PayConsentResumeEvent());
+    if (AppLifecycle.instance.state$.value !== "detached")
+      ui.add({ type: "PayConsentResumeEvent" });
   }, [ui]);
 
-  const dismiss = () => ui.add(new PayConsentUIDismissTapEvent());
-  if (state instanceof PayConsentUISuccessState) {
+  const dismiss = () => ui.add({ type: "PayConsentUIDismissTapEvent" });
+  if (state.type === "PayConsentUISuccessState") {
     return (
       <PayConsentContent
         model={state.model}
-        onCta={() => ui.add(new PayConsentUICtaTapEvent())}
+        onCta={() => ui.add({ type: "PayConsentUICtaTapEvent" })}
         onDismiss={dismiss}
       />
     );
   }
-  if (state instanceof PayConsentUIFailureState) {
+  if (state.type === "PayConsentUIFailureState") {
     return (
       <div data-pay-consent="failure" style={{ width: "100%", height: "100%" }}>
         <FailureScreen showHeader onBack={dismiss} />

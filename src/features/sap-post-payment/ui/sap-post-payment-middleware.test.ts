@@ -8,7 +8,6 @@ import {
   AutopayPpsExitTxnState,
   OrderType,
   PaymentLob,
-  SAPCheckoutStatusUpdatedState,
   SapPostPaymentArgs,
   UpiIntentSourceModel,
 } from "../../scan-and-pay";
@@ -310,9 +309,11 @@ describe("checkout statuses reach the business holder", () => {
   ])("the root's last %s is replayed: %s; later ones always go", (status, replayed) => {
     const s = setUp({ last: new CheckoutStatusData({ status }) });
     expect(s.added).toEqual(replayed ? ["updateCheckoutStatus"] : []);
-    s.rootStates.next(
-      new SAPCheckoutStatusUpdatedState(new CheckoutStatusData({ status: Status.initiated }), 0),
-    );
+    s.rootStates.next({
+      type: "SAPCheckoutStatusUpdatedState",
+      status: new CheckoutStatusData({ status: Status.initiated }),
+      timestamp: 0,
+    });
     s.rootStates.next({ type: "other" });
     expect(s.added.filter((t) => t === "updateCheckoutStatus")).toHaveLength(replayed ? 2 : 1);
   });

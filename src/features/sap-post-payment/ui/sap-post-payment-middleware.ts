@@ -16,8 +16,6 @@ import {
   AutopayPpsExitTxnState,
   OrderType,
   PaymentLob,
-  SAPCheckoutStatusUpdatedState,
-  SAPShowErrorBottomSheet,
   SAPTraceUtils,
   SapPostPaymentTraces,
   ScanAndPayEventInterceptor,
@@ -291,7 +289,7 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     }
     this.subscriptions.push(
       root.stream.subscribe((state) => {
-        if (state instanceof SAPCheckoutStatusUpdatedState) {
+        if (state.type === "SAPCheckoutStatusUpdatedState") {
           this.#bloc.add({ type: "updateCheckoutStatus", checkoutData: state.status });
         }
       }),
@@ -565,7 +563,7 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     );
     SapPostPaymentTraces.stopPostPaymentLoadTrace();
     this.#closeOwnRoute();
-    this.#root.add(new SAPShowErrorBottomSheet(errorData, PaymentLob.snp));
+    this.#root.add({ type: "SAPShowErrorBottomSheet", errorData, lob: PaymentLob.snp });
   }
 
   /** Closes the post-payment route itself, with whatever is open over it. */

@@ -13,7 +13,6 @@ import { UpiHandleConfig } from "../channel/upi-handle-config";
 import { OrderType, SAPAmountScreenArgs, SAPPayInitUiData, ScanRequest } from "../models";
 import type { SapPostPaymentArgs } from "../models/sap-post-payment-args";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
-import { SAPShowErrorBottomSheet } from "../root/root-events";
 import { ScanAndPayRootRouter } from "../root/root-router";
 import { type AmountRouter, SAPAmountScreenBloc } from "./bloc/amount-bloc";
 import type { SAPAmountScreenLoaded } from "./bloc/amount-states";
@@ -130,7 +129,7 @@ async function screen(options: { lite: boolean }) {
   const errorSheets: unknown[] = [];
   const add = root.add.bind(root);
   vi.spyOn(root, "add").mockImplementation((event) => {
-    if (event instanceof SAPShowErrorBottomSheet) errorSheets.push(event);
+    if (event.type === "SAPShowErrorBottomSheet") errorSheets.push(event);
     else add(event);
   });
   ui.add(SAPAmountScreenUiLoadEvent);

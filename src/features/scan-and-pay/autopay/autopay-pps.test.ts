@@ -19,7 +19,6 @@ import { registerMountedPostPayment } from "../root/post-payment-handle";
 import { ProfileUploadManager } from "../root/profile-upload-manager";
 import { readRootRouteArgs } from "../root/root-args";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
-import { SAPRootStart } from "../root/root-events";
 import { ScanAndPayRootRouter } from "../root/root-router";
 import {
   AllowedCheckoutState,
@@ -319,7 +318,7 @@ describe("the shell in autopay mode", () => {
       },
     );
     try {
-      shell.add(new SAPRootStart(null));
+      shell.add({ type: "SAPRootStart", context: null });
       await vi.waitFor(() =>
         expect(navigator.currentRoute?.settings.name).toBe("/sap/post-payment"),
       );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   type CommonActionsHost,
   commonActionsHost,
@@ -19,6 +19,7 @@ import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { record } from "../../../ui/painters/canvas";
 import { mountedCamera } from "../channel/scanner-camera";
+import { scannerPrefetchSettled } from "../scanner/prefetch";
 import { ZoomLevelModel } from "../skins/skin-models";
 import type { CameraRoot } from "./camera-root";
 import { CameraUiBloc, CameraUiBlocContract } from "./camera-ui-bloc";
@@ -164,6 +165,9 @@ beforeEach(() => {
     profilePicUrl: { stream: new Subject<string | null>(), value: null },
   };
 });
+
+// The overlay prefetches the scanner's later screens: they finish loading before the file ends.
+afterAll(() => scannerPrefetchSettled());
 
 afterEach(async () => {
   await bloc.close();

@@ -6,13 +6,6 @@ import { CreateVpaResponse } from "../../sap-checkout";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { CreateCustomVpaCubit, type SuggestionListPort } from "./create-custom-vpa-cubit";
-import {
-  CreateCustomVpaFailed,
-  CreateCustomVpaSuccess,
-  FetchVpaSuggestionsFailed,
-  FetchVpaSuggestionsSuccess,
-  SelectedVpaValueUpdated,
-} from "./create-custom-vpa-state";
 import type { CustomVpaChannel } from "./custom-vpa-channel";
 
 const immediateFrames: FrameScheduler = {
@@ -80,7 +73,10 @@ describe("suggestions", () => {
   test("ten suggestions show three more per step, later steps scroll and fade in slower", async () => {
     const { cubit, port } = setUp(names(10));
     await cubit.fetchVpaSuggestions();
-    expect(cubit.state).toEqual(new FetchVpaSuggestionsSuccess(["name2", "name1", "name0"]));
+    expect(cubit.state).toEqual({
+      type: "FetchVpaSuggestionsSuccess",
+      vpaList: ["name2", "name1", "name0"],
+    });
     expect(cubit.selectedVpa).toBe("name0");
     const counts: number[] = [cubit.shownCount];
     const steps: string[][] = [];
@@ -107,7 +103,7 @@ describe("suggestions", () => {
     const { cubit } = setUp(null);
     expect(cubit.isListExhausted()).toBe(false);
     await cubit.fetchVpaSuggestions();
-    expect(cubit.state).toEqual(new FetchVpaSuggestionsFailed([]));
+    expect(cubit.state).toEqual({ type: "FetchVpaSuggestionsFailed", vpaList: [] });
     expect(toasts).toEqual([
       { message: "something went wrong. please try again later.", isError: true },
     ]);
@@ -117,7 +113,7 @@ describe("suggestions", () => {
   test("an empty list: success with nothing shown and its own toast", async () => {
     const { cubit } = setUp([]);
     await cubit.fetchVpaSuggestions();
-    expect(cubit.state).toEqual(new FetchVpaSuggestionsSuccess([]));
+    expect(cubit.state).toEqual({ type: "FetchVpaSuggestionsSuccess", vpaList: [] });
     expect(cubit.selectedVpa).toBeNull();
     expect(toasts).toEqual([{ message: "Sorry no available vpas found", isError: true }]);
   });
@@ -126,7 +122,11 @@ describe("suggestions", () => {
     const { cubit } = setUp(names(5));
     await cubit.fetchVpaSuggestions();
     cubit.updateSelectedVpa("name2");
-    expect(cubit.state).toEqual(new SelectedVpaValueUpdated("name2", ["name2", "name1", "name0"]));
+    expect(cubit.state).toEqual({
+      type: "SelectedVpaValueUpdated",
+      selectedVpa: "name2",
+      vpaList: ["name2", "name1", "name0"],
+    });
     expect(tags.at(-1)).toEqual({
       name: "p2p_profile_qr_create_alias_bs_alias_select",
       attributes: { rank_order: 2, source: "p2p" },
@@ -163,7 +163,7 @@ describe("creation", () => {
     cubit.onCtaSubmitted("name1");
     await flushMicrotasks(20);
     expect(created).toEqual(["name1"]);
-    expect(cubit.state).toBeInstanceOf(CreateCustomVpaSuccess);
+    expect(cubit.state).toMatchObject({ type: "CreateCustomVpaSuccess" });
     expect(toasts).toEqual([{ message: "your alias UPI ID was successfully set", isError: false }]);
   });
 
@@ -186,7 +186,10 @@ describe("creation", () => {
     await cubit.fetchVpaSuggestions();
     cubit.onCtaSubmitted("name0");
     await flushMicrotasks(20);
-    expect(cubit.state).toEqual(new CreateCustomVpaFailed(["name2", "name1", "name0"]));
+    expect(cubit.state).toEqual({
+      type: "CreateCustomVpaFailed",
+      vpaList: ["name2", "name1", "name0"],
+    });
     expect(toasts).toEqual([{ message, isError: true }]);
     expect(created).not.toHaveBeenCalled();
   });

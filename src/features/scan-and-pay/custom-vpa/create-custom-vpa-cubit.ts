@@ -7,18 +7,7 @@ import type { CreateVpaResponse } from "../../sap-checkout";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import type { PaymentLob } from "../channel/lob";
 import { type HandleSlot, nextFrameEnd } from "../manual-vpa/manual-vpa-cubit";
-import {
-  CreateCustomVpaFailed,
-  CreateCustomVpaInitial,
-  CreateCustomVpaLoading,
-  type CreateCustomVpaState,
-  CreateCustomVpaSuccess,
-  FetchVpaSuggestionsFailed,
-  FetchVpaSuggestionsLoading,
-  FetchVpaSuggestionsSuccess,
-  SelectedVpaValueUpdated,
-  VpaSuggestionsListUpdated,
-} from "./create-custom-vpa-state";
+import type { CreateCustomVpaState } from "./create-custom-vpa-state";
 import { CustomVpaChannel } from "./custom-vpa-channel";
 
 /** Suggestions shown per step. */
@@ -67,7 +56,7 @@ export class CreateCustomVpaCubit extends KolvCubit<CreateCustomVpaState> {
   private readonly channel: CustomVpaChannel;
 
   constructor(private readonly deps: CreateCustomVpaCubitDeps) {
-    super(new CreateCustomVpaInitial([]));
+    super({ type: "CreateCustomVpaInitial", vpaList: [] });
     this.lob = deps.lob;
     this.channel = deps.channel ?? new CustomVpaChannel();
   }
@@ -84,11 +73,11 @@ export class CreateCustomVpaCubit extends KolvCubit<CreateCustomVpaState> {
   }
 
   async fetchVpaSuggestions(): Promise<void> {
-    this.emit(new FetchVpaSuggestionsLoading(this.getUpdatedList()));
+    this.emit({ type: "FetchVpaSuggestionsLoading", vpaList: this.getUpdatedList() });
     const suggestions = await safeFuture(() => this.channel.fetchVpaSuggestions());
     this.allVpas = suggestions;
     if (suggestions === null) {
-      this.emit(new FetchVpaSuggestionsFailed(this.getUpdatedList()));
+      this.emit({ type: "FetchVpaSuggestionsFailed", vpaList: this.getUpdatedList() });
       showCustomVpaErrorToast();
       return;
     }
@@ -96,7 +85,7 @@ export class CreateCustomVpaCubit extends KolvCubit<CreateCustomVpaState> {
     this.selectedVpa = suggestions[0] ?? null;
     if (suggestions.length === 0)
       showCustomVpaErrorToast(Strings.sap_create_vpa_empty_list_error.value);
-    this.emit(new FetchVpaSuggestionsSuccess(this.getUpdatedList()));
+    this.emit({ type: "FetchVpaSuggestionsSuccess", vpaList: this.getUpdatedList() });
   }
 
   loadMore(): void {
@@ -114,7 +103,7 @@ export class CreateCustomVpaCubit extends KolvCubit<CreateCustomVpaState> {
       insertMs = 1000;
     }
     if (count > 0) list?.insertItems(count, insertMs);
-    this.emit(new VpaSuggestionsListUpdated(this.getUpdatedList()));
+    this.emit({ type: "VpaSuggestionsListUpdated", vpaList: this.getUpdatedList() });
     tag("p2p_profile_qr_create_alias_bs_alias_load_more", { source: this.lob });
   }
 
@@ -125,7 +114,11 @@ export class CreateCustomVpaCubit extends KolvCubit<CreateCustomVpaState> {
       rank_order: rank,
       source: this.lob,
     });
-    this.emit(new SelectedVpaValueUpdated(vpa, this.getUpdatedList()));
+    this.emit({
+      type: "SelectedVpaValueUpdated",
+      selectedVpa: vpa,
+      vpaList: this.getUpdatedList(),
+    });
   }
 
   onCtaSubmitted(vpa: string | null): void {
@@ -135,7 +128,7 @@ export class CreateCustomVpaCubit extends KolvCubit<CreateCustomVpaState> {
   }
 
   private async create(vpa: string): Promise<void> {
-    this.emit(new CreateCustomVpaLoading(this.getUpdatedList()));
+    this.emit({ type: "CreateCustomVpaLoading", vpaList: this.getUpdatedList() });
     await nextFrameEnd();
     this.buttonKey.current?.loading();
     const response = await safeFuture(() => this.deps.submitCustomVpa(vpa));
@@ -143,7 +136,7 @@ export class CreateCustomVpaCubit extends KolvCubit<CreateCustomVpaState> {
       this.buttonKey.current?.idle();
       await nextFrameEnd();
       showCustomVpaErrorToast(response?.message);
-      this.emit(new CreateCustomVpaFailed(this.getUpdatedList()));
+      this.emit({ type: "CreateCustomVpaFailed", vpaList: this.getUpdatedList() });
       return;
     }
     CommonActionsChannel.showNativeToast(Strings.sap_create_vpa_success_toast_message.value);
@@ -154,6 +147,6 @@ export class CreateCustomVpaCubit extends KolvCubit<CreateCustomVpaState> {
     } catch {
       // Closing the routes above the profile is best effort; the alias exists either way.
     }
-    this.emit(new CreateCustomVpaSuccess(this.getUpdatedList()));
+    this.emit({ type: "CreateCustomVpaSuccess", vpaList: this.getUpdatedList() });
   }
 }

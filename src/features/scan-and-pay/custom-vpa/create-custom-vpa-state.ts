@@ -1,65 +1,18 @@
-/** The states of the alias creation sheet; each carries the shown suggestions. */
-export abstract class CreateCustomVpaState {
-  constructor(
-    readonly kind: string,
-    /** The shown suggestions in display order (reversed: the list draws bottom-up). */
-    readonly vpaList: readonly string[],
-  ) {}
-}
-
-export class CreateCustomVpaInitial extends CreateCustomVpaState {
-  constructor(vpaList: readonly string[] = []) {
-    super("CreateCustomVpaInitial", vpaList);
-  }
-}
-
-export class FetchVpaSuggestionsLoading extends CreateCustomVpaState {
-  constructor(vpaList: readonly string[]) {
-    super("FetchVpaSuggestionsLoading", vpaList);
-  }
-}
-
-export class FetchVpaSuggestionsSuccess extends CreateCustomVpaState {
-  constructor(vpaList: readonly string[]) {
-    super("FetchVpaSuggestionsSuccess", vpaList);
-  }
-}
-
-export class FetchVpaSuggestionsFailed extends CreateCustomVpaState {
-  constructor(vpaList: readonly string[]) {
-    super("FetchVpaSuggestionsFailed", vpaList);
-  }
-}
-
-export class VpaSuggestionsListUpdated extends CreateCustomVpaState {
-  constructor(vpaList: readonly string[]) {
-    super("VpaSuggestionsListUpdated", vpaList);
-  }
-}
-
-export class SelectedVpaValueUpdated extends CreateCustomVpaState {
-  constructor(
-    readonly selectedVpa: string,
-    vpaList: readonly string[],
-  ) {
-    super("SelectedVpaValueUpdated", vpaList);
-  }
-}
-
-export class CreateCustomVpaLoading extends CreateCustomVpaState {
-  constructor(vpaList: readonly string[]) {
-    super("CreateCustomVpaLoading", vpaList);
-  }
-}
-
-export class CreateCustomVpaSuccess extends CreateCustomVpaState {
-  constructor(vpaList: readonly string[]) {
-    super("CreateCustomVpaSuccess", vpaList);
-  }
-}
-
-export class CreateCustomVpaFailed extends CreateCustomVpaState {
-  constructor(vpaList: readonly string[]) {
-    super("CreateCustomVpaFailed", vpaList);
-  }
-}
+/**
+ * The states of the alias creation sheet; each carries the shown suggestions in display order
+ * (reversed: the list draws bottom-up).
+ */
+export type CreateCustomVpaState =
+  | { readonly type: "CreateCustomVpaInitial"; readonly vpaList: readonly string[] }
+  | { readonly type: "FetchVpaSuggestionsLoading"; readonly vpaList: readonly string[] }
+  | { readonly type: "FetchVpaSuggestionsSuccess"; readonly vpaList: readonly string[] }
+  | { readonly type: "FetchVpaSuggestionsFailed"; readonly vpaList: readonly string[] }
+  | { readonly type: "VpaSuggestionsListUpdated"; readonly vpaList: readonly string[] }
+  | {
+      readonly type: "SelectedVpaValueUpdated";
+      readonly selectedVpa: string;
+      readonly vpaList: readonly string[];
+    }
+  | { readonly type: "CreateCustomVpaLoading"; readonly vpaList: readonly string[] }
+  | { readonly type: "CreateCustomVpaSuccess"; readonly vpaList: readonly string[] }
+  | { readonly type: "CreateCustomVpaFailed"; readonly vpaList: readonly string[] };

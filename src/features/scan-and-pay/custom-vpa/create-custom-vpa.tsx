@@ -9,26 +9,16 @@ import { softEdge } from "../../../ui/decorations/soft-edges";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { DarkFlatCta } from "../../../ui/glinto/glinto-button";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
-import { LoadingCtaLottie } from "../../../ui/loaders/loading-cta-lottie";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
+import { SubmitCtaLabel } from "../manual-vpa/submit-cta-label";
 import { SvgIcon } from "../manual-vpa/svg-icon";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
-import { SAPPopOnce } from "../root/root-events";
 import { UPI_PROFILE_ROUTE } from "../scanner/qr-scanner-middleware";
 import { CreateCustomVpaCubit, type SuggestionListPort } from "./create-custom-vpa-cubit";
-import {
-  CreateCustomVpaInitial,
-  CreateCustomVpaLoading,
-  CreateCustomVpaSuccess,
-  FetchVpaSuggestionsFailed,
-  FetchVpaSuggestionsLoading,
-  FetchVpaSuggestionsSuccess,
-  SelectedVpaValueUpdated,
-  VpaSuggestionsListUpdated,
-} from "./create-custom-vpa-state";
+import type { CreateCustomVpaState } from "./create-custom-vpa-state";
 import { submitCustomVpa } from "./submit-custom-vpa";
 
 export const LOAD_MORE_ICON = "assets/svg/add_rounded_dark.svg";
@@ -71,11 +61,11 @@ const rowStyle = KolvTextStyle({ fontSize: 14, fontWeight: 600 });
 const ctaStyle = KolvTextStyle({ fontSize: 14, fontWeight: 700, color: 0xffffffff });
 
 /** States in which the confirm button plays its press animation. */
-function pressable(state: unknown): boolean {
+function pressable(state: CreateCustomVpaState): boolean {
   return (
-    state instanceof FetchVpaSuggestionsSuccess ||
-    state instanceof SelectedVpaValueUpdated ||
-    state instanceof VpaSuggestionsListUpdated
+    state.type === "FetchVpaSuggestionsSuccess" ||
+    state.type === "SelectedVpaValueUpdated" ||
+    state.type === "VpaSuggestionsListUpdated"
   );
 }
 
@@ -91,10 +81,10 @@ export function CreateCustomVpaWidget(): ReactNode {
   }, [cubit]);
 
   const waiting =
-    state instanceof CreateCustomVpaInitial || state instanceof FetchVpaSuggestionsLoading;
+    state.type === "CreateCustomVpaInitial" || state.type === "FetchVpaSuggestionsLoading";
   const nothingToShow =
-    !waiting && (state instanceof FetchVpaSuggestionsFailed || state.vpaList.length === 0);
-  const busy = state instanceof CreateCustomVpaLoading || state instanceof CreateCustomVpaSuccess;
+    !waiting && (state.type === "FetchVpaSuggestionsFailed" || state.vpaList.length === 0);
+  const busy = state.type === "CreateCustomVpaLoading" || state.type === "CreateCustomVpaSuccess";
   // The sheet stays while the new UPI ID is being made.
   useBackHandler(busy ? () => "refuse" : null);
 
@@ -103,7 +93,7 @@ export function CreateCustomVpaWidget(): ReactNode {
     if (!nothingToShow || closed.current) return;
     closed.current = true;
     if (cubit.lob === PaymentLob.p2p) rootNavigatorKey.current?.pop();
-    else root.add(new SAPPopOnce());
+    else root.add({ type: "SAPPopOnce" });
   }, [nothingToShow, cubit, root]);
 
   if (waiting) {
@@ -117,7 +107,7 @@ export function CreateCustomVpaWidget(): ReactNode {
 
   const bankHint = Strings.sap_create_vpa_bs_bank_hint.value;
   return (
-    <div data-testid="create-custom-vpa" data-state={state.kind} style={{ padding: "20px 20px 0" }}>
+    <div data-testid="create-custom-vpa" data-state={state.type} style={{ padding: "20px 20px 0" }}>
       <p style={{ margin: 0, ...textStyleToCss(titleStyle) }}>
         {Strings.sap_create_vpa_bs_title.value}
       </p>
@@ -177,27 +167,9 @@ export function CreateCustomVpaWidget(): ReactNode {
             ScanAndPayEventInterceptor.tagEvent("snp_new_vpa_submit");
           }}
         >
-          <LoadingCtaLottie
-            ref={(handle) => {
-              cubit.buttonKey.current = handle;
-            }}
-            duration={1500}
-            loopStart={0.2}
-            loopEnd={0.6}
-          >
-            <span
-              style={{
-                display: "flex",
-                height: "100%",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: 6,
-                ...textStyleToCss(ctaStyle),
-              }}
-            >
-              {Strings.sap_create_vpa_bs_cta_text.value} →
-            </span>
-          </LoadingCtaLottie>
+          <SubmitCtaLabel slot={cubit.buttonKey} style={textStyleToCss(ctaStyle)} gap={6}>
+            {Strings.sap_create_vpa_bs_cta_text.value} →
+          </SubmitCtaLabel>
         </DarkFlatCta>
       </div>
     </div>

@@ -15,7 +15,6 @@ import { CreateVpaResponse } from "../../sap-checkout";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
-import { SAPPopOnce } from "../root/root-events";
 import { CVPA_SUGGESTIONS_PATH } from "./custom-vpa-channel";
 import { ViewCustomVpaStatusWidget } from "./view-custom-vpa-status-widget";
 
@@ -52,10 +51,10 @@ afterEach(() => {
 });
 
 function fakeRoot() {
-  const added: unknown[] = [];
+  const added: { type: string }[] = [];
   const created: string[] = [];
   const root = {
-    add: (event: unknown) => void added.push(event),
+    add: (event: { type: string }) => void added.push(event),
     addVpa: async (vpa: string) => {
       created.push(vpa);
       return new CreateVpaResponse(true, null);
@@ -184,7 +183,7 @@ describe("securing the UPI ID", () => {
     await s.tap(s.q("[data-key=custom-vpa-secure-now] span")!);
     await rig.advance(400);
     expect(s.q("[data-testid=create-custom-vpa]")).toBeNull();
-    expect(s.added.filter((e) => e instanceof SAPPopOnce)).toHaveLength(1);
+    expect(s.added.filter((e) => e.type === "SAPPopOnce")).toHaveLength(1);
     expect(tags).toContain("snp_new_vpa_submit_error");
   });
 });

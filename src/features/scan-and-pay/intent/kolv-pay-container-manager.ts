@@ -29,7 +29,7 @@ import { ScanRequest } from "../models/scan-request";
 import type { ScanResponse } from "../models/scan-response";
 import { PayerPayeeVpa } from "../models/tfd-model";
 import type { ScanAndPayRootBloc } from "../root/root-bloc";
-import { SAPCheckoutStatusUpdatedState } from "../root/root-events";
+import type { ScanAndPayRootState } from "../root/root-events";
 import { IntentPaymentChannel } from "./intent-payment-channel";
 
 export const POST_PAYMENT_ROUTE = SAP_POST_PAYMENT_ROUTE;
@@ -40,7 +40,7 @@ const MANDATE_ERROR_PAGE = "kolvpay_mandate_intent_flow";
 
 /** What the intent road needs of the scan-and-pay root that started it. */
 export interface IntentRoot extends CheckoutContract {
-  readonly stream: Observable<unknown>;
+  readonly stream: Observable<ScanAndPayRootState>;
   readonly profilePicUrl: { readonly value: string | undefined };
   referenceId: string;
   sapExitFlow(): boolean;
@@ -222,8 +222,8 @@ export class KolvPayContainerManager {
     });
   }
 
-  private onRootState(state: unknown): void {
-    if (!(state instanceof SAPCheckoutStatusUpdatedState)) return;
+  private onRootState(state: ScanAndPayRootState): void {
+    if (state.type !== "SAPCheckoutStatusUpdatedState") return;
     const data = state.status;
     if (!this.isOfThisPayment(data)) return;
     switch (data.status) {

@@ -1,24 +1,17 @@
 import { type Emitter, KolvBloc } from "../../../arch";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
-import { SAPCameraPermissionEvent, SAPIntroVideoPlayed, SAPPopOnce } from "../root/root-events";
+import type { RootEventOf } from "../root/root-events";
 import type { SAPIntroStoryChannel } from "./intro-story-channel";
 import {
   SAPIntroStoryCtaAction,
-  SAPIntroStoryCtaClickEvent,
-  SAPIntroStoryDataFetchEvent,
-  SAPIntroStoryDataFetched,
   type SAPIntroStoryEvent,
-  SAPIntroStoryFailed,
-  SAPIntroStoryInitial,
-  SAPIntroStoryLoading,
   SAPIntroStorySource,
-  SAPIntroStoryStartEvent,
   type SAPIntroStoryState,
 } from "./intro-story-models";
 
 /** What the intro story asks of the scan-and-pay root state holder. */
 export interface SAPIntroStoryRoot {
-  add(event: SAPIntroVideoPlayed | SAPCameraPermissionEvent | SAPPopOnce): void;
+  add(event: RootEventOf<"SAPIntroVideoPlayed" | "SAPCameraPermissionEvent" | "SAPPopOnce">): void;
 }
 
 const tag = (name: string) => ScanAndPayEventInterceptor.tagEvent(name);
@@ -29,37 +22,41 @@ export class SAPIntroStoryBloc extends KolvBloc<SAPIntroStoryEvent, SAPIntroStor
     readonly channel: SAPIntroStoryChannel,
     private readonly root: SAPIntroStoryRoot,
   ) {
-    super(new SAPIntroStoryInitial());
+    super({ type: "SAPIntroStoryInitial" });
     // Picked up by the next opening; this one uses what is kept already.
     void channel.refreshKeptText();
-    this.on(SAPIntroStoryDataFetchEvent, (_event, emit) => this.loadStory(emit));
-    this.on(SAPIntroStoryStartEvent, (event) => this.started(event));
-    this.on(SAPIntroStoryCtaClickEvent, (event) => this.ctaClicked(event));
+    this.on("SAPIntroStoryDataFetchEvent", (_event, emit) => this.loadStory(emit));
+    this.on("SAPIntroStoryStartEvent", (event) => this.started(event));
+    this.on("SAPIntroStoryCtaClickEvent", (event) => this.ctaClicked(event));
   }
 
   private async loadStory(emit: Emitter<SAPIntroStoryState>): Promise<void> {
-    emit(new SAPIntroStoryLoading());
+    emit({ type: "SAPIntroStoryLoading" });
     const data = await this.channel.getVideoStoryData();
     if (!data?.url) {
-      emit(new SAPIntroStoryFailed());
+      emit({ type: "SAPIntroStoryFailed" });
       return;
     }
     const file = await this.channel.cachedFile(data.url);
-    emit(new SAPIntroStoryDataFetched(data, file));
+    emit({ type: "SAPIntroStoryDataFetched", data, file });
   }
 
-  private async started(event: SAPIntroStoryStartEvent): Promise<void> {
+  private async started(
+    event: Extract<SAPIntroStoryEvent, { type: "SAPIntroStoryStartEvent" }>,
+  ): Promise<void> {
     tag("snp_onboarding_video_started");
-    if (event.source === SAPIntroStorySource.root) this.root.add(new SAPIntroVideoPlayed());
+    if (event.source === SAPIntroStorySource.root) this.root.add({ type: "SAPIntroVideoPlayed" });
     await this.channel.logIntroVideoStarted();
   }
 
-  private ctaClicked(event: SAPIntroStoryCtaClickEvent): void {
+  private ctaClicked(
+    event: Extract<SAPIntroStoryEvent, { type: "SAPIntroStoryCtaClickEvent" }>,
+  ): void {
     tag("snp_intro_video_cta");
     this.root.add(
       event.action === SAPIntroStoryCtaAction.gotoQrScanner
-        ? new SAPCameraPermissionEvent(true)
-        : new SAPPopOnce(),
+        ? { type: "SAPCameraPermissionEvent", flag: true }
+        : { type: "SAPPopOnce" },
     );
   }
 }

@@ -3,14 +3,7 @@ import { frameScheduler } from "../../../arch/frames";
 import type { RouteAware, RouteObserver, ViewContext } from "../../../toolkit/navigator";
 import {
   StoryViewMiddlewareContract,
-  StoryViewUiCtaClickEvent,
-  StoryViewUiDataLoadedEvent,
-  StoryViewUiDataLoadFailedEvent,
   type StoryViewUiEvent,
-  StoryViewUiLoadingEvent,
-  StoryViewUiStopVideoEvent,
-  StoryViewUiStoryStartedEvent,
-  StoryViewUiViewLoadedEvent,
   StoryViewVm,
   type VideoPart,
 } from "../../../ui/story";
@@ -21,13 +14,7 @@ import {
   endActionFor,
   type SAPIntroStoryArgs,
   SAPIntroStoryCtaAction,
-  SAPIntroStoryCtaClickEvent,
-  SAPIntroStoryDataFetchEvent,
-  SAPIntroStoryDataFetched,
-  SAPIntroStoryFailed,
-  SAPIntroStoryLoading,
   SAPIntroStorySource,
-  SAPIntroStoryStartEvent,
   type SAPIntroStoryState,
 } from "./intro-story-models";
 
@@ -85,17 +72,17 @@ export class SAPIntroStoryMiddleware extends StoryViewMiddlewareContract impleme
   }
 
   didPop(): void {
-    this.publish(new StoryViewUiStopVideoEvent());
+    this.publish({ type: "StoryViewUiStopVideoEvent" });
     this.#observer?.unsubscribe(this);
     this.#observer = null;
   }
 
   convertEvent(event: StoryViewUiEvent): void {
-    if (event instanceof StoryViewUiViewLoadedEvent) {
-      this.#bloc.add(new SAPIntroStoryDataFetchEvent());
-    } else if (event instanceof StoryViewUiStoryStartedEvent) {
-      this.#bloc.add(new SAPIntroStoryStartEvent(this.#source, this.data));
-    } else if (event instanceof StoryViewUiCtaClickEvent) {
+    if (event.type === "StoryViewUiViewLoadedEvent") {
+      this.#bloc.add({ type: "SAPIntroStoryDataFetchEvent" });
+    } else if (event.type === "StoryViewUiStoryStartedEvent") {
+      this.#bloc.add({ type: "SAPIntroStoryStartEvent", source: this.#source, context: this.data });
+    } else if (event.type === "StoryViewUiCtaClickEvent") {
       const name = END_TAGS[event.cta];
       if (name === undefined) return;
       ScanAndPayEventInterceptor.tagEvent(
@@ -103,36 +90,39 @@ export class SAPIntroStoryMiddleware extends StoryViewMiddlewareContract impleme
         // The loader's skip comes before any part is shown.
         event.cta === "skip" ? { attributes: { story_fold: String(event.storyFold ?? -1) } } : {},
       );
-      this.#bloc.add(new SAPIntroStoryCtaClickEvent(endActionFor(this.#source), this.data));
+      this.#bloc.add({
+        type: "SAPIntroStoryCtaClickEvent",
+        action: endActionFor(this.#source),
+        context: this.data,
+      });
     }
   }
 
   #onBizState(state: SAPIntroStoryState): void {
-    if (state instanceof SAPIntroStoryLoading) {
-      this.publish(new StoryViewUiLoadingEvent());
-    } else if (state instanceof SAPIntroStoryDataFetched) {
+    if (state.type === "SAPIntroStoryLoading") {
+      this.publish({ type: "StoryViewUiLoadingEvent" });
+    } else if (state.type === "SAPIntroStoryDataFetched") {
       const { data, file } = state;
       if (!data.url) {
         this.#reportFailure(NO_VIDEO_URL_MESSAGE);
         return;
       }
       const parts = (data.parts ?? []).filter((p): p is VideoPart => p !== null);
-      this.publish(
-        new StoryViewUiDataLoadedEvent(
-          new StoryViewVm({
-            url: data.url,
-            file,
-            parts,
-            currentIndex: 0,
-            isForward: true,
-            configData: data.configData,
-            height: data.height,
-            width: data.width,
-            playAudio: data.playAudio ?? false,
-          }),
-        ),
-      );
-    } else if (state instanceof SAPIntroStoryFailed) {
+      this.publish({
+        type: "StoryViewUiDataLoadedEvent",
+        vm: new StoryViewVm({
+          url: data.url,
+          file,
+          parts,
+          currentIndex: 0,
+          isForward: true,
+          configData: data.configData,
+          height: data.height,
+          width: data.width,
+          playAudio: data.playAudio ?? false,
+        }),
+      });
+    } else if (state.type === "SAPIntroStoryFailed") {
       this.#reportFailure(FETCH_FAILED_MESSAGE);
     }
   }
@@ -140,11 +130,13 @@ export class SAPIntroStoryMiddleware extends StoryViewMiddlewareContract impleme
   /** Opened by the shell itself, the user goes on to the scanner rather than an error. */
   #reportFailure(message: string): void {
     if (this.#source === null || this.#source === SAPIntroStorySource.root) {
-      this.#bloc.add(
-        new SAPIntroStoryCtaClickEvent(SAPIntroStoryCtaAction.gotoQrScanner, this.data),
-      );
+      this.#bloc.add({
+        type: "SAPIntroStoryCtaClickEvent",
+        action: SAPIntroStoryCtaAction.gotoQrScanner,
+        context: this.data,
+      });
     } else {
-      this.publish(new StoryViewUiDataLoadFailedEvent(message));
+      this.publish({ type: "StoryViewUiDataLoadFailedEvent", message });
     }
   }
 

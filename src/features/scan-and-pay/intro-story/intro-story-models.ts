@@ -52,51 +52,27 @@ export function endActionFor(source: SAPIntroStorySource | null): SAPIntroStoryC
 
 // ---- events ----
 
-export class SAPIntroStoryDataFetchEvent {
-  readonly type = "data_fetch";
-}
-
-export class SAPIntroStoryStartEvent {
-  readonly type = "start";
-  constructor(
-    readonly source: SAPIntroStorySource | null,
-    readonly context: ViewContext | null,
-  ) {}
-}
-
-export class SAPIntroStoryCtaClickEvent {
-  readonly type = "cta_click";
-  constructor(
-    readonly action: SAPIntroStoryCtaAction,
-    readonly context: ViewContext | null,
-  ) {}
-}
-
 export type SAPIntroStoryEvent =
-  SAPIntroStoryDataFetchEvent | SAPIntroStoryStartEvent | SAPIntroStoryCtaClickEvent;
+  | { readonly type: "SAPIntroStoryDataFetchEvent" }
+  | {
+      readonly type: "SAPIntroStoryStartEvent";
+      readonly source: SAPIntroStorySource | null;
+      readonly context: ViewContext | null;
+    }
+  | {
+      readonly type: "SAPIntroStoryCtaClickEvent";
+      readonly action: SAPIntroStoryCtaAction;
+      readonly context: ViewContext | null;
+    };
 
 // ---- states ----
 
-export class SAPIntroStoryInitial {
-  readonly type = "initial";
-}
-
-export class SAPIntroStoryLoading {
-  readonly type = "loading";
-}
-
-export class SAPIntroStoryDataFetched {
-  readonly type = "data_fetched";
-  constructor(
-    readonly data: VideoStoryData,
-    /** The video on the device; null when it could not be downloaded. */
-    readonly file: CachedFile | null,
-  ) {}
-}
-
-export class SAPIntroStoryFailed {
-  readonly type = "failed";
-}
-
 export type SAPIntroStoryState =
-  SAPIntroStoryInitial | SAPIntroStoryLoading | SAPIntroStoryDataFetched | SAPIntroStoryFailed;
+  | { readonly type: "SAPIntroStoryInitial" }
+  | { readonly type: "SAPIntroStoryLoading" }
+  | {
+      readonly type: "SAPIntroStoryDataFetched";
+      readonly data: VideoStoryData;
+      readonly file: CachedFile | null;
+    }
+  | { readonly type: "SAPIntroStoryFailed" };

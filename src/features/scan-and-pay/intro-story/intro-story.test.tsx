@@ -10,28 +10,21 @@ import { type Route, RouteObserver, type ViewContext } from "../../../toolkit/na
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import {
   StoryViewUiBloc,
-  StoryViewUiCtaClickEvent,
   type StoryViewUiEvent,
   StoryViewUiFailedState,
   StoryViewUiState,
-  StoryViewUiStoryStartedEvent,
-  StoryViewUiViewLoadedEvent,
   useStoryPlayerFactory,
 } from "../../../ui/story";
 import { FakeStoryPlayer } from "../../../ui/story/test-support";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
-import type {
-  SAPCameraPermissionEvent,
-  SAPIntroVideoPlayed,
-  SAPPopOnce,
-} from "../root/root-events";
+import type { RootEventOf } from "../root/root-events";
 import { SAPIntroStoryBloc, type SAPIntroStoryRoot } from "./intro-story-bloc";
 import { SAPIntroStoryModule } from "./intro-story-builder";
 import { SAPIntroStoryChannel } from "./intro-story-channel";
 import { SAPIntroStoryMiddleware } from "./intro-story-middleware";
 import { SAPIntroStoryArgs, type SAPIntroStorySource } from "./intro-story-models";
 
-type RootEvent = SAPIntroVideoPlayed | SAPCameraPermissionEvent | SAPPopOnce;
+type RootEvent = RootEventOf<"SAPIntroVideoPlayed" | "SAPCameraPermissionEvent" | "SAPPopOnce">;
 
 const ONE_PART = JSON.stringify({
   url: "https://media.kolv.test/intro.webm",
@@ -63,7 +56,7 @@ function channel(): SAPIntroStoryChannel {
 }
 
 const root: SAPIntroStoryRoot = { add: (event) => roots.push(event) };
-const kinds = () => roots.map((e) => e.constructor.name);
+const kinds = () => roots.map((e) => e.type);
 const tagNames = () => tags.map((t) => t.name);
 
 beforeEach(() => {
@@ -103,7 +96,7 @@ describe("loading", () => {
   test("with the built-in description: five parts, the first one current, the video cached", async () => {
     remote = null;
     const s = story({ source: "qrScanner" });
-    await s.send(new StoryViewUiViewLoadedEvent());
+    await s.send({ type: "StoryViewUiViewLoadedEvent" });
     const { vm } = s.ui.state;
     expect(s.ui.state).toBeInstanceOf(StoryViewUiState);
     expect(vm.parts).toHaveLength(5);
@@ -120,7 +113,7 @@ describe("loading", () => {
 
   test("entries that are not parts are dropped and a missing audio flag plays muted", async () => {
     const s = story({ source: "qrScanner" });
-    await s.send(new StoryViewUiViewLoadedEvent());
+    await s.send({ type: "StoryViewUiViewLoadedEvent" });
     expect(s.ui.state.vm.parts).toHaveLength(1);
     expect(s.ui.state.vm.playAudio).toBe(false);
   });
@@ -133,9 +126,9 @@ describe("loading", () => {
   ])("a failed load opened from $what goes on to the scanner", async ({ args }) => {
     remote = "not a story";
     const s = story(args);
-    await s.send(new StoryViewUiViewLoadedEvent());
+    await s.send({ type: "StoryViewUiViewLoadedEvent" });
     expect(kinds()).toEqual(["SAPCameraPermissionEvent"]);
-    expect((roots[0] as SAPCameraPermissionEvent).flag).toBe(true);
+    expect(roots[0]).toEqual({ type: "SAPCameraPermissionEvent", flag: true });
     expect(s.ui.state).not.toBeInstanceOf(StoryViewUiFailedState);
   });
 
@@ -145,7 +138,7 @@ describe("loading", () => {
   ])("a failed load ($what) opened elsewhere shows the failure view", async ({ text }) => {
     remote = text;
     const s = story({ source: "amountScreen" });
-    await s.send(new StoryViewUiViewLoadedEvent());
+    await s.send({ type: "StoryViewUiViewLoadedEvent" });
     expect(s.ui.state).toBeInstanceOf(StoryViewUiFailedState);
     expect((s.ui.state as StoryViewUiFailedState).message).toBe("Error fetching data");
     expect(roots).toEqual([]);
@@ -154,7 +147,7 @@ describe("loading", () => {
   test("a failed download still plays the story from its address", async () => {
     const s = story({ source: "qrScanner" });
     vi.spyOn(s.bloc.channel, "cachedFile").mockResolvedValue(null);
-    await s.send(new StoryViewUiViewLoadedEvent());
+    await s.send({ type: "StoryViewUiViewLoadedEvent" });
     expect(s.ui.state.vm.url).toBe("https://media.kolv.test/intro.webm");
     expect(s.ui.state.vm.file).toBeNull();
   });
@@ -176,7 +169,7 @@ describe("playing", () => {
     "a start from $source is tagged and noticed; counted: $counted",
     async ({ source, counted }) => {
       const s = story(source === null ? null : { source });
-      await s.send(new StoryViewUiStoryStartedEvent());
+      await s.send({ type: "StoryViewUiStoryStartedEvent" });
       expect(tagNames()).toEqual(["snp_onboarding_video_started"]);
       expect(kinds()).toEqual(counted ? ["SAPIntroVideoPlayed"] : []);
       expect(notices).toBe(1);
@@ -194,9 +187,15 @@ describe("the story's controls", () => {
     { source: "mysteryBox", end: "SAPPopOnce" },
   ])("from $source the end of the story does $end", async ({ source, end }) => {
     const s = story(source === null ? null : { source });
-    await s.send(new StoryViewUiViewLoadedEvent());
+    await s.send({ type: "StoryViewUiViewLoadedEvent" });
     for (const cta of ["next", "close", "skip"]) {
-      await s.send(new StoryViewUiCtaClickEvent(cta, s.context, 0));
+      await s.send({
+        type: "StoryViewUiCtaClickEvent",
+        cta,
+        context: s.context,
+        storyFold: 0,
+        totalStoryCount: null,
+      });
     }
     expect(kinds()).toEqual([end, end, end]);
   });
@@ -220,8 +219,14 @@ describe("the story's controls", () => {
     "$cta at fold $fold is tagged, then the end action",
     async ({ cta, fold, tagged, attributes }) => {
       const s = story({ source: "qrScanner" });
-      await s.send(new StoryViewUiViewLoadedEvent());
-      await s.send(new StoryViewUiCtaClickEvent(cta, s.context, fold));
+      await s.send({ type: "StoryViewUiViewLoadedEvent" });
+      await s.send({
+        type: "StoryViewUiCtaClickEvent",
+        cta,
+        context: s.context,
+        storyFold: fold,
+        totalStoryCount: null,
+      });
       expect(tagNames()).toEqual([...tagged, "snp_intro_video_cta"]);
       expect(tags[0]?.attributes ?? undefined).toEqual(attributes);
     },
@@ -236,9 +241,15 @@ describe("the story's controls", () => {
       ],
     });
     const s = story({ source: "root" });
-    await s.send(new StoryViewUiViewLoadedEvent());
+    await s.send({ type: "StoryViewUiViewLoadedEvent" });
     for (const cta of ["next", "prev", "replay", "mute"]) {
-      await s.send(new StoryViewUiCtaClickEvent(cta, s.context, 0));
+      await s.send({
+        type: "StoryViewUiCtaClickEvent",
+        cta,
+        context: s.context,
+        storyFold: 0,
+        totalStoryCount: null,
+      });
     }
     expect(roots).toEqual([]);
     expect(tags).toEqual([]);
@@ -260,7 +271,7 @@ describe("the route", () => {
     const observer = new RouteObserver();
     const route = { settings: { name: "/sap/intro-video" } } as unknown as Route<unknown>;
     const s = story({ source: "qrScanner" }, route, observer);
-    await s.send(new StoryViewUiViewLoadedEvent());
+    await s.send({ type: "StoryViewUiViewLoadedEvent" });
     const unsubscribe = vi.spyOn(observer, "unsubscribe");
     frames.endFrame();
     observer.didPop(route, null);

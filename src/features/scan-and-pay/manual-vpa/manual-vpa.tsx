@@ -5,13 +5,13 @@ import { ShakeWidget } from "../../../ui/animations/shake-widget";
 import { colorToCss } from "../../../ui/color/color";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { DarkFlatCta } from "../../../ui/glinto/glinto-button";
-import { LoadingCtaLottie } from "../../../ui/loaders/loading-cta-lottie";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { SAPStringRepo, SAPStringRepoKeys } from "../channel/sap-string-repo";
 import type { ScanRequest } from "../models/scan-request";
 import type { ScanResponse } from "../models/scan-response";
 import { ManualVpaCubit } from "./manual-vpa-cubit";
 import { filterVpaEdit, ManualVpaState } from "./manual-vpa-input";
+import { SubmitCtaLabel } from "./submit-cta-label";
 import { SvgIcon } from "./svg-icon";
 
 export const MANUAL_VPA_CLEAR_ICON = "assets/svg/ic_borderless_cross.svg";
@@ -153,26 +153,9 @@ export function ManualVpaWidget(): ReactNode {
           enabled={canSubmit}
           style={{ height: "100%" }}
         >
-          <LoadingCtaLottie
-            ref={(handle) => {
-              cubit.buttonKey.current = handle;
-            }}
-            duration={1500}
-            loopStart={0.2}
-            loopEnd={0.6}
-          >
-            <span
-              style={{
-                display: "flex",
-                height: "100%",
-                alignItems: "center",
-                justifyContent: "center",
-                ...textStyleToCss(ctaStyle),
-              }}
-            >
-              {SAPStringRepo.getString(SAPStringRepoKeys.manualVpaSubmitCta)}
-            </span>
-          </LoadingCtaLottie>
+          <SubmitCtaLabel slot={cubit.buttonKey} style={textStyleToCss(ctaStyle)}>
+            {SAPStringRepo.getString(SAPStringRepoKeys.manualVpaSubmitCta)}
+          </SubmitCtaLabel>
         </DarkFlatCta>
       </div>
       {/* Keeps the sheet above the on-screen keyboard. */}

@@ -9,7 +9,7 @@ import {
   sapIntroStorySourceText,
 } from "../intro-story/intro-story-models";
 import { scannerCutoutAssetTypeText } from "../nudges/scanner-nudge-models";
-import { SAPCameraPermissionEvent, SAPPopRoute, SAPQrScanner } from "../root/root-events";
+import { SAPPopRoute } from "../root/root-events";
 import {
   QrScannerAmountEntryEvent,
   QrScannerAmountEntryState,
@@ -97,11 +97,10 @@ describe("what equality compares", () => {
     ["pop-route events whatever their route", new SAPPopRoute("/a"), new SAPPopRoute("/b"), true],
     [
       "camera-permission events",
-      new SAPCameraPermissionEvent(true),
-      new SAPCameraPermissionEvent(true),
+      { type: "SAPCameraPermissionEvent", flag: true },
+      { type: "SAPCameraPermissionEvent", flag: true },
       true,
     ],
-    ["scanner events", new SAPQrScanner(), new SAPQrScanner(false), true],
     [
       "code events apart in source",
       new QrScannerProcessQrCodeEvent("upi://pay", "scan"),

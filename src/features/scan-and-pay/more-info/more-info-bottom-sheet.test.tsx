@@ -17,7 +17,7 @@ import {
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { ThreeDotMenuBanner } from "../models/tfd-response";
-import { SAPIntroVideo, SAPPopOnce, SAPShowShortcutNudge } from "../root/root-events";
+import type { RootEventOf, ScanAndPayRootEvent } from "../root/root-events";
 import { ScannerRoot } from "../scanner/scanner-root";
 import { openMoreInfoSheet } from "../scanner/sheet-openers";
 import {
@@ -45,8 +45,8 @@ const rows = {
 const data = new MoreInfoData({ items: Object.values(rows) });
 
 class FakeRoot implements MoreInfoRoot {
-  readonly events: unknown[] = [];
-  add(event: unknown): void {
+  readonly events: ScanAndPayRootEvent[] = [];
+  add(event: ScanAndPayRootEvent): void {
     this.events.push(event);
   }
 }
@@ -102,13 +102,19 @@ describe("a tapped row", () => {
 
   test.each<[string, PaymentLob, MoreInfoSource | null, number, unknown[]]>([
     ["from the scanner the sheet stays", PaymentLob.snp, "qrScanner", 1, []],
-    ["from the amount screen the root pops once", PaymentLob.snp, "amountScreen", 1, [SAPPopOnce]],
+    [
+      "from the amount screen the root pops once",
+      PaymentLob.snp,
+      "amountScreen",
+      1,
+      ["SAPPopOnce"],
+    ],
     [
       "from the success screen the root pops once",
       PaymentLob.snp,
       "successScreen",
       1,
-      [SAPPopOnce],
+      ["SAPPopOnce"],
     ],
     ["from the person-to-person home the sheet closes", PaymentLob.p2p, null, 0, []],
   ])("deeplink: %s", async (_name, lob, source, sheetsLeft, events) => {
@@ -117,7 +123,7 @@ describe("a tapped row", () => {
     await time.tick(300);
     expect(hostLinks()).toEqual([["open_deeplink", { url: "kolv://help" }]]);
     expect(sheetCount(container)).toBe(sheetsLeft);
-    expect(root.events.map((e) => (e as object).constructor)).toEqual(events);
+    expect(root.events.map((e) => e.type)).toEqual(events);
     expect(tags).toContainEqual([
       "snp_options_cta",
       { cta_type: "help", position_of_option: "three_dots" },
@@ -159,10 +165,9 @@ describe("a tapped row", () => {
     await time.tick(600);
     await tapRow(topSheet(container), "add to home screen");
     const [intro, nudge] = root.events;
-    expect(intro).toBeInstanceOf(SAPIntroVideo);
-    expect((intro as SAPIntroVideo).args).toEqual({ source: "amountScreen" });
-    expect(nudge).toBeInstanceOf(SAPShowShortcutNudge);
-    const shortcut = nudge as SAPShowShortcutNudge;
+    expect(intro).toEqual({ type: "SAPIntroVideo", args: { source: "amountScreen" } });
+    expect(nudge?.type).toBe("SAPShowShortcutNudge");
+    const shortcut = nudge as RootEventOf<"SAPShowShortcutNudge">;
     expect(shortcut.shouldShowAlways).toBe(true);
     expect(shortcut.sheetData?.title).toBe("scan faster");
     expect(shortcut.context?.navigator).toBe(nav);
@@ -261,7 +266,7 @@ describe("the scanner's sheet", () => {
     const sheet = topSheet(view.container);
     expect(within(sheet).getByText("scan & win")).toBeTruthy();
     await tapRow(sheet, "how it works");
-    expect((root.events[0] as SAPIntroVideo).args).toEqual({ source: "qrScanner" });
+    expect(root.events[0]).toEqual({ type: "SAPIntroVideo", args: { source: "qrScanner" } });
     act(() => navigator.pop());
     await time.tick(300);
     await expect(closed).resolves.toBeUndefined();

@@ -19,7 +19,7 @@ import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { SapViewHost } from "../channel/view-host";
 import type { ThreeDotMenuBanner } from "../models/tfd-response";
-import { SAPIntroVideo, SAPPopOnce, SAPShowShortcutNudge } from "../root/root-events";
+import type { RootEventOf } from "../root/root-events";
 import { ScannerRoot } from "../scanner/scanner-root";
 import { MoreInfoBsWidget } from "./more-info-bs-widget";
 
@@ -28,7 +28,7 @@ export type MoreInfoSource = "root" | "qrScanner" | "amountScreen" | "successScr
 
 /** What the sheet sends to the scan-and-pay root state holder. */
 export interface MoreInfoRoot {
-  add(event: SAPPopOnce | SAPIntroVideo | SAPShowShortcutNudge): void;
+  add(event: RootEventOf<"SAPPopOnce" | "SAPIntroVideo" | "SAPShowShortcutNudge">): void;
 }
 
 export const OPTIONS_TAG = "snp_options_cta";
@@ -49,7 +49,7 @@ export interface MoreInfoTapScope {
 /** Person-to-person closes the sheet; elsewhere the root pops, except over the scanner. */
 function closeFlowStep(scope: MoreInfoTapScope): void {
   if (scope.lob === PaymentLob.p2p) scope.view.navigator.pop();
-  else if (scope.source !== "qrScanner") scope.root?.add(new SAPPopOnce());
+  else if (scope.source !== "qrScanner") scope.root?.add({ type: "SAPPopOnce" });
 }
 
 /** A tapped row: the options tag, then its action. Links go to the host only. */
@@ -74,10 +74,15 @@ export async function handleMoreInfoItemTap(
       return;
     case SAPCtaAction.sapIntro:
       // The intro story's route reads the source from its arguments.
-      scope.root?.add(new SAPIntroVideo({ source: scope.source }));
+      scope.root?.add({ type: "SAPIntroVideo", args: { source: scope.source } });
       return;
     case SAPCtaAction.nudge:
-      scope.root?.add(new SAPShowShortcutNudge(true, item.widgetBottomSheetData, scope.view));
+      scope.root?.add({
+        type: "SAPShowShortcutNudge",
+        shouldShowAlways: true,
+        sheetData: item.widgetBottomSheetData,
+        context: scope.view,
+      });
       return;
     default:
       return;

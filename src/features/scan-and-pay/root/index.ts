@@ -31,9 +31,6 @@ export {
 export * from "./root-events";
 export {
   SAP_ROOT_ROUTE,
-  SAPRootFlowStartedEvent,
-  SAPRootUiFlowStartedState,
-  SAPRootUiLoadedEvent,
   ScanAndPayRootBuilder,
   ScanAndPayRootMiddleware,
   ScanAndPayRootMiddlewareContract,
@@ -42,7 +39,6 @@ export {
   ScanAndPayRootUiBloc,
   ScanAndPayRootUiBlocContract,
   type ScanAndPayRootUiEvent,
-  ScanAndPayRootUiInitial,
   type ScanAndPayRootUiState,
   ScanAndPayRootWidget,
   sapRootNavigatorKey,

@@ -28,16 +28,7 @@ import { RootFlowHandoffs } from "./flow-handoffs";
 import { ProfileUploadManager } from "./profile-upload-manager";
 import { UpiIntentSourceModel } from "./root-args";
 import { ScanAndPayRootBloc, TICK_TO_SVG_PATH, upiUsable } from "./root-bloc";
-import {
-  SAPBackPress,
-  SAPCameraPermissionEvent,
-  SAPCheckoutStatusUpdatedState,
-  SAPFlowStartedState,
-  SAPHideCustomVpaTooltip,
-  SAPRootStart,
-  SAPScreenshotCaptured,
-  type ScanAndPayRootState,
-} from "./root-events";
+import type { RootStateOf, ScanAndPayRootState } from "./root-events";
 import { ScanAndPayRootRouter } from "./root-router";
 
 /** A router over a bare navigator that records the permission sheets it was asked to open. */
@@ -115,12 +106,16 @@ describe("states", () => {
 
   test("the flow-started state is not emitted again while it is current", async () => {
     const { bloc: b, states } = bloc();
-    b.add(new SAPRootStart(null));
-    b.add(new SAPRootStart(null));
-    expect(states.filter((s) => s instanceof SAPFlowStartedState)).toHaveLength(1);
-    b.add(new SAPHideCustomVpaTooltip());
-    b.add(new SAPRootStart(null));
-    expect(states.map((s) => s.type)).toEqual(["flow_started", "hide_tooltip", "flow_started"]);
+    b.add({ type: "SAPRootStart", context: null });
+    b.add({ type: "SAPRootStart", context: null });
+    expect(states.filter((s) => s.type === "SAPFlowStartedState")).toHaveLength(1);
+    b.add({ type: "SAPHideCustomVpaTooltip" });
+    b.add({ type: "SAPRootStart", context: null });
+    expect(states.map((s) => s.type)).toEqual([
+      "SAPFlowStartedState",
+      "SAPHideTooltipState",
+      "SAPFlowStartedState",
+    ]);
   });
 
   test("two identical checkout statuses both reach the listeners, even at the same time", async () => {
@@ -131,7 +126,10 @@ describe("states", () => {
       const status = { status: "FAILED", is_payment_retriable: true };
       await checkoutHost(host).reportStatus(status);
       await checkoutHost(host).reportStatus(status);
-      const updates = states.filter((s) => s instanceof SAPCheckoutStatusUpdatedState);
+      const updates = states.filter(
+        (s): s is RootStateOf<"SAPCheckoutStatusUpdatedState"> =>
+          s.type === "SAPCheckoutStatusUpdatedState",
+      );
       expect(updates).toHaveLength(2);
       expect(updates.map((s) => s.status.status)).toEqual([Status.failed, Status.failed]);
     } finally {
@@ -196,7 +194,7 @@ describe("instrument discovery", () => {
       "snp_amount_entry_screen_checkout_lite",
       { is_checkout_lite: "true", instruments_state: "FETCHED" },
     ]);
-    expect(states.at(-1)?.type).toBe("checkout_instrument_status_updated");
+    expect(states.at(-1)?.type).toBe("SAPCheckoutInstrumentStatusUpdatedState");
   });
 });
 
@@ -209,8 +207,8 @@ describe("camera permission", () => {
     setPermission(reply);
     void navigator.pushNamed("/sap/intro-video");
     const { bloc: b, states } = bloc();
-    b.add(new SAPCameraPermissionEvent());
-    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(SAPFlowStartedState));
+    b.add({ type: "SAPCameraPermissionEvent" });
+    await vi.waitFor(() => expect(states.at(-1)?.type).toBe("SAPFlowStartedState"));
     expect(tags).toContainEqual(["camera_permission_pop_up_result", { state }]);
     // The intro video goes; only a grant brings the scanner.
     expect(names()).toEqual(reply === "granted" ? ["/first", "/sap/qr-scanner"] : ["/first"]);
@@ -221,7 +219,7 @@ describe("camera permission", () => {
   test("enabling from a not-granted sheet asks again; closing the sheet ends the flow", async () => {
     setPermission("not_granted");
     const { bloc: b } = bloc();
-    b.add(new SAPCameraPermissionEvent());
+    b.add({ type: "SAPCameraPermissionEvent" });
     await vi.waitFor(() => expect(router.sheets).toHaveLength(1));
     setPermission("granted");
     router.sheets[0]!.enable();
@@ -237,11 +235,11 @@ describe("camera permission", () => {
   test("the back press is the host's, except while a permission flow runs", async () => {
     const { bloc: b } = bloc();
     b.permissionFlowActive = true;
-    b.add(new SAPBackPress());
+    b.add({ type: "SAPBackPress" });
     await Promise.resolve();
     expect(scanAndPayHost(host).count("back_pressed")).toBe(0);
     b.permissionFlowActive = false;
-    b.add(new SAPBackPress());
+    b.add({ type: "SAPBackPress" });
     await vi.waitFor(() => expect(scanAndPayHost(host).count("back_pressed")).toBe(1));
   });
 });
@@ -252,15 +250,15 @@ describe("host channels of a closed holder", () => {
     const older = bloc();
     const newer = bloc();
     await reverse.screenshotCaptured();
-    expect(newer.states.at(-1)).toBeInstanceOf(SAPScreenshotCaptured);
+    expect(newer.states.at(-1)?.type).toBe("SAPScreenshotCaptured");
     expect(older.states).toEqual([]);
 
     await newer.bloc.close();
     await reverse.screenshotCaptured();
     await checkoutHost(host).reportStatus({ status: "COMPLETED" });
     expect(older.states.map((s) => s.type)).toEqual([
-      "screenshot_captured",
-      "checkout_status_updated",
+      "SAPScreenshotCaptured",
+      "SAPCheckoutStatusUpdatedState",
     ]);
 
     await older.bloc.close();
@@ -274,7 +272,7 @@ describe("UPI-intent start", () => {
 
   test("a payment link takes the amount screen with the parsed payee", async () => {
     const { bloc: b } = bloc({ upiIntentSourceModel: new UpiIntentSourceModel(payment) });
-    b.add(new SAPRootStart(null));
+    b.add({ type: "SAPRootStart", context: null });
     await vi.waitFor(() => expect(names()).toEqual(["/first", "/sap/amount-screen"]));
     const args = navigator.currentRoute?.settings.arguments as SAPAmountScreenArgs;
     expect(args).toBeInstanceOf(SAPAmountScreenArgs);
@@ -348,7 +346,7 @@ describe("autopay start", () => {
     const uploads = new ProfileUploadManager({ listenProfilePicData: async () => {} });
     if (picture) uploads.onProfilePicChanged(picture);
     const { bloc: b } = bloc({ autopayPpsArgs: args, profileUploadManager: uploads });
-    b.add(new SAPRootStart(null));
+    b.add({ type: "SAPRootStart", context: null });
     expect(handed).toHaveLength(1);
     expect(handed[0]?.payerLogoUrl).toBe(payerLogo);
     expect(handed[0]?.payeeName).toBe("Gym");
@@ -360,8 +358,8 @@ describe("scanner start", () => {
   test("pushes the scanner and reports the session with the installed launcher", async () => {
     scanAndPayHost(host).set({ launcherInstalled: "widget" });
     const { bloc: b, states } = bloc();
-    b.add(new SAPRootStart(null));
-    expect(states).toEqual([new SAPFlowStartedState()]);
+    b.add({ type: "SAPRootStart", context: null });
+    expect(states).toEqual([{ type: "SAPFlowStartedState" }]);
     expect(names()).toEqual(["/first", "/sap/qr-scanner"]);
     const route = navigator.currentRoute!;
     expect([route.transitionDuration, route.reverseTransitionDuration]).toEqual([300, 300]);
@@ -380,6 +378,6 @@ describe("scanner start", () => {
     const { bloc: b, states } = bloc();
     b.checkoutStateUpdated(new CheckoutStatusData({ status: Status.processing }));
     expect(b.lastCheckoutStatus?.status).toBe(Status.processing);
-    expect(states.at(-1)).toBeInstanceOf(SAPCheckoutStatusUpdatedState);
+    expect(states.at(-1)?.type).toBe("SAPCheckoutStatusUpdatedState");
   });
 });

@@ -1,5 +1,6 @@
 import type { Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch";
+import { deepEqual } from "../../../arch/equality";
 import { nullSafeFuture, safe, safeFuture } from "../../../common/safe";
 import { type ScanParsedModel, ScanType, ScanUtils } from "../../../common/scan";
 import { EventsChannel } from "../../../host/analytics/events-channel";
@@ -53,38 +54,8 @@ import { mountedPostPayment } from "./post-payment-handle";
 import { ProfileUploadManager } from "./profile-upload-manager";
 import type { AutopayPpsArgsJson, UpiIntentSourceModel } from "./root-args";
 import {
-  SAPBackPress,
-  SAPCameraPermissionEvent,
-  SAPCameraPermissionFromSettingsEvent,
-  SAPCapturingScreenshot,
-  SAPCheckoutInstrumentSelected,
-  SAPCheckoutInstrumentSelectedState,
-  SAPCheckoutInstrumentStatusUpdated,
-  SAPCheckoutInstrumentStatusUpdatedState,
-  SAPCheckoutLoaded,
-  SAPCheckoutLoadedState,
-  SAPCheckoutStateUpdated,
-  SAPCheckoutStatusUpdatedState,
-  SAPFlowStartedState,
-  SAPHideCustomVpaTooltip,
-  SAPHideTooltipState,
-  SAPIntroVideo,
-  SAPIntroVideoPlayed,
-  SAPPopOnce,
+  type RootEventOf,
   SAPPopRoute,
-  SAPProfileUpdatedEvent,
-  SAPProfileUpdatedState,
-  SAPQrScanner,
-  SAPRetryCheckoutEvent,
-  SAPRetryCheckoutState,
-  SAPRootInitial,
-  SAPRootStart,
-  SAPScreenshotCaptured,
-  SAPScreenshotCapturedEvent,
-  SAPShareScreenshot,
-  SAPShowErrorBottomSheet,
-  SAPShowShortcutNudge,
-  SAPUpiConfigCacheEvent,
   type ScanAndPayRootEvent,
   type ScanAndPayRootState,
 } from "./root-events";
@@ -107,6 +78,11 @@ export interface ScanAndPayRootBlocOptions {
 }
 
 let nextHashCode = 1;
+
+/** A state stamped with its time never repeats; the others repeat when structurally equal. */
+function rootStatesRepeat(a: ScanAndPayRootState, b: ScanAndPayRootState): boolean {
+  return !("timestamp" in a) && deepEqual(a, b);
+}
 
 function tag(name: string, attributes: Record<string, string> = {}): void {
   ScanAndPayEventInterceptor.tagEvent(name, { attributes });
@@ -155,7 +131,7 @@ export class ScanAndPayRootBloc
     options: ScanAndPayRootBlocOptions = {},
   ) {
     // Stamped states never count as a repeat; the others are not emitted again while current.
-    super(new SAPRootInitial());
+    super({ type: "SAPRootInitial" }, { equals: rootStatesRepeat });
     // The success page's tick, drawn the moment the tick animation hands over to it.
     preCacheModuleImage(TICK_TO_SVG_PATH);
     this.channel = options.channel ?? scanAndPayRootChannel;
@@ -163,7 +139,7 @@ export class ScanAndPayRootBloc
     this.autopayPpsArgs = options.autopayPpsArgs ?? null;
     this.orderType = options.orderType ?? null;
     this.registerHandlers();
-    this.add(new SAPUpiConfigCacheEvent());
+    this.add({ type: "SAPUpiConfigCacheEvent" });
     const claim = claimReverseChannel(this.reverseChannelOwner());
     this.releaseReverseChannel = () => claim.release();
     this.channel.subscribeProfilePicUrl();
@@ -180,7 +156,7 @@ export class ScanAndPayRootBloc
       uploads.profilePicUrl.subscribe((url) => {
         if (url === "") return;
         this.profilePicUrl.add(url);
-        this.add(new SAPProfileUpdatedEvent(url));
+        this.add({ type: "SAPProfileUpdatedEvent", url });
       }),
     );
     uploads.subscribeToProfilePicChanges();
@@ -190,51 +166,59 @@ export class ScanAndPayRootBloc
   }
 
   private registerHandlers(): void {
-    this.on(SAPRootStart, (_event, emit) => this.start(emit));
-    this.on(SAPQrScanner, () => {
+    this.on("SAPRootStart", (_event, emit) => this.start(emit));
+    this.on("SAPQrScanner", () => {
       void this.pushScanner();
     });
-    this.on(SAPIntroVideo, (event, emit) => {
+    this.on("SAPIntroVideo", (event, emit) => {
       void this.router.pushNamed(INTRO_VIDEO_ROUTE, { arguments: event.args });
-      emit(new SAPFlowStartedState());
+      emit({ type: "SAPFlowStartedState" });
     });
-    this.on(SAPIntroVideoPlayed, async () => {
+    this.on("SAPIntroVideoPlayed", async () => {
       this.channel.updateIntroShownCount(await this.channel.getIntroShownCount());
     });
-    this.on(SAPCameraPermissionEvent, (_event, emit) => this.askCameraPermission(emit));
-    this.on(SAPCameraPermissionFromSettingsEvent, (event, emit) => {
+    this.on("SAPCameraPermissionEvent", (_event, emit) => this.askCameraPermission(emit));
+    this.on("SAPCameraPermissionFromSettingsEvent", (event, emit) => {
       if (event.hasPermissionGranted) {
         void this.router.pushReplacementNamed();
         this.permissionFlowActive = false;
-        emit(new SAPFlowStartedState());
+        emit({ type: "SAPFlowStartedState" });
       }
       tag("snp_camera_permission_granted", { granted: String(event.hasPermissionGranted) });
     });
-    this.on(SAPUpiConfigCacheEvent, () => this.channel.makeUpiHandleConfiAndCache());
-    this.on(SAPShowShortcutNudge, (event) => {
+    this.on("SAPUpiConfigCacheEvent", () => this.channel.makeUpiHandleConfiAndCache());
+    this.on("SAPShowShortcutNudge", (event) => {
       this.channel.snpWidgetNudge(event.shouldShowAlways, "three_dot");
     });
-    this.on(SAPHideCustomVpaTooltip, (_event, emit) => emit(new SAPHideTooltipState()));
+    this.on("SAPHideCustomVpaTooltip", (_event, emit) => emit({ type: "SAPHideTooltipState" }));
     this.on(SAPPopRoute, (event) => this.router.popUntil(event.route));
-    this.on(SAPPopOnce, () => this.router.pop());
-    this.on(SAPBackPress, () => {
+    this.on("SAPPopOnce", () => this.router.pop());
+    this.on("SAPBackPress", () => {
       if (!this.permissionFlowActive) this.channel.backPressed();
     });
-    this.on(SAPShareScreenshot, (_event, emit) => {
+    this.on("SAPShareScreenshot", (_event, emit) => {
       this.channel.shareScreenshot();
-      emit(new SAPCapturingScreenshot());
+      emit({ type: "SAPCapturingScreenshot" });
     });
-    this.on(SAPScreenshotCapturedEvent, (_event, emit) => emit(new SAPScreenshotCaptured()));
-    this.on(SAPProfileUpdatedEvent, (event, emit) => emit(new SAPProfileUpdatedState(event.url)));
-    this.on(SAPCheckoutLoaded, (_event, emit) => {
+    this.on("SAPScreenshotCapturedEvent", (_event, emit) =>
+      emit({ type: "SAPScreenshotCaptured" }),
+    );
+    this.on("SAPProfileUpdatedEvent", (event, emit) =>
+      emit({ type: "SAPProfileUpdatedState", url: event.url }),
+    );
+    this.on("SAPCheckoutLoaded", (_event, emit) => {
       tag("snp_camera_stop");
-      emit(new SAPCheckoutLoadedState(clock().now()));
-      if (this.kolvPayContainerManager?.isExecuting) emit(new SAPFlowStartedState());
+      emit({ type: "SAPCheckoutLoadedState", timestamp: clock().now() });
+      if (this.kolvPayContainerManager?.isExecuting) emit({ type: "SAPFlowStartedState" });
     });
-    this.on(SAPCheckoutInstrumentStatusUpdated, (event, emit) => {
-      emit(new SAPCheckoutInstrumentStatusUpdatedState(event.state, clock().now()));
+    this.on("SAPCheckoutInstrumentStatusUpdated", (event, emit) => {
+      emit({
+        type: "SAPCheckoutInstrumentStatusUpdatedState",
+        state: event.state,
+        timestamp: clock().now(),
+      });
     });
-    this.on(SAPCheckoutStateUpdated, (event, emit) => {
+    this.on("SAPCheckoutStateUpdated", (event, emit) => {
       const status = event.status;
       EventsChannel.tagVornaEvent(
         `SAPCheckoutStateUpdated event received status=${status} hashCode=${this.hashCode}`,
@@ -245,28 +229,28 @@ export class ScanAndPayRootBloc
         hash_code: String(this.hashCode),
       });
       this.lastCheckoutStatus = status;
-      emit(new SAPCheckoutStatusUpdatedState(status, clock().now()));
+      emit({ type: "SAPCheckoutStatusUpdatedState", status, timestamp: clock().now() });
     });
-    this.on(SAPCheckoutInstrumentSelected, (event, emit) => {
-      emit(new SAPCheckoutInstrumentSelectedState(event.instrument));
+    this.on("SAPCheckoutInstrumentSelected", (event, emit) => {
+      emit({ type: "SAPCheckoutInstrumentSelectedState", instrument: event.instrument });
     });
-    this.on(SAPShowErrorBottomSheet, (event) => this.handleErrorBottomsheet(event));
-    this.on(SAPRetryCheckoutEvent, (_event, emit) => {
-      emit(new SAPRetryCheckoutState(clock().now()));
+    this.on("SAPShowErrorBottomSheet", (event) => this.handleErrorBottomsheet(event));
+    this.on("SAPRetryCheckoutEvent", (_event, emit) => {
+      emit({ type: "SAPRetryCheckoutState", timestamp: clock().now() });
     });
   }
 
   private reverseChannelOwner(): ReverseChannelOwner {
     return {
-      openQrScanner: () => this.add(new SAPQrScanner()),
-      openIntroVideo: () => this.add(new SAPIntroVideo()),
+      openQrScanner: () => this.add({ type: "SAPQrScanner" }),
+      openIntroVideo: () => this.add({ type: "SAPIntroVideo" }),
       clearCheckoutInProgress: () => {
         this.checkoutInProgress = false;
       },
       logCheckoutStatus: (status) => logCheckoutStatus(status),
       cameraPermissionFromSettings: (granted) =>
-        this.add(new SAPCameraPermissionFromSettingsEvent(granted)),
-      screenshotCaptured: () => this.add(new SAPScreenshotCapturedEvent()),
+        this.add({ type: "SAPCameraPermissionFromSettingsEvent", hasPermissionGranted: granted }),
+      screenshotCaptured: () => this.add({ type: "SAPScreenshotCapturedEvent" }),
       clearPermissionFlow: () => {
         this.permissionFlowActive = false;
       },
@@ -290,7 +274,7 @@ export class ScanAndPayRootBloc
       ).then((pnMandatory) => this.startUpiIntentFlow(pnMandatory));
     } else if (!this.autopayPpsArgs) {
       void this.pushScanner();
-      emit(new SAPFlowStartedState());
+      emit({ type: "SAPFlowStartedState" });
       void this.reportSessionStart();
     } else {
       this.startAutopayPpsFlow();
@@ -371,13 +355,13 @@ export class ScanAndPayRootBloc
       void this.pushScanner();
       this.permissionFlowActive = false;
     } else if (permission === "notGranted") {
-      void this.openPermissionBS(() => this.add(new SAPCameraPermissionEvent()));
+      void this.openPermissionBS(() => this.add({ type: "SAPCameraPermissionEvent" }));
     } else {
       void this.openPermissionBS(() => {
         void safeFuture(() => CommonActionsChannel.openSettingsForResult());
       });
     }
-    emit(new SAPFlowStartedState());
+    emit({ type: "SAPFlowStartedState" });
   }
 
   async openPermissionBS(onEnable: () => void): Promise<void> {
@@ -397,7 +381,7 @@ export class ScanAndPayRootBloc
   // ---- checkout contract ----
 
   onCheckoutLoaded(): void {
-    this.add(new SAPCheckoutLoaded());
+    this.add({ type: "SAPCheckoutLoaded" });
   }
 
   onInstrumentStateUpdated(state: CheckoutInstrumentDiscoveryState): void {
@@ -407,25 +391,25 @@ export class ScanAndPayRootBloc
       is_checkout_lite: String(this.isUpiOnboarded),
       instruments_state: state.state === null ? "null" : instrumentStateWords[state.state],
     });
-    this.add(new SAPCheckoutInstrumentStatusUpdated(state));
+    this.add({ type: "SAPCheckoutInstrumentStatusUpdated", state });
   }
 
   onCheckoutStateUpdated(status: CheckoutStatusData): void {
-    this.add(new SAPCheckoutStateUpdated(status));
+    this.add({ type: "SAPCheckoutStateUpdated", status });
   }
 
   onInstrumentSelected(instrument: CheckoutInstrument): void {
-    this.add(new SAPCheckoutInstrumentSelected(instrument));
+    this.add({ type: "SAPCheckoutInstrumentSelected", instrument });
   }
 
   // ---- what the error handling drives ----
 
   retryCheckout(): void {
-    this.add(new SAPRetryCheckoutEvent());
+    this.add({ type: "SAPRetryCheckoutEvent" });
   }
 
   checkoutStateUpdated(status: CheckoutStatusData): void {
-    this.add(new SAPCheckoutStateUpdated(status));
+    this.add({ type: "SAPCheckoutStateUpdated", status });
   }
 
   // ---- operations of the screens inside ----
@@ -474,7 +458,7 @@ export class ScanAndPayRootBloc
     return this.channel.snpSessionStart(launchSource);
   }
 
-  handleErrorBottomsheet(event: SAPShowErrorBottomSheet): Promise<void> {
+  handleErrorBottomsheet(event: RootEventOf<"SAPShowErrorBottomSheet">): Promise<void> {
     return this.errors.handleErrorBottomsheet(event.errorData, event.lob);
   }
 

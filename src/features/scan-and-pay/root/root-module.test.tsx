@@ -1,11 +1,11 @@
 import { act, cleanup, render } from "@testing-library/react";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { sapRootNavHost } from "../../../../dev-host/channels/sap-root-nav";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
-import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { AppLifecycle, moduleLeft } from "../../../toolkit/lifecycle";
 import { Navigator, type RouteBuilder, rootNavigatorKey } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { SapEmptyBuilder } from "../onboarding";
@@ -226,5 +226,42 @@ describe("the shell", () => {
     });
     const args = rootNavigatorKey.current?.currentRoute?.settings.arguments;
     expect(readRootRouteArgs(args).upiIntentSourceModel?.upiIntentUri).toBeNull();
+  });
+});
+
+describe("the intro video fetched ahead", () => {
+  function introAsks(): number {
+    return host
+      .callsTo("RemoteConfigsChannel", "remote_variable")
+      .filter((c) => JSON.stringify(c.args).includes("sap_intro_video")).length;
+  }
+
+  async function storyCodeLoaded(): Promise<void> {
+    await import("../intro-story/intro-story-channel");
+    await act(async () => {});
+  }
+
+  beforeEach(async () => {
+    (await import("../intro-story/intro-story-channel")).SAPIntroStoryChannel.resetKeptText();
+  });
+
+  test("is asked once the page is idle", async () => {
+    void ScanAndPayRootNavManager.instance;
+    await settle(100);
+    await storyCodeLoaded();
+    await vi.waitFor(() => expect(introAsks()).toBe(1));
+  });
+
+  test.each([
+    ["before the page is idle", 0],
+    // Idle came and the story's code is on its way: no promise has run yet.
+    ["while the story's code loads", 100],
+  ])("is not asked when the module leaves %s", async (_when, idleMs) => {
+    await storyCodeLoaded();
+    void ScanAndPayRootNavManager.instance;
+    for (let t = 0; t < idleMs; t += 20) time.advance(20);
+    moduleLeft();
+    await settle(200);
+    expect(introAsks()).toBe(0);
   });
 });

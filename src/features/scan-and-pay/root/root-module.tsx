@@ -35,12 +35,7 @@ import { SapViewHost, unawaited } from "../channel/view-host";
 import { SAP_ROOT_NAV_CHANNEL } from "../skins";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
 import { ScanAndPayRootBloc } from "./root-bloc";
-import {
-  SAPBackPress,
-  SAPFlowStartedState,
-  SAPRootStart,
-  type ScanAndPayRootState,
-} from "./root-events";
+import type { ScanAndPayRootState } from "./root-events";
 import { RootPorts } from "./root-ports";
 import { ScanAndPayRootRouter } from "./root-router";
 
@@ -63,25 +58,11 @@ export function sapRootRouteObserver(): RouteObserver | null {
 
 // ---- UI events and states ----
 
-export class SAPRootUiLoadedEvent {
-  readonly type = "ui_loaded";
-}
+export type ScanAndPayRootUiEvent =
+  { readonly type: "SAPRootUiLoadedEvent" } | { readonly type: "SAPRootFlowStartedEvent" };
 
-export class SAPRootFlowStartedEvent {
-  readonly type = "ui_flow_started";
-}
-
-export type ScanAndPayRootUiEvent = SAPRootUiLoadedEvent | SAPRootFlowStartedEvent;
-
-export class ScanAndPayRootUiInitial {
-  readonly type = "ui_initial";
-}
-
-export class SAPRootUiFlowStartedState {
-  readonly type = "ui_flow_started";
-}
-
-export type ScanAndPayRootUiState = ScanAndPayRootUiInitial | SAPRootUiFlowStartedState;
+export type ScanAndPayRootUiState =
+  { readonly type: "ScanAndPayRootUiInitial" } | { readonly type: "SAPRootUiFlowStartedState" };
 
 // ---- middleware and UI state holder ----
 
@@ -112,14 +93,14 @@ export class ScanAndPayRootMiddleware
   }
 
   convertEvent(event: ScanAndPayRootUiEvent): void {
-    if (event instanceof SAPRootUiLoadedEvent) {
-      this.data.bloc().add(new SAPRootStart(this.data.context()));
+    if (event.type === "SAPRootUiLoadedEvent") {
+      this.data.bloc().add({ type: "SAPRootStart", context: this.data.context() });
     }
   }
 
   listenBizStates(): void {
     const subscription = this.data.bloc().stream.subscribe((state: ScanAndPayRootState) => {
-      if (state instanceof SAPFlowStartedState) this.publish(new SAPRootFlowStartedEvent());
+      if (state.type === "SAPFlowStartedState") this.publish({ type: "SAPRootFlowStartedEvent" });
     });
     this.subscriptions.push(subscription);
   }
@@ -137,7 +118,7 @@ export class ScanAndPayRootMiddleware
   /** The route above the first screen was popped: the user left the flow. */
   didPopNext(): void {
     const bloc = this.data.bloc();
-    if (!bloc.isClosed) bloc.add(new SAPBackPress());
+    if (!bloc.isClosed) bloc.add({ type: "SAPBackPress" });
   }
 
   override async close(): Promise<void> {
@@ -158,9 +139,11 @@ export abstract class ScanAndPayRootUiBlocContract extends KolvUiBlocContract<
 
 export class ScanAndPayRootUiBloc extends ScanAndPayRootUiBlocContract {
   constructor(middleware: ScanAndPayRootMiddlewareContract) {
-    super(middleware, new ScanAndPayRootUiInitial());
-    this.on(SAPRootUiLoadedEvent, (event) => this.middleware.convertEvent(event));
-    this.on(SAPRootFlowStartedEvent, (_event, emit) => emit(new SAPRootUiFlowStartedState()));
+    super(middleware, { type: "ScanAndPayRootUiInitial" });
+    this.on("SAPRootUiLoadedEvent", (event) => this.middleware.convertEvent(event));
+    this.on("SAPRootFlowStartedEvent", (_event, emit) =>
+      emit({ type: "SAPRootUiFlowStartedState" }),
+    );
   }
 }
 
@@ -202,11 +185,11 @@ export function ScanAndPayRootWidget(props: ScanAndPayRootWidgetProps): ReactNod
   const route = useRoute();
   useKolvState({
     onRouteAnimComplete: () => {
-      safe(() => ui.add(new SAPRootUiLoadedEvent()));
+      safe(() => ui.add({ type: "SAPRootUiLoadedEvent" }));
     },
     routeAnimation: entranceOf(route),
   });
-  if (state instanceof SAPRootUiFlowStartedState) return <div data-sap-root="started" />;
+  if (state.type === "SAPRootUiFlowStartedState") return <div data-sap-root="started" />;
   return (
     <div
       data-sap-root="loading"
@@ -348,19 +331,28 @@ export class ScanAndPayRootNavManager {
 
   /** Removes the handler; the next use creates the manager again. The module's view leaving does this. */
   static reset(): void {
-    if (ScanAndPayRootNavManager.current) SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, null);
+    const current = ScanAndPayRootNavManager.current;
+    if (current) {
+      current.cancelIntroPrefetch();
+      SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, null);
+    }
     ScanAndPayRootNavManager.current = null;
   }
+
+  private readonly cancelIntroPrefetch: () => void;
 
   /** @hostChannel SapRootNavChannel */
   private constructor() {
     // The intro video is ready by the time a user asks for it.
     // Not before the first paint: the story's code loads with it.
-    whenIdleAfterPaint(() =>
+    // A module that left meanwhile asks the host nothing more.
+    this.cancelIntroPrefetch = whenIdleAfterPaint(() =>
       unawaited(
-        import("../intro-story/intro-story-channel").then((m) =>
-          new m.SAPIntroStoryChannel().cacheIntroVideo(),
-        ),
+        import("../intro-story/intro-story-channel").then((m) => {
+          if (ScanAndPayRootNavManager.current === this) {
+            return new m.SAPIntroStoryChannel().cacheIntroVideo();
+          }
+        }),
       ),
     );
     endWithModule(ScanAndPayRootNavManager.reset);

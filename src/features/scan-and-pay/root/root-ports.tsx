@@ -5,12 +5,6 @@ import type { SnpNudgeBottomSheetData } from "../../../ui/models/shared/snp-nudg
 import { type CameraRoot, CameraRootContext } from "../camera/camera-root";
 import { ScannerRoot } from "../scanner/scanner-root";
 import { ScanAndPayRootBloc } from "./root-bloc";
-import {
-  SAPBackPress,
-  SAPCameraPermissionEvent,
-  SAPHideCustomVpaTooltip,
-  SAPShowShortcutNudge,
-} from "./root-events";
 import { sapRootRouteObserver } from "./root-module";
 
 /** The scanner's view of the shell's root state holder. */
@@ -32,11 +26,16 @@ class RootForScanner extends ScannerRoot {
   }
 
   hideCustomVpaTooltip(): void {
-    this.rootBloc.add(new SAPHideCustomVpaTooltip());
+    this.rootBloc.add({ type: "SAPHideCustomVpaTooltip" });
   }
 
   showShortcutNudge(data: SnpNudgeBottomSheetData | null, context: ViewContext): void {
-    this.rootBloc.add(new SAPShowShortcutNudge(true, data, context));
+    this.rootBloc.add({
+      type: "SAPShowShortcutNudge",
+      shouldShowAlways: true,
+      sheetData: data,
+      context,
+    });
   }
 
   refreshCheckoutSession(): void {
@@ -48,7 +47,7 @@ class RootForScanner extends ScannerRoot {
   }
 
   override requestCameraPermission(): void {
-    this.rootBloc.add(new SAPCameraPermissionEvent());
+    this.rootBloc.add({ type: "SAPCameraPermissionEvent" });
   }
 }
 
@@ -58,7 +57,7 @@ export function scannerRootOf(root: ScanAndPayRootBloc): ScannerRoot {
 
 export function cameraRootOf(root: ScanAndPayRootBloc): CameraRoot {
   return {
-    backPress: () => root.add(new SAPBackPress()),
+    backPress: () => root.add({ type: "SAPBackPress" }),
     refreshCheckoutSession: () => root.checkoutHelper.refreshSessionIfRequired(),
     profilePicUrl: {
       stream: root.profilePicUrl.stream,

@@ -26,6 +26,7 @@ export function prefetchWithScanner(load: () => Promise<unknown>): void {
 }
 
 let started = false;
+let loading: Promise<unknown> = Promise.resolve();
 
 /**
  * Loads the scanner's later screens and sheets once its overlay is drawn and the page is
@@ -35,8 +36,15 @@ export function prefetchScannerParts(): void {
   if (started) return;
   started = true;
   whenIdleAfterPaint(() => {
-    for (const load of [...parts, ...extra]) unawaited(load());
+    const loads = [...parts, ...extra].map((load) => load());
+    for (const load of loads) unawaited(load);
+    loading = Promise.allSettled(loads);
   });
+}
+
+/** Tests only: settles once every part the last prefetch asked for has loaded or failed. */
+export function scannerPrefetchSettled(): Promise<unknown> {
+  return loading;
 }
 
 /** Tests only: the next overlay prefetches again. */

@@ -48,7 +48,6 @@ describe("Skin", () => {
     const base = { url: "u", startTime: 1, endTime: 2, priority: 1 };
     const a = new Skin({ ...base, id: "a", widgetAssetUrl: "w1" });
     expect(a.equals(new Skin({ ...base, id: "b", widgetAssetUrl: null }))).toBe(true);
-    expect(a.hashCode).toBe(new Skin({ ...base, id: "b" }).hashCode);
     expect(a.equals(new Skin({ ...base, priority: 2 }))).toBe(false);
     expect(a.equals(new Skin({ ...base, endTime: 3 }))).toBe(false);
   });
@@ -154,7 +153,6 @@ describe("WidgetNudgeResponse", () => {
     expect(read.shownCount).toBe(2);
     expect(read.widgetNudgeData?.title).toBe("add the widget");
     expect(WidgetNudgeResponse.fromJson(read.toJson()).equals(read)).toBe(true);
-    expect(WidgetNudgeResponse.fromJson(read.toJson()).hashCode).toBe(read.hashCode);
     const copy = read.copyWith({ shownCount: 3 });
     expect([copy.shownCount, copy.maxShownCount]).toEqual([3, 3]);
     expect(copy.widgetNudgeData?.equals(read.widgetNudgeData)).toBe(true);

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { elapseInFrames, fakeTime } from "../../../toolkit/navigator/test-support";
 import { openMaterialBottomSheet } from "../open-bottom-sheet";
 import { mountNavigator, opened, sheetCount, sheetHost } from "../test-support";
 import { ListBottomSheet } from "./list-bottom-sheet";
@@ -19,14 +19,7 @@ beforeEach(() => {
   env.host.onMethod("flutter/platform", "HapticFeedback.vibrate", null);
 });
 
-async function elapse(ms: number): Promise<void> {
-  await act(async () => {
-    for (let t = 0; t < ms; t += 10) {
-      time.clock.advance(Math.min(10, ms - t));
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    }
-  });
-}
+const elapse = (ms: number) => elapseInFrames(time.clock, ms);
 
 const item = (leading: string | null, trailing: string | null) =>
   new ListBottomSheetItemData({ leading, trailing });

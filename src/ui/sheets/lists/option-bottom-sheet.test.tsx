@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { pressText } from "../../../toolkit/navigator/test-support";
 import { fakeTimeForEachTest } from "../../animations/test-time";
 import { resetTapGuards } from "../../gestures/tap-guards";
 import type { LoadingCtaLottieHandle } from "../../loaders/loading-cta-lottie";
@@ -59,12 +60,7 @@ async function tapRow(index: number): Promise<void> {
   await time.tick(20);
 }
 
-async function press(label: string): Promise<void> {
-  const target = screen.getByText(label);
-  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
-  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
-  await time.tick(250);
-}
+const press = (label: string) => pressText(label, () => time.tick(250));
 
 /** Lets the guard of the last tap run out. */
 const afterGuard = () => time.tick(510);

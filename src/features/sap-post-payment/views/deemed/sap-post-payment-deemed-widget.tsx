@@ -1,15 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { clock } from "../../../../toolkit/clock";
 import { useViewContext } from "../../../../toolkit/navigator/navigator";
-import { ShowUp } from "../../../../ui/animations";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { BottomSheetWrapper } from "../../../../ui/sheets/bottom-sheet-wrapper";
 import { showKolvMaterialModalBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
 import { ScanAndPayEventInterceptor } from "../../../scan-and-pay";
 import type { DeemedVm } from "../../ui/view-model-shapes";
-import { StatusFooter, StatusScreenHead } from "../shared/status-screen-parts";
+import { StatusScreen } from "../shared/status-screen-parts";
 import { deemedTimings } from "../timelines";
 import { SapDeemedProtectionWidget } from "./sap-deemed-protection-widget";
 import { SapPostPaymentDeemedProgressWidget } from "./sap-post-payment-deemed-progress-widget";
@@ -35,9 +33,6 @@ export function SapPostPaymentDeemedWidget({
   onMoreInfo,
 }: SapPostPaymentDeemedWidgetProps): ReactNode {
   const context = useViewContext();
-  const screen = ViewUtils.size();
-  const small = ViewUtils.isSmallHeight(screen);
-  const mid = ViewUtils.isMidHeight(screen);
   const [timings] = useState(() =>
     deemedTimings(
       (vm.progressVms ?? []).map((s) => s.time),
@@ -94,65 +89,25 @@ export function SapPostPaymentDeemedWidget({
     return () => clock().clearTimeout(id);
   }, [timings.sheetAtMs]);
 
-  const gap = small ? 13 : mid ? 18 : 25;
   const ctas = vm.ctas ?? [];
   return (
-    <div
-      data-deemed-view=""
-      style={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        overflowY: "auto",
-        boxSizing: "border-box",
-      }}
-    >
-      <StatusScreenHead
-        vm={vm}
-        toolbarPadding="20px 30px"
-        onClose={onClose}
-        onMoreInfo={onMoreInfo}
-        screenHeight={screen.height}
-        small={small}
-        mid={mid}
-      />
-      {vm.progressVms ? (
-        <div style={{ alignSelf: "stretch", padding: "0 35px" }}>
-          <SapPostPaymentDeemedProgressWidget steps={vm.progressVms} />
-        </div>
-      ) : null}
-      {holdBack || ctas.length === 0 ? (
-        <div style={{ flex: 1 }} />
-      ) : (
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-            paddingTop: small || mid ? 25 : 35,
-          }}
-        >
-          <ShowUp delay={buttonDelay > 0 ? buttonDelay : null}>
-            <div
-              data-buttons=""
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                gap,
-                paddingBottom: small ? 5 : 10,
-              }}
-            >
-              {ctas.map((cta, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
-                <Ctas key={i} cta={cta} onClick={() => onButton(cta.action, cta)} />
-              ))}
-            </div>
-          </ShowUp>
-        </div>
-      )}
-      {vm.footerVm ? <StatusFooter vm={vm.footerVm} /> : null}
-    </div>
+    <StatusScreen
+      kind="deemed"
+      vm={vm}
+      toolbarPadding="20px 30px"
+      onClose={onClose}
+      onMoreInfo={onMoreInfo}
+      card={vm.progressVms ? <SapPostPaymentDeemedProgressWidget steps={vm.progressVms} /> : null}
+      buttons={
+        holdBack || ctas.length === 0
+          ? null
+          : ctas.map((cta, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
+              <Ctas key={i} cta={cta} onClick={() => onButton(cta.action, cta)} />
+            ))
+      }
+      buttonsDelayMs={buttonDelay > 0 ? buttonDelay : null}
+      tallButtonGap={25}
+    />
   );
 }

@@ -1,13 +1,11 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { clock } from "../../../../toolkit/clock";
-import { ShowUp } from "../../../../ui/animations";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { EdgeInsets } from "../../../../ui/cta/insets";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import type { ProcessingVm } from "../../ui/view-model-shapes";
-import { StatusFooter, StatusScreenHead } from "../shared/status-screen-parts";
+import { StatusScreen } from "../shared/status-screen-parts";
 import { SapPostPaymentProcessingProgressWidget } from "./sap-post-payment-processing-progress-widget";
 import { detailsLinkFor } from "./view-details";
 
@@ -57,9 +55,6 @@ export function SapPostPaymentProcessingWidget({
   onClose,
   onMoreInfo,
 }: SapPostPaymentProcessingWidgetProps): ReactNode {
-  const screen = ViewUtils.size();
-  const small = ViewUtils.isSmallHeight(screen);
-  const mid = ViewUtils.isMidHeight(screen);
   const remaining = useRef<number | null>(null);
   const entrance = useRef(onEntranceComplete);
   entrance.current = onEntranceComplete;
@@ -72,31 +67,15 @@ export function SapPostPaymentProcessingWidget({
     }, PROCESSING_ENTRANCE_MS);
     return () => clock().clearTimeout(id);
   }, []);
-  const buttons = processingButtons(vm);
-  const gap = small ? 13 : mid ? 18 : 23;
   return (
-    <div
-      data-processing-view=""
-      style={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        overflowY: "auto",
-        boxSizing: "border-box",
-      }}
-    >
-      <StatusScreenHead
-        vm={vm}
-        toolbarPadding="0 20px"
-        onClose={onClose}
-        onMoreInfo={onMoreInfo}
-        screenHeight={screen.height}
-        small={small}
-        mid={mid}
-      />
-      {vm.progressVm ? (
-        <div style={{ alignSelf: "stretch", padding: "0 35px" }}>
+    <StatusScreen
+      kind="processing"
+      vm={vm}
+      toolbarPadding="0 20px"
+      onClose={onClose}
+      onMoreInfo={onMoreInfo}
+      card={
+        vm.progressVm ? (
           <SapPostPaymentProcessingProgressWidget
             vm={vm.progressVm}
             onRemaining={(ms) => {
@@ -107,47 +86,27 @@ export function SapPostPaymentProcessingWidget({
               onCountdownExpired();
             }}
           />
-        </div>
-      ) : null}
-      {vm.ctas && vm.ctas.length > 0 ? (
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-            paddingTop: small || mid ? 25 : 35,
-          }}
-        >
-          <ShowUp delay={PROCESSING_ENTRANCE_MS}>
-            <div
-              data-buttons=""
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                gap,
-                paddingBottom: small ? 5 : 10,
-              }}
-            >
-              {buttons.map((cta, i) => (
-                <Ctas
-                  // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
-                  key={i}
-                  cta={cta}
-                  attributes={buttonAttributes}
-                  onClick={() => {
-                    const tapped = processingButtonTap(cta, vm, remaining.current);
-                    onButton(tapped.action, tapped);
-                  }}
-                />
-              ))}
-            </div>
-          </ShowUp>
-        </div>
-      ) : (
-        <div style={{ flex: 1 }} />
-      )}
-      {vm.footerVm ? <StatusFooter vm={vm.footerVm} /> : null}
-    </div>
+        ) : null
+      }
+      // Buttons the countdown hides still keep the block's place.
+      buttons={
+        vm.ctas && vm.ctas.length > 0
+          ? processingButtons(vm).map((cta, i) => (
+              <Ctas
+                // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
+                key={i}
+                cta={cta}
+                attributes={buttonAttributes}
+                onClick={() => {
+                  const tapped = processingButtonTap(cta, vm, remaining.current);
+                  onButton(tapped.action, tapped);
+                }}
+              />
+            ))
+          : null
+      }
+      buttonsDelayMs={PROCESSING_ENTRANCE_MS}
+      tallButtonGap={23}
+    />
   );
 }

@@ -2,13 +2,14 @@ import type { ReactNode } from "react";
 import { TrimWhitespace } from "../../../../common/ext";
 import { kAmountFieldTextStyle } from "../../../../ui/amount/amount-text-field";
 import { ShowUp } from "../../../../ui/animations";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { CENTER } from "../../../../ui/media/layout";
 import { hasModuleFile, ModuleImage } from "../../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../../ui/media/network-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SapTopToolbarWidget } from "../../../scan-and-pay";
-import type { FooterVm, ProcessingVm } from "../../ui/view-model-shapes";
+import type { DeemedVm, FooterVm, ProcessingVm } from "../../ui/view-model-shapes";
 import { SapPostPaymentDoubleAvatarWidget } from "./double-avatar";
 import { avatarOfSize } from "./sap-avatar-widget";
 
@@ -224,5 +225,94 @@ export function StatusScreenHead({
         mid={mid}
       />
     </>
+  );
+}
+
+export interface StatusScreenProps {
+  /** Marks the page as `data-processing-view` or `data-deemed-view`. */
+  kind: "processing" | "deemed";
+  vm: StatusScreenHeadProps["vm"] & Pick<ProcessingVm | DeemedVm, "footerVm">;
+  toolbarPadding: string;
+  onClose: () => void;
+  onMoreInfo: () => void;
+  /** The countdown or the steps, under the texts. */
+  card: ReactNode;
+  /** The button block's buttons; null leaves flexible space in its place. */
+  buttons: readonly ReactNode[] | null;
+  /** When the block enters; null enters at once. */
+  buttonsDelayMs: number | null;
+  /** The gap between buttons on a tall screen. */
+  tallButtonGap: number;
+}
+
+/**
+ * A waiting screen: head, card, the button block pushed down by the space left and the
+ * footer, in a column at least as tall as the screen.
+ */
+export function StatusScreen({
+  kind,
+  vm,
+  toolbarPadding,
+  onClose,
+  onMoreInfo,
+  card,
+  buttons,
+  buttonsDelayMs,
+  tallButtonGap,
+}: StatusScreenProps): ReactNode {
+  const screen = ViewUtils.size();
+  const small = ViewUtils.isSmallHeight(screen);
+  const mid = ViewUtils.isMidHeight(screen);
+  return (
+    <div
+      {...{ [`data-${kind}-view`]: "" }}
+      style={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        overflowY: "auto",
+        boxSizing: "border-box",
+      }}
+    >
+      <StatusScreenHead
+        vm={vm}
+        toolbarPadding={toolbarPadding}
+        onClose={onClose}
+        onMoreInfo={onMoreInfo}
+        screenHeight={screen.height}
+        small={small}
+        mid={mid}
+      />
+      {card ? <div style={{ alignSelf: "stretch", padding: "0 35px" }}>{card}</div> : null}
+      {buttons === null ? (
+        <div style={{ flex: 1 }} />
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "flex-end",
+            paddingTop: small || mid ? 25 : 35,
+          }}
+        >
+          <ShowUp delay={buttonsDelayMs}>
+            <div
+              data-buttons=""
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                gap: small ? 13 : mid ? 18 : tallButtonGap,
+                paddingBottom: small ? 5 : 10,
+              }}
+            >
+              {buttons}
+            </div>
+          </ShowUp>
+        </div>
+      )}
+      {vm.footerVm ? <StatusFooter vm={vm.footerVm} /> : null}
+    </div>
   );
 }

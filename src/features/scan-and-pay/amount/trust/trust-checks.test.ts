@@ -48,10 +48,9 @@ describe("UpiInterceptResponse", () => {
     expect(read.upiInterceptBottomSheet === null).toBe(
       !("bottom_sheet_data" in input) || input.bottom_sheet_data === null,
     );
-    // The writer's output reads back to an equal value with the same hash.
+    // The writer's output reads back to an equal value.
     const again = UpiInterceptResponse.fromJson(JSON.parse(JSON.stringify(read.toJson())));
     expect(again.equals(read)).toBe(true);
-    expect(again.hashCode).toBe(read.hashCode);
   });
 
   test.each([
@@ -84,7 +83,6 @@ describe("UpiInterceptResponse", () => {
       upiInterceptBottomSheet: new SnpNudgeBottomSheetData({ title: "y" }),
     });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(c)).toBe(false);
     expect(a.equals({ ...a })).toBe(false);
     expect(new UpiInterceptResponse({ isBlocking: true }).toString()).toBe(

@@ -1,31 +1,24 @@
 import { filter, map, type Observable } from "rxjs";
 import type { ScanAndPayRootBloc } from "../../root/root-bloc";
-import {
-  SAPCheckoutInstrumentSelectedState,
-  SAPCheckoutInstrumentStatusUpdatedState,
-  SAPCheckoutLoadedState,
-  SAPCheckoutStatusUpdatedState,
-  SAPPopOnce,
-  SAPPopRoute,
-  SAPRetryCheckoutState,
-  SAPShowErrorBottomSheet,
-} from "../../root/root-events";
+import { SAPPopRoute, type ScanAndPayRootState } from "../../root/root-events";
 import type { AmountRootBlocPort, AmountRootSignal } from "./amount-screen-ports";
 
 /** The amount screen's reading of a root state; none for the states it ignores. */
-export function amountRootSignalOf(state: unknown): AmountRootSignal | null {
-  if (state instanceof SAPCheckoutLoadedState) return { type: "checkoutLoaded" };
-  if (state instanceof SAPCheckoutInstrumentStatusUpdatedState) {
-    return { type: "instrumentStatusUpdated", discoveryState: state.state };
+export function amountRootSignalOf(state: ScanAndPayRootState): AmountRootSignal | null {
+  switch (state.type) {
+    case "SAPCheckoutLoadedState":
+      return { type: "checkoutLoaded" };
+    case "SAPCheckoutInstrumentStatusUpdatedState":
+      return { type: "instrumentStatusUpdated", discoveryState: state.state };
+    case "SAPCheckoutInstrumentSelectedState":
+      return { type: "instrumentSelected", instrument: state.instrument };
+    case "SAPCheckoutStatusUpdatedState":
+      return { type: "statusUpdated", status: state.status };
+    case "SAPRetryCheckoutState":
+      return { type: "retryCheckout" };
+    default:
+      return null;
   }
-  if (state instanceof SAPCheckoutInstrumentSelectedState) {
-    return { type: "instrumentSelected", instrument: state.instrument };
-  }
-  if (state instanceof SAPCheckoutStatusUpdatedState) {
-    return { type: "statusUpdated", status: state.status };
-  }
-  if (state instanceof SAPRetryCheckoutState) return { type: "retryCheckout" };
-  return null;
 }
 
 /** The scan-and-pay root state holder as the amount screen's middleware uses it. */
@@ -59,7 +52,8 @@ export function amountRootPort(root: ScanAndPayRootBloc): AmountRootBlocPort {
       root.expireCheckoutForTromple(checkoutId, merchantId),
     getErrorCodeMappedPmtDeductionString: (code) => root.getErrorCodeMappedPmtDeductionString(code),
     popRoute: (name) => root.add(new SAPPopRoute(name)),
-    popOnce: () => root.add(new SAPPopOnce()),
-    showErrorBottomSheet: (errorData, lob) => root.add(new SAPShowErrorBottomSheet(errorData, lob)),
+    popOnce: () => root.add({ type: "SAPPopOnce" }),
+    showErrorBottomSheet: (errorData, lob) =>
+      root.add({ type: "SAPShowErrorBottomSheet", errorData, lob }),
   };
 }

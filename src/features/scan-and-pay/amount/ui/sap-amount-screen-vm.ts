@@ -13,7 +13,6 @@ import {
   type SapInstrumentTooltipNudgeData,
   type ScanResponse,
 } from "../../models";
-import { copied } from "../../models/values";
 
 export const UPI_LOGO_ASSET = "assets/svg/ic_upi_logo.svg";
 export const RUPAY_LOGO_ASSET = "assets/svg/ic_rupay_white.svg";
@@ -207,7 +206,7 @@ export class SAPAmountScreenVm extends record("SAPAmountScreenVm", vmShape, {
   ],
 }) {
   constructor(f: FieldsInput<typeof vmShape>) {
-    super({ ...f, autopayDetails: copied(f.autopayDetails) });
+    super({ ...f, autopayDetails: f.autopayDetails ? structuredClone(f.autopayDetails) : null });
   }
 
   /** Fills every field not computed by the middleware from the arguments and the answer. */

@@ -1,0 +1,242 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const root = (page: Page) => page.locator("#root");
+
+const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+
+const requests = async (page: Page, method: string, path: string) =>
+  (await calls(page, "NetworkManager", method))
+    .map((c) => c.args as { url: string; body?: string })
+    .filter((a) => a.url.startsWith(path));
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.waitForTimeout(800);
+  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-${name}.png` });
+}
+
+async function freshPage(): Promise<Page> {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-field").waitFor();
+  return page;
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+test("the documents page: health, the page request, a download and the documents sheet", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-docs").click();
+  await root(page).getByText("account statement").waitFor({ timeout: 15_000 });
+
+  const health = await calls(page, "CommonActionsChannel", "check_health_for");
+  expect(health.map((c) => c.args)).toEqual([{ lob: "vesk" }]);
+  expect((await requests(page, "get", "/pelgra")).map((a) => a.url)).toEqual([
+    "/pelgra/api/v1/document/type?provider=Lendrova",
+  ]);
+  const healthAt = health[0]!.at;
+  const getAt = (await calls(page, "NetworkManager", "get"))[0]!.at;
+  expect(getAt).toBeGreaterThanOrEqual(healthAt);
+  await shot(page, "docs");
+
+  await root(page).getByText("download", { exact: true }).click();
+  await until(
+    async () => (await calls(page, "CommonActionsChannel", "download_file")).length > 0,
+    "download",
+  );
+  const posts = await requests(page, "post", "/pelgra/api/v1/document/download");
+  expect(posts.map((p) => JSON.parse(p.body!))).toEqual([
+    { document_type: "ACCOUNT_STATEMENT", details: { financial_year: "2025-26" } },
+  ]);
+  const tags = (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .filter((a) => a.eventName === "vesk_doc_download");
+  expect(tags.map((t) => t.attributes.doc_url)).toEqual([
+    "https://files.kolv.example/vesk/statement.pdf",
+  ]);
+  expect((await calls(page, "CommonActionsChannel", "download_file")).map((c) => c.args)).toEqual([
+    { url: "https://files.kolv.example/vesk/statement.pdf?signature=s3cr3t&expires=1" },
+  ]);
+
+  await page.waitForTimeout(600);
+  await root(page).getByText("view all").click();
+  await root(page).getByTestId("vesk-docs-sheet").waitFor({ timeout: 10_000 });
+  expect(
+    (await requests(page, "get", "/pelgra/api/v1/document/type/downloadable")).map((a) => a.url),
+  ).toEqual([
+    "/pelgra/api/v1/document/type/downloadable?type=INTEREST_CERTIFICATE&provider=Lendrova",
+  ]);
+  await shot(page, "docs-sheet");
+});
+
+test("with health 3 the documents page asks nothing and Try again fetches once it is 0", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-health-select").selectOption({ label: "3 (red)" });
+  await page.getByTestId("vesk-open-docs").click();
+  await root(page).getByText("Try again").waitFor({ timeout: 15_000 });
+  expect(await requests(page, "get", "/pelgra")).toEqual([]);
+  await shot(page, "docs-failure");
+  await page.getByTestId("vesk-health-select").selectOption({ label: "0 (green)" });
+  await root(page).getByText("Try again").click();
+  await root(page).getByText("account statement").waitFor({ timeout: 10_000 });
+  expect(await requests(page, "get", "/pelgra")).toHaveLength(1);
+});
+
+test.each(["success", "processing", "failure"])("the %s status screen", async (kind) => {
+  const page = await freshPage();
+  await page.getByTestId(`vesk-open-status-${kind}`).click();
+  await root(page).locator('[data-route="/vesk-status"]').waitFor({ timeout: 15_000 });
+  await root(page)
+    .getByText(/your (money|deposit)/)
+    .waitFor({ timeout: 10_000 });
+  await shot(page, `status-${kind}`);
+  if (kind === "processing") {
+    await root(page).getByText("invest", { exact: true }).click();
+    await root(page).locator('[data-route="/vesk-investment"]').waitFor({ timeout: 10_000 });
+    await until(
+      async () => (await root(page).locator('[data-route="/vesk-status"]').count()) === 0,
+      "the status screen replaced",
+    );
+  }
+});
+
+test("a status word in capitals closes the screen", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-status-SUCCESS").click();
+  await until(
+    async () =>
+      (await calls(page, "InstrumentationChannel", "tagVornaEvent")).some((c) =>
+        String((c.args as { message: string }).message).includes('"SUCCESS"'),
+      ),
+    "the error line",
+  );
+  await until(
+    async () => (await root(page).locator('[data-route="/vesk-status"]').count()) === 0,
+    "closed",
+  );
+});
+
+const hostApi = (op: string) => `dev.guest.hostapi.VeskHomeHandler.${op}`;
+
+test("the account upgrade: the upload posts the workflow and opens the host's flow; proceed hands the deposit over", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-upgrade-a full record").click();
+  await root(page).getByText("DOCUMENT NEEDED").waitFor({ timeout: 15_000 });
+  await shot(page, "upgrade");
+  await root(page).getByText("upload certificate").click();
+  await until(
+    async () => (await calls(page, "CommonActionsChannel", "open_upload_doc_flow")).length > 0,
+    "upload flow",
+  );
+  expect(
+    (await requests(page, "post", "/pelgra/api/v1/net-worth-certificate/startUploadWorkflow"))
+      .length,
+  ).toBe(1);
+  expect(
+    (await calls(page, "CommonActionsChannel", "open_upload_doc_flow")).map((c) => c.args),
+  ).toEqual([{ app_form_id: "F1" }]);
+  await page.waitForTimeout(800);
+  await root(page).getByText("invest ₹1,00,000 now").click();
+  await until(
+    async () => (await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).length > 0,
+    "legacy hand-off",
+  );
+  expect(
+    (await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).map((c) => c.args),
+  ).toEqual([{ amount: 100000, productId: 3, days: 0, months: 0, years: 1 }]);
+
+  await page.getByTestId("vesk-new-home").check();
+  await page.getByTestId("vesk-open-upgrade-a full record").click();
+  await root(page).getByText("DOCUMENT NEEDED").waitFor({ timeout: 15_000 });
+  await root(page).getByText("invest ₹1,00,000 now").click();
+  await until(async () => (await calls(page, hostApi("createDeposit"))).length > 0, "the deposit");
+  expect(await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).toHaveLength(1);
+});
+
+test("the interest page: P1, the graph options, a scheme switch and its request, the footer's download", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-interest-product_id=1").click();
+  await root(page).getByText("liquid: one week").waitFor({ timeout: 15_000 });
+  expect(
+    (await requests(page, "get", "/pelgra/api/v1/ledger/interest-info")).map((a) => a.url),
+  ).toEqual(["/pelgra/api/v1/ledger/interest-info?product_id=1"]);
+  await root(page).getByTestId("vesk-interest-graph-option").click();
+  await root(page).getByText("show growth over").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await shot(page, "interest-graph-sheet");
+  await root(page).getByText("1 year", { exact: true }).click();
+  await page.waitForTimeout(600);
+  await root(page).getByText("show", { exact: true }).click();
+  await root(page).getByText("liquid: one year").waitFor({ timeout: 10_000 });
+
+  await page.waitForTimeout(600);
+  await root(page).getByTestId("vesk-interest-scheme-chip").click();
+  await root(page).getByText("choose a scheme").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await root(page).getByText("lock-in 1 year", { exact: true }).click();
+  await page.waitForTimeout(600);
+  await root(page).getByText("show scheme").click();
+  await root(page).getByText("lock-in 1 year: one year").waitFor({ timeout: 15_000 });
+  expect(
+    (await requests(page, "get", "/pelgra/api/v1/ledger/interest-info")).map((a) => a.url),
+  ).toEqual([
+    "/pelgra/api/v1/ledger/interest-info?product_id=1",
+    "/pelgra/api/v1/ledger/interest-info?product_id=2",
+  ]);
+  await page.waitForTimeout(600);
+  await root(page).getByText("download certificate").click();
+  await until(
+    async () => (await calls(page, "CommonActionsChannel", "download_file")).length > 0,
+    "download",
+  );
+  expect((await calls(page, "CommonActionsChannel", "download_file")).map((c) => c.args)).toEqual([
+    { url: "https://files.kolv.example/vesk/interest.pdf?token=abc" },
+  ]);
+  await shot(page, "interest");
+});
+
+test("the catalogue's onboarding and intro video", async () => {
+  const { page, server } = dev;
+  await page.goto(`${server.url}catalogue/`);
+  const onboarding = page.getByTestId("vesk-onboarding-catalogue");
+  await onboarding.getByText("see how it works").waitFor({ timeout: 15_000 });
+  await until(
+    async () => (await requests(page, "post", "/pelgra/api/v1/user/onboarding-intro")).length === 1,
+    "the intro notice",
+  );
+  await onboarding.getByText("see how it works").click();
+  await onboarding.getByText("interest every day").waitFor({ timeout: 10_000 });
+  for (let i = 0; i < 2; i++) {
+    await page.waitForTimeout(800);
+    await onboarding.getByText("next", { exact: true }).click();
+  }
+  await page.waitForTimeout(800);
+  await onboarding.getByText("start investing").click();
+  await onboarding.getByTestId("vesk-catalogue-investment").waitFor({ timeout: 10_000 });
+  expect(await requests(page, "post", "/pelgra/api/v1/user/intro")).toHaveLength(1);
+
+  const video = page.getByTestId("vesk-intro-video-catalogue");
+  await video.scrollIntoViewIfNeeded();
+  await video.getByText("take me to vesk").waitFor({ timeout: 30_000 });
+  await video.getByText("take me to vesk").click();
+  await video.getByText("played: 1").waitFor({ timeout: 10_000 });
+});

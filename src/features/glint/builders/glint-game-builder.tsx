@@ -1,0 +1,46 @@
+import type { ReactNode } from "react";
+import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { GlintGameEventInterceptor } from "../analytics/glint-game-event-interceptor";
+import { GlintGameBloc } from "../bloc/glint-game-bloc";
+import { GlintGameChannel } from "../channel/glint-game-channel";
+import { GlintGameUiBloc, GlintGameUiBlocContract } from "../engine/glint-game-ui-bloc";
+import { GlintGameMiddleware } from "../middleware/glint-game-middleware";
+import { GlintGameProbe } from "../probe/glint-game-probe";
+
+function Engine({ context, children }: { context: ViewContext; children: ReactNode }) {
+  const bloc = useReadBloc(GlintGameBloc);
+  return (
+    <BlocProvider
+      type={GlintGameUiBlocContract}
+      create={() => {
+        const middleware = new GlintGameMiddleware({
+          bloc: () => bloc,
+          navigator: () => context.navigator,
+        });
+        middleware.listenBizStates();
+        return new GlintGameUiBloc(middleware);
+      }}
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+
+/** The builder of "/glint-game": the game screen under its two state holders. */
+export const GlintGameBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    return (
+      <BlocProvider
+        type={GlintGameBloc}
+        create={() =>
+          new GlintGameBloc(new GlintGameChannel(() => GlintGameEventInterceptor.markLobStart()))
+        }
+      >
+        <Engine context={context}>
+          <GlintGameProbe />
+        </Engine>
+      </BlocProvider>
+    );
+  },
+};

@@ -1,0 +1,190 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { BGColor, linearGradientToCss } from "../../../ui/color/bg-color";
+import { type Color, colorToCss } from "../../../ui/color/color";
+import { ColorUtils } from "../../../ui/color/color-utils";
+import { measureUnstyledText, type TextMeasure } from "../../../ui/cta/label-overflow";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { CachedNetworkImage } from "../../../ui/media/network-image";
+import type { Background } from "../../../ui/models/shared/background";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvStyler } from "../../../ui/text/kolv-styler";
+import { toPlainText } from "../../../ui/text/spans";
+import { KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
+import type { QuarlendCardResponse } from "../models/card-union";
+import type { QuarlendCtaModel } from "../models/common";
+import { PaytabViewHost } from "../repository/view-host";
+import type { CtaHandler } from "./card-surface";
+
+export const GRADIENT_LOGO = "assets/images/kolv_logo_gradient.webp";
+export const WHITE: Color = 0xffffffff;
+export const INK: Color = 0xff0d0d0d;
+export const OFFER_GREEN: Color = 0xff29b379;
+
+export const titleStyle = (color: Color = INK, fontSize = 14): TextStyle =>
+  KolvTextStyle({ fontSize, fontWeight: 700, color, height: 1.25 });
+export const mutedStyle = (color: Color = 0x990d0d0d, fontSize = 12): TextStyle =>
+  KolvTextStyle({ fontSize, fontWeight: 500, color, height: 1.3 });
+export const smallBold = (color: Color, letterSpacing = 1.0): TextStyle =>
+  KolvTextStyle({ fontSize: 8, fontWeight: 700, color, letterSpacing });
+
+/** The first colour of a background, or white. */
+export function cardColor(background: Background | null | undefined): Color {
+  return ColorUtils.hexToColor(background?.color?.colors?.[0]) ?? WHITE;
+}
+
+/** A colour from the server, or the fallback when it is absent or unreadable. */
+export const colorOr = (text: string | null | undefined, fallback: Color): Color =>
+  ColorUtils.hexToColor(text) ?? fallback;
+
+/** The background image over the gradient, as one CSS background. */
+export function backgroundCss(
+  background: Background | null | undefined,
+  withGradient = true,
+): CSSProperties {
+  const layers: string[] = [];
+  const url = background?.asset?.url;
+  if (url) layers.push(`url(${JSON.stringify(url)}) center / cover no-repeat`);
+  if (withGradient) layers.push(linearGradientToCss(BGColor.getBGDecoration(background?.color)));
+  return layers.length === 0 ? {} : { background: layers.join(", ") };
+}
+
+/** A network picture of a fixed size; nothing in its place when it fails. */
+export function NetImage(props: {
+  url: string;
+  width: number;
+  height: number;
+  fallback?: ReactNode;
+}): ReactNode {
+  const none = props.fallback ?? (
+    <span style={{ display: "block", width: props.width, height: props.height }} />
+  );
+  return (
+    <span
+      style={{
+        display: "block",
+        width: props.width,
+        height: props.height,
+        flex: "none",
+        contain: "paint",
+      }}
+    >
+      <CachedNetworkImage
+        key={props.url}
+        url={props.url}
+        width={props.width}
+        height={props.height}
+        fit="contain"
+        alignment={{ x: 0, y: 0 }}
+        placeholder={null}
+        errorView={none}
+        fadeInDuration={200}
+      />
+    </span>
+  );
+}
+
+/** The card's logo, or the module's gradient logo when the card has none. */
+export function CardLogo({
+  url,
+  size = 26,
+}: {
+  url: string | null | undefined;
+  size?: number;
+}): ReactNode {
+  if (url) return <NetImage url={url} width={size} height={size} />;
+  return (
+    <ModuleImage
+      path={GRADIENT_LOGO}
+      width={size}
+      height={size}
+      style={{ flex: "none", objectFit: "contain" }}
+    />
+  );
+}
+
+/** The subtitle to show: the full one when its plain text fits one line, else the short one. */
+export function chooseSubtitle(
+  subTitle: string,
+  secondary: string,
+  width: number,
+  measure: TextMeasure = measureUnstyledText,
+): string {
+  const plain = toPlainText(KolvStyler.format(subTitle), { includePlaceholders: false });
+  const fits = !/[\n\r]/.test(plain) && measure(plain) <= width;
+  return !fits && secondary !== "" ? secondary : subTitle;
+}
+
+/** The subtitle line, chosen again at every layout and hidden from screen recordings. */
+export function Subtitle(props: {
+  subTitle: string;
+  secondary: string;
+  style: TextStyle;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const shown =
+    width === null ? props.subTitle : chooseSubtitle(props.subTitle, props.secondary, width);
+  return (
+    <div ref={ref} style={{ flex: 1, minWidth: 0 }} data-testid="bill-subtitle">
+      <UxCamOccludeWrapper>
+        <CustomRichText text={shown} style={props.style} overflow="ellipsis" />
+      </UxCamOccludeWrapper>
+    </div>
+  );
+}
+
+/** The grey bar in place of a missing title. */
+export function PlaceholderBar({
+  width,
+  height,
+  color,
+}: {
+  width: string;
+  height: number;
+  color: string;
+}): ReactNode {
+  return (
+    <span
+      data-testid="placeholder-bar"
+      style={{ display: "block", width, height, background: color, borderRadius: 4 }}
+    />
+  );
+}
+
+/** A card tap: the manage sheet's load trace, then the first secondary CTA when there is one. */
+export function cardTap(
+  card: QuarlendCardResponse,
+  ctas: QuarlendCtaModel,
+  handler: CtaHandler,
+): void {
+  PaytabViewHost.startManageLoadTrace();
+  const first = ctas.secondary?.[0];
+  if (first) handler(card, first);
+}
+
+export const railWidth = (share: number): CSSProperties => ({ width: `${share}cqw`, flex: "none" });
+
+/** A one-line text with an ellipsis. */
+export function OneLine({
+  text,
+  style,
+}: {
+  text: string | null | undefined;
+  style: TextStyle;
+}): ReactNode {
+  if (text === null || text === undefined) return null;
+  return <CustomRichText text={text} style={style} maxLines={1} overflow="ellipsis" />;
+}
+
+export const cssColor = colorToCss;

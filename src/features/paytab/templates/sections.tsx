@@ -1,0 +1,505 @@
+import { type ReactNode, useRef, useState } from "react";
+import { useMaybeReadBloc } from "../../../arch/bloc-provider";
+import { AnimationController } from "../../../toolkit/animation/controller";
+import { useAnimationValue } from "../../../toolkit/animation/hooks";
+import { Ctas } from "../../../ui/cta/ctas";
+import { GlintDivider } from "../../../ui/cta/glint-divider";
+import { LinkCta } from "../../../ui/cta/link-cta";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoShimmer } from "../../../ui/glinto/glinto-shimmer";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { TemplateCta } from "../../../ui/models/template-cta";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
+import type { AxisDirection, CoachmarkStatus } from "../home/presenter-state";
+import type {
+  DazIvadSection1Horizontal,
+  DazIvadSection1Vertical,
+  DazIvadSection3Horizontal,
+  DazIvadVyxSection,
+  QuarlendCardResponse,
+} from "../models/card-union";
+import { PaytabViewHost } from "../repository/view-host";
+import { DazivadVisibilityDetector, type ItemLandHandler } from "../views/visibility-detector";
+import { WidgetListManipulator } from "../views/widget-list-manipulator";
+import {
+  DazIvadBillCardWidget,
+  DazIvadBillPaidCardWidget,
+  DazIvadCcbpCardWidget,
+  DazIvadPrepaidCardWidget,
+} from "./bill-cards";
+import { mutedStyle, NetImage, OneLine, titleStyle, WHITE } from "./card-parts";
+import type { CtaHandler } from "./card-surface";
+import {
+  DazIvadDraftWidget,
+  DazIvadMoreActionWidget,
+  DazIvadVyxSkuCardWidget,
+} from "./simple-cards";
+import { TransitionCard } from "./transition";
+
+export interface CoachmarkInputs {
+  coachmarkTarget?: QuarlendCardResponse | null;
+  targetKey?: string | null;
+  coachmarkStatus?: CoachmarkStatus;
+}
+
+/** The target key for a child: only the child whose id equals the target's gets it. */
+export function keyFor(card: QuarlendCardResponse, inputs: CoachmarkInputs): string | null {
+  const id = inputs.coachmarkTarget?.externalId;
+  if (!inputs.targetKey || id === null || id === undefined) return null;
+  return card.externalId === id ? inputs.targetKey : null;
+}
+
+const sectionTitle = KolvTextStyle({ fontSize: 16, fontWeight: 700, color: WHITE, height: 1.25 });
+
+/** The section's own `onItemLand` for its children; nothing without one. */
+const addParentDataToItemLand =
+  (onItemLand: ItemLandHandler | null | undefined): ItemLandHandler =>
+  (card, parentCard) =>
+    onItemLand?.(card, parentCard);
+
+/** The home presenter's horizontal-scroll event for a rail that stopped scrolling sideways. */
+function useRailScroll(section: QuarlendCardResponse) {
+  const presenter = useMaybeReadBloc(DazIvadPresenterContract);
+  const last = useRef(0);
+  return {
+    onScroll: (event: React.UIEvent<HTMLElement>) => {
+      event.stopPropagation();
+      const left = event.currentTarget.scrollLeft;
+      const direction: AxisDirection = left >= last.current ? "right" : "left";
+      last.current = left;
+      (event.currentTarget as HTMLElement & { __dir?: AxisDirection }).__dir = direction;
+    },
+    onScrollEnd: (event: React.UIEvent<HTMLElement>) => {
+      event.stopPropagation();
+      const direction =
+        (event.currentTarget as HTMLElement & { __dir?: AxisDirection }).__dir ?? "right";
+      presenter?.add({ type: "DazIvadHorizontalScrollEvent", direction, card: section });
+    },
+  };
+}
+
+/** A titled section whose cards the home list draws itself (they follow it in the list). */
+export function DazIvadVerticalSectionWidget(props: {
+  section: DazIvadSection1Vertical;
+  onItemLand?: ItemLandHandler | null;
+  handler?: CtaHandler | null;
+  showCards?: boolean;
+}): ReactNode {
+  const { section } = props;
+  const [controller] = useState(() => new AnimationController({ duration: 500 }));
+  const t = useAnimationValue(controller);
+  const previous = useRef<readonly QuarlendCardResponse[] | null>(null);
+  const childList = section.templateProperties.childList;
+  const shown =
+    props.showCards && props.handler
+      ? WidgetListManipulator.carry(previous.current ?? [], childList)
+      : [];
+  previous.current = childList;
+  const first = childList[0];
+  const land = addParentDataToItemLand(props.onItemLand);
+  const handler = props.handler;
+  return (
+    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
+      <div
+        data-section="vertical"
+        data-id={section.externalId ?? ""}
+        style={{
+          paddingLeft: 30,
+          paddingRight: 15,
+          paddingTop: first?.caseKey === "moreActionCard" ? 50 : 15,
+        }}
+      >
+        <div style={{ height: 20 - 10 * Math.sin(Math.PI * t) }} />
+        <OneLine text={section.templateProperties.body.title} style={sectionTitle} />
+        <div style={{ height: 15 }} />
+        {handler &&
+          shown.map((child, i) => {
+            const key = child.externalId ?? `${child.caseKey}-${i}`;
+            switch (child.caseKey) {
+              case "moreActionCard":
+                return (
+                  <DazIvadMoreActionWidget
+                    key={key}
+                    card={child}
+                    onItemLand={land}
+                    isLastItem={i === shown.length - 1}
+                  />
+                );
+              case "billCard":
+                return (
+                  <DazIvadBillCardWidget
+                    key={key}
+                    card={child}
+                    handler={handler}
+                    onItemLand={land}
+                  />
+                );
+              case "ccbpCard":
+                return (
+                  <DazIvadCcbpCardWidget
+                    key={key}
+                    card={child}
+                    handler={handler}
+                    onItemLand={land}
+                  />
+                );
+              case "paymentCompleteCard":
+                return <DazIvadBillPaidCardWidget key={key} card={child} handler={handler} />;
+              case "transitionElement":
+                return (
+                  <TransitionCard
+                    key={key}
+                    element={child}
+                    handler={handler}
+                    controller={controller}
+                  />
+                );
+              default:
+                return null;
+            }
+          })}
+      </div>
+    </DazivadVisibilityDetector>
+  );
+}
+
+/** A titled rail of prepaid cards or drafts, with an inline link. */
+export function DazIvadHorizontalSectionWidget(
+  props: {
+    section: DazIvadSection1Horizontal;
+    handler: CtaHandler;
+    onItemLand?: ItemLandHandler | null;
+  } & CoachmarkInputs,
+): ReactNode {
+  const { section, handler } = props;
+  const p = section.templateProperties;
+  const presenter = useMaybeReadBloc(DazIvadPresenterContract);
+  const primary = p.ctas?.primary ?? null;
+  const children = p.childList;
+  const scroll = useRailScroll(section);
+  const single = children.length === 1;
+  const draw = (child: QuarlendCardResponse, inRail: boolean) => {
+    switch (child.caseKey) {
+      case "prepaidBillCard":
+        return (
+          <DazIvadPrepaidCardWidget
+            key={child.externalId ?? "prepaid"}
+            card={child}
+            handler={handler}
+            onItemLand={props.onItemLand}
+            sectionId={section.externalId}
+            isHorizontal={inRail}
+            targetKey={keyFor(child, props)}
+          />
+        );
+      case "draftCard":
+        return (
+          <DazIvadDraftWidget
+            key={child.externalId ?? "draft"}
+            card={child}
+            onItemLand={props.onItemLand}
+            isSingleCard={!inRail}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+  const locked = props.coachmarkStatus === "visible";
+  return (
+    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
+      <div
+        data-section="horizontal"
+        data-id={section.externalId ?? ""}
+        style={{ padding: "24px 15px 0 30px" }}
+      >
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            gap: 12,
+          }}
+        >
+          <div style={{ minWidth: 0, flex: 1 }}>
+            <OneLine text={p.body.title} style={sectionTitle} />
+          </div>
+          {primary && primary.action.id !== "" && (
+            <LinkCta
+              label={primary.title ?? "new recharge"}
+              onTap={() =>
+                presenter?.add({
+                  type: "DazIvadCtaClickEvent",
+                  cta: primary,
+                  card: section,
+                  extraAttributes: { section_cta_item_name: "in_line_new_recharge_cta" },
+                })
+              }
+            />
+          )}
+        </div>
+        <div style={{ height: 20 }} />
+        {single ? (
+          draw(children[0]!, false)
+        ) : (
+          <div
+            data-rail="horizontal"
+            onScroll={scroll.onScroll}
+            onScrollEnd={scroll.onScrollEnd}
+            style={{
+              display: "flex",
+              gap: 12,
+              overflowX: locked ? "hidden" : "auto",
+              height: children[0]?.caseKey === "draftCard" ? 84 : 142,
+              alignItems: "flex-start",
+              scrollbarWidth: "none",
+            }}
+          >
+            {children.map((child) => draw(child, true))}
+          </div>
+        )}
+      </div>
+    </DazivadVisibilityDetector>
+  );
+}
+
+/** The new-bills panel: its count, title and "Close", and a bill paid since the last page in transition. */
+export function DazIvadHorizontal3SectionWidget(
+  props: {
+    section: DazIvadSection3Horizontal;
+    handler: CtaHandler;
+    onItemLand?: ItemLandHandler | null;
+  } & CoachmarkInputs,
+): ReactNode {
+  const { section, handler } = props;
+  const p = section.templateProperties;
+  const presenter = useMaybeReadBloc(DazIvadPresenterContract);
+  const previous = useRef<readonly QuarlendCardResponse[] | null>(null);
+  const kept = WidgetListManipulator.carry(previous.current ?? [], p.childList, false);
+  previous.current = p.childList;
+  const scroll = useRailScroll(section);
+  const land = addParentDataToItemLand(props.onItemLand);
+  const locked = props.coachmarkStatus === "visible";
+  const draw = (child: QuarlendCardResponse, inRail: boolean, i: number) => {
+    const key = child.externalId ?? `${child.caseKey}-${i}`;
+    switch (child.caseKey) {
+      case "billCard":
+        return (
+          <DazIvadBillCardWidget
+            key={key}
+            card={child}
+            handler={handler}
+            onItemLand={land}
+            isHorizontal={inRail}
+            targetKey={keyFor(child, props)}
+          />
+        );
+      case "ccbpCard":
+        return (
+          <DazIvadCcbpCardWidget
+            key={key}
+            card={child}
+            handler={handler}
+            onItemLand={land}
+            isHorizontal={inRail}
+            targetKey={keyFor(child, props)}
+          />
+        );
+      case "paymentCompleteCard":
+        return (
+          <DazIvadBillPaidCardWidget
+            key={key}
+            card={child}
+            handler={handler}
+            isHorizontal={inRail}
+          />
+        );
+      case "transitionElement":
+        return (
+          <div key={`t-${i}`} style={inRail ? { width: "84cqw", flex: "none" } : undefined}>
+            <TransitionCard element={child} handler={handler} isHorizontal={inRail} />
+          </div>
+        );
+      default:
+        return null;
+    }
+  };
+  return (
+    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
+      <div
+        data-section="new-bills"
+        data-id={section.externalId ?? ""}
+        style={{ margin: "24px 15px 0 30px" }}
+      >
+        <div
+          style={{ position: "relative", background: "#161616", padding: 15, overflow: "hidden" }}
+        >
+          <ModuleImage
+            path="assets/images/bg_new_bills.webp"
+            style={{
+              position: "absolute",
+              inset: 0,
+              width: "100%",
+              height: "100%",
+              objectFit: "cover",
+            }}
+          />
+          <div style={{ position: "relative" }}>
+            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+              {p.body.count ? (
+                <span
+                  data-testid="new-bills-count"
+                  style={{ background: "#29B379", borderRadius: 10, padding: "1px 7px" }}
+                >
+                  <OneLine text={p.body.count} style={titleStyle(0xff0d0d0d, 11)} />
+                </span>
+              ) : null}
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <OneLine text={p.body.title} style={sectionTitle} />
+              </div>
+              <LinkCta
+                label="Close"
+                onTap={() =>
+                  presenter?.add({
+                    type: "DazIvadCtaClickEvent",
+                    cta: p.ctas.primary,
+                    card: section,
+                  })
+                }
+              />
+            </div>
+            <div style={{ height: 15 }} />
+            {kept.length === 1 ? (
+              draw(kept[0]!, false, 0)
+            ) : (
+              <div
+                data-rail="new-bills"
+                onScroll={scroll.onScroll}
+                onScrollEnd={scroll.onScrollEnd}
+                style={{
+                  display: "flex",
+                  gap: 12,
+                  alignItems: "flex-start",
+                  overflowX: locked ? "hidden" : "auto",
+                  scrollbarWidth: "none",
+                }}
+              >
+                {kept.map((child, i) => draw(child, true, i))}
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+    </DazivadVisibilityDetector>
+  );
+}
+
+/** The card payments section: its picture, title, pill, items, button and badge text. */
+export function DazIvadVyxSection1Widget(props: {
+  section: DazIvadVyxSection;
+  handler: CtaHandler;
+  onItemLand?: ItemLandHandler | null;
+}): ReactNode {
+  const { section, handler } = props;
+  const p = section.templateProperties;
+  const body = p.body;
+  const primary = p.ctas?.primary ?? null;
+  return (
+    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
+      <DebounceGestureDetector onTap={() => primary && handler(section, primary)}>
+        <div data-section="vyx" style={{ marginTop: 40, padding: "0 15px" }}>
+          <GlintDivider onLightBackground={false} />
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              textAlign: "center",
+            }}
+          >
+            <div style={{ height: 30 }} />
+            <ModuleImage path="assets/svg/vyx_home_card.svg" height={170} />
+            <div style={{ height: 30 }} />
+            <div style={{ maxWidth: "80cqw" }}>
+              <CustomRichText
+                text={body.title ?? ""}
+                style={KolvTextStyle({
+                  fontFamily: "Denton",
+                  fontSize: 24,
+                  color: WHITE,
+                  height: 1.2,
+                })}
+                textAlign="center"
+                maxLines={2}
+                overflow="ellipsis"
+              />
+            </div>
+            <div style={{ height: 30 }} />
+            <GlintoShimmer stripeWidth={15} gap={5} duration={1500} delay={2000} autoStart>
+              <span
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 6,
+                  border: "1px solid rgba(255,255,255,0.2)",
+                  borderRadius: 20,
+                  padding: "6px 12px",
+                }}
+              >
+                {body.subTitleAssetUrl ? (
+                  <NetImage url={body.subTitleAssetUrl} width={14} height={14} />
+                ) : null}
+                <OneLine text={body.subTitle ?? ""} style={mutedStyle(WHITE, 12)} />
+              </span>
+            </GlintoShimmer>
+            <div style={{ height: 30 }} />
+            <div style={{ display: "flex", justifyContent: "space-around", width: "100%" }}>
+              {p.childList.map((child, i) => (
+                <DazIvadVyxSkuCardWidget
+                  key={child.externalId ?? i}
+                  card={child}
+                  onItemLand={props.onItemLand}
+                />
+              ))}
+            </div>
+            <div style={{ height: 20 }} />
+            <OneLine text={p.moreText ?? ""} style={mutedStyle(0x99ffffff, 12)} />
+            <div style={{ height: 35 }} />
+            {primary && (
+              <Ctas
+                cta={
+                  new TemplateCta({
+                    type: "light_flat",
+                    label: primary.title ?? "",
+                    action: "none",
+                  })
+                }
+                attributes={
+                  {
+                    textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 700 }),
+                    showAsset: false,
+                    showShimmer: false,
+                    showTrailingAsset: false,
+                  } as never
+                }
+                onClick={() => handler(section, primary)}
+              />
+            )}
+            <div style={{ height: 25 }} />
+            <CustomRichText
+              text={body.badgeText ?? ""}
+              style={mutedStyle(0x99ffffff, 11)}
+              maxLines={1}
+              overflow="ellipsis"
+              linkCTAHandler={(url) => PaytabViewHost.openLink(url ?? "")}
+            />
+            <div style={{ height: 30 }} />
+          </div>
+          <GlintDivider onLightBackground={false} />
+        </div>
+      </DebounceGestureDetector>
+    </DazivadVisibilityDetector>
+  );
+}

@@ -1,0 +1,477 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { useReadBloc } from "../../../arch/bloc-provider";
+import { frameScheduler } from "../../../arch/frames";
+import { useKolvState } from "../../../arch/kolv-state";
+import { AnimationController } from "../../../toolkit/animation/controller";
+import { Curves } from "../../../toolkit/animation/curves";
+import { clock } from "../../../toolkit/clock";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { Asset } from "../../../ui/models/asset";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
+import type { AxisDirection, DazIvadPresenterLoadSuccess } from "../home/presenter-state";
+import type { QuarlendCardResponse } from "../models/card-union";
+import type { DazIvadFloatingNudgeData } from "../models/page";
+import { PaytabViewHost } from "../repository/view-host";
+import {
+  DazIvadBillCardWidget,
+  DazIvadBillPaidCardWidget,
+  DazIvadCcbpCardWidget,
+} from "../templates/bill-cards";
+import { type CtaHandler, SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
+import {
+  DazIvadHorizontal3SectionWidget,
+  DazIvadHorizontalSectionWidget,
+  DazIvadVerticalSectionWidget,
+  DazIvadVyxSection1Widget,
+  keyFor,
+} from "../templates/sections";
+import { DazIvadMoreActionWidget } from "../templates/simple-cards";
+import { TransitionElementWidget } from "../templates/transition";
+import { ActionButton, BackArrow } from "./shared-views";
+import {
+  DazivadVisibilityDetector,
+  type ItemLandHandler,
+  LandingObserverContext,
+  useLandingObserver,
+} from "./visibility-detector";
+import { WidgetListManipulator } from "./widget-list-manipulator";
+
+export const NUDGE_HIDE_FRACTION = 0.8;
+
+/** The index of the first second-kind category grid, or 0. */
+export function skuGridIndex(items: readonly QuarlendCardResponse[]): number {
+  const index = items.findIndex((item) => item.caseKey === "categoriesSection2");
+  return Math.max(0, index);
+}
+
+/** The list's bottom padding: 40, and the host's bottom bar when the tab is not stand-alone. */
+export function listBottomPadding(isStandAlone: boolean, bottomBarHeight: number): number {
+  return 40 + (isStandAlone ? 0 : bottomBarHeight);
+}
+
+export interface EntryInputs {
+  handler: CtaHandler;
+  onItemLand: ItemLandHandler;
+  state: DazIvadPresenterLoadSuccess;
+  targetKey: string | null;
+}
+
+/**
+ * The view of one page item, by its case; cards that live inside sections, and the templates
+ * whose views come later, draw an empty entry.
+ */
+export function templateFor(
+  item: QuarlendCardResponse,
+  index: number,
+  inputs: EntryInputs,
+): ReactNode {
+  const { handler, onItemLand, state, targetKey } = inputs;
+  const coach = {
+    coachmarkTarget: state.coachmarkTarget,
+    targetKey,
+    coachmarkStatus: state.coachmarkStatus,
+  };
+  const inset = (child: ReactNode) => <div style={{ padding: "0 15px 0 30px" }}>{child}</div>;
+  if (index === 0 && item.caseKey === "headerSection") return null;
+  switch (item.caseKey) {
+    case "section1Vertical":
+      return (
+        <DazIvadVerticalSectionWidget section={item} onItemLand={onItemLand} showCards={false} />
+      );
+    case "moreActionCard":
+      return (
+        <DazivadVisibilityDetector card={item} onItemLand={onItemLand}>
+          {inset(<DazIvadMoreActionWidget card={item} onItemLand={onItemLand} />)}
+        </DazivadVisibilityDetector>
+      );
+    case "billCard":
+      return inset(
+        <DazIvadBillCardWidget
+          card={item}
+          handler={handler}
+          targetKey={keyFor(item, coach)}
+          onItemLand={onItemLand}
+        />,
+      );
+    case "ccbpCard":
+      return inset(
+        <DazIvadCcbpCardWidget card={item} handler={handler} targetKey={keyFor(item, coach)} />,
+      );
+    case "paymentCompleteCard":
+      return inset(
+        <DazIvadBillPaidCardWidget card={item} handler={handler} targetKey={keyFor(item, coach)} />,
+      );
+    case "transitionElement":
+      return <TransitionElementWidget element={item} handler={handler} />;
+    case "section1Horizontal":
+      return (
+        <DazIvadHorizontalSectionWidget
+          section={item}
+          handler={handler}
+          onItemLand={onItemLand}
+          {...coach}
+        />
+      );
+    case "section3Horizontal":
+      return (
+        <DazIvadHorizontal3SectionWidget
+          section={item}
+          handler={handler}
+          onItemLand={onItemLand}
+          {...coach}
+        />
+      );
+    case "vyxSection1":
+      return <DazIvadVyxSection1Widget section={item} handler={handler} onItemLand={onItemLand} />;
+    default:
+      // Header, welcome, footer, nudge, category grids, new-user products, offer banner and
+      // strip draw nothing yet; cards that sit inside sections are drawn by their sections.
+      return null;
+  }
+}
+
+/** Animates the list's scroll offset to `target` over `duration` on the module's frames. */
+function animateScroll(
+  element: HTMLElement,
+  target: number,
+  duration: number,
+  curve: { transform(t: number): number },
+): Promise<void> {
+  return new Promise((resolve) => {
+    const from = element.scrollTop;
+    const controller = new AnimationController({ duration });
+    const off = controller.addListener(() => {
+      element.scrollTop = from + (target - from) * curve.transform(controller.value);
+    });
+    void Promise.resolve(controller.forward()).then(() => {
+      off();
+      controller.dispose();
+      resolve();
+    });
+  });
+}
+
+const nudgeText = KolvTextStyle({
+  fontSize: 11,
+  fontWeight: 700,
+  color: 0xff000000,
+  letterSpacing: 0.4,
+  height: 1.25,
+});
+
+/** The pill over the list's bottom that leads to the category grid; it fades out when hidden. */
+export function DazIvadFloatingNudgeCta(props: {
+  onTap: () => void;
+  data: DazIvadFloatingNudgeData | null;
+  show: boolean;
+}): ReactNode {
+  const { data, show } = props;
+  return (
+    <div
+      data-testid="paytab-floating-nudge"
+      data-shown={show ? "true" : "false"}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 150,
+        pointerEvents: "none",
+        opacity: show ? 1 : 0,
+        transition: "opacity 700ms",
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "linear-gradient(to bottom, rgba(13,13,13,0), #0D0D0D)",
+        }}
+      />
+      {show && (
+        <div
+          style={{
+            position: "absolute",
+            bottom: 50,
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            pointerEvents: "auto",
+          }}
+        >
+          <DebounceGestureDetector onTap={props.onTap}>
+            <button
+              type="button"
+              style={{
+                font: "inherit",
+                color: "inherit",
+                border: "none",
+                maxWidth: 215,
+                height: 45,
+                boxSizing: "border-box",
+                background: "#fff",
+                borderRadius: 22.5,
+                boxShadow: "0 3px 0 #2CD9FF",
+                padding: "0 15px 0 10px",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                cursor: "pointer",
+              }}
+            >
+              {data?.tickerIconLinks ? (
+                <DazIvadAssetWidget
+                  asset={new Asset({ url: data.tickerIconLinks, type: "lottie" })}
+                  width={30}
+                  height={30}
+                  loop
+                  alignment="end"
+                />
+              ) : null}
+              <span style={{ width: 5 }} />
+              <CustomRichText
+                text={data?.nudgeCtaCopy ?? ""}
+                style={nudgeText}
+                maxLines={1}
+                overflow="ellipsis"
+              />
+              <span style={{ width: 5 }} />
+              <ModuleImage path="assets/svg/down_arrow.svg" width={10} style={{ marginTop: 2 }} />
+            </button>
+          </DebounceGestureDetector>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The loaded home: the top bar, the card list (virtualised, one entry per page item) and the
+ * floating nudge. It reports scrolls, the end of the list, landed cards and taps, and the
+ * time the tab stayed in the foreground.
+ */
+export function DazIvadListView({
+  state,
+  targetKey,
+}: {
+  state: DazIvadPresenterLoadSuccess;
+  targetKey: string | null;
+}): ReactNode {
+  const presenter = useReadBloc(DazIvadPresenterContract);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const landing = useLandingObserver();
+  const swipes = useSwipeGroup();
+  const page = state.dazIvadResponse;
+  const visible = state.coachmarkStatus === "visible";
+
+  // A bill paid since the page shown before plays its transition; the state's own list stays.
+  const previous = useRef<readonly QuarlendCardResponse[] | null>(null);
+  const items = useMemo(() => {
+    const carried = previous.current
+      ? WidgetListManipulator.carry(previous.current, page.items)
+      : [...page.items];
+    previous.current = page.items;
+    return carried;
+  }, [page.items]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 140,
+    overscan: 3,
+    getItemKey: (i) => items[i]?.externalId ?? `${items[i]?.caseKey}-${i}`,
+    initialRect: { width: 360, height: 700 },
+  });
+
+  const handler: CtaHandler = (card, cta) =>
+    presenter.add({ type: "DazIvadCtaClickEvent", card, cta });
+  const onItemLand: ItemLandHandler = (card) =>
+    presenter.add({ type: "DazIvadItemLandEvent", card });
+  const inputs: EntryInputs = { handler, onItemLand, state, targetKey };
+
+  // Foreground time: from the view's start or the last resume to the next pause.
+  const since = useRef<number | null>(clock().now());
+  useKolvState({
+    onPaused: () => {
+      const start = since.current;
+      since.current = null;
+      if (start !== null)
+        presenter.add({ type: "DazIvadExitEvent", duration: Math.trunc(clock().now() - start) });
+    },
+    onResume: (replay) => {
+      replay();
+      since.current ??= clock().now();
+    },
+  });
+
+  useEffect(() => {
+    const id = frameScheduler().requestFrame(() => PaytabViewHost.stopFarmLoadTrace());
+    return () => frameScheduler().cancelFrame(id);
+  }, []);
+
+  // The coach mark starts waiting: the list is at rest where it is.
+  const lastStatus = useRef(state.coachmarkStatus);
+  useEffect(() => {
+    if (state.coachmarkStatus === "waiting" && lastStatus.current !== "waiting") {
+      presenter.add({ type: "DazIvadCoachmarkScrollEndEvent", offset: 0 });
+    }
+    lastStatus.current = state.coachmarkStatus;
+  }, [state.coachmarkStatus, presenter]);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!state.scrollToTop || !element) return;
+    void animateScroll(element, 0, 500, Curves.easeOut).then(() =>
+      presenter.add({ type: "DazIvadScrollToTopEvent", value: false }),
+    );
+  }, [state.scrollToTop, presenter]);
+
+  const lastOffset = useRef(0);
+  const onScrollEnd = () => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const offset = element.scrollTop;
+    const direction: AxisDirection = offset >= lastOffset.current ? "down" : "up";
+    lastOffset.current = offset;
+    presenter.add({ type: "DazIvadVerticalScrollEvent", direction });
+    if (offset === 0 && state.coachmarkStatus === "waiting") {
+      frameScheduler().requestFrame(() =>
+        presenter.add({ type: "DazIvadCoachmarkScrollEndEvent", offset: 0 }),
+      );
+    }
+    if (offset + element.clientHeight >= element.scrollHeight - 0.5)
+      presenter.add({ type: "DazIvadScrolledToBottomEvent" });
+  };
+
+  // The nudge goes once the category grid's leading edge is above 0.8 of the viewport.
+  const sku = skuGridIndex(page.items);
+  const hidden = useRef(false);
+  const checkNudge = () => {
+    const element = scrollRef.current;
+    if (!state.showFlatingButton || hidden.current || !element) return;
+    const entry = virtualizer.getVirtualItems().find((v) => v.index === sku);
+    if (!entry) return;
+    const fraction = (entry.start - element.scrollTop) / (element.clientHeight || 1);
+    if (fraction < NUDGE_HIDE_FRACTION) {
+      hidden.current = true;
+      presenter.add({ type: "DazIvadToggleFloatingButton", value: false });
+    }
+  };
+  useEffect(checkNudge);
+
+  const bottomBar = PaytabViewHost.bottomBarHeight();
+  const padding = listBottomPadding(state.isStandAlone, bottomBar);
+  const nudge = page.farmData?.categoriesGridFloatingNudge ?? null;
+
+  return (
+    <LandingObserverContext.Provider value={landing}>
+      <SwipeGroupContext.Provider value={swipes}>
+        <div
+          data-testid="paytab-home"
+          style={{
+            position: "relative",
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            background: "#0D0D0D",
+            containerType: "size",
+          }}
+        >
+          <div
+            style={{
+              height: 50,
+              flex: "none",
+              display: "flex",
+              alignItems: "center",
+              paddingRight: 15,
+            }}
+          >
+            {state.isStandAlone && (
+              <BackArrow onTap={() => presenter.add({ type: "DazIvadBackButtonTapEvent" })} />
+            )}
+            <span style={{ flex: 1 }} />
+            <ActionButton
+              coachmarkStatus={state.coachmarkStatus}
+              cta={state.actionCta}
+              onTap={() => {
+                const cta = state.actionCta;
+                if (cta)
+                  presenter.add({
+                    type: "DazIvadCtaClickEvent",
+                    cta,
+                    extraAttributes: { item_name: "add_new_bill_cta" },
+                  });
+              }}
+            />
+          </div>
+          <div
+            ref={scrollRef}
+            data-testid="paytab-list"
+            data-locked={visible ? "true" : "false"}
+            onScroll={() => {
+              swipes.closeAll();
+              checkNudge();
+            }}
+            onScrollEnd={onScrollEnd}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: visible ? "hidden" : "auto",
+              overscrollBehavior: "none",
+              scrollbarWidth: "none",
+            }}
+          >
+            <div
+              style={{
+                height: virtualizer.getTotalSize() + padding,
+                position: "relative",
+                width: "100%",
+              }}
+            >
+              {virtualizer.getVirtualItems().map((entry) => {
+                const item = items[entry.index]!;
+                return (
+                  <div
+                    key={entry.key}
+                    data-index={entry.index}
+                    data-entry={item.caseKey}
+                    ref={virtualizer.measureElement}
+                    style={{
+                      position: "absolute",
+                      top: 0,
+                      left: 0,
+                      width: "100%",
+                      transform: `translateY(${entry.start}px)`,
+                      paddingBottom: 12,
+                    }}
+                  >
+                    {templateFor(item, entry.index, inputs)}
+                  </div>
+                );
+              })}
+            </div>
+          </div>
+          <DazIvadFloatingNudgeCta
+            data={nudge}
+            show={state.showFlatingButton}
+            onTap={() => {
+              presenter.add({
+                type: "DazIvadFloatingButtonTapEvent",
+                text: nudge?.nudgeCtaCopy ?? null,
+              });
+              const element = scrollRef.current;
+              const entry = virtualizer.getOffsetForIndex(sku, "start");
+              if (element && entry) void animateScroll(element, entry[0], 500, Curves.easeInOut);
+            }}
+          />
+        </div>
+      </SwipeGroupContext.Provider>
+    </LandingObserverContext.Provider>
+  );
+}

@@ -1,0 +1,156 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { useReadBloc } from "../../../arch/bloc-provider";
+import { useKolvState } from "../../../arch/kolv-state";
+import { useHolderState } from "../../../arch/use-holder-state";
+import { AnimationController } from "../../../toolkit/animation/controller";
+import { Curves } from "../../../toolkit/animation/curves";
+import { useAnimationValue } from "../../../toolkit/animation/hooks";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
+import { DazIvadCoachmarkOverlay } from "../coachmark/coachmark-overlay";
+import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
+import type {
+  CoachmarkTargetType,
+  DazIvadPresenterLoadSuccess,
+  DazIvadPresenterOnboarding,
+  DazIvadPresenterState,
+} from "../home/presenter-state";
+import type { QuarlendCardResponse } from "../models/card-union";
+import { PaytabViewHost } from "../repository/view-host";
+import { DazIvadListView } from "./daz-ivad-list-view";
+
+export const COACHMARK_TARGET_KEY = "paytab-coachmark-target";
+
+/** The key the target card's view carries: only a bill, credit-card bill or prepaid card gets one. */
+export function coachmarkTargetKey(target: QuarlendCardResponse | null): string | null {
+  switch (target?.caseKey) {
+    case "billCard":
+    case "ccbpCard":
+    case "prepaidBillCard":
+      return COACHMARK_TARGET_KEY;
+    default:
+      return null;
+  }
+}
+
+/** What the coach mark says: a recharge, a newly generated bill, or any other bill. */
+export function coachmarkTargetType(target: QuarlendCardResponse | null): CoachmarkTargetType {
+  if (target?.caseKey === "prepaidBillCard") return "recharge";
+  if (target?.caseKey === "billCard" || target?.caseKey === "ccbpCard") {
+    const group = target.templateProperties.sessionManagement?.billGroup;
+    if (group === "newly_generated") return "newlyGenerated";
+  }
+  return "bills";
+}
+
+/** The page with the coach mark over it while it is visible. */
+export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSuccess }): ReactNode {
+  // The key is picked once, for the life of the view.
+  const [targetKey] = useState(() => coachmarkTargetKey(state.coachmarkTarget));
+  const showOverlay = targetKey !== null && state.coachmarkStatus === "visible";
+  return (
+    <div
+      data-testid="paytab-success"
+      data-coachmark-frame
+      style={{ position: "relative", height: "100%" }}
+    >
+      <DazIvadListView state={state} targetKey={targetKey} />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          pointerEvents: showOverlay ? "auto" : "none",
+          opacity: showOverlay ? 1 : 0,
+          transition: "opacity 200ms",
+        }}
+      >
+        {showOverlay && (
+          <DazIvadCoachmarkOverlay
+            targetKey={targetKey}
+            targetType={coachmarkTargetType(state.coachmarkTarget)}
+            isStandAlone={state.isStandAlone}
+            isCoachMarkTargetRightPadded={state.isCoachMarkTargetRightPadded}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Until the walkthrough's views come: hands the page back at once, without the walkthrough. */
+function OnboardingStandIn({ state }: { state: DazIvadPresenterOnboarding }): ReactNode {
+  const presenter = useReadBloc(DazIvadPresenterContract);
+  useEffect(() => {
+    const page = state.farmResponse;
+    const farm = page.farmData;
+    presenter.add({
+      type: "DazIvadFetchFarmDataEvent",
+      page: farm ? page.copyWith({ farmData: farm.copyWith({ showOnboarding: false }) }) : page,
+    });
+  }, [presenter, state]);
+  return <div data-testid="paytab-onboarding" style={{ height: "100%" }} />;
+}
+
+function content(state: DazIvadPresenterState): ReactNode {
+  switch (state.type) {
+    case "fetching":
+      return (
+        <div data-testid="paytab-loading" style={{ height: "100%" }}>
+          <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />
+        </div>
+      );
+    case "failed":
+      return <div data-testid="paytab-failed" style={{ height: "100%", background: "#EE4D37" }} />;
+    case "onboarding":
+      return <OnboardingStandIn state={state} />;
+    case "success":
+      return <DazIvadSuccessView state={state} />;
+  }
+}
+
+/**
+ * The pay tab home: asks for the page when first shown and for a refresh on every resume, and
+ * cross-fades between the skeleton, the failure fill, the walkthrough and the page.
+ */
+export function DazIvadView(): ReactNode {
+  const presenter = useReadBloc(DazIvadPresenterContract);
+  const state = useHolderState(presenter);
+  useKolvState({
+    onResume: (replay) => {
+      replay();
+      presenter.add({ type: "DazIvadRefreshFarmDataEvent" });
+    },
+  });
+  useEffect(() => {
+    PaytabViewHost.startFarmLoadTrace();
+    presenter.add({ type: "DazIvadFetchFarmDataEvent" });
+  }, [presenter]);
+  return (
+    <div
+      data-testid="paytab-view"
+      data-state={state.type}
+      style={{
+        position: "relative",
+        height: "100%",
+        overflow: "hidden",
+        background: state.type === "onboarding" ? "#000" : "#0D0D0D",
+      }}
+    >
+      <FadeIn key={state.type}>{content(state)}</FadeIn>
+    </div>
+  );
+}
+
+/** Each new kind of content comes in over 500 ms. */
+function FadeIn({ children }: { children: ReactNode }): ReactNode {
+  const [controller] = useState(() => new AnimationController({ duration: 500 }));
+  useEffect(() => {
+    void controller.forward({ from: 0 });
+    return () => controller.dispose();
+  }, [controller]);
+  const v = useAnimationValue(controller);
+  return (
+    <div style={{ position: "absolute", inset: 0, opacity: Curves.easeIn.transform(v) }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { AnimationController } from "../../../toolkit/animation/controller";
+import { useAnimationValue } from "../../../toolkit/animation/hooks";
+import { measureUnstyledText, type TextMeasure } from "../../../ui/cta/label-overflow";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { CachedNetworkImage } from "../../../ui/media/network-image";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvStyler } from "../../../ui/text/kolv-styler";
+import { toPlainText } from "../../../ui/text/spans";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import type { CoachmarkStatus } from "../home/presenter-state";
+import type { QuarlendPrimaryCta } from "../models/common";
+
+const actionStyle = KolvTextStyle({
+  fontSize: 11,
+  fontWeight: 700,
+  color: 0xffffffff,
+  letterSpacing: 0.4,
+  height: 1.25,
+});
+
+/** The title when its plain text fits one line at `width`, else the secondary title. */
+export function actionText(
+  title: string,
+  secondaryTitle: string,
+  width: number,
+  measure: TextMeasure = measureUnstyledText,
+): string {
+  const plain = toPlainText(KolvStyler.format(title), { includePlaceholders: false });
+  return measure(plain) > width ? secondaryTitle : title;
+}
+
+/** The action's text, laid out at the room it is given. */
+export function DazIvadActionText({
+  title,
+  secondaryTitle,
+}: {
+  title: string;
+  secondaryTitle: string;
+}): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) setWidth(element.getBoundingClientRect().width);
+  }, []);
+  const shown = width === null ? title : actionText(title, secondaryTitle, width);
+  return (
+    <span
+      ref={ref}
+      style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden" }}
+      data-testid="action-text"
+    >
+      <CustomRichText text={shown} style={actionStyle} maxLines={1} />
+    </span>
+  );
+}
+
+/** The top-right button; hidden without a CTA and while the coach mark is shown. */
+export function ActionButton(props: {
+  onTap: () => void;
+  coachmarkStatus: CoachmarkStatus;
+  cta: QuarlendPrimaryCta | null;
+}): ReactNode {
+  const { cta } = props;
+  if (!cta || props.coachmarkStatus === "visible") return null;
+  const plus = <ModuleImage path="assets/svg/ic_plus.svg" width={10} height={10} />;
+  return (
+    <DebounceGestureDetector onTap={props.onTap}>
+      <button
+        type="button"
+        data-testid="paytab-action-button"
+        style={{
+          font: "inherit",
+          color: "inherit",
+          background: "transparent",
+          maxWidth: "45cqw",
+          height: 30,
+          boxSizing: "border-box",
+          border: "1px solid #fff",
+          padding: "8px 12px",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+        }}
+      >
+        {cta.iconUrl !== null && (
+          <>
+            <CachedNetworkImage
+              url={cta.iconUrl}
+              width={10}
+              height={10}
+              fit="contain"
+              alignment={{ x: 0, y: 0 }}
+              placeholder={plus}
+              errorView={plus}
+              fadeInDuration={0}
+            />
+            <span style={{ width: 10, flex: "none" }} />
+          </>
+        )}
+        {cta.title !== null && cta.secondaryTitle !== null && (
+          <DazIvadActionText title={cta.title} secondaryTitle={cta.secondaryTitle} />
+        )}
+      </button>
+    </DebounceGestureDetector>
+  );
+}
+
+/** The back arrow of a stand-alone pay tab. */
+export function BackArrow({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <DebounceGestureDetector onTap={onTap}>
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="paytab-back"
+        style={{
+          font: "inherit",
+          color: "inherit",
+          background: "transparent",
+          border: "none",
+          height: 50,
+          padding: "0 10px 0 30px",
+          display: "flex",
+          alignItems: "center",
+          cursor: "pointer",
+        }}
+      >
+        <ModuleImage path="assets/svg/ic_back_arrow.svg" width={20} height={16} />
+      </button>
+    </DebounceGestureDetector>
+  );
+}
+
+export { BottomBar } from "../repository/view-host";
+
+/** A turn every `period` ms while `active`; at rest (0) otherwise. Runs on the module's frames. */
+export function useSpin(period: number, active: boolean): number {
+  const [controller] = useState(() => new AnimationController({ duration: period }));
+  useEffect(() => {
+    if (active) controller.repeat();
+    else controller.reset();
+  }, [controller, active]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  return useAnimationValue(controller);
+}
+
+/** The rotating light behind category pictures: a sweep gradient turning every 3.5 s. */
+export function SweepingShimmer(): ReactNode {
+  const t = useSpin(3500, true);
+  return (
+    <div
+      data-testid="sweeping-shimmer"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: `conic-gradient(from ${t * 360}deg, rgba(255,255,255,0.3), #000, #000, rgba(255,255,255,0.3))`,
+        willChange: "background",
+        contain: "strict",
+      }}
+    />
+  );
+}

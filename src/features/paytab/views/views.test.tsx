@@ -1,0 +1,457 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { installFakeClock } from "../../../arch/test-support";
+import { systemClock, useClock } from "../../../toolkit/clock";
+import { AppLifecycle } from "../../../toolkit/lifecycle";
+import {
+  coachmarkGeometry,
+  getRightPadding,
+  shouldShowCoachmark,
+} from "../coachmark/coachmark-overlay";
+import type { DazIvadPresenterLoadSuccess } from "../home/presenter-state";
+import { billJson, card, cardJson, pageOf, sectionJson } from "../home/test-support";
+import type {
+  DazIvadPaymentCompleteCard,
+  DazIvadPrePaidBillCard,
+  DazivadCardTransitionElement,
+} from "../models/card-union";
+import { QuarlendPrimaryCta } from "../models/common";
+import { DazIvadBillPaidCardWidget, refreshCtaOf } from "../templates/bill-cards";
+import { chooseSubtitle } from "../templates/card-parts";
+import { getMoreActionPane } from "../templates/card-surface";
+import { transitionGeometry } from "../templates/transition";
+import { listBottomPadding, skuGridIndex, templateFor } from "./daz-ivad-list-view";
+import { coachmarkTargetKey, coachmarkTargetType } from "./daz-ivad-view";
+import { actionText } from "./shared-views";
+import { CardLanding } from "./visibility-detector";
+import { WidgetListManipulator } from "./widget-list-manipulator";
+
+let clock: ReturnType<typeof installFakeClock>;
+beforeEach(() => {
+  clock = installFakeClock();
+  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
+});
+afterEach(() => {
+  useClock(systemClock);
+  AppLifecycle.reset(null);
+});
+
+describe("card landing", () => {
+  const landing = (fraction = 0.5) => {
+    const onLand = vi.fn();
+    return { onLand, l: new CardLanding(() => ({ duration: 1000, fraction }), onLand) };
+  };
+
+  test.each([
+    {
+      name: "visible for the duration lands once",
+      steps: [
+        [0.6, 0],
+        [null, 1000],
+      ],
+      lands: 1,
+    },
+    {
+      name: "leaving before the duration cancels",
+      steps: [
+        [0.6, 0],
+        [0.2, 500],
+        [null, 1000],
+      ],
+      lands: 0,
+    },
+    {
+      name: "exactly at the fraction while visible counts as gone",
+      steps: [
+        [0.6, 0],
+        [0.5, 300],
+        [null, 1000],
+      ],
+      lands: 0,
+    },
+    {
+      name: "leaving and coming back lands again after the full duration",
+      steps: [
+        [0.6, 0],
+        [null, 1000],
+        [0.1, 10],
+        [0.9, 10],
+        [null, 999],
+        [null, 1],
+      ],
+      lands: 2,
+    },
+    {
+      name: "a change while visible keeps the running timer",
+      steps: [
+        [0.6, 0],
+        [0.8, 400],
+        [null, 600],
+      ],
+      lands: 1,
+    },
+  ])("$name", ({ steps, lands }) => {
+    const { onLand, l } = landing();
+    for (const [fraction, wait] of steps as [number | null, number][]) {
+      clock.advance(wait);
+      if (fraction !== null) l.visibilityChanged(fraction);
+    }
+    expect(onLand).toHaveBeenCalledTimes(lands);
+  });
+
+  test("a pause cancels, a resume while visible starts the full duration again", () => {
+    const { onLand, l } = landing();
+    l.visibilityChanged(0.7);
+    clock.advance(600);
+    l.paused();
+    clock.advance(2000);
+    l.resumed();
+    clock.advance(999);
+    expect(onLand).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(onLand).toHaveBeenCalledTimes(1);
+  });
+
+  test("nothing lands once the view went away", () => {
+    const { onLand, l } = landing();
+    l.visibilityChanged(0.7);
+    l.dispose();
+    clock.advance(2000);
+    expect(onLand).not.toHaveBeenCalled();
+  });
+});
+
+describe("carrying bills into a new page", () => {
+  const bill = (id: string, paid: boolean, kind: "billCard" | "ccbpCard" = "billCard") =>
+    card(billJson(id, { paid, kind }));
+  const paidCard = (id: string) => {
+    const json = cardJson("paymentCompleteCard", `paid-${id}`);
+    (json.template_properties as Record<string, unknown>).session_management = {
+      bill_identifier: id,
+    };
+    return card(json);
+  };
+  const kinds = (list: ReturnType<typeof WidgetListManipulator.carry>) =>
+    list.map((c) =>
+      c.caseKey === "transitionElement"
+        ? `T(${shape(c as DazivadCardTransitionElement)})`
+        : c.externalId,
+    );
+  const shape = (t: DazivadCardTransitionElement) =>
+    [
+      t.dazIvadBillCard && "bill",
+      t.dazIvadCcbpCard && "ccbp",
+      t.dazIvadPartialBillCard && "partialBill",
+      t.dazIvadPartialCcbpCard && "partialCcbp",
+    ]
+      .filter(Boolean)
+      .join(",");
+
+  test.each([
+    {
+      name: "a bill paid since: its transition with the partial card",
+      old: [bill("a", false)],
+      next: [bill("a", true)],
+      want: ["T(bill,partialBill)"],
+    },
+    {
+      name: "a credit-card bill paid since",
+      old: [bill("c", false, "ccbpCard")],
+      next: [bill("c", true, "ccbpCard")],
+      want: ["T(ccbp,partialCcbp)"],
+    },
+    {
+      name: "already paid before: no transition again",
+      old: [bill("a", true)],
+      next: [bill("a", true)],
+      want: ["a"],
+    },
+    {
+      name: "another kind before: unchanged",
+      old: [bill("a", false, "ccbpCard")],
+      next: [bill("a", true)],
+      want: ["a"],
+    },
+    {
+      name: "a paid card where a bill was",
+      old: [bill("a", false)],
+      next: [paidCard("a")],
+      want: ["T(bill)"],
+    },
+    {
+      name: "a paid card where a credit-card bill was",
+      old: [bill("a", false, "ccbpCard")],
+      next: [paidCard("a")],
+      want: ["T(ccbp)"],
+    },
+    {
+      name: "two old cards of one bill: the later is compared",
+      old: [bill("a", false), bill("a", true)],
+      next: [bill("a", true)],
+      want: ["a"],
+    },
+  ])("$name", ({ old, next, want }) => {
+    const before = [...next];
+    expect(kinds(WidgetListManipulator.carry(old, next))).toEqual(want);
+    // The new page's own list is left as it was.
+    expect(next).toEqual(before);
+  });
+
+  test("a transition in the old page is not indexed", () => {
+    const first = WidgetListManipulator.carry([bill("a", false)], [bill("a", true)]);
+    expect(kinds(WidgetListManipulator.carry(first, [bill("a", true)]))).toEqual(["a"]);
+  });
+
+  test("the new-bills panel's transition carries no partial card", () => {
+    expect(
+      kinds(WidgetListManipulator.carry([bill("a", false)], [bill("a", true)], false)),
+    ).toEqual(["T(bill)"]);
+  });
+});
+
+describe("coach-mark placement", () => {
+  const inputs = { screenHeight: 800, topInset: 0, bottomInset: 0, bottomBar: 85 };
+  const box = (top: number, left = 30) => ({ left, top, width: 300, height: 100 });
+  test.each([
+    { name: "top 400 fits", box: box(400), inputs, shown: true },
+    { name: "top 600 has no room below", box: box(600), inputs, shown: false },
+    { name: "top 200 leaves the description too high", box: box(200), inputs, shown: false },
+    { name: "left 30.5 fails", box: box(400, 30.5), inputs, shown: false },
+    { name: "left 30.3 is taken as 30", box: box(400, 30.3), inputs, shown: true },
+    { name: "left 31 fails", box: box(400, 31), inputs, shown: false },
+    {
+      name: "stand-alone at 580 fits",
+      box: box(580),
+      inputs: { ...inputs, bottomBar: 0 },
+      shown: true,
+    },
+    { name: "in the tab at 580 fails", box: box(580), inputs, shown: false },
+    { name: "no target view", box: null, inputs, shown: false },
+  ])("$name", ({ box, inputs, shown }) => {
+    expect(shouldShowCoachmark(box, inputs)).toBe(shown);
+  });
+
+  test("a right-padded recharge of 330: cut-out 315 wide, hand at 157.5; the box spans 208 to 280", () => {
+    const g = coachmarkGeometry(
+      { left: 30, top: 400, width: 330, height: 100 },
+      getRightPadding(true, "recharge"),
+    );
+    expect(g.cutOut.width).toBe(315);
+    expect(g.hand).toEqual({ left: 157.5, top: 420 });
+    expect(g.descriptionTop).toBe(208);
+    expect(getRightPadding(true, "bills")).toBe(10);
+    expect(getRightPadding(false, "recharge")).toBe(0);
+  });
+});
+
+describe("target key and type", () => {
+  const bill = (group: string) => card(billJson("b", { group }));
+  test.each([
+    { card: bill("newly_generated"), key: true, type: "newlyGenerated" },
+    { card: bill("upcoming"), key: true, type: "bills" },
+    {
+      card: card(billJson("c", { kind: "ccbpCard", group: "newly_generated" })),
+      key: true,
+      type: "newlyGenerated",
+    },
+    { card: card(cardJson("prepaidBillCard", "p")), key: true, type: "recharge" },
+    { card: card(cardJson("draftCard", "d")), key: false, type: "bills" },
+    { card: null, key: false, type: "bills" },
+  ])("$type, key $key", ({ card: target, key, type }) => {
+    expect(coachmarkTargetKey(target) !== null).toBe(key);
+    expect(coachmarkTargetType(target)).toBe(type);
+  });
+});
+
+describe("list pieces", () => {
+  test("stand-alone padding is exactly 40; in the tab the bottom bar is added", () => {
+    expect(listBottomPadding(true, 85)).toBe(40);
+    expect(listBottomPadding(false, 85)).toBe(125);
+  });
+
+  test("the category grid's index, or 0 without one", () => {
+    expect(
+      skuGridIndex(
+        pageOf([cardJson("sectionFooter", "f"), cardJson("categoriesSection2", "g")]).items,
+      ),
+    ).toBe(1);
+    expect(skuGridIndex(pageOf([cardJson("sectionFooter", "f")]).items)).toBe(0);
+  });
+
+  test("the dispatch table draws the templates it knows and an empty entry for the rest", () => {
+    const state = {
+      coachmarkTarget: null,
+      coachmarkStatus: "disabled",
+    } as unknown as DazIvadPresenterLoadSuccess;
+    const inputs = { handler: () => {}, onItemLand: () => {}, state, targetKey: null };
+    const drawn = (json: Record<string, unknown>, index = 1) =>
+      templateFor(card(json), index, inputs) !== null;
+    const empty = [
+      "welcomeSection",
+      "sectionFooter",
+      "pnOptNudgeSection",
+      "categoriesSection",
+      "categoriesSection2",
+      "ntuSkuSection",
+      "offerBanner",
+      "offerStripSectionCard",
+      "prepaidBillCard",
+      "draftCard",
+      "headerCard",
+      "unknown",
+    ] as const;
+    for (const kind of empty) expect(drawn(cardJson(kind, "x")), kind).toBe(false);
+    const full = [
+      "billCard",
+      "ccbpCard",
+      "paymentCompleteCard",
+      "moreActionCard",
+      "section1Vertical",
+      "section1Horizontal",
+      "section3Horizontal",
+      "vyxSection1",
+    ] as const;
+    for (const kind of full) expect(drawn(cardJson(kind, "x")), kind).toBe(true);
+    // The header section is pinned, so its entry at 0 is empty.
+    expect(drawn(cardJson("headerSection", "h"), 0)).toBe(false);
+  });
+
+  test.each([
+    ["fits", "₹1,240 due", "short", 200, "₹1,240 due"],
+    ["too long: the short one", "₹1,240 due on the 30th of December", "short", 100, "short"],
+    [
+      "too long without a short one: the full one wraps",
+      "₹1,240 due on the 30th of December",
+      "",
+      100,
+      "₹1,240 due on the 30th of December",
+    ],
+    [
+      "markup is measured by its text",
+      "<format><text>₹1,240</text></format>",
+      "short",
+      60,
+      "<format><text>₹1,240</text></format>",
+    ],
+  ])("subtitle: %s", (_, sub, short, width, shown) => {
+    expect(chooseSubtitle(sub, short, width, (text) => text.length * 8)).toBe(shown);
+  });
+
+  test("the action text falls back to the secondary title when it needs two lines", () => {
+    const measure = (text: string) => text.length * 6;
+    expect(actionText("New bill or recharge", "New payment", 200, measure)).toBe(
+      "New bill or recharge",
+    );
+    expect(actionText("New bill or recharge", "New payment", 90, measure)).toBe("New payment");
+  });
+
+  test("more actions: none gives no pane; a tile without a title shows an empty label", () => {
+    expect(getMoreActionPane(null, () => {})).toBeNull();
+    expect(getMoreActionPane([], () => {})).toBeNull();
+    const actions = [
+      QuarlendPrimaryCta.fromJson({
+        type: "deeplink",
+        title: "Manage",
+        icon_url: "https://x/i.png",
+        action: { id: "kolv://m" },
+      }),
+      QuarlendPrimaryCta.fromJson({ type: "deeplink", action: { id: "kolv://r" } }),
+    ];
+    const sent: unknown[] = [];
+    const pane = getMoreActionPane(actions, (cta) => sent.push(cta));
+    expect(pane?.map((t) => [t.title, t.iconUrl])).toEqual([
+      ["Manage", "https://x/i.png"],
+      ["", null],
+    ]);
+    pane?.[1]?.onTap();
+    expect(sent).toEqual([actions[1]]);
+  });
+
+  test.each([
+    {
+      name: "next credit card",
+      flags: { nextIsCcbp: true, nextIsBill: false, outgoingIsCcbp: false, outgoingIsBill: true },
+      want: [150, 0.07, 23],
+    },
+    {
+      name: "next bill after a credit card",
+      flags: { nextIsCcbp: false, nextIsBill: true, outgoingIsCcbp: true, outgoingIsBill: false },
+      want: [100, 0.05, 37],
+    },
+    {
+      name: "no next: the outgoing credit card",
+      flags: { nextIsCcbp: false, nextIsBill: false, outgoingIsCcbp: true, outgoingIsBill: false },
+      want: [150, 0.07, 23],
+    },
+    {
+      name: "no next: the outgoing bill",
+      flags: { nextIsCcbp: false, nextIsBill: false, outgoingIsCcbp: false, outgoingIsBill: true },
+      want: [100, 0.05, 37],
+    },
+  ])("transition geometry: $name", ({ flags, want }) => {
+    const g = transitionGeometry(flags);
+    expect([g.height, g.scaleFactor, g.lift]).toEqual(want);
+  });
+
+  test("the refresh CTA carries the holding section's id; a card without one has none", () => {
+    const prepaid =
+      card(sectionJson("section1Horizontal", "s", [])) &&
+      (card(cardJson("prepaidBillCard", "p")) as DazIvadPrePaidBillCard);
+    const withRefresh = card({
+      ...cardJson("prepaidBillCard", "p"),
+      template_properties: {
+        ...(cardJson("prepaidBillCard", "p").template_properties as object),
+        ctas: {
+          primary: { type: "deeplink", action: { id: "kolv://r" } },
+          secondary: [
+            {
+              type: "flow",
+              title: "Refresh",
+              action: { id: "refresh_farm", meta: { action_id: "BA-1" } },
+            },
+          ],
+        },
+      },
+    }) as DazIvadPrePaidBillCard;
+    const cta = refreshCtaOf(withRefresh, "prepaid_bills");
+    expect([cta?.action.meta?.sectionId, cta?.action.meta?.actionId, cta?.title]).toEqual([
+      "prepaid_bills",
+      "BA-1",
+      "Refresh",
+    ]);
+    expect(refreshCtaOf(prepaid, "s")).toBeNull();
+  });
+});
+
+describe("the bill-paid card", () => {
+  const paid = (subTitle: string | null) =>
+    card({
+      ...cardJson("paymentCompleteCard", "p"),
+      template_properties: {
+        body: { title: "Paid", sub_title: subTitle },
+        background: { color: { colors: ["#ff0000"] } },
+      },
+    }) as DazIvadPaymentCompleteCard;
+
+  test("animated: texts hidden before 350 ms, the title whole at 700 and the subtitle at 775", async () => {
+    render(<DazIvadBillPaidCardWidget card={paid("just now")} handler={() => {}} isAnimation />);
+    const opacity = (id: string) => Number(screen.getByTestId(id).style.opacity);
+    await act(async () => clock.advance(340));
+    expect([opacity("paid-title"), opacity("paid-subtitle")]).toEqual([0, 0]);
+    await act(async () => clock.advance(360));
+    expect(opacity("paid-title")).toBe(1);
+    expect(opacity("paid-subtitle")).toBeLessThan(1);
+    await act(async () => clock.advance(80));
+    expect(opacity("paid-subtitle")).toBe(1);
+  });
+
+  test("pale green whatever the server asks; a missing subtitle shows the bar", () => {
+    const { container } = render(
+      <DazIvadBillPaidCardWidget card={paid(null)} handler={() => {}} />,
+    );
+    expect((container.querySelector('[data-card="paid"]') as HTMLElement).style.background).toBe(
+      "rgb(157, 255, 214)",
+    );
+    expect(screen.getByTestId("placeholder-bar")).toBeDefined();
+  });
+});

@@ -1,1 +1,0 @@
-export { frozen, readNested, show, textForm } from "../../../ui/models/record-values";

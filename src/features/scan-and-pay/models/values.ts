@@ -1,1 +1,0 @@
-export { copied, readNested, show, textForm, ValueRecord } from "../../../ui/models/record-values";

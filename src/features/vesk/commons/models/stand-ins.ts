@@ -1,0 +1,105 @@
+import { z } from "zod/mini";
+import { read, record } from "../../../../arch";
+import { Asset, type JsonObject, JsonObjectModel } from "../../../../ui/models";
+
+/** A tenure of the invest flow: each part may be absent. */
+export class VeskProductTenure extends record("VeskProductTenure", {
+  years: read.optInt,
+  months: read.optInt,
+  days: read.optInt,
+}) {}
+
+/** The tenure of the older screens' records. */
+export class Tenure extends record("Tenure", {
+  years: read.optInt,
+  months: read.optInt,
+  days: read.optInt,
+}) {}
+
+const objectReader = read.optObject;
+
+/**
+ * The amount slider of the older screens. Only its limit is read; the rest of the object is
+ * kept as it came and written back with it.
+ */
+export class SliderData {
+  readonly investmentLimit: number | null;
+  readonly #json: JsonObject;
+
+  constructor(json: JsonObject) {
+    const limit = json.investment_limit;
+    if (limit !== null && limit !== undefined && !Number.isInteger(limit)) {
+      throw new TypeError('SliderData.fromJson: expected int at "investment_limit"');
+    }
+    this.investmentLimit = (limit as number | null | undefined) ?? null;
+    this.#json = structuredClone(json);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): SliderData {
+    const result = z.safeParse(objectReader, json);
+    if (!result.success || !result.data)
+      throw new TypeError("SliderData.fromJson: expected object");
+    return new SliderData(result.data);
+  }
+
+  toJson(): JsonObject {
+    return structuredClone(this.#json);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof SliderData &&
+      new JsonObjectModel(this.#json).equals(new JsonObjectModel(other.#json))
+    );
+  }
+
+  toString(): string {
+    return `SliderData(investmentLimit: ${this.investmentLimit})`;
+  }
+}
+
+/** A nested object carried whole: read when it is an object, written back unchanged. */
+export function carriedObject(name: string) {
+  return read.by((value) => {
+    if (value === null || value === undefined) return null;
+    if (typeof value !== "object" || Array.isArray(value)) {
+      throw new TypeError(`${name}.fromJson: expected object`);
+    }
+    return new JsonObjectModel(value as JsonObject);
+  });
+}
+
+/** The invite letter of the welcome data, kept as its JSON object. */
+export const VeskInviteLetterData = { reader: carriedObject("VeskInviteLetterData") };
+
+/**
+ * The lending-partner footer of the older screens, kept as its JSON object; the footer view
+ * reads its asset and its two texts.
+ */
+export class RevealFooter extends JsonObjectModel {
+  static fromJson(json: unknown): RevealFooter {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new TypeError("RevealFooter.fromJson: expected object");
+    }
+    return new RevealFooter(json as JsonObject);
+  }
+
+  static readonly reader = read.by((value) =>
+    value === null || value === undefined ? null : RevealFooter.fromJson(value),
+  );
+
+  get asset(): Asset | null {
+    const value = this.get("asset");
+    try {
+      return value ? (Asset.fromJson(value) as Asset) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  text(key: "asset_prefix" | "asset_suffix"): string | null {
+    const value = this.get(key);
+    return typeof value === "string" && value !== "" ? value : null;
+  }
+}

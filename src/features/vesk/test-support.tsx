@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach } from "vitest";
+import { SimulatedHost } from "../../../dev-host/simulated-host";
+import { useHostTransport } from "../../host/bridge";
+import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
+import { createInProcessLink } from "../../host/transport/in-process";
+import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
+import { resetTapGuards } from "../../ui/gestures/tap-guards";
+import { VeskInstrumentation } from "./commons/instrumentation";
+
+export interface VeskTestHost {
+  readonly sim: SimulatedHost;
+  /** Lets posted host calls and replies go by. */
+  settle(): Promise<void>;
+  /** The analytics events sent, by name, with their attributes. */
+  events(name?: string): { name: string; attributes: Record<string, unknown> | null }[];
+  /** The host methods sent on a channel, with their arguments. */
+  sent(channel: string, method?: string): unknown[];
+}
+
+/** A simulated host for each test of the file, and the product's process-wide state reset after. */
+export function veskTestHost(): VeskTestHost {
+  let sim: SimulatedHost | null = null;
+  beforeEach(() => {
+    const link = createInProcessLink();
+    sim = new SimulatedHost(link.host);
+    useHostTransport(link.module);
+  });
+  afterEach(() => {
+    VeskGuestApi.setup(null);
+    VeskChannel.reset();
+    VeskInstrumentation.reset();
+    resetTapGuards();
+  });
+  const self: VeskTestHost = {
+    get sim() {
+      if (!sim) throw new Error("no host outside a test");
+      return sim;
+    },
+    settle: () =>
+      act(async () => {
+        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      }),
+    events(name) {
+      return self.sim
+        .callsTo("InstrumentationChannel", "tagEvent")
+        .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
+        .filter((a) => name === undefined || a.eventName === name)
+        .map((a) => ({ name: a.eventName, attributes: a.attributes }));
+    },
+    sent(channel, method) {
+      return self.sim.callsTo(channel, method).map((c) => c.args);
+    },
+  };
+  return self;
+}
+
+/** The root navigator over plain pages named as given, stacked in order; `extra` adds real pages. */
+export function mountRoutes(stack: string[], extra: Record<string, RouteBuilder> = {}) {
+  const plain =
+    (name: string): RouteBuilder =>
+    () => <p>{name}</p>;
+  const names = [
+    "/home",
+    "/vesk-docs",
+    "/vesk-passbook",
+    "/vesk-investment",
+    "/vesk-invite",
+    "/vesk-gift-invite",
+    "/vesk-statement-history",
+    "/vesk-status",
+    "/vesk-withdraw-v2",
+    "/vesk-root",
+    ...stack,
+  ];
+  const routes: Record<string, RouteBuilder> = Object.fromEntries(names.map((n) => [n, plain(n)]));
+  Object.assign(routes, extra);
+  const [first, ...rest] = stack;
+  const view = render(
+    <Navigator navigatorKey={rootNavigatorKey} routes={routes} initialRoute={first} />,
+  );
+  act(() => {
+    for (const name of rest) void navigator()?.pushNamed(name);
+  });
+  return {
+    view,
+    names: () =>
+      navigator()
+        ?.routes.filter((r) => r.settings.name !== null && !("sheet" in r && r.sheet))
+        .map((r) => r.settings.name) ?? [],
+    argumentsOf: (name: string) =>
+      navigator()?.routes.find((r) => r.settings.name === name)?.settings.arguments,
+    hasSheet: () => document.querySelector('[data-testid="vesk-invite-sheet"]') !== null,
+  };
+}
+
+export function Page({ children }: { children: ReactNode }): ReactNode {
+  return <div>{children}</div>;
+}
+
+/** A press and release at the text, then time for the button's press cycle on the fake clock. */
+export async function press(
+  time: { advance(ms: number): void },
+  text: string,
+  ms = 300,
+): Promise<void> {
+  const target = screen.getByText(text);
+  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
+  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
+  await act(async () => {
+    for (let t = 0; t < ms; t += 10) {
+      time.advance(10);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    }
+  });
+}
+
+/** A click at the text, as a tap on a plain tap detector arrives. */
+export async function tap(time: { advance(ms: number): void }, text: string): Promise<void> {
+  fireEvent.click(screen.getByText(text), { detail: 1 });
+  await act(async () => {
+    time.advance(600);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
