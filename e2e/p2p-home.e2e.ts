@@ -221,10 +221,11 @@ test("opened by hand through the dev page's /common control, the home finds the 
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("without the contacts permission: the built-in no-permission answer after one request, its nudge asks, and no polling", async () => {
+test("without the contacts permission: the backend's answer without phone-book payees after one request, its nudge asks, and no polling", async () => {
   const { page } = dev;
-  await page.goto(dev.server.url);
+  // The fake clock goes in before the page loads, so the module's clock is the page's.
   await page.clock.install();
+  await page.goto(dev.server.url);
   await page.getByTestId("contacts-permission").selectOption("not_granted");
   await page.getByTestId("contacts-prompt").selectOption("refuse");
   // Past the onboarding gate: the home opened by hand through the dev page's /common control.
@@ -232,13 +233,21 @@ test("without the contacts permission: the built-in no-permission answer after o
   await page.getByTestId("generic-nav-name").fill("/p2p/home");
   await page.getByTestId("generic-nav-arguments").fill("");
   await page.getByTestId("generic-nav-open").click();
-  await expect.poll(async () => (await homeGets(page)).length).toBe(1);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return (await homeGets(page)).length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(1);
   const [home] = await homeGets(page);
   expect((home!.args as { header_map: unknown }).header_map).toEqual({
     "X-Permission-State": false,
   });
   const nudge = root(page).locator("[data-section=permission-nudge]");
-  await nudge.getByText("life can be a lot easier").waitFor();
+  await nudge.getByText("find friends faster").waitFor();
   expect(await tiles(page).count()).toBe(0);
   expect(await calls(page, "dev.guest.hostapi.ContactsApi.getContacts")).toHaveLength(0);
   await page.locator("#phone").screenshot({ path: `${artifacts}p2p-home-no-permission.png` });

@@ -20,6 +20,14 @@ async function startEntry(page: Page, entry: string): Promise<void> {
   await page.getByTestId("entry-start").click();
 }
 
+/** Opens `name` by hand through the dev page's /common control, past any onboarding gate. */
+async function throughCommon(page: Page, name: string): Promise<void> {
+  await page.getByTestId("generic-nav-route").check();
+  await page.getByTestId("generic-nav-name").fill(name);
+  await page.getByTestId("generic-nav-arguments").fill("");
+  await page.getByTestId("generic-nav-open").click();
+}
+
 const route = (page: Page, name: string) =>
   root(page).locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15_000 });
 
