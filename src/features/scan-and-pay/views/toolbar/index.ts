@@ -10,7 +10,6 @@ export {
 export {
   FALLBACK_AVATAR,
   HOME_BAR_MENU_ICON,
-  HomeUserInfoBarView,
   QR_BADGE,
   USER_BAR_GALLERY_ICON,
   USER_BAR_MENU_ICON,

@@ -55,36 +55,54 @@ function Placeholder({ width, height, round }: { width: number; height: number; 
 export function UserInfoBar({ lob = PaymentLob.snp }: { lob?: PaymentLob }): ReactNode {
   const presentation = UserInfoPresentation.usePresentation();
   const vm = UserInfoPresentation.useViewModel();
-  if (lob === PaymentLob.p2p) {
-    return <HomeUserInfoBarView vm={vm} onEvent={(event) => presentation.add(event)} />;
-  }
-  return <UserInfoBarView vm={vm} onEvent={(event) => presentation.add(event)} />;
+  return <UserInfoBarView vm={vm} lob={lob} onEvent={(event) => presentation.add(event)} />;
 }
 
 export interface UserInfoBarViewProps {
   vm: UserInfoVm;
+  /** Person-to-person draws dark on the home's white; the others light on the scanner. */
+  lob?: PaymentLob;
   onEvent: (event: UserInfoBarEvents) => void;
 }
 
 export const HOME_BAR_MENU_ICON = "assets/svg/ic_more_info_post_payment.svg";
 export const FALLBACK_AVATAR = "assets/svg/ic_fallback_avatar.svg";
 export const QR_BADGE = "assets/svg/qr_code.svg";
-const HOME_AVATAR = 55;
+const PICTURE = 55;
 
 /**
- * The home's bar, on white: the picture (with the QR badge when the profile opens), the first
- * name, the UPI ID with its copy icon or the underlined "activate UPI", and the menu.
+ * The bar: the picture (with the QR badge when the profile opens), the first name, the UPI ID
+ * with its copy icon or the underlined invitation, the scanner's gallery button and the menu.
  */
-export function HomeUserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNode {
-  if (vm.kind === "loading") return <div data-key="user-info-bar" data-state="loading" />;
+export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoBarViewProps) {
+  const home = lob === PaymentLob.p2p;
+  const row = {
+    display: "flex",
+    alignItems: "center",
+    gap: 12,
+    padding: home ? 0 : "0 16px",
+    height: home ? "100%" : undefined,
+  } as const;
+  if (vm.kind === "loading") {
+    return (
+      <div data-key="user-info-bar" data-state="loading" data-lob={lob} style={row}>
+        {!home && <Placeholder width={AVATAR} height={AVATAR} round />}
+      </div>
+    );
+  }
   const { profileUrl, isClickable, titleSubtitleCopyWidgetVm: texts, show3DotMenu } = vm;
+  const subtitle = texts.subtitle ?? "";
+  // Without a copy icon the subtitle is a link; elsewhere than the home only a text taps.
+  const copyTaps = home || subtitle !== "";
+  const subtitleStyle = texts.copyIcon
+    ? { color: colorToCss(home ? 0x800d0d0d : 0x80ffffff) }
+    : {
+        color: home ? colorToCss(0xff1a73e8) : "#ffffff",
+        textDecoration: "underline",
+        textDecorationThickness: 0.4,
+      };
   return (
-    <div
-      data-key="user-info-bar"
-      data-state="loaded"
-      data-lob="p2p"
-      style={{ display: "flex", alignItems: "center", gap: 12, height: "100%" }}
-    >
+    <div data-key="user-info-bar" data-state="loaded" data-lob={lob} style={row}>
       <UxCamOccludeWrapper>
         <button
           type="button"
@@ -92,12 +110,12 @@ export function HomeUserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): Reac
           data-key="user-bar-picture"
           data-clickable={isClickable}
           onClick={() => onEvent(UserInfoBarEvents.imageClick)}
-          style={{ ...bare, position: "relative", width: HOME_AVATAR, height: HOME_AVATAR }}
+          style={{ ...bare, position: "relative", width: PICTURE, height: PICTURE }}
         >
           <div
             style={{
-              width: HOME_AVATAR,
-              height: HOME_AVATAR,
+              width: PICTURE,
+              height: PICTURE,
               borderRadius: "50%",
               overflow: "hidden",
               boxSizing: "border-box",
@@ -110,14 +128,14 @@ export function HomeUserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): Reac
                 url={profileUrl}
                 type={AssetType.image}
                 storageType={AssetStorageType.network}
-                width={HOME_AVATAR}
-                height={HOME_AVATAR}
+                width={PICTURE}
+                height={PICTURE}
                 fit="cover"
                 fadeInDuration={100}
-                errorWidget={<Icon path={FALLBACK_AVATAR} size={HOME_AVATAR} />}
+                errorWidget={<Icon path={FALLBACK_AVATAR} size={PICTURE} />}
               />
             ) : (
-              <Icon path={FALLBACK_AVATAR} size={HOME_AVATAR} />
+              <Icon path={FALLBACK_AVATAR} size={PICTURE} />
             )}
           </div>
           {isClickable && (
@@ -133,7 +151,7 @@ export function HomeUserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): Reac
             <span
               data-key="user-bar-title"
               style={{
-                color: colorToCss(0xff333333),
+                color: colorToCss(home ? 0xff333333 : 0xffe6e6e6),
                 fontFamily: GILROY_STACK,
                 fontWeight: 700,
                 fontSize: 12,
@@ -148,10 +166,11 @@ export function HomeUserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): Reac
           type="button"
           aria-label={texts.copyIcon ? "copy UPI ID" : "activate UPI"}
           data-key="user-bar-copy"
-          onClick={() => onEvent(UserInfoBarEvents.copyClick)}
+          onClick={() => copyTaps && onEvent(UserInfoBarEvents.copyClick)}
+          // At least 24 px tall to tap, though the line it holds is smaller.
           style={{ ...bare, display: "flex", alignItems: "center", gap: 4, minHeight: 24 }}
         >
-          {texts.subtitle && (
+          {subtitle && (
             <UxCamOccludeWrapper>
               <span
                 data-key="user-bar-subtitle"
@@ -162,149 +181,31 @@ export function HomeUserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): Reac
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                   textOverflow: "ellipsis",
-                  ...(texts.copyIcon
-                    ? { color: colorToCss(0x800d0d0d) }
-                    : {
-                        color: colorToCss(0xff1a73e8),
-                        textDecoration: "underline",
-                        textDecorationThickness: 0.4,
-                      }),
+                  ...subtitleStyle,
                 }}
               >
-                {texts.subtitle}
+                {subtitle}
               </span>
             </UxCamOccludeWrapper>
           )}
           {texts.copyIcon && (
-            <span style={{ opacity: 0.5, display: "flex" }}>
+            <span style={{ opacity: 0.5, display: "flex", filter: home ? "none" : "invert(1)" }}>
               <Icon path={texts.copyIcon} size={10} />
             </span>
           )}
         </button>
       </div>
-      {show3DotMenu && (
+      {!home && (
         <button
           type="button"
-          aria-label="more info"
-          data-key="user-bar-menu"
-          onClick={() => onEvent(UserInfoBarEvents.moreInfoTap)}
+          aria-label="pick a QR image"
+          data-key="user-bar-gallery"
+          onClick={() => onEvent(UserInfoBarEvents.imagePickerIconTap)}
           style={bare}
         >
-          <Icon path={HOME_BAR_MENU_ICON} size={30} />
+          <Icon path={USER_BAR_GALLERY_ICON} size={30} />
         </button>
       )}
-    </div>
-  );
-}
-
-/** The scanner's bar: picture, first name and UPI ID with copy, gallery and menu buttons. */
-export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNode {
-  const row = {
-    display: "flex",
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    padding: "0 16px",
-  } as const;
-  if (vm.kind === "loading") {
-    return (
-      <div data-key="user-info-bar" data-state="loading" style={row}>
-        <Placeholder width={AVATAR} height={AVATAR} round />
-        <div style={{ display: "flex", flexDirection: "column", gap: 6, flex: 1 }}>
-          <Placeholder width={80} height={12} />
-          <Placeholder width={140} height={10} />
-        </div>
-      </div>
-    );
-  }
-  const { profileUrl, isClickable, titleSubtitleCopyWidgetVm: texts, show3DotMenu } = vm;
-  return (
-    <div data-key="user-info-bar" data-state="loaded" style={row}>
-      <button
-        type="button"
-        aria-label="profile"
-        data-key="user-bar-picture"
-        data-clickable={isClickable}
-        onClick={() => onEvent(UserInfoBarEvents.imageClick)}
-        style={{
-          ...bare,
-          width: AVATAR,
-          height: AVATAR,
-          borderRadius: AVATAR / 2,
-          overflow: "hidden",
-        }}
-      >
-        {profileUrl ? (
-          <KolvAsset
-            url={profileUrl}
-            type={AssetType.image}
-            storageType={AssetStorageType.network}
-            width={AVATAR}
-            height={AVATAR}
-            fit="cover"
-            placeholder={<Placeholder width={AVATAR} height={AVATAR} round />}
-            errorWidget={<Placeholder width={AVATAR} height={AVATAR} round />}
-          />
-        ) : (
-          <Placeholder width={AVATAR} height={AVATAR} round />
-        )}
-      </button>
-      <div style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
-        {texts.title && (
-          <span
-            data-key="user-bar-title"
-            style={{
-              color: "#fff",
-              fontFamily: GILROY_STACK,
-              fontWeight: 700,
-              fontSize: 14,
-            }}
-          >
-            {texts.title}
-          </span>
-        )}
-        <button
-          type="button"
-          aria-label={texts.copyIcon ? "copy UPI ID" : "activate UPI"}
-          data-key="user-bar-copy"
-          onClick={() => onEvent(UserInfoBarEvents.copyClick)}
-          // At least 24 px tall to tap, though the line it holds is smaller.
-          style={{
-            ...bare,
-            display: "flex",
-            flexDirection: "row",
-            alignItems: "center",
-            gap: 4,
-            minHeight: 24,
-          }}
-        >
-          {texts.subtitle && (
-            <span
-              data-key="user-bar-subtitle"
-              style={{
-                color: colorToCss(0xb3ffffff),
-                fontFamily: GILROY_STACK,
-                fontSize: 12,
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {texts.subtitle}
-            </span>
-          )}
-          {texts.copyIcon && <Icon path={texts.copyIcon} size={14} />}
-        </button>
-      </div>
-      <button
-        type="button"
-        aria-label="pick a QR image"
-        data-key="user-bar-gallery"
-        onClick={() => onEvent(UserInfoBarEvents.imagePickerIconTap)}
-        style={bare}
-      >
-        <Icon path={USER_BAR_GALLERY_ICON} size={24} />
-      </button>
       {show3DotMenu && (
         <button
           type="button"
@@ -313,7 +214,7 @@ export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNod
           onClick={() => onEvent(UserInfoBarEvents.moreInfoTap)}
           style={bare}
         >
-          <Icon path={USER_BAR_MENU_ICON} size={24} />
+          <Icon path={home ? HOME_BAR_MENU_ICON : USER_BAR_MENU_ICON} size={30} />
         </button>
       )}
     </div>
