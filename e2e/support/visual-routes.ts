@@ -317,6 +317,31 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    name: "upi-profile",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      const bar = root(page).locator('[data-key=user-info-bar][data-lob="p2p"]');
+      await bar.locator("[data-key=user-bar-title]").waitFor({ timeout: 15_000 });
+      await bar.locator("[data-key=user-bar-picture]").click();
+      await root(page)
+        .locator('[data-route="/upi/profile"] [data-profile-qr]')
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "profile-upload",
+    open: async (page) => {
+      await throughCommon(page, "/p2p/home");
+      await page.getByTestId("upload-status-initiated").waitFor();
+      await page.evaluate(`(async () => {
+        const m = await import("/@fs${process.cwd()}/dev-host/channels/upi.ts");
+        m.upiHost(globalThis.__simulatedHost).set({ picture: null });
+      })()`);
+      await throughCommon(page, "/profile_upload");
+      await root(page).getByText("Upload from gallery").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
     name: "paytab-home",
     open: async (page) => {
       await startEntry(page, "paytabV2");

@@ -78,7 +78,13 @@ export function UpiProfileAppBar({
           type="button"
           aria-label="back"
           data-testid="upi-profile-back"
-          style={{ ...bare, padding: "15px 10px", transform: "rotate(180deg)" }}
+          // The arrow is drawn dark; turned and made white here.
+          style={{
+            ...bare,
+            padding: "15px 10px",
+            transform: "rotate(180deg)",
+            filter: "invert(1)",
+          }}
         >
           <Svg path="assets/svg/ic_right_arrow_long.svg" width={30} height={30} />
         </button>
@@ -109,7 +115,15 @@ export function UpiProfileBankData({
     <div style={{ display: "flex", height: 30 }}>
       {bankPicUrl ? (
         <UxCamOccludeWrapper>
-          <div style={{ width: 20, height: 20, padding: 5, background: WHITE }}>
+          <div
+            style={{
+              width: 30,
+              height: 30,
+              boxSizing: "border-box",
+              padding: 5,
+              background: WHITE,
+            }}
+          >
             <CachedNetworkImage
               url={bankPicUrl}
               width={20}
@@ -277,7 +291,7 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
   const card = useShareCard(props);
   const byHeight = ViewUtils.getValueByScreenHeight;
   const { QrCode, UpiProfileLogo } = views.screenshot;
-  const qrSide = Math.round(Math.min(window.innerWidth, 480) / 2);
+  const qrSide = Math.round(ViewUtils.size().width / 2);
   const share = async () => {
     onEvent("shareQr");
     const bytes = await card();
