@@ -68,7 +68,7 @@ function defaultValues(): UpiValues {
     shouldShowSetPrimaryAccount: true,
     balances: { "acc-hdfc-4321": "₹24,580.35", "acc-sbi-8765": "₹1,210.00" },
     setPrimaryOutcome: "SUCCESS",
-    picture: { url: mediaUrl("avatars/avatar-1.svg"), type: "USER" },
+    picture: null,
   };
 }
 

@@ -1,38 +1,14 @@
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { Strings } from "../../../host/strings";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
-import { KolvAsset } from "../../../ui/media";
-import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
-import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { PaymentLob, ProfileUploadManager } from "../../scan-and-pay";
+import { ProfileSvg, profileText } from "./profile-parts";
 import { ProfilePicUploadLogic } from "./profile-pic-upload-logic";
-
-const text = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({
-  margin: 0,
-  fontFamily: GILROY_STACK,
-  fontSize: size,
-  fontWeight: weight,
-  color: "#ffffff",
-  ...extra,
-});
-
-function Svg({ path, width, height = width }: { path: string; width: number; height?: number }) {
-  return (
-    <KolvAsset
-      url={path}
-      type={AssetType.svg}
-      storageType={AssetStorageType.asset}
-      width={width}
-      height={height}
-      showDefaultPlaceholder={false}
-    />
-  );
-}
 
 function UploadButton({
   label,
@@ -62,12 +38,12 @@ function UploadButton({
         cursor: "pointer",
       }}
     >
-      <Svg path={icon} width={24} />
+      <ProfileSvg path={icon} width={24} />
       <div style={{ width: 15 }} />
-      <span style={text(12, 600, { flex: 1, textAlign: "start", letterSpacing: 0.4 })}>
+      <span style={profileText(12, 600, { flex: 1, textAlign: "start", letterSpacing: 0.4 })}>
         {label}
       </span>
-      <Svg path="assets/svg/pToP/right_chevron.svg" width={10} height={12} />
+      <ProfileSvg path="assets/svg/pToP/right_chevron.svg" width={10} height={12} />
     </button>
   );
 }
@@ -126,7 +102,7 @@ export function ProfilePicUpload(props: ProfilePicUploadProps): ReactNode {
           )}
           <div style={{ flex: 1 }} />
           <div style={{ width: 70, height: 70, borderRadius: 12, overflow: "hidden" }}>
-            <Svg path="assets/svg/ic_fallback_avatar.svg" width={70} />
+            <ProfileSvg path="assets/svg/ic_fallback_avatar.svg" width={70} />
           </div>
           <div style={{ height: 25 }} />
           <ShowUp delay={300} duration={300} offset={0}>
@@ -143,14 +119,19 @@ export function ProfilePicUpload(props: ProfilePicUploadProps): ReactNode {
           </ShowUp>
           <div style={{ height: 7 }} />
           <ShowUp delay={300} duration={300} offset={0}>
-            <p style={text(12, 500, { color: "rgba(255, 255, 255, 0.5)", textAlign: "center" })}>
+            <p
+              style={profileText(12, 500, {
+                color: "rgba(255, 255, 255, 0.5)",
+                textAlign: "center",
+              })}
+            >
               {props.body}
             </p>
           </ShowUp>
           <div style={{ height: 16 }} />
           <ShowUp delay={300} duration={300} offset={0}>
             <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <Svg path="assets/svg/contacts.svg" width={34} height={20} />
+              <ProfileSvg path="assets/svg/contacts.svg" width={34} height={20} />
               <CustomRichText
                 text={Strings.p2p_onboarding_profile_upload_social_text.value}
                 style={KolvTextStyle({

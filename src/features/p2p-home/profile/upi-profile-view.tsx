@@ -8,13 +8,11 @@ import { Debounce } from "../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { DarkFlatCta } from "../../../ui/glinto/glinto-button";
 import { GyroBackgroundWidget } from "../../../ui/gyro";
-import { CENTER, KolvAsset } from "../../../ui/media";
+import { CENTER } from "../../../ui/media";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
-import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { ScreenshotController, ShareManager } from "../../../ui/screenshot";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
-import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import {
   type loadCustomVpa,
   type loadScreenshot,
@@ -22,6 +20,7 @@ import {
   ScanAndPayRootBloc as RootBlocType,
   type ScanAndPayRootBloc,
 } from "../../scan-and-pay";
+import { ProfileSvg, profileText } from "./profile-parts";
 
 type ScreenshotViews = Awaited<ReturnType<typeof loadScreenshot>>;
 type CustomVpaViews = Awaited<ReturnType<typeof loadCustomVpa>>;
@@ -31,28 +30,6 @@ export const CARD_WIDTH = 371;
 export const CARD_HEIGHT = 683;
 
 const WHITE = "#ffffff";
-const text = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({
-  margin: 0,
-  fontFamily: GILROY_STACK,
-  fontSize: size,
-  fontWeight: weight,
-  color: WHITE,
-  ...extra,
-});
-
-function Svg({ path, width, height = width }: { path: string; width: number; height?: number }) {
-  return (
-    <KolvAsset
-      url={path}
-      type={AssetType.svg}
-      storageType={AssetStorageType.asset}
-      width={width}
-      height={height}
-      showDefaultPlaceholder={false}
-    />
-  );
-}
-
 const bare: CSSProperties = {
   border: "none",
   padding: 0,
@@ -86,7 +63,7 @@ export function UpiProfileAppBar({
             filter: "invert(1)",
           }}
         >
-          <Svg path="assets/svg/ic_right_arrow_long.svg" width={30} height={30} />
+          <ProfileSvg path="assets/svg/ic_right_arrow_long.svg" width={30} height={30} />
         </button>
       </DebounceGestureDetector>
       <div style={{ flex: 1 }} />
@@ -97,7 +74,7 @@ export function UpiProfileAppBar({
         onClick={() => shareGuard.run(onShare)}
         style={{ ...bare, width: 30, height: 30, marginRight: 15 }}
       >
-        <Svg path="assets/svg/ic_share.svg" width={30} />
+        <ProfileSvg path="assets/svg/ic_share.svg" width={30} />
       </button>
     </div>
   );
@@ -132,7 +109,7 @@ export function UpiProfileBankData({
               alignment={CENTER}
               fadeInDuration={0}
               placeholder={null}
-              errorView={<Svg path="assets/svg/ic_bank_fallback.svg" width={20} />}
+              errorView={<ProfileSvg path="assets/svg/ic_bank_fallback.svg" width={20} />}
             />
           </div>
         </UxCamOccludeWrapper>
@@ -150,7 +127,7 @@ export function UpiProfileBankData({
             borderBottom: side,
           }}
         >
-          <Svg path="assets/svg/ic_bank_fallback.svg" width={20} />
+          <ProfileSvg path="assets/svg/ic_bank_fallback.svg" width={20} />
         </div>
       )}
       <div
@@ -166,13 +143,13 @@ export function UpiProfileBankData({
         <UxCamOccludeWrapper>
           <span
             data-testid="upi-profile-bank"
-            style={text(12, 600, { letterSpacing: 0.4, color: "rgba(255, 255, 255, 0.7)" })}
+            style={profileText(12, 600, { letterSpacing: 0.4, color: "rgba(255, 255, 255, 0.7)" })}
           >
             {bankData}
           </span>
         </UxCamOccludeWrapper>
         <div style={{ width: 24, height: 24, opacity: 0.7, display: "flex" }}>
-          <Svg path="assets/svg/icRightShortArrow.svg" width={24} />
+          <ProfileSvg path="assets/svg/icRightShortArrow.svg" width={24} />
         </div>
         <div style={{ width: 5 }} />
       </div>
@@ -187,14 +164,14 @@ export function UpiVpaWithStatus({ vpa, isSecured }: { vpa: string; isSecured: b
         {!isSecured && (
           <>
             <div data-testid="upi-profile-insecure" style={{ paddingTop: 3, display: "flex" }}>
-              <Svg path="assets/svg/ic_insecure_vpa_indicator.svg" width={12} />
+              <ProfileSvg path="assets/svg/ic_insecure_vpa_indicator.svg" width={12} />
             </div>
             <div style={{ width: 6 }} />
           </>
         )}
         <span
           data-testid="upi-profile-vpa"
-          style={text(16, 600, { overflow: "hidden", textOverflow: "ellipsis" })}
+          style={profileText(16, 600, { overflow: "hidden", textOverflow: "ellipsis" })}
         >
           {vpa}
         </span>
@@ -216,7 +193,7 @@ export function UpiVpaStatusTag({ isSecured }: { isSecured: boolean }): ReactNod
       }}
     >
       <p
-        style={text(8, 700, {
+        style={profileText(8, 700, {
           letterSpacing: 1,
           whiteSpace: "nowrap",
           overflow: "hidden",
@@ -347,7 +324,7 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
           </UxCamOccludeWrapper>
           <div style={{ flex: 13 }} />
           <UxCamOccludeWrapper>
-            <p data-testid="upi-profile-name" style={text(16, 600)}>
+            <p data-testid="upi-profile-name" style={profileText(16, 600)}>
               {props.username}
             </p>
           </UxCamOccludeWrapper>
@@ -370,7 +347,12 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
           <div style={{ flex: 35 }} />
           {offerSecure ? (
             <>
-              <p style={text(10, 700, { letterSpacing: 2, color: "rgba(255, 255, 255, 0.5)" })}>
+              <p
+                style={profileText(10, 700, {
+                  letterSpacing: 2,
+                  color: "rgba(255, 255, 255, 0.5)",
+                })}
+              >
                 {Strings.p2p_custom_vpa_tooltip.value}
               </p>
               <div style={{ height: 15, flex: "none" }} />
@@ -390,10 +372,10 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
                       gap: 10,
                     }}
                   >
-                    <span style={text(11, 700, { color: "#0d0d0d", whiteSpace: "nowrap" })}>
+                    <span style={profileText(11, 700, { color: "#0d0d0d", whiteSpace: "nowrap" })}>
                       {Strings.upi_profile_know_more_cta_text.value}
                     </span>
-                    <Svg path="assets/svg/ic_right_arrow.svg" width={12} />
+                    <ProfileSvg path="assets/svg/ic_right_arrow.svg" width={12} />
                   </div>
                 </DarkFlatCta>
               </div>
@@ -407,7 +389,7 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
               <div style={{ flex: 100 }} />
             </>
           )}
-          <Svg path="assets/svg/bhimAxisLogo.svg" width={120} height={15} />
+          <ProfileSvg path="assets/svg/bhimAxisLogo.svg" width={120} height={15} />
           <div style={{ height: 35, flex: "none" }} />
         </div>
       }

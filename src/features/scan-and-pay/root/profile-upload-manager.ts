@@ -55,11 +55,6 @@ export class ProfilePicUploadStatusImpl implements ProfilePicUploadStatus {
     ProfilePicUploadStatusImpl.#shared = null;
   }
 
-  /** The shared receiver's picture type without making the receiver; null before any report. */
-  static get currentPictureType(): string | null {
-    return ProfilePicUploadStatusImpl.#shared?.profilePicType ?? null;
-  }
-
   readonly uploadState = new ValueStream<ProfilePicUploadStatusEnum>();
   readonly profilePicUrl = new ValueStream<string>();
   profilePicType: string | null = null;
