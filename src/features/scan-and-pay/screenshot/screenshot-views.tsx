@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { formatDatePattern } from "../../../common/format/date-pattern";
 import { Money } from "../../../common/format/money";
 import { GyroBackgroundWidget } from "../../../ui/gyro";
-import { CENTER, KolvAsset } from "../../../ui/media";
-import { CachedNetworkImage } from "../../../ui/media/network-image";
+import { KolvAsset } from "../../../ui/media";
+import { StillNetworkImage } from "../../../ui/media/network-image";
 import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-symbol";
@@ -40,17 +40,7 @@ function NetworkPicture({
   if (!url) return null;
   return (
     <div style={{ width: size, height: size, borderRadius: round ? "50%" : 0, overflow: "hidden" }}>
-      <CachedNetworkImage
-        key={url}
-        url={url}
-        width={size}
-        height={size}
-        fit="cover"
-        alignment={CENTER}
-        placeholder={null}
-        errorView={null}
-        fadeInDuration={0}
-      />
+      <StillNetworkImage key={url} url={url} width={size} height={size} fit="cover" />
     </div>
   );
 }
@@ -83,15 +73,7 @@ export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): Re
     <div data-receipt style={{ ...card, width: 360, padding: 24 }}>
       {props.imageUrl ? (
         <div style={{ position: "absolute", inset: 0 }}>
-          <CachedNetworkImage
-            key={props.imageUrl}
-            url={props.imageUrl}
-            fit="cover"
-            alignment={CENTER}
-            placeholder={null}
-            errorView={null}
-            fadeInDuration={0}
-          />
+          <StillNetworkImage key={props.imageUrl} url={props.imageUrl} fit="cover" />
         </div>
       ) : null}
       <div style={{ position: "relative", display: "flex", flexDirection: "column", gap: 8 }}>
