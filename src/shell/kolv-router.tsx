@@ -223,7 +223,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
       (f) => (context) => f.P2PHomeBuilder.getModule(context, mainRouteObserver),
     ),
   ),
-  planned("/upi/profile", "p2p-home"),
+  built(
+    "/upi/profile",
+    "p2p-home",
+    lazyRoute(p2pHomeChunk, (f) => f.UpiProfileBuilder.getModule),
+  ),
   planned("search_v2", "p2p-search"),
   planned("/p2p/pay-via-upi-id", "p2p-search"),
   planned("/p2p/pay-via-phn-num", "p2p-search"),
@@ -233,7 +237,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "scan-and-pay",
     lazyRoute(sapAmountChunk, (f) => f.SAPAmountScreenBuilder.getModule),
   ),
-  planned("/profile_upload", "p2p-home"),
+  built(
+    "/profile_upload",
+    "p2p-home",
+    lazyRoute(p2pHomeChunk, (f) => f.ProfileUploadBuilder.getModule),
+  ),
   built(
     "/p2p/onboarding",
     "p2p-home",
