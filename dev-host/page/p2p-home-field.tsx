@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { PROFILE_PIC_UPLOAD_STATUSES } from "../../src/features/scan-and-pay/root/profile-upload-manager";
 import { UpiProfileData } from "../../src/host/hostapi/upi-profile-data";
 import {
   type ContactsPrompt,
@@ -133,14 +134,6 @@ const PROFILE_PUSHES: readonly [string, string, Partial<UpiProfileData>][] = [
   ["with & in a name", "profile-ampersand", { nameAtBank: "ASHA & SONS", name: "Asha & Co" }],
   ["incomplete", "profile-incomplete", { accountNumber: null }],
 ];
-const UPLOAD_STATUSES = [
-  "initiated",
-  "permissionDenied",
-  "cropping",
-  "uploading",
-  "uploaded",
-  "failed",
-] as const;
 
 /** The host's pushes of the user's UPI profile, upload statuses and picture. */
 function ProfileControl({ host }: { host: SimulatedHost }) {
@@ -163,7 +156,7 @@ function ProfileControl({ host }: { host: SimulatedHost }) {
       </div>
       <p className="dev-hint">Picture upload statuses and a new picture:</p>
       <div className="dev-row" style={{ flexWrap: "wrap" }}>
-        {UPLOAD_STATUSES.map((status) => (
+        {PROFILE_PIC_UPLOAD_STATUSES.map((status) => (
           <button
             key={status}
             type="button"

@@ -5,7 +5,7 @@ import { ValueStream } from "../../../host/interfaces/value-stream";
 import { endWithModule } from "../../../toolkit/lifecycle";
 
 /** Where an upload the host runs stands; the host names each by the member's exact name. */
-const STATUSES = [
+export const PROFILE_PIC_UPLOAD_STATUSES = [
   "initiated",
   "permissionDenied",
   "cropping",
@@ -13,12 +13,14 @@ const STATUSES = [
   "uploaded",
   "failed",
 ] as const;
-export type ProfilePicUploadStatusEnum = (typeof STATUSES)[number];
-export const ProfilePicUploadStatusEnum = Object.fromEntries(STATUSES.map((s) => [s, s])) as {
+export type ProfilePicUploadStatusEnum = (typeof PROFILE_PIC_UPLOAD_STATUSES)[number];
+export const ProfilePicUploadStatusEnum = Object.fromEntries(
+  PROFILE_PIC_UPLOAD_STATUSES.map((s) => [s, s]),
+) as {
   readonly [K in ProfilePicUploadStatusEnum]: K;
 };
 
-const statuses = new Set<string>(STATUSES);
+const statuses = new Set<string>(PROFILE_PIC_UPLOAD_STATUSES);
 
 export const ProfilePicUploadStatusStringX = {
   /** Null for a text that names no status (the names are case-sensitive). */
