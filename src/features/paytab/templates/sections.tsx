@@ -106,29 +106,17 @@ function billChild(
 ): ReactNode {
   const key = child.externalId ?? `${child.caseKey}-${i}`;
   const inRail = o.inRail ?? false;
+  const bill = () => ({
+    handler: o.handler,
+    onItemLand: o.onItemLand,
+    isHorizontal: inRail,
+    targetKey: o.targetKey?.(child) ?? null,
+  });
   switch (child.caseKey) {
     case "billCard":
-      return (
-        <DazIvadBillCardWidget
-          key={key}
-          card={child}
-          handler={o.handler}
-          onItemLand={o.onItemLand}
-          isHorizontal={inRail}
-          targetKey={o.targetKey?.(child) ?? null}
-        />
-      );
+      return <DazIvadBillCardWidget key={key} card={child} {...bill()} />;
     case "ccbpCard":
-      return (
-        <DazIvadCcbpCardWidget
-          key={key}
-          card={child}
-          handler={o.handler}
-          onItemLand={o.onItemLand}
-          isHorizontal={inRail}
-          targetKey={o.targetKey?.(child) ?? null}
-        />
-      );
+      return <DazIvadCcbpCardWidget key={key} card={child} {...bill()} />;
     case "paymentCompleteCard":
       return (
         <DazIvadBillPaidCardWidget
