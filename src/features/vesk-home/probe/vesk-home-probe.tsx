@@ -74,7 +74,14 @@ const button = (label: string, onClick: () => void, testId?: string) => (
     type="button"
     data-testid={testId}
     onClick={onClick}
-    style={{ margin: 2, padding: "4px 8px", fontSize: 12 }}
+    style={{
+      margin: 2,
+      padding: "4px 8px",
+      minHeight: 28,
+      minWidth: 28,
+      fontSize: 12,
+      fontFamily: "Roboto",
+    }}
   >
     {label}
   </button>
@@ -94,7 +101,7 @@ function TemplateRow({
   const actions = templateActions(template);
   return (
     <li data-testid={`probe-${list}-${index}`} style={{ marginBottom: 6 }}>
-      <code>
+      <code style={{ fontFamily: "Roboto" }}>
         {template.identifier}
         {template.useCase ? ` · ${template.useCase}` : ""}
       </code>
