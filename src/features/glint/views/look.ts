@@ -5,6 +5,7 @@ import { clock, type TimerId } from "../../../toolkit/clock";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { type ScreenSize, ViewUtils } from "../../../ui/color/view-utils";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { type FontWeight, KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
 
 export const css = colorToCss;
@@ -124,3 +125,6 @@ export const ownLayer: CSSProperties = { willChange: "transform", transform: "tr
 /** A new unique key for each call. */
 let nextKey = 1;
 export const uniqueKey = (): number => nextKey++;
+
+/** The system's top inset. */
+export const topInset = (): number => SafeArea.insets().top;
