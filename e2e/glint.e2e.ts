@@ -60,7 +60,12 @@ async function openGame(page: Page, setUp = "", flags = "true, true"): Promise<v
 }
 
 /** Runs the page's time on until the locator shows. */
-async function runUntil(page: Page, locator: ReturnType<Page["locator"]>, step = 250, max = 20_000) {
+async function runUntil(
+  page: Page,
+  locator: ReturnType<Page["locator"]>,
+  step = 250,
+  max = 20_000,
+) {
   for (let t = 0; t < max; t += step) {
     if (await locator.isVisible()) return;
     await page.clock.runFor(step);

@@ -26,7 +26,8 @@ import {
 } from "../engine/ui-states";
 import { ScoreDivision } from "../models/play-ui";
 import { getRewards } from "../models/view-models";
-import type { PauseProbeProps, PostGameProbeProps } from "../probe/overlay-probes";
+import type { GlintPauseGameWidgetProps as PauseProps } from "../views/pause/glint-pause-game-widget";
+import type { GlintPostGameWidgetProps as PostGameProps } from "../views/post-game/glint-post-game-widget";
 import { GlintGameMiddleware, type GlintPrecache } from "./glint-game-middleware";
 
 type Json = Record<string, unknown>;
@@ -253,10 +254,10 @@ describe("play and its requests", () => {
 async function postGame(
   screen: ReturnType<typeof gameScreen>,
   type: string = PostGameType.timerComplete,
-): Promise<PostGameProbeProps> {
+): Promise<PostGameProps> {
   screen.engine.add(new GlintGameNavToPostUiGameEvent({ postGameType: type }));
   await vi.waitFor(() => expect(screen.presented.length).toBeGreaterThan(0));
-  return screen.presented.at(-1)?.props as PostGameProbeProps;
+  return screen.presented.at(-1)?.props as PostGameProps;
 }
 
 async function played(screen: ReturnType<typeof gameScreen>) {
@@ -337,7 +338,7 @@ describe("the post-game screen and the hand-off", () => {
       screen.engine.add(new GlintGameItemPoppedEvent({ type: item.type, item }));
       screen.engine.add(new GlintGameNavToPauseUiGameEvent());
       await vi.waitFor(() => expect(screen.presented).toHaveLength(1));
-      const pause = screen.presented[0]?.props as PauseProbeProps;
+      const pause = screen.presented[0]?.props as PauseProps;
       expect(pause.progressViewModel?.score).toBe(10);
       await pause.onExit();
       const page = await postGame(screen);

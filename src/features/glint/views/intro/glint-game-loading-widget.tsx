@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useKolvState } from "../../../../arch/kolv-state";
 import { useReadBloc } from "../../../../arch/bloc-provider";
+import { useKolvState } from "../../../../arch/kolv-state";
 import { assetFileUrl } from "../../../../assets/media-files";
 import { Strings } from "../../../../host/strings";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
@@ -9,7 +9,10 @@ import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { ModuleImage } from "../../../../ui/media/module-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
-import { GlintGameAudioStateEvent, GlintGameStopFirebaseTraceUiEvent } from "../../engine/ui-events";
+import {
+  GlintGameAudioStateEvent,
+  GlintGameStopFirebaseTraceUiEvent,
+} from "../../engine/ui-events";
 import { after, css, fill, gilroy, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
 
@@ -42,7 +45,11 @@ const loadingText = gilroy(14, 600, 0xb3ffffff, { height: 1.25 });
  * The loading screen, shown for at least 3.5 s; at progress 100 after that it starts the
  * music once and reveals the game.
  */
-export function GlintGameLoadingWidget({ progress, onClose, gameView }: GlintGameLoadingWidgetProps) {
+export function GlintGameLoadingWidget({
+  progress,
+  onClose,
+  gameView,
+}: GlintGameLoadingWidgetProps) {
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
   const [pictures] = useState(() => preCacheImages());
@@ -55,7 +62,9 @@ export function GlintGameLoadingWidget({ progress, onClose, gameView }: GlintGam
       if (live) state.setStateIfMounted(() => (picturesReady.current = true));
     });
     // Cancelled with the view, so it never fires into a view that has gone.
-    const cancel = after(MIN_LOADING_MS, () => state.safeSetState(() => (minimumTime.current = true)));
+    const cancel = after(MIN_LOADING_MS, () =>
+      state.safeSetState(() => (minimumTime.current = true)),
+    );
     return () => {
       live = false;
       cancel();
@@ -96,9 +105,22 @@ export function GlintGameLoadingWidget({ progress, onClose, gameView }: GlintGam
 function LoadingScreen({ progress, onClose }: { progress: number; onClose: () => void }) {
   const { width, height } = useScreenSize();
   return (
-    <div data-testid="glint-loading" data-progress={progress} style={{ ...fill, background: css(0xff020202) }}>
-      <ModuleImage path={LOADING_BG} width={width} height={height} style={{ ...fill, objectFit: "cover" }} />
-      <ModuleImage path={LOADING_ART} width={width} style={{ position: "absolute", left: 0, top: 0, height: "auto" }} />
+    <div
+      data-testid="glint-loading"
+      data-progress={progress}
+      style={{ ...fill, background: css(0xff020202) }}
+    >
+      <ModuleImage
+        path={LOADING_BG}
+        width={width}
+        height={height}
+        style={{ ...fill, objectFit: "cover" }}
+      />
+      <ModuleImage
+        path={LOADING_ART}
+        width={width}
+        style={{ position: "absolute", left: 0, top: 0, height: "auto" }}
+      />
       <div style={{ ...fill, display: "flex", flexDirection: "column" }}>
         <div style={{ flex: 9 }} />
         <div style={{ margin: "0 80px", textAlign: "center" }}>
@@ -131,9 +153,16 @@ export function LoadingBar({ progress }: { progress: number }): ReactNode {
   return (
     <div
       data-testid="glint-loading-bar"
-      style={{ margin: "0 54px", border: `1.5px solid ${css(0xff3d2e69)}`, borderRadius: 3, padding: 1 }}
+      style={{
+        margin: "0 54px",
+        border: `1.5px solid ${css(0xff3d2e69)}`,
+        borderRadius: 3,
+        padding: 1,
+      }}
     >
-      <div style={{ position: "relative", height: 17, borderRadius: 2, background: css(0xff221d3a) }}>
+      <div
+        style={{ position: "relative", height: 17, borderRadius: 2, background: css(0xff221d3a) }}
+      >
         <div
           data-testid="glint-loading-fill"
           style={{

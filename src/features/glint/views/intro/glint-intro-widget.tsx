@@ -6,7 +6,10 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
-import { LoadingCtaLottie, type LoadingCtaLottieHandle } from "../../../../ui/loaders/loading-cta-lottie";
+import {
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+} from "../../../../ui/loaders/loading-cta-lottie";
 import { CachedVideoWidget } from "../../../../ui/media/cached-video-widget";
 import { ModuleImage } from "../../../../ui/media/module-image";
 import type { Asset } from "../../../../ui/models/asset";
@@ -79,7 +82,13 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
       style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <div style={{ margin: "0 80px", textAlign: "center" }}>
-        <CustomRichText text={intro?.title ?? ""} style={titleStyle} textAlign="center" maxLines={3} overflow="ellipsis" />
+        <CustomRichText
+          text={intro?.title ?? ""}
+          style={titleStyle}
+          textAlign="center"
+          maxLines={3}
+          overflow="ellipsis"
+        />
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ height: 0.34 * H, display: "flex", justifyContent: "center" }}>
@@ -91,7 +100,9 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
       {ctaText && (
         <div data-testid="glint-intro-play" style={{ paddingBottom: isLoading ? 12 : 0 }}>
           <Ctas
-            cta={new TemplateCta({ type: "yellow_tilted_floating", label: ctaText, showShimmer: true })}
+            cta={
+              new TemplateCta({ type: "yellow_tilted_floating", label: ctaText, showShimmer: true })
+            }
             sourceScreen="glint Challenge"
             onClick={onPlayTap}
             attributes={GlintoButtonAttributes.of({
@@ -104,7 +115,12 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
               customChild: (
                 <div style={{ padding: "0 60px", display: "grid", placeItems: "center" }}>
                   <div style={{ gridArea: "1 / 1", opacity: isLoading ? 0 : 1 }}>
-                    <CustomRichText text={ctaText} style={ctaStyle} maxLines={1} overflow="ellipsis" />
+                    <CustomRichText
+                      text={ctaText}
+                      style={ctaStyle}
+                      maxLines={1}
+                      overflow="ellipsis"
+                    />
                   </div>
                   <div
                     style={{
@@ -116,7 +132,13 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
                       placeItems: "center",
                     }}
                   >
-                    <LoadingCtaLottie ref={lottie} duration={2550} loopStart={0.21} loopEnd={0.49} padding={0} />
+                    <LoadingCtaLottie
+                      ref={lottie}
+                      duration={2550}
+                      loopStart={0.21}
+                      loopEnd={0.49}
+                      padding={0}
+                    />
                   </div>
                 </div>
               ),
@@ -151,7 +173,11 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
           }}
         >
           <ModuleSvg path={ARROW_LEFT} width={8} height={12} color={0xe6ffffff} />
-          <CustomRichText text={howToPlay} style={gilroy(12, 600, 0xb3ffffff, { letterSpacing: 0.4 })} textAlign="center" />
+          <CustomRichText
+            text={howToPlay}
+            style={gilroy(12, 600, 0xb3ffffff, { letterSpacing: 0.4 })}
+            textAlign="center"
+          />
         </div>
       </DebounceGestureDetector>
       <div style={{ flex: 2 }} />
@@ -162,13 +188,24 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
 
 function Placeholder({ asset, H }: { asset: Asset | null; H: number }): ReactNode {
   return (
-    <div data-testid="glint-intro-placeholder" style={{ height: 0.34 * H, aspectRatio: String(asset?.aspectRatio ?? 1) }}>
+    <div
+      data-testid="glint-intro-placeholder"
+      style={{ height: 0.34 * H, aspectRatio: String(asset?.aspectRatio ?? 1) }}
+    >
       <KolvLoader mode="light" type="shimmer" size={80} />
     </div>
   );
 }
 
-function NetworkPicture({ url, H, fallback }: { url: string; H: number; fallback: ReactNode }): ReactNode {
+function NetworkPicture({
+  url,
+  H,
+  fallback,
+}: {
+  url: string;
+  H: number;
+  fallback: ReactNode;
+}): ReactNode {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   if (failed) return fallback;
@@ -188,7 +225,15 @@ function NetworkPicture({ url, H, fallback }: { url: string; H: number; fallback
 }
 
 /** What the player plays for: the brand's picture or video, or the white friend card. */
-export function PlayingFor({ intro, gameType, H }: { intro: Intro | null; gameType: string | null; H: number }) {
+export function PlayingFor({
+  intro,
+  gameType,
+  H,
+}: {
+  intro: Intro | null;
+  gameType: string | null;
+  H: number;
+}) {
   const content = intro?.content ?? null;
   const asset = content?.asset ?? null;
   if (camel(gameType) !== "brandChallenge") {
@@ -206,7 +251,11 @@ export function PlayingFor({ intro, gameType, H }: { intro: Intro | null; gameTy
         }}
       >
         {asset?.url ? (
-          <img src={asset.url} alt="" style={{ width: 0.1 * H, height: 0.1 * H, objectFit: "contain" }} />
+          <img
+            src={asset.url}
+            alt=""
+            style={{ width: 0.1 * H, height: 0.1 * H, objectFit: "contain" }}
+          />
         ) : null}
         <div style={{ height: 24 }} />
         <div style={{ padding: "0 30px", textAlign: "center" }}>
@@ -228,14 +277,29 @@ export function PlayingFor({ intro, gameType, H }: { intro: Intro | null; gameTy
   const thumbnail = asset.thumbnailUrl ?? "";
   switch (asset.type) {
     case "image":
-      return asset.url ? <NetworkPicture url={asset.url} H={H} fallback={placeholder} /> : placeholder;
+      return asset.url ? (
+        <NetworkPicture url={asset.url} H={H} fallback={placeholder} />
+      ) : (
+        placeholder
+      );
     case "video": {
-      const still = thumbnail ? <NetworkPicture url={thumbnail} H={H} fallback={placeholder} /> : placeholder;
+      const still = thumbnail ? (
+        <NetworkPicture url={thumbnail} H={H} fallback={placeholder} />
+      ) : (
+        placeholder
+      );
       if (!asset.url) {
-        return thumbnail ? <NetworkPicture url={thumbnail} H={H} fallback={<div />} /> : placeholder;
+        return thumbnail ? (
+          <NetworkPicture url={thumbnail} H={H} fallback={<div />} />
+        ) : (
+          placeholder
+        );
       }
       return (
-        <div data-testid="glint-intro-video" style={{ width: 200, height: 0.34 * H, overflow: "hidden" }}>
+        <div
+          data-testid="glint-intro-video"
+          style={{ width: 200, height: 0.34 * H, overflow: "hidden" }}
+        >
           <CachedVideoWidget
             url={asset.url}
             storageType="network"

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { HapticFeedback } from "../../../../host/haptics";
 import { Strings } from "../../../../host/strings";
+import type { Color } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
@@ -11,7 +12,6 @@ import { TemplateCta } from "../../../../ui/models/template-cta";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { LearnToPlayData, OnboardingFlow } from "../../models/play-ui";
-import type { Color } from "../../../../ui/color/color";
 import { after, gilroy, hex, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { yellowTilt } from "../sheets/tilt-look";
@@ -31,15 +31,31 @@ export function GlintLearnToPlayPopUpWidget({
   useEffect(() => coachMarkEvent("glint_coachmarks_intro_screen_land"), []);
   const ctaText = learnToPlay?.ctaText ?? null;
   return (
-    <div data-testid="glint-learn-to-play" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="glint-learn-to-play"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
       <div style={{ flex: 10 }} />
       <div style={{ margin: "0 90px", textAlign: "center" }}>
-        <CustomRichText text={learnToPlay?.text ?? ""} style={gilroy(13, 600, 0xe6ffffff)} textAlign="center" />
+        <CustomRichText
+          text={learnToPlay?.text ?? ""}
+          style={gilroy(13, 600, 0xe6ffffff)}
+          textAlign="center"
+        />
       </div>
       <div style={{ flex: 1 }} />
-      <div data-testid="glint-learn-to-play-cta" style={{ display: "flex", justifyContent: "center" }}>
+      <div
+        data-testid="glint-learn-to-play-cta"
+        style={{ display: "flex", justifyContent: "center" }}
+      >
         <Ctas
-          cta={new TemplateCta({ type: "yellow_tilted_floating", title: ctaText ?? "", showShimmer: true })}
+          cta={
+            new TemplateCta({
+              type: "yellow_tilted_floating",
+              title: ctaText ?? "",
+              showShimmer: true,
+            })
+          }
           sourceScreen="glint Challenge"
           tagEvents={false}
           onClick={() => {
@@ -86,16 +102,28 @@ export function GlintOnboardingTipCardWidget({
 }): ReactNode {
   const style = gilroy(14, 700, 0xff4d2914, { letterSpacing: 0.2, height: 1.25 });
   return (
-    <div data-testid="glint-tip" style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+    <div
+      data-testid="glint-tip"
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}
+    >
       <GlintoCard color={color} style={{ margin: "0 25px", alignSelf: "stretch" }}>
         <div style={{ padding: "20px 30px 20px 20px" }}>
           <CustomRichText text={title} style={style} textAlign="left" />
         </div>
       </GlintoCard>
       {ctaText !== "" && (
-        <div data-testid="glint-tip-cta" style={{ padding: "10px 30px 8px 20px", display: "flex", alignItems: "center" }}>
+        <div
+          data-testid="glint-tip-cta"
+          style={{ padding: "10px 30px 8px 20px", display: "flex", alignItems: "center" }}
+        >
           <CustomRichText text={ctaText} style={{ ...style, color }} textAlign="center" />
-          <ModuleSvg path={TIP_ARROW} width={14} height={12} color={color} style={{ marginLeft: 8, marginTop: 2 }} />
+          <ModuleSvg
+            path={TIP_ARROW}
+            width={14}
+            height={12}
+            color={color}
+            style={{ marginLeft: 8, marginTop: 2 }}
+          />
         </div>
       )}
     </div>
@@ -132,10 +160,20 @@ export function GlintOnboardingTipsPageViewWidget({
       data-testid="glint-tips"
       data-step={index.current}
       data-tap-enabled={tapEnabled.current}
-      style={{ width: "100%", height: Math.max(0, H - topInset() - (150 + 0.2 * H)), background: "transparent" }}
+      style={{
+        width: "100%",
+        height: Math.max(0, H - topInset() - (150 + 0.2 * H)),
+        background: "transparent",
+      }}
     >
       <FadeSwitcher childKey={ctaText} duration={300}>
-        {tip && <GlintOnboardingTipCardWidget title={tip.title ?? ""} ctaText={ctaText} color={hex(tip.color)} />}
+        {tip && (
+          <GlintOnboardingTipCardWidget
+            title={tip.title ?? ""}
+            ctaText={ctaText}
+            color={hex(tip.color)}
+          />
+        )}
       </FadeSwitcher>
     </div>
   );

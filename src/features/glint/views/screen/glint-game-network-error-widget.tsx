@@ -2,7 +2,13 @@ import type { ReactNode } from "react";
 import { FailureScreen } from "../../../../ui/failure/failure-screen";
 
 /** The failed load: "Try again" reloads, the back arrow leaves. */
-export function GlintGameNetworkErrorWidget({ onRetry, onExit }: { onRetry: () => void; onExit: () => void }): ReactNode {
+export function GlintGameNetworkErrorWidget({
+  onRetry,
+  onExit,
+}: {
+  onRetry: () => void;
+  onExit: () => void;
+}): ReactNode {
   return (
     <div data-testid="glint-network-error" style={{ position: "absolute", inset: 0 }}>
       <FailureScreen

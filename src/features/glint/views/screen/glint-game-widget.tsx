@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { Strings } from "../../../../host/strings";
-import { type ViewContext, useBackHandler, useViewContext } from "../../../../toolkit/navigator";
+import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";
 import { BottomSheetData, Cta } from "../../../../ui/models/shared/bottom-sheet-data";
@@ -21,20 +21,24 @@ import {
   type GlintGameUiEvent,
   GlintGameUiLoadedEvent,
 } from "../../engine/ui-events";
-import { GlintGameApiStatusState, type GlintGameUiState, GlintGameVmLoadedState } from "../../engine/ui-states";
+import {
+  GlintGameApiStatusState,
+  type GlintGameUiState,
+  GlintGameVmLoadedState,
+} from "../../engine/ui-states";
 import type { GlintGameApiStatus } from "../../models/enums";
 import type { Rewards, SegmentFetchingState } from "../../models/view-models";
 import { GlintBoardWidget } from "../board/glint-board-widget";
 import { GlintItemTouch } from "../board/glint-items";
-import { type GlintRowList, GlintRowItemsWidget } from "../board/glint-rows";
+import { GlintRowItemsWidget, type GlintRowList } from "../board/glint-rows";
 import { GlintShadowWidget } from "../board/glint-shadow";
 import { GlintGameLoadingWidget } from "../intro/glint-game-loading-widget";
 import { GlintIntroWidget } from "../intro/glint-intro-widget";
 import { css, fill, hex, ownLayer, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { GlintLearnToPlayPopUpWidget } from "../onboarding/learn-to-play";
-import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
 import { GameRewardProgress } from "../progress/game-reward-progress";
+import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
 import { glintGameModalBottomSheet, QUIT_IMAGE } from "../sheets/glint-game-modal-bottom-sheet";
 import { GlintCountdownWidget } from "../timers/glint-countdown-widget";
 import { GlintTimerWidget } from "../timers/glint-timer-widget";
@@ -65,7 +69,8 @@ interface Screen {
   showExitBottomSheet(): void;
 }
 
-const blocksClose = (fetching: SegmentFetchingState) => fetching === "fetching" || fetching === "completed";
+const blocksClose = (fetching: SegmentFetchingState) =>
+  fetching === "fetching" || fetching === "completed";
 
 /** The one screen of "/glint-game": draws every phase of the engine and turns input into its events. */
 export function GlintGameWidget(): ReactNode {
@@ -102,7 +107,11 @@ export function GlintGameWidget(): ReactNode {
           new BottomSheetData({
             title: Strings.glint_game_start_exit_bottom_sheet_title.value,
             subtitle: Strings.glint_game_start_exit_bottom_sheet_message.value,
-            cta: new Cta({ type: null, title: Strings.glint_game_start_exit_bottom_sheet_cta.value, deeplink: null }),
+            cta: new Cta({
+              type: null,
+              title: Strings.glint_game_start_exit_bottom_sheet_cta.value,
+              deeplink: null,
+            }),
             templateCta: null,
             asset: null,
           }),
@@ -143,16 +152,29 @@ export function GlintGameWidget(): ReactNode {
   });
 
   const apiStatus = useSelection<GlintGameApiStatus>(bloc, (state) =>
-    state instanceof GlintGameApiStatusState ? state.apiStatus : state instanceof GlintGameVmLoadedState ? "success" : "loading",
+    state instanceof GlintGameApiStatusState
+      ? state.apiStatus
+      : state instanceof GlintGameVmLoadedState
+        ? "success"
+        : "loading",
   );
   return (
     <GlintItemTouch.Provider value={s.send}>
       <div
         data-testid="glint-game"
-        style={{ position: "absolute", inset: 0, background: css(0xff0d0d0d), overflow: "hidden", touchAction: "none" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: css(0xff0d0d0d),
+          overflow: "hidden",
+          touchAction: "none",
+        }}
       >
         {apiStatus === "failure" ? (
-          <GlintGameNetworkErrorWidget onRetry={() => s.send(new GlintGameUiLoadedEvent())} onExit={() => s.send(new GlintGameExitUiEvent({ context: s.context }))} />
+          <GlintGameNetworkErrorWidget
+            onRetry={() => s.send(new GlintGameUiLoadedEvent())}
+            onExit={() => s.send(new GlintGameExitUiEvent({ context: s.context }))}
+          />
         ) : (
           <GameLoading screen={s} />
         )}
@@ -162,7 +184,9 @@ export function GlintGameWidget(): ReactNode {
 }
 
 function GameLoading({ screen }: { screen: Screen }): ReactNode {
-  const progress = useSelection(screen.bloc, (state) => (state instanceof GlintGameApiStatusState ? state.progress : 100));
+  const progress = useSelection(screen.bloc, (state) =>
+    state instanceof GlintGameApiStatusState ? state.progress : 100,
+  );
   return (
     <GlintGameLoadingWidget
       progress={progress}
@@ -181,11 +205,36 @@ function GlintGame({ screen }: { screen: Screen }): ReactNode {
     <div data-testid="glint-game-layers" style={fill}>
       <RampSection screen={screen} />
       <DimSection screen={screen} />
-      <div style={{ position: "absolute", left: 0, top: height * 0.4, width, bottom: 0, pointerEvents: "none" }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          top: height * 0.4,
+          width,
+          bottom: 0,
+          pointerEvents: "none",
+        }}
+      >
         <RowsSection screen={screen} />
       </div>
-      <div style={{ position: "absolute", left: 0, right: 0, top: topInset(), bottom: 0, pointerEvents: "none" }}>
-        <div style={{ padding: "24px 32px 0", display: "flex", flexDirection: "column", pointerEvents: "none" }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: topInset(),
+          bottom: 0,
+          pointerEvents: "none",
+        }}
+      >
+        <div
+          style={{
+            padding: "24px 32px 0",
+            display: "flex",
+            flexDirection: "column",
+            pointerEvents: "none",
+          }}
+        >
           <div style={{ pointerEvents: "auto", alignSelf: "flex-start" }}>
             <HeaderButtonSection screen={screen} />
           </div>
@@ -255,10 +304,24 @@ function RowsSection({ screen }: { screen: Screen }): ReactNode {
 function HeaderButtonSection({ screen }: { screen: Screen }): ReactNode {
   const selected = useSelection(screen.bloc, (state) => aware(state, (s) => s.glintRamp));
   if (!selected) return null;
-  return <PauseExitButton screen={screen} gameStarted={selected.gameStarted} disabled={blocksClose(selected.isSegmentfetching)} />;
+  return (
+    <PauseExitButton
+      screen={screen}
+      gameStarted={selected.gameStarted}
+      disabled={blocksClose(selected.isSegmentfetching)}
+    />
+  );
 }
 
-function PauseExitButton({ screen, gameStarted, disabled }: { screen: Screen; gameStarted: boolean; disabled: boolean }) {
+function PauseExitButton({
+  screen,
+  gameStarted,
+  disabled,
+}: {
+  screen: Screen;
+  gameStarted: boolean;
+  disabled: boolean;
+}) {
   if (gameStarted) {
     return (
       <DebounceGestureDetector
@@ -281,7 +344,11 @@ function PauseExitButton({ screen, gameStarted, disabled }: { screen: Screen; ga
         screen.showExitBottomSheet();
       }}
     >
-      <div data-testid="glint-close-button" data-disabled={disabled} style={{ opacity: disabled ? 0.6 : 1, cursor: "pointer" }}>
+      <div
+        data-testid="glint-close-button"
+        data-disabled={disabled}
+        style={{ opacity: disabled ? 0.6 : 1, cursor: "pointer" }}
+      >
         <ModuleSvg path={CLOSE_ICON} width={34} height={34} />
       </div>
     </DebounceGestureDetector>
@@ -313,7 +380,10 @@ function BoardAndTimerSection({ screen }: { screen: Screen }): ReactNode {
   });
   if (!selected || !(selected.gameStarted || screen.copies.isOnboardingShown)) return null;
   return (
-    <div data-testid="glint-board-row" style={{ marginTop: 15, display: "flex", alignItems: "flex-start", pointerEvents: "none" }}>
+    <div
+      data-testid="glint-board-row"
+      style={{ marginTop: 15, display: "flex", alignItems: "flex-start", pointerEvents: "none" }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <BoardSection screen={screen} />
       </div>
@@ -325,13 +395,19 @@ function BoardAndTimerSection({ screen }: { screen: Screen }): ReactNode {
 
 function BoardSection({ screen }: { screen: Screen }): ReactNode {
   const { height } = useScreenSize();
-  const board = useSelection(screen.bloc, (state) => (state instanceof GlintGameVmLoadedState ? state.glintBoard : null));
+  const board = useSelection(screen.bloc, (state) =>
+    state instanceof GlintGameVmLoadedState ? state.glintBoard : null,
+  );
   if (!board) return null;
   const color = hex(board.tintColor);
   return (
     <GlintShadowWidget color={color} radius={5} depth={4}>
       <div style={{ height: height * 0.1 }}>
-        <GlintBoardWidget label={board.glintSection?.title ?? ""} color={color} targetUrl={board.item.url} />
+        <GlintBoardWidget
+          label={board.glintSection?.title ?? ""}
+          color={color}
+          targetUrl={board.item.url}
+        />
       </div>
     </GlintShadowWidget>
   );
@@ -351,13 +427,17 @@ function TimerSection({ screen }: { screen: Screen }): ReactNode {
       isPaused={selected.isPaused || selected.shouldShowOnboarding === true}
       resetFlag={selected.disposeGame}
       smallInset={false}
-      onComplete={() => screen.send(new GlintGameNavToPostUiGameEvent({ postGameType: "gameExitTimerComplete" }))}
+      onComplete={() =>
+        screen.send(new GlintGameNavToPostUiGameEvent({ postGameType: "gameExitTimerComplete" }))
+      }
     />
   );
 }
 
 function ExcitementPromptSection({ screen }: { screen: Screen }): ReactNode {
-  const vm = useSelection(screen.bloc, (state) => (state instanceof GlintGameVmLoadedState ? state.excitementPromptVm : null));
+  const vm = useSelection(screen.bloc, (state) =>
+    state instanceof GlintGameVmLoadedState ? state.excitementPromptVm : null,
+  );
   const identity = useRef<{ vm: unknown; key: number }>({ vm: null, key: 0 });
   if (identity.current.vm !== vm) identity.current = { vm, key: identity.current.key + 1 };
   if (!vm?.asset) return null;
@@ -381,7 +461,16 @@ function IntroSection({ screen }: { screen: Screen }): ReactNode {
   });
   if (!selected || selected.gameStarted || selected.shouldShowOnboarding === true) return null;
   return (
-    <div style={{ position: "absolute", top: height * 0.22, bottom: 0, left: 0, right: 0, pointerEvents: "auto" }}>
+    <div
+      style={{
+        position: "absolute",
+        top: height * 0.22,
+        bottom: 0,
+        left: 0,
+        right: 0,
+        pointerEvents: "auto",
+      }}
+    >
       <GlintIntroWidget
         intro={selected.data?.intro ?? null}
         gameType={selected.data?.gameType ?? null}
@@ -405,13 +494,18 @@ function IntroSection({ screen }: { screen: Screen }): ReactNode {
 }
 
 function CountdownSection({ screen }: { screen: Screen }): ReactNode {
-  const shown = useSelection(screen.bloc, (state: GlintGameUiState) => state instanceof GlintGameVmLoadedState && state.showCountdown);
+  const shown = useSelection(
+    screen.bloc,
+    (state: GlintGameUiState) => state instanceof GlintGameVmLoadedState && state.showCountdown,
+  );
   if (!shown) return null;
   return <GlintCountdownWidget onComplete={() => screen.send(new GlintGameResumeUiGameEvent())} />;
 }
 
 function LearnToPlaySection({ screen }: { screen: Screen }): ReactNode {
-  const selected = useSelection(screen.bloc, (state) => aware(state, (s) => s.onboardingFlowVm?.onboardingFlow ?? null));
+  const selected = useSelection(screen.bloc, (state) =>
+    aware(state, (s) => s.onboardingFlowVm?.onboardingFlow ?? null),
+  );
   if (!selected || selected.gameStarted || selected.shouldShowOnboarding !== true) return null;
   return (
     <div style={{ ...fill, pointerEvents: "auto" }}>
@@ -420,7 +514,11 @@ function LearnToPlaySection({ screen }: { screen: Screen }): ReactNode {
         onCta={() => screen.send(new GlintGameNavToOnboardingUiEvent({ isFirstTime: true }))}
       />
       <div style={{ position: "absolute", left: 32, top: 24 }}>
-        <PauseExitButton screen={screen} gameStarted={false} disabled={blocksClose(selected.isSegmentfetching)} />
+        <PauseExitButton
+          screen={screen}
+          gameStarted={false}
+          disabled={blocksClose(selected.isSegmentfetching)}
+        />
       </div>
     </div>
   );

@@ -8,7 +8,10 @@ import { GlintGameStateAwareModel } from "../../models/view-models";
  * One section's selection of the engine's state; the section redraws only when the selection
  * changes by value.
  */
-export function useSelection<T>(bloc: GlintGameUiBlocContract, select: (state: GlintGameUiState) => T): T {
+export function useSelection<T>(
+  bloc: GlintGameUiBlocContract,
+  select: (state: GlintGameUiState) => T,
+): T {
   const latest = useRef(select);
   latest.current = select;
   const [value, setValue] = useState(() => select(bloc.state));
