@@ -303,12 +303,15 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
-    name: "glint-probe",
+    name: "glint-intro",
     open: async (page) => {
       await startEntry(page, "glintGame");
-      await root(page)
-        .locator('[data-testid=glint-probe][data-status="loaded"]')
-        .waitFor({ timeout: 15_000 });
+      // The loading screen stays 3.5 s; the intro card follows.
+      await page.clock.runFor(4000);
+      await root(page).locator("[data-testid=glint-intro]").waitFor({ timeout: 15_000 });
+      await page.clock.runFor(600);
     },
+  },
+
   },
 ];

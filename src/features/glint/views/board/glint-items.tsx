@@ -92,6 +92,7 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
       <div
         data-testid="glint-item"
         data-item={item.type}
+        data-kind={item.itemType}
         data-popped={popped.current}
         onPointerDown={onPointerDown}
         style={{

@@ -57,7 +57,11 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
     if (previous.current === segmentFetching) return;
     previous.current = segmentFetching;
     if (segmentFetching === "completed") {
-      lottie.current?.success(() => state.safeSetState(() => latest.current.onStart()));
+      const start = () => state.safeSetState(() => latest.current.onStart());
+      // The success mark plays only over a running loader; without one play starts at once.
+      const handle = lottie.current;
+      if (handle?.state === "loading") handle.success(start);
+      else start();
     } else if (segmentFetching === "idle" || segmentFetching === "failed") {
       state.safeSetState(() => {
         loading.current = false;
@@ -79,6 +83,7 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
     <div
       data-testid="glint-intro"
       data-loading={isLoading}
+      data-fetching={segmentFetching}
       style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <div style={{ margin: "0 80px", textAlign: "center" }}>

@@ -221,7 +221,12 @@ export function GlintGameOnboardingCoachmarksWidget(props: CoachmarksProps): Rea
   return (
     <div
       data-testid="glint-coachmarks"
-      style={{ position: "relative", height: 140 + 0.2 * H, overflow: "visible" }}
+      style={{
+        position: "relative",
+        height: 140 + 0.2 * H,
+        overflow: "visible",
+        pointerEvents: "none",
+      }}
     >
       <div style={{ ...at(12, 57), width: W - 64 + 24 }}>
         <CoachMarkHighlightWidget

@@ -138,6 +138,7 @@ export function GlintOnboardingWidget({
     s.stepIndex >= n ? "timerFlow" : (stepOf(setup.tips[s.stepIndex]?.id) ?? "timerFlow");
   const source = event.isFirstTime === true ? "firstGame" : "ctaClick";
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: tagged once, as the tutorial opens
   useEffect(() => {
     GlintGameEventInterceptor.tagEventWithDynamicAttr("glint_game_entered", {
       glint_coachmarks: "true",
@@ -147,7 +148,6 @@ export function GlintOnboardingWidget({
     return () => {
       for (const cancel of Object.values(timers)) cancel?.();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: tagged once, as the tutorial opens
   }, []);
 
   const setCurrentRow = (row: Row | null) => {

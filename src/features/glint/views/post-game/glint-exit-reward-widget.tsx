@@ -70,6 +70,7 @@ export function GlintExitRewardWidget({
               })
             }
             tagEvents={false}
+            centerLabel={true}
             onClick={disabled ? null : onExit}
             attributes={GlintoButtonAttributes.of({
               color: disabled ? 0x80ffffff : 0xffffffff,

@@ -95,13 +95,13 @@ export function GlintPostGameWidget(props: GlintPostGameWidgetProps): ReactNode 
     void latest.current.onExit();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: tagged once, as the screen opens
   useEffect(() => {
     tag("glint_game_over", {
       game_over_type: gameOverType(postGame),
       bonus_minute_avl: bonusIndex !== -1 ? "true" : "false",
     });
     return () => controller.dispose();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: tagged once, as the screen opens
   }, []);
 
   const asset = postGame?.stateAsset ?? null;
@@ -109,11 +109,11 @@ export function GlintPostGameWidget(props: GlintPostGameWidgetProps): ReactNode 
   // that cannot be played; each counts as ended at once.
   const endsAtOnce = !postGame || !asset || (!complete && !playable(asset));
   // (A won game's unplayable animation ends in its own layer, which runs the exit step.)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once from the outcome
   useEffect(() => {
     if (!endsAtOnce) return;
     if (!postGame || !asset || complete) onGameExit();
     else state.setStateIfMounted(() => (failureDone.current = true));
-    // biome-ignore lint/correctness/useExhaustiveDependencies: decided once from the outcome
   }, []);
   const showBonusPart = !complete && failureDone.current;
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { Ctas } from "../../../../ui/cta/ctas";
@@ -115,7 +115,7 @@ export function CustomTiltButton({
       </div>
       <div style={{ height: 0.25, background: "#0D0D0D" }} />
       <LoadingCtaLottie ref={lottie} duration={2550} loopStart={0.21} loopEnd={0.49}>
-        <div style={{ padding: "13px 0", textAlign: "start" }}>
+        <div style={{ padding: "13px 16px", textAlign: "start", whiteSpace: "nowrap" }}>
           <CustomRichText text={label} style={labelStyle} />
         </div>
       </LoadingCtaLottie>
