@@ -19,7 +19,7 @@ const PACKAGES = {
     "modern-screenshot",
   ],
   shell: ["react", "react-dom", "rxjs", "zod"],
-  features: ["react", "rxjs", "zod", "@tanstack/react-virtual", "@use-gesture/react"],
+  features: ["react", "rxjs", "zod", "@tanstack/react-virtual", "@use-gesture/react", "sql.js"],
 };
 
 const npmOutside = (layer, from) => ({

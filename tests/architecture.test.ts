@@ -56,6 +56,11 @@ const hostOnly: [string, RegExp, string][] = [
     "the host owns storage: use SharedPreference of src/host/shared-prefs.ts",
   ],
   ["the clipboard", /navigator\??\.clipboard/, "use the clipboard writer of src/host/"],
+  [
+    "origin storage",
+    /navigator\??\.storage\b|\bgetDirectory\s*\(/,
+    "the local database keeps its image through src/host/local-database-store.ts",
+  ],
 ];
 
 /** What the module never does. */
@@ -114,6 +119,7 @@ describe("raw I/O", () => {
     ["navigator.sendBeacon(url, body)", hostOnly, "sendBeacon"],
     ["new window.WebSocket(url)", hostOnly, "XMLHttpRequest or WebSocket"],
     ["globalThis.localStorage.getItem(k)", hostOnly, "web storage through a global object"],
+    ["navigator.storage.getDirectory()", hostOnly, "origin storage"],
     ["window.open(url)", never, "window.open"],
     ["location.href = url", never, "location navigation"],
     ["history.pushState({}, '', url)", never, "history navigation"],
