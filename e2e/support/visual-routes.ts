@@ -312,6 +312,4 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.clock.runFor(600);
     },
   },
-
-  },
 ];
