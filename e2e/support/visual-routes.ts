@@ -303,12 +303,12 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
-    name: "glint-intro",
+    name: "glint-learn-to-play",
     open: async (page) => {
       await startEntry(page, "glintGame");
-      // The loading screen stays 3.5 s; the intro card follows.
+      // The loading screen stays 3.5 s; a first game then invites to the tutorial.
       await page.clock.runFor(4000);
-      await root(page).locator("[data-testid=glint-intro]").waitFor({ timeout: 15_000 });
+      await root(page).locator("[data-testid=glint-learn-to-play]").waitFor({ timeout: 15_000 });
       await page.clock.runFor(600);
     },
   },

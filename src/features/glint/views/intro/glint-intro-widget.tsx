@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { HapticFeedback } from "../../../../host/haptics";
 import { Strings } from "../../../../host/strings";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
@@ -16,6 +15,7 @@ import type { Asset } from "../../../../ui/models/asset";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
+import { GlintViewHost } from "../../channel/view-host";
 import type { Intro } from "../../models/play-ui";
 import type { SegmentFetchingState } from "../../models/view-models";
 import { GlintArrowBlinkingWidget } from "../board/glint-arrow-blinking";
@@ -157,7 +157,7 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
           isLoading
             ? null
             : () => {
-                HapticFeedback.vibrate();
+                GlintViewHost.vibrate();
                 latest.current.onHowItWorks();
               }
         }

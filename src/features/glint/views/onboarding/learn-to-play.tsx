@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { HapticFeedback } from "../../../../host/haptics";
 import { Strings } from "../../../../host/strings";
 import type { Color } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
@@ -11,6 +10,7 @@ import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
+import { GlintViewHost } from "../../channel/view-host";
 import type { LearnToPlayData, OnboardingFlow } from "../../models/play-ui";
 import { after, gilroy, hex, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
@@ -182,7 +182,7 @@ export function GlintOnboardingTipsPageViewWidget({
   return (
     <DebounceGestureDetector
       onTap={() => {
-        HapticFeedback.vibrate();
+        GlintViewHost.vibrate();
         onCtaTap();
       }}
     >

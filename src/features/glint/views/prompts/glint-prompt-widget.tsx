@@ -1,11 +1,11 @@
 import { useEffect, useRef } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { HapticFeedback } from "../../../../host/haptics";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { CachedSvgWidget } from "../../../../ui/media/cached-svg-widget";
 import type { Asset } from "../../../../ui/models/asset";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
+import { GlintViewHost } from "../../channel/view-host";
 import { GlintArrowBlinkingWidget } from "../board/glint-arrow-blinking";
 import { GlintBurst } from "../board/glint-items";
 import { GlintItemsShadow } from "../board/glint-shadow";
@@ -42,7 +42,7 @@ export function GlintPromptWidget({
     state.safeSetState(() => {
       tapped.current = true;
     });
-    HapticFeedback.vibrate();
+    GlintViewHost.vibrate();
   };
   return (
     <div data-testid="glint-prompt" data-tapped={tapped.current} style={{ position: "relative" }}>
