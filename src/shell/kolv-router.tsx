@@ -56,40 +56,37 @@ const deeplinkIntake = {
 
 // Scan and pay's routes open one another, so they share one load of the chunk.
 // Its deeplink handler hears the shell's deeplinks once the chunk is in.
+/** A feature's chunk whose arrival connects it to the shell; an early fetch leaves that out. */
+function connectedChunk<M>(fetch: () => Promise<M>, connect: (f: M) => void): FeatureChunk<M> {
+  return featureChunk(
+    () =>
+      fetch().then((f) => {
+        connect(f);
+        return f;
+      }),
+    fetch,
+  );
+}
+
 const fetchScanAndPay = () => import("../features/scan-and-pay");
-const scanAndPayChunk = featureChunk(
-  () =>
-    fetchScanAndPay().then((f) => {
-      f.connectSnpDeeplinks(deeplinkIntake);
-      f.prefetchWithScanner(() => import("../features/sap-post-payment"));
-      f.prefetchWithScanner(prefetchDeeplinkParser);
-      return f;
-    }),
-  fetchScanAndPay,
-);
+const scanAndPayChunk = connectedChunk(fetchScanAndPay, (f) => {
+  f.connectSnpDeeplinks(deeplinkIntake);
+  f.prefetchWithScanner(() => import("../features/sap-post-payment"));
+  f.prefetchWithScanner(prefetchDeeplinkParser);
+});
 /** The one observer of the root navigator (`KolvModule.mainRouteObserver`). */
 export const mainRouteObserver = new RouteObserver();
 
 // The person-to-person home hears the shell's deeplinks once its chunk is in.
-const fetchP2pHome = () => import("../features/p2p-home");
-const p2pHomeChunk = featureChunk(
-  () =>
-    fetchP2pHome().then((f) => {
-      f.connectP2pDeeplinks(deeplinkIntake);
-      return f;
-    }),
-  fetchP2pHome,
+const p2pHomeChunk = connectedChunk(
+  () => import("../features/p2p-home"),
+  (f) => f.connectP2pDeeplinks(deeplinkIntake),
 );
 
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
-const fetchVesk = () => import("../features/vesk");
-const veskChunk = featureChunk(
-  () =>
-    fetchVesk().then((f) => {
-      f.connectVesk(deeplinkIntake);
-      return f;
-    }),
-  fetchVesk,
+const veskChunk = connectedChunk(
+  () => import("../features/vesk"),
+  (f) => f.connectVesk(deeplinkIntake),
 );
 
 // What the scanner's first frame does not draw loads when first opened.
@@ -223,7 +220,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
       (f) => (context) => f.P2PHomeBuilder.getModule(context, mainRouteObserver),
     ),
   ),
-  planned("/upi/profile", "p2p-home"),
+  built(
+    "/upi/profile",
+    "p2p-home",
+    lazyRoute(p2pHomeChunk, (f) => f.UpiProfileBuilder.getModule),
+  ),
   planned("search_v2", "p2p-search"),
   planned("/p2p/pay-via-upi-id", "p2p-search"),
   planned("/p2p/pay-via-phn-num", "p2p-search"),
@@ -233,7 +234,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "scan-and-pay",
     lazyRoute(sapAmountChunk, (f) => f.SAPAmountScreenBuilder.getModule),
   ),
-  planned("/profile_upload", "p2p-home"),
+  built(
+    "/profile_upload",
+    "p2p-home",
+    lazyRoute(p2pHomeChunk, (f) => f.ProfileUploadBuilder.getModule),
+  ),
   built(
     "/p2p/onboarding",
     "p2p-home",
