@@ -67,10 +67,20 @@ const scanAndPayChunk = featureChunk(() =>
 /** The one observer of the root navigator (`KolvModule.mainRouteObserver`). */
 export const mainRouteObserver = new RouteObserver();
 
-// The person-to-person home hears the shell's deeplinks once its chunk is in.
+// Person-to-person search: the payee database and its sync, loaded on the first home build.
+const p2pSearchChunk = featureChunk(() => import("../features/p2p-search"));
+
+// The person-to-person home hears the shell's deeplinks once its chunk is in; each home build
+// starts the payee sync, which loads the search chunk without making the home wait for it.
 const p2pHomeChunk = featureChunk(() =>
   import("../features/p2p-home").then((f) => {
     f.connectP2pDeeplinks(deeplinkIntake);
+    f.DbSyncProvider.instance.connect(() => {
+      p2pSearchChunk().then(
+        (search) => search.DbSyncProvider.instance.startSync(),
+        () => {},
+      );
+    });
     return f;
   }),
 );
