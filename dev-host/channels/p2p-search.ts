@@ -6,6 +6,33 @@ import { remoteConfigHost } from "./remote-config";
 
 export const BENEFICIARY_PATH = "/tessivor/app/v1/p2p/beneficiary";
 export const BENEFICIARY_TOPIC = "TV_P2P_BENEFICIARIES";
+export const SEARCH_V2_PATH = "/tessivor/app/v2/p2p/search";
+export const SEARCH_V1_PATH = "/tessivor/app/v1/p2p/search";
+
+/** The landing answer of search v2: titled tabs and a win-win offer. */
+export const searchV2Landing = {
+  offer_nudge: null,
+  contact_nudge: {
+    title: "find friends the easy way",
+    subtitle: "allow contacts to pay them in a tap",
+    showContactNudge: true,
+  },
+  config_instrumentation: { variant: "dev" },
+  search_recents: { title: "SUGGESTIONS", items: [] },
+  search_win_win: {
+    title: "WIN REWARDS",
+    items: [],
+    offer: { title: "win up to ₹100 on your first payment" },
+  },
+};
+
+/** The search v1 templates answer. */
+export const searchV1Templates = {
+  offer_nudge: { title: "pay a friend, win a scratch card" },
+  contact_nudge: null,
+  config_instrumentation: null,
+  recommendations: { title: "RECENTS", items: [] },
+};
 
 /** How the payee sync answers: each a journey a person can walk on the dev page. */
 export const beneficiaryScenarios = [
@@ -23,6 +50,10 @@ export type BeneficiaryScenario = (typeof beneficiaryScenarios)[number];
 export const searchRemoteDefaults: Readonly<Record<string, unknown>> = {
   p2p_search_grpc_enabled: true,
   p2p_search_v2_win_tab_enabled: true,
+  p2p_empty_state_search_after_min_characters: 3,
+  p2p_stop_contact_sync_loader_after: 10,
+  p2p_search_max_vpa_handle_suggestions_to_be_shown: 20,
+  upi_handle_configs_list: JSON.stringify(["@axisb", "@okaxisb", "@okicici", "@ybl", "@okhdfc"]),
 };
 
 type Json = Record<string, unknown>;
@@ -152,6 +183,8 @@ export class P2pSearchHost {
         this.cursors.push(cursor);
         return this.answer(cursor);
       });
+      this.host.backend.override("GET", SEARCH_V2_PATH, () => searchV2Landing);
+      this.host.backend.override("GET", SEARCH_V1_PATH, () => searchV1Templates);
     });
     const remote = remoteConfigHost(this.host);
     for (const [key, value] of Object.entries(searchRemoteDefaults)) remote.set(key, value);

@@ -216,7 +216,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     ),
   ),
   planned("/upi/profile", "p2p-home"),
-  planned("search_v2", "p2p-search"),
+  built(
+    "search_v2",
+    "p2p-search",
+    lazyRoute(p2pSearchChunk, (f) => f.P2PSearchV2Builder.getModule),
+  ),
   planned("/p2p/pay-via-upi-id", "p2p-search"),
   planned("/p2p/pay-via-phn-num", "p2p-search"),
   planned("/p2p/transaction-history", "p2p-history"),

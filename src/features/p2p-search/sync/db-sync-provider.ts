@@ -1,11 +1,19 @@
+import { endWithModule } from "../../../toolkit/lifecycle";
 import { BeneficiariesDbSyncBloc, defaultSyncDeps } from "./beneficiaries-sync-bloc";
 
-/** The one process-wide payee sync; never closed. */
+/** The one payee sync of the module: no screen closes it; it ends when the module leaves. */
 export class DbSyncProvider {
   static #instance: DbSyncProvider | null = null;
 
   static get instance(): DbSyncProvider {
-    DbSyncProvider.#instance ??= new DbSyncProvider(new BeneficiariesDbSyncBloc(defaultSyncDeps()));
+    if (DbSyncProvider.#instance === null) {
+      const provider = new DbSyncProvider(new BeneficiariesDbSyncBloc(defaultSyncDeps()));
+      DbSyncProvider.#instance = provider;
+      endWithModule(() => {
+        if (DbSyncProvider.#instance === provider) DbSyncProvider.#instance = null;
+        void provider.bloc.close();
+      });
+    }
     return DbSyncProvider.#instance;
   }
 
