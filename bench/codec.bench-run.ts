@@ -39,7 +39,7 @@ test.each([
   await page.close();
   const ratio = r.path.median / r.json.median;
   const parts = Object.entries(r.parts)
-    .map(([part, ms]) => `${part} ${formatMs(ms)}`)
+    .map(([part, ms]) => `${part === "frame" ? "frame (with its base64)" : part} ${formatMs(ms)}`)
     .join(", ");
   console.log(`  ${label}, parts of the path: ${parts}`);
   const conditions = `production build, headless chromium, in page, ${r.path.runs} alternating samples; ${(r.bytes / 1024).toFixed(0)} KiB binary, frame ${(r.frameChars / 1024).toFixed(0)} KiB, JSON ${(r.jsonChars / 1024).toFixed(0)} KiB; path ${formatMs(r.path.median)} (codec alone ${formatMs(r.codec.median)}) vs JSON ${formatMs(r.json.median)}; ${native ? "native" : "fallback"} base64`;

@@ -83,6 +83,23 @@ async function closeHostScreens(page: Page): Promise<void> {
   const close = page.getByTestId("host-panel").getByRole("button", { name: "Close" });
   while ((await close.count()) > 0) await close.last().click();
 }
+/** Taps "Close" on the new-bills rail: it goes at once and one close request goes out. */
+async function closeNewBills(page: Page): Promise<void> {
+  await root(page)
+    .getByTestId("paytab-list")
+    .evaluate((el) => el.scrollTo({ top: 500 }));
+  await root(page).locator('[data-section="new-bills"]').getByText("Close").click();
+  await expect.poll(() => root(page).locator('[data-section="new-bills"]').count()).toBe(0);
+  await expect
+    .poll(
+      async () =>
+        (await calls(page, "NetworkManager", "put")).filter(
+          (c) => (c.args as { url: string }).url === "/zembrilo/v1/actions/close",
+        ).length,
+    )
+    .toBe(1);
+}
+
 const card = (page: Page, kind: string, id: string) =>
   root(page).locator(`[data-card="${kind}"][data-id="${id}"]`).first();
 
@@ -216,19 +233,7 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
 
   // "Close" on the new bills: gone at once, the close request, then the page again.
   const before = (await pagePosts(page)).length;
-  await root(page)
-    .getByTestId("paytab-list")
-    .evaluate((el) => el.scrollTo({ top: 500 }));
-  await root(page).locator('[data-section="new-bills"]').getByText("Close").click();
-  await expect.poll(() => root(page).locator('[data-section="new-bills"]').count()).toBe(0);
-  await expect
-    .poll(
-      async () =>
-        (await calls(page, "NetworkManager", "put")).filter(
-          (c) => (c.args as { url: string }).url === "/zembrilo/v1/actions/close",
-        ).length,
-    )
-    .toBe(1);
+  await closeNewBills(page);
   await expect.poll(async () => (await pagePosts(page)).length).toBe(before + 1);
 });
 
@@ -256,7 +261,10 @@ test("the coach mark points at the first upcoming bill after 1 s and a tap on th
 });
 
 test("a bill's button while the coach mark waits cancels it and reports the action", async () => {
-  const page = await freshPage(`paytab.set({ page: "coachmark" });`);
+  // A longer wait than the page's 1 s, so a slow machine still taps before the coach mark shows.
+  const page = await freshPage(
+    `paytab.set({ page: "coachmark" }); m.paytabPages.coachmark.farm_data.show_coachmark_config_sec = 3;`,
+  );
   await openPaytab(page);
   await card(page, "bill", "bill-1").getByTestId("bill-pay").click();
   await expect
@@ -272,7 +280,7 @@ test("a bill's button while the coach mark waits cancels it and reports the acti
   expect(discovery).toContain(
     "/zembrilo/v1/discovery?discovery_asset=manage_bill_coach_mark&attribute_name=click",
   );
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(3500);
   expect(await root(page).getByTestId("coachmark-overlay").count()).toBe(0);
 });
 
@@ -300,4 +308,75 @@ test("the host's calls: scroll to top, pause and resume, the app paused, and bac
   await page.getByTestId("paytab-call-android_back_press_delegate").click();
   await expect.poll(async () => (await calls(page, "paytabv2", "pop_fragment")).length).toBe(1);
   await shot(page, "paytab-after-calls");
+});
+
+test("the host's back press dismisses a visible coach mark first, then leaves", async () => {
+  const page = await freshPage(`paytab.set({ page: "coachmark" });`);
+  await openPaytab(page);
+  await root(page).getByTestId("coachmark-overlay").waitFor({ timeout: 5000 });
+  await page.getByTestId("paytab-call-android_back_press_delegate").click();
+  await expect.poll(() => root(page).getByTestId("coachmark-overlay").count()).toBe(0);
+  expect(await calls(page, "paytabv2", "pop_fragment")).toEqual([]);
+  expect(await root(page).getByTestId("paytab-list").getAttribute("data-locked")).toBe("false");
+  await shot(page, "paytab-coachmark-back");
+  await page.getByTestId("paytab-call-android_back_press_delegate").click();
+  await expect.poll(async () => (await calls(page, "paytabv2", "pop_fragment")).length).toBe(1);
+});
+
+test("a coach-mark target too low on the screen draws no coach mark and leaves the list free", async () => {
+  const page = await freshPage(`paytab.set({ page: "coachmarkLow" });`);
+  await openPaytab(page);
+  // Shown after 1 s, placed at once: the target is below the room the coach mark needs.
+  await expect
+    .poll(async () => (await events(page, "pay_tab_coachmark_load")).length, { timeout: 5000 })
+    .toBe(1);
+  await page.waitForTimeout(500);
+  expect(await root(page).getByTestId("coachmark-overlay").count()).toBe(0);
+  const list = root(page).getByTestId("paytab-list");
+  expect(await list.getAttribute("data-locked")).toBe("false");
+  await list.evaluate((el) => el.scrollTo({ top: 300 }));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await shot(page, "paytab-coachmark-low");
+});
+
+test.each([
+  { answer: "empty", refreshed: true },
+  { answer: "failing", refreshed: false },
+])(
+  "closing the new bills answered $answer: the rail goes, the page is asked again: $refreshed",
+  async ({ answer, refreshed }) => {
+    const page = await freshPage(
+      `paytab.set({ actions: { batchUpdate: "success", close: "${answer}", billRefresh: "${answer}" } });`,
+    );
+    await openPaytab(page);
+    await closeNewBills(page);
+    await page.waitForTimeout(500);
+    expect((await pagePosts(page)).length).toBe(refreshed ? 2 : 1);
+    expect(
+      await root(page).locator('[data-testid=paytab-view][data-state="success"]').count(),
+    ).toBe(1);
+
+    // The balance refresh answered the same way still stops its spinner and asks for the page.
+    const before = (await pagePosts(page)).length;
+    await root(page)
+      .getByTestId("paytab-list")
+      .evaluate((el) => el.scrollTo({ top: 250 }));
+    const prepaid = card(page, "prepaid", "pre-1");
+    await prepaid.getByTestId("prepaid-refresh").click();
+    await expect.poll(async () => (await pagePosts(page)).length).toBe(before + 1);
+    await expect
+      .poll(() => prepaid.getByTestId("prepaid-refresh-icon").getAttribute("data-spinning"))
+      .toBe("false");
+    await shot(page, `paytab-answers-${answer}`);
+  },
+);
+
+test.each([
+  { name: '"Asha"', setUp: `common.set({ userName: "Asha" });` },
+  { name: "failing", setUp: "common.set({ userName: null });" },
+])("the welcome's user name $name: asked once, the page drawn", async ({ setUp }) => {
+  const page = await freshPage(`paytab.set({ page: "catalogue" }); ${setUp}`);
+  await openPaytab(page);
+  expect(await calls(page, "CommonActionsChannel", "getUserName")).toHaveLength(1);
+  expect(await root(page).locator("[data-entry]").count()).toBeGreaterThan(0);
 });

@@ -1,5 +1,6 @@
 import { StandardMessageCodec } from "../../src/host/codec/standard-message-codec";
-import { base64ToBytes, bytesToBase64 } from "../../src/host/transport/base64";
+import { bytesToBase64, strictBase64ToBytes } from "../../src/host/transport/base64";
+import { frameToHost, parseFrame } from "../../src/host/transport/web-view";
 import { compare } from "../measure";
 import { contacts, homeAnswer } from "../payloads";
 
@@ -9,15 +10,18 @@ const payloads: Record<string, unknown> = {
   home: homeAnswer(200_000),
 };
 
-/** What crosses the bridge one way: codec bytes, base64, inside the JSON frame. */
+/**
+ * What crosses the bridge one way, through the web-view transport's own framing: codec
+ * bytes, base64, inside the JSON frame (a reply's frame has the same shape either way).
+ */
 function frameOf(value: unknown): string {
-  const data = bytesToBase64(codec.encodeMessage(value));
-  return JSON.stringify({ kind: "send", id: 1, channel: "dev.guest.hostapi.X.y", data });
+  return frameToHost("reply", 1, null, codec.encodeMessage(value));
 }
 
 function unframe(frame: string): unknown {
-  const { data } = JSON.parse(frame) as { data: string };
-  return codec.decodeMessage(base64ToBytes(data));
+  const parsed = parseFrame(frame);
+  if (parsed === null) throw new Error("the transport refused its own frame");
+  return codec.decodeMessage(parsed.data);
 }
 
 function sameJson(a: unknown, b: unknown): boolean {
@@ -32,15 +36,14 @@ globalThis.__codecBench = {
     const frame = frameOf(value);
     // Carried exactly, or the speed means nothing.
     if (!sameJson(unframe(frame), value)) throw new Error(`${name}: the frame changed the value`);
-    const base64 = bytesToBase64(bytes);
     const t = compare({
       path: () => unframe(frameOf(value)),
       codec: () => codec.decodeMessage(codec.encodeMessage(value)),
       json: () => JSON.parse(JSON.stringify(value)),
       encode: () => codec.encodeMessage(value),
       decode: () => codec.decodeMessage(bytes),
-      base64: () => base64ToBytes(bytesToBase64(bytes)),
-      frame: () => JSON.parse(JSON.stringify({ kind: "send", id: 1, channel: "c", data: base64 })),
+      base64: () => strictBase64ToBytes(bytesToBase64(bytes)),
+      frame: () => parseFrame(frameToHost("reply", 1, null, bytes)),
     });
     return {
       bytes: bytes.length,
@@ -70,7 +73,7 @@ declare global {
           path: { median: number; min: number; runs: number };
           codec: { median: number; min: number; runs: number };
           json: { median: number; min: number; runs: number };
-          /** Medians of the path's parts, milliseconds. */
+          /** Medians of the path's parts, milliseconds (the frame's with its base64). */
           parts: { encode: number; decode: number; base64: number; frame: number };
         };
       }

@@ -17,6 +17,7 @@ import {
   sameHomeState,
 } from "../../src/features/p2p-home/state/p2p-home-state";
 import { NetworkManager } from "../../src/host/network-manager";
+import { afterNextFrame } from "./frames";
 import {
   type AnswerChange,
   answerHomeWith,
@@ -67,17 +68,6 @@ const section = (name: SectionName, view: ReactNode) => (
     {view}
   </Profiler>
 );
-
-/** Resolves after the next frame has been rendered (a message posted from inside it runs then). */
-function afterNextFrame(): Promise<number> {
-  return new Promise((resolve) =>
-    window.requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(0);
-    }),
-  );
-}
 
 let cycle: (() => Promise<{ stages: Record<Stage, number>; frameMs: number }>) | null = null;
 

@@ -1,10 +1,10 @@
 import type { QuarlendCardResponse } from "../../src/features/paytab/models/card-union";
-import { cardSamples } from "../../src/features/paytab/models/test-support";
 import { DazIvadRepo } from "../../src/features/paytab/repository/daz-ivad-repo";
 import { hostTransport, moduleGlobal } from "../../src/host/bridge";
 import { StandardMethodCodec } from "../../src/host/codec/standard-method-codec";
 import { base64ToBytes, bytesToBase64 } from "../../src/host/transport/base64";
 import { compare } from "../measure";
+import { bigPage } from "./paytab-fixture";
 
 /** The cards a section holds; none for a template without a child list. */
 function childCount(card: QuarlendCardResponse): number {
@@ -13,44 +13,9 @@ function childCount(card: QuarlendCardResponse): number {
   return Array.isArray(properties.childList) ? properties.childList.length : 0;
 }
 
-const SECTIONS = 50;
-const CARDS = 300;
 const codec = StandardMethodCodec.instance;
 const answer = (value: unknown) => bytesToBase64(codec.encodeSuccessEnvelope(value));
 const NULL_REPLY = answer(null);
-
-/** A page of bill sections, each of six cards of the bill kinds, their analytics padded. */
-function bigPage(): unknown {
-  const samples = cardSamples();
-  const kinds = [
-    "billCard",
-    "ccbpCard",
-    "prepaidBillCard",
-    "paymentCompleteCard",
-    "draftCard",
-    "moreActionCard",
-  ] as const;
-  const perSection = CARDS / SECTIONS;
-  const items = Array.from({ length: SECTIONS }, (_, s) => {
-    const section = structuredClone(samples.section1Vertical);
-    const properties = section.template_properties as Record<string, unknown>;
-    properties.analytics = { section_identifier: `section_${s}`, position: s };
-    properties.child_list = Array.from({ length: perSection }, (_, c) => {
-      const card = structuredClone(samples[kinds[c % kinds.length]!]);
-      card.external_id = `card_${s}_${c}`;
-      const p = card.template_properties as Record<string, unknown>;
-      p.analytics = Object.fromEntries(
-        Array.from({ length: 56 }, (_, k) => [
-          `attribute_${k}`,
-          `value ${s}-${c}-${k} of the card`,
-        ]),
-      );
-      return card;
-    });
-    return section;
-  });
-  return { analytics: { farm_name: "pay_farm_v2" }, farm_data: { show_coachmark: true }, items };
-}
 
 // The page reply's frame data, made before any clock starts: encoding it is the host's work.
 const body = JSON.stringify(bigPage());

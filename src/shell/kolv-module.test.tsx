@@ -221,6 +221,57 @@ describe("lazyRoute", () => {
   });
 });
 
+describe("fetching a route's code ahead of its build", () => {
+  test("fetches without connecting; the build then connects once and reuses the code", async () => {
+    const fetched = vi.fn(async () => ({ page: (() => <p>early</p>) as RouteBuilder }));
+    const connected = vi.fn();
+    const chunk = featureChunk(
+      () =>
+        fetched().then((m) => {
+          connected();
+          return m;
+        }),
+      fetched,
+    );
+    const route = lazyRoute(chunk, (m) => m.page);
+    route.preload?.();
+    await settle();
+    expect([fetched.mock.calls.length, connected.mock.calls.length]).toEqual([1, 0]);
+
+    await act(async () => void render(<KolvModule route="/lazy" routes={{ "/lazy": route }} />));
+    await settle();
+    expect(screen.getByText("early")).toBeTruthy();
+    expect(connected).toHaveBeenCalledTimes(1);
+  });
+
+  test("a plain lazy route shares one load between the early fetch and the build", async () => {
+    const load = vi.fn(async () => ({ page: (() => <p>plain</p>) as RouteBuilder }));
+    const route = lazyRoute(load, (m) => m.page);
+    route.preload?.();
+    await act(async () => void render(<KolvModule route="/plain" routes={{ "/plain": route }} />));
+    await settle();
+    expect(screen.getByText("plain")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test("a failed early fetch reports nothing; the build loads again and reports its own failure", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await Reporter.initialize();
+    const load = vi.fn(() => Promise.reject(new Error("offline")));
+    const chunk = featureChunk(load, () => Promise.reject(new Error("offline early")));
+    const route = lazyRoute(chunk, (m: { page: RouteBuilder }) => m.page);
+    route.preload?.();
+    await settle();
+    expect(crashLog.entries.filter((e) => e.kind === "record")).toEqual([]);
+    await act(async () => void render(<KolvModule route="/lazy" routes={{ "/lazy": route }} />));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(crashLog.entries.filter((e) => e.kind === "record")).toMatchObject([
+      { error: "Error: offline" },
+    ]);
+  });
+});
+
 describe("the back action", () => {
   const routes: RouteTable = {
     "/home": () => <p>home</p>,

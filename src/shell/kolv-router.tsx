@@ -3,7 +3,7 @@ import { type RouteBuilder, RouteObserver } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
 import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
-import { featureChunk, lazyRoute } from "./lazy-route";
+import { type FeatureChunk, featureChunk, lazyRoute, type PreloadableRoute } from "./lazy-route";
 import { PlaceholderScreen } from "./placeholder-screen";
 import { KolvRouteHandler } from "./vesk-dummy-home";
 
@@ -56,13 +56,16 @@ const deeplinkIntake = {
 
 // Scan and pay's routes open one another, so they share one load of the chunk.
 // Its deeplink handler hears the shell's deeplinks once the chunk is in.
-const scanAndPayChunk = featureChunk(() =>
-  import("../features/scan-and-pay").then((f) => {
-    f.connectSnpDeeplinks(deeplinkIntake);
-    f.prefetchWithScanner(() => import("../features/sap-post-payment"));
-    f.prefetchWithScanner(prefetchDeeplinkParser);
-    return f;
-  }),
+const fetchScanAndPay = () => import("../features/scan-and-pay");
+const scanAndPayChunk = featureChunk(
+  () =>
+    fetchScanAndPay().then((f) => {
+      f.connectSnpDeeplinks(deeplinkIntake);
+      f.prefetchWithScanner(() => import("../features/sap-post-payment"));
+      f.prefetchWithScanner(prefetchDeeplinkParser);
+      return f;
+    }),
+  fetchScanAndPay,
 );
 /** The one observer of the root navigator (`KolvModule.mainRouteObserver`). */
 export const mainRouteObserver = new RouteObserver();
@@ -72,32 +75,47 @@ const p2pSearchChunk = featureChunk(() => import("../features/p2p-search"));
 
 // The person-to-person home hears the shell's deeplinks once its chunk is in; each home build
 // starts the payee sync, which loads the search chunk without making the home wait for it.
-const p2pHomeChunk = featureChunk(() =>
-  import("../features/p2p-home").then((f) => {
-    f.connectP2pDeeplinks(deeplinkIntake);
-    f.DbSyncProvider.instance.connect(() => {
-      p2pSearchChunk().then(
-        (search) => search.DbSyncProvider.instance.startSync(),
-        () => {},
-      );
-    });
-    return f;
-  }),
+const fetchP2pHome = () => import("../features/p2p-home");
+const p2pHomeChunk = featureChunk(
+  () =>
+    fetchP2pHome().then((f) => {
+      f.connectP2pDeeplinks(deeplinkIntake);
+      f.DbSyncProvider.instance.connect(() => {
+        p2pSearchChunk().then(
+          (search) => search.DbSyncProvider.instance.startSync(),
+          () => {},
+        );
+      });
+      return f;
+    }),
+  fetchP2pHome,
 );
 
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
-const veskChunk = featureChunk(() =>
-  import("../features/vesk").then((f) => {
-    f.connectVesk(deeplinkIntake);
-    return f;
-  }),
+const fetchVesk = () => import("../features/vesk");
+const veskChunk = featureChunk(
+  () =>
+    fetchVesk().then((f) => {
+      f.connectVesk(deeplinkIntake);
+      return f;
+    }),
+  fetchVesk,
 );
 
 // What the scanner's first frame does not draw loads when first opened.
-const sapAmountChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadAmountScreen()));
-const sapIntroChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadIntroStory()));
-const sapScreenshotChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadScreenshot()));
-const sapAutopayChunk = featureChunk(() => scanAndPayChunk().then((f) => f.loadAutopay()));
+// Each part's early fetch takes the feature's code without what its load connects.
+function scanAndPayPart<M>(
+  part: (f: Awaited<ReturnType<typeof fetchScanAndPay>>) => Promise<M>,
+): FeatureChunk<M> {
+  return featureChunk(
+    () => scanAndPayChunk().then(part),
+    () => fetchScanAndPay().then(part),
+  );
+}
+const sapAmountChunk = scanAndPayPart((f) => f.loadAmountScreen());
+const sapIntroChunk = scanAndPayPart((f) => f.loadIntroStory());
+const sapScreenshotChunk = scanAndPayPart((f) => f.loadScreenshot());
+const sapAutopayChunk = scanAndPayPart((f) => f.loadAutopay());
 
 /** Every route of the module, in table order. */
 export const kolvRoutes: readonly KolvRoute[] = [
@@ -298,5 +316,12 @@ export const KolvRouter = {
   get router(): ReadonlyMap<string, RouteBuilder> {
     router ??= new Map(kolvRoutes.map((r) => [r.name, r.builder]));
     return router;
+  },
+  /**
+   * Starts fetching the code of route `name` (nothing for a route the shell draws itself), so
+   * the download overlaps whatever start-up waits for before the route is built.
+   */
+  preload(name: string): void {
+    (KolvRouter.router.get(name) as PreloadableRoute | undefined)?.preload?.();
   },
 };

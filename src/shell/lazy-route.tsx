@@ -20,7 +20,7 @@ function LazyPage(props: { load: () => Promise<RouteBuilder>; context: ViewConte
 export function lazyRoute<M>(
   load: () => Promise<M>,
   pick: (module: M) => RouteBuilder,
-): RouteBuilder {
+): PreloadableRoute {
   const state: Loaded = { builder: null, loading: null };
   const chunk = load as Partial<FeatureChunk<M>>;
   // One promise for every build: React reads it again once the chunk has arrived.
@@ -31,7 +31,7 @@ export function lazyRoute<M>(
     });
     return state.loading;
   };
-  return (context) => {
+  const builder: PreloadableRoute = (context) => {
     // A chunk another route already loaded is picked at once.
     if (!state.builder && chunk.current !== undefined) state.builder = pick(chunk.current);
     if (state.builder) return state.builder(context);
@@ -41,13 +41,29 @@ export function lazyRoute<M>(
       </Suspense>
     );
   };
+  // A failed early fetch is not reported: the route's own build tries again and reports.
+  builder.preload = () => {
+    const early = chunk.preload ? chunk.preload() : loadBuilder();
+    early.catch(() => {});
+  };
+  return builder;
+}
+
+/** A route builder whose code can be fetched ahead of its first build. */
+export interface PreloadableRoute extends RouteBuilder {
+  /** Starts fetching the route's code (without building anything), so its build waits less. */
+  preload?: () => void;
 }
 
 /**
  * A feature's chunk, loaded once for all its routes, so a route of a feature already in use
- * is built without waiting.
+ * is built without waiting. `fetch`, where given, fetches the same code without running
+ * what `load` connects once it has arrived.
  */
-export function featureChunk<M>(load: () => Promise<M>): FeatureChunk<M> {
+export function featureChunk<M>(
+  load: () => Promise<M>,
+  fetch?: () => Promise<unknown>,
+): FeatureChunk<M> {
   let loading: Promise<M> | null = null;
   const chunk = (() => {
     loading ??= load().then((module) => {
@@ -56,6 +72,7 @@ export function featureChunk<M>(load: () => Promise<M>): FeatureChunk<M> {
     });
     return loading;
   }) as FeatureChunk<M>;
+  chunk.preload = fetch ?? chunk;
   return chunk;
 }
 
@@ -63,4 +80,9 @@ export interface FeatureChunk<M> {
   (): Promise<M>;
   /** The loaded module; undefined until it has arrived. */
   current?: M;
+  /**
+   * Fetches the chunk's code ahead of its first use, without what its first use connects
+   * (that waits for the load itself).
+   */
+  preload?: () => Promise<unknown>;
 }

@@ -24,6 +24,7 @@ import { entries, entryRoutes, publishEntries } from "./entries";
 import { fireAndForget, resetGuardedContext, runGuarded } from "./guarded";
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
+import { KolvRouter } from "./kolv-router";
 import { unmountModule } from "./module-root";
 import { start } from "./start";
 
@@ -188,6 +189,16 @@ describe("start", () => {
     release();
     await settle();
     expect(shownRoutes()[0]).toBe("/p2p/onboarding");
+  });
+
+  test("the route's code is fetched while the host has not yet answered the handshake", async () => {
+    startup.setMode("never");
+    const preload = vi.spyOn(KolvRouter, "preload");
+    start("/p2p/onboarding");
+    expect(preload).toHaveBeenCalledWith("/p2p/onboarding");
+    await settle();
+    expect(shownRoutes()).toEqual([]);
+    preload.mockRestore();
   });
 
   test("a failed binding request does not hold the route back", async () => {

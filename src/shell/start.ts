@@ -12,6 +12,7 @@ import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
 import { fireAndForget, listenForEscapedErrors, onGuardedError, runGuarded } from "./guarded";
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
+import { KolvRouter } from "./kolv-router";
 import { prepareModuleRoot, showModule } from "./module-root";
 
 /**
@@ -21,6 +22,8 @@ import { prepareModuleRoot, showModule } from "./module-root";
  */
 export function start(route: string, onHandshakeDone?: () => void): void {
   runGuarded(() => {
+    // The route's code downloads while the host answers the handshake and the binding.
+    KolvRouter.preload(route);
     const handshake = EngineStartHandshakeHelper.instance;
     listenToHostLifecycle();
     // Push-link subscriptions reach the host only once it is ready for them.

@@ -248,8 +248,16 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     // object itself puts number-like keys first. Until such a key comes, the object's own
     // order is the wire order and nothing needs keeping.
     let keys: string[] | null = null;
+    const bytes = buffer.bytes;
     for (let i = 0; i < n; i++) {
-      const key = this.readValue(buffer);
+      // Keys are texts all but always: read at once, not through the dispatch on their type.
+      let key: unknown;
+      if (bytes[buffer.offset] === ValueType.string) {
+        buffer.offset++;
+        key = buffer.getUtf8(buffer.getSize());
+      } else {
+        key = this.readValue(buffer);
+      }
       if (typeof key !== "string") {
         return this.finishAsMap(buffer, record, keys ?? Object.keys(record), i, key, n);
       }

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from "./base64";
+import { bytesToBase64, strictBase64ToBytes } from "./base64";
 import {
   answer,
   type BinaryMessage,
@@ -22,7 +22,7 @@ export interface HostBridgeObject {
  * - module to host reply: {"kind":"reply","id":n,"data":b64|null}
  * Ids of each side are their own; a reply carries the id of what it answers.
  */
-type InboundFrame =
+export type InboundFrame =
   | { kind: "reply"; id: number; data: BinaryMessage }
   | { kind: "message"; id: number; channel: string; data: BinaryMessage };
 
@@ -38,7 +38,7 @@ export class WebViewTransport implements HostTransport {
     return new Promise((resolve) => {
       this.pending.set(id, resolve);
       try {
-        this.post({ kind: "send", id, channel, data: message ? bytesToBase64(message) : null });
+        this.bridge.postMessage(frameToHost("send", id, channel, message));
       } catch (error) {
         this.pending.delete(id);
         console.error(`bridge refused a message on "${channel}"`, error);
@@ -68,21 +68,31 @@ export class WebViewTransport implements HostTransport {
     }
     void answer(this.handlers.get(frame.channel), frame.channel, frame.data).then((reply) => {
       try {
-        this.post({ kind: "reply", id: frame.id, data: reply ? bytesToBase64(reply) : null });
+        this.bridge.postMessage(frameToHost("reply", frame.id, null, reply));
       } catch (error) {
         console.error(`bridge refused the reply on "${frame.channel}"`, error);
       }
     });
   }
-
-  private post(frame: object): void {
-    this.bridge.postMessage(JSON.stringify(frame));
-  }
 }
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/**
+ * The JSON text of a frame to the host, as `JSON.stringify` writes it. Base64 needs no
+ * escaping, so the payload is put in as it is rather than scanned again by the serializer.
+ */
+export function frameToHost(
+  kind: "send" | "reply",
+  id: number,
+  channel: string | null,
+  data: BinaryMessage,
+): string {
+  const payload = data ? `"${bytesToBase64(data)}"` : "null";
+  const to = channel === null ? "" : `"channel":${JSON.stringify(channel)},`;
+  return `{"kind":"${kind}","id":${JSON.stringify(id)},${to}"data":${payload}}`;
+}
 
-function parseFrame(text: string): InboundFrame | null {
+/** A frame from the host, or null when it is not one. */
+export function parseFrame(text: string): InboundFrame | null {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -103,11 +113,5 @@ function parseFrame(text: string): InboundFrame | null {
 
 /** The payload's bytes, or undefined when it is not valid base64. */
 function decodeData(data: unknown): Uint8Array | undefined {
-  if (typeof data !== "string" || !BASE64.test(data)) return undefined;
-  try {
-    return base64ToBytes(data);
-  } catch {
-    // The pattern lets through a few impossible lengths and paddings.
-    return undefined;
-  }
+  return typeof data === "string" ? strictBase64ToBytes(data) : undefined;
 }

@@ -83,12 +83,15 @@ export function CachedVideoWidget({
   }, []);
 
   const ready = phase.kind === "ready";
+  const mounted = useRef(true);
+  const playing = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
-    const element = video.current;
-    if (!ready || !element) return;
-    start(element);
-    return () => element.pause();
-  }, [ready]);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      playing.current?.pause();
+    };
+  }, []);
 
   if (phase.kind === "idle") return <div style={ZERO_BOX} />;
   if (phase.kind === "failed") return errorBuilder?.() ?? <div style={ZERO_BOX} />;
@@ -104,7 +107,14 @@ export function CachedVideoWidget({
           loop={loop}
           playsInline
           preload="auto"
-          onLoadedMetadata={() => setPhase({ kind: "ready", src })}
+          onLoadedMetadata={(event) => {
+            // Shown once it plays: a video that will not start stays on its placeholder.
+            const element = event.currentTarget;
+            playing.current = element;
+            void start(element).then((started) => {
+              if (started && mounted.current) setPhase({ kind: "ready", src });
+            });
+          }}
           onError={() => setPhase({ kind: "failed" })}
           style={
             ready
@@ -118,7 +128,7 @@ export function CachedVideoWidget({
                   objectFit: objectFitOf(fit),
                   objectPosition: positionOf(alignment),
                 }
-              : { display: "none" }
+              : { position: "absolute", width: 1, height: 1, opacity: 0, pointerEvents: "none" }
           }
         />
       )}
@@ -126,13 +136,21 @@ export function CachedVideoWidget({
   );
 }
 
-/** Starts playback; where the web view allows no sound without a tap, it plays muted. */
-function start(element: HTMLVideoElement): void {
-  const started = element.play() as Promise<void> | undefined;
-  started?.catch((error: unknown) => {
-    if (error instanceof DOMException && error.name === "NotAllowedError" && !element.muted) {
-      element.muted = true;
-      element.play()?.catch(() => {});
-    }
-  });
+/**
+ * Starts playback; where the web view allows no sound without a tap, it plays muted. True once
+ * it plays, false when it will not start at all.
+ */
+async function start(element: HTMLVideoElement): Promise<boolean> {
+  const play = async () => {
+    await (element.play() as Promise<void> | undefined);
+    return true;
+  };
+  try {
+    return await play();
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === "NotAllowedError") || element.muted)
+      return false;
+    element.muted = true;
+    return play().catch(() => false);
+  }
 }

@@ -95,7 +95,33 @@ describe("DazIvadAssetWidget", () => {
     expect(container.querySelector('[data-loader="cube"]')).toBeNull();
   });
 
-  test("a video shows its placeholder until it can play, looping as asked", async () => {
+  const blocked = (name: string) => Promise.reject(new DOMException("no", name));
+  test.each([
+    { label: "plays at once", answers: [() => Promise.resolve()], shown: true, muted: false },
+    {
+      label: "refused with sound, plays muted",
+      answers: [() => blocked("NotAllowedError"), () => Promise.resolve()],
+      shown: true,
+      muted: true,
+    },
+    {
+      label: "refused even muted, stays on its placeholder",
+      answers: [() => blocked("NotAllowedError"), () => blocked("NotAllowedError")],
+      shown: false,
+      muted: true,
+    },
+    {
+      label: "cannot be played, stays on its placeholder",
+      answers: [() => blocked("NotSupportedError")],
+      shown: false,
+      muted: false,
+    },
+  ])("a looping video that $label", async ({ answers, shown, muted }) => {
+    const plays = [...answers];
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, "play")
+      .mockImplementation(() => (plays.shift() ?? (() => Promise.resolve()))());
+    vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
     media.server.serve(CLIP, "mp4-bytes", "video/mp4");
     const { container } = render(
       <DazIvadAssetWidget
@@ -109,7 +135,10 @@ describe("DazIvadAssetWidget", () => {
     const video = container.querySelector("video")!;
     expect(video.loop).toBe(true);
     fireEvent.loadedMetadata(video);
-    expect(screen.queryByTestId("video-placeholder")).toBeNull();
+    await settle();
+    expect(screen.queryByTestId("video-placeholder") === null).toBe(shown);
+    expect(video.muted).toBe(muted);
+    expect(play).toHaveBeenCalledTimes(answers.length);
   });
 
   test.each([AssetType.svg, AssetType.rive])(

@@ -374,7 +374,7 @@ describe("CachedVideoWidget", () => {
     vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
   });
 
-  test("plays the cached file once ready; a rebuild prepares no second player", async () => {
+  test("plays the cached file, shown once it plays; a rebuild prepares no second player", async () => {
     media.server.serve(CLIP, "mp4-bytes", "video/mp4");
     const view = (loop: boolean) => (
       <CachedVideoWidget
@@ -392,6 +392,7 @@ describe("CachedVideoWidget", () => {
     expect(screen.getByTestId("placeholder")).toBeDefined();
 
     fireEvent.loadedMetadata(video);
+    await settle();
     expect(screen.queryByTestId("placeholder")).toBeNull();
     expect(play).toHaveBeenCalledTimes(1);
 

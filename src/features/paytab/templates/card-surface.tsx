@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
+import { Curves } from "../../../toolkit/animation/curves";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { LightFlatCta } from "../../../ui/glinto/glinto-button";
@@ -18,6 +19,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { QuarlendCardResponse } from "../models/card-union";
 import { QuarlendCtaAction, QuarlendPrimaryCta } from "../models/common";
+import { useTweened } from "../views/tweened";
 
 /** What a card's owner is called with for every action of the card. */
 export type CtaHandler = (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) => void;
@@ -223,6 +225,9 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
     { axis: "x", filterTaps: true, enabled: enabled && (!!startPane || !!endPane) },
   );
 
+  // The row follows the finger, and slides to where it rests over 200 ms on the module's clock.
+  const shown = useTweened(offset, 200, { curve: Curves.easeOut, immediate: dragging });
+
   if (!enabled || (!startPane && !endPane)) {
     return <RowContext.Provider value={row}>{children}</RowContext.Provider>;
   }
@@ -233,8 +238,7 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
     width: `${PANE_EXTENT * 100}%`,
     display: "flex",
     [side === "start" ? "left" : "right"]: 0,
-    transform: `translateX(${side === "start" ? `calc(${offset}px - 100%)` : `calc(${offset}px + 100%)`})`,
-    transition: dragging ? "none" : "transform 200ms ease-out",
+    transform: `translateX(${side === "start" ? `calc(${shown}px - 100%)` : `calc(${shown}px + 100%)`})`,
   });
   return (
     <RowContext.Provider value={row}>
@@ -274,8 +278,7 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
         <div
           {...bind()}
           style={{
-            transform: `translateX(${offset}px)`,
-            transition: dragging ? "none" : "transform 200ms ease-out",
+            transform: `translateX(${shown}px)`,
             touchAction: "pan-y",
           }}
         >

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { useMaybeReadBloc } from "../../../arch/bloc-provider";
+import { frameScheduler } from "../../../arch/frames";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { Ctas } from "../../../ui/cta/ctas";
@@ -76,6 +77,17 @@ function useRailScroll(section: QuarlendCardResponse) {
       const direction =
         (event.currentTarget as HTMLElement & { __dir?: AxisDirection }).__dir ?? "right";
       presenter?.add({ type: "DazIvadHorizontalScrollEvent", direction, card: section });
+      // A rail back at its start while the coach mark waits lets it show, as the list does.
+      const state = presenter?.state;
+      if (
+        event.currentTarget.scrollLeft === 0 &&
+        state?.type === "success" &&
+        state.coachmarkStatus === "waiting"
+      ) {
+        frameScheduler().requestFrame(() =>
+          presenter?.add({ type: "DazIvadCoachmarkScrollEndEvent", offset: 0 }),
+        );
+      }
     },
   };
 }

@@ -3,6 +3,7 @@ import { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { clock } from "../../../toolkit/clock";
 import type { DazivadCardTransitionElement } from "../models/card-union";
+import { useTweened } from "../views/tweened";
 import { DazivadVisibilityDetector } from "../views/visibility-detector";
 import {
   DazIvadBillCardWidget,
@@ -93,18 +94,19 @@ export function BillCardWidget(props: {
       for (const id of timers) time.clearTimeout(id);
     };
   }, [fold, margin, fade, owner, hasNext]);
-  const top = hasNext ? 0 : 35 * Math.sin(Math.PI * v);
-  const bottom = hasNext ? 60 * Math.sin(Math.PI * m) : 15 * Math.sin(Math.PI * v);
+  // The area reaches each height and margin it is given over 150 ms.
+  const top = useTweened(hasNext ? 0 : 35 * Math.sin(Math.PI * v), 150);
+  const bottom = useTweened(hasNext ? 60 * Math.sin(Math.PI * m) : 15 * Math.sin(Math.PI * v), 150);
+  const areaHeight = useTweened(height, 150);
   return (
     <div data-testid="bill-transition" data-folding={folding ? "true" : "false"}>
       <div
         data-testid="transition-area"
         style={{
           position: "relative",
-          height,
+          height: areaHeight,
           marginTop: top,
           marginBottom: bottom,
-          transition: "height 150ms, margin 150ms",
         }}
       >
         <div

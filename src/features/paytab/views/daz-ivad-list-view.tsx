@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
@@ -33,6 +33,7 @@ import {
 import { DazIvadMoreActionWidget } from "../templates/simple-cards";
 import { TransitionElementWidget } from "../templates/transition";
 import { ActionButton, BackArrow } from "./shared-views";
+import { useTweened } from "./tweened";
 import {
   DazivadVisibilityDetector,
   type ItemLandHandler,
@@ -42,6 +43,11 @@ import {
 import { WidgetListManipulator } from "./widget-list-manipulator";
 
 export const NUDGE_HIDE_FRACTION = 0.8;
+
+/** Where an entry's leading edge sits, as a fraction of the viewport's height from its top. */
+export function leadingEdgeFraction(start: number, scrollTop: number, viewport: number): number {
+  return (start - scrollTop) / (viewport || 1);
+}
 
 /** The index of the first second-kind category grid, or 0. */
 export function skuGridIndex(items: readonly QuarlendCardResponse[]): number {
@@ -135,6 +141,36 @@ export function templateFor(
   }
 }
 
+const KEPT_ALIVE = new Set<QuarlendCardResponse["caseKey"]>([
+  "billCard",
+  "ccbpCard",
+  "paymentCompleteCard",
+  "transitionElement",
+  "section1Vertical",
+  "welcomeSection",
+]);
+
+/**
+ * The entries to build: those in range, and every entry of a kind that keeps its state (bill
+ * cards, transitions, vertical sections, the welcome) once it has been in range, so scrolling
+ * away does not restart its animation or swipe. `alive` holds their keys across calls.
+ */
+export function keptAlive(
+  inRange: readonly number[],
+  items: readonly QuarlendCardResponse[],
+  keyOf: (index: number) => string,
+  alive: Set<string>,
+): number[] {
+  for (const i of inRange) {
+    const item = items[i];
+    if (item && KEPT_ALIVE.has(item.caseKey)) alive.add(keyOf(i));
+  }
+  if (alive.size === 0) return [...inRange];
+  const shown = new Set(inRange);
+  for (let i = 0; i < items.length; i++) if (alive.has(keyOf(i))) shown.add(i);
+  return [...shown].sort((a, b) => a - b);
+}
+
 /** Animates the list's scroll offset to `target` over `duration` on the module's frames. */
 function animateScroll(
   element: HTMLElement,
@@ -171,6 +207,7 @@ export function DazIvadFloatingNudgeCta(props: {
   show: boolean;
 }): ReactNode {
   const { data, show } = props;
+  const opacity = useTweened(show ? 1 : 0, 700);
   return (
     <div
       data-testid="paytab-floating-nudge"
@@ -182,8 +219,7 @@ export function DazIvadFloatingNudgeCta(props: {
         bottom: 0,
         height: 150,
         pointerEvents: "none",
-        opacity: show ? 1 : 0,
-        transition: "opacity 700ms",
+        opacity,
       }}
     >
       <div
@@ -280,13 +316,17 @@ export function DazIvadListView({
     return carried;
   }, [page.items]);
 
+  const keyOf = (i: number) => items[i]?.externalId ?? `${items[i]?.caseKey}-${i}`;
+  // Entries of the kinds that keep their state stay built once they have been shown.
+  const alive = useRef(new Set<string>());
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 140,
     overscan: 3,
-    getItemKey: (i) => items[i]?.externalId ?? `${items[i]?.caseKey}-${i}`,
+    getItemKey: keyOf,
     initialRect: { width: 360, height: 700 },
+    rangeExtractor: (range) => keptAlive(defaultRangeExtractor(range), items, keyOf, alive.current),
   });
 
   const handler: CtaHandler = (card, cta) =>
@@ -357,8 +397,10 @@ export function DazIvadListView({
     if (!state.showFlatingButton || hidden.current || !element) return;
     const entry = virtualizer.getVirtualItems().find((v) => v.index === sku);
     if (!entry) return;
-    const fraction = (entry.start - element.scrollTop) / (element.clientHeight || 1);
-    if (fraction < NUDGE_HIDE_FRACTION) {
+    if (
+      leadingEdgeFraction(entry.start, element.scrollTop, element.clientHeight) <
+      NUDGE_HIDE_FRACTION
+    ) {
       hidden.current = true;
       presenter.add({ type: "DazIvadToggleFloatingButton", value: false });
     }
@@ -436,6 +478,7 @@ export function DazIvadListView({
             >
               {virtualizer.getVirtualItems().map((entry) => {
                 const item = items[entry.index]!;
+                const view = templateFor(item, entry.index, inputs);
                 return (
                   <div
                     key={entry.key}
@@ -448,10 +491,11 @@ export function DazIvadListView({
                       left: 0,
                       width: "100%",
                       transform: `translateY(${entry.start}px)`,
-                      paddingBottom: 12,
+                      // An entry that draws nothing takes no room.
+                      paddingBottom: view === null ? 0 : 12,
                     }}
                   >
-                    {templateFor(item, entry.index, inputs)}
+                    {view}
                   </div>
                 );
               })}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
@@ -17,6 +17,7 @@ import type {
 import type { QuarlendCardResponse } from "../models/card-union";
 import { PaytabViewHost } from "../repository/view-host";
 import { DazIvadListView } from "./daz-ivad-list-view";
+import { useTweened } from "./tweened";
 
 export const COACHMARK_TARGET_KEY = "paytab-coachmark-target";
 
@@ -47,6 +48,7 @@ export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSucce
   // The key is picked once, for the life of the view.
   const [targetKey] = useState(() => coachmarkTargetKey(state.coachmarkTarget));
   const showOverlay = targetKey !== null && state.coachmarkStatus === "visible";
+  const opacity = useTweened(showOverlay ? 1 : 0, 200);
   return (
     <div
       data-testid="paytab-success"
@@ -59,11 +61,11 @@ export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSucce
           position: "absolute",
           inset: 0,
           pointerEvents: showOverlay ? "auto" : "none",
-          opacity: showOverlay ? 1 : 0,
-          transition: "opacity 200ms",
+          opacity,
         }}
       >
-        {showOverlay && (
+        {/* Drawn on while it fades out. */}
+        {targetKey !== null && (showOverlay || opacity > 0) && (
           <DazIvadCoachmarkOverlay
             targetKey={targetKey}
             targetType={coachmarkTargetType(state.coachmarkTarget)}
@@ -124,6 +126,14 @@ export function DazIvadView(): ReactNode {
     PaytabViewHost.startFarmLoadTrace();
     presenter.add({ type: "DazIvadFetchFarmDataEvent" });
   }, [presenter]);
+  // The content of the state before a change of kind fades out under the new one.
+  const [shown, setShown] = useState(state);
+  const [leaving, setLeaving] = useState<DazIvadPresenterState | null>(null);
+  if (shown !== state) {
+    if (shown.type !== state.type) setLeaving(shown);
+    setShown(state);
+  }
+  const layers = leaving && leaving.type !== state.type ? [leaving, state] : [state];
   return (
     <div
       data-testid="paytab-view"
@@ -135,21 +145,47 @@ export function DazIvadView(): ReactNode {
         background: state.type === "onboarding" ? "#000" : "#0D0D0D",
       }}
     >
-      <FadeIn key={state.type}>{content(state)}</FadeIn>
+      {layers.map((layer) => (
+        <CrossFadeLayer
+          key={layer.type}
+          incoming={layer === state}
+          onGone={() => setLeaving((current) => (current === layer ? null : current))}
+        >
+          {content(layer)}
+        </CrossFadeLayer>
+      ))}
     </div>
   );
 }
 
-/** Each new kind of content comes in over 500 ms. */
-function FadeIn({ children }: { children: ReactNode }): ReactNode {
+/** One side of the 500 ms cross-fade: the incoming content eases in, the outgoing eases out. */
+export function CrossFadeLayer({
+  incoming,
+  onGone,
+  children,
+}: {
+  incoming: boolean;
+  onGone: () => void;
+  children: ReactNode;
+}): ReactNode {
   const [controller] = useState(() => new AnimationController({ duration: 500 }));
+  const latest = useRef(onGone);
+  latest.current = onGone;
   useEffect(() => {
-    void controller.forward({ from: 0 });
-    return () => controller.dispose();
-  }, [controller]);
+    if (incoming) void controller.forward();
+    else
+      void controller.reverse().then((reached) => {
+        if (reached) latest.current();
+      });
+  }, [controller, incoming]);
+  useEffect(() => () => controller.dispose(), [controller]);
   const v = useAnimationValue(controller);
+  const opacity = (incoming ? Curves.easeIn : Curves.easeOut).transform(v);
   return (
-    <div style={{ position: "absolute", inset: 0, opacity: Curves.easeIn.transform(v) }}>
+    <div
+      data-fade={incoming ? "in" : "out"}
+      style={{ position: "absolute", inset: 0, opacity, pointerEvents: incoming ? "auto" : "none" }}
+    >
       {children}
     </div>
   );

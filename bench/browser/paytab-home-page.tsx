@@ -1,0 +1,263 @@
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { BlocProvider } from "../../src/arch/bloc-provider";
+import {
+  DazIvadPresenterContract,
+  flattenPage,
+} from "../../src/features/paytab/home/daz-ivad-presenter";
+import { QuarlendInstrumentationUtils } from "../../src/features/paytab/home/instrumentation";
+import {
+  CoachmarkStatus,
+  DazIvadPresenterLoadSuccess,
+} from "../../src/features/paytab/home/presenter-state";
+import type { QuarlendDazIvadResponse } from "../../src/features/paytab/models/page";
+import { DazIvadRepo } from "../../src/features/paytab/repository/daz-ivad-repo";
+import { DazIvadSuccessView } from "../../src/features/paytab/views/daz-ivad-view";
+import { WidgetListManipulator } from "../../src/features/paytab/views/widget-list-manipulator";
+import { hostTransport, moduleGlobal } from "../../src/host/bridge";
+import { StandardMethodCodec } from "../../src/host/codec/standard-method-codec";
+import { base64ToBytes, bytesToBase64 } from "../../src/host/transport/base64";
+import { afterNextFrame } from "./frames";
+import { bigPage } from "./paytab-fixture";
+
+// Live intersection observers, counted from before the module makes any.
+let observersLive = 0;
+let observersMade = 0;
+const NativeObserver = window.IntersectionObserver;
+window.IntersectionObserver = class extends NativeObserver {
+  #connected = true;
+  constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+    super(callback, options);
+    observersLive++;
+    observersMade++;
+  }
+  override disconnect(): void {
+    if (this.#connected) observersLive--;
+    this.#connected = false;
+    super.disconnect();
+  }
+};
+
+const codec = StandardMethodCodec.instance;
+const answer = (value: unknown) => bytesToBase64(codec.encodeSuccessEnvelope(value));
+const NULL_REPLY = answer(null);
+
+// Every bill subtitle long enough to be cut, so each one is measured and masked.
+function withLongSubtitles(page: unknown): unknown {
+  const json = page as { items: { template_properties: { child_list: unknown[] } }[] };
+  for (const section of json.items) {
+    for (const child of section.template_properties.child_list) {
+      const body = (child as { template_properties?: { body?: Record<string, unknown> } })
+        .template_properties?.body;
+      if (body && "sub_title" in body) {
+        body.sub_title =
+          "Due on 12 Jan · Electricity bill of the home at Koramangala, fourth block";
+      }
+    }
+  }
+  return page;
+}
+
+const body = JSON.stringify(withLongSubtitles(bigPage()));
+const pageReply = answer(body);
+let replyAt = 0;
+
+// The host: green health, the page, the session recorder on for this user (so masked texts are
+// sampled as they are when recorded), null for everything else; each reply on the next turn.
+(globalThis as unknown as { KolvHostBridge: unknown }).KolvHostBridge = {
+  postMessage(frame: string) {
+    const f = JSON.parse(frame) as { kind: string; id: number; channel?: string; data?: string };
+    if (f.kind !== "send") return;
+    let method = "";
+    let args: unknown = null;
+    try {
+      ({ method, args } = codec.decodeMethodCall(base64ToBytes(f.data ?? "")));
+    } catch {
+      // a host interface call, not a method call
+    }
+    const isPage = f.channel === "NetworkManager" && method === "post";
+    const key = (args as { key?: string } | null)?.key;
+    const data = isPage
+      ? pageReply
+      : method === "check_health_for"
+        ? answer(0)
+        : key === "should_capture_guest_uxcam"
+          ? answer(true)
+          : NULL_REPLY;
+    queueMicrotask(() => {
+      if (isPage) replyAt = performance.now();
+      moduleGlobal().receiveFromHost?.(JSON.stringify({ kind: "reply", id: f.id, data }));
+    });
+  },
+};
+hostTransport();
+
+/** The presenter as the views read it: they only send it events. */
+class PresenterStandIn {
+  events = 0;
+  add(): void {
+    this.events++;
+  }
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+export const STAGES = ["decode", "flatten", "analytics", "manipulator", "state", "render"] as const;
+type Stage = (typeof STAGES)[number];
+
+const repo = new DazIvadRepo();
+const presenter = new PresenterStandIn();
+const host = document.getElementById("screen")!;
+let root: Root | null = null;
+let previous: { page: QuarlendDazIvadResponse; state: DazIvadPresenterLoadSuccess } | null = null;
+
+/** One full load: the page request answered, each stage the presenter and list run, one frame. */
+async function load(): Promise<Record<Stage, number> & { toFrame: number }> {
+  root?.unmount();
+  root = createRoot(host);
+  await afterNextFrame();
+  const page = await repo.getDazIvadData();
+  const t: number[] = [replyAt, performance.now()];
+  if (!page) throw new Error("the page request gave no page");
+  const instrumentation = new QuarlendInstrumentationUtils();
+  const flat = flattenPage(page);
+  t.push(performance.now());
+  instrumentation.calculateInstrumentation(page.items);
+  t.push(performance.now());
+  // As on a refresh: the page shown before carried into this one.
+  if (previous) WidgetListManipulator.carry(previous.page.items, flat.items);
+  t.push(performance.now());
+  const state = new DazIvadPresenterLoadSuccess({
+    dazIvadResponse: flat,
+    coachmarkTarget: null,
+    coachmarkStatus: CoachmarkStatus.disabled,
+    walletBalance: null,
+    actionCta: null,
+    isPaused: false,
+    scrollToTop: false,
+    isStandAlone: false,
+    isCoachMarkTargetRightPadded: false,
+    showFlatingButton: false,
+  });
+  t.push(performance.now());
+  flushSync(() =>
+    root!.render(
+      <BlocProvider
+        type={DazIvadPresenterContract}
+        value={presenter as unknown as DazIvadPresenterContract}
+      >
+        <DazIvadSuccessView state={state} />
+      </BlocProvider>,
+    ),
+  );
+  t.push(performance.now());
+  const frameAt = await afterNextFrame();
+  previous = { page: flat, state };
+  const stages = Object.fromEntries(STAGES.map((s, i) => [s, t[i + 1]! - t[i]!])) as Record<
+    Stage,
+    number
+  >;
+  return { ...stages, toFrame: frameAt - t[0]! };
+}
+
+globalThis.__paytabHomeBench = {
+  async load(runs: number, warmup: number) {
+    const stages = Object.fromEntries(STAGES.map((s) => [s, [] as number[]])) as Record<
+      Stage,
+      number[]
+    >;
+    const toFrame: number[] = [];
+    for (let i = 0; i < runs + warmup; i++) {
+      const r = await load();
+      if (i < warmup) continue;
+      for (const s of STAGES) stages[s].push(r[s]);
+      toFrame.push(r.toFrame);
+    }
+    const list = host.querySelector<HTMLElement>('[data-testid="paytab-list"]')!;
+    return {
+      stages,
+      toFrame,
+      sections: (JSON.parse(body) as { items: unknown[] }).items.length,
+      entries: previous?.page.items.length ?? 0,
+      bodyChars: body.length,
+      mounted: list.querySelectorAll("[data-index]").length,
+      userAgent: navigator.userAgent,
+    };
+  },
+
+  /**
+   * Scrolls the loaded list by `step` px a frame for `ms`, turning at either end; each frame's
+   * main-thread work from its start to after its paint.
+   */
+  async scroll(ms: number, step: number) {
+    const list = host.querySelector<HTMLElement>('[data-testid="paytab-list"]')!;
+    const subtitles = new Set<string>();
+    const frames: number[] = [];
+    let direction = 1;
+    const end = performance.now() + ms;
+    const sampleSubtitles = () => {
+      for (const s of list.querySelectorAll('[data-testid="bill-subtitle"]')) {
+        const entry = s.closest("[data-index]");
+        if (entry) subtitles.add(entry.getAttribute("data-index")!);
+      }
+    };
+    let maxMounted = 0;
+    while (performance.now() < end) {
+      const work = await new Promise<number>((resolve) =>
+        window.requestAnimationFrame((frameStart) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - frameStart);
+          channel.port2.postMessage(0);
+          const max = list.scrollHeight - list.clientHeight;
+          if (list.scrollTop + step * direction > max || list.scrollTop + step * direction < 0)
+            direction = -direction;
+          list.scrollTop += step * direction;
+        }),
+      );
+      frames.push(work);
+      sampleSubtitles();
+      maxMounted = Math.max(maxMounted, list.querySelectorAll("[data-index]").length);
+    }
+    return {
+      frames,
+      subtitles: subtitles.size,
+      maxMounted,
+      observersLive,
+      observersMade,
+      landed: presenter.events,
+      listHeight: list.scrollHeight,
+    };
+  },
+};
+
+declare global {
+  var __paytabHomeBench:
+    | {
+        load(
+          runs: number,
+          warmup: number,
+        ): Promise<{
+          stages: Record<Stage, number[]>;
+          toFrame: number[];
+          sections: number;
+          entries: number;
+          bodyChars: number;
+          mounted: number;
+          userAgent: string;
+        }>;
+        scroll(
+          ms: number,
+          step: number,
+        ): Promise<{
+          frames: number[];
+          subtitles: number;
+          maxMounted: number;
+          observersLive: number;
+          observersMade: number;
+          landed: number;
+          listHeight: number;
+        }>;
+      }
+    | undefined;
+}
