@@ -95,5 +95,16 @@ test("building the home syncs the payee table page by page, takes streamed payee
       (text) => text.includes("completed"),
     ),
   ).toContain("6 rows, 1 named from contacts, sync completed");
+
+  // The search screen answers typed text with phone contacts and synced payees together.
+  await page.locator('[data-testid=p2p-deeplink-sample][title$="menu_target=search"]').click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+  await search.getByTestId("search-v2-input").fill("rahul");
+  const rows = search.getByTestId("search-v2-row");
+  await rows.filter({ hasText: "payee0@okicici" }).waitFor({ timeout: 15_000 });
+  const texts = await rows.allTextContents();
+  expect(texts.some((t) => /Rahul Sharma payee0@okicici/.test(t))).toBe(true);
+  expect(texts.filter((t) => /^Rahul .*\d{5}/.test(t)).length).toBeGreaterThan(0);
   expect(dev.pageErrors).toEqual([]);
 });

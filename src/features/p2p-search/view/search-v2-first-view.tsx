@@ -66,19 +66,27 @@ function Rows({ rows, bloc }: { rows: readonly P2PSearchResultV2[]; bloc: P2PSea
           <li
             key={`${base}:${repeat}`}
             data-row-type={row.type}
-            style={{ padding: "10px 16px", borderBottom: "1px solid #eee" }}
+            style={{ borderBottom: "1px solid #eee" }}
           >
             {payload ? (
               <button
                 type="button"
                 data-testid="search-v2-row"
                 onClick={() => bloc.add({ type: "onItemTap", id: payload })}
-                style={{ all: "unset", cursor: "pointer", display: "block", width: "100%" }}
+                style={{
+                  all: "unset",
+                  boxSizing: "border-box",
+                  cursor: "pointer",
+                  display: "block",
+                  width: "100%",
+                  minHeight: 48,
+                  padding: "14px 16px",
+                }}
               >
                 {text}
               </button>
             ) : (
-              <span>{text}</span>
+              <span style={{ display: "block", padding: "14px 16px" }}>{text}</span>
             )}
           </li>
         );
@@ -111,7 +119,13 @@ export function SearchV2FirstView({
   return (
     <div
       data-testid="search-v2"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: "#fff",
+        color: "#202124",
+      }}
     >
       <input
         data-testid="search-v2-input"
@@ -158,7 +172,15 @@ export function SearchV2FirstView({
               aria-selected={i === current}
               data-testid="search-v2-tab"
               onClick={() => bloc.add({ type: "tabSwitch", index: i })}
-              style={{ fontWeight: i === current ? 700 : 400 }}
+              style={{
+                fontWeight: i === current ? 700 : 400,
+                minHeight: 48,
+                padding: "0 12px",
+                border: "none",
+                borderBottom: i === current ? "2px solid #202124" : "2px solid transparent",
+                background: "transparent",
+                color: "#202124",
+              }}
             >
               {tab.title}
             </button>
