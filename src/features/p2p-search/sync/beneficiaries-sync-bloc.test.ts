@@ -116,7 +116,8 @@ describe("pages", () => {
       is_grpc_flow: false,
       instrument_type_list: ["vpa", "vpa"],
     });
-    expect(states.map((s) => s.type)).toEqual(["syncing", "syncing", "completed"]);
+    // The second page keeps the rows the sync started with: no second read of the table.
+    expect(states.map((s) => s.type)).toEqual(["syncing", "completed"]);
     expect(store.writes - writesBefore).toBe(2);
   });
 

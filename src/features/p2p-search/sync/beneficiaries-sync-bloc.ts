@@ -118,11 +118,15 @@ export class BeneficiariesDbSyncBloc extends KolvBloc<
     const cursorGiven = event.lastUpdatedAt !== undefined && event.lastUpdatedAt !== null;
     // A second chain would walk the same pages over the one shared cursor.
     if (!cursorGiven && this.#chainRunning) return;
+    const nextPage = this.#chainRunning;
     this.#chainRunning = true;
-    let rows: BeneficiaryDataModel[] | null = null;
+    let rows: readonly BeneficiaryDataModel[] | null = null;
     let page: BeneficiariesResponse | null;
     try {
-      rows = await this.getSyncedBene();
+      // The next page of a running chain keeps the rows the chain started with: reading the
+      // whole table again for every page would make a long first sync quadratic.
+      const held = nextPage ? BeneficiariesDbSyncStateX.storedRows(this.state) : null;
+      rows = held ?? (await this.getSyncedBene());
       emit({ type: "syncing", alreadySyncedBeneficiaries: rows });
       const cursor = cursorGiven
         ? (event.lastUpdatedAt as number)
