@@ -10,6 +10,7 @@ import { clock } from "../../../toolkit/clock";
 import { Asset } from "../../../ui/models/asset";
 import {
   type BeneficiaryDataModel,
+  buildHandOff,
   contactIdHash,
   HomeSectionSource,
   ItemId,
@@ -23,11 +24,9 @@ import {
   RecommendationModelX,
 } from "../../p2p-home";
 import {
-  PaymentLob,
-  SAPAmountScreenArgs,
+  type SAPAmountScreenArgs,
   ScanAndPayEventInterceptor,
   ScanRequest,
-  UpiHandleConfig,
 } from "../../scan-and-pay";
 import type { ContactsProcessorBloc } from "../contacts/contacts-processor-bloc";
 import type { SearchV2ResponseModel } from "../models/search-templates";
@@ -648,21 +647,9 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
       payeeName: orderType === "bankTransfer" ? itemId.payeeName : null,
       metadata: { item_type: itemId.type ?? "N/A", is_saved_contact: saved },
     });
-    const args = new SAPAmountScreenArgs({
-      upiHandleConfig: new UpiHandleConfig(),
-      scanRequest,
-      isTranslucentBg: true,
-      orderType,
-      qrSource: "p2p",
-      lob: PaymentLob.p2p,
-      payeeProfilePic: itemId.imageUrl,
-      payerProfilePic: this.ports.payerProfilePic(),
-      userName,
-      isGrowthContact: itemId.isGrowthContact ?? false,
-      contactBookName: itemId.contactName,
-      offerImageUrl: itemId.offerImageUrl,
-      itemId: instrumentId,
-    });
+    const handOff = buildHandOff(itemId, userName, this.ports.payerProfilePic());
+    if (handOff === null) return;
+    const args = handOff.args.copyWith({ scanRequest });
     this.effects.emitSideEffect({ type: "navigateToAmountScreen", args });
   }
 
