@@ -1,4 +1,5 @@
 import { Observable } from "rxjs";
+import { endWithModule } from "../toolkit/lifecycle";
 import { type RouteBuilder, RouteObserver } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
@@ -81,8 +82,13 @@ const p2pHomeChunk = featureChunk(
     fetchP2pHome().then((f) => {
       f.connectP2pDeeplinks(deeplinkIntake);
       f.DbSyncProvider.instance.connect(() => {
+        // A chunk that arrives after the module left starts nothing that would outlive it.
+        let moduleIn = true;
+        endWithModule(() => {
+          moduleIn = false;
+        });
         p2pSearchChunk().then(
-          (search) => search.DbSyncProvider.instance.startSync(),
+          (search) => moduleIn && search.DbSyncProvider.instance.startSync(),
           () => {},
         );
       });
