@@ -9,7 +9,7 @@ import { formatMs, quantile, spreadOf } from "./measure";
 const RUNS = 12;
 const WARMUP = 4;
 const SCROLL_MS = 5_000;
-const STEP_PX = 64;
+const SPEED_PX_S = 3840;
 const BEFORE_RENDER = ["decode", "flatten", "analytics", "manipulator", "state"] as const;
 
 const bench = setUpBenchPage("paytab-home", () => globalThis.__paytabHomeBench !== undefined);
@@ -22,8 +22,8 @@ test("pay tab home: a full load by stage, then 5 s of scrolling", async () => {
     [RUNS, WARMUP],
   );
   const scroll = await page.evaluate(
-    ([ms, step]) => globalThis.__paytabHomeBench!.scroll(ms!, step!),
-    [SCROLL_MS, STEP_PX],
+    ([ms, speed]) => globalThis.__paytabHomeBench!.scroll(ms!, speed!),
+    [SCROLL_MS, SPEED_PX_S],
   );
   await page.close();
   const chromium = /Chrome\/([\d.]+)/.exec(load.userAgent)?.[1] ?? "?";
@@ -50,7 +50,7 @@ test("pay tab home: a full load by stage, then 5 s of scrolling", async () => {
     median: `p95 ${formatMs(p95)}, median ${median(scroll.frames)}`,
     spread: spreadOf(scroll.frames, formatMs),
     met: p95 < 16,
-    conditions: `${base}; ${scroll.frames.length} frames over ${SCROLL_MS / 1000} s, ${STEP_PX} px a frame over a list ${scroll.listHeight} px high, turning at the ends; work from the frame's start to after its paint; ${scroll.subtitles} masked bill subtitles drawn (session recorder on), up to ${scroll.maxMounted} entries mounted; ${scroll.observersLive} live intersection observer(s), ${scroll.observersMade} made`,
+    conditions: `${base}; ${scroll.frames.length} frames over ${SCROLL_MS / 1000} s, ${SPEED_PX_S} px/s (64 px a 60 Hz frame) over a list ${scroll.listHeight} px high, turning at the ends; work from the frame's start to after its paint; ${scroll.subtitles} masked bill subtitles drawn (session recorder on), up to ${scroll.maxMounted} entries mounted; ${scroll.observersLive} live intersection observer(s), ${scroll.observersMade} made`,
   });
   reportFigure({
     figure: "pay tab home intersection observers per list",

@@ -224,28 +224,54 @@ test("opened by hand through the dev page's /common control, the home finds the 
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("without the contacts permission: the built-in no-permission answer after one request, and no polling", async () => {
+test("without the contacts permission: the backend's answer without phone-book payees after one request, its nudge asks, and no polling", async () => {
   const { page } = dev;
-  await page.goto(dev.server.url);
+  // The fake clock goes in before the page loads, so the module's clock is the page's.
   await page.clock.install();
-  await openHomeFromEntry(page, () =>
-    setHost(
-      page,
-      "common-actions",
-      'm.commonActionsHost(globalThis.__simulatedHost).set({ permissions: { camera: "granted", contacts: "not_granted" } });',
-    ),
-  );
-  await expect.poll(async () => (await homeGets(page)).length).toBe(1);
+  await page.goto(dev.server.url);
+  await page.getByTestId("contacts-permission").selectOption("not_granted");
+  await page.getByTestId("contacts-prompt").selectOption("refuse");
+  // Past the onboarding gate: the home opened by hand through the dev page's /common control.
+  await page.getByTestId("generic-nav-route").check();
+  await page.getByTestId("generic-nav-name").fill("/p2p/home");
+  await page.getByTestId("generic-nav-arguments").fill("");
+  await page.getByTestId("generic-nav-open").click();
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return (await homeGets(page)).length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(1);
   const [home] = await homeGets(page);
   expect((home!.args as { header_map: unknown }).header_map).toEqual({
     "X-Permission-State": false,
   });
-  // The built-in answer's sections: the search bar and the nudge; no payees.
-  await root(page).locator("[data-template-name=PERMISSION_NUDGE]").waitFor({ state: "attached" });
+  const nudge = root(page).locator("[data-section=permission-nudge]");
+  await nudge.getByText("find friends faster").waitFor();
   expect(await tiles(page).count()).toBe(0);
   expect(await calls(page, "dev.guest.hostapi.ContactsApi.getContacts")).toHaveLength(0);
+  await page.locator("#phone").screenshot({ path: `${artifacts}p2p-home-no-permission.png` });
   await page.clock.runFor(45_000);
   expect(await homeGets(page)).toHaveLength(1);
+
+  await nudge.getByText("Let's go").click();
+  // The tap guard, then the user's answer to the prompt, on the page's time.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return (await calls(page, "CommonActionsChannel", "get_permission")).length;
+    })
+    .toBe(1);
+  expect(await calls(page, "InstrumentationChannel", "tagEvent")).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        args: { eventName: "p2p_contact_nudge_click", attributes: { screen: "home" } },
+      }),
+    ]),
+  );
   expect(dev.pageErrors).toEqual([]);
 });
 

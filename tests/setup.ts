@@ -1,6 +1,7 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { closeTestHolders } from "../src/arch/test-support";
+import { moduleLeft } from "../src/toolkit/lifecycle";
 import { beginTest, leakError, leaks, watchLeaks } from "./leak-check";
 
 // After each test: the views are unmounted, and every state holder the test made is closed
@@ -12,6 +13,8 @@ beforeEach(() => beginTest());
 afterEach(async () => {
   cleanup();
   await closeTestHolders();
+  // A test is one visit of the module: what lives as long as the module ends with it.
+  moduleLeft();
   // Providers close what they own a few promise steps after the unmount.
   for (let i = 0; i < 20; i++) await Promise.resolve();
   const error = leakError(leaks());

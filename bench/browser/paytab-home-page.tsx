@@ -6,10 +6,8 @@ import {
   flattenPage,
 } from "../../src/features/paytab/home/daz-ivad-presenter";
 import { QuarlendInstrumentationUtils } from "../../src/features/paytab/home/instrumentation";
-import {
-  CoachmarkStatus,
-  DazIvadPresenterLoadSuccess,
-} from "../../src/features/paytab/home/presenter-state";
+import type { DazIvadPresenterLoadSuccess } from "../../src/features/paytab/home/presenter-state";
+import { successState } from "../../src/features/paytab/home/test-support";
 import type { QuarlendDazIvadResponse } from "../../src/features/paytab/models/page";
 import { DazIvadRepo } from "../../src/features/paytab/repository/daz-ivad-repo";
 import { DazIvadSuccessView } from "../../src/features/paytab/views/daz-ivad-view";
@@ -128,18 +126,7 @@ async function load(): Promise<Record<Stage, number> & { toFrame: number }> {
   // As on a refresh: the page shown before carried into this one.
   if (previous) WidgetListManipulator.carry(previous.page.items, flat.items);
   t.push(performance.now());
-  const state = new DazIvadPresenterLoadSuccess({
-    dazIvadResponse: flat,
-    coachmarkTarget: null,
-    coachmarkStatus: CoachmarkStatus.disabled,
-    walletBalance: null,
-    actionCta: null,
-    isPaused: false,
-    scrollToTop: false,
-    isStandAlone: false,
-    isCoachMarkTargetRightPadded: false,
-    showFlatingButton: false,
-  });
+  const state = successState(flat);
   t.push(performance.now());
   flushSync(() =>
     root!.render(
@@ -187,10 +174,10 @@ globalThis.__paytabHomeBench = {
   },
 
   /**
-   * Scrolls the loaded list by `step` px a frame for `ms`, turning at either end; each frame's
-   * main-thread work from its start to after its paint.
+   * Scrolls the loaded list at `speed` px a second for `ms`, turning at either end, so a slow
+   * frame moves it further; each frame's main-thread work from its start to after its paint.
    */
-  async scroll(ms: number, step: number) {
+  async scroll(ms: number, speed: number) {
     const list = host.querySelector<HTMLElement>('[data-testid="paytab-list"]')!;
     const subtitles = new Set<string>();
     const frames: number[] = [];
@@ -203,12 +190,15 @@ globalThis.__paytabHomeBench = {
       }
     };
     let maxMounted = 0;
+    let last: number | null = null;
     while (performance.now() < end) {
       const work = await new Promise<number>((resolve) =>
         window.requestAnimationFrame((frameStart) => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now() - frameStart);
           channel.port2.postMessage(0);
+          const step = (speed * (last === null ? 1000 / 60 : frameStart - last)) / 1000;
+          last = frameStart;
           const max = list.scrollHeight - list.clientHeight;
           if (list.scrollTop + step * direction > max || list.scrollTop + step * direction < 0)
             direction = -direction;
@@ -248,7 +238,7 @@ declare global {
         }>;
         scroll(
           ms: number,
-          step: number,
+          speed: number,
         ): Promise<{
           frames: number[];
           subtitles: number;

@@ -1,4 +1,5 @@
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
+import { clock } from "../../src/toolkit/clock";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
 
@@ -6,6 +7,25 @@ const CHANNEL = "CommonActionsChannel";
 const KEEP = 500;
 
 export type PermissionReply = "granted" | "not_granted" | "denied";
+export type ContactsPrompt = "allow" | "refuse" | "denied_at_once" | "denied_after_prompt";
+export const contactsPrompts: readonly ContactsPrompt[] = [
+  "allow",
+  "refuse",
+  "denied_at_once",
+  "denied_after_prompt",
+];
+const PROMPT_MS: Readonly<Record<ContactsPrompt, number>> = {
+  allow: 1_000,
+  refuse: 1_000,
+  denied_at_once: 0,
+  denied_after_prompt: 600,
+};
+const PROMPT_ANSWER: Readonly<Record<ContactsPrompt, PermissionReply>> = {
+  allow: "granted",
+  refuse: "not_granted",
+  denied_at_once: "denied",
+  denied_after_prompt: "denied",
+};
 
 /** What the simulated device and host answer; change with `set`. */
 export interface CommonActionsValues {
@@ -16,6 +36,14 @@ export interface CommonActionsValues {
   permissions: Record<string, PermissionReply>;
   /** The answer when the user is asked for contacts. */
   contactsRequest: PermissionReply;
+  /**
+   * How the contacts prompt ("get_permission") goes: the user allows or refuses after a second,
+   * the system refuses at once (no prompt shown), or refuses after a prompt of over 400 ms.
+   * Null: the request answers the check's value. The device keeps the answer.
+   */
+  contactsPrompt: ContactsPrompt | null;
+  /** "openSettingsWithResult" waits for `backFromSettings()`. */
+  holdInSettings: boolean;
   contactsAccessPermitted: boolean | null;
   batteryLevel: number | null;
   userName: string | null;
@@ -31,6 +59,8 @@ export const defaultCommonActionsValues: Readonly<CommonActionsValues> = {
   defaultHealth: 1,
   permissions: { camera: "granted", contacts: "granted" },
   contactsRequest: "granted",
+  contactsPrompt: null,
+  holdInSettings: false,
   contactsAccessPermitted: true,
   batteryLevel: 80,
   userName: "Asha Verma",
@@ -55,7 +85,27 @@ export class CommonActionsHost {
   navBarDark: boolean | null = null;
   backPressEnabled: boolean | null = null;
 
+  #leaveSettings: (() => void)[] = [];
+
   constructor(private readonly host: SimulatedHost) {}
+
+  /** The user comes back from the app settings: a held "openSettingsWithResult" answers. */
+  backFromSettings(): void {
+    for (const leave of this.#leaveSettings.splice(0)) leave();
+  }
+
+  /** Whether the module waits on the user in the settings. */
+  get inSettings(): boolean {
+    return this.#leaveSettings.length > 0;
+  }
+
+  private async promptContacts(prompt: ContactsPrompt): Promise<PermissionReply> {
+    const ms = PROMPT_MS[prompt];
+    if (ms > 0) await new Promise<void>((done) => clock().setTimeout(done, ms));
+    const answer = PROMPT_ANSWER[prompt];
+    this.values.permissions.contacts = answer;
+    return answer;
+  }
 
   set(values: Partial<CommonActionsValues>): this {
     Object.assign(this.values, values);
@@ -68,6 +118,7 @@ export class CommonActionsHost {
   }
 
   restoreDefaults(): void {
+    this.backFromSettings();
     this.values = structuredClone(defaultCommonActionsValues);
     this.actions.length = 0;
     this.navBarDark = null;
@@ -112,8 +163,10 @@ export class CommonActionsHost {
       case "refresh_coins":
       case "open_health_error_bottom_sheet":
       case "open_settings":
-      case "openSettingsWithResult":
         return null;
+      case "openSettingsWithResult":
+        if (!v.holdInSettings) return null;
+        return new Promise((done) => this.#leaveSettings.push(() => done(null)));
       case "set_nav_color":
         this.navBarDark = args.isDark === true;
         return null;
@@ -143,8 +196,12 @@ export class CommonActionsHost {
         return null;
       case "write_temp_file":
         return `/data/user/0/kolv/cache/${String(args.file_name)}`;
-      case "check_permission":
       case "get_permission":
+        if (args.permission_type === "contacts" && v.contactsPrompt !== null) {
+          return this.promptContacts(v.contactsPrompt);
+        }
+        return v.permissions[String(args.permission_type)] ?? "denied";
+      case "check_permission":
         return v.permissions[String(args.permission_type)] ?? "denied";
       case "request_contacts_permission":
         return v.contactsRequest;

@@ -37,6 +37,23 @@ function cachedAnswer(): unknown {
   return copy;
 }
 
+export const HOME_PATH = "/tessivor/app/v2/p2p/home";
+
+/** The served home as the backend answers a user who has not shared the phone book. */
+function withoutPermission(): unknown {
+  const copy = withServedMedia(structuredClone(home)) as {
+    templates: { template_name?: string; data?: Record<string, unknown> }[];
+  };
+  copy.templates = copy.templates
+    .filter((t) => t.template_name !== "PAY_TO" && t.template_name !== "CAMPAIGN_SECTION")
+    .map((t) =>
+      t.template_name === "PERMISSION_NUDGE"
+        ? { ...t, data: { ...t.data, showContactNudge: true } }
+        : t,
+    );
+  return copy;
+}
+
 /** The simulated backend and device state of the person-to-person home. */
 export class P2pHomeHost {
   consent: ConsentRecord = "none";
@@ -77,6 +94,12 @@ export class P2pHomeHost {
         withServedMedia(/(^|&)is_p2p=true(&|$)/.test(request.query ?? "") ? p2pTfd : snpTfd),
       );
       backend.override("GET", CONSENT_PATH, () => this.answerConsent());
+      // Without the contacts permission the backend shows its nudge and no phone-book payees.
+      backend.override("GET", HOME_PATH, (request: BackendRequest) =>
+        request.headers?.["X-Permission-State"] === false
+          ? withoutPermission()
+          : withServedMedia(home),
+      );
       backend.override("POST", CONSENT_POST_PATH, (request: BackendRequest) =>
         this.postConsent(request),
       );

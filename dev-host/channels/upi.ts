@@ -23,6 +23,8 @@ export interface UpiValues {
   balances: Record<string, string>;
   /** How a set-primary-account request ends. */
   setPrimaryOutcome: "SUCCESS" | "FAILURE";
+  /** The user's picture and its type, pushed when the module listens; null for none yet. */
+  picture: { url: string; type: string } | null;
 }
 
 function defaultValues(): UpiValues {
@@ -66,6 +68,7 @@ function defaultValues(): UpiValues {
     shouldShowSetPrimaryAccount: true,
     balances: { "acc-hdfc-4321": "₹24,580.35", "acc-sbi-8765": "₹1,210.00" },
     setPrimaryOutcome: "SUCCESS",
+    picture: null,
   };
 }
 
@@ -115,6 +118,27 @@ export class UpiHost {
       "onUpiDataChanged",
       [profile],
       UpiProfileDataApiCodec,
+    );
+  }
+
+  /** An upload status of the host's picture flow, by its name ("uploading", "uploaded", ...). */
+  pushUploadStatus(status: string): Promise<unknown> {
+    return this.host.sendHostApi(
+      "ProfilePicUploadStatus",
+      "onUploadStateChange",
+      [status],
+      StandardMessageCodec.instance,
+    );
+  }
+
+  /** A new picture of the user: kept, then pushed. */
+  pushPicture(url: string, type: string): Promise<unknown> {
+    this.values.picture = { url, type };
+    return this.host.sendHostApi(
+      "ProfilePicUploadStatus",
+      "onProfilePicChanged",
+      [url, type],
+      StandardMessageCodec.instance,
     );
   }
 
@@ -181,9 +205,18 @@ export class UpiHost {
     );
 
     for (const op of ["listenProfilePicData", "uploadImageFromGallery", "uploadImageFromCamera"]) {
-      this.host.setHostApiHandler("ProfilePicApi", op, () => this.flow(op), {
-        codec: StandardMessageCodec.instance,
-      });
+      this.host.setHostApiHandler(
+        "ProfilePicApi",
+        op,
+        () => {
+          const picture = this.values.picture;
+          if (op === "listenProfilePicData" && picture) {
+            this.later(() => this.pushPicture(picture.url, picture.type));
+          }
+          return this.flow(op);
+        },
+        { codec: StandardMessageCodec.instance },
+      );
     }
   }
 

@@ -1,7 +1,16 @@
 import { useState } from "react";
-import { commonActionsHost } from "../channels/common-actions";
+import { PROFILE_PIC_UPLOAD_STATUSES } from "../../src/features/scan-and-pay/root/profile-upload-manager";
+import { UpiProfileData } from "../../src/host/hostapi/upi-profile-data";
+import {
+  type ContactsPrompt,
+  commonActionsHost,
+  contactsPrompts,
+  type PermissionReply,
+} from "../channels/common-actions";
 import { navigationHost } from "../channels/navigation";
 import { type ConsentRecord, consentRecords, p2pHomeHost } from "../channels/p2p-home";
+import { upiHost } from "../channels/upi";
+import { mediaUrl } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 
 const HOUR = 3_600_000;
@@ -60,6 +69,137 @@ function HealthControl({ host }: { host: SimulatedHost }) {
   );
 }
 
+const PROMPT_LABELS: Readonly<Record<ContactsPrompt, string>> = {
+  allow: "the user allows (1 s)",
+  refuse: "the user does not allow (1 s)",
+  denied_at_once: "denied at once (no prompt)",
+  denied_after_prompt: "denied after a 600 ms prompt",
+};
+
+/** The device's contacts permission, how its prompt goes, and the trip to the settings. */
+function ContactsPermissionControl({ host }: { host: SimulatedHost }) {
+  const side = commonActionsHost(host);
+  const [state, setState] = useState<PermissionReply>(side.values.permissions.contacts ?? "denied");
+  const [prompt, setPrompt] = useState<ContactsPrompt | "">(side.values.contactsPrompt ?? "");
+  return (
+    <>
+      <label htmlFor="contacts-permission">Contacts permission (checked at each start)</label>
+      <div className="dev-row">
+        <select
+          id="contacts-permission"
+          data-testid="contacts-permission"
+          value={state}
+          onChange={(e) => {
+            const value = e.target.value as PermissionReply;
+            side.values.permissions.contacts = value;
+            setState(value);
+          }}
+        >
+          <option value="granted">granted</option>
+          <option value="not_granted">not_granted</option>
+          <option value="denied">denied</option>
+        </select>
+        <select
+          aria-label="contacts prompt"
+          data-testid="contacts-prompt"
+          value={prompt}
+          onChange={(e) => {
+            const value = e.target.value as ContactsPrompt | "";
+            side.set({ contactsPrompt: value === "" ? null : value, holdInSettings: true });
+            setPrompt(value);
+          }}
+        >
+          <option value="">the prompt answers the state</option>
+          {contactsPrompts.map((p) => (
+            <option key={p} value={p}>
+              {PROMPT_LABELS[p]}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          data-testid="back-from-settings"
+          onClick={() => side.backFromSettings()}
+        >
+          back from settings
+        </button>
+      </div>
+    </>
+  );
+}
+
+const PROFILE_PUSHES: readonly [string, string, Partial<UpiProfileData>][] = [
+  ["complete", "profile-complete", {}],
+  ["without bank name", "profile-no-bank-name", { nameAtBank: null }],
+  ["with & in a name", "profile-ampersand", { nameAtBank: "ASHA & SONS", name: "Asha & Co" }],
+  ["incomplete", "profile-incomplete", { accountNumber: null }],
+];
+
+/** The host's pushes of the user's UPI profile, upload statuses and picture. */
+function ProfileControl({ host }: { host: SimulatedHost }) {
+  const side = upiHost(host);
+  const [type, setType] = useState("USER");
+  const [shown, setShown] = useState<string | null>(null);
+  const push = (label: string, fields: Partial<UpiProfileData>) => {
+    void side.pushProfile(new UpiProfileData({ ...side.values.profile, ...fields }));
+    setShown(`profile pushed: ${label}`);
+  };
+  return (
+    <>
+      <p className="dev-hint">UPI profile pushes:</p>
+      <div className="dev-row" style={{ flexWrap: "wrap" }}>
+        {PROFILE_PUSHES.map(([label, id, fields]) => (
+          <button key={id} type="button" data-testid={id} onClick={() => push(label, fields)}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <p className="dev-hint">Picture upload statuses and a new picture:</p>
+      <div className="dev-row" style={{ flexWrap: "wrap" }}>
+        {PROFILE_PIC_UPLOAD_STATUSES.map((status) => (
+          <button
+            key={status}
+            type="button"
+            data-testid={`upload-status-${status}`}
+            onClick={() => {
+              void side.pushUploadStatus(status);
+              setShown(`status pushed: ${status}`);
+            }}
+          >
+            {status}
+          </button>
+        ))}
+        <select
+          aria-label="picture type"
+          data-testid="picture-type"
+          value={type}
+          onChange={(e) => setType(e.target.value)}
+        >
+          <option value="USER">USER</option>
+          <option value="GOOGLE">GOOGLE</option>
+          <option value="DEFAULT">DEFAULT</option>
+        </select>
+        <button
+          type="button"
+          data-testid="picture-change"
+          onClick={() => {
+            const next = `avatars/avatar-${Math.floor(Math.random() * 4)}.svg`;
+            void side.pushPicture(mediaUrl(next), type);
+            setShown(`picture pushed: ${next} (${type})`);
+          }}
+        >
+          new picture
+        </button>
+      </div>
+      {shown && (
+        <p className="dev-hint" data-testid="profile-pushed">
+          {shown}
+        </p>
+      )}
+    </>
+  );
+}
+
 /** The person-to-person home's backend state: the consent record and a stored home answer. */
 export function P2pHomeField({ host }: { host: SimulatedHost }) {
   const side = p2pHomeHost(host);
@@ -72,6 +212,8 @@ export function P2pHomeField({ host }: { host: SimulatedHost }) {
   };
   return (
     <section className="dev-group" data-testid="p2p-home-field">
+      <ContactsPermissionControl host={host} />
+      <ProfileControl host={host} />
       <label htmlFor="p2p-consent-select">Contacts consent on the backend</label>
       <select
         id="p2p-consent-select"

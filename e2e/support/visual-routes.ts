@@ -20,6 +20,14 @@ async function startEntry(page: Page, entry: string): Promise<void> {
   await page.getByTestId("entry-start").click();
 }
 
+/** Opens `name` by hand through the dev page's /common control, past any onboarding gate. */
+async function throughCommon(page: Page, name: string): Promise<void> {
+  await page.getByTestId("generic-nav-route").check();
+  await page.getByTestId("generic-nav-name").fill(name);
+  await page.getByTestId("generic-nav-arguments").fill("");
+  await page.getByTestId("generic-nav-open").click();
+}
+
 const route = (page: Page, name: string) =>
   root(page).locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15_000 });
 
@@ -301,6 +309,49 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   })),
   {
+    name: "p2p-onboarding-permission",
+    open: async (page) => {
+      await page.getByTestId("contacts-permission").selectOption("not_granted");
+      await startEntry(page, "p2pHome");
+      await root(page)
+        .locator('[data-testid=permission-ui][data-state="notGranted"]')
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "p2p-home-no-permission",
+    open: async (page) => {
+      await page.getByTestId("contacts-permission").selectOption("not_granted");
+      await throughCommon(page, "/p2p/home");
+      await root(page).locator("[data-section=permission-nudge]").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "upi-profile",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      const bar = root(page).locator('[data-key=user-info-bar][data-lob="p2p"]');
+      await bar.locator("[data-key=user-bar-title]").waitFor({ timeout: 15_000 });
+      await bar.locator("[data-key=user-bar-picture]").click();
+      await root(page)
+        .locator('[data-route="/upi/profile"] [data-profile-qr]')
+        .waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "profile-upload",
+    open: async (page) => {
+      await throughCommon(page, "/p2p/home");
+      await page.getByTestId("upload-status-initiated").waitFor();
+      await page.evaluate(`(async () => {
+        const m = await import("/@fs${process.cwd()}/dev-host/channels/upi.ts");
+        m.upiHost(globalThis.__simulatedHost).set({ picture: null });
+      })()`);
+      await throughCommon(page, "/profile_upload");
+      await root(page).getByText("Upload from gallery").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
     name: "paytab-home",
     open: async (page) => {
       await startEntry(page, "paytabV2");
@@ -313,12 +364,13 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
-    name: "glint-probe",
+    name: "glint-learn-to-play",
     open: async (page) => {
       await startEntry(page, "glintGame");
-      await root(page)
-        .locator('[data-testid=glint-probe][data-status="loaded"]')
-        .waitFor({ timeout: 15_000 });
+      // The loading screen stays 3.5 s; a first game then invites to the tutorial.
+      await page.clock.runFor(4000);
+      await root(page).locator("[data-testid=glint-learn-to-play]").waitFor({ timeout: 15_000 });
+      await page.clock.runFor(600);
     },
   },
 ];

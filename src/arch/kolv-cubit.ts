@@ -1,5 +1,5 @@
 import { KolvStateHolder } from "./state-holder";
-import { type Cancellable, cancelSubscription } from "./subscriptions";
+import { type Cancellable, cancelInOrder } from "./subscriptions";
 
 /** A simple state holder (methods in, states out) that owns its stream subscriptions. */
 export class KolvCubit<S> extends KolvStateHolder<S> {
@@ -13,14 +13,7 @@ export class KolvCubit<S> extends KolvStateHolder<S> {
   }
 
   async #closeInOrder(): Promise<void> {
-    let failure: { error: unknown } | null = null;
-    for (const subscription of this.subscriptions.splice(0)) {
-      try {
-        await cancelSubscription(subscription);
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
+    const failure = await cancelInOrder(this.subscriptions);
     await super.close();
     if (failure) throw failure.error;
   }

@@ -1,7 +1,7 @@
 import { type Observable, Subject } from "rxjs";
 import { KolvBloc } from "./kolv-bloc";
 import type { StateHolderOptions } from "./state-holder";
-import { type Cancellable, cancelSubscription } from "./subscriptions";
+import { type Cancellable, cancelInOrder } from "./subscriptions";
 
 /**
  * The middleware of the older screen pattern: turns UI events into business events and
@@ -33,14 +33,7 @@ export class KolvMiddlewareContract<T, D = unknown> {
 
   async #closeInOrder(): Promise<void> {
     this.#controller.complete();
-    let failure: { error: unknown } | null = null;
-    for (const subscription of this.subscriptions.splice(0)) {
-      try {
-        await cancelSubscription(subscription);
-      } catch (error) {
-        failure ??= { error };
-      }
-    }
+    const failure = await cancelInOrder(this.subscriptions);
     if (failure) throw failure.error;
   }
 }

@@ -19,6 +19,24 @@ export async function cancelSubscription(subscription: Cancellable): Promise<voi
 }
 
 /**
+ * Takes every subscription out of the list and cancels them one after another, first to last;
+ * the first failure is returned (not thrown) once all have been tried.
+ */
+export async function cancelInOrder(
+  subscriptions: Cancellable[],
+): Promise<{ readonly error: unknown } | null> {
+  let failure: { error: unknown } | null = null;
+  for (const subscription of subscriptions.splice(0)) {
+    try {
+      await cancelSubscription(subscription);
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  return failure;
+}
+
+/**
  * Cancels every subscription of the list at the same time, waits until all cancellations
  * have finished, then takes them out of the list.
  */

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { deepEqual } from "../common/equality";
 import { setLateFailureHandler } from "./analytics/late-failures";
 import { useHostTransport } from "./bridge";
 import { MethodChannel } from "./channels";
@@ -13,12 +14,11 @@ import {
   PermissionType,
 } from "./common-actions";
 import { MissingPluginException, PlatformException } from "./errors";
+import { answerCalls, type HostReply } from "./test-support";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
 const codec = StandardMethodCodec.instance;
 const CHANNEL = "CommonActionsChannel";
-
-type HostReply = { value: unknown } | { error: string } | "none";
 
 let link: InProcessLink;
 let calls: MethodCall[];
@@ -36,15 +36,12 @@ beforeEach(() => {
   lateFailures = [];
   setLateFailureHandler((error) => lateFailures.push(error));
   reply = () => ({ value: null });
-  link.host.setMessageHandler(CHANNEL, (bytes) => {
-    const call = codec.decodeMethodCall(bytes);
-    calls.push(call);
-    const r = reply(call);
-    if (r === "none") return null;
-    return "error" in r
-      ? codec.encodeErrorEnvelope(r.error, "host says no", null)
-      : codec.encodeSuccessEnvelope(r.value);
-  });
+  answerCalls(
+    link,
+    CHANNEL,
+    (call) => calls.push(call),
+    (call) => reply(call),
+  );
   link.host.setMessageHandler("InstrumentationChannel", (bytes) => {
     events.push(codec.decodeMethodCall(bytes));
     return codec.encodeSuccessEnvelope(null);
@@ -357,9 +354,9 @@ describe("health", () => {
   });
 
   test("statuses are equal by code", () => {
-    expect(new HealthStatus(3).equals(new HealthStatus(3))).toBe(true);
-    expect(new HealthStatus(3).equals(new HealthStatus(4))).toBe(false);
-    expect(new HealthStatus(3).equals({ code: 3 })).toBe(false);
+    expect(deepEqual(new HealthStatus(3), new HealthStatus(3))).toBe(true);
+    expect(deepEqual(new HealthStatus(3), new HealthStatus(4))).toBe(false);
+    expect(deepEqual(new HealthStatus(3), { code: 3 })).toBe(false);
   });
 
   test("healthSafe on a red line never runs the action and opens the host's health sheet", async () => {

@@ -23,20 +23,21 @@ export type Permission = (typeof Permission)[keyof typeof Permission];
 export const PermissionType = { camera: "camera", contacts: "contacts" } as const;
 export type PermissionType = (typeof PermissionType)[keyof typeof PermissionType];
 
-/** The host's health code of one line of business; equal when the codes are. */
+/**
+ * The host's health code of one line of business; `deepEqual` finds two equal when their codes
+ * are. A plain class: the start-up path reads it, and record readers load with the screens.
+ */
 export class HealthStatus {
   static readonly RED = 3;
   /** The module's own code for a failed or empty answer; not red. */
   static readonly UNKNOWN = 4;
 
-  constructor(readonly code: number) {}
+  constructor(readonly code: number) {
+    Object.freeze(this);
+  }
 
   get isRed(): boolean {
     return this.code === HealthStatus.RED;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof HealthStatus && other.code === this.code;
   }
 
   toString(): string {
@@ -307,7 +308,7 @@ export const CommonActionsChannel = {
   /** Runs `action` unless the line of business is red; then the host's health sheet opens. */
   async healthSafe(action: () => unknown, lob: string): Promise<void> {
     const status = await CommonActionsChannel.checkHealthFor(lob);
-    if (status.equals(new HealthStatus(HealthStatus.RED))) {
+    if (status.isRed) {
       CommonActionsChannel.openHealthErrorBottomSheet();
       return;
     }

@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "./bridge";
-import type { ReadBuffer } from "./codec/buffers";
-import { Float64, StandardMessageCodec, ValueType } from "./codec/standard-message-codec";
+import { Float64 } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
 import { DataType, RemoteConfigManager, remoteConfigManager } from "./remote-config";
+import { wireProbe } from "./test-support";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
-/** Reads float64 values as `Float64`, so a test sees whether a number went as a double. */
-class WireProbe extends StandardMessageCodec {
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    const value = super.readValueOfType(type, buffer);
-    return type === ValueType.float64 ? new Float64(value as number) : value;
-  }
-}
-const probe = new StandardMethodCodec(new WireProbe());
+const probe = wireProbe;
 const codec = StandardMethodCodec.instance;
 
 let link: InProcessLink;

@@ -57,17 +57,24 @@ const deeplinkIntake = {
 
 // Scan and pay's routes open one another, so they share one load of the chunk.
 // Its deeplink handler hears the shell's deeplinks once the chunk is in.
+/** A feature's chunk whose arrival connects it to the shell; an early fetch leaves that out. */
+function connectedChunk<M>(fetch: () => Promise<M>, connect: (f: M) => void): FeatureChunk<M> {
+  return featureChunk(
+    () =>
+      fetch().then((f) => {
+        connect(f);
+        return f;
+      }),
+    fetch,
+  );
+}
+
 const fetchScanAndPay = () => import("../features/scan-and-pay");
-const scanAndPayChunk = featureChunk(
-  () =>
-    fetchScanAndPay().then((f) => {
-      f.connectSnpDeeplinks(deeplinkIntake);
-      f.prefetchWithScanner(() => import("../features/sap-post-payment"));
-      f.prefetchWithScanner(prefetchDeeplinkParser);
-      return f;
-    }),
-  fetchScanAndPay,
-);
+const scanAndPayChunk = connectedChunk(fetchScanAndPay, (f) => {
+  f.connectSnpDeeplinks(deeplinkIntake);
+  f.prefetchWithScanner(() => import("../features/sap-post-payment"));
+  f.prefetchWithScanner(prefetchDeeplinkParser);
+});
 /** The one observer of the root navigator (`KolvModule.mainRouteObserver`). */
 export const mainRouteObserver = new RouteObserver();
 
@@ -76,36 +83,28 @@ const p2pSearchChunk = featureChunk(() => import("../features/p2p-search"));
 
 // The person-to-person home hears the shell's deeplinks once its chunk is in; each home build
 // starts the payee sync, which loads the search chunk without making the home wait for it.
-const fetchP2pHome = () => import("../features/p2p-home");
-const p2pHomeChunk = featureChunk(
-  () =>
-    fetchP2pHome().then((f) => {
-      f.connectP2pDeeplinks(deeplinkIntake);
-      f.DbSyncProvider.instance.connect(() => {
-        // A chunk that arrives after the module left starts nothing that would outlive it.
-        let moduleIn = true;
-        endWithModule(() => {
-          moduleIn = false;
-        });
-        p2pSearchChunk().then(
-          (search) => moduleIn && search.DbSyncProvider.instance.startSync(),
-          () => {},
-        );
+const p2pHomeChunk = connectedChunk(
+  () => import("../features/p2p-home"),
+  (f) => {
+    f.connectP2pDeeplinks(deeplinkIntake);
+    f.DbSyncProvider.instance.connect(() => {
+      // A chunk that arrives after the module left starts nothing that would outlive it.
+      let moduleIn = true;
+      endWithModule(() => {
+        moduleIn = false;
       });
-      return f;
-    }),
-  fetchP2pHome,
+      p2pSearchChunk().then(
+        (search) => moduleIn && search.DbSyncProvider.instance.startSync(),
+        () => {},
+      );
+    });
+  },
 );
 
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
-const fetchVesk = () => import("../features/vesk");
-const veskChunk = featureChunk(
-  () =>
-    fetchVesk().then((f) => {
-      f.connectVesk(deeplinkIntake);
-      return f;
-    }),
-  fetchVesk,
+const veskChunk = connectedChunk(
+  () => import("../features/vesk"),
+  (f) => f.connectVesk(deeplinkIntake),
 );
 
 // What the scanner's first frame does not draw loads when first opened.
@@ -239,7 +238,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
       (f) => (context) => f.P2PHomeBuilder.getModule(context, mainRouteObserver),
     ),
   ),
-  planned("/upi/profile", "p2p-home"),
+  built(
+    "/upi/profile",
+    "p2p-home",
+    lazyRoute(p2pHomeChunk, (f) => f.UpiProfileBuilder.getModule),
+  ),
   built(
     "search_v2",
     "p2p-search",
@@ -253,7 +256,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "scan-and-pay",
     lazyRoute(sapAmountChunk, (f) => f.SAPAmountScreenBuilder.getModule),
   ),
-  planned("/profile_upload", "p2p-home"),
+  built(
+    "/profile_upload",
+    "p2p-home",
+    lazyRoute(p2pHomeChunk, (f) => f.ProfileUploadBuilder.getModule),
+  ),
   built(
     "/p2p/onboarding",
     "p2p-home",

@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analytics";
 import { type StartupHost, startupHost } from "../../dev-host/channels/startup";
 import { SimulatedHost } from "../../dev-host/simulated-host";
@@ -49,8 +49,13 @@ function resetSingletons(): void {
   crashLog.clear();
 }
 
+let preload: MockInstance<typeof KolvRouter.preload>;
+
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
+  // Start-up's early fetch of the route's code would go on loading feature chunks after a
+  // test has ended; each test here loads what its route builds, as it is shown.
+  preload = vi.spyOn(KolvRouter, "preload").mockImplementation(() => {});
   time = new FakeClock();
   previousClock = useClock(time);
   const link = createInProcessLink();
@@ -193,12 +198,10 @@ describe("start", () => {
 
   test("the route's code is fetched while the host has not yet answered the handshake", async () => {
     startup.setMode("never");
-    const preload = vi.spyOn(KolvRouter, "preload");
     start("/p2p/onboarding");
-    expect(preload).toHaveBeenCalledWith("/p2p/onboarding");
+    expect(preload.mock.calls).toEqual([["/p2p/onboarding"]]);
     await settle();
     expect(shownRoutes()).toEqual([]);
-    preload.mockRestore();
   });
 
   test("a failed binding request does not hold the route back", async () => {

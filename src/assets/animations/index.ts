@@ -15,6 +15,9 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/rupay_cc.json": () => import("./rupay_cc.json"),
   // Drawn for the module: a ring closing over the run and a dot per onboarding step.
   "assets/lotties/sap_onboarding_intro.json": () => import("./sap_onboarding_intro.json"),
+  // Drawn for the module: an address-book card whose rows slide in, then a tick.
+  "assets/lotties/pToP/permission_intro_contacts.json": () =>
+    import("./permission_intro_contacts.json"),
   "assets/lotties/tick_lottie_paid_bill.json": () => import("./tick_lottie_paid_bill.json"),
   "assets/lotties/handtap.json": () => import("./handtap.json"),
   // Drawn for the module: a light bar sweeping over the search screen's win rewards tab.

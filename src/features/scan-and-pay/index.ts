@@ -19,3 +19,4 @@ export const loadAutopay = () => import("./autopay");
 export const loadMoreInfo = () => import("./more-info");
 export const loadIntroStory = () => import("./intro-story");
 export const loadScreenshot = () => import("./screenshot");
+export const loadCustomVpa = () => import("./custom-vpa");

@@ -1,5 +1,6 @@
 import { Observable, Subject } from "rxjs";
 import { z } from "zod/mini";
+import { read, record, withForm } from "../../common/record";
 import { unawaited } from "../analytics/late-failures";
 import { MethodChannel } from "../channels";
 import type { MethodCall } from "../codec/standard-method-codec";
@@ -8,163 +9,27 @@ export const CURRENCY_REPO_CHANNEL = "trovaplex.commons.CurrencyRepo";
 
 const real = (value: number | null) =>
   value === null ? "null" : Number.isInteger(value) ? value.toFixed(1) : String(value);
-const text = (value: unknown) => (value === null ? "null" : String(value));
 
 /** What a tap on a balance opens. */
-export class CurrencyCta {
-  readonly id: string;
-  readonly type: string;
+export class CurrencyCta extends record("CurrencyCta", { id: z.string(), type: z.string() }) {}
 
-  constructor(fields: { id: string; type: string }) {
-    this.id = fields.id;
-    this.type = fields.type;
-    Object.freeze(this);
-  }
-
-  static readonly schema = z.pipe(
-    z.object({ id: z.string(), type: z.string() }),
-    z.transform((v) => new CurrencyCta(v)),
-  );
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, type: this.type };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CurrencyCta && other.id === this.id && other.type === this.type;
-  }
-
-  toString(): string {
-    return `CurrencyCta(id: ${this.id}, type: ${this.type})`;
-  }
-}
-
-export class CurrencyMetadata {
-  readonly cta: CurrencyCta;
-
-  constructor(fields: { cta: CurrencyCta }) {
-    this.cta = fields.cta;
-    Object.freeze(this);
-  }
-
-  static readonly schema = z.pipe(
-    z.object({ cta: CurrencyCta.schema }),
-    z.transform((v) => new CurrencyMetadata(v)),
-  );
-
-  toJson(): Record<string, unknown> {
-    return { cta: this.cta.toJson() };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CurrencyMetadata && other.cta.equals(this.cta);
-  }
-
-  toString(): string {
-    return `CurrencyMetadata(cta: ${this.cta})`;
-  }
-}
-
-export interface CurrencyDataFields {
-  readonly activeBalance?: number | null;
-  readonly enabled?: boolean | null;
-  readonly success?: boolean | null;
-  readonly totalEarned?: number | null;
-  readonly totalRedeemed?: number | null;
-  readonly title?: string | null;
-  readonly type?: string | null;
-  readonly metadata?: CurrencyMetadata | null;
-}
+export class CurrencyMetadata extends record("CurrencyMetadata", { cta: CurrencyCta.reader }) {}
 
 /** One reward balance the host pushes; "type" is "COINS", "GEMS", "VOUCHERS" or "KOLV_BALANCE". */
-export class CurrencyData {
-  readonly activeBalance: number | null;
-  readonly enabled: boolean | null;
-  readonly success: boolean | null;
-  readonly totalEarned: number | null;
-  readonly totalRedeemed: number | null;
-  readonly title: string | null;
-  readonly type: string | null;
-  readonly metadata: CurrencyMetadata | null;
+export class CurrencyData extends record("CurrencyData", {
+  activeBalance: withForm(read.optNumber, { show: (value) => real(value ?? null) }),
+  enabled: read.optFlag,
+  success: read.optFlag,
+  totalEarned: read.optInt,
+  totalRedeemed: read.optInt,
+  title: read.optText,
+  type: read.optText,
+  metadata: read.optRecord(CurrencyMetadata),
+}) {}
 
-  constructor(fields: CurrencyDataFields = {}) {
-    this.activeBalance = fields.activeBalance ?? null;
-    this.enabled = fields.enabled ?? null;
-    this.success = fields.success ?? null;
-    this.totalEarned = fields.totalEarned ?? null;
-    this.totalRedeemed = fields.totalRedeemed ?? null;
-    this.title = fields.title ?? null;
-    this.type = fields.type ?? null;
-    this.metadata = fields.metadata ?? null;
-    Object.freeze(this);
-  }
+export type CurrencyDataFields = NonNullable<ConstructorParameters<typeof CurrencyData>[0]>;
 
-  static readonly schema = z.pipe(
-    z.object({
-      active_balance: z.nullish(z.number()),
-      enabled: z.nullish(z.boolean()),
-      success: z.nullish(z.boolean()),
-      total_earned: z.nullish(z.int()),
-      total_redeemed: z.nullish(z.int()),
-      title: z.nullish(z.string()),
-      type: z.nullish(z.string()),
-      metadata: z.nullish(CurrencyMetadata.schema),
-    }),
-    z.transform(
-      (v) =>
-        new CurrencyData({
-          activeBalance: v.active_balance,
-          enabled: v.enabled,
-          success: v.success,
-          totalEarned: v.total_earned,
-          totalRedeemed: v.total_redeemed,
-          title: v.title,
-          type: v.type,
-          metadata: v.metadata,
-        }),
-    ),
-  );
-
-  toJson(): Record<string, unknown> {
-    return {
-      active_balance: this.activeBalance,
-      enabled: this.enabled,
-      success: this.success,
-      total_earned: this.totalEarned,
-      total_redeemed: this.totalRedeemed,
-      title: this.title,
-      type: this.type,
-      metadata: this.metadata?.toJson() ?? null,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CurrencyData &&
-      other.activeBalance === this.activeBalance &&
-      other.enabled === this.enabled &&
-      other.success === this.success &&
-      other.totalEarned === this.totalEarned &&
-      other.totalRedeemed === this.totalRedeemed &&
-      other.title === this.title &&
-      other.type === this.type &&
-      (other.metadata === null
-        ? this.metadata === null
-        : this.metadata !== null && other.metadata.equals(this.metadata))
-    );
-  }
-
-  toString(): string {
-    return (
-      `CurrencyData(activeBalance: ${real(this.activeBalance)}, enabled: ${text(this.enabled)}, ` +
-      `success: ${text(this.success)}, totalEarned: ${text(this.totalEarned)}, ` +
-      `totalRedeemed: ${text(this.totalRedeemed)}, title: ${text(this.title)}, ` +
-      `type: ${text(this.type)}, metadata: ${text(this.metadata)})`
-    );
-  }
-}
-
-const pushSchema = z.array(CurrencyData.schema);
+const pushSchema = z.array(CurrencyData.reader);
 
 /** A push's balances: a JSON text of an array of balances; anything else reads as null. */
 export function readCurrencyList(value: unknown): readonly CurrencyData[] | null {

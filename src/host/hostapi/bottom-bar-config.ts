@@ -1,28 +1,13 @@
 import { float64 } from "../codec/standard-message-codec";
 import { HostApiCodec } from "./codec";
-import { fieldList, readDouble, required } from "./readers";
+import { hostRecord } from "./host-record";
+import { readDouble, required } from "./readers";
 
 /** The host bottom bar's geometry in logical pixels; `padding` is passed through unread. */
-export class BottomBarConfig {
-  readonly height: number;
-  readonly padding: number;
-
-  constructor(fields: { height: number; padding: number }) {
-    this.height = fields.height;
-    this.padding = fields.padding;
-  }
-
-  encode(): unknown[] {
-    return [float64(this.height), float64(this.padding)];
-  }
-
-  static decode(list: unknown): BottomBarConfig {
-    const items = fieldList(list, "BottomBarConfig");
-    return new BottomBarConfig({
-      height: required(readDouble)(items[0], "BottomBarConfig.height"),
-      padding: required(readDouble)(items[1], "BottomBarConfig.padding"),
-    });
-  }
-}
+export class BottomBarConfig extends /* @__PURE__ */ hostRecord(
+  "BottomBarConfig",
+  { height: /* @__PURE__ */ required(readDouble), padding: /* @__PURE__ */ required(readDouble) },
+  { height: float64, padding: float64 },
+) {}
 
 export const AppUtilsCodec = /* @__PURE__ */ new HostApiCodec([[BottomBarConfig, 128]]);

@@ -10,7 +10,8 @@ export type Reader<T> = (value: unknown, name: string) => T;
 export interface HostDataClass<T extends HostDataValue = HostDataValue> {
   readonly name: string;
   readonly prototype: T;
-  decode(list: unknown): T;
+  /** Builds a value of this class (its prototype) from the field list. */
+  decode(list: unknown): HostDataValue;
 }
 
 export interface HostDataValue {

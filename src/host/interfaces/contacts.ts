@@ -1,5 +1,6 @@
 import type { Observable } from "rxjs";
 import type { WordSearchMixin } from "../../common/ext/word-search";
+import { read, record } from "../../common/record";
 import { nullSafe } from "../../common/safe";
 import { endWithModule } from "../../toolkit/lifecycle";
 import { EventsChannel } from "../analytics/events-channel";
@@ -38,29 +39,20 @@ export const ContactsApiNative = {
 };
 
 /** One device contact as the module keeps it; contacts are told apart by phone number. */
-export class ContactModel implements WordSearchMixin {
-  readonly firstName: string | null;
-  readonly lastName: string | null;
-  readonly phoneNumber: string | null;
-  readonly contactClientId: string | null;
-  readonly attributes: ContactAttributes | null;
-
-  constructor(
-    fields: {
-      firstName?: string | null;
-      lastName?: string | null;
-      phoneNumber?: string | null;
-      contactClientId?: string | null;
-      attributes?: ContactAttributes | null;
-    } = {},
-  ) {
-    this.firstName = fields.firstName ?? null;
-    this.lastName = fields.lastName ?? null;
-    this.phoneNumber = fields.phoneNumber ?? null;
-    this.contactClientId = fields.contactClientId ?? null;
-    this.attributes = fields.attributes ?? null;
-  }
-
+export class ContactModel
+  extends record(
+    "ContactModel",
+    {
+      firstName: read.optText,
+      lastName: read.optText,
+      phoneNumber: read.optText,
+      contactClientId: read.optText,
+      attributes: read.any<ContactAttributes | null>(),
+    },
+    { equality: ["phoneNumber"] },
+  )
+  implements WordSearchMixin
+{
   static fromContact(contact: Contact): ContactModel {
     return new ContactModel(contact);
   }
@@ -69,19 +61,7 @@ export class ContactModel implements WordSearchMixin {
     return [HostApiContactX.getFullName(this)];
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof ContactModel && other.phoneNumber === this.phoneNumber;
-  }
-
-  get hashCode(): number {
-    const phone = this.phoneNumber;
-    if (phone === null) return 0;
-    let hash = 17;
-    for (let i = 0; i < phone.length; i++) hash = (Math.imul(hash, 31) + phone.charCodeAt(i)) | 0;
-    return hash;
-  }
-
-  toString(): string {
+  override toString(): string {
     return `ContactModel(${HostApiContactX.getFullName(this)}, ${this.phoneNumber})`;
   }
 }

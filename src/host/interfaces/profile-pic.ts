@@ -1,9 +1,11 @@
 import { StandardMessageCodec } from "../codec/standard-message-codec";
+import { readText, required } from "../hostapi/readers";
+import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/receiver";
 import { hostApiCaller } from "./caller";
 
 const picHost = hostApiCaller("ProfilePicApi", StandardMessageCodec.instance);
 
-/** Profile-picture changes come back on the person-to-person profile's own receiver. */
+/** Starts the host's picture flows; what they lead to comes back on `ProfilePicUploadStatus`. */
 export class ProfilePicApi {
   listenProfilePicData(): Promise<void> {
     return picHost.call("listenProfilePicData");
@@ -17,3 +19,22 @@ export class ProfilePicApi {
     return picHost.call("uploadImageFromCamera");
   }
 }
+
+const statusOperations = {
+  onUploadStateChange: hostOperation([required(readText)]),
+  onProfilePicChanged: hostOperation([required(readText), required(readText)]),
+};
+
+/** The host's reports of a picture upload and of the user's picture. */
+export type ProfilePicUploadStatus = HostApiReceiver<typeof statusOperations>;
+
+export const ProfilePicUploadStatus = {
+  setup(receiver: ProfilePicUploadStatus | null): void {
+    setupHostApi(
+      "ProfilePicUploadStatus",
+      StandardMessageCodec.instance,
+      statusOperations,
+      receiver,
+    );
+  },
+};

@@ -30,7 +30,9 @@ describe("UpiProfileDataListener", () => {
     expect(setup).toHaveBeenCalledTimes(1);
     expect(host.callsTo(listenChannel)).toHaveLength(1);
     expect(seen).toHaveLength(1);
-    expect({ ...seen[0] }).toEqual({ ...upiHost(host).values.profile });
+    const { isPrimaryVpa, ...sent } = upiHost(host).values.profile;
+    // The host's last field is the model's unsecured flag.
+    expect({ ...seen[0] }).toEqual({ ...sent, isUnsecuredVpa: isPrimaryVpa });
   });
 
   test("every push replaces the profile, and a new listener gets the latest at once", async () => {

@@ -37,23 +37,38 @@ export class UpiProfileModel {
   readonly accountNumber: string | null;
   readonly bankImageUrl: string | null;
   readonly vpa: string | null;
+  /** The host's last field: the UPI ID counts as secured exactly when this is false. */
+  readonly isUnsecuredVpa: boolean | null;
   readonly nameAtBank: string | null;
   readonly name: string | null;
   readonly bankLabel: string | null;
   readonly numOfAccountsFetched: number | null;
   readonly primaryAccountIssuer: string | null;
-  readonly isPrimaryVpa: boolean | null;
 
   constructor(data: UpiProfileData) {
     this.accountNumber = data.accountNumber;
     this.bankImageUrl = data.bankImageUrl;
     this.vpa = data.vpa;
+    this.isUnsecuredVpa = data.isPrimaryVpa;
     this.nameAtBank = data.nameAtBank;
     this.name = data.name;
     this.bankLabel = data.bankLabel;
     this.numOfAccountsFetched = data.numOfAccountsFetched;
     this.primaryAccountIssuer = data.primaryAccountIssuer;
-    this.isPrimaryVpa = data.isPrimaryVpa;
+  }
+
+  static fromUpiProfileData(data: UpiProfileData): UpiProfileModel {
+    return new UpiProfileModel(data);
+  }
+
+  /** The same host field read by the user bar's copy analytics, which calls it the primary ID. */
+  get isPrimaryVpa(): boolean | null {
+    return this.isUnsecuredVpa;
+  }
+
+  /** UPI ID, account number and the user's name are all there. */
+  get isComplete(): boolean {
+    return Boolean(this.vpa && this.accountNumber && this.name);
   }
 }
 
@@ -97,6 +112,6 @@ export class UpiProfileDataListener implements UpiProfileDataApi {
   }
 
   onUpiDataChanged(data: UpiProfileData): void {
-    this.profiles.add(new UpiProfileModel(data));
+    this.profiles.add(UpiProfileModel.fromUpiProfileData(data));
   }
 }

@@ -20,9 +20,6 @@ describe("fixed-value retry strategy", () => {
     ["a look-alike record", { type: "fixedValue", maxRetry: 3, delaySec: 2 }, false],
   ])("equality against %s", (_, other, equal) => {
     expect(strategy.equals(other)).toBe(equal);
-    if (other instanceof FixedValueRetryStrategy) {
-      expect(strategy.hashCode === other.hashCode).toBe(equal);
-    }
   });
 
   test("the poller's figures: a fixed delay that never grows", () => {

@@ -1,43 +1,25 @@
+import { z } from "zod/mini";
+import { record } from "../../common/record";
+
 /** How often the HTTP side of a poller asks, and how long it waits after a pending reply. */
 export type RetryStrategy = FixedValueRetryStrategy;
 
 /** At most `maxRetry` requests, `delaySec` seconds apart. */
-export class FixedValueRetryStrategy {
-  readonly type = "fixedValue";
-  readonly maxRetry: number;
-  readonly delaySec: number;
-
-  constructor(fields: { maxRetry: number; delaySec: number }) {
-    this.maxRetry = fields.maxRetry;
-    this.delaySec = fields.delaySec;
-  }
-
-  toJson(): { max_retry: number; delay_sec: number; type: "fixedValue" } {
-    return { max_retry: this.maxRetry, delay_sec: this.delaySec, type: this.type };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FixedValueRetryStrategy &&
-      other.maxRetry === this.maxRetry &&
-      other.delaySec === this.delaySec
-    );
-  }
-
-  /** Agrees with `equals`: built from the two figures only. */
-  get hashCode(): number {
-    return stringHash(`${this.maxRetry}:${this.delaySec}`);
-  }
-
-  toString(): string {
+export class FixedValueRetryStrategy extends record(
+  "FixedValueRetryStrategy",
+  {
+    maxRetry: z.number(),
+    delaySec: z.number(),
+    type: z.pipe(
+      z.nullish(z.literal("fixedValue")),
+      z.transform(() => "fixedValue" as const),
+    ),
+  },
+  { equality: ["maxRetry", "delaySec"], defaults: { type: "fixedValue" } },
+) {
+  override toString(): string {
     return `RetryStrategy.fixedValue(maxRetry: ${this.maxRetry}, delaySec: ${this.delaySec})`;
   }
-}
-
-function stringHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
-  return h;
 }
 
 export const RetryStrategy = {

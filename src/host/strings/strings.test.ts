@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../bridge";
 import { type MethodCall, StandardMethodCodec } from "../codec/standard-method-codec";
+import { answerCalls, type HostReply } from "../test-support";
 import { createInProcessLink } from "../transport/in-process";
 import {
   type StringKey,
@@ -13,8 +14,6 @@ import {
 } from "./index";
 
 const codec = StandardMethodCodec.instance;
-
-type HostReply = { value: unknown } | { error: string } | "none";
 
 let requests: MethodCall[];
 let vornaEvents: Record<string, unknown>[];
@@ -29,15 +28,12 @@ beforeEach(() => {
   requests = [];
   vornaEvents = [];
   reply = () => ({ value: {} });
-  link.host.setMessageHandler("StringRepoChannel", (bytes) => {
-    const call = codec.decodeMethodCall(bytes);
-    requests.push(call);
-    const r = reply(call);
-    if (r === "none") return null;
-    return "error" in r
-      ? codec.encodeErrorEnvelope(r.error, "host says no", null)
-      : codec.encodeSuccessEnvelope(r.value);
-  });
+  answerCalls(
+    link,
+    "StringRepoChannel",
+    (call) => requests.push(call),
+    (call) => reply(call),
+  );
   link.host.setMessageHandler("InstrumentationChannel", (bytes) => {
     const call = codec.decodeMethodCall(bytes);
     if (call.method === "tagVornaEvent") vornaEvents.push(call.args as Record<string, unknown>);

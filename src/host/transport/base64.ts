@@ -35,8 +35,8 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
  * (no white space, padding only at the end), else undefined.
  */
 export function strictBase64ToBytes(text: string): Uint8Array | undefined {
+  // The platforms with `fromBase64` have this too.
   if (nativeInto) return countedBase64ToBytes(text, decodeInto);
-  if (nativeFrom) return countedBase64ToBytes(text, nativeFrom);
   if (!BASE64.test(text)) return undefined;
   try {
     return base64ToBytes(text);

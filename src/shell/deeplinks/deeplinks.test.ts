@@ -99,6 +99,25 @@ describe("NavigationHandler", () => {
     await flush();
     expect(bag.seen).toEqual(["kolv://a"]);
   });
+
+  test("a burst arrives on one later microtask, in order; a listener that left hears none of it", async () => {
+    const receiver = NavigationHandlerImpl.instance;
+    const heard: string[] = [];
+    const leaving: string[] = [];
+    receiver.deeplinks.subscribe((d) => {
+      heard.push(d);
+      // What a delivery sets off joins the pending ones.
+      if (d === "kolv://b") receiver.onDeeplink("kolv://c");
+    });
+    const left = receiver.deeplinks.subscribe((d) => leaving.push(d));
+    receiver.onDeeplink("kolv://a");
+    receiver.onTabVisibilityChange(false);
+    receiver.onDeeplink("kolv://b");
+    left.unsubscribe();
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    expect([heard, leaving]).toEqual([["kolv://a", "kolv://b", "kolv://c"], []]);
+  });
 });
 
 describe("delivery", () => {

@@ -1,4 +1,4 @@
-import { asapScheduler, type Observable, observeOn, Subject } from "rxjs";
+import { Observable, Subject } from "rxjs";
 import { StandardMessageCodec } from "../../host/codec/standard-message-codec";
 import { readBool, readText, required } from "../../host/hostapi/readers";
 import { type HostApiReceiver, hostOperation, setupHostApi } from "../../host/hostapi/receiver";
@@ -17,6 +17,34 @@ export const NavigationHandler = {
     setupHostApi("NavigationHandler", StandardMessageCodec.instance, operations, receiver);
   },
 };
+
+/**
+ * `source`, each listener hearing it on a later microtask, in order: what arrives while one
+ * delivery is pending joins it. (rxjs's scheduler for this would bring its timer schedulers
+ * into the first chunk.) A listener that has left hears nothing still pending.
+ */
+function onLaterMicrotask<T>(source: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let pending: (() => void)[] | null = null;
+    const later = (deliver: () => void) => {
+      if (pending !== null) {
+        pending.push(deliver);
+        return;
+      }
+      const queue = [deliver];
+      pending = queue;
+      void Promise.resolve().then(() => {
+        for (let i = 0; i < queue.length && !subscriber.closed; i++) queue[i]!();
+        pending = null;
+      });
+    };
+    return source.subscribe({
+      next: (value) => later(() => subscriber.next(value)),
+      error: (error: unknown) => later(() => subscriber.error(error)),
+      complete: () => later(() => subscriber.complete()),
+    });
+  });
+}
 
 /**
  * The module's receiver. Both streams publish without replay, and deliver on a later
@@ -39,8 +67,8 @@ export class NavigationHandlerImpl implements NavigationHandlerReceiver {
   private readonly deeplinkSubject = new Subject<string>();
   private readonly tabSubject = new Subject<boolean>();
 
-  readonly deeplinks: Observable<string> = this.deeplinkSubject.pipe(observeOn(asapScheduler));
-  readonly tabVisibility: Observable<boolean> = this.tabSubject.pipe(observeOn(asapScheduler));
+  readonly deeplinks: Observable<string> = onLaterMicrotask(this.deeplinkSubject);
+  readonly tabVisibility: Observable<boolean> = onLaterMicrotask(this.tabSubject);
 
   onDeeplink(deeplink: string): boolean {
     this.deeplinkSubject.next(deeplink);

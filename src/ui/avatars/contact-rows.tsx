@@ -20,6 +20,7 @@ import { KolvAsset } from "../media/kolv-asset";
 import { Asset, AssetStorageType, AssetType } from "../models/asset";
 import type { Axis } from "../models/cta-set-data";
 import type { TemplateCta } from "../models/template-cta";
+import { centredFill, centredOverlay } from "../shared-pieces/layout-styles";
 import { CustomRichText } from "../text/custom-rich-text";
 import { GetRichTextWidget } from "../text/rich-text";
 import { textSpan } from "../text/spans";
@@ -288,12 +289,18 @@ export function KolvContactListItemT2({
 const labelStyle = (fontSize: number, letterSpacing: number) =>
   KolvTextStyle({ fontSize, fontWeight: 700, letterSpacing, color: 0xffffffff });
 
-/** The 54 × 54 ringed photo of the second row kind, with an optional picture over it. */
-function ContactPhoto({ url, overlayPath }: { url: string; overlayPath: string }): ReactNode {
-  const overlaid = overlayPath !== "";
+/** A 54 × 54 photo inside a 2 px ring of `ring`, under what `children` lays over it. */
+function RingedPhoto(props: {
+  marker: "data-contact-avatar" | "data-access-request";
+  ring: Color;
+  fill?: Color;
+  url: string;
+  side: number;
+  children?: ReactNode;
+}): ReactNode {
   return (
     <div
-      data-contact-avatar=""
+      {...{ [props.marker]: "" }}
       style={{
         flex: "none",
         boxSizing: "border-box",
@@ -301,56 +308,57 @@ function ContactPhoto({ url, overlayPath }: { url: string; overlayPath: string }
         height: 54,
         padding: 2,
         borderRadius: "50%",
-        backgroundColor: colorToCss(0xffffffff),
+        backgroundColor: colorToCss(props.ring),
       }}
     >
       <div
         style={{
-          position: "relative",
+          ...centredFill,
           boxSizing: "border-box",
-          width: "100%",
-          height: "100%",
-          borderRadius: 100,
+          borderRadius: "50%",
           overflow: "hidden",
-          backgroundColor: colorToCss(0xffffffff),
+          backgroundColor: props.fill === undefined ? undefined : colorToCss(props.fill),
           border: `0.8px solid ${colorToCss(0xff0d0d0d)}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
         }}
       >
-        <Photo url={url} side={48} />
-        {overlaid && (
-          <>
-            <div
-              data-darken=""
-              style={{
-                position: "absolute",
-                inset: 0,
-                backgroundColor: colorToCss(DARKEN),
-                mixBlendMode: "darken",
-              }}
-            />
-            <div
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <KolvAsset
-                url={overlayPath}
-                type={AssetType.svg}
-                storageType={AssetStorageType.asset}
-                showDefaultPlaceholder={false}
-              />
-            </div>
-          </>
-        )}
+        <Photo url={props.url} side={props.side} />
+        {props.children}
       </div>
     </div>
+  );
+}
+
+const darkenStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  backgroundColor: colorToCss(DARKEN),
+  mixBlendMode: "darken",
+};
+
+/** The 54 × 54 ringed photo of the second row kind, with an optional picture over it. */
+function ContactPhoto({ url, overlayPath }: { url: string; overlayPath: string }): ReactNode {
+  return (
+    <RingedPhoto
+      marker="data-contact-avatar"
+      ring={0xffffffff}
+      fill={0xffffffff}
+      url={url}
+      side={48}
+    >
+      {overlayPath !== "" && (
+        <>
+          <div data-darken="" style={darkenStyle} />
+          <div style={centredOverlay}>
+            <KolvAsset
+              url={overlayPath}
+              type={AssetType.svg}
+              storageType={AssetStorageType.asset}
+              showDefaultPlaceholder={false}
+            />
+          </div>
+        </>
+      )}
+    </RingedPhoto>
   );
 }
 
@@ -359,53 +367,9 @@ const questionStyle = KolvTextStyle({ fontSize: 28, fontWeight: 700, color: 0xff
 /** The access-request photo: the contact darkened under a large "?". */
 export function AccessReqImageWidget({ asset }: { asset: Asset }): ReactNode {
   return (
-    <div
-      data-access-request=""
-      style={{
-        flex: "none",
-        boxSizing: "border-box",
-        width: 54,
-        height: 54,
-        padding: 2,
-        borderRadius: "50%",
-        backgroundColor: colorToCss(0xe6ffffff),
-      }}
-    >
-      <div
-        style={{
-          position: "relative",
-          boxSizing: "border-box",
-          width: "100%",
-          height: "100%",
-          borderRadius: "50%",
-          overflow: "hidden",
-          border: `0.8px solid ${colorToCss(0xff0d0d0d)}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Photo url={asset.url} side={47} />
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            backgroundColor: colorToCss(DARKEN),
-            mixBlendMode: "darken",
-          }}
-        />
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {plainText("?", questionStyle, { textAlign: "center" })}
-        </div>
-      </div>
-    </div>
+    <RingedPhoto marker="data-access-request" ring={0xe6ffffff} url={asset.url} side={47}>
+      <div style={darkenStyle} />
+      <div style={centredOverlay}>{plainText("?", questionStyle, { textAlign: "center" })}</div>
+    </RingedPhoto>
   );
 }

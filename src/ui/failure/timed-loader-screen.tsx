@@ -5,6 +5,7 @@ import { colorToCss } from "../color/color";
 import { KolvLoader, LoaderAnimations } from "../loaders/kolv-loader";
 import { LottieAnimation } from "../loaders/lottie-animation";
 import { FadeSwitcher } from "../media/fade-switcher";
+import { centredFill } from "../shared-pieces/layout-styles";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../text/text-style";
 
@@ -77,17 +78,7 @@ export function TimedLoaderScreen({ delay, total, onTimeout }: TimedLoaderScreen
 
   const { showCountdown, remaining } = view.current;
   return (
-    <div
-      data-timed-loader
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-timed-loader style={centredFill}>
       <div
         style={{
           position: "absolute",

@@ -120,6 +120,17 @@ export function ErrorLine({
   );
 }
 
+/** A form page's button: white and live when the page is valid, grey and off when not. */
+export function pageButtonAttributes(valid: boolean): GlintoButtonAttributes {
+  return GlintoButtonAttributes.of({
+    color: valid ? 0xffffffff : 0xff8a8a8a,
+    padding: EdgeInsets.symmetric(30, 16),
+    textStyle: FormStyles.button(valid),
+    enabled: valid,
+    fontSize: 14,
+  });
+}
+
 /** The page's buttons: white and enabled while the page is valid, grey and inert otherwise. */
 export function PageButton({
   cta,
@@ -130,13 +141,7 @@ export function PageButton({
   valid: boolean;
   onProceed: (cta: TemplateCta) => void;
 }): ReactNode {
-  const attributes = GlintoButtonAttributes.of({
-    color: valid ? 0xffffffff : 0xff8a8a8a,
-    padding: EdgeInsets.symmetric(30, 16),
-    textStyle: FormStyles.button(valid),
-    enabled: valid,
-    fontSize: 14,
-  });
+  const attributes = pageButtonAttributes(valid);
   return (
     <div data-page-button={cta.action} data-enabled={valid} style={{ width: "100%" }}>
       <Ctas

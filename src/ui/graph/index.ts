@@ -50,14 +50,10 @@ export { Graph, type GraphProps } from "./graph-view";
 export { type GridGeometry, GridPainter, gridGeometry, type Rect } from "./grid-painter";
 export {
   GraphConfig,
-  type GraphConfigFields,
   GraphData,
-  type GraphDataFields,
   GraphDecorationData,
-  type GraphDecorationDataFields,
   GraphPathType,
   GraphPoint,
-  type GraphPointFields,
   GraphPointType,
   graphPathTypes,
   graphPathTypeText,

@@ -170,12 +170,11 @@ describe("writing, equality and text", () => {
     })
     .map((f) => new GraphData(f));
 
-  test("what is written as JSON text reads back equal, with an equal hash", () => {
+  test("what is written as JSON text reads back equal", () => {
     fc.assert(
       fc.property(graph, (data) => {
         const back = GraphData.fromJson(JSON.parse(JSON.stringify(data.toJson())));
         expect(back.equals(data)).toBe(true);
-        expect(back.hashCode).toBe(data.hashCode);
       }),
     );
   });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { clock } from "../../toolkit/clock";
 import { type Color, colorToCss } from "../color";
+import { centredFill, centredOverlay } from "../shared-pieces/layout-styles";
 import { LottieAnimation } from "./lottie-animation";
 import { ShimmerGradientWidget } from "./shimmer-gradient";
 
@@ -67,17 +68,7 @@ export function KolvLoader({
       <div data-loader={type} data-loader-waiting="" style={{ width: "100%", height: "100%" }} />
     );
   return (
-    <div
-      data-loader={type}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-loader={type} style={centredFill}>
       {getLoader({ mode, type, size, shimmerHeight, showBackground, backgroundOpacity })}
     </div>
   );
@@ -113,15 +104,7 @@ export function getLoader({
       if (!showBackground) return cube;
       const backdrop: Color = mode === "light" ? 0xff0d0d0d : 0xffffffff;
       return (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div style={centredOverlay}>
           <div
             data-backdrop
             style={{

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ComponentProps, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { getFileFromCache } from "../../host/media-cache";
 import type { AnimationController } from "../../toolkit/animation";
 import { LottieAnimation } from "../loaders/lottie-animation";
@@ -80,12 +80,25 @@ export function DynamicLottie({
 
   if (!source) return <>{placeholder ?? null}</>;
   return (
+    <FittedLottie source={source} controller={controller} fit={fit} width={width} height={height} />
+  );
+}
+
+/** A loaded animation drawn at the media fit and size its view was given. */
+export function FittedLottie(props: {
+  source: ComponentProps<typeof LottieAnimation>["source"];
+  controller: AnimationController | undefined;
+  fit: MediaFit;
+  width: number | null | undefined;
+  height: number | null | undefined;
+}): ReactNode {
+  return (
     <LottieAnimation
-      source={source}
-      controller={controller}
-      fit={animationFitOf(fit)}
-      width={width ?? undefined}
-      height={height ?? undefined}
+      source={props.source}
+      controller={props.controller}
+      fit={animationFitOf(props.fit)}
+      width={props.width ?? undefined}
+      height={props.height ?? undefined}
     />
   );
 }

@@ -4,12 +4,12 @@ import { AnimationController, KolvAnimationController } from "../../toolkit/anim
 import { useAppResumed } from "../animations/resume-aware";
 import type { Alignment } from "../color";
 import { KolvLoader, type LoaderMode } from "../loaders/kolv-loader";
-import { LottieAnimation } from "../loaders/lottie-animation";
 import { useReleaseOnUnmount } from "../media/hooks";
-import { animationFitOf, type MediaFit, ZERO_BOX } from "../media/layout";
+import { type MediaFit, ZERO_BOX } from "../media/layout";
 import { CachedNetworkImage } from "../media/network-image";
 import { type Asset, AssetType } from "../models/asset";
 import { Compositions, compositionInfo, isDrawable, type LottieJson } from "./compositions";
+import { FittedLottie } from "./dynamic-lottie";
 
 export type MainAxisAlignment =
   "start" | "end" | "center" | "spaceBetween" | "spaceAround" | "spaceEvenly";
@@ -175,12 +175,6 @@ function NetworkLottie({
   if (!ready || !source || !resumed || !controller) return shownFallback;
   if (!isDrawable(compositionInfo(ready))) return shownFallback;
   return (
-    <LottieAnimation
-      source={source}
-      controller={controller}
-      fit={animationFitOf(fit)}
-      width={width ?? undefined}
-      height={height ?? undefined}
-    />
+    <FittedLottie source={source} controller={controller} fit={fit} width={width} height={height} />
   );
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { type CachedFile, mediaCache } from "../../host/media-cache";
 import { AnimationController, useAnimationValue } from "../../toolkit/animation";
 import type { Alignment } from "../color";
-import { type MediaFit, objectFitOf, positionOf, sizeOf } from "./layout";
+import { CENTER, type MediaFit, objectFitOf, positionOf, sizeOf } from "./layout";
 
 export interface CachedNetworkImageProps {
   url: string;
@@ -79,5 +79,23 @@ export function CachedNetworkImage({
         />
       ) : null}
     </div>
+  );
+}
+
+/**
+ * A cached network picture as a receipt or status card draws it: centred, at once, with
+ * nothing in its place while it loads or when it fails.
+ */
+export function StillNetworkImage(
+  props: Pick<CachedNetworkImageProps, "url" | "width" | "height" | "fit">,
+): ReactNode {
+  return (
+    <CachedNetworkImage
+      {...props}
+      alignment={CENTER}
+      placeholder={null}
+      errorView={null}
+      fadeInDuration={0}
+    />
   );
 }

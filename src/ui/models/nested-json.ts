@@ -1,5 +1,5 @@
 import { deepEqual } from "../../arch/equality";
-import { hashValues, type JsonObject } from "./json";
+import type { JsonObject } from "./json";
 
 /** A record nested in a model that writes itself back and compares by value. */
 export interface NestedModel {
@@ -29,10 +29,6 @@ export class JsonObjectModel implements NestedModel {
 
   equals(other: unknown): boolean {
     return other instanceof JsonObjectModel && deepEqual(this.json, other.json);
-  }
-
-  get hashCode(): number {
-    return hashValues(this.json);
   }
 
   toString(): string {

@@ -43,6 +43,14 @@ export const HomePageHost = {
     return RemoteConfigManager.get(fallback, "p2p_default_growth_contact_flip_count", DataType.int);
   },
   contactsPermission: PermissionType.contacts,
+  /** The host's navigation bar back to dark, as after a sheet. */
+  setNavBarDark(): void {
+    CommonActionsChannel.toggleNavBar(true);
+  },
+  /** An analytics event of the shared channel, without the home's common attributes. */
+  tagEvent(name: string, attributes: Record<string, unknown>): void {
+    EventsChannel.tag(name, { attributes });
+  },
 };
 
 export type HomePageHostPorts = typeof HomePageHost;

@@ -1,7 +1,7 @@
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { InstrumentationBaseHelper } from "../../../host/analytics/instrumentation-base-helper";
 import { UpiGuestApiImpl } from "../../../host/interfaces/upi";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { ProfilePicUploadStatusImpl, ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import type { P2PHomeResponseModel } from "../models/home-response";
 import { ItemId } from "../models/recommendation";
 import { type P2pHomeState, P2pHomeSuccessState } from "../state/p2p-home-state";
@@ -39,9 +39,6 @@ const sections = (answer: P2PHomeResponseModel | null) =>
     P2PHomeResponseModel["templates"][number],
     { data: unknown; showViewMore: boolean }
   >[];
-
-/** The picture type the host last reported; none until the host reports one. */
-export const ProfilePictureType = { value: null as string | null };
 
 export const P2pHomeSuccessStateX = {
   getAttrMap(state: P2pHomeSuccessState): Record<string, unknown> {
@@ -190,7 +187,10 @@ export class P2PHomeInstrumentation extends InstrumentationBaseHelper {
 
   updateCommonAttributes(state: P2pHomeState): void {
     if (!(state instanceof P2pHomeSuccessState)) return;
-    this.addCommonAttribute("profile_picture_type", ProfilePictureType.value);
+    this.addCommonAttribute(
+      "profile_picture_type",
+      ProfilePicUploadStatusImpl.instance.profilePicType,
+    );
     this.addCommonAttribute(
       "no_of_accounts",
       UpiGuestApiImpl.instance.upiState?.accounts?.length ?? 0,

@@ -36,7 +36,9 @@ import {
   P2pHomeGridBuilder,
   P2pHomeMoreActionsBuilder,
   P2pHomePaymentBarBuilder,
+  P2pHomePermissionBuilder,
 } from "../sections/home-sections";
+import { UserInfoBuilder } from "../sections/user-info-bar";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import { Bar } from "../views/search-bar";
 import { type HomeEvent, type HomePageVm, P2PHomePresentation } from "./home-page-presentation";
@@ -49,14 +51,35 @@ function useHomeEvents(): (event: HomeEvent | NavigatorEvents | string) => void 
   return (event) => wrapper.add(event);
 }
 
-/** The white area of the header, where the home's skin and user bar go. */
+const USER_BAR_HEIGHT = 56;
+
+/** The header: the white area of the skin, with the user bar over its bottom edge. */
 export function HomeHeaderViewWrapper(): ReactNode {
   const h = ViewUtils.getValueByScreenHeight(35, 40, 50);
   return (
     <div
       data-home-header=""
-      style={{ height: `calc(env(safe-area-inset-top, 0px) + ${h + 56}px)`, background: "#fff" }}
-    />
+      style={{
+        position: "relative",
+        height: `calc(env(safe-area-inset-top, 0px) + ${h + USER_BAR_HEIGHT}px)`,
+        background: "#fff",
+      }}
+    >
+      <div
+        data-home-user-bar=""
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: USER_BAR_HEIGHT,
+          boxSizing: "border-box",
+          padding: "0 15px 0 30px",
+        }}
+      >
+        {UserInfoBuilder.getP2PModule()}
+      </div>
+    </div>
   );
 }
 
@@ -116,8 +139,9 @@ function Section({
       return <P2pHomeMoreActionsBuilder templateId={id} />;
     case "ASSET_CARD":
       return <P2pHomeAssetCardBuilder templateId={id} />;
+    case "PERMISSION_NUDGE":
+      return <P2pHomePermissionBuilder templateId={id} permissionManager={permissionManager} />;
     default:
-      // The permission nudge comes with the home's skin and user bar.
       return null;
   }
 }

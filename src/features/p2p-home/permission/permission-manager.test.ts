@@ -163,6 +163,21 @@ describe("asking", () => {
     expect(published.at(-1)).toEqual(new PermissionState(Permission.granted, false));
   });
 
+  test("after the settings road the closing event names the state checked on the return", async () => {
+    const { m } = await notGranted("denied");
+    prompt("denied", 100);
+    host.onMethod("CommonActionsChannel", "openSettingsWithResult", () => {
+      commonActionsHost(host).set({ permissions: { contacts: "granted" } });
+      return null;
+    });
+    await m.askPermission({ source: "onboarding" });
+    await settle();
+    expect(tags()).toEqual([
+      { source: "onboarding" },
+      { source: "onboarding", cta_type: "granted" },
+    ]);
+  });
+
   test("later asks: denied goes to the settings, not granted prompts again", async () => {
     const { m, published } = await notGranted("not_granted");
     prompt("not_granted");
@@ -172,7 +187,8 @@ describe("asking", () => {
     await m.askPermission({ source: "home" });
     await settle();
     expect(published.at(-1)).toEqual(new PermissionState(Permission.granted, true));
-    expect(tags()).toEqual([{ source: "home" }, { source: "home", cta_type: "notGranted" }]);
+    // The closing event names the state the request ended in.
+    expect(tags()).toEqual([{ source: "home" }, { source: "home", cta_type: "granted" }]);
     const before = asks().length;
     await m.askPermission();
     expect(asks()).toHaveLength(before);

@@ -120,7 +120,8 @@ export class PermissionManager {
     if (source !== null) {
       EventsChannel.tagEventWithDynamicAttr("upi_pay_onboarding_contact_perm_cta_click", {
         source,
-        cta_type: current,
+        // The state the request ended in, not the one it started from.
+        cta_type: this.#states.value?.permission ?? current,
       });
     }
   }

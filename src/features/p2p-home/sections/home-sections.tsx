@@ -23,12 +23,15 @@ import type { HomeTemplateDetails, P2pHomePaymentOption } from "../models/home-r
 import type {
   P2pHomeAssetCardData,
   P2pHomeBigCampaignCardData,
+  P2pHomeContactNudge,
   P2pHomeSmallCampaignCardData,
 } from "../models/home-templates";
+import type { PermissionManager } from "../permission/permission-manager";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import type { P2pHomeState } from "../state/p2p-home-state";
 import { P2pContactFlipWidget } from "../views/contact-flip";
 import { ItemsGrid } from "../views/items-grid";
+import { P2pContactNudgeWidget } from "../views/p2p-contact-nudge";
 import { SingleItemInfoLoadingState, SingleItemInfoWidget } from "../views/single-item-info";
 import {
   assetCardOf,
@@ -46,6 +49,7 @@ import {
   offerNudgeVmOf,
   type P2pHomeGridVm,
   paymentOptionsOf,
+  permissionNudgeOf,
   VIEW_MORE_CAMPAIGN,
   VIEW_MORE_PAY_TO,
 } from "./section-models";
@@ -843,6 +847,56 @@ function AssetCardView({ card }: { card: P2pHomeAssetCardData }): ReactNode {
           fit="contain"
         />
       </DebounceGestureDetector>
+    </div>
+  );
+}
+
+// ---- permission nudge ----
+
+type PermissionNudgeEvent = { readonly type: "askPermission" };
+const PermissionNudge = createPresentation<P2pHomeContactNudge | null, PermissionNudgeEvent>(
+  "P2pHomePermissionVm",
+);
+
+/** The card asking for the contacts permission; the home's listener hears the grant. */
+export function P2pHomePermissionBuilder({
+  templateId,
+  permissionManager,
+}: {
+  templateId: string;
+  permissionManager: PermissionManager;
+}): ReactNode {
+  const bloc = useReadBloc(P2pHomeBloc);
+  return (
+    <PermissionNudge.PresentationProvider
+      create={() =>
+        new SectionPresentation<P2pHomeContactNudge | null, PermissionNudgeEvent>(
+          bloc,
+          (s) => permissionNudgeOf(s, templateId),
+          () => {
+            HomePageHost.tagEvent("p2p_contact_nudge_click", { screen: "home" });
+            void permissionManager.askPermission();
+          },
+        )
+      }
+    >
+      <PermissionNudge.PresentationBuilder
+        builder={(nudge) => <PermissionNudgeView nudge={nudge} />}
+      />
+    </PermissionNudge.PresentationProvider>
+  );
+}
+
+function PermissionNudgeView({ nudge }: { nudge: P2pHomeContactNudge | null }): ReactNode {
+  const wrapper = PermissionNudge.usePresentation();
+  // A nudge the answer hides takes no room.
+  if (nudge === null || nudge.showContactNudge === false) return null;
+  return (
+    <div data-section="permission-nudge" style={{ paddingTop: 15 }}>
+      <P2pContactNudgeWidget
+        nudge={nudge}
+        onCtaClick={() => wrapper.add({ type: "askPermission" })}
+      />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import {
   moreActionsOf,
   offerNudgeVmOf,
   paymentOptionsOf,
+  permissionNudgeOf,
 } from "./section-models";
 
 const person = (n: number, extra: object = {}) => ({
@@ -253,6 +254,21 @@ describe("cards, nudge, more actions, payment bar", () => {
     });
     expect(offerNudgeVmOf(page, "x").type).toBe("loading");
     expect(offerNudgeVmOf(P2pHomeLoadingState, "offer").type).toBe("loading");
+  });
+
+  test("each permission nudge section shows its own template's data", () => {
+    const nudges = state([
+      { template_name: "PERMISSION_NUDGE", template_id: "a", data: { title: "first" } },
+      {
+        template_name: "PERMISSION_NUDGE",
+        template_id: "b",
+        data: { title: "second", showContactNudge: false },
+      },
+    ]);
+    expect(permissionNudgeOf(nudges, "a")?.title).toBe("first");
+    expect(permissionNudgeOf(nudges, "b")?.showContactNudge).toBe(false);
+    expect(permissionNudgeOf(nudges, "c")).toBeNull();
+    expect(permissionNudgeOf(P2pHomeLoadingState, "a")).toBeNull();
   });
 
   test("more actions and the payment bar", () => {

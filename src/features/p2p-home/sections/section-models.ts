@@ -11,6 +11,7 @@ import type {
   P2PHomeTemplates,
   P2pHomeAssetCardData,
   P2pHomeBigCampaignCardData,
+  P2pHomeContactNudge,
   P2pHomeSmallCampaignCardData,
 } from "../models/home-templates";
 import { ItemId, type RecommendationModel } from "../models/recommendation";
@@ -248,6 +249,15 @@ export function growthVisibleJson(
 }
 
 // ---- cards, nudge, actions, bar ----
+
+/** The permission nudge of the section's template: the first one with its id. */
+export function permissionNudgeOf(
+  state: P2pHomeState,
+  templateId: string,
+): P2pHomeContactNudge | null {
+  if (state.type === "loading") return null;
+  return findTemplate(state, "permissionNudge", templateId)?.data ?? null;
+}
 
 /**
  * The first asset card of the answer. A section of a later asset card draws nothing, so a

@@ -178,6 +178,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
 
   override async close(): Promise<void> {
     this.effects.closeSideEffectsSubject();
+    this.uploadManager.disposeSubscriptions();
     for (const s of this.#subscriptions) s.unsubscribe();
     this.#subscriptions.length = 0;
     this.#cancelPolling();

@@ -2,7 +2,11 @@ import { Subject } from "rxjs";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import type { NavigatorState } from "../../../toolkit/navigator";
-import { ProfileUploadManager, type TfdResponseModel } from "../../scan-and-pay";
+import {
+  ProfilePicUploadStatusImpl,
+  ProfileUploadManager,
+  type TfdResponseModel,
+} from "../../scan-and-pay";
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import { P2PHomeResponseModel, type P2pHomePaymentOption } from "../models/home-response";
 import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
@@ -96,7 +100,10 @@ export function makeBloc(
 ) {
   const contacts = new Subject<readonly ContactModel[]>();
   const profiles = new Subject<UpiProfileModel>();
-  const uploads = new ProfileUploadManager({ listenProfilePicData: async () => undefined });
+  const uploads = new ProfileUploadManager(
+    { listenProfilePicData: async () => undefined },
+    new ProfilePicUploadStatusImpl(),
+  );
   const store = new P2PRecoRepoImpl();
   const bloc = new P2pHomeBloc(repo as unknown as P2pHomeRepoImpl, store, {
     contacts: () => contacts,

@@ -36,30 +36,27 @@ function stateText(name: string, fields: Record<string, unknown>): string {
   return `DazIvadPresenterState.${name}(${parts.join(", ")})`;
 }
 
-export class DazIvadPresenterLoadInProgress {
-  readonly type = "fetching";
+/** A state that carries nothing but whether the app is paused. */
+abstract class PausedOnlyState {
+  abstract readonly type: "fetching" | "failed";
   constructor(readonly isPaused = false) {}
 
-  copyWith(changes: { readonly isPaused?: boolean }): DazIvadPresenterLoadInProgress {
-    return new DazIvadPresenterLoadInProgress(changes.isPaused ?? this.isPaused);
+  copyWith(changes: { readonly isPaused?: boolean }): this {
+    const Type = this.constructor as new (isPaused: boolean) => this;
+    return new Type(changes.isPaused ?? this.isPaused);
   }
 
   toString(): string {
-    return stateText("fetching", { isPaused: this.isPaused });
+    return stateText(this.type, { isPaused: this.isPaused });
   }
 }
 
-export class DazIvadPresenterLoadFailed {
+export class DazIvadPresenterLoadInProgress extends PausedOnlyState {
+  readonly type = "fetching";
+}
+
+export class DazIvadPresenterLoadFailed extends PausedOnlyState {
   readonly type = "failed";
-  constructor(readonly isPaused = false) {}
-
-  copyWith(changes: { readonly isPaused?: boolean }): DazIvadPresenterLoadFailed {
-    return new DazIvadPresenterLoadFailed(changes.isPaused ?? this.isPaused);
-  }
-
-  toString(): string {
-    return stateText("failed", { isPaused: this.isPaused });
-  }
 }
 
 export interface OnboardingFields {
@@ -69,25 +66,25 @@ export interface OnboardingFields {
   readonly isPaused: boolean;
 }
 
-export class DazIvadPresenterOnboarding implements OnboardingFields {
-  readonly type = "onboarding";
-  readonly onboardingData: DazIvadOnboardingResponse;
-  readonly farmResponse: QuarlendDazIvadResponse;
-  readonly backButtonDelay: number;
-  readonly isPaused: boolean;
+/** A state class whose fields are those of the record it is made from. */
+function stateOf<F extends object>(): new (fields: F) => Readonly<F> {
+  return class {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+  } as new (
+    fields: F,
+  ) => Readonly<F>;
+}
 
-  constructor(fields: OnboardingFields) {
-    this.onboardingData = fields.onboardingData;
-    this.farmResponse = fields.farmResponse;
-    this.backButtonDelay = fields.backButtonDelay;
-    this.isPaused = fields.isPaused;
-  }
+export class DazIvadPresenterOnboarding extends stateOf<OnboardingFields>() {
+  readonly type = "onboarding";
 
   copyWith(changes: { readonly isPaused?: boolean }): DazIvadPresenterOnboarding {
     return new DazIvadPresenterOnboarding({ ...this, isPaused: changes.isPaused ?? this.isPaused });
   }
 
-  toString(): string {
+  override toString(): string {
     const { onboardingData, farmResponse, backButtonDelay, isPaused } = this;
     return stateText("onboarding", { onboardingData, farmResponse, backButtonDelay, isPaused });
   }
@@ -119,31 +116,8 @@ type SuccessCopy = Partial<
   >
 >;
 
-export class DazIvadPresenterLoadSuccess implements SuccessFields {
+export class DazIvadPresenterLoadSuccess extends stateOf<SuccessFields>() {
   readonly type = "success";
-  readonly dazIvadResponse: QuarlendDazIvadResponse;
-  readonly coachmarkTarget: QuarlendCardResponse | null;
-  readonly coachmarkStatus: CoachmarkStatus;
-  readonly walletBalance: CurrencyData | null;
-  readonly actionCta: QuarlendPrimaryCta | null;
-  readonly isPaused: boolean;
-  readonly scrollToTop: boolean;
-  readonly isStandAlone: boolean;
-  readonly isCoachMarkTargetRightPadded: boolean;
-  readonly showFlatingButton: boolean;
-
-  constructor(fields: SuccessFields) {
-    this.dazIvadResponse = fields.dazIvadResponse;
-    this.coachmarkTarget = fields.coachmarkTarget;
-    this.coachmarkStatus = fields.coachmarkStatus;
-    this.walletBalance = fields.walletBalance;
-    this.actionCta = fields.actionCta;
-    this.isPaused = fields.isPaused;
-    this.scrollToTop = fields.scrollToTop;
-    this.isStandAlone = fields.isStandAlone;
-    this.isCoachMarkTargetRightPadded = fields.isCoachMarkTargetRightPadded;
-    this.showFlatingButton = fields.showFlatingButton;
-  }
 
   copyWith(changes: SuccessCopy): DazIvadPresenterLoadSuccess {
     const fields: SuccessFields = { ...this };
@@ -153,7 +127,7 @@ export class DazIvadPresenterLoadSuccess implements SuccessFields {
     return new DazIvadPresenterLoadSuccess(fields);
   }
 
-  toString(): string {
+  override toString(): string {
     const { type: _, ...fields } = this;
     return stateText("success", fields);
   }

@@ -4,6 +4,7 @@ import { type CardCaseKey, QuarlendCardResponse } from "../models/card-union";
 import { QuarlendDazIvadResponse, type UserBatchUpdateRequest } from "../models/page";
 import { cardSamples } from "../models/test-support";
 import type { DazIvadRepo, PaytabHostCallHandler } from "../repository/daz-ivad-repo";
+import { DazIvadPresenterLoadSuccess, type SuccessFields } from "./presenter-state";
 
 type Json = Record<string, unknown>;
 const samples = cardSamples();
@@ -161,4 +162,24 @@ export class FakeRepo {
   asRepo(): DazIvadRepo {
     return this as unknown as DazIvadRepo;
   }
+}
+
+/** A loaded state of `page` with no coach mark, action, balance or nudge, changed as given. */
+export function successState(
+  page: QuarlendDazIvadResponse,
+  fields: Partial<SuccessFields> = {},
+): DazIvadPresenterLoadSuccess {
+  return new DazIvadPresenterLoadSuccess({
+    dazIvadResponse: page,
+    coachmarkTarget: null,
+    coachmarkStatus: "disabled",
+    walletBalance: null,
+    actionCta: null,
+    isPaused: false,
+    scrollToTop: false,
+    isStandAlone: false,
+    isCoachMarkTargetRightPadded: false,
+    showFlatingButton: false,
+    ...fields,
+  });
 }

@@ -97,6 +97,57 @@ function Swipeable(props: {
   );
 }
 
+/**
+ * What both bill cards share: their landing, the coach-mark target, the paid card above them
+ * (drawn for a rail only where `paidInRail`), the swipe row and the pressable surface.
+ */
+function BillCardFrame(props: {
+  kind: "bill" | "ccbp";
+  card: DazIvadBillCard | DazIvadCcbpCard;
+  handler: CtaHandler;
+  isHorizontal: boolean;
+  targetKey: string | null | undefined;
+  onItemLand: ItemLandHandler | null | undefined;
+  paidInRail: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const { card, handler, isHorizontal } = props;
+  const p = card.templateProperties;
+  const body = p.body;
+  const paid =
+    body.successCardAvailable && body.paymentSuccessCard
+      ? paidCardOf(body.paymentSuccessCard)
+      : null;
+  return (
+    <DazivadVisibilityDetector card={card} onItemLand={props.onItemLand}>
+      <div
+        style={isHorizontal ? railWidth(84) : { width: "100%" }}
+        data-card={props.kind}
+        data-id={card.externalId ?? ""}
+        data-coachmark-target={props.targetKey ?? undefined}
+      >
+        {paid && (
+          <DazIvadBillPaidCardWidget
+            card={paid}
+            handler={handler}
+            isHorizontal={props.paidInRail && isHorizontal}
+          />
+        )}
+        <Swipeable
+          card={card}
+          moreActions={p.ctas.moreActions}
+          handler={handler}
+          enabled={!isHorizontal}
+        >
+          <CardSurface color={cardColor(p.background)} onTap={() => cardTap(card, p.ctas, handler)}>
+            {props.children}
+          </CardSurface>
+        </Swipeable>
+      </div>
+    </DazivadVisibilityDetector>
+  );
+}
+
 /** A payment-status bill: logo, title, subtitle, offer and its pay button in one of two looks. */
 export function DazIvadBillCardWidget({
   card,
@@ -110,76 +161,57 @@ export function DazIvadBillCardWidget({
   const color = cardColor(p.background);
   const primary = p.ctas.primary;
   const pay = () => handler(card, primary);
-  const paid =
-    body.successCardAvailable && body.paymentSuccessCard
-      ? paidCardOf(body.paymentSuccessCard)
-      : null;
   return (
-    <DazivadVisibilityDetector card={card} onItemLand={onItemLand}>
+    <BillCardFrame
+      kind="bill"
+      card={card}
+      handler={handler}
+      isHorizontal={isHorizontal}
+      targetKey={targetKey}
+      onItemLand={onItemLand}
+      paidInRail
+    >
       <div
-        style={isHorizontal ? railWidth(84) : { width: "100%" }}
-        data-card="bill"
-        data-id={card.externalId ?? ""}
-        data-coachmark-target={targetKey ?? undefined}
+        style={{
+          ...backgroundCss(p.background),
+          display: "flex",
+          alignItems: "flex-start",
+          gap: 12,
+          padding: "14px 12px",
+          borderRadius: 2,
+        }}
       >
-        {paid && (
-          <DazIvadBillPaidCardWidget card={paid} handler={handler} isHorizontal={isHorizontal} />
+        <CardLogo url={body.logo.url} />
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+          {body.title ? (
+            <CustomRichText
+              text={body.title}
+              style={titleStyle()}
+              maxLines={2}
+              overflow="ellipsis"
+            />
+          ) : (
+            <PlaceholderBar width="25cqw" height={8} color="#d9d9d9" />
+          )}
+          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+            {body.issuerIcon ? <NetImage url={body.issuerIcon} width={15} height={9} /> : null}
+            <Subtitle
+              subTitle={body.subTitle ?? ""}
+              secondary={body.secondarySubTitle ?? ""}
+              style={mutedStyle()}
+            />
+          </div>
+          {body.offerText ? (
+            <OneLine text={body.offerText} style={mutedStyle(OFFER_GREEN, 11)} />
+          ) : null}
+        </div>
+        {body.isCcbpCard ? (
+          <CreditLookButton cta={primary} badge={body.badge} parent={color} onPay={pay} />
+        ) : (
+          <DefaultLookButton cta={primary} footer={body.ctaFooterText} onPay={pay} />
         )}
-        <Swipeable
-          card={card}
-          moreActions={p.ctas.moreActions}
-          handler={handler}
-          enabled={!isHorizontal}
-        >
-          <CardSurface color={color} onTap={() => cardTap(card, p.ctas, handler)}>
-            <div
-              style={{
-                ...backgroundCss(p.background),
-                display: "flex",
-                alignItems: "flex-start",
-                gap: 12,
-                padding: "14px 12px",
-                borderRadius: 2,
-              }}
-            >
-              <CardLogo url={body.logo.url} />
-              <div
-                style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}
-              >
-                {body.title ? (
-                  <CustomRichText
-                    text={body.title}
-                    style={titleStyle()}
-                    maxLines={2}
-                    overflow="ellipsis"
-                  />
-                ) : (
-                  <PlaceholderBar width="25cqw" height={8} color="#d9d9d9" />
-                )}
-                <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-                  {body.issuerIcon ? (
-                    <NetImage url={body.issuerIcon} width={15} height={9} />
-                  ) : null}
-                  <Subtitle
-                    subTitle={body.subTitle ?? ""}
-                    secondary={body.secondarySubTitle ?? ""}
-                    style={mutedStyle()}
-                  />
-                </div>
-                {body.offerText ? (
-                  <OneLine text={body.offerText} style={mutedStyle(OFFER_GREEN, 11)} />
-                ) : null}
-              </div>
-              {body.isCcbpCard ? (
-                <CreditLookButton cta={primary} badge={body.badge} parent={color} onPay={pay} />
-              ) : (
-                <DefaultLookButton cta={primary} footer={body.ctaFooterText} onPay={pay} />
-              )}
-            </div>
-          </CardSurface>
-        </Swipeable>
       </div>
-    </DazivadVisibilityDetector>
+    </BillCardFrame>
   );
 }
 
@@ -301,112 +333,92 @@ export function DazIvadCcbpCardWidget({
 }: CardProps<DazIvadCcbpCard>): ReactNode {
   const p = card.templateProperties;
   const body = p.body;
-  const color = cardColor(p.background);
   const primary = p.ctas.primary;
-  const paid =
-    body.successCardAvailable && body.paymentSuccessCard
-      ? paidCardOf(body.paymentSuccessCard)
-      : null;
   const white = titleStyle(WHITE, 13);
   return (
-    <DazivadVisibilityDetector card={card} onItemLand={onItemLand}>
+    <BillCardFrame
+      kind="ccbp"
+      card={card}
+      handler={handler}
+      isHorizontal={isHorizontal}
+      targetKey={targetKey}
+      onItemLand={onItemLand}
+      paidInRail={false}
+    >
       <div
-        style={isHorizontal ? railWidth(84) : { width: "100%" }}
-        data-card="ccbp"
-        data-id={card.externalId ?? ""}
-        data-coachmark-target={targetKey ?? undefined}
+        style={{
+          ...backgroundCss(p.background, false),
+          padding: "14px 12px",
+          display: "flex",
+          flexDirection: "column",
+        }}
       >
-        {paid && <DazIvadBillPaidCardWidget card={paid} handler={handler} />}
-        <Swipeable
-          card={card}
-          moreActions={p.ctas.moreActions}
-          handler={handler}
-          enabled={!isHorizontal}
-        >
-          <CardSurface color={color} onTap={() => cardTap(card, p.ctas, handler)}>
-            <div
-              style={{
-                ...backgroundCss(p.background, false),
-                padding: "14px 12px",
-                display: "flex",
-                flexDirection: "column",
-              }}
-            >
-              <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
-                <CardLogo url={body.logo.url} />
-                <div
-                  style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}
-                >
-                  <OneLine text={body.cardVariantName} style={white} />
-                  <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-                    {body.issuerIcon ? (
-                      <NetImage url={body.issuerIcon} width={15} height={9} />
-                    ) : null}
-                    <OneLine text={body.cardNumber} style={mutedStyle(WHITE, 12)} />
-                  </div>
-                  {body.offerText !== null && (
-                    <div style={{ minHeight: 15 }} data-testid="ccbp-offer">
-                      <OneLine text={body.offerText} style={mutedStyle(0xb3ffffff, 11)} />
-                    </div>
-                  )}
-                </div>
-              </div>
-              <div style={{ height: 25 }} />
-              <div style={{ display: "flex", alignItems: "flex-end", gap: 12 }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <OneLine text={body.paymentAmount} style={titleStyle(WHITE, 14)} />
-                  {body.paymentTag ? (
-                    <OneLine text={body.paymentTag} style={smallBold(WHITE)} />
-                  ) : null}
-                </div>
-                <div
-                  style={{
-                    maxWidth: 150,
-                    display: "flex",
-                    flexDirection: "column",
-                    alignItems: "center",
-                  }}
-                  {...ownTaps}
-                  role="presentation"
-                >
-                  {body.badge.text !== "" && (
-                    <span
-                      data-testid="bill-badge"
-                      style={{
-                        height: 18,
-                        display: "flex",
-                        alignItems: "center",
-                        padding: "0 6px",
-                        background: cssColor(colorOr(body.badge.bgColor, 0)),
-                      }}
-                    >
-                      <OneLine text={body.badge.text} style={smallBold(WHITE, 0.4)} />
-                    </span>
-                  )}
-                  {/* The pay button passes the shared tap guard like every other button. */}
-                  <GlintoButton
-                    position="center"
-                    depth={3}
-                    color={colorOr(primary.backgroundColor, WHITE)}
-                    animationDuration={50}
-                    debounce={onTapDebounce}
-                    onTapUp={() => handler(card, primary)}
-                  >
-                    <span
-                      data-testid="bill-pay"
-                      style={{ display: "flex", alignItems: "center", gap: 4, padding: "7px 14px" }}
-                    >
-                      <OneLine text={primary.title ?? ""} style={titleStyle(INK, 12)} />
-                      <BadgeIcon url={primary.badgeIconUrl || null} />
-                    </span>
-                  </GlintoButton>
-                </div>
-              </div>
+        <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
+          <CardLogo url={body.logo.url} />
+          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+            <OneLine text={body.cardVariantName} style={white} />
+            <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+              {body.issuerIcon ? <NetImage url={body.issuerIcon} width={15} height={9} /> : null}
+              <OneLine text={body.cardNumber} style={mutedStyle(WHITE, 12)} />
             </div>
-          </CardSurface>
-        </Swipeable>
+            {body.offerText !== null && (
+              <div style={{ minHeight: 15 }} data-testid="ccbp-offer">
+                <OneLine text={body.offerText} style={mutedStyle(0xb3ffffff, 11)} />
+              </div>
+            )}
+          </div>
+        </div>
+        <div style={{ height: 25 }} />
+        <div style={{ display: "flex", alignItems: "flex-end", gap: 12 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <OneLine text={body.paymentAmount} style={titleStyle(WHITE, 14)} />
+            {body.paymentTag ? <OneLine text={body.paymentTag} style={smallBold(WHITE)} /> : null}
+          </div>
+          <div
+            style={{
+              maxWidth: 150,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+            }}
+            {...ownTaps}
+            role="presentation"
+          >
+            {body.badge.text !== "" && (
+              <span
+                data-testid="bill-badge"
+                style={{
+                  height: 18,
+                  display: "flex",
+                  alignItems: "center",
+                  padding: "0 6px",
+                  background: cssColor(colorOr(body.badge.bgColor, 0)),
+                }}
+              >
+                <OneLine text={body.badge.text} style={smallBold(WHITE, 0.4)} />
+              </span>
+            )}
+            {/* The pay button passes the shared tap guard like every other button. */}
+            <GlintoButton
+              position="center"
+              depth={3}
+              color={colorOr(primary.backgroundColor, WHITE)}
+              animationDuration={50}
+              debounce={onTapDebounce}
+              onTapUp={() => handler(card, primary)}
+            >
+              <span
+                data-testid="bill-pay"
+                style={{ display: "flex", alignItems: "center", gap: 4, padding: "7px 14px" }}
+              >
+                <OneLine text={primary.title ?? ""} style={titleStyle(INK, 12)} />
+                <BadgeIcon url={primary.badgeIconUrl || null} />
+              </span>
+            </GlintoButton>
+          </div>
+        </div>
       </div>
-    </DazivadVisibilityDetector>
+    </BillCardFrame>
   );
 }
 

@@ -92,6 +92,56 @@ function useRailScroll(section: QuarlendCardResponse) {
   };
 }
 
+/** A bill child of a section: a bill, credit-card bill, paid card or transition; else null. */
+function billChild(
+  child: QuarlendCardResponse,
+  i: number,
+  o: {
+    handler: CtaHandler;
+    onItemLand: ItemLandHandler;
+    inRail?: boolean;
+    targetKey?: (card: QuarlendCardResponse) => string | null;
+    controller?: AnimationController;
+  },
+): ReactNode {
+  const key = child.externalId ?? `${child.caseKey}-${i}`;
+  const inRail = o.inRail ?? false;
+  const bill = () => ({
+    handler: o.handler,
+    onItemLand: o.onItemLand,
+    isHorizontal: inRail,
+    targetKey: o.targetKey?.(child) ?? null,
+  });
+  switch (child.caseKey) {
+    case "billCard":
+      return <DazIvadBillCardWidget key={key} card={child} {...bill()} />;
+    case "ccbpCard":
+      return <DazIvadCcbpCardWidget key={key} card={child} {...bill()} />;
+    case "paymentCompleteCard":
+      return (
+        <DazIvadBillPaidCardWidget
+          key={key}
+          card={child}
+          handler={o.handler}
+          isHorizontal={inRail}
+        />
+      );
+    case "transitionElement":
+      return (
+        <div key={`t-${i}`} style={inRail ? { width: "84cqw", flex: "none" } : undefined}>
+          <TransitionCard
+            element={child}
+            handler={o.handler}
+            isHorizontal={inRail}
+            controller={o.controller ?? null}
+          />
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
 /** A titled section whose cards the home list draws itself (they follow it in the list). */
 export function DazIvadVerticalSectionWidget(props: {
   section: DazIvadSection1Vertical;
@@ -139,37 +189,8 @@ export function DazIvadVerticalSectionWidget(props: {
                     isLastItem={i === shown.length - 1}
                   />
                 );
-              case "billCard":
-                return (
-                  <DazIvadBillCardWidget
-                    key={key}
-                    card={child}
-                    handler={handler}
-                    onItemLand={land}
-                  />
-                );
-              case "ccbpCard":
-                return (
-                  <DazIvadCcbpCardWidget
-                    key={key}
-                    card={child}
-                    handler={handler}
-                    onItemLand={land}
-                  />
-                );
-              case "paymentCompleteCard":
-                return <DazIvadBillPaidCardWidget key={key} card={child} handler={handler} />;
-              case "transitionElement":
-                return (
-                  <TransitionCard
-                    key={key}
-                    element={child}
-                    handler={handler}
-                    controller={controller}
-                  />
-                );
               default:
-                return null;
+                return billChild(child, i, { handler, onItemLand: land, controller });
             }
           })}
       </div>
@@ -294,50 +315,13 @@ export function DazIvadHorizontal3SectionWidget(
   const scroll = useRailScroll(section);
   const land = addParentDataToItemLand(props.onItemLand);
   const locked = props.coachmarkStatus === "visible";
-  const draw = (child: QuarlendCardResponse, inRail: boolean, i: number) => {
-    const key = child.externalId ?? `${child.caseKey}-${i}`;
-    switch (child.caseKey) {
-      case "billCard":
-        return (
-          <DazIvadBillCardWidget
-            key={key}
-            card={child}
-            handler={handler}
-            onItemLand={land}
-            isHorizontal={inRail}
-            targetKey={keyFor(child, props)}
-          />
-        );
-      case "ccbpCard":
-        return (
-          <DazIvadCcbpCardWidget
-            key={key}
-            card={child}
-            handler={handler}
-            onItemLand={land}
-            isHorizontal={inRail}
-            targetKey={keyFor(child, props)}
-          />
-        );
-      case "paymentCompleteCard":
-        return (
-          <DazIvadBillPaidCardWidget
-            key={key}
-            card={child}
-            handler={handler}
-            isHorizontal={inRail}
-          />
-        );
-      case "transitionElement":
-        return (
-          <div key={`t-${i}`} style={inRail ? { width: "84cqw", flex: "none" } : undefined}>
-            <TransitionCard element={child} handler={handler} isHorizontal={inRail} />
-          </div>
-        );
-      default:
-        return null;
-    }
-  };
+  const draw = (child: QuarlendCardResponse, inRail: boolean, i: number) =>
+    billChild(child, i, {
+      handler,
+      onItemLand: land,
+      inRail,
+      targetKey: (card) => keyFor(card, props),
+    });
   return (
     <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
       <div

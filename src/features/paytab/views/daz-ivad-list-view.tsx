@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -140,6 +140,15 @@ export function templateFor(
       return null;
   }
 }
+
+/** One entry's view, drawn again only when its card or the list's inputs change. */
+const ListEntry = memo(function ListEntry(props: {
+  item: QuarlendCardResponse;
+  index: number;
+  inputs: EntryInputs;
+}): ReactNode {
+  return templateFor(props.item, props.index, props.inputs);
+});
 
 const KEPT_ALIVE = new Set<QuarlendCardResponse["caseKey"]>([
   "billCard",
@@ -329,11 +338,16 @@ export function DazIvadListView({
     rangeExtractor: (range) => keptAlive(defaultRangeExtractor(range), items, keyOf, alive.current),
   });
 
-  const handler: CtaHandler = (card, cta) =>
-    presenter.add({ type: "DazIvadCtaClickEvent", card, cta });
-  const onItemLand: ItemLandHandler = (card) =>
-    presenter.add({ type: "DazIvadItemLandEvent", card });
-  const inputs: EntryInputs = { handler, onItemLand, state, targetKey };
+  // Kept the same while the state is, so a scroll redraws only the entries it brings in.
+  const inputs = useMemo<EntryInputs>(
+    () => ({
+      handler: (card, cta) => presenter.add({ type: "DazIvadCtaClickEvent", card, cta }),
+      onItemLand: (card) => presenter.add({ type: "DazIvadItemLandEvent", card }),
+      state,
+      targetKey,
+    }),
+    [presenter, state, targetKey],
+  );
 
   // Foreground time: from the view's start or the last resume to the next pause.
   const since = useRef<number | null>(clock().now());
@@ -478,7 +492,7 @@ export function DazIvadListView({
             >
               {virtualizer.getVirtualItems().map((entry) => {
                 const item = items[entry.index]!;
-                const view = templateFor(item, entry.index, inputs);
+                const empty = templateFor(item, entry.index, inputs) === null;
                 return (
                   <div
                     key={entry.key}
@@ -492,10 +506,10 @@ export function DazIvadListView({
                       width: "100%",
                       transform: `translateY(${entry.start}px)`,
                       // An entry that draws nothing takes no room.
-                      paddingBottom: view === null ? 0 : 12,
+                      paddingBottom: empty ? 0 : 12,
                     }}
                   >
-                    {view}
+                    <ListEntry item={item} index={entry.index} inputs={inputs} />
                   </div>
                 );
               })}

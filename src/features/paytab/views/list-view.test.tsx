@@ -5,13 +5,14 @@ import { BlocProvider } from "../../../arch/bloc-provider";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
-import {
-  type CoachmarkStatus,
-  type DazIvadPresenterEvent,
+import type {
+  CoachmarkStatus,
+  DazIvadPresenterEvent,
   DazIvadPresenterLoadSuccess,
-  type DazIvadPresenterState,
+  DazIvadPresenterState,
+  SuccessFields,
 } from "../home/presenter-state";
-import { billJson, card, cardJson, pageOf, sectionJson } from "../home/test-support";
+import { billJson, card, cardJson, pageOf, sectionJson, successState } from "../home/test-support";
 import type { DazIvadCcbpCard } from "../models/card-union";
 import { QuarlendPrimaryCta } from "../models/common";
 import { DazIvadCcbpCardWidget } from "../templates/bill-cards";
@@ -63,23 +64,8 @@ const actionCta = QuarlendPrimaryCta.fromJson({
   action: { id: "kolv://bills/add" },
 });
 
-function success(
-  fields: Partial<ConstructorParameters<typeof DazIvadPresenterLoadSuccess>[0]> = {},
-): DazIvadPresenterLoadSuccess {
-  return new DazIvadPresenterLoadSuccess({
-    dazIvadResponse: pageOf([billJson("b1")]),
-    coachmarkTarget: null,
-    coachmarkStatus: "disabled",
-    walletBalance: null,
-    actionCta: null,
-    isPaused: false,
-    scrollToTop: false,
-    isStandAlone: false,
-    isCoachMarkTargetRightPadded: false,
-    showFlatingButton: false,
-    ...fields,
-  });
-}
+const success = (fields: Partial<SuccessFields> = {}) =>
+  successState(pageOf([billJson("b1")]), fields);
 
 function renderList(state: DazIvadPresenterLoadSuccess) {
   const presenter = new PresenterStandIn(state);

@@ -11,27 +11,16 @@ import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { setLateFailureHandler } from "../../../host/analytics";
 import { useHostTransport } from "../../../host/bridge";
 import { MethodChannel } from "../../../host/channels";
-import type { ReadBuffer } from "../../../host/codec/buffers";
-import {
-  Float64,
-  StandardMessageCodec,
-  ValueType,
-} from "../../../host/codec/standard-message-codec";
-import { type MethodCall, StandardMethodCodec } from "../../../host/codec/standard-method-codec";
+import { Float64 } from "../../../host/codec/standard-message-codec";
+import type { MethodCall } from "../../../host/codec/standard-method-codec";
+import { wireProbe } from "../../../host/test-support";
 import { createInProcessLink, type InProcessLink } from "../../../host/transport/in-process";
 import { CheckoutExtraMetadata, CtaAction, DisableBanner, Metadata } from "../models";
 import type { CheckoutContract } from "./checkout-contract";
 import { CheckoutHelper } from "./checkout-helper";
 import { decimalText } from "./decimal-text";
 
-/** Reads float64 values as `Float64`, so a test sees whether a number went as a double. */
-class WireProbe extends StandardMessageCodec {
-  override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    const value = super.readValueOfType(type, buffer);
-    return type === ValueType.float64 ? new Float64(value as number) : value;
-  }
-}
-const probe = new StandardMethodCodec(new WireProbe());
+const probe = wireProbe;
 
 let link: InProcessLink;
 let host: SimulatedHost;

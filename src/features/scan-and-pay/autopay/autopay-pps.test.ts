@@ -16,7 +16,7 @@ import { PaymentLob } from "../channel/lob";
 import { OrderType } from "../models/order-type";
 import type { SapPostPaymentArgs } from "../models/sap-post-payment-args";
 import { registerMountedPostPayment } from "../root/post-payment-handle";
-import { ProfileUploadManager } from "../root/profile-upload-manager";
+import { ProfilePicUploadStatusImpl, ProfileUploadManager } from "../root/profile-upload-manager";
 import { readRootRouteArgs } from "../root/root-args";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
 import { ScanAndPayRootRouter } from "../root/root-router";
@@ -308,8 +308,9 @@ describe("the shell in autopay mode", () => {
       { routes: { "/first": () => null, "/sap/post-payment": () => null } },
       { initialRoute: "/first" },
     );
-    const uploads = new ProfileUploadManager({ listenProfilePicData: async () => {} });
-    if (picture) uploads.onProfilePicChanged(picture);
+    const status = new ProfilePicUploadStatusImpl();
+    if (picture) status.onProfilePicChanged(picture, "USER");
+    const uploads = new ProfileUploadManager({ listenProfilePicData: async () => {} }, status);
     const shell = new ScanAndPayRootBloc(
       new ScanAndPayRootRouter(navigator.context, PaymentLob.snp),
       {

@@ -7,6 +7,7 @@ import {
   type ScanAndPayHost,
   scanAndPayHost,
 } from "../../../../dev-host/channels/scan-and-pay";
+import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import { NO_ANSWER, SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { Permission } from "../../../host/common-actions";
@@ -44,16 +45,7 @@ beforeEach(() => {
   time = new FakeClock(1_700_000_000_000);
   previousClock = useClock(time);
   channel = new ScanAndPayRootChannel();
-  prefs = new Map();
-  host.onMethod(PREFS, "read", (args: unknown) => {
-    const { key, default: fallback } = args as { key: string; default: unknown };
-    return prefs.has(key) ? prefs.get(key) : fallback;
-  });
-  host.onMethod(PREFS, "write", (args: unknown) => {
-    const { key, value } = args as { key: string; value: unknown };
-    prefs.set(key, value);
-    return true;
-  });
+  prefs = preferenceStore(host).values;
 });
 
 afterEach(() => {

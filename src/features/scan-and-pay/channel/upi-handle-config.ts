@@ -1,144 +1,35 @@
-type JsonObject = Record<string, unknown>;
-
-function objectOf(model: string, json: unknown): JsonObject {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) {
-    throw new TypeError(`${model}.fromJson: expected an object`);
-  }
-  return json as JsonObject;
-}
-
-function optText(model: string, json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== "string") throw new TypeError(`${model}.fromJson: "${key}" is not text`);
-  return value;
-}
-
-function optDouble(model: string, json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== "number") throw new TypeError(`${model}.fromJson: "${key}" is not a number`);
-  return value;
-}
-
-function optInt(model: string, json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new TypeError(`${model}.fromJson: "${key}" is not an integer`);
-  }
-  return value;
-}
-
-export interface ConfigsFields {
-  upiHandle?: string | null;
-  defaultName?: string | null;
-  minAmount?: number | null;
-  maxAmount?: number | null;
-}
+import { read, record } from "../../../arch/record";
+import { modelRead } from "../../../ui/models/json";
 
 /** One known payee handle and the name to show for its payees when none is known. */
-export class Configs {
+export class Configs extends record("Configs", {
   /** The handle without "@", e.g. "okaxis". */
-  readonly upiHandle: string | null;
-  readonly defaultName: string | null;
-  readonly minAmount: number | null;
-  readonly maxAmount: number | null;
+  upiHandle: read.optText,
+  defaultName: read.optText,
+  minAmount: read.optNumber,
+  maxAmount: read.optNumber,
+}) {}
 
-  constructor(fields: ConfigsFields = {}) {
-    this.upiHandle = fields.upiHandle ?? null;
-    this.defaultName = fields.defaultName ?? null;
-    this.minAmount = fields.minAmount ?? null;
-    this.maxAmount = fields.maxAmount ?? null;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): Configs {
-    const map = objectOf("Configs", json);
-    return new Configs({
-      upiHandle: optText("Configs", map, "upi_handle"),
-      defaultName: optText("Configs", map, "default_name"),
-      minAmount: optDouble("Configs", map, "min_amount"),
-      maxAmount: optDouble("Configs", map, "max_amount"),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      upi_handle: this.upiHandle,
-      default_name: this.defaultName,
-      min_amount: this.minAmount,
-      max_amount: this.maxAmount,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Configs &&
-      other.upiHandle === this.upiHandle &&
-      other.defaultName === this.defaultName &&
-      other.minAmount === this.minAmount &&
-      other.maxAmount === this.maxAmount
-    );
-  }
-}
-
-export interface UpiHandleConfigFields {
-  configs?: readonly Configs[] | null;
-  validityTimestamp?: number | null;
-}
+export type ConfigsFields = NonNullable<ConstructorParameters<typeof Configs>[0]>;
 
 /** The known payee handles, cached in host preferences until `validityTimestamp`. */
-export class UpiHandleConfig {
-  readonly configs: readonly Configs[] | null;
+export class UpiHandleConfig extends record("UpiHandleConfig", {
+  configs: modelRead.ownList(read.optList(Configs)),
   /** Epoch seconds from which a cached copy is stale; null never expires. */
-  readonly validityTimestamp: number | null;
-
-  constructor(fields: UpiHandleConfigFields = {}) {
-    this.configs = fields.configs ? Object.freeze([...fields.configs]) : null;
-    this.validityTimestamp = fields.validityTimestamp ?? null;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): UpiHandleConfig {
-    const map = objectOf("UpiHandleConfig", json);
-    const list = map.configs;
-    if (list !== null && list !== undefined && !Array.isArray(list)) {
-      throw new TypeError('UpiHandleConfig.fromJson: "configs" is not a list');
-    }
-    return new UpiHandleConfig({
-      configs: list ? list.map((item) => Configs.fromJson(item)) : null,
-      validityTimestamp: optInt("UpiHandleConfig", map, "validity_timestamp"),
-    });
-  }
-
+  validityTimestamp: read.optInt,
+}) {
   /** Decodes JSON text; fails on text that is not such a configuration. */
   static parse(text: string): UpiHandleConfig {
     return UpiHandleConfig.fromJson(JSON.parse(text));
-  }
-
-  toJson(): JsonObject {
-    return {
-      configs: this.configs === null ? null : this.configs.map((c) => c.toJson()),
-      validity_timestamp: this.validityTimestamp,
-    };
   }
 
   /** Whether a cached copy must be fetched again at `nowSeconds`. */
   isStaleAt(nowSeconds: number): boolean {
     return this.validityTimestamp !== null && nowSeconds >= this.validityTimestamp;
   }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof UpiHandleConfig)) return false;
-    if (other.validityTimestamp !== this.validityTimestamp) return false;
-    if (this.configs === null || other.configs === null) return this.configs === other.configs;
-    const theirs = other.configs;
-    return (
-      theirs.length === this.configs.length && this.configs.every((c, i) => c.equals(theirs[i]))
-    );
-  }
 }
+
+export type UpiHandleConfigFields = NonNullable<ConstructorParameters<typeof UpiHandleConfig>[0]>;
 
 const fallbackHandles: readonly (readonly [string, string])[] = [
   ["ybl", "PhonePe merchant"],

@@ -21,9 +21,14 @@ export interface UpiOnboardingProps {
   onDone: () => void;
   permissionType: PermissionType;
   lob: PaymentLob;
+  /**
+   * The person-to-person contacts step, drawn by the caller (the gate cannot reach the home's
+   * views): it calls `onGranted` once the permission is given.
+   */
+  permissionStep?: ((onGranted: () => void) => ReactNode) | null;
 }
 
-type Step = "asking" | "blocked" | "done";
+type Step = "asking" | "blocked" | "permission" | "done";
 
 const titleStyle = textStyleToCss(
   KolvTextStyle({ fontSize: 18, fontWeight: 600, height: 1.3, color: 0xffffffff }),
@@ -39,9 +44,16 @@ const buttonStyle = textStyleToCss(
  * The onboarding gate in front of scan and pay: asks the host for the camera permission and
  * lets the user on once it is granted; a refusal shows a blocker with a retry.
  */
-export function UpiOnboarding({ onDone, permissionType, lob }: UpiOnboardingProps): ReactNode {
+export function UpiOnboarding({
+  onDone,
+  permissionType,
+  lob,
+  permissionStep = null,
+}: UpiOnboardingProps): ReactNode {
   const needsCamera = lob === PaymentLob.snp && permissionType === PermissionType.camera;
-  const [step, setStep] = useState<Step>("asking");
+  const needsContacts =
+    lob === PaymentLob.p2p && permissionType === PermissionType.contacts && permissionStep !== null;
+  const [step, setStep] = useState<Step>(needsContacts ? "permission" : "asking");
   const [attempt, setAttempt] = useState(0);
   const latestDone = useRef(onDone);
   latestDone.current = onDone;
@@ -56,6 +68,7 @@ export function UpiOnboarding({ onDone, permissionType, lob }: UpiOnboardingProp
       setStep("done");
       latestDone.current();
     };
+    if (needsContacts) return;
     if (!needsCamera) {
       finish();
       return;
@@ -72,8 +85,20 @@ export function UpiOnboarding({ onDone, permissionType, lob }: UpiOnboardingProp
     return () => {
       live = false;
     };
-  }, [needsCamera, attempt]);
+  }, [needsCamera, needsContacts, attempt]);
 
+  if (step === "permission" && permissionStep) {
+    return (
+      <div data-upi-onboarding="permission" style={{ height: "100%", backgroundColor: "#0d0d0d" }}>
+        {permissionStep(() => {
+          if (doneOnce.current) return;
+          doneOnce.current = true;
+          setStep("done");
+          latestDone.current();
+        })}
+      </div>
+    );
+  }
   if (step === "blocked") {
     const blocker = SAPPermissionBSData.noCameraPermission;
     return (

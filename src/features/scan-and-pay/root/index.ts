@@ -10,7 +10,13 @@ export {
   mountedPostPayment,
   registerMountedPostPayment,
 } from "./post-payment-handle";
-export { ProfileUploadManager } from "./profile-upload-manager";
+export {
+  ProfilePicUploadStatusEnum,
+  ProfilePicUploadStatusImpl,
+  ProfilePicUploadStatusStringX,
+  ProfileUploadManager,
+  USER_PICTURE_TYPES,
+} from "./profile-upload-manager";
 export {
   type AutopayPpsArgsJson,
   ROOT_ARGS_MODEL_KEY,

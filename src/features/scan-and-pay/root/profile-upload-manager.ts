@@ -1,38 +1,125 @@
-import type { Observable } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
 import { safeFuture } from "../../../common/safe";
-import { ProfilePicApi } from "../../../host/interfaces/profile-pic";
+import { ProfilePicApi, ProfilePicUploadStatus } from "../../../host/interfaces/profile-pic";
 import { ValueStream } from "../../../host/interfaces/value-stream";
+import { endWithModule } from "../../../toolkit/lifecycle";
+
+/** Where an upload the host runs stands; the host names each by the member's exact name. */
+export const PROFILE_PIC_UPLOAD_STATUSES = [
+  "initiated",
+  "permissionDenied",
+  "cropping",
+  "uploading",
+  "uploaded",
+  "failed",
+] as const;
+export type ProfilePicUploadStatusEnum = (typeof PROFILE_PIC_UPLOAD_STATUSES)[number];
+export const ProfilePicUploadStatusEnum = Object.fromEntries(
+  PROFILE_PIC_UPLOAD_STATUSES.map((s) => [s, s]),
+) as {
+  readonly [K in ProfilePicUploadStatusEnum]: K;
+};
+
+const statuses = new Set<string>(PROFILE_PIC_UPLOAD_STATUSES);
+
+export const ProfilePicUploadStatusStringX = {
+  /** Null for a text that names no status (the names are case-sensitive). */
+  toProfilePicUploadStatus(text: string): ProfilePicUploadStatusEnum | null {
+    return statuses.has(text) ? (text as ProfilePicUploadStatusEnum) : null;
+  },
+};
+
+/** Picture types that are a real picture of the user. */
+export const USER_PICTURE_TYPES: ReadonlySet<string> = new Set(["USER", "GOOGLE"]);
 
 /**
- * The user's profile picture: a current-value stream of its URL, fed by the host's
- * profile-picture updates once `subscribeToProfilePicChanges` has asked for them.
+ * What the host last reported of the user's picture: the upload status, the picture's address
+ * and its type. One per process, so a report no screen heard reaches the next one.
+ */
+export class ProfilePicUploadStatusImpl implements ProfilePicUploadStatus {
+  static #shared: ProfilePicUploadStatusImpl | null = null;
+
+  /** The process's receiver, registered with the host on first use. */
+  static get instance(): ProfilePicUploadStatusImpl {
+    if (ProfilePicUploadStatusImpl.#shared === null) {
+      const shared = new ProfilePicUploadStatusImpl();
+      ProfilePicUploadStatusImpl.#shared = shared;
+      ProfilePicUploadStatus.setup(shared);
+      endWithModule(ProfilePicUploadStatusImpl.reset);
+    }
+    return ProfilePicUploadStatusImpl.#shared;
+  }
+
+  /** Unregisters the receiver and forgets what it heard; the module leaving does this. */
+  static reset(): void {
+    if (ProfilePicUploadStatusImpl.#shared === null) return;
+    ProfilePicUploadStatus.setup(null);
+    ProfilePicUploadStatusImpl.#shared = null;
+  }
+
+  readonly uploadState = new ValueStream<ProfilePicUploadStatusEnum>();
+  readonly profilePicUrl = new ValueStream<string>();
+  profilePicType: string | null = null;
+
+  onUploadStateChange(text: string): void {
+    const status = ProfilePicUploadStatusStringX.toProfilePicUploadStatus(text);
+    if (status === null) return;
+    if (this.uploadState.hasValue && this.uploadState.value === status) return;
+    this.uploadState.add(status);
+  }
+
+  onProfilePicChanged(url: string, type: string): void {
+    this.profilePicType = type;
+    if (url !== "") this.profilePicUrl.add(url);
+  }
+}
+
+type PictureCalls = Pick<
+  ProfilePicApi,
+  "listenProfilePicData" | "uploadImageFromCamera" | "uploadImageFromGallery"
+>;
+
+/**
+ * A screen's view of the user's picture: a current-value stream of its address, fed from the
+ * shared receiver once `subscribeToProfilePicChanges` asked the host for it, and the upload calls.
  */
 export class ProfileUploadManager {
-  private readonly urls = new ValueStream<string>();
-  private subscribed = false;
+  readonly #urls = new ValueStream<string>();
+  readonly #subscriptions: Subscription[] = [];
 
   constructor(
-    private readonly api: Pick<ProfilePicApi, "listenProfilePicData"> = new ProfilePicApi(),
+    readonly api: Partial<PictureCalls> = new ProfilePicApi(),
+    readonly status: ProfilePicUploadStatusImpl = ProfilePicUploadStatusImpl.instance,
   ) {}
 
-  /** No value until the first URL arrives. */
+  /** No value until the first address arrives. */
   get profilePicUrl(): Observable<string> {
-    return this.urls.stream;
+    return this.#urls.stream;
   }
 
   get currentProfilePicUrl(): string | undefined {
-    return this.urls.value;
+    return this.#urls.value;
   }
 
-  /** Asks the host once to start sending profile-picture changes; never fails. */
+  /** Forwards the shared picture addresses, then asks the host to push them; once, never fails. */
   subscribeToProfilePicChanges(): void {
-    if (this.subscribed) return;
-    this.subscribed = true;
-    void safeFuture(() => this.api.listenProfilePicData());
+    if (this.#subscriptions.length > 0) return;
+    this.#subscriptions.push(
+      this.status.profilePicUrl.stream.subscribe((url) => this.#urls.add(url)),
+    );
+    void safeFuture(async () => this.api.listenProfilePicData?.());
   }
 
-  /** A profile-picture URL the host reported. */
-  onProfilePicChanged(url: string): void {
-    this.urls.add(url);
+  uploadImageFromCamera(): void {
+    void safeFuture(async () => this.api.uploadImageFromCamera?.());
+  }
+
+  uploadImageFromGallery(): void {
+    void safeFuture(async () => this.api.uploadImageFromGallery?.());
+  }
+
+  disposeSubscriptions(): void {
+    for (const s of this.#subscriptions) s.unsubscribe();
+    this.#subscriptions.length = 0;
   }
 }

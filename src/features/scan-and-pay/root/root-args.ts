@@ -1,3 +1,4 @@
+import { read, record } from "../../../arch/record";
 import { isJsonObject, type JsonObject } from "../../../ui/models/json";
 
 export const ROOT_ARGS_TYPE_KEY = "builder_route_args_type";
@@ -7,21 +8,12 @@ export const RootArgsType = { upiIntent: "upiIntent", autoPayPps: "autoPayPps" }
 export type RootArgsType = (typeof RootArgsType)[keyof typeof RootArgsType];
 
 /** The UPI link another app handed to the host. */
-export class UpiIntentSourceModel {
-  constructor(readonly upiIntentUri: string | null = null) {}
-
+export class UpiIntentSourceModel extends record("UpiIntentSourceModel", {
   /** A link that is not a text reads as none. */
-  static fromJson(map: JsonObject): UpiIntentSourceModel {
-    const uri = map.upi_intent_uri;
-    return new UpiIntentSourceModel(typeof uri === "string" ? uri : null);
-  }
-
-  toJson(): JsonObject {
-    return { upi_intent_uri: this.upiIntentUri };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UpiIntentSourceModel && other.upiIntentUri === this.upiIntentUri;
+  upiIntentUri: read.by((uri) => (typeof uri === "string" ? uri : null)),
+}) {
+  constructor(upiIntentUri: string | null = null) {
+    super({ upiIntentUri });
   }
 }
 

@@ -25,7 +25,7 @@ import {
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import { OrderType, SAPAmountScreenArgs } from "../models";
 import { RootFlowHandoffs } from "./flow-handoffs";
-import { ProfileUploadManager } from "./profile-upload-manager";
+import { ProfilePicUploadStatusImpl, ProfileUploadManager } from "./profile-upload-manager";
 import { UpiIntentSourceModel } from "./root-args";
 import { ScanAndPayRootBloc, TICK_TO_SVG_PATH, upiUsable } from "./root-bloc";
 import type { RootStateOf, ScanAndPayRootState } from "./root-events";
@@ -343,8 +343,9 @@ describe("autopay start", () => {
   ])("%s", async (_, picture, payerLogo) => {
     const handed: Record<string, unknown>[] = [];
     RootFlowHandoffs.setAutopayFlow({ triggerFlow: (a) => handed.push({ ...a }) });
-    const uploads = new ProfileUploadManager({ listenProfilePicData: async () => {} });
-    if (picture) uploads.onProfilePicChanged(picture);
+    const status = new ProfilePicUploadStatusImpl();
+    if (picture) status.onProfilePicChanged(picture, "USER");
+    const uploads = new ProfileUploadManager({ listenProfilePicData: async () => {} }, status);
     const { bloc: b } = bloc({ autopayPpsArgs: args, profileUploadManager: uploads });
     b.add({ type: "SAPRootStart", context: null });
     expect(handed).toHaveLength(1);

@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import { Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch";
 import { deepEqual } from "../../../arch/equality";
 import { nullSafeFuture, safe, safeFuture } from "../../../common/safe";
@@ -160,6 +160,7 @@ export class ScanAndPayRootBloc
       }),
     );
     uploads.subscribeToProfilePicChanges();
+    this.subscriptions.push(new Subscription(() => uploads.disposeSubscriptions()));
     void this.channel.getErrorCodesWhomToSendOnScannerScreen().then((codes) => {
       this.errorCodesToScanScreen = codes;
     });

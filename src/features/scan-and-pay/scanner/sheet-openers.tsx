@@ -39,16 +39,12 @@ export interface MoreInfoSheetData {
 export async function openMoreInfoSheet(
   context: ViewContext,
   data: MoreInfoSheetData,
+  lob: PaymentLob = PaymentLob.snp,
 ): Promise<void> {
   const { showSAPMoreInfoBottomSheet } = await import("../more-info/more-info-bottom-sheet");
-  await showSAPMoreInfoBottomSheet(
-    context,
-    new MoreInfoData({ items: data.items }),
-    PaymentLob.snp,
-    {
-      bottomSheetBanner: data.banner,
-      showFaqCard: true,
-      source: "qrScanner",
-    },
-  );
+  await showSAPMoreInfoBottomSheet(context, new MoreInfoData({ items: data.items }), lob, {
+    bottomSheetBanner: data.banner,
+    showFaqCard: true,
+    source: "qrScanner",
+  });
 }

@@ -9,6 +9,8 @@ export {
 export {
   P2pPpsReceiptScreenshot,
   type P2pPpsReceiptScreenshotProps,
+  QrCode,
+  UpiProfileLogo,
   UpiProfileScreenshot,
   type UpiProfileScreenshotProps,
 } from "./screenshot-views";

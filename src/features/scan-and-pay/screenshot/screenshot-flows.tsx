@@ -94,7 +94,7 @@ export class ProfileScreenshotHandler implements GenericScreenshotContract {
   }
 
   precacheData(): Promise<void> {
-    return precacheImage(this.card.profileUrl);
+    return this.card.profileUrl ? precacheImage(this.card.profileUrl) : Promise.resolve();
   }
 
   getScreenshotWidget(): ReactNode {

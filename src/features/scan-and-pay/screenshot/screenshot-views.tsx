@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { formatDatePattern } from "../../../common/format/date-pattern";
 import { Money } from "../../../common/format/money";
-import { CENTER } from "../../../ui/media";
-import { CachedNetworkImage } from "../../../ui/media/network-image";
+import { GyroBackgroundWidget } from "../../../ui/gyro";
+import { KolvAsset } from "../../../ui/media";
+import { StillNetworkImage } from "../../../ui/media/network-image";
+import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-symbol";
 
@@ -38,17 +40,7 @@ function NetworkPicture({
   if (!url) return null;
   return (
     <div style={{ width: size, height: size, borderRadius: round ? "50%" : 0, overflow: "hidden" }}>
-      <CachedNetworkImage
-        key={url}
-        url={url}
-        width={size}
-        height={size}
-        fit="cover"
-        alignment={CENTER}
-        placeholder={null}
-        errorView={null}
-        fadeInDuration={0}
-      />
+      <StillNetworkImage key={url} url={url} width={size} height={size} fit="cover" />
     </div>
   );
 }
@@ -81,15 +73,7 @@ export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): Re
     <div data-receipt style={{ ...card, width: 360, padding: 24 }}>
       {props.imageUrl ? (
         <div style={{ position: "absolute", inset: 0 }}>
-          <CachedNetworkImage
-            key={props.imageUrl}
-            url={props.imageUrl}
-            fit="cover"
-            alignment={CENTER}
-            placeholder={null}
-            errorView={null}
-            fadeInDuration={0}
-          />
+          <StillNetworkImage key={props.imageUrl} url={props.imageUrl} fit="cover" />
         </div>
       ) : null}
       <div style={{ position: "relative", display: "flex", flexDirection: "column", gap: 8 }}>
@@ -115,8 +99,19 @@ export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): Re
 
 const QUIET_ZONE = 4;
 
-/** The QR symbol of `text` on white, with its quiet zone; nothing for text too long to encode. */
-export function QrCode({ text, size }: { text: string; size: number }): ReactNode {
+/**
+ * The QR symbol of `text` with its quiet zone, dark modules on `ground` unless `inverted`
+ * (light modules on dark); nothing for text too long to encode.
+ */
+export function QrCode({
+  text,
+  size,
+  inverted = false,
+}: {
+  text: string;
+  size: number;
+  inverted?: boolean;
+}): ReactNode {
   let symbol: QrMatrix;
   try {
     symbol = encodeQr(text);
@@ -141,10 +136,66 @@ export function QrCode({ text, size }: { text: string; size: number }): ReactNod
       shapeRendering="crispEdges"
       role="img"
       aria-label="UPI QR code"
+      style={{ display: "block" }}
     >
-      <rect width={span} height={span} fill="#ffffff" />
-      <path d={path} fill="#000000" />
+      <rect width={span} height={span} fill={inverted ? "#000000" : "#ffffff"} />
+      <path d={path} fill={inverted ? "#ffffff" : "#000000"} />
     </svg>
+  );
+}
+
+const PENCIL = "assets/svg/ic_avatar_edit_pencil.svg";
+const FALLBACK_AVATAR = "assets/svg/ic_fallback_avatar.svg";
+const NAME_LOGO = "assets/svg/ic_kolv_name_logo.svg";
+
+function AppSvg({ path, width, height }: { path: string; width: number; height: number }) {
+  return (
+    <KolvAsset
+      url={path}
+      type={AssetType.svg}
+      storageType={AssetStorageType.asset}
+      width={width}
+      height={height}
+      showDefaultPlaceholder={false}
+    />
+  );
+}
+
+/** The user's picture in a black circle with the edit pencil; the fallback avatar without one. */
+export function UpiProfileLogo({
+  url,
+  radius = 30,
+}: {
+  url: string | null;
+  radius?: number;
+}): ReactNode {
+  const pad = url ? 5 : 10;
+  const inner = radius * 2 - 2 * pad;
+  return (
+    <div
+      data-profile-logo={url ? "picture" : "fallback"}
+      style={{
+        position: "relative",
+        boxSizing: "border-box",
+        width: radius * 2 + 2 * pad,
+        height: radius * 2 + 2 * pad,
+        padding: pad,
+        borderRadius: "50%",
+        background: "#000000",
+        border: "0.5px solid #ffffff",
+      }}
+    >
+      <div style={{ width: "100%", height: "100%", borderRadius: "50%", overflow: "hidden" }}>
+        {url ? (
+          <NetworkPicture url={url} size={radius * 2} round />
+        ) : (
+          <AppSvg path={FALLBACK_AVATAR} width={inner + 2 * pad} height={inner + 2 * pad} />
+        )}
+      </div>
+      <div style={{ position: "absolute", right: 0, bottom: 0 }}>
+        <AppSvg path={PENCIL} width={22} height={22} />
+      </div>
+    </div>
   );
 }
 
@@ -154,31 +205,61 @@ export interface UpiProfileScreenshotProps {
   name: string;
   vpaId: string;
   qrLink: string;
-  profileUrl: string;
+  profileUrl: string | null;
 }
 
-/** The user's UPI profile card, at the size the host asks for. */
+const cardText: CSSProperties = { ...line(14, 600), textAlign: "center" };
+
+/**
+ * The shareable card of the user's UPI profile: picture, name, UPI ID and the payable QR code,
+ * dark on white, over the still grid.
+ */
 export function UpiProfileScreenshot(props: UpiProfileScreenshotProps): ReactNode {
   return (
     <div
       data-profile-card
-      style={{
-        ...card,
-        width: props.width,
-        height: props.height,
-        padding: 24,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 12,
-        textAlign: "center",
-      }}
+      style={{ ...card, width: props.width, height: props.height, background: "#000000" }}
     >
-      <NetworkPicture url={props.profileUrl} size={64} round />
-      <p style={line(18, 700)}>{props.name}</p>
-      <p style={line(13, 500, DIM)}>{props.vpaId}</p>
-      <QrCode text={props.qrLink} size={Math.max(0, Math.min(props.width, props.height) * 0.6)} />
+      <GyroBackgroundWidget
+        isGyroEnabled={false}
+        screenSize={{ width: props.width, height: props.height }}
+        child={
+          <div
+            style={{
+              width: props.width,
+              height: props.height,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+            }}
+          >
+            <div style={{ height: 150, flex: "none" }} />
+            {props.profileUrl ? (
+              <UpiProfileLogo url={props.profileUrl} />
+            ) : (
+              <div
+                style={{
+                  width: 54,
+                  height: 54,
+                  boxSizing: "border-box",
+                  borderRadius: "50%",
+                  border: "1px solid #ffffff",
+                }}
+              />
+            )}
+            <div style={{ height: 15 }} />
+            <p style={cardText}>{props.name}</p>
+            <div style={{ height: 15 }} />
+            <p style={cardText}>{props.vpaId}</p>
+            <div style={{ height: 48 }} />
+            <div style={{ padding: 14, background: "#ffffff", border: "1px solid #ffffff" }}>
+              <QrCode text={props.qrLink} size={188} />
+            </div>
+            <div style={{ height: 50 }} />
+            <AppSvg path={NAME_LOGO} width={32} height={38} />
+          </div>
+        }
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { fixturesFromGlob, RawBody } from "../../../../dev-host/backend";
+import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { useMediaCache } from "../../../host/media-cache";
@@ -30,17 +31,8 @@ beforeEach(() => {
   const media = testMediaCache();
   server = media.server;
   useMediaCache(media.cache);
-  prefs = new Map();
+  prefs = preferenceStore(host).values;
   host.onMethod("SapRootNavChannel", "widget_asset_url", null);
-  host.onMethod(PREFS, "read", (args: unknown) => {
-    const { key, default: fallback } = args as { key: string; default: unknown };
-    return prefs.has(key) ? prefs.get(key) : fallback;
-  });
-  host.onMethod(PREFS, "write", (args: unknown) => {
-    const { key, value } = args as { key: string; value: unknown };
-    prefs.set(key, value);
-    return true;
-  });
 });
 
 afterEach(() => {

@@ -1,10 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { ShakeWidgetHandle } from "../../animations/shake-widget";
 import { Ctas } from "../../cta/ctas";
-import { EdgeInsets } from "../../cta/insets";
-import { GlintoButtonAttributes } from "../../glinto/glinto-button-attributes";
 import type { TemplateCta } from "../../models/template-cta";
-import { ErrorLine, FormInput, FormStyles, FormText, Gap, pagePadding } from "../form-look";
+import {
+  ErrorLine,
+  FormInput,
+  FormStyles,
+  FormText,
+  Gap,
+  pageButtonAttributes,
+  pagePadding,
+} from "../form-look";
 import { FormTemplateType, type FormTemplateVm } from "../form-view-vm";
 import { SelectionField } from "./selection-form-template";
 
@@ -60,13 +66,7 @@ export function MultiFieldFormTemplate({
       if (validateGroup()) onSubmit(new Map(values.current));
     }
   };
-  const attributes = GlintoButtonAttributes.of({
-    color: isEnabled ? 0xffffffff : 0xff8a8a8a,
-    padding: EdgeInsets.symmetric(30, 16),
-    textStyle: FormStyles.button(isEnabled),
-    enabled: isEnabled,
-    fontSize: 14,
-  });
+  const attributes = pageButtonAttributes(isEnabled);
 
   return (
     <div

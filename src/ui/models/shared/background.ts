@@ -1,7 +1,6 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../arch/record";
 import { Asset } from "../asset";
-import { hashValues } from "../json";
 
 /** A server gradient: hex colour texts and a direction name, as `BGColor` draws it. */
 export class ColorData extends record(
@@ -14,18 +13,10 @@ export class ColorData extends record(
     ),
   },
   { defaults: { direction: "Top_Bottom" } },
-) {
-  get hashCode(): number {
-    return hashValues("ColorData", this.colors, this.direction);
-  }
-}
+) {}
 
 /** A card or section background: a gradient, a picture over it, or both. */
 export class Background extends record("Background", {
   color: read.optRecord(ColorData),
   asset: z.nullish(read.by((value) => Asset.fromJson(value))),
-}) {
-  get hashCode(): number {
-    return hashValues("Background", this.color, this.asset);
-  }
-}
+}) {}

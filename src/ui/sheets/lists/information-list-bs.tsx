@@ -21,13 +21,15 @@ import { HalfScreenList } from "./scroll-box";
 
 const WHITE = 0xffffffff;
 
-const titleStyle = KolvTextStyle({
+/** The title of a half-screen list sheet. */
+export const listSheetTitleStyle = KolvTextStyle({
   fontSize: 18,
   fontWeight: 700,
   letterSpacing: 0.2,
   height: 1.25,
   color: 0xe60d0d0d,
 });
+const titleStyle = listSheetTitleStyle;
 
 const subtitleStyle = KolvTextStyle({
   fontSize: 13,

@@ -16,18 +16,12 @@ import {
 import type { TemplateCta } from "../../models/template-cta";
 import { CustomRichText } from "../../text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../text/text-style";
-import { useOnFirstFrame } from "./information-list-bs";
+import { listSheetTitleStyle, useOnFirstFrame } from "./information-list-bs";
 import { HalfScreenList } from "./scroll-box";
 
 const INK = 0xff0d0d0d;
 
-const titleStyle = KolvTextStyle({
-  fontSize: 18,
-  fontWeight: 700,
-  letterSpacing: 0.2,
-  height: 1.25,
-  color: 0xe60d0d0d,
-});
+const titleStyle = listSheetTitleStyle;
 
 const optionStyle = (selected: boolean) =>
   KolvTextStyle({

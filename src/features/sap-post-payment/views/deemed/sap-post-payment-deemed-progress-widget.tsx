@@ -2,8 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AnimationController, useAnimationValue } from "../../../../toolkit/animation";
 import { ShowUp } from "../../../../ui/animations";
 import { colorToCss } from "../../../../ui/color/color";
-import { CENTER } from "../../../../ui/media/layout";
-import { CachedNetworkImage } from "../../../../ui/media/network-image";
+import { StillNetworkImage } from "../../../../ui/media/network-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { DeemedStepVm } from "../../ui/view-model-shapes";
 
@@ -84,16 +83,7 @@ export function SapPostPaymentDeemedProgressWidget({
         <div key={current} style={{ display: "flex", gap: 12 }}>
           {step.icon ? (
             <div style={{ width: 16, height: 16, flex: "none" }}>
-              <CachedNetworkImage
-                url={step.icon}
-                width={16}
-                height={16}
-                fit="contain"
-                alignment={CENTER}
-                placeholder={null}
-                errorView={null}
-                fadeInDuration={0}
-              />
+              <StillNetworkImage url={step.icon} width={16} height={16} fit="contain" />
             </div>
           ) : null}
           <div style={{ display: "flex", flexDirection: "column", gap: 8, minWidth: 0 }}>

@@ -5,20 +5,15 @@ import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SapPostPaymentPollingUIState } from "../../ui/ui-vocabulary";
 import type { PollingVm } from "../../ui/view-model-shapes";
 import { SapPostPaymentFooterWidget } from "../shared/footer";
 import { avatarOfSize } from "../shared/sap-avatar-widget";
+import { statusLabelStyle, statusNameStyle } from "../shared/status-screen-parts";
 import { SapPostPaymentPollingLottieWidget } from "./sap-post-payment-polling-lottie-widget";
 
-const labelStyle = KolvTextStyle({
-  fontSize: 10,
-  fontWeight: 700,
-  letterSpacing: 2,
-  color: 0xb3ffffff,
-});
-const nameStyle = KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xffffffff });
+const labelStyle = statusLabelStyle;
+const nameStyle = statusNameStyle;
 
 const textDelays = {
   polling: { label: 450, name: 500, amount: 600 },

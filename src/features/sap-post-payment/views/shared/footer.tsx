@@ -3,6 +3,36 @@ import { clock } from "../../../../toolkit/clock";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { FooterVm } from "../../ui/view-model-shapes";
 
+/** A footer message's title and subtitle, centred, each left out when empty. */
+export function FooterTexts({
+  vm,
+  maxLines,
+}: {
+  vm: FooterVm;
+  maxLines: number | null;
+}): ReactNode {
+  return (
+    <>
+      {vm.title ? (
+        <CustomRichText
+          text={vm.title}
+          style={vm.titleStyle ?? {}}
+          textAlign="center"
+          maxLines={maxLines ?? undefined}
+        />
+      ) : null}
+      {vm.subtitle ? (
+        <CustomRichText
+          text={vm.subtitle}
+          style={vm.subtitleStyle ?? {}}
+          textAlign="center"
+          maxLines={maxLines ?? undefined}
+        />
+      ) : null}
+    </>
+  );
+}
+
 function FooterLine({ vm, maxLines }: { vm: FooterVm; maxLines: number | null }): ReactNode {
   const title = vm.title ?? "";
   const subtitle = vm.subtitle ?? "";
@@ -19,22 +49,7 @@ function FooterLine({ vm, maxLines }: { vm: FooterVm; maxLines: number | null })
         gap: title !== "" && subtitle !== "" ? 10 : 0,
       }}
     >
-      {title !== "" ? (
-        <CustomRichText
-          text={title}
-          style={vm.titleStyle ?? {}}
-          textAlign="center"
-          maxLines={maxLines ?? undefined}
-        />
-      ) : null}
-      {subtitle !== "" ? (
-        <CustomRichText
-          text={subtitle}
-          style={vm.subtitleStyle ?? {}}
-          textAlign="center"
-          maxLines={maxLines ?? undefined}
-        />
-      ) : null}
+      <FooterTexts vm={vm} maxLines={maxLines} />
     </div>
   );
 }

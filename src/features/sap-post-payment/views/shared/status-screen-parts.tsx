@@ -3,31 +3,30 @@ import { TrimWhitespace } from "../../../../common/ext";
 import { kAmountFieldTextStyle } from "../../../../ui/amount/amount-text-field";
 import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { CENTER } from "../../../../ui/media/layout";
 import { hasModuleFile, ModuleImage } from "../../../../ui/media/module-image";
-import { CachedNetworkImage } from "../../../../ui/media/network-image";
+import { StillNetworkImage } from "../../../../ui/media/network-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SapTopToolbarWidget } from "../../../scan-and-pay";
 import type { DeemedVm, FooterVm, ProcessingVm } from "../../ui/view-model-shapes";
 import { SapPostPaymentDoubleAvatarWidget } from "./double-avatar";
+import { FooterTexts } from "./footer";
 import { avatarOfSize } from "./sap-avatar-widget";
 
 // The pieces the processing and deemed screens share.
 
-const labelStyle = KolvTextStyle({
+/** The small spaced caption over a payee's name ("PAYING", a step's note). */
+export const statusLabelStyle = KolvTextStyle({
   fontSize: 10,
   fontWeight: 700,
   letterSpacing: 2,
   color: 0xb3ffffff,
 });
-const nameStyle = KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xffffffff });
-const noteStyle = KolvTextStyle({
-  fontSize: 10,
-  fontWeight: 700,
-  letterSpacing: 2,
-  color: 0xb3ffffff,
-});
+/** The payee's name on a status screen. */
+export const statusNameStyle = KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xffffffff });
+const labelStyle = statusLabelStyle;
+const nameStyle = statusNameStyle;
+const noteStyle = statusLabelStyle;
 
 export const statusTextDelays = { label: 950, name: 1150, amount: 1350, note: 1600 } as const;
 
@@ -126,14 +125,7 @@ export function StatusFooter({ vm }: { vm: FooterVm }): ReactNode {
               style={{ objectFit: "cover", objectPosition: "bottom" }}
             />
           ) : (
-            <CachedNetworkImage
-              url={image}
-              fit="cover"
-              alignment={CENTER}
-              placeholder={null}
-              errorView={null}
-              fadeInDuration={0}
-            />
+            <StillNetworkImage url={image} fit="cover" />
           )}
         </div>
       ) : null}
@@ -147,22 +139,7 @@ export function StatusFooter({ vm }: { vm: FooterVm }): ReactNode {
           gap: title && subtitle ? 10 : 0,
         }}
       >
-        {title !== "" ? (
-          <CustomRichText
-            text={title}
-            style={vm.titleStyle ?? {}}
-            textAlign="center"
-            maxLines={2}
-          />
-        ) : null}
-        {subtitle !== "" ? (
-          <CustomRichText
-            text={subtitle}
-            style={vm.subtitleStyle ?? {}}
-            textAlign="center"
-            maxLines={2}
-          />
-        ) : null}
+        <FooterTexts vm={vm} maxLines={2} />
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { CoinPill } from "../../../../ui/avatars/coin-pill";
 import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { Debounce } from "../../../../ui/gestures";
+import { centredOverlay } from "../../../../ui/shared-pieces/layout-styles";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import {
@@ -217,16 +218,7 @@ export function SapPostPaymentSuccessPage({
               showUpDelay={0}
             />
             {showCoinPill ? (
-              <div
-                style={{
-                  position: "absolute",
-                  inset: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  pointerEvents: "none",
-                }}
-              >
+              <div style={{ ...centredOverlay, pointerEvents: "none" }}>
                 <CoinPill endCoins={vm.endCoinsValue!} startCoins={vm.startCoinsValue!} />
               </div>
             ) : null}

@@ -8,6 +8,9 @@ export {
   type UserBarCamera,
 } from "./snp-user-info-bar-presentation";
 export {
+  FALLBACK_AVATAR,
+  HOME_BAR_MENU_ICON,
+  QR_BADGE,
   USER_BAR_GALLERY_ICON,
   USER_BAR_MENU_ICON,
   UserInfoBar,

@@ -52,3 +52,23 @@ describe("UserInfoBarView", () => {
     expect(onEvent).toHaveBeenCalledWith(UserInfoBarEvents.copyClick);
   });
 });
+
+describe("one bar for both lines of business", () => {
+  test.each([
+    ["p2p", false, true],
+    ["snp", true, false],
+  ] as const)(
+    "%s: gallery button %s; an empty subtitle still taps: %s",
+    (lob, gallery, emptyTaps) => {
+      const onEvent = vi.fn();
+      const vm = loaded({
+        titleSubtitleCopyWidgetVm: { title: "ASHA", subtitle: "", copyIcon: null },
+      });
+      const view = render(<UserInfoBarView vm={vm} lob={lob} onEvent={onEvent} />);
+      expect(view.container.querySelector(`[data-lob="${lob}"]`)).not.toBeNull();
+      expect(screen.queryByRole("button", { name: "pick a QR image" }) !== null).toBe(gallery);
+      fireEvent.click(screen.getByRole("button", { name: "activate UPI" }));
+      expect(onEvent.mock.calls.length > 0).toBe(emptyTaps);
+    },
+  );
+});

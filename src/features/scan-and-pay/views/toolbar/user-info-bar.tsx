@@ -3,7 +3,9 @@ import { createPresentation } from "../../../../arch/presentation";
 import { colorToCss } from "../../../../ui/color/color";
 import { KolvAsset } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
+import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { GILROY_STACK } from "../../../../ui/theme/fonts/font-stack";
+import { PaymentLob } from "../../channel";
 import { UserInfoBarEvents, type UserInfoVm } from "./user-info-vm";
 
 export const USER_BAR_GALLERY_ICON = "assets/svg/ic_gallery.svg";
@@ -49,126 +51,161 @@ function Placeholder({ width, height, round }: { width: number; height: number; 
   );
 }
 
-/** The user bar at the top of the scanner, drawn from the nearest user bar presenter. */
-export function UserInfoBar(): ReactNode {
+/** The user bar of the scanner or the home, drawn from the nearest user bar presenter. */
+export function UserInfoBar({ lob = PaymentLob.snp }: { lob?: PaymentLob }): ReactNode {
   const presentation = UserInfoPresentation.usePresentation();
   const vm = UserInfoPresentation.useViewModel();
-  return <UserInfoBarView vm={vm} onEvent={(event) => presentation.add(event)} />;
+  return <UserInfoBarView vm={vm} lob={lob} onEvent={(event) => presentation.add(event)} />;
 }
 
 export interface UserInfoBarViewProps {
   vm: UserInfoVm;
+  /** Person-to-person draws dark on the home's white; the others light on the scanner. */
+  lob?: PaymentLob;
   onEvent: (event: UserInfoBarEvents) => void;
 }
 
-/** The bar itself: picture, first name and UPI ID with copy, gallery and menu buttons. */
-export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNode {
+export const HOME_BAR_MENU_ICON = "assets/svg/ic_more_info_post_payment.svg";
+export const FALLBACK_AVATAR = "assets/svg/ic_fallback_avatar.svg";
+export const QR_BADGE = "assets/svg/qr_code.svg";
+const PICTURE = 55;
+
+/**
+ * The bar: the picture (with the QR badge when the profile opens), the first name, the UPI ID
+ * with its copy icon or the underlined invitation, the scanner's gallery button and the menu.
+ */
+export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoBarViewProps) {
+  const home = lob === PaymentLob.p2p;
   const row = {
     display: "flex",
-    flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    padding: "0 16px",
+    padding: home ? 0 : "0 16px",
+    height: home ? "100%" : undefined,
   } as const;
   if (vm.kind === "loading") {
     return (
-      <div data-key="user-info-bar" data-state="loading" style={row}>
-        <Placeholder width={AVATAR} height={AVATAR} round />
-        <div style={{ display: "flex", flexDirection: "column", gap: 6, flex: 1 }}>
-          <Placeholder width={80} height={12} />
-          <Placeholder width={140} height={10} />
-        </div>
+      <div data-key="user-info-bar" data-state="loading" data-lob={lob} style={row}>
+        {!home && <Placeholder width={AVATAR} height={AVATAR} round />}
       </div>
     );
   }
   const { profileUrl, isClickable, titleSubtitleCopyWidgetVm: texts, show3DotMenu } = vm;
+  const subtitle = texts.subtitle ?? "";
+  // Without a copy icon the subtitle is a link; elsewhere than the home only a text taps.
+  const copyTaps = home || subtitle !== "";
+  const subtitleStyle = texts.copyIcon
+    ? { color: colorToCss(home ? 0x800d0d0d : 0x80ffffff) }
+    : {
+        color: home ? colorToCss(0xff1a73e8) : "#ffffff",
+        textDecoration: "underline",
+        textDecorationThickness: 0.4,
+      };
   return (
-    <div data-key="user-info-bar" data-state="loaded" style={row}>
-      <button
-        type="button"
-        aria-label="profile"
-        data-key="user-bar-picture"
-        data-clickable={isClickable}
-        onClick={() => onEvent(UserInfoBarEvents.imageClick)}
-        style={{
-          ...bare,
-          width: AVATAR,
-          height: AVATAR,
-          borderRadius: AVATAR / 2,
-          overflow: "hidden",
-        }}
-      >
-        {profileUrl ? (
-          <KolvAsset
-            url={profileUrl}
-            type={AssetType.image}
-            storageType={AssetStorageType.network}
-            width={AVATAR}
-            height={AVATAR}
-            fit="cover"
-            placeholder={<Placeholder width={AVATAR} height={AVATAR} round />}
-            errorWidget={<Placeholder width={AVATAR} height={AVATAR} round />}
-          />
-        ) : (
-          <Placeholder width={AVATAR} height={AVATAR} round />
-        )}
-      </button>
-      <div style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
-        {texts.title && (
-          <span
-            data-key="user-bar-title"
+    <div data-key="user-info-bar" data-state="loaded" data-lob={lob} style={row}>
+      <UxCamOccludeWrapper>
+        <button
+          type="button"
+          aria-label="profile"
+          data-key="user-bar-picture"
+          data-clickable={isClickable}
+          onClick={() => onEvent(UserInfoBarEvents.imageClick)}
+          style={{ ...bare, position: "relative", width: PICTURE, height: PICTURE }}
+        >
+          <div
             style={{
-              color: "#fff",
-              fontFamily: GILROY_STACK,
-              fontWeight: 700,
-              fontSize: 14,
+              width: PICTURE,
+              height: PICTURE,
+              borderRadius: "50%",
+              overflow: "hidden",
+              boxSizing: "border-box",
+              border: `0.7px solid ${colorToCss(0xff3d3d3d)}`,
+              background: "#000",
             }}
           >
-            {texts.title}
-          </span>
+            {profileUrl ? (
+              <KolvAsset
+                url={profileUrl}
+                type={AssetType.image}
+                storageType={AssetStorageType.network}
+                width={PICTURE}
+                height={PICTURE}
+                fit="cover"
+                fadeInDuration={100}
+                errorWidget={<Icon path={FALLBACK_AVATAR} size={PICTURE} />}
+              />
+            ) : (
+              <Icon path={FALLBACK_AVATAR} size={PICTURE} />
+            )}
+          </div>
+          {isClickable && (
+            <div data-key="user-bar-qr" style={{ position: "absolute", right: -4, bottom: -4 }}>
+              <Icon path={QR_BADGE} size={23} />
+            </div>
+          )}
+        </button>
+      </UxCamOccludeWrapper>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        {texts.title && (
+          <UxCamOccludeWrapper>
+            <span
+              data-key="user-bar-title"
+              style={{
+                color: colorToCss(home ? 0xff333333 : 0xffe6e6e6),
+                fontFamily: GILROY_STACK,
+                fontWeight: 700,
+                fontSize: 12,
+                letterSpacing: 2,
+              }}
+            >
+              {texts.title}
+            </span>
+          </UxCamOccludeWrapper>
         )}
         <button
           type="button"
           aria-label={texts.copyIcon ? "copy UPI ID" : "activate UPI"}
           data-key="user-bar-copy"
-          onClick={() => onEvent(UserInfoBarEvents.copyClick)}
+          onClick={() => copyTaps && onEvent(UserInfoBarEvents.copyClick)}
           // At least 24 px tall to tap, though the line it holds is smaller.
-          style={{
-            ...bare,
-            display: "flex",
-            flexDirection: "row",
-            alignItems: "center",
-            gap: 4,
-            minHeight: 24,
-          }}
+          style={{ ...bare, display: "flex", alignItems: "center", gap: 4, minHeight: 24 }}
         >
-          {texts.subtitle && (
-            <span
-              data-key="user-bar-subtitle"
-              style={{
-                color: colorToCss(0xb3ffffff),
-                fontFamily: GILROY_STACK,
-                fontSize: 12,
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {texts.subtitle}
+          {subtitle && (
+            <UxCamOccludeWrapper>
+              <span
+                data-key="user-bar-subtitle"
+                style={{
+                  fontFamily: GILROY_STACK,
+                  fontSize: 12,
+                  fontWeight: 500,
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  ...subtitleStyle,
+                }}
+              >
+                {subtitle}
+              </span>
+            </UxCamOccludeWrapper>
+          )}
+          {texts.copyIcon && (
+            <span style={{ opacity: 0.5, display: "flex", filter: home ? "none" : "invert(1)" }}>
+              <Icon path={texts.copyIcon} size={10} />
             </span>
           )}
-          {texts.copyIcon && <Icon path={texts.copyIcon} size={14} />}
         </button>
       </div>
-      <button
-        type="button"
-        aria-label="pick a QR image"
-        data-key="user-bar-gallery"
-        onClick={() => onEvent(UserInfoBarEvents.imagePickerIconTap)}
-        style={bare}
-      >
-        <Icon path={USER_BAR_GALLERY_ICON} size={24} />
-      </button>
+      {!home && (
+        <button
+          type="button"
+          aria-label="pick a QR image"
+          data-key="user-bar-gallery"
+          onClick={() => onEvent(UserInfoBarEvents.imagePickerIconTap)}
+          style={bare}
+        >
+          <Icon path={USER_BAR_GALLERY_ICON} size={30} />
+        </button>
+      )}
       {show3DotMenu && (
         <button
           type="button"
@@ -177,7 +214,7 @@ export function UserInfoBarView({ vm, onEvent }: UserInfoBarViewProps): ReactNod
           onClick={() => onEvent(UserInfoBarEvents.moreInfoTap)}
           style={bare}
         >
-          <Icon path={USER_BAR_MENU_ICON} size={24} />
+          <Icon path={home ? HOME_BAR_MENU_ICON : USER_BAR_MENU_ICON} size={30} />
         </button>
       )}
     </div>

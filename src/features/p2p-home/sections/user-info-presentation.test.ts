@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../host/bridge";
+import { UpiProfileData } from "../../../host/hostapi";
+import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import { ValueStream } from "../../../host/interfaces/value-stream";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { TfdResponseModel, UserInfoBarEvents, type UserInfoVm } from "../../scan-and-pay";
+import type { P2pHomeBloc } from "../state/p2p-home-bloc";
+import {
+  P2pHomeLoadingState,
+  type P2pHomeState,
+  P2pHomeSuccessState,
+} from "../state/p2p-home-state";
+import {
+  COPY_ICON,
+  P2pHomeUserInfoPresentation,
+  UPI_MANAGE_DEEPLINK,
+  UPI_PROFILE_ROUTE,
+} from "./user-info-presentation";
+
+const profile = (f: ConstructorParameters<typeof UpiProfileData>[0]) =>
+  new UpiProfileModel(new UpiProfileData(f));
+const onboarded = profile({
+  accountNumber: "xx12",
+  vpa: "asha@kolv",
+  name: "asha rao",
+  isPrimaryVpa: true,
+});
+const tfd = TfdResponseModel.fromJson({ bottom_sheet: [] });
+
+let host: SimulatedHost;
+let attributes: Record<string, unknown>;
+let tags: [string, unknown][];
+let pushed: [string, unknown][];
+let copied: string[];
+let opened: number;
+
+function presenter(state: P2pHomeState, listened: UpiProfileModel | null = null) {
+  const profiles = new ValueStream<UpiProfileModel>();
+  if (listened) profiles.add(listened);
+  const bloc = {
+    state,
+    stream: new ValueStream<P2pHomeState>().stream,
+    instrumentation: {
+      addCommonAttribute: (k: string, v: unknown) => {
+        attributes[k] = v;
+      },
+      tagEvent: (name: string, a?: unknown) => tags.push([name, a ?? null]),
+    },
+  } as unknown as P2pHomeBloc;
+  const context = {
+    navigator: {
+      pushNamed: (name: string, o: { arguments?: unknown }) => pushed.push([name, o.arguments]),
+    },
+  } as unknown as ViewContext;
+  return new P2pHomeUserInfoPresentation(bloc, context, {
+    profiles,
+    copyText: (t) => void copied.push(t),
+    openMoreInfo: () => void opened++,
+  });
+}
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(link.module);
+  attributes = {};
+  tags = [];
+  pushed = [];
+  copied = [];
+  opened = 0;
+});
+afterEach(() => vi.restoreAllMocks());
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const loaded = (vm: UserInfoVm) => {
+  if (vm.kind !== "loaded") throw new Error(`expected loaded, got ${vm.kind}`);
+  return vm;
+};
+const success = (fields: ConstructorParameters<typeof P2pHomeSuccessState>[0] = {}) =>
+  new P2pHomeSuccessState({ loadingHome: false, ...fields });
+
+describe("the home's user bar view model", () => {
+  test.each([
+    {
+      label: "loading, a listened profile",
+      state: P2pHomeLoadingState,
+      listened: onboarded,
+      vm: { profileUrl: null, isClickable: true, show3DotMenu: false },
+      texts: { title: "ASHA", subtitle: "asha@kolv", copyIcon: COPY_ICON },
+      onboardedAttr: true,
+    },
+    {
+      label: "success holding the profile, a picture and the menu",
+      state: success({
+        upiProfileData: onboarded,
+        profileUrl: "https://cdn.test/me.png",
+        shouldShowThreeDotMenu: true,
+        tfdResponseModel: tfd,
+      }),
+      listened: null,
+      vm: { profileUrl: "https://cdn.test/me.png", isClickable: true, show3DotMenu: true },
+      texts: { title: "ASHA", subtitle: "asha@kolv", copyIcon: COPY_ICON },
+      onboardedAttr: true,
+    },
+    {
+      label: "success without its own profile, the listened one behind it",
+      state: success({ shouldShowThreeDotMenu: true }),
+      listened: profile({ vpa: "asha@kolv", name: "ashaverma" }),
+      vm: { profileUrl: null, isClickable: false, show3DotMenu: false },
+      texts: { title: "ASHAVERMA", subtitle: "asha@kolv", copyIcon: COPY_ICON },
+      onboardedAttr: false,
+    },
+    {
+      label: "success without any profile",
+      state: success(),
+      listened: null,
+      vm: { profileUrl: null, isClickable: false, show3DotMenu: false },
+      texts: { title: null, subtitle: "activate UPI", copyIcon: null },
+      onboardedAttr: false,
+    },
+  ])("$label", ({ state, listened, vm, texts, onboardedAttr }) => {
+    const shown = loaded(presenter(state, listened).initialState);
+    expect({
+      profileUrl: shown.profileUrl,
+      isClickable: shown.isClickable,
+      show3DotMenu: shown.show3DotMenu,
+    }).toEqual(vm);
+    expect(shown.titleSubtitleCopyWidgetVm).toEqual(texts);
+    expect(attributes.is_upi_onboarded).toBe(onboardedAttr);
+  });
+});
+
+describe("the home's user bar taps", () => {
+  test("the picture of an onboarded profile opens the UPI profile for p2p", () => {
+    presenter(success({ upiProfileData: onboarded })).on(UserInfoBarEvents.imageClick);
+    expect(tags).toEqual([["p2p_profile_cta_click", null]]);
+    expect(pushed).toEqual([[UPI_PROFILE_ROUTE, { lob: "p2p", rootBloc: null }]]);
+  });
+
+  test.each([
+    ["imageClick", UserInfoBarEvents.imageClick, "profile"],
+    ["copyClick", UserInfoBarEvents.copyClick, "subtitle"],
+  ])("%s without the holder's profile goes to the host's UPI management", async (_, event, cta) => {
+    presenter(success(), onboarded).on(event);
+    await settle();
+    expect(tags).toEqual([["upi_pay_profile_not_onboarded_click", { cta_type: cta }]]);
+    expect(pushed).toEqual([]);
+    expect(host.callsTo("CommonActionsChannel", "open_deeplink").map((c) => c.args)).toEqual([
+      expect.objectContaining({ url: UPI_MANAGE_DEEPLINK }),
+    ]);
+  });
+
+  test.each([
+    [true, "primary"],
+    [false, "alias"],
+  ])("copy of a UPI ID (primary %s) tags %s, toasts and copies", async (isPrimaryVpa, type) => {
+    const held = profile({ accountNumber: "x", vpa: "a@kolv", name: "a", isPrimaryVpa });
+    presenter(success({ upiProfileData: held })).on(UserInfoBarEvents.copyClick);
+    await settle();
+    expect(tags).toEqual([["p2p_vpa_copy", { vpa_type: type }]]);
+    expect(copied).toEqual(["a@kolv"]);
+    expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
+  });
+
+  test("the menu opens only with a TFD answer", () => {
+    presenter(success({ shouldShowThreeDotMenu: true })).on(UserInfoBarEvents.moreInfoTap);
+    expect(opened).toBe(0);
+    presenter(success({ tfdResponseModel: tfd })).on(UserInfoBarEvents.moreInfoTap);
+    expect(opened).toBe(1);
+  });
+});

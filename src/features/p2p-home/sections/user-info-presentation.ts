@@ -1,0 +1,142 @@
+import { combineLatest, map, type Observable, startWith } from "rxjs";
+import type { PresentationContract } from "../../../arch/presentation";
+import { safeFuture } from "../../../common/safe";
+import { copyToClipboard } from "../../../host/clipboard-writer";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import { Strings, StringsExt } from "../../../host/strings";
+import type { ViewContext } from "../../../toolkit/navigator";
+import {
+  type CurrentValue,
+  isUpiOnboarded,
+  isUserInfoBarEvent,
+  PaymentLob,
+  type PayProfileArgs,
+  UserInfoBarEvents,
+  UserInfoVm,
+} from "../../scan-and-pay";
+import type { P2pHomeBloc } from "../state/p2p-home-bloc";
+import type { P2pHomeState } from "../state/p2p-home-state";
+
+export const COPY_ICON = "assets/svg/copy.svg";
+export const UPI_MANAGE_DEEPLINK = "kolv://app/launch?menu_target=upi_manage";
+export const UPI_PROFILE_ROUTE = "/upi/profile";
+
+export interface P2pHomeUserInfoPorts {
+  profiles: CurrentValue<UpiProfileModel>;
+  copyText: (text: string) => Promise<void> | void;
+  openMoreInfo: (context: ViewContext) => void;
+}
+
+const firstWordUpper = (name: string | null | undefined) =>
+  name ? (name.split(" ")[0] ?? "").toUpperCase() : null;
+
+/** The home's user bar: the holder's success state first, the app-wide profile behind it. */
+export class P2pHomeUserInfoPresentation
+  implements PresentationContract<UserInfoVm, UserInfoBarEvents | unknown>
+{
+  readonly #ports: P2pHomeUserInfoPorts;
+
+  constructor(
+    readonly homeBloc: P2pHomeBloc,
+    readonly context: ViewContext | null,
+    ports: Partial<P2pHomeUserInfoPorts> = {},
+  ) {
+    this.#ports = {
+      profiles: ports.profiles ?? UpiProfileDataListener.instance,
+      copyText: ports.copyText ?? copyToClipboard,
+      openMoreInfo: ports.openMoreInfo ?? (() => {}),
+    };
+  }
+
+  get initialState(): UserInfoVm {
+    return this.mapState(this.homeBloc.state, this.#ports.profiles.value ?? null);
+  }
+
+  get state(): Observable<UserInfoVm> {
+    return combineLatest([
+      this.homeBloc.stream.pipe(startWith(this.homeBloc.state)),
+      this.#ports.profiles.stream,
+    ]).pipe(map(([state, profile]) => this.mapState(state, profile)));
+  }
+
+  mapState(state: P2pHomeState, listened: UpiProfileModel | null): UserInfoVm {
+    const held = state.type === "loading" ? null : state.upiProfileData;
+    const profile = held ?? listened;
+    this.homeBloc.instrumentation.addCommonAttribute("is_upi_onboarded", isUpiOnboarded(profile));
+    if (state.type === "loading") {
+      return UserInfoVm.loaded({
+        profileUrl: null,
+        isClickable: profile !== null,
+        show3DotMenu: false,
+        titleSubtitleCopyWidgetVm: {
+          title: firstWordUpper(listened?.name),
+          subtitle: listened?.vpa ?? null,
+          copyIcon: COPY_ICON,
+        },
+      });
+    }
+    const vpa = profile?.vpa ?? null;
+    return UserInfoVm.loaded({
+      profileUrl: state.profileUrl,
+      isClickable: held !== null,
+      show3DotMenu: state.shouldShowThreeDotMenu && state.tfdResponseModel !== null,
+      titleSubtitleCopyWidgetVm: {
+        title: firstWordUpper(profile?.name),
+        subtitle: vpa ?? StringsExt.value(Strings.p2p_not_onboarded_user_info_subititle),
+        copyIcon: vpa ? COPY_ICON : null,
+      },
+    });
+  }
+
+  #held(): UpiProfileModel | null {
+    const state = this.homeBloc.state;
+    return state.type === "loading" ? null : state.upiProfileData;
+  }
+
+  #notOnboarded(ctaType: string): void {
+    this.homeBloc.instrumentation.tagEvent("upi_pay_profile_not_onboarded_click", {
+      cta_type: ctaType,
+    });
+    CommonActionsChannel.handleDeeplink(UPI_MANAGE_DEEPLINK);
+  }
+
+  on(event: unknown): void {
+    if (!isUserInfoBarEvent(event)) return;
+    const tag = (name: string, attributes?: Record<string, unknown>) =>
+      this.homeBloc.instrumentation.tagEvent(name, attributes);
+    switch (event) {
+      case UserInfoBarEvents.imageClick: {
+        const profile = this.#held();
+        if (!isUpiOnboarded(profile)) {
+          this.#notOnboarded("profile");
+          return;
+        }
+        tag("p2p_profile_cta_click");
+        const args: PayProfileArgs = { lob: PaymentLob.p2p, rootBloc: null };
+        void this.context?.navigator.pushNamed(UPI_PROFILE_ROUTE, { arguments: args });
+        return;
+      }
+      case UserInfoBarEvents.copyClick: {
+        const profile = this.#held();
+        const vpa = profile?.vpa;
+        if (!vpa) {
+          this.#notOnboarded("subtitle");
+          return;
+        }
+        tag("p2p_vpa_copy", { vpa_type: profile?.isPrimaryVpa === true ? "primary" : "alias" });
+        CommonActionsChannel.showNativeToast(StringsExt.value(Strings.vpa_copied_text));
+        void safeFuture(() => this.#ports.copyText(vpa));
+        return;
+      }
+      case UserInfoBarEvents.moreInfoTap: {
+        const state = this.homeBloc.state;
+        if (state.type === "loading" || state.tfdResponseModel === null || !this.context) return;
+        this.#ports.openMoreInfo(this.context);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+}
