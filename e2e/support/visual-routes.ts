@@ -260,6 +260,16 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    name: "p2p-search",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid=p2p-deeplink-sample][title$="menu_target=search"]').click();
+      await route(page, "search_v2");
+      await root(page).getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
     name: "p2p-home-bottom",
     open: async (page) => {
       await startEntry(page, "p2pHome");

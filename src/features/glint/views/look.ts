@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "r
 import type { BehaviorSubject } from "rxjs";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { clock, type TimerId } from "../../../toolkit/clock";
+import type { Route } from "../../../toolkit/navigator";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { type ScreenSize, ViewUtils } from "../../../ui/color/view-utils";
@@ -128,3 +129,11 @@ export const uniqueKey = (): number => nextKey++;
 
 /** The system's top inset. */
 export const topInset = (): number => SafeArea.insets().top;
+
+/** Closes the route with whatever sits over it; nothing once it has gone. */
+export function closeRoute(route: Route<unknown> | null): void {
+  const navigator = route?.navigator;
+  if (!route?.isActive || !navigator) return;
+  navigator.popUntil((r) => r === route);
+  navigator.pop();
+}

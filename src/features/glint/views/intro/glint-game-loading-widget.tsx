@@ -15,6 +15,7 @@ import {
 } from "../../engine/ui-events";
 import { after, css, fill, gilroy, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
+import { GoldBar } from "../progress/gold-bar";
 
 export const LOADING_BG = "assets/images/glint_challenge_loading_bg.png";
 export const LOADING_ART = "assets/svg/glint_challenge_loading.svg";
@@ -151,44 +152,14 @@ function LoadingScreen({ progress, onClose }: { progress: number; onClose: () =>
 export function LoadingBar({ progress }: { progress: number }): ReactNode {
   const ratio = Math.max(0, Math.min(100, progress)) / 100;
   return (
-    <div
-      data-testid="glint-loading-bar"
-      style={{
-        margin: "0 54px",
-        border: `1.5px solid ${css(0xff3d2e69)}`,
-        borderRadius: 3,
-        padding: 1,
-      }}
-    >
-      <div
-        style={{ position: "relative", height: 17, borderRadius: 2, background: css(0xff221d3a) }}
-      >
-        <div
-          data-testid="glint-loading-fill"
-          style={{
-            position: "absolute",
-            left: 2,
-            top: 2,
-            height: 15,
-            width: `calc((100% - 4px) * ${ratio})`,
-            borderRadius: 2,
-            background: "linear-gradient(to right, #EFAD04, #F7DC2F, #FFEA5F)",
-            transition: "width 500ms",
-          }}
-        />
-        <div
-          style={{
-            position: "absolute",
-            left: 4,
-            top: 4,
-            height: 3,
-            width: `max(0px, calc((100% - 4px) * ${ratio} - 3px))`,
-            borderRadius: 2,
-            background: css(0x80ffffff),
-            transition: "width 1s",
-          }}
-        />
-      </div>
+    <div data-testid="glint-loading-bar" style={{ margin: "0 54px" }}>
+      <GoldBar
+        fillWidth={`calc((100% - 4px) * ${ratio})`}
+        border={0xff3d2e69}
+        track={0xff221d3a}
+        fill="linear-gradient(to right, #EFAD04, #F7DC2F, #FFEA5F)"
+        fillTestId="glint-loading-fill"
+      />
     </div>
   );
 }

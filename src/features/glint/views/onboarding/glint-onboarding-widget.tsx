@@ -12,7 +12,17 @@ import { OnboardingFlow, type OnboardingFlowItems } from "../../models/play-ui";
 import { GlintItemModel } from "../../models/session";
 import type { Rewards } from "../../models/view-models";
 import type { GlintRowList } from "../board/glint-rows";
-import { after, camel, css, fill, periodic, topInset, uniqueKey, useScreenSize } from "../look";
+import {
+  after,
+  camel,
+  closeRoute,
+  css,
+  fill,
+  periodic,
+  topInset,
+  uniqueKey,
+  useScreenSize,
+} from "../look";
 import {
   GlintGameOnboardingBackgroundWidget,
   GlintGameOnboardingCoachmarksWidget,
@@ -274,12 +284,7 @@ export function GlintOnboardingWidget({
         : (coachMarkBackPositionMap[name] ?? "topBar"),
     });
   };
-  const close = () => {
-    const navigator = route?.navigator;
-    if (!route?.isActive || !navigator) return;
-    navigator.popUntil((r) => r === route);
-    navigator.pop();
-  };
+  const close = () => closeRoute(route);
   const done = () => latest.current.onFinished(!isFriend, isFriend);
   useBackHandler(() => {
     handleGlintAnalytics();

@@ -12,7 +12,7 @@ import type { Bonuses, PostGame } from "../../models/play-ui";
 import type { BonusSegment, ProfileData } from "../../models/session";
 import type { GlintBonusViewModel, ProgressViewModel, Rewards } from "../../models/view-models";
 import { GlintArrowBlinkingWidget } from "../board/glint-arrow-blinking";
-import { camel, css, fill, gilroy, ownLayer, topInset, useScreenSize } from "../look";
+import { camel, closeRoute, css, fill, gilroy, ownLayer, topInset, useScreenSize } from "../look";
 import { GameRewardProgress } from "../progress/game-reward-progress";
 import { type Completer, CustomTiltButton } from "../sheets/custom-tilt-button";
 import {
@@ -147,13 +147,7 @@ export function GlintPostGameWidget(props: GlintPostGameWidgetProps): ReactNode 
     return "refuse";
   });
 
-  /** Closes this screen with whatever sits over it; nothing once it has gone. */
-  const closeScreen = () => {
-    const navigator = route?.navigator;
-    if (!route?.isActive || !navigator) return;
-    navigator.popUntil((r) => r === route);
-    navigator.pop();
-  };
+  const closeScreen = () => closeRoute(route);
 
   const onBonusTap = (completer: Completer<boolean>) => {
     state.safeSetState(() => (bonusRunning.current = true));

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode, useLayoutEffect, useRef } from "react";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { ProgressViewModel, Rewards } from "../../models/view-models";
 import { camel, css, hex } from "../look";
+import { GoldBar } from "./gold-bar";
 import { RewardBrandWidget, RewardFriendWidget, RewardItemWidget } from "./reward-items";
 
 const DEFAULT_BAR = [0xffefad04, 0xfff7dc2f, 0xffffea5f];
@@ -88,50 +89,14 @@ export function GameRewardProgress({
       data-ratio={ratio}
       style={{ position: "relative", display: "flex", flexDirection: "column", width: "100%" }}
     >
-      <div
-        style={{
-          marginRight: 44,
-          border: `1.5px solid ${css(hex(progressViewModel.borderColor, 0xff3d2e69))}`,
-          borderRadius: 3,
-          padding: 1,
-        }}
-      >
-        <div
-          style={{
-            position: "relative",
-            height: 17,
-            borderRadius: 2,
-            background: css(hex(progressViewModel.fillColor, 0xff221d3a)),
-          }}
-        >
-          <div
-            data-testid="glint-progress-fill"
-            style={{
-              position: "absolute",
-              left: 2,
-              top: 2,
-              bottom: 2,
-              width: `calc(${ratio * 100}% )`,
-              maxWidth: "calc(100% - 4px)",
-              borderRadius: 2,
-              background: gradient,
-              transition: "width 500ms",
-            }}
-          />
-          <div
-            style={{
-              position: "absolute",
-              left: 4,
-              top: 4,
-              height: 3,
-              width: `max(0px, calc(${ratio * 100}% - 3px))`,
-              borderRadius: 2,
-              background: css(0x80ffffff),
-              transition: "width 1s",
-            }}
-          />
-        </div>
-      </div>
+      <GoldBar
+        fillWidth={`${ratio * 100}%`}
+        border={hex(progressViewModel.borderColor, 0xff3d2e69)}
+        track={hex(progressViewModel.fillColor, 0xff221d3a)}
+        fill={gradient}
+        fillTestId="glint-progress-fill"
+        style={{ marginRight: 44 }}
+      />
       <div
         data-testid="glint-progress-markers"
         style={{

@@ -12,7 +12,7 @@ import { TopNotch } from "../../../../ui/sheets/bottom-sheet-wrapper";
 import { ModalSheetRoute } from "../../../../ui/sheets/modal-sheet-route";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
-import { gilroy } from "../look";
+import { closeRoute, gilroy } from "../look";
 import { ModuleSvg } from "../module-svg";
 
 export const QUIT_IMAGE = "assets/svg/quit_glint_game.svg";
@@ -91,10 +91,7 @@ export function GlintGameModalBottomSheet({
               onClick={() => {
                 sheetEvent("glint_exit_cta_click");
                 onCta?.();
-                const navigator = route?.navigator;
-                if (!route?.isActive || !navigator) return;
-                navigator.popUntil((r) => r === route);
-                navigator.pop();
+                closeRoute(route);
               }}
             />
           </div>
