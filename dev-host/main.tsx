@@ -15,6 +15,7 @@ import { GlintField } from "./page/glint-field";
 import { HostDrawingLayer } from "./page/host-drawing";
 import { LifecycleField } from "./page/lifecycle-field";
 import { P2pHomeField } from "./page/p2p-home-field";
+import { P2pSearchField } from "./page/p2p-search-field";
 import { PaytabField } from "./page/paytab-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
@@ -74,6 +75,7 @@ import("../src/main").then(
         <LifecycleField host={host} />
         <ScanField host={host} />
         <P2pHomeField host={host} />
+        <P2pSearchField host={host} />
         <PaytabField host={host} />
         <GlintField host={host} />
         <VeskField host={host} />

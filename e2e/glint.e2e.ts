@@ -9,6 +9,8 @@ import { setUpDevPage } from "./support/dev-page";
 const dev = setUpDevPage(async (page) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  // The whole 800 px phone in view, so its screenshots hold all of it.
+  await page.setViewportSize({ width: 1280, height: 1000 });
 });
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
@@ -38,230 +40,343 @@ async function onHost(page: Page, body: string): Promise<void> {
   })()`);
 }
 
-const button = (page: Page, id: string) =>
-  page.locator(`#root [data-testid=glint-probe-${id}]`).last();
-const value = (page: Page, id: string) =>
-  page.locator(`#root [data-testid=glint-probe-${id}] [data-value]`).last().textContent();
+const game = (page: Page, id: string) => page.locator(`#root [data-testid=${id}]`).last();
+const shot = (page: Page, name: string) =>
+  page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
 
-/** A fresh dev page on fake time, the host set up, the game opened and loaded (or failed). */
-async function openGame(page: Page, setUp = "", status = "loaded"): Promise<void> {
+/** A fresh dev page on fake time, the host set up, the game opened on its loading screen. */
+async function openGame(page: Page, setUp = "", flags = "true, true"): Promise<void> {
   await page.clock.install();
   await page.goto(dev.server.url);
-  await page.clock.resume();
   await page.getByTestId("entry-select").waitFor();
   // The shared file cache outlives the page: empty it, so the game fetches its pictures.
   await page.evaluate(async () => {
     for (const key of await caches.keys()) await caches.delete(key);
   });
-  await onHost(page, `glint.restoreDefaults(); glint.setFlags(true, true); ${setUp}`);
+  await onHost(page, `glint.restoreDefaults(); glint.setFlags(${flags}); ${setUp}`);
   await page.getByTestId("entry-select").selectOption("glintGame");
   await page.getByTestId("entry-start").click();
-  await page.locator(`#root [data-testid=glint-probe][data-status=${status}]`).waitFor({
-    timeout: 15_000,
-  });
+  await game(page, "glint-game").waitFor({ timeout: 15_000 });
 }
 
-/** Fetches the rows and holds the page's time still, ready to start. */
-async function ready(page: Page): Promise<void> {
-  await button(page, "play").click();
-  await button(page, "start").waitFor();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
-
-const rowTimes = (page: Page) =>
-  page
-    .locator("#root [data-testid=glint-probe-row]")
-    .evaluateAll((els) =>
-      els.map((e) => `${e.getAttribute("data-kind")} ${e.getAttribute("data-at")}`),
-    );
-
-const tapCorrect = (page: Page) => button(page, "item-correct").first().click();
-
-test("a brand game: loaded through the host, played, a bonus taken, and left to the redemption screen", async () => {
-  const page = dev.page;
-  const media: string[] = [];
-  page.on("request", (r) => {
-    const url = r.url();
-    if (url.includes("/fixtures/media/")) media.push(url.replace(/^.*\/fixtures\/media\//, ""));
-  });
-  await openGame(page);
-  const loadedMedia = [...media];
-
-  expect((await calls(page, CHANNEL)).map((c) => c.method).slice(0, 2)).toEqual([
-    "get_game_data",
-    "get_profile_data",
-  ]);
-  expect(await requests(page, "get")).toEqual([{ url: "g1/play-ui", body: undefined }]);
-  expect(
-    (await calls(page, "RemoteConfigsChannel")).map((c) => (c.args as { key: string }).key),
-  ).toContain("glint_game_onboarding_json");
-  expect(
-    (await calls(page, "SharedPreference", "read")).map((c) => (c.args as { key: string }).key),
-  ).toEqual(["glint_game_brand_onboarding_shown", "glint_game_friend_onboarding_shown"]);
-  for (const file of [
-    "glint/star.svg",
-    "glint/coin.svg",
-    "glint/gem.svg",
-    "glint/bomb.svg",
-    "glint/burst.json",
-    "glint/outcome-win.svg",
-    "glint/outcome-lose.svg",
-    "glint/prompt-great.svg",
-    "glint/prompt-oops.svg",
-    "glint/pause-1.svg",
-    "glint/pause-2.svg",
-  ]) {
-    expect(loadedMedia).toContain(file);
+/** Runs the page's time on until the locator shows. */
+async function runUntil(
+  page: Page,
+  locator: ReturnType<Page["locator"]>,
+  step = 250,
+  max = 20_000,
+) {
+  for (let t = 0; t < max; t += step) {
+    if (await locator.isVisible()) return;
+    await page.clock.runFor(step);
   }
-  await expect
-    .poll(() => calls(page, CHANNEL, "stop_win_tracer"))
-    .toMatchObject([{ args: { screenState: "success" } }]);
-  await expect.poll(async () => (await calls(page, CHANNEL, "play_glint_music")).length).toBe(1);
-  expect(await value(page, "onboarding")).toBe("step 0, show false");
+  await locator.waitFor({ timeout: 1000 });
+}
 
-  await ready(page);
-  const [played] = (await requests(page, "post")).filter((r) => r.url.endsWith("/play"));
-  expect(played).toEqual({ url: "g1/play", body: "null" });
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .filter((e) => e.eventName === name)
+    .map((e) => e.attributes);
 
-  await button(page, "start").click();
-  await expect.poll(() => rowTimes(page)).toEqual(["prompt 0"]);
+/** Presses and releases the middle of the element with the mouse, as a finger would. */
+async function touch(page: Page, locator: ReturnType<Page["locator"]>): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to touch");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Touches the front-most correct item on the board, if one is there. */
+async function touchCorrect(page: Page): Promise<boolean> {
+  const items = page.locator(
+    "#root [data-testid=glint-item][data-kind=correct][data-popped=false]",
+  );
+  const count = await items.count();
+  for (let i = count - 1; i >= 0; i--) {
+    const box = await items.nth(i).boundingBox();
+    if (box && box.width > 60 && box.y > 150 && box.y + box.height < 780) {
+      await touch(page, items.nth(i));
+      return true;
+    }
+  }
+  return false;
+}
+
+const clockText = (page: Page) => game(page, "glint-timer").getAttribute("data-time");
+
+test("a first game: the tutorial, a game, a bonus and the hand-off", async () => {
+  const page = dev.page;
+  await openGame(page, "", "false, false");
+  await runUntil(page, game(page, "glint-loading"));
+  expect(await game(page, "glint-loading").textContent()).toContain("loading challenge...");
+  await expect.poll(() => game(page, "glint-loading-bar").isVisible()).toBe(true);
+  await shot(page, "glint-loading");
+  await runUntil(page, game(page, "glint-learn-to-play"));
+  expect(await calls(page, CHANNEL, "play_glint_music")).toHaveLength(1);
+  expect(await calls(page, CHANNEL, "stop_win_tracer")).toMatchObject([
+    { args: { screenState: "success" } },
+  ]);
+  expect(await game(page, "glint-dim").isVisible()).toBe(true);
+  expect(await game(page, "glint-board").isVisible()).toBe(true);
+  expect(await clockText(page)).toBe("00:30");
   await page.clock.runFor(2000);
-  await expect.poll(() => rowTimes(page)).toEqual(["prompt 0", "row 2000"]);
-  await tapCorrect(page);
-  await expect.poll(() => value(page, "score")).toBe("10 / 100");
-  await page.clock.runFor(800);
-  await tapCorrect(page);
-  await expect.poll(() => value(page, "score")).toBe("20 / 100");
-  await page.clock.runFor(800);
-  await tapCorrect(page);
-  await expect.poll(() => value(page, "score")).toBe("30 / 100");
-  expect(await rowTimes(page)).toEqual(["prompt 0", "row 2000", "row 2800", "row 3600"]);
-  expect(await value(page, "rewards")).toBe("20✓ · 50 · 100");
-  expect(await value(page, "bursts")).toBe("3");
-  await page.locator("#phone").screenshot({ path: `${artifacts}glint-probe-playing.png` });
+  expect(await clockText(page)).toBe("00:30");
+  expect(await events(page, "glint_coachmarks_intro_screen_land")).toMatchObject([
+    { coachmark_type: "brand" },
+  ]);
+  await shot(page, "glint-learn-to-play");
 
-  await button(page, "reward-reached").click();
+  await touch(page, game(page, "glint-learn-to-play-cta").getByText(/./).first());
+  await runUntil(page, game(page, "glint-tips"));
+  expect(await events(page, "glint_coachmarks_start")).toMatchObject([{ source: "firstGame" }]);
+  await page.clock.runFor(400);
+  await shot(page, "glint-tutorial-first-tip");
+  const onboarding = game(page, "glint-onboarding");
+  const tapTip = async () => {
+    await runUntil(page, page.locator("#root [data-testid=glint-tips][data-tap-enabled=true]"));
+    // Past the shared tap guard of the last tip.
+    await page.clock.runFor(500);
+    await touch(page, game(page, "glint-tips"));
+    await page.clock.runFor(50);
+  };
+  await tapTip();
+  await page.clock.runFor(1200);
+  expect(
+    await page.locator("#root [data-testid=glint-onboarding-rows] [data-testid=glint-row]").count(),
+  ).toBeGreaterThan(1);
+  await shot(page, "glint-tutorial-rows");
+  await page.clock.runFor(1700);
+  expect(await onboarding.getAttribute("data-step")).toBe("correctItemFlow");
+  await shot(page, "glint-tutorial-correct-item");
+  await tapTip();
+  expect(await onboarding.getAttribute("data-score")).toBe("10");
+  await page.clock.runFor(1400);
+  expect(await onboarding.getAttribute("data-step")).toBe("otherItemFlow");
+  await tapTip();
+  await page.clock.runFor(700);
+  expect(await onboarding.getAttribute("data-step")).toBe("bombFlow");
+  await shot(page, "glint-tutorial-bomb");
+  await tapTip();
+  expect(await onboarding.getAttribute("data-step")).toBe("progressBarFlow");
+  expect(await onboarding.getAttribute("data-score")).toBe("20");
+  await tapTip();
+  expect(await onboarding.getAttribute("data-step")).toBe("timerFlow");
+  await tapTip();
+  await runUntil(page, game(page, "glint-ready-to-play"));
+  await page.clock.runFor(400);
+  await shot(page, "glint-ready-to-play");
+  await touch(page, game(page, "glint-ready-to-play"));
+  await runUntil(page, game(page, "glint-intro"));
+  expect(await events(page, "glint_coachmarks_end")).toHaveLength(1);
+  expect(
+    (await calls(page, "SharedPreference", "write")).map(
+      (c) => c.args as { key: string; value: unknown },
+    ),
+  ).toContainEqual(expect.objectContaining({ key: "glint_game_brand_onboarding_shown" }));
+  await page.clock.runFor(600);
+  await shot(page, "glint-intro");
+
+  await touch(page, game(page, "glint-intro-play").getByText("Play"));
+  // The served rows arrive within the button's press, so its loader is shown only in the
+  // view tests; here the game starts at once.
+  await runUntil(page, game(page, "glint-pause-button"));
+  expect((await requests(page, "post")).map((r) => r.url)).toContain("g1/play");
+  expect(await events(page, "glint_game_entered")).toContainEqual(
+    expect.objectContaining({ glint_coachmarks: "false", game_continued: "0" }),
+  );
+  await runUntil(page, game(page, "glint-prompt"));
+  await page.clock.runFor(300);
+  expect(
+    await page.locator("#root [data-testid=glint-prompt] [data-testid=glint-arrows]").count(),
+  ).toBe(2);
+  await shot(page, "glint-prompt");
+
+  let touched = 0;
+  for (let t = 0; t < 12_000 && touched < 3; t += 200) {
+    await page.clock.runFor(200);
+    if (await touchCorrect(page)) touched++;
+  }
+  expect(touched).toBe(3);
+  await page.clock.runFor(200);
+  await shot(page, "glint-playing");
   await expect
-    .poll(async () => (await requests(page, "post")).map((r) => r.url))
-    .toContain("usages/u-1/submit-score");
-  const [submitted] = (await requests(page, "post")).filter((r) => r.url.endsWith("submit-score"));
-  expect(JSON.parse(String(submitted?.body))).toMatchObject({
-    glint_challenge: { total_score: 30, segments: [{ segment_id: 0 }] },
-  });
+    .poll(() => events(page, "glint_milestone_reached"))
+    .toContainEqual(expect.objectContaining({ division: "20" }));
 
-  await button(page, "clock-out").click();
-  const post = page.locator("#root [data-testid=glint-post-game-probe]");
-  await post.waitFor();
+  await runUntil(
+    page,
+    page.locator('#root [data-testid=glint-timer][data-time="00:10"]'),
+    500,
+    40_000,
+  );
+  expect(await game(page, "glint-timer-time").getAttribute("data-color")).toBe("red");
+  await shot(page, "glint-clock-red");
+  await runUntil(page, game(page, "glint-post-failure"), 500, 15_000);
+  await page.clock.runFor(1000);
+  await shot(page, "glint-post-failure");
+  await runUntil(page, game(page, "glint-bonus-offer"), 250, 5000);
+  expect(await game(page, "glint-bonus-timer").textContent()).toContain("00:15");
+  await page.clock.runFor(500);
+  await shot(page, "glint-bonus-offer");
+  await touch(page, game(page, "glint-tilt-button").getByText("Use 10 points"));
+  await runUntil(page, game(page, "glint-countdown"), 100, 5000);
+  expect((await requests(page, "post")).map((r) => r.url)).toContain("usages/u-1/activate-bonus");
+  await page.clock.runFor(400);
+  expect(await page.locator("#root [data-testid=glint-post-game]").count()).toBe(0);
+  expect(await game(page, "glint-countdown").textContent()).toContain("get ready");
+  await shot(page, "glint-countdown");
+  await page.clock.runFor(3100);
+  expect(await page.locator("#root [data-testid=glint-countdown]").count()).toBe(0);
+  expect(await game(page, "glint-timer-title").getAttribute("data-bonus")).toBe("true");
+  await runUntil(page, game(page, "glint-row"), 200, 5000);
+  await shot(page, "glint-bonus-round");
+
+  await runUntil(page, game(page, "glint-post-game"), 500, 30_000);
+  await runUntil(page, game(page, "glint-exit-rewards"), 250, 5000).catch(() => {});
   expect(
-    await post.locator("[data-testid=glint-probe-post-bonus] [data-value]").textContent(),
-  ).toBe("1");
-  await post.locator("[data-testid=glint-probe-post-take-bonus]").click();
-  await post.waitFor({ state: "detached" });
-  const activation = (await requests(page, "post")).find((r) => r.url.endsWith("activate-bonus"));
-  expect(activation).toEqual({ url: "usages/u-1/activate-bonus", body: '{"bonus_id":1}' });
-  expect(await value(page, "countdown")).toBe("true");
-  expect(await value(page, "board")).toMatch(/^gem/);
-  expect(await value(page, "timer")).toBe("15 s");
-
-  await button(page, "countdown-done").click();
-  await page.clock.runFor(1500);
-  await expect.poll(async () => (await rowTimes(page)).length).toBe(5);
-  await page.clock.runFor(1500);
-  await expect.poll(async () => (await rowTimes(page)).length).toBe(6);
-
-  await button(page, "clock-out").click();
-  await post.waitFor();
-  expect(
-    await post.locator("[data-testid=glint-probe-post-bonus] [data-value]").textContent(),
-  ).toBe("none");
-  const before = (await requests(page, "post")).filter((r) =>
-    r.url.endsWith("submit-score"),
-  ).length;
-  await post.locator("[data-testid=glint-probe-post-exit]").click();
+    await page
+      .locator("#root [data-testid=glint-bonus-offer] [data-testid=glint-tilt-button]")
+      .count(),
+  ).toBe(0);
+  await shot(page, "glint-post-no-bonus");
+  // With no bonus on offer the screen runs its exit step by itself once the outcome has played.
   await expect
     .poll(async () => (await calls(page, CHANNEL, "open_redemption_screen")).length)
     .toBe(1);
-  const submits = (await requests(page, "post")).filter((r) => r.url.endsWith("submit-score"));
-  expect(submits.length).toBe(before + 1);
-  expect(await calls(page, CHANNEL, "open_redemption_screen")).toMatchObject([
-    { args: { sessionStartTime: 1798359600000, post_redeem_game_id: "g1" } },
-  ]);
+  expect((await requests(page, "post")).map((r) => r.url)).toContain("usages/u-1/submit-score");
 });
 
-test("a bomb ends the game with its own outcome", async () => {
+/** Opens a brand game with the tips seen and runs it to its intro card. */
+async function toIntro(page: Page, setUp = ""): Promise<void> {
+  await openGame(page, setUp);
+  await runUntil(page, game(page, "glint-intro"));
+  await page.clock.runFor(600);
+}
+
+async function toPlay(page: Page, setUp = ""): Promise<void> {
+  await toIntro(page, setUp);
+  await touch(page, game(page, "glint-intro-play").getByText("Play"));
+  await runUntil(page, game(page, "glint-pause-button"));
+}
+
+test("the pause button: the pause screen, the sound switch, resume and the countdown", async () => {
   const page = dev.page;
-  await openGame(page);
-  await ready(page);
-  await button(page, "start").click();
-  await page.clock.runFor(2800);
-  await button(page, "item-bomb").first().click();
-  const post = page.locator("#root [data-testid=glint-post-game-probe]");
-  await post.waitFor();
-  expect(
-    await post.locator("[data-testid=glint-probe-post-status] [data-value]").textContent(),
-  ).toBe("game_exit_burst_wrong_item");
-  await page.locator("#phone").screenshot({ path: `${artifacts}glint-probe-bomb.png` });
+  await toPlay(page);
+  await page.clock.runFor(1500);
+  await touch(page, game(page, "glint-pause-button"));
+  await runUntil(page, game(page, "glint-pause"));
+  await page.clock.runFor(500);
+  await shot(page, "glint-pause");
+  expect(await page.locator("#root [data-testid=glint-pause-picture]").count()).toBe(2);
+  await touch(page, game(page, "glint-pause-sound"));
+  await expect.poll(async () => (await calls(page, CHANNEL, "pause_glint_music")).length).toBe(1);
+  expect(await game(page, "glint-pause").getAttribute("data-audio")).toBe("off");
+  await page.clock.runFor(600);
+  await touch(page, game(page, "glint-pause-resume"));
+  await runUntil(page, game(page, "glint-countdown"), 100, 3000);
+  await page.clock.runFor(3200);
+  expect(await page.locator("#root [data-testid=glint-countdown]").count()).toBe(0);
 });
 
-test("a friend challenge loads and plays on its usage", async () => {
+test("the back key: a pause while playing, the exit sheet in the intro", async () => {
   const page = dev.page;
-  await openGame(page, `glint.set({ game: "friend" });`);
-  await ready(page);
-  expect(await requests(page, "get")).toEqual([
-    { url: "g2/play-ui?game_usage_id=u-7", body: undefined },
-  ]);
-  expect((await requests(page, "post")).map((r) => r.url)).toEqual(["usages/u-7/play"]);
-  await page.locator("#phone").screenshot({ path: `${artifacts}glint-probe-friend.png` });
-});
+  await toPlay(page);
+  await page.clock.runFor(1000);
+  await page.getByTestId("host-back").click();
+  await runUntil(page, game(page, "glint-pause"));
+  await shot(page, "glint-back-pause");
 
-test("a failed play request shows the host's message and offers play again", async () => {
-  const page = dev.page;
-  await openGame(page, `glint.set({ play: "hostError" });`);
-  await button(page, "play").click();
-  await expect.poll(() => value(page, "fetching")).toBe("failed");
-  expect(await calls(page, "CommonActionsChannel", "show_toast")).toMatchObject([
-    { args: { is_error: true } },
-  ]);
-  expect(await button(page, "play").isEnabled()).toBe(true);
-  await page.locator("#phone").screenshot({ path: `${artifacts}glint-probe-play-failed.png` });
-});
-
-test("a bonus refused for points says so and stays open", async () => {
-  const page = dev.page;
-  await openGame(page, `glint.set({ bonus: "inadequatePoints" });`);
-  await ready(page);
-  await button(page, "start").click();
-  await button(page, "clock-out").click();
-  const post = page.locator("#root [data-testid=glint-post-game-probe]");
-  await post.locator("[data-testid=glint-probe-post-take-bonus]").click();
-  await expect
-    .poll(() =>
-      post.locator("[data-testid=glint-probe-post-bonus-outcome] [data-value]").textContent(),
-    )
-    .toBe("inadequate_points");
-  await page.locator("#phone").screenshot({ path: `${artifacts}glint-probe-bonus-refused.png` });
-});
-
-test("a game without score divisions fails to load and offers a retry", async () => {
-  const page = dev.page;
-  await openGame(page, `glint.set({ playUi: "noScoreDivisions" });`, "failure");
-  await button(page, "retry").waitFor();
-  await page.locator("#phone").screenshot({ path: `${artifacts}glint-probe-failed.png` });
-  await onHost(page, `glint.set({ playUi: "default" });`);
-  await button(page, "retry").click();
-  await page.locator("#root [data-testid=glint-probe][data-status=loaded]").waitFor();
-});
-
-test("leaving with no reward reached goes back to the host", async () => {
-  const page = dev.page;
-  await openGame(page);
-  await ready(page);
-  await button(page, "start").click();
-  await button(page, "pause").click();
-  const pause = page.locator("#root [data-testid=glint-pause-probe]");
-  await pause.waitFor();
-  await pause.locator("[data-testid=glint-probe-pause-exit]").click();
+  await toIntro(page);
+  await page.getByTestId("host-back").click();
+  await runUntil(page, game(page, "glint-sheet"));
+  await page.clock.runFor(500);
+  await shot(page, "glint-exit-sheet");
+  await touch(page, game(page, "glint-sheet-cta").getByText("Quit Challenge"));
   await expect.poll(async () => (await calls(page, CHANNEL, "back_pressed")).length).toBe(1);
-  expect(await calls(page, CHANNEL, "open_redemption_screen")).toEqual([]);
+  const order = (await calls(page, CHANNEL)).map((c) => c.method);
+  expect(order.indexOf("abort_win_tracer")).toBeLessThan(order.indexOf("back_pressed"));
+  expect(order).toContain("abort_win_tracer");
+});
+
+test("a bomb ends the game; a video outcome counts as played at once", async () => {
+  const page = dev.page;
+  await toPlay(page);
+  let found = false;
+  for (let t = 0; t < 15_000 && !found; t += 200) {
+    await page.clock.runFor(200);
+    const bombs = page.locator("#root [data-testid=glint-item][data-kind=bomb]");
+    for (let i = (await bombs.count()) - 1; i >= 0 && !found; i--) {
+      const box = await bombs.nth(i).boundingBox();
+      if (box && box.width > 60 && box.y > 150 && box.y + box.height < 780) {
+        await touch(page, bombs.nth(i));
+        found = true;
+      }
+    }
+  }
+  expect(found).toBe(true);
+  await runUntil(page, game(page, "glint-post-game"), 100, 5000);
+  expect(await game(page, "glint-post-game").getAttribute("data-outcome")).toBe("bomb");
+  await page.clock.runFor(300);
+  await shot(page, "glint-bomb");
+});
+
+test("the maximum score: the success animation, the winner banner and the exit step", async () => {
+  const page = dev.page;
+  await toPlay(page, `glint.set({ playUi: "lowMaximum" });`);
+  let touched = 0;
+  for (
+    let t = 0;
+    t < 15_000 && (await page.locator("#root [data-testid=glint-post-success]").count()) === 0;
+    t += 200
+  ) {
+    await page.clock.runFor(200);
+    if (await touchCorrect(page)) touched++;
+  }
+  await runUntil(page, game(page, "glint-post-success"), 100, 3000);
+  await page.clock.runFor(900);
+  expect(await game(page, "glint-winner").getAttribute("data-visible")).toBe("true");
+  await shot(page, "glint-winner");
+  await page.clock.runFor(4000);
+  expect(await game(page, "glint-winner").getAttribute("data-visible")).toBe("false");
+  await page.clock.runFor(2000);
+  await expect
+    .poll(async () => (await calls(page, CHANNEL, "open_redemption_screen")).length)
+    .toBe(1);
+  expect(touched).toBeGreaterThan(0);
+});
+
+test("inadequate points: the coins sheet and its button exit", async () => {
+  const page = dev.page;
+  await toPlay(page, `glint.set({ bonus: "inadequatePoints" });`);
+  let touched = 0;
+  for (let t = 0; t < 12_000 && touched < 2; t += 200) {
+    await page.clock.runFor(200);
+    if (await touchCorrect(page)) touched++;
+  }
+  await runUntil(page, game(page, "glint-bonus-offer"), 500, 45_000);
+  await page.clock.runFor(300);
+  await touch(page, game(page, "glint-tilt-button").getByText("Use 10 points"));
+  await runUntil(page, game(page, "glint-sheet"), 100, 5000);
+  await page.clock.runFor(400);
+  expect(await game(page, "glint-sheet").textContent()).toContain(
+    "you need more KOLV coins to proceed",
+  );
+  await shot(page, "glint-inadequate-coins");
+  await touch(page, game(page, "glint-sheet-cta").getByText("understood"));
+  await expect
+    .poll(async () => (await calls(page, CHANNEL)).map((c) => c.method))
+    .toContain("open_redemption_screen");
+});
+
+test("a friend challenge shows the white card; a 568 px high phone", async () => {
+  const page = dev.page;
+  await toIntro(page, `glint.set({ game: "friend" });`);
+  expect(await game(page, "glint-friend-card").isVisible()).toBe(true);
+  await shot(page, "glint-friend-card");
+  await page.getByTestId("phone-height").selectOption("568");
+  await page.clock.runFor(500);
+  await shot(page, "glint-intro-568");
+  await page.getByTestId("phone-height").selectOption("800");
 });

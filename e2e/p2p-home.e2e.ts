@@ -140,9 +140,12 @@ test("view more of the growth section opens search from the win-win section", as
     '[data-testid=p2p-growth-card][data-card-id="view_more_campaign_section"]',
   );
   await more.click();
-  await root(page).locator('[data-route="search_v2"]').waitFor();
-  const view = await root(page).locator('[data-route="search_v2"]').textContent();
-  expect(view).toContain("campaign_section");
+  // Opened from the win-win section, search starts on its win rewards tab.
+  const search = root(page).locator('[data-route="search_v2"]');
+  await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => search.locator("[data-testid=search-v2-tab][aria-selected=true]").textContent())
+    .toBe("WIN REWARDS");
   expect(dev.pageErrors).toEqual([]);
 });
 

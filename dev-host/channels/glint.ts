@@ -55,6 +55,12 @@ export const glintPlayUis = {
     (((j.score as Json).score_bar as Json).fillBackground as Json).color = { colors: [] };
     return j;
   },
+  /** A maximum of 20: two right taps win the game. */
+  lowMaximum: (j: Json) => {
+    const score = j.score as { score_division: Json[] };
+    score.score_division = score.score_division.slice(0, 1);
+    return j;
+  },
   bonusCount2: (j: Json) => {
     const bonus = j.bonus as { count: number; bonuses: Json[] };
     bonus.count = 2;

@@ -15,6 +15,7 @@ import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
 import { installP2pHome } from "./p2p-home";
+import { installP2pSearch } from "./p2p-search";
 import { installPayConsent } from "./pay-consent";
 import { installPaytab } from "./paytab";
 import { installPostPayment } from "./post-payment";
@@ -67,6 +68,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installPayConsent,
   installPostPayment,
   installP2pHome,
+  installP2pSearch,
   installPaytab,
   installGlint,
 ];

@@ -1,5 +1,7 @@
+import { PlatformException } from "../../src/host/errors";
 import type { BackendRequest } from "../backend";
 import refused from "../fixtures/backend/POST/tessivor/offline/v2/scan.json";
+import { generateContacts } from "../fixtures/contacts";
 import { mediaUrl } from "../media";
 import { scanSamples } from "../page/scan-samples";
 import type { SimulatedHost } from "../simulated-host";
@@ -26,6 +28,45 @@ const resolvable = new Set(scanSamples.filter((s) => s.kind === "unidentified").
 /** A UPI ID the backend refuses, to walk the invalid-payee road by hand. */
 export const REFUSED_PAYEE_VPA = "blocked@okaxis";
 
+/** A UPI ID whose check fails on the backend, to walk the error road by hand. */
+export const FAILING_PAYEE_VPA = "error@okaxis";
+/** The logo of the UPI app of a valid UPI ID or number. */
+export const PAYOUT_LOGO = mediaUrl("payees/menu-cafe.svg");
+
+let book: Map<string, string> | null = null;
+/** The seeded contact book by the last ten digits of each number. */
+function contactNames(): Map<string, string> {
+  book ??= new Map(
+    generateContacts().flatMap((c) =>
+      c.phoneNumber
+        ? [
+            [
+              c.phoneNumber.replace(/\D/g, "").slice(-10),
+              `${c.firstName ?? ""} ${c.lastName ?? ""}`.trim(),
+            ],
+          ]
+        : [],
+    ),
+  );
+  return book;
+}
+
+/** A number of the seeded contact book is valid with that contact's name; others are not. */
+function answerNumber(number: string): unknown {
+  const name = contactNames().get(number.replace(/\D/g, "").slice(-10));
+  if (name === undefined) return refusedScanAnswer;
+  return {
+    payee: name,
+    payee_title: "PAYING",
+    is_valid: true,
+    payee_vpa: null,
+    payee_logo: null,
+    payout_details: { logo_url: PAYOUT_LOGO },
+    amount_editable: true,
+    is_merchant: false,
+  };
+}
+
 /** The payee name a UPI link carries ("pn"), or null. */
 function payeeNameOf(qr: string): string | null {
   const query = qr.indexOf("?");
@@ -38,17 +79,30 @@ function payeeNameOf(qr: string): string | null {
 }
 
 function answerScan(request: BackendRequest): unknown {
-  const body = request.body as { qr?: unknown; payee_vpa?: unknown } | null;
+  const body = request.body as {
+    qr?: unknown;
+    payee_vpa?: unknown;
+    phone_number?: unknown;
+    upi_number?: unknown;
+  } | null;
+  for (const number of [body?.phone_number, body?.upi_number]) {
+    if (typeof number === "string" && number !== "") return answerNumber(number);
+  }
   const qr = typeof body?.qr === "string" ? body.qr.trim() : "";
   if (resolvable.has(qr)) return resolvedScanAnswer;
   // A code the phone identified comes back for verification with its payee's UPI ID.
   const vpa = typeof body?.payee_vpa === "string" ? body.payee_vpa.trim() : "";
   if (vpa === "" || vpa.toLowerCase() === REFUSED_PAYEE_VPA) return refusedScanAnswer;
+  if (vpa.toLowerCase() === FAILING_PAYEE_VPA) {
+    const details = JSON.stringify({ error_code: "INTERNAL", message: "payee check failed" });
+    throw new PlatformException("500", details, details);
+  }
   return {
     payee: payeeNameOf(qr) ?? vpa,
     payee_title: "PAYING",
     is_valid: true,
     payee_vpa: vpa,
+    payout_details: { logo_url: PAYOUT_LOGO },
     amount_editable: true,
     is_merchant: false,
   };

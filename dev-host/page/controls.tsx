@@ -47,7 +47,12 @@ function resizePhone(width: number, height: number): void {
   if (!phone) return;
   phone.style.width = `${width}px`;
   phone.style.height = `${height}px`;
+  // The module reads the screen size again on a resize, as a web view's would change.
+  window.dispatchEvent(new Event("resize"));
 }
+
+// The game's layouts follow the screen height: phone heights at each of its size classes.
+const PHONE_HEIGHTS = [568, 685, 780, 800] as const;
 
 /** Entry picker and phone size: the dev page's own controls, outside the module's #root. */
 export function Controls({ host }: { host: SimulatedHost }) {
@@ -169,6 +174,19 @@ export function Controls({ host }: { host: SimulatedHost }) {
           {SIZES.map((s, i) => (
             <option key={s.label} value={i}>
               {s.label}
+            </option>
+          ))}
+        </select>
+        <label htmlFor="phone-height">Phone height beside the 360-wide frame</label>
+        <select
+          id="phone-height"
+          data-testid="phone-height"
+          defaultValue={800}
+          onChange={(e) => resizePhone(360, Number(e.target.value))}
+        >
+          {PHONE_HEIGHTS.map((h) => (
+            <option key={h} value={h}>
+              360 × {h}
             </option>
           ))}
         </select>

@@ -260,6 +260,16 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    name: "p2p-search",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid=p2p-deeplink-sample][title$="menu_target=search"]').click();
+      await route(page, "search_v2");
+      await root(page).getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
     name: "p2p-home-bottom",
     open: async (page) => {
       await startEntry(page, "p2pHome");
@@ -361,12 +371,13 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
-    name: "glint-probe",
+    name: "glint-learn-to-play",
     open: async (page) => {
       await startEntry(page, "glintGame");
-      await root(page)
-        .locator('[data-testid=glint-probe][data-status="loaded"]')
-        .waitFor({ timeout: 15_000 });
+      // The loading screen stays 3.5 s; a first game then invites to the tutorial.
+      await page.clock.runFor(4000);
+      await root(page).locator("[data-testid=glint-learn-to-play]").waitFor({ timeout: 15_000 });
+      await page.clock.runFor(600);
     },
   },
 ];

@@ -1,4 +1,5 @@
 import { Observable } from "rxjs";
+import { endWithModule } from "../toolkit/lifecycle";
 import { type RouteBuilder, RouteObserver } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
@@ -77,10 +78,27 @@ const scanAndPayChunk = connectedChunk(fetchScanAndPay, (f) => {
 /** The one observer of the root navigator (`KolvModule.mainRouteObserver`). */
 export const mainRouteObserver = new RouteObserver();
 
-// The person-to-person home hears the shell's deeplinks once its chunk is in.
+// Person-to-person search: the payee database and its sync, loaded on the first home build.
+const p2pSearchChunk = featureChunk(() => import("../features/p2p-search"));
+
+// The person-to-person home hears the shell's deeplinks once its chunk is in; each home build
+// starts the payee sync, which loads the search chunk without making the home wait for it.
 const p2pHomeChunk = connectedChunk(
   () => import("../features/p2p-home"),
-  (f) => f.connectP2pDeeplinks(deeplinkIntake),
+  (f) => {
+    f.connectP2pDeeplinks(deeplinkIntake);
+    f.DbSyncProvider.instance.connect(() => {
+      // A chunk that arrives after the module left starts nothing that would outlive it.
+      let moduleIn = true;
+      endWithModule(() => {
+        moduleIn = false;
+      });
+      p2pSearchChunk().then(
+        (search) => moduleIn && search.DbSyncProvider.instance.startSync(),
+        () => {},
+      );
+    });
+  },
 );
 
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
@@ -235,7 +253,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "p2p-home",
     lazyRoute(p2pHomeChunk, (f) => f.UpiProfileBuilder.getModule),
   ),
-  planned("search_v2", "p2p-search"),
+  built(
+    "search_v2",
+    "p2p-search",
+    lazyRoute(p2pSearchChunk, (f) => f.P2PSearchV2Builder.getModule),
+  ),
   planned("/p2p/pay-via-upi-id", "p2p-search"),
   planned("/p2p/pay-via-phn-num", "p2p-search"),
   planned("/p2p/transaction-history", "p2p-history"),

@@ -20,6 +20,9 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
     import("./permission_intro_contacts.json"),
   "assets/lotties/tick_lottie_paid_bill.json": () => import("./tick_lottie_paid_bill.json"),
   "assets/lotties/handtap.json": () => import("./handtap.json"),
+  // Drawn for the module: a light bar sweeping over the search screen's win rewards tab.
+  "assets/lotties/pToP/search_v2_tab_bar_shine.json": () =>
+    import("./search_v2_tab_bar_shine.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);

@@ -16,7 +16,7 @@ import {
   type LoadingCtaLottieHandle,
   type LoadingCtaState,
 } from "../loaders/loading-cta-lottie";
-import { KolvAsset } from "../media/kolv-asset";
+import { KolvAsset, ModuleSvg } from "../media/kolv-asset";
 import { Asset, AssetStorageType, AssetType } from "../models/asset";
 import type { Axis } from "../models/cta-set-data";
 import type { TemplateCta } from "../models/template-cta";
@@ -349,12 +349,7 @@ function ContactPhoto({ url, overlayPath }: { url: string; overlayPath: string }
         <>
           <div data-darken="" style={darkenStyle} />
           <div style={centredOverlay}>
-            <KolvAsset
-              url={overlayPath}
-              type={AssetType.svg}
-              storageType={AssetStorageType.asset}
-              showDefaultPlaceholder={false}
-            />
+            <ModuleSvg url={overlayPath} showDefaultPlaceholder={false} />
           </div>
         </>
       )}

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { colorToCss } from "../color/color";
-import { KolvAsset } from "../media/kolv-asset";
-import { AssetStorageType, AssetType } from "../models/asset";
+import { ModuleSvg } from "../media/kolv-asset";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 import { type InitialsLayoutFlags, initialsPadding, textAvatarInitials } from "./names";
@@ -82,10 +81,8 @@ export function LeadingInitialsWidget({
       >
         {backgroundSvgPath ? (
           <div style={{ position: "absolute", inset: 0 }}>
-            <KolvAsset
+            <ModuleSvg
               url={backgroundSvgPath}
-              type={AssetType.svg}
-              storageType={AssetStorageType.asset}
               width={side}
               height={side}
               fit="fill"
@@ -112,10 +109,8 @@ export function LeadingInitialsWidget({
           </div>
         ) : (
           <div style={{ position: "absolute", inset: 0, padding: noName, boxSizing: "border-box" }}>
-            <KolvAsset
+            <ModuleSvg
               url="assets/svg/p2p_no_name.svg"
-              type={AssetType.svg}
-              storageType={AssetStorageType.asset}
               width={50}
               height={50}
               fit="contain"

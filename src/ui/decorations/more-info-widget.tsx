@@ -3,7 +3,7 @@ import { safeFuture } from "../../common/safe";
 import { mediaCache } from "../../host/media-cache";
 import { DebounceGestureDetector } from "../gestures/debounce-gesture-detector";
 import { KolvLoader } from "../loaders/kolv-loader";
-import { KolvAsset } from "../media/kolv-asset";
+import { KolvAsset, ModuleSvg } from "../media/kolv-asset";
 import { AssetStorageType, AssetType } from "../models/asset";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
@@ -53,10 +53,8 @@ export function MoreInfoContentListItemWidget({
         <CustomRichText text={text ?? ""} style={rowTextStyle} maxLines={1} overflow="ellipsis" />
       </div>
       <div style={{ flex: "none" }}>
-        <KolvAsset
+        <ModuleSvg
           url="assets/svg/ic_right_arrow.svg"
-          type={AssetType.svg}
-          storageType={AssetStorageType.asset}
           width={20}
           height={8}
           showDefaultPlaceholder={false}

@@ -9,8 +9,7 @@ import { Ctas } from "../cta/ctas";
 import { GlintArrow } from "../cta/glint-arrow";
 import { DebounceGestureDetector } from "../gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
-import { KolvAsset } from "../media/kolv-asset";
-import { AssetStorageType, AssetType } from "../models/asset";
+import { ModuleSvg } from "../media/kolv-asset";
 import { TemplateCta } from "../models/template-cta";
 import { SafeArea } from "../sheets/safe-area";
 import { CustomRichText } from "../text/custom-rich-text";
@@ -164,10 +163,8 @@ export function FailureScreen({
         }}
       >
         <div style={{ width: 120, height: 100, flex: "none" }}>
-          <KolvAsset
+          <ModuleSvg
             url={image}
-            type={AssetType.svg}
-            storageType={AssetStorageType.asset}
             width={120}
             height={100}
             placeholder={<div style={{ width: 120, height: 100 }} />}

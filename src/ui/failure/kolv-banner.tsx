@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import { alphaOf, type Color, colorToCss } from "../color/color";
 import { DisableOverscrollIndicator } from "../lists/disable-overscroll-indicator";
-import { KolvAsset } from "../media/kolv-asset";
-import { AssetStorageType, AssetType } from "../models/asset";
+import { ModuleSvg } from "../media/kolv-asset";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle, type TextStyle } from "../text/text-style";
 
@@ -48,10 +47,8 @@ export function KolvBanner({ text, backgroundColor, icon, textStyle }: KolvBanne
           <div style={{ display: "inline-flex", alignItems: "flex-start", whiteSpace: "nowrap" }}>
             <div data-banner-icon style={{ flex: "none" }}>
               {icon ?? (
-                <KolvAsset
+                <ModuleSvg
                   url={BANNER_ICON}
-                  type={AssetType.svg}
-                  storageType={AssetStorageType.asset}
                   width={20}
                   height={20}
                   primaryColor={colourGiven ? 0xffffffff : null}

@@ -3,8 +3,7 @@ import { Curves } from "../../toolkit/animation";
 import { ShowUp } from "../animations/show-up";
 import { colorToCss } from "../color/color";
 import { ViewUtils } from "../color/view-utils";
-import { KolvAsset } from "../media/kolv-asset";
-import { AssetStorageType, AssetType } from "../models/asset";
+import { ModuleSvg } from "../media/kolv-asset";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 
@@ -96,10 +95,8 @@ export function KnowMoreHeader({ title, imageWidthFactor }: KnowMoreHeaderProps)
             data-part="illustration"
             style={{ flex: "none", width: imageWidth, overflow: "hidden" }}
           >
-            <KolvAsset
+            <ModuleSvg
               url={KNOW_MORE_HEADER_ILLUSTRATION}
-              type={AssetType.svg}
-              storageType={AssetStorageType.asset}
               width={imageWidth}
               fit="cover"
               showDefaultPlaceholder={false}

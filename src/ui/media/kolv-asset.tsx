@@ -207,3 +207,8 @@ async function preCacheAssetInMemory(url: string): Promise<void> {
 }
 
 export const KolvAsset = Object.assign(KolvAssetView, { fromData, preCacheAssetInMemory });
+
+/** One of the module's own vector images (an icon, a sheet's picture). */
+export function ModuleSvg(props: Omit<KolvAssetProps, "type" | "storageType">): ReactNode {
+  return <KolvAssetView {...props} type={AssetType.svg} storageType={AssetStorageType.asset} />;
+}

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Strings } from "../../host/strings";
-import { KolvAsset } from "../media/kolv-asset";
-import { AssetStorageType, AssetType } from "../models/asset";
+import { ModuleSvg } from "../media/kolv-asset";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 import { SERVICE_DOWN_ASSET } from "./service-down-asset";
@@ -39,10 +38,8 @@ export default function ServiceDownPage({ lob }: { lob: string }): ReactNode {
   return (
     <div data-service-down="" style={pageStyle}>
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <KolvAsset
+        <ModuleSvg
           url={SERVICE_DOWN_ASSET}
-          type={AssetType.svg}
-          storageType={AssetStorageType.asset}
           width={PICTURE}
           height={PICTURE}
           placeholder={<div style={{ width: PICTURE, height: PICTURE }} />}

@@ -3,7 +3,7 @@ import { ViewUtils } from "../color/view-utils";
 import { Ctas } from "../cta/ctas";
 import { GlintDivider } from "../cta/glint-divider";
 import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
-import { KolvAsset } from "../media/kolv-asset";
+import { KolvAsset, ModuleSvg } from "../media/kolv-asset";
 import { AssetStorageType, AssetType } from "../models/asset";
 import { Axis } from "../models/cta-set-data";
 import type { TemplateCta } from "../models/template-cta";
@@ -53,10 +53,8 @@ export interface AlertBottomSheetWidgetProps {
 
 function FallbackImage(): ReactNode {
   return (
-    <KolvAsset
+    <ModuleSvg
       url={ALERT_FALLBACK_ASSET}
-      type={AssetType.svg}
-      storageType={AssetStorageType.asset}
       width={80}
       height={60}
       placeholder={<div style={imageBox} />}
@@ -67,14 +65,7 @@ function FallbackImage(): ReactNode {
 function HeaderImage(props: { url: string; isAssetHeader: boolean }): ReactNode {
   if (props.isAssetHeader) {
     return (
-      <KolvAsset
-        url={props.url}
-        type={AssetType.svg}
-        storageType={AssetStorageType.asset}
-        width={80}
-        height={60}
-        placeholder={<div style={imageBox} />}
-      />
+      <ModuleSvg url={props.url} width={80} height={60} placeholder={<div style={imageBox} />} />
     );
   }
   return (

@@ -6,7 +6,7 @@ import { GlintGameBloc } from "../bloc/glint-game-bloc";
 import { GlintGameChannel } from "../channel/glint-game-channel";
 import { GlintGameUiBloc, GlintGameUiBlocContract } from "../engine/glint-game-ui-bloc";
 import { GlintGameMiddleware } from "../middleware/glint-game-middleware";
-import { GlintGameProbe } from "../probe/glint-game-probe";
+import { GlintGameWidget } from "../views/screen/glint-game-widget";
 
 function Engine({ context, children }: { context: ViewContext; children: ReactNode }) {
   const bloc = useReadBloc(GlintGameBloc);
@@ -38,7 +38,7 @@ export const GlintGameBuilder = {
         }
       >
         <Engine context={context}>
-          <GlintGameProbe />
+          <GlintGameWidget />
         </Engine>
       </BlocProvider>
     );

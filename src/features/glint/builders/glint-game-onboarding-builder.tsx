@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { GlintGameNavToOnboardingUiEvent } from "../engine/ui-events";
-import { GlintOnboardingProbe } from "../probe/overlay-probes";
+import { GlintOnboardingWidget } from "../views/onboarding/glint-onboarding-widget";
 
 /** The coach-mark screen, drawn from the snapshot its navigation event carries. */
 export const GlintGameOnboardingBuilder = {
@@ -10,7 +10,7 @@ export const GlintGameOnboardingBuilder = {
     onFinished: (brandOnboardingDone: boolean, friendOnboardingDone: boolean) => void,
   ): ReactNode {
     return (
-      <GlintOnboardingProbe event={navToOnboardingEvent} onNext={onNext} onFinished={onFinished} />
+      <GlintOnboardingWidget event={navToOnboardingEvent} onNext={onNext} onFinished={onFinished} />
     );
   },
 };

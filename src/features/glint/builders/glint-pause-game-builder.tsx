@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { GlintPause } from "../models/play-ui";
 import type { GlintGameAudioState, ProgressViewModel } from "../models/view-models";
-import { GlintPauseProbe } from "../probe/overlay-probes";
+import { GlintPauseGameWidget } from "../views/pause/glint-pause-game-widget";
 
 /** The pause screen. */
 export const GlintPauseGameBuilder = {
@@ -14,7 +14,7 @@ export const GlintPauseGameBuilder = {
     onToggleAudio: (isAudioMuted: boolean) => void,
   ): ReactNode {
     return (
-      <GlintPauseProbe
+      <GlintPauseGameWidget
         progressViewModel={progressViewModel}
         glintPause={glintPause}
         glintGameAudioState={glintGameAudioState}

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { PostGame } from "../models/play-ui";
 import type { BonusSegment, ProfileData } from "../models/session";
 import type { GlintBonusViewModel, ProgressViewModel, Rewards } from "../models/view-models";
-import { GlintPostGameProbe } from "../probe/overlay-probes";
+import { GlintPostGameWidget } from "../views/post-game/glint-post-game-widget";
 
 /** The post-game screen: the outcome, the rewards won, the bonus on offer and the exit. */
 export const GlintPostGameBuilder = {
@@ -17,7 +17,7 @@ export const GlintPostGameBuilder = {
     profileData: ProfileData | null,
   ): ReactNode {
     return (
-      <GlintPostGameProbe
+      <GlintPostGameWidget
         glintBonusViewModel={glintBonusViewModel}
         rewards={rewards}
         postGame={postGame}

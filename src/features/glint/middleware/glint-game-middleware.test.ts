@@ -26,7 +26,8 @@ import {
 } from "../engine/ui-states";
 import { ScoreDivision } from "../models/play-ui";
 import { getRewards } from "../models/view-models";
-import type { PauseProbeProps, PostGameProbeProps } from "../probe/overlay-probes";
+import type { GlintPauseGameWidgetProps as PauseProps } from "../views/pause/glint-pause-game-widget";
+import type { GlintPostGameWidgetProps as PostGameProps } from "../views/post-game/glint-post-game-widget";
 import { GlintGameMiddleware, type GlintPrecache } from "./glint-game-middleware";
 
 type Json = Record<string, unknown>;
@@ -140,19 +141,18 @@ describe("loading a game", () => {
       "svg gem.svg",
       "svg bomb.svg",
       "lottie burst.json",
-      "svg outcome-win.svg",
-      "svg outcome-win.svg",
-      "svg outcome-lose.svg",
-      "svg outcome-lose.svg",
-      "svg prompt-great.svg",
-      "svg prompt-oops.svg",
+      "lottie outcome-win.json",
+      "lottie outcome-lose.json",
+      "lottie prompt-great.json",
+      "lottie prompt-oops.json",
       "image pointer.svg",
       "image wrong-pointer.svg",
       "image ready.svg",
-      "svg pause-1.svg",
-      "svg pause-2.svg",
+      "image pause-1.svg",
+      "lottie pause-tip.json",
+      "image pause-2.svg",
       "svg ready.svg",
-      "svg star.svg",
+      "image brand-intro.svg",
       ...["coins", "friend", "gift"].flatMap((reward) => [
         "lottie burst.json",
         "svg reward-hidden.svg",
@@ -254,10 +254,10 @@ describe("play and its requests", () => {
 async function postGame(
   screen: ReturnType<typeof gameScreen>,
   type: string = PostGameType.timerComplete,
-): Promise<PostGameProbeProps> {
+): Promise<PostGameProps> {
   screen.engine.add(new GlintGameNavToPostUiGameEvent({ postGameType: type }));
   await vi.waitFor(() => expect(screen.presented.length).toBeGreaterThan(0));
-  return screen.presented.at(-1)?.props as PostGameProbeProps;
+  return screen.presented.at(-1)?.props as PostGameProps;
 }
 
 async function played(screen: ReturnType<typeof gameScreen>) {
@@ -338,7 +338,7 @@ describe("the post-game screen and the hand-off", () => {
       screen.engine.add(new GlintGameItemPoppedEvent({ type: item.type, item }));
       screen.engine.add(new GlintGameNavToPauseUiGameEvent());
       await vi.waitFor(() => expect(screen.presented).toHaveLength(1));
-      const pause = screen.presented[0]?.props as PauseProbeProps;
+      const pause = screen.presented[0]?.props as PauseProps;
       expect(pause.progressViewModel?.score).toBe(10);
       await pause.onExit();
       const page = await postGame(screen);

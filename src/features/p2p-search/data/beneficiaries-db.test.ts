@@ -227,3 +227,43 @@ describe("statements", () => {
     expect(store.writes - afterOpen).toBe(1);
   });
 });
+
+describe("write-back of a burst", () => {
+  test("asks while a write runs cost one more write, with every change in it", async () => {
+    const inner = LocalDatabaseStore.memory();
+    let release: () => void = () => {};
+    let slow = true;
+    const store = LocalDatabaseStore.over({
+      read: (name) => inner.read(name),
+      write: async (name, image) => {
+        if (slow) await new Promise<void>((r) => (release = r));
+        await inner.write(name, image);
+      },
+    });
+    slow = false;
+    const { repo } = memoryRepo(store);
+    await repo.getAllSyncedBeneficiaries();
+    slow = true;
+    const before = store.writes;
+    await repo.replaceGroup(entity({ groupId: "a" }));
+    const first = repo.persist();
+    const asks = [];
+    for (const groupId of ["b", "c", "d"]) {
+      await repo.replaceGroup(entity({ groupId }));
+      asks.push(repo.persist());
+    }
+    await Promise.resolve();
+    release();
+    await new Promise((r) => setImmediate(r));
+    release();
+    await Promise.all([first, ...asks]);
+    expect(store.writes - before).toBe(2);
+    const reopened = memoryRepo(inner).repo;
+    expect((await reopened.getAllSyncedBeneficiaries()).map((b) => b.groupId).sort()).toEqual([
+      "a",
+      "b",
+      "c",
+      "d",
+    ]);
+  });
+});

@@ -73,8 +73,31 @@ export class BeneficiariesDb {
     return this.#dao;
   }
 
-  /** Writes the image back when anything changed since the last write. */
-  async persist(): Promise<void> {
+  #writing: Promise<void> | null = null;
+  #next: Promise<void> | null = null;
+
+  /**
+   * Writes the image back when anything changed since the last write. Asked again while a
+   * write runs (a burst of streamed records), it writes once more after it, not once per ask.
+   */
+  persist(): Promise<void> {
+    if (this.#writing === null) {
+      const writing = this.#writeImage().finally(() => {
+        if (this.#writing === writing) this.#writing = null;
+      });
+      this.#writing = writing;
+      return writing;
+    }
+    this.#next ??= this.#writing
+      .catch(() => {})
+      .then(() => {
+        this.#next = null;
+        return this.persist();
+      });
+    return this.#next;
+  }
+
+  async #writeImage(): Promise<void> {
     if (!this.#dirty) return;
     this.#dirty = false;
     // Exporting reopens the engine's connection, which forgets its settings.

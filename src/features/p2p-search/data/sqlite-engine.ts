@@ -3,11 +3,15 @@ import type { SqlJsStatic } from "sql.js";
 /** Loads the SQLite engine; the web build fetches its WebAssembly file on first use. */
 export type SqliteLoader = () => Promise<SqlJsStatic>;
 
+// Under Node (the unit tests' page) the engine reads its WebAssembly file from its own package.
+const underNode =
+  typeof (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node ===
+  "string";
+
 const browserLoader: SqliteLoader = async () => {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import("sql.js"),
-    import("sql.js/dist/sql-wasm-browser.wasm?url"),
-  ]);
+  const { default: initSqlJs } = await import("sql.js");
+  if (underNode) return initSqlJs();
+  const { default: wasmUrl } = await import("sql.js/dist/sql-wasm-browser.wasm?url");
   return initSqlJs({ locateFile: () => wasmUrl });
 };
 

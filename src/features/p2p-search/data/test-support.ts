@@ -5,8 +5,9 @@ import { BeneficiariesRepoImpl } from "./beneficiaries-repo";
 import { SqliteEngine } from "./sqlite-engine";
 
 /** Runs the real engine from its package files (Node reads the WebAssembly file itself). */
-export function useNodeSqlite(): void {
+export async function useNodeSqlite(): Promise<void> {
   SqliteEngine.useLoader(() => initSqlJs());
+  await SqliteEngine.get();
 }
 
 /** A repository over its own database kept in `store` (a fresh memory store by default). */

@@ -10,7 +10,7 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { GlintoShimmer } from "../../../ui/glinto";
 import { LightElevatedWithBorderCta } from "../../../ui/glinto/glinto-button";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
-import { KolvAsset } from "../../../ui/media";
+import { KolvAsset, ModuleSvg } from "../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { Border, BorderSide } from "../../../ui/painters";
 import { SafeArea } from "../../../ui/sheets/safe-area";
@@ -120,13 +120,7 @@ function PayConsentContent({
           <DismissButton onTap={onDismiss} />
         </ShowUp>
         <div style={{ flex: "1 1 auto" }} />
-        <KolvAsset
-          url={PAY_CONSENT_MAIN_IMAGE}
-          type={AssetType.svg}
-          storageType={AssetStorageType.asset}
-          width={170}
-          height={130}
-        />
+        <ModuleSvg url={PAY_CONSENT_MAIN_IMAGE} width={170} height={130} />
         {gap(height * 0.075)}
         <HeaderRow model={model} />
         {gap(20)}
@@ -183,13 +177,7 @@ function HeaderRow({ model }: { model: PayConsentResponseModel }): ReactNode {
       ) : null}
       {image ? (
         <div data-header-part="image" style={{ display: "flex", flex: "none", marginRight: 10 }}>
-          <KolvAsset
-            url={image}
-            type={AssetType.svg}
-            storageType={AssetStorageType.asset}
-            width={50}
-            height={25}
-          />
+          <ModuleSvg url={image} width={50} height={25} />
         </div>
       ) : null}
       <div data-header-part="title" style={{ flex: "1 1 auto", minWidth: 0 }}>
@@ -258,13 +246,7 @@ function DismissButton({ onTap }: { onTap: () => void }): ReactNode {
           justifyContent: "center",
         }}
       >
-        <KolvAsset
-          url={PAY_CONSENT_DISMISS_ICON}
-          type={AssetType.svg}
-          storageType={AssetStorageType.asset}
-          width={20}
-          height={20}
-        />
+        <ModuleSvg url={PAY_CONSENT_DISMISS_ICON} width={20} height={20} />
       </button>
     </DebounceGestureDetector>
   );

@@ -3,8 +3,7 @@ import { useKolvState } from "../../../arch/kolv-state";
 import { safeFuture } from "../../../common/safe";
 import type { CameraController } from "../../../host/camera";
 import { colorToCss } from "../../../ui/color/color";
-import { KolvAsset } from "../../../ui/media";
-import { AssetStorageType, AssetType } from "../../../ui/models/asset";
+import { ModuleSvg } from "../../../ui/media";
 import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import type { CameraUiBlocContract } from "./camera-ui-bloc";
@@ -153,10 +152,8 @@ function TorchButton({
       style={BARE_BUTTON}
     >
       <Circle fill={isOn ? 0xffffeb34 : 0xff000000}>
-        <KolvAsset
+        <ModuleSvg
           url={isOn ? FLASH_ON_ICON : FLASH_OFF_ICON}
-          type={AssetType.svg}
-          storageType={AssetStorageType.asset}
           width={14}
           height={14}
           primaryColor={isOn ? 0xff000000 : 0xffffffff}

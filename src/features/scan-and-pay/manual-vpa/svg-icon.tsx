@@ -1,19 +1,12 @@
 import type { ReactNode } from "react";
-import { KolvAsset } from "../../../ui/media";
-import { AssetStorageType, AssetType } from "../../../ui/models/asset";
+import { ModuleSvg } from "../../../ui/media";
 
 /** One of the module's own vector icons at a fixed size. */
 export function SvgIcon(props: { path: string; width: number; height: number }): ReactNode {
   const { path, width, height } = props;
   return (
     <div data-icon={path} style={{ width, height, flex: "none" }}>
-      <KolvAsset
-        url={path}
-        type={AssetType.svg}
-        storageType={AssetStorageType.asset}
-        width={width}
-        height={height}
-      />
+      <ModuleSvg url={path} width={width} height={height} />
     </div>
   );
 }

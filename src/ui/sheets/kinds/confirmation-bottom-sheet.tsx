@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { useViewContext } from "../../../toolkit/navigator/navigator";
-import { KolvAsset } from "../../media/kolv-asset";
-import { AssetStorageType, AssetType } from "../../models/asset";
+import { ModuleSvg } from "../../media/kolv-asset";
 import type { TemplateCta } from "../../models/template-cta";
 import { CustomRichText } from "../../text/custom-rich-text";
 import { GetRichTextWidget } from "../../text/rich-text";
@@ -109,10 +108,8 @@ export function ConfirmationBottomSheet(props: ConfirmationBottomSheetProps): Re
         </div>
         <Gap height={0} width={9} />
         <div data-choice-chevron="" style={{ flex: "none" }}>
-          <KolvAsset
+          <ModuleSvg
             url={DOWN_CHEVRON_ASSET}
-            type={AssetType.svg}
-            storageType={AssetStorageType.asset}
             primaryColor={0xff0d0d0d}
             // A tinted vector image is drawn as a mask, which needs a size of its own.
             width={CHEVRON_SIZE.width}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Color } from "../../color/color";
-import { KolvAsset } from "../../media/kolv-asset";
+import { KolvAsset, ModuleSvg } from "../../media/kolv-asset";
 import { AssetStorageType, AssetType } from "../../models/asset";
 import type { TemplateCta } from "../../models/template-cta";
 import { CustomRichText } from "../../text/custom-rich-text";
@@ -26,10 +26,8 @@ const pictureBox: CSSProperties = { width: 80, height: 60 };
 
 function WarningImage(): ReactNode {
   return (
-    <KolvAsset
+    <ModuleSvg
       url={UPI_ALERT_WARNING_ASSET}
-      type={AssetType.svg}
-      storageType={AssetStorageType.asset}
       width={80}
       height={60}
       placeholder={<div style={pictureBox} />}
@@ -62,10 +60,8 @@ function DeductionNote({ info }: { info: UpiAmountDeductionInfoModel }): ReactNo
   return (
     <div data-part="deduction" style={{ ...inset, display: "flex", alignItems: "center" }}>
       <div data-deduction-icon="" style={{ width: 30, height: 30, flex: "none" }}>
-        <KolvAsset
+        <ModuleSvg
           url={info.localAssetPath}
-          type={AssetType.svg}
-          storageType={AssetStorageType.asset}
           width={30}
           height={30}
           fit="cover"

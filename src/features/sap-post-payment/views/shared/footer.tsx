@@ -13,22 +13,22 @@ export function FooterTexts({
 }): ReactNode {
   return (
     <>
-      {vm.title ? (
-        <CustomRichText
-          text={vm.title}
-          style={vm.titleStyle ?? {}}
-          textAlign="center"
-          maxLines={maxLines ?? undefined}
-        />
-      ) : null}
-      {vm.subtitle ? (
-        <CustomRichText
-          text={vm.subtitle}
-          style={vm.subtitleStyle ?? {}}
-          textAlign="center"
-          maxLines={maxLines ?? undefined}
-        />
-      ) : null}
+      {(
+        [
+          ["title", vm.title, vm.titleStyle],
+          ["subtitle", vm.subtitle, vm.subtitleStyle],
+        ] as const
+      ).map(([part, text, style]) =>
+        text ? (
+          <CustomRichText
+            key={part}
+            text={text}
+            style={style ?? {}}
+            textAlign="center"
+            maxLines={maxLines ?? undefined}
+          />
+        ) : null,
+      )}
     </>
   );
 }

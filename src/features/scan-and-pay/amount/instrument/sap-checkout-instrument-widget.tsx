@@ -5,7 +5,7 @@ import { PulsatingDotWidget } from "../../../../ui/animations/pulsating-dot";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { ContextExtensions } from "../../../../ui/ext/context-extensions";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
-import { KolvAsset } from "../../../../ui/media";
+import { KolvAsset, ModuleSvg } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
 import { SAPCtaAction } from "../../../../ui/models/shared";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -69,16 +69,7 @@ const displayStyle = () =>
   });
 
 function svg(url: string, width: number, height: number): ReactNode {
-  return (
-    <KolvAsset
-      url={url}
-      type={AssetType.svg}
-      storageType={AssetStorageType.asset}
-      width={width}
-      height={height}
-      showDefaultPlaceholder={false}
-    />
-  );
+  return <ModuleSvg url={url} width={width} height={height} showDefaultPlaceholder={false} />;
 }
 
 /** The shimmering bar shown while the instrument is being decided. */

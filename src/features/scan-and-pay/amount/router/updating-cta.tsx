@@ -3,8 +3,7 @@ import { useKolvState } from "../../../../arch/kolv-state";
 import { Utils } from "../../../../common/format/utils";
 import { Strings } from "../../../../host/strings";
 import type { TextEditingController } from "../../../../ui/amount/text-editing-controller";
-import { KolvAsset } from "../../../../ui/media";
-import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
+import { ModuleSvg } from "../../../../ui/media";
 import { CustomRichText, KolvTextStyle } from "../../../../ui/text";
 import { removeTrailingDecimalZeros } from "../../models/amount-text";
 
@@ -84,12 +83,7 @@ export function UpdatingCta({ controller, ...inputs }: UpdatingCtaProps): ReactN
         <>
           <div style={{ width: 10 }} />
           <div data-cta-arrow="" style={{ transform: "translateY(3px)" }}>
-            <KolvAsset
-              url={RIGHT_ARROW_LONG_ASSET}
-              type={AssetType.svg}
-              storageType={AssetStorageType.asset}
-              showDefaultPlaceholder={false}
-            />
+            <ModuleSvg url={RIGHT_ARROW_LONG_ASSET} showDefaultPlaceholder={false} />
           </div>
         </>
       ) : null}

@@ -2,8 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { Strings } from "../../../../host/strings";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta";
-import { KolvAsset } from "../../../../ui/media";
-import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
+import { ModuleSvg } from "../../../../ui/media";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 import { CustomRichText, KolvTextStyle } from "../../../../ui/text";
 
@@ -49,14 +48,7 @@ export function AmountEntryCallIntercept({ onAccept }: AmountEntryCallInterceptP
   const width = ViewUtils.size().width;
   return (
     <div data-call-intercept="" style={trustSheetFrame}>
-      <KolvAsset
-        url={CALL_INTERCEPT_ASSET}
-        type={AssetType.svg}
-        storageType={AssetStorageType.asset}
-        width={70}
-        height={60}
-        showDefaultPlaceholder={false}
-      />
+      <ModuleSvg url={CALL_INTERCEPT_ASSET} width={70} height={60} showDefaultPlaceholder={false} />
       <div style={{ height: 20 }} />
       <div style={{ width: width * 0.7 }}>
         <CustomRichText text={Strings.p2p_call_intercept_bs_title.value} style={trustTitleStyle} />

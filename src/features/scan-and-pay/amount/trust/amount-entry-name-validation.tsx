@@ -3,8 +3,7 @@ import { StringExtensions } from "../../../../common/ext";
 import { Strings } from "../../../../host/strings";
 import { LeadingInitialsWidget } from "../../../../ui/avatars/initials-avatars";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { KolvAsset } from "../../../../ui/media";
-import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
+import { ModuleSvg } from "../../../../ui/media";
 import { CustomRichText, KolvTextStyle } from "../../../../ui/text";
 import {
   TrustSheetButton,
@@ -76,10 +75,8 @@ export function AmountEntryNameValidation({
               />
             </div>
             <div style={{ width: 4, flex: "none" }} />
-            <KolvAsset
+            <ModuleSvg
               url={GREEN_TICK_ASSET}
-              type={AssetType.svg}
-              storageType={AssetStorageType.asset}
               width={10}
               height={10}
               showDefaultPlaceholder={false}

@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { ViewContext } from "../../../../toolkit/navigator/route";
 import { LinkCta } from "../../../../ui/cta/link-cta";
-import { KolvAsset } from "../../../../ui/media/kolv-asset";
-import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
+import { ModuleSvg } from "../../../../ui/media/kolv-asset";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import {
   AlertBottomSheetData,
@@ -65,13 +64,7 @@ export function CcUpiLinkNudge({ nudge }: { nudge: CheckoutErrorBsCcUpiNudgeData
   return (
     <div data-part="cc-upi-nudge">
       <div style={block}>
-        <KolvAsset
-          url={CC_UPI_NUDGE_ASSET}
-          type={AssetType.svg}
-          storageType={AssetStorageType.asset}
-          height={60}
-          showDefaultPlaceholder={false}
-        />
+        <ModuleSvg url={CC_UPI_NUDGE_ASSET} height={60} showDefaultPlaceholder={false} />
         <div data-part="cc-upi-title" style={{ alignSelf: "stretch" }}>
           <CustomRichText
             text={nudge.title}

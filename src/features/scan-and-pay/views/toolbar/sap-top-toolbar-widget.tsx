@@ -4,8 +4,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import type { Debounce } from "../../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
-import { KolvAsset } from "../../../../ui/media/kolv-asset";
-import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
+import { ModuleSvg } from "../../../../ui/media/kolv-asset";
 
 export const TOOLBAR_MORE_INFO_ICON = "assets/svg/more_horiz.svg";
 export const TOOLBAR_SHARE_ICON = "assets/svg/ic_share.svg";
@@ -34,13 +33,7 @@ function Icon(props: { dataKey: string; path: string; width: number; height?: nu
   const { dataKey, path, width, height } = props;
   return (
     <div data-key={dataKey} style={{ width, height }}>
-      <KolvAsset
-        url={path}
-        type={AssetType.svg}
-        storageType={AssetStorageType.asset}
-        width={width}
-        height={height ?? null}
-      />
+      <ModuleSvg url={path} width={width} height={height ?? null} />
     </div>
   );
 }

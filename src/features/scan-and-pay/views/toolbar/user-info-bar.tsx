@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { createPresentation } from "../../../../arch/presentation";
 import { colorToCss } from "../../../../ui/color/color";
-import { KolvAsset } from "../../../../ui/media";
+import { KolvAsset, ModuleSvg } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { GILROY_STACK } from "../../../../ui/theme/fonts/font-stack";
@@ -25,15 +25,7 @@ const bare = {
 } as const;
 
 function Icon({ path, size }: { path: string; size: number }) {
-  return (
-    <KolvAsset
-      url={path}
-      type={AssetType.svg}
-      storageType={AssetStorageType.asset}
-      width={size}
-      height={size}
-    />
-  );
+  return <ModuleSvg url={path} width={size} height={size} />;
 }
 
 function Placeholder({ width, height, round }: { width: number; height: number; round?: boolean }) {

@@ -1,0 +1,227 @@
+import { BehaviorSubject, Subject } from "rxjs";
+import { generatedPages } from "../../dev-host/channels/p2p-search";
+import { generateContacts } from "../../dev-host/fixtures/contacts";
+import {
+  KillSwitchFlow,
+  P2PJsonConfig,
+  P2PJsonConfigsUpdater,
+  P2PJsonConfigX,
+  P2PKillSwitches,
+  P2PRecoRepoImpl,
+  PermissionState,
+} from "../../src/features/p2p-home";
+import {
+  BeneficiariesDbHelper,
+  BeneficiariesDbSyncBloc,
+  BeneficiariesRepoImpl,
+  BeneficiariesResponse,
+  ContactsProcessorBloc,
+  orderContacts,
+  P2PSearchV2Bloc,
+  P2PSearchV2Instrumentation,
+  ValidationBloc,
+} from "../../src/features/p2p-search";
+import { ScanResponse } from "../../src/features/scan-and-pay";
+import { Permission } from "../../src/host/common-actions";
+import { ContactModel } from "../../src/host/interfaces/contacts";
+import type { CountingImageStore } from "../../src/host/local-database-store";
+
+/** A repository whose sync pages come from memory: the figure is the module's own work. */
+class PagedRepo extends BeneficiariesRepoImpl {
+  constructor(
+    helper: BeneficiariesDbHelper,
+    readonly pages: Map<number, Record<string, unknown>>,
+  ) {
+    super(helper);
+  }
+  override async getBeneficaries(cursor: number) {
+    const page = this.pages.get(cursor);
+    return page ? BeneficiariesResponse.fromJson(structuredClone(page)) : null;
+  }
+}
+
+const granted = new BehaviorSubject(new PermissionState(Permission.granted));
+
+function syncBloc(repo: BeneficiariesRepoImpl, contacts: BehaviorSubject<readonly ContactModel[]>) {
+  return new BeneficiariesDbSyncBloc({
+    repo,
+    streamed: null,
+    permission: { stream: granted, current: granted.value },
+    contacts: () => ({ value: contacts.value, contacts }),
+    streamingEnabled: async () => false,
+  });
+}
+
+const done = (bloc: BeneficiariesDbSyncBloc) =>
+  new Promise<void>((resolve) => {
+    const sub = bloc.stream.subscribe((s) => {
+      if (s.type === "completed" || s.type === "failed") {
+        sub.unsubscribe();
+        resolve();
+      }
+    });
+  });
+
+export interface SyncFigures {
+  ms: number;
+  statements: number;
+  writes: number;
+  bytes: number;
+  rows: number;
+}
+
+/** A first sync of `count` payees in pages of 100 into an empty table kept in `store`. */
+export async function firstSync(
+  count: number,
+  store: () => CountingImageStore,
+): Promise<SyncFigures> {
+  BeneficiariesDbHelper.reset();
+  const target = store();
+  const repo = new PagedRepo(
+    BeneficiariesDbHelper.instance(() => target),
+    generatedPages(count, 100),
+  );
+  await repo.clearAllEntries();
+  await repo.persist();
+  const db = await repo.database();
+  const before = { statements: db.statements, writes: target.writes, bytes: target.bytes };
+  // No phone book, so the figure is the pages alone.
+  const bloc = syncBloc(repo, new BehaviorSubject<readonly ContactModel[]>([]));
+  const start = performance.now();
+  const finished = done(bloc);
+  bloc.triggerSync();
+  await finished;
+  const ms = performance.now() - start;
+  const rows = (await repo.getAllSyncedBeneficiaries()).length;
+  await bloc.close();
+  return {
+    ms,
+    statements: db.statements - before.statements,
+    writes: target.writes - before.writes,
+    bytes: target.bytes - before.bytes,
+    rows,
+  };
+}
+
+/** The phone-book name pass over a synced table, and the read of every stored payee. */
+export async function contactNamesAndRead(store: () => CountingImageStore) {
+  BeneficiariesDbHelper.reset();
+  const target = store();
+  const book = generateContacts(5000, 7).map((c) => ContactModel.fromContact(c));
+  // Every fourth payee is a phone number of the book.
+  const pages = generatedPages(1000, 100);
+  for (const page of pages.values()) {
+    for (const [i, record] of (page.beneficiaries as Record<string, unknown>[]).entries()) {
+      if (i % 4 === 0) {
+        record.instrument_type = "PHONE_NUMBER";
+        record.instrument_id = book[i]?.phoneNumber ?? null;
+      }
+    }
+  }
+  const seeded = new PagedRepo(
+    BeneficiariesDbHelper.instance(() => target),
+    pages,
+  );
+  await seeded.clearAllEntries();
+  const contacts = new BehaviorSubject<readonly ContactModel[]>([]);
+  const bloc = syncBloc(seeded, contacts);
+  const synced = done(bloc);
+  bloc.triggerSync();
+  await synced;
+  const named = new Promise<void>((resolve) => {
+    const sub = bloc.stream.subscribe(() => {
+      sub.unsubscribe();
+      resolve();
+    });
+  });
+  const start = performance.now();
+  bloc.add({ type: "updateContactNames", contacts: book });
+  await named;
+  const namesMs = performance.now() - start;
+  const readStart = performance.now();
+  const rows = await bloc.getSyncedBene();
+  const readMs = performance.now() - readStart;
+  await bloc.close();
+  return { namesMs, readMs, rows: rows.length, contacts: book.length };
+}
+
+/** The search screen over 5,000 contacts and 1,000 synced payees; the checks answer at once. */
+export async function keystrokes(texts: readonly string[], store: () => CountingImageStore) {
+  P2PKillSwitches.killSwitchValues.set(KillSwitchFlow.p2pSearchV2WinTabEnabled, true);
+  for (const member of Object.values(P2PJsonConfig)) {
+    P2PJsonConfigsUpdater.jsonConfigValues.set(member, P2PJsonConfigX.getDefaultValue(member));
+  }
+  BeneficiariesDbHelper.reset();
+  const target = store();
+  const repo = new PagedRepo(
+    BeneficiariesDbHelper.instance(() => target),
+    generatedPages(1000, 100),
+  );
+  await repo.clearAllEntries();
+  const book = new BehaviorSubject<readonly ContactModel[]>(
+    generateContacts(5000, 11).map((c) => ContactModel.fromContact(c)),
+  );
+  const sync = syncBloc(repo, new BehaviorSubject<readonly ContactModel[]>([]));
+  const synced = done(sync);
+  sync.triggerSync();
+  await synced;
+  const processor = new ContactsProcessorBloc({ triggerFetch: () => {}, contacts: () => book });
+  const answer = new ScanResponse({ isValid: true, payee: "Abc", payeeVpa: "abc@okicici" });
+  const validation = new ValidationBloc({
+    maxVpaHandleSuggestions: 20,
+    getUpiHandleConfigsList: async () => ["@okicici", "@ybl", "@okaxis"],
+    validateVpa: async () => answer,
+    validateNumber: async () => answer,
+  });
+  const text = new BehaviorSubject<string | null>(null);
+  const bloc = new P2PSearchV2Bloc(
+    processor,
+    sync,
+    new P2PSearchV2Instrumentation(),
+    P2PRecoRepoImpl.instance,
+    {
+      permissionStates: granted,
+      currentPermission: () => granted.value,
+      homeSectionSource: null,
+      getSearchResponse: async () => null,
+    },
+    text,
+    null,
+    validation,
+  );
+  const settled = new Subject<void>();
+  bloc.stream.subscribe(() => settled.next());
+  await new Promise((r) => setTimeout(r, 50));
+  const answered = (typed: string) =>
+    bloc.tracker.contacts.searchText === typed &&
+    bloc.tracker.db.searchText === typed &&
+    bloc.tracker.validation.searchText === typed.trim().toLowerCase();
+  const times: number[] = [];
+  let found = 0;
+  for (const full of texts) {
+    for (let n = 1; n <= full.length; n++) {
+      const typed = full.slice(0, n);
+      const start = performance.now();
+      text.next(typed);
+      while (!answered(typed)) await new Promise<void>((r) => queueMicrotask(r));
+      // The merged state the screen draws.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      times.push(performance.now() - start);
+    }
+    found += bloc.getAllSearchResults().length;
+  }
+  await Promise.all([bloc.close(), processor.close(), validation.close(), sync.close()]);
+  return { times, found };
+}
+
+/** Ordering a phone book of `count` contacts for display. */
+export function ordering(count: number, runs: number): number[] {
+  const book = generateContacts(count, 5).map((c) => ContactModel.fromContact(c));
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    orderContacts(book);
+    times.push(performance.now() - start);
+  }
+  return times;
+}

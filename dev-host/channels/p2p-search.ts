@@ -1,0 +1,206 @@
+import { type BackendRequest, RawBody } from "../backend";
+import { generateContacts } from "../fixtures/contacts";
+import type { SimulatedHost } from "../simulated-host";
+import { lanternoxHost } from "./lanternox";
+import { remoteConfigHost } from "./remote-config";
+
+export const BENEFICIARY_PATH = "/tessivor/app/v1/p2p/beneficiary";
+export const BENEFICIARY_TOPIC = "TV_P2P_BENEFICIARIES";
+export const SEARCH_V2_PATH = "/tessivor/app/v2/p2p/search";
+export const SEARCH_V1_PATH = "/tessivor/app/v1/p2p/search";
+
+/** The landing answer of search v2: titled tabs and a win-win offer. */
+export const searchV2Landing = {
+  offer_nudge: null,
+  contact_nudge: {
+    title: "find friends the easy way",
+    subtitle: "allow contacts to pay them in a tap",
+    showContactNudge: true,
+  },
+  config_instrumentation: { variant: "dev" },
+  search_recents: { title: "SUGGESTIONS", items: [] },
+  search_win_win: {
+    title: "WIN REWARDS",
+    items: [],
+    offer: { title: "win up to ₹100 on your first payment" },
+  },
+};
+
+/** The search v1 templates answer. */
+export const searchV1Templates = {
+  offer_nudge: { title: "pay a friend, win a scratch card" },
+  contact_nudge: null,
+  config_instrumentation: null,
+  recommendations: { title: "RECENTS", items: [] },
+};
+
+/** How the payee sync answers: each a journey a person can walk on the dev page. */
+export const beneficiaryScenarios = [
+  "two pages",
+  "active false",
+  "missing fields",
+  "unknown type",
+  "repeated page",
+  "not JSON",
+  "10,000 payees",
+] as const;
+export type BeneficiaryScenario = (typeof beneficiaryScenarios)[number];
+
+/** The remote values of search, at the module's own defaults. */
+export const searchRemoteDefaults: Readonly<Record<string, unknown>> = {
+  p2p_search_grpc_enabled: true,
+  p2p_search_v2_win_tab_enabled: true,
+  p2p_empty_state_search_after_min_characters: 3,
+  p2p_stop_contact_sync_loader_after: 10,
+  p2p_search_max_vpa_handle_suggestions_to_be_shown: 20,
+  upi_handle_configs_list: JSON.stringify(["@axisb", "@okaxisb", "@okicici", "@ybl", "@okhdfc"]),
+};
+
+type Json = Record<string, unknown>;
+
+const SAMPLE_NAMES = ["Rahul Sharma", "Rahul Verma", "Priya Iyer", "Anil Patel", "Meera Nair"];
+
+/** One payee as the backend sends it. */
+export function payeeRecord(n: number, at: number, extra: Json = {}): Json {
+  const vpa = n % 4 !== 3;
+  return {
+    id: `b${n}`,
+    group_id: `group-${n}`,
+    active: true,
+    last_updated_at: at,
+    last_transacted_at: n % 5 === 4 ? null : at - 1_000,
+    payee: SAMPLE_NAMES[n % SAMPLE_NAMES.length],
+    nick_name: null,
+    phone_no: null,
+    instrument_id: vpa ? `payee${n}@okicici` : `98${String(10_000_000 + n).padStart(8, "0")}`,
+    instrument_type: vpa ? "VPA" : "PHONE_NUMBER",
+    image_url: null,
+    nudge_text: n % 7 === 0 ? "Paid you last week" : null,
+    last_transaction_type: n % 3 === 0 ? "CREDIT" : "DEBIT",
+    payout_details: null,
+    ...extra,
+  };
+}
+
+const BASE = 1_700_000_000_000;
+
+/** The generated pages of `count` payees, `size` a page, each page later than the last. */
+export function generatedPages(count: number, size: number): Map<number, Json> {
+  const pages = new Map<number, Json>();
+  let cursor = 0;
+  for (let start = 0; start < count; start += size) {
+    const records = [];
+    for (let n = start; n < Math.min(count, start + size); n++) {
+      records.push(payeeRecord(n, BASE + n + 1));
+    }
+    pages.set(cursor, { beneficiaries: records, has_next: start + size < count });
+    cursor = BASE + Math.min(count, start + size);
+  }
+  return pages;
+}
+
+/** The simulated payee sync and streaming link of person-to-person search. */
+export class P2pSearchHost {
+  scenario: BeneficiaryScenario = "two pages";
+  /** The cursor of every sync request, in order. */
+  readonly cursors: number[] = [];
+  #large: Map<number, Json> | null = null;
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  restoreDefaults(): void {
+    this.scenario = "two pages";
+    this.cursors.length = 0;
+  }
+
+  /** The answer to a sync request from `cursor`; queries are read here, not by the fixtures. */
+  answer(cursor: number): unknown {
+    const first = cursor === 0;
+    switch (this.scenario) {
+      case "two pages":
+      case "active false":
+        if (first) {
+          return {
+            beneficiaries: [0, 1, 2, 3].map((n) => payeeRecord(n, BASE + n)),
+            has_next: true,
+          };
+        }
+        if (cursor === BASE + 3) {
+          const second = [4, 5].map((n) => payeeRecord(n, BASE + n));
+          if (this.scenario === "active false") {
+            second.push(payeeRecord(1, BASE + 6, { active: false }));
+          }
+          return { beneficiaries: second, has_next: false };
+        }
+        return { beneficiaries: [], has_next: false };
+      case "missing fields":
+        return {
+          beneficiaries: [
+            payeeRecord(0, BASE),
+            { ...payeeRecord(1, BASE + 1), group_id: null },
+            { ...payeeRecord(2, BASE + 2), last_updated_at: null },
+          ],
+          has_next: false,
+        };
+      case "unknown type":
+        return {
+          beneficiaries: [
+            payeeRecord(0, BASE),
+            payeeRecord(1, BASE + 1, { instrument_type: "CARD" }),
+          ],
+          has_next: false,
+        };
+      case "repeated page":
+        return { beneficiaries: [payeeRecord(0, BASE)], has_next: true };
+      case "not JSON":
+        return new RawBody("<html>Bad gateway</html>");
+      case "10,000 payees":
+        this.#large ??= generatedPages(10_000, 100);
+        return this.#large.get(cursor) ?? { beneficiaries: [], has_next: false };
+    }
+  }
+
+  /** A payee pushed over the streaming link; resolves with how many links it reached. */
+  stream(record: Json): Promise<number> {
+    return lanternoxHost(this.host).publish(BENEFICIARY_TOPIC, JSON.stringify(record));
+  }
+
+  /** A streamed payee paid by phone number, for a number of the seeded contact book. */
+  contactPayee(): Json {
+    const contact = generateContacts().find((c) => c.firstName === "Rahul" && c.phoneNumber);
+    return payeeRecord(900, Date.now(), {
+      group_id: "streamed-contact",
+      payee: "R K",
+      instrument_id: contact?.phoneNumber ?? "9876543210",
+      instrument_type: "PHONE_NUMBER",
+    });
+  }
+
+  install(): void {
+    this.host.backend.standingOverrides(() => {
+      this.host.backend.override("GET", BENEFICIARY_PATH, (request: BackendRequest) => {
+        const cursor = Number(new URLSearchParams(request.query ?? "").get("last_updated_at") ?? 0);
+        this.cursors.push(cursor);
+        return this.answer(cursor);
+      });
+      this.host.backend.override("GET", SEARCH_V2_PATH, () => searchV2Landing);
+      this.host.backend.override("GET", SEARCH_V1_PATH, () => searchV1Templates);
+    });
+    const remote = remoteConfigHost(this.host);
+    for (const [key, value] of Object.entries(searchRemoteDefaults)) remote.set(key, value);
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, P2pSearchHost>();
+
+export function installP2pSearch(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new P2pSearchHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function p2pSearchHost(host: SimulatedHost): P2pSearchHost {
+  installP2pSearch(host);
+  return installed.get(host)!;
+}

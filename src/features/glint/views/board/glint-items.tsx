@@ -1,0 +1,129 @@
+import { createContext, type ReactNode, useContext, useMemo, useRef } from "react";
+import { useKolvState } from "../../../../arch/kolv-state";
+import { AnimationController } from "../../../../toolkit/animation";
+import { useViewContext, type ViewContext } from "../../../../toolkit/navigator";
+import { CachedSvgWidget } from "../../../../ui/media/cached-svg-widget";
+import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
+import type { Asset } from "../../../../ui/models/asset";
+import { GlintGameItemPoppedEvent, type GlintItemHandle } from "../../engine/ui-events";
+import type { GlintItemModel } from "../../models/session";
+import { ownLayer } from "../look";
+import { GlintItemsShadow } from "./glint-shadow";
+
+/** Where a touched item's event goes: the game screen hands it to the engine. */
+export const GlintItemTouch = createContext<((event: GlintGameItemPoppedEvent) => void) | null>(
+  null,
+);
+
+export const EMPTY_SLOT = "_";
+const isEmptySlot = (item: GlintItemModel) => item.type === EMPTY_SLOT || item.url === "";
+
+const emptySlot = (
+  <div data-testid="glint-empty-slot" style={{ width: 100, height: 100, pointerEvents: "none" }} />
+);
+
+function ItemImage({ url, shadow }: { url: string; shadow: number }): ReactNode {
+  return (
+    <div style={{ position: "relative", width: 100, height: 100 }}>
+      <CachedSvgWidget url={url} width={100} height={100} duration={0} />
+      <GlintItemsShadow color={shadow} />
+    </div>
+  );
+}
+
+/** A burst played once at 100 × 100 over one second. */
+export function GlintBurst({ burst }: { burst: Asset | null }): ReactNode {
+  const controller = useMemo(() => new AnimationController({ duration: 1000 }), []);
+  if (!burst) return null;
+  return (
+    <div
+      data-testid="glint-burst"
+      style={{ ...ownLayer, padding: "0 20px", width: 100, height: 100 }}
+    >
+      <LottieOrRive
+        asset={burst}
+        animationName={burst.animationName ?? ""}
+        controller={controller}
+        width={100}
+        height={100}
+      />
+    </div>
+  );
+}
+
+export interface GlintIndividualItemWidgetProps {
+  item: GlintItemModel;
+  burst: Asset | null;
+}
+
+/**
+ * A touchable item. The touch is taken on pointer-down with no guard, over the whole padded
+ * box; the item fades and bursts only when the engine calls `animateSuccess`.
+ */
+export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWidgetProps) {
+  const state = useKolvState();
+  const popped = useRef(false);
+  const context = useViewContext();
+  const touch = useContext(GlintItemTouch);
+  const handle = useMemo<GlintItemHandle>(
+    () => ({
+      animateSuccess: () => {
+        state.safeSetState(() => {
+          popped.current = true;
+        });
+      },
+    }),
+    [state],
+  );
+  if (isEmptySlot(item)) return emptySlot;
+  const onPointerDown = () => {
+    if (popped.current) return;
+    touch?.(
+      new GlintGameItemPoppedEvent({
+        type: item.type,
+        controller: handle,
+        context: context as ViewContext | null,
+        item,
+      }),
+    );
+  };
+  return (
+    <div style={{ position: "relative", width: 140, maxWidth: "100%", height: 100 }}>
+      <div
+        data-testid="glint-item"
+        data-item={item.type}
+        data-kind={item.itemType}
+        data-popped={popped.current}
+        onPointerDown={onPointerDown}
+        style={{
+          padding: "0 20px",
+          height: 100,
+          background: "transparent",
+          pointerEvents: "auto",
+          touchAction: "none",
+          opacity: popped.current ? 0 : 1,
+          transition: "opacity 100ms cubic-bezier(0.55, 0.055, 0.675, 0.19)",
+        }}
+      >
+        <ItemImage url={item.url} shadow={0x5e000000} />
+      </div>
+      {popped.current && (
+        <div style={{ position: "absolute", left: 0, top: 0, pointerEvents: "none" }}>
+          <GlintBurst burst={burst} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** An item drawn only: no touch, no fade, no burst. */
+export function GlintStaticIndividualItemWidget({ item }: { item: GlintItemModel }): ReactNode {
+  if (isEmptySlot(item)) return emptySlot;
+  return (
+    <div data-testid="glint-static-item" data-item={item.type} style={{ padding: "0 20px" }}>
+      <ItemImage url={item.url} shadow={0x5e000000} />
+    </div>
+  );
+}
+
+export { ItemImage };

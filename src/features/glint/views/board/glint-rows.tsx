@@ -1,0 +1,195 @@
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { BehaviorSubject } from "rxjs";
+import { AnimationController, Curves } from "../../../../toolkit/animation";
+import type { Asset } from "../../../../ui/models/asset";
+import type { GlintItemsViewModel } from "../../models/view-models";
+import { ownLayer } from "../look";
+import { GlintPromptWidget } from "../prompts/glint-prompt-widget";
+import { GlintIndividualItemWidget, GlintStaticIndividualItemWidget } from "./glint-items";
+
+/** The row views a rows view inserts into and removes from; its owner keeps it for its life. */
+export type GlintRowList = ReactElement<GlintMovingRowWidgetProps>[];
+
+export const PROMPT_ROW_SCALE = 4.2;
+export const ROW_SCALE = 3.0;
+
+export const isPromptRow = (viewModel: GlintItemsViewModel): boolean =>
+  viewModel.promptTitle !== null && viewModel.items.length === 1;
+
+/** The row's transform at controller value t (0 to 1): a slide of a scale about its centre. */
+export function rowTransform(t: number, prompt: boolean): { scale: number; offsetY: number } {
+  const eased = Curves.easeInCubic.transform(t);
+  const end = prompt ? PROMPT_ROW_SCALE : ROW_SCALE;
+  return { scale: end * eased, offsetY: -0.2 + 6.2 * eased };
+}
+
+export interface GlintMovingRowWidgetProps {
+  viewModel: GlintItemsViewModel;
+  onComplete: () => void;
+  paused: BehaviorSubject<boolean>;
+  isStatic: boolean;
+}
+
+/**
+ * One row rushing towards the player: one element moved by a transform from its own
+ * controller; the content is drawn once, and each frame only writes the transform.
+ */
+export const GlintMovingRowWidget = memo(function GlintMovingRowWidget({
+  viewModel,
+  onComplete,
+  paused,
+  isStatic,
+}: GlintMovingRowWidgetProps): ReactNode {
+  const element = useRef<HTMLDivElement>(null);
+  const prompt = isPromptRow(viewModel);
+  const [controller] = useState(() => new AnimationController({ duration: viewModel.duration }));
+  const latestComplete = useRef(onComplete);
+  latestComplete.current = onComplete;
+
+  useEffect(() => {
+    const apply = () => {
+      const { scale, offsetY } = rowTransform(controller.value, prompt);
+      const node = element.current;
+      if (node) node.style.transform = `translateY(${offsetY * 100}%) scale(${scale})`;
+    };
+    apply();
+    const stopValue = controller.addListener(apply);
+    const stopStatus = controller.addStatusListener((status) => {
+      if (status === "completed") latestComplete.current();
+    });
+    const subscription = paused.subscribe((isPaused) => {
+      if (isPaused) controller.stop();
+      else if (!controller.isCompleted) void controller.forward();
+    });
+    return () => {
+      subscription.unsubscribe();
+      stopValue();
+      stopStatus();
+      controller.dispose();
+    };
+  }, [controller, paused, prompt]);
+
+  const first = viewModel.items[0];
+  return (
+    <div
+      ref={element}
+      data-testid="glint-row"
+      data-row-key={viewModel.key}
+      data-kind={prompt ? "prompt" : "row"}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: 0,
+        transformOrigin: "center",
+        transform: "scale(0)",
+        pointerEvents: "none",
+      }}
+    >
+      {prompt && first ? (
+        <GlintPromptWidget
+          promptText={viewModel.promptTitle ?? ""}
+          imageUrl={first.url}
+          objectId={first.type}
+          burstAsset={viewModel.burst}
+        />
+      ) : (
+        <ElementRow viewModel={viewModel} isStatic={isStatic} burst={viewModel.burst} />
+      )}
+    </div>
+  );
+});
+
+function ElementRow({
+  viewModel,
+  isStatic,
+  burst,
+}: {
+  viewModel: GlintItemsViewModel;
+  isStatic: boolean;
+  burst: Asset | null;
+}): ReactNode {
+  return (
+    <div style={{ display: "flex", justifyContent: "space-evenly" }}>
+      {viewModel.items.map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a row may hold one element twice
+        <div key={index} style={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
+          {isStatic ? (
+            <GlintStaticIndividualItemWidget item={item} />
+          ) : (
+            <GlintIndividualItemWidget item={item} burst={burst} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface GlintRowItemsWidgetProps {
+  itemsViewModel: GlintItemsViewModel | null;
+  isPaused: boolean;
+  clearFlag: boolean;
+  isStatic: boolean;
+  insertFlag: boolean;
+  rows: GlintRowList;
+}
+
+/**
+ * The stack of moving rows. New rows go to the front of the list and are painted behind the
+ * older, larger ones; a finished row with items removes the oldest, the last of the list.
+ */
+export function GlintRowItemsWidget(props: GlintRowItemsWidgetProps): ReactNode {
+  const { itemsViewModel, isPaused, clearFlag, isStatic, insertFlag, rows } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const seen = useRef<GlintRowItemsWidgetProps | null>(null);
+  const [paused] = useState(() => new BehaviorSubject(isPaused));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  if (paused.value !== isPaused) paused.next(isPaused);
+
+  // New inputs from the parent may add a row (by key, so a repeated render adds nothing
+  // twice); the view's own redraw after a finished row only draws the list as it stands.
+  const fromParent = seen.current !== props;
+  seen.current = props;
+  if (fromParent && itemsViewModel && !rows.some((row) => row.key === String(itemsViewModel.key))) {
+    if (clearFlag) {
+      rows.length = 0;
+    } else if (insertFlag) {
+      const hasItems = itemsViewModel.items.length > 0;
+      rows.unshift(
+        <GlintMovingRowWidget
+          key={String(itemsViewModel.key)}
+          viewModel={itemsViewModel}
+          paused={paused}
+          isStatic={isStatic}
+          onComplete={() => {
+            if (!hasItems) return;
+            rows.pop();
+            if (mounted.current) rebuild();
+          }}
+        />,
+      );
+    }
+  }
+  return (
+    <div
+      data-testid="glint-rows"
+      style={{ ...ownLayer, position: "absolute", inset: 0, pointerEvents: "none" }}
+    >
+      {rows}
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useReadBloc } from "../../../../arch/bloc-provider";
+import { useKolvState } from "../../../../arch/kolv-state";
+import { assetFileUrl } from "../../../../assets/media-files";
+import { Strings } from "../../../../host/strings";
+import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
+import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
+import { ModuleImage } from "../../../../ui/media/module-image";
+import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
+import {
+  GlintGameAudioStateEvent,
+  GlintGameStopFirebaseTraceUiEvent,
+} from "../../engine/ui-events";
+import { after, css, fill, gilroy, topInset, useScreenSize } from "../look";
+import { ModuleSvg } from "../module-svg";
+import { GoldBar } from "../progress/gold-bar";
+
+export const LOADING_BG = "assets/images/glint_challenge_loading_bg.png";
+export const LOADING_ART = "assets/svg/glint_challenge_loading.svg";
+export const CLOSE_ICON = "assets/svg/glint_game_close.svg";
+export const MIN_LOADING_MS = 3500;
+
+/** Decodes the loading screen's three pictures; never fails. */
+export function preCacheImages(): Promise<void> {
+  const decode = (path: string) => {
+    const src = assetFileUrl(path);
+    if (src === null || typeof Image === "undefined") return Promise.resolve();
+    const image = new Image();
+    image.src = src;
+    return (image.decode?.() ?? Promise.resolve()).catch(() => {});
+  };
+  return Promise.all([LOADING_BG, LOADING_ART, CLOSE_ICON].map(decode)).then(() => {});
+}
+
+export interface GlintGameLoadingWidgetProps {
+  progress: number;
+  onClose: () => void;
+  gameView: ReactNode;
+}
+
+const loadingText = gilroy(14, 600, 0xb3ffffff, { height: 1.25 });
+
+/**
+ * The loading screen, shown for at least 3.5 s; at progress 100 after that it starts the
+ * music once and reveals the game.
+ */
+export function GlintGameLoadingWidget({
+  progress,
+  onClose,
+  gameView,
+}: GlintGameLoadingWidgetProps) {
+  const bloc = useReadBloc(GlintGameUiBlocContract);
+  const state = useKolvState();
+  const [pictures] = useState(() => preCacheImages());
+  const picturesReady = useRef(false);
+  const minimumTime = useRef(false);
+  const sent = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void pictures.then(() => {
+      if (live) state.setStateIfMounted(() => (picturesReady.current = true));
+    });
+    // Cancelled with the view, so it never fires into a view that has gone.
+    const cancel = after(MIN_LOADING_MS, () =>
+      state.safeSetState(() => (minimumTime.current = true)),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [pictures, state]);
+  const done = progress === 100 && minimumTime.current;
+  useEffect(() => {
+    if (!done || sent.current) return;
+    sent.current = true;
+    if (bloc.isClosed) return;
+    bloc.add(new GlintGameAudioStateEvent({ isAudioMuted: false }));
+    bloc.add(new GlintGameStopFirebaseTraceUiEvent({ success: true }));
+  }, [done, bloc]);
+
+  let key: string;
+  let child: ReactNode;
+  if (done) {
+    key = "game";
+    child = gameView;
+  } else if (!picturesReady.current) {
+    key = "loader";
+    child = (
+      <div style={{ ...fill, background: css(0xff020202), display: "grid", placeItems: "center" }}>
+        <KolvLoader mode="light" type="skeletal" size={80} />
+      </div>
+    );
+  } else {
+    key = "loading";
+    child = <LoadingScreen progress={progress} onClose={onClose} />;
+  }
+  return (
+    <FadeSwitcher childKey={key} duration={200} style={fill}>
+      {child}
+    </FadeSwitcher>
+  );
+}
+
+function LoadingScreen({ progress, onClose }: { progress: number; onClose: () => void }) {
+  const { width, height } = useScreenSize();
+  return (
+    <div
+      data-testid="glint-loading"
+      data-progress={progress}
+      style={{ ...fill, background: css(0xff020202) }}
+    >
+      <ModuleImage
+        path={LOADING_BG}
+        width={width}
+        height={height}
+        style={{ ...fill, objectFit: "cover" }}
+      />
+      <ModuleImage
+        path={LOADING_ART}
+        width={width}
+        style={{ position: "absolute", left: 0, top: 0, height: "auto" }}
+      />
+      <div style={{ ...fill, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 9 }} />
+        <div style={{ margin: "0 80px", textAlign: "center" }}>
+          <CustomRichText
+            text={Strings.glint_game_loading_text.value}
+            style={loadingText}
+            textAlign="center"
+            maxLines={3}
+            overflow="ellipsis"
+          />
+        </div>
+        <div style={{ height: 32 }} />
+        <LoadingBar progress={progress} />
+        <div style={{ flex: 1 }} />
+      </div>
+      <div style={{ position: "absolute", left: 32, top: 24 + topInset() }}>
+        <DebounceGestureDetector onTap={onClose}>
+          <div data-testid="glint-loading-close" style={{ cursor: "pointer" }}>
+            <ModuleSvg path={CLOSE_ICON} width={34} height={34} />
+          </div>
+        </DebounceGestureDetector>
+      </div>
+    </div>
+  );
+}
+
+/** The loading bar: a gold fill with its shine over a dark track. */
+export function LoadingBar({ progress }: { progress: number }): ReactNode {
+  const ratio = Math.max(0, Math.min(100, progress)) / 100;
+  return (
+    <div data-testid="glint-loading-bar" style={{ margin: "0 54px" }}>
+      <GoldBar
+        fillWidth={`calc((100% - 4px) * ${ratio})`}
+        border={0xff3d2e69}
+        track={0xff221d3a}
+        fill="linear-gradient(to right, #EFAD04, #F7DC2F, #FFEA5F)"
+        fillTestId="glint-loading-fill"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,180 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BlocProvider } from "../../../../arch/bloc-provider";
+import { closedAfterTest } from "../../../../arch/test-support";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { GlintGameUiBloc, GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
+import { RecordingMiddleware } from "../../engine/test-support";
+import {
+  GlintGameAudioStateEvent,
+  GlintGameStopFirebaseTraceUiEvent,
+} from "../../engine/ui-events";
+import { Intro } from "../../models/play-ui";
+import type { SegmentFetchingState } from "../../models/view-models";
+import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { GlintGameLoadingWidget } from "./glint-game-loading-widget";
+import { GlintIntroWidget, type GlintIntroWidgetProps } from "./glint-intro-widget";
+
+const time = viewTime();
+beforeEach(() => {
+  screen360();
+  spyEvents();
+});
+afterEach(() => {
+  ViewUtils.useScreenSizeSource(null);
+  vi.restoreAllMocks();
+});
+
+function engine() {
+  const bloc = closedAfterTest(new GlintGameUiBloc(new RecordingMiddleware()));
+  const added: unknown[] = [];
+  vi.spyOn(bloc, "add").mockImplementation((e) => {
+    added.push(e);
+  });
+  return { bloc, added };
+}
+
+async function loading(progressAt: (ms: number) => number) {
+  const { bloc, added } = engine();
+  const view = (progress: number) => (
+    <BlocProvider type={GlintGameUiBlocContract} value={bloc}>
+      <GlintGameLoadingWidget
+        progress={progress}
+        onClose={() => {}}
+        gameView={<p data-testid="game">game</p>}
+      />
+    </BlocProvider>
+  );
+  const r = await show(view(progressAt(0)));
+  return {
+    added,
+    r,
+    async at(ms: number) {
+      await time.advance(ms - time.clock.now());
+      await act(async () => r.rerender(view(progressAt(time.clock.now()))));
+    },
+  };
+}
+
+describe("the loading view", () => {
+  test.each([
+    [
+      "100 reached at 1 s shows the game at 3.5 s",
+      (t: number) => (t >= 1000 ? 100 : 50),
+      [3400, false],
+      [3600, true],
+    ],
+    [
+      "100 reached at 5 s shows it at once",
+      (t: number) => (t >= 5000 ? 100 : 99),
+      [4900, false],
+      [5000, true],
+    ],
+    ["99 never shows it", () => 99, [3600, false], [20_000, false]],
+  ] as const)("%s", async (_, progress, [t1, shown1], [t2, shown2]) => {
+    const l = await loading(progress);
+    await l.at(t1);
+    expect(l.r.queryByTestId("game") !== null).toBe(shown1);
+    await l.at(t2);
+    expect(l.r.queryByTestId("game") !== null).toBe(shown2);
+    const music = l.added.filter((e) => e instanceof GlintGameAudioStateEvent);
+    expect(music).toHaveLength(shown2 ? 1 : 0);
+    if (shown2)
+      expect(l.added.some((e) => e instanceof GlintGameStopFirebaseTraceUiEvent)).toBe(true);
+  });
+
+  test("the minimum-time timer goes with the view", async () => {
+    const l = await loading(() => 100);
+    const before = time.clock.pendingTimers;
+    l.r.unmount();
+    expect(time.clock.pendingTimers).toBeLessThan(before);
+    await time.advance(4000);
+    expect(l.added).toHaveLength(0);
+  });
+});
+
+const intro = (fields: Record<string, unknown>) =>
+  Intro.fromJson({ title: "Glint rush", ...fields });
+
+async function introView(first: Partial<GlintIntroWidgetProps>) {
+  let props: GlintIntroWidgetProps = {
+    intro: intro({ cta: { id: "play", text: "Play" } }),
+    gameType: "brand_challenge",
+    screenHeight: 800,
+    segmentFetching: "idle",
+    onPlay: vi.fn(),
+    onHowItWorks: vi.fn(),
+    onStart: vi.fn(),
+    ...first,
+  };
+  const r = await show(<GlintIntroWidget {...props} />);
+  return {
+    r,
+    props: () => props,
+    async fetching(state: SegmentFetchingState) {
+      props = { ...props, segmentFetching: state };
+      await act(async () => r.rerender(<GlintIntroWidget {...props} />));
+    },
+  };
+}
+
+describe("the intro card", () => {
+  test("no cta text, no start button", async () => {
+    for (const cta of [undefined, { id: "play" }]) {
+      const v = await introView({ intro: intro({ cta }) });
+      expect(v.r.queryByTestId("glint-intro-play")).toBeNull();
+      expect(v.r.getByTestId("glint-how-to-play")).toBeTruthy();
+      v.r.unmount();
+    }
+  });
+
+  test.each([
+    [
+      "a brand video without url but with a thumbnail shows the thumbnail",
+      { url: "", type: "video", thumbnail_url: "https://media.test/t.png" },
+      "glint-intro-picture",
+    ],
+    [
+      "a brand video with neither shows the shimmer box",
+      { url: "", type: "video" },
+      "glint-intro-placeholder",
+    ],
+    [
+      "a brand video with its url plays it",
+      { url: "https://media.test/v.mp4", type: "video", thumbnail_url: "https://media.test/t.png" },
+      "glint-intro-video",
+    ],
+    ["a brand picture", { url: "https://media.test/p.png", type: "image" }, "glint-intro-picture"],
+    [
+      "a brand animation shows the shimmer box",
+      { url: "https://media.test/p.json", type: "lottie" },
+      "glint-intro-placeholder",
+    ],
+  ])("%s", async (_, asset, testId) => {
+    const v = await introView({
+      intro: intro({ cta: { id: "p", text: "Play" }, content: { title: "x", asset } }),
+    });
+    expect(v.r.getByTestId(testId)).toBeTruthy();
+  });
+
+  test.each([
+    ["brand_challenge", false],
+    ["BRAND_CHALLENGE", false],
+    [null, true],
+    ["friend_challenge", true],
+  ])("game type %s shows the white card: %s", async (gameType, white) => {
+    const v = await introView({ gameType });
+    expect(v.r.queryByTestId("glint-friend-card") !== null).toBe(white);
+  });
+
+  test("idle to fetching changes nothing; fetching to failed re-enables the button; completed starts once", async () => {
+    const v = await introView({});
+    await v.fetching("fetching");
+    expect(v.r.getByTestId("glint-intro").getAttribute("data-loading")).toBe("false");
+    await v.fetching("failed");
+    expect(v.r.getByTestId("glint-intro").getAttribute("data-loading")).toBe("false");
+    await v.fetching("completed");
+    await time.advance(3000);
+    expect(v.props().onStart).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,139 @@
+import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
+import type { BehaviorSubject } from "rxjs";
+import { StringExtensions } from "../../../common/ext/string-extensions";
+import { clock, type TimerId } from "../../../toolkit/clock";
+import type { Route } from "../../../toolkit/navigator";
+import { type Color, colorToCss } from "../../../ui/color/color";
+import { ColorUtils } from "../../../ui/color/color-utils";
+import { type ScreenSize, ViewUtils } from "../../../ui/color/view-utils";
+import { SafeArea } from "../../../ui/sheets/safe-area";
+import { type FontWeight, KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
+
+export const css = colorToCss;
+
+export const camel = (text: string | null | undefined): string =>
+  StringExtensions.toCamelCase(text ?? "");
+
+/** A hex colour text, or the fallback when it is absent or unreadable. */
+export const hex = (text: string | null | undefined, fallback: Color = 0x00000000): Color =>
+  ColorUtils.hexToColor(text) ?? fallback;
+
+export interface GilroyOptions {
+  letterSpacing?: number;
+  height?: number;
+  shadow?: { color: Color; dy: number };
+}
+
+/** The game's face with the given size, weight and colour. */
+export function gilroy(
+  fontSize: number,
+  fontWeight: FontWeight,
+  color: Color,
+  options: GilroyOptions = {},
+): TextStyle {
+  return KolvTextStyle({
+    fontSize,
+    fontWeight,
+    color,
+    letterSpacing: options.letterSpacing,
+    height: options.height,
+    shadows: options.shadow
+      ? [{ color: options.shadow.color, offsetX: 0, offsetY: options.shadow.dy, blurRadius: 0 }]
+      : undefined,
+  });
+}
+
+/** The outline drawn over a text's glyphs. */
+export function outline(base: TextStyle, width: number, color: Color): TextStyle {
+  return { ...base, color, shadows: [], stroke: { width, color } };
+}
+
+/** The CSS of a text style, for the few plain labels that need no markup. */
+export function textCss(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: style.fontFamily,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    color: style.color === undefined ? undefined : css(style.color),
+    letterSpacing: style.letterSpacing,
+    lineHeight: style.height,
+    textShadow: style.shadows
+      ?.map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${css(s.color)}`)
+      .join(", "),
+  };
+}
+
+function subscribeResize(notify: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("resize", notify);
+  return () => window.removeEventListener("resize", notify);
+}
+
+let lastSize: ScreenSize | null = null;
+function readSize(): ScreenSize {
+  const next = ViewUtils.size();
+  if (!lastSize || lastSize.width !== next.width || lastSize.height !== next.height) {
+    lastSize = next;
+  }
+  return lastSize;
+}
+
+/** The screen size, read at every drawing and on a resize. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribeResize, readSize, readSize);
+}
+
+/** The current value of a notifier; the view redraws when it changes. */
+export function useNotifierValue<T>(notifier: BehaviorSubject<T>): T {
+  const [value, setValue] = useState(notifier.value);
+  useEffect(() => {
+    const subscription = notifier.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [notifier]);
+  return value;
+}
+
+/** A repeating timer on the module clock; the returned function cancels it. */
+export function periodic(ms: number, onTick: () => void): () => void {
+  let id: TimerId | null = null;
+  let cancelled = false;
+  const schedule = () => {
+    id = clock().setTimeout(() => {
+      if (cancelled) return;
+      schedule();
+      onTick();
+    }, ms);
+  };
+  schedule();
+  return () => {
+    cancelled = true;
+    if (id !== null) clock().clearTimeout(id);
+  };
+}
+
+/** A one-shot timer on the module clock; the returned function cancels it. */
+export function after(ms: number, fire: () => void): () => void {
+  const id = clock().setTimeout(fire, ms);
+  return () => clock().clearTimeout(id);
+}
+
+/** Fills its positioned parent. */
+export const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+/** A layer the browser composites on its own, so its repaints leave the rest alone. */
+export const ownLayer: CSSProperties = { willChange: "transform", transform: "translateZ(0)" };
+
+/** A new unique key for each call. */
+let nextKey = 1;
+export const uniqueKey = (): number => nextKey++;
+
+/** The system's top inset. */
+export const topInset = (): number => SafeArea.insets().top;
+
+/** Closes the route with whatever sits over it; nothing once it has gone. */
+export function closeRoute(route: Route<unknown> | null): void {
+  const navigator = route?.navigator;
+  if (!route?.isActive || !navigator) return;
+  navigator.popUntil((r) => r === route);
+  navigator.pop();
+}

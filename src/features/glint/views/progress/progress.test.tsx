@@ -1,0 +1,161 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
+import { ProgressViewModel, Rewards } from "../../models/view-models";
+import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { GameRewardProgress, progressRatio, ratioText } from "./game-reward-progress";
+
+viewTime();
+let common: Record<string, string>;
+beforeEach(() => {
+  screen360();
+  spyEvents();
+  common = {};
+  vi.spyOn(GlintGameEventInterceptor, "addCommonAttributes").mockImplementation((a) => {
+    Object.assign(common, a);
+  });
+  vi.spyOn(GlintGameEventInterceptor, "addCommonAttribute").mockImplementation((k, v) => {
+    common[k] = v;
+  });
+});
+afterEach(() => {
+  ViewUtils.useScreenSizeSource(null);
+  vi.restoreAllMocks();
+});
+
+const reward = (
+  score: number,
+  scoreStep: number,
+  type: string | null = "coins",
+  hiddenValue: string | null = "?",
+) =>
+  new Rewards({
+    type,
+    hiddenIconUrl: "https://media.test/hidden.svg",
+    revealedIconUrl: `https://media.test/r${score}.svg`,
+    hiddenValue,
+    revealedValue: `₹${score}`,
+    score,
+    scoreStep,
+    glowColor: null,
+    glowAsset: null,
+    revealedAsset: null,
+  });
+
+const bar = (score: number, maxScore: number, rewards: Rewards[]) =>
+  new ProgressViewModel({
+    barColors: null,
+    fillColor: null,
+    borderColor: null,
+    score,
+    maxScore,
+    rewards,
+  });
+
+describe("the score bar", () => {
+  test("half the bar at 50 of 100, the first milestone reported once", async () => {
+    const onReward = vi.fn();
+    const rewards = [reward(20, 20), reward(60, 40), reward(100, 40)];
+    const view = () => (
+      <GameRewardProgress
+        showBrandBadge={false}
+        progressViewModel={bar(50, 100, rewards)}
+        onReward={onReward}
+      />
+    );
+    const r = await show(view());
+    await act(async () => r.rerender(view()));
+    expect(r.getByTestId("glint-progress").getAttribute("data-ratio")).toBe("0.5");
+    expect(onReward).toHaveBeenCalledTimes(1);
+    expect(onReward).toHaveBeenCalledWith(rewards[0]);
+    expect(common).toMatchObject({
+      total_score: "50",
+      completion_percentage: "0.5",
+      winnings: "{?: ₹20}",
+    });
+    const revealed = [...r.container.querySelectorAll("[data-testid=glint-reward-item]")].map((e) =>
+      e.getAttribute("data-revealed"),
+    );
+    expect(revealed).toEqual(["true", "false", "false"]);
+    // A new bar view reports it again.
+    r.unmount();
+    await show(view());
+    expect(onReward).toHaveBeenCalledTimes(2);
+  });
+
+  test("gaps follow the score steps; the last marker has no space after it", async () => {
+    const r = await show(
+      <GameRewardProgress
+        showBrandBadge={false}
+        progressViewModel={bar(0, 100, [reward(20, 20), reward(60, 40), reward(100, 40)])}
+        onReward={() => {}}
+      />,
+    );
+    const row = r.getByTestId("glint-progress-markers");
+    const gaps = [...row.children]
+      .filter((c) => (c as HTMLElement).style.flex)
+      .map((c) => (c as HTMLElement).style.flexGrow);
+    expect(gaps).toEqual(["20", "40", "40"]);
+    expect((row.lastElementChild as HTMLElement).style.flex).toBe("");
+  });
+
+  test("no reached milestone leaves winnings alone; an empty hidden value adds nothing", async () => {
+    await show(
+      <GameRewardProgress
+        showBrandBadge={false}
+        progressViewModel={bar(10, 100, [reward(20, 20)])}
+        onReward={() => {}}
+      />,
+    );
+    expect(common.winnings).toBeUndefined();
+    await show(
+      <GameRewardProgress
+        showBrandBadge={false}
+        progressViewModel={bar(30, 100, [reward(20, 20, "coins", "")])}
+        onReward={() => {}}
+      />,
+    );
+    expect(common.winnings).toBeUndefined();
+  });
+
+  test.each([
+    ["friend_reward", "glint-reward-friend"],
+    ["brand_reward", "glint-reward-brand"],
+    [null, "glint-reward-item"],
+  ])("a %s type gives its marker", async (type, testId) => {
+    const r = await show(
+      <GameRewardProgress
+        showBrandBadge={false}
+        progressViewModel={bar(0, 100, [reward(50, 50, type)])}
+        onReward={() => {}}
+      />,
+    );
+    expect(r.getByTestId(testId)).toBeTruthy();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])("the brand badge with the flag %s", async (flag, count) => {
+    const r = await show(
+      <GameRewardProgress
+        showBrandBadge={flag}
+        progressViewModel={bar(0, 100, [reward(50, 50, "brand_reward")])}
+        onReward={() => {}}
+      />,
+    );
+    expect(r.queryAllByTestId("glint-brand-badge")).toHaveLength(count);
+  });
+
+  test.each([
+    [0, 0, 0, "0.0"],
+    [10, 0, 1, "1.0"],
+    [10, -5, 1, "1.0"],
+    [150, 100, 1, "1.0"],
+    [25, 100, 0.25, "0.25"],
+  ])("score %i of maximum %i fills %f", (score, max, ratio, text) => {
+    expect(progressRatio(score, max)).toBe(ratio);
+    expect(ratioText(progressRatio(score, max))).toBe(text);
+  });
+});

@@ -1,0 +1,215 @@
+import { act, fireEvent } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BlocProvider } from "../../../../arch/bloc-provider";
+import { closedAfterTest } from "../../../../arch/test-support";
+import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
+import { game, loadedEngine, RecordingMiddleware } from "../../engine/test-support";
+import {
+  GlintGameNavToPauseUiGameEvent,
+  type GlintGameUiEvent,
+  GlintGameUiLoadedEvent,
+} from "../../engine/ui-events";
+import {
+  GlintGameApiStatusState,
+  type GlintGameUiState,
+  type GlintGameVmLoadedState,
+} from "../../engine/ui-states";
+import { GlintOnboardingFlowViewModel } from "../../models/view-models";
+import { goInactive, screen360, show, spyEvents, viewTime } from "../test-support";
+import { GlintGameWidget } from "./glint-game-widget";
+
+const time = viewTime();
+let events: ReturnType<typeof spyEvents>;
+beforeEach(() => {
+  screen360();
+  events = spyEvents();
+});
+afterEach(() => {
+  ViewUtils.useScreenSizeSource(null);
+  vi.restoreAllMocks();
+});
+
+/** An engine whose states the test sets and whose events it records. */
+class FakeEngine extends GlintGameUiBlocContract {
+  readonly added: GlintGameUiEvent[] = [];
+  constructor(initial: GlintGameUiState) {
+    super(new RecordingMiddleware(), initial);
+  }
+  override add(event: GlintGameUiEvent): void {
+    this.added.push(event);
+  }
+  set(state: GlintGameUiState): void {
+    this.emit(state);
+  }
+}
+
+const loaded = (changes: Parameters<GlintGameVmLoadedState["copyWith"]>[0] = {}) => {
+  const { engine, loaded } = loadedEngine(game());
+  closedAfterTest(engine);
+  return loaded().copyWith(changes);
+};
+const withOnboarding = (state: GlintGameVmLoadedState, show: boolean) =>
+  state.copyWith({
+    onboardingFlowVm: new GlintOnboardingFlowViewModel({
+      onboardingFlow: state.onboardingFlowVm?.onboardingFlow ?? null,
+      currentStep: 0,
+      shouldShowOnboarding: show,
+    }),
+  });
+
+async function screen(initial: GlintGameUiState) {
+  const engine = closedAfterTest(new FakeEngine(initial));
+  const key = new NavigatorKey();
+  const r = await show(
+    <BlocProvider type={GlintGameUiBlocContract} value={engine}>
+      <Navigator navigatorKey={key} routes={{ "/": () => <GlintGameWidget /> }} />
+    </BlocProvider>,
+  );
+  await time.advance(3600);
+  const set = async (state: GlintGameUiState) => {
+    await act(async () => engine.set(state));
+    await time.advance(50);
+  };
+  const has = (id: string) => r.queryAllByTestId(id).length > 0;
+  return {
+    engine,
+    r,
+    set,
+    has,
+    nav: key.current!,
+    back: async () => {
+      await act(async () => {
+        key.current!.handleBack();
+      });
+      await time.advance(400);
+    },
+  };
+}
+
+describe("the game screen", () => {
+  test("sends the loaded event once; any other state shows the loading view at 100", async () => {
+    const s = await screen(new GlintGameApiStatusState({ apiStatus: "loading", progress: 40 }));
+    expect(s.engine.added.filter((e) => e instanceof GlintGameUiLoadedEvent)).toHaveLength(1);
+    expect(s.r.getByTestId("glint-loading").getAttribute("data-progress")).toBe("40");
+    await s.set(new GlintGameApiStatusState({ apiStatus: "failure", progress: 0 }));
+    expect(s.has("glint-network-error")).toBe(true);
+  });
+
+  test.each([
+    [
+      "intro",
+      () => withOnboarding(loaded(), false),
+      ["glint-dim", "glint-close-button", "glint-progress", "glint-intro"],
+      ["glint-board-row", "glint-learn-to-play", "glint-pause-button"],
+    ],
+    [
+      "learn-to-play",
+      () => withOnboarding(loaded(), true),
+      ["glint-dim", "glint-progress", "glint-board-row", "glint-learn-to-play", "glint-timer"],
+      ["glint-intro", "glint-pause-button"],
+    ],
+    [
+      "playing",
+      () => withOnboarding(loaded({ gameStarted: true }), false),
+      ["glint-pause-button", "glint-board-row", "glint-timer", "glint-rows"],
+      ["glint-dim", "glint-intro", "glint-countdown"],
+    ],
+    [
+      "bonus",
+      () => withOnboarding(loaded({ gameStarted: true, isBonus: true }), false),
+      ["glint-pause-button", "glint-timer"],
+      ["glint-intro"],
+    ],
+    [
+      "paused",
+      () => withOnboarding(loaded({ gameStarted: true, isPaused: true }), false),
+      ["glint-pause-button", "glint-rows"],
+      ["glint-countdown"],
+    ],
+    [
+      "countdown",
+      () =>
+        withOnboarding(loaded({ gameStarted: true, isPaused: true, showCountdown: true }), false),
+      ["glint-countdown"],
+      ["glint-intro"],
+    ],
+  ] as const)("the %s phase", async (_, state, shown, hidden) => {
+    const s = await screen(state());
+    for (const id of shown) expect(s.has(id), id).toBe(true);
+    for (const id of hidden) expect(s.has(id), id).toBe(false);
+  });
+
+  test("the bonus clock's title sits in the purple chip", async () => {
+    const s = await screen(withOnboarding(loaded({ gameStarted: true, isBonus: true }), false));
+    expect(s.r.getByTestId("glint-timer-title").getAttribute("data-bonus")).toBe("true");
+  });
+
+  test.each([
+    [
+      "learn-to-play",
+      () => withOnboarding(loaded(), true),
+      true,
+      ["glint_coachmarks_intro_screen_back", "glint_game_intro_cta_click"],
+      0,
+    ],
+    [
+      "playing",
+      () => withOnboarding(loaded({ gameStarted: true }), false),
+      false,
+      ["glint_game_back", "glint_game_intro_cta_click"],
+      1,
+    ],
+    [
+      "fetching",
+      () => withOnboarding(loaded({ isSegmentfetching: "fetching" }), false),
+      false,
+      [],
+      0,
+    ],
+    [
+      "rows arrived",
+      () => withOnboarding(loaded({ isSegmentfetching: "completed" }), false),
+      false,
+      [],
+      0,
+    ],
+    ["intro", () => withOnboarding(loaded(), false), true, ["glint_game_intro_cta_click"], 0],
+  ] as const)("the back key in the %s phase", async (_, state, sheet, tagged, pauses) => {
+    const s = await screen(state());
+    events.spy.mockClear();
+    await s.back();
+    expect(s.has("glint-sheet")).toBe(sheet);
+    expect(events.names().filter((n) => !n.startsWith("glint_exit_"))).toEqual(tagged);
+    expect(s.engine.added.filter((e) => e instanceof GlintGameNavToPauseUiGameEvent)).toHaveLength(
+      pauses,
+    );
+    expect(s.nav.routes.length).toBe(sheet ? 2 : 1);
+  });
+
+  test("the app going inactive: nothing in the intro, one pause per change while playing", async () => {
+    const s = await screen(withOnboarding(loaded(), false));
+    await goInactive(true);
+    await goInactive(false);
+    expect(s.engine.added.filter((e) => e instanceof GlintGameNavToPauseUiGameEvent)).toHaveLength(
+      0,
+    );
+    await s.set(withOnboarding(loaded({ gameStarted: true }), false));
+    await goInactive(true);
+    await goInactive(false);
+    await goInactive(true);
+    expect(s.engine.added.filter((e) => e instanceof GlintGameNavToPauseUiGameEvent)).toHaveLength(
+      2,
+    );
+  });
+
+  test("the close button at 0.6 ignores taps while the rows are fetched", async () => {
+    const s = await screen(withOnboarding(loaded({ isSegmentfetching: "fetching" }), false));
+    const close = s.r.getByTestId("glint-close-button");
+    expect(close.style.opacity).toBe("0.6");
+    fireEvent.click(close);
+    await time.advance(400);
+    expect(s.has("glint-sheet")).toBe(false);
+  });
+});

@@ -1,0 +1,529 @@
+import { z } from "zod/mini";
+import { type ContactModel, HostApiContactX } from "../../../host/interfaces/contacts";
+import { Asset } from "../../../ui/models/asset";
+import { TemplateCta } from "../../../ui/models/template-cta";
+import {
+  type BeneficiaryDataModel,
+  P2pHomeContactNudge,
+  P2pHomeOfferNudgeData,
+} from "../../p2p-home";
+import { PayoutDetails } from "../../scan-and-pay";
+
+type Opt<T> = T | null;
+
+/** The large card of the win rewards tab. */
+export interface P2pSearchLargeNudge {
+  readonly asset: Opt<Asset>;
+  readonly title: Opt<string>;
+  readonly subtitle: Opt<string>;
+  readonly cta: Opt<TemplateCta>;
+}
+
+export type VpaRow = {
+  readonly type: "vpa";
+  readonly vpa: string;
+  readonly subtitle: Opt<string>;
+  readonly upiAppLogoUrl: Opt<string>;
+  readonly verifiedName: Opt<string>;
+  readonly verified: Opt<boolean>;
+  readonly validating: Opt<boolean>;
+  readonly lastTransactedTime: Opt<number>;
+  readonly isLastPaymentCredit: Opt<boolean>;
+};
+export type ContactRow = {
+  readonly type: "contact";
+  readonly number: string;
+  readonly name: Opt<string>;
+  readonly imageUrl: Opt<string>;
+  readonly subtitle: Opt<string>;
+  readonly upiAppLogoUrl: Opt<string>;
+  readonly verified: Opt<boolean>;
+  readonly validating: Opt<boolean>;
+  readonly isGrowthSuggestion: Opt<boolean>;
+  readonly isFromContactBook: boolean;
+  readonly contactClientId: Opt<string>;
+  readonly formattedNameToShow: Opt<string>;
+  readonly formattedPhoneNumberToShow: Opt<string>;
+  readonly lastTransactedTime: Opt<number>;
+  readonly winWinOffer: Opt<string>;
+  readonly isLastPaymentCredit: Opt<boolean>;
+  readonly itemId: Opt<string>;
+};
+export type UpiNumberRow = {
+  readonly type: "upiNumber";
+  readonly upiNumber: string;
+  readonly subtitle: Opt<string>;
+  readonly upiAppLogoUrl: Opt<string>;
+  readonly verifiedName: Opt<string>;
+  readonly verified: Opt<boolean>;
+  readonly validating: boolean;
+  readonly lastTransactedTime: Opt<number>;
+  readonly isLastPaymentCredit: Opt<boolean>;
+};
+export type BankAccountRow = {
+  readonly type: "bankAccount";
+  readonly beneficiaryId: string;
+  readonly name: string;
+  readonly subtitle: Opt<string>;
+  readonly payoutDetails: Opt<PayoutDetails>;
+  readonly lastTransactedTime: Opt<number>;
+};
+export type HeaderRow = { readonly type: "header"; readonly title: string };
+export type NudgeRow = {
+  readonly type: "nudge";
+  readonly title: string;
+  readonly subtitle: Opt<string>;
+  readonly leadingAsset: Opt<Asset>;
+};
+export type OfferNudgeRow = {
+  readonly type: "offerNudge";
+  readonly offerNudge: P2pHomeOfferNudgeData;
+};
+export type ContactNudgeRow = {
+  readonly type: "contactNudge";
+  readonly contactNudge: P2pHomeContactNudge;
+};
+export type LargeNudgeRow = {
+  readonly type: "largeNudge";
+  readonly largeNudge: P2pSearchLargeNudge;
+};
+
+/** One row of any search v2 list: a payee, or a decoration placed between them. */
+export type P2PSearchResultV2 =
+  | VpaRow
+  | ContactRow
+  | UpiNumberRow
+  | BankAccountRow
+  | HeaderRow
+  | NudgeRow
+  | OfferNudgeRow
+  | ContactNudgeRow
+  | LargeNudgeRow;
+
+type Given<R> = { readonly [K in keyof R as K extends "type" ? never : K]?: R[K] | null };
+
+const none = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((k) => [k, null])) as Record<K, null>;
+
+/** The row cases; a field not given is null. */
+export const SearchRow = {
+  vpa(f: Given<VpaRow> & { vpa: string }): VpaRow {
+    return Object.freeze({
+      type: "vpa",
+      ...none("subtitle", "upiAppLogoUrl", "verifiedName", "verified", "validating"),
+      ...none("lastTransactedTime", "isLastPaymentCredit"),
+      ...strip(f),
+      vpa: f.vpa,
+    }) as VpaRow;
+  },
+  contact(f: Given<ContactRow> & { number: string }): ContactRow {
+    return Object.freeze({
+      type: "contact",
+      ...none("name", "imageUrl", "subtitle", "upiAppLogoUrl", "verified", "validating"),
+      ...none("isGrowthSuggestion", "contactClientId", "formattedNameToShow"),
+      ...none("formattedPhoneNumberToShow", "lastTransactedTime", "winWinOffer"),
+      ...none("isLastPaymentCredit", "itemId"),
+      ...strip(f),
+      number: f.number,
+      isFromContactBook: f.isFromContactBook ?? true,
+    }) as ContactRow;
+  },
+  upiNumber(f: Given<UpiNumberRow> & { upiNumber: string; validating: boolean }): UpiNumberRow {
+    return Object.freeze({
+      type: "upiNumber",
+      ...none("subtitle", "upiAppLogoUrl", "verifiedName", "verified"),
+      ...none("lastTransactedTime", "isLastPaymentCredit"),
+      ...strip(f),
+      upiNumber: f.upiNumber,
+      validating: f.validating,
+    }) as UpiNumberRow;
+  },
+  bankAccount(f: Given<BankAccountRow> & { beneficiaryId: string; name: string }): BankAccountRow {
+    return Object.freeze({
+      type: "bankAccount",
+      ...none("subtitle", "payoutDetails", "lastTransactedTime"),
+      ...strip(f),
+      beneficiaryId: f.beneficiaryId,
+      name: f.name,
+    }) as BankAccountRow;
+  },
+  header(title: string): HeaderRow {
+    return Object.freeze({ type: "header", title });
+  },
+  nudge(f: Given<NudgeRow> & { title: string }): NudgeRow {
+    return Object.freeze({
+      type: "nudge",
+      subtitle: null,
+      leadingAsset: null,
+      ...strip(f),
+      title: f.title,
+    }) as NudgeRow;
+  },
+  offerNudge(offerNudge: P2pHomeOfferNudgeData): OfferNudgeRow {
+    return Object.freeze({ type: "offerNudge", offerNudge });
+  },
+  contactNudge(contactNudge: P2pHomeContactNudge): ContactNudgeRow {
+    return Object.freeze({ type: "contactNudge", contactNudge });
+  },
+  largeNudge(largeNudge: P2pSearchLargeNudge): LargeNudgeRow {
+    return Object.freeze({ type: "largeNudge", largeNudge });
+  },
+};
+
+function strip<T extends object>(fields: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) out[k] = v ?? null;
+  return out as T;
+}
+
+// ---- JSON form ----
+
+const optString = z.nullish(z.string());
+const optBool = z.nullish(z.boolean());
+const optInt = z.nullish(z.int());
+const byReader = <T>(fromJson: (json: unknown) => T) =>
+  z.nullish(
+    z.pipe(
+      z.unknown(),
+      z.transform((v, ctx) => {
+        try {
+          return fromJson(v);
+        } catch (error) {
+          ctx.issues.push({ code: "custom", message: String(error), input: v });
+          return z.NEVER;
+        }
+      }),
+    ),
+  );
+const asset = byReader((j) => Asset.fromJson(j));
+
+function readLargeNudge(json: unknown): P2pSearchLargeNudge {
+  const m = z
+    .object({
+      asset,
+      title: optString,
+      subtitle: optString,
+      cta: byReader((j) => TemplateCta.fromJson(j)),
+    })
+    .parse(json);
+  return {
+    asset: m.asset ?? null,
+    title: m.title ?? null,
+    subtitle: m.subtitle ?? null,
+    cta: m.cta ?? null,
+  };
+}
+
+const caseReaders = {
+  vpa: z.object({
+    vpa: z.string(),
+    subtitle: optString,
+    upiAppLogoUrl: optString,
+    verifiedName: optString,
+    verified: optBool,
+    validating: optBool,
+    lastTransactedTime: optInt,
+    isLastPaymentCredit: optBool,
+  }),
+  contact: z.object({
+    number: z.string(),
+    name: optString,
+    imageUrl: optString,
+    subtitle: optString,
+    upiAppLogoUrl: optString,
+    verified: optBool,
+    validating: optBool,
+    isGrowthSuggestion: optBool,
+    isFromContactBook: optBool,
+    contactClientId: optString,
+    formattedNameToShow: optString,
+    formattedPhoneNumberToShow: optString,
+    lastTransactedTime: optInt,
+    winWinOffer: optString,
+    isLastPaymentCredit: optBool,
+    itemId: optString,
+  }),
+  upiNumber: z.object({
+    upiNumber: z.string(),
+    subtitle: optString,
+    upiAppLogoUrl: optString,
+    verifiedName: optString,
+    verified: optBool,
+    validating: z.boolean(),
+    lastTransactedTime: optInt,
+    isLastPaymentCredit: optBool,
+  }),
+  bankAccount: z.object({
+    beneficiaryId: z.string(),
+    name: z.string(),
+    subtitle: optString,
+    payoutDetails: byReader((j) => PayoutDetails.fromJson(j)),
+    lastTransactedTime: optInt,
+  }),
+  header: z.object({ title: z.string() }),
+  nudge: z.object({ title: z.string(), subtitle: optString, leadingAsset: asset }),
+  offerNudge: z.object({
+    offerNudge: z.pipe(
+      z.unknown(),
+      z.transform((j) => P2pHomeOfferNudgeData.fromJson(j)),
+    ),
+  }),
+  contactNudge: z.object({
+    contactNudge: z.pipe(
+      z.unknown(),
+      z.transform((j) => P2pHomeContactNudge.fromJson(j)),
+    ),
+  }),
+  largeNudge: z.object({ largeNudge: z.pipe(z.unknown(), z.transform(readLargeNudge)) }),
+} as const;
+
+type Case = keyof typeof caseReaders;
+const cases = Object.keys(caseReaders) as Case[];
+
+export const P2PSearchResultV2Json = {
+  /** A row of its JSON form, chosen by "runtimeType"; any other tag fails. */
+  fromJson(json: unknown): P2PSearchResultV2 {
+    const tag = (json as { runtimeType?: unknown } | null)?.runtimeType;
+    const found = cases.find((c) => c === tag);
+    if (!found) {
+      throw new TypeError(
+        `P2PSearchResultV2.fromJson: Invalid union type "${String(tag)}"! at "runtimeType"`,
+      );
+    }
+    const result = caseReaders[found].safeParse(json);
+    if (!result.success) {
+      const issue = result.error.issues[0];
+      throw new TypeError(
+        `P2PSearchResultV2.fromJson: ${issue?.message ?? "invalid"} at "${issue?.path.join(".") ?? ""}"`,
+      );
+    }
+    const fields = result.data as Record<string, unknown>;
+    switch (found) {
+      case "vpa":
+        return SearchRow.vpa(fields as Given<VpaRow> & { vpa: string });
+      case "contact":
+        return SearchRow.contact(fields as Given<ContactRow> & { number: string });
+      case "upiNumber":
+        return SearchRow.upiNumber(
+          fields as Given<UpiNumberRow> & { upiNumber: string; validating: boolean },
+        );
+      case "bankAccount":
+        return SearchRow.bankAccount(
+          fields as Given<BankAccountRow> & { beneficiaryId: string; name: string },
+        );
+      case "header":
+        return SearchRow.header(fields.title as string);
+      case "nudge":
+        return SearchRow.nudge(fields as Given<NudgeRow> & { title: string });
+      case "offerNudge":
+        return SearchRow.offerNudge(fields.offerNudge as P2pHomeOfferNudgeData);
+      case "contactNudge":
+        return SearchRow.contactNudge(fields.contactNudge as P2pHomeContactNudge);
+      case "largeNudge":
+        return SearchRow.largeNudge(fields.largeNudge as P2pSearchLargeNudge);
+    }
+  },
+
+  toJson(row: P2PSearchResultV2): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(row)) {
+      if (key === "type") continue;
+      out[key] = jsonOf(value);
+    }
+    out.runtimeType = row.type;
+    return out;
+  },
+};
+
+function jsonOf(value: unknown): unknown {
+  if (value === null || typeof value !== "object") return value;
+  const own = (value as { toJson?: () => unknown }).toJson;
+  if (typeof own === "function") return own.call(value);
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, jsonOf(v)]));
+}
+
+// ---- row facts ----
+
+const CREDIT_BADGE = "https://media.kolv.app/p2p/credit_badge.png";
+
+export const P2PSearchResultV2X = {
+  /** The payee key; null for decoration rows. */
+  getUid(row: P2PSearchResultV2): string | null {
+    switch (row.type) {
+      case "vpa":
+        return row.vpa;
+      case "contact":
+        return row.number;
+      case "upiNumber":
+        return row.upiNumber;
+      case "bankAccount":
+        return row.beneficiaryId;
+      default:
+        return null;
+    }
+  },
+  getLastTransactedAt(row: P2PSearchResultV2): number | null {
+    return "lastTransactedTime" in row ? row.lastTransactedTime : null;
+  },
+  /** A contact row with the offer text replaced (null clears it); other rows as they are. */
+  withWinWinOffer(row: P2PSearchResultV2, winWinOffer: string | null): P2PSearchResultV2 {
+    if (row.type !== "contact" || row.winWinOffer === winWinOffer) return row;
+    return Object.freeze({ ...row, winWinOffer });
+  },
+  isCredit(row: P2PSearchResultV2): boolean {
+    return (
+      (row.type === "vpa" || row.type === "contact" || row.type === "upiNumber") &&
+      row.isLastPaymentCredit === true
+    );
+  },
+  getCreditBadgeAsset(row: P2PSearchResultV2): Asset | null {
+    return P2PSearchResultV2X.isCredit(row) ? new Asset({ url: CREDIT_BADGE }) : null;
+  },
+};
+
+/**
+ * `parent` followed by the rows of `other` whose key no parent row has (rows without a key
+ * always stay); with `onlyFilterList` only those, and with `overrideItemFromParentList` a
+ * duplicate is replaced by the parent's row instead of dropped.
+ */
+export function deDup(
+  parent: readonly P2PSearchResultV2[],
+  other: readonly P2PSearchResultV2[],
+  onlyFilterList = false,
+  overrideItemFromParentList = false,
+): P2PSearchResultV2[] {
+  const index = new Map<string, P2PSearchResultV2>();
+  for (const row of parent) {
+    const key = P2PSearchResultV2X.getUid(row);
+    if (key !== null) index.set(key, row);
+  }
+  const filtered: P2PSearchResultV2[] = [];
+  for (const row of other) {
+    const key = P2PSearchResultV2X.getUid(row);
+    const known = key === null ? undefined : index.get(key);
+    if (known === undefined) filtered.push(row);
+    else if (overrideItemFromParentList) filtered.push(known);
+  }
+  return onlyFilterList ? filtered : [...parent, ...filtered];
+}
+
+// ---- conversions ----
+
+const dated = (at: number | null) => (at === 0 ? null : at);
+
+/** The rows of synced payees, in order; a record without a usable instrument gives none. */
+export function beneficiariesToResults(
+  beneficiaries: readonly BeneficiaryDataModel[],
+  isPermissionGranted: boolean,
+): P2PSearchResultV2[] {
+  const rows: P2PSearchResultV2[] = [];
+  for (const b of beneficiaries) {
+    const id = b.instrumentId;
+    const lastTransactedTime = dated(b.lastTransactedAt);
+    const logo = b.payoutDetails?.logoUrl ?? null;
+    switch (b.instrumentType) {
+      case "vpa":
+        if (id === null) break;
+        rows.push(
+          SearchRow.vpa({
+            vpa: id,
+            subtitle: b.nudgeText,
+            upiAppLogoUrl: logo,
+            verifiedName: b.payee,
+            lastTransactedTime,
+            isLastPaymentCredit: b.isLastPaymentCredit,
+          }),
+        );
+        break;
+      case "phoneNumber": {
+        if (id === null) break;
+        const bookName = isPermissionGranted ? b.getContactbookName : null;
+        rows.push(
+          SearchRow.contact({
+            number: id,
+            name: bookName ?? b.payee,
+            imageUrl: b.imageUrl,
+            subtitle: b.nudgeText,
+            upiAppLogoUrl: logo,
+            isFromContactBook: bookName !== null,
+            lastTransactedTime,
+            isLastPaymentCredit: b.isLastPaymentCredit,
+            itemId: b.itemId,
+          }),
+        );
+        break;
+      }
+      case "upiNumber":
+        if (id === null) break;
+        rows.push(
+          SearchRow.upiNumber({
+            upiNumber: id,
+            subtitle: b.nudgeText,
+            upiAppLogoUrl: logo,
+            verifiedName: b.payee,
+            validating: false,
+            lastTransactedTime,
+            isLastPaymentCredit: b.isLastPaymentCredit,
+          }),
+        );
+        break;
+      case "bankAccount":
+        if (id === null) break;
+        rows.push(
+          SearchRow.bankAccount({
+            beneficiaryId: id,
+            name: b.payee ?? b.nickName ?? b.payoutDetails?.bankName ?? "Bank Account",
+            subtitle: b.nudgeText,
+            payoutDetails: b.payoutDetails,
+            lastTransactedTime,
+          }),
+        );
+        break;
+      default:
+        break;
+    }
+  }
+  return rows;
+}
+
+/** The rows of phone contacts, in order; a contact without a number gives none. */
+export function contactsToResults(contacts: Iterable<ContactModel>): ContactRow[] {
+  const rows: ContactRow[] = [];
+  for (const c of contacts) {
+    if (c.phoneNumber === null) continue;
+    rows.push(
+      SearchRow.contact({
+        number: c.phoneNumber,
+        name: HostApiContactX.getFullName(c),
+        imageUrl: HostApiContactX.getKolvProfileUrl(c),
+        isFromContactBook: true,
+        contactClientId: c.contactClientId,
+      }),
+    );
+  }
+  return rows;
+}
+
+export function onlyRecentTransactedItems(
+  beneficiaries: readonly BeneficiaryDataModel[],
+): BeneficiaryDataModel[] {
+  return beneficiaries.filter((b) => b.lastTransactedAt !== null && b.lastTransactedAt !== 0);
+}
+
+// ---- last-payment time ----
+
+const monthFormat = new Intl.DateTimeFormat("en-IN", { month: "short" });
+
+/** "TODAY", "YESTERDAY" or the date as "1 MAR 2026", in the device's local time. */
+export function toDateTimeString(at: number, now: number): string {
+  const date = new Date(at);
+  const today = new Date(now);
+  const sameDay = (a: Date, b: Date) =>
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  if (sameDay(date, today)) return "TODAY";
+  if (sameDay(date, yesterday)) return "YESTERDAY";
+  return `${date.getDate()} ${monthFormat.format(date)} ${date.getFullYear()}`.toUpperCase();
+}

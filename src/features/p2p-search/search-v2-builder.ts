@@ -1,0 +1,34 @@
+import { BehaviorSubject } from "rxjs";
+import { PermissionType } from "../../host/common-actions";
+import { P2PRecoRepoImpl, PermissionManager, type SearchMetaData } from "../p2p-home";
+import { ContactsProcessorBloc } from "./contacts/contacts-processor-bloc";
+import { P2PSearchRepoImpl } from "./repository/p2p-search-repo";
+import { P2PSearchV2Bloc } from "./search/p2p-search-v2-bloc";
+import { P2PSearchV2Instrumentation, P2PSearchV2RepoImpl } from "./search/search-v2-support";
+import { DbSyncProvider } from "./sync/db-sync-provider";
+import { ValidationBloc } from "./validation/validation-bloc";
+
+/** The state holder of one search screen, with its three children, from the route's arguments. */
+export function createSearchV2Bloc(meta: SearchMetaData | null): P2PSearchV2Bloc {
+  const permissionManager =
+    meta?.permissionManager ?? new PermissionManager("p2p", PermissionType.contacts);
+  const section = meta?.homeSectionSource ?? null;
+  const instrumentation = new P2PSearchV2Instrumentation();
+  instrumentation.addCommonAttributes({
+    screen_type: "search_v2",
+    source: meta?.source ?? "N/A",
+    source_flow_type: meta?.sourceFlowType ?? "N/A",
+    deeplink: meta?.deeplink ?? "N/A",
+  });
+  return new P2PSearchV2Bloc(
+    new ContactsProcessorBloc(),
+    // The process-wide sync is read, never closed, by the screen.
+    DbSyncProvider.instance.bloc,
+    instrumentation,
+    P2PRecoRepoImpl.instance,
+    new P2PSearchV2RepoImpl(permissionManager.stream, () => permissionManager.current, section),
+    new BehaviorSubject<string | null>(null),
+    section,
+    new ValidationBloc(new P2PSearchRepoImpl()),
+  );
+}

@@ -1,0 +1,144 @@
+import type { Observable, Subscription } from "rxjs";
+import { NetworkManager } from "../../../host/network-manager";
+import { HomeSectionSource, P2pDebounce, type PermissionState } from "../../p2p-home";
+import { SearchV2ResponseModel, TrackSearchAndResultStateData } from "../models/search-templates";
+import { P2PSearchInstrumentation } from "../repository/p2p-search-repo";
+
+export const SEARCH_V2_PATH = "/tessivor/app/v2/p2p/search";
+
+/** The search landing request and the route's permission and home section. */
+export interface P2PSearchV2Repo {
+  readonly permissionStates: Observable<PermissionState>;
+  readonly currentPermission: () => PermissionState | null;
+  readonly homeSectionSource: HomeSectionSource | null;
+  getSearchResponse(): Promise<SearchV2ResponseModel | null>;
+}
+
+/** "HOME" only for a pay-to or win-win section; the search bar and deeplinks are direct. */
+export function landingSource(section: HomeSectionSource | null): "HOME" | "DIRECT" {
+  return section === HomeSectionSource.payTo || section === HomeSectionSource.winWin
+    ? "HOME"
+    : "DIRECT";
+}
+
+export class P2PSearchV2RepoImpl implements P2PSearchV2Repo {
+  constructor(
+    readonly permissionStates: Observable<PermissionState>,
+    readonly currentPermission: () => PermissionState | null,
+    readonly homeSectionSource: HomeSectionSource | null,
+  ) {}
+
+  async getSearchResponse(): Promise<SearchV2ResponseModel | null> {
+    const text = await NetworkManager.getRequest(SEARCH_V2_PATH, {
+      queryParams: { source: landingSource(this.homeSectionSource) },
+    });
+    if (text === null || text.trim() === "") return null;
+    return SearchV2ResponseModel.fromJson(JSON.parse(text));
+  }
+}
+
+export class P2PSearchV2Instrumentation extends P2PSearchInstrumentation {
+  firstContactLoadTagged = false;
+
+  constructor() {
+    super();
+    this.addCommonAttributes({ p2p_version: "v3" });
+  }
+
+  tagTabClicked(): void {
+    this.tagEvent("p2p_search_tab_switched");
+    this.tagEvent("p2p_search_contacts_load");
+  }
+}
+
+type Source = "validation" | "db" | "contact";
+const emptyRecord = () =>
+  new TrackSearchAndResultStateData({ searchText: "", didValidationRan: false });
+
+/** Tags "p2p_search_results_error" once per text that no source found anything for. */
+export class TrackSearchAndResultState {
+  currentText = "";
+  #tagged = false;
+  #lastTaggedText = "";
+  readonly debounce = new P2pDebounce(1000);
+  validation = emptyRecord();
+  db = emptyRecord();
+  contacts = emptyRecord();
+  readonly subscriptions: Subscription[] = [];
+
+  constructor(readonly instrumentation: P2PSearchInstrumentation) {}
+
+  updateValidatinResponse(
+    ran: boolean,
+    noOfResult: number,
+    failReason: string | null,
+    text: string,
+  ): void {
+    this.validation = new TrackSearchAndResultStateData({
+      searchText: text,
+      noOfResult,
+      failReason,
+      didValidationRan: ran,
+    });
+    this.#pushed("validation");
+  }
+
+  updateDbResponse(noOfResult: number, text: string): void {
+    this.db = new TrackSearchAndResultStateData({
+      searchText: text,
+      noOfResult,
+      didValidationRan: this.db.didValidationRan,
+    });
+    this.#pushed("db");
+  }
+
+  updateSearchResponse(noOfResult: number, text: string): void {
+    this.contacts = new TrackSearchAndResultStateData({
+      searchText: text,
+      noOfResult,
+      didValidationRan: this.contacts.didValidationRan,
+    });
+    this.#pushed("contact");
+  }
+
+  isAlreadyTaggedForCurrentString(): boolean {
+    return this.#tagged && this.#lastTaggedText === this.currentText;
+  }
+
+  #pushed(source: Source): void {
+    const t = this.currentText;
+    if (t === "") return;
+    const all =
+      t === this.validation.searchText &&
+      t === this.db.searchText &&
+      t === this.contacts.searchText;
+    if (!all) return;
+    if (source === "validation") {
+      if (this.validation.didValidationRan === true) this.#tag(this.validation.failReason);
+    } else if (!this.isAlreadyTaggedForCurrentString()) {
+      const reason = source === "contact" ? "no_contacts_found" : null;
+      this.debounce.call(() => this.#tag(reason ?? this.validation.failReason));
+    }
+  }
+
+  #tag(reason: string | null): void {
+    const counts = [this.validation, this.db, this.contacts].map((r) => r.noOfResult ?? 0);
+    if (counts.every((n) => n === 0)) {
+      this.#lastTaggedText = this.currentText;
+      this.#tagged = true;
+      this.instrumentation.tagEvent("p2p_search_results_error", {
+        reason: reason ?? "",
+        search_text: this.currentText,
+      });
+    } else {
+      this.#lastTaggedText = "";
+      this.#tagged = false;
+    }
+  }
+
+  /** Stops the pending tag with the screen. */
+  dispose(): void {
+    this.debounce.cancel();
+    for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+  }
+}

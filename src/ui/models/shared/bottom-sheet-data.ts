@@ -1,0 +1,19 @@
+import { read, record } from "../../../arch/record";
+import { Asset } from "../asset";
+import { TemplateCta } from "../template-cta";
+
+/** A simple call to action: its kind, its label and where it leads. */
+export class Cta extends record("Cta", {
+  type: read.optText,
+  title: read.optText,
+  deeplink: read.optText,
+}) {}
+
+/** What a plain sheet shows: texts, a simple CTA or a ready descriptor, and a picture. */
+export class BottomSheetData extends record("BottomSheetData", {
+  title: read.optText,
+  subtitle: read.optText,
+  cta: read.optRecord(Cta),
+  templateCta: read.optRecord(TemplateCta),
+  asset: read.optRecord(Asset),
+}) {}
