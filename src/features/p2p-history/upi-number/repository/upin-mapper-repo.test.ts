@@ -59,9 +59,19 @@ describe("the UPI number requests", () => {
 
   test.each([
     ["a list without additions_allowed", "POST", PATH, { list: [] }],
-    ["a link answer without vpa", "POST", `${PATH}/create`, { ...mobile, vpa: undefined, status: "SUCCESS" }],
+    [
+      "a link answer without vpa",
+      "POST",
+      `${PATH}/create`,
+      { ...mobile, vpa: undefined, status: "SUCCESS" },
+    ],
     ["a status in lower case", "POST", `${PATH}/create`, { ...mobile, status: "success" }],
-    ["an unknown number status", "POST", PATH, { additions_allowed: true, list: [{ ...mobile, upi_number_status: "GONE" }] }],
+    [
+      "an unknown number status",
+      "POST",
+      PATH,
+      { additions_allowed: true, list: [{ ...mobile, upi_number_status: "GONE" }] },
+    ],
   ])("%s fails with the raw answer as the message", async (_, method, path, body) => {
     const repo = answering(HEADERS);
     host.sim.onBackend(method, path, body);
@@ -71,9 +81,17 @@ describe("the UPI number requests", () => {
 
   test("optional parts of a link answer: information null, no ctas, no isAssetSvg", async () => {
     const repo = answering(HEADERS);
-    host.sim.onBackend("POST", `${PATH}/create`, { ...mobile, status: "PENDING", information: null });
+    host.sim.onBackend("POST", `${PATH}/create`, {
+      ...mobile,
+      status: "PENDING",
+      information: null,
+    });
     const plain = await repo.createUpin(1);
-    expect([plain?.status, plain?.information, plain?.additionsAllowed]).toEqual(["pending", null, false]);
+    expect([plain?.status, plain?.information, plain?.additionsAllowed]).toEqual([
+      "pending",
+      null,
+      false,
+    ]);
     host.sim.onBackend("POST", `${PATH}/create`, {
       ...mobile,
       status: "FAILURE",
