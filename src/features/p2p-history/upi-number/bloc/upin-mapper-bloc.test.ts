@@ -3,12 +3,12 @@ import { closedAfterTest } from "../../../../arch/test-support";
 import {
   UpiNumberMapperException,
   UpiNumberModel,
-  UpinLinkFailureResponseModel,
   UpinLinkResponseModel,
   UpinMapperModel,
 } from "../models/upi-number-models";
 import type { UpinMapperRepoContract } from "../repository/upin-mapper-repo";
 import { upinTestHost } from "../test-support";
+import { defaultErrorResponse } from "./default-error";
 import { UpinMapperBloc, type UpinMapperState, UpinMapperUsecase } from "./upin-mapper-bloc";
 import type { UpinMapperRouterContract } from "./upin-mapper-router";
 
@@ -156,8 +156,7 @@ describe("the first load", () => {
     const last = states.at(-1);
     expect(last?.type).toBe("fetch");
     const failure = last?.failureModel;
-    if (toast === null)
-      expect(failure?.equals(UpinLinkFailureResponseModel.defaultErrorResponse())).toBe(true);
+    if (toast === null) expect(failure?.equals(defaultErrorResponse())).toBe(true);
     else expect(failure?.toastText).toBe(toast);
   });
 });

@@ -14,6 +14,7 @@ import {
 } from "../models/upi-number-models";
 import type { UpinMapperRepoContract } from "../repository/upin-mapper-repo";
 import { UpinMapperSettings } from "../repository/upin-mapper-repo";
+import { defaultErrorResponse } from "./default-error";
 import { UpinMapperInstrumentation } from "./upin-mapper-instrumentation";
 import type { UpinMapperRouterContract } from "./upin-mapper-router";
 
@@ -84,13 +85,10 @@ function replaced(list: readonly UpiNumberModel[], returned: UpiNumberModel): Up
 }
 
 function failureOf(message: string): UpinLinkFailureResponseModel {
-  return (
-    UpinLinkFailureResponseModel.fromErrorText(message) ??
-    UpinLinkFailureResponseModel.defaultErrorResponse()
-  );
+  return UpinLinkFailureResponseModel.fromErrorText(message) ?? defaultErrorResponse();
 }
 
-const builtIn = () => UpinLinkFailureResponseModel.defaultErrorResponse();
+const builtIn = () => defaultErrorResponse();
 
 /**
  * The UPI number screen's logic: loads the numbers, picks the screen and runs one action at a

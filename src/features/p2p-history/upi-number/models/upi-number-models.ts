@@ -2,7 +2,6 @@ import { z } from "zod/mini";
 import { Clog } from "../../../../arch/clog";
 import { type FieldReader, read, record, withForm } from "../../../../arch/record";
 import { enumText } from "../../../../common/enum-text";
-import { Strings } from "../../../../host/strings";
 
 export const UpiNumberStatus = {
   unavailable: "unavailable",
@@ -135,24 +134,6 @@ export class UpinLinkFailureResponseModel extends record(
   },
   { keys: { responseType: "type", isAssetSvg: "isAssetSvg" } },
 ) {
-  /** The description shown whenever the backend's own is missing or unreadable. */
-  static defaultErrorResponse(): UpinLinkFailureResponseModel {
-    return new UpinLinkFailureResponseModel({
-      errorHeader: Strings.error_bottom_sheet_title.value,
-      errorText: Strings.error_bottom_sheet_subtitle.value,
-      responseType: UpinFailureResponseType.bottomSheet,
-      imageLink: "assets/svg/upin_error_dialog.svg",
-      ctas: [
-        new UpinLinkFailureResponseCtaModel({
-          action: UpinErrorCtaAction.dismiss,
-          text: Strings.glint_game_generic_error_bottom_sheet_cta.value,
-          isPrimary: true,
-        }),
-      ],
-      isAssetSvg: true,
-    });
-  }
-
   /** The "information" object of a backend error answer, or null when it does not read. */
   static fromErrorText(message: string): UpinLinkFailureResponseModel | null {
     try {

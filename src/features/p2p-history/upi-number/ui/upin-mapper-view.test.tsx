@@ -3,8 +3,7 @@ import { describe, expect, test } from "vitest";
 import { type UpinValues, upiNumberHost } from "../../../../../dev-host/channels/upi-number";
 import { Navigator, navigator, rootNavigatorKey } from "../../../../toolkit/navigator";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
-import { press } from "../../../vesk/test-support";
-import { upinTestHost } from "../test-support";
+import { press, upinTestHost } from "../test-support";
 import { UpinMapperBuilder } from "./upin-mapper-view";
 
 const host = upinTestHost();
