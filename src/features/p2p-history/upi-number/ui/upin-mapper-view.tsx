@@ -42,7 +42,15 @@ interface ScreenProps {
 const mobileEntry = (data: UpinMapperModel) =>
   data.list.find((e) => e.type === UpinType.mobileNumber);
 
-const page = { flex: 1, display: "flex", flexDirection: "column", minHeight: 0 } as const;
+const page = { height: "100%", display: "flex", flexDirection: "column", minHeight: 0 } as const;
+// Each screen fills the area while two cross-fade.
+const fadeArea = {
+  flex: 1,
+  minHeight: 0,
+  placeItems: "stretch",
+  gridTemplateRows: "100%",
+  gridTemplateColumns: "100%",
+} as const;
 
 function Pitch(props: ScreenProps & { porting: boolean }): ReactNode {
   const bloc = useReadBloc(UpinMapperBloc);
@@ -101,8 +109,9 @@ function Pitch(props: ScreenProps & { porting: boolean }): ReactNode {
           <UpinKnowMoreWidget onTap={() => UpinViewHost.openKnowMore(knowMoreLink)} />
         </div>
         {gapOf(0.03)}
+        {/* On the dark page the dark button keeps a light rim, so it reads as a button. */}
         <LoadingButton
-          type="dark_flat"
+          type="dark_flat_border"
           label={
             porting
               ? Strings.upin_linked_otherapp_screen_cta.value
@@ -321,7 +330,7 @@ export function UpinMapperView(): ReactNode {
         background: "#0D0D0D",
       }}
     >
-      <FadeSwitcher childKey={state.type} duration={200} style={page}>
+      <FadeSwitcher childKey={state.type} duration={200} style={fadeArea}>
         {screenOf(state)}
       </FadeSwitcher>
     </div>

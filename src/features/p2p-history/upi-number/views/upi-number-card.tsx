@@ -85,6 +85,9 @@ export function ActivateButtonCallBack({ onTap }: { onTap: () => void }): ReactN
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
+          justifyContent: "center",
+          minHeight: 32,
+          padding: "0 4px",
         }}
       >
         <CustomRichText
@@ -165,7 +168,7 @@ export function UpiNumberCardWidget(props: UpiNumberCardProps): ReactNode {
   } else if (status === UpinCardStatus.deactive || status === UpinCardStatus.portedOut) {
     action = <ActivateButtonCallBack onTap={activate} />;
   }
-  const pad = small ? "5vw" : "6vw";
+  const pad = Math.round(ViewUtils.size().width * (small ? 0.05 : 0.06));
   return (
     <div data-key="upin-card" data-status={status}>
       <div
@@ -222,7 +225,16 @@ export function UpiNumberCardWidget(props: UpiNumberCardProps): ReactNode {
               type="button"
               aria-label="more"
               data-key="upin-more"
-              style={{ all: "unset", cursor: "pointer", display: "flex" }}
+              style={{
+                all: "unset",
+                cursor: "pointer",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                width: 32,
+                height: 32,
+                margin: -5,
+              }}
             >
               <ModuleSvg url="assets/svg/ic_more_upin.svg" width={22} height={22} />
             </button>

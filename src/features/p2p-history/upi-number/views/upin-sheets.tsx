@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useHolderState } from "../../../../arch";
 import { type StringKey, Strings } from "../../../../host/strings";
 import { useViewContext } from "../../../../toolkit/navigator";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { GlintDivider } from "../../../../ui/cta/glint-divider";
 import { SoftEdgeX } from "../../../../ui/decorations/soft-edges";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
@@ -335,7 +336,7 @@ export function PrivateUpinWidget({
         display: "flex",
         flexDirection: "column",
         gap: 16,
-        maxHeight: "calc(100vh - 60px)",
+        maxHeight: ViewUtils.size().height - 60,
         boxSizing: "border-box",
       }}
     >
@@ -389,7 +390,14 @@ export function UpinErrorBottomSheet({
           fit="cover"
         />
       )}
-      <div style={{ paddingRight: "23.7vw", display: "flex", flexDirection: "column", gap: 8 }}>
+      <div
+        style={{
+          paddingRight: Math.round(ViewUtils.size().width * 0.237),
+          display: "flex",
+          flexDirection: "column",
+          gap: 8,
+        }}
+      >
         <CustomRichText text={failureModel.errorHeader ?? ""} style={titleStyle} />
         <CustomRichText
           text={failureModel.errorText ?? ""}
