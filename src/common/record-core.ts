@@ -250,6 +250,18 @@ export function declareRecord<
 }
 
 /**
+ * The record class seen as its constructor only, for a value that is read by rules of its own
+ * (a `fromJson` with other arguments): equality, copy and text form still come from its fields.
+ */
+export function withoutReader<A extends unknown[], I>(
+  type: new (...args: A) => I,
+): new (
+  ...args: A
+) => I {
+  return type;
+}
+
+/**
  * An event or state without fields: a frozen `{ type }` whose text form is its type, equal to
  * any other value of the same type.
  */

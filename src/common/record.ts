@@ -24,6 +24,7 @@ export {
   type RecordOf,
   type RecordOptions,
   show,
+  withoutReader,
 } from "./record-core";
 export type Shape = Record<string, FieldReader>;
 

@@ -1,4 +1,4 @@
-import { type RecordOf, read, record, withForm } from "../../arch/record";
+import { read, record, withForm, withoutReader } from "../../arch/record";
 import type { JsonObject } from "./json";
 
 /** A record nested in a model that writes itself back and compares by value. */
@@ -11,12 +11,8 @@ export interface NestedModel {
 const carried = withForm(read.any<JsonObject>(), { take: (json) => structuredClone(json) });
 const shape = { json: carried };
 
-// Only the instance side: the subclasses read themselves with readers of their own.
-const CarriedObject: new (fields: {
-  json: JsonObject;
-}) => RecordOf<"JsonObjectModel", typeof shape> = record("JsonObjectModel", shape, {
-  keys: "as named",
-});
+// The subclasses read themselves with readers of their own.
+const CarriedObject = withoutReader(record("JsonObjectModel", shape, { keys: "as named" }));
 
 /**
  * A nested JSON object carried as it was read: written back unchanged (the object itself, not
