@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo, useRef } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { AnimationController } from "../../../../toolkit/animation";
+import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { CachedSvgWidget } from "../../../../ui/media/cached-svg-widget";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
@@ -8,6 +8,7 @@ import type { Asset } from "../../../../ui/models/asset";
 import { GlintGameItemPoppedEvent, type GlintItemHandle } from "../../engine/ui-events";
 import type { GlintItemModel } from "../../models/session";
 import { ownLayer } from "../look";
+import { useOpacity } from "../tween";
 import { GlintItemsShadow } from "./glint-shadow";
 
 /** Where a touched item's event goes: the game screen hands it to the engine. */
@@ -75,6 +76,7 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
     }),
     [state],
   );
+  const fade = useOpacity<HTMLDivElement>(popped.current ? 0 : 1, 100, Curves.easeInCubic);
   if (isEmptySlot(item)) return emptySlot;
   const onPointerDown = () => {
     if (popped.current) return;
@@ -90,6 +92,7 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
   return (
     <div style={{ position: "relative", width: 140, maxWidth: "100%", height: 100 }}>
       <div
+        ref={fade}
         data-testid="glint-item"
         data-item={item.type}
         data-kind={item.itemType}
@@ -101,8 +104,6 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
           background: "transparent",
           pointerEvents: "auto",
           touchAction: "none",
-          opacity: popped.current ? 0 : 1,
-          transition: "opacity 100ms cubic-bezier(0.55, 0.055, 0.675, 0.19)",
         }}
       >
         <ItemImage url={item.url} shadow={0x5e000000} />

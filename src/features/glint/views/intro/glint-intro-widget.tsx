@@ -22,6 +22,7 @@ import { GlintArrowBlinkingWidget } from "../board/glint-arrow-blinking";
 import { camel, css, gilroy } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { yellowTilt } from "../sheets/tilt-look";
+import { useOpacity } from "../tween";
 
 export const FRIEND_CHALLENGE_PICTURE = "assets/images/glint_friend_challenge.png";
 export const ARROW_LEFT = "assets/svg/arrow_left.svg";
@@ -79,6 +80,7 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
   };
   const ctaText = intro?.cta?.text ?? null;
   const isLoading = loading.current;
+  const howToPlayFade = useOpacity<HTMLDivElement>(isLoading ? 0.7 : 1, 100);
   return (
     <div
       data-testid="glint-intro"
@@ -163,6 +165,7 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
         }
       >
         <div
+          ref={howToPlayFade}
           data-testid="glint-how-to-play"
           style={{
             borderRadius: 100,
@@ -171,8 +174,6 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
             display: "flex",
             alignItems: "center",
             gap: 8,
-            opacity: isLoading ? 0.7 : 1,
-            transition: "opacity 100ms",
             pointerEvents: isLoading ? "none" : "auto",
             cursor: "pointer",
           }}
