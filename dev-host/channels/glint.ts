@@ -90,6 +90,20 @@ export const glintPlays = {
     delete j.segment_data;
     return j;
   },
+  /** The first segment rushes six rows of three items. */
+  sixRowsOfThree: (j: Json) => {
+    const [first] = j.segment_data as { elements: string[][] }[];
+    if (first)
+      first.elements = [
+        ["star", "coin", "gem"],
+        ["coin", "star", "bomb"],
+        ["gem", "bomb", "star"],
+        ["star", "gem", "coin"],
+        ["coin", "star", "gem"],
+        ["bomb", "coin", "star"],
+      ];
+    return j;
+  },
   hostError: null,
 } as const;
 export type GlintPlayChoice = keyof typeof glintPlays;
