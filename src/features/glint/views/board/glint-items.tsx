@@ -2,8 +2,10 @@ import { createContext, type ReactNode, useContext, useMemo, useRef } from "reac
 import { useKolvState } from "../../../../arch/kolv-state";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { useViewContext, type ViewContext } from "../../../../toolkit/navigator";
-import { CachedSvgWidget } from "../../../../ui/media/cached-svg-widget";
+import { CachedSvgWidget, SVG_TYPE, SvgImage } from "../../../../ui/media/cached-svg-widget";
+import { CENTER } from "../../../../ui/media/layout";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
+import { svgPreCacheStore } from "../../../../ui/media/pre-cache";
 import type { Asset } from "../../../../ui/models/asset";
 import { GlintGameItemPoppedEvent, type GlintItemHandle } from "../../engine/ui-events";
 import type { GlintItemModel } from "../../models/session";
@@ -24,9 +26,22 @@ const emptySlot = (
 );
 
 function ItemImage({ url, shadow }: { url: string; shadow: number }): ReactNode {
+  // Items are downloaded before play: a row draws them from the pre-cache in its first
+  // render, with no load step that would render it again.
+  const file = svgPreCacheStore().get(url)?.svg;
   return (
     <div style={{ position: "relative", width: 100, height: 100 }}>
-      <CachedSvgWidget url={url} width={100} height={100} duration={0} />
+      {file?.exists ? (
+        <SvgImage
+          src={file.objectUrl(SVG_TYPE)}
+          width={100}
+          height={100}
+          fit="contain"
+          alignment={CENTER}
+        />
+      ) : (
+        <CachedSvgWidget url={url} width={100} height={100} duration={0} />
+      )}
       <GlintItemsShadow color={shadow} />
     </div>
   );

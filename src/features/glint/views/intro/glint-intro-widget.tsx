@@ -230,6 +230,23 @@ function NetworkPicture({
   );
 }
 
+/**
+ * The brand's video plays without sound: its element is muted in the capture phase of its
+ * first media event, before the video view starts it.
+ */
+function mutedVideos(node: HTMLDivElement | null): (() => void) | undefined {
+  if (!node) return;
+  const mute = (event: Event) => {
+    if (event.target instanceof HTMLVideoElement) event.target.muted = true;
+  };
+  node.addEventListener("loadstart", mute, true);
+  node.addEventListener("loadedmetadata", mute, true);
+  return () => {
+    node.removeEventListener("loadstart", mute, true);
+    node.removeEventListener("loadedmetadata", mute, true);
+  };
+}
+
 /** What the player plays for: the brand's picture or video, or the white friend card. */
 export function PlayingFor({
   intro,
@@ -303,6 +320,7 @@ export function PlayingFor({
       }
       return (
         <div
+          ref={mutedVideos}
           data-testid="glint-intro-video"
           style={{ width: 200, height: 0.34 * H, overflow: "hidden" }}
         >
