@@ -172,6 +172,8 @@ interface PlayRun {
   taps: number;
   ticks: number;
   bursts: number;
+  /** Rows taken off the board once done. */
+  finished: number;
 }
 
 /** One game's first 9 s; with `touching`, a touch every 333 ms. */
@@ -185,9 +187,11 @@ async function playRun(touching: boolean): Promise<PlayRun> {
   if (!play) throw new Error("no Play button");
   await page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
   await shown(page, "glint-pause-button");
+  // Play is on once the first row rushes in.
+  await shown(page, "glint-row");
   // Rows, clock texts and bursts seen in play, counted off the page's own changes.
   await page.evaluate(() => {
-    const seen = { rows: new Set<string>(), times: new Set<string>(), bursts: 0 };
+    const seen = { rows: new Set<string>(), times: new Set<string>(), bursts: 0, finished: 0 };
     (globalThis as unknown as { __glintSeen: typeof seen }).__glintSeen = seen;
     new MutationObserver((records) => {
       for (const record of records) {
@@ -201,6 +205,10 @@ async function playRun(touching: boolean): Promise<PlayRun> {
           node.getAttribute("data-popped") === "true"
         )
           seen.bursts++;
+        for (const gone of record.removedNodes) {
+          if (gone instanceof Element && gone.getAttribute("data-testid") === "glint-row")
+            seen.finished++;
+        }
         for (const added of record.addedNodes) {
           if (!(added instanceof Element)) continue;
           for (const row of [added, ...added.querySelectorAll("[data-testid=glint-row]")]) {
@@ -237,7 +245,7 @@ async function playRun(touching: boolean): Promise<PlayRun> {
     const play = globalThis.__glintPlay!;
     const seen = (
       globalThis as unknown as {
-        __glintSeen: { rows: Set<string>; times: Set<string>; bursts: number };
+        __glintSeen: { rows: Set<string>; times: Set<string>; bursts: number; finished: number };
       }
     ).__glintSeen;
     return {
@@ -247,6 +255,7 @@ async function playRun(touching: boolean): Promise<PlayRun> {
       rows: seen.rows.size,
       ticks: seen.times.size,
       bursts: seen.bursts,
+      finished: seen.finished,
     };
   });
   expect(errors).toEqual([]);
@@ -268,7 +277,10 @@ test.each([
   const excess = (r: PlayRun) => r.commits - (r.rows + r.taps + r.ticks);
   const worst = runs.reduce((a, r) => (excess(r) > excess(a) ? r : a));
   const counts = runs
-    .map((r) => `${r.commits} commits / ${r.rows} rows + ${r.taps} taps + ${r.ticks} ticks`)
+    .map(
+      (r) =>
+        `${r.commits} commits / ${r.rows} rows + ${r.taps} taps + ${r.ticks} ticks (${r.finished} rows finished)`,
+    )
     .join("; ");
   reportFigure({
     figure: `Glint play, ${what}: frame time (p95)`,
