@@ -62,6 +62,13 @@ async function glintGame(page: Page, setUp: string): Promise<void> {
   await startEntry(page, "glintGame");
 }
 
+/** A game with its tips seen, `ms` into it, until `selector` shows. */
+async function glintShown(page: Page, setUp: string, ms: number, selector: string): Promise<void> {
+  await glintGame(page, `${setUp} glint.setFlags(true, true);`);
+  await page.clock.runFor(ms);
+  await root(page).locator(selector).last().waitFor({ timeout: 15_000 });
+}
+
 /** A brand game with its tips seen, started from its intro card. */
 async function glintPlay(page: Page): Promise<void> {
   await glintGame(page, "glint.setFlags(true, true);");
@@ -395,31 +402,20 @@ export const visualRoutes: readonly VisualRoute[] = [
   },
   {
     name: "glint-loading",
-    open: async (page) => {
-      await glintGame(page, "glint.setFlags(true, true);");
-      await page.clock.runFor(1000);
-      await root(page).locator("[data-testid=glint-loading]").waitFor({ timeout: 15_000 });
-    },
+    open: (page) => glintShown(page, "", 1000, "[data-testid=glint-loading]"),
   },
   {
     name: "glint-intro-video",
     open: async (page) => {
-      await glintGame(page, 'glint.set({ playUi: "introVideo" }); glint.setFlags(true, true);');
-      await page.clock.runFor(4000);
-      await root(page)
-        .locator("[data-testid=glint-intro-video] video")
-        .waitFor({ timeout: 15_000 });
+      await glintShown(page, 'glint.set({ playUi: "introVideo" });', 4000, "video");
       // The video shows once it plays.
       await page.waitForTimeout(1500);
     },
   },
   {
     name: "glint-friend-card",
-    open: async (page) => {
-      await glintGame(page, 'glint.set({ game: "friend" }); glint.setFlags(true, true);');
-      await page.clock.runFor(4000);
-      await root(page).locator("[data-testid=glint-friend-card]").waitFor({ timeout: 15_000 });
-    },
+    open: (page) =>
+      glintShown(page, 'glint.set({ game: "friend" });', 4000, "[data-testid=glint-friend-card]"),
   },
   {
     name: "glint-playing",
