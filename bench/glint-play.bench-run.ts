@@ -288,7 +288,7 @@ test.each([
     median: `p95 ${formatMs(p95)}`,
     spread: `median ${formatMs(quantile(frames, 0.5))}, ${spreadOf(frames, formatMs)}; longest task ${formatMs(longest)} (${over} over ${TASK_GOAL_MS} ms); worst run ${worst.commits} commits for ${worst.rows + worst.taps + worst.ticks}`,
     met: p95 < FRAME_GOAL_MS && over === 0 && excess(worst) <= 0,
-    conditions: `production build, headless chromium, 360×800, CPU slowed ${CPU_SLOWDOWN}×, host behind the web-view frames, real pointer input on the front-most correct item; ${RUNS} games × ${PLAY_MS / 1000} s from the game's start (${frames.length} frames; ${counts}; bursts ${runs.map((r) => r.bursts).join(", ")}); commits counted through React's devtools hook`,
+    conditions: `production build, headless chromium, 360×800, CPU slowed ${CPU_SLOWDOWN}×, host behind the web-view frames, ${touching ? "real pointer input on the front-most correct item" : "no input"}; ${RUNS} games × ${PLAY_MS / 1000} s from the game's start (${frames.length} frames; ${counts}; bursts ${runs.map((r) => r.bursts).join(", ")}); commits counted through React's devtools hook`,
   });
   for (const run of runs) {
     expect(run.rows).toBeGreaterThanOrEqual(6);
