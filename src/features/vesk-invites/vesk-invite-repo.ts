@@ -1,4 +1,3 @@
-import { safeFuture } from "../../common/safe";
 import { CommonActionsChannel, Permission, PermissionType } from "../../host/common-actions";
 import type { Contact } from "../../host/hostapi";
 import { ContactsApi } from "../../host/interfaces/contacts";

@@ -5,6 +5,7 @@ import { safeFuture } from "../../../common/safe";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
+import type { LoaderType } from "../../../ui/loaders/kolv-loader";
 import { CtaSetData, type TemplateCta } from "../../../ui/models";
 import { SimpleBottomSheetData } from "../../../ui/sheets/kinds/simple-sheet-data";
 import {
@@ -449,22 +450,32 @@ export class VeskHomeActionHandlers {
 
   /** The loader while the host's upload flow starts; one upload at a time. */
   async #uploadUpgradeDoc(): Promise<void> {
-    if (this.#uploading) return;
+    const began = this.host.current();
+    if (this.#uploading || !began) return;
     this.#uploading = true;
     try {
-      this.#withLoader(true, "cube");
+      this.#onCurrent(began, true, "cube");
       await safeFuture(() => this.host.upgradeRepo.startDocUploadFlow());
       if (!(await this.host.wait(UPLOAD_SETTLE_MS))) return;
-      this.#withLoader(false, null);
+      this.#onCurrent(began, false, began.loaderType);
     } finally {
       this.#uploading = false;
     }
   }
 
-  /** The current payload again, the loader set; a fetch that landed meanwhile is kept. */
-  #withLoader(showLoader: boolean, loaderType: "cube" | null): void {
-    const current = this.host.current();
-    if (current) this.host.emit(current.copyWith({ showLoader, loaderType }));
+  /** `began` with the loader set, over the current payload: a fetch that landed meanwhile is kept. */
+  #onCurrent(began: VeskHomeDataFetched, showLoader: boolean, loaderType: LoaderType | null): void {
+    const data = this.host.current()?.data ?? began.data;
+    this.host.emit(
+      new VeskHomeDataFetched({
+        data,
+        scrollToIndex: began.scrollToIndex,
+        playCashAnim: began.playCashAnim,
+        showLoader,
+        loaderType,
+        jump: began.jump,
+      }),
+    );
   }
 
   /** A plain state of the current payload with the loader set (the invite landing's states). */
