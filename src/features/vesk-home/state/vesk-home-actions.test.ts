@@ -109,7 +109,7 @@ class RecordingRouter extends VeskHomeRouter {
     this.calls.push(["byNumber", data.toJson()]);
     return Promise.resolve(null);
   }
-  override openInviteScreen(data: VeskGiftInviteData, source: string, userType: string) {
+  override openInviteScreen(_data: VeskGiftInviteData, source: string, userType: string) {
     this.calls.push(["giftInvite", source, userType]);
     return Promise.resolve(null);
   }
