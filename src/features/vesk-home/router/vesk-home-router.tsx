@@ -86,7 +86,10 @@ export class VeskHomeRouter {
     return context ? openVeskLLKnowMoreBs(context, data, () => this.#close()) : done;
   }
 
-  /** A CTA tap reports its action, then closes the sheet. */
+  /**
+   * A CTA tap closes the sheet, then reports its action: closing after would take away a
+   * route the action has just pushed.
+   */
   openInformationListBs(
     data: InformationListBsData,
     onCta: (action: string) => void,
@@ -98,8 +101,8 @@ export class VeskHomeRouter {
       context,
       data,
       (action) => {
-        onCta(action);
         this.#close();
+        onCta(action);
       },
       options.onLoad,
     );
@@ -110,7 +113,7 @@ export class VeskHomeRouter {
     return context ? openVeskFAQBs(context, data) : done;
   }
 
-  /** The main CTA closes the sheet; an item tap reports its action, then closes it. */
+  /** The main CTA closes the sheet; an item tap closes it, then reports its action. */
   openSimpleBs(
     data: SimpleBottomSheetData,
     options: {
@@ -126,8 +129,8 @@ export class VeskHomeRouter {
     return openSimpleBottomSheet(context, data, () => this.#close(), {
       onLoad: options.onLoad,
       onItemTap: (action) => {
-        onItemTap?.(action);
         if (popOnTap) this.#close();
+        onItemTap?.(action);
       },
     });
   }
