@@ -240,3 +240,28 @@ test("a list row's link goes to the host, never the web view", async () => {
   expect((open!.args as { url: string }).url).toBe("https://kolv.example/vesk/terms");
   expect(page.url()).toBe(url);
 });
+
+test("the invite deeplink sent before the payload scrolls to invite T1 once it is in", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-whitelisting").selectOption({ label: "true" });
+  await page.getByTestId("vesk-home-invite-status").selectOption({ label: "true, true, false" });
+  await page.getByTestId("vesk-home-start").click();
+  await root(page)
+    .getByTestId("probe-vm")
+    .getByText(/^timedLoader/)
+    .waitFor({ timeout: 15_000 });
+  await page.getByTestId("vesk-home-deeplink-vesk_invite").click();
+  await root(page)
+    .getByTestId("probe-vm")
+    .getByText(/^success/)
+    .waitFor({ timeout: 15_000 });
+  const inviteT1 = await root(page)
+    .locator('li[data-testid^="probe-body-"]')
+    .evaluateAll((rows) =>
+      rows.findIndex((row) => row.querySelector("code")?.textContent === "vesk_invite_t1"),
+    );
+  await expect
+    .poll(() => root(page).getByTestId("probe-vm").textContent())
+    .toContain(`scrollToIndex: ${inviteT1}`);
+  await shot(page, "invite-deeplink");
+});
