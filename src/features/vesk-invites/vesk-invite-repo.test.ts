@@ -1,11 +1,14 @@
+import { act } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../dev-host/channels/common-actions";
 import { CONTACTS_GROUP } from "../../../dev-host/channels/contacts";
+import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { hostApiChannel } from "../../../dev-host/simulated-host";
 import { PlatformException } from "../../host/errors";
 import { Contact, ContactsApiCodec } from "../../host/hostapi";
+import { simulatedHostPerTest } from "../../host/interfaces/test-support";
 import { ContactsConfig } from "../../ui/models/contacts-config/contacts-config";
-import { veskHomeTestHost } from "../vesk-home/test-support";
+import { VeskInstrumentation } from "../vesk";
 import { BUILT_IN_AVATARS, VeskContactAvatarHelper } from "./models";
 import {
   INVITE_PATH,
@@ -15,7 +18,27 @@ import {
   VeskInviteRepo,
 } from "./vesk-invite-repo";
 
-const host = veskHomeTestHost();
+let sim: SimulatedHost | null = null;
+simulatedHostPerTest(
+  (made) => {
+    sim = made;
+  },
+  () => {
+    VeskInstrumentation.reset();
+    VeskContactAvatarHelper.reset();
+  },
+);
+const host = {
+  get sim(): SimulatedHost {
+    if (!sim) throw new Error("no host outside a test");
+    return sim;
+  },
+  settle: () =>
+    act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    }),
+  sent: (channel: string, method?: string) => host.sim.callsTo(channel, method).map((c) => c.args),
+};
 const config = ContactsConfig.fromJson({ usecase_name: "vesk_invite" });
 
 const person = (first: string | null, phone: string, picture?: string) =>

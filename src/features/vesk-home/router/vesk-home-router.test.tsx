@@ -1,13 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { fakeTime, pressText } from "../../../toolkit/navigator/test-support";
 import { JsonObjectModel, TemplateCta } from "../../../ui/models";
 import { SimpleBottomSheetData, StackedBottomSheetData } from "../../../ui/sheets";
 import { VeskFAQBsData, VeskLLKnowMoreBsData, VeskLLPlansBsData } from "../../vesk";
-import { mountRoutes, press, tap } from "../../vesk/test-support";
 import { VeskGiftInviteData, VeskWhatsappInviteVm } from "../../vesk-invites";
 import { ExpandedInfoBsData } from "../../vesk-legacy";
-import { veskHomeTestHost } from "../test-support";
+import { mountRoutes, veskHomeTestHost } from "../test-support";
 import { VeskHomeRouter } from "./vesk-home-router";
 
 const host = veskHomeTestHost();
@@ -17,6 +16,14 @@ const cta = (action: string, label = action) =>
   TemplateCta.fromJson({ type: "dark_flat", label, action });
 const sheets = () => document.querySelectorAll("[data-sheet], [data-testid$='-sheet']").length;
 const letter = () => new JsonObjectModel({ title: "you are invited" });
+
+const press = (text: string) => pressText(text, () => settle(300));
+async function tap(text: string) {
+  act(() => {
+    screen.getByText(text).click();
+  });
+  await settle();
+}
 
 async function settle(ms = 600) {
   await act(async () => {
@@ -65,7 +72,7 @@ describe("on the root navigator", () => {
     void new VeskHomeRouter().openSimpleBs(data, { onItemTap }).then(closed);
     await settle();
     expect(screen.getByText("invest how?")).toBeTruthy();
-    await tap(time, "new deposit");
+    await tap("new deposit");
     await settle();
     expect(onItemTap).toHaveBeenCalledWith("new_deposit");
     expect(closed).toHaveBeenCalled();
@@ -94,7 +101,7 @@ describe("on the root navigator", () => {
       )
       .then(() => order.push("closed"));
     await settle();
-    await press(time, "settings");
+    await press("settings");
     await settle();
     expect(order[0]).toMatch(/^top open_settings/);
     expect(order).toContain("closed");
@@ -113,7 +120,7 @@ describe("on the root navigator", () => {
     expect(screen.getByTestId("vesk-expanded-info-sheet")).toBeTruthy();
     // A blank expansion text: no expandable section.
     expect(screen.queryByText("the fine print")).toBeNull();
-    await press(time, "got it");
+    await press("got it");
     await settle();
     expect(screen.queryByTestId("vesk-expanded-info-sheet")).toBeNull();
     const nav = host
@@ -135,7 +142,7 @@ describe("on the root navigator", () => {
     router.openExpandedInfoBs(ExpandedInfoBsData.fromJson({ ...base, expanded: false }));
     await settle();
     expect(screen.queryByText("details")).toBeNull();
-    await tap(time, "the fine print");
+    await tap("the fine print");
     expect(screen.getByText("details")).toBeTruthy();
   });
 
@@ -177,8 +184,8 @@ describe("on the root navigator", () => {
       "which?",
     );
     await settle();
-    await tap(time, "liquid");
-    await press(time, "view");
+    await tap("liquid");
+    await press("view");
     await settle();
     expect(onSelect).toHaveBeenCalledWith(1);
     expect(nav.names()).toEqual(["/vesk-root"]);
