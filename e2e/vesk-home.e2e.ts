@@ -186,6 +186,7 @@ test("the portfolio list's row 2 opens passbook V2 with that row's filter and de
 
 test("the invite pill's landing with contacts granted opens the gift invite", async () => {
   const page = await freshPage();
+  await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "3" });
   await startHome(page);
   await probeAction(page, "header", 0, "go_to_invite_landing").click();
   const args = await placeholderArgs(page, "/vesk-gift-invite");

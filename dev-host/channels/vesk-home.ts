@@ -75,7 +75,7 @@ function defaultValues(): VeskHomeValues {
     inviteStatus: "false",
     lastSeenAnswer: null,
     permission: "granted",
-    filteredContacts: "3",
+    filteredContacts: "the device's",
     inviteScreen: "remind one",
     invite: "success",
     oldInvite: "success",
@@ -104,6 +104,7 @@ export class VeskHomeHost {
     if ("inviteStatus" in values) this.#statusRequests = 0;
     if ("permission" in values) this.replayPermission();
     if ("avatars" in values) this.#answerAvatars();
+    if ("filteredContacts" in values) this.#answerFilteredContacts();
     this.#answerPreference();
     return this;
   }
@@ -126,14 +127,24 @@ export class VeskHomeHost {
     remoteConfigHost(this.host).set("vesk_contact_dummy_avatars", JSON.stringify({ avatars }));
   }
 
+  /** The device's answer comes from the contacts host; any other form is answered here. */
+  #answerFilteredContacts(): void {
+    if (filteredContactForms[this.values.filteredContacts] === null) {
+      contactsHost(this.host).install();
+      return;
+    }
+    this.host.setHostApiHandler(
+      "ContactsApi",
+      "getFilteredContacts",
+      () => this.#filteredContacts(),
+      { codec: ContactsApiCodec, group: CONTACTS_GROUP },
+    );
+  }
+
   async #filteredContacts(): Promise<(Contact | null)[]> {
     const form = filteredContactForms[this.values.filteredContacts];
     if (form === "failure") throw new PlatformException("500", "contacts unreadable", null);
-    if (form === null) {
-      return contactsHost(this.host).book.filter(
-        (c) => c.attributes?.get("vesk_status") === "NOT_INVITED",
-      );
-    }
+    if (form === null) return [];
     if (form.ms > 0) await new Promise<void>((done) => clock().setTimeout(done, form.ms));
     return inviteContacts.slice(0, form.count);
   }
@@ -169,16 +180,6 @@ export class VeskHomeHost {
     remote.set("vesk_show_contact_profile_pic", false);
     remote.set("vesk_invite_gifting_threshold", 2);
     remote.set("vesk_invite_pitch_screen_upfront_contacts_count", 5);
-    // The invite flows' read; other readers of the contact book are not affected.
-    this.host.setHostApiHandler(
-      "ContactsApi",
-      "getFilteredContacts",
-      () => this.#filteredContacts(),
-      {
-        codec: ContactsApiCodec,
-        group: CONTACTS_GROUP,
-      },
-    );
     this.host.backend.standingOverrides(() => {
       const backend = this.host.backend;
       backend.override("GET", VESK_USER_PATH, () =>

@@ -43,7 +43,13 @@ function Expansion({ data }: { data: ExpandedInfoBsData }): ReactNode {
           <CustomRichText text={data.expansionTitle} style={expansionTitle} />
         </div>
         <div style={{ transform: open ? "rotate(180deg)" : undefined, flex: "none" }}>
-          <ModuleImage path="assets/svg/down_arrow.svg" width={13} height={7} />
+          {/* The arrow is drawn white; the light sheet wants it dark. */}
+          <ModuleImage
+            path="assets/svg/down_arrow.svg"
+            width={13}
+            height={7}
+            style={{ filter: "brightness(0)", opacity: 0.7 }}
+          />
         </div>
       </DebounceGestureDetector>
       {open ? (
