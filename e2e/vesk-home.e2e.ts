@@ -135,3 +135,134 @@ test("the host's showStatusScreen push opens the status screen, then the home fe
   await page.waitForTimeout(800);
   await shot(page, "status");
 });
+
+/** Starts the full home and waits for its success case. */
+async function startHome(page: Page): Promise<void> {
+  await page.getByTestId("vesk-home-start").click();
+  await root(page)
+    .getByTestId("probe-vm")
+    .getByText(/^success/)
+    .waitFor({ timeout: 15_000 });
+}
+
+/** A probe button: the template's action as its view would send it. */
+const probeAction = (page: Page, list: string, index: number, name: string) =>
+  root(page).getByTestId(`probe-${list}-${index}`).getByRole("button", { name, exact: true });
+
+const placeholderArgs = async (page: Page, route: string) => {
+  const screen = root(page).locator(`[data-placeholder-route="${route}"]`);
+  await screen.waitFor({ timeout: 15_000 });
+  return JSON.parse((await screen.getByTestId("placeholder-arguments").textContent()) ?? "null");
+};
+
+test("the footer's invest opens the investment-type sheet; its new deposit opens the invest flow", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  await probeAction(page, "footer", 0, "invest #0").click();
+  const item = root(page).getByText("new deposit", { exact: true });
+  await page.waitForTimeout(1500);
+  await item.waitFor({ timeout: 15_000 });
+  expect(await root(page).textContent()).toContain("how do you want to invest?");
+  await page.waitForTimeout(500);
+  await shot(page, "investment-type-sheet");
+  await item.click();
+  expect(await placeholderArgs(page, "/vesk-investment")).toEqual({
+    flow: "newInvestment",
+    preSelectedScheme: null,
+    navigateToAmountSelectionScreen: false,
+  });
+});
+
+test("the portfolio list's row 2 opens passbook V2 with that row's filter and deposit type", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const list = root(page).locator("li", { hasText: "vesk_vertical_list_view_t1 · vesk_portfolio" });
+  await list.getByRole("button", { name: "view_passbook #2", exact: true }).click();
+  expect(await placeholderArgs(page, "/vesk-passbook-v2")).toEqual({
+    deposit_type: "liquid",
+    product_id: "deposit_3",
+  });
+});
+
+test("the invite pill's landing with contacts granted opens the gift invite", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "3" });
+  await startHome(page);
+  await probeAction(page, "header", 0, "go_to_invite_landing").click();
+  const args = await placeholderArgs(page, "/vesk-gift-invite");
+  expect([args.source, args.user_type]).toEqual(["pis_invite_pill", "investor"]);
+  expect(args.data.invite_t5.contacts.remind).toHaveLength(1);
+  const permission = await calls(page, "CommonActionsChannel", "check_permission");
+  expect(permission.map((c) => c.args)).toEqual([{ permission_type: "contacts" }]);
+  await shot(page, "gift-invite");
+});
+
+test("contacts not granted, then denied: the invite-by-number sheet", async () => {
+  const page = await freshPage();
+  await page
+    .getByTestId("vesk-home-permission")
+    .selectOption({ label: "not granted, then denied" });
+  await startHome(page);
+  await probeAction(page, "header", 0, "go_to_invite_landing").click();
+  await root(page).getByTestId("vesk-invite-via-number-sheet").waitFor({ timeout: 15_000 });
+  expect(await calls(page, "CommonActionsChannel", "get_permission")).toHaveLength(1);
+  await shot(page, "invite-by-number");
+});
+
+test("the expandable sheet: the host told while it is up, closed by its button", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  await probeAction(page, "footer", 0, "open_expanded_bs #3").click();
+  const sheet = root(page).getByTestId("vesk-expanded-info-sheet");
+  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.getByText("the fine print").click();
+  await sheet.getByText("returns are credited at 9 am").waitFor();
+  await page.waitForTimeout(500);
+  await shot(page, "expanded-sheet");
+  await sheet.getByText("got it").click();
+  await sheet.waitFor({ state: "detached", timeout: 15_000 });
+  const rootNotOnTop = (await calls(page, "VeskChannel", "root_not_on_top")).map(
+    (c) => (c.args as { value: boolean }).value,
+  );
+  expect(rootNotOnTop).toEqual([true, false]);
+});
+
+test("a list row's link goes to the host, never the web view", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const url = page.url();
+  const list = root(page).locator("li", { hasText: "vesk_vertical_list_view_t2" });
+  await list.getByRole("button", { name: "weblink #1", exact: true }).click();
+  await until(
+    async () => (await calls(page, "CommonActionsChannel", "open_web_url")).length > 0,
+    "the host's web page",
+  );
+  const [open] = await calls(page, "CommonActionsChannel", "open_web_url");
+  expect((open!.args as { url: string }).url).toBe("https://kolv.example/vesk/terms");
+  expect(page.url()).toBe(url);
+});
+
+test("the invite deeplink sent before the payload scrolls to invite T1 once it is in", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-whitelisting").selectOption({ label: "true" });
+  await page.getByTestId("vesk-home-invite-status").selectOption({ label: "true, true, false" });
+  await page.getByTestId("vesk-home-start").click();
+  await root(page)
+    .getByTestId("probe-vm")
+    .getByText(/^timedLoader/)
+    .waitFor({ timeout: 15_000 });
+  await page.getByTestId("vesk-home-deeplink-vesk_invite").click();
+  await root(page)
+    .getByTestId("probe-vm")
+    .getByText(/^success/)
+    .waitFor({ timeout: 15_000 });
+  const inviteT1 = await root(page)
+    .locator('li[data-testid^="probe-body-"]')
+    .evaluateAll((rows) =>
+      rows.findIndex((row) => row.querySelector("code")?.textContent === "vesk_invite_t1"),
+    );
+  await expect
+    .poll(() => root(page).getByTestId("probe-vm").textContent())
+    .toContain(`scrollToIndex: ${inviteT1}`);
+  await shot(page, "invite-deeplink");
+});

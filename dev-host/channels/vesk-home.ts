@@ -1,11 +1,17 @@
+import { PlatformException } from "../../src/host/errors";
+import { type Contact, ContactsApiCodec } from "../../src/host/hostapi";
+import { clock } from "../../src/toolkit/clock";
+import { generateContacts } from "../fixtures/contacts";
 import {
   type InviteStatusSequence,
   inviteStatusSequences,
   type VeskUserForm,
   veskUserForms,
 } from "../fixtures/vesk/home-samples";
-import { withServedMedia } from "../media";
+import { mediaUrl, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
+import { commonActionsHost } from "./common-actions";
+import { CONTACTS_GROUP, contactsHost } from "./contacts";
 import { remoteConfigHost } from "./remote-config";
 import { preferenceStore } from "./trust-checks";
 
@@ -19,16 +25,76 @@ const MARKS = [
   "/pelgra/api/v1/net-worth-certificate/clearLimitExtensionLottie",
 ];
 
+/** The contacts permission: the check's answer, then the prompt's. */
+export const permissionSequences = {
+  granted: { check: "granted", prompt: null },
+  "not granted, then granted": { check: "not_granted", prompt: "allow" },
+  "not granted, then denied": { check: "not_granted", prompt: "denied_at_once" },
+  "denied both times": { check: "denied", prompt: null },
+} as const;
+export type PermissionSequence = keyof typeof permissionSequences;
+
+/** The invite flows' filtered contacts: how many, and how soon. */
+export const filteredContactForms = {
+  "the device's": null,
+  none: { count: 0, ms: 0 },
+  "3": { count: 3, ms: 0 },
+  "8": { count: 8, ms: 0 },
+  "8 after 600 ms": { count: 8, ms: 600 },
+  "8 after 2 s": { count: 8, ms: 2000 },
+  failure: "failure",
+} as const;
+export type FilteredContactsForm = keyof typeof filteredContactForms;
+
+export const INVITE_SCREEN_PATH = "/pelgra/api/v4/user-invite/invite-screen";
+export const INVITE_PATH = "/pelgra/api/v5/user-invite";
+export const OLD_INVITE_PATH = "/pelgra/api/v4/user-invite";
+
+/** The invite flows' contacts: eight fixed ones, the first of which the server reminded. */
+const inviteContacts: readonly Contact[] = generateContacts(8, 38);
+
 export interface VeskHomeValues {
   userForm: VeskUserForm;
   inviteStatus: InviteStatusSequence;
   /** The preference write's answer for the last-seen return value; null: the value stored before. */
   lastSeenAnswer: number | null;
+  permission: PermissionSequence;
+  filteredContacts: FilteredContactsForm;
+  /** GET invite-screen: a remind list holding the first contact, or a reply without "screen_data". */
+  inviteScreen: "remind one" | "no screen_data";
+  /** POST v5 and v4 user-invite. */
+  invite: "success" | "failure";
+  oldInvite: "success" | "failure";
+  /** "vesk_contact_dummy_avatars": the served avatars, or an empty list. */
+  avatars: "list" | "empty list";
 }
+
+function defaultValues(): VeskHomeValues {
+  return {
+    userForm: "full home",
+    inviteStatus: "false",
+    lastSeenAnswer: null,
+    permission: "granted",
+    filteredContacts: "the device's",
+    inviteScreen: "remind one",
+    invite: "success",
+    oldInvite: "success",
+    avatars: "list",
+  };
+}
+
+/** The gift-invite screen's data as the host pushes it with toInviteLanding. */
+export const giftInviteSamples = {
+  "V2 gift data": JSON.stringify({
+    invite_t5: { title: "gift a friend", contacts: { remind: [] } },
+  }),
+  V3: JSON.stringify({ invite_version: "V3", title: "invite friends" }),
+  "text that is not JSON": "<gift>",
+} as const;
 
 /** The Vesk home's backend and the preference answer the cash animation reads. */
 export class VeskHomeHost {
-  values: VeskHomeValues = { userForm: "full home", inviteStatus: "false", lastSeenAnswer: null };
+  values: VeskHomeValues = defaultValues();
   #statusRequests = 0;
 
   constructor(private readonly host: SimulatedHost) {}
@@ -36,8 +102,64 @@ export class VeskHomeHost {
   set(values: Partial<VeskHomeValues>): this {
     Object.assign(this.values, values);
     if ("inviteStatus" in values) this.#statusRequests = 0;
+    if ("permission" in values) this.replayPermission();
+    if ("avatars" in values) this.#answerAvatars();
+    if ("filteredContacts" in values) this.#answerFilteredContacts();
     this.#answerPreference();
     return this;
+  }
+
+  /** Puts the device's contacts permission back at the start of its sequence. */
+  replayPermission(): void {
+    const { check, prompt } = permissionSequences[this.values.permission];
+    const common = commonActionsHost(this.host);
+    common.set({
+      permissions: { ...common.values.permissions, contacts: check },
+      contactsPrompt: prompt,
+    });
+  }
+
+  #answerAvatars(): void {
+    const avatars =
+      this.values.avatars === "list"
+        ? Array.from({ length: 4 }, (_, i) => mediaUrl(`avatars/avatar-${i}.svg`))
+        : [];
+    remoteConfigHost(this.host).set("vesk_contact_dummy_avatars", JSON.stringify({ avatars }));
+  }
+
+  /** The device's answer comes from the contacts host; any other form is answered here. */
+  #answerFilteredContacts(): void {
+    if (filteredContactForms[this.values.filteredContacts] === null) {
+      contactsHost(this.host).install();
+      return;
+    }
+    this.host.setHostApiHandler(
+      "ContactsApi",
+      "getFilteredContacts",
+      () => this.#filteredContacts(),
+      { codec: ContactsApiCodec, group: CONTACTS_GROUP },
+    );
+  }
+
+  async #filteredContacts(): Promise<(Contact | null)[]> {
+    const form = filteredContactForms[this.values.filteredContacts];
+    if (form === "failure") throw new PlatformException("500", "contacts unreadable", null);
+    if (form === null) return [];
+    if (form.ms > 0) await new Promise<void>((done) => clock().setTimeout(done, form.ms));
+    return inviteContacts.slice(0, form.count);
+  }
+
+  #inviteScreen(): unknown {
+    if (this.values.inviteScreen === "no screen_data") return { status: "ok" };
+    const first = inviteContacts[0]!;
+    return {
+      screen_data: {
+        invite_t5: {
+          title: "gift a friend",
+          contacts: { remind: [{ name: first.firstName, number: first.phoneNumber }] },
+        },
+      },
+    };
   }
 
   #answerPreference(): void {
@@ -50,10 +172,14 @@ export class VeskHomeHost {
 
   install(): void {
     this.#answerPreference();
+    this.#answerAvatars();
     const remote = remoteConfigHost(this.host);
     remote.set("vesk_status_poll_timeout_for_countdown_display", 3000);
     remote.set("vesk_status_poll_threshold_duration", 10000);
     remote.set("vesk_status_poll_interval_duration", 1000);
+    remote.set("vesk_show_contact_profile_pic", false);
+    remote.set("vesk_invite_gifting_threshold", 2);
+    remote.set("vesk_invite_pitch_screen_upfront_contacts_count", 5);
     this.host.backend.standingOverrides(() => {
       const backend = this.host.backend;
       backend.override("GET", VESK_USER_PATH, () =>
@@ -65,6 +191,34 @@ export class VeskHomeHost {
         return { should_poll: value };
       });
       for (const path of MARKS) backend.override("POST", path, { status: "ok" });
+      backend.override("GET", INVITE_SCREEN_PATH, () => this.#inviteScreen());
+      const letter = { title: "your friend is in", subtitle: "they can invest now" };
+      backend.override("POST", INVITE_PATH, () =>
+        this.values.invite === "success"
+          ? {
+              screen_data: {
+                status: "SUCCESS",
+                show_invite_letter: true,
+                invite_letter: letter,
+                whatsapp_message: "join me on Vesk",
+              },
+            }
+          : { screen_data: { status: "FAILURE", error_message: "this number is already invited" } },
+      );
+      backend.override("POST", OLD_INVITE_PATH, () => {
+        if (this.values.oldInvite === "failure") {
+          throw new PlatformException("500", "invite failed", null);
+        }
+        return {
+          screen_data: {
+            query_response: {
+              message: "invited",
+              status: "SUCCESS",
+              invite_success: { show_invite_letter: true, invite_letter: letter },
+            },
+          },
+        };
+      });
     });
   }
 }

@@ -1,7 +1,15 @@
 import { useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
+import { commonActionsHost } from "../channels/common-actions";
+import { navigationHost } from "../channels/navigation";
 import { VESK_ROOT_GROUP, veskHost } from "../channels/vesk";
-import { veskHomeHost } from "../channels/vesk-home";
+import {
+  filteredContactForms,
+  giftInviteSamples,
+  permissionSequences,
+  type VeskHomeValues,
+  veskHomeHost,
+} from "../channels/vesk-home";
 import {
   type InviteStatusSequence,
   inviteStatusSequences,
@@ -21,6 +29,25 @@ const lastSeen: readonly [string, number | null][] = [
   ["1250", 1250],
 ];
 
+const VESK = "kolv://app/launch?page=vesk&menu_target=";
+const deeplinkPresets = [
+  "invest",
+  "vesk_invite",
+  "upgrade_account",
+  "vesk_invite_requests",
+  "coin_burn",
+];
+
+/** The invite flows' answers, one picker per value. */
+const inviteChoices: readonly [keyof VeskHomeValues, string, readonly string[]][] = [
+  ["permission", "contacts permission", Object.keys(permissionSequences)],
+  ["filteredContacts", "filtered contacts", Object.keys(filteredContactForms)],
+  ["inviteScreen", "GET invite-screen", ["remind one", "no screen_data"]],
+  ["invite", "POST v5 user-invite", ["success", "failure"]],
+  ["oldInvite", "POST v4 user-invite", ["success", "failure"]],
+  ["avatars", '"vesk_contact_dummy_avatars"', ["list", "empty list"]],
+];
+
 /** The Vesk home's host side: the user reply, the access wait and the cash-animation answer. */
 export function VeskHomeField({ host }: { host: SimulatedHost }) {
   const side = veskHomeHost(host);
@@ -31,8 +58,10 @@ export function VeskHomeField({ host }: { host: SimulatedHost }) {
     side.set(next);
     setValues({ ...side.values });
   };
+  const [whatsapp, setWhatsapp] = useState(true);
   const start = async () => {
     host.attach(VESK_ROOT_GROUP);
+    side.replayPermission();
     const { unmountModule } = await import("../../src/shell/module-root");
     unmountModule();
     const entry = moduleGlobal().veskRoot;
@@ -101,6 +130,56 @@ export function VeskHomeField({ host }: { host: SimulatedHost }) {
           ))}
         </select>
       </label>
+      {inviteChoices.map(([key, label, choices]) => (
+        <label className="dev-row" key={key}>
+          {label}{" "}
+          <select
+            data-testid={`vesk-home-${key}`}
+            value={String(values[key])}
+            onChange={(e) => change({ [key]: e.target.value } as Partial<VeskHomeValues>)}
+          >
+            {choices.map((choice) => (
+              <option key={choice}>{choice}</option>
+            ))}
+          </select>
+        </label>
+      ))}
+      <label className="dev-row">
+        messaging app installed{" "}
+        <input
+          type="checkbox"
+          data-testid="vesk-home-whatsapp"
+          checked={whatsapp}
+          onChange={(e) => {
+            commonActionsHost(host).set({ hasWhatsapp: e.target.checked });
+            setWhatsapp(e.target.checked);
+          }}
+        />
+      </label>
+      <div className="dev-row">
+        {Object.entries(giftInviteSamples).map(([label, text]) => (
+          <button
+            key={label}
+            type="button"
+            data-testid={`vesk-home-invite-landing-${label.split(" ")[0]}`}
+            onClick={() => void veskHost(host).toInviteLanding(text, "investor")}
+          >
+            host: toInviteLanding ({label})
+          </button>
+        ))}
+      </div>
+      <div className="dev-row">
+        {deeplinkPresets.map((target) => (
+          <button
+            key={target}
+            type="button"
+            data-testid={`vesk-home-deeplink-${target}`}
+            onClick={() => void navigationHost(host).pushDeeplink(`${VESK}${target}`)}
+          >
+            menu_target={target}
+          </button>
+        ))}
+      </div>
       <div className="dev-row">
         <button type="button" data-testid="vesk-home-start" onClick={() => void start()}>
           start veskRoot

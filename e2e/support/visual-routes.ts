@@ -414,6 +414,24 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page).getByTestId("probe-kind").waitFor({ timeout: 15_000 });
     },
   },
+  ...(
+    [
+      ["vesk-home-expanded-sheet", "open_expanded_bs #3", "vesk-expanded-info-sheet"],
+      ["vesk-home-information-sheet", "bottom_sheet #2", null],
+    ] as const
+  ).map(([name, button, testId]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.getByTestId("vesk-home-start").click();
+      const footer = root(page).getByTestId("probe-footer-0");
+      await footer.waitFor({ timeout: 15_000 });
+      await footer.getByRole("button", { name: button, exact: true }).click();
+      await (testId
+        ? root(page).getByTestId(testId)
+        : root(page).getByText("your deposit", { exact: true })
+      ).waitFor({ timeout: 15_000 });
+    },
+  })),
   {
     name: "glint-loading",
     open: (page) => glintShown(page, "", 1000, "[data-testid=glint-loading]"),

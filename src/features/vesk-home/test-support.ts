@@ -1,7 +1,9 @@
-import { act } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
+import { createElement } from "react";
 import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { simulatedHostPerTest } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
+import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { VeskInstrumentation } from "../vesk";
 import { VeskContactAvatarHelper } from "./models/stand-ins";
@@ -41,4 +43,27 @@ export function veskHomeTestHost(): VeskHomeTestHost {
     sent: (channel, method) => self.sim.callsTo(channel, method).map((c) => c.args),
   };
   return self;
+}
+
+/** The root navigator over "/vesk-root" and plain pages for the routes the home opens. */
+export function mountRoutes(stack: readonly string[]) {
+  const names = ["/vesk-root", "/vesk-gift-invite", "/vesk-status", "/vesk-invite", ...stack];
+  const routes: Record<string, RouteBuilder> = Object.fromEntries(
+    names.map((name) => [name, () => createElement("p", null, name)]),
+  );
+  render(
+    createElement(Navigator, {
+      navigatorKey: rootNavigatorKey,
+      routes,
+      initialRoute: stack[0] ?? "/vesk-root",
+    }),
+  );
+  return {
+    names: () =>
+      navigator()
+        ?.routes.filter((r) => r.settings.name !== null && !("sheet" in r && r.sheet))
+        .map((r) => r.settings.name) ?? [],
+    argumentsOf: (name: string) =>
+      navigator()?.routes.find((r) => r.settings.name === name)?.settings.arguments,
+  };
 }

@@ -297,6 +297,24 @@ describe("VeskUserData", () => {
     expect(lines[0]!.message).toMatch(/^VESK::\(null\):: TypeError: expected object, got 7\n/);
   });
 
+  test("a broken nested template gives one line with its first frame; the stack depth is restored, also after a list that raises", async () => {
+    const depth = Error.stackTraceLimit;
+    const user = VeskUserData.fromJson({
+      home_screen: {
+        body: [{ identifier: "vesk_hyperlink", data: {} }, { identifier: "vesk_divider" }],
+      },
+    });
+    expect(user.homeScreen!.body.map((t) => t.case)).toEqual(["divider"]);
+    expect(() => VeskUserData.fromJson({ home_screen: { body: { not: "a list" } } })).toThrow(
+      TypeError,
+    );
+    expect(Error.stackTraceLimit).toBe(depth);
+    await host.settle();
+    const lines = host.sent("InstrumentationChannel", "tagVornaEvent") as { message: string }[];
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.message).toMatch(/VeskHyperlinkData[^\n]*\n\s*at /);
+  });
+
   test("defaults and round trip", () => {
     const user = VeskUserData.fromJson({
       home_screen: {

@@ -27,15 +27,25 @@ export function readTemplateList(value: unknown): readonly VeskTemplateData[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new TypeError("VeskHomeScreenData: expected a list");
   const templates: VeskTemplateData[] = [];
-  for (const element of value) {
-    try {
-      if (!isJsonObject(element)) throw new TypeError(`expected object, got ${String(element)}`);
-      templates.push(VeskTemplate.fromJson(element));
-    } catch (error) {
-      VeskInstrumentation.instance.tagVornaEvent(templateErrorLine(error), {
-        tag: "VESK_JSON_DATA_EXCEPTION",
-      });
+  const lines: string[] = [];
+  // A broken template's error passes through every nested reader; only its first frame goes
+  // into the error line, so errors made while decoding keep one frame.
+  const depth = Error.stackTraceLimit;
+  Error.stackTraceLimit = 1;
+  try {
+    for (const element of value) {
+      try {
+        if (!isJsonObject(element)) throw new TypeError(`expected object, got ${String(element)}`);
+        templates.push(VeskTemplate.fromJson(element));
+      } catch (error) {
+        lines.push(templateErrorLine(error));
+      }
     }
+  } finally {
+    Error.stackTraceLimit = depth;
+  }
+  for (const line of lines) {
+    VeskInstrumentation.instance.tagVornaEvent(line, { tag: "VESK_JSON_DATA_EXCEPTION" });
   }
   return Object.freeze(templates);
 }

@@ -28,6 +28,8 @@ const actionOf = (value: unknown): string | null => {
 export function templateActions(template: VeskTemplateData): ProbeAction[] {
   const json = template.toJson().data as Record<string, unknown> | null | undefined;
   if (!json) return [];
+  // The partner row of trust T2 is a tap of its own, sent in this snake form.
+  if (template.case === "trustSectionT2") return [{ action: "open_l_l_info_bs", args: {} }];
   const found: ProbeAction[] = [];
   const add = (action: string | null, args: Record<string, unknown> = {}) => {
     if (action) found.push({ action, args });

@@ -17,13 +17,15 @@ import {
   type VeskNativeNotifierObject,
   VeskStatusInfo,
   VeskUpgradeAccountData,
+  VeskUpgradeAccountRepo,
   VeskWelcomeData,
 } from "../../vesk";
-import { VeskContactAvatarHelper, VeskGiftInviteData } from "../models/stand-ins";
+import { VeskContactAvatarHelper, VeskGiftInviteData, VeskInviteRepo } from "../../vesk-invites";
 import type { VeskTemplateData } from "../models/template-union";
 import { VeskUserData } from "../models/user-data";
 import type { VeskHomeRepo } from "../repository/vesk-home-repo";
 import type { VeskHomeRouter } from "../router/vesk-home-router";
+import { VeskHomeActionHandlers } from "./vesk-home-actions";
 import {
   VeskHomeDataFetched,
   type VeskHomeEvent,
@@ -72,6 +74,8 @@ export interface VeskHomeBlocDeps {
   readonly isNewVesk?: () => boolean;
   readonly deeplinks?: VeskDeeplinkHandler;
   readonly guestApi?: VeskGuestApiHelper;
+  readonly inviteRepo?: VeskInviteRepo;
+  readonly upgradeRepo?: VeskUpgradeAccountRepo;
 }
 
 /**
@@ -82,6 +86,8 @@ export interface VeskHomeBlocDeps {
 export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   readonly repo: VeskHomeRepo;
   readonly router: VeskHomeRouter;
+  readonly inviteRepo: VeskInviteRepo;
+  readonly upgradeRepo: VeskUpgradeAccountRepo;
   readonly #isNewVesk: () => boolean;
   readonly #deeplinkSource: () => VeskDeeplinkHandler;
   #deeplinks: VeskDeeplinkHandler | null = null;
@@ -101,6 +107,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     super(VeskHomeInitial);
     this.repo = deps.repo;
     this.router = deps.router;
+    this.inviteRepo = deps.inviteRepo ?? new VeskInviteRepo("invite");
+    this.upgradeRepo = deps.upgradeRepo ?? new VeskUpgradeAccountRepo(null, false);
     this.#isNewVesk = deps.isNewVesk ?? (() => true);
     this.#deeplinkSource = () => deps.deeplinks ?? VeskDeeplinkHandler.instance;
     const guestApi = deps.guestApi ?? VeskGuestApiHelper.instance;
@@ -137,10 +145,26 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     void VeskContactAvatarHelper.instance.init(() => this.repo.avatarSettings());
   }
 
-  /** The template actions and navigation events; the actions module replaces this. */
+  /** The template actions and the route's events. */
   protected registerActions(): void {
-    this.on("action", () => {});
-    this.on("navigationEvent", () => {});
+    const bloc = this;
+    const actions = new VeskHomeActionHandlers({
+      repo: this.repo,
+      router: this.router,
+      inviteRepo: this.inviteRepo,
+      upgradeRepo: this.upgradeRepo,
+      get isClosed() {
+        return bloc.isClosed;
+      },
+      current: () => this.#data(),
+      emit: (state) => {
+        if (!this.isClosed) this.emit(state);
+      },
+      add: (event) => this.add(event),
+      wait: (ms) => this.wait(ms),
+    });
+    this.on("action", (event) => actions.handleAction(event));
+    this.on("navigationEvent", (event) => actions.handleNavEvent(event.navEvent));
   }
 
   override async close(): Promise<void> {

@@ -1,0 +1,5 @@
+// The older investment product's pieces the newer screens still use. The two plain sheet
+// records the game builds in code live with the shared models, which cannot import features.
+export { BottomSheetData, Cta } from "../../ui/models/shared";
+export { ExpandedInfoBs, openScrollableBs } from "./expanded-info-bs";
+export { BottomSheet, BottomSheetItem, ExpandedInfoBsData, readCarried } from "./models";
