@@ -38,3 +38,22 @@ export function answerCalls(
       : codec.encodeSuccessEnvelope(r.value);
   });
 }
+
+/**
+ * Answers every call on `channel` of the link's host with `reply(call)`, decoded by `codec`
+ * (`wireProbe` shows doubles); the list returned holds the calls in order.
+ */
+export function recordCalls(
+  link: InProcessLink,
+  channel: string,
+  reply: (call: MethodCall) => Uint8Array | null,
+  codec: StandardMethodCodec = StandardMethodCodec.instance,
+): MethodCall[] {
+  const calls: MethodCall[] = [];
+  link.host.setMessageHandler(channel, (bytes) => {
+    const call = codec.decodeMethodCall(bytes);
+    calls.push(call);
+    return reply(call);
+  });
+  return calls;
+}
