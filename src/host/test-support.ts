@@ -1,7 +1,9 @@
+import { SimulatedHost } from "../../dev-host/simulated-host";
+import { useHostTransport } from "./bridge";
 import type { ReadBuffer } from "./codec/buffers";
 import { Float64, StandardMessageCodec, ValueType } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
-import type { InProcessLink } from "./transport/in-process";
+import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
 /** Reads float64 values as `Float64`, so a test sees whether a number went as a double. */
 class WireProbe extends StandardMessageCodec {
@@ -56,4 +58,12 @@ export function recordCalls(
     return reply(call);
   });
   return calls;
+}
+
+/** A simulated host over a fresh in-process link, which the module now speaks through. */
+export function attachedSimulatedHost(): SimulatedHost {
+  const link = createInProcessLink();
+  // biome-ignore lint/correctness/useHookAtTopLevel: picks the transport, not a React hook.
+  useHostTransport(link.module);
+  return new SimulatedHost(link.host);
 }
