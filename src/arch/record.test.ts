@@ -136,6 +136,20 @@ describe("record", () => {
     expect(copy.asset).toBe(base.asset);
   });
 
+  it.each([
+    ["null clears a cleared field", { right: null }, { left: "a", right: null }],
+    ["null keeps any other field", { left: null }, { left: "a", right: "b" }],
+    ["a field left out is kept", {}, { left: "a", right: "b" }],
+    ["values replace both", { left: "x", right: "y" }, { left: "x", right: "y" }],
+  ])("copyWith where %s", (_case, changes, fields) => {
+    const Clearing = record(
+      "Clearing",
+      { left: read.optText, right: read.optText },
+      { copy: ["left", "right"], cleared: ["right"] },
+    );
+    expect(new Clearing({ left: "a", right: "b" }).copyWith(changes)).toMatchObject(fields);
+  });
+
   it("offers copyWith only where declared", () => {
     expect("copyWith" in new Pair({})).toBe(false);
   });

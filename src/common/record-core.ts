@@ -34,6 +34,8 @@ export interface RecordOptions<S extends AnyShape, C extends keyof S, D extends 
   readonly equality?: readonly (keyof S)[] | "identity";
   /** The fields `copyWith` may replace; no `copyWith` when not given. */
   readonly copy?: readonly C[];
+  /** The `copy` fields that a null given to `copyWith` clears; on the others null keeps. */
+  readonly cleared?: readonly C[];
   /** Values for fields left out or null when the record is made. */
   readonly defaults?: { readonly [K in D]: NonNullable<Fields<S>[K]> };
   /** JSON keys that are not the field name in snake case; "as named": every key is its field's name. */
@@ -51,7 +53,10 @@ export interface RecordMethods {
 }
 
 export interface Copyable<F, C extends keyof F> {
-  /** A copy with the given fields replaced; a value not given (or null) keeps the current one. */
+  /**
+   * A copy with the given fields replaced; a value not given keeps the current one, and so
+   * does null, except on the fields the record declares `cleared`.
+   */
   copyWith(changes?: { readonly [K in C]?: F[K] | null }): this;
 }
 
@@ -232,12 +237,14 @@ export function declareRecord<
 
   if (options.copy) {
     const replaceable = options.copy as readonly string[];
+    const clears = new Set<string>((options.cleared ?? []) as readonly string[]);
     Object.defineProperty(Value.prototype, "copyWith", {
       value(this: { [key: string]: unknown }, changes: { [key: string]: unknown } = {}) {
         const fields = { ...this };
         for (const field of replaceable) {
           const value = changes[field];
-          if (value !== undefined && value !== null) fields[field] = value;
+          if (value === undefined || (value === null && !clears.has(field))) continue;
+          fields[field] = value;
         }
         return make(this.constructor as { prototype: object }, fields);
       },

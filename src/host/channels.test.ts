@@ -5,6 +5,7 @@ import { CodecError } from "./codec/buffers";
 import { float64, StandardMessageCodec } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
 import { MissingPluginException, PlatformException } from "./errors";
+import { recordCalls } from "./test-support";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
 const methods = StandardMethodCodec.instance;
@@ -33,13 +34,7 @@ function hostAnswers(
   channel: string,
   reply: (call: MethodCall) => Uint8Array | null,
 ): MethodCall[] {
-  const calls: MethodCall[] = [];
-  link.host.setMessageHandler(channel, (message) => {
-    const call = methods.decodeMethodCall(message);
-    calls.push(call);
-    return reply(call);
-  });
-  return calls;
+  return recordCalls(link, channel, reply, methods);
 }
 
 /** The host calling `method` on the module's `channel`; resolves with the raw reply. */

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../dev-host/simulated-host";
 import { AppLifecycle } from "../toolkit/lifecycle";
-import { useHostTransport } from "./bridge";
 import { MethodChannel } from "./channels";
 import { PlatformException } from "./errors";
 import { LIFECYCLE_CHANNEL, LIFECYCLE_METHOD, listenToHostLifecycle } from "./lifecycle-channel";
-import { createInProcessLink } from "./transport/in-process";
+import { attachedSimulatedHost } from "./test-support";
 
 describe("the host's lifecycle reports", () => {
   let host: SimulatedHost;
   let lifecycle: AppLifecycle;
 
   beforeEach(() => {
-    const link = createInProcessLink();
-    useHostTransport(link.module);
-    host = new SimulatedHost(link.host);
+    host = attachedSimulatedHost();
     lifecycle = new AppLifecycle({ listenToPage: false, initial: "resumed" });
     listenToHostLifecycle(() => lifecycle);
   });

@@ -4,6 +4,7 @@ import { useHostTransport } from "./bridge";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
 import { MalformedReplyError, MissingPluginException, PlatformException } from "./errors";
 import { buildUrl, encodeBody, NetworkManager } from "./network-manager";
+import { recordCalls } from "./test-support";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
 const codec = StandardMethodCodec.instance;
@@ -14,13 +15,8 @@ let reply: (call: MethodCall) => Uint8Array;
 beforeEach(() => {
   link = createInProcessLink();
   useHostTransport(link.module);
-  calls = [];
   reply = () => codec.encodeSuccessEnvelope('{"ok":true}');
-  link.host.setMessageHandler("NetworkManager", (bytes) => {
-    const call = codec.decodeMethodCall(bytes);
-    calls.push(call);
-    return reply(call);
-  });
+  calls = recordCalls(link, "NetworkManager", (call) => reply(call));
 });
 
 describe("argument maps", () => {
@@ -141,7 +137,7 @@ describe("header values", () => {
       () => NetworkManager.putRequest("/u", { headers }),
       () => NetworkManager.deleteRequest("/d", { headers }),
     ]) {
-      calls = [];
+      calls.length = 0;
       await send();
       expect((calls[0]!.args as { header_map: unknown }).header_map).toEqual(sent);
     }

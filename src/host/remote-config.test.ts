@@ -3,7 +3,7 @@ import { useHostTransport } from "./bridge";
 import { Float64 } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
 import { DataType, RemoteConfigManager, remoteConfigManager } from "./remote-config";
-import { wireProbe } from "./test-support";
+import { recordCalls, wireProbe } from "./test-support";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
 const probe = wireProbe;
@@ -16,12 +16,8 @@ let reply: () => Uint8Array | null;
 beforeEach(() => {
   link = createInProcessLink();
   useHostTransport(link.module);
-  calls = [];
   reply = () => codec.encodeSuccessEnvelope(null);
-  link.host.setMessageHandler("RemoteConfigsChannel", (bytes) => {
-    calls.push(probe.decodeMethodCall(bytes));
-    return reply();
-  });
+  calls = recordCalls(link, "RemoteConfigsChannel", () => reply(), probe);
 });
 
 const answer = (value: unknown) => () => codec.encodeSuccessEnvelope(value);

@@ -5,7 +5,7 @@ import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-co
 import { MalformedReplyError, MissingPluginException, PlatformException } from "./errors";
 import { DataType } from "./remote-config";
 import { SharedPrefManager } from "./shared-prefs";
-import { wireProbe } from "./test-support";
+import { recordCalls, wireProbe } from "./test-support";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
 const probe = wireProbe;
@@ -18,13 +18,8 @@ let reply: (call: MethodCall) => Uint8Array;
 beforeEach(() => {
   link = createInProcessLink();
   useHostTransport(link.module);
-  calls = [];
   reply = () => codec.encodeSuccessEnvelope(null);
-  link.host.setMessageHandler("SharedPreference", (bytes) => {
-    const call = probe.decodeMethodCall(bytes);
-    calls.push(call);
-    return reply(call);
-  });
+  calls = recordCalls(link, "SharedPreference", (call) => reply(call), probe);
 });
 
 describe("SharedPrefManager", () => {

@@ -1,7 +1,9 @@
+import { SimulatedHost } from "../../dev-host/simulated-host";
+import { useHostTransport } from "./bridge";
 import type { ReadBuffer } from "./codec/buffers";
 import { Float64, StandardMessageCodec, ValueType } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
-import type { InProcessLink } from "./transport/in-process";
+import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
 /** Reads float64 values as `Float64`, so a test sees whether a number went as a double. */
 class WireProbe extends StandardMessageCodec {
@@ -37,4 +39,31 @@ export function answerCalls(
       ? codec.encodeErrorEnvelope(r.error, "host says no", null)
       : codec.encodeSuccessEnvelope(r.value);
   });
+}
+
+/**
+ * Answers every call on `channel` of the link's host with `reply(call)`, decoded by `codec`
+ * (`wireProbe` shows doubles); the list returned holds the calls in order.
+ */
+export function recordCalls(
+  link: InProcessLink,
+  channel: string,
+  reply: (call: MethodCall) => Uint8Array | null,
+  codec: StandardMethodCodec = StandardMethodCodec.instance,
+): MethodCall[] {
+  const calls: MethodCall[] = [];
+  link.host.setMessageHandler(channel, (bytes) => {
+    const call = codec.decodeMethodCall(bytes);
+    calls.push(call);
+    return reply(call);
+  });
+  return calls;
+}
+
+/** A simulated host over a fresh in-process link, which the module now speaks through. */
+export function attachedSimulatedHost(): SimulatedHost {
+  const link = createInProcessLink();
+  // biome-ignore lint/correctness/useHookAtTopLevel: picks the transport, not a React hook.
+  useHostTransport(link.module);
+  return new SimulatedHost(link.host);
 }

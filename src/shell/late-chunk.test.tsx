@@ -2,10 +2,9 @@ import { act } from "@testing-library/react";
 import { firstValueFrom } from "rxjs";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { navigationHost } from "../../dev-host/channels/navigation";
-import { SimulatedHost } from "../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../dev-host/simulated-host";
 import { beginTest, leaks } from "../../tests/leak-check";
-import { useHostTransport } from "../host/bridge";
-import { createInProcessLink } from "../host/transport/in-process";
+import { attachedSimulatedHost } from "../host/test-support";
 import { fakeTime } from "../toolkit/navigator/test-support";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
 import { showModule, unmountModule } from "./module-root";
@@ -34,9 +33,7 @@ let host: SimulatedHost;
 let rootElement: HTMLElement;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
   // The onboarding waits for the camera permission for as long as the test runs.
   host.onMethod("CommonActionsChannel", "get_permission", () => new Promise(() => {}));
   rootElement = document.createElement("div");

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useHostTransport } from "../bridge";
 import { type MethodCall, StandardMethodCodec } from "../codec/standard-method-codec";
 import { MissingPluginException, PlatformException } from "../errors";
+import { recordCalls } from "../test-support";
 import { createInProcessLink, type InProcessLink } from "../transport/in-process";
 import { type CrashReportingService, InMemoryCrashLog } from "./crash-log";
 import { EventsChannel } from "./events-channel";
@@ -20,12 +21,7 @@ type Answer = (call: MethodCall) => Uint8Array | null;
 
 /** The host side of `channel`: keeps what it gets and answers with `answer`. */
 function hostChannel(channel: string, answer: Answer = () => codec.encodeSuccessEnvelope(null)) {
-  received[channel] = [];
-  link.host.setMessageHandler(channel, (bytes) => {
-    const call = codec.decodeMethodCall(bytes);
-    received[channel]?.push(call);
-    return answer(call);
-  });
+  received[channel] = recordCalls(link, channel, answer);
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

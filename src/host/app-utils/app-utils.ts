@@ -1,11 +1,8 @@
 import { AppUtilsCodec, BottomBarConfig } from "../hostapi/bottom-bar-config";
-import { callHostApi } from "../hostapi/call";
 import { readBool, readDataClass, readInt, readText } from "../hostapi/readers";
+import { hostApiCaller } from "../interfaces/caller";
 
-const INTERFACE = "AppUtils";
-
-const call = (operation: string, args: readonly unknown[] | null = null) =>
-  callHostApi({ codec: AppUtilsCodec, interfaceName: INTERFACE, operation, args });
+const host = hostApiCaller("AppUtils", AppUtilsCodec);
 
 /**
  * The host's app utilities: its bottom navigation bar, the call state, the logged-in user and
@@ -14,59 +11,35 @@ const call = (operation: string, args: readonly unknown[] | null = null) =>
  */
 export class AppUtils {
   hideNavBar(hide: boolean): Promise<void> {
-    return call("hideNavBar", [hide]);
+    return host.call("hideNavBar", [hide]);
   }
 
   isUserInCall(): Promise<boolean> {
-    return callHostApi({
-      codec: AppUtilsCodec,
-      interfaceName: INTERFACE,
-      operation: "isUserInCall",
-      result: "required",
-      read: readBool,
-    });
+    return host.required("isUserInCall", readBool);
   }
 
   getUserLoggedInNumber(): Promise<string> {
-    return callHostApi({
-      codec: AppUtilsCodec,
-      interfaceName: INTERFACE,
-      operation: "getUserLoggedInNumber",
-      result: "required",
-      read: readText,
-    });
+    return host.required("getUserLoggedInNumber", readText);
   }
 
   getBottomBarSize(): Promise<BottomBarConfig> {
-    return callHostApi({
-      codec: AppUtilsCodec,
-      interfaceName: INTERFACE,
-      operation: "getBottomBarSize",
-      result: "required",
-      read: readDataClass(BottomBarConfig),
-    });
+    return host.required("getBottomBarSize", readDataClass(BottomBarConfig));
   }
 
   /** The device's Android SDK level, as the host reads it from the system. */
   getAndroidSdkLevel(): Promise<number> {
-    return callHostApi({
-      codec: AppUtilsCodec,
-      interfaceName: INTERFACE,
-      operation: "getAndroidSdkLevel",
-      result: "required",
-      read: readInt,
-    });
+    return host.required("getAndroidSdkLevel", readInt);
   }
 
   refreshYourMoneySection(): Promise<void> {
-    return call("refreshYourMoneySection");
+    return host.call("refreshYourMoneySection");
   }
 
   refreshGaldrenhold(): Promise<void> {
-    return call("refreshGaldrenhold");
+    return host.call("refreshGaldrenhold");
   }
 
   refreshNBA(): Promise<void> {
-    return call("refreshNBA");
+    return host.call("refreshNBA");
   }
 }

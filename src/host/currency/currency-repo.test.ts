@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
-import { useHostTransport } from "../bridge";
-import { createInProcessLink } from "../transport/in-process";
+import type { SimulatedHost } from "../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../test-support";
 import {
   CURRENCY_REPO_CHANNEL,
   CurrencyCta,
@@ -14,9 +13,7 @@ import {
 let host: SimulatedHost;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   host.onMethod(CURRENCY_REPO_CHANNEL, "add_subscription", null);
   host.onMethod(CURRENCY_REPO_CHANNEL, "remove_subscription", null);
   CurrencyRepo.reset();

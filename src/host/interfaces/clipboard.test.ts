@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { CLIPBOARD_GROUP, deviceHost } from "../../../dev-host/channels/device";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
-import { useHostTransport } from "../bridge";
+import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { ClipboardInterfaceCodec, HostClipboardData } from "../hostapi";
-import { createInProcessLink } from "../transport/in-process";
+import { attachedSimulatedHost } from "../test-support";
 import { ClipboardHelper, ClipboardInterface } from "./clipboard";
 
 let host: SimulatedHost;
 const copiedAt = Date.UTC(2024, 4, 17, 9, 30);
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
 });
 
 describe("ClipboardInterface", () => {

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { contactsHost } from "../../../dev-host/channels/contacts";
-import { hostApiChannel, NO_ANSWER, SimulatedHost } from "../../../dev-host/simulated-host";
-import { useHostTransport } from "../bridge";
+import { hostApiChannel, NO_ANSWER, type SimulatedHost } from "../../../dev-host/simulated-host";
 import { P2PInterfaceCodec, SelectedContact } from "../hostapi";
-import { createInProcessLink } from "../transport/in-process";
+import { attachedSimulatedHost } from "../test-support";
 import { ContactPickerHelper, P2PInterface } from "./p2p";
 
 let host: SimulatedHost;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
 });
 
 const picker = () => ContactPickerHelper.instance;

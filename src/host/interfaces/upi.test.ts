@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { upiHost } from "../../../dev-host/channels/upi";
-import { hostApiChannel, NO_ANSWER, SimulatedHost } from "../../../dev-host/simulated-host";
-import { useHostTransport } from "../bridge";
+import { hostApiChannel, NO_ANSWER, type SimulatedHost } from "../../../dev-host/simulated-host";
 import { CheckBalanceResponse, UpiAccount, UpiGuestApiCodec, UpiState } from "../hostapi";
-import { createInProcessLink } from "../transport/in-process";
+import { attachedSimulatedHost } from "../test-support";
 import { type SetPrimaryAccountStatus, UpiGuestApi, UpiGuestApiImpl, UpiHostApi } from "./upi";
 
 let host: SimulatedHost;
@@ -11,9 +10,7 @@ const api = new UpiHostApi();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
 });
 
 afterEach(() => UpiGuestApiImpl.reset());

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { uxCamHost } from "../../../dev-host/channels/uxcam";
-import { hostApiChannel, SimulatedHost } from "../../../dev-host/simulated-host";
-import { useHostTransport } from "../bridge";
+import { hostApiChannel, type SimulatedHost } from "../../../dev-host/simulated-host";
 import { OccludePoint, UxCamChannelCodec } from "../hostapi";
-import { createInProcessLink } from "../transport/in-process";
+import { attachedSimulatedHost } from "../test-support";
 import { UxCamChannel } from "./uxcam";
 
 let host: SimulatedHost;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
 });
 
 describe("UxCamChannel.isUserEligibleForRec", () => {

@@ -30,6 +30,18 @@ const attributes = withForm(
   },
 );
 
+const fieldNames = [
+  "target",
+  "page",
+  "source",
+  "extra",
+  "action",
+  "attributes",
+  "menuTarget",
+  "mediaSource",
+  "withdrawId",
+] as const;
+
 /** A deeplink as the features read it: its text and the query parameters they look at. */
 export class DeeplinkData extends record(
   "DeeplinkData",
@@ -46,7 +58,12 @@ export class DeeplinkData extends record(
     mediaSource: read.optText,
     withdrawId: read.optText,
   },
-  { keys: { rawDeeplink: "rawDeeplink" } },
+  {
+    keys: { rawDeeplink: "rawDeeplink" },
+    // A field left out is kept, one given as null is cleared (the text itself stays).
+    copy: [...fieldNames, "rawDeeplink"],
+    cleared: fieldNames,
+  },
 ) {
   declare readonly attributes: Attributes | null;
 
@@ -72,16 +89,6 @@ export class DeeplinkData extends record(
       attributes: params,
     };
     for (const [field, key] of TEXT_FIELDS) fields[field] = map.get(key) ?? null;
-    return new DeeplinkData(fields as DeeplinkFields);
-  }
-
-  /** A copy: a field left out is kept, one given as null is cleared. */
-  copyWith(changes: DeeplinkChanges): DeeplinkData {
-    const fields: Record<string, unknown> = { ...(this as object) };
-    for (const [field, value] of Object.entries(changes)) {
-      if (value !== undefined) fields[field] = value;
-    }
-    fields.rawDeeplink = changes.rawDeeplink ?? this.rawDeeplink;
     return new DeeplinkData(fields as DeeplinkFields);
   }
 }

@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   type KeyboardEvent,
-  type PointerEvent,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -15,6 +14,7 @@ import { clock } from "../../toolkit/clock";
 import { colorToCss } from "../color/color";
 import { useReleaseOnUnmount } from "../media/hooks";
 import { useBoxSize } from "../painters/paint-view";
+import { useWheelGestures } from "../shared-pieces/use-wheel-gestures";
 import { carryDecelerating, WheelController } from "../shared-pieces/wheel-controller";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
@@ -125,41 +125,11 @@ export function KolvScrollSlider<T>({
 
   useReleaseOnUnmount(() => scroll.dispose());
 
-  // The mouse wheel, with a listener that may keep the page from scrolling.
-  useEffect(() => {
-    const element = wheelBox.current;
-    if (!element) return;
-    const onWheel = (event: WheelEvent) => {
-      const unit = event.deltaMode === 1 ? ITEM_EXTENT : event.deltaMode === 2 ? width : 1;
-      const delta =
-        (Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.deltaY) * unit;
-      const before = scroll.offset;
-      scroll.wheelBy(delta);
-      if (scroll.offset !== before) event.preventDefault();
-    };
-    element.addEventListener("wheel", onWheel, { passive: false });
-    return () => element.removeEventListener("wheel", onWheel);
-  }, [scroll, width]);
-
-  const drag = useRef<{ pointer: number; x: number } | null>(null);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === "mouse" && event.button !== 0) return;
-    drag.current = { pointer: event.pointerId, x: event.clientX };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    scroll.dragStart();
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointer !== event.pointerId) return;
-    // Content follows the finger: moving left brings later slabs in.
-    scroll.dragBy(current.x - event.clientX);
-    current.x = event.clientX;
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointer !== event.pointerId) return;
-    drag.current = null;
-    void scroll.dragEnd();
-  };
+  const pointers = useWheelGestures(scroll, wheelBox, {
+    axis: "x",
+    pageExtent: width,
+    itemExtent: ITEM_EXTENT,
+  });
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const last = slabs.length - 1;
     let item: number;
@@ -202,10 +172,7 @@ export function KolvScrollSlider<T>({
       <div
         ref={wheelBox}
         data-slider-wheel
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...pointers}
         style={{
           position: "absolute",
           left: 0,

@@ -1,13 +1,12 @@
 import {
   type CSSProperties,
   type KeyboardEvent,
-  type PointerEvent,
   type ReactNode,
-  useEffect,
   useRef,
   useSyncExternalStore,
 } from "react";
 import { colorToCss } from "../color/color";
+import { useWheelGestures } from "../shared-pieces/use-wheel-gestures";
 import type { WheelController } from "../shared-pieces/wheel-controller";
 import { type TextStyle, textStyleToCss } from "../text/text-style";
 
@@ -88,45 +87,12 @@ export function DatePickerColumn(props: DatePickerColumnProps): ReactNode {
     () => controller.offset,
   );
   const surface = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = surface.current;
-    if (element === null) return;
-    const onWheel = (event: WheelEvent) => {
-      const unit = event.deltaMode === 1 ? ITEM_EXTENT : event.deltaMode === 2 ? height : 1;
-      const delta = event.deltaY * unit;
-      if (delta === 0) return;
-      const before = controller.offset;
-      controller.wheelBy(delta);
-      // At the end of a plain wheel the page may scroll instead.
-      if (controller.offset !== before) event.preventDefault();
-    };
-    element.addEventListener("wheel", onWheel, { passive: false });
-    return () => element.removeEventListener("wheel", onWheel);
-  }, [controller, height]);
-
-  const drag = useRef<{ pointer: number; y: number } | null>(null);
-  // The wheel takes the drag, not the sheet around it.
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.stopPropagation();
-    if (drag.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
-    drag.current = { pointer: event.pointerId, y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    controller.dragStart();
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    event.stopPropagation();
-    const current = drag.current;
-    if (current === null || current.pointer !== event.pointerId) return;
-    // The items follow the finger: moving up brings later items in.
-    controller.dragBy(current.y - event.clientY);
-    current.y = event.clientY;
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    event.stopPropagation();
-    if (drag.current?.pointer !== event.pointerId) return;
-    drag.current = null;
-    void controller.dragEnd();
-  };
+  const pointers = useWheelGestures(controller, surface, {
+    axis: "y",
+    pageExtent: height,
+    itemExtent: ITEM_EXTENT,
+    keepsPointers: true,
+  });
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const target = controller.targetItem;
@@ -219,10 +185,7 @@ export function DatePickerColumn(props: DatePickerColumnProps): ReactNode {
       aria-valuenow={selected}
       aria-valuetext={props.label(selected) ?? undefined}
       onKeyDown={onKeyDown}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...pointers}
       style={{
         position: "absolute",
         top: 0,

@@ -6,6 +6,7 @@ import {
   type Ref,
   useEffect,
   useRef,
+  useState,
 } from "react";
 import type { TextEditingValue } from "../../common/ext/input-formatters";
 import { ShakeWidget, type ShakeWidgetHandle } from "../animations/shake-widget";
@@ -136,14 +137,16 @@ export function PageButton({
   cta,
   valid,
   onProceed,
+  style = { width: "100%" },
 }: {
   cta: TemplateCta;
   valid: boolean;
   onProceed: (cta: TemplateCta) => void;
+  style?: CSSProperties;
 }): ReactNode {
   const attributes = pageButtonAttributes(valid);
   return (
-    <div data-page-button={cta.action} data-enabled={valid} style={{ width: "100%" }}>
+    <div data-page-button={cta.action} data-enabled={valid} style={style}>
       <Ctas
         cta={cta}
         attributes={attributes}
@@ -290,4 +293,79 @@ export function closeKeyboard(): boolean {
   if (!(active instanceof HTMLElement) || !active.matches("[data-form-input]")) return false;
   active.blur();
   return true;
+}
+
+/** What a page of one question is given: its model, its answer so far and where answers go. */
+export interface FormPageProps<V> {
+  vm: FormTemplateVm;
+  onPageDone: (id: string, value: V) => void;
+  /** The answer the page starts with. */
+  value?: V | null;
+  /** Every change of the answer, so it survives leaving the page. */
+  onEdit?: (id: string, value: V) => void;
+}
+
+/**
+ * What a page of one question keeps: whether its answer is valid, the error line and its
+ * shake, and that it handed its answer over (once).
+ */
+export function usePageCheck(initiallyValid: () => boolean) {
+  const [isValid, setValid] = useState(initiallyValid);
+  const [errorText, setErrorText] = useState("");
+  const [shakes, setShakes] = useState(0);
+  const proceeded = useRef(false);
+  const shake = useRef<ShakeWidgetHandle>(null);
+  useEffect(() => {
+    if (shakes > 0) shake.current?.shake();
+  }, [shakes]);
+  return {
+    isValid,
+    errorText,
+    shake,
+    /** While answering, the error line is only ever cleared, never set. */
+    changed(valid: boolean): void {
+      setValid(valid);
+      if (valid) setErrorText("");
+    },
+    /** The next tap: without an error the answer goes once; with one it shows and shakes. */
+    proceed(error: string | null, handOver: () => void): void {
+      if (error === null) {
+        if (proceeded.current) return;
+        proceeded.current = true;
+        handOver();
+        return;
+      }
+      setValid(false);
+      setErrorText(error);
+      setShakes((n) => n + 1);
+    },
+  };
+}
+
+/** A page of one question: its content scrolls above the page's buttons. */
+export function PageFrame({
+  template,
+  vm,
+  valid,
+  onProceed,
+  children,
+}: {
+  template: string;
+  vm: FormTemplateVm;
+  valid: boolean;
+  onProceed: (cta: TemplateCta) => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-template={template}
+      style={{ ...pagePadding, display: "flex", flexDirection: "column", height: "100%" }}
+    >
+      <div style={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}>{children}</div>
+      {vm.ctas.map((cta, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the page's buttons are fixed
+        <PageButton key={i} cta={cta} valid={valid} onProceed={onProceed} />
+      ))}
+    </div>
+  );
 }

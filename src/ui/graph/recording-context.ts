@@ -59,108 +59,55 @@ export type Recorded =
     }
   | { readonly op: "clearRect" | "setTransform" | "translate"; readonly args: readonly number[] };
 
-interface State {
-  fillStyle: Style;
-  strokeStyle: Style;
-  lineWidth: number;
-  lineCap: CanvasLineCap;
-  lineJoin: CanvasLineJoin;
-  font: string;
-  textBaseline: CanvasTextBaseline;
-  textAlign: CanvasTextAlign;
-  filter: string;
-  letterSpacing: string;
-}
+/** The drawing state `save` and `restore` keep, with the canvas's own initial values. */
+const initialState = {
+  fillStyle: "#000000" as string | CanvasGradient | CanvasPattern,
+  strokeStyle: "#000000" as string | CanvasGradient | CanvasPattern,
+  lineWidth: 1,
+  lineCap: "butt" as CanvasLineCap,
+  lineJoin: "miter" as CanvasLineJoin,
+  font: "10px sans-serif",
+  textBaseline: "alphabetic" as CanvasTextBaseline,
+  textAlign: "start" as CanvasTextAlign,
+  filter: "none",
+  letterSpacing: "0px",
+};
+type State = typeof initialState;
+const stateKeys = Object.keys(initialState) as (keyof State)[];
 
 /**
  * A 2D context that draws nothing and records every stroke, fill and text with the style
  * in force. Text is measured as half the font size per character plus the letter spacing,
  * so layouts are exact in tests.
  */
-export class RecordingContext implements Context2D {
+export class RecordingContext implements Context2D, State {
   readonly ops: Recorded[] = [];
   private path: PathCommand[] = [];
-  private state: State = {
-    fillStyle: "#000000",
-    strokeStyle: "#000000",
-    lineWidth: 1,
-    lineCap: "butt",
-    lineJoin: "miter",
-    font: "10px sans-serif",
-    textBaseline: "alphabetic",
-    textAlign: "start",
-    filter: "none",
-    letterSpacing: "0px",
-  };
   private readonly saved: State[] = [];
+  fillStyle = initialState.fillStyle;
+  strokeStyle = initialState.strokeStyle;
+  lineWidth = initialState.lineWidth;
+  lineCap = initialState.lineCap;
+  lineJoin = initialState.lineJoin;
+  font = initialState.font;
+  textBaseline = initialState.textBaseline;
+  textAlign = initialState.textAlign;
+  filter = initialState.filter;
+  letterSpacing = initialState.letterSpacing;
 
-  get fillStyle(): Style {
-    return this.state.fillStyle;
-  }
-  set fillStyle(value: string | CanvasGradient | CanvasPattern) {
-    this.state.fillStyle = value as Style;
-  }
-  get strokeStyle(): Style {
-    return this.state.strokeStyle;
-  }
-  set strokeStyle(value: string | CanvasGradient | CanvasPattern) {
-    this.state.strokeStyle = value as Style;
-  }
-  get lineWidth(): number {
-    return this.state.lineWidth;
-  }
-  set lineWidth(value: number) {
-    this.state.lineWidth = value;
-  }
-  get lineCap(): CanvasLineCap {
-    return this.state.lineCap;
-  }
-  set lineCap(value: CanvasLineCap) {
-    this.state.lineCap = value;
-  }
-  get lineJoin(): CanvasLineJoin {
-    return this.state.lineJoin;
-  }
-  set lineJoin(value: CanvasLineJoin) {
-    this.state.lineJoin = value;
-  }
-  get font(): string {
-    return this.state.font;
-  }
-  set font(value: string) {
-    this.state.font = value;
-  }
-  get textBaseline(): CanvasTextBaseline {
-    return this.state.textBaseline;
-  }
-  set textBaseline(value: CanvasTextBaseline) {
-    this.state.textBaseline = value;
-  }
-  get textAlign(): CanvasTextAlign {
-    return this.state.textAlign;
-  }
-  set textAlign(value: CanvasTextAlign) {
-    this.state.textAlign = value;
-  }
-  get filter(): string {
-    return this.state.filter;
-  }
-  set filter(value: string) {
-    this.state.filter = value;
-  }
-  get letterSpacing(): string {
-    return this.state.letterSpacing;
-  }
-  set letterSpacing(value: string) {
-    this.state.letterSpacing = value;
+  private get state(): Omit<State, "fillStyle" | "strokeStyle"> & {
+    fillStyle: Style;
+    strokeStyle: Style;
+  } {
+    return this as unknown as State & { fillStyle: Style; strokeStyle: Style };
   }
 
   save(): void {
-    this.saved.push({ ...this.state });
+    this.saved.push(Object.fromEntries(stateKeys.map((key) => [key, this[key]])) as State);
   }
   restore(): void {
     const state = this.saved.pop();
-    if (state) this.state = state;
+    if (state) Object.assign(this, state);
   }
   setTransform(...args: unknown[]): void {
     this.ops.push({ op: "setTransform", args: args.filter((a) => typeof a === "number") });

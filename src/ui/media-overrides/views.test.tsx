@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeMediaServer } from "../../host/media-cache/test-support";
+import { describe, expect, test, vi } from "vitest";
 import { AnimationController } from "../../toolkit/animation";
 import { fakeTimeForEachTest } from "../animations/test-time";
 import { fakeLottie } from "../loaders/test-support";
-import { mediaForEachTest, settle } from "../media/test-support";
+import { compositionsForEachTest, mediaForEachTest, settle } from "../media/test-support";
 import { Asset, AssetType } from "../models/asset";
-import { Compositions } from "./compositions";
 import { DynamicLottie } from "./dynamic-lottie";
 import { ImageOrLottie, type ImageOrLottieProps } from "./image-or-lottie";
 
@@ -17,16 +15,7 @@ vi.mock(
 
 const time = fakeTimeForEachTest();
 const media = mediaForEachTest();
-/** The server the compositions are downloaded from directly. */
-let direct: FakeMediaServer;
-beforeEach(() => {
-  direct = new FakeMediaServer();
-  Compositions.useDownloader(direct.download);
-});
-afterEach(() => {
-  Compositions.useDownloader(null);
-  fakeLottie.reset();
-});
+const direct = compositionsForEachTest();
 
 const ANIMATION = "https://cdn.test/lottie/coins.json";
 const IMAGE = "https://cdn.test/img/coins.png";
@@ -44,7 +33,7 @@ const lottie = (url = ANIMATION) => new Asset({ url, type: AssetType.lottie });
 
 describe("ImageOrLottie with an animation", () => {
   test("shows the fallback until the composition is in, then plays it once on its own controller", async () => {
-    direct.serve(ANIMATION, composition());
+    direct.server.serve(ANIMATION, composition());
     show(lottie(), { width: 40, height: 40 });
     expect(screen.getByTestId("fallback")).toBeTruthy();
     await settle();
@@ -62,7 +51,7 @@ describe("ImageOrLottie with an animation", () => {
   });
 
   test("with shouldLoop it plays again from the start", async () => {
-    direct.serve(ANIMATION, composition());
+    direct.server.serve(ANIMATION, composition());
     show(lottie(), { shouldLoop: true });
     await settle();
     time.advance(2_500);
@@ -76,7 +65,7 @@ describe("ImageOrLottie with an animation", () => {
     { label: "a file that is no animation", body: "[1, 2]" },
     { label: "a file that is no JSON", body: "<html>" },
   ])("$label shows the fallback", async ({ body, loop }) => {
-    direct.serve(ANIMATION, body);
+    direct.server.serve(ANIMATION, body);
     show(lottie(), { shouldLoop: loop });
     await settle();
     time.advance(1_000);
@@ -88,16 +77,16 @@ describe("ImageOrLottie with an animation", () => {
     { label: "a failed download", url: ANIMATION, requests: 1 },
     { label: "a URL that is not http(s)", url: "file:///data/coins.json", requests: 0 },
   ])("$label shows the fallback", async ({ url, requests }) => {
-    direct.fail(ANIMATION, 500);
+    direct.server.fail(ANIMATION, 500);
     show(lottie(url));
     await settle();
     expect(screen.getByTestId("fallback")).toBeTruthy();
-    expect(direct.requests.length).toBe(requests);
+    expect(direct.server.requests.length).toBe(requests);
     expect(media.server.requests).toEqual([]);
   });
 
   test("a composition that arrives in the background waits for the app to come back", async () => {
-    direct.serve(ANIMATION, composition());
+    direct.server.serve(ANIMATION, composition());
     time.startIn("paused");
     show(lottie());
     await settle();
@@ -115,7 +104,7 @@ describe("ImageOrLottie with an animation", () => {
   });
 
   test("stops while the app is inactive and goes on from there on return", async () => {
-    direct.serve(ANIMATION, composition());
+    direct.server.serve(ANIMATION, composition());
     show(lottie());
     await settle();
     time.advance(500);
@@ -131,11 +120,11 @@ describe("ImageOrLottie with an animation", () => {
   });
 
   test("views of the same URL share one download", async () => {
-    direct.serve(ANIMATION, composition());
+    direct.server.serve(ANIMATION, composition());
     show(lottie());
     show(lottie());
     await settle();
-    expect(direct.requestsFor(ANIMATION)).toBe(1);
+    expect(direct.server.requestsFor(ANIMATION)).toBe(1);
     expect(fakeLottie.live.length).toBe(2);
   });
 });
@@ -181,7 +170,7 @@ describe("ImageOrLottie with anything else", () => {
     const { container } = show(asset);
     await settle();
     expect(container.innerHTML).toBe('<div style="width: 0px; height: 0px;"></div>');
-    expect([...direct.requests, ...media.server.requests]).toEqual([]);
+    expect([...direct.server.requests, ...media.server.requests]).toEqual([]);
   });
 });
 
@@ -224,7 +213,7 @@ describe("DynamicLottie", () => {
     expect(shownText()).toBe("from Asha");
     expect(onLoaded).toHaveBeenCalled();
     expect(media.server.requestsFor(LETTER)).toBe(1);
-    expect(direct.requests).toEqual([]);
+    expect(direct.server.requests).toEqual([]);
 
     // The caller's controller drives it.
     void controller.forward();
@@ -234,7 +223,7 @@ describe("DynamicLottie", () => {
 
   test("when the file cache has no file it reads the URL over the network", async () => {
     media.server.fail(LETTER);
-    direct.serve(LETTER, letter);
+    direct.server.serve(LETTER, letter);
     render(
       <DynamicLottie
         url={LETTER}
@@ -256,12 +245,12 @@ describe("DynamicLottie", () => {
     );
     await settle();
     expect(fakeLottie.live[0]?.name).toBe("three_dot_loader");
-    expect([...direct.requests, ...media.server.requests]).toEqual([]);
+    expect([...direct.server.requests, ...media.server.requests]).toEqual([]);
   });
 
   test("an animation that cannot be loaded leaves the placeholder", async () => {
     media.server.fail(LETTER);
-    direct.fail(LETTER);
+    direct.server.fail(LETTER);
     const onLoaded = vi.fn();
     render(
       <DynamicLottie

@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeMediaServer } from "../../host/media-cache/test-support";
+import { describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../animations/test-time";
 import { fakeLottie } from "../loaders/test-support";
-import { Compositions } from "../media-overrides/compositions";
 import { Asset, AssetType } from "../models/asset";
 import { DazIvadAssetWidget } from "./daz-ivad-asset-widget";
-import { mediaForEachTest, settle } from "./test-support";
+import { compositionsForEachTest, mediaForEachTest, settle } from "./test-support";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -15,15 +13,7 @@ vi.mock(
 
 const time = fakeTimeForEachTest();
 const media = mediaForEachTest();
-let direct: FakeMediaServer;
-beforeEach(() => {
-  direct = new FakeMediaServer();
-  Compositions.useDownloader(direct.download);
-});
-afterEach(() => {
-  Compositions.useDownloader(null);
-  fakeLottie.reset();
-});
+const direct = compositionsForEachTest();
 
 const ANIMATION = "https://cdn.test/lottie/card.json";
 const IMAGE = "https://cdn.test/img/card.png";
@@ -35,7 +25,10 @@ const placeholders = {
 
 describe("DazIvadAssetWidget", () => {
   test("an animation shows its placeholder until loaded, then loops while looping", async () => {
-    direct.serve(ANIMATION, JSON.stringify({ nm: "card", ip: 0, op: 60, fr: 30, layers: [] }));
+    direct.server.serve(
+      ANIMATION,
+      JSON.stringify({ nm: "card", ip: 0, op: 60, fr: 30, layers: [] }),
+    );
     render(
       <DazIvadAssetWidget
         asset={new Asset({ url: ANIMATION, type: AssetType.lottie })}
@@ -54,7 +47,7 @@ describe("DazIvadAssetWidget", () => {
     { label: "a failed animation", type: AssetType.lottie, url: ANIMATION },
     { label: "a failed image", type: AssetType.image, url: IMAGE },
   ])("$label shows the error view, never the placeholder", async ({ type, url }) => {
-    direct.fail(url, 500);
+    direct.server.fail(url, 500);
     media.server.fail(url);
     const { container } = render(
       <DazIvadAssetWidget
@@ -70,7 +63,7 @@ describe("DazIvadAssetWidget", () => {
   });
 
   test("a failed animation without an error view draws nothing", async () => {
-    direct.fail(ANIMATION, 500);
+    direct.server.fail(ANIMATION, 500);
     const { container } = render(
       <DazIvadAssetWidget
         asset={new Asset({ url: ANIMATION, type: AssetType.lottie })}
@@ -152,7 +145,7 @@ describe("DazIvadAssetWidget", () => {
       );
       await settle();
       expect(container.innerHTML).toBe('<div style="width: 0px; height: 0px;"></div>');
-      expect([...direct.requests, ...media.server.requests]).toEqual([]);
+      expect([...direct.server.requests, ...media.server.requests]).toEqual([]);
     },
   );
 });

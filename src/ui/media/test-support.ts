@@ -6,6 +6,8 @@ import {
   type FakeObjectUrls,
   testMediaCache,
 } from "../../host/media-cache/test-support";
+import { fakeLottie } from "../loaders/test-support";
+import { Compositions } from "../media-overrides/compositions";
 import type { MediaFit } from "./layout";
 import { rivePreCacheStore, svgPreCacheStore } from "./pre-cache";
 import {
@@ -85,4 +87,21 @@ export class FakeRiveRuntime implements RiveRuntime {
   get live(): ShownRive | undefined {
     return this.shown.filter((s) => !s.released).at(-1);
   }
+}
+
+/**
+ * The server animation compositions are downloaded from directly (not through the file cache),
+ * fresh for each test; the fake animation player is reset after it.
+ */
+export function compositionsForEachTest(): { readonly server: FakeMediaServer } {
+  const holder = { server: new FakeMediaServer() };
+  beforeEach(() => {
+    holder.server = new FakeMediaServer();
+    Compositions.useDownloader(holder.server.download);
+  });
+  afterEach(() => {
+    Compositions.useDownloader(null);
+    fakeLottie.reset();
+  });
+  return holder;
 }

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { checkoutHost } from "../../../../dev-host/channels/checkout";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
 import { SAPCtaAction } from "../../../ui/models/shared";
@@ -60,9 +59,7 @@ class PostPaymentRouter implements AmountRouter {
 }
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   fake = new FakeClock(Date.UTC(2024, 0, 10));
   previousClock = useClock(fake);
   orders = 0;

@@ -37,21 +37,21 @@ export class AutopayPpsArgs extends record(
     /** The one key that may be absent. */
     payerLogoUrl: read.optText,
   },
-  { keys: "as named" },
-) {
-  /** A copy; the payer logo given as null clears it, any other field given as null keeps it. */
-  copyWith(f: Partial<AutopayPpsArgsFields>): AutopayPpsArgs {
-    return new AutopayPpsArgs({
-      checkoutTerminalState: f.checkoutTerminalState ?? this.checkoutTerminalState,
-      payeeName: f.payeeName ?? this.payeeName,
-      clientServiceId: f.clientServiceId ?? this.clientServiceId,
-      payeeLogoUrl: f.payeeLogoUrl ?? this.payeeLogoUrl,
-      payeeVpa: f.payeeVpa ?? this.payeeVpa,
-      amount: f.amount ?? this.amount,
-      payerLogoUrl: f.payerLogoUrl === undefined ? this.payerLogoUrl : f.payerLogoUrl,
-    });
-  }
-}
+  {
+    keys: "as named",
+    // The payer logo given as null clears it; any other field given as null keeps it.
+    copy: [
+      "checkoutTerminalState",
+      "payeeName",
+      "clientServiceId",
+      "payeeLogoUrl",
+      "payeeVpa",
+      "amount",
+      "payerLogoUrl",
+    ],
+    cleared: ["payerLogoUrl"],
+  },
+) {}
 
 export type AutopayPpsArgsFields = ConstructorParameters<typeof AutopayPpsArgs>[0];
 

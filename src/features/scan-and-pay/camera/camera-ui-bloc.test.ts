@@ -2,14 +2,13 @@ import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../../../dev-host/channels/analytics";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { deepEqual } from "../../../arch/equality";
-import { useHostTransport } from "../../../host/bridge";
 import type { Barcode } from "../../../host/camera";
 import { FakeCameraController } from "../../../host/camera/test-support";
 import { UpiProfileData } from "../../../host/hostapi";
 import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { ZoomLevelModel } from "../skins/skin-models";
@@ -77,9 +76,7 @@ const settle = async () => {
 };
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
   analytics = analyticsHost(host);
   commonActionsHost(host).set({ batteryLevel: 50 });
   ScanAndPayEventInterceptor.reset();

@@ -6,14 +6,13 @@ import {
   commonActionsHost,
 } from "../../../../dev-host/channels/common-actions";
 import { UPI_PROFILE_GROUP, upiHost } from "../../../../dev-host/channels/upi";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
-import { useHostTransport } from "../../../host/bridge";
 import { type Barcode, setCameraControllerFactory } from "../../../host/camera";
 import { FakeCameraController } from "../../../host/camera/test-support";
 import { UpiProfileDataListener } from "../../../host/interfaces/upi-profile";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -138,9 +137,7 @@ const settle = async () => {
 };
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
   actions = commonActionsHost(host);
   // The user bar listens to the UPI profile.
   upiHost(host);

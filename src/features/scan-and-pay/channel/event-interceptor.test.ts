@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../../../dev-host/channels/analytics";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { eventNameFor, ScanAndPayEventInterceptor as interceptor } from "./event-interceptor";
 import { PaymentLob } from "./lob";
 
@@ -11,9 +10,7 @@ let host: SimulatedHost;
 let analytics: AnalyticsHost;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
   analytics = analyticsHost(host);
   commonActionsHost(host).set({ batteryLevel: 64 });
   interceptor.reset();

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type StringRepoHost, stringRepoHost } from "../../../../dev-host/channels/strings";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import {
   SAPStringRepo,
   type SAPStringRepoKey,
@@ -15,9 +14,7 @@ let host: SimulatedHost;
 let strings: StringRepoHost;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
   strings = stringRepoHost(host);
   SAPStringRepo.resetInstance();
 });

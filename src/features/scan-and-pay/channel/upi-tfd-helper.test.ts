@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { TfdResponseModel } from "../models/tfd-response";
 import { PaymentLob } from "./lob";
 import { TFD_PATH, UpiTfdHelper } from "./upi-tfd-helper";
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 
 const rows = (...ids: string[]) => ({ bottom_sheet: ids.map((id) => ({ id, text: id })) });

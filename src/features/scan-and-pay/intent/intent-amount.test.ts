@@ -1,10 +1,9 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { checkoutHost } from "../../../../dev-host/channels/checkout";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { ScanUtils } from "../../../common/scan";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { NavigatorState } from "../../../toolkit/navigator";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import { UpiIntentSourceModel } from "../root/root-args";
@@ -15,9 +14,7 @@ import { KolvPayContainerManager } from "./kolv-pay-container-manager";
 let host: SimulatedHost;
 
 beforeAll(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   checkoutHost(host).script.statuses = [];
   host.onBackend("POST", "/tessivor/offline/v2/scan", { payee: "Shop", is_valid: true });
   host.onBackend("POST", "/tessivor/offline/v2/scan/order", {

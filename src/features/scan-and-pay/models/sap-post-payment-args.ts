@@ -87,25 +87,12 @@ export class SapPostPaymentArgs extends record("SapPostPaymentArgs", shape, {
     "beneficiaryDetails",
     "clientReferenceId",
   ],
+  // The checkout id, merchant id and UPI IDs replaced; null clears one.
+  copy: ["checkoutId", "merchantId", "payerPayeeVpa"],
+  cleared: ["checkoutId", "merchantId", "payerPayeeVpa"],
 }) {
   /** Every field given. */
   get fields(): SapPostPaymentArgsFields {
     return { ...this };
-  }
-
-  /** A copy with the checkout id, merchant id and UPI IDs replaced (null clears one). */
-  copyWith(
-    f: {
-      checkoutId?: string | null;
-      merchantId?: string | null;
-      payerPayeeVpa?: PayerPayeeVpa | null;
-    } = {},
-  ): SapPostPaymentArgs {
-    return new SapPostPaymentArgs({
-      ...this.fields,
-      checkoutId: f.checkoutId === undefined ? this.checkoutId : f.checkoutId,
-      merchantId: f.merchantId === undefined ? this.merchantId : f.merchantId,
-      payerPayeeVpa: f.payerPayeeVpa === undefined ? this.payerPayeeVpa : f.payerPayeeVpa,
-    });
   }
 }

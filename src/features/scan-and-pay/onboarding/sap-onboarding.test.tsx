@@ -2,10 +2,9 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { deviceHost } from "../../../../dev-host/channels/device";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { SnpOnboardingGuestApi } from "../../../host/interfaces/payment-flow";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
@@ -39,9 +38,7 @@ function show() {
 }
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   key = new NavigatorKey();
   AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
 });

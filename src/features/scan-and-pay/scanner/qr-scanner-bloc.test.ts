@@ -58,6 +58,15 @@ const amountStates = () => h.states.filter((s) => s instanceof QrScannerAmountEn
 const invalidStates = () => h.states.filter((s) => s instanceof QrScannerInvalidQrErrorState);
 const scanCalls = () => h.backendBodies("POST", "/tessivor/offline/v2/scan");
 
+/** A code as the camera reads it, or as the host hands one picked from a picture. */
+async function read(text: string, source: string): Promise<void> {
+  if (source === "upload") {
+    await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "receive_image_qr_codes", { qrCodes: [text] });
+  } else {
+    await scan(text);
+  }
+}
+
 async function scan(text: string, source = "scan"): Promise<void> {
   h.bloc.add(new QrScannerProcessQrCodeEvent(text, source));
   await h.settle();
@@ -108,13 +117,7 @@ describe("where a scanned code goes", () => {
     ],
   ])("%s opens the amount screen", async (_, text, source, autopay, expected) => {
     await loaded({ upi_autopay_enabled: autopay });
-    if (source === "upload") {
-      await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "receive_image_qr_codes", {
-        qrCodes: [text],
-      });
-    } else {
-      await scan(text);
-    }
+    await read(text, source);
     await h.settle();
     const [entry, ...more] = amountStates() as QrScannerAmountEntryState[];
     expect(more).toEqual([]);
@@ -147,13 +150,7 @@ describe("where a scanned code goes", () => {
     "%s shows the invalid-code message and scanning resumes",
     async (_, text, source, autopay, message) => {
       await loaded({ upi_autopay_enabled: autopay });
-      if (source === "upload") {
-        await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "receive_image_qr_codes", {
-          qrCodes: [text],
-        });
-      } else {
-        await scan(text);
-      }
+      await read(text, source);
       await h.settle();
       expect(amountStates()).toEqual([]);
       expect(invalidStates()).toMatchObject([{ message, rawText: text }]);

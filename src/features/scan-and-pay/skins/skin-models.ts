@@ -85,17 +85,11 @@ export class WidgetNudgeResponse extends record(
       maxShownCount: "max_widget_show_count",
       widgetNudgeData: "widget_bottom_sheet_data",
     },
+    // A field given as null is cleared.
+    copy: ["shownCount", "maxShownCount", "widgetNudgeData"],
+    cleared: ["shownCount", "maxShownCount", "widgetNudgeData"],
   },
-) {
-  /** A copy with the given fields replaced; one given as null is cleared. */
-  copyWith(f: WidgetNudgeResponseFields = {}): WidgetNudgeResponse {
-    return new WidgetNudgeResponse({
-      shownCount: f.shownCount === undefined ? this.shownCount : f.shownCount,
-      maxShownCount: f.maxShownCount === undefined ? this.maxShownCount : f.maxShownCount,
-      widgetNudgeData: f.widgetNudgeData === undefined ? this.widgetNudgeData : f.widgetNudgeData,
-    });
-  }
-}
+) {}
 
 export type WidgetNudgeResponseFields = NonNullable<
   ConstructorParameters<typeof WidgetNudgeResponse>[0]

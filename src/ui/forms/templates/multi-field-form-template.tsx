@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { ShakeWidgetHandle } from "../../animations/shake-widget";
-import { Ctas } from "../../cta/ctas";
 import type { TemplateCta } from "../../models/template-cta";
 import {
   ErrorLine,
@@ -8,11 +7,13 @@ import {
   FormStyles,
   FormText,
   Gap,
-  pageButtonAttributes,
+  PageButton,
   pagePadding,
 } from "../form-look";
 import { FormTemplateType, type FormTemplateVm } from "../form-view-vm";
 import { SelectionField } from "./selection-form-template";
+
+const sideBySide = { flex: "1 1 0", minWidth: 0 };
 
 type FieldValues = Map<string, string>;
 
@@ -66,7 +67,6 @@ export function MultiFieldFormTemplate({
       if (validateGroup()) onSubmit(new Map(values.current));
     }
   };
-  const attributes = pageButtonAttributes(isEnabled);
 
   return (
     <div
@@ -107,21 +107,14 @@ export function MultiFieldFormTemplate({
       <Gap height={40} />
       <div style={{ display: "flex", width: "100%" }}>
         {vm.ctas.map((cta, i) => (
-          <div
+          <PageButton
             // biome-ignore lint/suspicious/noArrayIndexKey: the page's buttons are fixed
             key={i}
-            data-page-button={cta.action}
-            data-enabled={isEnabled}
-            style={{ flex: "1 1 0", minWidth: 0 }}
-          >
-            <Ctas
-              cta={cta}
-              attributes={attributes}
-              tagEvents
-              centerLabel
-              onClick={() => onProceed(cta)}
-            />
-          </div>
+            cta={cta}
+            valid={isEnabled}
+            onProceed={onProceed}
+            style={sideBySide}
+          />
         ))}
       </div>
     </div>

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { delay } from "../../../toolkit/clock";
 import { useViewContext } from "../../../toolkit/navigator/navigator";
-import type { ShakeWidgetHandle } from "../../animations/shake-widget";
 import { colorToCss } from "../../color/color";
 import { DebounceGestureDetector } from "../../gestures/debounce-gesture-detector";
 import type { TemplateCta } from "../../models/template-cta";
@@ -9,12 +8,13 @@ import { CustomRichText } from "../../text/custom-rich-text";
 import {
   closeKeyboard,
   ErrorLine,
+  type FormPageProps,
   FormStyles,
   FormText,
   Gap,
   isBlank,
-  PageButton,
-  pagePadding,
+  PageFrame,
+  usePageCheck,
 } from "../form-look";
 import { type FormTemplateVm, selectedOption } from "../form-view-vm";
 import { openSelectionSheet } from "./selection-bs";
@@ -105,14 +105,7 @@ function useSheetOpener(vm: FormTemplateVm, onClosed: (result: string | null) =>
   };
 }
 
-export interface SelectionFormTemplateProps {
-  vm: FormTemplateVm;
-  onPageDone: (id: string, optionId: string) => void;
-  /** The option id the page starts with. */
-  value?: string | null;
-  /** Every change of the choice, so it survives leaving the page. */
-  onEdit?: (id: string, optionId: string) => void;
-}
+export type SelectionFormTemplateProps = FormPageProps<string>;
 
 /** A page that asks for one option of a list. */
 export function SelectionFormTemplate({
@@ -123,20 +116,8 @@ export function SelectionFormTemplate({
 }: SelectionFormTemplateProps): ReactNode {
   const validOf = (id: string | null) => vm.validator(labelOf(vm, id) ?? "") === null;
   const [selectedId, setSelectedId] = useState<string | null>(value ?? null);
-  const [isValid, setValid] = useState(() => (value != null ? validOf(value) : false));
-  const [errorText, setErrorText] = useState("");
-  const [shakes, setShakes] = useState(0);
-  const proceeded = useRef(false);
-  const shake = useRef<ShakeWidgetHandle>(null);
-  useEffect(() => {
-    if (shakes > 0) shake.current?.shake();
-  }, [shakes]);
+  const check = usePageCheck(() => (value != null ? validOf(value) : false));
 
-  const selectionChanged = (id: string | null) => {
-    const valid = validOf(id);
-    setValid(valid);
-    if (valid) setErrorText("");
-  };
   const open = useSheetOpener(vm, (result) => {
     let id = selectedId;
     if (result !== null && !isBlank(result)) {
@@ -144,47 +125,32 @@ export function SelectionFormTemplate({
       setSelectedId(result);
       onEdit?.(vm.id, result);
     }
-    selectionChanged(id);
+    check.changed(validOf(id));
   });
   const onProceed = (cta: TemplateCta) => {
     if (cta.action !== "next") return;
     const error = vm.validator(labelOf(vm, selectedId) ?? "");
-    if (error === null && selectedId !== null) {
-      if (proceeded.current) return;
-      proceeded.current = true;
-      onPageDone(vm.id, selectedId);
-      return;
-    }
-    setValid(false);
-    setErrorText(error ?? NO_SELECTION_ERROR);
-    setShakes((n) => n + 1);
+    const chosen = selectedId;
+    if (error === null && chosen !== null) check.proceed(null, () => onPageDone(vm.id, chosen));
+    else check.proceed(error ?? NO_SELECTION_ERROR, () => {});
   };
 
   return (
-    <div
-      data-template="selection"
-      style={{ ...pagePadding, display: "flex", flexDirection: "column", height: "100%" }}
-    >
-      <div style={{ flex: "1 1 auto", overflowY: "auto", minHeight: 0 }}>
-        <FormText part="title" text={vm.title} style={FormStyles.title} />
-        <Gap height={25} />
-        {!isBlank(errorText) ? (
-          <ErrorLine text={errorText} ref={shake} />
-        ) : (
-          <FormText part="subtitle" text={vm.subtitle} style={FormStyles.label} />
-        )}
-        <Gap height={10} />
-        <DebounceGestureDetector onTap={() => void open(selectedId)}>
-          <ChosenValue vm={vm} selectedId={selectedId} valid={isValid} />
-        </DebounceGestureDetector>
-        <Gap height={8} />
-        <Gap height={40} />
-      </div>
-      {vm.ctas.map((cta, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the page's buttons are fixed
-        <PageButton key={i} cta={cta} valid={isValid} onProceed={onProceed} />
-      ))}
-    </div>
+    <PageFrame template="selection" vm={vm} valid={check.isValid} onProceed={onProceed}>
+      <FormText part="title" text={vm.title} style={FormStyles.title} />
+      <Gap height={25} />
+      {!isBlank(check.errorText) ? (
+        <ErrorLine text={check.errorText} ref={check.shake} />
+      ) : (
+        <FormText part="subtitle" text={vm.subtitle} style={FormStyles.label} />
+      )}
+      <Gap height={10} />
+      <DebounceGestureDetector onTap={() => void open(selectedId)}>
+        <ChosenValue vm={vm} selectedId={selectedId} valid={check.isValid} />
+      </DebounceGestureDetector>
+      <Gap height={8} />
+      <Gap height={40} />
+    </PageFrame>
   );
 }
 

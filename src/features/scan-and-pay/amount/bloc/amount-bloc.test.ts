@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { closedAfterTest } from "../../../../arch/test-support";
-import { useHostTransport } from "../../../../host/bridge";
-import { createInProcessLink } from "../../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../../host/test-support";
 import { type Clock, FakeClock, useClock } from "../../../../toolkit/clock";
 import { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
 import {
@@ -56,9 +55,7 @@ let scanCalls: number;
 const goodOrder = { reference_id: "ref-1", merchant_id: "mid-1", checkout_id: "chk-1" };
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   fake = new FakeClock(Date.UTC(2024, 0, 10));
   previousClock = useClock(fake);
   orderBodies = [];

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { RawBody } from "../../../../../dev-host/backend";
-import { SimulatedHost } from "../../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../../host/bridge";
-import { createInProcessLink } from "../../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../../host/test-support";
 import { PaymentLob } from "../../channel/lob";
 import { UpiHandleConfig } from "../../channel/upi-handle-config";
 import {
@@ -20,9 +19,7 @@ import {
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 
 function args(sessionId: string | null, orderType: OrderType = OrderType.pay) {

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { analyticsHost } from "../../../../../dev-host/channels/analytics";
-import { SimulatedHost } from "../../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../../host/bridge";
-import { createInProcessLink } from "../../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../../host/test-support";
 import { PaymentLob } from "../../channel/lob";
 import { SapPostPaymentTraces } from "./sap-traces";
 
@@ -10,9 +9,7 @@ let host: SimulatedHost;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 
 describe("post-payment traces", () => {

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { APP_UTILS_GROUP, appUtilsHost } from "../../../../../dev-host/channels/app-utils";
 import { commonActionsHost } from "../../../../../dev-host/channels/common-actions";
 import { preferenceStore } from "../../../../../dev-host/channels/trust-checks";
-import { SimulatedHost } from "../../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../../host/bridge";
-import { createInProcessLink } from "../../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../../host/test-support";
 import { SnpNudgeBottomSheetData } from "../../../../ui/models/shared";
 import {
   CALL_INTERCEPT_SHOW_COUNT_KEY,
@@ -17,9 +16,7 @@ import { UpiNameValidationHelper, VALIDATED_VPA_LIST_KEY } from "./upi-name-vali
 let host: SimulatedHost;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
   host.attach(APP_UTILS_GROUP);
 });
 

@@ -1,11 +1,10 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../../host/bridge";
+import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { UpiProfileData } from "../../../../host/hostapi";
 import { UpiProfileModel } from "../../../../host/interfaces/upi-profile";
 import { ValueStream } from "../../../../host/interfaces/value-stream";
-import { createInProcessLink } from "../../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../../host/test-support";
 import {
   type CameraClickAction,
   COPY_ICON,
@@ -44,9 +43,7 @@ let copied: string[];
 let presenter: SnpUserInfoBarPresentation<CameraState, CameraEvent>;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
   camera = new FakeCamera();
   pictures = new ValueStream();
   profiles = new ValueStream();
