@@ -8,7 +8,13 @@ import {
   type PermissionReply,
 } from "../channels/common-actions";
 import { navigationHost } from "../channels/navigation";
-import { type ConsentRecord, consentRecords, p2pHomeHost } from "../channels/p2p-home";
+import {
+  type ConsentRecord,
+  consentRecords,
+  type P2pSkinChoice,
+  p2pHomeHost,
+  p2pSkinChoices,
+} from "../channels/p2p-home";
 import { upiHost } from "../channels/upi";
 import { mediaUrl } from "../media";
 import type { SimulatedHost } from "../simulated-host";
@@ -204,6 +210,7 @@ function ProfileControl({ host }: { host: SimulatedHost }) {
 export function P2pHomeField({ host }: { host: SimulatedHost }) {
   const side = p2pHomeHost(host);
   const [consent, setConsent] = useState<ConsentRecord>(side.consent);
+  const [skin, setSkin] = useState<P2pSkinChoice>(side.skin);
   const [seeded, setSeeded] = useState<string | null>(null);
   const seed = (hours: number | null) => {
     if (hours === null) side.clearCachedAnswer();
@@ -228,6 +235,25 @@ export function P2pHomeField({ host }: { host: SimulatedHost }) {
         {consentRecords.map((c) => (
           <option key={c} value={c}>
             {c}
+          </option>
+        ))}
+      </select>
+      <label htmlFor="p2p-skin-select">
+        The home's skin on the backend (a stored list shows first; the next visit shows the new one)
+      </label>
+      <select
+        id="p2p-skin-select"
+        data-testid="p2p-skin-select"
+        value={skin}
+        onChange={(e) => {
+          const next = e.target.value as P2pSkinChoice;
+          side.skin = next;
+          setSkin(next);
+        }}
+      >
+        {p2pSkinChoices.map((c) => (
+          <option key={c} value={c}>
+            {c === "live" ? "live now" : c === "expired" ? "outside its time window" : "none"}
           </option>
         ))}
       </select>

@@ -8,7 +8,8 @@ import { FakeRiveRuntime, mediaForEachTest, settle } from "../../../ui/media/tes
 import type { CustomPainter } from "../../../ui/painters/canvas";
 import { PaymentLob } from "../channel/lob";
 import { SkinManager } from "../skins/skin-manager";
-import { BUILT_IN_SKIN, SnpSkinBackground } from "./snp-skin-background";
+import { BUILT_IN_SKINS } from "../skins/skin-top-section";
+import { SnpSkinBackground } from "./snp-skin-background";
 
 fakeTimeForEachTest();
 const media = mediaForEachTest();
@@ -48,7 +49,7 @@ describe("the scanner's skin", () => {
     expect(area?.style.overflow).toBe("hidden");
     expect(runtime.live?.fit).toBe("cover");
     const source = runtime.decoded.at(-1);
-    if (drawn === "built-in") expect(source).toBe(assetFileUrl(BUILT_IN_SKIN));
+    if (drawn === "built-in") expect(source).toBe(assetFileUrl(BUILT_IN_SKINS.snp));
     else expect(source).toBeInstanceOf(Blob);
   });
 });
