@@ -198,7 +198,7 @@ function useSkinState(
       replay();
     },
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one skin state per line of business
+  // One skin state per line of business.
   useEffect(() => {
     const state: SkinState = new SkinState({
       lob,
