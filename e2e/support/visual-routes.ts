@@ -262,6 +262,15 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    name: "p2p-home-built-in-skin",
+    open: async (page) => {
+      await page.getByTestId("p2p-skin-select").selectOption("none");
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await root(page).locator("[data-key=home-skin] canvas").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
     name: "p2p-search",
     open: async (page) => {
       await startEntry(page, "p2pHome");
