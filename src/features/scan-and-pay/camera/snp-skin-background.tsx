@@ -1,11 +1,12 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { whenIdleAfterPaint } from "../../../arch/idle";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { CustomPaint } from "../../../ui/painters";
 import type { CustomPainter } from "../../../ui/painters/canvas";
 import type { PaymentLob } from "../channel/lob";
 
-// The skin and its player arrive after the scanner's first frame.
+// The skin and its player are asked for once the scanner's first frame is out.
 const SkinTopSection = lazy(() =>
   import("../skins/skin-top-section").then((m) => ({ default: m.SkinTopSection })),
 );
@@ -39,6 +40,8 @@ export function SnpSkinBackground({
   userBar,
   routeObserver,
 }: SnpSkinBackgroundProps): ReactNode {
+  const [skinWanted, setSkinWanted] = useState(false);
+  useEffect(() => whenIdleAfterPaint(() => setSkinWanted(true)), []);
   return (
     <div data-key="snp-skin-background" style={{ position: "absolute", inset: 0 }}>
       {/* The screen's size, given rather than measured: no layout read before the first paint. */}
@@ -47,15 +50,17 @@ export function SnpSkinBackground({
         size={ViewUtils.size()}
         style={{ position: "absolute", inset: 0 }}
       />
-      <Suspense fallback={null}>
-        <SkinTopSection
-          lob={lob}
-          height={topAreaHeight}
-          onSkinShown={callback}
-          restartOnComeBack={shouldRestartRiveOnDidPopNext}
-          routeObserver={routeObserver ?? null}
-        />
-      </Suspense>
+      {skinWanted && (
+        <Suspense fallback={null}>
+          <SkinTopSection
+            lob={lob}
+            height={topAreaHeight}
+            onSkinShown={callback}
+            restartOnComeBack={shouldRestartRiveOnDidPopNext}
+            routeObserver={routeObserver ?? null}
+          />
+        </Suspense>
+      )}
       {userBar && (
         <div
           data-key="snp-user-bar-slot"
