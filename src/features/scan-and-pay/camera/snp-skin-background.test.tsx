@@ -29,16 +29,14 @@ describe("the scanner's skin", () => {
       const runtime = new FakeRiveRuntime();
       useRiveRuntime(runtime);
       media.server.serve(SKIN_URL, "riv-bytes");
-      const ask = vi
-        .spyOn(SkinManager, "getSkinToShowNowAndSetWidgetSkin")
-        .mockResolvedValue(
-          live === null
-            ? null
-            : new CachedFile(live, new Blob(["riv-bytes"]), 0, {
-                create: () => "",
-                revoke: () => {},
-              }),
-        );
+      const ask = vi.spyOn(SkinManager, "getSkinToShowNowAndSetWidgetSkin").mockResolvedValue(
+        live === null
+          ? null
+          : new CachedFile(live, new Blob(["riv-bytes"]), 0, {
+              create: () => "",
+              revoke: () => {},
+            }),
+      );
       const callback = vi.fn();
       const { container } = render(
         <SnpSkinBackground
