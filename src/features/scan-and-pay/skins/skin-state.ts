@@ -34,6 +34,8 @@ export interface ShownSkin {
   /** Changes with every file set up, so a new skin is a new drawing. */
   readonly id: number;
   readonly file: RiveFile;
+  /** The skin's address, or the built-in skin's path. */
+  readonly source: string;
   readonly controller: RiveController;
 }
 
@@ -83,18 +85,19 @@ export class SkinState {
       SkinManager.getSkinToShowNowAndSetWidgetSkin(makeApiCall, { lob: this.options.lob }),
     );
     if (this.#ended) return;
-    const source = answer?.url ?? this.builtIn;
+    let source = answer?.url ?? this.builtIn;
     if (source === this.#applied) return;
     this.#applied = source;
     const load = ++this.#loads;
     let file = await this.#decode(answer ? answer.blob : this.builtIn);
     if (file === null && answer) {
       // A skin the player cannot read: the built-in one instead.
-      this.#applied = this.builtIn;
-      file = await this.#decode(this.builtIn);
+      source = this.builtIn;
+      this.#applied = source;
+      file = await this.#decode(source);
     }
     if (file === null || load !== this.#loads || this.#ended) return;
-    this.#setUp(file, load);
+    this.#setUp(file, load, source);
   }
 
   async #decode(source: Blob | string): Promise<RiveFile | null> {
@@ -109,7 +112,7 @@ export class SkinState {
     }
   }
 
-  #setUp(file: RiveFile, id: number): void {
+  #setUp(file: RiveFile, id: number, source: string): void {
     traced(() => PerformanceTraceLogger.setAttribute(SAPTraces.screenLoad, "end_point", "skin"));
     if (!this.options.isMounted()) return;
     // One controller per file: a skin fading out must not count or stop the new one's runs.
@@ -122,7 +125,7 @@ export class SkinState {
       onStop: () => this.#onRunEnd(),
     });
     this.#controller = controller;
-    this.options.show({ id, file, controller });
+    this.options.show({ id, file, source, controller });
     this.options.onShown?.();
     const trace = RIVE_LOAD_TRACES[this.options.lob];
     if (trace) traced(() => PerformanceTraceLogger.stopTrace(trace));

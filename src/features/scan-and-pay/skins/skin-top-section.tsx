@@ -76,7 +76,7 @@ function SkinCanvas({
     if (!element) return;
     return riveRuntime().show(element, skin.file, skin.controller, fit);
   }, [skin, fit]);
-  return <canvas ref={canvas} data-rive-animation data-skin={skin.id} style={style} />;
+  return <canvas ref={canvas} data-rive-animation data-skin={skin.source} style={style} />;
 }
 
 /**
