@@ -331,3 +331,52 @@ test("a menu target whose switch is off opens nothing; a hidden tab closes what 
   expect(await root(page).locator('[data-route="/p2p/home"]').count()).toBe(1);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test.each([
+  ["live", "/skins/p2p_spring.riv"],
+  ["expired", "assets/rive/pToP/skin_light.riv"],
+  ["none", "assets/rive/pToP/skin_light.riv"],
+])(
+  "the backend's skin %s: the header draws %s under the user bar and ends its load trace",
+  async (choice, file) => {
+    const { page } = dev;
+    await openHomeFromEntry(page, async () => {
+      // A list stored by an earlier visit would be shown first: start without one.
+      await setHost(
+        page,
+        "trust-checks",
+        'm.preferenceStore(globalThis.__simulatedHost).set("p2pskins_reponse_new", null);',
+      );
+      await page.getByTestId("p2p-skin-select").selectOption(choice);
+    });
+    const header = root(page).locator("[data-home-header]");
+    const canvas = header.locator("[data-key=home-skin] canvas");
+    await canvas.waitFor({ timeout: 15_000 });
+    await header.locator('[data-key=user-info-bar][data-lob="p2p"]').waitFor();
+    expect(await canvas.getAttribute("data-skin")).toMatch(
+      new RegExp(`${file.replaceAll(".", "\\.")}$`),
+    );
+    // Drawn: some pixel of the skin's canvas is neither clear nor white.
+    await expect
+      .poll(
+        () =>
+          canvas.evaluate((c: HTMLCanvasElement) => {
+            const data = c.getContext("2d")?.getImageData(0, 0, c.width, c.height).data;
+            if (!data) return false;
+            for (let i = 0; i < data.length; i += 4) {
+              const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+              if (a > 0 && (r < 250 || g < 250 || b < 250)) return true;
+            }
+            return false;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    const stopped = (await calls(page, "PerformanceTraceLogger", "stopTrace")).map(
+      (c) => (c.args as { name: string }).name,
+    );
+    expect(stopped).toContain("p2p_rive_load");
+    const gets = (await requests(page)).filter((r) => r.includes("/offline/v2/skins"));
+    expect(gets[0]).toBe("GET /tessivor/offline/v2/skins?source=P2P");
+  },
+);

@@ -1,9 +1,9 @@
-// Writes the scanner skins: the module's built-in one (src/assets/rive/), shown while no skin
-// of the backend's list is live, and the simulated host's (dev-host/fixtures/media/skins/),
-// which its skin list answers with. Each is a state-machine animation file of a few flat
+// Writes the skins: the module's built-in ones (src/assets/rive/: the scanner's and the
+// person-to-person home's light one), shown while no skin of the backend's list is live, and
+// the simulated host's (dev-host/fixtures/media/skins/), which its skin lists answer with. Each is a state-machine animation file of a few flat
 // shapes drawn for this module, its lights drifting slowly. Run it after changing a skin:
 // `node scripts/skin-files.mjs`.
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 
 // The animation format: a fingerprint and version, an empty table of extra properties, then
@@ -110,7 +110,7 @@ class Writer {
  * One skin: an artboard of `width` × `height` with a background gradient and soft lights,
  * the lights drifting sideways and back over `seconds`.
  */
-function skin({ width, height, top, bottom, lights, seconds = 6 }) {
+function skin({ width, height, top, bottom, lights, seconds = 6, fadeAt = 0.8 }) {
   const w = new Writer();
   w.bytes.push(...Buffer.from("RIVE", "ascii"));
   w.varuint(MAJOR);
@@ -150,8 +150,8 @@ function skin({ width, height, top, bottom, lights, seconds = 6 }) {
     endY: height / 2,
   });
   add("gradientStop", { parentId: gradient, stopColor: top, stopPosition: 0 });
-  // Black well before the edge: the scanner crops the skin to its top area.
-  add("gradientStop", { parentId: gradient, stopColor: bottom, stopPosition: 0.8 });
+  // The bottom colour well before the edge: the views crop the skin to their top area.
+  add("gradientStop", { parentId: gradient, stopColor: bottom, stopPosition: fadeAt });
   for (const [type, props] of objects) w.object(type, props);
 
   const fps = 30;
@@ -197,6 +197,18 @@ const SKINS = {
       { x: 190, y: 170, r: 70, color: 0x26ffd54f, dx: 40 },
     ],
   }),
+  // The person-to-person home's: light, over the header's white area.
+  p2p_spring: skin({
+    width: 360,
+    height: 160,
+    top: 0xffd9f0e4,
+    bottom: 0xffffffff,
+    fadeAt: 0.9,
+    lights: [
+      { x: 50, y: 30, r: 90, color: 0x4d7ed6a0, dx: 60 },
+      { x: 310, y: 50, r: 70, color: 0x40ffc857, dx: -50 },
+    ],
+  }),
 };
 
 export { SKINS, skin };
@@ -213,15 +225,32 @@ const BUILT_IN = skin({
   ],
 });
 
+// The home's own skin: a pale blue wash under the user bar.
+const HOME_BUILT_IN = skin({
+  width: 360,
+  height: 160,
+  top: 0xffe3ecfb,
+  bottom: 0xffffffff,
+  fadeAt: 0.9,
+  lights: [
+    { x: 40, y: 20, r: 80, color: 0x335c8dff, dx: 50 },
+    { x: 320, y: 60, r: 60, color: 0x2a9ad0ff, dx: -40 },
+  ],
+});
+
 const root = join(dirname(new URL(import.meta.url).pathname), "..");
 const out = process.env.SKIN_OUT ?? join(root, "dev-host/fixtures/media/skins");
 const files = [
   ...Object.entries(SKINS).map(([name, bytes]) => [join(out, `${name}.riv`), bytes]),
   ...(process.env.SKIN_OUT
     ? []
-    : [[join(root, "src/assets/rive/snp_full_screen_rive.riv"), BUILT_IN]]),
+    : [
+        [join(root, "src/assets/rive/snp_full_screen_rive.riv"), BUILT_IN],
+        [join(root, "src/assets/rive/pToP/skin_light.riv"), HOME_BUILT_IN],
+      ]),
 ];
 for (const [file, bytes] of files) {
+  mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
   console.log(`${file}: ${bytes.length} bytes`);
 }

@@ -1,6 +1,8 @@
 import type { BackendRequest } from "../backend";
 import home from "../fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
+import snpSkins from "../fixtures/backend/GET/tessivor/offline/v2/skins.json";
 import snpTfd from "../fixtures/backend/GET/tessivor/offline/v2/tfd.json";
+import p2pSkins from "../fixtures/p2p-home/skins-p2p.json";
 import p2pTfd from "../fixtures/p2p-home/tfd-p2p.json";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
@@ -10,6 +12,7 @@ import { preferenceStore } from "./trust-checks";
 export const TFD_PATH = "/tessivor/offline/v2/tfd";
 export const CONSENT_PATH = "/travune/v1/user-consents";
 export const CONSENT_POST_PATH = "/travune/v1/user-consents/contact";
+export const SKINS_PATH = "/tessivor/offline/v2/skins";
 export const HOME_CACHE_KEY = "p2p_home_response_cache_key_new";
 
 /** What the consent service holds for the user: nothing yet, or a capitalised yes or no. */
@@ -54,9 +57,24 @@ function withoutPermission(): unknown {
   return copy;
 }
 
+/** The person-to-person skin the backend lists: live now, outside its time window, or none. */
+export type P2pSkinChoice = "live" | "expired" | "none";
+export const p2pSkinChoices: readonly P2pSkinChoice[] = ["live", "expired", "none"];
+
+function p2pSkinList(choice: P2pSkinChoice): unknown {
+  if (choice === "none") return { skins: [], more_info: null };
+  const copy = withServedMedia(structuredClone(p2pSkins));
+  if (choice === "expired") {
+    // A window that closed on 1 January 2025.
+    for (const skin of copy.skins) skin.end_time = 1735689600000;
+  }
+  return copy;
+}
+
 /** The simulated backend and device state of the person-to-person home. */
 export class P2pHomeHost {
   consent: ConsentRecord = "none";
+  skin: P2pSkinChoice = "live";
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -94,6 +112,12 @@ export class P2pHomeHost {
         withServedMedia(/(^|&)is_p2p=true(&|$)/.test(request.query ?? "") ? p2pTfd : snpTfd),
       );
       backend.override("GET", CONSENT_PATH, () => this.answerConsent());
+      // The skins of the home are asked with "source=P2P", the scanner's with "source=SNP".
+      backend.override("GET", SKINS_PATH, (request: BackendRequest) =>
+        /(^|&)source=P2P(&|$)/.test(request.query ?? "")
+          ? p2pSkinList(this.skin)
+          : withServedMedia(snpSkins),
+      );
       // Without the contacts permission the backend shows its nudge and no phone-book payees.
       backend.override("GET", HOME_PATH, (request: BackendRequest) =>
         request.headers?.["X-Permission-State"] === false
@@ -111,6 +135,7 @@ export class P2pHomeHost {
 
   restoreDefaults(): void {
     this.consent = "none";
+    this.skin = "live";
   }
 }
 

@@ -8,7 +8,13 @@ import {
   type PermissionReply,
 } from "../channels/common-actions";
 import { navigationHost } from "../channels/navigation";
-import { type ConsentRecord, consentRecords, p2pHomeHost } from "../channels/p2p-home";
+import {
+  type ConsentRecord,
+  consentRecords,
+  type P2pSkinChoice,
+  p2pHomeHost,
+  p2pSkinChoices,
+} from "../channels/p2p-home";
 import { upiHost } from "../channels/upi";
 import { mediaUrl } from "../media";
 import type { SimulatedHost } from "../simulated-host";
@@ -200,10 +206,50 @@ function ProfileControl({ host }: { host: SimulatedHost }) {
   );
 }
 
+const SKIN_LABELS: Readonly<Record<P2pSkinChoice, string>> = {
+  live: "live now",
+  expired: "outside its time window",
+  none: "none",
+};
+
+/** A labelled choice of one of the simulated backend's states. */
+function BackendChoice<T extends string>({
+  id,
+  label,
+  value,
+  choices,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  value: T;
+  choices: readonly (readonly [T, string])[];
+  onChange: (next: T) => void;
+}) {
+  return (
+    <>
+      <label htmlFor={id}>{label}</label>
+      <select
+        id={id}
+        data-testid={id}
+        value={value}
+        onChange={(e) => onChange(e.target.value as T)}
+      >
+        {choices.map(([c, text]) => (
+          <option key={c} value={c}>
+            {text}
+          </option>
+        ))}
+      </select>
+    </>
+  );
+}
+
 /** The person-to-person home's backend state: the consent record and a stored home answer. */
 export function P2pHomeField({ host }: { host: SimulatedHost }) {
   const side = p2pHomeHost(host);
   const [consent, setConsent] = useState<ConsentRecord>(side.consent);
+  const [skin, setSkin] = useState<P2pSkinChoice>(side.skin);
   const [seeded, setSeeded] = useState<string | null>(null);
   const seed = (hours: number | null) => {
     if (hours === null) side.clearCachedAnswer();
@@ -214,23 +260,26 @@ export function P2pHomeField({ host }: { host: SimulatedHost }) {
     <section className="dev-group" data-testid="p2p-home-field">
       <ContactsPermissionControl host={host} />
       <ProfileControl host={host} />
-      <label htmlFor="p2p-consent-select">Contacts consent on the backend</label>
-      <select
+      <BackendChoice
         id="p2p-consent-select"
-        data-testid="p2p-consent-select"
+        label="Contacts consent on the backend"
         value={consent}
-        onChange={(e) => {
-          const next = e.target.value as ConsentRecord;
+        choices={consentRecords.map((c) => [c, c])}
+        onChange={(next) => {
           side.consent = next;
           setConsent(next);
         }}
-      >
-        {consentRecords.map((c) => (
-          <option key={c} value={c}>
-            {c}
-          </option>
-        ))}
-      </select>
+      />
+      <BackendChoice
+        id="p2p-skin-select"
+        label="The home's skin on the backend (a stored list shows first; the next visit shows the new one)"
+        value={skin}
+        choices={p2pSkinChoices.map((c) => [c, SKIN_LABELS[c]])}
+        onChange={(next) => {
+          side.skin = next;
+          setSkin(next);
+        }}
+      />
       <p className="dev-hint">Stored home answer (open "/p2p/home" through "/common" after):</p>
       <div className="dev-row">
         <button type="button" data-testid="p2p-seed-young" onClick={() => seed(2)}>

@@ -301,6 +301,17 @@ export const visualRoutes: readonly VisualRoute[] = [
       await route(page, "/p2p/home");
       await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
       await root(page).getByTestId("p2p-payment-option").first().waitFor();
+      // The header's skin, drawn once its chunk, player and file have arrived.
+      await root(page).locator("[data-key=home-skin] canvas").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "p2p-home-built-in-skin",
+    open: async (page) => {
+      await page.getByTestId("p2p-skin-select").selectOption("none");
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await root(page).locator("[data-key=home-skin] canvas").waitFor({ timeout: 15_000 });
     },
   },
   {

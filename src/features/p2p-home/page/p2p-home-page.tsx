@@ -40,6 +40,7 @@ import {
 } from "../sections/home-sections";
 import { UserInfoBuilder } from "../sections/user-info-bar";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
+import { HomeSkin } from "../views/home-skin";
 import { Bar } from "../views/search-bar";
 import { type HomeEvent, type HomePageVm, P2PHomePresentation } from "./home-page-presentation";
 
@@ -53,7 +54,7 @@ function useHomeEvents(): (event: HomeEvent | NavigatorEvents | string) => void 
 
 const USER_BAR_HEIGHT = 56;
 
-/** The header: the white area of the skin, with the user bar over its bottom edge. */
+/** The header: the skin over its white area, with the user bar over its bottom edge. */
 export function HomeHeaderViewWrapper(): ReactNode {
   const h = ViewUtils.getValueByScreenHeight(35, 40, 50);
   return (
@@ -65,6 +66,7 @@ export function HomeHeaderViewWrapper(): ReactNode {
         background: "#fff",
       }}
     >
+      <HomeSkin lob={PaymentLob.p2p} />
       <div
         data-home-user-bar=""
         style={{

@@ -10,7 +10,8 @@ import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
-import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay";
+import { UpiOnboardingEventChannel } from "../channel/upi-onboarding-events";
 import type { PermissionManager } from "./permission-manager";
 
 export interface PermissionUiProps {
@@ -50,9 +51,7 @@ export function PermissionUi(props: PermissionUiProps): ReactNode {
         ? "upi_pay_onboarding_camera_perm_status"
         : "upi_pay_onboarding_contact_perm_status";
     const subscription = manager.stream.subscribe((state) => {
-      ScanAndPayEventInterceptor.tagEvent(statusEvent, {
-        attributes: { permission_status: state.permission, flow: lob },
-      });
+      UpiOnboardingEventChannel.tagEvent(statusEvent, { permission_status: state.permission }, lob);
       if (state.isGranted || state.permission === shownRef.current) return;
       shownRef.current = state.permission;
       setShown(state.permission);

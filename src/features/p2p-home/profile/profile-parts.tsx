@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { KolvAsset } from "../../../ui/media";
-import { AssetStorageType, AssetType } from "../../../ui/models/asset";
+import { ModuleSvg } from "../../../ui/media";
 import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 
 /** A line of the profile screens' white text. */
@@ -17,7 +16,7 @@ export const profileText = (
   ...extra,
 });
 
-/** One of the module's vector icons, without a placeholder. */
+/** One of the module's vector icons, square unless told, without a placeholder. */
 export function ProfileSvg({
   path,
   width,
@@ -27,14 +26,5 @@ export function ProfileSvg({
   width: number;
   height?: number;
 }): ReactNode {
-  return (
-    <KolvAsset
-      url={path}
-      type={AssetType.svg}
-      storageType={AssetStorageType.asset}
-      width={width}
-      height={height}
-      showDefaultPlaceholder={false}
-    />
-  );
+  return <ModuleSvg url={path} width={width} height={height} showDefaultPlaceholder={false} />;
 }

@@ -103,6 +103,30 @@ describe("ProfilePicUploadLogic", () => {
     logic.dispose();
   });
 
+  test("every event of the step names its line of business and the battery level", async () => {
+    const { logic, status } = make();
+    logic.upload("camera");
+    status.onProfilePicChanged("https://default.png", "DEFAULT");
+    status.onUploadStateChange("failed");
+    logic.skip();
+    await settle();
+    const sent = host
+      .callsTo("InstrumentationChannel", "tagEvent")
+      .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> });
+    expect(sent.map((e) => e.eventName)).toEqual([
+      "upi_pay_onboarding_prof_setup_cta_click",
+      "upi_pay_onboarding_profile_pic_source",
+      "upi_pay_onboarding_profile_setup",
+      "upi_pay_onboarding_prof_upload_fail",
+      "upi_pay_onboarding_prof_dismiss_click",
+    ]);
+    for (const event of sent) {
+      expect(event.attributes).toMatchObject({ flow: "p2p", battery_level: "80" });
+    }
+    expect(sent[0]?.attributes.cta_name).toBe("camera");
+    logic.dispose();
+  });
+
   test("failed keeps the buttons; skip completes once", async () => {
     const { logic, status, onDone } = make();
     status.onUploadStateChange("uploading");

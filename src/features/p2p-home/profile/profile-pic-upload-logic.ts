@@ -1,5 +1,4 @@
 import type { Subscription } from "rxjs";
-import { EventsChannel } from "../../../host/analytics/events-channel";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import {
@@ -8,6 +7,7 @@ import {
   type ProfileUploadManager,
   USER_PICTURE_TYPES,
 } from "../../scan-and-pay";
+import { UpiOnboardingEventChannel } from "../channel/upi-onboarding-events";
 
 /** What the upload screen draws: the upload column unless a user picture is in place, the veil. */
 export interface ProfilePicUploadView {
@@ -50,7 +50,7 @@ export class ProfilePicUploadLogic {
   }
 
   tag(name: string, attributes: Record<string, unknown> = {}): void {
-    EventsChannel.tagEventWithDynamicAttr(name, { ...attributes, flow: this.lob ?? "n/a" });
+    UpiOnboardingEventChannel.tagEvent(name, attributes, this.lob);
   }
 
   upload(from: "camera" | "gallery"): void {

@@ -2,9 +2,8 @@ import type { CSSProperties, ReactNode } from "react";
 import { formatDatePattern } from "../../../common/format/date-pattern";
 import { Money } from "../../../common/format/money";
 import { GyroBackgroundWidget } from "../../../ui/gyro";
-import { KolvAsset } from "../../../ui/media";
+import { ModuleSvg } from "../../../ui/media";
 import { StillNetworkImage } from "../../../ui/media/network-image";
-import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-symbol";
 
@@ -148,19 +147,6 @@ const PENCIL = "assets/svg/ic_avatar_edit_pencil.svg";
 const FALLBACK_AVATAR = "assets/svg/ic_fallback_avatar.svg";
 const NAME_LOGO = "assets/svg/ic_kolv_name_logo.svg";
 
-function AppSvg({ path, width, height }: { path: string; width: number; height: number }) {
-  return (
-    <KolvAsset
-      url={path}
-      type={AssetType.svg}
-      storageType={AssetStorageType.asset}
-      width={width}
-      height={height}
-      showDefaultPlaceholder={false}
-    />
-  );
-}
-
 /** The user's picture in a black circle with the edit pencil; the fallback avatar without one. */
 export function UpiProfileLogo({
   url,
@@ -189,11 +175,16 @@ export function UpiProfileLogo({
         {url ? (
           <NetworkPicture url={url} size={radius * 2} round />
         ) : (
-          <AppSvg path={FALLBACK_AVATAR} width={inner + 2 * pad} height={inner + 2 * pad} />
+          <ModuleSvg
+            url={FALLBACK_AVATAR}
+            width={inner + 2 * pad}
+            height={inner + 2 * pad}
+            showDefaultPlaceholder={false}
+          />
         )}
       </div>
       <div style={{ position: "absolute", right: 0, bottom: 0 }}>
-        <AppSvg path={PENCIL} width={22} height={22} />
+        <ModuleSvg url={PENCIL} width={22} height={22} showDefaultPlaceholder={false} />
       </div>
     </div>
   );
@@ -256,7 +247,7 @@ export function UpiProfileScreenshot(props: UpiProfileScreenshotProps): ReactNod
               <QrCode text={props.qrLink} size={188} />
             </div>
             <div style={{ height: 50 }} />
-            <AppSvg path={NAME_LOGO} width={32} height={38} />
+            <ModuleSvg url={NAME_LOGO} width={32} height={38} showDefaultPlaceholder={false} />
           </div>
         }
       />

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { createPresentation } from "../../../../arch/presentation";
-import { colorToCss } from "../../../../ui/color/color";
+import { type Color, colorToCss } from "../../../../ui/color/color";
 import { KolvAsset, ModuleSvg } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -24,8 +24,8 @@ const bare = {
   cursor: "pointer",
 } as const;
 
-function Icon({ path, size }: { path: string; size: number }) {
-  return <ModuleSvg url={path} width={size} height={size} />;
+function Icon({ path, size, color }: { path: string; size: number; color?: Color }) {
+  return <ModuleSvg url={path} width={size} height={size} primaryColor={color ?? null} />;
 }
 
 function Placeholder({ width, height, round }: { width: number; height: number; round?: boolean }) {
@@ -206,7 +206,12 @@ export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoB
           onClick={() => onEvent(UserInfoBarEvents.moreInfoTap)}
           style={bare}
         >
-          <Icon path={home ? HOME_BAR_MENU_ICON : USER_BAR_MENU_ICON} size={30} />
+          {/* The home's menu icon is drawn black over its light skin. */}
+          {home ? (
+            <Icon path={HOME_BAR_MENU_ICON} size={30} color={0xff000000} />
+          ) : (
+            <Icon path={USER_BAR_MENU_ICON} size={30} />
+          )}
         </button>
       )}
     </div>
