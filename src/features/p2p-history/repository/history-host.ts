@@ -1,0 +1,14 @@
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { HapticFeedback } from "../../../host/haptics";
+
+/** What the history's views ask of the host. */
+export const HistoryHost = {
+  /** The host refuses links of blocked schemes; an empty link opens nothing. */
+  openWeblink(url: string): void {
+    CommonActionsChannel.handleWeblink(url);
+  },
+
+  selectionClick(): void {
+    HapticFeedback.vibrate();
+  },
+};
