@@ -24,3 +24,12 @@ export {
 export { contactNameLine, initialsPadding, textAvatarInitials } from "./names";
 export { VeskAssetPlaceholder } from "./vesk-asset-placeholder";
 export { WinCardYellowBorder, type WinCardYellowBorderProps } from "./win-card";
+export {
+  CircledNetworkImage,
+  getInitialsWidget,
+  PayeeImageWidget,
+  type PayeeImageWidgetProps,
+  ShimmerBox,
+  SingleItemInfoLoadingState,
+  type SingleItemInfoLoadingStateProps,
+} from "./payee-avatars";
