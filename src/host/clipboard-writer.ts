@@ -3,6 +3,13 @@
  * missing (an old web view, a page without focus) nothing is copied and the caller goes on.
  */
 export async function copyToClipboard(text: string): Promise<void> {
+  await writeClipboard(text);
+}
+
+/** As `copyToClipboard`, telling whether the text was written (false without a clipboard). */
+export async function writeClipboard(text: string): Promise<boolean> {
   const clipboard = globalThis.navigator?.clipboard;
-  if (clipboard) await clipboard.writeText(text);
+  if (!clipboard) return false;
+  await clipboard.writeText(text);
+  return true;
 }

@@ -17,7 +17,7 @@ import {
   SapTopToolbarWidget,
   ScanAndPayEventInterceptor,
 } from "../../../scan-and-pay";
-import { UpiRewardSection } from "../../p2p/upi-reward-section";
+import { UpiRewardSection } from "../../p2p-success/upi-reward-section";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../../ui/view-model-shapes";
