@@ -1,6 +1,7 @@
 import { Utils } from "../../../../common/format/utils";
 import { CommonActionsChannel } from "../../../../host/common-actions";
-import { QuoxelHostApi, SapLowMemoryCheckHostApi } from "../../../../host/interfaces";
+import { QuoxelHostApi } from "../../../../host/interfaces";
+import { checkTransactionHistory } from "../../scanner/check-transaction-history";
 import { uuidV4 } from "../../../../host/lanternox/uuid";
 import { clock } from "../../../../toolkit/clock";
 import { LoadingCtaState } from "../../../../ui/loaders";
@@ -133,7 +134,7 @@ export class AmountPayment {
     }
 
     if (!mayShowThreshold || this.#attempt.wasThresholdShown) {
-      new SapLowMemoryCheckHostApi().payCtaClicked().catch(() => undefined);
+      checkTransactionHistory.payCtaClicked();
       await this.handleInitPayment(event);
       return;
     }
