@@ -164,7 +164,7 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
       }}
     >
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 0 }}>
-        <div style={{ position: "relative", width: "100%", height: cardSide }}>
+        <div style={{ position: "relative", width: "100%", height: `min(100%, ${cardSide}px)` }}>
           <RepeatingUserCardStackWidget />
           <div
             data-key="p2p-amount-card"

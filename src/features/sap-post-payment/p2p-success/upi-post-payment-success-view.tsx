@@ -245,7 +245,10 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
   })();
 
   return (
-    <div data-upi-success-view="" style={{ position: "absolute", inset: 0, padding: 14, boxSizing: "border-box" }}>
+    <div
+      data-upi-success-view=""
+      style={{ position: "absolute", inset: 0, padding: 14, boxSizing: "border-box", overflow: "hidden" }}
+    >
       <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ alignSelf: "stretch" }}>
           <TranslateDownToolbar delay={250}>
