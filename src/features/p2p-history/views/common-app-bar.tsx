@@ -51,7 +51,15 @@ export function CommonAppBar(props: CommonAppBarProps): ReactNode {
           role="button"
           aria-label="back"
           data-key="history-back"
-          style={{ margin: "0 13px 0 20px", transform: "rotate(180deg)", display: "flex" }}
+          style={{
+            margin: "0 6px 0 13px",
+            width: 44,
+            height: 44,
+            transform: "rotate(180deg)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           <ModuleSvg url={RIGHT_ARROW} width={30} height={12} primaryColor={0xffffffff} />
         </div>

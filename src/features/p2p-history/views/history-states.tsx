@@ -161,6 +161,7 @@ export function ErrorScreen({ onPay }: { onPay: () => void }): ReactNode {
           bottomShadowColor={0xff598e25}
           rightShadowColor={0xff598e25}
           animationDuration={50}
+          style={{ height: "100%" }}
           onTapUp={() => {
             HistoryHost.selectionClick();
             onPay();

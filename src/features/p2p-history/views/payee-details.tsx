@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StringExtensions, TrimWhitespace } from "../../../common/ext/string-extensions";
+import { StringExtensions } from "../../../common/ext/string-extensions";
 import { Strings } from "../../../host/strings";
 import {
   CircledNetworkImage,
@@ -125,7 +125,7 @@ export function AmountScreenPayeeWidget(): ReactNode {
                 margin: h.contactName ? `${short ? 2 : 4}px 0` : `0 0 ${short ? 2 : 4}px`,
               }}
             >
-              {TrimWhitespace.updatedElipsisText(h.payeeName)}
+              {h.payeeName}
             </span>
             {h.verified ? (
               <span data-key="payee-tick" style={{ marginLeft: 4, display: "flex" }}>
@@ -240,7 +240,7 @@ function PayeeChip(props: {
             padding: `${short ? 2 : 4}px 10px ${short ? 2 : 4}px 20px`,
           }}
         >
-          {TrimWhitespace.updatedElipsisText(props.text)}
+          {props.text}
         </div>
         <div
           style={{

@@ -8,8 +8,8 @@ import { preCacheModuleImage } from "../../../ui/media/module-image";
 
 /** The receipt's two built-in backgrounds: the card's and the shared image's. */
 export const PPS_RECEIPT_BACKGROUNDS = {
-  plain: "assets/svg/pToP/pps_receipt_bg.svg",
-  messaging: "assets/svg/pToP/pps_receipt_bg_messaging.svg",
+  plain: "assets/svg/pToP/bg_pps_receipt.svg",
+  messaging: "assets/svg/pToP/bg_pps_receipt_wa.svg",
 } as const;
 
 export const BG_IMAGES_KEY = "p2p_pps_bg_images_json";

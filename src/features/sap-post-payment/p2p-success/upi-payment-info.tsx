@@ -58,7 +58,7 @@ export function TransactionIdRow({ id }: { id: string }): ReactNode {
       <div
         role="button"
         data-key="txn-id-row"
-        style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 5 }}
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 5, padding: "5px 8px" }}
       >
         <span style={{ fontSize: 11, fontWeight: 600, color: "rgba(255,255,255,0.7)", ...ellipsis }}>
           {`${Strings.p2p_pps_txn_id_title.value}: ${id}`}
