@@ -29,7 +29,11 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${artifacts}p2p-history-${name}.png` });
 
 /** The home from the entry, then "pay a person" with the dev page's sample `sample`. */
-async function openHistory(page: Page, sample: number, before?: () => Promise<unknown>): Promise<void> {
+async function openHistory(
+  page: Page,
+  sample: number,
+  before?: () => Promise<unknown>,
+): Promise<void> {
   await page.clock.install();
   await page.goto(dev.server.url);
   await page.clock.resume();
@@ -69,16 +73,20 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   await openHistory(page, 0, async () => {
     await page.getByTestId("history-landing").selectOption("0");
     await page.getByTestId("pay-outcome-select").selectOption("completed");
-    await page.getByTestId("status-sequence-select").selectOption("person to person, T123 with share data");
+    await page
+      .getByTestId("status-sequence-select")
+      .selectOption("person to person, T123 with share data");
   });
-  await expect.poll(() => historyBodies(page)).toEqual([
-    { payee: { id: "asha@okkolv", type: "VPA" }, offset: 0, limit: 7 },
-  ]);
+  await expect
+    .poll(() => historyBodies(page))
+    .toEqual([{ payee: { id: "asha@okkolv", type: "VPA" }, offset: 0, limit: 7 }]);
   await expect.poll(() => cards(page).count()).toBe(7);
   // Oldest first: the newest card (T100) is the last, at the bottom.
   const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-txn-id")));
   expect(ids.at(-1)).toBe("T100");
-  await expect.poll(() => root(page).locator("[data-key=history-face]").getAttribute("aria-hidden")).toBeNull();
+  await expect
+    .poll(() => root(page).locator("[data-key=history-face]").getAttribute("aria-hidden"))
+    .toBeNull();
   await shot(page, "list");
 
   await scrollToTop(page);
@@ -94,16 +102,26 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
 
   await root(page).locator("[data-key=history-pay]").getByText("Pay").click();
   await page.clock.runFor(400);
-  await expect.poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face")).toBe("1");
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
   for (const digit of ["2", "5", "0"]) await key(page, digit).click();
   const entry = root(page).locator("[data-key=amount-face]");
   await expect.poll(() => entry.locator("input").first().inputValue()).toBe("₹250");
   await entry.getByText("Pay ₹250").first().waitFor();
   await shot(page, "amount");
   await key(page, "pay").click();
-  await expect.poll(async () => (await calls(page, "sap-checkout-channel", "pay")).length, { timeout: 10_000 }).toBe(1);
-  expect(await calls(page, "dev.guest.hostapi.SapLowMemoryCheckHostApi.payCtaClicked")).toHaveLength(1);
-  expect(JSON.stringify((await calls(page, "sap-checkout-channel", "pay"))[0]!.args)).toContain("250");
+  await expect
+    .poll(async () => (await calls(page, "sap-checkout-channel", "pay")).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  expect(
+    await calls(page, "dev.guest.hostapi.SapLowMemoryCheckHostApi.payCtaClicked"),
+  ).toHaveLength(1);
+  expect(JSON.stringify((await calls(page, "sap-checkout-channel", "pay"))[0]!.args)).toContain(
+    "250",
+  );
 
   const success = root(page).locator("[data-upi-success-view]");
   await success.waitFor({ timeout: 15_000 });
@@ -114,12 +132,20 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   await success.locator("[data-key=p2p-receipt]").waitFor();
   await shot(page, "success");
 
-
   await success.locator("[data-key=p2p-receipt-share]").click();
-  await expect.poll(async () => (await calls(page, "CommonActionsChannel", "share_whatsapp")).length, { timeout: 10_000 }).toBe(1);
-  const share = (await calls(page, "CommonActionsChannel", "share_whatsapp"))[0]!.args as Record<string, string>;
+  await expect
+    .poll(async () => (await calls(page, "CommonActionsChannel", "share_whatsapp")).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  const share = (await calls(page, "CommonActionsChannel", "share_whatsapp"))[0]!.args as Record<
+    string,
+    string
+  >;
   expect(share.file).toMatch(/kolv_receipt_T123\.png$/);
-  expect(share.message).toBe("I paid Asha ₹250 on *Kolv*. Get the app: https://kolv.app/i/asha-250");
+  expect(share.message).toBe(
+    "I paid Asha ₹250 on *Kolv*. Get the app: https://kolv.app/i/asha-250",
+  );
 
   // Past the shared tap guard of the share tap.
   await page.clock.runFor(600);

@@ -207,7 +207,7 @@ test("person-to-person deeplinks: a menu target opens its route over the home; t
   await expect.poll(() => root(page).locator('[data-route="/p2p/self_transfer"]').count()).toBe(0);
   await expect.poll(() => historyPayees(page)).toEqual([{ id: "asha@okicici", type: "VPA" }]);
   // The link's amount is put in, and stays editable.
-  const amount = root(page).locator('[data-key=amount-face] input').first();
+  const amount = root(page).locator("[data-key=amount-face] input").first();
   await expect.poll(() => amount.inputValue()).toBe("₹120.5");
   await expect(amount.isEditable()).resolves.toBe(true);
   expect(dev.pageErrors).toEqual([]);

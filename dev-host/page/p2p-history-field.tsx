@@ -95,8 +95,10 @@ export function P2pHistoryField({ host }: { host: SimulatedHost }) {
         value={landing}
         onChange={(e) => {
           setLanding(e.target.value);
-          if (e.target.value === "") remoteConfigHost(host).clear("p2p_amount_screen_landing_index");
-          else remoteConfigHost(host).set("p2p_amount_screen_landing_index", Number(e.target.value));
+          if (e.target.value === "")
+            remoteConfigHost(host).clear("p2p_amount_screen_landing_index");
+          else
+            remoteConfigHost(host).set("p2p_amount_screen_landing_index", Number(e.target.value));
         }}
       >
         <option value="">default (amount entry)</option>

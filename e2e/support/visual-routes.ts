@@ -120,7 +120,9 @@ async function payAPerson(page: Page, sample: number, landing: "0" | "1"): Promi
 
 async function p2pSuccess(page: Page): Promise<void> {
   await page.getByTestId("pay-outcome-select").selectOption("completed");
-  await page.getByTestId("status-sequence-select").selectOption("person to person, T123 with share data");
+  await page
+    .getByTestId("status-sequence-select")
+    .selectOption("person to person, T123 with share data");
   await payAPerson(page, 0, "1");
   await root(page).locator("[data-key=amount-face] [data-key=p2p-amount-screen]").waitFor();
   for (const digit of ["2", "5", "0"]) await key(page, digit);

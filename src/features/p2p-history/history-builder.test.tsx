@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { useFrameScheduler, ManualFrameScheduler } from "../../arch/frames";
+import { ManualFrameScheduler, useFrameScheduler } from "../../arch/frames";
 import type { ViewContext } from "../../toolkit/navigator";
 import { ScanAndPayEventInterceptor } from "../scan-and-pay";
 import { P2PTransactionHistoryBuilder, WRONG_ARGUMENTS_MESSAGE } from "./history-builder";
@@ -23,7 +23,10 @@ const contextWith = (argumentsValue: unknown) => {
   const pop = vi.fn();
   return {
     pop,
-    context: { navigator: { pop }, route: { settings: { name: "/p2p/transaction-history", arguments: argumentsValue } } } as unknown as ViewContext,
+    context: {
+      navigator: { pop },
+      route: { settings: { name: "/p2p/transaction-history", arguments: argumentsValue } },
+    } as unknown as ViewContext,
   };
 };
 
@@ -33,7 +36,7 @@ test.each([
 ])("%s is reported as an error and the route closes after the frame", (_, value) => {
   const reported = vi.spyOn(HistoryHost, "reportError").mockImplementation(() => {});
   const { context, pop } = contextWith(value);
-  render(<>{P2PTransactionHistoryBuilder.getModule(context)}</>);
+  render(<div>{P2PTransactionHistoryBuilder.getModule(context)}</div>);
   expect(reported).toHaveBeenCalledWith(WRONG_ARGUMENTS_MESSAGE);
   expect(pop).not.toHaveBeenCalled();
   frames.endFrame();
@@ -43,7 +46,12 @@ test.each([
 describe("the common analytics attributes of the flow", () => {
   test.each([
     ["absent growth flag and offer", {}, "false", "null"],
-    ["a growth contact with an offer", { isGrowthContact: true, offerImageUrl: "https://cdn/o.png" }, "true", "https://cdn/o.png"],
+    [
+      "a growth contact with an offer",
+      { isGrowthContact: true, offerImageUrl: "https://cdn/o.png" },
+      "true",
+      "https://cdn/o.png",
+    ],
     ["growth flag false", { isGrowthContact: false }, "false", "null"],
   ])("%s", (_, fields, growth, offer) => {
     const attributes = new Map<string, string>();

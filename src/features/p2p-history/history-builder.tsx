@@ -34,18 +34,28 @@ function WrongArguments({ context }: { context: ViewContext }): ReactNode {
 function HistoryPresenter({ children }: { children?: ReactNode }): ReactNode {
   const logic = useReadBloc(TransactionHistoryLogic);
   return (
-    <TransactionHistory.PresentationProvider create={() => new TransactionHistoryPresentationImpl(logic)}>
+    <TransactionHistory.PresentationProvider
+      create={() => new TransactionHistoryPresentationImpl(logic)}
+    >
       {children}
     </TransactionHistory.PresentationProvider>
   );
 }
 
-function AmountHolders({ context, args }: { context: ViewContext; args: SAPAmountScreenArgs }): ReactNode {
+function AmountHolders({
+  context,
+  args,
+}: {
+  context: ViewContext;
+  args: SAPAmountScreenArgs;
+}): ReactNode {
   return (
     <BlocProvider
       type={ScanAndPayRootBloc}
       create={() =>
-        new ScanAndPayRootBloc(new ScanAndPayRootRouter(context, args.lob), { orderType: args.orderType })
+        new ScanAndPayRootBloc(new ScanAndPayRootRouter(context, args.lob), {
+          orderType: args.orderType,
+        })
       }
     >
       <AmountPart context={context} args={args} />
@@ -53,7 +63,13 @@ function AmountHolders({ context, args }: { context: ViewContext; args: SAPAmoun
   );
 }
 
-function AmountPart({ context, args }: { context: ViewContext; args: SAPAmountScreenArgs }): ReactNode {
+function AmountPart({
+  context,
+  args,
+}: {
+  context: ViewContext;
+  args: SAPAmountScreenArgs;
+}): ReactNode {
   const root = useReadBloc(ScanAndPayRootBloc);
   const { SAPAmountScreenHolders } = amountPart();
   return (

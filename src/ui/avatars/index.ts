@@ -22,8 +22,6 @@ export {
   type TextAvatarProps,
 } from "./initials-avatars";
 export { contactNameLine, initialsPadding, textAvatarInitials } from "./names";
-export { VeskAssetPlaceholder } from "./vesk-asset-placeholder";
-export { WinCardYellowBorder, type WinCardYellowBorderProps } from "./win-card";
 export {
   CircledNetworkImage,
   getInitialsWidget,
@@ -33,3 +31,5 @@ export {
   SingleItemInfoLoadingState,
   type SingleItemInfoLoadingStateProps,
 } from "./payee-avatars";
+export { VeskAssetPlaceholder } from "./vesk-asset-placeholder";
+export { WinCardYellowBorder, type WinCardYellowBorderProps } from "./win-card";

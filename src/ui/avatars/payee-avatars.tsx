@@ -21,10 +21,15 @@ export function SingleItemInfoLoadingState({
   barHeight = 14,
 }: SingleItemInfoLoadingStateProps): ReactNode {
   return (
-    <div data-picture-placeholder="" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div
+      data-picture-placeholder=""
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
       <div style={{ ...shimmer, width: size, height: size, borderRadius: "50%" }} />
       {hideBar ? null : (
-        <div style={{ ...shimmer, width: size, height: barHeight, borderRadius: 4, marginTop: 8 }} />
+        <div
+          style={{ ...shimmer, width: size, height: barHeight, borderRadius: 4, marginTop: 8 }}
+        />
       )}
     </div>
   );
@@ -114,7 +119,12 @@ export interface PayeeImageWidgetProps {
 }
 
 /** A payee's picture, or the initials avatar without one or when it fails to load. */
-export function PayeeImageWidget({ imageUrl, initials, size, background }: PayeeImageWidgetProps): ReactNode {
+export function PayeeImageWidget({
+  imageUrl,
+  initials,
+  size,
+  background,
+}: PayeeImageWidgetProps): ReactNode {
   const avatar = getInitialsWidget(initials, size, false, background);
   return (
     <UxCamOccludeWrapper occlude>

@@ -64,7 +64,9 @@ export class ListController {
     const from = this.#offset;
     const run = new AnimationController({ duration });
     this.#run = run;
-    const off = run.addListener(() => this.#set(from + (target - from) * curve.transform(run.value)));
+    const off = run.addListener(() =>
+      this.#set(from + (target - from) * curve.transform(run.value)),
+    );
     this.#stopRun = () => {
       off();
       run.stop();

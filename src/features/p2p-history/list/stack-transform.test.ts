@@ -33,5 +33,4 @@ describe("the stacking transform of a card 100 high", () => {
   test("a card with no height yet is drawn untransformed", () => {
     expect(transformCss(getScaleDownMatrix(item(-20, 0)))).toBe("none");
   });
-
 });

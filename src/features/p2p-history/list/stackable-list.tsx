@@ -71,7 +71,10 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   const cardElements = useRef(new Map<number, HTMLDivElement>());
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(new Map());
-  const keys = useMemo(() => items.map((item, i) => props.itemKey(item, i)), [items, props.itemKey]);
+  const keys = useMemo(
+    () => items.map((item, i) => props.itemKey(item, i)),
+    [items, props.itemKey],
+  );
   const heights = useMemo(
     () => keys.map((key) => measured.get(key) ?? ESTIMATED_CARD_HEIGHT),
     [keys, measured],

@@ -13,7 +13,10 @@ import {
   GlintNumKeyboardCallbacks,
   GlintNumKeyboardController,
 } from "../../../ui/keyboard";
-import { LoadingCtaLottie, type LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
+import {
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+} from "../../../ui/loaders/loading-cta-lottie";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { SAPCtaAction } from "../../../ui/models/shared";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -119,7 +122,11 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
       else if (vm.doneKeyState === "success") handle.success();
       else handle.idle();
     }
-    if (vm.instrumentViewModel && vm.isCheckoutLiteSupported !== false && vm.isInstrumentLoading !== true) {
+    if (
+      vm.instrumentViewModel &&
+      vm.isCheckoutLiteSupported !== false &&
+      vm.isInstrumentLoading !== true
+    ) {
       SAPTraceUtils.stopInstrumentSelectionActive();
     }
     if (vm.amount !== null && flags.current.prefillPending) {
@@ -148,11 +155,6 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
     <div
       data-key="p2p-amount-screen"
       aria-busy={vm.ignoreTouch || undefined}
-      onClick={(event) => {
-        if (event.target !== event.currentTarget) return;
-        if (part.isAmountEditable(vm)) amountFocusNode.requestFocus();
-        else part.blurActiveField();
-      }}
       style={{
         position: "absolute",
         inset: 0,
@@ -163,7 +165,15 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
         transform: fixed && !mid && keyboardUp ? "translateY(-25%)" : undefined,
       }}
     >
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          minHeight: 0,
+        }}
+      >
         <div style={{ position: "relative", width: "100%", height: `min(100%, ${cardSide}px)` }}>
           <RepeatingUserCardStackWidget />
           <div
@@ -187,7 +197,9 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
               amountFocusNode={amountFocusNode}
               compact={fixed && keyboardUp}
               onLimitReached={(refused) =>
-                uiBloc.add(new part.SAPAmountScreenUiLimitViolatedEvent(false, vm.maxAmount, refused))
+                uiBloc.add(
+                  new part.SAPAmountScreenUiLimitViolatedEvent(false, vm.maxAmount, refused),
+                )
               }
             />
           </div>
@@ -226,7 +238,10 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
           ) : (
             <>
               <div style={{ height: gap }} />
-              <GlintNumKeyboard textController={amountController} keyboardController={keyboardController} />
+              <GlintNumKeyboard
+                textController={amountController}
+                keyboardController={keyboardController}
+              />
             </>
           )}
         </div>
@@ -264,7 +279,10 @@ export function PayCtaWidget({
 /** A fixed pay label with the long arrow. */
 export function PayCtaChildWidget({ label }: { label: string }): ReactNode {
   return (
-    <div data-key="pay-cta-label" style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      data-key="pay-cta-label"
+      style={{ display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
       <span style={{ fontSize: 14, fontWeight: 700, color: "#0d0d0d" }}>{label}</span>
       <span style={{ width: 10 }} />
       <ModuleSvg url={RIGHT_ARROW} width={30} height={12} primaryColor={0xff0d0d0d} />
@@ -275,7 +293,8 @@ export function PayCtaChildWidget({ label }: { label: string }): ReactNode {
 /** The stacked-card hint behind the amount card, for a payee with a history. */
 export function RepeatingUserCardStackWidget(): ReactNode {
   const state = TransactionHistory.useViewModel();
-  if (!(state instanceof TransactionHistorySuccess) || state.data.transactions.length === 0) return null;
+  if (!(state instanceof TransactionHistorySuccess) || state.data.transactions.length === 0)
+    return null;
   const bars: [number, number, string][] = [
     [35, 15, "#1a1a1a"],
     [25, 10, "#262626"],
@@ -316,11 +335,22 @@ function AmountScreenTextFieldWidget(props: {
   const short = ViewUtils.isHeight780();
   const mid = ViewUtils.isMidHeight();
   const editable = part.isAmountEditable(vm);
-  const style = KolvTextStyle({ ...kAmountFieldTextStyle, fontSize: mid ? 32 : 38, fontWeight: 800 });
+  const style = KolvTextStyle({
+    ...kAmountFieldTextStyle,
+    fontSize: mid ? 32 : 38,
+    fontWeight: 800,
+  });
   const selfTransfer = vm.orderType === OrderType.selfTransfer;
   const noteGap = props.compact ? 8 : selfTransfer ? (short ? 24 : 40) : short ? 8 : 20;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "0 20px 15px" }}>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: "0 20px 15px",
+      }}
+    >
       <ShowUp delay={250} duration={250} offset={0.25}>
         <UxCamOccludeWrapper occlude>
           {editable ? (
@@ -340,7 +370,10 @@ function AmountScreenTextFieldWidget(props: {
               showCursor
             />
           ) : (
-            <div data-key="p2p-amount-fixed" style={{ ...textStyleToCss(style), textAlign: "center" }}>
+            <div
+              data-key="p2p-amount-fixed"
+              style={{ ...textStyleToCss(style), textAlign: "center" }}
+            >
               {Money.rupees(vm.amount ?? 0)}
             </div>
           )}
@@ -356,7 +389,13 @@ function AmountScreenTextFieldWidget(props: {
   );
 }
 
-function NoteField({ vm, controller }: { vm: AmountVm; controller: TextEditingController }): ReactNode {
+function NoteField({
+  vm,
+  controller,
+}: {
+  vm: AmountVm;
+  controller: TextEditingController;
+}): ReactNode {
   const short = ViewUtils.isHeight780();
   const fontSize = short ? 10 : 12;
   const prefilled = vm.note !== null && vm.note !== "";

@@ -3,7 +3,11 @@ import { StringExtensions } from "../../../common/ext/string-extensions";
 import { Strings } from "../../../host/strings";
 import type { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
-import { CircledNetworkImage, getInitialsWidget, ShimmerBox } from "../../../ui/avatars/payee-avatars";
+import {
+  CircledNetworkImage,
+  getInitialsWidget,
+  ShimmerBox,
+} from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -15,8 +19,16 @@ import { OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import { amountPart } from "../amount-port";
 import { TransactionHistory } from "../state/history-presentation";
 import { TransactionHistorySuccess } from "../state/transaction-history-logic";
+import {
+  type AmountVm,
+  backgroundFor,
+  beneficiaryText,
+  initialsOf,
+  trimmed,
+  useAmountUiBloc,
+  useAmountVm,
+} from "./amount-vm";
 import { ellipsis, RIGHT_ARROW } from "./history-states";
-import { type AmountVm, backgroundFor, beneficiaryText, initialsOf, trimmed, useAmountUiBloc, useAmountVm } from "./amount-vm";
 import { BANK_FALLBACK } from "./transaction-card";
 
 export const MORE_INFO_ICON = "assets/svg/ic_more_info_amount.svg";
@@ -48,8 +60,6 @@ export function CommonAppBar(props: CommonAppBarProps): ReactNode {
         onTap={() => uiBloc.add(new part.SAPAmountScreenUiCtaClickEvent(SAPCtaAction.cancel))}
       >
         <div
-          role="button"
-          aria-label="back"
           data-key="history-back"
           style={{
             margin: "0 6px 0 13px",
@@ -75,10 +85,11 @@ export function CommonAppBar(props: CommonAppBarProps): ReactNode {
         {vm?.showMoreInfo === true ? (
           <DebounceGestureDetector
             onTap={() => {
-              if (!vm.ignoreTouch) uiBloc.add(new part.SAPAmountScreenUiCtaClickEvent(SAPCtaAction.moreInfo));
+              if (!vm.ignoreTouch)
+                uiBloc.add(new part.SAPAmountScreenUiCtaClickEvent(SAPCtaAction.moreInfo));
             }}
           >
-            <div role="button" aria-label="more info" style={{ marginRight: 15, display: "flex" }}>
+            <div data-key="history-more-info" style={{ marginRight: 15, display: "flex" }}>
               <ModuleSvg url={MORE_INFO_ICON} width={28} height={28} primaryColor={0xffffffff} />
             </div>
           </DebounceGestureDetector>
@@ -113,10 +124,17 @@ export function payeeSecondLine(vm: AmountVm): { bankLogo: string | null; text: 
   };
 }
 
-function ZeroIndexedWidget({ bar, vm }: { bar: CommonAppBarProps; vm: AmountVm | null }): ReactNode {
+function ZeroIndexedWidget({
+  bar,
+  vm,
+}: {
+  bar: CommonAppBarProps;
+  vm: AmountVm | null;
+}): ReactNode {
   const state = TransactionHistory.useViewModel();
   const v = useAnimationValue(bar.transactionListAnimationController);
-  const hasHistory = state instanceof TransactionHistorySuccess && state.data.transactions.length > 0;
+  const hasHistory =
+    state instanceof TransactionHistorySuccess && state.data.transactions.length > 0;
   return (
     <DebounceGestureDetector
       onTap={() => ScanAndPayEventInterceptor.tagEvent("upi_pay_view_history_section_click")}
@@ -139,7 +157,12 @@ function ZeroIndexedWidget({ bar, vm }: { bar: CommonAppBarProps; vm: AmountVm |
 
 function PayeeTitle({ vm }: { vm: AmountVm }): ReactNode {
   const name = vm.contactBookName ? vm.contactBookName : vm.payeeName;
-  const initials = getInitialsWidget(initialsOf(trimmed(name)), 31, false, backgroundFor(vm.itemId));
+  const initials = getInitialsWidget(
+    initialsOf(trimmed(name)),
+    31,
+    false,
+    backgroundFor(vm.itemId),
+  );
   const line = payeeSecondLine(vm);
   return (
     <>
@@ -202,13 +225,18 @@ function PayeeTitle({ vm }: { vm: AmountVm }): ReactNode {
   );
 }
 
-function NonZeroIndexWidget({ bar, vm }: { bar: CommonAppBarProps; vm: AmountVm | null }): ReactNode {
+function NonZeroIndexWidget({
+  bar,
+  vm,
+}: {
+  bar: CommonAppBarProps;
+  vm: AmountVm | null;
+}): ReactNode {
   if (!vm) return null;
   const pad = ViewUtils.isHeight780() ? 7 : 10;
   return (
     <DebounceGestureDetector onTap={vm.ignoreTouch ? null : bar.onViewHistoryTap}>
       <div
-        role="button"
         data-key="view-history-chip"
         style={{
           background: "#2b2b2b",

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
+import { KolvCubit } from "../../../arch/kolv-cubit";
 import { closedAfterTest } from "../../../arch/test-support";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
@@ -8,20 +9,8 @@ import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { installGlintoTestRig } from "../../../ui/glinto/test-support";
 import { OcclusionSampler } from "../../../ui/occlusion/sampler";
-import { OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay";
-import * as amount from "../../scan-and-pay/amount";
-import {
-  SAPAmountScreenInitPayment,
-  SAPAmountScreenLimitViolated,
-} from "../../scan-and-pay/amount/bloc/amount-events";
-import {
-  FakeBizBloc,
-  fakeRoot,
-  loaded,
-  response,
-} from "../../scan-and-pay/amount/ui/test-fixtures";
-import { SAPAmountScreenMiddleware } from "../../scan-and-pay/amount/ui/sap-amount-screen-middleware";
-import { SAPAmountScreenUiBloc } from "../../scan-and-pay/amount/ui/sap-amount-screen-ui-bloc";
+import { loadAmountScreen, OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import type { AmountPart } from "../amount-port";
 import { setAmountPart } from "../amount-port";
 import { TransactionHistory } from "../state/history-presentation";
 import { historyArgs, page, ScriptedRepo } from "../state/test-support";
@@ -34,7 +23,46 @@ import { TransactionHistoryWrapperWidget } from "./history-frame";
 const rig = installGlintoTestRig({ width: 360, height: 800 });
 let tags: [string, unknown][] = [];
 
-beforeAll(() => setAmountPart(amount));
+let amount: AmountPart;
+beforeAll(async () => {
+  amount = await loadAmountScreen();
+  setAmountPart(amount);
+});
+
+/** The amount screen's UI holder as the views see it: one success state, and what they add. */
+class FakeUiHolder extends KolvCubit<unknown> {
+  readonly events: unknown[] = [];
+  add(event: unknown): void {
+    this.events.push(event);
+  }
+  show(state: unknown): void {
+    this.emit(state);
+  }
+}
+
+function amountVm(args: ReturnType<typeof historyArgs>, orderType: OrderType, maxAmount: number) {
+  return amount.SAPAmountScreenVm.fromArgsAndScanRes({
+    args,
+    response: null,
+    amount: null,
+    minAmount: 1,
+    maxAmount,
+    isPayEnabled: true,
+    payeeName: "Asha",
+    payeeVpa: "asha@okkolv",
+    isPayeeNameLoading: false,
+    isPayeeVpaLoading: false,
+    isAmountEditable: true,
+    isInstrumentLoading: false,
+    ignoreTouch: false,
+    doneKeyState: "idle",
+    editableNoteCharLimit: 50,
+    showMoreInfo: false,
+    mandateCtaLabel: "",
+    isMandate: false,
+    orderType,
+  }).copyWith({ isCheckoutLiteSupported: false });
+}
 beforeEach(() => {
   tags = [];
   vi.spyOn(HapticFeedback, "vibrate").mockImplementation(() => {});
@@ -63,20 +91,19 @@ interface Options {
 async function renderFrame(o: Options = {}) {
   const orderType = o.orderType ?? OrderType.pay;
   const args = historyArgs({ orderType }, { amountScreentLandingIndex: o.landingIndex ?? null });
-  const bloc = new FakeBizBloc(args);
-  const view = { navigator: { pop: vi.fn(), popUntil: vi.fn() } as unknown as NavigatorState, route: null } as ViewContext;
-  const ui = closedAfterTest(
-    new SAPAmountScreenUiBloc(
-      new SAPAmountScreenMiddleware({ bloc: () => bloc, rootBloc: () => fakeRoot(), view: () => view, startPaymentTrace: () => {} }),
-    ),
-  );
+  const ui = closedAfterTest(new FakeUiHolder(null));
   const repo = new ScriptedRepo(o.pages ?? [page("A", "B")]);
   const logic = closedAfterTest(
     new TransactionHistoryLogic(repo, args, { tag: (n, a) => tags.push([n, a]) }, () => {}),
   );
   const result = render(
-    <BlocProvider type={amount.SAPAmountScreenUiBlocContract} value={ui}>
-      <TransactionHistory.PresentationProvider create={() => new TransactionHistoryPresentationImpl(logic)}>
+    <BlocProvider
+      type={amount.SAPAmountScreenUiBlocContract}
+      value={ui as unknown as InstanceType<AmountPart["SAPAmountScreenUiBlocContract"]>}
+    >
+      <TransactionHistory.PresentationProvider
+        create={() => new TransactionHistoryPresentationImpl(logic)}
+      >
         <TransactionHistoryWrapperWidget
           payerPicture=""
           userName="Ravi Kumar"
@@ -88,16 +115,13 @@ async function renderFrame(o: Options = {}) {
     </BlocProvider>,
   );
   act(() =>
-    bloc.emit(
-      loaded({
-        args,
-        orderType,
-        scanResponse: response({ maxAmount: o.maxAmount ?? 100000 }),
-      }),
+    ui.show(
+      new amount.SAPAmountScreenUiSuccessState(amountVm(args, orderType, o.maxAmount ?? 100000)),
     ),
   );
   await rig.advance(100);
-  const face = () => document.querySelector("[data-key=p2p-transaction-history]")?.getAttribute("data-face");
+  const face = () =>
+    document.querySelector("[data-key=p2p-transaction-history]")?.getAttribute("data-face");
   const tapDown = (el: Element) => {
     fireEvent.pointerDown(el, { pointerId: 1, button: 0 });
     fireEvent.pointerUp(el, { pointerId: 1, button: 0 });
@@ -109,15 +133,18 @@ async function renderFrame(o: Options = {}) {
       await rig.advance(10);
     }
   };
-  const amountInput = () => document.querySelector<HTMLInputElement>("[data-key=amount-face] input")!;
+  const amountInput = () =>
+    document.querySelector<HTMLInputElement>("[data-key=amount-face] input")!;
   const switches = () => tags.filter(([n]) => n === "upi_pay_txn_history_switched");
-  return { bloc, repo, result, face, press, amountInput, switches, tapDown };
+  return { ui, repo, result, face, press, amountInput, switches, tapDown };
 }
 
 /** A press and release on the history's Pay button; the button's press cycle runs in 20 ms. */
 async function tapHistoryPay() {
   const pay = document.querySelector("[data-key=history-pay]") as HTMLElement;
-  const target = [...pay.querySelectorAll("*")].find((e) => e.textContent === "Pay" && e.children.length === 0)!;
+  const target = [...pay.querySelectorAll("*")].find(
+    (e) => e.textContent === "Pay" && e.children.length === 0,
+  )!;
   fireEvent.pointerDown(target, { pointerId: 1, button: 0 });
   fireEvent.pointerUp(target, { pointerId: 1, button: 0 });
   await rig.advance(20);
@@ -204,10 +231,12 @@ describe("the amount entry's keypad", () => {
     const s = await renderFrame({ maxAmount: 100000 });
     await s.press("1", "0", "0", "0", "0", "0", "0", "5");
     expect(s.amountInput().value).toBe("₹1,00,000");
-    const limits = s.bloc.events.filter((e) => e instanceof SAPAmountScreenLimitViolated);
+    const limits = s.ui.events.filter(
+      (e) => e instanceof amount.SAPAmountScreenUiLimitViolatedEvent,
+    );
     expect(limits).toEqual([
-      new SAPAmountScreenLimitViolated(100000, 1000000, false),
-      new SAPAmountScreenLimitViolated(100000, 1000005, false),
+      new amount.SAPAmountScreenUiLimitViolatedEvent(false, 100000, 1000000),
+      new amount.SAPAmountScreenUiLimitViolatedEvent(false, 100000, 1000005),
     ]);
   });
 
@@ -219,7 +248,9 @@ describe("the amount entry's keypad", () => {
   ])("the pay key of %s reads %s", async (_, label, orderType, keys) => {
     const s = await renderFrame({ orderType });
     await s.press(...keys);
-    expect(document.querySelector("[data-key=amount-face] [data-key=p2p-amount-bottom]")?.textContent).toContain(label);
+    expect(
+      document.querySelector("[data-key=amount-face] [data-key=p2p-amount-bottom]")?.textContent,
+    ).toContain(label);
   });
 
   test("the pay key sends the typed amount", async () => {
@@ -227,7 +258,9 @@ describe("the amount entry's keypad", () => {
     await s.press("2", "5", "0");
     await s.press("pay");
     await rig.advance(300);
-    const pays = s.bloc.events.filter((e) => e instanceof SAPAmountScreenInitPayment) as SAPAmountScreenInitPayment[];
-    expect(pays.map((p) => p.payInitData?.amount)).toEqual([250]);
+    const pays = s.ui.events.filter(
+      (e) => e instanceof amount.SAPAmountScreenUiCtaClickEvent && e.action === "pay",
+    ) as InstanceType<AmountPart["SAPAmountScreenUiCtaClickEvent"]>[];
+    expect(pays.map((p) => p.data?.amount)).toEqual([250]);
   });
 });

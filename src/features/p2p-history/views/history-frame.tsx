@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Curves } from "../../../toolkit/animation/curves";
 import { AnimationController } from "../../../toolkit/animation/controller";
+import { Curves } from "../../../toolkit/animation/curves";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { FocusNode } from "../../../ui/amount/focus-node";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -43,7 +43,9 @@ export function landingFace(landingIndex: number): 0 | 1 {
  * swapped by taps and swipes, under one top bar. Both faces stay mounted, so the typed amount
  * and the list position survive a switch.
  */
-export function TransactionHistoryWrapperWidget(props: TransactionHistoryWrapperWidgetProps): ReactNode {
+export function TransactionHistoryWrapperWidget(
+  props: TransactionHistoryWrapperWidgetProps,
+): ReactNode {
   const history = TransactionHistory.usePresentation();
   const state = TransactionHistory.useViewModel();
   const schedule = useViewTimers();
@@ -82,7 +84,11 @@ export function TransactionHistoryWrapperWidget(props: TransactionHistoryWrapper
 
   const swapToAmountScreen = (source: "tap" | "swipe") => {
     setup.switchDebounce.run(() =>
-      history.add({ type: "tagEvent", event: "upi_pay_txn_history_switched", attr: { action: source } }),
+      history.add({
+        type: "tagEvent",
+        event: "upi_pay_txn_history_switched",
+        attr: { action: source },
+      }),
     );
     setCurrentIndex(1);
     switching.current = false;
@@ -170,7 +176,11 @@ export function TransactionHistoryWrapperWidget(props: TransactionHistoryWrapper
       style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}
     >
       <div style={{ position: "absolute", inset: 0 }}>
-        <LottieAnimation source={amountPart().AMOUNT_SCREEN_BG} controller={setup.lottie} fit="cover" />
+        <LottieAnimation
+          source={amountPart().AMOUNT_SCREEN_BG}
+          controller={setup.lottie}
+          fit="cover"
+        />
       </div>
       <div
         data-key="history-face"
@@ -182,7 +192,10 @@ export function TransactionHistoryWrapperWidget(props: TransactionHistoryWrapper
       <div
         data-key="amount-face"
         aria-hidden={currentIndex !== 1 || undefined}
-        style={faceStyle(currentIndex === 1, `calc(env(safe-area-inset-top) + ${tall ? 45 : 35}px)`)}
+        style={faceStyle(
+          currentIndex === 1,
+          `calc(env(safe-area-inset-top) + ${tall ? 45 : 35}px)`,
+        )}
       >
         <AmountScreen
           entryAnimation={setup.entryAnimation}

@@ -25,7 +25,13 @@ describe("where the list lands", () => {
       700,
       { kind: "jumpThenAnimate", jump: 390, to: 360, ms: 300 },
     ],
-    ["a page that added nothing: a slow drift to 5", 2, 700, 700, { kind: "drift", to: 5, ms: 50_000 }],
+    [
+      "a page that added nothing: a slow drift to 5",
+      2,
+      700,
+      700,
+      { kind: "drift", to: 5, ms: 50_000 },
+    ],
   ])("%s", (_, pageNo, maxExtent, scrollOffset, step) => {
     expect(landingStep(pageNo, maxExtent, scrollOffset)).toEqual(step);
   });
@@ -35,10 +41,30 @@ describe("a card's two pictures, sender first", () => {
   const payee = { picture: "https://p/payee.png", initials: "AV" };
   const user = { picture: "https://p/me.png", initials: "RK" };
   test.each([
-    ["a self transfer: receiving then sending bank", OrderType.selfTransfer, "DEBIT", ["bank:https://p/to.png", "bank:https://p/me.png"]],
-    ["received: the payee, then the user", OrderType.pay, "CREDIT", ["profile:https://p/payee.png", "profile:https://p/me.png"]],
-    ["sent: the user, then the payee", OrderType.pay, "DEBIT", ["profile:https://p/me.png", "profile:https://p/payee.png"]],
-    ["sent to a bank payee: its logo", OrderType.bankTransfer, "DEBIT", ["profile:https://p/me.png", "bank:https://p/payee.png"]],
+    [
+      "a self transfer: receiving then sending bank",
+      OrderType.selfTransfer,
+      "DEBIT",
+      ["bank:https://p/to.png", "bank:https://p/me.png"],
+    ],
+    [
+      "received: the payee, then the user",
+      OrderType.pay,
+      "CREDIT",
+      ["profile:https://p/payee.png", "profile:https://p/me.png"],
+    ],
+    [
+      "sent: the user, then the payee",
+      OrderType.pay,
+      "DEBIT",
+      ["profile:https://p/me.png", "profile:https://p/payee.png"],
+    ],
+    [
+      "sent to a bank payee: its logo",
+      OrderType.bankTransfer,
+      "DEBIT",
+      ["profile:https://p/me.png", "bank:https://p/payee.png"],
+    ],
     ["no direction: no pictures", OrderType.pay, null, []],
   ] as const)("%s", (_, orderType, paymentType, expected) => {
     const stack = pictureStack(orderType, paymentType, payee, user, "https://p/to.png");
@@ -50,7 +76,8 @@ describe("the verified name", () => {
   const vm = (orderType: OrderType, isVerifiedNameFlag?: boolean | null) =>
     ({
       orderType,
-      payoutDetails: isVerifiedNameFlag === undefined ? null : { isVerifiedName: isVerifiedNameFlag },
+      payoutDetails:
+        isVerifiedNameFlag === undefined ? null : { isVerifiedName: isVerifiedNameFlag },
     }) as unknown as AmountVm;
   test.each([
     ["a UPI-ID payee, whatever the payout details", vm(OrderType.pay, false), true],
@@ -64,7 +91,12 @@ describe("the verified name", () => {
 
 describe("the UPI ID in the payee chip", () => {
   test.each([
-    ["found through a UPI number, 10 characters before @", "abcdefghij@okkolv", "mapper", "abcdef****@okkolv"],
+    [
+      "found through a UPI number, 10 characters before @",
+      "abcdefghij@okkolv",
+      "mapper",
+      "abcdef****@okkolv",
+    ],
     ["one character is never starred", "a@okkolv", "mapper", "a@okkolv"],
     ["any other source shows it whole", "abcdefghij@okkolv", "search", "abcdefghij@okkolv"],
   ])("%s", (_, vpa, source, shown) => {

@@ -1,8 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useDrag } from "@use-gesture/react";
-import { clock, type TimerId } from "../../../toolkit/clock";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Strings } from "../../../host/strings";
-import { getInitialsWidget, ShimmerBox, CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
+import { clock, type TimerId } from "../../../toolkit/clock";
+import {
+  CircledNetworkImage,
+  getInitialsWidget,
+  ShimmerBox,
+} from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButton, Position } from "../../../ui/glinto/glinto-button";
@@ -89,7 +93,12 @@ export function GestureDetectorWrapperWidget({
     <div
       {...bind()}
       data-key="history-swipe-area"
-      style={{ position: "absolute", inset: 0, touchAction: "none", transform: `translateY(${offset}px)` }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        touchAction: "none",
+        transform: `translateY(${offset}px)`,
+      }}
     >
       {children}
     </div>
@@ -134,11 +143,13 @@ export function ErrorScreen({ onPay }: { onPay: () => void }): ReactNode {
       <div style={{ height: height * 0.1 }} />
       <div style={{ width: 200, height: 70 }}>
         <Ctas
-          cta={new TemplateCta({
-            type: "light_elevated",
-            label: Strings.p2p_try_again_cta_text.value,
-            color: PAY_GREEN,
-          })}
+          cta={
+            new TemplateCta({
+              type: "light_elevated",
+              label: Strings.p2p_try_again_cta_text.value,
+              color: PAY_GREEN,
+            })
+          }
           tagEvents
           centerLabel
           onClick={() => {
@@ -169,7 +180,13 @@ export function ErrorScreen({ onPay }: { onPay: () => void }): ReactNode {
         >
           <div
             data-key="history-error-pay"
-            style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", gap: 8 }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              height: "100%",
+              gap: 8,
+            }}
           >
             <span style={{ fontSize: 14, fontWeight: 700, color: "#0d0d0d" }}>
               {Strings.p2p_pay_button_text.value}
@@ -202,7 +219,14 @@ export function NoTransactionScreen({ onPay }: { onPay: () => void }): ReactNode
   return (
     <div data-key="history-empty" style={column}>
       <div style={{ flex: 5 }} />
-      <div style={{ fontSize: 11, fontWeight: 700, letterSpacing: 1.5, color: "rgba(255,255,255,0.9)" }}>
+      <div
+        style={{
+          fontSize: 11,
+          fontWeight: 700,
+          letterSpacing: 1.5,
+          color: "rgba(255,255,255,0.9)",
+        }}
+      >
         {Strings.p2p_first_transaction_text.value}
       </div>
       <div style={{ flex: 2 }} />
@@ -222,7 +246,14 @@ export function NoTransactionScreen({ onPay }: { onPay: () => void }): ReactNode
         <div style={{ flex: 2 }} />
         <UxCamOccludeWrapper occlude>{picture}</UxCamOccludeWrapper>
         <div style={{ flex: 1 }} />
-        <div style={{ fontSize: 10, fontWeight: 700, letterSpacing: 2, color: "rgba(255,255,255,0.5)" }}>
+        <div
+          style={{
+            fontSize: 10,
+            fontWeight: 700,
+            letterSpacing: 2,
+            color: "rgba(255,255,255,0.5)",
+          }}
+        >
           {verified
             ? Strings.p2p_first_transaction_verified_name_text.value
             : Strings.p2p_first_transaction_not_verified_name_text.value}
@@ -264,4 +295,8 @@ export function NoTransactionScreen({ onPay }: { onPay: () => void }): ReactNode
   );
 }
 
-export const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+export const ellipsis = {
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+} as const;

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { Strings } from "../../../host/strings";
+import { ShowUp } from "../../../ui/animations/show-up";
 import {
   CircledNetworkImage,
   getInitialsWidget,
   PayeeImageWidget,
   ShimmerBox,
 } from "../../../ui/avatars/payee-avatars";
-import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -84,7 +84,9 @@ export function AmountScreenPayeeWidget(): ReactNode {
     >
       <div style={{ flex: 10 }} />
       <DebounceGestureDetector
-        onTap={() => ScanAndPayEventInterceptor.tagEvent("upi_pay_amount_entry_screen_profile_click")}
+        onTap={() =>
+          ScanAndPayEventInterceptor.tagEvent("upi_pay_amount_entry_screen_profile_click")
+        }
       >
         <UxCamOccludeWrapper occlude>
           <ProfileAssetWidget vm={vm} header={h} />
@@ -114,7 +116,10 @@ export function AmountScreenPayeeWidget(): ReactNode {
         {vm.isPayeeNameLoading ? (
           <ShimmerBox width={h.contactName ? 80 : 100} height={h.contactName ? 12 : 20} />
         ) : (
-          <div data-key="payee-verified-name" style={{ display: "flex", alignItems: "center", maxWidth: 260 }}>
+          <div
+            data-key="payee-verified-name"
+            style={{ display: "flex", alignItems: "center", maxWidth: 260 }}
+          >
             <span
               style={{
                 ...ellipsis,
@@ -144,7 +149,12 @@ export function AmountScreenPayeeWidget(): ReactNode {
             ) : (
               <div
                 data-key="payee-number"
-                style={{ fontSize: 10, fontWeight: 600, color: "rgba(255,255,255,0.3)", letterSpacing: 0.4 }}
+                style={{
+                  fontSize: 10,
+                  fontWeight: 600,
+                  color: "rgba(255,255,255,0.3)",
+                  letterSpacing: 0.4,
+                }}
               >
                 {StringExtensions.getFormattedPhoneNumber(vm.phoneNumber)}
               </div>
@@ -169,7 +179,13 @@ export function AmountScreenPayeeWidget(): ReactNode {
 }
 
 /** The payee's picture: a flipping pair for growth contacts, else the picture or initials. */
-export function ProfileAssetWidget({ vm, header }: { vm: AmountVm; header: PayeeHeader }): ReactNode {
+export function ProfileAssetWidget({
+  vm,
+  header,
+}: {
+  vm: AmountVm;
+  header: PayeeHeader;
+}): ReactNode {
   const size = ViewUtils.isHeight780() ? 38 : 48;
   const name = header.contactName ?? header.payeeName;
   const multiplier = vm.multiplierIconUrl ?? "";
@@ -197,7 +213,12 @@ export function ProfileAssetWidget({ vm, header }: { vm: AmountVm; header: Payee
       />
     );
   } else {
-    const initials = getInitialsWidget(header.initials, size, vm.isPayeeNameLoading, header.background);
+    const initials = getInitialsWidget(
+      header.initials,
+      size,
+      vm.isPayeeNameLoading,
+      header.background,
+    );
     content = vm.payeeProfileImageUrl ? (
       <CircledNetworkImage url={vm.payeeProfileImageUrl} size={size} fallback={initials} />
     ) : (
@@ -225,9 +246,13 @@ function PayeeChip(props: {
   if (props.text === "" && props.logoUrl === "") return null;
   const circle = short ? 21 : 25;
   const inner = short ? 4 : 5;
-  const fallback = <ModuleSvg url={BANK_FALLBACK} width={10} height={10} primaryColor={0xff161616} />;
+  const fallback = (
+    <ModuleSvg url={BANK_FALLBACK} width={10} height={10} primaryColor={0xff161616} />
+  );
   return (
-    <DebounceGestureDetector onTap={() => ScanAndPayEventInterceptor.tagEvent("amount_entry_vpa_click")}>
+    <DebounceGestureDetector
+      onTap={() => ScanAndPayEventInterceptor.tagEvent("amount_entry_vpa_click")}
+    >
       <div data-key="payee-chip" style={{ position: "relative", paddingLeft: 16, maxWidth: 260 }}>
         <div
           style={{
@@ -267,7 +292,9 @@ function PayeeChip(props: {
               height={circle - 2 * inner}
               fit={props.fit}
               alignment={CENTER}
-              placeholder={<ShimmerBox width={circle - 2 * inner} height={circle - 2 * inner} radius={50} />}
+              placeholder={
+                <ShimmerBox width={circle - 2 * inner} height={circle - 2 * inner} radius={50} />
+              }
               errorView={fallback}
               fadeInDuration={100}
             />
@@ -289,15 +316,25 @@ export function SelfTransferInfoWidget(): ReactNode {
   const logo = destination?.bankLogoUrl ?? "";
   const line = destination?.displayText ?? "";
   const short = ViewUtils.isHeight780();
-  const fallback = <ModuleSvg url={BANK_FALLBACK} width={24} height={24} primaryColor={0xff161616} />;
+  const fallback = (
+    <ModuleSvg url={BANK_FALLBACK} width={24} height={24} primaryColor={0xff161616} />
+  );
   return (
     <div
       data-key="self-transfer-info"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "flex-end", height: "100%" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "flex-end",
+        height: "100%",
+      }}
     >
       <div style={{ flex: 4 }} />
       <UxCamOccludeWrapper occlude>
-        <div style={{ background: "#fff", borderRadius: "50%", padding: "10px 15px", display: "flex" }}>
+        <div
+          style={{ background: "#fff", borderRadius: "50%", padding: "10px 15px", display: "flex" }}
+        >
           {logo ? (
             <CachedNetworkImage
               key={logo}
@@ -326,7 +363,9 @@ export function SelfTransferInfoWidget(): ReactNode {
             onTap={() => {
               part.blurActiveField();
               uiBloc.add(
-                new part.SAPAmountScreenUiCtaClickEvent(SAPCtaAction.showSelfTranferAccountSelectionBSTo),
+                new part.SAPAmountScreenUiCtaClickEvent(
+                  SAPCtaAction.showSelfTranferAccountSelectionBSTo,
+                ),
               );
             }}
           >
@@ -341,7 +380,14 @@ export function SelfTransferInfoWidget(): ReactNode {
                 gap: 10,
               }}
             >
-              <span style={{ fontSize: 11, fontWeight: 500, color: "rgba(255,255,255,0.5)", ...ellipsis }}>
+              <span
+                style={{
+                  fontSize: 11,
+                  fontWeight: 500,
+                  color: "rgba(255,255,255,0.5)",
+                  ...ellipsis,
+                }}
+              >
                 {line}
               </span>
               <ModuleSvg url={ARROW_RIGHT_SMALL} width={3} height={6} primaryColor={0xe6ffffff} />

@@ -1,18 +1,24 @@
 import type { CSSProperties, ReactNode } from "react";
-import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
+import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
-import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { CENTER } from "../../../ui/media/layout";
+import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { ViewUtils } from "../../../ui/color/view-utils";
 import { OrderType } from "../../scan-and-pay";
-import { type PaymentType, type TransactionCardTemplate } from "../models/transaction-history-models";
+import type { PaymentType, TransactionCardTemplate } from "../models/transaction-history-models";
 import { TransactionHistory } from "../state/history-presentation";
-import { type AmountVm, backgroundFor, beneficiaryText, initialsOf, useAmountVm } from "./amount-vm";
+import {
+  type AmountVm,
+  backgroundFor,
+  beneficiaryText,
+  initialsOf,
+  useAmountVm,
+} from "./amount-vm";
 
 export const BANK_FALLBACK = "assets/svg/ic_bank_fallback.svg";
 
@@ -49,7 +55,13 @@ export function pictureStack(
   return [];
 }
 
-function Picture({ picture, background }: { picture: StackPicture; background: string }): ReactNode {
+function Picture({
+  picture,
+  background,
+}: {
+  picture: StackPicture;
+  background: string;
+}): ReactNode {
   const circle: CSSProperties = {
     width: 30,
     height: 30,
@@ -64,7 +76,15 @@ function Picture({ picture, background }: { picture: StackPicture; background: s
     return (
       <div data-picture="bank" style={circle}>
         {picture.url ? (
-          <div style={{ ...circle, width: 28, height: 28, background: "#fff", border: "0.5px solid #bdbdbd" }}>
+          <div
+            style={{
+              ...circle,
+              width: 28,
+              height: 28,
+              background: "#fff",
+              border: "0.5px solid #bdbdbd",
+            }}
+          >
             <CachedNetworkImage
               key={picture.url}
               url={picture.url}
@@ -73,7 +93,9 @@ function Picture({ picture, background }: { picture: StackPicture; background: s
               fit="contain"
               alignment={CENTER}
               placeholder={null}
-              errorView={<ModuleSvg url={BANK_FALLBACK} width={16} height={16} primaryColor={0xff161616} />}
+              errorView={
+                <ModuleSvg url={BANK_FALLBACK} width={16} height={16} primaryColor={0xff161616} />
+              }
               fadeInDuration={100}
             />
           </div>
@@ -88,7 +110,11 @@ function Picture({ picture, background }: { picture: StackPicture; background: s
   );
   return (
     <div data-picture="profile" style={circle}>
-      {picture.url ? <CircledNetworkImage url={picture.url} size={30} fallback={initials} fit="contain" /> : initials}
+      {picture.url ? (
+        <CircledNetworkImage url={picture.url} size={30} fallback={initials} fit="contain" />
+      ) : (
+        initials
+      )}
     </div>
   );
 }
@@ -100,11 +126,16 @@ function PictureStack({ card, user }: { card: CardInputs; user: UserInputs }): R
   const background = backgroundFor(user.itemId);
   return (
     <div data-key="card-pictures" style={{ position: "relative", width: 55, height: 30 }}>
-      {stack.map((picture, i) => (
-        <div key={i} style={{ position: "absolute", top: 0, left: i * 25 }}>
-          <Picture picture={picture} background={background} />
+      {stack[0] ? (
+        <div style={{ position: "absolute", top: 0, left: 0 }}>
+          <Picture picture={stack[0]} background={background} />
         </div>
-      ))}
+      ) : null}
+      {stack[1] ? (
+        <div style={{ position: "absolute", top: 0, left: 25 }}>
+          <Picture picture={stack[1]} background={background} />
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -133,7 +164,12 @@ export interface UserInputs {
 }
 
 const amountStyle = KolvTextStyle({ fontSize: 20, fontWeight: 800, color: 0xff0d0d0d });
-const statusStyle = KolvTextStyle({ fontSize: 10, fontWeight: 700, color: 0xff8a8a8a, letterSpacing: 0.3 });
+const statusStyle = KolvTextStyle({
+  fontSize: 10,
+  fontWeight: 700,
+  color: 0xff8a8a8a,
+  letterSpacing: 0.3,
+});
 const titleStyle = KolvTextStyle({ fontSize: 10, fontWeight: 500, color: 0xff8a8a8a });
 const noteStyle = KolvTextStyle({ fontSize: 10, fontWeight: 600, color: 0xff4a4a4a });
 
@@ -191,12 +227,22 @@ export function P2PTransactionHistoryCard({
                 />
               </div>
             ) : null}
-            <CustomRichText text={card.amountLabel} style={amountStyle} maxLines={1} overflow="ellipsis" />
+            <CustomRichText
+              text={card.amountLabel}
+              style={amountStyle}
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </div>
           <div style={{ height: 11 }} />
           <div style={{ display: "flex", alignItems: "flex-end", gap: 8 }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <CustomRichText text={card.paymentInfo?.titleCredit} style={statusStyle} maxLines={2} overflow="ellipsis" />
+              <CustomRichText
+                text={card.paymentInfo?.titleCredit}
+                style={statusStyle}
+                maxLines={2}
+                overflow="ellipsis"
+              />
             </div>
             {card.note ? (
               <div
@@ -212,19 +258,34 @@ export function P2PTransactionHistoryCard({
                   overflow: "hidden",
                 }}
               >
-                <CustomRichText text={card.note} style={noteStyle} maxLines={1} overflow="ellipsis" />
+                <CustomRichText
+                  text={card.note}
+                  style={noteStyle}
+                  maxLines={1}
+                  overflow="ellipsis"
+                />
               </div>
             ) : null}
           </div>
           <div style={{ height: 5 }} />
           <div style={{ display: "flex", alignItems: "flex-end" }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <CustomRichText text={card.paymentInfo?.title} style={statusStyle} maxLines={2} overflow="ellipsis" />
+              <CustomRichText
+                text={card.paymentInfo?.title}
+                style={statusStyle}
+                maxLines={2}
+                overflow="ellipsis"
+              />
             </div>
             <div style={{ width: 30 }} />
             <CustomRichText text={card.title} style={titleStyle} maxLines={1} overflow="ellipsis" />
             <div style={{ width: 5 }} />
-            <CustomRichText text={card.dateTime} style={titleStyle} maxLines={1} overflow="ellipsis" />
+            <CustomRichText
+              text={card.dateTime}
+              style={titleStyle}
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </div>
         </div>
       </DebounceGestureDetector>

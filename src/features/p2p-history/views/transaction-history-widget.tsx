@@ -1,7 +1,7 @@
 import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Curves } from "../../../toolkit/animation/curves";
 import type { AnimationController } from "../../../toolkit/animation/controller";
+import { Curves } from "../../../toolkit/animation/curves";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
@@ -9,12 +9,17 @@ import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loa
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { ListController } from "../list/list-controller";
-import { StackableList } from "../list/stackable-list";
 import { getScaleDownMatrix, identityTransform } from "../list/stack-transform";
+import { StackableList } from "../list/stackable-list";
 import type { TransactionListTemplate } from "../models/transaction-history-models";
 import { HistoryHost } from "../repository/history-host";
 import { TransactionHistory } from "../state/history-presentation";
-import { GestureDetectorWrapperWidget, NoTransactionScreen, payCta, useViewTimers } from "./history-states";
+import {
+  GestureDetectorWrapperWidget,
+  NoTransactionScreen,
+  payCta,
+  useViewTimers,
+} from "./history-states";
 import { P2PTransactionHistoryCard, type UserInputs } from "./transaction-card";
 
 /** The pull-up distance that switches to the amount entry: 60 for long histories, else 20. */
@@ -25,7 +30,12 @@ export function scrollThresholdFor(cardCount: number): number {
 /** Where the list goes after a build: the newest card for the first page, else near the top. */
 export type LandingStep =
   | { readonly kind: "jump"; readonly to: number }
-  | { readonly kind: "jumpThenAnimate"; readonly jump: number; readonly to: number; readonly ms: number }
+  | {
+      readonly kind: "jumpThenAnimate";
+      readonly jump: number;
+      readonly to: number;
+      readonly ms: number;
+    }
   | { readonly kind: "drift"; readonly to: number; readonly ms: number };
 
 export function landingStep(pageNo: number, maxExtent: number, scrollOffset: number): LandingStep {

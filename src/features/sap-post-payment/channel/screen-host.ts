@@ -3,8 +3,8 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import { copyToClipboard, writeClipboard } from "../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
-import { mediaCache } from "../../../host/media-cache";
 import { ScreenshotListener } from "../../../host/interfaces/screenshot";
+import { mediaCache } from "../../../host/media-cache";
 
 /** What the post-payment screen's views ask of the host. */
 export const PostPaymentScreenHost = {

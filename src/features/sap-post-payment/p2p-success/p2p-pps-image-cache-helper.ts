@@ -1,7 +1,7 @@
 import { read, record } from "../../../arch/record";
 import { safe } from "../../../common/safe";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { mediaCache } from "../../../host/media-cache";
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import type { RandomSource } from "../../../ui/avatars/bg-picker-helper";
 import { preCacheModuleImage } from "../../../ui/media/module-image";

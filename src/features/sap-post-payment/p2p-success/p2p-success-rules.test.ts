@@ -30,8 +30,16 @@ const account = (f: Partial<Record<string, string>>) =>
 
 describe("the account line of a self transfer", () => {
   test.each([
-    ["a short code and twelve digits", account({ bankNameShortCode: "HDFC", accountNumber: "123456789012" }), "HDFC - 9012"],
-    ["a 27-character bank name", account({ bankName: "Very Long Cooperative Bankk", accountNumber: "77" }), "Very Long Cooperati... - 77"],
+    [
+      "a short code and twelve digits",
+      account({ bankNameShortCode: "HDFC", accountNumber: "123456789012" }),
+      "HDFC - 9012",
+    ],
+    [
+      "a 27-character bank name",
+      account({ bankName: "Very Long Cooperative Bankk", accountNumber: "77" }),
+      "Very Long Cooperati... - 77",
+    ],
     ["no account", null, " - "],
   ])("%s", (_, acc, line) => {
     expect(getBankAccDetails(acc)).toBe(line);
@@ -91,9 +99,24 @@ describe("the receipt", () => {
     onelinkExtraDeeplink: "https://kolv.app/i/xy",
   });
   test.each([
-    ["WhatsApp takes the formatted message", share, true, "*paid* Asha, get Kolv: https://kolv.app/i/xy"],
-    ["the share sheet the plain one, every link put in", share, false, "paid Asha https://kolv.app/i/xy and https://kolv.app/i/xy"],
-    ["no link: the placeholder goes", new ShareData({ rawMessage: "go $download_link" }), false, "go "],
+    [
+      "WhatsApp takes the formatted message",
+      share,
+      true,
+      "*paid* Asha, get Kolv: https://kolv.app/i/xy",
+    ],
+    [
+      "the share sheet the plain one, every link put in",
+      share,
+      false,
+      "paid Asha https://kolv.app/i/xy and https://kolv.app/i/xy",
+    ],
+    [
+      "no link: the placeholder goes",
+      new ShareData({ rawMessage: "go $download_link" }),
+      false,
+      "go ",
+    ],
     ["no message", new ShareData({ formattedMessage: "x" }), false, null],
     ["no share data", null, true, null],
   ])("%s", (_, data, whatsapp, message) => {
@@ -105,7 +128,11 @@ describe("the background pairs of the remote list", () => {
   test.each([
     ["the empty default", "", 0],
     ["an object instead of a list", '{"bg_images": "a", "bg_images_wa": "b"}', 0],
-    ["a number where a text should be skips that element only", '[{"bg_images": 3}, {"bg_images": "a", "bg_images_wa": "b"}]', 1],
+    [
+      "a number where a text should be skips that element only",
+      '[{"bg_images": 3}, {"bg_images": "a", "bg_images_wa": "b"}]',
+      1,
+    ],
   ])("%s", (_, text, count) => {
     expect(readBgImagePairs(text)).toHaveLength(count);
   });
@@ -127,7 +154,10 @@ describe("the background pairs of the remote list", () => {
       random: () => 0.99,
     });
     await Promise.all([helper.diskLoadAssets(), helper.diskLoadAssets()]);
-    expect(helper.pairs.map((p) => p.bgImages).sort()).toEqual(["https://cdn/b.webp", "https://cdn/d.webp"]);
+    expect(helper.pairs.map((p) => p.bgImages).sort()).toEqual([
+      "https://cdn/b.webp",
+      "https://cdn/d.webp",
+    ]);
     helper.pickRandom();
     expect(helper.selected).toBe(helper.pairs[1]);
     P2pPpsImageCacheHelper.reset();
@@ -137,7 +167,9 @@ describe("the background pairs of the remote list", () => {
 describe("the success view's layout", () => {
   test("on a 640 × 360 screen: mid sizes, and the avatar starts three times its size", () => {
     const l = successLayout(360, 640);
-    expect([l.iconSize, l.iconInset, l.logoSize, l.gapBeforeButton, l.bigAvatar]).toEqual([25, 10, 30, 2, 90]);
+    expect([l.iconSize, l.iconInset, l.logoSize, l.gapBeforeButton, l.bigAvatar]).toEqual([
+      25, 10, 30, 2, 90,
+    ]);
     expect(l.startScale).toBe(3);
   });
 

@@ -19,7 +19,12 @@ import { getBankAccDetails, statusLine } from "./p2p-success-rules";
 
 export const COPY_ICON = "assets/svg/ic_copy_data.svg";
 
-const statusStyle = KolvTextStyle({ fontSize: 10, fontWeight: 700, letterSpacing: 2, color: 0xb3ffffff });
+const statusStyle = KolvTextStyle({
+  fontSize: 10,
+  fontWeight: 700,
+  letterSpacing: 2,
+  color: 0xb3ffffff,
+});
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function Reveal({ delay, children }: { delay: number; children?: ReactNode }): ReactNode {
@@ -38,7 +43,14 @@ function StatusLineView({ vm, self }: { vm: SuccessVm; self: boolean }): ReactNo
       {line.kind === "nudge" ? (
         <CustomRichText text={line.text} style={statusStyle} textAlign="center" maxLines={1} />
       ) : (
-        <span style={{ fontSize: 10, fontWeight: 700, letterSpacing: 2, color: "rgba(255,255,255,0.7)" }}>
+        <span
+          style={{
+            fontSize: 10,
+            fontWeight: 700,
+            letterSpacing: 2,
+            color: "rgba(255,255,255,0.7)",
+          }}
+        >
           {line.text}
         </span>
       )}
@@ -56,11 +68,18 @@ export function TransactionIdRow({ id }: { id: string }): ReactNode {
       }}
     >
       <div
-        role="button"
         data-key="txn-id-row"
-        style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 5, padding: "5px 8px" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 5,
+          padding: "5px 8px",
+        }}
       >
-        <span style={{ fontSize: 11, fontWeight: 600, color: "rgba(255,255,255,0.7)", ...ellipsis }}>
+        <span
+          style={{ fontSize: 11, fontWeight: 600, color: "rgba(255,255,255,0.7)", ...ellipsis }}
+        >
           {`${Strings.p2p_pps_txn_id_title.value}: ${id}`}
         </span>
         <span style={{ transform: "rotate(180deg)", display: "flex" }}>
@@ -72,16 +91,28 @@ export function TransactionIdRow({ id }: { id: string }): ReactNode {
 }
 
 /** Under the avatar of an ordinary payment: the status, the payee's name and the transaction id. */
-export function UpiPaymentInfo({ vm, revealDelay }: { vm: SuccessVm; revealDelay: number }): ReactNode {
+export function UpiPaymentInfo({
+  vm,
+  revealDelay,
+}: {
+  vm: SuccessVm;
+  revealDelay: number;
+}): ReactNode {
   const verySmall = ViewUtils.isVerySmallScreenHeight();
   return (
-    <div data-key="upi-payment-info" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div
+      data-key="upi-payment-info"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
       <Reveal delay={revealDelay}>
         <StatusLineView vm={vm} self={false} />
       </Reveal>
       <div style={{ height: verySmall ? 2.5 : 5 }} />
       <Reveal delay={revealDelay}>
-        <div data-key="payee-name" style={{ fontSize: 14, fontWeight: 700, color: "#fff", textAlign: "center", ...ellipsis }}>
+        <div
+          data-key="payee-name"
+          style={{ fontSize: 14, fontWeight: 700, color: "#fff", textAlign: "center", ...ellipsis }}
+        >
           {TrimWhitespace.trimWhitespace(vm.payeeName)}
         </div>
       </Reveal>
@@ -111,12 +142,17 @@ export function SelfTransferPaymentInfo({
     <Reveal delay={revealDelay}>
       <div data-key={key} style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <span style={{ fontSize: 12, color: "rgba(255,255,255,0.7)" }}>{prefix}</span>
-        <span style={{ fontSize: 14, fontWeight: 700, color: "rgba(255,255,255,0.9)" }}>{line}</span>
+        <span style={{ fontSize: 14, fontWeight: 700, color: "rgba(255,255,255,0.9)" }}>
+          {line}
+        </span>
       </div>
     </Reveal>
   );
   return (
-    <div data-key="self-transfer-payment-info" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div
+      data-key="self-transfer-payment-info"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
       <Reveal delay={revealDelay}>
         <StatusLineView vm={vm} self />
       </Reveal>
@@ -124,7 +160,12 @@ export function SelfTransferPaymentInfo({
       <Reveal delay={revealDelay}>
         <div
           data-key="self-transfer-amount"
-          style={{ fontSize: 36, fontWeight: 800, color: "#fff", textShadow: "0.5px 3px 0 #00703F" }}
+          style={{
+            fontSize: 36,
+            fontWeight: 800,
+            color: "#fff",
+            textShadow: "0.5px 3px 0 #00703F",
+          }}
         >
           {vm.amountText}
         </div>
@@ -140,9 +181,17 @@ export function SelfTransferPaymentInfo({
           <div style={{ height: mid ? 15 : 25 }} />
         </>
       ) : null}
-      {row(Strings.p2p_self_transfer_pps_from_prefix.value, getBankAccDetails(vm.sourceUpiAccount), "from-account")}
+      {row(
+        Strings.p2p_self_transfer_pps_from_prefix.value,
+        getBankAccDetails(vm.sourceUpiAccount),
+        "from-account",
+      )}
       <div style={{ height: mid ? 5 : 9 }} />
-      {row(Strings.p2p_self_transfer_pps_to_prefix.value, getBankAccDetails(vm.destinationUpiAccount), "to-account")}
+      {row(
+        Strings.p2p_self_transfer_pps_to_prefix.value,
+        getBankAccDetails(vm.destinationUpiAccount),
+        "to-account",
+      )}
       <div style={{ height: mid ? 8 : 15 }} />
       <DebounceGestureDetector
         onTap={() => {
@@ -158,9 +207,13 @@ export function SelfTransferPaymentInfo({
         }}
       >
         <div
-          role="button"
           data-key="check-balance"
-          style={{ border: "1px solid rgba(251,251,251,0.4)", padding: "6px 20px", fontSize: 11, color: "#fff" }}
+          style={{
+            border: "1px solid rgba(251,251,251,0.4)",
+            padding: "6px 20px",
+            fontSize: 11,
+            color: "#fff",
+          }}
         >
           {Strings.p2p_self_transfer_pps_check_balance_cta.value}
         </div>

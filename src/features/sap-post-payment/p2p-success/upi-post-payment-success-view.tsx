@@ -9,16 +9,16 @@ import { CoinPill } from "../../../ui/avatars/coin-pill";
 import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
-import { ModuleImage } from "../../../ui/media/module-image";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
+import { ModuleImage } from "../../../ui/media/module-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { receiptFileName, ScreenshotController, ShareManager } from "../../../ui/screenshot";
 import { centredOverlay } from "../../../ui/shared-pieces/layout-styles";
 import {
   AutopayPpsExitTxnState,
   PaymentLob,
-  SapPostPaymentTraces,
   SAPTraceUtils,
+  SapPostPaymentTraces,
   SapTopToolbarWidget,
   ScanAndPayEventInterceptor,
 } from "../../scan-and-pay";
@@ -27,10 +27,10 @@ import type { ShareData } from "../models/pay-status-response";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../ui/ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../ui/view-model-shapes";
+import { TranslateDownToolbar } from "../views/shared/toolbar-slide";
 import { showsSeconds } from "../views/success/payment-info";
 import { SnpCoinsLottieWidget } from "../views/success/reward-card";
 import { tagSnpSuccessScrCtaEvent } from "../views/success/sap-post-payment-success-page";
-import { TranslateDownToolbar } from "../views/shared/toolbar-slide";
 import { TwoLogoAnim } from "../views/success/two-logo-anim";
 import { P2pPpsReceipt, P2pPpsReceiptScreenshot } from "./p2p-pps-receipt";
 import { brandLogoLift, shareMessage, successLayout } from "./p2p-success-rules";
@@ -64,17 +64,34 @@ class Ready<T> {
 }
 
 const defaultCapture = (view: ReactNode) =>
-  new ScreenshotController().captureFromWidget(view, { pixelRatio: globalThis.devicePixelRatio || 1 });
+  new ScreenshotController().captureFromWidget(view, {
+    pixelRatio: globalThis.devicePixelRatio || 1,
+  });
 
 /** One of a self transfer's two bank logos: a green disc with a ring and a depth below. */
 function BankLogo({ url, size }: { url: string; size: number }): ReactNode {
   const d = size - 3;
   const fallback = (
-    <ModuleSvg url={BANK_FALLBACK_PPS} width={d - (2 * size) / 7} height={d - (2 * size) / 7} showDefaultPlaceholder={false} />
+    <ModuleSvg
+      url={BANK_FALLBACK_PPS}
+      width={d - (2 * size) / 7}
+      height={d - (2 * size) / 7}
+      showDefaultPlaceholder={false}
+    />
   );
   return (
     <div data-key="bank-logo" style={{ position: "relative", width: d, height: d + 3 }}>
-      <div style={{ position: "absolute", top: 3, left: 0, width: d, height: d, borderRadius: "50%", background: "#039958" }} />
+      <div
+        style={{
+          position: "absolute",
+          top: 3,
+          left: 0,
+          width: d,
+          height: d,
+          borderRadius: "50%",
+          background: "#039958",
+        }}
+      />
       <div
         style={{
           position: "absolute",
@@ -89,7 +106,16 @@ function BankLogo({ url, size }: { url: string; size: number }): ReactNode {
           justifyContent: "center",
         }}
       >
-        {url ? <CircledNetworkImage url={url} size={d - (2 * size) / 7} fallback={fallback} fit="contain" /> : fallback}
+        {url ? (
+          <CircledNetworkImage
+            url={url}
+            size={d - (2 * size) / 7}
+            fallback={fallback}
+            fit="contain"
+          />
+        ) : (
+          fallback
+        )}
       </div>
     </div>
   );
@@ -108,7 +134,10 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
   const [coinsLottieVisible, setCoinsLottieVisible] = useState(true);
   const free = useRef<HTMLDivElement>(null);
   const [freeHeight, setFreeHeight] = useState(0);
-  const receipt = useRef({ ready: new Ready<Uint8Array | null>(), image: null as Uint8Array | null });
+  const receipt = useRef({
+    ready: new Ready<Uint8Array | null>(),
+    image: null as Uint8Array | null,
+  });
   const latest = useRef(props);
   latest.current = props;
 
@@ -150,7 +179,8 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
       await PostPaymentScreenHost.preloadImage(current.payeeAppLogo);
       await PostPaymentScreenHost.preloadImage(current.payerProfilePicture);
       const beneficiary = current.beneficiaryDetails?.toJson() ?? {};
-      const text = (key: string) => (typeof beneficiary[key] === "string" ? (beneficiary[key] as string) : null);
+      const text = (key: string) =>
+        typeof beneficiary[key] === "string" ? (beneficiary[key] as string) : null;
       image = await (latest.current.capture ?? defaultCapture)(
         <P2pPpsReceiptScreenshot
           payerImage={current.payerProfilePicture}
@@ -192,7 +222,10 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
     else await ShareManager.shareImage(image, name, message === null ? {} : { text: message });
   };
 
-  const action = (a: SapPostPaymentUiAction, extra: { weblink?: string; game?: IntermediateGameData } = {}) =>
+  const action = (
+    a: SapPostPaymentUiAction,
+    extra: { weblink?: string; game?: IntermediateGameData } = {},
+  ) =>
     add({
       type: "handleAction",
       action: a,
@@ -201,9 +234,16 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
       weblink: extra.weblink ?? null,
       intermediateGameData: extra.game ?? null,
     });
-  const onRewardClick = (gameId: string, gameType: string, gameInstanceId: string, gameUsageId: string) => {
+  const onRewardClick = (
+    gameId: string,
+    gameType: string,
+    gameInstanceId: string,
+    gameUsageId: string,
+  ) => {
     tagSnpSuccessScrCtaEvent("play_now");
-    action(SapPostPaymentUiAction.navigateToWin, { game: { gameId, gameType, gameInstanceId, gameUsageId } });
+    action(SapPostPaymentUiAction.navigateToWin, {
+      game: { gameId, gameType, gameInstanceId, gameUsageId },
+    });
   };
 
   const self = vm.isSelfTransfer;
@@ -216,7 +256,16 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
     if (!showBottom) return null;
     if (vm.reward) {
       return (
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", justifyContent: "center" }}>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: "flex",
+            justifyContent: "center",
+          }}
+        >
           <UpiRewardSection
             vm={vm}
             onClaim={onRewardClick}
@@ -229,11 +278,20 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
       );
     }
     if (!isDefault) return null;
-    const logo = <ModuleImage path={BRAND_LOGO} width={45} height={50} style={{ objectFit: "contain" }} />;
+    const logo = (
+      <ModuleImage path={BRAND_LOGO} width={45} height={50} style={{ objectFit: "contain" }} />
+    );
     return self ? (
       <div
         data-brand-logo=""
-        style={{ position: "absolute", left: 0, right: 0, bottom: brandLogoLift(screen.width, screen.height), display: "flex", justifyContent: "center" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: brandLogoLift(screen.width, screen.height),
+          display: "flex",
+          justifyContent: "center",
+        }}
       >
         {logo}
       </div>
@@ -247,9 +305,23 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
   return (
     <div
       data-upi-success-view=""
-      style={{ position: "absolute", inset: 0, padding: 14, boxSizing: "border-box", overflow: "hidden" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        padding: 14,
+        boxSizing: "border-box",
+        overflow: "hidden",
+      }}
     >
-      <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        style={{
+          position: "relative",
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
         <div style={{ alignSelf: "stretch" }}>
           <TranslateDownToolbar delay={250}>
             <div style={{ position: "relative" }}>
@@ -282,7 +354,10 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
         </div>
         <div style={{ height: layout.topGap, flex: "none" }} />
         <UxCamOccludeWrapper occlude>
-          <div data-key="success-avatar" style={{ transform: `translateY(${offset}px) scale(${scale})` }}>
+          <div
+            data-key="success-avatar"
+            style={{ transform: `translateY(${offset}px) scale(${scale})` }}
+          >
             {self ? (
               <div style={{ display: "flex", gap: 6 }}>
                 <BankLogo url={vm.payeeLogo} size={layout.logoSize} />
@@ -334,12 +409,25 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
             />
           </>
         )}
-        <div ref={free} data-free-area="" style={{ flex: 1, minHeight: 0, alignSelf: "stretch", position: "relative" }}>
+        <div
+          ref={free}
+          data-free-area=""
+          style={{ flex: 1, minHeight: 0, alignSelf: "stretch", position: "relative" }}
+        >
           {bottom}
         </div>
       </div>
       {isDefault && (coinsAnimPending || coinsLottieVisible) ? (
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, top: layout.iconSize + layout.iconInset, pointerEvents: "none" }}>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            top: layout.iconSize + layout.iconInset,
+            pointerEvents: "none",
+          }}
+        >
           <SnpCoinsLottieWidget
             coinsData={vm.coinsData}
             onStart={() => {

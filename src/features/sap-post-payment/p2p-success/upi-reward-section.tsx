@@ -74,10 +74,26 @@ export function UpiRewardSection({
   return (
     <div
       data-upi-reward-section={lob}
-      style={{ height, width: "100%", overflow: "hidden", display: "flex", flexDirection: "column", alignItems: "center" }}
+      style={{
+        height,
+        width: "100%",
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
     >
       <div style={{ flex: 20 }} />
-      <div style={{ flex: 170, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", width: "100%" }}>
+      <div
+        style={{
+          flex: 170,
+          minHeight: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: "100%",
+        }}
+      >
         {ready && reward ? (
           <DebounceGestureDetector onTap={claim}>
             <div data-reward-asset="" style={{ height: "100%", aspectRatio: "1" }}>
@@ -92,7 +108,13 @@ export function UpiRewardSection({
       <div style={{ width: button.w, height: button.h, flex: "none" }}>
         {ready ? (
           <Ctas
-            cta={new TemplateCta({ type: "yellow_tilted_floating", label: rewardCtaTitle(lob), showArrow: true })}
+            cta={
+              new TemplateCta({
+                type: "yellow_tilted_floating",
+                label: rewardCtaTitle(lob),
+                showArrow: true,
+              })
+            }
             onClick={claim}
           />
         ) : null}

@@ -33,5 +33,10 @@ export {
   SAPAmountScreenUiSuccessState,
   SAPAmountScreenVm,
 } from "./ui";
-export { amountFromString, filterNote, fixedAmountText, isAmountEditable } from "./ui/sap-amt-text-fields";
 export { AMOUNT_SCREEN_BG, payKeyHeight, THREE_DOT_LOADER } from "./ui/sap-amount-screen-widget";
+export {
+  amountFromString,
+  filterNote,
+  fixedAmountText,
+  isAmountEditable,
+} from "./ui/sap-amt-text-fields";

@@ -25,9 +25,19 @@ describe("the low-memory sheet's data", () => {
 
   test("a remote object replaces the built-in data whole: only its title and one button", async () => {
     const model = await sheetModel(
-      remote(JSON.stringify({ text1: "low memory", cta1: { label: "See history", type: "dark_flat", weblink: "https://x.test/h" } })),
+      remote(
+        JSON.stringify({
+          text1: "low memory",
+          cta1: { label: "See history", type: "dark_flat", weblink: "https://x.test/h" },
+        }),
+      ),
     );
-    expect([model?.text1, model?.text2, model?.asset, model?.cta2]).toEqual(["low memory", null, null, null]);
+    expect([model?.text1, model?.text2, model?.asset, model?.cta2]).toEqual([
+      "low memory",
+      null,
+      null,
+      null,
+    ]);
     expect(model?.cta1?.weblink).toBe("https://x.test/h");
   });
 
