@@ -155,3 +155,79 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   await expect.poll(() => root(page).locator('[data-route="/sap/post-payment"]').count()).toBe(0);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a payee with no payments shows the empty history; its Pay opens the amount entry", async () => {
+  const { page } = dev;
+  await openHistory(page, 4, () => page.getByTestId("history-landing").selectOption("0"));
+  await root(page).locator("[data-key=history-empty-card]").waitFor();
+  await expect(root(page).getByText("MAKE YOUR FIRST TRANSACTION").isVisible()).resolves.toBe(true);
+  await shot(page, "empty");
+  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
+  await page.clock.runFor(500);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a failed first page is the error view: retry asks page 0 again, pay opens the entry at once", async () => {
+  const { page } = dev;
+  await openHistory(page, 5, () => page.getByTestId("history-landing").selectOption("0"));
+  const error = root(page).locator("[data-key=history-error]");
+  await error.waitFor();
+  expect(await root(page).getByText("MAKE YOUR FIRST TRANSACTION").count()).toBe(0);
+  await shot(page, "error");
+  await error.getByText("Try again.......").click();
+  await expect.poll(async () => (await historyBodies(page)).length).toBe(2);
+  expect((await historyBodies(page))[1]).toMatchObject({ offset: 0 });
+  await error.waitFor();
+  await page.clock.runFor(600);
+  await error.locator("[data-key=history-error-pay]").click();
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a self transfer's history shows two bank logos per card; a card tap opens its link through the host", async () => {
+  const { page } = dev;
+  await openHistory(page, 3, () => page.getByTestId("history-landing").selectOption("0"));
+  await expect
+    .poll(() => historyBodies(page))
+    .toEqual([{ payee: { id: "SELF_TRANSFER", type: "SELF_TRANSFER" }, offset: 0, limit: 7 }]);
+  const last = cards(page).last();
+  await last.waitFor();
+  // The pictures come with the amount screen's payee answer.
+  await expect.poll(() => last.locator("[data-picture=bank]").count(), { timeout: 10_000 }).toBe(2);
+  await shot(page, "self-transfer");
+  await last.click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "open_web_url")).map((c) => c.args),
+    )
+    .toContainEqual(expect.objectContaining({ url: "https://kolv.app/txn/T100" }));
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("killed during the last payment: the home offers the history page, which opens through the host", async () => {
+  const { page } = dev;
+  await page.clock.install();
+  await page.goto(dev.server.url);
+  await page.clock.resume();
+  await page.getByTestId("killed-during-payment").check();
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  const sheetTitle = root(page).getByText("your device has low memory");
+  await sheetTitle.waitFor({ timeout: 15_000 });
+  await shot(page, "low-memory");
+  await root(page).getByText("Check transaction history").click();
+  await expect.poll(() => sheetTitle.count()).toBe(0);
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "open_web_url")).map((c) => c.args),
+    )
+    .toContainEqual(
+      expect.objectContaining({ url: "https://webview.kolv.app/kolv-pay/transaction-history" }),
+    );
+  expect(dev.pageErrors).toEqual([]);
+});
