@@ -5,7 +5,6 @@ import { KolvCubit } from "../../../arch/kolv-cubit";
 import { closedAfterTest } from "../../../arch/test-support";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
-import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { installGlintoTestRig } from "../../../ui/glinto/test-support";
 import { OcclusionSampler } from "../../../ui/occlusion/sampler";

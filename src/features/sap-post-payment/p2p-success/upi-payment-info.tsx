@@ -8,12 +8,11 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { AutopayPpsExitTxnState } from "../../scan-and-pay";
 import { PostPaymentScreenHost } from "../channel/screen-host";
 import type { SapPostPaymentUiEvent } from "../ui/ui-events";
 import { SapPostPaymentUiAction } from "../ui/ui-vocabulary";
 import type { SuccessVm } from "../ui/view-model-shapes";
-import { SapPaymentTimeFormatWidget } from "../views/success/payment-info";
+import { SapPaymentTimeFormatWidget, successActionEvent } from "../views/success/payment-info";
 import { tagSnpSuccessScrCtaEvent } from "../views/success/sap-post-payment-success-page";
 import { getBankAccDetails, statusLine } from "./p2p-success-rules";
 
@@ -196,14 +195,7 @@ export function SelfTransferPaymentInfo({
       <DebounceGestureDetector
         onTap={() => {
           tagSnpSuccessScrCtaEvent("checkBalance");
-          add({
-            type: "handleAction",
-            action: SapPostPaymentUiAction.checkBalance,
-            context: view,
-            txnState: AutopayPpsExitTxnState.success,
-            weblink: null,
-            intermediateGameData: null,
-          });
+          add(successActionEvent(SapPostPaymentUiAction.checkBalance, view));
         }}
       >
         <div

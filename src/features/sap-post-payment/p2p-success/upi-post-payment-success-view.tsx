@@ -15,7 +15,6 @@ import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper
 import { receiptFileName, ScreenshotController, ShareManager } from "../../../ui/screenshot";
 import { centredOverlay } from "../../../ui/shared-pieces/layout-styles";
 import {
-  AutopayPpsExitTxnState,
   PaymentLob,
   SAPTraceUtils,
   SapPostPaymentTraces,
@@ -28,7 +27,7 @@ import type { IntermediateGameData, SapPostPaymentUiEvent } from "../ui/ui-event
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../ui/view-model-shapes";
 import { TranslateDownToolbar } from "../views/shared/toolbar-slide";
-import { showsSeconds } from "../views/success/payment-info";
+import { finalScreenLoadEvent, successActionEvent } from "../views/success/payment-info";
 import { SnpCoinsLottieWidget } from "../views/success/reward-card";
 import { tagSnpSuccessScrCtaEvent } from "../views/success/sap-post-payment-success-page";
 import { TwoLogoAnim } from "../views/success/two-logo-anim";
@@ -152,13 +151,7 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
     SAPTraceUtils.stopPayment();
     SapPostPaymentTraces.setPostPaymentLoadAttr("post_payment_screen_type", "sap_success_screen");
     SapPostPaymentTraces.stopPostPaymentLoadTrace();
-    add({
-      type: "tagFinalScrLoadUiEvent",
-      rewardId: vm.reward?.rewardId ?? null,
-      coins: vm.coinsData?.rewardedCoins ?? null,
-      txnDoneInSecs: vm.paidInSeconds ?? null,
-      txnSecsShown: showsSeconds(vm),
-    });
+    add(finalScreenLoadEvent(vm));
     const frame = frameScheduler().requestFrame(() => {
       setFreeHeight(free.current?.getBoundingClientRect().height ?? 0);
       void avatar.forward();
@@ -225,15 +218,7 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
   const action = (
     a: SapPostPaymentUiAction,
     extra: { weblink?: string; game?: IntermediateGameData } = {},
-  ) =>
-    add({
-      type: "handleAction",
-      action: a,
-      context: view,
-      txnState: AutopayPpsExitTxnState.success,
-      weblink: extra.weblink ?? null,
-      intermediateGameData: extra.game ?? null,
-    });
+  ) => add(successActionEvent(a, view, extra));
   const onRewardClick = (
     gameId: string,
     gameType: string,
