@@ -3,11 +3,11 @@
  * missing (an old web view, a page without focus) nothing is copied and the caller goes on.
  */
 export async function copyToClipboard(text: string): Promise<void> {
-  await writeClipboard(text);
+  await writeToClipboard(text);
 }
 
-/** As `copyToClipboard`, telling whether the text was written (false without a clipboard). */
-export async function writeClipboard(text: string): Promise<boolean> {
+/** As `copyToClipboard`, telling whether the text reached the clipboard. */
+export async function writeToClipboard(text: string): Promise<boolean> {
   const clipboard = globalThis.navigator?.clipboard;
   if (!clipboard) return false;
   await clipboard.writeText(text);

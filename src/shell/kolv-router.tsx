@@ -120,6 +120,11 @@ function scanAndPayPart<M>(
     () => fetchScanAndPay().then(part),
   );
 }
+// The UPI number screen is a part of the person-to-person history feature, loaded alone.
+const upiNumberChunk = featureChunk(() =>
+  import("../features/p2p-history").then((f) => f.loadUpiNumberMapper()),
+);
+
 const sapAmountChunk = scanAndPayPart((f) => f.loadAmountScreen());
 const sapIntroChunk = scanAndPayPart((f) => f.loadIntroStory());
 const sapScreenshotChunk = scanAndPayPart((f) => f.loadScreenshot());
@@ -127,10 +132,7 @@ const sapAutopayChunk = scanAndPayPart((f) => f.loadAutopay());
 
 // The per-payee history draws scan and pay's amount part, which loads with it.
 const p2pHistoryChunk = featureChunk(() =>
-  import("../features/p2p-history").then(async (f) => {
-    await f.prepareTransactionHistory();
-    return f;
-  }),
+  import("../features/p2p-history").then((f) => f.loadTransactionHistory()),
 );
 
 /** Every route of the module, in table order. */
@@ -247,7 +249,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "scan-and-pay",
     lazyRoute(sapIntroChunk, (f) => f.SAPIntroStoryBuilder.getModule),
   ),
-  planned("/upi-number-mapper", "p2p-history"),
+  built(
+    "/upi-number-mapper",
+    "p2p-history",
+    lazyRoute(upiNumberChunk, (f) => f.UpinMapperBuilder.getModule),
+  ),
   built(
     "/p2p/home",
     "p2p-home",

@@ -1,15 +1,13 @@
 import { loadAmountPart } from "./amount-port";
 
-export {
-  P2PTransactionHistoryBuilder,
-  TRANSACTION_HISTORY_ROUTE,
-  WRONG_ARGUMENTS_MESSAGE,
-} from "./history-builder";
-export * from "./models/transaction-history-models";
-export {
-  TRANSACTIONS_PATH,
-  TransactionHistoryRepoImpl,
-} from "./repository/transaction-history-repo";
+/**
+ * The per-payee history, a chunk of its own with scan and pay's amount part, which it draws
+ * with: both are in before its first build.
+ */
+export const loadTransactionHistory = async () => {
+  const [history] = await Promise.all([import("./history-builder"), loadAmountPart()]);
+  return history;
+};
 
-/** The history draws scan and pay's amount part, its own chunk: loaded before the first build. */
-export const prepareTransactionHistory = (): Promise<unknown> => loadAmountPart();
+/** The UPI number screen, a chunk of its own: its entry draws nothing else of this feature. */
+export const loadUpiNumberMapper = () => import("./upi-number");

@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 import { EventsChannel } from "../../../host/analytics/events-channel";
-import { copyToClipboard, writeClipboard } from "../../../host/clipboard-writer";
+import { copyToClipboard, writeToClipboard } from "../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
 import { ScreenshotListener } from "../../../host/interfaces/screenshot";
@@ -20,7 +20,7 @@ export const PostPaymentScreenHost = {
 
   /** The toast says "copied" only once the clipboard took the text. */
   async copyThenToast(text: string, toast: string): Promise<boolean> {
-    const copied = await writeClipboard(text).catch(() => false);
+    const copied = await writeToClipboard(text).catch(() => false);
     if (copied) CommonActionsChannel.showNativeToast(toast);
     return copied;
   },
