@@ -14,6 +14,7 @@ import { GenericNavField } from "./page/generic-nav-field";
 import { GlintField } from "./page/glint-field";
 import { HostDrawingLayer } from "./page/host-drawing";
 import { LifecycleField } from "./page/lifecycle-field";
+import { P2pHistoryField } from "./page/p2p-history-field";
 import { P2pHomeField } from "./page/p2p-home-field";
 import { P2pSearchField } from "./page/p2p-search-field";
 import { PaytabField } from "./page/paytab-field";
@@ -76,6 +77,7 @@ import("../src/main").then(
         <LifecycleField host={host} />
         <ScanField host={host} />
         <P2pHomeField host={host} />
+        <P2pHistoryField host={host} />
         <P2pSearchField host={host} />
         <PaytabField host={host} />
         <GlintField host={host} />

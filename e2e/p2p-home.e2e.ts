@@ -52,10 +52,12 @@ async function setHost(page: Page, module: string, code: string): Promise<void> 
   })()`);
 }
 
-async function placeholderArgs(page: Page, route: string): Promise<Record<string, unknown>> {
-  const view = root(page).locator(`[data-route="${route}"]`).last();
-  const text = await view.getByTestId("placeholder-arguments").textContent();
-  return JSON.parse(text ?? "{}") as Record<string, unknown>;
+/** The payees the per-payee history asked the backend for, in order. */
+async function historyPayees(page: Page): Promise<unknown[]> {
+  return (await calls(page, "NetworkManager", "post"))
+    .map((c) => c.args as { url: string; body: string })
+    .filter((a) => a.url === "/tessivor/offline/p2p/v1/transactions")
+    .map((a) => (JSON.parse(a.body) as { payee: unknown }).payee);
 }
 
 test("entry p2pHome: the gate leads to the home, which draws the merged grid, growth cards and payment bar, stores the answer and polls every 20 s", async () => {
@@ -124,12 +126,11 @@ test("a tap on a phone-number tile opens the per-payee history with its argument
   const { page } = dev;
   await openHomeFromEntry(page);
   await tile(page, "9367993693").click();
-  const args = await placeholderArgs(page, "/p2p/transaction-history");
-  expect(args.orderType).toBe("UPI_PHONE_NUMBER");
-  expect(args.scanRequest).toMatchObject({
-    phone_number: "9367993693",
-    order_type: "UPI_PHONE_NUMBER",
-  });
+  await root(page).locator('[data-route="/p2p/transaction-history"]').waitFor();
+  // The screen got the phone-number payment's arguments: it asks for that payee's history.
+  await expect
+    .poll(() => historyPayees(page))
+    .toEqual([{ id: "9367993693", type: "PHONE_NUMBER" }]);
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -204,9 +205,11 @@ test("person-to-person deeplinks: a menu target opens its route over the home; t
   // Back to the home first: the self-transfer route closes.
   await root(page).locator('[data-route="/p2p/transaction-history"]').waitFor();
   await expect.poll(() => root(page).locator('[data-route="/p2p/self_transfer"]').count()).toBe(0);
-  const args = await placeholderArgs(page, "/p2p/transaction-history");
-  expect(args).toMatchObject({ amount: 120.5, isAmountEditable: true });
-  expect(args.scanRequest).toMatchObject({ payee_vpa: "asha@okicici" });
+  await expect.poll(() => historyPayees(page)).toEqual([{ id: "asha@okicici", type: "VPA" }]);
+  // The link's amount is put in, and stays editable.
+  const amount = root(page).locator("[data-key=amount-face] input").first();
+  await expect.poll(() => amount.inputValue()).toBe("₹120.5");
+  await expect(amount.isEditable()).resolves.toBe(true);
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -14,6 +14,7 @@ import { installInterstitial } from "./interstitial";
 import { installLanternox } from "./lanternox";
 import { installNavigation } from "./navigation";
 import { installNetwork } from "./network";
+import { installP2pHistory } from "./p2p-history";
 import { installP2pHome } from "./p2p-home";
 import { installP2pSearch } from "./p2p-search";
 import { installPayConsent } from "./pay-consent";
@@ -71,6 +72,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installPostPayment,
   installP2pHome,
   installP2pSearch,
+  installP2pHistory,
   installPaytab,
   installGlint,
 ];

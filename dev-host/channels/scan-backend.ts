@@ -84,7 +84,23 @@ function answerScan(request: BackendRequest): unknown {
     payee_vpa?: unknown;
     phone_number?: unknown;
     upi_number?: unknown;
+    order_type?: unknown;
   } | null;
+  // Transfers of the per-payee history samples: between own accounts, and to a saved bank payee.
+  if (body?.order_type === "SELF_TRANSFER" || body?.order_type === "BANK_TRANSFER") {
+    const bank = body.order_type === "BANK_TRANSFER";
+    return {
+      payee: bank ? "Meera Iyer" : "self transfer",
+      payee_title: "PAYING",
+      is_valid: true,
+      payee_vpa: null,
+      payout_details: bank
+        ? { logo_url: PAYOUT_LOGO, display_text: "HDFC Bank xx 4321", is_verified_name: true }
+        : { logo_url: PAYOUT_LOGO },
+      amount_editable: true,
+      is_merchant: false,
+    };
+  }
   for (const number of [body?.phone_number, body?.upi_number]) {
     if (typeof number === "string" && number !== "") return answerNumber(number);
   }

@@ -150,6 +150,71 @@ async function intent(page: Page, uri: string): Promise<void> {
     .toBe("intent sent");
 }
 
+// ---- per-payee history, amount entry and success view ----
+
+/** "Pay a person" over the home with one of the dev page's samples, on the given face. */
+async function payAPerson(page: Page, sample: number, landing: "0" | "1"): Promise<void> {
+  await page.getByTestId("history-landing").selectOption(landing);
+  await startEntry(page, "p2pHome");
+  await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+  await page.getByTestId("pay-a-person-sample").selectOption(String(sample));
+  await page.getByTestId("pay-a-person").click();
+  await route(page, "/p2p/transaction-history");
+}
+
+async function p2pSuccess(page: Page): Promise<void> {
+  await page.getByTestId("pay-outcome-select").selectOption("completed");
+  await page
+    .getByTestId("status-sequence-select")
+    .selectOption("person to person, T123 with share data");
+  await payAPerson(page, 0, "1");
+  await root(page).locator("[data-key=amount-face] [data-key=p2p-amount-screen]").waitFor();
+  for (const digit of ["2", "5", "0"]) await key(page, digit);
+  await key(page, "pay");
+  await root(page).locator("[data-upi-success-view]").waitFor({ timeout: 15_000 });
+  await page.clock.runFor(4000);
+}
+
+const historyRoutes: readonly VisualRoute[] = [
+  {
+    name: "p2p-history",
+    open: async (page) => {
+      await payAPerson(page, 0, "0");
+      await root(page).locator("[data-key=history-card]").nth(6).waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "p2p-history-amount",
+    open: async (page) => {
+      await payAPerson(page, 0, "1");
+      await root(page).locator("[data-key=amount-face] [data-key=p2p-amount-screen]").waitFor();
+      for (const digit of ["7", "5"]) await key(page, digit);
+    },
+  },
+  {
+    name: "p2p-history-empty",
+    open: async (page) => {
+      await payAPerson(page, 4, "0");
+      await root(page).locator("[data-key=history-empty-card]").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "p2p-history-error",
+    open: async (page) => {
+      await payAPerson(page, 5, "0");
+      await root(page).locator("[data-key=history-error]").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "p2p-history-self-transfer",
+    open: async (page) => {
+      await payAPerson(page, 3, "0");
+      await root(page).locator("[data-key=history-card]").first().waitFor({ timeout: 15_000 });
+    },
+  },
+  { name: "p2p-success", open: p2pSuccess },
+];
+
 export const visualRoutes: readonly VisualRoute[] = [
   {
     // No skin reply stored yet: the scanner's own skin.
@@ -524,4 +589,5 @@ export const visualRoutes: readonly VisualRoute[] = [
       await upinShown(page, "upin-error-sheet");
     },
   },
+  ...historyRoutes,
 ];

@@ -3,8 +3,7 @@
  * missing (an old web view, a page without focus) nothing is copied and the caller goes on.
  */
 export async function copyToClipboard(text: string): Promise<void> {
-  const clipboard = globalThis.navigator?.clipboard;
-  if (clipboard) await clipboard.writeText(text);
+  await writeToClipboard(text);
 }
 
 /** As `copyToClipboard`, telling whether the text reached the clipboard. */

@@ -130,6 +130,11 @@ const sapIntroChunk = scanAndPayPart((f) => f.loadIntroStory());
 const sapScreenshotChunk = scanAndPayPart((f) => f.loadScreenshot());
 const sapAutopayChunk = scanAndPayPart((f) => f.loadAutopay());
 
+// The per-payee history draws scan and pay's amount part, which loads with it.
+const p2pHistoryChunk = featureChunk(() =>
+  import("../features/p2p-history").then((f) => f.loadTransactionHistory()),
+);
+
 /** Every route of the module, in table order. */
 export const kolvRoutes: readonly KolvRoute[] = [
   own("/root", KolvRouteHandler.rootHandler),
@@ -269,7 +274,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
   ),
   planned("/p2p/pay-via-upi-id", "p2p-search"),
   planned("/p2p/pay-via-phn-num", "p2p-search"),
-  planned("/p2p/transaction-history", "p2p-history"),
+  built(
+    "/p2p/transaction-history",
+    "p2p-history",
+    lazyRoute(p2pHistoryChunk, (f) => f.P2PTransactionHistoryBuilder.getModule),
+  ),
   built(
     "/p2p/amount-screen",
     "scan-and-pay",

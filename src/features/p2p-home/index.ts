@@ -30,3 +30,4 @@ export * from "./state/p2p-home-bloc";
 export * from "./state/p2p-home-events";
 export * from "./state/p2p-home-state";
 export * from "./state/tap-handoff";
+export { P2pContactFlipWidget } from "./views/contact-flip";

@@ -11,11 +11,17 @@ export {
 export * from "./models/pay-status-response";
 export * from "./models/status-query";
 export {
+  P2pPpsBgImage,
   P2pPpsImageCacheHelper,
   PPS_RECEIPT_BACKGROUNDS,
-} from "./p2p/p2p-pps-image-cache-helper";
-export { UpiPostPaymentSuccessView } from "./p2p/upi-post-payment-success-view";
-export { UpiRewardSection } from "./p2p/upi-reward-section";
+} from "./p2p-success/p2p-pps-image-cache-helper";
+export {
+  P2pPpsReceipt,
+  P2pPpsReceiptScreenshot,
+  ScaleAndTranslateWidget,
+} from "./p2p-success/p2p-pps-receipt";
+export { UpiPostPaymentSuccessView } from "./p2p-success/upi-post-payment-success-view";
+export { UpiRewardSection } from "./p2p-success/upi-reward-section";
 export {
   receiptView,
   SapSsTitleSubtitleWidget,

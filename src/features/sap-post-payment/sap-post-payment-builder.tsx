@@ -23,7 +23,7 @@ import {
 } from "../scan-and-pay";
 import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
-import { P2pPpsImageCacheHelper } from "./p2p/p2p-pps-image-cache-helper";
+import { P2pPpsImageCacheHelper } from "./p2p-success/p2p-pps-image-cache-helper";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
 import { type PostPaymentRoot, SapPostPaymentMiddleware } from "./ui/sap-post-payment-middleware";
 import { SapPostPaymentUiBloc, SapPostPaymentUiBlocContract } from "./ui/sap-post-payment-ui-bloc";

@@ -22,5 +22,14 @@ export {
   type TextAvatarProps,
 } from "./initials-avatars";
 export { contactNameLine, initialsPadding, textAvatarInitials } from "./names";
+export {
+  CircledNetworkImage,
+  getInitialsWidget,
+  PayeeImageWidget,
+  type PayeeImageWidgetProps,
+  ShimmerBox,
+  SingleItemInfoLoadingState,
+  type SingleItemInfoLoadingStateProps,
+} from "./payee-avatars";
 export { VeskAssetPlaceholder } from "./vesk-asset-placeholder";
 export { WinCardYellowBorder, type WinCardYellowBorderProps } from "./win-card";

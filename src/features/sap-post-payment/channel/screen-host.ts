@@ -1,9 +1,10 @@
 import type { Observable } from "rxjs";
 import { EventsChannel } from "../../../host/analytics/events-channel";
-import { copyToClipboard } from "../../../host/clipboard-writer";
+import { copyToClipboard, writeToClipboard } from "../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
 import { ScreenshotListener } from "../../../host/interfaces/screenshot";
+import { mediaCache } from "../../../host/media-cache";
 
 /** What the post-payment screen's views ask of the host. */
 export const PostPaymentScreenHost = {
@@ -15,6 +16,21 @@ export const PostPaymentScreenHost = {
   copyText(text: string, toast: string): void {
     CommonActionsChannel.showNativeToast(toast);
     void copyToClipboard(text).catch(() => {});
+  },
+
+  /** The toast says "copied" only once the clipboard took the text. */
+  async copyThenToast(text: string, toast: string): Promise<boolean> {
+    const copied = await writeToClipboard(text).catch(() => false);
+    if (copied) CommonActionsChannel.showNativeToast(toast);
+    return copied;
+  },
+
+  /** Loads a picture into memory ahead of drawing it; a failure is left to the view. */
+  async preloadImage(url: string | null | undefined): Promise<void> {
+    if (!url) return;
+    await mediaCache()
+      .getSingleFile(url)
+      .catch(() => null);
   },
 
   screenshots(): { stream: Observable<boolean>; start(): void; stop(): void } {

@@ -14,7 +14,7 @@ import {
   ScanAndPayEventInterceptor,
 } from "../../scan-and-pay";
 import { PostPaymentScreenHost } from "../channel/screen-host";
-import { UpiPostPaymentSuccessView } from "../p2p/upi-post-payment-success-view";
+import { UpiPostPaymentSuccessView } from "../p2p-success/upi-post-payment-success-view";
 import { SapPostPaymentUiBlocContract } from "../ui/sap-post-payment-ui-bloc";
 import type { SapPostPaymentUiState } from "../ui/ui-events";
 import {
@@ -350,13 +350,11 @@ export function SapPostPaymentWidget({
         ) : (
           <UpiPostPaymentSuccessView
             vm={vm}
-            hideShimmers={state.hideShimmers}
             payeeAvatarVm={state.payeeAvatarVm}
             onRewardError={onRewardError}
             payeePhoneNumber={vm.payeePhoneNumber ?? null}
             isDefault={state.isDefault}
             hasWhatsapp={state.hasWhatsapp}
-            enableSsTouch={state.enableSsTouch}
             add={add}
           />
         )

@@ -45,14 +45,24 @@ function WrongArguments({ context }: { context: ViewContext }): ReactNode {
   return null;
 }
 
-function AmountScreen({
-  context,
-  args,
-}: {
+export interface SAPAmountScreenHoldersProps {
   context: ViewContext;
   args: SAPAmountScreenArgs;
-}): ReactNode {
-  const root = useReadBloc(ScanAndPayRootBloc);
+  root: ScanAndPayRootBloc;
+  children?: ReactNode;
+}
+
+/**
+ * The amount screen's two state holders over one scan-and-pay root: the business holder and
+ * the UI holder with its middleware. Both amount routes and the per-payee history make them
+ * here.
+ */
+export function SAPAmountScreenHolders({
+  context,
+  args,
+  root,
+  children,
+}: SAPAmountScreenHoldersProps): ReactNode {
   return (
     <BlocProvider
       type={SAPAmountScreenBloc}
@@ -65,14 +75,23 @@ function AmountScreen({
         )
       }
     >
-      <AmountScreenUi context={context} />
+      <AmountUiHolder context={context} root={root}>
+        {children}
+      </AmountUiHolder>
     </BlocProvider>
   );
 }
 
-function AmountScreenUi({ context }: { context: ViewContext }): ReactNode {
+function AmountUiHolder({
+  context,
+  root,
+  children,
+}: {
+  context: ViewContext;
+  root: ScanAndPayRootBloc;
+  children?: ReactNode;
+}): ReactNode {
   const bloc = useReadBloc(SAPAmountScreenBloc);
-  const root = useReadBloc(ScanAndPayRootBloc);
   return (
     <BlocProvider
       type={SAPAmountScreenUiBlocContract}
@@ -93,14 +112,36 @@ function AmountScreenUi({ context }: { context: ViewContext }): ReactNode {
         )
       }
     >
-      <SAPAmountScreenWidget
-        renderPayeeHeader={(vm) => (
-          <SapAmountScreenPayeeWidget size={payeeAvatarSize()} isMandate={vm.isMandate === true} />
-        )}
-        renderInstrumentRow={({ vm, onTag }) => <InstrumentRow vm={vm} onTag={onTag} />}
-        onAppResumed={() => root.checkoutHelper.refreshSessionIfRequired()}
-      />
+      {children}
     </BlocProvider>
+  );
+}
+
+function AmountScreen({
+  context,
+  args,
+}: {
+  context: ViewContext;
+  args: SAPAmountScreenArgs;
+}): ReactNode {
+  const root = useReadBloc(ScanAndPayRootBloc);
+  return (
+    <SAPAmountScreenHolders context={context} args={args} root={root}>
+      <AmountScreenUi />
+    </SAPAmountScreenHolders>
+  );
+}
+
+function AmountScreenUi(): ReactNode {
+  const root = useReadBloc(ScanAndPayRootBloc);
+  return (
+    <SAPAmountScreenWidget
+      renderPayeeHeader={(vm) => (
+        <SapAmountScreenPayeeWidget size={payeeAvatarSize()} isMandate={vm.isMandate === true} />
+      )}
+      renderInstrumentRow={({ vm, onTag }) => <InstrumentRow vm={vm} onTag={onTag} />}
+      onAppResumed={() => root.checkoutHelper.refreshSessionIfRequired()}
+    />
   );
 }
 
@@ -111,7 +152,7 @@ function payeeAvatarSize(): { width: number; height: number } {
 }
 
 /** The instrument row, with the credit-card-on-UPI nudge above it when the answer asks. */
-function InstrumentRow({ vm, onTag }: InstrumentRowSlotProps): ReactNode {
+export function InstrumentRow({ vm, onTag }: InstrumentRowSlotProps): ReactNode {
   const uiBloc = useReadBloc(SAPAmountScreenUiBlocContract);
   const nudge = shouldAttachInstrumentNudge(
     vm.ccOnUpiNudge,

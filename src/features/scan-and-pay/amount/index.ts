@@ -1,7 +1,9 @@
 export {
+  InstrumentRow,
   P2P_AMOUNT_SCREEN_ROUTE,
   SAP_AMOUNT_SCREEN_ROUTE,
   SAPAmountScreenBuilder,
+  SAPAmountScreenHolders,
 } from "./amount-builder";
 export {
   type AmountBlocServices,
@@ -18,3 +20,23 @@ export {
   SAPAmountScreenChannel,
 } from "./channel/sap-amount-screen-channel";
 export { SAPTraces, SAPTraceUtils, SapPostPaymentTraces } from "./channel/sap-traces";
+// What the person-to-person amount entry draws with.
+export { UpdatingCta } from "./router/updating-cta";
+export {
+  blurActiveField,
+  SAPAmountScreenTagUiEvent,
+  SAPAmountScreenUiBlocContract,
+  SAPAmountScreenUiCtaClickEvent,
+  SAPAmountScreenUiLimitViolatedEvent,
+  SAPAmountScreenUiLoadEvent,
+  type SAPAmountScreenUiState,
+  SAPAmountScreenUiSuccessState,
+  SAPAmountScreenVm,
+} from "./ui";
+export { AMOUNT_SCREEN_BG, payKeyHeight, THREE_DOT_LOADER } from "./ui/sap-amount-screen-widget";
+export {
+  amountFromString,
+  filterNote,
+  fixedAmountText,
+  isAmountEditable,
+} from "./ui/sap-amt-text-fields";

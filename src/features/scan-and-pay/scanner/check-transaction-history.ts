@@ -1,9 +1,6 @@
 import { nullSafeFuture } from "../../../common/safe";
 import { SapLowMemoryCheckHostApi } from "../../../host/interfaces/payment-flow";
 import type { ViewContext } from "../../../toolkit/navigator";
-// The model alone: the sheet itself loads with its first showing.
-import { CheckTransactionHistoryModel } from "../../../ui/sheets/low-memory/check-transaction-history-model";
-import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 
 /** The check for a payment the system cut short by killing the app. */
 export interface CheckTransactionHistory {
@@ -11,13 +8,20 @@ export interface CheckTransactionHistory {
   nudgeUserToCheckTxnHistory(context: ViewContext): void;
 }
 
-const defaultSheet = new CheckTransactionHistoryModel({
-  text1: "did your last payment go through?",
-  text2: "check your transaction history before you pay again.",
-});
+// The sheet's data and view load with the first nudge, never on the scanner's first screen.
+const loadSheet = () => import("./check-transaction-history-sheet");
 
-/** The scanner's use of it until the person-to-person flow provides the full one. */
-export const checkTransactionHistory: CheckTransactionHistory = {
+/**
+ * The low-memory check: the pay press arms it in the host, and the next scanner or home asks
+ * whether the app was killed during that payment, then offers the transaction history.
+ */
+export const checkTransactionHistory = {
+  /** Tells the host a payment starts; a failure does not touch the payment. */
+  payCtaClicked(): void {
+    void new SapLowMemoryCheckHostApi().payCtaClicked().catch(() => undefined);
+  },
+
+  /** A failed question counts as false: no sheet on a guess. */
   didAppGetKilledDuringPayment(): Promise<boolean> {
     return nullSafeFuture(
       () => new SapLowMemoryCheckHostApi().didAppGetKilledDuringPayment(),
@@ -25,12 +29,15 @@ export const checkTransactionHistory: CheckTransactionHistory = {
     );
   },
 
-  nudgeUserToCheckTxnHistory(context: ViewContext): void {
-    ScanAndPayEventInterceptor.tagEvent("upi_guest_failed_low_memory_bs_shown");
-    const close = () => context.navigator.pop();
-    // The sheets' code loads with the first sheet.
-    void import("../../../ui/sheets/open-bottom-sheet").then(({ openLowMemTxnBottomSheet }) =>
-      openLowMemTxnBottomSheet(context, defaultSheet, close, close),
-    );
+  /** The sheet's data: the remote object when there is one, else the built-in one. */
+  async checkTransactionHistory(): Promise<Record<string, unknown>> {
+    return (await loadSheet()).sheetData();
   },
-};
+
+  nudgeUserToCheckTxnHistory(context: ViewContext): void {
+    void loadSheet().then((sheet) => sheet.nudgeUserToCheckTxnHistory(context));
+  },
+} satisfies CheckTransactionHistory & Record<string, unknown>;
+
+/** The same check under its model name. */
+export const CheckTransactionHistory = checkTransactionHistory;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { TrimWhitespace } from "../../../../common/ext";
 import { DateHelper } from "../../../../common/format/date-helper";
 import { Strings } from "../../../../host/strings";
+import type { ViewContext } from "../../../../toolkit/navigator";
 import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../../ui/gestures";
@@ -9,8 +10,10 @@ import { GlintGradientShimWidget } from "../../../../ui/loaders/shimmer-gradient
 import { ModuleImage } from "../../../../ui/media/module-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
-import { amountShadow } from "../../../scan-and-pay";
+import { AutopayPpsExitTxnState, amountShadow } from "../../../scan-and-pay";
 import { PostPaymentScreenHost } from "../../channel/screen-host";
+import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
+import type { SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
 import type { SuccessVm } from "../../ui/view-model-shapes";
 
 const dim = 0xb3ffffff;
@@ -30,6 +33,33 @@ export function showsSeconds(
     vm.paidInSeconds !== undefined &&
     vm.paidInSeconds <= vm.paidInSecondsUpperBound
   );
+}
+
+/** The success screens' load event, sent once when one is shown. */
+export function finalScreenLoadEvent(vm: SuccessVm): SapPostPaymentUiEvent {
+  return {
+    type: "tagFinalScrLoadUiEvent",
+    rewardId: vm.reward?.rewardId ?? null,
+    coins: vm.coinsData?.rewardedCoins ?? null,
+    txnDoneInSecs: vm.paidInSeconds ?? null,
+    txnSecsShown: showsSeconds(vm),
+  };
+}
+
+/** A success screen's action, in its success state; `context` for actions that open a view. */
+export function successActionEvent(
+  action: SapPostPaymentUiAction,
+  context: ViewContext | null,
+  extra: { weblink?: string; game?: IntermediateGameData } = {},
+): SapPostPaymentUiEvent {
+  return {
+    type: "handleAction",
+    action,
+    context,
+    txnState: AutopayPpsExitTxnState.success,
+    weblink: extra.weblink ?? null,
+    intermediateGameData: extra.game ?? null,
+  };
 }
 
 export function SapPaymentTimeFormatWidget({ seconds }: { seconds: number }): ReactNode {

@@ -38,7 +38,7 @@ export function claimReward(
   return true;
 }
 
-function RewardAssetView({
+export function RewardAssetView({
   reward,
   onError,
 }: {

@@ -11,18 +11,18 @@ import { Debounce } from "../../../../ui/gestures";
 import { centredOverlay } from "../../../../ui/shared-pieces/layout-styles";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
-import {
-  AutopayPpsExitTxnState,
-  PaymentLob,
-  SapTopToolbarWidget,
-  ScanAndPayEventInterceptor,
-} from "../../../scan-and-pay";
-import { UpiRewardSection } from "../../p2p/upi-reward-section";
+import { PaymentLob, SapTopToolbarWidget, ScanAndPayEventInterceptor } from "../../../scan-and-pay";
+import { UpiRewardSection } from "../../p2p-success/upi-reward-section";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../../ui/view-model-shapes";
 import { TranslateDownToolbar } from "../shared/toolbar-slide";
-import { copyTransactionId, SAPPaymentInfoWidget, showsSeconds } from "./payment-info";
+import {
+  copyTransactionId,
+  finalScreenLoadEvent,
+  SAPPaymentInfoWidget,
+  successActionEvent,
+} from "./payment-info";
 import { SapRewardCard, SnpCoinsLottieWidget } from "./reward-card";
 import { TwoLogoAnim } from "./two-logo-anim";
 
@@ -124,13 +124,7 @@ export function SapPostPaymentSuccessPage({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start-up runs once
   useEffect(() => {
     onShown?.();
-    add({
-      type: "tagFinalScrLoadUiEvent",
-      rewardId: vm.reward?.rewardId ?? null,
-      coins: vm.coinsData?.rewardedCoins ?? null,
-      txnDoneInSecs: vm.paidInSeconds ?? null,
-      txnSecsShown: showsSeconds(vm),
-    });
+    add(finalScreenLoadEvent(vm));
     const frame = frameScheduler().requestFrame(() => {
       // Measured once, after the first frame, outside any per-frame work.
       setFreeHeight(free.current?.getBoundingClientRect().height ?? 0);
@@ -149,17 +143,15 @@ export function SapPostPaymentSuccessPage({
     a: SapPostPaymentUiAction,
     extra: { weblink?: string; game?: IntermediateGameData } = {},
   ) =>
-    add({
-      type: "handleAction",
-      action: a,
-      context:
+    add(
+      successActionEvent(
+        a,
         a === SapPostPaymentUiAction.moreInfo || a === SapPostPaymentUiAction.navigateToWin
           ? view
           : null,
-      txnState: AutopayPpsExitTxnState.success,
-      weblink: extra.weblink ?? null,
-      intermediateGameData: extra.game ?? null,
-    });
+        extra,
+      ),
+    );
 
   const reward = vm.reward ?? null;
   const rewardIsImage = (reward?.asset?.type ?? "image") === "image";

@@ -1,6 +1,6 @@
 import { Utils } from "../../../../common/format/utils";
 import { CommonActionsChannel } from "../../../../host/common-actions";
-import { QuoxelHostApi, SapLowMemoryCheckHostApi } from "../../../../host/interfaces";
+import { QuoxelHostApi } from "../../../../host/interfaces";
 import { uuidV4 } from "../../../../host/lanternox/uuid";
 import { clock } from "../../../../toolkit/clock";
 import { LoadingCtaState } from "../../../../ui/loaders";
@@ -23,6 +23,7 @@ import { SAPErrorBottomSheet, type SAPPayInitUiData } from "../../models/pay-ini
 import { SapPostPaymentArgs } from "../../models/sap-post-payment-args";
 import { PayerPayeeVpa } from "../../models/tfd-model";
 import type { ScanAndPayRootBloc } from "../../root/root-bloc";
+import { checkTransactionHistory } from "../../scanner/check-transaction-history";
 import type { SAPAmountScreenChannel } from "../channel/sap-amount-screen-channel";
 import type {
   SAPAmountScreenCheckoutUpdatedEvent,
@@ -133,7 +134,7 @@ export class AmountPayment {
     }
 
     if (!mayShowThreshold || this.#attempt.wasThresholdShown) {
-      new SapLowMemoryCheckHostApi().payCtaClicked().catch(() => undefined);
+      checkTransactionHistory.payCtaClicked();
       await this.handleInitPayment(event);
       return;
     }

@@ -64,7 +64,8 @@ describe("the person-to-person reward section", () => {
     );
     const { rerender } = render(section);
     rerender(cloneElement(section));
-    fireEvent.click(screen.getByText("Claim now"));
+    expect(screen.getByText("Claim now")).toBeTruthy();
+    fireEvent.click(document.querySelector("[data-reward-asset]")!);
     expect(onClaim).toHaveBeenCalledWith("g-7", "SPIN", "gi-7", "gu-7");
     expect(onLoaded).toHaveBeenCalledTimes(1);
   });
@@ -90,13 +91,12 @@ test("the person-to-person success view takes the back gesture and closes the su
   const page = () => (
     <UpiPostPaymentSuccessView
       vm={successVm({ reward: null })}
-      hideShimmers={false}
       payeeAvatarVm={null}
       onRewardError={() => {}}
       payeePhoneNumber="9800000000"
       isDefault
       hasWhatsapp={false}
-      enableSsTouch
+      capture={async () => null}
       add={(e) => events.push(e)}
     />
   );
@@ -111,7 +111,7 @@ test("the person-to-person success view takes the back gesture and closes the su
   act(() => {
     void nav.pushNamed("/sap/post-payment");
   });
-  expect(screen.getByText("Asha")).toBeTruthy();
+  expect(screen.getAllByText("Asha").length).toBeGreaterThan(0);
   events.length = 0;
   act(() => {
     nav.handleBack();
@@ -120,8 +120,10 @@ test("the person-to-person success view takes the back gesture and closes the su
   expect(nav.currentRoute?.settings.name).toBe("/sap/post-payment");
 });
 
-test("the receipt backgrounds are the two built-in ones, loaded ahead", () => {
-  expect(P2pPpsImageCacheHelper.memCacheRandomImage(null)).toEqual(PPS_RECEIPT_BACKGROUNDS);
+test("without remote pairs the receipt backgrounds are the two built-in ones, loaded ahead", () => {
+  P2pPpsImageCacheHelper.reset();
+  P2pPpsImageCacheHelper.memCacheRandomImage(null);
+  expect(P2pPpsImageCacheHelper.instance.selected).toBeNull();
   const loaded = preCachedModuleImages();
   expect(loaded.has(PPS_RECEIPT_BACKGROUNDS.plain)).toBe(true);
   expect(loaded.has(PPS_RECEIPT_BACKGROUNDS.messaging)).toBe(true);

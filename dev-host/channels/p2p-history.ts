@@ -1,0 +1,29 @@
+import { PlatformException } from "../../src/host/errors";
+import type { BackendRequest } from "../backend";
+import { HISTORY_PAYEES, historyPage } from "../fixtures/p2p-history/history-pages";
+import { withServedMedia } from "../media";
+import type { SimulatedHost } from "../simulated-host";
+
+export const TRANSACTIONS_PATH = "/tessivor/offline/p2p/v1/transactions";
+
+function payeeOf(request: BackendRequest): { id: string; offset: number } {
+  const body = (request.body ?? {}) as { payee?: { id?: unknown }; offset?: unknown };
+  return {
+    id: typeof body.payee?.id === "string" ? body.payee.id : "",
+    offset: typeof body.offset === "number" ? body.offset : 0,
+  };
+}
+
+/** The per-payee history pages, answered by the body's payee and offset. */
+export function installP2pHistory(host: SimulatedHost): void {
+  host.backend.standingOverrides(() =>
+    host.backend.override("POST", TRANSACTIONS_PATH, (request: BackendRequest) => {
+      const { id, offset } = payeeOf(request);
+      if (id === HISTORY_PAYEES.failing) {
+        const details = JSON.stringify({ error_code: "HISTORY_DOWN", message: "try later" });
+        throw new PlatformException("503", details, details);
+      }
+      return withServedMedia(historyPage(id, offset));
+    }),
+  );
+}

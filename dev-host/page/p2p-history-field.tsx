@@ -1,0 +1,124 @@
+import { useState } from "react";
+import { commonActionsHost } from "../channels/common-actions";
+import { deviceHost } from "../channels/device";
+import { navigationHost } from "../channels/navigation";
+import { remoteConfigHost } from "../channels/remote-config";
+import { HISTORY_PAYEES } from "../fixtures/p2p-history/history-pages";
+import { mediaUrl } from "../media";
+import type { SimulatedHost } from "../simulated-host";
+
+const AMOUNT = "kolv://app/launch?page=p2p&menu_target=amount_screen";
+
+/** The four sample payees "pay a person" opens the per-payee screen for. */
+export const PAY_A_PERSON: readonly [string, string][] = [
+  ["UPI ID asha@okkolv", `${AMOUNT}&i_id=${HISTORY_PAYEES.upiId}&order_type=pay`],
+  ["phone number", `${AMOUNT}&i_id=${HISTORY_PAYEES.phoneNumber}&order_type=phoneNumber`],
+  ["bank payee", `${AMOUNT}&i_id=${HISTORY_PAYEES.bank}&order_type=bankTransfer`],
+  ["self transfer", `${AMOUNT}&i_id=self&order_type=selfTransfer`],
+  ["a payee with no payments", `${AMOUNT}&i_id=${HISTORY_PAYEES.noPayments}&order_type=pay`],
+  ["a payee whose history fails", `${AMOUNT}&i_id=${HISTORY_PAYEES.failing}&order_type=pay`],
+];
+
+/** Two served receipt background pairs for "p2p_pps_bg_images_json". */
+export function servedReceiptBackgrounds(): string {
+  return JSON.stringify([
+    { bg_images: mediaUrl("p2p/big-bg.svg"), bg_images_wa: mediaUrl("p2p/big-bg.svg") },
+    { bg_images: mediaUrl("p2p/safety.svg"), bg_images_wa: mediaUrl("p2p/safety.svg") },
+  ]);
+}
+
+/** The per-payee history, amount entry and success view: payees, answers and remote values. */
+export function P2pHistoryField({ host }: { host: SimulatedHost }) {
+  const [sample, setSample] = useState(0);
+  const [outcome, setOutcome] = useState<string | null>(null);
+  const [whatsapp, setWhatsapp] = useState(true);
+  const [killed, setKilled] = useState(false);
+  const [landing, setLanding] = useState("");
+  const [backgrounds, setBackgrounds] = useState(false);
+  const pay = () => {
+    setOutcome(null);
+    navigationHost(host)
+      .pushDeeplink(PAY_A_PERSON[sample]![1])
+      .then(
+        (reply) => setOutcome(reply === true ? "opened" : "open the person-to-person home first"),
+        (error: unknown) => setOutcome(`failed: ${String(error)}`),
+      );
+  };
+  return (
+    <fieldset data-testid="p2p-history-field">
+      <legend>Pay a person (per-payee history)</legend>
+      <div className="dev-row">
+        <select
+          data-testid="pay-a-person-sample"
+          value={sample}
+          onChange={(e) => setSample(Number(e.target.value))}
+        >
+          {PAY_A_PERSON.map(([label], i) => (
+            <option key={label} value={i}>
+              {label}
+            </option>
+          ))}
+        </select>
+        <button type="button" data-testid="pay-a-person" onClick={pay}>
+          Pay a person
+        </button>
+      </div>
+      {outcome ? <p className="dev-hint">{outcome}</p> : null}
+      <label>
+        <input
+          type="checkbox"
+          data-testid="has-whatsapp"
+          checked={whatsapp}
+          onChange={(e) => {
+            setWhatsapp(e.target.checked);
+            commonActionsHost(host).set({ hasWhatsapp: e.target.checked });
+          }}
+        />{" "}
+        WhatsApp installed ("has_whatsapp")
+      </label>
+      <label>
+        <input
+          type="checkbox"
+          data-testid="killed-during-payment"
+          checked={killed}
+          onChange={(e) => {
+            setKilled(e.target.checked);
+            deviceHost(host).values.killedDuringPayment = e.target.checked;
+          }}
+        />{" "}
+        The app was killed during the last payment
+      </label>
+      <label htmlFor="history-landing">Landing face ("p2p_amount_screen_landing_index")</label>
+      <select
+        id="history-landing"
+        data-testid="history-landing"
+        value={landing}
+        onChange={(e) => {
+          setLanding(e.target.value);
+          if (e.target.value === "")
+            remoteConfigHost(host).clear("p2p_amount_screen_landing_index");
+          else
+            remoteConfigHost(host).set("p2p_amount_screen_landing_index", Number(e.target.value));
+        }}
+      >
+        <option value="">default (amount entry)</option>
+        <option value="0">0: the history</option>
+        <option value="1">1: the amount entry</option>
+      </select>
+      <label>
+        <input
+          type="checkbox"
+          data-testid="receipt-backgrounds"
+          checked={backgrounds}
+          onChange={(e) => {
+            setBackgrounds(e.target.checked);
+            if (e.target.checked) {
+              remoteConfigHost(host).set("p2p_pps_bg_images_json", servedReceiptBackgrounds());
+            } else remoteConfigHost(host).clear("p2p_pps_bg_images_json");
+          }}
+        />{" "}
+        Served receipt backgrounds ("p2p_pps_bg_images_json")
+      </label>
+    </fieldset>
+  );
+}

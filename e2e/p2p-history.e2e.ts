@@ -1,0 +1,233 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const dev = setUpDevPage();
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
+const HISTORY = "/tessivor/offline/p2p/v1/transactions";
+
+const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+
+/** The history requests' bodies, in order. */
+async function historyBodies(page: Page): Promise<unknown[]> {
+  return (await calls(page, "NetworkManager", "post"))
+    .map((c) => c.args as { url: string; body: string })
+    .filter((a) => a.url === HISTORY)
+    .map((a) => JSON.parse(a.body) as unknown);
+}
+
+const root = (page: Page) => page.locator("#root");
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${artifacts}p2p-history-${name}.png` });
+
+/** The home from the entry, then "pay a person" with the dev page's sample `sample`. */
+async function openHistory(
+  page: Page,
+  sample: number,
+  before?: () => Promise<unknown>,
+): Promise<void> {
+  await page.clock.install();
+  await page.goto(dev.server.url);
+  await page.clock.resume();
+  await page.getByTestId("entry-select").waitFor();
+  await before?.();
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  await root(page).locator('[data-route="/p2p/home"]').waitFor();
+  await page.getByTestId("pay-a-person-sample").selectOption(String(sample));
+  await page.getByTestId("pay-a-person").click();
+  await root(page).locator('[data-route="/p2p/transaction-history"]').waitFor();
+}
+
+const key = (page: Page, name: string) => root(page).getByRole("button", { name, exact: true });
+const cards = (page: Page) => root(page).locator("[data-key=history-card]");
+
+/** Scrolls the history list to its top, as a finger would. */
+async function scrollToTop(page: Page): Promise<void> {
+  await root(page)
+    .locator("[data-key=stackable-list]")
+    .evaluate((el) => {
+      el.scrollTop = 0;
+      el.dispatchEvent(new Event("scroll"));
+    });
+}
+async function scrollDown(page: Page): Promise<void> {
+  await root(page)
+    .locator("[data-key=stackable-list]")
+    .evaluate((el) => {
+      el.scrollTop = 200;
+      el.dispatchEvent(new Event("scroll"));
+    });
+}
+
+test("pay a person: the history pages back, the amount entry pays ₹250, and the success view shares the receipt", async () => {
+  const { page } = dev;
+  await openHistory(page, 0, async () => {
+    await page.getByTestId("history-landing").selectOption("0");
+    await page.getByTestId("pay-outcome-select").selectOption("completed");
+    await page
+      .getByTestId("status-sequence-select")
+      .selectOption("person to person, T123 with share data");
+  });
+  await expect
+    .poll(() => historyBodies(page))
+    .toEqual([{ payee: { id: "asha@okkolv", type: "VPA" }, offset: 0, limit: 7 }]);
+  await expect.poll(() => cards(page).count()).toBe(7);
+  // Oldest first: the newest card (T100) is the last, at the bottom.
+  const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute("data-txn-id")));
+  expect(ids.at(-1)).toBe("T100");
+  await expect
+    .poll(() => root(page).locator("[data-key=history-face]").getAttribute("aria-hidden"))
+    .toBeNull();
+  await shot(page, "list");
+
+  await scrollToTop(page);
+  await expect.poll(async () => (await historyBodies(page)).length).toBe(2);
+  expect((await historyBodies(page))[1]).toMatchObject({ offset: 7, limit: 7 });
+  await expect.poll(() => cards(page).count()).toBe(10);
+  // A page of 3 was the oldest: leaving the top and coming back asks nothing more.
+  await page.clock.runFor(500);
+  await scrollDown(page);
+  await scrollToTop(page);
+  await page.clock.runFor(500);
+  expect(await historyBodies(page)).toHaveLength(2);
+
+  await root(page).locator("[data-key=history-pay]").getByText("Pay").click();
+  await page.clock.runFor(400);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
+  for (const digit of ["2", "5", "0"]) await key(page, digit).click();
+  const entry = root(page).locator("[data-key=amount-face]");
+  await expect.poll(() => entry.locator("input").first().inputValue()).toBe("₹250");
+  await entry.getByText("Pay ₹250").first().waitFor();
+  await shot(page, "amount");
+  await key(page, "pay").click();
+  await expect
+    .poll(async () => (await calls(page, "sap-checkout-channel", "pay")).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  expect(
+    await calls(page, "dev.guest.hostapi.SapLowMemoryCheckHostApi.payCtaClicked"),
+  ).toHaveLength(1);
+  expect(JSON.stringify((await calls(page, "sap-checkout-channel", "pay"))[0]!.args)).toContain(
+    "250",
+  );
+
+  const success = root(page).locator("[data-upi-success-view]");
+  await success.waitFor({ timeout: 15_000 });
+  await page.clock.runFor(2500);
+  await expect(success.getByText("₹250").first().isVisible()).resolves.toBe(true);
+  await expect(success.locator("[data-key=payee-name]").textContent()).resolves.toBe("Asha");
+  await expect(success.getByText("TXN ID: T123").first().isVisible()).resolves.toBe(true);
+  await success.locator("[data-key=p2p-receipt]").waitFor();
+  await shot(page, "success");
+
+  await success.locator("[data-key=p2p-receipt-share]").click();
+  await expect
+    .poll(async () => (await calls(page, "CommonActionsChannel", "share_whatsapp")).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  const share = (await calls(page, "CommonActionsChannel", "share_whatsapp"))[0]!.args as Record<
+    string,
+    string
+  >;
+  expect(share.file).toMatch(/kolv_receipt_T123\.png$/);
+  expect(share.message).toBe(
+    "I paid Asha ₹250 on *Kolv*. Get the app: https://kolv.app/i/asha-250",
+  );
+
+  // Past the shared tap guard of the share tap.
+  await page.clock.runFor(600);
+  await success.locator("[data-key=toolbar-close]").click();
+  await page.clock.runFor(1000);
+  await root(page).locator('[data-route="/p2p/home"]').waitFor();
+  await expect.poll(() => root(page).locator('[data-route="/sap/post-payment"]').count()).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a payee with no payments shows the empty history; its Pay opens the amount entry", async () => {
+  const { page } = dev;
+  await openHistory(page, 4, () => page.getByTestId("history-landing").selectOption("0"));
+  await root(page).locator("[data-key=history-empty-card]").waitFor();
+  await expect(root(page).getByText("MAKE YOUR FIRST TRANSACTION").isVisible()).resolves.toBe(true);
+  await shot(page, "empty");
+  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
+  await page.clock.runFor(500);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a failed first page is the error view: retry asks page 0 again, pay opens the entry at once", async () => {
+  const { page } = dev;
+  await openHistory(page, 5, () => page.getByTestId("history-landing").selectOption("0"));
+  const error = root(page).locator("[data-key=history-error]");
+  await error.waitFor();
+  expect(await root(page).getByText("MAKE YOUR FIRST TRANSACTION").count()).toBe(0);
+  await shot(page, "error");
+  await error.getByText("Try again.......").click();
+  await expect.poll(async () => (await historyBodies(page)).length).toBe(2);
+  expect((await historyBodies(page))[1]).toMatchObject({ offset: 0 });
+  await error.waitFor();
+  await page.clock.runFor(600);
+  await error.locator("[data-key=history-error-pay]").click();
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a self transfer's history shows two bank logos per card; a card tap opens its link through the host", async () => {
+  const { page } = dev;
+  await openHistory(page, 3, () => page.getByTestId("history-landing").selectOption("0"));
+  await expect
+    .poll(() => historyBodies(page))
+    .toEqual([{ payee: { id: "SELF_TRANSFER", type: "SELF_TRANSFER" }, offset: 0, limit: 7 }]);
+  const last = cards(page).last();
+  await last.waitFor();
+  // The pictures come with the amount screen's payee answer.
+  await expect.poll(() => last.locator("[data-picture=bank]").count(), { timeout: 10_000 }).toBe(2);
+  await shot(page, "self-transfer");
+  await last.click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "open_web_url")).map((c) => c.args),
+    )
+    .toContainEqual(expect.objectContaining({ url: "https://kolv.app/txn/T100" }));
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("killed during the last payment: the home offers the history page, which opens through the host", async () => {
+  const { page } = dev;
+  await page.clock.install();
+  await page.goto(dev.server.url);
+  await page.clock.resume();
+  await page.getByTestId("killed-during-payment").check();
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  const sheetTitle = root(page).getByText("your device has low memory");
+  await sheetTitle.waitFor({ timeout: 15_000 });
+  await shot(page, "low-memory");
+  await root(page).getByText("Check transaction history").click();
+  await expect.poll(() => sheetTitle.count()).toBe(0);
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "open_web_url")).map((c) => c.args),
+    )
+    .toContainEqual(
+      expect.objectContaining({ url: "https://webview.kolv.app/kolv-pay/transaction-history" }),
+    );
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -1,0 +1,23 @@
+import { loadAmountScreen } from "../scan-and-pay";
+
+/** Scan and pay's amount-screen part, which the history's amount entry draws with. */
+export type AmountPart = Awaited<ReturnType<typeof loadAmountScreen>>;
+
+let loaded: AmountPart | null = null;
+
+/** Loads the amount part (its own chunk) once; the route builds only after it is in. */
+export async function loadAmountPart(): Promise<AmountPart> {
+  loaded ??= await loadAmountScreen();
+  return loaded;
+}
+
+/** The loaded amount part; the history's views are drawn only once it is in. */
+export function amountPart(): AmountPart {
+  if (!loaded) throw new Error("the amount part is not loaded");
+  return loaded;
+}
+
+/** Tests hand in the module they imported. */
+export function setAmountPart(part: AmountPart): void {
+  loaded = part;
+}

@@ -1,0 +1,114 @@
+import { type ReactNode, useEffect } from "react";
+import { BlocProvider, useReadBloc } from "../../arch/bloc-provider";
+import { frameScheduler } from "../../arch/frames";
+import type { ViewContext } from "../../toolkit/navigator";
+import {
+  SAPAmountScreenArgs,
+  ScanAndPayEventInterceptor,
+  ScanAndPayRootBloc,
+  ScanAndPayRootRouter,
+} from "../scan-and-pay";
+import { amountPart } from "./amount-port";
+import { HistoryHost } from "./repository/history-host";
+import { TransactionHistoryRepoImpl } from "./repository/transaction-history-repo";
+import { TransactionHistory } from "./state/history-presentation";
+import {
+  TransactionHistoryLogic,
+  TransactionHistoryPresentationImpl,
+} from "./state/transaction-history-logic";
+import { TransactionHistoryWrapperWidget } from "./views/history-frame";
+
+export const TRANSACTION_HISTORY_ROUTE = "/p2p/transaction-history";
+export const WRONG_ARGUMENTS_MESSAGE = "(Exception): data not of type SAPAmountScreenArgs";
+
+/** Without usable arguments the route reports it and closes after the frame. */
+function WrongArguments({ context }: { context: ViewContext }): ReactNode {
+  useEffect(() => {
+    HistoryHost.reportError(WRONG_ARGUMENTS_MESSAGE);
+    const frame = frameScheduler().requestFrame(() => context.navigator.pop());
+    return () => frameScheduler().cancelFrame(frame);
+  }, [context]);
+  return null;
+}
+
+function HistoryPresenter({ children }: { children?: ReactNode }): ReactNode {
+  const logic = useReadBloc(TransactionHistoryLogic);
+  return (
+    <TransactionHistory.PresentationProvider
+      create={() => new TransactionHistoryPresentationImpl(logic)}
+    >
+      {children}
+    </TransactionHistory.PresentationProvider>
+  );
+}
+
+function AmountHolders({
+  context,
+  args,
+}: {
+  context: ViewContext;
+  args: SAPAmountScreenArgs;
+}): ReactNode {
+  return (
+    <BlocProvider
+      type={ScanAndPayRootBloc}
+      create={() =>
+        new ScanAndPayRootBloc(new ScanAndPayRootRouter(context, args.lob), {
+          orderType: args.orderType,
+        })
+      }
+    >
+      <AmountPart context={context} args={args} />
+    </BlocProvider>
+  );
+}
+
+function AmountPart({
+  context,
+  args,
+}: {
+  context: ViewContext;
+  args: SAPAmountScreenArgs;
+}): ReactNode {
+  const root = useReadBloc(ScanAndPayRootBloc);
+  const { SAPAmountScreenHolders } = amountPart();
+  return (
+    <SAPAmountScreenHolders context={context} args={args} root={root}>
+      <TransactionHistoryWrapperWidget
+        payerPicture={args.payerProfilePic ?? ""}
+        userName={args.userName ?? ""}
+        itemId={args.itemId ?? ""}
+        contactBookName={args.contactBookName ?? ""}
+        landingIndex={args.amountScreentLandingIndex}
+      />
+    </SAPAmountScreenHolders>
+  );
+}
+
+/** The route builder of "/p2p/transaction-history". */
+export const P2PTransactionHistoryBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    const args = context.route?.settings.arguments;
+    if (!(args instanceof SAPAmountScreenArgs)) return <WrongArguments context={context} />;
+    ScanAndPayEventInterceptor.setPaymentLob(args.lob);
+    ScanAndPayEventInterceptor.addCommonAttribute(
+      "is_growth_contact",
+      args.isGrowthContact === true ? "true" : "false",
+    );
+    ScanAndPayEventInterceptor.addCommonAttribute("offer_data", String(args.offerImageUrl ?? null));
+    return P2PTransactionHistoryBuilder.getAmountBuilder(context, args);
+  },
+
+  getAmountBuilder(context: ViewContext, args: SAPAmountScreenArgs): ReactNode {
+    return (
+      <BlocProvider
+        type={TransactionHistoryLogic}
+        create={() => new TransactionHistoryLogic(new TransactionHistoryRepoImpl(), args)}
+      >
+        <HistoryPresenter>
+          <AmountHolders context={context} args={args} />
+        </HistoryPresenter>
+      </BlocProvider>
+    );
+  },
+};

@@ -1,0 +1,252 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { frameScheduler } from "../../../arch/frames";
+import type { ListController } from "./list-controller";
+import { type StackTransformFunction, transformCss } from "./stack-transform";
+
+/** A card's height before it has been measured. */
+export const ESTIMATED_CARD_HEIGHT = 120;
+/** Cards this far (in viewports) beyond the visible area are not in the page. */
+const OVERSCAN_VIEWPORTS = 1;
+
+export interface StackableListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Chosen per build: the stacking transform for long histories, none for short ones. */
+  transform: StackTransformFunction;
+  controller: ListController;
+  /** The space above the first card, scrolled away with the list. */
+  topSpacer: number;
+  padding: { left: number; right: number; bottom: number };
+  /** Every scroll of the list, after the controller took the new position. */
+  onScroll?: () => void;
+  /** A touch or a wheel on the list (stops a running drift). */
+  onUserInput?: () => void;
+  style?: CSSProperties;
+}
+
+/** The offsets of the cards from their heights: one running sum. */
+export function cardOffsets(heights: readonly number[]): number[] {
+  const offsets = new Array<number>(heights.length);
+  let sum = 0;
+  for (let i = 0; i < heights.length; i++) {
+    offsets[i] = sum;
+    sum += heights[i]!;
+  }
+  return offsets;
+}
+
+/** The first and last index of the cards within `overscan` of the visible area. */
+export function visibleRange(
+  offsets: readonly number[],
+  heights: readonly number[],
+  from: number,
+  to: number,
+): [number, number] {
+  let first = 0;
+  while (first < offsets.length && offsets[first]! + heights[first]! < from) first++;
+  let last = first - 1;
+  while (last + 1 < offsets.length && offsets[last + 1]! <= to) last++;
+  return [first, last];
+}
+
+/**
+ * The history's card list: cards laid out one below the other and each drawn through the
+ * transform of its current place in the viewport, computed on every scroll frame from the
+ * offsets the list keeps. Later cards are later in the page, so they are drawn over earlier
+ * ones, and the browser hit-tests through the transforms.
+ */
+export function StackableList<T>(props: StackableListProps<T>): ReactNode {
+  const { items, controller, topSpacer, padding } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const cardElements = useRef(new Map<number, HTMLDivElement>());
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(new Map());
+  const keys = useMemo(
+    () => items.map((item, i) => props.itemKey(item, i)),
+    [items, props.itemKey],
+  );
+  const heights = useMemo(
+    () => keys.map((key) => measured.get(key) ?? ESTIMATED_CARD_HEIGHT),
+    [keys, measured],
+  );
+  const offsets = useMemo(() => cardOffsets(heights), [heights]);
+  const contentHeight = (offsets.at(-1) ?? 0) + (heights.at(-1) ?? 0);
+  const maxExtent = topSpacer + contentHeight + padding.bottom - viewport.height;
+  controller.setMaxExtent(maxExtent);
+
+  const rangeFor = useCallback(
+    (scrollTop: number): [number, number] => {
+      const top = scrollTop - topSpacer;
+      const extra = viewport.height * OVERSCAN_VIEWPORTS;
+      return visibleRange(offsets, heights, top - extra, top + viewport.height + extra);
+    },
+    [offsets, heights, topSpacer, viewport.height],
+  );
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(items.length - 1, 20)]);
+
+  const latest = useRef({ offsets, heights, topSpacer, viewport, transform: props.transform });
+  latest.current = { offsets, heights, topSpacer, viewport, transform: props.transform };
+
+  // One frame's work: a transform per card in the page, from numbers the list holds.
+  const paint = useCallback(() => {
+    const l = latest.current;
+    const scrollTop = controller.offset;
+    const consumedSpacer = Math.max(0, l.topSpacer - scrollTop);
+    const sliverScroll = Math.max(0, scrollTop - l.topSpacer);
+    const extent = l.viewport.height - consumedSpacer;
+    const width = l.viewport.width - padding.left - padding.right;
+    for (const [index, element] of cardElements.current) {
+      const height = l.heights[index];
+      const offset = l.offsets[index];
+      if (height === undefined || offset === undefined) continue;
+      const t = l.transform({ y0: offset - sliverScroll, width, height, viewportExtent: extent });
+      element.style.transform = transformCss(t);
+    }
+  }, [controller, padding.left, padding.right]);
+
+  const frame = useRef<number | null>(null);
+  const schedulePaint = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = frameScheduler().requestFrame(() => {
+      frame.current = null;
+      paint();
+    });
+  }, [paint]);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) frameScheduler().cancelFrame(frame.current);
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    controller.attach(scroller.current);
+    return () => controller.attach(null);
+  }, [controller]);
+
+  // The viewport and the cards are measured when they change size, never per frame.
+  const observer = useMemo(
+    () =>
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver((entries) => {
+            let viewportSize: { width: number; height: number } | null = null;
+            const next: [string, number][] = [];
+            for (const entry of entries) {
+              const target = entry.target as HTMLElement;
+              const box = entry.borderBoxSize?.[0];
+              const height = box ? box.blockSize : entry.contentRect.height;
+              const width = box ? box.inlineSize : entry.contentRect.width;
+              if (target === scroller.current) viewportSize = { width, height };
+              else if (target.dataset.cardKey) next.push([target.dataset.cardKey, height]);
+            }
+            if (viewportSize) setViewport(viewportSize);
+            if (next.length > 0) {
+              setMeasured((m) => {
+                if (next.every(([k, h]) => m.get(k) === h)) return m;
+                const copy = new Map(m);
+                for (const [k, h] of next) copy.set(k, h);
+                return copy;
+              });
+            }
+          })
+        : null,
+    [],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || !observer) return;
+    observer.observe(element);
+    return () => observer.unobserve(element);
+  }, [observer]);
+
+  useLayoutEffect(() => {
+    setRange((r) => {
+      const next = rangeFor(controller.offset);
+      return r[0] === next[0] && r[1] === next[1] ? r : next;
+    });
+    paint();
+  });
+
+  const onScroll = () => {
+    const element = scroller.current;
+    if (!element) return;
+    controller.scrolled(element.scrollTop);
+    const next = rangeFor(element.scrollTop);
+    if (next[0] !== range[0] || next[1] !== range[1]) setRange(next);
+    schedulePaint();
+    props.onScroll?.();
+  };
+
+  const cards: ReactNode[] = [];
+  for (let i = Math.max(0, range[0]); i <= Math.min(items.length - 1, range[1]); i++) {
+    const key = keys[i]!;
+    cards.push(
+      <div
+        key={key}
+        data-card-key={key}
+        data-card-index={i}
+        ref={(element) => {
+          if (element) {
+            cardElements.current.set(i, element);
+            observer?.observe(element);
+          } else {
+            const old = cardElements.current.get(i);
+            if (old) observer?.unobserve(old);
+            cardElements.current.delete(i);
+          }
+        }}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: offsets[i],
+          transformOrigin: "0 0",
+        }}
+      >
+        {props.renderItem(items[i]!, i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      data-key="stackable-list"
+      onScroll={onScroll}
+      onPointerDown={props.onUserInput}
+      onWheel={props.onUserInput}
+      onTouchStart={props.onUserInput}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        overflowX: "hidden",
+        overscrollBehavior: "none",
+        scrollbarWidth: "none",
+        ...props.style,
+      }}
+    >
+      <div style={{ height: topSpacer }} />
+      <div
+        style={{
+          position: "relative",
+          height: contentHeight,
+          margin: `0 ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+        }}
+      >
+        {cards}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,479 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { StringExtensions } from "../../../common/ext/string-extensions";
+import { DateHelper } from "../../../common/format/date-helper";
+import { Strings } from "../../../host/strings";
+import { AnimationController } from "../../../toolkit/animation/controller";
+import { type Curve, Curves } from "../../../toolkit/animation/curves";
+import { useAnimationValue } from "../../../toolkit/animation/hooks";
+import { clock } from "../../../toolkit/clock";
+import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
+import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
+import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { ModuleSvg } from "../../../ui/media/kolv-asset";
+import { StillNetworkImage } from "../../../ui/media/network-image";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import { P2pPpsImageCacheHelper, PPS_RECEIPT_BACKGROUNDS } from "./p2p-pps-image-cache-helper";
+import { payerLine, receiptSizes } from "./p2p-success-rules";
+
+export const SHARE_ICON = "assets/svg/ic_share.svg";
+export const WHATSAPP_ICON = "assets/svg/ic_whatsapp.svg";
+
+/** After `delay` ms its child fades in (and moves and scales from the given start) over 300 ms. */
+export function ScaleAndTranslateWidget({
+  startOffset,
+  startScale,
+  delay,
+  curve = Curves.easeIn,
+  children,
+}: {
+  startOffset: number;
+  startScale: number;
+  delay: number;
+  curve?: Curve;
+  children?: ReactNode;
+}): ReactNode {
+  const [controller] = useState(() => new AnimationController({ duration: 300 }));
+  const t = curve.transform(useAnimationValue(controller));
+  useEffect(() => {
+    const id = clock().setTimeout(() => void controller.forward(), delay);
+    return () => {
+      clock().clearTimeout(id);
+      controller.stop();
+    };
+  }, [controller, delay]);
+  const scale = startScale + (1 - startScale) * t;
+  return (
+    <div
+      data-key="scale-and-translate"
+      style={{
+        opacity: t,
+        transformOrigin: "top center",
+        transform: `translateY(${startOffset * (1 - t)}px) scale(${scale})`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Background({
+  url,
+  fallback,
+  width,
+  height,
+}: {
+  url: string | null;
+  fallback: string;
+  width: number;
+  height: number;
+}): ReactNode {
+  const builtIn = (
+    <ModuleSvg
+      url={fallback}
+      width={width}
+      height={height}
+      fit="contain"
+      showDefaultPlaceholder={false}
+    />
+  );
+  if (!url) return builtIn;
+  return <StillNetworkImageOr url={url} width={width} height={height} fallback={builtIn} />;
+}
+
+function StillNetworkImageOr(props: {
+  url: string;
+  width: number;
+  height: number;
+  fallback: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ position: "relative", width: props.width, height: props.height }}>
+      <div style={{ position: "absolute", inset: 0 }}>{props.fallback}</div>
+      <div style={{ position: "absolute", inset: 0 }}>
+        <StillNetworkImage
+          url={props.url}
+          width={props.width}
+          height={props.height}
+          fit="contain"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The payer's avatar of a receipt: the picture, or the initials on the payee's pattern. */
+function PayerAvatar({
+  image,
+  name,
+  itemId,
+  size,
+}: {
+  image: string | null;
+  name: string | null;
+  itemId: string | null;
+  size: number;
+}): ReactNode {
+  const initials = StringExtensions.getInitials(name ?? "") ?? "";
+  const avatar = (
+    <LeadingInitialsWidget
+      initials={initials}
+      size={size}
+      backgroundSvgPath={BgPickerHelper.instance.getBgSvgAssetPath(itemId ?? initials)}
+    />
+  );
+  return (
+    <UxCamOccludeWrapper occlude>
+      {image ? <CircledNetworkImage url={image} size={size} fallback={avatar} /> : avatar}
+    </UxCamOccludeWrapper>
+  );
+}
+
+export interface P2pPpsReceiptProps {
+  payerImage: string | null;
+  note: string | null;
+  payeeName: string;
+  payerName: string | null;
+  time: number | null;
+  amountText: string;
+  hasWhatsapp: boolean;
+  onShareTap: () => void;
+  onTap: () => void;
+  itemId: string | null;
+}
+
+const dateText = (time: number | null) =>
+  time === null ? null : DateHelper.millisToFormattedDateTime(time).toUpperCase();
+
+/** The on-screen receipt card with its share bar; it fades in 500 ms after it is shown. */
+export function P2pPpsReceipt(props: P2pPpsReceiptProps): ReactNode {
+  const [background] = useState(() => P2pPpsImageCacheHelper.instance.selected?.bgImages ?? null);
+  const { h, w, bar } = receiptSizes(ViewUtils.size().height);
+  const k = h / 205;
+  const scaled = (size: number) => size * k;
+  const denton = (size: number, height?: number) =>
+    KolvTextStyle({ fontFamily: "Denton", fontSize: scaled(size), color: 0xff0d0d0d, height });
+  const gilroy = (size: number, weight: 700 | 800, color = 0xff0d0d0d) =>
+    KolvTextStyle({ fontSize: scaled(size), fontWeight: weight, color });
+  return (
+    <ScaleAndTranslateWidget startOffset={0} startScale={1} delay={500}>
+      <div data-key="p2p-receipt" style={{ position: "relative", width: w, height: h + bar }}>
+        <div style={{ position: "absolute", top: 0, left: 0 }}>
+          <Background
+            url={background}
+            fallback={PPS_RECEIPT_BACKGROUNDS.plain}
+            width={w}
+            height={h}
+          />
+        </div>
+        <DebounceGestureDetector onTap={props.onTap}>
+          <div
+            data-key="p2p-receipt-card"
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: w,
+              height: h,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+            }}
+          >
+            <div style={{ flex: 20 }} />
+            <div style={{ flex: 19, minHeight: 0, display: "flex", alignItems: "center" }}>
+              <PayerAvatar
+                image={props.payerImage}
+                name={props.payerName}
+                itemId={props.itemId}
+                size={scaled(19)}
+              />
+            </div>
+            <div
+              style={{
+                flex: 117,
+                minHeight: 0,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                width: "100%",
+              }}
+            >
+              <div style={{ flex: 5 }} />
+              <UxCamOccludeWrapper occlude>
+                <div style={{ maxWidth: 0.7 * w }}>
+                  <CustomRichText
+                    text={payerLine(props.payerName)}
+                    style={denton(10)}
+                    textAlign="center"
+                    maxLines={1}
+                    overflow="ellipsis"
+                  />
+                </div>
+              </UxCamOccludeWrapper>
+              <div style={{ flex: 5 }} />
+              <UxCamOccludeWrapper occlude>
+                <div data-key="receipt-payee" style={{ maxWidth: 0.8 * w }}>
+                  <CustomRichText
+                    text={props.payeeName}
+                    style={denton(14, 1.1)}
+                    textAlign="center"
+                    maxLines={2}
+                    overflow="ellipsis"
+                  />
+                </div>
+              </UxCamOccludeWrapper>
+              <div style={{ flex: 15 }} />
+              <UxCamOccludeWrapper occlude>
+                <div data-key="receipt-amount">
+                  <CustomRichText
+                    text={props.amountText}
+                    style={gilroy(22, 700)}
+                    maxLines={1}
+                    overflow="ellipsis"
+                  />
+                </div>
+              </UxCamOccludeWrapper>
+              {props.note ? (
+                <>
+                  <div style={{ flex: 5 }} />
+                  <UxCamOccludeWrapper occlude>
+                    <div
+                      style={{
+                        background: "#fff",
+                        borderRadius: 100,
+                        maxWidth: 0.7 * w,
+                        padding: `${h / 51}px ${h / 17}px ${h / 41}px`,
+                        boxSizing: "border-box",
+                      }}
+                    >
+                      <CustomRichText
+                        text={props.note}
+                        style={KolvTextStyle({ fontSize: 8 * Math.min(1, k), color: 0xff0d0d0d })}
+                        textAlign="center"
+                        maxLines={1}
+                        overflow="ellipsis"
+                      />
+                    </div>
+                  </UxCamOccludeWrapper>
+                  <div style={{ flex: 44 - 15 }} />
+                </>
+              ) : (
+                <div style={{ flex: 49 }} />
+              )}
+            </div>
+            <div style={{ flex: 10, minHeight: 0 }}>
+              <UxCamOccludeWrapper occlude>
+                <CustomRichText
+                  text={dateText(props.time)}
+                  style={gilroy(8, 700, 0x4d0d0d0d)}
+                  maxLines={1}
+                />
+              </UxCamOccludeWrapper>
+            </div>
+            <div style={{ flex: 22 }} />
+          </div>
+        </DebounceGestureDetector>
+        <DebounceGestureDetector onTap={props.onShareTap}>
+          <div
+            data-key="p2p-receipt-share"
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              top: h,
+              height: bar,
+              background: "#000",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 6,
+                border: "0.7px dashed rgba(255,255,255,0.7)",
+                padding: "2px 8px",
+              }}
+            >
+              <ModuleSvg
+                url={props.hasWhatsapp ? WHATSAPP_ICON : SHARE_ICON}
+                width={bar / 3}
+                height={bar / 3}
+              />
+              <span style={{ fontSize: 8, fontWeight: 700, color: "#fff", letterSpacing: 0.5 }}>
+                {Strings.p2p_pps_share_cta_text.value}
+              </span>
+            </div>
+          </div>
+        </DebounceGestureDetector>
+      </div>
+    </ScaleAndTranslateWidget>
+  );
+}
+
+export interface P2pPpsReceiptScreenshotProps {
+  payerImage: string | null;
+  payerName: string | null;
+  payeeName: string;
+  amountText: string;
+  note: string | null;
+  time: number | null;
+  transactionId: string | null;
+  payeeVpa: string | null;
+  upiAppIcon: string | null;
+  itemId: string | null;
+  accountText: string | null;
+  bankLogo: string | null;
+}
+
+/** The shared receipt image: a fixed 371 × 578 design drawn off screen into a PNG. */
+export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): ReactNode {
+  const [background] = useState(() => P2pPpsImageCacheHelper.instance.selected?.bgImagesWa ?? null);
+  const detail = props.accountText ?? props.payeeVpa;
+  const detailIcon = props.accountText ? props.bankLogo : props.upiAppIcon;
+  const corner = KolvTextStyle({ fontSize: 10, fontWeight: 800, color: 0x4d0d0d0d });
+  return (
+    <div
+      data-key="p2p-receipt-screenshot"
+      style={{ position: "relative", width: 371, height: 578, background: "#F6F1E7" }}
+    >
+      <div style={{ position: "absolute", inset: 0 }}>
+        <Background
+          url={background}
+          fallback={PPS_RECEIPT_BACKGROUNDS.messaging}
+          width={371}
+          height={578}
+        />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ height: 50 }} />
+        <PayerAvatar
+          image={props.payerImage}
+          name={props.payerName}
+          itemId={props.itemId}
+          size={40}
+        />
+        <div style={{ height: 10 }} />
+        <div
+          style={{
+            width: 296.8,
+            height: 150,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
+          <CustomRichText
+            text={StringExtensions.getTruncatedTextWithLineLimit(props.payerName ?? "")}
+            style={KolvTextStyle({
+              fontFamily: "Denton",
+              fontSize: 20,
+              height: 1.25,
+              color: 0xff0d0d0d,
+            })}
+            textAlign="center"
+            maxLines={2}
+          />
+          <div style={{ height: 5 }} />
+          <CustomRichText
+            text={props.payeeName}
+            style={KolvTextStyle({
+              fontFamily: "Denton",
+              fontSize: 32,
+              height: 1.1,
+              color: 0xff0d0d0d,
+            })}
+            textAlign="center"
+            maxLines={2}
+            overflow="ellipsis"
+          />
+          <div style={{ height: 5 }} />
+          {detail ? (
+            <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+              {detailIcon ? (
+                <StillNetworkImage url={detailIcon} width={15} height={15} fit="contain" />
+              ) : null}
+              <CustomRichText
+                text={detail}
+                style={KolvTextStyle({ fontSize: 14, fontWeight: 600, color: 0xff0d0d0d })}
+                textAlign="center"
+                maxLines={2}
+              />
+            </div>
+          ) : null}
+        </div>
+        <CustomRichText
+          text={props.amountText}
+          style={KolvTextStyle({ fontSize: 40, fontWeight: 800, color: 0xff0d0d0d })}
+          maxLines={2}
+        />
+        <div style={{ height: 10 }} />
+        <div
+          style={{ height: 135, display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
+          {props.note ? (
+            <div
+              style={{
+                background: "#fff",
+                borderRadius: 100,
+                maxWidth: 259.7,
+                padding: "7px 15px 8px",
+              }}
+            >
+              <CustomRichText
+                text={props.note}
+                style={KolvTextStyle({ fontSize: 12, fontWeight: 600, color: 0xff0d0d0d })}
+                textAlign="center"
+                maxLines={3}
+                overflow="ellipsis"
+              />
+            </div>
+          ) : null}
+        </div>
+        <CustomRichText
+          text={Strings.p2p_pps_share_screenshot_logo_copy.value}
+          style={KolvTextStyle({ fontSize: 10, color: 0xb30d0d0d })}
+        />
+        <div style={{ height: 5 }} />
+        <ModuleSvg
+          url="assets/svg/ic_kolv_logo_with_name.svg"
+          width={80}
+          height={25}
+          showDefaultPlaceholder={false}
+        />
+        <div style={{ height: 8 }} />
+        <ModuleSvg
+          url="assets/svg/pToP/powered_by_upi.svg"
+          width={96}
+          height={13}
+          showDefaultPlaceholder={false}
+        />
+        <div style={{ height: 36 }} />
+        <div style={{ width: 351, display: "flex", justifyContent: "space-between" }}>
+          <CustomRichText text={dateText(props.time)} style={corner} maxLines={1} />
+          {props.transactionId ? (
+            <CustomRichText
+              text={`${Strings.p2p_pps_txn_id_title.value}: ${props.transactionId}`}
+              style={corner}
+              maxLines={1}
+            />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,434 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { frameScheduler } from "../../../arch/frames";
+import { useKolvState } from "../../../arch/kolv-state";
+import { AnimationController } from "../../../toolkit/animation/controller";
+import { useAnimationValue } from "../../../toolkit/animation/hooks";
+import { useBackHandler, useViewContext } from "../../../toolkit/navigator";
+import { ShowUp } from "../../../ui/animations/show-up";
+import { CoinPill } from "../../../ui/avatars/coin-pill";
+import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { Ctas } from "../../../ui/cta/ctas";
+import { ModuleSvg } from "../../../ui/media/kolv-asset";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { receiptFileName, ScreenshotController, ShareManager } from "../../../ui/screenshot";
+import { centredOverlay } from "../../../ui/shared-pieces/layout-styles";
+import {
+  PaymentLob,
+  SAPTraceUtils,
+  SapPostPaymentTraces,
+  SapTopToolbarWidget,
+  ScanAndPayEventInterceptor,
+} from "../../scan-and-pay";
+import { PostPaymentScreenHost } from "../channel/screen-host";
+import type { ShareData } from "../models/pay-status-response";
+import type { IntermediateGameData, SapPostPaymentUiEvent } from "../ui/ui-events";
+import { SapPostPaymentSound, SapPostPaymentUiAction } from "../ui/ui-vocabulary";
+import type { AvatarVm, SuccessVm } from "../ui/view-model-shapes";
+import { TranslateDownToolbar } from "../views/shared/toolbar-slide";
+import { finalScreenLoadEvent, successActionEvent } from "../views/success/payment-info";
+import { SnpCoinsLottieWidget } from "../views/success/reward-card";
+import { tagSnpSuccessScrCtaEvent } from "../views/success/sap-post-payment-success-page";
+import { TwoLogoAnim } from "../views/success/two-logo-anim";
+import { P2pPpsReceipt, P2pPpsReceiptScreenshot } from "./p2p-pps-receipt";
+import { brandLogoLift, shareMessage, successLayout } from "./p2p-success-rules";
+import { SelfTransferPaymentInfo, UpiPaymentInfo } from "./upi-payment-info";
+import { UpiRewardSection } from "./upi-reward-section";
+
+export const REVEAL_DELAY = 1000;
+export const BANK_FALLBACK_PPS = "assets/svg/pToP/pps_bank_fallback.svg";
+export const BRAND_LOGO = "assets/images/kolv_logo_gradient.webp";
+
+export interface UpiPostPaymentSuccessViewProps {
+  vm: SuccessVm;
+  payeeAvatarVm: AvatarVm | null;
+  /** The post-payment screen resets its reward card. */
+  onRewardError: () => void;
+  /** The payee's phone number of the payment request, the target of a WhatsApp share. */
+  payeePhoneNumber: string | null;
+  isDefault: boolean;
+  hasWhatsapp: boolean;
+  add: (event: SapPostPaymentUiEvent) => void;
+  /** Draws the shared image off screen (tests fake it). */
+  capture?: (view: ReactNode) => Promise<Uint8Array | null>;
+}
+
+/** A deferred that completes once; a later share waits on the same one. */
+class Ready<T> {
+  resolve!: (value: T) => void;
+  readonly promise = new Promise<T>((r) => {
+    this.resolve = r;
+  });
+}
+
+const defaultCapture = (view: ReactNode) =>
+  new ScreenshotController().captureFromWidget(view, {
+    pixelRatio: globalThis.devicePixelRatio || 1,
+  });
+
+/** One of a self transfer's two bank logos: a green disc with a ring and a depth below. */
+function BankLogo({ url, size }: { url: string; size: number }): ReactNode {
+  const d = size - 3;
+  const fallback = (
+    <ModuleSvg
+      url={BANK_FALLBACK_PPS}
+      width={d - (2 * size) / 7}
+      height={d - (2 * size) / 7}
+      showDefaultPlaceholder={false}
+    />
+  );
+  return (
+    <div data-key="bank-logo" style={{ position: "relative", width: d, height: d + 3 }}>
+      <div
+        style={{
+          position: "absolute",
+          top: 3,
+          left: 0,
+          width: d,
+          height: d,
+          borderRadius: "50%",
+          background: "#039958",
+        }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: `0 0 3px 0`,
+          borderRadius: "50%",
+          background: "#0CAD67",
+          border: "3px solid #0CAD67",
+          boxSizing: "border-box",
+          padding: size / 7,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {url ? (
+          <CircledNetworkImage
+            url={url}
+            size={d - (2 * size) / 7}
+            fallback={fallback}
+            fit="contain"
+          />
+        ) : (
+          fallback
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The success face of a person-to-person payment on the post-payment screen. */
+export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps): ReactNode {
+  const { vm, isDefault, add } = props;
+  const screen = ViewUtils.size();
+  const layout = successLayout(screen.width, screen.height);
+  const view = useViewContext();
+  const kolv = useKolvState();
+  const [avatar] = useState(() => new AnimationController({ duration: 150 }));
+  const e = useAnimationValue(avatar);
+  const [coinsAnimPending, setCoinsAnimPending] = useState(true);
+  const [coinsLottieVisible, setCoinsLottieVisible] = useState(true);
+  const free = useRef<HTMLDivElement>(null);
+  const [freeHeight, setFreeHeight] = useState(0);
+  const receipt = useRef({
+    ready: new Ready<Uint8Array | null>(),
+    image: null as Uint8Array | null,
+  });
+  const latest = useRef(props);
+  latest.current = props;
+
+  // One back press closes once: the close event, and no pop of our own on top.
+  useBackHandler(() => {
+    add({ type: "handleSuccessClose" });
+    return "handled";
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the view's start runs once
+  useEffect(() => {
+    SAPTraceUtils.stopPayment();
+    SapPostPaymentTraces.setPostPaymentLoadAttr("post_payment_screen_type", "sap_success_screen");
+    SapPostPaymentTraces.stopPostPaymentLoadTrace();
+    add(finalScreenLoadEvent(vm));
+    const frame = frameScheduler().requestFrame(() => {
+      setFreeHeight(free.current?.getBoundingClientRect().height ?? 0);
+      void avatar.forward();
+      void preCacheScreenshot();
+    });
+    return () => {
+      frameScheduler().cancelFrame(frame);
+      avatar.stop();
+    };
+  }, []);
+
+  const preCacheScreenshot = async () => {
+    const current = latest.current.vm;
+    const ready = new Ready<Uint8Array | null>();
+    receipt.current = { ready, image: null };
+    let image: Uint8Array | null = null;
+    try {
+      await PostPaymentScreenHost.preloadImage(current.payeeAppLogo);
+      await PostPaymentScreenHost.preloadImage(current.payerProfilePicture);
+      const beneficiary = current.beneficiaryDetails?.toJson() ?? {};
+      const text = (key: string) =>
+        typeof beneficiary[key] === "string" ? (beneficiary[key] as string) : null;
+      image = await (latest.current.capture ?? defaultCapture)(
+        <P2pPpsReceiptScreenshot
+          payerImage={current.payerProfilePicture}
+          payerName={current.payerName}
+          payeeName={current.payeeName}
+          amountText={current.amountText}
+          note={current.note}
+          time={current.time}
+          transactionId={current.transactionId}
+          payeeVpa={current.payerPayeeVpa?.payeeVpa ?? null}
+          upiAppIcon={current.payeeAppLogo}
+          itemId={current.itemId}
+          accountText={text("display_text")}
+          bankLogo={text("logo_url")}
+        />,
+      );
+    } catch {
+      // A failed drawing leaves no image: a share then ends without sharing.
+      image = null;
+    }
+    receipt.current.image = image;
+    ready.resolve(image);
+  };
+
+  const shareScreenshot = async (shareData: ShareData | null, ctaType: string) => {
+    const { hasWhatsapp, payeePhoneNumber } = latest.current;
+    ScanAndPayEventInterceptor.tagEvent("snp_payment_success_final_screen_cta", {
+      attributes: {
+        cta_type: ctaType,
+        hasWhatsapp: hasWhatsapp ? "true" : "false",
+        isOneLinkPresent: shareData?.onelinkExtraDeeplink ? "true" : "false",
+      },
+    });
+    const image = await receipt.current.ready.promise;
+    if (!image) return;
+    const name = receiptFileName(latest.current.vm.transactionId);
+    const message = shareMessage(shareData, hasWhatsapp);
+    if (hasWhatsapp) await ShareManager.shareOnWhatsapp(image, name, payeePhoneNumber, message);
+    else await ShareManager.shareImage(image, name, message === null ? {} : { text: message });
+  };
+
+  const action = (
+    a: SapPostPaymentUiAction,
+    extra: { weblink?: string; game?: IntermediateGameData } = {},
+  ) => add(successActionEvent(a, view, extra));
+  const onRewardClick = (
+    gameId: string,
+    gameType: string,
+    gameInstanceId: string,
+    gameUsageId: string,
+  ) => {
+    tagSnpSuccessScrCtaEvent("play_now");
+    action(SapPostPaymentUiAction.navigateToWin, {
+      game: { gameId, gameType, gameInstanceId, gameUsageId },
+    });
+  };
+
+  const self = vm.isSelfTransfer;
+  const showCoinPill = isDefault && vm.startCoinsValue != null && vm.endCoinsValue != null;
+  const showBottom = !(coinsAnimPending && isDefault);
+  const offset = layout.startOffset * (1 - e);
+  const scale = layout.startScale + (1 - layout.startScale) * e;
+  const receiptGap = ViewUtils.isSmallHeight() ? 7 : ViewUtils.isMidHeight() ? 14 : 28;
+  const bottom = (() => {
+    if (!showBottom) return null;
+    if (vm.reward) {
+      return (
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: "flex",
+            justifyContent: "center",
+          }}
+        >
+          <UpiRewardSection
+            vm={vm}
+            onClaim={onRewardClick}
+            height={Math.min(freeHeight, 300)}
+            lob={PaymentLob.p2p}
+            onError={props.onRewardError}
+            add={add}
+          />
+        </div>
+      );
+    }
+    if (!isDefault) return null;
+    const logo = (
+      <ModuleImage path={BRAND_LOGO} width={45} height={50} style={{ objectFit: "contain" }} />
+    );
+    return self ? (
+      <div
+        data-brand-logo=""
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: brandLogoLift(screen.width, screen.height),
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        {logo}
+      </div>
+    ) : (
+      <div data-brand-logo="" style={{ ...centredOverlay }}>
+        {logo}
+      </div>
+    );
+  })();
+
+  return (
+    <div
+      data-upi-success-view=""
+      style={{
+        position: "absolute",
+        inset: 0,
+        padding: 14,
+        boxSizing: "border-box",
+        overflow: "hidden",
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ alignSelf: "stretch" }}>
+          <TranslateDownToolbar delay={250}>
+            <div style={{ position: "relative" }}>
+              <SapTopToolbarWidget
+                onClose={() => {
+                  tagSnpSuccessScrCtaEvent("hit_screen_cross");
+                  add({ type: "handleSuccessClose" });
+                }}
+                onMoreInfo={() => {
+                  tagSnpSuccessScrCtaEvent("more_info");
+                  action(SapPostPaymentUiAction.moreInfo);
+                }}
+                showShare={false}
+                showMoreInfo={vm.notUpiIntent && !!vm.moreInfo}
+                iconSize={layout.iconSize}
+                iconPadding={layout.iconInset}
+                closeIconPath="assets/svg/ic_close_post_payment.svg"
+                moreInfoIconPath="assets/svg/ic_more_info_post_payment.svg"
+                showUpDelay={0}
+              />
+              {showCoinPill ? (
+                <div style={{ ...centredOverlay, pointerEvents: "none" }}>
+                  <UxCamOccludeWrapper occlude>
+                    <CoinPill endCoins={vm.endCoinsValue!} startCoins={vm.startCoinsValue!} />
+                  </UxCamOccludeWrapper>
+                </div>
+              ) : null}
+            </div>
+          </TranslateDownToolbar>
+        </div>
+        <div style={{ height: layout.topGap, flex: "none" }} />
+        <UxCamOccludeWrapper occlude>
+          <div
+            data-key="success-avatar"
+            style={{ transform: `translateY(${offset}px) scale(${scale})` }}
+          >
+            {self ? (
+              <div style={{ display: "flex", gap: 6 }}>
+                <BankLogo url={vm.payeeLogo} size={layout.logoSize} />
+                <BankLogo url={vm.payerLogo} size={layout.logoSize} />
+              </div>
+            ) : (
+              <TwoLogoAnim size={layout.logoSize} payeeAvatarVm={props.payeeAvatarVm} />
+            )}
+          </div>
+        </UxCamOccludeWrapper>
+        <div style={{ height: layout.gapAfterAvatar, flex: "none" }} />
+        <UxCamOccludeWrapper occlude>
+          <div style={{ padding: `0 ${layout.iconInset}px` }}>
+            {self ? (
+              <SelfTransferPaymentInfo vm={vm} revealDelay={REVEAL_DELAY} add={add} />
+            ) : (
+              <UpiPaymentInfo vm={vm} revealDelay={REVEAL_DELAY} />
+            )}
+          </div>
+        </UxCamOccludeWrapper>
+        {vm.cta ? (
+          <>
+            <div style={{ height: layout.gapBeforeButton, flex: "none" }} />
+            <ShowUp delay={0} duration={500} offset={0.25}>
+              <Ctas
+                cta={vm.cta}
+                onClick={() => {
+                  tagSnpSuccessScrCtaEvent("view_details");
+                  action(SapPostPaymentUiAction.webLink, { weblink: vm.cta?.weblink ?? "" });
+                }}
+              />
+            </ShowUp>
+          </>
+        ) : null}
+        {self ? null : (
+          <>
+            <div style={{ height: receiptGap, flex: "none" }} />
+            <P2pPpsReceipt
+              payerImage={vm.payerProfilePicture}
+              note={vm.note}
+              payeeName={vm.payeeName}
+              payerName={vm.payerName}
+              time={vm.time}
+              amountText={vm.amountText}
+              hasWhatsapp={props.hasWhatsapp}
+              itemId={vm.itemId}
+              onTap={() => void shareScreenshot(vm.shareData, "share_receipt")}
+              onShareTap={() => void shareScreenshot(vm.shareData, "share_receipt_button")}
+            />
+          </>
+        )}
+        <div
+          ref={free}
+          data-free-area=""
+          style={{ flex: 1, minHeight: 0, alignSelf: "stretch", position: "relative" }}
+        >
+          {bottom}
+        </div>
+      </div>
+      {isDefault && (coinsAnimPending || coinsLottieVisible) ? (
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            top: layout.iconSize + layout.iconInset,
+            pointerEvents: "none",
+          }}
+        >
+          <SnpCoinsLottieWidget
+            coinsData={vm.coinsData}
+            onStart={() => {
+              ScanAndPayEventInterceptor.tagEvent("snp_payment_scr_coin_anim_played");
+              add({ type: "playSound", soundType: SapPostPaymentSound.coinsLottie });
+            }}
+            onMidpoint={() => kolv.addSafePostFrameCallback(() => setCoinsAnimPending(false))}
+            onEnd={() =>
+              kolv.addSafePostFrameCallback(() => {
+                setCoinsAnimPending(false);
+                setCoinsLottieVisible(false);
+              })
+            }
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
