@@ -278,7 +278,12 @@ export function DazIvadOnboardingCtaWidget(props: {
           text={props.cta.text}
           style={KolvTextStyle({ fontSize: 14, fontWeight: 700, color: 0xffffffff })}
         />
-        <ModuleImage path="assets/svg/ic_right_arrow.svg" width={16} height={16} />
+        <ModuleImage
+          path="assets/svg/ic_right_arrow.svg"
+          width={20}
+          height={8}
+          style={{ filter: "brightness(0) invert(1)" }}
+        />
       </button>
     </DebounceGestureDetector>
   );
@@ -363,6 +368,7 @@ export function DazIvadOnbordingEndOverlay(props: {
         <Ctas
           cta={cta}
           tagEvents={false}
+          centerLabel
           attributes={GlintoButtonAttributes.of({ fontSize: 14 })}
           onClick={props.onDone}
         />
