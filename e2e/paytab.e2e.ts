@@ -581,7 +581,7 @@ test("the whole home: the nudge's close dismisses it with the backend, and the p
   await expect.poll(() => nudge.count()).toBe(0);
   const dismiss = async () =>
     (await posts(page, "/quarlend/v1/farms/user-action/batch-update"))
-      .map((c) => JSON.parse((c.args as { body: string }).body) as { action_type: string })
+      .flatMap((c) => JSON.parse((c.args as { body: string }).body) as { action_type: string }[])
       .filter((b) => b.action_type === "dismiss");
   await expect.poll(async () => (await dismiss()).length).toBe(1);
   await expect.poll(async () => (await pagePosts(page)).length).toBe(2);

@@ -251,12 +251,16 @@ export class PaytabHost {
 
   #noteDismissal(request: BackendRequest): void {
     const raw = request.body;
-    const body = (typeof raw === "string" ? JSON.parse(raw) : raw) as {
+    const body = typeof raw === "string" ? (JSON.parse(raw) as unknown) : raw;
+    const actions = (Array.isArray(body) ? body : [body]) as ({
       instance_id?: string;
       action_type?: string;
-    } | null;
-    if (body?.action_type === "dismiss" && body.instance_id)
-      this.dismissedNudges.add(body.instance_id);
+    } | null)[];
+    for (const action of actions) {
+      if (action?.action_type === "dismiss" && action.instance_id) {
+        this.dismissedNudges.add(action.instance_id);
+      }
+    }
   }
 
   /** The host opens the module's sheet flows in a container of its own, through "/common". */
