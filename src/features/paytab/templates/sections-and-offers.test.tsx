@@ -322,7 +322,7 @@ describe("offer banner and offer strip", () => {
     render(
       <FlipperWidget>
         {Array.from({ length: n }, (_, i) => (
-          <span key={i}>{i}</span>
+          <span key={`offer-${String(i)}`}>{i}</span>
         ))}
       </FlipperWidget>,
     );
@@ -448,13 +448,13 @@ describe("offer details sheet", () => {
 
   test("terms count on past nine; a sheet whose terms do not read shows the heading alone", () => {
     const many = JSON.stringify(Array.from({ length: 11 }, (_, i) => `term ${i + 1}`));
-    const { unmount } = render(<>{PayOfferDetailsWidget.fromModel({}, details(many))}</>);
+    const { unmount } = render(PayOfferDetailsWidget.fromModel({}, details(many)));
     const rows = screen.getByTestId("offer-terms").querySelectorAll("li");
     expect(rows).toHaveLength(11);
     expect(rows[10]?.textContent).toBe("11.term 11");
     expect(screen.getByTestId("offer-logo-fallback")).toBeTruthy();
     unmount();
-    render(<>{PayOfferDetailsWidget.fromModel({}, details("oops"))}</>);
+    render(PayOfferDetailsWidget.fromModel({}, details("oops")));
     expect(screen.getByText("Terms")).toBeTruthy();
     expect(screen.getByTestId("offer-terms").children).toHaveLength(0);
   });
