@@ -106,26 +106,32 @@ function Cell({ ratio, children }: { ratio: number; children: ReactNode }): Reac
   );
 }
 
-/** The grid of category cards: three columns. */
-export function DazIvadCategorySectionWidget(props: {
-  section: DazIvadCategoriesSection;
+interface SectionInputs {
   handler?: CtaHandler | null;
   onItemLand?: ItemLandHandler | null;
+}
+
+/** A titled grid of cards: `columns` across, cells of width:height `ratio`. */
+function CategoryGrid<C extends { readonly externalId: string | null }>(props: {
+  section: DazIvadCategoriesSection | DazIvadCategoriesSection2;
+  name: string;
+  cards: readonly C[];
+  columns: number;
+  columnGap: number;
+  ratio: number;
+  onItemLand?: ItemLandHandler | null;
+  draw: (card: C) => ReactNode;
 }): ReactNode {
-  const p = props.section.templateProperties;
+  const { section, cards } = props;
   return (
-    <DazivadVisibilityDetector card={props.section} onItemLand={props.onItemLand}>
-      <div data-section="categories" data-id={props.section.externalId ?? ""}>
-        <SectionLabel title={p.body.title} />
-        {p.childList.length > 0 && (
-          <div data-grid-columns={3} style={gridStyle(3, 10)}>
-            {p.childList.map((child, i) => (
-              <Cell key={child.externalId ?? i} ratio={0.7}>
-                <DazIvadCategoryCardWidget
-                  card={child}
-                  handler={props.handler}
-                  onItemLand={props.onItemLand}
-                />
+    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
+      <div data-section={props.name} data-id={section.externalId ?? ""}>
+        <SectionLabel title={section.templateProperties.body.title} />
+        {cards.length > 0 && (
+          <div data-grid-columns={props.columns} style={gridStyle(props.columns, props.columnGap)}>
+            {cards.map((child, i) => (
+              <Cell key={child.externalId ?? i} ratio={props.ratio}>
+                {props.draw(child)}
               </Cell>
             ))}
           </div>
@@ -135,33 +141,52 @@ export function DazIvadCategorySectionWidget(props: {
   );
 }
 
-/** The grid of second-kind category cards: as many columns as the server asks, else 4. */
-export function DazIvadCategorySection2Widget(props: {
-  section: DazIvadCategoriesSection2;
-  handler?: CtaHandler | null;
-  onItemLand?: ItemLandHandler | null;
-}): ReactNode {
-  const p = props.section.templateProperties;
-  const columns = gridColumns(p.body.horizontalCardLimit);
+/** The grid of category cards: three columns. */
+export function DazIvadCategorySectionWidget(
+  props: SectionInputs & { section: DazIvadCategoriesSection },
+): ReactNode {
   return (
-    <DazivadVisibilityDetector card={props.section} onItemLand={props.onItemLand}>
-      <div data-section="categories-2" data-id={props.section.externalId ?? ""}>
-        <SectionLabel title={p.body.title} />
-        {p.childList.length > 0 && (
-          <div data-grid-columns={columns} style={gridStyle(columns, 0)}>
-            {p.childList.map((child, i) => (
-              <Cell key={child.externalId ?? i} ratio={0.66}>
-                <DazIvadCategoryCard2Widget
-                  card={child}
-                  handler={props.handler}
-                  onItemLand={props.onItemLand}
-                />
-              </Cell>
-            ))}
-          </div>
-        )}
-      </div>
-    </DazivadVisibilityDetector>
+    <CategoryGrid
+      section={props.section}
+      name="categories"
+      cards={props.section.templateProperties.childList}
+      columns={3}
+      columnGap={10}
+      ratio={0.7}
+      onItemLand={props.onItemLand}
+      draw={(child) => (
+        <DazIvadCategoryCardWidget
+          card={child}
+          handler={props.handler}
+          onItemLand={props.onItemLand}
+        />
+      )}
+    />
+  );
+}
+
+/** The grid of second-kind category cards: as many columns as the server asks, else 4. */
+export function DazIvadCategorySection2Widget(
+  props: SectionInputs & { section: DazIvadCategoriesSection2 },
+): ReactNode {
+  const p = props.section.templateProperties;
+  return (
+    <CategoryGrid
+      section={props.section}
+      name="categories-2"
+      cards={p.childList}
+      columns={gridColumns(p.body.horizontalCardLimit)}
+      columnGap={0}
+      ratio={0.66}
+      onItemLand={props.onItemLand}
+      draw={(child) => (
+        <DazIvadCategoryCard2Widget
+          card={child}
+          handler={props.handler}
+          onItemLand={props.onItemLand}
+        />
+      )}
+    />
   );
 }
 
