@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
 import { safe } from "../../../common/safe";
-import { EventsChannel } from "../../../host/analytics/events-channel";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { ModuleImage } from "../../../ui/media/module-image";
@@ -9,10 +7,9 @@ import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { PayOfferCardDetails } from "../models/pay-offers";
+import { PaytabViewHost } from "../repository/view-host";
 
 export const PAY_A_BILL_TEXT = "Pay a bill to claim";
-export const PAY_TAB_DEEPLINK = "kolv://app/launch?page=pay";
-export const OFFER_DETAILS_CTA_EVENT = "offer_details_bottomsheet_cta_click";
 
 /** The terms, one text each; text that is not a JSON array of texts gives none. */
 export function decodeTerms(text: string): readonly string[] {
@@ -56,10 +53,7 @@ function Logo({ url }: { url: string }): ReactNode {
 }
 
 function View(props: Props): ReactNode {
-  const tap = () => {
-    EventsChannel.tagEventWithDynamicAttr(OFFER_DETAILS_CTA_EVENT, { ...props.metadata });
-    CommonActionsChannel.handleDeeplink(PAY_TAB_DEEPLINK);
-  };
+  const tap = () => PaytabViewHost.offerDetailsCtaClick(props.metadata);
   return (
     <div
       data-testid="pay-offer-details"
