@@ -380,3 +380,227 @@ test.each([
   expect(await calls(page, "CommonActionsChannel", "getUserName")).toHaveLength(1);
   expect(await root(page).locator("[data-entry]").count()).toBeGreaterThan(0);
 });
+
+// ---- The whole home, the offer details sheet and the first-run walkthrough ----
+
+async function openTour(page: Page, state: "onboarding" | "success" = "onboarding") {
+  await page.getByTestId("entry-select").selectOption("paytabV2");
+  await page.getByTestId("entry-start").click();
+  await root(page)
+    .locator(`[data-testid=paytab-view][data-state="${state}"]`)
+    .waitFor({ timeout: 15_000 });
+}
+
+const tour = (page: Page) => root(page).getByTestId("paytab-onboarding");
+const tourStep = (page: Page) => tour(page).getAttribute("data-tour");
+/** The host's bottom bar as the module last asked: hidden (true), shown (false), or never asked. */
+const navBar = async (page: Page): Promise<boolean | null> => {
+  const asked = await calls(page, "dev.guest.hostapi.AppUtils.hideNavBar");
+  return ((asked.at(-1)?.args as boolean[] | undefined) ?? [null])[0] ?? null;
+};
+const swipeSwitch = async (page: Page) =>
+  (await calls(page, "paytabv2", "should_disable_swipe_to_dismiss")).map(
+    (c) => (c.args as { value: boolean }).value,
+  );
+const discoveries = async (page: Page) =>
+  (await calls(page, "NetworkManager", "put"))
+    .map((c) => (c.args as { url: string }).url)
+    .filter((url) => url.startsWith("/zembrilo/v1/discovery"));
+const deeplinks = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel", "open_deeplink")).map(
+    (c) => (c.args as { url: string }).url,
+  );
+const litCard = (page: Page) => tour(page).locator("[data-lit=true] [data-tour-card]");
+const litCaption = (page: Page) => tour(page).locator("[data-fade=in] [data-testid=tour-panel]");
+
+test("a new user's walkthrough over the page, then the home: the welcome, the flipping offers, a category and the offer details sheet", async () => {
+  const page = await freshPage(`paytab.set({ page: "newUserBills", onboarding: "tap" });`);
+  await openTour(page);
+  await expect.poll(() => tourStep(page)).toBe("start");
+  await expect.poll(() => swipeSwitch(page)).toEqual([true]);
+  await expect.poll(() => navBar(page)).toBe(true);
+  expect(await discoveries(page)).toEqual([
+    "/zembrilo/v1/discovery?discovery_asset=onboarding_shown&attribute_name=impression",
+  ]);
+  await shot(page, "paytab-tour-start");
+
+  // The bills step: its critical title, the section's first two bills only.
+  await litCaption(page).getByText("Show me").click();
+  await expect.poll(() => tourStep(page)).toBe("highlight");
+  await litCaption(page).getByText("Bills due now, sorted by date").waitFor();
+  await expect.poll(() => litCard(page).getAttribute("data-tour-card")).toBe("section1Vertical");
+  expect(await litCard(page).locator('[data-card="bill"]').count()).toBe(2);
+  await page.waitForTimeout(700);
+  await shot(page, "paytab-tour-bills");
+
+  // Then each matched section in turn, and the end page.
+  for (const kind of ["offerStripSectionCard", "categoriesSection", "categoriesSection2"]) {
+    await page.waitForTimeout(600);
+    await litCaption(page).getByText("Next").click();
+    await expect.poll(() => litCard(page).getAttribute("data-tour-card")).toBe(kind);
+  }
+  await page.waitForTimeout(700);
+  await shot(page, "paytab-tour-grid");
+  expect(await litCard(page).locator('[data-card="category-2"]').count()).toBe(8);
+  await page.waitForTimeout(600);
+  await litCaption(page).getByText("Next").click();
+  await expect.poll(() => tourStep(page)).toBe("end");
+  await page.waitForTimeout(700);
+  await shot(page, "paytab-tour-end");
+  await root(page).getByTestId("tour-done").getByText("Take me to pay").click();
+
+  await root(page)
+    .locator('[data-testid=paytab-view][data-state="success"]')
+    .waitFor({ timeout: 5000 });
+  await expect.poll(() => navBar(page)).toBe(false);
+  expect(await swipeSwitch(page)).toEqual([true, false]);
+  expect(await discoveries(page)).toContain(
+    "/zembrilo/v1/discovery?discovery_asset=onboarding_completed&attribute_name=click",
+  );
+  expect(await pagePosts(page)).toHaveLength(1);
+  expect((await events(page, "pay_tab_onboarding_complete_click"))[0]?.attributes).toMatchObject({
+    flow: "first_run",
+    count_bills: 2,
+    mock_shown: false,
+    total_steps_count: 6,
+  });
+
+  // The home: the pinned header, the welcome with the host's name.
+  await root(page).getByTestId("paytab-pinned-header").waitFor();
+  await root(page).getByText("Good evening, Asha Verma.", { exact: false }).first().waitFor();
+  await page.waitForTimeout(600);
+  await shot(page, "paytab-home-new-user");
+
+  // A category card: the click event and its action.
+  await closeHostScreens(page);
+  const list = root(page).getByTestId("paytab-list");
+  const mobile = root(page).locator('[data-card="category"][data-id="cat1_0"]');
+  await mobile.scrollIntoViewIfNeeded();
+  await mobile.click();
+  await expect.poll(() => deeplinks(page)).toContain("kolv://pay/category?c=mobile");
+  expect((await events(page, "quarlend_cta_click")).at(-1)?.attributes).toMatchObject({
+    cta_id: "kolv://pay/category?c=mobile",
+  });
+  await closeHostScreens(page);
+
+  // The strip flips to its second offer after 2 s; its tap asks the host for the sheet.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const flipper = root(page).locator('[data-section="offer-strip"] [data-testid=flipper]');
+  await expect.poll(() => flipper.getAttribute("data-page"), { timeout: 6000 }).toBe("1");
+  await page.waitForTimeout(700);
+  await flipper.getByText("10% back on your first recharge").click();
+  const navigations = async () =>
+    (await calls(page, "GenericNavigationManager", "navigate")).map(
+      (c) => JSON.parse(c.args as string) as { route: string; arguments: string },
+    );
+  await expect
+    .poll(async () => (await navigations()).map((n) => n.route))
+    .toEqual(["pay_offer_details"]);
+  expect(JSON.parse((await navigations())[0]!.arguments)).toMatchObject({
+    offer_header_text: "10% back on your first recharge",
+  });
+
+  // The host opens the sheet through "/common": headline, numbered terms, the button.
+  const sheet = root(page).getByTestId("pay-offer-details");
+  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.getByText("10% back on your first recharge").waitFor();
+  await sheet.getByText("11.").waitFor();
+  await page.waitForTimeout(600);
+  await shot(page, "paytab-offer-sheet");
+  await sheet.getByText("Pay a bill to claim").click();
+  await expect.poll(() => deeplinks(page)).toContain("kolv://app/launch?page=pay");
+  expect(
+    (await events(page, "offer_details_bottomsheet_cta_click")).at(-1)?.attributes,
+  ).toMatchObject({ offer: "offer_2", strip: "home" });
+});
+
+test("a walkthrough on a 3 s timer: no buttons, steps by time, held while the host pauses the tab", async () => {
+  const page = await freshPage(`paytab.set({ page: "newUserBills", onboarding: "timed" });`);
+  await openTour(page);
+  await expect.poll(() => tourStep(page)).toBe("start");
+  expect(await tour(page).getByTestId("tour-next").count()).toBe(0);
+  await expect.poll(() => tourStep(page), { timeout: 5000 }).toBe("highlight");
+  await shot(page, "paytab-tour-timed");
+  await paytabPause(page, "pause");
+  const held = await litCard(page).getAttribute("data-tour-card");
+  await page.waitForTimeout(4000);
+  expect(await litCard(page).getAttribute("data-tour-card")).toBe(held);
+  expect((await events(page, "pay_tab_onboarding_skip")).length).toBeGreaterThan(0);
+  await paytabPause(page, "resume");
+  await expect
+    .poll(() => litCard(page).getAttribute("data-tour-card"), { timeout: 5000 })
+    .not.toBe(held);
+});
+
+async function paytabPause(page: Page, method: "pause" | "resume") {
+  await onHost(page, `await paytab.send(${JSON.stringify(method)});`);
+}
+
+test("the back arrow comes after 5 s and leaves the walkthrough for the home", async () => {
+  const page = await freshPage(`paytab.set({ page: "newUserNoBills", onboarding: "tap" });`);
+  await openTour(page);
+  const back = tour(page).getByTestId("paytab-back");
+  const shown = () =>
+    back.evaluate((el) =>
+      Number(getComputedStyle(el.closest("[data-testid=tour-back]")!.parentElement!).opacity),
+    );
+  expect(await shown()).toBe(0);
+  await expect.poll(shown, { timeout: 7000 }).toBe(1);
+  await shot(page, "paytab-tour-back-arrow");
+  await back.click();
+  await root(page).locator('[data-testid=paytab-view][data-state="success"]').waitFor();
+  expect((await events(page, "pay_tab_onboarding_back_click"))[0]?.attributes).toMatchObject({
+    user_initiated: true,
+  });
+  expect((await discoveries(page)).at(-1)).toBe(
+    "/zembrilo/v1/discovery?discovery_asset=pay_onboarding_close&attribute_name=click",
+  );
+  await expect.poll(() => navBar(page)).toBe(false);
+});
+
+test("a host back press during the walkthrough shows the host's bar again and allows the swipe", async () => {
+  const page = await freshPage(`paytab.set({ page: "newUserBills", onboarding: "tap" });`);
+  await openTour(page);
+  await expect.poll(() => navBar(page)).toBe(true);
+  await onHost(page, `await paytab.send("android_back_press_delegate");`);
+  await root(page).locator('[data-testid=paytab-view][data-state="success"]').waitFor();
+  await expect.poll(() => navBar(page)).toBe(false);
+  expect(await swipeSwitch(page)).toEqual([true, false]);
+  expect(await pagePosts(page)).toHaveLength(1);
+  await shot(page, "paytab-tour-host-back");
+});
+
+test("the whole home: the nudge's close dismisses it with the backend, and the pill scrolls to the grid", async () => {
+  const page = await freshPage(`paytab.set({ page: "templates" });`);
+  await openTour(page, "success");
+  await page.waitForTimeout(800);
+  await shot(page, "paytab-templates-top");
+  const nudge = root(page).locator('[data-section="pn-nudge"][data-id="pn_nudge"]');
+  await nudge.scrollIntoViewIfNeeded();
+  await nudge.getByTestId("pn-nudge-close").click();
+  await expect.poll(() => nudge.count()).toBe(0);
+  const dismiss = async () =>
+    (await posts(page, "/quarlend/v1/farms/user-action/batch-update"))
+      .flatMap((c) => JSON.parse((c.args as { body: string }).body) as { action_type: string }[])
+      .filter((b) => b.action_type === "dismiss");
+  await expect.poll(async () => (await dismiss()).length).toBe(1);
+  await expect.poll(async () => (await pagePosts(page)).length).toBe(2);
+
+  // The pill: the list goes to the second grid, the discovery click goes out.
+  const list = root(page).getByTestId("paytab-list");
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  const pill = root(page).getByTestId("paytab-floating-nudge").getByRole("button");
+  await pill.click();
+  await expect
+    .poll(() => discoveries(page))
+    .toContain("/zembrilo/v1/discovery?discovery_asset=categories_grid_nudge&attribute_name=click");
+  const grid = root(page).locator('[data-section="categories-2"]');
+  await expect
+    .poll(async () => {
+      const [g, l] = await Promise.all([grid.boundingBox(), list.boundingBox()]);
+      return g && l ? Math.abs(g.y - l.y) < 4 : false;
+    })
+    .toBe(true);
+  await shot(page, "paytab-templates-grid");
+});

@@ -7,11 +7,18 @@ import coachmarkLowPage from "../fixtures/paytab/bills-coachmark-low.json";
 import billsHome from "../fixtures/paytab/bills-home.json";
 import billsHomePaid from "../fixtures/paytab/bills-home-paid.json";
 import catalogue from "../fixtures/paytab/home-page.json";
+import newUserBillsPage from "../fixtures/paytab/new-user-bills.json";
+import newUserNoBillsPage from "../fixtures/paytab/new-user-no-bills.json";
 import newUserPage from "../fixtures/paytab/new-user-page.json";
 import onboarding from "../fixtures/paytab/onboarding.json";
+import onboardingDemo from "../fixtures/paytab/onboarding-demo.json";
+import onboardingNoMatch from "../fixtures/paytab/onboarding-no-match.json";
+import onboardingTimed from "../fixtures/paytab/onboarding-timed.json";
+import templatesHome from "../fixtures/paytab/templates-home.json";
 import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { commonActionsHost } from "./common-actions";
+import { type GenericNavigationRecord, genericNavigationHost } from "./generic-navigation";
 import { remoteConfigHost } from "./remote-config";
 
 export const PAYTAB_CHANNEL = "paytabv2";
@@ -35,7 +42,9 @@ export type PaytabHealth = keyof typeof paytabHealthStates;
 /**
  * The pages the host's backend answers: the home of bills, the same home with BESCOM paid
  * (for a refresh after a payment), the home with its coach mark (after 1 s) on a bill high
- * or low on the screen, a page of every template, and a new user's page.
+ * or low on the screen, a page of every template, and a new user's page; then the home with
+ * every section drawn (header, welcome, offers, grids, nudges, footers) and two new users'
+ * pages with the walkthrough: one whose "critical_bills" holds five bills, one without bills.
  */
 export const paytabPages = {
   home: billsHome,
@@ -44,8 +53,24 @@ export const paytabPages = {
   coachmarkLow: coachmarkLowPage,
   catalogue,
   newUser: newUserPage,
+  templates: templatesHome,
+  newUserBills: newUserBillsPage,
+  newUserNoBills: newUserNoBillsPage,
 } as const;
 export type PaytabPageKind = keyof typeof paytabPages;
+
+/**
+ * The walkthrough answers of GET "/zembrilo/v1/pay/onboarding": stepped by taps, by a 3 s
+ * timer, with a demonstration bills section (and its two later frames) after the welcome,
+ * and with no highlight that matches the page.
+ */
+export const paytabOnboardings = {
+  tap: onboarding,
+  timed: onboardingTimed,
+  demo: onboardingDemo,
+  noMatch: onboardingNoMatch,
+} as const;
+export type PaytabOnboardingKind = keyof typeof paytabOnboardings;
 
 /** How the host answers the home's small backend calls. */
 export const paytabActionAnswers = ["success", "empty", "failing"] as const;
@@ -78,6 +103,17 @@ export const currencyPushes = {
       active_balance: 3,
       title: "Vouchers",
       metadata: { cta: cta("kolv://win/vouchers") },
+    },
+  ],
+  /** A cash balance above the strip's threshold, for its balance nudge. */
+  wallet: [
+    {
+      type: "KOLV_BALANCE",
+      active_balance: 123456.78,
+      enabled: true,
+      success: true,
+      title: "Cashback",
+      metadata: { cta: cta("kolv://app/launch?target=wallet") },
     },
   ],
   cash: [
@@ -126,6 +162,7 @@ interface PaytabValues {
   vyxVersion: string | null;
   notificationFeature: string | null;
   page: PaytabPageKind;
+  onboarding: PaytabOnboardingKind;
   /** The stored lists as the host keeps them: JSON text, or null before anything is stored. */
   sessionData: string | null;
   paymentData: string | null;
@@ -137,6 +174,7 @@ const defaults: PaytabValues = {
   vyxVersion: "2",
   notificationFeature: "PN_OFF",
   page: "home",
+  onboarding: "tap",
   sessionData: null,
   paymentData: null,
   actions: { batchUpdate: "success", close: "success", billRefresh: "success" },
@@ -148,6 +186,13 @@ export class PaytabHost {
   swipeToDismissDisabled: boolean | null = null;
   /** Set once the new-bills section was closed: later pages leave it out, as the backend does. */
   newBillsClosed = false;
+  /** Set once a notification nudge was dismissed: later pages leave it out. */
+  readonly dismissedNudges = new Set<string>();
+  /**
+   * Whether the module's "navigate" to the offer details sheet reopens "/common" with that
+   * flow, as the host does; the dev page turns it on (unit tests keep their one container).
+   */
+  opensOfferSheets = false;
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -179,17 +224,64 @@ export class PaytabHost {
     this.values = structuredClone(defaults);
     this.swipeToDismissDisabled = null;
     this.newBillsClosed = false;
+    this.dismissedNudges.clear();
+  }
+
+  /** The back-arrow delay of the walkthrough, in ms. */
+  setBackButtonDelay(ms: number): this {
+    remoteConfigHost(this.host).set(BACK_DELAY_KEY, ms);
+    return this;
   }
 
   private page(request: BackendRequest): unknown {
     const context = /(?:^|&)data_context=([^&]*)/.exec(request.query ?? "")?.[1];
     if (context === "view_all") return allBillsPage;
-    const page = paytabPages[this.values.page] as { items: { template_name?: string }[] };
-    if (!this.newBillsClosed) return withServedMedia(page);
+    const page = paytabPages[this.values.page] as {
+      items: { template_name?: string; external_id?: string | null }[];
+    };
     return withServedMedia({
       ...page,
-      items: page.items.filter((item) => item.template_name !== "pay_farm_section_3_horizontal"),
+      items: page.items.filter(
+        (item) =>
+          !(this.newBillsClosed && item.template_name === "pay_farm_section_3_horizontal") &&
+          !(item.external_id && this.dismissedNudges.has(item.external_id)),
+      ),
     });
+  }
+
+  #noteDismissal(request: BackendRequest): void {
+    const raw = request.body;
+    const body = typeof raw === "string" ? (JSON.parse(raw) as unknown) : raw;
+    const actions = (Array.isArray(body) ? body : [body]) as ({
+      instance_id?: string;
+      action_type?: string;
+    } | null)[];
+    for (const action of actions) {
+      if (action?.action_type === "dismiss" && action.instance_id) {
+        this.dismissedNudges.add(action.instance_id);
+      }
+    }
+  }
+
+  /** The host opens the module's sheet flows in a container of its own, through "/common". */
+  #reopenWithSheet(args: unknown): void {
+    let record: GenericNavigationRecord;
+    try {
+      record = JSON.parse(String(args)) as GenericNavigationRecord;
+    } catch {
+      return;
+    }
+    if (record.route !== "pay_offer_details" || record.isBottomSheet !== true) return;
+    genericNavigationHost(this.host).show(record);
+    void (async () => {
+      const [{ unmountModule }, { moduleGlobal }] = await Promise.all([
+        import("../../src/shell/module-root"),
+        import("../../src/host/bridge"),
+      ]);
+      unmountModule();
+      const entry = moduleGlobal().generic;
+      if (typeof entry === "function") entry();
+    })();
   }
 
   install(): void {
@@ -228,11 +320,16 @@ export class PaytabHost {
           return null;
       }
     });
+    this.host.traffic$.subscribe((record) => {
+      if (record.direction !== "module→host" || record.channel !== "GenericNavigationManager")
+        return;
+      if (record.method === "navigate" && this.opensOfferSheets) this.#reopenWithSheet(record.args);
+    });
     const backend = this.host.backend;
     const install = () => {
       backend.override("POST", PAYTAB_PAGE_PATH, (request: BackendRequest) => this.page(request));
       for (const [action, [method, path]] of Object.entries(paytabActionPaths)) {
-        backend.override(method, path, () => {
+        backend.override(method, path, (request: BackendRequest) => {
           const answer = this.values.actions[action as PaytabAction];
           if (answer === "failing") {
             throw new PlatformException(
@@ -242,11 +339,14 @@ export class PaytabHost {
             );
           }
           if (action === "close") this.newBillsClosed = true;
+          if (action === "batchUpdate") this.#noteDismissal(request);
           return answer === "empty" ? new RawBody("") : { success: true };
         });
       }
       backend.override("PUT", "/zembrilo/v1/discovery", { success: true });
-      backend.override("GET", "/zembrilo/v1/pay/onboarding", onboarding);
+      backend.override("GET", "/zembrilo/v1/pay/onboarding", () =>
+        withServedMedia(paytabOnboardings[this.values.onboarding]),
+      );
     };
     backend.standingOverrides(install);
     const remote = remoteConfigHost(this.host);
@@ -258,6 +358,8 @@ export class PaytabHost {
     }
   }
 }
+
+const BACK_DELAY_KEY = "pay_farm_onboarding_back_button_delay_key";
 
 const installed = new WeakMap<SimulatedHost, PaytabHost>();
 

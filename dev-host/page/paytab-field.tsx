@@ -6,12 +6,14 @@ import {
   type PaytabAction,
   type PaytabActionAnswer,
   type PaytabHealth,
+  type PaytabOnboardingKind,
   type PaytabPageKind,
   paytabActionAnswers,
   paytabActionPaths,
   paytabHealthStates,
   paytabHost,
   paytabHostCalls,
+  paytabOnboardings,
   paytabPages,
 } from "../channels/paytab";
 import type { SimulatedHost } from "../simulated-host";
@@ -22,10 +24,16 @@ const actions = Object.keys(paytabActionPaths) as PaytabAction[];
 const standAlones = { tab: false, "stand-alone": true, "no answer": null } as const;
 type StandAlone = keyof typeof standAlones;
 const pushes = Object.keys(currencyPushes) as CurrencyPushName[];
+const onboardings = Object.keys(paytabOnboardings) as PaytabOnboardingKind[];
+const backDelays = [5000, 0, 2000] as const;
 
 /** The pay tab's host side: its health, its page, the host's calls and balance pushes. */
 export function PaytabField({ host }: { host: SimulatedHost }) {
   const side = paytabHost(host);
+  // On the dev page the host opens the offer details sheet through "/common".
+  side.opensOfferSheets = true;
+  const [onboarding, setOnboarding] = useState<PaytabOnboardingKind>(side.values.onboarding);
+  const [backDelay, setBackDelay] = useState<number>(5000);
   const [health, setHealth] = useState<PaytabHealth>("green");
   const [page, setPage] = useState<PaytabPageKind>(side.values.page);
   const [reply, setReply] = useState<string | null>(null);
@@ -72,6 +80,42 @@ export function PaytabField({ host }: { host: SimulatedHost }) {
         {pages.map((p) => (
           <option key={p} value={p}>
             {p}
+          </option>
+        ))}
+      </select>
+      <label htmlFor="paytab-onboarding-select">Walkthrough ("/zembrilo/v1/pay/onboarding")</label>
+      <select
+        id="paytab-onboarding-select"
+        data-testid="paytab-onboarding-select"
+        value={onboarding}
+        onChange={(e) => {
+          const next = e.target.value as PaytabOnboardingKind;
+          side.set({ onboarding: next });
+          setOnboarding(next);
+        }}
+      >
+        {onboardings.map((o) => (
+          <option key={o} value={o}>
+            {o}
+          </option>
+        ))}
+      </select>
+      <label htmlFor="paytab-back-delay-select">
+        Walkthrough back arrow after ("pay_farm_onboarding_back_button_delay_key")
+      </label>
+      <select
+        id="paytab-back-delay-select"
+        data-testid="paytab-back-delay-select"
+        value={backDelay}
+        onChange={(e) => {
+          const next = Number(e.target.value);
+          side.setBackButtonDelay(next);
+          setBackDelay(next);
+        }}
+      >
+        {backDelays.map((ms) => (
+          <option key={ms} value={ms}>
+            {ms} ms
           </option>
         ))}
       </select>

@@ -45,6 +45,16 @@ const upinShown = (page: Page, key: string) =>
 const route = (page: Page, name: string) =>
   root(page).locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15_000 });
 
+/** Runs `body` with the pay tab's host side as `paytab` before the module starts. */
+async function paytabSetUp(page: Page, body: string): Promise<void> {
+  await page.getByTestId("entry-select").waitFor();
+  await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/paytab.ts");
+    const paytab = m.paytabHost(globalThis.__simulatedHost);
+    ${body}
+  })()`);
+}
+
 /** Sets a remote value of the simulated host before the module reads it. */
 async function remoteValue(page: Page, key: string, value: unknown): Promise<void> {
   // A text, so the test runner leaves the page's own import alone.
@@ -483,6 +493,62 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.waitForTimeout(700);
     },
   },
+  // ---- Pay tab: the whole home, the offer details sheet and the walkthrough's steps ----
+  {
+    name: "paytab-templates",
+    open: async (page) => {
+      await paytabSetUp(page, `paytab.set({ page: "templates", standAlone: false });`);
+      await startEntry(page, "paytabV2");
+      await root(page).locator('[data-section="welcome"]').waitFor({ timeout: 15_000 });
+      await page.clock.runFor(700);
+    },
+  },
+  {
+    name: "paytab-templates-lower",
+    open: async (page) => {
+      await paytabSetUp(page, `paytab.set({ page: "templates", standAlone: false });`);
+      await startEntry(page, "paytabV2");
+      await root(page).locator('[data-section="welcome"]').waitFor({ timeout: 15_000 });
+      await root(page)
+        .getByTestId("paytab-list")
+        .evaluate((el) => el.scrollTo({ top: 1350 }));
+      await page.clock.runFor(700);
+    },
+  },
+  {
+    name: "paytab-offer-sheet",
+    open: async (page) => {
+      await paytabSetUp(page, `paytab.set({ page: "templates", standAlone: false });`);
+      await startEntry(page, "paytabV2");
+      const offer = root(page).locator('[data-section="offer-strip"] [data-testid=offer-item]');
+      await offer.first().waitFor({ timeout: 15_000 });
+      await page.clock.runFor(700);
+      await offer.first().click();
+      await root(page).getByTestId("pay-offer-details").waitFor({ timeout: 15_000 });
+      await page.clock.runFor(600);
+    },
+  },
+  ...(["start", "highlight", "end"] as const).map((step) => ({
+    name: `paytab-tour-${step}`,
+    open: async (page: Page) => {
+      await paytabSetUp(page, `paytab.set({ page: "newUserBills", onboarding: "tap" });`);
+      await startEntry(page, "paytabV2");
+      const panel = root(page).locator("[data-fade=in] [data-testid=tour-panel]");
+      await panel.getByText("Show me").waitFor({ timeout: 15_000 });
+      if (step !== "start") {
+        await panel.getByText("Show me").click();
+        await page.clock.runFor(1500);
+      }
+      if (step === "end") {
+        for (let i = 0; i < 4; i++) {
+          await panel.getByText("Next").click();
+          await page.clock.runFor(1500);
+        }
+        await root(page).getByTestId("tour-end-panel").waitFor();
+      }
+      await page.clock.runFor(5600);
+    },
+  })),
   {
     name: "vesk-home-probe",
     open: async (page) => {

@@ -3,7 +3,16 @@ export * from "./home/daz-ivad-presenter";
 export * from "./home/daz-ivad-use-case";
 export * from "./home/presenter-state";
 export * from "./models";
+export * from "./onboarding/onboarding-presenter";
+export { PayOfferDetailsWidget } from "./pay-offers/pay-offer-details";
 export * from "./repository/daz-ivad-repo";
 export * from "./repository/paytab-channel";
 export * from "./repository/session-entries";
 export * from "./repository/session-manager";
+export {
+  FlipperWidget,
+  OfferBannerFallbackWidget,
+  OfferItem,
+  OfferItemData,
+  PayOfferWidget,
+} from "./templates/offers";

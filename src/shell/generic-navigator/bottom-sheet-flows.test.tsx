@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../../dev-host/channels/analytics";
 import {
@@ -119,16 +119,49 @@ describe("flows whose sheets are not built yet", () => {
     ["vesk_rfi_coin_burn_pitch"],
     ["vesk_whatsapp_invite"],
     ["vesk_invite_via_number"],
-    ["pay_offer_details"],
   ])("%s opens a sheet that names it", async (flow) => {
     void open(flow, {}, {});
     expect(routeNames()).toEqual(["/home", "(sheet)"]);
     expect(screen.getByTestId("placeholder-flow-sheet").dataset.placeholderFlow).toBe(flow);
   });
+});
 
-  test('"pay_offer_details" needs a metadata object as well', async () => {
-    await expect(open("pay_offer_details", {})).rejects.toThrow();
+describe('"pay_offer_details"', () => {
+  const details = {
+    logo: { url: "" },
+    offer_header_text: "Flat ₹50 cashback",
+    offer_description_text: "On your first electricity bill",
+    tnc_heading: "Terms",
+    terms_and_conditions: JSON.stringify(["Once per user", "Bills above ₹500"]),
+  };
+
+  test("needs a metadata object as well", async () => {
+    await expect(open("pay_offer_details", details)).rejects.toThrow();
     expect(routeNames()).toEqual(["/home"]);
+  });
+
+  test("offer details that do not read open nothing", async () => {
+    await expect(open("pay_offer_details", { logo: {} }, {})).rejects.toThrow(TypeError);
+    expect(routeNames()).toEqual(["/home"]);
+  });
+
+  test("opens the offer's sheet; its button tags the metadata and leads to the pay tab", async () => {
+    // The pay tab's chunk loads in real time.
+    await import("../../features/paytab");
+    void open("pay_offer_details", details, { source: "pay_farm" });
+    await elapse(50);
+    expect(routeNames()).toEqual(["/home", "(sheet)"]);
+    expect(screen.getByText("Flat ₹50 cashback")).toBeTruthy();
+    expect(screen.getByText("Bills above ₹500")).toBeTruthy();
+    act(() => {
+      fireEvent.click(screen.getByText("Pay a bill to claim"));
+    });
+    await elapse(50);
+    expect(analytics.events.at(-1)).toMatchObject({
+      eventName: "offer_details_bottomsheet_cta_click",
+      attributes: { source: "pay_farm" },
+    });
+    expect(actions.openedLinks.at(-1)).toBe("kolv://app/launch?page=pay");
   });
 });
 

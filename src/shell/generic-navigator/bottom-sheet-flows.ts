@@ -2,6 +2,7 @@ import { OpenDatePickerBs } from "../../ui/date-picker";
 import type { GenericBottomSheetMixin } from "./flows/flow-arguments";
 import { OpenNoContactPermissionBs } from "./flows/open-no-contact-permission-bs";
 import { OpenSimpleBs } from "./flows/open-simple-bs";
+import { PayOfferDetailsBs } from "./flows/pay-offer-details-bs";
 import { PlaceholderFlowBs } from "./flows/placeholder-flow";
 
 /** The error of a flow name that has no opener. */
@@ -17,7 +18,7 @@ export const GenericBottomSheetFlows = {
     ["vesk_ask_for_invite", placeholder("vesk_ask_for_invite")],
     ["vesk_rfi_coin_burn_pitch", placeholder("vesk_rfi_coin_burn_pitch")],
     ["vesk_whatsapp_invite", placeholder("vesk_whatsapp_invite")],
-    ["pay_offer_details", placeholder("pay_offer_details", { needsMetaData: true })],
+    ["pay_offer_details", () => new PayOfferDetailsBs()],
     ["simple_bs", () => new OpenSimpleBs()],
     ["vesk_invite_via_number", placeholder("vesk_invite_via_number")],
     ["vesk_no_contact_permission_bs", () => new OpenNoContactPermissionBs()],

@@ -22,6 +22,7 @@ let clock: ReturnType<typeof installFakeClock>;
 let host: SimulatedHost;
 let repo: FakeRepo;
 const open: DazIvadPresenterBloc[] = [];
+let bars: string[] = [];
 
 beforeEach(() => {
   clock = installFakeClock();
@@ -29,6 +30,7 @@ beforeEach(() => {
   useHostTransport(link.module);
   host = new SimulatedHost(link.host);
   repo = new FakeRepo();
+  bars = [];
 });
 afterEach(async () => {
   for (const p of open.splice(0)) await p.close();
@@ -36,7 +38,11 @@ afterEach(async () => {
 });
 
 function presenter(): { bloc: DazIvadPresenterBloc; states: DazIvadPresenterState[] } {
-  const bloc = new DazIvadPresenterBloc(new DazIvadUseCase(repo.asRepo()));
+  const bloc = new DazIvadPresenterBloc(new DazIvadUseCase(repo.asRepo()), {
+    show: async () => {
+      bars.push("show");
+    },
+  });
   open.push(bloc);
   const states: DazIvadPresenterState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
@@ -243,6 +249,11 @@ describe("refresh, pause and back", () => {
         user_initiated: true,
       });
       expect(repo.pageRequests).toBe(1);
+      // As the walkthrough's own close: the host's bar back, swipe-to-dismiss allowed again.
+      expect(bars).toEqual(["show"]);
+      expect(repo.calls).toContain("should_disable_swipe_to_dismiss false");
+    } else {
+      expect(bars).toEqual([]);
     }
     if (state === "visible") expect(success(bloc).coachmarkStatus).toBe("dismissed");
   });

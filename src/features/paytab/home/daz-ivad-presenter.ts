@@ -10,6 +10,7 @@ import type { QuarlendCardResponse } from "../models/card-union";
 import { QuarlendCtaAction, QuarlendPrimaryCta } from "../models/common";
 import type { DazIvadOnboardingResponse } from "../models/onboarding";
 import { type QuarlendDazIvadResponse, UserBatchUpdateRequest } from "../models/page";
+import { BottomBar } from "../repository/view-host";
 import type { DazIvadUseCase } from "./daz-ivad-use-case";
 import { DazIvadHomeAnalytics } from "./home-analytics";
 import { type Attributes, QuarlendInstrumentationUtils } from "./instrumentation";
@@ -66,8 +67,14 @@ export class DazIvadPresenterBloc extends DazIvadPresenterContract {
   #isStandAlone = true;
   readonly #balances: Subscription;
 
-  constructor(readonly useCase: DazIvadUseCase) {
+  readonly #bottomBar: { show(): Promise<void> };
+
+  constructor(
+    readonly useCase: DazIvadUseCase,
+    bottomBar: { show(): Promise<void> } = BottomBar,
+  ) {
     super(new DazIvadPresenterLoadInProgress(false));
+    this.#bottomBar = bottomBar;
     this.analytics = new DazIvadHomeAnalytics(this.instrumentation, () => this.#walletBalance);
     this.on("DazIvadFetchFarmDataEvent", (e, emit) => this.#fetch(e, emit));
     this.on("DazIvadRefreshFarmDataEvent", (_, emit) => this.#refresh(emit));
@@ -153,6 +160,9 @@ export class DazIvadPresenterBloc extends DazIvadPresenterContract {
   backPressDelegate(): void {
     const s = this.state;
     if (s instanceof DazIvadPresenterOnboarding) {
+      // As the walkthrough's own close: the host must not be left with its bar hidden.
+      this.useCase.shouldDisableSwipeToDismiss(false);
+      void this.#bottomBar.show().catch(() => {});
       void this.useCase.discovery("click", "pay_onboarding_close");
       this.analytics.plain("pay_tab_onboarding_back_click", {
         ...(this.#onboardingData?.analytics ?? {}),

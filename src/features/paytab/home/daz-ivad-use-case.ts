@@ -239,6 +239,11 @@ export class DazIvadUseCase {
     this.repo.popFragment();
   }
 
+  /** Whether the host may close the tab by a swipe (not while the walkthrough runs). */
+  shouldDisableSwipeToDismiss(value: boolean): void {
+    this.repo.shouldDisableSwipeToDismiss(value);
+  }
+
   refreshBalanceData(billerAccountId: string): Promise<void> {
     return this.repo.fetchBalance(billerAccountId);
   }

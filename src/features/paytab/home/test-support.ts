@@ -147,6 +147,9 @@ export class FakeRepo {
   popFragment(): void {
     this.calls.push("pop_fragment");
   }
+  shouldDisableSwipeToDismiss(value: boolean): void {
+    this.calls.push(`should_disable_swipe_to_dismiss ${value}`);
+  }
   async fetchBalance(id: string) {
     this.calls.push(`fetchBalance ${id}`);
     await this.balanceWait;

@@ -181,7 +181,7 @@ describe("the home's other calls", () => {
 
   test("the walkthrough, the action button and the back delay", async () => {
     const r = repo();
-    expect((await r.getOnboardingData())?.highlight).toHaveLength(1);
+    expect((await r.getOnboardingData())?.highlight).toHaveLength(4);
     expect((await r.getActionCtaRemoteConfigData())?.title).toBe("New bill or recharge");
     expect(await r.getOnBoardingBackButtonDelay()).toBe(5000);
     host.onBackend("GET", "/zembrilo/v1/pay/onboarding", { start: {} });

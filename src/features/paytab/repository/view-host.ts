@@ -1,4 +1,5 @@
 import { safeFuture } from "../../../common/safe";
+import { EventsChannel } from "../../../host/analytics/events-channel";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { startPayManageLoadTrace } from "../../../host/analytics/pay-manage-trace";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
@@ -48,6 +49,12 @@ export const PaytabViewHost = {
   /** The host's bottom bar as it last reported it (85 until then). */
   bottomBarHeight(): number {
     return AppUtilsHelper.instance.bottomBarHeight;
+  },
+
+  /** The offer details sheet's button: its click with the sheet's metadata, then the pay tab. */
+  offerDetailsCtaClick(metadata: Readonly<Record<string, unknown>>): void {
+    EventsChannel.tagEventWithDynamicAttr("offer_details_bottomsheet_cta_click", { ...metadata });
+    CommonActionsChannel.handleDeeplink("kolv://app/launch?page=pay");
   },
 
   /** A link inside a server text; the host refuses blocked schemes. */

@@ -3,7 +3,6 @@ import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
-import { AnimationController } from "../../../toolkit/animation/controller";
 import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
@@ -24,6 +23,18 @@ import {
 } from "../templates/bill-cards";
 import { type CtaHandler, SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
 import {
+  DazIvadCategorySection2Widget,
+  DazIvadCategorySectionWidget,
+  DazIvadNtuSkuSectionWidget,
+} from "../templates/categories";
+import {
+  DazIvadHeaderSectionWidget,
+  DazIvadPnOptNudgeSectionWidget,
+  DazIvadSectionFooterWidget,
+  DazIvadWelcomeSectionWidget,
+} from "../templates/header-sections";
+import { DazIvadFlipperWidget, DazIvadOfferBannerWidget } from "../templates/offers";
+import {
   DazIvadHorizontal3SectionWidget,
   DazIvadHorizontalSectionWidget,
   DazIvadVerticalSectionWidget,
@@ -32,6 +43,7 @@ import {
 } from "../templates/sections";
 import { DazIvadMoreActionWidget } from "../templates/simple-cards";
 import { TransitionElementWidget } from "../templates/transition";
+import { animateScroll } from "./scroll-animation";
 import { ActionButton, BackArrow } from "./shared-views";
 import { useTweened } from "./tweened";
 import {
@@ -67,10 +79,7 @@ export interface EntryInputs {
   targetKey: string | null;
 }
 
-/**
- * The view of one page item, by its case; cards that live inside sections, and the templates
- * whose views come later, draw an empty entry.
- */
+/** The view of one page item, by its case; cards that live inside sections draw an empty entry. */
 export function templateFor(
   item: QuarlendCardResponse,
   index: number,
@@ -134,9 +143,43 @@ export function templateFor(
       );
     case "vyxSection1":
       return <DazIvadVyxSection1Widget section={item} handler={handler} onItemLand={onItemLand} />;
+    case "headerSection":
+      return <DazIvadHeaderSectionWidget section={item} onItemLand={onItemLand} />;
+    case "welcomeSection":
+      return <DazIvadWelcomeSectionWidget section={item} onItemLand={onItemLand} />;
+    case "offerStripSectionCard":
+      return (
+        <DazIvadFlipperWidget
+          strip={item}
+          walletBalance={state.walletBalance}
+          handler={handler}
+          onItemLand={onItemLand}
+        />
+      );
+    case "ntuSkuSection":
+      return (
+        <DazIvadNtuSkuSectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+      );
+    case "categoriesSection":
+      return (
+        <DazIvadCategorySectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+      );
+    case "categoriesSection2":
+      return (
+        <DazIvadCategorySection2Widget section={item} handler={handler} onItemLand={onItemLand} />
+      );
+    case "sectionFooter":
+      return <DazIvadSectionFooterWidget footer={item} onItemLand={onItemLand} />;
+    case "offerBanner":
+      return (
+        <DazIvadOfferBannerWidget banner={item} isFirstItem={index === 1} onItemLand={onItemLand} />
+      );
+    case "pnOptNudgeSection":
+      return (
+        <DazIvadPnOptNudgeSectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+      );
     default:
-      // Header, welcome, footer, nudge, category grids, new-user products, offer banner and
-      // strip draw nothing yet; cards that sit inside sections are drawn by their sections.
+      // Cards that sit inside sections are drawn by their sections.
       return null;
   }
 }
@@ -178,27 +221,6 @@ export function keptAlive(
   const shown = new Set(inRange);
   for (let i = 0; i < items.length; i++) if (alive.has(keyOf(i))) shown.add(i);
   return [...shown].sort((a, b) => a - b);
-}
-
-/** Animates the list's scroll offset to `target` over `duration` on the module's frames. */
-function animateScroll(
-  element: HTMLElement,
-  target: number,
-  duration: number,
-  curve: { transform(t: number): number },
-): Promise<void> {
-  return new Promise((resolve) => {
-    const from = element.scrollTop;
-    const controller = new AnimationController({ duration });
-    const off = controller.addListener(() => {
-      element.scrollTop = from + (target - from) * curve.transform(controller.value);
-    });
-    void Promise.resolve(controller.forward()).then(() => {
-      off();
-      controller.dispose();
-      resolve();
-    });
-  });
 }
 
 const nudgeText = KolvTextStyle({
@@ -424,6 +446,8 @@ export function DazIvadListView({
   const bottomBar = PaytabViewHost.bottomBarHeight();
   const padding = listBottomPadding(state.isStandAlone, bottomBar);
   const nudge = page.farmData?.categoriesGridFloatingNudge ?? null;
+  const first = page.items[0];
+  const pinned = first?.caseKey === "headerSection" ? first : null;
 
   return (
     <LandingObserverContext.Provider value={landing}>
@@ -466,6 +490,11 @@ export function DazIvadListView({
               }}
             />
           </div>
+          {pinned && (
+            <div data-testid="paytab-pinned-header" style={{ flex: "none" }}>
+              <DazIvadHeaderSectionWidget section={pinned} onItemLand={inputs.onItemLand} />
+            </div>
+          )}
           <div
             ref={scrollRef}
             data-testid="paytab-list"

@@ -1,10 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useReadBloc } from "../../../arch/bloc-provider";
+import { type ReactNode, useEffect, useState } from "react";
+import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { AnimationController } from "../../../toolkit/animation/controller";
-import { Curves } from "../../../toolkit/animation/curves";
-import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { DazIvadCoachmarkOverlay } from "../coachmark/coachmark-overlay";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
@@ -15,7 +12,11 @@ import type {
   DazIvadPresenterState,
 } from "../home/presenter-state";
 import type { QuarlendCardResponse } from "../models/card-union";
+import { DazIvadOnboardingPresenterCubit } from "../onboarding/onboarding-presenter";
+import { DazIvadOnboardingWidget } from "../onboarding/onboarding-widget";
+import { DazIvadRepo } from "../repository/daz-ivad-repo";
 import { PaytabViewHost } from "../repository/view-host";
+import { CrossFadeLayer } from "./cross-fade-layer";
 import { DazIvadListView } from "./daz-ivad-list-view";
 import { useTweened } from "./tweened";
 
@@ -78,18 +79,26 @@ export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSucce
   );
 }
 
-/** Until the walkthrough's views come: hands the page back at once, without the walkthrough. */
-function OnboardingStandIn({ state }: { state: DazIvadPresenterOnboarding }): ReactNode {
-  const presenter = useReadBloc(DazIvadPresenterContract);
-  useEffect(() => {
-    const page = state.farmResponse;
-    const farm = page.farmData;
-    presenter.add({
-      type: "DazIvadFetchFarmDataEvent",
-      page: farm ? page.copyWith({ farmData: farm.copyWith({ showOnboarding: false }) }) : page,
-    });
-  }, [presenter, state]);
-  return <div data-testid="paytab-onboarding" style={{ height: "100%" }} />;
+/** The walkthrough over the page, with its own tour presenter and repository. */
+function OnboardingView({ state }: { state: DazIvadPresenterOnboarding }): ReactNode {
+  return (
+    <BlocProvider
+      type={DazIvadOnboardingPresenterCubit}
+      create={() => {
+        const repo = new DazIvadRepo();
+        repo.sessionManager.startTrackingSession();
+        const tour = new DazIvadOnboardingPresenterCubit(
+          state.farmResponse,
+          state.onboardingData,
+          repo,
+        );
+        tour.initialise();
+        return tour;
+      }}
+    >
+      <DazIvadOnboardingWidget backButtonDelay={state.backButtonDelay} />
+    </BlocProvider>
+  );
 }
 
 function content(state: DazIvadPresenterState): ReactNode {
@@ -103,7 +112,7 @@ function content(state: DazIvadPresenterState): ReactNode {
     case "failed":
       return <div data-testid="paytab-failed" style={{ height: "100%", background: "#EE4D37" }} />;
     case "onboarding":
-      return <OnboardingStandIn state={state} />;
+      return <OnboardingView state={state} />;
     case "success":
       return <DazIvadSuccessView state={state} />;
   }
@@ -158,35 +167,4 @@ export function DazIvadView(): ReactNode {
   );
 }
 
-/** One side of the 500 ms cross-fade: the incoming content eases in, the outgoing eases out. */
-export function CrossFadeLayer({
-  incoming,
-  onGone,
-  children,
-}: {
-  incoming: boolean;
-  onGone: () => void;
-  children: ReactNode;
-}): ReactNode {
-  const [controller] = useState(() => new AnimationController({ duration: 500 }));
-  const latest = useRef(onGone);
-  latest.current = onGone;
-  useEffect(() => {
-    if (incoming) void controller.forward();
-    else
-      void controller.reverse().then((reached) => {
-        if (reached) latest.current();
-      });
-  }, [controller, incoming]);
-  useEffect(() => () => controller.dispose(), [controller]);
-  const v = useAnimationValue(controller);
-  const opacity = (incoming ? Curves.easeIn : Curves.easeOut).transform(v);
-  return (
-    <div
-      data-fade={incoming ? "in" : "out"}
-      style={{ position: "absolute", inset: 0, opacity, pointerEvents: incoming ? "auto" : "none" }}
-    >
-      {children}
-    </div>
-  );
-}
+export { CrossFadeLayer };

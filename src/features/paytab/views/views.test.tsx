@@ -286,20 +286,7 @@ describe("list pieces", () => {
     const inputs = { handler: () => {}, onItemLand: () => {}, state, targetKey: null };
     const drawn = (json: Record<string, unknown>, index = 1) =>
       templateFor(card(json), index, inputs) !== null;
-    const empty = [
-      "welcomeSection",
-      "sectionFooter",
-      "pnOptNudgeSection",
-      "categoriesSection",
-      "categoriesSection2",
-      "ntuSkuSection",
-      "offerBanner",
-      "offerStripSectionCard",
-      "prepaidBillCard",
-      "draftCard",
-      "headerCard",
-      "unknown",
-    ] as const;
+    const empty = ["prepaidBillCard", "draftCard", "headerCard", "unknown"] as const;
     for (const kind of empty) expect(drawn(cardJson(kind, "x")), kind).toBe(false);
     const full = [
       "billCard",
@@ -310,10 +297,19 @@ describe("list pieces", () => {
       "section1Horizontal",
       "section3Horizontal",
       "vyxSection1",
+      "welcomeSection",
+      "sectionFooter",
+      "pnOptNudgeSection",
+      "categoriesSection",
+      "categoriesSection2",
+      "ntuSkuSection",
+      "offerBanner",
+      "offerStripSectionCard",
     ] as const;
     for (const kind of full) expect(drawn(cardJson(kind, "x")), kind).toBe(true);
-    // The header section is pinned, so its entry at 0 is empty.
+    // The header section is pinned, so its entry at 0 is empty; further down it is drawn.
     expect(drawn(cardJson("headerSection", "h"), 0)).toBe(false);
+    expect(drawn(cardJson("headerSection", "h"), 3)).toBe(true);
   });
 
   test.each([

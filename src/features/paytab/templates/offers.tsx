@@ -1,0 +1,426 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useMaybeReadBloc } from "../../../arch/bloc-provider";
+import { useKolvState } from "../../../arch/kolv-state";
+import type { CurrencyData } from "../../../host/currency";
+import { AnimationController } from "../../../toolkit/animation/controller";
+import { Cubic } from "../../../toolkit/animation/curves";
+import { useAnimationValue } from "../../../toolkit/animation/hooks";
+import { clock, type TimerId } from "../../../toolkit/clock";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { LinkCta } from "../../../ui/cta/link-cta";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { fillParent, GlintGradientShimWidget } from "../../../ui/loaders/shimmer-gradient";
+import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { CachedNetworkImage } from "../../../ui/media/network-image";
+import type { Asset } from "../../../ui/models/asset";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvNumberFormat } from "../../../ui/text/number-format";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
+import type { DazIvadOfferBanner, DazIvadOfferStripCard } from "../models/card-union";
+import { QuarlendCtaAction, QuarlendCtaActionMeta, QuarlendPrimaryCta } from "../models/common";
+import { DazivadVisibilityDetector, type ItemLandHandler } from "../views/visibility-detector";
+import type { CtaHandler } from "./card-surface";
+
+export const FLIP_PERIOD = 2000;
+export const FLIP_DURATION = 600;
+const easeInOutQuad = new Cubic(0.455, 0.03, 0.515, 0.955);
+
+/** One offer of a strip: its picture, its text and what a tap on it does. */
+export class OfferItemData {
+  constructor(
+    readonly imageUrl: string,
+    readonly text: string,
+    readonly onTap: (() => void) | null = null,
+  ) {}
+}
+
+/** Where a banner sits and how tall it is, at a screen width. */
+export function bannerLayout(
+  banner: DazIvadOfferBanner,
+  flags: { isOnOffersPage?: boolean; isFirstItem?: boolean },
+  screenWidth: number,
+): { height: number; insetLeft: number; insetRight: number; marginTop: number } {
+  const p = banner.templateProperties;
+  const full = p.body.fullWidth;
+  const ratio = p.background.asset?.aspectRatio ?? 1;
+  return {
+    height: screenWidth * ratio,
+    insetLeft: full ? 0 : 30,
+    insetRight: full ? 0 : 15,
+    marginTop: flags.isOnOffersPage || flags.isFirstItem ? 0 : 30,
+  };
+}
+
+/** The whole balance the nudge compares and shows: 0 without one. */
+export function nudgeBalance(wallet: CurrencyData | null | undefined): number {
+  return Math.trunc(wallet?.activeBalance ?? 0);
+}
+
+/** The nudge shows with a text and a balance at or above its threshold (−1: always). */
+export function nudgeShows(strip: DazIvadOfferStripCard, balance: number): boolean {
+  const body = strip.templateProperties.body;
+  return body.nudgeText !== null && balance >= body.nudgeThreshold;
+}
+
+const indianGrouping = () => KolvNumberFormat.of("en_IN", 0);
+
+/** The nudge text with its first "<wallet_balance>" as the grouped balance. */
+export function nudgeText(text: string, balance: number): string {
+  return text.replace("<wallet_balance>", () => indianGrouping().format(balance));
+}
+
+/** The client's CTA that opens an offer's details sheet. */
+export function offerDetailsCta(strip: DazIvadOfferStripCard, index: number): QuarlendPrimaryCta {
+  const inner = strip.templateProperties.childList[index]!;
+  const ip = inner.templateProperties;
+  return new QuarlendPrimaryCta({
+    type: "flow",
+    action: new QuarlendCtaAction({
+      id: "open_offer_details",
+      meta: new QuarlendCtaActionMeta({ actionId: "" }).copyWith({
+        json: ip.body.offerDetails.toJson(),
+        json1: { ...ip.analytics, ...strip.templateProperties.analytics },
+      }),
+    }),
+  });
+}
+
+/** The CTA of a balance nudge tap: the wallet's own button, or empty texts. */
+export function balanceNudgeCta(wallet: CurrencyData | null | undefined): QuarlendPrimaryCta {
+  const cta = wallet?.metadata?.cta;
+  return new QuarlendPrimaryCta({
+    type: cta?.type ?? "",
+    action: new QuarlendCtaAction({ id: cta?.id ?? "" }),
+  });
+}
+
+/** An offer banner: a full-width picture, animation or video that runs its button. */
+export function DazIvadOfferBannerWidget(props: {
+  banner: DazIvadOfferBanner;
+  isOnOffersPage?: boolean;
+  isFirstItem?: boolean;
+  onItemLand?: ItemLandHandler | null;
+}): ReactNode {
+  const { banner } = props;
+  const presenter = useMaybeReadBloc(DazIvadPresenterContract);
+  const asset = banner.templateProperties.background.asset;
+  if (!asset) return null;
+  const screenWidth = ViewUtils.size().width;
+  const layout = bannerLayout(banner, props, screenWidth);
+  const width = screenWidth - layout.insetLeft - layout.insetRight;
+  const fallback = <OfferBannerFallbackWidget thumbnailUrl={asset.thumbnailUrl} asset={asset} />;
+  return (
+    <DazivadVisibilityDetector card={banner} onItemLand={props.onItemLand}>
+      <div
+        style={{
+          paddingTop: layout.marginTop,
+          paddingLeft: layout.insetLeft,
+          paddingRight: layout.insetRight,
+        }}
+      >
+        <DebounceGestureDetector
+          onTap={() =>
+            presenter?.add({
+              type: "DazIvadCtaClickEvent",
+              card: banner,
+              cta: banner.templateProperties.ctas.primary,
+            })
+          }
+        >
+          <div
+            data-section="offer-banner"
+            data-id={banner.externalId ?? ""}
+            data-height={Math.round(layout.height)}
+            style={{ height: layout.height, overflow: "hidden", cursor: "pointer" }}
+          >
+            <DazIvadAssetWidget
+              asset={asset}
+              width={width}
+              height={layout.height}
+              fit="cover"
+              loop
+              loaderMode="light"
+              errorWidget={fallback}
+              videoPlaceholder={fallback}
+              animationPlaceholder={null}
+            />
+          </div>
+        </DebounceGestureDetector>
+      </div>
+    </DazivadVisibilityDetector>
+  );
+}
+
+/** The banner's thumbnail while its media is not there, or nothing without one. */
+export function OfferBannerFallbackWidget(props: {
+  thumbnailUrl: string | null | undefined;
+  asset: Asset;
+}): ReactNode {
+  if (!props.thumbnailUrl) return null;
+  const ratio = props.asset.aspectRatio ?? 1;
+  return (
+    <CachedNetworkImage
+      key={props.thumbnailUrl}
+      url={props.thumbnailUrl}
+      fit="cover"
+      alignment={{ x: 0, y: 0 }}
+      fadeInDuration={0}
+      placeholder={
+        <div style={{ width: "100%", aspectRatio: String(1 / ratio) }}>
+          <GlintGradientShimWidget size={fillParent} />
+        </div>
+      }
+      errorView={null}
+    />
+  );
+}
+
+/**
+ * Children one above the other that move up one every 2 s (600 ms, ease-in-out), round and
+ * round; by transforms, so no scroll event leaves it. The timer stops while the app is away.
+ */
+export function FlipperWidget({ children }: { children: readonly ReactNode[] }): ReactNode {
+  const n = children.length;
+  const [page, setPage] = useState(0);
+  const [controller] = useState(() => new AnimationController({ duration: FLIP_DURATION }));
+  const timer = useRef<TimerId | null>(null);
+  const count = useRef(n);
+  count.current = n;
+  const stop = () => {
+    if (timer.current !== null) clock().clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const start = () => {
+    stop();
+    const tick = () => {
+      timer.current = clock().setTimeout(tick, FLIP_PERIOD);
+      if (count.current > 1) {
+        setPage((p) => p + 1);
+        controller.reset();
+        void controller.forward();
+      }
+    };
+    timer.current = clock().setTimeout(tick, FLIP_PERIOD);
+  };
+  useKolvState({
+    onPaused: stop,
+    onResume: (replay) => {
+      replay();
+      start();
+    },
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: started once, with the view
+  useEffect(() => {
+    start();
+    return () => {
+      stop();
+      controller.dispose();
+    };
+  }, []);
+  const t = easeInOutQuad.transform(useAnimationValue(controller));
+  if (n === 0) return null;
+  const current = page % n;
+  const previous = (page - 1 + n) % n;
+  const moving = page > 0 && t < 1;
+  return (
+    <div
+      data-testid="flipper"
+      data-page={current}
+      style={{ position: "relative", height: "100%", overflow: "hidden" }}
+    >
+      {moving && (
+        <div style={{ position: "absolute", inset: 0, transform: `translateY(${-t * 100}%)` }}>
+          {children[previous]}
+        </div>
+      )}
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          transform: moving ? `translateY(${(1 - t) * 100}%)` : undefined,
+        }}
+      >
+        {children[current]}
+      </div>
+    </div>
+  );
+}
+
+const offerTextStyle = KolvTextStyle({ fontSize: 11, fontWeight: 500, color: 0xffe0e0e0 });
+
+/** One offer: its picture and text; without a tap action the tap goes to what is under it. */
+export function OfferItem(props: {
+  imageUrl: string;
+  text: string;
+  onTap?: (() => void) | null;
+}): ReactNode {
+  const row = (
+    <div
+      data-testid="offer-item"
+      style={{ display: "flex", alignItems: "center", height: "100%", cursor: "pointer" }}
+    >
+      <span style={{ width: 14, flex: "none" }} />
+      <CachedNetworkImage
+        key={props.imageUrl}
+        url={props.imageUrl}
+        width={28}
+        height={28}
+        fit="cover"
+        alignment={{ x: 0, y: 0 }}
+        placeholder={<span style={{ display: "block", width: 28, height: 28 }} />}
+        errorView={<span style={{ display: "block", width: 28, height: 28 }} />}
+        fadeInDuration={0}
+      />
+      <span style={{ width: 14, flex: "none" }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomRichText text={props.text} style={offerTextStyle} maxLines={2} overflow="ellipsis" />
+      </div>
+    </div>
+  );
+  const onTap = props.onTap;
+  return onTap ? (
+    <DebounceGestureDetector onTap={onTap}>
+      <div style={{ height: "100%" }}>{row}</div>
+    </DebounceGestureDetector>
+  ) : (
+    row
+  );
+}
+
+/** The strip's box: the flipping offers and the title link. */
+export function PayOfferWidget(props: {
+  items: readonly OfferItemData[];
+  title: string;
+  onTitleTap: () => void;
+}): ReactNode {
+  return (
+    <div
+      data-testid="offer-strip-box"
+      style={{
+        height: 48,
+        boxSizing: "border-box",
+        border: "1px solid rgba(255,255,255,0.1)",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, height: "100%" }}>
+        <FlipperWidget>
+          {props.items.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the offers are positional
+            <OfferItem key={i} imageUrl={item.imageUrl} text={item.text} onTap={item.onTap} />
+          ))}
+        </FlipperWidget>
+      </div>
+      <span style={{ width: "10.7cqw", flex: "none" }} />
+      <LinkCta
+        label={props.title}
+        onTap={props.onTitleTap}
+        textStyle={KolvTextStyle({ fontSize: 8, fontWeight: 700, color: 0xff1fc87f })}
+      />
+      <span style={{ width: 10, flex: "none" }} />
+    </div>
+  );
+}
+
+/** The balance bar under the strip. */
+export function UserNudge(props: {
+  imageUrl?: string | null;
+  text?: string | null;
+  balance: number;
+}): ReactNode {
+  const icon = <ModuleImage path="assets/svg/ic_balance.svg" width={17} height={17} />;
+  return (
+    <div
+      data-testid="user-nudge"
+      style={{
+        height: 30,
+        background: "rgba(255,255,255,0.1)",
+        display: "flex",
+        alignItems: "center",
+        padding: "0 10px",
+      }}
+    >
+      {props.imageUrl ? (
+        <CachedNetworkImage
+          key={props.imageUrl}
+          url={props.imageUrl}
+          height={17}
+          alignment={{ x: 0, y: 0 }}
+          placeholder={null}
+          errorView={icon}
+          fadeInDuration={0}
+        />
+      ) : (
+        icon
+      )}
+      <span style={{ width: 12, flex: "none" }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomRichText
+          text={nudgeText(props.text ?? "", props.balance)}
+          style={KolvTextStyle({ fontSize: 11, fontWeight: 500, color: 0xffe0e0e0 })}
+          maxLines={1}
+          overflow="ellipsis"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The offer strip: flipping offers, a link and, when the balance is high enough, a nudge. */
+export function DazIvadFlipperWidget(props: {
+  strip: DazIvadOfferStripCard;
+  walletBalance?: CurrencyData | null;
+  handler?: CtaHandler | null;
+  onItemLand?: ItemLandHandler | null;
+}): ReactNode {
+  const { strip, handler } = props;
+  const p = strip.templateProperties;
+  // Made again when the offers change by value, so a tap opens an offer that is on the page.
+  const latest = useRef({ strip, handler });
+  latest.current = { strip, handler };
+  const childKey = useMemo(() => JSON.stringify(p.childList.map((c) => c.toJson())), [p.childList]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the children's value
+  const items = useMemo(
+    () =>
+      p.childList.map((child, i) => {
+        const body = child.templateProperties.body;
+        return new OfferItemData(body.asset.url, body.text, () => {
+          const { strip: s, handler: h } = latest.current;
+          h?.(s, offerDetailsCta(s, i));
+        });
+      }),
+    [childKey],
+  );
+  if (p.childList.length === 0) return null;
+  const balance = nudgeBalance(props.walletBalance);
+  const primary = p.ctas?.primary ?? null;
+  return (
+    <DazivadVisibilityDetector card={strip} onItemLand={props.onItemLand}>
+      <div
+        data-section="offer-strip"
+        data-id={strip.externalId ?? ""}
+        style={{ padding: "30px 15px 0 30px" }}
+      >
+        <PayOfferWidget
+          items={handler ? items : items.map((i) => new OfferItemData(i.imageUrl, i.text))}
+          title={p.body.text ?? ""}
+          onTitleTap={() => {
+            if (primary && handler) handler(strip, primary);
+          }}
+        />
+        {nudgeShows(strip, balance) && (
+          <DebounceGestureDetector
+            onTap={() => handler?.(strip, balanceNudgeCta(props.walletBalance))}
+          >
+            <div data-testid="user-nudge-tap" style={{ cursor: "pointer" }}>
+              <UserNudge imageUrl={p.body.nudgeImage} text={p.body.nudgeText} balance={balance} />
+            </div>
+          </DebounceGestureDetector>
+        )}
+      </div>
+    </DazivadVisibilityDetector>
+  );
+}

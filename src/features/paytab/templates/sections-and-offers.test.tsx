@@ -1,0 +1,461 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BlocProvider } from "../../../arch/bloc-provider";
+import { CurrencyData } from "../../../host/currency";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
+import type { DazIvadPresenterEvent } from "../home/presenter-state";
+import { card, cardJson, sectionJson } from "../home/test-support";
+import type {
+  DazIvadCategoriesCard,
+  DazIvadCategoriesCard2,
+  DazIvadCategoriesSection2,
+  DazIvadHeaderSection,
+  DazIvadNtuSkuSection,
+  DazIvadOfferBanner,
+  DazIvadOfferStripCard,
+  DazIvadPNOptNudgeSection,
+  DazIvadSectionFooter,
+  DazIvadWelcomeSection,
+} from "../models/card-union";
+import { PayOfferCardDetails } from "../models/pay-offers";
+import { decodeTerms, PayOfferDetailsWidget } from "../pay-offers/pay-offer-details";
+import {
+  card2TitleSize,
+  card2WithAnimationFlag,
+  DazIvadCategoryCard2Widget,
+  DazIvadCategoryCardWidget,
+  DazIvadCategorySection2Widget,
+  DazIvadNtuSkuSectionWidget,
+  gridColumns,
+  visibleCells,
+} from "./categories";
+import {
+  DazIvadHeaderSectionWidget,
+  DazIvadPnOptNudgeSectionWidget,
+  DazIvadSectionFooterWidget,
+  DazIvadWelcomeSectionWidget,
+  nudgeButtonColor,
+} from "./header-sections";
+import {
+  bannerLayout,
+  DazIvadFlipperWidget,
+  FlipperWidget,
+  nudgeBalance,
+  nudgeShows,
+  nudgeText,
+} from "./offers";
+
+type Json = Record<string, unknown>;
+const time = fakeTimeForEachTest();
+beforeEach(() => {
+  resetTapGuards();
+  ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 800 }));
+});
+afterEach(() => {
+  ViewUtils.useScreenSizeSource(null);
+  vi.restoreAllMocks();
+});
+
+class PresenterStandIn {
+  readonly events: DazIvadPresenterEvent[] = [];
+  state = { type: "fetching", isPaused: false };
+  add(event: DazIvadPresenterEvent): void {
+    this.events.push(event);
+  }
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+const withPresenter = (presenter: PresenterStandIn, view: ReactNode) => (
+  <BlocProvider
+    type={DazIvadPresenterContract}
+    value={presenter as unknown as DazIvadPresenterContract}
+  >
+    {view}
+  </BlocProvider>
+);
+
+const tap = (element: Element) => {
+  act(() => {
+    fireEvent.click(element);
+  });
+  time.advance(600);
+};
+
+const primary = (id: string) => ({ primary: { type: "deeplink", title: id, action: { id } } });
+const category = (
+  id: string,
+  body: Json,
+  kind: "categoriesCard" | "categoriesCard2" = "categoriesCard",
+) =>
+  cardJson(kind, id, {
+    body: { title: id, icon_url: "https://x.test/i.png", banner: { shimmer: false }, ...body },
+    ctas: primary(`kolv://pay/${id}`),
+  });
+
+describe("category grids and cards", () => {
+  test.each([
+    [null, 4],
+    [5, 5],
+    [0, 4],
+    [-3, 4],
+  ])("a second grid with the limit %s has %s columns", (limit, columns) => {
+    expect(gridColumns(limit)).toBe(columns);
+    const json = sectionJson("categoriesSection2", "g", [category("a", {}, "categoriesCard2")]);
+    ((json.template_properties as Json).body as Json).horizontal_card_limit = limit;
+    const { container, unmount } = render(
+      <DazIvadCategorySection2Widget section={card(json) as DazIvadCategoriesSection2} />,
+    );
+    expect(container.querySelector("[data-grid-columns]")?.getAttribute("data-grid-columns")).toBe(
+      String(columns),
+    );
+    unmount();
+  });
+
+  test.each([
+    [null, 3.5],
+    [0, 3.5],
+    [-1, 3.5],
+    [3, 3],
+  ])("new-user rail with %s visible cells shows %s, avatars 0.4 of a cell", (count, cells) => {
+    expect(visibleCells(count)).toBe(cells);
+    const json = sectionJson("ntuSkuSection", "n", [category("a", {}, "categoriesCard2")]);
+    ((json.template_properties as Json).body as Json).number_of_visible_cells = count;
+    const { container, unmount } = render(
+      <DazIvadNtuSkuSectionWidget section={card(json) as DazIvadNtuSkuSection} />,
+    );
+    const radius = Number(screen.getByTestId("sku-avatar").dataset.radius);
+    expect(radius).toBeCloseTo(((360 - 30) / cells) * 0.4, 1);
+    expect(container.querySelector("[data-cells]")?.getAttribute("data-cells")).toBe(String(cells));
+    unmount();
+  });
+
+  test.each([
+    [320, 10],
+    [360, 11],
+  ])("a second-kind title on a %s-wide screen is at %s", (width, size) => {
+    ViewUtils.useScreenSizeSource(() => ({ width, height: 800 }));
+    expect(card2TitleSize(width)).toBe(size);
+    render(
+      <DazIvadCategoryCard2Widget
+        card={card(category("a", {}, "categoriesCard2")) as DazIvadCategoriesCard2}
+      />,
+    );
+    expect(screen.getByTestId("sku-title").dataset.fontSize).toBe(String(size));
+    expect(Number(screen.getByTestId("sku-avatar").dataset.radius)).toBeCloseTo(width * 0.1, 2);
+  });
+
+  test.each([
+    ["", false, "50"],
+    [null, false, "50"],
+    ["₹50 back", true, "45"],
+  ])("a banner text %j: strip %s, icon %s", (text, strip, size) => {
+    render(
+      <DazIvadCategoryCardWidget
+        card={
+          card(
+            category("a", { banner: { shimmer: false, banner_text: text, bg_color: "#7A3CFF" } }),
+          ) as DazIvadCategoriesCard
+        }
+      />,
+    );
+    expect(screen.queryByTestId("category-banner") !== null).toBe(strip);
+    expect(screen.getByTestId("category-icon").dataset.size).toBe(size);
+  });
+
+  test.each([
+    ["an image", { url: "https://x.test/a.png", type: "image" }, {}, false],
+    ["an animation", { url: "https://x.test/a.json", type: "lottie" }, {}, true],
+    [
+      "the server's own flag",
+      { url: "https://x.test/a.json", type: "lottie" },
+      { animation: "no" },
+      "no",
+    ],
+  ])(
+    "a second-kind tap on %s reports animation %s; its landing the card as it is",
+    (_, asset, analytics, flag) => {
+      const json = category("c", { asset }, "categoriesCard2");
+      (json.template_properties as Json).analytics = { ...analytics, category: "c" };
+      const model = card(json) as DazIvadCategoriesCard2;
+      const sent = card2WithAnimationFlag(model);
+      expect(sent.templateProperties.analytics).toEqual({
+        category: "c",
+        animation: flag,
+        ...analytics,
+      });
+      expect(model.templateProperties.analytics).toEqual({ ...analytics, category: "c" });
+      const handler = vi.fn();
+      render(<DazIvadCategoryCard2Widget card={model} handler={handler} />);
+      tap(screen.getByText("c"));
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(handler.mock.calls[0]![0].equals(sent)).toBe(true);
+      expect(handler.mock.calls[0]![1].action.id).toBe("kolv://pay/c");
+    },
+  );
+});
+
+describe("header, welcome, footer and notification nudge", () => {
+  test("three header cards in three equal columns; a tap on one with a button goes to the presenter", () => {
+    const cards = ["a", "b", "c"].map((id, i) =>
+      cardJson("headerCard", id, {
+        body: { title: id.toUpperCase(), icon_url: "https://x.test/i.png" },
+        ctas: i === 1 ? null : primary(`kolv://h/${id}`),
+      }),
+    );
+    const presenter = new PresenterStandIn();
+    render(
+      withPresenter(
+        presenter,
+        <DazIvadHeaderSectionWidget
+          section={card(sectionJson("headerSection", "h", cards)) as DazIvadHeaderSection}
+        />,
+      ),
+    );
+    expect(screen.getByTestId("header-row").style.gridTemplateColumns).toBe(
+      "repeat(3, minmax(0, 1fr))",
+    );
+    tap(screen.getByText("A"));
+    tap(screen.getByText("B"));
+    expect(
+      presenter.events.map((e) => e.type === "DazIvadCtaClickEvent" && e.cta.action.id),
+    ).toEqual(["kolv://h/a"]);
+  });
+
+  test.each([
+    [null, "22"],
+    [18, "18"],
+  ])("a welcome title with font_size %s is drawn at %s, cut after three lines", (size, drawn) => {
+    const json = cardJson("welcomeSection", "w", {
+      body: { title: "Good evening, Asha", font_size: size },
+    });
+    render(<DazIvadWelcomeSectionWidget section={card(json) as DazIvadWelcomeSection} />);
+    const title = screen.getByTestId("welcome-title");
+    expect(title.dataset.fontSize).toBe(drawn);
+    expect(title.querySelector("[style*='line-clamp']")?.getAttribute("style")).toMatch(
+      /line-clamp: 3/,
+    );
+  });
+
+  test("a footer without an icon shows only its title; its tap runs its button", () => {
+    const json = cardJson("sectionFooter", "f", {
+      body: { title: "See all" },
+      ctas: primary("kolv://all"),
+    });
+    const presenter = new PresenterStandIn();
+    render(
+      withPresenter(
+        presenter,
+        <DazIvadSectionFooterWidget footer={card(json) as DazIvadSectionFooter} />,
+      ),
+    );
+    expect(screen.queryByTestId("footer-icon")).toBeNull();
+    tap(screen.getByText("See all"));
+    expect(presenter.events).toHaveLength(1);
+  });
+
+  test.each([
+    ["#1FC87F", 0xff1fc87f],
+    ["not-a-colour", 0xffffffff],
+    [null, 0xffffffff],
+  ])("a nudge button coloured %j draws %s", (text, color) => {
+    expect(nudgeButtonColor(text)).toBe(color);
+  });
+
+  test.each([
+    ["with an external id", "pn", ["DazIvadPNOptNudgeCloseTapEvent"]],
+    ["without one", null, []],
+  ])("a nudge's close %s", (_, id, sent) => {
+    const json = cardJson("pnOptNudgeSection", id, {
+      body: { title: "Reminders" },
+      ctas: { primary: { type: "deeplink", title: "Turn on", action: { id: "kolv://n" } } },
+    });
+    const presenter = new PresenterStandIn();
+    const handler = vi.fn();
+    render(
+      withPresenter(
+        presenter,
+        <DazIvadPnOptNudgeSectionWidget
+          section={card(json) as DazIvadPNOptNudgeSection}
+          handler={handler}
+        />,
+      ),
+    );
+    tap(screen.getByTestId("pn-nudge-close"));
+    expect(presenter.events.map((e) => e.type)).toEqual(sent);
+  });
+});
+
+const offer = (i: number) =>
+  cardJson("offerStripInnerCard", `o${i}`, {
+    analytics: { offer: i, shared: "inner" },
+    body: {
+      text: `Offer ${i}`,
+      asset: { url: `https://x.test/${i}.png` },
+      offer_details: {
+        logo: { url: "" },
+        offer_header_text: `Headline ${i}`,
+        offer_description_text: "d",
+        tnc_heading: "Terms",
+        terms_and_conditions: "[]",
+      },
+    },
+  });
+const stripOf = (offers: Json[], body: Json = {}) =>
+  card(
+    cardJson("offerStripSectionCard", "strip", {
+      child_list: offers,
+      analytics: { section_identifier: "offer_strip", shared: "strip" },
+      body: { text: "VIEW ALL", ...body },
+    }),
+  ) as DazIvadOfferStripCard;
+
+describe("offer banner and offer strip", () => {
+  test.each([
+    [1, [0]],
+    [3, [0, 1, 2, 0, 1]],
+  ])("%s offers flip every 2 s: %j", (n, pages) => {
+    render(
+      <FlipperWidget>
+        {Array.from({ length: n }, (_, i) => (
+          <span key={`offer-${String(i)}`}>{i}</span>
+        ))}
+      </FlipperWidget>,
+    );
+    const seen = [Number(screen.getByTestId("flipper").dataset.page)];
+    for (let i = 1; i < pages.length; i++) {
+      time.advance(1999);
+      expect(Number(screen.getByTestId("flipper").dataset.page)).toBe(seen.at(-1));
+      time.advance(1);
+      seen.push(Number(screen.getByTestId("flipper").dataset.page));
+    }
+    expect(seen).toEqual(n === 1 ? [0] : pages);
+    if (n === 1) {
+      time.advance(10_000);
+      expect(screen.getByTestId("flipper").dataset.page).toBe("0");
+    }
+  });
+
+  test("the flipping stops while the app is away and starts again on its return", () => {
+    render(
+      <FlipperWidget>
+        <span>a</span>
+        <span>b</span>
+        <span>c</span>
+      </FlipperWidget>,
+    );
+    const page = () => screen.getByTestId("flipper").dataset.page;
+    time.advance(2000);
+    expect(page()).toBe("1");
+    time.lifecycle("paused");
+    time.advance(10_000);
+    expect(page()).toBe("1");
+    time.lifecycle("resumed");
+    time.advance(1999);
+    expect(page()).toBe("1");
+    time.advance(1);
+    expect(page()).toBe("2");
+  });
+
+  test("a strip tap opens the offer shown now, also after the page brought other offers", () => {
+    const handler = vi.fn();
+    const { rerender } = render(
+      <DazIvadFlipperWidget strip={stripOf([offer(1)])} handler={handler} />,
+    );
+    rerender(<DazIvadFlipperWidget strip={stripOf([offer(7)])} handler={handler} />);
+    tap(screen.getByText("Offer 7"));
+    const [sentCard, cta] = handler.mock.calls[0]!;
+    expect(sentCard.externalId).toBe("strip");
+    expect(cta.type).toBe("flow");
+    expect(cta.action.id).toBe("open_offer_details");
+    expect(cta.action.meta.json.offer_header_text).toBe("Headline 7");
+    expect(cta.action.meta.json1).toEqual({
+      offer: 7,
+      shared: "strip",
+      section_identifier: "offer_strip",
+    });
+  });
+
+  test.each([
+    [
+      "₹<wallet_balance> to use · <wallet_balance>",
+      123456.78,
+      "₹1,23,456 to use · <wallet_balance>",
+    ],
+    ["<wallet_balance>", 999, "999"],
+    ["no placeholder", 5, "no placeholder"],
+  ])("the nudge text %j with %s reads %j", (text, balance, shown) => {
+    const wallet = new CurrencyData({ type: "KOLV_BALANCE", activeBalance: balance });
+    expect(nudgeText(text, nudgeBalance(wallet))).toBe(shown);
+  });
+
+  test.each([
+    ["no threshold, no balance", { nudge_text: "t" }, null, true],
+    ["below the threshold", { nudge_text: "t", nudge_threshold: 100 }, 99.9, false],
+    ["at the threshold", { nudge_text: "t", nudge_threshold: 100 }, 100.2, true],
+    ["no text", { nudge_threshold: -1 }, 500, false],
+  ])("the balance nudge: %s", (_, body, balance, shows) => {
+    const wallet =
+      balance === null ? null : new CurrencyData({ type: "KOLV_BALANCE", activeBalance: balance });
+    expect(nudgeShows(stripOf([offer(1)], body), nudgeBalance(wallet))).toBe(shows);
+  });
+
+  const bannerOf = (asset: Json, body: Json = {}) =>
+    card(
+      cardJson("offerBanner", "b", {
+        background: { asset },
+        body,
+        ctas: primary("kolv://offers"),
+      }),
+    ) as DazIvadOfferBanner;
+  test.each([
+    ["full width by default", {}, {}, { height: 180, insetLeft: 0, insetRight: 0, marginTop: 30 }],
+    ["inset when not full width", { full_width: false }, {}, { insetLeft: 30, insetRight: 15 }],
+    ["square without an aspect ratio", {}, { noRatio: true }, { height: 360 }],
+    ["first item: no top margin", {}, { isFirstItem: true }, { marginTop: 0 }],
+    ["offers page: no top margin", {}, { isOnOffersPage: true }, { marginTop: 0 }],
+  ])("a banner %s", (_, body, flags, want) => {
+    const asset = (flags as { noRatio?: boolean }).noRatio
+      ? { url: "https://x.test/b.png" }
+      : { url: "https://x.test/b.png", aspect_ratio: 0.5 };
+    const shown = flags as { isFirstItem?: boolean; isOnOffersPage?: boolean };
+    expect(bannerLayout(bannerOf(asset, body), shown, 360)).toMatchObject(want);
+  });
+});
+
+describe("offer details sheet", () => {
+  const details = (terms: string) =>
+    PayOfferCardDetails.fromJson({
+      logo: { url: "" },
+      offer_header_text: "Flat ₹50",
+      offer_description_text: "On bills",
+      tnc_heading: "Terms",
+      terms_and_conditions: terms,
+    });
+  test.each([
+    ["an empty array", "[]", []],
+    ["not JSON", "Valid once", []],
+    ["an object", '{"a":"b"}', []],
+    ["numbers", "[1,2]", []],
+    ["texts", '["a","b"]', ["a", "b"]],
+  ])("terms of %s decode as %j", (_, text, terms) => {
+    expect(decodeTerms(text)).toEqual(terms);
+  });
+
+  test("terms count on past nine; a sheet whose terms do not read shows the heading alone", () => {
+    const many = JSON.stringify(Array.from({ length: 11 }, (_, i) => `term ${i + 1}`));
+    const { unmount } = render(PayOfferDetailsWidget.fromModel({}, details(many)));
+    const rows = screen.getByTestId("offer-terms").querySelectorAll("li");
+    expect(rows).toHaveLength(11);
+    expect(rows[10]?.textContent).toBe("11.term 11");
+    expect(screen.getByTestId("offer-logo-fallback")).toBeTruthy();
+    unmount();
+    render(PayOfferDetailsWidget.fromModel({}, details("oops")));
+    expect(screen.getByText("Terms")).toBeTruthy();
+    expect(screen.getByTestId("offer-terms").children).toHaveLength(0);
+  });
+});
