@@ -10,6 +10,7 @@ export * from "./models/search-templates";
 export * from "./repository/p2p-search-repo";
 export * from "./results/search-result";
 export * from "./search/p2p-search-v2-bloc";
+export * from "./search/search-v2-json";
 export * from "./search/search-v2-support";
 export * from "./search-v2-builder";
 export * from "./sync/beneficiaries-grpc-repo";

@@ -140,6 +140,11 @@ export function SearchV2FirstView({
           margin: 16,
           padding: "12px 14px",
           fontSize: 16,
+          fontFamily: "inherit",
+          // The web view's own field colours follow a dark system theme; this screen is light.
+          colorScheme: "light",
+          background: "#fff",
+          color: "#202124",
           border: "1px solid #ccc",
           borderRadius: 12,
         }}
