@@ -8,6 +8,7 @@ import {
   P2PJsonConfigX,
   P2PKillSwitches,
   P2PRecoRepoImpl,
+  PermissionManager,
   PermissionState,
 } from "../../src/features/p2p-home";
 import {
@@ -16,15 +17,19 @@ import {
   BeneficiariesRepoImpl,
   BeneficiariesResponse,
   ContactsProcessorBloc,
+  defaultSyncDeps,
   orderContacts,
+  P2PSearchRepoImpl,
   P2PSearchV2Bloc,
   P2PSearchV2Instrumentation,
+  type P2PSearchV2Repo,
+  P2PSearchV2RepoImpl,
   ValidationBloc,
 } from "../../src/features/p2p-search";
 import { ScanResponse } from "../../src/features/scan-and-pay";
-import { Permission } from "../../src/host/common-actions";
+import { Permission, PermissionType } from "../../src/host/common-actions";
 import { ContactModel } from "../../src/host/interfaces/contacts";
-import type { CountingImageStore } from "../../src/host/local-database-store";
+import { type CountingImageStore, LocalDatabaseStore } from "../../src/host/local-database-store";
 
 /** A repository whose sync pages come from memory: the figure is the module's own work. */
 class PagedRepo extends BeneficiariesRepoImpl {
@@ -37,6 +42,22 @@ class PagedRepo extends BeneficiariesRepoImpl {
   override async getBeneficaries(cursor: number) {
     const page = this.pages.get(cursor);
     return page ? BeneficiariesResponse.fromJson(structuredClone(page)) : null;
+  }
+}
+
+/**
+ * Opens the table, asking again a few times: the storage may still be finishing the previous
+ * run's last write, which a read of the same file does not wait for.
+ */
+async function opened(repo: BeneficiariesRepoImpl): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await repo.database();
+      return;
+    } catch (error) {
+      if (attempt >= 10) throw error;
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
 }
 
@@ -103,6 +124,36 @@ export async function firstSync(
   };
 }
 
+/**
+ * A first sync into an empty table as the module runs it: every page is a request to the
+ * host across the web-view frames, the image kept in the origin's own storage.
+ */
+export async function firstSyncThroughHost(): Promise<SyncFigures> {
+  BeneficiariesDbHelper.reset();
+  const target = LocalDatabaseStore.origin;
+  const repo = new BeneficiariesRepoImpl(BeneficiariesDbHelper.instance(() => target));
+  await opened(repo);
+  await repo.clearAllEntries();
+  await repo.persist();
+  const db = await repo.database();
+  const before = { statements: db.statements, writes: target.writes, bytes: target.bytes };
+  const bloc = syncBloc(repo, new BehaviorSubject<readonly ContactModel[]>([]));
+  const start = performance.now();
+  const finished = done(bloc);
+  bloc.triggerSync();
+  await finished;
+  const ms = performance.now() - start;
+  const rows = (await repo.getAllSyncedBeneficiaries()).length;
+  await bloc.close();
+  return {
+    ms,
+    statements: db.statements - before.statements,
+    writes: target.writes - before.writes,
+    bytes: target.bytes - before.bytes,
+    rows,
+  };
+}
+
 /** The phone-book name pass over a synced table, and the read of every stored payee. */
 export async function contactNamesAndRead(store: () => CountingImageStore) {
   BeneficiariesDbHelper.reset();
@@ -145,26 +196,28 @@ export async function contactNamesAndRead(store: () => CountingImageStore) {
   return { namesMs, readMs, rows: rows.length, contacts: book.length };
 }
 
-/** The search screen over 5,000 contacts and 1,000 synced payees; the checks answer at once. */
-export async function keystrokes(texts: readonly string[], store: () => CountingImageStore) {
+const useDefaultConfigs = () => {
   P2PKillSwitches.killSwitchValues.set(KillSwitchFlow.p2pSearchV2WinTabEnabled, true);
   for (const member of Object.values(P2PJsonConfig)) {
     P2PJsonConfigsUpdater.jsonConfigValues.set(member, P2PJsonConfigX.getDefaultValue(member));
   }
+};
+
+/** The search screen over 5,000 contacts and 1,000 synced payees; the checks answer at once. */
+export async function keystrokes(texts: readonly string[], store: () => CountingImageStore) {
+  useDefaultConfigs();
   BeneficiariesDbHelper.reset();
   const target = store();
   const repo = new PagedRepo(
     BeneficiariesDbHelper.instance(() => target),
     generatedPages(1000, 100),
   );
+  await opened(repo);
   await repo.clearAllEntries();
   const book = new BehaviorSubject<readonly ContactModel[]>(
     generateContacts(5000, 11).map((c) => ContactModel.fromContact(c)),
   );
   const sync = syncBloc(repo, new BehaviorSubject<readonly ContactModel[]>([]));
-  const synced = done(sync);
-  sync.triggerSync();
-  await synced;
   const processor = new ContactsProcessorBloc({ triggerFetch: () => {}, contacts: () => book });
   const answer = new ScanResponse({ isValid: true, payee: "Abc", payeeVpa: "abc@okicici" });
   const validation = new ValidationBloc({
@@ -173,25 +226,81 @@ export async function keystrokes(texts: readonly string[], store: () => Counting
     validateVpa: async () => answer,
     validateNumber: async () => answer,
   });
+  return typeIntoSearch(texts, {
+    sync,
+    processor,
+    validation,
+    repo: {
+      permissionStates: granted,
+      currentPermission: () => granted.value,
+      homeSectionSource: null,
+      getSearchResponse: async () => null,
+    },
+  });
+}
+
+/**
+ * The same screen wired as the module wires it: the host's phone book, the payee sync's
+ * pages, the scan checks and the landing request all cross the web-view frames.
+ */
+export async function keystrokesThroughHost(texts: readonly string[]) {
+  useDefaultConfigs();
+  BeneficiariesDbHelper.reset();
+  const deps = defaultSyncDeps();
+  await opened(deps.repo as BeneficiariesRepoImpl);
+  const sync = new BeneficiariesDbSyncBloc(deps);
+  await sync.deps.repo.clearAllEntries();
+  const permission = new PermissionManager("p2p", PermissionType.contacts);
+  return typeIntoSearch(texts, {
+    throughHost: true,
+    sync,
+    processor: new ContactsProcessorBloc(),
+    validation: new ValidationBloc(new P2PSearchRepoImpl()),
+    repo: new P2PSearchV2RepoImpl(permission.stream, () => permission.current, null),
+  });
+}
+
+const microtask = () => new Promise<void>((r) => queueMicrotask(r));
+const nextTask = () =>
+  new Promise<void>((r) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => r();
+    channel.port2.postMessage(0);
+  });
+
+interface SearchParts {
+  throughHost?: boolean;
+  sync: BeneficiariesDbSyncBloc;
+  processor: ContactsProcessorBloc;
+  validation: ValidationBloc;
+  repo: P2PSearchV2Repo;
+}
+
+async function typeIntoSearch(texts: readonly string[], parts: SearchParts) {
+  const { sync, processor, validation } = parts;
+  const synced = done(sync);
+  sync.triggerSync();
+  await synced;
   const text = new BehaviorSubject<string | null>(null);
   const bloc = new P2PSearchV2Bloc(
     processor,
     sync,
     new P2PSearchV2Instrumentation(),
     P2PRecoRepoImpl.instance,
-    {
-      permissionStates: granted,
-      currentPermission: () => granted.value,
-      homeSectionSource: null,
-      getSearchResponse: async () => null,
-    },
+    parts.repo,
     text,
     null,
     validation,
   );
-  const settled = new Subject<void>();
-  bloc.stream.subscribe(() => settled.next());
-  await new Promise((r) => setTimeout(r, 50));
+  // The phone book and the landing reply are in before typing starts.
+  const until = performance.now() + 10_000;
+  const bookIn = () =>
+    processor.state.type === "syncCompleted" && processor.state.contacts.length > 0;
+  while (!bookIn() && performance.now() < until) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  await new Promise((r) => setTimeout(r, 200));
+  const contacts = processor.state.type === "syncCompleted" ? processor.state.contacts.length : 0;
   const answered = (typed: string) =>
     bloc.tracker.contacts.searchText === typed &&
     bloc.tracker.db.searchText === typed &&
@@ -203,15 +312,17 @@ export async function keystrokes(texts: readonly string[], store: () => Counting
       const typed = full.slice(0, n);
       const start = performance.now();
       text.next(typed);
-      while (!answered(typed)) await new Promise<void>((r) => queueMicrotask(r));
+      // Answers through the host arrive as tasks, so waiting must let tasks run.
+      while (!answered(typed)) await (parts.throughHost ? nextTask() : microtask());
       // The merged state the screen draws.
       for (let i = 0; i < 20; i++) await Promise.resolve();
       times.push(performance.now() - start);
     }
     found += bloc.getAllSearchResults().length;
   }
+  const payees = (await sync.getSyncedBene()).length;
   await Promise.all([bloc.close(), processor.close(), validation.close(), sync.close()]);
-  return { times, found };
+  return { times, found, contacts, payees };
 }
 
 /** Ordering a phone book of `count` contacts for display. */

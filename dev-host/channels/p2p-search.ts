@@ -42,6 +42,7 @@ export const beneficiaryScenarios = [
   "unknown type",
   "repeated page",
   "not JSON",
+  "1,000 payees",
   "10,000 payees",
 ] as const;
 export type BeneficiaryScenario = (typeof beneficiaryScenarios)[number];
@@ -104,7 +105,7 @@ export class P2pSearchHost {
   scenario: BeneficiaryScenario = "two pages";
   /** The cursor of every sync request, in order. */
   readonly cursors: number[] = [];
-  #large: Map<number, Json> | null = null;
+  readonly #generated = new Map<number, Map<number, Json>>();
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -154,9 +155,16 @@ export class P2pSearchHost {
         return { beneficiaries: [payeeRecord(0, BASE)], has_next: true };
       case "not JSON":
         return new RawBody("<html>Bad gateway</html>");
-      case "10,000 payees":
-        this.#large ??= generatedPages(10_000, 100);
-        return this.#large.get(cursor) ?? { beneficiaries: [], has_next: false };
+      case "1,000 payees":
+      case "10,000 payees": {
+        const count = this.scenario === "1,000 payees" ? 1000 : 10_000;
+        let pages = this.#generated.get(count);
+        if (!pages) {
+          pages = generatedPages(count, 100);
+          this.#generated.set(count, pages);
+        }
+        return pages.get(cursor) ?? { beneficiaries: [], has_next: false };
+      }
     }
   }
 
