@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from "rxjs";
+import { BehaviorSubject } from "rxjs";
 import { generatedPages } from "../../dev-host/channels/p2p-search";
 import { generateContacts } from "../../dev-host/fixtures/contacts";
 import {
@@ -196,7 +196,7 @@ export async function contactNamesAndRead(store: () => CountingImageStore) {
   return { namesMs, readMs, rows: rows.length, contacts: book.length };
 }
 
-const useDefaultConfigs = () => {
+const defaultConfigs = () => {
   P2PKillSwitches.killSwitchValues.set(KillSwitchFlow.p2pSearchV2WinTabEnabled, true);
   for (const member of Object.values(P2PJsonConfig)) {
     P2PJsonConfigsUpdater.jsonConfigValues.set(member, P2PJsonConfigX.getDefaultValue(member));
@@ -205,7 +205,7 @@ const useDefaultConfigs = () => {
 
 /** The search screen over 5,000 contacts and 1,000 synced payees; the checks answer at once. */
 export async function keystrokes(texts: readonly string[], store: () => CountingImageStore) {
-  useDefaultConfigs();
+  defaultConfigs();
   BeneficiariesDbHelper.reset();
   const target = store();
   const repo = new PagedRepo(
@@ -244,7 +244,7 @@ export async function keystrokes(texts: readonly string[], store: () => Counting
  * pages, the scan checks and the landing request all cross the web-view frames.
  */
 export async function keystrokesThroughHost(texts: readonly string[]) {
-  useDefaultConfigs();
+  defaultConfigs();
   BeneficiariesDbHelper.reset();
   const deps = defaultSyncDeps();
   await opened(deps.repo as BeneficiariesRepoImpl);
