@@ -30,3 +30,5 @@ export * from "./state/p2p-home-bloc";
 export * from "./state/p2p-home-events";
 export * from "./state/p2p-home-state";
 export * from "./state/tap-handoff";
+export { P2pHomeOfferNudgeView } from "./sections/home-sections";
+export { P2pContactNudgeWidget } from "./views/p2p-contact-nudge";
