@@ -46,6 +46,30 @@ async function readTable(page: Page): Promise<string> {
   return (await readout.textContent()) ?? "";
 }
 
+/** Scrolls the drawn list a screen at a time until `target` is drawn (rows are windowed). */
+async function scrollUntilShown(
+  search: ReturnType<Page["locator"]>,
+  target: ReturnType<Page["locator"]>,
+): Promise<void> {
+  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
+    await search.getByTestId("search-v2-rows").evaluate((list) => list.scrollBy(0, 500));
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await target.waitFor({ timeout: 5000 });
+}
+
+/** Each drawn row's title and subtitle. */
+async function rowLines(search: ReturnType<Page["locator"]>): Promise<[string, string][]> {
+  const rows = search.getByTestId("search-v2-row");
+  const out: [string, string][] = [];
+  for (const row of await rows.all()) {
+    const title = (await row.getByTestId("search-v2-row-title").textContent()) ?? "";
+    const subtitle = (await row.getByTestId("search-v2-row-subtitle").textContent()) ?? "";
+    out.push([title, subtitle]);
+  }
+  return out;
+}
+
 async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   const until = Date.now() + 15_000;
   for (;;) {
@@ -102,9 +126,75 @@ test("building the home syncs the payee table page by page, takes streamed payee
   await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
   await search.getByTestId("search-v2-input").fill("rahul");
   const rows = search.getByTestId("search-v2-row");
-  await rows.filter({ hasText: "payee0@okicici" }).waitFor({ timeout: 15_000 });
-  const texts = await rows.allTextContents();
-  expect(texts.some((t) => /Rahul Sharma payee0@okicici/.test(t))).toBe(true);
-  expect(texts.filter((t) => /^Rahul .*\d{5}/.test(t)).length).toBeGreaterThan(0);
+  await rows.filter({ hasText: "payee5@okicici" }).waitFor({ timeout: 15_000 });
+  const lines = await rowLines(search);
+  expect(lines).toContainEqual(["Rahul Sharma", "payee5@okicici"]);
+  // Contacts of the book: a name and a number written in two groups of five.
+  expect(
+    lines.filter(([t, s]) => /^Rahul/.test(t) && /^\d{5} \d{5}$/.test(s)).length,
+  ).toBeGreaterThan(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("from the home's search bar: tabs, a name, a UPI ID completed by its handle, verified, then the payee's history", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  await waitFor(
+    () => completions(page),
+    (events) => events.length > 0,
+  );
+  const before = (await calls(page, "NetworkManager", "get")).length;
+  await page.locator("#root [data-testid=p2p-search-bar]:visible").first().click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+  const landing = (await calls(page, "NetworkManager", "get"))
+    .slice(before)
+    .map((c) => (c.args as { url: string }).url)
+    .filter((url) => url.startsWith("/tessivor/app/v2/p2p/search"));
+  expect(landing).toEqual(["/tessivor/app/v2/p2p/search?source=DIRECT"]);
+
+  // Suggestions: the synced payees, then every contact under the header further down.
+  await search.getByTestId("search-v2-row").first().waitFor({ timeout: 15_000 });
+  const suggested = await rowLines(search);
+  expect(suggested.some(([, s]) => /payee\d+@okicici/.test(s))).toBe(true);
+  await scrollUntilShown(search, search.getByText("ALL CONTACTS"));
+
+  const input = search.getByTestId("search-v2-input");
+  await input.fill("rahul");
+  await search.getByTestId("search-v2-row").filter({ hasText: "payee5@okicici" }).waitFor();
+  const named = await rowLines(search);
+  expect(named).toContainEqual(["Rahul Sharma", "payee5@okicici"]);
+  expect(named.some(([t, s]) => /^Rahul/.test(t) && /^\d{5} \d{5}$/.test(s))).toBe(true);
+
+  await input.fill("abc@ok");
+  const chip = search.getByTestId("search-v2-handle").filter({ hasText: "@okicici" });
+  await chip.waitFor({ timeout: 15_000 });
+  const posts = (await calls(page, "NetworkManager", "post")).length;
+  await chip.click();
+  await expect.poll(() => input.inputValue()).toBe("abc@okicici");
+  const scan = await waitFor(
+    async () =>
+      (await calls(page, "NetworkManager", "post"))
+        .slice(posts)
+        .map((c) => c.args as { url: string; body: string | null })
+        .map((c) => ({ url: c.url, body: JSON.parse(c.body ?? "{}") as Record<string, unknown> }))
+        .filter((c) => c.url === "/tessivor/offline/v2/scan" && c.body.payee_vpa === "abc@okicici"),
+    (list) => list.length > 0,
+  );
+  expect(scan[0]?.body).toMatchObject({ order_type: "PAY", is_verification_required: true });
+  // The verified payee shows by the name the check returned.
+  const verified = search.getByTestId("search-v2-row").filter({ hasText: "abc@okicici" }).first();
+  await verified.getByTestId("search-v2-row-title").waitFor();
+  await expect
+    .poll(async () => (await verified.getByTestId("search-v2-row-title").textContent())?.length)
+    .toBeGreaterThan(0);
+  await verified.click();
+  const history = page.locator('#root [data-route="/p2p/transaction-history"]');
+  await history.waitFor({ timeout: 15_000 });
+  const args = JSON.parse(
+    (await history.getByTestId("placeholder-arguments").textContent()) ?? "{}",
+  );
+  expect(JSON.stringify(args)).toContain("abc@okicici");
   expect(dev.pageErrors).toEqual([]);
 });

@@ -39,6 +39,8 @@ const subtitleStyle = {
   ...ellipsis,
 };
 const nudgeStyle = {
+  display: "block",
+  maxWidth: "100%",
   ...textStyleToCss(
     KolvTextStyle({
       fontSize: 8,
