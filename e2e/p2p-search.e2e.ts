@@ -198,3 +198,49 @@ test("from the home's search bar: tabs, a name, a UPI ID completed by its handle
   expect(JSON.stringify(args)).toContain("abc@okicici");
   expect(dev.pageErrors).toEqual([]);
 });
+
+async function openSearchByDeeplink(page: Page) {
+  await page.locator('[data-testid=p2p-deeplink-sample][title$="menu_target=search"]').click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+  return search;
+}
+
+test("the pay prompt: a copied number, its use, a stored dismissal, and the self transfer for the own number", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  await page.getByTestId("p2p-clipboard-sample").filter({ hasText: "an hour ago" }).first().click();
+  let search = await openSearchByDeeplink(page);
+  const prompt = search.getByTestId("pay-prompt");
+  await prompt.waitFor({ timeout: 15_000 });
+  expect(await prompt.textContent()).toContain("PHONE NUMBER FOUND");
+  expect(await search.getByTestId("pay-prompt-subtitle").textContent()).toBe("9900122334");
+  await search.getByTestId("pay-prompt-cta").click();
+  await expect.poll(() => search.getByTestId("search-v2-input").inputValue()).toBe("9900122334");
+  await expect.poll(() => prompt.count()).toBe(0);
+
+  // The own number offers a self transfer, which the host opens.
+  await search.getByTestId("search-v2-input").fill("98765 43210");
+  await search.getByTestId("pay-prompt").waitFor({ timeout: 10_000 });
+  expect(await search.getByTestId("pay-prompt").getAttribute("data-prompt-action")).toBe(
+    "selfTransfer",
+  );
+  await search.getByTestId("pay-prompt-cta").click();
+  const deeplinks = await waitFor(
+    () => calls(page, "CommonActionsChannel", "open_deeplink"),
+    (list) => list.length > 0,
+  );
+  expect(JSON.stringify(deeplinks.at(-1)?.args)).toContain(
+    "kolv://app/launch?page=p2p&menu_target=self_transfer",
+  );
+  await expect.poll(() => page.locator('#root [data-route="search_v2"]').count()).toBe(0);
+
+  // A copy dismissed before is not offered; closing a fresh one stores it.
+  await page.getByTestId("p2p-clipboard-dismissed").click();
+  search = await openSearchByDeeplink(page);
+  await search.getByTestId("search-v2-row").first().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  expect(await search.getByTestId("pay-prompt").count()).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -18,6 +18,8 @@ import {
   type PermissionManager,
   type SearchMetaData,
 } from "../../p2p-home";
+import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
+import { PromptOverlay } from "../prompt/prompt-overlay";
 import type { P2pSearchLargeNudge } from "../results/search-result";
 import { createSearchV2Bloc } from "../search-v2-builder";
 import {
@@ -584,6 +586,11 @@ export function P2pSearchV2View(props: {
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{list}</div>
+      <PromptOverlay
+        prompt={vm.type === "loading" ? null : vm.actionPrompt}
+        chipsShown={chips.length > 0}
+        send={send}
+      />
       {chips.length > 0 && (
         <div
           data-testid="search-v2-handles"
@@ -637,12 +644,13 @@ export const P2PSearchV2Builder = {
 function SearchV2Page({ context, meta }: { context: ViewContext; meta: SearchMetaData | null }) {
   const [parts] = useState(() => {
     const { bloc, permissionManager } = createSearchV2Bloc(meta);
-    const presentation = new P2PSearchV2Presentation(bloc, null, {
+    const prompt = new P2pSearchActionPromptBloc("global");
+    const presentation = new P2PSearchV2Presentation(bloc, prompt, {
       presentHistory: (args) =>
         void context.navigator.presentNamedSlideUp(HISTORY_ROUTE, args, 300),
       pop: () => void context.navigator.pop(),
     });
-    return { bloc, permissionManager, screen: new PresentationWrapper(presentation) };
+    return { bloc, prompt, permissionManager, screen: new PresentationWrapper(presentation) };
   });
   useEffect(
     () => () => {
