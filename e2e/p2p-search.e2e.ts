@@ -244,3 +244,40 @@ test("the pay prompt: a copied number, its use, a stored dismissal, and the self
   expect(await search.getByTestId("pay-prompt").count()).toBe(0);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("ten digits outside the book are checked as +91…; nonsense shows the empty state and one error event", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  const search = await openSearchByDeeplink(page);
+  const input = search.getByTestId("search-v2-input");
+  const posts = (await calls(page, "NetworkManager", "post")).length;
+  await input.fill("9000012345");
+  const checks = await waitFor(
+    async () =>
+      (await calls(page, "NetworkManager", "post"))
+        .slice(posts)
+        .map(
+          (c) =>
+            JSON.parse((c.args as { body: string | null }).body ?? "{}") as Record<string, unknown>,
+        )
+        .filter((b) => b.phone_number !== undefined),
+    (list) => list.length > 0,
+  );
+  expect(checks[0]).toMatchObject({
+    phone_number: "+919000012345",
+    order_type: "UPI_PHONE_NUMBER",
+  });
+
+  const errors = async () =>
+    (await calls(page, "InstrumentationChannel", "tagEvent")).filter(
+      (c) => (c.args as { eventName: string }).eventName === "p2p_search_results_error",
+    );
+  const before = (await errors()).length;
+  await input.fill("qqqqzzzz");
+  await search.getByTestId("search-v2-empty").waitFor({ timeout: 10_000 });
+  expect(await search.getByTestId("search-v2-empty").textContent()).toContain("no results found!");
+  await page.waitForTimeout(1600);
+  expect((await errors()).length - before).toBe(1);
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { type ContactModel, HostApiContactX } from "../../../host/interfaces/contacts";
-import { Asset } from "../../../ui/models/asset";
+import { Asset, AssetType } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import {
   type BeneficiaryDataModel,
@@ -344,7 +344,8 @@ function jsonOf(value: unknown): unknown {
 
 // ---- row facts ----
 
-const CREDIT_BADGE = "https://media.kolv.app/p2p/credit_badge.png";
+// The module's own picture, as the home draws it: the badge shows without a download.
+const CREDIT_BADGE = "assets/svg/pToP/credit_badge.svg";
 
 export const P2PSearchResultV2X = {
   /** The payee key; null for decoration rows. */
@@ -377,7 +378,9 @@ export const P2PSearchResultV2X = {
     );
   },
   getCreditBadgeAsset(row: P2PSearchResultV2): Asset | null {
-    return P2PSearchResultV2X.isCredit(row) ? new Asset({ url: CREDIT_BADGE }) : null;
+    return P2PSearchResultV2X.isCredit(row)
+      ? new Asset({ url: CREDIT_BADGE, type: AssetType.svg })
+      : null;
   },
 };
 

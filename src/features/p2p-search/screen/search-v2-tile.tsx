@@ -4,7 +4,7 @@ import { StringExtensions } from "../../../common/ext/string-extensions";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { colorToCss } from "../../../ui/color/color";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
-import { ModuleImage } from "../../../ui/media/module-image";
+import { hasModuleFile, ModuleImage } from "../../../ui/media/module-image";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import type { P2pSearchResultTile } from "./search-v2-vm";
@@ -142,11 +142,17 @@ export function P2pSearchV2InfoTile({
       <div data-occlude="" style={{ position: "relative", flex: "none" }}>
         <Leading tile={tile} title={title} />
         {tile.badgeAsset?.url && (
-          <img
-            src={tile.badgeAsset.url}
-            alt=""
-            style={{ position: "absolute", top: 0, right: 0, width: 12.5, height: 12.5 }}
-          />
+          <span style={{ position: "absolute", top: 0, right: 0 }}>
+            {hasModuleFile(tile.badgeAsset.url) ? (
+              <ModuleImage path={tile.badgeAsset.url} width={12.5} height={12.5} />
+            ) : (
+              <img
+                src={tile.badgeAsset.url}
+                alt=""
+                style={{ width: 12.5, height: 12.5, display: "block" }}
+              />
+            )}
+          </span>
         )}
       </div>
       <div style={{ width: 10, flex: "none" }} />
