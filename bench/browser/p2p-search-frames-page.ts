@@ -1,9 +1,14 @@
-import { firstSyncThroughHost, keystrokesThroughHost } from "./p2p-search-work";
+import {
+  firstSyncThroughHost,
+  keystrokesThroughHost,
+  viewModelKeystrokes,
+} from "./p2p-search-work";
 
 // The host is the test process behind the page's bridge object; nothing of it runs here.
 globalThis.__searchFramesBench = {
   firstSync: () => firstSyncThroughHost(),
   keystrokes: (texts: readonly string[]) => keystrokesThroughHost(texts),
+  viewModels: (texts: readonly string[]) => viewModelKeystrokes(texts),
 };
 
 declare global {
@@ -11,6 +16,7 @@ declare global {
     | {
         firstSync: typeof firstSyncThroughHost;
         keystrokes: typeof keystrokesThroughHost;
+        viewModels: typeof viewModelKeystrokes;
       }
     | undefined;
 }

@@ -22,8 +22,11 @@ import {
   P2PSearchRepoImpl,
   P2PSearchV2Bloc,
   P2PSearchV2Instrumentation,
+  P2PSearchV2Presentation,
   type P2PSearchV2Repo,
   P2PSearchV2RepoImpl,
+  P2pSearchResultVmConverter,
+  type P2pSearchV2Vm,
   ValidationBloc,
 } from "../../src/features/p2p-search";
 import { ScanResponse } from "../../src/features/scan-and-pay";
@@ -323,6 +326,98 @@ async function typeIntoSearch(texts: readonly string[], parts: SearchParts) {
   const payees = (await sync.getSyncedBene()).length;
   await Promise.all([bloc.close(), processor.close(), validation.close(), sync.close()]);
   return { times, found, contacts, payees };
+}
+
+/**
+ * The search screen's presenter as the module wires it, through the host: from each typed
+ * letter to the view model the screen commits for it, with the rows converted and the tap
+ * payloads encoded per keystroke; then, after the last letter, until the checked payee's
+ * final row is in the view model.
+ */
+export async function viewModelKeystrokes(texts: readonly string[]) {
+  defaultConfigs();
+  BeneficiariesDbHelper.reset();
+  const deps = defaultSyncDeps();
+  await opened(deps.repo as BeneficiariesRepoImpl);
+  const sync = new BeneficiariesDbSyncBloc(deps);
+  await sync.deps.repo.clearAllEntries();
+  const synced = done(sync);
+  sync.triggerSync();
+  await synced;
+  const permission = new PermissionManager("p2p", PermissionType.contacts);
+  const processor = new ContactsProcessorBloc();
+  const validation = new ValidationBloc(new P2PSearchRepoImpl());
+  const bloc = new P2PSearchV2Bloc(
+    processor,
+    sync,
+    new P2PSearchV2Instrumentation(),
+    P2PRecoRepoImpl.instance,
+    new P2PSearchV2RepoImpl(permission.stream, () => permission.current, null),
+    new BehaviorSubject<string | null>(null),
+    null,
+    validation,
+  );
+  const presentation = new P2PSearchV2Presentation(bloc, null, {
+    presentHistory: () => {},
+    pop: () => {},
+  });
+  let latest: P2pSearchV2Vm = presentation.initialState;
+  let commits = 0;
+  const sub = presentation.state.subscribe((vm) => {
+    latest = vm;
+    commits++;
+  });
+  const until = performance.now() + 10_000;
+  const bookIn = () =>
+    processor.state.type === "syncCompleted" && processor.state.contacts.length > 0;
+  while (!bookIn() && performance.now() < until) await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => setTimeout(r, 200));
+  const answered = (typed: string) =>
+    bloc.tracker.contacts.searchText === typed && bloc.tracker.db.searchText === typed;
+  const stats = P2pSearchResultVmConverter.stats;
+  const samples: { ms: number; converted: number; encodes: number }[] = [];
+  const finals: { ms: number; rows: number }[] = [];
+  for (const full of texts) {
+    for (let n = 1; n <= full.length; n++) {
+      const typed = full.slice(0, n);
+      const before = { converted: stats.converted, encodes: stats.encodes, commits };
+      const start = performance.now();
+      presentation.on({ type: "searchTextUpdate", searchText: typed });
+      // The contacts and stored payees answer; the view model for them is committed.
+      while (
+        !(
+          answered(typed) &&
+          commits > before.commits &&
+          latest.type === "searchResults" &&
+          latest.searchText === typed
+        )
+      ) {
+        await nextTask();
+      }
+      samples.push({
+        ms: performance.now() - start,
+        converted: stats.converted - before.converted,
+        encodes: stats.encodes - before.encodes,
+      });
+    }
+    // After the last letter: until the scan check's answer is a row of the view model.
+    const start = performance.now();
+    const checked = full.trim().toLowerCase();
+    while (bloc.tracker.validation.searchText !== checked && performance.now() - start < 5000) {
+      await nextTask();
+    }
+    for (let i = 0; i < 5; i++) await nextTask();
+    finals.push({
+      ms: performance.now() - start,
+      rows: latest.type === "searchResults" ? latest.results.length : 0,
+    });
+  }
+  sub.unsubscribe();
+  presentation.onClose();
+  const payees = (await sync.getSyncedBene()).length;
+  const contacts = processor.state.type === "syncCompleted" ? processor.state.contacts.length : 0;
+  await Promise.all([bloc.close(), processor.close(), validation.close(), sync.close()]);
+  return { samples, finals, contacts, payees };
 }
 
 /** Ordering a phone book of `count` contacts for display. */
