@@ -95,51 +95,39 @@ export interface SyncFigures {
 }
 
 /** A first sync of `count` payees in pages of 100 into an empty table kept in `store`. */
-export async function firstSync(
-  count: number,
-  store: () => CountingImageStore,
-): Promise<SyncFigures> {
+export function firstSync(count: number, store: () => CountingImageStore): Promise<SyncFigures> {
   BeneficiariesDbHelper.reset();
   const target = store();
   const repo = new PagedRepo(
     BeneficiariesDbHelper.instance(() => target),
     generatedPages(count, 100),
   );
-  await repo.clearAllEntries();
-  await repo.persist();
-  const db = await repo.database();
-  const before = { statements: db.statements, writes: target.writes, bytes: target.bytes };
-  // No phone book, so the figure is the pages alone.
-  const bloc = syncBloc(repo, new BehaviorSubject<readonly ContactModel[]>([]));
-  const start = performance.now();
-  const finished = done(bloc);
-  bloc.triggerSync();
-  await finished;
-  const ms = performance.now() - start;
-  const rows = (await repo.getAllSyncedBeneficiaries()).length;
-  await bloc.close();
-  return {
-    ms,
-    statements: db.statements - before.statements,
-    writes: target.writes - before.writes,
-    bytes: target.bytes - before.bytes,
-    rows,
-  };
+  return measureFirstSync(repo, target);
 }
 
 /**
  * A first sync into an empty table as the module runs it: every page is a request to the
  * host across the web-view frames, the image kept in the origin's own storage.
  */
-export async function firstSyncThroughHost(): Promise<SyncFigures> {
+export function firstSyncThroughHost(): Promise<SyncFigures> {
   BeneficiariesDbHelper.reset();
   const target = LocalDatabaseStore.origin;
-  const repo = new BeneficiariesRepoImpl(BeneficiariesDbHelper.instance(() => target));
+  return measureFirstSync(
+    new BeneficiariesRepoImpl(BeneficiariesDbHelper.instance(() => target)),
+    target,
+  );
+}
+
+async function measureFirstSync(
+  repo: BeneficiariesRepoImpl,
+  target: CountingImageStore,
+): Promise<SyncFigures> {
   await opened(repo);
   await repo.clearAllEntries();
   await repo.persist();
   const db = await repo.database();
   const before = { statements: db.statements, writes: target.writes, bytes: target.bytes };
+  // No phone book, so the figure is the pages alone.
   const bloc = syncBloc(repo, new BehaviorSubject<readonly ContactModel[]>([]));
   const start = performance.now();
   const finished = done(bloc);

@@ -55,7 +55,12 @@ const asha = new ContactModel({
 });
 
 function setup(
-  options: { granted?: boolean; contacts?: ContactModel[]; section?: HomeSectionSource } = {},
+  options: {
+    granted?: boolean;
+    contacts?: ContactModel[];
+    section?: HomeSectionSource;
+    validation?: ValidationBloc;
+  } = {},
 ) {
   const permission = new BehaviorSubject(
     new PermissionState(options.granted === false ? Permission.denied : Permission.granted),
@@ -75,7 +80,7 @@ function setup(
       new P2PSearchV2RepoImpl(permission, () => permission.value, section),
       text,
       section,
-      null,
+      options.validation ?? null,
       { userName: async () => "Payer", payerProfilePic: () => null },
     ),
   );
@@ -294,24 +299,7 @@ describe("asking the validation again for phone numbers", () => {
       if (event.type === "search") asked.push(event);
       add(event);
     };
-    const lists = new BehaviorSubject<readonly ContactModel[]>(contacts);
-    const processor = closedAfterTest(
-      new ContactsProcessorBloc({ triggerFetch: () => {}, contacts: () => lists }),
-    );
-    const permission = new BehaviorSubject(new PermissionState(Permission.granted));
-    const text = new BehaviorSubject<string | null>(null);
-    const bloc = closedAfterTest(
-      new P2PSearchV2Bloc(
-        processor,
-        null,
-        new P2PSearchV2Instrumentation(),
-        P2PRecoRepoImpl.instance,
-        new P2PSearchV2RepoImpl(permission, () => permission.value, null),
-        text,
-        null,
-        validation,
-      ),
-    );
+    const { bloc, text } = setup({ contacts, validation });
     const phoneAsks = () => asked.filter((e) => e.suggestPhoneNumbers).length;
     return { bloc, text, asked, phoneAsks };
   }
