@@ -1,5 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { clock, type TimerId } from "../../toolkit/clock";
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
@@ -44,13 +45,14 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
   useEffect(() => {
     const element = own.current;
     if (!element) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    const c = clock();
+    let timer: TimerId | null = null;
     const onScroll = () => {
       if (offsets && offsetKey !== undefined) offsets.set(offsetKey, element.scrollTop);
       if (!onScrollEnd) return;
-      if (timer !== null) clearTimeout(timer);
+      if (timer !== null) c.clearTimeout(timer);
       // A scroll has ended when no further scroll event comes for a moment.
-      timer = setTimeout(() => {
+      timer = c.setTimeout(() => {
         timer = null;
         if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) onScrollEnd();
       }, 150);
@@ -58,7 +60,7 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => {
       element.removeEventListener("scroll", onScroll);
-      if (timer !== null) clearTimeout(timer);
+      if (timer !== null) c.clearTimeout(timer);
     };
   }, [offsets, offsetKey, onScrollEnd]);
   return (

@@ -557,7 +557,7 @@ export function P2pSearchV2View(props: {
               const selected = i === vm.currTabIndex;
               return (
                 <button
-                  key={i}
+                  key={tab.title ?? "tab"}
                   type="button"
                   role="tab"
                   aria-selected={selected}
