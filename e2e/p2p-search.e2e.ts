@@ -79,9 +79,25 @@ async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): 
   }
 }
 
+/** Forgets the origin's stored payee table, as on a fresh install (the tests share the origin). */
+async function freshInstall(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      await root.removeEntry(name, { recursive: true });
+    }
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.deleteDatabase("kolv-local-databases");
+      request.onsuccess = request.onerror = request.onblocked = () => resolve();
+    });
+  });
+}
+
 test("building the home syncs the payee table page by page, takes streamed payees with their phone-book name, and keeps it all across a reload", async () => {
   const { page } = dev;
   await page.goto(dev.server.url);
+  await freshInstall(page);
+  await page.reload();
   await openHome(page, () => setHost(page, 'side.scenario = "active false";'));
 
   const first = await waitFor(

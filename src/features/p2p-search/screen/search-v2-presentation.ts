@@ -1,5 +1,6 @@
 import { BehaviorSubject, combineLatest, map, type Observable, type Subscription } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
+import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings, StringsExt } from "../../../host/strings";
 import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -209,6 +210,8 @@ export class P2PSearchV2Presentation
         return;
       case "contactsPermissionTap":
         bloc.add({ type: "contactsPermissionTap", reset: false });
+        // Straight to the host, without the screen's common attributes.
+        EventsChannel.tagEventWithDynamicAttr("p2p_contact_nudge_click", { screen: "search" });
         return;
       case "onReferTap":
         tag("p2p_search_rewards_no_suggestion_cta_click", {

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { StringExtensions } from "../../../common/ext/string-extensions";
-import { EventsChannel } from "../../../host/analytics/events-channel";
 import { Strings, StringsExt } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator/route";
@@ -418,7 +417,6 @@ export function P2pSearchV2View(props: {
   };
   const onContactNudge = () => {
     send({ type: "contactsPermissionTap" });
-    EventsChannel.tagEventWithDynamicAttr("p2p_contact_nudge_click", { screen: "search" });
     void props.permissionManager.askPermission({ source: "search" });
   };
   const hideKeyboard = () => inputRef.current?.blur();
