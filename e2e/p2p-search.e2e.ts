@@ -46,6 +46,30 @@ async function readTable(page: Page): Promise<string> {
   return (await readout.textContent()) ?? "";
 }
 
+/** Scrolls the drawn list a screen at a time until `target` is drawn (rows are windowed). */
+async function scrollUntilShown(
+  search: ReturnType<Page["locator"]>,
+  target: ReturnType<Page["locator"]>,
+): Promise<void> {
+  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
+    await search.getByTestId("search-v2-rows").evaluate((list) => list.scrollBy(0, 500));
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await target.waitFor({ timeout: 5000 });
+}
+
+/** Each drawn row's title and subtitle. */
+async function rowLines(search: ReturnType<Page["locator"]>): Promise<[string, string][]> {
+  const rows = search.getByTestId("search-v2-row");
+  const out: [string, string][] = [];
+  for (const row of await rows.all()) {
+    const title = (await row.getByTestId("search-v2-row-title").textContent()) ?? "";
+    const subtitle = (await row.getByTestId("search-v2-row-subtitle").textContent()) ?? "";
+    out.push([title, subtitle]);
+  }
+  return out;
+}
+
 async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   const until = Date.now() + 15_000;
   for (;;) {
@@ -55,9 +79,25 @@ async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): 
   }
 }
 
+/** Forgets the origin's stored payee table, as on a fresh install (the tests share the origin). */
+async function freshInstall(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      await root.removeEntry(name, { recursive: true });
+    }
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.deleteDatabase("kolv-local-databases");
+      request.onsuccess = request.onerror = request.onblocked = () => resolve();
+    });
+  });
+}
+
 test("building the home syncs the payee table page by page, takes streamed payees with their phone-book name, and keeps it all across a reload", async () => {
   const { page } = dev;
   await page.goto(dev.server.url);
+  await freshInstall(page);
+  await page.reload();
   await openHome(page, () => setHost(page, 'side.scenario = "active false";'));
 
   const first = await waitFor(
@@ -102,9 +142,158 @@ test("building the home syncs the payee table page by page, takes streamed payee
   await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
   await search.getByTestId("search-v2-input").fill("rahul");
   const rows = search.getByTestId("search-v2-row");
-  await rows.filter({ hasText: "payee0@okicici" }).waitFor({ timeout: 15_000 });
-  const texts = await rows.allTextContents();
-  expect(texts.some((t) => /Rahul Sharma payee0@okicici/.test(t))).toBe(true);
-  expect(texts.filter((t) => /^Rahul .*\d{5}/.test(t)).length).toBeGreaterThan(0);
+  await rows.filter({ hasText: "payee5@okicici" }).waitFor({ timeout: 15_000 });
+  const lines = await rowLines(search);
+  expect(lines).toContainEqual(["Rahul Sharma", "payee5@okicici"]);
+  // Contacts of the book: a name and a number written in two groups of five.
+  expect(
+    lines.filter(([t, s]) => /^Rahul/.test(t) && /^\d{5} \d{5}$/.test(s)).length,
+  ).toBeGreaterThan(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("from the home's search bar: tabs, a name, a UPI ID completed by its handle, verified, then the payee's history", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  await waitFor(
+    () => completions(page),
+    (events) => events.length > 0,
+  );
+  const before = (await calls(page, "NetworkManager", "get")).length;
+  await page.locator("#root [data-testid=p2p-search-bar]:visible").first().click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+  const landing = (await calls(page, "NetworkManager", "get"))
+    .slice(before)
+    .map((c) => (c.args as { url: string }).url)
+    .filter((url) => url.startsWith("/tessivor/app/v2/p2p/search"));
+  expect(landing).toEqual(["/tessivor/app/v2/p2p/search?source=DIRECT"]);
+
+  // Suggestions: the synced payees, then every contact under the header further down.
+  await search.getByTestId("search-v2-row").first().waitFor({ timeout: 15_000 });
+  const suggested = await rowLines(search);
+  expect(suggested.some(([, s]) => /payee\d+@okicici/.test(s))).toBe(true);
+  await scrollUntilShown(search, search.getByText("ALL CONTACTS"));
+
+  const input = search.getByTestId("search-v2-input");
+  await input.fill("rahul");
+  await search.getByTestId("search-v2-row").filter({ hasText: "payee5@okicici" }).waitFor();
+  const named = await rowLines(search);
+  expect(named).toContainEqual(["Rahul Sharma", "payee5@okicici"]);
+  expect(named.some(([t, s]) => /^Rahul/.test(t) && /^\d{5} \d{5}$/.test(s))).toBe(true);
+
+  await input.fill("abc@ok");
+  const chip = search.getByTestId("search-v2-handle").filter({ hasText: "@okicici" });
+  await chip.waitFor({ timeout: 15_000 });
+  const posts = (await calls(page, "NetworkManager", "post")).length;
+  await chip.click();
+  await expect.poll(() => input.inputValue()).toBe("abc@okicici");
+  const scan = await waitFor(
+    async () =>
+      (await calls(page, "NetworkManager", "post"))
+        .slice(posts)
+        .map((c) => c.args as { url: string; body: string | null })
+        .map((c) => ({ url: c.url, body: JSON.parse(c.body ?? "{}") as Record<string, unknown> }))
+        .filter((c) => c.url === "/tessivor/offline/v2/scan" && c.body.payee_vpa === "abc@okicici"),
+    (list) => list.length > 0,
+  );
+  expect(scan[0]?.body).toMatchObject({ order_type: "PAY", is_verification_required: true });
+  // The verified payee shows by the name the check returned.
+  const verified = search.getByTestId("search-v2-row").filter({ hasText: "abc@okicici" }).first();
+  await verified.getByTestId("search-v2-row-title").waitFor();
+  await expect
+    .poll(async () => (await verified.getByTestId("search-v2-row-title").textContent())?.length)
+    .toBeGreaterThan(0);
+  await verified.click();
+  const history = page.locator('#root [data-route="/p2p/transaction-history"]');
+  await history.waitFor({ timeout: 15_000 });
+  const args = JSON.parse(
+    (await history.getByTestId("placeholder-arguments").textContent()) ?? "{}",
+  );
+  expect(JSON.stringify(args)).toContain("abc@okicici");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+async function openSearchByDeeplink(page: Page) {
+  await page.locator('[data-testid=p2p-deeplink-sample][title$="menu_target=search"]').click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+  return search;
+}
+
+test("the pay prompt: a copied number, its use, a stored dismissal, and the self transfer for the own number", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  await page.getByTestId("p2p-clipboard-sample").filter({ hasText: "an hour ago" }).first().click();
+  let search = await openSearchByDeeplink(page);
+  const prompt = search.getByTestId("pay-prompt");
+  await prompt.waitFor({ timeout: 15_000 });
+  expect(await prompt.textContent()).toContain("PHONE NUMBER FOUND");
+  expect(await search.getByTestId("pay-prompt-subtitle").textContent()).toBe("9900122334");
+  await search.getByTestId("pay-prompt-cta").click();
+  await expect.poll(() => search.getByTestId("search-v2-input").inputValue()).toBe("9900122334");
+  await expect.poll(() => prompt.count()).toBe(0);
+
+  // The own number offers a self transfer, which the host opens.
+  await search.getByTestId("search-v2-input").fill("98765 43210");
+  await search.getByTestId("pay-prompt").waitFor({ timeout: 10_000 });
+  expect(await search.getByTestId("pay-prompt").getAttribute("data-prompt-action")).toBe(
+    "selfTransfer",
+  );
+  await search.getByTestId("pay-prompt-cta").click();
+  const deeplinks = await waitFor(
+    () => calls(page, "CommonActionsChannel", "open_deeplink"),
+    (list) => list.length > 0,
+  );
+  expect(JSON.stringify(deeplinks.at(-1)?.args)).toContain(
+    "kolv://app/launch?page=p2p&menu_target=self_transfer",
+  );
+  await expect.poll(() => page.locator('#root [data-route="search_v2"]').count()).toBe(0);
+
+  // A copy dismissed before is not offered; closing a fresh one stores it.
+  await page.getByTestId("p2p-clipboard-dismissed").click();
+  search = await openSearchByDeeplink(page);
+  await search.getByTestId("search-v2-row").first().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  expect(await search.getByTestId("pay-prompt").count()).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("ten digits outside the book are checked as +91…; nonsense shows the empty state and one error event", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  const search = await openSearchByDeeplink(page);
+  const input = search.getByTestId("search-v2-input");
+  const posts = (await calls(page, "NetworkManager", "post")).length;
+  await input.fill("9000012345");
+  const checks = await waitFor(
+    async () =>
+      (await calls(page, "NetworkManager", "post"))
+        .slice(posts)
+        .map(
+          (c) =>
+            JSON.parse((c.args as { body: string | null }).body ?? "{}") as Record<string, unknown>,
+        )
+        .filter((b) => b.phone_number !== undefined),
+    (list) => list.length > 0,
+  );
+  expect(checks[0]).toMatchObject({
+    phone_number: "+919000012345",
+    order_type: "UPI_PHONE_NUMBER",
+  });
+
+  const errors = async () =>
+    (await calls(page, "InstrumentationChannel", "tagEvent")).filter(
+      (c) => (c.args as { eventName: string }).eventName === "p2p_search_results_error",
+    );
+  const before = (await errors()).length;
+  await input.fill("qqqqzzzz");
+  await search.getByTestId("search-v2-empty").waitFor({ timeout: 10_000 });
+  expect(await search.getByTestId("search-v2-empty").textContent()).toContain("no results found!");
+  await page.waitForTimeout(1600);
+  expect((await errors()).length - before).toBe(1);
   expect(dev.pageErrors).toEqual([]);
 });

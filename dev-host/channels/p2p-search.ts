@@ -1,8 +1,10 @@
 import { type BackendRequest, RawBody } from "../backend";
 import { generateContacts } from "../fixtures/contacts";
 import type { SimulatedHost } from "../simulated-host";
+import { deviceHost } from "./device";
 import { lanternoxHost } from "./lanternox";
 import { remoteConfigHost } from "./remote-config";
+import { preferenceStore } from "./trust-checks";
 
 export const BENEFICIARY_PATH = "/tessivor/app/v1/p2p/beneficiary";
 export const BENEFICIARY_TOPIC = "TV_P2P_BENEFICIARIES";
@@ -42,6 +44,7 @@ export const beneficiaryScenarios = [
   "unknown type",
   "repeated page",
   "not JSON",
+  "1,000 payees",
   "10,000 payees",
 ] as const;
 export type BeneficiaryScenario = (typeof beneficiaryScenarios)[number];
@@ -54,7 +57,18 @@ export const searchRemoteDefaults: Readonly<Record<string, unknown>> = {
   p2p_stop_contact_sync_loader_after: 10,
   p2p_search_max_vpa_handle_suggestions_to_be_shown: 20,
   upi_handle_configs_list: JSON.stringify(["@axisb", "@okaxisb", "@okicici", "@ybl", "@okhdfc"]),
+  p2p_search_prompt_time_diff_limit_in_seconds: 86_400,
 };
+
+const HOUR = 3_600_000;
+/** Texts a person copies before opening a search, and how long ago. */
+export const clipboardSamples = [
+  { label: "+91 99001-22334, an hour ago", text: "+91 99001-22334", ageMs: HOUR },
+  { label: "UPI ID, an hour ago", text: "rahul.sharma@okicici", ageMs: HOUR },
+  { label: "UPI number, an hour ago", text: "55512398", ageMs: HOUR },
+  { label: "+91 99001-22334, two days ago", text: "+91 99001-22334", ageMs: 48 * HOUR },
+] as const;
+export const DISMISSED_PROMPT_KEY = "p2p_search_last_dismissed_prompt";
 
 type Json = Record<string, unknown>;
 
@@ -104,7 +118,7 @@ export class P2pSearchHost {
   scenario: BeneficiaryScenario = "two pages";
   /** The cursor of every sync request, in order. */
   readonly cursors: number[] = [];
-  #large: Map<number, Json> | null = null;
+  readonly #generated = new Map<number, Map<number, Json>>();
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -154,10 +168,45 @@ export class P2pSearchHost {
         return { beneficiaries: [payeeRecord(0, BASE)], has_next: true };
       case "not JSON":
         return new RawBody("<html>Bad gateway</html>");
-      case "10,000 payees":
-        this.#large ??= generatedPages(10_000, 100);
-        return this.#large.get(cursor) ?? { beneficiaries: [], has_next: false };
+      case "1,000 payees":
+      case "10,000 payees": {
+        const count = this.scenario === "1,000 payees" ? 1000 : 10_000;
+        let pages = this.#generated.get(count);
+        if (!pages) {
+          pages = generatedPages(count, 100);
+          this.#generated.set(count, pages);
+        }
+        return pages.get(cursor) ?? { beneficiaries: [], has_next: false };
+      }
     }
+  }
+
+  /** The user copies one of the samples, at its age before now. */
+  copySample(index: number, now = Date.now()): void {
+    const sample = clipboardSamples[index];
+    if (sample) deviceHost(this.host).copy(sample.text, now - sample.ageMs);
+  }
+
+  /** The host knows a copy happened but not its text, and the web view may not read it. */
+  copyUnreadable(now = Date.now()): void {
+    deviceHost(this.host).copy("", now);
+  }
+
+  /** The number copied an hour ago, with a stored dismissal of that very copy. */
+  copyDismissedNumber(now = Date.now()): void {
+    this.copySample(0, now);
+    this.seedDismissedNumber(now - HOUR, "+91 99001-22334");
+  }
+
+  /** A stored dismissal of `text` copied at `copiedAt`. */
+  seedDismissedNumber(copiedAt: number, text = "9900122334"): void {
+    const time = new Date(copiedAt);
+    const p = (n: number, w = 2) => String(n).padStart(w, "0");
+    const local = `${time.getFullYear()}-${p(time.getMonth() + 1)}-${p(time.getDate())}T${p(time.getHours())}:${p(time.getMinutes())}:${p(time.getSeconds())}.${p(time.getMilliseconds(), 3)}`;
+    preferenceStore(this.host).values.set(
+      DISMISSED_PROMPT_KEY,
+      JSON.stringify({ time: local, clipboardData: text, type: "phoneNumber" }),
+    );
   }
 
   /** A payee pushed over the streaming link; resolves with how many links it reached. */

@@ -78,7 +78,7 @@ function payeeNameOf(qr: string): string | null {
   }
 }
 
-function answerScan(request: BackendRequest): unknown {
+export function answerScan(request: BackendRequest): unknown {
   const body = request.body as {
     qr?: unknown;
     payee_vpa?: unknown;

@@ -2,6 +2,7 @@ import { useState } from "react";
 import {
   type BeneficiaryScenario,
   beneficiaryScenarios,
+  clipboardSamples,
   p2pSearchHost,
 } from "../channels/p2p-search";
 import type { SimulatedHost } from "../simulated-host";
@@ -12,6 +13,7 @@ export function P2pSearchField({ host }: { host: SimulatedHost }) {
   const [scenario, setScenario] = useState<BeneficiaryScenario>(side.scenario);
   const [readout, setReadout] = useState<string | null>(null);
   const [streamed, setStreamed] = useState<string | null>(null);
+  const [copied, setCopied] = useState<string | null>(null);
   const read = async () => {
     // The module's own chunk: the same process-wide sync the home started.
     const search = await import("../../src/features/p2p-search");
@@ -56,6 +58,44 @@ export function P2pSearchField({ host }: { host: SimulatedHost }) {
         </button>
       </div>
       {streamed && <p className="dev-hint">Streamed payee: {streamed}.</p>}
+      <label htmlFor="p2p-clipboard">Copied before the search opens</label>
+      <div className="dev-row" id="p2p-clipboard">
+        {clipboardSamples.map((sample, i) => (
+          <button
+            key={sample.label}
+            type="button"
+            data-testid="p2p-clipboard-sample"
+            title={sample.label}
+            onClick={() => {
+              side.copySample(i);
+              setCopied(sample.label);
+            }}
+          >
+            {sample.label}
+          </button>
+        ))}
+        <button
+          type="button"
+          data-testid="p2p-clipboard-unreadable"
+          onClick={() => {
+            side.copyUnreadable();
+            setCopied("a copy the web view may not read");
+          }}
+        >
+          refused read
+        </button>
+        <button
+          type="button"
+          data-testid="p2p-clipboard-dismissed"
+          onClick={() => {
+            side.copyDismissedNumber();
+            setCopied("the number, dismissed before");
+          }}
+        >
+          the number, dismissed before
+        </button>
+      </div>
+      {copied && <p className="dev-hint">Clipboard: {copied}.</p>}
       {readout && (
         <p className="dev-hint" data-testid="p2p-bene-readout">
           Payee table: {readout}.

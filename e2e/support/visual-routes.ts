@@ -400,6 +400,31 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    // Typed text on its way to a copied UPI ID: the handle chips and the prompt above them.
+    name: "p2p-search-results",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await page.getByTestId("p2p-clipboard-sample").filter({ hasText: "UPI ID" }).click();
+      await page.locator('[data-testid=p2p-deeplink-sample][title$="menu_target=search"]').click();
+      await route(page, "search_v2");
+      await root(page).getByTestId("pay-prompt").waitFor({ timeout: 15_000 });
+      await root(page).getByTestId("search-v2-input").fill("rahul.sharma@ok");
+      await root(page).getByTestId("search-v2-handle").first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "p2p-search-empty",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid=p2p-deeplink-sample][title$="menu_target=search"]').click();
+      await route(page, "search_v2");
+      await root(page).getByTestId("search-v2-input").fill("qqqqzzzz");
+      await root(page).getByTestId("search-v2-empty").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
     name: "p2p-home-bottom",
     open: async (page) => {
       await startEntry(page, "p2pHome");

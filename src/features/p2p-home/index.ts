@@ -24,6 +24,7 @@ export { ProfilePicUpload, ProfileUploadBuilder } from "./profile/profile-pic-up
 export { UpiProfileBuilder } from "./profile/upi-profile-builder";
 export * from "./repository/p2p-home-repo";
 export * from "./repository/travune-api";
+export { P2pHomeOfferNudgeView } from "./sections/home-sections";
 export * from "./sections/section-models";
 export * from "./state/home-merge";
 export * from "./state/p2p-home-bloc";
@@ -31,3 +32,4 @@ export * from "./state/p2p-home-events";
 export * from "./state/p2p-home-state";
 export * from "./state/tap-handoff";
 export { P2pContactFlipWidget } from "./views/contact-flip";
+export { P2pContactNudgeWidget } from "./views/p2p-contact-nudge";

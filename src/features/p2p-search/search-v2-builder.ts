@@ -9,18 +9,21 @@ import { DbSyncProvider } from "./sync/db-sync-provider";
 import { ValidationBloc } from "./validation/validation-bloc";
 
 /** The state holder of one search screen, with its three children, from the route's arguments. */
-export function createSearchV2Bloc(meta: SearchMetaData | null): P2PSearchV2Bloc {
+export function createSearchV2Bloc(meta: SearchMetaData | null): {
+  bloc: P2PSearchV2Bloc;
+  permissionManager: PermissionManager;
+} {
   const permissionManager =
     meta?.permissionManager ?? new PermissionManager("p2p", PermissionType.contacts);
   const section = meta?.homeSectionSource ?? null;
   const instrumentation = new P2PSearchV2Instrumentation();
   instrumentation.addCommonAttributes({
-    screen_type: "search_v2",
+    screen_type: "global",
     source: meta?.source ?? "N/A",
     source_flow_type: meta?.sourceFlowType ?? "N/A",
     deeplink: meta?.deeplink ?? "N/A",
   });
-  return new P2PSearchV2Bloc(
+  const bloc = new P2PSearchV2Bloc(
     new ContactsProcessorBloc(),
     // The process-wide sync is read, never closed, by the screen.
     DbSyncProvider.instance.bloc,
@@ -31,4 +34,5 @@ export function createSearchV2Bloc(meta: SearchMetaData | null): P2PSearchV2Bloc
     section,
     new ValidationBloc(new P2PSearchRepoImpl()),
   );
+  return { bloc, permissionManager };
 }

@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { type ContactModel, HostApiContactX } from "../../../host/interfaces/contacts";
-import { Asset } from "../../../ui/models/asset";
+import { Asset, AssetType } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import {
   type BeneficiaryDataModel,
@@ -344,7 +344,8 @@ function jsonOf(value: unknown): unknown {
 
 // ---- row facts ----
 
-const CREDIT_BADGE = "https://media.kolv.app/p2p/credit_badge.png";
+// The module's own picture, as the home draws it: the badge shows without a download.
+const CREDIT_BADGE = "assets/svg/pToP/credit_badge.svg";
 
 export const P2PSearchResultV2X = {
   /** The payee key; null for decoration rows. */
@@ -377,7 +378,9 @@ export const P2PSearchResultV2X = {
     );
   },
   getCreditBadgeAsset(row: P2PSearchResultV2): Asset | null {
-    return P2PSearchResultV2X.isCredit(row) ? new Asset({ url: CREDIT_BADGE }) : null;
+    return P2PSearchResultV2X.isCredit(row)
+      ? new Asset({ url: CREDIT_BADGE, type: AssetType.svg })
+      : null;
   },
 };
 
@@ -417,7 +420,16 @@ export function beneficiariesToResults(
   isPermissionGranted: boolean,
 ): P2PSearchResultV2[] {
   const rows: P2PSearchResultV2[] = [];
+  const cache = isPermissionGranted ? payeeRowsGranted : payeeRows;
   for (const b of beneficiaries) {
+    // The same stored payee gives the same row object in every search, so what the screen
+    // made of that row is reused.
+    const known = cache.get(b);
+    if (known !== undefined) {
+      if (known !== null) rows.push(known);
+      continue;
+    }
+    const before = rows.length;
     const id = b.instrumentId;
     const lastTransactedTime = dated(b.lastTransactedAt);
     const logo = b.payoutDetails?.logoUrl ?? null;
@@ -482,24 +494,34 @@ export function beneficiariesToResults(
       default:
         break;
     }
+    cache.set(b, rows.length > before ? (rows[rows.length - 1] ?? null) : null);
   }
   return rows;
 }
+
+const payeeRows = new WeakMap<BeneficiaryDataModel, P2PSearchResultV2 | null>();
+const payeeRowsGranted = new WeakMap<BeneficiaryDataModel, P2PSearchResultV2 | null>();
+const contactRows = new WeakMap<ContactModel, ContactRow>();
 
 /** The rows of phone contacts, in order; a contact without a number gives none. */
 export function contactsToResults(contacts: Iterable<ContactModel>): ContactRow[] {
   const rows: ContactRow[] = [];
   for (const c of contacts) {
     if (c.phoneNumber === null) continue;
-    rows.push(
-      SearchRow.contact({
-        number: c.phoneNumber,
-        name: HostApiContactX.getFullName(c),
-        imageUrl: HostApiContactX.getKolvProfileUrl(c),
-        isFromContactBook: true,
-        contactClientId: c.contactClientId,
-      }),
-    );
+    const known = contactRows.get(c);
+    if (known) {
+      rows.push(known);
+      continue;
+    }
+    const row = SearchRow.contact({
+      number: c.phoneNumber,
+      name: HostApiContactX.getFullName(c),
+      imageUrl: HostApiContactX.getKolvProfileUrl(c),
+      isFromContactBook: true,
+      contactClientId: c.contactClientId,
+    });
+    contactRows.set(c, row);
+    rows.push(row);
   }
   return rows;
 }

@@ -13,13 +13,18 @@ import {
   P2PKillSwitches,
   P2PRecoRepoImpl,
   PermissionState,
+  RecommendationModel,
 } from "../../p2p-home";
 import { ContactsProcessorBloc } from "../contacts/contacts-processor-bloc";
+import { type P2PSearchResultV2, P2PSearchResultV2Json, SearchRow } from "../results/search-result";
+import { ValidationBloc, type ValidationEvent } from "../validation/validation-bloc";
 import {
   P2PSearchV2Bloc,
+  type P2PSearchV2Event,
   type P2PSearchV2Loaded,
   type P2PSearchV2SideEffect,
 } from "./p2p-search-v2-bloc";
+import { SearchV2Json } from "./search-v2-json";
 import {
   landingSource,
   P2PSearchV2Instrumentation,
@@ -50,7 +55,12 @@ const asha = new ContactModel({
 });
 
 function setup(
-  options: { granted?: boolean; contacts?: ContactModel[]; section?: HomeSectionSource } = {},
+  options: {
+    granted?: boolean;
+    contacts?: ContactModel[];
+    section?: HomeSectionSource;
+    validation?: ValidationBloc;
+  } = {},
 ) {
   const permission = new BehaviorSubject(
     new PermissionState(options.granted === false ? Permission.denied : Permission.granted),
@@ -70,7 +80,7 @@ function setup(
       new P2PSearchV2RepoImpl(permission, () => permission.value, section),
       text,
       section,
-      null,
+      options.validation ?? null,
       { userName: async () => "Payer", payerProfilePic: () => null },
     ),
   );
@@ -212,5 +222,196 @@ describe("the hand-off of a tapped row", () => {
     await settle();
     expect(effects).toHaveLength(1);
     expect(effects[0]?.args.userName).toBeNull();
+  });
+});
+
+describe("merging suggestions, contacts and win-win payees", () => {
+  const suggestion = (number: string, name: string, at: number) =>
+    RecommendationModel.fromJson({
+      instrument: { id: number, type: "PHONE_NUMBER" },
+      profile_data: { payee: name },
+      recent: true,
+      last_transacted_at: at,
+    });
+
+  test("a contact that is also a suggestion is shown as the suggestion's row", async () => {
+    P2PRecoRepoImpl.instance.updatedReco(HomeSectionSource.payTo, [
+      suggestion("9876543210", "Rahul (paid)", 1_700_000_000_000),
+    ]);
+    const { bloc } = setup();
+    await settle();
+    const items = loaded(bloc).tabs?.tabData[0]?.items ?? [];
+    const afterHeader = items.slice(items.findIndex((r) => r.type === "header") + 1);
+    // Every contact, Rahul by the suggestion's row with its last payment.
+    expect(afterHeader).toEqual([
+      expect.objectContaining({ number: "9123456780", name: "Asha" }),
+      expect.objectContaining({
+        number: "9876543210",
+        name: "Rahul (paid)",
+        lastTransactedTime: 1_700_000_000_000,
+      }),
+    ]);
+    expect(items[0]).toMatchObject({ number: "9876543210", name: "Rahul (paid)" });
+  });
+
+  test("a suggestion that is a win-win payee carries the offer; other rows have theirs cleared", async () => {
+    P2PRecoRepoImpl.instance.updatedReco(HomeSectionSource.payTo, [
+      suggestion("9123456780", "Asha", 5),
+      suggestion("9876543210", "Rahul", 4),
+    ]);
+    const { bloc, text } = setup();
+    await settle();
+    const offers = (rows: readonly P2PSearchResultV2[] | undefined) =>
+      (rows ?? []).flatMap((r) => (r.type === "contact" ? [[r.number, r.winWinOffer]] : []));
+    expect(offers(loaded(bloc).results.recents)).toEqual([
+      ["9123456780", "2x rewards"],
+      ["9876543210", null],
+    ]);
+    expect(offers(loaded(bloc).results.contacts)).toEqual([
+      ["9123456780", "2x rewards"],
+      ["9876543210", null],
+    ]);
+    // The win tab shows the suggestion's own row, with the offer.
+    expect(loaded(bloc).results.winWin?.[0]).toMatchObject({
+      number: "9123456780",
+      winWinOffer: "2x rewards",
+    });
+    // Search results get the same text through the presenter's copy.
+    text.next("asha");
+    await settle();
+    expect(offers(bloc.getAllSearchResults())).toEqual([["9123456780", "2x rewards"]]);
+  });
+});
+
+describe("asking the validation again for phone numbers", () => {
+  function withValidation(contacts: ContactModel[]) {
+    const validation = closedAfterTest(
+      new ValidationBloc({
+        maxVpaHandleSuggestions: 5,
+        getUpiHandleConfigsList: async () => ["@okicici"],
+        validateVpa: async () => null,
+        validateNumber: async () => null,
+      }),
+    );
+    const asked: Extract<ValidationEvent, { type: "search" }>[] = [];
+    const add = validation.add.bind(validation);
+    validation.add = (event) => {
+      if (event.type === "search") asked.push(event);
+      add(event);
+    };
+    const { bloc, text } = setup({ contacts, validation });
+    const phoneAsks = () => asked.filter((e) => e.suggestPhoneNumbers).length;
+    return { bloc, text, asked, phoneAsks };
+  }
+
+  test.each([
+    ["nothing found anywhere", "zzz", [rahul], 1],
+    ["a contact with a mobile number found", "rahul", [rahul], 0],
+    [
+      "only a contact with a landline found",
+      "office",
+      [new ContactModel({ firstName: "Office", phoneNumber: "0802345678" })],
+      1,
+    ],
+  ])("%s: %i phone-number asks", async (_, typed, contacts, asks) => {
+    const { text, asked, phoneAsks } = withValidation(contacts);
+    await settle();
+    text.next(typed);
+    await settle();
+    expect(phoneAsks()).toBe(asks);
+    for (const e of asked.filter((a) => a.suggestPhoneNumbers)) {
+      expect(e).toEqual({
+        type: "search",
+        searchText: typed,
+        suggestUpiNumber: false,
+        suggestVpas: false,
+        suggestPhoneNumbers: true,
+      });
+    }
+  });
+
+  test("an update that repeats an empty list for a source asks nothing", async () => {
+    const { bloc, text, phoneAsks } = withValidation([rahul]);
+    await settle();
+    text.next("zzz");
+    await settle();
+    const before = phoneAsks();
+    bloc.add({ type: "updateSearchResults", source: "contacts", results: [] });
+    await settle();
+    expect(phoneAsks()).toBe(before);
+  });
+});
+
+describe("JSON form of states, tabs and events", () => {
+  test("a built state: every key in order, the tag last, rows that read back equal", async () => {
+    const { bloc } = setup();
+    await settle();
+    const json = SearchV2Json.state(bloc.state);
+    expect(Object.keys(json)).toEqual([
+      "currentTab",
+      "permission",
+      "results",
+      "searchResults",
+      "vpaRecommendations",
+      "response",
+      "searchText",
+      "tabs",
+      "isContactSyncingAfterPermission",
+      "isContactPermissionRequested",
+      "runtimeType",
+    ]);
+    expect(json.runtimeType).toBe("loaded");
+    expect(Object.keys(json.results as object).sort()).toEqual(["contacts", "recents", "winWin"]);
+    const tabs = json.tabs as { tabData: Record<string, unknown>[]; shouldShowTabBar: boolean };
+    expect(tabs.shouldShowTabBar).toBe(true);
+    expect(tabs.tabData.map((t) => [t.runtimeType, t.offerNudge, Object.keys(t)])).toEqual([
+      ["recents", null, ["title", "items", "offerNudge", "runtimeType"]],
+      ["winWin", null, ["title", "asset", "items", "offerNudge", "runtimeType"]],
+    ]);
+    // Through text, as a stored or logged state would go.
+    const again = JSON.parse(JSON.stringify(json)) as typeof json;
+    const items = (again.tabs as typeof tabs).tabData[0]?.items as unknown[];
+    expect(items.map((row) => P2PSearchResultV2Json.fromJson(row))).toEqual(
+      loaded(bloc).tabs?.tabData[0]?.items,
+    );
+    expect((again.response as Record<string, unknown>).search_win_win).toMatchObject({
+      title: "WIN",
+    });
+    expect(SearchV2Json.state({ type: "loading" })).toEqual({ runtimeType: "loading" });
+  });
+
+  test.each<[P2PSearchV2Event, Record<string, unknown>]>([
+    [{ type: "init" }, { runtimeType: "init" }],
+    [
+      { type: "updateTabMetadata" },
+      { isPermissionStateChanged: null, runtimeType: "updateTabMetadata" },
+    ],
+    [
+      { type: "updateResults", resultsType: "winWin", results: [SearchRow.header("H")] },
+      {
+        type: "winWin",
+        results: [{ title: "H", runtimeType: "header" }],
+        runtimeType: "updateResults",
+      },
+    ],
+    [
+      { type: "updateSearchResults", source: "localDb", results: [] },
+      {
+        source: "localDb",
+        results: [],
+        checkForMoreSuggestions: null,
+        runtimeType: "updateSearchResults",
+      },
+    ],
+    [
+      { type: "handleAutoCompleteSuggesstion", autoCompleteText: "@ybl" },
+      { autoCompleteText: "@ybl", runtimeType: "handleAutoCompleteSuggesstion" },
+    ],
+    [
+      { type: "onItemTap", id: "{}" },
+      { id: "{}", instrumentation: null, runtimeType: "onItemTap" },
+    ],
+  ])("event %o", (event, json) => {
+    expect(SearchV2Json.event(event)).toStrictEqual(json);
   });
 });

@@ -152,6 +152,9 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     image: "assets/svg/no_results_found.svg",
   };
   #tabTimer: ReturnType<ReturnType<typeof clock>["setTimeout"]> | null = null;
+  // The newest landing lists. Tab building awaits remote values, so a rebuild that started
+  // before a list update must not publish the lists it saw then.
+  #results: Partial<Record<ResultsType, Rows>> = {};
   // What arrives while the screen is still loading is kept for its first loaded state, so
   // the landing reply and the permission are not lost to whichever source answers first.
   #early: { response: SearchV2ResponseModel | null; permission: boolean | null } = {
@@ -393,7 +396,7 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
   }
 
   async #onUpdateResults(type: ResultsType, rows: Rows): Promise<void> {
-    const results: Partial<Record<ResultsType, Rows>> = { ...(this.loaded?.results ?? {}) };
+    const results: Partial<Record<ResultsType, Rows>> = { ...this.#results };
     if (type === "recents") {
       const store = this.#storeRows(HomeSectionSource.payTo, true);
       if (store) {
@@ -417,7 +420,8 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     } else {
       results.contacts = rows;
     }
-    await this.#publishTabs(this.#shareWinWinOffer(results));
+    this.#results = results;
+    await this.#publishTabs();
   }
 
   /** Offer text onto the suggestion and contact rows that are win-win payees. */
@@ -447,13 +451,15 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     return shared;
   }
 
-  async #publishTabs(results: Record<ResultsType, Rows>): Promise<void> {
+  async #publishTabs(): Promise<void> {
     const [noRecents, noPermission, winEmpty, winTabOn] = await Promise.all([
       this.#jsonRow(P2PJsonConfig.noRecentsAllContactsNudge),
       this.#jsonRow(P2PJsonConfig.noPermissionNudge),
       P2PJsonConfigX.getValue(P2PJsonConfig.winRewardsEmptyNudge),
       KillSwitchFlowX.getValue(KillSwitchFlow.p2pSearchV2WinTabEnabled),
     ]);
+    // The lists as they are now: an update that landed while the values were read is kept.
+    const results = this.#shareWinWinOffer(this.#results);
     const state = this.loaded ?? this.#newLoaded();
     const response = state.response;
     const permission = state.permission;
@@ -524,8 +530,7 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
   }
 
   async #rebuild(): Promise<void> {
-    const results = this.loaded?.results ?? {};
-    await this.#publishTabs(this.#shareWinWinOffer(results));
+    await this.#publishTabs();
   }
 
   #onDbSearchResults(text: string, found: readonly BeneficiaryDataModel[]): void {

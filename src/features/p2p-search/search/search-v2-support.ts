@@ -3,6 +3,8 @@ import { NetworkManager } from "../../../host/network-manager";
 import { HomeSectionSource, P2pDebounce, type PermissionState } from "../../p2p-home";
 import { SearchV2ResponseModel, TrackSearchAndResultStateData } from "../models/search-templates";
 import { P2PSearchInstrumentation } from "../repository/p2p-search-repo";
+import { type P2PSearchResultV2, P2PSearchResultV2X } from "../results/search-result";
+import type { P2PSearchV2State } from "./p2p-search-v2-bloc";
 
 export const SEARCH_V2_PATH = "/tessivor/app/v2/p2p/search";
 
@@ -49,6 +51,61 @@ export class P2PSearchV2Instrumentation extends P2PSearchInstrumentation {
     this.tagEvent("p2p_search_tab_switched");
     this.tagEvent("p2p_search_contacts_load");
   }
+
+  tagFirstContactLoadIfNotDoneAlready(): void {
+    if (this.firstContactLoadTagged) return;
+    this.tagEvent("p2p_search_contacts_load");
+    this.firstContactLoadTagged = true;
+  }
+
+  /** The sixteen attributes every later event carries, from the screen's state. */
+  updateCommonAttributes(state: P2PSearchV2State): void {
+    try {
+      this.addCommonAttributes(searchAttributes(state));
+    } catch {
+      // A state that does not read keeps the attributes of the last one that did.
+    }
+  }
+}
+
+function searchAttributes(state: P2PSearchV2State): Record<string, unknown> {
+  const loaded = state.type === "loaded" ? state : null;
+  const count = (rows: readonly P2PSearchResultV2[] | undefined) => {
+    let credit = 0;
+    let debit = 0;
+    let suggestions = 0;
+    for (const row of rows ?? []) {
+      if (P2PSearchResultV2X.isCredit(row)) credit++;
+      else if (P2PSearchResultV2X.getLastTransactedAt(row) !== null) debit++;
+      else suggestions++;
+    }
+    return { credit, debit, suggestions };
+  };
+  const recents = count(loaded?.results.recents);
+  const win = count(loaded?.results.winWin);
+  const tab =
+    loaded?.currentTab !== null && loaded?.currentTab !== undefined
+      ? loaded.tabs?.tabData[loaded.currentTab]
+      : undefined;
+  const length = (rows: readonly unknown[] | undefined) => rows?.length ?? null;
+  return {
+    tab_active: tab ? (tab.type === "recents" ? "recent" : "win_win") : null,
+    recents_count: length(loaded?.results.recents),
+    recents_credit: recents.credit,
+    recents_debit: recents.debit,
+    search_text: loaded?.searchText ?? "N/A",
+    win_section_contacts_count: length(loaded?.results.winWin),
+    all_contacts_count: length(loaded?.results.contacts),
+    search_result_contacts_count: length(loaded?.searchResults.contacts),
+    search_result_validation_count: length(loaded?.searchResults.validation),
+    search_result_local_benef_count: length(loaded?.searchResults.localDb),
+    recents_with_win_tag: loaded?.response?.searchWinWin?.offer?.title ?? null,
+    rewards_tab_enabled: loaded?.tabs?.tabData.length === 2,
+    home_suggestions: recents.suggestions,
+    recent_credit_win_win: win.credit,
+    recent_debit_win_win: win.debit,
+    home_suggestions_win_win: win.suggestions,
+  };
 }
 
 type Source = "validation" | "db" | "contact";

@@ -7,6 +7,7 @@ import { flushMicrotasks } from "../../../arch/test-support";
 import { useHostTransport } from "../../../host/bridge";
 import { Permission } from "../../../host/common-actions";
 import { ContactModel } from "../../../host/interfaces/contacts";
+import { type CountingImageStore, LocalDatabaseStore } from "../../../host/local-database-store";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { BeneficiaryDataModel, PermissionState } from "../../p2p-home";
 import { BENEFICIARY_SYNC_PATH } from "../data/beneficiaries-repo";
@@ -55,8 +56,10 @@ afterEach(async () => {
   bloc = null;
 });
 
-function setup(options: { granted?: boolean; contacts?: ContactModel[] } = {}) {
-  const { repo, store } = memoryRepo();
+function setup(
+  options: { granted?: boolean; contacts?: ContactModel[]; store?: CountingImageStore } = {},
+) {
+  const { repo, store } = memoryRepo(options.store);
   const permission = new BehaviorSubject(
     new PermissionState(options.granted ? Permission.granted : Permission.notGranted),
   );
@@ -248,6 +251,71 @@ describe("streamed records and phone-book names", () => {
     contacts.next([]);
     await settle();
     expect(await name()).toBe("{}");
+  });
+});
+
+describe("image writes", () => {
+  /** A store whose writes wait until released, as a slow origin storage does. */
+  function gatedStore() {
+    const inner = LocalDatabaseStore.memory();
+    const waiting: (() => void)[] = [];
+    let gated = false;
+    const store = LocalDatabaseStore.over({
+      read: (name) => inner.read(name),
+      write: async (name, image) => {
+        if (gated) await new Promise<void>((r) => waiting.push(r));
+        await inner.write(name, image);
+      },
+    });
+    return {
+      store,
+      inner,
+      gate: () => (gated = true),
+      releaseAll: () => {
+        gated = false;
+        for (const release of waiting.splice(0)) release();
+      },
+    };
+  }
+
+  test("a burst of streamed payees costs at most two writes and keeps every payee", async () => {
+    const { store, inner, gate, releaseAll } = gatedStore();
+    const { bloc, repo, streamed } = setup({ store });
+    await repo.getAllSyncedBeneficiaries();
+    await settle();
+    const before = store.writes;
+    gate();
+    for (const g of ["s1", "s2", "s3", "s4", "s5", "s6"]) {
+      streamed.next(BeneficiaryDataModel.fromJson(record(g, 50)));
+      await flushMicrotasks(5);
+    }
+    await settle();
+    releaseAll();
+    await settle();
+    releaseAll();
+    await settle();
+    expect(store.writes - before).toBeLessThanOrEqual(2);
+    expect(bloc.state.type).toBe("completed");
+    const reopened = memoryRepo(inner).repo;
+    expect(await stored(reopened)).toEqual(["s1", "s2", "s3", "s4", "s5", "s6"]);
+  });
+
+  test("the phone-book name pass over many payees writes once", async () => {
+    const book = ["9876543210", "9123456780", "9000000001"].map(
+      (phoneNumber, i) => new ContactModel({ firstName: `C${i}`, phoneNumber }),
+    );
+    pages.set("0", {
+      beneficiaries: book.map((c, i) =>
+        record(`p${i}`, i + 1, { instrument_id: c.phoneNumber, instrument_type: "PHONE_NUMBER" }),
+      ),
+    });
+    const { bloc, store, permission } = setup({ contacts: book });
+    bloc.triggerSync();
+    await settle();
+    const before = store.writes;
+    permission.next(new PermissionState(Permission.granted, true));
+    await settle();
+    expect(store.writes - before).toBe(1);
   });
 });
 

@@ -1,0 +1,672 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { PresentationWrapper } from "../../../arch/presentation";
+import { useHolderState } from "../../../arch/use-holder-state";
+import { StringExtensions } from "../../../common/ext/string-extensions";
+import { Strings, StringsExt } from "../../../host/strings";
+import { clock } from "../../../toolkit/clock";
+import type { ViewContext } from "../../../toolkit/navigator/route";
+import { colorToCss } from "../../../ui/color/color";
+import { GlintArrow } from "../../../ui/cta/glint-arrow";
+import { WindowedList } from "../../../ui/lists/windowed-list";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { glintPalette } from "../../../ui/theme/palette";
+import {
+  P2pContactNudgeWidget,
+  P2pHomeOfferNudgeView,
+  type PermissionManager,
+  type SearchMetaData,
+} from "../../p2p-home";
+import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
+import { PromptOverlay } from "../prompt/prompt-overlay";
+import type { P2pSearchLargeNudge } from "../results/search-result";
+import { createSearchV2Bloc } from "../search-v2-builder";
+import {
+  HISTORY_ROUTE,
+  P2PSearchV2Presentation,
+  type P2pSearchV2Event,
+} from "./search-v2-presentation";
+import { P2pSearchV2InfoTile } from "./search-v2-tile";
+import type { P2pSearchV2ResultVm, P2pSearchV2Vm } from "./search-v2-vm";
+
+type Screen = PresentationWrapper<P2pSearchV2Vm, P2pSearchV2Event>;
+const BACK_DELAY_MS = 300;
+const FOCUS_DELAY_MS = 100;
+const SLIDE_UP_MS = 300;
+
+const headerStyle = textStyleToCss(
+  KolvTextStyle({
+    fontSize: 10,
+    fontWeight: 700,
+    letterSpacing: 2,
+    height: 1.25,
+    color: glintPalette.glintBlack_500_70,
+  }),
+);
+const tabStyle = textStyleToCss(
+  KolvTextStyle({
+    fontSize: 8,
+    fontWeight: 700,
+    letterSpacing: 1,
+    height: 1.25,
+    color: glintPalette.glintBlack,
+  }),
+);
+const fieldStyle = textStyleToCss(
+  KolvTextStyle({
+    fontSize: 18,
+    fontWeight: 600,
+    height: 1.25,
+    color: glintPalette.glintBlack_500_90,
+  }),
+);
+
+/** Pasted phone numbers lose their blanks and hyphens; anything else stays as pasted. */
+export function formatPastedString(text: string): string {
+  return StringExtensions.isPhoneNumber(text) ? text.replaceAll("-", "").replaceAll(" ", "") : text;
+}
+
+/** The search field of search v2: icon, one line of text, a clear icon while not blank. */
+export function P2pSearchV2BarWidget(props: {
+  searchText: string | null;
+  inputRef: { current: HTMLInputElement | null };
+  onChanged: (text: string) => void;
+  onClear: () => void;
+}): ReactNode {
+  const [text, setText] = useState(props.searchText ?? "");
+  // A text pushed from outside (a handle chip) replaces the field unless it is the echo of
+  // what was typed.
+  useEffect(() => {
+    const pushed = props.searchText;
+    if (pushed === null) return;
+    setText((current) =>
+      pushed.replaceAll(" ", "") === current.replaceAll(" ", "") ? current : pushed,
+    );
+  }, [props.searchText]);
+  const showClear = text.trim() !== "";
+  return (
+    <div
+      style={{
+        flex: 1,
+        height: 44,
+        display: "flex",
+        alignItems: "center",
+        background: colorToCss(0x1a8a8a8a),
+        minWidth: 0,
+      }}
+    >
+      <span style={{ padding: "0 10px", display: "flex" }}>
+        <ModuleImage path="assets/svg/pToP/search_icon.svg" width={20} height={20} />
+      </span>
+      <input
+        ref={props.inputRef}
+        data-testid="search-v2-input"
+        aria-label={StringsExt.value(Strings.p2p_search_screen_hint_text)}
+        placeholder={StringsExt.value(Strings.p2p_search_screen_hint_text)}
+        maxLength={100}
+        autoComplete="off"
+        value={text}
+        onChange={(e) => {
+          const native = e.nativeEvent as InputEvent;
+          let next = e.target.value;
+          if (native.inputType === "insertFromPaste" && next.length >= text.length + 2) {
+            next = formatPastedString(next);
+          }
+          setText(next);
+          props.onChanged(next);
+        }}
+        style={{
+          ...fieldStyle,
+          flex: 1,
+          minWidth: 0,
+          border: "none",
+          outline: "none",
+          background: "transparent",
+          colorScheme: "light",
+          padding: "0 0 2px",
+          caretColor: colorToCss(0xb30d0d0d),
+        }}
+      />
+      {showClear && (
+        <button
+          type="button"
+          aria-label="clear"
+          data-testid="search-v2-clear"
+          onClick={() => {
+            setText("");
+            props.onChanged("");
+            props.onClear();
+          }}
+          style={{ all: "unset", width: 40, height: 40, display: "flex", cursor: "pointer" }}
+        >
+          <ModuleImage path="assets/svg/pToP/clear_icon.svg" width={40} height={40} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function LargeNudgeView({
+  nudge,
+  onTap,
+}: {
+  nudge: P2pSearchLargeNudge;
+  onTap: (block: Record<string, string>) => void;
+}) {
+  return (
+    <div
+      data-row-type="largeNudge"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: "20px 30px 0",
+        textAlign: "center",
+      }}
+    >
+      {nudge.asset?.url && (
+        <img src={nudge.asset.url} alt="" style={{ height: 60, marginBottom: 20 }} />
+      )}
+      {nudge.title && (
+        <div
+          style={{
+            fontFamily: "Denton, serif",
+            fontSize: 20,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {nudge.title}
+        </div>
+      )}
+      {nudge.subtitle && (
+        <div style={{ ...textStyleToCss(KolvTextStyle({ fontSize: 12 })), marginTop: 10 }}>
+          {nudge.subtitle}
+        </div>
+      )}
+      {nudge.cta && (
+        <button
+          type="button"
+          onClick={() =>
+            onTap({
+              cta_deeplink: nudge.cta?.url ?? "",
+              cta_text: nudge.cta?.title ?? "",
+              header_text: nudge.title ?? "",
+              sub_header_text: nudge.subtitle ?? "",
+            })
+          }
+          style={{
+            marginTop: 25,
+            ...textStyleToCss(KolvTextStyle({ fontSize: 14, fontWeight: 700 })),
+            padding: "12px 24px",
+            border: "1px solid #0d0d0d",
+            background: "#fff",
+            cursor: "pointer",
+          }}
+        >
+          {nudge.cta.title}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function rowKey(row: P2pSearchV2ResultVm, index: number): string {
+  if (row.type === "result") return `r:${row.itemId ?? row.title ?? ""}:${index}`;
+  return `${row.type}:${index}`;
+}
+
+function Row(props: {
+  row: P2pSearchV2ResultVm;
+  send: (event: P2pSearchV2Event) => void;
+  onContactNudge: () => void;
+}): ReactNode {
+  const { row, send } = props;
+  switch (row.type) {
+    case "result": {
+      const title = row.title ?? row.subtitle;
+      if (!title) return <div data-row-type="empty" />;
+      const itemId = row.itemId;
+      return (
+        <button
+          type="button"
+          data-testid="search-v2-row"
+          data-row-type="result"
+          onClick={() => itemId && send({ type: "itemTap", itemId })}
+          style={{
+            all: "unset",
+            display: "block",
+            width: "100%",
+            cursor: "pointer",
+            boxSizing: "border-box",
+          }}
+        >
+          <P2pSearchV2InfoTile tile={row} title={title} />
+        </button>
+      );
+    }
+    case "header":
+      return (
+        <div data-row-type="header" style={{ ...headerStyle, padding: "10px 0 10px 30px" }}>
+          {row.title}
+        </div>
+      );
+    case "offerNudge":
+      return (
+        <div data-row-type="offerNudge" style={{ paddingTop: 25 }}>
+          <P2pHomeOfferNudgeView
+            imageUrl={row.offerNudge.asset?.url ?? null}
+            title={row.offerNudge.title}
+            subtitle={row.offerNudge.subtitle}
+            titleStyle={{
+              fontFamily: "Denton, serif",
+              fontSize: 16,
+              fontWeight: 400,
+              letterSpacing: 0.08,
+              lineHeight: 1.4,
+              color: "#000",
+            }}
+          />
+        </div>
+      );
+    case "contactNudge":
+      return (
+        <div data-row-type="contactNudge" style={{ padding: "20px 0 30px" }}>
+          <P2pContactNudgeWidget nudge={row.contactNudge} onCtaClick={props.onContactNudge} />
+        </div>
+      );
+    case "largeNudge":
+      return (
+        <LargeNudgeView
+          nudge={row.largeNudge}
+          onTap={(block) => send({ type: "onReferTap", instrumentationBlock: block })}
+        />
+      );
+  }
+}
+
+function Skeleton(): ReactNode {
+  return (
+    <div
+      data-testid="search-v2-skeleton"
+      style={{ padding: "20px 30px", display: "flex", flexDirection: "column", gap: 28 }}
+    >
+      {[0, 1, 2, 3, 4].map((i) => (
+        <div key={i} style={{ display: "flex", gap: 10, alignItems: "center" }}>
+          <div
+            style={{
+              width: 50,
+              height: 50,
+              borderRadius: 25,
+              background: "rgba(128,128,128,0.15)",
+            }}
+          />
+          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8 }}>
+            <div
+              style={{
+                width: "50%",
+                height: 7,
+                borderRadius: 30,
+                background: "rgba(128,128,128,0.15)",
+              }}
+            />
+            <div
+              style={{
+                width: "75%",
+                height: 7,
+                borderRadius: 30,
+                background: "rgba(128,128,128,0.1)",
+              }}
+            />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One scrolling list of rows: a landing tab (by its index) or the search results (-1). */
+function ResultList(props: {
+  items: readonly P2pSearchV2ResultVm[];
+  tabIndex: number;
+  isSyncing: boolean;
+  offsets: Map<string | number, number>;
+  scrollRef: { current: HTMLDivElement | null };
+  send: (event: P2pSearchV2Event) => void;
+  onContactNudge: () => void;
+  onDrag: () => void;
+}): ReactNode {
+  if (props.isSyncing || props.items.length === 0) return <Skeleton />;
+  return (
+    <WindowedList
+      testId="search-v2-rows"
+      items={props.items}
+      keyOf={rowKey}
+      estimateSize={90}
+      offsets={props.offsets}
+      offsetKey={props.tabIndex}
+      scrollRef={props.scrollRef}
+      onDragStart={props.onDrag}
+      onScrollEnd={() => props.send({ type: "onScrollEnd" })}
+      renderItem={(row) => (
+        <Row row={row} send={props.send} onContactNudge={props.onContactNudge} />
+      )}
+    />
+  );
+}
+
+/** The search v2 screen: top bar, tabs or results, handle chips. */
+export function P2pSearchV2View(props: {
+  screen: Screen;
+  permissionManager: PermissionManager;
+  homeSection: SearchMetaData["homeSectionSource"] | null;
+}): ReactNode {
+  const { screen } = props;
+  const vm = useHolderState(screen);
+  const send = (event: P2pSearchV2Event) => screen.add(event);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const offsets = useMemo(() => new Map<string | number, number>(), []);
+  const timers = useRef<number[]>([]);
+  const animationDone = useRef(false);
+  const lastPermission = useRef<boolean | null>(null);
+  const lastWasResults = useRef(false);
+
+  useEffect(() => {
+    const c = clock();
+    const list = timers.current;
+    // The slide-up has ended: the field takes focus for a search opened to type into.
+    list.push(
+      c.setTimeout(() => {
+        animationDone.current = true;
+        const current = screen.state;
+        const granted = current.type === "landing" && current.contactPermission === true;
+        const fromSection = props.homeSection === "payTo" || props.homeSection === "winWin";
+        if (granted && !fromSection) {
+          list.push(c.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS));
+        }
+      }, SLIDE_UP_MS),
+    );
+    return () => {
+      for (const t of list.splice(0)) c.clearTimeout(t);
+    };
+  }, [screen, props.homeSection]);
+
+  // The permission becomes known (again, after the results): focus once the page is in, and
+  // ask for the contacts.
+  const permission = vm.type === "landing" ? vm.contactPermission : null;
+  useEffect(() => {
+    const before = lastPermission.current;
+    lastPermission.current = permission;
+    if (before !== null || permission === null) return;
+    if (animationDone.current && document.activeElement !== inputRef.current)
+      inputRef.current?.focus();
+    send({ type: "getContacts" });
+  });
+
+  const onBack = () => {
+    const field = inputRef.current;
+    if (field !== null && document.activeElement === field) {
+      // The keyboard closes first; the screen leaves after it.
+      field.blur();
+      timers.current.push(clock().setTimeout(() => send({ type: "topBackPress" }), BACK_DELAY_MS));
+    } else {
+      send({ type: "topBackPress" });
+    }
+  };
+  const onContactNudge = () => {
+    send({ type: "contactsPermissionTap" });
+    void props.permissionManager.askPermission({ source: "search" });
+  };
+  const hideKeyboard = () => inputRef.current?.blur();
+
+  const searchText = vm.type === "loading" ? null : vm.searchText;
+  const wasResults = lastWasResults.current;
+  lastWasResults.current = vm.type === "searchResults";
+
+  let list: ReactNode = null;
+  if (vm.type === "landing" && vm.tabs.tabData.length > 0) {
+    const index = Math.max(0, Math.min(vm.currTabIndex, vm.tabs.tabData.length - 1));
+    list = (
+      <ResultList
+        key={`tab-${index}`}
+        items={vm.tabs.tabData[index]?.data ?? []}
+        tabIndex={index}
+        isSyncing={vm.isContactSyncingPostPermission === true}
+        offsets={offsets}
+        scrollRef={scrollRef}
+        send={send}
+        onContactNudge={onContactNudge}
+        onDrag={hideKeyboard}
+      />
+    );
+  } else if (vm.type === "searchResults" && vm.results.length > 0) {
+    list = (
+      <ResultList
+        key="results"
+        items={vm.results}
+        tabIndex={-1}
+        isSyncing={false}
+        offsets={offsets}
+        scrollRef={scrollRef}
+        send={send}
+        onContactNudge={onContactNudge}
+        onDrag={hideKeyboard}
+      />
+    );
+  } else if (vm.type === "searchResults" && vm.searchPageVmEmpty?.title) {
+    const empty = vm.searchPageVmEmpty;
+    list = (
+      <div
+        data-testid="search-v2-empty"
+        style={{
+          paddingTop: 20,
+          display: "flex",
+          alignItems: "center",
+          padding: "20px 32px 0 30px",
+          gap: 20,
+        }}
+      >
+        {empty.assetUrl && <ModuleImage path={empty.assetUrl} height={50} width={50} />}
+        <div style={{ display: "flex", flexDirection: "column", gap: 5, minWidth: 0 }}>
+          <span
+            style={textStyleToCss(
+              KolvTextStyle({
+                fontSize: 13,
+                fontWeight: 600,
+                letterSpacing: 0.4,
+                color: glintPalette.glintBlack_500_90,
+              }),
+            )}
+          >
+            {empty.title}
+          </span>
+          <span
+            style={{
+              ...textStyleToCss(
+                KolvTextStyle({
+                  fontSize: 12,
+                  fontWeight: 600,
+                  letterSpacing: 0.4,
+                  color: glintPalette.glintBlack_500_50,
+                }),
+              ),
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {empty.subtitle}
+          </span>
+        </div>
+      </div>
+    );
+  }
+
+  const chips = vm.type === "searchResults" ? (vm.textCompletionRecommendations ?? []) : [];
+  return (
+    <div
+      data-testid="search-v2"
+      data-vm={vm.type}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: "#fff",
+        color: colorToCss(glintPalette.glintBlack),
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
+        <button
+          type="button"
+          aria-label="back"
+          data-testid="search-v2-back"
+          onClick={onBack}
+          style={{
+            all: "unset",
+            height: 82,
+            padding: "0 15px 0 25px",
+            display: "flex",
+            alignItems: "center",
+            cursor: "pointer",
+          }}
+        >
+          {GlintArrow.darkLeft30()}
+        </button>
+        <P2pSearchV2BarWidget
+          searchText={searchText}
+          inputRef={inputRef}
+          onChanged={(text) => {
+            send({ type: "searchTextUpdate", searchText: text });
+            if (wasResults && scrollRef.current) scrollRef.current.scrollTop = 0;
+          }}
+          onClear={() => send({ type: "clearTextPress" })}
+        />
+        <span style={{ width: 15, flex: "none" }} />
+      </div>
+      {vm.type === "landing" && vm.tabs.shouldShowTabBar && (
+        <div style={{ flex: "none" }}>
+          <div
+            role="tablist"
+            style={{ display: "flex", gap: 5, padding: "15px 0 20px 25px", overflowX: "auto" }}
+          >
+            {vm.tabs.tabData.map((tab, i) => {
+              const selected = i === vm.currTabIndex;
+              return (
+                <button
+                  key={tab.title ?? "tab"}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  data-testid="search-v2-tab"
+                  onClick={() => !selected && send({ type: "tabSwitch", newIndex: i })}
+                  style={{
+                    all: "unset",
+                    ...tabStyle,
+                    height: 30,
+                    boxSizing: "border-box",
+                    padding: "10px 15px",
+                    borderRadius: 30,
+                    cursor: "pointer",
+                    whiteSpace: "nowrap",
+                    background: selected ? colorToCss(0xfff1f1f1) : "transparent",
+                    position: "relative",
+                    overflow: "hidden",
+                  }}
+                >
+                  {tab.title}
+                </button>
+              );
+            })}
+          </div>
+          <div style={{ height: 1, background: colorToCss(0x800d0d0d) }} />
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{list}</div>
+      <PromptOverlay
+        prompt={vm.type === "loading" ? null : vm.actionPrompt}
+        chipsShown={chips.length > 0}
+        send={send}
+      />
+      {chips.length > 0 && (
+        <div
+          data-testid="search-v2-handles"
+          style={{
+            height: 40,
+            display: "flex",
+            gap: 8,
+            padding: "0 15px",
+            overflowX: "auto",
+            alignItems: "center",
+            flex: "none",
+          }}
+        >
+          {chips.map((chip) => (
+            <button
+              key={chip}
+              type="button"
+              data-testid="search-v2-handle"
+              onClick={() => send({ type: "completionSuggesstionTap", id: chip })}
+              style={{
+                all: "unset",
+                ...textStyleToCss(KolvTextStyle({ fontSize: 13, fontWeight: 600 })),
+                border: "1px solid #d0d0d0",
+                borderRadius: 20,
+                padding: "6px 12px",
+                cursor: "pointer",
+                whiteSpace: "nowrap",
+              }}
+            >
+              {chip}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const P2PSearchV2Builder = {
+  /** The view of "search_v2"; its arguments are the home's `SearchMetaData`. */
+  getModule(context: ViewContext): ReactNode {
+    const args = context.route?.settings.arguments;
+    const meta =
+      args !== null && typeof args === "object" && "homeSectionSource" in args
+        ? (args as SearchMetaData)
+        : null;
+    return <SearchV2Page context={context} meta={meta} />;
+  },
+};
+
+function SearchV2Page({ context, meta }: { context: ViewContext; meta: SearchMetaData | null }) {
+  const [parts] = useState(() => {
+    const { bloc, permissionManager } = createSearchV2Bloc(meta);
+    const prompt = new P2pSearchActionPromptBloc("global");
+    const presentation = new P2PSearchV2Presentation(bloc, prompt, {
+      presentHistory: (args) =>
+        void context.navigator.presentNamedSlideUp(HISTORY_ROUTE, args, 300),
+      pop: () => void context.navigator.pop(),
+    });
+    return { bloc, prompt, permissionManager, screen: new PresentationWrapper(presentation) };
+  });
+  useEffect(
+    () => () => {
+      const { bloc, screen } = parts;
+      void Promise.all([
+        screen.close(),
+        bloc.close(),
+        bloc.contactsProcessor?.close(),
+        bloc.validation?.close(),
+      ]);
+    },
+    [parts],
+  );
+  return (
+    <P2pSearchV2View
+      screen={parts.screen}
+      permissionManager={parts.permissionManager}
+      homeSection={meta?.homeSectionSource ?? null}
+    />
+  );
+}

@@ -1,0 +1,209 @@
+import type { CSSProperties, ReactNode } from "react";
+import { assetFileUrl } from "../../../assets/media-files";
+import { StringExtensions } from "../../../common/ext/string-extensions";
+import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
+import { colorToCss } from "../../../ui/color/color";
+import { GlintArrow } from "../../../ui/cta/glint-arrow";
+import { hasModuleFile, ModuleImage } from "../../../ui/media/module-image";
+import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { glintPalette } from "../../../ui/theme/palette";
+import type { P2pSearchResultTile } from "./search-v2-vm";
+
+const ellipsis: CSSProperties = {
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+const titleStyle = {
+  ...textStyleToCss(
+    KolvTextStyle({
+      fontSize: 13,
+      fontWeight: 600,
+      letterSpacing: 0.4,
+      height: 1.25,
+      color: glintPalette.glintBlack_500_90,
+    }),
+  ),
+  ...ellipsis,
+};
+const subtitleStyle = {
+  ...textStyleToCss(
+    KolvTextStyle({
+      fontSize: 12,
+      fontWeight: 600,
+      letterSpacing: 0.4,
+      height: 1.25,
+      color: glintPalette.glintBlack_500_50,
+    }),
+  ),
+  ...ellipsis,
+};
+const nudgeStyle = {
+  display: "block",
+  maxWidth: "100%",
+  ...textStyleToCss(
+    KolvTextStyle({
+      fontSize: 8,
+      fontWeight: 700,
+      letterSpacing: 1,
+      height: 1.25,
+      color: glintPalette.glintBlack_500_50,
+    }),
+  ),
+  ...ellipsis,
+  textAlign: "end" as const,
+};
+const shimmer: CSSProperties = {
+  background: "rgba(128,128,128,0.3)",
+  animation: "kolv-shimmer 1.2s ease-in-out infinite alternate",
+};
+
+/** A network or module picture that falls back to the bank icon when it does not load. */
+function SubtitleImage({ url }: { url: string }): ReactNode {
+  return (
+    <span
+      style={{
+        width: 18,
+        height: 18,
+        padding: 2.5,
+        marginRight: 3,
+        boxSizing: "border-box",
+        flex: "none",
+      }}
+    >
+      <img
+        src={url}
+        alt=""
+        style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
+        onError={(e) => {
+          const img = e.currentTarget;
+          const fallback = assetFileUrl("assets/svg/ic_bank_fallback.svg");
+          if (!img.dataset.fallback && fallback !== null) {
+            img.dataset.fallback = "1";
+            img.src = fallback;
+          }
+        }}
+      />
+    </span>
+  );
+}
+
+function Leading({ tile, title }: { tile: P2pSearchResultTile; title: string }): ReactNode {
+  if (tile.leadingSvgImageUrl)
+    return <ModuleImage path={tile.leadingSvgImageUrl} width={50} height={50} />;
+  if (tile.showLeadingLoader) {
+    return (
+      <div
+        data-loader="leading"
+        style={{ ...shimmer, width: 50, height: 50, borderRadius: 25, flex: "none" }}
+      />
+    );
+  }
+  if (!tile.imageUrl) {
+    const initials = StringExtensions.getInitials(title) ?? "";
+    return (
+      <LeadingInitialsWidget
+        initials={initials}
+        size={50}
+        backgroundSvgPath={initials === "" ? null : tile.initialsBgSvgPath}
+        verticalPadding
+        showBorder
+      />
+    );
+  }
+  return (
+    <img
+      src={tile.imageUrl}
+      alt=""
+      style={{
+        width: 50,
+        height: 50,
+        borderRadius: 25,
+        objectFit: "cover",
+        flex: "none",
+        boxSizing: "border-box",
+        border: tile.shouldShowBorder ? `0.7px solid ${colorToCss(0xff3d3d3d)}` : undefined,
+      }}
+    />
+  );
+}
+
+/** The result row of search v2: avatar, two lines, two small texts on the right. */
+export function P2pSearchV2InfoTile({
+  tile,
+  title,
+}: {
+  tile: P2pSearchResultTile;
+  title: string;
+}): ReactNode {
+  const arrow = tile.showTrailingArrow === true && tile.showTitleLoader !== true;
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: "20px 15px 20px 30px" }}>
+      <div data-occlude="" style={{ position: "relative", flex: "none" }}>
+        <Leading tile={tile} title={title} />
+        {tile.badgeAsset?.url && (
+          <span style={{ position: "absolute", top: 0, right: 0 }}>
+            {hasModuleFile(tile.badgeAsset.url) ? (
+              <ModuleImage path={tile.badgeAsset.url} width={12.5} height={12.5} />
+            ) : (
+              <img
+                src={tile.badgeAsset.url}
+                alt=""
+                style={{ width: 12.5, height: 12.5, display: "block" }}
+              />
+            )}
+          </span>
+        )}
+      </div>
+      <div style={{ width: 10, flex: "none" }} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
+          {tile.showTitleLoader ? (
+            <div
+              data-loader="title"
+              style={{ ...shimmer, width: 50, height: 7, borderRadius: 30, marginBottom: 8 }}
+            />
+          ) : (
+            <div style={{ display: "flex", alignItems: "center", gap: 5, minWidth: 0 }}>
+              <span data-occlude="" data-testid="search-v2-row-title" style={titleStyle}>
+                {title}
+              </span>
+              {tile.trailingTitleSvg && (
+                <ModuleImage path={tile.trailingTitleSvg} width={12} height={12} />
+              )}
+            </div>
+          )}
+          <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+            {tile.subtitleImageUrl && <SubtitleImage url={tile.subtitleImageUrl} />}
+            <span data-occlude="" data-testid="search-v2-row-subtitle" style={subtitleStyle}>
+              {tile.subtitle}
+            </span>
+          </div>
+        </div>
+        <div
+          style={{
+            paddingLeft: 15,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-end",
+            maxWidth: 110,
+          }}
+        >
+          <span data-occlude="" style={{ ...nudgeStyle, height: 16.25, lineHeight: "16.25px" }}>
+            {tile.trailingNudgeTextTop ?? ""}
+          </span>
+          <span style={{ height: 6 }} />
+          <span data-occlude="" style={{ ...nudgeStyle, height: 15, lineHeight: "15px" }}>
+            {tile.trailingNudgeTextBottom ?? ""}
+          </span>
+        </div>
+      </div>
+      {arrow && (
+        <>
+          <span style={{ width: 20, flex: "none" }} />
+          {GlintArrow.darkRight20()}
+        </>
+      )}
+    </div>
+  );
+}

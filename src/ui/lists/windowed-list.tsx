@@ -1,0 +1,99 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { clock, type TimerId } from "../../toolkit/clock";
+
+export interface WindowedListProps<T> {
+  readonly items: readonly T[];
+  /** A stable key per item. */
+  readonly keyOf: (item: T, index: number) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A first guess of a row's height; rows are measured once drawn. */
+  readonly estimateSize: number;
+  /**
+   * Where the list keeps its scroll offset by `offsetKey`, so a list drawn again under the
+   * same key (a tab coming back) opens where the user left it.
+   */
+  readonly offsets?: Map<string | number, number>;
+  readonly offsetKey?: string | number;
+  /** Each time a scroll comes to rest at the end of the list. */
+  readonly onScrollEnd?: () => void;
+  /** Each time the user starts dragging (screens close the keyboard then). */
+  readonly onDragStart?: () => void;
+  /** The scroll element, for a screen that moves the list back to its start. */
+  readonly scrollRef?: { current: HTMLDivElement | null };
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+/** A vertical list that draws only the rows in and near the view. */
+export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
+  const { items, offsets, offsetKey } = props;
+  const own = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => own.current,
+    estimateSize: () => props.estimateSize,
+    overscan: 6,
+    getItemKey: (index) => props.keyOf(items[index] as T, index),
+    initialRect: { width: 360, height: 700 },
+    initialOffset: offsetKey !== undefined ? (offsets?.get(offsetKey) ?? 0) : 0,
+  });
+  useLayoutEffect(() => {
+    if (props.scrollRef) props.scrollRef.current = own.current;
+  });
+  const onScrollEnd = props.onScrollEnd;
+  useEffect(() => {
+    const element = own.current;
+    if (!element) return;
+    const c = clock();
+    let timer: TimerId | null = null;
+    const onScroll = () => {
+      if (offsets && offsetKey !== undefined) offsets.set(offsetKey, element.scrollTop);
+      if (!onScrollEnd) return;
+      if (timer !== null) c.clearTimeout(timer);
+      // A scroll has ended when no further scroll event comes for a moment.
+      timer = c.setTimeout(() => {
+        timer = null;
+        if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) onScrollEnd();
+      }, 150);
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      if (timer !== null) c.clearTimeout(timer);
+    };
+  }, [offsets, offsetKey, onScrollEnd]);
+  return (
+    <div
+      ref={own}
+      data-testid={props.testId}
+      onPointerDown={props.onDragStart}
+      style={{
+        overflowY: "auto",
+        overscrollBehavior: "contain",
+        contain: "strict",
+        height: "100%",
+        ...props.style,
+      }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {props.renderItem(items[row.index] as T, row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
