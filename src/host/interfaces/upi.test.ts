@@ -4,7 +4,15 @@ import { hostApiChannel, NO_ANSWER, SimulatedHost } from "../../../dev-host/simu
 import { useHostTransport } from "../bridge";
 import { CheckBalanceResponse, UpiAccount, UpiGuestApiCodec, UpiState } from "../hostapi";
 import { createInProcessLink } from "../transport/in-process";
-import { type SetPrimaryAccountStatus, UpiGuestApi, UpiGuestApiImpl, UpiHostApi } from "./upi";
+import {
+  SetPrimaryAccountStatusEnum,
+  SetPrimaryAccountStatusEnumStringX,
+  toUpiStateEnum,
+  UpiGuestApi,
+  UpiGuestApiImpl,
+  UpiHostApi,
+  UpiStateEnum,
+} from "./upi";
 
 let host: SimulatedHost;
 const api = new UpiHostApi();
@@ -95,7 +103,7 @@ describe("UpiGuestApiImpl receives the host's UPI updates", () => {
 
   test("setting the primary account publishes loading, then the outcome, with the new state", async () => {
     const impl = UpiGuestApiImpl.instance;
-    const statuses: SetPrimaryAccountStatus[] = [];
+    const statuses: SetPrimaryAccountStatusEnum[] = [];
     impl.primaryAccountStatus$.subscribe((s) => statuses.push(s));
     await api.listenToUpiProfileData();
     await api.setPrimaryAccount("acc-sbi-8765");
@@ -105,7 +113,7 @@ describe("UpiGuestApiImpl receives the host's UPI updates", () => {
     expect(primary?.accountUniqueId).toBe("acc-sbi-8765");
   });
 
-  test.each<[string, string[], SetPrimaryAccountStatus[]]>([
+  test.each<[string, string[], SetPrimaryAccountStatusEnum[]]>([
     ["a repeat of the current status is dropped", ["SUCCESS", "SUCCESS"], ["success"]],
     ["other texts are ignored", ["LOADING", "DONE", "success", "FAILURE"], ["loading", "failure"]],
     [
@@ -114,7 +122,7 @@ describe("UpiGuestApiImpl receives the host's UPI updates", () => {
       ["loading", "failure", "loading"],
     ],
   ])("%s", async (_, texts, expected) => {
-    const statuses: SetPrimaryAccountStatus[] = [];
+    const statuses: SetPrimaryAccountStatusEnum[] = [];
     UpiGuestApiImpl.instance.primaryAccountStatus$.subscribe((s) => statuses.push(s));
     for (const text of texts) {
       await expect(upiHost(host).pushPrimaryAccountState(text)).resolves.toBeNull();
@@ -140,5 +148,29 @@ describe("UpiGuestApiImpl receives the host's UPI updates", () => {
     expect(reply).toEqual(["TypeError", expect.stringContaining("onUpiDataChanged"), null]);
     expect(host.calls.at(-1)?.answered).toBe(true);
     expect(UpiGuestApiImpl.instance.upiState).toBeUndefined();
+  });
+});
+
+describe("the host's state texts", () => {
+  test.each<[string | null, UpiStateEnum | null]>([
+    ["ONBOARDED", UpiStateEnum.onboarded],
+    ["NOT_ONBOARDED", UpiStateEnum.notOnborded],
+    ["LOADING", UpiStateEnum.loading],
+    ["ERROR", UpiStateEnum.error],
+    ["onboarded", null],
+    ["", null],
+    [null, null],
+  ])("%j maps to %j", (text, value) => {
+    expect(toUpiStateEnum(text)).toBe(value);
+  });
+
+  test.each<[string, SetPrimaryAccountStatusEnum | null]>([
+    ["LOADING", SetPrimaryAccountStatusEnum.loading],
+    ["SUCCESS", SetPrimaryAccountStatusEnum.success],
+    ["FAILURE", SetPrimaryAccountStatusEnum.failure],
+    ["success", null],
+    ["toString", null],
+  ])("status %j maps to %j", (text, value) => {
+    expect(SetPrimaryAccountStatusEnumStringX.toSetPrimaryAccountStatus(text)).toBe(value);
   });
 });
