@@ -9,6 +9,7 @@ import { remoteConfigHost } from "./channels/remote-config";
 import introStory from "./fixtures/stories/sap-intro-video.json";
 import threePartsUrl from "./fixtures/stories/three-parts.webm?url&no-inline";
 import { Controls } from "./page/controls";
+import { BankTransferField } from "./page/bank-transfer-field";
 import { DeeplinkField } from "./page/deeplink-field";
 import { GenericNavField } from "./page/generic-nav-field";
 import { GlintField } from "./page/glint-field";
@@ -76,6 +77,7 @@ import("../src/main").then(
         <ScanField host={host} />
         <P2pHomeField host={host} />
         <P2pSearchField host={host} />
+        <BankTransferField host={host} />
         <PaytabField host={host} />
         <GlintField host={host} />
         <VeskField host={host} />

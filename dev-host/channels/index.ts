@@ -1,6 +1,7 @@
 import type { SimulatedHost } from "../simulated-host";
 import { installAnalytics } from "./analytics";
 import { installAppUtils } from "./app-utils";
+import { installBankTransfer } from "./bank-transfer";
 import { installCamera } from "./camera";
 import { installChannelRequester } from "./channel-requester";
 import { installCheckout } from "./checkout";
@@ -71,4 +72,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installP2pSearch,
   installPaytab,
   installGlint,
+  installBankTransfer,
 ];

@@ -19,7 +19,7 @@ export interface UpiValues {
   upiState: UpiState;
   profile: UpiProfileData;
   shouldShowSetPrimaryAccount: boolean | null;
-  /** Balance text per account identifier; accounts not listed fail the check. */
+  /** Balance text per `dravoInstrumentId`; accounts not listed fail the check. */
   balances: Record<string, string>;
   /** How a set-primary-account request ends. */
   setPrimaryOutcome: "SUCCESS" | "FAILURE";
@@ -66,7 +66,7 @@ function defaultValues(): UpiValues {
       isPrimaryVpa: true,
     }),
     shouldShowSetPrimaryAccount: true,
-    balances: { "acc-hdfc-4321": "₹24,580.35", "acc-sbi-8765": "₹1,210.00" },
+    balances: { "ins-1001": "₹24,580.35", "ins-1002": "₹1,210.00" },
     setPrimaryOutcome: "SUCCESS",
     picture: null,
   };
@@ -166,7 +166,7 @@ export class UpiHost {
     upi("setMPin", (args) => {
       const id = firstText(args, "setMPin");
       this.flow(`setMPin ${id}`);
-      this.updateAccounts((a) => (a.accountUniqueId === id ? { isMPinSet: true } : {}));
+      this.updateAccounts((a) => (a.dravoInstrumentId === id ? { isMPinSet: true } : {}));
       return null;
     });
     upi("checkBalance", (args) => {
@@ -186,7 +186,7 @@ export class UpiHost {
       this.later(async () => {
         await this.pushPrimaryAccountState("LOADING");
         if (this.values.setPrimaryOutcome === "SUCCESS") {
-          this.updateAccounts((a) => ({ isPrimary: a.accountUniqueId === id }));
+          this.updateAccounts((a) => ({ isPrimary: a.dravoInstrumentId === id }));
           if (this.pushingUpiState) await this.pushUpiState();
         }
         await this.pushPrimaryAccountState(this.values.setPrimaryOutcome);

@@ -32,9 +32,9 @@ describe("UpiHostApi", () => {
   test.each<[string, () => Promise<unknown>, unknown, unknown]>([
     ["refreshUpi", () => api.refreshUpi(), null, undefined],
     ["addBankAccount", () => api.addBankAccount(), null, undefined],
-    ["setPrimaryAccount", () => api.setPrimaryAccount("acc-sbi-8765"), ["acc-sbi-8765"], undefined],
+    ["setPrimaryAccount", () => api.setPrimaryAccount("ins-1002"), ["ins-1002"], undefined],
     ["shouldShowSetPrimaryAccount", () => api.shouldShowSetPrimaryAccount(), null, true],
-    ["setMPin", () => api.setMPin("acc-sbi-8765"), ["acc-sbi-8765"], undefined],
+    ["setMPin", () => api.setMPin("ins-1002"), ["ins-1002"], undefined],
     ["startUpiOnboarding", () => api.startUpiOnboarding(), null, undefined],
     ["listenToUpiProfileData", () => api.listenToUpiProfileData(), null, undefined],
   ])("%s sends its arguments and reads its reply", async (op, run, args, result) => {
@@ -43,7 +43,7 @@ describe("UpiHostApi", () => {
   });
 
   test("checkBalance reads the host's balance, or its failure texts", async () => {
-    const ok = await api.checkBalance("acc-hdfc-4321");
+    const ok = await api.checkBalance("ins-1001");
     expect(ok).toBeInstanceOf(CheckBalanceResponse);
     expect(ok).toMatchObject({ status: "SUCCESS", balance: "₹24,580.35" });
     const failed = await api.checkBalance("acc-unknown");
@@ -61,7 +61,7 @@ describe("UpiHostApi", () => {
 
   test("the host's own error reaches the caller with its code, message and details", async () => {
     host.failHostApi("UpiHostApi", "checkBalance", "BANK_DOWN", "bank unreachable", { retry: 30 });
-    await expect(api.checkBalance("acc-hdfc-4321")).rejects.toMatchObject({
+    await expect(api.checkBalance("ins-1001")).rejects.toMatchObject({
       code: "BANK_DOWN",
       hostMessage: "bank unreachable",
       details: { retry: 30 },
@@ -70,7 +70,7 @@ describe("UpiHostApi", () => {
 
   test("a balance of another type than CheckBalanceResponse is a type error", async () => {
     host.onHostApi("UpiHostApi", "checkBalance", ["SUCCESS", "₹1"], { codec: UpiGuestApiCodec });
-    await expect(api.checkBalance("acc-hdfc-4321")).rejects.toThrow(TypeError);
+    await expect(api.checkBalance("ins-1001")).rejects.toThrow(TypeError);
   });
 
   test("an unanswered operation is a channel-error", async () => {
@@ -106,11 +106,11 @@ describe("UpiGuestApiImpl receives the host's UPI updates", () => {
     const statuses: SetPrimaryAccountStatusEnum[] = [];
     impl.primaryAccountStatus$.subscribe((s) => statuses.push(s));
     await api.listenToUpiProfileData();
-    await api.setPrimaryAccount("acc-sbi-8765");
+    await api.setPrimaryAccount("ins-1002");
     await settle();
     expect(statuses).toEqual(["loading", "success"]);
     const primary = impl.upiState?.accounts?.find((a) => a?.isPrimary);
-    expect(primary?.accountUniqueId).toBe("acc-sbi-8765");
+    expect(primary?.dravoInstrumentId).toBe("ins-1002");
   });
 
   test.each<[string, string[], SetPrimaryAccountStatusEnum[]]>([

@@ -85,7 +85,10 @@ function form(args: AccountDetailsArguments, banks?: Record<string, BankData>) {
   return { bloc, ...fake, type, settle };
 }
 
-const newPayee = (bank: BankData | null, flow = BankTransferFlowType.newBeneficiary) =>
+const newPayee = (
+  bank: BankData | null,
+  flow: BankTransferFlowType = BankTransferFlowType.newBeneficiary,
+) =>
   new AccountDetailsArguments({ flowtype: flow, bankDetails: bank });
 
 describe("submit rule of a new payee", () => {

@@ -1,0 +1,91 @@
+import { useState } from "react";
+import {
+  bankTransferHost,
+  type ChangeAnswer,
+  changeAnswers,
+  type PayeeListAnswer,
+  payeeListAnswers,
+} from "../channels/bank-transfer";
+import { navigationHost } from "../channels/navigation";
+import type { SimulatedHost } from "../simulated-host";
+
+const P2P = "kolv://app/launch?page=p2p&menu_target=";
+
+/** The bank-transfer backend's answers, and the deeplinks that open its journeys. */
+export function BankTransferField({ host }: { host: SimulatedHost }) {
+  const side = bankTransferHost(host);
+  const [list, setList] = useState<PayeeListAnswer>(side.listAnswer);
+  const [change, setChange] = useState<ChangeAnswer>(side.changeAnswer);
+  const [before, setBefore] = useState("unset");
+  return (
+    <section className="dev-group" data-testid="bank-transfer-field">
+      <label htmlFor="bt-list">Saved bank payees (list answer)</label>
+      <select
+        id="bt-list"
+        data-testid="bt-list-answer"
+        value={list}
+        onChange={(e) => {
+          side.listAnswer = e.target.value as PayeeListAnswer;
+          setList(side.listAnswer);
+        }}
+      >
+        {payeeListAnswers.map((a) => (
+          <option key={a} value={a}>
+            {a}
+          </option>
+        ))}
+      </select>
+      <label htmlFor="bt-before">"have_saved_beni_before" in the preference store</label>
+      <select
+        id="bt-before"
+        data-testid="bt-had-payees"
+        value={before}
+        onChange={(e) => {
+          const v = e.target.value;
+          side.setHadPayeesBefore(v === "unset" ? null : v === "true");
+          setBefore(v);
+        }}
+      >
+        <option value="unset">never written</option>
+        <option value="true">true</option>
+        <option value="false">false</option>
+      </select>
+      <label htmlFor="bt-change">Create, edit and remove answer</label>
+      <select
+        id="bt-change"
+        data-testid="bt-change-answer"
+        value={change}
+        onChange={(e) => {
+          side.changeAnswer = e.target.value as ChangeAnswer;
+          setChange(side.changeAnswer);
+        }}
+      >
+        {changeAnswers.map((a) => (
+          <option key={a} value={a}>
+            {a === "error X" ? 'error {"message": "X"}' : a}
+          </option>
+        ))}
+      </select>
+      <p className="dev-hint">
+        Banks by IFSC: HDFC, SBIN (IFSC optional), ICIC and 17 more; any account number gets a
+        verified name. Open the journeys from the home:
+      </p>
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="bt-open-bank-transfer"
+          onClick={() => void navigationHost(host).pushDeeplink(`${P2P}bank_transfer&source=dev`)}
+        >
+          bank transfer
+        </button>
+        <button
+          type="button"
+          data-testid="bt-open-self-transfer"
+          onClick={() => void navigationHost(host).pushDeeplink(`${P2P}self_transfer&source=dev`)}
+        >
+          self transfer
+        </button>
+      </div>
+    </section>
+  );
+}
