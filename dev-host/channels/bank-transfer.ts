@@ -21,11 +21,7 @@ export type PayeeListAnswer = (typeof payeeListAnswers)[number];
 export const changeAnswers = ["success", "error X"] as const;
 export type ChangeAnswer = (typeof changeAnswers)[number];
 
-const bank = (
-  name: string,
-  code: string,
-  extra: Json = {},
-): Json => ({
+const bank = (name: string, code: string, extra: Json = {}): Json => ({
   logo_url: null,
   name,
   code,
@@ -43,7 +39,11 @@ const bank = (
 /** Twenty banks, three on the main listing, names in mixed case. */
 export function supportedBanks(): Json[] {
   return [
-    bank("HDFC Bank", "HDFC", { logo_url: mediaUrl("banks/hdfc.svg"), short_code: "HDFC", is_on_main_listing: true }),
+    bank("HDFC Bank", "HDFC", {
+      logo_url: mediaUrl("banks/hdfc.svg"),
+      short_code: "HDFC",
+      is_on_main_listing: true,
+    }),
     bank("State Bank of India", "SBIN", {
       logo_url: mediaUrl("banks/sbi.svg"),
       short_code: "SBI",
@@ -51,10 +51,20 @@ export function supportedBanks(): Json[] {
       ifsc_code_optional: true,
       static_ifsc_code: "SBIN0000001",
     }),
-    bank("ICICI Bank", "ICIC", { logo_url: mediaUrl("banks/icic.svg"), short_code: "ICICI", is_on_main_listing: true }),
+    bank("ICICI Bank", "ICIC", {
+      logo_url: mediaUrl("banks/icic.svg"),
+      short_code: "ICICI",
+      is_on_main_listing: true,
+    }),
     bank("Axis Bank", "UTIB", { logo_url: mediaUrl("banks/axis.svg"), short_code: "AXIS" }),
-    bank("Kotak Mahindra Bank", "KKBK", { logo_url: mediaUrl("banks/kotak.svg"), short_code: "KOTAK" }),
-    bank("Union Bank of India", "UBIN", { logo_url: mediaUrl("banks/union.svg"), short_code: "UNION" }),
+    bank("Kotak Mahindra Bank", "KKBK", {
+      logo_url: mediaUrl("banks/kotak.svg"),
+      short_code: "KOTAK",
+    }),
+    bank("Union Bank of India", "UBIN", {
+      logo_url: mediaUrl("banks/union.svg"),
+      short_code: "UNION",
+    }),
     bank("bank of baroda", "BARB"),
     bank("Punjab National Bank", "PUNB"),
     bank("canara bank", "CNRB"),
@@ -204,7 +214,13 @@ export class BankTransferHost {
       this.#failIfAsked();
       const body = (request.body ?? {}) as Json;
       const payee = savedPayees().find((p) => p.beneficiary_id === id) ?? { beneficiary_id: id };
-      return { body: { ...payee, nick_name: body.nick_name ?? null, phone_number: body.phone_number ?? null } };
+      return {
+        body: {
+          ...payee,
+          nick_name: body.nick_name ?? null,
+          phone_number: body.phone_number ?? null,
+        },
+      };
     }
     if (method === "DELETE" && id !== "") {
       this.#failIfAsked();
@@ -218,7 +234,9 @@ export class BankTransferHost {
     const backend: BackendStore = this.host.backend;
     backend.standingOverrides(() => {
       backend.override("GET", BENEFICIARY_LIST_PATH, () => this.#list());
-      backend.override("GET", SUPPORTED_BANKS_PATH, () => ({ beneficiary_banks: supportedBanks() }));
+      backend.override("GET", SUPPORTED_BANKS_PATH, () => ({
+        beneficiary_banks: supportedBanks(),
+      }));
     });
     // A path ending in an IFSC or a payee id is answered here, ahead of the exact-path table.
     const respond = backend.respond.bind(backend);

@@ -71,9 +71,7 @@ const mandatoryBank = new BankData({
 
 function form(args: AccountDetailsArguments, banks?: Record<string, BankData>) {
   const fake = fakeRepo(banks);
-  const bloc = closedAfterTest(
-    new AccountDetailsBloc(args, fake.repo, { navigator: () => null }),
-  );
+  const bloc = closedAfterTest(new AccountDetailsBloc(args, fake.repo, { navigator: () => null }));
   const type = async (dataType: DataType, data: string) => {
     bloc.add({ type: "updateData", data, dataType });
     await flushMicrotasks();
@@ -88,16 +86,40 @@ function form(args: AccountDetailsArguments, banks?: Record<string, BankData>) {
 const newPayee = (
   bank: BankData | null,
   flow: BankTransferFlowType = BankTransferFlowType.newBeneficiary,
-) =>
-  new AccountDetailsArguments({ flowtype: flow, bankDetails: bank });
+) => new AccountDetailsArguments({ flowtype: flow, bankDetails: bank });
 
 describe("submit rule of a new payee", () => {
   test.each<[string, BankData, Partial<Record<DataType, string>>, boolean]>([
-    ["optional IFSC, 8 digits and a name", optionalBank, { accountNumber: "12345678", name: "Ravi" }, false],
-    ["optional IFSC, 9 digits, empty IFSC, a name", optionalBank, { accountNumber: "123456789", name: "Ravi" }, true],
-    ["mandatory IFSC, 10 characters", mandatoryBank, { accountNumber: "123456789", ifsc: "RYEB000123", name: "Ravi" }, false],
-    ["mandatory IFSC, 11 characters", mandatoryBank, { accountNumber: "123456789", ifsc: "RYEB0001234", name: "Ravi" }, true],
-    ["mandatory IFSC, no name", mandatoryBank, { accountNumber: "123456789", ifsc: "RYEB0001234" }, false],
+    [
+      "optional IFSC, 8 digits and a name",
+      optionalBank,
+      { accountNumber: "12345678", name: "Ravi" },
+      false,
+    ],
+    [
+      "optional IFSC, 9 digits, empty IFSC, a name",
+      optionalBank,
+      { accountNumber: "123456789", name: "Ravi" },
+      true,
+    ],
+    [
+      "mandatory IFSC, 10 characters",
+      mandatoryBank,
+      { accountNumber: "123456789", ifsc: "RYEB000123", name: "Ravi" },
+      false,
+    ],
+    [
+      "mandatory IFSC, 11 characters",
+      mandatoryBank,
+      { accountNumber: "123456789", ifsc: "RYEB0001234", name: "Ravi" },
+      true,
+    ],
+    [
+      "mandatory IFSC, no name",
+      mandatoryBank,
+      { accountNumber: "123456789", ifsc: "RYEB0001234" },
+      false,
+    ],
   ])("%s", async (_, bank, values, enabled) => {
     const { bloc, type, settle } = form(newPayee(bank));
     for (const [key, value] of Object.entries(values)) await type(key as DataType, value);
@@ -176,7 +198,12 @@ describe("submit rule of the edit sheet", () => {
 });
 
 describe("lookups by IFSC", () => {
-  const found = new BankData({ bankName: "Quill Bank", code: "QUIL", ifscPrefix: "QUIL", isOnMainListing: false });
+  const found = new BankData({
+    bankName: "Quill Bank",
+    code: "QUIL",
+    ifscPrefix: "QUIL",
+    isOnMainListing: false,
+  });
 
   test("looked up at 4 and at 11 characters, not in between", async () => {
     const { bloc, type, settle, bankAsks, pendingBanks } = form(

@@ -4,7 +4,7 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { ContactPickerHelper } from "../../../host/interfaces/p2p";
 import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
-import { navigator as rootNavigator, type NavigatorState } from "../../../toolkit/navigator";
+import { type NavigatorState, navigator as rootNavigator } from "../../../toolkit/navigator";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 import { ProfileUploadManager } from "../../scan-and-pay";

@@ -2,7 +2,11 @@ import { type ReactNode, useState } from "react";
 import { map, type Observable } from "rxjs";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
 import { Strings } from "../../../host/strings";
-import { navigator as rootNavigator, useViewContext, type ViewContext } from "../../../toolkit/navigator";
+import {
+  navigator as rootNavigator,
+  useViewContext,
+  type ViewContext,
+} from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { Ctas } from "../../../ui/cta/ctas";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
@@ -13,7 +17,15 @@ import { openAlertBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { AccountDetailsArguments } from "../models/account-details";
 import { BankTransferFlowType } from "../models/benificiary";
 import { AccountDetailsRepoImpl } from "../repository/account-details-repo";
-import { BankLogo, BankTransferPageSkeleton, ellipsis, Icon, SectionLabel, text } from "../views/page-parts";
+import {
+  BankLogo,
+  BankTransferPageSkeleton,
+  ellipsis,
+  Icon,
+  LINK_ATTRIBUTES,
+  SectionLabel,
+  text,
+} from "../views/page-parts";
 import { AccountDetailsBloc, type AccountDetailsState, DataType } from "./account-details-bloc";
 import {
   AccountTextField,
@@ -88,7 +100,9 @@ export function accountDetailsVmOf(state: AccountDetailsState): AccountDetailsVm
     bankName: state.bankName ?? payee?.bankName ?? null,
     ifscCode: "",
     ifscPrefix:
-      args.flowtype === BankTransferFlowType.searchViaIfsc || !bank ? null : (bank.ifscPrefix ?? null),
+      args.flowtype === BankTransferFlowType.searchViaIfsc || !bank
+        ? null
+        : (bank.ifscPrefix ?? null),
     verifiedName: payee?.name ?? state.verifiedName,
     phoneNumber: payee?.phoneNumber ?? null,
     pickedPhoneNumber: state.pickedPhoneNumber,
@@ -185,7 +199,11 @@ function BankHeader({ vm }: { vm: AccountDetailsVm }) {
               <ShowUp>
                 <span
                   data-testid="details-verified-name"
-                  style={{ ...text(13, 700, { color: "#1b8a4c" }), ...ellipsis(1), wordBreak: "break-all" }}
+                  style={{
+                    ...text(13, 700, { color: "#1b8a4c" }),
+                    ...ellipsis(1),
+                    wordBreak: "break-all",
+                  }}
                 >
                   {vm.verifiedName}
                 </span>
@@ -203,11 +221,18 @@ function BankHeader({ vm }: { vm: AccountDetailsVm }) {
   );
 }
 
-function NewPayeeForm({ vm, send }: { vm: AccountDetailsVm; send: (e: AccountDetailsPresentationEvent) => void }) {
+function NewPayeeForm({
+  vm,
+  send,
+}: {
+  vm: AccountDetailsVm;
+  send: (e: AccountDetailsPresentationEvent) => void;
+}) {
   const [phone, setPhone] = useState("");
   useOnNewValue(vm.pickedPhoneNumber, setPhone);
   const enabled = vm.isVerifyiing !== true;
-  const update = (dataType: DataType) => (data: string) => send({ type: "updateData", data, dataType });
+  const update = (dataType: DataType) => (data: string) =>
+    send({ type: "updateData", data, dataType });
   const ifsc = (
     <IfscTextField
       key={`ifsc-${vm.ifscPrefix ?? ""}`}
@@ -246,12 +271,21 @@ function NewPayeeForm({ vm, send }: { vm: AccountDetailsVm; send: (e: AccountDet
   );
 }
 
-function EditPayeeForm({ vm, send }: { vm: AccountDetailsVm; send: (e: AccountDetailsPresentationEvent) => void }) {
+function EditPayeeForm({
+  vm,
+  send,
+}: {
+  vm: AccountDetailsVm;
+  send: (e: AccountDetailsPresentationEvent) => void;
+}) {
   const [phone, setPhone] = useState(vm.phoneNumber ?? "");
   useOnNewValue(vm.pickedPhoneNumber, setPhone);
   return (
     <form onSubmit={(e) => e.preventDefault()} noValidate>
-      <ReadOnlyField label={Strings.bank_transfer_account_number_text.value} value={vm.accountNumber} />
+      <ReadOnlyField
+        label={Strings.bank_transfer_account_number_text.value}
+        value={vm.accountNumber}
+      />
       {vm.showShowIfscField !== false ? (
         <ReadOnlyField label={Strings.bank_transfer_ifsc_code_text.value} value={vm.ifscCode} />
       ) : null}
@@ -286,9 +320,23 @@ function AccountDetailsWidget({ sheet }: { sheet: boolean }): ReactNode {
   return (
     <div
       data-testid={sheet ? "account-details-sheet" : "account-details"}
-      style={{ display: "flex", flexDirection: "column", flex: sheet ? undefined : 1, minHeight: 0, background: "#fff" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        flex: sheet ? undefined : 1,
+        minHeight: 0,
+        background: "#fff",
+      }}
     >
-      <div style={{ position: "relative", flex: sheet ? undefined : 1, minHeight: 0, overflowY: "auto", padding: "0 30px" }}>
+      <div
+        style={{
+          position: "relative",
+          flex: sheet ? undefined : 1,
+          minHeight: 0,
+          overflowY: "auto",
+          padding: "0 30px",
+        }}
+      >
         {edit ? (
           <div
             style={{
@@ -303,6 +351,7 @@ function AccountDetailsWidget({ sheet }: { sheet: boolean }): ReactNode {
             <span data-testid="remove-beneficiary">
               <Ctas
                 cta={new TemplateCta({ type: "light_link", label: "Remove" })}
+                attributes={LINK_ATTRIBUTES}
                 onClick={() => send({ type: "removeBeneficiary", id: vm.beneficiaryId ?? "" })}
               />
             </span>
@@ -311,18 +360,31 @@ function AccountDetailsWidget({ sheet }: { sheet: boolean }): ReactNode {
         <BankHeader vm={vm} />
         {edit ? <EditPayeeForm vm={vm} send={send} /> : <NewPayeeForm vm={vm} send={send} />}
         {vm.isVerifyiing ? (
-          <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
             <div style={{ width: 100, height: 100, display: "flex" }}>
               <KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} size={80} />
             </div>
           </div>
         ) : null}
       </div>
-      <div style={{ padding: "20px 30px 30px" }} data-testid="details-submit" data-enabled={vm.submitButtonStatus === true}>
+      <div
+        style={{ padding: "20px 30px 30px" }}
+        data-testid="details-submit"
+        data-enabled={vm.submitButtonStatus === true}
+      >
         <Ctas
           cta={cta}
           onClick={() => {
-            if (vm.submitButtonStatus === true) send({ type: "submitData", beneficiaryId: edit ? vm.beneficiaryId : null });
+            if (vm.submitButtonStatus === true)
+              send({ type: "submitData", beneficiaryId: edit ? vm.beneficiaryId : null });
           }}
         />
       </div>
@@ -331,7 +393,11 @@ function AccountDetailsWidget({ sheet }: { sheet: boolean }): ReactNode {
 }
 
 function openConfirmSheetIn(context: ViewContext | null) {
-  return (data: Parameters<typeof openAlertBottomSheet>[1], onConfirm: () => void, onCancel: () => void) => {
+  return (
+    data: Parameters<typeof openAlertBottomSheet>[1],
+    onConfirm: () => void,
+    onCancel: () => void,
+  ) => {
     if (!context) return;
     void openAlertBottomSheet(context, data, onConfirm, onCancel, {
       ctasArrangement: Axis.vertical,
@@ -341,7 +407,11 @@ function openConfirmSheetIn(context: ViewContext | null) {
 }
 
 /** The form, as a page or (for a saved payee) inside the edit sheet. */
-export function AccountDetails({ arguments: args }: { arguments: AccountDetailsArguments }): ReactNode {
+export function AccountDetails({
+  arguments: args,
+}: {
+  arguments: AccountDetailsArguments;
+}): ReactNode {
   const context = useViewContext();
   const edit = args.flowtype === BankTransferFlowType.editBeneficiary;
   const body = (

@@ -10,7 +10,11 @@ import { clock } from "../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { Icon, text } from "../views/page-parts";
-import { AllowFormatter, IsfcPasteInputFormatter, LengthLimitFormatter } from "./ifsc-paste-formatter";
+import {
+  AllowFormatter,
+  IsfcPasteInputFormatter,
+  LengthLimitFormatter,
+} from "./ifsc-paste-formatter";
 
 /** After a keyboard switch the field takes the focus back this much later. */
 export const KEYBOARD_SWITCH_MS = 100;

@@ -23,7 +23,9 @@ export class LengthLimitFormatter implements TextInputFormatter {
 
   formatEditUpdate(oldValue: TextEditingValue, value: TextEditingValue): TextEditingValue {
     if (value.text.length <= this.max) return value;
-    return oldValue.text.length <= this.max ? oldValue : { text: oldValue.text.slice(0, this.max), selection: collapsed(this.max) };
+    return oldValue.text.length <= this.max
+      ? oldValue
+      : { text: oldValue.text.slice(0, this.max), selection: collapsed(this.max) };
   }
 }
 
@@ -45,7 +47,8 @@ export class IsfcPasteInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
     let value = newValue;
     const prefix = this.prefix ?? "";
-    const pasted = newValue.text !== oldValue.text && newValue.text.length - oldValue.text.length >= 2;
+    const pasted =
+      newValue.text !== oldValue.text && newValue.text.length - oldValue.text.length >= 2;
     if (pasted && prefix !== "") {
       const text = newValue.text;
       const head = text.slice(0, 4);

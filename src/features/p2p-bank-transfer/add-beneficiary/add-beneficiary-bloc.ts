@@ -52,8 +52,7 @@ export class UpiAddBeneficiaryBloc extends KolvBloc<AddBeneficiaryEvent, AddBene
 }
 
 export type AddBeneficiarySearchEvent =
-  | { readonly type: "onScreenLoaded" }
-  | { readonly type: "onTextChanged"; readonly text: string };
+  { readonly type: "onScreenLoaded" } | { readonly type: "onTextChanged"; readonly text: string };
 
 export type AddBeneficiarySearchState =
   | { readonly type: "initialState" }

@@ -4,7 +4,11 @@ import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
-import { navigator as rootNavigator, type NavigatorState, type ViewContext } from "../../../toolkit/navigator";
+import {
+  type NavigatorState,
+  navigator as rootNavigator,
+  type ViewContext,
+} from "../../../toolkit/navigator";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
@@ -20,10 +24,10 @@ import {
   BankTransferPageSkeleton,
   ellipsis,
   Icon,
+  LINK_ATTRIBUTES,
   SectionLabel,
   text,
 } from "../views/page-parts";
-import { AddBeniInstrumentation } from "./add-beni-instrumentation";
 import {
   type AddBeneficiarySearchState,
   type AddBeneficiaryState,
@@ -31,6 +35,7 @@ import {
   UpiAddBeneficiaryBloc,
   UpiAddBeneficiarySearchBloc,
 } from "./add-beneficiary-bloc";
+import { AddBeniInstrumentation } from "./add-beni-instrumentation";
 
 export const BANK_SEARCH_ROUTE = "/p2p/bank_search";
 const SEARCH_ICON = "assets/svg/pToP/search_icon.svg";
@@ -82,9 +87,12 @@ export class UpiAddBeneficiaryPresentation
       };
     }
     if (state.type === "fetchFailed") {
-      CommonActionsChannel.showNativeToast(Strings.bank_transfer_bank_list_fetch_error_toast.value, {
-        isError: true,
-      });
+      CommonActionsChannel.showNativeToast(
+        Strings.bank_transfer_bank_list_fetch_error_toast.value,
+        {
+          isError: true,
+        },
+      );
       (this.navigation.root ?? rootNavigator)()?.pop();
     }
     return { type: "loading" };
@@ -121,14 +129,13 @@ export class UpiAddBeneficiaryPresentation
         if (state.type !== "dataFetched") return;
         const list = state.banksListingResponse.banksList ?? [];
         // The search takes the grid's place; its result goes to the grid's opener.
-        void local
-          .presentNamedReplacementFadeIn(BANK_SEARCH_ROUTE, {
-            arguments: new BankSearchInitModel(list, this.bloc.instrumentation),
-            transitionDuration: 0,
-            reverseTransitionDuration: 400,
-            fullsreenDialog: false,
-            useCupertinoRouteForIos: true,
-          });
+        void local.presentNamedReplacementFadeIn(BANK_SEARCH_ROUTE, {
+          arguments: new BankSearchInitModel(list, this.bloc.instrumentation),
+          transitionDuration: 0,
+          reverseTransitionDuration: 400,
+          fullsreenDialog: false,
+          useCupertinoRouteForIos: true,
+        });
         return;
       }
       case "onDontKnowBankLinkCtaClick":
@@ -214,13 +221,28 @@ function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: () => vo
         role="button"
         tabIndex={0}
         data-testid="bank-grid-cell"
-        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, cursor: "pointer", minWidth: 0 }}
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 12,
+          cursor: "pointer",
+          minWidth: 0,
+        }}
       >
         <UxCamOccludeWrapper>
           <BankIconCircularWidget logoUrl={bank.bankLogo ?? null} size={62} />
         </UxCamOccludeWrapper>
         <UxCamOccludeWrapper>
-          <span style={{ ...text(12, 600), ...ellipsis(1), maxWidth: 70, display: "block", textAlign: "center" }}>
+          <span
+            style={{
+              ...text(12, 600),
+              ...ellipsis(1),
+              maxWidth: 70,
+              display: "block",
+              textAlign: "center",
+            }}
+          >
             {bank.shortCode ?? bank.bankName ?? ""}
           </span>
         </UxCamOccludeWrapper>
@@ -244,9 +266,20 @@ export function UpiAddBeneficiaryPage(): ReactNode {
           <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
         </div>
       ) : (
-        <div style={{ padding: "40px 30px 50px", display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
+        <div
+          style={{
+            padding: "40px 30px 50px",
+            display: "flex",
+            flexDirection: "column",
+            flex: 1,
+            minHeight: 0,
+          }}
+        >
           <UpiAddBeneficiarySearchBar isReadOnly onTap={() => send({ type: "onSearchTap" })} />
-          <SectionLabel label={Strings.add_benef_choose_bank_title.value} style={{ margin: "33px 0 30px" }} />
+          <SectionLabel
+            label={Strings.add_benef_choose_bank_title.value}
+            style={{ margin: "33px 0 30px" }}
+          />
           <div
             style={{
               display: "grid",
@@ -267,6 +300,7 @@ export function UpiAddBeneficiaryPage(): ReactNode {
           </div>
           <div style={{ marginTop: 40 }} data-testid="enter-ifsc-link">
             <LinkCta
+              textStyle={LINK_ATTRIBUTES.textStyle}
               label={Strings.add_benef_dont_know_bank_name_link_text.value}
               onTap={() => send({ type: "onDontKnowBankLinkCtaClick" })}
             />
@@ -314,7 +348,11 @@ export const UpiAddBeneficiaryBuilder = {
 
 export type UpiAddBeneficiarySearchVm =
   | { readonly type: "loaded"; readonly title: string }
-  | { readonly type: "searchResults"; readonly banksList: readonly BankData[]; readonly title: string };
+  | {
+      readonly type: "searchResults";
+      readonly banksList: readonly BankData[];
+      readonly title: string;
+    };
 
 export type UpiAddBeneficiarySearchEvent =
   | { readonly type: "onScreenLoaded" }
@@ -329,7 +367,9 @@ export class UpiAddBeneficiarySearchPresentation
     readonly bloc: UpiAddBeneficiarySearchBloc,
     readonly navigation: AddPayeeNavigation,
   ) {
-    bloc.instrumentation.tagEvent("p2p_btfr_search_bank_load", { no_of_banks: bloc.allBanks.length });
+    bloc.instrumentation.tagEvent("p2p_btfr_search_bank_load", {
+      no_of_banks: bloc.allBanks.length,
+    });
   }
 
   get initialState(): UpiAddBeneficiarySearchVm {
@@ -338,10 +378,15 @@ export class UpiAddBeneficiarySearchPresentation
 
   get state(): Observable<UpiAddBeneficiarySearchVm> {
     return this.bloc.stream.pipe(
-      map((s: AddBeneficiarySearchState): UpiAddBeneficiarySearchVm =>
-        s.type === "onSearchResults"
-          ? { type: "searchResults", banksList: s.searchResults, title: Strings.add_benef_title_new.value }
-          : this.initialState,
+      map(
+        (s: AddBeneficiarySearchState): UpiAddBeneficiarySearchVm =>
+          s.type === "onSearchResults"
+            ? {
+                type: "searchResults",
+                banksList: s.searchResults,
+                title: Strings.add_benef_title_new.value,
+              }
+            : this.initialState,
       ),
     );
   }
@@ -397,7 +442,13 @@ function BankItemHorizontalTile({ bank, onTap }: { bank: BankData; onTap: () => 
           role="button"
           tabIndex={0}
           data-testid="bank-search-row"
-          style={{ display: "flex", alignItems: "center", gap: 10, cursor: "pointer", minHeight: 44 }}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 10,
+            cursor: "pointer",
+            minHeight: 44,
+          }}
         >
           <span
             style={{
@@ -427,10 +478,25 @@ export function UpiAddBeneficiarySearchBankWidget(): ReactNode {
     presentation.add({ type: "onScreenLoaded" });
   }, [presentation]);
   return (
-    <BankTransferPageSkeleton testId="bank-search" title={vm.title} onBack={() => send({ type: "onBackTap" })}>
+    <BankTransferPageSkeleton
+      testId="bank-search"
+      title={vm.title}
+      onBack={() => send({ type: "onBackTap" })}
+    >
       {vm.type === "searchResults" ? (
-        <div style={{ padding: "40px 30px 0", display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-          <UpiAddBeneficiarySearchBar isReadOnly={false} onChanged={(t) => send({ type: "onTextChanged", text: t })} />
+        <div
+          style={{
+            padding: "40px 30px 0",
+            display: "flex",
+            flexDirection: "column",
+            flex: 1,
+            minHeight: 0,
+          }}
+        >
+          <UpiAddBeneficiarySearchBar
+            isReadOnly={false}
+            onChanged={(t) => send({ type: "onTextChanged", text: t })}
+          />
           <div
             style={{
               flex: 1,
@@ -439,7 +505,8 @@ export function UpiAddBeneficiarySearchBankWidget(): ReactNode {
               flexDirection: "column",
               gap: 20,
               padding: "30px 0 50px",
-              maskImage: "linear-gradient(transparent, #000 40px, #000 calc(100% - 40px), transparent)",
+              maskImage:
+                "linear-gradient(transparent, #000 40px, #000 calc(100% - 40px), transparent)",
             }}
           >
             {vm.banksList.map((bank, i) => (
@@ -460,7 +527,9 @@ function SearchWithPresenter({ context }: { context: ViewContext }) {
   const bloc = useReadBloc(UpiAddBeneficiarySearchBloc);
   return (
     <Search.PresentationProvider
-      create={() => new UpiAddBeneficiarySearchPresentation(bloc, { local: () => context.navigator })}
+      create={() =>
+        new UpiAddBeneficiarySearchPresentation(bloc, { local: () => context.navigator })
+      }
     >
       <UpiAddBeneficiarySearchBankWidget />
     </Search.PresentationProvider>

@@ -21,6 +21,7 @@ import {
   BankTransferPageSkeleton,
   ellipsis,
   Icon,
+  LINK_ATTRIBUTES,
   SectionLabel,
   text,
 } from "../views/page-parts";
@@ -78,7 +79,11 @@ function ItemTile({ item, send }: { item: ItemDataVm; send: (e: ItemListingEvent
                   </span>
                 ) : null}
                 <span
-                  style={{ ...text(12, 600, { color: "rgba(13,13,13,0.5)" }), flex: 1, ...ellipsis(1) }}
+                  style={{
+                    ...text(12, 600, { color: "rgba(13,13,13,0.5)" }),
+                    flex: 1,
+                    ...ellipsis(1),
+                  }}
                 >
                   {item.subtitle ?? ""}
                 </span>
@@ -88,13 +93,14 @@ function ItemTile({ item, send }: { item: ItemDataVm; send: (e: ItemListingEvent
             {/* The link's own tap must not also pay the payee. */}
             <div
               style={{ marginLeft: -10, marginTop: 2 }}
-              onClickCapture={(e) => e.stopPropagation()}
-              onPointerUpCapture={(e) => e.stopPropagation()}
-              onPointerDownCapture={(e) => e.stopPropagation()}
+              onClick={(e) => e.stopPropagation()}
+              onPointerUp={(e) => e.stopPropagation()}
+              onPointerDown={(e) => e.stopPropagation()}
               data-testid="benificiary-view-details"
             >
               <Ctas
                 cta={item.bodyCta}
+                attributes={LINK_ATTRIBUTES}
                 onClick={() => send({ type: "bodyCtaClick", id: item.id, action: "view_details" })}
               />
             </div>

@@ -1,7 +1,7 @@
 import { KolvBloc } from "../../../arch/kolv-bloc";
 import { SideEffects } from "../../../arch/side-effects";
 import { Strings } from "../../../host/strings";
-import { navigator as rootNavigator, type NavigatorState } from "../../../toolkit/navigator";
+import { type NavigatorState, navigator as rootNavigator } from "../../../toolkit/navigator";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import {
   OrderType,
@@ -169,7 +169,10 @@ export class BenificiariesListingBloc extends KolvBloc<
       const hadPayees = await this.repo.haveAtleastOneBenificiary();
       this.effects.emitSideEffect(
         hadPayees
-          ? { type: "exitWithErrorMessage", error: Strings.bank_transfer_list_fetch_error_toast.value }
+          ? {
+              type: "exitWithErrorMessage",
+              error: Strings.bank_transfer_list_fetch_error_toast.value,
+            }
           : { type: "openBankListFlow" },
       );
       return;

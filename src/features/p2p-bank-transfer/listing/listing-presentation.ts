@@ -2,7 +2,7 @@ import { map, type Observable, type Subscription } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { clock, type TimerId } from "../../../toolkit/clock";
-import { navigator as rootNavigator, type NavigatorState } from "../../../toolkit/navigator";
+import { type NavigatorState, navigator as rootNavigator } from "../../../toolkit/navigator";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import { BenificiaryRouteConfigs } from "../models/benificiary";
 import {
@@ -67,7 +67,9 @@ export interface ListingNavigation {
   readonly local: () => NavigatorState;
   readonly root?: () => NavigatorState | null;
   /** Opens the payee's edit sheet; resolves with the sheet's result. */
-  readonly openEditSheet: (effect: BenificiariesListingSideEffects & { type: "openEditFlow" }) => Promise<unknown>;
+  readonly openEditSheet: (
+    effect: BenificiariesListingSideEffects & { type: "openEditFlow" },
+  ) => Promise<unknown>;
 }
 
 /** The payee list's presenter: rows, the hand-offs to the grid and the edit sheet. */

@@ -1,6 +1,6 @@
 import { read, record } from "../../../arch/record";
-import { BankData } from "./bank-data";
-import { Benificiary, type BankTransferFlowType, bankTransferFlowJson } from "./benificiary";
+import type { BankData } from "./bank-data";
+import { type BankTransferFlowType, type Benificiary, bankTransferFlowJson } from "./benificiary";
 
 /** The account-details form's arguments: the flow, the chosen bank, the saved payee. */
 export class AccountDetailsArguments {
@@ -54,10 +54,9 @@ export class UpdateBeneficiaryDetails extends record("UpdateBeneficiaryDetails",
   ifscUserInput: read.any<boolean>(),
 }) {}
 
-export class UpdateBeneficiaryDebugInformation extends record(
-  "UpdateBeneficiaryDebugInformation",
-  { debugMessage: read.optText },
-) {}
+export class UpdateBeneficiaryDebugInformation extends record("UpdateBeneficiaryDebugInformation", {
+  debugMessage: read.optText,
+}) {}
 
 /** The backend's error body of a failed create, edit or removal. */
 export class UpdateBeneficiaryDetailError extends record("UpdateBeneficiaryDetailError", {

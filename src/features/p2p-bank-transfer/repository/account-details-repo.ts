@@ -4,8 +4,8 @@ import { PlatformException } from "../../../host/errors";
 import { NetworkManager } from "../../../host/network-manager";
 import { Strings } from "../../../host/strings";
 import {
-  type UpdateBeneficiaryDetails,
   UpdateBeneficiaryDetailError,
+  type UpdateBeneficiaryDetails,
   type VerifiedNameRequestModel,
 } from "../models/account-details";
 import { BankData } from "../models/bank-data";

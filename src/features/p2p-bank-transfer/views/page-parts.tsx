@@ -1,18 +1,23 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { ModuleSvg } from "../../../ui/media";
+import { KolvTextStyle } from "../../../ui/text/text-style";
 import { fontStack, GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
+import { glintPalette } from "../../../ui/theme/palette";
+
+/** The info-blue links of the bank-transfer pages ("View details", "Remove"). */
+export const LINK_ATTRIBUTES = GlintoButtonAttributes.of({
+  fontSize: 14,
+  textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 600, color: glintPalette.glintInfoBlue }),
+});
 
 export const DENTON_STACK = fontStack(["Denton"]);
 export const BANK_FALLBACK_ICON = "assets/svg/ic_bank_fallback.svg";
 const BACK_ARROW = "assets/svg/ic_right_arrow_long.svg";
 
 /** A line of the bank-transfer pages' text. */
-export const text = (
-  size: number,
-  weight: number,
-  extra: CSSProperties = {},
-): CSSProperties => ({
+export const text = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({
   margin: 0,
   fontFamily: GILROY_STACK,
   fontSize: size,
@@ -78,7 +83,13 @@ export function BankLogo({ url, size }: { url: string | null | undefined; size: 
 }
 
 /** The round bank logo of the grid and the form. */
-export function BankIconCircularWidget({ logoUrl, size = 66 }: { logoUrl: string | null; size?: number }) {
+export function BankIconCircularWidget({
+  logoUrl,
+  size = 66,
+}: {
+  logoUrl: string | null;
+  size?: number;
+}) {
   return (
     <span
       style={{
@@ -130,6 +141,8 @@ export function BankTransferPageSkeleton({
             type="button"
             aria-label="Back"
             data-testid="bank-transfer-back"
+            // The field keeps the focus, so the page can tell that the keyboard is up.
+            onMouseDown={(e) => e.preventDefault()}
             style={{
               all: "unset",
               cursor: "pointer",
