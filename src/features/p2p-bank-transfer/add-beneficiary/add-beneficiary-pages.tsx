@@ -217,11 +217,12 @@ export function UpiAddBeneficiarySearchBar({
 function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: () => void }) {
   return (
     <DebounceGestureDetector onTap={onTap}>
-      <div
-        role="button"
-        tabIndex={0}
+      <button
+        type="button"
         data-testid="bank-grid-cell"
         style={{
+          all: "unset",
+          boxSizing: "border-box",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -246,7 +247,7 @@ function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: () => vo
             {bank.shortCode ?? bank.bankName ?? ""}
           </span>
         </UxCamOccludeWrapper>
-      </div>
+      </button>
     </DebounceGestureDetector>
   );
 }
@@ -292,6 +293,7 @@ export function UpiAddBeneficiaryPage(): ReactNode {
           >
             {vm.banksListOnMainPage.map((bank, index) => (
               <BankItemSquareWidget
+                // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code.
                 key={`${bank.code ?? bank.bankName ?? ""}:${index}`}
                 bank={bank}
                 onTap={() => send({ type: "onBankItemTap", bankData: bank, index })}
@@ -438,11 +440,13 @@ function BankItemHorizontalTile({ bank, onTap }: { bank: BankData; onTap: () => 
   return (
     <DebounceGestureDetector onTap={onTap}>
       <UxCamOccludeWrapper>
-        <div
-          role="button"
-          tabIndex={0}
+        <button
+          type="button"
           data-testid="bank-search-row"
           style={{
+            all: "unset",
+            boxSizing: "border-box",
+            width: "100%",
             display: "flex",
             alignItems: "center",
             gap: 10,
@@ -464,7 +468,7 @@ function BankItemHorizontalTile({ bank, onTap }: { bank: BankData; onTap: () => 
             <BankLogo url={bank.bankLogo} size={16} />
           </span>
           <span style={{ ...text(14, 600), ...ellipsis(1) }}>{bank.bankName ?? ""}</span>
-        </div>
+        </button>
       </UxCamOccludeWrapper>
     </DebounceGestureDetector>
   );
@@ -511,6 +515,7 @@ export function UpiAddBeneficiarySearchBankWidget(): ReactNode {
           >
             {vm.banksList.map((bank, i) => (
               <BankItemHorizontalTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code.
                 key={`${bank.code ?? bank.bankName ?? ""}:${i}`}
                 bank={bank}
                 onTap={() => send({ type: "onBankItemTap", bankData: bank })}

@@ -54,25 +54,34 @@ function ItemTile({ item, send }: { item: ItemDataVm; send: (e: ItemListingEvent
           send({ type: "itemClick", id: item.id });
         }}
       >
-        <div
-          role="button"
-          tabIndex={0}
+        <button
+          type="button"
           data-testid="benificiary-row"
-          style={{ display: "flex", alignItems: "flex-start", cursor: "pointer", gap: 20 }}
+          style={{
+            all: "unset",
+            boxSizing: "border-box",
+            width: "100%",
+            display: "flex",
+            alignItems: "flex-start",
+            cursor: "pointer",
+            gap: 20,
+          }}
         >
-          <div style={{ width: 50, flex: "none" }}>
+          <span style={{ width: 50, flex: "none" }}>
             {initials && initials !== "?" ? (
               <UxCamOccludeWrapper>
                 <LeadingInitialsWidget initials={initials} size={50} backgroundSvgPath={pattern} />
               </UxCamOccludeWrapper>
             ) : null}
-          </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          </span>
+          <span style={{ flex: 1, minWidth: 0 }}>
             <UxCamOccludeWrapper>
-              <p style={{ ...text(13, 600), ...ellipsis(1) }}>{item.title}</p>
+              <span style={{ ...text(13, 600), ...ellipsis(1), display: "block" }}>
+                {item.title}
+              </span>
             </UxCamOccludeWrapper>
             <UxCamOccludeWrapper>
-              <div style={{ display: "flex", alignItems: "center", marginTop: 4 }}>
+              <span style={{ display: "flex", alignItems: "center", marginTop: 4 }}>
                 {item.subtitleAssetUrl ? (
                   <span style={{ marginRight: 5, display: "inline-flex" }}>
                     <BankLogo url={item.subtitleAssetUrl} size={16} />
@@ -88,25 +97,18 @@ function ItemTile({ item, send }: { item: ItemDataVm; send: (e: ItemListingEvent
                   {item.subtitle ?? ""}
                 </span>
                 {item.showTrailingArrow ? <Icon path={RIGHT_ARROW} size={20} /> : null}
-              </div>
+              </span>
             </UxCamOccludeWrapper>
-            {/* The link's own tap must not also pay the payee. */}
-            <div
-              style={{ marginLeft: -10, marginTop: 2 }}
-              onClick={(e) => e.stopPropagation()}
-              onPointerUp={(e) => e.stopPropagation()}
-              onPointerDown={(e) => e.stopPropagation()}
-              data-testid="benificiary-view-details"
-            >
-              <Ctas
-                cta={item.bodyCta}
-                attributes={LINK_ATTRIBUTES}
-                onClick={() => send({ type: "bodyCtaClick", id: item.id, action: "view_details" })}
-              />
-            </div>
-          </div>
-        </div>
+          </span>
+        </button>
       </DebounceGestureDetector>
+      <div style={{ marginLeft: 60, marginTop: 2 }} data-testid="benificiary-view-details">
+        <Ctas
+          cta={item.bodyCta}
+          attributes={LINK_ATTRIBUTES}
+          onClick={() => send({ type: "bodyCtaClick", id: item.id, action: "view_details" })}
+        />
+      </div>
     </li>
   );
 }
@@ -130,6 +132,7 @@ export function ItemListingView(): ReactNode {
           <SectionLabel label={vm.whiteBodyTitle} style={{ padding: "35px 30px 15px" }} />
           <ul style={{ margin: 0, padding: 0, overflowY: "auto", flex: "0 1 auto" }}>
             {vm.items.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the backend may repeat a payee id.
               <ItemTile key={`${item.id}:${i}`} item={item} send={send} />
             ))}
           </ul>
