@@ -199,3 +199,109 @@ test("IFSC first: the bank is found by its code, then the search finds banks wha
   await route(page, "/p2p/bank_transfer/accountDetails").waitFor();
   expect(dev.pageErrors).toEqual([]);
 });
+
+const upiStep = async (page: Page, label: string) => {
+  await page
+    .getByTestId("bank-transfer-field")
+    .getByRole("button", { name: label, exact: true })
+    .click();
+  await page.waitForTimeout(300);
+};
+/** The module's calls of the host's UPI interface, as "operation first-argument". */
+const hostFlows = async (page: Page): Promise<string[]> =>
+  (await page.evaluate(() => globalThis.__simulatedHost?.calls ?? []))
+    .filter((c) => c.channel.includes("UpiHostApi."))
+    .map((c) => {
+      const op = c.channel.slice(c.channel.lastIndexOf(".") + 1);
+      const first = Array.isArray(c.args) ? c.args[0] : undefined;
+      return typeof first === "string" ? `${op} ${first}` : op;
+    });
+
+test("self transfer: the gate waits for the host, then A and C are offered, balances and the PIN flow go to the host, and proceed pays as a self transfer", async () => {
+  const { page } = dev;
+  await openHome(page);
+  await upiStep(page, "no value (the host never pushes)");
+  await page.getByTestId("bt-open-self-transfer").click();
+  await root(page).getByTestId("self-transfer-loading").waitFor();
+
+  await upiStep(page, "ONBOARDED: A primary, B credit, C no PIN");
+  const rows = root(page).getByTestId("section-transferFrom").getByTestId("account-row");
+  await expect
+    .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-account-id"))))
+    .toEqual(["ins-A-1111", "ins-C-3333"]);
+
+  await upiStep(page, "balances: SUCCESS for A and D");
+  const from = root(page).getByTestId("section-transferFrom");
+  await from.getByTestId("check-balance").first().getByText("Check balance").click();
+  await expect
+    .poll(() => from.getByTestId("account-balance").first().textContent())
+    .toBe("available balance : ₹24,580.35");
+
+  await page.waitForTimeout(600);
+  await from.getByTestId("set-mpin").getByText("set m-pin").click();
+  await expect.poll(() => hostFlows(page)).toContain("setMPin ins-C-3333");
+
+  await page.waitForTimeout(600);
+  await from.locator('[data-account-id="ins-A-1111"] button').first().click();
+  await page.waitForTimeout(600);
+  const to = root(page).getByTestId("section-transferTo");
+  await to.locator('[data-account-id="ins-C-3333"] button').first().click();
+  const primary = root(page).getByTestId("selection-primary");
+  await expect.poll(() => primary.getAttribute("data-action")).toBe("proceedToAmtScr");
+  await primary.getByText("Proceed").click();
+  const args = await historyArgs(page);
+  expect(args.orderType).toBe("SELF_TRANSFER");
+  expect(args.userName).toBe("self transfer");
+  expect(args.sourceUpiAccount).toMatchObject({ dravoInstrumentId: "ins-A-1111" });
+  expect(args.destinationUpiAccount).toMatchObject({ dravoInstrumentId: "ins-C-3333" });
+  const writes = (await calls(page, "SharedPreference", "write")).map(
+    (c) => c.args as { key: string; value: unknown },
+  );
+  expect(writes).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ key: "cached_self_transfer_from_selection", value: "ins-A-1111" }),
+      expect.objectContaining({ key: "cached_self_transfer_to_selection", value: "ins-C-3333" }),
+      expect.objectContaining({ key: "is_self_transfer_opened", value: true }),
+    ]),
+  );
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("self transfer retry road: an error opens the retry sheet, refreshes answered with errors show Go Back, which closes the gate", async () => {
+  const { page } = dev;
+  await openHome(page);
+  await upiStep(page, "no value (the host never pushes)");
+  await page.getByTestId("bt-open-self-transfer").click();
+  await root(page).getByTestId("self-transfer-loading").waitFor();
+  await upiStep(page, "ERROR (refreshes answer ERROR too)");
+  const sheet = root(page).getByTestId("self-transfer-retry");
+  await sheet.waitFor();
+  expect(await sheet.getByTestId("retry-secondary").count()).toBe(0);
+  await sheet.getByTestId("retry-primary").getByText("Refresh").click();
+  await expect.poll(() => sheet.getByTestId("retry-secondary").count()).toBe(1);
+  expect(await hostFlows(page)).toContain("refreshUpi");
+  await page.waitForTimeout(600);
+  await sheet.getByTestId("retry-secondary").getByText("Go Back").click();
+  await expect.poll(() => stack(page)).toEqual(["/p2p/home"]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("not onboarded and an empty list call the host's onboarding and add-bank flows", async () => {
+  const { page } = dev;
+  await openHome(page);
+  await upiStep(page, "no value (the host never pushes)");
+  await page.getByTestId("bt-open-self-transfer").click();
+  await root(page).getByTestId("self-transfer-loading").waitFor();
+  await upiStep(page, "NOT_ONBOARDED");
+  const cta = root(page).getByTestId("not-onboarded-cta");
+  await cta.getByText("Proceed").click();
+  await expect.poll(() => hostFlows(page)).toContain("startUpiOnboarding");
+  await upiStep(page, "ONBOARDED, empty list");
+  await expect
+    .poll(() => cta.getAttribute("data-action"))
+    .toBe("not_onboarded_proceed_to_add_bank");
+  await page.waitForTimeout(600);
+  await cta.getByText("Proceed").click();
+  await expect.poll(() => hostFlows(page)).toContain("addBankAccount");
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -85,6 +85,8 @@ export class UpiHost {
   readonly flows: string[] = [];
   /** Whether the module asked for UPI state pushes. */
   pushingUpiState = false;
+  /** True: asked to listen or refresh, the host pushes nothing (a host that never answers). */
+  silent = false;
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -97,6 +99,7 @@ export class UpiHost {
     this.values = defaultValues();
     this.flows.length = 0;
     this.pushingUpiState = false;
+    this.silent = false;
   }
 
   pushUpiState(state: UpiState = this.values.upiState): Promise<unknown> {
@@ -152,12 +155,13 @@ export class UpiHost {
     const upi = (op: string, reply: (args: unknown) => unknown) =>
       this.host.setHostApiHandler("UpiHostApi", op, reply, { codec: UpiHostApiCodec });
     upi("refreshUpi", () => {
-      this.later(() => this.pushUpiState());
+      this.flow("refreshUpi");
+      if (!this.silent) this.later(() => this.pushUpiState());
       return null;
     });
     upi("listenToUpiProfileData", () => {
       this.pushingUpiState = true;
-      this.later(() => this.pushUpiState());
+      if (!this.silent) this.later(() => this.pushUpiState());
       return null;
     });
     upi("addBankAccount", () => this.flow("addBankAccount"));

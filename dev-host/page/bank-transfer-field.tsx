@@ -7,7 +7,9 @@ import {
   payeeListAnswers,
 } from "../channels/bank-transfer";
 import { navigationHost } from "../channels/navigation";
+import { upiHost } from "../channels/upi";
 import type { SimulatedHost } from "../simulated-host";
+import { upiScript } from "./upi-push-script";
 
 const P2P = "kolv://app/launch?page=p2p&menu_target=";
 
@@ -17,6 +19,10 @@ export function BankTransferField({ host }: { host: SimulatedHost }) {
   const [list, setList] = useState<PayeeListAnswer>(side.listAnswer);
   const [change, setChange] = useState<ChangeAnswer>(side.changeAnswer);
   const [before, setBefore] = useState("unset");
+  const [pushed, setPushed] = useState<string | null>(null);
+  const [primaryStep, setPrimaryStep] = useState(
+    upiHost(host).values.shouldShowSetPrimaryAccount !== false,
+  );
   return (
     <section className="dev-group" data-testid="bank-transfer-field">
       <label htmlFor="bt-list">Saved bank payees (list answer)</label>
@@ -86,6 +92,37 @@ export function BankTransferField({ host }: { host: SimulatedHost }) {
           self transfer
         </button>
       </div>
+      <label htmlFor="bt-upi">UPI pushes (self transfer, set-primary step)</label>
+      <div className="dev-row" id="bt-upi">
+        {upiScript.map((step, i) => (
+          <button
+            key={step.label}
+            type="button"
+            data-testid={`bt-upi-${i}`}
+            onClick={() =>
+              void step.run(upiHost(host)).then(
+                () => setPushed(step.label),
+                (e: unknown) => setPushed(`${step.label}: ${String(e)}`),
+              )
+            }
+          >
+            {step.label}
+          </button>
+        ))}
+      </div>
+      <label>
+        <input
+          type="checkbox"
+          data-testid="bt-should-show-primary"
+          checked={primaryStep}
+          onChange={(e) => {
+            upiHost(host).set({ shouldShowSetPrimaryAccount: e.target.checked });
+            setPrimaryStep(e.target.checked);
+          }}
+        />{" "}
+        "shouldShowSetPrimaryAccount" answers true
+      </label>
+      {pushed && <p className="dev-hint">Last UPI step: {pushed}.</p>}
     </section>
   );
 }

@@ -290,7 +290,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "p2p-bank-transfer",
     lazyRoute(bankTransferChunk, (f) => f.AccountDetailsBuilder.getModule),
   ),
-  planned("/p2p/self_transfer", "p2p-bank-transfer"),
+  built(
+    "/p2p/self_transfer",
+    "p2p-bank-transfer",
+    lazyRoute(bankTransferChunk, (f) => f.SelfTransferOnboardingBuilder.getModule),
+  ),
   built(
     "/p2p/bank_transfer",
     "p2p-bank-transfer",

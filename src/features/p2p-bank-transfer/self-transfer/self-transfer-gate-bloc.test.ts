@@ -21,7 +21,12 @@ beforeEach(() => {
 afterEach(() => UpiGuestApiImpl.reset());
 
 const account = (id: string, type: string | null = "SAVINGS") =>
-  new UpiAccount({ accountNumber: `XX${id}`, bankName: `Bank ${id}`, dravoInstrumentId: id, accountType: type });
+  new UpiAccount({
+    accountNumber: `XX${id}`,
+    bankName: `Bank ${id}`,
+    dravoInstrumentId: id,
+    accountType: type,
+  });
 const push = (state: string | null, accounts: (UpiAccount | null)[] | null = null) =>
   UpiGuestApiImpl.instance.onUpiDataChanged(new UpiState({ state, accounts }));
 
@@ -56,12 +61,27 @@ const events = () =>
 
 describe("the gate settles from the host's pushes", () => {
   test.each<[string, () => void, SelfTransferOnboardingState["type"], unknown]>([
-    ["onboarded, one credit and one savings account", () => push("ONBOARDED", [account("c", "CREDIT"), account("s"), null]), "onboarded", ["s"]],
-    ["onboarded with only credit accounts", () => push("ONBOARDED", [account("c", "CREDIT")]), "notOnboarded", true],
+    [
+      "onboarded, one credit and one savings account",
+      () => push("ONBOARDED", [account("c", "CREDIT"), account("s"), null]),
+      "onboarded",
+      ["s"],
+    ],
+    [
+      "onboarded with only credit accounts",
+      () => push("ONBOARDED", [account("c", "CREDIT")]),
+      "notOnboarded",
+      true,
+    ],
     ["onboarded with an empty list", () => push("ONBOARDED", []), "notOnboarded", true],
     ["onboarded without a list", () => push("ONBOARDED", null), "notOnboarded", true],
     ["not onboarded", () => push("NOT_ONBOARDED"), "notOnboarded", false],
-    ["lower-case onboarded is ignored", () => push("onboarded", [account("s")]), "loading", undefined],
+    [
+      "lower-case onboarded is ignored",
+      () => push("onboarded", [account("s")]),
+      "loading",
+      undefined,
+    ],
     ["loading changes nothing", () => push("LOADING"), "loading", undefined],
     ["error", () => push("ERROR"), "timeout", false],
   ])("%s", async (_, send, type, detail) => {
@@ -71,7 +91,8 @@ describe("the gate settles from the host's pushes", () => {
     await flushMicrotasks();
     const state = bloc.state;
     expect(state.type).toBe(type);
-    if (state.type === "onboarded") expect(state.accounts.map((a) => a.dravoInstrumentId)).toEqual(detail);
+    if (state.type === "onboarded")
+      expect(state.accounts.map((a) => a.dravoInstrumentId)).toEqual(detail);
     if (state.type === "notOnboarded") expect(state.isAccountListEmpty).toBe(detail);
     if (state.type === "timeout") expect(state.shouldShowSecondaryCta).toBe(detail);
   });
@@ -91,7 +112,9 @@ describe("the gate settles from the host's pushes", () => {
     push("ERROR");
     await flushMicrotasks();
     expect(events()).toEqual(["p2p_stfr_screen_load", "p2p_stfr_timeout_screen_load"]);
-    const load = host.callsTo("InstrumentationChannel", "tagEvent")[0]!.args as { attributes: Record<string, unknown> };
+    const load = host.callsTo("InstrumentationChannel", "tagEvent")[0]!.args as {
+      attributes: Record<string, unknown>;
+    };
     expect(load.attributes).toMatchObject({ upi_state: "timeout", deeplink_source: "dev" });
   });
 
@@ -108,31 +131,38 @@ describe("the gate settles from the host's pushes", () => {
 });
 
 describe("refreshes", () => {
-  test.each([0, 3])("with a maximum of %i, the next refresh after the last closes with the toast", async (max) => {
-    const refreshed: number[] = [];
-    const { bloc, start, popped } = gate({
-      maxRetry: max,
-      refresh: async () => {
-        refreshed.push(1);
-      },
-    });
-    await start();
-    push("ERROR");
-    await flushMicrotasks();
-    for (let i = 0; i < max; i++) {
-      bloc.add({ type: "retry" });
-      await flushMicrotasks();
-      expect(bloc.state).toMatchObject({ type: "timeout", isPrimaryLoading: true });
+  test.each([0, 3])(
+    "with a maximum of %i, the next refresh after the last closes with the toast",
+    async (max) => {
+      const refreshed: number[] = [];
+      const { bloc, start, popped } = gate({
+        maxRetry: max,
+        refresh: async () => {
+          refreshed.push(1);
+        },
+      });
+      await start();
       push("ERROR");
       await flushMicrotasks();
-      expect(bloc.state).toEqual({ type: "timeout", isPrimaryLoading: false, shouldShowSecondaryCta: true });
-    }
-    bloc.add({ type: "retry" });
-    await flushMicrotasks();
-    expect(refreshed).toHaveLength(max);
-    expect(popped()).toBe(1);
-    expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
-  });
+      for (let i = 0; i < max; i++) {
+        bloc.add({ type: "retry" });
+        await flushMicrotasks();
+        expect(bloc.state).toMatchObject({ type: "timeout", isPrimaryLoading: true });
+        push("ERROR");
+        await flushMicrotasks();
+        expect(bloc.state).toEqual({
+          type: "timeout",
+          isPrimaryLoading: false,
+          shouldShowSecondaryCta: true,
+        });
+      }
+      bloc.add({ type: "retry" });
+      await flushMicrotasks();
+      expect(refreshed).toHaveLength(max);
+      expect(popped()).toBe(1);
+      expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
+    },
+  );
 
   test("a refused refresh ends the button's loading and uses no attempt", async () => {
     const { bloc, start } = gate({ refresh: async () => Promise.reject(new Error("no")) });

@@ -5,7 +5,7 @@ import type { UpiAccount, UpiState } from "../../../host/hostapi/upi-data";
 import { toUpiStateEnum, UpiHostApi, UpiStateEnum } from "../../../host/interfaces/upi";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings";
-import { navigator as rootNavigator, type NavigatorState } from "../../../toolkit/navigator";
+import { type NavigatorState, navigator as rootNavigator } from "../../../toolkit/navigator";
 import type { SelfTransferInstrumentationHelper } from "./self-transfer-instrumentation";
 import { upiReceiver } from "./upi-receiver";
 
@@ -133,7 +133,8 @@ export class SelfTransferOnboardingBloc extends KolvBloc<
     }
     const now = this.state;
     this.instrumentation.addCommonAttribute("upi_state", SelfTransferOnboardingBloc.label(now));
-    if (now.type === "notOnboarded") this.instrumentation.tagEvent("p2p_stfr_not_onboarded_screen_load");
+    if (now.type === "notOnboarded")
+      this.instrumentation.tagEvent("p2p_stfr_not_onboarded_screen_load");
     if (now.type === "timeout") this.instrumentation.tagEvent("p2p_stfr_timeout_screen_load");
   }
 
@@ -142,7 +143,9 @@ export class SelfTransferOnboardingBloc extends KolvBloc<
     if (current.type !== "timeout") return;
     if (this.retryCount >= this.maxRetryCount) {
       this.#navigator()?.pop();
-      CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+      CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
+        isError: true,
+      });
       return;
     }
     emit({ ...current, isPrimaryLoading: true });
