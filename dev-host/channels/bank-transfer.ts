@@ -238,11 +238,18 @@ export class BankTransferHost {
         beneficiary_banks: supportedBanks(),
       }));
     });
-    // A path ending in an IFSC or a payee id is answered here, ahead of the exact-path table.
+    // A path ending in an IFSC or a payee id is answered here when nothing else answers it
+    // (no fixture file names such a path; a test's override for an exact path still wins).
     const respond = backend.respond.bind(backend);
     backend.respond = async (request) => {
-      const answer = this.answer(request);
-      return answer === null ? respond(request) : JSON.stringify(answer.body ?? null);
+      try {
+        return await respond(request);
+      } catch (error) {
+        const unknownPath = error instanceof PlatformException && error.code === "404";
+        const answer = unknownPath ? this.answer(request) : null;
+        if (answer === null) throw error;
+        return JSON.stringify(answer.body ?? null);
+      }
     };
     const remote = remoteConfigHost(this.host);
     remote.set("self_transfer_max_retry_count", 3);
