@@ -460,7 +460,7 @@ function Section({
                 transition: "transform 250ms",
               }}
             >
-              <Icon path={TOGGLE_ICON} size={12} />
+              <Icon path={TOGGLE_ICON} size={12} color={0xff0d0d0d} />
             </span>
           ) : null}
         </div>

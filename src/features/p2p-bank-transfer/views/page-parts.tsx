@@ -42,15 +42,24 @@ export function Icon({
   size,
   height = size,
   style,
+  color,
 }: {
   path: string;
   size: number;
   height?: number;
   style?: CSSProperties;
+  /** Paints the icon in one colour (as 0xAARRGGBB). */
+  color?: number;
 }): ReactNode {
   return (
     <span style={{ display: "inline-flex", flex: "none", ...style }}>
-      <ModuleSvg url={path} width={size} height={height} showDefaultPlaceholder={false} />
+      <ModuleSvg
+        url={path}
+        width={size}
+        height={height}
+        showDefaultPlaceholder={false}
+        primaryColor={color ?? null}
+      />
     </span>
   );
 }
@@ -61,7 +70,7 @@ export function BankLogo({ url, size }: { url: string | null | undefined; size: 
   const fallback = !url || state !== "shown";
   return (
     <span style={{ position: "relative", width: size, height: size, display: "inline-flex" }}>
-      {fallback && <Icon path={BANK_FALLBACK_ICON} size={size} />}
+      {fallback && <Icon path={BANK_FALLBACK_ICON} size={size} color={0xff0d0d0d} />}
       {url && state !== "failed" && (
         <img
           src={url}
