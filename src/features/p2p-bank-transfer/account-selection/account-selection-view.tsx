@@ -3,8 +3,6 @@ import { map, type Observable, type Subscription } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
 import type { UpiAccount } from "../../../host/hostapi/upi-data";
-import { UpiHostApi } from "../../../host/interfaces/upi";
-import { UpiProfileDataListener } from "../../../host/interfaces/upi-profile";
 import { Strings } from "../../../host/strings";
 import {
   type NavigatorState,
@@ -25,6 +23,7 @@ import {
   ScanRequest,
   UpiHandleConfig,
 } from "../../scan-and-pay";
+import { BankTransferViewHost } from "../channel/view-host";
 import { HISTORY_ROUTE } from "../listing/benificiaries-listing-bloc";
 import {
   SelfTransferInstrumentationHelper,
@@ -203,7 +202,7 @@ export class AccountSelectionPresentation
           this.bloc.add({ type: "swap" });
           return;
         case "addBankAcc":
-          void new UpiHostApi().addBankAccount().catch(() => {});
+          BankTransferViewHost.addBankAccount();
           return;
         case "proceedToAmtScr":
           this.bloc.add({ type: "writeSelectionCache" });
@@ -250,7 +249,7 @@ export class AccountSelectionPresentation
     const source = UpiAccountItemDataX.getSelectedBankItem(state.transferFrom)?.upiAccount ?? null;
     const destination =
       UpiAccountItemDataX.getSelectedBankItem(state.transferTo)?.upiAccount ?? null;
-    const payerVpa = UpiProfileDataListener.instance.value?.vpa ?? null;
+    const payerVpa = BankTransferViewHost.ownVpa();
     const args = new SAPAmountScreenArgs({
       lob: PaymentLob.p2p,
       scanRequest: new ScanRequest({

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { map, type Observable } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
 import {
   type NavigatorState,
@@ -14,6 +13,7 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { ACCOUNT_DETAILS_ROUTE } from "../account-details/account-details-page";
+import { BankTransferViewHost } from "../channel/view-host";
 import { AccountDetailsArguments } from "../models/account-details";
 import { type BankData, BankSearchInitModel } from "../models/bank-data";
 import { BankTransferFlowType, BenificiaryRouteConfigs } from "../models/benificiary";
@@ -87,12 +87,7 @@ export class UpiAddBeneficiaryPresentation
       };
     }
     if (state.type === "fetchFailed") {
-      CommonActionsChannel.showNativeToast(
-        Strings.bank_transfer_bank_list_fetch_error_toast.value,
-        {
-          isError: true,
-        },
-      );
+      BankTransferViewHost.errorToast(Strings.bank_transfer_bank_list_fetch_error_toast.value);
       (this.navigation.root ?? rootNavigator)()?.pop();
     }
     return { type: "loading" };

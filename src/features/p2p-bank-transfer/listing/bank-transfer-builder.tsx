@@ -2,7 +2,6 @@ import { type ReactNode, useState } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation } from "../../../arch/presentation";
 import { StringExtensions } from "../../../common/ext/string-extensions";
-import { HapticFeedback } from "../../../host/haptics";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
@@ -12,6 +11,7 @@ import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { openMaterialBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { AccountDetails } from "../account-details/account-details-page";
+import { BankTransferViewHost } from "../channel/view-host";
 import { AccountDetailsArguments } from "../models/account-details";
 import { BankTransferFlowType, type Benificiary } from "../models/benificiary";
 import { BenificiaryListingRepoImpl } from "../repository/benificiary-listing-repo";
@@ -50,7 +50,7 @@ function ItemTile({ item, send }: { item: ItemDataVm; send: (e: ItemListingEvent
     <li style={{ listStyle: "none", padding: "15px 30px" }}>
       <DebounceGestureDetector
         onTap={() => {
-          HapticFeedback.vibrate();
+          BankTransferViewHost.tapHaptic();
           send({ type: "itemClick", id: item.id });
         }}
       >

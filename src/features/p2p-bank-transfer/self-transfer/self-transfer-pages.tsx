@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { map, type Observable } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
-import { UpiHostApi } from "../../../host/interfaces/upi";
 import { Strings } from "../../../host/strings";
 import {
   type NavigatorState,
@@ -16,6 +15,7 @@ import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { openMaterialBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { AccountSelectionBuilder } from "../account-selection/account-selection-view";
+import { BankTransferViewHost } from "../channel/view-host";
 import { BankTransferPageSkeleton, ellipsis, Icon, text } from "../views/page-parts";
 import {
   SelfTransferOnboardingBloc,
@@ -139,7 +139,10 @@ export class SelfTransferOnboardingPresentation
 {
   constructor(
     readonly bloc: SelfTransferOnboardingBloc,
-    readonly host: Pick<UpiHostApi, "startUpiOnboarding" | "addBankAccount"> = new UpiHostApi(),
+    readonly host: Pick<
+      typeof BankTransferViewHost,
+      "startUpiOnboarding" | "addBankAccount"
+    > = BankTransferViewHost,
     readonly navigator: () => NavigatorState | null = rootNavigator,
   ) {}
 
@@ -157,7 +160,7 @@ export class SelfTransferOnboardingPresentation
     this.bloc.instrumentation.tagEvent("p2p_stfr_bank_item_cta_click", { cta_type: event.action });
     switch (event.action) {
       case "not_onboarded_proceed_to_onboarding":
-        void this.host.startUpiOnboarding().catch(() => {});
+        this.host.startUpiOnboarding();
         return;
       case "retry":
         this.bloc.add({ type: "retry" });
@@ -166,7 +169,7 @@ export class SelfTransferOnboardingPresentation
         if (this.bloc.state.type === "timeout") this.navigator()?.pop();
         return;
       case "not_onboarded_proceed_to_add_bank":
-        void this.host.addBankAccount().catch(() => {});
+        this.host.addBankAccount();
         return;
     }
   }
