@@ -419,6 +419,16 @@ function bankTransferRoutes(): VisualRoute[] {
     await route(page, "/p2p/add_beneficiary");
     await root(page).getByTestId("bank-grid-cell").first().waitFor({ timeout: 15_000 });
   };
+  const editSheet = async (page: Page) => {
+    await openBankTransfer(page);
+    await root(page)
+      .getByTestId("benificiary-view-details")
+      .first()
+      .getByText("View details")
+      .click();
+    await root(page).getByTestId("account-details-sheet").waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(700);
+  };
   return [
     {
       name: "bank-transfer-list",
@@ -450,30 +460,11 @@ function bankTransferRoutes(): VisualRoute[] {
         await page.waitForTimeout(700);
       },
     },
-    {
-      name: "bank-transfer-edit-sheet",
-      open: async (page) => {
-        await openBankTransfer(page);
-        await root(page)
-          .getByTestId("benificiary-view-details")
-          .first()
-          .getByText("View details")
-          .click();
-        await root(page).getByTestId("account-details-sheet").waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(700);
-      },
-    },
+    { name: "bank-transfer-edit-sheet", open: editSheet },
     {
       name: "bank-transfer-remove-alert",
       open: async (page) => {
-        await openBankTransfer(page);
-        await root(page)
-          .getByTestId("benificiary-view-details")
-          .first()
-          .getByText("View details")
-          .click();
-        await root(page).getByTestId("account-details-sheet").waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(700);
+        await editSheet(page);
         await root(page).getByTestId("remove-beneficiary").getByText("Remove").click();
         await root(page).getByText("Confirm & remove").waitFor({ timeout: 15_000 });
         await page.waitForTimeout(700);

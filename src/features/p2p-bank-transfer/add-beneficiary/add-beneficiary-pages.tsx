@@ -22,6 +22,7 @@ import {
   BankIconCircularWidget,
   BankLogo,
   BankTransferPageSkeleton,
+  deeplinkSourceOf,
   ellipsis,
   Icon,
   LINK_ATTRIBUTES,
@@ -322,8 +323,7 @@ function GridWithPresenter({ context }: { context: ViewContext }) {
 export const UpiAddBeneficiaryBuilder = {
   /** "/p2p/add_beneficiary": the bank grid; the argument is the deeplink's source text. */
   getModule(context: ViewContext): ReactNode {
-    const args = context.route?.settings.arguments;
-    const deeplinkSource = typeof args === "string" ? args : null;
+    const deeplinkSource = deeplinkSourceOf(context);
     return (
       <BlocProvider
         type={UpiAddBeneficiaryBloc}

@@ -19,6 +19,7 @@ import { BenificiaryListingInstrumentation } from "../views/instrumentation";
 import {
   BankLogo,
   BankTransferPageSkeleton,
+  deeplinkSourceOf,
   ellipsis,
   Icon,
   LINK_ATTRIBUTES,
@@ -179,8 +180,7 @@ function ListingWithPresenter({ context }: { context: ViewContext }) {
 export const BankTransferBuilder = {
   /** "/p2p/bank_transfer": the saved payees; the argument is the deeplink's source text. */
   getModule(context: ViewContext): ReactNode {
-    const args = context.route?.settings.arguments;
-    const deeplinkSource = typeof args === "string" ? args : null;
+    const deeplinkSource = deeplinkSourceOf(context);
     return (
       <BlocProvider
         type={BenificiariesListingBloc}

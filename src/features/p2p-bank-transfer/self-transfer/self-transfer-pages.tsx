@@ -16,7 +16,13 @@ import { TemplateCta } from "../../../ui/models/template-cta";
 import { openMaterialBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { AccountSelectionBuilder } from "../account-selection/account-selection-view";
 import { BankTransferViewHost } from "../channel/view-host";
-import { BankTransferPageSkeleton, ellipsis, Icon, text } from "../views/page-parts";
+import {
+  BankTransferPageSkeleton,
+  deeplinkSourceOf,
+  ellipsis,
+  Icon,
+  text,
+} from "../views/page-parts";
 import {
   SelfTransferOnboardingBloc,
   type SelfTransferOnboardingState,
@@ -338,8 +344,7 @@ function GateWithPresenter() {
 export const SelfTransferOnboardingBuilder = {
   /** "/p2p/self_transfer"; the argument is the deeplink's source text. */
   getModule(context: ViewContext): ReactNode {
-    const args = context.route?.settings.arguments;
-    const deeplinkSource = typeof args === "string" ? args : null;
+    const deeplinkSource = deeplinkSourceOf(context);
     return (
       <BlocProvider
         type={SelfTransferOnboardingBloc}

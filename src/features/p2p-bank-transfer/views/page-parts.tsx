@@ -12,6 +12,12 @@ export const LINK_ATTRIBUTES = GlintoButtonAttributes.of({
   textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 600, color: glintPalette.glintInfoBlue }),
 });
 
+/** A route's argument as the deeplink's source: a text, else none. */
+export function deeplinkSourceOf(context: { route: { settings: { arguments?: unknown } } | null }) {
+  const args = context.route?.settings.arguments;
+  return typeof args === "string" ? args : null;
+}
+
 export const DENTON_STACK = fontStack(["Denton"]);
 export const BANK_FALLBACK_ICON = "assets/svg/ic_bank_fallback.svg";
 const BACK_ARROW = "assets/svg/ic_right_arrow_long.svg";
