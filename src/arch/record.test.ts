@@ -1,8 +1,9 @@
 import { describe, expect, it, test } from "vitest";
+import { plain } from "../common/schema";
 import { deepEqual } from "./equality";
 import { ArgumentError } from "./errors";
 import { KolvBloc } from "./kolv-bloc";
-import { isRecord, read, record, withForm } from "./record";
+import { isRecord, plainRecord, read, record, withForm } from "./record";
 
 class Asset extends record("Asset", { url: read.optText, width: read.optInt }) {}
 
@@ -248,5 +249,60 @@ describe("fields with their own forms", () => {
     const [value] = [{ parts: [{ left: "x" }] }].map(Tinted.fromJson);
     expect(value).toBeInstanceOf(Tinted);
     expect((value as Tinted).first?.left).toBe("x");
+  });
+});
+
+class Code extends plainRecord(
+  "Code",
+  { code: plain.int, label: plain.optText, hidden: plain.optBool },
+  { equality: ["code", "label"], copy: ["label"], keys: { label: "text" } },
+) {
+  constructor(code: number, label: string | null = null, hidden: boolean | null = null) {
+    super({ code, label, hidden });
+  }
+}
+
+describe("plain records (no zod on the start-up path)", () => {
+  it.each([
+    ["the same compared fields", new Code(3, "a"), new Code(3, "a", true), true],
+    ["a differing code", new Code(3), new Code(4), false],
+    ["a differing label", new Code(3, "a"), new Code(3, "b"), false],
+    ["a plain object with the same fields", new Code(3), { code: 3, label: null }, false],
+  ])("equality: %s", (_case, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    expect(deepEqual(a, b)).toBe(equal);
+  });
+
+  it("reads, writes, copies and prints like a record, without its positional constructor", () => {
+    const code = Code.fromJson({ code: 7.0, text: "seven" });
+    expect(code).toBeInstanceOf(Code);
+    expect(code.toJson()).toEqual({ code: 7, text: "seven", hidden: null });
+    expect(code.copyWith({ label: "sept" }).label).toBe("sept");
+    expect(String(code)).toBe("Code(code: 7, label: seven, hidden: null)");
+    expect(Object.isFrozen(code)).toBe(true);
+    expect(isRecord(code)).toBe(true);
+  });
+
+  it.each([
+    [
+      "a text where an integer belongs",
+      { code: "7" },
+      /Code\.fromJson: expected an integer.* at "code"/,
+    ],
+    ["a missing required field", {}, /at "code"/],
+    ["a number where a text belongs", { code: 1, text: 2 }, /at "text"/],
+    ["a list instead of an object", [], /Code\.fromJson: expected a map/],
+    ["null", null, /Code\.fromJson/],
+  ])("fails clearly on %s", (_case, json, message) => {
+    expect(() => Code.fromJson(json)).toThrow(TypeError);
+    expect(() => Code.fromJson(json)).toThrow(message);
+  });
+
+  it("nests in another plain record through its reader, failures named by both", () => {
+    const Outer = plainRecord("Outer", { inner: Code.reader });
+    expect(Outer.fromJson({ inner: { code: 1 } }).inner.equals(new Code(1))).toBe(true);
+    expect(() => Outer.fromJson({ inner: { code: "x" } })).toThrow(
+      /Outer\.fromJson: Code\.fromJson: .* at "inner"/,
+    );
   });
 });

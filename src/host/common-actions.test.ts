@@ -8,12 +8,12 @@ import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-co
 import {
   blockedLinkScheme,
   CommonActionsChannel as CA,
-  HealthStatus,
   isBlockedLinkScheme,
   Permission,
   PermissionType,
 } from "./common-actions";
 import { MissingPluginException, PlatformException } from "./errors";
+import { HealthStatus } from "./health-status";
 import { answerCalls, type HostReply } from "./test-support";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 

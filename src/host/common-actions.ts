@@ -9,6 +9,9 @@ import { EventsChannel } from "./analytics/events-channel";
 import { unawaited } from "./analytics/late-failures";
 import { MethodChannel } from "./channels";
 import { PlatformException } from "./errors";
+import type { HealthStatus } from "./health-status";
+
+export type { HealthStatus };
 
 const channel = new MethodChannel("CommonActionsChannel");
 
@@ -22,28 +25,6 @@ export type Permission = (typeof Permission)[keyof typeof Permission];
 /** Sent to the host by name. */
 export const PermissionType = { camera: "camera", contacts: "contacts" } as const;
 export type PermissionType = (typeof PermissionType)[keyof typeof PermissionType];
-
-/**
- * The host's health code of one line of business; `deepEqual` finds two equal when their codes
- * are. A plain class: the start-up path reads it, and record readers load with the screens.
- */
-export class HealthStatus {
-  static readonly RED = 3;
-  /** The module's own code for a failed or empty answer; not red. */
-  static readonly UNKNOWN = 4;
-
-  constructor(readonly code: number) {
-    Object.freeze(this);
-  }
-
-  get isRed(): boolean {
-    return this.code === HealthStatus.RED;
-  }
-
-  toString(): string {
-    return `HealthStatus(${this.code})`;
-  }
-}
 
 export const HealthStatusX = {
   isRed: (status: HealthStatus): boolean => status.isRed,
@@ -298,10 +279,13 @@ export const CommonActionsChannel = {
 
   /** Never fails: a failed or empty answer is code 4, and a failure is also tagged. */
   async checkHealthFor(lob: string): Promise<HealthStatus> {
-    const code = await safeFuture(
-      async () => asInt(await invoke("check_health_for", { lob }), "check_health_for"),
-      { onError: (error) => EventsChannel.tagVornaEvent(String(error), { isError: true }) },
-    );
+    // The record machinery loads beside the host's answer, not with the start-up script.
+    const [code, { HealthStatus }] = await Promise.all([
+      safeFuture(async () => asInt(await invoke("check_health_for", { lob }), "check_health_for"), {
+        onError: (error) => EventsChannel.tagVornaEvent(String(error), { isError: true }),
+      }),
+      import("./health-status"),
+    ]);
     return new HealthStatus(code ?? HealthStatus.UNKNOWN);
   },
 

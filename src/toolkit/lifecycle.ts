@@ -87,3 +87,39 @@ export function moduleLeft(): void {
   moduleEnds.clear();
   for (const end of ends) end();
 }
+
+/** One value per module: see `perModule`. */
+export interface PerModule<T> {
+  /** The value, made (and its `end` booked with the module) on first use. */
+  readonly get: () => T;
+  /** The value if made, without making it. */
+  readonly peek: () => T | null;
+  /** Ends and forgets the value; the next `get` makes a new one. The module leaving does this. */
+  readonly reset: () => void;
+}
+
+/**
+ * A value that lasts as long as the module, such as a process-wide receiver of host calls:
+ * `make` runs on first use (and installs it with the host), `end` takes it away again when
+ * the module leaves the page or on `reset`, so a later module makes and installs its own.
+ */
+export function perModule<T>(make: () => T, end: (value: T) => void = () => {}): PerModule<T> {
+  let current: T | null = null;
+  const reset = (): void => {
+    const value = current;
+    if (value === null) return;
+    current = null;
+    end(value);
+  };
+  return {
+    get: () => {
+      if (current === null) {
+        current = make();
+        endWithModule(reset);
+      }
+      return current;
+    },
+    peek: () => current,
+    reset,
+  };
+}

@@ -1,3 +1,6 @@
+import { type Fields, plainRecord } from "../record-core";
+import { plain, plainReader } from "../schema";
+
 /** The kind of a scanned text. */
 export class ScanType {
   /** UPI payment URI. */
@@ -26,99 +29,55 @@ export class ScanType {
   }
 }
 
-export interface ScanMetaDataFields {
+const meta = {
   /** Payee name; empty when the code has none. */
-  pn: string;
+  pn: plain.text,
   /** Payee address (VPA). */
-  pa: string;
+  pa: plain.text,
   /** Amount in rupees, whole paise. */
-  am: number | null;
+  am: plain.optNumber,
   /** Minimum amount in rupees, whole paise, never above `am`. */
-  mam: number | null;
-  cu: string;
-  tn: string | null;
-  tid: string | null;
-  tr: string | null;
-  mc: string | null;
-  category: string | null;
-  url: string | null;
-}
+  mam: plain.optNumber,
+  cu: plain.text,
+  tn: plain.optText,
+  tid: plain.optText,
+  tr: plain.optText,
+  mc: plain.optText,
+  category: plain.optText,
+  url: plain.optText,
+};
 
-const FIELDS = [
-  "pn",
-  "pa",
-  "am",
-  "mam",
-  "cu",
-  "tn",
-  "tid",
-  "tr",
-  "mc",
-  "category",
-  "url",
-] as const satisfies readonly (keyof ScanMetaDataFields)[];
+export type ScanMetaDataFields = Fields<typeof meta>;
 
 /** The payee fields read from a scanned code. */
-export class ScanMetaData implements Readonly<ScanMetaDataFields> {
-  readonly pn: string;
-  readonly pa: string;
-  readonly am: number | null;
-  readonly mam: number | null;
-  readonly cu: string;
-  readonly tn: string | null;
-  readonly tid: string | null;
-  readonly tr: string | null;
-  readonly mc: string | null;
-  readonly category: string | null;
-  readonly url: string | null;
+export class ScanMetaData extends plainRecord("ScanMetaData", meta, {
+  defaults: { pn: "", cu: "INR" },
+  keys: "as named",
+}) {}
 
-  constructor(fields: Partial<ScanMetaDataFields> & { pa: string }) {
-    this.pn = fields.pn ?? "";
-    this.pa = fields.pa;
-    this.am = fields.am ?? null;
-    this.mam = fields.mam ?? null;
-    this.cu = fields.cu ?? "INR";
-    this.tn = fields.tn ?? null;
-    this.tid = fields.tid ?? null;
-    this.tr = fields.tr ?? null;
-    this.mc = fields.mc ?? null;
-    this.category = fields.category ?? null;
-    this.url = fields.url ?? null;
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof ScanMetaData)) return false;
-    return FIELDS.every((f) => Object.is(this[f], other[f]));
-  }
-}
+const scanType = plainReader<ScanType>("a scan type", (v) => v instanceof ScanType);
+const optMeta = plainReader<ScanMetaData | null>(
+  "scan fields or null",
+  (v) => v === null || v === undefined || v instanceof ScanMetaData,
+);
 
 /** The classification of a scanned text with the fields read from it. */
-export class ScanParsedModel {
+export class ScanParsedModel extends plainRecord("ScanParsedModel", {
+  type: scanType,
+  /** Present only for `upi`, `mandate` and `bharatQr`. */
+  metaData: optMeta,
+  rawString: plain.text,
+}) {
   /** Fixed result of a known kind that fails its checks; `rawString` set by the caller. */
   static readonly invalid = new ScanParsedModel(ScanType.invalid, null, "");
   /** Fixed result of a text that is no known payment code. */
   static readonly unidentified = new ScanParsedModel(ScanType.unidentified, null, "");
 
-  constructor(
-    readonly type: ScanType,
-    /** Present only for `upi`, `mandate` and `bharatQr`. */
-    readonly metaData: ScanMetaData | null,
-    readonly rawString: string,
-  ) {
-    Object.freeze(this);
+  constructor(type: ScanType, metaData: ScanMetaData | null, rawString: string) {
+    super({ type, metaData, rawString });
   }
 
   updateWithRawString(rawString: string): ScanParsedModel {
     return new ScanParsedModel(this.type, this.metaData, rawString);
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof ScanParsedModel)) return false;
-    const sameMeta =
-      this.metaData === null ? other.metaData === null : this.metaData.equals(other.metaData);
-    return this.type === other.type && sameMeta && this.rawString === other.rawString;
   }
 }

@@ -2,7 +2,7 @@ import type { Observable } from "rxjs";
 import type { WordSearchMixin } from "../../common/ext/word-search";
 import { read, record } from "../../common/record";
 import { nullSafe } from "../../common/safe";
-import { endWithModule } from "../../toolkit/lifecycle";
+import { perModule } from "../../toolkit/lifecycle";
 import { EventsChannel } from "../analytics/events-channel";
 import { leaveToGuardedContext } from "../analytics/late-failures";
 import { Contact, type ContactAttributes, ContactsApiCodec } from "../hostapi/contact-data";
@@ -96,17 +96,20 @@ export const HostApiContactX = {
  * Creating the holder registers it as the receiver and asks the host for the contacts.
  */
 export class ContactsHelper implements ContactsApiNative {
-  private static current: ContactsHelper | null = null;
+  static readonly #shared = perModule(
+    () => new ContactsHelper(),
+    (helper) => {
+      if (helper.registered) ContactsApiNative.setup(null);
+    },
+  );
 
   static get instance(): ContactsHelper {
-    ContactsHelper.current ??= new ContactsHelper();
-    return ContactsHelper.current;
+    return ContactsHelper.#shared.get();
   }
 
   /** Removes the registration and forgets the holder; the module's view leaving does this too. */
   static reset(): void {
-    if (ContactsHelper.current?.registered) ContactsApiNative.setup(null);
-    ContactsHelper.current = null;
+    ContactsHelper.#shared.reset();
   }
 
   private readonly lists = new ValueStream<ContactModel[]>();
@@ -115,7 +118,6 @@ export class ContactsHelper implements ContactsApiNative {
   private constructor() {
     if (!this.registered) {
       ContactsApiNative.setup(this);
-      endWithModule(ContactsHelper.reset);
       new ContactsApi().getContacts().catch((error: unknown) => {
         // Without a list the screens that wait for one would wait for ever: an empty
         // list lets them go on, and a later push still replaces it.

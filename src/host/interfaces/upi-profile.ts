@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { endWithModule } from "../../toolkit/lifecycle";
+import { perModule } from "../../toolkit/lifecycle";
 import { unawaited } from "../analytics/late-failures";
 import { StandardMessageCodec } from "../codec/standard-message-codec";
 import { readDataClass, required } from "../hostapi/readers";
@@ -77,17 +77,20 @@ export class UpiProfileModel {
  * receiver and asks the host to start pushing, without waiting.
  */
 export class UpiProfileDataListener implements UpiProfileDataApi {
-  private static current: UpiProfileDataListener | null = null;
+  static readonly #shared = perModule(
+    () => new UpiProfileDataListener(),
+    (listener) => {
+      if (listener.registered) UpiProfileDataApi.setup(null);
+    },
+  );
 
   static get instance(): UpiProfileDataListener {
-    UpiProfileDataListener.current ??= new UpiProfileDataListener();
-    return UpiProfileDataListener.current;
+    return UpiProfileDataListener.#shared.get();
   }
 
   /** Removes the registration and forgets the stream; the module's view leaving does this too. */
   static reset(): void {
-    if (UpiProfileDataListener.current?.registered) UpiProfileDataApi.setup(null);
-    UpiProfileDataListener.current = null;
+    UpiProfileDataListener.#shared.reset();
   }
 
   private readonly profiles = new ValueStream<UpiProfileModel>();
@@ -100,7 +103,6 @@ export class UpiProfileDataListener implements UpiProfileDataApi {
     if (!this.registered) {
       this.registered = true;
       UpiProfileDataApi.setup(this);
-      endWithModule(UpiProfileDataListener.reset);
       unawaited(this.hostApi.listenToUpiProfileData());
     }
     return this.profiles.stream;

@@ -1,3 +1,6 @@
+import { plainRecord } from "../../common/record-core";
+import { plainReader } from "../../common/schema";
+
 export type NavigatorEventCase = "didPush" | "didPop" | "didPushNext" | "didPopNext";
 
 export type NavigatorEventCases<R> = {
@@ -6,17 +9,21 @@ export type NavigatorEventCases<R> = {
 
 const cases: readonly NavigatorEventCase[] = ["didPush", "didPop", "didPushNext", "didPopNext"];
 
+const eventCase = plainReader<NavigatorEventCase>("a navigator event", (value) =>
+  cases.includes(value as NavigatorEventCase),
+);
+
 /**
  * The route-awareness events of a view's route: four cases without fields, one frozen value
  * each, told apart by `type` (equal exactly when of the same case).
  */
-export class NavigatorEvents {
+export class NavigatorEvents extends plainRecord("NavigatorEvents", { type: eventCase }) {
   private static readonly instances = new Map<NavigatorEventCase, NavigatorEvents>(
     cases.map((c) => [c, new NavigatorEvents(c)]),
   );
 
-  private constructor(readonly type: NavigatorEventCase) {
-    Object.freeze(this);
+  private constructor(type: NavigatorEventCase) {
+    super({ type });
   }
 
   private static of(type: NavigatorEventCase): NavigatorEvents {
@@ -39,7 +46,7 @@ export class NavigatorEvents {
     return NavigatorEvents.of("didPopNext");
   }
 
-  toString(): string {
+  override toString(): string {
     return `NavigatorEvents.${this.type}()`;
   }
 

@@ -1,6 +1,5 @@
 import { z } from "zod/mini";
-import { deepEqual } from "../../arch/equality";
-import { read, record } from "../../arch/record";
+import { read, record, withoutReader } from "../../arch/record";
 import type { TextInputFormatter } from "../../common/ext/input-formatters";
 import { absentAs, isJsonObject, json, readJson, readWord } from "../models/json";
 import { TemplateCta } from "../models/template-cta";
@@ -60,25 +59,6 @@ export class FormPageDataBottomSheet extends record("FormPageDataBottomSheet", {
   cta: read.optList(z.nullable(TemplateCta.reader)),
 }) {}
 
-export interface FormTemplateVmFields {
-  id: string;
-  header?: string | null;
-  title?: string | null;
-  templateType?: FormTemplateType | null;
-  ctas?: readonly TemplateCta[];
-  validator?: FormValidator | null;
-  subtitle?: string | null;
-  placeholder?: string | null;
-  keyboardType?: FormKeyboardType;
-  enableInteractiveSelection?: boolean | null;
-  inputFormatters?: readonly TextInputFormatter[] | null;
-  bottomSheet?: FormPageDataBottomSheet | null;
-  fields?: readonly FormTemplateVm[] | null;
-  maxLines?: number | null;
-  maxLength?: number | null;
-  textInputAction?: FormTextInputAction | null;
-}
-
 /** What the owner adds to a page read from JSON: the rules that JSON cannot carry. */
 export interface FormPageRules {
   validatorOf?: (id: string) => FormValidator | null | undefined;
@@ -108,46 +88,55 @@ const pageSchema = z.object({
 });
 
 /** One page of a form, or one field of a multi-field page. */
-export class FormTemplateVm {
-  /** The key of the page's value in the form's values. */
-  readonly id: string;
-  readonly header: string | null;
-  /** The page title; the label of a field. */
-  readonly title: string | null;
-  readonly templateType: FormTemplateType;
-  readonly ctas: readonly TemplateCta[];
-  readonly validator: FormValidator;
-  readonly subtitle: string | null;
-  /** Hint of an empty input; what a selection shows with nothing chosen. */
-  readonly placeholder: string | null;
-  readonly keyboardType: FormKeyboardType;
-  readonly enableInteractiveSelection: boolean;
-  readonly inputFormatters: readonly TextInputFormatter[] | null;
-  readonly bottomSheet: FormPageDataBottomSheet | null;
-  readonly fields: readonly FormTemplateVm[] | null;
-  readonly maxLines: number | null;
-  readonly maxLength: number | null;
-  readonly textInputAction: FormTextInputAction;
-
-  constructor(fields: FormTemplateVmFields) {
-    this.id = fields.id;
-    this.header = fields.header ?? null;
-    this.title = fields.title ?? null;
-    this.templateType = fields.templateType ?? FormTemplateType.singleField;
-    this.ctas = fields.ctas ?? [];
-    this.validator = fields.validator ?? alwaysValid;
-    this.subtitle = fields.subtitle ?? null;
-    this.placeholder = fields.placeholder ?? null;
-    this.keyboardType = fields.keyboardType ?? "text";
-    this.enableInteractiveSelection = fields.enableInteractiveSelection ?? true;
-    this.inputFormatters = fields.inputFormatters ?? null;
-    this.bottomSheet = fields.bottomSheet ?? null;
-    this.fields = fields.fields ?? null;
-    this.maxLines = fields.maxLines ?? null;
-    this.maxLength = fields.maxLength ?? null;
-    this.textInputAction = fields.textInputAction ?? "done";
-  }
-
+export class FormTemplateVm extends withoutReader(
+  record(
+    "FormTemplateVm",
+    {
+      /** The key of the page's value in the form's values. */
+      id: read.any<string>(),
+      header: read.any<string | null>(),
+      /** The page title; the label of a field. */
+      title: read.any<string | null>(),
+      templateType: read.any<FormTemplateType>(),
+      ctas: read.any<readonly TemplateCta[]>(),
+      validator: read.any<FormValidator>(),
+      subtitle: read.any<string | null>(),
+      /** Hint of an empty input; what a selection shows with nothing chosen. */
+      placeholder: read.any<string | null>(),
+      keyboardType: read.any<FormKeyboardType>(),
+      enableInteractiveSelection: read.any<boolean>(),
+      inputFormatters: read.any<readonly TextInputFormatter[] | null>(),
+      bottomSheet: read.any<FormPageDataBottomSheet | null>(),
+      fields: read.any<readonly FormTemplateVm[] | null>(),
+      maxLines: read.any<number | null>(),
+      maxLength: read.any<number | null>(),
+      textInputAction: read.any<FormTextInputAction>(),
+    },
+    {
+      equality: [
+        "id",
+        "title",
+        "inputFormatters",
+        "keyboardType",
+        "enableInteractiveSelection",
+        "ctas",
+        "subtitle",
+        "header",
+        "placeholder",
+        "maxLines",
+        "maxLength",
+      ],
+      defaults: {
+        templateType: FormTemplateType.singleField,
+        ctas: [],
+        validator: alwaysValid,
+        keyboardType: "text",
+        enableInteractiveSelection: true,
+        textInputAction: "done",
+      },
+    },
+  ),
+) {
   /**
    * A page from its JSON, or null when its trimmed "id" is empty (the page is dropped). A
    * "template_type" outside the known words reads as `unknown`; other values of the wrong
@@ -192,32 +181,17 @@ export class FormTemplateVm {
       textInputAction: readWord(["next", "done"] as const, read.text_input_action, "done"),
     });
   }
-
-  /** The values that make up equality, in their order. */
-  private get props(): unknown[] {
-    return [
-      this.id,
-      this.title,
-      this.inputFormatters,
-      this.keyboardType,
-      this.enableInteractiveSelection,
-      this.ctas,
-      this.subtitle,
-      this.header,
-      this.placeholder,
-      this.maxLines,
-      this.maxLength,
-    ];
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FormTemplateVm && deepEqual(this.props, other.props);
-  }
 }
 
+export type FormTemplateVmFields = ConstructorParameters<typeof FormTemplateVm>[0];
+
 /** A whole form: its pages in order. */
-export class FormViewVm {
-  constructor(readonly pages: readonly FormTemplateVm[]) {}
+export class FormViewVm extends withoutReader(
+  record("FormViewVm", { pages: read.any<readonly FormTemplateVm[]>() }),
+) {
+  constructor(pages: readonly FormTemplateVm[]) {
+    super({ pages });
+  }
 
   /** From a JSON array of pages; pages with a blank id are dropped. */
   static fromJson(value: unknown, rules: FormPageRules = {}): FormViewVm {
@@ -229,10 +203,6 @@ export class FormViewVm {
       if (page) pages.push(page);
     }
     return new FormViewVm(pages);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof FormViewVm && deepEqual(this.pages, other.pages);
   }
 }
 

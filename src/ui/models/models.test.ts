@@ -388,3 +388,17 @@ describe("hashValues", () => {
     expect(hashValues({ ...map, attribute_3: "value 4" })).not.toBe(first);
   });
 });
+
+describe("JsonObjectModel", () => {
+  test("keeps its own copy, writes back the object itself and compares by content", () => {
+    const given = { a: 1, nested: { list: [1, 2] } };
+    const model = new JsonObjectModel(given);
+    given.nested.list.push(3);
+    (model.get("nested") as { list: number[] }).list.push(4);
+    expect(model.toJson()).toEqual({ a: 1, nested: { list: [1, 2] } });
+    expect(model.equals(new JsonObjectModel({ nested: { list: [1, 2] }, a: 1 }))).toBe(true);
+    expect(model.equals(new JsonObjectModel({ a: 1, nested: { list: [2, 1] } }))).toBe(false);
+    expect(model.equals({ json: model.toJson() })).toBe(false);
+    expect(String(model)).toBe('{"a":1,"nested":{"list":[1,2]}}');
+  });
+});

@@ -1,4 +1,4 @@
-import { deepEqual } from "../../arch/equality";
+import { read, record, withForm, withoutReader } from "../../arch/record";
 import type { JsonObject } from "./json";
 
 /** A record nested in a model that writes itself back and compares by value. */
@@ -7,15 +7,21 @@ export interface NestedModel {
   equals(other: unknown): boolean;
 }
 
-/**
- * A nested JSON object carried as it was read: written back unchanged and compared by
- * content. Stands in for a record whose own reader lives with the screens that open it.
- */
-export class JsonObjectModel implements NestedModel {
-  private readonly json: JsonObject;
+/** The object is the record's own copy, so what the reader was given cannot change it. */
+const carried = withForm(read.any<JsonObject>(), { take: (json) => structuredClone(json) });
+const shape = { json: carried };
 
+// The subclasses read themselves with readers of their own.
+const CarriedObject = withoutReader(record("JsonObjectModel", shape, { keys: "as named" }));
+
+/**
+ * A nested JSON object carried as it was read: written back unchanged (the object itself, not
+ * under a field key) and compared by content. Stands in for a record whose own reader lives
+ * with the screens that open it.
+ */
+export class JsonObjectModel extends CarriedObject implements NestedModel {
   constructor(json: JsonObject) {
-    this.json = structuredClone(json);
+    super({ json });
   }
 
   /** The object's value at `key`, as read. */
@@ -23,15 +29,11 @@ export class JsonObjectModel implements NestedModel {
     return structuredClone(this.json[key]);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return structuredClone(this.json);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof JsonObjectModel && deepEqual(this.json, other.json);
-  }
-
-  toString(): string {
+  override toString(): string {
     return JSON.stringify(this.json);
   }
 }

@@ -1,7 +1,8 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { skip } from "rxjs";
 import { useKolvState } from "../../arch/kolv-state";
-import { CommonActionsChannel, HealthStatus } from "../../host/common-actions";
+import { CommonActionsChannel } from "../../host/common-actions";
+import { HealthStatus } from "../../host/health-status";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import { type RouteObserver, useRoute } from "../../toolkit/navigator";
 

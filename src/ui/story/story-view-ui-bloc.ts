@@ -39,11 +39,19 @@ export type StoryViewVmFields = ConstructorParameters<typeof StoryViewVm>[0];
  * A state of the story view. No two separately made states are equal, so every emitted one
  * reaches the views, also when its view model repeats the last one.
  */
-export class StoryViewUiState {
-  constructor(
-    readonly vm: StoryViewVm,
-    readonly stopVideo: boolean = false,
-  ) {}
+export class StoryViewUiState extends record(
+  "StoryViewUiState",
+  {
+    vm: read.any<StoryViewVm>(),
+    stopVideo: read.flag,
+    /** Why the story could not load; only on a failed state. */
+    message: read.optText,
+  },
+  { equality: "identity" },
+) {
+  constructor(vm: StoryViewVm, stopVideo = false, message: string | null = null) {
+    super({ vm, stopVideo, message });
+  }
 
   get numOfParts(): number {
     return this.vm.parts.length;
@@ -52,10 +60,6 @@ export class StoryViewUiState {
   /** Always a plain state, whatever kind this one is. */
   stopCopy(): StoryViewUiState {
     return new StoryViewUiState(this.vm, true);
-  }
-
-  equals(other: unknown): boolean {
-    return other === this;
   }
 }
 
@@ -68,8 +72,10 @@ export class StoryViewUiLoadingState extends StoryViewUiState {
 }
 
 export class StoryViewUiFailedState extends StoryViewUiState {
-  constructor(readonly message: string) {
-    super(StoryViewVm.initial, false);
+  declare readonly message: string;
+
+  constructor(message: string) {
+    super(StoryViewVm.initial, false, message);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { AutopayPpsHostApiArgs } from "../../../host/hostapi";
 import type { AutopayPpsRootApi } from "../../../host/interfaces/autopay-pps";
-import { endWithModule } from "../../../toolkit/lifecycle";
+import { perModule } from "../../../toolkit/lifecycle";
 import { rootNavigatorKey } from "../../../toolkit/navigator";
 import { CheckoutStatusData, Status } from "../../sap-checkout";
 import { PaymentLob } from "../channel/lob";
@@ -101,21 +101,21 @@ export class AutopayPpsRootApiImpl implements AutopayPpsRootApi {
 
 /** Registers the host's autopay interface once per process. Holds no state. */
 export class PpsRootManager {
-  private static current: PpsRootManager | null = null;
+  static readonly #shared = perModule(
+    () => {
+      AutopayPpsChannel.listen(new AutopayPpsRootApiImpl());
+      return new PpsRootManager();
+    },
+    () => AutopayPpsChannel.listen(null),
+  );
 
   static get instance(): PpsRootManager {
-    if (PpsRootManager.current === null) {
-      PpsRootManager.current = new PpsRootManager();
-      AutopayPpsChannel.listen(new AutopayPpsRootApiImpl());
-      endWithModule(PpsRootManager.reset);
-    }
-    return PpsRootManager.current;
+    return PpsRootManager.#shared.get();
   }
 
   /** Removes the interface; the next read registers it again. The module's view leaving does this. */
   static reset(): void {
-    if (PpsRootManager.current !== null) AutopayPpsChannel.listen(null);
-    PpsRootManager.current = null;
+    PpsRootManager.#shared.reset();
   }
 
   private constructor() {}

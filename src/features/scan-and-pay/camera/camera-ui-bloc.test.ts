@@ -22,6 +22,7 @@ import {
   CameraUiSuccessState,
 } from "./camera-ui-events";
 import type { CameraUiMiddleware } from "./camera-ui-middleware";
+import { successEvent } from "./test-support";
 
 const LEVELS = [
   new ZoomLevelModel("1x", 0),
@@ -29,6 +30,13 @@ const LEVELS = [
   new ZoomLevelModel("3x", 60),
 ];
 const ZOOM_TAG = "snp_scan_screen_auto_zoom_in_triggered";
+
+/** A tap on the zoom level at `level`, with the level in use at `inUse`. */
+const zoomTo = (level: number, inUse = level): CameraUiEvent => ({
+  type: "CameraUiCustomZoomEvent",
+  zoomLevel: LEVELS[level]!,
+  zoomLevelInUse: LEVELS[inUse]!,
+});
 
 class FakeMiddleware implements CameraUiMiddleware {
   readonly subject = new Subject<CameraUiEvent>();
@@ -103,12 +111,7 @@ async function makeBloc(): Promise<CameraUiBloc> {
 /** A holder in its success state with the camera's zoom range known. */
 async function readyBloc(): Promise<CameraUiBloc> {
   const bloc = await makeBloc();
-  bloc.add({
-    type: "CameraUiSuccessEvent",
-    offerTfd: null,
-    showQrCode: false,
-    shouldRestartRiveOnDidPopNext: false,
-  });
+  bloc.add(successEvent());
   bloc.onControllerInit(camera);
   await settle();
   return bloc;
@@ -176,12 +179,7 @@ describe("CameraUiSuccessState", () => {
 describe("event handling", () => {
   test("every event reaches the middleware first, with the state before its handler", async () => {
     const bloc = await makeBloc();
-    bloc.add({
-      type: "CameraUiSuccessEvent",
-      offerTfd: null,
-      showQrCode: true,
-      shouldRestartRiveOnDidPopNext: false,
-    });
+    bloc.add(successEvent({ showQrCode: true }));
     const [first] = middleware.converted;
     expect(first?.[0]).toMatchObject({ type: "CameraUiSuccessEvent" });
     expect(first?.[1]).toEqual(CameraUiLoadingState);
@@ -217,24 +215,9 @@ describe("event handling", () => {
 
   test("the deeplink action is handed over on the first success only", async () => {
     const bloc = await makeBloc();
-    bloc.add({
-      type: "CameraUiSuccessEvent",
-      offerTfd: null,
-      showQrCode: false,
-      shouldRestartRiveOnDidPopNext: false,
-    });
-    bloc.add({
-      type: "CameraUiSuccessEvent",
-      offerTfd: { offer_text: "x" },
-      showQrCode: true,
-      shouldRestartRiveOnDidPopNext: false,
-    });
-    bloc.add({
-      type: "CameraUiSuccessEvent",
-      offerTfd: null,
-      showQrCode: false,
-      shouldRestartRiveOnDidPopNext: false,
-    });
+    bloc.add(successEvent());
+    bloc.add(successEvent({ offerTfd: { offer_text: "x" }, showQrCode: true }));
+    bloc.add(successEvent());
     expect(middleware.of("CameraUiHandleDeeplinkAction")).toHaveLength(1);
     // The deeplink event is converted with the success state in place.
     const handOver = middleware.converted.find(([e]) => e.type === "CameraUiHandleDeeplinkAction");
@@ -243,18 +226,8 @@ describe("event handling", () => {
 
   test("a success state later keeps the restart flag of the event that created it", async () => {
     const bloc = await makeBloc();
-    bloc.add({
-      type: "CameraUiSuccessEvent",
-      offerTfd: null,
-      showQrCode: false,
-      shouldRestartRiveOnDidPopNext: true,
-    });
-    bloc.add({
-      type: "CameraUiSuccessEvent",
-      offerTfd: null,
-      showQrCode: true,
-      shouldRestartRiveOnDidPopNext: false,
-    });
+    bloc.add(successEvent({ shouldRestartRiveOnDidPopNext: true }));
+    bloc.add(successEvent({ showQrCode: true }));
     expect(success(bloc).shouldRestartRiveOnDidPopNext).toBe(true);
     expect(success(bloc).showQrCode).toBe(true);
   });
@@ -363,11 +336,7 @@ describe("event handling", () => {
 
   test("close cancels the timers and closes the middleware", async () => {
     const bloc = await readyBloc();
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[2]!,
-      zoomLevelInUse: LEVELS[2]!,
-    });
+    bloc.add(zoomTo(2));
     await bloc.close();
     time.advance(5_000);
     await settle();
@@ -380,11 +349,7 @@ describe("event handling", () => {
 describe("zoom transition", () => {
   test("default 150 ms: 15 camera calls over 160 ms, landing on the level's share of the range", async () => {
     const bloc = await readyBloc();
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[1]!,
-      zoomLevelInUse: LEVELS[1]!,
-    });
+    bloc.add(zoomTo(1));
     expect(success(bloc).currentZoomLevel.equals(LEVELS[1])).toBe(true);
     time.advance(150);
     expect(zooms()).toHaveLength(14);
@@ -402,11 +367,7 @@ describe("zoom transition", () => {
   test("the remote transition time sets the number of steps", async () => {
     remote.snp_zoom_time_in_milliseconds = 50;
     const bloc = await readyBloc();
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[2]!,
-      zoomLevelInUse: LEVELS[2]!,
-    });
+    bloc.add(zoomTo(2));
     time.advance(1_000);
     expect(zooms()).toHaveLength(5);
     expect(zooms().at(-1)).toBeCloseTo(1 + 0.6 * 7);
@@ -414,18 +375,10 @@ describe("zoom transition", () => {
 
   test("a second tap cancels the first and starts from where it got", async () => {
     const bloc = await readyBloc();
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[2]!,
-      zoomLevelInUse: LEVELS[2]!,
-    });
+    bloc.add(zoomTo(2));
     time.advance(50);
     const reached = zooms().at(-1)!;
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[0]!,
-      zoomLevelInUse: LEVELS[0]!,
-    });
+    bloc.add(zoomTo(0));
     time.advance(1_000);
     const second = zooms().slice(4);
     expect(
@@ -443,12 +396,7 @@ describe("zoom transition", () => {
     ["already at the bottom asked for the bottom", true, 0],
   ])("does nothing with %s", async (_name, withController, value) => {
     const bloc = await makeBloc();
-    bloc.add({
-      type: "CameraUiSuccessEvent",
-      offerTfd: null,
-      showQrCode: false,
-      shouldRestartRiveOnDidPopNext: false,
-    });
+    bloc.add(successEvent());
     if (withController) bloc.onControllerInit(camera);
     await settle();
     const level = new ZoomLevelModel("x", value);
@@ -461,20 +409,11 @@ describe("zoom transition", () => {
 
   test("a camera reporting no range keeps the zoom at 0", async () => {
     const bloc = await makeBloc();
-    bloc.add({
-      type: "CameraUiSuccessEvent",
-      offerTfd: null,
-      showQrCode: false,
-      shouldRestartRiveOnDidPopNext: false,
-    });
+    bloc.add(successEvent());
     camera.range = { min: null, max: null };
     bloc.onControllerInit(camera);
     await settle();
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[2]!,
-      zoomLevelInUse: LEVELS[2]!,
-    });
+    bloc.add(zoomTo(2));
     time.advance(1_000);
     expect(new Set(zooms())).toEqual(new Set([0]));
   });
@@ -482,11 +421,7 @@ describe("zoom transition", () => {
   test("a failing zoom call does not stop the transition", async () => {
     const bloc = await readyBloc();
     camera.fail("setZoom");
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[1]!,
-      zoomLevelInUse: LEVELS[1]!,
-    });
+    bloc.add(zoomTo(1));
     time.advance(1_000);
     await settle();
     expect(zooms()).toHaveLength(15);
@@ -496,11 +431,7 @@ describe("zoom transition", () => {
 describe("codes, resets and the auto-zoom timer", () => {
   test("a code goes to the middleware and zooms back to the first level", async () => {
     const bloc = await readyBloc();
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[2]!,
-      zoomLevelInUse: LEVELS[2]!,
-    });
+    bloc.add(zoomTo(2));
     time.advance(1_000);
     bloc.onQr({ rawValue: "upi://pay?pa=a@b" });
     expect(middleware.codes).toEqual([{ rawValue: "upi://pay?pa=a@b" }]);
@@ -529,22 +460,14 @@ describe("codes, resets and the auto-zoom timer", () => {
 
   test("a covering screen sets the zoom to the minimum without a camera call", async () => {
     const bloc = await readyBloc();
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[2]!,
-      zoomLevelInUse: LEVELS[2]!,
-    });
+    bloc.add(zoomTo(2));
     time.advance(50);
     const before = zooms().length;
     bloc.add({ type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: true });
     time.advance(1_000);
     expect(zooms()).toHaveLength(before);
     // The popped screen re-applies the first level: the camera is already there.
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[0]!,
-      zoomLevelInUse: LEVELS[0]!,
-    });
+    bloc.add(zoomTo(0));
     time.advance(1_000);
     await settle();
     expect(zooms()).toHaveLength(before);
@@ -553,11 +476,7 @@ describe("codes, resets and the auto-zoom timer", () => {
 
   test("NoQr without a reset in the success state only stops a transition", async () => {
     const bloc = await readyBloc();
-    bloc.add({
-      type: "CameraUiCustomZoomEvent",
-      zoomLevel: LEVELS[2]!,
-      zoomLevelInUse: LEVELS[2]!,
-    });
+    bloc.add(zoomTo(2));
     time.advance(30);
     bloc.add({ type: "CameraUiNoQrEvent", shouldResetZoom: false, isCameraPaused: false });
     time.advance(1_000);
@@ -567,12 +486,7 @@ describe("codes, resets and the auto-zoom timer", () => {
 
   test("NoQr with a reset before the zoom range is known does nothing more", async () => {
     const bloc = await makeBloc();
-    bloc.add({
-      type: "CameraUiSuccessEvent",
-      offerTfd: null,
-      showQrCode: false,
-      shouldRestartRiveOnDidPopNext: false,
-    });
+    bloc.add(successEvent());
     bloc.add({ type: "CameraUiNoQrEvent", shouldResetZoom: true, isCameraPaused: false });
     expect(middleware.of("CameraUiCustomZoomEvent")).toEqual([]);
   });

@@ -30,6 +30,7 @@ import { CameraWidgetKey } from "./camera-widget-key";
 import { nextZoomLevel } from "./flash-and-zoom-pill";
 import { SAPSkinPainter, scanWindowFor } from "./sap-skin-painter";
 import { userBarOffset } from "./snp-skin-background";
+import { successEvent } from "./test-support";
 
 const L1 = new ZoomLevelModel("1x", 0);
 const L2 = new ZoomLevelModel("2x", 5);
@@ -292,14 +293,7 @@ describe("CameraWidget", () => {
   test("zoom taps walk the levels and wrap; the loader covers the screen", async () => {
     const view = mount();
     await settle();
-    act(() =>
-      bloc.add({
-        type: "CameraUiSuccessEvent",
-        offerTfd: null,
-        showQrCode: false,
-        shouldRestartRiveOnDidPopNext: false,
-      }),
-    );
+    act(() => bloc.add(successEvent()));
     await settle();
     const zoomArea = view.container.querySelector("[data-key=zoom-tap-area]") as HTMLElement;
     const tags = () =>
@@ -320,14 +314,7 @@ describe("CameraWidget", () => {
     middleware.levels = [];
     const view = mount();
     await settle();
-    act(() =>
-      bloc.add({
-        type: "CameraUiSuccessEvent",
-        offerTfd: null,
-        showQrCode: false,
-        shouldRestartRiveOnDidPopNext: false,
-      }),
-    );
+    act(() => bloc.add(successEvent()));
     await settle();
     const before = middleware.count("CameraUiCustomZoomEvent");
     fireEvent.click(view.container.querySelector("[data-key=zoom-tap-area]") as HTMLElement);

@@ -1,33 +1,33 @@
 import { SnpOnboardingGuestApi, SnpOnboardingHostApi } from "../../../host/interfaces/payment-flow";
-import { endWithModule } from "../../../toolkit/lifecycle";
+import { perModule } from "../../../toolkit/lifecycle";
 
 /**
  * The host's back press during the scan-and-pay onboarding: handed back to the host until
  * the onboarding has finished, ignored afterwards.
  */
 export class SnpOnboardingGuestApiImpl {
-  private static current: SnpOnboardingGuestApiImpl | null = null;
+  static readonly #shared = perModule(
+    () => new SnpOnboardingGuestApiImpl(),
+    () => SnpOnboardingGuestApi.setup(null),
+  );
 
   /** The one instance; every call starts the onboarding again (not finished). */
   static factory(): SnpOnboardingGuestApiImpl {
-    SnpOnboardingGuestApiImpl.current ??= new SnpOnboardingGuestApiImpl();
-    SnpOnboardingGuestApiImpl.current.finished = false;
-    return SnpOnboardingGuestApiImpl.current;
+    const impl = SnpOnboardingGuestApiImpl.#shared.get();
+    impl.finished = false;
+    return impl;
   }
 
   /** The one instance, started again and registered as the receiver of the host's calls. */
   static install(): SnpOnboardingGuestApiImpl {
     const impl = SnpOnboardingGuestApiImpl.factory();
     SnpOnboardingGuestApi.setup(impl);
-    endWithModule(SnpOnboardingGuestApiImpl.reset);
     return impl;
   }
 
   /** Removes the receiver and forgets the instance; the module's view leaving does this. */
   static reset(): void {
-    if (SnpOnboardingGuestApiImpl.current === null) return;
-    SnpOnboardingGuestApi.setup(null);
-    SnpOnboardingGuestApiImpl.current = null;
+    SnpOnboardingGuestApiImpl.#shared.reset();
   }
 
   private finished = false;

@@ -2,7 +2,7 @@ import type { Observable, Subscription } from "rxjs";
 import { safeFuture } from "../../../common/safe";
 import { ProfilePicApi, ProfilePicUploadStatus } from "../../../host/interfaces/profile-pic";
 import { ValueStream } from "../../../host/interfaces/value-stream";
-import { endWithModule } from "../../../toolkit/lifecycle";
+import { perModule } from "../../../toolkit/lifecycle";
 
 /** Where an upload the host runs stands; the host names each by the member's exact name. */
 export const PROFILE_PIC_UPLOAD_STATUSES = [
@@ -37,24 +37,23 @@ export const USER_PICTURE_TYPES: ReadonlySet<string> = new Set(["USER", "GOOGLE"
  * and its type. One per process, so a report no screen heard reaches the next one.
  */
 export class ProfilePicUploadStatusImpl implements ProfilePicUploadStatus {
-  static #shared: ProfilePicUploadStatusImpl | null = null;
+  static readonly #shared = perModule(
+    () => {
+      const shared = new ProfilePicUploadStatusImpl();
+      ProfilePicUploadStatus.setup(shared);
+      return shared;
+    },
+    () => ProfilePicUploadStatus.setup(null),
+  );
 
   /** The process's receiver, registered with the host on first use. */
   static get instance(): ProfilePicUploadStatusImpl {
-    if (ProfilePicUploadStatusImpl.#shared === null) {
-      const shared = new ProfilePicUploadStatusImpl();
-      ProfilePicUploadStatusImpl.#shared = shared;
-      ProfilePicUploadStatus.setup(shared);
-      endWithModule(ProfilePicUploadStatusImpl.reset);
-    }
-    return ProfilePicUploadStatusImpl.#shared;
+    return ProfilePicUploadStatusImpl.#shared.get();
   }
 
   /** Unregisters the receiver and forgets what it heard; the module leaving does this. */
   static reset(): void {
-    if (ProfilePicUploadStatusImpl.#shared === null) return;
-    ProfilePicUploadStatus.setup(null);
-    ProfilePicUploadStatusImpl.#shared = null;
+    ProfilePicUploadStatusImpl.#shared.reset();
   }
 
   readonly uploadState = new ValueStream<ProfilePicUploadStatusEnum>();

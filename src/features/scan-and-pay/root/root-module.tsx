@@ -13,7 +13,7 @@ import {
   whenIdleAfterPaint,
 } from "../../../arch";
 import { safe } from "../../../common/safe";
-import { endWithModule } from "../../../toolkit/lifecycle";
+import { perModule } from "../../../toolkit/lifecycle";
 import {
   Navigator,
   NavigatorKey,
@@ -322,21 +322,21 @@ function isArgMap(value: unknown): value is Record<string, unknown> {
 
 /** Opens and closes UPI-intent shells for the host on "SapRootNavChannel". */
 export class ScanAndPayRootNavManager {
-  private static current: ScanAndPayRootNavManager | null = null;
+  static readonly #shared = perModule(
+    () => new ScanAndPayRootNavManager(),
+    (manager) => {
+      manager.cancelIntroPrefetch();
+      SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, null);
+    },
+  );
 
   static get instance(): ScanAndPayRootNavManager {
-    ScanAndPayRootNavManager.current ??= new ScanAndPayRootNavManager();
-    return ScanAndPayRootNavManager.current;
+    return ScanAndPayRootNavManager.#shared.get();
   }
 
   /** Removes the handler; the next use creates the manager again. The module's view leaving does this. */
   static reset(): void {
-    const current = ScanAndPayRootNavManager.current;
-    if (current) {
-      current.cancelIntroPrefetch();
-      SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, null);
-    }
-    ScanAndPayRootNavManager.current = null;
+    ScanAndPayRootNavManager.#shared.reset();
   }
 
   private readonly cancelIntroPrefetch: () => void;
@@ -349,13 +349,12 @@ export class ScanAndPayRootNavManager {
     this.cancelIntroPrefetch = whenIdleAfterPaint(() =>
       unawaited(
         import("../intro-story/intro-story-channel").then((m) => {
-          if (ScanAndPayRootNavManager.current === this) {
+          if (ScanAndPayRootNavManager.#shared.peek() === this) {
             return new m.SAPIntroStoryChannel().cacheIntroVideo();
           }
         }),
       ),
     );
-    endWithModule(ScanAndPayRootNavManager.reset);
     SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, async (call) => {
       if (call.method === "start_intent_flow") {
         if (isArgMap(call.args)) this.startFlow(call.args);

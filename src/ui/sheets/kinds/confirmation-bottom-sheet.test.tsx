@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { fireEvent, render, screen } from "@testing-library/react";
 import fc from "fast-check";
 import { describe, expect, test, vi } from "vitest";
@@ -13,7 +11,7 @@ import {
   DOWN_CHEVRON_ASSET,
 } from "./confirmation-bottom-sheet";
 import { ConfirmationBottomSheetData } from "./confirmation-sheet-data";
-import { button, optCtaArb, parts, sheetKindEnv, viaText } from "./test-support";
+import { button, optCtaArb, parts, sheetFixture, sheetKindEnv, viaText } from "./test-support";
 
 const { time, press, env } = sheetKindEnv();
 
@@ -29,12 +27,7 @@ describe("ConfirmationBottomSheetData JSON", () => {
         );
       }),
     );
-    const fixture = JSON.parse(
-      readFileSync(
-        join(__dirname, "../../../../dev-host/fixtures/sheets/confirmation.json"),
-        "utf8",
-      ),
-    );
+    const fixture = sheetFixture("confirmation");
     const read = ConfirmationBottomSheetData.fromJson(fixture);
     expect([read.title, read.cta?.action]).toEqual(["STATEMENT PERIOD", "confirm"]);
   });

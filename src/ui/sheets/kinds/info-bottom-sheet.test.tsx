@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { ViewUtils } from "../../color/view-utils";
@@ -8,7 +6,7 @@ import { TemplateCta } from "../../models/template-cta";
 import { mountNavigator, opened, sheetCount } from "../test-support";
 import { InfoBottomSheet, openInfoBottomSheet } from "./info-bottom-sheet";
 import { InfoBottomSheetData, type InfoBottomSheetFields } from "./info-sheet-data";
-import { button, parts, sheetKindEnv } from "./test-support";
+import { button, parts, sheetFixture, sheetKindEnv } from "./test-support";
 
 const { time, press, elapse } = sheetKindEnv();
 
@@ -30,9 +28,7 @@ describe("InfoBottomSheetData", () => {
   });
 
   test("the fixture, built into a record, writes back the same JSON", () => {
-    const fixture = JSON.parse(
-      readFileSync(join(__dirname, "../../../../dev-host/fixtures/sheets/info.json"), "utf8"),
-    );
+    const fixture = sheetFixture("info");
     const data = new InfoBottomSheetData({
       title: fixture.title,
       body: fixture.body,

@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { fireEvent, render, screen } from "@testing-library/react";
 import fc from "fast-check";
 import { describe, expect, test, vi } from "vitest";
@@ -16,15 +14,14 @@ import {
   optCtaArb,
   optTextArb,
   parts,
+  sheetFixture,
   sheetKindEnv,
   viaText,
 } from "./test-support";
 
 const { time, press, elapse } = sheetKindEnv();
 
-const fixture: unknown = JSON.parse(
-  readFileSync(join(__dirname, "../../../../dev-host/fixtures/sheets/simple.json"), "utf8"),
-);
+const fixture: unknown = sheetFixture("simple");
 
 const itemArb = fc
   .record({ asset: optAssetArb, title: optTextArb, subtitle: optTextArb, action: optTextArb })

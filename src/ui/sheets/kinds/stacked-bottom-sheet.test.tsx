@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { fireEvent, render } from "@testing-library/react";
 import fc from "fast-check";
 import { describe, expect, test, vi } from "vitest";
@@ -16,15 +14,14 @@ import {
   optCtaArb,
   optTextArb,
   parts,
+  sheetFixture,
   sheetKindEnv,
   viaText,
 } from "./test-support";
 
 const { time, press, elapse } = sheetKindEnv();
 
-const fixture: unknown = JSON.parse(
-  readFileSync(join(__dirname, "../../../../dev-host/fixtures/sheets/stacked.json"), "utf8"),
-);
+const fixture: unknown = sheetFixture("stacked");
 
 const t2Fields = {
   cta: optCtaArb,

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, fireEvent, screen } from "@testing-library/react";
 import fc from "fast-check";
 import { afterEach, beforeEach } from "vitest";
@@ -11,6 +13,13 @@ import { TemplateCta } from "../../models/template-cta";
 import { sheetHost } from "../test-support";
 
 /** Through JSON text and back, as a reply arrives. */
+/** The simulated host's fixture of one sheet kind, as the host sends it. */
+// biome-ignore lint/suspicious/noExplicitAny: a fixture is read field by field by each test.
+export function sheetFixture(name: string): any {
+  const file = join(__dirname, `../../../../dev-host/fixtures/sheets/${name}.json`);
+  return JSON.parse(readFileSync(file, "utf8"));
+}
+
 export const viaText = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 
 /**

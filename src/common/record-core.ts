@@ -1,0 +1,339 @@
+import { deepEqual } from "./equality";
+import { readWith, type Schema } from "./schema";
+
+// biome-ignore lint/suspicious/noExplicitAny: readers of any value.
+export type AnyReader = Schema<any>;
+/** The fields of a record and their readers: zod schemas or the plain readers of `schema.ts`. */
+export type AnyShape = Record<string, AnyReader>;
+
+/** What a reader gives. */
+export type ReaderOutput<R> = R extends { readonly "~standard": { readonly types?: infer T } }
+  ? NonNullable<T> extends { readonly output: infer O }
+    ? O
+    : unknown
+  : unknown;
+
+/** Undefined read from JSON is stored as null, so an absent value has one form. */
+type Stored<T> = undefined extends T ? Exclude<T, undefined> | null : T;
+
+/** The fields of a record declared by `shape`. */
+export type Fields<S extends AnyShape> = { readonly [K in keyof S]: Stored<ReaderOutput<S[K]>> };
+
+type Flat<T> = { [K in keyof T]: T[K] } & {};
+type NullableKeys<F> = { [K in keyof F]: null extends F[K] ? K : never }[keyof F];
+
+/** What a record is made of: nullable fields and fields with a default may be left out. */
+export type FieldsInput<S extends AnyShape, D extends keyof S = never> = Flat<
+  { -readonly [K in Exclude<keyof S, NullableKeys<Fields<S>> | D>]: Fields<S>[K] } & {
+    -readonly [K in NullableKeys<Fields<S>> | D]?: Fields<S>[K] | null;
+  }
+>;
+
+export interface RecordOptions<S extends AnyShape, C extends keyof S, D extends keyof S> {
+  /** The fields equality compares, in order; all fields when not given; "identity": none. */
+  readonly equality?: readonly (keyof S)[] | "identity";
+  /** The fields `copyWith` may replace; no `copyWith` when not given. */
+  readonly copy?: readonly C[];
+  /** Values for fields left out or null when the record is made. */
+  readonly defaults?: { readonly [K in D]: NonNullable<Fields<S>[K]> };
+  /** JSON keys that are not the field name in snake case; "as named": every key is its field's name. */
+  readonly keys?: { readonly [K in keyof S]?: string } | "as named";
+}
+
+/** What every record has, whatever its fields. */
+export interface RecordMethods {
+  /** Same kind of record, equal over its equality fields. */
+  equals(other: unknown): boolean;
+  /** The JSON object: every field under its key, nested records by their own `toJson`. */
+  toJson(): Record<string, unknown>;
+  /** `Name(field: value, ...)`. */
+  toString(): string;
+}
+
+export interface Copyable<F, C extends keyof F> {
+  /** A copy with the given fields replaced; a value not given (or null) keeps the current one. */
+  copyWith(changes?: { readonly [K in C]?: F[K] | null }): this;
+}
+
+type Tagged<N extends string, S extends AnyShape> = "type" extends keyof S
+  ? unknown
+  : { readonly type: N };
+
+export type RecordOf<N extends string, S extends AnyShape, C extends keyof S = never> = Fields<S> &
+  RecordMethods &
+  Tagged<N, S> &
+  ([C] extends [never] ? unknown : Copyable<Fields<S>, C>);
+
+/** A record class without its nested reader, which each kind of shape gives in its own form. */
+export interface RecordType<
+  N extends string,
+  S extends AnyShape,
+  C extends keyof S = never,
+  D extends keyof S = never,
+> {
+  new (
+    ...fields: object extends FieldsInput<S, D>
+      ? [fields?: FieldsInput<S, D>]
+      : [fields: FieldsInput<S, D>]
+  ): RecordOf<N, S, C>;
+  /** The record's name, as in its text form and its `type`. */
+  readonly recordName: N;
+  /** Reads a decoded JSON object; a value of the wrong type fails with a `TypeError`. */
+  fromJson<T = RecordOf<N, S, C>>(this: { readonly prototype: T }, json: unknown): T;
+}
+
+/** How a field's value is written to JSON and shown in the text form, when not as it is. */
+export interface FieldForm<T> {
+  readonly write?: (value: T) => unknown;
+  readonly show?: (value: T) => string;
+  /** What the record keeps of a value it is made with (a copy of a map it must not share). */
+  readonly take?: (value: T) => T;
+  /** How equality compares the field, when not structurally (a live object by identity). */
+  readonly same?: (a: T, b: T) => boolean;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: forms of fields of any type.
+const forms = new WeakMap<object, FieldForm<any>>();
+
+/** Gives `reader`, an object of its own, the form its records write and show it in. */
+export function setForm<T>(reader: object, form: FieldForm<T>): void {
+  forms.set(reader, form);
+}
+
+const snakeCase = (name: string) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+
+/** A value as JSON: records and models by their `toJson`, lists item by item. */
+export function jsonValue(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) return value.map(jsonValue);
+  const own = (value as { toJson?: () => unknown }).toJson;
+  return typeof own === "function" ? own.call(value) : value;
+}
+
+/** A value's text form inside a record's: records by their own text, absent as "null". */
+export function show(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return `[${value.map(show).join(", ")}]`;
+  if (typeof value === "object") {
+    const own = (value as { toString(): string }).toString;
+    return own === Object.prototype.toString ? JSON.stringify(value) : String(value);
+  }
+  return String(value);
+}
+
+/** Reads the JSON object of one record into its fields by name; throws when it cannot. */
+export type WireReader = (json: unknown) => { readonly [field: string]: unknown };
+
+/**
+ * The one record machinery: the class of a record named `name` with `shape`'s fields, read by
+ * what `wire` makes of the field names and their JSON keys. `record` (zod readers) and
+ * `plainRecord` (the start-up path's plain readers) are its two front doors.
+ */
+export function declareRecord<
+  const N extends string,
+  S extends AnyShape,
+  C extends keyof S = never,
+  D extends keyof S = never,
+>(
+  name: N,
+  shape: S,
+  options: RecordOptions<S, C, D>,
+  wire: (names: readonly string[], keys: readonly string[]) => WireReader,
+): RecordType<N, S, C, D> {
+  const names = Object.keys(shape);
+  const byIdentity = options.equality === "identity";
+  const compared = (byIdentity ? [] : (options.equality ?? names)) as string[];
+  const sameBy = compared.map(
+    (field) =>
+      (forms.get(shape[field] as object) as FieldForm<unknown> | undefined)?.same ?? deepEqual,
+  );
+  const defaults = (options.defaults ?? {}) as Record<string, unknown>;
+  const keys = names.map((field) =>
+    options.keys === "as named"
+      ? field
+      : ((options.keys as Record<string, string> | undefined)?.[field] ?? snakeCase(field)),
+  );
+  const readWire = wire(names, keys);
+  const fieldForms = names.map(
+    (field) => (forms.get(shape[field] as object) ?? {}) as FieldForm<unknown>,
+  );
+
+  const takes = fieldForms.map((form) => form.take);
+  const init = (self: { [key: string]: unknown }, given: { readonly [key: string]: unknown }) => {
+    for (let i = 0; i < names.length; i++) {
+      const field = names[i] as string;
+      const value = given[field] ?? defaults[field] ?? null;
+      const take = takes[i];
+      self[field] = take && value !== null ? take(value) : value;
+    }
+    Object.freeze(self);
+  };
+  // Made without the subclass's constructor, which may take its fields in another form.
+  const make = (type: { prototype: object }, fields: object): unknown => {
+    const self = Object.create(type.prototype);
+    init(self, fields as { [key: string]: unknown });
+    return self;
+  };
+  const boundReaders = new WeakMap<object, (json: unknown) => unknown>();
+
+  class Value {
+    static readonly recordName = name;
+
+    constructor(fields: object = {}) {
+      init(this as unknown as { [key: string]: unknown }, fields as { [key: string]: unknown });
+    }
+
+    /** Bound to the class it is read from, so it may be passed on as a plain function. */
+    static get fromJson(): (json: unknown) => unknown {
+      // biome-ignore lint/complexity/noThisInStatic: the subclass reads as itself.
+      const type = this as unknown as { prototype: object };
+      let bound = boundReaders.get(type);
+      if (!bound) {
+        bound = (json) => make(type, readWire(json));
+        boundReaders.set(type, bound);
+      }
+      return bound;
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (byIdentity || !(other instanceof Value) || other.constructor !== this.constructor)
+        return false;
+      const a = this as unknown as { [key: string]: unknown };
+      const b = other as unknown as { [key: string]: unknown };
+      for (let i = 0; i < compared.length; i++) {
+        const field = compared[i] as string;
+        if (!(sameBy[i] as (x: unknown, y: unknown) => boolean)(a[field], b[field])) return false;
+      }
+      return true;
+    }
+
+    toJson(): { [key: string]: unknown } {
+      const self = this as unknown as { [key: string]: unknown };
+      const out: { [key: string]: unknown } = {};
+      for (let i = 0; i < names.length; i++) {
+        const value = self[names[i] as string];
+        const write = fieldForms[i]?.write;
+        out[keys[i] as string] = write ? write(value) : jsonValue(value);
+      }
+      return out;
+    }
+
+    toString(): string {
+      const self = this as unknown as { [key: string]: unknown };
+      const parts = names.map((field, i) => {
+        const own = fieldForms[i]?.show;
+        return `${field}: ${own ? own(self[field]) : show(self[field])}`;
+      });
+      return `${name}(${parts.join(", ")})`;
+    }
+  }
+
+  if (options.copy) {
+    const replaceable = options.copy as readonly string[];
+    Object.defineProperty(Value.prototype, "copyWith", {
+      value(this: { [key: string]: unknown }, changes: { [key: string]: unknown } = {}) {
+        const fields = { ...this };
+        for (const field of replaceable) {
+          const value = changes[field];
+          if (value !== undefined && value !== null) fields[field] = value;
+        }
+        return make(this.constructor as { prototype: object }, fields);
+      },
+    });
+  }
+  if (!("type" in shape)) {
+    Object.defineProperty(Value.prototype, "type", { value: name, enumerable: false });
+  }
+  return Value as unknown as RecordType<N, S, C, D>;
+}
+
+/**
+ * The record class seen as its constructor only, for a value that is read by rules of its own
+ * (a `fromJson` with other arguments): equality, copy and text form still come from its fields.
+ */
+export function withoutReader<A extends unknown[], I>(
+  type: new (...args: A) => I,
+): new (
+  ...args: A
+) => I {
+  return type;
+}
+
+/**
+ * An event or state without fields: a frozen `{ type }` whose text form is its type, equal to
+ * any other value of the same type.
+ */
+export function only<const N extends string>(type: N): { readonly type: N } {
+  return Object.freeze(Object.defineProperty({ type }, "toString", { value: () => type }));
+}
+
+/** True when `value` is a record made by `record` or `plainRecord`. */
+export function isRecord(value: unknown): value is RecordMethods {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as Partial<RecordMethods>).equals === "function" &&
+    typeof (value.constructor as { recordName?: unknown }).recordName === "string"
+  );
+}
+
+/** A plain record class: its nested reader is a plain one too. */
+export interface PlainRecordClass<
+  N extends string,
+  S extends AnyShape,
+  C extends keyof S = never,
+  D extends keyof S = never,
+> extends RecordType<N, S, C, D> {
+  readonly reader: Schema<RecordOf<N, S, C>>;
+}
+
+/**
+ * A record whose fields are read by plain readers (`plain` of `schema.ts`) rather than zod: for
+ * values on the start-up path and in chunks that load without zod. Same options, same methods.
+ */
+export function plainRecord<
+  const N extends string,
+  S extends AnyShape,
+  C extends keyof S = never,
+  D extends keyof S = never,
+>(name: N, shape: S, options: RecordOptions<S, C, D> = {}): PlainRecordClass<N, S, C, D> {
+  const type = declareRecord(name, shape, options, (names, keys) => (json) => {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new TypeError(`${name}.fromJson: expected a map, got ${show(json)}`);
+    }
+    const wire = json as { [key: string]: unknown };
+    const fields: { [key: string]: unknown } = {};
+    for (let i = 0; i < names.length; i++) {
+      const field = names[i] as string;
+      const key = keys[i] as string;
+      const reader = shape[field] as AnyReader;
+      const read = readWith(reader, wire[key]);
+      if (!read.ok) throw new TypeError(`${name}.fromJson: ${read.problem} at "${key}"`);
+      fields[field] = read.value;
+    }
+    return fields;
+  });
+  Object.defineProperty(type, "reader", {
+    get(this: { fromJson(json: unknown): unknown }): AnyReader {
+      const read = this.fromJson;
+      return {
+        "~standard": {
+          version: 1,
+          vendor: "kolv",
+          validate: (value: unknown) => {
+            try {
+              return { value: read(value) };
+            } catch (error) {
+              return {
+                issues: [{ message: error instanceof Error ? error.message : String(error) }],
+              };
+            }
+          },
+        },
+      };
+    },
+  });
+  return type as PlainRecordClass<N, S, C, D>;
+}
