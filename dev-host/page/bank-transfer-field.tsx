@@ -11,6 +11,38 @@ import { upiHost } from "../channels/upi";
 import type { SimulatedHost } from "../simulated-host";
 import { upiScript } from "./upi-push-script";
 
+/**
+ * The UPI onboarding's set-primary-account step, as subsystem 10's onboarding will run it: a
+ * manager, its intro page over the module, and the page closed when the step ends.
+ */
+async function openSetPrimaryStep(done: (text: string) => void): Promise<void> {
+  const [feature, nav, strings] = await Promise.all([
+    import("../../src/features/p2p-bank-transfer"),
+    import("../../src/toolkit/navigator"),
+    import("../../src/host/strings"),
+  ]);
+  const navigator = nav.navigator();
+  if (!navigator) return;
+  let ended = false;
+  const manager = new feature.SetPrimaryAccountManager(() => {
+    if (ended) return;
+    ended = true;
+    navigator.pop();
+    done("set-primary step completed");
+  });
+  manager.timeoutMs = 2000;
+  const { Strings } = strings;
+  void navigator.present(
+    <feature.SetPrimaryAccountUi
+      manager={manager}
+      ctaText={Strings.p2p_onboard_set_primary_account_cta_text.value}
+      title={Strings.p2p_onboard_set_primary_account_title_text.value}
+      subtitle={Strings.p2p_onboard_set_primary_account_subtitle_text.value}
+      lob="p2p"
+    />,
+  );
+}
+
 const P2P = "kolv://app/launch?page=p2p&menu_target=";
 
 /** The bank-transfer backend's answers, and the deeplinks that open its journeys. */
@@ -122,6 +154,13 @@ export function BankTransferField({ host }: { host: SimulatedHost }) {
         />{" "}
         "shouldShowSetPrimaryAccount" answers true
       </label>
+      <button
+        type="button"
+        data-testid="bt-set-primary-step"
+        onClick={() => void openSetPrimaryStep(setPushed)}
+      >
+        run the set-primary-account step
+      </button>
       {pushed && <p className="dev-hint">Last UPI step: {pushed}.</p>}
     </section>
   );

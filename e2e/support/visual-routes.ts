@@ -419,6 +419,17 @@ function bankTransferRoutes(): VisualRoute[] {
     await route(page, "/p2p/add_beneficiary");
     await root(page).getByTestId("bank-grid-cell").first().waitFor({ timeout: 15_000 });
   };
+  const setPrimaryIntro = async (page: Page) => {
+    await startEntry(page, "p2pHome");
+    await route(page, "/p2p/home");
+    const field = page.getByTestId("bank-transfer-field");
+    await field
+      .getByRole("button", { name: "ONBOARDED: A primary, B credit, C no PIN", exact: true })
+      .click();
+    await page.getByTestId("bt-set-primary-step").click();
+    await root(page).getByTestId("set-primary-intro").waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(700);
+  };
   const editSheet = async (page: Page) => {
     await openBankTransfer(page);
     await root(page)
@@ -467,6 +478,16 @@ function bankTransferRoutes(): VisualRoute[] {
         await editSheet(page);
         await root(page).getByTestId("remove-beneficiary").getByText("Remove").click();
         await root(page).getByText("Confirm & remove").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(700);
+      },
+    },
+    { name: "set-primary-intro", open: setPrimaryIntro },
+    {
+      name: "set-primary-sheet",
+      open: async (page) => {
+        await setPrimaryIntro(page);
+        await root(page).getByTestId("set-primary-intro-cta").getByText("Proceed").click();
+        await root(page).getByTestId("set-primary-sheet").waitFor({ timeout: 15_000 });
         await page.waitForTimeout(700);
       },
     },

@@ -18,3 +18,5 @@ export * from "./self-transfer/self-transfer-gate-bloc";
 export * from "./self-transfer/self-transfer-instrumentation";
 export * from "./self-transfer/self-transfer-pages";
 export * from "./self-transfer/upi-receiver";
+export * from "./set-primary/set-primary-account";
+export * from "./set-primary/set-primary-account-manager";

@@ -311,9 +311,17 @@ function SelfTransferOnboardingView({
       {vm.type === "loading" || vm.type === "retry" ? (
         <SelfTransferLoading key="loading" />
       ) : vm.type === "notOnboarded" ? (
-        <KolvFadeIn key="not-onboarded" duration={500}>
-          <NotOnboardedView vm={vm} send={send} />
-        </KolvFadeIn>
+        <div
+          key="not-onboarded"
+          className="st-fill"
+          style={{ flex: 1, display: "flex", flexDirection: "column" }}
+        >
+          {/* The fade's own box fills the page too, so the button sits at the bottom. */}
+          <style>{".st-fill > div { flex: 1; display: flex; flex-direction: column; }"}</style>
+          <KolvFadeIn duration={500}>
+            <NotOnboardedView vm={vm} send={send} />
+          </KolvFadeIn>
+        </div>
       ) : (
         <div
           key="onboarded"
