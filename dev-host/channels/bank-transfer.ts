@@ -257,16 +257,20 @@ export class BankTransferHost {
   }
 }
 
-const installed = new WeakMap<SimulatedHost, BankTransferHost>();
+// Kept on the host under a registered symbol: a page that loads this file again under another
+// address (a test's import) still finds the one side the host installed.
+const SIDE = Symbol.for("kolv.dev-host.bank-transfer");
+type WithSide = SimulatedHost & { [SIDE]?: BankTransferHost };
 
 export function installBankTransfer(host: SimulatedHost): void {
-  if (installed.has(host)) return;
+  const withSide = host as WithSide;
+  if (withSide[SIDE]) return;
   const side = new BankTransferHost(host);
   side.install();
-  installed.set(host, side);
+  withSide[SIDE] = side;
 }
 
 export function bankTransferHost(host: SimulatedHost): BankTransferHost {
   installBankTransfer(host);
-  return installed.get(host)!;
+  return (host as WithSide)[SIDE]!;
 }
