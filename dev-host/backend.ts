@@ -50,6 +50,8 @@ export function fixturesFromGlob(modules: Record<string, unknown>): BackendFixtu
 /** Fixture bodies plus per-test overrides and failures; answers with the body as JSON text. */
 export class BackendStore {
   private readonly overrides = new Map<string, unknown>();
+  /** Responders for every path under a prefix (paths that carry an id), longest first. */
+  private readonly prefixes: { method: string; prefix: string; respond: BackendResponder }[] = [];
   private readonly standing: (() => void)[] = [];
 
   constructor(private readonly fixtures: BackendFixtures) {}
@@ -64,6 +66,16 @@ export class BackendStore {
     this.overrides.set(backendKey(method, path), body);
   }
 
+  /** Answers every `method` request whose path starts with `prefix`, unless an exact override does. */
+  overridePrefix(method: string, prefix: string, respond: BackendResponder): void {
+    const at = this.prefixes.findIndex(
+      (p) => p.method === method.toUpperCase() && p.prefix === prefix,
+    );
+    if (at >= 0) this.prefixes.splice(at, 1);
+    this.prefixes.push({ method: method.toUpperCase(), prefix, respond });
+    this.prefixes.sort((a, b) => b.prefix.length - a.prefix.length);
+  }
+
   fail(method: string, path: string, code: string, detailsJson: unknown, message?: string): void {
     const details = typeof detailsJson === "string" ? detailsJson : JSON.stringify(detailsJson);
     // Callers read the backend's error body from the details, some from the message.
@@ -74,7 +86,13 @@ export class BackendStore {
 
   clearOverrides(): void {
     this.overrides.clear();
+    this.prefixes.length = 0;
     for (const install of this.standing) install();
+  }
+
+  private prefixFor(request: BackendRequest) {
+    const method = request.method.toUpperCase();
+    return this.prefixes.find((p) => p.method === method && request.path.startsWith(p.prefix));
   }
 
   async respond(request: BackendRequest): Promise<string> {
@@ -83,6 +101,8 @@ export class BackendStore {
     if (this.overrides.has(key)) {
       const scripted = this.overrides.get(key);
       body = typeof scripted === "function" ? await scripted(request) : scripted;
+    } else if (this.prefixFor(request)) {
+      body = await this.prefixFor(request)?.respond(request);
     } else if (Object.hasOwn(this.fixtures, key)) {
       body = this.fixtures[key];
     } else {

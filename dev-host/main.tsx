@@ -20,6 +20,7 @@ import { P2pSearchField } from "./page/p2p-search-field";
 import { PaytabField } from "./page/paytab-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
+import { UpiNumberField } from "./page/upi-number-field";
 import { VeskField } from "./page/vesk-field";
 import { VeskHomeField } from "./page/vesk-home-field";
 import { SimulatedHost } from "./simulated-host";
@@ -80,6 +81,7 @@ import("../src/main").then(
         <BankTransferField host={host} />
         <PaytabField host={host} />
         <GlintField host={host} />
+        <UpiNumberField host={host} />
         <VeskField host={host} />
         <VeskHomeField host={host} />
       </>,

@@ -50,7 +50,15 @@ test("the design-system page draws every CTA kind, runs a tap through the host, 
   const tapChannels = new Set(["HapticFeedback", "InstrumentationChannel", "CommonActionsChannel"]);
   const before = (await hostCalls(dev.page)).length;
   const tapCalls = async () =>
-    (await hostCalls(dev.page)).slice(before).filter((c) => tapChannels.has(c.channel));
+    (await hostCalls(dev.page))
+      .slice(before)
+      .filter((c) => tapChannels.has(c.channel))
+      // A section still loading may send an event of its own meanwhile.
+      .filter(
+        (c) =>
+          c.method !== "tagEvent" ||
+          (c.args as { eventName?: string }).eventName === "vesk_template_cta_click",
+      );
   await button.click();
   await dev.page.getByTestId("cta-taps").getByText("light_flat").waitFor();
   await expect.poll(async () => (await tapCalls()).length).toBeGreaterThanOrEqual(4);

@@ -30,6 +30,19 @@ export const ICONS = {
   ic_more_info_post_payment: ["outline/dots-vertical", WHITE, 24],
   ic_copy_data: ["outline/copy", WHITE, 24],
   ic_ligthening: ["filled/bolt", "#FFEB34", 24],
+  // UPI number screens
+  correct: ["outline/check", GREEN, 24],
+  ic_person: ["outline/users", "#D2D2D2", 24],
+  ic_info: ["outline/info-circle", WHITE, 24],
+  ic_deactivated: ["outline/circle-off", "#8A8A8A", 24],
+  ic_in_progress: ["outline/progress", "#F08D32", 24],
+  ic_more_upin: ["outline/dots-vertical", INK, 24],
+  ic_know_more: ["outline/help-circle", INK, 24],
+  ic_delete_upi_number: ["outline/trash", INK, 24],
+  ic_warning: ["outline/alert-triangle", "#EE4D37", 24],
+  info_icon: ["outline/info-circle", "#8A8A8A", 24],
+  ic_validated: ["filled/circle-check", GREEN, 24],
+  ic_warning_circle: ["outline/alert-circle", "#EE4D37", 24],
 };
 
 const root = join(dirname(new URL(import.meta.url).pathname), "..");

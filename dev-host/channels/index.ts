@@ -30,6 +30,7 @@ import { installStringRepo } from "./strings";
 import { installTrustChecks } from "./trust-checks";
 import { installUpi } from "./upi";
 import { installUpiIntent } from "./upi-intent";
+import { installUpiNumber } from "./upi-number";
 import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
 import { installVeskHome } from "./vesk-home";
@@ -54,6 +55,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installDevice,
   installVesk,
   installVeskHome,
+  installUpiNumber,
   installHaptics,
   installUxCam,
   installGenericNavigation,

@@ -115,6 +115,10 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
     title: "UPI onboarding",
     detail: () => "The host's UPI registration flow.",
   },
+  "DravoChannel native_navigate_back": {
+    title: "Back in the app",
+    detail: () => "The host closed the module screen and went back to its own page.",
+  },
   "UpiHostApi.checkBalance": {
     title: "Check balance: UPI PIN entry",
     detail: () => "The host asks for the UPI PIN to show the balance.",

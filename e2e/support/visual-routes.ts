@@ -28,6 +28,20 @@ async function throughCommon(page: Page, name: string): Promise<void> {
   await page.getByTestId("generic-nav-open").click();
 }
 
+/** Sets the UPI number screen's host answers, then starts its entry. */
+async function upiNumbers(page: Page, values: Record<string, string>): Promise<void> {
+  await page.getByTestId("entry-select").waitFor();
+  // A text, so the test runner leaves the page's own import alone.
+  await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/upi-number.ts");
+    m.upiNumberHost(globalThis.__simulatedHost).set(${JSON.stringify(values)});
+  })()`);
+  await startEntry(page, "upiNumberMapper");
+}
+
+const upinShown = (page: Page, key: string) =>
+  root(page).locator(`[data-key="${key}"]`).last().waitFor({ timeout: 15_000 });
+
 const route = (page: Page, name: string) =>
   root(page).locator(`[data-route="${name}"]`).last().waitFor({ timeout: 15_000 });
 
@@ -378,6 +392,44 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.clock.runFor(4000);
       await root(page).locator("[data-testid=glint-learn-to-play]").waitFor({ timeout: 15_000 });
       await page.clock.runFor(600);
+    },
+  },
+  {
+    name: "upi-number-activation",
+    open: async (page) => {
+      await upiNumbers(page, { list: "activationPitch" });
+      await upinShown(page, "upin-activation-pitch");
+    },
+  },
+  {
+    name: "upi-number-porting",
+    open: async (page) => {
+      await upiNumbers(page, { list: "portingPitch" });
+      await upinShown(page, "upin-porting-pitch");
+    },
+  },
+  {
+    name: "upi-number-list",
+    open: async (page) => {
+      await upiNumbers(page, { list: "managed" });
+      await upinShown(page, "upin-list");
+    },
+  },
+  {
+    name: "upi-number-private-sheet",
+    open: async (page) => {
+      await upiNumbers(page, { list: "managed" });
+      await upinShown(page, "upin-list");
+      await root(page).getByText("Add new").click();
+      await upinShown(page, "upin-private-sheet");
+      await root(page).locator('[data-key="upin-private-field"]').fill("24681357");
+    },
+  },
+  {
+    name: "upi-number-error-sheet",
+    open: async (page) => {
+      await upiNumbers(page, { list: "failSheet" });
+      await upinShown(page, "upin-error-sheet");
     },
   },
   // Bank transfer and self transfer.

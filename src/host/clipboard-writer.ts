@@ -6,3 +6,11 @@ export async function copyToClipboard(text: string): Promise<void> {
   const clipboard = globalThis.navigator?.clipboard;
   if (clipboard) await clipboard.writeText(text);
 }
+
+/** As `copyToClipboard`, telling whether the text reached the clipboard. */
+export async function writeToClipboard(text: string): Promise<boolean> {
+  const clipboard = globalThis.navigator?.clipboard;
+  if (!clipboard) return false;
+  await clipboard.writeText(text);
+  return true;
+}

@@ -123,6 +123,11 @@ function scanAndPayPart<M>(
     () => fetchScanAndPay().then(part),
   );
 }
+// The UPI number screen is a part of the person-to-person history feature, loaded alone.
+const upiNumberChunk = featureChunk(() =>
+  import("../features/p2p-history").then((f) => f.loadUpiNumberMapper()),
+);
+
 const sapAmountChunk = scanAndPayPart((f) => f.loadAmountScreen());
 const sapIntroChunk = scanAndPayPart((f) => f.loadIntroStory());
 const sapScreenshotChunk = scanAndPayPart((f) => f.loadScreenshot());
@@ -242,7 +247,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "scan-and-pay",
     lazyRoute(sapIntroChunk, (f) => f.SAPIntroStoryBuilder.getModule),
   ),
-  planned("/upi-number-mapper", "p2p-history"),
+  built(
+    "/upi-number-mapper",
+    "p2p-history",
+    lazyRoute(upiNumberChunk, (f) => f.UpinMapperBuilder.getModule),
+  ),
   built(
     "/p2p/home",
     "p2p-home",

@@ -31,7 +31,7 @@ import { SelfTransferInstrumentationHelper } from "./self-transfer-instrumentati
 
 export const SELF_TRANSFER_ROUTE = "/p2p/self_transfer";
 const ERROR_ICON = "assets/svg/pToP/ic_error.svg";
-const UPI_LOGO = "assets/svg/ic_upi_mapper_logo.svg";
+const UPI_LOGO = "assets/svg/ic_upi_logo_color.svg";
 const BULLET_TICK = "assets/svg/ic_green_white_tick.svg";
 
 const button = (label: string, action: string, type: string, showArrow: boolean) =>

@@ -1,0 +1,134 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 1000 });
+});
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
+
+const PATH = "/dravo/app/v1/kupi/manage/account/upi_number";
+const HEADERS = { "X-Dravo-Device": "d1" };
+
+const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+
+const requests = async (page: Page, method: string) =>
+  (await calls(page, "NetworkManager", method)).map((c) => {
+    const a = c.args as { url: string; body?: string; header_map: unknown };
+    return [a.url, a.body ?? null, a.header_map];
+  });
+
+const toasts = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel", "show_toast")).map(
+    (c) => (c.args as { message: string }).message,
+  );
+
+const hostCloses = async (page: Page) =>
+  (await calls(page, "DravoChannel", "native_navigate_back")).length;
+
+// The app-wide tap guard drops a tap within 500 ms of the last one, as a person's taps are spaced.
+const tapText = async (page: Page, text: string) => {
+  await page.waitForTimeout(600);
+  await page.locator("#root").getByText(text, { exact: true }).click();
+};
+const tapKey = async (page: Page, name: string, nth = 0) => {
+  await page.waitForTimeout(600);
+  await page.locator(`#root [data-key="${name}"]`).nth(nth).click();
+};
+
+const key = (page: Page, name: string) => page.locator(`#root [data-key="${name}"]`);
+
+async function open(page: Page, values: Record<string, string>): Promise<void> {
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  // A text, so the test runner leaves the page's own import alone.
+  await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/upi-number.ts");
+    const side = m.upiNumberHost(globalThis.__simulatedHost);
+    side.restoreDefaults();
+    side.set(${JSON.stringify(values)});
+  })()`);
+  await page.getByTestId("entry-select").selectOption("upiNumberMapper");
+  await page.getByTestId("entry-start").click();
+}
+
+describe("UPI numbers", () => {
+  test("activate the mobile number, create a private one, delete it, and leave through the host", async () => {
+    const { page } = dev;
+    await open(page, { list: "activationPitch" });
+    await key(page, "upin-activation-pitch").waitFor({ timeout: 15_000 });
+    await page.locator("#root").getByText("9876543210 from", { exact: false }).waitFor();
+    expect(await requests(page, "post")).toEqual([[PATH, "null", HEADERS]]);
+
+    await tapText(page, "Activate now");
+    await key(page, "upin-list").waitFor();
+    expect((await requests(page, "post")).at(-1)).toEqual([
+      `${PATH}/create`,
+      '{"upi_number":9876543210}',
+      HEADERS,
+    ]);
+    expect(await toasts(page)).toContain("your UPI number has been activated.");
+    expect(
+      await key(page, "upin-card").evaluateAll((cards) =>
+        cards.map((c) => c.getAttribute("data-status")),
+      ),
+    ).toEqual(["active"]);
+
+    await tapText(page, "Add new");
+    const field = key(page, "upin-private-field");
+    await field.fill("12345678");
+    await tapKey(page, "upin-private-submit");
+    expect((await requests(page, "post")).length).toBe(2);
+    await field.fill("24681357");
+    await tapKey(page, "upin-private-submit");
+    await key(page, "upin-private-sheet").waitFor({ state: "detached" });
+    expect((await requests(page, "post")).at(-1)).toEqual([
+      `${PATH}/create`,
+      '{"upi_number":24681357}',
+      HEADERS,
+    ]);
+    expect(await key(page, "upin-number").allTextContents()).toEqual(["9876543210", "24681357"]);
+    await page.locator("#phone").screenshot({ path: `${artifacts}upi-number-two-numbers.png` });
+
+    await tapKey(page, "upin-more", 1);
+    await tapKey(page, "upin-delete-option");
+    await key(page, "upin-delete-sheet").waitFor();
+    await tapText(page, "Delete");
+    await key(page, "upin-delete-sheet").waitFor({ state: "detached" });
+    expect(await requests(page, "delete")).toEqual([[`${PATH}/24681357`, null, HEADERS]]);
+    await expect
+      .poll(() => key(page, "upin-card").nth(1).getAttribute("data-status"))
+      .toBe("deactive");
+
+    await page.getByTestId("host-back").click();
+    await expect.poll(() => hostCloses(page)).toBe(1);
+    expect(await key(page, "upin-list").isVisible()).toBe(true);
+  });
+
+  test("the porting pitch moves the number here with a reactivation", async () => {
+    const { page } = dev;
+    await open(page, { list: "portingPitch" });
+    await key(page, "upin-porting-pitch").waitFor({ timeout: 15_000 });
+    await page.locator("#root").getByText("asha@otherbank", { exact: false }).waitFor();
+    await tapText(page, "Activate now");
+    await key(page, "upin-list").waitFor();
+    expect(await requests(page, "put")).toEqual([[`${PATH}/9876543210/REACTIVATE`, "{}", HEADERS]]);
+  });
+
+  test("a failed first load shows the sheet, whose button asks the host to close the screen", async () => {
+    const { page } = dev;
+    await open(page, { list: "failSheet" });
+    await key(page, "upin-error-sheet").waitFor({ timeout: 15_000 });
+    expect(await hostCloses(page)).toBe(0);
+    await tapText(page, "Understood");
+    await expect.poll(() => hostCloses(page)).toBe(1);
+  });
+});

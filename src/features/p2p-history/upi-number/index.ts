@@ -1,0 +1,1 @@
+export { UpinMapperBuilder } from "./ui/upin-mapper-view";

@@ -1,0 +1,30 @@
+import { safeFuture } from "../../../../common/safe";
+import { writeToClipboard } from "../../../../host/clipboard-writer";
+import { CommonActionsChannel } from "../../../../host/common-actions";
+import { HapticFeedback } from "../../../../host/haptics";
+import { Strings } from "../../../../host/strings";
+
+/** What the UPI number views ask of the host. */
+export const UpinViewHost = {
+  lightHaptic(): void {
+    HapticFeedback.vibrate();
+  },
+
+  /** The app's own deeplinks go to the host as deeplinks, anything else as a web page. */
+  openKnowMore(link: string): void {
+    if (/^kolv:\/\//i.test(link)) CommonActionsChannel.handleDeeplink(link);
+    else CommonActionsChannel.handleWeblink(link);
+  },
+
+  /** The toast only once the number is on the clipboard. */
+  async copyNumber(text: string): Promise<void> {
+    const copied = await safeFuture(() => writeToClipboard(text));
+    if (copied === true) {
+      CommonActionsChannel.showNativeToast(Strings.copied_to_clipboard_toast_text.value);
+    }
+  },
+
+  toast(message: string, isError: boolean): void {
+    CommonActionsChannel.showNativeToast(message, { isError });
+  },
+};

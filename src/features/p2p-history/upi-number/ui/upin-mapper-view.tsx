@@ -1,0 +1,356 @@
+import { type ReactNode, useEffect } from "react";
+import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { Strings } from "../../../../host/strings";
+import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
+import { ModuleSvg } from "../../../../ui/media";
+import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
+import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
+import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { UpinMapperBloc, type UpinMapperState, UpinMapperUsecase } from "../bloc/upin-mapper-bloc";
+import { UpinMapperInstrumentation } from "../bloc/upin-mapper-instrumentation";
+import { UpinMapperRouter } from "../bloc/upin-mapper-router";
+import {
+  UpinFailureResponseType,
+  type UpinLinkFailureResponseModel,
+  type UpinMapperModel,
+  UpinType,
+} from "../models/upi-number-models";
+import { UpinMapperRepo } from "../repository/upin-mapper-repo";
+import { UpinViewHost } from "../repository/upin-view-host";
+import { cardStatusOf, numberText, UpiNumberCardWidget } from "../views/upi-number-card";
+import { PrivateUpinWidget, UpinErrorBottomSheet } from "../views/upin-sheets";
+import {
+  LoadingButton,
+  titleStyles,
+  UpinCustomAppBar,
+  UpinDeactivatedInformationContainer,
+  UpinFeatureCheckListWidget,
+  UpinFooter,
+  UpinKnowMoreWidget,
+  UpinSocialFooter,
+  WHITE,
+} from "../views/upin-views";
+
+interface ScreenProps {
+  data: UpinMapperModel;
+  isCtaLoading: boolean;
+  knowMoreLink: string;
+}
+
+const mobileEntry = (data: UpinMapperModel) =>
+  data.list.find((e) => e.type === UpinType.mobileNumber);
+
+const page = { height: "100%", display: "flex", flexDirection: "column", minHeight: 0 } as const;
+// Each screen fills the area while two cross-fade.
+const fadeArea = {
+  flex: 1,
+  minHeight: 0,
+  placeItems: "stretch",
+  gridTemplateRows: "100%",
+  gridTemplateColumns: "100%",
+} as const;
+
+function Pitch(props: ScreenProps & { porting: boolean }): ReactNode {
+  const bloc = useReadBloc(UpinMapperBloc);
+  const { data, isCtaLoading, knowMoreLink, porting } = props;
+  const small = ViewUtils.isSmallToMidHeight();
+  const styles = titleStyles(small);
+  const height = ViewUtils.size().height;
+  const width = ViewUtils.size().width;
+  const entry = mobileEntry(data);
+  const number = entry ? numberText(entry.upiNumber) : "";
+  const subtitle = porting
+    ? Strings.upin_linked_otherapp_screen_subtitle.value
+        .replaceAll("<upinumber>", number)
+        .replaceAll("<upiid>", entry?.existingVpa ?? "")
+    : Strings.upin_unlinked_screen_subtitle.value.replaceAll("<upinumber>", number);
+  const gapOf = (share: number) => (
+    <div style={{ height: Math.round(height * share), flex: "none" }} />
+  );
+  const first = data.list[0];
+  return (
+    <div data-key={porting ? "upin-porting-pitch" : "upin-activation-pitch"} style={page}>
+      <UpinCustomAppBar
+        title={
+          porting
+            ? Strings.upin_linked_otherapp_screen_appbar.value
+            : Strings.upin_unlinked_screen_appbar_title.value
+        }
+        onBack={() => bloc.add({ type: "UpinNativeBackEvent" })}
+      />
+      <div style={{ flex: 1 }} />
+      <div style={{ padding: "0 24px 16px", display: "flex", flexDirection: "column" }}>
+        <ModuleSvg
+          url={porting ? "assets/svg/linked_upi_homepage.svg" : "assets/svg/link_upi_homepage.svg"}
+          width={Math.round(width * 0.2668)}
+          height={Math.round(height * 0.0862)}
+          alignment={{ x: -1, y: 0 }}
+        />
+        {gapOf(0.03)}
+        <CustomRichText
+          text={
+            porting
+              ? Strings.upin_linked_otherapp_screen_title.value
+              : Strings.upin_unlinked_screen_title.value
+          }
+          style={styles.title}
+        />
+        {gapOf(0.012)}
+        <CustomRichText text={subtitle} style={styles.subtitle} />
+        {gapOf(0.035)}
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <UpinFeatureCheckListWidget text={Strings.upin_benifits_1_text.value} />
+          <UpinFeatureCheckListWidget text={Strings.upin_benifits_2_text.value} />
+        </div>
+        {gapOf(0.03)}
+        <div>
+          <UpinKnowMoreWidget onTap={() => UpinViewHost.openKnowMore(knowMoreLink)} />
+        </div>
+        {gapOf(0.03)}
+        {/* On the dark page the dark button keeps a light rim, so it reads as a button. */}
+        <LoadingButton
+          type="dark_flat_border"
+          label={
+            porting
+              ? Strings.upin_linked_otherapp_screen_cta.value
+              : Strings.upin_link_to_kolv_screen_cta.value
+          }
+          loading={isCtaLoading}
+          testKey="upin-pitch-cta"
+          onTap={() => {
+            UpinViewHost.lightHaptic();
+            if (first)
+              bloc.add({
+                type: "UpinMapperLinkToKolvEvent",
+                model: data,
+                upiNumber: first.upiNumber,
+                portingPitch: porting,
+              });
+          }}
+        />
+        {gapOf(0.025)}
+        <UpinSocialFooter />
+      </div>
+    </div>
+  );
+}
+
+export const LinkInitialScreen = (props: ScreenProps) => <Pitch {...props} porting={false} />;
+export const LinkedOtherUpiappScreen = (props: ScreenProps) => <Pitch {...props} porting={true} />;
+
+export function UpiNumberListScreen({ data, knowMoreLink }: ScreenProps): ReactNode {
+  const bloc = useReadBloc(UpinMapperBloc);
+  const context = useViewContext();
+  const small = ViewUtils.isSmallToMidHeight();
+  const styles = titleStyles(small);
+  const single = data.list.length === 1;
+  const anyLoading = data.list.some((e) => e.isCtaLoading);
+  const router = bloc.usecase.router;
+  const addNew = () => {
+    if (!context) return;
+    UpinMapperInstrumentation.tagEvent("kupi_private_number_bottomsheet_click", {
+      cta: Strings.upin_unlinked_screen_cta.value,
+    });
+    void router.track(
+      openBottomSheet(
+        <PrivateUpinWidget
+          bloc={bloc}
+          onSubmit={(text) =>
+            bloc.add({
+              type: "UpinMapperCreatePrivateUpinEvent",
+              model: data,
+              upiNumber: Number(text),
+            })
+          }
+        />,
+        context,
+        { rootFalse: false },
+      ),
+    );
+    UpinViewHost.lightHaptic();
+  };
+  const hasExpiring = data.list.some(
+    (e) => e.type === UpinType.privateNumber && e.expiresAt !== null,
+  );
+  return (
+    <div data-key="upin-list" style={{ ...page, overflowY: "auto" }}>
+      <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+        <UpinCustomAppBar
+          title={Strings.upin_unlinked_screen_appbar_title.value}
+          onBack={() => {
+            if (!anyLoading) bloc.add({ type: "UpinNativeBackEvent" });
+          }}
+        />
+        <div
+          style={{ padding: "12px 20px 24px", display: "flex", flexDirection: "column", gap: 8 }}
+        >
+          <CustomRichText
+            text={
+              single
+                ? Strings.upin_list_screen_title_single.value
+                : Strings.upin_list_screen_title_multiple.value
+            }
+            style={styles.title}
+          />
+          <CustomRichText
+            text={
+              single
+                ? Strings.upin_unlinked_screen_subtitle_single.value
+                : Strings.upin_unlinked_screen_subtitle_multiple.value
+            }
+            style={styles.subtitle}
+          />
+        </div>
+        <div style={{ display: "flex", flexDirection: "column", padding: "0 20px" }}>
+          {data.list.map((entry) => (
+            <div key={`${entry.type}:${entry.upiNumber}`} style={{ paddingTop: 2 }}>
+              <UpiNumberCardWidget
+                status={cardStatusOf(entry.upinStatus)}
+                upiNumberModel={entry}
+                isAnyCtaLoading={anyLoading}
+                knowMoreLink={knowMoreLink}
+                bloc={bloc}
+                trackSheet={(sheet) => router.track(sheet)}
+                onDelete={() => {
+                  UpinViewHost.lightHaptic();
+                  bloc.add({
+                    type: "UpinMapperDeleteUpinEvent",
+                    model: data,
+                    upiNumber: entry.upiNumber,
+                  });
+                }}
+              />
+            </div>
+          ))}
+        </div>
+        {data.additionsAllowed ? (
+          <LoadingButton
+            type="dark_flat_border"
+            label={
+              <>
+                <ModuleSvg
+                  url="assets/svg/ic_plus.svg"
+                  width={16}
+                  height={16}
+                  primaryColor={WHITE}
+                />
+                {Strings.upin_unlinked_screen_cta.value}
+              </>
+            }
+            loading={false}
+            testKey="upin-add-new"
+            style={{ margin: "24px 20px 0" }}
+            onTap={addNew}
+          />
+        ) : null}
+        <div style={{ flex: 1, minHeight: 24 }} />
+        {hasExpiring ? <UpinDeactivatedInformationContainer /> : null}
+        <UpinFooter />
+      </div>
+    </div>
+  );
+}
+
+/** A failure model as a sheet or a toast; `onClose` runs once the sheet has closed. */
+export function presentFailure(
+  context: ViewContext,
+  failureModel: UpinLinkFailureResponseModel | null,
+  onClose: (() => void) | null,
+): void {
+  if (!failureModel) return;
+  const toastText = failureModel.toastText ?? Strings.generic_toast_error_msg.value;
+  switch (failureModel.responseType) {
+    case UpinFailureResponseType.bottomSheet: {
+      // A sheet without buttons can always be closed by a tap outside or a drag.
+      const closable = onClose === null || failureModel.ctas.length === 0;
+      void openBottomSheet(<UpinErrorBottomSheet failureModel={failureModel} />, context, {
+        rootFalse: false,
+        isDismissable: closable,
+        enableDrag: closable,
+      }).then(() => onClose?.());
+      return;
+    }
+    case UpinFailureResponseType.toastError:
+    case UpinFailureResponseType.toastWarning:
+      UpinViewHost.toast(toastText, true);
+      break;
+    case UpinFailureResponseType.toastSuccess:
+      UpinViewHost.toast(toastText, false);
+      break;
+  }
+  // A failed first load has no way on after a toast: the host is asked to close the screen.
+  onClose?.();
+}
+
+function screenOf(state: UpinMapperState): ReactNode {
+  switch (state.type) {
+    case "fetch":
+      return <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />;
+    case "upinUnlinkedState":
+      return <LinkInitialScreen {...state} />;
+    case "upinLinkedToOtherAppState":
+      return <LinkedOtherUpiappScreen {...state} />;
+    case "upinLinkedToKolvState":
+      return <UpiNumberListScreen {...state} />;
+  }
+}
+
+export function UpinMapperView(): ReactNode {
+  const bloc = useReadBloc(UpinMapperBloc);
+  const state = useHolderState(bloc);
+  const context = useViewContext();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the view is created.
+  useEffect(() => {
+    UpinMapperInstrumentation.tagEvent("kupi_account_management_upi_mapper_click");
+    bloc.add({ type: "UpinMapperFetchDataEvent" });
+  }, []);
+  useEffect(() => {
+    if (!context || bloc.isClosed) return;
+    presentFailure(
+      context,
+      state.failureModel,
+      state.type === "fetch" ? () => bloc.add({ type: "UpinNativeBackEvent" }) : null,
+    );
+  }, [state, context, bloc]);
+  // Leaving is the host's: every system back asks it, and the route stays.
+  useBackHandler(() => {
+    if (!bloc.isClosed) bloc.add({ type: "UpinNativeBackEvent" });
+    return "handled";
+  });
+  return (
+    <div
+      data-key="upin-mapper"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#0D0D0D",
+      }}
+    >
+      <FadeSwitcher childKey={state.type} duration={200} style={fadeArea}>
+        {screenOf(state)}
+      </FadeSwitcher>
+    </div>
+  );
+}
+
+/** The builder of "/upi-number-mapper". */
+export const UpinMapperBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    return (
+      <BlocProvider
+        type={UpinMapperBloc}
+        create={() =>
+          new UpinMapperBloc(
+            new UpinMapperUsecase(new UpinMapperRepo(), new UpinMapperRouter(context)),
+          )
+        }
+      >
+        <UpinMapperView />
+      </BlocProvider>
+    );
+  },
+};
