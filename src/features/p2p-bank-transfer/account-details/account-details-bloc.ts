@@ -6,8 +6,9 @@ import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { type NavigatorState, navigator as rootNavigator } from "../../../toolkit/navigator";
 import { TemplateCta } from "../../../ui/models/template-cta";
-import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
-import { ProfileUploadManager } from "../../scan-and-pay";
+import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
+import type { ProfileUploadManager } from "../../scan-and-pay";
+import { loadScanAndPay } from "../channel/scan-and-pay";
 import {
   addBankTransferAttributes,
   bankTransferArgs,
@@ -88,21 +89,24 @@ const nonEmpty = (text: string | null | undefined): boolean => text != null && t
 const presence = (text: string | null | undefined): boolean | null =>
   text == null ? null : text !== "";
 
-export const REMOVE_SHEET_DATA = () =>
-  new AlertBottomSheetData({
+/** The removal's confirmation sheet, built through scan and pay's reader of the sheet. */
+export async function removeSheetData(): Promise<AlertBottomSheetData> {
+  const { AlertBottomSheetDataJson } = await loadScanAndPay();
+  return AlertBottomSheetDataJson.fromJson({
     text1: Strings.bank_transfer_remove_beneficiary_bs_title.value,
     text2: Strings.bank_transfer_remove_beneficiary_bs_subtitle.value,
     cta1: new TemplateCta({
       type: "dark_flat",
       label: Strings.bank_transfer_remove_beneficiary_bs_confirm_text.value,
       action: "dismiss",
-    }),
+    }).toJson(),
     cta2: new TemplateCta({
       type: "light_flat_border",
       label: Strings.bank_transfer_remove_beneficiary_bs_cancel_text.value,
       action: "dismiss",
-    }),
+    }).toJson(),
   });
+}
 
 /**
  * The payee account-details form: typed values, the IFSC and verified-name lookups, the submit
@@ -120,7 +124,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   ifscPrefix: string | null;
   bankNameFetched: boolean;
   ifscOptional: boolean | null;
-  readonly uploadManager: ProfileUploadManager;
+  uploadManager: ProfileUploadManager | null = null;
   readonly #startedAt = clock().now();
   #stoppedAt: number | null = null;
   readonly #pendingEdits = new Map<DataType, { data: string; timer: TimerId }>();
@@ -159,7 +163,14 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     this.ifscPrefix = bank?.ifscPrefix ?? null;
     this.bankNameFetched = args.flowtype !== BankTransferFlowType.searchViaIfsc;
     this.ifscOptional = bank?.isIfscCodeOptional ?? null;
-    this.uploadManager = ports.uploadManager ?? new ProfileUploadManager();
+    if (ports.uploadManager) this.uploadManager = ports.uploadManager;
+    else {
+      void loadScanAndPay().then(({ ProfileUploadManager }) => {
+        if (this.isClosed) return;
+        this.uploadManager = new ProfileUploadManager();
+        this.uploadManager.subscribeToProfilePicChanges();
+      });
+    }
     this.#navigator = ports.navigator ?? rootNavigator;
     this.#openConfirmSheet = ports.openConfirmSheet ?? (() => {});
     this.#pickContact = ports.pickContact ?? (() => ContactPickerHelper.instance.pickContact());
@@ -216,7 +227,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     });
     this.on("removeBeneficiary", (e) => this.#confirmRemoval(e.beneficiaryId));
     this.on("pickContack", () => this.#onPickContact());
-    this.uploadManager.subscribeToProfilePicChanges();
+    this.uploadManager?.subscribeToProfilePicChanges();
   }
 
   get isEdit(): boolean {
@@ -429,21 +440,21 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     );
   }
 
-  #onSaved(saved: Benificiary): void {
+  async #onSaved(saved: Benificiary): Promise<void> {
     if (this.isEdit) {
       this.showToast("Beneficiary details updated");
       this.#navigator()?.pop(BenificiaryRouteConfigs.refresh);
       return;
     }
     CommonActionsChannel.dismissKeyboard();
-    addBankTransferAttributes("bank_beneficiary_details");
+    void addBankTransferAttributes("bank_beneficiary_details");
     this.showToast("Beneficiary added");
     const nav = this.#navigator();
     if (!nav) return;
-    const args = bankTransferArgs(
+    const args = await bankTransferArgs(
       saved.benificiaryId ?? null,
       saved,
-      this.uploadManager.currentProfilePicUrl ?? null,
+      this.uploadManager?.currentProfilePicUrl ?? null,
     );
     const homeBelow = nav.getSnapshot().some((e) => e.route.settings.name === P2P_HOME_ROUTE);
     // Without the home below, nothing is removed: the module's own first route stays.
@@ -454,10 +465,12 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     );
   }
 
-  #confirmRemoval(id: string): void {
+  async #confirmRemoval(id: string): Promise<void> {
     CommonActionsChannel.dismissKeyboard();
+    const data = await removeSheetData();
+    if (this.isClosed) return;
     this.#openConfirmSheet(
-      REMOVE_SHEET_DATA(),
+      data,
       () => {
         void this.handleRemoveBeneficiary(id);
         this.#navigator()?.pop();
@@ -508,7 +521,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     for (const { timer } of this.#pendingEdits.values()) clock().clearTimeout(timer);
     this.#pendingEdits.clear();
     if (this.#pendingName) clock().clearTimeout(this.#pendingName.timer);
-    this.uploadManager.disposeSubscriptions();
+    this.uploadManager?.disposeSubscriptions();
     await super.close();
   }
 }

@@ -9,8 +9,8 @@ import type { DataType } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { Strings } from "../../../host/strings";
 import { TemplateCta } from "../../../ui/models/template-cta";
-import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
-import { OrderType, OrderTypeX, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
+import { loadScanAndPay } from "../channel/scan-and-pay";
 import type { SelfTransferInstrumentationHelper } from "../self-transfer/self-transfer-instrumentation";
 import { upiReceiver } from "../self-transfer/upi-receiver";
 
@@ -499,6 +499,7 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
     if (start.type !== "selected") return;
     emit(mark(start, { checkingBalance: true }));
     const response = await this.repo.checkBalance(id);
+    const { AlertBottomSheetDataJson } = await loadScanAndPay();
     // The answer lands on the state as it is now, so choices made meanwhile stay.
     const now = this.state;
     if (this.isClosed || now.type !== "selected") return;
@@ -526,10 +527,10 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
     } else if (response.status === "FAILURE") {
       this.effects.emitSideEffect({
         type: "dialogBox",
-        bottomSheetData: new AlertBottomSheetData({
+        bottomSheetData: AlertBottomSheetDataJson.fromJson({
           text1: response.errorTitle,
           text2: response.errorMessage,
-          cta1: new TemplateCta({ type: "dark_flat", label: "Okay" }),
+          cta1: new TemplateCta({ type: "dark_flat", label: "Okay" }).toJson(),
         }),
       });
     }
@@ -541,6 +542,7 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
     if (s.type !== "selected") return;
     const from = UpiAccountItemDataX.getSelectedBankItem(s.transferFrom);
     const to = UpiAccountItemDataX.getSelectedBankItem(s.transferTo);
+    const { OrderType, OrderTypeX, ScanAndPayEventInterceptor } = await loadScanAndPay();
     ScanAndPayEventInterceptor.addCommonAttributes({
       src_bank_id: (from && idOf(from)) ?? "n/a",
       dest_bank_id: (to && idOf(to)) ?? "n/a",

@@ -16,13 +16,7 @@ import { Axis } from "../../../ui/models/cta-set-data";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { openAlertBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
-import {
-  OrderType,
-  PaymentLob,
-  SAPAmountScreenArgs,
-  ScanRequest,
-  UpiHandleConfig,
-} from "../../scan-and-pay";
+import { loadScanAndPay } from "../channel/scan-and-pay";
 import { BankTransferViewHost } from "../channel/view-host";
 import { HISTORY_ROUTE } from "../listing/benificiaries-listing-bloc";
 import {
@@ -206,7 +200,7 @@ export class AccountSelectionPresentation
           return;
         case "proceedToAmtScr":
           this.bloc.add({ type: "writeSelectionCache" });
-          this.#proceedToAmountScreen();
+          void this.#proceedToAmountScreen();
           return;
         case "proceedBackToAmtScr":
           this.bloc.add({ type: "writeSelectionCache" });
@@ -241,7 +235,7 @@ export class AccountSelectionPresentation
     this.bloc.add({ type, source: event.source, id: event.bankId });
   }
 
-  #proceedToAmountScreen(): void {
+  async #proceedToAmountScreen(): Promise<void> {
     const state = this.bloc.state;
     if (state.type !== "selected") return;
     const nav = this.navigator();
@@ -250,6 +244,8 @@ export class AccountSelectionPresentation
     const destination =
       UpiAccountItemDataX.getSelectedBankItem(state.transferTo)?.upiAccount ?? null;
     const payerVpa = BankTransferViewHost.ownVpa();
+    const { OrderType, PaymentLob, SAPAmountScreenArgs, ScanRequest, UpiHandleConfig } =
+      await loadScanAndPay();
     const args = new SAPAmountScreenArgs({
       lob: PaymentLob.p2p,
       scanRequest: new ScanRequest({

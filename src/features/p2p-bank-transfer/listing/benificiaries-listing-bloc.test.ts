@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { useHostTransport } from "../../../host/bridge";
@@ -131,7 +131,8 @@ describe("a tap pays the payee", () => {
     );
     await flushMicrotasks();
     l.bloc.add({ type: "itemTap", id: "b1" });
-    await flushMicrotasks();
+    // The hand-off loads scan and pay's code first.
+    await vi.waitFor(() => expect(l.pushed).toHaveLength(1));
     expect(tags("p2p_btfr_etu_screen_cta")[0]?.attributes).toMatchObject({
       position_of_recent_select: 1,
     });
@@ -159,7 +160,7 @@ describe("a tap pays the payee", () => {
     await flushMicrotasks();
     l.bloc.add({ type: "itemTap", id: "zz" });
     l.bloc.add({ type: "viewDetailsClick", id: "zz" });
-    await flushMicrotasks();
+    await vi.waitFor(() => expect(l.pushed).toHaveLength(1));
     const args = (l.pushed[0]!.args as SAPAmountScreenArgs).toJson();
     expect(args.beneficaiaryDetails).toBeNull();
     expect((args.scanRequest as Record<string, unknown>).payee_name).toBeNull();

@@ -3,16 +3,8 @@ import { SideEffects } from "../../../arch/side-effects";
 import { Strings } from "../../../host/strings";
 import { type NavigatorState, navigator as rootNavigator } from "../../../toolkit/navigator";
 import { TemplateCta } from "../../../ui/models/template-cta";
-import {
-  OrderType,
-  OrderTypeX,
-  PaymentLob,
-  ProfileUploadManager,
-  SAPAmountScreenArgs,
-  ScanAndPayEventInterceptor,
-  ScanRequest,
-  UpiHandleConfig,
-} from "../../scan-and-pay";
+import type { ProfileUploadManager, SAPAmountScreenArgs } from "../../scan-and-pay";
+import { loadScanAndPay } from "../channel/scan-and-pay";
 import {
   type Benificiary,
   type BenificiaryResponse,
@@ -78,11 +70,13 @@ export function rowOf(payee: Benificiary): BenificiaryData | null {
 }
 
 /** The amount-screen arguments of a bank transfer to a saved or just saved payee. */
-export function bankTransferArgs(
+export async function bankTransferArgs(
   id: string | null,
   payee: Benificiary | null,
   payerProfilePic: string | null,
-): SAPAmountScreenArgs {
+): Promise<SAPAmountScreenArgs> {
+  const { OrderType, PaymentLob, SAPAmountScreenArgs, ScanRequest, UpiHandleConfig } =
+    await loadScanAndPay();
   return new SAPAmountScreenArgs({
     lob: PaymentLob.p2p,
     scanRequest: new ScanRequest({
@@ -102,7 +96,8 @@ export function bankTransferArgs(
   });
 }
 
-export function addBankTransferAttributes(source: string): void {
+export async function addBankTransferAttributes(source: string): Promise<void> {
+  const { OrderType, OrderTypeX, ScanAndPayEventInterceptor } = await loadScanAndPay();
   ScanAndPayEventInterceptor.addCommonAttributes({
     type: "bank_transfer",
     order_type: OrderTypeX.value(OrderType.bankTransfer) ?? "N/A",
@@ -117,7 +112,7 @@ export class BenificiariesListingBloc extends KolvBloc<
   BenificiariesListingState
 > {
   readonly source = BenificiarySource.bankTransfer;
-  readonly uploadManager: ProfileUploadManager;
+  uploadManager: ProfileUploadManager | null = null;
   readonly effects = new SideEffects<BenificiariesListingSideEffects>();
 
   constructor(
@@ -128,7 +123,14 @@ export class BenificiariesListingBloc extends KolvBloc<
     uploadManager?: ProfileUploadManager,
   ) {
     super({ type: "loading", screenTitle: "transfer money\nto any bank account" });
-    this.uploadManager = uploadManager ?? new ProfileUploadManager();
+    if (uploadManager) this.uploadManager = uploadManager;
+    else {
+      void loadScanAndPay().then(({ ProfileUploadManager }) => {
+        if (this.isClosed) return;
+        this.uploadManager = new ProfileUploadManager();
+        this.uploadManager.subscribeToProfilePicChanges();
+      });
+    }
     this.on("fetchListing", (_, emit) => this.#fetch(emit));
     this.on("itemTap", (event) => this.#itemTap(event.id));
     this.on("viewDetailsClick", (event) =>
@@ -139,7 +141,7 @@ export class BenificiariesListingBloc extends KolvBloc<
     );
     this.add({ type: "fetchListing" });
     instrumentation.addCommonAttribute("source", this.source);
-    this.uploadManager.subscribeToProfilePicChanges();
+    this.uploadManager?.subscribeToProfilePicChanges();
   }
 
   get sideEffects() {
@@ -200,22 +202,26 @@ export class BenificiariesListingBloc extends KolvBloc<
     this.effects.emitSideEffect({ type: "openBankListFlow" });
   }
 
-  #itemTap(id: string): void {
+  async #itemTap(id: string): Promise<void> {
     this.instrumentation.tagEvent("p2p_btfr_etu_screen_cta", {
       cta: "recent_select",
       position_of_recent_select: this.getIndexOfRecentClick(id),
     });
     const payee = this.getBenificiaryFromId(id);
-    addBankTransferAttributes("bank_beneficiaries_listing");
+    await addBankTransferAttributes("bank_beneficiaries_listing");
     const nav = this.navigator();
     if (!nav) return;
-    const args = bankTransferArgs(id, payee, this.uploadManager.currentProfilePicUrl ?? null);
+    const args = await bankTransferArgs(
+      id,
+      payee,
+      this.uploadManager?.currentProfilePicUrl ?? null,
+    );
     void nav.pushNamed(HISTORY_ROUTE, { arguments: args });
   }
 
   override async close(): Promise<void> {
     this.effects.closeSideEffectsSubject();
-    this.uploadManager.disposeSubscriptions();
+    this.uploadManager?.disposeSubscriptions();
     await super.close();
   }
 }
