@@ -380,3 +380,23 @@ test("a friend challenge shows the white card; a 568 px high phone", async () =>
   await shot(page, "glint-intro-568");
   await page.getByTestId("phone-height").selectOption("800");
 });
+
+test("the brand's video plays muted, inline and looping on the intro card", async () => {
+  const page = dev.page;
+  await toIntro(page, `glint.set({ playUi: "introVideo" });`);
+  const video = page.locator("#root [data-testid=glint-intro-video] video");
+  await video.waitFor({ state: "attached", timeout: 15_000 });
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.readyState >= 2), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  expect(
+    await video.evaluate((v: HTMLVideoElement) => ({
+      muted: v.muted,
+      loop: v.loop,
+      inline: v.playsInline,
+    })),
+  ).toEqual({ muted: true, loop: true, inline: true });
+  await shot(page, "glint-intro-video");
+});

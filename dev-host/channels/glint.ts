@@ -42,6 +42,16 @@ export const glintPlayUis = {
     for (const s of j.segments as Json[]) s.ramp = { animation_name: "idle" };
     return j;
   },
+  /** The intro plays the brand's video, with its still while it starts. */
+  introVideo: (j: Json) => {
+    ((j.intro as Json).content as Json).asset = {
+      url: `${FIXTURE_MEDIA_ORIGIN}/glint/brand-intro.webm`,
+      type: "video",
+      thumbnail_url: `${FIXTURE_MEDIA_ORIGIN}/glint/brand-intro.svg`,
+      aspect_ratio: 0.75,
+    };
+    return j;
+  },
   noScoreDivisions: (j: Json) => {
     delete (j.score as Json).score_division;
     return j;
@@ -88,6 +98,20 @@ export const glintPlays = {
   },
   noSegmentData: (j: Json) => {
     delete j.segment_data;
+    return j;
+  },
+  /** The first segment rushes six rows of three items. */
+  sixRowsOfThree: (j: Json) => {
+    const [first] = j.segment_data as { elements: string[][] }[];
+    if (first)
+      first.elements = [
+        ["star", "coin", "gem"],
+        ["coin", "star", "bomb"],
+        ["gem", "bomb", "star"],
+        ["star", "gem", "coin"],
+        ["coin", "star", "gem"],
+        ["bomb", "coin", "star"],
+      ];
     return j;
   },
   hostError: null,
@@ -209,6 +233,12 @@ export class GlintHost {
     const reply = edit(clone(playUi) as unknown as Json);
     if (gameId === "g2" && reply.game_info) {
       reply.game_info = { game_id: "g2", game_type: "friend_challenge" };
+      // The friend's challenge has its own picture on the white card.
+      const content = (reply.intro as Json | undefined)?.content as Json | undefined;
+      if (content) {
+        content.title = "Asha challenged you: beat 80 points";
+        content.asset = { url: `${FIXTURE_MEDIA_ORIGIN}/glint/friend-challenge.svg`, type: "svg" };
+      }
     }
     return withServedMedia(reply);
   }

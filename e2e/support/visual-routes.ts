@@ -65,6 +65,36 @@ async function storedSkins(page: Page): Promise<void> {
   })()`);
 }
 
+/** Sets up the simulated host's game side (`glint` in scope) and opens the game. */
+async function glintGame(page: Page, setUp: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/glint.ts");
+    const glint = m.glintHost(globalThis.__simulatedHost);
+    glint.restoreDefaults();
+    ${setUp}
+  })()`);
+  await startEntry(page, "glintGame");
+}
+
+/** A game with its tips seen, `ms` into it, until `selector` shows. */
+async function glintShown(page: Page, setUp: string, ms: number, selector: string): Promise<void> {
+  await glintGame(page, `${setUp} glint.setFlags(true, true);`);
+  await page.clock.runFor(ms);
+  await root(page).locator(selector).last().waitFor({ timeout: 15_000 });
+}
+
+/** A brand game with its tips seen, started from its intro card. */
+async function glintPlay(page: Page): Promise<void> {
+  await glintGame(page, "glint.setFlags(true, true);");
+  await page.clock.runFor(4000);
+  const play = root(page).locator("[data-testid=glint-intro-play]").last();
+  await play.waitFor({ timeout: 15_000 });
+  const box = await play.boundingBox();
+  if (!box) throw new Error("no Play button");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await root(page).locator("[data-testid=glint-pause-button]").last().waitFor({ timeout: 15_000 });
+}
+
 async function scanner(page: Page): Promise<void> {
   await startEntry(page, "scanAndPay");
   await route(page, "/sap/qr-scanner");
@@ -382,6 +412,39 @@ export const visualRoutes: readonly VisualRoute[] = [
     open: async (page) => {
       await page.getByTestId("vesk-home-start").click();
       await root(page).getByTestId("probe-kind").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "glint-loading",
+    open: (page) => glintShown(page, "", 1000, "[data-testid=glint-loading]"),
+  },
+  {
+    name: "glint-intro-video",
+    open: async (page) => {
+      await glintShown(page, 'glint.set({ playUi: "introVideo" });', 4000, "video");
+      // The video shows once it plays.
+      await page.waitForTimeout(1500);
+    },
+  },
+  {
+    name: "glint-friend-card",
+    open: (page) =>
+      glintShown(page, 'glint.set({ game: "friend" });', 4000, "[data-testid=glint-friend-card]"),
+  },
+  {
+    name: "glint-playing",
+    open: async (page) => {
+      await glintPlay(page);
+      await page.clock.runFor(4000);
+    },
+  },
+  {
+    name: "glint-pause",
+    open: async (page) => {
+      await glintPlay(page);
+      await page.clock.runFor(1500);
+      await root(page).locator("[data-testid=glint-pause-button]").last().click();
+      await root(page).locator("[data-testid=glint-pause]").last().waitFor({ timeout: 15_000 });
     },
   },
   {

@@ -23,7 +23,7 @@ describe("the view models of a loaded game", () => {
       [120, 70],
     ]);
     expect(vm.progressViewModel?.maxScore).toBe(120);
-    expect(vm.progressViewModel?.fillColor).toBe("#F5C542");
+    expect(vm.progressViewModel?.fillColor).toBe("#221D3A");
     expect(vm.glintTimerViewModel).toMatchObject({ outerColor: "#3E3549", innerColor: "#3E3549" });
     expect(vm.segmentViewModel?.segments?.map((s) => s.elements)).toEqual([[], [], []]);
     expect(vm.isFriendChallenge).toBe(false);

@@ -38,7 +38,7 @@ describe("the play-ui reply", () => {
     const game = GlintGameResponse.fromJson(reply());
     expect(game.gameInfo?.gameId).toBe("g1");
     expect(game.segments?.map((s) => s.segmentId)).toEqual([0, 1, 2]);
-    expect(game.score?.scoreBar?.fillBackground?.color?.colors).toEqual(["#F5C542", "#E8A317"]);
+    expect(game.score?.scoreBar?.fillBackground?.color?.colors).toEqual(["#221D3A"]);
     expect(game.postGame?.items?.[0]?.successFrame?.animationFrame).toBe(30);
     expect(GlintGameResponse.fromJson(game.toJson()).equals(game)).toBe(true);
   });
@@ -93,7 +93,7 @@ describe("the play-ui reply", () => {
     expect(at(json, "score", "score_bar")).toHaveProperty("fillBackground");
     expect(at(json, "score", "score_bar", "fillBackground")).toHaveProperty(
       "borderColor",
-      "#FFFFFF",
+      "#3D2E69",
     );
     expect(at(json, "bonus", "bonuses", 0, "rewards")).toMatchObject({
       winText: "Score more to win more",

@@ -1,6 +1,9 @@
 import { act, fireEvent } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { CachedFile } from "../../../../host/media-cache/media-cache";
 import { ViewUtils } from "../../../../ui/color/view-utils";
+import { svgPreCacheStore } from "../../../../ui/media/pre-cache";
 import { Asset } from "../../../../ui/models/asset";
 import type { GlintGameItemPoppedEvent } from "../../engine/ui-events";
 import { goInactive, item, row, screen360, show, spyEvents, viewTime } from "../test-support";
@@ -176,5 +179,33 @@ describe("the board", () => {
     expect(base.style.boxShadow).toContain("2px");
     expect(r.getByTestId("glint-board").textContent).toContain("Tap the");
     expect(r.getAllByTestId("glint-arrows")).toHaveLength(1);
+  });
+});
+
+describe("the items' pictures", () => {
+  afterEach(() => svgPreCacheStore().clear());
+
+  test("items downloaded before play are drawn in their row's first render, with no second one", async () => {
+    for (const type of ["star", "coin"]) {
+      const file = { exists: true, objectUrl: () => `blob:${type}` } as unknown as CachedFile;
+      svgPreCacheStore().set(`https://media.test/${type}.svg`, { svg: file, lobKey: "glint_game" });
+    }
+    let commits = 0;
+    const r = await show(
+      <Profiler id="rows" onRender={() => commits++}>
+        <GlintRowItemsWidget
+          itemsViewModel={row([item("star"), item("coin")])}
+          isPaused={false}
+          clearFlag={false}
+          isStatic={false}
+          insertFlag={true}
+          rows={[]}
+        />
+      </Profiler>,
+    );
+    await time.advance(50);
+    const pictures = [...r.container.querySelectorAll("[data-item] img")];
+    expect(pictures.map((i) => i.getAttribute("src"))).toEqual(["blob:star", "blob:coin"]);
+    expect(commits).toBe(1);
   });
 });

@@ -1,13 +1,16 @@
 import { createContext, type ReactNode, useContext, useMemo, useRef } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { AnimationController } from "../../../../toolkit/animation";
+import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { useViewContext, type ViewContext } from "../../../../toolkit/navigator";
-import { CachedSvgWidget } from "../../../../ui/media/cached-svg-widget";
+import { CachedSvgWidget, SVG_TYPE, SvgImage } from "../../../../ui/media/cached-svg-widget";
+import { CENTER } from "../../../../ui/media/layout";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
+import { svgPreCacheStore } from "../../../../ui/media/pre-cache";
 import type { Asset } from "../../../../ui/models/asset";
 import { GlintGameItemPoppedEvent, type GlintItemHandle } from "../../engine/ui-events";
 import type { GlintItemModel } from "../../models/session";
 import { ownLayer } from "../look";
+import { useOpacity } from "../tween";
 import { GlintItemsShadow } from "./glint-shadow";
 
 /** Where a touched item's event goes: the game screen hands it to the engine. */
@@ -23,9 +26,22 @@ const emptySlot = (
 );
 
 function ItemImage({ url, shadow }: { url: string; shadow: number }): ReactNode {
+  // Items are downloaded before play: a row draws them from the pre-cache in its first
+  // render, with no load step that would render it again.
+  const file = svgPreCacheStore().get(url)?.svg;
   return (
     <div style={{ position: "relative", width: 100, height: 100 }}>
-      <CachedSvgWidget url={url} width={100} height={100} duration={0} />
+      {file?.exists ? (
+        <SvgImage
+          src={file.objectUrl(SVG_TYPE)}
+          width={100}
+          height={100}
+          fit="contain"
+          alignment={CENTER}
+        />
+      ) : (
+        <CachedSvgWidget url={url} width={100} height={100} duration={0} />
+      )}
       <GlintItemsShadow color={shadow} />
     </div>
   );
@@ -75,6 +91,7 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
     }),
     [state],
   );
+  const fade = useOpacity<HTMLDivElement>(popped.current ? 0 : 1, 100, Curves.easeInCubic);
   if (isEmptySlot(item)) return emptySlot;
   const onPointerDown = () => {
     if (popped.current) return;
@@ -90,6 +107,7 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
   return (
     <div style={{ position: "relative", width: 140, maxWidth: "100%", height: 100 }}>
       <div
+        ref={fade}
         data-testid="glint-item"
         data-item={item.type}
         data-kind={item.itemType}
@@ -101,8 +119,6 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
           background: "transparent",
           pointerEvents: "auto",
           touchAction: "none",
-          opacity: popped.current ? 0 : 1,
-          transition: "opacity 100ms cubic-bezier(0.55, 0.055, 0.675, 0.19)",
         }}
       >
         <ItemImage url={item.url} shadow={0x5e000000} />

@@ -154,7 +154,8 @@ export function LoadingBar({ progress }: { progress: number }): ReactNode {
   return (
     <div data-testid="glint-loading-bar" style={{ margin: "0 54px" }}>
       <GoldBar
-        fillWidth={`calc((100% - 4px) * ${ratio})`}
+        ratio={ratio}
+        fillWidth={(r) => `calc((100% - 4px) * ${r})`}
         border={0xff3d2e69}
         track={0xff221d3a}
         fill="linear-gradient(to right, #EFAD04, #F7DC2F, #FFEA5F)"

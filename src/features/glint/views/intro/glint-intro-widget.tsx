@@ -22,6 +22,7 @@ import { GlintArrowBlinkingWidget } from "../board/glint-arrow-blinking";
 import { camel, css, gilroy } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { yellowTilt } from "../sheets/tilt-look";
+import { useOpacity } from "../tween";
 
 export const FRIEND_CHALLENGE_PICTURE = "assets/images/glint_friend_challenge.png";
 export const ARROW_LEFT = "assets/svg/arrow_left.svg";
@@ -79,6 +80,7 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
   };
   const ctaText = intro?.cta?.text ?? null;
   const isLoading = loading.current;
+  const howToPlayFade = useOpacity<HTMLDivElement>(isLoading ? 0.7 : 1, 100);
   return (
     <div
       data-testid="glint-intro"
@@ -163,6 +165,7 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
         }
       >
         <div
+          ref={howToPlayFade}
           data-testid="glint-how-to-play"
           style={{
             borderRadius: 100,
@@ -171,8 +174,6 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
             display: "flex",
             alignItems: "center",
             gap: 8,
-            opacity: isLoading ? 0.7 : 1,
-            transition: "opacity 100ms",
             pointerEvents: isLoading ? "none" : "auto",
             cursor: "pointer",
           }}
@@ -227,6 +228,23 @@ function NetworkPicture({
       />
     </div>
   );
+}
+
+/**
+ * The brand's video plays without sound: its element is muted in the capture phase of its
+ * first media event, before the video view starts it.
+ */
+function mutedVideos(node: HTMLDivElement | null): (() => void) | undefined {
+  if (!node) return;
+  const mute = (event: Event) => {
+    if (event.target instanceof HTMLVideoElement) event.target.muted = true;
+  };
+  node.addEventListener("loadstart", mute, true);
+  node.addEventListener("loadedmetadata", mute, true);
+  return () => {
+    node.removeEventListener("loadstart", mute, true);
+    node.removeEventListener("loadedmetadata", mute, true);
+  };
 }
 
 /** What the player plays for: the brand's picture or video, or the white friend card. */
@@ -302,6 +320,7 @@ export function PlayingFor({
       }
       return (
         <div
+          ref={mutedVideos}
           data-testid="glint-intro-video"
           style={{ width: 200, height: 0.34 * H, overflow: "hidden" }}
         >

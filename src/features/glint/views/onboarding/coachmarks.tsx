@@ -25,6 +25,7 @@ import { ModuleSvg } from "../module-svg";
 import { GameRewardProgress } from "../progress/game-reward-progress";
 import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
 import { GlintTimerWidget } from "../timers/glint-timer-widget";
+import { useOpacity } from "../tween";
 
 interface Copies {
   progressViewModel: ProgressViewModel | null;
@@ -141,15 +142,15 @@ export function CoachMarkHighlightWidget({
   name: string;
 }): ReactNode {
   const pad = padding ?? { left: 12, top: 12, right: 12, bottom: 12 };
+  const fade = useOpacity<HTMLDivElement>(active ? 1 : 0, 300);
   return (
     <div
+      ref={fade}
       data-testid={`glint-highlight-${name}`}
       data-active={active}
       style={{
         ...ownLayer,
         position: "relative",
-        opacity: active ? 1 : 0,
-        transition: "opacity 300ms",
       }}
     >
       <HighlightingWidget highlight={shouldHighlight} insets={padding}>
@@ -407,8 +408,10 @@ export function GlintGameOnboardingGameRowWidget({
         : null,
     [currentRow, itemDuration, rowKey, burst],
   );
+  const fade = useOpacity<HTMLDivElement>(visible ? 1 : 0, 300);
   return (
     <div
+      ref={fade}
       data-testid="glint-onboarding-rows"
       style={{
         position: "absolute",
@@ -416,8 +419,6 @@ export function GlintGameOnboardingGameRowWidget({
         top: 0.4 * H,
         width: W,
         bottom: 0,
-        opacity: visible ? 1 : 0,
-        transition: "opacity 300ms",
         pointerEvents: "none",
       }}
     >

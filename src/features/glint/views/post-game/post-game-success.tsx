@@ -8,6 +8,7 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { ProfileData } from "../../models/session";
 import { css, fill, gilroy, periodic, useScreenSize } from "../look";
+import { useOpacity } from "../tween";
 
 /** The asset types the animation player can play; any other never reports an end. */
 export const playable = (asset: Asset): boolean => asset.type === "lottie" || asset.type === "rive";
@@ -75,13 +76,13 @@ export function GlintGameWinnerWidget({
   profileData: ProfileData | null;
 }) {
   const picture = profileData?.profilePicUrl ?? "";
+  const fade = useOpacity<HTMLDivElement>(visible ? 1 : 0, 300);
   return (
     <div
+      ref={fade}
       data-testid="glint-winner"
       data-visible={visible}
       style={{
-        opacity: visible ? 1 : 0,
-        transition: "opacity 300ms",
         padding: "0 32px",
         display: "flex",
         flexDirection: "column",

@@ -90,7 +90,8 @@ export function GameRewardProgress({
       style={{ position: "relative", display: "flex", flexDirection: "column", width: "100%" }}
     >
       <GoldBar
-        fillWidth={`${ratio * 100}%`}
+        ratio={ratio}
+        fillWidth={(r) => `${r * 100}%`}
         border={hex(progressViewModel.borderColor, 0xff3d2e69)}
         track={hex(progressViewModel.fillColor, 0xff221d3a)}
         fill={gradient}

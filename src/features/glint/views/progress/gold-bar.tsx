@@ -1,10 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Color } from "../../../../ui/color/color";
 import { css } from "../look";
+import { useTween } from "../tween";
 
 export interface GoldBarProps {
-  /** The fill's CSS width inside the track. */
-  fillWidth: string;
+  /** How full the bar is, 0 to 1. */
+  ratio: number;
+  /** The fill's CSS width inside the track at a ratio. */
+  fillWidth: (ratio: number) => string;
   border: Color;
   track: Color;
   /** CSS background of the fill. */
@@ -15,6 +18,7 @@ export interface GoldBarProps {
 
 /** A bordered dark track with its fill and the fill's shine; width changes slide. */
 export function GoldBar({
+  ratio,
   fillWidth,
   border,
   track,
@@ -22,33 +26,38 @@ export function GoldBar({
   fillTestId,
   style,
 }: GoldBarProps): ReactNode {
+  const fillNode = useTween<HTMLDivElement>(ratio, 500, (node, value) => {
+    node.style.width = fillWidth(value);
+  });
+  const shine = useTween<HTMLDivElement>(ratio, 1000, (node, value) => {
+    // A negative width is drawn as none.
+    node.style.width = `calc(${fillWidth(value)} - 3px)`;
+  });
   return (
     <div style={{ border: `1.5px solid ${css(border)}`, borderRadius: 3, padding: 1, ...style }}>
       <div style={{ position: "relative", height: 17, borderRadius: 2, background: css(track) }}>
         <div
+          ref={fillNode}
           data-testid={fillTestId}
           style={{
             position: "absolute",
             left: 2,
             top: 2,
             height: 15,
-            width: fillWidth,
             maxWidth: "calc(100% - 4px)",
             borderRadius: 2,
             background: fill,
-            transition: "width 500ms",
           }}
         />
         <div
+          ref={shine}
           style={{
             position: "absolute",
             left: 4,
             top: 4,
             height: 3,
-            width: `max(0px, calc(${fillWidth} - 3px))`,
             borderRadius: 2,
             background: css(0x80ffffff),
-            transition: "width 1s",
           }}
         />
       </div>

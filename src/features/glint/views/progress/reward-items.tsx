@@ -2,11 +2,11 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { useKolvState } from "../../../../arch/kolv-state";
 import { Strings } from "../../../../host/strings";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
-import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { Rewards } from "../../models/view-models";
 import { after, css, gilroy, ownLayer } from "../look";
 import { ModuleSvg } from "../module-svg";
+import { useOpacity } from "../tween";
 
 function NetworkPicture({
   url,
@@ -34,6 +34,16 @@ function Scaled({ s, children }: { s: number; children: ReactNode }): ReactNode 
   return <div style={{ transform: `scale(${s})`, transformOrigin: "center" }}>{children}</div>;
 }
 
+/** One of two pictures on the same spot, cross-fading over 300 ms. */
+function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }): ReactNode {
+  const fade = useOpacity<HTMLDivElement>(shown ? 1 : 0, 300);
+  return (
+    <div ref={fade} data-shown={shown} style={{ gridArea: "1 / 1" }}>
+      {children}
+    </div>
+  );
+}
+
 export interface RewardItemWidgetProps {
   revealed: boolean;
   reward: Rewards;
@@ -52,7 +62,6 @@ export function RewardItemWidget({ revealed, reward, scaled }: RewardItemWidgetP
     if (!revealed) return;
     return after(300, () => state.setStateIfMounted(() => (textShown.current = true)));
   }, [revealed, state]);
-  const url = revealed ? reward.revealedIconUrl : reward.hiddenIconUrl;
   const size = 55 / s;
   return (
     <Scaled s={s}>
@@ -61,10 +70,13 @@ export function RewardItemWidget({ revealed, reward, scaled }: RewardItemWidgetP
         data-revealed={revealed}
         style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
       >
-        <div style={{ borderRadius: "50%", width: size, height: size }}>
-          <FadeSwitcher childKey={url} duration={300}>
-            <NetworkPicture url={url} size={size} />
-          </FadeSwitcher>
+        <div style={{ borderRadius: "50%", width: size, height: size, display: "grid" }}>
+          <FadeLayer shown={!revealed}>
+            <NetworkPicture url={reward.hiddenIconUrl} size={size} />
+          </FadeLayer>
+          <FadeLayer shown={revealed}>
+            <NetworkPicture url={reward.revealedIconUrl} size={size} />
+          </FadeLayer>
         </div>
         <div style={{ transform: `translateY(${-7 / s}px)` }}>
           {textShown.current ? (
