@@ -195,6 +195,7 @@ test("IFSC first: the bank is found by its code, then the search finds banks wha
   await expect.poll(() => results.count()).toBe(20);
   await typeInto(page, "bank-search-field", "Union B");
   await expect.poll(() => results.allTextContents()).toEqual(["Union Bank of India"]);
+  await page.waitForTimeout(600);
   await results.first().click();
   await route(page, "/p2p/bank_transfer/accountDetails").waitFor();
   expect(dev.pageErrors).toEqual([]);

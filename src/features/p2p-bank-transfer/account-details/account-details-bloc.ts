@@ -165,11 +165,15 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     this.ifscOptional = bank?.isIfscCodeOptional ?? null;
     if (ports.uploadManager) this.uploadManager = ports.uploadManager;
     else {
-      void loadScanAndPay().then(({ ProfileUploadManager }) => {
-        if (this.isClosed) return;
-        this.uploadManager = new ProfileUploadManager();
-        this.uploadManager.subscribeToProfilePicChanges();
-      });
+      loadScanAndPay().then(
+        ({ ProfileUploadManager }) => {
+          if (this.isClosed) return;
+          this.uploadManager = new ProfileUploadManager();
+          this.uploadManager.subscribeToProfilePicChanges();
+        },
+        // Without scan and pay's code the payment goes without the payer's picture.
+        () => {},
+      );
     }
     this.#navigator = ports.navigator ?? rootNavigator;
     this.#openConfirmSheet = ports.openConfirmSheet ?? (() => {});
@@ -447,7 +451,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
       return;
     }
     CommonActionsChannel.dismissKeyboard();
-    void addBankTransferAttributes("bank_beneficiary_details");
+    void addBankTransferAttributes("bank_beneficiary_details").catch(() => {});
     this.showToast("Beneficiary added");
     const nav = this.#navigator();
     if (!nav) return;

@@ -200,7 +200,7 @@ export class AccountSelectionPresentation
           return;
         case "proceedToAmtScr":
           this.bloc.add({ type: "writeSelectionCache" });
-          void this.#proceedToAmountScreen();
+          this.#proceedToAmountScreen().catch(() => {});
           return;
         case "proceedBackToAmtScr":
           this.bloc.add({ type: "writeSelectionCache" });

@@ -125,11 +125,15 @@ export class BenificiariesListingBloc extends KolvBloc<
     super({ type: "loading", screenTitle: "transfer money\nto any bank account" });
     if (uploadManager) this.uploadManager = uploadManager;
     else {
-      void loadScanAndPay().then(({ ProfileUploadManager }) => {
-        if (this.isClosed) return;
-        this.uploadManager = new ProfileUploadManager();
-        this.uploadManager.subscribeToProfilePicChanges();
-      });
+      loadScanAndPay().then(
+        ({ ProfileUploadManager }) => {
+          if (this.isClosed) return;
+          this.uploadManager = new ProfileUploadManager();
+          this.uploadManager.subscribeToProfilePicChanges();
+        },
+        // Without scan and pay's code the payment goes without the payer's picture.
+        () => {},
+      );
     }
     this.on("fetchListing", (_, emit) => this.#fetch(emit));
     this.on("itemTap", (event) => this.#itemTap(event.id));
