@@ -8,6 +8,7 @@ import { cameraHost } from "./channels/camera";
 import { remoteConfigHost } from "./channels/remote-config";
 import introStory from "./fixtures/stories/sap-intro-video.json";
 import threePartsUrl from "./fixtures/stories/three-parts.webm?url&no-inline";
+import { BankTransferField } from "./page/bank-transfer-field";
 import { Controls } from "./page/controls";
 import { DeeplinkField } from "./page/deeplink-field";
 import { GenericNavField } from "./page/generic-nav-field";
@@ -79,6 +80,7 @@ import("../src/main").then(
         <P2pHomeField host={host} />
         <P2pHistoryField host={host} />
         <P2pSearchField host={host} />
+        <BankTransferField host={host} />
         <PaytabField host={host} />
         <GlintField host={host} />
         <UpiNumberField host={host} />

@@ -1,6 +1,7 @@
 import type { SimulatedHost } from "../simulated-host";
 import { installAnalytics } from "./analytics";
 import { installAppUtils } from "./app-utils";
+import { installBankTransfer } from "./bank-transfer";
 import { installCamera } from "./camera";
 import { installChannelRequester } from "./channel-requester";
 import { installCheckout } from "./checkout";
@@ -75,4 +76,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installP2pHistory,
   installPaytab,
   installGlint,
+  installBankTransfer,
 ];

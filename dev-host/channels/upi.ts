@@ -19,7 +19,7 @@ export interface UpiValues {
   upiState: UpiState;
   profile: UpiProfileData;
   shouldShowSetPrimaryAccount: boolean | null;
-  /** Balance text per account identifier; accounts not listed fail the check. */
+  /** Balance text per `dravoInstrumentId`; accounts not listed fail the check. */
   balances: Record<string, string>;
   /** How a set-primary-account request ends. */
   setPrimaryOutcome: "SUCCESS" | "FAILURE";
@@ -66,7 +66,7 @@ function defaultValues(): UpiValues {
       isPrimaryVpa: true,
     }),
     shouldShowSetPrimaryAccount: true,
-    balances: { "acc-hdfc-4321": "₹24,580.35", "acc-sbi-8765": "₹1,210.00" },
+    balances: { "ins-1001": "₹24,580.35", "ins-1002": "₹1,210.00" },
     setPrimaryOutcome: "SUCCESS",
     picture: null,
   };
@@ -85,6 +85,8 @@ export class UpiHost {
   readonly flows: string[] = [];
   /** Whether the module asked for UPI state pushes. */
   pushingUpiState = false;
+  /** True: asked to listen or refresh, the host pushes nothing (a host that never answers). */
+  silent = false;
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -97,6 +99,7 @@ export class UpiHost {
     this.values = defaultValues();
     this.flows.length = 0;
     this.pushingUpiState = false;
+    this.silent = false;
   }
 
   pushUpiState(state: UpiState = this.values.upiState): Promise<unknown> {
@@ -152,12 +155,13 @@ export class UpiHost {
     const upi = (op: string, reply: (args: unknown) => unknown) =>
       this.host.setHostApiHandler("UpiHostApi", op, reply, { codec: UpiHostApiCodec });
     upi("refreshUpi", () => {
-      this.later(() => this.pushUpiState());
+      this.flow("refreshUpi");
+      if (!this.silent) this.later(() => this.pushUpiState());
       return null;
     });
     upi("listenToUpiProfileData", () => {
       this.pushingUpiState = true;
-      this.later(() => this.pushUpiState());
+      if (!this.silent) this.later(() => this.pushUpiState());
       return null;
     });
     upi("addBankAccount", () => this.flow("addBankAccount"));
@@ -166,7 +170,7 @@ export class UpiHost {
     upi("setMPin", (args) => {
       const id = firstText(args, "setMPin");
       this.flow(`setMPin ${id}`);
-      this.updateAccounts((a) => (a.accountUniqueId === id ? { isMPinSet: true } : {}));
+      this.updateAccounts((a) => (a.dravoInstrumentId === id ? { isMPinSet: true } : {}));
       return null;
     });
     upi("checkBalance", (args) => {
@@ -186,7 +190,7 @@ export class UpiHost {
       this.later(async () => {
         await this.pushPrimaryAccountState("LOADING");
         if (this.values.setPrimaryOutcome === "SUCCESS") {
-          this.updateAccounts((a) => ({ isPrimary: a.accountUniqueId === id }));
+          this.updateAccounts((a) => ({ isPrimary: a.dravoInstrumentId === id }));
           if (this.pushingUpiState) await this.pushUpiState();
         }
         await this.pushPrimaryAccountState(this.values.setPrimaryOutcome);

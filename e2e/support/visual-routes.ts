@@ -681,4 +681,141 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   ...historyRoutes,
+  // Bank transfer and self transfer.
+  ...bankTransferRoutes(),
 ];
+
+async function bankSide(page: Page, code: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/bank-transfer.ts");
+    const side = m.bankTransferHost(globalThis.__simulatedHost);
+    ${code}
+  })()`);
+}
+
+async function openBankTransfer(page: Page, code = ""): Promise<void> {
+  await bankSide(page, code);
+  await startEntry(page, "p2pHome");
+  await route(page, "/p2p/home");
+  await page.getByTestId("bt-open-bank-transfer").click();
+}
+
+async function openSelfTransfer(page: Page, step: string | null): Promise<void> {
+  await startEntry(page, "p2pHome");
+  await route(page, "/p2p/home");
+  const upi = (label: string) =>
+    page
+      .getByTestId("bank-transfer-field")
+      .getByRole("button", { name: label, exact: true })
+      .click();
+  await upi("no value (the host never pushes)");
+  await page.getByTestId("bt-open-self-transfer").click();
+  await root(page).getByTestId("self-transfer-loading").waitFor({ timeout: 15_000 });
+  if (step) await upi(step);
+}
+
+function bankTransferRoutes(): VisualRoute[] {
+  const grid = async (page: Page) => {
+    await openBankTransfer(page, 'side.listAnswer = "none";');
+    await route(page, "/p2p/add_beneficiary");
+    await root(page).getByTestId("bank-grid-cell").first().waitFor({ timeout: 15_000 });
+  };
+  const setPrimaryIntro = async (page: Page) => {
+    await startEntry(page, "p2pHome");
+    await route(page, "/p2p/home");
+    const field = page.getByTestId("bank-transfer-field");
+    await field
+      .getByRole("button", { name: "ONBOARDED: A primary, B credit, C no PIN", exact: true })
+      .click();
+    await page.getByTestId("bt-set-primary-step").click();
+    await root(page).getByTestId("set-primary-intro").waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(700);
+  };
+  const editSheet = async (page: Page) => {
+    await openBankTransfer(page);
+    await root(page)
+      .getByTestId("benificiary-view-details")
+      .first()
+      .getByText("View details")
+      .click();
+    await root(page).getByTestId("account-details-sheet").waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(700);
+  };
+  return [
+    {
+      name: "bank-transfer-list",
+      open: async (page) => {
+        await openBankTransfer(page);
+        await root(page).getByTestId("benificiary-row").first().waitFor({ timeout: 15_000 });
+      },
+    },
+    { name: "bank-transfer-grid", open: grid },
+    {
+      name: "bank-transfer-search",
+      open: async (page) => {
+        await grid(page);
+        await page.waitForTimeout(600);
+        await root(page).getByTestId("bank-search-bar").click();
+        await root(page).getByTestId("bank-search-row").first().waitFor({ timeout: 15_000 });
+      },
+    },
+    {
+      name: "bank-transfer-account-details",
+      open: async (page) => {
+        await grid(page);
+        await root(page).getByTestId("bank-grid-cell").first().click();
+        await route(page, "/p2p/bank_transfer/accountDetails");
+        await root(page).getByTestId("account-number-field").pressSequentially("50100012345678");
+        await root(page).getByTestId("ifsc-field").pressSequentially("0001234");
+        await root(page).getByTestId("name-field").click();
+        await root(page).getByTestId("details-verified-name").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(700);
+      },
+    },
+    { name: "bank-transfer-edit-sheet", open: editSheet },
+    {
+      name: "bank-transfer-remove-alert",
+      open: async (page) => {
+        await editSheet(page);
+        await root(page).getByTestId("remove-beneficiary").getByText("Remove").click();
+        await root(page).getByText("Confirm & remove").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(700);
+      },
+    },
+    { name: "set-primary-intro", open: setPrimaryIntro },
+    {
+      name: "set-primary-sheet",
+      open: async (page) => {
+        await setPrimaryIntro(page);
+        await root(page).getByTestId("set-primary-intro-cta").getByText("Proceed").click();
+        await root(page).getByTestId("set-primary-sheet").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(700);
+      },
+    },
+    { name: "self-transfer-loading", open: (page) => openSelfTransfer(page, null) },
+    {
+      name: "self-transfer-selection",
+      open: async (page) => {
+        await openSelfTransfer(page, "ONBOARDED: A primary, B credit, C no PIN");
+        await root(page).getByTestId("account-selection").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(700);
+      },
+    },
+    {
+      name: "self-transfer-retry-sheet",
+      open: async (page) => {
+        await openSelfTransfer(page, "ERROR (refreshes answer ERROR too)");
+        await root(page).getByTestId("self-transfer-retry").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(700);
+      },
+    },
+    {
+      name: "self-transfer-not-onboarded",
+      open: async (page) => {
+        await openSelfTransfer(page, "NOT_ONBOARDED");
+        await root(page).getByTestId("self-transfer-not-onboarded").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(700);
+      },
+    },
+  ];
+}

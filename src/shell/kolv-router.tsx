@@ -101,6 +101,9 @@ const p2pHomeChunk = connectedChunk(
   },
 );
 
+// Bank transfer and self transfer.
+const bankTransferChunk = featureChunk(() => import("../features/p2p-bank-transfer"));
+
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
 const veskChunk = connectedChunk(
   () => import("../features/vesk"),
@@ -299,11 +302,32 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "scan-and-pay",
     lazyRoute(scanAndPayChunk, (f) => f.SapOnboardingBuilder.getModule),
   ),
-  planned("/p2p/bank_transfer/accountDetails", "p2p-bank-transfer"),
-  planned("/p2p/self_transfer", "p2p-bank-transfer"),
-  planned("/p2p/bank_transfer", "p2p-bank-transfer"),
-  planned("/p2p/add_beneficiary", "p2p-bank-transfer"),
-  planned("/p2p/bank_search", "p2p-bank-transfer"),
+  // Bank and self transfer: one chunk for the five routes, which open one another.
+  built(
+    "/p2p/bank_transfer/accountDetails",
+    "p2p-bank-transfer",
+    lazyRoute(bankTransferChunk, (f) => f.AccountDetailsBuilder.getModule),
+  ),
+  built(
+    "/p2p/self_transfer",
+    "p2p-bank-transfer",
+    lazyRoute(bankTransferChunk, (f) => f.SelfTransferOnboardingBuilder.getModule),
+  ),
+  built(
+    "/p2p/bank_transfer",
+    "p2p-bank-transfer",
+    lazyRoute(bankTransferChunk, (f) => f.BankTransferBuilder.getModule),
+  ),
+  built(
+    "/p2p/add_beneficiary",
+    "p2p-bank-transfer",
+    lazyRoute(bankTransferChunk, (f) => f.UpiAddBeneficiaryBuilder.getModule),
+  ),
+  built(
+    "/p2p/bank_search",
+    "p2p-bank-transfer",
+    lazyRoute(bankTransferChunk, (f) => f.BankSearchBuilder.getModule),
+  ),
   built(
     "/autopay-pps-empty",
     "scan-and-pay",

@@ -22,10 +22,14 @@ export {
 } from "./payment-flow";
 export { ScreenshotGuestApi, ScreenshotHostApi, ScreenshotListener } from "./screenshot";
 export {
-  SetPrimaryAccountStatus,
+  SetPrimaryAccountStatusEnum,
+  SetPrimaryAccountStatusEnumStringX,
+  toUpiStateEnum,
   UpiGuestApi,
   UpiGuestApiImpl,
   UpiHostApi,
+  UpiStateEnum,
+  UpiStateEnumStringX,
 } from "./upi";
 export {
   ProfilePicApi,

@@ -3,7 +3,15 @@ import { upiHost } from "../../../dev-host/channels/upi";
 import { hostApiChannel, NO_ANSWER, type SimulatedHost } from "../../../dev-host/simulated-host";
 import { CheckBalanceResponse, UpiAccount, UpiGuestApiCodec, UpiState } from "../hostapi";
 import { attachedSimulatedHost } from "../test-support";
-import { type SetPrimaryAccountStatus, UpiGuestApi, UpiGuestApiImpl, UpiHostApi } from "./upi";
+import {
+  SetPrimaryAccountStatusEnum,
+  SetPrimaryAccountStatusEnumStringX,
+  toUpiStateEnum,
+  UpiGuestApi,
+  UpiGuestApiImpl,
+  UpiHostApi,
+  UpiStateEnum,
+} from "./upi";
 
 let host: SimulatedHost;
 const api = new UpiHostApi();
@@ -21,9 +29,9 @@ describe("UpiHostApi", () => {
   test.each<[string, () => Promise<unknown>, unknown, unknown]>([
     ["refreshUpi", () => api.refreshUpi(), null, undefined],
     ["addBankAccount", () => api.addBankAccount(), null, undefined],
-    ["setPrimaryAccount", () => api.setPrimaryAccount("acc-sbi-8765"), ["acc-sbi-8765"], undefined],
+    ["setPrimaryAccount", () => api.setPrimaryAccount("ins-1002"), ["ins-1002"], undefined],
     ["shouldShowSetPrimaryAccount", () => api.shouldShowSetPrimaryAccount(), null, true],
-    ["setMPin", () => api.setMPin("acc-sbi-8765"), ["acc-sbi-8765"], undefined],
+    ["setMPin", () => api.setMPin("ins-1002"), ["ins-1002"], undefined],
     ["startUpiOnboarding", () => api.startUpiOnboarding(), null, undefined],
     ["listenToUpiProfileData", () => api.listenToUpiProfileData(), null, undefined],
   ])("%s sends its arguments and reads its reply", async (op, run, args, result) => {
@@ -32,7 +40,7 @@ describe("UpiHostApi", () => {
   });
 
   test("checkBalance reads the host's balance, or its failure texts", async () => {
-    const ok = await api.checkBalance("acc-hdfc-4321");
+    const ok = await api.checkBalance("ins-1001");
     expect(ok).toBeInstanceOf(CheckBalanceResponse);
     expect(ok).toMatchObject({ status: "SUCCESS", balance: "₹24,580.35" });
     const failed = await api.checkBalance("acc-unknown");
@@ -50,7 +58,7 @@ describe("UpiHostApi", () => {
 
   test("the host's own error reaches the caller with its code, message and details", async () => {
     host.failHostApi("UpiHostApi", "checkBalance", "BANK_DOWN", "bank unreachable", { retry: 30 });
-    await expect(api.checkBalance("acc-hdfc-4321")).rejects.toMatchObject({
+    await expect(api.checkBalance("ins-1001")).rejects.toMatchObject({
       code: "BANK_DOWN",
       hostMessage: "bank unreachable",
       details: { retry: 30 },
@@ -59,7 +67,7 @@ describe("UpiHostApi", () => {
 
   test("a balance of another type than CheckBalanceResponse is a type error", async () => {
     host.onHostApi("UpiHostApi", "checkBalance", ["SUCCESS", "₹1"], { codec: UpiGuestApiCodec });
-    await expect(api.checkBalance("acc-hdfc-4321")).rejects.toThrow(TypeError);
+    await expect(api.checkBalance("ins-1001")).rejects.toThrow(TypeError);
   });
 
   test("an unanswered operation is a channel-error", async () => {
@@ -92,17 +100,17 @@ describe("UpiGuestApiImpl receives the host's UPI updates", () => {
 
   test("setting the primary account publishes loading, then the outcome, with the new state", async () => {
     const impl = UpiGuestApiImpl.instance;
-    const statuses: SetPrimaryAccountStatus[] = [];
+    const statuses: SetPrimaryAccountStatusEnum[] = [];
     impl.primaryAccountStatus$.subscribe((s) => statuses.push(s));
     await api.listenToUpiProfileData();
-    await api.setPrimaryAccount("acc-sbi-8765");
+    await api.setPrimaryAccount("ins-1002");
     await settle();
     expect(statuses).toEqual(["loading", "success"]);
     const primary = impl.upiState?.accounts?.find((a) => a?.isPrimary);
-    expect(primary?.accountUniqueId).toBe("acc-sbi-8765");
+    expect(primary?.dravoInstrumentId).toBe("ins-1002");
   });
 
-  test.each<[string, string[], SetPrimaryAccountStatus[]]>([
+  test.each<[string, string[], SetPrimaryAccountStatusEnum[]]>([
     ["a repeat of the current status is dropped", ["SUCCESS", "SUCCESS"], ["success"]],
     ["other texts are ignored", ["LOADING", "DONE", "success", "FAILURE"], ["loading", "failure"]],
     [
@@ -111,7 +119,7 @@ describe("UpiGuestApiImpl receives the host's UPI updates", () => {
       ["loading", "failure", "loading"],
     ],
   ])("%s", async (_, texts, expected) => {
-    const statuses: SetPrimaryAccountStatus[] = [];
+    const statuses: SetPrimaryAccountStatusEnum[] = [];
     UpiGuestApiImpl.instance.primaryAccountStatus$.subscribe((s) => statuses.push(s));
     for (const text of texts) {
       await expect(upiHost(host).pushPrimaryAccountState(text)).resolves.toBeNull();
@@ -137,5 +145,29 @@ describe("UpiGuestApiImpl receives the host's UPI updates", () => {
     expect(reply).toEqual(["TypeError", expect.stringContaining("onUpiDataChanged"), null]);
     expect(host.calls.at(-1)?.answered).toBe(true);
     expect(UpiGuestApiImpl.instance.upiState).toBeUndefined();
+  });
+});
+
+describe("the host's state texts", () => {
+  test.each<[string | null, UpiStateEnum | null]>([
+    ["ONBOARDED", UpiStateEnum.onboarded],
+    ["NOT_ONBOARDED", UpiStateEnum.notOnborded],
+    ["LOADING", UpiStateEnum.loading],
+    ["ERROR", UpiStateEnum.error],
+    ["onboarded", null],
+    ["", null],
+    [null, null],
+  ])("%j maps to %j", (text, value) => {
+    expect(toUpiStateEnum(text)).toBe(value);
+  });
+
+  test.each<[string, SetPrimaryAccountStatusEnum | null]>([
+    ["LOADING", SetPrimaryAccountStatusEnum.loading],
+    ["SUCCESS", SetPrimaryAccountStatusEnum.success],
+    ["FAILURE", SetPrimaryAccountStatusEnum.failure],
+    ["success", null],
+    ["toString", null],
+  ])("status %j maps to %j", (text, value) => {
+    expect(SetPrimaryAccountStatusEnumStringX.toSetPrimaryAccountStatus(text)).toBe(value);
   });
 });

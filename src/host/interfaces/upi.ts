@@ -68,19 +68,54 @@ export const UpiGuestApi = {
   },
 };
 
-export const SetPrimaryAccountStatus = {
+export const SetPrimaryAccountStatusEnum = {
   loading: "loading",
   success: "success",
   failure: "failure",
 } as const;
-export type SetPrimaryAccountStatus =
-  (typeof SetPrimaryAccountStatus)[keyof typeof SetPrimaryAccountStatus];
+export type SetPrimaryAccountStatusEnum =
+  (typeof SetPrimaryAccountStatusEnum)[keyof typeof SetPrimaryAccountStatusEnum];
 
-const statusByHostText: Readonly<Record<string, SetPrimaryAccountStatus>> = {
-  LOADING: SetPrimaryAccountStatus.loading,
-  SUCCESS: SetPrimaryAccountStatus.success,
-  FAILURE: SetPrimaryAccountStatus.failure,
+const statusByHostText: Readonly<Record<string, SetPrimaryAccountStatusEnum>> = {
+  LOADING: SetPrimaryAccountStatusEnum.loading,
+  SUCCESS: SetPrimaryAccountStatusEnum.success,
+  FAILURE: SetPrimaryAccountStatusEnum.failure,
 };
+
+export const SetPrimaryAccountStatusEnumStringX = {
+  /** "LOADING", "SUCCESS" or "FAILURE" exactly; any other text gives none. */
+  toSetPrimaryAccountStatus(text: string | null | undefined): SetPrimaryAccountStatusEnum | null {
+    return text != null && Object.hasOwn(statusByHostText, text) ? statusByHostText[text]! : null;
+  },
+};
+
+/** The host's UPI registration states, in the host's order. */
+export const UpiStateEnum = {
+  onboarded: "onboarded",
+  notOnborded: "notOnborded",
+  loading: "loading",
+  error: "error",
+} as const;
+export type UpiStateEnum = (typeof UpiStateEnum)[keyof typeof UpiStateEnum];
+
+const upiStateByHostText: Readonly<Record<string, UpiStateEnum>> = {
+  ONBOARDED: UpiStateEnum.onboarded,
+  NOT_ONBOARDED: UpiStateEnum.notOnborded,
+  LOADING: UpiStateEnum.loading,
+  ERROR: UpiStateEnum.error,
+};
+
+export const UpiStateEnumStringX = {
+  /** The exact host texts (case-sensitive); any other text, and none, give none. */
+  toUpiStateEnum(text: string | null | undefined): UpiStateEnum | null {
+    return text != null && Object.hasOwn(upiStateByHostText, text)
+      ? upiStateByHostText[text]!
+      : null;
+  },
+};
+
+/** `UpiStateEnumStringX.toUpiStateEnum`. */
+export const toUpiStateEnum = UpiStateEnumStringX.toUpiStateEnum;
 
 /**
  * The one receiver of host UPI updates for the whole process: the latest UPI state and the
@@ -102,7 +137,7 @@ export class UpiGuestApiImpl implements UpiGuestApi {
   }
 
   private readonly states = new ValueStream<UpiState>();
-  private readonly statuses = new ValueStream<SetPrimaryAccountStatus>();
+  private readonly statuses = new ValueStream<SetPrimaryAccountStatusEnum>();
 
   private constructor() {}
 
@@ -115,11 +150,11 @@ export class UpiGuestApiImpl implements UpiGuestApi {
     return this.states.value;
   }
 
-  get primaryAccountStatus$(): Observable<SetPrimaryAccountStatus> {
+  get primaryAccountStatus$(): Observable<SetPrimaryAccountStatusEnum> {
     return this.statuses.stream;
   }
 
-  get primaryAccountStatus(): SetPrimaryAccountStatus | undefined {
+  get primaryAccountStatus(): SetPrimaryAccountStatusEnum | undefined {
     return this.statuses.value;
   }
 
@@ -129,8 +164,8 @@ export class UpiGuestApiImpl implements UpiGuestApi {
 
   /** "LOADING", "SUCCESS" or "FAILURE"; a repeat of the current status and other texts are dropped. */
   setPrimaryAccountStateChanged(text: string): void {
-    const status = Object.hasOwn(statusByHostText, text) ? statusByHostText[text] : undefined;
-    if (status === undefined || status === this.statuses.value) return;
+    const status = SetPrimaryAccountStatusEnumStringX.toSetPrimaryAccountStatus(text);
+    if (status === null || status === this.statuses.value) return;
     this.statuses.add(status);
   }
 }

@@ -1,0 +1,308 @@
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const dev = setUpDevPage();
+const root = (page: Page) => page.locator("#root");
+const route = (page: Page, name: string) => root(page).locator(`[data-route="${name}"]`).last();
+
+const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+
+const requests = async (page: Page) =>
+  (await calls(page, "NetworkManager"))
+    .map((c) => `${(c.method ?? "").toUpperCase()} ${(c.args as { url: string }).url}`)
+    .filter((r) => r.includes("/p2p/"));
+
+const toasts = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel"))
+    .filter((c) => c.method === "show_toast")
+    .map((c) => (c.args as { message: string }).message);
+
+async function openHome(page: Page, script = ""): Promise<void> {
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/bank-transfer.ts");
+    const side = m.bankTransferHost(globalThis.__simulatedHost);
+    ${script}
+  })()`);
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  await route(page, "/p2p/home").waitFor();
+}
+
+async function historyArgs(page: Page): Promise<Record<string, unknown>> {
+  const view = route(page, "/p2p/transaction-history");
+  await view.waitFor();
+  const text = await view.getByTestId("placeholder-arguments").textContent();
+  return JSON.parse(text ?? "{}") as Record<string, unknown>;
+}
+
+const stack = (page: Page) =>
+  root(page)
+    .locator("[data-route]")
+    .evaluateAll((els) =>
+      els
+        .filter((e) => e.getAttribute("data-route-phase") !== "replaced")
+        .map((e) => e.getAttribute("data-route")),
+    );
+
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = root(page).getByTestId(testId).last();
+  await field.click();
+  await field.pressSequentially(text, { delay: 20 });
+}
+
+test("with no saved payee the bank grid takes the list's place; a payee added at a bank is saved and paid at once", async () => {
+  const { page } = dev;
+  await openHome(page, 'side.listAnswer = "none";');
+  await page.getByTestId("bt-open-bank-transfer").click();
+  await route(page, "/p2p/add_beneficiary").waitFor();
+  // The list asked once, then gave its place to the grid of the three main banks.
+  expect(await root(page).locator('[data-route="/p2p/bank_transfer"]').count()).toBe(0);
+  const cells = root(page).getByTestId("bank-grid-cell");
+  await expect.poll(() => cells.count()).toBe(3);
+  expect(await cells.allTextContents()).toEqual(["HDFC", "SBI", "ICICI"]);
+
+  await cells.first().click();
+  await route(page, "/p2p/bank_transfer/accountDetails").waitFor();
+  await typeInto(page, "account-number-field", "50100012345678");
+  await typeInto(page, "ifsc-field", "0001234");
+  const name = root(page).getByTestId("details-verified-name");
+  await name.waitFor();
+  expect(await name.textContent()).toBe("ASHA VERMA");
+  await root(page).getByTestId("details-verified-tick").waitFor();
+  const asked = await requests(page);
+  expect(asked).toContain("GET /tessivor/offline/p2p/v1/bank-details/HDFC0001234");
+  expect(asked.indexOf("POST /tessivor/offline/p2p/v1/bank-verified-name/")).toBeGreaterThan(
+    asked.indexOf("GET /tessivor/offline/p2p/v1/bank-details/HDFC0001234"),
+  );
+
+  await expect
+    .poll(() => root(page).getByTestId("details-submit").getAttribute("data-enabled"))
+    .toBe("true");
+  await root(page).getByTestId("details-submit").getByText("Save & proceed").click();
+  const args = await historyArgs(page);
+  expect(args.orderType).toBe("BANK_TRANSFER");
+  expect(args.beneficaiaryDetails).toMatchObject({
+    beneficiary_id: "bene-2000",
+    instrument_reference: "50100012345678",
+    ifsc: "HDFC0001234",
+  });
+  expect(await requests(page)).toContain("POST /tessivor/app/v1/p2p/beneficiary/");
+  expect(await toasts(page)).toContain("Beneficiary added");
+  await expect.poll(() => stack(page)).toEqual(["/p2p/home", "/p2p/transaction-history"]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+const setSide = (page: Page, code: string) =>
+  page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/bank-transfer.ts");
+    const side = m.bankTransferHost(globalThis.__simulatedHost);
+    ${code}
+  })()`);
+
+test("a tap on a saved payee pays it: the history opens with BANK_TRANSFER and its id", async () => {
+  const { page } = dev;
+  await openHome(page);
+  await page.getByTestId("bt-open-bank-transfer").click();
+  const rows = root(page).getByTestId("benificiary-row");
+  await expect.poll(() => rows.count()).toBe(2);
+  await rows.first().getByText("ASHA VERMA").click();
+  const args = await historyArgs(page);
+  expect(args.orderType).toBe("BANK_TRANSFER");
+  expect(args.scanRequest).toMatchObject({
+    payee_beneficiary_id: "bene-1001",
+    payee_name: "ASHA VERMA",
+  });
+  expect(args.beneficaiaryDetails).toMatchObject({ beneficiary_id: "bene-1001" });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test('the edit sheet shows the backend\'s error "X" and stays; a removal closes it and the list reloads', async () => {
+  const { page } = dev;
+  await openHome(page, 'side.changeAnswer = "error X";');
+  await page.getByTestId("bt-open-bank-transfer").click();
+  const rows = root(page).getByTestId("benificiary-row");
+  await expect.poll(() => rows.count()).toBe(2);
+  await root(page)
+    .getByTestId("benificiary-view-details")
+    .first()
+    .getByText("View details")
+    .click();
+  const sheet = root(page).getByTestId("account-details-sheet");
+  await sheet.waitFor();
+  const phone = sheet.getByTestId("phone-field");
+  await expect.poll(() => phone.inputValue()).toBe("9876543210");
+  await phone.fill("");
+  await phone.pressSequentially("9000000000", { delay: 20 });
+  await expect
+    .poll(() => sheet.getByTestId("details-submit").getAttribute("data-enabled"))
+    .toBe("true");
+  await sheet.getByTestId("details-submit").getByText("Confirm").click();
+  await expect.poll(() => toasts(page)).toContain("X");
+  expect(await sheet.isVisible()).toBe(true);
+
+  await setSide(page, 'side.changeAnswer = "success";');
+  await sheet.getByTestId("remove-beneficiary").getByText("Remove").click();
+  await root(page).getByText("Confirm & remove").click();
+  await expect.poll(() => toasts(page)).toContain("beneficiary removed successfully");
+  await expect.poll(() => rows.count()).toBe(1);
+  expect(await requests(page)).toContain("DELETE /tessivor/app/v1/p2p/beneficiary/bene-1001");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a failed list after payees were saved before leaves with the error toast", async () => {
+  const { page } = dev;
+  await openHome(page, 'side.listAnswer = "failure"; side.setHadPayeesBefore(true);');
+  await page.getByTestId("bt-open-bank-transfer").click();
+  await expect
+    .poll(() => toasts(page))
+    .toContain("Something went wrong while fetching bank accounts, please try again later");
+  await expect.poll(() => stack(page)).toEqual(["/p2p/home"]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("IFSC first: the bank is found by its code, then the search finds banks whatever the case", async () => {
+  const { page } = dev;
+  await openHome(page, 'side.listAnswer = "none";');
+  await page.getByTestId("bt-open-bank-transfer").click();
+  await route(page, "/p2p/add_beneficiary").waitFor();
+  await root(page).getByTestId("enter-ifsc-link").getByText("Enter IFSC").click();
+  await route(page, "/p2p/bank_transfer/accountDetails").waitFor();
+  await typeInto(page, "ifsc-field", "icic");
+  const bankName = root(page).getByTestId("details-bank-name");
+  await expect.poll(() => bankName.textContent()).toBe("ICICI Bank");
+  expect(await requests(page)).toContain("GET /tessivor/offline/p2p/v1/bank-details/ICIC");
+  // With the keyboard up the first back only puts it away; the second closes the form.
+  const back = route(page, "/p2p/bank_transfer/accountDetails").getByTestId("bank-transfer-back");
+  await back.click();
+  expect(await stack(page)).toContain("/p2p/bank_transfer/accountDetails");
+  await page.waitForTimeout(600);
+  await back.click();
+  await expect.poll(() => stack(page)).toEqual(["/p2p/home", "/p2p/add_beneficiary"]);
+
+  // Taps within the shared 500 ms guard of the last one are dropped.
+  await page.waitForTimeout(600);
+  await root(page).getByTestId("bank-search-bar").click();
+  await route(page, "/p2p/bank_search").waitFor();
+  const results = root(page).getByTestId("bank-search-row");
+  await expect.poll(() => results.count()).toBe(20);
+  await typeInto(page, "bank-search-field", "Union B");
+  await expect.poll(() => results.allTextContents()).toEqual(["Union Bank of India"]);
+  await page.waitForTimeout(600);
+  await results.first().click();
+  await route(page, "/p2p/bank_transfer/accountDetails").waitFor();
+  expect(dev.pageErrors).toEqual([]);
+});
+
+const upiStep = async (page: Page, label: string) => {
+  await page
+    .getByTestId("bank-transfer-field")
+    .getByRole("button", { name: label, exact: true })
+    .click();
+  await page.waitForTimeout(300);
+};
+/** The module's calls of the host's UPI interface, as "operation first-argument". */
+const hostFlows = async (page: Page): Promise<string[]> =>
+  (await page.evaluate(() => globalThis.__simulatedHost?.calls ?? []))
+    .filter((c) => c.channel.includes("UpiHostApi."))
+    .map((c) => {
+      const op = c.channel.slice(c.channel.lastIndexOf(".") + 1);
+      const first = Array.isArray(c.args) ? c.args[0] : undefined;
+      return typeof first === "string" ? `${op} ${first}` : op;
+    });
+
+test("self transfer: the gate waits for the host, then A and C are offered, balances and the PIN flow go to the host, and proceed pays as a self transfer", async () => {
+  const { page } = dev;
+  await openHome(page);
+  await upiStep(page, "no value (the host never pushes)");
+  await page.getByTestId("bt-open-self-transfer").click();
+  await root(page).getByTestId("self-transfer-loading").waitFor();
+
+  await upiStep(page, "ONBOARDED: A primary, B credit, C no PIN");
+  const rows = root(page).getByTestId("section-transferFrom").getByTestId("account-row");
+  await expect
+    .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-account-id"))))
+    .toEqual(["ins-A-1111", "ins-C-3333"]);
+
+  await upiStep(page, "balances: SUCCESS for A and D");
+  const from = root(page).getByTestId("section-transferFrom");
+  await from.getByTestId("check-balance").first().getByText("Check balance").click();
+  await expect
+    .poll(() => from.getByTestId("account-balance").first().textContent())
+    .toBe("available balance : ₹24,580.35");
+
+  await page.waitForTimeout(600);
+  await from.getByTestId("set-mpin").getByText("set m-pin").click();
+  await expect.poll(() => hostFlows(page)).toContain("setMPin ins-C-3333");
+
+  await page.waitForTimeout(600);
+  await from.locator('[data-account-id="ins-A-1111"] button').first().click();
+  await page.waitForTimeout(600);
+  const to = root(page).getByTestId("section-transferTo");
+  await to.locator('[data-account-id="ins-C-3333"] button').first().click();
+  const primary = root(page).getByTestId("selection-primary");
+  await expect.poll(() => primary.getAttribute("data-action")).toBe("proceedToAmtScr");
+  await primary.getByText("Proceed").click();
+  const args = await historyArgs(page);
+  expect(args.orderType).toBe("SELF_TRANSFER");
+  expect(args.userName).toBe("self transfer");
+  expect(args.sourceUpiAccount).toMatchObject({ dravoInstrumentId: "ins-A-1111" });
+  expect(args.destinationUpiAccount).toMatchObject({ dravoInstrumentId: "ins-C-3333" });
+  const writes = (await calls(page, "SharedPreference", "write")).map(
+    (c) => c.args as { key: string; value: unknown },
+  );
+  expect(writes).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ key: "cached_self_transfer_from_selection", value: "ins-A-1111" }),
+      expect.objectContaining({ key: "cached_self_transfer_to_selection", value: "ins-C-3333" }),
+      expect.objectContaining({ key: "is_self_transfer_opened", value: true }),
+    ]),
+  );
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("self transfer retry road: an error opens the retry sheet, refreshes answered with errors show Go Back, which closes the gate", async () => {
+  const { page } = dev;
+  await openHome(page);
+  await upiStep(page, "no value (the host never pushes)");
+  await page.getByTestId("bt-open-self-transfer").click();
+  await root(page).getByTestId("self-transfer-loading").waitFor();
+  await upiStep(page, "ERROR (refreshes answer ERROR too)");
+  const sheet = root(page).getByTestId("self-transfer-retry");
+  await sheet.waitFor();
+  expect(await sheet.getByTestId("retry-secondary").count()).toBe(0);
+  await sheet.getByTestId("retry-primary").getByText("Refresh").click();
+  await expect.poll(() => sheet.getByTestId("retry-secondary").count()).toBe(1);
+  expect(await hostFlows(page)).toContain("refreshUpi");
+  await page.waitForTimeout(600);
+  await sheet.getByTestId("retry-secondary").getByText("Go Back").click();
+  await expect.poll(() => stack(page)).toEqual(["/p2p/home"]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("not onboarded and an empty list call the host's onboarding and add-bank flows", async () => {
+  const { page } = dev;
+  await openHome(page);
+  await upiStep(page, "no value (the host never pushes)");
+  await page.getByTestId("bt-open-self-transfer").click();
+  await root(page).getByTestId("self-transfer-loading").waitFor();
+  await upiStep(page, "NOT_ONBOARDED");
+  const cta = root(page).getByTestId("not-onboarded-cta");
+  await cta.getByText("Proceed").click();
+  await expect.poll(() => hostFlows(page)).toContain("startUpiOnboarding");
+  await upiStep(page, "ONBOARDED, empty list");
+  await expect
+    .poll(() => cta.getAttribute("data-action"))
+    .toBe("not_onboarded_proceed_to_add_bank");
+  await page.waitForTimeout(600);
+  await cta.getByText("Proceed").click();
+  await expect.poll(() => hostFlows(page)).toContain("addBankAccount");
+  expect(dev.pageErrors).toEqual([]);
+});

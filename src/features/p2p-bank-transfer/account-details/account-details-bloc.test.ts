@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
+import { useHostTransport } from "../../../host/bridge";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import { FakeClock, useClock } from "../../../toolkit/clock";
+import {
+  AccountDetailsArguments,
+  type UpdateBeneficiaryDetails,
+  type VerifiedNameRequestModel,
+} from "../models/account-details";
+import { BankData } from "../models/bank-data";
+import { BankTransferFlowType, Benificiary } from "../models/benificiary";
+import type { AccountDetailsRepo } from "../repository/account-details-repo";
+import { AccountDetailsBloc, DataType, EDIT_DEBOUNCE_MS } from "./account-details-bloc";
+
+let time: FakeClock;
+let restore: ReturnType<typeof useClock>;
+beforeEach(() => {
+  const link = createInProcessLink();
+  useHostTransport(link.module);
+  new SimulatedHost(link.host);
+  time = new FakeClock(1_000);
+  restore = useClock(time);
+});
+afterEach(() => {
+  useClock(restore);
+});
+
+/** A repository whose lookups wait until the test lets them answer. */
+function fakeRepo(banks: Record<string, BankData> = {}) {
+  const bankAsks: string[] = [];
+  const nameAsks: VerifiedNameRequestModel[] = [];
+  const saves: { details: UpdateBeneficiaryDetails; id: string | null | undefined }[] = [];
+  const pendingNames: ((name: string | null) => void)[] = [];
+  const pendingBanks: (() => void)[] = [];
+  const repo: AccountDetailsRepo = {
+    getBankDetails: (ifsc) => {
+      bankAsks.push(ifsc);
+      return new Promise((resolve) => pendingBanks.push(() => resolve(banks[ifsc] ?? null)));
+    },
+    getVerifiedName: (request) => {
+      nameAsks.push(request);
+      return new Promise((resolve) => pendingNames.push(resolve));
+    },
+    updateBeneficiaryDetails: async (details, id) => {
+      saves.push({ details, id });
+      return Benificiary.fromJson({ beneficiary_id: "b-9", name: details.name });
+    },
+    removeBeneficiary: async () => true,
+    showErrorToast: () => {},
+  };
+  return { repo, bankAsks, nameAsks, saves, pendingNames, pendingBanks };
+}
+
+const optionalBank = new BankData({
+  bankName: "Alder Bank",
+  code: "ALDR",
+  ifscPrefix: "ALDR",
+  staticIfscCode: "ALDR0000001",
+  isIfscCodeOptional: true,
+  isOnMainListing: true,
+});
+const mandatoryBank = new BankData({
+  bankName: "Rye Bank",
+  code: "RYEB",
+  ifscPrefix: "RYEB",
+  isIfscCodeOptional: false,
+  isOnMainListing: true,
+});
+
+function form(args: AccountDetailsArguments, banks?: Record<string, BankData>) {
+  const fake = fakeRepo(banks);
+  const bloc = closedAfterTest(new AccountDetailsBloc(args, fake.repo, { navigator: () => null }));
+  const type = async (dataType: DataType, data: string) => {
+    bloc.add({ type: "updateData", data, dataType });
+    await flushMicrotasks();
+  };
+  const settle = async () => {
+    time.advance(EDIT_DEBOUNCE_MS);
+    await flushMicrotasks();
+  };
+  return { bloc, ...fake, type, settle };
+}
+
+const newPayee = (
+  bank: BankData | null,
+  flow: BankTransferFlowType = BankTransferFlowType.newBeneficiary,
+) => new AccountDetailsArguments({ flowtype: flow, bankDetails: bank });
+
+describe("submit rule of a new payee", () => {
+  test.each<[string, BankData, Partial<Record<DataType, string>>, boolean]>([
+    [
+      "optional IFSC, 8 digits and a name",
+      optionalBank,
+      { accountNumber: "12345678", name: "Ravi" },
+      false,
+    ],
+    [
+      "optional IFSC, 9 digits, empty IFSC, a name",
+      optionalBank,
+      { accountNumber: "123456789", name: "Ravi" },
+      true,
+    ],
+    [
+      "mandatory IFSC, 10 characters",
+      mandatoryBank,
+      { accountNumber: "123456789", ifsc: "RYEB000123", name: "Ravi" },
+      false,
+    ],
+    [
+      "mandatory IFSC, 11 characters",
+      mandatoryBank,
+      { accountNumber: "123456789", ifsc: "RYEB0001234", name: "Ravi" },
+      true,
+    ],
+    [
+      "mandatory IFSC, no name",
+      mandatoryBank,
+      { accountNumber: "123456789", ifsc: "RYEB0001234" },
+      false,
+    ],
+  ])("%s", async (_, bank, values, enabled) => {
+    const { bloc, type, settle } = form(newPayee(bank));
+    for (const [key, value] of Object.entries(values)) await type(key as DataType, value);
+    await settle();
+    expect(bloc.state.submitButtomStatus).toBe(enabled);
+  });
+
+  test("a verified name stands in for a typed one", async () => {
+    const { bloc, type, settle, pendingNames } = form(newPayee(optionalBank));
+    await type(DataType.accountNumber, "123456789");
+    await settle();
+    expect(bloc.state.submitButtomStatus).toBe(false);
+    pendingNames.shift()!("RAVI KUMAR");
+    await flushMicrotasks();
+    await settle();
+    expect(bloc.state.verifiedName).toBe("RAVI KUMAR");
+    expect(bloc.state.submitButtomStatus).toBe(true);
+  });
+
+  test("optional IFSC left empty sends the bank's static IFSC and +91 before the phone", async () => {
+    const { bloc, type, settle, saves } = form(newPayee(optionalBank));
+    await type(DataType.accountNumber, "123456789");
+    await type(DataType.phoneNumber, "9876543210");
+    await type(DataType.name, "Ravi");
+    await settle();
+    bloc.add({ type: "submitData", beneficiaryId: null });
+    await flushMicrotasks();
+    expect(saves[0]!.details.toJson()).toEqual({
+      name: null,
+      nick_name: "Ravi",
+      instrument_type: "BANK_ACCOUNT",
+      account_number: "123456789",
+      ifsc: "ALDR0000001",
+      issuer_code: "ALDR",
+      phone_number: "+919876543210",
+      ifsc_user_input: true,
+    });
+  });
+
+  test("a submit inside the debounce saves what is on screen, not the shorter earlier value", async () => {
+    const { bloc, type, settle, saves } = form(newPayee(mandatoryBank));
+    await type(DataType.accountNumber, "123456789");
+    await type(DataType.ifsc, "RYEB0001234");
+    await type(DataType.name, "Ravi");
+    await settle();
+    await type(DataType.accountNumber, "1234567890");
+    bloc.add({ type: "submitData", beneficiaryId: null });
+    await flushMicrotasks();
+    expect(saves.map((s) => s.details.accountNumber)).toEqual(["1234567890"]);
+  });
+});
+
+describe("submit rule of the edit sheet", () => {
+  const payee = Benificiary.fromJson({
+    beneficiary_id: "b-1",
+    name: "RAVI KUMAR",
+    nick_name: "Ravi",
+    phone_number: "9876543210",
+  });
+  const edit = new AccountDetailsArguments({
+    flowtype: BankTransferFlowType.editBeneficiary,
+    beneficiaryDetails: payee,
+  });
+  test.each<[string, Partial<Record<DataType, string>>, boolean]>([
+    ["nothing changed", { phoneNumber: "9876543210" }, false],
+    ["phone cut to 9 digits", { phoneNumber: "987654321" }, false],
+    ["phone cleared", { phoneNumber: "" }, true],
+    ["another phone", { phoneNumber: "9000000000" }, true],
+    ["another name", { name: "Ravi K" }, true],
+  ])("%s", async (_, values, enabled) => {
+    const { bloc, type, settle } = form(edit);
+    for (const [key, value] of Object.entries(values)) await type(key as DataType, value);
+    await settle();
+    expect(bloc.state.submitButtomStatus).toBe(enabled);
+  });
+});
+
+describe("lookups by IFSC", () => {
+  const found = new BankData({
+    bankName: "Quill Bank",
+    code: "QUIL",
+    ifscPrefix: "QUIL",
+    isOnMainListing: false,
+  });
+
+  test("looked up at 4 and at 11 characters, not in between", async () => {
+    const { bloc, type, settle, bankAsks, pendingBanks } = form(
+      newPayee(null, BankTransferFlowType.searchViaIfsc),
+      { QUIL: found },
+    );
+    await type(DataType.ifsc, "QUI");
+    await settle();
+    await type(DataType.ifsc, "QUIL");
+    await settle();
+    pendingBanks.shift()!();
+    await flushMicrotasks();
+    expect(bloc.state.bankName).toBe("Quill Bank");
+    await type(DataType.ifsc, "QUIL0001");
+    await settle();
+    await type(DataType.ifsc, "QUIL0001234");
+    await settle();
+    expect(bankAsks).toEqual(["QUIL", "QUIL0001234"]);
+  });
+
+  test("below 4 characters the bank is cleared; a changed prefix resets it first", async () => {
+    const { bloc, type, settle, pendingBanks } = form(
+      newPayee(null, BankTransferFlowType.searchViaIfsc),
+      { QUIL: found },
+    );
+    await type(DataType.ifsc, "QUIL");
+    await settle();
+    pendingBanks.shift()!();
+    await flushMicrotasks();
+    await type(DataType.ifsc, "RUIL");
+    await settle();
+    expect(bloc.state.bankData?.ifscPrefix).toBe("RUIL");
+    expect(bloc.state.bankName).toBeNull();
+    await type(DataType.ifsc, "RU");
+    await settle();
+    expect(bloc.state.bankData?.equals(new BankData({ isOnMainListing: false }))).toBe(true);
+    expect(bloc.bankNameFetched).toBe(false);
+  });
+
+  test("a slow reply for an IFSC no longer typed is dropped", async () => {
+    const { bloc, type, settle, pendingBanks } = form(
+      newPayee(null, BankTransferFlowType.searchViaIfsc),
+      { QUIL: found },
+    );
+    await type(DataType.ifsc, "QUIL");
+    await settle();
+    await type(DataType.ifsc, "RYE");
+    await settle();
+    pendingBanks.shift()!();
+    await flushMicrotasks();
+    expect(bloc.state.bankName).toBeNull();
+    expect(bloc.issuerCode).toBeNull();
+  });
+
+  test("a verified name for an account number since changed is dropped", async () => {
+    const { bloc, type, settle, pendingNames, nameAsks } = form(newPayee(mandatoryBank));
+    await type(DataType.ifsc, "RYEB0001234");
+    await type(DataType.accountNumber, "123456789");
+    await settle();
+    await type(DataType.accountNumber, "1234567890");
+    await settle();
+    expect(nameAsks.map((r) => r.bankAccountNumber)).toEqual(["123456789", "1234567890"]);
+    pendingNames.shift()!("WRONG NAME");
+    await flushMicrotasks();
+    await settle();
+    expect(bloc.state.verifiedName).toBeNull();
+    pendingNames.shift()!("RIGHT NAME");
+    await flushMicrotasks();
+    await settle();
+    expect(bloc.state.verifiedName).toBe("RIGHT NAME");
+  });
+
+  test("an optional-IFSC bank asks the name with an empty IFSC but not a partial one", async () => {
+    const { type, settle, nameAsks } = form(newPayee(optionalBank));
+    await type(DataType.accountNumber, "123456789");
+    await settle();
+    await type(DataType.ifsc, "ALDR00");
+    await settle();
+    expect(nameAsks.map((r) => r.ifsc)).toEqual(["ALDR0000001"]);
+  });
+});
+
+describe("contact pick", () => {
+  test.each([
+    ["+91 98765-43210", "9876543210"],
+    ["12345", "12345"],
+  ])("%s gives %s", async (picked, expected) => {
+    const fake = fakeRepo();
+    const bloc = closedAfterTest(
+      new AccountDetailsBloc(newPayee(optionalBank), fake.repo, {
+        navigator: () => null,
+        pickContact: async () => ({ phoneNumber: picked }),
+      }),
+    );
+    bloc.add({ type: "pickContack" });
+    await flushMicrotasks();
+    expect(bloc.state.pickedPhoneNumber).toBe(expected);
+  });
+});

@@ -1,0 +1,199 @@
+import { type ReactNode, useState } from "react";
+import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { createPresentation } from "../../../arch/presentation";
+import { StringExtensions } from "../../../common/ext/string-extensions";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
+import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
+import { Ctas } from "../../../ui/cta/ctas";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { openMaterialBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
+import { AccountDetails } from "../account-details/account-details-page";
+import { BankTransferViewHost } from "../channel/view-host";
+import { AccountDetailsArguments } from "../models/account-details";
+import { BankTransferFlowType, type Benificiary } from "../models/benificiary";
+import { BenificiaryListingRepoImpl } from "../repository/benificiary-listing-repo";
+import { BenificiaryListingInstrumentation } from "../views/instrumentation";
+import {
+  BankLogo,
+  BankTransferPageSkeleton,
+  deeplinkSourceOf,
+  ellipsis,
+  Icon,
+  LINK_ATTRIBUTES,
+  SectionLabel,
+  text,
+} from "../views/page-parts";
+import { BenificiariesListingBloc } from "./benificiaries-listing-bloc";
+import {
+  BenificiaryListingPresentation,
+  type ItemDataVm,
+  type ItemListingEvents,
+  type ItemListingVm,
+} from "./listing-presentation";
+
+const Listing = createPresentation<ItemListingVm, unknown>("ItemListingVm");
+const RIGHT_ARROW = "assets/svg/pToP/right_chevron.svg";
+
+/** The edit sheet's payee: its phone number cut to the last ten characters. */
+export function editSheetPayee(payee: Benificiary | null): Benificiary | null {
+  if (!payee) return null;
+  const phone = payee.phoneNumber;
+  return phone == null ? payee : payee.withPhoneNumber(phone.slice(-10));
+}
+
+function ItemTile({ item, send }: { item: ItemDataVm; send: (e: ItemListingEvents) => void }) {
+  const [pattern] = useState(() => BgPickerHelper.instance.getRandomProfile());
+  const initials = StringExtensions.getInitials(item.title) ?? "";
+  return (
+    <li style={{ listStyle: "none", padding: "15px 30px" }}>
+      <DebounceGestureDetector
+        onTap={() => {
+          BankTransferViewHost.tapHaptic();
+          send({ type: "itemClick", id: item.id });
+        }}
+      >
+        <button
+          type="button"
+          data-testid="benificiary-row"
+          style={{
+            all: "unset",
+            boxSizing: "border-box",
+            width: "100%",
+            display: "flex",
+            alignItems: "flex-start",
+            cursor: "pointer",
+            gap: 20,
+          }}
+        >
+          <span style={{ width: 50, flex: "none" }}>
+            {initials && initials !== "?" ? (
+              <UxCamOccludeWrapper>
+                <LeadingInitialsWidget initials={initials} size={50} backgroundSvgPath={pattern} />
+              </UxCamOccludeWrapper>
+            ) : null}
+          </span>
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <UxCamOccludeWrapper>
+              <span style={{ ...text(13, 600), ...ellipsis(1), display: "block" }}>
+                {item.title}
+              </span>
+            </UxCamOccludeWrapper>
+            <UxCamOccludeWrapper>
+              <span style={{ display: "flex", alignItems: "center", marginTop: 4 }}>
+                {item.subtitleAssetUrl ? (
+                  <span style={{ marginRight: 5, display: "inline-flex" }}>
+                    <BankLogo url={item.subtitleAssetUrl} size={16} />
+                  </span>
+                ) : null}
+                <span
+                  style={{
+                    ...text(12, 600, { color: "rgba(13,13,13,0.5)" }),
+                    flex: 1,
+                    ...ellipsis(1),
+                  }}
+                >
+                  {item.subtitle ?? ""}
+                </span>
+                {item.showTrailingArrow ? <Icon path={RIGHT_ARROW} size={20} /> : null}
+              </span>
+            </UxCamOccludeWrapper>
+          </span>
+        </button>
+      </DebounceGestureDetector>
+      <div style={{ marginLeft: 60, marginTop: 2 }} data-testid="benificiary-view-details">
+        <Ctas
+          cta={item.bodyCta}
+          attributes={LINK_ATTRIBUTES}
+          onClick={() => send({ type: "bodyCtaClick", id: item.id, action: "view_details" })}
+        />
+      </div>
+    </li>
+  );
+}
+
+export function ItemListingView(): ReactNode {
+  const presentation = Listing.usePresentation();
+  const vm = Listing.useViewModel();
+  const send = (event: ItemListingEvents) => presentation.add(event);
+  return (
+    <BankTransferPageSkeleton
+      testId="bank-transfer-list"
+      onBack={() => send({ type: "backPress" })}
+      title={vm.type === "loaded" ? vm.screenTitle : null}
+    >
+      {vm.type === "loading" ? (
+        <div style={{ flex: 1, display: "flex" }}>
+          <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
+        </div>
+      ) : (
+        <div style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: 1 }}>
+          <SectionLabel label={vm.whiteBodyTitle} style={{ padding: "35px 30px 15px" }} />
+          <ul style={{ margin: 0, padding: 0, overflowY: "auto", flex: "0 1 auto" }}>
+            {vm.items.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the backend may repeat a payee id.
+              <ItemTile key={`${item.id}:${i}`} item={item} send={send} />
+            ))}
+          </ul>
+          <div style={{ padding: "20px 30px 50px" }} data-testid="add-new-benificiary">
+            <Ctas
+              cta={vm.primaryCta}
+              onClick={() => send({ type: "primaryCtaClick", action: vm.primaryCta.action })}
+            />
+          </div>
+        </div>
+      )}
+    </BankTransferPageSkeleton>
+  );
+}
+
+function ListingWithPresenter({ context }: { context: ViewContext }) {
+  const bloc = useReadBloc(BenificiariesListingBloc);
+  return (
+    <Listing.PresentationProvider
+      create={() =>
+        new BenificiaryListingPresentation(bloc, {
+          local: () => context.navigator,
+          openEditSheet: (effect) =>
+            openMaterialBottomSheet(
+              <AccountDetails
+                arguments={
+                  new AccountDetailsArguments({
+                    flowtype: BankTransferFlowType.editBeneficiary,
+                    beneficiaryDetails: editSheetPayee(effect.benificiary),
+                  })
+                }
+              />,
+              context,
+              { shouldShowBottomPadding: false },
+            ),
+        })
+      }
+    >
+      <ItemListingView />
+    </Listing.PresentationProvider>
+  );
+}
+
+export const BankTransferBuilder = {
+  /** "/p2p/bank_transfer": the saved payees; the argument is the deeplink's source text. */
+  getModule(context: ViewContext): ReactNode {
+    const deeplinkSource = deeplinkSourceOf(context);
+    return (
+      <BlocProvider
+        type={BenificiariesListingBloc}
+        create={() =>
+          new BenificiariesListingBloc(
+            new BenificiaryListingRepoImpl(),
+            deeplinkSource,
+            new BenificiaryListingInstrumentation(),
+          )
+        }
+      >
+        <ListingWithPresenter context={context} />
+      </BlocProvider>
+    );
+  },
+};

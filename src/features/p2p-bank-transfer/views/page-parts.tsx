@@ -1,0 +1,198 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { ModuleSvg } from "../../../ui/media";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import { fontStack, GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
+import { glintPalette } from "../../../ui/theme/palette";
+
+/** The info-blue links of the bank-transfer pages ("View details", "Remove"). */
+export const LINK_ATTRIBUTES = GlintoButtonAttributes.of({
+  fontSize: 14,
+  textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 600, color: glintPalette.glintInfoBlue }),
+});
+
+/** A route's argument as the deeplink's source: a text, else none. */
+export function deeplinkSourceOf(context: { route: { settings: { arguments?: unknown } } | null }) {
+  const args = context.route?.settings.arguments;
+  return typeof args === "string" ? args : null;
+}
+
+export const DENTON_STACK = fontStack(["Denton"]);
+export const BANK_FALLBACK_ICON = "assets/svg/ic_bank_fallback.svg";
+const BACK_ARROW = "assets/svg/ic_right_arrow_long.svg";
+
+/** A line of the bank-transfer pages' text. */
+export const text = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({
+  margin: 0,
+  fontFamily: GILROY_STACK,
+  fontSize: size,
+  fontWeight: weight,
+  color: "#0d0d0d",
+  ...extra,
+});
+
+export const ellipsis = (lines: number): CSSProperties =>
+  lines === 1
+    ? { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }
+    : {
+        display: "-webkit-box",
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: "vertical",
+        overflow: "hidden",
+      };
+
+/** One of the module's vector icons, drawn without a placeholder. */
+export function Icon({
+  path,
+  size,
+  height = size,
+  style,
+  color,
+}: {
+  path: string;
+  size: number;
+  height?: number;
+  style?: CSSProperties;
+  /** Paints the icon in one colour (as 0xAARRGGBB). */
+  color?: number;
+}): ReactNode {
+  return (
+    <span style={{ display: "inline-flex", flex: "none", ...style }}>
+      <ModuleSvg
+        url={path}
+        width={size}
+        height={height}
+        showDefaultPlaceholder={false}
+        primaryColor={color ?? null}
+      />
+    </span>
+  );
+}
+
+/** A network logo with the fallback bank icon while it loads, when it fails or is absent. */
+export function BankLogo({ url, size }: { url: string | null | undefined; size: number }) {
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  const fallback = !url || state !== "shown";
+  return (
+    <span style={{ position: "relative", width: size, height: size, display: "inline-flex" }}>
+      {fallback && <Icon path={BANK_FALLBACK_ICON} size={size} color={0xff0d0d0d} />}
+      {url && state !== "failed" && (
+        <img
+          src={url}
+          alt=""
+          width={size}
+          height={size}
+          onLoad={() => setState("shown")}
+          onError={() => setState("failed")}
+          style={{
+            position: "absolute",
+            inset: 0,
+            objectFit: "cover",
+            visibility: state === "shown" ? "visible" : "hidden",
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The round bank logo of the grid and the form. */
+export function BankIconCircularWidget({
+  logoUrl,
+  size = 66,
+}: {
+  logoUrl: string | null;
+  size?: number;
+}) {
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        width: size,
+        height: size,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        border: "0.5px solid rgba(0,0,0,0.3)",
+        background: "#ffffff",
+        padding: 15,
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "hidden",
+      }}
+    >
+      <BankLogo url={logoUrl} size={size - 30} />
+    </span>
+  );
+}
+
+/** The white page of the bank-transfer and self-transfer screens: back arrow, title, body. */
+export function BankTransferPageSkeleton({
+  children,
+  onBack,
+  title,
+  testId,
+}: {
+  children: ReactNode;
+  onBack: () => void;
+  title?: string | null;
+  testId?: string;
+}): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#ffffff",
+        paddingTop: "env(safe-area-inset-top)",
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ padding: "20px 30px 0" }}>
+        <DebounceGestureDetector onTap={onBack}>
+          <button
+            type="button"
+            aria-label="Back"
+            data-testid="bank-transfer-back"
+            // The field keeps the focus, so the page can tell that the keyboard is up.
+            onMouseDown={(e) => e.preventDefault()}
+            style={{
+              all: "unset",
+              cursor: "pointer",
+              display: "inline-flex",
+              minWidth: 44,
+              minHeight: 44,
+              alignItems: "center",
+            }}
+          >
+            <Icon path={BACK_ARROW} size={30} style={{ transform: "rotate(180deg)" }} />
+          </button>
+        </DebounceGestureDetector>
+        {title ? (
+          <h1
+            style={{
+              ...text(24, 400, { fontFamily: DENTON_STACK, marginTop: 16, whiteSpace: "pre-line" }),
+              ...ellipsis(2),
+            }}
+          >
+            {title}
+          </h1>
+        ) : null}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The small bold caps heading of a section. */
+export function SectionLabel({ label, style }: { label: string; style?: CSSProperties }) {
+  return (
+    <p style={text(11, 700, { letterSpacing: 2, color: "rgba(13,13,13,0.5)", ...style })}>
+      {label}
+    </p>
+  );
+}
