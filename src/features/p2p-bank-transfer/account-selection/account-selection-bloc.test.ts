@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { useHostTransport } from "../../../host/bridge";
@@ -171,11 +171,13 @@ describe("balances", () => {
     const s = selection("deeplink", { balance: async () => response });
     await s.push([A, D]);
     s.bloc.add({ type: "checkBalance", source: "transferFrom", id: "A" });
-    await flushMicrotasks();
-    const rows = [
-      ...s.selected().transferFrom.bankItems,
-      ...s.selected().transferTo.bankItems,
-    ].filter((r) => idOf(r) === "A");
+    const rowsOfA = () =>
+      [...s.selected().transferFrom.bankItems, ...s.selected().transferTo.bankItems].filter(
+        (r) => idOf(r) === "A",
+      );
+    // The first check may wait for the alert sheet's code to load.
+    await vi.waitFor(() => expect(rowsOfA().every((r) => r.checkingBalance === false)).toBe(true));
+    const rows = rowsOfA();
     expect(rows.map((r) => [r.balance, r.checkingBalance])).toEqual([
       [balance, false],
       [balance, false],
