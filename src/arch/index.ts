@@ -46,6 +46,7 @@ export {
   PresentationWrapper,
 } from "./presentation";
 export {
+  asZod,
   type FieldForm,
   type FieldReader,
   type Fields,

@@ -4,6 +4,8 @@ import { z } from "zod/mini";
 // biome-ignore lint/suspicious/noExplicitAny: a reader of any input.
 export type FieldReader<T = unknown> = z.ZodMiniType<T, any>;
 
+import type { Schema } from "./schema";
+
 export type { Schema } from "./schema";
 
 /** The first issue of a failed read as one line: what was read, the problem and the key. */
@@ -41,12 +43,46 @@ export function thrownIssue(error: unknown, input: unknown) {
 
 /** A record class: its reader, and its instances' type through its prototype. */
 interface RecordType<T> {
-  readonly reader: FieldReader;
+  readonly reader: FieldReader | Schema<unknown>;
   readonly prototype: T;
 }
 
+const asZodReaders = new WeakMap<object, FieldReader>();
+
+/** A reader as zod: a plain one (a zod-free record's) is run inside a transform. */
+export function asZod<T>(reader: FieldReader<T> | Schema<T>): FieldReader<T> {
+  if ("_zod" in reader) return reader;
+  let own = asZodReaders.get(reader);
+  if (!own) {
+    // Optional, so an absent key reaches the reader as undefined, as `read.by` does.
+    own = z.pipe(
+      z.optional(z.unknown()),
+      z.transform((value, ctx) => {
+        const result = reader["~standard"].validate(value);
+        if (result instanceof Promise) {
+          ctx.issues.push({
+            code: "custom",
+            message: "the reader is not synchronous",
+            input: value,
+          });
+          return z.NEVER;
+        }
+        if (!result.issues) return result.value;
+        const issue = result.issues[0];
+        const carried = (issue as { params?: { error?: unknown } } | undefined)?.params?.error;
+        ctx.issues.push(
+          thrownIssue(carried ?? new TypeError(issue?.message ?? "invalid value"), value),
+        );
+        return z.NEVER;
+      }),
+    );
+    asZodReaders.set(reader, own);
+  }
+  return own as FieldReader<T>;
+}
+
 function itemReader<T>(item: RecordType<T> | FieldReader<T>): FieldReader<T> {
-  return ("reader" in item ? item.reader : item) as FieldReader<T>;
+  return asZod(("reader" in item ? item.reader : item) as FieldReader<T>);
 }
 
 export const read = {
@@ -82,7 +118,7 @@ export const read = {
   ),
   /** A nested record, or null when absent. */
   optRecord<T>(type: RecordType<T>): FieldReader<T | null | undefined> {
-    return z.nullish(type.reader as FieldReader<T>);
+    return z.nullish(asZod(type.reader as FieldReader<T>));
   },
   /** A list of nested records (or of values of a reader), or null when absent. */
   optList<T>(item: RecordType<T> | FieldReader<T>): FieldReader<readonly T[] | null | undefined> {

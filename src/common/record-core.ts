@@ -317,7 +317,12 @@ export function plainRecord<
       const key = keys[i] as string;
       const reader = shape[field] as AnyReader;
       const read = readWith(reader, wire[key]);
-      if (!read.ok) throw new TypeError(`${name}.fromJson: ${read.problem} at "${key}"`);
+      if (!read.ok) {
+        // An error that is not about types (an unknown enumeration word) is thrown as it is.
+        const carried = read.carried;
+        if (carried instanceof Error && !(carried instanceof TypeError)) throw carried;
+        throw new TypeError(`${name}.fromJson: ${read.problem} at "${key}"`);
+      }
       fields[field] = read.value;
     }
     return fields;
@@ -333,9 +338,8 @@ export function plainRecord<
             try {
               return { value: read(value) };
             } catch (error) {
-              return {
-                issues: [{ message: error instanceof Error ? error.message : String(error) }],
-              };
+              const message = error instanceof Error ? error.message : String(error);
+              return { issues: [{ message, params: { error } }] };
             }
           },
         },

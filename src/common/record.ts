@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
-import { type FieldReader, readFailure, thrownIssue } from "./readers";
+import { asZod, type FieldReader, readFailure, thrownIssue } from "./readers";
 import {
+  type AnyShape,
   declareRecord,
   type FieldForm,
   type RecordOf,
@@ -9,7 +10,7 @@ import {
   setForm,
 } from "./record-core";
 
-export { type FieldReader, read, readFailure } from "./readers";
+export { asZod, type FieldReader, read, readFailure } from "./readers";
 export {
   type Copyable,
   type FieldForm,
@@ -26,7 +27,8 @@ export {
   show,
   withoutReader,
 } from "./record-core";
-export type Shape = Record<string, FieldReader>;
+/** Field readers: zod schemas, or the plain readers of zod-free records. */
+export type Shape = AnyShape;
 
 export interface RecordClass<
   N extends string,
@@ -64,7 +66,9 @@ export function record<
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
   const type = declareRecord(name, shape, options, (names, keys) => {
-    const wire = z.object(Object.fromEntries(names.map((field, i) => [keys[i], shape[field]])));
+    const wire = z.object(
+      Object.fromEntries(names.map((field, i) => [keys[i], asZod(shape[field] as FieldReader)])),
+    );
     return (json) => {
       const result = wire.safeParse(json);
       if (!result.success) throw readFailure(name, result.error);

@@ -22,7 +22,8 @@ export type SchemaResult<T> =
     };
 
 export type Read<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: string };
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly problem: string; readonly carried?: unknown };
 
 /** `value` read by `schema`, or the text of why it cannot be (first issue, with its key). */
 export function readWith<T>(schema: Schema<T>, value: unknown): Read<T> {
@@ -32,7 +33,9 @@ export function readWith<T>(schema: Schema<T>, value: unknown): Read<T> {
   const issue = result.issues[0];
   const path = (issue?.path ?? []).map((p) => String(typeof p === "object" ? p.key : p));
   const where = path.length > 0 ? ` at "${path.join(".")}"` : "";
-  return { ok: false, problem: `${issue?.message ?? "invalid value"}${where}` };
+  // A reader that threw may carry what it threw, for the caller to throw as it is.
+  const carried = (issue as { params?: { error?: unknown } } | undefined)?.params?.error;
+  return { ok: false, problem: `${issue?.message ?? "invalid value"}${where}`, carried };
 }
 
 /** A reader from a check: the value itself when `accepts` it, else the issue `expected`. */

@@ -91,9 +91,13 @@ describe("the route table", () => {
 
   test.each(kolvRoutes.filter((r) => r.placeholder).map((r) => r.name))(
     "%s opens a placeholder that names it",
-    (name) => {
-      render(<KolvModule route={name} />);
-      expect(screen.getByTestId("placeholder-screen").dataset.placeholderRoute).toBe(name);
+    async (name) => {
+      // The placeholder is a chunk of its own, loaded on the first such route.
+      await act(async () => {
+        render(<KolvModule route={name} />);
+      });
+      const page = await screen.findByTestId("placeholder-screen", {}, { timeout: 10_000 });
+      expect(page.dataset.placeholderRoute).toBe(name);
       expect(screen.getByText(name)).toBeTruthy();
     },
   );

@@ -5,7 +5,6 @@ import { type RouteBuilder, RouteObserver } from "../toolkit/navigator";
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
 import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
 import { type FeatureChunk, featureChunk, lazyRoute, type PreloadableRoute } from "./lazy-route";
-import { PlaceholderScreen } from "./placeholder-screen";
 import { KolvRouteHandler } from "./vesk-dummy-home";
 
 /** One named route of the module. */
@@ -22,6 +21,9 @@ function own(name: string, builder: RouteBuilder): KolvRoute {
   return { name, feature: null, builder, placeholder: false };
 }
 
+// The placeholder page is a chunk of its own: no entry's first screen needs it.
+const placeholderChunk = featureChunk(() => import("./placeholder-screen"));
+
 /**
  * A route without its screen: it opens a placeholder that names it. A screen's route is
  * `built(name, feature, lazyRoute(() => import("../features/<feature>"), (f) => f.Builder.getModule))`.
@@ -30,9 +32,9 @@ function planned(name: string, feature: string | null): KolvRoute {
   return {
     name,
     feature,
-    builder: (context) => (
+    builder: lazyRoute(placeholderChunk, ({ PlaceholderScreen }) => (context) => (
       <PlaceholderScreen route={name} args={context.route?.settings.arguments} />
-    ),
+    )),
     placeholder: true,
   };
 }

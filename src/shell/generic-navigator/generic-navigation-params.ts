@@ -1,5 +1,6 @@
 import { z } from "zod/mini";
-import { type JsonObject, readJson } from "../../ui/models/json";
+import type { JsonObject } from "../../ui/models/json";
+import { readJson } from "../../ui/models/json-readers";
 
 type NavigationName = "push" | "pushReplacement";
 

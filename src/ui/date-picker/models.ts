@@ -1,7 +1,8 @@
 import { z } from "zod/mini";
 import { read, record, withForm } from "../../arch/record";
 import { Asset } from "../models/asset";
-import { absentAs, isJsonObject, readWord } from "../models/json";
+import { isJsonObject, readWord } from "../models/json";
+import { absentAs } from "../models/json-readers";
 import type { NestedModel, NestedReader } from "../models/nested-json";
 import { ConfirmationBottomSheetData } from "../sheets/kinds/confirmation-sheet-data";
 

@@ -1,7 +1,8 @@
 import { z } from "zod/mini";
-import { read, record, withoutReader } from "../../arch/record";
+import { asZod, read, record, withoutReader } from "../../arch/record";
 import type { TextInputFormatter } from "../../common/ext/input-formatters";
-import { absentAs, isJsonObject, json, readJson, readWord } from "../models/json";
+import { isJsonObject, readWord } from "../models/json";
+import { absentAs, json, readJson } from "../models/json-readers";
 import { TemplateCta } from "../models/template-cta";
 
 /** The page kinds; `unknown` is what a reader gives for a kind this module cannot draw. */
@@ -56,7 +57,7 @@ export class FormPageDataBottomSheet extends record("FormPageDataBottomSheet", {
   title: read.optText,
   options: read.optList(FormBottomSheetOption),
   /** Null elements stay in place. */
-  cta: read.optList(z.nullable(TemplateCta.reader)),
+  cta: read.optList(z.nullable(asZod(TemplateCta.reader))),
 }) {}
 
 /** What the owner adds to a page read from JSON: the rules that JSON cannot carry. */

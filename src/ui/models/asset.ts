@@ -1,4 +1,4 @@
-import { read, record } from "../../arch/record";
+import { read, record } from "../../arch/plain-record";
 import { modelRead } from "./json";
 
 /** The kind of file an asset is; the member is its own JSON word. */

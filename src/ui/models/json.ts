@@ -1,7 +1,5 @@
-import { z } from "zod/mini";
-import type { $ZodType, output } from "zod/v4/core";
 import { ArgumentError } from "../../arch/errors";
-import { type FieldForm, type FieldReader, read, withForm } from "../../arch/record";
+import { type FieldForm, type FieldReader, read, withForm } from "../../arch/plain-record";
 import type { Color } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
 
@@ -10,44 +8,6 @@ export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** `schema`, where an absent key and a JSON null both read as `fallback`. */
-export function absentAs<T, F>(schema: z.ZodMiniType<T>, fallback: F) {
-  return z.pipe(
-    z.nullish(schema),
-    z.transform((v: T | null | undefined) => v ?? fallback),
-  );
-}
-
-/** Field schemas of the model readers: an absent key and a JSON null read alike. */
-export const json = {
-  /** A text; absent gives the empty text. */
-  text: absentAs(z.string(), ""),
-  /** A text, or null when absent. */
-  optText: absentAs(z.string(), null),
-  /** A boolean; absent gives false. */
-  flag: absentAs(z.boolean(), false),
-  /** A boolean, or null when absent. */
-  optFlag: absentAs(z.boolean(), null),
-  /** Any JSON number, or null when absent. */
-  optNumber: absentAs(z.number(), null),
-  /** A JSON object kept whole (its keys are another reader's business), or null when absent. */
-  optObject: absentAs(z.custom<JsonObject>(isJsonObject, { message: "expected object" }), null),
-  /** Anything; the model checks it itself (enumeration words). */
-  raw: z.optional(z.unknown()),
-};
-
-/**
- * Reads `value` with `schema`. A value of the wrong JSON type fails with a `TypeError` that
- * names the model and the key.
- */
-export function readJson<S extends $ZodType>(model: string, schema: S, value: unknown): output<S> {
-  const result = z.safeParse(schema, value);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join(".")}"` : "";
-  throw new TypeError(`${model}.fromJson: ${issue?.message ?? "invalid JSON"}${where}`);
 }
 
 /**
@@ -167,10 +127,12 @@ export const colorForm: FieldForm<Color> & FieldForm<Color | null> = {
 export const modelRead = {
   /** Hex colour text, written back as eight hex digits; a text that is no colour gives none. */
   color: withForm<Color | null>(
-    z.pipe(
-      z.nullish(z.string()),
-      z.transform((text) => ColorUtils.hexToColor(text)),
-    ),
+    read.by((text) => {
+      if (text !== null && text !== undefined && typeof text !== "string") {
+        throw new TypeError(`expected string, received ${typeof text}`);
+      }
+      return ColorUtils.hexToColor(text);
+    }),
     colorForm,
   ),
   /** A JSON object kept whole, or null; the record keeps and writes its own copy. */
@@ -179,7 +141,9 @@ export const modelRead = {
     write: (object) => (object ? structuredClone(object) : null),
   }),
   /** A list read by `reader`; the record keeps its own frozen copy. */
-  ownList<T>(reader: FieldReader<readonly T[] | null | undefined>) {
+  ownList<T>(
+    reader: FieldReader<readonly T[] | null | undefined> | FieldReader<readonly T[] | null>,
+  ) {
     return withForm(reader, { take: (list) => (list ? Object.freeze([...list]) : null) });
   },
   /** A real number shown with ".0" on integral values, or null when absent. */

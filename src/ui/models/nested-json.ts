@@ -1,4 +1,4 @@
-import { read, record, withForm, withoutReader } from "../../arch/record";
+import { read, record, withForm, withoutReader } from "../../arch/plain-record";
 import type { JsonObject } from "./json";
 
 /** A record nested in a model that writes itself back and compares by value. */

@@ -1,5 +1,4 @@
-import { z } from "zod/mini";
-import { read, record } from "../../arch/record";
+import { read, record } from "../../arch/plain-record";
 import { Asset } from "./asset";
 import { isJsonObject } from "./json";
 import { JsonObjectModel, type NestedReader } from "./nested-json";
@@ -47,10 +46,7 @@ export const templateCtaNestedReaders: {
 
 /** A nested sheet record, read by its reader in `templateCtaNestedReaders`. */
 const nestedSheet = (which: keyof typeof templateCtaNestedReaders) =>
-  z.pipe(
-    read.optObject,
-    z.transform((object) => (object ? templateCtaNestedReaders[which](object) : null)),
-  );
+  read.map(read.optObject, (object) => (object ? templateCtaNestedReaders[which](object) : null));
 
 /** The server's button descriptor: its look and what a tap does. */
 export class TemplateCta extends record(

@@ -1,4 +1,4 @@
-import { read, record } from "../../arch/record";
+import { read, record } from "../../arch/plain-record";
 import { Asset } from "../models/asset";
 import { TemplateCta } from "../models/template-cta";
 

@@ -1,7 +1,8 @@
 import { z } from "zod/mini";
 import { safeFuture } from "../../../common/safe";
 import { NetworkManager } from "../../../host/network-manager";
-import { type JsonObject, json, readJson } from "../../../ui/models/json";
+import type { JsonObject } from "../../../ui/models/json";
+import { json, readJson } from "../../../ui/models/json-readers";
 
 export const CONSENT_PATH = "/travune/v1/user-consents";
 export const CONSENT_POST_PATH = "/travune/v1/user-consents/contact";

@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 
 /** The host's answer to a new custom UPI ID. */
 export class CreateVpaResponse extends record("CreateVpaResponse", {

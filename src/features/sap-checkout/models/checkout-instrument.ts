@@ -1,5 +1,4 @@
-import { z } from "zod/mini";
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { isJsonObject, modelRead } from "../../../ui/models/json";
 import { fields } from "../../../ui/models/shared/fields";
 
@@ -16,7 +15,7 @@ export class Mcc extends record(
   "Mcc",
   {
     shouldCheckMerchant: read.flag,
-    ineligibleMccList: modelRead.ownList(z.nullish(z.array(z.nullable(z.string())))),
+    ineligibleMccList: modelRead.ownList(read.optList(read.optText)),
     disableBanner: read.optRecord(DisableBanner),
   },
   { defaults: { shouldCheckMerchant: false } },

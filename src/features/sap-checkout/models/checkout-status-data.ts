@@ -1,4 +1,4 @@
-import { read, record, withForm } from "../../../arch/record";
+import { read, record, withForm } from "../../../arch/plain-record";
 import { fields } from "../../../ui/models/shared/fields";
 
 /** A payment's status as the host's checkout reports it. */

@@ -1,4 +1,4 @@
-import { only, read, record } from "../../../arch/record";
+import { only, read, record } from "../../../arch/plain-record";
 import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { ZoomLevelModel } from "../skins/skin-models";
 

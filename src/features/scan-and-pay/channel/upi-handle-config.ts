@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { modelRead } from "../../../ui/models/json";
 
 /** One known payee handle and the name to show for its payees when none is known. */

@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { readJson } from "../../../ui/models/json";
+import { readJson } from "../../../ui/models/json-readers";
 
 const schema = z.object({ custom_vpa_suggestions: z.array(z.string()) });
 

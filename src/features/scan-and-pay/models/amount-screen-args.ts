@@ -1,4 +1,4 @@
-import { read, record, withForm } from "../../../arch/record";
+import { read, record, withForm } from "../../../arch/plain-record";
 import type { UpiAccount } from "../../../host/hostapi/data-classes";
 import type { JsonObject } from "../../../ui/models/json";
 import type { NestedModel } from "../../../ui/models/nested-json";

@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 import { orderTypeField } from "./order-type";
 

@@ -1,4 +1,4 @@
-import { read, withForm } from "../../../arch/record";
+import { read, withForm } from "../../../arch/plain-record";
 import { enumText } from "../../../common/enum-text";
 
 /** The kind of an order, as the amount screen creates or pays it. */

@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 
 /** What a pay tap hands to the amount screen's state holder. */

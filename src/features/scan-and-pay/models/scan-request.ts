@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { modelRead } from "../../../ui/models/json";
 import { orderTypeField } from "./order-type";
 

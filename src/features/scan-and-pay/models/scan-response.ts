@@ -1,5 +1,4 @@
-import { z } from "zod/mini";
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { Asset } from "../../../ui/models/asset";
 import { modelRead } from "../../../ui/models/json";
 import { TemplateCta } from "../../../ui/models/template-cta";
@@ -85,7 +84,7 @@ export type ScanResponseFields = ConstructorParameters<typeof ScanResponse>[0];
 
 // ---- the error body of a failed resolution ----
 
-const requiredText = z.string({ error: "expected text" });
+const requiredText = read.string("expected text");
 
 /** The body of a failed payee resolution; every key must be a text. */
 export class ScanErrorResponse extends record("ScanErrorResponse", {

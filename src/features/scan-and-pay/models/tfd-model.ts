@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { MoreInfoData, type MoreInfoItem } from "../../../ui/models/shared/more-info";
 
 /** The "more info" data of scan and pay, handed to the amount screen. Written, never read. */

@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { Asset } from "../../../ui/models/asset";
 import { MoreInfoItem } from "../../../ui/models/shared/more-info";
 import { TemplateCta } from "../../../ui/models/template-cta";

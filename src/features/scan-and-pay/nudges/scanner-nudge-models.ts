@@ -1,5 +1,4 @@
-import { z } from "zod/mini";
-import { read, record, withForm } from "../../../arch/record";
+import { read, record, withForm } from "../../../arch/plain-record";
 import { enumText } from "../../../common/enum-text";
 import { Asset } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
@@ -77,7 +76,7 @@ export const scannerCutoutAssetTypeText =
 
 /** The animation drawn around the scan window; frame numbers are real numbers. */
 export class ScannerCutoutAsset extends record("ScannerCutoutAsset", {
-  type: z.nullish(z.enum(["rive", "lottie"])),
+  type: read.oneOf(["rive", "lottie"]),
   id: read.optText,
   url: read.optText,
   aspectRatio: read.optNumber,

@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { isJsonObject, type JsonObject } from "../../../ui/models/json";
 
 export const ROOT_ARGS_TYPE_KEY = "builder_route_args_type";

@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { SnpNudgeBottomSheetData } from "../../../ui/models/shared";
 import type {

@@ -1,4 +1,4 @@
-import { only, read, record } from "../../../arch/record";
+import { only, read, record } from "../../../arch/plain-record";
 import type { ScanParsedModel } from "../../../common/scan/scan-parsed-model";
 import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import type { ViewContext } from "../../../toolkit/navigator";

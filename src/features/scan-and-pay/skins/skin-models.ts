@@ -1,5 +1,4 @@
-import { z } from "zod/mini";
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { MoreInfoData, SnpNudgeBottomSheetData } from "../../../ui/models/shared";
 
 /** A decorative background with its live window in epoch milliseconds. */
@@ -33,8 +32,8 @@ export class SkinsResponse extends record("SkinsResponse", {
 
 /** One zoom step: the button label and the zoom as a percentage of the camera's range. */
 export class ZoomLevelModel extends record("ZoomLevelModel", {
-  text: z.string(),
-  value: z.number(),
+  text: read.string(),
+  value: read.number,
 }) {
   constructor(text: string, value: number) {
     super({ text, value });
@@ -42,7 +41,7 @@ export class ZoomLevelModel extends record("ZoomLevelModel", {
 }
 
 export class ZoomLevelsModel extends record("ZoomLevelsModel", {
-  zoomLevels: z.readonly(z.array(ZoomLevelModel.reader)),
+  zoomLevels: read.array(ZoomLevelModel),
 }) {
   constructor(zoomLevels: readonly ZoomLevelModel[]) {
     super({ zoomLevels });

@@ -1,5 +1,6 @@
 import { z } from "zod/mini";
-import { absentAs, isJsonObject, type JsonObject, json, readJson, readWord } from "../json";
+import { isJsonObject, type JsonObject, readWord } from "../json";
+import { absentAs, json, readJson } from "../json-readers";
 import { TemplateCta } from "../template-cta";
 
 export const SortConfigType = { asc: "asc", desc: "desc", random: "random" } as const;

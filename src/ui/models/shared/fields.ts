@@ -1,17 +1,16 @@
-import { z } from "zod/mini";
 import { ArgumentError } from "../../../arch/errors";
-import { type FieldReader, read, withForm } from "../../../arch/record";
+import { type FieldReader, read, withForm } from "../../../arch/plain-record";
 import { Asset } from "../asset";
-import { absentAs, isJsonObject } from "../json";
+import { isJsonObject } from "../json";
 
 /** Field schemas the shared models add to the common ones. */
 export const fields = {
   /** An integral JSON number (3.0 reads as 3), or null when absent. */
-  optInt: absentAs(z.int(), null),
+  optInt: read.optInt,
   /** An array, or null when absent; its elements are checked by the model. */
-  optArray: absentAs(z.array(z.unknown()), null),
+  optArray: read.optList(read.any<unknown>()),
   /** A list of texts, or null when absent. */
-  optTexts: absentAs(z.array(z.string()), null),
+  optTexts: read.optList(read.string()),
   /** A member by its JSON word (`readMember`), written back as that word. */
   member<M extends string, F extends M | null>(
     words: Readonly<Record<M, string>>,

@@ -1,13 +1,11 @@
-import { z } from "zod/mini";
-import { read, record, withForm } from "../../../arch/record";
+import { read, record, withForm } from "../../../arch/plain-record";
 import { fields } from "./fields";
 import { sapCtaActionWords } from "./sap-cta-action";
 import { SnpNudgeBottomSheetData } from "./snp-nudge-bottom-sheet-data";
 
 /** Any JSON value, kept as read: a copy of it, so it cannot change under the record. */
-const anyJson = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((value) => (value === undefined ? null : structuredClone(value))),
+const anyJson = read.map(read.any<unknown>(), (value) =>
+  value === undefined ? null : structuredClone(value),
 );
 
 /** One row of a "more info" list; the feature acts on its action or links. */

@@ -1,5 +1,6 @@
 import { z } from "zod/mini";
-import { type JsonObject, json, readJson } from "../../models/json";
+import type { JsonObject } from "../../models/json";
+import { json, readJson } from "../../models/json-readers";
 
 const schema = z.object({
   x_label: json.text,

@@ -1,4 +1,4 @@
-import { read, record, withForm } from "../../../arch/record";
+import { read, record, withForm } from "../../../arch/plain-record";
 import type { Color } from "../../color/color";
 import { colorForm } from "../../models/json";
 

@@ -1,4 +1,4 @@
-import { read, record, withForm } from "../../../../arch/record";
+import { read, record, withForm } from "../../../../arch/plain-record";
 import { isJsonObject } from "../../../../ui/models/json";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 
