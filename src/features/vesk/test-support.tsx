@@ -99,22 +99,7 @@ export function Page({ children }: { children: ReactNode }): ReactNode {
   return <div>{children}</div>;
 }
 
-/** A press and release at the text, then time for the button's press cycle on the fake clock. */
-export async function press(
-  time: { advance(ms: number): void },
-  text: string,
-  ms = 300,
-): Promise<void> {
-  const target = screen.getByText(text);
-  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
-  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
-  await act(async () => {
-    for (let t = 0; t < ms; t += 10) {
-      time.advance(10);
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    }
-  });
-}
+export { press } from "../../toolkit/navigator/test-support";
 
 /** A click at the text, as a tap on a plain tap detector arrives. */
 export async function tap(time: { advance(ms: number): void }, text: string): Promise<void> {

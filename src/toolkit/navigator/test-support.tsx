@@ -21,6 +21,23 @@ export async function pressText(label: string, settle: () => Promise<unknown>): 
   await settle();
 }
 
+/** A press and release at the text, then time for the button's press cycle on the fake clock. */
+export async function press(
+  time: { advance(ms: number): void },
+  text: string,
+  ms = 300,
+): Promise<void> {
+  const target = screen.getByText(text);
+  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
+  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
+  await act(async () => {
+    for (let t = 0; t < ms; t += 10) {
+      time.advance(10);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    }
+  });
+}
+
 /** Runs every test of the file on a fake clock with a ticker driven by it; returns the clock. */
 export function fakeTime(): { clock: FakeClock; advance(ms: number): void } {
   const time = {

@@ -1,4 +1,3 @@
-import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { AppState } from "../../../host/app-state";
@@ -58,19 +57,4 @@ export function upinTestHost(): UpinTestHost {
   return self;
 }
 
-/** A press and release at the text, then time for the button's press cycle on the fake clock. */
-export async function press(
-  time: { advance(ms: number): void },
-  text: string,
-  ms = 300,
-): Promise<void> {
-  const target = screen.getByText(text);
-  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
-  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
-  await act(async () => {
-    for (let t = 0; t < ms; t += 10) {
-      time.advance(10);
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    }
-  });
-}
+export { press } from "../../../toolkit/navigator/test-support";

@@ -59,8 +59,7 @@ function asMapperException(error: unknown): unknown {
   let message: string;
   if (error instanceof MissingPluginException) message = error.message;
   else if (error instanceof PlatformException) message = detailsText(error.details);
-  else if (error instanceof Error)
-    message = error instanceof TypeError ? String(error) : String(error);
+  else if (error instanceof Error) message = String(error);
   else return error;
   const converted = new UpiNumberMapperException(message);
   converted.stack = error.stack;
