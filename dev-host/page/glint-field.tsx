@@ -13,6 +13,7 @@ import {
   glintPlayUis,
 } from "../channels/glint";
 import type { SimulatedHost } from "../simulated-host";
+import { type ChoiceOptions, ChoiceSelects } from "./choice-selects";
 
 type Choices = {
   game: GlintGameChoice;
@@ -22,7 +23,7 @@ type Choices = {
   onboarding: GlintOnboardingChoice;
 };
 
-const options: { [K in keyof Choices]: { label: string; values: Choices[K][] } } = {
+const options: ChoiceOptions<Choices> = {
   game: { label: '"get_game_data"', values: Object.keys(glintGames) as GlintGameChoice[] },
   playUi: { label: "play-ui reply", values: Object.keys(glintPlayUis) as GlintPlayUiChoice[] },
   play: { label: "play reply", values: Object.keys(glintPlays) as GlintPlayChoice[] },
@@ -56,23 +57,7 @@ export function GlintField({ host }: { host: SimulatedHost }) {
   return (
     <section className="dev-group" data-testid="glint-field">
       <p className="dev-hint">Glint game ("glintGame"):</p>
-      {(Object.keys(options) as (keyof Choices)[]).map((key) => (
-        <div key={key}>
-          <label htmlFor={`glint-${key}-select`}>{options[key].label}</label>
-          <select
-            id={`glint-${key}-select`}
-            data-testid={`glint-${key}-select`}
-            value={choices[key]}
-            onChange={(e) => choose(key, e.target.value as never)}
-          >
-            {options[key].values.map((v) => (
-              <option key={v} value={v}>
-                {v}
-              </option>
-            ))}
-          </select>
-        </div>
-      ))}
+      <ChoiceSelects prefix="glint" options={options} values={choices} onChoose={choose} />
       {(["brand", "friend"] as const).map((key) => (
         <div key={key}>
           <label htmlFor={`glint-${key}-flag`}>{key} coach-marks shown</label>

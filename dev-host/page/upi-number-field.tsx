@@ -9,8 +9,9 @@ import {
   upinReactivates,
 } from "../channels/upi-number";
 import type { SimulatedHost } from "../simulated-host";
+import { type ChoiceOptions, ChoiceSelects } from "./choice-selects";
 
-const options: { [K in keyof UpinValues]: { label: string; values: UpinValues[K][] } } = {
+const options: ChoiceOptions<UpinValues> = {
   headers: {
     label: '"get_dravo_common_headers"',
     values: Object.keys(upinHeaders) as UpinValues["headers"][],
@@ -35,23 +36,7 @@ export function UpiNumberField({ host }: { host: SimulatedHost }) {
   return (
     <section className="dev-group" data-testid="upi-number-field">
       <p className="dev-hint">UPI numbers ("upiNumberMapper"):</p>
-      {(Object.keys(options) as (keyof UpinValues)[]).map((key) => (
-        <div key={key}>
-          <label htmlFor={`upin-${key}-select`}>{options[key].label}</label>
-          <select
-            id={`upin-${key}-select`}
-            data-testid={`upin-${key}-select`}
-            value={values[key]}
-            onChange={(e) => choose(key, e.target.value as never)}
-          >
-            {options[key].values.map((v) => (
-              <option key={v} value={v}>
-                {v}
-              </option>
-            ))}
-          </select>
-        </div>
-      ))}
+      <ChoiceSelects prefix="upin" options={options} values={values} onChoose={choose} />
     </section>
   );
 }
