@@ -45,6 +45,7 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/root/host-calls/checkout-error-sheet.ts",
   "src/ui/sheets/index.ts",
   "src/features/scan-and-pay/nudges/scanner-nudge-views.tsx",
+  "src/features/scan-and-pay/skins/skin-top-section.tsx",
   "src/shell/deeplinks/deeplink-data.ts",
   "node_modules/lottie-web/build/player/esm/lottie_light.min.js",
   "node_modules/@rive-app/canvas-lite/rive.js",
