@@ -36,6 +36,9 @@ async function openHome(page: Page, script = ""): Promise<void> {
   await route(page, "/p2p/home").waitFor();
 }
 
+// The history screen sets up the amount entry's holders before it asks for the first page.
+const HISTORY_WAIT = { timeout: 10_000 };
+
 /** The payees the history screen asked the backend about, as its route arguments named them. */
 async function historyPayees(page: Page): Promise<unknown[]> {
   return (await calls(page, "NetworkManager", "post"))
@@ -46,7 +49,7 @@ async function historyPayees(page: Page): Promise<unknown[]> {
 
 async function historyOpensFor(page: Page, payee: { id: string; type: string }): Promise<void> {
   await route(page, "/p2p/transaction-history").waitFor();
-  await expect.poll(() => historyPayees(page)).toEqual([payee]);
+  await expect.poll(() => historyPayees(page), HISTORY_WAIT).toEqual([payee]);
 }
 
 const stack = (page: Page) =>

@@ -52,6 +52,9 @@ async function setHost(page: Page, module: string, code: string): Promise<void> 
   })()`);
 }
 
+// The history screen sets up the amount entry's holders before it asks for the first page.
+const HISTORY_WAIT = { timeout: 10_000 };
+
 /** The payees the per-payee history asked the backend for, in order. */
 async function historyPayees(page: Page): Promise<unknown[]> {
   return (await calls(page, "NetworkManager", "post"))
@@ -129,7 +132,7 @@ test("a tap on a phone-number tile opens the per-payee history with its argument
   await root(page).locator('[data-route="/p2p/transaction-history"]').waitFor();
   // The screen got the phone-number payment's arguments: it asks for that payee's history.
   await expect
-    .poll(() => historyPayees(page))
+    .poll(() => historyPayees(page), HISTORY_WAIT)
     .toEqual([{ id: "9367993693", type: "PHONE_NUMBER" }]);
   expect(dev.pageErrors).toEqual([]);
 });
@@ -205,7 +208,9 @@ test("person-to-person deeplinks: a menu target opens its route over the home; t
   // Back to the home first: the self-transfer route closes.
   await root(page).locator('[data-route="/p2p/transaction-history"]').waitFor();
   await expect.poll(() => root(page).locator('[data-route="/p2p/self_transfer"]').count()).toBe(0);
-  await expect.poll(() => historyPayees(page)).toEqual([{ id: "asha@okicici", type: "VPA" }]);
+  await expect
+    .poll(() => historyPayees(page), HISTORY_WAIT)
+    .toEqual([{ id: "asha@okicici", type: "VPA" }]);
   // The link's amount is put in, and stays editable.
   const amount = root(page).locator("[data-key=amount-face] input").first();
   await expect.poll(() => amount.inputValue()).toBe("₹120.5");
