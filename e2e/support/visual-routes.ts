@@ -777,8 +777,23 @@ function bankTransferRoutes(): VisualRoute[] {
       name: "bank-transfer-remove-alert",
       open: async (page) => {
         await editSheet(page);
-        await root(page).getByTestId("remove-beneficiary").getByText("Remove").click();
-        await root(page).getByText("Confirm & remove").waitFor({ timeout: 15_000 });
+        // A tap while the sheet still slides in may be dropped on a busy machine: tap again
+        // until the alert shows.
+        const confirm = root(page).getByText("Confirm & remove");
+        await expect
+          .poll(
+            async () => {
+              if (await confirm.isVisible()) return true;
+              await root(page)
+                .getByTestId("remove-beneficiary")
+                .getByText("Remove")
+                .click({ timeout: 2_000 })
+                .catch(() => {});
+              return confirm.isVisible();
+            },
+            { timeout: 20_000, interval: 3_000 },
+          )
+          .toBe(true);
         await page.waitForTimeout(700);
       },
     },
