@@ -4,6 +4,8 @@ import { useHolderState } from "../../../arch/use-holder-state";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { Strings, StringsExt } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
+import type { RouteObserver } from "../../../toolkit/navigator";
+import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
@@ -18,7 +20,7 @@ import {
   type SearchMetaData,
 } from "../../p2p-home";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
-import { PromptOverlay } from "../prompt/prompt-overlay";
+import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
 import type { P2pSearchLargeNudge } from "../results/search-result";
 import { createSearchV2Bloc } from "../search-v2-builder";
 import {
@@ -361,10 +363,14 @@ export function P2pSearchV2View(props: {
   screen: Screen;
   permissionManager: PermissionManager;
   homeSection: SearchMetaData["homeSectionSource"] | null;
+  observer?: RouteObserver | null;
 }): ReactNode {
   const { screen } = props;
   const vm = useHolderState(screen);
   const send = (event: P2pSearchV2Event) => screen.add(event);
+  const cover = usePromptCover(props.observer ?? null, () =>
+    send({ type: "route", event: NavigatorEvents.didPopNext() }),
+  );
   const inputRef = useRef<HTMLInputElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const offsets = useMemo(() => new Map<string | number, number>(), []);
@@ -585,7 +591,7 @@ export function P2pSearchV2View(props: {
       )}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{list}</div>
       <PromptOverlay
-        prompt={vm.type === "loading" ? null : vm.actionPrompt}
+        prompt={cover.visible(vm.type === "loading" ? null : vm.actionPrompt, chips.length > 0)}
         chipsShown={chips.length > 0}
         send={send}
       />
@@ -629,17 +635,25 @@ export function P2pSearchV2View(props: {
 
 export const P2PSearchV2Builder = {
   /** The view of "search_v2"; its arguments are the home's `SearchMetaData`. */
-  getModule(context: ViewContext): ReactNode {
+  getModule(context: ViewContext, observer: RouteObserver | null = null): ReactNode {
     const args = context.route?.settings.arguments;
     const meta =
       args !== null && typeof args === "object" && "homeSectionSource" in args
         ? (args as SearchMetaData)
         : null;
-    return <SearchV2Page context={context} meta={meta} />;
+    return <SearchV2Page context={context} meta={meta} observer={observer} />;
   },
 };
 
-function SearchV2Page({ context, meta }: { context: ViewContext; meta: SearchMetaData | null }) {
+function SearchV2Page({
+  context,
+  meta,
+  observer,
+}: {
+  context: ViewContext;
+  meta: SearchMetaData | null;
+  observer: RouteObserver | null;
+}) {
   const [parts] = useState(() => {
     const { bloc, permissionManager } = createSearchV2Bloc(meta);
     const prompt = new P2pSearchActionPromptBloc("global");
@@ -652,10 +666,11 @@ function SearchV2Page({ context, meta }: { context: ViewContext; meta: SearchMet
   });
   useEffect(
     () => () => {
-      const { bloc, screen } = parts;
+      const { bloc, screen, prompt } = parts;
       void Promise.all([
         screen.close(),
         bloc.close(),
+        prompt.close(),
         bloc.contactsProcessor?.close(),
         bloc.validation?.close(),
       ]);
@@ -667,6 +682,7 @@ function SearchV2Page({ context, meta }: { context: ViewContext; meta: SearchMet
       screen={parts.screen}
       permissionManager={parts.permissionManager}
       homeSection={meta?.homeSectionSource ?? null}
+      observer={observer}
     />
   );
 }

@@ -95,7 +95,10 @@ export const VERIFIED_TICK = "assets/svg/ic_verified_tick_white.svg";
 export const SECURE_CHECK = "assets/svg/ic_secure_check_mark.svg";
 export const UPI_LOGO = "assets/svg/upi_logo.svg";
 
-const tile = (fields: Partial<Omit<P2pSearchResultTile, "type">>): P2pSearchResultTile =>
+/** A drawn row with every field not given absent. */
+export const searchTile = (
+  fields: Partial<Omit<P2pSearchResultTile, "type">>,
+): P2pSearchResultTile =>
   Object.freeze({
     type: "result",
     title: null,
@@ -191,7 +194,7 @@ function convert(row: P2PSearchResultV2, recents: boolean, now: number): P2pSear
     case "largeNudge":
       return Object.freeze({ type: "largeNudge", largeNudge: row.largeNudge });
     case "nudge":
-      return tile({
+      return searchTile({
         title: row.title,
         subtitle: row.subtitle,
         imageUrl: row.leadingAsset?.url ?? null,
@@ -211,7 +214,7 @@ function convert(row: P2PSearchResultV2, recents: boolean, now: number): P2pSear
   const bg = (key: string) => BgPickerHelper.instance.getBgSvgAssetPath(key);
   switch (row.type) {
     case "vpa":
-      return tile({
+      return searchTile({
         title: row.verifiedName,
         subtitle: row.subtitle ?? row.vpa,
         showTitleLoader: row.validating === true,
@@ -227,7 +230,7 @@ function convert(row: P2PSearchResultV2, recents: boolean, now: number): P2pSear
       });
     case "upiNumber": {
       const loading = row.validating && row.verified === null;
-      return tile({
+      return searchTile({
         title: row.verifiedName ?? "Pay to UPI number",
         subtitle: row.subtitle ?? row.upiNumber,
         showTitleLoader: loading,
@@ -249,7 +252,7 @@ function convert(row: P2PSearchResultV2, recents: boolean, now: number): P2pSear
     }
     case "bankAccount": {
       const payout = row.payoutDetails;
-      return tile({
+      return searchTile({
         title: row.name,
         subtitle: row.subtitle ?? payout?.displayText ?? null,
         showTitleLoader: false,
@@ -294,7 +297,7 @@ function contactTile(
           : "others";
   const decoded = ItemId.parse(row.itemId);
   const loading = row.validating === true && row.verified === null;
-  return tile({
+  return searchTile({
     title: row.formattedNameToShow ?? row.name,
     subtitle:
       row.subtitle ??
