@@ -122,7 +122,7 @@ export function SearchBarWidget(props: {
         aria-label={hint}
         placeholder={hint}
         inputMode={props.keyboardType ?? "text"}
-        type={props.keyboardType === "email" ? "email" : "text"}
+        type="text"
         maxLength={100}
         autoComplete="off"
         value={text}
