@@ -372,7 +372,16 @@ export function PayViaSearchView(props: {
             aria-label="contacts"
             data-testid="pay-via-contact-logo"
             onClick={() => send({ type: "itemTap", itemType: "contactLogo" })}
-            style={{ all: "unset", marginLeft: 15, display: "flex", cursor: "pointer" }}
+            style={{
+              all: "unset",
+              marginLeft: 4,
+              width: 40,
+              height: 44,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+            }}
           >
             <ModuleImage path="assets/svg/ic_pick_contact_logo.svg" width={18} height={18} />
           </button>
