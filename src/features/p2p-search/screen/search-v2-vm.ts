@@ -154,6 +154,34 @@ type Cached = { recents?: P2pSearchV2ResultVm; other?: P2pSearchV2ResultVm };
 // Rows are frozen and kept across states, so a row converts (and encodes its tap payload)
 // once, not for every state pair.
 const cache = new WeakMap<P2PSearchResultV2, Cached>();
+// Each keystroke's search makes new row objects for the same payees: a payee's last row and
+// tile are kept by its identity, and an equal row takes that tile.
+const byIdentity = new Map<string, { row: P2PSearchResultV2; vm: P2pSearchV2ResultVm }>();
+const IDENTITY_CACHE_MAX = 20_000;
+
+/** Field by field; records by their own equality. */
+function sameRow(a: P2PSearchResultV2, b: P2PSearchResultV2): boolean {
+  if (a === b) return true;
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  for (const key of keys) {
+    const p = x[key];
+    const q = y[key];
+    if (p === q) continue;
+    const equals = (p as { equals?: (other: unknown) => boolean } | null)?.equals;
+    if (typeof p === "object" && p !== null && typeof equals === "function" && equals.call(p, q))
+      continue;
+    return false;
+  }
+  return true;
+}
+
+function identityKey(row: P2PSearchResultV2, recents: boolean): string | null {
+  const uid = P2PSearchResultV2X.getUid(row);
+  return uid === null ? null : `${row.type}:${recents ? "r" : "o"}:${uid}`;
+}
 
 export const P2pSearchResultVmConverter = {
   /** Rows converted and tap payloads encoded since the last reset (benchmarks). */
@@ -172,8 +200,19 @@ export const P2pSearchResultVmConverter = {
     const key = recents ? "recents" : "other";
     const hit = entry?.[key];
     if (hit) return hit;
-    const vm = convert(row, recents, clock().now());
-    P2pSearchResultVmConverter.stats.converted++;
+    const id = identityKey(row, recents);
+    const known = id === null ? undefined : byIdentity.get(id);
+    let vm: P2pSearchV2ResultVm;
+    if (known !== undefined && sameRow(known.row, row)) {
+      vm = known.vm;
+    } else {
+      vm = convert(row, recents, clock().now());
+      P2pSearchResultVmConverter.stats.converted++;
+      if (id !== null) {
+        if (byIdentity.size >= IDENTITY_CACHE_MAX) byIdentity.clear();
+        byIdentity.set(id, { row, vm });
+      }
+    }
     if (!entry) {
       entry = {};
       cache.set(row, entry);
