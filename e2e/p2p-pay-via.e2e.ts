@@ -148,3 +148,30 @@ test("pay to a phone number: typed in groups of five, checked as +91…, the con
   await page.locator('#root [data-route="search_v2"]').waitFor({ timeout: 5000 });
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a number copied an hour ago is offered on the phone-number screen, and its use checks it", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  await page.locator('#root [data-route="/p2p/home"]').waitFor();
+  await page.getByTestId("p2p-clipboard-sample").filter({ hasText: "an hour ago" }).first().click();
+  await page
+    .locator(`[data-testid=p2p-deeplink-sample][title="${P2P}pay_via_phone_number"]`)
+    .click();
+  const screen = page.locator('#root [data-route="/p2p/pay-via-phn-num"]').last();
+  const prompt = screen.getByTestId("pay-prompt");
+  await prompt.waitFor({ timeout: 15_000 });
+  expect(await prompt.textContent()).toContain("PHONE NUMBER FOUND");
+  const posts = (await calls(page, "NetworkManager", "post")).length;
+  await screen.getByTestId("pay-prompt-cta").click();
+  await expect.poll(() => screen.getByTestId("search-bar-input").inputValue()).toBe("99001 22334");
+  await expect.poll(() => prompt.count()).toBe(0);
+  const checks = await waitFor(
+    () => scans(page, posts),
+    (list) => list.some((b) => b.phone_number === "+919900122334"),
+  );
+  expect(checks.some((b) => b.phone_number === "+919900122334")).toBe(true);
+  expect(dev.pageErrors).toEqual([]);
+});
