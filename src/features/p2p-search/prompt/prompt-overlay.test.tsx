@@ -28,26 +28,34 @@ describe("the prompt bar's place", () => {
   });
 });
 
+interface Log {
+  shown: string[];
+  popped: number;
+  setPrompt: (p: PayViaSearchPromptVm) => void;
+}
+
+function Search({ observer, log }: { observer: RouteObserver; log: Log }) {
+  const [prompt, set] = useState(card("9900122334"));
+  log.setPrompt = set;
+  const cover = usePromptCover(observer, () => log.popped++);
+  return (
+    <PromptOverlay
+      prompt={cover.visible(prompt, false)}
+      chipsShown={false}
+      send={(e) => e.type === "promptShown" && log.shown.push(e.textShown)}
+    />
+  );
+}
+
 describe("the prompt bar under another route", () => {
   test("hidden while a route covers the screen, and after it pops until another prompt comes", () => {
     const observer = new RouteObserver();
     const key = new NavigatorKey();
-    const shown: string[] = [];
-    const popped: number[] = [];
-    let setPrompt: (p: PayViaSearchPromptVm) => void = () => {};
-    function Search() {
-      const [prompt, set] = useState(card("9900122334"));
-      setPrompt = set;
-      const cover = usePromptCover(observer, () => popped.push(1));
-      return (
-        <PromptOverlay
-          prompt={cover.visible(prompt, false)}
-          chipsShown={false}
-          send={(e) => e.type === "promptShown" && shown.push(e.textShown)}
-        />
-      );
-    }
-    const routes: RouteTable = { "/": () => <Search />, "/next": () => <p>next</p> };
+    const log: Log = { shown: [], popped: 0, setPrompt: () => {} };
+    const routes: RouteTable = {
+      "/": () => <Search observer={observer} log={log} />,
+      "/next": () => <p>next</p>,
+    };
     render(
       <Navigator navigatorKey={key} routes={routes} initialRoute="/" observers={[observer]} />,
     );
@@ -58,10 +66,10 @@ describe("the prompt bar under another route", () => {
     expect(bars()).toBe(0);
     act(() => void key.current?.pop());
     time.advance(400);
-    expect(popped).toEqual([1]);
+    expect(log.popped).toBe(1);
     expect(bars()).toBe(0);
-    act(() => setPrompt(card("abc@okicici")));
+    act(() => log.setPrompt(card("abc@okicici")));
     expect(bars()).toBe(1);
-    expect(shown).toEqual(["9900122334", "abc@okicici"]);
+    expect(log.shown).toEqual(["9900122334", "abc@okicici"]);
   });
 });

@@ -15,9 +15,8 @@ import {
   toDateTimeString,
 } from "../results/search-result";
 
-/** One payee or suggestion row as the search screen draws it. */
-export interface P2pSearchResultTile {
-  readonly type: "result";
+/** One row as the search screens draw it. */
+export interface SearchResultVm {
   readonly title: string | null;
   readonly subtitle: string | null;
   readonly showTitleLoader: boolean | null;
@@ -29,6 +28,11 @@ export interface P2pSearchResultTile {
   readonly leadingSvgImageUrl: string | null;
   readonly itemId: string | null;
   readonly initialsBgSvgPath: string | null;
+}
+
+/** One payee or suggestion row of search v2: a row with its trailing texts and badge. */
+export interface P2pSearchResultTile extends SearchResultVm {
+  readonly type: "result";
   readonly trailingNudgeTextTop: string | null;
   readonly trailingNudgeTextBottom: string | null;
   readonly badgeAsset: Asset | null;

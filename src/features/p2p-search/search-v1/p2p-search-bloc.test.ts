@@ -6,16 +6,11 @@ import { useHostTransport } from "../../../host/bridge";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { delay } from "../../../toolkit/clock";
-import {
-  InstrumentModel,
-  ItemId,
-  type PermissionManager,
-  type PermissionState,
-} from "../../p2p-home";
+import type { PermissionManager, PermissionState } from "../../p2p-home";
 import { OrderType, PayoutDetails, ScanResponse } from "../../scan-and-pay";
 import { fallbackUpiHandles, P2PSearchInstrumentation } from "../repository/p2p-search-repo";
 import { P2PSearchBloc, type P2PSearchRepo, type P2PSearchSideEffect } from "./p2p-search-bloc";
-import { V1Row } from "./search-v1-models";
+import { itemIdJson, V1Row } from "./search-v1-models";
 
 let host: SimulatedHost;
 let fake: ReturnType<typeof installFakeClock>;
@@ -261,30 +256,11 @@ describe("checks of typed IDs", () => {
 });
 
 describe("a tapped row hands its payee on", () => {
-  const tapped = (
-    type: "phoneNumber" | "bankAccount",
-    fields: Partial<ConstructorParameters<typeof ItemId>[0]> = {},
-  ) =>
-    JSON.stringify(
-      new ItemId({
-        instrumentModel: new InstrumentModel({
-          id: type === "bankAccount" ? "bene-7" : "+919000012345",
-          type,
-        }),
-        contactName: null,
-        imageUrl: null,
-        isGrowthContact: null,
-        offerImageUrl: null,
-        fromRecents: null,
-        posOnHome: null,
-        type: "search_phone_number",
-        contactClientId: null,
-        payeeName: null,
-        contactType: null,
-        sectionType: null,
-        ...fields,
-      }).toJson(),
-    );
+  const tapped = (type: "phoneNumber" | "bankAccount", payeeName: string | null = null) =>
+    itemIdJson(type === "bankAccount" ? "bene-7" : "+919000012345", type, {
+      type: "search_phone_number",
+      payeeName,
+    });
 
   test("a typed number without a contact id: not saved, and the user's name when the host has none", async () => {
     const t = setup();
@@ -310,7 +286,7 @@ describe("a tapped row hands its payee on", () => {
     t.bloc.add({ type: "onItemTap", id: "not json", searchSource: "upi_id" });
     t.bloc.add({
       type: "onItemTap",
-      id: tapped("bankAccount", { payeeName: "Meera Iyer" }),
+      id: tapped("bankAccount", "Meera Iyer"),
       searchSource: "upi_id",
     });
     await flushMicrotasks(60);

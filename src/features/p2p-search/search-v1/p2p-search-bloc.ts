@@ -314,15 +314,27 @@ export class P2PSearchBloc extends KolvBloc<P2PSearchEvent, P2PSearchLoaded> {
     emit({ ...this.state, searchText: next, vpaRecommendations: null });
   }
 
+  /**
+   * A check's answer, applied to the state current when it lands; null when there is nothing
+   * to apply it to (a cancelled check, or no rows left: then the empty state shows).
+   */
+  async #answered(
+    check: () => Promise<ScanResponse | null>,
+    emit: Emitter<P2PSearchLoaded>,
+  ): Promise<{ response: ScanResponse | null; rows: P2PSearchResult[] } | null> {
+    const response = await safeFuture(check);
+    if (emit.isDone) return null;
+    const rows = present(this.state.searchResults);
+    if (rows.length > 0) return { response, rows };
+    emit({ ...this.state, emptyResultReason: this.emptyReason });
+    return null;
+  }
+
   async #onValidateVpa(vpa: string, emit: Emitter<P2PSearchLoaded>): Promise<void> {
-    const response = await safeFuture(() => this.repository.validateVpa(vpa.toLowerCase()));
-    if (emit.isDone) return;
+    const answer = await this.#answered(() => this.repository.validateVpa(vpa.toLowerCase()), emit);
+    if (answer === null) return;
+    const { response, rows } = answer;
     const state = this.state;
-    const rows = present(state.searchResults);
-    if (rows.length === 0) {
-      emit({ ...state, emptyResultReason: this.emptyReason });
-      return;
-    }
     const others = rows.filter((row) => row.type !== "vpa");
     const failed = (reason: string) => {
       this.instrumentation.tagEvent("p2p_search_results_error", { reason, search_text: vpa });
@@ -354,14 +366,13 @@ export class P2PSearchBloc extends KolvBloc<P2PSearchEvent, P2PSearchLoaded> {
     emit: Emitter<P2PSearchLoaded>,
   ): Promise<void> {
     const { upiNumber, orderType, isFromContactBook } = event;
-    const response = await safeFuture(() => this.repository.validateNumber(upiNumber, orderType));
-    if (emit.isDone) return;
+    const answer = await this.#answered(
+      () => this.repository.validateNumber(upiNumber, orderType),
+      emit,
+    );
+    if (answer === null) return;
+    const { response, rows } = answer;
     const state = this.state;
-    const rows = present(state.searchResults);
-    if (rows.length === 0) {
-      emit({ ...state, emptyResultReason: this.emptyReason });
-      return;
-    }
     const others = rows.filter(
       (row) =>
         !(row.type === "upiNumber" && orderType === OrderType.upiNumber) &&

@@ -4,7 +4,7 @@ import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import { InstrumentModel, ItemId } from "../../p2p-home";
 import type { OrderType } from "../../scan-and-pay";
 import type { SuggestionsResponse, TemplatesResponseModel } from "../models/search-templates";
-import { SECURE_CHECK, UPI_LOGO, VERIFIED_TICK } from "../screen/search-v2-vm";
+import { SECURE_CHECK, type SearchResultVm, UPI_LOGO, VERIFIED_TICK } from "../screen/search-v2-vm";
 
 /** One result row of the older search and the pay-via screens. */
 export type P2PSearchResult =
@@ -49,18 +49,18 @@ type Given<K extends P2PSearchResult["type"], Required extends keyof RowOf<K>> =
 > &
   Partial<Omit<RowOf<K>, "type" | Required>>;
 
+const checked = {
+  subtitle: null,
+  upiAppLogoUrl: null,
+  verifiedName: null,
+  verified: null,
+  validating: null,
+} as const;
+
 /** Rows with every field not given absent. */
 export const V1Row = {
   vpa: (fields: Given<"vpa", "vpa">): RowOf<"vpa"> =>
-    Object.freeze({
-      type: "vpa",
-      subtitle: null,
-      upiAppLogoUrl: null,
-      verifiedName: null,
-      verified: null,
-      validating: null,
-      ...fields,
-    }),
+    Object.freeze({ type: "vpa", ...checked, ...fields }),
   contact: (fields: Given<"contact", "number">): RowOf<"contact"> =>
     Object.freeze({
       type: "contact",
@@ -78,15 +78,7 @@ export const V1Row = {
       ...fields,
     }),
   upiNumber: (fields: Given<"upiNumber", "upiNumber">): RowOf<"upiNumber"> =>
-    Object.freeze({
-      type: "upiNumber",
-      subtitle: null,
-      upiAppLogoUrl: null,
-      verifiedName: null,
-      verified: null,
-      validating: null,
-      ...fields,
-    }),
+    Object.freeze({ type: "upiNumber", ...checked, ...fields }),
 };
 
 /** Why a text has no rows, and the picture of the empty state. */
@@ -152,22 +144,10 @@ export type P2PSearchEvent =
   | { readonly type: "handleAutoCompleteSuggesstion"; readonly autoCompleteText: string }
   | { readonly type: "getContacts" };
 
-/** One row as the older search screens draw it. */
-export interface SearchResultVm {
-  readonly title: string | null;
-  readonly subtitle: string | null;
-  readonly showTitleLoader: boolean | null;
-  readonly showLeadingLoader: boolean | null;
-  readonly showTrailingArrow: boolean | null;
-  readonly imageUrl: string | null;
-  readonly subtitleImageUrl: string | null;
-  readonly trailingTitleSvg: string | null;
-  readonly leadingSvgImageUrl: string | null;
-  readonly itemId: string | null;
-  readonly initialsBgSvgPath: string | null;
-}
+export type { SearchResultVm };
 
-function itemIdJson(
+/** The tap payload of a row as JSON text: the instrument and the given members, others null. */
+export function itemIdJson(
   id: string,
   type: InstrumentModel["type"],
   fields: Partial<ConstructorParameters<typeof ItemId>[0]> = {},
