@@ -6,7 +6,6 @@ import {
   type TextInputFormatter,
 } from "../../../common/ext/input-formatters";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings, StringsExt } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -15,7 +14,7 @@ import type { Asset } from "../../../ui/models/asset";
 import { HomeSectionSource, type SearchMetaData } from "../../p2p-home";
 import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import type { P2pSearchActionPromptState } from "../prompt/prompt-models";
-import { getActionPromptVm } from "../prompt/prompt-vm";
+import { getActionPromptVm, type PromptTapPorts, PromptTaps } from "../prompt/prompt-vm";
 import type { ActionPromptSource } from "../screen/search-v2-presentation";
 import type {
   P2pSearchPromptActionType,
@@ -281,14 +280,10 @@ export class PayViaSearchPresentation
         bloc.add({ type: "getContacts" });
         return;
       case "promptShown":
-        this.#tag("p2p_search_prompt_shown", {
-          prompt_type: this.#promptType(),
-          prompt_action_type: event.promptActionType,
-          text_shown: event.textShown,
-        });
+        PromptTaps.shown(this.#promptPorts, event.promptActionType, event.textShown);
         return;
       case "promptClicked":
-        this.#onPromptClicked(event.promptActionType, event.subtitle);
+        PromptTaps.clicked(this.#promptPorts, event.promptActionType, event.subtitle);
         return;
       case "route":
         if (event.event.type === "didPopNext") ScanAndPayEventInterceptor.flushCommonAttributes();
@@ -327,33 +322,18 @@ export class PayViaSearchPresentation
     }
   }
 
-  #onPromptClicked(action: P2pSearchPromptActionType, subtitle: string): void {
-    this.#tag("p2p_search_prompt_click", {
-      prompt_type: this.#promptType(),
-      prompt_action_type: action,
-    });
-    const remove = (isManuallyDismissed: boolean) =>
-      this.prompt.add({ type: "removeActionPrompt", isManuallyDismissed });
-    switch (action) {
-      case "clipboard":
-        remove(false);
-        if (subtitle !== "") this.bloc.add({ type: "search", searchText: subtitle });
-        return;
-      case "selfTransfer":
-        remove(false);
-        this.navigation.pop();
-        // The self-transfer flow is the host's to open, never this web view's.
-        CommonActionsChannel.handleDeeplink(StringsExt.value(Strings.p2p_self_transfer_deeplink));
-        return;
-      case "idle":
-        remove(false);
-        this.#toSearch("idle_prompt");
-        return;
-      case "dismiss":
-        remove(true);
-        return;
-    }
-  }
+  readonly #promptPorts: PromptTapPorts = {
+    tag: (name, attributes) => this.#tag(name, attributes),
+    promptType: () => this.#promptType(),
+    remove: (isManuallyDismissed) =>
+      this.prompt.add({ type: "removeActionPrompt", isManuallyDismissed }),
+    searchCopied: (text) => this.bloc.add({ type: "search", searchText: text }),
+    pop: () => this.navigation.pop(),
+    idle: () => {
+      this.prompt.add({ type: "removeActionPrompt", isManuallyDismissed: false });
+      this.#toSearch("idle_prompt");
+    },
+  };
 
   onClose(): void {
     for (const s of this.#subscriptions.splice(0)) s.unsubscribe();
