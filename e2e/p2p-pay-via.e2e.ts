@@ -1,25 +1,14 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls, readUntil } from "./support/host-calls";
 
 const dev = setUpDevPage();
 const P2P = "kolv://app/launch?page=p2p&menu_target=";
 
-const calls = (page: Page, channel: string, method: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m!) ?? [], [
-    channel,
-    method,
-  ] as const);
+const calls = hostCalls;
 
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const until = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > until) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const waitFor = readUntil;
 
 /** The scan checks sent since `from`, as their bodies. */
 async function scans(page: Page, from: number): Promise<Record<string, unknown>[]> {

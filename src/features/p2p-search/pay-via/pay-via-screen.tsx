@@ -13,7 +13,6 @@ import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
-import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { ModuleImage } from "../../../ui/media/module-image";
@@ -24,6 +23,14 @@ import { PermissionManager, type SearchMetaData } from "../../p2p-home";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
 import { P2PSearchInstrumentation, P2PSearchRepoImpl } from "../repository/p2p-search-repo";
+import {
+  BackArrowButton,
+  ClearTextButton,
+  FOCUS_DELAY_MS,
+  HandleChips,
+  leaveAfterKeyboard,
+  searchInputStyle,
+} from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
 import { formatPastedString } from "../screen/search-v2-screen";
 import { P2pSearchV2InfoTile } from "../screen/search-v2-tile";
@@ -39,27 +46,8 @@ import {
 } from "./pay-via-presentation";
 
 type Screen = PresentationWrapper<PayViaSearchVm, PayViaSearchUiEvent>;
-const BACK_DELAY_MS = 300;
-const FOCUS_DELAY_MS = 100;
 const ROUTE_IN_MS = 350;
 const SCROLL_REPORT_MS = 3000;
-
-const fieldStyle = textStyleToCss(
-  KolvTextStyle({
-    fontSize: 18,
-    fontWeight: 600,
-    height: 1.25,
-    color: glintPalette.glintBlack_500_90,
-  }),
-);
-const chipStyle = textStyleToCss(
-  KolvTextStyle({
-    fontSize: 14,
-    fontWeight: 600,
-    height: 1.25,
-    color: glintPalette.glintBlack_200,
-  }),
-);
 
 /** Runs the field's formatters over one edit, the paste clean-up first. */
 export function formatEdit(
@@ -148,32 +136,17 @@ export function SearchBarWidget(props: {
           }
           if (value.text !== text) onChanged(value.text);
         }}
-        style={{
-          ...fieldStyle,
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          colorScheme: "light",
-          padding: "0 0 2px",
-          caretColor: colorToCss(0xb30d0d0d),
-        }}
+        style={searchInputStyle}
       />
       {text.trim() !== "" && (
-        <button
-          type="button"
-          aria-label="clear"
-          data-testid="search-bar-clear"
-          onClick={() => {
+        <ClearTextButton
+          testId="search-bar-clear"
+          onClear={() => {
             setText("");
             onChanged("");
             props.onClear?.();
           }}
-          style={{ all: "unset", width: 40, height: 40, display: "flex", cursor: "pointer" }}
-        >
-          <ModuleImage path="assets/svg/pToP/clear_icon.svg" width={40} height={40} />
-        </button>
+        />
       )}
     </div>
   );
@@ -275,18 +248,10 @@ export function PayViaSearchView(props: {
     };
   }, [screen]);
 
-  const onBack = () => {
-    const field = inputRef.current;
-    if (field !== null && document.activeElement === field) {
-      // The keyboard closes first; the screen leaves after it.
-      field.blur();
-      timers.current.push(
-        clock().setTimeout(() => send({ type: "itemTap", itemType: "backTap" }), BACK_DELAY_MS),
-      );
-    } else {
-      send({ type: "itemTap", itemType: "backTap" });
-    }
-  };
+  const onBack = () =>
+    leaveAfterKeyboard(inputRef.current, timers.current, () =>
+      send({ type: "itemTap", itemType: "backTap" }),
+    );
   const onScroll = () => {
     const list = scrollRef.current;
     if (list === null || document.activeElement !== inputRef.current) return;
@@ -312,24 +277,11 @@ export function PayViaSearchView(props: {
         position: "relative",
       }}
     >
-      <button
-        type="button"
-        aria-label="back"
-        data-testid="pay-via-back"
-        onClick={onBack}
-        style={{
-          all: "unset",
-          height: 72,
-          padding: "0 30px",
-          display: "flex",
-          alignItems: "center",
-          cursor: "pointer",
-          flex: "none",
-          alignSelf: "flex-start",
-        }}
-      >
-        {GlintArrow.darkLeft30()}
-      </button>
+      <BackArrowButton
+        testId="pay-via-back"
+        onTap={onBack}
+        style={{ height: 72, padding: "0 30px", alignSelf: "flex-start" }}
+      />
       <div
         data-testid="pay-via-header"
         style={{
@@ -412,40 +364,12 @@ export function PayViaSearchView(props: {
           )
         )}
       </div>
-      {chips.length > 0 && (
-        <div
-          data-testid="pay-via-handles"
-          style={{
-            height: 40,
-            display: "flex",
-            padding: "0 15px 15px",
-            overflowX: "auto",
-            alignItems: "center",
-            flex: "none",
-          }}
-        >
-          {chips.map((chip) => (
-            <button
-              key={chip}
-              type="button"
-              data-testid="pay-via-handle"
-              onClick={() => send({ type: "completionSuggesstionTap", id: chip })}
-              style={{
-                all: "unset",
-                ...chipStyle,
-                border: `0.5px solid ${colorToCss(0xffd2d2d2)}`,
-                borderRadius: 20,
-                padding: "10px 17px",
-                marginRight: 10,
-                cursor: "pointer",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {chip}
-            </button>
-          ))}
-        </div>
-      )}
+      <HandleChips
+        chips={chips}
+        testId="pay-via-handles"
+        chipTestId="pay-via-handle"
+        onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
+      />
       <PromptOverlay
         prompt={cover.visible(vm.prompt, chips.length > 0)}
         chipsShown={chips.length > 0}

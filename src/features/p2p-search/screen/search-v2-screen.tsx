@@ -8,7 +8,6 @@ import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
-import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -24,6 +23,14 @@ import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
 import type { P2pSearchLargeNudge } from "../results/search-result";
 import { createSearchV2Bloc } from "../search-v2-builder";
 import {
+  BackArrowButton,
+  ClearTextButton,
+  FOCUS_DELAY_MS,
+  HandleChips,
+  leaveAfterKeyboard,
+  searchInputStyle,
+} from "./search-field";
+import {
   HISTORY_ROUTE,
   P2PSearchV2Presentation,
   type P2pSearchV2Event,
@@ -32,8 +39,6 @@ import { P2pSearchV2InfoTile } from "./search-v2-tile";
 import type { P2pSearchV2ResultVm, P2pSearchV2Vm } from "./search-v2-vm";
 
 type Screen = PresentationWrapper<P2pSearchV2Vm, P2pSearchV2Event>;
-const BACK_DELAY_MS = 300;
-const FOCUS_DELAY_MS = 100;
 const SLIDE_UP_MS = 300;
 
 const headerStyle = textStyleToCss(
@@ -52,14 +57,6 @@ const tabStyle = textStyleToCss(
     letterSpacing: 1,
     height: 1.25,
     color: glintPalette.glintBlack,
-  }),
-);
-const fieldStyle = textStyleToCss(
-  KolvTextStyle({
-    fontSize: 18,
-    fontWeight: 600,
-    height: 1.25,
-    color: glintPalette.glintBlack_500_90,
   }),
 );
 
@@ -117,32 +114,17 @@ export function P2pSearchV2BarWidget(props: {
           setText(next);
           props.onChanged(next);
         }}
-        style={{
-          ...fieldStyle,
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          colorScheme: "light",
-          padding: "0 0 2px",
-          caretColor: colorToCss(0xb30d0d0d),
-        }}
+        style={searchInputStyle}
       />
       {showClear && (
-        <button
-          type="button"
-          aria-label="clear"
-          data-testid="search-v2-clear"
-          onClick={() => {
+        <ClearTextButton
+          testId="search-v2-clear"
+          onClear={() => {
             setText("");
             props.onChanged("");
             props.onClear();
           }}
-          style={{ all: "unset", width: 40, height: 40, display: "flex", cursor: "pointer" }}
-        >
-          <ModuleImage path="assets/svg/pToP/clear_icon.svg" width={40} height={40} />
-        </button>
+        />
       )}
     </div>
   );
@@ -411,16 +393,8 @@ export function P2pSearchV2View(props: {
     send({ type: "getContacts" });
   });
 
-  const onBack = () => {
-    const field = inputRef.current;
-    if (field !== null && document.activeElement === field) {
-      // The keyboard closes first; the screen leaves after it.
-      field.blur();
-      timers.current.push(clock().setTimeout(() => send({ type: "topBackPress" }), BACK_DELAY_MS));
-    } else {
-      send({ type: "topBackPress" });
-    }
-  };
+  const onBack = () =>
+    leaveAfterKeyboard(inputRef.current, timers.current, () => send({ type: "topBackPress" }));
   const onContactNudge = () => {
     send({ type: "contactsPermissionTap" });
     void props.permissionManager.askPermission({ source: "search" });
@@ -524,22 +498,11 @@ export function P2pSearchV2View(props: {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
-        <button
-          type="button"
-          aria-label="back"
-          data-testid="search-v2-back"
-          onClick={onBack}
-          style={{
-            all: "unset",
-            height: 82,
-            padding: "0 15px 0 25px",
-            display: "flex",
-            alignItems: "center",
-            cursor: "pointer",
-          }}
-        >
-          {GlintArrow.darkLeft30()}
-        </button>
+        <BackArrowButton
+          testId="search-v2-back"
+          onTap={onBack}
+          style={{ height: 82, padding: "0 15px 0 25px" }}
+        />
         <P2pSearchV2BarWidget
           searchText={searchText}
           inputRef={inputRef}
@@ -595,40 +558,12 @@ export function P2pSearchV2View(props: {
         chipsShown={chips.length > 0}
         send={send}
       />
-      {chips.length > 0 && (
-        <div
-          data-testid="search-v2-handles"
-          style={{
-            height: 40,
-            display: "flex",
-            gap: 8,
-            padding: "0 15px",
-            overflowX: "auto",
-            alignItems: "center",
-            flex: "none",
-          }}
-        >
-          {chips.map((chip) => (
-            <button
-              key={chip}
-              type="button"
-              data-testid="search-v2-handle"
-              onClick={() => send({ type: "completionSuggesstionTap", id: chip })}
-              style={{
-                all: "unset",
-                ...textStyleToCss(KolvTextStyle({ fontSize: 13, fontWeight: 600 })),
-                border: "1px solid #d0d0d0",
-                borderRadius: 20,
-                padding: "6px 12px",
-                cursor: "pointer",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {chip}
-            </button>
-          ))}
-        </div>
-      )}
+      <HandleChips
+        chips={chips}
+        testId="search-v2-handles"
+        chipTestId="search-v2-handle"
+        onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
+      />
     </div>
   );
 }
