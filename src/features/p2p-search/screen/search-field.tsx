@@ -1,4 +1,11 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  PasteInputFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from "../../../common/ext/input-formatters";
+import { StringExtensions } from "../../../common/ext/string-extensions";
+import { Strings, StringsExt } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import { colorToCss } from "../../../ui/color/color";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
@@ -132,6 +139,122 @@ export function HandleChips(props: {
           {chip}
         </button>
       ))}
+    </div>
+  );
+}
+
+/** Pasted phone numbers lose their blanks and hyphens; anything else stays as pasted. */
+export function formatPastedString(text: string): string {
+  return StringExtensions.isPhoneNumber(text) ? text.replaceAll("-", "").replaceAll(" ", "") : text;
+}
+
+/** Runs the field's formatters over one edit, the paste clean-up first. */
+export function formatEdit(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  let value = new PasteInputFormatter(formatPastedString).formatEditUpdate(oldValue, newValue);
+  for (const formatter of formatters) value = formatter.formatEditUpdate(oldValue, value);
+  return value;
+}
+
+/**
+ * The search field of the search screens: icon, one line, a clear icon while not blank;
+ * outlined on the older screens, on a grey fill (`filled`) on search v2.
+ */
+export function SearchBarWidget(props: {
+  /** Prefix of the field's and the clear button's test ids. */
+  testId?: string;
+  filled?: boolean;
+  onChanged: (text: string, pushed?: boolean) => void;
+  searchText: string | null;
+  inputRef: { current: HTMLInputElement | null };
+  searchIcon?: string | null;
+  hintText?: string | null;
+  inputFormatters?: readonly TextInputFormatter[];
+  keyboardType?: "tel" | "email" | "text";
+  onClear?: () => void;
+}): ReactNode {
+  const [text, setText] = useState(props.searchText ?? "");
+  const latest = useRef(text);
+  latest.current = text;
+  const { onChanged } = props;
+  // A text pushed from outside (a chip, a prompt) replaces the field unless it is the echo of
+  // what was typed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new pushed text counts
+  useEffect(() => {
+    const pushed = props.searchText;
+    if (pushed === null) return;
+    if (pushed.replaceAll(" ", "") === latest.current.replaceAll(" ", "")) return;
+    setText(pushed);
+    onChanged(pushed, true);
+  }, [props.searchText]);
+  const hint = props.hintText ?? StringsExt.value(Strings.p2p_search_screen_hint_text);
+  return (
+    <div
+      style={{
+        flex: 1,
+        height: 44,
+        display: "flex",
+        alignItems: "center",
+        ...(props.filled
+          ? { background: colorToCss(0x1a8a8a8a) }
+          : { border: `0.5px solid ${colorToCss(0x7a0d0d0d)}` }),
+        minWidth: 0,
+      }}
+    >
+      <span style={{ padding: props.searchIcon ? "0 10px 0 15px" : "0 10px", display: "flex" }}>
+        <ModuleImage
+          path={props.searchIcon ?? "assets/svg/pToP/search_icon.svg"}
+          width={20}
+          height={20}
+        />
+      </span>
+      <input
+        ref={props.inputRef}
+        data-testid={`${props.testId ?? "search-bar"}-input`}
+        aria-label={hint}
+        placeholder={hint}
+        inputMode={props.keyboardType ?? "text"}
+        type="text"
+        maxLength={100}
+        autoComplete="off"
+        value={text}
+        onChange={(e) => {
+          const field = e.target;
+          const native = e.nativeEvent as InputEvent;
+          const oldValue = { text, selection: { start: text.length, end: text.length } };
+          const caret = field.selectionEnd ?? field.value.length;
+          // Only a paste goes through the paste clean-up, however long the edit.
+          const edited = { text: field.value, selection: { start: caret, end: caret } };
+          const pasted = native.inputType === "insertFromPaste";
+          const formatters = props.inputFormatters ?? [];
+          const value = pasted
+            ? formatEdit(formatters, oldValue, edited)
+            : formatters.reduce(
+                (v, f) => f.formatEditUpdate(oldValue, v),
+                edited as TextEditingValue,
+              );
+          setText(value.text);
+          if (value.text !== field.value) {
+            const at = value.selection.end;
+            queueMicrotask(() => field.setSelectionRange(at, at));
+          }
+          if (value.text !== text) onChanged(value.text);
+        }}
+        style={searchInputStyle}
+      />
+      {text.trim() !== "" && (
+        <ClearTextButton
+          testId={`${props.testId ?? "search-bar"}-clear`}
+          onClear={() => {
+            setText("");
+            onChanged("");
+            props.onClear?.();
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { StringExtensions } from "../../../common/ext/string-extensions";
-import { Strings, StringsExt } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -24,11 +22,10 @@ import type { P2pSearchLargeNudge } from "../results/search-result";
 import { createSearchV2Bloc } from "../search-v2-builder";
 import {
   BackArrowButton,
-  ClearTextButton,
   FOCUS_DELAY_MS,
   HandleChips,
   leaveAfterKeyboard,
-  searchInputStyle,
+  SearchBarWidget,
 } from "./search-field";
 import {
   HISTORY_ROUTE,
@@ -60,74 +57,14 @@ const tabStyle = textStyleToCss(
   }),
 );
 
-/** Pasted phone numbers lose their blanks and hyphens; anything else stays as pasted. */
-export function formatPastedString(text: string): string {
-  return StringExtensions.isPhoneNumber(text) ? text.replaceAll("-", "").replaceAll(" ", "") : text;
-}
-
-/** The search field of search v2: icon, one line of text, a clear icon while not blank. */
+/** The search field of search v2: the bar on a grey fill, always the search hint. */
 export function P2pSearchV2BarWidget(props: {
   searchText: string | null;
   inputRef: { current: HTMLInputElement | null };
   onChanged: (text: string) => void;
   onClear: () => void;
 }): ReactNode {
-  const [text, setText] = useState(props.searchText ?? "");
-  // A text pushed from outside (a handle chip) replaces the field unless it is the echo of
-  // what was typed.
-  useEffect(() => {
-    const pushed = props.searchText;
-    if (pushed === null) return;
-    setText((current) =>
-      pushed.replaceAll(" ", "") === current.replaceAll(" ", "") ? current : pushed,
-    );
-  }, [props.searchText]);
-  const showClear = text.trim() !== "";
-  return (
-    <div
-      style={{
-        flex: 1,
-        height: 44,
-        display: "flex",
-        alignItems: "center",
-        background: colorToCss(0x1a8a8a8a),
-        minWidth: 0,
-      }}
-    >
-      <span style={{ padding: "0 10px", display: "flex" }}>
-        <ModuleImage path="assets/svg/pToP/search_icon.svg" width={20} height={20} />
-      </span>
-      <input
-        ref={props.inputRef}
-        data-testid="search-v2-input"
-        aria-label={StringsExt.value(Strings.p2p_search_screen_hint_text)}
-        placeholder={StringsExt.value(Strings.p2p_search_screen_hint_text)}
-        maxLength={100}
-        autoComplete="off"
-        value={text}
-        onChange={(e) => {
-          const native = e.nativeEvent as InputEvent;
-          let next = e.target.value;
-          if (native.inputType === "insertFromPaste" && next.length >= text.length + 2) {
-            next = formatPastedString(next);
-          }
-          setText(next);
-          props.onChanged(next);
-        }}
-        style={searchInputStyle}
-      />
-      {showClear && (
-        <ClearTextButton
-          testId="search-v2-clear"
-          onClear={() => {
-            setText("");
-            props.onChanged("");
-            props.onClear();
-          }}
-        />
-      )}
-    </div>
-  );
+  return <SearchBarWidget {...props} filled testId="search-v2" />;
 }
 
 function LargeNudgeView({
