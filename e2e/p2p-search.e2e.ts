@@ -1,17 +1,13 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls, readUntil } from "./support/host-calls";
 
 const dev = setUpDevPage();
 const SYNC = "/tessivor/app/v1/p2p/beneficiary";
 const BASE = 1_700_000_000_000;
 
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
+const calls = hostCalls;
 
 const syncRequests = async (page: Page) =>
   (await calls(page, "NetworkManager", "get"))
@@ -70,14 +66,7 @@ async function rowLines(search: ReturnType<Page["locator"]>): Promise<[string, s
   return out;
 }
 
-async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const until = Date.now() + 15_000;
-  for (;;) {
-    const value = await read();
-    if (done(value) || Date.now() > until) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const waitFor = readUntil;
 
 /** Forgets the origin's stored payee table, as on a fresh install (the tests share the origin). */
 async function freshInstall(page: Page): Promise<void> {

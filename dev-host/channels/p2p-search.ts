@@ -1,5 +1,6 @@
 import { type BackendRequest, RawBody } from "../backend";
 import { generateContacts } from "../fixtures/contacts";
+import { mediaUrl } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { deviceHost } from "./device";
 import { lanternoxHost } from "./lanternox";
@@ -35,6 +36,20 @@ export const searchV1Templates = {
   config_instrumentation: null,
   recommendations: { title: "RECENTS", items: [] },
 };
+
+/** The templates answer for the permission the request names: a nudge while not granted. */
+export function searchV1TemplatesFor(request: BackendRequest): unknown {
+  const granted = request.headers?.["X-Permission-State"];
+  if (granted === true || granted === "true") return searchV1Templates;
+  return {
+    ...searchV1Templates,
+    contact_nudge: {
+      title: "find friends the easy way",
+      subtitle: "allow contacts to pay them in a tap",
+      showContactNudge: true,
+    },
+  };
+}
 
 /** How the payee sync answers: each a journey a person can walk on the dev page. */
 export const beneficiaryScenarios = [
@@ -233,10 +248,20 @@ export class P2pSearchHost {
         return this.answer(cursor);
       });
       this.host.backend.override("GET", SEARCH_V2_PATH, () => searchV2Landing);
-      this.host.backend.override("GET", SEARCH_V1_PATH, () => searchV1Templates);
+      this.host.backend.override("GET", SEARCH_V1_PATH, searchV1TemplatesFor);
     });
     const remote = remoteConfigHost(this.host);
     for (const [key, value] of Object.entries(searchRemoteDefaults)) remote.set(key, value);
+    // The pay-via screens' nudge animation, served by the dev page.
+    remote.set(
+      "p2p_pay_via_nudge_asset",
+      JSON.stringify({
+        type: "lottie",
+        url: mediaUrl("pulse.json"),
+        should_loop: true,
+        aspect_ratio: 1,
+      }),
+    );
   }
 }
 

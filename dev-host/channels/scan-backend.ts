@@ -51,15 +51,24 @@ function contactNames(): Map<string, string> {
   return book;
 }
 
-/** A number of the seeded contact book is valid with that contact's name; others are not. */
+/** Numbers outside the seeded book that are on UPI, to pay a number typed by hand. */
+export const registeredNumbers: ReadonlyMap<string, string> = new Map([
+  ["9000012345", "Vikram Rao"],
+]);
+
+/**
+ * A number of the seeded contact book (or a registered one) is valid with its owner's name and
+ * the UPI ID it resolves to; others are not.
+ */
 function answerNumber(number: string): unknown {
-  const name = contactNames().get(number.replace(/\D/g, "").slice(-10));
+  const digits = number.replace(/\D/g, "").slice(-10);
+  const name = contactNames().get(digits) ?? registeredNumbers.get(digits);
   if (name === undefined) return refusedScanAnswer;
   return {
     payee: name,
     payee_title: "PAYING",
     is_valid: true,
-    payee_vpa: null,
+    payee_vpa: `${digits}@kolv`,
     payee_logo: null,
     payout_details: { logo_url: PAYOUT_LOGO },
     amount_editable: true,

@@ -425,6 +425,39 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    // Nothing typed yet: the "pay anyone" nudge under the field.
+    name: "p2p-pay-via-phn-num",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await page
+        .locator('[data-testid=p2p-deeplink-sample][title$="menu_target=pay_via_phone_number"]')
+        .click();
+      await route(page, "/p2p/pay-via-phn-num");
+      await root(page).getByTestId("pay-via-nudge").waitFor({ timeout: 15_000 });
+      await settle(page, 600);
+    },
+  },
+  {
+    // A UPI ID on its way: the checked payee over the handle chips.
+    name: "p2p-pay-via-upi-id",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await page
+        .locator('[data-testid=p2p-deeplink-sample][title$="menu_target=pay_via_upi_id"]')
+        .click();
+      await route(page, "/p2p/pay-via-upi-id");
+      await root(page).getByTestId("search-bar-input").fill("rahul@okicici");
+      await root(page)
+        .getByTestId("pay-via-row")
+        .getByTestId("search-v2-row-title")
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await root(page).getByTestId("pay-via-handle").first().waitFor({ timeout: 15_000 });
+    },
+  },
+  {
     name: "p2p-home-bottom",
     open: async (page) => {
       await startEntry(page, "p2pHome");

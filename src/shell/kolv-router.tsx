@@ -275,10 +275,27 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "search_v2",
     "p2p-search",
-    lazyRoute(p2pSearchChunk, (f) => f.P2PSearchV2Builder.getModule),
+    lazyRoute(
+      p2pSearchChunk,
+      (f) => (context) => f.P2PSearchV2Builder.getModule(context, mainRouteObserver),
+    ),
   ),
-  planned("/p2p/pay-via-upi-id", "p2p-search"),
-  planned("/p2p/pay-via-phn-num", "p2p-search"),
+  built(
+    "/p2p/pay-via-upi-id",
+    "p2p-search",
+    lazyRoute(
+      p2pSearchChunk,
+      (f) => (context) => f.PayViaSearchBuilder.getUpiIdModule(context, mainRouteObserver),
+    ),
+  ),
+  built(
+    "/p2p/pay-via-phn-num",
+    "p2p-search",
+    lazyRoute(
+      p2pSearchChunk,
+      (f) => (context) => f.PayViaSearchBuilder.getPhoneNumberModule(context, mainRouteObserver),
+    ),
+  ),
   built(
     "/p2p/transaction-history",
     "p2p-history",

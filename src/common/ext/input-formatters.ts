@@ -63,3 +63,29 @@ export class DecimalTextInputFormatter implements TextInputFormatter {
     return newValue;
   }
 }
+
+/** Keeps only the characters `allowed` matches, one by one. */
+export class AllowFormatter implements TextInputFormatter {
+  constructor(readonly allowed: RegExp) {}
+
+  formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
+    const kept = [...value.text].filter((c) => this.allowed.test(c)).join("");
+    if (kept === value.text) return value;
+    const before = [...value.text.slice(0, value.selection.end)].filter((c) =>
+      this.allowed.test(c),
+    ).length;
+    return { text: kept, selection: { start: before, end: before } };
+  }
+}
+
+/** At most `max` characters; a longer edit is refused. */
+export class LengthLimitFormatter implements TextInputFormatter {
+  constructor(readonly max: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, value: TextEditingValue): TextEditingValue {
+    if (value.text.length <= this.max) return value;
+    return oldValue.text.length <= this.max
+      ? oldValue
+      : { text: oldValue.text.slice(0, this.max), selection: { start: this.max, end: this.max } };
+  }
+}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { RouteObserver, useRouteAware } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -178,4 +179,37 @@ export function PromptOverlay(props: {
       />
     </div>
   );
+}
+
+const noObserver = new RouteObserver();
+
+/**
+ * Keeps the prompt bar off while another route covers the screen, and after that route is
+ * popped until a different prompt (or chip strip) comes.
+ */
+export function usePromptCover(
+  observer: RouteObserver | null,
+  onPopNext: () => void,
+): {
+  visible(prompt: PayViaSearchPromptVm | null, chipsShown: boolean): PayViaSearchPromptVm | null;
+} {
+  const [covered, setCovered] = useState(false);
+  const [hiddenKey, setHiddenKey] = useState<string | null>(null);
+  const shownKey = useRef<string | null>(null);
+  useRouteAware(observer ?? noObserver, {
+    didPushNext: () => setCovered(true),
+    didPopNext: () => {
+      setCovered(false);
+      setHiddenKey(shownKey.current);
+      onPopNext();
+    },
+  });
+  return {
+    visible(prompt, chipsShown) {
+      const key = prompt === null ? null : `${JSON.stringify(prompt)}|${chipsShown}`;
+      shownKey.current = key;
+      if (covered || (key !== null && key === hiddenKey)) return null;
+      return prompt;
+    },
+  };
 }

@@ -1,5 +1,6 @@
+import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings, StringsExt } from "../../../host/strings";
-import type { PayViaSearchPromptVm } from "../screen/search-v2-vm";
+import type { P2pSearchPromptActionType, PayViaSearchPromptVm } from "../screen/search-v2-vm";
 import type { P2pSearchActionPromptState } from "./prompt-models";
 
 const COPY_ICON = "assets/svg/ic_copy_black.svg";
@@ -65,3 +66,51 @@ function card(
 ): PayViaSearchPromptVm {
   return Object.freeze({ assetUrl, title, subtitle, suffixCtaText, action });
 }
+
+/** What a screen's presenter does for the prompt bar's events. */
+export interface PromptTapPorts {
+  tag(name: string, attributes: Record<string, unknown>): void;
+  /** The shown prompt's kind for analytics. */
+  promptType(): string;
+  remove(isManuallyDismissed: boolean): void;
+  /** Searches the copied text. */
+  searchCopied(text: string): void;
+  pop(): void;
+  idle(): void;
+}
+
+/** The prompt bar's shown and tapped events, alike on every search screen. */
+export const PromptTaps = {
+  shown(ports: PromptTapPorts, promptActionType: string, textShown: string): void {
+    ports.tag("p2p_search_prompt_shown", {
+      prompt_type: ports.promptType(),
+      prompt_action_type: promptActionType,
+      text_shown: textShown,
+    });
+  },
+
+  clicked(ports: PromptTapPorts, action: P2pSearchPromptActionType, subtitle: string): void {
+    ports.tag("p2p_search_prompt_click", {
+      prompt_type: ports.promptType(),
+      prompt_action_type: action,
+    });
+    switch (action) {
+      case "clipboard":
+        ports.remove(false);
+        if (subtitle !== "") ports.searchCopied(subtitle);
+        return;
+      case "selfTransfer":
+        ports.remove(false);
+        ports.pop();
+        // The self-transfer flow is the host's to open, never this web view's.
+        CommonActionsChannel.handleDeeplink(StringsExt.value(Strings.p2p_self_transfer_deeplink));
+        return;
+      case "idle":
+        ports.idle();
+        return;
+      case "dismiss":
+        ports.remove(true);
+        return;
+    }
+  },
+};

@@ -102,7 +102,7 @@ export class P2PSearchRepoImpl {
 }
 
 /** The analytics of the search screens: common attributes over each event's own. */
-export class P2PSearchInstrumentation {
+export class SearchInstrumentationBase {
   readonly commonAttributes: Record<string, unknown> = {};
   searchEntryTagged = false;
 
@@ -118,5 +118,25 @@ export class P2PSearchInstrumentation {
     if (this.searchEntryTagged) return;
     this.tagEvent("p2p_search_enter");
     this.searchEntryTagged = true;
+  }
+}
+
+/** The older search's analytics. */
+export class P2PSearchInstrumentation extends SearchInstrumentationBase {
+  /** The attributes of what the screen shows. */
+  updateCommonAttributes(
+    results: readonly unknown[],
+    completions: readonly string[],
+    state: { readonly searchText: string | null },
+    templates: Record<string, unknown>,
+  ): void {
+    this.addCommonAttributes({
+      search_result_length: results.length,
+      recents_shown_length: null,
+      vpa_recommendations_length: completions.length === 0 ? null : completions.length,
+      vpa_recommendations: [...completions],
+      search_text: state.searchText,
+      templates,
+    });
   }
 }

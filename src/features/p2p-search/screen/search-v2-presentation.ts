@@ -1,8 +1,6 @@
 import { BehaviorSubject, combineLatest, map, type Observable, type Subscription } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
 import { EventsChannel } from "../../../host/analytics/events-channel";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import { Strings, StringsExt } from "../../../host/strings";
 import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import { P2pDebounce } from "../../p2p-home";
 import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
@@ -10,7 +8,7 @@ import type {
   P2pSearchActionPromptEvent,
   P2pSearchActionPromptState,
 } from "../prompt/prompt-models";
-import { getActionPromptVm } from "../prompt/prompt-vm";
+import { getActionPromptVm, type PromptTapPorts, PromptTaps } from "../prompt/prompt-vm";
 import type { P2PSearchV2Bloc, P2PSearchV2State } from "../search/p2p-search-v2-bloc";
 import {
   type P2pSearchPromptActionType,
@@ -199,14 +197,10 @@ export class P2PSearchV2Presentation
         this.updateSearchText("");
         return;
       case "promptShown":
-        tag("p2p_search_prompt_shown", {
-          prompt_type: this.#promptType(),
-          prompt_action_type: event.promptActionType,
-          text_shown: event.textShown,
-        });
+        PromptTaps.shown(this.#promptPorts, event.promptActionType, event.textShown);
         return;
       case "promptClicked":
-        this.#onPromptClicked(event.promptActionType, event.subtitle);
+        PromptTaps.clicked(this.#promptPorts, event.promptActionType, event.subtitle);
         return;
       case "contactsPermissionTap":
         bloc.add({ type: "contactsPermissionTap", reset: false });
@@ -230,31 +224,15 @@ export class P2PSearchV2Presentation
     }
   }
 
-  #onPromptClicked(action: P2pSearchPromptActionType, subtitle: string): void {
-    this.bloc.instrumentation.tagEvent("p2p_search_prompt_click", {
-      prompt_action_type: action,
-      prompt_type: this.#promptType(),
-    });
-    const remove = (isManuallyDismissed: boolean) =>
-      this.prompt?.add({ type: "removeActionPrompt", isManuallyDismissed });
-    switch (action) {
-      case "clipboard":
-        remove(false);
-        if (subtitle !== "") this.updateSearchText(subtitle);
-        return;
-      case "selfTransfer":
-        remove(false);
-        this.navigation.pop();
-        // The self-transfer flow is the host's to open, never this web view's.
-        CommonActionsChannel.handleDeeplink(StringsExt.value(Strings.p2p_self_transfer_deeplink));
-        return;
-      case "idle":
-        return;
-      case "dismiss":
-        remove(true);
-        return;
-    }
-  }
+  readonly #promptPorts: PromptTapPorts = {
+    tag: (name, attributes) => this.bloc.instrumentation.tagEvent(name, attributes),
+    promptType: () => this.#promptType(),
+    remove: (isManuallyDismissed) =>
+      this.prompt?.add({ type: "removeActionPrompt", isManuallyDismissed }),
+    searchCopied: (text) => this.updateSearchText(text),
+    pop: () => this.navigation.pop(),
+    idle: () => {},
+  };
 
   onClose(): void {
     for (const s of this.#subscriptions.splice(0)) s.unsubscribe();

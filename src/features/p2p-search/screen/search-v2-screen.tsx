@@ -1,12 +1,11 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { StringExtensions } from "../../../common/ext/string-extensions";
-import { Strings, StringsExt } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
+import type { RouteObserver } from "../../../toolkit/navigator";
+import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
-import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -18,9 +17,16 @@ import {
   type SearchMetaData,
 } from "../../p2p-home";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
-import { PromptOverlay } from "../prompt/prompt-overlay";
+import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
 import type { P2pSearchLargeNudge } from "../results/search-result";
 import { createSearchV2Bloc } from "../search-v2-builder";
+import {
+  BackArrowButton,
+  FOCUS_DELAY_MS,
+  HandleChips,
+  leaveAfterKeyboard,
+  SearchBarWidget,
+} from "./search-field";
 import {
   HISTORY_ROUTE,
   P2PSearchV2Presentation,
@@ -30,8 +36,6 @@ import { P2pSearchV2InfoTile } from "./search-v2-tile";
 import type { P2pSearchV2ResultVm, P2pSearchV2Vm } from "./search-v2-vm";
 
 type Screen = PresentationWrapper<P2pSearchV2Vm, P2pSearchV2Event>;
-const BACK_DELAY_MS = 300;
-const FOCUS_DELAY_MS = 100;
 const SLIDE_UP_MS = 300;
 
 const headerStyle = textStyleToCss(
@@ -52,98 +56,15 @@ const tabStyle = textStyleToCss(
     color: glintPalette.glintBlack,
   }),
 );
-const fieldStyle = textStyleToCss(
-  KolvTextStyle({
-    fontSize: 18,
-    fontWeight: 600,
-    height: 1.25,
-    color: glintPalette.glintBlack_500_90,
-  }),
-);
 
-/** Pasted phone numbers lose their blanks and hyphens; anything else stays as pasted. */
-export function formatPastedString(text: string): string {
-  return StringExtensions.isPhoneNumber(text) ? text.replaceAll("-", "").replaceAll(" ", "") : text;
-}
-
-/** The search field of search v2: icon, one line of text, a clear icon while not blank. */
+/** The search field of search v2: the bar on a grey fill, always the search hint. */
 export function P2pSearchV2BarWidget(props: {
   searchText: string | null;
   inputRef: { current: HTMLInputElement | null };
   onChanged: (text: string) => void;
   onClear: () => void;
 }): ReactNode {
-  const [text, setText] = useState(props.searchText ?? "");
-  // A text pushed from outside (a handle chip) replaces the field unless it is the echo of
-  // what was typed.
-  useEffect(() => {
-    const pushed = props.searchText;
-    if (pushed === null) return;
-    setText((current) =>
-      pushed.replaceAll(" ", "") === current.replaceAll(" ", "") ? current : pushed,
-    );
-  }, [props.searchText]);
-  const showClear = text.trim() !== "";
-  return (
-    <div
-      style={{
-        flex: 1,
-        height: 44,
-        display: "flex",
-        alignItems: "center",
-        background: colorToCss(0x1a8a8a8a),
-        minWidth: 0,
-      }}
-    >
-      <span style={{ padding: "0 10px", display: "flex" }}>
-        <ModuleImage path="assets/svg/pToP/search_icon.svg" width={20} height={20} />
-      </span>
-      <input
-        ref={props.inputRef}
-        data-testid="search-v2-input"
-        aria-label={StringsExt.value(Strings.p2p_search_screen_hint_text)}
-        placeholder={StringsExt.value(Strings.p2p_search_screen_hint_text)}
-        maxLength={100}
-        autoComplete="off"
-        value={text}
-        onChange={(e) => {
-          const native = e.nativeEvent as InputEvent;
-          let next = e.target.value;
-          if (native.inputType === "insertFromPaste" && next.length >= text.length + 2) {
-            next = formatPastedString(next);
-          }
-          setText(next);
-          props.onChanged(next);
-        }}
-        style={{
-          ...fieldStyle,
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-          colorScheme: "light",
-          padding: "0 0 2px",
-          caretColor: colorToCss(0xb30d0d0d),
-        }}
-      />
-      {showClear && (
-        <button
-          type="button"
-          aria-label="clear"
-          data-testid="search-v2-clear"
-          onClick={() => {
-            setText("");
-            props.onChanged("");
-            props.onClear();
-          }}
-          style={{ all: "unset", width: 40, height: 40, display: "flex", cursor: "pointer" }}
-        >
-          <ModuleImage path="assets/svg/pToP/clear_icon.svg" width={40} height={40} />
-        </button>
-      )}
-    </div>
-  );
+  return <SearchBarWidget {...props} filled testId="search-v2" />;
 }
 
 function LargeNudgeView({
@@ -361,10 +282,14 @@ export function P2pSearchV2View(props: {
   screen: Screen;
   permissionManager: PermissionManager;
   homeSection: SearchMetaData["homeSectionSource"] | null;
+  observer?: RouteObserver | null;
 }): ReactNode {
   const { screen } = props;
   const vm = useHolderState(screen);
   const send = (event: P2pSearchV2Event) => screen.add(event);
+  const cover = usePromptCover(props.observer ?? null, () =>
+    send({ type: "route", event: NavigatorEvents.didPopNext() }),
+  );
   const inputRef = useRef<HTMLInputElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const offsets = useMemo(() => new Map<string | number, number>(), []);
@@ -405,16 +330,8 @@ export function P2pSearchV2View(props: {
     send({ type: "getContacts" });
   });
 
-  const onBack = () => {
-    const field = inputRef.current;
-    if (field !== null && document.activeElement === field) {
-      // The keyboard closes first; the screen leaves after it.
-      field.blur();
-      timers.current.push(clock().setTimeout(() => send({ type: "topBackPress" }), BACK_DELAY_MS));
-    } else {
-      send({ type: "topBackPress" });
-    }
-  };
+  const onBack = () =>
+    leaveAfterKeyboard(inputRef.current, timers.current, () => send({ type: "topBackPress" }));
   const onContactNudge = () => {
     send({ type: "contactsPermissionTap" });
     void props.permissionManager.askPermission({ source: "search" });
@@ -518,22 +435,11 @@ export function P2pSearchV2View(props: {
       }}
     >
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
-        <button
-          type="button"
-          aria-label="back"
-          data-testid="search-v2-back"
-          onClick={onBack}
-          style={{
-            all: "unset",
-            height: 82,
-            padding: "0 15px 0 25px",
-            display: "flex",
-            alignItems: "center",
-            cursor: "pointer",
-          }}
-        >
-          {GlintArrow.darkLeft30()}
-        </button>
+        <BackArrowButton
+          testId="search-v2-back"
+          onTap={onBack}
+          style={{ height: 82, padding: "0 15px 0 25px" }}
+        />
         <P2pSearchV2BarWidget
           searchText={searchText}
           inputRef={inputRef}
@@ -585,61 +491,41 @@ export function P2pSearchV2View(props: {
       )}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{list}</div>
       <PromptOverlay
-        prompt={vm.type === "loading" ? null : vm.actionPrompt}
+        prompt={cover.visible(vm.type === "loading" ? null : vm.actionPrompt, chips.length > 0)}
         chipsShown={chips.length > 0}
         send={send}
       />
-      {chips.length > 0 && (
-        <div
-          data-testid="search-v2-handles"
-          style={{
-            height: 40,
-            display: "flex",
-            gap: 8,
-            padding: "0 15px",
-            overflowX: "auto",
-            alignItems: "center",
-            flex: "none",
-          }}
-        >
-          {chips.map((chip) => (
-            <button
-              key={chip}
-              type="button"
-              data-testid="search-v2-handle"
-              onClick={() => send({ type: "completionSuggesstionTap", id: chip })}
-              style={{
-                all: "unset",
-                ...textStyleToCss(KolvTextStyle({ fontSize: 13, fontWeight: 600 })),
-                border: "1px solid #d0d0d0",
-                borderRadius: 20,
-                padding: "6px 12px",
-                cursor: "pointer",
-                whiteSpace: "nowrap",
-              }}
-            >
-              {chip}
-            </button>
-          ))}
-        </div>
-      )}
+      <HandleChips
+        chips={chips}
+        testId="search-v2-handles"
+        chipTestId="search-v2-handle"
+        onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
+      />
     </div>
   );
 }
 
 export const P2PSearchV2Builder = {
   /** The view of "search_v2"; its arguments are the home's `SearchMetaData`. */
-  getModule(context: ViewContext): ReactNode {
+  getModule(context: ViewContext, observer: RouteObserver | null = null): ReactNode {
     const args = context.route?.settings.arguments;
     const meta =
       args !== null && typeof args === "object" && "homeSectionSource" in args
         ? (args as SearchMetaData)
         : null;
-    return <SearchV2Page context={context} meta={meta} />;
+    return <SearchV2Page context={context} meta={meta} observer={observer} />;
   },
 };
 
-function SearchV2Page({ context, meta }: { context: ViewContext; meta: SearchMetaData | null }) {
+function SearchV2Page({
+  context,
+  meta,
+  observer,
+}: {
+  context: ViewContext;
+  meta: SearchMetaData | null;
+  observer: RouteObserver | null;
+}) {
   const [parts] = useState(() => {
     const { bloc, permissionManager } = createSearchV2Bloc(meta);
     const prompt = new P2pSearchActionPromptBloc("global");
@@ -652,10 +538,11 @@ function SearchV2Page({ context, meta }: { context: ViewContext; meta: SearchMet
   });
   useEffect(
     () => () => {
-      const { bloc, screen } = parts;
+      const { bloc, screen, prompt } = parts;
       void Promise.all([
         screen.close(),
         bloc.close(),
+        prompt.close(),
         bloc.contactsProcessor?.close(),
         bloc.validation?.close(),
       ]);
@@ -667,6 +554,7 @@ function SearchV2Page({ context, meta }: { context: ViewContext; meta: SearchMet
       screen={parts.screen}
       permissionManager={parts.permissionManager}
       homeSection={meta?.homeSectionSource ?? null}
+      observer={observer}
     />
   );
 }

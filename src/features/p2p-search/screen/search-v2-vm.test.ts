@@ -198,6 +198,20 @@ describe("row → tile", () => {
     expect(P2pSearchResultVmConverter.stats.encodes - before.encodes).toBe(1);
     expect(P2pSearchResultVmConverter.stats.converted - before.converted).toBe(1);
   });
+
+  test("a new row object for the same payee takes the payee's tile; a changed one converts again", () => {
+    const before = { ...P2pSearchResultVmConverter.stats };
+    const first = tileOf(SearchRow.contact({ number: "9000000777", name: "Same" }));
+    const again = tileOf(SearchRow.contact({ number: "9000000777", name: "Same" }));
+    expect(again).toBe(first);
+    expect(P2pSearchResultVmConverter.stats.encodes - before.encodes).toBe(1);
+    const verified = tileOf(
+      SearchRow.contact({ number: "9000000777", name: "Same", verified: true }),
+    );
+    expect(verified).not.toBe(first);
+    expect(verified).toMatchObject({ trailingTitleSvg: VERIFIED_TICK });
+    expect(P2pSearchResultVmConverter.stats.converted - before.converted).toBe(2);
+  });
 });
 
 describe("state pair → view model", () => {

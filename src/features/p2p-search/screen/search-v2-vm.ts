@@ -15,9 +15,8 @@ import {
   toDateTimeString,
 } from "../results/search-result";
 
-/** One payee or suggestion row as the search screen draws it. */
-export interface P2pSearchResultTile {
-  readonly type: "result";
+/** One row as the search screens draw it. */
+export interface SearchResultVm {
   readonly title: string | null;
   readonly subtitle: string | null;
   readonly showTitleLoader: boolean | null;
@@ -29,6 +28,11 @@ export interface P2pSearchResultTile {
   readonly leadingSvgImageUrl: string | null;
   readonly itemId: string | null;
   readonly initialsBgSvgPath: string | null;
+}
+
+/** One payee or suggestion row of search v2: a row with its trailing texts and badge. */
+export interface P2pSearchResultTile extends SearchResultVm {
+  readonly type: "result";
   readonly trailingNudgeTextTop: string | null;
   readonly trailingNudgeTextBottom: string | null;
   readonly badgeAsset: Asset | null;
@@ -95,7 +99,10 @@ export const VERIFIED_TICK = "assets/svg/ic_verified_tick_white.svg";
 export const SECURE_CHECK = "assets/svg/ic_secure_check_mark.svg";
 export const UPI_LOGO = "assets/svg/upi_logo.svg";
 
-const tile = (fields: Partial<Omit<P2pSearchResultTile, "type">>): P2pSearchResultTile =>
+/** A drawn row with every field not given absent. */
+export const searchTile = (
+  fields: Partial<Omit<P2pSearchResultTile, "type">>,
+): P2pSearchResultTile =>
   Object.freeze({
     type: "result",
     title: null,
@@ -151,6 +158,34 @@ type Cached = { recents?: P2pSearchV2ResultVm; other?: P2pSearchV2ResultVm };
 // Rows are frozen and kept across states, so a row converts (and encodes its tap payload)
 // once, not for every state pair.
 const cache = new WeakMap<P2PSearchResultV2, Cached>();
+// Each keystroke's search makes new row objects for the same payees: a payee's last row and
+// tile are kept by its identity, and an equal row takes that tile.
+const byIdentity = new Map<string, { row: P2PSearchResultV2; vm: P2pSearchV2ResultVm }>();
+const IDENTITY_CACHE_MAX = 20_000;
+
+/** Field by field; records by their own equality. */
+function sameRow(a: P2PSearchResultV2, b: P2PSearchResultV2): boolean {
+  if (a === b) return true;
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  for (const key of keys) {
+    const p = x[key];
+    const q = y[key];
+    if (p === q) continue;
+    const equals = (p as { equals?: (other: unknown) => boolean } | null)?.equals;
+    if (typeof p === "object" && p !== null && typeof equals === "function" && equals.call(p, q))
+      continue;
+    return false;
+  }
+  return true;
+}
+
+function identityKey(row: P2PSearchResultV2, recents: boolean): string | null {
+  const uid = P2PSearchResultV2X.getUid(row);
+  return uid === null ? null : `${row.type}:${recents ? "r" : "o"}:${uid}`;
+}
 
 export const P2pSearchResultVmConverter = {
   /** Rows converted and tap payloads encoded since the last reset (benchmarks). */
@@ -169,8 +204,19 @@ export const P2pSearchResultVmConverter = {
     const key = recents ? "recents" : "other";
     const hit = entry?.[key];
     if (hit) return hit;
-    const vm = convert(row, recents, clock().now());
-    P2pSearchResultVmConverter.stats.converted++;
+    const id = identityKey(row, recents);
+    const known = id === null ? undefined : byIdentity.get(id);
+    let vm: P2pSearchV2ResultVm;
+    if (known !== undefined && sameRow(known.row, row)) {
+      vm = known.vm;
+    } else {
+      vm = convert(row, recents, clock().now());
+      P2pSearchResultVmConverter.stats.converted++;
+      if (id !== null) {
+        if (byIdentity.size >= IDENTITY_CACHE_MAX) byIdentity.clear();
+        byIdentity.set(id, { row, vm });
+      }
+    }
     if (!entry) {
       entry = {};
       cache.set(row, entry);
@@ -191,7 +237,7 @@ function convert(row: P2PSearchResultV2, recents: boolean, now: number): P2pSear
     case "largeNudge":
       return Object.freeze({ type: "largeNudge", largeNudge: row.largeNudge });
     case "nudge":
-      return tile({
+      return searchTile({
         title: row.title,
         subtitle: row.subtitle,
         imageUrl: row.leadingAsset?.url ?? null,
@@ -211,7 +257,7 @@ function convert(row: P2PSearchResultV2, recents: boolean, now: number): P2pSear
   const bg = (key: string) => BgPickerHelper.instance.getBgSvgAssetPath(key);
   switch (row.type) {
     case "vpa":
-      return tile({
+      return searchTile({
         title: row.verifiedName,
         subtitle: row.subtitle ?? row.vpa,
         showTitleLoader: row.validating === true,
@@ -227,7 +273,7 @@ function convert(row: P2PSearchResultV2, recents: boolean, now: number): P2pSear
       });
     case "upiNumber": {
       const loading = row.validating && row.verified === null;
-      return tile({
+      return searchTile({
         title: row.verifiedName ?? "Pay to UPI number",
         subtitle: row.subtitle ?? row.upiNumber,
         showTitleLoader: loading,
@@ -249,7 +295,7 @@ function convert(row: P2PSearchResultV2, recents: boolean, now: number): P2pSear
     }
     case "bankAccount": {
       const payout = row.payoutDetails;
-      return tile({
+      return searchTile({
         title: row.name,
         subtitle: row.subtitle ?? payout?.displayText ?? null,
         showTitleLoader: false,
@@ -294,7 +340,7 @@ function contactTile(
           : "others";
   const decoded = ItemId.parse(row.itemId);
   const loading = row.validating === true && row.verified === null;
-  return tile({
+  return searchTile({
     title: row.formattedNameToShow ?? row.name,
     subtitle:
       row.subtitle ??

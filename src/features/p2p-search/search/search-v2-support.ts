@@ -2,7 +2,7 @@ import type { Observable, Subscription } from "rxjs";
 import { NetworkManager } from "../../../host/network-manager";
 import { HomeSectionSource, P2pDebounce, type PermissionState } from "../../p2p-home";
 import { SearchV2ResponseModel, TrackSearchAndResultStateData } from "../models/search-templates";
-import { P2PSearchInstrumentation } from "../repository/p2p-search-repo";
+import { SearchInstrumentationBase } from "../repository/p2p-search-repo";
 import { type P2PSearchResultV2, P2PSearchResultV2X } from "../results/search-result";
 import type { P2PSearchV2State } from "./p2p-search-v2-bloc";
 
@@ -39,7 +39,7 @@ export class P2PSearchV2RepoImpl implements P2PSearchV2Repo {
   }
 }
 
-export class P2PSearchV2Instrumentation extends P2PSearchInstrumentation {
+export class P2PSearchV2Instrumentation extends SearchInstrumentationBase {
   firstContactLoadTagged = false;
 
   constructor() {
@@ -123,7 +123,7 @@ export class TrackSearchAndResultState {
   contacts = emptyRecord();
   readonly subscriptions: Subscription[] = [];
 
-  constructor(readonly instrumentation: P2PSearchInstrumentation) {}
+  constructor(readonly instrumentation: SearchInstrumentationBase) {}
 
   updateValidatinResponse(
     ran: boolean,

@@ -1,0 +1,324 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { PresentationWrapper } from "../../../arch/presentation";
+import { useHolderState } from "../../../arch/use-holder-state";
+import { PermissionType } from "../../../host/common-actions";
+import { clock } from "../../../toolkit/clock";
+import type { RouteObserver } from "../../../toolkit/navigator";
+import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
+import type { ViewContext } from "../../../toolkit/navigator/route";
+import { colorToCss } from "../../../ui/color/color";
+import { WindowedList } from "../../../ui/lists/windowed-list";
+import { KolvAsset } from "../../../ui/media/kolv-asset";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { AssetStorageType } from "../../../ui/models/asset";
+import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { glintPalette } from "../../../ui/theme/palette";
+import { PermissionManager, type SearchMetaData } from "../../p2p-home";
+import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
+import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
+import { P2PSearchInstrumentation, P2PSearchRepoImpl } from "../repository/p2p-search-repo";
+import {
+  BackArrowButton,
+  FOCUS_DELAY_MS,
+  HandleChips,
+  leaveAfterKeyboard,
+  SearchBarWidget,
+} from "../screen/search-field";
+import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
+import { P2pSearchV2InfoTile } from "../screen/search-v2-tile";
+import { searchTile } from "../screen/search-v2-vm";
+import { P2PSearchBloc } from "../search-v1/p2p-search-bloc";
+import type { SearchResultVm } from "../search-v1/search-v1-models";
+import {
+  P2pSearchFlowType,
+  PayViaSearchPresentation,
+  type PayViaSearchType,
+  type PayViaSearchUiEvent,
+  type PayViaSearchVm,
+} from "./pay-via-presentation";
+
+type Screen = PresentationWrapper<PayViaSearchVm, PayViaSearchUiEvent>;
+const ROUTE_IN_MS = 350;
+const SCROLL_REPORT_MS = 3000;
+
+function ResultRow(props: { row: SearchResultVm; send: (e: PayViaSearchUiEvent) => void }) {
+  const { row } = props;
+  const title = row.title ?? row.subtitle;
+  if (!title) return <div data-row-type="empty" />;
+  const itemId = row.itemId;
+  return (
+    <button
+      type="button"
+      data-testid="pay-via-row"
+      onClick={() =>
+        itemId && props.send({ type: "itemTap", itemType: "result", params: { id: itemId } })
+      }
+      style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
+    >
+      <P2pSearchV2InfoTile tile={searchTile(row)} title={title} />
+    </button>
+  );
+}
+
+function Nudge({ nudge }: { nudge: NonNullable<PayViaSearchVm["nudge"]> }) {
+  const asset = nudge.assetUrl;
+  return (
+    <div
+      data-testid="pay-via-nudge"
+      style={{ display: "flex", alignItems: "center", padding: "30px 15px 0 30px", gap: 15 }}
+    >
+      {asset?.url && (
+        <div style={{ width: 50, height: 50, flex: "none" }}>
+          <KolvAsset
+            url={asset.url}
+            type={asset.type}
+            storageType={AssetStorageType.network}
+            width={50}
+            height={50}
+            shouldLoop={asset.shouldLoop ?? true}
+            showDefaultPlaceholder={false}
+          />
+        </div>
+      )}
+      <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
+        <span
+          style={textStyleToCss(
+            KolvTextStyle({
+              fontSize: 13,
+              fontWeight: 600,
+              letterSpacing: 0.4,
+              color: glintPalette.glintBlack,
+            }),
+          )}
+        >
+          {nudge.title}
+        </span>
+        <span
+          style={textStyleToCss(
+            KolvTextStyle({ fontSize: 12, fontWeight: 600, color: glintPalette.glintBlack_500_30 }),
+          )}
+        >
+          {nudge.subtitle}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The pay-to-phone-number and pay-to-UPI-ID screen. */
+export function PayViaSearchView(props: {
+  screen: Screen;
+  observer: RouteObserver | null;
+}): ReactNode {
+  const { screen } = props;
+  const vm = useHolderState(screen);
+  const send = (event: PayViaSearchUiEvent) => screen.add(event);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const timers = useRef<number[]>([]);
+  const lastScrollReport = useRef<number | null>(null);
+  const cover = usePromptCover(props.observer, () =>
+    send({ type: "route", event: NavigatorEvents.didPopNext() }),
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
+  useEffect(() => {
+    const c = clock();
+    const list = timers.current;
+    // The route is in: the field takes focus.
+    list.push(
+      c.setTimeout(() => {
+        list.push(c.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS));
+      }, ROUTE_IN_MS),
+    );
+    send({ type: "getContacts" });
+    return () => {
+      for (const t of list.splice(0)) c.clearTimeout(t);
+    };
+  }, [screen]);
+
+  const onBack = () =>
+    leaveAfterKeyboard(inputRef.current, timers.current, () =>
+      send({ type: "itemTap", itemType: "backTap" }),
+    );
+  const onScroll = () => {
+    const list = scrollRef.current;
+    if (list === null || document.activeElement !== inputRef.current) return;
+    const now = clock().now();
+    const last = lastScrollReport.current;
+    if (last !== null && now - last < SCROLL_REPORT_MS) return;
+    lastScrollReport.current = now;
+    send({ type: "onScroll", offset: list.scrollTop, blur: () => inputRef.current?.blur() });
+  };
+
+  const results = vm.results ?? [];
+  const chips = vm.textCompletionRecommendations;
+  const empty = vm.searchPageVmEmpty;
+  return (
+    <div
+      data-testid="pay-via-search"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: "#fff",
+        color: colorToCss(glintPalette.glintBlack),
+        position: "relative",
+      }}
+    >
+      <BackArrowButton
+        testId="pay-via-back"
+        onTap={onBack}
+        style={{ height: 72, padding: "0 30px", alignSelf: "flex-start" }}
+      />
+      <div
+        data-testid="pay-via-header"
+        style={{
+          fontFamily: "Denton, serif",
+          fontSize: 20,
+          fontWeight: 400,
+          letterSpacing: 0.1,
+          lineHeight: 1.4,
+          padding: "0 30px",
+          flex: "none",
+        }}
+      >
+        {vm.header}
+      </div>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          padding: "20px 20px 10px 30px",
+          flex: "none",
+        }}
+      >
+        <SearchBarWidget
+          searchText={vm.searchText}
+          inputRef={inputRef}
+          searchIcon={vm.prefixIcon}
+          hintText={vm.placeholderText}
+          inputFormatters={vm.textFormatters}
+          keyboardType={vm.keyBoardType}
+          onChanged={(text, pushed) => {
+            if (pushed || text !== (vm.searchText ?? ""))
+              send({ type: "searchTextUpdate", searchText: text });
+            if (results.length > 0 && scrollRef.current) scrollRef.current.scrollTop = 0;
+          }}
+          onClear={() => send({ type: "itemTap", itemType: "clearText" })}
+        />
+        {vm.suffixIcon && (
+          <button
+            type="button"
+            aria-label="contacts"
+            data-testid="pay-via-contact-logo"
+            onClick={() => send({ type: "itemTap", itemType: "contactLogo" })}
+            style={{
+              all: "unset",
+              marginLeft: 4,
+              width: 40,
+              height: 44,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+            }}
+          >
+            <ModuleImage path="assets/svg/ic_pick_contact_logo.svg" width={18} height={18} />
+          </button>
+        )}
+      </div>
+      {vm.nudge && <Nudge nudge={vm.nudge} />}
+      <div
+        style={{ flex: 1, minHeight: 0, position: "relative", paddingTop: 20 }}
+        onScrollCapture={onScroll}
+      >
+        {results.length > 0 ? (
+          <WindowedList
+            testId="pay-via-rows"
+            items={results}
+            keyOf={(row, i) => `${row.itemId ?? row.title ?? ""}:${i}`}
+            estimateSize={80}
+            scrollRef={scrollRef}
+            renderItem={(row) => <ResultRow row={row} send={send} />}
+          />
+        ) : (
+          empty.title && (
+            <div data-testid="pay-via-empty">
+              <P2pSearchV2InfoTile
+                tile={searchTile({ subtitle: empty.subtitle, leadingSvgImageUrl: empty.assetUrl })}
+                title={empty.title}
+              />
+            </div>
+          )
+        )}
+      </div>
+      <HandleChips
+        chips={chips}
+        testId="pay-via-handles"
+        chipTestId="pay-via-handle"
+        onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
+      />
+      <PromptOverlay
+        prompt={cover.visible(vm.prompt, chips.length > 0)}
+        chipsShown={chips.length > 0}
+        send={send}
+      />
+    </div>
+  );
+}
+
+function metaOf(context: ViewContext): SearchMetaData | null {
+  const args = context.route?.settings.arguments;
+  return args !== null && typeof args === "object" && "homeSectionSource" in args
+    ? (args as SearchMetaData)
+    : null;
+}
+
+function PayViaPage(props: {
+  context: ViewContext;
+  type: PayViaSearchType;
+  observer: RouteObserver | null;
+}) {
+  const { context, type } = props;
+  const [parts] = useState(() => {
+    const meta = metaOf(context);
+    const permissionManager = new PermissionManager("p2p", PermissionType.contacts);
+    const instrumentation = new P2PSearchInstrumentation();
+    instrumentation.addCommonAttributes({
+      screen_type:
+        type === "upiId" ? P2pSearchFlowType.payViaUpiId : P2pSearchFlowType.payViaPhoneNumber,
+      source: meta?.source ?? "N/A",
+      source_flow_type: meta?.sourceFlowType ?? "N/A",
+      deeplink: meta?.deeplink ?? "N/A",
+    });
+    const prompt = new P2pSearchActionPromptBloc(type);
+    const bloc = new P2PSearchBloc(new P2PSearchRepoImpl(), instrumentation, permissionManager);
+    const presentation = new PayViaSearchPresentation(type, prompt, bloc, {
+      pop: () => void context.navigator.pop(),
+      presentHistory: (args) =>
+        void context.navigator.presentNamedSlideUp(HISTORY_ROUTE, args, 300),
+      replaceWithSearch: (args) =>
+        void context.navigator.presentNamedReplacementSlideUp("search_v2", args),
+    });
+    return { bloc, prompt, screen: new PresentationWrapper(presentation) };
+  });
+  useEffect(
+    () => () => {
+      void Promise.all([parts.screen.close(), parts.bloc.close(), parts.prompt.close()]);
+    },
+    [parts],
+  );
+  return <PayViaSearchView screen={parts.screen} observer={props.observer} />;
+}
+
+export const PayViaSearchBuilder = {
+  /** "/p2p/pay-via-upi-id"; its arguments are a `SearchMetaData` when given one. */
+  getUpiIdModule(context: ViewContext, observer: RouteObserver | null = null): ReactNode {
+    return <PayViaPage context={context} type="upiId" observer={observer} />;
+  },
+  /** "/p2p/pay-via-phn-num". */
+  getPhoneNumberModule(context: ViewContext, observer: RouteObserver | null = null): ReactNode {
+    return <PayViaPage context={context} type="phoneNumber" observer={observer} />;
+  },
+};

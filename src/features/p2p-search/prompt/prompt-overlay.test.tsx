@@ -1,0 +1,75 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, test } from "vitest";
+import { Navigator } from "../../../toolkit/navigator/navigator";
+import { NavigatorKey, type RouteTable } from "../../../toolkit/navigator/navigator-state";
+import { RouteObserver } from "../../../toolkit/navigator/route-observer";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import type { PayViaSearchPromptVm } from "../screen/search-v2-vm";
+import { PromptOverlay, promptBottom, usePromptCover } from "./prompt-overlay";
+
+const time = fakeTime();
+const card = (subtitle: string): PayViaSearchPromptVm => ({
+  assetUrl: "assets/svg/ic_copy_black.svg",
+  title: "PHONE NUMBER FOUND",
+  subtitle,
+  suffixCtaText: "Use now",
+  action: "clipboard",
+});
+
+describe("the prompt bar's place", () => {
+  test.each([
+    [0, 0, false, 0],
+    [34, 0, true, 94],
+    [34, 80, false, 34],
+    [34, 300, true, 360],
+  ])("inset %i, keyboard %i, chips %s: %i above the bottom", (inset, keyboard, chips, bottom) => {
+    expect(promptBottom(inset, keyboard, chips)).toBe(bottom);
+  });
+});
+
+interface Log {
+  shown: string[];
+  popped: number;
+  setPrompt: (p: PayViaSearchPromptVm) => void;
+}
+
+function Search({ observer, log }: { observer: RouteObserver; log: Log }) {
+  const [prompt, set] = useState(card("9900122334"));
+  log.setPrompt = set;
+  const cover = usePromptCover(observer, () => log.popped++);
+  return (
+    <PromptOverlay
+      prompt={cover.visible(prompt, false)}
+      chipsShown={false}
+      send={(e) => e.type === "promptShown" && log.shown.push(e.textShown)}
+    />
+  );
+}
+
+describe("the prompt bar under another route", () => {
+  test("hidden while a route covers the screen, and after it pops until another prompt comes", () => {
+    const observer = new RouteObserver();
+    const key = new NavigatorKey();
+    const log: Log = { shown: [], popped: 0, setPrompt: () => {} };
+    const routes: RouteTable = {
+      "/": () => <Search observer={observer} log={log} />,
+      "/next": () => <p>next</p>,
+    };
+    render(
+      <Navigator navigatorKey={key} routes={routes} initialRoute="/" observers={[observer]} />,
+    );
+    const bars = () => screen.queryAllByTestId("pay-prompt").length;
+    expect(bars()).toBe(1);
+    act(() => void key.current?.pushNamed("/next"));
+    time.advance(400);
+    expect(bars()).toBe(0);
+    act(() => void key.current?.pop());
+    time.advance(400);
+    expect(log.popped).toBe(1);
+    expect(bars()).toBe(0);
+    act(() => log.setPrompt(card("abc@okicici")));
+    expect(bars()).toBe(1);
+    expect(log.shown).toEqual(["9900122334", "abc@okicici"]);
+  });
+});

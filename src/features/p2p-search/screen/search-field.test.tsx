@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { AllowFormatter } from "../../../common/ext/input-formatters";
+import { SearchBarWidget } from "./search-field";
+
+function bar(searchText: string | null = null) {
+  const changes: [string, boolean | undefined][] = [];
+  const cleared: number[] = [];
+  const props = {
+    inputRef: { current: null },
+    onChanged: (text: string, pushed?: boolean) => changes.push([text, pushed]),
+    onClear: () => cleared.push(changes.length),
+    inputFormatters: [new AllowFormatter(/[0-9a-z@+ -]/)],
+  };
+  const view = render(<SearchBarWidget {...props} searchText={searchText} />);
+  const input = () => screen.getByTestId("search-bar-input") as HTMLInputElement;
+  const rerender = (text: string) =>
+    view.rerender(<SearchBarWidget {...props} searchText={text} />);
+  return { changes, cleared, input, rerender };
+}
+
+describe("the search bar", () => {
+  test.each([
+    [
+      "a pasted phone number loses its blanks and hyphens",
+      "insertFromPaste",
+      "+91 99001-22334",
+      "+919900122334",
+    ],
+    ["a pasted UPI ID stays as pasted", "insertFromPaste", "abc@okicici", "abc@okicici"],
+    [
+      "typed text never goes through the paste clean-up",
+      "insertText",
+      "99001-22334",
+      "99001-22334",
+    ],
+  ])("%s", (_, inputType, text, kept) => {
+    const t = bar();
+    fireEvent.input(t.input(), { target: { value: text }, inputType });
+    expect(t.input().value).toBe(kept);
+    expect(t.changes).toEqual([[kept, undefined]]);
+  });
+
+  test("a pushed text replaces the field unless it is the echo of what was typed", () => {
+    const t = bar();
+    fireEvent.input(t.input(), { target: { value: "98765 43210" }, inputType: "insertText" });
+    t.rerender("9876543210");
+    expect(t.changes).toHaveLength(1);
+    t.rerender("abc@okicici");
+    expect(t.input().value).toBe("abc@okicici");
+    expect(t.changes.at(-1)).toEqual(["abc@okicici", true]);
+  });
+
+  test("the clear icon empties the field, reports the empty text, then the clear", () => {
+    const t = bar();
+    expect(screen.queryByTestId("search-bar-clear")).toBeNull();
+    fireEvent.input(t.input(), { target: { value: " " }, inputType: "insertText" });
+    expect(screen.queryByTestId("search-bar-clear")).toBeNull();
+    fireEvent.input(t.input(), { target: { value: " a" }, inputType: "insertText" });
+    fireEvent.click(screen.getByTestId("search-bar-clear"));
+    expect(t.input().value).toBe("");
+    expect(t.changes.at(-1)).toEqual(["", undefined]);
+    expect(t.cleared).toEqual([t.changes.length]);
+  });
+});

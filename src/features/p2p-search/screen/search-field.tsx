@@ -1,0 +1,260 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  PasteInputFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from "../../../common/ext/input-formatters";
+import { StringExtensions } from "../../../common/ext/string-extensions";
+import { Strings, StringsExt } from "../../../host/strings";
+import { clock } from "../../../toolkit/clock";
+import { colorToCss } from "../../../ui/color/color";
+import { GlintArrow } from "../../../ui/cta/glint-arrow";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { glintPalette } from "../../../ui/theme/palette";
+
+/** The keyboard closes first; the screen leaves this long after. */
+export const BACK_DELAY_MS = 300;
+export const FOCUS_DELAY_MS = 100;
+
+/** The one-line text field of the search bars. */
+export const searchInputStyle: CSSProperties = {
+  ...textStyleToCss(
+    KolvTextStyle({
+      fontSize: 18,
+      fontWeight: 600,
+      height: 1.25,
+      color: glintPalette.glintBlack_500_90,
+    }),
+  ),
+  flex: 1,
+  minWidth: 0,
+  border: "none",
+  outline: "none",
+  background: "transparent",
+  colorScheme: "light",
+  padding: "0 0 2px",
+  caretColor: colorToCss(0xb30d0d0d),
+};
+
+const chipStyle: CSSProperties = {
+  all: "unset",
+  ...textStyleToCss(
+    KolvTextStyle({
+      fontSize: 14,
+      fontWeight: 600,
+      height: 1.25,
+      color: glintPalette.glintBlack_200,
+    }),
+  ),
+  border: `0.5px solid ${colorToCss(0xffd2d2d2)}`,
+  borderRadius: 20,
+  padding: "10px 17px",
+  marginRight: 10,
+  cursor: "pointer",
+  whiteSpace: "nowrap",
+};
+
+/** Back from a search screen: with the field focused, the keyboard goes first. */
+export function leaveAfterKeyboard(
+  field: HTMLInputElement | null,
+  timers: number[],
+  leave: () => void,
+): void {
+  if (field !== null && document.activeElement === field) {
+    field.blur();
+    timers.push(clock().setTimeout(leave, BACK_DELAY_MS));
+  } else {
+    leave();
+  }
+}
+
+export function BackArrowButton(props: {
+  testId: string;
+  style: CSSProperties;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="back"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        all: "unset",
+        display: "flex",
+        alignItems: "center",
+        cursor: "pointer",
+        flex: "none",
+        ...props.style,
+      }}
+    >
+      {GlintArrow.darkLeft30()}
+    </button>
+  );
+}
+
+export function ClearTextButton(props: { testId: string; onClear: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="clear"
+      data-testid={props.testId}
+      onClick={props.onClear}
+      style={{ all: "unset", width: 40, height: 40, display: "flex", cursor: "pointer" }}
+    >
+      <ModuleImage path="assets/svg/pToP/clear_icon.svg" width={40} height={40} />
+    </button>
+  );
+}
+
+/** The strip of UPI handle completions under a half-typed UPI ID. */
+export function HandleChips(props: {
+  chips: readonly string[];
+  testId: string;
+  chipTestId: string;
+  onTap: (chip: string) => void;
+}): ReactNode {
+  if (props.chips.length === 0) return null;
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        height: 40,
+        display: "flex",
+        padding: "0 15px 15px",
+        overflowX: "auto",
+        alignItems: "center",
+        flex: "none",
+      }}
+    >
+      {props.chips.map((chip) => (
+        <button
+          key={chip}
+          type="button"
+          data-testid={props.chipTestId}
+          onClick={() => props.onTap(chip)}
+          style={chipStyle}
+        >
+          {chip}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** Pasted phone numbers lose their blanks and hyphens; anything else stays as pasted. */
+export function formatPastedString(text: string): string {
+  return StringExtensions.isPhoneNumber(text) ? text.replaceAll("-", "").replaceAll(" ", "") : text;
+}
+
+/** Runs the field's formatters over one edit, the paste clean-up first. */
+export function formatEdit(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  let value = new PasteInputFormatter(formatPastedString).formatEditUpdate(oldValue, newValue);
+  for (const formatter of formatters) value = formatter.formatEditUpdate(oldValue, value);
+  return value;
+}
+
+/**
+ * The search field of the search screens: icon, one line, a clear icon while not blank;
+ * outlined on the older screens, on a grey fill (`filled`) on search v2.
+ */
+export function SearchBarWidget(props: {
+  /** Prefix of the field's and the clear button's test ids. */
+  testId?: string;
+  filled?: boolean;
+  onChanged: (text: string, pushed?: boolean) => void;
+  searchText: string | null;
+  inputRef: { current: HTMLInputElement | null };
+  searchIcon?: string | null;
+  hintText?: string | null;
+  inputFormatters?: readonly TextInputFormatter[];
+  keyboardType?: "tel" | "email" | "text";
+  onClear?: () => void;
+}): ReactNode {
+  const [text, setText] = useState(props.searchText ?? "");
+  const latest = useRef(text);
+  latest.current = text;
+  const { onChanged } = props;
+  // A text pushed from outside (a chip, a prompt) replaces the field unless it is the echo of
+  // what was typed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new pushed text counts
+  useEffect(() => {
+    const pushed = props.searchText;
+    if (pushed === null) return;
+    if (pushed.replaceAll(" ", "") === latest.current.replaceAll(" ", "")) return;
+    setText(pushed);
+    onChanged(pushed, true);
+  }, [props.searchText]);
+  const hint = props.hintText ?? StringsExt.value(Strings.p2p_search_screen_hint_text);
+  return (
+    <div
+      style={{
+        flex: 1,
+        height: 44,
+        display: "flex",
+        alignItems: "center",
+        ...(props.filled
+          ? { background: colorToCss(0x1a8a8a8a) }
+          : { border: `0.5px solid ${colorToCss(0x7a0d0d0d)}` }),
+        minWidth: 0,
+      }}
+    >
+      <span style={{ padding: props.searchIcon ? "0 10px 0 15px" : "0 10px", display: "flex" }}>
+        <ModuleImage
+          path={props.searchIcon ?? "assets/svg/pToP/search_icon.svg"}
+          width={20}
+          height={20}
+        />
+      </span>
+      <input
+        ref={props.inputRef}
+        data-testid={`${props.testId ?? "search-bar"}-input`}
+        aria-label={hint}
+        placeholder={hint}
+        inputMode={props.keyboardType ?? "text"}
+        type="text"
+        maxLength={100}
+        autoComplete="off"
+        value={text}
+        onChange={(e) => {
+          const field = e.target;
+          const native = e.nativeEvent as InputEvent;
+          const oldValue = { text, selection: { start: text.length, end: text.length } };
+          const caret = field.selectionEnd ?? field.value.length;
+          // Only a paste goes through the paste clean-up, however long the edit.
+          const edited = { text: field.value, selection: { start: caret, end: caret } };
+          const pasted = native.inputType === "insertFromPaste";
+          const formatters = props.inputFormatters ?? [];
+          const value = pasted
+            ? formatEdit(formatters, oldValue, edited)
+            : formatters.reduce(
+                (v, f) => f.formatEditUpdate(oldValue, v),
+                edited as TextEditingValue,
+              );
+          setText(value.text);
+          if (value.text !== field.value) {
+            const at = value.selection.end;
+            queueMicrotask(() => field.setSelectionRange(at, at));
+          }
+          if (value.text !== text) onChanged(value.text);
+        }}
+        style={searchInputStyle}
+      />
+      {text.trim() !== "" && (
+        <ClearTextButton
+          testId={`${props.testId ?? "search-bar"}-clear`}
+          onClear={() => {
+            setText("");
+            onChanged("");
+            props.onClear?.();
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+import { StringExtensions } from "../../../common/ext/string-extensions";
+import type { ContactModel } from "../../../host/interfaces/contacts";
+import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
+import { InstrumentModel, ItemId } from "../../p2p-home";
+import type { OrderType } from "../../scan-and-pay";
+import type { SuggestionsResponse, TemplatesResponseModel } from "../models/search-templates";
+import { SECURE_CHECK, type SearchResultVm, UPI_LOGO, VERIFIED_TICK } from "../screen/search-v2-vm";
+
+/** One result row of the older search and the pay-via screens. */
+export type P2PSearchResult =
+  | {
+      readonly type: "vpa";
+      readonly vpa: string;
+      readonly subtitle: string | null;
+      readonly upiAppLogoUrl: string | null;
+      readonly verifiedName: string | null;
+      readonly verified: boolean | null;
+      readonly validating: boolean | null;
+    }
+  | {
+      readonly type: "contact";
+      readonly number: string;
+      readonly name: string | null;
+      readonly imageUrl: string | null;
+      readonly subtitle: string | null;
+      readonly upiAppLogoUrl: string | null;
+      readonly verified: boolean | null;
+      readonly validating: boolean | null;
+      readonly isGrowthSuggestion: boolean | null;
+      readonly isFromContactBook: boolean | null;
+      readonly contactClientId: string | null;
+      readonly formattedNameToShow: string | null;
+      readonly formattedPhoneNumberToShow: string | null;
+    }
+  | {
+      readonly type: "upiNumber";
+      readonly upiNumber: string;
+      readonly subtitle: string | null;
+      readonly upiAppLogoUrl: string | null;
+      readonly verifiedName: string | null;
+      readonly verified: boolean | null;
+      readonly validating: boolean | null;
+    };
+
+type RowOf<K extends P2PSearchResult["type"]> = Extract<P2PSearchResult, { type: K }>;
+type Given<K extends P2PSearchResult["type"], Required extends keyof RowOf<K>> = Pick<
+  RowOf<K>,
+  Required
+> &
+  Partial<Omit<RowOf<K>, "type" | Required>>;
+
+const checked = {
+  subtitle: null,
+  upiAppLogoUrl: null,
+  verifiedName: null,
+  verified: null,
+  validating: null,
+} as const;
+
+/** Rows with every field not given absent. */
+export const V1Row = {
+  vpa: (fields: Given<"vpa", "vpa">): RowOf<"vpa"> =>
+    Object.freeze({ type: "vpa", ...checked, ...fields }),
+  contact: (fields: Given<"contact", "number">): RowOf<"contact"> =>
+    Object.freeze({
+      type: "contact",
+      name: null,
+      imageUrl: null,
+      subtitle: null,
+      upiAppLogoUrl: null,
+      verified: null,
+      validating: null,
+      isGrowthSuggestion: null,
+      isFromContactBook: null,
+      contactClientId: null,
+      formattedNameToShow: null,
+      formattedPhoneNumberToShow: null,
+      ...fields,
+    }),
+  upiNumber: (fields: Given<"upiNumber", "upiNumber">): RowOf<"upiNumber"> =>
+    Object.freeze({ type: "upiNumber", ...checked, ...fields }),
+};
+
+/** Why a text has no rows, and the picture of the empty state. */
+export interface SearchResultsEmptyReason {
+  readonly title: string | null;
+  readonly subtitle: string | null;
+  readonly svgAssetPath: string | null;
+}
+
+export interface P2PSearchLoaded {
+  readonly type: "loaded";
+  readonly searchText: string | null;
+  readonly contacts: readonly (ContactModel | null)[] | null;
+  readonly suggestionsResponse: SuggestionsResponse | null;
+  readonly searchResults: readonly (P2PSearchResult | null)[] | null;
+  readonly vpaRecommendations: readonly string[] | null;
+  /** Never set. */
+  readonly suggestionsLoadingDone: null;
+  readonly emptyResultReason: SearchResultsEmptyReason | null;
+  readonly templatesResponse: TemplatesResponseModel | null;
+  readonly contactBookLoadingDone: boolean | null;
+  readonly templateLoadingDone: boolean;
+}
+export type P2PSearchState = P2PSearchLoaded;
+
+export const initialSearchState: P2PSearchLoaded = Object.freeze({
+  type: "loaded",
+  searchText: null,
+  contacts: null,
+  suggestionsResponse: null,
+  searchResults: null,
+  vpaRecommendations: null,
+  suggestionsLoadingDone: null,
+  emptyResultReason: null,
+  templatesResponse: null,
+  contactBookLoadingDone: null,
+  templateLoadingDone: false,
+});
+
+export type P2PSearchEvent =
+  | { readonly type: "search"; readonly searchText: string }
+  | { readonly type: "contactsLoaded"; readonly contacts: readonly ContactModel[] }
+  | {
+      readonly type: "onTagEvent";
+      readonly eventName: string;
+      readonly attr: Readonly<Record<string, unknown>>;
+    }
+  | {
+      readonly type: "validateUpiNumber";
+      readonly upiNumber: string;
+      readonly orderType: OrderType;
+      readonly isFromContactBook: boolean;
+    }
+  | { readonly type: "validateVpa"; readonly vpa: string }
+  | {
+      readonly type: "onItemTap";
+      readonly id: string;
+      readonly instrumentation?: Readonly<Record<string, unknown>> | null;
+      readonly searchSource: string;
+    }
+  | { readonly type: "onTemplatesLoaded"; readonly response: TemplatesResponseModel | null }
+  | { readonly type: "suggestVpaHandles"; readonly searchText: string }
+  | { readonly type: "handleAutoCompleteSuggesstion"; readonly autoCompleteText: string }
+  | { readonly type: "getContacts" };
+
+export type { SearchResultVm };
+
+/** The tap payload of a row as JSON text: the instrument and the given members, others null. */
+export function itemIdJson(
+  id: string,
+  type: InstrumentModel["type"],
+  fields: Partial<ConstructorParameters<typeof ItemId>[0]> = {},
+): string {
+  const itemId = new ItemId({
+    instrumentModel: new InstrumentModel({ id, type }),
+    contactName: null,
+    imageUrl: null,
+    isGrowthContact: null,
+    offerImageUrl: null,
+    fromRecents: null,
+    posOnHome: null,
+    type: null,
+    contactClientId: null,
+    payeeName: null,
+    contactType: null,
+    sectionType: null,
+    ...fields,
+  });
+  return JSON.stringify(itemId.toJson());
+}
+
+const bg = (key: string) => BgPickerHelper.instance.getBgSvgAssetPath(key);
+
+/** One result row to one drawn row. */
+export function toSearchResultVm(row: P2PSearchResult): SearchResultVm {
+  switch (row.type) {
+    case "vpa": {
+      const loading = row.verified === null;
+      return Object.freeze({
+        title: row.verifiedName,
+        subtitle: row.vpa,
+        showTitleLoader: loading,
+        showLeadingLoader: loading,
+        showTrailingArrow: row.verified,
+        imageUrl: null,
+        subtitleImageUrl: row.upiAppLogoUrl,
+        trailingTitleSvg: row.verified === true ? VERIFIED_TICK : null,
+        leadingSvgImageUrl: null,
+        itemId: itemIdJson(row.vpa, "vpa", { type: "search_vpa" }),
+        initialsBgSvgPath: bg(row.vpa),
+      });
+    }
+    case "contact": {
+      const loading = row.validating === true && row.verified === null;
+      const fromBook = row.isFromContactBook === true;
+      return Object.freeze({
+        title: row.name,
+        subtitle: StringExtensions.getFormattedPhoneNumber(row.number),
+        showTitleLoader: loading,
+        showLeadingLoader: loading,
+        showTrailingArrow: row.verified,
+        imageUrl: row.imageUrl,
+        subtitleImageUrl: row.upiAppLogoUrl,
+        trailingTitleSvg: row.verified === true ? VERIFIED_TICK : null,
+        leadingSvgImageUrl: null,
+        itemId: itemIdJson(row.number, "phoneNumber", {
+          contactName: fromBook ? row.name : null,
+          imageUrl: row.imageUrl,
+          isGrowthContact: row.isGrowthSuggestion,
+          type: fromBook ? "search_contact" : "search_phone_number",
+          contactClientId: row.contactClientId,
+        }),
+        initialsBgSvgPath: bg(row.number),
+      });
+    }
+    case "upiNumber":
+      return Object.freeze({
+        title: row.verifiedName ?? "Pay to UPI number",
+        subtitle: row.upiNumber,
+        showTitleLoader: false,
+        showLeadingLoader: false,
+        showTrailingArrow: row.verified !== true,
+        imageUrl: null,
+        subtitleImageUrl: row.upiAppLogoUrl,
+        trailingTitleSvg: row.verified === true ? SECURE_CHECK : null,
+        leadingSvgImageUrl: UPI_LOGO,
+        itemId: itemIdJson(row.upiNumber, "upiNumber", { type: "search_upi_number" }),
+        initialsBgSvgPath: bg(row.upiNumber),
+      });
+  }
+}
