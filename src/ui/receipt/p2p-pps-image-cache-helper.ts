@@ -1,10 +1,10 @@
-import { read, record } from "../../../arch/record";
-import { safe } from "../../../common/safe";
-import { mediaCache } from "../../../host/media-cache";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
-import type { ViewContext } from "../../../toolkit/navigator/route";
-import type { RandomSource } from "../../../ui/avatars/bg-picker-helper";
-import { preCacheModuleImage } from "../../../ui/media/module-image";
+import { read, record } from "../../arch/record";
+import { safe } from "../../common/safe";
+import { mediaCache } from "../../host/media-cache";
+import { DataType, RemoteConfigManager } from "../../host/remote-config";
+import type { ViewContext } from "../../toolkit/navigator/route";
+import type { RandomSource } from "../avatars/bg-picker-helper";
+import { preCacheModuleImage } from "../media/module-image";
 
 /** The receipt's two built-in backgrounds: the card's and the shared image's. */
 export const PPS_RECEIPT_BACKGROUNDS = {
