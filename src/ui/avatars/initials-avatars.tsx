@@ -123,21 +123,41 @@ export function LeadingInitialsWidget({
   );
 }
 
-/** Scales its child, kept in proportion, to fit its box, centred: never cut at an edge. */
+/**
+ * Scales its child, kept in proportion, to fit its box, centred: never cut at an edge. The
+ * sizes come from a resize observer, after the browser's own layout, so an avatar entering
+ * a scrolling list makes the page lay out no extra time.
+ */
 function FitCover({ children }: { children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
-    const outer = box.current?.getBoundingClientRect();
-    const inner = content.current?.getBoundingClientRect();
-    if (!outer || !inner || inner.width <= 0 || inner.height <= 0) return;
-    const next = Math.min(
-      outer.width / (inner.width / scale),
-      outer.height / (inner.height / scale),
-    );
-    if (Number.isFinite(next) && Math.abs(next - scale) > 1e-3) setScale(next);
-  });
+    const outer = box.current;
+    const inner = content.current;
+    if (!outer || !inner || typeof ResizeObserver !== "function") return;
+    const sizes = new Map<Element, { width: number; height: number }>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const b = entry.borderBoxSize?.[0];
+        sizes.set(
+          entry.target,
+          b
+            ? { width: b.inlineSize, height: b.blockSize }
+            : { width: entry.contentRect.width, height: entry.contentRect.height },
+        );
+      }
+      const o = sizes.get(outer);
+      const i = sizes.get(inner);
+      if (!o || !i || i.width <= 0 || i.height <= 0) return;
+      // Layout sizes leave the transform out: the child's own size, whatever its scale.
+      const next = Math.min(o.width / i.width, o.height / i.height);
+      setScale((s) => (Number.isFinite(next) && Math.abs(next - s) > 1e-3 ? next : s));
+    });
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div ref={box} style={fitBox}>
       <div ref={content} style={{ flex: "none", transform: `scale(${scale})` }}>

@@ -84,7 +84,15 @@ const CardSlot = memo(function CardSlot<T>(props: CardSlotProps<T>): ReactNode {
       ref={ref}
       data-card-key={props.cardKey}
       data-card-index={index}
-      style={{ position: "absolute", left: 0, right: 0, top: 0, transformOrigin: "0 0" }}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: 0,
+        transformOrigin: "0 0",
+        // Its own layer: a new transform each frame is composited, not painted again.
+        willChange: "transform",
+      }}
     >
       {props.renderItem(props.item, index)}
     </div>
