@@ -5,6 +5,11 @@ import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 import { type InitialsLayoutFlags, initialsPadding, textAvatarInitials } from "./names";
 
+/** The grey shimmer of a picture or text still loading. */
+export const shimmer: CSSProperties = {
+  background: "linear-gradient(90deg, #2b2b2b 0%, #3a3a3a 50%, #2b2b2b 100%)",
+};
+
 const textAvatarStyle = KolvTextStyle({
   fontSize: 16,
   fontWeight: 700,
@@ -175,3 +180,38 @@ const fitBox: CSSProperties = {
   justifyContent: "center",
   overflow: "hidden",
 };
+
+/** A shimmering block standing in for a text or a picture that is still loading. */
+export function ShimmerBox({
+  width,
+  height,
+  radius = 4,
+}: {
+  width: number;
+  height: number;
+  radius?: number;
+}): ReactNode {
+  return <div data-shimmer="" style={{ ...shimmer, width, height, borderRadius: radius }} />;
+}
+
+/**
+ * The initials avatar of a payee: a shimmering square while the name loads, else the initials
+ * on the payee's background pattern, in the large layout above 45 logical pixels.
+ */
+export function getInitialsWidget(
+  initials: string | null,
+  size: number,
+  loading: boolean,
+  background: string,
+): ReactNode {
+  if (loading) return <ShimmerBox width={size} height={size} radius={50} />;
+  return (
+    <LeadingInitialsWidget
+      initials={initials ?? ""}
+      size={size}
+      showBorder
+      backgroundSvgPath={background}
+      verticalPadding={size > 45}
+    />
+  );
+}

@@ -1,8 +1,6 @@
 export {
   type ImageCachePorts,
-  P2pPpsBgImage,
   P2pPpsImageCacheHelper,
-  PPS_RECEIPT_BACKGROUNDS,
   readBgImagePairs,
 } from "./p2p-pps-image-cache-helper";
 export {
@@ -12,3 +10,8 @@ export {
   ReceiptBackground,
   receiptDateText,
 } from "./p2p-receipt-screenshot";
+export {
+  P2pPpsBgImage,
+  PPS_RECEIPT_BACKGROUNDS,
+  ReceiptBackgroundChoice,
+} from "./receipt-backgrounds";

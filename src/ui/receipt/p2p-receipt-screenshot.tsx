@@ -11,7 +11,7 @@ import { StillNetworkImage } from "../media/network-image";
 import { UxCamOccludeWrapper } from "../occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
-import { P2pPpsImageCacheHelper, PPS_RECEIPT_BACKGROUNDS } from "./p2p-pps-image-cache-helper";
+import { PPS_RECEIPT_BACKGROUNDS, ReceiptBackgroundChoice } from "./receipt-backgrounds";
 
 // The person-to-person receipt image, drawn off screen and shared: the success view and the
 // screenshot route both draw it.
@@ -109,7 +109,7 @@ export interface P2pPpsReceiptScreenshotProps {
 
 /** The shared receipt image: a fixed 371 × 578 design drawn off screen into a PNG. */
 export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): ReactNode {
-  const [background] = useState(() => P2pPpsImageCacheHelper.instance.selected?.bgImagesWa ?? null);
+  const [background] = useState(() => ReceiptBackgroundChoice.selected?.bgImagesWa ?? null);
   const detail = props.accountText ?? props.payeeVpa;
   const detailIcon = props.accountText ? props.bankLogo : props.upiAppIcon;
   const corner = KolvTextStyle({ fontSize: 10, fontWeight: 800, color: 0x4d0d0d0d });

@@ -7,7 +7,7 @@ import { Strings } from "../../../../host/strings";
 import { Curves } from "../../../../toolkit/animation";
 import { ShowUp } from "../../../../ui/animations/show-up";
 import { BgPickerHelper } from "../../../../ui/avatars/bg-picker-helper";
-import { getInitialsWidget } from "../../../../ui/avatars/payee-avatars";
+import { getInitialsWidget } from "../../../../ui/avatars/initials-avatars";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvAsset } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
