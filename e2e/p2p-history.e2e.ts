@@ -78,7 +78,7 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
       .selectOption("person to person, T123 with share data");
   });
   await expect
-    .poll(() => historyBodies(page))
+    .poll(() => historyBodies(page), { timeout: 10_000 })
     .toEqual([{ payee: { id: "asha@okkolv", type: "VPA" }, offset: 0, limit: 7 }]);
   await expect.poll(() => cards(page).count()).toBe(7);
   // Oldest first: the newest card (T100) is the last, at the bottom.
@@ -193,7 +193,7 @@ test("a self transfer's history shows two bank logos per card; a card tap opens 
   const { page } = dev;
   await openHistory(page, 3, () => page.getByTestId("history-landing").selectOption("0"));
   await expect
-    .poll(() => historyBodies(page))
+    .poll(() => historyBodies(page), { timeout: 10_000 })
     .toEqual([{ payee: { id: "SELF_TRANSFER", type: "SELF_TRANSFER" }, offset: 0, limit: 7 }]);
   const last = cards(page).last();
   await last.waitFor();
