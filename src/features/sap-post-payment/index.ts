@@ -1,4 +1,10 @@
 export {
+  P2pPpsBgImage,
+  P2pPpsImageCacheHelper,
+  P2pPpsReceiptScreenshot,
+  PPS_RECEIPT_BACKGROUNDS,
+} from "../../ui/receipt";
+export {
   isProcessingText,
   PAYMENT_STATUS_PATH,
   PostPaymentPrefs,
@@ -10,16 +16,7 @@ export {
 } from "./channel/sap-post-payment-channel";
 export * from "./models/pay-status-response";
 export * from "./models/status-query";
-export {
-  P2pPpsBgImage,
-  P2pPpsImageCacheHelper,
-  PPS_RECEIPT_BACKGROUNDS,
-} from "./p2p-success/p2p-pps-image-cache-helper";
-export {
-  P2pPpsReceipt,
-  P2pPpsReceiptScreenshot,
-  ScaleAndTranslateWidget,
-} from "./p2p-success/p2p-pps-receipt";
+export { P2pPpsReceipt, ScaleAndTranslateWidget } from "./p2p-success/p2p-pps-receipt";
 export { UpiPostPaymentSuccessView } from "./p2p-success/upi-post-payment-success-view";
 export { UpiRewardSection } from "./p2p-success/upi-reward-section";
 export {

@@ -4,6 +4,7 @@ import { BlocProvider, useMaybeReadBloc, useReadBloc } from "../../arch/bloc-pro
 import { clock } from "../../toolkit/clock";
 import { rootNavigatorKey, useNavigator, useViewContext } from "../../toolkit/navigator";
 import type { ViewContext } from "../../toolkit/navigator/route";
+import { P2pPpsImageCacheHelper } from "../../ui/receipt";
 import type { AlertBottomSheetData } from "../../ui/sheets/alert-models";
 import { openUpiAlertBottomSheet } from "../../ui/sheets/open-bottom-sheet";
 import {
@@ -23,7 +24,6 @@ import {
 } from "../scan-and-pay";
 import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
-import { P2pPpsImageCacheHelper } from "./p2p-success/p2p-pps-image-cache-helper";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";
 import { type PostPaymentRoot, SapPostPaymentMiddleware } from "./ui/sap-post-payment-middleware";
 import { SapPostPaymentUiBloc, SapPostPaymentUiBlocContract } from "./ui/sap-post-payment-ui-bloc";

@@ -16,18 +16,18 @@ export {
   type KolvContactListItemT2Props,
 } from "./contact-rows";
 export {
+  getInitialsWidget,
   LeadingInitialsWidget,
   type LeadingInitialsWidgetProps,
+  ShimmerBox,
   TextAvatar,
   type TextAvatarProps,
 } from "./initials-avatars";
 export { contactNameLine, initialsPadding, textAvatarInitials } from "./names";
 export {
   CircledNetworkImage,
-  getInitialsWidget,
   PayeeImageWidget,
   type PayeeImageWidgetProps,
-  ShimmerBox,
   SingleItemInfoLoadingState,
   type SingleItemInfoLoadingStateProps,
 } from "./payee-avatars";

@@ -5,6 +5,11 @@ import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 import { type InitialsLayoutFlags, initialsPadding, textAvatarInitials } from "./names";
 
+/** The grey shimmer of a picture or text still loading. */
+export const shimmer: CSSProperties = {
+  background: "linear-gradient(90deg, #2b2b2b 0%, #3a3a3a 50%, #2b2b2b 100%)",
+};
+
 const textAvatarStyle = KolvTextStyle({
   fontSize: 16,
   fontWeight: 700,
@@ -123,21 +128,41 @@ export function LeadingInitialsWidget({
   );
 }
 
-/** Scales its child, kept in proportion, to fit its box, centred: never cut at an edge. */
+/**
+ * Scales its child, kept in proportion, to fit its box, centred: never cut at an edge. The
+ * sizes come from a resize observer, after the browser's own layout, so an avatar entering
+ * a scrolling list makes the page lay out no extra time.
+ */
 function FitCover({ children }: { children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
-    const outer = box.current?.getBoundingClientRect();
-    const inner = content.current?.getBoundingClientRect();
-    if (!outer || !inner || inner.width <= 0 || inner.height <= 0) return;
-    const next = Math.min(
-      outer.width / (inner.width / scale),
-      outer.height / (inner.height / scale),
-    );
-    if (Number.isFinite(next) && Math.abs(next - scale) > 1e-3) setScale(next);
-  });
+    const outer = box.current;
+    const inner = content.current;
+    if (!outer || !inner || typeof ResizeObserver !== "function") return;
+    const sizes = new Map<Element, { width: number; height: number }>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const b = entry.borderBoxSize?.[0];
+        sizes.set(
+          entry.target,
+          b
+            ? { width: b.inlineSize, height: b.blockSize }
+            : { width: entry.contentRect.width, height: entry.contentRect.height },
+        );
+      }
+      const o = sizes.get(outer);
+      const i = sizes.get(inner);
+      if (!o || !i || i.width <= 0 || i.height <= 0) return;
+      // Layout sizes leave the transform out: the child's own size, whatever its scale.
+      const next = Math.min(o.width / i.width, o.height / i.height);
+      setScale((s) => (Number.isFinite(next) && Math.abs(next - s) > 1e-3 ? next : s));
+    });
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div ref={box} style={fitBox}>
       <div ref={content} style={{ flex: "none", transform: `scale(${scale})` }}>
@@ -155,3 +180,38 @@ const fitBox: CSSProperties = {
   justifyContent: "center",
   overflow: "hidden",
 };
+
+/** A shimmering block standing in for a text or a picture that is still loading. */
+export function ShimmerBox({
+  width,
+  height,
+  radius = 4,
+}: {
+  width: number;
+  height: number;
+  radius?: number;
+}): ReactNode {
+  return <div data-shimmer="" style={{ ...shimmer, width, height, borderRadius: radius }} />;
+}
+
+/**
+ * The initials avatar of a payee: a shimmering square while the name loads, else the initials
+ * on the payee's background pattern, in the large layout above 45 logical pixels.
+ */
+export function getInitialsWidget(
+  initials: string | null,
+  size: number,
+  loading: boolean,
+  background: string,
+): ReactNode {
+  if (loading) return <ShimmerBox width={size} height={size} radius={50} />;
+  return (
+    <LeadingInitialsWidget
+      initials={initials ?? ""}
+      size={size}
+      showBorder
+      backgroundSvgPath={background}
+      verticalPadding={size > 45}
+    />
+  );
+}

@@ -1,12 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { CENTER } from "../media/layout";
 import { CachedNetworkImage } from "../media/network-image";
 import { UxCamOccludeWrapper } from "../occlusion/uxcam-occlude-wrapper";
-import { LeadingInitialsWidget } from "./initials-avatars";
-
-const shimmer: CSSProperties = {
-  background: "linear-gradient(90deg, #2b2b2b 0%, #3a3a3a 50%, #2b2b2b 100%)",
-};
+import { getInitialsWidget, shimmer } from "./initials-avatars";
 
 export interface SingleItemInfoLoadingStateProps {
   size: number;
@@ -32,41 +28,6 @@ export function SingleItemInfoLoadingState({
         />
       )}
     </div>
-  );
-}
-
-/** A shimmering block standing in for a text or a picture that is still loading. */
-export function ShimmerBox({
-  width,
-  height,
-  radius = 4,
-}: {
-  width: number;
-  height: number;
-  radius?: number;
-}): ReactNode {
-  return <div data-shimmer="" style={{ ...shimmer, width, height, borderRadius: radius }} />;
-}
-
-/**
- * The initials avatar of a payee: a shimmering square while the name loads, else the initials
- * on the payee's background pattern, in the large layout above 45 logical pixels.
- */
-export function getInitialsWidget(
-  initials: string | null,
-  size: number,
-  loading: boolean,
-  background: string,
-): ReactNode {
-  if (loading) return <ShimmerBox width={size} height={size} radius={50} />;
-  return (
-    <LeadingInitialsWidget
-      initials={initials ?? ""}
-      size={size}
-      showBorder
-      backgroundSvgPath={background}
-      verticalPadding={size > 45}
-    />
   );
 }
 

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -59,6 +60,45 @@ export function visibleRange(
   return [first, last];
 }
 
+interface CardSlotProps<T> {
+  item: T;
+  index: number;
+  cardKey: string;
+  renderItem: (item: T, index: number) => ReactNode;
+  onElement: (index: number, element: HTMLDivElement | null) => void;
+}
+
+/**
+ * One card's place in the list. A card already in the page is not drawn again when others
+ * enter, leave or change height (its top is set with its transform), and its element is
+ * registered once, not on every render of the list.
+ */
+const CardSlot = memo(function CardSlot<T>(props: CardSlotProps<T>): ReactNode {
+  const { index, onElement } = props;
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => onElement(index, element),
+    [index, onElement],
+  );
+  return (
+    <div
+      ref={ref}
+      data-card-key={props.cardKey}
+      data-card-index={index}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: 0,
+        transformOrigin: "0 0",
+        // Its own layer: a new transform each frame is composited, not painted again.
+        willChange: "transform",
+      }}
+    >
+      {props.renderItem(props.item, index)}
+    </div>
+  );
+}) as <T>(props: CardSlotProps<T>) => ReactNode;
+
 /**
  * The history's card list: cards laid out one below the other and each drawn through the
  * transform of its current place in the viewport, computed on every scroll frame from the
@@ -75,10 +115,17 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     () => items.map((item, i) => props.itemKey(item, i)),
     [items, props.itemKey],
   );
-  const heights = useMemo(
-    () => keys.map((key) => measured.get(key) ?? ESTIMATED_CARD_HEIGHT),
-    [keys, measured],
-  );
+  const heights = useMemo(() => {
+    // Cards not drawn yet are guessed at the mean of those measured, so a card entering moves
+    // the ones after it as little as may be.
+    let guess = ESTIMATED_CARD_HEIGHT;
+    if (measured.size > 0) {
+      let sum = 0;
+      for (const h of measured.values()) sum += h;
+      guess = sum / measured.size;
+    }
+    return keys.map((key) => measured.get(key) ?? guess);
+  }, [keys, measured]);
   const offsets = useMemo(() => cardOffsets(heights), [heights]);
   const contentHeight = (offsets.at(-1) ?? 0) + (heights.at(-1) ?? 0);
   const maxExtent = topSpacer + contentHeight + padding.bottom - viewport.height;
@@ -97,7 +144,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   const latest = useRef({ offsets, heights, topSpacer, viewport, transform: props.transform });
   latest.current = { offsets, heights, topSpacer, viewport, transform: props.transform };
 
-  // One frame's work: a transform per card in the page, from numbers the list holds.
+  // One frame's work: a place and a transform per card in the page, from numbers the list holds.
   const paint = useCallback(() => {
     const l = latest.current;
     const scrollTop = controller.offset;
@@ -110,6 +157,8 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
       const offset = l.offsets[index];
       if (height === undefined || offset === undefined) continue;
       const t = l.transform({ y0: offset - sliverScroll, width, height, viewportExtent: extent });
+      const top = `${offset}px`;
+      if (element.style.top !== top) element.style.top = top;
       element.style.transform = transformCss(t);
     }
   }, [controller, padding.left, padding.right]);
@@ -188,34 +237,32 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     props.onScroll?.();
   };
 
+  const onElement = useCallback(
+    (index: number, element: HTMLDivElement | null) => {
+      if (element) {
+        cardElements.current.set(index, element);
+        observer?.observe(element);
+        return;
+      }
+      const old = cardElements.current.get(index);
+      if (old) observer?.unobserve(old);
+      cardElements.current.delete(index);
+    },
+    [observer],
+  );
+
   const cards: ReactNode[] = [];
   for (let i = Math.max(0, range[0]); i <= Math.min(items.length - 1, range[1]); i++) {
     const key = keys[i]!;
     cards.push(
-      <div
+      <CardSlot
         key={key}
-        data-card-key={key}
-        data-card-index={i}
-        ref={(element) => {
-          if (element) {
-            cardElements.current.set(i, element);
-            observer?.observe(element);
-          } else {
-            const old = cardElements.current.get(i);
-            if (old) observer?.unobserve(old);
-            cardElements.current.delete(i);
-          }
-        }}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: offsets[i],
-          transformOrigin: "0 0",
-        }}
-      >
-        {props.renderItem(items[i]!, i)}
-      </div>,
+        item={items[i]!}
+        index={i}
+        cardKey={key}
+        renderItem={props.renderItem}
+        onElement={onElement}
+      />,
     );
   }
 

@@ -3,11 +3,8 @@ import { StringExtensions } from "../../../common/ext/string-extensions";
 import { Strings } from "../../../host/strings";
 import type { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
-import {
-  CircledNetworkImage,
-  getInitialsWidget,
-  ShimmerBox,
-} from "../../../ui/avatars/payee-avatars";
+import { getInitialsWidget, ShimmerBox } from "../../../ui/avatars/initials-avatars";
+import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";

@@ -2,11 +2,8 @@ import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
-import {
-  CircledNetworkImage,
-  getInitialsWidget,
-  ShimmerBox,
-} from "../../../ui/avatars/payee-avatars";
+import { getInitialsWidget, ShimmerBox } from "../../../ui/avatars/initials-avatars";
+import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButton, Position } from "../../../ui/glinto/glinto-button";

@@ -2,12 +2,8 @@ import type { ReactNode } from "react";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { Strings } from "../../../host/strings";
 import { ShowUp } from "../../../ui/animations/show-up";
-import {
-  CircledNetworkImage,
-  getInitialsWidget,
-  PayeeImageWidget,
-  ShimmerBox,
-} from "../../../ui/avatars/payee-avatars";
+import { getInitialsWidget, ShimmerBox } from "../../../ui/avatars/initials-avatars";
+import { CircledNetworkImage, PayeeImageWidget } from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";

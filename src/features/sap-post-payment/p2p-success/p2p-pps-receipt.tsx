@@ -1,22 +1,22 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { StringExtensions } from "../../../common/ext/string-extensions";
-import { DateHelper } from "../../../common/format/date-helper";
 import { Strings } from "../../../host/strings";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { type Curve, Curves } from "../../../toolkit/animation/curves";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { clock } from "../../../toolkit/clock";
-import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
-import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
-import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
-import { StillNetworkImage } from "../../../ui/media/network-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import {
+  P2pPpsImageCacheHelper,
+  PayerAvatar,
+  PPS_RECEIPT_BACKGROUNDS,
+  ReceiptBackground,
+  receiptDateText,
+} from "../../../ui/receipt";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { P2pPpsImageCacheHelper, PPS_RECEIPT_BACKGROUNDS } from "./p2p-pps-image-cache-helper";
 import { payerLine, receiptSizes } from "./p2p-success-rules";
 
 export const SHARE_ICON = "assets/svg/ic_share.svg";
@@ -60,78 +60,6 @@ export function ScaleAndTranslateWidget({
   );
 }
 
-function Background({
-  url,
-  fallback,
-  width,
-  height,
-}: {
-  url: string | null;
-  fallback: string;
-  width: number;
-  height: number;
-}): ReactNode {
-  const builtIn = (
-    <ModuleSvg
-      url={fallback}
-      width={width}
-      height={height}
-      fit="contain"
-      showDefaultPlaceholder={false}
-    />
-  );
-  if (!url) return builtIn;
-  return <StillNetworkImageOr url={url} width={width} height={height} fallback={builtIn} />;
-}
-
-function StillNetworkImageOr(props: {
-  url: string;
-  width: number;
-  height: number;
-  fallback: ReactNode;
-}): ReactNode {
-  return (
-    <div style={{ position: "relative", width: props.width, height: props.height }}>
-      <div style={{ position: "absolute", inset: 0 }}>{props.fallback}</div>
-      <div style={{ position: "absolute", inset: 0 }}>
-        <StillNetworkImage
-          url={props.url}
-          width={props.width}
-          height={props.height}
-          fit="contain"
-        />
-      </div>
-    </div>
-  );
-}
-
-/** The payer's avatar of a receipt: the picture, or the initials on the payee's pattern. */
-function PayerAvatar({
-  image,
-  name,
-  itemId,
-  size,
-}: {
-  image: string | null;
-  name: string | null;
-  itemId: string | null;
-  size: number;
-}): ReactNode {
-  const initials = StringExtensions.getInitials(name ?? "") ?? "";
-  const avatar = (
-    <LeadingInitialsWidget
-      initials={initials}
-      size={size}
-      backgroundSvgPath={BgPickerHelper.instance.getBgSvgAssetPath(itemId ?? initials)}
-    />
-  );
-  return (
-    <UxCamOccludeWrapper occlude>
-      {image ? <CircledNetworkImage url={image} size={size} fallback={avatar} /> : avatar}
-    </UxCamOccludeWrapper>
-  );
-}
-
 export interface P2pPpsReceiptProps {
   payerImage: string | null;
   note: string | null;
@@ -144,9 +72,6 @@ export interface P2pPpsReceiptProps {
   onTap: () => void;
   itemId: string | null;
 }
-
-const dateText = (time: number | null) =>
-  time === null ? null : DateHelper.millisToFormattedDateTime(time).toUpperCase();
 
 /** The on-screen receipt card with its share bar; it fades in 500 ms after it is shown. */
 export function P2pPpsReceipt(props: P2pPpsReceiptProps): ReactNode {
@@ -162,7 +87,7 @@ export function P2pPpsReceipt(props: P2pPpsReceiptProps): ReactNode {
     <ScaleAndTranslateWidget startOffset={0} startScale={1} delay={500}>
       <div data-key="p2p-receipt" style={{ position: "relative", width: w, height: h + bar }}>
         <div style={{ position: "absolute", top: 0, left: 0 }}>
-          <Background
+          <ReceiptBackground
             url={background}
             fallback={PPS_RECEIPT_BACKGROUNDS.plain}
             width={w}
@@ -268,7 +193,7 @@ export function P2pPpsReceipt(props: P2pPpsReceiptProps): ReactNode {
             <div style={{ flex: 10, minHeight: 0 }}>
               <UxCamOccludeWrapper occlude>
                 <CustomRichText
-                  text={dateText(props.time)}
+                  text={receiptDateText(props.time)}
                   style={gilroy(8, 700, 0x4d0d0d0d)}
                   maxLines={1}
                 />
@@ -314,166 +239,5 @@ export function P2pPpsReceipt(props: P2pPpsReceiptProps): ReactNode {
         </DebounceGestureDetector>
       </div>
     </ScaleAndTranslateWidget>
-  );
-}
-
-export interface P2pPpsReceiptScreenshotProps {
-  payerImage: string | null;
-  payerName: string | null;
-  payeeName: string;
-  amountText: string;
-  note: string | null;
-  time: number | null;
-  transactionId: string | null;
-  payeeVpa: string | null;
-  upiAppIcon: string | null;
-  itemId: string | null;
-  accountText: string | null;
-  bankLogo: string | null;
-}
-
-/** The shared receipt image: a fixed 371 × 578 design drawn off screen into a PNG. */
-export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): ReactNode {
-  const [background] = useState(() => P2pPpsImageCacheHelper.instance.selected?.bgImagesWa ?? null);
-  const detail = props.accountText ?? props.payeeVpa;
-  const detailIcon = props.accountText ? props.bankLogo : props.upiAppIcon;
-  const corner = KolvTextStyle({ fontSize: 10, fontWeight: 800, color: 0x4d0d0d0d });
-  return (
-    <div
-      data-key="p2p-receipt-screenshot"
-      style={{ position: "relative", width: 371, height: 578, background: "#F6F1E7" }}
-    >
-      <div style={{ position: "absolute", inset: 0 }}>
-        <Background
-          url={background}
-          fallback={PPS_RECEIPT_BACKGROUNDS.messaging}
-          width={371}
-          height={578}
-        />
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        <div style={{ height: 50 }} />
-        <PayerAvatar
-          image={props.payerImage}
-          name={props.payerName}
-          itemId={props.itemId}
-          size={40}
-        />
-        <div style={{ height: 10 }} />
-        <div
-          style={{
-            width: 296.8,
-            height: 150,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-          }}
-        >
-          <CustomRichText
-            text={StringExtensions.getTruncatedTextWithLineLimit(props.payerName ?? "")}
-            style={KolvTextStyle({
-              fontFamily: "Denton",
-              fontSize: 20,
-              height: 1.25,
-              color: 0xff0d0d0d,
-            })}
-            textAlign="center"
-            maxLines={2}
-          />
-          <div style={{ height: 5 }} />
-          <CustomRichText
-            text={props.payeeName}
-            style={KolvTextStyle({
-              fontFamily: "Denton",
-              fontSize: 32,
-              height: 1.1,
-              color: 0xff0d0d0d,
-            })}
-            textAlign="center"
-            maxLines={2}
-            overflow="ellipsis"
-          />
-          <div style={{ height: 5 }} />
-          {detail ? (
-            <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
-              {detailIcon ? (
-                <StillNetworkImage url={detailIcon} width={15} height={15} fit="contain" />
-              ) : null}
-              <CustomRichText
-                text={detail}
-                style={KolvTextStyle({ fontSize: 14, fontWeight: 600, color: 0xff0d0d0d })}
-                textAlign="center"
-                maxLines={2}
-              />
-            </div>
-          ) : null}
-        </div>
-        <CustomRichText
-          text={props.amountText}
-          style={KolvTextStyle({ fontSize: 40, fontWeight: 800, color: 0xff0d0d0d })}
-          maxLines={2}
-        />
-        <div style={{ height: 10 }} />
-        <div
-          style={{ height: 135, display: "flex", flexDirection: "column", alignItems: "center" }}
-        >
-          {props.note ? (
-            <div
-              style={{
-                background: "#fff",
-                borderRadius: 100,
-                maxWidth: 259.7,
-                padding: "7px 15px 8px",
-              }}
-            >
-              <CustomRichText
-                text={props.note}
-                style={KolvTextStyle({ fontSize: 12, fontWeight: 600, color: 0xff0d0d0d })}
-                textAlign="center"
-                maxLines={3}
-                overflow="ellipsis"
-              />
-            </div>
-          ) : null}
-        </div>
-        <CustomRichText
-          text={Strings.p2p_pps_share_screenshot_logo_copy.value}
-          style={KolvTextStyle({ fontSize: 10, color: 0xb30d0d0d })}
-        />
-        <div style={{ height: 5 }} />
-        <ModuleSvg
-          url="assets/svg/ic_kolv_logo_with_name.svg"
-          width={80}
-          height={25}
-          showDefaultPlaceholder={false}
-        />
-        <div style={{ height: 8 }} />
-        <ModuleSvg
-          url="assets/svg/pToP/powered_by_upi.svg"
-          width={96}
-          height={13}
-          showDefaultPlaceholder={false}
-        />
-        <div style={{ height: 36 }} />
-        <div style={{ width: 351, display: "flex", justifyContent: "space-between" }}>
-          <CustomRichText text={dateText(props.time)} style={corner} maxLines={1} />
-          {props.transactionId ? (
-            <CustomRichText
-              text={`${Strings.p2p_pps_txn_id_title.value}: ${props.transactionId}`}
-              style={corner}
-              maxLines={1}
-            />
-          ) : null}
-        </div>
-      </div>
-    </div>
   );
 }

@@ -6,11 +6,11 @@ import { NavigatorKey, type NavigatorState } from "../../../toolkit/navigator/na
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { preCachedModuleImages } from "../../../ui/media/module-image";
 import { mediaForEachTest } from "../../../ui/media/test-support";
+import { P2pPpsImageCacheHelper, PPS_RECEIPT_BACKGROUNDS } from "../../../ui/receipt";
 import { PaymentLob } from "../../scan-and-pay";
 import { Reward } from "../models/pay-status-response";
 import type { SapPostPaymentUiEvent } from "../ui/ui-events";
 import { SAPSuccessVm } from "../ui/view-models";
-import { P2pPpsImageCacheHelper, PPS_RECEIPT_BACKGROUNDS } from "./p2p-pps-image-cache-helper";
 import { UpiPostPaymentSuccessView } from "./upi-post-payment-success-view";
 import { UpiRewardSection } from "./upi-reward-section";
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { UpiAccount } from "../../../host/hostapi/upi-data";
+import { P2pPpsImageCacheHelper, readBgImagePairs } from "../../../ui/receipt";
 import { PaymentLob } from "../../scan-and-pay";
 import { ShareData } from "../models/pay-status-response";
-import { P2pPpsImageCacheHelper, readBgImagePairs } from "./p2p-pps-image-cache-helper";
 import {
   brandLogoLift,
   getBankAccDetails,

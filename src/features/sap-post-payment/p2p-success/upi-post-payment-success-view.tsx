@@ -12,6 +12,7 @@ import { Ctas } from "../../../ui/cta/ctas";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { P2pPpsReceiptScreenshot } from "../../../ui/receipt";
 import { receiptFileName, ScreenshotController, ShareManager } from "../../../ui/screenshot";
 import { centredOverlay } from "../../../ui/shared-pieces/layout-styles";
 import {
@@ -31,7 +32,7 @@ import { finalScreenLoadEvent, successActionEvent } from "../views/success/payme
 import { SnpCoinsLottieWidget } from "../views/success/reward-card";
 import { tagSnpSuccessScrCtaEvent } from "../views/success/sap-post-payment-success-page";
 import { TwoLogoAnim } from "../views/success/two-logo-anim";
-import { P2pPpsReceipt, P2pPpsReceiptScreenshot } from "./p2p-pps-receipt";
+import { P2pPpsReceipt } from "./p2p-pps-receipt";
 import { brandLogoLift, shareMessage, successLayout } from "./p2p-success-rules";
 import { SelfTransferPaymentInfo, UpiPaymentInfo } from "./upi-payment-info";
 import { UpiRewardSection } from "./upi-reward-section";

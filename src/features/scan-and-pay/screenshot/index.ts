@@ -7,8 +7,6 @@ export {
   ProfileScreenshotHandler,
 } from "./screenshot-flows";
 export {
-  P2pPpsReceiptScreenshot,
-  type P2pPpsReceiptScreenshotProps,
   QrCode,
   UpiProfileLogo,
   UpiProfileScreenshot,

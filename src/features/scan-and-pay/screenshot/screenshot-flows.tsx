@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { safeFuture } from "../../../common/safe";
 import type { ViewContext } from "../../../toolkit/navigator";
+import { P2pPpsReceiptScreenshot, type P2pPpsReceiptScreenshotProps } from "../../../ui/receipt";
 import { RECEIPT_PREFIX, ShareManager } from "../../../ui/screenshot";
 import { SapViewHost } from "../channel/view-host";
 import { ScreenshotArgReader } from "./screenshot-args";
 import { ScreenshotHost } from "./screenshot-host";
 import {
-  P2pPpsReceiptScreenshot,
-  type P2pPpsReceiptScreenshotProps,
+  receiptAmount,
   UpiProfileScreenshot,
   type UpiProfileScreenshotProps,
 } from "./screenshot-views";
@@ -40,26 +40,28 @@ export class PpsScreenshotHandler implements GenericScreenshotContract {
     args: ReadonlyMap<string, unknown>,
   ) {
     const read = new ScreenshotArgReader(args);
+    // The route's own field names, onto the shared receipt's inputs; it has no initials key.
     this.receipt = {
-      imageUrl: read.optText("imageUrl"),
+      payerImage: read.optText("imageUrl"),
       payerName: read.optText("payerName"),
-      payeeName: read.optText("payeeName"),
+      payeeName: read.optText("payeeName") ?? "",
+      amountText: receiptAmount(read.text("amount")),
       note: read.optText("note"),
-      amount: read.text("amount"),
-      txnId: read.optText("txnId"),
-      timeInMillis: read.optInt("timeInMillis"),
-      vpaId: read.optText("vpaId"),
-      upiAppIconUrl: read.optText("upiAppIconUrl"),
-      maskedAccountNumber: read.optText("maskedAccountNumber"),
-      bankLogoUrl: read.optText("bankLogoUrl"),
+      time: read.optInt("timeInMillis"),
+      transactionId: read.optText("txnId"),
+      payeeVpa: read.optText("vpaId"),
+      upiAppIcon: read.optText("upiAppIconUrl"),
+      itemId: null,
+      accountText: read.optText("maskedAccountNumber"),
+      bankLogo: read.optText("bankLogoUrl"),
     };
     this.hasWhatsapp = read.bool("hasWhatsapp");
   }
 
   async precacheData(): Promise<void> {
-    const { imageUrl, bankLogoUrl, upiAppIconUrl } = this.receipt;
-    if (imageUrl !== null) await precacheImage(imageUrl);
-    const logo = bankLogoUrl ?? upiAppIconUrl;
+    const { payerImage, bankLogo, upiAppIcon } = this.receipt;
+    if (payerImage !== null) await precacheImage(payerImage);
+    const logo = bankLogo ?? upiAppIcon;
     if (logo !== null) await precacheImage(logo);
   }
 
@@ -69,7 +71,7 @@ export class PpsScreenshotHandler implements GenericScreenshotContract {
 
   /** The host's file name keeps only the safe characters of the payment reference. */
   onScreenshotCaptured(image: Uint8Array): Promise<void> {
-    return writeAndPop(image, `${RECEIPT_PREFIX}${String(this.receipt.txnId)}`);
+    return writeAndPop(image, `${RECEIPT_PREFIX}${String(this.receipt.transactionId)}`);
   }
 }
 

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { formatDatePattern } from "../../../common/format/date-pattern";
 import { Money } from "../../../common/format/money";
 import { GyroBackgroundWidget } from "../../../ui/gyro";
 import { ModuleSvg } from "../../../ui/media";
@@ -10,7 +9,6 @@ import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-symbol";
 // The shareable cards drawn off screen; they are captured, never shown or tapped.
 
 const WHITE = "#ffffff";
-const DIM = "rgba(255, 255, 255, 0.6)";
 const card: CSSProperties = {
   position: "relative",
   boxSizing: "border-box",
@@ -40,58 +38,6 @@ function NetworkPicture({
   return (
     <div style={{ width: size, height: size, borderRadius: round ? "50%" : 0, overflow: "hidden" }}>
       <StillNetworkImage key={url} url={url} width={size} height={size} fit="cover" />
-    </div>
-  );
-}
-
-/** A time outside the calendar's range is left off the receipt. */
-function paymentTime(millis: number | null): string | null {
-  const date = new Date(millis ?? Number.NaN);
-  return Number.isNaN(date.getTime()) ? null : formatDatePattern(date, "dd MMM yyyy, hh:mm a");
-}
-
-export interface P2pPpsReceiptScreenshotProps {
-  imageUrl: string | null;
-  payerName: string | null;
-  payeeName: string | null;
-  amount: string;
-  note: string | null;
-  timeInMillis: number | null;
-  txnId: string | null;
-  vpaId: string | null;
-  upiAppIconUrl: string | null;
-  maskedAccountNumber: string | null;
-  bankLogoUrl: string | null;
-}
-
-/** The person-to-person payment receipt that the host shares as an image. */
-export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): ReactNode {
-  const time = paymentTime(props.timeInMillis);
-  const logo = props.bankLogoUrl ?? props.upiAppIconUrl;
-  return (
-    <div data-receipt style={{ ...card, width: 360, padding: 24 }}>
-      {props.imageUrl ? (
-        <div style={{ position: "absolute", inset: 0 }}>
-          <StillNetworkImage key={props.imageUrl} url={props.imageUrl} fit="cover" />
-        </div>
-      ) : null}
-      <div style={{ position: "relative", display: "flex", flexDirection: "column", gap: 8 }}>
-        {props.payerName ? <p style={line(13, 500, DIM)}>{props.payerName} paid</p> : null}
-        {props.payeeName ? <p style={line(18, 700)}>{props.payeeName}</p> : null}
-        {props.vpaId ? <p style={line(12, 500, DIM)}>{props.vpaId}</p> : null}
-        <p data-receipt-amount style={line(36, 700)}>
-          {receiptAmount(props.amount)}
-        </p>
-        {props.note ? <p style={line(13, 500)}>{props.note}</p> : null}
-        {time ? <p style={line(12, 500, DIM)}>{time}</p> : null}
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <NetworkPicture url={logo} size={20} />
-          {props.maskedAccountNumber ? (
-            <p style={line(12, 500, DIM)}>{props.maskedAccountNumber}</p>
-          ) : null}
-        </div>
-        {props.txnId ? <p style={line(11, 500, DIM)}>UPI ref no. {props.txnId}</p> : null}
-      </div>
     </div>
   );
 }

@@ -6,7 +6,8 @@ import { StringExtensions, TrimWhitespace } from "../../../../common/ext";
 import { Strings } from "../../../../host/strings";
 import { Curves } from "../../../../toolkit/animation";
 import { ShowUp } from "../../../../ui/animations/show-up";
-import { LeadingInitialsWidget } from "../../../../ui/avatars/initials-avatars";
+import { BgPickerHelper } from "../../../../ui/avatars/bg-picker-helper";
+import { getInitialsWidget } from "../../../../ui/avatars/initials-avatars";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvAsset } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
@@ -30,37 +31,20 @@ const vpaStyle = KolvTextStyle({
 const largeName = KolvTextStyle({ fontSize: 22, fontWeight: 700, color: 0xffffffff });
 const normalName = KolvTextStyle({ fontSize: 16, fontWeight: 700, color: 0xffffffff });
 
-/** A grey shimmering circle while the name loads, else the initials avatar. */
-function InitialsAvatar(props: { name: string; size: number; loading: boolean }): ReactNode {
-  if (props.loading) {
-    return (
-      <div
-        data-avatar-loading=""
-        style={{
-          width: props.size,
-          height: props.size,
-          borderRadius: "50%",
-          background: "#4d4d4d",
-        }}
-      />
-    );
-  }
-  return (
-    <LeadingInitialsWidget
-      initials={StringExtensions.getInitials(props.name) ?? ""}
-      size={props.size}
-    />
-  );
-}
-
 function Avatar(props: {
   name: string;
   logo: string | null;
   size: number;
   loading: boolean;
+  itemId: string | null;
 }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const initials = <InitialsAvatar name={props.name} size={props.size} loading={props.loading} />;
+  const initials = getInitialsWidget(
+    StringExtensions.getInitials(props.name),
+    props.size,
+    props.loading,
+    BgPickerHelper.instance.getBgSvgAssetPath(props.itemId ?? ""),
+  );
   if (!props.logo || failed) return initials;
   return (
     <div
@@ -156,6 +140,7 @@ export function SapAmountScreenPayeeWidget({
             logo={vm.payeeLogo}
             size={size.height}
             loading={vm.isPayeeNameLoading}
+            itemId={vm.itemId}
           />
         </ShowUp>
       </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../../arch/test-support";
@@ -12,6 +13,7 @@ import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { OrderType } from "../../models";
 import { SAPAmountScreenInitPayment, SAPAmountScreenLimitViolated } from "../bloc/amount-events";
 import type { SAPAmountScreenLoaded } from "../bloc/amount-states";
+import { SapAmountScreenPayeeWidget } from "../router/sap-amount-screen-payee-widget";
 import { SAPAmountScreenMiddleware } from "./sap-amount-screen-middleware";
 import { SAPAmountScreenUiBloc, SAPAmountScreenUiBlocContract } from "./sap-amount-screen-ui-bloc";
 import { SAPAmountScreenWidget, type SAPAmountScreenWidgetProps } from "./sap-amount-screen-widget";
@@ -35,23 +37,27 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function renderScreen(state: SAPAmountScreenLoaded, props: SAPAmountScreenWidgetProps = {}) {
+async function renderScreen(
+  state: SAPAmountScreenLoaded,
+  props: SAPAmountScreenWidgetProps = {},
+  view: ReactNode = <SAPAmountScreenWidget {...props} />,
+) {
   const bloc = new FakeBizBloc(state.args);
   const root = fakeRoot();
-  const view = {
+  const context = {
     navigator: { pop: vi.fn(), popUntil: vi.fn() } as unknown as NavigatorState,
     route: null,
   } as ViewContext;
   const middleware = new SAPAmountScreenMiddleware({
     bloc: () => bloc,
     rootBloc: () => root,
-    view: () => view,
+    view: () => context,
     startPaymentTrace: () => {},
   });
   const ui = closedAfterTest(new SAPAmountScreenUiBloc(middleware));
   render(
     <BlocProvider type={SAPAmountScreenUiBlocContract} value={ui}>
-      <SAPAmountScreenWidget {...props} />
+      {view}
     </BlocProvider>,
   );
   act(() => bloc.emit(state));
@@ -171,6 +177,19 @@ describe("the amount screen", () => {
     await rig.advance(50);
     expect(s.amountInput().value).toBe("₹1,500");
   });
+});
+
+test("the payee header without a logo draws the initials on a background pattern", async () => {
+  await renderScreen(
+    loaded({ args: args({ itemId: "item-9" }), scanResponse: response({ payee: "Shop Keeper" }) }),
+    {},
+    <SapAmountScreenPayeeWidget size={{ width: 60, height: 60 }} isMandate={false} />,
+  );
+  const header = document.querySelector("[data-payee-header]")!;
+  const avatar = header.querySelector("[data-initials-avatar]")!;
+  expect(avatar.textContent).toBe("SK");
+  // The pattern is the picture under the initials (the module's vector, inlined by the build).
+  expect(avatar.querySelector("img")).not.toBeNull();
 });
 
 describe("typing on the keypad", () => {

@@ -1,24 +1,16 @@
-import { read, record } from "../../../arch/record";
-import { safe } from "../../../common/safe";
-import { mediaCache } from "../../../host/media-cache";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
-import type { ViewContext } from "../../../toolkit/navigator/route";
-import type { RandomSource } from "../../../ui/avatars/bg-picker-helper";
-import { preCacheModuleImage } from "../../../ui/media/module-image";
-
-/** The receipt's two built-in backgrounds: the card's and the shared image's. */
-export const PPS_RECEIPT_BACKGROUNDS = {
-  plain: "assets/svg/pToP/bg_pps_receipt.svg",
-  messaging: "assets/svg/pToP/bg_pps_receipt_wa.svg",
-} as const;
+import { safe } from "../../common/safe";
+import { mediaCache } from "../../host/media-cache";
+import { DataType, RemoteConfigManager } from "../../host/remote-config";
+import type { ViewContext } from "../../toolkit/navigator/route";
+import type { RandomSource } from "../avatars/bg-picker-helper";
+import { preCacheModuleImage } from "../media/module-image";
+import {
+  P2pPpsBgImage,
+  PPS_RECEIPT_BACKGROUNDS,
+  ReceiptBackgroundChoice,
+} from "./receipt-backgrounds";
 
 export const BG_IMAGES_KEY = "p2p_pps_bg_images_json";
-
-/** One pair of receipt backgrounds: the card's and the shared image's. */
-export class P2pPpsBgImage extends record("P2pPpsBgImage", {
-  bgImages: read.optText,
-  bgImagesWa: read.optText,
-}) {}
 
 /** The pairs a remote text lists; a text that is no list gives none, a bad element is left out. */
 export function readBgImagePairs(text: string | null): P2pPpsBgImage[] {
@@ -63,6 +55,7 @@ export class P2pPpsImageCacheHelper {
 
   /** Tests start from a fresh helper. */
   static reset(ports?: ImageCachePorts): P2pPpsImageCacheHelper {
+    ReceiptBackgroundChoice.selected = null;
     P2pPpsImageCacheHelper.#instance = new P2pPpsImageCacheHelper(ports);
     return P2pPpsImageCacheHelper.#instance;
   }
@@ -114,6 +107,7 @@ export class P2pPpsImageCacheHelper {
     const index = Math.floor(this.ports.random() * this.pairs.length);
     this.selectedIndex = Math.min(this.pairs.length - 1, Math.max(0, index));
     const pair = this.pairs[this.selectedIndex]!;
+    ReceiptBackgroundChoice.selected = pair;
     for (const url of [pair.bgImages, pair.bgImagesWa]) {
       if (url) void this.ports.fetch(url).catch(() => {});
     }

@@ -1,0 +1,122 @@
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { mediaForEachTest } from "../../../ui/media/test-support";
+import { PaymentLob } from "../../scan-and-pay";
+import { Reward } from "../models/pay-status-response";
+import { SAPSuccessVm } from "../ui/view-models";
+import { UpiPostPaymentSuccessView } from "./upi-post-payment-success-view";
+
+vi.mock(
+  "lottie-web/build/player/esm/lottie_light.min.js",
+  async () => (await import("../../../ui/loaders/test-support")).fakeLottieModule,
+);
+
+const time = fakeTime();
+mediaForEachTest();
+afterEach(cleanup);
+
+const reward = Reward.fromJson({
+  asset: { url: "https://cdn.test/reward.png", type: "image" },
+  game_type: "SPIN",
+  game_data: "g-1",
+  allotted: true,
+  reward_id: "r-1",
+  reward_text: "a spin is waiting",
+});
+
+function mount(isDefault: boolean, f: Partial<ConstructorParameters<typeof SAPSuccessVm>[0]>) {
+  const vm = new SAPSuccessVm({
+    payeeName: "Asha",
+    amountText: "₹250",
+    paidInSecondsUpperBound: 10,
+    lob: PaymentLob.p2p,
+    transactionId: "T123",
+    ...f,
+  });
+  render(
+    <UpiPostPaymentSuccessView
+      vm={vm}
+      payeeAvatarVm={null}
+      onRewardError={() => {}}
+      payeePhoneNumber={null}
+      isDefault={isDefault}
+      hasWhatsapp={false}
+      capture={async () => null}
+      add={() => {}}
+    />,
+  );
+}
+
+const el = (selector: string) => document.querySelector<HTMLElement>(selector)!;
+const opacity = (e: HTMLElement) => Number(e.style.opacity);
+/** The toolbar's slide: its wrapper's vertical shift, 0 once in place. */
+const toolbarShift = () => {
+  const transform = el("[data-key=sap-top-toolbar]").parentElement!.parentElement!.style.transform;
+  return transform ? Number(/translateY\((-?[\d.]+)px\)/.exec(transform)![1]) : 0;
+};
+const receiptOpacity = () => opacity(el("[data-key=scale-and-translate]"));
+/** The reveal of the payment information (its first entrance). */
+const infoOpacity = () => opacity(el("[data-key=upi-payment-info] > div"));
+const coins = () => el("[data-coin-pill]").textContent ?? "";
+
+/** Runs the clock to `at` ms after the view was shown, from `now`. */
+function until(now: { ms: number }, at: number): void {
+  time.advance(at - now.ms);
+  now.ms = at;
+}
+
+describe("the success view's timeline", () => {
+  test("toolbar from 250 ms, receipt fading in from 500 ms over 300 ms, information at 1000 ms", () => {
+    mount(true, {});
+    const now = { ms: 0 };
+    until(now, 240);
+    expect(toolbarShift()).toBe(-100);
+    expect(receiptOpacity()).toBe(0);
+    until(now, 330);
+    expect(toolbarShift()).toBeGreaterThan(-100);
+    until(now, 420);
+    expect(toolbarShift()).toBe(0);
+    until(now, 490);
+    expect(receiptOpacity()).toBe(0);
+    until(now, 650);
+    expect(receiptOpacity()).toBeGreaterThan(0);
+    expect(receiptOpacity()).toBeLessThan(1);
+    until(now, 820);
+    expect(receiptOpacity()).toBe(1);
+    until(now, 990);
+    expect(infoOpacity()).toBe(0);
+    until(now, 1250);
+    expect(infoOpacity()).toBeGreaterThan(0);
+    until(now, 1550);
+    expect(infoOpacity()).toBe(1);
+  });
+
+  test("the coin pill counts from the start value after 200 ms, reaching the end 1640 ms later", () => {
+    mount(true, { startCoinsValue: 100, endCoinsValue: 1100 });
+    const now = { ms: 0 };
+    until(now, 190);
+    expect(coins()).toContain("100");
+    expect(coins()).not.toContain("1,100");
+    until(now, 1000);
+    const halfway = coins();
+    expect(halfway).not.toContain("1,100");
+    expect(halfway).not.toMatch(/\b100\b/);
+    until(now, 1900);
+    expect(coins()).toContain("1,100");
+  });
+
+  test("the reward's text comes 600 ms after its section", () => {
+    mount(false, { reward });
+    const text = () => el("[data-key=reward-text]").closest("div[style*=opacity]") as HTMLElement;
+    const now = { ms: 0 };
+    until(now, 20);
+    expect(el("[data-upi-reward-section]")).toBeTruthy();
+    until(now, 590);
+    expect(opacity(text())).toBe(0);
+    until(now, 800);
+    expect(opacity(text())).toBeGreaterThan(0);
+    until(now, 1150);
+    expect(opacity(text())).toBe(1);
+  });
+});
