@@ -128,6 +128,20 @@ const upiNumberChunk = featureChunk(() =>
   import("../features/p2p-history").then((f) => f.loadUpiNumberMapper()),
 );
 
+// The UPI onboarding gate, which both onboarding routes are handed beside their own chunk.
+const fetchUpiOnboarding = () => import("../features/p2p-history").then((f) => f.loadUpiOnboarding());
+const upiOnboardingChunk = connectedChunk(fetchUpiOnboarding, (f) =>
+  f.connectOnboardingDeeplinks(deeplinkIntake),
+);
+function withUpiOnboarding<M>(
+  chunk: FeatureChunk<M>,
+): FeatureChunk<{ feature: M; gate: Awaited<ReturnType<typeof fetchUpiOnboarding>> }> {
+  return featureChunk(
+    () => Promise.all([chunk(), upiOnboardingChunk()]).then(([feature, gate]) => ({ feature, gate })),
+    () => Promise.all([chunk.preload?.() ?? chunk(), fetchUpiOnboarding()]),
+  );
+}
+
 const sapAmountChunk = scanAndPayPart((f) => f.loadAmountScreen());
 const sapIntroChunk = scanAndPayPart((f) => f.loadIntroStory());
 const sapScreenshotChunk = scanAndPayPart((f) => f.loadScreenshot());
@@ -295,12 +309,18 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/p2p/onboarding",
     "p2p-home",
-    lazyRoute(p2pHomeChunk, (f) => f.P2POnboardingBuilder.getModule),
+    lazyRoute(
+      withUpiOnboarding(p2pHomeChunk),
+      (f) => (context) => f.feature.P2POnboardingBuilder.getModule(context, f.gate.UpiOnboarding),
+    ),
   ),
   built(
     "/sap/onboarding",
     "scan-and-pay",
-    lazyRoute(scanAndPayChunk, (f) => f.SapOnboardingBuilder.getModule),
+    lazyRoute(
+      withUpiOnboarding(scanAndPayChunk),
+      (f) => (context) => f.feature.SapOnboardingBuilder.getModule(context, f.gate.UpiOnboarding),
+    ),
   ),
   // Bank and self transfer: one chunk for the five routes, which open one another.
   built(

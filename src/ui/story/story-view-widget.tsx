@@ -16,13 +16,14 @@ import { useViewContext } from "../../toolkit/navigator/navigator";
 import { ViewUtils } from "../color/view-utils";
 import { LinkCta } from "../cta/link-cta";
 import { DebounceGestureDetector } from "../gestures/debounce-gesture-detector";
+import { assetFileUrl } from "../../assets/media-files";
 import { FadeSwitcher } from "../media/fade-switcher";
 import { SafeArea } from "../sheets/safe-area";
 import { StoryFailureView } from "./story-failure-view";
 import { CancelCrossIcon, MutedIcon, UnmutedIcon } from "./story-icons";
 import { StoryPlayback } from "./story-playback";
 import { SkipCta, shareOfPart, TopProgressBar } from "./story-top-bar";
-import { createStoryPlayer, type StoryVideoPlayer } from "./story-video-player";
+import { createStoryPlayer, type StoryVideoPlayer, type StoryVideoSource } from "./story-video-player";
 import { StoryViewUiBlocContract, type StoryViewUiState, StoryViewVm } from "./story-view-ui-bloc";
 import { StoryCtaType, StoryLinkTextCtaAction } from "./video-story-data";
 
@@ -40,6 +41,13 @@ export interface StoryViewWidgetProps {
 type Phase = { kind: "preparing" } | { kind: "ready" } | { kind: "failed"; error: unknown };
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+/** A file of the cache, a clip of the module's own ("assets/videos/x.mp4") or a web address. */
+function storySource(vm: StoryViewVm): StoryVideoSource {
+  if (vm.file) return { kind: "file", file: vm.file };
+  const own = assetFileUrl(vm.url);
+  return own === null ? { kind: "url", url: vm.url } : { kind: "file", file: { objectUrl: () => own } };
+}
 
 /** The story's player: the picture, the tap zones and the top bar, over one video. */
 export function StoryViewWidget({
@@ -61,9 +69,7 @@ export function StoryViewWidget({
     () =>
       new StoryPlayback({
         vm,
-        player: createStoryPlayer(
-          vm.file ? { kind: "file", file: vm.file } : { kind: "url", url: vm.url },
-        ),
+        player: createStoryPlayer(storySource(vm)),
         currentVm: () => currentVm.current,
         send: (event) => bloc.add(event),
         context: () => latestContext.current,

@@ -7,7 +7,7 @@ import {
   type ProfileUploadManager,
   USER_PICTURE_TYPES,
 } from "../../scan-and-pay";
-import { UpiOnboardingEventChannel } from "../channel/upi-onboarding-events";
+import { UpiOnboardingEventChannel } from "../../../host/analytics/upi-onboarding-events";
 
 /** What the upload screen draws: the upload column unless a user picture is in place, the veil. */
 export interface ProfilePicUploadView {

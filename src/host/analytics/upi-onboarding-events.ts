@@ -1,18 +1,17 @@
-import { safeFuture } from "../../../common/safe";
-import { EventsChannel } from "../../../host/analytics/events-channel";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import type { PaymentLob } from "../../scan-and-pay";
+import { safeFuture } from "../../common/safe";
+import { CommonActionsChannel } from "../common-actions";
+import { EventsChannel } from "./events-channel";
 
 /**
- * The analytics of the UPI onboarding's steps (the permission and picture screens): each event
- * carries its line of business as "flow" and the battery level, as text. Never waits, never
- * fails its caller.
+ * The analytics of the UPI onboarding and its steps (the gate, the permission, picture and
+ * set-primary-account screens): each event carries its line of business by name as "flow" and
+ * the battery level, as text. Never waits, never fails its caller.
  */
 export const UpiOnboardingEventChannel = {
   tagEvent(
     name: string,
     attributes: Readonly<Record<string, unknown>> | null,
-    lob: PaymentLob | null,
+    lob: string | null,
   ): void {
     void safeFuture(async () => {
       const battery = await CommonActionsChannel.getBatteryLevel();

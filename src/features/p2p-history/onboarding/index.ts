@@ -1,0 +1,4 @@
+export * from "./onboarding-flow-state";
+export * from "./upi-onboarding";
+export * from "./upi-onboarding-manager";
+export * from "./upi-onboarding-story-view";
