@@ -295,8 +295,10 @@ export class UpiOnboardingManager {
     this.#flowStates.next(step);
   }
 
+  /** A grant while the permission step is up; once that step has ended it changes nothing. */
   permissionSuccessCallback(): void {
     if (this.#disposed || this.stepAfterPermission === null) return;
+    if (this.#current !== OnboardingFlowState.permissionFlow) return;
     const step = this.stepAfterPermission;
     this.stepAfterPermission = null;
     this.emit(step);
