@@ -129,7 +129,8 @@ const upiNumberChunk = featureChunk(() =>
 );
 
 // The UPI onboarding gate, which both onboarding routes are handed beside their own chunk.
-const fetchUpiOnboarding = () => import("../features/p2p-history").then((f) => f.loadUpiOnboarding());
+const fetchUpiOnboarding = () =>
+  import("../features/p2p-history").then((f) => f.loadUpiOnboarding());
 const upiOnboardingChunk = connectedChunk(fetchUpiOnboarding, (f) =>
   f.connectOnboardingDeeplinks(deeplinkIntake),
 );
@@ -137,7 +138,8 @@ function withUpiOnboarding<M>(
   chunk: FeatureChunk<M>,
 ): FeatureChunk<{ feature: M; gate: Awaited<ReturnType<typeof fetchUpiOnboarding>> }> {
   return featureChunk(
-    () => Promise.all([chunk(), upiOnboardingChunk()]).then(([feature, gate]) => ({ feature, gate })),
+    () =>
+      Promise.all([chunk(), upiOnboardingChunk()]).then(([feature, gate]) => ({ feature, gate })),
     () => Promise.all([chunk.preload?.() ?? chunk(), fetchUpiOnboarding()]),
   );
 }

@@ -11,19 +11,23 @@ import {
 import { useReadBloc } from "../../arch/bloc-provider";
 import { useKolvState } from "../../arch/kolv-state";
 import { useHolderState } from "../../arch/use-holder-state";
+import { assetFileUrl } from "../../assets/media-files";
 import { HapticFeedback } from "../../host/haptics";
 import { useViewContext } from "../../toolkit/navigator/navigator";
 import { ViewUtils } from "../color/view-utils";
 import { LinkCta } from "../cta/link-cta";
 import { DebounceGestureDetector } from "../gestures/debounce-gesture-detector";
-import { assetFileUrl } from "../../assets/media-files";
 import { FadeSwitcher } from "../media/fade-switcher";
 import { SafeArea } from "../sheets/safe-area";
 import { StoryFailureView } from "./story-failure-view";
 import { CancelCrossIcon, MutedIcon, UnmutedIcon } from "./story-icons";
 import { StoryPlayback } from "./story-playback";
 import { SkipCta, shareOfPart, TopProgressBar } from "./story-top-bar";
-import { createStoryPlayer, type StoryVideoPlayer, type StoryVideoSource } from "./story-video-player";
+import {
+  createStoryPlayer,
+  type StoryVideoPlayer,
+  type StoryVideoSource,
+} from "./story-video-player";
 import { StoryViewUiBlocContract, type StoryViewUiState, StoryViewVm } from "./story-view-ui-bloc";
 import { StoryCtaType, StoryLinkTextCtaAction } from "./video-story-data";
 
@@ -46,7 +50,9 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
 function storySource(vm: StoryViewVm): StoryVideoSource {
   if (vm.file) return { kind: "file", file: vm.file };
   const own = assetFileUrl(vm.url);
-  return own === null ? { kind: "url", url: vm.url } : { kind: "file", file: { objectUrl: () => own } };
+  return own === null
+    ? { kind: "url", url: vm.url }
+    : { kind: "file", file: { objectUrl: () => own } };
 }
 
 /** The story's player: the picture, the tap zones and the top bar, over one video. */

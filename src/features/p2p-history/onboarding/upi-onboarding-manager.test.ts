@@ -255,18 +255,21 @@ describe("scan and pay's first step", () => {
     [false, "not_granted", "permissionFlow", S.permissionFlow, S.completed],
     [false, "not_granted", "", S.intro, null],
     [false, "not_granted", "intro", S.profileUpload, null],
-  ] as const)("seen %s, camera %s, stored %j → %s", async (seen, camera, prefix, emitted, after) => {
-    const { manager, steps } = await start(PaymentLob.snp, {
-      camera,
-      prefs: { scan_and_pay_intro_shown_count: seen ? 2 : 0, snp_flow_shown: prefix },
-    });
-    expect(steps).toEqual([emitted]);
-    expect(manager.stepAfterPermission).toBe(after);
-    expect(host.callsTo("CommonActionsChannel", "check_permission").at(-1)?.args).toEqual({
-      permission_type: "camera",
-      lob: "snp",
-    });
-  });
+  ] as const)(
+    "seen %s, camera %s, stored %j → %s",
+    async (seen, camera, prefix, emitted, after) => {
+      const { manager, steps } = await start(PaymentLob.snp, {
+        camera,
+        prefs: { scan_and_pay_intro_shown_count: seen ? 2 : 0, snp_flow_shown: prefix },
+      });
+      expect(steps).toEqual([emitted]);
+      expect(manager.stepAfterPermission).toBe(after);
+      expect(host.callsTo("CommonActionsChannel", "check_permission").at(-1)?.args).toEqual({
+        permission_type: "camera",
+        lob: "snp",
+      });
+    },
+  );
 
   test("a camera check the host fails counts as not granted", async () => {
     host.failMethod("CommonActionsChannel", "check_permission", "no camera service");

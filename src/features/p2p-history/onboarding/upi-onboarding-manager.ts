@@ -16,7 +16,9 @@ import { OnboardingFlowState, stepName, toFlowType } from "./onboarding-flow-sta
 export const DEFAULT_STEP_WAIT_MS = 2000;
 
 /** Makes the set-primary manager whose `done` ends the step; null when it cannot be had. */
-export type SetPrimaryManagerFactory = (done: () => void) => Promise<SetPrimaryAccountManager | null>;
+export type SetPrimaryManagerFactory = (
+  done: () => void,
+) => Promise<SetPrimaryAccountManager | null>;
 
 /** The last deeplink the shell received, as far as the onboarding's analytics read it. */
 export interface OnboardingDeeplink {
@@ -145,8 +147,7 @@ export class UpiOnboardingManager {
       }
     } else if (this.lob === PaymentLob.snp) {
       this.hasSeenOldIntro = await this.hasSapOldIntroVideoSeen();
-      const granted =
-        (await this.permissionManager?.checkPermission()) === Permission.granted;
+      const granted = (await this.permissionManager?.checkPermission()) === Permission.granted;
       if (this.hasSeenOldIntro) {
         if (granted) this.emit(OnboardingFlowState.completed);
         else this.#awaitPermission();

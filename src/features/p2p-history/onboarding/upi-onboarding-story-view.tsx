@@ -8,9 +8,9 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import {
   KolvStoryView,
   StoryConfigData,
-  StoryLoaderCtaType,
   StoryCtaType,
   StoryLinkTextCtaAction,
+  StoryLoaderCtaType,
   StoryViewMiddlewareContract,
   StoryViewUiBloc,
   StoryViewUiBlocContract,

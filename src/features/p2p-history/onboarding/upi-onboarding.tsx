@@ -6,10 +6,14 @@ import { Strings } from "../../../host/strings";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { FadeSwitcher } from "../../../ui/media/fade-switcher";
-import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { VideoStoryData } from "../../../ui/story";
+import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { AnimatedIntroLottieFrames } from "../../p2p-home";
-import { PaymentLob, ProfilePicUploadStatusImpl, type UpiOnboardingProps } from "../../scan-and-pay";
+import {
+  PaymentLob,
+  ProfilePicUploadStatusImpl,
+  type UpiOnboardingProps,
+} from "../../scan-and-pay";
 import { OnboardingFlowState } from "./onboarding-flow-state";
 import { type SetPrimaryManagerFactory, UpiOnboardingManager } from "./upi-onboarding-manager";
 import { UpiOnboardingStoryView } from "./upi-onboarding-story-view";
@@ -207,8 +211,7 @@ function StepView({
               .value
           }
           title={
-            (p2p ? Strings.p2p_onboard_permission_req_title : Strings.snp_onboarding_kolv_pay)
-              .value
+            (p2p ? Strings.p2p_onboard_permission_req_title : Strings.snp_onboarding_kolv_pay).value
           }
           subtitle={
             (p2p

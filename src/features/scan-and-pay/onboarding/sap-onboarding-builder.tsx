@@ -39,11 +39,7 @@ function SapOnboarding({
   };
   return (
     <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
-      <Gate
-        onCompleted={onCompleted}
-        permissionType={PermissionType.camera}
-        lob={PaymentLob.snp}
-      />
+      <Gate onCompleted={onCompleted} permissionType={PermissionType.camera} lob={PaymentLob.snp} />
     </ServiceDownWidget>
   );
 }
