@@ -1,7 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { safeFuture } from "../../../common/safe";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import { UpiGuestApiImpl } from "../../../host/interfaces/upi";
 import { Strings } from "../../../host/strings";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
@@ -9,11 +7,8 @@ import { FadeSwitcher } from "../../../ui/media/fade-switcher";
 import type { VideoStoryData } from "../../../ui/story";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { AnimatedIntroLottieFrames } from "../../p2p-home";
-import {
-  PaymentLob,
-  ProfilePicUploadStatusImpl,
-  type UpiOnboardingProps,
-} from "../../scan-and-pay";
+import { PaymentLob, type UpiOnboardingProps } from "../../scan-and-pay";
+import { OnboardingViewHost } from "./channel/onboarding-view-host";
 import { OnboardingFlowState } from "./onboarding-flow-state";
 import { type SetPrimaryManagerFactory, UpiOnboardingManager } from "./upi-onboarding-manager";
 import { UpiOnboardingStoryView } from "./upi-onboarding-story-view";
@@ -62,15 +57,7 @@ const permissionSubtitle = KolvTextStyle({
   letterSpacing: 0.4,
 });
 
-/** The three attributes every introduction event carries. */
-export function introStateAttributes(): Record<string, string> {
-  const upi = UpiGuestApiImpl.instance;
-  return {
-    profile_picture_type: ProfilePicUploadStatusImpl.instance.profilePicType ?? "n/a",
-    no_of_accounts: String(upi.upiState?.accounts?.length ?? 0),
-    primary_account_status: upi.primaryAccountStatus ?? "n/a",
-  };
-}
+const introStateAttributes = () => OnboardingViewHost.introStateAttributes();
 
 function Loader(): ReactNode {
   return (
@@ -120,11 +107,7 @@ export function UpiOnboarding({ onCompleted, permissionType, lob }: UpiOnboardin
 
   const showing = step !== null && step !== OnboardingFlowState.completed;
   useEffect(() => {
-    if (!showing) return;
-    for (const trace of ["snp_loaded", "sap_guest_entry_to_cam_scr_init_delay"]) {
-      void safeFuture(() => PerformanceTraceLogger.setAttribute(trace, "flow", "onboarding"));
-      void safeFuture(() => PerformanceTraceLogger.stopTrace(trace));
-    }
+    if (showing) OnboardingViewHost.endEntryTraces();
   }, [showing]);
 
   return (

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { UpiOnboardingEventChannel } from "../../../host/analytics/upi-onboarding-events";
 import type { Permission } from "../../../host/common-actions";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -12,6 +11,7 @@ import { TemplateCta } from "../../../ui/models/template-cta";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
 import { PaymentLob } from "../../scan-and-pay";
+import { UpiOnboardingEventChannel } from "../channel/upi-onboarding-events";
 import type { PermissionManager } from "./permission-manager";
 
 export interface PermissionUiProps {

@@ -1,16 +1,16 @@
 import { describe, expect, test } from "vitest";
-import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { simulatedHostPerTest } from "../../../host/interfaces/test-support";
-import type { CachedFile } from "../../../host/media-cache";
+import { remoteConfigHost } from "../../../../../dev-host/channels/remote-config";
+import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
+import { simulatedHostPerTest } from "../../../../host/interfaces/test-support";
+import type { CachedFile } from "../../../../host/media-cache";
 import {
   StoryCtaType,
   type StoryViewUiEvent,
   type StoryViewVm,
   storyCtaClick,
   type VideoStoryData,
-} from "../../../ui/story";
-import { ONBOARDING_CLIP, P2PIntroStoryMiddleware } from "./upi-onboarding-story-view";
+} from "../../../../ui/story";
+import { ONBOARDING_CLIP, P2PIntroStoryMiddleware } from "./p2p-intro-story-middleware";
 
 let host: SimulatedHost;
 simulatedHostPerTest((h) => {
