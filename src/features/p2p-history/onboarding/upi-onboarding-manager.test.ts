@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
+import { upiOnboardingHost } from "../../../../dev-host/channels/upi-onboarding";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { UpiState } from "../../../host/hostapi/upi-data";
 import { simulatedHostPerTest } from "../../../host/interfaces/test-support";
@@ -16,6 +17,7 @@ const time = fakeTime();
 let host: SimulatedHost;
 simulatedHostPerTest((h) => {
   host = h;
+  upiOnboardingHost(h).firstStart();
 });
 
 const made: UpiOnboardingManager[] = [];

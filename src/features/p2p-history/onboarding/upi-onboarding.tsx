@@ -59,6 +59,14 @@ const permissionSubtitle = KolvTextStyle({
 
 const introStateAttributes = () => OnboardingViewHost.introStateAttributes();
 
+// Each step fills the page above the host's bottom bar.
+const fill = {
+  flex: 1,
+  minHeight: 0,
+  placeItems: "stretch",
+  gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
+} as const;
+
 function Loader(): ReactNode {
   return (
     <div data-testid="upi-onboarding-loader" style={{ height: "100%", opacity: 0.85 }}>
@@ -123,7 +131,7 @@ export function UpiOnboarding({ onCompleted, permissionType, lob }: UpiOnboardin
         transition: "background-color 200ms",
       }}
     >
-      <FadeSwitcher childKey={step ?? "none"} duration={600} style={{ flex: 1, minHeight: 0 }}>
+      <FadeSwitcher childKey={step ?? "none"} duration={600} style={fill}>
         <Suspense fallback={<Loader />}>
           {manager === null || !showing ? (
             <Loader />
