@@ -374,7 +374,8 @@ function CornerControl({ playback }: { playback: StoryPlayback }): ReactNode {
         </DebounceGestureDetector>
       );
     case StoryCtaType.linkText:
-      return <div style={{ paddingBottom: 4 }}>{linkOf(playback)}</div>;
+      // The padding makes a short label a whole tap target; the margin keeps the label in place.
+      return <div style={{ paddingBottom: 4, margin: -12 }}>{linkOf(playback)}</div>;
     default:
       return null;
   }
@@ -385,8 +386,18 @@ function linkOf(playback: StoryPlayback): ReactNode {
   if (config.linkTextCtaAction === StoryLinkTextCtaAction.replay) {
     if (!playback.storyEnded) return null;
     return (
-      <LinkCta label={config.linkTextLabel ?? "replay"} onTap={() => playback.replayStory()} />
+      <LinkCta
+        label={config.linkTextLabel ?? "replay"}
+        padding={12}
+        onTap={() => playback.replayStory()}
+      />
     );
   }
-  return <LinkCta label={config.linkTextLabel ?? "skip"} onTap={() => playback.skipStory()} />;
+  return (
+    <LinkCta
+      label={config.linkTextLabel ?? "skip"}
+      padding={12}
+      onTap={() => playback.skipStory()}
+    />
+  );
 }
