@@ -129,20 +129,13 @@ const upiNumberChunk = featureChunk(() =>
 );
 
 // The UPI onboarding gate, which both onboarding routes are handed beside their own chunk.
-const fetchUpiOnboarding = () =>
-  import("../features/p2p-history").then((f) => f.loadUpiOnboarding());
-const upiOnboardingChunk = connectedChunk(fetchUpiOnboarding, (f) =>
-  f.connectOnboardingDeeplinks(deeplinkIntake),
-);
-function withUpiOnboarding<M>(
-  chunk: FeatureChunk<M>,
-): FeatureChunk<{ feature: M; gate: Awaited<ReturnType<typeof fetchUpiOnboarding>> }> {
-  return featureChunk(
-    () =>
-      Promise.all([chunk(), upiOnboardingChunk()]).then(([feature, gate]) => ({ feature, gate })),
-    () => Promise.all([chunk.preload?.() ?? chunk(), fetchUpiOnboarding()]),
+const fetchGate = () => import("../features/p2p-history").then((f) => f.loadUpiOnboarding());
+const gateChunk = connectedChunk(fetchGate, (f) => f.connectOnboardingDeeplinks(deeplinkIntake));
+const withGate = <M,>(chunk: FeatureChunk<M>) =>
+  featureChunk(
+    () => Promise.all([chunk(), gateChunk()]),
+    () => Promise.all([chunk.preload?.(), fetchGate()]),
   );
-}
 
 const sapAmountChunk = scanAndPayPart((f) => f.loadAmountScreen());
 const sapIntroChunk = scanAndPayPart((f) => f.loadIntroStory());
@@ -312,16 +305,20 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "/p2p/onboarding",
     "p2p-home",
     lazyRoute(
-      withUpiOnboarding(p2pHomeChunk),
-      (f) => (context) => f.feature.P2POnboardingBuilder.getModule(context, f.gate.UpiOnboarding),
+      withGate(p2pHomeChunk),
+      ([f, gate]) =>
+        (context) =>
+          f.P2POnboardingBuilder.getModule(context, gate.UpiOnboarding),
     ),
   ),
   built(
     "/sap/onboarding",
     "scan-and-pay",
     lazyRoute(
-      withUpiOnboarding(scanAndPayChunk),
-      (f) => (context) => f.feature.SapOnboardingBuilder.getModule(context, f.gate.UpiOnboarding),
+      withGate(scanAndPayChunk),
+      ([f, gate]) =>
+        (context) =>
+          f.SapOnboardingBuilder.getModule(context, gate.UpiOnboarding),
     ),
   ),
   // Bank and self transfer: one chunk for the five routes, which open one another.

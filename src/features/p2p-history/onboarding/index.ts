@@ -1,5 +1,4 @@
-export * from "./bloc/p2p-intro-story-middleware";
+// What the route table hands the onboarding routes; the introduction story loads with its step.
 export * from "./onboarding-flow-state";
 export * from "./upi-onboarding";
 export * from "./upi-onboarding-manager";
-export * from "./upi-onboarding-story-view";

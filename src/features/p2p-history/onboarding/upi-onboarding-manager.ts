@@ -4,7 +4,6 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { UpiOnboardingEventChannel } from "../../../host/analytics/upi-onboarding-events";
 import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
-import { UpiHostApi } from "../../../host/interfaces/upi";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock } from "../../../toolkit/clock";
@@ -193,6 +192,7 @@ export class UpiOnboardingManager {
     );
     const manager = await this.#setPrimary;
     if (manager === null || manager === undefined) return;
+    const { UpiHostApi } = await import("../../../host/interfaces/upi");
     // A host that never answers leaves the step out after the wait, not the user on a loader.
     const show = await withinMs(new UpiHostApi().shouldShowSetPrimaryAccount(), wait);
     if (show === null) return;

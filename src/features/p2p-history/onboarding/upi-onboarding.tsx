@@ -2,16 +2,14 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "rea
 import { safeFuture } from "../../../common/safe";
 import { Strings } from "../../../host/strings";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { FadeSwitcher } from "../../../ui/media/fade-switcher";
 import type { VideoStoryData } from "../../../ui/story";
-import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { AnimatedIntroLottieFrames } from "../../p2p-home";
 import { PaymentLob, type UpiOnboardingProps } from "../../scan-and-pay";
 import { OnboardingViewHost } from "./channel/onboarding-view-host";
 import { OnboardingFlowState } from "./onboarding-flow-state";
 import { type SetPrimaryManagerFactory, UpiOnboardingManager } from "./upi-onboarding-manager";
-import { UpiOnboardingStoryView } from "./upi-onboarding-story-view";
 
 // The steps' views are the home's and the bank transfer's; each loads when its step first shows,
 // so a user with nothing left to see waits for neither.
@@ -22,6 +20,11 @@ const ProfilePicUpload = lazy(() => homeFeature().then((f) => ({ default: f.Prof
 const PermissionStep = lazy(() => homeFeature().then((f) => ({ default: f.OnboardingPermission })));
 const IntroAnimation = lazy(() =>
   homeFeature().then((f) => ({ default: f.AnimatedIntroLottieWidget })),
+);
+// The introduction's story player is scan and pay's intro video's too, which its first frame
+// leaves out.
+const UpiOnboardingStoryView = lazy(() =>
+  import("./upi-onboarding-story-view").then((m) => ({ default: m.UpiOnboardingStoryView })),
 );
 const SetPrimaryAccountUi = lazy(() =>
   bankTransferFeature().then((f) => ({ default: f.SetPrimaryAccountUi })),
@@ -44,21 +47,6 @@ export const SNP_INTRO_FRAMES = [
   [0.702020202020202, 1.0],
 ] as const;
 
-const permissionTitle = KolvTextStyle({
-  fontFamily: "Denton",
-  fontSize: 28,
-  color: 0xffffffff,
-  letterSpacing: 0.14,
-});
-const permissionSubtitle = KolvTextStyle({
-  fontSize: 14,
-  fontWeight: 500,
-  color: 0x80ffffff,
-  letterSpacing: 0.4,
-});
-
-const introStateAttributes = () => OnboardingViewHost.introStateAttributes();
-
 // Each step fills the page above the host's bottom bar.
 const fill = {
   flex: 1,
@@ -67,10 +55,26 @@ const fill = {
   gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
 } as const;
 
+/** An introduction event with the three state attributes. */
+function tagWithState(
+  manager: UpiOnboardingManager,
+  name: string,
+  extra: Record<string, string> = {},
+): void {
+  void OnboardingViewHost.introStateAttributes().then((state) =>
+    manager.tagEvent(name, { ...state, ...extra }),
+  );
+}
+
 function Loader(): ReactNode {
   return (
     <div data-testid="upi-onboarding-loader" style={{ height: "100%", opacity: 0.85 }}>
-      <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />
+      <KolvLoader
+        mode={LoaderMode.light}
+        type={LoaderType.skeletal}
+        size={80}
+        delayMs={LOADER_GRACE_MS}
+      />
     </div>
   );
 }
@@ -101,7 +105,7 @@ export function UpiOnboarding({ onCompleted, permissionType, lob }: UpiOnboardin
         latest.current();
       } else if (lob !== PaymentLob.p2p) {
         if (next === OnboardingFlowState.intro) {
-          made.tagEvent("upi_pay_onboarding_intro_lottie_start", introStateAttributes());
+          tagWithState(made, "upi_pay_onboarding_intro_lottie_start");
         } else if (next === OnboardingFlowState.permissionFlow && lob === PaymentLob.snp) {
           made.tagEvent("upi_pay_onboarding_cam_perm_scr_load");
         }
@@ -160,8 +164,7 @@ function StepView({
       return p2p ? (
         <UpiOnboardingStoryView
           onLoad={(data: VideoStoryData | null) =>
-            manager.tagEvent("upi_pay_onboarding_intro_lottie_start", {
-              ...introStateAttributes(),
+            tagWithState(manager, "upi_pay_onboarding_intro_lottie_start", {
               video_url: data?.url || "n/a",
             })
           }
@@ -210,8 +213,6 @@ function StepView({
               : Strings.snp_onboarding_camera_permission
             ).value
           }
-          titleStyle={permissionTitle}
-          subtitleStyle={permissionSubtitle}
           onCtaClick={() =>
             manager.tagEvent(
               p2p
@@ -299,7 +300,7 @@ function SnpIntro({ manager }: { manager: UpiOnboardingManager }): ReactNode {
       asset={SNP_INTRO_ANIMATION}
       frames={frames}
       onComplete={() => {
-        manager.tagEvent("upi_pay_onboarding_intro_lottie_end", introStateAttributes());
+        tagWithState(manager, "upi_pay_onboarding_intro_lottie_end");
         manager.flowShown(OnboardingFlowState.intro);
       }}
     />
@@ -308,7 +309,7 @@ function SnpIntro({ manager }: { manager: UpiOnboardingManager }): ReactNode {
 
 /** The introduction's end: for person-to-person the contacts are asked for, then it is stored. */
 async function introDone(manager: UpiOnboardingManager): Promise<void> {
-  manager.tagEvent("upi_pay_onboarding_intro_lottie_end", introStateAttributes());
+  tagWithState(manager, "upi_pay_onboarding_intro_lottie_end");
   if (manager.lob === PaymentLob.p2p) {
     await safeFuture(async () => {
       const f = await homeFeature();

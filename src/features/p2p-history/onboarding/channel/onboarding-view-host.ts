@@ -1,15 +1,16 @@
 import { safeFuture } from "../../../../common/safe";
 import { EventsChannel } from "../../../../host/analytics/events-channel";
 import { PerformanceTraceLogger } from "../../../../host/analytics/performance-trace-logger";
-import { UpiGuestApiImpl } from "../../../../host/interfaces/upi";
-import { type CachedFile, getFileFromCache } from "../../../../host/media-cache";
+import type { CachedFile } from "../../../../host/media-cache";
 import { DataType, RemoteConfigManager } from "../../../../host/remote-config";
 import { ProfilePicUploadStatusImpl } from "../../../scan-and-pay";
 
 /** What the onboarding's views and introduction ask of the host. */
 export const OnboardingViewHost = {
   /** The three attributes every introduction event carries. */
-  introStateAttributes(): Record<string, string> {
+  async introStateAttributes(): Promise<Record<string, string>> {
+    // The UPI receiver's code is the set-primary step's; scan and pay's first frame leaves it out.
+    const { UpiGuestApiImpl } = await import("../../../../host/interfaces/upi");
     const upi = UpiGuestApiImpl.instance;
     return {
       profile_picture_type: ProfilePicUploadStatusImpl.instance.profilePicType ?? "n/a",
@@ -31,7 +32,8 @@ export const OnboardingViewHost = {
     return RemoteConfigManager.get("", "p2p_onboarding_video_data", DataType.string);
   },
 
-  fileFromCache(url: string): Promise<CachedFile | null> {
+  async fileFromCache(url: string): Promise<CachedFile | null> {
+    const { getFileFromCache } = await import("../../../../host/media-cache");
     return getFileFromCache(url);
   },
 
