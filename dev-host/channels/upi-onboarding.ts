@@ -1,6 +1,6 @@
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
-import { preferenceStore } from "./trust-checks";
+import { preferenceStore, RETURNING_USER_PREFERENCES } from "./trust-checks";
 
 /** The host preferences the UPI onboarding keeps its progress in. */
 export const ONBOARDING_PREFS = [
@@ -19,16 +19,6 @@ export const ONBOARDING_REMOTE_KEYS = [
   "p2p_onboarding_video_data",
 ] as const;
 export type OnboardingRemoteKey = (typeof ONBOARDING_REMOTE_KEYS)[number];
-
-/**
- * A returning user: the person-to-person gate has nothing left after the picture step (the
- * host says no primary account is needed), scan and pay's after the camera step (the old
- * intro video not seen).
- */
-const returningUser: Readonly<Partial<Record<OnboardingPref, unknown>>> = {
-  p2p_flow_shown: "profileUpload",
-  snp_flow_shown: "permissionFlow",
-};
 
 /** The onboarding's stored progress and remote values, as the dev page shows and sets them. */
 export class UpiOnboardingHost {
@@ -51,7 +41,7 @@ export class UpiOnboardingHost {
   }
 
   returning(): this {
-    for (const key of ONBOARDING_PREFS) this.store(key, returningUser[key] ?? null);
+    for (const key of ONBOARDING_PREFS) this.store(key, RETURNING_USER_PREFERENCES[key] ?? null);
     return this;
   }
 
@@ -65,12 +55,10 @@ export class UpiOnboardingHost {
 
 const installed = new WeakMap<SimulatedHost, UpiOnboardingHost>();
 
-/** The UPI onboarding's host side; a new host starts with a returning user's progress. */
+/** The UPI onboarding's host side (a new host's preferences hold a returning user's progress). */
 export function installUpiOnboarding(host: SimulatedHost): void {
   if (installed.has(host)) return;
-  const side = new UpiOnboardingHost(host);
-  installed.set(host, side);
-  side.returning();
+  installed.set(host, new UpiOnboardingHost(host));
 }
 
 export function upiOnboardingHost(host: SimulatedHost): UpiOnboardingHost {
