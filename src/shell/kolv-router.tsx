@@ -1,6 +1,7 @@
+import type { ReactNode } from "react";
 import { Observable } from "rxjs";
 import { endWithModule } from "../toolkit/lifecycle";
-import { type RouteBuilder, RouteObserver } from "../toolkit/navigator";
+import { type RouteBuilder, RouteObserver, type ViewContext } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
 import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
@@ -129,13 +130,21 @@ const upiNumberChunk = featureChunk(() =>
 );
 
 // The UPI onboarding gate, which both onboarding routes are handed beside their own chunk.
-const fetchGate = () => import("../features/p2p-history").then((f) => f.loadUpiOnboarding());
-const gateChunk = connectedChunk(fetchGate, (f) => f.connectOnboardingDeeplinks(deeplinkIntake));
+const gateChunk = featureChunk(() =>
+  import("../features/p2p-history").then((f) => f.loadUpiOnboarding()),
+);
 const withGate = <M,>(chunk: FeatureChunk<M>) =>
   featureChunk(
     () => Promise.all([chunk(), gateChunk()]),
-    () => Promise.all([chunk.preload?.(), fetchGate()]),
+    () => Promise.all([chunk.preload?.(), gateChunk()]),
   );
+type Gate = Awaited<ReturnType<typeof gateChunk>>;
+const gated =
+  <M,>(getModule: (f: M) => (c: ViewContext, gate: Gate["UpiOnboarding"]) => ReactNode) =>
+  ([f, gate]: [M, Gate]): RouteBuilder => {
+    gate.connectOnboardingDeeplinks(deeplinkIntake);
+    return (context) => getModule(f)(context, gate.UpiOnboarding);
+  };
 
 const sapAmountChunk = scanAndPayPart((f) => f.loadAmountScreen());
 const sapIntroChunk = scanAndPayPart((f) => f.loadIntroStory());
@@ -306,9 +315,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "p2p-home",
     lazyRoute(
       withGate(p2pHomeChunk),
-      ([f, gate]) =>
-        (context) =>
-          f.P2POnboardingBuilder.getModule(context, gate.UpiOnboarding),
+      gated((f) => f.P2POnboardingBuilder.getModule),
     ),
   ),
   built(
@@ -316,9 +323,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "scan-and-pay",
     lazyRoute(
       withGate(scanAndPayChunk),
-      ([f, gate]) =>
-        (context) =>
-          f.SapOnboardingBuilder.getModule(context, gate.UpiOnboarding),
+      gated((f) => f.SapOnboardingBuilder.getModule),
     ),
   ),
   // Bank and self transfer: one chunk for the five routes, which open one another.
