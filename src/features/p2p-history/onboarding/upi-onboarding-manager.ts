@@ -81,7 +81,7 @@ export class UpiOnboardingManager {
   /** The step on screen; a step that is not it cannot move the gate on. */
   #current: OnboardingFlowState | null = null;
   #disposed = false;
-  readonly #setPrimary: Promise<SetPrimaryAccountManager | null> | null;
+  readonly #setPrimaryFactory: SetPrimaryManagerFactory | null;
   /** Runs in the background from construction; tests wait on it. */
   readonly loading: Promise<void>;
 
@@ -93,16 +93,7 @@ export class UpiOnboardingManager {
         this.permissionSuccessCallback(),
       );
     }
-    this.#setPrimary =
-      setPrimaryFactory === null
-        ? null
-        : safeFuture(() =>
-            setPrimaryFactory(() => this.#emitIfCurrent(OnboardingFlowState.setPrimaryBankAccount)),
-          ).then((manager) => {
-            if (this.#disposed) manager?.disposeSubscriptions();
-            else this.setPrimaryAccountManager = manager;
-            return manager;
-          });
+    this.#setPrimaryFactory = setPrimaryFactory;
     this.loading = this.loadAsyncData().catch(() => {});
   }
 
@@ -190,12 +181,20 @@ export class UpiOnboardingManager {
       "p2p_skip_step_wait_timer_key",
       DataType.int,
     );
-    const manager = await this.#setPrimary;
-    if (manager === null || manager === undefined) return;
     const { UpiHostApi } = await import("../../../host/interfaces/upi");
     // A host that never answers leaves the step out after the wait, not the user on a loader.
     const show = await withinMs(new UpiHostApi().shouldShowSetPrimaryAccount(), wait);
-    if (show === null) return;
+    // Only a yes can bring the step, so only then is its manager made (and the host asked
+    // to push the UPI state).
+    if (show !== true || this.#setPrimaryFactory === null || this.#disposed) return;
+    const done = () => this.#emitIfCurrent(OnboardingFlowState.setPrimaryBankAccount);
+    const manager = await safeFuture(() => this.#setPrimaryFactory!(done));
+    if (manager === null) return;
+    if (this.#disposed) {
+      manager.disposeSubscriptions();
+      return;
+    }
+    this.setPrimaryAccountManager = manager;
     this.setPrimaryAccountConfig(manager, show, wait);
   }
 
