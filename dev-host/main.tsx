@@ -22,6 +22,7 @@ import { PaytabField } from "./page/paytab-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
 import { UpiNumberField } from "./page/upi-number-field";
+import { UpiOnboardingField } from "./page/upi-onboarding-field";
 import { VeskField } from "./page/vesk-field";
 import { VeskHomeField } from "./page/vesk-home-field";
 import { SimulatedHost } from "./simulated-host";
@@ -80,6 +81,7 @@ import("../src/main").then(
         <P2pHomeField host={host} />
         <P2pHistoryField host={host} />
         <P2pSearchField host={host} />
+        <UpiOnboardingField host={host} />
         <BankTransferField host={host} />
         <PaytabField host={host} />
         <GlintField host={host} />

@@ -130,7 +130,8 @@ test("a tap on a phone-number tile opens the per-payee history with its argument
   await openHomeFromEntry(page);
   await tile(page, "9367993693").click();
   await root(page).locator('[data-route="/p2p/transaction-history"]').waitFor();
-  // The screen got the phone-number payment's arguments: it asks for that payee's history.
+  // The screen got the phone-number payment's arguments: it asks for that payee's history
+  // (once its chunk and scan and pay's amount part are in, which takes a while on a busy machine).
   await expect
     .poll(() => historyPayees(page), HISTORY_WAIT)
     .toEqual([{ id: "9367993693", type: "PHONE_NUMBER" }]);

@@ -32,6 +32,7 @@ import { installTrustChecks } from "./trust-checks";
 import { installUpi } from "./upi";
 import { installUpiIntent } from "./upi-intent";
 import { installUpiNumber } from "./upi-number";
+import { installUpiOnboarding } from "./upi-onboarding";
 import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
 import { installVeskHome } from "./vesk-home";
@@ -77,4 +78,5 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installPaytab,
   installGlint,
   installBankTransfer,
+  installUpiOnboarding,
 ];

@@ -1,9 +1,19 @@
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
 import type { SimulatedHost } from "../simulated-host";
 
+/**
+ * What a new store holds: a returning user's UPI onboarding progress (the person-to-person gate
+ * has nothing left after the picture step when the host needs no primary account, scan and
+ * pay's after the camera step), so each start goes straight on; the dev page clears it.
+ */
+export const RETURNING_USER_PREFERENCES: Readonly<Record<string, unknown>> = {
+  p2p_flow_shown: "profileUpload",
+  snp_flow_shown: "permissionFlow",
+};
+
 /** The host's preference store, as the payer trust checks read and write it. */
 export class PreferenceStore {
-  readonly values = new Map<string, unknown>();
+  readonly values = new Map<string, unknown>(Object.entries(RETURNING_USER_PREFERENCES));
   /** Keys whose write answers the value stored before it (0 when none), or a fixed answer. */
   readonly writeAnswers = new Map<string, { fixed: unknown } | "previous">();
 

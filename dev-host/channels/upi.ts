@@ -18,7 +18,8 @@ export const UPI_PROFILE_GROUP = "trovaplex.upiprofile";
 export interface UpiValues {
   upiState: UpiState;
   profile: UpiProfileData;
-  shouldShowSetPrimaryAccount: boolean | null;
+  /** Null answers nothing (a "null-error"); "failing" reports an error; "never" never answers. */
+  shouldShowSetPrimaryAccount: boolean | null | "failing" | "never";
   /** Balance text per `dravoInstrumentId`; accounts not listed fail the check. */
   balances: Record<string, string>;
   /** How a set-primary-account request ends. */
@@ -65,7 +66,8 @@ function defaultValues(): UpiValues {
       primaryAccountIssuer: "HDFC",
       isPrimaryVpa: true,
     }),
-    shouldShowSetPrimaryAccount: true,
+    // A user whose primary account is set; the dev page asks for the step.
+    shouldShowSetPrimaryAccount: false,
     balances: { "ins-1001": "₹24,580.35", "ins-1002": "₹1,210.00" },
     setPrimaryOutcome: "SUCCESS",
     picture: null,
@@ -166,7 +168,12 @@ export class UpiHost {
     });
     upi("addBankAccount", () => this.flow("addBankAccount"));
     upi("startUpiOnboarding", () => this.flow("startUpiOnboarding"));
-    upi("shouldShowSetPrimaryAccount", () => this.values.shouldShowSetPrimaryAccount);
+    upi("shouldShowSetPrimaryAccount", () => {
+      const answer = this.values.shouldShowSetPrimaryAccount;
+      if (answer === "failing") throw new Error("the UPI service is not reachable");
+      if (answer === "never") return new Promise(() => {});
+      return answer;
+    });
     upi("setMPin", (args) => {
       const id = firstText(args, "setMPin");
       this.flow(`setMPin ${id}`);

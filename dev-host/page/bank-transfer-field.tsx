@@ -11,38 +11,6 @@ import { upiHost } from "../channels/upi";
 import type { SimulatedHost } from "../simulated-host";
 import { upiScript } from "./upi-push-script";
 
-/**
- * The UPI onboarding's set-primary-account step, as subsystem 10's onboarding will run it: a
- * manager, its intro page over the module, and the page closed when the step ends.
- */
-async function openSetPrimaryStep(done: (text: string) => void): Promise<void> {
-  const [feature, nav, strings] = await Promise.all([
-    import("../../src/features/p2p-bank-transfer"),
-    import("../../src/toolkit/navigator"),
-    import("../../src/host/strings"),
-  ]);
-  const navigator = nav.navigator();
-  if (!navigator) return;
-  let ended = false;
-  const manager = new feature.SetPrimaryAccountManager(() => {
-    if (ended) return;
-    ended = true;
-    navigator.pop();
-    done("set-primary step completed");
-  });
-  manager.timeoutMs = 2000;
-  const { Strings } = strings;
-  void navigator.present(
-    <feature.SetPrimaryAccountUi
-      manager={manager}
-      ctaText={Strings.p2p_onboard_set_primary_account_cta_text.value}
-      title={Strings.p2p_onboard_set_primary_account_title_text.value}
-      subtitle={Strings.p2p_onboard_set_primary_account_subtitle_text.value}
-      lob="p2p"
-    />,
-  );
-}
-
 const P2P = "kolv://app/launch?page=p2p&menu_target=";
 
 /** The bank-transfer backend's answers, and the deeplinks that open its journeys. */
@@ -52,8 +20,8 @@ export function BankTransferField({ host }: { host: SimulatedHost }) {
   const [change, setChange] = useState<ChangeAnswer>(side.changeAnswer);
   const [before, setBefore] = useState("unset");
   const [pushed, setPushed] = useState<string | null>(null);
-  const [primaryStep, setPrimaryStep] = useState(
-    upiHost(host).values.shouldShowSetPrimaryAccount !== false,
+  const [primaryAnswer, setPrimaryAnswer] = useState(
+    String(upiHost(host).values.shouldShowSetPrimaryAccount),
   );
   return (
     <section className="dev-group" data-testid="bank-transfer-field">
@@ -142,25 +110,27 @@ export function BankTransferField({ host }: { host: SimulatedHost }) {
           </button>
         ))}
       </div>
-      <label>
-        <input
-          type="checkbox"
-          data-testid="bt-should-show-primary"
-          checked={primaryStep}
-          onChange={(e) => {
-            upiHost(host).set({ shouldShowSetPrimaryAccount: e.target.checked });
-            setPrimaryStep(e.target.checked);
-          }}
-        />{" "}
-        "shouldShowSetPrimaryAccount" answers true
+      <label htmlFor="bt-should-show-primary">
+        "shouldShowSetPrimaryAccount" (the onboarding's set-primary step)
       </label>
-      <button
-        type="button"
-        data-testid="bt-set-primary-step"
-        onClick={() => void openSetPrimaryStep(setPushed)}
+      <select
+        id="bt-should-show-primary"
+        data-testid="bt-should-show-primary"
+        value={primaryAnswer}
+        onChange={(e) => {
+          const v = e.target.value;
+          upiHost(host).set({
+            shouldShowSetPrimaryAccount:
+              v === "true" ? true : v === "false" ? false : (v as "never"),
+          });
+          setPrimaryAnswer(v);
+        }}
       >
-        run the set-primary-account step
-      </button>
+        <option value="true">true</option>
+        <option value="false">false</option>
+        <option value="failing">failing</option>
+        <option value="never">never answering</option>
+      </select>
       {pushed && <p className="dev-hint">Last UPI step: {pushed}.</p>}
     </section>
   );

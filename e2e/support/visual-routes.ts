@@ -497,16 +497,6 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   })),
   {
-    name: "p2p-onboarding-permission",
-    open: async (page) => {
-      await page.getByTestId("contacts-permission").selectOption("not_granted");
-      await startEntry(page, "p2pHome");
-      await root(page)
-        .locator('[data-testid=permission-ui][data-state="notGranted"]')
-        .waitFor({ timeout: 15_000 });
-    },
-  },
-  {
     name: "p2p-home-no-permission",
     open: async (page) => {
       await page.getByTestId("contacts-permission").selectOption("not_granted");
@@ -716,6 +706,7 @@ export const visualRoutes: readonly VisualRoute[] = [
   ...historyRoutes,
   // Bank transfer and self transfer.
   ...bankTransferRoutes(),
+  ...upiOnboardingRoutes(),
 ];
 
 async function bankSide(page: Page, code: string): Promise<void> {
@@ -754,13 +745,9 @@ function bankTransferRoutes(): VisualRoute[] {
     await root(page).getByTestId("bank-grid-cell").first().waitFor({ timeout: 15_000 });
   };
   const setPrimaryIntro = async (page: Page) => {
+    // The UPI onboarding gate shows the step to a returning user the host says needs it.
+    await page.getByTestId("bt-should-show-primary").selectOption("true");
     await startEntry(page, "p2pHome");
-    await route(page, "/p2p/home");
-    const field = page.getByTestId("bank-transfer-field");
-    await field
-      .getByRole("button", { name: "ONBOARDED: A primary, B credit, C no PIN", exact: true })
-      .click();
-    await page.getByTestId("bt-set-primary-step").click();
     await root(page).getByTestId("set-primary-intro").waitFor({ timeout: 15_000 });
     await page.waitForTimeout(700);
   };
@@ -863,6 +850,56 @@ function bankTransferRoutes(): VisualRoute[] {
         await openSelfTransfer(page, "NOT_ONBOARDED");
         await root(page).getByTestId("self-transfer-not-onboarded").waitFor({ timeout: 15_000 });
         await page.waitForTimeout(700);
+      },
+    },
+  ];
+}
+
+/** The UPI onboarding gate's steps, each from a first start set on the dev page. */
+function upiOnboardingRoutes(): VisualRoute[] {
+  const firstStart = async (page: Page, entry: string, setUp = "") => {
+    await page.getByTestId("entry-select").waitFor();
+    await page.evaluate(`(async () => {
+      const m = await import("/@fs${process.cwd()}/dev-host/channels/upi-onboarding.ts");
+      const side = m.upiOnboardingHost(globalThis.__simulatedHost);
+      side.firstStart();
+      ${setUp}
+    })()`);
+    await startEntry(page, entry);
+  };
+  const shown = async (page: Page, locator: ReturnType<Page["locator"]>) => {
+    await locator.first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(900);
+  };
+  return [
+    {
+      name: "upi-onboarding-picture",
+      open: async (page) => {
+        await firstStart(page, "p2pHome");
+        await shown(page, root(page).getByTestId("profile-pic-upload"));
+      },
+    },
+    {
+      name: "upi-onboarding-story",
+      open: async (page) => {
+        await firstStart(page, "p2pHome", `side.remote("p2p_skip_onboarding_video", false);`);
+        await shown(page, root(page).getByTestId("upi-onboarding-story"));
+        await page.waitForTimeout(1500);
+      },
+    },
+    {
+      name: "upi-onboarding-snp-intro",
+      open: async (page) => {
+        await firstStart(page, "scanAndPay");
+        await shown(page, root(page).getByText("scan any QR & pay", { exact: false }));
+      },
+    },
+    {
+      name: "upi-onboarding-camera",
+      open: async (page) => {
+        await page.getByTestId("onb-camera").selectOption("not_granted");
+        await firstStart(page, "scanAndPay", `side.store("snp_flow_shown", "profileUpload");`);
+        await shown(page, root(page).getByTestId("permission-ui"));
       },
     },
   ];

@@ -1,6 +1,7 @@
+import type { ReactNode } from "react";
 import { Observable } from "rxjs";
 import { endWithModule } from "../toolkit/lifecycle";
-import { type RouteBuilder, RouteObserver } from "../toolkit/navigator";
+import { type RouteBuilder, RouteObserver, type ViewContext } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
 import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
@@ -129,6 +130,23 @@ function scanAndPayPart<M>(
 const upiNumberChunk = featureChunk(() =>
   import("../features/p2p-history").then((f) => f.loadUpiNumberMapper()),
 );
+
+// The UPI onboarding gate, which both onboarding routes are handed beside their own chunk.
+const gateChunk = featureChunk(() =>
+  import("../features/p2p-history").then((f) => f.loadUpiOnboarding()),
+);
+const withGate = <M,>(chunk: FeatureChunk<M>) =>
+  featureChunk(
+    () => Promise.all([chunk(), gateChunk()]),
+    () => Promise.all([chunk.preload?.(), gateChunk()]),
+  );
+type Gate = Awaited<ReturnType<typeof gateChunk>>;
+const gated =
+  <M,>(getModule: (f: M) => (c: ViewContext, gate: Gate["UpiOnboarding"]) => ReactNode) =>
+  ([f, gate]: [M, Gate]): RouteBuilder => {
+    gate.connectOnboardingDeeplinks(deeplinkIntake);
+    return (context) => getModule(f)(context, gate.UpiOnboarding);
+  };
 
 const sapAmountChunk = scanAndPayPart((f) => f.loadAmountScreen());
 const sapIntroChunk = scanAndPayPart((f) => f.loadIntroStory());
@@ -314,12 +332,18 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/p2p/onboarding",
     "p2p-home",
-    lazyRoute(p2pHomeChunk, (f) => f.P2POnboardingBuilder.getModule),
+    lazyRoute(
+      withGate(p2pHomeChunk),
+      gated((f) => f.P2POnboardingBuilder.getModule),
+    ),
   ),
   built(
     "/sap/onboarding",
     "scan-and-pay",
-    lazyRoute(scanAndPayChunk, (f) => f.SapOnboardingBuilder.getModule),
+    lazyRoute(
+      withGate(scanAndPayChunk),
+      gated((f) => f.SapOnboardingBuilder.getModule),
+    ),
   ),
   // Bank and self transfer: one chunk for the five routes, which open one another.
   built(

@@ -34,8 +34,8 @@ let rootElement: HTMLElement;
 
 beforeEach(() => {
   host = attachedSimulatedHost();
-  // The onboarding waits for the camera permission for as long as the test runs.
-  host.onMethod("CommonActionsChannel", "get_permission", () => new Promise(() => {}));
+  // The onboarding gate waits for the camera check for as long as the test runs.
+  host.onMethod("CommonActionsChannel", "check_permission", () => new Promise(() => {}));
   rootElement = document.createElement("div");
   rootElement.id = "root";
   document.body.append(rootElement);
@@ -65,6 +65,8 @@ test("a chunk that arrives after the module left the page installs nothing; the 
   beginTest();
   chunk.arrive();
   await chunk.isIn;
+  // The onboarding gate the route is handed comes with it.
+  await import("../features/p2p-history").then((f) => f.loadUpiOnboarding());
   await settle();
   expect(leaks().handlers).toEqual([]);
   expect(rootElement.textContent).toBe("");

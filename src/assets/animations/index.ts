@@ -18,6 +18,9 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   // Drawn for the module: an address-book card whose rows slide in, then a tick.
   "assets/lotties/pToP/permission_intro_contacts.json": () =>
     import("./permission_intro_contacts.json"),
+  // Drawn for the module: a camera in a viewfinder, its lens pulsing under a scan line.
+  "assets/lotties/sap_onboarding_camera_permission.json": () =>
+    import("./sap_onboarding_camera_permission.json"),
   "assets/lotties/tick_lottie_paid_bill.json": () => import("./tick_lottie_paid_bill.json"),
   "assets/lotties/handtap.json": () => import("./handtap.json"),
   // Drawn for the module: a light bar sweeping over the search screen's win rewards tab.

@@ -18,6 +18,7 @@ export * from "./models/search-hint";
 export * from "./onboarding/p2p-onboarding-builder";
 export * from "./page/home-page-presentation";
 export * from "./page/p2p-home-page";
+export * from "./permission/onboarding-permission";
 export * from "./permission/permission-manager";
 export { P2pProfileLogicBloc } from "./profile/p2p-profile-logic-bloc";
 export { ProfilePicUpload, ProfileUploadBuilder } from "./profile/profile-pic-upload";
@@ -31,5 +32,9 @@ export * from "./state/p2p-home-bloc";
 export * from "./state/p2p-home-events";
 export * from "./state/p2p-home-state";
 export * from "./state/tap-handoff";
+export {
+  AnimatedIntroLottieFrames,
+  AnimatedIntroLottieWidget,
+} from "./views/animated-intro-lottie";
 export { P2pContactFlipWidget } from "./views/contact-flip";
 export { P2pContactNudgeWidget } from "./views/p2p-contact-nudge";

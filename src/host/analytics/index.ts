@@ -24,3 +24,4 @@ export {
 } from "./pay-manage-trace";
 export { PerformanceTraceLogger } from "./performance-trace-logger";
 export { Reporter, reportRouteError } from "./reporter";
+export { UpiOnboardingEventChannel } from "./upi-onboarding-events";

@@ -11,6 +11,7 @@ import {
 import { useReadBloc } from "../../arch/bloc-provider";
 import { useKolvState } from "../../arch/kolv-state";
 import { useHolderState } from "../../arch/use-holder-state";
+import { assetFileUrl } from "../../assets/media-files";
 import { HapticFeedback } from "../../host/haptics";
 import { useViewContext } from "../../toolkit/navigator/navigator";
 import { ViewUtils } from "../color/view-utils";
@@ -22,7 +23,11 @@ import { StoryFailureView } from "./story-failure-view";
 import { CancelCrossIcon, MutedIcon, UnmutedIcon } from "./story-icons";
 import { StoryPlayback } from "./story-playback";
 import { SkipCta, shareOfPart, TopProgressBar } from "./story-top-bar";
-import { createStoryPlayer, type StoryVideoPlayer } from "./story-video-player";
+import {
+  createStoryPlayer,
+  type StoryVideoPlayer,
+  type StoryVideoSource,
+} from "./story-video-player";
 import { StoryViewUiBlocContract, type StoryViewUiState, StoryViewVm } from "./story-view-ui-bloc";
 import { StoryCtaType, StoryLinkTextCtaAction } from "./video-story-data";
 
@@ -40,6 +45,15 @@ export interface StoryViewWidgetProps {
 type Phase = { kind: "preparing" } | { kind: "ready" } | { kind: "failed"; error: unknown };
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+/** A file of the cache, a clip of the module's own ("assets/videos/x.mp4") or a web address. */
+function storySource(vm: StoryViewVm): StoryVideoSource {
+  if (vm.file) return { kind: "file", file: vm.file };
+  const own = assetFileUrl(vm.url);
+  return own === null
+    ? { kind: "url", url: vm.url }
+    : { kind: "file", file: { objectUrl: () => own } };
+}
 
 /** The story's player: the picture, the tap zones and the top bar, over one video. */
 export function StoryViewWidget({
@@ -61,9 +75,7 @@ export function StoryViewWidget({
     () =>
       new StoryPlayback({
         vm,
-        player: createStoryPlayer(
-          vm.file ? { kind: "file", file: vm.file } : { kind: "url", url: vm.url },
-        ),
+        player: createStoryPlayer(storySource(vm)),
         currentVm: () => currentVm.current,
         send: (event) => bloc.add(event),
         context: () => latestContext.current,
@@ -362,7 +374,8 @@ function CornerControl({ playback }: { playback: StoryPlayback }): ReactNode {
         </DebounceGestureDetector>
       );
     case StoryCtaType.linkText:
-      return <div style={{ paddingBottom: 4 }}>{linkOf(playback)}</div>;
+      // The padding makes a short label a whole tap target; the margin keeps the label in place.
+      return <div style={{ paddingBottom: 4, margin: -12 }}>{linkOf(playback)}</div>;
     default:
       return null;
   }
@@ -373,8 +386,18 @@ function linkOf(playback: StoryPlayback): ReactNode {
   if (config.linkTextCtaAction === StoryLinkTextCtaAction.replay) {
     if (!playback.storyEnded) return null;
     return (
-      <LinkCta label={config.linkTextLabel ?? "replay"} onTap={() => playback.replayStory()} />
+      <LinkCta
+        label={config.linkTextLabel ?? "replay"}
+        padding={12}
+        onTap={() => playback.replayStory()}
+      />
     );
   }
-  return <LinkCta label={config.linkTextLabel ?? "skip"} onTap={() => playback.skipStory()} />;
+  return (
+    <LinkCta
+      label={config.linkTextLabel ?? "skip"}
+      padding={12}
+      onTap={() => playback.skipStory()}
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import { type Observable, ReplaySubject, type Subscription } from "rxjs";
-import { EventsChannel } from "../../../host/analytics/events-channel";
+import { UpiOnboardingEventChannel } from "../../../host/analytics/upi-onboarding-events";
 import type { UpiState } from "../../../host/hostapi/upi-data";
 import { UpiHostApi } from "../../../host/interfaces/upi";
 import { upiReceiver } from "../self-transfer/upi-receiver";
@@ -37,9 +37,15 @@ export class SetPrimaryAccountManager {
   addBankAccount(): void {
     void this.host.addBankAccount().catch(() => {});
   }
+
+  /** Stops relaying the UPI state; the onboarding does this when it leaves. */
+  disposeSubscriptions(): void {
+    for (const s of this.#subscriptions) s.unsubscribe();
+    this.#subscriptions.length = 0;
+  }
 }
 
 /** An event of the onboarding step, with the line of business as its flow. */
 export function setPrimaryTag(name: string, lob: string, attributes: Record<string, unknown> = {}) {
-  EventsChannel.tagEventWithDynamicAttr(name, { ...attributes, flow: lob || "n/a" });
+  UpiOnboardingEventChannel.tagEvent(name, attributes, lob || null);
 }

@@ -7,14 +7,35 @@ import { createInProcessLink } from "../../../host/transport/in-process";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import type { UpiOnboardingProps } from "../../scan-and-pay";
+import { OnboardingPermission } from "../permission/onboarding-permission";
 import { P2POnboardingBuilder } from "./p2p-onboarding-builder";
 
 const time = fakeTime();
 let host: SimulatedHost;
 let key: NavigatorKey;
 
+/** The gate as the shell hands it: here the contacts step alone, passed once granted. */
+function Gate({ onCompleted, permissionType, lob }: UpiOnboardingProps) {
+  return (
+    <OnboardingPermission
+      name={lob}
+      type={permissionType}
+      onGranted={onCompleted}
+      animation="assets/lotties/pToP/permission_intro_contacts.json"
+      title="find friends. the easy way."
+      subtitle="import your contacts"
+      ctaLabel="Let's go"
+      titleStyle={{}}
+      subtitleStyle={{}}
+      onCtaClick={() => {}}
+      lob={lob}
+    />
+  );
+}
+
 const routes: Record<string, RouteBuilder> = {
-  "/p2p/onboarding": (context) => P2POnboardingBuilder.getModule(context),
+  "/p2p/onboarding": (context) => P2POnboardingBuilder.getModule(context, Gate),
   "/p2p/home": () => <div data-home="" />,
 };
 
@@ -65,7 +86,7 @@ const pressLetsGo = async () => {
   await settle(1_500);
 };
 
-describe("the onboarding gate's contacts step", () => {
+describe("the person-to-person onboarding route and the onboarding's permission step", () => {
   test("granted at once: the home replaces the gate without a prompt", async () => {
     await open("granted");
     expect(routeNames()).toEqual(["/p2p/home"]);

@@ -1,13 +1,13 @@
 import type { Subscription } from "rxjs";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
+import { UpiOnboardingEventChannel } from "../../../host/analytics/upi-onboarding-events";
 import {
   PaymentLob,
   type ProfilePicUploadStatusEnum,
   type ProfileUploadManager,
   USER_PICTURE_TYPES,
 } from "../../scan-and-pay";
-import { UpiOnboardingEventChannel } from "../channel/upi-onboarding-events";
 
 /** What the upload screen draws: the upload column unless a user picture is in place, the veil. */
 export interface ProfilePicUploadView {

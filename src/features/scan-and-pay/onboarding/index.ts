@@ -5,8 +5,7 @@ export {
 } from "./sap-onboarding-builder";
 export { SnpOnboardingGuestApiImpl } from "./snp-onboarding-guest-api-impl";
 export {
-  CAMERA_PERMISSION_LOB,
-  UpiOnboarding,
-  UpiOnboardingManager,
+  hasSapOldIntroVideoSeen,
+  type UpiOnboardingGate,
   type UpiOnboardingProps,
-} from "./upi-onboarding";
+} from "./upi-onboarding-props";

@@ -5,7 +5,7 @@ import { PaymentLob } from "../channel";
 import { PermissionType, SapViewHost, unawaited } from "../channel/view-host";
 import { SAP_ROOT_ROUTE, ScanAndPayRootNavManager } from "../root/root-module";
 import { SnpOnboardingGuestApiImpl } from "./snp-onboarding-guest-api-impl";
-import { UpiOnboarding } from "./upi-onboarding";
+import type { UpiOnboardingGate } from "./upi-onboarding-props";
 
 /** Traces that cannot finish while scan and pay is down. */
 export const SERVICE_DOWN_ABORTED_TRACES = [
@@ -21,27 +21,36 @@ function onServiceStatus(isDown: boolean): void {
   }
 }
 
-function SapOnboarding({ context }: { context: ViewContext }): ReactNode {
+function SapOnboarding({
+  context,
+  Gate,
+}: {
+  context: ViewContext;
+  Gate: UpiOnboardingGate;
+}): ReactNode {
   const [guestApi] = useState(() => {
     const impl = SnpOnboardingGuestApiImpl.install();
     return impl;
   });
-  const onDone = () => {
+  const onCompleted = () => {
     unawaited(SapViewHost.stopTrace("upipay_onboarding"));
     guestApi.reset();
     void context.navigator.pushReplacementNamed(SAP_ROOT_ROUTE);
   };
   return (
     <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
-      <UpiOnboarding onDone={onDone} permissionType={PermissionType.camera} lob={PaymentLob.snp} />
+      <Gate onCompleted={onCompleted} permissionType={PermissionType.camera} lob={PaymentLob.snp} />
     </ServiceDownWidget>
   );
 }
 
-/** The builder of "/sap/onboarding": the health check and onboarding gate before the shell. */
+/**
+ * The builder of "/sap/onboarding": the health check and the UPI onboarding gate (which the
+ * shell hands in) before the shell.
+ */
 export const SapOnboardingBuilder = {
-  getModule(context: ViewContext): ReactNode {
-    return <SapOnboarding context={context} />;
+  getModule(context: ViewContext, gate: UpiOnboardingGate): ReactNode {
+    return <SapOnboarding context={context} Gate={gate} />;
   },
 };
 

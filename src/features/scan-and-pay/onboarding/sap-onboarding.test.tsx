@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { deviceHost } from "../../../../dev-host/channels/device";
@@ -10,13 +10,21 @@ import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/nav
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { SapOnboardingBuilder, SERVICE_DOWN_ABORTED_TRACES } from "./sap-onboarding-builder";
 import { SnpOnboardingGuestApiImpl } from "./snp-onboarding-guest-api-impl";
+import type { UpiOnboardingProps } from "./upi-onboarding-props";
 
 const time = fakeTime();
 let host: SimulatedHost;
 let key: NavigatorKey;
 
+/** A gate the test lets the user through. */
+let pass: (() => void) | null = null;
+function Gate({ onCompleted }: UpiOnboardingProps) {
+  pass = onCompleted;
+  return <div data-gate="" />;
+}
+
 const routes: Record<string, RouteBuilder> = {
-  "/sap/onboarding": (context) => SapOnboardingBuilder.getModule(context),
+  "/sap/onboarding": (context) => SapOnboardingBuilder.getModule(context, Gate),
   "/sap/root": () => <div data-shell="" />,
 };
 
@@ -51,40 +59,19 @@ afterEach(() => {
 });
 
 describe("scan-and-pay onboarding", () => {
-  test("with the camera allowed the shell replaces the onboarding", async () => {
+  test("the gate's completion replaces the onboarding with the shell", async () => {
     show();
+    await settle();
+    expect(key.current?.routes.map((r) => r.settings.name)).toEqual(["/sap/onboarding"]);
+    act(() => pass?.());
     await settle();
     expect(key.current?.routes.map((r) => r.settings.name)).toEqual(["/sap/root"]);
     expect(traces("stopTrace")).toContain("upipay_onboarding");
     expect(traces("abortTrace")).toEqual([]);
   });
 
-  test("a refused camera shows a blocker whose retry asks again", async () => {
-    commonActionsHost(host).set({ permissions: { camera: "denied", contacts: "granted" } });
-    const view = show();
-    await settle();
-    expect(view.container.querySelector('[data-upi-onboarding="blocked"]')).not.toBeNull();
-    expect(key.current?.currentRoute?.settings.name).toBe("/sap/onboarding");
-
-    commonActionsHost(host).set({ permissions: { camera: "granted", contacts: "granted" } });
-    const retry = view.container.querySelector("[data-upi-onboarding-retry]")!;
-    fireEvent.pointerDown(retry, { button: 0 });
-    fireEvent.pointerUp(retry, { button: 0 });
-    fireEvent.click(retry);
-    await settle();
-    expect(key.current?.routes.map((r) => r.settings.name)).toEqual(["/sap/root"]);
-    const asks = host.callsTo("CommonActionsChannel", "get_permission");
-    expect(asks.map((c) => c.args)).toEqual([
-      { permission_type: "camera", lob: "SCAN_PAY" },
-      { permission_type: "camera", lob: "SCAN_PAY" },
-    ]);
-  });
-
   test("while scan and pay is down the service-down page shows and the load traces stop", async () => {
-    commonActionsHost(host).set({
-      health: { snp: 3 },
-      permissions: { camera: "denied", contacts: "granted" },
-    });
+    commonActionsHost(host).set({ health: { snp: 3 } });
     // The page loads when a line first goes down; here it is in already.
     await import("../../../ui/service-down/service-down-page");
     const view = show();
@@ -96,7 +83,6 @@ describe("scan-and-pay onboarding", () => {
   });
 
   test("the host's back press goes back to it until the gate has let the user on", async () => {
-    commonActionsHost(host).set({ permissions: { camera: "denied", contacts: "granted" } });
     show();
     await settle();
     const device = deviceHost(host);

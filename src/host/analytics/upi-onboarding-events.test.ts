@@ -1,8 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
-import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { settle, simulatedHostPerTest } from "../../../host/interfaces/test-support";
-import { PaymentLob } from "../../scan-and-pay";
+import { commonActionsHost } from "../../../dev-host/channels/common-actions";
+import type { SimulatedHost } from "../../../dev-host/simulated-host";
+import { settle, simulatedHostPerTest } from "../interfaces/test-support";
 import { UpiOnboardingEventChannel } from "./upi-onboarding-events";
 
 let host: SimulatedHost;
@@ -12,12 +11,12 @@ simulatedHostPerTest((h) => {
 
 describe("the onboarding steps' analytics", () => {
   test.each([
-    ["a line and a battery level", PaymentLob.snp, 57, { a: 1 }, { a: "1", flow: "snp" }, "57"],
+    ["a line and a battery level", "snp", 57, { a: 1 }, { a: "1", flow: "snp" }, "57"],
     ["no line", null, 57, null, { flow: "n/a" }, "57"],
-    ["no battery answer", PaymentLob.p2p, null, {}, { flow: "p2p" }, "-1"],
+    ["no battery answer", "p2p", null, {}, { flow: "p2p" }, "-1"],
     [
       "a caller's flow and battery level",
-      PaymentLob.p2p,
+      "p2p",
       12,
       { flow: "mine", battery_level: "100" },
       { flow: "p2p" },
@@ -38,7 +37,7 @@ describe("the onboarding steps' analytics", () => {
     host.onMethod("CommonActionsChannel", "battery_level", () => {
       throw new Error("no battery service");
     });
-    expect(() => UpiOnboardingEventChannel.tagEvent("e", null, PaymentLob.p2p)).not.toThrow();
+    expect(() => UpiOnboardingEventChannel.tagEvent("e", null, "p2p")).not.toThrow();
     await settle();
     expect(host.callsTo("InstrumentationChannel", "tagEvent").map((c) => c.args)).toEqual([
       { eventName: "e", attributes: { flow: "p2p", battery_level: "-1" } },

@@ -1,0 +1,19 @@
+import type { ComponentType } from "react";
+import type { PaymentLob } from "../channel/lob";
+import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
+import type { PermissionType } from "../channel/view-host";
+
+/** What the onboarding routes hand the UPI onboarding gate, which the shell gives them. */
+export interface UpiOnboardingProps {
+  /** Runs once, when nothing is left to show. */
+  onCompleted: () => void;
+  permissionType: PermissionType;
+  lob: PaymentLob;
+}
+
+export type UpiOnboardingGate = ComponentType<UpiOnboardingProps>;
+
+/** Whether the old intro video was shown at least once; false when the host cannot tell. */
+export async function hasSapOldIntroVideoSeen(): Promise<boolean> {
+  return (await scanAndPayRootChannel.getIntroShownCount()) >= 1;
+}
