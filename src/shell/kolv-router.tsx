@@ -206,7 +206,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
     ),
   ),
   planned("/allCategories", "paytab"),
-  planned("/allBills", "paytab"),
+  built(
+    "/allBills",
+    "paytab",
+    lazyRoute(
+      () => import("../features/paytab").then((f) => f.loadAllBills()),
+      (f) => f.AllBillsBuilder.getModule,
+    ),
+  ),
   planned("/payOffers", "paytab"),
   built(
     "/payConsent",

@@ -16,3 +16,5 @@ export {
   OfferItemData,
   PayOfferWidget,
 } from "./templates/offers";
+/** The pay tab's sub-pages, each a chunk of its own. */
+export const loadAllBills = () => import("./all-bills");
