@@ -817,5 +817,29 @@ function bankTransferRoutes(): VisualRoute[] {
         await page.waitForTimeout(700);
       },
     },
+    // ---- Pay tab sub-pages ----
+    ...paytabSubpageRoutes(),
+  ];
+}
+
+/** The pay tab's sub-pages: all bills, and all bills narrowed to one category. */
+function paytabSubpageRoutes(): VisualRoute[] {
+  const allBills = async (page: Page) => {
+    await startEntry(page, "allBills");
+    await root(page).locator('[data-testid=all-bills] [data-card="bill"]').first().waitFor({
+      timeout: 15_000,
+    });
+    await page.clock.runFor(700);
+  };
+  return [
+    { name: "paytab-all-bills", open: allBills },
+    {
+      name: "paytab-all-bills-utility",
+      open: async (page) => {
+        await allBills(page);
+        await root(page).getByTestId("all-bills-filter-utility").click();
+        await page.clock.runFor(700);
+      },
+    },
   ];
 }

@@ -1,0 +1,61 @@
+import { useState } from "react";
+import {
+  type AllBillsPageKind,
+  allBillsHostCalls,
+  allBillsPages,
+  paytabSubpagesHost,
+} from "../channels/paytab-subpages";
+import type { SimulatedHost } from "../simulated-host";
+
+const allBillsKinds = Object.keys(allBillsPages) as AllBillsPageKind[];
+
+/** The pay tab's sub-pages on the host's side: their answers and the host's calls. */
+export function PaytabSubpagesField({ host }: { host: SimulatedHost }) {
+  const side = paytabSubpagesHost(host);
+  const [allBills, setAllBills] = useState<AllBillsPageKind>(side.values.allBills);
+  const [reply, setReply] = useState<string | null>(null);
+  const send = (label: string, call: () => Promise<unknown>) =>
+    call().then(
+      (value) => setReply(`${label} → ${JSON.stringify(value)}`),
+      (error: unknown) => setReply(`${label} failed: ${String(error)}`),
+    );
+  return (
+    <section className="dev-group" data-testid="paytab-subpages-field">
+      <label htmlFor="all-bills-page-select">All bills page</label>
+      <select
+        id="all-bills-page-select"
+        data-testid="all-bills-page-select"
+        value={allBills}
+        onChange={(e) => {
+          const next = e.target.value as AllBillsPageKind;
+          side.set({ allBills: next });
+          setAllBills(next);
+        }}
+      >
+        {allBillsKinds.map((kind) => (
+          <option key={kind} value={kind}>
+            {kind}
+          </option>
+        ))}
+      </select>
+      <p className="dev-hint">Host calls on "DazIvadAllBills":</p>
+      <div className="dev-row">
+        {allBillsHostCalls.map((method) => (
+          <button
+            key={method}
+            type="button"
+            data-testid={`all-bills-call-${method}`}
+            onClick={() => send(method, () => side.sendAllBills(method))}
+          >
+            {method}
+          </button>
+        ))}
+      </div>
+      {reply && (
+        <p className="dev-hint" data-testid="paytab-subpages-reply">
+          {reply}
+        </p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,126 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const ALL_BILLS_URL = "/zembrilo/v1/render/pay-tab?data_context=view_all";
+
+const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+
+interface Tagged {
+  eventName: string;
+  attributes: Record<string, unknown>;
+}
+const events = async (page: Page, name: string): Promise<Tagged[]> =>
+  (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as Tagged)
+    .filter((e) => e.eventName === name);
+
+const posts = async (page: Page, url: string) =>
+  (await calls(page, "NetworkManager", "post")).filter(
+    (c) => (c.args as { url: string }).url === url,
+  );
+
+const root = (page: Page) => page.locator("#root");
+const shot = (page: Page, name: string) =>
+  page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
+const sectionIds = (page: Page) =>
+  root(page)
+    .locator('[data-testid=all-bills-sections] > [data-fade="in"] [data-section="vertical-3"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute("data-id")));
+
+async function openAllBills(page: Page): Promise<void> {
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").selectOption("allBills");
+  await page.getByTestId("entry-start").click();
+  await root(page).locator('[data-testid=all-bills] [data-card="bill"]').first().waitFor({
+    timeout: 15_000,
+  });
+}
+
+test("all bills: the page request, the filter row, a category, a prepaid refresh, the host's refresh and back", async () => {
+  const page = dev.page;
+  await openAllBills(page);
+
+  const [post, ...more] = await posts(page, ALL_BILLS_URL);
+  expect(more).toEqual([]);
+  const args = post?.args as { body: string; header_map: Record<string, string> };
+  expect(args.body).toBe("null");
+  expect(args.header_map).toEqual({ "X-Vyx-version": "3" });
+  expect(await calls(page, "DazIvadAllBills", "listen_refresh")).toHaveLength(1);
+
+  const filters = root(page).getByTestId("all-bills-filters");
+  expect(await filters.locator("button").allInnerTexts()).toEqual([
+    "ALL",
+    "1\ncredit card",
+    "3\nutility bills",
+    "2\nrent",
+    "3\nprepaid",
+  ]);
+  expect(await root(page).getByTestId("all-bills-filter-all").getAttribute("data-selected")).toBe(
+    "true",
+  );
+  await shot(page, "paytab-all-bills");
+
+  await root(page).getByTestId("all-bills-filter-utility").click();
+  await expect.poll(() => sectionIds(page)).toEqual(["ab_due_soon", "ab_utilities"]);
+  expect(await events(page, "view_all_filter_applied")).toMatchObject([
+    { attributes: { filter_applied: "utility", filter_item_count: 3 } },
+  ]);
+  await shot(page, "paytab-all-bills-utility");
+
+  // Back to everything, then a prepaid balance refresh.
+  await page.waitForTimeout(600);
+  await root(page).getByTestId("all-bills-filter-all").click();
+  await expect
+    .poll(() => sectionIds(page))
+    .toEqual(["ab_due_soon", "ab_utilities", "ab_prepaid", "ab_others"]);
+  // Taps share one 500 ms guard.
+  await page.waitForTimeout(600);
+  const fastag = root(page).locator('[data-card="prepaid"][data-id="ab_fastag"]');
+  // The icon spins until the page comes back, which the simulated host answers at once.
+  await page.evaluate(() => {
+    const seen = { spun: false };
+    (globalThis as { __spun?: typeof seen }).__spun = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-id="ab_fastag"] [data-spinning="true"]')) seen.spun = true;
+    }).observe(document.body, { subtree: true, attributes: true, childList: true });
+  });
+  await fastag.getByTestId("prepaid-refresh").click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { __spun?: { spun: boolean } }).__spun?.spun))
+    .toBe(true);
+  await expect
+    .poll(async () =>
+      (await posts(page, "/quimbo/v2/bill/refresh")).map((c) => (c.args as { body: string }).body),
+    )
+    .toEqual(['{"biller_account_id":"BA-11"}']);
+  await expect.poll(async () => (await posts(page, ALL_BILLS_URL)).length).toBe(2);
+
+  // Rent chosen; the host's refresh brings a page without rent: the filter before it is chosen.
+  await page.waitForTimeout(600);
+  await root(page).getByTestId("all-bills-filter-rent").click();
+  await expect.poll(() => sectionIds(page)).toEqual(["ab_due_soon", "ab_others"]);
+  await page.getByTestId("all-bills-page-select").selectOption("noRent");
+  await page.getByTestId("all-bills-call-refresh_farm").click();
+  await expect
+    .poll(() => root(page).getByTestId("all-bills-filter-utility").getAttribute("data-selected"))
+    .toBe("true");
+  expect(await root(page).getByTestId("all-bills-filter-rent").count()).toBe(0);
+  await expect.poll(() => sectionIds(page)).toEqual(["ab_due_soon", "ab_utilities"]);
+
+  await page.waitForTimeout(600);
+  await root(page).getByTestId("paytab-back").click();
+  await expect
+    .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length)
+    .toBe(1);
+});
