@@ -291,7 +291,8 @@ export class AllBillsPresenterBloc extends AllBillsPresenterContract {
   ): void {
     const map = this.instrumentation.getPreCalculatedAttributes(card?.externalId);
     if (name === "quarlend_item_land") {
-      putAbsent(map, "item_land_source", this.#hasScrolled ? "scroll" : "launch");
+      // Set, not kept: every card's worked-out attributes already say "launch".
+      map.item_land_source = this.#hasScrolled ? "scroll" : "launch";
       if (additional) Object.assign(map, additional);
       Object.assign(map, prefixAttributesKey(this.#farmAttributes));
     } else if (name === "quarlend_cta_click") {
