@@ -72,9 +72,9 @@ const ids = (items: readonly QuarlendCardResponse[]) =>
   ]);
 
 describe("filters and filtering", () => {
-  const useCase = () => new AllBillsUsecase(new AllBillsRepo());
+  const makeUseCase = () => new AllBillsUsecase(new AllBillsRepo());
   const filtersOf = (items: Json[]) =>
-    useCase()
+    makeUseCase()
       .getAllBillsFilterModel(pageOf(items), null)
       .filters.map((f) => [f.filterName, f.count, f.title]);
 
@@ -124,7 +124,7 @@ describe("filters and filtering", () => {
       section("s2", [bill("c2", "credit_card", "ccbpCard")]),
       section("s3", [bill("u1", "utility"), bill("u2", "utility")]),
     ]);
-    const u = useCase();
+    const u = makeUseCase();
     u.getAllBillsFilterModel(page, null);
     const kept = u.getFilteredData(page.items, "utility");
     expect(ids(kept)).toEqual([
