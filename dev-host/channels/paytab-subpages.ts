@@ -1,6 +1,9 @@
 import { PlatformException } from "../../src/host/errors";
+import { mediaCache } from "../../src/host/media-cache";
 import allBillsPage from "../fixtures/paytab/all-bills-page.json";
 import allBillsNoRent from "../fixtures/paytab/all-bills-page-no-rent.json";
+import allCategoriesBroken from "../fixtures/paytab/all-categories-broken.json";
+import allCategoriesPage from "../fixtures/paytab/all-categories-page.json";
 import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
@@ -21,15 +24,30 @@ export const allBillsPages = {
 } as const;
 export type AllBillsPageKind = keyof typeof allBillsPages;
 
+/**
+ * The answers of GET "/zembrilo/v1/render/all/categories": four grids of 20 categories in all
+ * (the third is "s2"), the same page with one broken category, and a failure.
+ */
+export const allCategoriesPages = {
+  full: allCategoriesPage,
+  broken: allCategoriesBroken,
+  failing: null,
+} as const;
+export type AllCategoriesPageKind = keyof typeof allCategoriesPages;
+export const ALL_CATEGORIES_PATH = "/zembrilo/v1/render/all/categories";
+
 /** The host's calls into the all-bills page the dev page can send. */
 export const allBillsHostCalls = ["refresh_farm", "scrollToTop"] as const;
 
 interface SubpageValues {
   allBills: AllBillsPageKind;
+  allCategories: AllCategoriesPageKind;
   vyxVersion: string | null;
 }
 
-const defaults: SubpageValues = { allBills: "full", vyxVersion: "3" };
+const defaults: SubpageValues = { allBills: "full", allCategories: "full", vyxVersion: "3" };
+
+const failure = () => new PlatformException("500", '{"error_code":"UNAVAILABLE"}', null);
 
 /** The host's side of the pay tab's sub-pages. */
 export class PaytabSubpagesHost {
@@ -54,10 +72,25 @@ export class PaytabSubpagesHost {
   /** The answer to the page request with data_context=view_all. */
   allBillsPage(): unknown {
     const page = allBillsPages[this.values.allBills];
-    if (page === null) {
-      throw new PlatformException("500", '{"error_code":"UNAVAILABLE"}', null);
-    }
+    if (page === null) throw failure();
     return withServedMedia(page);
+  }
+
+  /** The host tells the all-categories page which section to scroll to. */
+  passScrollSectionId(sectionId: string): Promise<unknown> {
+    return this.host.sendHostApi("AllCategoriesGuestApi", "passScrollSectionId", [sectionId]);
+  }
+
+  /** Stores a good categories page in the module's file cache, as an earlier visit would. */
+  seedCategoriesCache(): Promise<void> {
+    return mediaCache().writeText(
+      ALL_CATEGORIES_PATH,
+      JSON.stringify(withServedMedia(allCategoriesPage)),
+    );
+  }
+
+  clearCategoriesCache(): Promise<void> {
+    return mediaCache().removeText(ALL_CATEGORIES_PATH);
   }
 
   install(): void {
@@ -69,6 +102,13 @@ export class PaytabSubpagesHost {
           // "listen_refresh" is only recorded.
           return null;
       }
+    });
+    this.host.backend.standingOverrides(() => {
+      this.host.backend.override("GET", ALL_CATEGORIES_PATH, () => {
+        const page = allCategoriesPages[this.values.allCategories];
+        if (page === null) throw failure();
+        return withServedMedia(page);
+      });
     });
     remoteConfigHost(this.host).set(
       "all_bills_action_button_key",

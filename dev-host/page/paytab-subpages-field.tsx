@@ -1,18 +1,23 @@
 import { useState } from "react";
 import {
   type AllBillsPageKind,
+  type AllCategoriesPageKind,
   allBillsHostCalls,
   allBillsPages,
+  allCategoriesPages,
   paytabSubpagesHost,
 } from "../channels/paytab-subpages";
 import type { SimulatedHost } from "../simulated-host";
 
 const allBillsKinds = Object.keys(allBillsPages) as AllBillsPageKind[];
+const categoriesKinds = Object.keys(allCategoriesPages) as AllCategoriesPageKind[];
 
 /** The pay tab's sub-pages on the host's side: their answers and the host's calls. */
 export function PaytabSubpagesField({ host }: { host: SimulatedHost }) {
   const side = paytabSubpagesHost(host);
   const [allBills, setAllBills] = useState<AllBillsPageKind>(side.values.allBills);
+  const [categories, setCategories] = useState<AllCategoriesPageKind>(side.values.allCategories);
+  const [sectionId, setSectionId] = useState("s2");
   const [reply, setReply] = useState<string | null>(null);
   const send = (label: string, call: () => Promise<unknown>) =>
     call().then(
@@ -50,6 +55,55 @@ export function PaytabSubpagesField({ host }: { host: SimulatedHost }) {
             {method}
           </button>
         ))}
+      </div>
+      <label htmlFor="all-categories-page-select">All categories page</label>
+      <select
+        id="all-categories-page-select"
+        data-testid="all-categories-page-select"
+        value={categories}
+        onChange={(e) => {
+          const next = e.target.value as AllCategoriesPageKind;
+          side.set({ allCategories: next });
+          setCategories(next);
+        }}
+      >
+        {categoriesKinds.map((kind) => (
+          <option key={kind} value={kind}>
+            {kind}
+          </option>
+        ))}
+      </select>
+      <div className="dev-row">
+        <input
+          aria-label="section id"
+          data-testid="all-categories-section-id"
+          value={sectionId}
+          onChange={(e) => setSectionId(e.target.value)}
+        />
+        <button
+          type="button"
+          data-testid="all-categories-pass-section"
+          onClick={() => send("passScrollSectionId", () => side.passScrollSectionId(sectionId))}
+        >
+          passScrollSectionId
+        </button>
+      </div>
+      <p className="dev-hint">The module's stored categories page:</p>
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="all-categories-cache-seed"
+          onClick={() => send("seed", () => side.seedCategoriesCache())}
+        >
+          store a page
+        </button>
+        <button
+          type="button"
+          data-testid="all-categories-cache-clear"
+          onClick={() => send("clear", () => side.clearCategoriesCache())}
+        >
+          clear
+        </button>
       </div>
       {reply && (
         <p className="dev-hint" data-testid="paytab-subpages-reply">

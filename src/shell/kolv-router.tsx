@@ -205,7 +205,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
       (f) => f.DazIvadBuilder.getModule,
     ),
   ),
-  planned("/allCategories", "paytab"),
+  built(
+    "/allCategories",
+    "paytab",
+    lazyRoute(
+      () => import("../features/paytab").then((f) => f.loadAllCategories()),
+      (f) => f.DazIvadAllCategoriesBuilder.getModule,
+    ),
+  ),
   built(
     "/allBills",
     "paytab",

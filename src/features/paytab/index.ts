@@ -18,3 +18,4 @@ export {
 } from "./templates/offers";
 /** The pay tab's sub-pages, each a chunk of its own. */
 export const loadAllBills = () => import("./all-bills");
+export const loadAllCategories = () => import("./all-categories");
