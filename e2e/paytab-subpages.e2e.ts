@@ -124,3 +124,108 @@ test("all bills: the page request, the filter row, a category, a prepaid refresh
     .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length)
     .toBe(1);
 });
+
+/** Runs `body` with the sub-pages' host side as `side` before the module starts. */
+async function onSubpages(page: Page, body: string): Promise<void> {
+  // A text, so the test runner leaves the page's own import alone.
+  await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/paytab-subpages.ts");
+    const c = await import("/@fs${process.cwd()}/dev-host/channels/common-actions.ts");
+    const host = globalThis.__simulatedHost;
+    const side = m.paytabSubpagesHost(host);
+    const common = c.commonActionsHost(host);
+    ${body}
+  })()`);
+}
+
+async function openCategories(page: Page, setUp: string): Promise<void> {
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await onSubpages(page, setUp);
+  await page.getByTestId("entry-select").selectOption("paytabV2AllCategories");
+  await page.getByTestId("entry-start").click();
+}
+const gridIds = (page: Page) =>
+  root(page)
+    .locator("[data-testid=all-categories-list] > [data-entry]")
+    .evaluateAll((els) => els.map((el) => el.getAttribute("data-id")));
+const gets = async (page: Page, url: string) =>
+  (await calls(page, "NetworkManager", "get")).filter(
+    (c) => (c.args as { url: string }).url === url,
+  );
+
+test("all categories: the host's section, a search, no results, the cross, a category and back", async () => {
+  const page = dev.page;
+  await openCategories(page, `side.set({ sectionOnOpen: "s2" });`);
+  await root(page).getByTestId("all-categories-list").waitFor({ timeout: 15_000 });
+  expect(await gets(page, "/zembrilo/v1/render/all/categories")).toHaveLength(1);
+  expect(await gridIds(page)).toEqual(["s0", "s1", "s2", "s3"]);
+  // The list moves to the third grid over 750 ms.
+  await expect
+    .poll(() =>
+      root(page)
+        .getByTestId("all-categories-scroll")
+        .evaluate((el) => {
+          const entry = el.querySelector<HTMLElement>('[data-id="s2"]')!;
+          return (
+            Math.abs(entry.offsetTop - el.offsetTop - el.scrollTop) < 2 ||
+            el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+          );
+        }),
+    )
+    .toBe(true);
+  await shot(page, "paytab-all-categories");
+
+  const field = root(page).getByTestId("all-categories-search");
+  await field.fill("Mob");
+  await expect.poll(() => gridIds(page)).toEqual(["s0"]);
+  expect(await root(page).getByTestId("all-categories-list").innerText()).toContain("Mobile");
+  expect(await root(page).getByTestId("all-categories-header").getAttribute("data-height")).toBe(
+    "65",
+  );
+  await shot(page, "paytab-all-categories-search");
+  await field.fill("zzz");
+  await root(page).getByText("NO RESULTS FOUND").waitFor();
+  await root(page).getByTestId("all-categories-clear").click();
+  await expect.poll(() => field.inputValue()).toBe("");
+  await expect.poll(() => gridIds(page)).toEqual(["s0", "s1", "s2", "s3"]);
+  expect((await events(page, "all_categories_search_event")).length).toBeGreaterThan(0);
+
+  await page.waitForTimeout(600);
+  await root(page).locator('[data-id="s0"]').getByText("Mobile").first().click();
+  await expect
+    .poll(async () => (await calls(page, "CommonActionsChannel", "open_deeplink")).length)
+    .toBe(1);
+  expect(await calls(page, "CommonActionsChannel", "dismissKeyboard")).not.toHaveLength(0);
+  const host = page.getByTestId("host-panel").getByRole("button", { name: "Close" });
+  while ((await host.count()) > 0) await host.last().click();
+
+  await page.waitForTimeout(600);
+  await root(page).getByTestId("paytab-back").click();
+  await expect
+    .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length)
+    .toBe(1);
+});
+
+test.each([
+  ["with a stored copy, shows it", true],
+  ["without one, a toast and the page closes", false],
+])("all categories with red health %s", async (_, stored) => {
+  const page = dev.page;
+  await openCategories(
+    page,
+    `common.setHealth("pay_farm_v2", 3); ${stored ? "await side.seedCategoriesCache();" : "await side.clearCategoriesCache();"}`,
+  );
+  if (stored) {
+    await root(page).getByTestId("all-categories-list").waitFor({ timeout: 15_000 });
+    expect(await gridIds(page)).toEqual(["s0", "s1", "s2", "s3"]);
+  } else {
+    await expect
+      .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    expect(await calls(page, "CommonActionsChannel", "show_toast")).toHaveLength(1);
+  }
+  expect(await gets(page, "/zembrilo/v1/render/all/categories")).toEqual([]);
+});

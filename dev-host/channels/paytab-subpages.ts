@@ -42,10 +42,17 @@ export const allBillsHostCalls = ["refresh_farm", "scrollToTop"] as const;
 interface SubpageValues {
   allBills: AllBillsPageKind;
   allCategories: AllCategoriesPageKind;
+  /** A section id the host passes as it opens the categories page, before the page arrives. */
+  sectionOnOpen: string | null;
   vyxVersion: string | null;
 }
 
-const defaults: SubpageValues = { allBills: "full", allCategories: "full", vyxVersion: "3" };
+const defaults: SubpageValues = {
+  allBills: "full",
+  allCategories: "full",
+  sectionOnOpen: null,
+  vyxVersion: "3",
+};
 
 const failure = () => new PlatformException("500", '{"error_code":"UNAVAILABLE"}', null);
 
@@ -104,7 +111,9 @@ export class PaytabSubpagesHost {
       }
     });
     this.host.backend.standingOverrides(() => {
-      this.host.backend.override("GET", ALL_CATEGORIES_PATH, () => {
+      this.host.backend.override("GET", ALL_CATEGORIES_PATH, async () => {
+        const id = this.values.sectionOnOpen;
+        if (id !== null) await this.passScrollSectionId(id);
         const page = allCategoriesPages[this.values.allCategories];
         if (page === null) throw failure();
         return withServedMedia(page);

@@ -822,7 +822,7 @@ function bankTransferRoutes(): VisualRoute[] {
   ];
 }
 
-/** The pay tab's sub-pages: all bills, and all bills narrowed to one category. */
+/** The pay tab's sub-pages: all bills (all, and one category) and all categories. */
 function paytabSubpageRoutes(): VisualRoute[] {
   const allBills = async (page: Page) => {
     await startEntry(page, "allBills");
@@ -831,8 +831,22 @@ function paytabSubpageRoutes(): VisualRoute[] {
     });
     await page.clock.runFor(700);
   };
+  const categories = async (page: Page) => {
+    await startEntry(page, "paytabV2AllCategories");
+    await root(page).getByTestId("all-categories-list").waitFor({ timeout: 15_000 });
+    await page.clock.runFor(700);
+  };
   return [
     { name: "paytab-all-bills", open: allBills },
+    { name: "paytab-all-categories", open: categories },
+    {
+      name: "paytab-all-categories-empty-search",
+      open: async (page) => {
+        await categories(page);
+        await root(page).getByTestId("all-categories-search").fill("zzz");
+        await page.clock.runFor(700);
+      },
+    },
     {
       name: "paytab-all-bills-utility",
       open: async (page) => {

@@ -298,6 +298,8 @@ export function AllCategoriesHomeView(props: {
                       type="button"
                       aria-label="clear"
                       data-testid="all-categories-clear"
+                      // The field keeps its focus, so the header does not move under the tap.
+                      onMouseDown={(event) => event.preventDefault()}
                       onClick={(event) => {
                         event.stopPropagation();
                         setText("");
