@@ -165,8 +165,8 @@ test("all categories: the host's section, a search, no results, the cross, a cat
     .poll(() =>
       root(page)
         .getByTestId("all-categories-scroll")
-        .evaluate((el) => {
-          const entry = el.querySelector<HTMLElement>('[data-id="s2"]')!;
+        .evaluate((el: HTMLElement) => {
+          const entry = el.querySelector('[data-id="s2"]') as HTMLElement;
           return (
             Math.abs(entry.offsetTop - el.offsetTop - el.scrollTop) < 2 ||
             el.scrollTop + el.clientHeight >= el.scrollHeight - 1

@@ -21,6 +21,8 @@ export const ALL_CATEGORIES_FARM = "view_all_categories";
 /** The page has no way of its own out: the host closes it. */
 export class AllCategoriesRouter {}
 
+let hostInterfaceOwner: AllCategoriesUseCase | null = null;
+
 /** The page's data and the section the host asked to scroll to. */
 export class AllCategoriesUseCase {
   scrollSectionId: string | null = null;
@@ -36,11 +38,19 @@ export class AllCategoriesUseCase {
 
   /** Takes the host's section id; the latest page build's use case receives it. */
   registerHostInterface(): void {
+    hostInterfaceOwner = this;
     AllCategoriesGuestApi.setup({
       passScrollSectionId: (sectionId: string) => {
         this.scrollSectionId = sectionId;
       },
     });
+  }
+
+  /** Unregisters, unless a later page build has registered its own. */
+  releaseHostInterface(): void {
+    if (hostInterfaceOwner !== this) return;
+    hostInterfaceOwner = null;
+    AllCategoriesGuestApi.setup(null);
   }
 
   onBackTap(): void {
@@ -202,6 +212,7 @@ export class AllCategoriesPresenterBloc extends AllCategoriesPresenterContract {
 
   override async close(): Promise<void> {
     this.#searchTag.cancel();
+    this.useCase.releaseHostInterface();
     await super.close();
   }
 }
