@@ -4,6 +4,8 @@ import allBillsPage from "../fixtures/paytab/all-bills-page.json";
 import allBillsNoRent from "../fixtures/paytab/all-bills-page-no-rent.json";
 import allCategoriesBroken from "../fixtures/paytab/all-categories-broken.json";
 import allCategoriesPage from "../fixtures/paytab/all-categories-page.json";
+import payOffersEmpty from "../fixtures/paytab/pay-offers-empty.json";
+import payOffersPage from "../fixtures/paytab/pay-offers-page.json";
 import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
@@ -36,6 +38,22 @@ export const allCategoriesPages = {
 export type AllCategoriesPageKind = keyof typeof allCategoriesPages;
 export const ALL_CATEGORIES_PATH = "/zembrilo/v1/render/all/categories";
 
+/**
+ * The answers of GET "/zembrilo/v1/render/all/offers": a banner, the balances section and a
+ * grid of five offers (two with a footer, one with an unreadable panel colour); the same page
+ * with an empty grid; and a failure. The winning statistics: ₹1,250 won, or a failure.
+ */
+export const payOffersPages = {
+  full: payOffersPage,
+  emptyGrid: payOffersEmpty,
+  failing: null,
+} as const;
+export type PayOffersPageKind = keyof typeof payOffersPages;
+export const cashbackAnswers = { won1250: 1250.75, failing: null } as const;
+export type CashbackAnswer = keyof typeof cashbackAnswers;
+export const PAY_OFFERS_PATH = "/zembrilo/v1/render/all/offers";
+export const WINNING_STATISTICS_PATH = "/win-service/app/v2/trophy-room/winning-statistics";
+
 /** The host's calls into the all-bills page the dev page can send. */
 export const allBillsHostCalls = ["refresh_farm", "scrollToTop"] as const;
 
@@ -44,6 +62,8 @@ interface SubpageValues {
   allCategories: AllCategoriesPageKind;
   /** A section id the host passes as it opens the categories page, before the page arrives. */
   sectionOnOpen: string | null;
+  payOffers: PayOffersPageKind;
+  cashback: CashbackAnswer;
   vyxVersion: string | null;
 }
 
@@ -51,6 +71,8 @@ const defaults: SubpageValues = {
   allBills: "full",
   allCategories: "full",
   sectionOnOpen: null,
+  payOffers: "full",
+  cashback: "won1250",
   vyxVersion: "3",
 };
 
@@ -111,6 +133,16 @@ export class PaytabSubpagesHost {
       }
     });
     this.host.backend.standingOverrides(() => {
+      this.host.backend.override("GET", PAY_OFFERS_PATH, () => {
+        const page = payOffersPages[this.values.payOffers];
+        if (page === null) throw failure();
+        return withServedMedia(page);
+      });
+      this.host.backend.override("GET", WINNING_STATISTICS_PATH, () => {
+        const value = cashbackAnswers[this.values.cashback];
+        if (value === null) throw failure();
+        return { user_winning_statistics: { cash_won: { value } } };
+      });
       this.host.backend.override("GET", ALL_CATEGORIES_PATH, async () => {
         const id = this.values.sectionOnOpen;
         if (id !== null) await this.passScrollSectionId(id);

@@ -5,12 +5,18 @@ import {
   allBillsHostCalls,
   allBillsPages,
   allCategoriesPages,
+  type CashbackAnswer,
+  cashbackAnswers,
+  type PayOffersPageKind,
+  payOffersPages,
   paytabSubpagesHost,
 } from "../channels/paytab-subpages";
 import type { SimulatedHost } from "../simulated-host";
 
 const allBillsKinds = Object.keys(allBillsPages) as AllBillsPageKind[];
 const categoriesKinds = Object.keys(allCategoriesPages) as AllCategoriesPageKind[];
+const offersKinds = Object.keys(payOffersPages) as PayOffersPageKind[];
+const cashbackKinds = Object.keys(cashbackAnswers) as CashbackAnswer[];
 
 /** The pay tab's sub-pages on the host's side: their answers and the host's calls. */
 export function PaytabSubpagesField({ host }: { host: SimulatedHost }) {
@@ -18,6 +24,8 @@ export function PaytabSubpagesField({ host }: { host: SimulatedHost }) {
   const [allBills, setAllBills] = useState<AllBillsPageKind>(side.values.allBills);
   const [categories, setCategories] = useState<AllCategoriesPageKind>(side.values.allCategories);
   const [sectionId, setSectionId] = useState("s2");
+  const [offers, setOffers] = useState<PayOffersPageKind>(side.values.payOffers);
+  const [cashback, setCashback] = useState<CashbackAnswer>(side.values.cashback);
   const [reply, setReply] = useState<string | null>(null);
   const send = (label: string, call: () => Promise<unknown>) =>
     call().then(
@@ -105,6 +113,40 @@ export function PaytabSubpagesField({ host }: { host: SimulatedHost }) {
           clear
         </button>
       </div>
+      <label htmlFor="pay-offers-page-select">Pay offers page</label>
+      <select
+        id="pay-offers-page-select"
+        data-testid="pay-offers-page-select"
+        value={offers}
+        onChange={(e) => {
+          const next = e.target.value as PayOffersPageKind;
+          side.set({ payOffers: next });
+          setOffers(next);
+        }}
+      >
+        {offersKinds.map((kind) => (
+          <option key={kind} value={kind}>
+            {kind}
+          </option>
+        ))}
+      </select>
+      <label htmlFor="pay-offers-cashback-select">Cashback won</label>
+      <select
+        id="pay-offers-cashback-select"
+        data-testid="pay-offers-cashback-select"
+        value={cashback}
+        onChange={(e) => {
+          const next = e.target.value as CashbackAnswer;
+          side.set({ cashback: next });
+          setCashback(next);
+        }}
+      >
+        {cashbackKinds.map((kind) => (
+          <option key={kind} value={kind}>
+            {kind}
+          </option>
+        ))}
+      </select>
       {reply && (
         <p className="dev-hint" data-testid="paytab-subpages-reply">
           {reply}

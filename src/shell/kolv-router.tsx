@@ -221,7 +221,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
       (f) => f.AllBillsBuilder.getModule,
     ),
   ),
-  planned("/payOffers", "paytab"),
+  built(
+    "/payOffers",
+    "paytab",
+    lazyRoute(
+      () => import("../features/paytab").then((f) => f.loadPayOffers()),
+      (f) => f.PayOffersBuilder.getModule,
+    ),
+  ),
   built(
     "/payConsent",
     "sap-checkout",
