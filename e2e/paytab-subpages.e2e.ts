@@ -131,8 +131,10 @@ async function onSubpages(page: Page, body: string): Promise<void> {
   await page.evaluate(`(async () => {
     const m = await import("/@fs${process.cwd()}/dev-host/channels/paytab-subpages.ts");
     const c = await import("/@fs${process.cwd()}/dev-host/channels/common-actions.ts");
+    const p = await import("/@fs${process.cwd()}/dev-host/channels/paytab.ts");
     const host = globalThis.__simulatedHost;
     const side = m.paytabSubpagesHost(host);
+    const paytab = p.paytabHost(host);
     const common = c.commonActionsHost(host);
     ${body}
   })()`);
@@ -228,4 +230,79 @@ test.each([
     expect(await calls(page, "CommonActionsChannel", "show_toast")).toHaveLength(1);
   }
   expect(await gets(page, "/zembrilo/v1/render/all/categories")).toEqual([]);
+});
+
+test("pay offers: both requests, the balances before and after the load, a chip, an offer and leaving", async () => {
+  const page = dev.page;
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await onSubpages(page, `side.set({ beforeOffers: () => paytab.pushBalances("coins") });`);
+  await page.getByTestId("entry-select").selectOption("payOffers");
+  await page.getByTestId("entry-start").click();
+  await root(page).locator('[data-card="offer"]').first().waitFor({ timeout: 15_000 });
+  const urls = (await calls(page, "NetworkManager", "get")).map(
+    (c) => (c.args as { url: string }).url,
+  );
+  // Both at once: the statistics need no health check, so they may go first.
+  expect(urls.sort()).toEqual([
+    "/win-service/app/v2/trophy-room/winning-statistics",
+    "/zembrilo/v1/render/all/offers?data_context=offers",
+  ]);
+  expect(await calls(page, "trovaplex.commons.CurrencyRepo", "add_subscription")).toHaveLength(1);
+  // The coins pushed before the page came are in the first drawing.
+  expect(await root(page).getByTestId("offer-chips").innerText()).toContain("520");
+  expect(await root(page).getByTestId("offer-cashback").innerText()).toContain("₹1,250");
+  expect(await root(page).locator('[data-card="offer"]').count()).toBe(5);
+
+  await onSubpages(page, `await paytab.pushBalances("all");`);
+  await root(page).getByTestId("offer-chip-vouchers").waitFor();
+  expect(await root(page).getByTestId("offer-chips").locator("button").allInnerTexts()).toEqual([
+    "520",
+    "₹120",
+    "12",
+    "3",
+  ]);
+  await page.waitForTimeout(700);
+  await shot(page, "paytab-pay-offers");
+
+  await root(page).getByTestId("offer-chip-coins").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "open_deeplink")).map((c) => c.args),
+    )
+    .toEqual([{ url: "kolv://win/coins" }]);
+  const closeHost = page.getByTestId("host-panel").getByRole("button", { name: "Close" });
+  while ((await closeHost.count()) > 0) await closeHost.last().click();
+
+  // The host only records "pop"; the page stays for the offer tap.
+  await page.waitForTimeout(600);
+  await root(page).getByTestId("paytab-back").click();
+  await expect
+    .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length)
+    .toBe(1);
+
+  await page.waitForTimeout(600);
+  await root(page).locator('[data-card="offer"][data-id="offer_2"]').getByText("Airtel").click();
+  await expect
+    .poll(async () => (await calls(page, "GenericNavigationManager", "navigate")).length)
+    .toBe(1);
+  const [nav] = await calls(page, "GenericNavigationManager", "navigate");
+  const record = JSON.parse(nav!.args as string) as {
+    route: string;
+    isBottomSheet: boolean;
+    arguments: string;
+  };
+  expect(record).toMatchObject({ route: "pay_offer_details", isBottomSheet: true });
+  expect(JSON.parse(record.arguments)).toMatchObject({
+    offer_header_text: "10% back on recharges above ₹299",
+  });
+  expect(await events(page, "offer_details_bottomsheet_load")).toHaveLength(1);
+
+  // The host opens the sheet in a container of its own: this page goes, and its feed with it.
+  await expect
+    .poll(
+      async () =>
+        (await calls(page, "trovaplex.commons.CurrencyRepo", "remove_subscription")).length,
+    )
+    .toBe(1);
 });

@@ -64,6 +64,8 @@ interface SubpageValues {
   sectionOnOpen: string | null;
   payOffers: PayOffersPageKind;
   cashback: CashbackAnswer;
+  /** What the host does before it answers the offers page (a balance push, say). */
+  beforeOffers: (() => Promise<unknown>) | null;
   vyxVersion: string | null;
 }
 
@@ -73,6 +75,7 @@ const defaults: SubpageValues = {
   sectionOnOpen: null,
   payOffers: "full",
   cashback: "won1250",
+  beforeOffers: null,
   vyxVersion: "3",
 };
 
@@ -133,7 +136,8 @@ export class PaytabSubpagesHost {
       }
     });
     this.host.backend.standingOverrides(() => {
-      this.host.backend.override("GET", PAY_OFFERS_PATH, () => {
+      this.host.backend.override("GET", PAY_OFFERS_PATH, async () => {
+        await this.values.beforeOffers?.();
         const page = payOffersPages[this.values.payOffers];
         if (page === null) throw failure();
         return withServedMedia(page);

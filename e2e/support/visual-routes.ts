@@ -840,6 +840,19 @@ function paytabSubpageRoutes(): VisualRoute[] {
     { name: "paytab-all-bills", open: allBills },
     { name: "paytab-all-categories", open: categories },
     {
+      name: "paytab-pay-offers",
+      open: async (page) => {
+        await startEntry(page, "payOffers");
+        await root(page).locator('[data-card="offer"]').first().waitFor({ timeout: 15_000 });
+        await page.evaluate(`(async () => {
+          const m = await import("/@fs${process.cwd()}/dev-host/channels/paytab.ts");
+          await m.paytabHost(globalThis.__simulatedHost).pushBalances("all");
+        })()`);
+        await root(page).getByTestId("offer-chip-vouchers").waitFor();
+        await page.clock.runFor(700);
+      },
+    },
+    {
       name: "paytab-all-categories-empty-search",
       open: async (page) => {
         await categories(page);

@@ -10,6 +10,7 @@ import type { CurrencyData } from "../../../host/currency";
 import { Strings, StringsExt } from "../../../host/strings";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
@@ -373,7 +374,7 @@ export function PayOffersCurrencyWidget(props: {
               </div>
               <div style={{ position: "relative", flex: 7, minWidth: 0 }}>
                 <CustomRichText
-                  text={`total cashback won <format color='#29B379'>${Utils.getCurrencySymbol()}${Money.number(total)}</format>`}
+                  text={`<format><text>total cashback won </text><text fgClr='#29B379'>${Utils.getCurrencySymbol()}${Money.number(total)}</text></format>`}
                   style={cashbackStyle}
                   maxLines={1}
                 />
@@ -427,8 +428,8 @@ function OffersGrid({ section }: { section: PayAllOffersSection }): ReactNode {
   const presenter = useReadBloc(PayOffersPresenterContract);
   const cards = section.templateProperties.childList;
   if (cards.length === 0) return <EmptyOffersListWidget />;
-  // Two columns in the 360-wide page, less the insets.
-  const cell = Math.floor((Math.min(globalThis.innerWidth || 360, 480) - 40) / 2);
+  // Two columns across the screen, less the insets.
+  const cell = Math.floor((ViewUtils.size().width - 40) / 2);
   return (
     <div
       data-section="offers-grid"
