@@ -15,7 +15,8 @@ import type { QuarlendPrimaryCta } from "../models/common";
 import { SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
 import { DazIvadVertical3SectionWidget } from "../templates/sections";
 import { CrossFadeLayer } from "../views/cross-fade-layer";
-import { ActionButton, BackArrow } from "../views/shared-views";
+import { ActionButton } from "../views/shared-views";
+import { SubpageFrame } from "../views/subpage-frame";
 import { useTweened } from "../views/tweened";
 import { LandingObserverContext, useLandingObserver } from "../views/visibility-detector";
 import { type AllBillsDataFetchedState, AllBillsPresenterContract } from "./all-bills-presenter";
@@ -238,35 +239,17 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
   return (
     <LandingObserverContext.Provider value={landing}>
       <SwipeGroupContext.Provider value={swipes}>
-        <div
-          data-testid="all-bills"
-          style={{
-            height: "100%",
-            display: "flex",
-            flexDirection: "column",
-            background: "#0D0D0D",
-            paddingTop: "env(safe-area-inset-top)",
-            paddingBottom: "env(safe-area-inset-bottom)",
-            boxSizing: "border-box",
-          }}
-        >
-          <div
-            style={{
-              height: 50,
-              flex: "none",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-              paddingRight: 15,
-            }}
-          >
-            <BackArrow onTap={() => presenter.add({ type: "AllBillsDidTapBackEvent" })} />
+        <SubpageFrame
+          testId="all-bills"
+          onBack={() => presenter.add({ type: "AllBillsDidTapBackEvent" })}
+          trailing={
             <ActionButton
               cta={actionCta}
               coachmarkStatus="disabled"
               onTap={() => presenter.add({ type: "AllBillsHandleTopActionEvent", actionCta })}
             />
-          </div>
+          }
+        >
           <div
             data-testid="all-bills-scroll"
             onScrollEnd={onScrollEnd(false)}
@@ -305,7 +288,7 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
             </div>
             <div style={{ height: 50 }} />
           </div>
-        </div>
+        </SubpageFrame>
       </SwipeGroupContext.Provider>
     </LandingObserverContext.Provider>
   );

@@ -11,8 +11,9 @@ import {
   prefixAttributesKey,
   QuarlendInstrumentationUtils,
 } from "../home/instrumentation";
-import type { QuarlendCardResponse } from "../models/card-union";
+import type { DazIvadCategoriesSection, QuarlendCardResponse } from "../models/card-union";
 import type { QuarlendPrimaryCta } from "../models/common";
+import type { PayCategoriesSectionTemplateProperties } from "../models/header-category";
 import type { AllCategoriesPageResponse } from "./all-categories-models";
 import type { AllCategoriesRepo } from "./all-categories-repo";
 
@@ -98,27 +99,17 @@ export function searchCategories(
     typeof title === "string" && title.toLowerCase().includes(q);
   const out: QuarlendCardResponse[] = [];
   for (const item of items) {
-    if (item.caseKey === "categoriesSection") {
-      const p = item.templateProperties;
-      const kept = p.childList.filter((child) => matches(child.templateProperties.body.title));
-      if (kept.length > 0) {
-        out.push(
-          item.copyWith({
-            templateProperties: p.copyWith({ childList: kept }),
-          }) as QuarlendCardResponse,
-        );
-      }
-    } else if (item.caseKey === "categoriesSection2") {
-      const p = item.templateProperties;
-      const kept = p.childList.filter((child) => matches(child.templateProperties.body.title));
-      if (kept.length > 0) {
-        out.push(
-          item.copyWith({
-            templateProperties: p.copyWith({ childList: kept }),
-          }) as QuarlendCardResponse,
-        );
-      }
-    }
+    if (item.caseKey !== "categoriesSection" && item.caseKey !== "categoriesSection2") continue;
+    // Both grids hold cards with a body title; their lists differ only in the card's kind.
+    const p = item.templateProperties as PayCategoriesSectionTemplateProperties;
+    const kept = p.childList.filter((child) => matches(child.templateProperties.body.title));
+    if (kept.length === 0) continue;
+    const section = item as DazIvadCategoriesSection;
+    out.push(
+      section.copyWith({
+        templateProperties: p.copyWith({ childList: kept }),
+      }) as QuarlendCardResponse,
+    );
   }
   return out;
 }

@@ -7,7 +7,6 @@ import { PerformanceTraceLogger } from "../../../host/analytics/performance-trac
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings, StringsExt } from "../../../host/strings";
 import { Curves } from "../../../toolkit/animation/curves";
-import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { ModuleImage } from "../../../ui/media/module-image";
@@ -20,7 +19,7 @@ import {
   DazIvadCategorySectionWidget,
 } from "../templates/categories";
 import { animateScroll } from "../views/scroll-animation";
-import { BackArrow } from "../views/shared-views";
+import { SubpageFrame } from "../views/subpage-frame";
 import { LandingObserverContext, useLandingObserver } from "../views/visibility-detector";
 import type { AllCategoriesPageResponse } from "./all-categories-models";
 import {
@@ -32,7 +31,6 @@ export const ALL_CATEGORIES_LOAD_TRACE = "pay_all_categories_load";
 const WELCOME_HEIGHT = 95;
 const SEARCH_HEIGHT = 66;
 
-const titleStyle = KolvTextStyle({ fontSize: 16, fontWeight: 700, color: 0xffffffff });
 const welcomeStyle = KolvTextStyle({
   fontSize: 24,
   fontWeight: 700,
@@ -182,29 +180,12 @@ export function AllCategoriesHomeView(props: {
   return (
     <LandingObserverContext.Provider value={landing}>
       <DebounceGestureDetector onTap={() => fieldRef.current?.blur()}>
-        <div
-          data-testid="all-categories"
-          style={{
-            height: "100%",
-            display: "flex",
-            flexDirection: "column",
-            background: "#0D0D0D",
-            paddingTop: "env(safe-area-inset-top)",
-            paddingBottom: "env(safe-area-inset-bottom)",
-            boxSizing: "border-box",
-          }}
+        <SubpageFrame
+          testId="all-categories"
+          onBack={() => presenter.add({ type: "AllCategoriesDidTapBackEvent" })}
+          title={StringsExt.value(Strings.pay_all_categories_appbar_title)}
+          divider
         >
-          <div style={{ height: 50, flex: "none", display: "flex", alignItems: "center" }}>
-            <BackArrow onTap={() => presenter.add({ type: "AllCategoriesDidTapBackEvent" })} />
-            <div style={{ flex: 1, minWidth: 0, paddingRight: 15 }}>
-              <CustomRichText
-                text={StringsExt.value(Strings.pay_all_categories_appbar_title)}
-                style={titleStyle}
-                maxLines={1}
-              />
-            </div>
-          </div>
-          <GlintDivider onLightBackground={false} />
           <div
             ref={scrollRef}
             data-testid="all-categories-scroll"
@@ -325,7 +306,7 @@ export function AllCategoriesHomeView(props: {
             </div>
             {body}
           </div>
-        </div>
+        </SubpageFrame>
       </DebounceGestureDetector>
     </LandingObserverContext.Provider>
   );

@@ -11,7 +11,6 @@ import { Strings, StringsExt } from "../../../host/strings";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { ModuleImage } from "../../../ui/media/module-image";
@@ -25,7 +24,7 @@ import type {
 } from "../models/card-union";
 import { NetImage } from "../templates/card-parts";
 import { DazIvadOfferBannerWidget } from "../templates/offers";
-import { BackArrow } from "../views/shared-views";
+import { SubpageFrame } from "../views/subpage-frame";
 import {
   DazivadVisibilityDetector,
   LandingObserverContext,
@@ -41,7 +40,6 @@ const CASHBACK_HISTORY = "kolv://app/launch?target=vouchers_cashback_history";
 
 const white = 0xffffffff;
 const ink = 0xff0d0d0d;
-const titleStyle = KolvTextStyle({ fontSize: 16, fontWeight: 700, color: white });
 const headingStyle = KolvTextStyle({
   fontSize: 12,
   fontWeight: 700,
@@ -509,29 +507,12 @@ export function PayOffersListView(props: {
     presenter.add({ type: "PayOffersItemLandEvent", card });
   return (
     <LandingObserverContext.Provider value={landing}>
-      <div
-        data-testid="pay-offers"
-        style={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          background: PAGE,
-          paddingTop: "env(safe-area-inset-top)",
-          paddingBottom: "env(safe-area-inset-bottom)",
-          boxSizing: "border-box",
-        }}
+      <SubpageFrame
+        testId="pay-offers"
+        onBack={() => presenter.add({ type: "PayOffersDidTapBackEvent" })}
+        title={StringsExt.value(Strings.pay_all_offers_appbar_title)}
+        divider
       >
-        <div style={{ height: 50, flex: "none", display: "flex", alignItems: "center" }}>
-          <BackArrow onTap={() => presenter.add({ type: "PayOffersDidTapBackEvent" })} />
-          <div style={{ flex: 1, minWidth: 0, paddingRight: 15 }}>
-            <CustomRichText
-              text={StringsExt.value(Strings.pay_all_offers_appbar_title)}
-              style={titleStyle}
-              maxLines={1}
-            />
-          </div>
-        </div>
-        <GlintDivider onLightBackground={false} />
         <div
           style={{
             flex: 1,
@@ -551,7 +532,7 @@ export function PayOffersListView(props: {
           )}
           <div style={{ height: 40 }} />
         </div>
-      </div>
+      </SubpageFrame>
     </LandingObserverContext.Provider>
   );
 }

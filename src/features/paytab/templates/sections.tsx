@@ -228,25 +228,8 @@ export function DazIvadVertical3SectionWidget(props: {
             const key = `${child.externalId ?? child.caseKey}-${i}`;
             switch (child.caseKey) {
               case "billCard":
-                return (
-                  <DazIvadBillCardWidget
-                    key={key}
-                    card={child}
-                    handler={handler}
-                    onItemLand={land}
-                    isHorizontal={false}
-                  />
-                );
               case "ccbpCard":
-                return (
-                  <DazIvadCcbpCardWidget
-                    key={key}
-                    card={child}
-                    handler={handler}
-                    onItemLand={land}
-                    isHorizontal={false}
-                  />
-                );
+                return <div key={key}>{billChild(child, i, { handler, onItemLand: land })}</div>;
               case "moreActionCard":
                 return (
                   <DazIvadMoreActionWidget
