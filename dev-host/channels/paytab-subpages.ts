@@ -157,13 +157,15 @@ export class PaytabSubpagesHost {
     });
     remoteConfigHost(this.host).set(
       "all_bills_action_button_key",
-      JSON.stringify({
-        action: { id: "kolv://app/launch?target=paytab_all_categories" },
-        icon_url: `${FIXTURE_MEDIA_ORIGIN}/paytab/add.svg`,
-        title: "New bill or recharge",
-        secondary_title: "New payment",
-        type: "deeplink",
-      }),
+      JSON.stringify(
+        withServedMedia({
+          action: { id: "kolv://app/launch?target=paytab_all_categories" },
+          icon_url: `${FIXTURE_MEDIA_ORIGIN}/paytab/add.svg`,
+          title: "New bill or recharge",
+          secondary_title: "New payment",
+          type: "deeplink",
+        }),
+      ),
     );
   }
 }
