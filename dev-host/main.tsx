@@ -19,6 +19,7 @@ import { P2pHistoryField } from "./page/p2p-history-field";
 import { P2pHomeField } from "./page/p2p-home-field";
 import { P2pSearchField } from "./page/p2p-search-field";
 import { PaytabField } from "./page/paytab-field";
+import { PaytabSubpagesField } from "./page/paytab-subpages-field";
 import { ScanField } from "./page/scan-field";
 import { TrafficLog } from "./page/traffic-log";
 import { UpiNumberField } from "./page/upi-number-field";
@@ -84,6 +85,7 @@ import("../src/main").then(
         <UpiOnboardingField host={host} />
         <BankTransferField host={host} />
         <PaytabField host={host} />
+        <PaytabSubpagesField host={host} />
         <GlintField host={host} />
         <UpiNumberField host={host} />
         <VeskField host={host} />

@@ -1,7 +1,6 @@
 import { CURRENCY_REPO_CHANNEL } from "../../src/host/currency";
 import { PlatformException } from "../../src/host/errors";
 import { type BackendRequest, RawBody } from "../backend";
-import allBillsPage from "../fixtures/paytab/all-bills-page.json";
 import coachmarkPage from "../fixtures/paytab/bills-coachmark.json";
 import coachmarkLowPage from "../fixtures/paytab/bills-coachmark-low.json";
 import billsHome from "../fixtures/paytab/bills-home.json";
@@ -19,6 +18,7 @@ import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { commonActionsHost } from "./common-actions";
 import { type GenericNavigationRecord, genericNavigationHost } from "./generic-navigation";
+import { paytabSubpagesHost } from "./paytab-subpages";
 import { remoteConfigHost } from "./remote-config";
 
 export const PAYTAB_CHANNEL = "paytabv2";
@@ -235,7 +235,7 @@ export class PaytabHost {
 
   private page(request: BackendRequest): unknown {
     const context = /(?:^|&)data_context=([^&]*)/.exec(request.query ?? "")?.[1];
-    if (context === "view_all") return allBillsPage;
+    if (context === "view_all") return paytabSubpagesHost(this.host).allBillsPage();
     const page = paytabPages[this.values.page] as {
       items: { template_name?: string; external_id?: string | null }[];
     };
@@ -349,6 +349,7 @@ export class PaytabHost {
       );
     };
     backend.standingOverrides(install);
+    paytabSubpagesHost(this.host);
     const remote = remoteConfigHost(this.host);
     for (const [key, value] of Object.entries(paytabRemoteDefaults)) {
       remote.set(

@@ -852,6 +852,57 @@ function bankTransferRoutes(): VisualRoute[] {
         await page.waitForTimeout(700);
       },
     },
+    // ---- Pay tab sub-pages ----
+    ...paytabSubpageRoutes(),
+  ];
+}
+
+/** The pay tab's sub-pages: all bills (all, and one category) and all categories. */
+function paytabSubpageRoutes(): VisualRoute[] {
+  const allBills = async (page: Page) => {
+    await startEntry(page, "allBills");
+    await root(page).locator('[data-testid=all-bills] [data-card="bill"]').first().waitFor({
+      timeout: 15_000,
+    });
+    await page.clock.runFor(700);
+  };
+  const categories = async (page: Page) => {
+    await startEntry(page, "paytabV2AllCategories");
+    await root(page).getByTestId("all-categories-list").waitFor({ timeout: 15_000 });
+    await page.clock.runFor(700);
+  };
+  return [
+    { name: "paytab-all-bills", open: allBills },
+    { name: "paytab-all-categories", open: categories },
+    {
+      name: "paytab-pay-offers",
+      open: async (page) => {
+        await startEntry(page, "payOffers");
+        await root(page).locator('[data-card="offer"]').first().waitFor({ timeout: 15_000 });
+        await page.evaluate(`(async () => {
+          const m = await import("/@fs${process.cwd()}/dev-host/channels/paytab.ts");
+          await m.paytabHost(globalThis.__simulatedHost).pushBalances("all");
+        })()`);
+        await root(page).getByTestId("offer-chip-vouchers").waitFor();
+        await page.clock.runFor(700);
+      },
+    },
+    {
+      name: "paytab-all-categories-empty-search",
+      open: async (page) => {
+        await categories(page);
+        await root(page).getByTestId("all-categories-search").fill("zzz");
+        await page.clock.runFor(700);
+      },
+    },
+    {
+      name: "paytab-all-bills-utility",
+      open: async (page) => {
+        await allBills(page);
+        await root(page).getByTestId("all-bills-filter-utility").click();
+        await page.clock.runFor(700);
+      },
+    },
   ];
 }
 

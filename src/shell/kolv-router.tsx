@@ -225,9 +225,30 @@ export const kolvRoutes: readonly KolvRoute[] = [
       (f) => f.DazIvadBuilder.getModule,
     ),
   ),
-  planned("/allCategories", "paytab"),
-  planned("/allBills", "paytab"),
-  planned("/payOffers", "paytab"),
+  built(
+    "/allCategories",
+    "paytab",
+    lazyRoute(
+      () => import("../features/paytab").then((f) => f.loadAllCategories()),
+      (f) => f.DazIvadAllCategoriesBuilder.getModule,
+    ),
+  ),
+  built(
+    "/allBills",
+    "paytab",
+    lazyRoute(
+      () => import("../features/paytab").then((f) => f.loadAllBills()),
+      (f) => f.AllBillsBuilder.getModule,
+    ),
+  ),
+  built(
+    "/payOffers",
+    "paytab",
+    lazyRoute(
+      () => import("../features/paytab").then((f) => f.loadPayOffers()),
+      (f) => f.PayOffersBuilder.getModule,
+    ),
+  ),
   built(
     "/payConsent",
     "sap-checkout",

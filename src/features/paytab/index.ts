@@ -16,3 +16,7 @@ export {
   OfferItemData,
   PayOfferWidget,
 } from "./templates/offers";
+/** The pay tab's sub-pages, each a chunk of its own. */
+export const loadAllBills = () => import("./all-bills");
+export const loadAllCategories = () => import("./all-categories");
+export const loadPayOffers = () => import("./pay-offers");

@@ -1,3 +1,4 @@
+export { AllCategoriesGuestApi } from "./all-categories";
 export { AutopayPpsAppToNativeApi, AutopayPpsRootApi } from "./autopay-pps";
 export { ClipboardHelper, ClipboardInterface } from "./clipboard";
 export {

@@ -207,6 +207,29 @@ export class MediaCache {
     await this.store.delete(key).catch(() => {});
   }
 
+  /**
+   * Text the module keeps under a key of its own (a page's last good answer), beside the media
+   * files; null when there is none or it cannot be read. The key is never fetched.
+   */
+  async readText(key: string): Promise<string | null> {
+    try {
+      const stored = await this.store.read(key);
+      return stored ? await stored.blob.text() : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Replaces the text kept under `key`; a full or missing store keeps nothing. */
+  async writeText(key: string, text: string): Promise<void> {
+    const blob = new Blob([text], { type: "application/json" });
+    await this.store.write(key, { blob, storedAt: clock().now() }).catch(() => {});
+  }
+
+  async removeText(key: string): Promise<void> {
+    await this.store.delete(key).catch(() => {});
+  }
+
   async emptyCache(): Promise<void> {
     for (const file of this.memory.values()) file.release();
     this.memory.clear();

@@ -18,6 +18,7 @@ import type {
   DazIvadSection1Horizontal,
   DazIvadSection1Vertical,
   DazIvadSection3Horizontal,
+  DazIvadSection3Vertical,
   DazIvadVyxSection,
   QuarlendCardResponse,
 } from "../models/card-union";
@@ -193,6 +194,68 @@ export function DazIvadVerticalSectionWidget(props: {
                 return billChild(child, i, { handler, onItemLand: land, controller });
             }
           })}
+      </div>
+    </DazivadVisibilityDetector>
+  );
+}
+
+/** The all-bills page's section: its title and subtitle over a column of its bills. */
+export function DazIvadVertical3SectionWidget(props: {
+  section: DazIvadSection3Vertical;
+  handler: CtaHandler;
+  onItemLand?: ItemLandHandler | null;
+}): ReactNode {
+  const { section, handler } = props;
+  const p = section.templateProperties;
+  const land = addParentDataToItemLand(props.onItemLand);
+  const children = p.childList;
+  return (
+    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
+      <div
+        data-section="vertical-3"
+        data-id={section.externalId ?? ""}
+        style={{ padding: "24px 15px 0 30px" }}
+      >
+        {p.body.title ? <OneLine text={p.body.title} style={sectionTitle} /> : null}
+        {p.body.subTitle ? (
+          <div style={{ marginTop: 5 }}>
+            <OneLine text={p.body.subTitle} style={mutedStyle(0x99ffffff, 12)} />
+          </div>
+        ) : null}
+        <div style={{ height: 30 }} />
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          {children.map((child, i) => {
+            const key = `${child.externalId ?? child.caseKey}-${i}`;
+            switch (child.caseKey) {
+              case "billCard":
+              case "ccbpCard":
+                return <div key={key}>{billChild(child, i, { handler, onItemLand: land })}</div>;
+              case "moreActionCard":
+                return (
+                  <DazIvadMoreActionWidget
+                    key={key}
+                    card={child}
+                    onItemLand={land}
+                    handler={handler}
+                    isLastItem={i === children.length - 1}
+                  />
+                );
+              case "prepaidBillCard":
+                return (
+                  <DazIvadPrepaidCardWidget
+                    key={key}
+                    card={child}
+                    handler={handler}
+                    onItemLand={land}
+                    sectionId={section.externalId}
+                    isHorizontal={false}
+                  />
+                );
+              default:
+                return <div key={key} />;
+            }
+          })}
+        </div>
       </div>
     </DazivadVisibilityDetector>
   );

@@ -128,10 +128,13 @@ export function DazIvadMoreActionWidget(props: {
   card: DazIvadMoreActionCard;
   onItemLand?: ItemLandHandler | null;
   isLastItem?: boolean;
+  /** The page's own CTA handler; the home presenter's when absent. */
+  handler?: ((card: QuarlendCardResponse, cta: QuarlendPrimaryCta) => void) | null;
 }): ReactNode {
   const { card } = props;
   const p = card.templateProperties;
-  const send = useHomeCta();
+  const home = useHomeCta();
+  const send = props.handler ?? home;
   const image = p.background?.asset?.url;
   return (
     <DazivadVisibilityDetector card={card} onItemLand={props.onItemLand}>

@@ -3,17 +3,24 @@ import { AnimationController } from "../../../toolkit/animation/controller";
 import { Curves } from "../../../toolkit/animation/curves";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 
-/** One side of the 500 ms cross-fade: the incoming content eases in, the outgoing eases out. */
+/**
+ * One side of a cross-fade (500 ms unless given): the incoming content eases in, the outgoing
+ * eases out. An in-flow layer takes its place in the page; otherwise it fills its parent.
+ */
 export function CrossFadeLayer({
   incoming,
   onGone,
   children,
+  duration = 500,
+  inFlow = false,
 }: {
   incoming: boolean;
   onGone: () => void;
   children: ReactNode;
+  duration?: number;
+  inFlow?: boolean;
 }): ReactNode {
-  const [controller] = useState(() => new AnimationController({ duration: 500 }));
+  const [controller] = useState(() => new AnimationController({ duration }));
   const latest = useRef(onGone);
   latest.current = onGone;
   useEffect(() => {
@@ -29,7 +36,11 @@ export function CrossFadeLayer({
   return (
     <div
       data-fade={incoming ? "in" : "out"}
-      style={{ position: "absolute", inset: 0, opacity, pointerEvents: incoming ? "auto" : "none" }}
+      style={{
+        ...(inFlow ? { position: "relative" } : { position: "absolute", inset: 0 }),
+        opacity,
+        pointerEvents: incoming ? "auto" : "none",
+      }}
     >
       {children}
     </div>

@@ -1,0 +1,318 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useReadBloc } from "../../../arch/bloc-provider";
+import { frameScheduler } from "../../../arch/frames";
+import { useKolvState } from "../../../arch/kolv-state";
+import { useHolderState } from "../../../arch/use-holder-state";
+import { unawaited } from "../../../host/analytics/late-failures";
+import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
+import { clock } from "../../../toolkit/clock";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import type { QuarlendCardResponse } from "../models/card-union";
+import type { QuarlendPrimaryCta } from "../models/common";
+import { SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
+import { DazIvadVertical3SectionWidget } from "../templates/sections";
+import { CrossFadeLayer } from "../views/cross-fade-layer";
+import { ActionButton } from "../views/shared-views";
+import { SubpageFrame } from "../views/subpage-frame";
+import { useTweened } from "../views/tweened";
+import { LandingObserverContext, useLandingObserver } from "../views/visibility-detector";
+import { type AllBillsDataFetchedState, AllBillsPresenterContract } from "./all-bills-presenter";
+import { ALL_FILTER, type AllBillsFilterModel } from "./filter-model";
+
+export const ALL_BILLS_LOAD_TRACE = "pay_all_bills_load";
+const SELECTED = "#144CC7";
+const IDLE_BORDER = "rgba(210, 210, 210, 0.2)";
+const FADE_MS = 300;
+
+const allStyle = KolvTextStyle({
+  fontSize: 10,
+  fontWeight: 700,
+  color: 0xffffffff,
+  letterSpacing: 1,
+});
+const countStyle = KolvTextStyle({ fontSize: 22, fontWeight: 700, color: 0xffffffff, height: 1.2 });
+const titleStyle = KolvTextStyle({ fontSize: 11, color: 0xffffffff, height: 1.3 });
+
+/** A box of the filter row, filled when selected; its fill cross-fades. */
+function FilterBox(props: {
+  isSelected: boolean;
+  onTap: () => void;
+  testId: string;
+  width?: number;
+  children: ReactNode;
+}): ReactNode {
+  const fill = useTweened(props.isSelected ? 1 : 0, FADE_MS);
+  return (
+    <DebounceGestureDetector onTap={props.onTap}>
+      <button
+        type="button"
+        data-testid={props.testId}
+        data-selected={props.isSelected}
+        style={{
+          position: "relative",
+          font: "inherit",
+          color: "inherit",
+          background: "transparent",
+          border: `0.5px solid ${IDLE_BORDER}`,
+          padding: 0,
+          width: props.width,
+          flex: "none",
+          alignSelf: "stretch",
+          cursor: "pointer",
+          overflow: "hidden",
+        }}
+      >
+        <span
+          style={{
+            position: "absolute",
+            inset: -0.5,
+            background: SELECTED,
+            border:
+              props.isSelected && props.width === undefined ? `0.5px solid ${SELECTED}` : "none",
+            opacity: fill,
+          }}
+        />
+        <span style={{ position: "relative", display: "block", height: "100%" }}>
+          {props.children}
+        </span>
+      </button>
+    </DebounceGestureDetector>
+  );
+}
+
+/** The row of ALL and one box per category, all as tall as the tallest. */
+export function AllBillsFilterWidget(props: {
+  filterModel: AllBillsFilterModel;
+  onSelect: (name: string) => void;
+  onScrollEnd: (event: React.UIEvent<HTMLElement>) => void;
+}): ReactNode {
+  const { filterModel } = props;
+  const selected = filterModel.selectedFilterName;
+  return (
+    <div
+      data-testid="all-bills-filters"
+      onScrollEnd={props.onScrollEnd}
+      style={{
+        display: "flex",
+        alignItems: "stretch",
+        gap: 8,
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        padding: "10px 15px 0 30px",
+      }}
+    >
+      <FilterBox
+        isSelected={selected === ALL_FILTER}
+        onTap={() => props.onSelect(ALL_FILTER)}
+        testId="all-bills-filter-all"
+        width={50}
+      >
+        <span
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            height: "100%",
+            minHeight: 70,
+          }}
+        >
+          <span style={{ transform: "rotate(-90deg)", display: "inline-block" }}>
+            <CustomRichText text="ALL" style={allStyle} maxLines={1} />
+          </span>
+        </span>
+      </FilterBox>
+      {filterModel.filters.map((filter) => (
+        <FilterBox
+          key={filter.filterName}
+          isSelected={filter.filterName === selected}
+          onTap={() => props.onSelect(filter.filterName)}
+          testId={`all-bills-filter-${filter.filterName}`}
+        >
+          <span style={{ display: "flex", flexDirection: "column", textAlign: "start" }}>
+            <span style={{ padding: "10px 12px 6px" }}>
+              <CustomRichText text={String(filter.count)} style={countStyle} maxLines={1} />
+            </span>
+            <span style={{ height: 0.5, background: IDLE_BORDER }} />
+            <span style={{ padding: "6px 12px 10px", maxWidth: 140 }}>
+              <CustomRichText text={filter.title} style={titleStyle} maxLines={1} />
+            </span>
+          </span>
+        </FilterBox>
+      ))}
+    </div>
+  );
+}
+
+/** The bill sections of one filter; items of other cases take no space. */
+function Sections(props: {
+  items: readonly QuarlendCardResponse[];
+  handler: (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) => void;
+  onItemLand: (card: QuarlendCardResponse, parent?: QuarlendCardResponse | null) => void;
+}): ReactNode {
+  return props.items.map((item, i) =>
+    item.caseKey === "section3Vertical" ? (
+      <DazIvadVertical3SectionWidget
+        key={item.externalId ?? `section-${i}`}
+        section={item}
+        handler={props.handler}
+        onItemLand={props.onItemLand}
+      />
+    ) : null,
+  );
+}
+
+/** The page's list: top bar, filter row and sections, with its scroll and time reports. */
+export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState }): ReactNode {
+  const presenter = useReadBloc(AllBillsPresenterContract);
+  const landing = useLandingObserver();
+  const swipes = useSwipeGroup();
+  const counts = useRef({ vertical: 0, horizontal: 0 });
+  const since = useRef<number | null>(null);
+  const elapsed = useRef(0);
+
+  useEffect(() => {
+    const id = frameScheduler().requestFrame(() => {
+      unawaited(PerformanceTraceLogger.stopTrace(ALL_BILLS_LOAD_TRACE));
+      since.current = clock().now();
+    });
+    return () => {
+      frameScheduler().cancelFrame(id);
+      since.current = null;
+    };
+  }, []);
+  useKolvState({
+    onPaused: () => {
+      const start = since.current;
+      if (start !== null) elapsed.current += clock().now() - start;
+      since.current = null;
+      presenter.add({
+        type: "AllBillsExitEvent",
+        duration: Math.trunc(elapsed.current),
+        numberOfVerticalScroll: counts.current.vertical,
+        numberOfHorizontalScroll: counts.current.horizontal,
+      });
+      elapsed.current = 0;
+    },
+    onResume: (replay) => {
+      replay();
+      since.current ??= clock().now();
+    },
+  });
+
+  const inputs = useMemo(
+    () => ({
+      handler: (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) =>
+        presenter.add({ type: "AllBillsCtaClickEvent", cta, card }),
+      onItemLand: (card: QuarlendCardResponse, parentCard?: QuarlendCardResponse | null) =>
+        presenter.add({ type: "AllBillsItemLandEvent", card, parentCard: parentCard ?? null }),
+    }),
+    [presenter],
+  );
+
+  const atEnd = (element: HTMLElement, horizontal: boolean) =>
+    horizontal
+      ? element.scrollLeft + element.clientWidth >= element.scrollWidth - 0.5
+      : element.scrollTop + element.clientHeight >= element.scrollHeight - 0.5;
+  const onScrollEnd = (horizontal: boolean) => (event: React.UIEvent<HTMLElement>) => {
+    event.stopPropagation();
+    if (atEnd(event.currentTarget, horizontal))
+      presenter.add({ type: "AllBillsScrollToBottomEvent" });
+    if (horizontal) counts.current.horizontal += 1;
+    else {
+      counts.current.vertical += 1;
+      presenter.add({ type: "AllBillsVerticalScrollEvent", direction: "down" });
+    }
+  };
+
+  // The column is keyed by the filter: a new choice cross-fades over the one before.
+  const filterName = state.filterModel.selectedFilterName;
+  const [shown, setShown] = useState({ filterName, items: state.items });
+  const [leaving, setLeaving] = useState<typeof shown | null>(null);
+  if (shown.filterName !== filterName || shown.items !== state.items) {
+    if (shown.filterName !== filterName) setLeaving(shown);
+    setShown({ filterName, items: state.items });
+  }
+  const { actionCta, filterModel } = state;
+  return (
+    <LandingObserverContext.Provider value={landing}>
+      <SwipeGroupContext.Provider value={swipes}>
+        <SubpageFrame
+          testId="all-bills"
+          onBack={() => presenter.add({ type: "AllBillsDidTapBackEvent" })}
+          trailing={
+            <ActionButton
+              cta={actionCta}
+              coachmarkStatus="disabled"
+              onTap={() => presenter.add({ type: "AllBillsHandleTopActionEvent", actionCta })}
+            />
+          }
+        >
+          <div
+            data-testid="all-bills-scroll"
+            onScrollEnd={onScrollEnd(false)}
+            style={{
+              flex: 1,
+              overflowY: "auto",
+              overscrollBehavior: "none",
+              scrollbarWidth: "none",
+            }}
+          >
+            {filterModel.filters.length >= 2 && (
+              <AllBillsFilterWidget
+                filterModel={filterModel}
+                onSelect={(name) =>
+                  presenter.add({ type: "AllBillsDidSelectFilterEvent", selectedFilterName: name })
+                }
+                onScrollEnd={onScrollEnd(true)}
+              />
+            )}
+            <div
+              data-testid="all-bills-sections"
+              data-filter={filterName}
+              style={{ position: "relative" }}
+            >
+              {[...(leaving ? [leaving] : []), shown].map((layer) => (
+                <CrossFadeLayer
+                  key={layer.filterName}
+                  incoming={layer === shown}
+                  inFlow={layer === shown}
+                  duration={FADE_MS}
+                  onGone={() => setLeaving((current) => (current === layer ? null : current))}
+                >
+                  <Sections items={layer.items} {...inputs} />
+                </CrossFadeLayer>
+              ))}
+            </div>
+            <div style={{ height: 50 }} />
+          </div>
+        </SubpageFrame>
+      </SwipeGroupContext.Provider>
+    </LandingObserverContext.Provider>
+  );
+}
+
+/** The all-bills page: a loader until the first page, then the list. */
+export function AllBillsWidget(): ReactNode {
+  const presenter = useReadBloc(AllBillsPresenterContract);
+  const state = useHolderState(presenter);
+  useEffect(() => {
+    unawaited(PerformanceTraceLogger.startTrace(ALL_BILLS_LOAD_TRACE, null));
+    presenter.add({ type: "AllBillsFetchFarmDataEvent" });
+  }, [presenter]);
+  return (
+    <div
+      data-testid="all-bills-page"
+      data-state={state.type}
+      style={{ height: "100%", background: "#0D0D0D" }}
+    >
+      {state.type === "fetching" ? (
+        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />
+      ) : (
+        <AllBillCardsWidget state={state} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,341 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useReadBloc } from "../../../arch/bloc-provider";
+import { frameScheduler } from "../../../arch/frames";
+import { useHolderState } from "../../../arch/use-holder-state";
+import { unawaited } from "../../../host/analytics/late-failures";
+import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { Strings, StringsExt } from "../../../host/strings";
+import { Curves } from "../../../toolkit/animation/curves";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
+import { ModuleImage } from "../../../ui/media/module-image";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import type { QuarlendCardResponse } from "../models/card-union";
+import type { QuarlendPrimaryCta } from "../models/common";
+import {
+  DazIvadCategorySection2Widget,
+  DazIvadCategorySectionWidget,
+} from "../templates/categories";
+import { animateScroll } from "../views/scroll-animation";
+import { SubpageFrame } from "../views/subpage-frame";
+import { LandingObserverContext, useLandingObserver } from "../views/visibility-detector";
+import type { AllCategoriesPageResponse } from "./all-categories-models";
+import {
+  AllCategoriesPresenterContract,
+  type AllCategoriesPresenterState,
+} from "./all-categories-presenter";
+
+export const ALL_CATEGORIES_LOAD_TRACE = "pay_all_categories_load";
+const WELCOME_HEIGHT = 95;
+const SEARCH_HEIGHT = 66;
+
+const welcomeStyle = KolvTextStyle({
+  fontSize: 24,
+  fontWeight: 700,
+  color: 0xffffffff,
+  height: 1.25,
+});
+const emptyStyle = KolvTextStyle({
+  fontSize: 12,
+  fontWeight: 700,
+  letterSpacing: 1.5,
+  color: 0x99ffffff,
+});
+const fieldStyle = textStyleToCss(KolvTextStyle({ fontSize: 14, color: 0xffffffff }));
+
+/** The expanded header's height: short while searching or typing, else with the welcome. */
+export function headerHeight(state: AllCategoriesPresenterState, focused: boolean): number {
+  return state.type === "CategoriesSarchingState" || focused ? SEARCH_HEIGHT - 1 : 165;
+}
+
+/** How long the list takes to reach the host's section: a quarter second per entry. */
+export const scrollDuration = (index: number): number => (index + 1) * 250;
+
+export function EmptySearchResultWidget(): ReactNode {
+  return (
+    <div
+      data-testid="all-categories-empty"
+      style={{ display: "flex", justifyContent: "center", padding: "60px 30px" }}
+    >
+      <CustomRichText
+        text={StringsExt.value(Strings.pay_all_categories_empty_search)}
+        style={emptyStyle}
+        textAlign="center"
+      />
+    </div>
+  );
+}
+
+/** The category sections; any other item takes no space. */
+export function DazIvadAllCategoriesListView(props: {
+  items: readonly QuarlendCardResponse[];
+}): ReactNode {
+  const presenter = useReadBloc(AllCategoriesPresenterContract);
+  const handler = (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) =>
+    presenter.add({ type: "AllCategoriesCtaClickEvent", card, cta });
+  const onItemLand = (card: QuarlendCardResponse) =>
+    presenter.add({ type: "AllCategoriesItemLandEvent", card });
+  return (
+    <div data-testid="all-categories-list">
+      {props.items.map((item, i) => {
+        const body = sectionView(item, handler, onItemLand);
+        return body ? (
+          <div
+            key={item.externalId ?? `item-${i}`}
+            data-entry={i}
+            data-id={item.externalId ?? ""}
+            style={{ paddingBottom: 20 }}
+          >
+            {body}
+          </div>
+        ) : null;
+      })}
+    </div>
+  );
+}
+
+function sectionView(
+  item: QuarlendCardResponse,
+  handler: (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) => void,
+  onItemLand: (card: QuarlendCardResponse) => void,
+): ReactNode {
+  switch (item.caseKey) {
+    case "categoriesSection":
+      return (
+        <DazIvadCategorySectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+      );
+    case "categoriesSection2":
+      return (
+        <DazIvadCategorySection2Widget section={item} handler={handler} onItemLand={onItemLand} />
+      );
+    default:
+      return null;
+  }
+}
+
+/** The screen: title bar, the collapsing welcome and search field, and the body per state. */
+export function AllCategoriesHomeView(props: {
+  page: AllCategoriesPageResponse;
+  scrollIndex: number;
+}): ReactNode {
+  const presenter = useReadBloc(AllCategoriesPresenterContract);
+  const state = useHolderState(presenter);
+  const landing = useLandingObserver();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState("");
+  const [focused, setFocused] = useState(false);
+  const items = props.page.items;
+
+  // The host's section, once, after the first frame; the trace ends with that frame.
+  useEffect(() => {
+    const id = frameScheduler().requestFrame(() => {
+      unawaited(PerformanceTraceLogger.stopTrace(ALL_CATEGORIES_LOAD_TRACE));
+      const element = scrollRef.current;
+      const index = props.scrollIndex;
+      if (!element || index < 0) return;
+      const entry = element.querySelector<HTMLElement>(`[data-entry="${index}"]`);
+      if (!entry) return;
+      const target = entry.offsetTop - element.offsetTop;
+      void animateScroll(element, target, scrollDuration(index), Curves.easeInOut);
+    });
+    return () => frameScheduler().cancelFrame(id);
+  }, [props.scrollIndex]);
+
+  // A closed keyboard leaves the field; so does leaving the screen.
+  useEffect(() => {
+    const viewport = globalThis.visualViewport;
+    const onResize = () => {
+      if (!viewport) return;
+      const inset = globalThis.innerHeight - viewport.height - viewport.offsetTop;
+      if (inset <= 0) fieldRef.current?.blur();
+    };
+    viewport?.addEventListener("resize", onResize);
+    return () => {
+      viewport?.removeEventListener("resize", onResize);
+      CommonActionsChannel.dismissKeyboard();
+    };
+  }, []);
+
+  const search = (value: string) => {
+    if (value.length > 0) presenter.add({ type: "CategorySearchEvent", query: value, items });
+    else presenter.add({ type: "CategorySearchEndEvent", items });
+    const element = scrollRef.current;
+    if (element && element.scrollTop > 0) void animateScroll(element, 0, 300, Curves.easeOut);
+  };
+
+  const searching = state.type === "CategoriesSarchingState";
+  const showCross = searching || state.type === "EmptySearchResultState";
+  const height = headerHeight(state, focused);
+  const body =
+    state.type === "EmptySearchResultState" ? (
+      <EmptySearchResultWidget />
+    ) : state.type === "CategoriesSarchingState" || state.type === "CategoriesSarchEndState" ? (
+      <DazIvadAllCategoriesListView items={state.items} />
+    ) : (
+      <DazIvadAllCategoriesListView items={items} />
+    );
+  return (
+    <LandingObserverContext.Provider value={landing}>
+      <DebounceGestureDetector onTap={() => fieldRef.current?.blur()}>
+        <SubpageFrame
+          testId="all-categories"
+          onBack={() => presenter.add({ type: "AllCategoriesDidTapBackEvent" })}
+          title={StringsExt.value(Strings.pay_all_categories_appbar_title)}
+          divider
+        >
+          <div
+            ref={scrollRef}
+            data-testid="all-categories-scroll"
+            onScroll={(event) => {
+              if (event.currentTarget.scrollTop > 0) fieldRef.current?.blur();
+            }}
+            style={{
+              flex: 1,
+              overflowY: "auto",
+              overscrollBehavior: "none",
+              scrollbarWidth: "none",
+            }}
+          >
+            <div
+              data-testid="all-categories-header"
+              data-height={height}
+              style={{
+                height,
+                display: "flex",
+                flexDirection: "column",
+                justifyContent: "flex-end",
+              }}
+            >
+              {!searching && height > SEARCH_HEIGHT && (
+                <div
+                  style={{ height: WELCOME_HEIGHT, display: "flex", padding: "20px 15px 0 30px" }}
+                >
+                  <div style={{ flex: 7, minWidth: 0 }}>
+                    <CustomRichText
+                      text={StringsExt.value(Strings.pay_all_categories_welcome_text)}
+                      style={welcomeStyle}
+                      maxLines={2}
+                    />
+                  </div>
+                  <div style={{ flex: 3 }} />
+                </div>
+              )}
+              <div
+                style={{
+                  height: SEARCH_HEIGHT,
+                  padding: "8px 15px 8px 30px",
+                  boxSizing: "border-box",
+                }}
+              >
+                <label
+                  style={{
+                    height: "100%",
+                    display: "flex",
+                    alignItems: "center",
+                    background: "#161616",
+                    border: `0.5px solid ${focused ? "#FFFFFF" : "rgba(255,255,255,0.2)"}`,
+                  }}
+                >
+                  <span style={{ padding: 15, display: "flex" }}>
+                    <ModuleImage path="assets/svg/ic_search.svg" width={10} height={10} />
+                  </span>
+                  <input
+                    ref={fieldRef}
+                    data-testid="all-categories-search"
+                    type="text"
+                    inputMode="text"
+                    value={text}
+                    placeholder={StringsExt.value(
+                      Strings.pay_all_categories_search_placeholder_text,
+                    )}
+                    onFocus={() => setFocused(true)}
+                    onBlur={() => setFocused(false)}
+                    onChange={(event) => {
+                      setText(event.target.value);
+                      search(event.target.value);
+                    }}
+                    onSelect={(event) => {
+                      // A cursor move with the same text searches again.
+                      const value = event.currentTarget.value;
+                      if (event.nativeEvent.type === "selectionchange" || value === text) {
+                        if (value.length > 0) search(value);
+                      }
+                    }}
+                    style={{
+                      ...fieldStyle,
+                      flex: 1,
+                      minWidth: 0,
+                      background: "transparent",
+                      border: "none",
+                      outline: "none",
+                      padding: 0,
+                    }}
+                  />
+                  {showCross && (
+                    <button
+                      type="button"
+                      aria-label="clear"
+                      data-testid="all-categories-clear"
+                      // The field keeps its focus, so the header does not move under the tap.
+                      onMouseDown={(event) => event.preventDefault()}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        setText("");
+                        search("");
+                      }}
+                      style={{
+                        background: "transparent",
+                        border: "none",
+                        padding: "17px 15px",
+                        display: "flex",
+                      }}
+                    >
+                      <ModuleImage
+                        path="assets/svg/ic_borderless_cross.svg"
+                        width={14}
+                        height={14}
+                        style={{ filter: "invert(1)", transform: "rotate(90deg)" }}
+                      />
+                    </button>
+                  )}
+                </label>
+              </div>
+            </div>
+            {body}
+          </div>
+        </SubpageFrame>
+      </DebounceGestureDetector>
+    </LandingObserverContext.Provider>
+  );
+}
+
+/** The all-categories page: a skeleton until the page arrives, then the screen. */
+export function DazIvadAllCategoriesView(): ReactNode {
+  const presenter = useReadBloc(AllCategoriesPresenterContract);
+  const state = useHolderState(presenter);
+  const [loaded, setLoaded] = useState<Extract<
+    AllCategoriesPresenterState,
+    { type: "AllCategoriesDataFetchSuccessState" }
+  > | null>(null);
+  if (state.type === "AllCategoriesDataFetchSuccessState" && state !== loaded) setLoaded(state);
+  useEffect(() => {
+    unawaited(PerformanceTraceLogger.startTrace(ALL_CATEGORIES_LOAD_TRACE, null));
+    presenter.add({ type: "AllCategoriesFetchDataEvent" });
+  }, [presenter]);
+  return (
+    <div
+      data-testid="all-categories-page"
+      data-loaded={loaded !== null}
+      style={{ height: "100%", background: "#0D0D0D" }}
+    >
+      {loaded ? (
+        <AllCategoriesHomeView page={loaded.page} scrollIndex={loaded.scrollIndex} />
+      ) : (
+        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import { GlintDivider } from "../../../ui/cta/glint-divider";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import { BackArrow } from "./shared-views";
+
+const titleStyle = KolvTextStyle({ fontSize: 16, fontWeight: 700, color: 0xffffffff });
+
+/**
+ * A pay tab sub-page inside the safe area: the back arrow with the page's title (or what sits
+ * on the bar's right), an optional divider, then the page filling the rest.
+ */
+export function SubpageFrame(props: {
+  testId: string;
+  onBack: () => void;
+  title?: string;
+  trailing?: ReactNode;
+  divider?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: "#0D0D0D",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        boxSizing: "border-box",
+      }}
+    >
+      <div
+        style={{
+          height: 50,
+          flex: "none",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          paddingRight: 15,
+        }}
+      >
+        <BackArrow onTap={props.onBack} />
+        {props.title !== undefined && (
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CustomRichText text={props.title} style={titleStyle} maxLines={1} />
+          </div>
+        )}
+        {props.trailing}
+      </div>
+      {props.divider && <GlintDivider onLightBackground={false} />}
+      {props.children}
+    </div>
+  );
+}
