@@ -500,7 +500,7 @@ describe("exit, orders and reloads", () => {
     await bloc.deeplinkHandler("deposit");
     await t.settle();
     const url = (
-      env.host.callsTo("CommonActionsChannel", "open_deeplink")[0]?.args as { url: string }
+      env.host.callsTo("CommonActionsChannel", "open_deeplink")[0]!.args as { url: string }
     ).url;
     const extra = new URL(url).searchParams.get("extra")!;
     const landing = new URL(extra);

@@ -37,9 +37,9 @@ export function BillDetails({
           maskImage: "linear-gradient(transparent, #000 10px, #000 calc(100% - 10px), transparent)",
         }}
       >
-        {(metaData.data ?? []).map((item, i) => (
+        {(metaData.data ?? []).map((item) => (
           <div
-            key={`${item.key}-${i}`}
+            key={`${item.key}:${item.value}`}
             style={{
               ...row,
               justifyContent: "space-between",

@@ -114,6 +114,7 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
     setRefreshing(false);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet; handlers read `live`
   useEffect(() => {
     const balance = billData.metaData?.balance;
     if (instrumentation) {
@@ -136,7 +137,6 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
     props.registerRefresh(() => void refresh());
     stopManageBillRefreshLoadTrace();
     return () => subscription.unsubscribe();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet; handlers read `live`
   }, []);
 
   const form = data.formData;
@@ -236,7 +236,7 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
             {pills.map((pill, position) =>
               pill ? (
                 <button
-                  key={`${pill.label}-${position}`}
+                  key={`${pill.label}:${pill.title}`}
                   type="button"
                   data-pay-root="pill"
                   onClick={() => {

@@ -66,25 +66,17 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
     vyxOrder.current = new Completer();
     listen();
   };
+  const done = () => {
+    setPaying(false);
+    live.current.paying = false;
+    renewCompleters();
+  };
   const listen = () => {
-    const mine = order.current;
-    mine.promise.then(
-      () =>
-        loader.current?.success(() => {
-          setPaying(false);
-          renewCompleters();
-        }) ?? (setPaying(false), renewCompleters()),
-      () => {
-        if (order.current !== mine) return;
-        setPaying(false);
-        renewCompleters();
-      },
-    );
-    const vyx = vyxOrder.current;
-    vyx.promise.then(
-      () => (setPaying(false), renewCompleters()),
-      () => (setPaying(false), renewCompleters()),
-    );
+    order.current.promise.then(() => {
+      if (loader.current) loader.current.success(done);
+      else done();
+    }, done);
+    vyxOrder.current.promise.then(done, done);
   };
 
   const pay = () => {
@@ -132,6 +124,8 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
     setRefreshing(false);
   };
 
+  // Once per sheet: the handlers read the current values through `live`.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet
   useEffect(() => {
     withSource(instrumentation, PAGE);
     const balance = billData.metaData?.balance;
@@ -148,8 +142,6 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
     });
     stopManageBillRefreshLoadTrace();
     return () => subscription.unsubscribe();
-    // Once per sheet: the handlers read the current values through `live`.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet
   }, []);
 
   const amount = data.amount;
@@ -270,9 +262,9 @@ function MetaBlock({
           <Line text={refreshing ? " " : balance.time} style={styles.small} align="end" />
         </div>
       ) : null}
-      {(meta.data ?? []).slice(0, rows).map((item, i) => (
+      {(meta.data ?? []).slice(0, rows).map((item) => (
         <div
-          key={`${item.key}-${i}`}
+          key={`${item.key}:${item.value}`}
           data-pay-root="detail-row"
           style={{ ...row, justifyContent: "space-between", padding: "5px 0" }}
         >
