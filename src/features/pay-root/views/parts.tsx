@@ -28,6 +28,7 @@ export const styles = {
   small: KolvTextStyle({ fontSize: 10, fontWeight: 500, color: 0x800d0d0d }),
   badge: KolvTextStyle({ fontSize: 10, fontWeight: 700, color: INK }),
   title: KolvTextStyle({ fontSize: 18, fontWeight: 700, color: INK, height: 1.3 }),
+  link: KolvTextStyle({ fontSize: 12, fontWeight: 600, color: 0xff144cc7 }),
 };
 
 /** One line (or `lines`) of server text through the markup view. */
@@ -80,7 +81,7 @@ export function BillerIcon({ url, size = 30 }: { url: string | null | undefined;
         height: size,
         borderRadius: "50%",
         overflow: "hidden",
-        background: WHITE,
+        background: "#FFFFFF",
         flex: "none",
       }}
     >

@@ -151,7 +151,7 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
     <div
       data-pay-root="view-bill"
       style={{
-        background: WHITE,
+        background: "#FFFFFF",
         borderRadius: "16px 16px 0 0",
         overflow: "auto",
         maxHeight: "80vh",
@@ -277,9 +277,21 @@ function MetaBlock({
         </div>
       ))}
       {showMore && meta.showMoreCta ? (
-        <div data-pay-root="show-more" style={{ marginTop: 6 }}>
-          <Ctas cta={meta.showMoreCta} onClick={onShowMore} />
-        </div>
+        <button
+          type="button"
+          data-pay-root="show-more"
+          onClick={onShowMore}
+          style={{
+            border: "none",
+            background: "none",
+            padding: 0,
+            marginTop: 6,
+            cursor: "pointer",
+            textDecoration: "underline",
+          }}
+        >
+          <Line text={meta.showMoreCta.label} style={styles.link} />
+        </button>
       ) : null}
       <div style={divider} />
     </div>
