@@ -213,8 +213,13 @@ export function ReloadIcon({ turning, onTap }: { turning: boolean; onTap: () => 
         border: "none",
         background: "none",
         padding: 0,
-        width: 18,
-        height: 18,
+        // A 32 px target around the 18 px icon, without moving the row.
+        width: 32,
+        height: 32,
+        margin: -7,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
         cursor: "pointer",
         transform: `rotate(${value * 360}deg)`,
       }}

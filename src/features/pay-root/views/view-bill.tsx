@@ -284,8 +284,9 @@ function MetaBlock({
           style={{
             border: "none",
             background: "none",
-            padding: 0,
-            marginTop: 6,
+            padding: "6px 0",
+            minHeight: 28,
+            marginTop: 2,
             cursor: "pointer",
             textDecoration: "underline",
           }}
