@@ -4,13 +4,11 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { PlatformException } from "../../../host/errors";
-import { NavigationActionsChannel } from "../../../host/interfaces/payment-flow";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { TemplateCta } from "../../../ui/models/template-cta";
-import type { ChannelClaim } from "../../sap-checkout";
-import { PayRootChannel } from "../channel/pay-root-channel";
+import { type PayChannelClaim, PayRootChannel } from "../channel/pay-root-channel";
 import { BillNotifier } from "../commons/bill-notifier";
 import type { Completer } from "../commons/completer";
 import {
@@ -113,7 +111,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
   readonly viewBillData = new BillNotifier();
   readonly editBillData = new BillNotifier();
 
-  readonly #claim: ChannelClaim;
+  readonly #claim: PayChannelClaim;
   #exitTimer: TimerId | null = null;
   /** Bumped by each deeplink: a reply of an older run opens nothing and shows nothing. */
   #run = 0;
@@ -208,12 +206,13 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
 
   async handleDeeplink(url: string): Promise<void> {
     const run = ++this.#run;
-    const uri = SafeUri.parse(url);
-    if (uri === null || uri.scheme === "") {
+    // The browser's parser: text that is no absolute URI is a dead end.
+    const uri = safe(() => new URL(url));
+    if (uri === null) {
       this.#deadEnd(run);
       return;
     }
-    const raw = uri.query ?? "";
+    const raw = uri.search.slice(1);
     const params = safe(() => new URLSearchParams(raw)) ?? new URLSearchParams();
     const value = (key: string) => params.get(key);
     this.category = value("category");
@@ -1007,7 +1006,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     }
     this.router.pop();
     const body = { sku_id: skuId, biller_id: billerId, sku_type: skuType };
-    NavigationActionsChannel.handleVyxDocUpload(JSON.stringify({ ...config, body }));
+    this.channel.rentFileUpload(JSON.stringify({ ...config, body }));
   }
 
   /** Analytics of the card product's sheets. */

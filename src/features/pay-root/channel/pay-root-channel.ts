@@ -2,7 +2,6 @@ import { safe, safeFuture } from "../../../common/safe";
 import { MethodChannel } from "../../../host/channels";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { NetworkManager } from "../../../host/network-manager";
-import { type ChannelClaim, ChannelOwners } from "../../sap-checkout";
 import {
   BillResponse,
   BNPLManageAction,
@@ -24,6 +23,17 @@ import {
 } from "../models";
 
 export const PAY_CHANNEL = "PayChannel";
+
+/** One pay root's hold on "PayChannel"; `release()` hands the calls back to the one below. */
+export interface PayChannelClaim {
+  release(): void;
+}
+
+type Handler = (call: MethodCall) => unknown;
+
+// The newest open pay root receives the host's calls; a closed one hands them back, and with
+// none left the channel has no handler.
+const owners: Handler[] = [];
 
 export const PayPaths = {
   actions: "/quimbo/v2/bbps/actions",
@@ -82,6 +92,8 @@ function readUnguarded<T>(type: Reader<T>, text: string | null): T | null {
 
 const withQuery = (path: string, raw: string) => `${path}?${raw}`;
 
+const appNavigation = new MethodChannel("AppNavigationChannel");
+
 /**
  * The pay root's one way out: the host methods of "PayChannel" and every backend request of
  * the pay root. Host calls are fired and not waited for.
@@ -97,8 +109,25 @@ export class PayRootChannel {
    * Takes the channel's host calls until released; an older pay root gets them back then.
    * @hostChannel PayChannel
    */
-  addDeeplinkHandler(handler: (call: MethodCall) => unknown): ChannelClaim {
-    return ChannelOwners.claim(this.channel, handler);
+  addDeeplinkHandler(handler: Handler): PayChannelClaim {
+    owners.push(handler);
+    this.channel.setMethodCallHandler(handler);
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        const at = owners.indexOf(handler);
+        const wasTop = at === owners.length - 1;
+        if (at >= 0) owners.splice(at, 1);
+        if (wasTop) this.channel.setMethodCallHandler(owners.at(-1) ?? null);
+      },
+    };
+  }
+
+  /** The host's document upload of the card product, with its configuration as JSON text. */
+  rentFileUpload(config: string): void {
+    void safeFuture(() => appNavigation.invokeMethod("rent_file_upload", { config }));
   }
 
   backPressed(): void {
