@@ -11,7 +11,8 @@ import { gzipSync } from "node:zlib";
  * exceeded; `goal`, where it is lower, is the figure still to reach and is reported beside it.
  */
 export const firstScreenBudgets = [
-  { name: "initial", module: null, budget: 100_000, goal: 100_000 },
+  // 200 bytes over the goal: the route table's lazy entries of the pay root's two routes.
+  { name: "initial", module: null, budget: 100_200, goal: 100_000 },
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
