@@ -1,5 +1,5 @@
 import { KolvBloc } from "../../../arch/kolv-bloc";
-import { SafeUri, safe, safeFuture } from "../../../common/safe";
+import { safe, safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { CommonActionsChannel } from "../../../host/common-actions";
@@ -291,14 +291,39 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         onOrder: "_vyxOrderCompleterHandler",
       });
     } catch (error) {
-      if (!this.#live(run)) return;
-      if (error instanceof PlatformException) {
-        this.#started();
-        this.processPlatformErrorInApi(error, source);
-      } else {
-        this.callShowError(source);
-      }
+      if (this.#live(run)) this.#requestFailed(error, source, null);
     }
+  }
+
+  /**
+   * A failed request that opens a sheet: the server's error screen (the loader goes first),
+   * or the generic error with `code`, tagged on the error stream under `tag` when given.
+   */
+  #requestFailed(
+    error: unknown,
+    source: string,
+    code: string | null,
+    tag: { readonly name: string; readonly isError: boolean } | null = null,
+  ): void {
+    if (error instanceof PlatformException) {
+      this.#started();
+      this.processPlatformErrorInApi(error, source);
+      return;
+    }
+    if (tag) EventsChannel.tagVornaEvent(String(error), { tag: tag.name, isError: tag.isError });
+    this.callShowError(source, code);
+  }
+
+  /** After a bill request failed: the pay tab reloads, and a live run reports it. */
+  #billRequestFailed(
+    run: number,
+    error: unknown,
+    source: string,
+    tag: { readonly name: string; readonly isError: boolean } | null = null,
+  ): void {
+    if (this.isClosed) return;
+    this.channel.refreshAllFarms();
+    if (this.#live(run)) this.#requestFailed(error, source, "error_code_other_exception", tag);
   }
 
   // ---- actions ----
@@ -442,16 +467,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         this.#openEditBill(bill, "bill_card_view_details");
       else this.#openViewBill(bill);
     } catch (error) {
-      if (this.isClosed) return;
-      this.channel.refreshAllFarms();
-      if (!this.#live(run)) return;
-      if (error instanceof PlatformException) {
-        this.#started();
-        this.processPlatformErrorInApi(error, source);
-      } else {
-        EventsChannel.tagVornaEvent(String(error), { tag: "BillFetchError", isError: true });
-        this.callShowError(source, "error_code_other_exception");
-      }
+      this.#billRequestFailed(run, error, source, { name: "BillFetchError", isError: true });
     }
   }
 
@@ -497,19 +513,10 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         });
         this.callShowError(source, breached);
       } catch (error) {
-        if (this.isClosed) return;
-        this.channel.refreshAllFarms();
-        if (!this.#live(run)) return;
-        if (error instanceof PlatformException) {
-          this.#started();
-          this.processPlatformErrorInApi(error, source);
-        } else {
-          EventsChannel.tagVornaEvent(String(error), {
-            tag: "RepriceBillFetchError",
-            isError: false,
-          });
-          this.callShowError(source, "error_code_other_exception");
-        }
+        this.#billRequestFailed(run, error, source, {
+          name: "RepriceBillFetchError",
+          isError: false,
+        });
       }
     })();
   }
@@ -611,13 +618,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
       }
       this.#openViewBill(bill, this.educationFlow ? false : openedWithSource, true);
     } catch (error) {
-      if (!this.#live(run)) return;
-      if (error instanceof PlatformException) {
-        this.#started();
-        this.processPlatformErrorInApi(error, source);
-      } else {
-        this.callShowError(source, "error_code_other_exception");
-      }
+      if (this.#live(run)) this.#requestFailed(error, source, "error_code_other_exception");
     }
   }
 
@@ -638,15 +639,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
       if (bill === null) this.callShowError(source, "error_code_bad_json");
       else this.#openEditBill(bill, "bill_card_payment_action", true);
     } catch (error) {
-      if (this.isClosed) return;
-      this.channel.refreshAllFarms();
-      if (!this.#live(run)) return;
-      if (error instanceof PlatformException) {
-        this.#started();
-        this.processPlatformErrorInApi(error, source);
-      } else {
-        this.callShowError(source, "error_code_other_exception");
-      }
+      this.#billRequestFailed(run, error, source);
     }
   }
 

@@ -4,9 +4,8 @@ import { Ctas } from "../../../ui/cta/ctas";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { NoteView } from "../../../ui/sheets/note-view";
-import { Completer } from "../commons/completer";
 import { stopManageBillRefreshLoadTrace } from "../commons/traces";
-import { type BillData, CreateOrderRequest, type CreateOrderResponse, PayAction } from "../models";
+import { type BillData, CreateOrderRequest, PayAction } from "../models";
 import { withSource } from "../router/pay-root-router";
 import type { EditAmountInputs } from "../router/sheet-inputs";
 import {
@@ -16,8 +15,8 @@ import {
   processInput,
   validateForm,
 } from "./amount-input";
+import { useOrderCompleters } from "./order-completers";
 import { BillerBand, divider, Line, PayButton, ReloadIcon, row, styles } from "./parts";
-import { afterFrame } from "./view-bill";
 
 const PAGE = "Amount Entry page";
 const closeSheet = () =>
@@ -34,14 +33,13 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
   const { billData, onEvent, onPayAction, source } = props;
   const [data, setData] = useState<BillData>(billData);
   const [text, setText] = useState(() => processInput(billData.formData?.draftData?.amount ?? ""));
-  const [paying, setPaying] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const field = useRef<HTMLInputElement | null>(null);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
-  const order = useRef(new Completer<CreateOrderResponse>());
-  const vyxOrder = useRef(new Completer<boolean>());
-  const live = useRef({ data, text, paying, refreshing });
-  live.current = { data, text, paying, refreshing };
+  const orders = useOrderCompleters(loader);
+  const paying = orders.paying;
+  const live = useRef({ data, text, refreshing });
+  live.current = { data, text, refreshing };
   const instrumentation = billData.instrumentationData ?? null;
 
   // The caret stays at the end after each reformat.
@@ -51,26 +49,9 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
       input.setSelectionRange(text.length, text.length);
   }, [text]);
 
-  const renewCompleters = () => {
-    order.current = new Completer();
-    vyxOrder.current = new Completer();
-    listen();
-  };
-  const done = () => {
-    setPaying(false);
-    live.current.paying = false;
-    renewCompleters();
-  };
-  const listen = () => {
-    order.current.promise.then(() => {
-      if (loader.current) loader.current.success(done);
-      else done();
-    }, done);
-    vyxOrder.current.promise.then(done, done);
-  };
-
   const pay = () => {
-    const { data, text, paying } = live.current;
+    const { data, text } = live.current;
+    const paying = orders.isPaying();
     const validations = data.formData?.validations;
     if (!validations || paying) return;
     const value = getUnformattedValue(text);
@@ -82,18 +63,16 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
     }
     // An empty amount never orders: without a required rule the tap does nothing.
     if (value === "") return;
-    setPaying(true);
-    live.current.paying = true;
-    afterFrame(() => loader.current?.loading());
+    orders.start();
     field.current?.blur();
     const current = withSource(data.instrumentationData, source);
     onEvent("bbps_amount_screen_payment_action", current);
     if (billData.billerDetails?.isEducationFees) {
-      props.onVyxOrder(vyxOrder.current, value);
+      props.onVyxOrder(orders.vyxOrder(), value);
       return;
     }
     void props.onCreateOrder(
-      order.current,
+      orders.order(),
       new CreateOrderRequest({
         billId: data.formData?.action?.data?.billId ?? null,
         amount: value,
@@ -127,7 +106,7 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
       withSource(instrumentation, PAGE);
     }
     onEvent("bbps_amount_screen_load", instrumentation);
-    listen();
+    orders.listen();
     if (billData.formData?.validations) props.registerPay(pay);
     const subscription = props.billDataNotifier.changes.subscribe((next) => {
       if (!next) return;

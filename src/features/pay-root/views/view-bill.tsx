@@ -1,18 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { frameScheduler } from "../../../arch/frames";
-import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset, ModuleSvg } from "../../../ui/media/kolv-asset";
 import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { NoteView } from "../../../ui/sheets/note-view";
-import { Completer } from "../commons/completer";
 import { stopManageBillRefreshLoadTrace } from "../commons/traces";
 import {
   type BillData,
   CreateOrderRequest,
-  type CreateOrderResponse,
   type Header,
   PayAction,
   type ViewBillMetaData,
@@ -20,6 +16,7 @@ import {
 import type { PayRootRouter } from "../router/pay-root-router";
 import { withSource } from "../router/pay-root-router";
 import type { PayActionHandler, PayEventHandler, ViewBillInputs } from "../router/sheet-inputs";
+import { useOrderCompleters } from "./order-completers";
 import {
   BadgeView,
   BillerBand,
@@ -52,35 +49,17 @@ export function visibleRows(meta: ViewBillMetaData): { rows: number; showMore: b
 export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): ReactNode {
   const { billData, onEvent, onPayAction, closeOnPay } = props;
   const [data, setData] = useState<BillData>(billData);
-  const [paying, setPaying] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
-  const order = useRef(new Completer<CreateOrderResponse>());
-  const vyxOrder = useRef(new Completer<boolean>());
-  const live = useRef({ data, paying, refreshing });
-  live.current = { data, paying, refreshing };
+  const orders = useOrderCompleters(loader);
+  const paying = orders.paying;
+  const live = useRef({ data, refreshing });
+  live.current = { data, refreshing };
   const instrumentation = billData.instrumentationData ?? null;
 
-  const renewCompleters = () => {
-    order.current = new Completer();
-    vyxOrder.current = new Completer();
-    listen();
-  };
-  const done = () => {
-    setPaying(false);
-    live.current.paying = false;
-    renewCompleters();
-  };
-  const listen = () => {
-    order.current.promise.then(() => {
-      if (loader.current) loader.current.success(done);
-      else done();
-    }, done);
-    vyxOrder.current.promise.then(done, done);
-  };
-
   const pay = () => {
-    const { data, paying } = live.current;
+    const { data } = live.current;
+    const paying = orders.isPaying();
     const cta = data.payCta;
     if (!cta || paying) return; // one order per attempt
     onEvent("bbps_bill_screen_proceed_click", instrumentation);
@@ -89,14 +68,12 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
       return;
     }
     if (cta.action === "CREATE_ORDER") {
-      setPaying(true);
-      live.current.paying = true;
-      afterFrame(() => loader.current?.loading());
+      orders.start();
       try {
-        if (billData.billerDetails?.isEducationFees) props.onVyxOrder(vyxOrder.current);
+        if (billData.billerDetails?.isEducationFees) props.onVyxOrder(orders.vyxOrder());
         else
           void props.onCreateOrder(
-            order.current,
+            orders.order(),
             new CreateOrderRequest({
               billId: data.billId,
               amount: data.amount?.data?.value ?? null,
@@ -134,7 +111,7 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
       instrumentation.balance_last_updated ??= balance.time;
     }
     onEvent("bbps_bill_screen_load", instrumentation);
-    listen();
+    orders.listen();
     props.registerPay(pay);
     props.registerRefresh(() => void refresh());
     const subscription = props.billDataNotifier.changes.subscribe((next) => {
@@ -345,9 +322,4 @@ export function ViewBillHeader({
       </div>
     </DebounceGestureDetector>
   );
-}
-
-/** After the next frame, on the module's frame scheduler. */
-export function afterFrame(run: () => void): void {
-  frameScheduler().requestFrame(run);
 }
