@@ -18,6 +18,7 @@ import { LifecycleField } from "./page/lifecycle-field";
 import { P2pHistoryField } from "./page/p2p-history-field";
 import { P2pHomeField } from "./page/p2p-home-field";
 import { P2pSearchField } from "./page/p2p-search-field";
+import { PayRootField } from "./page/pay-root-field";
 import { PaytabField } from "./page/paytab-field";
 import { PaytabSubpagesField } from "./page/paytab-subpages-field";
 import { ScanField } from "./page/scan-field";
@@ -86,6 +87,7 @@ import("../src/main").then(
         <BankTransferField host={host} />
         <PaytabField host={host} />
         <PaytabSubpagesField host={host} />
+        <PayRootField host={host} />
         <GlintField host={host} />
         <UpiNumberField host={host} />
         <VeskField host={host} />

@@ -125,7 +125,12 @@ export class DeviceHost {
     return this.host.sendHostApi("VyxAmountGuestApi", "didPaymentSucceed", [succeeded]);
   }
 
+  /** Another receiver of finished uploads (an open pay root); null: the card product hears it. */
+  docUploadReporter: (() => Promise<unknown> | null) | null = null;
+
   reportDocUploadSuccess(): Promise<unknown> {
+    const other = this.docUploadReporter?.() ?? null;
+    if (other !== null) return other;
     return this.host.sendHostApi("VyxAmountGuestApi", "docUploadSuccess", null);
   }
 

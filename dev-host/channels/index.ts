@@ -19,6 +19,7 @@ import { installP2pHistory } from "./p2p-history";
 import { installP2pHome } from "./p2p-home";
 import { installP2pSearch } from "./p2p-search";
 import { installPayConsent } from "./pay-consent";
+import { installPayRoot } from "./pay-root";
 import { installPaytab } from "./paytab";
 import { installPostPayment } from "./post-payment";
 import { installRemoteConfig } from "./remote-config";
@@ -76,6 +77,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installP2pSearch,
   installP2pHistory,
   installPaytab,
+  installPayRoot,
   installGlint,
   installBankTransfer,
   installUpiOnboarding,

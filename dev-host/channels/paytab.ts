@@ -1,6 +1,7 @@
 import { CURRENCY_REPO_CHANNEL } from "../../src/host/currency";
 import { PlatformException } from "../../src/host/errors";
 import { type BackendRequest, RawBody } from "../backend";
+import payRootBills from "../fixtures/pay-root/bills.json";
 import coachmarkPage from "../fixtures/paytab/bills-coachmark.json";
 import coachmarkLowPage from "../fixtures/paytab/bills-coachmark-low.json";
 import billsHome from "../fixtures/paytab/bills-home.json";
@@ -340,7 +341,11 @@ export class PaytabHost {
           }
           if (action === "close") this.newBillsClosed = true;
           if (action === "batchUpdate") this.#noteDismissal(request);
-          return answer === "empty" ? new RawBody("") : { success: true };
+          if (answer === "empty") return new RawBody("");
+          // The pay root reads the refresh as a bill; the pay tab ignores the reply.
+          return action === "billRefresh"
+            ? withServedMedia(payRootBills.viewBill)
+            : { success: true };
         });
       }
       backend.override("PUT", "/zembrilo/v1/discovery", { success: true });

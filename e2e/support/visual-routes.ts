@@ -707,7 +707,84 @@ export const visualRoutes: readonly VisualRoute[] = [
   // Bank transfer and self transfer.
   ...bankTransferRoutes(),
   ...upiOnboardingRoutes(),
+  // The pay root's page, sheets and payment page.
+  ...payRootRoutes(),
 ];
+
+/** Starts the pay root and sends the deeplink of `preset` from the dev page's pay-root field. */
+async function payRootPreset(page: Page, preset: string | null, failure = "none"): Promise<void> {
+  await page.getByTestId("pay-root-start").waitFor();
+  await page.getByTestId("pay-root-failure").selectOption(failure);
+  if (failure !== "none")
+    await page.getByTestId("pay-root-remote-pay_show_toast").selectOption({ label: "false" });
+  await page.getByTestId("pay-root-start").click();
+  await root(page).locator('[data-key="loader view"]').waitFor({ timeout: 15_000 });
+  if (preset === null) return;
+  await page.getByTestId("pay-root-preset").selectOption({ label: preset });
+  await page.getByTestId("pay-root-send").click();
+}
+
+function payRootRoutes(): VisualRoute[] {
+  const shown = (page: Page, part: string) =>
+    root(page).locator(`[data-pay-root="${part}"]`).first().waitFor({ timeout: 15_000 });
+  return [
+    {
+      name: "pay-root-loader",
+      open: async (page) => {
+        await payRootPreset(page, null);
+        await page.clock.runFor(400);
+      },
+    },
+    {
+      name: "pay-root-view-bill",
+      open: async (page) => {
+        await payRootPreset(page, "bill fetch → view bill");
+        await shown(page, "view-bill");
+        await page.clock.runFor(600);
+      },
+    },
+    {
+      name: "pay-root-bill-details",
+      open: async (page) => {
+        await payRootPreset(page, "bill fetch → view bill");
+        await shown(page, "show-more");
+        await page.clock.runFor(600);
+        await root(page).locator('[data-pay-root="show-more"]').click();
+        await shown(page, "bill-details");
+        await page.clock.runFor(600);
+      },
+    },
+    {
+      name: "pay-root-edit-amount",
+      open: async (page) => {
+        await payRootPreset(page, "bill fetch → edit amount");
+        await shown(page, "edit-amount");
+        await page.clock.runFor(600);
+      },
+    },
+    {
+      name: "pay-root-error-sheet",
+      open: async (page) => {
+        await payRootPreset(page, "bill fetch → view bill", "server screen, no toast");
+        await shown(page, "error-sheet");
+        await page.clock.runFor(600);
+      },
+    },
+    {
+      name: "pay-root-cp-lottie",
+      open: async (page) => {
+        await payRootPreset(page, "bill fetch → view bill");
+        await shown(page, "view-bill");
+        await page.clock.runFor(600);
+        await root(page).getByText("Pay now", { exact: true }).click();
+        await page.getByTestId("pay-root-cp-success").waitFor({ timeout: 15_000 });
+        await page.getByTestId("pay-root-cp-success").click();
+        await shown(page, "cp-lottie");
+        await page.clock.runFor(1500);
+      },
+    },
+  ];
+}
 
 async function bankSide(page: Page, code: string): Promise<void> {
   await page.evaluate(`(async () => {

@@ -78,6 +78,9 @@ const scanAndPayChunk = connectedChunk(fetchScanAndPay, (f) => {
   f.prefetchWithScanner(() => import("../features/sap-post-payment"));
   f.prefetchWithScanner(prefetchDeeplinkParser);
 });
+// The pay root's page and its payment page share one load of the chunk.
+const payRootChunk = featureChunk(() => import("../features/pay-root"));
+
 /** The one observer of the root navigator (`KolvModule.mainRouteObserver`). */
 export const mainRouteObserver = new RouteObserver();
 
@@ -215,8 +218,19 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk",
     lazyRoute(veskChunk, (f) => f.VeskStatusBuilder.getModule),
   ),
-  planned("/pay-root", "pay-root"),
-  planned("/pay-root/cp-lottie", "pay-root"),
+  built(
+    "/pay-root",
+    "pay-root",
+    lazyRoute(
+      payRootChunk,
+      (f) => (context) => f.PayRootBuilder.getModule(context, mainRouteObserver),
+    ),
+  ),
+  built(
+    "/pay-root/cp-lottie",
+    "pay-root",
+    lazyRoute(payRootChunk, (f) => f.PayCPLottieBuilder.getModule),
+  ),
   built(
     "/paytab-V2",
     "paytab",

@@ -26,6 +26,8 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   // Drawn for the module: a light bar sweeping over the search screen's win rewards tab.
   "assets/lotties/pToP/search_v2_tab_bar_shine.json": () =>
     import("./search_v2_tab_bar_shine.json"),
+  // Drawn for the module: a bill card scanned by a light bar, then a tick.
+  "assets/lotties/auto_bill_fetch.json": () => import("./auto_bill_fetch.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);

@@ -26,3 +26,10 @@ export class AlertBottomSheetData extends record(
 ) {}
 
 export type AlertBottomSheetFields = ConstructorParameters<typeof AlertBottomSheetData>[0];
+
+/** The JSON form of the shared alert sheet: every key optional, all six written, nulls included. */
+export const AlertBottomSheetDataJson = {
+  fromJson: (map: unknown): AlertBottomSheetData => AlertBottomSheetData.fromJson(map),
+  toJson: (data: AlertBottomSheetData): Record<string, unknown> =>
+    data.toJson() as Record<string, unknown>,
+};

@@ -3,7 +3,12 @@ export {
   AlertBottomSheetWidget,
   type AlertBottomSheetWidgetProps,
 } from "./alert-bottom-sheet";
-export { AlertBottomSheetData, type AlertBottomSheetFields, Note } from "./alert-models";
+export {
+  AlertBottomSheetData,
+  AlertBottomSheetDataJson,
+  type AlertBottomSheetFields,
+  Note,
+} from "./alert-models";
 export {
   BottomSheetTopPainter,
   BottomSheetWrapper,

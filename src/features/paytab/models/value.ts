@@ -1,6 +1,7 @@
 import { z } from "zod/mini";
 import { ArgumentError } from "../../../arch/errors";
 import {
+  asZod,
   type FieldReader,
   type Fields,
   type FieldsInput,
@@ -11,6 +12,7 @@ import {
   record,
   type Shape,
 } from "../../../arch/record";
+import type { Schema } from "../../../common/schema";
 import { Asset } from "../../../ui/models/asset";
 import {
   describeDouble,
@@ -109,11 +111,11 @@ export const req = {
   number: z.number(),
   /** A nested record that must be there. */
   record<C extends RecordType>(type: C): FieldReader<C["prototype"]> {
-    return type.reader as FieldReader<C["prototype"]>;
+    return asZod(type.reader) as FieldReader<C["prototype"]>;
   },
   /** A list of nested records that must be there. */
   list<C extends RecordType>(type: C): FieldReader<readonly C["prototype"][]> {
-    return z.array(type.reader) as unknown as FieldReader<readonly C["prototype"][]>;
+    return z.array(asZod(type.reader)) as unknown as FieldReader<readonly C["prototype"][]>;
   },
   /** A list of values read by `reader` that must be there. */
   listOf<T>(reader: FieldReader<T>): FieldReader<readonly T[]> {
@@ -123,20 +125,21 @@ export const req = {
 
 /** A record class: its reader gives instances of the class itself. */
 export interface RecordType {
-  readonly reader: FieldReader<unknown>;
+  /** Zod's, or a zod-free record's, which is run inside zod. */
+  readonly reader: FieldReader<unknown> | Schema<unknown>;
   readonly prototype: unknown;
 }
 
 /** A nested record, or null when absent. */
 export function optRecord<C extends RecordType>(type: C): FieldReader<C["prototype"] | null> {
-  return z.nullish(type.reader) as unknown as FieldReader<C["prototype"] | null>;
+  return z.nullish(asZod(type.reader)) as unknown as FieldReader<C["prototype"] | null>;
 }
 
 /** A list of nested records, or null when absent. */
 export function optList<C extends RecordType>(
   type: C,
 ): FieldReader<readonly C["prototype"][] | null> {
-  return z.nullish(z.array(type.reader)) as unknown as FieldReader<
+  return z.nullish(z.array(asZod(type.reader))) as unknown as FieldReader<
     readonly C["prototype"][] | null
   >;
 }

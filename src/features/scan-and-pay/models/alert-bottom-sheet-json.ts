@@ -1,9 +1,2 @@
-import type { JsonObject } from "../../../ui/models/json";
-import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
-
-/** The JSON form of the shared alert sheet. */
-export const AlertBottomSheetDataJson = {
-  fromJson: (map: unknown): AlertBottomSheetData => AlertBottomSheetData.fromJson(map),
-  /** Every key in writer order, absent values as null. */
-  toJson: (data: AlertBottomSheetData): JsonObject => data.toJson(),
-};
+// The reader and writer live beside the record, which the pay root reads too.
+export { AlertBottomSheetDataJson } from "../../../ui/sheets/alert-models";

@@ -1,0 +1,237 @@
+import { PlatformException } from "../../src/host/errors";
+import type { BackendRequest } from "../backend";
+import bills from "../fixtures/pay-root/bills.json";
+import { withServedMedia } from "../media";
+import type { SimulatedHost } from "../simulated-host";
+import { deviceHost } from "./device";
+import { remoteConfigHost } from "./remote-config";
+
+export const PAY_CHANNEL = "PayChannel";
+const LAUNCH = "kolv://app/launch?";
+
+/** The deeplinks of the dev page's pay-root field; "case" picks the action the backend answers. */
+export const payRootPresets = {
+  "bill fetch → view bill": `${LAUNCH}target=bill_pay&category=electricity&case=fetch`,
+  "bill fetch → edit amount": `${LAUNCH}target=bill_pay&category=credit_card&case=fetch_edit`,
+  "reprice → view bill": `${LAUNCH}target=bill_pay&category=electricity&case=reprice_view`,
+  "reprice → pay at once": `${LAUNCH}target=bill_pay&category=electricity&case=reprice_pay`,
+  "manage-bill route": `${LAUNCH}target=bill_pay&category=electricity&case=manage_route`,
+  "edit-bill route": `${LAUNCH}target=bill_pay&category=credit_card&case=edit_route`,
+  "edit bill": `${LAUNCH}target=bill_pay&category=credit_card&case=edit`,
+  "server error screen": `${LAUNCH}target=bill_pay&category=electricity&case=fetch&fail=screen`,
+  "manage sheet": `${LAUNCH}target=bill_pay&category=electricity&case=manage_sheet`,
+  "archive reasons": `${LAUNCH}target=bill_pay&category=electricity&case=archive_sheet`,
+  "draft dismissal": `${LAUNCH}target=bill_pay&category=electricity&case=draft&draft_id=D1`,
+  "open a deeplink": `${LAUNCH}target=bill_pay&category=electricity&case=open_deeplink`,
+  "close the flow": `${LAUNCH}target=bill_pay&category=electricity&case=close_flow`,
+  "cash menu": `${LAUNCH}target=cash_menu&source=pay_tab`,
+  "pay-later menu": `${LAUNCH}target=bnpl_menu&source=pay_tab`,
+  "card-product biller": `${LAUNCH}target=vyx_pay&category=house_rental&biller_id=B1`,
+  "education fee": `${LAUNCH}target=vyx_pay&category=education_expenses&biller_id=E1`,
+  "education fee, edit": `${LAUNCH}target=vyx_pay&category=education_expenses&biller_id=E1&bs_type=edit_p2p_biller`,
+  "reminder route": `${LAUNCH}target=bill_pay&category=rent&case=reminder`,
+} as const;
+export type PayRootPreset = keyof typeof payRootPresets;
+
+const bill = { biller_account_id: "A1" };
+
+/** The action "GET /quimbo/v2/bbps/actions" answers, by the deeplink's "case". */
+export const payRootActions: Readonly<Record<string, unknown>> = {
+  fetch: { type: "BILL_FETCH", data: bill },
+  fetch_edit: { type: "BILL_FETCH", data: bill },
+  reprice_view: { type: "REPRICE_BILL", data: { ...bill, bill_id: "B100", amount: "1250.00" } },
+  reprice_pay: { type: "REPRICE_BILL", data: { ...bill, bill_id: "B300", amount: "990.00" } },
+  manage_route: { type: "ROUTE_MATCH_PUSH", route: "/manage-bill/A1", search: "from=pay_tab" },
+  edit_route: { type: "ROUTE_MATCH_PUSH", route: "/edit-bill/A1", search: "from=pay_tab" },
+  edit: { type: "EDIT_BILL", search: "from=pay_tab" },
+  manage_sheet: {
+    type: "OPEN_BOTTOM_SHEET",
+    instrumentation: "manage_bill_bs_load",
+    data: {
+      type: "row_items_sheet",
+      heading: "manage bill",
+      bill_id: "B100",
+      biller_account_id: "A1",
+      options: [
+        { title: "fetch bill", action: { type: "BILL_FETCH", data: bill } },
+        { title: "delete bill", action: { type: "OPEN_BOTTOM_SHEET" } },
+      ],
+    },
+  },
+  archive_sheet: {
+    type: "OPEN_BOTTOM_SHEET",
+    data: {
+      type: "heading_description_sheet",
+      heading: "why delete this bill?",
+      biller_account_id: "A1",
+      options: [{ label: "I paid it elsewhere", data: { title: "delete this bill?" } }],
+    },
+  },
+  draft: {
+    type: "OPEN_DISMISS_DRAFT_BOTTOM_SHEET",
+    data: { heading: "discard this draft?", description: "you can add it again", ctas: [] },
+  },
+  open_deeplink: { type: "OPEN_DEEPLINK", data: "kolv://app/launch?target=bill_history" },
+  close_flow: { type: "CLOSE_FLOW" },
+  reminder: { type: "ROUTE_MATCH_PUSH", route: "/vyx-reminder/ACC1" },
+};
+
+/** The error screen of a failed bill fetch. */
+function screen(showToast: boolean) {
+  return {
+    code: "BILLER_DOWN",
+    message: "biller down",
+    information: {
+      screen_data: {
+        title: "your biller is not responding",
+        subtitle: "we could not fetch your bill right now. please retry in a moment.",
+        error_toast_message: "your biller is not responding, retry in a moment",
+        show_toast: showToast,
+        cta: { type: "dark_flat", label: "Retry", action: "RETRY" },
+      },
+    },
+  };
+}
+
+/** How the bill fetch fails when the dev page asks it to. */
+export const billFetchFailures = {
+  none: null,
+  "server screen, no toast": () =>
+    new PlatformException("500", "biller down", JSON.stringify(screen(false))),
+  "server screen, toast": () =>
+    new PlatformException("500", "biller down", JSON.stringify(screen(true))),
+  "code 504": () => new PlatformException("504", "gateway timeout", JSON.stringify(screen(false))),
+  "details not JSON": () => new PlatformException("500", "down", "<html>502</html>"),
+  "details a JSON array": () => new PlatformException("500", "down", "[1,2]"),
+  "reply without data": () => ({}),
+} as const;
+export type BillFetchFailure = keyof typeof billFetchFailures;
+
+/** The remote values of the pay root the dev page can set. */
+export const payRootRemoteKeys = [
+  "pay_show_toast",
+  "paytab_default_error_sheet_data",
+  "pay_cp_lottie_duration_in_sec",
+] as const;
+
+const REPORTS = new Set(["back_pressed", "refresh_all_farms", "pre_warm_checkout", "bbpsPay"]);
+
+/** The host side of "PayChannel": records the module's reports and sends the host's calls. */
+export class PayRootHost {
+  /** A pay root is open: from its start until the module says "back_pressed". */
+  open = false;
+  readonly reports: { method: string; args: unknown }[] = [];
+  /** Offered after each "bbpsPay": the host's "cp_success". */
+  cpSuccessOffered = false;
+  failure: BillFetchFailure = "none";
+  /** The "case" of the last actions request. */
+  private currentCase = "fetch";
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  sendDeeplink(deeplinkUrl: string | null): Promise<unknown> {
+    this.open = true;
+    return this.host.invokeModule(PAY_CHANNEL, "onDeeplink", { deeplinkUrl });
+  }
+
+  cpSuccess(): Promise<unknown> {
+    this.cpSuccessOffered = false;
+    this.changed();
+    return this.host.invokeModule(PAY_CHANNEL, "cp_success");
+  }
+
+  rentUploadSuccess(): Promise<unknown> {
+    return this.host.invokeModule(PAY_CHANNEL, "onRentUploadSuccess");
+  }
+
+  setRemote(key: (typeof payRootRemoteKeys)[number], value: unknown): void {
+    const remote = remoteConfigHost(this.host);
+    if (value === undefined) remote.clear(key);
+    else remote.set(key, value);
+  }
+
+  private caseBill(): unknown {
+    switch (this.currentCase) {
+      case "fetch_edit":
+      case "edit_route":
+      case "edit":
+        return bills.editBill;
+      case "reprice_pay":
+        return bills.createOrder;
+      default:
+        return bills.viewBill;
+    }
+  }
+
+  private fetchReply(): unknown {
+    const failure = billFetchFailures[this.failure];
+    if (failure !== null) {
+      const outcome = failure();
+      if (outcome instanceof PlatformException) throw outcome;
+      return outcome;
+    }
+    return withServedMedia(this.caseBill());
+  }
+
+  install(): void {
+    this.host.setChannelHandler(PAY_CHANNEL, (call) => {
+      if (!REPORTS.has(call.method)) return null;
+      this.reports.push({ method: call.method, args: call.args });
+      if (call.method === "back_pressed") this.open = false;
+      if (call.method === "bbpsPay") this.cpSuccessOffered = true;
+      this.changed();
+      return null;
+    });
+    // A finished document upload goes to an open pay root; otherwise the card product hears it.
+    deviceHost(this.host).docUploadReporter = () => (this.open ? this.rentUploadSuccess() : null);
+    const backend = this.host.backend;
+    backend.standingOverrides(() => {
+      backend.override("GET", "/quimbo/v2/bbps/actions", (request: BackendRequest) => {
+        const params = new URLSearchParams(request.query ?? "");
+        this.currentCase = params.get("case") ?? "fetch";
+        if (params.get("fail") === "screen") this.failure = "server screen, no toast";
+        return payRootActions[this.currentCase] ?? null;
+      });
+      backend.override("POST", "/quimbo/v2/bill/fetch", () => this.fetchReply());
+      backend.override("POST", "/quimbo/v2/bill/reprice", () => withServedMedia(this.caseBill()));
+      const served = (reply: unknown) => () => withServedMedia(reply);
+      backend.overridePrefix("GET", "/quimbo/v2/bill/", served(bills.viewBill));
+      backend.overridePrefix("GET", "/quimbo/v2/edit/", served(withToast(bills.editBill)));
+    });
+  }
+}
+
+/** The reload reply of the edit form carries a toast for the page after the payment. */
+function withToast(reply: typeof bills.editBill): unknown {
+  return { data: { ...reply.data, error_toast_msg: "we could not fetch your latest amount" } };
+}
+
+declare global {
+  // From the console: __payRootHost.sendDeeplink("kolv://app/launch?target=bill_pay&case=fetch").
+  var __payRootHost: PayRootHost | undefined;
+}
+
+const installed = new WeakMap<SimulatedHost, PayRootHost>();
+
+export function installPayRoot(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new PayRootHost(host);
+  installed.set(host, side);
+  side.install();
+  globalThis.__payRootHost = side;
+}
+
+export function payRootHost(host: SimulatedHost): PayRootHost {
+  installPayRoot(host);
+  return installed.get(host)!;
+}

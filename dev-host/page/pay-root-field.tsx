@@ -1,0 +1,152 @@
+import { useEffect, useReducer, useState } from "react";
+import { moduleGlobal } from "../../src/host/bridge";
+import {
+  type BillFetchFailure,
+  billFetchFailures,
+  type PayRootPreset,
+  payRootHost,
+  payRootPresets,
+  payRootRemoteKeys,
+} from "../channels/pay-root";
+import type { SimulatedHost } from "../simulated-host";
+
+/** The remote values' choices; "unset" leaves the module's default. */
+const remoteChoices: Record<(typeof payRootRemoteKeys)[number], readonly [string, unknown][]> = {
+  pay_show_toast: [
+    ["unset", undefined],
+    ["true", true],
+    ["false", false],
+  ],
+  paytab_default_error_sheet_data: [
+    ["unset", undefined],
+    [
+      "a sheet of the host's",
+      JSON.stringify({
+        title: "we could not reach your biller",
+        subtitle: "please try again in a few minutes",
+        cta: { type: "dark_flat", label: "Retry", action: "RETRY" },
+      }),
+    ],
+    ["not a sheet", "[1]"],
+  ],
+  pay_cp_lottie_duration_in_sec: [
+    ["unset (6)", undefined],
+    ["1", 1],
+    ["0", 0],
+    ["-1", -1],
+  ],
+};
+
+/**
+ * The pay root's host side: start the entry, send its deeplinks, pick how the bill fetch
+ * fails, set its remote values, and answer a payment with "cp_success".
+ */
+export function PayRootField({ host }: { host: SimulatedHost }) {
+  const side = payRootHost(host);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => side.subscribe(redraw), [side]);
+  const [preset, setPreset] = useState<PayRootPreset>("bill fetch → view bill");
+  const [outcome, setOutcome] = useState<string | null>(null);
+  const send = (label: string, call: () => Promise<unknown>) =>
+    call().then(
+      () => setOutcome(`${label} delivered`),
+      (error: unknown) => setOutcome(`${label} failed: ${String(error)}`),
+    );
+
+  return (
+    <section className="dev-group" data-testid="pay-root-field">
+      <p className="dev-hint">Pay root ("PayChannel")</p>
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="pay-root-start"
+          onClick={() => {
+            const entry = moduleGlobal().payRoot;
+            if (typeof entry === "function") entry();
+            side.open = true;
+            setOutcome("payRoot started");
+          }}
+        >
+          start payRoot
+        </button>
+      </div>
+      <label className="dev-row">
+        deeplink{" "}
+        <select
+          data-testid="pay-root-preset"
+          value={preset}
+          onChange={(e) => setPreset(e.target.value as PayRootPreset)}
+        >
+          {Object.keys(payRootPresets).map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="pay-root-send"
+          onClick={() => send("onDeeplink", () => side.sendDeeplink(payRootPresets[preset]))}
+        >
+          send onDeeplink
+        </button>
+        {side.cpSuccessOffered ? (
+          <button
+            type="button"
+            data-testid="pay-root-cp-success"
+            onClick={() => send("cp_success", () => side.cpSuccess())}
+          >
+            cp_success
+          </button>
+        ) : null}
+      </div>
+      <label className="dev-row">
+        bill fetch{" "}
+        <select
+          data-testid="pay-root-failure"
+          value={side.failure}
+          onChange={(e) => {
+            side.failure = e.target.value as BillFetchFailure;
+            redraw();
+          }}
+        >
+          {Object.keys(billFetchFailures).map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      {payRootRemoteKeys.map((key) => (
+        <label key={key} className="dev-row">
+          {key}{" "}
+          <select
+            data-testid={`pay-root-remote-${key}`}
+            defaultValue="0"
+            onChange={(e) => side.setRemote(key, remoteChoices[key][Number(e.target.value)]?.[1])}
+          >
+            {remoteChoices[key].map(([label], i) => (
+              <option key={label} value={i}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </label>
+      ))}
+      <ul className="dev-log" data-testid="pay-root-log">
+        {side.reports
+          .slice(-6)
+          .reverse()
+          .map((report, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a log, newest first
+            <li key={i}>
+              {report.method} {report.args === null ? "" : JSON.stringify(report.args)}
+            </li>
+          ))}
+      </ul>
+      {outcome ? <p className="dev-hint">{outcome}</p> : null}
+    </section>
+  );
+}

@@ -1,0 +1,72 @@
+import type { BillNotifier } from "../commons/bill-notifier";
+import type { Completer } from "../commons/completer";
+import type {
+  BillData,
+  CreateOrderRequest,
+  CreateOrderResponse,
+  PayAction,
+  ScreenData,
+  VyxErrorBottomSheetModel,
+} from "../models";
+
+export type PayActionHandler = (action: PayAction | null) => void | Promise<void>;
+export type PayEventHandler = (name: string, attributes?: Record<string, string> | null) => void;
+export type CreateOrderHandler = (
+  completer: Completer<CreateOrderResponse>,
+  request: CreateOrderRequest,
+  viewBillIsOpen: boolean,
+  fromViewBill: boolean,
+) => Promise<void>;
+
+/** What the view-bill sheet is opened with. */
+export interface ViewBillInputs {
+  readonly closeOnPay: boolean;
+  readonly billData: BillData;
+  readonly onPayAction: PayActionHandler;
+  readonly onEvent: PayEventHandler;
+  readonly onRefresh: () => Promise<boolean>;
+  readonly onCreateOrder: CreateOrderHandler;
+  readonly onVyxOrder: (completer: Completer<boolean>) => void;
+  readonly registerPay: (pay: () => void) => void;
+  readonly registerRefresh: (refresh: () => void) => void;
+  readonly billDataNotifier: BillNotifier;
+}
+
+/** What the edit-amount sheet is opened with. */
+export interface EditAmountInputs {
+  readonly billData: BillData;
+  readonly onPayAction: PayActionHandler;
+  readonly onEvent: PayEventHandler;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onCreateOrder: CreateOrderHandler;
+  readonly onVyxOrder: (completer: Completer<boolean>, amount: string) => void;
+  readonly source: string;
+  readonly isFromViewBill: boolean;
+  readonly registerPay: (pay: () => void) => void;
+  readonly billDataNotifier: BillNotifier;
+  readonly registerRefresh: (refresh: () => void) => void;
+}
+
+/** How the pay root's state holder reaches its sheets and pages. */
+export interface PayRootRouterPort {
+  navToLottieScreen(): Promise<void>;
+  navToErrorSheet(
+    source: string,
+    screenData: ScreenData,
+    onAction: PayActionHandler,
+    rootFalse: boolean,
+    onEvent: PayEventHandler,
+  ): Promise<void>;
+  navigateToVyxErrorBottomSheet(
+    model: VyxErrorBottomSheetModel,
+    onCta: (action: string) => void,
+    onEvent: (name: string) => void,
+  ): Promise<void>;
+  navigateToBBPSViewBillDetailsPage(inputs: ViewBillInputs): Promise<void>;
+  navigateToBBPSEditPage(inputs: EditAmountInputs): Promise<void>;
+  /** A view the next step builds: a sheet that names it and lists its inputs. */
+  openPlaceholderSheet(view: string, inputs: Readonly<Record<string, unknown>>): Promise<void>;
+  pop(result?: unknown): void;
+  /** The pay root page is the top route of its navigator. */
+  isPageTop(): boolean;
+}

@@ -1,0 +1,80 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { Validations } from "../models";
+import { filterAmount, processInput, toPaise, validateForm } from "./amount-input";
+
+const rules = (range: unknown, required = false) =>
+  Validations.fromJson({
+    required: required ? { error: { message: "enter an amount" } } : null,
+    range,
+  });
+
+describe("the amount field", () => {
+  it.each([
+    ["123456", "1,23,456"],
+    ["1234.567", "1,234.56"],
+    ["12.", "12."],
+    ["", ""],
+    ["  ", ""],
+    ["1,00,0000", "10,00,000"],
+    ["1234567.89", "12,34,567.89"],
+  ])("shows %s as %s", (typed, shown) => {
+    expect(processInput(typed)).toBe(shown);
+  });
+
+  it.each([
+    [".", ""],
+    ["abc", ""],
+    ["12a", "12"],
+    ["1.234", "1.234"],
+    ["₹1,234", "1,234"],
+  ])("keeps of %s only %s", (typed, kept) => {
+    expect(filterAmount(typed)).toBe(kept);
+  });
+
+  it("reformats its own output to itself", () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^\d{1,12}(\.\d{0,2})?$/), (text) => {
+        const once = processInput(text);
+        expect(processInput(once)).toBe(once);
+        expect(once.replaceAll(",", "").replace(/^0+(?=\d)/, "")).toBe(
+          text.replace(/^0+(?=\d)/, ""),
+        );
+      }),
+    );
+  });
+});
+
+describe("validateForm", () => {
+  const min100 = { min: { value: "100", error: { message: "at least 100" } } };
+  const max5000 = { max: { value: "5000", error: { message: "at most 5000" } } };
+  it.each([
+    [min100, "99.5", "at least 100"],
+    [min100, "100", null],
+    [min100, "123456.78", null],
+    [max5000, "5000", null],
+    [max5000, "5000.01", "at most 5000"],
+    [max5000, "5000.001", "at most 5000"],
+    [{ min: { value: "10.5", error: { message: "m" } } }, "1", null],
+    [{ ...min100, ...max5000 }, "50", "at least 100"],
+  ])("%j with %s: %s", (range, value, message) => {
+    const result = validateForm(rules(range), value);
+    expect(result.valid ? null : result.message).toBe(message);
+  });
+
+  it("asks for a required amount and lets an empty optional one pass", () => {
+    expect(validateForm(rules(min100, true), "")).toEqual({
+      valid: false,
+      message: "enter an amount",
+      event: null,
+    });
+    expect(validateForm(rules(min100), "")).toEqual({ valid: true });
+  });
+
+  it("reads amounts exactly in paise", () => {
+    expect(toPaise("0.1")).toBe(10n);
+    expect(toPaise("12345678901234.99")).toBe(1234567890123499n);
+    expect(toPaise("1.")).toBe(100n);
+    expect(toPaise("")).toBeNull();
+  });
+});

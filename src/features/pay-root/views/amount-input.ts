@@ -1,0 +1,79 @@
+import { Utils } from "../../../common/format/utils";
+import type { Validations } from "../models";
+
+/** What the field keeps of a typed or pasted text. */
+export const AMOUNT_FILTER = /\d{1,4}(,\d{1,4})*(\.)?(\d{0,2})/g;
+export const AMOUNT_MAX_LENGTH = 18;
+
+export const getUnformattedValue = (text: string): string => text.replaceAll(",", "");
+
+/** What the field keeps of a text (typing and pasting alike): every accepted run, in order. */
+export function filterAmount(text: string): string {
+  return [...text.matchAll(AMOUNT_FILTER)].map((m) => m[0]).join("");
+}
+
+/** Indian digit grouping of the whole part, at most two decimals; "12." stays "12.". */
+export function processInput(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === "") return "";
+  const [whole = "", decimals, ...rest] = trimmed.split(".");
+  void rest;
+  const digits = getUnformattedValue(whole);
+  const grouped =
+    digits === ""
+      ? ""
+      : Utils.formatCurrency(Number(digits), { decimalDigits: 0, symbol: "" }).trimStart();
+  return decimals === undefined ? grouped : `${grouped}.${decimals.slice(0, 2)}`;
+}
+
+/** A decimal text as whole paise, exactly; null when it is no amount. */
+export function toPaise(text: string): bigint | null {
+  const match = /^(\d+)(?:\.(\d*))?$/.exec(text.trim());
+  if (!match) return null;
+  const [, whole = "0", fraction = ""] = match;
+  if (fraction.length > 2 && /[1-9]/.test(fraction.slice(2))) {
+    // More than two decimals: compare on the paise below, never by rounding up.
+    return BigInt(whole) * 100n + BigInt(fraction.slice(0, 2).padEnd(2, "0")) + 1n;
+  }
+  return BigInt(whole) * 100n + BigInt(fraction.slice(0, 2).padEnd(2, "0"));
+}
+
+/** A bound's whole rupees in paise; null when the text is not a whole number. */
+function boundPaise(text: string | null | undefined): bigint | null {
+  return text !== null && text !== undefined && /^\d+$/.test(text.trim())
+    ? BigInt(text.trim()) * 100n
+    : null;
+}
+
+export type ValidationResult =
+  | { readonly valid: true }
+  | { readonly valid: false; readonly message: string; readonly event: string | null };
+
+/** Checks the typed amount (commas removed) against the form's rules, bounds inclusive. */
+export function validateForm(validations: Validations, value: string): ValidationResult {
+  if (validations.required && value === "") {
+    return { valid: false, message: validations.required.error?.message ?? "", event: null };
+  }
+  const range = validations.range;
+  if (!range) return { valid: true };
+  const amount = toPaise(value);
+  if (amount === null) return { valid: true };
+  const lower = boundPaise(range.min?.value) ?? 0n;
+  // Without a maximum the typed text stands in for it: a whole amount never exceeds itself.
+  const upper = range.max?.value ? boundPaise(range.max.value) : boundPaise(value);
+  if (amount < lower) {
+    return {
+      valid: false,
+      message: range.min?.error?.message ?? "",
+      event: "bbps_amount_screen_smaller_amount_entered",
+    };
+  }
+  if (upper !== null && amount > upper) {
+    return {
+      valid: false,
+      message: range.max?.error?.message ?? "",
+      event: "bbps_amount_screen_larger_amount_entered",
+    };
+  }
+  return { valid: true };
+}

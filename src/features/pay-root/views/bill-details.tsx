@@ -1,0 +1,79 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { Strings } from "../../../host/strings";
+import { Ctas } from "../../../ui/cta/ctas";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { NoteView } from "../../../ui/sheets/note-view";
+import type { ViewBillMetaData } from "../models";
+import type { PayRootRouter } from "../router/pay-root-router";
+import type { PayEventHandler } from "../router/sheet-inputs";
+import { divider, Line, row, styles } from "./parts";
+
+/** Every detail row of a bill, with the details' note and button. */
+export function BillDetails({
+  metaData,
+  router,
+  onEvent,
+}: {
+  metaData: ViewBillMetaData;
+  router: PayRootRouter;
+  onEvent: PayEventHandler;
+}): ReactNode {
+  const [detailsShown] = useState(() => {
+    const keys = (metaData.data ?? []).map((item) => item.key ?? "");
+    const wanted = [Strings.plan_price.value, Strings.expiry_date.value];
+    return keys.some((key) => wanted.some((w) => key.includes(w)));
+  });
+  const attributes = { details_shown: String(detailsShown), source: "View Bill Details Page" };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: tagged once per sheet
+  useEffect(() => onEvent("bbps_bill_details_screen_load", attributes), []);
+  return (
+    <div data-pay-root="bill-details" style={{ padding: "8px 16px 20px" }}>
+      <Line text={metaData.title} style={styles.title} />
+      <div style={divider} />
+      <div
+        style={{
+          maxHeight: "50vh",
+          overflow: "auto",
+          maskImage: "linear-gradient(transparent, #000 10px, #000 calc(100% - 10px), transparent)",
+        }}
+      >
+        {(metaData.data ?? []).map((item) => (
+          <div
+            key={`${item.key}:${item.value}`}
+            style={{
+              ...row,
+              justifyContent: "space-between",
+              padding: "6px 0",
+              alignItems: "flex-start",
+            }}
+          >
+            <UxCamOccludeWrapper>
+              <Line text={item.key} style={styles.label} />
+            </UxCamOccludeWrapper>
+            <UxCamOccludeWrapper>
+              <Line text={item.value} style={styles.value} lines={2} align="end" />
+            </UxCamOccludeWrapper>
+          </div>
+        ))}
+      </div>
+      {metaData.note ? (
+        <>
+          <div style={divider} />
+          <NoteView note={metaData.note} />
+        </>
+      ) : null}
+      {metaData.cta ? (
+        <div style={{ marginTop: 16 }}>
+          <Ctas
+            cta={metaData.cta}
+            centerLabel
+            onClick={() => {
+              onEvent("bbps_bill_details_cta_clicked", attributes);
+              router.pop();
+            }}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,230 @@
+import { type CSSProperties, type ReactNode, type RefObject, useEffect } from "react";
+import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
+import { colorToCss } from "../../../ui/color/color";
+import { ColorUtils } from "../../../ui/color/color-utils";
+import { Ctas } from "../../../ui/cta/ctas";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { LoaderAnimations } from "../../../ui/loaders/kolv-loader";
+import {
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+} from "../../../ui/loaders/loading-cta-lottie";
+import { ModuleSvg } from "../../../ui/media/kolv-asset";
+import { CachedNetworkImage } from "../../../ui/media/network-image";
+import type { Badge } from "../../../ui/models/shared/badge";
+import type { TemplateCta } from "../../../ui/models/template-cta";
+import { CustomRichText, KolvTextStyle, type TextStyle } from "../../../ui/text";
+
+export const WHITE = 0xffffffff;
+export const INK = 0xff0d0d0d;
+
+export const styles = {
+  bandTitle: KolvTextStyle({ fontSize: 11, fontWeight: 600, letterSpacing: 1, color: 0xb3ffffff }),
+  bandName: KolvTextStyle({ fontSize: 16, fontWeight: 700, color: WHITE }),
+  label: KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0x990d0d0d }),
+  value: KolvTextStyle({ fontSize: 14, fontWeight: 600, color: INK }),
+  amount: KolvTextStyle({ fontSize: 28, fontWeight: 700, color: INK }),
+  body: KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0x990d0d0d }),
+  small: KolvTextStyle({ fontSize: 10, fontWeight: 500, color: 0x800d0d0d }),
+  badge: KolvTextStyle({ fontSize: 10, fontWeight: 700, color: INK }),
+  title: KolvTextStyle({ fontSize: 18, fontWeight: 700, color: INK, height: 1.3 }),
+  link: KolvTextStyle({ fontSize: 12, fontWeight: 600, color: 0xff144cc7 }),
+};
+
+/** One line (or `lines`) of server text through the markup view. */
+export function Line({
+  text,
+  style,
+  lines = 1,
+  align,
+}: {
+  text: string | null | undefined;
+  style: TextStyle;
+  lines?: number;
+  align?: "start" | "end" | "center";
+}): ReactNode {
+  return (
+    <CustomRichText
+      text={text ?? ""}
+      style={style}
+      maxLines={lines}
+      overflow="ellipsis"
+      textAlign={align ?? "start"}
+    />
+  );
+}
+
+export const row: CSSProperties = { display: "flex", alignItems: "center", gap: 8 };
+export const divider: CSSProperties = {
+  height: 1,
+  background: "rgba(13,13,13,0.08)",
+  margin: "14px 0",
+};
+
+/** The biller's picture; a grey circle when it cannot load. */
+export function BillerIcon({ url, size = 30 }: { url: string | null | undefined; size?: number }) {
+  const grey = (
+    <div
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        background: "rgba(255,255,255,0.4)",
+      }}
+    />
+  );
+  if (!url) return grey;
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: "#FFFFFF",
+        flex: "none",
+      }}
+    >
+      <CachedNetworkImage
+        key={url}
+        url={url}
+        width={size}
+        height={size}
+        fit="cover"
+        alignment={{ x: 0, y: 0 }}
+        placeholder={<div style={{ width: size, height: size }} />}
+        errorView={grey}
+        fadeInDuration={200}
+      />
+    </div>
+  );
+}
+
+/** The blue band at the top of both bill sheets. */
+export function BillerBand({
+  iconUrl,
+  category,
+  name,
+  trailing,
+}: {
+  iconUrl: string | null | undefined;
+  category: string | null | undefined;
+  name: string | null | undefined;
+  trailing?: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-pay-root="biller-band"
+      style={{
+        position: "relative",
+        padding: "18px 16px",
+        borderRadius: "16px 16px 0 0",
+        overflow: "hidden",
+        background: "#144CC7",
+      }}
+    >
+      <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        <ModuleSvg url="assets/svg/bg_view_bill_top.svg" width={360} height={90} fit="cover" />
+      </div>
+      <div style={{ ...row, position: "relative", gap: 12 }}>
+        <BillerIcon url={iconUrl} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Line text={(category ?? "").toUpperCase()} style={styles.bandTitle} />
+          <Line text={name} style={styles.bandName} />
+        </div>
+        {trailing}
+      </div>
+    </div>
+  );
+}
+
+export function BadgeView({ badge }: { badge: Badge }): ReactNode {
+  const colour = ColorUtils.hexToColor(badge.bgColor) ?? 0xff1b1b1f;
+  return (
+    <span
+      data-pay-root="badge"
+      style={{
+        background: colorToCss(colour),
+        borderRadius: 4,
+        padding: "3px 6px",
+        display: "inline-block",
+      }}
+    >
+      <Line text={badge.text} style={styles.badge} />
+    </span>
+  );
+}
+
+/** The pay button: the server's first CTA, dark, with its loader while an order runs. */
+export function PayButton({
+  cta,
+  paying,
+  loader,
+  onTap,
+}: {
+  cta: TemplateCta;
+  paying: boolean;
+  loader: RefObject<LoadingCtaLottieHandle | null>;
+  onTap: () => void;
+}): ReactNode {
+  const dark = cta.copyWith({ type: "dark_flat" });
+  return (
+    <div data-pay-root="pay-button" style={{ pointerEvents: paying ? "none" : "auto" }}>
+      <Ctas
+        cta={dark}
+        centerLabel
+        onClick={onTap}
+        attributes={GlintoButtonAttributes.of({
+          customChild: paying ? (
+            <div style={{ height: 50 }}>
+              <LoadingCtaLottie
+                ref={loader}
+                duration={2550}
+                loopStart={0.21}
+                loopEnd={0.49}
+                lottiePath={LoaderAnimations.ctaDark}
+              />
+            </div>
+          ) : undefined,
+        })}
+      />
+    </div>
+  );
+}
+
+/** The reload icon, turning while a refresh runs (one turn per 300 ms, on the module clock). */
+export function ReloadIcon({ turning, onTap }: { turning: boolean; onTap: () => void }): ReactNode {
+  const turn = useAnimationController({ duration: 300 });
+  const value = useAnimationValue(turn);
+  useEffect(() => {
+    if (turning) void turn.repeat();
+    else {
+      turn.stop();
+      turn.reset();
+    }
+  }, [turning, turn]);
+  return (
+    <button
+      type="button"
+      aria-label="refresh balance"
+      data-pay-root="reload"
+      onClick={onTap}
+      style={{
+        border: "none",
+        background: "none",
+        padding: 0,
+        // A 32 px target around the 18 px icon, without moving the row.
+        width: 32,
+        height: 32,
+        margin: -7,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        transform: `rotate(${value * 360}deg)`,
+      }}
+    >
+      <ModuleSvg url="assets/svg/ic_reload.svg" width={18} height={18} />
+    </button>
+  );
+}
