@@ -11,12 +11,12 @@ import {
   type ViewContext,
 } from "../../toolkit/navigator";
 import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk";
+import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
 import { VeskHomePresenter } from "./presenter/vesk-home-presenter";
 import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
 import { VeskHomeRouter } from "./router/vesk-home-router";
 import { VeskHomeBloc } from "./state/vesk-home-bloc";
 import { VeskHomeBody } from "./view/vesk-home-view";
-import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
 
 /** Adds the route's events to the presenter while the view is mounted. */
 function useRouteEvents(observer: RouteObserver | null, add: (event: NavigatorEvents) => void) {

@@ -4,7 +4,7 @@ import { useAppResumed } from "../../../ui/animations/resume-aware";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { type Insets, paddingCss } from "../../../ui/cta/insets";
-import { KolvAsset } from "../../../ui/media";
+import { KolvAsset, type MediaFit } from "../../../ui/media";
 import type { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
@@ -64,7 +64,7 @@ export function AssetBox({
   asset: Asset | null | undefined;
   width?: number;
   height: number;
-  fit?: "contain" | "cover";
+  fit?: MediaFit;
 }): ReactNode {
   if (!asset) return null;
   const box: CSSProperties = { width, height, flex: "none", display: "flex" };
@@ -110,6 +110,7 @@ export function usePausableDelay(ms: number, run: () => void, active = true): vo
       timer.current = null;
     };
   }, [ms, active]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new timer (ms, active) must be started too
   useEffect(() => {
     const t = timer.current;
     if (!t || t.isExpired || t.isCancelled) return;

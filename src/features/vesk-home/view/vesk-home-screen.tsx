@@ -8,13 +8,24 @@ import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { VeskAppBar } from "../../vesk";
 import type { VeskTemplateData } from "../models/template-union";
 import type { VeskHomeScreenData } from "../models/user-data";
-import { ctaClick, CTA_CLICK, type Send, VeskHomeTemplateBuilder } from "./vesk-home-template-builder";
 import { VeskFooterT1, VeskInvitePill } from "./templates/small-templates";
+import {
+  CTA_CLICK,
+  ctaClick,
+  type Send,
+  VeskHomeTemplateBuilder,
+} from "./vesk-home-template-builder";
 
 export const LIMIT_EXTENSION_ANIMATION = "assets/lotties/vesk_upgrade_account.json";
 const LIMIT_EXTENSION_MS = 4500;
 
-function VeskHomeHeader({ templates, send }: { templates: readonly VeskTemplateData[]; send: Send }) {
+function VeskHomeHeader({
+  templates,
+  send,
+}: {
+  templates: readonly VeskTemplateData[];
+  send: Send;
+}) {
   return (
     <VeskAppBar
       onBack={() => send({ type: "onBackPressed" })}
@@ -50,9 +61,15 @@ function VeskHomeHeader({ templates, send }: { templates: readonly VeskTemplateD
   );
 }
 
-function VeskHomeFooter({ templates, send }: { templates: readonly VeskTemplateData[]; send: Send }) {
+function VeskHomeFooter({
+  templates,
+  send,
+}: {
+  templates: readonly VeskTemplateData[];
+  send: Send;
+}) {
   const first = templates[0];
-  if (!first || first.case !== "footerT1") return null;
+  if (first?.case !== "footerT1") return null;
   const set = first.data.ctaSet;
   const buttons = set.ctas.length > 0 ? set.ctas : set.cta;
   return (

@@ -7,11 +7,11 @@ import type { TemplateCta } from "../../../ui/models";
 import type { VeskInviteVersion } from "../../vesk";
 import { VeskTemplate, type VeskTemplateData } from "../models/template-union";
 import type { VeskHomeUiEvent } from "../presenter/vesk-home-presenter";
-import { homeInsets, pad, Padded } from "./common";
+import { homeInsets, Padded, pad } from "./common";
 import { VeskCardT1, VeskCardT2, VeskCardT3, VeskCardT4, VeskCardT5 } from "./templates/cards";
+import { VeskHorizontalCarouselT1 } from "./templates/carousels";
 import { VeskHeaderSection } from "./templates/header-section";
 import { VeskInviteCardBuilder, VeskRequestCardBuilder } from "./templates/invite-cards";
-import { VeskHorizontalCarouselT1 } from "./templates/carousels";
 import { VeskVerticalListViewT1, VeskVerticalListViewT2 } from "./templates/lists";
 import { VeskInvestmentSummarySection, VeskProgressSection } from "./templates/progress";
 import {
@@ -56,15 +56,19 @@ interface Item {
 
 const identifierOf = (template: VeskTemplateData) => VeskTemplate.of(template.case).identifier;
 
-function buildItem(template: VeskTemplateData, send: Send, inviteVersion: VeskInviteVersion, playCashAnim: boolean | null): Item {
+function buildItem(
+  template: VeskTemplateData,
+  send: Send,
+  inviteVersion: VeskInviteVersion,
+  playCashAnim: boolean | null,
+): Item {
   const identifier = identifierOf(template);
   const usecase = template.useCase;
   const S = homeInsets().start;
   const E = homeInsets().end;
   const action = (action: string, useCase: string | null, args: Attributes = {}) =>
     send({ type: "action", action, identifier, data: template, usecase: useCase, args });
-  const tag = (attributes: Attributes) =>
-    send({ type: "tagEvent", event: CTA_CLICK, attributes });
+  const tag = (attributes: Attributes) => send({ type: "tagEvent", event: CTA_CLICK, attributes });
   const cardTap = (cta: TemplateCta | null, withUseCase: boolean) => (value: string) => {
     tag(ctaClick(cta, identifier, usecase, withUseCase));
     action(value, withUseCase ? usecase : null);
@@ -76,8 +80,8 @@ function buildItem(template: VeskTemplateData, send: Send, inviteVersion: VeskIn
     padding: [S, 0, E, 15],
     attributes: load(withUseCase),
   });
-  const itemTap = (title: (index: number) => string | null | undefined) =>
-    (value: string, index: number) => {
+  const itemTap =
+    (title: (index: number) => string | null | undefined) => (value: string, index: number) => {
       tag({
         cta_text: title(index) ?? "",
         cta_action: value,
@@ -99,10 +103,7 @@ function buildItem(template: VeskTemplateData, send: Send, inviteVersion: VeskIn
     }),
     footerT1: (t) => ({
       view: (
-        <VeskFooterT1
-          data={t.data}
-          onTap={(value, index) => action(value, usecase, { index })}
-        />
+        <VeskFooterT1 data={t.data} onTap={(value, index) => action(value, usecase, { index })} />
       ),
       attributes: load(true),
     }),
@@ -234,7 +235,9 @@ function buildItem(template: VeskTemplateData, send: Send, inviteVersion: VeskIn
             action(value, usecase);
           }}
           onToggle={(expanded) => {
-            const cta = expanded ? t.data.trailiingFooterExpandCta : t.data.trailingFooterCollapseCta;
+            const cta = expanded
+              ? t.data.trailiingFooterExpandCta
+              : t.data.trailingFooterCollapseCta;
             tag({
               cta_text: cta?.label ?? "",
               cta_action: expanded ? "list_expand" : "list_shrink",
@@ -281,6 +284,7 @@ function useScrollTarget(
   count: number,
   templates: unknown,
 ) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every new payload scrolls again
   useEffect(() => {
     if (index === null || count === 0) return;
     let waiting: ReturnType<ReturnType<typeof clock>["setTimeout"]> | null = null;
@@ -302,7 +306,7 @@ function useScrollTarget(
         waiting = null;
         // The list may have left the screen meanwhile: then there is nothing to scroll.
         const found = target();
-        if (!found || !found.element.isConnected) return;
+        if (!found?.element.isConnected) return;
         const from = found.element.scrollTop;
         const controller = new AnimationController({ duration: 1000 });
         tween = controller;

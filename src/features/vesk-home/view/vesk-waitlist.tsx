@@ -1,13 +1,16 @@
 import type { ReactNode } from "react";
 import type { JsonObjectModel } from "../../../ui/models";
-import { gilroy } from "../../vesk/views/styles";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { gilroy } from "../../vesk/views/styles";
 import { light } from "./common";
 
 /** The waitlist's view, standing in until the waitlist feature draws it: its name and data. */
 function WaitlistStandIn({ waitlist }: { waitlist: JsonObjectModel }): ReactNode {
   return (
-    <div data-testid="vesk-waitlist" style={{ padding: "40px 30px", overflowY: "auto", height: "100%", boxSizing: "border-box" }}>
+    <div
+      data-testid="vesk-waitlist"
+      style={{ padding: "40px 30px", overflowY: "auto", height: "100%", boxSizing: "border-box" }}
+    >
       <CustomRichText
         text="waitlist"
         style={gilroy({ fontSize: 10, fontWeight: 700, letterSpacing: 2, color: light(0.5) })}

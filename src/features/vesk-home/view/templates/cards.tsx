@@ -5,9 +5,9 @@ import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attr
 import type { TemplateCta } from "../../../../ui/models";
 import type { KolvTextStyleOptions } from "../../../../ui/text/text-style";
 import {
+  type VeskCardT1Data,
   VeskCardT2Data,
   VeskCardT3Data,
-  type VeskCardT1Data,
   VeskCardT4Data,
   type VeskCardT5Data,
   type VeskLimitExtensionT1Data,
@@ -188,11 +188,7 @@ function CardT3View({ data, onTap }: { data: VeskCardT3Data; onTap: CardTap }): 
           ) : null}
         </div>
         {data.asset ? gap(0, 10) : null}
-        <AssetBox
-          asset={data.asset}
-          width={small ? 70 : 95}
-          height={small ? 73.68 : 100}
-        />
+        <AssetBox asset={data.asset} width={small ? 70 : 95} height={small ? 73.68 : 100} />
       </div>
     </div>
   );

@@ -35,22 +35,27 @@ export function TemplateStandIn({
       data-testid={`vesk-stand-in-${name}`}
       style={{ background: "#1A1A1A", borderRadius: 8, padding: "16px 20px" }}
     >
-      <Text text={name} look={{ fontSize: 10, fontWeight: 700, letterSpacing: 2, color: light(0.5) }} />
+      <Text
+        text={name}
+        look={{ fontSize: 10, fontWeight: 700, letterSpacing: 2, color: light(0.5) }}
+      />
       {texts.map((text, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: texts are shown in order
         <div key={i} style={{ marginTop: 6 }}>
           <Text text={text} look={{ fontSize: 13, fontWeight: 500, color: light(0.9) }} />
         </div>
       ))}
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: buttons.length ? 12 : 0 }}>
+      <div
+        style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: buttons.length ? 12 : 0 }}
+      >
         {buttons.map(([label, run]) => (
           <DebounceGestureDetector key={label} onTap={run} style={{ cursor: "pointer" }}>
-            <div
-              role="button"
-              style={{ background: "#FBFBFB", borderRadius: 6, padding: "8px 14px" }}
+            <button
+              type="button"
+              style={{ all: "unset", background: "#FBFBFB", borderRadius: 6, padding: "8px 14px" }}
             >
               <Text text={label} look={{ fontSize: 13, fontWeight: 600, color: dark(1) }} />
-            </div>
+            </button>
           </DebounceGestureDetector>
         ))}
       </div>
