@@ -76,11 +76,13 @@ function Success({ vm, send }: { vm: VeskHomeSuccessVm; send: Send }): ReactNode
 export function VeskHomeBody({ vm, send }: { vm: VeskHomeVm; send: Send }): ReactNode {
   if (vm instanceof VeskHomeTimedLoaderVm) {
     return (
-      <TimedLoaderScreen
-        delay={vm.timeoutForCountdownDisplay}
-        total={vm.thresholdDuration}
-        onTimeout={() => send({ type: "timedLoaderThresholdExceeded" })}
-      />
+      <div data-testid="vesk-home-timed-loader" style={{ position: "absolute", inset: 0 }}>
+        <TimedLoaderScreen
+          delay={vm.timeoutForCountdownDisplay}
+          total={vm.thresholdDuration}
+          onTimeout={() => send({ type: "timedLoaderThresholdExceeded" })}
+        />
+      </div>
     );
   }
   if (vm === VeskHomeFailedVm) return <Failed send={send} />;
