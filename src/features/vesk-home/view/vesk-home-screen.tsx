@@ -18,6 +18,7 @@ import {
 
 export const LIMIT_EXTENSION_ANIMATION = "assets/lotties/vesk_upgrade_account.json";
 const LIMIT_EXTENSION_MS = 4500;
+const LOAD_FALLBACK_MS = 2000;
 
 function VeskHomeHeader({
   templates,
@@ -109,8 +110,13 @@ function LimitExtensionAnimation({ send }: { send: Send }): ReactNode {
         controller.reset();
       }, 400);
     });
+    // A file that never loads must not hold the user here: the run starts anyway.
+    const fallback = clock().setTimeout(() => {
+      if (controller.status === "dismissed") controller.forward();
+    }, LOAD_FALLBACK_MS);
     return () => {
       off();
+      clock().clearTimeout(fallback);
       if (wait !== null) clock().clearTimeout(wait);
       controller.stop();
     };
@@ -123,7 +129,9 @@ function LimitExtensionAnimation({ send }: { send: Send }): ReactNode {
         fit="cover"
         width="100%"
         height="100%"
-        onLoaded={() => controller.forward()}
+        onLoaded={() => {
+          if (controller.status === "dismissed") controller.forward();
+        }}
       />
     </div>
   );
