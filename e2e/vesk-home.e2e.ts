@@ -408,3 +408,61 @@ test("the 320-wide frame: templates sit 15 from the left and 10 from the right",
   await shot(page, "small-screen");
   await page.locator("#size-select").selectOption({ label: "360 × 800" });
 });
+
+test("the invite card: five contacts, an invite on v3, the card out and the sixth in, the messaging app", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "8" });
+  await startHome(page);
+  const card = root(page).getByTestId("vesk-invite-card");
+  await card.locator("[data-contact]").first().waitFor({ timeout: 15_000 });
+  const numbers = () =>
+    card
+      .locator("[data-contact]")
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-contact")));
+  const before = await numbers();
+  expect(before).toHaveLength(5);
+  await card.locator("[data-contact]").first().scrollIntoViewIfNeeded();
+  await shot(page, "invite-card");
+  await card.locator("[data-contact]").first().getByRole("button").click();
+  await until(
+    async () => (await requests(page, "post", "/pelgra/api/v5/user-invite")).length === 1,
+    "the invite",
+  );
+  await expect.poll(numbers, { timeout: 10_000 }).not.toContain(before[0]);
+  const after = await numbers();
+  expect(after).toHaveLength(5);
+  expect(after.slice(0, 4)).toEqual(before.slice(1));
+  // The reply's letter first; once it closes, the messaging app with the reply's message.
+  const letter = root(page).getByTestId("vesk-invite-letter");
+  await letter.waitFor({ timeout: 15_000 });
+  await letter.getByRole("button", { name: "animation completed" }).click();
+  await until(
+    async () =>
+      (await calls(page, "CommonActionsChannel")).some(
+        (c) => c.method === "open_whatsapp" || c.method === "share_text",
+      ) || (await calls(page, "ShareChannel")).length > 0,
+    "the messaging app or the share sheet",
+  );
+  const whatsapp = await calls(page, "CommonActionsChannel", "open_whatsapp");
+  const shared = await calls(page, "ShareChannel");
+  const message = [...whatsapp, ...shared].map((c) => JSON.stringify(c.args));
+  expect(message.join()).toContain("join me on Vesk");
+});
+
+test("the request card: reject takes a card, accept takes the last and leaves nothing", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const card = root(page).getByTestId("vesk-request-card");
+  await card.locator("[data-contact]").first().waitFor({ timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId("vesk-contact-delete").first().click();
+  await expect.poll(() => card.locator("[data-contact]").count()).toBe(1);
+  // Past the shared tap guard's window.
+  await page.waitForTimeout(600);
+  await card.getByRole("button", { name: "accept" }).click();
+  await until(
+    async () => (await requests(page, "post", "/pelgra/api/v4/user-invite")).length === 1,
+    "the accept",
+  );
+  await expect.poll(() => card.getAttribute("data-state"), { timeout: 10_000 }).toBe("noContacts");
+});

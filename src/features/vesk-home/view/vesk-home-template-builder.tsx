@@ -54,9 +54,6 @@ interface Item {
   readonly attributes: Attributes | null;
 }
 
-// The invite cards' stand-ins sit like cards until the cards draw their own insets.
-const STAND_IN_PADDING = (S: number, E: number) => [S, 0, E, 15] as const;
-
 const identifierOf = (template: VeskTemplateData) => VeskTemplate.of(template.case).identifier;
 
 function buildItem(
@@ -152,12 +149,10 @@ function buildItem(
     invitePill: () => ({ view: null, attributes: null }),
     inviteT1: (t) => ({
       view: <VeskInviteCardBuilder data={t.data} inviteVersion={inviteVersion} />,
-      padding: STAND_IN_PADDING(S, E),
       attributes: load(false),
     }),
     inviteT2: (t) => ({
       view: <VeskRequestCardBuilder data={t.data} />,
-      padding: STAND_IN_PADDING(S, E),
       attributes: load(false),
     }),
     limitExtensionT1: (t) =>
