@@ -14,7 +14,7 @@ import {
   type VeskLimitExtensionT2Data,
   type VeskNomineeCardData,
 } from "../../models/card-data";
-import { AssetBox, cardBackground, dark, gap, homeInsets, light, Text } from "../common";
+import { AssetBox, cardBackground, dark, gap, homeInsets, light, look, Text } from "../common";
 
 export type CardTap = (action: string) => void;
 
@@ -87,27 +87,9 @@ export function VeskCardT1({ data, onTap }: { data: VeskCardT1Data; onTap: CardT
           <GlintDivider onLightBackground height={0.4} />
           <div style={{ display: "flex", alignItems: "center", padding: "25px 20px 20px" }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <Text
-                text={data.footerTitle}
-                look={{
-                  fontSize: 20,
-                  fontWeight: 700,
-                  letterSpacing: 0.2,
-                  height: 1.25,
-                  color: dark(0.9),
-                }}
-              />
+              <Text text={data.footerTitle} look={look(20, 700, dark(0.9), 0.2, 1.25)} />
               {data.footerTitle ? gap(2) : null}
-              <Text
-                text={data.footerSubtitle}
-                look={{
-                  fontSize: 13,
-                  fontWeight: 500,
-                  letterSpacing: 0.4,
-                  height: 1.5,
-                  color: dark(0.7),
-                }}
-              />
+              <Text text={data.footerSubtitle} look={look(13, 500, dark(0.7), 0.4, 1.5)} />
             </div>
             {data.cta ? (
               <div style={{ minWidth: 115, marginLeft: 20 }}>
@@ -217,32 +199,12 @@ function CardT4View({ data, onTap }: { data: VeskCardT4Data; onTap: CardTap }): 
         ) : null}
         {data.title ? (
           <div style={{ marginTop: 20 }}>
-            <Text
-              text={data.title}
-              align="center"
-              look={{
-                fontSize: 18,
-                fontWeight: 700,
-                letterSpacing: 0.2,
-                height: 1.25,
-                color: light(0.9),
-              }}
-            />
+            <Text text={data.title} align="center" look={look(18, 700, light(0.9), 0.2, 1.25)} />
           </div>
         ) : null}
         {data.subtitle ? (
           <div style={{ marginTop: 10 }}>
-            <Text
-              text={data.subtitle}
-              align="center"
-              look={{
-                fontSize: 13,
-                fontWeight: 500,
-                letterSpacing: 0.4,
-                height: 1.5,
-                color: light(0.5),
-              }}
-            />
+            <Text text={data.subtitle} align="center" look={look(13, 500, light(0.5), 0.4, 1.5)} />
           </div>
         ) : null}
         {data.cta ? (
@@ -276,24 +238,12 @@ export function VeskCardT5({ data, onTap }: { data: VeskCardT5Data; onTap: CardT
       >
         {data.title ? (
           <div style={{ marginTop: 15 }}>
-            <Text
-              text={data.title}
-              look={{
-                fontSize: 10,
-                fontWeight: 700,
-                letterSpacing: 2,
-                height: 1.25,
-                color: light(0.5),
-              }}
-            />
+            <Text text={data.title} look={look(10, 700, light(0.5), 2, 1.25)} />
           </div>
         ) : null}
         {data.subtitle ? (
           <div style={{ marginTop: 15, marginRight: 15 }}>
-            <Text
-              text={data.subtitle}
-              look={{ fontSize: 16, fontWeight: 600, height: 1.25, color: light(0.9) }}
-            />
+            <Text text={data.subtitle} look={look(16, 600, light(0.9), 0, 1.25)} />
           </div>
         ) : null}
         {data.cta ? (

@@ -11,7 +11,7 @@ import type {
   VeskHorizontalCarouselT1CardData,
   VeskHorizontalCarouselT1Data,
 } from "../../models/list-data";
-import { homeInsets, light, Text } from "../common";
+import { homeInsets, light, look, Text } from "../common";
 
 const caption = {
   fontSize: 10,
@@ -83,13 +83,7 @@ function CarouselT1Card({
                 text={card.title ?? ""}
                 align="center"
                 maxLines={1}
-                look={{
-                  fontSize: 16,
-                  fontWeight: 500,
-                  letterSpacing: 0.4,
-                  height: 1.5,
-                  color: light(0.5),
-                }}
+                look={look(16, 500, light(0.5), 0.4, 1.5)}
               />
               {card.subtitle ? (
                 <div style={{ marginTop: 5 }}>
@@ -97,13 +91,7 @@ function CarouselT1Card({
                     text={card.subtitle}
                     align="center"
                     maxLines={1}
-                    look={{
-                      fontSize: 13,
-                      fontWeight: 500,
-                      letterSpacing: 0.4,
-                      height: 1.5,
-                      color: light(0.5),
-                    }}
+                    look={look(13, 500, light(0.5), 0.4, 1.5)}
                   />
                 </div>
               ) : null}
@@ -130,7 +118,7 @@ function CarouselT1Card({
               text={cta.label}
               align="center"
               maxLines={1}
-              look={{ fontSize: 14, fontWeight: 600, height: 1.25, color: light(0.9) }}
+              look={look(14, 600, light(0.9), 0, 1.25)}
             />
             {GlintArrow.lightRight12()}
           </div>

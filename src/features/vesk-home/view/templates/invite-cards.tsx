@@ -19,7 +19,7 @@ import {
 import { VeskHorizontalCarouselT2Data } from "../../models/list-data";
 import { VeskHomeRouter } from "../../router/vesk-home-router";
 import { resolveHomeAction } from "../../state/vesk-home-actions";
-import { homeInsets, light, Text } from "../common";
+import { homeInsets, light, look, Text } from "../common";
 import { VeskCardT5 } from "./cards";
 
 type ButtonState = "idle" | "loading" | "success";
@@ -427,13 +427,7 @@ function ContactButton({
       >
         <Text
           text={state === "success" ? "✓" : state === "loading" ? "…" : label}
-          look={{
-            fontSize: 11,
-            fontWeight: 700,
-            letterSpacing: 0.4,
-            height: 1.25,
-            color: 0xff000000,
-          }}
+          look={look(11, 700, 0xff000000, 0.4, 1.25)}
         />
       </button>
     </DebounceGestureDetector>
@@ -509,13 +503,7 @@ export function VeskHorizontalCarouselT2({
             text={shortName(contact.name, vertical)}
             align={vertical ? "center" : "left"}
             maxLines={vertical ? 2 : 1}
-            look={{
-              fontSize: 13,
-              fontWeight: 600,
-              letterSpacing: 0.4,
-              height: 1.25,
-              color: light(0.9),
-            }}
+            look={look(13, 600, light(0.9), 0.4, 1.25)}
           />
         </UxCamOccludeWrapper>
       </div>
@@ -542,24 +530,12 @@ export function VeskHorizontalCarouselT2({
     >
       {data.title !== null ? (
         <div style={{ padding: `15px 0 0 ${start}px` }}>
-          <Text
-            text={data.title}
-            look={{
-              fontSize: 10,
-              fontWeight: 700,
-              letterSpacing: 2,
-              height: 1.25,
-              color: light(0.5),
-            }}
-          />
+          <Text text={data.title} look={look(10, 700, light(0.5), 2, 1.25)} />
         </div>
       ) : null}
       {data.subtitle !== null ? (
         <div style={{ padding: `15px 0 0 ${start}px`, width: ViewUtils.size().width * 0.539 }}>
-          <Text
-            text={data.subtitle}
-            look={{ fontSize: 16, fontWeight: 600, height: 1.25, color: light(0.9) }}
-          />
+          <Text text={data.subtitle} look={look(16, 600, light(0.9), 0, 1.25)} />
         </div>
       ) : null}
       {contacts.length === 1 && !contacts[0]!.cta ? null : contacts.length > 0 ? (

@@ -12,7 +12,7 @@ import type {
   VeskVerticalListViewT2Data,
   VeskVerticalListViewT2ItemData,
 } from "../../models/list-data";
-import { light, Text } from "../common";
+import { light, look, Text } from "../common";
 
 const divided = (index: number) =>
   index === 0 ? null : (
@@ -36,11 +36,7 @@ function ListT1Row({ item, onTap }: { item: VeskVerticalListViewT1ItemData; onTa
     <DebounceGestureDetector onTap={onTap} style={{ cursor: "pointer" }}>
       <div data-list-row="" style={{ display: "flex", alignItems: "center" }}>
         <div style={{ flex: 2, minWidth: 0, display: "flex", alignItems: "center" }}>
-          <Text
-            text={item.title ?? ""}
-            maxLines={1}
-            look={{ fontSize: 14, fontWeight: 600, height: 1.25, color: light(0.7) }}
-          />
+          <Text text={item.title ?? ""} maxLines={1} look={look(14, 600, light(0.7), 0, 1.25)} />
           {item.asset ? (
             <div style={{ width: 15, height: 15, marginLeft: 5, flex: "none" }}>
               {url ? <img alt="" src={url} width={15} height={15} /> : null}
@@ -52,42 +48,20 @@ function ListT1Row({ item, onTap }: { item: VeskVerticalListViewT1ItemData; onTa
             text={item.trailingTitle}
             align="right"
             maxLines={1}
-            look={{
-              fontSize: 14,
-              fontWeight: 700,
-              letterSpacing: 0.2,
-              height: 1.25,
-              color: light(0.9),
-            }}
+            look={look(14, 700, light(0.9), 0.2, 1.25)}
           />
         </div>
       </div>
       <div style={{ display: "flex", marginTop: 5 }}>
         <div style={{ flex: 2, minWidth: 0 }}>
-          <Text
-            text={item.subtitle}
-            maxLines={1}
-            look={{
-              fontSize: 12,
-              fontWeight: 500,
-              letterSpacing: 0.4,
-              height: 1.5,
-              color: light(0.5),
-            }}
-          />
+          <Text text={item.subtitle} maxLines={1} look={look(12, 500, light(0.5), 0.4, 1.5)} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Text
             text={item.trailingSubtitle}
             align="right"
             maxLines={1}
-            look={{
-              fontSize: 12,
-              fontWeight: 500,
-              letterSpacing: 0.4,
-              height: 1.5,
-              color: 0xffffffff,
-            }}
+            look={look(12, 500, 0xffffffff, 0.4, 1.5)}
           />
         </div>
       </div>
@@ -179,13 +153,7 @@ export function VeskVerticalListViewT1({
                 <Text
                   text={(expanded ? collapse : expand)?.label ?? ""}
                   maxLines={1}
-                  look={{
-                    fontSize: 13,
-                    fontWeight: 500,
-                    letterSpacing: 0.4,
-                    height: 1.5,
-                    color: 0xffffffff,
-                  }}
+                  look={look(13, 500, 0xffffffff, 0.4, 1.5)}
                 />
                 <div
                   style={{
@@ -265,28 +233,10 @@ export function VeskVerticalListViewT2({
                   </div>
                 ) : null}
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <Text
-                    text={item.title}
-                    look={{
-                      fontSize: 14,
-                      fontWeight: 700,
-                      letterSpacing: 0.2,
-                      height: 1.25,
-                      color: light(0.9),
-                    }}
-                  />
+                  <Text text={item.title} look={look(14, 700, light(0.9), 0.2, 1.25)} />
                   {item.subtitle ? (
                     <div style={{ marginTop: 5 }}>
-                      <Text
-                        text={item.subtitle}
-                        look={{
-                          fontSize: 13,
-                          fontWeight: 500,
-                          letterSpacing: 0.4,
-                          height: 1.5,
-                          color: light(0.5),
-                        }}
-                      />
+                      <Text text={item.subtitle} look={look(13, 500, light(0.5), 0.4, 1.5)} />
                     </div>
                   ) : null}
                 </div>

@@ -15,7 +15,7 @@ import type {
   VeskProgressSectionData,
   VeskProgressSectionProgressBarData,
 } from "../../models/section-data";
-import { AssetBox, cardBackground, homeInsets, light, Text } from "../common";
+import { AssetBox, cardBackground, homeInsets, light, look, Text } from "../common";
 
 type Point = readonly [number, number];
 
@@ -149,23 +149,11 @@ export function VeskProgressSection({
         padding: small ? "40px 10px 40px 15px" : "40px 15px 40px 30px",
       }}
     >
-      <Text
-        text={data.title ?? ""}
-        look={{ fontSize: 10, fontWeight: 700, letterSpacing: 2, height: 1.25, color: light(0.5) }}
-      />
+      <Text text={data.title ?? ""} look={look(10, 700, light(0.5), 2, 1.25)} />
       {data.subtitle ? (
         <div style={{ display: "flex", alignItems: "flex-start", marginTop: 15 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <Text
-              text={data.subtitle}
-              look={{
-                fontSize: 14,
-                fontWeight: 500,
-                letterSpacing: 0.4,
-                height: 1.5,
-                color: light(0.7),
-              }}
-            />
+            <Text text={data.subtitle} look={look(14, 500, light(0.7), 0.4, 1.5)} />
           </div>
           {icon && iconUrl ? (
             <DebounceGestureDetector
@@ -216,17 +204,9 @@ export function VeskInvestmentSummarySection({
   const withdrawn = body?.totalWithdrawnLabel && body.totalWithdrawnAmount;
   const column = (label: string | null, amount: string | null) => (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <Text
-        text={label}
-        maxLines={ellipsis}
-        look={{ fontSize: 12, fontWeight: 500, letterSpacing: 0.4, height: 1.5, color: light(0.5) }}
-      />
+      <Text text={label} maxLines={ellipsis} look={look(12, 500, light(0.5), 0.4, 1.5)} />
       <div style={{ height: 5 }} />
-      <Text
-        text={amount}
-        maxLines={ellipsis}
-        look={{ fontSize: 14, fontWeight: 600, height: 1.25, color: light(0.9) }}
-      />
+      <Text text={amount} maxLines={ellipsis} look={look(14, 600, light(0.9), 0, 1.25)} />
     </div>
   );
   return (
@@ -249,20 +229,14 @@ export function VeskInvestmentSummarySection({
             <Text
               text={header.title ?? ""}
               maxLines={ellipsis}
-              look={{ fontSize: 16, fontWeight: 600, height: 1.25, color: light(0.9) }}
+              look={look(16, 600, light(0.9), 0, 1.25)}
             />
             {header.subtitle ? (
               <div style={{ marginTop: 10 }}>
                 <Text
                   text={header.subtitle}
                   maxLines={ellipsis}
-                  look={{
-                    fontSize: 10,
-                    fontWeight: 600,
-                    letterSpacing: 2,
-                    height: 1.25,
-                    color: light(0.5),
-                  }}
+                  look={look(10, 600, light(0.5), 2, 1.25)}
                 />
               </div>
             ) : null}
@@ -283,35 +257,20 @@ export function VeskInvestmentSummarySection({
             <Text
               text={body.title ?? ""}
               maxLines={ellipsis}
-              look={{
-                fontSize: 12,
-                fontWeight: 500,
-                letterSpacing: 0.4,
-                height: 1.5,
-                color: light(0.5),
-              }}
+              look={look(12, 500, light(0.5), 0.4, 1.5)}
             />
             {body.totalEarnings ? (
               <div style={{ marginTop: 5 }}>
                 <Text
                   text={body.totalEarnings}
                   maxLines={ellipsis}
-                  look={{ fontSize: 22, fontWeight: 600, height: 1.25, color: 0xffffffff }}
+                  look={look(22, 600, 0xffffffff, 0, 1.25)}
                 />
               </div>
             ) : null}
             {body.subtitle ? (
               <div style={{ marginTop: 10 }}>
-                <Text
-                  text={body.subtitle}
-                  look={{
-                    fontSize: 12,
-                    fontWeight: 500,
-                    letterSpacing: 0.4,
-                    height: 1.5,
-                    color: light(0.9),
-                  }}
-                />
+                <Text text={body.subtitle} look={look(12, 500, light(0.9), 0.4, 1.5)} />
               </div>
             ) : null}
             {body.totalInvestedLabel || body.totalWithdrawnLabel ? (

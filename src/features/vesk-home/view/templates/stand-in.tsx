@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
-import { dark, light, Text } from "../common";
+import { dark, light, look, Text } from "../common";
 
 /** The texts of a template's data, as found in its JSON, in order. */
 function textsOf(json: unknown, out: string[] = []): string[] {
@@ -35,14 +35,11 @@ export function TemplateStandIn({
       data-testid={`vesk-stand-in-${name}`}
       style={{ background: "#1A1A1A", borderRadius: 8, padding: "16px 20px" }}
     >
-      <Text
-        text={name}
-        look={{ fontSize: 10, fontWeight: 700, letterSpacing: 2, color: light(0.5) }}
-      />
+      <Text text={name} look={look(10, 700, light(0.5), 2)} />
       {texts.map((text, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: texts are shown in order
         <div key={i} style={{ marginTop: 6 }}>
-          <Text text={text} look={{ fontSize: 13, fontWeight: 500, color: light(0.9) }} />
+          <Text text={text} look={look(13, 500, light(0.9))} />
         </div>
       ))}
       <div
@@ -54,7 +51,7 @@ export function TemplateStandIn({
               type="button"
               style={{ all: "unset", background: "#FBFBFB", borderRadius: 6, padding: "8px 14px" }}
             >
-              <Text text={label} look={{ fontSize: 13, fontWeight: 600, color: dark(1) }} />
+              <Text text={label} look={look(13, 600, dark(1))} />
             </button>
           </DebounceGestureDetector>
         ))}

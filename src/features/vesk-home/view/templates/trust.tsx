@@ -7,7 +7,7 @@ import { VisDetector } from "../../../../ui/decorations/vis-detector";
 import { KolvTextStyle, textStyleToCss } from "../../../../ui/text/text-style";
 import { VeskTrustSectionT2 } from "../../../vesk";
 import type { VeskTrustSectionT1Data, VeskTrustSectionT2Data } from "../../models/section-data";
-import { light, Text } from "../common";
+import { light, look, Text } from "../common";
 
 export interface TimeDiff {
   readonly years: number;
@@ -144,16 +144,7 @@ export function VeskTrustSectionT1({ data }: { data: VeskTrustSectionT1Data }): 
           />
         </div>
         <div style={{ marginTop: 5, width: ViewUtils.size().width * 0.75 }}>
-          <Text
-            text={data.subtitle}
-            look={{
-              fontSize: 14,
-              fontWeight: 500,
-              letterSpacing: 0.4,
-              height: 1.5,
-              color: light(0.7),
-            }}
-          />
+          <Text text={data.subtitle} look={look(14, 500, light(0.7), 0.4, 1.5)} />
         </div>
         <div style={{ marginTop: 30, display: "flex", minHeight: 20 }}>
           {counting && diff ? (
