@@ -7,10 +7,14 @@ import { type Insets, paddingCss } from "../../../ui/cta/insets";
 import { KolvAsset, type MediaFit } from "../../../ui/media";
 import type { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
-import { gilroy } from "../../vesk/views/styles";
+import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
 
 export const NEAR_BLACK = 0x0d0d0d;
+
+/** The module's body face (the default of the text style) and its display face. */
+export const gilroy = (options: KolvTextStyleOptions) => KolvTextStyle(options);
+export const denton = (options: KolvTextStyleOptions) =>
+  KolvTextStyle({ fontFamily: "Denton", ...options });
 /** Near-black at the given opacity. */
 export const dark = (opacity: number): number =>
   ((Math.round(opacity * 255) << 24) | NEAR_BLACK) >>> 0;

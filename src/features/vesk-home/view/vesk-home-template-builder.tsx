@@ -371,9 +371,14 @@ export function VeskHomeTemplateBuilder({
                 <VisDetector
                   keyValue={i}
                   visibilityThreshold={1}
-                  onVisible={() =>
-                    send({ type: "tagEvent", event: CARD_LOAD, attributes: item.attributes })
-                  }
+                  onVisible={() => {
+                    // An item that draws nothing (a card still reading contacts) never counts.
+                    const shown = list.current?.querySelector<HTMLElement>(
+                      `[data-home-item="${i}"]`,
+                    );
+                    if (shown && shown.offsetHeight === 0) return;
+                    send({ type: "tagEvent", event: CARD_LOAD, attributes: item.attributes });
+                  }}
                 >
                   {body}
                 </VisDetector>

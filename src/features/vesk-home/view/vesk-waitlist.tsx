@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 import type { JsonObjectModel } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { gilroy } from "../../vesk/views/styles";
-import { light } from "./common";
+import { gilroy, light } from "./common";
 
 /** The waitlist's view, standing in until the waitlist feature draws it: its name and data. */
 function WaitlistStandIn({ waitlist }: { waitlist: JsonObjectModel }): ReactNode {

@@ -8,10 +8,9 @@ import { Asset } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { NumberStyler } from "../../../../ui/text/stylers";
 import type { KolvTextStyleOptions } from "../../../../ui/text/text-style";
-import { denton, gilroy } from "../../../vesk/views/styles";
 import { VeskContactAvatarHelper } from "../../../vesk-invites";
 import type { VeskHeaderSectionData } from "../../models/section-data";
-import { light, usePausableDelay } from "../common";
+import { denton, gilroy, light, usePausableDelay } from "../common";
 
 export const CASH_ANIMATION = "assets/lotties/vesk_pis.json";
 const BLOCK = 78;

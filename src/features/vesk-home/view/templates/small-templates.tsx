@@ -8,14 +8,13 @@ import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attr
 import { CachedRiveWidget } from "../../../../ui/media";
 import { Axis } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { gilroy } from "../../../vesk/views/styles";
 import type { VeskInvitePillData } from "../../models/card-data";
 import type {
   VeskFooterT1Data,
   VeskHyperlinkData,
   VeskSectionHeadingData,
 } from "../../models/section-data";
-import { homeInsets, light, pad } from "../common";
+import { gilroy, homeInsets, light, pad } from "../common";
 
 /** A spaced caption between groups of templates. */
 export function VeskSectionHeading({ data }: { data: VeskSectionHeadingData }): ReactNode {
