@@ -183,12 +183,15 @@ test("the invite pill's landing with contacts granted opens the gift invite", as
   const page = await freshPage();
   await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "3" });
   await startHome(page);
+  // The invite and request cards check the permission too, as they start.
+  await root(page).getByTestId("vesk-request-card").locator("[data-contact]").first().waitFor();
+  const before = (await calls(page, "CommonActionsChannel", "check_permission")).length;
   await root(page).getByTestId("vesk-invite-pill").click();
   const args = await placeholderArgs(page, "/vesk-gift-invite");
   expect([args.source, args.user_type]).toEqual(["pis_invite_pill", "investor"]);
   expect(args.data.invite_t5.contacts.remind).toHaveLength(1);
   const permission = await calls(page, "CommonActionsChannel", "check_permission");
-  expect(permission.map((c) => c.args)).toEqual([{ permission_type: "contacts" }]);
+  expect(permission.slice(before).map((c) => c.args)).toEqual([{ permission_type: "contacts" }]);
   await shot(page, "gift-invite");
 });
 
