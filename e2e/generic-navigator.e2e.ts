@@ -56,7 +56,7 @@ async function openThroughCommon(options: {
 test("a route opened through /common binds its interfaces, and backing out of it closes the container", async () => {
   await openThroughCommon({ sheet: false, name: "/vesk-root" });
   const route = page.locator('#root [data-route="/vesk-root"]');
-  await route.getByTestId("vesk-home-probe").waitFor({ timeout: 15_000 });
+  await route.getByTestId("vesk-home").waitFor({ timeout: 15_000 });
 
   const questions = await calls("GenericNavigationRouteChannel", "whereToNavigate");
   expect(questions).toMatchObject([{ answered: true }]);

@@ -36,6 +36,18 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
   throw new Error(`never: ${what}`);
 }
 
+/** The template home is drawn. */
+const homeShown = (page: Page) =>
+  root(page).getByTestId("vesk-home-screen").waitFor({ timeout: 15_000 });
+
+/** The home's own footer, below the list. */
+const homeFooter = (page: Page) =>
+  page.locator('#root [data-testid="vesk-home-screen"] > [data-testid="vesk-footer-t1"]');
+
+/** The item of the body list drawing the template with this identifier. */
+const item = (page: Page, identifier: string) =>
+  root(page).locator(`[data-home-item][data-identifier="${identifier}"]`);
+
 async function freshPage(): Promise<Page> {
   const { page, server } = dev;
   await page.goto(server.url);
@@ -43,14 +55,11 @@ async function freshPage(): Promise<Page> {
   return page;
 }
 
-test("the home at the data level: the host's calls in order and the probe's success case", async () => {
+test("the home at the data level: the host's calls in order, then the header counting up", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-home-last-seen").selectOption({ label: "900" });
   await page.getByTestId("vesk-home-start").click();
-  await root(page)
-    .getByTestId("probe-vm")
-    .getByText(/^success/)
-    .waitFor({ timeout: 15_000 });
+  await homeShown(page);
   await until(
     async () => (await calls(page, hostApi("addAnalyticsCommonAttributes"))).length > 0,
     "attributes",
@@ -90,10 +99,13 @@ test("the home at the data level: the host's calls in order and the probe's succ
     upgrade_eligible: true,
     invite_version: "v3",
   });
+  // The last seen 900 against 1250: the header counts up under its cash animation.
+  await root(page).getByTestId("vesk-cash-animation").waitFor({ timeout: 15_000 });
   await expect
-    .poll(() => root(page).getByTestId("probe-vm").textContent())
-    .toContain("playCashAnim: true");
-  expect(await root(page).getByTestId("probe-kind").textContent()).toBe("kind: home screen");
+    .poll(async () => root(page).getByTestId("vesk-count-up").getAttribute("data-figure"), {
+      timeout: 10_000,
+    })
+    .toBe("1250");
   await shot(page, "success");
 });
 
@@ -102,15 +114,9 @@ test("the access wait: true, true, false on the page clock, then the fetch", asy
   await page.getByTestId("vesk-home-whitelisting").selectOption({ label: "true" });
   await page.getByTestId("vesk-home-invite-status").selectOption({ label: "true, true, false" });
   await page.getByTestId("vesk-home-start").click();
-  await root(page)
-    .getByTestId("probe-vm")
-    .getByText(/^timedLoader/)
-    .waitFor({ timeout: 15_000 });
+  await root(page).getByTestId("vesk-home-timed-loader").waitFor({ timeout: 15_000 });
   await shot(page, "timed-loader");
-  await root(page)
-    .getByTestId("probe-vm")
-    .getByText(/^success/)
-    .waitFor({ timeout: 15_000 });
+  await homeShown(page);
   const polls = await requests(page, "get", "/pelgra/api/v5/user-invite/invite-status");
   expect(polls.map((p) => p.url)).toEqual(
     Array(3).fill("/pelgra/api/v5/user-invite/invite-status"),
@@ -122,16 +128,13 @@ test("the access wait: true, true, false on the page clock, then the fetch", asy
 test("the host's showStatusScreen push opens the status screen, then the home fetches again", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-home-start").click();
-  await root(page)
-    .getByTestId("probe-vm")
-    .getByText(/^success/)
-    .waitFor({ timeout: 15_000 });
+  await homeShown(page);
   await page.getByTestId("vesk-home-status-push").click();
   await until(
     async () => (await requests(page, "get", "/pelgra/api/v5/user")).length === 2,
     "refetch",
   );
-  await root(page).getByText("DEPOSIT").first().waitFor({ timeout: 15_000 });
+  await root(page).getByText("DEPOSIT", { exact: true }).first().waitFor({ timeout: 15_000 });
   await page.waitForTimeout(800);
   await shot(page, "status");
 });
@@ -139,15 +142,8 @@ test("the host's showStatusScreen push opens the status screen, then the home fe
 /** Starts the full home and waits for its success case. */
 async function startHome(page: Page): Promise<void> {
   await page.getByTestId("vesk-home-start").click();
-  await root(page)
-    .getByTestId("probe-vm")
-    .getByText(/^success/)
-    .waitFor({ timeout: 15_000 });
+  await homeShown(page);
 }
-
-/** A probe button: the template's action as its view would send it. */
-const probeAction = (page: Page, list: string, index: number, name: string) =>
-  root(page).getByTestId(`probe-${list}-${index}`).getByRole("button", { name, exact: true });
 
 const placeholderArgs = async (page: Page, route: string) => {
   const screen = root(page).locator(`[data-placeholder-route="${route}"]`);
@@ -158,14 +154,14 @@ const placeholderArgs = async (page: Page, route: string) => {
 test("the footer's invest opens the investment-type sheet; its new deposit opens the invest flow", async () => {
   const page = await freshPage();
   await startHome(page);
-  await probeAction(page, "footer", 0, "invest #0").click();
-  const item = root(page).getByText("new deposit", { exact: true });
+  await homeFooter(page).getByText("invest", { exact: true }).click();
+  const choice = root(page).getByText("new deposit", { exact: true });
   await page.waitForTimeout(1500);
-  await item.waitFor({ timeout: 15_000 });
+  await choice.waitFor({ timeout: 15_000 });
   expect(await root(page).textContent()).toContain("how do you want to invest?");
   await page.waitForTimeout(500);
   await shot(page, "investment-type-sheet");
-  await item.click();
+  await choice.click();
   expect(await placeholderArgs(page, "/vesk-investment")).toEqual({
     flow: "newInvestment",
     preSelectedScheme: null,
@@ -176,8 +172,7 @@ test("the footer's invest opens the investment-type sheet; its new deposit opens
 test("the portfolio list's row 2 opens passbook V2 with that row's filter and deposit type", async () => {
   const page = await freshPage();
   await startHome(page);
-  const list = root(page).locator("li", { hasText: "vesk_vertical_list_view_t1 · vesk_portfolio" });
-  await list.getByRole("button", { name: "view_passbook #2", exact: true }).click();
+  await item(page, "vesk_vertical_list_view_t1").locator("[data-list-row]").nth(2).click();
   expect(await placeholderArgs(page, "/vesk-passbook-v2")).toEqual({
     deposit_type: "liquid",
     product_id: "deposit_3",
@@ -188,12 +183,15 @@ test("the invite pill's landing with contacts granted opens the gift invite", as
   const page = await freshPage();
   await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "3" });
   await startHome(page);
-  await probeAction(page, "header", 0, "go_to_invite_landing").click();
+  // The invite and request cards check the permission too, as they start.
+  await root(page).getByTestId("vesk-request-card").locator("[data-contact]").first().waitFor();
+  const before = (await calls(page, "CommonActionsChannel", "check_permission")).length;
+  await root(page).getByTestId("vesk-invite-pill").click();
   const args = await placeholderArgs(page, "/vesk-gift-invite");
   expect([args.source, args.user_type]).toEqual(["pis_invite_pill", "investor"]);
   expect(args.data.invite_t5.contacts.remind).toHaveLength(1);
   const permission = await calls(page, "CommonActionsChannel", "check_permission");
-  expect(permission.map((c) => c.args)).toEqual([{ permission_type: "contacts" }]);
+  expect(permission.slice(before).map((c) => c.args)).toEqual([{ permission_type: "contacts" }]);
   await shot(page, "gift-invite");
 });
 
@@ -203,7 +201,7 @@ test("contacts not granted, then denied: the invite-by-number sheet", async () =
     .getByTestId("vesk-home-permission")
     .selectOption({ label: "not granted, then denied" });
   await startHome(page);
-  await probeAction(page, "header", 0, "go_to_invite_landing").click();
+  await root(page).getByTestId("vesk-invite-pill").click();
   await root(page).getByTestId("vesk-invite-via-number-sheet").waitFor({ timeout: 15_000 });
   expect(await calls(page, "CommonActionsChannel", "get_permission")).toHaveLength(1);
   await shot(page, "invite-by-number");
@@ -212,7 +210,7 @@ test("contacts not granted, then denied: the invite-by-number sheet", async () =
 test("the expandable sheet: the host told while it is up, closed by its button", async () => {
   const page = await freshPage();
   await startHome(page);
-  await probeAction(page, "footer", 0, "open_expanded_bs #3").click();
+  await item(page, "vesk_footer_t1").getByText("more", { exact: true }).click();
   const sheet = root(page).getByTestId("vesk-expanded-info-sheet");
   await sheet.waitFor({ timeout: 15_000 });
   await sheet.getByText("the fine print").click();
@@ -231,8 +229,7 @@ test("a list row's link goes to the host, never the web view", async () => {
   const page = await freshPage();
   await startHome(page);
   const url = page.url();
-  const list = root(page).locator("li", { hasText: "vesk_vertical_list_view_t2" });
-  await list.getByRole("button", { name: "weblink #1", exact: true }).click();
+  await item(page, "vesk_vertical_list_view_t2").locator("[data-list-row]").nth(1).click();
   await until(
     async () => (await calls(page, "CommonActionsChannel", "open_web_url")).length > 0,
     "the host's web page",
@@ -247,22 +244,228 @@ test("the invite deeplink sent before the payload scrolls to invite T1 once it i
   await page.getByTestId("vesk-home-whitelisting").selectOption({ label: "true" });
   await page.getByTestId("vesk-home-invite-status").selectOption({ label: "true, true, false" });
   await page.getByTestId("vesk-home-start").click();
-  await root(page)
-    .getByTestId("probe-vm")
-    .getByText(/^timedLoader/)
-    .waitFor({ timeout: 15_000 });
+  await root(page).getByTestId("vesk-home-timed-loader").waitFor({ timeout: 15_000 });
   await page.getByTestId("vesk-home-deeplink-vesk_invite").click();
-  await root(page)
-    .getByTestId("probe-vm")
-    .getByText(/^success/)
-    .waitFor({ timeout: 15_000 });
-  const inviteT1 = await root(page)
-    .locator('li[data-testid^="probe-body-"]')
-    .evaluateAll((rows) =>
-      rows.findIndex((row) => row.querySelector("code")?.textContent === "vesk_invite_t1"),
-    );
-  await expect
-    .poll(() => root(page).getByTestId("probe-vm").textContent())
-    .toContain(`scrollToIndex: ${inviteT1}`);
+  await homeShown(page);
+  // The list scrolls (animated, 200 ms after the frame) until invite T1 is at its top.
+  const offset = () =>
+    root(page)
+      .getByTestId("vesk-home-list")
+      .evaluate((list) => {
+        const target = list.querySelector<HTMLElement>('[data-identifier="vesk_invite_t1"]');
+        return Math.abs((target?.offsetTop ?? -1) - list.scrollTop);
+      });
+  await expect.poll(offset, { timeout: 10_000 }).toBeLessThan(2);
   await shot(page, "invite-deeplink");
+});
+
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes?: Record<string, unknown> })
+    .filter((e) => e.eventName === name);
+
+test("card T2: its load event on each full showing, its deeplink through the host, then the refetch", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const list = root(page).getByTestId("vesk-home-list");
+  const card = item(page, "vesk_card_t2");
+  const loads = async () =>
+    (await events(page, "vesk_home_page_card_load")).filter(
+      (e) => e.attributes?.identifier === "vesk_card_t2",
+    );
+  await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await expect.poll(async () => (await loads()).length).toBe(1);
+  expect((await loads())[0]!.attributes).toMatchObject({
+    identifier: "vesk_card_t2",
+    usecase: "vesk_rating",
+  });
+  // Half away and back: a second report.
+  const height = await card.evaluate((el) => el.getBoundingClientRect().height);
+  await card.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await list.evaluate((el, h) => el.scrollBy(0, h / 2), height);
+  await page.waitForTimeout(300);
+  await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await expect.poll(async () => (await loads()).length).toBe(2);
+
+  await card.getByText("rate us", { exact: true }).click();
+  await until(
+    async () => (await calls(page, "CommonActionsChannel", "open_deeplink")).length > 0,
+    "the host's deeplink",
+  );
+  const [deeplink] = await calls(page, "CommonActionsChannel", "open_deeplink");
+  expect(deeplink!.args).toEqual({ url: "kolv://rate/vesk" });
+  const clicks = await events(page, "vesk_template_cta_click");
+  expect(clicks.at(-1)!.attributes).toMatchObject({
+    cta_text: "rate us",
+    cta_action: "deeplink",
+    cta_type: "dark_flat",
+    source_screen: "post_investment_screen",
+    identifier: "vesk_card_t2",
+    usecase: "vesk_rating",
+  });
+  await until(
+    async () => (await requests(page, "get", "/pelgra/api/v5/user")).length === 2,
+    "the refetch",
+  );
+  const [first, second] = await requests(page, "get", "/pelgra/api/v5/user");
+  expect(second!.at - deeplink!.at).toBeGreaterThanOrEqual(1900);
+  expect(second!.at).toBeGreaterThan(first!.at);
+});
+
+test("expanding the portfolio list sends only its click event and shows every row", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const list = item(page, "vesk_vertical_list_view_t1");
+  expect(await list.locator("[data-list-row]").count()).toBe(3);
+  const actionsBefore = (await calls(page, "CommonActionsChannel")).length;
+  await list.getByTestId("vesk-list-toggle").click();
+  await expect.poll(() => list.locator("[data-list-row]").count()).toBe(5);
+  await list.getByText("show less").waitFor();
+  const clicks = await events(page, "vesk_template_cta_click");
+  expect(clicks.at(-1)!.attributes).toMatchObject({
+    cta_text: "show all",
+    cta_action: "list_expand",
+    source_screen: "post_investment_screen",
+    identifier: "vesk_vertical_list_view_t1",
+    usecase: "vesk_portfolio",
+  });
+  expect((await calls(page, "CommonActionsChannel")).length).toBe(actionsBefore);
+  await page.waitForTimeout(500);
+  await shot(page, "list-expanded");
+});
+
+test("while the app is paused the header's show waits, and runs once it resumes", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-last-seen").selectOption({ label: "900" });
+  await page.getByTestId("vesk-home-start").click();
+  await homeShown(page);
+  await page.getByTestId("lifecycle-select").selectOption("paused");
+  const figure = () => root(page).getByTestId("vesk-count-up").getAttribute("data-figure");
+  const start = await figure();
+  await page.waitForTimeout(3500);
+  expect(await figure()).toBe(start);
+  expect(await root(page).getByTestId("vesk-cash-animation").count()).toBe(0);
+  await page.getByTestId("lifecycle-select").selectOption("resumed");
+  await expect.poll(figure, { timeout: 10_000 }).toBe("1250");
+});
+
+test.each([
+  ["failure", "not decodable", "we couldn’t complete your request"],
+  ["waitlist", "waitlist", "you are on the waitlist"],
+  ["welcome-letter", "welcome with letter", "invite letter"],
+  ["intro-video", "intro video", null],
+  ["limit-extension", "limit-extension animation", null],
+] as const)("the %s screen", async (name, form, text) => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-user-form").selectOption({ label: form });
+  await page.getByTestId("vesk-home-start").click();
+  if (text) await root(page).getByText(text).first().waitFor({ timeout: 15_000 });
+  if (name === "failure") {
+    await shot(page, name);
+    await page.getByTestId("vesk-home-user-form").selectOption({ label: "full home" });
+    await root(page).getByText("Try again").click();
+    await homeShown(page);
+  } else if (name === "welcome-letter") {
+    await shot(page, name);
+    await root(page).getByRole("button", { name: "continue" }).click();
+    await root(page).getByTestId("vesk-invite-letter").waitFor({ state: "detached" });
+    await page.waitForTimeout(800);
+    await shot(page, "welcome-onboarding");
+  } else if (name === "intro-video") {
+    await page.waitForTimeout(1500);
+    await shot(page, name);
+  } else if (name === "limit-extension") {
+    await root(page).getByTestId("vesk-limit-extension-animation").waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    await shot(page, name);
+    await homeShown(page);
+    await until(
+      async () =>
+        (
+          await requests(
+            page,
+            "post",
+            "/pelgra/api/v1/net-worth-certificate/clearLimitExtensionLottie",
+          )
+        ).length === 1,
+      "the clear request",
+    );
+  } else {
+    await page.waitForTimeout(500);
+    await shot(page, name);
+  }
+});
+
+test("the 320-wide frame: templates sit 15 from the left and 10 from the right", async () => {
+  const page = await freshPage();
+  await page.locator("#size-select").selectOption({ label: "320 × 640 (small)" });
+  await startHome(page);
+  const card = item(page, "vesk_card_t3").locator("[data-card]");
+  const [box, list] = await Promise.all([
+    card.boundingBox(),
+    root(page).getByTestId("vesk-home-list").boundingBox(),
+  ]);
+  expect(Math.round(box!.x - list!.x)).toBe(15);
+  expect(Math.round(list!.x + list!.width - (box!.x + box!.width))).toBe(10);
+  await page.waitForTimeout(1500);
+  await shot(page, "small-screen");
+  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+});
+
+test("the invite card: five contacts, an invite on v3, the card out and the sixth in, the messaging app", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "8" });
+  await startHome(page);
+  const card = root(page).getByTestId("vesk-invite-card");
+  await card.locator("[data-contact]").first().waitFor({ timeout: 15_000 });
+  const numbers = () =>
+    card
+      .locator("[data-contact]")
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-contact")));
+  const before = await numbers();
+  expect(before).toHaveLength(5);
+  await card.locator("[data-contact]").first().scrollIntoViewIfNeeded();
+  await shot(page, "invite-card");
+  await card.locator("[data-contact]").first().getByRole("button").click();
+  await until(
+    async () => (await requests(page, "post", "/pelgra/api/v5/user-invite")).length === 1,
+    "the invite",
+  );
+  await expect.poll(numbers, { timeout: 10_000 }).not.toContain(before[0]);
+  const after = await numbers();
+  expect(after).toHaveLength(5);
+  expect(after.slice(0, 4)).toEqual(before.slice(1));
+  // The reply's letter first; once it closes, the messaging app with the reply's message.
+  const letter = root(page).getByTestId("vesk-invite-letter");
+  await letter.waitFor({ timeout: 15_000 });
+  await letter.getByRole("button", { name: "animation completed" }).click();
+  await until(
+    async () =>
+      (await calls(page, "CommonActionsChannel")).some(
+        (c) => c.method === "open_whatsapp" || c.method === "share_text",
+      ) || (await calls(page, "ShareChannel")).length > 0,
+    "the messaging app or the share sheet",
+  );
+  const whatsapp = await calls(page, "CommonActionsChannel", "open_whatsapp");
+  const shared = await calls(page, "ShareChannel");
+  const message = [...whatsapp, ...shared].map((c) => JSON.stringify(c.args));
+  expect(message.join()).toContain("join me on Vesk");
+});
+
+test("the request card: reject takes a card, accept takes the last and leaves nothing", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const card = root(page).getByTestId("vesk-request-card");
+  await card.locator("[data-contact]").first().waitFor({ timeout: 15_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId("vesk-contact-delete").first().click();
+  await expect.poll(() => card.locator("[data-contact]").count()).toBe(1);
+  // Past the shared tap guard's window.
+  await page.waitForTimeout(600);
+  await card.getByRole("button", { name: "accept" }).click();
+  await until(
+    async () => (await requests(page, "post", "/pelgra/api/v4/user-invite")).length === 1,
+    "the accept",
+  );
+  await expect.poll(() => card.getAttribute("data-state"), { timeout: 10_000 }).toBe("noContacts");
 });

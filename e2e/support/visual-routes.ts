@@ -598,24 +598,48 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   })),
   {
-    name: "vesk-home-probe",
+    name: "vesk-home",
     open: async (page) => {
       await page.getByTestId("vesk-home-start").click();
-      await root(page).getByTestId("probe-kind").waitFor({ timeout: 15_000 });
+      await root(page).getByTestId("vesk-home-screen").waitFor({ timeout: 15_000 });
+      // The header's show is over by 3.5 s.
+      await page.waitForTimeout(4000);
     },
   },
+  // The home scrolled so that each group of templates is at the top.
   ...(
     [
-      ["vesk-home-expanded-sheet", "open_expanded_bs #3", "vesk-expanded-info-sheet"],
-      ["vesk-home-information-sheet", "bottom_sheet #2", null],
+      ["vesk-home-cards", "vesk_card_t1"],
+      ["vesk-home-lists", "vesk_section_heading"],
+      ["vesk-home-carousel", "vesk_horizontal_carousel_t1"],
+      ["vesk-home-invites", "vesk_invite_t1"],
+      ["vesk-home-limit-cards", "vesk_nominee_card"],
+      ["vesk-home-trust", "vesk_trust_section_t1"],
+    ] as const
+  ).map(([name, identifier]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.getByTestId("vesk-home-start").click();
+      const target = root(page).locator(`[data-home-item][data-identifier="${identifier}"]`);
+      await target.first().waitFor({ timeout: 15_000 });
+      await target.first().evaluate((el) => el.scrollIntoView({ block: "start" }));
+      await page.waitForTimeout(2500);
+    },
+  })),
+  ...(
+    [
+      ["vesk-home-expanded-sheet", "more", "vesk-expanded-info-sheet"],
+      ["vesk-home-information-sheet", "details", null],
     ] as const
   ).map(([name, button, testId]) => ({
     name,
     open: async (page: Page) => {
       await page.getByTestId("vesk-home-start").click();
-      const footer = root(page).getByTestId("probe-footer-0");
+      const footer = root(page).locator(
+        '[data-home-item][data-identifier="vesk_footer_t1"] [data-testid="vesk-footer-t1"]',
+      );
       await footer.waitFor({ timeout: 15_000 });
-      await footer.getByRole("button", { name: button, exact: true }).click();
+      await footer.getByText(button, { exact: true }).click();
       await (testId
         ? root(page).getByTestId(testId)
         : root(page).getByText("your deposit", { exact: true })

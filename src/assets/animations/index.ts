@@ -23,6 +23,9 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
     import("./sap_onboarding_camera_permission.json"),
   "assets/lotties/tick_lottie_paid_bill.json": () => import("./tick_lottie_paid_bill.json"),
   "assets/lotties/handtap.json": () => import("./handtap.json"),
+  // Drawn for the module (scripts/vesk-home-animations.mjs): the home's cash and raised limit.
+  "assets/lotties/vesk_pis.json": () => import("./vesk_pis.json"),
+  "assets/lotties/vesk_upgrade_account.json": () => import("./vesk_upgrade_account.json"),
   // Drawn for the module: a light bar sweeping over the search screen's win rewards tab.
   "assets/lotties/pToP/search_v2_tab_bar_shine.json": () =>
     import("./search_v2_tab_bar_shine.json"),

@@ -1,19 +1,22 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useCallback, useEffect } from "react";
+import { filter, first } from "rxjs";
 import { BlocProvider, useHolderState, useReadBloc } from "../../arch";
-import { endWithModule } from "../../toolkit/lifecycle";
+import { AppLifecycle, endWithModule } from "../../toolkit/lifecycle";
 import {
   NavigatorEvents,
   type RouteAware,
   type RouteObserver,
+  useBackHandler,
   useRoute,
   type ViewContext,
 } from "../../toolkit/navigator";
 import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk";
+import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
 import { VeskHomePresenter } from "./presenter/vesk-home-presenter";
-import { VeskHomeProbe } from "./probe/vesk-home-probe";
 import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
 import { VeskHomeRouter } from "./router/vesk-home-router";
 import { VeskHomeBloc } from "./state/vesk-home-bloc";
+import { VeskHomeBody } from "./view/vesk-home-view";
 
 /** Adds the route's events to the presenter while the view is mounted. */
 function useRouteEvents(observer: RouteObserver | null, add: (event: NavigatorEvents) => void) {
@@ -31,13 +34,60 @@ function useRouteEvents(observer: RouteObserver | null, add: (event: NavigatorEv
   }, [observer, route, add]);
 }
 
+/**
+ * Sends `init` once the route has come in; when the app was detached at that moment, the
+ * first resume sends it instead of leaving the loader up for good.
+ */
+function useInitOnEntrance(send: (event: VeskHomeUiEvent) => void): void {
+  useOnRouteAnimComplete(() => {
+    const lifecycle = AppLifecycle.instance;
+    if (lifecycle.state !== "detached") {
+      send({ type: "init" });
+      return;
+    }
+    lifecycle.state$
+      .pipe(
+        filter((state) => state === "resumed"),
+        first(),
+      )
+      .subscribe(() => send({ type: "init" }));
+  });
+}
+
 function VeskHomeView({ routeObserver }: { routeObserver: RouteObserver | null }): ReactNode {
   const presenter = useReadBloc(VeskHomePresenter);
   const vm = useHolderState(presenter);
-  const send = (event: unknown) => presenter.on(event);
-  useOnRouteAnimComplete(() => send({ type: "init" }));
+  const send = useCallback(
+    (event: VeskHomeUiEvent) => {
+      if (!presenter.isClosed) presenter.on(event);
+    },
+    [presenter],
+  );
+  useInitOnEntrance(send);
   useRouteEvents(routeObserver, presenter.on.bind(presenter));
-  return <VeskHomeProbe vm={vm} send={send} />;
+  // Back is the holder's to decide; the route never closes by itself.
+  useBackHandler(() => {
+    send({ type: "onBackPressed" });
+    return "handled";
+  });
+  return (
+    <div
+      data-testid="vesk-home"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#0D0D0D",
+        paddingTop: "env(safe-area-inset-top)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        boxSizing: "border-box",
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        <VeskHomeBody vm={vm} send={send} />
+      </div>
+    </div>
+  );
 }
 
 function WithPresenter({

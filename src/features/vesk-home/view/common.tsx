@@ -1,0 +1,141 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { PausableTimer } from "../../../arch";
+import { useAppResumed } from "../../../ui/animations/resume-aware";
+import { type Color, colorToCss } from "../../../ui/color/color";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { type Insets, paddingCss } from "../../../ui/cta/insets";
+import { KolvAsset, type MediaFit } from "../../../ui/media";
+import type { Asset } from "../../../ui/models";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
+
+export const NEAR_BLACK = 0x0d0d0d;
+
+/** The module's body face (the default of the text style) and its display face. */
+export const gilroy = (options: KolvTextStyleOptions) => KolvTextStyle(options);
+export const denton = (options: KolvTextStyleOptions) =>
+  KolvTextStyle({ fontFamily: "Denton", ...options });
+/** Near-black at the given opacity. */
+export const dark = (opacity: number): number =>
+  ((Math.round(opacity * 255) << 24) | NEAR_BLACK) >>> 0;
+export const light = (opacity: number): number =>
+  ((Math.round(opacity * 255) << 24) | 0xffffff) >>> 0;
+
+/** Start and end insets of the home's templates: smaller on a small screen. */
+export function homeInsets(): { start: number; end: number; small: boolean } {
+  const small = ViewUtils.isSmallScreen();
+  return { start: small ? 15 : 30, end: small ? 10 : 15, small };
+}
+
+export const pad = (left: number, top: number, right: number, bottom: number): Insets => ({
+  left,
+  top,
+  right,
+  bottom,
+});
+
+export function Padded({ insets, children }: { insets: Insets; children: ReactNode }): ReactNode {
+  return <div style={paddingCss(insets)}>{children}</div>;
+}
+
+/** A server text in Gilroy with the given look; nothing for an absent or empty text. */
+export function Text({
+  text,
+  look,
+  align = "left",
+  maxLines,
+}: {
+  text: string | null | undefined;
+  look: KolvTextStyleOptions;
+  align?: "left" | "center" | "right";
+  maxLines?: number;
+}): ReactNode {
+  if (!text) return null;
+  return <CustomRichText text={text} style={gilroy(look)} textAlign={align} maxLines={maxLines} />;
+}
+
+export const gap = (height: number, width?: number): ReactNode => (
+  <div style={{ height, width, flex: "none" }} />
+);
+
+/** A server asset in a fixed box, an empty box of that size while it loads. */
+export function AssetBox({
+  asset,
+  width,
+  height,
+  fit = "contain",
+}: {
+  asset: Asset | null | undefined;
+  width?: number;
+  height: number;
+  fit?: MediaFit;
+}): ReactNode {
+  if (!asset) return null;
+  const box: CSSProperties = { width, height, flex: "none", display: "flex" };
+  return (
+    <div style={box}>
+      {KolvAsset.fromData(asset, {
+        width: width ?? null,
+        height,
+        fit,
+        placeholder: <div style={box} />,
+      })}
+    </div>
+  );
+}
+
+/** A card's background: its colour, with a cached picture covering it when it has one. */
+export function cardBackground(color: Color | null, fallback: Color, image?: Asset | null) {
+  const base = colorToCss(color ?? fallback);
+  if (!image?.url) return { background: base };
+  return {
+    backgroundColor: base,
+    backgroundImage: `url("${encodeURI(image.url)}")`,
+    backgroundSize: "cover",
+    backgroundPosition: "center",
+  };
+}
+
+/**
+ * Runs `run` once after `ms` of resumed time while `active`: the wait pauses while the app is
+ * in the background and is dropped when the view goes.
+ */
+export function usePausableDelay(ms: number, run: () => void, active = true): void {
+  const resumed = useAppResumed();
+  const latest = useRef(run);
+  latest.current = run;
+  const timer = useRef<PausableTimer | null>(null);
+  useEffect(() => {
+    if (!active) return;
+    const t = new PausableTimer(ms, () => latest.current());
+    timer.current = t;
+    return () => {
+      t.cancel();
+      timer.current = null;
+    };
+  }, [ms, active]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new timer (ms, active) must be started too
+  useEffect(() => {
+    const t = timer.current;
+    if (!t || t.isExpired || t.isCancelled) return;
+    if (resumed) t.start();
+    else t.pause();
+  }, [resumed, active, ms]);
+}
+
+/** A Gilroy look: size, weight, colour, then letter spacing and line height when set. */
+export function look(
+  fontSize: number,
+  fontWeight: KolvTextStyleOptions["fontWeight"],
+  color: number,
+  letterSpacing = 0,
+  height: number | null = null,
+): KolvTextStyleOptions {
+  return {
+    fontSize,
+    fontWeight,
+    color,
+    ...(letterSpacing ? { letterSpacing } : null),
+    ...(height === null ? null : { height }),
+  };
+}

@@ -1,0 +1,322 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { colorToCss } from "../../../../ui/color/color";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { LinkCta } from "../../../../ui/cta/link-cta";
+import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
+import type { VeskInviteVersion } from "../../../vesk";
+import { VeskInviteRepo } from "../../../vesk-invites";
+import type { VeskInviteT1Data, VeskInviteT2Data } from "../../models/card-data";
+import type { VeskHorizontalCarouselT2Data } from "../../models/list-data";
+import { VeskHomeRouter } from "../../router/vesk-home-router";
+import {
+  type ButtonState,
+  type ContactCardHolder,
+  type InviteCardState,
+  VeskInviteCardCubit,
+  VeskRequestCardCubit,
+} from "../../state/invite-card-holders";
+import { homeInsets, light, look, Text } from "../common";
+import { VeskCardT5 } from "./cards";
+
+/** The trimmed name's first and last word, on two lines in a vertical card. */
+export function shortName(name: string, vertical: boolean): string {
+  const parts = name.trim().split(" ");
+  if (parts.length < 2) return parts[0] ?? "";
+  return `${parts[0]}${vertical ? "\n" : " "}${parts[parts.length - 1]}`;
+}
+
+type CardContact = VeskHorizontalCarouselT2Data["contacts"][number];
+
+function Avatar({ contact, size }: { contact: CardContact; size: number }): ReactNode {
+  const initials = shortName(contact.name, false)
+    .split(" ")
+    .map((p) => p.charAt(0).toUpperCase())
+    .join("");
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        border: "2px solid #98FF87",
+        boxSizing: "border-box",
+        overflow: "hidden",
+        background: "#2B4D2A",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      {contact.avatar ? (
+        <img
+          alt=""
+          src={contact.avatar}
+          width={size}
+          height={size}
+          style={{ objectFit: "cover" }}
+        />
+      ) : (
+        <Text
+          text={initials}
+          look={{ fontSize: size * 0.35, fontWeight: 700, color: light(0.9) }}
+        />
+      )}
+    </div>
+  );
+}
+
+function ContactButton({
+  label,
+  state,
+  onTap,
+}: {
+  label: string;
+  state: ButtonState;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <DebounceGestureDetector onTap={onTap} style={{ cursor: "pointer" }}>
+      <button
+        type="button"
+        data-button-state={state}
+        style={{
+          all: "unset",
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          minWidth: 80,
+          height: 36,
+          padding: "0 12px",
+          background: state === "success" ? "#98FF87" : "#FBFBFB",
+          opacity: state === "loading" ? 0.6 : 1,
+        }}
+      >
+        <Text
+          text={state === "success" ? "✓" : state === "loading" ? "…" : label}
+          look={look(11, 700, 0xff000000, 0.4, 1.25)}
+        />
+      </button>
+    </DebounceGestureDetector>
+  );
+}
+
+/** A strip of contact cards with a button each, an optional cross and a footer link. */
+export function VeskHorizontalCarouselT2({
+  data,
+  buttons,
+  onAction,
+  onFooterTap,
+}: {
+  data: VeskHorizontalCarouselT2Data;
+  buttons: ReadonlyMap<string, ButtonState>;
+  onAction: (action: string, index: number) => void;
+  onFooterTap?: (action: string) => void;
+}): ReactNode {
+  const { start, end } = homeInsets();
+  const contacts = data.contacts;
+  const vertical = contacts.length !== 1;
+  const card = (contact: CardContact, index: number) => (
+    <div
+      key={contact.number}
+      data-contact={contact.number}
+      style={{
+        marginTop: 10,
+        border: `0.4px solid ${colorToCss(0x1affffff)}`,
+        background: "#161616",
+        padding: 20,
+        position: "relative",
+        width: contacts.length >= 3 ? 130 : undefined,
+        flex: contacts.length === 2 ? 1 : "none",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: vertical ? "column" : "row",
+        alignItems: "center",
+        gap: vertical ? 0 : 10,
+      }}
+    >
+      {data.showDeleteIcon ? (
+        <DebounceGestureDetector
+          onTap={() => onAction("reject", index)}
+          style={{ position: "absolute", top: 6, right: 8, cursor: "pointer" }}
+        >
+          <span
+            data-testid="vesk-contact-delete"
+            style={{ color: "rgba(255,255,255,0.5)", fontSize: 14 }}
+          >
+            ×
+          </span>
+        </DebounceGestureDetector>
+      ) : null}
+      <UxCamOccludeWrapper>
+        <Avatar contact={contact} size={vertical ? 45 : 31} />
+      </UxCamOccludeWrapper>
+      <div
+        style={
+          vertical
+            ? {
+                height: 32,
+                margin: "10px 0 15px",
+                display: "flex",
+                alignItems: "center",
+                textAlign: "center",
+                whiteSpace: "pre-line",
+              }
+            : { flex: 1, minWidth: 0 }
+        }
+      >
+        <UxCamOccludeWrapper>
+          <Text
+            text={shortName(contact.name, vertical)}
+            align={vertical ? "center" : "left"}
+            maxLines={vertical ? 2 : 1}
+            look={look(13, 600, light(0.9), 0.4, 1.25)}
+          />
+        </UxCamOccludeWrapper>
+      </div>
+      {contact.cta ? (
+        <ContactButton
+          label={contact.cta.label}
+          state={buttons.get(contact.number) ?? "idle"}
+          onTap={() => onAction(contact.cta?.action ?? "", index)}
+        />
+      ) : null}
+    </div>
+  );
+  return (
+    <div
+      data-testid="vesk-carousel-t2"
+      style={{
+        background: colorToCss(data.bgColor ?? 0xff121212),
+        ...(data.bgAsset?.url
+          ? { backgroundImage: `url("${encodeURI(data.bgAsset.url)}")`, backgroundSize: "cover" }
+          : null),
+        paddingTop: 15,
+        paddingBottom: 30,
+      }}
+    >
+      {data.title !== null ? (
+        <div style={{ padding: `15px 0 0 ${start}px` }}>
+          <Text text={data.title} look={look(10, 700, light(0.5), 2, 1.25)} />
+        </div>
+      ) : null}
+      {data.subtitle !== null ? (
+        <div style={{ padding: `15px 0 0 ${start}px`, width: ViewUtils.size().width * 0.539 }}>
+          <Text text={data.subtitle} look={look(16, 600, light(0.9), 0, 1.25)} />
+        </div>
+      ) : null}
+      {contacts.length === 1 && !contacts[0]!.cta ? null : contacts.length > 0 ? (
+        <div
+          style={{
+            display: "flex",
+            gap: 10,
+            padding: `15px ${end}px 0 ${start}px`,
+            overflowX: contacts.length >= 3 ? "auto" : undefined,
+            scrollbarWidth: "none",
+          }}
+        >
+          {contacts.map(card)}
+        </div>
+      ) : null}
+      {data.cta ? (
+        <div style={{ padding: `30px 0 0 ${start}px` }}>
+          <LinkCta
+            label={data.cta.label}
+            onTap={() => onFooterTap?.(data.cta?.action ?? "")}
+            textStyle={{
+              fontFamily: "Gilroy",
+              fontSize: 13,
+              fontWeight: 500,
+              letterSpacing: 0.4,
+              height: 1.5,
+              color: 0xffffffff,
+            }}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function useHolder<T extends ContactCardHolder>(make: () => T, key: unknown): [T, InviteCardState] {
+  const [holder, setHolder] = useState(make);
+  const [forKey, setKey] = useState(key);
+  if (forKey !== key) {
+    setKey(key);
+    setHolder(make());
+  }
+  useEffect(() => () => holder.close(), [holder]);
+  const state = useSyncExternalStore(
+    (notify) => {
+      const subscription = holder.state$.subscribe(notify);
+      return () => subscription.unsubscribe();
+    },
+    () => holder.state,
+  );
+  return [holder, state];
+}
+
+/** The invite card: contacts to invite, or card T5 when there are none. */
+export function VeskInviteCardBuilder({
+  data,
+  inviteVersion,
+}: {
+  data: VeskInviteT1Data;
+  inviteVersion: VeskInviteVersion;
+}): ReactNode {
+  // A new record (a refreshed payload) gets a new holder; the old one sends nothing more.
+  const [holder, state] = useHolder(() => {
+    const cubit = new VeskInviteCardCubit(
+      data,
+      inviteVersion,
+      new VeskInviteRepo("invite"),
+      new VeskHomeRouter(),
+    );
+    void cubit.init();
+    return cubit;
+  }, data);
+  return (
+    <div
+      data-testid="vesk-invite-card"
+      data-state={state.kind}
+      style={{ transition: "height 300ms ease" }}
+    >
+      {state.kind === "contacts" ? (
+        <VeskHorizontalCarouselT2
+          data={state.data}
+          buttons={state.buttons}
+          onAction={(action, index) => void holder.handleAction(action, index)}
+          onFooterTap={(action) => void holder.onFooterTapped(action)}
+        />
+      ) : state.kind === "noContacts" && state.data ? (
+        <VeskCardT5 data={state.data} onTap={(action) => void holder.onFooterTapped(action)} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The request card: people who asked for an invite; nothing once none are left. */
+export function VeskRequestCardBuilder({ data }: { data: VeskInviteT2Data }): ReactNode {
+  const [holder, state] = useHolder(() => {
+    const cubit = new VeskRequestCardCubit(
+      new VeskInviteRepo("invite"),
+      data,
+      new VeskHomeRouter(),
+    );
+    void cubit.init();
+    return cubit;
+  }, data);
+  return (
+    <div data-testid="vesk-request-card" data-state={state.kind}>
+      {state.kind === "contacts" ? (
+        <VeskHorizontalCarouselT2
+          data={state.data}
+          buttons={state.buttons}
+          onAction={(action, index) => void holder.handleAction(action, index)}
+        />
+      ) : null}
+    </div>
+  );
+}

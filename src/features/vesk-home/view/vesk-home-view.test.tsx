@@ -1,0 +1,330 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { welcomeSample } from "../../../../dev-host/fixtures/vesk/samples";
+import { FakeTicker, type Ticker, useTicker } from "../../../toolkit/animation";
+import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
+import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { elapseInFrames } from "../../../toolkit/navigator/test-support";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { VeskUserData } from "../models/user-data";
+import {
+  VeskHomeFailedVm,
+  VeskHomeLoadingVm,
+  VeskHomeSuccessVm,
+  type VeskHomeUiEvent,
+  type VeskHomeVm,
+} from "../presenter/vesk-home-presenter";
+import { veskHomeTestHost } from "../test-support";
+import { VeskHomeBody } from "./vesk-home-view";
+
+const host = veskHomeTestHost();
+let time: FakeClock;
+let previous: [Clock, Ticker];
+beforeEach(() => {
+  time = new FakeClock(100_000);
+  previous = [useClock(time), useTicker(new FakeTicker(time, 10))];
+  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
+});
+afterEach(() => {
+  useClock(previous[0]);
+  useTicker(previous[1]);
+  AppLifecycle.reset();
+  ViewUtils.useScreenSizeSource(null);
+});
+
+const cta = (action: string, label: string, extra: Record<string, unknown> = {}) => ({
+  type: "light_flat",
+  label,
+  action,
+  ...extra,
+});
+const tpl = (identifier: string, data: unknown, useCase?: string) => ({
+  identifier,
+  ...(useCase ? { use_case: useCase } : {}),
+  data,
+});
+const heading = tpl("vesk_section_heading", { value: "deposits" });
+const welcome = welcomeSample;
+
+function success(screenData: Record<string, unknown>, vm: Record<string, unknown> = {}) {
+  return new VeskHomeSuccessVm({
+    data: VeskUserData.fromJson(screenData),
+    scrollToIndex: null,
+    playCashAnim: null,
+    showLoader: null,
+    loaderType: null,
+    jump: null,
+    ...vm,
+  });
+}
+
+function show(vm: VeskHomeVm) {
+  const sent: VeskHomeUiEvent[] = [];
+  const send = vi.fn((event: VeskHomeUiEvent) => sent.push(event));
+  const view = render(<VeskHomeBody vm={vm} send={send} />);
+  return { sent, view };
+}
+
+const home = (body: unknown[], extra: Record<string, unknown> = {}) => ({
+  home_screen: { header: [], body, footer: [], ...extra },
+});
+
+describe("the view per view model and payload", () => {
+  test.each([
+    ["loading", VeskHomeLoadingVm, "[data-loader='skeletal']"],
+    ["failed", VeskHomeFailedVm, null],
+    ["home with a body", success(home([heading])), "[data-testid='vesk-home-screen']"],
+    ["home with an empty body", success(home([], { header: [heading] })), null],
+    ["waitlist", success({ waitlist: { position: 42 } }), "[data-testid='vesk-waitlist']"],
+    ["nothing", success({}), null],
+    [
+      "the letter: its flag and a letter",
+      success({ welcome: { ...welcome, show_invite_received_lottie: true, invite_letter: {} } }),
+      "[data-testid='vesk-invite-letter']",
+    ],
+    [
+      "welcome over intro video and home",
+      success({
+        welcome: { ...welcome, show_invite_received_lottie: true, invite_letter: {} },
+        intro_video: { video: { url: "v.mp4", type: "video" } },
+        ...home([heading]),
+      }),
+      "[data-testid='vesk-invite-letter']",
+    ],
+  ] as const)("%s", (_name, vm, selector) => {
+    const { view } = show(vm);
+    if (selector) expect(view.container.querySelector(selector)).not.toBeNull();
+    else expect(screen.getByText("Try again")).toBeTruthy();
+  });
+
+  test("welcome with the flag but no letter shows the onboarding, not the letter", () => {
+    const { view } = show(success({ welcome: { ...welcome, show_invite_received_lottie: true } }));
+    expect(view.container.querySelector("[data-testid='vesk-invite-letter']")).toBeNull();
+    expect(screen.queryByText("Try again")).toBeNull();
+  });
+
+  test("the intro video wins over the home", () => {
+    const { view } = show(
+      success({ intro_video: { video: { url: "v.mp4", type: "video" } }, ...home([heading]) }),
+    );
+    expect(view.container.querySelector("[data-testid='vesk-home-screen']")).toBeNull();
+  });
+
+  test("the letter's button claims the gift, its text change ends the animation", () => {
+    const { sent } = show(
+      success({ welcome: { ...welcome, show_invite_received_lottie: true, invite_letter: {} } }),
+    );
+    fireEvent.click(screen.getByText("continue"));
+    fireEvent.click(screen.getByText("text changed"));
+    fireEvent.click(screen.getByText("animation started"));
+    expect(sent).toEqual([
+      { type: "giftClaimed" },
+      { type: "giftAnimationFinished" },
+      { type: "tagEvent", event: "vesk_unbox_invite_lottie_started" },
+    ]);
+  });
+});
+
+describe("the home screen", () => {
+  test("header slots: the pill draws, other templates leave empty 40 px slots", () => {
+    const pill = tpl("vesk_invite_pill", {
+      invites_left: 1,
+      cta: cta("go_to_invite_landing", "invite", {
+        asset: { url: "p.riv", type: "rive", animation_name: "idle" },
+      }),
+      zero_contacts_bs: {},
+      zero_invites_bs: {},
+      no_permission_bs: {},
+      contacts_config: { filter_config: [] },
+      invite_via_number: {},
+    });
+    const { view } = show(success(home([heading], { header: [heading, pill] })));
+    const slots = view.container.querySelectorAll<HTMLElement>("[data-header-slot]");
+    expect([...slots].map((s) => [s.style.height, s.children.length])).toEqual([
+      ["40px", 0],
+      ["40px", 1],
+    ]);
+    expect(screen.getByTestId("vesk-invite-pill").style.width).toBe(`${40 * 3.425}px`);
+  });
+
+  test("an empty banner draws nothing; a banner draws its text", () => {
+    show(success({ ...home([heading]), banner: "" }));
+    expect(document.querySelector("[data-kolv-banner]")).toBeNull();
+    show(success({ ...home([heading]), banner: "limit almost reached" }));
+    expect(document.querySelector("[data-kolv-banner]")).not.toBeNull();
+  });
+
+  test.each([
+    ["skeletal", "rgb(13, 13, 13)"],
+    [null, "rgb(13, 13, 13)"],
+    ["cube", "rgba(13, 13, 13, 0.902)"],
+    ["shimmer", "rgba(13, 13, 13, 0.902)"],
+  ] as const)("the loader layer over a %s loader: %s", (type, colour) => {
+    show(success(home([heading]), { showLoader: true, loaderType: type }));
+    expect(screen.getByTestId("vesk-home-loader").style.background).toBe(colour);
+  });
+
+  test("only the first footer, only a footer T1; its tap tags N/A and NA, then acts", async () => {
+    const footer = tpl("vesk_footer_t1", {
+      cta_set: { ctas: [{ type: "light_flat", label: "invest", action: "invest" }] },
+    });
+    const { sent } = show(success(home([heading], { footer: [footer, footer] })));
+    expect(screen.getAllByTestId("vesk-footer-t1")).toHaveLength(1);
+    const button = screen.getByText("invest");
+    fireEvent.pointerDown(button, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(button, { button: 0, pointerId: 1 });
+    await elapseInFrames(time, 300);
+    await host.settle();
+    const after = sent.filter((e) => e.type !== "tagEvent" || e.event !== "vesk_home_page_load");
+    expect(after.map((e) => e.type)).toEqual(["tagEvent", "action"]);
+    expect(after[0]).toMatchObject({
+      event: "vesk_template_cta_click",
+      attributes: {
+        cta_text: "invest",
+        cta_action: "invest",
+        cta_type: "light_flat",
+        source_screen: "post_investment_screen",
+        identifier: "vesk_footer_t1",
+        usecase: "NA",
+      },
+    });
+    expect(after[1]).toMatchObject({
+      action: "invest",
+      identifier: "vesk_footer_t1",
+      args: { index: 0 },
+    });
+  });
+
+  test("the limit-extension animation alone; the home is told 400 ms after its end, once", async () => {
+    const { sent, view } = show(
+      success(home([heading], { show_limit_extension_success_lottie: true })),
+    );
+    expect(view.container.querySelector("[data-testid='vesk-home-list']")).toBeNull();
+    expect(screen.getByTestId("vesk-limit-extension-animation")).toBeTruthy();
+    const played = () => sent.filter((e) => e.type === "limitExtensionLottiePlayed").length;
+    await host.settle();
+    // The file does not load here: the run starts after the 2 s fallback.
+    await elapseInFrames(time, 2000 + 4500);
+    expect(played()).toBe(0);
+    await elapseInFrames(time, 450);
+    expect(played()).toBe(1);
+    await elapseInFrames(time, 6000);
+    expect(played()).toBe(1);
+  });
+});
+
+describe("the template list", () => {
+  const cards = [
+    heading,
+    tpl("vesk_card_t3", { title: "a" }),
+    tpl("vesk_card_t3", { title: "b" }),
+    tpl("vesk_divider", null),
+  ];
+
+  test.each([
+    [360, "30px", "15px"],
+    [320, "15px", "10px"],
+  ] as const)(
+    "at %i wide the cards sit %s from the left and %s from the right",
+    (width, left, right) => {
+      ViewUtils.useScreenSizeSource(() => ({ width, height: 800 }));
+      const { view } = show(success(home(cards)));
+      const items = view.container.querySelectorAll("[data-home-item]");
+      expect(items).toHaveLength(4);
+      const padded = items[1]!.querySelector<HTMLElement>("[data-card='t3']")!.parentElement!;
+      expect([
+        padded.style.paddingLeft,
+        padded.style.paddingRight,
+        padded.style.paddingBottom,
+      ]).toEqual([left, right, "15px"]);
+    },
+  );
+
+  test("the pill and unknown templates take an item and draw nothing", () => {
+    const { view } = show(success(home([heading, { identifier: "vesk_new_thing", data: {} }])));
+    const items = view.container.querySelectorAll("[data-home-item]");
+    expect(items).toHaveLength(2);
+    expect(items[1]!.childElementCount).toBe(0);
+  });
+
+  test.each([
+    [
+      "a list T2 row's tap with its use case",
+      tpl(
+        "vesk_vertical_list_view_t2",
+        { items: [{ title: "terms", url: "https://x.example" }] },
+        "faq",
+      ),
+      "terms",
+      {
+        cta_text: "terms",
+        cta_action: "weblink",
+        source_screen: "post_investment_screen",
+        identifier: "vesk_vertical_list_view_t2",
+        usecase: "faq",
+      },
+      { action: "weblink", usecase: "faq", args: { index: 0 } },
+    ],
+    [
+      "a list T1 row's tap without a use case",
+      tpl("vesk_vertical_list_view_t1", {
+        items: [{ title: "one" }, { title: "two", action: "view_passbook" }],
+      }),
+      "two",
+      {
+        cta_text: "two",
+        cta_action: "view_passbook",
+        source_screen: "post_investment_screen",
+        identifier: "vesk_vertical_list_view_t1",
+        usecase: "NA",
+      },
+      { action: "view_passbook", usecase: null, args: { index: 1 } },
+    ],
+  ] as const)("%s: click event, then the action", async (_name, template, text, click, action) => {
+    const { sent } = show(success(home([template])));
+    fireEvent.click(screen.getByText(text));
+    const taps = sent.filter(
+      (e) =>
+        e.type === "action" || (e.type === "tagEvent" && e.event === "vesk_template_cta_click"),
+    );
+    expect(taps[0]).toEqual({
+      type: "tagEvent",
+      event: "vesk_template_cta_click",
+      attributes: click,
+    });
+    expect(taps[1]).toMatchObject(action);
+  });
+
+  test("expanding list T1 sends only the click event with list_expand", () => {
+    const template = tpl(
+      "vesk_vertical_list_view_t1",
+      {
+        items: [1, 2, 3, 4, 5].map((n) => ({ title: `row ${n}` })),
+        trailing_footer_expand_cta: cta("", "show all"),
+        trailing_footer_collapse_cta: cta("", "show less"),
+      },
+      "portfolio",
+    );
+    const { sent } = show(success(home([template])));
+    expect(screen.queryByText("row 4")).toBeNull();
+    fireEvent.click(screen.getByText("show all"));
+    expect(screen.getByText("row 5")).toBeTruthy();
+    const taps = sent.filter(
+      (e) =>
+        e.type === "action" || (e.type === "tagEvent" && e.event === "vesk_template_cta_click"),
+    );
+    expect(taps).toEqual([
+      {
+        type: "tagEvent",
+        event: "vesk_template_cta_click",
+        attributes: {
+          cta_text: "show all",
+          cta_action: "list_expand",
+          source_screen: "post_investment_screen",
+          identifier: "vesk_vertical_list_view_t1",
+          usecase: "portfolio",
+        },
+      },
+    ]);
+  });
+});
