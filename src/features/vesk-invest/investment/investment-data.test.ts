@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import products from "../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
+import switched from "../../../../dev-host/fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
 import { veskTestHost } from "../../vesk/test-support";
 import { investmentActionOf } from "./bloc/vesk-investment-actions";
 import {
@@ -15,6 +16,7 @@ import {
 import {
   COACHMARK_COUNT_KEY,
   PRODUCTS_PATH,
+  SWITCH_PATH,
   SWITCH_SUMMARY_PATH,
   VeskInvestmentRepo,
 } from "./repository/vesk-investment-repo";
@@ -125,6 +127,7 @@ describe("the repository", () => {
   });
 
   test("the switch posts its body as integers in order", async () => {
+    host.sim.onBackend("POST", SWITCH_PATH, switched);
     const result = await new VeskInvestmentRepo().switchScheme(5000, 15, 12);
     const post = host.sent("NetworkManager", "post")[0] as { body: string };
     expect(post.body).toBe('{"amount":5000,"old_product_id":12,"new_product_id":15}');
