@@ -151,8 +151,8 @@ describe("the repository", () => {
 
   test("the coach-mark count starts at 0 and goes up by one", async () => {
     const stored = new Map<string, unknown>();
-    host.sim.onMethod("SharedPreference", "read", (args) => stored.get((args as { key: string }).key) ?? null);
-    host.sim.onMethod("SharedPreference", "write", (args) => {
+    host.sim.onMethod("SharedPreference", "read", (args: unknown) => stored.get((args as { key: string }).key) ?? null);
+    host.sim.onMethod("SharedPreference", "write", (args: unknown) => {
       const { key, value } = args as { key: string; value: unknown };
       stored.set(key, value);
       return true;

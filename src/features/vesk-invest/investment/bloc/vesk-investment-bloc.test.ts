@@ -134,7 +134,7 @@ describe("loading", () => {
     const { bloc } = await loaded(repo, VeskInvestmentFlowArgs.schemeSwitch);
     bloc.add({ type: "tagEvent", event: "e", attributes: { type: "mine" } });
     expect(repo.tagEvent).toHaveBeenLastCalledWith("e", { type: "mine" });
-    repo.fetchData.mockImplementation(async () => VeskProductsData.fromJson(products) as VeskProductsData);
+    (repo.fetchData as ReturnType<typeof vi.fn>).mockImplementation(async () => VeskProductsData.fromJson(products) as VeskProductsData);
     bloc.add({ type: "fetchData" });
     await host.settle();
     bloc.add({ type: "tagEvent", event: "e", attributes: { type: "mine" } });
@@ -168,7 +168,7 @@ describe("investing", () => {
   ])("the limit check, %s", async (_, slider, amount, outcome, invested) => {
     const repo = oneScheme(slider, { cta: limitSheet });
     const { bloc, router } = await loaded(repo);
-    router.openSimpleBs.mockImplementation(async (_data: SimpleBottomSheetData, onAction: (a: string) => void) => {
+    (router.openSimpleBs as ReturnType<typeof vi.fn>).mockImplementation(async (_data: SimpleBottomSheetData, onAction: (a: string) => void) => {
       onAction("dismiss");
       onAction("proceed_investment");
     });
@@ -233,7 +233,7 @@ describe("the scheme switch", () => {
 
   test("the summary shows the loader and opens once per request", async () => {
     let answer: (v: VeskSchemeSwitchSummaryData | null) => void = () => {};
-    const repo = fakeRepo({ getSchemeSwitchSummary: vi.fn(() => new Promise((r) => { answer = r; })) });
+    const repo = fakeRepo({ getSchemeSwitchSummary: vi.fn(() => new Promise<VeskSchemeSwitchSummaryData | null>((r) => { answer = r; })) });
     const { bloc, router } = await loaded(repo);
     bloc.add({ type: "ctaClicked", action: "switchSchemeSummary", args: switchArgs() });
     bloc.add({ type: "ctaClicked", action: "switchSchemeSummary", args: switchArgs() });
