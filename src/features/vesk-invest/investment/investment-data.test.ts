@@ -46,9 +46,21 @@ describe("the products reply", () => {
 
   test.each<[string, unknown, boolean]>([
     ["only the flag", { multiple_schemes_present: true }, true],
-    ["a scheme without product id", { scheme_selection_screen: { schemes: [{ title: "x" }] } }, false],
-    ["a fraction where an integer goes", { scheme_selection_screen: { schemes: [{ product_id: 1.5 }] } }, false],
-    ["an integral double id", { scheme_selection_screen: { schemes: [{ product_id: 12.0 }] } }, true],
+    [
+      "a scheme without product id",
+      { scheme_selection_screen: { schemes: [{ title: "x" }] } },
+      false,
+    ],
+    [
+      "a fraction where an integer goes",
+      { scheme_selection_screen: { schemes: [{ product_id: 1.5 }] } },
+      false,
+    ],
+    [
+      "an integral double id",
+      { scheme_selection_screen: { schemes: [{ product_id: 12.0 }] } },
+      true,
+    ],
     ["a text flag", { multiple_schemes_present: "true" }, false],
   ])("%s", (_, screenData, readable) => {
     const read = () => VeskProductsData.fromJson({ screen_data: screenData });
@@ -72,16 +84,37 @@ describe("the products reply", () => {
   });
 
   test("an integral limit reads as a number, a fractional slab value fails", () => {
-    expect((VeskSliderData.fromJson({ investment_limit: 500 }) as VeskSliderData).investmentLimit).toBe(500);
+    expect(
+      (VeskSliderData.fromJson({ investment_limit: 500 }) as VeskSliderData).investmentLimit,
+    ).toBe(500);
     expect(() => VeskSliderData.fromJson({ slabs: [{ value: 500.5 }] })).toThrow();
   });
 
   test("the amount page writes every key in table order, absent ones as null", () => {
-    const json = (VeskAmountSelectionScreenData.fromJson({ title: "t", product_id: 3 }) as VeskAmountSelectionScreenData).toJson();
+    const json = (
+      VeskAmountSelectionScreenData.fromJson({
+        title: "t",
+        product_id: 3,
+      }) as VeskAmountSelectionScreenData
+    ).toJson();
     expect(Object.keys(json)).toEqual([
-      "title", "cta", "slider", "asset", "tenure", "interest_info_label", "product_id",
-      "edit_scheme_cta", "bg_asset", "old_interest_rate", "old_earnings_label", "interest_rate",
-      "earnings_label", "investment_label", "upgrade_account", "interest_info_bs", "risk_explainer_bs",
+      "title",
+      "cta",
+      "slider",
+      "asset",
+      "tenure",
+      "interest_info_label",
+      "product_id",
+      "edit_scheme_cta",
+      "bg_asset",
+      "old_interest_rate",
+      "old_earnings_label",
+      "interest_rate",
+      "earnings_label",
+      "investment_label",
+      "upgrade_account",
+      "interest_info_bs",
+      "risk_explainer_bs",
     ]);
     expect(json.cta).toBeNull();
     expect(json.product_id).toBe(3);
@@ -90,7 +123,9 @@ describe("the products reply", () => {
 
 describe("the switch records", () => {
   test("a summary with only a title", () => {
-    const summary = VeskSchemeSwitchSummaryData.fromJson({ title: "t" }) as VeskSchemeSwitchSummaryData;
+    const summary = VeskSchemeSwitchSummaryData.fromJson({
+      title: "t",
+    }) as VeskSchemeSwitchSummaryData;
     expect(summary.title).toBe("t");
     expect(summary.items ?? null).toBeNull();
   });
@@ -100,30 +135,48 @@ describe("the switch records", () => {
   });
 
   test("the success figure is written under expected_returns, in table order", () => {
-    const data = VeskSchemeSwitchSuccessData.fromJson({ status: "done" }) as VeskSchemeSwitchSuccessData;
+    const data = VeskSchemeSwitchSuccessData.fromJson({
+      status: "done",
+    }) as VeskSchemeSwitchSuccessData;
     expect(data.content ?? null).toBeNull();
     expect(Object.keys(data.toJson())).toEqual([
-      "asset", "expected_returns", "bg_asset", "status", "success", "processing", "failure",
+      "asset",
+      "expected_returns",
+      "bg_asset",
+      "status",
+      "success",
+      "processing",
+      "failure",
     ]);
   });
 
   test.each<[string, Record<string, unknown>, string]>([
-    ["failure first", { failure: { title: "f" }, processing: { title: "p" }, success: { title: "s" } }, "f"],
+    [
+      "failure first",
+      { failure: { title: "f" }, processing: { title: "p" }, success: { title: "s" } },
+      "f",
+    ],
     ["then processing", { processing: { title: "p" }, success: { title: "s" } }, "p"],
     ["then success", { success: { title: "s" } }, "s"],
   ])("status texts: %s", (_, json, title) => {
-    expect((VeskSchemeSwitchSuccessData.fromJson(json) as VeskSchemeSwitchSuccessData).statusInfo?.title).toBe(title);
+    expect(
+      (VeskSchemeSwitchSuccessData.fromJson(json) as VeskSchemeSwitchSuccessData).statusInfo?.title,
+    ).toBe(title);
   });
 });
 
 describe("the repository", () => {
   const urls = () => (host.sent("NetworkManager") as { url: string }[]).map((a) => a.url);
   const logLines = () =>
-    (host.sent("InstrumentationChannel", "tagVornaEvent") as { message: string }[]).map((l) => l.message);
+    (host.sent("InstrumentationChannel", "tagVornaEvent") as { message: string }[]).map(
+      (l) => l.message,
+    );
 
   test("the summary query keeps its order", async () => {
     await new VeskInvestmentRepo().getSchemeSwitchSummary(500, 15, 12);
-    expect(urls()).toEqual([`${SWITCH_SUMMARY_PATH}?amount=500&old_product_id=12&new_product_id=15`]);
+    expect(urls()).toEqual([
+      `${SWITCH_SUMMARY_PATH}?amount=500&old_product_id=12&new_product_id=15`,
+    ]);
   });
 
   test("the switch posts its body as integers in order", async () => {
@@ -143,7 +196,9 @@ describe("the repository", () => {
   });
 
   test("an unreadable reply is nothing, with a line naming the path", async () => {
-    host.sim.onBackend("GET", PRODUCTS_PATH, { screen_data: { scheme_selection_screen: { schemes: [{}] } } });
+    host.sim.onBackend("GET", PRODUCTS_PATH, {
+      screen_data: { scheme_selection_screen: { schemes: [{}] } },
+    });
     expect(await new VeskInvestmentRepo().fetchData("newInvestment")).toBeNull();
     await host.settle();
     expect(logLines()[0]).toContain(`Error Fetching Data for \`${PRODUCTS_PATH}\` :: `);
@@ -151,7 +206,11 @@ describe("the repository", () => {
 
   test("the coach-mark count starts at 0 and goes up by one", async () => {
     const stored = new Map<string, unknown>();
-    host.sim.onMethod("SharedPreference", "read", (args: unknown) => stored.get((args as { key: string }).key) ?? null);
+    host.sim.onMethod(
+      "SharedPreference",
+      "read",
+      (args: unknown) => stored.get((args as { key: string }).key) ?? null,
+    );
     host.sim.onMethod("SharedPreference", "write", (args: unknown) => {
       const { key, value } = args as { key: string; value: unknown };
       stored.set(key, value);

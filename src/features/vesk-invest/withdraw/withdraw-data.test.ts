@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
-import details from "../../../../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import summaryReply from "../../../../dev-host/fixtures/backend/GET/pelgra/api/v2/withdraw/summary.json";
+import details from "../../../../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { veskTestHost } from "../../vesk/test-support";
@@ -12,7 +12,6 @@ import {
   doubleText,
   VeskWithdrawRepo,
   type VeskWithdrawRepoContract,
-  WITHDRAW_DETAILS_PATH,
   WITHDRAW_SUMMARY_PATH,
 } from "./repository/vesk-withdraw-repo";
 
@@ -22,20 +21,43 @@ const screen = details.screen_data;
 
 describe("the withdraw details", () => {
   test("cards without a server id get distinct negative ids, the same on every decode", () => {
-    const ids = (data: VeskWithdrawData) => [
-      ...(data.schemeSelectionPage?.liquidAssets?.tranches ?? []),
-      ...(data.schemeSelectionPage?.lockinAssets?.tranches ?? []),
-      ...(data.schemeSelectionPage?.lockedAssets?.tranches ?? []),
-    ].map((c) => c.uniqueId);
+    const ids = (data: VeskWithdrawData) =>
+      [
+        ...(data.schemeSelectionPage?.liquidAssets?.tranches ?? []),
+        ...(data.schemeSelectionPage?.lockinAssets?.tranches ?? []),
+        ...(data.schemeSelectionPage?.lockedAssets?.tranches ?? []),
+      ].map((c) => c.uniqueId);
     expect(ids(VeskWithdrawData.decode(screen))).toEqual([1, -2, 3, 4]);
     expect(VeskWithdrawData.decode(screen).equals(VeskWithdrawData.decode(screen))).toBe(true);
   });
 
   test.each<[string, unknown, boolean]>([
     ["an empty object", {}, true],
-    ["lower-case deposit type", { scheme_selection_page: { liquid_assets: { tranches: [{ uniqueId: 1, deposit_type: "liquid" }] } } }, false],
-    ["a graph page without buttons", { scheme_selection_page: { liquid_assets: { tranches: [{ uniqueId: 1, withdraw_graph_page: { title: "t" } }] } } }, false],
-    ["a fractional product id", { scheme_selection_page: { liquid_assets: { tranches: [{ uniqueId: 1, product_id: 12.5 }] } } }, false],
+    [
+      "lower-case deposit type",
+      {
+        scheme_selection_page: {
+          liquid_assets: { tranches: [{ uniqueId: 1, deposit_type: "liquid" }] },
+        },
+      },
+      false,
+    ],
+    [
+      "a graph page without buttons",
+      {
+        scheme_selection_page: {
+          liquid_assets: { tranches: [{ uniqueId: 1, withdraw_graph_page: { title: "t" } }] },
+        },
+      },
+      false,
+    ],
+    [
+      "a fractional product id",
+      {
+        scheme_selection_page: { liquid_assets: { tranches: [{ uniqueId: 1, product_id: 12.5 }] } },
+      },
+      false,
+    ],
     ["a null card", { scheme_selection_page: { liquid_assets: { tranches: [null] } } }, false],
   ])("%s", (_, json, readable) => {
     if (readable) expect(() => VeskWithdrawData.decode(json)).not.toThrow();
@@ -43,22 +65,38 @@ describe("the withdraw details", () => {
   });
 
   test("a section without tranches writes an empty list; colours write back as hex", () => {
-    const data = VeskWithdrawData.decode({ scheme_selection_page: { liquid_assets: { title: "x" } } });
+    const data = VeskWithdrawData.decode({
+      scheme_selection_page: { liquid_assets: { title: "x" } },
+    });
     const page = data.toJson().scheme_selection_page as { liquid_assets: { tranches: unknown[] } };
     expect(page.liquid_assets.tranches).toEqual([]);
     const card = VeskWithdrawData.decode(screen).schemeSelectionPage?.liquidAssets?.tranches[0];
-    expect((card?.toJson().maturity_progress as { color: string }).color).toBe("ff5fd38d");
+    const progress = card?.toJson().maturity_progress as { color: string } | undefined;
+    expect(progress?.color).toBe("ff5fd38d");
   });
 });
 
 describe("the withdraw summary", () => {
   test("the writer fills defaults, keeps a null row and drops unknown keys", () => {
-    const summary = VeskWithdrawSummaryData.fromJson(summaryReply.screen_data.summary) as VeskWithdrawSummaryData;
-    const json = summary.toJson() as Record<string, Record<string, unknown> & unknown[]>;
+    const summary = VeskWithdrawSummaryData.fromJson(
+      summaryReply.screen_data.summary,
+    ) as VeskWithdrawSummaryData;
+    const json = summary.toJson() as {
+      header: unknown;
+      details: unknown[];
+      instrument: { [key: string]: unknown };
+    };
     expect(Object.keys(json)).toEqual(["header", "details", "instrument", "cta", "show_ll_footer"]);
     expect(json.header).toEqual({ title: "withdrawal summary", subtitle: "", asset: null });
     expect(json.details[1]).toBeNull();
-    expect(Object.keys(json.instrument)).toEqual(["id", "title", "is_available", "account_reference", "issuer_details", "cta"]);
+    expect(Object.keys(json.instrument)).toEqual([
+      "id",
+      "title",
+      "is_available",
+      "account_reference",
+      "issuer_details",
+      "cta",
+    ]);
     expect(json.instrument.is_available).toBe(false);
   });
 
@@ -66,21 +104,33 @@ describe("the withdraw summary", () => {
     expect(() => VeskWithdrawSummaryData.fromJson({ instrument: { title: "x" } })).toThrow();
   });
 
-  test.each<[number | null, string]>([[15, "15.0"], [1000, "1000.0"], [12.5, "12.5"], [null, "null"]])(
-    "%s is sent as %s",
-    (value, text) => expect(doubleText(value)).toBe(text),
-  );
+  test.each<[number | null, string]>([
+    [15, "15.0"],
+    [1000, "1000.0"],
+    [12.5, "12.5"],
+    [null, "null"],
+  ])("%s is sent as %s", (value, text) => expect(doubleText(value)).toBe(text));
 
   test("the query and its failures", async () => {
     host.sim.onBackend("GET", WITHDRAW_SUMMARY_PATH, summaryReply);
     const repo = new VeskWithdrawRepo();
     expect(await repo.getWithdrawSummaryData(1000, 12)).not.toBeNull();
-    expect((host.sent("NetworkManager")[0] as { url: string }).url).toBe(`${WITHDRAW_SUMMARY_PATH}?product_id=12&amount=1000.0`);
+    expect((host.sent("NetworkManager")[0] as { url: string }).url).toBe(
+      `${WITHDRAW_SUMMARY_PATH}?product_id=12&amount=1000.0`,
+    );
     host.sim.onBackend("GET", WITHDRAW_SUMMARY_PATH, { screen_data: {} });
     expect(await repo.getWithdrawSummaryData(1, 1)).toBeNull();
     await host.settle();
-    const lines = (host.sent("InstrumentationChannel", "tagVornaEvent") as { message: string }[]).map((l) => l.message);
-    expect(lines.some((l) => l.startsWith("Issue in parsing VeskWithdrawSummaryData : VeskWithdrawRepo - getWithdrawSummaryData() - error:"))).toBe(true);
+    const lines = (
+      host.sent("InstrumentationChannel", "tagVornaEvent") as { message: string }[]
+    ).map((l) => l.message);
+    expect(
+      lines.some((l) =>
+        l.startsWith(
+          "Issue in parsing VeskWithdrawSummaryData : VeskWithdrawRepo - getWithdrawSummaryData() - error:",
+        ),
+      ),
+    ).toBe(true);
   });
 });
 
@@ -99,16 +149,24 @@ describe("the amount field", () => {
     ["1,00,0", "1,000"],
   ])("%s shows %s", (typed, shown) => expect(formatAmountText(typed)).toBe(shown));
 
-  test.each<[string, number | null]>([["1,000.5", 100050], ["0.99", 99], ["1", 100], ["abc", null], ["", null]])(
-    "%s is %s paise",
-    (text, paise) => expect(paiseOf(text)).toBe(paise),
-  );
+  test.each<[string, number | null]>([
+    ["1,000.5", 100050],
+    ["0.99", 99],
+    ["1", 100],
+    ["abc", null],
+    ["", null],
+  ])("%s is %s paise", (text, paise) => expect(paiseOf(text)).toBe(paise));
 });
 
 function fakeRepo(data: unknown = screen) {
   const repo = {
     fetchData: vi.fn(async () => VeskWithdrawData.decode(data)),
-    getWithdrawSummaryData: vi.fn(async () => VeskWithdrawSummaryData.fromJson(summaryReply.screen_data.summary) as VeskWithdrawSummaryData),
+    getWithdrawSummaryData: vi.fn(
+      async () =>
+        VeskWithdrawSummaryData.fromJson(
+          summaryReply.screen_data.summary,
+        ) as VeskWithdrawSummaryData,
+    ),
     callWithdrawSummaryHostApi: vi.fn(),
     tagEvent: vi.fn(),
     tagError: vi.fn(),
@@ -211,7 +269,11 @@ describe("the withdraw flow", () => {
   test("the hand-off after the amount sheet", async () => {
     const { bloc, repo } = await loaded();
     bloc.add({ type: "graphPageCtaAction", action: "amount_entry", uniqueId: 1 });
-    bloc.add({ type: "withdrawReasonCtaAction", action: "amount_entry", withdrawReason: "home repair" });
+    bloc.add({
+      type: "withdrawReasonCtaAction",
+      action: "amount_entry",
+      withdrawReason: "home repair",
+    });
     bloc.add({ type: "amountEntryCtaAction", action: "withdraw_summary", amount: "1,000" });
     await host.settle();
     expect(repo.getWithdrawSummaryData).toHaveBeenCalledWith(1000, 12);
@@ -239,7 +301,12 @@ describe("the withdraw flow", () => {
     expect(repo.getWithdrawSummaryData).toHaveBeenCalledWith(10000, 15);
     bloc.add({ type: "openWithdrawSummaryBs", amount: null });
     await host.settle();
-    expect(repo.callWithdrawSummaryHostApi.mock.calls[0]![0]).toMatchObject({ amount: 10000, withdrawableAmount: 10000, depositType: "lockin", premature: true });
+    expect(repo.callWithdrawSummaryHostApi.mock.calls[0]![0]).toMatchObject({
+      amount: 10000,
+      withdrawableAmount: 10000,
+      depositType: "lockin",
+      premature: true,
+    });
     bloc.add({ type: "withdrawReasonCtaAction", action: "other", withdrawReason: "r" });
     await host.settle();
     expect(bloc.state.type).toBe("failed");

@@ -21,7 +21,9 @@ export const veskInvestmentCtaActions = [
 export type VeskInvestmentCtaAction = (typeof veskInvestmentCtaActions)[number];
 
 /** "proceed_investment" and "proceedInvestment" name the same action; anything else none. */
-export function investmentActionOf(action: string | null | undefined): VeskInvestmentCtaAction | null {
+export function investmentActionOf(
+  action: string | null | undefined,
+): VeskInvestmentCtaAction | null {
   if (action === null || action === undefined) return null;
   return EnumByName.safeByName(veskInvestmentCtaActions, StringExtensions.toCamelCase(action));
 }

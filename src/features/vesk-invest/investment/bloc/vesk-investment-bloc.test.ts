@@ -3,18 +3,25 @@ import { commonActionsHost } from "../../../../../dev-host/channels/common-actio
 import products from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import { closedAfterTest } from "../../../../arch/test-support";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
-import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
+import type { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import { VeskHomeNotifier, type VeskHomeNotifyEvent, VeskInvestmentFlowArgs } from "../../../vesk";
 import { veskTestHost } from "../../../vesk/test-support";
 import { VeskProductsData, VeskProductTenure } from "../models/investment-models";
-import { VeskSchemeSwitchSuccessData, VeskSchemeSwitchSummaryData } from "../models/scheme-switch-models";
+import {
+  VeskSchemeSwitchSuccessData,
+  VeskSchemeSwitchSummaryData,
+} from "../models/scheme-switch-models";
 import type { VeskInvestmentRepoContract } from "../repository/vesk-investment-repo";
 import {
   VeskInvestmentBloc,
   type VeskInvestmentRouterContract,
   type VeskInvestmentState,
 } from "./vesk-investment-bloc";
-import { firstScreenOf, investmentVmOf, type VeskInvestmentVmSuccess } from "./vesk-investment-presenter";
+import {
+  firstScreenOf,
+  investmentVmOf,
+  type VeskInvestmentVmSuccess,
+} from "./vesk-investment-presenter";
 
 const host = veskTestHost();
 const time = fakeTime();
@@ -24,9 +31,17 @@ function fakeRepo(over: Partial<VeskInvestmentRepoContract> = {}) {
   let count = 0;
   const repo = {
     fetchData: vi.fn(async () => VeskProductsData.fromJson(products) as VeskProductsData),
-    getSchemeSwitchSummary: vi.fn(async () => VeskSchemeSwitchSummaryData.fromJson({ title: "s" }) as VeskSchemeSwitchSummaryData),
-    switchScheme: vi.fn(async () =>
-      VeskSchemeSwitchSuccessData.fromJson({ status: "processing", processing: { title: "p" } }) as VeskSchemeSwitchSuccessData),
+    getSchemeSwitchSummary: vi.fn(
+      async () =>
+        VeskSchemeSwitchSummaryData.fromJson({ title: "s" }) as VeskSchemeSwitchSummaryData,
+    ),
+    switchScheme: vi.fn(
+      async () =>
+        VeskSchemeSwitchSuccessData.fromJson({
+          status: "processing",
+          processing: { title: "p" },
+        }) as VeskSchemeSwitchSuccessData,
+    ),
     investAmount: vi.fn(),
     playSchemeSwitchSuccessSound: vi.fn(async () => {}),
     getSchemeSelectionCoachmarkShownCount: vi.fn(async () => count),
@@ -92,19 +107,66 @@ const amounts = { amount_selection_data: [{ product_id: 1 }] };
 
 describe("the first screen", () => {
   test.each<[string, Record<string, unknown>, boolean, string]>([
-    ["two schemes with an asset", { multiple_schemes_present: true, scheme_selection_screen: twoSchemes, amount_selection_screen: amounts }, false, "schemeSelection"],
-    ["one scheme only", { multiple_schemes_present: true, scheme_selection_screen: { ...twoSchemes, schemes: [{ product_id: 1 }] }, amount_selection_screen: amounts }, false, "amountSelection"],
-    ["no asset", { multiple_schemes_present: true, scheme_selection_screen: { schemes: twoSchemes.schemes }, amount_selection_screen: amounts }, false, "amountSelection"],
-    ["straight to amount", { multiple_schemes_present: true, scheme_selection_screen: twoSchemes, amount_selection_screen: amounts }, true, "amountSelection"],
-    ["straight to amount with no amounts falls through", { multiple_schemes_present: true, scheme_selection_screen: twoSchemes }, true, "schemeSelection"],
+    [
+      "two schemes with an asset",
+      {
+        multiple_schemes_present: true,
+        scheme_selection_screen: twoSchemes,
+        amount_selection_screen: amounts,
+      },
+      false,
+      "schemeSelection",
+    ],
+    [
+      "one scheme only",
+      {
+        multiple_schemes_present: true,
+        scheme_selection_screen: { ...twoSchemes, schemes: [{ product_id: 1 }] },
+        amount_selection_screen: amounts,
+      },
+      false,
+      "amountSelection",
+    ],
+    [
+      "no asset",
+      {
+        multiple_schemes_present: true,
+        scheme_selection_screen: { schemes: twoSchemes.schemes },
+        amount_selection_screen: amounts,
+      },
+      false,
+      "amountSelection",
+    ],
+    [
+      "straight to amount",
+      {
+        multiple_schemes_present: true,
+        scheme_selection_screen: twoSchemes,
+        amount_selection_screen: amounts,
+      },
+      true,
+      "amountSelection",
+    ],
+    [
+      "straight to amount with no amounts falls through",
+      { multiple_schemes_present: true, scheme_selection_screen: twoSchemes },
+      true,
+      "schemeSelection",
+    ],
     ["neither", { multiple_schemes_present: false }, false, "failure"],
   ])("%s", (_, json, navigate, screen) => {
     expect(firstScreenOf(vmOf(json, navigate)).screen).toBe(screen);
   });
 
   test("a straight start keeps the pre-selected scheme, a fall-back drops it", () => {
-    expect(firstScreenOf(vmOf({ amount_selection_screen: amounts }, true))).toEqual({ screen: "amountSelection", preSelectedScheme: 7 });
-    expect(firstScreenOf(vmOf({ amount_selection_screen: amounts }))).toEqual({ screen: "amountSelection", preSelectedScheme: null });
+    expect(firstScreenOf(vmOf({ amount_selection_screen: amounts }, true))).toEqual({
+      screen: "amountSelection",
+      preSelectedScheme: 7,
+    });
+    expect(firstScreenOf(vmOf({ amount_selection_screen: amounts }))).toEqual({
+      screen: "amountSelection",
+      preSelectedScheme: null,
+    });
   });
 });
 
@@ -126,7 +188,9 @@ describe("loading", () => {
         getSchemeSelectionCoachmarkShownCount: vi.fn(async () => count),
       }),
     );
-    expect(bloc.state.type === "dataFetched" && bloc.state.showSchemeSelectionCoachmark).toBe(shown);
+    expect(bloc.state.type === "dataFetched" && bloc.state.showSchemeSelectionCoachmark).toBe(
+      shown,
+    );
   });
 
   test("events carry the flow's type once loaded, over their own", async () => {
@@ -134,7 +198,9 @@ describe("loading", () => {
     const { bloc } = await loaded(repo, VeskInvestmentFlowArgs.schemeSwitch);
     bloc.add({ type: "tagEvent", event: "e", attributes: { type: "mine" } });
     expect(repo.tagEvent).toHaveBeenLastCalledWith("e", { type: "mine" });
-    (repo.fetchData as ReturnType<typeof vi.fn>).mockImplementation(async () => VeskProductsData.fromJson(products) as VeskProductsData);
+    (repo.fetchData as ReturnType<typeof vi.fn>).mockImplementation(
+      async () => VeskProductsData.fromJson(products) as VeskProductsData,
+    );
     bloc.add({ type: "fetchData" });
     await host.settle();
     bloc.add({ type: "tagEvent", event: "e", attributes: { type: "mine" } });
@@ -145,34 +211,44 @@ describe("loading", () => {
 /** A products reply of one scheme with the given slider and extras. */
 function oneScheme(slider: Record<string, unknown> | null, extra: Record<string, unknown> = {}) {
   return fakeRepo({
-    fetchData: vi.fn(async () =>
-      VeskProductsData.fromJson({
-        screen_data: {
-          amount_selection_screen: {
-            amount_selection_data: [
-              { product_id: 9, slider, tenure: { years: 1, months: 0, days: 0 }, ...extra },
-            ],
+    fetchData: vi.fn(
+      async () =>
+        VeskProductsData.fromJson({
+          screen_data: {
+            amount_selection_screen: {
+              amount_selection_data: [
+                { product_id: 9, slider, tenure: { years: 1, months: 0, days: 0 }, ...extra },
+              ],
+            },
           },
-        },
-      }) as VeskProductsData),
+        }) as VeskProductsData,
+    ),
   });
 }
 
 const limitSheet = { data: { header: "limit", primary_cta: { action: "proceed_investment" } } };
 
 describe("investing", () => {
-  test.each<[string, Record<string, unknown> | null, number, "invest" | "sheet" | "nothing", number | null]>([
+  test.each<
+    [string, Record<string, unknown> | null, number, "invest" | "sheet" | "nothing", number | null]
+  >([
     ["within the cap", { investment_limit: 99.9 }, 99, "invest", 99],
     ["over the cap", { investment_limit: 99.9 }, 100, "sheet", 99],
     ["no limit caps at 0", {}, 1, "sheet", 0],
   ])("the limit check, %s", async (_, slider, amount, outcome, invested) => {
     const repo = oneScheme(slider, { cta: limitSheet });
     const { bloc, router } = await loaded(repo);
-    (router.openSimpleBs as ReturnType<typeof vi.fn>).mockImplementation(async (_data: SimpleBottomSheetData, onAction: (a: string) => void) => {
-      onAction("dismiss");
-      onAction("proceed_investment");
+    (router.openSimpleBs as ReturnType<typeof vi.fn>).mockImplementation(
+      async (_data: SimpleBottomSheetData, onAction: (a: string) => void) => {
+        onAction("dismiss");
+        onAction("proceed_investment");
+      },
+    );
+    bloc.add({
+      type: "ctaClicked",
+      action: "bottomSheet",
+      args: { amount, new_product_id: 9, tenure },
     });
-    bloc.add({ type: "ctaClicked", action: "bottomSheet", args: { amount, new_product_id: 9, tenure } });
     await host.settle();
     expect(router.openSimpleBs).toHaveBeenCalledTimes(outcome === "sheet" ? 1 : 0);
     if (invested === null) expect(repo.investAmount).not.toHaveBeenCalled();
@@ -181,7 +257,11 @@ describe("investing", () => {
 
   test("over the cap without a sheet does nothing", async () => {
     const { bloc, router, repo } = await loaded(oneScheme({ investment_limit: 10 }));
-    bloc.add({ type: "ctaClicked", action: "bottomSheet", args: { amount: 11, new_product_id: 9, tenure } });
+    bloc.add({
+      type: "ctaClicked",
+      action: "bottomSheet",
+      args: { amount: 11, new_product_id: 9, tenure },
+    });
     await host.settle();
     expect(router.openSimpleBs).not.toHaveBeenCalled();
     expect(repo.investAmount).not.toHaveBeenCalled();
@@ -191,10 +271,19 @@ describe("investing", () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
     ["unlocked", { investment_limit: 100, investment_limit_unlocked: true }, upgrade, false],
     ["no upgrade data", { investment_limit: 100 }, {}, false],
-    ["upgrade data", { investment_limit: 100.7, slabs: [{ value: 50, slab_size: "large" }], default_index: 0 }, upgrade, true],
+    [
+      "upgrade data",
+      { investment_limit: 100.7, slabs: [{ value: 50, slab_size: "large" }], default_index: 0 },
+      upgrade,
+      true,
+    ],
   ])("above the limit, %s", async (_, slider, extra, upgrades) => {
     const { bloc, router, repo } = await loaded(oneScheme(slider, extra));
-    bloc.add({ type: "ctaClicked", action: "proceedInvestment", args: { amount: 500, new_product_id: 9, tenure } });
+    bloc.add({
+      type: "ctaClicked",
+      action: "proceedInvestment",
+      args: { amount: 500, new_product_id: 9, tenure },
+    });
     await host.settle();
     expect(router.navigateToUpgradeAccountFlow).toHaveBeenCalledTimes(upgrades ? 1 : 0);
     expect(repo.investAmount).toHaveBeenCalledTimes(upgrades ? 0 : 1);
@@ -203,7 +292,9 @@ describe("investing", () => {
       expect(json.productId).toBe(9);
       expect(json.tenure).toEqual({ years: 1, months: 0, days: 0 });
       expect(json.slider).toEqual({
-        slabs: [{ value: 50, return_value: "", bank_return_value: "", slab_text: "", slab_size: "large" }],
+        slabs: [
+          { value: 50, return_value: "", bank_return_value: "", slab_text: "", slab_size: "large" },
+        ],
         label: null,
         default_index: 0,
         default_label: "",
@@ -217,7 +308,9 @@ describe("investing", () => {
     const { bloc, repo } = await loaded();
     bloc.add({ type: "ctaClicked", action: "proceedInvestment", args: { amount: 5 } });
     await host.settle();
-    expect(repo.tagError).toHaveBeenCalledWith("cannot proceed to investment. Amount = 5 :: ProductID = null");
+    expect(repo.tagError).toHaveBeenCalledWith(
+      "cannot proceed to investment. Amount = 5 :: ProductID = null",
+    );
     expect(host.sent("CommonActionsChannel", "show_toast")).toHaveLength(1);
   });
 });
@@ -233,7 +326,14 @@ describe("the scheme switch", () => {
 
   test("the summary shows the loader and opens once per request", async () => {
     let answer: (v: VeskSchemeSwitchSummaryData | null) => void = () => {};
-    const repo = fakeRepo({ getSchemeSwitchSummary: vi.fn(() => new Promise<VeskSchemeSwitchSummaryData | null>((r) => { answer = r; })) });
+    const repo = fakeRepo({
+      getSchemeSwitchSummary: vi.fn(
+        () =>
+          new Promise<VeskSchemeSwitchSummaryData | null>((r) => {
+            answer = r;
+          }),
+      ),
+    });
     const { bloc, router } = await loaded(repo);
     bloc.add({ type: "ctaClicked", action: "switchSchemeSummary", args: switchArgs() });
     bloc.add({ type: "ctaClicked", action: "switchSchemeSummary", args: switchArgs() });
@@ -251,7 +351,11 @@ describe("the scheme switch", () => {
     const reset = vi.fn();
     bloc.add({ type: "ctaClicked", action: "switchScheme", args: switchArgs(reset) });
     await host.settle();
-    expect(repo.tagEvent).toHaveBeenCalledWith("vesk_inv_falure", { product_id: 15, old_product_id: 12, type: "new_investment" });
+    expect(repo.tagEvent).toHaveBeenCalledWith("vesk_inv_falure", {
+      product_id: 15,
+      old_product_id: 12,
+      type: "new_investment",
+    });
     time.advance(299);
     expect(reset).not.toHaveBeenCalled();
     time.advance(1);
@@ -282,7 +386,8 @@ describe("the scheme switch", () => {
     await host.settle();
     expect(commonActionsHost(host.sim).backPressEnabled).toBe(true);
     expect(events[0]?.action).toBe("showTransactionStatus");
-    expect((events[0]?.data?.statusInfo as { title: string }).title).toBe("p");
+    const info = events[0]?.data?.statusInfo as { title: string } | undefined;
+    expect(info?.title).toBe("p");
     sub.unsubscribe();
   });
 

@@ -6,13 +6,13 @@ import { Strings } from "../../../../host/strings";
 import { delay } from "../../../../toolkit/clock";
 import type { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import {
-  SliderData,
   Slabs,
+  SliderData,
   Tenure,
   VeskFAQBsData,
   VeskHomeNotifier,
   VeskInfoBsData,
-  VeskInvestmentFlowArgs,
+  type VeskInvestmentFlowArgs,
   type VeskInvestmentFlowType,
   VeskLLKnowMoreBsData,
   VeskLLPlansBsData,
@@ -63,9 +63,7 @@ export interface VeskInvestmentDataFetched {
 }
 
 export type VeskInvestmentState =
-  | { readonly type: "initial" }
-  | { readonly type: "failed" }
-  | VeskInvestmentDataFetched;
+  { readonly type: "initial" } | { readonly type: "failed" } | VeskInvestmentDataFetched;
 
 /** Where the flow's screens and sheets go; the route's router, or a test's record. */
 export interface VeskInvestmentRouterContract {
@@ -95,7 +93,10 @@ export interface VeskInvestmentRouterContract {
     onStart: () => Promise<void>,
   ): void;
   openLLKnowMoreBs(data: VeskLLKnowMoreBsData): void;
-  openLLPlansBs(data: VeskLLPlansBsData, onCta: (action: string, args: CtaArgs | null) => void): void;
+  openLLPlansBs(
+    data: VeskLLPlansBsData,
+    onCta: (action: string, args: CtaArgs | null) => void,
+  ): void;
   openFAQBs(data: VeskFAQBsData): void;
   openSimpleBs(data: SimpleBottomSheetData, onAction: (action: string) => void): Promise<void>;
   navigateToInfoBs(data: VeskInfoBsData): void;

@@ -43,26 +43,30 @@ export class VeskInvestmentSchemeData extends record("VeskInvestmentSchemeData",
 }) {}
 
 /** One scheme's amount page. */
-export class VeskAmountSelectionScreenData extends record("VeskAmountSelectionScreenData", {
-  title: read.optText,
-  /** Its `data` is the limit sheet. */
-  cta: read.optRecord(TemplateCta),
-  slider: read.optRecord(VeskSliderData),
-  asset: read.optRecord(Asset),
-  tenure: read.optRecord(VeskProductTenure),
-  interestInfoLabel: read.optText,
-  productId: read.optInt,
-  editSchemeCta: read.optRecord(TemplateCta),
-  bgAsset: read.optRecord(Asset),
-  oldInterestRate: read.optText,
-  oldEarningsLabel: read.optText,
-  interestRate: read.optText,
-  earningsLabel: read.optText,
-  investmentLabel: read.optText,
-  upgradeAccount: read.optRecord(VeskUpgradeAccountData),
-  interestInfoBs: read.optRecord(VeskInfoBsData),
-  llKnowMoreBsData: read.optRecord(VeskLLKnowMoreBsData),
-}, { keys: { llKnowMoreBsData: "risk_explainer_bs" } }) {}
+export class VeskAmountSelectionScreenData extends record(
+  "VeskAmountSelectionScreenData",
+  {
+    title: read.optText,
+    /** Its `data` is the limit sheet. */
+    cta: read.optRecord(TemplateCta),
+    slider: read.optRecord(VeskSliderData),
+    asset: read.optRecord(Asset),
+    tenure: read.optRecord(VeskProductTenure),
+    interestInfoLabel: read.optText,
+    productId: read.optInt,
+    editSchemeCta: read.optRecord(TemplateCta),
+    bgAsset: read.optRecord(Asset),
+    oldInterestRate: read.optText,
+    oldEarningsLabel: read.optText,
+    interestRate: read.optText,
+    earningsLabel: read.optText,
+    investmentLabel: read.optText,
+    upgradeAccount: read.optRecord(VeskUpgradeAccountData),
+    interestInfoBs: read.optRecord(VeskInfoBsData),
+    llKnowMoreBsData: read.optRecord(VeskLLKnowMoreBsData),
+  },
+  { keys: { llKnowMoreBsData: "risk_explainer_bs" } },
+) {}
 
 export class VeskAmountSelectionData extends record(
   "VeskAmountSelectionData",

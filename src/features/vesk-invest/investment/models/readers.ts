@@ -7,7 +7,10 @@ import type { FieldReader } from "../../../../common/readers";
  * An enumeration by its exact JSON word; absent gives null, any other word fails the whole
  * reply. Written back as the word.
  */
-export function strictWord<W extends string>(words: readonly W[], name: string): FieldReader<W | null> {
+export function strictWord<W extends string>(
+  words: readonly W[],
+  name: string,
+): FieldReader<W | null> {
   return withForm<W | null>(
     read.by((value) => {
       if (value === null || value === undefined) return null;
@@ -21,4 +24,3 @@ export function strictWord<W extends string>(words: readonly W[], name: string):
 
 /** Any JSON number, kept as the double it stands for. */
 export const double = read.optNumber;
-

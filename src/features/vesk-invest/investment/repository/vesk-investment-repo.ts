@@ -100,7 +100,9 @@ export class VeskInvestmentRepo extends VeskRepoMixin implements VeskInvestmentR
         },
       });
       const data = screenData(text);
-      return data ? (VeskSchemeSwitchSummaryData.fromJson(data) as VeskSchemeSwitchSummaryData) : null;
+      return data
+        ? (VeskSchemeSwitchSummaryData.fromJson(data) as VeskSchemeSwitchSummaryData)
+        : null;
     });
   }
 
@@ -114,7 +116,9 @@ export class VeskInvestmentRepo extends VeskRepoMixin implements VeskInvestmentR
         body: { amount, old_product_id: oldProductId, new_product_id: newProductId },
       });
       const data = screenData(text);
-      return data ? (VeskSchemeSwitchSuccessData.fromJson(data) as VeskSchemeSwitchSuccessData) : null;
+      return data
+        ? (VeskSchemeSwitchSuccessData.fromJson(data) as VeskSchemeSwitchSuccessData)
+        : null;
     });
   }
 

@@ -17,7 +17,11 @@ import { paiseOf, paiseOfRupees } from "./amount-text";
 export type VeskWithdrawEvent =
   | { readonly type: "fetchData" }
   | { readonly type: "navigateBack" }
-  | { readonly type: "withdrawReasonCtaAction"; readonly action: string; readonly withdrawReason: string }
+  | {
+      readonly type: "withdrawReasonCtaAction";
+      readonly action: string;
+      readonly withdrawReason: string;
+    }
   | { readonly type: "graphPageCtaAction"; readonly action: string; readonly uniqueId: number }
   /** The amount stays the field's text until it is checked. */
   | { readonly type: "amountEntryCtaAction"; readonly action: string; readonly amount: string }
@@ -84,7 +88,7 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     super({ type: "initialization" });
     this.on("fetchData", async (_event, emit) => {
       const data = await this.repo.fetchData();
-      if (!data || !data.withdrawReasonPage || !data.schemeSelectionPage) {
+      if (!data?.withdrawReasonPage || !data.schemeSelectionPage) {
         emit({ type: "failed" });
         return;
       }
@@ -119,7 +123,12 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     reason: LoadingCtaState,
     amount: LoadingCtaState,
   ): VeskWithdrawInitialized {
-    return { type: "initialized", responseModel: data, reasonLoadingCta: reason, amountEntryLoadingCta: amount };
+    return {
+      type: "initialized",
+      responseModel: data,
+      reasonLoadingCta: reason,
+      amountEntryLoadingCta: amount,
+    };
   }
 
   #graphCta(action: string, uniqueId: number): void {
@@ -165,7 +174,10 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       case "withdraw_summary": {
         const data = this.#data;
         emit(this.#initialized(data, "loading", "idle"));
-        const json = await this.#fetchSummary(holding?.withdrawableAmount ?? null, holding?.productId ?? null);
+        const json = await this.#fetchSummary(
+          holding?.withdrawableAmount ?? null,
+          holding?.productId ?? null,
+        );
         if (json) emit(this.#initialized(data, "success", "idle"));
         else {
           errorToast(Strings.vesk_withdraw_generic_toast_label.value);
@@ -182,7 +194,11 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
   }
 
   #limitError(text: string): void {
-    this.add({ type: "tagEvent", event: "vesk_withdrawal_amount_limit_error_load", attributes: { error: text } });
+    this.add({
+      type: "tagEvent",
+      event: "vesk_withdrawal_amount_limit_error_load",
+      attributes: { error: text },
+    });
     errorToast(text);
   }
 
@@ -253,7 +269,10 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       depositType: depositTypeName(holding?.depositType),
       instant,
       premature: holding?.prematureWithdrawal ?? null,
-      productId: holding?.productId === null || holding?.productId === undefined ? "" : String(holding.productId),
+      productId:
+        holding?.productId === null || holding?.productId === undefined
+          ? ""
+          : String(holding.productId),
       summaryJson: json,
       transactionId: holding?.transactionId ?? null,
       reason: this.withdrawReason ?? "",

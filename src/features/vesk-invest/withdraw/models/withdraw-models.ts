@@ -107,18 +107,15 @@ export class VeskWithdrawAmountEntryItemData extends record("VeskWithdrawAmountE
   bottomSheet: read.optRecord(SimpleBottomSheetData),
 }) {}
 
-export class VeskWithdrawAmountEntryBsData extends record(
-  "VeskWithdrawAmountEntryBsData",
-  {
-    title: read.optText,
-    items: read.optList(VeskWithdrawAmountEntryItemData),
-    amountAllowed: read.optNumber,
-    amountExceededError: read.optText,
-    ctaSet: read.optRecord(CtaSetData),
-    subTitle: read.optText,
-    hintText: read.optText,
-  },
-) {}
+export class VeskWithdrawAmountEntryBsData extends record("VeskWithdrawAmountEntryBsData", {
+  title: read.optText,
+  items: read.optList(VeskWithdrawAmountEntryItemData),
+  amountAllowed: read.optNumber,
+  amountExceededError: read.optText,
+  ctaSet: read.optRecord(CtaSetData),
+  subTitle: read.optText,
+  hintText: read.optText,
+}) {}
 
 const SECTIONS = ["liquid_assets", "lockin_assets", "locked_assets"] as const;
 

@@ -1,5 +1,5 @@
-import { unawaited } from "../../../../host/analytics/late-failures";
 import { EventsChannel } from "../../../../host/analytics/events-channel";
+import { unawaited } from "../../../../host/analytics/late-failures";
 import { NetworkManager } from "../../../../host/network-manager";
 import { VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
 import { VeskWithdrawData } from "../models/withdraw-models";
@@ -63,9 +63,12 @@ export class VeskWithdrawRepo extends VeskRepoMixin implements VeskWithdrawRepoC
     try {
       text = await send();
     } catch (error) {
-      this.tagError(`API Exception - VeskWithdrawRepo - ${operation}() - error:${errorText(error)}`, {
-        source: "withdraw",
-      });
+      this.tagError(
+        `API Exception - VeskWithdrawRepo - ${operation}() - error:${errorText(error)}`,
+        {
+          source: "withdraw",
+        },
+      );
       return null;
     }
     if (text === null) return null;
