@@ -285,7 +285,7 @@ describe("the withdraw flow", () => {
       withdrawableAmount: 25000,
       depositType: "liquid",
       instant: false,
-      premature: false,
+      premature: null,
       productId: "12",
       transactionId: "TXN-12",
       reason: "home repair",

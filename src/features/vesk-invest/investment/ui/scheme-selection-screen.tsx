@@ -93,7 +93,7 @@ export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
   const base = Math.min(screen.width * 1.05, 420);
   const longTitles = props.schemes.some((s) => (s.title ?? "").length >= 6);
   return (
-    <div style={{ position: "relative", width: base, height: base * 0.42, margin: "0 auto" }}>
+    <div style={{ position: "relative", width: base, height: base * 0.58, margin: "0 auto" }}>
       <div
         data-testid="vesk-scheme-bars"
         style={{
@@ -108,8 +108,8 @@ export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
         {props.schemes.map((scheme, i) => (
           <SchemeBar
             key={scheme.productId}
-            width={table.width * base * 1.9}
-            height={table.heights[i]! * base * 1.15}
+            width={Math.min(96, (base * 0.78) / n)}
+            height={table.heights[i]! * base * 1.5}
             title={scheme.title ?? ""}
             subTitle={scheme.subTitle ?? ""}
             selected={selectedIndex === i}
@@ -183,7 +183,7 @@ function SchemeBar(props: {
           style={{
             ...css(
               gilroy({
-                fontSize: props.longTitles ? 17 : 20,
+                fontSize: props.longTitles ? 15 : 20,
                 fontWeight: 700,
                 letterSpacing: 0.2,
                 color: colour,
