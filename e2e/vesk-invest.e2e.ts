@@ -30,7 +30,9 @@ const events = async (page: Page, name: string) =>
     .map((a) => a.attributes);
 
 const toasts = async (page: Page) =>
-  (await calls(page, "CommonActionsChannel", "show_toast")).map((c) => (c.args as { message: string }).message);
+  (await calls(page, "CommonActionsChannel", "show_toast")).map(
+    (c) => (c.args as { message: string }).message,
+  );
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
@@ -66,10 +68,16 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await shot(page, "schemes");
 
   await root(page).getByTestId("vesk-scheme-cta").getByText("proceed").click();
-  await until(async () => (await toasts(page)).includes("please select a scheme before proceeding"), "the toast");
+  await until(
+    async () => (await toasts(page)).includes("please select a scheme before proceeding"),
+    "the toast",
+  );
 
   await root(page).getByRole("button", { name: "flexi" }).click();
-  await until(async () => (await events(page, "vesk_inv_scheme_selection_bar_click")).length > 0, "bar click");
+  await until(
+    async () => (await events(page, "vesk_inv_scheme_selection_bar_click")).length > 0,
+    "bar click",
+  );
   expect(await events(page, "vesk_inv_scheme_selection_bar_click")).toEqual([
     expect.objectContaining({ product_id: 101 }),
   ]);
@@ -91,7 +99,11 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await page.waitForTimeout(500);
   const deposits = await homeHandler(page, "createDeposit");
   expect(deposits).toHaveLength(1);
-  expect(JSON.parse(JSON.stringify(deposits[0]!.args))).toEqual([101, 5000, { years: 0, months: 6, days: 0 }]);
+  expect(JSON.parse(JSON.stringify(deposits[0]!.args))).toEqual([
+    101,
+    5000,
+    { years: 0, months: 6, days: 0 },
+  ]);
 
   await page.getByTestId("vesk-open-withdraw").click();
   await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
@@ -113,14 +125,90 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   expect(await field.inputValue()).toBe("1,000");
   await page.waitForTimeout(600);
   await amountSheet.getByText("review").click();
-  await until(async () => (await homeHandler(page, "withdrawRequested")).length > 0, "the hand-off");
-  expect(await urls(page, "get")).toContain("/pelgra/api/v2/withdraw/summary?product_id=12&amount=1000.0");
+  await until(
+    async () => (await homeHandler(page, "withdrawRequested")).length > 0,
+    "the hand-off",
+  );
+  expect(await urls(page, "get")).toContain(
+    "/pelgra/api/v2/withdraw/summary?product_id=12&amount=1000.0",
+  );
   const [productId, sent, withdrawable, summary, tx, instant, type, why, premature] = (
     await homeHandler(page, "withdrawRequested")
   )[0]!.args as unknown[];
   expect([productId, sent, withdrawable, tx, instant, type, why, premature]).toEqual([
-    "12", 1000, 25000, "TXN-12", false, "liquid", "home repair", null,
+    "12",
+    1000,
+    25000,
+    "TXN-12",
+    false,
+    "liquid",
+    "home repair",
+    null,
   ]);
   expect(JSON.parse(summary as string).instrument.is_available).toBe(false);
   await until(async () => (await amountSheet.count()) === 0, "the sheet closes");
+});
+
+async function swipe(page: Page): Promise<void> {
+  const track = root(page).getByTestId("vesk-swipe");
+  const box = (await track.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + 30 + (box.width * step) / 10, box.y + box.height / 2);
+  }
+  await page.mouse.up();
+}
+
+const backKey = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel", "back_press_enabled")).map(
+    (c) => (c.args as { enabled: boolean }).enabled,
+  );
+
+test("a scheme switch: the summary, one swipe, the success screen and the back key; a failure resets", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-invest-flow").selectOption("schemeSwitch");
+  await page.getByTestId("vesk-open-invest").click();
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+  const amount = root(page).getByTestId("vesk-slab-amount");
+  await until(async () => (await amount.textContent()) === "₹4,000", "the glide");
+  await root(page).getByTestId("vesk-amount-slider").locator("[tabindex]").first().focus();
+  await page.keyboard.press("ArrowRight");
+  await until(async () => (await amount.textContent()) === "₹5,000", "₹5,000");
+  await root(page).getByText("review switch").click();
+  await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
+  expect(await urls(page, "get")).toContain(
+    "/pelgra/api/v1/scheme-switch/summary?amount=5000&old_product_id=12&new_product_id=15",
+  );
+  await page.waitForTimeout(500);
+  await swipe(page);
+  await root(page)
+    .locator("[data-testid=vesk-swipe][data-state=Loading]")
+    .or(root(page).getByTestId("vesk-switch-success"))
+    .first()
+    .waitFor();
+  await root(page).getByTestId("vesk-switch-success").waitFor({ timeout: 5_000 });
+  const posts = (await calls(page, "NetworkManager", "post")).map(
+    (c) => c.args as { url: string; body: string },
+  );
+  expect(
+    posts.filter((p) => p.url === "/pelgra/api/v1/scheme-switch").map((p) => JSON.parse(p.body)),
+  ).toEqual([{ amount: 5000, old_product_id: 12, new_product_id: 15 }]);
+  expect(await backKey(page)).toEqual([false]);
+  await shot(page, "success");
+  await until(async () => (await backKey(page)).length === 2, "the back key on again");
+  expect(await backKey(page)).toEqual([false, true]);
+
+  await page.getByTestId("vesk-switch-outcome").selectOption("failure");
+  await page.getByTestId("vesk-open-invest").click();
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  await root(page).getByText("review switch").click();
+  await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  const before = (await toasts(page)).length;
+  await swipe(page);
+  await root(page).locator("[data-testid=vesk-swipe][data-state=idle]").waitFor({ timeout: 5_000 });
+  await until(async () => (await toasts(page)).length > before, "the toast");
+  expect((await toasts(page)).at(-1)).toContain("something went wrong");
 });

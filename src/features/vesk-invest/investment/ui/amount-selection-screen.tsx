@@ -263,6 +263,7 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
               onClick={interestTap}
               style={{
                 all: "unset",
+                padding: "12px 4px",
                 ...css(
                   gilroy({
                     fontSize: small ? 10 : 13,
@@ -284,7 +285,13 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
               <button
                 type="button"
                 aria-label="change scheme"
-                style={{ all: "unset", cursor: "pointer", display: "flex" }}
+                style={{
+                  all: "unset",
+                  cursor: "pointer",
+                  display: "flex",
+                  padding: 12,
+                  margin: -12,
+                }}
                 onClick={() => ctaClicked(data.editSchemeCta?.action ?? "")}
               >
                 {KolvAsset.fromData(data.editSchemeCta.asset, {

@@ -177,7 +177,13 @@ export function VeskSchemeSwitchSummaryScreen(props: SwitchSummaryProps): ReactN
               <button
                 type="button"
                 aria-label="more"
-                style={{ all: "unset", cursor: "pointer", display: "flex" }}
+                style={{
+                  all: "unset",
+                  cursor: "pointer",
+                  display: "flex",
+                  padding: 15,
+                  margin: -15,
+                }}
                 onClick={() =>
                   send({
                     type: "ctaClicked",
