@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import products from "../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import switched from "../../../../dev-host/fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
-import { veskTestHost } from "../../vesk/test-support";
+import { veskInvestTestHost as veskTestHost } from "../test-support";
 import { investmentActionOf } from "./bloc/vesk-investment-actions";
 import {
   VeskAmountSelectionScreenData,

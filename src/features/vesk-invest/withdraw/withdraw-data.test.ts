@@ -3,7 +3,7 @@ import summaryReply from "../../../../dev-host/fixtures/backend/GET/pelgra/api/v
 import details from "../../../../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { veskTestHost } from "../../vesk/test-support";
+import { veskInvestTestHost as veskTestHost } from "../test-support";
 import { formatAmountText, paiseOf } from "./bloc/amount-text";
 import { VeskWithdrawBloc, type VeskWithdrawRouterContract } from "./bloc/vesk-withdraw-bloc";
 import { VeskWithdrawData } from "./models/withdraw-models";

@@ -5,7 +5,7 @@ import { closedAfterTest } from "../../../../arch/test-support";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import type { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import { VeskHomeNotifier, type VeskHomeNotifyEvent, VeskInvestmentFlowArgs } from "../../../vesk";
-import { veskTestHost } from "../../../vesk/test-support";
+import { veskInvestTestHost as veskTestHost } from "../../test-support";
 import { VeskProductsData, VeskProductTenure } from "../models/investment-models";
 import {
   VeskSchemeSwitchSuccessData,

@@ -1,4 +1,3 @@
-import { unawaited } from "../../../../host/analytics/late-failures";
 import { delay } from "../../../../toolkit/clock";
 import { KolvNavigator, KolvPageRoute, navigator, type Route } from "../../../../toolkit/navigator";
 import { colorToCss } from "../../../../ui/color/color";
@@ -31,6 +30,7 @@ import type {
   VeskSchemeSwitchSuccessData,
   VeskSchemeSwitchSummaryData,
 } from "../models/scheme-switch-models";
+import { InvestViewHost } from "../repository/view-host";
 import { VeskAmountSelectionWrapperWidget } from "../ui/amount-selection-screen";
 import { InvestmentPresentation } from "../ui/investment-presentation";
 import {
@@ -57,15 +57,17 @@ export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
   }
 
   navigateToKnowMoreScreen(): void {
-    unawaited(this.kolvNavigator.pushNamed("/vesk-know-more"));
+    InvestViewHost.started(this.kolvNavigator.pushNamed("/vesk-know-more"));
   }
 
   navigateToUpgradeAccountFlow(data: VeskUpgradeAccountData): void {
-    unawaited(this.kolvNavigator.pushNamed("/vesk-upgrade-account", { arguments: data.toJson() }));
+    InvestViewHost.started(
+      this.kolvNavigator.pushNamed("/vesk-upgrade-account", { arguments: data.toJson() }),
+    );
   }
 
   navigateToFailureScreen(): void {
-    unawaited(
+    InvestViewHost.started(
       this.kolvNavigator.push(
         new KolvPageRoute({
           builder: () => <FailureScreen showHeader log onBack={() => this.navigateBack()} />,
@@ -81,7 +83,7 @@ export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
     newProductId: number | null,
     oldProductId: number | null,
   ): void {
-    unawaited(
+    InvestViewHost.started(
       this.kolvNavigator.push(
         new KolvPageRoute({
           settings: { name: "/vesk-investment/amount" },
@@ -111,7 +113,7 @@ export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
   ): void {
     const context = this.kolvNavigator.context;
     if (!context) return;
-    unawaited(
+    InvestViewHost.started(
       openBottomSheet(
         <InvestmentPresentation.PresentationProvider
           create={() => new VeskInvestmentPresenter(bloc)}
@@ -159,7 +161,8 @@ export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
 
   openLLKnowMoreBs(data: VeskLLKnowMoreBsData): void {
     const context = this.kolvNavigator.context;
-    if (context) unawaited(openVeskLLKnowMoreBs(context, data, () => this.navigateBack()));
+    if (context)
+      InvestViewHost.started(openVeskLLKnowMoreBs(context, data, () => this.navigateBack()));
   }
 
   openLLPlansBs(
@@ -167,12 +170,15 @@ export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
     onCta: (action: string, args: CtaArgs | null) => void,
   ): void {
     const context = this.kolvNavigator.context;
-    if (context) unawaited(openVeskLLPlansBs(context, data, (action, args) => onCta(action, args)));
+    if (context)
+      InvestViewHost.started(
+        openVeskLLPlansBs(context, data, (action, args) => onCta(action, args)),
+      );
   }
 
   openFAQBs(data: VeskFAQBsData): void {
     const context = this.kolvNavigator.context;
-    if (context) unawaited(openVeskFAQBs(context, data));
+    if (context) InvestViewHost.started(openVeskFAQBs(context, data));
   }
 
   async openSimpleBs(
@@ -185,6 +191,6 @@ export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
 
   navigateToInfoBs(data: VeskInfoBsData): void {
     const context = this.kolvNavigator.context;
-    if (context) unawaited(openVeskInfoBottomSheet(context, data));
+    if (context) InvestViewHost.started(openVeskInfoBottomSheet(context, data));
   }
 }

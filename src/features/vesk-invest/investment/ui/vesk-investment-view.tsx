@@ -1,15 +1,14 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../../arch";
-import { CommonActionsChannel } from "../../../../host/common-actions";
-import { Strings } from "../../../../host/strings";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
-import { useOnRouteAnimComplete, VeskInstrumentation, VeskInvestmentFlowArgs } from "../../../vesk";
+import { useOnRouteAnimComplete, VeskInvestmentFlowArgs } from "../../../vesk";
 import { useOnce } from "../../views/hooks";
 import { PAGE_FRAME } from "../../views/styles";
 import { VeskInvestmentBloc } from "../bloc/vesk-investment-bloc";
 import { firstScreenOf, VeskInvestmentPresenter } from "../bloc/vesk-investment-presenter";
 import { VeskInvestmentRepo } from "../repository/vesk-investment-repo";
+import { InvestViewHost } from "../repository/view-host";
 import { VeskInvestmentRouter } from "../router/vesk-investment-router";
 import {
   FlowLoader,
@@ -58,11 +57,7 @@ export function VeskInvestmentView(): ReactNode {
 /** Arguments of another kind: the toast, a log line, and the route closes after its first frame. */
 function NoArguments({ args, close }: { args: unknown; close: () => void }): ReactNode {
   useOnce(() => {
-    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
-    VeskInstrumentation.instance.tagVornaEvent(
-      `Error opening Investment flow. Args not passed correctly :: ${String(args)}`,
-      { source: "investment" },
-    );
+    InvestViewHost.badArguments(args);
     close();
   });
   return null;

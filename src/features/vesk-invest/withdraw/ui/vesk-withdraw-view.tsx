@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../../arch";
-import { unawaited } from "../../../../host/analytics/late-failures";
 import {
   KolvNavigator,
   KolvPageRoute,
@@ -10,6 +9,7 @@ import {
 } from "../../../../toolkit/navigator";
 import { FailureScreen } from "../../../../ui/failure";
 import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
+import { InvestViewHost } from "../../investment/repository/view-host";
 import { VeskWithdrawBloc, type VeskWithdrawRouterContract } from "../bloc/vesk-withdraw-bloc";
 import type {
   VeskWithdrawAmountEntryBsData,
@@ -43,7 +43,7 @@ export class VeskWithdrawRouter implements VeskWithdrawRouterContract {
   }
 
   navigateToFailureScreen(): void {
-    unawaited(
+    InvestViewHost.started(
       this.kolvNavigator.push(
         new KolvPageRoute({
           builder: () => <FailureScreen showHeader log onBack={() => this.navigateBack()} />,
@@ -57,7 +57,7 @@ export class VeskWithdrawRouter implements VeskWithdrawRouterContract {
     action: string,
     bloc: VeskWithdrawBloc,
   ): void {
-    unawaited(
+    InvestViewHost.started(
       this.kolvNavigator.push(
         new KolvPageRoute({
           settings: { name: "/vesk-withdraw-v2/reason" },
@@ -76,7 +76,7 @@ export class VeskWithdrawRouter implements VeskWithdrawRouterContract {
   openWithdrawAmountEntryBs(data: VeskWithdrawAmountEntryBsData, bloc: VeskWithdrawBloc): void {
     const context = this.kolvNavigator.context;
     if (!context) return;
-    unawaited(
+    InvestViewHost.started(
       openBottomSheet(
         <WithdrawPresentation.PresentationProvider create={() => new VeskWithdrawPresenter(bloc)}>
           <VeskWithdrawAmountEntryBs data={data} />
