@@ -3,6 +3,7 @@ import { PlatformException } from "../../src/host/errors";
 import { VeskHostApiCodec } from "../../src/host/hostapi";
 import type { BackendRequest } from "../backend";
 import { RawBody } from "../backend";
+import schemeSwitched from "../fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
 import {
   docsPage,
   downloadableDocuments,
@@ -89,13 +90,23 @@ export interface VeskValues {
   dynamicWhitelisting: boolean | null | "failure";
   /** The invitation link base; the code, id and medium are added as a query. */
   referralLinkBase: string | null;
+  /** POST "/pelgra/api/v1/scheme-switch": the fixture's success, a failed reply or a host error. */
+  switchOutcome: VeskSwitchOutcome;
 }
+
+export type VeskSwitchOutcome = "success" | "failure" | "request error";
+export const veskSwitchOutcomes: readonly VeskSwitchOutcome[] = [
+  "success",
+  "failure",
+  "request error",
+];
 
 function defaultValues(): VeskValues {
   return {
     backend: { download: "signed", articles: "articles", workflow: "F1" },
     dynamicWhitelisting: false,
     referralLinkBase: "https://kolv.example/vesk/invite",
+    switchOutcome: "success",
   };
 }
 
@@ -160,6 +171,7 @@ export class VeskHost {
     this.host.setChannelHandler(VESK_CHANNEL, (call) => this.answerLegacy(call));
     this.host.backend.standingOverrides(() => this.installBackend());
     remoteConfigHost(this.host).set("vesk_lockin_know_more_url", VESK_KNOW_MORE_URL);
+    remoteConfigHost(this.host).set("vesk_scheme_selection_coachmark_threshold", 1);
     const handler = (op: string, reply: (args: unknown) => unknown) =>
       this.host.setHostApiHandler(
         "VeskHomeHandler",
@@ -220,6 +232,12 @@ export class VeskHost {
     backend.override("GET", "/vesk/lockin/articles", () => {
       if (b().articles === "not json") return new RawBody("<html>service unavailable</html>");
       return b().articles === "empty" ? { data: [] } : knowMoreArticles;
+    });
+    backend.override("POST", "/pelgra/api/v1/scheme-switch", () => {
+      const outcome = this.values.switchOutcome;
+      if (outcome === "request error") throw new PlatformException("500", "switch down", null);
+      if (outcome === "failure") return { status: { status_type: "ERROR" }, screen_data: null };
+      return schemeSwitched;
     });
     backend.override("POST", "/pelgra/api/v1/user/onboarding-intro", { status: "ok" });
     backend.override("POST", "/pelgra/api/v1/user/intro", { status: "ok" });

@@ -12,6 +12,7 @@ import {
 import { interestCases, statusCases, statusRecord, upgradeCases } from "../fixtures/vesk/samples";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
+import { VeskInvestControls } from "./vesk-invest-controls";
 
 const healths: readonly [string, number | null][] = [
   ["0 (green)", 0],
@@ -29,6 +30,10 @@ const LOGGED = new Set([
   "dev.guest.hostapi.VeskHomeHandler.createDeposit",
   "dev.guest.hostapi.VeskHomeHandler.openInfoBottomsheetT1",
   "dev.guest.hostapi.VeskHomeHandler.popVesk",
+  "dev.guest.hostapi.VeskHomeHandler.withdrawRequested",
+  "dev.guest.hostapi.VeskHomeHandler.playSchemeSwitchSuccessSound",
+  "withdraw_amount_selected",
+  "back_press_enabled",
 ]);
 
 function useVeskLog(host: SimulatedHost): string[] {
@@ -84,6 +89,7 @@ export function VeskField({ host }: { host: SimulatedHost }) {
 
   return (
     <section className="dev-group" data-testid="vesk-field">
+      <VeskInvestControls host={host} onOutcome={setOutcome} />
       <label htmlFor="vesk-health-select">Vesk health ("vesk")</label>
       <select
         id="vesk-health-select"

@@ -496,6 +496,41 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page).getByText(text).waitFor({ timeout: 15_000 });
     },
   })),
+  // Invest and withdraw.
+  {
+    name: "vesk-invest-schemes",
+    open: async (page) => {
+      await page.getByTestId("vesk-open-invest").click();
+      await root(page).getByTestId("vesk-scheme-hint").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "vesk-invest-amount",
+    open: async (page) => {
+      await page.getByTestId("vesk-invest-straight").check();
+      await page.getByTestId("vesk-invest-scheme").selectOption({ label: "101 flexi" });
+      await page.getByTestId("vesk-open-invest").click();
+      await root(page).getByTestId("vesk-new-investment-bar").waitFor({ timeout: 15_000 });
+    },
+  },
+  {
+    name: "vesk-invest-switch-summary",
+    open: async (page) => {
+      await page.getByTestId("vesk-invest-flow").selectOption("schemeSwitch");
+      await page.getByTestId("vesk-open-invest").click();
+      await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(800);
+      await root(page).getByText("review switch").click();
+      await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: "vesk-withdraw-holdings",
+    open: async (page) => {
+      await page.getByTestId("vesk-open-withdraw").click();
+      await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
+    },
+  },
   {
     name: "p2p-home-no-permission",
     open: async (page) => {

@@ -119,6 +119,11 @@ const veskChunk = connectedChunk(
 // The Vesk home comes after the shared pages' chunk, which connects the product's deeplinks.
 const veskHomeChunk = featureChunk(() => veskChunk().then(() => import("../features/vesk-home")));
 
+// Invest and withdraw: one chunk for both routes, after the shared pages' chunk.
+const veskInvestChunk = featureChunk(() =>
+  veskChunk().then(() => import("../features/vesk-invest")),
+);
+
 // What the scanner's first frame does not draw loads when first opened.
 // Each part's early fetch takes the feature's code without what its load connects.
 function scanAndPayPart<M>(
@@ -173,7 +178,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
       (f) => (context) => f.VeskHomeBuilder.getModule(context, mainRouteObserver),
     ),
   ),
-  planned("/vesk-investment", "vesk-invest"),
+  built(
+    "/vesk-investment",
+    "vesk-invest",
+    lazyRoute(veskInvestChunk, (f) => f.VeskInvestmentBuilder.getModule),
+  ),
   planned("/vesk-add-nominee", "vesk-passbook"),
   planned("/vesk-view-nominee", "vesk-passbook"),
   planned("/vesk-edit-nominee", "vesk-passbook"),
@@ -185,7 +194,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-invite-old", "vesk-invites"),
   planned("/vesk-reveal", "vesk-legacy"),
   planned("/vesk-withdraw", "vesk-legacy"),
-  planned("/vesk-withdraw-v2", "vesk-invest"),
+  built(
+    "/vesk-withdraw-v2",
+    "vesk-invest",
+    lazyRoute(veskInvestChunk, (f) => f.VeskWithdrawBuilder.getModule),
+  ),
   planned("/vesk-coin-burn", "vesk-waitlist"),
   planned("/vesk-waitlist-coin-burn", "vesk-waitlist"),
   built(

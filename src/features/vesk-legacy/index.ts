@@ -2,4 +2,4 @@
 // records the game builds in code live with the shared models, which cannot import features.
 export { BottomSheetData, Cta } from "../../ui/models/shared";
 export { ExpandedInfoBs, openScrollableBs } from "./expanded-info-bs";
-export { BottomSheet, BottomSheetItem, ExpandedInfoBsData, readCarried } from "./models";
+export { BottomSheet, BottomSheetItem, ExpandedInfoBsData, IconCta, readCarried } from "./models";

@@ -67,3 +67,10 @@ export function readCarried<T>(
     return null;
   }
 }
+
+/** The icon button of an older template. */
+export class IconCta extends record("IconCta", {
+  action: read.optText,
+  asset: read.optRecord(Asset),
+  bottomSheet: read.optRecord(BottomSheet),
+}) {}

@@ -29,3 +29,33 @@ export function simulatedHostPerTest(
   });
   return late;
 }
+
+export interface PerTestHost {
+  readonly sim: SimulatedHost;
+  /** Lets posted host calls and replies go by, inside React's act. */
+  settle(): Promise<void>;
+  /** The host methods sent on a channel, with their arguments. */
+  sent(channel: string, method?: string): unknown[];
+}
+
+/** `simulatedHostPerTest` with the host at hand: its calls and a settle for view tests. */
+export function perTestHost(reset: () => void = () => {}): PerTestHost {
+  let sim: SimulatedHost | null = null;
+  simulatedHostPerTest((host) => {
+    sim = host;
+  }, reset);
+  const self: PerTestHost = {
+    get sim() {
+      if (!sim) throw new Error("no host outside a test");
+      return sim;
+    },
+    settle: async () => {
+      const { act } = await import("@testing-library/react");
+      await act(async () => {
+        for (let i = 0; i < 5; i++) await settle();
+      });
+    },
+    sent: (channel, method) => self.sim.callsTo(channel, method).map((c) => c.args),
+  };
+  return self;
+}

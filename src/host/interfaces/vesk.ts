@@ -89,6 +89,11 @@ function decodeObject(reply: unknown, method: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/** A number goes as a double, whatever its value; anything else as it is. */
+function asDouble(value: unknown): unknown {
+  return typeof value === "number" ? float64(value) : value;
+}
+
 function report(error: unknown, stackTrace?: string | null): void {
   void safeFuture(() => Reporter.instance.reportError(error, { stackTrace: stackTrace ?? null }));
 }
@@ -227,7 +232,7 @@ export const VeskChannel = {
     return invoke("open_summary");
   },
 
-  /** The values go to the host as they are given. */
+  /** The amounts go as doubles; the other values as they are given. */
   withdrawAmountSelected(
     productId: unknown,
     amount: unknown,
@@ -236,9 +241,9 @@ export const VeskChannel = {
     isInstantWithdrawal: unknown,
   ): void {
     fire("withdraw_amount_selected", {
-      amount,
+      amount: asDouble(amount),
       productId,
-      amountAllowed,
+      amountAllowed: asDouble(amountAllowed),
       summary_data: summaryData,
       is_instant_withdrawal: isInstantWithdrawal,
     });
@@ -356,6 +361,17 @@ export const VeskChannel = {
     }
   },
 
+  /**
+   * The older withdraw page's payload refreshed for an amount, as a decoded JSON object; null
+   * when the host answers null. A host error or a reply that is not a JSON object throws.
+   */
+  async getWithdrawInfoWithAmount(amount: number): Promise<Record<string, unknown> | null> {
+    const method = "get_withdraw_info_with_amount";
+    const reply = await channel.invokeMethod(method, { amount: float64(amount) });
+    if (reply === null || reply === undefined) return null;
+    return decodeObject(reply, method);
+  },
+
   /** Runs a legacy call-to-action; false when the action is not one of the known four. */
   processCtaAction(
     action: string | null | undefined,
@@ -421,8 +437,8 @@ export class VeskHomeHandler {
 
   withdrawRequested(request: {
     productId: string;
-    amount: number;
-    withdrawableAmount: number;
+    amount: number | null;
+    withdrawableAmount: number | null;
     /** JSON text of the host's summary sheet. */
     summary: string;
     transactionId?: string | null;
@@ -434,8 +450,8 @@ export class VeskHomeHandler {
   }): Promise<void> {
     return homeHandler.call("withdrawRequested", [
       request.productId,
-      float64(request.amount),
-      float64(request.withdrawableAmount),
+      request.amount === null ? null : float64(request.amount),
+      request.withdrawableAmount === null ? null : float64(request.withdrawableAmount),
       request.summary,
       request.transactionId ?? null,
       request.instant,

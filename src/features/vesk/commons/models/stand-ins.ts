@@ -18,6 +18,25 @@ export class Tenure extends record("Tenure", {
 
 const objectReader = read.optObject;
 
+/** A stop of the older amount slider. */
+export class Slabs extends record("Slabs", {
+  value: read.optInt,
+  returnValue: read.optText,
+  bankReturnValue: read.optText,
+  slabText: read.optText,
+  /** The size's name as text ("small", "medium", "large"). */
+  slabSize: read.optText,
+}) {}
+
+export interface SliderDataFields {
+  readonly slabs: readonly Slabs[];
+  readonly label: string | null;
+  readonly defaultIndex: number | null;
+  readonly defaultLabel: string | null;
+  readonly investmentLimitUnlocked: boolean | null;
+  readonly investmentLimit: number | null;
+}
+
 /**
  * The amount slider of the older screens. Only its limit is read; the rest of the object is
  * kept as it came and written back with it.
@@ -34,6 +53,18 @@ export class SliderData {
     this.investmentLimit = (limit as number | null | undefined) ?? null;
     this.#json = structuredClone(json);
     Object.freeze(this);
+  }
+
+  /** Made in code, as the invest flow does for the account upgrade. */
+  static build(fields: SliderDataFields): SliderData {
+    return new SliderData({
+      slabs: fields.slabs.map((slab) => slab.toJson()),
+      label: fields.label,
+      default_index: fields.defaultIndex,
+      default_label: fields.defaultLabel,
+      investment_limit_unlocked: fields.investmentLimitUnlocked,
+      investment_limit: fields.investmentLimit,
+    });
   }
 
   static fromJson(json: unknown): SliderData {

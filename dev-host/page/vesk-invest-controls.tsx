@@ -1,0 +1,151 @@
+import { useState } from "react";
+import { VeskInvestmentFlowArgs } from "../../src/features/vesk/commons/enums";
+import { moduleGlobal } from "../../src/host/bridge";
+import { delay } from "../../src/toolkit/clock";
+import { navigator } from "../../src/toolkit/navigator";
+import { genericNavigationHost } from "../channels/generic-navigation";
+import { preferenceStore } from "../channels/trust-checks";
+import {
+  VESK_ROOT_GROUP,
+  type VeskSwitchOutcome,
+  veskHost,
+  veskSwitchOutcomes,
+} from "../channels/vesk";
+import type { SimulatedHost } from "../simulated-host";
+
+const COACHMARK_COUNT = "vesk_scheme_selection_coachmark_shown_count";
+const schemes: readonly [string, number | null][] = [
+  ["none", null],
+  ["101 flexi", 101],
+  ["102 six months (limit)", 102],
+  ["103 one year (limit sheet)", 103],
+  ["15 (switch)", 15],
+];
+
+/** Starts the module on "/root" through "/common", then pushes `route` on its navigator. */
+async function startAndPush(host: SimulatedHost, route: string, args: unknown): Promise<void> {
+  host.attach(VESK_ROOT_GROUP);
+  genericNavigationHost(host).showRoute(null);
+  const { unmountModule } = await import("../../src/shell/module-root");
+  unmountModule();
+  const entry = moduleGlobal().generic;
+  if (typeof entry !== "function") throw new Error("the module has no generic entry");
+  entry();
+  // The generic navigator settles on "/root" first; the flow goes on top of it.
+  for (let i = 0; i < 100 && navigator()?.currentRoute?.settings.name !== "/root"; i++) {
+    await delay(50);
+  }
+  await delay(300);
+  const root = navigator();
+  if (!root) throw new Error("the module did not start");
+  void root.pushNamed(route, { arguments: args });
+}
+
+/** The invest and withdraw flows: how they open and what the backend answers. */
+export function VeskInvestControls({
+  host,
+  onOutcome,
+}: {
+  host: SimulatedHost;
+  onOutcome: (text: string) => void;
+}) {
+  const side = veskHost(host);
+  const [flow, setFlow] = useState<"newInvestment" | "schemeSwitch">("newInvestment");
+  const [scheme, setScheme] = useState(0);
+  const [straight, setStraight] = useState(false);
+  const [outcome, setOutcome] = useState<VeskSwitchOutcome>(side.values.switchOutcome);
+  const open = (route: string, args: unknown, label: string) =>
+    startAndPush(host, route, args).then(
+      () => onOutcome(`opened ${route} (${label})`),
+      (error: unknown) => onOutcome(`failed: ${String(error)}`),
+    );
+  return (
+    <div data-testid="vesk-invest-controls">
+      <p className="dev-hint">Invest and withdraw:</p>
+      <label className="dev-row">
+        flow{" "}
+        <select
+          data-testid="vesk-invest-flow"
+          value={flow}
+          onChange={(e) => setFlow(e.target.value as typeof flow)}
+        >
+          <option value="newInvestment">new investment</option>
+          <option value="schemeSwitch">scheme switch</option>
+        </select>
+      </label>
+      <label className="dev-row">
+        pre-selected{" "}
+        <select
+          data-testid="vesk-invest-scheme"
+          value={scheme}
+          onChange={(e) => setScheme(Number(e.target.value))}
+        >
+          {schemes.map(([label], i) => (
+            <option key={label} value={i}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="dev-row">
+        <input
+          type="checkbox"
+          data-testid="vesk-invest-straight"
+          checked={straight}
+          onChange={(e) => setStraight(e.target.checked)}
+        />{" "}
+        straight to the amount
+      </label>
+      <label className="dev-row">
+        switch outcome{" "}
+        <select
+          data-testid="vesk-switch-outcome"
+          value={outcome}
+          onChange={(e) => {
+            const next = e.target.value as VeskSwitchOutcome;
+            side.set({ switchOutcome: next });
+            setOutcome(next);
+          }}
+        >
+          {veskSwitchOutcomes.map((o) => (
+            <option key={o} value={o}>
+              {o}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="vesk-open-invest"
+          onClick={() =>
+            void open(
+              "/vesk-investment",
+              new VeskInvestmentFlowArgs(flow, schemes[scheme]?.[1] ?? null, straight),
+              flow,
+            )
+          }
+        >
+          Open invest flow
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-open-withdraw"
+          onClick={() => void open("/vesk-withdraw-v2", null, "withdraw")}
+        >
+          Open withdraw flow
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-reset-coachmark"
+          onClick={() => {
+            preferenceStore(host).set(COACHMARK_COUNT, null);
+            onOutcome("coach-mark count reset");
+          }}
+        >
+          Reset coach-mark count
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,214 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const root = (page: Page) => page.locator("#root");
+
+const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+
+const urls = async (page: Page, method: string) =>
+  (await calls(page, "NetworkManager", method)).map((c) => (c.args as { url: string }).url);
+
+const homeHandler = (page: Page, op: string) =>
+  calls(page, `dev.guest.hostapi.VeskHomeHandler.${op}`);
+
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .filter((a) => a.eventName === name)
+    .map((a) => a.attributes);
+
+const toasts = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel", "show_toast")).map(
+    (c) => (c.args as { message: string }).message,
+  );
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.waitForTimeout(800);
+  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invest-${name}.png` });
+}
+
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+async function freshPage(): Promise<Page> {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-invest-controls").waitFor();
+  return page;
+}
+
+test("a new investment: scheme, amount and one deposit; then a withdrawal handed to the host", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-invest").click();
+  await root(page).getByTestId("vesk-scheme-selection").waitFor({ timeout: 15_000 });
+  const health = await calls(page, "CommonActionsChannel", "check_health_for");
+  expect(health.map((c) => c.args)).toContainEqual({ lob: "vesk" });
+  expect(await urls(page, "get")).toContain("/pelgra/api/v4/user/products");
+  const bars = root(page).getByTestId("vesk-scheme-bars").locator("button[aria-pressed=false]");
+  await until(async () => (await bars.count()) === 3, "three bars");
+  await root(page).getByTestId("vesk-scheme-hint").waitFor();
+  await shot(page, "schemes");
+
+  await root(page).getByTestId("vesk-scheme-cta").getByText("proceed").click();
+  await until(
+    async () => (await toasts(page)).includes("please select a scheme before proceeding"),
+    "the toast",
+  );
+
+  await root(page).getByRole("button", { name: "flexi" }).click();
+  await until(
+    async () => (await events(page, "vesk_inv_scheme_selection_bar_click")).length > 0,
+    "bar click",
+  );
+  expect(await events(page, "vesk_inv_scheme_selection_bar_click")).toEqual([
+    expect.objectContaining({ product_id: 101 }),
+  ]);
+  await page.waitForTimeout(600);
+  await root(page).getByTestId("vesk-scheme-cta").getByText("proceed").click();
+  await root(page).getByTestId("vesk-amount-selection").waitFor({ timeout: 10_000 });
+  const amount = root(page).getByTestId("vesk-slab-amount");
+  await until(async () => (await amount.textContent()) === "₹4,000", "the glide to slab 4");
+  await page.waitForTimeout(400);
+  await root(page).getByTestId("vesk-amount-slider").locator("[tabindex]").first().focus();
+  await page.keyboard.press("ArrowRight");
+  await until(async () => (await amount.textContent()) === "₹5,000", "₹5,000");
+  await shot(page, "amount");
+  const button = root(page).getByTestId("vesk-amount-cta").getByText("invest now");
+  await button.click();
+  await page.waitForTimeout(150);
+  await button.click();
+  await until(async () => (await homeHandler(page, "createDeposit")).length > 0, "the deposit");
+  await page.waitForTimeout(500);
+  const deposits = await homeHandler(page, "createDeposit");
+  expect(deposits).toHaveLength(1);
+  expect(JSON.parse(JSON.stringify(deposits[0]!.args))).toEqual([
+    101,
+    5000,
+    { years: 0, months: 6, days: 0 },
+  ]);
+
+  await page.getByTestId("vesk-open-withdraw").click();
+  await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
+  expect(await urls(page, "get")).toContain("/pelgra/api/v3/withdraw/details");
+  await shot(page, "holdings");
+  await root(page).getByTestId("vesk-withdraw-card-1").click();
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await sheet.waitFor();
+  await sheet.getByText("withdraw", { exact: true }).click();
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.waitFor();
+  await reason.getByLabel("reason").fill("home repair");
+  await page.waitForTimeout(600);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await amountSheet.waitFor();
+  const field = amountSheet.getByLabel("amount");
+  await field.pressSequentially("1000");
+  expect(await field.inputValue()).toBe("1,000");
+  await page.waitForTimeout(600);
+  await amountSheet.getByText("review").click();
+  await until(
+    async () => (await homeHandler(page, "withdrawRequested")).length > 0,
+    "the hand-off",
+  );
+  expect(await urls(page, "get")).toContain(
+    "/pelgra/api/v2/withdraw/summary?product_id=12&amount=1000.0",
+  );
+  const [productId, sent, withdrawable, summary, tx, instant, type, why, premature] = (
+    await homeHandler(page, "withdrawRequested")
+  )[0]!.args as unknown[];
+  expect([productId, sent, withdrawable, tx, instant, type, why, premature]).toEqual([
+    "12",
+    1000,
+    25000,
+    "TXN-12",
+    false,
+    "liquid",
+    "home repair",
+    null,
+  ]);
+  expect(JSON.parse(summary as string).instrument.is_available).toBe(false);
+  await until(async () => (await amountSheet.count()) === 0, "the sheet closes");
+});
+
+async function swipe(page: Page): Promise<void> {
+  const track = root(page).getByTestId("vesk-swipe");
+  const box = (await track.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + 30 + (box.width * step) / 10, box.y + box.height / 2);
+  }
+  await page.mouse.up();
+}
+
+const backKey = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel", "back_press_enabled")).map(
+    (c) => (c.args as { enabled: boolean }).enabled,
+  );
+
+test("a scheme switch: the summary, one swipe, the success screen and the back key; a failure resets", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-invest-flow").selectOption("schemeSwitch");
+  await page.getByTestId("vesk-open-invest").click();
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+  const amount = root(page).getByTestId("vesk-slab-amount");
+  await until(async () => (await amount.textContent()) === "₹4,000", "the glide");
+  await root(page).getByTestId("vesk-amount-slider").locator("[tabindex]").first().focus();
+  await page.keyboard.press("ArrowRight");
+  await until(async () => (await amount.textContent()) === "₹5,000", "₹5,000");
+  await root(page).getByText("review switch").click();
+  await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
+  expect(await urls(page, "get")).toContain(
+    "/pelgra/api/v1/scheme-switch/summary?amount=5000&old_product_id=12&new_product_id=15",
+  );
+  await page.waitForTimeout(500);
+  await swipe(page);
+  await root(page)
+    .locator("[data-testid=vesk-swipe][data-state=Loading]")
+    .or(root(page).getByTestId("vesk-switch-success"))
+    .first()
+    .waitFor();
+  await root(page).getByTestId("vesk-switch-success").waitFor({ timeout: 5_000 });
+  const posts = (await calls(page, "NetworkManager", "post")).map(
+    (c) => c.args as { url: string; body: string },
+  );
+  expect(
+    posts.filter((p) => p.url === "/pelgra/api/v1/scheme-switch").map((p) => JSON.parse(p.body)),
+  ).toEqual([{ amount: 5000, old_product_id: 12, new_product_id: 15 }]);
+  expect(await backKey(page)).toEqual([false]);
+  await shot(page, "success");
+  await until(async () => (await backKey(page)).length === 2, "the back key on again");
+  expect(await backKey(page)).toEqual([false, true]);
+
+  await page.getByTestId("vesk-switch-outcome").selectOption("failure");
+  await page.getByTestId("vesk-open-invest").click();
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  await root(page).getByText("review switch").click();
+  await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  const before = (await toasts(page)).length;
+  await swipe(page);
+  await root(page).locator("[data-testid=vesk-swipe][data-state=idle]").waitFor({ timeout: 5_000 });
+  await until(async () => (await toasts(page)).length > before, "the toast");
+  expect((await toasts(page)).at(-1)).toContain("something went wrong");
+});

@@ -1,0 +1,134 @@
+import type { ReactNode } from "react";
+import { BlocProvider, useReadBloc } from "../../../../arch";
+import {
+  KolvNavigator,
+  KolvPageRoute,
+  navigator,
+  type Route,
+  type ViewContext,
+} from "../../../../toolkit/navigator";
+import { FailureScreen } from "../../../../ui/failure";
+import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
+import { InvestViewHost } from "../../investment/repository/view-host";
+import { VeskWithdrawBloc, type VeskWithdrawRouterContract } from "../bloc/vesk-withdraw-bloc";
+import type {
+  VeskWithdrawAmountEntryBsData,
+  VeskWithdrawReasonPageData,
+  VeskWithdrawSchemeSelectionCardData,
+} from "../models/withdraw-models";
+import { VeskWithdrawRepo } from "../repository/vesk-withdraw-repo";
+import {
+  VeskWithdrawAmountEntryBs,
+  VeskWithdrawGraphSheet,
+  VeskWithdrawReasonPage,
+  VeskWithdrawView,
+} from "./withdraw-pages";
+import { VeskWithdrawPresenter, WithdrawPresentation } from "./withdraw-presentation";
+
+/** The withdraw flow's navigation, on the root navigator. */
+export class VeskWithdrawRouter implements VeskWithdrawRouterContract {
+  constructor(
+    readonly kolvNavigator: KolvNavigator = new KolvNavigator(),
+    readonly flowRoute: Route<unknown> | null = null,
+  ) {}
+
+  navigateBack(): void {
+    navigator()?.pop();
+  }
+
+  /** Only the flow's own route, and only while nothing covers it. */
+  closeFlow(): void {
+    const route = this.flowRoute;
+    if (route?.isCurrent) navigator()?.pop();
+  }
+
+  navigateToFailureScreen(): void {
+    InvestViewHost.started(
+      this.kolvNavigator.push(
+        new KolvPageRoute({
+          builder: () => <FailureScreen showHeader log onBack={() => this.navigateBack()} />,
+        }),
+      ),
+    );
+  }
+
+  navigateToReasonPage(
+    data: VeskWithdrawReasonPageData | null,
+    action: string,
+    bloc: VeskWithdrawBloc,
+  ): void {
+    InvestViewHost.started(
+      this.kolvNavigator.push(
+        new KolvPageRoute({
+          settings: { name: "/vesk-withdraw-v2/reason" },
+          builder: () => (
+            <WithdrawPresentation.PresentationProvider
+              create={() => new VeskWithdrawPresenter(bloc)}
+            >
+              <VeskWithdrawReasonPage data={data} action={action} />
+            </WithdrawPresentation.PresentationProvider>
+          ),
+        }),
+      ),
+    );
+  }
+
+  openWithdrawAmountEntryBs(data: VeskWithdrawAmountEntryBsData, bloc: VeskWithdrawBloc): void {
+    const context = this.kolvNavigator.context;
+    if (!context) return;
+    InvestViewHost.started(
+      openBottomSheet(
+        <WithdrawPresentation.PresentationProvider create={() => new VeskWithdrawPresenter(bloc)}>
+          <VeskWithdrawAmountEntryBs data={data} />
+        </WithdrawPresentation.PresentationProvider>,
+        context,
+        { rootFalse: false },
+      ),
+    );
+  }
+
+  /** A holding's graph sheet; back inside it is its "dismiss". */
+  openGraphSheet(
+    card: VeskWithdrawSchemeSelectionCardData,
+    bloc: VeskWithdrawBloc,
+  ): Promise<unknown> {
+    const context = this.kolvNavigator.context;
+    if (!context) return Promise.resolve(null);
+    return openBottomSheet(
+      <WithdrawPresentation.PresentationProvider create={() => new VeskWithdrawPresenter(bloc)}>
+        <VeskWithdrawGraphSheet card={card} />
+      </WithdrawPresentation.PresentationProvider>,
+      context,
+      { isDismissable: false, enableDrag: false },
+    );
+  }
+}
+
+function WithdrawRoot(): ReactNode {
+  const bloc = useReadBloc(VeskWithdrawBloc);
+  const router = bloc.router as VeskWithdrawRouter;
+  return (
+    <WithdrawPresentation.PresentationProvider create={() => new VeskWithdrawPresenter(bloc)}>
+      <VeskWithdrawView openGraph={(card) => router.openGraphSheet(card, bloc)} />
+    </WithdrawPresentation.PresentationProvider>
+  );
+}
+
+/** The builder of "/vesk-withdraw-v2"; it reads no arguments. */
+export const VeskWithdrawBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    return (
+      <BlocProvider
+        type={VeskWithdrawBloc}
+        create={() =>
+          new VeskWithdrawBloc(
+            new VeskWithdrawRepo(),
+            new VeskWithdrawRouter(undefined, context.route),
+          )
+        }
+      >
+        <WithdrawRoot />
+      </BlocProvider>
+    );
+  },
+};

@@ -1,0 +1,574 @@
+import { type ReactNode, useRef, useState } from "react";
+import { Money } from "../../../../common/format/money";
+import { Strings } from "../../../../host/strings";
+import { clock } from "../../../../toolkit/clock";
+import { useBackHandler } from "../../../../toolkit/navigator";
+import { ShowUp } from "../../../../ui/animations/show-up";
+import { colorToCss } from "../../../../ui/color/color";
+import { Ctas } from "../../../../ui/cta/ctas";
+import { FailureScreen } from "../../../../ui/failure";
+import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
+import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
+import { KolvAsset } from "../../../../ui/media";
+import type { CtaSetData, TemplateCta } from "../../../../ui/models";
+import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { VeskAppBar } from "../../../vesk";
+import { keyed, useOnce, useOnValue } from "../../views/hooks";
+import { css, denton, gilroy, PAGE_FRAME, SHEET_COLOR, white } from "../../views/styles";
+import { editAmount } from "../bloc/amount-rules";
+import { formatAmountText, paiseOf } from "../bloc/amount-text";
+import {
+  allTranches,
+  type VeskWithdrawAmountEntryBsData,
+  type VeskWithdrawData,
+  type VeskWithdrawGraphBarData,
+  type VeskWithdrawReasonPageData,
+  type VeskWithdrawSchemeData,
+  type VeskWithdrawSchemeSelectionCardData,
+} from "../models/withdraw-models";
+import { useWithdrawEvents, WithdrawPresentation } from "./withdraw-presentation";
+
+const ink = (opacity = 1) => (Math.round(opacity * 255) * 0x1000000 + 0x0d0d0d) >>> 0;
+
+/** Opens a card's graph sheet; given by the route's builder. */
+export type OpenGraphSheet = (card: VeskWithdrawSchemeSelectionCardData) => Promise<unknown>;
+
+function ctasOf(set: CtaSetData | null | undefined): readonly TemplateCta[] {
+  if (!set) return [];
+  return set.ctas.length > 0 ? set.ctas : set.cta;
+}
+
+function HoldingCard(props: {
+  card: VeskWithdrawSchemeSelectionCardData;
+  lifted: boolean;
+  locked: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const { card } = props;
+  const progress = Math.min(1, Math.max(0, card.maturityProgress?.progress ?? 0));
+  return (
+    <button
+      type="button"
+      data-testid={`vesk-withdraw-card-${card.uniqueId}`}
+      disabled={props.locked}
+      onClick={props.onTap}
+      style={{
+        all: "unset",
+        cursor: props.locked ? "default" : "pointer",
+        display: "flex",
+        flexDirection: "column",
+        gap: 10,
+        padding: 16,
+        borderRadius: 14,
+        background: "rgba(255,255,255,0.06)",
+        border: "1px solid rgba(255,255,255,0.1)",
+        opacity: props.locked ? 0.55 : 1,
+        transform: props.lifted ? "translateY(-12px) scale(1.02)" : "none",
+        transition: "transform 300ms ease",
+        position: "relative",
+        zIndex: props.lifted ? 2 : 0,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        {card.asset ? KolvAsset.fromData(card.asset, { width: 32, height: 32 }) : null}
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 3 }}>
+          <CustomRichText
+            text={card.title}
+            style={gilroy({ fontSize: 15, fontWeight: 600, color: white(0.9) })}
+          />
+          <CustomRichText
+            text={card.subTitle}
+            style={gilroy({ fontSize: 11, color: white(0.5) })}
+          />
+        </div>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 3 }}>
+          <CustomRichText
+            text={card.trailingTitle}
+            style={gilroy({ fontSize: 15, fontWeight: 700, color: white() })}
+          />
+          <CustomRichText
+            text={card.trailingSubTitle}
+            style={gilroy({ fontSize: 10, color: white(0.5) })}
+          />
+        </div>
+      </div>
+      {card.maturityProgress ? (
+        <div
+          style={{
+            height: 4,
+            borderRadius: 2,
+            background: "rgba(255,255,255,0.1)",
+            overflow: "hidden",
+          }}
+        >
+          <div
+            style={{
+              width: `${progress * 100}%`,
+              height: "100%",
+              background: card.maturityProgress.color
+                ? colorToCss(card.maturityProgress.color)
+                : "#5fd38d",
+            }}
+          />
+        </div>
+      ) : null}
+    </button>
+  );
+}
+
+function Section(props: {
+  section: VeskWithdrawSchemeData | null | undefined;
+  locked: boolean;
+  lifted: number | null;
+  onTap: (card: VeskWithdrawSchemeSelectionCardData) => void;
+}): ReactNode {
+  const section = props.section;
+  if (!section || section.tranches.length === 0) return null;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div>
+        <CustomRichText
+          text={section.title}
+          style={gilroy({ fontSize: 12, fontWeight: 600, letterSpacing: 1.5, color: white(0.7) })}
+        />
+        <CustomRichText
+          text={section.subTitle}
+          style={gilroy({ fontSize: 11, color: white(0.4) })}
+        />
+      </div>
+      {section.tranches.map((card) => (
+        <HoldingCard
+          key={card.uniqueId}
+          card={card}
+          locked={props.locked}
+          lifted={props.lifted === card.uniqueId}
+          onTap={() => props.onTap(card)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The holdings by section; a tap lifts a card and opens its graph sheet. */
+export function VeskWithdrawSchemeSelectionPage(props: {
+  data: VeskWithdrawData;
+  openGraph: OpenGraphSheet;
+}): ReactNode {
+  const send = useWithdrawEvents();
+  const page = props.data.schemeSelectionPage;
+  const [lifted, setLifted] = useState<number | null>(null);
+  useOnce(() =>
+    send({ type: "tagEvent", event: "vesk_withdrawal_scheme_selection_load", attributes: null }),
+  );
+  const tap = (card: VeskWithdrawSchemeSelectionCardData) => {
+    if (!card.withdrawGraphPageData) return;
+    setLifted(card.uniqueId);
+    send({
+      type: "tagEvent",
+      event: "vesk_withdrawal_scheme_selection_card_click",
+      attributes: { product_id: card.productId ?? -1 },
+    });
+    void props.openGraph(card).then(() => setLifted(null));
+  };
+  return (
+    <div style={PAGE_FRAME} data-testid="vesk-withdraw-holdings">
+      <VeskAppBar onBack={() => send({ type: "navigateBack" })} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: "auto",
+          padding: "8px 20px 30px",
+          display: "flex",
+          flexDirection: "column",
+          gap: 24,
+        }}
+      >
+        <ShowUp delay={100}>
+          <CustomRichText text={page?.title} style={denton({ fontSize: 24, color: white(0.9) })} />
+        </ShowUp>
+        <ShowUp delay={250}>
+          <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
+            <Section section={page?.liquidAssets} locked={false} lifted={lifted} onTap={tap} />
+            <Section section={page?.lockinAssets} locked={false} lifted={lifted} onTap={tap} />
+            <Section section={page?.lockedAssets} locked lifted={lifted} onTap={() => {}} />
+          </div>
+        </ShowUp>
+      </div>
+    </div>
+  );
+}
+
+/** The page of the only holding: its header, and its graph sheet opened by itself. */
+export function VeskWithdrawGraphPage(props: {
+  card: VeskWithdrawSchemeSelectionCardData;
+  openGraph: OpenGraphSheet;
+}): ReactNode {
+  const send = useWithdrawEvents();
+  useOnce(() => {
+    void props.openGraph(props.card);
+  });
+  return (
+    <div style={PAGE_FRAME} data-testid="vesk-withdraw-graph-page">
+      <VeskAppBar onBack={() => send({ type: "navigateBack" })} />
+      <div style={{ padding: "8px 24px" }}>
+        <CustomRichText
+          text={props.card.graphPageHeader}
+          style={denton({ fontSize: 24, color: white(0.9) })}
+        />
+      </div>
+    </div>
+  );
+}
+
+function GraphBar(props: {
+  bar: VeskWithdrawGraphBarData | null | undefined;
+  max: number;
+}): ReactNode {
+  const bar = props.bar;
+  if (!bar) return null;
+  const share = props.max > 0 ? (bar.value ?? 0) / props.max : 0;
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, flex: 1 }}
+    >
+      <span style={css(gilroy({ fontSize: 16, fontWeight: 700, color: ink(0.9) }))}>
+        {bar.valueLabel}
+      </span>
+      <div
+        style={{
+          width: 64,
+          height: 40 + 110 * share,
+          borderRadius: "10px 10px 3px 3px",
+          background: bar.color ? colorToCss(bar.color) : "#ccc",
+        }}
+      />
+      <span style={css(gilroy({ fontSize: 12, color: ink(0.6) }))}>{bar.label}</span>
+    </div>
+  );
+}
+
+/** A holding's cost graph; every button goes to the flow, and back is its "dismiss". */
+export function VeskWithdrawGraphSheet(props: {
+  card: VeskWithdrawSchemeSelectionCardData;
+}): ReactNode {
+  const send = useWithdrawEvents();
+  const page = props.card.withdrawGraphPageData;
+  const dismiss = () =>
+    send({ type: "graphPageCtaAction", action: "dismiss", uniqueId: props.card.uniqueId });
+  useBackHandler(() => {
+    dismiss();
+    return "handled";
+  });
+  if (!page) return null;
+  const graph = page.graph;
+  const max = Math.max(graph?.primaryGraphData?.value ?? 0, graph?.secondaryGraphData?.value ?? 0);
+  return (
+    <div
+      data-testid="vesk-withdraw-graph-sheet"
+      style={{
+        padding: "18px 24px 26px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 18,
+        background: colorToCss(SHEET_COLOR),
+      }}
+    >
+      <CustomRichText text={page.title} style={denton({ fontSize: 20, color: ink() })} />
+      <div
+        style={{
+          position: "relative",
+          display: "flex",
+          alignItems: "flex-end",
+          padding: "10px 20px",
+          minHeight: 180,
+        }}
+      >
+        {graph?.bgAsset ? (
+          <div style={{ position: "absolute", inset: 0 }}>
+            {KolvAsset.fromData(graph.bgAsset, {})}
+          </div>
+        ) : null}
+        <GraphBar bar={graph?.primaryGraphData} max={max} />
+        <GraphBar bar={graph?.secondaryGraphData} max={max} />
+      </div>
+      {page.footer ? (
+        <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+          {page.footer.asset
+            ? KolvAsset.fromData(page.footer.asset, { width: 16, height: 16 })
+            : null}
+          <CustomRichText
+            text={page.footer.text}
+            style={gilroy({ fontSize: 11, color: ink(0.6) })}
+          />
+        </div>
+      ) : null}
+      <div style={{ display: "flex", gap: 10 }}>
+        {keyed(ctasOf(page.ctaSet)).map(({ key, value: cta }) => (
+          <div key={key} style={{ flex: 1 }}>
+            <Ctas
+              cta={cta}
+              tagEvents
+              centerLabel
+              onClick={() =>
+                send({
+                  type: "graphPageCtaAction",
+                  action: cta.action,
+                  uniqueId: props.card.uniqueId,
+                })
+              }
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Asks for the reason; its button carries the graph sheet's action. */
+export function VeskWithdrawReasonPage(props: {
+  data: VeskWithdrawReasonPageData | null;
+  action: string;
+}): ReactNode {
+  const send = useWithdrawEvents();
+  const vm = WithdrawPresentation.useViewModel();
+  const loading = vm.type === "loaded" ? vm.reasonLoadingCta : "idle";
+  const [reason, setReason] = useState("");
+  const handedOff = useRef(false);
+  useOnce(() =>
+    send({
+      type: "tagEvent",
+      event: "vesk_withdrawal_reason_to_withdrawal_screen_load",
+      attributes: null,
+    }),
+  );
+  useOnValue(loading, () => {
+    if (loading === "success" && !handedOff.current) {
+      handedOff.current = true;
+      send({ type: "openWithdrawSummaryBs", amount: null });
+    }
+    if (loading !== "success") handedOff.current = false;
+  });
+  const cta = props.data?.cta ?? null;
+  return (
+    <div style={PAGE_FRAME} data-testid="vesk-withdraw-reason">
+      <VeskAppBar onBack={() => clock().setTimeout(() => send({ type: "navigateBack" }), 100)} />
+      <div
+        style={{ flex: 1, padding: "10px 30px", display: "flex", flexDirection: "column", gap: 10 }}
+      >
+        <CustomRichText
+          text={props.data?.title}
+          style={denton({ fontSize: 24, color: white(0.9) })}
+        />
+        <CustomRichText
+          text={props.data?.subTitle}
+          style={gilroy({ fontSize: 13, color: white(0.5) })}
+        />
+        <textarea
+          aria-label="reason"
+          // biome-ignore lint/a11y/noAutofocus: the page is only this field
+          autoFocus
+          maxLength={256}
+          value={reason}
+          placeholder={props.data?.hintText ?? ""}
+          onChange={(e) => setReason(e.target.value.replace(/^\s+/, ""))}
+          style={{
+            all: "unset",
+            marginTop: 20,
+            minHeight: 90,
+            caretColor: "#144cc7",
+            whiteSpace: "pre-wrap",
+            ...css(gilroy({ fontSize: 22, fontWeight: 700, color: white() })),
+          }}
+        />
+      </div>
+      {cta ? (
+        <div style={{ padding: "10px 30px 30px" }} data-testid="vesk-withdraw-reason-cta">
+          <Ctas
+            cta={cta}
+            tagEvents
+            centerLabel
+            attributes={GlintoButtonAttributes.of({
+              fontSize: 14,
+              enabled: reason.trim() !== "" && loading === "idle",
+              disabledColor: 0xff8a8a8a,
+            })}
+            onClick={() => {
+              if (loading !== "idle") return;
+              send({
+                type: "tagEvent",
+                event: "vesk_withdrawal_reason_to_withdrawal_screen_cta_click",
+                attributes: { action: props.action },
+              });
+              send({
+                type: "withdrawReasonCtaAction",
+                action: props.action,
+                withdrawReason: reason,
+              });
+            }}
+          />
+          {loading === "loading" ? (
+            <div style={{ height: 0, position: "relative" }}>
+              <div style={{ position: "absolute", top: -46, right: 8 }}>
+                <KolvLoader mode="dark" type="cube" size={32} />
+              </div>
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The amount sheet: a regrouped amount field within the allowed limit, and its buttons. */
+export function VeskWithdrawAmountEntryBs(props: {
+  data: VeskWithdrawAmountEntryBsData;
+}): ReactNode {
+  const send = useWithdrawEvents();
+  const vm = WithdrawPresentation.useViewModel();
+  const loading = vm.type === "loaded" ? vm.amountEntryLoadingCta : "idle";
+  const [text, setText] = useState("");
+  const done = useRef(false);
+  const { data } = props;
+  useOnce(() =>
+    send({
+      type: "tagEvent",
+      event: "vesk_withdrawal_amount_selection_screen_load",
+      attributes: null,
+    }),
+  );
+  useOnValue(loading, () => {
+    if (loading === "success" && !done.current) {
+      done.current = true;
+      const paise = paiseOf(text);
+      send({ type: "navigateBack" });
+      send({ type: "openWithdrawSummaryBs", amount: paise === null ? null : paise / 100 });
+    }
+  });
+  const onLimit = () => {
+    const message = Strings.vesk_withdraw_amount_entry_bottomsheet_max_amount_error.value.replace(
+      "<amount>",
+      Money.fixed(data.amountAllowed ?? 0, 2),
+    );
+    send({
+      type: "tagEvent",
+      event: "vesk_withdrawal_amount_limit_error_load",
+      attributes: { error: message },
+    });
+    send({ type: "showNativeToast", toastText: message });
+  };
+  return (
+    <div
+      data-testid="vesk-withdraw-amount-sheet"
+      style={{
+        padding: "18px 24px 26px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 14,
+        background: colorToCss(SHEET_COLOR),
+      }}
+    >
+      <CustomRichText text={data.title} style={denton({ fontSize: 20, color: ink() })} />
+      <CustomRichText text={data.subTitle} style={gilroy({ fontSize: 12, color: ink(0.6) })} />
+      <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <span style={css(gilroy({ fontSize: 22, fontWeight: 700, color: ink(0.9) }))}>₹</span>
+        <input
+          aria-label="amount"
+          inputMode="decimal"
+          // biome-ignore lint/a11y/noAutofocus: the sheet is for this field
+          autoFocus
+          value={text}
+          placeholder={data.hintText ?? ""}
+          onChange={(e) => {
+            const edit = editAmount(text, e.target.value, data.amountAllowed);
+            if (edit.limitReached) onLimit();
+            setText(formatAmountText(edit.text));
+          }}
+          style={{
+            all: "unset",
+            flex: 1,
+            caretColor: "#144cc7",
+            ...css(gilroy({ fontSize: 22, fontWeight: 700, color: ink(0.9) })),
+          }}
+        />
+      </div>
+      {keyed(data.items).map(({ key, value: item }) => (
+        <div
+          key={key}
+          style={{
+            display: "flex",
+            justifyContent: "space-between",
+            borderTop: "1px solid rgba(13,13,13,0.08)",
+            paddingTop: 10,
+          }}
+        >
+          <CustomRichText text={item.title} style={gilroy({ fontSize: 12, color: ink(0.6) })} />
+          <CustomRichText
+            text={item.value}
+            style={gilroy({ fontSize: 12, fontWeight: 600, color: ink(0.9) })}
+          />
+        </div>
+      ))}
+      <div style={{ display: "flex", gap: 10 }}>
+        {keyed(ctasOf(data.ctaSet)).map(({ key, value: cta }) => (
+          <div key={key} style={{ flex: 1 }}>
+            <Ctas
+              cta={cta}
+              tagEvents
+              centerLabel
+              attributes={GlintoButtonAttributes.of({
+                fontSize: 14,
+                enabled: cta.action === "dismiss" || (text !== "" && loading === "idle"),
+              })}
+              onClick={() => {
+                if (loading !== "idle") return;
+                send({
+                  type: "tagEvent",
+                  event: "vesk_withdrawal_amountpro",
+                  attributes: { action: cta.action },
+                });
+                send({ type: "amountEntryCtaAction", action: cta.action, amount: text });
+              }}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The route's first page, or the loader, or the failure. */
+export function VeskWithdrawView(props: { openGraph: OpenGraphSheet }): ReactNode {
+  const send = useWithdrawEvents();
+  const vm = WithdrawPresentation.useViewModel();
+  useOnce(() => send({ type: "fetchData" }));
+  const tranches = vm.type === "loaded" ? allTranches(vm.veskWithdrawData) : [];
+  const empty =
+    vm.type === "loaded" && (!vm.veskWithdrawData?.schemeSelectionPage || tranches.length === 0);
+  useOnValue(empty, () => {
+    if (empty) send({ type: "errorEvent" });
+  });
+  if (vm.type === "loading")
+    return (
+      <div style={PAGE_FRAME}>
+        <KolvLoader mode="light" type="skeletal" />
+      </div>
+    );
+  if (vm.type === "failed") {
+    return (
+      <div style={PAGE_FRAME}>
+        <FailureScreen
+          showHeader
+          log
+          showRetry
+          retry={() => send({ type: "fetchData" })}
+          onBack={() => send({ type: "navigateBack" })}
+        />
+      </div>
+    );
+  }
+  if (empty || !vm.veskWithdrawData) return null;
+  const only = tranches.length === 1 ? tranches[0] : null;
+  if (only?.withdrawGraphPageData)
+    return <VeskWithdrawGraphPage card={only} openGraph={props.openGraph} />;
+  return <VeskWithdrawSchemeSelectionPage data={vm.veskWithdrawData} openGraph={props.openGraph} />;
+}
