@@ -101,8 +101,21 @@ const p2pHomeChunk = connectedChunk(
   },
 );
 
-// Bank transfer and self transfer.
-const bankTransferChunk = featureChunk(() => import("../features/p2p-bank-transfer"));
+// Bank transfer and self transfer. Its load connects the own-account sheet that the
+// self-transfer amount screen and post-payment screen open.
+const bankTransferChunk = connectedChunk(
+  () => import("../features/p2p-bank-transfer"),
+  (f) => {
+    const open = f.openAccountSelectionSheet;
+    sapAmountChunk().then((amount) => {
+      amount.AmountScreenSlots.openAccountSelectionSheet = open;
+    }, ignore);
+    import("../features/sap-post-payment").then((post) => {
+      post.PostPaymentSlots.openAccountSelectionSheet = open;
+    }, ignore);
+  },
+);
+const ignore = () => {};
 
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
 const veskChunk = connectedChunk(

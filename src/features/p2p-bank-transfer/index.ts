@@ -1,6 +1,7 @@
 export * from "./account-details/account-details-bloc";
 export * from "./account-details/account-details-page";
 export * from "./account-selection/account-selection-bloc";
+export * from "./account-selection/account-selection-sheet";
 export * from "./account-selection/account-selection-view";
 export * from "./add-beneficiary/add-beneficiary-bloc";
 export * from "./add-beneficiary/add-beneficiary-pages";
