@@ -105,17 +105,8 @@ const p2pHomeChunk = connectedChunk(
 // self-transfer amount screen and post-payment screen open.
 const bankTransferChunk = connectedChunk(
   () => import("../features/p2p-bank-transfer"),
-  (f) => {
-    const open = f.openAccountSelectionSheet;
-    sapAmountChunk().then((amount) => {
-      amount.AmountScreenSlots.openAccountSelectionSheet = open;
-    }, ignore);
-    import("../features/sap-post-payment").then((post) => {
-      post.PostPaymentSlots.openAccountSelectionSheet = open;
-    }, ignore);
-  },
+  (f) => f.connectAccountSelectionSheets(),
 );
-const ignore = () => {};
 
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
 const veskChunk = connectedChunk(
