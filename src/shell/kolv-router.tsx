@@ -101,11 +101,11 @@ const p2pHomeChunk = connectedChunk(
   },
 );
 
-// Bank transfer and self transfer. Its load connects the own-account sheet that the
-// self-transfer amount screen and post-payment screen open.
+// Bank transfer and self transfer. Its load connects it to scan and pay: the saved payee's
+// reader and the own-account sheet of the self-transfer amount and post-payment screens.
 const bankTransferChunk = connectedChunk(
   () => import("../features/p2p-bank-transfer"),
-  (f) => f.connectAccountSelectionSheets(),
+  (f) => f.connectToScanAndPay(),
 );
 
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.

@@ -15,6 +15,7 @@ export * from "./models/benificiary";
 export * from "./repository/account-details-repo";
 export * from "./repository/add-beneficiary-repo";
 export * from "./repository/benificiary-listing-repo";
+export * from "./scan-and-pay-slots";
 export * from "./self-transfer/self-transfer-gate-bloc";
 export * from "./self-transfer/self-transfer-instrumentation";
 export * from "./self-transfer/self-transfer-pages";

@@ -3,7 +3,6 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { openMaterialBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { SafeArea } from "../../../ui/sheets/safe-area";
 import type { AccountSelectionSheetOpener } from "../../scan-and-pay";
-import { loadPostPayment, loadScanAndPay } from "../channel/scan-and-pay";
 import { AccountSelectionBuilder } from "./account-selection-view";
 
 /**
@@ -36,21 +35,3 @@ export const openAccountSelectionSheet: AccountSelectionSheetOpener = (
     view,
     { shouldShowBottomPadding: true },
   );
-
-const ignore = () => {};
-
-/**
- * Fills the amount screen's and the post-payment screen's sheet slots with this selection.
- * Neither can import this feature, which imports them; the shell calls this when this
- * feature's code arrives.
- */
-export function connectAccountSelectionSheets(): void {
-  loadScanAndPay()
-    .then((sap) => sap.loadAmountScreen())
-    .then((amount) => {
-      amount.AmountScreenSlots.openAccountSelectionSheet = openAccountSelectionSheet;
-    }, ignore);
-  loadPostPayment().then((post) => {
-    post.PostPaymentSlots.openAccountSelectionSheet = openAccountSelectionSheet;
-  }, ignore);
-}
