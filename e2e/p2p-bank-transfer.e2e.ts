@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
 
@@ -305,4 +305,49 @@ test("not onboarded and an empty list call the host's onboarding and add-bank fl
   await cta.getByText("Proceed").click();
   await expect.poll(() => hostFlows(page)).toContain("addBankAccount");
   expect(dev.pageErrors).toEqual([]);
+});
+
+describe("self transfer in a fresh process, and the retry road's end", () => {
+  test("a self-transfer deeplink in a fresh page, before any UPI onboarding ran, settles on the host's first push", async () => {
+    const { page } = dev;
+    await openHome(page);
+    await page.getByTestId("bt-open-self-transfer").click();
+    // The host's answer to the gate's listen request is the first push the page hears.
+    const rows = root(page).getByTestId("section-transferFrom").getByTestId("account-row");
+    await expect
+      .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-account-id"))))
+      .toEqual(["ins-1001", "ins-1002"]);
+    expect((await hostFlows(page)).filter((f) => f === "listenToUpiProfileData")).toHaveLength(1);
+    expect(await root(page).getByTestId("self-transfer-loading").count()).toBe(0);
+    expect(dev.pageErrors).toEqual([]);
+  });
+
+  test("after the allowed refreshes, the next Refresh closes the gate with the error toast", async () => {
+    const { page } = dev;
+    await openHome(page);
+    await upiStep(page, "no value (the host never pushes)");
+    await page.getByTestId("bt-open-self-transfer").click();
+    await root(page).getByTestId("self-transfer-loading").waitFor();
+    await upiStep(page, "ERROR (refreshes answer ERROR too)");
+    const sheet = root(page).getByTestId("self-transfer-retry");
+    await sheet.waitFor();
+    const refresh = sheet.getByTestId("retry-primary");
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await refresh.getByText("Refresh").click();
+      await expect
+        .poll(async () => (await hostFlows(page)).filter((f) => f === "refreshUpi").length)
+        .toBe(attempt);
+      // The refresh's ERROR answer ends the button's loading; then past the tap guard.
+      await refresh.getByText("Refresh").waitFor();
+      await page.waitForTimeout(600);
+    }
+    expect(await toasts(page)).toEqual([]);
+    await refresh.getByText("Refresh").click();
+    await expect.poll(() => stack(page)).toEqual(["/p2p/home"]);
+    const shown = await toasts(page);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(/^something went wrong/);
+    expect((await hostFlows(page)).filter((f) => f === "refreshUpi")).toHaveLength(3);
+    expect(dev.pageErrors).toEqual([]);
+  });
 });
