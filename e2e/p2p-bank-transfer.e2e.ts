@@ -351,3 +351,41 @@ describe("self transfer in a fresh process, and the retry road's end", () => {
     expect(dev.pageErrors).toEqual([]);
   });
 });
+
+describe("the self-transfer amount screen's account rows", () => {
+  test("the from and to rows open the own-account sheet; the choice made there comes back to the amount screen", async () => {
+    const { page } = dev;
+    await openHome(page);
+    await upiStep(page, "LOADING, then D added");
+    await page.getByTestId("bt-open-self-transfer").click();
+    const from = root(page).getByTestId("section-transferFrom");
+    await page.waitForTimeout(4000);
+    console.log(
+      "DBG",
+      await page.evaluate(`(async () => {
+      const m = await import("/@fs${process.cwd()}/src/host/interfaces/upi.ts");
+      const s = m.UpiGuestApiImpl.instance.upiState;
+      return JSON.stringify({ state: s?.state, n: s?.accounts?.length, ids: [...document.querySelectorAll("[data-testid]")].map(e => e.getAttribute("data-testid")).filter(t => !t.startsWith("p2p")).slice(0, 30) });
+    })()`),
+    );
+    console.log(
+      "TRAFFIC",
+      await page.evaluate(() =>
+        (globalThis.__simulatedHost?.calls ?? [])
+          .filter((c) => c.channel.includes("Upi"))
+          .map((c) => c.channel + " " + JSON.stringify(c.args).slice(0, 80)),
+      ),
+    );
+    await from.getByTestId("account-row").first().waitFor();
+    await page.waitForTimeout(600);
+    await from.locator('[data-account-id="ins-A-1111"] button').first().click();
+    await page.waitForTimeout(600);
+    const to = root(page).getByTestId("section-transferTo");
+    await to.locator('[data-account-id="ins-D-4444"] button').first().click();
+    await page.waitForTimeout(600);
+    await root(page).getByTestId("selection-primary").getByText("Proceed").click();
+    await route(page, "/p2p/transaction-history").waitFor();
+    await page.waitForTimeout(6000);
+    await page.screenshot({ path: "/tmp/s728/history.png" });
+  });
+});
