@@ -353,39 +353,70 @@ describe("self transfer in a fresh process, and the retry road's end", () => {
 });
 
 describe("the self-transfer amount screen's account rows", () => {
-  test("the from and to rows open the own-account sheet; the choice made there comes back to the amount screen", async () => {
+  /** The checkout knows the UPI script's accounts A and D as its instruments. */
+  const withInstruments = `
+    const c = await import("/@fs${process.cwd()}/dev-host/channels/checkout.ts");
+    c.checkoutHost(globalThis.__simulatedHost).script.instruments = [
+      c.upiInstrument({ id: "acc-a", dravo: "ins-A-1111", bank: "HDFC Bank", code: "HDFC", masked: "XXXX 1111", vpa: "a@okhdfc" }),
+      c.upiInstrument({ id: "acc-d", dravo: "ins-D-4444", bank: "Kotak Mahindra Bank", code: "KKBK", masked: "XXXX 4444", vpa: "d@okkotak" }),
+    ];`;
+  // The from row lies below the to chip; both read "<bank> xx <last four>".
+  const fromRow = (page: Page) =>
+    root(page)
+      .getByText(/^[A-Z]+ xx \d{4}$/)
+      .last();
+  const toRow = (page: Page) => root(page).locator('[data-key="self-transfer-chip"]');
+  const sheet = (page: Page) => root(page).getByTestId("account-selection-sheet");
+
+  test("the to row opens the own-account sheet; the pair chosen there comes back to the amount screen", async () => {
     const { page } = dev;
-    await openHome(page);
+    await openHome(page, withInstruments);
     await upiStep(page, "LOADING, then D added");
     await page.getByTestId("bt-open-self-transfer").click();
     const from = root(page).getByTestId("section-transferFrom");
-    await page.waitForTimeout(4000);
-    console.log(
-      "DBG",
-      await page.evaluate(`(async () => {
-      const m = await import("/@fs${process.cwd()}/src/host/interfaces/upi.ts");
-      const s = m.UpiGuestApiImpl.instance.upiState;
-      return JSON.stringify({ state: s?.state, n: s?.accounts?.length, ids: [...document.querySelectorAll("[data-testid]")].map(e => e.getAttribute("data-testid")).filter(t => !t.startsWith("p2p")).slice(0, 30) });
-    })()`),
-    );
-    console.log(
-      "TRAFFIC",
-      await page.evaluate(() =>
-        (globalThis.__simulatedHost?.calls ?? [])
-          .filter((c) => c.channel.includes("Upi"))
-          .map((c) => c.channel + " " + JSON.stringify(c.args).slice(0, 80)),
-      ),
-    );
     await from.getByTestId("account-row").first().waitFor();
     await page.waitForTimeout(600);
     await from.locator('[data-account-id="ins-A-1111"] button').first().click();
     await page.waitForTimeout(600);
-    const to = root(page).getByTestId("section-transferTo");
-    await to.locator('[data-account-id="ins-D-4444"] button').first().click();
+    await root(page)
+      .getByTestId("section-transferTo")
+      .locator('[data-account-id="ins-D-4444"] button')
+      .first()
+      .click();
     await page.waitForTimeout(600);
     await root(page).getByTestId("selection-primary").getByText("Proceed").click();
     await route(page, "/p2p/transaction-history").waitFor();
-    await page.waitForTimeout(6000);
-    await page.screenshot({ path: "/tmp/s728/history.png" });
-  });
+    await expect.poll(() => fromRow(page).textContent(), { timeout: 15_000 }).toContain("1111");
+    await expect.poll(() => toRow(page).textContent()).toContain("4444");
+
+    // The to row: the sheet over the amount screen, the pair on top, swapped there.
+    await page.waitForTimeout(600);
+    await toRow(page).click();
+    await sheet(page).waitFor({ timeout: 10_000 });
+    const firstIds = (section: string) =>
+      sheet(page)
+        .getByTestId(`section-${section}`)
+        .getByTestId("account-row")
+        .first()
+        .getAttribute("data-account-id");
+    await expect.poll(() => firstIds("transferFrom")).toBe("ins-A-1111");
+    expect(await firstIds("transferTo")).toBe("ins-D-4444");
+    await page.waitForTimeout(600);
+    await sheet(page).getByTestId("swap").click();
+    await expect.poll(() => firstIds("transferFrom")).toBe("ins-D-4444");
+    await page.waitForTimeout(600);
+    await sheet(page).getByTestId("selection-primary").getByText("Transfer Now").click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await expect.poll(() => fromRow(page).textContent()).toContain("4444");
+    await expect.poll(() => toRow(page).textContent()).toContain("1111");
+
+    // Opened again, a back press closes it and keeps the pair.
+    await page.waitForTimeout(600);
+    await toRow(page).click();
+    await sheet(page).waitFor();
+    await page.getByTestId("host-back").click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    expect(await fromRow(page).textContent()).toContain("4444");
+    expect(dev.pageErrors).toEqual([]);
+  }, 120_000);
 });
