@@ -218,6 +218,18 @@ const hostFlows = async (page: Page): Promise<string[]> =>
       return typeof first === "string" ? `${op} ${first}` : op;
     });
 
+/** The self-transfer gate waiting for a silent host, then the retry sheet of an ERROR push. */
+async function openRetrySheet(page: Page) {
+  await openHome(page);
+  await upiStep(page, "no value (the host never pushes)");
+  await page.getByTestId("bt-open-self-transfer").click();
+  await root(page).getByTestId("self-transfer-loading").waitFor();
+  await upiStep(page, "ERROR (refreshes answer ERROR too)");
+  const sheet = root(page).getByTestId("self-transfer-retry");
+  await sheet.waitFor();
+  return sheet;
+}
+
 test("self transfer: the gate waits for the host, then A and C are offered, balances and the PIN flow go to the host, and proceed pays as a self transfer", async () => {
   const { page } = dev;
   await openHome(page);
@@ -270,13 +282,7 @@ test("self transfer: the gate waits for the host, then A and C are offered, bala
 
 test("self transfer retry road: an error opens the retry sheet, refreshes answered with errors show Go Back, which closes the gate", async () => {
   const { page } = dev;
-  await openHome(page);
-  await upiStep(page, "no value (the host never pushes)");
-  await page.getByTestId("bt-open-self-transfer").click();
-  await root(page).getByTestId("self-transfer-loading").waitFor();
-  await upiStep(page, "ERROR (refreshes answer ERROR too)");
-  const sheet = root(page).getByTestId("self-transfer-retry");
-  await sheet.waitFor();
+  const sheet = await openRetrySheet(page);
   expect(await sheet.getByTestId("retry-secondary").count()).toBe(0);
   await sheet.getByTestId("retry-primary").getByText("Refresh").click();
   await expect.poll(() => sheet.getByTestId("retry-secondary").count()).toBe(1);
@@ -324,13 +330,7 @@ describe("self transfer in a fresh process, and the retry road's end", () => {
 
   test("after the allowed refreshes, the next Refresh closes the gate with the error toast", async () => {
     const { page } = dev;
-    await openHome(page);
-    await upiStep(page, "no value (the host never pushes)");
-    await page.getByTestId("bt-open-self-transfer").click();
-    await root(page).getByTestId("self-transfer-loading").waitFor();
-    await upiStep(page, "ERROR (refreshes answer ERROR too)");
-    const sheet = root(page).getByTestId("self-transfer-retry");
-    await sheet.waitFor();
+    const sheet = await openRetrySheet(page);
     const refresh = sheet.getByTestId("retry-primary");
     for (let attempt = 1; attempt <= 3; attempt++) {
       await refresh.getByText("Refresh").click();
