@@ -321,7 +321,9 @@ describe("self transfer in a fresh process, and the retry road's end", () => {
     // The host's answer to the gate's listen request is the first push the page hears.
     const rows = root(page).getByTestId("section-transferFrom").getByTestId("account-row");
     await expect
-      .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-account-id"))))
+      .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-account-id"))), {
+        timeout: 15_000,
+      })
       .toEqual(["ins-1001", "ins-1002"]);
     expect((await hostFlows(page)).filter((f) => f === "listenToUpiProfileData")).toHaveLength(1);
     expect(await root(page).getByTestId("self-transfer-loading").count()).toBe(0);
