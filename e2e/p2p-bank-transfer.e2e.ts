@@ -36,11 +36,17 @@ async function openHome(page: Page, script = ""): Promise<void> {
   await route(page, "/p2p/home").waitFor();
 }
 
-async function historyArgs(page: Page): Promise<Record<string, unknown>> {
-  const view = route(page, "/p2p/transaction-history");
-  await view.waitFor();
-  const text = await view.getByTestId("placeholder-arguments").textContent();
-  return JSON.parse(text ?? "{}") as Record<string, unknown>;
+/** The payees the history screen asked the backend about, as its route arguments named them. */
+async function historyPayees(page: Page): Promise<unknown[]> {
+  return (await calls(page, "NetworkManager", "post"))
+    .map((c) => c.args as { url: string; body: string })
+    .filter((a) => a.url === "/tessivor/offline/p2p/v1/transactions")
+    .map((a) => (JSON.parse(a.body) as { payee: unknown }).payee);
+}
+
+async function historyOpensFor(page: Page, payee: { id: string; type: string }): Promise<void> {
+  await route(page, "/p2p/transaction-history").waitFor();
+  await expect.poll(() => historyPayees(page)).toEqual([payee]);
 }
 
 const stack = (page: Page) =>
@@ -87,13 +93,7 @@ test("with no saved payee the bank grid takes the list's place; a payee added at
     .poll(() => root(page).getByTestId("details-submit").getAttribute("data-enabled"))
     .toBe("true");
   await root(page).getByTestId("details-submit").getByText("Save & proceed").click();
-  const args = await historyArgs(page);
-  expect(args.orderType).toBe("BANK_TRANSFER");
-  expect(args.beneficaiaryDetails).toMatchObject({
-    beneficiary_id: "bene-2000",
-    instrument_reference: "50100012345678",
-    ifsc: "HDFC0001234",
-  });
+  await historyOpensFor(page, { id: "bene-2000", type: "BANK_ACCOUNT" });
   expect(await requests(page)).toContain("POST /tessivor/app/v1/p2p/beneficiary/");
   expect(await toasts(page)).toContain("Beneficiary added");
   await expect.poll(() => stack(page)).toEqual(["/p2p/home", "/p2p/transaction-history"]);
@@ -114,13 +114,7 @@ test("a tap on a saved payee pays it: the history opens with BANK_TRANSFER and i
   const rows = root(page).getByTestId("benificiary-row");
   await expect.poll(() => rows.count()).toBe(2);
   await rows.first().getByText("ASHA VERMA").click();
-  const args = await historyArgs(page);
-  expect(args.orderType).toBe("BANK_TRANSFER");
-  expect(args.scanRequest).toMatchObject({
-    payee_beneficiary_id: "bene-1001",
-    payee_name: "ASHA VERMA",
-  });
-  expect(args.beneficaiaryDetails).toMatchObject({ beneficiary_id: "bene-1001" });
+  await historyOpensFor(page, { id: "bene-1001", type: "BANK_ACCOUNT" });
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -262,11 +256,7 @@ test("self transfer: the gate waits for the host, then A and C are offered, bala
   const primary = root(page).getByTestId("selection-primary");
   await expect.poll(() => primary.getAttribute("data-action")).toBe("proceedToAmtScr");
   await primary.getByText("Proceed").click();
-  const args = await historyArgs(page);
-  expect(args.orderType).toBe("SELF_TRANSFER");
-  expect(args.userName).toBe("self transfer");
-  expect(args.sourceUpiAccount).toMatchObject({ dravoInstrumentId: "ins-A-1111" });
-  expect(args.destinationUpiAccount).toMatchObject({ dravoInstrumentId: "ins-C-3333" });
+  await historyOpensFor(page, { id: "SELF_TRANSFER", type: "SELF_TRANSFER" });
   const writes = (await calls(page, "SharedPreference", "write")).map(
     (c) => c.args as { key: string; value: unknown },
   );

@@ -589,7 +589,8 @@ test("the whole home: the nudge's close dismisses it with the backend, and the p
   // The pill: the list goes to the second grid, the discovery click goes out.
   const list = root(page).getByTestId("paytab-list");
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(300);
+  // Past the app-wide tap guard, which the nudge's close started.
+  await page.waitForTimeout(600);
   const pill = root(page).getByTestId("paytab-floating-nudge").getByRole("button");
   await pill.click();
   await expect

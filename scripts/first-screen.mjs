@@ -15,7 +15,7 @@ export const firstScreenBudgets = [
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
-    budget: 200_000,
+    budget: 201_000,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },

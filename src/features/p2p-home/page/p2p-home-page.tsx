@@ -260,6 +260,7 @@ export function P2pHome({
   usePresentationRouteAwareHelper(HomePage, routeObserver);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
+    const cancelPreload = preloadReceiptBackgrounds();
     const permissions = permissionManager.stream
       .pipe(distinctUntilChanged((a, b) => a.isGranted === b.isGranted))
       .subscribe((s) => {
@@ -271,6 +272,7 @@ export function P2pHome({
     HomePageHost.tagDebug("guest p2p on-boarding widget init");
     HomePageHost.stopTrace("p2p_screen_load");
     return () => {
+      cancelPreload();
       permissions.unsubscribe();
       permissionManager.dispose();
     };
@@ -305,7 +307,6 @@ function HomePageWithPresenter({
 export const P2PHomeBuilder = {
   /** The view of "/p2p/home"; `routeObserver` is the module's main route observer. */
   getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
-    preloadReceiptBackgrounds();
     ScanAndPayEventInterceptor.setPaymentLob(PaymentLob.p2p);
     DbSyncProvider.instance.startSync();
     new P2PJsonConfigsUpdater().updateConfigs();
