@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
 
@@ -215,6 +215,18 @@ const hostFlows = async (page: Page): Promise<string[]> =>
       return typeof first === "string" ? `${op} ${first}` : op;
     });
 
+/** The self-transfer gate waiting for a silent host, then the retry sheet of an ERROR push. */
+async function openRetrySheet(page: Page) {
+  await openHome(page);
+  await upiStep(page, "no value (the host never pushes)");
+  await page.getByTestId("bt-open-self-transfer").click();
+  await root(page).getByTestId("self-transfer-loading").waitFor();
+  await upiStep(page, "ERROR (refreshes answer ERROR too)");
+  const sheet = root(page).getByTestId("self-transfer-retry");
+  await sheet.waitFor();
+  return sheet;
+}
+
 test("self transfer: the gate waits for the host, then A and C are offered, balances and the PIN flow go to the host, and proceed pays as a self transfer", async () => {
   const { page } = dev;
   await openHome(page);
@@ -263,13 +275,7 @@ test("self transfer: the gate waits for the host, then A and C are offered, bala
 
 test("self transfer retry road: an error opens the retry sheet, refreshes answered with errors show Go Back, which closes the gate", async () => {
   const { page } = dev;
-  await openHome(page);
-  await upiStep(page, "no value (the host never pushes)");
-  await page.getByTestId("bt-open-self-transfer").click();
-  await root(page).getByTestId("self-transfer-loading").waitFor();
-  await upiStep(page, "ERROR (refreshes answer ERROR too)");
-  const sheet = root(page).getByTestId("self-transfer-retry");
-  await sheet.waitFor();
+  const sheet = await openRetrySheet(page);
   expect(await sheet.getByTestId("retry-secondary").count()).toBe(0);
   await sheet.getByTestId("retry-primary").getByText("Refresh").click();
   await expect.poll(() => sheet.getByTestId("retry-secondary").count()).toBe(1);
@@ -298,4 +304,114 @@ test("not onboarded and an empty list call the host's onboarding and add-bank fl
   await cta.getByText("Proceed").click();
   await expect.poll(() => hostFlows(page)).toContain("addBankAccount");
   expect(dev.pageErrors).toEqual([]);
+});
+
+describe("self transfer in a fresh process, and the retry road's end", () => {
+  test("a self-transfer deeplink in a fresh page, before any UPI onboarding ran, settles on the host's first push", async () => {
+    const { page } = dev;
+    await openHome(page);
+    await page.getByTestId("bt-open-self-transfer").click();
+    // The host's answer to the gate's listen request is the first push the page hears.
+    const rows = root(page).getByTestId("section-transferFrom").getByTestId("account-row");
+    await expect
+      .poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute("data-account-id"))), {
+        timeout: 15_000,
+      })
+      .toEqual(["ins-1001", "ins-1002"]);
+    expect((await hostFlows(page)).filter((f) => f === "listenToUpiProfileData")).toHaveLength(1);
+    expect(await root(page).getByTestId("self-transfer-loading").count()).toBe(0);
+    expect(dev.pageErrors).toEqual([]);
+  });
+
+  test("after the allowed refreshes, the next Refresh closes the gate with the error toast", async () => {
+    const { page } = dev;
+    const sheet = await openRetrySheet(page);
+    const refresh = sheet.getByTestId("retry-primary");
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await refresh.getByText("Refresh").click();
+      await expect
+        .poll(async () => (await hostFlows(page)).filter((f) => f === "refreshUpi").length)
+        .toBe(attempt);
+      // The refresh's ERROR answer ends the button's loading; then past the tap guard.
+      await refresh.getByText("Refresh").waitFor();
+      await page.waitForTimeout(600);
+    }
+    expect(await toasts(page)).toEqual([]);
+    await refresh.getByText("Refresh").click();
+    await expect.poll(() => stack(page)).toEqual(["/p2p/home"]);
+    const shown = await toasts(page);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(/^something went wrong/);
+    expect((await hostFlows(page)).filter((f) => f === "refreshUpi")).toHaveLength(3);
+    expect(dev.pageErrors).toEqual([]);
+  });
+});
+
+describe("the self-transfer amount screen's account rows", () => {
+  /** The checkout knows the UPI script's accounts A and D as its instruments. */
+  const withInstruments = `
+    const c = await import("/@fs${process.cwd()}/dev-host/channels/checkout.ts");
+    c.checkoutHost(globalThis.__simulatedHost).script.instruments = [
+      c.upiInstrument({ id: "acc-a", dravo: "ins-A-1111", bank: "HDFC Bank", code: "HDFC", masked: "XXXX 1111", vpa: "a@okhdfc" }),
+      c.upiInstrument({ id: "acc-d", dravo: "ins-D-4444", bank: "Kotak Mahindra Bank", code: "KKBK", masked: "XXXX 4444", vpa: "d@okkotak" }),
+    ];`;
+  // The from row lies below the to chip; both read "<bank> xx <last four>".
+  const fromRow = (page: Page) =>
+    root(page)
+      .getByText(/^[A-Z]+ xx \d{4}$/)
+      .last();
+  const toRow = (page: Page) => root(page).locator('[data-key="self-transfer-chip"]');
+  const sheet = (page: Page) => root(page).getByTestId("account-selection-sheet");
+
+  test("the to row opens the own-account sheet; the pair chosen there comes back to the amount screen", async () => {
+    const { page } = dev;
+    await openHome(page, withInstruments);
+    await upiStep(page, "LOADING, then D added");
+    await page.getByTestId("bt-open-self-transfer").click();
+    const from = root(page).getByTestId("section-transferFrom");
+    await from.getByTestId("account-row").first().waitFor();
+    await page.waitForTimeout(600);
+    await from.locator('[data-account-id="ins-A-1111"] button').first().click();
+    await page.waitForTimeout(600);
+    await root(page)
+      .getByTestId("section-transferTo")
+      .locator('[data-account-id="ins-D-4444"] button')
+      .first()
+      .click();
+    await page.waitForTimeout(600);
+    await root(page).getByTestId("selection-primary").getByText("Proceed").click();
+    await route(page, "/p2p/transaction-history").waitFor();
+    await expect.poll(() => fromRow(page).textContent(), { timeout: 15_000 }).toContain("1111");
+    await expect.poll(() => toRow(page).textContent()).toContain("4444");
+
+    // The to row: the sheet over the amount screen, the pair on top, swapped there.
+    await page.waitForTimeout(600);
+    await toRow(page).click();
+    await sheet(page).waitFor({ timeout: 10_000 });
+    const firstIds = (section: string) =>
+      sheet(page)
+        .getByTestId(`section-${section}`)
+        .getByTestId("account-row")
+        .first()
+        .getAttribute("data-account-id");
+    await expect.poll(() => firstIds("transferFrom")).toBe("ins-A-1111");
+    expect(await firstIds("transferTo")).toBe("ins-D-4444");
+    await page.waitForTimeout(600);
+    await sheet(page).getByTestId("swap").click();
+    await expect.poll(() => firstIds("transferFrom")).toBe("ins-D-4444");
+    await page.waitForTimeout(600);
+    await sheet(page).getByTestId("selection-primary").getByText("Transfer Now").click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await expect.poll(() => fromRow(page).textContent()).toContain("4444");
+    await expect.poll(() => toRow(page).textContent()).toContain("1111");
+
+    // Opened again, a back press closes it and keeps the pair.
+    await page.waitForTimeout(600);
+    await toRow(page).click();
+    await sheet(page).waitFor();
+    await page.getByTestId("host-back").click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    expect(await fromRow(page).textContent()).toContain("4444");
+    expect(dev.pageErrors).toEqual([]);
+  }, 120_000);
 });

@@ -7,8 +7,10 @@ export const CHECKOUT_CHANNEL = "sap-checkout-channel";
 
 type Json = Record<string, unknown>;
 
-function upiInstrument(fields: {
+/** One UPI account of the checkout's list; `dravo` names the UPI side's account it is. */
+export function upiInstrument(fields: {
   id: string;
+  dravo?: string;
   bank: string;
   code: string;
   masked: string;
@@ -33,7 +35,7 @@ function upiInstrument(fields: {
       bank_logo_url: null,
       masked_number: fields.masked,
       account_ref_id: fields.id,
-      dravo_instrument_id: `dravo-${fields.id}`,
+      dravo_instrument_id: fields.dravo ?? `dravo-${fields.id}`,
       status: {
         health_status: "HEALTHY",
         message: null,

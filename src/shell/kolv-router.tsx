@@ -107,8 +107,12 @@ const p2pHomeChunk = connectedChunk(
   },
 );
 
-// Bank transfer and self transfer.
-const bankTransferChunk = featureChunk(() => import("../features/p2p-bank-transfer"));
+// Bank transfer and self transfer. Its load connects it to scan and pay: the saved payee's
+// reader and the own-account sheet of the self-transfer amount and post-payment screens.
+const bankTransferChunk = connectedChunk(
+  () => import("../features/p2p-bank-transfer"),
+  (f) => f.connectToScanAndPay(),
+);
 
 // The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
 const veskChunk = connectedChunk(

@@ -1,6 +1,7 @@
 export * from "./account-details/account-details-bloc";
 export * from "./account-details/account-details-page";
 export * from "./account-selection/account-selection-bloc";
+export * from "./account-selection/account-selection-sheet";
 export * from "./account-selection/account-selection-view";
 export * from "./add-beneficiary/add-beneficiary-bloc";
 export * from "./add-beneficiary/add-beneficiary-pages";
@@ -14,6 +15,7 @@ export * from "./models/benificiary";
 export * from "./repository/account-details-repo";
 export * from "./repository/add-beneficiary-repo";
 export * from "./repository/benificiary-listing-repo";
+export * from "./scan-and-pay-slots";
 export * from "./self-transfer/self-transfer-gate-bloc";
 export * from "./self-transfer/self-transfer-instrumentation";
 export * from "./self-transfer/self-transfer-pages";

@@ -26,7 +26,7 @@ export {
   SapSuccessSsTopViewWidget,
   SapSuccessSsWidget,
 } from "./receipt/sap-success-ss-widget";
-export { completeArgs, SapPostPaymentBuilder } from "./sap-post-payment-builder";
+export { completeArgs, PostPaymentSlots, SapPostPaymentBuilder } from "./sap-post-payment-builder";
 export {
   builtInFailureSheet,
   SapPostPaymentBloc,

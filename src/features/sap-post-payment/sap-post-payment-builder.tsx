@@ -8,6 +8,7 @@ import { P2pPpsImageCacheHelper } from "../../ui/receipt";
 import type { AlertBottomSheetData } from "../../ui/sheets/alert-models";
 import { openUpiAlertBottomSheet } from "../../ui/sheets/open-bottom-sheet";
 import {
+  type AccountSelectionSheetOpener,
   type AutopayPpsExitTxnState,
   loadAutopay,
   loadMoreInfo,
@@ -143,7 +144,8 @@ function createUiBloc(
         void loadMoreInfo().then((m) =>
           m.showSAPMoreInfoBottomSheet(v, moreInfo, lob, { source: "successScreen" }),
         ),
-      openAccountSelectionSheet: PostPaymentSlots.openAccountSelectionSheet,
+      openAccountSelectionSheet: (v, accounts) =>
+        void PostPaymentSlots.openAccountSelectionSheet?.(v, "postPaymentScreen", accounts, null),
       exitAutopay,
     }),
   );
@@ -186,7 +188,7 @@ function SapPostPaymentScreen({ context }: { context: ViewContext | null }): Rea
  * the person-to-person success view. Empty until those features fill them.
  */
 export const PostPaymentSlots: {
-  openAccountSelectionSheet: ((view: ViewContext) => void) | null;
+  openAccountSelectionSheet: AccountSelectionSheetOpener | null;
   renderP2pSuccess: SapPostPaymentWidgetProps["renderP2pSuccess"];
 } = {
   openAccountSelectionSheet: null,

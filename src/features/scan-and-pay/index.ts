@@ -1,5 +1,10 @@
 // The post-payment screen's traces: a small file the scanner's chunk can carry.
 export { SAPTraceUtils, SapPostPaymentTraces } from "./amount/channel/sap-traces";
+export type {
+  AccountSelectionSheetOpener,
+  AccountSelectionTriggerSource,
+  SelfTransferAccounts,
+} from "./amount/ui/amount-screen-ports";
 export { AutopayPpsExitTxnState } from "./autopay/exit-txn-state";
 export * from "./camera";
 export * from "./channel";

@@ -10,13 +10,12 @@ import { SharedPrefManager } from "../../../host/shared-prefs";
 import { Strings } from "../../../host/strings";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
+import type { AccountSelectionTriggerSource } from "../../scan-and-pay";
 import { loadScanAndPay } from "../channel/scan-and-pay";
 import type { SelfTransferInstrumentationHelper } from "../self-transfer/self-transfer-instrumentation";
 import { upiReceiver } from "../self-transfer/upi-receiver";
 
-/** Who opened the selection; the amount screen's two are scan and pay's own. */
-export type AccountSelectionTriggerSource =
-  "amtScrFrom" | "amtScrTo" | "deeplink" | "postPaymentScreen";
+export type { AccountSelectionTriggerSource };
 export type AccountSelectionActionSource = "transferFrom" | "transferTo" | "parent";
 export const accountSelectionActions = [
   "dropdown",

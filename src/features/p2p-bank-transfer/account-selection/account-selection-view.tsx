@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import { map, type Observable, type Subscription } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
+import { stateStream } from "../../../arch/state-holder";
 import type { UpiAccount } from "../../../host/hostapi/upi-data";
 import { Strings } from "../../../host/strings";
 import {
@@ -175,7 +176,7 @@ export class AccountSelectionPresentation
   readonly initialState: AccountSelectionVm = { type: "loading" };
 
   get state(): Observable<AccountSelectionVm> {
-    return this.bloc.stream.pipe(map(accountSelectionVmOf));
+    return stateStream(this.bloc).pipe(map(accountSelectionVmOf));
   }
 
   on(event: AccountSelectionPresentationEvent): void {

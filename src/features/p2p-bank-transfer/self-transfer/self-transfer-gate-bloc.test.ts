@@ -11,6 +11,7 @@ import {
   type SelfTransferOnboardingState,
 } from "./self-transfer-gate-bloc";
 import { SelfTransferInstrumentationHelper } from "./self-transfer-instrumentation";
+import { SelfTransferOnboardingPresentation } from "./self-transfer-pages";
 
 let host: SimulatedHost;
 beforeEach(() => {
@@ -103,6 +104,18 @@ describe("the gate settles from the host's pushes", () => {
     await start();
     expect(bloc.state.type).toBe("onboarded");
     expect(listened).toEqual([]);
+  });
+
+  test("the page's view model starts from the gate's current state: one settled before the view listens is shown", async () => {
+    push("ONBOARDED", [account("s")]);
+    const { bloc, start } = gate();
+    await start();
+    const shown: string[] = [];
+    const subscription = new SelfTransferOnboardingPresentation(bloc).state.subscribe((vm) =>
+      shown.push(vm.type),
+    );
+    subscription.unsubscribe();
+    expect(shown).toEqual(["onboarded"]);
   });
 
   test("the first error: one screen load with upi_state timeout, then the time-out load", async () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { map, type Observable } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
+import { stateStream } from "../../../arch/state-holder";
 import { Strings } from "../../../host/strings";
 import {
   type NavigatorState,
@@ -155,7 +156,7 @@ export class SelfTransferOnboardingPresentation
   readonly initialState: SelfTransferOnboardingVm = { type: "loading" };
 
   get state(): Observable<SelfTransferOnboardingVm> {
-    return this.bloc.stream.pipe(map(gateVmOf));
+    return stateStream(this.bloc).pipe(map(gateVmOf));
   }
 
   on(event: SelfTransferOnboardingPresentationEvent): void {

@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { UpiAccount } from "../../../host/hostapi/data-classes";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
@@ -47,6 +48,7 @@ function setUp(
     upiIntent?: boolean;
     orderType?: OrderType | null;
     last?: CheckoutStatusData | null;
+    accounts?: [UpiAccount, UpiAccount];
   } = {},
 ) {
   const states = new Subject<SapPostPaymentState>();
@@ -61,6 +63,8 @@ function setUp(
     amount: 120.5,
     payeeName: "Shop",
     orderType: options.orderType ?? OrderType.scanPay,
+    sourceUpiAccount: options.accounts?.[0] ?? null,
+    destinationUpiAccount: options.accounts?.[1] ?? null,
   });
   const bloc = {
     args,
@@ -133,6 +137,7 @@ function setUp(
       }),
   );
   const exitAutopay = vi.fn();
+  const openAccountSelectionSheet = vi.fn();
   const middleware = new SapPostPaymentMiddleware({
     bloc: () => bloc,
     root: () => root,
@@ -140,6 +145,7 @@ function setUp(
     moduleNavigator: () => navigator as never,
     openFailureSheet,
     openMoreInfoSheet: vi.fn(),
+    openAccountSelectionSheet,
     exitAutopay,
   });
   const published: SapPostPaymentUiEvent[] = [];
@@ -157,6 +163,7 @@ function setUp(
     popped,
     openFailureSheet,
     exitAutopay,
+    openAccountSelectionSheet,
     closeSheet: (v: string | null) => sheetResult(v),
     rootStates,
   };
@@ -507,6 +514,24 @@ describe("actions", () => {
       { type: "processingScreenDataLoaded" } as never,
     );
     expect(s.added).toEqual(["handleActionEvent"]);
+  });
+
+  test("check balance opens the own-account sheet over the payment's two accounts", () => {
+    const from = new UpiAccount({ accountNumber: "XX1", bankName: "A", dravoInstrumentId: "A" });
+    const to = new UpiAccount({ accountNumber: "XX2", bankName: "C", dravoInstrumentId: "C" });
+    const s = setUp({
+      lob: PaymentLob.p2p,
+      orderType: OrderType.selfTransfer,
+      accounts: [from, to],
+    });
+    s.middleware.convertEvent(
+      { type: "handleAction", action: SapPostPaymentUiAction.checkBalance } as never,
+      { type: "successScreenDataLoaded" } as never,
+    );
+    expect(s.openAccountSelectionSheet).toHaveBeenCalledWith(expect.anything(), {
+      source: from,
+      destination: to,
+    });
   });
 
   test("the success close of scan and pay asks for the widget nudge only with sheet data", () => {

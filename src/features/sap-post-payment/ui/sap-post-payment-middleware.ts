@@ -20,6 +20,7 @@ import {
   SapPostPaymentTraces,
   ScanAndPayEventInterceptor,
   type ScanAndPayRootBloc,
+  type SelfTransferAccounts,
 } from "../../scan-and-pay";
 import type { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentBloc } from "../state/sap-post-payment-bloc";
@@ -75,8 +76,10 @@ export interface SapPostPaymentMiddlewareContext {
   readonly moduleNavigator: () => NavigatorState | null;
   readonly openFailureSheet: OpenFailureSheet;
   readonly openMoreInfoSheet: (view: ViewContext, moreInfo: MoreInfoData, lob: PaymentLob) => void;
-  /** The balance check's own-account sheet; none until that feature fills it. */
-  readonly openAccountSelectionSheet?: ((view: ViewContext) => void) | null;
+  /** The balance check's own-account sheet over the payment's two accounts; none until that feature fills it. */
+  readonly openAccountSelectionSheet?:
+    | ((view: ViewContext, accounts: SelfTransferAccounts) => void)
+    | null;
   readonly exitAutopay: (state: AutopayPpsExitTxnState) => void;
 }
 
@@ -268,7 +271,11 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
 
   /** The own-account sheet for a balance check; nothing while no such sheet is built. */
   openCheckBalanceBs(): void {
-    this.data.openAccountSelectionSheet?.(this.data.view());
+    const args = this.#bloc.args;
+    this.data.openAccountSelectionSheet?.(this.data.view(), {
+      source: args.sourceUpiAccount,
+      destination: args.destinationUpiAccount,
+    });
   }
 
   // ---- checkout statuses ----

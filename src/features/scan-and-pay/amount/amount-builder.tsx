@@ -9,6 +9,7 @@ import { SAPAmountScreenArgs } from "../models/amount-screen-args";
 import { showSAPMoreInfoBottomSheet } from "../more-info";
 import { ScanAndPayRootBloc, sapRootRouteObserver } from "../root";
 import { SAPAmountScreenBloc } from "./bloc/amount-bloc";
+import { SelfTransferDataModel } from "./bloc/self-transfer-data";
 import { SAPAmountScreenChannel } from "./channel/sap-amount-screen-channel";
 import { SAPTraceUtils } from "./channel/sap-traces";
 import {
@@ -20,6 +21,7 @@ import {
 import { SapAmountScreenPayeeWidget } from "./router/sap-amount-screen-payee-widget";
 import { SAPAmountScreenRouter } from "./router/sap-amount-screen-router";
 import {
+  type AccountSelectionSheetOpener,
   amountRootPort,
   blurActiveField,
   type InstrumentRowSlotProps,
@@ -44,6 +46,14 @@ function WrongArguments({ context }: { context: ViewContext }): ReactNode {
   }, [context]);
   return null;
 }
+
+/**
+ * The self-transfer rows' own-account sheet: a later feature's, which the shell connects when
+ * that feature's code arrives. Empty until then, so the rows open nothing.
+ */
+export const AmountScreenSlots: {
+  openAccountSelectionSheet: AccountSelectionSheetOpener | null;
+} = { openAccountSelectionSheet: null };
 
 export interface SAPAmountScreenHoldersProps {
   context: ViewContext;
@@ -108,6 +118,10 @@ function AmountUiHolder({
               showSAPMoreInfoBottomSheet(view, new MoreInfoData({ items: tfd.moreInfo }), lob, {
                 source: "amountScreen",
               }),
+            openAccountSelectionSheet: (view, source, current, onChanged) =>
+              AmountScreenSlots.openAccountSelectionSheet?.(view, source, current, (pair) =>
+                onChanged(new SelfTransferDataModel(pair.source, pair.destination)),
+              ) ?? Promise.resolve(null),
           }),
         )
       }

@@ -1,4 +1,5 @@
 export {
+  AmountScreenSlots,
   InstrumentRow,
   P2P_AMOUNT_SCREEN_ROUTE,
   SAP_AMOUNT_SCREEN_ROUTE,

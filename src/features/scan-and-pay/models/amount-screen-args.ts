@@ -1,7 +1,7 @@
 import { read, record, withForm } from "../../../arch/plain-record";
 import type { UpiAccount } from "../../../host/hostapi/data-classes";
 import type { JsonObject } from "../../../ui/models/json";
-import type { NestedModel } from "../../../ui/models/nested-json";
+import { JsonObjectModel, type NestedModel } from "../../../ui/models/nested-json";
 import type { PaymentLob } from "../channel/lob";
 import type { UpiHandleConfig } from "../channel/upi-handle-config";
 import { orderTypeField } from "./order-type";
@@ -24,6 +24,14 @@ export const UpiAccountConverter = {
       isMPinSet: account?.isMPinSet ?? null,
     };
   },
+};
+
+/**
+ * Reads the carried bank payee: as its JSON object until bank transfer, whose record it is,
+ * puts the payee's own reader here.
+ */
+export const carriedPayee = {
+  read: (json: JsonObject): NestedModel => new JsonObjectModel(json),
 };
 
 /** A host account field, written through the converter (absent: the same keys, all null). */
@@ -59,12 +67,14 @@ export class SAPAmountScreenArgs extends record(
     itemId: read.optText,
     sourceUpiAccount: accountField,
     destinationUpiAccount: accountField,
-    /** Self transfer: every account the selection offers; not written. */
+    /** Self transfer: every account the selection offers; not written, so absent when read. */
     upiAccounts: withForm(read.any<readonly UpiAccount[] | null>(), {
       take: (accounts) => (accounts ? Object.freeze([...accounts]) : null),
     }),
     /** The saved bank payee of a bank transfer. */
-    beneficaiaryDetails: read.any<NestedModel | null>(),
+    beneficaiaryDetails: read.map(read.optObject, (json): NestedModel | null =>
+      json ? carriedPayee.read(json) : null,
+    ),
     amountScreentLandingIndex: read.optInt,
     isAmountEditable: read.optFlag,
   },

@@ -1,5 +1,6 @@
 export { AlertBottomSheetDataJson } from "./alert-bottom-sheet-json";
 export {
+  carriedPayee,
   SAPAmountScreenArgs,
   type SAPAmountScreenArgsFields,
   UpiAccountConverter,

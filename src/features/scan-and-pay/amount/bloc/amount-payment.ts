@@ -5,7 +5,7 @@ import { uuidV4 } from "../../../../host/lanternox/uuid";
 import { clock } from "../../../../toolkit/clock";
 import { LoadingCtaState } from "../../../../ui/loaders";
 import type { JsonObject } from "../../../../ui/models/json";
-import { JsonObjectModel, type NestedModel } from "../../../../ui/models/nested-json";
+import type { NestedModel } from "../../../../ui/models/nested-json";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
 import {
@@ -18,6 +18,7 @@ import {
 } from "../../../sap-checkout";
 import { PaymentLob } from "../../channel/lob";
 import { SAPStringRepo } from "../../channel/sap-string-repo";
+import { carriedPayee } from "../../models/amount-screen-args";
 import { OrderType, OrderTypeX } from "../../models/order-type";
 import { SAPErrorBottomSheet, type SAPPayInitUiData } from "../../models/pay-init";
 import { SapPostPaymentArgs } from "../../models/sap-post-payment-args";
@@ -460,7 +461,7 @@ function isCheckoutStatus(value: unknown): value is CheckoutStatusData {
 }
 
 function benificiaryFromPayout(payout: { toJson(): JsonObject }): NestedModel {
-  return new JsonObjectModel(payout.toJson());
+  return carriedPayee.read(payout.toJson());
 }
 
 function cta(type: string, action: string, label: string): TemplateCta {

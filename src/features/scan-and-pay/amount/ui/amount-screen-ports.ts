@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import type { UpiAccount } from "../../../../host/hostapi/data-classes";
 import type { NavigatorState, RouteObserver, ViewContext } from "../../../../toolkit/navigator";
 import type {
   CheckoutInstrument,
@@ -80,7 +81,26 @@ export interface AmountBizBlocPort {
   endAttemptWithFailure(status: CheckoutStatusData): void;
 }
 
-export type AccountSelectionTriggerSource = "amtScrFrom" | "amtScrTo";
+/** Who opened the own-account selection: the amount screen's two rows, the self-transfer page, the post-payment screen. */
+export type AccountSelectionTriggerSource =
+  "amtScrFrom" | "amtScrTo" | "deeplink" | "postPaymentScreen";
+
+/** The two accounts of a self transfer, as the selection takes and gives them back. */
+export interface SelfTransferAccounts {
+  readonly source: UpiAccount | null;
+  readonly destination: UpiAccount | null;
+}
+
+/**
+ * Opens the own-account selection in a sheet over `view`; `onSelectionChanged` receives the
+ * last choice when the sheet goes away. Resolves once it has gone.
+ */
+export type AccountSelectionSheetOpener = (
+  view: ViewContext,
+  triggerSource: AccountSelectionTriggerSource,
+  current: SelfTransferAccounts,
+  onSelectionChanged: ((selected: SelfTransferAccounts) => void) | null,
+) => Promise<unknown>;
 
 /**
  * Where the middleware finds its collaborators, each read at the time of use (the screen's

@@ -1,11 +1,13 @@
 export { amountRootPort, amountRootSignalOf } from "./amount-root-adapter";
 export type {
+  AccountSelectionSheetOpener,
   AccountSelectionTriggerSource,
   AmountBizBlocPort,
   AmountCheckoutHelperPort,
   AmountRootBlocPort,
   AmountRootSignal,
   SAPAmountScreenMiddlewareContext,
+  SelfTransferAccounts,
 } from "./amount-screen-ports";
 export {
   SAPAmountScreenTagUiEvent,

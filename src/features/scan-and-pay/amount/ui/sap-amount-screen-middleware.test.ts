@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { closedAfterTest } from "../../../../arch/test-support";
 import { CommonActionsChannel } from "../../../../host/common-actions";
+import { UpiAccount } from "../../../../host/hostapi/data-classes";
 import type { NavigatorState, ViewContext } from "../../../../toolkit/navigator";
 import { SAPCtaAction } from "../../../../ui/models/shared";
 import { CheckoutStatusData, Cta, CtaAction, ErrorData, Status } from "../../../sap-checkout";
@@ -11,8 +12,10 @@ import {
   SAPAmountScreenLimitViolated,
   SAPAmountScreenLoadData,
   SAPAmtScrScanResponseReceivedEvent,
+  SAPAmtScrSelfTransferAccountChangedEvent,
 } from "../bloc/amount-events";
-import type { AmountRootSignal } from "./amount-screen-ports";
+import { SelfTransferDataModel } from "../bloc/self-transfer-data";
+import type { AmountRootSignal, SAPAmountScreenMiddlewareContext } from "./amount-screen-ports";
 import {
   SAPAmountScreenTagUiEvent,
   SAPAmountScreenUiCtaClickEvent,
@@ -41,7 +44,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function setup(
-  f: { bizArgs?: ReturnType<typeof args>; root?: Parameters<typeof fakeRoot>[0] } = {},
+  f: {
+    bizArgs?: ReturnType<typeof args>;
+    root?: Parameters<typeof fakeRoot>[0];
+    openAccountSelectionSheet?: SAPAmountScreenMiddlewareContext["openAccountSelectionSheet"];
+  } = {},
 ) {
   const bloc = new FakeBizBloc(f.bizArgs);
   const root = fakeRoot(f.root);
@@ -53,6 +60,7 @@ function setup(
     view: () => view,
     moduleNavigator: () => navigator as unknown as NavigatorState,
     startPaymentTrace: () => {},
+    openAccountSelectionSheet: f.openAccountSelectionSheet,
   });
   const published: SAPAmountScreenUiEvent[] = [];
   middleware.stream.subscribe((e) => published.push(e));
@@ -115,6 +123,47 @@ describe("UI events become business events", () => {
     middleware.convertEvent(new SAPAmountScreenTagUiEvent("snp_x", { a: "b" }));
     expect(root.calls).toContain("showInstrumentBottomsheet");
     expect(tags.map(([name]) => name)).toContain("snp_x");
+    expect(bloc.events).toEqual([]);
+  });
+});
+
+describe("the self-transfer rows", () => {
+  const account = (id: string) =>
+    new UpiAccount({ accountNumber: `XX${id}`, bankName: id, dravoInstrumentId: id });
+  const [A, B, C] = [account("A"), account("B"), account("C")];
+
+  test.each([
+    [SAPCtaAction.showSelfTranferAccountSelectionBSFrom, "amtScrFrom"],
+    [SAPCtaAction.showSelfTranferAccountSelectionBSTo, "amtScrTo"],
+  ])(
+    "%s opens the selection sheet as %s with the current pair; only a changed pair comes back as an event",
+    async (action, source) => {
+      const opened: unknown[][] = [];
+      let giveBack: (pair: SelfTransferDataModel) => void = () => {};
+      const { bloc, middleware } = setup({
+        bizArgs: args({ orderType: OrderType.selfTransfer }),
+        openAccountSelectionSheet: async (_view, triggerSource, current, onChanged) => {
+          opened.push([triggerSource, current.source, current.destination]);
+          giveBack = onChanged;
+        },
+      });
+      Object.assign(bloc, { selfTransferData: new SelfTransferDataModel(A, B) });
+      middleware.convertEvent(new SAPAmountScreenUiCtaClickEvent(action, null));
+      await flush();
+      expect(opened).toEqual([[source, A, B]]);
+      giveBack(new SelfTransferDataModel(A, B));
+      expect(bloc.events).toEqual([]);
+      giveBack(new SelfTransferDataModel(C, B));
+      expect(bloc.events).toEqual([new SAPAmtScrSelfTransferAccountChangedEvent(C, B)]);
+    },
+  );
+
+  test("with no sheet connected the rows open nothing", async () => {
+    const { bloc, middleware } = setup({ bizArgs: args({ orderType: OrderType.selfTransfer }) });
+    middleware.convertEvent(
+      new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.showSelfTranferAccountSelectionBSFrom, null),
+    );
+    await flush();
     expect(bloc.events).toEqual([]);
   });
 });
