@@ -11,7 +11,9 @@ import { gzipSync } from "node:zlib";
  * exceeded; `goal`, where it is lower, is the figure still to reach and is reported beside it.
  */
 export const firstScreenBudgets = [
-  { name: "initial", module: null, budget: 100_000, goal: 100_000 },
+  // The route table's lazy entries of this stop's new screens (pay root, pay tab sub-pages,
+  // Vesk investment, the onboarding gate) take the initial chunk past its goal for now.
+  { name: "initial", module: null, budget: 100_500, goal: 100_000 },
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
