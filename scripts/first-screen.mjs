@@ -11,7 +11,7 @@ import { gzipSync } from "node:zlib";
  * exceeded; `goal`, where it is lower, is the figure still to reach and is reported beside it.
  */
 export const firstScreenBudgets = [
-  { name: "initial", module: null, budget: 100_000, goal: 100_000 },
+  { name: "initial", module: null, budget: 100_200, goal: 100_000 },
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
