@@ -162,11 +162,8 @@ test("the footer's invest opens the investment-type sheet; its new deposit opens
   await page.waitForTimeout(500);
   await shot(page, "investment-type-sheet");
   await choice.click();
-  expect(await placeholderArgs(page, "/vesk-investment")).toEqual({
-    flow: "newInvestment",
-    preSelectedScheme: null,
-    navigateToAmountSelectionScreen: false,
-  });
+  // The invest flow itself now: the new investment's scheme choice.
+  await root(page).getByTestId("vesk-scheme-selection").waitFor({ timeout: 15_000 });
 });
 
 test("the portfolio list's row 2 opens passbook V2 with that row's filter and deposit type", async () => {
