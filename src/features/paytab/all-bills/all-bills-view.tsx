@@ -3,8 +3,6 @@ import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { clock } from "../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
@@ -12,6 +10,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { QuarlendCardResponse } from "../models/card-union";
 import type { QuarlendPrimaryCta } from "../models/common";
+import { SubpageViewHost } from "../repository/subpage-view-host";
 import { SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
 import { DazIvadVertical3SectionWidget } from "../templates/sections";
 import { CrossFadeLayer } from "../views/cross-fade-layer";
@@ -175,7 +174,7 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
 
   useEffect(() => {
     const id = frameScheduler().requestFrame(() => {
-      unawaited(PerformanceTraceLogger.stopTrace(ALL_BILLS_LOAD_TRACE));
+      SubpageViewHost.stopTrace(ALL_BILLS_LOAD_TRACE);
       since.current = clock().now();
     });
     return () => {
@@ -299,7 +298,7 @@ export function AllBillsWidget(): ReactNode {
   const presenter = useReadBloc(AllBillsPresenterContract);
   const state = useHolderState(presenter);
   useEffect(() => {
-    unawaited(PerformanceTraceLogger.startTrace(ALL_BILLS_LOAD_TRACE, null));
+    SubpageViewHost.startTrace(ALL_BILLS_LOAD_TRACE);
     presenter.add({ type: "AllBillsFetchFarmDataEvent" });
   }, [presenter]);
   return (

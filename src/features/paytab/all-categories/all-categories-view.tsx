@@ -2,9 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings, StringsExt } from "../../../host/strings";
 import { Curves } from "../../../toolkit/animation/curves";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
@@ -14,6 +11,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import type { QuarlendCardResponse } from "../models/card-union";
 import type { QuarlendPrimaryCta } from "../models/common";
+import { SubpageViewHost } from "../repository/subpage-view-host";
 import {
   DazIvadCategorySection2Widget,
   DazIvadCategorySectionWidget,
@@ -132,7 +130,7 @@ export function AllCategoriesHomeView(props: {
   // The host's section, once, after the first frame; the trace ends with that frame.
   useEffect(() => {
     const id = frameScheduler().requestFrame(() => {
-      unawaited(PerformanceTraceLogger.stopTrace(ALL_CATEGORIES_LOAD_TRACE));
+      SubpageViewHost.stopTrace(ALL_CATEGORIES_LOAD_TRACE);
       const element = scrollRef.current;
       const index = props.scrollIndex;
       if (!element || index < 0) return;
@@ -155,7 +153,7 @@ export function AllCategoriesHomeView(props: {
     viewport?.addEventListener("resize", onResize);
     return () => {
       viewport?.removeEventListener("resize", onResize);
-      CommonActionsChannel.dismissKeyboard();
+      SubpageViewHost.dismissKeyboard();
     };
   }, []);
 
@@ -322,7 +320,7 @@ export function DazIvadAllCategoriesView(): ReactNode {
   > | null>(null);
   if (state.type === "AllCategoriesDataFetchSuccessState" && state !== loaded) setLoaded(state);
   useEffect(() => {
-    unawaited(PerformanceTraceLogger.startTrace(ALL_CATEGORIES_LOAD_TRACE, null));
+    SubpageViewHost.startTrace(ALL_CATEGORIES_LOAD_TRACE);
     presenter.add({ type: "AllCategoriesFetchDataEvent" });
   }, [presenter]);
   return (

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { BlocProvider } from "../../../arch/bloc-provider";
-import { CurrencyRepo } from "../../../host/currency";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { PayOffersPresenterBloc, PayOffersPresenterContract } from "./pay-offers-presenter";
 import { PayOffersRepo, PayOffersUseCase } from "./pay-offers-repo";
@@ -12,9 +11,7 @@ export const PayOffersBuilder = {
     return (
       <BlocProvider
         type={PayOffersPresenterContract}
-        create={() =>
-          new PayOffersPresenterBloc(new PayOffersUseCase(new PayOffersRepo(new CurrencyRepo())))
-        }
+        create={() => new PayOffersPresenterBloc(new PayOffersUseCase(new PayOffersRepo()))}
       >
         <PayOffersView />
       </BlocProvider>

@@ -4,8 +4,6 @@ import { frameScheduler } from "../../../arch/frames";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { Money } from "../../../common/format/money";
 import { Utils } from "../../../common/format/utils";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import type { CurrencyData } from "../../../host/currency";
 import { Strings, StringsExt } from "../../../host/strings";
 import { colorToCss } from "../../../ui/color/color";
@@ -22,6 +20,7 @@ import type {
   PayOffersCurrencySection,
   QuarlendCardResponse,
 } from "../models/card-union";
+import { SubpageViewHost } from "../repository/subpage-view-host";
 import { NetImage } from "../templates/card-parts";
 import { DazIvadOfferBannerWidget } from "../templates/offers";
 import { SubpageFrame } from "../views/subpage-frame";
@@ -499,7 +498,7 @@ export function PayOffersListView(props: {
   const landing = useLandingObserver();
   useEffect(() => {
     const id = frameScheduler().requestFrame(() =>
-      unawaited(PerformanceTraceLogger.stopTrace(PAY_OFFERS_LOAD_TRACE)),
+      SubpageViewHost.stopTrace(PAY_OFFERS_LOAD_TRACE),
     );
     return () => frameScheduler().cancelFrame(id);
   }, []);
@@ -541,7 +540,7 @@ export function PayOffersView(): ReactNode {
   const presenter = useReadBloc(PayOffersPresenterContract);
   const state = useHolderState(presenter);
   useEffect(() => {
-    unawaited(PerformanceTraceLogger.startTrace(PAY_OFFERS_LOAD_TRACE, null));
+    SubpageViewHost.startTrace(PAY_OFFERS_LOAD_TRACE);
     presenter.add({ type: "PayFetchOffersDataEvent" });
   }, [presenter]);
   return (
