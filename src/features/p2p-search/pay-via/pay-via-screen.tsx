@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { PermissionType } from "../../../host/common-actions";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -13,9 +12,10 @@ import { ModuleImage } from "../../../ui/media/module-image";
 import { AssetStorageType } from "../../../ui/models/asset";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
-import { PermissionManager, type SearchMetaData } from "../../p2p-home";
+import type { SearchMetaData } from "../../p2p-home";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
+import { contactsPermissionManager } from "../repository/contacts-permission";
 import { P2PSearchInstrumentation, P2PSearchRepoImpl } from "../repository/p2p-search-repo";
 import {
   BackArrowButton,
@@ -283,7 +283,7 @@ function PayViaPage(props: {
   const { context, type } = props;
   const [parts] = useState(() => {
     const meta = metaOf(context);
-    const permissionManager = new PermissionManager("p2p", PermissionType.contacts);
+    const permissionManager = contactsPermissionManager();
     const instrumentation = new P2PSearchInstrumentation();
     instrumentation.addCommonAttributes({
       screen_type:

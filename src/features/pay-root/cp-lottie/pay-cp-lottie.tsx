@@ -1,23 +1,19 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useKolvState } from "../../../arch/kolv-state";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings";
 import { useAnimationController } from "../../../toolkit/animation/hooks";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { useRoute, useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { CustomRichText, KolvTextStyle } from "../../../ui/text";
-import { PayRemoteKeys } from "../bloc/settings";
+import { PayPageHost } from "../channel/page-host";
 import { entranceOf } from "../commons/route-entrance";
 
 const title = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0xffffffff, height: 1.3 });
 const subtitle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0xb3ffffff, height: 1.4 });
 
 /** Seconds the page stays; a failed or empty read gives 6, a negative value counts as 0. */
-export async function cpLottieSeconds(): Promise<number> {
-  const value = await RemoteConfigManager.get(6, PayRemoteKeys.cpLottieDuration, DataType.int);
-  return Math.max(0, value);
-}
+export const cpLottieSeconds = (): Promise<number> => PayPageHost.cpLottieSeconds();
 
 /** The page after a payment: the bill-fetch animation, then it closes itself. */
 export function PayCPLottieWidget(): ReactNode {

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { Ctas } from "../../../ui/cta/ctas";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { NoteView } from "../../../ui/sheets/note-view";
+import { PayPageHost } from "../channel/page-host";
 import { stopManageBillRefreshLoadTrace } from "../commons/traces";
 import { type BillData, CreateOrderRequest, PayAction } from "../models";
 import { withSource } from "../router/pay-root-router";
@@ -57,7 +57,7 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
     const value = getUnformattedValue(text);
     const result = validateForm(validations, value);
     if (!result.valid) {
-      CommonActionsChannel.showNativeToast(result.message, { isError: true });
+      PayPageHost.errorToast(result.message);
       if (result.event) onEvent(result.event, instrumentation);
       return;
     }
