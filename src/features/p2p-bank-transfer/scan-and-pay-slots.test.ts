@@ -57,6 +57,10 @@ describe("the saved payee in the amount-screen arguments", () => {
 
   describe("once connected", () => {
     beforeAll(() => connectToScanAndPay());
+    // Tests run in a shuffled order: the plain reader comes back for the ones outside.
+    afterAll(() => {
+      carriedPayee.read = plainReader;
+    });
 
     test("it reads back as the same payee; an absent payee as none", () => {
       const read = readBack(args.toJson()).beneficaiaryDetails;
