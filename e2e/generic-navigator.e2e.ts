@@ -53,7 +53,7 @@ async function openThroughCommon(options: {
   await page.locator('#root [data-testid="generic-navigation"]').waitFor({ state: "attached" });
 }
 
-test("a route opened through /common binds its interfaces, and backing out of it closes the container", async () => {
+test("a route opened through /common binds its interfaces; the Vesk home's back asks the host to close it", async () => {
   await openThroughCommon({ sheet: false, name: "/vesk-root" });
   const route = page.locator('#root [data-route="/vesk-root"]');
   await route.getByTestId("vesk-home").waitFor({ timeout: 15_000 });
@@ -74,12 +74,13 @@ test("a route opened through /common binds its interfaces, and backing out of it
   ]);
   expect(await pops()).toBe(0);
 
+  // The home keeps its route: its back press goes to the host, which closes the product.
   await page.getByTestId("host-back").click();
-  await expect.poll(pops).toBe(1);
-  await expect.poll(layers).toEqual(["/common"]);
-  await expect(page.getByTestId("generic-nav-requests").textContent()).resolves.toContain(
-    "closed by the module: 1",
-  );
+  await expect
+    .poll(async () => (await calls("dev.guest.hostapi.VeskHomeHandler.popVesk")).length)
+    .toBe(1);
+  expect(await pops()).toBe(0);
+  expect(await layers()).toEqual(["/common", "/vesk-root"]);
   expect(pageErrors).toEqual([]);
 });
 
