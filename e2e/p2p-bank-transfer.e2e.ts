@@ -363,7 +363,7 @@ describe("the self-transfer amount screen's account rows", () => {
   const toRow = (page: Page) => root(page).locator('[data-key="self-transfer-chip"]');
   const sheet = (page: Page) => root(page).getByTestId("account-selection-sheet");
 
-  test("the to row opens the own-account sheet; the pair chosen there comes back to the amount screen", async () => {
+  test("the to and from rows open the own-account sheet; the pair chosen there comes back to the amount screen", async () => {
     const { page } = dev;
     await openHome(page, withInstruments);
     await upiStep(page, "LOADING, then D added");
@@ -412,6 +412,14 @@ describe("the self-transfer amount screen's account rows", () => {
     await page.getByTestId("host-back").click();
     await expect.poll(() => sheet(page).count()).toBe(0);
     expect(await fromRow(page).textContent()).toContain("4444");
+
+    // The from row opens the same sheet, not the checkout's payment options.
+    await page.waitForTimeout(600);
+    await fromRow(page).click();
+    await sheet(page).waitFor({ timeout: 10_000 });
+    expect(await calls(page, "sap-checkout-channel", "showInstrumentBottomsheet")).toEqual([]);
+    await page.getByTestId("host-back").click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
     expect(dev.pageErrors).toEqual([]);
   }, 120_000);
 });

@@ -189,6 +189,7 @@ export function InstrumentRow({ vm, onTag }: InstrumentRowSlotProps): ReactNode 
     >
       <SapCheckoutInstrumentWidget
         instrument={vm.instrumentViewModel}
+        orderType={vm.orderType}
         visible={vm.isCheckoutLiteSupported ?? true}
         areInstrumentsFacingOutage={vm.areInstrumentsFacingOutage ?? false}
         loading={vm.isInstrumentLoading === true}
