@@ -214,7 +214,7 @@ test("person-to-person deeplinks: a menu target opens its route over the home; t
     .toEqual([{ id: "asha@okicici", type: "VPA" }]);
   // The link's amount is put in, and stays editable.
   const amount = root(page).locator("[data-key=amount-face] input").first();
-  await expect.poll(() => amount.inputValue()).toBe("₹120.5");
+  await expect.poll(() => amount.inputValue(), HISTORY_WAIT).toBe("₹120.5");
   await expect(amount.isEditable()).resolves.toBe(true);
   expect(dev.pageErrors).toEqual([]);
 });
