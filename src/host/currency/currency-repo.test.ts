@@ -123,9 +123,16 @@ describe("the feed", () => {
     expect(seenHome).toEqual([1, 2]);
     expect(seenOffers).toEqual([1]);
     home.close();
-    await expect(push("[]")).resolves.toBeNull();
+    // The last close hands the channel back; the next repository takes it again.
+    await expect(push("[]")).rejects.toThrow();
     expect(host.callsTo(CURRENCY_REPO_CHANNEL, "add_subscription")).toHaveLength(2);
     expect(host.callsTo(CURRENCY_REPO_CHANNEL, "remove_subscription")).toHaveLength(1);
+    const later = new CurrencyRepo();
+    const seenLater: number[] = [];
+    later.currencyStream.subscribe((l) => seenLater.push(l.length));
+    await push('[{"type":"COINS"}]');
+    expect(seenLater).toEqual([1]);
+    later.close();
   });
 
   test("a malformed push or another method changes nothing", async () => {

@@ -115,6 +115,11 @@ export class CurrencyRepo {
       if (subscribed === 0) unawaited(this.#channel.invokeMethod("remove_subscription"));
     }
     this.#balances.complete();
+    // The last one out hands the channel back: nothing is left to deliver to.
+    if (open.size === 0 && installedOn !== null) {
+      installedOn.setMethodCallHandler(null);
+      installedOn = null;
+    }
   }
 
   dispose(): void {
