@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { beforeEach, vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { setUpFrameTime } from "../../../toolkit/animation/test-support";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -77,4 +77,29 @@ export async function goInactive(inactive: boolean) {
   await act(async () => {
     AppLifecycle.instance.report(inactive ? "inactive" : "resumed");
   });
+}
+
+/**
+ * A game view file's set-up: fake time, a 360 px screen and a fresh analytics spy for each
+ * case. `events` reads the current case's spy.
+ */
+export function gameViewTest() {
+  const time = viewTime();
+  let current: ReturnType<typeof spyEvents>;
+  beforeEach(() => {
+    screen360();
+    current = spyEvents();
+  });
+  afterEach(() => {
+    ViewUtils.useScreenSizeSource(null);
+    vi.restoreAllMocks();
+  });
+  const events: ReturnType<typeof spyEvents> = {
+    get spy() {
+      return current.spy;
+    },
+    names: () => current.names(),
+    of: (name) => current.of(name),
+  };
+  return { time, events };
 }

@@ -1,24 +1,14 @@
 import { fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { defaultOnboardingJson } from "../../channel/default-onboarding";
 import { GlintGameNavToOnboardingUiEvent } from "../../engine/ui-events";
 import { OnboardingFlow } from "../../models/play-ui";
 import { GlintSegment, ProgressViewModel, Rewards } from "../../models/view-models";
-import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, show } from "../test-support";
 import { GlintOnboardingWidget, stepOf } from "./glint-onboarding-widget";
 
-const time = viewTime();
-let events: ReturnType<typeof spyEvents>;
-beforeEach(() => {
-  screen360();
-  events = spyEvents();
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
-});
+const { time, events } = gameViewTest();
 
 const reward = (type: string, score: number) =>
   new Rewards({

@@ -1,20 +1,10 @@
 import { fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ViewUtils } from "../../../../ui/color/view-utils";
+import { describe, expect, test, vi } from "vitest";
 import { LearnToPlayData, OnboardingFlow } from "../../models/play-ui";
-import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, show } from "../test-support";
 import { GlintLearnToPlayPopUpWidget, GlintOnboardingTipsPageViewWidget } from "./learn-to-play";
 
-const time = viewTime();
-let events: ReturnType<typeof spyEvents>;
-beforeEach(() => {
-  screen360();
-  events = spyEvents();
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
-});
+const { time, events } = gameViewTest();
 
 const flow = OnboardingFlow.fromJson({
   items: [

@@ -1,25 +1,15 @@
 import { fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { GlintPause } from "../../models/play-ui";
-import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, show } from "../test-support";
 import {
   carouselPosition,
   GlintPauseGameWidget,
   type GlintPauseGameWidgetProps,
 } from "./glint-pause-game-widget";
 
-const time = viewTime();
-let events: ReturnType<typeof spyEvents>;
-beforeEach(() => {
-  screen360();
-  events = spyEvents();
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
-});
+const { time, events } = gameViewTest();
 
 const pause = GlintPause.fromJson({
   title: "Game paused",

@@ -1,27 +1,17 @@
 import { act, fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Bonus, PostGame } from "../../models/play-ui";
 import { BonusSegment, ProfileData } from "../../models/session";
 import { GlintBonusViewModel, Rewards } from "../../models/view-models";
-import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, show } from "../test-support";
 import {
   GlintPostGameWidget,
   type GlintPostGameWidgetProps,
   gameOverType,
 } from "./glint-post-game-widget";
 
-const time = viewTime();
-let events: ReturnType<typeof spyEvents>;
-beforeEach(() => {
-  screen360();
-  events = spyEvents();
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
-});
+const { time, events } = gameViewTest();
 
 const outcome = (
   status: string,

@@ -1,21 +1,11 @@
 import { act, fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ViewUtils } from "../../../../ui/color/view-utils";
+import { describe, expect, test } from "vitest";
 import { Asset } from "../../../../ui/models/asset";
-import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, show } from "../test-support";
 import { ExcitementPromptWidget } from "./excitement-prompt-widget";
 import { GlintPromptWidget } from "./glint-prompt-widget";
 
-const time = viewTime();
-let events: ReturnType<typeof spyEvents>;
-beforeEach(() => {
-  screen360();
-  events = spyEvents();
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
-});
+const { time, events } = gameViewTest();
 
 const prompt = (burst: Asset | null) => (
   <GlintPromptWidget

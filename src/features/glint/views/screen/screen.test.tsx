@@ -1,9 +1,8 @@
 import { act, fireEvent } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../../arch/test-support";
 import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
 import { game, loadedEngine, RecordingMiddleware } from "../../engine/test-support";
 import {
@@ -17,19 +16,10 @@ import {
   type GlintGameVmLoadedState,
 } from "../../engine/ui-states";
 import { GlintOnboardingFlowViewModel } from "../../models/view-models";
-import { goInactive, screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, goInactive, show } from "../test-support";
 import { GlintGameWidget } from "./glint-game-widget";
 
-const time = viewTime();
-let events: ReturnType<typeof spyEvents>;
-beforeEach(() => {
-  screen360();
-  events = spyEvents();
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
-});
+const { time, events } = gameViewTest();
 
 /** An engine whose states the test sets and whose events it records. */
 class FakeEngine extends GlintGameUiBlocContract {

@@ -1,24 +1,14 @@
 import { act, fireEvent } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { BottomSheetData, Cta } from "../../../../ui/models/shared/bottom-sheet-data";
 import { TemplateCta } from "../../../../ui/models/template-cta";
-import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, show } from "../test-support";
 import { type Completer, CustomTiltButton } from "./custom-tilt-button";
 import { glintGameModalBottomSheet, QUIT_IMAGE } from "./glint-game-modal-bottom-sheet";
 
-const time = viewTime();
-let events: ReturnType<typeof spyEvents>;
-beforeEach(() => {
-  screen360();
-  events = spyEvents();
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
-});
+const { time, events } = gameViewTest();
 
 async function navigator() {
   const key = new NavigatorKey();
