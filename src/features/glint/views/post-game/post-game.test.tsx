@@ -17,6 +17,9 @@ const outcome = (
   status: string,
   asset: Record<string, unknown> | null = { url: "https://media.test/o.json", type: "lottie" },
 ) => PostGame.fromJson({ game_status: status, ...(asset ? { state_asset: asset } : {}) });
+// The time ran out and the outcome plays a video.
+const timeOverVideo = () =>
+  outcome("game_exit_timer_complete", { url: "https://media.test/v.mp4", type: "video" });
 const bonus = Bonus.fromJson({
   count: 1,
   bonuses: [
@@ -117,10 +120,7 @@ describe("the post-game screen", () => {
 
   test("a lost game with an unplayable animation shows the offered bonus at once", async () => {
     const s = await screen({
-      postGame: outcome("game_exit_timer_complete", {
-        url: "https://media.test/v.mp4",
-        type: "video",
-      }),
+      postGame: timeOverVideo(),
       shouldShowBonus: true,
       glintBonusViewModel: new GlintBonusViewModel({ bonus, bonusIndex: 0 }),
     });
@@ -131,10 +131,7 @@ describe("the post-game screen", () => {
 
   test("bonus index 1 of one offer: an empty title, no timer and no button, the exit card stays", async () => {
     const s = await screen({
-      postGame: outcome("game_exit_timer_complete", {
-        url: "https://media.test/v.mp4",
-        type: "video",
-      }),
+      postGame: timeOverVideo(),
       shouldShowBonus: true,
       glintBonusViewModel: new GlintBonusViewModel({ bonus, bonusIndex: 1 }),
     });
@@ -149,10 +146,7 @@ describe("the post-game screen", () => {
 
   test("only a friend reward: the title badge and the no-rewards text", async () => {
     const s = await screen({
-      postGame: outcome("game_exit_timer_complete", {
-        url: "https://media.test/v.mp4",
-        type: "video",
-      }),
+      postGame: timeOverVideo(),
       shouldShowBonus: true,
       rewards: [reward("friend_reward")],
       glintBonusViewModel: new GlintBonusViewModel({ bonus, bonusIndex: 0 }),
@@ -165,10 +159,7 @@ describe("the post-game screen", () => {
   test("a bonus reply that closes the screen while its exit sheet is open closes the sheet too; game_continued is 1", async () => {
     let reply!: (segment: BonusSegment | null) => void;
     const s = await screen({
-      postGame: outcome("game_exit_timer_complete", {
-        url: "https://media.test/v.mp4",
-        type: "video",
-      }),
+      postGame: timeOverVideo(),
       shouldShowBonus: true,
       glintBonusViewModel: new GlintBonusViewModel({ bonus, bonusIndex: 0 }),
       onBonus: vi.fn(() => new Promise<BonusSegment | null>((resolve) => (reply = resolve))),
@@ -194,10 +185,7 @@ describe("the post-game screen", () => {
 
   test("the back key while a bonus request runs: its sheet CTA only closes it", async () => {
     const s = await screen({
-      postGame: outcome("game_exit_timer_complete", {
-        url: "https://media.test/v.mp4",
-        type: "video",
-      }),
+      postGame: timeOverVideo(),
       shouldShowBonus: true,
       glintBonusViewModel: new GlintBonusViewModel({ bonus, bonusIndex: 0 }),
       onBonus: vi.fn(() => new Promise<BonusSegment | null>(() => {})),
