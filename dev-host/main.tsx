@@ -56,6 +56,9 @@ setScreenSizeSource(() => {
     ? { width: phone.clientWidth, height: phone.clientHeight }
     : { width: window.innerWidth, height: window.innerHeight };
 });
+// A 360 × 800 phone has a 3× screen (1080 × 2400); the desk's own ratio says nothing of it.
+const setPixelRatioSource = ViewUtils.usePixelRatioSource;
+setPixelRatioSource(() => 3);
 
 function mount(id: string, node: React.ReactNode): void {
   const element = document.getElementById(id);

@@ -7,6 +7,9 @@ const windowSize = (): ScreenSize => ({ width: window.innerWidth, height: window
 
 let source: () => ScreenSize = windowSize;
 
+const windowRatio = () => (window.devicePixelRatio > 0 ? window.devicePixelRatio : 1);
+let ratioSource: () => number = windowRatio;
+
 const widthAtMost =
   (limit: number) =>
   (screen: ScreenSize = ViewUtils.size()) =>
@@ -26,6 +29,16 @@ export const ViewUtils = {
   /** Replaces where the size is read from (tests); null restores the window. */
   useScreenSizeSource(next: (() => ScreenSize) | null): void {
     source = next ?? windowSize;
+  },
+
+  /** Device pixels per logical pixel: the web view's own ratio is the phone's density. */
+  pixelRatio(): number {
+    return ratioSource();
+  },
+
+  /** Replaces where the pixel ratio is read from (tests); null restores the window. */
+  usePixelRatioSource(next: (() => number) | null): void {
+    ratioSource = next ?? windowRatio;
   },
 
   isSmallScreen: widthAtMost(320),

@@ -11,7 +11,13 @@ import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attr
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
 import { KolvAsset } from "../../../../ui/media";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { FitWidth } from "../../../../ui/text/fit-width";
 import { VeskAppBar, type VeskInvestmentFlowType } from "../../../vesk";
+import {
+  barLabelSize,
+  newInvestmentBarSizing,
+  schemeSwitchBarsSizing,
+} from "../../views/chart-sizing";
 import { useOnce } from "../../views/hooks";
 import {
   css,
@@ -30,6 +36,7 @@ import {
 } from "../models/investment-models";
 import { BarLevel } from "./bar-level";
 import { InvestmentPresentation, useInvestmentEvents } from "./investment-presentation";
+import { chartScreen } from "./scheme-selection-screen";
 
 const EMPTY_SCHEME = VeskAmountSelectionScreenData.fromJson({}) as VeskAmountSelectionScreenData;
 
@@ -50,6 +57,70 @@ export interface AmountSelectionProps {
   oldProductId: number | null;
 }
 
+/** A text laid over the chart at a place that moves with the level. */
+function Placed(props: {
+  side: "left" | "right";
+  offset: number;
+  top: number;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        [props.side]: props.offset,
+        top: props.top,
+        width: 70,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+        transition: "top 20ms linear",
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** Moves from `from` at level 0 to `to` at level 1. */
+const along = (from: number, to: number, level: number) => from + (to - from) * level;
+
+/** The drawn chart inside the animation's square: bars that grow with the level. */
+function DrawnBars(props: { side: number; bars: { key: string; share: number; lit: boolean }[] }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: 0,
+        width: props.side,
+        height: props.side,
+        transform: "translateX(-50%)",
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "center",
+        gap: props.side * 0.12,
+      }}
+    >
+      {props.bars.map((bar) => (
+        <div
+          key={bar.key}
+          style={{
+            width: props.side * 0.2,
+            height: props.side * bar.share,
+            borderRadius: "14px 14px 4px 4px",
+            background: bar.lit
+              ? "linear-gradient(180deg, rgba(152,255,135,0.55), rgba(152,255,135,0.06))"
+              : "rgba(255,255,255,0.12)",
+            border: bar.lit ? "1px solid rgba(152,255,135,0.5)" : "none",
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
 /** The centre: the bar that grows with the slider, or the old and new rates of a switch. */
 function CentreBar(props: {
   data: VeskAmountSelectionScreenData;
@@ -61,107 +132,90 @@ function CentreBar(props: {
   const [levels] = useState(() => new BarLevel());
   const level = levels.level(props.level);
   if (!data.asset) return null;
-  const height = 220;
-  if (props.flow === "schemeSwitch") {
-    return (
-      <div
-        data-testid="vesk-switch-bars"
-        style={{
-          height,
-          display: "flex",
-          alignItems: "flex-end",
-          justifyContent: "center",
-          gap: 28,
-        }}
-      >
-        {[
-          { key: "old", label: data.oldInterestRate, share: 0.45, colour: white(0.4) },
-          {
-            key: "new",
-            label: data.interestRate,
-            share: 0.45 + 0.5 * level,
-            colour: SELECTED_GREEN,
-          },
-        ].map((bar) => (
-          <div
-            key={bar.key}
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
-          >
-            <span style={css(gilroy({ fontSize: 16, fontWeight: 700, color: bar.colour }))}>
-              {bar.label}
-            </span>
-            <div
-              style={{
-                width: 56,
-                height: height * 0.75 * bar.share,
-                borderRadius: "12px 12px 3px 3px",
-                background:
-                  bar.key === "old"
-                    ? "rgba(255,255,255,0.12)"
-                    : "linear-gradient(180deg, rgba(152,255,135,0.5), rgba(152,255,135,0.08))",
-              }}
-            />
-          </div>
-        ))}
-      </div>
-    );
-  }
-  const barHeight = height * (0.3 + 0.6 * level);
-  return (
-    <div
-      data-testid="vesk-new-investment-bar"
+  const screen = chartScreen();
+  const switching = props.flow === "schemeSwitch";
+  const size = switching ? schemeSwitchBarsSizing(screen) : newInvestmentBarSizing(screen);
+  const track = screen.height * size.scale;
+  const start = size.start * screen.width;
+  const end = size.end * screen.width;
+  const value = (text: string, color: number) => (
+    <FitWidth
       style={{
-        position: "relative",
-        height,
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
+        width: "100%",
+        ...css(
+          gilroy({
+            fontSize: barLabelSize(text, screen),
+            fontWeight: 700,
+            letterSpacing: 0.2,
+            color,
+          }),
+        ),
+        fontVariantNumeric: "tabular-nums lining-nums",
       }}
     >
+      {text}
+    </FitWidth>
+  );
+  const caption = (text: string | null | undefined) => (
+    <span style={css(gilroy({ fontSize: 11, color: white(0.5) }))}>{text ?? ""}</span>
+  );
+  const amount =
+    props.slab?.value === null || props.slab?.value === undefined
+      ? ""
+      : Money.rupees(props.slab.value);
+  return (
+    <div
+      data-testid={switching ? "vesk-switch-bars" : "vesk-new-investment-bar"}
+      style={{ position: "relative", width: screen.width, height: size.chart }}
+    >
       {data.bgAsset ? (
-        <div style={{ position: "absolute", inset: 0 }}>
-          {KolvAsset.fromData(data.bgAsset, { height })}
-        </div>
-      ) : null}
-      <div style={{ display: "flex", alignItems: "flex-end", gap: 14 }}>
         <div
           style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-end",
-            gap: 2,
-            paddingBottom: barHeight * 0.4,
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: switching ? 10 : 0,
+            height: size.background,
           }}
         >
-          <span style={css(gilroy({ fontSize: 11, color: white(0.5) }))}>{data.earningsLabel}</span>
-          <span style={css(gilroy({ fontSize: 16, fontWeight: 700, color: SELECTED_GREEN }))}>
-            {props.slab?.returnValue ?? ""}
-          </span>
-          <span style={{ height: 10 }} />
-          <span style={css(gilroy({ fontSize: 11, color: white(0.5) }))}>
-            {data.investmentLabel}
-          </span>
-          <span style={css(gilroy({ fontSize: 14, fontWeight: 600, color: white(0.9) }))}>
-            {props.slab?.value === null || props.slab?.value === undefined
-              ? ""
-              : Money.rupees(props.slab.value)}
-          </span>
+          {KolvAsset.fromData(data.bgAsset, { width: screen.width, height: size.background })}
         </div>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
-          <span style={css(gilroy({ fontSize: 14, fontWeight: 700, color: white(0.9) }))}>
-            {data.interestRate}
-          </span>
-          <div
-            style={{
-              width: 64,
-              height: barHeight,
-              borderRadius: "14px 14px 4px 4px",
-              background: "linear-gradient(180deg, rgba(152,255,135,0.55), rgba(152,255,135,0.06))",
-              border: "1px solid rgba(152,255,135,0.5)",
-            }}
-          />
-        </div>
-      </div>
+      ) : null}
+      <DrawnBars
+        side={size.chart}
+        bars={
+          switching
+            ? [
+                { key: "old", share: 0.4, lit: false },
+                { key: "new", share: 0.4 + 0.45 * level, lit: true },
+              ]
+            : [{ key: "new", share: 0.25 + 0.6 * level, lit: true }]
+        }
+      />
+      {switching ? (
+        <>
+          <Placed side="left" offset={start} top={along(0.53, 0.245, level) * track}>
+            {value(data.oldInterestRate ?? "", white(0.9))}
+          </Placed>
+          <Placed side="right" offset={end} top={along(0.5, 0.19, level) * track}>
+            {value(data.interestRate ?? "", SELECTED_GREEN)}
+          </Placed>
+        </>
+      ) : (
+        <>
+          <Placed side="left" offset={start} top={along(0.555, 0.21, level) * track}>
+            {caption(data.earningsLabel)}
+            {value(props.slab?.returnValue ?? "", SELECTED_GREEN)}
+          </Placed>
+          <Placed side="left" offset={start} top={along(0.76, 0.55, level) * track}>
+            {caption(data.investmentLabel)}
+            {value(amount, white(0.9))}
+          </Placed>
+          <Placed side="right" offset={end} top={along(0.45, 0.078, level) * track}>
+            {value(data.interestRate ?? "", white(0.9))}
+          </Placed>
+        </>
+      )}
     </div>
   );
 }

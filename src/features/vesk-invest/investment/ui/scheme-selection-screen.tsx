@@ -9,8 +9,16 @@ import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attr
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import type { TemplateCta } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { FitWidth } from "../../../../ui/text/fit-width";
 import { VeskAppBar } from "../../../vesk";
 import { DrawnChartMachine } from "../../views/chart-machine";
+import {
+  type ChartScreen,
+  schemeChartLayout,
+  schemeLabelSize,
+  schemeTitleSize,
+  sideOverlayGap,
+} from "../../views/chart-sizing";
 import { useOnce } from "../../views/hooks";
 import {
   css,
@@ -30,12 +38,11 @@ import { useInvestmentEvents } from "./investment-presentation";
 
 export const HAND_TAP = "assets/lotties/handtap.json";
 
-/** Bar sizes as shares of the chart's base, by bar count. */
-const BAR_TABLE: Record<number, { bottom: number; width: number; heights: number[] }> = {
-  2: { bottom: 0.062, width: 0.057, heights: [0.166, 0.252] },
-  3: { bottom: 0.051, width: 0.06, heights: [0.175, 0.212, 0.271] },
-  4: { bottom: 0.047, width: 0.05, heights: [0.19, 0.212, 0.235, 0.28] },
-};
+/** The phone as the chart tables read it. */
+export function chartScreen(): ChartScreen {
+  const { width, height } = ViewUtils.size();
+  return { width, height, ratio: ViewUtils.pixelRatio() };
+}
 
 /** The first selection: a pre-selected scheme, none while the hint shows, else the last. */
 export function initialSelection(
@@ -64,7 +71,6 @@ interface SchemeBarsProps {
 /** The scheme chart: one bar per scheme, later ones taller; the lit bar is the selection. */
 export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
   const n = props.schemes.length;
-  const table = BAR_TABLE[n];
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const hint = useRef(props.showCoachmark);
   const latest = useRef(props);
@@ -88,12 +94,14 @@ export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
     machine.setNumber("active_bar", index);
     setSelectedIndex(index);
   }, [machine]);
-  if (!table) return null;
-  const screen = ViewUtils.size();
-  const base = Math.min(screen.width * 1.05, 420);
+  const screen = chartScreen();
+  const layout = schemeChartLayout(n, screen);
+  if (!layout) return null;
   const longTitles = props.schemes.some((s) => (s.title ?? "").length >= 6);
   return (
-    <div style={{ position: "relative", width: base, height: base * 0.58, margin: "0 auto" }}>
+    <div
+      style={{ position: "relative", width: layout.side, height: layout.side, margin: "0 auto" }}
+    >
       <div
         data-testid="vesk-scheme-bars"
         style={{
@@ -102,18 +110,19 @@ export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
           display: "flex",
           alignItems: "flex-end",
           justifyContent: "space-evenly",
-          paddingBottom: table.bottom * base,
+          padding: `0 ${layout.padRight}px ${layout.padBottom}px ${layout.padLeft}px`,
         }}
       >
         {props.schemes.map((scheme, i) => (
           <SchemeBar
             key={scheme.productId}
-            width={Math.min(96, (base * 0.78) / n)}
-            height={table.heights[i]! * base * 1.5}
+            width={layout.barWidth}
+            height={layout.barHeights[i]!}
             title={scheme.title ?? ""}
             subTitle={scheme.subTitle ?? ""}
             selected={selectedIndex === i}
-            longTitles={longTitles}
+            titleSize={schemeTitleSize(n, longTitles, screen)}
+            labelSize={schemeLabelSize(n, screen)}
             showHint={hint.current && i === hintIndex(n)}
             onTap={() => machine.setNumber("active_bar", i)}
           />
@@ -125,7 +134,9 @@ export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
             position: "absolute",
             left: 0,
             right: 0,
-            bottom: -36,
+            // Inside the bars' bottom padding, a little below the chart on taller phones.
+            bottom: layout.plansOffset,
+            paddingBottom: layout.plansOffset < 0 ? -layout.plansOffset : 0,
             display: "flex",
             justifyContent: "center",
           }}
@@ -148,7 +159,8 @@ function SchemeBar(props: {
   title: string;
   subTitle: string;
   selected: boolean;
-  longTitles: boolean;
+  titleSize: number;
+  labelSize: number;
   showHint: boolean;
   onTap: () => void;
 }): ReactNode {
@@ -169,7 +181,7 @@ function SchemeBar(props: {
           display: "flex",
           flexDirection: "column",
           justifyContent: "space-between",
-          padding: "10px 8px 11px",
+          paddingTop: 10,
           borderRadius: "14px 14px 4px 4px",
           background: props.selected
             ? "linear-gradient(180deg, rgba(152,255,135,0.28), rgba(152,255,135,0.06))"
@@ -179,27 +191,27 @@ function SchemeBar(props: {
           transition: "opacity 250ms",
         }}
       >
-        <span
+        <FitWidth
           style={{
             ...css(
               gilroy({
-                fontSize: props.longTitles ? 15 : 20,
+                fontSize: props.titleSize,
                 fontWeight: 700,
                 letterSpacing: 0.2,
                 color: colour,
               }),
             ),
-            textAlign: "center",
             fontVariantNumeric: "tabular-nums lining-nums",
           }}
         >
           {props.title}
-        </span>
+        </FitWidth>
         <span
           style={{
+            padding: "0 8px 11px",
             ...css(
               gilroy({
-                fontSize: 10,
+                fontSize: props.labelSize,
                 letterSpacing: 0.2,
                 color: white(props.selected ? 0.9 : 0.7),
               }),
@@ -321,7 +333,7 @@ export function VeskInvestmentSchemeSelectionScreen(props: SchemeSelectionProps)
           />
         </ShowUp>
         <div style={{ position: "absolute", inset: 0, display: "flex", pointerEvents: "none" }}>
-          {sideFade(schemes.length === 2 ? 4 : 11).map((panel) => (
+          {sideFade(sideOverlayGap(schemes.length, ViewUtils.size().width)).map((panel) => (
             <div key={panel.key} style={panel.style} />
           ))}
         </div>
