@@ -212,3 +212,67 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   await until(async () => (await toasts(page)).length > before, "the toast");
   expect((await toasts(page)).at(-1)).toContain("something went wrong");
 });
+
+/** Opens the invest flow straight on the amount page of the scheme the dev page lists as `label`. */
+async function amountPageOf(page: Page, label: string): Promise<void> {
+  await page.getByTestId("vesk-invest-straight").check();
+  await page.getByTestId("vesk-invest-scheme").selectOption({ label });
+  await page.getByTestId("vesk-open-invest").click();
+  await root(page).getByTestId("vesk-amount-selection").last().waitFor({ timeout: 15_000 });
+}
+
+test("over a locked limit: the account upgrade opens instead of a deposit; the limit sheet invests the cap", async () => {
+  const page = await freshPage();
+  await amountPageOf(page, "102 six months (limit)");
+  const amount = root(page).getByTestId("vesk-slab-amount");
+  await until(async () => (await amount.textContent()) === "₹40,000", "the glide to slab 4");
+  await page.waitForTimeout(400);
+  await root(page).getByTestId("vesk-amount-slider").locator("[tabindex]").first().focus();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await until(async () => (await amount.textContent()) === "₹60,000", "₹60,000");
+  await root(page).getByTestId("vesk-amount-cta").getByText("invest now").click();
+  await root(page).locator('[data-route="/vesk-upgrade-account"]').waitFor({ timeout: 10_000 });
+  expect(await homeHandler(page, "createDeposit")).toEqual([]);
+
+  // Scheme 103 caps today's deposit at ₹3,000 and asks first.
+  await amountPageOf(page, "103 one year (limit sheet)");
+  const capped = root(page).getByTestId("vesk-slab-amount").last();
+  await until(async () => (await capped.textContent()) === "₹4,000", "the glide to slab 4");
+  await page.waitForTimeout(400);
+  await root(page).getByTestId("vesk-amount-cta").last().getByText("invest now").click();
+  await root(page).getByText("you can invest up to ₹3,000 today").waitFor({ timeout: 10_000 });
+  expect(await homeHandler(page, "createDeposit")).toEqual([]);
+  await page.waitForTimeout(600);
+  await root(page).getByText("invest ₹3,000").click();
+  await until(async () => (await homeHandler(page, "createDeposit")).length > 0, "the deposit");
+  const [deposit] = await homeHandler(page, "createDeposit");
+  expect(JSON.parse(JSON.stringify(deposit!.args)).slice(0, 2)).toEqual([103, 3000]);
+});
+
+test("a withdrawal over the allowed amount is refused with the limit toast and asks for no summary", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-withdraw").click();
+  await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
+  await root(page).getByTestId("vesk-withdraw-card-1").click();
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await sheet.waitFor();
+  await sheet.getByText("withdraw", { exact: true }).click();
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.waitFor();
+  await reason.getByLabel("reason").fill("home repair");
+  await page.waitForTimeout(600);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await amountSheet.waitFor();
+  const before = (await toasts(page)).length;
+  const field = amountSheet.getByLabel("amount");
+  // ₹25,000 may be withdrawn: the sixth digit would make it ₹2,50,000.
+  await field.pressSequentially("250000");
+  expect(await field.inputValue()).toBe("25,000");
+  await until(async () => (await toasts(page)).length > before, "the limit toast");
+  expect((await toasts(page)).at(-1)).toContain("25,000");
+  expect(
+    (await urls(page, "get")).filter((u) => u.startsWith("/pelgra/api/v2/withdraw/summary")),
+  ).toEqual([]);
+});

@@ -3,7 +3,7 @@ import { commonActionsHost } from "../../../../../dev-host/channels/common-actio
 import products from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import { closedAfterTest } from "../../../../arch/test-support";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
-import type { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
+import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import { VeskHomeNotifier, type VeskHomeNotifyEvent, VeskInvestmentFlowArgs } from "../../../vesk";
 import { veskInvestTestHost as veskTestHost } from "../../test-support";
 import { VeskProductsData, VeskProductTenure } from "../models/investment-models";
@@ -251,6 +251,11 @@ describe("investing", () => {
     });
     await host.settle();
     expect(router.openSimpleBs).toHaveBeenCalledTimes(outcome === "sheet" ? 1 : 0);
+    if (outcome === "sheet") {
+      const [sheet] = (router.openSimpleBs as ReturnType<typeof vi.fn>).mock.calls[0]!;
+      expect(sheet).toBeInstanceOf(SimpleBottomSheetData);
+      expect(sheet.header).toBe("limit");
+    }
     if (invested === null) expect(repo.investAmount).not.toHaveBeenCalled();
     else expect(repo.investAmount).toHaveBeenCalledExactlyOnceWith(invested, 9, tenure);
   });

@@ -4,7 +4,7 @@ import { unawaited } from "../../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { Strings } from "../../../../host/strings";
 import { delay } from "../../../../toolkit/clock";
-import type { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
+import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import {
   Slabs,
   SliderData,
@@ -18,6 +18,7 @@ import {
   VeskLLPlansBsData,
   type VeskUpgradeAccountData,
 } from "../../../vesk";
+import { readCarried } from "../../../vesk-legacy";
 import {
   type VeskAmountSelectionData,
   type VeskAmountSelectionScreenData,
@@ -295,7 +296,8 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
       this.#invest(amount, scheme, productId, tenure);
       return;
     }
-    const sheet = scheme.cta?.data as SimpleBottomSheetData | null | undefined;
+    // The button carries the sheet as its JSON: read it as the sheet it is.
+    const sheet = readCarried(SimpleBottomSheetData, scheme.cta?.data);
     if (!sheet) return;
     unawaited(
       this.router.openSimpleBs(sheet, (name) => {
