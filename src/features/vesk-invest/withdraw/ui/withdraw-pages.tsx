@@ -1,19 +1,23 @@
 import { type ReactNode, useRef, useState } from "react";
 import { Money } from "../../../../common/format/money";
 import { Strings } from "../../../../host/strings";
-import { clock } from "../../../../toolkit/clock";
 import { useBackHandler } from "../../../../toolkit/navigator";
 import { ShowUp } from "../../../../ui/animations/show-up";
 import { colorToCss } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { FailureScreen } from "../../../../ui/failure";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
-import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
+import { KolvLoader, LoaderAnimations } from "../../../../ui/loaders/kolv-loader";
+import {
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+  type LoadingCtaState,
+} from "../../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset } from "../../../../ui/media";
 import type { CtaSetData, TemplateCta } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { VeskAppBar } from "../../../vesk";
-import { keyed, useOnce, useOnValue } from "../../views/hooks";
+import { keyed, useOnce, useOneShots, useOnValue } from "../../views/hooks";
 import { css, denton, gilroy, PAGE_FRAME, SHEET_COLOR, white } from "../../views/styles";
 import { editAmount } from "../bloc/amount-rules";
 import { formatAmountText, paiseOf } from "../bloc/amount-text";
@@ -324,6 +328,64 @@ export function VeskWithdrawGraphSheet(props: {
   );
 }
 
+/**
+ * A button's loader following the holder's state: reset on idle, looping while loading, and on
+ * success played to its end before `onSuccess` runs.
+ */
+function useFollowingLoader(state: LoadingCtaState, onSuccess: () => void) {
+  const handle = useRef<LoadingCtaLottieHandle | null>(null);
+  const latest = useRef(onSuccess);
+  latest.current = onSuccess;
+  useOnValue(state, () => {
+    const loader = handle.current;
+    if (!loader) return;
+    if (state === "loading") loader.loading();
+    else if (state === "success") loader.success(() => latest.current());
+    else loader.idle();
+  });
+  return handle;
+}
+
+/** A tap counts only while the button's loader shows its label. */
+const loaderIdle = (handle: { current: LoadingCtaLottieHandle | null }) =>
+  handle.current !== null && handle.current.state === "idle";
+
+function LoaderLabel(props: {
+  handle: { current: LoadingCtaLottieHandle | null };
+  lottie: string;
+  label: string;
+  color: number;
+}): ReactNode {
+  return (
+    <LoadingCtaLottie
+      ref={(loader) => {
+        props.handle.current = loader;
+      }}
+      lottiePath={props.lottie}
+      duration={2550}
+      loopStart={0.21}
+      loopEnd={0.49}
+    >
+      <span
+        style={{
+          ...css(gilroy({ fontSize: 14, fontWeight: 700, color: props.color })),
+          display: "flex",
+          height: "100%",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {props.label}
+      </span>
+    </LoadingCtaLottie>
+  );
+}
+
+const closeKeyboard = () => {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+};
+
 /** Asks for the reason; its button carries the graph sheet's action. */
 export function VeskWithdrawReasonPage(props: {
   data: VeskWithdrawReasonPageData | null;
@@ -333,7 +395,12 @@ export function VeskWithdrawReasonPage(props: {
   const vm = WithdrawPresentation.useViewModel();
   const loading = vm.type === "loaded" ? vm.reasonLoadingCta : "idle";
   const [reason, setReason] = useState("");
-  const handedOff = useRef(false);
+  const timers = useOneShots();
+  const loader = useFollowingLoader(loading, () => {
+    closeKeyboard();
+    send({ type: "openWithdrawSummaryBs", amount: null });
+    timers.after(200, () => loader.current?.idle());
+  });
   useOnce(() =>
     send({
       type: "tagEvent",
@@ -341,17 +408,15 @@ export function VeskWithdrawReasonPage(props: {
       attributes: null,
     }),
   );
-  useOnValue(loading, () => {
-    if (loading === "success" && !handedOff.current) {
-      handedOff.current = true;
-      send({ type: "openWithdrawSummaryBs", amount: null });
-    }
-    if (loading !== "success") handedOff.current = false;
-  });
   const cta = props.data?.cta ?? null;
   return (
     <div style={PAGE_FRAME} data-testid="vesk-withdraw-reason">
-      <VeskAppBar onBack={() => clock().setTimeout(() => send({ type: "navigateBack" }), 100)} />
+      <VeskAppBar
+        onBack={() => {
+          closeKeyboard();
+          timers.after(100, () => send({ type: "navigateBack" }));
+        }}
+      />
       <div
         style={{ flex: 1, padding: "10px 30px", display: "flex", flexDirection: "column", gap: 10 }}
       >
@@ -389,11 +454,19 @@ export function VeskWithdrawReasonPage(props: {
             centerLabel
             attributes={GlintoButtonAttributes.of({
               fontSize: 14,
-              enabled: reason.trim() !== "" && loading === "idle",
+              enabled: reason !== "",
               disabledColor: 0xff8a8a8a,
+              customChild: (
+                <LoaderLabel
+                  handle={loader}
+                  lottie={LoaderAnimations.ctaLight}
+                  label={cta.label}
+                  color={reason !== "" ? ink() : white(0.5)}
+                />
+              ),
             })}
             onClick={() => {
-              if (loading !== "idle") return;
+              if (!loaderIdle(loader)) return;
               send({
                 type: "tagEvent",
                 event: "vesk_withdrawal_reason_to_withdrawal_screen_cta_click",
@@ -406,13 +479,6 @@ export function VeskWithdrawReasonPage(props: {
               });
             }}
           />
-          {loading === "loading" ? (
-            <div style={{ height: 0, position: "relative" }}>
-              <div style={{ position: "absolute", top: -46, right: 8 }}>
-                <KolvLoader mode="dark" type="cube" size={32} />
-              </div>
-            </div>
-          ) : null}
         </div>
       ) : null}
     </div>
@@ -427,7 +493,6 @@ export function VeskWithdrawAmountEntryBs(props: {
   const vm = WithdrawPresentation.useViewModel();
   const loading = vm.type === "loaded" ? vm.amountEntryLoadingCta : "idle";
   const [text, setText] = useState("");
-  const done = useRef(false);
   const { data } = props;
   useOnce(() =>
     send({
@@ -436,13 +501,11 @@ export function VeskWithdrawAmountEntryBs(props: {
       attributes: null,
     }),
   );
-  useOnValue(loading, () => {
-    if (loading === "success" && !done.current) {
-      done.current = true;
-      const paise = paiseOf(text);
-      send({ type: "navigateBack" });
-      send({ type: "openWithdrawSummaryBs", amount: paise === null ? null : paise / 100 });
-    }
+  const loader = useFollowingLoader(loading, () => {
+    closeKeyboard();
+    const paise = paiseOf(text);
+    send({ type: "navigateBack" });
+    send({ type: "openWithdrawSummaryBs", amount: paise === null ? null : paise / 100 });
   });
   const onLimit = () => {
     const message = Strings.vesk_withdraw_amount_entry_bottomsheet_max_amount_error.value.replace(
@@ -515,12 +578,24 @@ export function VeskWithdrawAmountEntryBs(props: {
               cta={cta}
               tagEvents
               centerLabel
-              attributes={GlintoButtonAttributes.of({
-                fontSize: 14,
-                enabled: cta.action === "dismiss" || (text !== "" && loading === "idle"),
-              })}
+              attributes={
+                cta.action === "dismiss"
+                  ? GlintoButtonAttributes.of({ fontSize: 14 })
+                  : GlintoButtonAttributes.of({
+                      fontSize: 14,
+                      enabled: text !== "",
+                      customChild: (
+                        <LoaderLabel
+                          handle={loader}
+                          lottie={LoaderAnimations.ctaDark}
+                          label={cta.label}
+                          color={white()}
+                        />
+                      ),
+                    })
+              }
               onClick={() => {
-                if (loading !== "idle") return;
+                if (!loaderIdle(loader)) return;
                 send({
                   type: "tagEvent",
                   event: "vesk_withdrawal_amountpro",
