@@ -276,3 +276,19 @@ test("a withdrawal over the allowed amount is refused with the limit toast and a
     (await urls(page, "get")).filter((u) => u.startsWith("/pelgra/api/v2/withdraw/summary")),
   ).toEqual([]);
 });
+
+test("one holding: its graph sheet opens by itself, and staying invested leaves the flow", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("one tranche");
+  await page.getByTestId("vesk-open-withdraw").click();
+  const flow = root(page).locator('[data-route="/vesk-withdraw-v2"]');
+  await flow.waitFor({ timeout: 15_000 });
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await sheet.waitFor({ timeout: 10_000 });
+  expect(await root(page).getByTestId("vesk-withdraw-holdings").count()).toBe(0);
+  await page.waitForTimeout(600);
+  await sheet.locator("[data-cta-type]").getByText("stay invested", { exact: true }).click();
+  await until(async () => (await flow.count()) === 0, "the flow's route closes");
+  expect(await sheet.count()).toBe(0);
+  await root(page).locator('[data-route="/root"]').waitFor();
+});

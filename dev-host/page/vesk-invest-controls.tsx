@@ -11,6 +11,7 @@ import {
   veskHost,
   veskSwitchOutcomes,
 } from "../channels/vesk";
+import details from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import type { SimulatedHost } from "../simulated-host";
 
 const COACHMARK_COUNT = "vesk_scheme_selection_coachmark_shown_count";
@@ -21,6 +22,30 @@ const schemes: readonly [string, number | null][] = [
   ["103 one year (limit sheet)", 103],
   ["15 (switch)", 15],
 ];
+
+const DETAILS_PATH = "/pelgra/api/v3/withdraw/details";
+type WithdrawForm = "full" | "one tranche" | "no reason page";
+const withdrawForms: readonly WithdrawForm[] = ["full", "one tranche", "no reason page"];
+
+/** The withdraw details reply in one of its forms: the fixture, or a part of it. */
+function withdrawDetails(form: WithdrawForm): unknown {
+  const reply = structuredClone(details) as {
+    screen_data: {
+      withdraw_reason_page?: unknown;
+      scheme_selection_page: Record<string, { tranches?: unknown[] } | unknown>;
+    };
+  };
+  const data = reply.screen_data;
+  if (form === "no reason page") delete data.withdraw_reason_page;
+  if (form === "one tranche") {
+    const page = data.scheme_selection_page;
+    const liquid = page.liquid_assets as { tranches: unknown[] };
+    liquid.tranches = liquid.tranches.slice(0, 1);
+    delete page.lockin_assets;
+    delete page.locked_assets;
+  }
+  return reply;
+}
 
 /** Starts the module on "/root" through "/common", then pushes `route` on its navigator. */
 async function startAndPush(host: SimulatedHost, route: string, args: unknown): Promise<void> {
@@ -54,6 +79,7 @@ export function VeskInvestControls({
   const [scheme, setScheme] = useState(0);
   const [straight, setStraight] = useState(false);
   const [outcome, setOutcome] = useState<VeskSwitchOutcome>(side.values.switchOutcome);
+  const [form, setForm] = useState<WithdrawForm>("full");
   const open = (route: string, args: unknown, label: string) =>
     startAndPush(host, route, args).then(
       () => onOutcome(`opened ${route} (${label})`),
@@ -110,6 +136,24 @@ export function VeskInvestControls({
           {veskSwitchOutcomes.map((o) => (
             <option key={o} value={o}>
               {o}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="dev-row">
+        withdraw form{" "}
+        <select
+          data-testid="vesk-withdraw-form"
+          value={form}
+          onChange={(e) => {
+            const next = e.target.value as WithdrawForm;
+            host.onBackend("GET", DETAILS_PATH, withdrawDetails(next));
+            setForm(next);
+          }}
+        >
+          {withdrawForms.map((f) => (
+            <option key={f} value={f}>
+              {f}
             </option>
           ))}
         </select>
