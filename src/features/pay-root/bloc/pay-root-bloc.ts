@@ -8,7 +8,12 @@ import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { TemplateCta } from "../../../ui/models/template-cta";
-import { type PayChannelClaim, PayRootChannel } from "../channel/pay-root-channel";
+import {
+  MissingIdError,
+  type PayChannelClaim,
+  PayPaths,
+  PayRootChannel,
+} from "../channel/pay-root-channel";
 import { BillNotifier } from "../commons/bill-notifier";
 import type { Completer } from "../commons/completer";
 import {
@@ -23,6 +28,8 @@ import {
   lastSegment,
   ManageData,
   ManageDataType,
+  MarkAsPaidData,
+  MarkAsPaidRequest,
   manageDataTypeOf,
   OpenBottomSheetData,
   type PayAction,
@@ -33,12 +40,23 @@ import {
   ScreenData,
   type VyxBillerDetailsModel,
   VyxErrorBottomSheetModel,
+  type VyxReminderRequest,
+  type VyxReminderResponse,
 } from "../models";
 import type { PayRootRouterPort } from "../router/sheet-inputs";
 import type { PayRootEvent, PayRootState } from "./pay-root-events";
 import { builtInErrorSheet, PayRemoteKeys, PayRootSettings } from "./settings";
 
 type Attributes = Record<string, string>;
+
+/** One bill or draft operation: the id it needs, its request and its texts. */
+interface BillOperation {
+  readonly id: string | null;
+  readonly source: string;
+  readonly missing: string;
+  readonly request: (id: string) => Promise<unknown>;
+  readonly success: () => string;
+}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -435,10 +453,8 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         const model = await safeFuture(() => this.channel.getVyxBillerDetailsData(id));
         if (!this.#live(run) || model === null) return;
         this.#started();
-        void this.router.openPlaceholderSheet("VyxReminderWidget", {
-          model: model.toJson(),
-          onCta: "_vyxReminderCtaHandler",
-        });
+        // A saved reminder closes its sheet; the page's own exit then tells the host.
+        void this.router.navigateToVyxReminderBottomSheet(model, this.vyxReminderCtaHandler);
         return;
       }
     }
@@ -1054,6 +1070,147 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     CommonActionsChannel.handleDeeplink(
       `kolv://app/launch?target=web&extra=${encodeURIComponent(host + page)}`,
     );
+  }
+
+  /** Saves the reminder day; a saved one closes its sheet with true. */
+  readonly vyxReminderCtaHandler = async (
+    completer: Completer<VyxReminderResponse>,
+    request: VyxReminderRequest,
+  ): Promise<void> => {
+    EventsChannel.tag("vyx_bill_card_menu_manage_reminder_cta_click", {
+      attributes: {
+        ...this.#flowAttributes(),
+        biller_id: request.billerId ?? "",
+        sku_id: request.skuId ?? "",
+      },
+    });
+    const reply = await safeFuture(() => this.channel.vyxModifyReminder(request));
+    if (this.isClosed) return;
+    if (reply === null) {
+      const message = genericMessage();
+      EventsChannel.tag("bbps_error_shown", {
+        attributes: {
+          error_msg_shown: message,
+          source: "vyx reminder click",
+          lob: this.lob ?? "",
+          error_ui_type: "error_ui_type_toast",
+        },
+      });
+      CommonActionsChannel.showNativeToast(message, { isError: true });
+      completer.completeError(new Error("reminder not saved"));
+      return;
+    }
+    this.channel.refreshAllFarms();
+    CommonActionsChannel.showNativeToast("Reminder updated successfully");
+    this.router.pop(true);
+  };
+
+  // ---- bill and draft operations ----
+
+  /**
+   * Runs one bill or draft operation by its action text. One at a time: a button tapped while
+   * an operation runs does nothing, so nothing is archived or deleted twice.
+   */
+  async handleArchiveAction(
+    action: string | null,
+    completer: Completer<boolean> | null = null,
+  ): Promise<void> {
+    if (this.isClosed) return;
+    if (action === "CLOSE_BOTTOM_SHEET") {
+      this.router.pop();
+      return;
+    }
+    const operation = this.#billOperation(action ?? "");
+    if (operation === null) {
+      this.callShowErrorToast("handle_archive_arction", "handle_pay_action_default_case");
+      completer?.completeError(new Error(`no operation "${action ?? ""}"`));
+      return;
+    }
+    if (this.#billOperationRunning) return;
+    if (operation.id === null) {
+      this.callShowErrorToast(operation.source, operation.missing);
+      completer?.completeError(new MissingIdError(operation.missing));
+      return;
+    }
+    this.#billOperationRunning = true;
+    try {
+      await operation.request(operation.id);
+    } catch {
+      if (this.isClosed) return;
+      this.callShowErrorToast(operation.source, "error_code_other_exception");
+      // The button stops loading without playing its success mark.
+      completer?.completeError(new Error(`${operation.source} failed`));
+      return;
+    } finally {
+      this.#billOperationRunning = false;
+    }
+    if (this.isClosed) return;
+    CommonActionsChannel.showNativeToast(operation.success());
+    completer?.complete(true);
+    this.channel.refreshAllFarms();
+    this.channel.backPressed();
+  }
+
+  #billOperationRunning = false;
+
+  #billOperation(action: string): BillOperation | null {
+    const billStatus = (status: string) => (billId: string) =>
+      this.channel.updateBillStatus(
+        new MarkAsPaidRequest({
+          lob: "vyx",
+          action: status,
+          data: new MarkAsPaidData({ billId, type: this.lob }),
+        }),
+      );
+    const billId = has(this.billId) ? this.billId : null;
+    switch (action) {
+      case "DISMISS_DRAFT": {
+        const id = has(this.draftId) ? this.draftId : has(this.billerId) ? this.billerId : null;
+        const [saved, general] = PayPaths.draftPrefixes;
+        const prefix = this.deeplinkType === "draft_dismiss" ? saved : general;
+        return {
+          id,
+          source: "draft dismiss click",
+          missing: "billerDraftId_is_null",
+          request: (draft) => this.channel.dismissDraft(draft, prefix),
+          success: () => Strings.bill_draft_deleted_success_msg.value,
+        };
+      }
+      case "ARCHIVE_BILL":
+        return {
+          id: has(this.billerAccountId) ? this.billerAccountId : null,
+          source: "archive bill click",
+          missing: "error_code_billerAccountId_is_null",
+          request: (account) => this.channel.archiveBill(account),
+          success: () => Strings.bill_deleted_success_msg.value,
+        };
+      case "DELETE_BILL":
+        return {
+          id: billId,
+          source: "delete bill click",
+          missing: "billID_is_null",
+          request: billStatus("archive"),
+          success: () => Strings.bill_deleted_success_msg.value,
+        };
+      case "SHOW_LATER":
+        return {
+          id: billId,
+          source: "show later bill click",
+          missing: "billID_is_null",
+          request: billStatus("snooze"),
+          success: () => Strings.bill_snoozed_success_msg.value,
+        };
+      case "MARK_AS_PAID":
+        return {
+          id: billId,
+          source: "mark as paid bill click",
+          missing: "billID_is_null",
+          request: billStatus("mark_as_paid"),
+          success: () => Strings.bill_paid_outside_success_msg.value,
+        };
+      default:
+        return null;
+    }
   }
 
   // ---- what the next step builds: each opens a sheet naming its view ----

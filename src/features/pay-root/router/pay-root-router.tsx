@@ -1,8 +1,20 @@
 import type { ReactNode } from "react";
 import { Cubic } from "../../../toolkit/animation/curves";
 import type { TransitionsBuilder, ViewContext } from "../../../toolkit/navigator";
-import { openBottomSheet, openMaterialBottomSheet, openViewBillSheet } from "../../../ui/sheets";
-import type { ScreenData, ViewBillMetaData, VyxErrorBottomSheetModel } from "../models";
+import { Axis } from "../../../ui/models/cta-set-data";
+import {
+  type AlertBottomSheetData,
+  openAlertBottomSheet,
+  openBottomSheet,
+  openMaterialBottomSheet,
+  openViewBillSheet,
+} from "../../../ui/sheets";
+import type {
+  ScreenData,
+  ViewBillMetaData,
+  VyxBillerDetailsModel,
+  VyxErrorBottomSheetModel,
+} from "../models";
 import { BillDetails } from "../views/bill-details";
 import { BBPSEditAmountTemplate } from "../views/edit-amount";
 import { PayErrorSheet } from "../views/pay-error-sheet";
@@ -13,6 +25,7 @@ import type {
   PayActionHandler,
   PayEventHandler,
   PayRootRouterPort,
+  ReminderSaveHandler,
   ViewBillInputs,
 } from "./sheet-inputs";
 
@@ -123,6 +136,37 @@ export class PayRootRouter implements PayRootRouterPort {
         useRootNavigator: true,
       },
     );
+  }
+
+  /** The archive alert: the shared alert sheet, buttons in a row, no click events of its own. */
+  async navigateToAlertBottomSheet(
+    data: AlertBottomSheetData,
+    onCta1: () => void,
+    onCta2: () => void,
+  ): Promise<void> {
+    await openAlertBottomSheet(this.context, data, onCta1, onCta2, {
+      ctasArrangement: Axis.horizontal,
+      tagEvent: false,
+    });
+  }
+
+  /**
+   * The reminder sheet, closed with true once a reminder is saved. The page is left in place:
+   * its own exit tells the host once it is top again.
+   */
+  async navigateToVyxReminderBottomSheet(
+    model: VyxBillerDetailsModel,
+    onCta: ReminderSaveHandler,
+  ): Promise<boolean> {
+    const saved = await openMaterialBottomSheet<boolean>(
+      <PlaceholderSheet
+        view="VyxReminderWidget"
+        inputs={{ model: model.toJson(), onCta: onCta.name || "_vyxReminderCtaHandler" }}
+      />,
+      this.root,
+      { rootFalse: false, useRootNavigator: true },
+    );
+    return saved === true;
   }
 
   async openPlaceholderSheet(

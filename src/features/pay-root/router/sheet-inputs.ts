@@ -6,8 +6,12 @@ import type {
   CreateOrderResponse,
   PayAction,
   ScreenData,
+  VyxBillerDetailsModel,
   VyxErrorBottomSheetModel,
+  VyxReminderRequest,
+  VyxReminderResponse,
 } from "../models";
+import type { AlertOpener } from "../views/archive-alert";
 
 export type PayActionHandler = (action: PayAction | null) => void | Promise<void>;
 export type PayEventHandler = (name: string, attributes?: Record<string, string> | null) => void;
@@ -47,8 +51,14 @@ export interface EditAmountInputs {
   readonly registerRefresh: (refresh: () => void) => void;
 }
 
+/** Saves a reminder; the completer ends with the reply, or with an error. */
+export type ReminderSaveHandler = (
+  completer: Completer<VyxReminderResponse>,
+  request: VyxReminderRequest,
+) => Promise<void>;
+
 /** How the pay root's state holder reaches its sheets and pages. */
-export interface PayRootRouterPort {
+export interface PayRootRouterPort extends AlertOpener {
   navToLottieScreen(): Promise<void>;
   navToErrorSheet(
     source: string,
@@ -64,6 +74,11 @@ export interface PayRootRouterPort {
   ): Promise<void>;
   navigateToBBPSViewBillDetailsPage(inputs: ViewBillInputs): Promise<void>;
   navigateToBBPSEditPage(inputs: EditAmountInputs): Promise<void>;
+  /** True when the sheet closed after a saved reminder. */
+  navigateToVyxReminderBottomSheet(
+    model: VyxBillerDetailsModel,
+    onCta: ReminderSaveHandler,
+  ): Promise<boolean>;
   /** A view the next step builds: a sheet that names it and lists its inputs. */
   openPlaceholderSheet(view: string, inputs: Readonly<Record<string, unknown>>): Promise<void>;
   pop(result?: unknown): void;
