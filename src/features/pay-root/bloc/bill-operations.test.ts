@@ -150,7 +150,7 @@ describe("handleArchiveAction", () => {
   it("closes the top sheet for CLOSE_BOTTOM_SHEET and runs one operation at a time", async () => {
     const bloc = t.start();
     Object.assign(bloc, full);
-    void env.router.openPlaceholderSheet("ArchiveOptions", {});
+    void env.router.openSheet("ArchiveOptions", {});
     await bloc.handleArchiveAction("CLOSE_BOTTOM_SHEET");
     expect(env.router.opened).toEqual([]);
 

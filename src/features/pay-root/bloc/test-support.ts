@@ -73,7 +73,36 @@ export class FakeRouter implements PayRootRouterPort {
     });
     return saved;
   }
-  openPlaceholderSheet(view: string, inputs: Readonly<Record<string, unknown>>): Promise<void> {
+  navigateToManageBottomSheet(
+    data: unknown,
+    onOption: unknown,
+    registerRetry: unknown,
+  ): Promise<void> {
+    return this.#open("ManageBottomSheet", { data, onOption, registerRetry });
+  }
+  navigateToArchiveOptions(data: unknown, onOption: unknown): Promise<void> {
+    return this.#open("ArchiveOptions", { data, onOption });
+  }
+  navigateToDraftDismissBottomSheet(
+    data: unknown,
+    onAction: unknown,
+    onEvent: unknown,
+  ): Promise<void> {
+    return this.#open("DraftDismissBottomsheet", { data, onAction, onEvent });
+  }
+  navigateToVyxBillerDetails(
+    model: unknown,
+    onCta: unknown,
+    onEvent: unknown,
+    onOrder: unknown,
+  ): Promise<void> {
+    return this.#open("VyxBillerDetailsTemplate", { model, onCta, onEvent, onOrder });
+  }
+  navigateToSkuSelectionTemplate(skus: unknown, onSkuChosen: unknown, onEvent: unknown) {
+    return this.#open("SKUSelectionTemplate", { skus, onSkuChosen, onEvent });
+  }
+  /** Any other sheet on top, as a test needs one. */
+  openSheet(view: string, inputs: unknown = {}): Promise<void> {
     return this.#open(view, inputs);
   }
   pop(result?: unknown): void {

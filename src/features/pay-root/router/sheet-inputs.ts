@@ -1,11 +1,17 @@
 import type { BillNotifier } from "../commons/bill-notifier";
 import type { Completer } from "../commons/completer";
 import type {
+  ActionData,
   BillData,
   CreateOrderRequest,
   CreateOrderResponse,
+  DismissDraftData,
+  ManageData,
+  ManageDataOptionAction,
+  MenuSubOption,
   PayAction,
   ScreenData,
+  SkuDetailsUI,
   VyxBillerDetailsModel,
   VyxErrorBottomSheetModel,
   VyxReminderRequest,
@@ -74,13 +80,36 @@ export interface PayRootRouterPort extends AlertOpener {
   ): Promise<void>;
   navigateToBBPSViewBillDetailsPage(inputs: ViewBillInputs): Promise<void>;
   navigateToBBPSEditPage(inputs: EditAmountInputs): Promise<void>;
+  navigateToManageBottomSheet(
+    data: ManageData,
+    onOption: (action: ManageDataOptionAction) => Promise<void>,
+    registerRetry: (pay: () => void) => void,
+  ): Promise<void>;
+  navigateToArchiveOptions(
+    data: ActionData,
+    onOption: (option: MenuSubOption) => Promise<void>,
+  ): Promise<void>;
+  navigateToDraftDismissBottomSheet(
+    data: DismissDraftData,
+    onAction: (action: string, completer: Completer<boolean> | null) => void,
+    onEvent: PayEventHandler,
+  ): Promise<void>;
+  navigateToVyxBillerDetails(
+    model: VyxBillerDetailsModel,
+    onCta: (action: string) => void,
+    onEvent: (name: string) => void,
+    onOrder: (completer: Completer<boolean>) => void,
+  ): Promise<void>;
+  navigateToSkuSelectionTemplate(
+    skus: readonly SkuDetailsUI[],
+    onSkuChosen: (type: string) => void,
+    onEvent: (name: string) => void,
+  ): Promise<void>;
   /** True when the sheet closed after a saved reminder. */
   navigateToVyxReminderBottomSheet(
     model: VyxBillerDetailsModel,
     onCta: ReminderSaveHandler,
   ): Promise<boolean>;
-  /** A view the next step builds: a sheet that names it and lists its inputs. */
-  openPlaceholderSheet(view: string, inputs: Readonly<Record<string, unknown>>): Promise<void>;
   pop(result?: unknown): void;
   /** The pay root page is the top route of its navigator. */
   isPageTop(): boolean;

@@ -20,6 +20,12 @@ export const INK = 0xff0d0d0d;
 
 export const styles = {
   bandTitle: KolvTextStyle({ fontSize: 11, fontWeight: 600, letterSpacing: 1, color: 0xb3ffffff }),
+  bandTitleDark: KolvTextStyle({
+    fontSize: 11,
+    fontWeight: 600,
+    letterSpacing: 1,
+    color: 0x990d0d0d,
+  }),
   bandName: KolvTextStyle({ fontSize: 16, fontWeight: 700, color: WHITE }),
   label: KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0x990d0d0d }),
   value: KolvTextStyle({ fontSize: 14, fontWeight: 600, color: INK }),
