@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import { TextAvatar } from "../../../ui/avatars/initials-avatars";
@@ -85,7 +85,12 @@ export function VyxReminderWidget({
   const busyNow = useRef(false);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
   const shown = useRef(true);
-  shown.current = true;
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const setBusyBoth = (value: boolean) => {
     busyNow.current = value;
     setBusy(value);
@@ -96,17 +101,15 @@ export function VyxReminderWidget({
     const billerId = model.biller?.billerId;
     if (!skuId || !billerId || busyNow.current) return;
     const completer = new Completer<VyxReminderResponse>();
-    completer.promise.then(
-      (reply) => {
-        if (shown.current) setSavedDate(reply.reminderDate);
-      },
-      () => undefined,
-    );
-    completer.promise.finally(() => {
+    const settled = () => {
       if (!shown.current) return;
       loader.current?.idle();
       setBusyBoth(false);
-    });
+    };
+    completer.promise.then((reply) => {
+      if (shown.current) setSavedDate(reply.reminderDate);
+      settled();
+    }, settled);
     setBusyBoth(true);
     afterFrame(() => loader.current?.loading());
     void onSave(
