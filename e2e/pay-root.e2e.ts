@@ -271,7 +271,7 @@ test("a rent order that needs a document: the error sheet, the upload and a seco
   const upload = (await calls(page, "AppNavigationChannel")).find(
     (c) => c.method === "rent_file_upload",
   );
-  const config = JSON.parse((upload?.args as { config: string }).config);
+  const config = JSON.parse((upload!.args as { config: string }).config);
   expect(config.body).toEqual({ sku_id: "S1", biller_id: "B1", sku_type: "house_rental" });
   const uploaded = (await calls(page, "PayChannel")).filter(
     (c) => c.method === "onRentUploadSuccess",
@@ -425,7 +425,7 @@ test("the reminder route: a leap February's 29 days, and a saved day ends the fl
   const saved = (await calls(page, "NetworkManager")).find(
     (c) => (c.args as { url: string }).url === "/quimbo/v1/general/exitintent",
   );
-  expect(JSON.parse((saved?.args as { body: string }).body)).toMatchObject({ reminder_date: 12 });
+  expect(JSON.parse((saved!.args as { body: string }).body)).toMatchObject({ reminder_date: 12 });
   expect(await toastTexts(page)).toContain("Reminder updated successfully");
   const reported = await methods(page);
   expect(reported.slice(-2)).toEqual(["refresh_all_farms", "back_pressed"]);

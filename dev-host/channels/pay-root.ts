@@ -382,7 +382,7 @@ export class PayRootHost {
         const params = new URLSearchParams(request.query ?? "");
         this.currentCase = params.get("case") ?? "fetch";
         if (params.get("fail") === "screen") this.failure = "server screen, no toast";
-        return payRootActions[this.currentCase] ?? null;
+        return withServedMedia(payRootActions[this.currentCase] ?? null);
       });
       backend.override("POST", "/quimbo/v2/bill/fetch", () => this.fetchReply());
       backend.override("POST", "/quimbo/v2/bill/reprice", () => withServedMedia(this.caseBill()));

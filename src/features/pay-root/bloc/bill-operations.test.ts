@@ -204,7 +204,7 @@ describe("the archive alert", () => {
     );
     expect(inputs.data.toJson()).toMatchObject({
       text1: "delete this bill?",
-      text2: "",
+      text2: null,
       img_url: "https://x/a.png",
       cta1: { label: "one" },
       cta2: { label: "two" },

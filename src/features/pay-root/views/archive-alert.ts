@@ -17,7 +17,7 @@ export function archiveAlertData(option: MenuSubOption): AlertBottomSheetData {
   const ctas = data?.ctas ?? [];
   return new AlertBottomSheetData({
     text1: data?.title ?? null,
-    text2: "",
+    text2: null,
     cta1: ctas[0] ?? null,
     cta2: ctas[1] ?? null,
     imgUrl: data?.asset?.url ?? null,

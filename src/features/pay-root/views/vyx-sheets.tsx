@@ -104,6 +104,8 @@ export function VyxErrorSheetTemplate({
           <Ctas
             cta={model.cta2}
             centerLabel
+            // A link on the light sheet is drawn in ink.
+            attributes={GlintoButtonAttributes.of({ textStyle: styles.value })}
             onClick={() => {
               // The second button only ever leaves the sheet.
               onCtaAction("CLOSE_BOTTOM_SHEET");
