@@ -2,15 +2,10 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { stopPayManageLoadTrace } from "../../../host/analytics/pay-manage-trace";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
-import { KolvLoader, LoaderAnimations } from "../../../ui/loaders/kolv-loader";
-import {
-  LoadingCtaLottie,
-  type LoadingCtaLottieHandle,
-} from "../../../ui/loaders/loading-cta-lottie";
+import { KolvLoader } from "../../../ui/loaders/kolv-loader";
+import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
-import { CachedNetworkImage } from "../../../ui/media/network-image";
-import { Completer } from "../commons/completer";
+import type { Completer } from "../commons/completer";
 import { startManageBillRefreshTrace } from "../commons/traces";
 import type {
   ActionData,
@@ -22,29 +17,19 @@ import type {
 } from "../models";
 import type { PayEventHandler } from "../router/sheet-inputs";
 import { afterFrame } from "./after-frame";
-import { divider, Line, row, styles } from "./parts";
+import {
+  divider,
+  Line,
+  LoadingButton,
+  NetworkIcon,
+  row,
+  styles,
+  useLoadingCompleter,
+} from "./parts";
 
 const ARROW = "assets/svg/ic_right_arrow.svg";
 
 const rowDivider = { ...divider, margin: 0 };
-
-function RowIcon({ url }: { url: string | null }): ReactNode {
-  const box = <div style={{ width: 24, height: 24 }} />;
-  if (!url) return box;
-  return (
-    <CachedNetworkImage
-      key={url}
-      url={url}
-      width={24}
-      height={24}
-      fit="contain"
-      alignment={{ x: 0, y: 0 }}
-      placeholder={box}
-      errorView={box}
-      fadeInDuration={0}
-    />
-  );
-}
 
 /** One row of the manage sheet: icon, title over body, arrow; the sheet takes its taps. */
 export function MenuOption({
@@ -57,7 +42,7 @@ export function MenuOption({
   return (
     <div data-pay-root="menu-option">
       <div style={{ ...row, gap: 12, padding: "14px 0" }}>
-        <RowIcon url={option.iconUrl} />
+        <NetworkIcon url={option.iconUrl} size={24} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <Line text={option.title} style={styles.value} />
           <Line text={option.body} style={styles.body} lines={2} />
@@ -199,41 +184,13 @@ export function DraftDismissBottomsheet({
   onAction: (action: string, completer: Completer<boolean> | null) => void;
   onEvent: PayEventHandler;
 }): ReactNode {
-  const [loading, setLoading] = useState(false);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
-  const completer = useRef<Completer<boolean> | null>(null);
-  const shown = useRef(true);
-  const renew = useRef(() => {
-    const next = new Completer<boolean>();
-    completer.current = next;
-    next.promise.then(
-      () => {
-        const done = () => {
-          if (shown.current) setLoading(false);
-          renew.current();
-        };
-        if (loader.current) loader.current.success(done);
-        else done();
-      },
-      () => {
-        if (shown.current) setLoading(false);
-        loader.current?.idle();
-        renew.current();
-      },
-    );
-  });
-  useEffect(() => {
-    shown.current = true;
-    if (completer.current === null) renew.current();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const button = useLoadingCompleter(loader);
   const ctas = (data.ctas ?? []).filter((cta) => cta !== null);
   const first = ctas[0] ?? null;
   const last = ctas.at(-1) ?? null;
   const run = (cta: NonNullable<typeof first>) => {
-    onAction(cta.action ?? "", completer.current);
+    onAction(cta.action ?? "", button.current());
     if (cta.instrumentation) onEvent(cta.instrumentation, null);
   };
   return (
@@ -249,30 +206,15 @@ export function DraftDismissBottomsheet({
           <div style={{ flex: 1 }}>
             <Ctas cta={first} centerLabel tagEvents onClick={() => run(first)} />
           </div>
-          <div style={{ flex: 1, pointerEvents: loading ? "none" : "auto" }}>
-            <Ctas
+          <div style={{ flex: 1 }}>
+            <LoadingButton
               cta={last.copyWith({ type: "dark_flat" })}
-              centerLabel
+              loading={button.loading}
+              loader={loader}
               tagEvents
-              onClick={() => {
-                if (loading) return;
-                setLoading(true);
-                afterFrame(() => loader.current?.loading());
-                run(last);
+              onTap={() => {
+                if (button.start()) run(last);
               }}
-              attributes={GlintoButtonAttributes.of({
-                customChild: loading ? (
-                  <div style={{ height: 50 }}>
-                    <LoadingCtaLottie
-                      ref={loader}
-                      duration={2550}
-                      loopStart={0.21}
-                      loopEnd={0.49}
-                      lottiePath={LoaderAnimations.ctaDark}
-                    />
-                  </div>
-                ) : undefined,
-              })}
             />
           </div>
         </div>

@@ -2,14 +2,8 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import { TextAvatar } from "../../../ui/avatars/initials-avatars";
-import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
-import { LoaderAnimations } from "../../../ui/loaders/kolv-loader";
-import {
-  LoadingCtaLottie,
-  type LoadingCtaLottieHandle,
-} from "../../../ui/loaders/loading-cta-lottie";
+import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { Completer } from "../commons/completer";
 import {
@@ -19,7 +13,7 @@ import {
 } from "../models";
 import type { ReminderSaveHandler } from "../router/sheet-inputs";
 import { afterFrame } from "./after-frame";
-import { Line, row, styles } from "./parts";
+import { Line, LoadingButton, row, styles } from "./parts";
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -195,26 +189,7 @@ export function VyxReminderWidget({
       <div style={{ margin: "14px 0 18px" }}>
         <Line text={Strings.vyx_reminder_msg.value} style={styles.body} lines={3} />
       </div>
-      <div style={{ pointerEvents: busy ? "none" : "auto" }}>
-        <Ctas
-          cta={save}
-          centerLabel
-          onClick={submit}
-          attributes={GlintoButtonAttributes.of({
-            customChild: busy ? (
-              <div style={{ height: 50 }}>
-                <LoadingCtaLottie
-                  ref={loader}
-                  duration={2550}
-                  loopStart={0.21}
-                  loopEnd={0.49}
-                  lottiePath={LoaderAnimations.ctaDark}
-                />
-              </div>
-            ) : undefined,
-          })}
-        />
-      </div>
+      <LoadingButton cta={save} loading={busy} loader={loader} onTap={submit} />
     </div>
   );
 }

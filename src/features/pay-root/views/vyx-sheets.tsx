@@ -1,47 +1,23 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { Utils } from "../../../common/format/utils";
 import { TextAvatar } from "../../../ui/avatars/initials-avatars";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
-import { LoaderAnimations } from "../../../ui/loaders/kolv-loader";
-import {
-  LoadingCtaLottie,
-  type LoadingCtaLottieHandle,
-} from "../../../ui/loaders/loading-cta-lottie";
+import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
-import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { TemplateCta } from "../../../ui/models/template-cta";
-import { Completer } from "../commons/completer";
+import type { Completer } from "../commons/completer";
 import type {
   DocumentUploadProps,
   SkuDetailsUI,
   VyxBillerDetailsModel,
   VyxErrorBottomSheetModel,
 } from "../models";
-import { afterFrame } from "./after-frame";
-import { Line, row, styles } from "./parts";
+import { Line, LoadingButton, NetworkIcon, row, styles, useLoadingCompleter } from "./parts";
 
 const DOCUMENT_CODES = new Set(["VERIFICATION_DOCUMENT_REQUIRED", "RENTAL_DOCUMENT_REQUIRED"]);
-
-function NetworkIcon({ url, size }: { url: string | null | undefined; size: number }): ReactNode {
-  const box = <div style={{ width: size, height: size, flex: "none" }} />;
-  if (!url) return box;
-  return (
-    <CachedNetworkImage
-      key={url}
-      url={url}
-      width={size}
-      height={size}
-      fit="contain"
-      alignment={{ x: 0, y: 0 }}
-      placeholder={box}
-      errorView={box}
-      fadeInDuration={0}
-    />
-  );
-}
 
 /** The rows of the error sheet's points: icon beside text. */
 export function getDetails(points: readonly DocumentUploadProps[]): ReactNode[] {
@@ -149,35 +125,10 @@ export function VyxBillerDetailsTemplate({
   onEvent: (name: string) => void;
   onCreateOrder: (completer: Completer<boolean>) => void;
 }): ReactNode {
-  const [loading, setLoading] = useState(false);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
-  const completer = useRef<Completer<boolean> | null>(null);
-  const shown = useRef(true);
-  const renew = useRef(() => {
-    const next = new Completer<boolean>();
-    completer.current = next;
-    next.promise.then(
-      () => {
-        const done = () => {
-          if (shown.current) setLoading(false);
-          renew.current();
-        };
-        if (loader.current) loader.current.success(done);
-        else done();
-      },
-      () => {
-        if (shown.current) setLoading(false);
-        renew.current();
-      },
-    );
-  });
+  const button = useLoadingCompleter(loader);
   useEffect(() => {
-    shown.current = true;
-    if (completer.current === null) renew.current();
     onEvent("vyx_biller_bottom_sheet_load");
-    return () => {
-      shown.current = false;
-    };
   }, [onEvent]);
 
   const biller = model.biller;
@@ -227,29 +178,15 @@ export function VyxBillerDetailsTemplate({
         <div style={{ flex: 1 }}>
           <Ctas cta={payCustom} centerLabel onClick={() => onCtaAction("VYX_PAY_CUSTOM")} />
         </div>
-        <div style={{ flex: 1, pointerEvents: loading ? "none" : "auto" }}>
-          <Ctas
+        <div style={{ flex: 1 }}>
+          <LoadingButton
             cta={payNow}
-            centerLabel
-            onClick={() => {
-              if (loading || completer.current === null) return;
-              setLoading(true);
-              afterFrame(() => loader.current?.loading());
-              onCreateOrder(completer.current);
+            loading={button.loading}
+            loader={loader}
+            onTap={() => {
+              const completer = button.start();
+              if (completer) onCreateOrder(completer);
             }}
-            attributes={GlintoButtonAttributes.of({
-              customChild: loading ? (
-                <div style={{ height: 50 }}>
-                  <LoadingCtaLottie
-                    ref={loader}
-                    duration={2550}
-                    loopStart={0.21}
-                    loopEnd={0.49}
-                    lottiePath={LoaderAnimations.ctaDark}
-                  />
-                </div>
-              ) : undefined,
-            })}
           />
         </div>
       </div>
