@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { stopPayManageLoadTrace } from "../../../host/analytics/pay-manage-trace";
+
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader } from "../../../ui/loaders/kolv-loader";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import type { Completer } from "../commons/completer";
-import { startManageBillRefreshTrace } from "../commons/traces";
+import { startManageBillRefreshTrace, stopPayManageLoadTrace } from "../commons/traces";
 import type {
   ActionData,
   DismissDraftData,
