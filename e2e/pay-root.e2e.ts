@@ -183,3 +183,251 @@ test("with pay_show_toast true a failure before any sheet toasts and leaves", as
   });
   await shot(page, "toast-exit");
 });
+
+// ---- the card product, bill operations, menus and reminders ----
+
+const TAP_GAP_MS = 700;
+
+async function choose(page: Page, key: string, value: string): Promise<void> {
+  await page.getByTestId(`pay-root-choice-${key.replaceAll(" ", "-")}`).selectOption(value);
+}
+
+const deeplinks = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel"))
+    .filter((c) => c.method === "open_deeplink")
+    .map((c) => (c.args as { url: string }).url);
+
+const toastTexts = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel"))
+    .filter((c) => c.method === "show_toast")
+    .map((c) => (c.args as { message: string }).message);
+
+const vyxOrders = async (page: Page) =>
+  (await calls(page, "NetworkManager"))
+    .filter((c) => (c.args as { url: string }).url.startsWith("/quimbo/v1/general/order"))
+    .map((c) => JSON.parse((c.args as { body: string }).body));
+
+const sheetOf = (page: Page, part: string) => root(page).locator(`[data-pay-root="${part}"]`);
+
+async function openRentBiller(page: Page, setUp: () => Promise<void> = async () => {}) {
+  await startPayRoot(page);
+  await setUp();
+  await send(page, "card-product biller");
+  const sheet = sheetOf(page, "vyx-biller");
+  await sheet.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(TAP_GAP_MS);
+  return sheet;
+}
+
+test("card product rent: biller details, adjustments, order and the host's payment deeplink", async () => {
+  const { page } = dev;
+  const sheet = await openRentBiller(page);
+  expect(await requests(page)).toEqual(["GET /quimbo/v1/vyx/lob/biller/B1?lob_type=house_rental"]);
+  expect(await methods(page)).toContain("pre_warm_checkout");
+  const text = await sheet.textContent();
+  expect(text).toContain("R. Sharma");
+  expect(text).toContain("50100123456789");
+  expect(text).toContain("KOLV0000123");
+  await expect(
+    sheet.locator('[data-pay-root="vyx-last-payment"]').textContent(),
+  ).resolves.toContain("₹25,000.00");
+  await shot(page, "vyx-biller");
+
+  await sheet.getByText("Pay now", { exact: true }).click();
+  await expect.poll(() => deeplinks(page), { timeout: 10_000 }).toHaveLength(1);
+  const sent = await requests(page);
+  expect(sent.slice(1)).toEqual([
+    "GET /quimbo/v1/general/payment/adjustments?amount=25000&payment_instrument_type=casa&sku_type=house_rental",
+    "POST /quimbo/v1/general/order?order_type=checkout",
+  ]);
+  const [order] = await vyxOrders(page);
+  expect(order).toMatchObject({
+    biller_id: "B1",
+    amount: "25000",
+    adjustments: [{ type: "convenience_fee_waiver", amount: "0" }],
+    order_hold_accepted: false,
+  });
+  expect(await deeplinks(page)).toEqual([
+    "kolv://app/launch?target=rent_pay&merchant_id=M1&rent_order_id=O1&biller_id=B1&lob=house_rental&sku_type=house_rental",
+  ]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a rent order that needs a document: the error sheet, the upload and a second order", async () => {
+  const { page } = dev;
+  const sheet = await openRentBiller(page, () =>
+    choose(page, "next card order", "RENTAL_DOCUMENT_REQUIRED"),
+  );
+  await sheet.getByText("Pay now", { exact: true }).click();
+  const error = sheetOf(page, "vyx-error-sheet");
+  await error.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await shot(page, "vyx-error-document");
+  await error.getByText("proceed", { exact: true }).click();
+  await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(2);
+  expect(await requests(page)).toContain(
+    "GET /quimbo/v1/rent/config?type=house_rental_document_upload_config",
+  );
+  const upload = (await calls(page, "AppNavigationChannel")).find(
+    (c) => c.method === "rent_file_upload",
+  );
+  const config = JSON.parse((upload!.args as { config: string }).config);
+  expect(config.body).toEqual({ sku_id: "S1", biller_id: "B1", sku_type: "house_rental" });
+  const uploaded = (await calls(page, "PayChannel")).filter(
+    (c) => c.method === "onRentUploadSuccess",
+  );
+  expect(uploaded).toHaveLength(1);
+  await expect.poll(() => deeplinks(page), { timeout: 10_000 }).toHaveLength(1);
+});
+
+test("payments on hold: Understood orders again with the hold accepted", async () => {
+  const { page } = dev;
+  const sheet = await openRentBiller(page, () =>
+    choose(page, "next card order", "USER_COOL_OFF_FUP_BREACHED"),
+  );
+  await sheet.getByText("Pay now", { exact: true }).click();
+  const error = sheetOf(page, "vyx-error-sheet");
+  await error.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await shot(page, "vyx-error-hold");
+  await error.getByText("Understood", { exact: true }).click();
+  await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(2);
+  const orders = await vyxOrders(page);
+  expect(orders.map((o) => o.order_hold_accepted)).toEqual([false, true]);
+  await expect.poll(() => deeplinks(page), { timeout: 10_000 }).toHaveLength(1);
+  // The biller sheet's button is usable again once the error showed.
+  await expect(sheet.getByText("Pay now", { exact: true }).count()).resolves.toBe(1);
+});
+
+test("Pay custom against production opens the landing page through the host", async () => {
+  const { page } = dev;
+  const sheet = await openRentBiller(page, () => choose(page, "is_stage_env", "false"));
+  await sheet.getByText("Pay custom", { exact: true }).click();
+  const skus = sheetOf(page, "sku-selection");
+  await skus.waitFor({ timeout: 10_000 });
+  // The unknown purpose has no row.
+  await expect(skus.locator('[data-pay-root="sku-row"]').count()).resolves.toBe(2);
+  await page.waitForTimeout(600);
+  await shot(page, "sku-selection");
+  await skus.getByText("security deposit", { exact: true }).click();
+  await expect.poll(() => deeplinks(page), { timeout: 10_000 }).toHaveLength(1);
+  const [link] = await deeplinks(page);
+  const url = new URL(link!);
+  expect(url.searchParams.get("target")).toBe("web");
+  const landing = new URL(url.searchParams.get("extra")!);
+  expect(landing.origin).toBe("https://web.kolv.app");
+  expect(landing.pathname).toBe("/vyx/landing");
+  expect(Object.fromEntries(landing.searchParams)).toMatchObject({
+    biller_id: "B1",
+    category: "house_rental",
+    sku_type: "deposit",
+    source: "pay_tab",
+  });
+});
+
+test("manage sheet: a delete reason, its alert and the archive", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await send(page, "manage sheet");
+  const manage = sheetOf(page, "manage-sheet");
+  await manage.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  await shot(page, "manage-sheet");
+  await manage.getByText("delete bill", { exact: true }).click();
+  const reasons = sheetOf(page, "archive-options");
+  await reasons.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(TAP_GAP_MS);
+  await shot(page, "archive-options");
+  await reasons.getByText("I paid it elsewhere", { exact: true }).click();
+  const alert = root(page).getByText("delete this bill?", { exact: true });
+  await alert.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(TAP_GAP_MS);
+  await shot(page, "archive-alert");
+  await root(page).getByText("delete", { exact: true }).click();
+  await expect.poll(() => methods(page), { timeout: 10_000 }).toContain("back_pressed");
+  expect(await requests(page)).toContain("DELETE /quimbo/v2/biller_account/account/A1");
+  expect(await toastTexts(page)).toContain("your bill has been permanently deleted");
+  const after = await methods(page);
+  expect(after.slice(after.indexOf("back_pressed") - 1)).toEqual([
+    "refresh_all_farms",
+    "back_pressed",
+  ]);
+});
+
+test("a saved draft is dismissed through the draft path", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await send(page, "draft dismissal");
+  const draft = sheetOf(page, "draft-dismiss");
+  await draft.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  await shot(page, "draft-dismiss");
+  await draft.getByText("discard", { exact: true }).click();
+  await expect.poll(() => methods(page), { timeout: 10_000 }).toContain("back_pressed");
+  expect(await requests(page)).toContain("DELETE /quimbo/v2/biller_account/draft/D1");
+  expect(await toastTexts(page)).toContain("your draft has been permanently deleted");
+});
+
+test("the cash menu's row hands its deeplink to the host", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await send(page, "cash menu");
+  const menu = sheetOf(page, "manage-sheet");
+  await menu.waitFor({ timeout: 15_000 });
+  expect(await requests(page)).toEqual([
+    "GET /plovik/v1/loanDetails/nba/bs?target=cash_menu&source=pay_tab",
+  ]);
+  await page.waitForTimeout(600);
+  await shot(page, "cash-menu");
+  await menu.getByText("pay bill", { exact: true }).click();
+  await expect
+    .poll(() => deeplinks(page), { timeout: 10_000 })
+    .toEqual(["kolv://app/launch?target=cash_pay"]);
+});
+
+test("an education fee typed in the edit sheet is paid as a card-product order", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await send(page, "education fee, edit");
+  const sheet = sheetOf(page, "edit-amount");
+  await sheet.waitFor({ timeout: 15_000 });
+  const field = sheet.locator('[data-pay-root="amount-field"]');
+  await field.click();
+  for (let i = 0; i < 12; i++) await field.press("Backspace");
+  await field.pressSequentially("25000");
+  await expect(field.inputValue()).resolves.toBe("25,000");
+  await page.waitForTimeout(TAP_GAP_MS);
+  await sheet.getByText("Pay now", { exact: true }).click();
+  await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(1);
+  const [order] = await vyxOrders(page);
+  expect(order.amount).toBe("25000");
+  expect((await requests(page)).some((r) => r.includes("/quimbo/v2/order/create"))).toBe(false);
+  await expect.poll(() => deeplinks(page), { timeout: 10_000 }).toHaveLength(1);
+});
+
+test("the reminder route: a leap February's 29 days, and a saved day ends the flow", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await send(page, "reminder route");
+  const sheet = sheetOf(page, "vyx-reminder");
+  await sheet.waitFor({ timeout: 15_000 });
+  await expect(sheet.locator('[data-pay-root="reminder-day"]').count()).resolves.toBe(29);
+  const rows = await sheet
+    .locator('[data-pay-root="reminder-row"]')
+    .evaluateAll((all) => all.map((r) => r.children.length));
+  expect(rows).toEqual([7, 7, 7, 7, 1]);
+  await page.waitForTimeout(TAP_GAP_MS);
+  await sheet.locator('[data-pay-root="reminder-day"]').nth(11).click();
+  await page.waitForTimeout(TAP_GAP_MS);
+  await shot(page, "reminder");
+  await sheet.getByText("Save reminder", { exact: true }).click();
+  await expect.poll(() => methods(page), { timeout: 10_000 }).toContain("back_pressed");
+  const saved = (await calls(page, "NetworkManager")).find(
+    (c) => (c.args as { url: string }).url === "/quimbo/v1/general/exitintent",
+  );
+  expect(JSON.parse((saved!.args as { body: string }).body)).toMatchObject({ reminder_date: 12 });
+  expect(await toastTexts(page)).toContain("Reminder updated successfully");
+  const reported = await methods(page);
+  expect(reported.slice(-2)).toEqual(["refresh_all_farms", "back_pressed"]);
+  await sheet.waitFor({ state: "detached", timeout: 5000 });
+});

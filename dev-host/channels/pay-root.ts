@@ -1,8 +1,12 @@
 import { PlatformException } from "../../src/host/errors";
 import type { BackendRequest } from "../backend";
+import billerModel from "../fixtures/backend/GET/quimbo/v1/vyx/biller/ACC1.json";
+import rentBiller from "../fixtures/backend/GET/quimbo/v1/vyx/lob/biller/B1.json";
+import vyxOrder from "../fixtures/backend/POST/quimbo/v1/general/order.json";
 import bills from "../fixtures/pay-root/bills.json";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
+import { commonActionsHost } from "./common-actions";
 import { deviceHost } from "./device";
 import { remoteConfigHost } from "./remote-config";
 
@@ -21,12 +25,12 @@ export const payRootPresets = {
   "server error screen": `${LAUNCH}target=bill_pay&category=electricity&case=fetch&fail=screen`,
   "manage sheet": `${LAUNCH}target=bill_pay&category=electricity&case=manage_sheet`,
   "archive reasons": `${LAUNCH}target=bill_pay&category=electricity&case=archive_sheet`,
-  "draft dismissal": `${LAUNCH}target=bill_pay&category=electricity&case=draft&draft_id=D1`,
+  "draft dismissal": `${LAUNCH}target=bill_pay&category=electricity&case=draft&type=draft_dismiss&draft_id=D1`,
   "open a deeplink": `${LAUNCH}target=bill_pay&category=electricity&case=open_deeplink`,
   "close the flow": `${LAUNCH}target=bill_pay&category=electricity&case=close_flow`,
   "cash menu": `${LAUNCH}target=cash_menu&source=pay_tab`,
   "pay-later menu": `${LAUNCH}target=bnpl_menu&source=pay_tab`,
-  "card-product biller": `${LAUNCH}target=vyx_pay&category=house_rental&biller_id=B1`,
+  "card-product biller": `${LAUNCH}target=vyx_pay&category=house_rental&biller_id=B1&sku_type=house_rental`,
   "education fee": `${LAUNCH}target=vyx_pay&category=education_expenses&biller_id=E1`,
   "education fee, edit": `${LAUNCH}target=vyx_pay&category=education_expenses&biller_id=E1&bs_type=edit_p2p_biller`,
   "reminder route": `${LAUNCH}target=bill_pay&category=rent&case=reminder`,
@@ -34,6 +38,30 @@ export const payRootPresets = {
 export type PayRootPreset = keyof typeof payRootPresets;
 
 const bill = { biller_account_id: "A1" };
+const ICON = "https://media.dev-host.invalid/pay-root/biller.svg";
+
+/** The reasons of a bill operation, each opening its alert with the operation's button. */
+function archiveSheet(heading: string, operation: string, label: string) {
+  const reason = (text: string) => ({
+    label: text,
+    instrumentation: "archive_reason_click",
+    data: {
+      title: heading,
+      asset: { url: ICON, type: "image" },
+      note: { title: "good to know", body: "your past payments stay in your history" },
+      ctas: [
+        { type: "light_flat_border", label: "cancel", action: "CLOSE_BOTTOM_SHEET" },
+        { type: "dark_flat", label, action: operation, instrumentation: "archive_confirm_click" },
+      ],
+    },
+  });
+  return {
+    type: "heading_description_sheet",
+    heading: "tell us why",
+    biller_account_id: "A1",
+    options: [reason("I paid it elsewhere"), reason("I no longer use this biller")],
+  };
+}
 
 /** The action "GET /quimbo/v2/bbps/actions" answers, by the deeplink's "case". */
 export const payRootActions: Readonly<Record<string, unknown>> = {
@@ -53,23 +81,56 @@ export const payRootActions: Readonly<Record<string, unknown>> = {
       bill_id: "B100",
       biller_account_id: "A1",
       options: [
-        { title: "fetch bill", action: { type: "BILL_FETCH", data: bill } },
-        { title: "delete bill", action: { type: "OPEN_BOTTOM_SHEET" } },
+        {
+          title: "refresh bill",
+          body: "fetch the latest amount from your biller",
+          icon_url: ICON,
+          action: { type: "BILL_FETCH", instrumentation: "manage_refresh_click", data: bill },
+        },
+        {
+          title: "remind me later",
+          body: "hide this bill for a few days",
+          icon_url: ICON,
+          action: {
+            type: "OPEN_BOTTOM_SHEET",
+            instrumentation: "manage_snooze_click",
+            data: archiveSheet("hide this bill for now?", "SHOW_LATER", "remind me later"),
+          },
+        },
+        {
+          title: "delete bill",
+          body: "stop tracking this biller",
+          icon_url: ICON,
+          action: {
+            type: "OPEN_BOTTOM_SHEET",
+            instrumentation: "manage_delete_click",
+            data: archiveSheet("delete this bill?", "ARCHIVE_BILL", "delete"),
+          },
+        },
       ],
     },
   },
   archive_sheet: {
     type: "OPEN_BOTTOM_SHEET",
-    data: {
-      type: "heading_description_sheet",
-      heading: "why delete this bill?",
-      biller_account_id: "A1",
-      options: [{ label: "I paid it elsewhere", data: { title: "delete this bill?" } }],
-    },
+    instrumentation: "manage_delete_click",
+    data: archiveSheet("delete this bill?", "ARCHIVE_BILL", "delete"),
   },
   draft: {
     type: "OPEN_DISMISS_DRAFT_BOTTOM_SHEET",
-    data: { heading: "discard this draft?", description: "you can add it again", ctas: [] },
+    instrumentation: "draft_dismiss_bs_load",
+    data: {
+      heading: "discard this saved draft?",
+      description: "you can add this biller again any time from the pay tab",
+      ctas: [
+        { type: "light_flat_border", label: "keep it", action: "CLOSE_BOTTOM_SHEET" },
+        {
+          type: "dark_flat",
+          label: "discard",
+          action: "DISMISS_DRAFT",
+          instrumentation: "draft_dismiss_click",
+        },
+      ],
+    },
   },
   open_deeplink: { type: "OPEN_DEEPLINK", data: "kolv://app/launch?target=bill_history" },
   close_flow: { type: "CLOSE_FLOW" },
@@ -107,6 +168,44 @@ export const billFetchFailures = {
 } as const;
 export type BillFetchFailure = keyof typeof billFetchFailures;
 
+/** A card-product order refused with `code`, as the backend's platform error carries it. */
+function refused(code: string): PlatformException {
+  const messages: Record<string, string> = {
+    ORDER_REQUEST_DENIED: "you have reached this month's limit for rent payments",
+    USER_COOL_OFF_FUP_BREACHED: "we noticed unusual activity. payments resume in 24 hours.",
+    DEVICE_FRAUD_THRESHOLD_BREACHED: "payments from this device are paused for a day",
+  };
+  const message = messages[code] ?? "this payment cannot be made right now";
+  return new PlatformException(
+    "400",
+    message,
+    JSON.stringify({ code, message, information: { retry: false } }),
+  );
+}
+
+/** How the card product's and the bill operations' requests answer, picked on the dev page. */
+export const payRootChoices = {
+  "next card order": [
+    "answered",
+    "VERIFICATION_DOCUMENT_REQUIRED",
+    "RENTAL_DOCUMENT_REQUIRED",
+    "ORDER_REQUEST_DENIED",
+    "USER_COOL_OFF_FUP_BREACHED",
+    "DEVICE_FRAUD_THRESHOLD_BREACHED",
+    "another code",
+    "details not JSON",
+  ],
+  adjustments: ["one entry", "empty list", "failing"],
+  "upload config": ["answered", "failing"],
+  "card biller": ["bank account, rent and an unknown purpose", "paid by UPI", "no configuration"],
+  "reminder due date": ["February of a leap year", "not a date"],
+  "reminder save": ["answered", "failing"],
+  "bill operations": ["answered", "failing"],
+  // The simulated host runs against staging unless told otherwise.
+  is_stage_env: ["true", "false"],
+} as const;
+export type PayRootChoice = keyof typeof payRootChoices;
+
 /** The remote values of the pay root the dev page can set. */
 export const payRootRemoteKeys = [
   "pay_show_toast",
@@ -124,6 +223,9 @@ export class PayRootHost {
   /** Offered after each "bbpsPay": the host's "cp_success". */
   cpSuccessOffered = false;
   failure: BillFetchFailure = "none";
+  readonly choices: Record<PayRootChoice, string> = Object.fromEntries(
+    Object.entries(payRootChoices).map(([key, values]) => [key, values[0]]),
+  ) as Record<PayRootChoice, string>;
   /** The "case" of the last actions request. */
   private currentCase = "fetch";
   private readonly listeners = new Set<() => void>();
@@ -152,6 +254,86 @@ export class PayRootHost {
 
   rentUploadSuccess(): Promise<unknown> {
     return this.host.invokeModule(PAY_CHANNEL, "onRentUploadSuccess");
+  }
+
+  choose(key: PayRootChoice, value: string): void {
+    this.choices[key] = value;
+    if (key === "is_stage_env") commonActionsHost(this.host).values.stageEnv = value === "true";
+    this.changed();
+  }
+
+  private failing(key: PayRootChoice, what: string): void {
+    if (this.choices[key] === "failing") {
+      throw new PlatformException("500", `${what} failed`, JSON.stringify({ code: "E500" }));
+    }
+  }
+
+  private vyxOrderReply(): unknown {
+    const choice = this.choices["next card order"];
+    if (choice === "answered") return vyxOrder;
+    // Refuses one order: the retry or the order after an upload goes through.
+    this.choose("next card order", "answered");
+    if (choice === "details not JSON") throw new PlatformException("500", "down", "<html>");
+    throw refused(choice === "another code" ? "PAYMENT_PROVIDER_DOWN" : choice);
+  }
+
+  private cardBiller(): unknown {
+    switch (this.choices["card biller"]) {
+      case "paid by UPI":
+        return {
+          ...rentBiller,
+          biller: {
+            name: "R. Sharma",
+            biller_id: "B1",
+            instrument_type: "upi",
+            upi: { vpa: "sharma@okbank" },
+          },
+          payment_instrument_type: "upi",
+        };
+      case "no configuration":
+        return { ...rentBiller, data: null };
+      default:
+        return rentBiller;
+    }
+  }
+
+  private installCardProduct(): void {
+    const backend = this.host.backend;
+    const served = (reply: unknown) => withServedMedia(reply);
+    backend.override("POST", "/quimbo/v1/general/order", () => this.vyxOrderReply());
+    backend.override("GET", "/quimbo/v1/general/payment/adjustments", () => {
+      this.failing("adjustments", "adjustments");
+      const empty = this.choices.adjustments === "empty list";
+      return { adjustments: empty ? [] : [{ type: "convenience_fee_waiver", amount: "0" }] };
+    });
+    backend.override("GET", "/quimbo/v1/rent/config", () => {
+      this.failing("upload config", "upload config");
+      return { title: "upload your rent agreement", max_files: 2, formats: ["pdf", "jpg"] };
+    });
+    backend.override("GET", "/quimbo/v1/vyx/lob/biller/B1", () => served(this.cardBiller()));
+    backend.override("GET", "/quimbo/v1/vyx/biller/ACC1", () => {
+      const date = this.choices["reminder due date"] === "not a date" ? "soon" : "2024-02-15";
+      return served({
+        ...billerModel,
+        reminder: { ...billerModel.reminder, actual_duedate: date },
+      });
+    });
+    backend.override("POST", "/quimbo/v1/general/exitintent", (request: BackendRequest) => {
+      this.failing("reminder save", "reminder save");
+      const body = typeof request.body === "object" && request.body !== null ? request.body : {};
+      return { ...body, is_active: true, timestamp: 1_767_000_000 };
+    });
+    for (const [method, path] of [
+      ["POST", "/zembrilo/v1/bill/manage"],
+      ["DELETE", "/quimbo/v2/biller_account/account/A1"],
+      ["DELETE", "/quimbo/v2/biller_account/draft/D1"],
+      ["DELETE", "/quimbo/v1/general/draft/D1"],
+    ] as const) {
+      backend.override(method, path, () => {
+        this.failing("bill operations", "bill operation");
+        return { status: "ok" };
+      });
+    }
   }
 
   setRemote(key: (typeof payRootRemoteKeys)[number], value: unknown): void {
@@ -200,13 +382,14 @@ export class PayRootHost {
         const params = new URLSearchParams(request.query ?? "");
         this.currentCase = params.get("case") ?? "fetch";
         if (params.get("fail") === "screen") this.failure = "server screen, no toast";
-        return payRootActions[this.currentCase] ?? null;
+        return withServedMedia(payRootActions[this.currentCase] ?? null);
       });
       backend.override("POST", "/quimbo/v2/bill/fetch", () => this.fetchReply());
       backend.override("POST", "/quimbo/v2/bill/reprice", () => withServedMedia(this.caseBill()));
       const served = (reply: unknown) => () => withServedMedia(reply);
       backend.overridePrefix("GET", "/quimbo/v2/bill/", served(bills.viewBill));
       backend.overridePrefix("GET", "/quimbo/v2/edit/", served(withToast(bills.editBill)));
+      this.installCardProduct();
     });
   }
 }

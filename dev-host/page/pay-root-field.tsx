@@ -3,7 +3,9 @@ import { moduleGlobal } from "../../src/host/bridge";
 import {
   type BillFetchFailure,
   billFetchFailures,
+  type PayRootChoice,
   type PayRootPreset,
+  payRootChoices,
   payRootHost,
   payRootPresets,
   payRootRemoteKeys,
@@ -119,6 +121,31 @@ export function PayRootField({ host }: { host: SimulatedHost }) {
           ))}
         </select>
       </label>
+      {(Object.keys(payRootChoices) as PayRootChoice[]).map((key) => (
+        <label key={key} className="dev-row">
+          {key}{" "}
+          <select
+            data-testid={`pay-root-choice-${key.replaceAll(" ", "-")}`}
+            value={side.choices[key]}
+            onChange={(e) => side.choose(key, e.target.value)}
+          >
+            {payRootChoices[key].map((value) => (
+              <option key={value} value={value}>
+                {value}
+              </option>
+            ))}
+          </select>
+        </label>
+      ))}
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="pay-root-rent-upload"
+          onClick={() => send("onRentUploadSuccess", () => side.rentUploadSuccess())}
+        >
+          onRentUploadSuccess
+        </button>
+      </div>
       {payRootRemoteKeys.map((key) => (
         <label key={key} className="dev-row">
           {key}{" "}

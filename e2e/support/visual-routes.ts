@@ -842,6 +842,61 @@ function payRootRoutes(): VisualRoute[] {
         await page.clock.runFor(1500);
       },
     },
+    ...payRootSheetRoutes(shown),
+  ];
+}
+
+/** The manage, draft, menu, card-product and reminder sheets of the pay root. */
+function payRootSheetRoutes(shown: (page: Page, part: string) => Promise<void>): VisualRoute[] {
+  const sheet = (
+    name: string,
+    preset: string,
+    part: string,
+    then?: (page: Page) => Promise<void>,
+  ) => ({
+    name,
+    open: async (page: Page) => {
+      await payRootPreset(page, preset);
+      await shown(page, part);
+      await page.clock.runFor(600);
+      await then?.(page);
+    },
+  });
+  const tapThen = (label: string, part: string) => async (page: Page) => {
+    await root(page).getByText(label, { exact: true }).first().click();
+    await shown(page, part);
+    await page.clock.runFor(600);
+  };
+  return [
+    sheet("pay-root-manage-sheet", "manage sheet", "manage-sheet"),
+    sheet("pay-root-archive-options", "archive reasons", "archive-options"),
+    sheet("pay-root-archive-alert", "archive reasons", "archive-options", async (page) => {
+      await root(page).getByText("I paid it elsewhere", { exact: true }).click();
+      await root(page).getByText("delete this bill?", { exact: true }).waitFor();
+      await page.clock.runFor(600);
+    }),
+    sheet("pay-root-draft-dismiss", "draft dismissal", "draft-dismiss"),
+    sheet("pay-root-cash-menu", "cash menu", "manage-sheet"),
+    sheet("pay-root-vyx-biller", "card-product biller", "vyx-biller"),
+    sheet(
+      "pay-root-sku-selection",
+      "card-product biller",
+      "vyx-biller",
+      tapThen("Pay custom", "sku-selection"),
+    ),
+    {
+      name: "pay-root-vyx-error-sheet",
+      open: async (page: Page) => {
+        await page
+          .getByTestId("pay-root-choice-next-card-order")
+          .selectOption("RENTAL_DOCUMENT_REQUIRED");
+        await payRootPreset(page, "card-product biller");
+        await shown(page, "vyx-biller");
+        await page.clock.runFor(600);
+        await tapThen("Pay now", "vyx-error-sheet")(page);
+      },
+    },
+    sheet("pay-root-reminder", "reminder route", "vyx-reminder"),
   ];
 }
 

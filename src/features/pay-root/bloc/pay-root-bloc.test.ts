@@ -388,7 +388,7 @@ describe("exit, orders and reloads", () => {
 
     bloc.add({ type: "PayRootExitFlowEvent" });
     await t.settle();
-    void env.router.openPlaceholderSheet("Other", {});
+    void env.router.openSheet("Other", {});
     await t.advance(200);
     expect(backPresses()).toBe(1);
 
@@ -537,7 +537,7 @@ describe("exit, orders and reloads", () => {
     await t.deeplink("kolv://app/launch?target=bill_pay");
     let paid = 0;
     env.router.inputsOf<ViewBillInputs>("ViewBill").registerPay(() => paid++);
-    void env.router.openPlaceholderSheet("PayErrorSheet", {});
+    void env.router.openSheet("PayErrorSheet", {});
     await bloc.handlePayAction(new PayAction({ type: "RETRY", search: "create order click view" }));
     expect(paid).toBe(1);
     expect(env.router.top).toBe("ViewBill");

@@ -8,7 +8,12 @@ import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { TemplateCta } from "../../../ui/models/template-cta";
-import { type PayChannelClaim, PayRootChannel } from "../channel/pay-root-channel";
+import {
+  MissingIdError,
+  type PayChannelClaim,
+  PayPaths,
+  PayRootChannel,
+} from "../channel/pay-root-channel";
 import { BillNotifier } from "../commons/bill-notifier";
 import type { Completer } from "../commons/completer";
 import {
@@ -20,25 +25,47 @@ import {
   type CreateOrderResponse,
   DismissDraftData,
   DocumentUploadProps,
+  getConfigData,
   lastSegment,
   ManageData,
+  type ManageDataOptionAction,
   ManageDataType,
+  MarkAsPaidData,
+  MarkAsPaidRequest,
+  type MenuSubOption,
   manageDataTypeOf,
   OpenBottomSheetData,
-  type PayAction,
+  PayAction,
   PayActionData,
   PayActionRoute,
   PayErrorResponse,
+  PaymentAdjustmentsRequest,
   routeKindOf,
   ScreenData,
   type VyxBillerDetailsModel,
+  VyxCreateOrderRequest,
   VyxErrorBottomSheetModel,
+  type VyxReminderRequest,
+  type VyxReminderResponse,
 } from "../models";
 import type { PayRootRouterPort } from "../router/sheet-inputs";
+import { openAlertBottomSheet } from "../views/archive-alert";
 import type { PayRootEvent, PayRootState } from "./pay-root-events";
 import { builtInErrorSheet, PayRemoteKeys, PayRootSettings } from "./settings";
 
 type Attributes = Record<string, string>;
+
+/** One bill or draft operation: the id it needs, its request and its texts. */
+/** Which flow a card-product order is built from. */
+export type VyxOrderSource = "biller" | "education";
+
+interface BillOperation {
+  readonly id: string | null;
+  readonly source: string;
+  readonly missing: string;
+  readonly request: (id: string) => Promise<unknown>;
+  readonly success: () => string;
+}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -193,6 +220,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         break;
       }
       case "onRentUploadSuccess":
+        // The same order again, now that the document is in.
         void this.createVyxOrder(false, null);
         break;
       case "cp_success":
@@ -269,7 +297,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     }
     this.lobType = category;
     if (category === "education_expenses") {
-      await this.handleEducationActions(billerId, category, bsType);
+      await this.handleEducationActions(billerId, category, bsType, run);
       return;
     }
     const source = "vyx_biller_lob_details_request";
@@ -284,12 +312,12 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
       this.#started();
       this.channel.preWarmCheckout();
       this.sheetShown = true;
-      void this.router.openPlaceholderSheet("VyxBillerDetailsTemplate", {
-        model: model.toJson(),
-        onCta: "_vyxCtaHandler",
-        onEvent: "_eventHandler",
-        onOrder: "_vyxOrderCompleterHandler",
-      });
+      void this.router.navigateToVyxBillerDetails(
+        model,
+        this.vyxCtaHandler,
+        this.eventHandler,
+        (completer) => this.vyxOrderCompleterHandler(completer, "biller"),
+      );
     } catch (error) {
       if (this.#live(run)) this.#requestFailed(error, source, null);
     }
@@ -433,12 +461,15 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         const id = this.billerAccountId;
         if (!has(id)) return;
         const model = await safeFuture(() => this.channel.getVyxBillerDetailsData(id));
-        if (!this.#live(run) || model === null) return;
+        if (!this.#live(run)) return;
+        if (model === null) {
+          // Nothing to show: a flow that has shown nothing yet ends, as after a failed request.
+          if (!this.sheetShown) this.callShowErrorToast("vyx_biller_details_request", null);
+          return;
+        }
         this.#started();
-        void this.router.openPlaceholderSheet("VyxReminderWidget", {
-          model: model.toJson(),
-          onCta: "_vyxReminderCtaHandler",
-        });
+        // A saved reminder closes its sheet; the page's own exit then tells the host.
+        void this.router.navigateToVyxReminderBottomSheet(model, this.vyxReminderCtaHandler);
         return;
       }
     }
@@ -537,7 +568,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         onEvent: this.bbpsEventHandler,
         onRefresh: () => this.refreshViewBalance(),
         onCreateOrder: this.completerHandler,
-        onVyxOrder: (completer) => this.vyxOrderCompleterHandler(completer),
+        onVyxOrder: (completer) => this.vyxOrderCompleterHandler(completer, "education"),
         registerPay: (pay) => {
           this.retry.viewBillPayRetry = pay;
         },
@@ -980,8 +1011,10 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
   };
 
   async #documentUpload(): Promise<void> {
-    const vyx = this.vyxBillerDetails;
-    const order = this.educationBillData?.p2pOrderDetails ?? null;
+    // The documents are for the order that was refused.
+    const education = this.#lastVyxOrder.source === "education" || this.vyxBillerDetails === null;
+    const vyx = education ? null : this.vyxBillerDetails;
+    const order = education ? (this.educationBillData?.p2pOrderDetails ?? null) : null;
     const kind = vyx?.category ?? order?.skuType ?? "house_rental";
     const config = await safeFuture(() => this.channel.getDocumentUploadConfig(kind));
     if (this.isClosed) return;
@@ -1056,70 +1089,359 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     );
   }
 
-  // ---- what the next step builds: each opens a sheet naming its view ----
+  /** Saves the reminder day; a saved one closes its sheet with true. */
+  readonly vyxReminderCtaHandler = async (
+    completer: Completer<VyxReminderResponse>,
+    request: VyxReminderRequest,
+  ): Promise<void> => {
+    EventsChannel.tag("vyx_bill_card_menu_manage_reminder_cta_click", {
+      attributes: {
+        ...this.#flowAttributes(),
+        biller_id: request.billerId ?? "",
+        sku_id: request.skuId ?? "",
+      },
+    });
+    const reply = await safeFuture(() => this.channel.vyxModifyReminder(request));
+    if (this.isClosed) return;
+    if (reply === null) {
+      const message = genericMessage();
+      EventsChannel.tag("bbps_error_shown", {
+        attributes: {
+          error_msg_shown: message,
+          source: "vyx reminder click",
+          lob: this.lob ?? "",
+          error_ui_type: "error_ui_type_toast",
+        },
+      });
+      CommonActionsChannel.showNativeToast(message, { isError: true });
+      completer.completeError(new Error("reminder not saved"));
+      return;
+    }
+    this.channel.refreshAllFarms();
+    CommonActionsChannel.showNativeToast("Reminder updated successfully");
+    this.router.pop(true);
+  };
+
+  // ---- bill and draft operations ----
+
+  /**
+   * Runs one bill or draft operation by its action text. One at a time: a button tapped while
+   * an operation runs does nothing, so nothing is archived or deleted twice.
+   */
+  async handleArchiveAction(
+    action: string | null,
+    completer: Completer<boolean> | null = null,
+  ): Promise<void> {
+    if (this.isClosed) return;
+    if (action === "CLOSE_BOTTOM_SHEET") {
+      this.router.pop();
+      return;
+    }
+    const operation = this.#billOperation(action ?? "");
+    if (operation === null) {
+      this.callShowErrorToast("handle_archive_arction", "handle_pay_action_default_case");
+      completer?.completeError(new Error(`no operation "${action ?? ""}"`));
+      return;
+    }
+    if (this.#billOperationRunning) return;
+    if (operation.id === null) {
+      this.callShowErrorToast(operation.source, operation.missing);
+      completer?.completeError(new MissingIdError(operation.missing));
+      return;
+    }
+    this.#billOperationRunning = true;
+    try {
+      await operation.request(operation.id);
+    } catch {
+      if (this.isClosed) return;
+      this.callShowErrorToast(operation.source, "error_code_other_exception");
+      // The button stops loading without playing its success mark.
+      completer?.completeError(new Error(`${operation.source} failed`));
+      return;
+    } finally {
+      this.#billOperationRunning = false;
+    }
+    if (this.isClosed) return;
+    CommonActionsChannel.showNativeToast(operation.success());
+    completer?.complete(true);
+    this.channel.refreshAllFarms();
+    this.channel.backPressed();
+  }
+
+  #billOperationRunning = false;
+
+  #billOperation(action: string): BillOperation | null {
+    const billStatus = (status: string) => (billId: string) =>
+      this.channel.updateBillStatus(
+        new MarkAsPaidRequest({
+          lob: "vyx",
+          action: status,
+          data: new MarkAsPaidData({ billId, type: this.lob }),
+        }),
+      );
+    const billId = has(this.billId) ? this.billId : null;
+    switch (action) {
+      case "DISMISS_DRAFT": {
+        const id = has(this.draftId) ? this.draftId : has(this.billerId) ? this.billerId : null;
+        const [saved, general] = PayPaths.draftPrefixes;
+        const prefix = this.deeplinkType === "draft_dismiss" ? saved : general;
+        return {
+          id,
+          source: "draft dismiss click",
+          missing: "billerDraftId_is_null",
+          request: (draft) => this.channel.dismissDraft(draft, prefix),
+          success: () => Strings.bill_draft_deleted_success_msg.value,
+        };
+      }
+      case "ARCHIVE_BILL":
+        return {
+          id: has(this.billerAccountId) ? this.billerAccountId : null,
+          source: "archive bill click",
+          missing: "error_code_billerAccountId_is_null",
+          request: (account) => this.channel.archiveBill(account),
+          success: () => Strings.bill_deleted_success_msg.value,
+        };
+      case "DELETE_BILL":
+        return {
+          id: billId,
+          source: "delete bill click",
+          missing: "billID_is_null",
+          request: billStatus("archive"),
+          success: () => Strings.bill_deleted_success_msg.value,
+        };
+      case "SHOW_LATER":
+        return {
+          id: billId,
+          source: "show later bill click",
+          missing: "billID_is_null",
+          request: billStatus("snooze"),
+          success: () => Strings.bill_snoozed_success_msg.value,
+        };
+      case "MARK_AS_PAID":
+        return {
+          id: billId,
+          source: "mark as paid bill click",
+          missing: "billID_is_null",
+          request: billStatus("mark_as_paid"),
+          success: () => Strings.bill_paid_outside_success_msg.value,
+        };
+      default:
+        return null;
+    }
+  }
+
+  // ---- manage, archive and draft sheets ----
 
   openManageBottomSheet(data: ManageData): void {
+    this.billerAccountId = data.billerAccountId;
+    this.billId = data.billId;
     this.sheetShown = true;
-    if (data.billerAccountId) this.billerAccountId = data.billerAccountId;
-    if (data.billId) this.billId = data.billId;
-    void this.router.openPlaceholderSheet("ManageBottomSheet", {
-      data: data.toJson(),
-      onOption: "handlePayAction",
-      registerRetry: "manageRetry",
+    void this.router.navigateToManageBottomSheet(data, this.manageOnAction, (pay) => {
+      this.retry.manageRetry = pay;
     });
   }
 
+  /** A manage row's action: its event (the sheet kinds tag their own), then the pay action. */
+  readonly manageOnAction = async (action: ManageDataOptionAction): Promise<void> => {
+    if (action.type !== "OPEN_BOTTOM_SHEET") this.#tagInstrumentation(action.instrumentation);
+    await this.handlePayAction(
+      new PayAction({
+        type: action.type,
+        route: action.route,
+        search: null,
+        data: action.data,
+        instrumentation: action.instrumentation,
+      }),
+    );
+  };
+
   openArchiveActions(data: ActionData): void {
-    this.sheetShown = true;
-    void this.router.openPlaceholderSheet("ArchiveOptions", {
-      data: data.toJson(),
-      onOption: "handleArchiveAction",
-    });
+    void this.router.navigateToArchiveOptions(data, this.onOptionSelected);
   }
+
+  /** An archive reason: its event, then its alert in place of the reasons. */
+  readonly onOptionSelected = async (option: MenuSubOption): Promise<void> => {
+    if (option.instrumentation) {
+      EventsChannel.tag(option.instrumentation, {
+        attributes: { ...this.#flowAttributes(), reason: option.label ?? "" },
+      });
+    }
+    this.router.pop();
+    await openAlertBottomSheet(
+      option,
+      this.router,
+      (action) => void this.handleArchiveAction(action, null),
+      this.bbpsEventHandler,
+    );
+  };
 
   openDismissDraftBottomSheet(data: Record<string, unknown>): void {
     const draft = safe(() => DismissDraftData.fromJson(data));
-    if (draft === null) return;
-    this.sheetShown = true;
-    void this.router.openPlaceholderSheet("DraftDismissBottomsheet", {
-      data: draft.toJson(),
-      onAction: "handleDismissDraftAction",
-      onEvent: "_bbpsEventHandler",
+    if (draft === null) {
+      this.callShowErrorToast("handle_open_bottom_sheet", "action_data_parsing_failed");
+      return;
+    }
+    void this.router.navigateToDraftDismissBottomSheet(
+      draft,
+      (action, completer) => void this.handleArchiveAction(action, completer),
+      this.bbpsEventHandler,
+    );
+  }
+
+  // ---- the card product: biller details, purposes and orders ----
+
+  #purposeEvent(rent: string, edu: string): void {
+    const purpose = this.vyxBillerDetails?.category;
+    if (!purpose) return;
+    EventsChannel.tag(purpose === "house_rental" ? rent : edu, {
+      attributes: { category: purpose, lob: this.lob ?? "" },
     });
   }
 
-  async handleEducationActions(
-    billerId: string,
-    category: string,
-    bsType: string | null,
-  ): Promise<void> {
-    this.educationFlow = true;
-    this.sheetShown = true;
-    this.#started();
-    await this.router.openPlaceholderSheet("_handleEducationActions", {
-      billerId,
-      category,
-      bs_type: bsType,
-    });
-  }
+  /** "Pay custom": the purposes the biller's configuration knows, when there are any. */
+  readonly vyxCtaHandler = (action: string): void => {
+    if (action !== "VYX_PAY_CUSTOM") return;
+    const config = this.vyxBillerDetails?.data;
+    if (!config) return;
+    const skus = getConfigData(config);
+    if (skus.length > 0) {
+      this.#started();
+      void this.router.navigateToSkuSelectionTemplate(
+        skus,
+        (type) => void this.deeplinkHandler(type),
+        this.eventHandler,
+      );
+    }
+    this.#purposeEvent(
+      "rent_biller_bottom_sheet_cta_click_custom",
+      "edu_biller_bottom_sheet_cta_click_custom",
+    );
+  };
 
-  async createVyxOrder(
-    orderHoldAccepted: boolean,
-    completer: Completer<boolean> | null,
-  ): Promise<void> {
-    completer?.complete(false);
-    await this.router.openPlaceholderSheet("createVyxOrder", {
-      order_hold_accepted: orderHoldAccepted,
-    });
-  }
-
-  vyxOrderCompleterHandler(completer: Completer<boolean>): void {
-    void this.createVyxOrder(false, completer);
+  /**
+   * "Pay now" of a card-product sheet: the biller-details sheet orders for its biller, the
+   * education fee's view-bill sheet for the fee.
+   */
+  vyxOrderCompleterHandler(completer: Completer<boolean>, source: VyxOrderSource = "biller"): void {
+    this.#purposeEvent(
+      "rent_biller_bottom_sheet_cta_click_repeat",
+      "edu_biller_bottom_sheet_cta_click_repeat",
+    );
+    void this.createVyxOrder(false, completer, null, source);
   }
 
   vyxEducationEditOrderCompleterHandler(completer: Completer<boolean>, amount: string): void {
-    completer.complete(false);
-    void this.router.openPlaceholderSheet("_vyxEducationEditOrderCompleterHandler", { amount });
+    this.#purposeEvent(
+      "rent_biller_bottom_sheet_cta_click_repeat",
+      "edu_biller_bottom_sheet_cta_click_repeat",
+    );
+    void this.createVyxOrder(false, completer, amount, "education");
+  }
+
+  /** The order of the last attempt; the hold retry and a finished upload repeat it. */
+  #lastVyxOrder: { source: VyxOrderSource; value: string | null } = {
+    source: "biller",
+    value: null,
+  };
+  #vyxOrderRunning = false;
+
+  /** Builds the order from the flow that asked: the biller's details, or the education fee. */
+  async createVyxOrderRequest(
+    orderHoldAccepted: boolean,
+    value: string | null,
+    source: VyxOrderSource = this.#lastVyxOrder.source,
+  ): Promise<VyxCreateOrderRequest> {
+    const order = source === "education" ? this.educationBillData?.p2pOrderDetails : null;
+    const biller = source === "biller" ? this.vyxBillerDetails : null;
+    const fields = {
+      billerId: order?.billerId ?? biller?.biller?.billerId ?? null,
+      skuId: order?.skuId ?? biller?.sku?.skuId ?? null,
+      paymentInstrumentType: order?.paymentInstrumentType ?? biller?.paymentInstrumentType ?? null,
+      amount: (source === "education" ? (value ?? order?.amount) : biller?.amount) ?? null,
+      skuType: order?.skuType ?? biller?.category ?? null,
+    };
+    const reply = await safeFuture(() =>
+      this.channel.getPaymentAdjustments(
+        new PaymentAdjustmentsRequest({
+          amount: fields.amount,
+          paymentInstrumentType: fields.paymentInstrumentType,
+          skuType: fields.skuType,
+        }),
+      ),
+    );
+    // An empty list is as no reply: the order carries one null adjustment.
+    const first = reply?.adjustments[0] ?? null;
+    return new VyxCreateOrderRequest({ ...fields, adjustments: [first], orderHoldAccepted });
+  }
+
+  /**
+   * Creates the card-product order and hands the host its payment deeplink. One order at a
+   * time; a failure completes the sheet's completer with an error, so its button goes idle.
+   */
+  async createVyxOrder(
+    orderHoldAccepted: boolean,
+    completer: Completer<boolean> | null,
+    value: string | null = null,
+    source: VyxOrderSource | null = null,
+  ): Promise<void> {
+    if (this.isClosed) return;
+    if (this.#vyxOrderRunning) {
+      completer?.completeError(new Error("an order is already under way"));
+      return;
+    }
+    this.#vyxOrderRunning = true;
+    if (source !== null) this.#lastVyxOrder = { source, value };
+    const last = this.#lastVyxOrder;
+    try {
+      const request = await this.createVyxOrderRequest(orderHoldAccepted, last.value, last.source);
+      if (this.isClosed) return;
+      const reply = await this.channel.vyxCreateOrder(request);
+      if (this.isClosed) return;
+      if (reply === null) throw new TypeError("no order reply");
+      completer?.complete(true);
+      CommonActionsChannel.handleDeeplink(
+        `kolv://app/launch?target=rent_pay&merchant_id=${q(reply.merchantId)}` +
+          `&rent_order_id=${q(reply.orderId)}&biller_id=${q(request.billerId)}` +
+          `&lob=${q(this.lobType)}&sku_type=${q(this.skuType)}`,
+      );
+    } catch (error) {
+      completer?.completeError(error);
+      if (this.isClosed) return;
+      const refused =
+        error instanceof PlatformException ? PayRootBloc.orderErrorOf(error.details) : null;
+      if (refused !== null) this.handleErrorAction(refused);
+      else this.callShowErrorToast("create vyx order click", null);
+    } finally {
+      this.#vyxOrderRunning = false;
+    }
+  }
+
+  // ---- education fees ----
+
+  async handleEducationActions(
+    billerId: string,
+    lobType: string,
+    bsType: string | null,
+    run = this.#run,
+  ): Promise<void> {
+    this.educationFlow = true;
+    const edit = bsType === "edit_p2p_biller";
+    const source = edit ? "vyx_edit_bill_request" : "vyx_view_bill_request";
+    try {
+      const reply = edit
+        ? await this.channel.getVyxBillerEditAmountData(billerId)
+        : await this.channel.getEducationExpenseDetailsData(billerId, lobType);
+      if (!this.#live(run)) return;
+      this.educationBillData = reply?.data ?? null;
+      const bill = this.educationBillData;
+      if (bill === null) this.callShowError(source);
+      else if (edit) this.#openEditBill(bill, "bill_card_payment_action", true);
+      else this.#openViewBill(bill, false, true);
+    } catch (error) {
+      if (!this.#live(run)) return;
+      this.educationBillData = null;
+      this.#requestFailed(error, source, null);
+    }
   }
 
   /** Kept for the error road: a parsed card-product order error. */

@@ -9,7 +9,7 @@ import { PayRootBloc } from "./pay-root-bloc";
 
 /** A router that records what it opens; each sheet stays open until `close()`d. */
 export class FakeRouter implements PayRootRouterPort {
-  readonly opened: { view: string; inputs: unknown; close: () => void }[] = [];
+  readonly opened: { view: string; inputs: unknown; close: (result?: unknown) => void }[] = [];
   pops = 0;
   lottieDone: (() => void) | null = null;
 
@@ -53,12 +53,61 @@ export class FakeRouter implements PayRootRouterPort {
   navigateToBBPSEditPage(inputs: EditAmountInputs): Promise<void> {
     return this.#open("BBPSEditAmountTemplate", inputs);
   }
-  openPlaceholderSheet(view: string, inputs: Readonly<Record<string, unknown>>): Promise<void> {
+  navigateToAlertBottomSheet(data: unknown, onCta1: () => void, onCta2: () => void): Promise<void> {
+    return this.#open("AlertBottomSheet", { data, onCta1, onCta2 });
+  }
+  async navigateToVyxReminderBottomSheet(model: unknown, onCta: unknown): Promise<boolean> {
+    let saved = false;
+    await new Promise<void>((resolve) => {
+      const entry = {
+        view: "VyxReminderWidget",
+        inputs: { model, onCta },
+        close: (result?: unknown) => {
+          saved = result === true;
+          const at = this.opened.indexOf(entry);
+          if (at >= 0) this.opened.splice(at, 1);
+          resolve();
+        },
+      };
+      this.opened.push(entry);
+    });
+    return saved;
+  }
+  navigateToManageBottomSheet(
+    data: unknown,
+    onOption: unknown,
+    registerRetry: unknown,
+  ): Promise<void> {
+    return this.#open("ManageBottomSheet", { data, onOption, registerRetry });
+  }
+  navigateToArchiveOptions(data: unknown, onOption: unknown): Promise<void> {
+    return this.#open("ArchiveOptions", { data, onOption });
+  }
+  navigateToDraftDismissBottomSheet(
+    data: unknown,
+    onAction: unknown,
+    onEvent: unknown,
+  ): Promise<void> {
+    return this.#open("DraftDismissBottomsheet", { data, onAction, onEvent });
+  }
+  navigateToVyxBillerDetails(
+    model: unknown,
+    onCta: unknown,
+    onEvent: unknown,
+    onOrder: unknown,
+  ): Promise<void> {
+    return this.#open("VyxBillerDetailsTemplate", { model, onCta, onEvent, onOrder });
+  }
+  navigateToSkuSelectionTemplate(skus: unknown, onSkuChosen: unknown, onEvent: unknown) {
+    return this.#open("SKUSelectionTemplate", { skus, onSkuChosen, onEvent });
+  }
+  /** Any other sheet on top, as a test needs one. */
+  openSheet(view: string, inputs: unknown = {}): Promise<void> {
     return this.#open(view, inputs);
   }
-  pop(): void {
+  pop(result?: unknown): void {
     this.pops++;
-    this.opened.at(-1)?.close();
+    this.opened.at(-1)?.close(result);
   }
   inputsOf<T>(view: string): T {
     return this.opened.find((o) => o.view === view)?.inputs as T;

@@ -12,3 +12,6 @@ export function startManageBillRefreshTrace(): void {
 export function stopManageBillRefreshLoadTrace(): void {
   unawaited(PerformanceTraceLogger.stopTrace(MANAGE_BILL_REFRESH_TRACE));
 }
+
+/** Stopped by the manage sheet after its first frame; the pay tab's cards start it. */
+export { stopPayManageLoadTrace } from "../../../host/analytics/pay-manage-trace";

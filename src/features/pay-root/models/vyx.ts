@@ -168,3 +168,19 @@ export class VyxErrorBottomSheetModel extends record(
   },
   { keys: { cta1: "cta_1", cta2: "cta_2" } },
 ) {}
+
+/** One row of the purpose choice: the purpose's details and its type. */
+export class SkuDetailsUI extends record("SkuDetailsUI", {
+  details: requiredRecord(SkuDataDetails),
+  type: requiredText,
+}) {}
+
+/** The purposes the configuration lists that have details of their own, in order. */
+export function getConfigData(config: VyxConfigData): SkuDetailsUI[] {
+  const data = config.skuData;
+  if (!data) return [];
+  return (config.skuCards?.skus ?? []).flatMap((entry) => {
+    const details = data.getSkuData(entry.type);
+    return details ? [new SkuDetailsUI({ details, type: entry.type })] : [];
+  });
+}

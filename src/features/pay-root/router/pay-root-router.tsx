@@ -1,18 +1,44 @@
 import type { ReactNode } from "react";
 import { Cubic } from "../../../toolkit/animation/curves";
 import type { TransitionsBuilder, ViewContext } from "../../../toolkit/navigator";
-import { openBottomSheet, openMaterialBottomSheet, openViewBillSheet } from "../../../ui/sheets";
-import type { ScreenData, ViewBillMetaData, VyxErrorBottomSheetModel } from "../models";
+import { Axis } from "../../../ui/models/cta-set-data";
+import {
+  type AlertBottomSheetData,
+  openAlertBottomSheet,
+  openBottomSheet,
+  openMaterialBottomSheet,
+  openViewBillSheet,
+} from "../../../ui/sheets";
+import type { Completer } from "../commons/completer";
+import type {
+  ActionData,
+  DismissDraftData,
+  ManageData,
+  ManageDataOptionAction,
+  MenuSubOption,
+  ScreenData,
+  SkuDetailsUI,
+  ViewBillMetaData,
+  VyxBillerDetailsModel,
+  VyxErrorBottomSheetModel,
+} from "../models";
 import { BillDetails } from "../views/bill-details";
 import { BBPSEditAmountTemplate } from "../views/edit-amount";
+import { ArchiveOptions, DraftDismissBottomsheet, ManageBottomSheet } from "../views/manage-sheets";
 import { PayErrorSheet } from "../views/pay-error-sheet";
-import { PlaceholderSheet } from "../views/placeholder-sheet";
 import { ViewBill, ViewBillHeader } from "../views/view-bill";
+import { VyxReminderWidget } from "../views/vyx-reminder";
+import {
+  SKUSelectionTemplate,
+  VyxBillerDetailsTemplate,
+  VyxErrorSheetTemplate,
+} from "../views/vyx-sheets";
 import type {
   EditAmountInputs,
   PayActionHandler,
   PayEventHandler,
   PayRootRouterPort,
+  ReminderSaveHandler,
   ViewBillInputs,
 } from "./sheet-inputs";
 
@@ -73,12 +99,16 @@ export class PayRootRouter implements PayRootRouterPort {
     onEvent("bbps_error_bs_swipe_down", errorSheetAttributes(screenData, source));
   }
 
-  async navigateToVyxErrorBottomSheet(model: VyxErrorBottomSheetModel): Promise<void> {
-    await this.openPlaceholderSheet("VyxErrorSheetTemplate", {
-      model: model.toJson(),
-      onCta: "_errorCtaHandler",
-      onEvent: "_eventHandler",
-    });
+  async navigateToVyxErrorBottomSheet(
+    model: VyxErrorBottomSheetModel,
+    onCta: (action: string) => void,
+    onEvent: (name: string) => void,
+  ): Promise<void> {
+    await openBottomSheet(
+      <VyxErrorSheetTemplate model={model} onCtaAction={onCta} onEvent={onEvent} />,
+      this.root,
+      { useRootNavigator: true },
+    );
   }
 
   async navigateToBBPSViewBillDetailsPage(inputs: ViewBillInputs): Promise<void> {
@@ -125,14 +155,105 @@ export class PayRootRouter implements PayRootRouterPort {
     );
   }
 
-  async openPlaceholderSheet(
-    view: string,
-    inputs: Readonly<Record<string, unknown>>,
+  /** The archive alert: the shared alert sheet, buttons in a row, no click events of its own. */
+  async navigateToAlertBottomSheet(
+    data: AlertBottomSheetData,
+    onCta1: () => void,
+    onCta2: () => void,
   ): Promise<void> {
-    await openBottomSheet(<PlaceholderSheet view={view} inputs={inputs} />, this.root, {
+    await openAlertBottomSheet(this.context, data, onCta1, onCta2, {
+      ctasArrangement: Axis.horizontal,
+      tagEvent: false,
+    });
+  }
+
+  /**
+   * The reminder sheet, closed with true once a reminder is saved. The page is left in place:
+   * its own exit tells the host once it is top again.
+   */
+  async navigateToManageBottomSheet(
+    data: ManageData,
+    onOption: (action: ManageDataOptionAction) => Promise<void>,
+    registerRetry: (pay: () => void) => void,
+  ): Promise<void> {
+    await openBottomSheet(
+      <ManageBottomSheet data={data} onAction={onOption} registerPay={registerRetry} />,
+      this.root,
+      { useRootNavigator: true },
+    );
+  }
+
+  async navigateToArchiveOptions(
+    data: ActionData,
+    onOption: (option: MenuSubOption) => Promise<void>,
+  ): Promise<void> {
+    await openBottomSheet(<ArchiveOptions data={data} onOptionSelected={onOption} />, this.root, {
       rootFalse: false,
       useRootNavigator: true,
     });
+  }
+
+  async navigateToDraftDismissBottomSheet(
+    data: DismissDraftData,
+    onAction: (action: string, completer: Completer<boolean> | null) => void,
+    onEvent: PayEventHandler,
+  ): Promise<void> {
+    await openMaterialBottomSheet(
+      <DraftDismissBottomsheet data={data} onAction={onAction} onEvent={onEvent} />,
+      this.context,
+    );
+  }
+
+  async navigateToVyxBillerDetails(
+    model: VyxBillerDetailsModel,
+    onCta: (action: string) => void,
+    onEvent: (name: string) => void,
+    onOrder: (completer: Completer<boolean>) => void,
+  ): Promise<void> {
+    await openMaterialBottomSheet(
+      <VyxBillerDetailsTemplate
+        model={model}
+        onCtaAction={onCta}
+        onEvent={onEvent}
+        onCreateOrder={onOrder}
+      />,
+      this.root,
+      { rootFalse: false, shouldShowTopPadding: false, useRootNavigator: true },
+    );
+    onEvent("vyx_biller_bottom_sheet_close");
+  }
+
+  async navigateToSkuSelectionTemplate(
+    skus: readonly SkuDetailsUI[],
+    onSkuChosen: (type: string) => void,
+    onEvent: (name: string) => void,
+  ): Promise<void> {
+    await openMaterialBottomSheet(
+      <SKUSelectionTemplate
+        skus={skus}
+        title="what would you like to pay?"
+        onSkuSelected={onSkuChosen}
+        onEvent={onEvent}
+      />,
+      this.root,
+      { rootFalse: false, shouldShowTopPadding: false, useRootNavigator: true },
+    );
+  }
+
+  /**
+   * The reminder sheet, closed with true once a reminder is saved. The page is left in place:
+   * its own exit tells the host once it is top again.
+   */
+  async navigateToVyxReminderBottomSheet(
+    model: VyxBillerDetailsModel,
+    onCta: ReminderSaveHandler,
+  ): Promise<boolean> {
+    const saved = await openMaterialBottomSheet<boolean>(
+      <VyxReminderWidget model={model} onSave={onCta} />,
+      this.root,
+      { rootFalse: false, useRootNavigator: true },
+    );
+    return saved === true;
   }
 
   pop(result?: unknown): void {

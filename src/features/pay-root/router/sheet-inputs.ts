@@ -1,13 +1,23 @@
 import type { BillNotifier } from "../commons/bill-notifier";
 import type { Completer } from "../commons/completer";
 import type {
+  ActionData,
   BillData,
   CreateOrderRequest,
   CreateOrderResponse,
+  DismissDraftData,
+  ManageData,
+  ManageDataOptionAction,
+  MenuSubOption,
   PayAction,
   ScreenData,
+  SkuDetailsUI,
+  VyxBillerDetailsModel,
   VyxErrorBottomSheetModel,
+  VyxReminderRequest,
+  VyxReminderResponse,
 } from "../models";
+import type { AlertOpener } from "../views/archive-alert";
 
 export type PayActionHandler = (action: PayAction | null) => void | Promise<void>;
 export type PayEventHandler = (name: string, attributes?: Record<string, string> | null) => void;
@@ -47,8 +57,14 @@ export interface EditAmountInputs {
   readonly registerRefresh: (refresh: () => void) => void;
 }
 
+/** Saves a reminder; the completer ends with the reply, or with an error. */
+export type ReminderSaveHandler = (
+  completer: Completer<VyxReminderResponse>,
+  request: VyxReminderRequest,
+) => Promise<void>;
+
 /** How the pay root's state holder reaches its sheets and pages. */
-export interface PayRootRouterPort {
+export interface PayRootRouterPort extends AlertOpener {
   navToLottieScreen(): Promise<void>;
   navToErrorSheet(
     source: string,
@@ -64,8 +80,36 @@ export interface PayRootRouterPort {
   ): Promise<void>;
   navigateToBBPSViewBillDetailsPage(inputs: ViewBillInputs): Promise<void>;
   navigateToBBPSEditPage(inputs: EditAmountInputs): Promise<void>;
-  /** A view the next step builds: a sheet that names it and lists its inputs. */
-  openPlaceholderSheet(view: string, inputs: Readonly<Record<string, unknown>>): Promise<void>;
+  navigateToManageBottomSheet(
+    data: ManageData,
+    onOption: (action: ManageDataOptionAction) => Promise<void>,
+    registerRetry: (pay: () => void) => void,
+  ): Promise<void>;
+  navigateToArchiveOptions(
+    data: ActionData,
+    onOption: (option: MenuSubOption) => Promise<void>,
+  ): Promise<void>;
+  navigateToDraftDismissBottomSheet(
+    data: DismissDraftData,
+    onAction: (action: string, completer: Completer<boolean> | null) => void,
+    onEvent: PayEventHandler,
+  ): Promise<void>;
+  navigateToVyxBillerDetails(
+    model: VyxBillerDetailsModel,
+    onCta: (action: string) => void,
+    onEvent: (name: string) => void,
+    onOrder: (completer: Completer<boolean>) => void,
+  ): Promise<void>;
+  navigateToSkuSelectionTemplate(
+    skus: readonly SkuDetailsUI[],
+    onSkuChosen: (type: string) => void,
+    onEvent: (name: string) => void,
+  ): Promise<void>;
+  /** True when the sheet closed after a saved reminder. */
+  navigateToVyxReminderBottomSheet(
+    model: VyxBillerDetailsModel,
+    onCta: ReminderSaveHandler,
+  ): Promise<boolean>;
   pop(result?: unknown): void;
   /** The pay root page is the top route of its navigator. */
   isPageTop(): boolean;

@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
@@ -14,12 +21,20 @@ import { CachedNetworkImage } from "../../../ui/media/network-image";
 import type { Badge } from "../../../ui/models/shared/badge";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import { CustomRichText, KolvTextStyle, type TextStyle } from "../../../ui/text";
+import { Completer } from "../commons/completer";
+import { afterFrame } from "./after-frame";
 
 export const WHITE = 0xffffffff;
 export const INK = 0xff0d0d0d;
 
 export const styles = {
   bandTitle: KolvTextStyle({ fontSize: 11, fontWeight: 600, letterSpacing: 1, color: 0xb3ffffff }),
+  bandTitleDark: KolvTextStyle({
+    fontSize: 11,
+    fontWeight: 600,
+    letterSpacing: 1,
+    color: 0x990d0d0d,
+  }),
   bandName: KolvTextStyle({ fontSize: 16, fontWeight: 700, color: WHITE }),
   label: KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0x990d0d0d }),
   value: KolvTextStyle({ fontSize: 14, fontWeight: 600, color: INK }),
@@ -155,27 +170,29 @@ export function BadgeView({ badge }: { badge: Badge }): ReactNode {
   );
 }
 
-/** The pay button: the server's first CTA, dark, with its loader while an order runs. */
-export function PayButton({
+/** A design-system button whose face turns into the looping loader while `loading`. */
+export function LoadingButton({
   cta,
-  paying,
+  loading,
   loader,
   onTap,
+  tagEvents = false,
 }: {
   cta: TemplateCta;
-  paying: boolean;
+  loading: boolean;
   loader: RefObject<LoadingCtaLottieHandle | null>;
   onTap: () => void;
+  tagEvents?: boolean;
 }): ReactNode {
-  const dark = cta.copyWith({ type: "dark_flat" });
   return (
-    <div data-pay-root="pay-button" style={{ pointerEvents: paying ? "none" : "auto" }}>
+    <div style={{ pointerEvents: loading ? "none" : "auto" }}>
       <Ctas
-        cta={dark}
+        cta={cta}
         centerLabel
+        tagEvents={tagEvents}
         onClick={onTap}
         attributes={GlintoButtonAttributes.of({
-          customChild: paying ? (
+          customChild: loading ? (
             <div style={{ height: 50 }}>
               <LoadingCtaLottie
                 ref={loader}
@@ -189,6 +206,84 @@ export function PayButton({
         })}
       />
     </div>
+  );
+}
+
+/** The pay button: the server's first CTA, dark, with its loader while an order runs. */
+export function PayButton(props: {
+  cta: TemplateCta;
+  paying: boolean;
+  loader: RefObject<LoadingCtaLottieHandle | null>;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <div data-pay-root="pay-button">
+      <LoadingButton
+        cta={props.cta.copyWith({ type: "dark_flat" })}
+        loading={props.paying}
+        loader={props.loader}
+        onTap={props.onTap}
+      />
+    </div>
+  );
+}
+
+/**
+ * A loading button's completer, made anew after each end: a value plays the success mark
+ * before the button is idle again, an error makes it idle at once.
+ */
+export function useLoadingCompleter(loader: RefObject<LoadingCtaLottieHandle | null>) {
+  const [loading, setLoading] = useState(false);
+  const completer = useRef<Completer<boolean> | null>(null);
+  const shown = useRef(true);
+  const renew = useRef(() => {
+    const next = new Completer<boolean>();
+    completer.current = next;
+    const idle = () => {
+      if (shown.current) setLoading(false);
+      renew.current();
+    };
+    next.promise.then(() => {
+      if (loader.current) loader.current.success(idle);
+      else idle();
+    }, idle);
+  });
+  if (completer.current === null) renew.current();
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return {
+    loading,
+    /** Starts loading and hands out the current completer; null while already loading. */
+    start(): Completer<boolean> | null {
+      if (loading || completer.current === null) return null;
+      setLoading(true);
+      afterFrame(() => loader.current?.loading());
+      return completer.current;
+    },
+    current: () => completer.current,
+  };
+}
+
+/** A network picture in a fixed box; the empty box while it loads or when it fails. */
+export function NetworkIcon({ url, size }: { url: string | null | undefined; size: number }) {
+  const box = <div style={{ width: size, height: size, flex: "none" }} />;
+  if (!url) return box;
+  return (
+    <CachedNetworkImage
+      key={url}
+      url={url}
+      width={size}
+      height={size}
+      fit="contain"
+      alignment={{ x: 0, y: 0 }}
+      placeholder={box}
+      errorView={box}
+      fadeInDuration={0}
+    />
   );
 }
 

@@ -1,0 +1,327 @@
+import { describe, expect, it } from "vitest";
+import { RawBody } from "../../../../dev-host/backend";
+import { Completer } from "../commons/completer";
+import {
+  BillData,
+  getConfigData,
+  ManageDataOptionAction,
+  VyxBillerDetailsModel,
+  VyxConfigData,
+} from "../models";
+import { payRootEnv } from "./test-support";
+
+const t = payRootEnv();
+const { env } = t;
+
+const ORDER = "/quimbo/v1/general/order";
+const ADJUSTMENTS = "/quimbo/v1/general/payment/adjustments";
+
+const details = (title: string) => ({
+  account_owner: "o",
+  documentUploadProps: [{ icon: "https://x/i.png", value: "agreement" }],
+  icon: "https://x/i.png",
+  is_pan_required: false,
+  min_txn_amount_for_identity: "1",
+  rate: "1",
+  title,
+  transaction_title: title,
+});
+
+const billerJson = {
+  biller: {
+    name: "R. Sharma",
+    biller_id: "B1",
+    instrument_type: "casa",
+    casa: { account_number: "1234", ifsc: "KOLV0001" },
+  },
+  sku: { sku_id: "S1" },
+  sku_type: "house_rental",
+  amount: "25000",
+  payment_instrument_type: "casa",
+  date: "01 dec 2026",
+  status: "SUCCESS",
+  reminder: { actual_duedate: "2024-02-10", due_date: 5, sku_type: "house_rental" },
+  data: {
+    title: "rent",
+    sku_cards: { skus: [{ type: "house_rental" }, { type: "parking" }, { type: "deposit" }] },
+    sku_data: { house_rental: details("house rent") },
+  },
+};
+const educationBill = BillData.fromJson({
+  bill_id: "E100",
+  p2p_order_details: {
+    biller_id: "E1",
+    sku_id: "SE",
+    payment_instrument_type: "upi",
+    amount: "1250.00",
+    sku_type: "school_fees",
+  },
+});
+
+function withBiller() {
+  const bloc = t.start();
+  bloc.lob = "vyx";
+  bloc.lobType = "house_rental";
+  bloc.skuType = "house_rental";
+  bloc.vyxBillerDetails = VyxBillerDetailsModel.fromJson(billerJson);
+  return bloc;
+}
+
+const outcome = (completer: Completer<boolean>) =>
+  completer.promise.then(
+    (value) => `done ${value}`,
+    () => "error",
+  );
+
+const orderBodies = () =>
+  env.host
+    .callsTo("NetworkManager")
+    .filter((c) => (c.args as { url: string }).url.startsWith(ORDER))
+    .map((c) => JSON.parse((c.args as { body: string }).body));
+
+describe("the card-product order request", () => {
+  it.each([
+    ["one entry", [{ type: "fee", amount: "0" }], [{ type: "fee", amount: "0" }]],
+    ["an empty list", [], [null]],
+    ["a failure", null, [null]],
+  ])("takes the first adjustment of %s", async (_name, adjustments, expected) => {
+    if (adjustments === null) env.host.backend.fail("GET", ADJUSTMENTS, "500", null);
+    else env.host.backend.override("GET", ADJUSTMENTS, { adjustments });
+    const bloc = withBiller();
+    const request = await bloc.createVyxOrderRequest(false, "999", "biller");
+    expect(request.toJson()).toEqual({
+      biller_id: "B1",
+      sku_id: "S1",
+      payment_instrument_type: "casa",
+      amount: "25000",
+      adjustments: expected,
+      sku_type: "house_rental",
+      order_hold_accepted: false,
+    });
+    expect(t.backend()).toEqual([
+      `GET ${ADJUSTMENTS}?amount=25000&payment_instrument_type=casa&sku_type=house_rental`,
+    ]);
+  });
+
+  it("builds an education order from the fee with the typed amount, never from an earlier biller", async () => {
+    env.host.backend.override("GET", ADJUSTMENTS, { adjustments: [] });
+    const bloc = withBiller();
+    bloc.educationBillData = educationBill;
+    const typed = await bloc.createVyxOrderRequest(true, "25000", "education");
+    expect(typed.toJson()).toMatchObject({
+      biller_id: "E1",
+      sku_id: "SE",
+      amount: "25000",
+      sku_type: "school_fees",
+      order_hold_accepted: true,
+    });
+    const due = await bloc.createVyxOrderRequest(false, null, "education");
+    expect(due.amount).toBe("1250.00");
+    // The biller sheet still orders for its own biller while a fee is kept.
+    const biller = await bloc.createVyxOrderRequest(false, null, "biller");
+    expect(biller.billerId).toBe("B1");
+  });
+});
+
+describe("card-product order outcomes", () => {
+  const failWith = (code: string) =>
+    env.host.backend.fail(
+      "POST",
+      ORDER,
+      "400",
+      JSON.stringify({ code, message: `${code} says`, information: {} }),
+    );
+  it.each([
+    ["VERIFICATION_DOCUMENT_REQUIRED", "VyxErrorSheetTemplate"],
+    ["RENTAL_DOCUMENT_REQUIRED", "VyxErrorSheetTemplate"],
+    ["ORDER_REQUEST_DENIED", "VyxErrorSheetTemplate"],
+    ["USER_COOL_OFF_FUP_BREACHED", "VyxErrorSheetTemplate"],
+    ["DEVICE_FRAUD_THRESHOLD_BREACHED", "VyxErrorSheetTemplate"],
+    ["SOMETHING_NEW", "toast"],
+  ])("%s shows %s and sends the button back to idle", async (code, shown) => {
+    failWith(code);
+    const bloc = withBiller();
+    bloc.sheetShown = true;
+    const completer = new Completer<boolean>();
+    bloc.vyxOrderCompleterHandler(completer, "biller");
+    await t.settle();
+    await expect(outcome(completer)).resolves.toBe("error");
+    if (shown === "toast") {
+      expect(env.router.opened).toEqual([]);
+      expect(t.toasts()).toEqual([`${code} says`]);
+    } else {
+      expect(env.router.top).toBe(shown);
+      expect(env.router.inputsOf<{ type: string }>(shown).type).toBe(code);
+    }
+    expect(t.events("rent_biller_bottom_sheet_cta_click_repeat")).toEqual([
+      { category: "house_rental", lob: "vyx" },
+    ]);
+  });
+
+  it.each([
+    ["details that are not JSON", () => env.host.backend.fail("POST", ORDER, "400", "<html>")],
+    [
+      "a reply that does not read",
+      () => env.host.backend.override("POST", ORDER, new RawBody("x")),
+    ],
+  ])("toasts for %s", async (_name, arrange) => {
+    arrange();
+    const bloc = withBiller();
+    bloc.sheetShown = true;
+    const completer = new Completer<boolean>();
+    await bloc.createVyxOrder(false, completer, null, "biller");
+    await expect(outcome(completer)).resolves.toBe("error");
+    expect(t.events("bbps_error_shown").at(-1)).toMatchObject({
+      source: "create vyx order click",
+    });
+  });
+
+  it("hands the host the payment deeplink with each value encoded", async () => {
+    env.host.backend.override("POST", ORDER, { order_id: "O1", merchant_id: "M&1" });
+    const bloc = withBiller();
+    bloc.lobType = "house_rental&x=1";
+    const completer = new Completer<boolean>();
+    await bloc.createVyxOrder(false, completer, null, "biller");
+    await expect(outcome(completer)).resolves.toBe("done true");
+    const url = (
+      env.host.callsTo("CommonActionsChannel", "open_deeplink")[0]!.args as { url: string }
+    ).url;
+    const params = new URL(url).searchParams;
+    expect(Object.fromEntries(params)).toEqual({
+      target: "rent_pay",
+      merchant_id: "M&1",
+      rent_order_id: "O1",
+      biller_id: "B1",
+      lob: "house_rental&x=1",
+      sku_type: "house_rental",
+    });
+  });
+
+  it("starts one order at a time; the hold retry and a finished upload repeat the last source", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
+    const bloc = withBiller();
+    bloc.educationBillData = educationBill;
+    const first = bloc.createVyxOrder(false, new Completer(), "300", "education");
+    await t.settle();
+    bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");
+    await env.host.invokeModule("PayChannel", "onRentUploadSuccess");
+    await t.settle();
+    answer({ order_id: "O1", merchant_id: "M1" });
+    await first;
+    expect(orderBodies()).toHaveLength(1);
+
+    env.host.backend.override("POST", ORDER, { order_id: "O2", merchant_id: "M1" });
+    bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");
+    await t.settle();
+    await env.host.invokeModule("PayChannel", "onRentUploadSuccess");
+    await t.settle();
+    expect(orderBodies().map((b) => [b.biller_id, b.amount, b.order_hold_accepted])).toEqual([
+      ["E1", "300", false],
+      ["E1", "300", true],
+      ["E1", "300", false],
+    ]);
+  });
+});
+
+describe("the purpose choice", () => {
+  it.each([
+    ["known and unknown purposes", billerJson.data, ["house_rental"]],
+    ["no purpose details", { title: "t", sku_cards: { skus: [{ type: "deposit" }] } }, []],
+    ["no cards", { title: "t", sku_data: { deposit: details("deposit") } }, []],
+  ])("getConfigData with %s", (_name, json, types) => {
+    expect(getConfigData(VyxConfigData.fromJson(json)).map((s) => s.type)).toEqual(types);
+  });
+
+  it("opens the choice for Pay custom and tags the purpose's custom click", async () => {
+    const bloc = withBiller();
+    bloc.vyxCtaHandler("ANYTHING");
+    expect(env.router.opened).toEqual([]);
+    bloc.vyxCtaHandler("VYX_PAY_CUSTOM");
+    expect(env.router.top).toBe("SKUSelectionTemplate");
+    await t.settle();
+    expect(t.events("rent_biller_bottom_sheet_cta_click_custom")).toEqual([
+      { category: "house_rental", lob: "vyx" },
+    ]);
+  });
+});
+
+describe("manage rows", () => {
+  it.each([
+    ["BILL_FETCH", 1],
+    ["OPEN_DEEPLINK", 1],
+    ["OPEN_BOTTOM_SHEET", 1],
+    ["OPEN_DISMISS_DRAFT_BOTTOM_SHEET", 2],
+  ])("a %s row tags its event %i time(s)", async (type, times) => {
+    env.host.backend.override("POST", "/quimbo/v2/bill/fetch", new RawBody("x"));
+    const bloc = t.start();
+    bloc.sheetShown = true;
+    bloc.billerAccountId = "A1";
+    await bloc.manageOnAction(
+      ManageDataOptionAction.fromJson({
+        type,
+        instrumentation: "row_click",
+        data:
+          type === "OPEN_DEEPLINK"
+            ? "kolv://app/launch?target=x"
+            : { type: "row_items_sheet", options: [], heading: "h", description: "d" },
+      }),
+    );
+    await t.settle();
+    expect(t.events("row_click")).toHaveLength(times);
+  });
+
+  it("copies the sheet's ids and registers its pay for RETRY", async () => {
+    const bloc = t.start();
+    env.host.backend.override("GET", "/quimbo/v2/bbps/actions", {
+      type: "OPEN_BOTTOM_SHEET",
+      instrumentation: "manage_bill_bs_load",
+      data: { type: "row_items_sheet", bill_id: "B9", biller_account_id: "A9", options: [] },
+    });
+    await t.deeplink("kolv://app/launch?target=bill_pay");
+    expect(env.router.top).toBe("ManageBottomSheet");
+    expect([bloc.billId, bloc.billerAccountId, bloc.sheetShown]).toEqual(["B9", "A9", true]);
+    expect(t.events("manage_bill_bs_load")).toEqual([{ category: "", lob: "bbps" }]);
+  });
+});
+
+describe("reminder biller failures", () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("with a sheet shown %s, the flow ends %i time(s)", async (shown, backs) => {
+    env.host.backend.override("GET", "/quimbo/v1/vyx/biller/ACC1", new RawBody("not json"));
+    env.host.backend.override("GET", "/quimbo/v2/bbps/actions", {
+      type: "ROUTE_MATCH_PUSH",
+      route: "/vyx-reminder/ACC1",
+    });
+    const bloc = t.start();
+    bloc.sheetShown = shown;
+    await t.deeplink("kolv://app/launch?target=bill_pay&case=reminder");
+    expect(env.router.opened).toEqual([]);
+    expect(t.sent("PayChannel").filter((m) => m === "back_pressed")).toHaveLength(backs);
+    expect(t.toasts()).toHaveLength(backs);
+  });
+});
+
+describe("education fees", () => {
+  it.each([
+    ["edit_p2p_biller", "GET /quimbo/v1/vyx/pay/biller/edit/E1", "BBPSEditAmountTemplate"],
+    [null, "GET /quimbo/v1/vyx/lob/biller/E1?lob_type=education_expenses", "ViewBill"],
+  ])("bs_type %s asks %s and opens %s after the flow started", async (bsType, request, view) => {
+    const reply = { data: educationBill.toJson() };
+    env.host.backend.override("GET", "/quimbo/v1/vyx/pay/biller/edit/E1", reply);
+    env.host.backend.override("GET", "/quimbo/v1/vyx/lob/biller/E1", reply);
+    const bloc = t.start();
+    const states: string[] = [];
+    bloc.stream.subscribe((state) => states.push(state.type));
+    const bs = bsType ? `&bs_type=${bsType}` : "";
+    await t.deeplink(
+      `kolv://app/launch?target=vyx_pay&category=education_expenses&biller_id=E1${bs}`,
+    );
+    expect(t.backend()).toEqual([request]);
+    expect(env.router.top).toBe(view);
+    expect(states).toContain("PayRootFlowStartedState");
+    expect(bloc.educationBillData?.billId).toBe("E100");
+  });
+});
