@@ -973,6 +973,40 @@ function bankTransferRoutes(): VisualRoute[] {
       },
     },
     {
+      // The own-account sheet over the self transfer's amount screen, opened by its to row.
+      name: "self-transfer-account-sheet",
+      open: async (page) => {
+        await page.evaluate(`(async () => {
+          const c = await import("/@fs${process.cwd()}/dev-host/channels/checkout.ts");
+          c.checkoutHost(globalThis.__simulatedHost).script.instruments = [
+            c.upiInstrument({ id: "acc-a", dravo: "ins-A-1111", bank: "HDFC Bank", code: "HDFC", masked: "XXXX 1111", vpa: "a@okhdfc" }),
+            c.upiInstrument({ id: "acc-d", dravo: "ins-D-4444", bank: "Kotak Mahindra Bank", code: "KKBK", masked: "XXXX 4444", vpa: "d@okkotak" }),
+          ];
+        })()`);
+        await openSelfTransfer(page, "LOADING, then D added");
+        const section = (name: string) => root(page).getByTestId(`section-${name}`);
+        await section("transferFrom")
+          .getByTestId("account-row")
+          .first()
+          .waitFor({ timeout: 15_000 });
+        for (const [name, id] of [
+          ["transferFrom", "ins-A-1111"],
+          ["transferTo", "ins-D-4444"],
+        ]) {
+          await page.waitForTimeout(600);
+          await section(name!).locator(`[data-account-id="${id}"] button`).first().click();
+        }
+        await page.waitForTimeout(600);
+        await root(page).getByTestId("selection-primary").getByText("Proceed").click();
+        const toRow = root(page).locator('[data-key="self-transfer-chip"]');
+        await expect.poll(() => toRow.textContent(), { timeout: 20_000 }).toContain("4444");
+        await page.waitForTimeout(600);
+        await toRow.click();
+        await root(page).getByTestId("account-selection-sheet").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(700);
+      },
+    },
+    {
       name: "self-transfer-retry-sheet",
       open: async (page) => {
         await openSelfTransfer(page, "ERROR (refreshes answer ERROR too)");
