@@ -60,6 +60,43 @@ function ResultRow(props: { row: SearchResultVm; send: (e: PayViaSearchUiEvent) 
   );
 }
 
+export const NUDGE_BUILT_IN_PICTURE = "assets/images/p2p_kolv.png";
+
+/** The nudge's animation over the module's own picture, which shows until the animation loads. */
+export function PrefixLottie({
+  asset,
+}: {
+  asset: NonNullable<NonNullable<PayViaSearchVm["nudge"]>["assetUrl"]>;
+}): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div
+      data-testid="pay-via-nudge-prefix"
+      data-loaded={loaded}
+      style={{ position: "relative", width: 50, height: 50, flex: "none" }}
+    >
+      <ModuleImage
+        path={NUDGE_BUILT_IN_PICTURE}
+        height={50}
+        width={50}
+        style={{ position: "absolute", inset: 0, opacity: loaded ? 0 : 1 }}
+      />
+      <div style={{ position: "absolute", inset: 0 }}>
+        <KolvAsset
+          url={asset.url}
+          type={asset.type}
+          storageType={AssetStorageType.network}
+          width={50}
+          height={50}
+          shouldLoop={asset.shouldLoop ?? true}
+          placeholder={<div style={{ width: 50, height: 50 }} />}
+          onLoaded={() => setLoaded(true)}
+        />
+      </div>
+    </div>
+  );
+}
+
 function Nudge({ nudge }: { nudge: NonNullable<PayViaSearchVm["nudge"]> }) {
   const asset = nudge.assetUrl;
   return (
@@ -67,19 +104,7 @@ function Nudge({ nudge }: { nudge: NonNullable<PayViaSearchVm["nudge"]> }) {
       data-testid="pay-via-nudge"
       style={{ display: "flex", alignItems: "center", padding: "30px 15px 0 30px", gap: 15 }}
     >
-      {asset?.url && (
-        <div style={{ width: 50, height: 50, flex: "none" }}>
-          <KolvAsset
-            url={asset.url}
-            type={asset.type}
-            storageType={AssetStorageType.network}
-            width={50}
-            height={50}
-            shouldLoop={asset.shouldLoop ?? true}
-            showDefaultPlaceholder={false}
-          />
-        </div>
-      )}
+      {asset?.url && <PrefixLottie asset={asset} />}
       <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
         <span
           style={textStyleToCss(
