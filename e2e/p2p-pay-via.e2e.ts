@@ -164,3 +164,54 @@ test("a number copied an hour ago is offered on the phone-number screen, and its
   expect(checks.some((b) => b.phone_number === "+919900122334")).toBe(true);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("the older search page: its templates, a name's contacts, a handle chip, the checked payee, then the history", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  await page.locator('#root [data-route="/p2p/home"]').waitFor();
+  const gets = (await calls(page, "NetworkManager", "get")).length;
+  await page.getByTestId("p2p-open-search-v1").click();
+  const screen = page.locator("#root").getByTestId("search-v1");
+  await screen.waitFor({ timeout: 15_000 });
+  const templates = await waitFor(
+    async () =>
+      (await calls(page, "NetworkManager", "get"))
+        .slice(gets)
+        .map((c) => c.args as { url: string; header_map: Record<string, unknown> })
+        .filter((a) => a.url === "/tessivor/app/v1/p2p/search"),
+    (list) => list.length > 0,
+  );
+  expect(Object.keys(templates[0]?.header_map ?? {})).toContain("X-Permission-State");
+
+  const input = screen.getByTestId("search-v1-input");
+  await input.fill("rahul");
+  const rows = screen.getByTestId("search-v1-row");
+  await rows.first().waitFor({ timeout: 15_000 });
+  expect(await rows.first().textContent()).toMatch(/Rahul/);
+
+  await input.fill("abc@ok");
+  const chip = screen.getByTestId("search-v1-handle").filter({ hasText: "@okicici" });
+  await chip.waitFor({ timeout: 15_000 });
+  const posts = (await calls(page, "NetworkManager", "post")).length;
+  await chip.click();
+  await expect.poll(() => input.inputValue()).toBe("abc@okicici");
+  const checks = await waitFor(
+    () => scans(page, posts),
+    (list) => list.some((b) => b.payee_vpa === "abc@okicici"),
+  );
+  expect(checks.find((b) => b.payee_vpa === "abc@okicici")).toMatchObject({ order_type: "PAY" });
+  const verified = rows.filter({ hasText: "abc@okicici" }).first();
+  const title = verified.getByTestId("search-v2-row-title");
+  await expect
+    .poll(async () => ((await title.count()) > 0 ? await title.textContent() : ""), {
+      timeout: 10_000,
+    })
+    .not.toBe("");
+  await page.waitForTimeout(600);
+  await verified.click();
+  await page.locator('#root [data-route="/p2p/transaction-history"]').waitFor({ timeout: 15_000 });
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -458,6 +458,19 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    // The older search page (no route opens it): the contacts of the book for a name.
+    name: "p2p-search-v1",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await page.getByTestId("p2p-open-search-v1").click();
+      await root(page).getByTestId("search-v1").waitFor({ timeout: 15_000 });
+      await root(page).getByTestId("search-v1-input").fill("ra");
+      await root(page).getByTestId("search-v1-row").first().waitFor({ timeout: 15_000 });
+      await settle(page, 600);
+    },
+  },
+  {
     name: "p2p-home-bottom",
     open: async (page) => {
       await startEntry(page, "p2pHome");
