@@ -19,13 +19,31 @@ async function scans(page: Page, from: number): Promise<Record<string, unknown>[
     .map((c) => JSON.parse(c.body ?? "{}") as Record<string, unknown>);
 }
 
-/** The home, then one of its deeplinks opens a pay-via screen. */
-async function openPayVia(page: Page, target: "pay_via_upi_id" | "pay_via_phone_number") {
+/** Taps the "@okicici" chip offered for "abc@ok"; the scan check it sends. */
+async function completeWithChip(page: Page, screen: Locator, input: Locator, chipTestId: string) {
+  const chip = screen.getByTestId(chipTestId).filter({ hasText: "@okicici" });
+  await chip.waitFor({ timeout: 15_000 });
+  const posts = (await calls(page, "NetworkManager", "post")).length;
+  await chip.click();
+  await expect.poll(() => input.inputValue()).toBe("abc@okicici");
+  const checks = await waitFor(
+    () => scans(page, posts),
+    (list) => list.some((b) => b.payee_vpa === "abc@okicici"),
+  );
+  return checks.find((b) => b.payee_vpa === "abc@okicici");
+}
+
+async function openHome(page: Page) {
   await page.goto(dev.server.url);
   await page.getByTestId("entry-select").waitFor();
   await page.getByTestId("entry-select").selectOption("p2pHome");
   await page.getByTestId("entry-start").click();
   await page.locator('#root [data-route="/p2p/home"]').waitFor();
+}
+
+/** The home, then one of its deeplinks opens a pay-via screen. */
+async function openPayVia(page: Page, target: "pay_via_upi_id" | "pay_via_phone_number") {
+  await openHome(page);
   await page.locator(`[data-testid=p2p-deeplink-sample][title="${P2P}${target}"]`).click();
   const route = target === "pay_via_upi_id" ? "/p2p/pay-via-upi-id" : "/p2p/pay-via-phn-num";
   const screen = page.locator(`#root [data-route="${route}"]`).last();
@@ -69,16 +87,7 @@ test("pay to a UPI ID: the page's templates, a handle chip, the checked payee, t
   // Characters a UPI ID cannot hold are refused as typed.
   await input.pressSequentially("abc #@ok");
   await expect.poll(() => input.inputValue()).toBe("abc@ok");
-  const chip = screen.getByTestId("pay-via-handle").filter({ hasText: "@okicici" });
-  await chip.waitFor({ timeout: 15_000 });
-  const posts = (await calls(page, "NetworkManager", "post")).length;
-  await chip.click();
-  await expect.poll(() => input.inputValue()).toBe("abc@okicici");
-  const checks = await waitFor(
-    () => scans(page, posts),
-    (list) => list.some((b) => b.payee_vpa === "abc@okicici"),
-  );
-  expect(checks.find((b) => b.payee_vpa === "abc@okicici")).toMatchObject({
+  expect(await completeWithChip(page, screen, input, "pay-via-handle")).toMatchObject({
     order_type: "PAY",
     is_verification_required: true,
   });
@@ -167,11 +176,7 @@ test("a number copied an hour ago is offered on the phone-number screen, and its
 
 test("the older search page: its templates, a name's contacts, a handle chip, the checked payee, then the history", async () => {
   const { page } = dev;
-  await page.goto(dev.server.url);
-  await page.getByTestId("entry-select").waitFor();
-  await page.getByTestId("entry-select").selectOption("p2pHome");
-  await page.getByTestId("entry-start").click();
-  await page.locator('#root [data-route="/p2p/home"]').waitFor();
+  await openHome(page);
   const gets = (await calls(page, "NetworkManager", "get")).length;
   await page.getByTestId("p2p-open-search-v1").click();
   const screen = page.locator("#root").getByTestId("search-v1");
@@ -193,16 +198,9 @@ test("the older search page: its templates, a name's contacts, a handle chip, th
   expect(await rows.first().textContent()).toMatch(/Rahul/);
 
   await input.fill("abc@ok");
-  const chip = screen.getByTestId("search-v1-handle").filter({ hasText: "@okicici" });
-  await chip.waitFor({ timeout: 15_000 });
-  const posts = (await calls(page, "NetworkManager", "post")).length;
-  await chip.click();
-  await expect.poll(() => input.inputValue()).toBe("abc@okicici");
-  const checks = await waitFor(
-    () => scans(page, posts),
-    (list) => list.some((b) => b.payee_vpa === "abc@okicici"),
-  );
-  expect(checks.find((b) => b.payee_vpa === "abc@okicici")).toMatchObject({ order_type: "PAY" });
+  expect(await completeWithChip(page, screen, input, "search-v1-handle")).toMatchObject({
+    order_type: "PAY",
+  });
   const verified = rows.filter({ hasText: "abc@okicici" }).first();
   const title = verified.getByTestId("search-v2-row-title");
   await expect

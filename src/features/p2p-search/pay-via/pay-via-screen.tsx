@@ -25,10 +25,9 @@ import {
   SearchBarWidget,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
-import { P2pSearchV2InfoTile } from "../screen/search-v2-tile";
+import { P2pSearchV2InfoTile, SearchResultRow } from "../screen/search-v2-tile";
 import { searchTile } from "../screen/search-v2-vm";
 import { P2PSearchBloc } from "../search-v1/p2p-search-bloc";
-import type { SearchResultVm } from "../search-v1/search-v1-models";
 import {
   P2pSearchFlowType,
   PayViaSearchPresentation,
@@ -40,25 +39,6 @@ import {
 type Screen = PresentationWrapper<PayViaSearchVm, PayViaSearchUiEvent>;
 const ROUTE_IN_MS = 350;
 const SCROLL_REPORT_MS = 3000;
-
-function ResultRow(props: { row: SearchResultVm; send: (e: PayViaSearchUiEvent) => void }) {
-  const { row } = props;
-  const title = row.title ?? row.subtitle;
-  if (!title) return <div data-row-type="empty" />;
-  const itemId = row.itemId;
-  return (
-    <button
-      type="button"
-      data-testid="pay-via-row"
-      onClick={() =>
-        itemId && props.send({ type: "itemTap", itemType: "result", params: { id: itemId } })
-      }
-      style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
-    >
-      <P2pSearchV2InfoTile tile={searchTile(row)} title={title} />
-    </button>
-  );
-}
 
 export const NUDGE_BUILT_IN_PICTURE = "assets/images/p2p_kolv.png";
 
@@ -265,7 +245,13 @@ export function PayViaSearchView(props: {
             keyOf={(row, i) => `${row.itemId ?? row.title ?? ""}:${i}`}
             estimateSize={80}
             scrollRef={scrollRef}
-            renderItem={(row) => <ResultRow row={row} send={send} />}
+            renderItem={(row) => (
+              <SearchResultRow
+                row={row}
+                testId="pay-via-row"
+                onTap={(id) => send({ type: "itemTap", itemType: "result", params: { id } })}
+              />
+            )}
           />
         ) : (
           empty.title && (

@@ -1,19 +1,13 @@
-import { BehaviorSubject, EMPTY } from "rxjs";
+import { BehaviorSubject } from "rxjs";
 import { beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { TemplatesResponseModel } from "../models/search-templates";
 import type { P2pSearchActionPromptEvent } from "../prompt/prompt-models";
-import { P2PSearchInstrumentation } from "../repository/p2p-search-repo";
-import type { P2PSearchBloc } from "./p2p-search-bloc";
 import { SearchPagePresentation, toSearchPageVm } from "./search-page";
-import {
-  initialSearchState,
-  type P2PSearchEvent,
-  type P2PSearchLoaded,
-  V1Row,
-} from "./search-v1-models";
+import { initialSearchState, type P2PSearchLoaded, V1Row } from "./search-v1-models";
+import { fakeSearchBloc } from "./test-support";
 
 beforeEach(() => {
   const link = createInProcessLink();
@@ -70,18 +64,8 @@ describe("the older search's state as the page's view model", () => {
   });
 
   test("the page's events reach the search and the prompt holders", () => {
-    const sent: P2PSearchEvent[] = [];
+    const { bloc, sent } = fakeSearchBloc();
     const prompted: P2pSearchActionPromptEvent[] = [];
-    const search = new BehaviorSubject(initialSearchState);
-    const bloc = {
-      get state() {
-        return search.value;
-      },
-      stream: search,
-      sideEffects: EMPTY,
-      instrumentation: new P2PSearchInstrumentation(),
-      add: (e: P2PSearchEvent) => sent.push(e),
-    } as unknown as P2PSearchBloc;
     const prompt = {
       state: empty,
       stream: new BehaviorSubject(empty),

@@ -4,10 +4,9 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { P2pHomeContactNudge, P2pHomeOfferNudgeData } from "../../p2p-home";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import { P2pSearchFlowType } from "../pay-via/pay-via-presentation";
 import type { P2pSearchActionPromptState } from "../prompt/prompt-models";
-import { getActionPromptVm, type PromptTapPorts, PromptTaps } from "../prompt/prompt-vm";
+import { getActionPromptVm, PromptTaps, promptTapPorts } from "../prompt/prompt-vm";
 import type { ActionPromptSource } from "../screen/search-v2-presentation";
 import type {
   P2pSearchPromptActionType,
@@ -15,7 +14,12 @@ import type {
   SearchPageVmEmpty,
 } from "../screen/search-v2-vm";
 import type { P2PSearchBloc } from "./p2p-search-bloc";
-import { type P2PSearchLoaded, type SearchResultVm, toSearchResultVm } from "./search-v1-models";
+import {
+  distinctRows,
+  type P2PSearchLoaded,
+  type SearchResultVm,
+  toSearchResultVm,
+} from "./search-v1-models";
 
 /** A chip of the recommendations strip; no presentation builds one. */
 export type SearchRecommendationVm = never;
@@ -77,17 +81,6 @@ export const SearchPageHost = {
 export interface SearchPageNavigation {
   pop(): void;
   presentHistory(args: unknown): void;
-}
-
-/** Equal rows once each, in first-seen order. */
-export function distinctRows(rows: readonly SearchResultVm[]): SearchResultVm[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => {
-    const key = JSON.stringify(row);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
 }
 
 /** The older search's state and the pay prompt's as the page's view model. */
@@ -182,13 +175,9 @@ export class SearchPagePresentation
         bloc.add({ type: "getContacts" });
         return;
       case "promptShown":
-        PromptTaps.shown(this.#promptPorts, event.promptActionType, event.textShown);
-        return;
       case "promptClicked":
-        PromptTaps.clicked(this.#promptPorts, event.promptActionType, event.subtitle);
-        return;
       case "route":
-        if (event.event.type === "didPopNext") ScanAndPayEventInterceptor.flushCommonAttributes();
+        PromptTaps.on(this.#promptPorts, event);
         return;
       case "clearTextPress":
       case "suggestionsScrollEnd":
@@ -196,18 +185,12 @@ export class SearchPagePresentation
     }
   }
 
-  readonly #promptPorts: PromptTapPorts = {
+  readonly #promptPorts = promptTapPorts(() => this.prompt, "N/A", {
     tag: (name, attributes) => this.bloc.instrumentation.tagEvent(name, attributes),
-    promptType: () => {
-      const state = this.prompt.state;
-      return state.type === "loaded" ? state.promptType : "N/A";
-    },
-    remove: (isManuallyDismissed) =>
-      this.prompt.add({ type: "removeActionPrompt", isManuallyDismissed }),
     searchCopied: (text) => this.bloc.add({ type: "search", searchText: text }),
     pop: () => this.navigation.pop(),
     idle: () => {},
-  };
+  });
 
   onClose(): void {
     for (const s of this.#subscriptions.splice(0)) s.unsubscribe();

@@ -27,7 +27,7 @@ import {
   SearchBarWidget,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
-import { P2pSearchV2InfoTile } from "../screen/search-v2-tile";
+import { P2pSearchV2InfoTile, SearchResultRow } from "../screen/search-v2-tile";
 import { searchTile } from "../screen/search-v2-vm";
 import { P2PSearchBloc } from "./p2p-search-bloc";
 import {
@@ -110,22 +110,15 @@ function ResultRows(props: {
       onDragStart={props.onDrag}
       renderItem={(row, i) => {
         if (row === null) return <div style={{ height: 30 }} />;
-        const title = row.title || row.subtitle;
-        // A row without title or subtitle takes no place but keeps its position number.
-        if (!title) return <div data-row-type="empty" />;
-        const itemId = row.itemId;
+        // An empty row takes no place but keeps its position number.
         return (
-          <button
-            type="button"
-            data-testid="search-v1-row"
-            onClick={() =>
-              itemId &&
+          <SearchResultRow
+            row={row}
+            testId="search-v1-row"
+            onTap={(itemId) =>
               props.send({ type: "itemTap", itemId, instrumentation: { position: i - 1 } })
             }
-            style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
-          >
-            <P2pSearchV2InfoTile tile={searchTile(row)} title={title} />
-          </button>
+          />
         );
       }}
     />
