@@ -19,13 +19,31 @@ async function scans(page: Page, from: number): Promise<Record<string, unknown>[
     .map((c) => JSON.parse(c.body ?? "{}") as Record<string, unknown>);
 }
 
-/** The home, then one of its deeplinks opens a pay-via screen. */
-async function openPayVia(page: Page, target: "pay_via_upi_id" | "pay_via_phone_number") {
+/** Taps the "@okicici" chip offered for "abc@ok"; the scan check it sends. */
+async function completeWithChip(page: Page, screen: Locator, input: Locator, chipTestId: string) {
+  const chip = screen.getByTestId(chipTestId).filter({ hasText: "@okicici" });
+  await chip.waitFor({ timeout: 15_000 });
+  const posts = (await calls(page, "NetworkManager", "post")).length;
+  await chip.click();
+  await expect.poll(() => input.inputValue()).toBe("abc@okicici");
+  const checks = await waitFor(
+    () => scans(page, posts),
+    (list) => list.some((b) => b.payee_vpa === "abc@okicici"),
+  );
+  return checks.find((b) => b.payee_vpa === "abc@okicici");
+}
+
+async function openHome(page: Page) {
   await page.goto(dev.server.url);
   await page.getByTestId("entry-select").waitFor();
   await page.getByTestId("entry-select").selectOption("p2pHome");
   await page.getByTestId("entry-start").click();
   await page.locator('#root [data-route="/p2p/home"]').waitFor();
+}
+
+/** The home, then one of its deeplinks opens a pay-via screen. */
+async function openPayVia(page: Page, target: "pay_via_upi_id" | "pay_via_phone_number") {
+  await openHome(page);
   await page.locator(`[data-testid=p2p-deeplink-sample][title="${P2P}${target}"]`).click();
   const route = target === "pay_via_upi_id" ? "/p2p/pay-via-upi-id" : "/p2p/pay-via-phn-num";
   const screen = page.locator(`#root [data-route="${route}"]`).last();
@@ -69,16 +87,7 @@ test("pay to a UPI ID: the page's templates, a handle chip, the checked payee, t
   // Characters a UPI ID cannot hold are refused as typed.
   await input.pressSequentially("abc #@ok");
   await expect.poll(() => input.inputValue()).toBe("abc@ok");
-  const chip = screen.getByTestId("pay-via-handle").filter({ hasText: "@okicici" });
-  await chip.waitFor({ timeout: 15_000 });
-  const posts = (await calls(page, "NetworkManager", "post")).length;
-  await chip.click();
-  await expect.poll(() => input.inputValue()).toBe("abc@okicici");
-  const checks = await waitFor(
-    () => scans(page, posts),
-    (list) => list.some((b) => b.payee_vpa === "abc@okicici"),
-  );
-  expect(checks.find((b) => b.payee_vpa === "abc@okicici")).toMatchObject({
+  expect(await completeWithChip(page, screen, input, "pay-via-handle")).toMatchObject({
     order_type: "PAY",
     is_verification_required: true,
   });
@@ -162,5 +171,45 @@ test("a number copied an hour ago is offered on the phone-number screen, and its
     (list) => list.some((b) => b.phone_number === "+919900122334"),
   );
   expect(checks.some((b) => b.phone_number === "+919900122334")).toBe(true);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the older search page: its templates, a name's contacts, a handle chip, the checked payee, then the history", async () => {
+  const { page } = dev;
+  await openHome(page);
+  const gets = (await calls(page, "NetworkManager", "get")).length;
+  await page.getByTestId("p2p-open-search-v1").click();
+  const screen = page.locator("#root").getByTestId("search-v1");
+  await screen.waitFor({ timeout: 15_000 });
+  const templates = await waitFor(
+    async () =>
+      (await calls(page, "NetworkManager", "get"))
+        .slice(gets)
+        .map((c) => c.args as { url: string; header_map: Record<string, unknown> })
+        .filter((a) => a.url === "/tessivor/app/v1/p2p/search"),
+    (list) => list.length > 0,
+  );
+  expect(Object.keys(templates[0]?.header_map ?? {})).toContain("X-Permission-State");
+
+  const input = screen.getByTestId("search-v1-input");
+  await input.fill("rahul");
+  const rows = screen.getByTestId("search-v1-row");
+  await rows.first().waitFor({ timeout: 15_000 });
+  expect(await rows.first().textContent()).toMatch(/Rahul/);
+
+  await input.fill("abc@ok");
+  expect(await completeWithChip(page, screen, input, "search-v1-handle")).toMatchObject({
+    order_type: "PAY",
+  });
+  const verified = rows.filter({ hasText: "abc@okicici" }).first();
+  const title = verified.getByTestId("search-v2-row-title");
+  await expect
+    .poll(async () => ((await title.count()) > 0 ? await title.textContent() : ""), {
+      timeout: 10_000,
+    })
+    .not.toBe("");
+  await page.waitForTimeout(600);
+  await verified.click();
+  await page.locator('#root [data-route="/p2p/transaction-history"]').waitFor({ timeout: 15_000 });
   expect(dev.pageErrors).toEqual([]);
 });

@@ -295,3 +295,41 @@ test("ten digits outside the book are checked as +91…; nonsense shows the empt
   expect((await errors()).length - before).toBe(1);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("the landing's tabs follow a horizontal swipe; a short drag springs back", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  const search = await openSearchByDeeplink(page);
+  await search.getByTestId("search-v2-row").first().waitFor({ timeout: 15_000 });
+  const tabs = search.getByTestId("search-v2-tab");
+  expect(await tabs.count()).toBeGreaterThan(1);
+  const selected = async () => {
+    const flags = await tabs.evaluateAll((all) => all.map((t) => t.getAttribute("aria-selected")));
+    return flags.indexOf("true");
+  };
+  const pages = search.getByTestId("search-v2-pages");
+  const swipe = async (dx: number) => {
+    const box = (await pages.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y, { steps: 2 });
+    await page.mouse.up();
+  };
+
+  await swipe(-60);
+  await page.waitForTimeout(600);
+  expect([await selected(), await pages.getAttribute("data-page")]).toEqual([0, "0"]);
+  await swipe(-250);
+  await expect.poll(selected, { timeout: 5_000 }).toBe(1);
+  expect(await pages.getAttribute("data-page")).toBe("1");
+  // At rest only the shown page is drawn, with its own rows.
+  await expect.poll(() => search.getByTestId("search-v2-page").count()).toBe(1);
+  await search.getByTestId("search-v2-row").first().waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await swipe(250);
+  await expect.poll(selected, { timeout: 5_000 }).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});

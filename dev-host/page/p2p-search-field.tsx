@@ -22,6 +22,23 @@ export function P2pSearchField({ host }: { host: SimulatedHost }) {
     const named = rows.filter((r) => r.getContactbookName !== null).length;
     setReadout(`${rows.length} rows, ${named} named from contacts, sync ${bloc.state.type}`);
   };
+  const [older, setOlder] = useState<string | null>(null);
+  // No route of the module opens the older search page: it goes over whatever the module shows.
+  const openOlderSearch = async () => {
+    const [{ navigator }, search] = await Promise.all([
+      import("../../src/toolkit/navigator"),
+      import("../../src/features/p2p-search"),
+    ]);
+    const nav = navigator();
+    if (!nav) {
+      setOlder("start the module first (p2pHome)");
+      return;
+    }
+    setOlder("opened over the current screen");
+    void nav.present((context) => search.SearchPageBuilder.getModule(context), {
+      transitionDuration: 300,
+    });
+  };
   return (
     <section className="dev-group" data-testid="p2p-search-field">
       <label htmlFor="p2p-bene-scenario">Payee sync answers</label>
@@ -56,7 +73,15 @@ export function P2pSearchField({ host }: { host: SimulatedHost }) {
         <button type="button" data-testid="p2p-bene-read" onClick={() => void read()}>
           read the payee table
         </button>
+        <button
+          type="button"
+          data-testid="p2p-open-search-v1"
+          onClick={() => void openOlderSearch()}
+        >
+          open the older search page (search v1)
+        </button>
       </div>
+      {older && <p className="dev-hint">Older search page: {older}.</p>}
       {streamed && <p className="dev-hint">Streamed payee: {streamed}.</p>}
       <label htmlFor="p2p-clipboard">Copied before the search opens</label>
       <div className="dev-row" id="p2p-clipboard">

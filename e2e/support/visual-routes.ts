@@ -458,6 +458,19 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    // The older search page (no route opens it): the contacts of the book for a name.
+    name: "p2p-search-v1",
+    open: async (page) => {
+      await startEntry(page, "p2pHome");
+      await root(page).getByTestId("p2p-pay-to-tile").first().waitFor({ timeout: 15_000 });
+      await page.getByTestId("p2p-open-search-v1").click();
+      await root(page).getByTestId("search-v1").waitFor({ timeout: 15_000 });
+      await root(page).getByTestId("search-v1-input").fill("ra");
+      await root(page).getByTestId("search-v1-row").first().waitFor({ timeout: 15_000 });
+      await settle(page, 600);
+    },
+  },
+  {
     name: "p2p-home-bottom",
     open: async (page) => {
       await startEntry(page, "p2pHome");
@@ -1024,6 +1037,40 @@ function bankTransferRoutes(): VisualRoute[] {
       open: async (page) => {
         await openSelfTransfer(page, "ONBOARDED: A primary, B credit, C no PIN");
         await root(page).getByTestId("account-selection").waitFor({ timeout: 15_000 });
+        await page.waitForTimeout(700);
+      },
+    },
+    {
+      // The own-account sheet over the self transfer's amount screen, opened by its to row.
+      name: "self-transfer-account-sheet",
+      open: async (page) => {
+        await page.evaluate(`(async () => {
+          const c = await import("/@fs${process.cwd()}/dev-host/channels/checkout.ts");
+          c.checkoutHost(globalThis.__simulatedHost).script.instruments = [
+            c.upiInstrument({ id: "acc-a", dravo: "ins-A-1111", bank: "HDFC Bank", code: "HDFC", masked: "XXXX 1111", vpa: "a@okhdfc" }),
+            c.upiInstrument({ id: "acc-d", dravo: "ins-D-4444", bank: "Kotak Mahindra Bank", code: "KKBK", masked: "XXXX 4444", vpa: "d@okkotak" }),
+          ];
+        })()`);
+        await openSelfTransfer(page, "LOADING, then D added");
+        const section = (name: string) => root(page).getByTestId(`section-${name}`);
+        await section("transferFrom")
+          .getByTestId("account-row")
+          .first()
+          .waitFor({ timeout: 15_000 });
+        for (const [name, id] of [
+          ["transferFrom", "ins-A-1111"],
+          ["transferTo", "ins-D-4444"],
+        ]) {
+          await page.waitForTimeout(600);
+          await section(name!).locator(`[data-account-id="${id}"] button`).first().click();
+        }
+        await page.waitForTimeout(600);
+        await root(page).getByTestId("selection-primary").getByText("Proceed").click();
+        const toRow = root(page).locator('[data-key="self-transfer-chip"]');
+        await expect.poll(() => toRow.textContent(), { timeout: 20_000 }).toContain("4444");
+        await page.waitForTimeout(600);
+        await toRow.click();
+        await root(page).getByTestId("account-selection-sheet").waitFor({ timeout: 15_000 });
         await page.waitForTimeout(700);
       },
     },

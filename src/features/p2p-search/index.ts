@@ -22,6 +22,8 @@ export * from "./search/p2p-search-v2-bloc";
 export * from "./search/search-v2-json";
 export * from "./search/search-v2-support";
 export * from "./search-v1/p2p-search-bloc";
+export * from "./search-v1/search-page";
+export * from "./search-v1/search-screen";
 export * from "./search-v1/search-v1-models";
 export * from "./search-v2-builder";
 export * from "./sync/beneficiaries-grpc-repo";

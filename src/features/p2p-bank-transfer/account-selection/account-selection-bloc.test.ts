@@ -5,6 +5,7 @@ import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { useHostTransport } from "../../../host/bridge";
 import { CheckBalanceResponse, UpiAccount, UpiState } from "../../../host/hostapi/upi-data";
 import { createInProcessLink } from "../../../host/transport/in-process";
+import { UpiBankAccount } from "../../p2p-home";
 import { SelfTransferInstrumentationHelper } from "../self-transfer/self-transfer-instrumentation";
 import {
   AccountSelectionBloc,
@@ -228,5 +229,23 @@ describe("what the selection leaves behind", () => {
       s.chosen.map((p) => [p.source?.dravoInstrumentId, p.destination?.dravoInstrumentId]),
     ).toEqual([["A", "D"]]);
     expect(s.writes).toContainEqual([CACHED_FROM, "A"]);
+  });
+
+  test("rows carry the self-transfer account record; the pair goes back as the host's accounts, unset flags kept unset", async () => {
+    const full = acc("E", "Elm Bank", {
+      accountUniqueId: "u-E",
+      bankLogo: "https://logo/e.png",
+      bankNameShortCode: "ELM",
+      isPrimary: null,
+      isMPinSet: null,
+    });
+    const s = selection("amtScrTo", { from: full, to: A });
+    await s.push([full, A, acc("F", ""), acc("G", "Gum Bank", { accountNumber: null })]);
+    expect(s.ids("transferFrom")).toEqual(["E", "A"]);
+    const row = s.selected().transferFrom.bankItems.find((r) => idOf(r) === "E")!;
+    expect(row.upiAccount).toBeInstanceOf(UpiBankAccount);
+    expect(row.checkBalanceCta?.action).toBe("checkBalance");
+    await s.bloc.close();
+    expect(s.chosen).toEqual([{ source: full, destination: A }]);
   });
 });

@@ -10,6 +10,7 @@ import { SharedPrefManager } from "../../../host/shared-prefs";
 import { Strings } from "../../../host/strings";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
+import { UpiAccountX, type UpiBankAccount, UpiBankAccountX } from "../../p2p-home";
 import type { AccountSelectionTriggerSource } from "../../scan-and-pay";
 import { loadScanAndPay } from "../channel/scan-and-pay";
 import type { SelfTransferInstrumentationHelper } from "../self-transfer/self-transfer-instrumentation";
@@ -36,11 +37,13 @@ export const BALANCE_ERROR_TOAST = "there was an error checking balance please t
 
 /** One account row. Only `isMPinSet` false means no PIN. */
 export interface UpiAccountBankItemData {
-  readonly upiAccount: UpiAccount;
+  readonly upiAccount: UpiBankAccount;
   readonly checkBalanceCta: TemplateCta | null;
   readonly setMpinCta: TemplateCta | null;
   readonly balance: string | null;
   readonly checkingBalance: boolean | null;
+  /** Never set; the PIN flow's progress comes back as a UPI push. */
+  readonly settingMpin: boolean | null;
 }
 
 export interface UpiAccountItemData {
@@ -137,7 +140,7 @@ const cta = (type: string, labelKey: keyof typeof Strings, action: string, showA
 
 export const idOf = (row: UpiAccountBankItemData): string | null =>
   row.upiAccount.dravoInstrumentId ?? null;
-const hasPin = (account: UpiAccount) => account.isMPinSet !== false;
+const hasPin = (account: { readonly isMPinSet: boolean | null }) => account.isMPinSet !== false;
 const rowFor = (section: UpiAccountItemData, id: string | null) =>
   id == null ? null : (section.bankItems.find((r) => idOf(r) === id) ?? null);
 
@@ -203,7 +206,8 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
 
   #rows(accounts: readonly UpiAccount[], isTransferTo: boolean): UpiAccountBankItemData[] {
     const rows = accounts
-      .filter((a) => !!a.accountNumber && !!a.bankName)
+      .map((a) => UpiAccountX.toUpiBankAccount(a))
+      .filter((a): a is UpiBankAccount => a !== null)
       .map((account): UpiAccountBankItemData => {
         const pin = hasPin(account);
         return {
@@ -216,6 +220,7 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
             : cta("light_link", "p2p_self_transfer_bank_item_set_mpin_cta", "setMpin"),
           balance: this.balanceCache.get(account.dravoInstrumentId ?? "") ?? null,
           checkingBalance: null,
+          settingMpin: null,
         };
       });
     return this.sortBankItems(null, isTransferTo, rows);
@@ -236,8 +241,8 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
         const pb = hasPin(b.upiAccount);
         if (pa !== pb) return pa ? -1 : 1;
       }
-      const na = a.upiAccount.bankName ?? "";
-      const nb = b.upiAccount.bankName ?? "";
+      const na = a.upiAccount.bankName;
+      const nb = b.upiAccount.bankName;
       return na < nb ? -1 : na > nb ? 1 : 0;
     });
   }
@@ -557,10 +562,7 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
   selectionCallback(): void {
     const s = this.state;
     if (s.type !== "selected" || !this.onSelectionChanged) return;
-    this.onSelectionChanged({
-      source: UpiAccountItemDataX.getSelectedBankItem(s.transferFrom)?.upiAccount ?? null,
-      destination: UpiAccountItemDataX.getSelectedBankItem(s.transferTo)?.upiAccount ?? null,
-    });
+    this.onSelectionChanged(selectedPair(s));
   }
 
   override async close(): Promise<void> {
@@ -571,6 +573,19 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
     this.#subscriptions.length = 0;
     await super.close();
   }
+}
+
+/** The two chosen accounts as the host's accounts, null where a section has no choice. */
+export function selectedPair(state: Selected): {
+  source: UpiAccount | null;
+  destination: UpiAccount | null;
+} {
+  const back = (row: UpiAccountBankItemData | null) =>
+    row ? UpiBankAccountX.toUpiAccount(row.upiAccount) : null;
+  return {
+    source: back(UpiAccountItemDataX.getSelectedBankItem(state.transferFrom)),
+    destination: back(UpiAccountItemDataX.getSelectedBankItem(state.transferTo)),
+  };
 }
 
 /** The selection's state as analytics attributes; none before the accounts arrive. */

@@ -36,6 +36,7 @@ import {
   accountSelectionActions,
   bankItemActions,
   idOf,
+  selectedPair,
   stateAttributes,
   type UpiAccountBankItemData,
   type UpiAccountItemData,
@@ -104,10 +105,10 @@ export function bankItemVm(
   const noPinSource = account.isMPinSet === false && !isTransferTo;
   return {
     id,
-    title: account.bankName ?? "",
+    title: account.bankName,
     subtitle: Strings.p2p_self_transfer_bank_item_acc_num.value.replace(
       "<accNum>",
-      (account.accountNumber ?? "").slice(-4),
+      account.accountNumber.slice(-4),
     ),
     bankImageUrl: account.bankLogo ?? null,
     isSelected: noPinSource || !shouldShowCheckbox ? null : id === selectedId,
@@ -241,9 +242,7 @@ export class AccountSelectionPresentation
     if (state.type !== "selected") return;
     const nav = this.navigator();
     if (!nav) return;
-    const source = UpiAccountItemDataX.getSelectedBankItem(state.transferFrom)?.upiAccount ?? null;
-    const destination =
-      UpiAccountItemDataX.getSelectedBankItem(state.transferTo)?.upiAccount ?? null;
+    const { source, destination } = selectedPair(state);
     const payerVpa = BankTransferViewHost.ownVpa();
     const { OrderType, PaymentLob, SAPAmountScreenArgs, ScanRequest, UpiHandleConfig } =
       await loadScanAndPay();

@@ -2,19 +2,19 @@ import { read, record } from "../../../arch/record";
 import { UpiAccount } from "../../../host/hostapi/upi-data";
 
 /**
- * The self-transfer account record, as far as the home converts the host's accounts; the bank
- * and self-transfer screens complete it.
+ * One linked account as the self-transfer screens show it. The flags stay nullable: only a
+ * false `isMPinSet` means the account has no PIN.
  */
 export class UpiBankAccount extends record("UpiBankAccount", {
-  accountNumber: read.optText,
-  bankName: read.optText,
+  accountNumber: read.text,
+  bankName: read.text,
   accountUniqueId: read.optText,
   bankLogo: read.optText,
   dravoInstrumentId: read.optText,
   bankNameShortCode: read.optText,
   accountType: read.optText,
-  isPrimary: read.flag,
-  isMPinSet: read.flag,
+  isPrimary: read.optFlag,
+  isMPinSet: read.optFlag,
 }) {}
 
 export const UpiAccountX = {
@@ -29,8 +29,8 @@ export const UpiAccountX = {
       dravoInstrumentId: account.dravoInstrumentId,
       bankNameShortCode: account.bankNameShortCode,
       accountType: account.accountType,
-      isPrimary: account.isPrimary ?? false,
-      isMPinSet: account.isMPinSet ?? false,
+      isPrimary: account.isPrimary,
+      isMPinSet: account.isMPinSet,
     });
   },
 };

@@ -1,4 +1,4 @@
-import { BehaviorSubject, EMPTY } from "rxjs";
+import { BehaviorSubject } from "rxjs";
 import { beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
@@ -10,15 +10,13 @@ import type {
   P2pSearchActionPromptEvent,
   P2pSearchActionPromptState,
 } from "../prompt/prompt-models";
-import { P2PSearchInstrumentation } from "../repository/p2p-search-repo";
-import type { P2PSearchBloc } from "../search-v1/p2p-search-bloc";
 import {
   initialSearchState,
-  type P2PSearchEvent,
   type P2PSearchLoaded,
   toSearchResultVm,
   V1Row,
 } from "../search-v1/search-v1-models";
+import { fakeSearchBloc } from "../search-v1/test-support";
 import {
   PayViaSearchPresentation,
   type PayViaSearchType,
@@ -42,17 +40,7 @@ const rows = [
 const nudgeAsset = new Asset({ url: "https://x/nudge.json", type: "lottie" });
 
 function setup(type: PayViaSearchType) {
-  const search = new BehaviorSubject<P2PSearchLoaded>(initialSearchState);
-  const sent: P2PSearchEvent[] = [];
-  const bloc = {
-    get state() {
-      return search.value;
-    },
-    stream: search,
-    sideEffects: EMPTY,
-    instrumentation: new P2PSearchInstrumentation(),
-    add: (e: P2PSearchEvent) => sent.push(e),
-  } as unknown as P2PSearchBloc;
+  const { bloc, sent } = fakeSearchBloc();
   const promptState = new BehaviorSubject<P2pSearchActionPromptState>({
     type: "empty",
     payViaNudgeAssetUrl: nudgeAsset,

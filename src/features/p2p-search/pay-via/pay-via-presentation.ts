@@ -12,9 +12,8 @@ import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-event
 import { NumberSpaceFormatter } from "../../../ui/amount/number-space-formatter";
 import type { Asset } from "../../../ui/models/asset";
 import { HomeSectionSource, type SearchMetaData } from "../../p2p-home";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import type { P2pSearchActionPromptState } from "../prompt/prompt-models";
-import { getActionPromptVm, type PromptTapPorts, PromptTaps } from "../prompt/prompt-vm";
+import { getActionPromptVm, PromptTaps, promptTapPorts } from "../prompt/prompt-vm";
 import type { ActionPromptSource } from "../screen/search-v2-presentation";
 import type {
   P2pSearchPromptActionType,
@@ -23,6 +22,7 @@ import type {
 } from "../screen/search-v2-vm";
 import type { P2PSearchBloc } from "../search-v1/p2p-search-bloc";
 import {
+  distinctRows,
   type P2PSearchLoaded,
   type P2PSearchResult,
   type SearchResultsEmptyReason,
@@ -204,7 +204,7 @@ export class PayViaSearchPresentation
     for (const row of search.searchResults ?? []) {
       if (row !== null && helper.shows(type, row)) rows.push(toSearchResultVm(row));
     }
-    const results = dedupe(rows);
+    const results = distinctRows(rows);
     const completions = [...new Set(search.vpaRecommendations ?? [])];
     const templates = { ...(search.templatesResponse?.configInstrumentation ?? {}) };
     const text = search.searchText;
@@ -244,11 +244,6 @@ export class PayViaSearchPresentation
     this.bloc.instrumentation.tagEvent(name, attributes);
   }
 
-  #promptType(): string {
-    const state = this.prompt.state;
-    return state.type === "loaded" ? state.promptType : "N/A";
-  }
-
   #toSearch(source: string): void {
     this.navigation.replaceWithSearch({
       source,
@@ -280,13 +275,9 @@ export class PayViaSearchPresentation
         bloc.add({ type: "getContacts" });
         return;
       case "promptShown":
-        PromptTaps.shown(this.#promptPorts, event.promptActionType, event.textShown);
-        return;
       case "promptClicked":
-        PromptTaps.clicked(this.#promptPorts, event.promptActionType, event.subtitle);
-        return;
       case "route":
-        if (event.event.type === "didPopNext") ScanAndPayEventInterceptor.flushCommonAttributes();
+        PromptTaps.on(this.#promptPorts, event);
         return;
     }
   }
@@ -322,33 +313,19 @@ export class PayViaSearchPresentation
     }
   }
 
-  readonly #promptPorts: PromptTapPorts = {
+  readonly #promptPorts = promptTapPorts(() => this.prompt, "N/A", {
     tag: (name, attributes) => this.#tag(name, attributes),
-    promptType: () => this.#promptType(),
-    remove: (isManuallyDismissed) =>
-      this.prompt.add({ type: "removeActionPrompt", isManuallyDismissed }),
     searchCopied: (text) => this.bloc.add({ type: "search", searchText: text }),
     pop: () => this.navigation.pop(),
     idle: () => {
       this.prompt.add({ type: "removeActionPrompt", isManuallyDismissed: false });
       this.#toSearch("idle_prompt");
     },
-  };
+  });
 
   onClose(): void {
     for (const s of this.#subscriptions.splice(0)) s.unsubscribe();
     if (this.#guard !== null) clock().clearTimeout(this.#guard);
     this.#guard = null;
   }
-}
-
-/** Equal rows once each, in first-seen order. */
-function dedupe(rows: readonly SearchResultVm[]): SearchResultVm[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => {
-    const key = JSON.stringify(row);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
 }

@@ -25,10 +25,9 @@ import {
   SearchBarWidget,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
-import { P2pSearchV2InfoTile } from "../screen/search-v2-tile";
+import { P2pSearchV2InfoTile, SearchResultRow } from "../screen/search-v2-tile";
 import { searchTile } from "../screen/search-v2-vm";
 import { P2PSearchBloc } from "../search-v1/p2p-search-bloc";
-import type { SearchResultVm } from "../search-v1/search-v1-models";
 import {
   P2pSearchFlowType,
   PayViaSearchPresentation,
@@ -41,22 +40,40 @@ type Screen = PresentationWrapper<PayViaSearchVm, PayViaSearchUiEvent>;
 const ROUTE_IN_MS = 350;
 const SCROLL_REPORT_MS = 3000;
 
-function ResultRow(props: { row: SearchResultVm; send: (e: PayViaSearchUiEvent) => void }) {
-  const { row } = props;
-  const title = row.title ?? row.subtitle;
-  if (!title) return <div data-row-type="empty" />;
-  const itemId = row.itemId;
+export const NUDGE_BUILT_IN_PICTURE = "assets/images/p2p_kolv.png";
+
+/** The nudge's animation over the module's own picture, which shows until the animation loads. */
+export function PrefixLottie({
+  asset,
+}: {
+  asset: NonNullable<NonNullable<PayViaSearchVm["nudge"]>["assetUrl"]>;
+}): ReactNode {
+  const [loaded, setLoaded] = useState(false);
   return (
-    <button
-      type="button"
-      data-testid="pay-via-row"
-      onClick={() =>
-        itemId && props.send({ type: "itemTap", itemType: "result", params: { id: itemId } })
-      }
-      style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
+    <div
+      data-testid="pay-via-nudge-prefix"
+      data-loaded={loaded}
+      style={{ position: "relative", width: 50, height: 50, flex: "none" }}
     >
-      <P2pSearchV2InfoTile tile={searchTile(row)} title={title} />
-    </button>
+      <ModuleImage
+        path={NUDGE_BUILT_IN_PICTURE}
+        height={50}
+        width={50}
+        style={{ position: "absolute", inset: 0, opacity: loaded ? 0 : 1 }}
+      />
+      <div style={{ position: "absolute", inset: 0 }}>
+        <KolvAsset
+          url={asset.url}
+          type={asset.type}
+          storageType={AssetStorageType.network}
+          width={50}
+          height={50}
+          shouldLoop={asset.shouldLoop ?? true}
+          placeholder={<div style={{ width: 50, height: 50 }} />}
+          onLoaded={() => setLoaded(true)}
+        />
+      </div>
+    </div>
   );
 }
 
@@ -67,19 +84,7 @@ function Nudge({ nudge }: { nudge: NonNullable<PayViaSearchVm["nudge"]> }) {
       data-testid="pay-via-nudge"
       style={{ display: "flex", alignItems: "center", padding: "30px 15px 0 30px", gap: 15 }}
     >
-      {asset?.url && (
-        <div style={{ width: 50, height: 50, flex: "none" }}>
-          <KolvAsset
-            url={asset.url}
-            type={asset.type}
-            storageType={AssetStorageType.network}
-            width={50}
-            height={50}
-            shouldLoop={asset.shouldLoop ?? true}
-            showDefaultPlaceholder={false}
-          />
-        </div>
-      )}
+      {asset?.url && <PrefixLottie asset={asset} />}
       <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
         <span
           style={textStyleToCss(
@@ -240,7 +245,13 @@ export function PayViaSearchView(props: {
             keyOf={(row, i) => `${row.itemId ?? row.title ?? ""}:${i}`}
             estimateSize={80}
             scrollRef={scrollRef}
-            renderItem={(row) => <ResultRow row={row} send={send} />}
+            renderItem={(row) => (
+              <SearchResultRow
+                row={row}
+                testId="pay-via-row"
+                onTap={(id) => send({ type: "itemTap", itemType: "result", params: { id } })}
+              />
+            )}
           />
         ) : (
           empty.title && (

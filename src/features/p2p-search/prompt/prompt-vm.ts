@@ -1,7 +1,9 @@
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings, StringsExt } from "../../../host/strings";
+import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
+import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import type { P2pSearchPromptActionType, PayViaSearchPromptVm } from "../screen/search-v2-vm";
-import type { P2pSearchActionPromptState } from "./prompt-models";
+import type { P2pSearchActionPromptEvent, P2pSearchActionPromptState } from "./prompt-models";
 
 const COPY_ICON = "assets/svg/ic_copy_black.svg";
 
@@ -79,8 +81,56 @@ export interface PromptTapPorts {
   idle(): void;
 }
 
+/**
+ * A screen's prompt ports over its prompt holder: the prompt's kind (`none` without one) and
+ * its removal come from the holder, the rest from the screen.
+ */
+export function promptTapPorts(
+  prompt: () => {
+    readonly state: P2pSearchActionPromptState;
+    add(event: P2pSearchActionPromptEvent): void;
+  } | null,
+  none: string,
+  own: Pick<PromptTapPorts, "tag" | "searchCopied" | "pop" | "idle">,
+): PromptTapPorts {
+  return {
+    ...own,
+    promptType: () => {
+      const state = prompt()?.state;
+      return state?.type === "loaded" ? state.promptType : none;
+    },
+    remove: (isManuallyDismissed) =>
+      prompt()?.add({ type: "removeActionPrompt", isManuallyDismissed }),
+  };
+}
+
+/** The events every search screen handles alike: the prompt bar's, and a route popped above. */
+export type SearchScreenCommonEvent =
+  | { readonly type: "promptShown"; readonly promptActionType: string; readonly textShown: string }
+  | {
+      readonly type: "promptClicked";
+      readonly promptActionType: P2pSearchPromptActionType;
+      readonly subtitle: string;
+    }
+  | { readonly type: "route"; readonly event: NavigatorEvents };
+
 /** The prompt bar's shown and tapped events, alike on every search screen. */
 export const PromptTaps = {
+  on(ports: PromptTapPorts, event: SearchScreenCommonEvent): void {
+    switch (event.type) {
+      case "promptShown":
+        PromptTaps.shown(ports, event.promptActionType, event.textShown);
+        return;
+      case "promptClicked":
+        PromptTaps.clicked(ports, event.promptActionType, event.subtitle);
+        return;
+      case "route":
+        // Back from a payment: its analytics attributes go.
+        if (event.event.type === "didPopNext") ScanAndPayEventInterceptor.flushCommonAttributes();
+        return;
+    }
+  },
+
   shown(ports: PromptTapPorts, promptActionType: string, textShown: string): void {
     ports.tag("p2p_search_prompt_shown", {
       prompt_type: ports.promptType(),

@@ -3,12 +3,11 @@ import type { PresentationContract } from "../../../arch/presentation";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import { P2pDebounce } from "../../p2p-home";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import type {
   P2pSearchActionPromptEvent,
   P2pSearchActionPromptState,
 } from "../prompt/prompt-models";
-import { getActionPromptVm, type PromptTapPorts, PromptTaps } from "../prompt/prompt-vm";
+import { getActionPromptVm, PromptTaps, promptTapPorts } from "../prompt/prompt-vm";
 import type { P2PSearchV2Bloc, P2PSearchV2State } from "../search/p2p-search-v2-bloc";
 import {
   type P2pSearchPromptActionType,
@@ -197,10 +196,9 @@ export class P2PSearchV2Presentation
         this.updateSearchText("");
         return;
       case "promptShown":
-        PromptTaps.shown(this.#promptPorts, event.promptActionType, event.textShown);
-        return;
       case "promptClicked":
-        PromptTaps.clicked(this.#promptPorts, event.promptActionType, event.subtitle);
+      case "route":
+        PromptTaps.on(this.#promptPorts, event);
         return;
       case "contactsPermissionTap":
         bloc.add({ type: "contactsPermissionTap", reset: false });
@@ -215,24 +213,18 @@ export class P2PSearchV2Presentation
       case "onScrollEnd":
         tag("p2p_search_scroll_end");
         return;
-      case "route":
-        if (event.event.type === "didPopNext") ScanAndPayEventInterceptor.flushCommonAttributes();
-        return;
       case "suggestionsScrollEnd":
       case "getContacts":
         return;
     }
   }
 
-  readonly #promptPorts: PromptTapPorts = {
+  readonly #promptPorts = promptTapPorts(() => this.prompt, "n/a", {
     tag: (name, attributes) => this.bloc.instrumentation.tagEvent(name, attributes),
-    promptType: () => this.#promptType(),
-    remove: (isManuallyDismissed) =>
-      this.prompt?.add({ type: "removeActionPrompt", isManuallyDismissed }),
     searchCopied: (text) => this.updateSearchText(text),
     pop: () => this.navigation.pop(),
     idle: () => {},
-  };
+  });
 
   onClose(): void {
     for (const s of this.#subscriptions.splice(0)) s.unsubscribe();

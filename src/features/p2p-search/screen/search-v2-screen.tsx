@@ -34,6 +34,7 @@ import {
 } from "./search-v2-presentation";
 import { P2pSearchV2InfoTile } from "./search-v2-tile";
 import type { P2pSearchV2ResultVm, P2pSearchV2Vm } from "./search-v2-vm";
+import { TabPager } from "./tab-pager";
 
 type Screen = PresentationWrapper<P2pSearchV2Vm, P2pSearchV2Event>;
 const SLIDE_UP_MS = 300;
@@ -337,6 +338,10 @@ export function P2pSearchV2View(props: {
     void props.permissionManager.askPermission({ source: "search" });
   };
   const hideKeyboard = () => inputRef.current?.blur();
+  // Past the middle towards the second tab the keyboard goes, as a swipe or a tab tap moves.
+  const tabSwipeListener = (position: number) => {
+    if (position > 0.5) hideKeyboard();
+  };
 
   const searchText = vm.type === "loading" ? null : vm.searchText;
   const wasResults = lastWasResults.current;
@@ -344,18 +349,29 @@ export function P2pSearchV2View(props: {
 
   let list: ReactNode = null;
   if (vm.type === "landing" && vm.tabs.tabData.length > 0) {
-    const index = Math.max(0, Math.min(vm.currTabIndex, vm.tabs.tabData.length - 1));
+    const tabs = vm.tabs.tabData;
+    const index = Math.max(0, Math.min(vm.currTabIndex, tabs.length - 1));
     list = (
-      <ResultList
-        key={`tab-${index}`}
-        items={vm.tabs.tabData[index]?.data ?? []}
-        tabIndex={index}
-        isSyncing={vm.isContactSyncingPostPermission === true}
-        offsets={offsets}
-        scrollRef={scrollRef}
-        send={send}
-        onContactNudge={onContactNudge}
-        onDrag={hideKeyboard}
+      <TabPager
+        index={index}
+        count={tabs.length}
+        renderPage={(i) => (
+          <ResultList
+            key={`tab-${i}`}
+            items={tabs[i]?.data ?? []}
+            tabIndex={i}
+            isSyncing={vm.isContactSyncingPostPermission === true}
+            offsets={offsets}
+            // Only the shown page answers the jump to the top; a neighbour is drawn for the swipe.
+            scrollRef={i === index ? scrollRef : { current: null }}
+            send={send}
+            onContactNudge={onContactNudge}
+            onDrag={hideKeyboard}
+          />
+        )}
+        onSwitch={(i) => send({ type: "tabSwitch", newIndex: i })}
+        onPosition={tabSwipeListener}
+        onEndReached={() => send({ type: "suggestionsScrollEnd" })}
       />
     );
   } else if (vm.type === "searchResults" && vm.results.length > 0) {
@@ -466,7 +482,11 @@ export function P2pSearchV2View(props: {
                   role="tab"
                   aria-selected={selected}
                   data-testid="search-v2-tab"
-                  onClick={() => !selected && send({ type: "tabSwitch", newIndex: i })}
+                  onClick={() => {
+                    if (selected) return;
+                    tabSwipeListener(Math.max(i, vm.currTabIndex));
+                    send({ type: "tabSwitch", newIndex: i });
+                  }}
                   style={{
                     all: "unset",
                     ...tabStyle,

@@ -7,7 +7,7 @@ import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { hasModuleFile, ModuleImage } from "../../../ui/media/module-image";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
-import type { P2pSearchResultTile } from "./search-v2-vm";
+import { type P2pSearchResultTile, type SearchResultVm, searchTile } from "./search-v2-vm";
 
 const ellipsis: CSSProperties = {
   overflow: "hidden",
@@ -205,5 +205,27 @@ export function P2pSearchV2InfoTile({
         </>
       )}
     </div>
+  );
+}
+
+/** A tappable result row of the older search's screens; no title nor subtitle draws nothing. */
+export function SearchResultRow(props: {
+  row: SearchResultVm;
+  testId: string;
+  onTap: (itemId: string) => void;
+}): ReactNode {
+  const { row } = props;
+  const title = row.title || row.subtitle;
+  if (!title) return <div data-row-type="empty" />;
+  const itemId = row.itemId;
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={() => itemId && props.onTap(itemId)}
+      style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
+    >
+      <P2pSearchV2InfoTile tile={searchTile(row)} title={title} />
+    </button>
   );
 }

@@ -230,3 +230,14 @@ export function toSearchResultVm(row: P2PSearchResult): SearchResultVm {
       });
   }
 }
+
+/** Equal rows once each, in first-seen order. */
+export function distinctRows(rows: readonly SearchResultVm[]): SearchResultVm[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    const key = JSON.stringify(row);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
