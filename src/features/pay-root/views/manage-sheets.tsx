@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Curves } from "../../../toolkit/animation";
+import { AnimatedHeight } from "../../../ui/animations/animated-height";
 
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
@@ -109,23 +111,25 @@ export function ManageBottomSheet({
   const options = data.options;
   return (
     <div data-pay-root="manage-sheet" style={{ padding: "4px 20px 16px" }}>
-      {loading ? (
-        <div data-pay-root="manage-loading" style={{ height: 300, background: "#FFFFFF" }}>
-          <KolvLoader mode="dark" type="cube" />
-        </div>
-      ) : (
-        options.map((option, index) => (
-          <DebounceGestureDetector
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id and never move
-            key={index}
-            onTap={() => tap(option)}
-          >
-            <button type="button" style={plainButton}>
-              <MenuOption option={option} showDivider={index < options.length - 1} />
-            </button>
-          </DebounceGestureDetector>
-        ))
-      )}
+      <AnimatedHeight duration={200} curve={Curves.fastOutSlowIn}>
+        {loading ? (
+          <div data-pay-root="manage-loading" style={{ height: 300, background: "#FFFFFF" }}>
+            <KolvLoader mode="dark" type="cube" />
+          </div>
+        ) : (
+          options.map((option, index) => (
+            <DebounceGestureDetector
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id and never move
+              key={index}
+              onTap={() => tap(option)}
+            >
+              <button type="button" style={plainButton}>
+                <MenuOption option={option} showDivider={index < options.length - 1} />
+              </button>
+            </DebounceGestureDetector>
+          ))
+        )}
+      </AnimatedHeight>
     </div>
   );
 }

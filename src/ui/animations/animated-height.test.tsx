@@ -1,0 +1,54 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Curves } from "../../toolkit/animation";
+import { setUpFrameTime } from "../../toolkit/animation/test-support";
+import { AnimatedHeight } from "./animated-height";
+
+const time = setUpFrameTime(async (work) => {
+  await act(async () => {
+    await work();
+  });
+});
+
+// jsdom lays nothing out: each content box reports the height its data attribute names.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return Number(this.querySelector("[data-h]")?.getAttribute("data-h") ?? 0);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const box = (h: number) => (
+  <AnimatedHeight duration={200} curve={Curves.fastOutSlowIn}>
+    <div data-h={h} />
+  </AnimatedHeight>
+);
+const shownHeight = (container: HTMLElement) =>
+  (container.firstElementChild as HTMLElement).style.height;
+
+test("a new content height moves the box from the old one over 200 ms, then lets it follow again", async () => {
+  const r = render(box(120));
+  expect(shownHeight(r.container)).toBe("");
+  r.rerender(box(300));
+  expect(shownHeight(r.container)).toBe("120px");
+  await time.advance(100);
+  const mid = Number.parseFloat(shownHeight(r.container));
+  // Fast out: past the middle at half time.
+  expect(mid).toBeGreaterThan(210);
+  expect(mid).toBeLessThan(300);
+  await time.advance(110);
+  expect(shownHeight(r.container)).toBe("");
+});
+
+test("a change during a move starts the next from the height on screen", async () => {
+  const r = render(box(120));
+  r.rerender(box(300));
+  await time.advance(100);
+  const mid = Number.parseFloat(shownHeight(r.container));
+  r.rerender(box(50));
+  expect(Number.parseFloat(shownHeight(r.container))).toBeCloseTo(mid, 0);
+  await time.advance(210);
+  expect(shownHeight(r.container)).toBe("");
+});
