@@ -28,6 +28,21 @@ async function throughCommon(page: Page, name: string): Promise<void> {
   await page.getByTestId("generic-nav-open").click();
 }
 
+/** Marks the new home as built, then opens `route` through "/common" with `args` (page-side JSON). */
+export async function openInvites(page: Page, route: string, args: string): Promise<void> {
+  await page.getByTestId("entry-select").waitFor();
+  const text = await page.evaluate(`(async () => {
+    const m = await import("/@fs${process.cwd()}/dev-host/channels/vesk-invites.ts");
+    const v = await import("/@fs${process.cwd()}/src/host/interfaces/vesk.ts");
+    v.VeskChannel.markVeskRootActive();
+    return ${args};
+  })()`);
+  await page.getByTestId("generic-nav-route").check();
+  await page.getByTestId("generic-nav-name").fill(route);
+  await page.getByTestId("generic-nav-arguments").fill(String(text));
+  await page.getByTestId("generic-nav-open").click();
+}
+
 /** Sets the UPI number screen's host answers, then starts its entry. */
 async function upiNumbers(page: Page, values: Record<string, string>): Promise<void> {
   await page.getByTestId("entry-select").waitFor();
@@ -496,6 +511,23 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page).getByText(text).waitFor({ timeout: 15_000 });
     },
   })),
+  // Invites: "/vesk-invite" and "/vesk-gift-invite" through "/common", under the new home.
+  {
+    name: "vesk-invite",
+    open: async (page) => {
+      await openInvites(page, "/vesk-invite", `JSON.stringify({ source: "post_payment" })`);
+      await root(page).getByTestId("vesk-invite-row").first().waitFor({ timeout: 20_000 });
+      await page.clock.runFor(1500);
+    },
+  },
+  {
+    name: "vesk-gift-invite",
+    open: async (page) => {
+      await openInvites(page, "/vesk-gift-invite", `JSON.stringify(m.giftInviteRouteData())`);
+      await root(page).getByTestId("vesk-invite-t5").waitFor({ timeout: 20_000 });
+      await page.clock.runFor(1500);
+    },
+  },
   // Invest and withdraw.
   {
     name: "vesk-invest-schemes",
