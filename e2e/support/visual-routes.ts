@@ -516,7 +516,7 @@ export const visualRoutes: readonly VisualRoute[] = [
     name: "vesk-invite",
     open: async (page) => {
       await openInvites(page, "/vesk-invite", `JSON.stringify({ source: "post_payment" })`);
-      await runUntil(page, () => isShown(root(page).getByTestId("vesk-invite-row").first()));
+      await runUntil(page, () => isShown(page, "#root [data-testid=vesk-invite-row]"));
       await page.clock.runFor(1500);
     },
   },
@@ -524,7 +524,7 @@ export const visualRoutes: readonly VisualRoute[] = [
     name: "vesk-gift-invite",
     open: async (page) => {
       await openInvites(page, "/vesk-gift-invite", `JSON.stringify(m.giftInviteRouteData())`);
-      await runUntil(page, () => isShown(root(page).getByTestId("vesk-invite-t5")));
+      await runUntil(page, () => isShown(page, "#root [data-testid=vesk-invite-t5]"));
       await page.clock.runFor(1500);
     },
   },

@@ -76,13 +76,13 @@ export class VeskInviteChannel {
     startVeskContactLoadTrace();
     let reply: unknown = null;
     try {
-      reply = await (options.fromContactsChannel ? this.contactsChannel : vesk).invokeMethod(
-        "fetch_filtered_contacts",
-        {
-          contacts_config: JSON.stringify(config.toJson()),
-          should_sync: options.shouldSync ?? true,
-        },
-      );
+      const args = {
+        contacts_config: JSON.stringify(config.toJson()),
+        should_sync: options.shouldSync ?? true,
+      };
+      reply = options.fromContactsChannel
+        ? await this.contactsChannel.invokeMethod("fetch_filtered_contacts", args)
+        : await vesk.invokeMethod("fetch_filtered_contacts", args);
     } catch (error) {
       stopVeskContactLoadTrace();
       if (error instanceof MissingPluginException || error instanceof PlatformException) {
