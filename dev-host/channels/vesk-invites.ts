@@ -12,7 +12,7 @@ export const REFERRAL = "/referral-service/v2/user-campaigns";
 export const PITCH_SHOWN = "/pelgra/api/v4/user-invite/mark-invite-shown-post-checkout";
 
 const media = (name: string) => mediaUrl(`vesk/invite/${name}`);
-const asset = (name: string, type = "svg", ratio?: number) => ({
+const asset = (name: string, type = "image", ratio?: number) => ({
   url: media(name),
   type,
   ...(ratio === undefined ? {} : { aspect_ratio: ratio }),
@@ -45,7 +45,7 @@ function groups(book: readonly string[], invited: readonly string[] = []) {
   const reminder = (name: string, number: string, extra: object = {}) => ({
     name,
     number,
-    cta: cta("remind", "invite_remind", "light_flat"),
+    cta: cta("remind", "invite_remind", "dark_flat"),
     metadata: { invitation_external_id: `ext-${number}`, ...extra },
   });
   return {
@@ -64,8 +64,8 @@ function groups(book: readonly string[], invited: readonly string[] = []) {
       is_smart_recommendation_enabled: true,
       cta_mappings: {
         vesk_status: {
-          NOT_INVITED: cta("invite", "invite", "light_flat"),
-          INVITED: cta("remind", "invite_remind", "light_flat"),
+          NOT_INVITED: cta("invite", "invite", "dark_flat"),
+          INVITED: cta("remind", "invite_remind", "dark_flat"),
         },
       },
     },
@@ -76,7 +76,7 @@ function screen(book: readonly string[], values: VeskInvitesValues): unknown {
   if (values.screen === "no screen_data") return { status: "ok" };
   if (values.screen === "not JSON") return "<html>busy</html>";
   const landing = {
-    header: "invite the people you trust to <b>grow with Vesk</b>",
+    header: "<format>invite the people you trust to <b>grow with Vesk</b></format>",
     cta: cta("share invite link", "send_public_link", "light_elevated", {
       asset: asset("whatsapp.svg"),
     }),
@@ -100,12 +100,12 @@ function screen(book: readonly string[], values: VeskInvitesValues): unknown {
     },
     zero_contacts: {
       header: "none of your contacts are here yet",
-      asset: asset("no-contacts.svg", "svg", 0.42),
+      asset: asset("no-contacts.svg", "image", 0.42),
       cta: cta("share invite link", "send_public_link"),
     },
     access_request: {
       header: "allow contacts to see who you can invite",
-      asset: asset("no-contacts.svg", "svg", 0.42),
+      asset: asset("no-contacts.svg", "image", 0.42),
       cta: cta("allow contacts", "request_contact_access"),
     },
     no_permission_bs: {
@@ -139,7 +139,7 @@ const letter = {
   bottom_cta_timestamp: 5000,
   inviter_name: "Asha",
   invitee_name: "Ravi",
-  invitee_dp: { url: media("invitee.svg"), type: "svg" },
+  invitee_dp: { url: media("invitee.svg"), type: "image" },
   bottom_cta: cta("done", "dismiss"),
   headers: { "0": "packing your invite", "2000": "your invite is on its way" },
   footers: { "0": "VESK · BY INVITE", "2000": "SEALED WITH CARE" },
@@ -180,7 +180,9 @@ export class VeskInvitesHost {
             contacts: groups(this.#book(), [number]),
             show_invite_letter: true,
             invite_letter: letter,
-            ...(form === "success" ? { whatsapp_message: "Join me on Vesk: invest by invite" } : {}),
+            ...(form === "success"
+              ? { whatsapp_message: "Join me on Vesk: invest by invite" }
+              : {}),
           },
         };
       });
@@ -249,7 +251,7 @@ export const giftInviteAnswer = {
       invite_success: {
         title: "your friend can invest now",
         subtitle: "tell them it's waiting",
-        asset: { url: media("success.svg"), type: "svg" },
+        asset: { url: media("success.svg"), type: "image" },
         whatsapp_cta: {
           label: "Tell them on whatsapp",
           message: "I gifted you a Vesk invite",

@@ -28,19 +28,9 @@ async function throughCommon(page: Page, name: string): Promise<void> {
   await page.getByTestId("generic-nav-open").click();
 }
 
-/** Marks the new home as built, then opens `route` through "/common" with `args` (page-side JSON). */
-export async function openInvites(page: Page, route: string, args: string): Promise<void> {
-  await page.getByTestId("entry-select").waitFor();
-  const text = await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/vesk-invites.ts");
-    const v = await import("/@fs${process.cwd()}/src/host/interfaces/vesk.ts");
-    v.VeskChannel.markVeskRootActive();
-    return ${args};
-  })()`);
-  await page.getByTestId("generic-nav-route").check();
-  await page.getByTestId("generic-nav-name").fill(route);
-  await page.getByTestId("generic-nav-arguments").fill(String(text));
-  await page.getByTestId("generic-nav-open").click();
+/** Opens an invite screen from the dev page's invites field (the new home marked as built). */
+export async function openInvites(page: Page, button: string): Promise<void> {
+  await page.getByTestId(button).click();
 }
 
 /** Sets the UPI number screen's host answers, then starts its entry. */
@@ -515,7 +505,7 @@ export const visualRoutes: readonly VisualRoute[] = [
   {
     name: "vesk-invite",
     open: async (page) => {
-      await openInvites(page, "/vesk-invite", `JSON.stringify({ source: "post_payment" })`);
+      await openInvites(page, "vesk-invites-open-post-payment");
       await runUntil(page, () => isShown(page, "#root [data-testid=vesk-invite-row]"));
       await page.clock.runFor(1500);
     },
@@ -523,7 +513,7 @@ export const visualRoutes: readonly VisualRoute[] = [
   {
     name: "vesk-gift-invite",
     open: async (page) => {
-      await openInvites(page, "/vesk-gift-invite", `JSON.stringify(m.giftInviteRouteData())`);
+      await openInvites(page, "vesk-invites-open-gift");
       await runUntil(page, () => isShown(page, "#root [data-testid=vesk-invite-t5]"));
       await page.clock.runFor(1500);
     },

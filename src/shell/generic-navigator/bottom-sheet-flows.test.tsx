@@ -114,15 +114,14 @@ describe("every opener checks its arguments first", () => {
 });
 
 describe("flows whose sheets are not built yet", () => {
-  test.each([
-    ["vesk_ask_for_invite"],
-    ["vesk_rfi_coin_burn_pitch"],
-    ["vesk_whatsapp_invite"],
-  ])("%s opens a sheet that names it", async (flow) => {
-    void open(flow, {}, {});
-    expect(routeNames()).toEqual(["/home", "(sheet)"]);
-    expect(screen.getByTestId("placeholder-flow-sheet").dataset.placeholderFlow).toBe(flow);
-  });
+  test.each([["vesk_ask_for_invite"], ["vesk_rfi_coin_burn_pitch"], ["vesk_whatsapp_invite"]])(
+    "%s opens a sheet that names it",
+    async (flow) => {
+      void open(flow, {}, {});
+      expect(routeNames()).toEqual(["/home", "(sheet)"]);
+      expect(screen.getByTestId("placeholder-flow-sheet").dataset.placeholderFlow).toBe(flow);
+    },
+  );
 });
 
 test('"vesk_invite_via_number" opens the invite-by-number sheet of its data', async () => {

@@ -55,7 +55,8 @@ function fakeRepo(options: { contacts: () => Promise<VeskContact[] | null> }) {
     markPitchShown() {
       repo.marked++;
     },
-    tagEvent: (name: string, attributes: Record<string, unknown>) => events.push([name, attributes]),
+    tagEvent: (name: string, attributes: Record<string, unknown>) =>
+      events.push([name, attributes]),
     tagError: (message: string) => errors.push(message),
     invite: () => new Promise<VeskInviteActionData | null>((resolve) => invites.push(resolve)),
     getGiftingThreshold: async () => 2,
@@ -126,7 +127,9 @@ describe("invites", () => {
   const reply = (remind: string[]) =>
     VeskInviteActionData.fromJson({
       status: "SUCCESS",
-      contacts: { remind: remind.map((number) => ({ name: "r", number })) } as unknown as VeskContacts,
+      contacts: {
+        remind: remind.map((number) => ({ name: "r", number })),
+      } as unknown as VeskContacts,
     });
 
   test("overlapping invites: the answer of the one started last decides the lists", async () => {

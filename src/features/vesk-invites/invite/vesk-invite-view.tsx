@@ -26,7 +26,7 @@ import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import type { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { useOnRouteAnimComplete, type VeskContact } from "../../vesk";
+import { useOnRouteAnimComplete, type VeskContact, VeskContactAvatarHelper } from "../../vesk";
 import type {
   VeskInviteContactListWidgetData,
   VeskInviteLandingData,
@@ -388,6 +388,8 @@ function LandingButton({
         idlePadding="16px 0"
         loadingPadding="5px"
         rearmMs={400}
+        labelColor="#0D0D0D"
+        fontSize={14}
         onTap={(handle) => onCtaClicked(cta.action, { cta_key: handle, source: "whatsapp_cta" })}
         content={
           <span
@@ -728,6 +730,8 @@ export function VeskInviteZeroContactsWidget({
 /** The builder of "/vesk-invite". */
 export const VeskInviteBuilder = {
   getModule(context: ViewContext): ReactNode {
+    // Placeholders come from the remote list once per run; an earlier screen may have read it.
+    void VeskContactAvatarHelper.instance.init();
     const args = context.route?.settings.arguments;
     let source: string | null = null;
     try {

@@ -26,7 +26,10 @@ describe("a contact's avatar", () => {
     ["an empty picture, switch on", true, "", "dummy"],
   ] as const)("%s", async (_label, on, picture, expected) => {
     await helperWith(on);
-    const contact = VeskContact.fromJson({ number: "9876543210", metadata: { user_profile_pic: picture } });
+    const contact = VeskContact.fromJson({
+      number: "9876543210",
+      metadata: { user_profile_pic: picture },
+    });
     const dummy = VeskContactAvatarHelper.instance.getDummyAvatar(textHash("9876543210"));
     expect(contact.avatar).toBe(expected === "own" ? picture : dummy);
   });
@@ -47,10 +50,13 @@ describe("a contact's avatar", () => {
     [6, 6],
     [-1, 8],
     [9, 0],
-  ])("getDummyAvatar(%i) is the built-in entry %i; an empty list uses the built-in one", async (index, at) => {
-    await helperWith(false, []);
-    expect(VeskContactAvatarHelper.instance.getDummyAvatar(index)).toBe(BUILT_IN_AVATARS[at]);
-  });
+  ])(
+    "getDummyAvatar(%i) is the built-in entry %i; an empty list uses the built-in one",
+    async (index, at) => {
+      await helperWith(false, []);
+      expect(VeskContactAvatarHelper.instance.getDummyAvatar(index)).toBe(BUILT_IN_AVATARS[at]);
+    },
+  );
 
   test("the server's groups compare by value", () => {
     const json = { remind: [{ number: "1" }], joined: null };
@@ -110,6 +116,11 @@ describe("the number formatter", () => {
     ["91987654321", "91987654321"],
     ["+919876543210", "+919876543210"],
   ])("%s gives %s", (typed, kept) => {
-    expect(Remove91NumberFormatter.formatEditUpdate({ text: "", selection: 0 }, { text: typed, selection: typed.length }).text).toBe(kept);
+    expect(
+      Remove91NumberFormatter.formatEditUpdate(
+        { text: "", selection: 0 },
+        { text: typed, selection: typed.length },
+      ).text,
+    ).toBe(kept);
   });
 });

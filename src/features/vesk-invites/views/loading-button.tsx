@@ -26,6 +26,8 @@ export function LoadingCtaButton({
   content,
   sourceScreen,
   enabled = true,
+  labelColor = "#FFFFFF",
+  fontSize = 12,
 }: {
   cta: TemplateCta;
   onTap: (handle: LoadingCtaLottieHandle | null) => void;
@@ -36,6 +38,8 @@ export function LoadingCtaButton({
   content?: ReactNode;
   sourceScreen?: string;
   enabled?: boolean;
+  labelColor?: string;
+  fontSize?: number;
 }): ReactNode {
   const handle = useRef<LoadingCtaLottieHandle | null>(null);
   const [state, setState] = useState<LoadingCtaState>("idle");
@@ -72,7 +76,21 @@ export function LoadingCtaButton({
             padding={state === "loading" ? loadingPadding : idlePadding}
             onStateChanged={onStateChanged}
           >
-            {content ?? <span>{cta.label}</span>}
+            <span
+              style={{
+                display: "flex",
+                width: "100%",
+                alignItems: "center",
+                justifyContent: "center",
+                fontFamily: "Gilroy, sans-serif",
+                fontWeight: 700,
+                fontSize,
+                color: labelColor,
+                whiteSpace: "nowrap",
+              }}
+            >
+              {content ?? cta.label}
+            </span>
           </LoadingCtaLottie>
         ),
       })}
