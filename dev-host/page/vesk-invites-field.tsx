@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { moduleGlobal } from "../../src/host/bridge";
 import { VeskChannel } from "../../src/host/interfaces/vesk";
 import { CONTACTS_GROUP } from "../channels/contacts";
 import { genericNavigationHost } from "../channels/generic-navigation";
 import { VESK_ROOT_GROUP } from "../channels/vesk";
 import { giftInviteRouteData, veskInvitesHost } from "../channels/vesk-invites";
 import type { SimulatedHost } from "../simulated-host";
+import { restartThroughCommon } from "./restart-through-common";
 
 const viaNumberSample = {
   header: "invite by their mobile number",
@@ -23,12 +23,13 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
     veskInvitesHost(host);
     show();
     try {
-      const { unmountModule } = await import("../../src/shell/module-root");
-      unmountModule();
-      const entry = moduleGlobal().generic;
-      if (typeof entry !== "function") throw new Error("the module has no generic entry");
-      entry();
-      if (newHome) VeskChannel.markVeskRootActive();
+      await restartThroughCommon();
+      if (newHome) {
+        // What the new home does when it is built first: the flag and the avatar settings.
+        VeskChannel.markVeskRootActive();
+        const { VeskContactAvatarHelper } = await import("../../src/features/vesk");
+        void VeskContactAvatarHelper.instance.init();
+      }
       setOutcome(`opened ${label}`);
     } catch (error) {
       setOutcome(`failed: ${String(error)}`);

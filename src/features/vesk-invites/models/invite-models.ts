@@ -310,11 +310,15 @@ export class VeskContactsResponse extends record("VeskContactsResponse", {
 }) {}
 
 /** What the messaging-app sheet shows. */
-export class VeskWhatsappInviteVm extends record("VeskWhatsappInviteVm", {
-  screenData: read.optRecord(VeskInviteScreenData),
-  phoneNumber: read.optText,
-  hasWhatsapp: read.optFlag,
-}) {}
+export class VeskWhatsappInviteVm extends record(
+  "VeskWhatsappInviteVm",
+  {
+    screenData: read.optRecord(VeskInviteScreenData),
+    phoneNumber: read.optText,
+    hasWhatsapp: read.optFlag,
+  },
+  { copy: ["hasWhatsapp"] },
+) {}
 
 /** The arguments of "/vesk-invite". */
 export class VeskInviteArgs extends record(
