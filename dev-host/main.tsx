@@ -27,6 +27,7 @@ import { UpiNumberField } from "./page/upi-number-field";
 import { UpiOnboardingField } from "./page/upi-onboarding-field";
 import { VeskField } from "./page/vesk-field";
 import { VeskHomeField } from "./page/vesk-home-field";
+import { VeskInvitesField } from "./page/vesk-invites-field";
 import { SimulatedHost } from "./simulated-host";
 
 declare global {
@@ -95,6 +96,7 @@ import("../src/main").then(
         <UpiNumberField host={host} />
         <VeskField host={host} />
         <VeskHomeField host={host} />
+        <VeskInvitesField host={host} />
       </>,
     ),
   (error: unknown) => {

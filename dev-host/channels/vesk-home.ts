@@ -86,7 +86,7 @@ function defaultValues(): VeskHomeValues {
 /** The gift-invite screen's data as the host pushes it with toInviteLanding. */
 export const giftInviteSamples = {
   "V2 gift data": JSON.stringify({
-    invite_t5: { title: "gift a friend", contacts: { remind: [] } },
+    screen_data: { invite_t5: { title: "gift a friend", contacts: { remind: [] } } },
   }),
   V3: JSON.stringify({ invite_version: "V3", title: "invite friends" }),
   "text that is not JSON": "<gift>",

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { moduleGlobal } from "../../src/host/bridge";
 import { VeskChannel } from "../../src/host/interfaces/vesk";
 import { commonActionsHost } from "../channels/common-actions";
 import { genericNavigationHost } from "../channels/generic-navigation";
@@ -12,6 +11,7 @@ import {
 import { interestCases, statusCases, statusRecord, upgradeCases } from "../fixtures/vesk/samples";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
+import { restartThroughCommon } from "./restart-through-common";
 import { VeskInvestControls } from "./vesk-invest-controls";
 
 const healths: readonly [string, number | null][] = [
@@ -66,11 +66,7 @@ export function VeskField({ host }: { host: SimulatedHost }) {
   const open = async (route: string, args: unknown, label: string) => {
     genericNavigationHost(host).showRoute(route, args === null ? undefined : withServedMedia(args));
     try {
-      const { unmountModule } = await import("../../src/shell/module-root");
-      unmountModule();
-      const entry = moduleGlobal().generic;
-      if (typeof entry !== "function") throw new Error("the module has no generic entry");
-      entry();
+      await restartThroughCommon();
       setOutcome(`opened ${route} (${label})`);
     } catch (error) {
       setOutcome(`failed: ${String(error)}`);

@@ -28,6 +28,11 @@ async function throughCommon(page: Page, name: string): Promise<void> {
   await page.getByTestId("generic-nav-open").click();
 }
 
+/** Opens an invite screen from the dev page's invites field (the new home marked as built). */
+export async function openInvites(page: Page, button: string): Promise<void> {
+  await page.getByTestId(button).click();
+}
+
 /** Sets the UPI number screen's host answers, then starts its entry. */
 async function upiNumbers(page: Page, values: Record<string, string>): Promise<void> {
   await page.getByTestId("entry-select").waitFor();
@@ -509,6 +514,23 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page).getByText(text).waitFor({ timeout: 15_000 });
     },
   })),
+  // Invites: "/vesk-invite" and "/vesk-gift-invite" through "/common", under the new home.
+  {
+    name: "vesk-invite",
+    open: async (page) => {
+      await openInvites(page, "vesk-invites-open-post-payment");
+      await runUntil(page, () => isShown(page, "#root [data-testid=vesk-invite-row]"));
+      await page.clock.runFor(1500);
+    },
+  },
+  {
+    name: "vesk-gift-invite",
+    open: async (page) => {
+      await openInvites(page, "vesk-invites-open-gift");
+      await runUntil(page, () => isShown(page, "#root [data-testid=vesk-invite-t5]"));
+      await page.clock.runFor(1500);
+    },
+  },
   // Invest and withdraw.
   {
     name: "vesk-invest-schemes",

@@ -123,6 +123,11 @@ const veskChunk = connectedChunk(
 // The Vesk home comes after the shared pages' chunk, which connects the product's deeplinks.
 const veskHomeChunk = featureChunk(() => veskChunk().then(() => import("../features/vesk-home")));
 
+// The invite screen and the gift invite: one chunk, after the shared pages' chunk.
+const veskInvitesChunk = featureChunk(() =>
+  veskChunk().then(() => import("../features/vesk-invites")),
+);
+
 // Invest and withdraw: one chunk for both routes, after the shared pages' chunk.
 const veskInvestChunk = featureChunk(() =>
   veskChunk().then(() => import("../features/vesk-invest")),
@@ -194,7 +199,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-view-nominee-v2", "vesk-passbook"),
   planned("/vesk-edit-nominee-v2", "vesk-passbook"),
   planned("/vesk-slider", "vesk-legacy"),
-  planned("/vesk-invite", "vesk-invites"),
+  built(
+    "/vesk-invite",
+    "vesk-invites",
+    lazyRoute(veskInvitesChunk, (f) => f.VeskInviteBuilder.getModule),
+  ),
   planned("/vesk-invite-old", "vesk-invites"),
   planned("/vesk-reveal", "vesk-legacy"),
   planned("/vesk-withdraw", "vesk-legacy"),
@@ -224,7 +233,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk",
     lazyRoute(veskChunk, (f) => f.VeskKnowMoreBuilder.getModule),
   ),
-  planned("/vesk-gift-invite", "vesk-invites"),
+  built(
+    "/vesk-gift-invite",
+    "vesk-invites",
+    lazyRoute(veskInvitesChunk, (f) => f.VeskGiftInviteBuilder.getModule),
+  ),
   built(
     "/vesk-docs",
     "vesk",

@@ -9,6 +9,7 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/three_dot_loader.json": () => import("./three_dot_loader.json"),
   "assets/lotties/sap_polling.json": () => import("./sap_polling.json"),
   "assets/lotties/tick_lottie.json": () => import("./tick_lottie.json"),
+  "assets/lotties/invite_success_bg.json": () => import("./invite_success_bg.json"),
   "assets/lotties/snp_pps_coins_lottie.json": () => import("./snp_pps_coins_lottie.json"),
   "assets/lotties/dropping_bg.json": () => import("./dropping_bg.json"),
   "assets/lotties/amount_screen_bg.json": () => import("./amount_screen_bg.json"),

@@ -1,30 +1,49 @@
-// Stand-ins for the invites feature: what the home and its cards use of it.
+import { registerContactsModel } from "./legacy-channel/vesk-invite-channel";
+
+// The older contacts payload is readable through the Vesk channel once this chunk is in.
+registerContactsModel();
+
 export {
   BUILT_IN_AVATARS,
   carried,
   textOr,
   VeskContact,
   VeskContactAvatarHelper,
-  VeskGiftInviteData,
-  VeskInviteActionData,
-  VeskInviteArgs,
-  VeskInviteQueryResponse,
-  VeskInviteResponse,
-  VeskInviteScreenData,
+  VeskContactInfoStrip,
+  VeskContacts,
+  VeskInviteLetterData,
   VeskInviteViaNumberData,
-  VeskWhatsappInviteVm,
-} from "./models";
+} from "../vesk";
+export {
+  LockedContactsWidget,
+  VeskInviteT4Widget,
+  VeskInviteT5Widget,
+  VeskWaitlistSocialProofing,
+} from "./cards/vesk-invite-cards";
+export { VeskGiftInviteBloc } from "./gift-invite/vesk-gift-invite-bloc";
+export { VeskGiftInviteChannel } from "./gift-invite/vesk-gift-invite-channel";
+export { VeskGiftInviteBuilder } from "./gift-invite/vesk-gift-invite-view";
+export { VeskInviteCubit } from "./invite/vesk-invite-cubit";
+export { VeskInvitePresenter } from "./invite/vesk-invite-presenter";
+export { pushInviteLetter, VeskInviteRouter } from "./invite/vesk-invite-router";
+export type { VeskInviteUiEvent, VeskInviteVm } from "./invite/vesk-invite-state";
+export { VeskInviteBuilder } from "./invite/vesk-invite-view";
+export { VeskInviteViaNumberBs } from "./invite-via-number/vesk-invite-via-number-bs";
+export {
+  HandleRequest,
+  startVeskContactLoadTrace,
+  stopVeskContactLoadTrace,
+  VeskInviteChannel,
+} from "./legacy-channel/vesk-invite-channel";
+export { VeskInviteLetter, type VeskInviteLetterProps } from "./letter/vesk-invite-letter";
+export { openWhatsappBs, VeskWhatsappBs } from "./messaging-sheet/vesk-whatsapp-bs";
+export * from "./models/invite-models";
+export { Remove91NumberFormatter } from "./models/remove91";
+export { VeskGiftInviteCounter } from "./repository/gift-counter";
 export {
   INVITE_PATH,
   INVITE_SCREEN_PATH,
   OLD_INVITE_PATH,
   Permission,
   VeskInviteRepo,
-} from "./vesk-invite-repo";
-export {
-  openWhatsappBs,
-  pushInviteLetter,
-  VeskInviteLetter,
-  type VeskInviteLetterProps,
-  VeskInviteViaNumberBs,
-} from "./views";
+} from "./repository/vesk-invite-repo";

@@ -34,7 +34,9 @@ export {
 export { VeskETUIntroVideoBuilder } from "./etu-intro-video/vesk-etu-intro-video-view";
 export { VeskInterestEducationRepo } from "./interest-education/vesk-interest-education-repo";
 export { VeskInterestEducationBuilder } from "./interest-education/vesk-interest-education-view";
+export * from "./invite-records";
 export { VeskKnowMoreBuilder } from "./know-more/vesk-know-more-view";
+export * from "./legacy";
 export { VeskNtuOnboardingCubit } from "./ntu-onboarding/vesk-ntu-onboarding-cubit";
 export { VeskWelcomeData } from "./ntu-onboarding/vesk-ntu-onboarding-models";
 export { VeskNtuOnboardingBuilder } from "./ntu-onboarding/vesk-ntu-onboarding-views";

@@ -9,7 +9,7 @@ import { useHostTransport } from "../bridge";
 import { MissingPluginException, PlatformException } from "../errors";
 import { VeskInvestmentTenureNative } from "../hostapi";
 import { createInProcessLink } from "../transport/in-process";
-import { type ContactDetails, VeskChannel, VeskGuestApi, VeskHomeHandler } from "./vesk";
+import { type ContactDetails, uuidV4, VeskChannel, VeskGuestApi, VeskHomeHandler } from "./vesk";
 
 let host: SimulatedHost;
 const late: unknown[] = [];
@@ -464,20 +464,21 @@ describe("VeskHomeHandler", () => {
     await expect(handler.isDynamicWhitelistingFlow()).rejects.toMatchObject({ code: "null-error" });
   });
 
-  test("each referral link request carries a new version-4 UUID; no link is null", async () => {
+  test("the referral link carries the caller's invitation id; ids are version-4 UUIDs; no link is null", async () => {
     host.attach(VESK_ROOT_GROUP);
-    const link = await handler.getVeskReferralLink("ASHA50", "whatsapp");
-    await handler.getVeskReferralLink("ASHA50", "contact");
+    const ids = [uuidV4(), uuidV4()] as const;
+    const link = await handler.getVeskReferralLink("ASHA50", ids[0], "whatsapp");
+    await handler.getVeskReferralLink("ASHA50", ids[1], "contact");
     const [first, second] = sent("getVeskReferralLink") as [string, string, string][];
     const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
     expect(first?.[0]).toBe("ASHA50");
-    expect(first?.[1]).toMatch(uuid);
-    expect(second?.[1]).toMatch(uuid);
-    expect(first?.[1]).not.toBe(second?.[1]);
+    expect([first?.[1], second?.[1]]).toEqual(ids);
+    expect(ids[0]).toMatch(uuid);
+    expect(ids[0]).not.toBe(ids[1]);
     expect([first?.[2], second?.[2]]).toEqual(["whatsapp", "contact"]);
     expect(link).toContain("code=ASHA50");
     veskHost(host).set({ referralLinkBase: null });
-    await expect(handler.getVeskReferralLink("ASHA50", "contact")).resolves.toBeNull();
+    await expect(handler.getVeskReferralLink("ASHA50", ids[0], "contact")).resolves.toBeNull();
   });
 });
 

@@ -414,7 +414,7 @@ export const VeskChannel = {
 const homeHandler = hostApiCaller("VeskHomeHandler", VeskHostApiCodec);
 
 /** A new random version-4 UUID; works outside secure contexts too. */
-function uuidV4(): string {
+export function uuidV4(): string {
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
   bytes[6] = (bytes[6]! & 0x0f) | 0x40;
@@ -504,9 +504,17 @@ export class VeskHomeHandler {
     return homeHandler.required("isDynamicWhitelistingFlow", readBool);
   }
 
-  /** The invitation link; each call sends a new invitation id. */
-  getVeskReferralLink(referralCode: string, medium: VeskReferralMedium): Promise<string | null> {
-    return homeHandler.optional("getVeskReferralLink", readText, [referralCode, uuidV4(), medium]);
+  /** The invitation link made with the caller's invitation id (which it also posts). */
+  getVeskReferralLink(
+    referralCode: string,
+    externalId: string,
+    medium: VeskReferralMedium,
+  ): Promise<string | null> {
+    return homeHandler.optional("getVeskReferralLink", readText, [
+      referralCode,
+      externalId,
+      medium,
+    ]);
   }
 }
 

@@ -1,3 +1,4 @@
+import { type Observable, Subject } from "rxjs";
 import { MethodChannel } from "../channels";
 
 export const GENERIC_NAVIGATION_CHANNEL = "GenericNavigationManager";
@@ -49,5 +50,26 @@ export const GenericNavigationHost = {
   /** Asks the host to close the current container; callers do not wait for it. */
   pop(args: unknown = null): Promise<unknown> {
     return channel.invokeMethod("pop", args);
+  },
+};
+
+let notifications: Subject<unknown> | null = null;
+
+function stream(): Subject<unknown> {
+  notifications ??= new Subject<unknown>();
+  return notifications;
+}
+
+/** The host's navigation notifications ("vesk_invite_closed", …), which features listen to. */
+export const GenericNavigationNotifier = {
+  /** A value sent while nobody listens is lost. */
+  get notifier(): Observable<unknown> {
+    return stream();
+  },
+
+  /** Publishes a host notification to the current listeners, if there are any. */
+  publish(value: unknown): void {
+    const subject = stream();
+    if (subject.observed && !subject.closed) subject.next(value);
   },
 };

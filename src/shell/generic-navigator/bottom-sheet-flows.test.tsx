@@ -114,16 +114,23 @@ describe("every opener checks its arguments first", () => {
 });
 
 describe("flows whose sheets are not built yet", () => {
-  test.each([
-    ["vesk_ask_for_invite"],
-    ["vesk_rfi_coin_burn_pitch"],
-    ["vesk_whatsapp_invite"],
-    ["vesk_invite_via_number"],
-  ])("%s opens a sheet that names it", async (flow) => {
-    void open(flow, {}, {});
-    expect(routeNames()).toEqual(["/home", "(sheet)"]);
-    expect(screen.getByTestId("placeholder-flow-sheet").dataset.placeholderFlow).toBe(flow);
-  });
+  test.each([["vesk_ask_for_invite"], ["vesk_rfi_coin_burn_pitch"], ["vesk_whatsapp_invite"]])(
+    "%s opens a sheet that names it",
+    async (flow) => {
+      void open(flow, {}, {});
+      expect(routeNames()).toEqual(["/home", "(sheet)"]);
+      expect(screen.getByTestId("placeholder-flow-sheet").dataset.placeholderFlow).toBe(flow);
+    },
+  );
+});
+
+test('"vesk_invite_via_number" opens the invite-by-number sheet of its data', async () => {
+  await import("../../features/vesk-invites");
+  void open("vesk_invite_via_number", { header: "invite a number", cta: [] });
+  await elapse(300);
+  expect(screen.getByTestId("vesk-invite-via-number-sheet")).toBeTruthy();
+  expect(routeNames()).toEqual(["/home", "(sheet)"]);
+  expect(screen.getByText("invite a number")).toBeTruthy();
 });
 
 describe('"pay_offer_details"', () => {

@@ -1,5 +1,6 @@
 import { OpenDatePickerBs } from "../../ui/date-picker";
 import type { GenericBottomSheetMixin } from "./flows/flow-arguments";
+import { OpenInviteViaNumberBs } from "./flows/open-invite-via-number-bs";
 import { OpenNoContactPermissionBs } from "./flows/open-no-contact-permission-bs";
 import { OpenSimpleBs } from "./flows/open-simple-bs";
 import { PayOfferDetailsBs } from "./flows/pay-offer-details-bs";
@@ -20,7 +21,7 @@ export const GenericBottomSheetFlows = {
     ["vesk_whatsapp_invite", placeholder("vesk_whatsapp_invite")],
     ["pay_offer_details", () => new PayOfferDetailsBs()],
     ["simple_bs", () => new OpenSimpleBs()],
-    ["vesk_invite_via_number", placeholder("vesk_invite_via_number")],
+    ["vesk_invite_via_number", () => new OpenInviteViaNumberBs()],
     ["vesk_no_contact_permission_bs", () => new OpenNoContactPermissionBs()],
     ["date_picker", () => new OpenDatePickerBs()],
   ]) as ReadonlyMap<string, () => GenericBottomSheetMixin>,

@@ -1,9 +1,10 @@
-import { type Observable, Subject } from "rxjs";
+import type { Observable } from "rxjs";
 import type { MethodCallHandler } from "../../host/channels";
 import { MethodChannel } from "../../host/channels";
 import {
   GENERIC_NAVIGATION_CHANNEL,
   GenericNavigationHost,
+  GenericNavigationNotifier,
   jsonText,
 } from "../../host/navigation/generic-navigation-host";
 import { fireAndForget } from "../guarded";
@@ -15,7 +16,6 @@ export { GENERIC_NAVIGATION_CHANNEL, jsonText };
 const routeChannel = new MethodChannel(GENERIC_ROUTE_CHANNEL);
 const navigationChannel = GenericNavigationHost.channel;
 
-let notifications: Subject<unknown> | null = null;
 let handlerOwner: object | null = null;
 
 /** The host side of the generic navigator: both channels and the notification stream. */
@@ -65,13 +65,12 @@ export const GenericNavigationChannel = {
 
   /** The host's notifications; a value sent while nobody listens is lost. */
   get notifier(): Observable<unknown> {
-    return stream();
+    return GenericNavigationNotifier.notifier;
   },
 
   /** Publishes a host notification to the current listeners, if there are any. */
   publish(value: unknown): void {
-    const subject = stream();
-    if (subject.observed && !subject.closed) subject.next(value);
+    GenericNavigationNotifier.publish(value);
   },
 
   /** Makes `handler` the one receiver of host calls; a later owner replaces an earlier one. */
@@ -87,8 +86,3 @@ export const GenericNavigationChannel = {
     navigationChannel.setMethodCallHandler(null);
   },
 };
-
-function stream(): Subject<unknown> {
-  notifications ??= new Subject<unknown>();
-  return notifications;
-}

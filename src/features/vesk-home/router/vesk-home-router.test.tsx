@@ -1,10 +1,16 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
+import { navigator as rootNavigator } from "../../../toolkit/navigator";
 import { fakeTime, pressText } from "../../../toolkit/navigator/test-support";
-import { JsonObjectModel, TemplateCta } from "../../../ui/models";
+import { TemplateCta } from "../../../ui/models";
 import { SimpleBottomSheetData, StackedBottomSheetData } from "../../../ui/sheets";
 import { VeskFAQBsData, VeskLLKnowMoreBsData, VeskLLPlansBsData } from "../../vesk";
-import { VeskGiftInviteData, VeskWhatsappInviteVm } from "../../vesk-invites";
+import {
+  VeskGiftInviteData,
+  VeskInviteLetterData,
+  VeskInviteViaNumberData,
+  VeskWhatsappInviteVm,
+} from "../../vesk-invites";
 import { ExpandedInfoBsData } from "../../vesk-legacy";
 import { mountRoutes, veskHomeTestHost } from "../test-support";
 import { VeskHomeRouter } from "./vesk-home-router";
@@ -15,7 +21,7 @@ const time = fakeTime();
 const cta = (action: string, label = action) =>
   TemplateCta.fromJson({ type: "dark_flat", label, action });
 const sheets = () => document.querySelectorAll("[data-sheet], [data-testid$='-sheet']").length;
-const letter = () => new JsonObjectModel({ title: "you are invited" });
+const letter = () => VeskInviteLetterData.fromJson({ headers: { "0": "you are invited" } });
 
 const press = (text: string) => pressText(text, () => settle(300));
 async function tap(text: string) {
@@ -49,7 +55,7 @@ describe("without the root navigator", () => {
         () => {},
         () => {},
       ),
-      router.openInviteViaNumberBs(new JsonObjectModel({})),
+      router.openInviteViaNumberBs(VeskInviteViaNumberData.fromJson({})),
       router.openWhatsAppBs(VeskWhatsappInviteVm.fromJson({})),
       router.openInviteBs(),
       router.openInviteLetter(letter()),
@@ -146,13 +152,13 @@ describe("on the root navigator", () => {
     expect(screen.getByText("details")).toBeTruthy();
   });
 
-  test("the invite letter's page closes when its closing animation ends", async () => {
+  test("the invite letter's page shows its first header and resolves once closed", async () => {
     const nav = mountRoutes(["/vesk-root"]);
     const closed = vi.fn();
     void new VeskHomeRouter().openInviteLetter(letter()).then(closed);
     await settle();
     expect(screen.getByTestId("vesk-invite-letter").textContent).toContain("you are invited");
-    act(() => screen.getByText("animation completed").click());
+    act(() => void rootNavigator()?.pop());
     await settle();
     expect(closed).toHaveBeenCalled();
     expect(nav.names()).toEqual(["/vesk-root"]);
@@ -162,13 +168,13 @@ describe("on the root navigator", () => {
     const nav = mountRoutes(["/vesk-root"]);
     const router = new VeskHomeRouter();
     void router.openInviteScreen(
-      VeskGiftInviteData.fromJson({ a: 1 }),
+      VeskGiftInviteData.fromJson({ screen_data: { invites_left: 1 } }),
       "pis_invite_pill",
       "investor",
     );
     await settle();
-    expect(nav.argumentsOf("/vesk-gift-invite")).toEqual({
-      data: { a: 1 },
+    expect(nav.argumentsOf("/vesk-gift-invite")).toMatchObject({
+      data: { screen_data: { invites_left: 1 } },
       source: "pis_invite_pill",
       user_type: "investor",
     });

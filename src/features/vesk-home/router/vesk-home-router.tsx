@@ -1,5 +1,5 @@
 import { KolvNavigator, navigator as rootNavigator } from "../../../toolkit/navigator";
-import type { JsonObjectModel, TemplateCta } from "../../../ui/models";
+import type { TemplateCta } from "../../../ui/models";
 import {
   openBottomSheet,
   openMaterialBottomSheet,
@@ -27,7 +27,9 @@ import {
   openWhatsappBs,
   pushInviteLetter,
   type VeskGiftInviteData,
+  type VeskInviteLetterData,
   VeskInviteViaNumberBs,
+  type VeskInviteViaNumberData,
   type VeskWhatsappInviteVm,
 } from "../../vesk-invites";
 import { ExpandedInfoBs, type ExpandedInfoBsData, openScrollableBs } from "../../vesk-legacy";
@@ -186,10 +188,10 @@ export class VeskHomeRouter {
     );
   }
 
-  openInviteViaNumberBs(data: JsonObjectModel): Promise<unknown> {
+  openInviteViaNumberBs(data: VeskInviteViaNumberData): Promise<unknown> {
     const context = this.navigator.context;
     if (!context) return done;
-    return openBottomSheet(<VeskInviteViaNumberBs data={data} mode="invite" />, context, {
+    return openBottomSheet(<VeskInviteViaNumberBs data={data} inviteAction="invite" />, context, {
       margin: 30,
     });
   }
@@ -205,7 +207,7 @@ export class VeskHomeRouter {
   }
 
   /** Pushes the invite letter's page and waits until it is closed. */
-  openInviteLetter(letter: JsonObjectModel | null): Promise<unknown> {
-    return pushInviteLetter(this.navigator, letter);
+  openInviteLetter(letter: VeskInviteLetterData | null): Promise<unknown> {
+    return letter ? pushInviteLetter(this.navigator, letter) : done;
   }
 }

@@ -4,7 +4,7 @@ import { Strings } from "../../../host/strings";
 import { delay } from "../../../toolkit/clock";
 import { ShareManager } from "../../../ui/screenshot/share-manager";
 import { type VeskInviteVersion, VeskRepoMixin } from "../../vesk";
-import { VeskContact, type VeskInviteRepo } from "../../vesk-invites";
+import { VeskContact, type VeskInviteRepo, VeskWhatsappInviteVm } from "../../vesk-invites";
 import { VeskCardT5Data, type VeskInviteT1Data, type VeskInviteT2Data } from "../models/card-data";
 import { VeskHorizontalCarouselT2Data } from "../models/list-data";
 import type { VeskHomeRouter } from "../router/vesk-home-router";
@@ -185,6 +185,7 @@ export class VeskInviteCardCubit extends ContactCardHolder {
     this.setButton(contact.number, "loading");
     let letter: unknown = null;
     let message: string | null = null;
+    let sheet: VeskWhatsappInviteVm | null = null;
     if (this.inviteVersion === "v3") {
       const reply = await this.repo.invite(contact.number);
       if (reply?.status !== "SUCCESS") {
@@ -203,6 +204,13 @@ export class VeskInviteCardCubit extends ContactCardHolder {
         return this.setButton(contact.number, "idle");
       }
       this.#invitesLeft -= 1;
+      if (query.inviteSuccess) {
+        sheet = new VeskWhatsappInviteVm({
+          screenData: reply?.screenData ?? null,
+          phoneNumber: contact.number,
+          hasWhatsapp: null,
+        });
+      }
       const success = query.inviteSuccess?.toJson() as Record<string, unknown> | undefined;
       letter = success?.show_invite_letter === true ? (success.invite_letter ?? null) : null;
     }
@@ -230,6 +238,9 @@ export class VeskInviteCardCubit extends ContactCardHolder {
       if (this.inviteVersion === "v3") {
         if (whatsapp) void CommonActionsChannel.openWhatsapp(message ?? "", "", contact.number);
         else void ShareManager.share(message ?? "");
+      } else if (sheet) {
+        // The older invite's success is shown on the messaging-app sheet.
+        await this.router.openWhatsAppBs(sheet.copyWith({ hasWhatsapp: whatsapp }));
       }
     } finally {
       this.#messagingGuard = true;

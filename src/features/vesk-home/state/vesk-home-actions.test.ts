@@ -165,7 +165,7 @@ const pill = (invitesLeft = 2) =>
     zero_invites_bs: { header: "no invites left" },
     no_permission_bs: { top: { title: "allow contacts" } },
     contacts_config: { usecase_name: "vesk_invite" },
-    invite_via_number: { title: "invite by number" },
+    invite_via_number: { header: "invite by number" },
   });
 const footer = t("vesk_footer_t1", {
   cta_set: {
@@ -769,8 +769,8 @@ describe("the invite landing", () => {
     [G, G, 0, [["giftInvite", "pis_invite_pill", "investor"]], "allowed"],
     [N, G, 1, [["giftInvite", "pis_invite_pill", "investor"]], "allowed"],
     [N, N, 1, [["giftInvite", "pis_invite_pill", "investor"]], "allowed"],
-    [N, D, 1, [["byNumber", { title: "invite by number" }]], "denied"],
-    [D, N, 1, [["byNumber", { title: "invite by number" }]], "denied"],
+    [N, D, 1, [["byNumber", expect.objectContaining({ header: "invite by number" })]], "denied"],
+    [D, N, 1, [["byNumber", expect.objectContaining({ header: "invite by number" })]], "denied"],
     [D, D, 1, [["stacked", "allow contacts"]], null],
   ])("before %s, after %s", async (before, after, asked, calls, popUp) => {
     const { router, inviteRepo, act } = await homeWith();
@@ -796,7 +796,10 @@ describe("the invite landing", () => {
     router.taps.bottom!("invite_via_number" as never);
     await settle();
     expect(inviteRepo.settings).toBe(1);
-    expect(router.calls.at(-1)).toEqual(["byNumber", { title: "invite by number" }]);
+    expect(router.calls.at(-1)).toEqual([
+      "byNumber",
+      expect.objectContaining({ header: "invite by number" }),
+    ]);
   });
 
   test("no invites left: the zero-invites sheet, no permission asked", async () => {
@@ -815,7 +818,7 @@ describe("the invite landing", () => {
       (r) => {
         r.contacts = [contact("1"), contact("2")];
         r.gift = VeskGiftInviteData.fromJson({
-          invite_t5: { contacts: { remind: [{ number: "1" }, { number: "2" }] } },
+          screen_data: { invite_t5: { contacts: { remind: [{ number: "1" }, { number: "2" }] } } },
         });
       },
       [["simple", "no contacts"]],
@@ -826,7 +829,7 @@ describe("the invite landing", () => {
       (r) => {
         r.contacts = [contact("1"), contact("2")];
         r.gift = VeskGiftInviteData.fromJson({
-          invite_t5: { contacts: { remind: [{ number: "1" }] } },
+          screen_data: { invite_t5: { contacts: { remind: [{ number: "1" }] } } },
         });
       },
       [["giftInvite", "pis_invite_pill", "investor"]],

@@ -110,18 +110,23 @@ describe("the view per view model and payload", () => {
     expect(view.container.querySelector("[data-testid='vesk-home-screen']")).toBeNull();
   });
 
-  test("the letter's button claims the gift, its text change ends the animation", () => {
+  test("the letter shows its first header, and its button claims the gift", async () => {
+    const letter = {
+      headers: { "0": "you are invited" },
+      bottom_cta: { type: "dark_flat", label: "continue", action: "claim" },
+    };
     const { sent } = show(
-      success({ welcome: { ...welcome, show_invite_received_lottie: true, invite_letter: {} } }),
+      success({
+        welcome: { ...welcome, show_invite_received_lottie: true, invite_letter: letter },
+      }),
     );
-    fireEvent.click(screen.getByText("continue"));
-    fireEvent.click(screen.getByText("text changed"));
-    fireEvent.click(screen.getByText("animation started"));
-    expect(sent).toEqual([
-      { type: "giftClaimed" },
-      { type: "giftAnimationFinished" },
-      { type: "tagEvent", event: "vesk_unbox_invite_lottie_started" },
-    ]);
+    expect(screen.getByText("you are invited")).toBeTruthy();
+    const button = screen.getByText("continue");
+    fireEvent.pointerDown(button, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(button, { button: 0, pointerId: 1 });
+    await elapseInFrames(time, 300);
+    await host.settle();
+    expect(sent.filter((e) => e.type === "giftClaimed")).toHaveLength(1);
   });
 });
 

@@ -35,11 +35,11 @@ function Success({ vm, send }: { vm: VeskHomeSuccessVm; send: Send }): ReactNode
       return (
         <VeskInviteLetter
           inviteLetter={welcome.inviteLetter}
-          onAnimationStarted={() =>
+          onLottieStarted={() =>
             send({ type: "tagEvent", event: "vesk_unbox_invite_lottie_started" })
           }
           onTextChanged={() => send({ type: "giftAnimationFinished" })}
-          onButtonTap={() => send({ type: "giftClaimed" })}
+          onBottomCtaClicked={() => send({ type: "giftClaimed" })}
         />
       );
     }

@@ -142,7 +142,7 @@ export class VeskWelcomeData extends record(
     intro2: read.optRecord(VeskNtuOnboardingIntro2Data),
     intro3: read.optRecord(VeskNtuOnboardingIntro3Data),
     data: read.optRecord(VeskNtuOnboardingExpiryData),
-    inviteLetter: VeskInviteLetterData.reader,
+    inviteLetter: read.optRecord(VeskInviteLetterData),
     showInviteReceivedLottie: read.optFlag,
     llInfoData: read.optRecord(VeskLLInfoData),
   },

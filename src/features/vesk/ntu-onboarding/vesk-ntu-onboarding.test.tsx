@@ -81,7 +81,7 @@ describe("the welcome record", () => {
   test("writes every key in order, null for absent records, and reads back equal", () => {
     const data = VeskWelcomeData.fromJson({
       title1: "hi",
-      invite_letter: { from: "Asha", code: "A1" },
+      invite_letter: { inviter_name: "Asha", headers: { "0": "A1" } },
       background: { color: { colors: ["#000000"] } },
       ll_info: { asset_prefix: "with", data: { title: "Lendrova" } },
       intro_3: { bottom: { items: [item(0), null] } },
@@ -104,7 +104,8 @@ describe("the welcome record", () => {
       "show_invite_received_lottie",
       "ll_info",
     ]);
-    expect([json.intro_1, json.invite_letter]).toEqual([null, { from: "Asha", code: "A1" }]);
+    expect(json.intro_1).toBeNull();
+    expect(json.invite_letter).toMatchObject({ inviter_name: "Asha", headers: { "0": "A1" } });
     expect(VeskWelcomeData.fromJson(json).equals(data)).toBe(true);
   });
 });

@@ -101,8 +101,7 @@ export function carriedObject(name: string) {
   });
 }
 
-/** The invite letter of the welcome data, kept as its JSON object. */
-export const VeskInviteLetterData = { reader: carriedObject("VeskInviteLetterData") };
+export { VeskInviteLetterData } from "../../invite-records/letter-data";
 
 /**
  * The lending-partner footer of the older screens, kept as its JSON object; the footer view

@@ -1,0 +1,280 @@
+import { PlatformException } from "../../src/host/errors";
+import { mediaUrl } from "../media";
+import type { SimulatedHost } from "../simulated-host";
+import { contactsHost } from "./contacts";
+import { remoteConfigHost } from "./remote-config";
+
+export const INVITE_SCREEN_V5 = "/pelgra/api/v5/user-invite/invite-screen";
+export const INVITE_V5 = "/pelgra/api/v5/user-invite";
+export const REMIND_V5 = "/pelgra/api/v5/user-invite/remind";
+export const PUBLIC_LINK_V5 = "/pelgra/api/v5/user-invite/public-link";
+export const REFERRAL = "/referral-service/v2/user-campaigns";
+export const PITCH_SHOWN = "/pelgra/api/v4/user-invite/mark-invite-shown-post-checkout";
+
+const media = (name: string) => mediaUrl(`vesk/invite/${name}`);
+const asset = (name: string, type = "image", ratio?: number) => ({
+  url: media(name),
+  type,
+  ...(ratio === undefined ? {} : { aspect_ratio: ratio }),
+});
+const cta = (label: string, action: string, type = "dark_flat", extra: object = {}) => ({
+  label,
+  action,
+  type,
+  ...extra,
+});
+
+export interface VeskInvitesValues {
+  screen: "full" | "no landing_data" | "no screen_data" | "not JSON";
+  invite: "success" | "failure" | "success without message" | "pending";
+  remind: "success" | "failure";
+  publicLink: "with message" | "without message";
+  referral: "KOLV50" | "failure";
+}
+
+const defaults = (): VeskInvitesValues => ({
+  screen: "full",
+  invite: "success",
+  remind: "success",
+  publicLink: "with message",
+  referral: "KOLV50",
+});
+
+/** The server's groups: three reminders (one by link, one in the phone book) and two joined. */
+function groups(book: readonly string[], invited: readonly string[] = []) {
+  const reminder = (name: string, number: string, extra: object = {}) => ({
+    name,
+    number,
+    cta: cta("remind", "invite_remind", "dark_flat"),
+    metadata: { invitation_external_id: `ext-${number}`, ...extra },
+  });
+  return {
+    remind: [
+      reminder("Ravi Menon", "9000000001"),
+      reminder("Saved Contact", book[0] ?? "9000000002"),
+      reminder("Link Friend", "9000000003", { invited_via_link: true }),
+      ...invited.map((n) => reminder("", n)),
+    ],
+    joined: [
+      { name: "Meera Iyer", number: "9000000004", metadata: {} },
+      { name: "Kabir Shah", number: "9000000005", metadata: {} },
+    ],
+    contacts_config: {
+      usecase_name: "vesk_invite",
+      is_smart_recommendation_enabled: true,
+      cta_mappings: {
+        vesk_status: {
+          NOT_INVITED: cta("invite", "invite", "dark_flat"),
+          INVITED: cta("remind", "invite_remind", "dark_flat"),
+        },
+      },
+    },
+  };
+}
+
+function screen(book: readonly string[], values: VeskInvitesValues): unknown {
+  if (values.screen === "no screen_data") return { status: "ok" };
+  if (values.screen === "not JSON") return "<html>busy</html>";
+  const landing = {
+    header: "<format>invite the people you trust to <b>grow with Vesk</b></format>",
+    cta: cta("share invite link", "send_public_link", "light_elevated", {
+      asset: asset("whatsapp.svg"),
+    }),
+    bg_asset: asset("landing-bg.svg"),
+    center_asset: asset("center.svg"),
+    center_bg_asset: asset("center-bg.svg"),
+  };
+  const list = {
+    title: "YOUR CONTACTS",
+    contacts: groups(book),
+    search: {
+      placeholder: "search by name or number",
+      no_result_header: "no one by that name",
+      no_result_text: "type their ten-digit number to invite them",
+    },
+    list_header: "invite or remind",
+    no_contact_list_header: "everyone in your list",
+    marquee_text: {
+      items: ["2,400 joined this week", "invites are free", "earn up to 9.1%"],
+      separator: asset("marquee-dot.svg"),
+    },
+    zero_contacts: {
+      header: "none of your contacts are here yet",
+      asset: asset("no-contacts.svg", "image", 0.42),
+      cta: cta("share invite link", "send_public_link"),
+    },
+    access_request: {
+      header: "allow contacts to see who you can invite",
+      asset: asset("no-contacts.svg", "image", 0.42),
+      cta: cta("allow contacts", "request_contact_access"),
+    },
+    no_permission_bs: {
+      top: {
+        title: "contacts are off",
+        subtitle: "turn them on in settings",
+        cta: cta("open settings", "goto_settings"),
+      },
+      bottom: {
+        title: "or share a link",
+        subtitle: "anyone with it can join",
+        cta: cta("share link", "send_public_link"),
+      },
+    },
+  };
+  return {
+    screen_data: {
+      ...(values.screen === "no landing_data" ? {} : { landing_data: landing }),
+      contact_list_widget_data: list,
+    },
+  };
+}
+
+const letter = {
+  lottie: { url: media("letter.json"), type: "lottie" },
+  lottie_duration: 10000,
+  investor_since_months: 7,
+  max_rate_of_interest: 9.1,
+  letter_delay_timestamp: 3000,
+  letter_delay_duration: 3000,
+  bottom_cta_timestamp: 5000,
+  inviter_name: "Asha",
+  invitee_name: "Ravi",
+  invitee_dp: { url: media("invitee.svg"), type: "image" },
+  bottom_cta: cta("done", "dismiss"),
+  headers: { "0": "packing your invite", "2000": "your invite is on its way" },
+  footers: { "0": "VESK · BY INVITE", "2000": "SEALED WITH CARE" },
+};
+
+/** The invite screen's backend: its payload, invites, reminders, the public link, the code. */
+export class VeskInvitesHost {
+  values: VeskInvitesValues = defaults();
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  set(values: Partial<VeskInvitesValues>): this {
+    Object.assign(this.values, values);
+    return this;
+  }
+
+  #book(): string[] {
+    return contactsHost(this.host)
+      .book.map((c) => c.phoneNumber ?? "")
+      .filter(Boolean);
+  }
+
+  install(): void {
+    remoteConfigHost(this.host).set("vesk_contact_service_timeout", 4000);
+    this.host.backend.standingOverrides(() => {
+      const backend = this.host.backend;
+      backend.override("GET", INVITE_SCREEN_V5, () => screen(this.#book(), this.values));
+      backend.override("POST", INVITE_V5, (request: { body: unknown }) => {
+        const number = String((request.body as { phone_number?: unknown })?.phone_number ?? "");
+        const form = this.values.invite;
+        if (form === "failure") {
+          return { screen_data: { status: "FAILURE", error_message: "already invited" } };
+        }
+        if (form === "pending") return { screen_data: { status: "PENDING" } };
+        return {
+          screen_data: {
+            status: "SUCCESS",
+            contacts: groups(this.#book(), [number]),
+            show_invite_letter: true,
+            invite_letter: letter,
+            ...(form === "success"
+              ? { whatsapp_message: "Join me on Vesk: invest by invite" }
+              : {}),
+          },
+        };
+      });
+      backend.override("POST", REMIND_V5, () =>
+        this.values.remind === "success"
+          ? { screen_data: { status: "SUCCESS", whatsapp_message: "a reminder to join Vesk" } }
+          : { screen_data: { status: "FAILURE", error_message: "try again later" } },
+      );
+      backend.override("POST", PUBLIC_LINK_V5, () => ({
+        screen_data: {
+          status: "SUCCESS",
+          ...(this.values.publicLink === "with message"
+            ? { whatsapp_message: "Join Vesk with my link" }
+            : {}),
+        },
+      }));
+      backend.override("GET", REFERRAL, () => {
+        if (this.values.referral === "failure") throw new PlatformException("500", "down", null);
+        return { referral_code: "KOLV50" };
+      });
+      backend.override("POST", PITCH_SHOWN, { status: "ok" });
+    });
+  }
+}
+
+/** The gift screen's route data: three invites left, the two cards and the contacts' config. */
+export function giftInviteRouteData(invitesLeft = 3): unknown {
+  return {
+    screen_data: {
+      invites_left: invitesLeft,
+      bg_asset: asset("gift-bg.svg"),
+      invite_t4: {
+        header: "you have gift invites",
+        sub_header: "each one lets a friend in at once",
+        center_asset: { url: media("gift-t4.json"), type: "lottie" },
+      },
+      invite_t5: {
+        title: "PICK WHO GETS ONE",
+        cta: cta("see all friends", "open_vesk_invite_bs", "light_link"),
+        contacts: {
+          remind: [],
+          contacts_config: {
+            usecase_name: "vesk_gift",
+            cta_mappings: {
+              vesk_status: { NOT_INVITED: cta("gift", "invite", "yellow_elevated") },
+            },
+          },
+        },
+        access_request: {
+          header: "allow contacts to gift invites",
+          cta: cta("allow", "request_contact_access"),
+          banner: { title: "your contacts stay on your phone", color: "#252525" },
+        },
+      },
+    },
+  };
+}
+
+/** The v4 invite's answer with the invite-success block the messaging sheet shows. */
+export const giftInviteAnswer = {
+  screen_data: {
+    header_v2: { subtitle: "2 gift invites left" },
+    query_response: {
+      status: "SUCCESS",
+      message: "invited",
+      invite_success: {
+        title: "your friend can invest now",
+        subtitle: "tell them it's waiting",
+        asset: { url: media("success.svg"), type: "image" },
+        whatsapp_cta: {
+          label: "Tell them on whatsapp",
+          message: "I gifted you a Vesk invite",
+          image_url: "https://kolv.example/vesk/gift.png",
+          asset: asset("whatsapp.svg"),
+        },
+        show_invite_letter: true,
+        invite_letter: letter,
+      },
+    },
+  },
+};
+
+const installed = new WeakMap<SimulatedHost, VeskInvitesHost>();
+
+export function installVeskInvites(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new VeskInvitesHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function veskInvitesHost(host: SimulatedHost): VeskInvitesHost {
+  installVeskInvites(host);
+  return installed.get(host)!;
+}

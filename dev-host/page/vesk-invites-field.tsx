@@ -1,0 +1,114 @@
+import { useState } from "react";
+import { VeskChannel } from "../../src/host/interfaces/vesk";
+import { CONTACTS_GROUP } from "../channels/contacts";
+import { genericNavigationHost } from "../channels/generic-navigation";
+import { VESK_ROOT_GROUP } from "../channels/vesk";
+import { giftInviteRouteData, veskInvitesHost } from "../channels/vesk-invites";
+import type { SimulatedHost } from "../simulated-host";
+import { restartThroughCommon } from "./restart-through-common";
+
+const viaNumberSample = {
+  header: "invite by their mobile number",
+  subheader: "use the number linked with their bank account",
+  placeholder: "9999999999",
+  cta: [{ type: "dark_flat", label: "Send Invite", action: "invite_via_number" }],
+};
+
+/** The invite screens: open them through "/common", the new-home flag, the host's notify. */
+export function VeskInvitesField({ host }: { host: SimulatedHost }) {
+  const [outcome, setOutcome] = useState("");
+  const [newHome, setNewHome] = useState(true);
+  const start = async (show: () => void, label: string) => {
+    host.attach(CONTACTS_GROUP, VESK_ROOT_GROUP);
+    veskInvitesHost(host);
+    show();
+    try {
+      await restartThroughCommon();
+      if (newHome) {
+        // What the new home does when it is built first: the flag and the avatar settings.
+        VeskChannel.markVeskRootActive();
+        const { VeskContactAvatarHelper } = await import("../../src/features/vesk");
+        void VeskContactAvatarHelper.instance.init();
+      }
+      setOutcome(`opened ${label}`);
+    } catch (error) {
+      setOutcome(`failed: ${String(error)}`);
+    }
+  };
+  const nav = genericNavigationHost(host);
+  return (
+    <fieldset data-testid="vesk-invites-field">
+      <legend>Vesk invites</legend>
+      <label>
+        <input
+          type="checkbox"
+          data-testid="vesk-invites-new-home"
+          checked={newHome}
+          onChange={(e) => setNewHome(e.currentTarget.checked)}
+        />{" "}
+        new home built
+      </label>
+      <div>
+        <button
+          type="button"
+          data-testid="vesk-invites-open-post-payment"
+          onClick={() =>
+            void start(
+              () => nav.showRoute("/vesk-invite", { source: "post_payment", userType: "repeat" }),
+              "/vesk-invite after a payment",
+            )
+          }
+        >
+          invite (after a payment)
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-invites-open"
+          onClick={() => void start(() => nav.showRoute("/vesk-invite"), "/vesk-invite")}
+        >
+          invite
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-invites-open-gift"
+          onClick={() =>
+            void start(
+              () =>
+                nav.showRoute("/vesk-gift-invite", { data: giftInviteRouteData(), source: "home" }),
+              "/vesk-gift-invite with data",
+            )
+          }
+        >
+          gift invite (data)
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-invites-open-gift-bare"
+          onClick={() => void start(() => nav.showRoute("/vesk-gift-invite"), "/vesk-gift-invite")}
+        >
+          gift invite (none)
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-invites-open-number"
+          onClick={() =>
+            void start(
+              () => nav.showSheet("vesk_invite_via_number", viaNumberSample),
+              "the number sheet",
+            )
+          }
+        >
+          invite by number
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-invites-notify-closed"
+          onClick={() => void nav.notify("vesk_invite_closed")}
+        >
+          notify vesk_invite_closed
+        </button>
+      </div>
+      <output data-testid="vesk-invites-outcome">{outcome}</output>
+    </fieldset>
+  );
+}

@@ -1,0 +1,112 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+import { hostCalls, readUntil } from "./support/host-calls";
+import { openInvites } from "./support/visual-routes";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const root = (page: Page) => page.locator("#root");
+
+const requests = async (page: Page, method: string, path: string) =>
+  (await hostCalls(page, "NetworkManager", method))
+    .map((c) => c.args as { url: string; body?: string })
+    .filter((a) => a.url.startsWith(path));
+
+const events = async (page: Page, name: string) =>
+  (await hostCalls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .filter((a) => a.eventName === name);
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.waitForTimeout(800);
+  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invites-${name}.png` });
+}
+
+test("inviting a typed number: the list, the search row, the invite with the link's own id, the letter and the messaging app", {
+  timeout: 90_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await openInvites(page, "vesk-invites-open-post-payment");
+  await root(page).getByTestId("vesk-invite-row").first().waitFor({ timeout: 20_000 });
+
+  expect(
+    (await hostCalls(page, "CommonActionsChannel", "check_health_for")).map((c) => c.args),
+  ).toContainEqual({
+    lob: "vesk",
+  });
+  expect((await requests(page, "get", "/pelgra/api/v5/user-invite/invite-screen")).length).toBe(1);
+  const remote = (await hostCalls(page, "RemoteConfigsChannel", "remote_variable")).map(
+    (c) => (c.args as { key: string }).key,
+  );
+  expect(remote).toContain("vesk_contact_service_timeout");
+  expect(
+    (await hostCalls(page, "CommonActionsChannel", "check_permission")).map((c) => c.args),
+  ).toContainEqual({ permission_type: "contacts" });
+  await readUntil(
+    () => requests(page, "post", "/pelgra/api/v4/user-invite/mark-invite-shown-post-checkout"),
+    (posts) => posts.length === 1,
+  );
+  expect(
+    (await requests(page, "post", "/pelgra/api/v4/user-invite/mark-invite-shown-post-checkout"))
+      .length,
+  ).toBe(1);
+  const load = await readUntil(
+    () => events(page, "vesk_invite_v3_screen_load"),
+    (e) => e.length > 0,
+  );
+  expect(load[0]?.attributes).toMatchObject({ contact_permission_present: true });
+  expect(Number(load[0]?.attributes.total_contacts)).toBeGreaterThan(3);
+  // The reminder in the phone book carries the phone book's name; the joined come last.
+  await expect(root(page).getByText("Ravi Menon").first().isVisible()).resolves.toBe(true);
+  await shot(page, "list");
+
+  await root(page).getByTestId("vesk-invite-search").fill("9123456780");
+  const rows = root(page).getByTestId("vesk-invite-row");
+  await readUntil(
+    () => rows.count(),
+    (n) => n === 1,
+  );
+  await expect(rows.first().textContent()).resolves.toContain("9123456780");
+  expect(await events(page, "vesk_invite_v3_screen_search")).toHaveLength(1);
+  await shot(page, "typed-number");
+
+  await page.waitForTimeout(700);
+  await rows.first().getByText("Send").click();
+  const posts = await readUntil(
+    () => requests(page, "post", "/pelgra/api/v5/user-invite"),
+    (p) => p.some((a) => a.url === "/pelgra/api/v5/user-invite"),
+  );
+  const invite = posts.find((a) => a.url === "/pelgra/api/v5/user-invite")!;
+  const body = JSON.parse(invite.body!) as Record<string, string>;
+  expect(body.phone_number).toBe("9123456780");
+  const link = new URL(body.invitation_link!);
+  expect(link.searchParams.get("code")).toBe("KOLV50");
+  expect(link.searchParams.get("medium")).toBe("contact");
+  expect(link.searchParams.get("id")).toBe(body.invitation_external_id);
+  expect(
+    (await requests(page, "get", "/referral-service/v2/user-campaigns")).map((a) => a.url),
+  ).toEqual(["/referral-service/v2/user-campaigns?scope=vesk_user"]);
+
+  await root(page).getByTestId("vesk-invite-letter").waitFor({ timeout: 15_000 });
+  await shot(page, "letter");
+  const whatsapp = await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "open_whatsapp"),
+    (c) => c.length > 0,
+  );
+  expect(whatsapp[0]?.args).toEqual({
+    message: "Join me on Vesk: invest by invite",
+    image_url: "",
+    phone_number: "9123456780",
+  });
+  await root(page).getByTestId("vesk-invite-screen").waitFor();
+  await expect(root(page).getByTestId("vesk-invite-search").inputValue()).resolves.toBe(
+    "9123456780",
+  );
+});

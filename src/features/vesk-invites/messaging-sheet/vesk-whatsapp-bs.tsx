@@ -1,0 +1,251 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { useAnimationController } from "../../../toolkit/animation/hooks";
+import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
+import { ShowUp } from "../../../ui/animations";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { Ctas } from "../../../ui/cta/ctas";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
+import { ModuleSvg } from "../../../ui/media/kolv-asset";
+import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
+import { TemplateCta } from "../../../ui/models";
+import { openBottomSheet } from "../../../ui/sheets";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import type { VeskWhatsappCta, VeskWhatsappInviteVm } from "../models/invite-models";
+import { MessagingSheetChannel } from "./messaging-channel";
+
+export const DEFAULT_OTHER_CTA = new TemplateCta({
+  type: "dark_flat",
+  label: "Invite other friends",
+  action: "dismiss",
+});
+
+/** What the sheet reads from the invite's reply, each with its fallback. */
+export function whatsappSheetContent(vm: VeskWhatsappInviteVm) {
+  const success = vm.screenData?.queryResponse?.inviteSuccess ?? null;
+  const whatsapp = success?.whatsappCta ?? null;
+  return {
+    pill: vm.screenData?.headerV2?.subtitle ?? "",
+    picture: success?.asset?.url ?? "",
+    title: success?.title ?? "",
+    subtitle: success?.subtitle ?? "",
+    phoneNumber: vm.phoneNumber ?? "",
+    whatsapp: whatsapp && vm.hasWhatsapp === true ? whatsapp : null,
+    other: success?.cta ?? DEFAULT_OTHER_CTA,
+  };
+}
+
+/** The space under the pill: narrower screens get less. */
+export const pillGap = (width: number): number => (width <= 375 ? 30 : 50);
+
+/** Opens the sheet; on close the host hears the root page is on top again. */
+export async function openWhatsappBs(
+  context: ViewContext,
+  vm: VeskWhatsappInviteVm,
+): Promise<unknown> {
+  MessagingSheetChannel.setRootNotOnTop(true);
+  try {
+    return await openBottomSheet(<VeskWhatsappBs vm={vm} />, context, {
+      showTopNotch: true,
+      shouldShowBottomMargin: false,
+    });
+  } finally {
+    MessagingSheetChannel.setRootNotOnTop(false);
+  }
+}
+
+export function VeskWhatsappBs({
+  vm,
+  onClose,
+}: {
+  vm: VeskWhatsappInviteVm;
+  onClose?: () => void;
+}): ReactNode {
+  const content = whatsappSheetContent(vm);
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  const width = ViewUtils.size().width;
+  return (
+    <div data-testid="vesk-whatsapp-invite-sheet" style={{ position: "relative" }}>
+      <div
+        style={{
+          position: "absolute",
+          bottom: "100%",
+          left: 0,
+          right: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          opacity: shown ? 1 : 0,
+          transition: "opacity 900ms cubic-bezier(0.6, 0.04, 0.98, 0.335)",
+          paddingBottom: pillGap(width),
+        }}
+      >
+        {content.pill ? <GiftPill text={content.pill} /> : null}
+      </div>
+      <div
+        style={{
+          background: "#FBFBFB",
+          padding: "0 30px 30px",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div style={{ padding: "35px 0 20px" }}>
+          <AnimatedImagePop url={content.picture} />
+        </div>
+        <ShowUp delay={600}>
+          <CustomRichText
+            text={content.title}
+            textAlign="center"
+            style={KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0xe60d0d0d })}
+          />
+        </ShowUp>
+        <div style={{ height: 10 }} />
+        <ShowUp delay={800}>
+          <div style={{ padding: `0 ${0.1 * width}px` }}>
+            <CustomRichText
+              text={content.subtitle}
+              textAlign="center"
+              maxLines={6}
+              style={KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0x800d0d0d })}
+            />
+          </div>
+        </ShowUp>
+        <div style={{ height: 40 }} />
+        <ShowUp delay={1000}>
+          <SheetButton content={content} onClose={onClose} />
+        </ShowUp>
+      </div>
+    </div>
+  );
+}
+
+function SheetButton({
+  content,
+  onClose,
+}: {
+  content: ReturnType<typeof whatsappSheetContent>;
+  onClose?: () => void;
+}): ReactNode {
+  const context = useViewContext();
+  const close = () => {
+    if (onClose) return onClose();
+    const route = context?.navigator.currentRoute;
+    if (route?.kind === "sheet") context?.navigator.pop();
+  };
+  const whatsapp = content.whatsapp;
+  if (whatsapp) {
+    return (
+      <div data-testid="vesk-whatsapp-cta">
+        <Ctas
+          cta={new TemplateCta({ type: "dark_flat", label: "" })}
+          onClick={() => {
+            MessagingSheetChannel.openWhatsapp(
+              whatsapp.message ?? "",
+              whatsapp.imageUrl ?? "",
+              content.phoneNumber,
+            );
+            close();
+          }}
+          attributes={GlintoButtonAttributes.of({
+            fontSize: 14,
+            customChild: <WhatsappLabel cta={whatsapp} />,
+          })}
+        />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="vesk-whatsapp-other-cta">
+      <Ctas cta={content.other} sourceScreen="coin_burn_bs" onClick={close} />
+    </div>
+  );
+}
+
+function WhatsappLabel({ cta }: { cta: VeskWhatsappCta }): ReactNode {
+  return (
+    <span style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 15 }}>
+      {cta.asset ? <ImageOrLottie asset={cta.asset} width={20} height={20} /> : null}
+      <span
+        style={{
+          fontFamily: "Gilroy, sans-serif",
+          fontSize: 14,
+          fontWeight: 700,
+          color: "#FFFFFF",
+        }}
+      >
+        {cta.label}
+      </span>
+    </span>
+  );
+}
+
+function GiftPill({ text }: { text: string }): ReactNode {
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: 26,
+        borderRadius: 13,
+        background: "#252525",
+        padding: "4px 10px 4px 34px",
+        boxSizing: "border-box",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      <span style={{ position: "absolute", left: -3, top: 1 }}>
+        <ModuleSvg url="assets/svg/gift_packet.svg" width={30} height={24} />
+      </span>
+      <CustomRichText
+        text={text}
+        style={KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xffffffff })}
+      />
+    </div>
+  );
+}
+
+/** The invited contact's picture popping in over a small celebration. */
+export function AnimatedImagePop({ url }: { url: string }): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  // Played once, not looped.
+  const celebration = useAnimationController({ duration: 1200 });
+  useEffect(() => {
+    void celebration.forward();
+  }, [celebration]);
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: 120,
+        display: "grid",
+        placeItems: "center",
+        transform: `scale(${loaded ? 1 : 0})`,
+        transition: "transform 300ms cubic-bezier(0.4, 0, 0.2, 1)",
+      }}
+    >
+      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+        <LottieAnimation
+          source="assets/lotties/invite_success_bg.json"
+          controller={celebration}
+          height={120}
+        />
+      </div>
+      <img
+        alt=""
+        src={url}
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(true)}
+        style={{
+          position: "relative",
+          width: 75,
+          height: 75,
+          borderRadius: "50%",
+          objectFit: "cover",
+        }}
+      />
+    </div>
+  );
+}
