@@ -26,6 +26,7 @@ import { TrafficLog } from "./page/traffic-log";
 import { UpiNumberField } from "./page/upi-number-field";
 import { UpiOnboardingField } from "./page/upi-onboarding-field";
 import { VeskField } from "./page/vesk-field";
+import { VyxField } from "./page/vyx-field";
 import { VeskHomeField } from "./page/vesk-home-field";
 import { SimulatedHost } from "./simulated-host";
 
@@ -92,6 +93,7 @@ import("../src/main").then(
         <UpiNumberField host={host} />
         <VeskField host={host} />
         <VeskHomeField host={host} />
+        <VyxField host={host} />
       </>,
     ),
   (error: unknown) => {
