@@ -58,7 +58,7 @@ export const vyxDeeplinkSamples = {
 const FAQ = JSON.stringify({
   body: { title: "FAQs" },
   child_list: [
-    ["how do I pay my rent?", "pick a payee, enter the amount\\\\nand pay with your card"],
+    ["how do I pay my rent?", "pick a payee, enter the amount\\nand pay with your card"],
     ["is there a fee?", "a small convenience fee shows before you pay"],
     ["when does my payee get the money?", "most payments arrive within a day"],
     ["which cards work?", "visa, mastercard and rupay credit cards"],

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintoButton, Position } from "../../../ui/glinto/glinto-button";
 import { ModuleSvg } from "../../../ui/media";
 import type { Asset } from "../../../ui/models/asset";
@@ -101,9 +102,7 @@ export function VyxBenefitCardWidget({
           {...two}
         />
         <div style={{ height: 25 }} />
-        <div style={{ width: "56vw" }}>
-          <VyxAsset asset={body.asset} width={undefined} fit="contain" />
-        </div>
+        <VyxAsset asset={body.asset} width={ViewUtils.size().width * 0.56} fit="contain" />
       </div>
       <div style={{ height: 1, background: "rgba(255,255,255,0.1)" }} />
     </div>
@@ -235,6 +234,7 @@ export function VyxStickyCtaWidget(props: { label: string; onTap: () => void }):
     >
       <div data-testid="vyx-sticky-cta" style={{ height: 52, position: "relative" }}>
         <GlintoButton
+          style={{ height: "100%" }}
           position={Position.center}
           color={0xffffffff}
           onTapUp={props.onTap}

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { KolvCubit } from "../../../arch/kolv-cubit";
-import { KolvNavigator, type ViewContext } from "../../../toolkit/navigator";
+import { KolvNavigator, navigator, type ViewContext } from "../../../toolkit/navigator";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { VyxRepo, type VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
@@ -19,10 +19,11 @@ export type VyxBenefitsState =
   | { readonly type: "loaded"; readonly response: VyxBenefitsResponse };
 
 export class VyxBenefitsRouter {
-  constructor(readonly navigator: KolvNavigator = new KolvNavigator()) {}
+  readonly navigator = new KolvNavigator();
 
+  /** Closes the top route of the module's root navigator. */
   async popRoute(): Promise<void> {
-    this.navigator.context?.navigator.pop();
+    navigator()?.pop();
   }
 }
 

@@ -68,6 +68,7 @@ export function VyxFaqBottomSheetWidget(props: {
             new TemplateCta({ type: "dark_flat", label: Strings.vyx_home_faq_bs_cta_title.value })
           }
           onClick={props.onClose}
+          centerLabel
         />
       </div>
     </div>

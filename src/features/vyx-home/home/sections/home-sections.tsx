@@ -489,7 +489,7 @@ export function VyxDraftCardWidget(props: {
   return (
     <div
       style={{
-        width: props.isSingleCard ? "100%" : "76vw",
+        width: props.isSingleCard ? "100%" : ViewUtils.size().width * 0.76,
         flex: "none",
         paddingTop: 5,
         paddingRight: props.isSingleCard ? 0 : 18,
@@ -661,9 +661,10 @@ export function VyxOfferBannerWidget(props: {
   const t = props.section.templateProperties;
   const asset = t.background.asset;
   if (!asset) return null;
-  const width = ViewUtils.size().width;
-  const height = width * (asset.aspectRatio ?? 1);
   const full = t.body.fullWidth;
+  // Inset 30 left and 15 right unless the banner runs edge to edge.
+  const width = ViewUtils.size().width - (full ? 0 : 45);
+  const height = width * (asset.aspectRatio ?? 1);
   const fallback = <OfferBannerFallbackWidget thumbnailUrl={asset.thumbnailUrl} asset={asset} />;
   return (
     <div

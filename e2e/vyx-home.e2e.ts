@@ -1,0 +1,170 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
+
+const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+
+const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
+  page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
+
+const requests = async (page: Page) =>
+  (await calls(page, "NetworkManager")).map((c) => ({
+    method: c.method,
+    ...(c.args as { url: string; header_map: unknown; body?: string }),
+  }));
+
+const homeGets = async (page: Page) =>
+  (await requests(page)).filter((r) => r.url === "/zembrilo/v1/render/vyx/home");
+
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel"))
+    .filter((c) => c.method === "tagEvent")
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .filter((a) => a.eventName === name)
+    .map((a) => a.attributes);
+
+const container = async (page: Page, method: string) =>
+  (await calls(page, `dev.guest.hostapi.VyxHomeHanlder.${method}`))
+    .filter((c) => c.direction === "module→host")
+    .map((c) => c.args);
+
+const root = (page: Page) => page.locator("#root");
+const shot = (page: Page, name: string) =>
+  page.locator("#phone").screenshot({ path: `${artifacts}vyx-${name}.png` });
+// Taps need 600 ms between them (the tap guard).
+const pause = (page: Page) => page.waitForTimeout(650);
+
+async function startHome(page: Page, variant = "every section", onboarding = "short sequence") {
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-start").waitFor();
+  await page.getByTestId("vyx-home-variant").selectOption({ label: variant });
+  await page.getByTestId("vyx-onboarding-variant").selectOption({ label: onboarding });
+  await page.getByTestId("vyx-start").click();
+}
+
+test("home, onboarding, FAQ and benefits", async () => {
+  const { page } = dev;
+  await startHome(page);
+
+  await expect.poll(() => homeGets(page), { timeout: 15_000 }).toHaveLength(1);
+  expect((await homeGets(page))[0]!.header_map).toEqual({ "X-Vyx-version": "2" });
+
+  // The server asks for the onboarding: it opens over the home.
+  const onboarding = root(page).getByTestId("vyx-onboarding");
+  await onboarding.waitFor({ timeout: 15_000 });
+  await expect.poll(() => container(page, "disableSwipeToDismiss")).toContainEqual([true]);
+  await expect
+    .poll(async () => (await requests(page)).filter((r) => r.method === "put"))
+    .toEqual([
+      expect.objectContaining({
+        url: "/zembrilo/v1/discovery?discovery_asset=vyx_v2_onboarding&attribute_name=impression",
+        body: "null",
+        header_map: { "X-Vyx-version": "2" },
+      }),
+    ]);
+  expect(await events(page, "vyx_onboarding_started")).toEqual([
+    { source: "home_page", version: "2", lob: "rent_pay", via: "deeplink" },
+  ]);
+  for (const title of ["your card, your rent", "45 days to settle", "rewards on every payment"]) {
+    await onboarding.getByText(title).waitFor({ timeout: 10_000 });
+    if (title === "your card, your rent") await shot(page, "onboarding");
+  }
+  await onboarding.waitFor({ state: "detached", timeout: 10_000 });
+  await expect.poll(() => events(page, "vyx_onboarding_completed")).toHaveLength(1);
+
+  // Back on the home: it reloads and gives swipe-to-dismiss back to the host.
+  await expect.poll(() => homeGets(page), { timeout: 5000 }).toHaveLength(2);
+  expect((await container(page, "disableSwipeToDismiss")).at(-1)).toEqual([false]);
+  const [landing] = await events(page, "rent_landing_page_load");
+  expect(landing).toMatchObject({
+    widgets: [
+      "vyx_welcome_section",
+      "vyx_offer_banner",
+      "vyx_new_payment_card_section",
+      "vyx_section_1_horizontal",
+      "vyx_recent_transaction_section",
+      "vyx_offer_strip_section_card",
+      "vyx_explore_benefits_section",
+      "vyx_insurance_section",
+      "vyx_we_support_section",
+      "vyx_see_benefits_section",
+      "unknown",
+    ],
+    payments_options: ["payee_search", "upi_search", "benefits", "add_bank"],
+    offers_count: 3,
+    drafts_count: 2,
+    page: "vyx_home",
+  });
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor();
+  await expect(home.getByTestId("vyx-new-payment-card").count()).resolves.toBe(3);
+  await page.waitForTimeout(500);
+  await shot(page, "home");
+
+  // The FAQ sheet: four questions, the first open; "Understood" closes it.
+  await pause(page);
+  await home.getByTestId("vyx-faq-button").click();
+  const sheet = root(page).getByTestId("vyx-faq-sheet");
+  await sheet.waitFor({ timeout: 5000 });
+  await expect(sheet.getByTestId("vyx-faq-item").count()).resolves.toBe(4);
+  await expect(
+    sheet
+      .getByTestId("vyx-faq-item")
+      .evaluateAll((items) => items.map((i) => i.getAttribute("data-open"))),
+  ).resolves.toEqual(["true", "false", "false", "false"]);
+  expect(await events(page, "vyx_faq_page_bottom_sheet_load")).toEqual([
+    expect.objectContaining({ faq_count: 4 }),
+  ]);
+  await page.waitForTimeout(400);
+  await shot(page, "faq");
+  await pause(page);
+  await sheet.getByText("Understood", { exact: true }).click();
+  await sheet.waitFor({ state: "detached", timeout: 5000 });
+
+  // The "Benefits" card opens the benefits page.
+  await pause(page);
+  await home.getByTestId("vyx-new-payment-card").nth(2).click();
+  await expect
+    .poll(() => events(page, "vyx_payment_widget_clicked"))
+    .toEqual([
+      expect.objectContaining({
+        position: 2,
+        title: "Benefits",
+        deeplink: "kolv://app/launch?target=vyx&flow_type=benefits",
+      }),
+    ]);
+  const benefits = root(page).getByTestId("vyx-benefits");
+  await benefits.getByTestId("vyx-benefit-card").first().waitFor({ timeout: 10_000 });
+  expect((await requests(page)).map((r) => r.url)).toContain(
+    "/quarlend/v1/farms/vyx_farm?data_context=benefits",
+  );
+  await page.waitForTimeout(400);
+  await shot(page, "benefits");
+
+  const list = benefits.getByTestId("vyx-benefits-list");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(700);
+  }
+  await pause(page);
+  await benefits.getByTestId("vyx-sticky-cta").click();
+  await benefits.waitFor({ state: "detached", timeout: 5000 });
+  expect(await events(page, "vyx_benefits_summary")).toEqual([
+    expect.objectContaining({ scroll_count: 2 }),
+  ]);
+
+  // The home's back arrow goes to the host; the home stays.
+  await pause(page);
+  await home.getByTestId("vyx-back").click();
+  await expect.poll(() => container(page, "onBackTap")).toHaveLength(1);
+  await home.getByTestId("vyx-welcome").waitFor();
+  expect(dev.pageErrors).toEqual([]);
+});
