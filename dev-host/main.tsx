@@ -26,8 +26,8 @@ import { TrafficLog } from "./page/traffic-log";
 import { UpiNumberField } from "./page/upi-number-field";
 import { UpiOnboardingField } from "./page/upi-onboarding-field";
 import { VeskField } from "./page/vesk-field";
-import { VyxField } from "./page/vyx-field";
 import { VeskHomeField } from "./page/vesk-home-field";
+import { VyxField } from "./page/vyx-field";
 import { SimulatedHost } from "./simulated-host";
 
 declare global {
