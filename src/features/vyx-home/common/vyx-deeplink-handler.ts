@@ -106,6 +106,12 @@ export function amountEntryParams(
   });
 }
 
+/** What the handler asks of the root navigator. */
+export interface VyxRoutePusher {
+  isActiveRoute(name: string): boolean;
+  pushNamed(name: string, options: { arguments?: unknown }): Promise<unknown>;
+}
+
 /**
  * Routes the product's deeplinks and keeps, for the module's life, the attributes of every
  * deeplink it has seen; the product's analytics read source, channel and SKU type from it.
@@ -122,12 +128,16 @@ export class VyxDeeplinkHandler {
 
   deeplinkData: VyxDeeplink | null;
   readonly attributes = new Map<string, string | null>();
-  readonly navigator = new KolvNavigator();
+  readonly navigator: VyxRoutePusher;
   currentSubTarget: VyxDeeplinkSubTarget | null = null;
   readonly subTargetController = new Subject<VyxDeeplinkSubTarget>();
   readonly #subscriptions: Subscription[] = [];
 
-  constructor(readonly intake: VyxDeeplinkSource | null) {
+  constructor(
+    readonly intake: VyxDeeplinkSource | null,
+    navigator: VyxRoutePusher = new KolvNavigator(),
+  ) {
+    this.navigator = navigator;
     this.deeplinkData = intake?.lastDeeplink() ?? null;
     if (intake === null) return;
     this.#subscriptions.push(
