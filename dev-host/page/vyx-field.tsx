@@ -14,6 +14,31 @@ import type { SimulatedHost } from "../simulated-host";
 
 type Sample = keyof typeof vyxDeeplinkSamples;
 
+function Choice(props: {
+  label: string;
+  testId: string;
+  value: string;
+  names: readonly string[];
+  onPick: (name: string) => void;
+}) {
+  return (
+    <label className="dev-row">
+      {props.label}{" "}
+      <select
+        data-testid={props.testId}
+        value={props.value}
+        onChange={(e) => props.onPick(e.target.value)}
+      >
+        {props.names.map((name) => (
+          <option key={name} value={name}>
+            {name}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 /**
  * The card payments product: start `vyxHome`, pick the home reply and the onboarding value,
  * refresh the home as the host does, send the product's deeplinks, and see what the
@@ -58,40 +83,26 @@ export function VyxField({ host }: { host: SimulatedHost }) {
           refreshVyxFarm
         </button>
       </div>
-      <label className="dev-row">
-        home reply{" "}
-        <select
-          data-testid="vyx-home-variant"
-          value={side.homeVariant}
-          onChange={(e) => {
-            side.homeVariant = e.target.value as VyxHomeVariant;
-            redraw();
-          }}
-        >
-          {Object.keys(vyxHomeVariants).map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="dev-row">
-        onboarding{" "}
-        <select
-          data-testid="vyx-onboarding-variant"
-          value={side.onboarding}
-          onChange={(e) => {
-            side.setOnboarding(e.target.value as VyxOnboardingVariant);
-            redraw();
-          }}
-        >
-          {Object.keys(vyxOnboardingVariants).map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Choice
+        label="home reply"
+        testId="vyx-home-variant"
+        value={side.homeVariant}
+        names={Object.keys(vyxHomeVariants)}
+        onPick={(name) => {
+          side.homeVariant = name as VyxHomeVariant;
+          redraw();
+        }}
+      />
+      <Choice
+        label="onboarding"
+        testId="vyx-onboarding-variant"
+        value={side.onboarding}
+        names={Object.keys(vyxOnboardingVariants)}
+        onPick={(name) => {
+          side.setOnboarding(name as VyxOnboardingVariant);
+          redraw();
+        }}
+      />
       <label className="dev-row">
         deeplink{" "}
         <select

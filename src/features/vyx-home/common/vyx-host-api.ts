@@ -1,3 +1,4 @@
+import { CommonActionsChannel } from "../../../host/common-actions";
 import { VyxHomeHanlder } from "../../../host/interfaces/payment-flow";
 
 /** The one sender of the product's messages to the host container. */
@@ -17,5 +18,9 @@ export const vyxHost = {
   },
   disableSwipeToDismiss(flag: boolean): void {
     VyxHostApiHelperInstance.instance.disableSwipeToDismiss(flag).catch(() => {});
+  },
+  /** The host opens a deeplink that is not the product's. */
+  openDeeplink(url: string): void {
+    CommonActionsChannel.handleDeeplink(url);
   },
 };

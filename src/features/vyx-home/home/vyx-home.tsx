@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import {
@@ -20,6 +19,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import { VyxBenefitFaqWidget } from "../benefits/benefits-views";
 import { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
+import { vyxHost } from "../common/vyx-host-api";
 import { VyxRepo } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { backArrow, VyxActionBarWidget, VyxWeSupportWidget } from "../utils/vyx-views";
@@ -102,7 +102,7 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
   }
 
   handleDeeplink(deeplink: string): void {
-    CommonActionsChannel.handleDeeplink(deeplink);
+    vyxHost.openDeeplink(deeplink);
   }
 }
 
