@@ -168,3 +168,73 @@ test("home, onboarding, FAQ and benefits", async () => {
   await home.getByTestId("vyx-welcome").waitFor();
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a host error: the server's message as a toast, then back to the host", async () => {
+  const { page } = dev;
+  await startHome(page, "host error with a message");
+  await expect
+    .poll(
+      async () =>
+        (await calls(page, "CommonActionsChannel"))
+          .filter((c) => c.method === "show_toast")
+          .map((c) => (c.args as { message: string }).message),
+      { timeout: 15_000 },
+    )
+    .toEqual(["We are fixing something, back soon"]);
+  await expect.poll(() => container(page, "onBackTap")).toHaveLength(1);
+});
+
+test("replay, the insurance card, a draft's close, the host's refresh and an amount deeplink", async () => {
+  const { page } = dev;
+  await startHome(page, "no onboarding");
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+
+  // The insurance card scrolls the list back to its top, then tags its click.
+  const list = home.getByTestId("vyx-home-list");
+  await home.getByTestId("vyx-insurance").scrollIntoViewIfNeeded();
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await pause(page);
+  await home.getByTestId("vyx-insurance").click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 3000 }).toBe(0);
+  await expect
+    .poll(() => events(page, "vyx_insurance_banner_clicked"))
+    .toEqual([expect.objectContaining({ banner: "insurance" })]);
+
+  // A draft's close button tags the draft and hands its secondary deeplink to the host.
+  await pause(page);
+  await home.getByTestId("vyx-draft-close").first().click();
+  await expect
+    .poll(() => events(page, "vyx_draft_close_clicked"))
+    .toEqual([expect.objectContaining({ draft_id: "D1" })]);
+  await expect
+    .poll(async () => (await calls(page, "CommonActionsChannel")).map((c) => c.method))
+    .toContain("open_deeplink");
+
+  // The host's refresh loads the home again.
+  const before = (await homeGets(page)).length;
+  await page.getByTestId("vyx-refresh").click();
+  await expect.poll(async () => (await homeGets(page)).length).toBe(before + 1);
+
+  // The replay button opens the onboarding.
+  await pause(page);
+  await home.getByTestId("vyx-replay").click();
+  await root(page).getByTestId("vyx-onboarding").waitFor({ timeout: 10_000 });
+  expect(await events(page, "vyx_refresh_icon_clicked")).toHaveLength(1);
+  await root(page).getByTestId("vyx-onboarding").waitFor({ state: "detached", timeout: 10_000 });
+
+  // A host deeplink opens the amount entry with its arguments.
+  await page
+    .getByTestId("vyx-deeplink-sample")
+    .selectOption({ label: "amount entry, 250.5 to a UPI ID" });
+  await page.getByTestId("vyx-deeplink-send").click();
+  const placeholder = root(page).locator('[data-route="/vyx-amount-entry"]');
+  await placeholder.waitFor({ timeout: 10_000 });
+  await expect
+    .poll(async () => (await placeholder.textContent()) ?? "", { timeout: 10_000 })
+    .toContain('"amount": 250.5');
+  const text = (await placeholder.textContent()) ?? "";
+  expect(text).toContain('"vpa": "asha@okaxis"');
+  expect(text).toContain('"source": "deeplink"');
+  expect(dev.pageErrors).toEqual([]);
+});
