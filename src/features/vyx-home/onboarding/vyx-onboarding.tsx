@@ -167,25 +167,44 @@ function Playback(props: {
   );
 }
 
+/**
+ * Calls `next` once each time the animation passes the shown chapter's threshold (a missing
+ * one counts as 0); the next chapter's threshold is in place before the next tick is looked at.
+ */
+export function useChapterSteps(
+  controller: AnimationController,
+  active: boolean,
+  threshold: number | null,
+  next: () => void,
+): void {
+  const current = useRef<number | null>(null);
+  current.current = threshold;
+  const latest = useRef(next);
+  latest.current = next;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new threshold starts a new watch
+  useEffect(() => {
+    if (!active) return;
+    return controller.addListener(() => {
+      if (controller.value < (current.current ?? 0)) return;
+      // Passed: nothing more until the next chapter is drawn with its own threshold.
+      current.current = Number.POSITIVE_INFINITY;
+      latest.current();
+    });
+  }, [controller, active, threshold]);
+}
+
 export function VyxOnboardingWidget({ observer }: { observer: RouteObserver }): ReactNode {
   const cubit = useReadBloc(VyxOnboardingCubit);
   const state = useHolderState(cubit);
   const route = useRoute();
   cubit.router.route = route;
   const [controller] = useState(() => new AnimationController());
-  const threshold = useRef<number | null>(null);
-  threshold.current = state.type === "loaded" ? (state.item?.progressPercent ?? null) : null;
-  useEffect(() => {
-    const onTick = () => {
-      // A state change (and its threshold) lands before the next tick is looked at.
-      if (state.type !== "loaded") return;
-      if (controller.value >= (threshold.current ?? 0)) {
-        threshold.current = Number.POSITIVE_INFINITY;
-        cubit.getNextTitleItemDetails();
-      }
-    };
-    return controller.addListener(onTick);
-  }, [controller, cubit, state]);
+  useChapterSteps(
+    controller,
+    state.type === "loaded",
+    state.type === "loaded" ? (state.item?.progressPercent ?? null) : null,
+    () => cubit.getNextTitleItemDetails(),
+  );
   useEffect(() => () => controller.dispose(), [controller]);
   useRouteAware(observer, {
     didPopNext: () => {
