@@ -192,7 +192,12 @@ test("replay, the insurance card, a draft's close, the host's refresh and an amo
 
   // The insurance card scrolls the list back to its top, then tags its click.
   const list = home.getByTestId("vyx-home-list");
+  await home.getByTestId("vyx-drafts").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot(page, "home-middle");
   await home.getByTestId("vyx-insurance").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot(page, "home-lower");
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await pause(page);
   await home.getByTestId("vyx-insurance").click();

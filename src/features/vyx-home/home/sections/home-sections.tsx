@@ -545,7 +545,14 @@ export function VyxDraftCardWidget(props: {
                 </>
               ) : null}
             </div>
-            <ModuleSvg url="assets/svg/ic_right_arrow.svg" height={10} primaryColor={0xffffffff} />
+            <div style={{ flex: "none", width: 16, height: 10, display: "flex" }}>
+              <ModuleSvg
+                url="assets/svg/ic_right_arrow.svg"
+                width={16}
+                height={10}
+                primaryColor={0xffffffff}
+              />
+            </div>
           </div>
         </DebounceGestureDetector>
         <div style={{ position: "absolute", top: -5, right: -5 }}>
