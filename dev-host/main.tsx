@@ -28,6 +28,7 @@ import { UpiOnboardingField } from "./page/upi-onboarding-field";
 import { VeskField } from "./page/vesk-field";
 import { VeskHomeField } from "./page/vesk-home-field";
 import { VeskInvitesField } from "./page/vesk-invites-field";
+import { VyxField } from "./page/vyx-field";
 import { SimulatedHost } from "./simulated-host";
 
 declare global {
@@ -97,6 +98,7 @@ import("../src/main").then(
         <VeskField host={host} />
         <VeskHomeField host={host} />
         <VeskInvitesField host={host} />
+        <VyxField host={host} />
       </>,
     ),
   (error: unknown) => {

@@ -38,6 +38,7 @@ import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
 import { installVeskHome } from "./vesk-home";
 import { installVeskInvites } from "./vesk-invites";
+import { installVyx } from "./vyx";
 
 /** Installs one channel group's host behaviour on a simulated host. */
 export type ChannelInstaller = (host: SimulatedHost) => void;
@@ -60,6 +61,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installVesk,
   installVeskHome,
   installVeskInvites,
+  installVyx,
   installUpiNumber,
   installHaptics,
   installUxCam,

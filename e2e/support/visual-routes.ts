@@ -803,6 +803,7 @@ export const visualRoutes: readonly VisualRoute[] = [
   ...upiOnboardingRoutes(),
   // The pay root's page, sheets and payment page.
   ...payRootRoutes(),
+  ...vyxRoutes(),
 ];
 
 /** Starts the pay root and sends the deeplink of `preset` from the dev page's pay-root field. */
@@ -1211,6 +1212,47 @@ function upiOnboardingRoutes(): VisualRoute[] {
         await page.getByTestId("onb-camera").selectOption("not_granted");
         await firstStart(page, "scanAndPay", `side.store("snp_flow_shown", "profileUpload");`);
         await shown(page, root(page).getByTestId("permission-ui"));
+      },
+    },
+  ];
+}
+
+/** The card payments home, its onboarding and its benefits page. */
+function vyxRoutes(): VisualRoute[] {
+  const start = async (page: Page, variant: string, onboarding = "short sequence") => {
+    await page.getByTestId("vyx-start").waitFor();
+    await page.getByTestId("vyx-home-variant").selectOption({ label: variant });
+    await page.getByTestId("vyx-onboarding-variant").selectOption({ label: onboarding });
+    await page.getByTestId("vyx-start").click();
+  };
+  const shown = async (page: Page, testId: string) => {
+    await runUntil(page, () => isShown(page, `#root [data-testid="${testId}"]`));
+    await settle(page, 900);
+  };
+  return [
+    {
+      name: "vyx-home",
+      open: async (page) => {
+        await start(page, "no onboarding");
+        await shown(page, "vyx-welcome");
+      },
+    },
+    {
+      name: "vyx-onboarding",
+      open: async (page) => {
+        // The built-in sequence: its first chapter stays long enough to show whole.
+        await start(page, "every section", "built-in default");
+        await shown(page, "vyx-onboarding-footer");
+      },
+    },
+    {
+      name: "vyx-benefits",
+      open: async (page) => {
+        await start(page, "no onboarding");
+        await shown(page, "vyx-welcome");
+        await page.getByTestId("vyx-deeplink-sample").selectOption({ label: "benefits" });
+        await page.getByTestId("vyx-deeplink-send").click();
+        await shown(page, "vyx-benefit-card");
       },
     },
   ];

@@ -120,6 +120,17 @@ const veskChunk = connectedChunk(
   (f) => f.connectVesk(deeplinkIntake),
 );
 
+// The card payments home, benefits and onboarding. Its load connects the product's deeplink
+// handler to the shell's intake and parser, which loads with it.
+const vyxHomeChunk = featureChunk(
+  () =>
+    Promise.all([import("../features/vyx-home"), prefetchDeeplinkParser()]).then(([f, p]) => {
+      f.connectVyx({ ...deeplinkIntake, parse: (text) => p.DeeplinkData.fromDeeplink(text) });
+      return f;
+    }),
+  () => import("../features/vyx-home"),
+);
+
 // The Vesk home comes after the shared pages' chunk, which connects the product's deeplinks.
 const veskHomeChunk = featureChunk(() => veskChunk().then(() => import("../features/vesk-home")));
 
@@ -441,9 +452,24 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "scan-and-pay",
     lazyRoute(sapAutopayChunk, (f) => f.PpsEmptyBuider.getModule),
   ),
-  planned("/vyx-home", "vyx-home"),
-  planned("/vyx-onboarding", "vyx-home"),
-  planned("/vyx-benefits", "vyx-home"),
+  built(
+    "/vyx-home",
+    "vyx-home",
+    lazyRoute(vyxHomeChunk, (f) => (context) => f.VyxBuilder.getModule(context, mainRouteObserver)),
+  ),
+  built(
+    "/vyx-onboarding",
+    "vyx-home",
+    lazyRoute(
+      vyxHomeChunk,
+      (f) => (context) => f.VyxOnboardingBuilder.getModule(context, mainRouteObserver),
+    ),
+  ),
+  built(
+    "/vyx-benefits",
+    "vyx-home",
+    lazyRoute(vyxHomeChunk, (f) => f.VyxBenefitsBuilder.getModule),
+  ),
   planned("/vyx-search", "vyx-payment"),
   planned("/vyx-upi-search", "vyx-payment"),
   planned("/vyx-amount-entry", "vyx-payment"),

@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analytics";
 import { type StartupHost, startupHost } from "../../dev-host/channels/startup";
+import { vyxHost } from "../../dev-host/channels/vyx";
 import { SimulatedHost } from "../../dev-host/simulated-host";
 import { ManualFrameScheduler, useFrameScheduler } from "../arch/frames";
 import { UNSHOWN_HOLDER_CLOSE_MS } from "../arch/owned";
@@ -212,6 +213,8 @@ describe("start", () => {
   });
 
   test("the Vyx home shows before the host is asked to attach anything", async () => {
+    // A home that does not open its onboarding, so the home is the one route shown.
+    vyxHost(host).homeVariant = "no onboarding";
     start("/vyx-home");
     await settle();
     expect(shownRoutes()).toEqual(["/vyx-home"]);

@@ -32,6 +32,8 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
     import("./search_v2_tab_bar_shine.json"),
   // Drawn for the module: a bill card scanned by a light bar, then a tick.
   "assets/lotties/auto_bill_fetch.json": () => import("./auto_bill_fetch.json"),
+  // Drawn for the module: three cards rising in turn inside a breathing ring.
+  "assets/lotties/vyx_onboarding.json": () => import("./vyx_onboarding.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);

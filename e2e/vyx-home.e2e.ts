@@ -1,0 +1,245 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
+
+const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+
+const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
+  page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
+
+const requests = async (page: Page) =>
+  (await calls(page, "NetworkManager")).map((c) => ({
+    method: c.method,
+    ...(c.args as { url: string; header_map: unknown; body?: string }),
+  }));
+
+const homeGets = async (page: Page) =>
+  (await requests(page)).filter((r) => r.url === "/zembrilo/v1/render/vyx/home");
+
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel"))
+    .filter((c) => c.method === "tagEvent")
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .filter((a) => a.eventName === name)
+    .map((a) => a.attributes);
+
+const container = async (page: Page, method: string) =>
+  (await calls(page, `dev.guest.hostapi.VyxHomeHanlder.${method}`))
+    .filter((c) => c.direction === "module→host")
+    .map((c) => c.args);
+
+const root = (page: Page) => page.locator("#root");
+const shot = (page: Page, name: string) =>
+  page.locator("#phone").screenshot({ path: `${artifacts}vyx-${name}.png` });
+// Taps need 600 ms between them (the tap guard).
+const pause = (page: Page) => page.waitForTimeout(650);
+
+async function startHome(page: Page, variant = "every section", onboarding = "short sequence") {
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-start").waitFor();
+  await page.getByTestId("vyx-home-variant").selectOption({ label: variant });
+  await page.getByTestId("vyx-onboarding-variant").selectOption({ label: onboarding });
+  await page.getByTestId("vyx-start").click();
+}
+
+test("home, onboarding, FAQ and benefits", async () => {
+  const { page } = dev;
+  await startHome(page);
+
+  await expect.poll(() => homeGets(page), { timeout: 15_000 }).toHaveLength(1);
+  expect((await homeGets(page))[0]!.header_map).toEqual({ "X-Vyx-version": "2" });
+
+  // The server asks for the onboarding: it opens over the home.
+  const onboarding = root(page).getByTestId("vyx-onboarding");
+  await onboarding.waitFor({ timeout: 15_000 });
+  await expect.poll(() => container(page, "disableSwipeToDismiss")).toContainEqual([true]);
+  await expect
+    .poll(async () => (await requests(page)).filter((r) => r.method === "put"))
+    .toEqual([
+      expect.objectContaining({
+        url: "/zembrilo/v1/discovery?discovery_asset=vyx_v2_onboarding&attribute_name=impression",
+        body: "null",
+        header_map: { "X-Vyx-version": "2" },
+      }),
+    ]);
+  expect(await events(page, "vyx_onboarding_started")).toEqual([
+    { source: "home_page", version: "2", lob: "rent_pay", via: "deeplink" },
+  ]);
+  for (const title of ["your card, your rent", "45 days to settle", "rewards on every payment"]) {
+    await onboarding.getByText(title).waitFor({ timeout: 10_000 });
+    if (title === "your card, your rent") await shot(page, "onboarding");
+  }
+  await onboarding.waitFor({ state: "detached", timeout: 10_000 });
+  await expect.poll(() => events(page, "vyx_onboarding_completed")).toHaveLength(1);
+
+  // Back on the home: it reloads and gives swipe-to-dismiss back to the host.
+  await expect.poll(() => homeGets(page), { timeout: 5000 }).toHaveLength(2);
+  expect((await container(page, "disableSwipeToDismiss")).at(-1)).toEqual([false]);
+  const [landing] = await events(page, "rent_landing_page_load");
+  expect(landing).toMatchObject({
+    widgets: [
+      "vyx_welcome_section",
+      "vyx_offer_banner",
+      "vyx_new_payment_card_section",
+      "vyx_section_1_horizontal",
+      "vyx_recent_transaction_section",
+      "vyx_offer_strip_section_card",
+      "vyx_explore_benefits_section",
+      "vyx_insurance_section",
+      "vyx_we_support_section",
+      "vyx_see_benefits_section",
+      "unknown",
+    ],
+    payments_options: ["payee_search", "upi_search", "benefits", "add_bank"],
+    offers_count: 3,
+    drafts_count: 2,
+    page: "vyx_home",
+  });
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor();
+  await expect(home.getByTestId("vyx-new-payment-card").count()).resolves.toBe(3);
+  await page.waitForTimeout(500);
+  await shot(page, "home");
+
+  // The FAQ sheet: four questions, the first open; "Understood" closes it.
+  await pause(page);
+  await home.getByTestId("vyx-faq-button").click();
+  const sheet = root(page).getByTestId("vyx-faq-sheet");
+  await sheet.waitFor({ timeout: 5000 });
+  await expect(sheet.getByTestId("vyx-faq-item").count()).resolves.toBe(4);
+  await expect(
+    sheet
+      .getByTestId("vyx-faq-item")
+      .evaluateAll((items) => items.map((i) => i.getAttribute("data-open"))),
+  ).resolves.toEqual(["true", "false", "false", "false"]);
+  expect(await events(page, "vyx_faq_page_bottom_sheet_load")).toEqual([
+    expect.objectContaining({ faq_count: 4 }),
+  ]);
+  await page.waitForTimeout(400);
+  await shot(page, "faq");
+  await pause(page);
+  await sheet.getByText("Understood", { exact: true }).click();
+  await sheet.waitFor({ state: "detached", timeout: 5000 });
+
+  // The "Benefits" card opens the benefits page.
+  await pause(page);
+  await home.getByTestId("vyx-new-payment-card").nth(2).click();
+  await expect
+    .poll(() => events(page, "vyx_payment_widget_clicked"))
+    .toEqual([
+      expect.objectContaining({
+        position: 2,
+        title: "Benefits",
+        deeplink: "kolv://app/launch?target=vyx&flow_type=benefits",
+      }),
+    ]);
+  const benefits = root(page).getByTestId("vyx-benefits");
+  await benefits.getByTestId("vyx-benefit-card").first().waitFor({ timeout: 10_000 });
+  expect((await requests(page)).map((r) => r.url)).toContain(
+    "/quarlend/v1/farms/vyx_farm?data_context=benefits",
+  );
+  await page.waitForTimeout(400);
+  await shot(page, "benefits");
+
+  const list = benefits.getByTestId("vyx-benefits-list");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(700);
+  }
+  await pause(page);
+  await benefits.getByTestId("vyx-sticky-cta").click();
+  await benefits.waitFor({ state: "detached", timeout: 5000 });
+  expect(await events(page, "vyx_benefits_summary")).toEqual([
+    expect.objectContaining({ scroll_count: 2 }),
+  ]);
+
+  // The home's back arrow goes to the host; the home stays.
+  await pause(page);
+  await home.getByTestId("vyx-back").click();
+  await expect.poll(() => container(page, "onBackTap")).toHaveLength(1);
+  await home.getByTestId("vyx-welcome").waitFor();
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a host error: the server's message as a toast, then back to the host", async () => {
+  const { page } = dev;
+  await startHome(page, "host error with a message");
+  await expect
+    .poll(
+      async () =>
+        (await calls(page, "CommonActionsChannel"))
+          .filter((c) => c.method === "show_toast")
+          .map((c) => (c.args as { message: string }).message),
+      { timeout: 15_000 },
+    )
+    .toEqual(["We are fixing something, back soon"]);
+  await expect.poll(() => container(page, "onBackTap")).toHaveLength(1);
+});
+
+test("replay, the insurance card, a draft's close, the host's refresh and an amount deeplink", async () => {
+  const { page } = dev;
+  await startHome(page, "no onboarding");
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+
+  // The insurance card scrolls the list back to its top, then tags its click.
+  const list = home.getByTestId("vyx-home-list");
+  await home.getByTestId("vyx-drafts").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot(page, "home-middle");
+  await home.getByTestId("vyx-insurance").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot(page, "home-lower");
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await pause(page);
+  await home.getByTestId("vyx-insurance").click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 3000 }).toBe(0);
+  await expect
+    .poll(() => events(page, "vyx_insurance_banner_clicked"))
+    .toEqual([expect.objectContaining({ banner: "insurance" })]);
+
+  // A draft's close button tags the draft and hands its secondary deeplink to the host.
+  await pause(page);
+  await home.getByTestId("vyx-draft-close").first().click();
+  await expect
+    .poll(() => events(page, "vyx_draft_close_clicked"))
+    .toEqual([expect.objectContaining({ draft_id: "D1" })]);
+  await expect
+    .poll(async () => (await calls(page, "CommonActionsChannel")).map((c) => c.method))
+    .toContain("open_deeplink");
+
+  // The host's refresh loads the home again.
+  const before = (await homeGets(page)).length;
+  await page.getByTestId("vyx-refresh").click();
+  await expect.poll(async () => (await homeGets(page)).length).toBe(before + 1);
+
+  // The replay button opens the onboarding.
+  await pause(page);
+  await home.getByTestId("vyx-replay").click();
+  await root(page).getByTestId("vyx-onboarding").waitFor({ timeout: 10_000 });
+  expect(await events(page, "vyx_refresh_icon_clicked")).toHaveLength(1);
+  await root(page).getByTestId("vyx-onboarding").waitFor({ state: "detached", timeout: 10_000 });
+
+  // A host deeplink opens the amount entry with its arguments.
+  await page
+    .getByTestId("vyx-deeplink-sample")
+    .selectOption({ label: "amount entry, 250.5 to a UPI ID" });
+  await page.getByTestId("vyx-deeplink-send").click();
+  const placeholder = root(page).locator('[data-route="/vyx-amount-entry"]');
+  await placeholder.waitFor({ timeout: 10_000 });
+  await expect
+    .poll(async () => (await placeholder.textContent()) ?? "", { timeout: 10_000 })
+    .toContain('"amount": 250.5');
+  const text = (await placeholder.textContent()) ?? "";
+  expect(text).toContain('"vpa": "asha@okaxis"');
+  expect(text).toContain('"source": "deeplink"');
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -1,0 +1,70 @@
+import { Utils } from "../../../common/format/utils";
+import { EventsChannel } from "../../../host/analytics/events-channel";
+import { PlatformException } from "../../../host/errors";
+import { Strings } from "../../../host/strings";
+import { isReadFailure } from "../../paytab";
+import { VyxAmountErrorModel } from "../payment-models/models";
+
+/** Every backend request of the product carries this header map. */
+export const VYX_HEADERS = Object.freeze({ "X-Vyx-version": "2" });
+
+export type VyxErrorCallback = (error: VyxAmountErrorModel | null) => void;
+
+/** One path segment: an id holding "/", "?" or ".." cannot reach another path. */
+export function pathSegment(id: string): string {
+  const encoded = encodeURIComponent(id);
+  return encoded === "." || encoded === ".." ? encoded.replaceAll(".", "%2E") : encoded;
+}
+
+/** The error body in a host error's text details; null when the text is not one. */
+export function errorBodyOf(details: string): VyxAmountErrorModel | null {
+  try {
+    return VyxAmountErrorModel.fromJson(JSON.parse(details));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Hands a failed host call to `onError`: text details as the error body (null when they are
+ * not one), other details as the generic message; failures that are not the host's are dropped.
+ */
+export function processNetworkError(error: unknown, onError: VyxErrorCallback): void {
+  if (!(error instanceof PlatformException)) return;
+  if (typeof error.details === "string") {
+    onError(errorBodyOf(error.details));
+    return;
+  }
+  onError(new VyxAmountErrorModel({ message: Strings.generic_toast_error_msg.value }));
+}
+
+export function logParseFailure(prefix: string, error: unknown): void {
+  EventsChannel.tagVornaEvent(`${prefix}${Utils.getFirstStackTraceFrame(error)}`, {
+    tag: "GUEST_ERROR",
+    isError: true,
+  });
+}
+
+/**
+ * Decodes a reply text with `read`: null for no text, text that is not JSON, or JSON that
+ * does not fit (the last also logged with `prefix`).
+ */
+export function decodeReply<T>(
+  text: string | null,
+  read: (json: unknown) => T,
+  prefix: string,
+): T | null {
+  if (text === null || text.trim() === "") return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  try {
+    return read(json);
+  } catch (error) {
+    if (isReadFailure(error)) logParseFailure(prefix, error);
+    return null;
+  }
+}

@@ -1,0 +1,142 @@
+import { NetworkManager } from "../../../host/network-manager";
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
+import { VyxHomeResponseModel } from "../home/models/home-card";
+import { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";
+import {
+  VyxBankListResponse as BankList,
+  type VyxBankListResponse,
+  type VyxCreateDocumentsRequest,
+  VyxCreateDocumentsResponse,
+  VyxDocumentsResponse,
+} from "../payment-models/documents";
+import {
+  decodeReply,
+  pathSegment,
+  processNetworkError,
+  VYX_HEADERS,
+  type VyxErrorCallback,
+} from "./guards";
+import { FAQ_DEFAULT, ONBOARDING_DEFAULT } from "./remote-defaults";
+
+export const VyxPaths = {
+  home: "/zembrilo/v1/render/vyx/home",
+  bankList: "/quimbo/v2/vyx/bank/listing",
+  documents: "/quimbo/v2/vyx/order/documents/",
+  generateDocuments: "/quimbo/v2/vyx/order/documents/generate",
+  benefits: "/quarlend/v1/farms/vyx_farm?data_context=benefits",
+  onboardingImpression:
+    "/zembrilo/v1/discovery?discovery_asset=vyx_v2_onboarding&attribute_name=impression",
+} as const;
+
+export const FAQ_KEY = "vyx_home_faq_screen_key";
+export const ONBOARDING_KEY = "vyx_onboarding_response_key";
+
+export interface VyxRepoContract {
+  getVyxHomeResponse(onError: VyxErrorCallback): Promise<VyxHomeResponseModel | null>;
+  getVyxBenefitsResponse(): Promise<VyxBenefitsResponse | null>;
+  getFaqItems(): Promise<VyxFaqSectionTemplate | null>;
+  getVyxOnboardingResponse(): Promise<VyxOnboardingResponseModel | null>;
+  updateVyxOnbordingImpression(): Promise<void>;
+}
+
+/** The product's repository; stateless, one per page. Guarded calls never throw. */
+export class VyxRepo implements VyxRepoContract {
+  async #guarded<T>(
+    send: () => Promise<string | null>,
+    read: (json: unknown) => T,
+    prefix: string,
+    onError: VyxErrorCallback,
+  ): Promise<T | null> {
+    let text: string | null;
+    try {
+      text = await send();
+    } catch (error) {
+      processNetworkError(error, onError);
+      return null;
+    }
+    return decodeReply(text, read, prefix);
+  }
+
+  getVyxHomeResponse(onError: VyxErrorCallback): Promise<VyxHomeResponseModel | null> {
+    return this.#guarded(
+      () => NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS }),
+      (json) => VyxHomeResponseModel.fromJson(json),
+      "Issue in parsing  Vyx Home Response: VyxRepo - getVyxHomeResponse() - error:",
+      onError,
+    );
+  }
+
+  getBankList(onError: VyxErrorCallback): Promise<VyxBankListResponse | null> {
+    return this.#guarded(
+      () => NetworkManager.getRequest(VyxPaths.bankList, { headers: VYX_HEADERS }),
+      (json) => BankList.fromJson(json),
+      "Issue in parsing bank list response : VyxRepo - getBankList() - error:",
+      onError,
+    );
+  }
+
+  /** The order id (from a deeplink) goes in as one encoded path segment. */
+  fetchDocumentsPage(orderId: string, onError: VyxErrorCallback) {
+    return this.#guarded(
+      () =>
+        NetworkManager.getRequest(`${VyxPaths.documents}${pathSegment(orderId)}`, {
+          headers: VYX_HEADERS,
+        }),
+      (json) => VyxDocumentsResponse.fromJson(json),
+      "Issue in parsing VyxDocumentsResponse : VyxRepo - fetchDocumentsPage() - error:",
+      onError,
+    );
+  }
+
+  generateDocuments(request: VyxCreateDocumentsRequest, onError: VyxErrorCallback) {
+    return this.#guarded(
+      () =>
+        NetworkManager.postRequest(VyxPaths.generateDocuments, {
+          headers: VYX_HEADERS,
+          body: request.toJson(),
+        }),
+      (json) => VyxCreateDocumentsResponse.fromJson(json),
+      "Issue in parsing VyxCreateDocumentsResponse : VyxRepo - generateDocuments() - error:",
+      onError,
+    );
+  }
+
+  /** A host error reaches the caller; a reply that does not fit gives null. */
+  async getVyxBenefitsResponse(): Promise<VyxBenefitsResponse | null> {
+    const text = await NetworkManager.getRequest(VyxPaths.benefits, { headers: VYX_HEADERS });
+    return decodeReply(
+      text,
+      (json) => VyxBenefitsResponse.fromJson(json),
+      "Issue in parsing Vyx Benefits Response: VyxRepo - getVyxBenefitsResponse() - error:",
+    );
+  }
+
+  async getFaqItems(): Promise<VyxFaqSectionTemplate | null> {
+    const raw = await RemoteConfigManager.get(FAQ_DEFAULT, FAQ_KEY, DataType.string);
+    // A line break escaped twice in the remote value decodes to a real one.
+    const text = raw.replaceAll("\\\\n", "\\n");
+    return decodeReply(
+      text,
+      (json) => VyxFaqSectionTemplate.fromJson(json),
+      "Issue in parsing Faq Items: VyxRepo - getFaqItems() - error:",
+    );
+  }
+
+  async getVyxOnboardingResponse(): Promise<VyxOnboardingResponseModel | null> {
+    const text = await RemoteConfigManager.get(ONBOARDING_DEFAULT, ONBOARDING_KEY, DataType.string);
+    return decodeReply(
+      text,
+      (json) => VyxOnboardingResponseModel.fromJson(json),
+      "Issue in parsing Vyx Onboarding Response: VyxRepo - getVyxOnboardingResponse() - error:",
+    );
+  }
+
+  /** The reply is not read; a host error reaches the caller. */
+  async updateVyxOnbordingImpression(): Promise<void> {
+    await NetworkManager.putRequest(VyxPaths.onboardingImpression, {
+      headers: VYX_HEADERS,
+      body: null,
+    });
+  }
+}

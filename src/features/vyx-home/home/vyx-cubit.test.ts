@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { VyxHomeGuestApi } from "../../../host/interfaces/payment-flow";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
+import type { VyxErrorCallback } from "../common/guards";
+import type { VyxRepoContract } from "../common/vyx-repo";
+import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
+import { VyxAmountErrorModel } from "../payment-models/models";
+import { fakeIntake, vyxTestHost } from "../test-support";
+import { VyxHomeResponseModel } from "./models/home-card";
+import { LANDING_DELAY_MS, VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
+
+const host = vyxTestHost();
+const time = fakeTime();
+
+const reply = (title: string, showOnboarding = false) =>
+  VyxHomeResponseModel.fromJson({
+    farm_data: { show_onboarding: showOnboarding },
+    items: [
+      {
+        template_name: "vyx_welcome_section",
+        template_properties: { body: { title, sub_title: "s" } },
+      },
+    ],
+  });
+
+/** A repository whose home replies the test hands out one by one. */
+class ScriptedRepo implements VyxRepoContract {
+  readonly pending: {
+    resolve: (r: VyxHomeResponseModel | null) => void;
+    onError: VyxErrorCallback;
+  }[] = [];
+  getVyxHomeResponse(onError: VyxErrorCallback) {
+    return new Promise<VyxHomeResponseModel | null>((resolve) =>
+      this.pending.push({ resolve, onError }),
+    );
+  }
+  async getVyxBenefitsResponse() {
+    return null;
+  }
+  async getFaqItems(): Promise<VyxFaqSectionTemplate | null> {
+    return null;
+  }
+  async getVyxOnboardingResponse() {
+    return null;
+  }
+  async updateVyxOnbordingImpression() {}
+}
+
+const open: VyxCubit[] = [];
+function home() {
+  const repo = new ScriptedRepo();
+  const f = fakeIntake();
+  const router: VyxHomeRouterContract & { onboardings: number } = {
+    onboardings: 0,
+    async openOnBoardingPage() {
+      this.onboardings++;
+    },
+    openFaqBottomSheet() {},
+    handleDeeplink() {},
+  };
+  const cubit = new VyxCubit(repo, router, f.handler, new VyxInstrumentationHelper(f.handler));
+  open.push(cubit);
+  return { cubit, repo, router, intake: f };
+}
+const title = (cubit: VyxCubit) => {
+  const state = cubit.state;
+  if (state.type !== "loaded") return null;
+  const card = state.response.items[0]!;
+  return card.caseKey === "welcomeSection" ? card.templateProperties.body.title : null;
+};
+const flush = () => host.settle();
+
+afterEach(async () => {
+  for (const cubit of open.splice(0)) await cubit.close();
+});
+
+describe("the first load", () => {
+  test("shows the reply and tags the landing 500 ms after it arrives", async () => {
+    const { cubit, repo, router } = home();
+    void cubit.onInit();
+    repo.pending[0]!.resolve(reply("first", true));
+    await flush();
+    expect([cubit.state.type, router.onboardings]).toEqual(["loading", 1]);
+    time.advance(LANDING_DELAY_MS - 1);
+    expect(cubit.state.type).toBe("loading");
+    time.advance(1);
+    await flush();
+    expect(title(cubit)).toBe("first");
+    expect(host.events().map((e) => e.name)).toEqual([
+      "rent_landing_page",
+      "rent_landing_page_load",
+    ]);
+  });
+
+  test("a reload shown inside the 500 ms is not overwritten by the older first reply", async () => {
+    const { cubit, repo } = home();
+    void cubit.onInit();
+    repo.pending[0]!.resolve(reply("first"));
+    await flush();
+    void cubit.reloadVyxHome();
+    repo.pending[1]!.resolve(reply("reloaded"));
+    await flush();
+    expect(title(cubit)).toBe("reloaded");
+    time.advance(LANDING_DELAY_MS);
+    await flush();
+    expect(title(cubit)).toBe("reloaded");
+  });
+
+  test("nothing is shown once the home is closed", async () => {
+    const { cubit, repo } = home();
+    void cubit.onInit();
+    repo.pending[0]!.resolve(reply("first"));
+    await flush();
+    await cubit.close();
+    time.advance(LANDING_DELAY_MS);
+    await flush();
+    expect(cubit.state.type).toBe("loading");
+    expect(host.events("rent_landing_page_load")).toEqual([]);
+  });
+
+  test.each([
+    ["no sub-target", null, 1],
+    ["amount entry", "amount_entry", 1],
+    ["search", "search", 0],
+  ])("with %s the onboarding opens %i time(s)", async (_, flow, expected) => {
+    const { cubit, repo, router, intake } = home();
+    if (flow) intake.send(`kolv://app/launch?target=vyx&flow_type=${flow}`);
+    void cubit.onInit();
+    repo.pending[0]!.resolve(reply("r", true));
+    await flush();
+    expect(router.onboardings).toBe(expected);
+  });
+
+  test.each([
+    [
+      "the server's message",
+      new VyxAmountErrorModel({ message: "We are fixing something, back soon" }),
+      "We are fixing something, back soon",
+    ],
+    ["no error body", null, "something went wrong. please try again in sometime"],
+  ])("a host error shows %s as a toast, then leaves the product", async (_, error, message) => {
+    const { cubit, repo } = home();
+    void cubit.onInit();
+    repo.pending[0]!.onError(error);
+    repo.pending[0]!.resolve(null);
+    await flush();
+    expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([
+      expect.objectContaining({ message, is_error: true }),
+    ]);
+    expect(host.sim.callsTo("dev.guest.hostapi.VyxHomeHanlder.onBackTap")).toHaveLength(1);
+    expect(cubit.state.type).toBe("loading");
+  });
+});
+
+describe("the host's refresh", () => {
+  test("reaches the newest open home, and the one below once that closes; none after the last", async () => {
+    const below = home();
+    const above = home();
+    await host.sim.sendHostApi("VyxHomeGuestApi", "refreshVyxFarm", null);
+    expect([below.repo.pending.length, above.repo.pending.length]).toEqual([0, 1]);
+    await above.cubit.close();
+    await host.sim.sendHostApi("VyxHomeGuestApi", "refreshVyxFarm", null);
+    expect([below.repo.pending.length, above.repo.pending.length]).toEqual([1, 1]);
+    await below.cubit.close();
+    VyxHomeGuestApi.setup(null);
+  });
+});

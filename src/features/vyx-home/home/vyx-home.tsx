@@ -1,0 +1,284 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
+import { Strings } from "../../../host/strings";
+import { clock } from "../../../toolkit/clock";
+import {
+  KolvNavigator,
+  type RouteObserver,
+  useBackHandler,
+  useRouteAware,
+  type ViewContext,
+} from "../../../toolkit/navigator";
+import { Ctas } from "../../../ui/cta/ctas";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { ModuleSvg } from "../../../ui/media";
+import { TemplateCta } from "../../../ui/models/template-cta";
+import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
+import { SafeArea } from "../../../ui/sheets/safe-area";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
+import { VyxBenefitFaqWidget } from "../benefits/benefits-views";
+import { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
+import { vyxHost } from "../common/vyx-host-api";
+import { VyxRepo } from "../common/vyx-repo";
+import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
+import { backArrow, VyxActionBarWidget, VyxWeSupportWidget } from "../utils/vyx-views";
+import { label, PAGE_FRAME, SCROLL_COLUMN } from "../views/styles";
+import { VyxHomeCardUnion, type VyxHomeResponseModel } from "./models/home-card";
+import {
+  VyxExploreBenefitsSectionWidget,
+  VyxFlipperWidget,
+  VyxHomeWelcomeWidget,
+  VyxInsuranceSectionWidget,
+  VyxOfferBannerWidget,
+  VyxRecentTransactionSectionWidget,
+  VyxSection1HorizontalWidget,
+  VyxSeeBenefitsWidget,
+  VyxStartNewPaymentSectionWidget,
+} from "./sections/home-sections";
+import { VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
+
+/** The FAQ sheet: the questions in their light form and the button that closes it. */
+export function VyxFaqBottomSheetWidget(props: {
+  faq: VyxFaqSectionTemplate;
+  onClose: () => void;
+}): ReactNode {
+  if (props.faq.childList.length === 0) return <div data-testid="vyx-faq-sheet" />;
+  const bottom = SafeArea.insets().bottom;
+  return (
+    <div
+      data-testid="vyx-faq-sheet"
+      style={{ display: "flex", flexDirection: "column", minHeight: 0, paddingTop: 35 }}
+    >
+      <div
+        style={{
+          flex: "0 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "none",
+          padding: "0 30px",
+        }}
+      >
+        <VyxBenefitFaqWidget light>{props.faq.childList}</VyxBenefitFaqWidget>
+        <div style={{ height: bottom === 0 ? 30 : 0 }} />
+      </div>
+      <div style={{ padding: "20px 30px" }}>
+        <Ctas
+          cta={
+            new TemplateCta({ type: "dark_flat", label: Strings.vyx_home_faq_bs_cta_title.value })
+          }
+          onClick={props.onClose}
+          centerLabel
+        />
+      </div>
+    </div>
+  );
+}
+
+export class VyxHomeRouter implements VyxHomeRouterContract {
+  constructor(
+    readonly navigator: KolvNavigator,
+    readonly context: ViewContext,
+  ) {}
+
+  async openOnBoardingPage(): Promise<void> {
+    await this.navigator.pushNamed("/vyx-onboarding");
+  }
+
+  openFaqBottomSheet(faq: VyxFaqSectionTemplate): void {
+    const context = this.context;
+    void openBottomSheet(
+      <VyxFaqBottomSheetWidget faq={faq} onClose={() => context.navigator.root.pop()} />,
+      context,
+      {
+        barrierOpacity: 0.8,
+        isDismissable: true,
+        enableDrag: true,
+        showTopNotch: true,
+        shouldShowBottomMargin: false,
+        useRootNavigator: true,
+      },
+    );
+  }
+
+  handleDeeplink(deeplink: string): void {
+    vyxHost.openDeeplink(deeplink);
+  }
+}
+
+const SCROLL_TOP_MS = 500;
+
+function easeInOut(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+/** Scrolls `el` to its top over 500 ms on the module clock, then calls `done`. */
+function scrollToTop(el: HTMLElement, done: () => void): void {
+  const from = el.scrollTop;
+  const started = clock().now();
+  const step = () => {
+    const t = Math.min(1, (clock().now() - started) / SCROLL_TOP_MS);
+    el.scrollTop = from * (1 - easeInOut(t));
+    if (t < 1) clock().setTimeout(step, 16);
+    else done();
+  };
+  step();
+}
+
+function HomeList({ response }: { response: VyxHomeResponseModel }): ReactNode {
+  const cubit = useReadBloc(VyxCubit);
+  const list = useRef<HTMLDivElement | null>(null);
+  const faqs = (
+    <CustomRichText
+      text={Strings.vyx_home_faq_button_title.value}
+      style={label(0.9)}
+      textAlign="center"
+    />
+  );
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        paddingTop: SafeArea.insets().top,
+        paddingBottom: SafeArea.insets().bottom,
+        boxSizing: "border-box",
+      }}
+    >
+      <VyxActionBarWidget
+        leading={backArrow(() => cubit.onTapOfMenuBarBackAction())}
+        trailing={{
+          icon: faqs,
+          hasBorder: true,
+          onTap: () => void cubit.onTapOfMenuAction(),
+          testId: "vyx-faq-button",
+        }}
+        extra={
+          response.farmData?.showOnboardingRefresh === true
+            ? {
+                icon: <ModuleSvg url="assets/svg/vyx_replay.svg" width={18} height={18} />,
+                hasBorder: true,
+                onTap: () => cubit.onTapOfMenuBarAction(),
+                testId: "vyx-replay",
+              }
+            : null
+        }
+      />
+      <div style={{ height: 10 }} />
+      <div ref={list} data-testid="vyx-home-list" style={SCROLL_COLUMN}>
+        {response.items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: server lists are positional
+          <div key={i} data-widget={item.templateName}>
+            {VyxHomeCardUnion.maybeMap<ReactNode>(item, {
+              welcomeSection: (c) => (
+                <VyxHomeWelcomeWidget
+                  badge={cubit.getBadgeName()}
+                  template={c.templateProperties}
+                />
+              ),
+              newPaymentSection: (c) => (
+                <VyxStartNewPaymentSectionWidget
+                  title={c.templateProperties.body.title}
+                  childList={c.templateProperties.childList}
+                />
+              ),
+              recentTransactionSection: (c) => (
+                <VyxRecentTransactionSectionWidget
+                  title={c.templateProperties.body.title}
+                  childList={c.templateProperties.childList}
+                />
+              ),
+              exploreBenefitsSection: (c) => (
+                <VyxExploreBenefitsSectionWidget template={c.templateProperties} />
+              ),
+              weSupportSection: (c) => VyxWeSupportWidget.fromModel(c.templateProperties),
+              offerBanner: (c) => <VyxOfferBannerWidget section={c} isSecond={i === 1} />,
+              offerStripSectionCard: (c) => <VyxFlipperWidget section={c} />,
+              seeBenefitsSection: (c) => (
+                <VyxSeeBenefitsWidget title={c.templateProperties.body.title} />
+              ),
+              vyxInsuranceSection: (c) => (
+                <VyxInsuranceSectionWidget
+                  template={c.templateProperties}
+                  onTap={(cta) =>
+                    cubit.onTapOfCta(cta, () => {
+                      const el = list.current;
+                      if (el === null) return;
+                      scrollToTop(el, () =>
+                        cubit.logInsuranceBannerClick(c.templateProperties.analytics),
+                      );
+                    })
+                  }
+                />
+              ),
+              vyxSection1Horizontal: (c) => (
+                <VyxSection1HorizontalWidget
+                  title={c.templateProperties.body.title}
+                  childList={c.templateProperties.childList}
+                  onTap={(cta) => cubit.onTapOfCta(cta)}
+                />
+              ),
+              orElse: () => null,
+            })}
+          </div>
+        ))}
+        <div style={{ height: 60 }} />
+      </div>
+    </div>
+  );
+}
+
+/** The card payments home. Back goes to the host and the route stays. */
+export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactNode {
+  const cubit = useReadBloc(VyxCubit);
+  const state = useHolderState(cubit);
+  useEffect(() => {
+    void cubit.onInit();
+  }, [cubit]);
+  useRouteAware(observer, {
+    didPushNext: () => cubit.shouldDisableNativeSwipe(true),
+    didPop: () => cubit.shouldDisableNativeSwipe(false),
+    didPopNext: () => {
+      cubit.shouldDisableNativeSwipe(false);
+      void cubit.reloadVyxHome();
+    },
+  });
+  useBackHandler(() => {
+    cubit.onTapOfMenuBarBackAction();
+    return "handled";
+  });
+  return (
+    <div data-testid="vyx-home" style={PAGE_FRAME}>
+      {state.type === "loaded" ? (
+        <HomeList response={state.response} />
+      ) : (
+        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />
+      )}
+    </div>
+  );
+}
+
+/** The builder of "/vyx-home". */
+export const VyxBuilder = {
+  getModule(context: ViewContext, observer: RouteObserver): ReactNode {
+    return (
+      <BlocProvider
+        type={VyxCubit}
+        create={() => {
+          const router = new VyxHomeRouter(new KolvNavigator(), context);
+          const handler = VyxDeeplinkHandler.instance;
+          handler.preProcessDeeplink();
+          return new VyxCubit(
+            new VyxRepo(),
+            router,
+            handler,
+            new VyxInstrumentationHelper(handler),
+          );
+        }}
+      >
+        <VyxHomeWidget observer={observer} />
+      </BlocProvider>
+    );
+  },
+};

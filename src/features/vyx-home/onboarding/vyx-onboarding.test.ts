@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, test } from "vitest";
+import type { VyxRepoContract } from "../common/vyx-repo";
+import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
+import { fakeIntake, vyxTestHost } from "../test-support";
+import { VyxOnboardingResponseModel } from "./onboarding-models";
+import { VyxOnboardingCubit, VyxOnboardingRouter } from "./vyx-onboarding";
+
+const host = vyxTestHost();
+
+function onboarding(items: unknown, content = true) {
+  let impressions = 0;
+  const repo = {
+    getVyxOnboardingResponse: async () =>
+      content ? VyxOnboardingResponseModel.fromJson({ items }) : null,
+    updateVyxOnbordingImpression: async () => {
+      impressions++;
+    },
+  } as unknown as VyxRepoContract;
+  const router = new VyxOnboardingRouter();
+  let closes = 0;
+  router.popRoute = async () => {
+    closes++;
+  };
+  const f = fakeIntake();
+  const cubit = new VyxOnboardingCubit(repo, router, new VyxInstrumentationHelper(f.handler));
+  made.push(cubit);
+  return { cubit, impressions: () => impressions, closes: () => closes };
+}
+const made: VyxOnboardingCubit[] = [];
+afterEach(async () => {
+  for (const c of made.splice(0)) await c.close();
+});
+const three = [0.33, 0.66, 1].map((p, i) => ({ progress_percent: p, title: `t${i}` }));
+const shownTitle = (cubit: VyxOnboardingCubit) =>
+  cubit.state.type === "loaded" ? cubit.state.item?.title : undefined;
+
+describe("the onboarding sequence", () => {
+  test("starts with its first chapter, tags once, reports the impression; ends by closing itself", async () => {
+    const o = onboarding(three);
+    await host.settle();
+    expect([shownTitle(o.cubit), o.impressions()]).toEqual(["t0", 1]);
+    o.cubit.getNextTitleItemDetails();
+    expect(shownTitle(o.cubit)).toBe("t1");
+    o.cubit.getNextTitleItemDetails();
+    o.cubit.getNextTitleItemDetails();
+    o.cubit.getNextTitleItemDetails();
+    await host.settle();
+    expect(o.closes()).toBe(1);
+    expect(host.events().map((e) => [e.name, e.attributes?.source])).toEqual([
+      ["vyx_onboarding_started", "home_page"],
+      ["vyx_onboarding_completed", "deeplink"],
+    ]);
+  });
+
+  test.each([
+    ["an empty list", [], true],
+    ["content that does not decode", null, false],
+  ])("%s keeps the loader, with no event and no impression", async (_, items, content) => {
+    const o = onboarding(items, content);
+    await host.settle();
+    expect([o.cubit.state.type, o.impressions(), host.events()]).toEqual(["loading", 0, []]);
+  });
+
+  test.each([
+    [0, "0"],
+    [2, "2"],
+  ])("interrupted at chapter %i reports last_screen %s", async (steps, last) => {
+    const o = onboarding(three);
+    await host.settle();
+    for (let i = 0; i < steps; i++) o.cubit.getNextTitleItemDetails();
+    o.cubit.logOnboardingAbrupted();
+    await host.settle();
+    expect(host.events("vyx_onboarding_abrupted").map((e) => e.attributes?.last_screen)).toEqual([
+      last,
+    ]);
+  });
+
+  test("without chapters it never closes and reports no interruption", async () => {
+    const o = onboarding(undefined);
+    await host.settle();
+    o.cubit.getNextTitleItemDetails();
+    o.cubit.logOnboardingAbrupted();
+    await host.settle();
+    expect([o.cubit.state.type, o.closes(), host.events("vyx_onboarding_abrupted")]).toEqual([
+      "loaded",
+      0,
+      [],
+    ]);
+  });
+});
