@@ -12,6 +12,7 @@ export {
   veskPassbookVersions,
 } from "./commons/enums";
 export { VeskInstrumentation } from "./commons/instrumentation";
+export * from "./legacy";
 export { openInviteBottomSheet } from "./commons/invite-sheet";
 export * from "./commons/models/sheet-models";
 export * from "./commons/models/stand-ins";

@@ -14,7 +14,7 @@ import {
   readCheckoutInstrument,
   UnknownInstrumentTypeException,
 } from "../models";
-import { type ChannelClaim, ChannelOwners } from "./channel-owners";
+import { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 import type { CheckoutContract } from "./checkout-contract";
 import { CreateVpaResponse } from "./create-vpa-response";
 import { decimalText } from "./decimal-text";

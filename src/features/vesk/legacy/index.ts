@@ -1,0 +1,23 @@
+import { VeskChannel } from "../../../host/interfaces/vesk";
+import { TemplateData } from "./models/template-data";
+import { VeskUserResponse } from "./models/user-response";
+import { WithdrawResponse } from "./models/withdraw";
+
+import type { RevealFooter } from "./models/small-records";
+
+export * from "./models";
+
+/** The lending-partner footer of the last legacy user payload, read by the footer view. */
+export const currentLlFooterInfo: { value: RevealFooter | null } = { value: null };
+export { LEGACY_HOME_CONFIG, VeskHomeChannel, type VeskHomeChannelConfig } from "./vesk-home-channel";
+
+let registered = false;
+/** Lets every Vesk feature's typed host request read the legacy replies. */
+export function registerLegacyModels(): void {
+  if (registered) return;
+  registered = true;
+  VeskChannel.registerModel("VeskUserResponse", (json) => VeskUserResponse.fromJson(json));
+  VeskChannel.registerModel("TemplateData", (json) => TemplateData.fromJson(json));
+  VeskChannel.registerModel("WithdrawResponse", (json) => WithdrawResponse.fromJson(json));
+}
+registerLegacyModels();
