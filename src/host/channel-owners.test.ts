@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "./bridge";
+import { type ChannelClaim, ChannelOwners } from "./channel-owners";
 import { MethodChannel } from "./channels";
 import { StandardMethodCodec } from "./codec/standard-method-codec";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
-import { type ChannelClaim, ChannelOwners } from "./channel-owners";
 
 const NAME = "owned-channel";
 const codec = StandardMethodCodec.instance;

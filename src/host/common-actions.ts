@@ -6,8 +6,8 @@ import {
 } from "../common/link-safety";
 import { safeFuture } from "../common/safe";
 import { EventsChannel } from "./analytics/events-channel";
-import { type ChannelClaim, ChannelOwners } from "./channel-owners";
 import { unawaited } from "./analytics/late-failures";
+import { type ChannelClaim, ChannelOwners } from "./channel-owners";
 import { MethodChannel } from "./channels";
 import { PlatformException } from "./errors";
 import type { HealthStatus } from "./health-status";

@@ -123,6 +123,11 @@ const veskChunk = connectedChunk(
 // The Vesk home comes after the shared pages' chunk, which connects the product's deeplinks.
 const veskHomeChunk = featureChunk(() => veskChunk().then(() => import("../features/vesk-home")));
 
+// The legacy home, after the shared pages' chunk.
+const veskLegacyChunk = featureChunk(() =>
+  veskChunk().then(() => import("../features/vesk-legacy")),
+);
+
 // Invest and withdraw: one chunk for both routes, after the shared pages' chunk.
 const veskInvestChunk = featureChunk(() =>
   veskChunk().then(() => import("../features/vesk-invest")),
@@ -173,7 +178,11 @@ const p2pHistoryChunk = featureChunk(() =>
 /** Every route of the module, in table order. */
 export const kolvRoutes: readonly KolvRoute[] = [
   own("/root", KolvRouteHandler.rootHandler),
-  planned("/vesk", "vesk-legacy"),
+  built(
+    "/vesk",
+    "vesk-legacy",
+    lazyRoute(veskLegacyChunk, (f) => f.VeskHomeBuilder.getModule),
+  ),
   built(
     "/vesk-root",
     "vesk-home",

@@ -12,7 +12,6 @@ export {
   veskPassbookVersions,
 } from "./commons/enums";
 export { VeskInstrumentation } from "./commons/instrumentation";
-export * from "./legacy";
 export { openInviteBottomSheet } from "./commons/invite-sheet";
 export * from "./commons/models/sheet-models";
 export * from "./commons/models/stand-ins";
@@ -36,6 +35,7 @@ export { VeskETUIntroVideoBuilder } from "./etu-intro-video/vesk-etu-intro-video
 export { VeskInterestEducationRepo } from "./interest-education/vesk-interest-education-repo";
 export { VeskInterestEducationBuilder } from "./interest-education/vesk-interest-education-view";
 export { VeskKnowMoreBuilder } from "./know-more/vesk-know-more-view";
+export * from "./legacy";
 export { VeskNtuOnboardingCubit } from "./ntu-onboarding/vesk-ntu-onboarding-cubit";
 export { VeskWelcomeData } from "./ntu-onboarding/vesk-ntu-onboarding-models";
 export { VeskNtuOnboardingBuilder } from "./ntu-onboarding/vesk-ntu-onboarding-views";

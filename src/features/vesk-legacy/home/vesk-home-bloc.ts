@@ -12,8 +12,8 @@ import type { TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import {
   type ActionData,
-  BottomSheet,
   type Body,
+  BottomSheet,
   currentLlFooterInfo,
   ExpandedInfoBsData,
   type Items,
@@ -21,9 +21,9 @@ import {
   readCarried,
   TemplateData,
   VeskHomeChannel,
-  VeskUpgradeAccountData,
+  type VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
-  VeskUserResponse,
+  type VeskUserResponse,
 } from "../../vesk";
 import { type VeskContact, VeskGiftInviteData, VeskInviteRepo } from "../../vesk-invites";
 import { commonAttributes, pageLoadEvent, userState } from "./vesk-home-analytics";
@@ -41,9 +41,16 @@ const ERROR_TOAST = "unable to continue right now. retry in some time.";
 const UPGRADE_TOAST = "an error occured while processing your request. retry now.";
 
 /** The home's menu targets, in camel case. */
-const DEEPLINKS = ["passbook", "passbookStatementHistory", "upgradeAccount", "veskInviteRequests", "coinBurn"];
+const DEEPLINKS = [
+  "passbook",
+  "passbookStatementHistory",
+  "upgradeAccount",
+  "veskInviteRequests",
+  "coinBurn",
+];
 
-const toCamelCase = (text: string) => text.replace(/_([a-zA-Z])/g, (_, c: string) => c.toUpperCase());
+const toCamelCase = (text: string) =>
+  text.replace(/_([a-zA-Z])/g, (_, c: string) => c.toUpperCase());
 
 export interface VeskHomeDeps {
   readonly channel?: VeskHomeChannel;
@@ -244,7 +251,11 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       this.#tagEventsWith(payload);
       state = await this.#emitRelevantStateBasedOn(payload);
     } else {
-      state = { ...initialState, type: "VeskHomeFailedState", isFullscreen: await this.#updateIsFullscreen() };
+      state = {
+        ...initialState,
+        type: "VeskHomeFailedState",
+        isFullscreen: await this.#updateIsFullscreen(),
+      };
     }
     return seq === this.#loadSeq && !this.isClosed ? state : null;
   }
@@ -253,13 +264,18 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     const screen = payload.screenData;
     this.channel.sendLLData(JSON.stringify(screen?.llFooterInfo?.toJson() ?? null));
     if (screen?.welcome) this.channel.sendUserData(JSON.stringify(payload.toJson()));
-    this.channel.notifyUserLoad(screen?.isNewUser === true && screen.welcome ? "new user" : "repeat user");
+    this.channel.notifyUserLoad(
+      screen?.isNewUser === true && screen.welcome ? "new user" : "repeat user",
+    );
     void this.channel.addAnalyticsCommonAttributes(commonAttributes(payload));
     const [name, attributes] = pageLoadEvent(payload);
     this.#tag(name, attributes);
   }
 
-  async #emitRelevantStateBasedOn(payload: VeskUserResponse, rebuildUI = true): Promise<VeskHomeState> {
+  async #emitRelevantStateBasedOn(
+    payload: VeskUserResponse,
+    rebuildUI = true,
+  ): Promise<VeskHomeState> {
     const screen = payload.screenData;
     currentLlFooterInfo.value = screen?.llFooterInfo ?? null;
     const isFullscreen = await this.#updateIsFullscreen();
@@ -474,9 +490,10 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       }
       case "invite_action": {
         const t16 = this.#template("T16");
-        const name = (t16?.eligibleInvitees?.length ?? 0) > 0
-          ? "vesk_pis_invite_card_see_friends_cta_click"
-          : "vesk_pis_invite_card_send_invite_cta_click";
+        const name =
+          (t16?.eligibleInvitees?.length ?? 0) > 0
+            ? "vesk_pis_invite_card_see_friends_cta_click"
+            : "vesk_pis_invite_card_send_invite_cta_click";
         this.#tag(name, { template_type: "T16" });
         return VeskChannel.healthSafe(() =>
           this.channel.openInvite(JSON.stringify(t16?.toJson() ?? null)),
@@ -490,7 +507,9 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
           }),
         );
       case "view_nominee":
-        return VeskChannel.healthSafe(() => this.channel.openWithdraw({ flow: "view_nominee_flow" }));
+        return VeskChannel.healthSafe(() =>
+          this.channel.openWithdraw({ flow: "view_nominee_flow" }),
+        );
       case "retry_payment": {
         const orderId = cta.orderId;
         if (!orderId) return this.#tag("vesk_retry_id_not_found");
@@ -526,7 +545,10 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       return;
     }
     const own = readCarried(BottomSheet, cta.bottomSheet);
-    if (own) return this.channel.openGenericInfoBottomSheet(own);
+    if (own) {
+      this.channel.openGenericInfoBottomSheet(own);
+      return;
+    }
     const data = (cta.data?.toJson() ?? {}) as Record<string, unknown>;
     const sheet = BottomSheet.fromJson({
       header: typeof data.header === "string" ? data.header : "",
@@ -579,7 +601,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   }
 
   #hideLoader(): void {
-    if (this.state.showLoader) this.add({ type: "VeskHomeToggleLoader", show: false, loaderType: null });
+    if (this.state.showLoader)
+      this.add({ type: "VeskHomeToggleLoader", show: false, loaderType: null });
   }
 
   async #runLanding(options: {
@@ -679,7 +702,9 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     const done = () => event.onComplete?.();
     const id = event.identifier;
     this.#tag(
-      id === "T29" ? "vesk_invite_request_accept" : "vesk_pis_invite_card_contact_send_invite_cta_click",
+      id === "T29"
+        ? "vesk_invite_request_accept"
+        : "vesk_pis_invite_card_contact_send_invite_cta_click",
       { template_type: id },
     );
     button.loading();
@@ -744,7 +769,9 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     }
     const header = manage.header?.map((action) =>
       action.identifier === "H1" && action.data
-        ? action.copyWith({ data: action.data.copyWith({ invitesLeft: action.data.invitesLeft - 1 }) })
+        ? action.copyWith({
+            data: action.data.copyWith({ invitesLeft: action.data.invitesLeft - 1 }),
+          })
         : action,
     );
     const payload = post.payload.copyWith({
@@ -786,7 +813,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         return "true";
       case "toInviteLanding": {
         const type = this.state.type;
-        if (type !== "VeskHomePostInvestmentState" && type !== "VeskHomeClaimAccessState") return "true";
+        if (type !== "VeskHomePostInvestmentState" && type !== "VeskHomeClaimAccessState")
+          return "true";
         if (this.#landing) return "true";
         this.add({ type: "VeskHomeToggleLoader", show: true, loaderType: "skeletal" });
         this.#inviteFlow = true;
@@ -846,9 +874,11 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     if (!name || !DEEPLINKS.includes(name)) return;
     switch (name) {
       case "passbook":
-        return this.channel.openPassbook();
+        this.channel.openPassbook();
+        return;
       case "passbookStatementHistory":
-        return this.#pushRoute("/vesk-statement-history", null);
+        this.#pushRoute("/vesk-statement-history", null);
+        return;
       case "upgradeAccount":
         if (this.#post) this.#deeplinkUpgradeAccountRedirection();
         else this.#pendingUpgrade = true;
@@ -864,7 +894,6 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     }
   }
 }
-
 
 function withContacts(
   data: TemplateData,

@@ -1,6 +1,5 @@
 import type { Equality } from "../../../arch";
-import type { TemplateCta } from "../../../ui/models";
-import type { JsonObjectModel } from "../../../ui/models";
+import type { JsonObjectModel, TemplateCta } from "../../../ui/models";
 import type {
   ActionData,
   BlockedScreenData,
@@ -97,7 +96,11 @@ export const initialState: VeskHomeState = {
 export type VeskHomeEvent =
   | { readonly type: "VeskHomeFetchUserDataEvent"; readonly payload?: VeskUserResponse | null }
   | { readonly type: "VeskHomeRefreshEvent" }
-  | { readonly type: "VeskHomeCtaClickEvent"; readonly cta: TemplateCta; readonly identifier: string }
+  | {
+      readonly type: "VeskHomeCtaClickEvent";
+      readonly cta: TemplateCta;
+      readonly identifier: string;
+    }
   | {
       readonly type: "VeskHomeInnerCtaClickEvent";
       readonly cta: TemplateCta;
@@ -119,7 +122,11 @@ export type VeskHomeEvent =
       readonly eventName: string;
       readonly attributes: Readonly<Record<string, string>> | null;
     }
-  | { readonly type: "VeskHomeToggleLoader"; readonly show: boolean; readonly loaderType: LoaderType | null }
+  | {
+      readonly type: "VeskHomeToggleLoader";
+      readonly show: boolean;
+      readonly loaderType: LoaderType | null;
+    }
   | { readonly type: "VeskHomeInviteGiftClaimed" }
   | { readonly type: "VeskHomeGiftAnimationPlayed" }
   | { readonly type: "VeskHomeUpgradeAccountLottiePlayed" }

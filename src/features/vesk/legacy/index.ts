@@ -1,15 +1,19 @@
 import { VeskChannel } from "../../../host/interfaces/vesk";
+import type { RevealFooter } from "./models/small-records";
 import { TemplateData } from "./models/template-data";
 import { VeskUserResponse } from "./models/user-response";
 import { WithdrawResponse } from "./models/withdraw";
-
-import type { RevealFooter } from "./models/small-records";
 
 export * from "./models";
 
 /** The lending-partner footer of the last legacy user payload, read by the footer view. */
 export const currentLlFooterInfo: { value: RevealFooter | null } = { value: null };
-export { LEGACY_HOME_CONFIG, VeskHomeChannel, type VeskHomeChannelConfig } from "./vesk-home-channel";
+export type { VeskHomeUiBlocContract, VeskHomeUiContractEvent } from "./ui-contract";
+export {
+  LEGACY_HOME_CONFIG,
+  VeskHomeChannel,
+  type VeskHomeChannelConfig,
+} from "./vesk-home-channel";
 
 let registered = false;
 /** Lets every Vesk feature's typed host request read the legacy replies. */

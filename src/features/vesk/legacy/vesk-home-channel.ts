@@ -1,7 +1,7 @@
 import { safeFuture } from "../../../common/safe";
-import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
 import { MethodChannel } from "../../../host/channels";
 import { float64 } from "../../../host/codec/standard-message-codec";
+import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { GenericNavigationHost, jsonText } from "../../../host/navigation/generic-navigation-host";
 import { NetworkManager } from "../../../host/network-manager";
@@ -38,7 +38,6 @@ export const LEGACY_HOME_CONFIG: VeskHomeChannelConfig = {
   upfrontContactsKey: "vesk_rfi_upfront_contacts_count",
 };
 
-
 function fire(method: string, args: unknown = null): void {
   void safeFuture(() => channel.invokeMethod(method, args));
 }
@@ -72,7 +71,11 @@ export class VeskHomeChannel {
     fire("open_invite", { data });
   }
 
-  openWithdraw(options: { flow?: string | null; flowData?: string | null; productId?: string | null }) {
+  openWithdraw(options: {
+    flow?: string | null;
+    flowData?: string | null;
+    productId?: string | null;
+  }) {
     fire("open_withdraw", {
       product_id: options.productId ?? null,
       flow_data: options.flowData ?? null,
@@ -241,7 +244,9 @@ export class VeskHomeChannel {
   }
 
   writeStoryShownCount(count: number): void {
-    void safeFuture(() => SharedPrefManager.write(0, "vesk_waitlist_story_shown", DataType.int, count));
+    void safeFuture(() =>
+      SharedPrefManager.write(0, "vesk_waitlist_story_shown", DataType.int, count),
+    );
   }
 }
 

@@ -1,17 +1,17 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../../arch";
+import { Utils } from "../../../../common/format/utils";
 import { Reporter } from "../../../../host/analytics/reporter";
 import { VeskChannel } from "../../../../host/interfaces/vesk";
-import { Utils } from "../../../../common/format/utils";
-import { Asset, CtaSetData, TemplateCta } from "../../../../ui/models";
 import { GraphData } from "../../../../ui/graph/model";
-import { TagsModel } from "../../../../ui/models/shared/tags-model";
-import { Background } from "../../../../ui/models/shared/background";
+import { Asset, CtaSetData, TemplateCta } from "../../../../ui/models";
 import { modelRead } from "../../../../ui/models/json";
+import { Background } from "../../../../ui/models/shared/background";
+import { TagsModel } from "../../../../ui/models/shared/tags-model";
 import { LegacyGraphItem } from "../../../../ui/painters/legacy-graph";
 import { VeskUpgradeAccountData } from "../../upgrade-account/vesk-upgrade-account-models";
 import { carriedJson, listWithNulls, numberOrZero } from "./readers";
-import { BottomSheet, IconCta } from "./sheet-records";
+import { type BottomSheet, IconCta } from "./sheet-records";
 import { Amount, Cta, Items } from "./small-records";
 import { Page1Data } from "./withdraw";
 
@@ -67,7 +67,7 @@ export class TemplateBody extends record("TemplateBody", {
 
 // Nested template entries (`Body`) are read lazily: `Body` holds a `TemplateData` itself.
 let bodyReader: ((json: unknown) => unknown) | null = null;
-export function useBodyReader(reader: (json: unknown) => unknown): void {
+export function setBodyReader(reader: (json: unknown) => unknown): void {
   bodyReader = reader;
 }
 const cards = z.nullish(z.array(read.by((value) => bodyReader!(value))));
@@ -154,7 +154,9 @@ export class TemplateData extends PlainTemplateData {
       return plainRead(json) as T;
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;
-      void Reporter.instance.reportError(error, { stackTrace: error.stack ?? null }).catch(() => {});
+      void Reporter.instance
+        .reportError(error, { stackTrace: error.stack ?? null })
+        .catch(() => {});
       VeskChannel.logVornaError(Utils.getFirstStackTraceFrame(error));
       return plainRead({}) as T;
     }
@@ -168,6 +170,8 @@ export class TemplateData extends PlainTemplateData {
 
 // The unguarded reader, making `TemplateData` instances.
 function plainRead(json: unknown): TemplateData {
-  const read = Reflect.get(PlainTemplateData, "fromJson", TemplateData) as (j: unknown) => TemplateData;
+  const read = Reflect.get(PlainTemplateData, "fromJson", TemplateData) as (
+    j: unknown,
+  ) => TemplateData;
   return read(json);
 }

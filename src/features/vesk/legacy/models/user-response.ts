@@ -7,7 +7,7 @@ import { StackedBottomSheetData } from "../../../../ui/sheets/kinds/stacked-shee
 import { VeskInviteLetterData } from "../../commons/models/stand-ins";
 import { carriedJson, listWithNulls, textOr } from "./readers";
 import { Intro1, Intro2, Intro3, RevealFooter } from "./small-records";
-import { TemplateData, useBodyReader } from "./template-data";
+import { setBodyReader, TemplateData } from "./template-data";
 import { Page1Data } from "./withdraw";
 
 export class Invites extends record("Invites", {
@@ -55,7 +55,7 @@ export class Body extends record(
     return this.identifier === identifier && this.useCase === "main";
   }
 }
-useBodyReader((json) => Body.fromJson(json));
+setBodyReader((json) => Body.fromJson(json));
 
 /** The data of the invite pill ("H1"). */
 export class ActionData extends record(
@@ -142,7 +142,15 @@ export class Welcome extends record(
     inviteLetter: VeskInviteLetterData.reader,
     showInviteReceivedLottie: read.optFlag,
   },
-  { keys: { title1: "title1", title2: "title2", intro1: "intro_1", intro2: "intro_2", intro3: "intro_3" } },
+  {
+    keys: {
+      title1: "title1",
+      title2: "title2",
+      intro1: "intro_1",
+      intro2: "intro_2",
+      intro3: "intro_3",
+    },
+  },
 ) {}
 
 /** The screen of a blocked user. */

@@ -1,10 +1,10 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../../arch";
-import { modelRead } from "../../../../ui/models/json";
-import { Asset, TemplateCta } from "../../../../ui/models";
 import { FormPageDataBottomSheet } from "../../../../ui/forms/form-view-vm";
-import { ExpandedInfoBsData } from "./sheet-records";
+import { Asset, TemplateCta } from "../../../../ui/models";
+import { modelRead } from "../../../../ui/models/json";
 import { listWithNulls, textMap, textOr } from "./readers";
+import { ExpandedInfoBsData } from "./sheet-records";
 import { Items } from "./small-records";
 
 export class Estimated extends record("Estimated", { value: read.optText, date: read.optText }) {}
