@@ -81,6 +81,20 @@ export const giftInviteTexts = {
   "not JSON": "{gift",
 } as const;
 
+/** The phone book as "fetch_filtered_contacts" answers it. */
+function phoneBookJson() {
+  return legacyPhoneBook.map((c) => ({
+    name: c.name,
+    number: c.number,
+    avatar: c.avatar ?? null,
+    metadata: {
+      vesk_status: c.vesk_status,
+      vesk_invtr_since: c.vesk_invtr_since ?? "null",
+      user_profile_pic: c.avatar ?? null,
+    },
+  }));
+}
+
 function phoneBook(): Contact[] {
   return legacyPhoneBook.map((c) => {
     const [firstName, ...rest] = c.name.split(" ");
@@ -122,6 +136,7 @@ export class LegacyHomeHost {
       return v().fullscreen === "true";
     });
     vesk.reply("last_seen_return_value", () => v().lastSeen);
+    vesk.reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: phoneBookJson() }));
     for (const method of NOTED) vesk.reply(method, () => null);
     const [check, prompt] = legacyPermissionForms[v().permission]!;
     const common = commonActionsHost(this.host);

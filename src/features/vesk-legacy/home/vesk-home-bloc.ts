@@ -25,7 +25,7 @@ import {
   VeskUpgradeAccountRepo,
   type VeskUserResponse,
 } from "../../vesk";
-import { type VeskContact, VeskGiftInviteData, VeskInviteRepo } from "../../vesk-invites";
+import { VeskContact, VeskGiftInviteData, VeskInviteRepo } from "../../vesk-invites";
 import { commonAttributes, pageLoadEvent, userState } from "./vesk-home-analytics";
 import {
   initialState,
@@ -328,14 +328,20 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     return play;
   }
 
-  async #phoneBook(config: unknown): Promise<VeskContact[]> {
-    let contactsConfig: ContactsConfig;
-    try {
-      contactsConfig = ContactsConfig.fromJson(config ?? {});
-    } catch {
-      return [];
-    }
-    return (await this.inviteRepo.getContactsFromSmartService(contactsConfig)) ?? [];
+  /** The phone book by a contacts config (its JSON); empty on any failure. */
+  async #phoneBook(config: unknown, shouldSync = false): Promise<VeskContact[]> {
+    const list = (await this.channel.fetchFilteredContacts(config ?? {}, shouldSync)) ?? [];
+    return list.flatMap((json) => {
+      try {
+        const contact = VeskContact.fromJson(json);
+        const picture = contact.metadata?.user_profile_pic;
+        return [
+          typeof picture === "string" && picture ? contact.copyWith({ avatar: picture }) : contact,
+        ];
+      } catch {
+        return [];
+      }
+    });
   }
 
   /** Fills the requestors (T29) and the invitees (T16) from the phone book. */
@@ -667,7 +673,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       return;
     }
     const remind = new Set(gift.remind);
-    const book = (await this.#phoneBook(header?.contactsConfig?.toJson() ?? {})).filter(
+    const book = (await this.#phoneBook(header?.contactsConfig?.toJson() ?? {}, !pitch)).filter(
       (contact) => !remind.has(contact.number),
     );
     if (this.isClosed) return;

@@ -1,4 +1,5 @@
 import { safeFuture } from "../../../common/safe";
+import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { MethodChannel } from "../../../host/channels";
 import { float64 } from "../../../host/codec/standard-message-codec";
 import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
@@ -195,6 +196,30 @@ export class VeskHomeChannel {
     if (typeof text !== "string") return null;
     try {
       return VeskUserResponse.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The phone book the host picks by `config` (its JSON), as contact objects; null on failure. */
+  async fetchFilteredContacts(
+    config: unknown,
+    shouldSync = true,
+  ): Promise<Record<string, unknown>[] | null> {
+    void safeFuture(() => PerformanceTraceLogger.startTrace("vesk_contacts_load", null));
+    const reply = await safeFuture(() =>
+      channel.invokeMethod("fetch_filtered_contacts", {
+        contacts_config: JSON.stringify(config ?? {}),
+        should_sync: shouldSync,
+      }),
+    );
+    void safeFuture(() => PerformanceTraceLogger.stopTrace("vesk_contacts_load"));
+    if (typeof reply !== "string") return null;
+    try {
+      const contacts = (JSON.parse(reply) as { contacts?: unknown }).contacts;
+      return Array.isArray(contacts)
+        ? contacts.filter((c): c is Record<string, unknown> => typeof c === "object" && c !== null)
+        : null;
     } catch {
       return null;
     }
