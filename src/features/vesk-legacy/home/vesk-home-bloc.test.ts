@@ -6,11 +6,11 @@ import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
 import { VeskUserResponse } from "../../vesk";
-import { veskHomeTestHost } from "../../vesk-home/test-support";
+import { legacyTestHost } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { LoadingCtaHandle, VeskHomeState } from "./vesk-home-state";
 
-const host = veskHomeTestHost();
+const host = legacyTestHost();
 const time = fakeTime();
 
 function makeBloc(pushes: [string, unknown][] = []) {
@@ -78,10 +78,10 @@ describe("the screen choice", () => {
   test("the full home: requestors named from the phone book, invitees without the invited", async () => {
     const { bloc } = await load("post-investment (full)");
     const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
-    const requested = state.manageScreen.template("T29")?.data?.requested?.map((c) => c.toJson());
+    const requested = state.manageScreen.template("T29")?.data?.requested?.map((c) => c?.toJson());
     expect(requested?.[0]).toMatchObject({ name: "Asha Rao", number: "9000000002" });
     const invitees = state.manageScreen.template("T16")?.data?.eligibleInvitees ?? [];
-    expect(invitees.map((c) => c.toJson().number)).not.toContain("9000000001");
+    expect(invitees.map((c) => c?.toJson().number)).not.toContain("9000000001");
     expect(invitees[0]?.toJson().cta).toMatchObject({ action: "invite" });
     expect(events("vesk_pis_accept_invite_card_shown")).toEqual([
       { template_type: "T29", requestors_shown: "3" },

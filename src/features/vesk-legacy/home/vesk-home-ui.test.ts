@@ -3,7 +3,7 @@ import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VeskUserResponse } from "../../vesk";
-import { veskHomeTestHost } from "../../vesk-home/test-support";
+import { legacyTestHost } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { PostInvestmentState, VeskHomeEvent } from "./vesk-home-state";
 import {
@@ -14,7 +14,7 @@ import {
   type VeskHomeUiState,
 } from "./vesk-home-ui";
 
-veskHomeTestHost();
+legacyTestHost();
 const time = fakeTime();
 
 const full = VeskUserResponse.fromJson(JSON.parse(legacyUserForms["post-investment (full)"]()));

@@ -1,6 +1,8 @@
+import { Utils } from "../../../common/format/utils";
+import { Reporter } from "../../../host/analytics/reporter";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import type { RevealFooter } from "./models/small-records";
-import { TemplateData } from "./models/template-data";
+import { reportTemplateReadErrors, TemplateData } from "./models/template-data";
 import { VeskUserResponse } from "./models/user-response";
 import { WithdrawResponse } from "./models/withdraw";
 
@@ -14,6 +16,13 @@ export {
   VeskHomeChannel,
   type VeskHomeChannelConfig,
 } from "./vesk-home-channel";
+
+// A template that does not read is reported once: to the crash reporter, and its first
+// frame to the host's error line (the reader's message names the record and the key only).
+reportTemplateReadErrors((error) => {
+  void Reporter.instance.reportError(error, { stackTrace: error.stack ?? null }).catch(() => {});
+  VeskChannel.logVornaError(Utils.getFirstStackTraceFrame(error));
+});
 
 let registered = false;
 /** Lets every Vesk feature's typed host request read the legacy replies. */

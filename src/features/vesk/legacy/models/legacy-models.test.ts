@@ -23,6 +23,8 @@ import {
   WithdrawSummary,
 } from "../index";
 
+// The index installs the error reporting of the guarded reader.
+
 type Reader = { fromJson(json: unknown): { toJson(): unknown; equals(o: unknown): boolean } };
 
 describe("legacy records read what they write", () => {

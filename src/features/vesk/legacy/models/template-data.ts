@@ -1,8 +1,5 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../../arch";
-import { Utils } from "../../../../common/format/utils";
-import { Reporter } from "../../../../host/analytics/reporter";
-import { VeskChannel } from "../../../../host/interfaces/vesk";
 import { GraphData } from "../../../../ui/graph/model";
 import { Asset, CtaSetData, TemplateCta } from "../../../../ui/models";
 import { modelRead } from "../../../../ui/models/json";
@@ -64,6 +61,12 @@ export class TemplateBody extends record("TemplateBody", {
   asset: read.optRecord(Asset),
   title: read.text,
 }) {}
+
+let templateReadErrors: (error: TypeError) => void = () => {};
+/** Where a template content that does not read is reported (the crash reporter, the host). */
+export function reportTemplateReadErrors(report: (error: TypeError) => void): void {
+  templateReadErrors = report;
+}
 
 // Nested template entries (`Body`) are read lazily: `Body` holds a `TemplateData` itself.
 let bodyReader: ((json: unknown) => unknown) | null = null;
@@ -154,10 +157,7 @@ export class TemplateData extends PlainTemplateData {
       return plainRead(json) as T;
     } catch (error) {
       if (!(error instanceof TypeError)) throw error;
-      void Reporter.instance
-        .reportError(error, { stackTrace: error.stack ?? null })
-        .catch(() => {});
-      VeskChannel.logVornaError(Utils.getFirstStackTraceFrame(error));
+      templateReadErrors(error);
       return plainRead({}) as T;
     }
   }
