@@ -183,14 +183,24 @@ test("an expired invite without its data fails, and Try again loads the full hom
   await kind(page, "VeskHomeUiPostInvestmentState");
 });
 
-test("the waitlist request joins the waitlist and lands on asking for invites", async () => {
+test("a waitlist request joins the waitlist and lands on asking for invites", async () => {
   const page = dev.page;
   await start(page, "waitlist: waitlist_request");
   await kind(page, "VeskHomeUiWaitlistState");
-  await page.waitForTimeout(700);
-  await probe(page).getByRole("button", { name: "join waitlist" }).click();
   await probe(page).getByTestId("waitlist-landing").filter({ hasText: "ASK_INVITE" }).waitFor({
     timeout: 15_000,
+  });
+  const joins = (await calls(page, "NetworkManager"))
+    .map((c) => (c.args as { url: string }).url)
+    .filter((url) => url === "/pelgra/api/v1/waitlist");
+  expect(joins).toHaveLength(1);
+  await until(
+    async () => (await events(page, "vesk_rfi_landing_page_load")).length > 0,
+    "rfi load",
+  );
+  expect((await events(page, "vesk_rfi_landing_page_load"))[0]).toMatchObject({
+    contact_permission_present: "true",
+    unlock_cohort: "askInvite",
   });
   await shot(page, "waitlist");
 });

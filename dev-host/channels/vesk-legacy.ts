@@ -58,6 +58,8 @@ export interface LegacyHomeValues {
   invite: keyof typeof legacyInviteForms;
   waitlist: "success" | "failure";
   reject: "success" | "failure";
+  /** The request-for-invite and remind replies. */
+  request: "success" | "failure";
   giftingThreshold: number;
   upfrontContacts: number;
 }
@@ -70,6 +72,7 @@ const defaults = (): LegacyHomeValues => ({
   invite: "SUCCESS with a letter",
   waitlist: "success",
   reject: "success",
+  request: "success",
   giftingThreshold: 2,
   upfrontContacts: 5,
 });
@@ -163,6 +166,16 @@ export class LegacyHomeHost {
       if (v().reject === "failure") throw new PlatformException("500", "reject down", null);
       return { status: "SUCCESS" };
     });
+    for (const path of [
+      "/pelgra/api/v1/request-invite/remind",
+      "/pelgra/api/v1/request-invite/open-request",
+    ]) {
+      backend.override("POST", path, () =>
+        v().request === "success"
+          ? { screen_data: { status: "SUCCESS", whatsapp_message: "join me on vesk" } }
+          : { screen_data: { status: "FAILURE", message: "could not ask right now" } },
+      );
+    }
     for (const path of [
       "/pelgra/api/v4/user-invite/mark-invite-shown-post-checkout",
       "/pelgra/api/v1/waitlist/intro",

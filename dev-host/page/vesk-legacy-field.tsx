@@ -19,6 +19,7 @@ const choices: readonly [keyof LegacyHomeValues, string, readonly string[]][] = 
   ["invite", "POST v4 user-invite", Object.keys(legacyInviteForms)],
   ["waitlist", "POST waitlist", ["success", "failure"]],
   ["reject", "POST request-invite/reject", ["success", "failure"]],
+  ["request", "POST request-invite/open-request and remind", ["success", "failure"]],
   ["giftingThreshold", '"vesk_invite_gifting_threshold"', ["2", "1"]],
   ["upfrontContacts", '"vesk_rfi_upfront_contacts_count"', ["5", "2"]],
 ];

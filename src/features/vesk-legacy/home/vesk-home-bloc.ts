@@ -8,7 +8,7 @@ import { CommonActionsChannel, Permission } from "../../../host/common-actions";
 import { MissingPluginException } from "../../../host/errors";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { clock, type TimerId } from "../../../toolkit/clock";
-import type { TemplateCta } from "../../../ui/models";
+import type { JsonObjectModel, TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import {
   type ActionData,
@@ -35,8 +35,22 @@ import {
   type VeskHomeEvent,
   type VeskHomeState,
 } from "./vesk-home-state";
+import {
+  coinBurnData,
+  collateContacts,
+  landingToShow,
+  tagWaitlistLoad,
+  waitlistAction,
+  waitlistParts,
+} from "./vesk-home-waitlist";
 
 const REVERSE_CHANNEL = new MethodChannel("vesk_reverse_channel");
+// The fixed remind button a requested contact gets.
+const REMIND_CTA = { type: "dark_flat", label: "Remind", action: "remind_invite_request" };
+const obj = (value: unknown): Record<string, unknown> | null =>
+  typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 const ERROR_TOAST = "unable to continue right now. retry in some time.";
 const UPGRADE_TOAST = "an error occured while processing your request. retry now.";
 
@@ -75,6 +89,9 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #pendingCoinBurn = false;
   #loadSeq = 0;
   #storyStarted: number | null = null;
+  #waitlistRequestInFlight = false;
+  #upfrontCount: number | null = null;
+  #requestedInSession: Record<string, unknown>[] = [];
   readonly #timers = new Set<TimerId>();
   readonly #claims: ChannelClaim[];
 
@@ -195,8 +212,17 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         return;
       }
       case "VeskHomeWaitlistCtaClickEvent":
-        if (this.state.type === "VeskHomeWaitlistState") await this.#onWaitlistCta(event.action);
+        return this.#onWaitlistCta(event);
+      case "VeskHomeWaitlistRefreshEvent": {
+        const state = this.state;
+        if (state.type !== "VeskHomeWaitlistState") return;
+        emit({
+          ...state,
+          contacts: event.contacts,
+          contactPermission: event.hasContactPermission ?? state.contactPermission,
+        });
         return;
+      }
       case "VeskHomeWaitlistStoryLoadedEvent": {
         this.#storyStarted ??= clock().now();
         this.channel.markWaitlistStorySeen();
@@ -402,28 +428,202 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     return manageScreen.copyWith({ body });
   }
 
-  #waitlistState(
-    base: Omit<VeskHomeState, "type">,
-    waitlist: NonNullable<NonNullable<VeskUserResponse["screenData"]>["waitlist"]>,
-  ): VeskHomeState {
-    const unlock = waitlist.get("unlock_status");
+  async #waitlistState(
+    base: {
+      payload: VeskUserResponse | null;
+      isFullscreen: boolean;
+      showLoader: boolean;
+      loaderType: null;
+    },
+    given: JsonObjectModel,
+  ): Promise<VeskHomeState> {
+    let waitlist = given;
+    if (given.get("status") === "waitlist_request" && !this.#waitlistRequestInFlight) {
+      this.#waitlistRequestInFlight = true;
+      const reply = await this.channel.joinWaitlist();
+      this.#waitlistRequestInFlight = false;
+      waitlist = reply?.screenData?.waitlist ?? given;
+    }
+    this.#upfrontCount ??= await this.channel.getUpfrontContactsCount();
+    const permitted = (await this.channel.checkContactPermission()) === Permission.granted;
+    const json = waitlist.toJson();
+    const parts = waitlistParts(json);
+    const phoneBook =
+      parts.config && permitted
+        ? ((await this.channel.fetchFilteredContacts(parts.config)) ?? [])
+        : [];
+    const { contacts, phoneBookCount } = collateContacts({
+      phoneBook,
+      config: parts.config,
+      infoStrip: parts.infoStrip,
+      requested: parts.requested,
+      reverse: parts.reverse,
+    });
+    this.#requestedInSession = [];
+    const landing = landingToShow(parts.unlockStatus, contacts.length, permitted);
+    if (!this.isClosed) {
+      tagWaitlistLoad({
+        waitlist: json,
+        landing,
+        permitted,
+        total: contacts.length,
+        phoneBookCount,
+      });
+    }
     return {
       ...base,
+      payload: null,
       type: "VeskHomeWaitlistState",
       waitlist,
-      unlockStatus: typeof unlock === "string" ? unlock : "DEFAULT",
-      contactPermission: false,
-      upfrontContactsCount: 5,
+      contacts,
+      unlockStatus: landing,
+      contactPermission: permitted,
+      upfrontContactsCount: this.#upfrontCount,
     };
   }
 
-  async #onWaitlistCta(action: string): Promise<void> {
-    if (action === "waitlist_request" || action === "join_waitlist") {
-      const payload = await this.channel.joinWaitlist();
-      if (payload) this.add({ type: "VeskHomeFetchUserDataEvent", payload });
-      else CommonActionsChannel.showNativeToast(ERROR_TOAST, { isError: true });
-    } else if (action === "coin_burn") {
-      this.channel.openCoinBurn(null);
+  async #onWaitlistCta(
+    event: Extract<VeskHomeEvent, { type: "VeskHomeWaitlistCtaClickEvent" }>,
+  ): Promise<void> {
+    const state = this.state;
+    if (state.type !== "VeskHomeWaitlistState") return;
+    const button = event.ctaKey;
+    const idle = () => button?.mounted && button.idle();
+    const json = state.waitlist.toJson();
+    const parts = waitlistParts(json);
+    switch (waitlistAction(event.action)) {
+      case "veskStoryIntro":
+        return this.#tag("vesk_rfi_know_more_cta_click");
+      case "backPress":
+        return void this.channel.backPressed();
+      case "burnCoinForWhitelist":
+        return this.channel.openCoinBurn(coinBurnData(json));
+      case "requestContactAccess": {
+        const before = await this.channel.checkContactPermission();
+        const result = await this.channel.askContactPermission();
+        if (this.isClosed) return;
+        this.#tag("vesk_rfi_asking_contact_permission");
+        if (result === Permission.denied) {
+          idle();
+          this.#tag("vesk_rfi_contact_permission_denied");
+          if (before === Permission.denied) this.channel.openCoinBurnPitch(json);
+          return;
+        }
+        if (result === Permission.notGranted) {
+          idle();
+          return this.#tag("vesk_rfi_contact_permission_not_granted");
+        }
+        this.#tag("vesk_rfi_contact_permission_granted");
+        this.add({ type: "VeskHomeToggleLoader", show: true, loaderType: "cube" });
+        const phoneBook = parts.config
+          ? ((await this.channel.fetchFilteredContacts(parts.config)) ?? [])
+          : [];
+        const { contacts } = collateContacts({
+          phoneBook,
+          config: parts.config,
+          infoStrip: parts.infoStrip,
+          requested: parts.requested,
+          reverse: state.contacts,
+        });
+        if (this.isClosed) return;
+        this.add({ type: "VeskHomeToggleLoader", show: false, loaderType: null });
+        const toasts = obj(parts.rfi?.toast_data);
+        if (state.contacts.length > 0 && toasts) {
+          if (contacts.length > state.contacts.length) {
+            if (button?.mounted) button.success(() => {});
+            CommonActionsChannel.showNativeToast(
+              String(obj(toasts.new_friends_found)?.message ?? ""),
+            );
+            this.#tag("vesk_rfi_contact_success_toast_load");
+          } else {
+            idle();
+            CommonActionsChannel.showNativeToast(
+              String(obj(toasts.no_new_friends_found)?.message ?? ""),
+              {
+                isError: true,
+              },
+            );
+            this.#tag("vesk_rfi_contact_failure_toast_load");
+          }
+        }
+        this.add({ type: "VeskHomeWaitlistRefreshEvent", contacts, hasContactPermission: true });
+        if (state.contacts.length === 0 && contacts.length === 0) {
+          idle();
+          this.channel.openCoinBurnPitch(json);
+        }
+        return;
+      }
+      case "inviteRequest":
+      case "remindInviteRequest": {
+        const remind = waitlistAction(event.action) === "remindInviteRequest";
+        const fromBackend = parts.reverse.some((c) => c.number === event.number);
+        this.#tag("vesk_rfi_landing_page_request_contact_cta_click", {
+          type_of_contact: fromBackend ? "backend" : "phonebook",
+        });
+        const reply = await this.channel.requestInvite(event.number, remind);
+        if (this.isClosed) return;
+        if (!reply.ok) {
+          CommonActionsChannel.showNativeToast(reply.message || ERROR_TOAST, { isError: true });
+          idle();
+          return;
+        }
+        const after = () => {
+          if (this.isClosed) return;
+          void CommonActionsChannel.openWhatsapp(reply.whatsappMessage ?? "", "", event.number);
+          this.#tag(
+            remind ? "vesk_rfi_remind_contact_success" : "vesk_rfi_request_contact_success",
+          );
+          if (!remind) {
+            const found = state.contacts.find((c) => c.number === event.number) ?? {
+              name: "",
+              number: "",
+            };
+            const copy = { ...found, cta: REMIND_CTA };
+            const contacts = [...state.contacts.filter((c) => c.number !== event.number), copy];
+            this.#requestedInSession.push(copy);
+            this.add({
+              type: "VeskHomeWaitlistRefreshEvent",
+              contacts,
+              hasContactPermission: null,
+            });
+          }
+          this.add({ type: "VeskHomeFetchUserDataEvent" });
+          idle();
+        };
+        if (button?.mounted) button.success(after);
+        else after();
+        return;
+      }
+      case "seeAllFriends": {
+        this.#tag("vesk_rfi_see_all_cta_click");
+        const session = this.#requestedInSession;
+        const sessionNumbers = new Set(session.map((c) => String(c.number)));
+        const contacts = parts.contacts
+          ? {
+              ...parts.contacts,
+              requested: [...parts.requested, ...session],
+              reverse_contacts: parts.reverse.filter((c) => !sessionNumbers.has(String(c.number))),
+            }
+          : null;
+        this.channel.requestInviteSheet(
+          {
+            screen_data: {
+              contacts,
+              access_request: parts.t5?.access_request ?? null,
+              search: parts.rfi?.search ?? null,
+              header_v2: parts.rfi?.header_v2 ?? null,
+              header_v3: parts.rfi?.header_v3 ?? null,
+              invites_blocked: false,
+              invite_T2: parts.rfi?.invite_t2 ?? null,
+              invite_T3: parts.rfi?.invite_t3 ?? null,
+            },
+          },
+          "SEE_ALL_FRIENDS",
+        );
+        return;
+      }
+      default:
+        return;
     }
   }
 
@@ -434,10 +634,17 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     } else if (this.#pendingInviteScroll) {
       this.#pendingInviteScroll = false;
       this.#inviteDeeplinkScrollHandler();
-    } else if (this.#pendingCoinBurn && this.state.type === "VeskHomeWaitlistState") {
+    } else if (this.#pendingCoinBurn) {
       this.#pendingCoinBurn = false;
-      this.channel.openCoinBurn(null);
+      this.#coinBurnDeeplinkHandler();
     }
+  }
+
+  #coinBurnDeeplinkHandler(): void {
+    const state = this.state;
+    if (state.type !== "VeskHomeWaitlistState") return;
+    this.channel.openCoinBurn(coinBurnData(state.waitlist.toJson()));
+    this.#tag("vesk_coin_burn_via_deeplink");
   }
 
   #deeplinkUpgradeAccountRedirection(): void {
@@ -894,7 +1101,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         else this.#pendingInviteScroll = true;
         return;
       case "coinBurn":
-        if (this.state.type === "VeskHomeWaitlistState") this.channel.openCoinBurn(null);
+        if (this.state.type === "VeskHomeWaitlistState") this.#coinBurnDeeplinkHandler();
         else this.#pendingCoinBurn = true;
         return;
     }

@@ -54,19 +54,11 @@ function Taps({ items }: { items: readonly { label: string; onTap: () => void }[
   });
 }
 
-/** A contact's button with a loading handle whose phases show as text. */
-function ContactRow({
-  identifier,
-  contact,
-  send,
-  withReject,
-}: {
-  identifier: string;
-  contact: VeskContact;
-  send: Send;
-  withReject: boolean;
-}): ReactNode {
-  const [phase, setPhase] = useState<"idle" | "loading" | "success">("idle");
+type Phase = "idle" | "loading" | "success";
+
+/** A loading button's handle whose phases the probe shows as text. */
+function useLoadingHandle(): [Phase, (phase: Phase) => void, LoadingCtaHandle] {
+  const [phase, setPhase] = useState<Phase>("idle");
   const handle = useMemo(() => {
     const h: LoadingCtaHandle & { mounted: boolean } = {
       mounted: true,
@@ -85,6 +77,45 @@ function ContactRow({
     },
     [handle],
   );
+  return [phase, setPhase, handle];
+}
+
+/** A waitlist button: its action with the contact's number and a loading handle. */
+function WaitlistButton({
+  label,
+  action,
+  number,
+  send,
+}: {
+  label: string;
+  action: string;
+  number: string;
+  send: Send;
+}): ReactNode {
+  const [phase, , handle] = useLoadingHandle();
+  return (
+    <Tap
+      label={phase === "idle" ? label : `${label} · ${phase}`}
+      onTap={() =>
+        send({ type: "VeskHomeWaitlistUiCtaClickEvent", action, number, ctaKey: handle })
+      }
+    />
+  );
+}
+
+/** A contact's button with a loading handle whose phases show as text. */
+function ContactRow({
+  identifier,
+  contact,
+  send,
+  withReject,
+}: {
+  identifier: string;
+  contact: VeskContact;
+  send: Send;
+  withReject: boolean;
+}): ReactNode {
+  const [phase, setPhase, handle] = useLoadingHandle();
   const cta = contact.cta;
   return (
     <li data-testid={`contact-${identifier}-${contact.number}`}>
@@ -289,16 +320,43 @@ function StateProbe({ state, send }: { state: VeskHomeUiState; send: Send }): Re
       return (
         <div>
           <div data-testid="waitlist-landing">landing: {vm.unlockStatus}</div>
-          <div>status: {String(vm.waitlist.get("status") ?? "")}</div>
-          <Tap
-            label="join waitlist"
-            onTap={() =>
-              send({
-                type: "VeskHomeWaitlistUiCtaClickEvent",
-                action: "waitlist_request",
-                number: "",
-              })
-            }
+          <div>
+            contacts permission: {String(vm.contactPermission)} · upfront {vm.upfrontContactsCount}
+          </div>
+          <ul style={{ listStyle: "none", padding: 0 }}>
+            {vm.contacts.map((contact) => {
+              const number = String(contact.number ?? "");
+              const cta = contact.cta as { action?: string; label?: string } | null | undefined;
+              const strip = (contact.info_strip as { label?: string } | null | undefined)?.label;
+              return (
+                <li key={number} data-testid={`waitlist-contact-${number}`}>
+                  {String(contact.name ?? "")} · {number}
+                  {strip ? ` · ${strip}` : ""}
+                  {cta?.action && (
+                    <WaitlistButton
+                      label={cta.label || cta.action}
+                      action={cta.action}
+                      number={number}
+                      send={send}
+                    />
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+          <WaitlistButton
+            label="allow contacts"
+            action="request_contact_access"
+            number=""
+            send={send}
+          />
+          <WaitlistButton label="see all friends" action="see_all_friends" number="" send={send} />
+          <WaitlistButton label="know more" action="vesk_story_intro" number="" send={send} />
+          <WaitlistButton
+            label="burn coins"
+            action="burn_coin_for_whitelist"
+            number=""
+            send={send}
           />
           <Tap
             label="story loaded"

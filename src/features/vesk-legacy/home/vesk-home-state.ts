@@ -46,6 +46,9 @@ export type VeskHomeState = Base &
     | {
         readonly type: "VeskHomeWaitlistState";
         readonly waitlist: JsonObjectModel;
+        /** The landing's collated contacts, as JSON objects. */
+        readonly contacts: readonly Readonly<Record<string, unknown>>[];
+        /** The landing to show ("ASK_INVITE", "COIN_BURN" or the server's). */
         readonly unlockStatus: string;
         readonly contactPermission: boolean;
         readonly upfrontContactsCount: number;
@@ -137,6 +140,12 @@ export type VeskHomeEvent =
       readonly type: "VeskHomeWaitlistCtaClickEvent";
       readonly action: string;
       readonly number: string;
+      readonly ctaKey: LoadingCtaHandle | null;
+    }
+  | {
+      readonly type: "VeskHomeWaitlistRefreshEvent";
+      readonly contacts: readonly Readonly<Record<string, unknown>>[];
+      readonly hasContactPermission: boolean | null;
     }
   | { readonly type: "VeskHomeWaitlistStoryExitEvent"; readonly storyFold: string }
   | { readonly type: "VeskHomeWaitlistStoryLoadedEvent" }

@@ -26,6 +26,7 @@ interface UiBase {
 /** What the waitlist screen draws. */
 export interface VeskWaitlistV2Vm {
   readonly waitlist: JsonObjectModel;
+  readonly contacts: readonly Readonly<Record<string, unknown>>[];
   readonly unlockStatus: string;
   readonly contactPermission: boolean;
   readonly upfrontContactsCount: number;
@@ -97,6 +98,7 @@ export type VeskHomeUiEvent =
       readonly type: "VeskHomeWaitlistUiCtaClickEvent";
       readonly action: string;
       readonly number: string;
+      readonly ctaKey: LoadingCtaHandle | null;
     }
   | { readonly type: "VeskHomeUiPisScrollToEvent"; readonly templateId: string }
   | { readonly type: "VeskHomeUiDataLoadedEvent"; readonly uiState: VeskHomeUiState };
@@ -185,6 +187,7 @@ export function toUiState(state: VeskHomeState): VeskHomeUiState | { scrollTo: s
         type: "VeskHomeUiWaitlistState",
         waitlistVm: {
           waitlist: state.waitlist,
+          contacts: state.contacts,
           unlockStatus: state.unlockStatus,
           contactPermission: state.contactPermission,
           upfrontContactsCount: state.upfrontContactsCount,
@@ -207,7 +210,7 @@ export function toBizEvent(event: VeskHomeUiEvent): VeskHomeEvent | null {
     case "VeskHomeUiViewDataFetchEvent":
       return { type: "VeskHomeFetchUserDataEvent" };
     case "VeskHomeWaitlistUiCtaClickEvent":
-      return { type: "VeskHomeWaitlistCtaClickEvent", action: event.action, number: event.number };
+      return { ...event, type: "VeskHomeWaitlistCtaClickEvent" };
     case "VeskHomeUiIntroLoaded":
       return { type: "VeskHomeIntroLoadedEvent" };
     case "VeskHomeUiInviteGiftClaimed":
