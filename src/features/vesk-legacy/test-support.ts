@@ -1,39 +1,26 @@
-import { act } from "@testing-library/react";
-import type { SimulatedHost } from "../../../dev-host/simulated-host";
-import { simulatedHostPerTest } from "../../host/interfaces/test-support";
+import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel } from "../../host/interfaces/vesk";
+import type { FakeClock } from "../../toolkit/clock";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 
-export interface LegacyTestHost {
-  readonly sim: SimulatedHost;
-  /** Lets posted host calls and replies go by. */
-  settle(): Promise<void>;
-  /** The arguments of the calls sent on a channel. */
-  sent(channel: string, method?: string): unknown[];
+/** A simulated host for each test, the older channel's state reset after. */
+export function legacyTestHost(): PerTestHost {
+  return perTestHost(() => {
+    VeskChannel.reset();
+    resetTapGuards();
+  });
 }
 
-/** A simulated host for each test, the older channel's state reset after. */
-export function legacyTestHost(): LegacyTestHost {
-  let sim: SimulatedHost | null = null;
-  simulatedHostPerTest(
-    (host) => {
-      sim = host;
-    },
-    () => {
-      VeskChannel.reset();
-      resetTapGuards();
-    },
-  );
-  const self: LegacyTestHost = {
-    get sim() {
-      if (!sim) throw new Error("no host outside a test");
-      return sim;
-    },
-    settle: () =>
-      act(async () => {
-        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-      }),
-    sent: (channel, method) => self.sim.callsTo(channel, method).map((c) => c.args),
-  };
-  return self;
+/** Lets replies through while fake time moves on in steps. */
+export async function runFor(
+  host: PerTestHost,
+  time: { advance(ms: number): void; clock?: FakeClock },
+  ms: number,
+  step = 100,
+): Promise<void> {
+  for (let t = 0; t < ms; t += step) {
+    await host.settle();
+    time.advance(step);
+  }
+  await host.settle();
 }

@@ -6,7 +6,7 @@ import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
 import { VeskUserResponse } from "../../vesk";
-import { legacyTestHost } from "../test-support";
+import { legacyTestHost, runFor } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { LoadingCtaHandle, VeskHomeState } from "./vesk-home-state";
 
@@ -21,14 +21,6 @@ function makeBloc(pushes: [string, unknown][] = []) {
   const states: VeskHomeState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   return { bloc, states };
-}
-
-async function run(ms: number, step = 100) {
-  for (let t = 0; t < ms; t += step) {
-    await host.settle();
-    time.advance(step);
-  }
-  await host.settle();
 }
 
 const form = (name: keyof typeof legacyUserForms) => legacyUserForms[name]();
@@ -46,7 +38,7 @@ async function load(name: keyof typeof legacyUserForms) {
   const made = makeBloc();
   legacyHomeHost(host.sim).set({ userForm: name });
   made.bloc.add({ type: "VeskHomeFetchUserDataEvent" });
-  await run(300);
+  await runFor(host, time, 300);
   return made;
 }
 
@@ -71,7 +63,7 @@ describe("the screen choice", () => {
     const json = JSON.parse(form("post-investment (full)"));
     json.screen_data.welcome = { title1: "hi" };
     bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
-    await run(200);
+    await runFor(host, time, 200);
     expect(bloc.state.type).toBe("VeskHomeClaimAccessState");
   });
 
@@ -93,7 +85,7 @@ describe("the screen choice", () => {
     legacyHomeHost(host.sim).set({ permission: "denied, then denied" });
     const given = payload("post-investment (full)");
     bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: given });
-    await run(300);
+    await runFor(host, time, 300);
     const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
     expect(state.manageScreen.equals(given.screenData?.manageScreen)).toBe(true);
     expect(events("vesk_pis_invite_card_shown")).toEqual([]);
@@ -111,7 +103,7 @@ describe("the screen choice", () => {
       const json = JSON.parse(form("post-investment (full)"));
       json.screen_data.message = `load at ${lastSeen} ${plays.length}`;
       bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
-      await run(200);
+      await runFor(host, time, 200);
     }
     expect(plays).toEqual([true, false, true]);
   });
@@ -122,9 +114,9 @@ describe("loads", () => {
     const { bloc } = makeBloc();
     legacyHomeHost(host.sim).set({ fullscreen: "false", userForm: "blocked" });
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
-    await run(200);
+    await runFor(host, time, 200);
     bloc.add({ type: "VeskHomeRefreshEvent" });
-    await run(200);
+    await runFor(host, time, 200);
     expect(vesk("is_fullscreen")).toHaveLength(1);
     expect(bloc.state.isFullscreen).toBe(false);
   });
@@ -140,9 +132,9 @@ describe("loads", () => {
       );
     });
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
-    await run(100);
+    await runFor(host, time, 100);
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
-    await run(1000);
+    await runFor(host, time, 1000);
     expect(states.map((s) => s.type)).toEqual(["VeskHomeClaimAccessState"]);
   });
 
@@ -154,10 +146,10 @@ describe("loads", () => {
       cta: TemplateCta.fromJson({ action: "deeplink" }),
     });
     bloc.add({ type: "VeskHomeOpenInviteBSEvent" });
-    await run(100);
+    await runFor(host, time, 100);
     const before = vesk("get_user").length;
     await bloc.close();
-    await run(2500);
+    await runFor(host, time, 2500);
     expect(vesk("get_user").length).toBe(before);
     expect(vesk("open_invite")).toEqual([]);
   });
@@ -166,7 +158,7 @@ describe("loads", () => {
 describe("actions", () => {
   const tap = async (bloc: VeskHomeBloc, identifier: string, cta: Record<string, unknown>) => {
     bloc.add({ type: "VeskHomeCtaClickEvent", identifier, cta: TemplateCta.fromJson(cta) });
-    await run(200);
+    await runFor(host, time, 200);
   };
 
   test.each<[string, Record<string, unknown>, string, unknown]>([
@@ -211,7 +203,7 @@ describe("actions", () => {
     bloc.onDeeplink("kolv://app/launch?menu_target=upgrade_account");
     bloc.onDeeplink("not a url");
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
-    await run(300);
+    await runFor(host, time, 300);
     expect(pushes).toEqual([
       ["/vesk-upgrade-account", expect.objectContaining({ title: "upgrade to invest more" })],
     ]);
@@ -249,7 +241,7 @@ describe("actions", () => {
       cardKey: handle,
       onComplete: () => completed++,
     });
-    await run(3000);
+    await runFor(host, time, 3000);
     expect(phases).toEqual(["loading", "idle"]);
     expect(completed).toBe(1);
     expect(host.sent("CommonActionsChannel", "show_toast")).toHaveLength(1);
@@ -267,7 +259,7 @@ describe("actions", () => {
       cardKey: null,
       onComplete: null,
     });
-    await run(500);
+    await runFor(host, time, 500);
     expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([
       expect.objectContaining({ message: "unable to continue right now. retry in some time." }),
     ]);

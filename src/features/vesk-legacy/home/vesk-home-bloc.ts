@@ -7,7 +7,7 @@ import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { CommonActionsChannel, Permission } from "../../../host/common-actions";
 import { MissingPluginException } from "../../../host/errors";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import { clock, type TimerId } from "../../../toolkit/clock";
+import { clock } from "../../../toolkit/clock";
 import type { JsonObjectModel, TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import {
@@ -43,6 +43,7 @@ import {
   waitlistAction,
   waitlistParts,
 } from "./vesk-home-waitlist";
+import { Waits } from "./waits";
 
 const REVERSE_CHANNEL = new MethodChannel("vesk_reverse_channel");
 // The fixed remind button a requested contact gets.
@@ -73,6 +74,15 @@ export interface VeskHomeDeps {
   readonly pushRoute?: (route: string, args: unknown) => void;
 }
 
+/** How an invite landing starts: its source, the pill's data, the gift data, pitch mode. */
+interface LandingOptions {
+  readonly source: string;
+  readonly header?: ActionData | null;
+  readonly gift?: VeskGiftInviteData | null;
+  readonly pitch?: boolean;
+  readonly userType?: string | null;
+}
+
 /** The legacy home's business state holder: the load, the screen choice and every action. */
 export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   readonly channel: VeskHomeChannel;
@@ -92,7 +102,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #waitlistRequestInFlight = false;
   #upfrontCount: number | null = null;
   #requestedInSession: Record<string, unknown>[] = [];
-  readonly #timers = new Set<TimerId>();
+  readonly #waits = new Waits();
   readonly #claims: ChannelClaim[];
 
   constructor(deps: VeskHomeDeps = {}) {
@@ -109,29 +119,9 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   }
 
   override async close(): Promise<void> {
-    for (const id of this.#timers) clock().clearTimeout(id);
-    this.#timers.clear();
+    this.#waits.clear();
     for (const claim of this.#claims) claim.release();
     await super.close();
-  }
-
-  /** Runs `action` after `ms`, unless the holder closed first. */
-  #after(ms: number, action: () => void): void {
-    const id = clock().setTimeout(() => {
-      this.#timers.delete(id);
-      if (!this.isClosed) action();
-    }, ms);
-    this.#timers.add(id);
-  }
-
-  #wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const id = clock().setTimeout(() => {
-        this.#timers.delete(id);
-        resolve(!this.isClosed);
-      }, ms);
-      this.#timers.add(id);
-    });
   }
 
   #tag(name: string, attributes: Record<string, string> | null = null): void {
@@ -198,7 +188,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
           const state = await this.#load(null);
           if (state) emit(state);
         }
-        if (!this.#post || !(await this.#wait(500))) return;
+        if (!this.#post || !(await this.#waits.wait(500))) return;
         this.channel.openInvite(JSON.stringify(this.#template("T16")?.toJson() ?? null));
         return;
       }
@@ -683,7 +673,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       return;
     }
     if ((identifier === "T26" || identifier === "T28") && action === "deeplink") {
-      this.#after(2000, () => this.add({ type: "VeskHomeFetchUserDataEvent" }));
+      this.#waits.after(2000, () => this.add({ type: "VeskHomeFetchUserDataEvent" }));
     }
     switch (action) {
       case "bottom_sheet":
@@ -796,13 +786,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
 
   // Invite flows.
 
-  async #inviteLanding(options: {
-    source: string;
-    header?: ActionData | null;
-    gift?: VeskGiftInviteData | null;
-    pitch?: boolean;
-    userType?: string | null;
-  }): Promise<void> {
+  async #inviteLanding(options: LandingOptions): Promise<void> {
     // One landing at a time.
     if (this.#landing) return;
     this.#landing = true;
@@ -818,13 +802,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       this.add({ type: "VeskHomeToggleLoader", show: false, loaderType: null });
   }
 
-  async #runLanding(options: {
-    source: string;
-    header?: ActionData | null;
-    gift?: VeskGiftInviteData | null;
-    pitch?: boolean;
-    userType?: string | null;
-  }): Promise<void> {
+  async #runLanding(options: LandingOptions): Promise<void> {
     const pitch = options.pitch ?? false;
     const header = options.header ?? this.#post?.manageScreen.invitePill?.data ?? null;
     const giftLeft = options.gift?.get("invites_left");
@@ -845,7 +823,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     let after = before;
     if (before === Permission.granted) {
       if (!pitch) this.add({ type: "VeskHomeToggleLoader", show: true, loaderType: "skeletal" });
-      if (!(await this.#wait(100))) return;
+      if (!(await this.#waits.wait(100))) return;
     } else {
       if (pitch) {
         if (this.#inviteFlow) endWithReload();
@@ -895,7 +873,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     const userType = options.userType || (this.state.payload ? userState(this.state.payload) : "");
     this.#inviteFlow = true;
     this.channel.openInviteScreen(gift, options.source, userType);
-    this.#after(600, () => {
+    this.#waits.after(600, () => {
       if (this.#inviteFlow) {
         this.#inviteFlow = false;
         if (pitch) this.channel.markPitchShown();
@@ -939,7 +917,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       : id === "T29"
         ? "vesk_invite_request_accept_success"
         : "vesk_invite_page_invite_success";
-    this.#after(2500, () => this.#tag(resultEvent, { message: query?.message || "N/A" }));
+    this.#waits.after(2500, () => this.#tag(resultEvent, { message: query?.message || "N/A" }));
     if (!success || !inviteSuccess) {
       button.idle();
       CommonActionsChannel.showNativeToast(message, { isError: !success });

@@ -1,6 +1,6 @@
 import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../arch";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import { clock, type TimerId } from "../../../toolkit/clock";
+import { clock } from "../../../toolkit/clock";
 import type { JsonObjectModel, TemplateCta } from "../../../ui/models";
 import type {
   ActionData,
@@ -13,6 +13,7 @@ import type {
 } from "../../vesk";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
 import type { LoaderType, LoadingCtaHandle, VeskHomeEvent, VeskHomeState } from "./vesk-home-state";
+import { Waits } from "./waits";
 
 export const PAGE_LOAD_TRACE = "vesk_home_page_load";
 
@@ -270,7 +271,7 @@ export class VeskHomeUiBloc
   isScrolling = false;
   #held: VeskHomeUiState | null = null;
   #lastFetch: number | null = null;
-  readonly #timers = new Set<TimerId>();
+  readonly #waits = new Waits();
 
   constructor(middleware: VeskHomeMiddleware) {
     super(middleware, uiLoadingState, { equals: uiStateEquals });
@@ -278,17 +279,8 @@ export class VeskHomeUiBloc
   }
 
   override async close(): Promise<void> {
-    for (const id of this.#timers) clock().clearTimeout(id);
-    this.#timers.clear();
+    this.#waits.clear();
     await super.close();
-  }
-
-  #after(ms: number, action: () => void): void {
-    const id = clock().setTimeout(() => {
-      this.#timers.delete(id);
-      if (!this.isClosed) action();
-    }, ms);
-    this.#timers.add(id);
   }
 
   #handle(event: VeskHomeUiEvent, emit: (state: VeskHomeUiState) => void): void {
@@ -333,13 +325,13 @@ export class VeskHomeUiBloc
 
   #scrollTo(templateId: string, state: UiPostInvestmentState): void {
     this.isScrolling = true;
-    this.#after(200, () => {
+    this.#waits.after(200, () => {
       const body = state.manageScreen.body;
       if (!body || !state.templateKeys || templateId === "") return;
       const index = body.findIndex((b) => b?.identifier === templateId);
       if (index >= 0) state.scroller.scrollTo?.(Math.max(0, index - 1));
     });
-    this.#after(1000, () => {
+    this.#waits.after(1000, () => {
       this.isScrolling = false;
       const held = this.#held;
       this.#held = null;

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { legacyTestHost } from "../test-support";
+import { legacyTestHost, runFor } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { VeskHomeState } from "./vesk-home-state";
 import { collateContacts, landingToShow } from "./vesk-home-waitlist";
@@ -71,13 +71,6 @@ describe("the waitlist state", () => {
     const bloc = closedAfterTest(new VeskHomeBloc());
     return bloc;
   };
-  async function run(ms: number, step = 100) {
-    for (let t = 0; t < ms; t += step) {
-      await host.settle();
-      time.advance(step);
-    }
-    await host.settle();
-  }
   const waitlistOf = (bloc: VeskHomeBloc) =>
     bloc.state as Extract<VeskHomeState, { type: "VeskHomeWaitlistState" }>;
 
@@ -85,7 +78,7 @@ describe("the waitlist state", () => {
     const bloc = makeBloc();
     legacyHomeHost(host.sim).set({ userForm: "waitlist: waitlist_request", waitlist: "failure" });
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
-    await run(300);
+    await runFor(host, time, 300);
     expect(waitlistOf(bloc).waitlist.get("status")).toBe("waitlist_request");
   });
 
@@ -93,7 +86,7 @@ describe("the waitlist state", () => {
     const bloc = makeBloc();
     legacyHomeHost(host.sim).set({ userForm: "waitlist: ASK_INVITE" });
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
-    await run(300);
+    await runFor(host, time, 300);
     const first = waitlistOf(bloc).contacts.map((c) => c.number);
     expect(first[first.length - 1]).toBe("9000000007");
     const users = host.sent("VeskChannel", "get_user").length;
@@ -103,7 +96,7 @@ describe("the waitlist state", () => {
       number: "9000000006",
       ctaKey: null,
     });
-    await run(300);
+    await runFor(host, time, 300);
     expect(host.sent("CommonActionsChannel", "open_whatsapp")).toEqual([
       expect.objectContaining({ message: "join me on vesk", phone_number: "9000000006" }),
     ]);
@@ -115,7 +108,7 @@ describe("the waitlist state", () => {
     legacyHomeHost(host.sim).set({ userForm: "waitlist: COIN_BURN" });
     bloc.onDeeplink("kolv://app/launch?menu_target=coin_burn");
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
-    await run(300);
+    await runFor(host, time, 300);
     const navigations = host.sent("GenericNavigationManager", "navigate").map(String);
     expect(navigations.filter((n) => n.includes("/vesk-coin-burn"))).toHaveLength(1);
     expect(navigations[0]).toContain("coin_balance");
