@@ -266,3 +266,43 @@ describe("actions", () => {
     expect(vesk("get_user").length).toBe(users + 1);
   });
 });
+
+describe("the invite landing", () => {
+  const pill = async (bloc: VeskHomeBloc) => {
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    bloc.add({
+      type: "VeskHomeHeaderClickEvent",
+      identifier: "H1",
+      action: "go_to_invite_landing",
+      data: state.manageScreen.invitePill?.data ?? null,
+    });
+  };
+
+  test("with the permission: the loader, the gift-invite page, and the reload 600 ms later", async () => {
+    host.sim.onBackend("GET", "/pelgra/api/v4/user-invite/invite-screen", {
+      screen_data: { invites_left: 2, invite_t5: { contacts: { remind: [] } } },
+    });
+    const { bloc } = await load("post-investment (full)");
+    const users = vesk("get_user").length;
+    await pill(bloc);
+    await runFor(host, time, 300);
+    expect(bloc.state.showLoader).toBe(true);
+    const pushed = host.sent("GenericNavigationManager", "navigate").map(String);
+    expect(pushed.some((n) => n.includes("/vesk-gift-invite"))).toBe(true);
+    await runFor(host, time, 700);
+    expect(vesk("get_user").length).toBe(users + 1);
+    expect(bloc.state.showLoader).toBe(false);
+  });
+
+  test("a second pill tap while a landing runs starts nothing", async () => {
+    host.sim.onBackend("GET", "/pelgra/api/v4/user-invite/invite-screen", {
+      screen_data: { invites_left: 2 },
+    });
+    const { bloc } = await load("post-investment (full)");
+    await pill(bloc);
+    await pill(bloc);
+    await runFor(host, time, 1000);
+    const pushed = host.sent("GenericNavigationManager", "navigate").map(String);
+    expect(pushed.filter((n) => n.includes("/vesk-gift-invite"))).toHaveLength(1);
+  });
+});
