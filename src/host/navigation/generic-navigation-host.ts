@@ -46,21 +46,6 @@ export const GenericNavigationHost = {
     );
   },
 
-  /** The host opens module route `route` in a new container. */
-  push(route: string, args: unknown = null) {
-    return GenericNavigationHost.navigate(
-      JSON.stringify({
-        route,
-        navigation: "push",
-        arguments: jsonText(args),
-        metaData: jsonText(null),
-        isBottomSheet: false,
-        useStandaloneEngine: false,
-        shouldAnimate: true,
-      }),
-    );
-  },
-
   /** Asks the host to close the current container; callers do not wait for it. */
   pop(args: unknown = null): Promise<unknown> {
     return channel.invokeMethod("pop", args);

@@ -43,6 +43,21 @@ function fire(method: string, args: unknown = null): void {
   void safeFuture(() => channel.invokeMethod(method, args));
 }
 
+/** The host opens module route `route` in a new container. */
+function push(route: string, args: unknown = null): Promise<unknown> {
+  return GenericNavigationHost.navigate(
+    JSON.stringify({
+      route,
+      navigation: "push",
+      arguments: jsonText(args),
+      metaData: jsonText(null),
+      isBottomSheet: false,
+      useStandaloneEngine: false,
+      shouldAnimate: true,
+    }),
+  );
+}
+
 function mark(path: string): void {
   void safeFuture(() => NetworkManager.postRequest(path));
 }
@@ -128,7 +143,7 @@ export class VeskHomeChannel {
   // Navigation through the host.
   openInviteScreen(data: Writable | null, source: string, userType: string): void {
     void safeFuture(() =>
-      GenericNavigationHost.push("/vesk-gift-invite", {
+      push("/vesk-gift-invite", {
         data: data?.toJson() ?? null,
         source,
         user_type: userType,
@@ -137,11 +152,11 @@ export class VeskHomeChannel {
   }
 
   openPassbook(): void {
-    void safeFuture(() => GenericNavigationHost.push("/vesk-passbook"));
+    void safeFuture(() => push("/vesk-passbook"));
   }
 
   openDocs(): void {
-    void safeFuture(() => GenericNavigationHost.push("/vesk-docs"));
+    void safeFuture(() => push("/vesk-docs"));
   }
 
   openCoinBurnPitch(waitlist: unknown): void {
@@ -193,7 +208,7 @@ export class VeskHomeChannel {
   }
 
   openCoinBurn(args: unknown): void {
-    void safeFuture(() => GenericNavigationHost.push("/vesk-coin-burn", args));
+    void safeFuture(() => push("/vesk-coin-burn", args));
   }
 
   openSimpleBs(data: Writable): void {
