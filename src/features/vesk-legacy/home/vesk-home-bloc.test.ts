@@ -6,6 +6,7 @@ import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
 import { VeskUserResponse } from "../../vesk";
+import { VeskInviteRepo } from "../../vesk-invites";
 import { legacyTestHost, runFor } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { LoadingCtaHandle, VeskHomeState } from "./vesk-home-state";
@@ -304,5 +305,38 @@ describe("the invite landing", () => {
     await runFor(host, time, 1000);
     const pushed = host.sent("GenericNavigationManager", "navigate").map(String);
     expect(pushed.filter((n) => n.includes("/vesk-gift-invite"))).toHaveLength(1);
+  });
+});
+
+describe("the gift letter", () => {
+  test("shown after a T16 invite while fewer than the threshold were shown", async () => {
+    VeskInviteRepo.reset();
+    legacyHomeHost(host.sim).install();
+    const letters: unknown[] = [];
+    const bloc = closedAfterTest(
+      new VeskHomeBloc({ showInviteLetter: async (letter) => void letters.push(letter.toJson()) }),
+    );
+    legacyHomeHost(host.sim).set({ giftingThreshold: 1 });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const handle: LoadingCtaHandle = {
+      mounted: true,
+      loading: () => {},
+      idle: () => {},
+      success: (done) => done(),
+    };
+    for (const phoneNumber of ["9000000002", "9000000003"]) {
+      bloc.add({
+        type: "VeskHomeInnerCtaClickEvent",
+        identifier: "T16",
+        cta: TemplateCta.fromJson({ action: "invite" }),
+        phoneNumber,
+        cardKey: handle,
+        onComplete: null,
+      });
+      await runFor(host, time, 3000);
+    }
+    expect(letters).toEqual([{ title: "for you" }]);
+    expect(events("vesk_invite_page_invite_success")).toHaveLength(2);
   });
 });

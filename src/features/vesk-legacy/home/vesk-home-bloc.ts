@@ -8,7 +8,7 @@ import { CommonActionsChannel, Permission } from "../../../host/common-actions";
 import { MissingPluginException } from "../../../host/errors";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { clock } from "../../../toolkit/clock";
-import type { JsonObjectModel, TemplateCta } from "../../../ui/models";
+import { type JsonObject, JsonObjectModel, type TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import {
   type ActionData,
@@ -72,6 +72,8 @@ export interface VeskHomeDeps {
   readonly inviteRepo?: VeskInviteRepo;
   /** Pushes a module route on the root navigator. */
   readonly pushRoute?: (route: string, args: unknown) => void;
+  /** Shows the invite letter as a full page; resolves when it closed. */
+  readonly showInviteLetter?: (letter: JsonObjectModel) => Promise<unknown>;
 }
 
 /** How an invite landing starts: its source, the pill's data, the gift data, pitch mode. */
@@ -88,6 +90,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   readonly channel: VeskHomeChannel;
   readonly inviteRepo: VeskInviteRepo;
   readonly #pushRoute: (route: string, args: unknown) => void;
+  readonly #showInviteLetter: ((letter: JsonObjectModel) => Promise<unknown>) | null;
   #fullscreen: boolean | null = null;
   #fullscreenAsked: Promise<boolean> | null = null;
   #inviteFlow = false;
@@ -110,6 +113,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     this.channel = deps.channel ?? new VeskHomeChannel();
     this.inviteRepo = deps.inviteRepo ?? new VeskInviteRepo("invite");
     this.#pushRoute = deps.pushRoute ?? (() => {});
+    this.#showInviteLetter = deps.showInviteLetter ?? null;
     this.onEvery((event, emit) => this.#handle(event, emit));
     this.#claims = [
       CommonActionsChannel.registerDeeplinkListener((url) => this.onDeeplink(url)),
@@ -927,6 +931,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     button.success(() => {
       if (!button.mounted || this.isClosed) return;
       this.#removeInvitedContact(event.phoneNumber);
+      if (id === "T16") void this.#maybeShowInviteLetter(inviteSuccess);
       void this.inviteRepo.hasWhatsApp().then((hasWhatsapp) => {
         if (this.isClosed) return;
         this.channel.openWhatsappInvite(
@@ -939,6 +944,26 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       });
       done();
     });
+  }
+
+  /** The gift letter of a successful invite, while fewer than the threshold were shown. */
+  async #maybeShowInviteLetter(inviteSuccess: JsonObjectModel): Promise<void> {
+    const letter = inviteSuccess.get("invite_letter");
+    if (
+      inviteSuccess.get("show_invite_letter") !== true ||
+      !obj(letter) ||
+      !this.#showInviteLetter
+    ) {
+      return;
+    }
+    const threshold = await this.channel.getGiftingThreshold();
+    if (this.isClosed || this.inviteRepo.getGiftShownCount() >= threshold) return;
+    this.#tag("vesk_packing_invite_lottie_started");
+    await safeFuture(() =>
+      this.#showInviteLetter!(new JsonObjectModel(obj(letter)! as JsonObject)),
+    );
+    this.#tag("vesk_packing_invite_lottie_ended");
+    this.inviteRepo.incrementGiftShownCount();
   }
 
   #removeInvitedContact(number: string): void {

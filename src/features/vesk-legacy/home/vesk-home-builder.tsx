@@ -5,7 +5,7 @@ import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { KolvNavigator, type ViewContext } from "../../../toolkit/navigator";
 import { TemplateCta } from "../../../ui/models";
 import { type Body, useOnRouteAnimComplete } from "../../vesk";
-import { VeskContact } from "../../vesk-invites";
+import { pushInviteLetter, VeskContact } from "../../vesk-invites";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { LoadingCtaHandle } from "./vesk-home-state";
 import {
@@ -469,6 +469,7 @@ export const VeskHomeBuilder = {
         create={() =>
           new VeskHomeBloc({
             pushRoute: (route, args) => void navigator.pushNamed(route, { arguments: args }),
+            showInviteLetter: (letter) => pushInviteLetter(navigator, letter),
           })
         }
       >
