@@ -28,6 +28,7 @@ import { UpiOnboardingField } from "./page/upi-onboarding-field";
 import { VeskField } from "./page/vesk-field";
 import { VeskHomeField } from "./page/vesk-home-field";
 import { VeskInvitesField } from "./page/vesk-invites-field";
+import { VeskLegacyField } from "./page/vesk-legacy-field";
 import { VyxField } from "./page/vyx-field";
 import { SimulatedHost } from "./simulated-host";
 
@@ -99,6 +100,7 @@ import("../src/main").then(
         <VeskHomeField host={host} />
         <VeskInvitesField host={host} />
         <VyxField host={host} />
+        <VeskLegacyField host={host} />
       </>,
     ),
   (error: unknown) => {

@@ -566,6 +566,17 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
     },
   },
+  // The legacy home's probe, until its screen is drawn.
+  {
+    name: "vesk-legacy-home",
+    open: async (page) => {
+      await page.getByTestId("vesk-legacy-start").click();
+      await root(page)
+        .getByTestId("ui-kind")
+        .filter({ hasText: "VeskHomeUiPostInvestmentState" })
+        .waitFor({ timeout: 15_000 });
+    },
+  },
   {
     name: "p2p-home-no-permission",
     open: async (page) => {

@@ -7,6 +7,7 @@ import {
 import { safeFuture } from "../common/safe";
 import { EventsChannel } from "./analytics/events-channel";
 import { unawaited } from "./analytics/late-failures";
+import { type ChannelClaim, ChannelOwners } from "./channel-owners";
 import { MethodChannel } from "./channels";
 import { PlatformException } from "./errors";
 import type { HealthStatus } from "./health-status";
@@ -303,8 +304,8 @@ export const CommonActionsChannel = {
    * Host calls on this channel, of any method, reach `listener` with their "deeplinkUrl";
    * its result is the reply. A later registration replaces this one.
    */
-  registerDeeplinkListener(listener: DeeplinkListener): void {
-    channel.setMethodCallHandler((call) => {
+  registerDeeplinkListener(listener: DeeplinkListener): ChannelClaim {
+    return ChannelOwners.claim(channel, (call) => {
       const args = call.args;
       if (args === null || args === undefined) return listener(null);
       if (typeof args !== "object" || Array.isArray(args)) {

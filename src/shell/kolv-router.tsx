@@ -139,6 +139,11 @@ const veskInvitesChunk = featureChunk(() =>
   veskChunk().then(() => import("../features/vesk-invites")),
 );
 
+// The legacy home, after the shared pages' chunk.
+const veskLegacyChunk = featureChunk(() =>
+  veskChunk().then(() => import("../features/vesk-legacy")),
+);
+
 // Invest and withdraw: one chunk for both routes, after the shared pages' chunk.
 const veskInvestChunk = featureChunk(() =>
   veskChunk().then(() => import("../features/vesk-invest")),
@@ -189,7 +194,11 @@ const p2pHistoryChunk = featureChunk(() =>
 /** Every route of the module, in table order. */
 export const kolvRoutes: readonly KolvRoute[] = [
   own("/root", KolvRouteHandler.rootHandler),
-  planned("/vesk", "vesk-legacy"),
+  built(
+    "/vesk",
+    "vesk-legacy",
+    lazyRoute(veskLegacyChunk, (f) => f.VeskHomeBuilder.getModule),
+  ),
   built(
     "/vesk-root",
     "vesk-home",

@@ -2,4 +2,8 @@
 // records the game builds in code live with the shared models, which cannot import features.
 export { BottomSheetData, Cta } from "../../ui/models/shared";
 export { ExpandedInfoBs, openScrollableBs } from "./expanded-info-bs";
+export { setIsNewVeskHome } from "./home/vesk-home-analytics";
+export { VeskHomeBloc } from "./home/vesk-home-bloc";
+export { VeskHomeBuilder } from "./home/vesk-home-builder";
+export { VeskHomeMiddleware, VeskHomeUiBloc } from "./home/vesk-home-ui";
 export { BottomSheet, BottomSheetItem, ExpandedInfoBsData, IconCta, readCarried } from "./models";

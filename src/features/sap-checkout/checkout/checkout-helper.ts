@@ -1,6 +1,7 @@
 import { safeFuture } from "../../../common/safe";
 import { plain } from "../../../common/schema";
 import { EventsChannel, unawaited } from "../../../host/analytics";
+import { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 import { MethodChannel } from "../../../host/channels";
 import { float64 } from "../../../host/codec/standard-message-codec";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
@@ -14,7 +15,6 @@ import {
   readCheckoutInstrument,
   UnknownInstrumentTypeException,
 } from "../models";
-import { type ChannelClaim, ChannelOwners } from "./channel-owners";
 import type { CheckoutContract } from "./checkout-contract";
 import { CreateVpaResponse } from "./create-vpa-response";
 import { decimalText } from "./decimal-text";

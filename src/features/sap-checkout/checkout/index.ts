@@ -1,4 +1,4 @@
-export { type ChannelClaim, ChannelOwners } from "./channel-owners";
+export { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 export type { CheckoutContract } from "./checkout-contract";
 export { CHECKOUT_CHANNEL, CheckoutHelper, type DisabledInstruments } from "./checkout-helper";
 export { CreateVpaResponse } from "./create-vpa-response";

@@ -357,7 +357,8 @@ export class VeskInviteRepo extends VeskRepoMixin {
       if (context) void openInviteBottomSheet(context, () => {});
       return Promise.resolve(null);
     }
-    return new VeskHomeChannel().openInvite("");
+    new VeskHomeChannel().openInvite("");
+    return Promise.resolve(null);
   }
 }
 

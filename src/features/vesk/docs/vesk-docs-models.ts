@@ -34,7 +34,7 @@ export class VeskDocsScreenData extends record(
     emptyMessage: read.optText,
     errorMessage: read.optText,
     downloadUrl: read.optText,
-    footer: RevealFooter.reader,
+    footer: read.optRecord(RevealFooter),
   },
   { keys: { header: "page_header", footer: "ll_footer_info" } },
 ) {}

@@ -8,4 +8,4 @@ export {
 } from "./avatar-helper";
 export { present, settledAvatar, VeskContact, VeskContactInfoStrip, VeskContacts } from "./contact";
 export { VeskInviteLetterData, VeskInviteViaNumberData } from "./letter-data";
-export { carried, optModel, textMap, textOr } from "./readers";
+export { carried, optModel } from "./readers";

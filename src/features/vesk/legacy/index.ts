@@ -1,3 +1,36 @@
-// Least stand-ins of the older home; the legacy issue completes them here.
-export { Body, type BodyItem } from "./body";
-export { VeskHomeChannel } from "./vesk-home-channel";
+import { Utils } from "../../../common/format/utils";
+import { Reporter } from "../../../host/analytics/reporter";
+import { VeskChannel } from "../../../host/interfaces/vesk";
+import type { RevealFooter } from "./models/small-records";
+import { reportTemplateReadErrors, TemplateData } from "./models/template-data";
+import { VeskUserResponse } from "./models/user-response";
+import { WithdrawResponse } from "./models/withdraw";
+
+export * from "./models";
+
+/** The lending-partner footer of the last legacy user payload, read by the footer view. */
+export const currentLlFooterInfo: { value: RevealFooter | null } = { value: null };
+export type { VeskHomeUiBlocContract, VeskHomeUiContractEvent } from "./ui-contract";
+export {
+  LEGACY_HOME_CONFIG,
+  VeskHomeChannel,
+  type VeskHomeChannelConfig,
+} from "./vesk-home-channel";
+
+// A template that does not read is reported once: to the crash reporter, and its first
+// frame to the host's error line (the reader's message names the record and the key only).
+reportTemplateReadErrors((error) => {
+  void Reporter.instance.reportError(error, { stackTrace: error.stack ?? null }).catch(() => {});
+  VeskChannel.logVornaError(Utils.getFirstStackTraceFrame(error));
+});
+
+let registered = false;
+/** Lets every Vesk feature's typed host request read the legacy replies. */
+export function registerLegacyModels(): void {
+  if (registered) return;
+  registered = true;
+  VeskChannel.registerModel("VeskUserResponse", (json) => VeskUserResponse.fromJson(json));
+  VeskChannel.registerModel("TemplateData", (json) => TemplateData.fromJson(json));
+  VeskChannel.registerModel("WithdrawResponse", (json) => WithdrawResponse.fromJson(json));
+}
+registerLegacyModels();

@@ -3,7 +3,7 @@ export {
   KolvScrollSliderSlabSize,
 } from "../../counters/slab-data";
 export { BannerData } from "./banner-data";
-export { BottomSheetData, Cta } from "./bottom-sheet-data";
+export { BottomSheetData, Cta, Deeplink } from "./bottom-sheet-data";
 export { Enum } from "./enum";
 export { MarqueeTextData, type MarqueeTextDataFields } from "./marquee-text-data";
 export { MoreInfoData, MoreInfoItem, type MoreInfoItemFields } from "./more-info";

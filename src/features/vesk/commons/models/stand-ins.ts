@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../../arch";
-import { Asset, type JsonObject, JsonObjectModel } from "../../../../ui/models";
+import { type JsonObject, JsonObjectModel } from "../../../../ui/models";
 
 /** A tenure of the invest flow: each part may be absent. */
 export class VeskProductTenure extends record("VeskProductTenure", {
@@ -103,33 +103,4 @@ export function carriedObject(name: string) {
 
 export { VeskInviteLetterData } from "../../invite-records/letter-data";
 
-/**
- * The lending-partner footer of the older screens, kept as its JSON object; the footer view
- * reads its asset and its two texts.
- */
-export class RevealFooter extends JsonObjectModel {
-  static fromJson(json: unknown): RevealFooter {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new TypeError("RevealFooter.fromJson: expected object");
-    }
-    return new RevealFooter(json as JsonObject);
-  }
-
-  static readonly reader = read.by((value) =>
-    value === null || value === undefined ? null : RevealFooter.fromJson(value),
-  );
-
-  get asset(): Asset | null {
-    const value = this.get("asset");
-    try {
-      return value ? (Asset.fromJson(value) as Asset) : null;
-    } catch {
-      return null;
-    }
-  }
-
-  text(key: "asset_prefix" | "asset_suffix"): string | null {
-    const value = this.get(key);
-    return typeof value === "string" && value !== "" ? value : null;
-  }
-}
+export { RevealFooter } from "../../legacy/models/small-records";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { useHostTransport } from "../../../host/bridge";
-import { MethodChannel } from "../../../host/channels";
-import { StandardMethodCodec } from "../../../host/codec/standard-method-codec";
-import { createInProcessLink, type InProcessLink } from "../../../host/transport/in-process";
+import { useHostTransport } from "./bridge";
 import { type ChannelClaim, ChannelOwners } from "./channel-owners";
+import { MethodChannel } from "./channels";
+import { StandardMethodCodec } from "./codec/standard-method-codec";
+import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
 const NAME = "owned-channel";
 const codec = StandardMethodCodec.instance;

@@ -1,6 +1,6 @@
-import { hostTransport } from "../../../host/bridge";
-import type { MethodCallHandler, MethodChannel } from "../../../host/channels";
-import type { HostTransport } from "../../../host/transport/transport";
+import { hostTransport } from "./bridge";
+import type { MethodCallHandler, MethodChannel } from "./channels";
+import type { HostTransport } from "./transport/transport";
 
 /** One owner's hold on a channel's host calls; `release()` hands them to the owner below. */
 export interface ChannelClaim {

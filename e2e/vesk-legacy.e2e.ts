@@ -1,0 +1,231 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const probe = (page: Page) => page.locator("#root").getByTestId("vesk-legacy-home");
+
+const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+const veskArgs = async (page: Page, method: string) =>
+  (await calls(page, "VeskChannel", method)).map((c) => c.args as Record<string, unknown>);
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
+    .filter((e) => e.eventName === name)
+    .map((e) => e.attributes);
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-${name}.png` });
+}
+
+async function until(check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+async function start(page: Page, form?: string): Promise<void> {
+  await page.goto(dev.server.url);
+  await page.getByTestId("vesk-legacy-field").waitFor();
+  if (form) await page.getByTestId("vesk-legacy-userForm").selectOption({ label: form });
+  await page.getByTestId("vesk-legacy-start").click();
+}
+
+const kind = (page: Page, text: string) =>
+  probe(page).getByTestId("ui-kind").filter({ hasText: text }).waitFor({ timeout: 20_000 });
+
+test("the full home at the data level: the host's calls, the probe and its actions", async () => {
+  const page = dev.page;
+  await start(page);
+  await kind(page, "VeskHomeUiPostInvestmentState");
+  await until(async () => (await events(page, "vesk_template_card_load")).length > 0, "T27 event");
+
+  const order = (await calls(page, "VeskChannel")).map((c) => c.method);
+  const first = (m: string) => order.indexOf(m);
+  expect(first("is_fullscreen")).toBeLessThan(first("get_user"));
+  expect(first("get_user")).toBeLessThan(first("ll_footer_info"));
+  expect(first("ll_footer_info")).toBeLessThan(first("user_data_loaded"));
+  expect(first("user_data_loaded")).toBeLessThan(first("last_seen_return_value"));
+  expect((await calls(page, "CommonActionsChannel", "check_health_for"))[0]?.args).toEqual({
+    lob: "vesk",
+  });
+  const [footer] = await veskArgs(page, "ll_footer_info");
+  expect(JSON.parse(String(footer?.ll_footer_info))).toMatchObject({ type: "bottom_sheet" });
+  expect(await veskArgs(page, "user_data_loaded")).toEqual([{ state: "repeat user" }]);
+  const [common] = await veskArgs(page, "add_analytics_common_attributes");
+  const attributes = common?.attributes as Record<string, unknown>;
+  expect(Object.keys(attributes)).toHaveLength(18);
+  expect(attributes).toMatchObject({ invited: 3, lifetime_withdrawl: "₹0", is_new_vesk: false });
+  expect(await events(page, "vesk_home_page_load")).toEqual([
+    {
+      is_invite_expired: "false",
+      timer_banner: "<format>your returns are credited daily</format>",
+      status: "investor",
+    },
+  ]);
+  expect(await veskArgs(page, "last_seen_return_value")).toEqual([{ return_value: 12500 }]);
+  expect(await events(page, "vesk_pis_accept_invite_card_shown")).toEqual([
+    { template_type: "T29", requestors_shown: "3" },
+  ]);
+  expect(await events(page, "vesk_pis_invite_card_shown")).toEqual([
+    { template_type: "T16", shown_with_contacts: "true" },
+  ]);
+  const stops = async () =>
+    (await calls(page, "PerformanceTraceLogger", "stopTrace")).map((c) => JSON.stringify(c.args));
+  await until(
+    async () => (await stops()).some((a) => a.includes("vesk_home_page_load")),
+    "page-load trace stopped",
+  );
+  expect((await calls(page, "VeskChannel", "fetch_filtered_contacts")).length).toBe(2);
+  await expect.poll(() => probe(page).getByTestId("cash-anim").textContent()).toContain("true");
+  await expect
+    .poll(() => probe(page).getByTestId("contact-T29-9000000002").textContent())
+    .toContain("Asha Rao");
+  await shot(page, "post-investment");
+
+  // T12's withdraw button.
+  await probe(page).getByTestId("template-T12").getByRole("button", { name: "withdraw" }).click();
+  await until(async () => (await veskArgs(page, "open_withdraw")).length > 0, "open_withdraw");
+  expect(await veskArgs(page, "open_withdraw")).toEqual([
+    { product_id: "7", flow_data: null, flow: null },
+  ]);
+  expect(await events(page, "vesk_withdrawal_intent")).toEqual([{ withdraw_allowed: "yes" }]);
+
+  // The know-more row.
+  await page.waitForTimeout(700);
+  await probe(page)
+    .getByTestId("template-T18")
+    .getByRole("button", { name: "what is vesk?" })
+    .click();
+  await until(async () => (await veskArgs(page, "open_withdraw")).length > 1, "know more");
+  const knowMore = (await veskArgs(page, "open_withdraw"))[1]!;
+  expect(knowMore.flow).toBe("know_more_bs");
+  expect(JSON.parse(String(knowMore.flow_data))).toMatchObject({ type: "know_more" });
+
+  // Accepting the first requestor.
+  await page.waitForTimeout(700);
+  const users = (await calls(page, "VeskChannel", "get_user")).length;
+  await probe(page)
+    .getByTestId("contact-T29-9000000002")
+    .getByRole("button", { name: "accept" })
+    .click();
+  await expect
+    .poll(async () => probe(page).locator('[data-testid^="contact-T29-"]').count(), {
+      timeout: 15_000,
+    })
+    .toBe(2);
+  const posts = (await calls(page, "NetworkManager"))
+    .map((c) => c.args as { url: string; body?: unknown })
+    .filter((a) => a.url === "/pelgra/api/v4/user-invite");
+  expect(posts).toHaveLength(1);
+  expect(JSON.parse(String(posts[0]!.body))).toEqual({ phone_number: "9000000002" });
+  expect((await calls(page, "VeskChannel", "get_user")).length).toBe(users);
+  await until(
+    async () =>
+      (await calls(page, "GenericNavigationManager", "navigate")).some((c) =>
+        String(c.args).includes("vesk_whatsapp_invite"),
+      ),
+    "whatsapp sheet",
+  );
+  await until(
+    async () => (await events(page, "vesk_invite_request_accept_success")).length > 0,
+    "accept success",
+  );
+
+  // A deeplink to the passbook and the host's refresh.
+  await page.getByTestId("vesk-legacy-deeplink-passbook").click();
+  await until(
+    async () =>
+      (await calls(page, "GenericNavigationManager", "navigate")).some((c) =>
+        String(c.args).includes("/vesk-passbook"),
+      ),
+    "passbook",
+  );
+  const before = (await calls(page, "VeskChannel", "get_user")).length;
+  await page.getByTestId("vesk-legacy-reverse-onRefresh").click();
+  await page.getByTestId("vesk-legacy-outcome").filter({ hasText: "onRefresh: true" }).waitFor();
+  await until(
+    async () => (await calls(page, "VeskChannel", "get_user")).length > before,
+    "second get_user",
+  );
+});
+
+test.each([
+  ["blocked", "VeskHomeUiBlockedState", "blocked"],
+  ["claim access with the letter", "VeskHomeUiClaimAccessState", "claim-access"],
+])("the %s form shows its screen", async (form, state, name) => {
+  const page = dev.page;
+  await start(page, form);
+  await kind(page, state);
+  await shot(page, name);
+});
+
+test("an expired invite without its data fails, and Try again loads the full home", async () => {
+  const page = dev.page;
+  await start(page, "expired without expiry_data");
+  await kind(page, "VeskHomeUiFailedState");
+  await shot(page, "failure");
+  await page.getByTestId("vesk-legacy-userForm").selectOption({ label: "post-investment (full)" });
+  await probe(page).getByTestId("try-again").click();
+  await kind(page, "VeskHomeUiPostInvestmentState");
+});
+
+test("a waitlist request joins the waitlist and lands on asking for invites", async () => {
+  const page = dev.page;
+  await start(page, "waitlist: waitlist_request");
+  await kind(page, "VeskHomeUiWaitlistState");
+  await probe(page).getByTestId("waitlist-landing").filter({ hasText: "ASK_INVITE" }).waitFor({
+    timeout: 15_000,
+  });
+  const joins = (await calls(page, "NetworkManager"))
+    .map((c) => (c.args as { url: string }).url)
+    .filter((url) => url === "/pelgra/api/v1/waitlist");
+  expect(joins).toHaveLength(1);
+  await until(
+    async () => (await events(page, "vesk_rfi_landing_page_load")).length > 0,
+    "rfi load",
+  );
+  expect((await events(page, "vesk_rfi_landing_page_load"))[0]).toMatchObject({
+    contact_permission_present: "true",
+    unlock_cohort: "askInvite",
+  });
+  await shot(page, "waitlist");
+});
+
+test("an upgrade deeplink sent before the payload opens the upgrade page after the load", async () => {
+  const page = dev.page;
+  await page.goto(dev.server.url);
+  await page.getByTestId("vesk-legacy-field").waitFor();
+  await page.getByTestId("vesk-legacy-start").click();
+  await probe(page).waitFor({ timeout: 20_000 });
+  await page.getByTestId("vesk-legacy-deeplink-upgrade_account").click();
+  await page
+    .locator("#root")
+    .getByText("upgrade to invest more")
+    .first()
+    .waitFor({ timeout: 20_000 });
+});
+
+test("toInviteLanding with data that does not read shows the loader, then hides it", async () => {
+  const page = dev.page;
+  await start(page);
+  await kind(page, "VeskHomeUiPostInvestmentState");
+  for (const label of ["not-JSON", "no-invites-left"]) {
+    await page.waitForTimeout(700);
+    await page.getByTestId(`vesk-legacy-reverse-toInviteLanding-${label}-`).click();
+    await expect.poll(() => probe(page).getByTestId("loader").textContent()).toContain("off");
+  }
+});

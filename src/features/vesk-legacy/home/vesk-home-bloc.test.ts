@@ -1,0 +1,344 @@
+import { describe, expect, test } from "vitest";
+import { veskHost } from "../../../../dev-host/channels/vesk";
+import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
+import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
+import { closedAfterTest } from "../../../arch/test-support";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { TemplateCta } from "../../../ui/models";
+import { VeskUserResponse } from "../../vesk";
+import { VeskInviteRepo } from "../../vesk-invites";
+import { legacyTestHost, runFor } from "../test-support";
+import { VeskHomeBloc } from "./vesk-home-bloc";
+import type { LoadingCtaHandle, VeskHomeState } from "./vesk-home-state";
+
+const host = legacyTestHost();
+const time = fakeTime();
+
+function makeBloc(pushes: [string, unknown][] = []) {
+  legacyHomeHost(host.sim).install();
+  const bloc = closedAfterTest(
+    new VeskHomeBloc({ pushRoute: (route, args) => pushes.push([route, args]) }),
+  );
+  const states: VeskHomeState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  return { bloc, states };
+}
+
+const form = (name: keyof typeof legacyUserForms) => legacyUserForms[name]();
+const payload = (name: keyof typeof legacyUserForms) =>
+  VeskUserResponse.fromJson(JSON.parse(form(name)));
+const events = (name: string) =>
+  host
+    .sent("InstrumentationChannel", "tagEvent")
+    .map((a) => a as { eventName: string; attributes: unknown })
+    .filter((e) => e.eventName === name)
+    .map((e) => e.attributes);
+const vesk = (method: string) => host.sent("VeskChannel", method);
+
+async function load(name: keyof typeof legacyUserForms) {
+  const made = makeBloc();
+  legacyHomeHost(host.sim).set({ userForm: name });
+  made.bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+  await runFor(host, time, 300);
+  return made;
+}
+
+describe("the screen choice", () => {
+  test.each<[keyof typeof legacyUserForms, VeskHomeState["type"]]>([
+    ["post-investment (full)", "VeskHomePostInvestmentState"],
+    ["blocked", "VeskHomeBlockedState"],
+    ["blocked flag without blocked_data", "VeskHomePostInvestmentState"],
+    ["claim access without the letter", "VeskHomeClaimAccessState"],
+    ["expired with expiry_data", "VeskHomeExpiredState"],
+    ["expired without expiry_data", "VeskHomeFailedState"],
+    ["waitlist: ASK_INVITE", "VeskHomeWaitlistState"],
+    ["{}", "VeskHomeFailedState"],
+    ["not JSON", "VeskHomeFailedState"],
+  ])("%s → %s", async (name, type) => {
+    const { bloc } = await load(name);
+    expect(bloc.state.type).toBe(type);
+  });
+
+  test("a welcome wins over the manage screen", async () => {
+    const { bloc } = makeBloc();
+    const json = JSON.parse(form("post-investment (full)"));
+    json.screen_data.welcome = { title1: "hi" };
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
+    await runFor(host, time, 200);
+    expect(bloc.state.type).toBe("VeskHomeClaimAccessState");
+  });
+
+  test("the full home: requestors named from the phone book, invitees without the invited", async () => {
+    const { bloc } = await load("post-investment (full)");
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    const requested = state.manageScreen.template("T29")?.data?.requested?.map((c) => c?.toJson());
+    expect(requested?.[0]).toMatchObject({ name: "Asha Rao", number: "9000000002" });
+    const invitees = state.manageScreen.template("T16")?.data?.eligibleInvitees ?? [];
+    expect(invitees.map((c) => c?.toJson().number)).not.toContain("9000000001");
+    expect(invitees[0]?.toJson().cta).toMatchObject({ action: "invite" });
+    expect(events("vesk_pis_accept_invite_card_shown")).toEqual([
+      { template_type: "T29", requestors_shown: "3" },
+    ]);
+  });
+
+  test("without the contacts permission both cards stay as sent and no card event goes", async () => {
+    const { bloc } = makeBloc();
+    legacyHomeHost(host.sim).set({ permission: "denied, then denied" });
+    const given = payload("post-investment (full)");
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: given });
+    await runFor(host, time, 300);
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    expect(state.manageScreen.equals(given.screenData?.manageScreen)).toBe(true);
+    expect(events("vesk_pis_invite_card_shown")).toEqual([]);
+    expect(vesk("fetch_filtered_contacts")).toEqual([]);
+  });
+
+  test("the cash animation: first load on, then on only when the host's value differs", async () => {
+    const { bloc } = makeBloc();
+    const plays: boolean[] = [];
+    bloc.stream.subscribe((s) => {
+      if (s.type === "VeskHomePostInvestmentState") plays.push(s.playCashAnim);
+    });
+    for (const lastSeen of [12500, 12500, 900]) {
+      legacyHomeHost(host.sim).set({ lastSeen });
+      const json = JSON.parse(form("post-investment (full)"));
+      json.screen_data.message = `load at ${lastSeen} ${plays.length}`;
+      bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
+      await runFor(host, time, 200);
+    }
+    expect(plays).toEqual([true, false, true]);
+  });
+});
+
+describe("loads", () => {
+  test("the full-screen flag is asked once and kept, false included", async () => {
+    const { bloc } = makeBloc();
+    legacyHomeHost(host.sim).set({ fullscreen: "false", userForm: "blocked" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 200);
+    bloc.add({ type: "VeskHomeRefreshEvent" });
+    await runFor(host, time, 200);
+    expect(vesk("is_fullscreen")).toHaveLength(1);
+    expect(bloc.state.isFullscreen).toBe(false);
+  });
+
+  test("the latest load wins when two finish in reverse order", async () => {
+    const { bloc, states } = makeBloc();
+    let n = 0;
+    veskHost(host.sim).reply("get_user", () => {
+      const text = n++ === 0 ? form("blocked") : form("claim access without the letter");
+      // The first reply comes last.
+      return new Promise((resolve) =>
+        time.clock.setTimeout(() => resolve(text), n === 1 ? 500 : 100),
+      );
+    });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 100);
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 1000);
+    expect(states.map((s) => s.type)).toEqual(["VeskHomeClaimAccessState"]);
+  });
+
+  test("closing with a wait pending sends nothing more", async () => {
+    const { bloc } = await load("post-investment (full)");
+    bloc.add({
+      type: "VeskHomeCtaClickEvent",
+      identifier: "T26",
+      cta: TemplateCta.fromJson({ action: "deeplink" }),
+    });
+    bloc.add({ type: "VeskHomeOpenInviteBSEvent" });
+    await runFor(host, time, 100);
+    const before = vesk("get_user").length;
+    await bloc.close();
+    await runFor(host, time, 2500);
+    expect(vesk("get_user").length).toBe(before);
+    expect(vesk("open_invite")).toEqual([]);
+  });
+});
+
+describe("actions", () => {
+  const tap = async (bloc: VeskHomeBloc, identifier: string, cta: Record<string, unknown>) => {
+    bloc.add({ type: "VeskHomeCtaClickEvent", identifier, cta: TemplateCta.fromJson(cta) });
+    await runFor(host, time, 200);
+  };
+
+  test.each<[string, Record<string, unknown>, string, unknown]>([
+    [
+      "T12",
+      { action: "withdraw_success" },
+      "open_withdraw",
+      { product_id: "7", flow_data: null, flow: null },
+    ],
+    [
+      "T15",
+      { action: "retry_payment", order_id: "DEP-1" },
+      "retry_deposit",
+      { deposit_ref_id: "DEP-1" },
+    ],
+    [
+      "T24",
+      { action: "view_nominee" },
+      "open_withdraw",
+      { product_id: null, flow_data: null, flow: "view_nominee_flow" },
+    ],
+    ["vesk_home", { action: "back_pressed" }, "back_pressed", null],
+  ])("%s %o sends %s", async (identifier, cta, method, args) => {
+    const { bloc } = await load("post-investment (full)");
+    await tap(bloc, identifier, cta);
+    expect(vesk(method)).toEqual([args]);
+  });
+
+  test("a red health switch stops a gated action", async () => {
+    const { bloc } = await load("post-investment (full)");
+    host.sim.callsTo("VeskChannel").length;
+    const { commonActionsHost } = await import("../../../../dev-host/channels/common-actions");
+    commonActionsHost(host.sim).setHealth("vesk", 3);
+    await tap(bloc, "T12", { action: "withdraw_success" });
+    expect(vesk("open_withdraw")).toEqual([]);
+    expect(host.sent("CommonActionsChannel", "open_health_error_bottom_sheet")).toHaveLength(1);
+  });
+
+  test("an upgrade deeplink before the load opens the page with T31's data after it", async () => {
+    const pushes: [string, unknown][] = [];
+    const { bloc } = makeBloc(pushes);
+    bloc.onDeeplink("kolv://app/launch?menu_target=upgrade_account");
+    bloc.onDeeplink("not a url");
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    expect(pushes).toEqual([
+      ["/vesk-upgrade-account", expect.objectContaining({ title: "upgrade to invest more" })],
+    ]);
+  });
+
+  test.each(["passbook_statement_history", "passbookStatementHistory"])(
+    "the statement-history target %s is pushed",
+    async (target) => {
+      const pushes: [string, unknown][] = [];
+      const { bloc } = makeBloc(pushes);
+      bloc.onDeeplink(`kolv://app/launch?menu_target=${target}`);
+      expect(pushes.map(([route]) => route)).toEqual(["/vesk-statement-history"]);
+    },
+  );
+
+  test("a failed invite toasts once and completes once", async () => {
+    const { bloc } = await load("post-investment (full)");
+    legacyHomeHost(host.sim).set({ invite: "request error" });
+    const phases: string[] = [];
+    const handle: LoadingCtaHandle = {
+      mounted: true,
+      loading: () => phases.push("loading"),
+      idle: () => phases.push("idle"),
+      success: (done) => {
+        phases.push("success");
+        done();
+      },
+    };
+    let completed = 0;
+    bloc.add({
+      type: "VeskHomeInnerCtaClickEvent",
+      identifier: "T29",
+      cta: TemplateCta.fromJson({ action: "accept_invite" }),
+      phoneNumber: "9000000002",
+      cardKey: handle,
+      onComplete: () => completed++,
+    });
+    await runFor(host, time, 3000);
+    expect(phases).toEqual(["loading", "idle"]);
+    expect(completed).toBe(1);
+    expect(host.sent("CommonActionsChannel", "show_toast")).toHaveLength(1);
+  });
+
+  test("a reject that fails brings the request back with a toast", async () => {
+    const { bloc } = await load("post-investment (full)");
+    legacyHomeHost(host.sim).set({ reject: "failure" });
+    const users = vesk("get_user").length;
+    bloc.add({
+      type: "VeskHomeInnerCtaClickEvent",
+      identifier: "T29",
+      cta: TemplateCta.fromJson({ action: "reject_invite" }),
+      phoneNumber: "9000000004",
+      cardKey: null,
+      onComplete: null,
+    });
+    await runFor(host, time, 500);
+    expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([
+      expect.objectContaining({ message: "unable to continue right now. retry in some time." }),
+    ]);
+    expect(vesk("get_user").length).toBe(users + 1);
+  });
+});
+
+describe("the invite landing", () => {
+  const pill = async (bloc: VeskHomeBloc) => {
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    bloc.add({
+      type: "VeskHomeHeaderClickEvent",
+      identifier: "H1",
+      action: "go_to_invite_landing",
+      data: state.manageScreen.invitePill?.data ?? null,
+    });
+  };
+
+  test("with the permission: the loader, the gift-invite page, and the reload 600 ms later", async () => {
+    host.sim.onBackend("GET", "/pelgra/api/v4/user-invite/invite-screen", {
+      screen_data: { invites_left: 2, invite_t5: { contacts: { remind: [] } } },
+    });
+    const { bloc } = await load("post-investment (full)");
+    const users = vesk("get_user").length;
+    await pill(bloc);
+    await runFor(host, time, 300);
+    expect(bloc.state.showLoader).toBe(true);
+    const pushed = host.sent("GenericNavigationManager", "navigate").map(String);
+    expect(pushed.some((n) => n.includes("/vesk-gift-invite"))).toBe(true);
+    await runFor(host, time, 700);
+    expect(vesk("get_user").length).toBe(users + 1);
+    expect(bloc.state.showLoader).toBe(false);
+  });
+
+  test("a second pill tap while a landing runs starts nothing", async () => {
+    host.sim.onBackend("GET", "/pelgra/api/v4/user-invite/invite-screen", {
+      screen_data: { invites_left: 2 },
+    });
+    const { bloc } = await load("post-investment (full)");
+    await pill(bloc);
+    await pill(bloc);
+    await runFor(host, time, 1000);
+    const pushed = host.sent("GenericNavigationManager", "navigate").map(String);
+    expect(pushed.filter((n) => n.includes("/vesk-gift-invite"))).toHaveLength(1);
+  });
+});
+
+describe("the gift letter", () => {
+  test("shown after a T16 invite while fewer than the threshold were shown", async () => {
+    VeskInviteRepo.reset();
+    legacyHomeHost(host.sim).install();
+    const letters: unknown[] = [];
+    const bloc = closedAfterTest(
+      new VeskHomeBloc({ showInviteLetter: async (letter) => void letters.push(letter.toJson()) }),
+    );
+    legacyHomeHost(host.sim).set({ giftingThreshold: 1 });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const handle: LoadingCtaHandle = {
+      mounted: true,
+      loading: () => {},
+      idle: () => {},
+      success: (done) => done(),
+    };
+    for (const phoneNumber of ["9000000002", "9000000003"]) {
+      bloc.add({
+        type: "VeskHomeInnerCtaClickEvent",
+        identifier: "T16",
+        cta: TemplateCta.fromJson({ action: "invite" }),
+        phoneNumber,
+        cardKey: handle,
+        onComplete: null,
+      });
+      await runFor(host, time, 3000);
+    }
+    expect(letters).toEqual([
+      expect.objectContaining({ inviter_name: "Asha", invitee_name: "Ravi" }),
+    ]);
+    expect(events("vesk_invite_page_invite_success")).toHaveLength(2);
+  });
+});

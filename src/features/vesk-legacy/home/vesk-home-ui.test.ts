@@ -1,0 +1,94 @@
+import { describe, expect, test } from "vitest";
+import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
+import { closedAfterTest } from "../../../arch/test-support";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { VeskUserResponse } from "../../vesk";
+import { legacyTestHost } from "../test-support";
+import { VeskHomeBloc } from "./vesk-home-bloc";
+import type { PostInvestmentState, VeskHomeEvent } from "./vesk-home-state";
+import {
+  toUiState,
+  uiFailedState,
+  VeskHomeMiddleware,
+  VeskHomeUiBloc,
+  type VeskHomeUiState,
+} from "./vesk-home-ui";
+
+legacyTestHost();
+const time = fakeTime();
+
+const full = VeskUserResponse.fromJson(JSON.parse(legacyUserForms["post-investment (full)"]()));
+const manageScreen = full.screenData!.manageScreen!;
+const post = (fields: Partial<PostInvestmentState> = {}): PostInvestmentState => ({
+  type: "VeskHomePostInvestmentState",
+  payload: full,
+  isFullscreen: true,
+  showLoader: false,
+  loaderType: null,
+  manageScreen,
+  playCashAnim: true,
+  rebuildUI: true,
+  scrollToTemplate: null,
+  ...fields,
+});
+
+describe("business state to UI state", () => {
+  test.each([
+    ["a scroll request", post({ scrollToTemplate: "T16" }), { scrollTo: "T16" }],
+    ["a quiet rebuild", post({ rebuildUI: false }), null],
+    ["no payload", post({ payload: null }), uiFailedState],
+  ])("%s", (_name, state, expected) => {
+    expect(toUiState(state)).toEqual(expected);
+  });
+
+  test("equal states with a new full-screen flag are not published again", () => {
+    const { ui } = makeUi();
+    const seen: VeskHomeUiState[] = [];
+    ui.stream.subscribe((s) => seen.push(s));
+    const a = toUiState(post()) as VeskHomeUiState;
+    const b = toUiState(post({ isFullscreen: false })) as VeskHomeUiState;
+    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: a });
+    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: b });
+    expect(seen).toHaveLength(1);
+  });
+});
+
+/** A UI holder over a business holder whose events are recorded instead of run. */
+function makeUi() {
+  const bloc = closedAfterTest(new VeskHomeBloc());
+  const sent: VeskHomeEvent[] = [];
+  bloc.add = (event) => void sent.push(event);
+  const ui = closedAfterTest(new VeskHomeUiBloc(new VeskHomeMiddleware(bloc)));
+  return { ui, sent };
+}
+
+describe("the UI holder", () => {
+  test("fetches 300 ms apart give one load; 1.5 s after the first, a second", () => {
+    const { ui, sent } = makeUi();
+    ui.add({ type: "VeskHomeUiViewDataFetchEvent" });
+    time.advance(300);
+    ui.add({ type: "VeskHomeUiViewDataFetchEvent" });
+    time.advance(1200);
+    ui.add({ type: "VeskHomeUiViewDataFetchEvent" });
+    expect(sent.filter((e) => e.type === "VeskHomeFetchUserDataEvent")).toHaveLength(2);
+  });
+
+  test("a scroll goes to the card above its target; a state in the window is shown at its end", () => {
+    const { ui } = makeUi();
+    const shown = toUiState(post()) as Extract<
+      VeskHomeUiState,
+      { type: "VeskHomeUiPostInvestmentState" }
+    >;
+    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: shown });
+    const indexes: number[] = [];
+    shown.scroller.scrollTo = (i) => indexes.push(i);
+    ui.add({ type: "VeskHomeUiPisScrollToEvent", templateId: "T12" });
+    const later = toUiState(post({ playCashAnim: false })) as VeskHomeUiState;
+    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: later });
+    time.advance(200);
+    expect(indexes).toEqual([manageScreen.templateIndex("T12") - 1]);
+    expect(ui.state).toBe(shown);
+    time.advance(800);
+    expect(ui.state).toBe(later);
+  });
+});

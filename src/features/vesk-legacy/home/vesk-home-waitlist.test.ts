@@ -1,0 +1,116 @@
+import { describe, expect, test } from "vitest";
+import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
+import { closedAfterTest } from "../../../arch/test-support";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { legacyTestHost, runFor } from "../test-support";
+import { VeskHomeBloc } from "./vesk-home-bloc";
+import type { VeskHomeState } from "./vesk-home-state";
+import { collateContacts, landingToShow } from "./vesk-home-waitlist";
+
+const host = legacyTestHost();
+const time = fakeTime();
+
+const config = {
+  cta_mappings: { vesk_status: { NOT_INVITED: { action: "invite_request" } } },
+};
+const strip = { label: "since investor_since_date", notch_color: "#fff" };
+
+describe("the collation", () => {
+  test("a number in requested, reverse and the phone book is listed once, among the requested", () => {
+    const { contacts, phoneBookCount } = collateContacts({
+      phoneBook: [
+        {
+          name: "Asha Rao",
+          number: "1",
+          metadata: { vesk_status: "NOT_INVITED", vesk_invtr_since: "12-03-2023" },
+        },
+        { name: "Bala", number: "2", metadata: { vesk_status: "NOT_INVITED" } },
+      ],
+      config,
+      infoStrip: strip,
+      requested: [{ name: "1", number: "1" }],
+      reverse: [
+        { name: "one", number: "1" },
+        { name: "three", number: "3", metadata: { vesk_invtr_since: "null" } },
+      ],
+    });
+    expect(contacts.map((c) => c.number)).toEqual(["2", "3", "1"]);
+    expect(phoneBookCount).toBe(1);
+    const asha = contacts[2]!;
+    expect(asha.name).toBe("Asha Rao");
+    expect((asha.info_strip as { label: string }).label).toBe("since MAR '23");
+    // A "null" since-date gives no strip; the phone book's status maps the CTA.
+    expect(contacts[1]!.info_strip).toBeUndefined();
+    expect(contacts[0]!.cta).toEqual({ action: "invite_request" });
+  });
+
+  test("a since-date that does not read still builds the strip, with nothing in its place", () => {
+    const { contacts } = collateContacts({
+      phoneBook: [],
+      config: null,
+      infoStrip: strip,
+      requested: [],
+      reverse: [{ name: "x", number: "9", metadata: { vesk_invtr_since: "soon" } }],
+    });
+    expect((contacts[0]!.info_strip as { label: string }).label).toBe("since ");
+  });
+
+  test.each([
+    ["DEFAULT", 2, false, "ASK_INVITE"],
+    ["DEFAULT", 0, true, "COIN_BURN"],
+    ["DEFAULT", 0, false, "ASK_INVITE"],
+    ["SHOW_ALL", 0, true, "SHOW_ALL"],
+  ])("unlock %s with %d contacts, permission %s → %s", (unlock, count, permitted, landing) => {
+    expect(landingToShow(unlock, count, permitted)).toBe(landing);
+  });
+});
+
+describe("the waitlist state", () => {
+  const makeBloc = () => {
+    legacyHomeHost(host.sim).install();
+    const bloc = closedAfterTest(new VeskHomeBloc());
+    return bloc;
+  };
+  const waitlistOf = (bloc: VeskHomeBloc) =>
+    bloc.state as Extract<VeskHomeState, { type: "VeskHomeWaitlistState" }>;
+
+  test("a failed waitlist request keeps the block that came with the payload", async () => {
+    const bloc = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "waitlist: waitlist_request", waitlist: "failure" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    expect(waitlistOf(bloc).waitlist.get("status")).toBe("waitlist_request");
+  });
+
+  test("a request moves the contact to the end with a remind button, then reloads", async () => {
+    const bloc = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "waitlist: ASK_INVITE" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const first = waitlistOf(bloc).contacts.map((c) => c.number);
+    expect(first[first.length - 1]).toBe("9000000007");
+    const users = host.sent("VeskChannel", "get_user").length;
+    bloc.add({
+      type: "VeskHomeWaitlistCtaClickEvent",
+      action: "invite_request",
+      number: "9000000006",
+      ctaKey: null,
+    });
+    await runFor(host, time, 300);
+    expect(host.sent("CommonActionsChannel", "open_whatsapp")).toEqual([
+      expect.objectContaining({ message: "join me on vesk", phone_number: "9000000006" }),
+    ]);
+    expect(host.sent("VeskChannel", "get_user").length).toBe(users + 1);
+  });
+
+  test("a coin-burn deeplink during the load opens the coin burn once the waitlist shows", async () => {
+    const bloc = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "waitlist: COIN_BURN" });
+    bloc.onDeeplink("kolv://app/launch?menu_target=coin_burn");
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const navigations = host.sent("GenericNavigationManager", "navigate").map(String);
+    expect(navigations.filter((n) => n.includes("/vesk-coin-burn"))).toHaveLength(1);
+    expect(navigations[0]).toContain("coin_balance");
+  });
+});

@@ -1,0 +1,26 @@
+import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
+import { VeskChannel } from "../../host/interfaces/vesk";
+import type { FakeClock } from "../../toolkit/clock";
+import { resetTapGuards } from "../../ui/gestures/tap-guards";
+
+/** A simulated host for each test, the older channel's state reset after. */
+export function legacyTestHost(): PerTestHost {
+  return perTestHost(() => {
+    VeskChannel.reset();
+    resetTapGuards();
+  });
+}
+
+/** Lets replies through while fake time moves on in steps. */
+export async function runFor(
+  host: PerTestHost,
+  time: { advance(ms: number): void; clock?: FakeClock },
+  ms: number,
+  step = 100,
+): Promise<void> {
+  for (let t = 0; t < ms; t += step) {
+    await host.settle();
+    time.advance(step);
+  }
+  await host.settle();
+}

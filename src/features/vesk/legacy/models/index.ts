@@ -1,0 +1,6 @@
+export * from "./readers";
+export * from "./sheet-records";
+export * from "./small-records";
+export * from "./template-data";
+export * from "./user-response";
+export * from "./withdraw";
