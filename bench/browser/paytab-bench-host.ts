@@ -7,16 +7,37 @@ const answer = (value: unknown) => bytesToBase64(codec.encodeSuccessEnvelope(val
 const NULL_REPLY = answer(null);
 
 /**
- * The host of the pay tab benchmark pages: green health, `body` for the page request, the
- * session recorder on (so masked texts are sampled as when recorded), null for everything
- * else; each reply on the next turn. Returns when the last page reply was sent.
+ * The host of the pay tab benchmark pages: green health, `body` for every backend request (or
+ * what it gives for the request's address), the session recorder on (so masked texts are
+ * sampled as when recorded), null for everything else; each reply on the next turn. Gives
+ * when the last backend reply was sent, and `push`, a host-to-module method call.
  */
-export function installPaytabBenchHost(body: string): { readonly replyAt: number } {
-  const pageReply = answer(body);
-  const times = { replyAt: 0 };
+export function installPaytabBenchHost(body: string | ((url: string) => string | null)): {
+  readonly replyAt: number;
+  push(channel: string, method: string, args: unknown): Promise<void>;
+} {
+  const fixed = typeof body === "string" ? answer(body) : null;
+  const replies = new Map<number, () => void>();
+  let nextId = 1;
+  const times = {
+    replyAt: 0,
+    push(channel: string, method: string, args: unknown): Promise<void> {
+      const id = nextId++;
+      const data = bytesToBase64(codec.encodeMethodCall({ method, args }));
+      return new Promise<void>((resolve) => {
+        replies.set(id, resolve);
+        moduleGlobal().receiveFromHost?.(JSON.stringify({ kind: "message", id, channel, data }));
+      });
+    },
+  };
   (globalThis as unknown as { KolvHostBridge: unknown }).KolvHostBridge = {
     postMessage(frame: string) {
       const f = JSON.parse(frame) as { kind: string; id: number; channel?: string; data?: string };
+      if (f.kind === "reply") {
+        replies.get(f.id)?.();
+        replies.delete(f.id);
+        return;
+      }
       if (f.kind !== "send") return;
       let method = "";
       let args: unknown = null;
@@ -25,10 +46,11 @@ export function installPaytabBenchHost(body: string): { readonly replyAt: number
       } catch {
         // a host interface call, not a method call
       }
-      const isPage = f.channel === "NetworkManager" && method === "post";
-      const key = (args as { key?: string } | null)?.key;
+      const isPage = f.channel === "NetworkManager";
+      const call = args as { key?: string; url?: string } | null;
+      const key = call?.key;
       const data = isPage
-        ? pageReply
+        ? (fixed ?? answer(typeof body === "function" ? body(call?.url ?? "") : null))
         : method === "check_health_for"
           ? answer(0)
           : key === "should_capture_guest_uxcam"
