@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { installFakeClock } from "../../../arch/test-support";
 import { FakeTicker, useTicker } from "../../../toolkit/animation/ticker";
@@ -453,16 +454,18 @@ describe("the bill-paid card", () => {
   });
 });
 
+let shimmerRenders = 0;
+function CountedShimmer(): ReactNode {
+  shimmerRenders++;
+  return <SweepingShimmer />;
+}
+
 describe("the sweeping shimmer", () => {
   test("turns its light once every 3.5 s by a transform alone, without drawing again", async () => {
     const previous = useTicker(new FakeTicker(clock));
     onTestFinished(() => void useTicker(previous));
-    let renders = 0;
-    const Counted = () => {
-      renders++;
-      return <SweepingShimmer />;
-    };
-    render(<Counted />);
+    shimmerRenders = 0;
+    render(<CountedShimmer />);
     const light = screen.getByTestId("sweeping-shimmer-light");
     const background = light.style.background;
     const turn = () => Number(/rotate\(([\d.]+)deg\)/.exec(light.style.transform)?.[1]);
@@ -476,6 +479,6 @@ describe("the sweeping shimmer", () => {
       expect(Math.abs(turn() - degrees)).toBeLessThan(1.5);
     }
     expect(light.style.background).toBe(background);
-    expect(renders).toBe(1);
+    expect(shimmerRenders).toBe(1);
   });
 });
