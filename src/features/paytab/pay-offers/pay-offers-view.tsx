@@ -136,6 +136,7 @@ export function OfferCardWidget(props: {
               }}
             >
               <div
+                data-testid="offer-panel"
                 style={{
                   flex: 5,
                   background: panel,
