@@ -48,6 +48,13 @@ export function headerHeight(state: AllCategoriesPresenterState, focused: boolea
   return state.type === "CategoriesSarchingState" || focused ? SEARCH_HEIGHT - 1 : 165;
 }
 
+/** The field's text and selection, the value a search follows. */
+const fieldValue = (field: HTMLInputElement) => ({
+  text: field.value,
+  start: field.selectionStart ?? 0,
+  end: field.selectionEnd ?? 0,
+});
+
 /** How long the list takes to reach the host's section: a quarter second per entry. */
 export const scrollDuration = (index: number): number => (index + 1) * 250;
 
@@ -124,6 +131,7 @@ export function AllCategoriesHomeView(props: {
   const scrollRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
+  const seen = useRef({ text: "", start: 0, end: 0 });
   const [focused, setFocused] = useState(false);
   const items = props.page.items;
 
@@ -252,14 +260,19 @@ export function AllCategoriesHomeView(props: {
                     onFocus={() => setFocused(true)}
                     onBlur={() => setFocused(false)}
                     onChange={(event) => {
+                      seen.current = fieldValue(event.target);
                       setText(event.target.value);
                       search(event.target.value);
                     }}
                     onSelect={(event) => {
-                      // A cursor move with the same text searches again.
-                      const value = event.currentTarget.value;
-                      if (event.nativeEvent.type === "selectionchange" || value === text) {
-                        if (value.length > 0) search(value);
+                      // A cursor move with the same text searches again; the selection a
+                      // keystroke moves came with its change, which searched already.
+                      const now = fieldValue(event.currentTarget);
+                      const before = seen.current;
+                      seen.current = now;
+                      const moved = now.start !== before.start || now.end !== before.end;
+                      if (now.text === before.text && moved && now.text.length > 0) {
+                        search(now.text);
                       }
                     }}
                     style={{
