@@ -108,7 +108,9 @@ describe("the page's empty states", () => {
   test.each<[string, ReturnType<typeof pageWith>]>([
     [
       "a grid without cards shows the empty view in its place",
-      pageWith((items) => void (gridOf(items).child_list = [])),
+      pageWith((items) => {
+        gridOf(items).child_list = [];
+      }),
     ],
     ["a page without items shows the empty view", pageWith((items) => void items.splice(0))],
   ])("%s", (_, page) => {
