@@ -139,6 +139,34 @@ describe("the search field", () => {
   });
 });
 
+describe("the list through a search", () => {
+  const shownTitles = () =>
+    [...document.querySelectorAll<HTMLElement>("[data-testid=all-categories-list] [data-id]")]
+      .filter((e) => e.closest("[hidden]") === null && e.matches("[data-entry]"))
+      .map((e) => e.dataset.id);
+
+  test("a search hides what does not match and shows it again, keeping the cards it drew", async () => {
+    const { field } = show();
+    const tiles = () => [...document.querySelectorAll("[data-testid=category-tile]")];
+    const before = tiles();
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: "mob" } });
+    await time.tick(20);
+    expect(shownTitles()).toEqual(["g0"]);
+    // "Mobile" alone: one tile of the first grid shows.
+    expect(tiles().filter((t) => t.closest("[hidden]") === null)).toHaveLength(1);
+    fireEvent.change(field, { target: { value: "zzz" } });
+    await time.tick(20);
+    expect(screen.getByTestId("all-categories-empty")).toBeDefined();
+    expect(shownTitles()).toEqual([]);
+    fireEvent.change(field, { target: { value: "" } });
+    await time.tick(20);
+    expect(screen.queryByTestId("all-categories-empty")).toBeNull();
+    expect(shownTitles()).toEqual(["g0", "g1", "g2", "g3"]);
+    expect(tiles()).toEqual(before);
+  });
+});
+
 describe("the host's section", () => {
   test("index 5 is reached after the first frame, over 1.5 s", async () => {
     const page = pageOf(8);
