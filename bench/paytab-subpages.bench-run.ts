@@ -6,7 +6,7 @@ import { formatMs, quantile, spreadOf } from "./measure";
 
 // Goals: on the all-categories page of 500 categories in 10 sections, one keystroke from its
 // input event to the committed list under 16 ms; on the pay offers page, one balance push
-// from the host's frame to the page redrawn with its 50 offer cards under 16 ms.
+// from the host's frame to the page redrawn, with its 50 offer cards, under 16 ms.
 const GOAL_MS = 16;
 // Typed letter by letter, then taken back the same way: every step narrows or widens the list.
 const QUERIES = ["elec", "mob", "137", "water 4", "zzz"];
@@ -58,7 +58,7 @@ test("all categories: search per keystroke over 500 categories", async () => {
   expect(samples.length).toBeGreaterThan(keystrokes / 2);
 });
 
-test("pay offers: a balance push redrawing 50 offer cards", async () => {
+test("pay offers: a balance push on the page of 50 offer cards", async () => {
   const page = await bench.open();
   await page.setViewportSize({ width: 360, height: 800 });
   const opened = await page.evaluate(() => globalThis.__paytabSubpagesBench!.openOffers());
@@ -74,7 +74,7 @@ test("pay offers: a balance push redrawing 50 offer cards", async () => {
     median: `p95 ${formatMs(p95)}, median ${formatMs(quantile(r.commit, 0.5))}; to the painted frame median ${formatMs(quantile(r.frame, 0.5))}`,
     spread: spreadOf(r.commit, formatMs),
     met: p95 < GOAL_MS,
-    conditions: `production build, headless chromium ${chromiumOf(opened.userAgent)}, 360 × 800, the page built by its route builder over the module's WebViewTransport (health, GET offers and winning statistics at once), a banner, the balances and a grid of ${r.tickets} offer tickets (${OFFER_CARDS} asked); ${PUSHES} pushes of three balances on "trovaplex.commons.CurrencyRepo" after ${WARMUP}, one a frame apart, each moving every balance; from the host's message frame to the balances' first DOM change, and to the frame painted after it`,
+    conditions: `production build, headless chromium ${chromiumOf(opened.userAgent)}, 360 × 800, the page built by its route builder over the module's WebViewTransport (health, GET offers and winning statistics at once), a banner, the balances and a grid of ${r.tickets} offer tickets (${OFFER_CARDS} asked); ${PUSHES} pushes of three balances on "trovaplex.commons.CurrencyRepo" after ${WARMUP}, one a frame apart, each moving every balance (the grid, which no balance changes, is not drawn again); from the host's message frame to the balances' first DOM change, and to the frame painted after it`,
   });
   expect(r.tickets).toBe(OFFER_CARDS);
 });
