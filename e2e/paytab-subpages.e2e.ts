@@ -149,7 +149,7 @@ async function openCategories(page: Page, setUp: string): Promise<void> {
 }
 const gridIds = (page: Page) =>
   root(page)
-    .locator("[data-testid=all-categories-list] > [data-entry]")
+    .locator("[data-testid=all-categories-list] > [data-entry]:not([hidden])")
     .evaluateAll((els) => els.map((el) => el.getAttribute("data-id")));
 const gets = async (page: Page, url: string) =>
   (await calls(page, "NetworkManager", "get")).filter(

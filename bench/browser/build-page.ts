@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { type Browser, launchChromium } from "../../e2e/support/chromium";
 import { buildAndServe, type ProductionBuild } from "../../e2e/support/production-build";
@@ -19,9 +19,16 @@ export function buildBenchPages(root: string, input: Record<string, string>): Pr
 
 /**
  * For a benchmark file: the page "bench/browser/<name>.html" built before its tests and a
- * headless Chromium; `open()` gives a fresh tab on it once the page's `ready` holds.
+ * headless Chromium; `open()` gives a fresh tab on it once the page's `ready` holds (`prepare`
+ * runs on the tab before it loads), `devtools()` a DevTools session on a tab.
  */
-export function setUpBenchPage(name: string, ready: () => boolean): { open(): Promise<Page> } {
+export function setUpBenchPage(
+  name: string,
+  ready: () => boolean,
+): {
+  open(prepare?: (page: Page) => Promise<void>): Promise<Page>;
+  devtools(page: Page): Promise<CDPSession>;
+} {
   let pages: BenchPages | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
@@ -35,12 +42,17 @@ export function setUpBenchPage(name: string, ready: () => boolean): { open(): Pr
     await pages?.close();
   });
   return {
-    async open() {
+    async open(prepare) {
       if (!pages || !browser) throw new Error("the benchmark page is not built yet");
       const page = await browser.context.newPage();
+      await prepare?.(page);
       await page.goto(`${pages.url}${name}.html`);
       await page.waitForFunction(ready);
       return page;
+    },
+    devtools(page) {
+      if (!browser) throw new Error("the browser is not started yet");
+      return browser.context.newCDPSession(page);
     },
   };
 }

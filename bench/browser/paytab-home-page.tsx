@@ -12,10 +12,8 @@ import type { QuarlendDazIvadResponse } from "../../src/features/paytab/models/p
 import { DazIvadRepo } from "../../src/features/paytab/repository/daz-ivad-repo";
 import { DazIvadSuccessView } from "../../src/features/paytab/views/daz-ivad-view";
 import { WidgetListManipulator } from "../../src/features/paytab/views/widget-list-manipulator";
-import { hostTransport, moduleGlobal } from "../../src/host/bridge";
-import { StandardMethodCodec } from "../../src/host/codec/standard-method-codec";
-import { base64ToBytes, bytesToBase64 } from "../../src/host/transport/base64";
 import { afterNextFrame } from "./frames";
+import { installPaytabBenchHost, PresenterStandIn, scrollFrames } from "./paytab-bench-host";
 import { bigPage } from "./paytab-fixture";
 
 // Live intersection observers, counted from before the module makes any.
@@ -36,10 +34,6 @@ window.IntersectionObserver = class extends NativeObserver {
   }
 };
 
-const codec = StandardMethodCodec.instance;
-const answer = (value: unknown) => bytesToBase64(codec.encodeSuccessEnvelope(value));
-const NULL_REPLY = answer(null);
-
 // Every bill subtitle long enough to be cut, so each one is measured and masked.
 function withLongSubtitles(page: unknown): unknown {
   const json = page as { items: { template_properties: { child_list: unknown[] } }[] };
@@ -57,66 +51,24 @@ function withLongSubtitles(page: unknown): unknown {
 }
 
 const body = JSON.stringify(withLongSubtitles(bigPage()));
-const pageReply = answer(body);
-let replyAt = 0;
-
-// The host: green health, the page, the session recorder on for this user (so masked texts are
-// sampled as they are when recorded), null for everything else; each reply on the next turn.
-(globalThis as unknown as { KolvHostBridge: unknown }).KolvHostBridge = {
-  postMessage(frame: string) {
-    const f = JSON.parse(frame) as { kind: string; id: number; channel?: string; data?: string };
-    if (f.kind !== "send") return;
-    let method = "";
-    let args: unknown = null;
-    try {
-      ({ method, args } = codec.decodeMethodCall(base64ToBytes(f.data ?? "")));
-    } catch {
-      // a host interface call, not a method call
-    }
-    const isPage = f.channel === "NetworkManager" && method === "post";
-    const key = (args as { key?: string } | null)?.key;
-    const data = isPage
-      ? pageReply
-      : method === "check_health_for"
-        ? answer(0)
-        : key === "should_capture_guest_uxcam"
-          ? answer(true)
-          : NULL_REPLY;
-    queueMicrotask(() => {
-      if (isPage) replyAt = performance.now();
-      moduleGlobal().receiveFromHost?.(JSON.stringify({ kind: "reply", id: f.id, data }));
-    });
-  },
-};
-hostTransport();
-
-/** The presenter as the views read it: they only send it events. */
-class PresenterStandIn {
-  events = 0;
-  add(): void {
-    this.events++;
-  }
-  close(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+const benchHost = installPaytabBenchHost(body);
 
 export const STAGES = ["decode", "flatten", "analytics", "manipulator", "state", "render"] as const;
 type Stage = (typeof STAGES)[number];
 
 const repo = new DazIvadRepo();
 const presenter = new PresenterStandIn();
-const host = document.getElementById("screen")!;
+const screen = document.getElementById("screen")!;
 let root: Root | null = null;
 let previous: { page: QuarlendDazIvadResponse; state: DazIvadPresenterLoadSuccess } | null = null;
 
 /** One full load: the page request answered, each stage the presenter and list run, one frame. */
 async function load(): Promise<Record<Stage, number> & { toFrame: number }> {
   root?.unmount();
-  root = createRoot(host);
+  root = createRoot(screen);
   await afterNextFrame();
   const page = await repo.getDazIvadData();
-  const t: number[] = [replyAt, performance.now()];
+  const t: number[] = [benchHost.replyAt, performance.now()];
   if (!page) throw new Error("the page request gave no page");
   const instrumentation = new QuarlendInstrumentationUtils();
   const flat = flattenPage(page);
@@ -161,7 +113,7 @@ globalThis.__paytabHomeBench = {
       for (const s of STAGES) stages[s].push(r[s]);
       toFrame.push(r.toFrame);
     }
-    const list = host.querySelector<HTMLElement>('[data-testid="paytab-list"]')!;
+    const list = screen.querySelector<HTMLElement>('[data-testid="paytab-list"]')!;
     return {
       stages,
       toFrame,
@@ -178,37 +130,16 @@ globalThis.__paytabHomeBench = {
    * frame moves it further; each frame's main-thread work from its start to after its paint.
    */
   async scroll(ms: number, speed: number) {
-    const list = host.querySelector<HTMLElement>('[data-testid="paytab-list"]')!;
+    const list = screen.querySelector<HTMLElement>('[data-testid="paytab-list"]')!;
     const subtitles = new Set<string>();
-    const frames: number[] = [];
-    let direction = 1;
-    const end = performance.now() + ms;
-    const sampleSubtitles = () => {
+    let maxMounted = 0;
+    const frames = await scrollFrames(list, ms, speed, () => {
       for (const s of list.querySelectorAll('[data-testid="bill-subtitle"]')) {
         const entry = s.closest("[data-index]");
         if (entry) subtitles.add(entry.getAttribute("data-index")!);
       }
-    };
-    let maxMounted = 0;
-    let last: number | null = null;
-    while (performance.now() < end) {
-      const work = await new Promise<number>((resolve) =>
-        window.requestAnimationFrame((frameStart) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - frameStart);
-          channel.port2.postMessage(0);
-          const step = (speed * (last === null ? 1000 / 60 : frameStart - last)) / 1000;
-          last = frameStart;
-          const max = list.scrollHeight - list.clientHeight;
-          if (list.scrollTop + step * direction > max || list.scrollTop + step * direction < 0)
-            direction = -direction;
-          list.scrollTop += step * direction;
-        }),
-      );
-      frames.push(work);
-      sampleSubtitles();
       maxMounted = Math.max(maxMounted, list.querySelectorAll("[data-index]").length);
-    }
+    });
     return {
       frames,
       subtitles: subtitles.size,

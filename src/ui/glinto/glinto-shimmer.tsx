@@ -7,10 +7,8 @@ import {
   useRef,
 } from "react";
 import { type AnimationController, useAnimationController } from "../../toolkit/animation";
-import type { Color } from "../color/color";
-import { ShimmerPainter } from "../painters/glinto-surface-painters";
+import { type Color, colorToCss } from "../color/color";
 import { ClipRect } from "../painters/paint-view";
-import { AnimatedPaint } from "./animated-paint";
 import { useAppPauseResume } from "./lifecycle";
 import { SweepLoop } from "./sweep-loop";
 
@@ -36,8 +34,17 @@ export interface GlintoShimmerProps {
   style?: CSSProperties;
 }
 
+const sweepShift = (progress: number) => `translateX(${progress * 100}%)`;
 const layer: CSSProperties = { position: "absolute", left: 0, top: 0, right: 0, bottom: 0 };
-const full: CSSProperties = { width: "100%", height: "100%" };
+
+/**
+ * The two stripes, widths a and a/2 with a gap b, drawn once at the left of a box `span` wide
+ * and 1 high (stretched to the shimmer's height).
+ */
+export function shimmerStripesPath(a: number, b: number): string {
+  const c = a / 2;
+  return `M0 1L${a} 0L${2 * a} 0L${a} 1Z M${a + b} 1L${2 * a + b} 0L${2 * a + b + c} 0L${a + b + c} 1Z`;
+}
 
 /** Two slanted stripes that sweep under its child, showing through its transparent parts. */
 export function GlintoShimmer({
@@ -64,14 +71,45 @@ export function GlintoShimmer({
     return () => loop.dispose();
   }, [loop]);
   useAppPauseResume({ onPause: () => loop.pause(), onResume: () => loop.resume() });
+  // The stripes start left of the box and have crossed it at 1: a move of the box's width
+  // plus their own, which is the width of their pane. Written straight from the clock onto a
+  // layer of their own, so a sweep re-renders nothing and repaints nothing around it.
+  const span = 2.5 * stripeWidth + gap;
+  const stripes = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (stripes.current) stripes.current.style.transform = sweepShift(controller.value);
+      }),
+    [controller],
+  );
   return (
     <ClipRect style={{ position: "relative", ...style }}>
       <div style={layer}>
-        <AnimatedPaint
-          animation={controller}
-          painter={() => new ShimmerPainter(controller.value, stripeWidth, gap, color)}
-          style={full}
-        />
+        <div
+          ref={stripes}
+          data-testid="shimmer-stripes"
+          style={{
+            position: "absolute",
+            top: 0,
+            bottom: 0,
+            left: -span,
+            width: `calc(100% + ${span}px)`,
+            transform: sweepShift(controller.value),
+            willChange: "transform",
+          }}
+        >
+          <svg
+            width={span}
+            height="100%"
+            viewBox={`0 0 ${span} 1`}
+            preserveAspectRatio="none"
+            style={{ display: "block" }}
+            aria-hidden="true"
+          >
+            <path d={shimmerStripesPath(stripeWidth, gap)} fill={colorToCss(color)} />
+          </svg>
+        </div>
       </div>
       {/* Fills the shimmer's box, so a child of full height (a centred label) gets it. */}
       <div style={{ position: "relative", height: "100%" }}>{children}</div>

@@ -192,7 +192,9 @@ describe("SweepLoop", () => {
 });
 
 describe("GlintoShimmer", () => {
-  const firstStripe = (root: Element) => root.querySelector("path")?.getAttribute("d");
+  // Where the stripes stand: their pane's shift across the box.
+  const firstStripe = (root: Element) =>
+    root.querySelector<HTMLElement>('[data-testid="shimmer-stripes"]')?.style.transform;
 
   test("without autoStart it stays still until its controller is run, then loops", async () => {
     let handle: { controller: AnimationController } | null = null;
@@ -228,9 +230,17 @@ describe("GlintoShimmer", () => {
     );
     const start = firstStripe(container);
     await rig.advance(750);
-    // Half-way: x0 = 0.5 × (100 + 40 + 5 + 10) − 10 − 5 − 40.
-    expect(firstStripe(container)).toBe("M22.5 40L42.5 0L62.5 0L42.5 40Z");
-    expect(start).not.toBe(firstStripe(container));
+    // The stripes (20, 5, 10 wide) are drawn at the left of a pane 55 px left of the box and
+    // 55 px wider; half-way it has moved half its width: on a 100 px box the wide stripe's
+    // foot is at 0.5 × (100 + 55) − 55 = 22.5.
+    const pane = container.querySelector<HTMLElement>('[data-testid="shimmer-stripes"]')!;
+    expect(pane.style.left).toBe("-55px");
+    expect(pane.style.width).toBe("calc(100% + 55px)");
+    expect(firstStripe(container)).toBe("translateX(50%)");
+    expect(start).toBe("translateX(0%)");
+    expect(pane.querySelector("path")!.getAttribute("d")).toBe(
+      "M0 1L20 0L40 0L20 1Z M25 1L45 0L55 0L35 1Z",
+    );
     const svg = container.querySelector("svg")!;
     expect(
       svg.compareDocumentPosition(getByText("banner")) & Node.DOCUMENT_POSITION_FOLLOWING,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useHolderState } from "../../../arch/use-holder-state";
@@ -48,6 +48,13 @@ export function headerHeight(state: AllCategoriesPresenterState, focused: boolea
   return state.type === "CategoriesSarchingState" || focused ? SEARCH_HEIGHT - 1 : 165;
 }
 
+/** The field's text and selection, the value a search follows. */
+const fieldValue = (field: HTMLInputElement) => ({
+  text: field.value,
+  start: field.selectionStart ?? 0,
+  end: field.selectionEnd ?? 0,
+});
+
 /** How long the list takes to reach the host's section: a quarter second per entry. */
 export const scrollDuration = (index: number): number => (index + 1) * 250;
 
@@ -66,29 +73,57 @@ export function EmptySearchResultWidget(): ReactNode {
   );
 }
 
-/** The category sections; any other item takes no space. */
+/** The cards of a search's result sections: the page's own card objects. */
+export function shownCards(items: readonly QuarlendCardResponse[]): ReadonlySet<unknown> {
+  const shown = new Set<unknown>();
+  for (const item of items) {
+    if (item.caseKey === "categoriesSection" || item.caseKey === "categoriesSection2") {
+      for (const card of item.templateProperties.childList) shown.add(card);
+    }
+  }
+  return shown;
+}
+
+/**
+ * The category sections; any other item takes no space. With `shown`, only those cards and
+ * the sections holding them show: the rest stay drawn, hidden, so a keystroke hides and
+ * shows cards instead of drawing them again.
+ */
 export function DazIvadAllCategoriesListView(props: {
   items: readonly QuarlendCardResponse[];
+  shown?: ReadonlySet<unknown> | null;
 }): ReactNode {
   const presenter = useReadBloc(AllCategoriesPresenterContract);
-  const handler = (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) =>
-    presenter.add({ type: "AllCategoriesCtaClickEvent", card, cta });
-  const onItemLand = (card: QuarlendCardResponse) =>
-    presenter.add({ type: "AllCategoriesItemLandEvent", card });
+  const { handler, onItemLand } = useMemo(
+    () => ({
+      handler: (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) =>
+        presenter.add({ type: "AllCategoriesCtaClickEvent", card, cta }),
+      onItemLand: (card: QuarlendCardResponse) =>
+        presenter.add({ type: "AllCategoriesItemLandEvent", card }),
+    }),
+    [presenter],
+  );
+  const shown = props.shown ?? null;
   return (
     <div data-testid="all-categories-list">
       {props.items.map((item, i) => {
-        const body = sectionView(item, handler, onItemLand);
-        return body ? (
+        const body = sectionView(item, handler, onItemLand, shown);
+        if (!body) return null;
+        const hidden =
+          shown !== null &&
+          (item.caseKey === "categoriesSection" || item.caseKey === "categoriesSection2") &&
+          !item.templateProperties.childList.some((card) => shown.has(card));
+        return (
           <div
             key={item.externalId ?? `item-${i}`}
             data-entry={i}
             data-id={item.externalId ?? ""}
+            hidden={hidden}
             style={{ paddingBottom: 20 }}
           >
             {body}
           </div>
-        ) : null;
+        );
       })}
     </div>
   );
@@ -98,15 +133,26 @@ function sectionView(
   item: QuarlendCardResponse,
   handler: (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) => void,
   onItemLand: (card: QuarlendCardResponse) => void,
+  shown: ReadonlySet<unknown> | null,
 ): ReactNode {
   switch (item.caseKey) {
     case "categoriesSection":
       return (
-        <DazIvadCategorySectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+        <DazIvadCategorySectionWidget
+          section={item}
+          handler={handler}
+          onItemLand={onItemLand}
+          shown={shown}
+        />
       );
     case "categoriesSection2":
       return (
-        <DazIvadCategorySection2Widget section={item} handler={handler} onItemLand={onItemLand} />
+        <DazIvadCategorySection2Widget
+          section={item}
+          handler={handler}
+          onItemLand={onItemLand}
+          shown={shown}
+        />
       );
     default:
       return null;
@@ -124,6 +170,7 @@ export function AllCategoriesHomeView(props: {
   const scrollRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState("");
+  const seen = useRef({ text: "", start: 0, end: 0 });
   const [focused, setFocused] = useState(false);
   const items = props.page.items;
 
@@ -167,14 +214,19 @@ export function AllCategoriesHomeView(props: {
   const searching = state.type === "CategoriesSarchingState";
   const showCross = searching || state.type === "EmptySearchResultState";
   const height = headerHeight(state, focused);
-  const body =
-    state.type === "EmptySearchResultState" ? (
-      <EmptySearchResultWidget />
-    ) : state.type === "CategoriesSarchingState" || state.type === "CategoriesSarchEndState" ? (
-      <DazIvadAllCategoriesListView items={state.items} />
-    ) : (
-      <DazIvadAllCategoriesListView items={items} />
-    );
+  // The page's sections stay drawn through a search; a result only picks what shows.
+  const results = state.type === "CategoriesSarchingState" ? state.items : null;
+  const shown = useMemo(() => (results ? shownCards(results) : null), [results]);
+  const empty = state.type === "EmptySearchResultState";
+  const listItems = state.type === "CategoriesSarchEndState" ? state.items : items;
+  const body = (
+    <>
+      {empty && <EmptySearchResultWidget />}
+      <div hidden={empty}>
+        <DazIvadAllCategoriesListView items={listItems} shown={shown} />
+      </div>
+    </>
+  );
   return (
     <LandingObserverContext.Provider value={landing}>
       <DebounceGestureDetector onTap={() => fieldRef.current?.blur()}>
@@ -252,14 +304,19 @@ export function AllCategoriesHomeView(props: {
                     onFocus={() => setFocused(true)}
                     onBlur={() => setFocused(false)}
                     onChange={(event) => {
+                      seen.current = fieldValue(event.target);
                       setText(event.target.value);
                       search(event.target.value);
                     }}
                     onSelect={(event) => {
-                      // A cursor move with the same text searches again.
-                      const value = event.currentTarget.value;
-                      if (event.nativeEvent.type === "selectionchange" || value === text) {
-                        if (value.length > 0) search(value);
+                      // A cursor move with the same text searches again; the selection a
+                      // keystroke moves came with its change, which searched already.
+                      const now = fieldValue(event.currentTarget);
+                      const before = seen.current;
+                      seen.current = now;
+                      const moved = now.start !== before.start || now.end !== before.end;
+                      if (now.text === before.text && moved && now.text.length > 0) {
+                        search(now.text);
                       }
                     }}
                     style={{

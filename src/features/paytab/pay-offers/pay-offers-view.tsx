@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useHolderState } from "../../../arch/use-holder-state";
@@ -136,6 +136,7 @@ export function OfferCardWidget(props: {
               }}
             >
               <div
+                data-testid="offer-panel"
                 style={{
                   flex: 5,
                   background: panel,
@@ -421,7 +422,12 @@ export function EmptyOffersListWidget(): ReactNode {
   );
 }
 
-function OffersGrid({ section }: { section: PayAllOffersSection }): ReactNode {
+// A balance push redraws the balances only: the grid depends on its section alone.
+const OffersGrid = memo(function OffersGrid({
+  section,
+}: {
+  section: PayAllOffersSection;
+}): ReactNode {
   const presenter = useReadBloc(PayOffersPresenterContract);
   const cards = section.templateProperties.childList;
   if (cards.length === 0) return <EmptyOffersListWidget />;
@@ -464,7 +470,7 @@ function OffersGrid({ section }: { section: PayAllOffersSection }): ReactNode {
       </div>
     </div>
   );
-}
+});
 
 function itemView(
   item: QuarlendCardResponse,

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -100,15 +100,22 @@ const gridStyle = (columns: number, columnGap: number): CSSProperties => ({
 });
 
 /** A cell of the grid at its width:height ratio; the card sits at its top. */
-function Cell({ ratio, children }: { ratio: number; children: ReactNode }): ReactNode {
+function Cell(props: { ratio: number; hidden?: boolean; children: ReactNode }): ReactNode {
   return (
-    <div style={{ aspectRatio: String(ratio), minWidth: 0, overflow: "hidden" }}>{children}</div>
+    <div
+      hidden={props.hidden}
+      style={{ aspectRatio: String(props.ratio), minWidth: 0, overflow: "hidden" }}
+    >
+      {props.children}
+    </div>
   );
 }
 
 interface SectionInputs {
   handler?: CtaHandler | null;
   onItemLand?: ItemLandHandler | null;
+  /** When set, only these cards show; the others stay drawn, hidden. */
+  shown?: ReadonlySet<unknown> | null;
 }
 
 /** A titled grid of cards: `columns` across, cells of width:height `ratio`. */
@@ -116,13 +123,14 @@ function CategoryGrid<C extends { readonly externalId: string | null }>(props: {
   section: DazIvadCategoriesSection | DazIvadCategoriesSection2;
   name: string;
   cards: readonly C[];
+  drawn: readonly ReactNode[];
+  shown?: ReadonlySet<unknown> | null;
   columns: number;
   columnGap: number;
   ratio: number;
   onItemLand?: ItemLandHandler | null;
-  draw: (card: C) => ReactNode;
 }): ReactNode {
-  const { section, cards } = props;
+  const { section, cards, shown } = props;
   return (
     <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
       <div data-section={props.name} data-id={section.externalId ?? ""}>
@@ -130,8 +138,12 @@ function CategoryGrid<C extends { readonly externalId: string | null }>(props: {
         {cards.length > 0 && (
           <div data-grid-columns={props.columns} style={gridStyle(props.columns, props.columnGap)}>
             {cards.map((child, i) => (
-              <Cell key={child.externalId ?? i} ratio={props.ratio}>
-                {props.draw(child)}
+              <Cell
+                key={child.externalId ?? i}
+                ratio={props.ratio}
+                hidden={shown != null && !shown.has(child)}
+              >
+                {props.drawn[i]}
               </Cell>
             ))}
           </div>
@@ -141,26 +153,38 @@ function CategoryGrid<C extends { readonly externalId: string | null }>(props: {
   );
 }
 
+/**
+ * The cards of a grid, made again only when the cards or the handlers change, so a search
+ * that only hides cards (`shown`) does not draw them again.
+ */
+function useDrawn<C>(
+  cards: readonly C[],
+  inputs: SectionInputs,
+  draw: (card: C) => ReactNode,
+): ReactNode[] {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: draw only reads the inputs listed
+  return useMemo(() => cards.map(draw), [cards, inputs.handler, inputs.onItemLand]);
+}
+
 /** The grid of category cards: three columns. */
 export function DazIvadCategorySectionWidget(
   props: SectionInputs & { section: DazIvadCategoriesSection },
 ): ReactNode {
+  const cards = props.section.templateProperties.childList;
+  const drawn = useDrawn(cards, props, (child) => (
+    <DazIvadCategoryCardWidget card={child} handler={props.handler} onItemLand={props.onItemLand} />
+  ));
   return (
     <CategoryGrid
       section={props.section}
       name="categories"
-      cards={props.section.templateProperties.childList}
+      cards={cards}
+      drawn={drawn}
+      shown={props.shown}
       columns={3}
       columnGap={10}
       ratio={0.7}
       onItemLand={props.onItemLand}
-      draw={(child) => (
-        <DazIvadCategoryCardWidget
-          card={child}
-          handler={props.handler}
-          onItemLand={props.onItemLand}
-        />
-      )}
     />
   );
 }
@@ -170,22 +194,24 @@ export function DazIvadCategorySection2Widget(
   props: SectionInputs & { section: DazIvadCategoriesSection2 },
 ): ReactNode {
   const p = props.section.templateProperties;
+  const drawn = useDrawn(p.childList, props, (child) => (
+    <DazIvadCategoryCard2Widget
+      card={child}
+      handler={props.handler}
+      onItemLand={props.onItemLand}
+    />
+  ));
   return (
     <CategoryGrid
       section={props.section}
       name="categories-2"
       cards={p.childList}
+      drawn={drawn}
+      shown={props.shown}
       columns={gridColumns(p.body.horizontalCardLimit)}
       columnGap={0}
       ratio={0.66}
       onItemLand={props.onItemLand}
-      draw={(child) => (
-        <DazIvadCategoryCard2Widget
-          card={child}
-          handler={props.handler}
-          onItemLand={props.onItemLand}
-        />
-      )}
     />
   );
 }

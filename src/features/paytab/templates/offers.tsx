@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useMaybeReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import type { CurrencyData } from "../../../host/currency";
@@ -177,6 +177,9 @@ export function OfferBannerFallbackWidget(props: {
   );
 }
 
+// Each on a layer of its own, so a move repaints nothing.
+const pane: CSSProperties = { position: "absolute", inset: 0, willChange: "transform" };
+
 /**
  * Children one above the other that move up one every 2 s (600 ms, ease-in-out), round and
  * round; by transforms, so no scroll event leaves it. The timer stops while the app is away.
@@ -231,17 +234,9 @@ export function FlipperWidget({ children }: { children: readonly ReactNode[] }):
       style={{ position: "relative", height: "100%", overflow: "hidden" }}
     >
       {moving && (
-        <div style={{ position: "absolute", inset: 0, transform: `translateY(${-t * 100}%)` }}>
-          {children[previous]}
-        </div>
+        <div style={{ ...pane, transform: `translateY(${-t * 100}%)` }}>{children[previous]}</div>
       )}
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          transform: moving ? `translateY(${(1 - t) * 100}%)` : undefined,
-        }}
-      >
+      <div style={{ ...pane, transform: moving ? `translateY(${(1 - t) * 100}%)` : undefined }}>
         {children[current]}
       </div>
     </div>

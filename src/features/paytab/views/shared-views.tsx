@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController } from "../../../toolkit/animation/controller";
-import { useAnimationValue } from "../../../toolkit/animation/hooks";
+import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
 import { measureUnstyledText, type TextMeasure } from "../../../ui/cta/label-overflow";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleImage } from "../../../ui/media/module-image";
@@ -148,19 +148,41 @@ export function useSpin(period: number, active: boolean): number {
   return useAnimationValue(controller);
 }
 
-/** The rotating light behind category pictures: a sweep gradient turning every 3.5 s. */
+/**
+ * The rotating light behind category pictures: a sweep gradient turning every 3.5 s. The
+ * gradient is painted once on a layer of its own and turned by a transform written straight
+ * from the clock, so a turn repaints nothing and re-renders nothing.
+ */
 export function SweepingShimmer(): ReactNode {
-  const t = useSpin(3500, true);
+  const controller = useAnimationController({ duration: 3500 });
+  const turn = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const unsubscribe = controller.addListener(() => {
+      if (turn.current) turn.current.style.transform = `rotate(${controller.value * 360}deg)`;
+    });
+    controller.repeat();
+    return () => {
+      unsubscribe();
+      controller.stop();
+    };
+  }, [controller]);
   return (
     <div
       data-testid="sweeping-shimmer"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: `conic-gradient(from ${t * 360}deg, rgba(255,255,255,0.3), #000, #000, rgba(255,255,255,0.3))`,
-        willChange: "background",
-        contain: "strict",
-      }}
-    />
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#000" }}
+    >
+      {/* Twice the box each way, so it covers the box's corners at every angle. */}
+      <div
+        ref={turn}
+        data-testid="sweeping-shimmer-light"
+        style={{
+          position: "absolute",
+          inset: "-50%",
+          background: "conic-gradient(rgba(255,255,255,0.3), #000, #000, rgba(255,255,255,0.3))",
+          transform: "rotate(0deg)",
+          willChange: "transform",
+        }}
+      />
+    </div>
   );
 }

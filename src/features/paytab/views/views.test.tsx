@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { installFakeClock } from "../../../arch/test-support";
+import { FakeTicker, useTicker } from "../../../toolkit/animation/ticker";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import {
@@ -22,7 +24,7 @@ import { getMoreActionPane } from "../templates/card-surface";
 import { transitionGeometry } from "../templates/transition";
 import { listBottomPadding, skuGridIndex, templateFor } from "./daz-ivad-list-view";
 import { coachmarkTargetKey, coachmarkTargetType } from "./daz-ivad-view";
-import { actionText } from "./shared-views";
+import { actionText, SweepingShimmer } from "./shared-views";
 import { CardLanding } from "./visibility-detector";
 import { WidgetListManipulator } from "./widget-list-manipulator";
 
@@ -449,5 +451,34 @@ describe("the bill-paid card", () => {
       "rgb(157, 255, 214)",
     );
     expect(screen.getByTestId("placeholder-bar")).toBeDefined();
+  });
+});
+
+let shimmerRenders = 0;
+function CountedShimmer(): ReactNode {
+  shimmerRenders++;
+  return <SweepingShimmer />;
+}
+
+describe("the sweeping shimmer", () => {
+  test("turns its light once every 3.5 s by a transform alone, without drawing again", async () => {
+    const previous = useTicker(new FakeTicker(clock));
+    onTestFinished(() => void useTicker(previous));
+    shimmerRenders = 0;
+    render(<CountedShimmer />);
+    const light = screen.getByTestId("sweeping-shimmer-light");
+    const background = light.style.background;
+    const turn = () => Number(/rotate\(([\d.]+)deg\)/.exec(light.style.transform)?.[1]);
+    // Within a 10 ms frame (about 1°) of a quarter, three quarters and a turn and a quarter.
+    for (const [ms, degrees] of [
+      [875, 90],
+      [1750, 270],
+      [1750, 90],
+    ] as const) {
+      await act(async () => clock.advance(ms));
+      expect(Math.abs(turn() - degrees)).toBeLessThan(1.5);
+    }
+    expect(light.style.background).toBe(background);
+    expect(shimmerRenders).toBe(1);
   });
 });
