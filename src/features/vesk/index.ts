@@ -35,6 +35,11 @@ export { VeskETUIntroVideoBuilder } from "./etu-intro-video/vesk-etu-intro-video
 export { VeskInterestEducationRepo } from "./interest-education/vesk-interest-education-repo";
 export { VeskInterestEducationBuilder } from "./interest-education/vesk-interest-education-view";
 export { VeskKnowMoreBuilder } from "./know-more/vesk-know-more-view";
+export {
+  NumberIncAnimation,
+  type NumberIncAnimationProps,
+  numberIncValue,
+} from "./legacy/number-inc-animation";
 export { VeskNtuOnboardingCubit } from "./ntu-onboarding/vesk-ntu-onboarding-cubit";
 export { VeskWelcomeData } from "./ntu-onboarding/vesk-ntu-onboarding-models";
 export { VeskNtuOnboardingBuilder } from "./ntu-onboarding/vesk-ntu-onboarding-views";
@@ -57,6 +62,7 @@ export { VeskUpgradeAccountBuilder } from "./upgrade-account/vesk-upgrade-accoun
 export { useOnRouteAnimComplete } from "./views/route-entrance";
 export { T19 } from "./views/t19";
 export { VeskTrustSectionT2, type VeskTrustSectionT2Data } from "./views/trust-section";
+export * from "./waitlist/waitlist-models";
 
 /**
  * Connects the product to the app: the shell's deeplink intake for the router, and the older
