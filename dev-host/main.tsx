@@ -27,6 +27,7 @@ import { UpiNumberField } from "./page/upi-number-field";
 import { UpiOnboardingField } from "./page/upi-onboarding-field";
 import { VeskField } from "./page/vesk-field";
 import { VeskHomeField } from "./page/vesk-home-field";
+import { VeskWaitlistField } from "./page/vesk-waitlist-field";
 import { SimulatedHost } from "./simulated-host";
 
 declare global {
@@ -92,6 +93,7 @@ import("../src/main").then(
         <UpiNumberField host={host} />
         <VeskField host={host} />
         <VeskHomeField host={host} />
+        <VeskWaitlistField host={host} />
       </>,
     ),
   (error: unknown) => {
