@@ -10,9 +10,11 @@ const Waitlist = lazy(() =>
 export const VeskWaitlistBuilder = {
   _getWaitlistWidget(waitlist: VeskWaitlistData): ReactNode {
     return (
-      <Suspense fallback={<KolvLoader mode="light" type="skeletal" size={80} />}>
-        <Waitlist waitlist={waitlist} />
-      </Suspense>
+      <div data-testid="vesk-waitlist" style={{ position: "relative", width: "100%", height: "100%" }}>
+        <Suspense fallback={<KolvLoader mode="light" type="skeletal" size={80} />}>
+          <Waitlist waitlist={waitlist} />
+        </Suspense>
+      </div>
     );
   },
 };
