@@ -1,10 +1,12 @@
 import { PlatformException } from "../../src/host/errors";
 import { clock } from "../../src/toolkit/clock";
 import type { BackendRequest } from "../backend";
+import { veskUserForms } from "../fixtures/vesk/home-samples";
 import { coinBurnScreen, waitlistSample } from "../fixtures/vesk/waitlist-samples";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
+import { VESK_USER_PATH, veskHomeHost } from "./vesk-home";
 
 export const WAITLIST_PATH = "/pelgra/api/v2/waitlist";
 export const WAITLIST_INTRO_PATH = "/pelgra/api/v1/waitlist/intro";
@@ -92,8 +94,36 @@ const waitlistActionReply = (values: WaitlistValues, request: BackendRequest) =>
   }
 };
 
+type Json = Record<string, unknown>;
+
+/** A user reply whose waitlist lists the numbers asked since as requested, as the server would. */
+function withRequested(reply: unknown, asked: ReadonlySet<string>): unknown {
+  const waitlist = (reply as { screen_data?: { waitlist?: Json } }).screen_data?.waitlist;
+  if (!waitlist || asked.size === 0) return reply;
+  const copy = structuredClone(reply) as { screen_data: { waitlist: Json } };
+  const t5 = (
+    copy.screen_data.waitlist as {
+      waitlist_success?: { request_for_invite?: { invite_t5?: { contacts?: Json } } };
+    }
+  ).waitlist_success?.request_for_invite?.invite_t5?.contacts;
+  if (!t5) return copy;
+  const reverse = (t5.reverse_contacts as Json[] | undefined) ?? [];
+  const moved = reverse.filter((c) => asked.has(String(c.number)));
+  t5.reverse_contacts = reverse.filter((c) => !asked.has(String(c.number)));
+  t5.requested = [
+    ...((t5.requested as Json[] | undefined) ?? []),
+    ...moved.map((c) => ({
+      ...c,
+      metadata: { ...(c.metadata as Json), vesk_status: "requested" },
+    })),
+  ];
+  return copy;
+}
+
 export class VeskWaitlistHost {
   values: WaitlistValues = defaults();
+  /** The numbers asked for an invite in this run. */
+  readonly asked = new Set<string>();
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -120,9 +150,16 @@ export class VeskWaitlistHost {
         return withServedMedia({ screen_data: { waitlist: waitlistSample() } });
       });
       backend.override("POST", WAITLIST_INTRO_PATH, { status: "ok" });
-      backend.override("POST", OPEN_REQUEST_PATH, (r: BackendRequest) =>
-        requestReply(this.values, r),
-      );
+      backend.override("GET", VESK_USER_PATH, () => {
+        const form = veskUserForms[veskHomeHost(this.host).values.userForm];
+        return withServedMedia(withRequested(form, this.asked));
+      });
+      backend.override("POST", OPEN_REQUEST_PATH, (r: BackendRequest) => {
+        const number = (r.body as { phone_number?: unknown } | null)?.phone_number;
+        const success = this.values.request.startsWith("success");
+        if (success && typeof number === "string") this.asked.add(number);
+        return requestReply(this.values, r);
+      });
       backend.override("POST", REMIND_REQUEST_PATH, (r: BackendRequest) =>
         requestReply(this.values, r),
       );

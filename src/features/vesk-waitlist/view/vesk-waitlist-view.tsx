@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useState } from "react";
 import { BlocProvider } from "../../../arch";
+import { clock } from "../../../toolkit/clock";
 import { useViewContext } from "../../../toolkit/navigator";
 import { KolvContactListItemT2 } from "../../../ui/avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -26,6 +27,8 @@ import { EXTRA_CONTACT_OVERLAY, rfiEntriesOf, rfiFlex } from "./rfi-entries";
 import { SocialProofingStrip } from "./social-proofing";
 import { VeskWaitlistStoryMiddleware } from "./story-middleware";
 
+// A little over the button loader's run.
+const SUCCESS_MARK_MS = 2800;
 const STORY_LOADER = "assets/images/vesk_ntu_video_loader.webp";
 const headerStyle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0x80ffffff });
 const subHeaderStyle = KolvTextStyle({
@@ -44,12 +47,17 @@ const BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
 
 type Add = (event: VeskWaitlistUiEvent) => void;
 
+// The row draws its strip as plain text: the markup's words only.
+const plain = (markup: string) => markup.replace(/<[^>]*>/g, "");
+
 const rowContact = (contact: VeskContact) => ({
   name: contact.name,
-  avatarUrl: contact.avatar ?? "",
+  avatarUrl: (contact.avatar ? contact : contact.withAvatar()).avatar ?? "",
   cta: contact.cta,
   infoStrip:
-    typeof contact.infoStrip?.label === "string" ? { label: contact.infoStrip.label } : null,
+    typeof contact.infoStrip?.label === "string"
+      ? { label: plain(contact.infoStrip.label) }
+      : null,
 });
 
 function ContactRow(props: { contact: VeskContact; overlay: Asset | null; add: Add }): ReactNode {
@@ -64,8 +72,15 @@ function ContactRow(props: { contact: VeskContact; overlay: Asset | null; add: A
       loading: () => loader.current?.loading(),
       idle: () => loader.current?.idle(),
       success: (done) => {
-        if (loader.current) loader.current.success(done);
-        else done?.();
+        // The flow goes on after the success mark, or without it when the button is gone.
+        let called = false;
+        const finish = () => {
+          if (called) return;
+          called = true;
+          done?.();
+        };
+        loader.current?.success(finish);
+        clock().setTimeout(finish, SUCCESS_MARK_MS);
       },
     };
     add({ type: "action", action, number: contact.number, ctaKey });
