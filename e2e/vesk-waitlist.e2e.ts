@@ -99,24 +99,6 @@ test("from the waitlist to the coin burn and back", async () => {
   expect(health.some((h) => h.args.lob === "vesk")).toBe(true);
   const [ask] = await requests(page, "post", "/pelgra/api/v1/request-invite/open-request");
   expect(body(ask!.body)).toEqual({ phone_number: PHONE_BOOK_REVERSE_NUMBER });
-  await new Promise((done) => setTimeout(done, 3000));
-  console.log(
-    "DEBUG",
-    JSON.stringify(
-      await rfi
-        .locator("[data-testid=vesk-rfi-row]")
-        .evaluateAll((rs) =>
-          rs.map((r) => [r.getAttribute("data-number"), r.getAttribute("data-action")]),
-        ),
-    ),
-    (await requests(page, "get", "/pelgra/api/v5/user")).length,
-    usersBefore,
-    JSON.stringify(
-      (await calls(page, "InstrumentationChannel", "tagEvent")).map(
-        (c) => (c.args as { eventName: string }).eventName,
-      ),
-    ),
-  );
   const [whatsapp] = await argsOf(page, "CommonActionsChannel", "open_whatsapp");
   expect(whatsapp!.args).toEqual({
     message: "hey! could you invite me to vesk?",
