@@ -55,9 +55,7 @@ const rowContact = (contact: VeskContact) => ({
   avatarUrl: (contact.avatar ? contact : contact.withAvatar()).avatar ?? "",
   cta: contact.cta,
   infoStrip:
-    typeof contact.infoStrip?.label === "string"
-      ? { label: plain(contact.infoStrip.label) }
-      : null,
+    typeof contact.infoStrip?.label === "string" ? { label: plain(contact.infoStrip.label) } : null,
 });
 
 function ContactRow(props: { contact: VeskContact; overlay: Asset | null; add: Add }): ReactNode {
