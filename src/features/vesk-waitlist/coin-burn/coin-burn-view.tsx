@@ -108,11 +108,12 @@ function TopBar(props: {
   return (
     <div style={{ paddingTop: "env(safe-area-inset-top)", alignSelf: "flex-start" }}>
       <FadeOutScale fadeOut={phase !== "initial"}>
-        <DebounceGestureDetector
-          onTap={props.onClose}
-          style={{ padding: "24px 30px", cursor: "pointer" }}
-        >
-          <button type="button" aria-label="back" style={{ all: "unset", display: "flex" }}>
+        <DebounceGestureDetector onTap={props.onClose} style={{ cursor: "pointer" }}>
+          <button
+            type="button"
+            aria-label="back"
+            style={{ all: "unset", display: "flex", padding: "24px 30px" }}
+          >
             {GlintArrow.lightLeft30()}
           </button>
         </DebounceGestureDetector>
