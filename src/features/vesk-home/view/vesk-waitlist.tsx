@@ -10,7 +10,10 @@ const Waitlist = lazy(() =>
 export const VeskWaitlistBuilder = {
   _getWaitlistWidget(waitlist: VeskWaitlistData): ReactNode {
     return (
-      <div data-testid="vesk-waitlist" style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div
+        data-testid="vesk-waitlist"
+        style={{ position: "relative", width: "100%", height: "100%" }}
+      >
         <Suspense fallback={<KolvLoader mode="light" type="skeletal" size={80} />}>
           <Waitlist waitlist={waitlist} />
         </Suspense>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { VeskWaitlistCoinBurnData } from "../../vesk";
-import { veskTestHost } from "../../vesk/test-support";
+import { waitlistTestHost as veskTestHost } from "../test-support";
 import {
   BURN_BACK_PRESS_MS,
   coinBurnVmOf,

@@ -3,9 +3,9 @@ import { Permission } from "../../../host/common-actions";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
 import { VeskWaitlistData } from "../../vesk";
-import { veskTestHost } from "../../vesk/test-support";
 import { VeskContact } from "../../vesk-invites";
 import { DEFAULT_STORY_CONFIG } from "../data/vesk-waitlist-repo";
+import { waitlistTestHost as veskTestHost } from "../test-support";
 import { collateContacts } from "./collation";
 import { VeskWaitlistBloc, waitlistActionOf } from "./vesk-waitlist-bloc";
 
