@@ -62,15 +62,6 @@ const defaultCta = () =>
   new TemplateCta({
     type: "yellow_tilted_floating",
     label: Strings.vesk_waitlist_coin_burn_cta_text.value,
-    action: "",
-    labelTwo: "",
-    title: "",
-    weblink: "",
-    color: "",
-    url: "",
-    showArrow: false,
-    errorToast: false,
-    showShimmer: false,
   });
 
 /** What the embedded coin burn hands back to the waitlist around it. */

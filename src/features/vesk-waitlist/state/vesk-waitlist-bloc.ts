@@ -65,14 +65,6 @@ export const REMIND_CTA = new TemplateCta({
   type: "dark_flat",
   label: "Remind",
   action: "remind_invite_request",
-  labelTwo: "",
-  title: "",
-  weblink: "",
-  color: "",
-  url: "",
-  showArrow: false,
-  errorToast: false,
-  showShimmer: false,
 });
 
 const genericError = () => Strings.generic_toast_error_msg.value;

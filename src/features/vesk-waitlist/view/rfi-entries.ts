@@ -12,14 +12,6 @@ const yellowCta = (action: string, label: string) =>
     type: "yellow_elevated",
     action,
     label,
-    labelTwo: "",
-    title: "",
-    weblink: "",
-    color: "",
-    url: "",
-    showArrow: false,
-    errorToast: false,
-    showShimmer: false,
   });
 
 const extraContact = (name: string, strip: string, cta: TemplateCta) =>

@@ -63,16 +63,9 @@ export const VeskWaitlistActions = [
 ] as const;
 export type VeskWaitlistActions = (typeof VeskWaitlistActions)[number];
 
-/** The older waitlist screens' actions. */
+/** The older waitlist screens' actions: the same, with "none" before "disabled". */
 export const VeskWaitlistCtaAction = [
-  "veskStoryIntro",
-  "burnCoinForWhitelist",
-  "inviteRequest",
-  "remindInviteRequest",
-  "backPress",
-  "waitlistLandingPage",
-  "requestContactAccess",
-  "seeAllFriends",
+  ...VeskWaitlistActions.slice(0, -1),
   "none",
   "disabled",
 ] as const;
