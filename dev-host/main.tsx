@@ -29,6 +29,7 @@ import { VeskField } from "./page/vesk-field";
 import { VeskHomeField } from "./page/vesk-home-field";
 import { VeskInvitesField } from "./page/vesk-invites-field";
 import { VeskLegacyField } from "./page/vesk-legacy-field";
+import { VeskWaitlistField } from "./page/vesk-waitlist-field";
 import { VyxField } from "./page/vyx-field";
 import { SimulatedHost } from "./simulated-host";
 
@@ -101,6 +102,7 @@ import("../src/main").then(
         <VeskInvitesField host={host} />
         <VyxField host={host} />
         <VeskLegacyField host={host} />
+        <VeskWaitlistField host={host} />
       </>,
     ),
   (error: unknown) => {

@@ -352,7 +352,7 @@ test("while the app is paused the header's show waits, and runs once it resumes"
 
 test.each([
   ["failure", "not decodable", "we couldn’t complete your request"],
-  ["waitlist", "waitlist", "you are on the waitlist"],
+  ["waitlist", "waitlist: request for invite", "FRIENDS ON VESK"],
   ["welcome-letter", "welcome with letter", "invite letter"],
   ["intro-video", "intro video", null],
   ["limit-extension", "limit-extension animation", null],

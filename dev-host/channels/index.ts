@@ -38,6 +38,7 @@ import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
 import { installVeskHome } from "./vesk-home";
 import { installVeskInvites } from "./vesk-invites";
+import { installVeskWaitlist } from "./vesk-waitlist";
 import { installVyx } from "./vyx";
 
 /** Installs one channel group's host behaviour on a simulated host. */
@@ -62,6 +63,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installVeskHome,
   installVeskInvites,
   installVyx,
+  installVeskWaitlist,
   installUpiNumber,
   installHaptics,
   installUxCam,

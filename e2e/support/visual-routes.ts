@@ -687,6 +687,37 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.waitForTimeout(4000);
     },
   },
+  // The waitlist and its coin burn.
+  ...(
+    [
+      ["vesk-waitlist-landing", "waitlist: request for invite", "vesk-waitlist-rfi"],
+      ["vesk-waitlist-story", "waitlist: intro story", "vesk-waitlist-story"],
+      ["vesk-waitlist-coin-burn-embedded", "waitlist: coin burn", "vesk-coin-burn"],
+    ] as const
+  ).map(([name, form, testId]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.getByTestId("vesk-home-user-form").selectOption({ label: form });
+      await page.getByTestId("vesk-home-start").click();
+      await root(page).getByTestId(testId).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(2000);
+    },
+  })),
+  ...(
+    [
+      ["vesk-waitlist-coin-burn", "balance 500, price 300", '[data-phase="initial"]'],
+      ["vesk-waitlist-coin-burn-insufficient", "balance 200 (insufficient)", "[data-part=pill]"],
+    ] as const
+  ).map(([name, answer, selector]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.getByTestId("vesk-waitlist-waitlistAction").selectOption({ label: answer });
+      await page.getByTestId("vesk-coin-burn-no-args").click();
+      await root(page).getByTestId("vesk-coin-burn").first().waitFor({ timeout: 15_000 });
+      await root(page).locator(selector).first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1500);
+    },
+  })),
   // The home scrolled so that each group of templates is at the top.
   ...(
     [

@@ -149,6 +149,11 @@ const veskInvestChunk = featureChunk(() =>
   veskChunk().then(() => import("../features/vesk-invest")),
 );
 
+// The waitlist's coin burn, after the shared pages' chunk (the home loads it too).
+const veskWaitlistChunk = featureChunk(() =>
+  veskChunk().then(() => import("../features/vesk-waitlist")),
+);
+
 // What the scanner's first frame does not draw loads when first opened.
 // Each part's early fetch takes the feature's code without what its load connects.
 function scanAndPayPart<M>(
@@ -233,7 +238,14 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(veskInvestChunk, (f) => f.VeskWithdrawBuilder.getModule),
   ),
   planned("/vesk-coin-burn", "vesk-waitlist"),
-  planned("/vesk-waitlist-coin-burn", "vesk-waitlist"),
+  built(
+    "/vesk-waitlist-coin-burn",
+    "vesk-waitlist",
+    lazyRoute(
+      veskWaitlistChunk,
+      (f) => (context) => f.VeskWaitlistCoinBurnBuilder.getModule(context),
+    ),
+  ),
   built(
     "/vesk-upgrade-account",
     "vesk",

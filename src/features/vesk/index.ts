@@ -37,6 +37,11 @@ export { VeskInterestEducationBuilder } from "./interest-education/vesk-interest
 export * from "./invite-records";
 export { VeskKnowMoreBuilder } from "./know-more/vesk-know-more-view";
 export * from "./legacy";
+export {
+  NumberIncAnimation,
+  type NumberIncAnimationProps,
+  numberIncValue,
+} from "./legacy/number-inc-animation";
 export { VeskNtuOnboardingCubit } from "./ntu-onboarding/vesk-ntu-onboarding-cubit";
 export { VeskWelcomeData } from "./ntu-onboarding/vesk-ntu-onboarding-models";
 export { VeskNtuOnboardingBuilder } from "./ntu-onboarding/vesk-ntu-onboarding-views";
@@ -59,6 +64,7 @@ export { VeskUpgradeAccountBuilder } from "./upgrade-account/vesk-upgrade-accoun
 export { useOnRouteAnimComplete } from "./views/route-entrance";
 export { T19 } from "./views/t19";
 export { VeskTrustSectionT2, type VeskTrustSectionT2Data } from "./views/trust-section";
+export * from "./waitlist/waitlist-models";
 
 /**
  * Connects the product to the app: the shell's deeplink intake for the router, and the older

@@ -324,7 +324,7 @@ describe("VeskUserData", () => {
         invite_version: "V3",
       },
       is_new_user: false,
-      waitlist: { a: 1 },
+      waitlist: { skip_intro_video: true, status: "waitlist_request" },
     });
     expect(user.homeScreen!.body).toEqual([]);
     expect(user.homeScreen!.showLimitExtensionLottie).toBe(false);
@@ -335,7 +335,7 @@ describe("VeskUserData", () => {
     const json = user.toJson();
     expect(json).toMatchObject({
       home_screen: { passbook_version: "V2", invite_version: "V3" },
-      waitlist: { a: 1 },
+      waitlist: { skip_intro_video: true, status: "waitlist_request" },
     });
     expect(VeskUserData.fromJson(json).equals(user)).toBe(true);
     expect(VeskUserData.fromJson({}).toJson()).toEqual({

@@ -3,8 +3,7 @@ import { carried } from "./readers";
 /** One page of the nominee form, carried as its JSON object. */
 export const VeskNomineePageData = { reader: carried("VeskNomineePageData") };
 
-/** The waitlist payload, carried as its JSON object. */
-export const VeskWaitlistData = { reader: carried("VeskWaitlistData") };
+export { VeskWaitlistData } from "../../vesk";
 
 export {
   BUILT_IN_AVATARS,

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FakeClock, useClock } from "../../../toolkit/clock";
+import { VeskWaitlistCoinBurnData } from "../../vesk";
+import { waitlistTestHost as veskTestHost } from "../test-support";
+import {
+  BURN_BACK_PRESS_MS,
+  coinBurnVmOf,
+  MIN_BURN_MS,
+  VeskWaitlistCoinBurnCubit,
+} from "./coin-burn-cubit";
+
+const host = veskTestHost();
+
+const reply = (json: object) => VeskWaitlistCoinBurnData.fromJson(json);
+const screen = (balance: number | null, price: number | null) =>
+  reply({ screen_data: { coin_balance: balance, threshold_coins_for_whitelist: price } });
+
+function makeCubit(data: VeskWaitlistCoinBurnData | null) {
+  const repo = {
+    getData: vi.fn(async () => data),
+    waitlistBurnCoin: vi.fn(
+      async (): Promise<VeskWaitlistCoinBurnData | null> => reply({ screen_data: {} }),
+    ),
+    getDiscoveryCount: vi.fn(async () => 0),
+    updateDiscoveryCount: vi.fn(),
+    hasContactPermission: vi.fn(async () => true),
+    tagEvent: vi.fn(),
+  };
+  return { cubit: new VeskWaitlistCoinBurnCubit(repo as never), repo };
+}
+
+const backPress = () =>
+  host
+    .sent("CommonActionsChannel", "back_press_enabled")
+    .map((a) => (a as { enabled: boolean }).enabled);
+const toasts = () => host.sent("CommonActionsChannel", "show_toast").length;
+
+describe("the coin burn's landing", () => {
+  test.each([
+    ["the screen data's figures", screen(500, 300), [500, 300]],
+    [
+      "the first data entry's when the screen data has none",
+      reply({ data: [{ coin_balance: 500, threshold_coins_for_whitelist: 300 }], screen_data: {} }),
+      [500, 300],
+    ],
+    ["none with an empty data list", reply({ data: [], screen_data: {} }), [null, null]],
+    ["none when the first entry is null", reply({ data: [null], screen_data: {} }), [null, null]],
+  ] as const)("%s", (_name, data, [balance, price]) => {
+    const vm = coinBurnVmOf(data);
+    expect([vm.coinBalance, vm.thresholdCoinsForWhitelist]).toEqual([balance, price]);
+  });
+
+  test.each([
+    ["equal balance and price is enough", screen(300, 300), false, "fetched"],
+    ["below the price as its own route", screen(200, 300), false, "insufficient"],
+    ["below the price embedded shows the landing", screen(200, 300), true, "fetched"],
+    ["no figures fail instead of a loader for ever", screen(null, null), false, "failed"],
+    ["no screen data fails", reply({}), false, "failed"],
+  ] as const)("%s", async (_name, data, embedded, type) => {
+    const { cubit } = makeCubit(data);
+    await cubit.fetchData(embedded);
+    expect(cubit.state.type).toBe(type);
+    if (type === "failed") {
+      await host.settle();
+      expect(toasts()).toBe(1);
+    }
+    await cubit.close();
+  });
+
+  test("the own route's landing counts its discovery; the embedded one does not", async () => {
+    const own = makeCubit(screen(500, 300));
+    await own.cubit.fetchData(false);
+    expect(own.repo.updateDiscoveryCount).toHaveBeenCalledWith(0);
+    expect(own.repo.tagEvent).toHaveBeenCalledWith("vesk_coin_burn_landing_page_load", {
+      discovery_count: "1",
+      coin_balance: "500.0",
+      contact_permission_present: "true",
+    });
+    const embedded = makeCubit(screen(500, 300));
+    await embedded.cubit.fetchData(true);
+    expect(embedded.repo.getDiscoveryCount).not.toHaveBeenCalled();
+    await own.cubit.close();
+    await embedded.cubit.close();
+  });
+});
+
+describe("burning on fake time", () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    clock = new FakeClock();
+    useClock(clock);
+  });
+  afterEach(() => {
+    useClock(new FakeClock());
+  });
+
+  async function burning(answer: VeskWaitlistCoinBurnData | null | Promise<never>) {
+    const made = makeCubit(screen(500, 300));
+    made.repo.waitlistBurnCoin.mockReturnValue(
+      answer instanceof Promise ? answer : Promise.resolve(answer),
+    );
+    await made.cubit.fetchData(false);
+    made.cubit.changeState("burning", { viaWaitlist: false, fromConfirm: true });
+    void made.cubit.unlockVesk();
+    return made;
+  }
+
+  test.each([
+    ["a success", reply({ screen_data: { is_exception: false } }), "success", 0],
+    ["a reply without screen data fails", reply({ data: [] }), "initial", 1],
+    [
+      "an exception shows its message",
+      reply({ screen_data: { is_exception: true, error_message: "no" } }),
+      "initial",
+      1,
+    ],
+    ["a failed request fails", null, "initial", 1],
+  ] as const)("%s: after 2100 ms the phase is %s", async (_name, answer, phase, toastCount) => {
+    const { cubit } = await burning(answer);
+    await host.settle();
+    clock.advance(MIN_BURN_MS - 1);
+    await host.settle();
+    expect(cubit.phase).toBe("burning");
+    clock.advance(1);
+    await host.settle();
+    expect(cubit.phase).toBe(phase);
+    expect(toasts()).toBe(toastCount);
+    await cubit.close();
+  });
+
+  test("30 s without an answer gives the back press back; a later answer still applies", async () => {
+    let answer!: (value: VeskWaitlistCoinBurnData) => void;
+    const pending = new Promise<VeskWaitlistCoinBurnData>((done) => {
+      answer = done;
+    });
+    const { cubit } = await burning(pending as Promise<never>);
+    await host.settle();
+    expect(backPress()).toEqual([false]);
+    clock.advance(BURN_BACK_PRESS_MS);
+    await host.settle();
+    expect(backPress()).toEqual([false, true]);
+    expect(cubit.phase).toBe("burning");
+    answer(reply({ screen_data: {} }));
+    await host.settle();
+    expect(cubit.phase).toBe("success");
+    await cubit.close();
+  });
+
+  test("the embedded confirm with too few coins opens the sheet and keeps the phase", async () => {
+    const { cubit } = makeCubit(screen(200, 300));
+    await cubit.fetchData(true);
+    expect(cubit.changeState("burning", { viaWaitlist: true, fromConfirm: true })).toBe(
+      "insufficient",
+    );
+    expect(cubit.phase).toBe("initial");
+    await host.settle();
+    expect(backPress()).toEqual([]);
+    await cubit.close();
+  });
+});

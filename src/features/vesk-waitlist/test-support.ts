@@ -1,0 +1,12 @@
+import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
+import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
+import { VeskInstrumentation } from "../vesk";
+
+/** A simulated host for each test, and the product's process-wide state reset after. */
+export function waitlistTestHost(): PerTestHost {
+  return perTestHost(() => {
+    VeskGuestApi.setup(null);
+    VeskChannel.reset();
+    VeskInstrumentation.reset();
+  });
+}
