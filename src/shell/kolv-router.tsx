@@ -128,6 +128,15 @@ const veskInvestChunk = featureChunk(() =>
   veskChunk().then(() => import("../features/vesk-invest")),
 );
 
+// The Vesk account records: passbooks, statements and nominee, after the shared pages' chunk.
+const veskPassbookChunk = featureChunk(() =>
+  veskChunk().then(() => import("../features/vesk-passbook")),
+);
+const veskRecords = (
+  name: string,
+  pick: (f: Awaited<ReturnType<typeof veskPassbookChunk>>) => RouteBuilder,
+) => built(name, "vesk-passbook", lazyRoute(veskPassbookChunk, pick));
+
 // What the scanner's first frame does not draw loads when first opened.
 // Each part's early fetch takes the feature's code without what its load connects.
 function scanAndPayPart<M>(
@@ -210,9 +219,9 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk",
     lazyRoute(veskChunk, (f) => f.VeskUpgradeAccountBuilder.getModule),
   ),
-  planned("/vesk-statement-history", "vesk-passbook"),
-  planned("/vesk-passbook", "vesk-passbook"),
-  planned("/vesk-interest-passbook", "vesk-passbook"),
+  veskRecords("/vesk-statement-history", (f) => f.VeskStatementHistoryBuilder.getModule),
+  veskRecords("/vesk-passbook", (f) => f.VeskPassbookBuilder.getModule),
+  veskRecords("/vesk-interest-passbook", (f) => f.VeskInterestPassbookBuilder.getModule),
   planned("/vesk-passbook-v2", "vesk-passbook"),
   built(
     "/vesk-interest-education",

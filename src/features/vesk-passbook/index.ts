@@ -1,0 +1,3 @@
+// The Vesk account records: both passbooks, the statement history and the nominee flows.
+export { VeskInterestPassbookBuilder, VeskPassbookBuilder } from "./passbook/ui/vesk-passbook-page";
+export { VeskStatementHistoryBuilder } from "./statement-history/ui/statement-history-view";
