@@ -37,6 +37,7 @@ import { installUpiOnboarding } from "./upi-onboarding";
 import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
 import { installVeskHome } from "./vesk-home";
+import { installVeskPassbook } from "./vesk-passbook";
 
 /** Installs one channel group's host behaviour on a simulated host. */
 export type ChannelInstaller = (host: SimulatedHost) => void;
@@ -58,6 +59,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installDevice,
   installVesk,
   installVeskHome,
+  installVeskPassbook,
   installUpiNumber,
   installHaptics,
   installUxCam,

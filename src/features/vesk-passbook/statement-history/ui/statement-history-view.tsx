@@ -136,10 +136,7 @@ function ListItem({
         </div>
         {asset ? (
           <DebounceGestureDetector onTap={onDownload}>
-            <div
-              data-testid="statement-download"
-              style={{ padding: 6, cursor: "pointer" }}
-            >
+            <div data-testid="statement-download" style={{ padding: 6, cursor: "pointer" }}>
               {KolvAsset.fromData(asset, { width: 24, height: 24, showDefaultPlaceholder: false })}
             </div>
           </DebounceGestureDetector>
@@ -170,10 +167,7 @@ export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): Re
               onBack();
             }}
           >
-            <div
-              data-testid="statement-back"
-              style={{ display: "flex", cursor: "pointer" }}
-            >
+            <div data-testid="statement-back" style={{ display: "flex", cursor: "pointer" }}>
               {GlintArrow.lightLeft30()}
             </div>
           </DebounceGestureDetector>
