@@ -72,8 +72,13 @@ test("passbook to statement download", async () => {
   ]);
   const chips = root(page).getByTestId("passbook-filter-chip");
   await expect.poll(() => chips.allTextContents()).toEqual(["liquid", "status"]);
-  await expect.poll(() => root(page).getByTestId("passbook-row").count()).toBe(10);
+  // Ten rows and "Show more" after them; rows are built as they scroll in.
+  const scroll = root(page).getByTestId("passbook-scroll");
+  await root(page).getByText("28 dec '26, 10:10 am").waitFor();
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await root(page).getByText("19 dec '26, 10:19 am").waitFor();
   await expect.poll(() => root(page).getByText("Show more").count()).toBe(1);
+  await scroll.evaluate((el) => el.scrollTo(0, 0));
   await shot(page, "passbook");
 
   // A filter: the chosen option reloads the ledger with both predicates.
@@ -89,11 +94,11 @@ test("passbook to statement download", async () => {
   await expect.poll(() => chips.allTextContents()).toEqual(["liquid", "credited"]);
 
   // The next page carries its own predicate and the filters'.
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await tap(page, root(page).getByText("Show more"));
   await expect
     .poll(async () => (await urls(page, "get", "/pelgra/api/v1/ledger/history")).at(-1)?.url)
     .toBe("/pelgra/api/v1/ledger/history?page=2&type=LIQUID&status=CREDIT");
-  const scroll = root(page).getByTestId("passbook-scroll");
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await root(page).getByText("09 dec '26, 10:19 am").waitFor();
   await expect.poll(() => root(page).getByText("Show more").count()).toBe(0);
