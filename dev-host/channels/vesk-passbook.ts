@@ -1,7 +1,12 @@
 import { PlatformException } from "../../src/host/errors";
 import { clock } from "../../src/toolkit/clock";
 import type { BackendRequest } from "../backend";
-import { ledgerHistory, ledgerPeriods, statementHistory } from "../fixtures/vesk/passbook-samples";
+import {
+  ledgerHistory,
+  ledgerPeriods,
+  ledgerV2,
+  statementHistory,
+} from "../fixtures/vesk/passbook-samples";
 import { downloadableDocuments } from "../fixtures/vesk/samples";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
@@ -43,6 +48,9 @@ export class VeskPassbookHost {
       if (this.values.ledger === "failure") throw hostError("ledger");
       return withServedMedia(ledgerHistory(decodeURI(r.query ?? "")));
     });
+    backend.override("GET", "/pelgra/api/v2/ledger/history", (r: BackendRequest) =>
+      withServedMedia(ledgerV2(decodeURI(r.query ?? ""))),
+    );
     backend.override("GET", "/pelgra/api/v1/ledger/interest-passbook", (r: BackendRequest) =>
       withServedMedia(ledgerHistory(decodeURI(r.query ?? ""), true)),
     );

@@ -57,6 +57,25 @@ export function VeskRecordsControls({ host, open }: { host: SimulatedHost; open:
         >
           interest passbook
         </button>
+        {(["liquid", "lockin"] as const).map((type) => (
+          <button
+            key={type}
+            type="button"
+            data-testid={`vesk-open-passbook-v2-${type}`}
+            onClick={() =>
+              open(
+                "/vesk-passbook-v2",
+                {
+                  deposit_type: type,
+                  product_id: type === "liquid" ? "product_id=LIQ1" : "product_id=LCK1",
+                },
+                `v2 ${type}`,
+              )
+            }
+          >
+            passbook v2 ({type})
+          </button>
+        ))}
         <button
           type="button"
           data-testid="vesk-open-statement-history"

@@ -222,7 +222,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   veskRecords("/vesk-statement-history", (f) => f.VeskStatementHistoryBuilder.getModule),
   veskRecords("/vesk-passbook", (f) => f.VeskPassbookBuilder.getModule),
   veskRecords("/vesk-interest-passbook", (f) => f.VeskInterestPassbookBuilder.getModule),
-  planned("/vesk-passbook-v2", "vesk-passbook"),
+  veskRecords("/vesk-passbook-v2", (f) => f.VeskPassbookBuilderV2.getModule),
   built(
     "/vesk-interest-education",
     "vesk",
