@@ -185,3 +185,58 @@ test("a statement request the host fails shows the toast and opens no history", 
   await root(page).getByText("CURRENT BALANCE").waitFor();
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("the liquid ledger pages, opens a receipt and the info sheet; lock-in buckets open breakups", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-passbook-v2-liquid").click();
+  await root(page).getByText("DETAILS").waitFor({ timeout: 20_000 });
+  const v2 = () => urls(page, "get", "/pelgra/api/v2/ledger/history");
+  expect((await v2()).map((a) => a.url)).toEqual(["/pelgra/api/v2/ledger/history?product_id=LIQ1"]);
+  await expect.poll(() => root(page).getByTestId("passbook-v2-row").count()).toBe(6);
+  await shot(page, "passbook-v2-liquid");
+
+  await tap(page, root(page).getByTestId("passbook-v2-more").getByText("more"));
+  await expect
+    .poll(async () => (await v2()).at(-1)?.url)
+    .toBe("/pelgra/api/v2/ledger/history?product_id=LIQ1&page=2");
+  await expect.poll(() => root(page).getByTestId("passbook-v2-row").count()).toBe(12);
+  await expect.poll(() => root(page).getByTestId("passbook-v2-more").count()).toBe(0);
+
+  // A receipt opens through the host; an entry without a link leaves the ledger as it is.
+  await tap(page, root(page).getByTestId("passbook-v2-row").nth(0));
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "open_web_url")).map((c) => c.args),
+    )
+    .toEqual([{ url: "https://kolv.example/vesk/receipts/L1", android_fragment_replace: true }]);
+  await tap(page, root(page).getByTestId("passbook-v2-row").nth(1));
+  await page.waitForTimeout(500);
+  await expect.poll(() => root(page).getByTestId("passbook-v2-row").count()).toBe(12);
+
+  // The header's info sheet; its "interest_info" opens the education page over it.
+  await tap(page, root(page).getByTestId("passbook-v2-info"));
+  await root(page).getByText("about your balance").waitFor();
+  await tap(page, root(page).getByText("how is interest calculated?"));
+  await expect
+    .poll(async () =>
+      (await calls(page, "NetworkManager", "get"))
+        .map((c) => (c.args as { url: string }).url)
+        .some((u) => u.startsWith("/pelgra/api/v1/ledger/interest-info")),
+    )
+    .toBe(true);
+
+  const lockin = await freshPage();
+  await lockin.getByTestId("vesk-open-passbook-v2-lockin").click();
+  await root(lockin).getByText("12 MONTHS", { exact: true }).waitFor({ timeout: 20_000 });
+  expect((await urls(lockin, "get", "/pelgra/api/v2/ledger/history")).map((a) => a.url)).toEqual([
+    "/pelgra/api/v2/ledger/history?product_id=LCK1",
+  ]);
+  await shot(lockin, "passbook-v2-lockin");
+  await tap(lockin, root(lockin).getByTestId("passbook-v2-lockin-row").first());
+  await root(lockin).getByText("deposit breakup").waitFor();
+  const tags = (await calls(lockin, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .filter((t) => t.eventName === "vesk_passbook_entry_click");
+  expect(tags.map((t) => t.attributes.passbook_version)).toEqual(["v2"]);
+  expect(dev.pageErrors).toEqual([]);
+});
