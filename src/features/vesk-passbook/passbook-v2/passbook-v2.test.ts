@@ -3,7 +3,7 @@ import type { BackendRequest } from "../../../../dev-host/backend";
 import { ledgerV2 } from "../../../../dev-host/fixtures/vesk/passbook-samples";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { veskTestHost } from "../../vesk/test-support";
+import { type Fixture, recordsTestHost } from "../test-support";
 import {
   passbookV2Action,
   VeskPassbookBlocV2,
@@ -11,7 +11,7 @@ import {
 } from "./bloc/vesk-passbook-bloc-v2";
 import { VeskPassbookRepoV2 } from "./repository/vesk-passbook-repo-v2";
 
-const host = veskTestHost();
+const host = recordsTestHost();
 fakeTime();
 const PATH = "/pelgra/api/v2/ledger/history";
 const urls = () =>
@@ -45,18 +45,53 @@ function bloc(
 }
 
 describe("readers", () => {
-  const liquid = (change: (d: any) => void) => (q: string) => {
-    const reply = ledgerV2(q) as any;
+  const liquid = (change: (d: Fixture) => void) => (q: string) => {
+    const reply = ledgerV2(q) as Fixture;
     change(reply.screen_data);
     return reply;
   };
   test.each([
     ["a liquid page", "liquid", () => {}, "liquidInitialized"],
-    ["a more_cta without type", "liquid", (d: any) => delete d.more_cta.type, "failed"],
-    ["no transactions", "liquid", (d: any) => delete d.transactions, "liquidInitialized"],
-    ["a lock-in ledger without header", "lockin", (d: any) => delete d.header, "failed"],
-    ["a lock-in ledger without buckets", "lockin", (d: any) => delete d.buckets, "failed"],
-    ["a header subtitle that is a number", "lockin", (d: any) => (d.header.subtitle = 5), "failed"],
+    [
+      "a more_cta without type",
+      "liquid",
+      (d: Fixture) => {
+        delete d.more_cta.type;
+      },
+      "failed",
+    ],
+    [
+      "no transactions",
+      "liquid",
+      (d: Fixture) => {
+        delete d.transactions;
+      },
+      "liquidInitialized",
+    ],
+    [
+      "a lock-in ledger without header",
+      "lockin",
+      (d: Fixture) => {
+        delete d.header;
+      },
+      "failed",
+    ],
+    [
+      "a lock-in ledger without buckets",
+      "lockin",
+      (d: Fixture) => {
+        delete d.buckets;
+      },
+      "failed",
+    ],
+    [
+      "a header subtitle that is a number",
+      "lockin",
+      (d: Fixture) => {
+        d.header.subtitle = 5;
+      },
+      "failed",
+    ],
   ] as const)("%s", async (_name, type, change, state) => {
     answer = liquid(change);
     const { b } = bloc(type);

@@ -5,8 +5,8 @@ import { ledgerHistory, ledgerPeriods } from "../../../../dev-host/fixtures/vesk
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { DurationBottomSheetData } from "../../../ui/date-picker/models";
-import { veskTestHost } from "../../vesk/test-support";
 import { encodeFullUri, ledgerUrl } from "../common/ledger-url";
+import { type Fixture, recordsTestHost } from "../test-support";
 import { customRange, formattedDateLabel, formattedDateValue } from "./bloc/passbook-dates";
 import {
   applyInitialFilters,
@@ -18,7 +18,7 @@ import { VeskPassbookPresenter, type VeskPassbookState } from "./bloc/vesk-passb
 import { VeskPassbookData, VeskPassbookFilter } from "./models/passbook-models";
 import { VeskPassbookRepo } from "./repository/vesk-passbook-repo";
 
-const host = veskTestHost();
+const host = recordsTestHost();
 const time = fakeTime();
 
 // Statement dates are local; the tables below are built in India's time zone.
@@ -128,9 +128,9 @@ describe("dates", () => {
 });
 
 describe("readers", () => {
-  const screen = (change: (data: Record<string, any>) => void, status: unknown = "ok") => {
+  const screen = (change: (data: Fixture) => void, status: unknown = "ok") => {
     const reply = ledgerHistory("type=LIQUID") as {
-      screen_data: Record<string, any>;
+      screen_data: Fixture;
       status?: unknown;
     };
     change(reply.screen_data);
@@ -143,10 +143,10 @@ describe("readers", () => {
   };
 
   test.each([
-    ["a tooltip without its label", (d: any) => delete d.header.tooltip.label],
-    ["an info tile without a title", (d: any) => delete d.header.info_tiles[0].title],
-    ["an info tile value that is a number", (d: any) => (d.header.info_tiles[0].value = 5)],
-    ["selectedIndex as text", (d: any) => (d.body.filters[0].selectedIndex = "0")],
+    ["a tooltip without its label", (d: Fixture) => delete d.header.tooltip.label],
+    ["an info tile without a title", (d: Fixture) => delete d.header.info_tiles[0].title],
+    ["an info tile value that is a number", (d: Fixture) => (d.header.info_tiles[0].value = 5)],
+    ["selectedIndex as text", (d: Fixture) => (d.body.filters[0].selectedIndex = "0")],
   ])("%s fails the whole page", async (_name, change) => {
     expect(await read(screen(change))).toBeNull();
   });
@@ -187,10 +187,10 @@ test.each([
 ])("header action %s", (text, action) => expect(passbookAction(text)).toBe(action));
 
 /** A router that answers each sheet with the next scripted step. */
-type Step = (sheet: any) => void | Promise<void>;
+type Step = (sheet: Fixture) => void | Promise<void>;
 function scriptedRouter(steps: Step[] = []) {
   const log: string[] = [];
-  const next = async (kind: string, sheet: any) => {
+  const next = async (kind: string, sheet: Fixture) => {
     log.push(`${kind}:${sheet.title}`);
     await steps.shift()?.(sheet);
   };
@@ -210,8 +210,8 @@ function scriptedRouter(steps: Step[] = []) {
 }
 
 describe("the statement flow's outcomes", () => {
-  const periods = (change: (d: any) => void = () => {}) => {
-    const json = structuredClone(ledgerPeriods.screen_data) as any;
+  const periods = (change: (d: Fixture) => void = () => {}) => {
+    const json = structuredClone(ledgerPeriods.screen_data) as Fixture;
     change(json);
     return DurationBottomSheetData.fromJson(json);
   };
@@ -228,14 +228,14 @@ describe("the statement flow's outcomes", () => {
   const end: Step = (s) => s.onSubmit(new Date(2025, 0, 10));
 
   test.each([
-    ["no options", (d: any) => (d.documents = []), [], null],
+    ["no options", (d: Fixture) => (d.documents = []), [], null],
     ["no choice", undefined, [dismiss], null],
     ["confirmed", undefined, [pick(1), confirm], "period=3M"],
     ["dismissed confirmation", undefined, [pick(1), dismiss], null],
     ["edit, then another period", undefined, [pick(1), edit, pick(0), confirm], "period=1M"],
     [
       "no confirmation sheet",
-      (d: any) => delete d.confirmation_bottom_sheet.cta,
+      (d: Fixture) => delete d.confirmation_bottom_sheet.cta,
       [pick(2)],
       "period=6M",
     ],
@@ -248,7 +248,7 @@ describe("the statement flow's outcomes", () => {
     ["an unfinished range", undefined, [pick(3), range, dismiss], null],
     [
       "an empty predicate",
-      (d: any) => delete d.documents[3].custom_date_range_data,
+      (d: Fixture) => delete d.documents[3].custom_date_range_data,
       [pick(3), confirm],
       "",
     ],
@@ -259,7 +259,7 @@ describe("the statement flow's outcomes", () => {
   });
 
   test("editing reopens the period sheet with the choice marked, Clear shown and no arrow", async () => {
-    const seen: any[] = [];
+    const seen: Fixture[] = [];
     const router = scriptedRouter([
       (s) => {
         seen.push(s);
@@ -278,7 +278,7 @@ describe("the statement flow's outcomes", () => {
   });
 
   test("the range sheets: bounds, the end sheet from the start date, the start sheet closed after", async () => {
-    const sheets: any[] = [];
+    const sheets: Fixture[] = [];
     const router = scriptedRouter([
       pick(3),
       async (s) => {
@@ -308,7 +308,7 @@ describe("the statement flow's outcomes", () => {
   });
 
   test("bounds of 0 and -1 mean none: today, 1947, no latest date", async () => {
-    const sheets: any[] = [];
+    const sheets: Fixture[] = [];
     const router = scriptedRouter([pick(0), (s) => void sheets.push(s)]);
     const data = periods((d) => {
       d.documents = [
@@ -330,7 +330,6 @@ describe("the page's state holder", () => {
     host.sim
       .callsTo("NetworkManager", "get")
       .map((c) => (c.args as { url: string }).url.slice(PATH.length));
-  let replies: Map<string, { resolve: () => void; fail: boolean }[]>;
   const presenter = (initial: string[] | null = ["type=LIQUID"]) => {
     const router = scriptedRouter();
     const p = closedAfterTest(
@@ -417,7 +416,7 @@ describe("the page's state holder", () => {
         idle() {},
         success() {},
         state: "idle",
-      } as any,
+      } as Fixture,
     };
     p.add({ type: "showMoreClicked", loaderKey });
     time.advance(19);
@@ -488,7 +487,7 @@ describe("the page's state holder", () => {
 test("filter attributes", () => {
   const useCase = new VeskPassbookCase(new VeskPassbookRepo(), scriptedRouter());
   useCase.currentData = VeskPassbookData.fromJson(
-    (ledgerHistory("") as any).screen_data,
+    (ledgerHistory("") as Fixture).screen_data,
   ).withFilters([filter("plan", ["a"], 0), filter("status", ["b"])]);
   expect([-1, 0, 1, 5].map((i) => useCase.filterAttributes(i))).toEqual([
     {},

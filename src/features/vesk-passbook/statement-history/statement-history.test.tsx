@@ -4,7 +4,7 @@ import { statementHistory } from "../../../../dev-host/fixtures/vesk/passbook-sa
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VeskDocsChannel } from "../../vesk";
-import { veskTestHost } from "../../vesk/test-support";
+import { recordsTestHost } from "../test-support";
 import {
   MAX_POLL_FAILURES,
   POLL_INTERVAL,
@@ -19,7 +19,7 @@ import {
 } from "./models/statement-history-models";
 import { secondTickRunning, useSecondTick } from "./ui/second-tick";
 
-const host = veskTestHost();
+const host = recordsTestHost();
 const time = fakeTime();
 const PATH = "/pelgra/api/v1/ledger/document/history";
 const gets = () => host.sim.callsTo("NetworkManager", "get").length;
@@ -151,10 +151,11 @@ describe("polling", () => {
   });
 });
 
+function Clock({ id }: { id: string }) {
+  return <span data-testid={id}>{Math.floor(useSecondTick() / 1000)}</span>;
+}
+
 test("one shared tick drives every countdown, and stops with the last", () => {
-  function Clock({ id }: { id: string }) {
-    return <span data-testid={id}>{Math.floor(useSecondTick() / 1000)}</span>;
-  }
   const view = render(
     <>
       <Clock id="a" />

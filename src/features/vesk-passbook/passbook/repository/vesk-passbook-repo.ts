@@ -1,4 +1,4 @@
-import { safeFuture } from "../../../../common/safe";
+import { safeFuture, safeJsonDecode } from "../../../../common/safe";
 import { NetworkManager } from "../../../../host/network-manager";
 import { DurationBottomSheetData } from "../../../../ui/date-picker/models";
 import { ResponseStatusData } from "../../../../ui/models/shared";
@@ -10,18 +10,6 @@ export const LEDGER_HISTORY_PATH = "/pelgra/api/v1/ledger/history";
 export const INTEREST_LEDGER_PATH = "/pelgra/api/v1/ledger/interest-passbook";
 const DURATION_URL = "/pelgra/api/v1/document/type/downloadable?type=LEDGER&provider=Lendrova";
 const STATEMENT_PATH = "/pelgra/api/v1/ledger/document";
-
-function jsonObject(text: string | null | undefined): Record<string, unknown> | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 function readStatus(value: unknown): ResponseStatusData | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
@@ -44,7 +32,7 @@ export class VeskPassbookRepo extends VeskRepoMixin {
   async getLedgerHistory(predicate: string): Promise<VeskPassbookData | null> {
     if (await this.isHealthRed()) return null;
     const url = ledgerUrl(this.ledgerPath ?? LEDGER_HISTORY_PATH, predicate);
-    const reply = jsonObject(await safeFuture(() => NetworkManager.getRequest(url)));
+    const reply = safeJsonDecode(await safeFuture(() => NetworkManager.getRequest(url)));
     if (!reply) return null;
     // A reply without a status object is taken as it is.
     const status = readStatus(reply.status);
@@ -60,7 +48,7 @@ export class VeskPassbookRepo extends VeskRepoMixin {
 
   async getDurationBSData(): Promise<DurationBottomSheetData | null> {
     if (await this.isHealthRed()) return null;
-    const reply = jsonObject(await safeFuture(() => NetworkManager.getRequest(DURATION_URL)));
+    const reply = safeJsonDecode(await safeFuture(() => NetworkManager.getRequest(DURATION_URL)));
     const status = readStatus(reply?.status);
     if (!reply || !status?.isSuccess) return null;
     try {
