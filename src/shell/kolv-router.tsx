@@ -199,7 +199,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-add-nominee", "vesk-passbook"),
   planned("/vesk-view-nominee", "vesk-passbook"),
   planned("/vesk-edit-nominee", "vesk-passbook"),
-  planned("/vesk-add-nominee-v2", "vesk-passbook"),
+  veskRecords("/vesk-add-nominee-v2", (f) => f.VeskAddNomineeBuilder.getModule),
   planned("/vesk-view-nominee-v2", "vesk-passbook"),
   planned("/vesk-edit-nominee-v2", "vesk-passbook"),
   planned("/vesk-slider", "vesk-legacy"),

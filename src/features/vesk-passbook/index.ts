@@ -2,3 +2,4 @@
 export { VeskInterestPassbookBuilder, VeskPassbookBuilder } from "./passbook/ui/vesk-passbook-page";
 export { VeskPassbookBuilderV2 } from "./passbook-v2/ui/vesk-passbook-view";
 export { VeskStatementHistoryBuilder } from "./statement-history/ui/statement-history-view";
+export { VeskAddNomineeBuilder } from "./nominee/ui/add-nominee-view";

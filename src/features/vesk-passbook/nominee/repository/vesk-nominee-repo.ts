@@ -1,0 +1,49 @@
+import { CommonActionsChannel } from "../../../../host/common-actions";
+import { EventsChannel } from "../../../../host/analytics";
+import { NetworkManager } from "../../../../host/network-manager";
+import { VeskHomeNotifier, VeskInstrumentation, VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
+import type { VeskAddNomineeResponse } from "../models/nominee-models";
+import { nomineeBody } from "../bloc/nominee-rules";
+
+const PATH = "/pelgra/api/v2/nominee";
+const SAVE_FAILED = "there was an error, please try again later";
+
+const errorMessage = (error: unknown) => `Error Fetching Data for \`${PATH}\` :: ${String(error)}`;
+
+/** The nominee on the backend; saving does not ask the health switch first. */
+export class VeskNomineeRepo extends VeskRepoMixin {
+  constructor(nativeHelper: VeskNativeHelper = VeskNativeHelper.instance) {
+    super(nativeHelper);
+  }
+
+  async addNominee(values: ReadonlyMap<string, string>): Promise<VeskAddNomineeResponse> {
+    try {
+      const text = (await NetworkManager.postRequest(PATH, { body: nomineeBody(values) })) ?? "";
+      const reply = JSON.parse(text) as { screen_data?: unknown } | null;
+      const data = reply?.screen_data;
+      if (data === undefined || data === null) return { isError: true, message: SAVE_FAILED };
+      if (typeof data !== "object") throw new TypeError("screen_data is not an object");
+      const message = (data as { message?: unknown }).message;
+      return {
+        isError: false,
+        message: typeof message === "string" ? message : "nominee added successfully!",
+      };
+    } catch (error) {
+      VeskInstrumentation.instance.tagVornaEvent(errorMessage(error));
+      return { isError: true, message: SAVE_FAILED };
+    }
+  }
+}
+
+/** What the nominee flows ask of the host besides their requests. */
+export const NomineeHost = {
+  toast(message: string, isError: boolean): void {
+    CommonActionsChannel.showNativeToast(message, { isError });
+  },
+  tag(eventName: string): void {
+    EventsChannel.tag(eventName);
+  },
+  refreshHome(): void {
+    VeskHomeNotifier.addEvent({ action: "refreshHome", data: null });
+  },
+};
