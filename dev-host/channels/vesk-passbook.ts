@@ -17,6 +17,8 @@ export interface VeskPassbookValues {
   ledger: "answer" | "failure";
   /** POST ".../ledger/document": taken, or a host error. */
   statement: "placed" | "failure";
+  /** POST "/pelgra/api/v2/nominee": saved with a message, a reply without "screen_data", or a host error. */
+  nominee: "saved" | "no screen_data" | "failure";
 }
 
 export const veskPassbookChoices: {
@@ -24,12 +26,13 @@ export const veskPassbookChoices: {
 } = {
   ledger: ["answer", "failure"],
   statement: ["placed", "failure"],
+  nominee: ["saved", "no screen_data", "failure"],
 };
 
 const hostError = (what: string) => new PlatformException("500", `${what} down`, null);
 
 export class VeskPassbookHost {
-  values: VeskPassbookValues = { ledger: "answer", statement: "placed" };
+  values: VeskPassbookValues = { ledger: "answer", statement: "placed", nominee: "saved" };
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -61,6 +64,11 @@ export class VeskPassbookHost {
     backend.override("POST", "/pelgra/api/v1/ledger/document", () => {
       if (this.values.statement === "failure") throw hostError("statement");
       return { status: { status_type: "SUCCESS" } };
+    });
+    backend.override("POST", "/pelgra/api/v2/nominee", () => {
+      if (this.values.nominee === "failure") throw hostError("nominee");
+      if (this.values.nominee === "no screen_data") return { status: { status_type: "ERROR" } };
+      return { screen_data: { message: "your nominee has been added" } };
     });
     backend.override("GET", "/pelgra/api/v1/ledger/document/history", () =>
       withServedMedia(statementHistory(clock().now())),

@@ -4,6 +4,7 @@ import {
   veskPassbookChoices,
   veskPassbookHost,
 } from "../channels/vesk-passbook";
+import { addNomineePages } from "../fixtures/vesk/nominee-samples";
 import type { SimulatedHost } from "../simulated-host";
 
 type Open = (route: string, args: unknown, label: string) => void;
@@ -76,6 +77,13 @@ export function VeskRecordsControls({ host, open }: { host: SimulatedHost; open:
             passbook v2 ({type})
           </button>
         ))}
+        <button
+          type="button"
+          data-testid="vesk-open-add-nominee-v2"
+          onClick={() => open("/vesk-add-nominee-v2", addNomineePages, "card pages")}
+        >
+          add nominee v2
+        </button>
         <button
           type="button"
           data-testid="vesk-open-statement-history"

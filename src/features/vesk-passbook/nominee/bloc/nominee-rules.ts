@@ -1,7 +1,6 @@
 import type { TextEditingValue, TextInputFormatter } from "../../../../common/ext/input-formatters";
 import { DateHelper } from "../../../../common/format/date-helper";
 import { Utils } from "../../../../common/format/utils";
-import { TemplateCta } from "../../../../ui/models";
 import {
   type FormKeyboardType,
   type FormTemplateType,
@@ -9,6 +8,7 @@ import {
   type FormTextInputAction,
   type FormValidator,
 } from "../../../../ui/forms/form-view-vm";
+import { TemplateCta } from "../../../../ui/models";
 import type { VeskNomineePageData } from "../models/nominee-models";
 
 const caretAtEnd = (text: string): TextEditingValue => ({
@@ -98,7 +98,10 @@ export function isValidEmail(text: string): boolean {
 }
 
 /** The field's check: an error message, or null when the text is valid. */
-export function validatorOf(page: VeskNomineePageData, now: () => number = Date.now): FormValidator {
+export function validatorOf(
+  page: VeskNomineePageData,
+  now: () => number = Date.now,
+): FormValidator {
   const config = page.config ?? {};
   const say = (key: string, fallback: string) => config[key] ?? fallback;
   switch (ruleOf(page.identifier).validator) {

@@ -1,9 +1,9 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../../arch";
-import { Asset, TemplateCta } from "../../../../ui/models";
-import { FormPageDataBottomSheet } from "../../../../ui/forms/form-view-vm";
 import { asZod } from "../../../../common/readers";
-import { VeskLLInfoData } from "../../../vesk";
+import { FormPageDataBottomSheet } from "../../../../ui/forms/form-view-vm";
+import { Asset, TemplateCta } from "../../../../ui/models";
+import type { VeskLLInfoData } from "../../../vesk";
 
 const texts = z.nullish(z.record(z.string(), z.string()));
 

@@ -1,9 +1,14 @@
-import { CommonActionsChannel } from "../../../../host/common-actions";
 import { EventsChannel } from "../../../../host/analytics";
+import { CommonActionsChannel } from "../../../../host/common-actions";
 import { NetworkManager } from "../../../../host/network-manager";
-import { VeskHomeNotifier, VeskInstrumentation, VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
-import type { VeskAddNomineeResponse } from "../models/nominee-models";
+import {
+  VeskHomeNotifier,
+  VeskInstrumentation,
+  VeskNativeHelper,
+  VeskRepoMixin,
+} from "../../../vesk";
 import { nomineeBody } from "../bloc/nominee-rules";
+import type { VeskAddNomineeResponse } from "../models/nominee-models";
 
 const PATH = "/pelgra/api/v2/nominee";
 const SAVE_FAILED = "there was an error, please try again later";

@@ -17,7 +17,11 @@ export const VeskAddNomineeBuilder = {
         type={FormUiBlocContract}
         create={() =>
           new FormUiBloc(
-            new VeskAddNomineeMiddleware(context, new VeskNomineeRepo(VeskNativeHelper.instance), pages),
+            new VeskAddNomineeMiddleware(
+              context,
+              new VeskNomineeRepo(VeskNativeHelper.instance),
+              pages,
+            ),
           )
         }
       >
