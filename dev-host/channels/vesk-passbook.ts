@@ -1,6 +1,7 @@
 import { PlatformException } from "../../src/host/errors";
 import { clock } from "../../src/toolkit/clock";
 import type { BackendRequest } from "../backend";
+import { savedNominee } from "../fixtures/vesk/nominee-samples";
 import {
   ledgerHistory,
   ledgerPeriods,
@@ -64,6 +65,10 @@ export class VeskPassbookHost {
     backend.override("POST", "/pelgra/api/v1/ledger/document", () => {
       if (this.values.statement === "failure") throw hostError("statement");
       return { status: { status_type: "SUCCESS" } };
+    });
+    backend.override("GET", "/pelgra/api/v2/nominee", () => {
+      if (this.values.nominee === "failure") throw hostError("nominee");
+      return savedNominee;
     });
     backend.override("POST", "/pelgra/api/v2/nominee", () => {
       if (this.values.nominee === "failure") throw hostError("nominee");

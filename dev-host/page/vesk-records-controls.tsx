@@ -86,6 +86,13 @@ export function VeskRecordsControls({ host, open }: { host: SimulatedHost; open:
         </button>
         <button
           type="button"
+          data-testid="vesk-open-view-nominee-v2"
+          onClick={() => open("/vesk-view-nominee-v2", null, "saved nominee")}
+        >
+          view nominee v2
+        </button>
+        <button
+          type="button"
           data-testid="vesk-open-statement-history"
           onClick={() => open("/vesk-statement-history", null, "statements")}
         >

@@ -495,6 +495,8 @@ export const visualRoutes: readonly VisualRoute[] = [
       ["vesk-passbook-v2-liquid", "vesk-open-passbook-v2-liquid", "DETAILS"],
       ["vesk-passbook-v2-lockin", "vesk-open-passbook-v2-lockin", "lock-in passbook"],
       ["vesk-statement-history", "vesk-open-statement-history", "requested statements"],
+      ["vesk-add-nominee-v2", "vesk-open-add-nominee-v2", "what is your nominee’s full name?"],
+      ["vesk-view-nominee-v2", "vesk-open-view-nominee-v2", "NOMINEE DETAILS"],
     ] as const
   ).map(([name, button, text]) => ({
     name,

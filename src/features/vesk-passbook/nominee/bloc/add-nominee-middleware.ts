@@ -25,7 +25,8 @@ export class VeskAddNomineeMiddleware extends FormMiddleware<ViewContext> {
     super(context);
   }
 
-  #load(): void {
+  /** Add: the card's pages, whatever `update` says. */
+  protected async load(_update: boolean): Promise<void> {
     const pages = (this.pages ?? []).flatMap((p) => (p ? (formTemplateOf(p) ?? []) : []));
     this.send({ type: "FormUiDataLoadedEvent", viewModel: new FormViewVm(pages) });
   }
@@ -33,8 +34,8 @@ export class VeskAddNomineeMiddleware extends FormMiddleware<ViewContext> {
   owner(): FormOwner<ViewContext> {
     return {
       pageShown: (id) => NomineeHost.tag(PAGE_EVENTS[id] ?? "N/A"),
-      resume: () => this.#load(),
-      refresh: () => this.#load(),
+      resume: () => void this.load(false),
+      refresh: () => void this.load(true),
       submit: (values, context) => void this.#submit(values, context),
     };
   }
