@@ -1,11 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { addNomineePages as samplePages } from "../../../../dev-host/fixtures/vesk/nominee-samples";
+import {
+  addNomineePages as samplePages,
+  savedNominee,
+} from "../../../../dev-host/fixtures/vesk/nominee-samples";
 import { closedAfterTest } from "../../../arch/test-support";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { FormUiBloc } from "../../../ui/forms/form-ui-bloc";
 import { VeskHomeNotifier } from "../../vesk";
 import { recordsTestHost } from "../test-support";
 import { VeskAddNomineeMiddleware } from "./bloc/add-nominee-middleware";
+import { VeskViewNomineeUiBloc } from "./bloc/nominee-details-bloc";
 import {
   CustomDatePatternMatcher,
   formTemplateOf,
@@ -178,5 +182,47 @@ describe("saving", () => {
       1,
       [expect.objectContaining({ message: "added", is_error: false })],
     ]);
+  });
+});
+
+describe("the details page", () => {
+  const gets = () => host.sim.callsTo("NetworkManager", "get").length;
+  const details = (openEdit: () => Promise<void> = async () => {}) =>
+    closedAfterTest(
+      new VeskViewNomineeUiBloc(new VeskNomineeRepo(), { openEdit, openLLInfo: () => {} }),
+    );
+
+  test("each resume shows the kept answer; an edit asks again once it closes", async () => {
+    host.sim.onBackend("GET", "/pelgra/api/v2/nominee", savedNominee);
+    let closeEdit = () => {};
+    const bloc = details(() => new Promise((resolve) => (closeEdit = resolve)));
+    bloc.add({ type: "resume" });
+    await host.settle();
+    const state = bloc.state;
+    expect(
+      state.type === "success" && [state.vm.infoCardTitle, state.vm.infoCardCta?.action],
+    ).toEqual(["NOMINEE DETAILS", "edit_nominee"]);
+    bloc.add({ type: "resume" });
+    bloc.add({ type: "ctaClicked", action: "edit_nominee" });
+    await host.settle();
+    expect(gets()).toBe(1);
+    closeEdit();
+    await host.settle();
+    expect([gets(), bloc.state.type]).toEqual([2, "success"]);
+  });
+
+  test.each([
+    ["a reply without screen_data", {}],
+    [
+      "a config value that is not text",
+      { screen_data: { page1: { identifier: "x", config: { invalid: 1 } } } },
+    ],
+    ["no page1", { screen_data: { page2: { identifier: "x" } } }],
+  ])("%s fails the page", async (_name, reply) => {
+    host.sim.onBackend("GET", "/pelgra/api/v2/nominee", reply);
+    const bloc = details();
+    bloc.add({ type: "resume" });
+    await host.settle();
+    expect(bloc.state.type).toBe("failed");
   });
 });
