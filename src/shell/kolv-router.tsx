@@ -132,10 +132,12 @@ const veskInvestChunk = featureChunk(() =>
 const veskPassbookChunk = featureChunk(() =>
   veskChunk().then(() => import("../features/vesk-passbook")),
 );
-const veskRecords = (
-  name: string,
-  pick: (f: Awaited<ReturnType<typeof veskPassbookChunk>>) => RouteBuilder,
-) => built(name, "vesk-passbook", lazyRoute(veskPassbookChunk, pick));
+const veskRecords = (name: string) =>
+  built(
+    name,
+    "vesk-passbook",
+    lazyRoute(veskPassbookChunk, (f) => f.veskRecordsRoutes[name]!),
+  );
 
 // What the scanner's first frame does not draw loads when first opened.
 // Each part's early fetch takes the feature's code without what its load connects.
@@ -199,9 +201,9 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-add-nominee", "vesk-passbook"),
   planned("/vesk-view-nominee", "vesk-passbook"),
   planned("/vesk-edit-nominee", "vesk-passbook"),
-  veskRecords("/vesk-add-nominee-v2", (f) => f.VeskAddNomineeBuilder.getModule),
-  veskRecords("/vesk-view-nominee-v2", (f) => f.VeskViewNomineeBuilder.getModule),
-  veskRecords("/vesk-edit-nominee-v2", (f) => f.VeskEditNomineeBuilder.getModule),
+  veskRecords("/vesk-add-nominee-v2"),
+  veskRecords("/vesk-view-nominee-v2"),
+  veskRecords("/vesk-edit-nominee-v2"),
   planned("/vesk-slider", "vesk-legacy"),
   planned("/vesk-invite", "vesk-invites"),
   planned("/vesk-invite-old", "vesk-invites"),
@@ -219,10 +221,10 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk",
     lazyRoute(veskChunk, (f) => f.VeskUpgradeAccountBuilder.getModule),
   ),
-  veskRecords("/vesk-statement-history", (f) => f.VeskStatementHistoryBuilder.getModule),
-  veskRecords("/vesk-passbook", (f) => f.VeskPassbookBuilder.getModule),
-  veskRecords("/vesk-interest-passbook", (f) => f.VeskInterestPassbookBuilder.getModule),
-  veskRecords("/vesk-passbook-v2", (f) => f.VeskPassbookBuilderV2.getModule),
+  veskRecords("/vesk-statement-history"),
+  veskRecords("/vesk-passbook"),
+  veskRecords("/vesk-interest-passbook"),
+  veskRecords("/vesk-passbook-v2"),
   built(
     "/vesk-interest-education",
     "vesk",
