@@ -68,7 +68,7 @@ export class VeskPassbookHost {
     });
     backend.override("GET", "/pelgra/api/v2/nominee", () => {
       if (this.values.nominee === "failure") throw hostError("nominee");
-      return savedNominee;
+      return withServedMedia(savedNominee);
     });
     backend.override("POST", "/pelgra/api/v2/nominee", () => {
       if (this.values.nominee === "failure") throw hostError("nominee");
