@@ -9,6 +9,30 @@ import type { SimulatedHost } from "../simulated-host";
 
 type Open = (route: string, args: unknown, label: string) => void;
 
+const v2 = (type: string, id: string) => ({ deposit_type: type, product_id: id });
+
+/** Test id, route, argument and label of each page the controls open. */
+const ROUTES: readonly [string, string, unknown, string][] = [
+  ["passbook", "/vesk-passbook", ["type=LIQUID"], 'passbook ["type=LIQUID"]'],
+  ["passbook-empty", "/vesk-passbook", ["type=EMPTY"], "passbook (empty)"],
+  ["interest-passbook", "/vesk-interest-passbook", null, "interest passbook"],
+  [
+    "passbook-v2-liquid",
+    "/vesk-passbook-v2",
+    v2("liquid", "product_id=LIQ1"),
+    "passbook v2 (liquid)",
+  ],
+  [
+    "passbook-v2-lockin",
+    "/vesk-passbook-v2",
+    v2("lockin", "product_id=LCK1"),
+    "passbook v2 (lockin)",
+  ],
+  ["add-nominee-v2", "/vesk-add-nominee-v2", addNomineePages, "add nominee v2"],
+  ["view-nominee-v2", "/vesk-view-nominee-v2", null, "view nominee v2"],
+  ["statement-history", "/vesk-statement-history", null, "statement history"],
+];
+
 /** The account records: the backend's answers and the routes, opened through "/common". */
 export function VeskRecordsControls({ host, open }: { host: SimulatedHost; open: Open }) {
   const side = veskPassbookHost(host);
@@ -37,67 +61,16 @@ export function VeskRecordsControls({ host, open }: { host: SimulatedHost; open:
         </label>
       ))}
       <div className="dev-row">
-        <button
-          type="button"
-          data-testid="vesk-open-passbook"
-          onClick={() => open("/vesk-passbook", ["type=LIQUID"], "liquid filter")}
-        >
-          passbook ["type=LIQUID"]
-        </button>
-        <button
-          type="button"
-          data-testid="vesk-open-passbook-empty"
-          onClick={() => open("/vesk-passbook", ["type=EMPTY"], "empty")}
-        >
-          passbook (empty)
-        </button>
-        <button
-          type="button"
-          data-testid="vesk-open-interest-passbook"
-          onClick={() => open("/vesk-interest-passbook", null, "interest")}
-        >
-          interest passbook
-        </button>
-        {(["liquid", "lockin"] as const).map((type) => (
+        {ROUTES.map(([id, route, args, label]) => (
           <button
-            key={type}
+            key={id}
             type="button"
-            data-testid={`vesk-open-passbook-v2-${type}`}
-            onClick={() =>
-              open(
-                "/vesk-passbook-v2",
-                {
-                  deposit_type: type,
-                  product_id: type === "liquid" ? "product_id=LIQ1" : "product_id=LCK1",
-                },
-                `v2 ${type}`,
-              )
-            }
+            data-testid={`vesk-open-${id}`}
+            onClick={() => open(route, args, label)}
           >
-            passbook v2 ({type})
+            {label}
           </button>
         ))}
-        <button
-          type="button"
-          data-testid="vesk-open-add-nominee-v2"
-          onClick={() => open("/vesk-add-nominee-v2", addNomineePages, "card pages")}
-        >
-          add nominee v2
-        </button>
-        <button
-          type="button"
-          data-testid="vesk-open-view-nominee-v2"
-          onClick={() => open("/vesk-view-nominee-v2", null, "saved nominee")}
-        >
-          view nominee v2
-        </button>
-        <button
-          type="button"
-          data-testid="vesk-open-statement-history"
-          onClick={() => open("/vesk-statement-history", null, "statements")}
-        >
-          statement history
-        </button>
       </div>
     </div>
   );
