@@ -10,6 +10,7 @@ import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-blo
 import { KolvForm } from "../../../../ui/forms/kolv-form";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { ModuleImage } from "../../../../ui/media";
+import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { VeskAppBar, VeskNativeHelper, VeskRepoMixin, VeskTrustSectionT2 } from "../../../vesk";
 import { caption, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
@@ -77,7 +78,6 @@ export function VeskNomineeViewDetails({
         <ShowUp delay={450}>
           <div
             data-testid="nominee-card"
-            data-recording-mask
             style={{
               marginTop: 18,
               borderRadius: 12,
@@ -100,39 +100,42 @@ export function VeskNomineeViewDetails({
               ) : null}
             </div>
             {details.length > 0 ? (
-              <div style={{ position: "relative", padding: "6px 18px 18px" }}>
-                <div style={{ position: "absolute", inset: 0, opacity: 1 }}>
-                  <ModuleImage
-                    path="assets/images/nominee_pattern.png"
-                    width="100%"
-                    height="100%"
-                    style={{ objectFit: "cover" }}
-                  />
+              // The nominee's name, birth date, e-mail and address stay out of session recordings.
+              <UxCamOccludeWrapper>
+                <div style={{ position: "relative", padding: "6px 18px 18px" }}>
+                  <div style={{ position: "absolute", inset: 0, opacity: 1 }}>
+                    <ModuleImage
+                      path="assets/images/nominee_pattern.png"
+                      width="100%"
+                      height="100%"
+                      style={{ objectFit: "cover" }}
+                    />
+                  </div>
+                  <div
+                    style={{
+                      position: "relative",
+                      display: "grid",
+                      gridTemplateColumns: "auto 1fr",
+                      columnGap: 16,
+                      rowGap: 12,
+                    }}
+                  >
+                    {details.map(([label, value]) => (
+                      <div key={label} style={{ display: "contents" }}>
+                        <CustomRichText
+                          text={label}
+                          style={gilroy({ fontSize: 12, color: white(0.5) })}
+                          maxLines={1}
+                        />
+                        <CustomRichText
+                          text={value}
+                          style={gilroy({ fontSize: 13, fontWeight: 600, color: white(0.9) })}
+                        />
+                      </div>
+                    ))}
+                  </div>
                 </div>
-                <div
-                  style={{
-                    position: "relative",
-                    display: "grid",
-                    gridTemplateColumns: "auto 1fr",
-                    columnGap: 16,
-                    rowGap: 12,
-                  }}
-                >
-                  {details.map(([label, value]) => (
-                    <div key={label} style={{ display: "contents" }}>
-                      <CustomRichText
-                        text={label}
-                        style={gilroy({ fontSize: 12, color: white(0.5) })}
-                        maxLines={1}
-                      />
-                      <CustomRichText
-                        text={value}
-                        style={gilroy({ fontSize: 13, fontWeight: 600, color: white(0.9) })}
-                      />
-                    </div>
-                  ))}
-                </div>
-              </div>
+              </UxCamOccludeWrapper>
             ) : null}
           </div>
         </ShowUp>
