@@ -38,6 +38,7 @@ import { installUxCam } from "./uxcam";
 import { installVesk } from "./vesk";
 import { installVeskHome } from "./vesk-home";
 import { installVeskInvites } from "./vesk-invites";
+import { installVeskPassbook } from "./vesk-passbook";
 import { installVeskWaitlist } from "./vesk-waitlist";
 import { installVyx } from "./vyx";
 
@@ -64,6 +65,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installVeskInvites,
   installVyx,
   installVeskWaitlist,
+  installVeskPassbook,
   installUpiNumber,
   installHaptics,
   installUxCam,

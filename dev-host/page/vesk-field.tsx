@@ -13,6 +13,7 @@ import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { restartThroughCommon } from "./restart-through-common";
 import { VeskInvestControls } from "./vesk-invest-controls";
+import { VeskRecordsControls } from "./vesk-records-controls";
 
 const healths: readonly [string, number | null][] = [
   ["0 (green)", 0],
@@ -86,6 +87,7 @@ export function VeskField({ host }: { host: SimulatedHost }) {
   return (
     <section className="dev-group" data-testid="vesk-field">
       <VeskInvestControls host={host} onOutcome={setOutcome} />
+      <VeskRecordsControls host={host} open={open} />
       <label htmlFor="vesk-health-select">Vesk health ("vesk")</label>
       <select
         id="vesk-health-select"

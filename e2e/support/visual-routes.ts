@@ -506,6 +506,15 @@ export const visualRoutes: readonly VisualRoute[] = [
       ["vesk-upgrade-account", "vesk-open-upgrade-a full record", "DOCUMENT NEEDED"],
       ["vesk-interest-education", "vesk-open-interest-product_id=1", "liquid: one week"],
       ["vesk-know-more", "vesk-open-know-more", "can I withdraw early?"],
+      // Account records.
+      ["vesk-passbook", "vesk-open-passbook", "CURRENT BALANCE"],
+      ["vesk-passbook-empty", "vesk-open-passbook-empty", "no transactions yet"],
+      ["vesk-interest-passbook", "vesk-open-interest-passbook", "TOTAL INTEREST EARNED"],
+      ["vesk-passbook-v2-liquid", "vesk-open-passbook-v2-liquid", "DETAILS"],
+      ["vesk-passbook-v2-lockin", "vesk-open-passbook-v2-lockin", "lock-in passbook"],
+      ["vesk-statement-history", "vesk-open-statement-history", "requested statements"],
+      ["vesk-add-nominee-v2", "vesk-open-add-nominee-v2", "what is your nominee’s full name?"],
+      ["vesk-view-nominee-v2", "vesk-open-view-nominee-v2", "NOMINEE DETAILS"],
     ] as const
   ).map(([name, button, text]) => ({
     name,

@@ -154,6 +154,17 @@ const veskWaitlistChunk = featureChunk(() =>
   veskChunk().then(() => import("../features/vesk-waitlist")),
 );
 
+// The Vesk account records: passbooks, statements and nominee, after the shared pages' chunk.
+const veskPassbookChunk = featureChunk(() =>
+  veskChunk().then(() => import("../features/vesk-passbook")),
+);
+const veskRecords = (name: string) =>
+  built(
+    name,
+    "vesk-passbook",
+    lazyRoute(veskPassbookChunk, (f) => f.veskRecordsRoutes[name]!),
+  );
+
 // What the scanner's first frame does not draw loads when first opened.
 // Each part's early fetch takes the feature's code without what its load connects.
 function scanAndPayPart<M>(
@@ -220,9 +231,9 @@ export const kolvRoutes: readonly KolvRoute[] = [
   planned("/vesk-add-nominee", "vesk-passbook"),
   planned("/vesk-view-nominee", "vesk-passbook"),
   planned("/vesk-edit-nominee", "vesk-passbook"),
-  planned("/vesk-add-nominee-v2", "vesk-passbook"),
-  planned("/vesk-view-nominee-v2", "vesk-passbook"),
-  planned("/vesk-edit-nominee-v2", "vesk-passbook"),
+  veskRecords("/vesk-add-nominee-v2"),
+  veskRecords("/vesk-view-nominee-v2"),
+  veskRecords("/vesk-edit-nominee-v2"),
   planned("/vesk-slider", "vesk-legacy"),
   built(
     "/vesk-invite",
@@ -251,10 +262,10 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk",
     lazyRoute(veskChunk, (f) => f.VeskUpgradeAccountBuilder.getModule),
   ),
-  planned("/vesk-statement-history", "vesk-passbook"),
-  planned("/vesk-passbook", "vesk-passbook"),
-  planned("/vesk-interest-passbook", "vesk-passbook"),
-  planned("/vesk-passbook-v2", "vesk-passbook"),
+  veskRecords("/vesk-statement-history"),
+  veskRecords("/vesk-passbook"),
+  veskRecords("/vesk-interest-passbook"),
+  veskRecords("/vesk-passbook-v2"),
   built(
     "/vesk-interest-education",
     "vesk",

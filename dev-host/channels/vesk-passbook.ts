@@ -1,0 +1,96 @@
+import { PlatformException } from "../../src/host/errors";
+import { clock } from "../../src/toolkit/clock";
+import type { BackendRequest } from "../backend";
+import { savedNominee } from "../fixtures/vesk/nominee-samples";
+import {
+  ledgerHistory,
+  ledgerPeriods,
+  ledgerV2,
+  statementHistory,
+} from "../fixtures/vesk/passbook-samples";
+import { downloadableDocuments } from "../fixtures/vesk/samples";
+import { withServedMedia } from "../media";
+import type { SimulatedHost } from "../simulated-host";
+
+/** What the simulated backend answers the account records; the dev page switches them. */
+export interface VeskPassbookValues {
+  /** GET ".../ledger/history": the fixture, or a host error. */
+  ledger: "answer" | "failure";
+  /** POST ".../ledger/document": taken, or a host error. */
+  statement: "placed" | "failure";
+  /** POST "/pelgra/api/v2/nominee": saved with a message, a reply without "screen_data", or a host error. */
+  nominee: "saved" | "no screen_data" | "failure";
+}
+
+export const veskPassbookChoices: {
+  readonly [K in keyof VeskPassbookValues]: readonly VeskPassbookValues[K][];
+} = {
+  ledger: ["answer", "failure"],
+  statement: ["placed", "failure"],
+  nominee: ["saved", "no screen_data", "failure"],
+};
+
+const hostError = (what: string) => new PlatformException("500", `${what} down`, null);
+
+export class VeskPassbookHost {
+  values: VeskPassbookValues = { ledger: "answer", statement: "placed", nominee: "saved" };
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  set(values: Partial<VeskPassbookValues>): this {
+    Object.assign(this.values, values);
+    return this;
+  }
+
+  install(): void {
+    this.host.backend.standingOverrides(() => this.#installBackend());
+  }
+
+  #installBackend(): void {
+    const backend = this.host.backend;
+    backend.override("GET", "/pelgra/api/v1/ledger/history", (r: BackendRequest) => {
+      if (this.values.ledger === "failure") throw hostError("ledger");
+      return withServedMedia(ledgerHistory(decodeURI(r.query ?? "")));
+    });
+    backend.override("GET", "/pelgra/api/v2/ledger/history", (r: BackendRequest) =>
+      withServedMedia(ledgerV2(decodeURI(r.query ?? ""))),
+    );
+    backend.override("GET", "/pelgra/api/v1/ledger/interest-passbook", (r: BackendRequest) =>
+      withServedMedia(ledgerHistory(decodeURI(r.query ?? ""), true)),
+    );
+    backend.override("GET", "/pelgra/api/v1/document/type/downloadable", (r: BackendRequest) => {
+      const type = new URLSearchParams(r.query ?? "").get("type");
+      return type === "LEDGER" ? ledgerPeriods : downloadableDocuments(type);
+    });
+    backend.override("POST", "/pelgra/api/v1/ledger/document", () => {
+      if (this.values.statement === "failure") throw hostError("statement");
+      return { status: { status_type: "SUCCESS" } };
+    });
+    backend.override("GET", "/pelgra/api/v2/nominee", () => {
+      if (this.values.nominee === "failure") throw hostError("nominee");
+      return withServedMedia(savedNominee);
+    });
+    backend.override("POST", "/pelgra/api/v2/nominee", () => {
+      if (this.values.nominee === "failure") throw hostError("nominee");
+      if (this.values.nominee === "no screen_data") return { status: { status_type: "ERROR" } };
+      return { screen_data: { message: "your nominee has been added" } };
+    });
+    backend.override("GET", "/pelgra/api/v1/ledger/document/history", () =>
+      withServedMedia(statementHistory(clock().now())),
+    );
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, VeskPassbookHost>();
+
+export function installVeskPassbook(host: SimulatedHost): void {
+  if (installed.has(host)) return;
+  const side = new VeskPassbookHost(host);
+  side.install();
+  installed.set(host, side);
+}
+
+export function veskPassbookHost(host: SimulatedHost): VeskPassbookHost {
+  installVeskPassbook(host);
+  return installed.get(host)!;
+}

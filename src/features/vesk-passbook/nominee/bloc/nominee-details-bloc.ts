@@ -1,0 +1,89 @@
+import { KolvBloc } from "../../../../arch";
+import { EnumByName } from "../../../../common/ext/enum-by-name";
+import { StringExtensions } from "../../../../common/ext/string-extensions";
+import type { TemplateCta } from "../../../../ui/models";
+import type { VeskLLInfoData } from "../../../vesk";
+import type { VeskNomineeResponse } from "../models/nominee-models";
+import type { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
+
+/** What the details page draws of the saved nominee. */
+export interface VeskNomineeViewDetailsVm {
+  readonly header: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly infoCardTitle: string | null;
+  readonly infoCardCta: TemplateCta | null;
+  readonly details: Readonly<Record<string, string>> | null;
+  readonly llFooterInfo: VeskLLInfoData | null;
+}
+
+export type VeskViewNomineeUiState =
+  | { readonly type: "loading" }
+  | { readonly type: "success"; readonly vm: VeskNomineeViewDetailsVm }
+  | { readonly type: "failed" };
+
+export type VeskViewNomineeUiEvent =
+  | { readonly type: "resume" }
+  | { readonly type: "refresh" }
+  | { readonly type: "ctaClicked"; readonly action: string };
+
+export interface VeskNomineeDetailsRouter {
+  /** Resolves when the edit form has closed, saved or not. */
+  openEdit(response: VeskNomineeResponse): Promise<void>;
+  openLLInfo(info: VeskLLInfoData): void;
+}
+
+const ACTIONS = ["editNominee", "openLLInfoBs"] as const;
+
+function vmOf(response: VeskNomineeResponse): VeskNomineeViewDetailsVm | null {
+  const page = response.page1;
+  if (!page) return null;
+  const card = page.infoCard;
+  return {
+    header: page.header,
+    title: page.title,
+    subtitle: page.subtitle,
+    infoCardTitle: card?.title ?? null,
+    infoCardCta: card?.cta ?? null,
+    details: card?.details ?? null,
+    llFooterInfo: response.llFooterInfo,
+  };
+}
+
+/** The saved nominee's page: asked again on every resume, refreshed after an edit. */
+export class VeskViewNomineeUiBloc extends KolvBloc<
+  VeskViewNomineeUiEvent,
+  VeskViewNomineeUiState
+> {
+  #response: VeskNomineeResponse | null = null;
+
+  constructor(
+    readonly repo: VeskNomineeRepo,
+    readonly router: VeskNomineeDetailsRouter,
+  ) {
+    super({ type: "loading" });
+    this.on("resume", (_e, emit) => this.#load(emit, false));
+    this.on("refresh", (_e, emit) => {
+      emit({ type: "loading" });
+      return this.#load(emit, true);
+    });
+    this.on("ctaClicked", async (e) => {
+      const response = this.#response;
+      if (!response || this.state.type !== "success") return;
+      const action = EnumByName.safeByName(ACTIONS, StringExtensions.toCamelCase(e.action));
+      if (action === "editNominee") {
+        await router.openEdit(response);
+        if (!this.isClosed) this.add({ type: "refresh" });
+      } else if (action === "openLLInfoBs" && response.llFooterInfo) {
+        router.openLLInfo(response.llFooterInfo);
+      }
+    });
+  }
+
+  async #load(emit: (s: VeskViewNomineeUiState) => void, update: boolean): Promise<void> {
+    const response = await this.repo.getNomineeData({ update });
+    this.#response = response;
+    const vm = response ? vmOf(response) : null;
+    emit(vm ? { type: "success", vm } : { type: "failed" });
+  }
+}

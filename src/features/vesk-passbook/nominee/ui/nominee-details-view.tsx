@@ -1,0 +1,253 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { useKolvState } from "../../../../arch/kolv-state";
+import { clock } from "../../../../toolkit/clock";
+import type { ViewContext } from "../../../../toolkit/navigator";
+import { colorToCss } from "../../../../ui/color/color";
+import { Ctas } from "../../../../ui/cta/ctas";
+import { FailureScreen } from "../../../../ui/failure";
+import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
+import { KolvForm } from "../../../../ui/forms/kolv-form";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
+import { ModuleImage } from "../../../../ui/media";
+import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
+import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { VeskAppBar, VeskNativeHelper, VeskRepoMixin, VeskTrustSectionT2 } from "../../../vesk";
+import { caption, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
+import { VeskEditNomineeMiddleware } from "../bloc/edit-nominee-middleware";
+import {
+  type VeskNomineeDetailsRouter,
+  type VeskNomineeViewDetailsVm,
+  VeskViewNomineeUiBloc,
+} from "../bloc/nominee-details-bloc";
+import type { VeskNomineeResponse } from "../models/nominee-models";
+import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
+
+/** Slides up and fades in over 500 ms, `delay` ms after it is first drawn. */
+function ShowUp({ delay, children }: { delay: number; children: ReactNode }): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = clock().setTimeout(() => setShown(true), delay);
+    return () => clock().clearTimeout(id);
+  }, [delay]);
+  return (
+    <div
+      data-shown={shown}
+      style={{
+        opacity: shown ? 1 : 0,
+        transform: shown ? "none" : "translateY(20px)",
+        transition: "opacity 500ms ease-out, transform 500ms ease-out",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function VeskNomineeViewDetails({
+  vm,
+  onAction,
+  onBack,
+}: {
+  vm: VeskNomineeViewDetailsVm;
+  onAction: (action: string) => void;
+  onBack: () => void;
+}): ReactNode {
+  const details = Object.entries(vm.details ?? {});
+  return (
+    <>
+      <VeskAppBar title={vm.header} onBack={onBack} />
+      <div
+        style={{
+          ...SCROLL,
+          padding: "10px 30px 30px",
+          display: "flex",
+          flexDirection: "column",
+          gap: 12,
+        }}
+      >
+        <ShowUp delay={150}>
+          <CustomRichText
+            text={vm.title}
+            style={gilroy({ fontSize: 24, fontWeight: 700, color: white() })}
+          />
+        </ShowUp>
+        <ShowUp delay={300}>
+          <CustomRichText text={vm.subtitle} style={gilroy({ fontSize: 13, color: white(0.6) })} />
+        </ShowUp>
+        <ShowUp delay={450}>
+          <div
+            data-testid="nominee-card"
+            style={{
+              marginTop: 18,
+              borderRadius: 12,
+              border: `0.5px solid ${colorToCss(white(0.15))}`,
+              background: colorToCss(0xff1a1a1a),
+              overflow: "hidden",
+            }}
+          >
+            <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "16px 18px" }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <CustomRichText
+                  text={vm.infoCardTitle ?? ""}
+                  style={caption(white(0.6))}
+                  maxLines={1}
+                  overflow="ellipsis"
+                />
+              </div>
+              {vm.infoCardCta ? (
+                <Ctas cta={vm.infoCardCta} onClick={() => onAction(vm.infoCardCta?.action ?? "")} />
+              ) : null}
+            </div>
+            {details.length > 0 ? (
+              // The nominee's name, birth date, e-mail and address stay out of session recordings.
+              <UxCamOccludeWrapper>
+                <div style={{ position: "relative", padding: "6px 18px 18px" }}>
+                  <div style={{ position: "absolute", inset: 0, opacity: 1 }}>
+                    <ModuleImage
+                      path="assets/images/nominee_pattern.png"
+                      width="100%"
+                      height="100%"
+                      style={{ objectFit: "cover" }}
+                    />
+                  </div>
+                  <div
+                    style={{
+                      position: "relative",
+                      display: "grid",
+                      gridTemplateColumns: "auto 1fr",
+                      columnGap: 16,
+                      rowGap: 12,
+                    }}
+                  >
+                    {details.map(([label, value]) => (
+                      <div key={label} style={{ display: "contents" }}>
+                        <CustomRichText
+                          text={label}
+                          style={gilroy({ fontSize: 12, color: white(0.5) })}
+                          maxLines={1}
+                        />
+                        <CustomRichText
+                          text={value}
+                          style={gilroy({ fontSize: 13, fontWeight: 600, color: white(0.9) })}
+                        />
+                      </div>
+                    ))}
+                  </div>
+                </div>
+              </UxCamOccludeWrapper>
+            ) : null}
+          </div>
+        </ShowUp>
+        <div style={{ flex: 1 }} />
+        {vm.llFooterInfo ? (
+          <VeskTrustSectionT2
+            data={{ llInfoData: vm.llFooterInfo }}
+            onTap={() => onAction("open_l_l_info_bs")}
+          />
+        ) : null}
+      </div>
+    </>
+  );
+}
+
+export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
+  const bloc = useReadBloc(VeskViewNomineeUiBloc);
+  const state = useHolderState(bloc);
+  const resume = () => {
+    if (!bloc.isClosed) bloc.add({ type: "resume" });
+  };
+  useEffect(() => {
+    if (!bloc.isClosed) bloc.add({ type: "resume" });
+  }, [bloc]);
+  useKolvState({
+    onResume: (replay) => {
+      replay();
+      resume();
+    },
+  });
+  let content: ReactNode;
+  switch (state.type) {
+    case "success":
+      content = (
+        <VeskNomineeViewDetails
+          vm={state.vm}
+          onBack={onBack}
+          onAction={(action) => bloc.add({ type: "ctaClicked", action })}
+        />
+      );
+      break;
+    case "failed":
+      content = (
+        <FailureScreen
+          source="view nominee error state"
+          showHeader
+          onBack={onBack}
+          log
+          showRetry
+          retry={() => bloc.add({ type: "refresh" })}
+        />
+      );
+      break;
+    default:
+      content = <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} />;
+  }
+  return (
+    <div style={PAGE_FRAME} data-testid="vesk-nominee-details">
+      {content}
+    </div>
+  );
+}
+
+/** The builder of "/vesk-view-nominee-v2". */
+export const VeskViewNomineeBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    const router: VeskNomineeDetailsRouter = {
+      openEdit: async (response) => {
+        await context.navigator.pushNamed("/vesk-edit-nominee-v2", { arguments: response });
+      },
+      openLLInfo: (info) => new VeskRepoMixin().openLLInfoBottomSheet(info),
+    };
+    const back = () => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      context.navigator.pop();
+    };
+    return (
+      <BlocProvider
+        type={VeskViewNomineeUiBloc}
+        create={() =>
+          new VeskViewNomineeUiBloc(new VeskNomineeRepo(VeskNativeHelper.instance), router)
+        }
+      >
+        <VeskNomineeDetails onBack={back} />
+      </BlocProvider>
+    );
+  },
+};
+
+function isResponse(value: unknown): value is VeskNomineeResponse {
+  return typeof value === "object" && value !== null && "page2" in value && "page1" in value;
+}
+
+/** The builder of "/vesk-edit-nominee-v2": the details page's response, or none. */
+export const VeskEditNomineeBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    const argument = context.route?.settings.arguments;
+    const cached = isResponse(argument) ? argument : null;
+    return (
+      <BlocProvider
+        type={FormUiBlocContract}
+        create={() =>
+          new FormUiBloc(
+            new VeskEditNomineeMiddleware(
+              context,
+              new VeskNomineeRepo(VeskNativeHelper.instance, cached),
+            ),
+          )
+        }
+      >
+        <KolvForm />
+      </BlocProvider>
+    );
+  },
+};

@@ -1,0 +1,506 @@
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { frameScheduler } from "../../../../arch/frames";
+import { safe } from "../../../../common/safe";
+import { Strings } from "../../../../host/strings";
+import { KolvNavigator, navigator, type ViewContext } from "../../../../toolkit/navigator";
+import { colorToCss } from "../../../../ui/color/color";
+import { Ctas } from "../../../../ui/cta/ctas";
+import { FailureScreen } from "../../../../ui/failure";
+import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../../ui/loaders";
+import { KolvAsset } from "../../../../ui/media";
+import { TemplateCta } from "../../../../ui/models";
+import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
+import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { VeskAppBar, type VeskDepositType, VeskNativeHelper } from "../../../vesk";
+import { plainLabel } from "../../common/ledger-url";
+import { PASSBOOK_BUTTON, VeskPassbookBottomSheet } from "../../views/passbook-bottom-sheet";
+import { caption, GREEN, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
+import { VeskPassbookBlocV2, type VeskPassbookRouterV2Port } from "../bloc/vesk-passbook-bloc-v2";
+import { VeskPassbookPresenterV2 } from "../bloc/vesk-passbook-presenter-v2";
+import type {
+  VeskPassbokLiquidTransactionHeaderData,
+  VeskPassbookLiquidData,
+  VeskPassbookLiquidTransactionData,
+  VeskPassbookLockinData,
+  VeskPassbookLockinTransactionData,
+} from "../models/ledger-models";
+import type { VeskPassbookBottomSheetData, VeskPassbookHeaderData } from "../models/sheet-models";
+import { VeskPassbookRepoV2 } from "../repository/vesk-passbook-repo-v2";
+import { VeskViewHostV2 } from "../repository/view-host";
+
+const useBloc = () => useReadBloc(VeskPassbookBlocV2);
+const NO_ICON = { showDefaultPlaceholder: false } as const;
+
+function useFirstFrame(run: () => void): void {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    const id = frameScheduler().requestFrame(() => latest.current());
+    return () => frameScheduler().cancelFrame(id);
+  }, []);
+}
+
+function Header({ header }: { header: VeskPassbookHeaderData }): ReactNode {
+  const bloc = useBloc();
+  const info = header.infoCta;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: "20px 30px 30px" }}>
+      <CustomRichText text={header.title} style={caption(white(0.5))} />
+      <div style={{ fontVariantNumeric: "tabular-nums" }}>
+        <CustomRichText
+          text={header.subtitle}
+          style={gilroy({ fontSize: 34, fontWeight: 700, color: white() })}
+        />
+      </div>
+      {info ? (
+        <DebounceGestureDetector
+          onTap={() => {
+            bloc.add({
+              type: "tagEvent",
+              event: "vesk_passbook_screen_cta_click",
+              attributes: { label: info.label, action: info.action },
+            });
+            bloc.add({ type: "action", action: info.action });
+          }}
+        >
+          <div
+            data-testid="passbook-v2-info"
+            style={{ cursor: "pointer", alignSelf: "flex-start" }}
+          >
+            <CustomRichText
+              text={info.label}
+              style={gilroy({
+                fontSize: 12,
+                fontWeight: 600,
+                color: GREEN,
+                decoration: "underline",
+              })}
+            />
+          </div>
+        </DebounceGestureDetector>
+      ) : null}
+    </div>
+  );
+}
+
+const COLUMNS = [6, 8, 5];
+
+function LiquidRow({
+  header,
+  transaction,
+  onTap,
+  showDottedLine,
+}: {
+  header?: VeskPassbokLiquidTransactionHeaderData | null;
+  transaction?: VeskPassbookLiquidTransactionData | null;
+  onTap?: () => void;
+  showDottedLine?: boolean;
+}): ReactNode {
+  const cell = (flex: number, child: ReactNode, end = false) => (
+    <div
+      style={{
+        flex,
+        minWidth: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: end ? "flex-end" : "flex-start",
+        gap: 4,
+      }}
+    >
+      {child}
+    </div>
+  );
+  if (header) {
+    const style = caption(white(0.4));
+    return (
+      <div style={{ padding: "0 30px" }}>
+        <div style={{ display: "flex", gap: 8, paddingBottom: 12 }}>
+          {cell(COLUMNS[0]!, <CustomRichText text={header.leadingTitle ?? ""} style={style} />)}
+          {cell(COLUMNS[1]!, <CustomRichText text={header.descriptionTitle ?? ""} style={style} />)}
+          {cell(
+            COLUMNS[2]!,
+            <CustomRichText text={header.trailingTitle ?? ""} style={style} />,
+            true,
+          )}
+        </div>
+        <div style={{ height: 0.5, background: colorToCss(white(0.15)) }} />
+      </div>
+    );
+  }
+  if (!transaction) return null;
+  const text = gilroy({ fontSize: 13, fontWeight: 600, color: white(0.9) });
+  return (
+    <DebounceGestureDetector onTap={() => onTap?.()}>
+      <div style={{ padding: "0 30px", cursor: "pointer" }} data-testid="passbook-v2-row">
+        <div style={{ display: "flex", gap: 8, padding: "16px 0" }}>
+          {cell(
+            COLUMNS[0]!,
+            <>
+              <CustomRichText text={transaction.leading ?? ""} style={text} />
+              <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+                {transaction.statusAsset
+                  ? KolvAsset.fromData(transaction.statusAsset, {
+                      width: 12,
+                      height: 12,
+                      ...NO_ICON,
+                    })
+                  : null}
+                <CustomRichText
+                  text={transaction.status ?? ""}
+                  style={gilroy({ fontSize: 11, color: white(0.5) })}
+                />
+              </div>
+            </>,
+          )}
+          {cell(
+            COLUMNS[1]!,
+            <CustomRichText
+              text={transaction.description ?? ""}
+              style={gilroy({ fontSize: 13, color: white(0.7) })}
+            />,
+          )}
+          {cell(
+            COLUMNS[2]!,
+            <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+              <CustomRichText text={transaction.trailing ?? ""} style={text} />
+              {transaction.trailingAsset
+                ? KolvAsset.fromData(transaction.trailingAsset, {
+                    width: 8,
+                    height: 12,
+                    ...NO_ICON,
+                  })
+                : null}
+            </div>,
+            true,
+          )}
+        </div>
+        {showDottedLine ? (
+          <div
+            style={{
+              height: 1,
+              backgroundImage: `linear-gradient(to right, ${colorToCss(white(0.2))} 50%, transparent 50%)`,
+              backgroundSize: "6px 1px",
+            }}
+          />
+        ) : null}
+      </div>
+    </DebounceGestureDetector>
+  );
+}
+
+function MoreButton({
+  data,
+  loading,
+}: {
+  data: VeskPassbookLiquidData;
+  loading: boolean;
+}): ReactNode {
+  const bloc = useBloc();
+  const more = data.moreCta;
+  const cta = useMemo(
+    () =>
+      more
+        ? TemplateCta.fromJson({ action: more.action, label: more.label, type: more.type })
+        : null,
+    [more],
+  );
+  if (!more || !cta) return null;
+  return (
+    <div
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        padding: "20px 30px 40px",
+        minHeight: 44,
+      }}
+      data-testid="passbook-v2-more"
+    >
+      {loading ? (
+        <LottieAnimation source="assets/lotties/glint_black_cta_load.json" width={60} height={30} />
+      ) : (
+        <Ctas
+          cta={cta}
+          attributes={PASSBOOK_BUTTON}
+          onClick={() => {
+            bloc.add({
+              type: "tagEvent",
+              event: "vesk_passbook_show_more_cta_click",
+              attributes: { label: more.label, value: more.value },
+            });
+            bloc.add({ type: "liquidAppendData", predicate: more.value });
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function LiquidScreen({
+  data,
+  loading,
+}: {
+  data: VeskPassbookLiquidData;
+  loading: boolean;
+}): ReactNode {
+  const bloc = useBloc();
+  useFirstFrame(() =>
+    bloc.add({
+      type: "tagEvent",
+      event: "vesk_passbook_load",
+      attributes: { deposit_type: "liquid" },
+    }),
+  );
+  const transactions = data.transactions ?? [];
+  return (
+    <>
+      <VeskAppBar title={data.pageName} onBack={() => bloc.add({ type: "navigateBack" })} />
+      <div style={SCROLL} data-testid="passbook-v2-liquid">
+        {data.header ? <Header header={data.header} /> : null}
+        <LiquidRow header={data.transactionHeader} />
+        {transactions.map((t, i) => (
+          <LiquidRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
+            key={i}
+            transaction={t}
+            showDottedLine={i < transactions.length - 1}
+            onTap={() => {
+              bloc.add({ type: "liquidItemTapped", itemIndex: i });
+              bloc.add({
+                type: "tagEvent",
+                event: "vesk_passbook_entry_click",
+                attributes: {
+                  date: t.leading ?? "N/A",
+                  status: plainLabel(t.status ?? "N/A"),
+                  description: t.description ?? "N/A",
+                  action: t.action ?? "N/A",
+                },
+              });
+            }}
+          />
+        ))}
+        <MoreButton data={data} loading={loading} />
+      </div>
+    </>
+  );
+}
+
+function LockinItem({
+  transaction,
+}: {
+  transaction: VeskPassbookLockinTransactionData;
+}): ReactNode {
+  return (
+    <div
+      style={{ display: "flex", gap: 12, padding: "16px 0" }}
+      data-testid="passbook-v2-lockin-row"
+    >
+      {transaction.leadingIcon?.url
+        ? KolvAsset.fromData(transaction.leadingIcon, { width: 24, height: 24, ...NO_ICON })
+        : null}
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <CustomRichText
+          text={transaction.title}
+          style={gilroy({ fontSize: 14, fontWeight: 600, color: white(0.9) })}
+        />
+        <CustomRichText
+          text={transaction.subtitle}
+          style={gilroy({ fontSize: 12, color: white(0.5) })}
+        />
+        <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+          {transaction.descriptionIcon
+            ? KolvAsset.fromData(transaction.descriptionIcon, { width: 12, height: 12, ...NO_ICON })
+            : null}
+          <CustomRichText
+            text={transaction.description}
+            style={gilroy({ fontSize: 12, fontWeight: 600, color: GREEN })}
+            maxLines={2}
+            overflow="ellipsis"
+          />
+        </div>
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+          <CustomRichText
+            text={transaction.trailingTitle}
+            style={gilroy({ fontSize: 14, fontWeight: 700, color: white(0.9) })}
+          />
+          {transaction.trailingIcon?.url
+            ? KolvAsset.fromData(transaction.trailingIcon, { width: 8, height: 12, ...NO_ICON })
+            : null}
+        </div>
+        <CustomRichText
+          text={transaction.trailingSubtitle}
+          style={gilroy({ fontSize: 12, color: white(0.5) })}
+        />
+      </div>
+    </div>
+  );
+}
+
+function LockinScreen({ data }: { data: VeskPassbookLockinData }): ReactNode {
+  const bloc = useBloc();
+  useFirstFrame(() =>
+    bloc.add({
+      type: "tagEvent",
+      event: "vesk_passbook_load",
+      attributes: { deposit_type: "lockin" },
+    }),
+  );
+  return (
+    <>
+      <VeskAppBar title={data.pageName} onBack={() => bloc.add({ type: "navigateBack" })} />
+      <div style={SCROLL} data-testid="passbook-v2-lockin">
+        <Header header={data.header} />
+        {data.buckets.map((bucket, b) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
+          <div key={b} style={{ padding: "0 30px 20px" }}>
+            {bucket.title ? (
+              <div style={{ padding: "10px 0" }}>
+                <CustomRichText text={bucket.title} style={caption(white(0.5))} />
+              </div>
+            ) : null}
+            {bucket.transactions.map((t, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
+              <div key={i}>
+                {i > 0 ? <div style={{ height: 0.5, background: colorToCss(white(0.1)) }} /> : null}
+                <button
+                  type="button"
+                  style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
+                  onClick={() => {
+                    bloc.add({ type: "lockinItemTapped", bucketIndex: b, itemIndex: i });
+                    bloc.add({
+                      type: "tagEvent",
+                      event: "vesk_passbook_entry_click",
+                      attributes: {
+                        date: t.subtitle,
+                        status: plainLabel(t.description),
+                        description: t.title,
+                        action: t.action,
+                      },
+                    });
+                  }}
+                >
+                  <LockinItem transaction={t} />
+                </button>
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+export function VeskPassbookView(): ReactNode {
+  const bloc = useBloc();
+  const state = useHolderState(bloc);
+  useEffect(() => {
+    if (!bloc.isClosed) bloc.add({ type: "fetchData" });
+  }, [bloc]);
+  const vm = VeskPassbookPresenterV2.vmOf(state);
+  let content: ReactNode;
+  switch (vm.type) {
+    case "liquidLoaded":
+      content = (
+        <LiquidScreen data={vm.liquidModel} loading={vm.showMoreCtaLoading === "loading"} />
+      );
+      break;
+    case "lockinLoaded":
+      content = <LockinScreen data={vm.lockinModel} />;
+      break;
+    case "failed":
+      content = (
+        <FailureScreen
+          showHeader
+          log
+          showRetry
+          retry={() => bloc.add({ type: "fetchData" })}
+          onBack={() => bloc.add({ type: "navigateBack" })}
+        />
+      );
+      break;
+    default:
+      content = <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />;
+  }
+  return (
+    <div style={PAGE_FRAME} data-testid="vesk-passbook-v2">
+      {content}
+    </div>
+  );
+}
+
+/** The ledger's sheets and pages, over the root navigator. */
+class VeskPassbookRouterV2 implements VeskPassbookRouterV2Port {
+  readonly #navigator = new KolvNavigator();
+  bloc: VeskPassbookBlocV2 | null = null;
+
+  openInfoBs(sheet: VeskPassbookBottomSheetData, onAction: (action: string) => void): void {
+    const context = this.#navigator.context;
+    const bloc = this.bloc;
+    if (!context || !bloc) return;
+    const tag = (event: string, attributes: Record<string, unknown>) => {
+      if (!bloc.isClosed) bloc.add({ type: "tagEvent", event, attributes });
+    };
+    void openBottomSheet(
+      <BlocProvider type={VeskPassbookBlocV2} value={bloc}>
+        <VeskPassbookBottomSheet sheetData={sheet} onAction={onAction} tag={tag} />
+      </BlocProvider>,
+      context,
+      { rootFalse: false },
+    );
+  }
+
+  openInterestEducation(predicate: string): void {
+    void this.#navigator.pushNamed("/vesk-interest-education", { arguments: predicate });
+  }
+
+  back(): void {
+    navigator()?.pop();
+  }
+}
+
+function readArgs(context: ViewContext): {
+  depositType: VeskDepositType | null;
+  productId: string | null;
+} {
+  const args =
+    safe(() => context.route?.settings.arguments as Record<string, unknown> | null) ?? null;
+  const type = args?.deposit_type;
+  const id = args?.product_id;
+  return {
+    depositType: type === "liquid" || type === "lockin" ? type : null,
+    productId: typeof id === "string" ? id : null,
+  };
+}
+
+/** The builder of "/vesk-passbook-v2": {"deposit_type", "product_id"}. */
+export const VeskPassbookBuilderV2 = {
+  getModule(context: ViewContext): ReactNode {
+    const { depositType, productId } = readArgs(context);
+    if (!depositType || !productId) {
+      VeskViewHostV2.errorToast(Strings.generic_toast_error_msg.value);
+      frameScheduler().requestFrame(() => context.navigator.pop());
+      return <div />;
+    }
+    return (
+      <BlocProvider
+        type={VeskPassbookBlocV2}
+        create={() => {
+          const router = new VeskPassbookRouterV2();
+          const bloc = new VeskPassbookBlocV2(
+            depositType,
+            productId,
+            new VeskPassbookRepoV2(VeskNativeHelper.instance),
+            router,
+          );
+          router.bloc = bloc;
+          return bloc;
+        }}
+      >
+        <VeskPassbookView />
+      </BlocProvider>
+    );
+  },
+};

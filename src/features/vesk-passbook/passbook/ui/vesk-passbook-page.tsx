@@ -1,0 +1,656 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { safe } from "../../../../common/safe";
+import { Strings } from "../../../../host/strings";
+import type { ViewContext } from "../../../../toolkit/navigator";
+import { colorToCss } from "../../../../ui/color/color";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { Ctas } from "../../../../ui/cta/ctas";
+import { FailureScreen } from "../../../../ui/failure";
+import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
+import {
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+} from "../../../../ui/loaders/loading-cta-lottie";
+import { KolvAsset, ModuleImage } from "../../../../ui/media";
+import { TemplateCta } from "../../../../ui/models";
+import type { OptionBottomSheetProps } from "../../../../ui/sheets/lists/option-bottom-sheet";
+import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { useOnRouteAnimComplete, VeskAppBar, VeskNativeHelper } from "../../../vesk";
+import { plainLabel } from "../../common/ledger-url";
+import { DottedUnderline } from "../../views/dotted-underline";
+import { GREEN, gilroy, PAGE_COLOR, PAGE_FRAME, SCROLL, white } from "../../views/styles";
+import { VeskPassbookCase } from "../bloc/vesk-passbook-case";
+import { type FetchType, VeskPassbookPresenter } from "../bloc/vesk-passbook-presenter";
+import type {
+  VeskPassbookBody,
+  VeskPassbookData,
+  VeskPassbookFilter,
+  VeskPassbookHeader,
+  VeskPassbookInfoTile,
+  VeskPassbookTransaction,
+} from "../models/passbook-models";
+import { INTEREST_LEDGER_PATH, VeskPassbookRepo } from "../repository/vesk-passbook-repo";
+import { VeskPassbookRouter } from "../router/vesk-passbook-router";
+
+const insets = () =>
+  ViewUtils.isSmallScreen() ? { left: 15, right: 10 } : { left: 30, right: 15 };
+
+const ROW_GAP = 10;
+
+function usePresenter(): VeskPassbookPresenter {
+  return useReadBloc(VeskPassbookPresenter);
+}
+
+function Tooltip({ header }: { header: VeskPassbookHeader }): ReactNode {
+  const tooltip = header.tooltip;
+  if (!tooltip) return null;
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 10, paddingTop: 20 }}>
+      {tooltip.icon
+        ? KolvAsset.fromData(tooltip.icon, { showDefaultPlaceholder: false, width: 24, height: 24 })
+        : null}
+      <CustomRichText
+        text={tooltip.label}
+        style={gilroy({ fontSize: 12, color: white(0.6) })}
+        maxLines={2}
+        overflow="ellipsis"
+      />
+    </div>
+  );
+}
+
+function InfoTile({ tile, onTap }: { tile: VeskPassbookInfoTile; onTap: () => void }): ReactNode {
+  const value = (
+    <CustomRichText
+      text={tile.value}
+      style={gilroy({
+        fontSize: 14,
+        fontWeight: 600,
+        color: tile.action ? GREEN : white(0.9),
+      })}
+    />
+  );
+  const body = (
+    <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+      <CustomRichText text={tile.title} style={gilroy({ fontSize: 12, color: white(0.5) })} />
+      {tile.action ? <DottedUnderline color={GREEN}>{value}</DottedUnderline> : value}
+    </div>
+  );
+  if (!tile.action) return body;
+  return <DebounceGestureDetector onTap={onTap}>{body}</DebounceGestureDetector>;
+}
+
+function Header({ data }: { data: VeskPassbookData }): ReactNode {
+  const presenter = usePresenter();
+  const header = data.header;
+  const tiles = header?.infoTiles;
+  const tag = (eventName: string, attributes: Record<string, unknown>) =>
+    presenter.add({ type: "tagEvent", eventName, attributes });
+  const tapTile = (tile: VeskPassbookInfoTile) => {
+    tag("vesk_current_interest_cta_click", { plan_name: data.planName });
+    presenter.add({ type: "headerLinearCtaTapped", action: tile.action ?? "" });
+  };
+  const summary = header?.viewSummaryCta;
+  const interest = header?.interestCta;
+  const tapInterest = () => {
+    const sheet = interest?.bottomSheet;
+    if (!sheet) return;
+    tag("vesk_passbook_screen_cta_click", { cta_text: plainLabel(interest.label) });
+    const schemes = sheet.assetSchemes ?? [];
+    if (schemes.length === 1) {
+      presenter.add({ type: "educationSchemeSelected", schemeValue: schemes[0]?.value ?? "" });
+      return;
+    }
+    const optionSheet: OptionBottomSheetProps = {
+      title: sheet.title ?? "",
+      options: schemes.map((s) => s.label ?? ""),
+      submitCta:
+        sheet.cta ??
+        TemplateCta.fromJson({
+          type: "dark_flat",
+          label: "Continue",
+          action: "open_bottom_sheet",
+          show_arrow: true,
+        }),
+      popOnSubmit: true,
+      onLoad: () => tag("vesk_scheme_interest_calculation_screen_load", {}),
+      onSubmit: (index) =>
+        presenter.add({
+          type: "educationSchemeSelected",
+          schemeValue: schemes[index]?.value ?? "",
+        }),
+    };
+    presenter.add({ type: "educationCtaTapped", sheet: optionSheet });
+  };
+  return (
+    <div style={{ display: "flex", flexDirection: "column", paddingTop: 20, paddingBottom: 30 }}>
+      <CustomRichText
+        text={header?.title ?? ""}
+        style={gilroy({ fontSize: 10, fontWeight: 800, letterSpacing: 1.5, color: white(0.5) })}
+      />
+      <div style={{ display: "flex", alignItems: "flex-end", gap: 10, paddingTop: 8 }}>
+        <CustomRichText
+          text={header?.subTitle ?? ""}
+          style={gilroy({ fontSize: 34, fontWeight: 700, color: white() })}
+        />
+        <div style={{ paddingBottom: 6 }}>
+          <CustomRichText
+            text={header?.interestEarnedToday ?? ""}
+            style={gilroy({ fontSize: 12, fontWeight: 600, color: GREEN })}
+          />
+        </div>
+      </div>
+      {tiles ? (
+        <div style={{ display: "flex", gap: 38, paddingTop: 25 }}>
+          {tiles.slice(0, 2).map((tile, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
+            <InfoTile key={i} tile={tile} onTap={() => tapTile(tile)} />
+          ))}
+        </div>
+      ) : null}
+      {header ? <Tooltip header={header} /> : null}
+      {summary ? (
+        <div style={{ paddingTop: 20, alignSelf: "flex-start" }}>
+          <Ctas
+            cta={summary}
+            tagEvents
+            onClick={() => {
+              tag("vesk_passbook_screen_cta_click", {
+                cta_text: plainLabel(summary.label),
+                action: summary.action,
+                plan_name: data.planName,
+              });
+              presenter.add({ type: "headerLinearCtaTapped", action: summary.action });
+            }}
+          />
+        </div>
+      ) : null}
+      <DebounceGestureDetector onTap={tapInterest}>
+        <div
+          data-testid="passbook-interest-row"
+          style={{
+            marginTop: 25,
+            height: 50,
+            boxSizing: "border-box",
+            display: "flex",
+            alignItems: "center",
+            gap: 12,
+            padding: "0 15px",
+            background: colorToCss(0xff1a1a1a),
+            border: `0.5px solid ${colorToCss(white(0.1))}`,
+            borderRadius: 8,
+          }}
+        >
+          {interest?.leadingIcon
+            ? KolvAsset.fromData(interest.leadingIcon, {
+                showDefaultPlaceholder: false,
+                width: 22,
+                height: 22,
+                fadeInDuration: 200,
+              })
+            : null}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CustomRichText
+              text={interest?.label ?? ""}
+              style={gilroy({ fontSize: 12, color: white(0.6) })}
+            />
+          </div>
+          {interest?.trailingIcon
+            ? KolvAsset.fromData(interest.trailingIcon, {
+                showDefaultPlaceholder: false,
+                width: 8,
+                height: 12,
+                fadeInDuration: 200,
+              })
+            : null}
+        </div>
+      </DebounceGestureDetector>
+    </div>
+  );
+}
+
+function FilterChip({ filter, index }: { filter: VeskPassbookFilter; index: number }): ReactNode {
+  const presenter = usePresenter();
+  const chosen = filter.selectedValue?.label ? filter.selectedValue : null;
+  const name = filter.name ?? "";
+  const tap = () => {
+    const tag = (eventName: string, attributes: Record<string, unknown>) =>
+      presenter.add({ type: "tagEvent", eventName, attributes });
+    tag("vesk_passbook_filter_click", { filter_category: name });
+    const options = (filter.values ?? []).map((v) => v.key ?? "");
+    const selected = filter.selectedIndex ?? null;
+    const sheet: OptionBottomSheetProps = {
+      title: filter.header ?? "",
+      options,
+      initialIndex: selected,
+      submitCta:
+        filter.primaryCta ??
+        TemplateCta.fromJson({ type: "dark_flat", label: "Apply", action: "apply_filter" }),
+      clearCta: selected === null ? null : filter.secondaryCta,
+      popOnSubmit: true,
+      onIndexSelected: (i) =>
+        tag("vesk_passbook_filter_selection_click", {
+          filter_category: name,
+          filter_name: options[i] ?? "",
+        }),
+      onSubmit: (optionIndex) =>
+        presenter.add({ type: "filterSelected", filterIndex: index, optionIndex }),
+      onClear:
+        selected === null
+          ? null
+          : () => presenter.add({ type: "filterCleared", filterIndex: index }),
+    };
+    presenter.add({ type: "filterTapped", index, sheet });
+  };
+  return (
+    <DebounceGestureDetector onTap={tap}>
+      <div
+        data-testid="passbook-filter-chip"
+        style={{
+          height: 30,
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: "0 20px",
+          whiteSpace: "nowrap",
+          background: colorToCss(0xff1a1a1a),
+          border: `0.5px solid ${colorToCss(white(chosen ? 0.8 : 0.2))}`,
+          borderRadius: 15,
+          cursor: "pointer",
+        }}
+      >
+        <CustomRichText
+          text={chosen?.label ?? name}
+          style={gilroy({
+            fontSize: 10,
+            fontWeight: 800,
+            letterSpacing: 1,
+            color: white(chosen ? 1 : 0.6),
+          })}
+        />
+        <ModuleImage
+          path={
+            chosen
+              ? "assets/svg/ic_vesk_filter_cross.svg"
+              : "assets/svg/ic_vesk_filter_down_arrow.svg"
+          }
+          height={8}
+        />
+      </div>
+    </DebounceGestureDetector>
+  );
+}
+
+function Filters({ body }: { body: VeskPassbookBody | null }): ReactNode {
+  const filters = body?.filters;
+  if (!filters?.length) return null;
+  const { left, right } = insets();
+  return (
+    <div
+      style={{
+        display: "flex",
+        gap: 10,
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        padding: `0 ${right}px 0 ${left}px`,
+        marginBottom: 20,
+      }}
+    >
+      {filters.map((filter, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
+        <FilterChip key={i} filter={filter} index={i} />
+      ))}
+    </div>
+  );
+}
+
+function ListItem({
+  transaction,
+  isLast,
+}: {
+  transaction: VeskPassbookTransaction;
+  isLast: boolean;
+}): ReactNode {
+  const small = ViewUtils.isSmallScreen();
+  const trailingIcon = transaction.trailingIcon;
+  return (
+    <div data-testid="passbook-row">
+      <div style={{ display: "flex", padding: "20px 0 15px" }}>
+        {transaction.leadingIcon ? (
+          <div style={{ width: 20, height: 20, flex: "none" }}>
+            {KolvAsset.fromData(transaction.leadingIcon, {
+              showDefaultPlaceholder: false,
+              width: 20,
+              height: 20,
+            })}
+          </div>
+        ) : null}
+        <div style={{ width: 15, flex: "none" }} />
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <CustomRichText
+            text={transaction.title ?? ""}
+            style={gilroy({ fontSize: 14, fontWeight: 600, color: white(0.9) })}
+          />
+          <div style={{ height: 5 }} />
+          <CustomRichText
+            text={transaction.subtitle ?? ""}
+            style={gilroy({ fontSize: 12, color: white(0.5) })}
+          />
+          <div style={{ height: transaction.descriptionAsset ? 10 : 5 }} />
+          <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+            {transaction.descriptionAsset
+              ? KolvAsset.fromData(transaction.descriptionAsset, {
+                  showDefaultPlaceholder: false,
+                  width: 15,
+                  height: 15,
+                })
+              : null}
+            <CustomRichText
+              text={transaction.description ?? ""}
+              style={gilroy({ fontSize: 12, fontWeight: 600, color: GREEN })}
+              maxLines={2}
+              overflow="ellipsis"
+            />
+          </div>
+        </div>
+        <div style={{ width: 10, flex: "none" }} />
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <CustomRichText
+              text={transaction.trailingTitle ?? ""}
+              style={gilroy({ fontSize: 14, fontWeight: 700, color: white(0.9) })}
+            />
+            {trailingIcon?.url
+              ? KolvAsset.fromData(trailingIcon, {
+                  showDefaultPlaceholder: false,
+                  width: 8,
+                  height: 12,
+                })
+              : null}
+          </div>
+          <div style={{ height: 5 }} />
+          <CustomRichText
+            text={(small ? transaction.trailingSubtitle2 : transaction.trailingSubtitle) ?? ""}
+            style={gilroy({ fontSize: 12, color: white(0.5) })}
+          />
+        </div>
+      </div>
+      {isLast ? null : <div style={{ height: 0.5, background: colorToCss(white(0.1)) }} />}
+    </div>
+  );
+}
+
+function ShowMore({
+  body,
+  fetching,
+  loaderKey,
+}: {
+  body: VeskPassbookBody;
+  fetching: FetchType | null;
+  loaderKey: RefObject<LoadingCtaLottieHandle | null>;
+}): ReactNode {
+  const presenter = usePresenter();
+  const cta = TemplateCta.fromJson({
+    type: "light_link",
+    label: "Show more",
+    action: body.moreCta?.action ?? "",
+  });
+  const paging = fetching === "paginate";
+  // The loader is started by the presenter through the handle; it stops when paging ends.
+  useLayoutEffect(() => {
+    if (!paging) loaderKey.current?.idle();
+  }, [paging, loaderKey]);
+  return (
+    <div
+      style={{ display: "flex", justifyContent: "center", padding: "15px 0" }}
+      data-testid="passbook-show-more"
+    >
+      <LoadingCtaLottie ref={loaderKey} duration={2550} loopStart={0} loopEnd={0.58}>
+        <Ctas
+          cta={cta}
+          onClick={() => !paging && presenter.add({ type: "showMoreClicked", loaderKey })}
+        />
+      </LoadingCtaLottie>
+    </div>
+  );
+}
+
+function MainList({
+  body,
+  fetching,
+  scrollRef,
+}: {
+  body: VeskPassbookBody;
+  fetching: FetchType | null;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const presenter = usePresenter();
+  const loaderKey = useRef<LoadingCtaLottieHandle | null>(null);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const transactions = body.transactions ?? [];
+  const count = transactions.length + (body.showMore ? 1 : 0);
+  useLayoutEffect(() => {
+    setMargin(listRef.current?.offsetTop ?? 0);
+  });
+  // Rows are built as they scroll in: "Show more" can grow the list without bound.
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 90,
+    overscan: 6,
+    scrollMargin: margin,
+    initialRect: { width: 360, height: 800 },
+  });
+  return (
+    <div ref={listRef} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const transaction = transactions[item.index];
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start - margin}px)`,
+            }}
+          >
+            {transaction ? (
+              <DebounceGestureDetector
+                onTap={() => presenter.add({ type: "itemClicked", index: item.index })}
+              >
+                <ListItem
+                  transaction={transaction}
+                  isLast={item.index === transactions.length - 1}
+                />
+              </DebounceGestureDetector>
+            ) : (
+              <ShowMore body={body} fetching={fetching} loaderKey={loaderKey} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Body({
+  body,
+  fetching,
+  scrollRef,
+}: {
+  body: VeskPassbookBody | null;
+  fetching: FetchType | null;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  const { left, right } = insets();
+  const pad = { padding: `0 ${right}px 0 ${left}px` };
+  if (fetching === "filter") {
+    return (
+      <div
+        style={{ ...pad, height: 250, position: "relative" }}
+        data-testid="passbook-filter-loader"
+      >
+        <KolvLoader mode={LoaderMode.light} type={LoaderType.cube} />
+      </div>
+    );
+  }
+  const count = (body?.transactions?.length ?? 0) + (body?.showMore ? 1 : 0);
+  if (body && count > 0) {
+    return (
+      <div style={pad}>
+        <MainList body={body} fetching={fetching} scrollRef={scrollRef} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ ...pad, height: 250 }} data-testid="passbook-empty">
+      <FailureScreen
+        image="assets/svg/no_documents.svg"
+        title={body?.emptyBody?.title ?? Strings.vesk_passbook_no_txns_title.value}
+        subtitle={body?.emptyBody?.subTitle ?? Strings.vesk_passbook_no_txns_subtitle.value}
+      />
+    </div>
+  );
+}
+
+function Passbook({
+  data,
+  fetching,
+  onBack,
+}: {
+  data: VeskPassbookData;
+  fetching: FetchType | null;
+  onBack: () => void;
+}): ReactNode {
+  const presenter = usePresenter();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const { left, right } = insets();
+  const body = data.body;
+  const cta = body?.cta;
+  return (
+    <>
+      <VeskAppBar title={data.pageName} onBack={onBack} />
+      <div ref={scrollRef} style={SCROLL} data-testid="passbook-scroll">
+        <div style={{ padding: `0 ${right}px 0 ${left}px` }}>
+          <Header data={data} />
+        </div>
+        <Filters body={body ?? null} />
+        {body?.title ? (
+          <div
+            style={{
+              padding: `0 ${right}px ${body.transactions && body.transactions.length === 0 ? 40 : ROW_GAP}px ${left}px`,
+            }}
+          >
+            <CustomRichText
+              text={body.title}
+              style={gilroy({
+                fontSize: 10,
+                fontWeight: 800,
+                letterSpacing: 1.5,
+                color: white(0.5),
+              })}
+            />
+          </div>
+        ) : null}
+        <Body body={body ?? null} fetching={fetching} scrollRef={scrollRef} />
+        <div style={{ height: cta ? 100 : 60 }} />
+      </div>
+      {cta ? (
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 113,
+            boxSizing: "border-box",
+            padding: `30px ${right}px 30px ${left}px`,
+            background: `linear-gradient(to bottom, transparent 0%, ${colorToCss(PAGE_COLOR)} 12%)`,
+          }}
+        >
+          <Ctas
+            cta={cta}
+            tagEvents
+            centerLabel
+            onClick={() => presenter.add({ type: "footerCtaTapped" })}
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+export function VeskPassbookPage({ onBack }: { onBack: () => void }): ReactNode {
+  const presenter = usePresenter();
+  const state = useHolderState(presenter);
+  useOnRouteAnimComplete(() => {
+    if (!presenter.isClosed) presenter.add({ type: "viewDidLoad" });
+  });
+  let content: ReactNode;
+  if (state.type === "failed") content = null;
+  else if (state.type === "success" && !state.loading)
+    content = <Passbook data={state.data} fetching={state.fetching} onBack={onBack} />;
+  else content = <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />;
+  return (
+    <div style={PAGE_FRAME} data-testid="vesk-passbook">
+      {content}
+    </div>
+  );
+}
+
+/** The route's argument: a list of texts, or no initial predicates. */
+function initialPredicates(context: ViewContext): string[] | null {
+  return (
+    safe(() => {
+      const args = context.route?.settings.arguments;
+      return Array.isArray(args) && args.every((a) => typeof a === "string") ? [...args] : null;
+    }) ?? null
+  );
+}
+
+function module(context: ViewContext, isInterestLedger: boolean): ReactNode {
+  const filters = initialPredicates(context);
+  const back = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    context.navigator.pop();
+  };
+  return (
+    <BlocProvider
+      type={VeskPassbookPresenter}
+      create={() => {
+        const repo = new VeskPassbookRepo(
+          VeskNativeHelper.instance,
+          isInterestLedger ? INTEREST_LEDGER_PATH : null,
+        );
+        const useCase = new VeskPassbookCase(
+          repo,
+          new VeskPassbookRouter(context),
+          filters,
+          isInterestLedger,
+        );
+        return new VeskPassbookPresenter(useCase);
+      }}
+    >
+      <VeskPassbookPage onBack={back} />
+    </BlocProvider>
+  );
+}
+
+/** The builder of "/vesk-passbook". */
+export const VeskPassbookBuilder = {
+  getModule: (context: ViewContext): ReactNode => module(context, false),
+};
+
+/** The builder of "/vesk-interest-passbook". */
+export const VeskInterestPassbookBuilder = {
+  getModule: (context: ViewContext): ReactNode => module(context, true),
+};

@@ -1,0 +1,195 @@
+import { type ReactNode, useRef } from "react";
+import { GlintDivider } from "../../../ui/cta";
+import { Ctas } from "../../../ui/cta/ctas";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { KolvAsset } from "../../../ui/media";
+import { useOnFirstFrame } from "../../../ui/sheets/lists/information-list-bs";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import type { TextStyle } from "../../../ui/text/text-style";
+import type {
+  VeskPassbookBottomSheetData,
+  VeskPassbookBottomSheetListData,
+  VeskPassbookBottomSheetListTileData,
+} from "../passbook-v2/models/sheet-models";
+import { black, caption, gilroy } from "./styles";
+
+export const PASSBOOK_BUTTON = GlintoButtonAttributes.of({
+  fontSize: 14,
+  showAsset: false,
+  showShimmer: false,
+});
+
+type Tag = (event: string, attributes: Record<string, unknown>) => void;
+
+export interface VeskPassbookBottomSheetProps {
+  sheetData: VeskPassbookBottomSheetData;
+  onAction?: ((action: string) => void) | null;
+  /** With tagging off the sheet reports nothing. */
+  tag?: Tag | null;
+  titleStyle?: TextStyle | null;
+  trailingTitleStyle?: TextStyle | null;
+}
+
+function Tile({
+  tile,
+  isFooter,
+  onLink,
+  titleStyle,
+  trailingTitleStyle,
+}: {
+  tile: VeskPassbookBottomSheetListTileData | null;
+  isFooter: boolean;
+  onLink: (action: string) => void;
+  titleStyle?: TextStyle | null;
+  trailingTitleStyle?: TextStyle | null;
+}): ReactNode {
+  const title = titleStyle ?? gilroy({ fontSize: 14, fontWeight: 600, color: black() });
+  const trailing =
+    trailingTitleStyle ??
+    gilroy({ fontSize: 14, fontWeight: isFooter ? 700 : 600, color: black() });
+  const small = gilroy({ fontSize: 12, color: black(0.6) });
+  const [left, right] = isFooter ? [6, 4] : [5, 5];
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", gap: 5 }}
+      data-testid="passbook-sheet-tile"
+    >
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 10 }}>
+        <CustomRichText text={tile?.title ?? ""} style={title} />
+        {tile?.trailingTitle ? (
+          <CustomRichText
+            text={tile.trailingTitle}
+            style={isFooter ? { ...trailing, fontWeight: 700 } : trailing}
+            textAlign="right"
+          />
+        ) : null}
+      </div>
+      {tile?.subtitle || tile?.trailingSubtitle ? (
+        <div style={{ display: "flex", gap: 10 }}>
+          <div style={{ flex: left }}>
+            <CustomRichText
+              text={tile.subtitle ?? ""}
+              style={small}
+              linkCTAHandler={(action) => onLink(action ?? "")}
+            />
+          </div>
+          <div style={{ flex: right, textAlign: "right" }}>
+            <CustomRichText text={tile.trailingSubtitle ?? ""} style={small} textAlign="right" />
+          </div>
+        </div>
+      ) : null}
+      {tile?.description || tile?.descriptionIcon ? (
+        <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+          {tile.descriptionIcon
+            ? KolvAsset.fromData(tile.descriptionIcon, {
+                showDefaultPlaceholder: false,
+                width: 12,
+                height: 12,
+              })
+            : null}
+          <CustomRichText text={tile.description ?? ""} style={small} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function gapAfter(tile: VeskPassbookBottomSheetListTileData): number {
+  if (tile.description || tile.descriptionIcon) return 25;
+  return tile.subtitle ? 18 : 12;
+}
+
+function SheetList(props: {
+  list: VeskPassbookBottomSheetListData;
+  onLink: (action: string) => void;
+  titleStyle?: TextStyle | null;
+  trailingTitleStyle?: TextStyle | null;
+}): ReactNode {
+  const items = props.list.items ?? [];
+  return (
+    <div style={{ display: "flex", flexDirection: "column", padding: "15px 0" }}>
+      {props.list.title ? (
+        <div style={{ paddingBottom: 12 }}>
+          <CustomRichText text={props.list.title} style={caption(black(0.5))} />
+        </div>
+      ) : null}
+      {items.map((tile, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
+        <div key={i} style={{ paddingBottom: i < items.length - 1 ? gapAfter(tile) : 0 }}>
+          <Tile
+            tile={tile}
+            isFooter={false}
+            onLink={props.onLink}
+            titleStyle={props.titleStyle}
+            trailingTitleStyle={props.trailingTitleStyle}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The ledger's info sheet and a lock-in entry's breakup sheet. */
+export function VeskPassbookBottomSheet({
+  sheetData,
+  onAction,
+  tag,
+  titleStyle,
+  trailingTitleStyle,
+}: VeskPassbookBottomSheetProps): ReactNode {
+  const latest = useRef({ tag, title: sheetData.title });
+  useOnFirstFrame(() =>
+    latest.current.tag?.("vesk_passbook_bs_load", {
+      header_label: latest.current.title || "N/A",
+    }),
+  );
+  const onLink = (action: string) => {
+    onAction?.(action);
+    tag?.("vesk_passbook_bs_cta_click", { action });
+  };
+  const body = sheetData.body ?? [];
+  const cta = sheetData.cta;
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", padding: "25px 25px 30px" }}
+      data-testid="passbook-sheet"
+    >
+      <div style={{ paddingBottom: 15 }}>
+        <CustomRichText text={sheetData.title ?? ""} style={caption(black(0.5))} />
+      </div>
+      <GlintDivider onLightBackground />
+      {body.map((list, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
+        <div key={i}>
+          {i > 0 ? <GlintDivider onLightBackground /> : null}
+          <SheetList
+            list={list}
+            onLink={onLink}
+            titleStyle={titleStyle}
+            trailingTitleStyle={trailingTitleStyle}
+          />
+        </div>
+      ))}
+      <GlintDivider onLightBackground />
+      <div style={{ padding: "15px 0" }}>
+        <Tile
+          tile={sheetData.footer ?? null}
+          isFooter
+          onLink={onLink}
+          titleStyle={titleStyle}
+          trailingTitleStyle={trailingTitleStyle}
+        />
+      </div>
+      {cta ? (
+        <Ctas
+          cta={cta}
+          attributes={PASSBOOK_BUTTON}
+          onClick={() => {
+            onAction?.(cta.action);
+            tag?.("vesk_passbook_bs_cta_click", { label: cta.label, action: cta.action });
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
