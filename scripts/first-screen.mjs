@@ -11,13 +11,14 @@ import { gzipSync } from "node:zlib";
  * exceeded; `goal`, where it is lower, is the figure still to reach and is reported beside it.
  */
 export const firstScreenBudgets = [
-  // The route table's lazy entries of this stop's new screens (pay root, pay tab sub-pages,
-  // Vesk investment, the onboarding gate) take the initial chunk past its goal for now.
-  { name: "initial", module: null, budget: 100_500, goal: 100_000 },
+  // The route table's lazy entries of the newer screens (pay root, pay tab sub-pages, Vesk
+  // investment, records, invites, waitlist and legacy home, the card product's home) and the
+  // shell's channel-owner stack take the initial chunk past its goal for now.
+  { name: "initial", module: null, budget: 101_500, goal: 100_000 },
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
-    budget: 195_000,
+    budget: 196_000,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
