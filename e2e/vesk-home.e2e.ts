@@ -145,12 +145,6 @@ async function startHome(page: Page): Promise<void> {
   await homeShown(page);
 }
 
-const placeholderArgs = async (page: Page, route: string) => {
-  const screen = root(page).locator(`[data-placeholder-route="${route}"]`);
-  await screen.waitFor({ timeout: 15_000 });
-  return JSON.parse((await screen.getByTestId("placeholder-arguments").textContent()) ?? "null");
-};
-
 test("the footer's invest opens the investment-type sheet; its new deposit opens the invest flow", async () => {
   const page = await freshPage();
   await startHome(page);
@@ -170,10 +164,13 @@ test("the portfolio list's row 2 opens passbook V2 with that row's filter and de
   const page = await freshPage();
   await startHome(page);
   await item(page, "vesk_vertical_list_view_t1").locator("[data-list-row]").nth(2).click();
-  expect(await placeholderArgs(page, "/vesk-passbook-v2")).toEqual({
-    deposit_type: "liquid",
-    product_id: "deposit_3",
-  });
+  // The second-generation passbook asks for that row's liquid ledger.
+  await root(page).getByTestId("vesk-passbook-v2").waitFor({ timeout: 15_000 });
+  await expect
+    .poll(async () =>
+      (await requests(page, "get", "/pelgra/api/v2/ledger/history")).map((r) => r.url),
+    )
+    .toEqual([expect.stringContaining("deposit_3")]);
 });
 
 test("the invite pill's landing with contacts granted opens the gift invite", async () => {
@@ -184,11 +181,19 @@ test("the invite pill's landing with contacts granted opens the gift invite", as
   await root(page).getByTestId("vesk-request-card").locator("[data-contact]").first().waitFor();
   const before = (await calls(page, "CommonActionsChannel", "check_permission")).length;
   await root(page).getByTestId("vesk-invite-pill").click();
-  const args = await placeholderArgs(page, "/vesk-gift-invite");
-  expect([args.source, args.user_type]).toEqual(["pis_invite_pill", "investor"]);
-  expect(args.data.invite_t5.contacts.remind).toHaveLength(1);
+  // The gift invite screen, told where it came from and who the user is.
+  await root(page).getByTestId("vesk-gift-invite-screen").waitFor({ timeout: 15_000 });
+  await expect
+    .poll(async () =>
+      (await events(page, "vesk_invite_page_with_contacts_land")).map((e) => e.attributes),
+    )
+    .toEqual([expect.objectContaining({ source: "pis_invite_pill", type_of_contact: "investor" })]);
   const permission = await calls(page, "CommonActionsChannel", "check_permission");
-  expect(permission.slice(before).map((c) => c.args)).toEqual([{ permission_type: "contacts" }]);
+  // The pill's check first; the gift screen checks again for its own list.
+  expect(permission.slice(before).map((c) => c.args)).toEqual([
+    { permission_type: "contacts" },
+    { permission_type: "contacts" },
+  ]);
   await shot(page, "gift-invite");
 });
 
@@ -353,7 +358,7 @@ test("while the app is paused the header's show waits, and runs once it resumes"
 test.each([
   ["failure", "not decodable", "we couldn’t complete your request"],
   ["waitlist", "waitlist: request for invite", "FRIENDS ON VESK"],
-  ["welcome-letter", "welcome with letter", "invite letter"],
+  ["welcome-letter", "welcome with letter", null],
   ["intro-video", "intro video", null],
   ["limit-extension", "limit-extension animation", null],
 ] as const)("the %s screen", async (name, form, text) => {
@@ -367,8 +372,9 @@ test.each([
     await root(page).getByText("Try again").click();
     await homeShown(page);
   } else if (name === "welcome-letter") {
+    await root(page).getByTestId("vesk-invite-letter").waitFor({ timeout: 15_000 });
     await shot(page, name);
-    await root(page).getByRole("button", { name: "continue" }).click();
+    await root(page).getByTestId("vesk-invite-letter").getByText("continue").click();
     await root(page).getByTestId("vesk-invite-letter").waitFor({ state: "detached" });
     await page.waitForTimeout(800);
     await shot(page, "welcome-onboarding");
@@ -439,7 +445,8 @@ test("the invite card: five contacts, an invite on v3, the card out and the sixt
   // The reply's letter first; once it closes, the messaging app with the reply's message.
   const letter = root(page).getByTestId("vesk-invite-letter");
   await letter.waitFor({ timeout: 15_000 });
-  await letter.getByRole("button", { name: "animation completed" }).click();
+  // It closes itself once its animation has played.
+  await letter.waitFor({ state: "detached", timeout: 20_000 });
   await until(
     async () =>
       (await calls(page, "CommonActionsChannel")).some(
@@ -450,7 +457,8 @@ test("the invite card: five contacts, an invite on v3, the card out and the sixt
   const whatsapp = await calls(page, "CommonActionsChannel", "open_whatsapp");
   const shared = await calls(page, "ShareChannel");
   const message = [...whatsapp, ...shared].map((c) => JSON.stringify(c.args));
-  expect(message.join()).toContain("join me on Vesk");
+  // The reply's own message (the simulated host's invite answer words it either way).
+  expect(message.join()).toMatch(/join me on Vesk/i);
 });
 
 test("the request card: reject takes a card, accept takes the last and leaves nothing", async () => {

@@ -192,7 +192,7 @@ export class VeskHomeHost {
       });
       for (const path of MARKS) backend.override("POST", path, { status: "ok" });
       backend.override("GET", INVITE_SCREEN_PATH, () => this.#inviteScreen());
-      const letter = { title: "your friend is in", subtitle: "they can invest now" };
+      const letter = { inviter_name: "you", invitee_name: "your friend", lottie_duration: 3000 };
       backend.override("POST", INVITE_PATH, () =>
         this.values.invite === "success"
           ? {
