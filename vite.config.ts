@@ -40,7 +40,9 @@ function chunkName(chunk: {
 }): string {
   const id = chunk.facadeModuleId ?? chunk.moduleIds?.find((m) => FEATURE_INDEX.test(m));
   const path = id?.match(/\/src\/features\/(.+?)(?:\/index)?\.tsx?$/)?.[1];
-  return path ? `assets/feature-${path.replaceAll("/", "-")}-[hash].js` : "assets/[name]-[hash].js";
+  // Other chunks go by their hash alone: the first script lists every chunk's file name, and
+  // the names cost almost a kilobyte of it; the manifest (and `npm run size`) keeps them.
+  return path ? `assets/feature-${path.replaceAll("/", "-")}-[hash].js` : "assets/[hash].js";
 }
 
 // Production build of the module: one page that the host's web view loads.
@@ -58,6 +60,8 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes("/src/assets/") ? false : undefined),
     // Which chunks each lazily loaded module needs, for the first-screen budgets.
     manifest: true,
+    // The host's web view is Chromium, which has module preloading: no polyfill in the first script.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: "index.html",
       // A folder's index.ts names what the folder offers and does nothing when loaded: declared

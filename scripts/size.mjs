@@ -16,6 +16,17 @@ const html = readFileSync(join(dist, "index.html"), "utf8");
 const assets = join(dist, "assets");
 const initial = new Set([...html.matchAll(/assets\/([^"']+\.(?:js|css))/g)].map((m) => m[1]));
 
+// Shared chunks are files named by their hash; the manifest keeps the name each came from.
+const manifestFile = join(dist, ".vite", "manifest.json");
+const chunkNames = new Map(
+  existsSync(manifestFile)
+    ? Object.values(JSON.parse(readFileSync(manifestFile, "utf8"))).map((c) => [
+        c.file.replace(/^assets\//, ""),
+        c.name,
+      ])
+    : [],
+);
+
 const files = readdirSync(assets)
   .filter((f) => /\.(js|css)$/.test(f) && statSync(join(assets, f)).isFile())
   .map((file) => {
@@ -24,6 +35,10 @@ const files = readdirSync(assets)
     return {
       kind: initial.has(file) ? "initial" : feature ? `feature ${feature}` : "lazy",
       file,
+      label:
+        /^[\w-]{8}\.js$/.test(file) && chunkNames.has(file)
+          ? `${file} ${chunkNames.get(file)}`
+          : file,
       raw: bytes.length,
       gzip: gzipSync(bytes, { level: 9 }).length,
     };
@@ -40,7 +55,7 @@ function budgetOf(kind) {
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const width = Math.max(...files.map((r) => r.file.length), 4);
+const width = Math.max(...files.map((r) => r.label.length), 4);
 console.log(
   `${"kind".padEnd(24)} ${"file".padEnd(width)} ${"raw".padStart(10)} ${"gzip".padStart(10)} ${"budget".padStart(10)}`,
 );
@@ -51,7 +66,7 @@ for (const r of files) {
   const limit = budget === null ? "" : kb(budget.gzipKiB * 1024);
   if (budget !== null && r.gzip > budget.gzipKiB * 1024) over.push(`${r.kind} (${r.file})`);
   console.log(
-    `${r.kind.padEnd(24)} ${r.file.padEnd(width)} ${kb(r.raw).padStart(10)} ${kb(r.gzip).padStart(10)} ${limit.padStart(10)}`,
+    `${r.kind.padEnd(24)} ${r.label.padEnd(width)} ${kb(r.raw).padStart(10)} ${kb(r.gzip).padStart(10)} ${limit.padStart(10)}`,
   );
 }
 const initialGzip = files.filter((r) => r.kind === "initial").reduce((s, r) => s + r.gzip, 0);
