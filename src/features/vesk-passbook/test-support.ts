@@ -7,31 +7,14 @@ import { VeskInstrumentation } from "../vesk";
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are edited freely, key by key.
 export type Fixture = any;
 
-export interface RecordsTestHost extends PerTestHost {
-  /** The analytics events sent, by name, with their attributes. */
-  events(name?: string): { name: string; attributes: Record<string, unknown> | null }[];
-}
+export type RecordsTestHost = PerTestHost;
 
 /** A simulated host for each test, and the product's process-wide state reset after. */
 export function recordsTestHost(): RecordsTestHost {
-  const host = perTestHost(() => {
+  return perTestHost(() => {
     VeskGuestApi.setup(null);
     VeskChannel.reset();
     VeskInstrumentation.reset();
     resetTapGuards();
   });
-  return {
-    get sim() {
-      return host.sim;
-    },
-    settle: () => host.settle(),
-    sent: (channel: string, method?: string) => host.sent(channel, method),
-    events(name?: string) {
-      return host.sim
-        .callsTo("InstrumentationChannel", "tagEvent")
-        .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
-        .filter((a) => name === undefined || a.eventName === name)
-        .map((a) => ({ name: a.eventName, attributes: a.attributes }));
-    },
-  };
 }

@@ -1,59 +1,24 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach } from "vitest";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
-import { useHostTransport } from "../../host/bridge";
+import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
-import { createInProcessLink } from "../../host/transport/in-process";
 import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { VeskInstrumentation } from "./commons/instrumentation";
 
-export interface VeskTestHost {
-  readonly sim: SimulatedHost;
-  /** Lets posted host calls and replies go by. */
-  settle(): Promise<void>;
-  /** The analytics events sent, by name, with their attributes. */
-  events(name?: string): { name: string; attributes: Record<string, unknown> | null }[];
-  /** The host methods sent on a channel, with their arguments. */
-  sent(channel: string, method?: string): unknown[];
-}
+export type VeskTestHost = PerTestHost;
 
 /** A simulated host for each test of the file, and the product's process-wide state reset after. */
 export function veskTestHost(): VeskTestHost {
-  let sim: SimulatedHost | null = null;
-  beforeEach(() => {
-    const link = createInProcessLink();
-    sim = new SimulatedHost(link.host);
-    useHostTransport(link.module);
-  });
-  afterEach(() => {
-    VeskGuestApi.setup(null);
-    VeskChannel.reset();
-    VeskInstrumentation.reset();
-    resetTapGuards();
-  });
-  const self: VeskTestHost = {
-    get sim() {
-      if (!sim) throw new Error("no host outside a test");
-      return sim;
+  return perTestHost(
+    () => {
+      VeskGuestApi.setup(null);
+      VeskChannel.reset();
+      VeskInstrumentation.reset();
+      resetTapGuards();
     },
-    settle: () =>
-      act(async () => {
-        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-      }),
-    events(name) {
-      return self.sim
-        .callsTo("InstrumentationChannel", "tagEvent")
-        .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
-        .filter((a) => name === undefined || a.eventName === name)
-        .map((a) => ({ name: a.eventName, attributes: a.attributes }));
-    },
-    sent(channel, method) {
-      return self.sim.callsTo(channel, method).map((c) => c.args);
-    },
-  };
-  return self;
+    { gatherLateFailures: false },
+  );
 }
 
 /** The root navigator over plain pages named as given, stacked in order; `extra` adds real pages. */

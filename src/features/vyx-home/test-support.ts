@@ -1,56 +1,22 @@
-import { act } from "@testing-library/react";
 import { BehaviorSubject, Subject } from "rxjs";
-import { afterEach, beforeEach } from "vitest";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
-import { useHostTransport } from "../../host/bridge";
 import { VyxHomeGuestApi } from "../../host/interfaces/payment-flow";
-import { createInProcessLink } from "../../host/transport/in-process";
+import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { DeeplinkData } from "../../shell/deeplinks/deeplink-data";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { VyxDeeplinkHandler, type VyxRoutePusher } from "./common/vyx-deeplink-handler";
 import type { VyxDeeplink, VyxDeeplinkSource } from "./common/vyx-deeplink-source";
 
-export interface VyxTestHost {
-  readonly sim: SimulatedHost;
-  settle(): Promise<void>;
-  /** The analytics events sent, with their attributes. */
-  events(name?: string): { name: string; attributes: Record<string, unknown> | null }[];
-  sent(channel: string, method?: string): unknown[];
-}
+export type VyxTestHost = PerTestHost;
 
 /** A simulated host for each test of the file. */
 export function vyxTestHost(): VyxTestHost {
-  let sim: SimulatedHost | null = null;
-  beforeEach(() => {
-    const link = createInProcessLink();
-    sim = new SimulatedHost(link.host);
-    useHostTransport(link.module);
-  });
-  afterEach(() => {
-    VyxHomeGuestApi.setup(null);
-    resetTapGuards();
-  });
-  const self: VyxTestHost = {
-    get sim() {
-      if (!sim) throw new Error("no host outside a test");
-      return sim;
+  return perTestHost(
+    () => {
+      VyxHomeGuestApi.setup(null);
+      resetTapGuards();
     },
-    settle: () =>
-      act(async () => {
-        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-      }),
-    events(name) {
-      return self.sim
-        .callsTo("InstrumentationChannel", "tagEvent")
-        .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
-        .filter((a) => name === undefined || a.eventName === name)
-        .map((a) => ({ name: a.eventName, attributes: a.attributes }));
-    },
-    sent(channel, method) {
-      return self.sim.callsTo(channel, method).map((c) => c.args);
-    },
-  };
-  return self;
+    { gatherLateFailures: false },
+  );
 }
 
 /** A deeplink intake that a test feeds, and a navigator that records pushes. */

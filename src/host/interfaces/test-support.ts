@@ -14,6 +14,7 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 export function simulatedHostPerTest(
   take: (host: SimulatedHost) => void,
   reset: () => void = () => {},
+  { gatherLateFailures = true }: HostOptions = {},
 ): unknown[] {
   const late: unknown[] = [];
   beforeEach(() => {
@@ -21,13 +22,27 @@ export function simulatedHostPerTest(
     take(new SimulatedHost(link.host));
     useHostTransport(link.module);
     late.length = 0;
-    setLateFailureHandler((error) => late.push(error));
+    if (gatherLateFailures) setLateFailureHandler((error) => late.push(error));
   });
   afterEach(() => {
-    setLateFailureHandler(null);
+    if (gatherLateFailures) setLateFailureHandler(null);
     reset();
   });
   return late;
+}
+
+export interface HostOptions {
+  /**
+   * False leaves a late failure an unhandled rejection, which fails the test run; true (the
+   * default) gathers them in the list returned.
+   */
+  readonly gatherLateFailures?: boolean;
+}
+
+/** An analytics event the module sent. */
+export interface SentEvent {
+  readonly name: string;
+  readonly attributes: Record<string, unknown> | null;
 }
 
 export interface PerTestHost {
@@ -36,14 +51,20 @@ export interface PerTestHost {
   settle(): Promise<void>;
   /** The host methods sent on a channel, with their arguments. */
   sent(channel: string, method?: string): unknown[];
+  /** The analytics events sent, by name, with their attributes. */
+  events(name?: string): SentEvent[];
 }
 
 /** `simulatedHostPerTest` with the host at hand: its calls and a settle for view tests. */
-export function perTestHost(reset: () => void = () => {}): PerTestHost {
+export function perTestHost(reset: () => void = () => {}, options: HostOptions = {}): PerTestHost {
   let sim: SimulatedHost | null = null;
-  simulatedHostPerTest((host) => {
-    sim = host;
-  }, reset);
+  simulatedHostPerTest(
+    (host) => {
+      sim = host;
+    },
+    reset,
+    options,
+  );
   const self: PerTestHost = {
     get sim() {
       if (!sim) throw new Error("no host outside a test");
@@ -56,6 +77,12 @@ export function perTestHost(reset: () => void = () => {}): PerTestHost {
       });
     },
     sent: (channel, method) => self.sim.callsTo(channel, method).map((c) => c.args),
+    events: (name) =>
+      self.sim
+        .callsTo("InstrumentationChannel", "tagEvent")
+        .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
+        .filter((a) => name === undefined || a.eventName === name)
+        .map((a) => ({ name: a.eventName, attributes: a.attributes })),
   };
   return self;
 }
