@@ -18,11 +18,19 @@ const quote = (family: string) => `"${family.replace(/["\\]/g, "\\$&")}"`;
  * face's generic family.
  */
 export function fontStack(families: readonly string[]): string {
-  const named = families.filter((f) => !GENERICS.has(f) && f !== DEVANAGARI_FAMILY);
-  const generic =
-    families.find((f) => GENERICS.has(f)) ?? GENERIC_FAMILY[named[0] ?? ""] ?? "sans-serif";
-  return [...named.map(quote), quote(DEVANAGARI_FAMILY), generic].join(", ");
+  // Every text style of every render asks: a few stacks, each made once.
+  const key = families.join("\u0000");
+  let stack = stacks.get(key);
+  if (stack === undefined) {
+    const named = families.filter((f) => !GENERICS.has(f) && f !== DEVANAGARI_FAMILY);
+    const generic =
+      families.find((f) => GENERICS.has(f)) ?? GENERIC_FAMILY[named[0] ?? ""] ?? "sans-serif";
+    stack = [...named.map(quote), quote(DEVANAGARI_FAMILY), generic].join(", ");
+    stacks.set(key, stack);
+  }
+  return stack;
 }
+const stacks = new Map<string, string>();
 
 /** The stack of the module's text face, as the text styles name it by default. */
 export const GILROY_STACK = fontStack(["Gilroy", "Roboto"]);
