@@ -230,8 +230,10 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
-    controller.scrolled(element.scrollTop);
-    const next = rangeFor(element.scrollTop);
+    // One read of the offset a scroll event: the browser has it at hand after the scroll.
+    const top = element.scrollTop;
+    controller.scrolled(top);
+    const next = rangeFor(top);
     if (next[0] !== range[0] || next[1] !== range[1]) setRange(next);
     schedulePaint();
     props.onScroll?.();
