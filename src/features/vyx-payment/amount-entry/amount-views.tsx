@@ -153,7 +153,7 @@ export function VyxTextFieldWidget(props: {
           maxAmount={state.maxAmount ?? DEFAULT_MAX_AMOUNT}
           onLimitReached={props.onLimitReached}
           locale="en_IN"
-          decimalPlaces={0}
+          decimalPlaces={2}
           style={KolvTextStyle({ ...kAmountFieldTextStyle, fontSize: 38, fontWeight: 800 })}
           autofocus
           keyboardType="none"

@@ -9,7 +9,7 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import type { LoadingCtaState } from "../../../ui/loaders/loading-cta-lottie";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
-import type { JsonObject } from "../../../ui/models/json";
+import { isJsonObject, type JsonObject } from "../../../ui/models/json";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -303,6 +303,7 @@ function DocumentsPage({
             label: state.createDocCtaState === "idle" ? (state.ctaText ?? "") : "…",
           })}
           onClick={() => void cubit.generateDocuments()}
+          centerLabel
         />
       </div>
     </div>
