@@ -4,7 +4,11 @@ import { BlocProvider } from "../../../arch";
 import { vyxTestHost } from "../../vyx-home/test-support";
 import type { VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountScreenWidget } from "./amount-screen";
-import { VyxAmountScreenEvents as E, type VyxAmountScreenEvent } from "./amount-state";
+import {
+  VyxAmountScreenEvents as E,
+  type VyxAmountScreenEvent,
+  type VyxAmountScreenSuccess,
+} from "./amount-state";
 import { amountEntry, FakeAmountRepo, gate, rentOwnerArgs } from "./test-support";
 
 const host = vyxTestHost();
@@ -56,9 +60,7 @@ describe("the amount entry screen", () => {
     const { bloc } = await screenOf(rentOwnerArgs({ amount: 2500 }));
     expect(field().value).toBe("₹2,500");
     press("backspace");
-    bloc.add(
-      E.skuSelected((bloc.state as { skuItems: readonly never[] }).skuItems[1]!, 300, null, false),
-    );
+    bloc.add(E.skuSelected((bloc.state as VyxAmountScreenSuccess).skuItems[1]!, 300, null, false));
     await host.settle();
     expect(field().value).toBe("₹250");
   });

@@ -150,11 +150,9 @@ export class VyxDocumentsCubit extends KolvCubit<VyxDocumentsState> {
     const form = (data?.form ?? []).map(formField);
     if (form.length === 0 || form.some((field) => field === null)) return;
     this.form = form as VyxDocumentFormData[];
-    const view = (Array.isArray(data?.ctas) ? data?.ctas[0] : null) as
-      | JsonObject
-      | null
-      | undefined;
-    const cta = (view?.view ?? null) as JsonObject | null;
+    // Only the first button is drawn.
+    const view = data?.ctas?.[0]?.view;
+    const cta = isJsonObject(view) ? view : null;
     this.emit({
       type: "loaded",
       title: data?.title ?? null,
