@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VyxCreateOrderResponseModel, VyxDraftDetailsRequestModel } from "../../vyx-home";
-import { vyxTestHost } from "../../vyx-home/test-support";
 import { NUDGE_AFTER_PAN_MS, PAY_THROTTLE_MS, type VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountScreenEvents as E, type VyxAmountScreenSuccess } from "./amount-state";
 import {
@@ -9,11 +8,12 @@ import {
   errorBody,
   FakeAmountRepo,
   gate,
+  paymentTestHost,
   rentOwnerArgs,
   settle,
 } from "./test-support";
 
-const host = vyxTestHost();
+const host = paymentTestHost();
 const time = fakeTime();
 const open: VyxAmountScreenBloc[] = [];
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch";
-import { vyxTestHost } from "../../vyx-home/test-support";
 import type { VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountScreenWidget } from "./amount-screen";
 import {
@@ -9,9 +8,9 @@ import {
   type VyxAmountScreenEvent,
   type VyxAmountScreenSuccess,
 } from "./amount-state";
-import { amountEntry, FakeAmountRepo, gate, rentOwnerArgs } from "./test-support";
+import { amountEntry, FakeAmountRepo, gate, paymentTestHost, rentOwnerArgs } from "./test-support";
 
-const host = vyxTestHost();
+const host = paymentTestHost();
 let open: VyxAmountScreenBloc | null = null;
 afterEach(async () => {
   await open?.close();

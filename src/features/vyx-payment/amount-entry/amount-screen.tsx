@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { useKolvState } from "../../../arch/kolv-state";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
 import { KolvNavigator, useBackHandler, type ViewContext } from "../../../toolkit/navigator";
 import { FocusNode } from "../../../ui/amount/focus-node";
@@ -31,6 +30,7 @@ import {
   VyxDeeplinkHandler,
   VyxInstrumentationHelper,
 } from "../../vyx-home";
+import { vyxPaymentViewHost } from "../channel/view-host";
 import { VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountEntryRouter } from "./amount-router";
 import { amountFromString } from "./amount-rules";
@@ -230,9 +230,7 @@ export const VyxAmountEntryBuilder = {
 /** Shows the generic error and closes the route instead of failing while building. */
 export function WrongArguments({ context }: { context: ViewContext }): ReactNode {
   useEffect(() => {
-    CommonActionsChannel.showNativeToast(Strings.pay_generic_toast_error_msg.value, {
-      isError: true,
-    });
+    vyxPaymentViewHost.genericErrorToast();
     const route = context.route;
     if (route !== null && context.navigator.currentRoute === route) context.navigator.pop();
   }, [context]);

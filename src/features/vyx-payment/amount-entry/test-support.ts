@@ -1,4 +1,10 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach } from "vitest";
 import { SKU_DATA } from "../../../../dev-host/fixtures/vyx-payment/amount-entry";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../host/bridge";
+import { createInProcessLink } from "../../../host/transport/in-process";
+import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import type { VyxErrorBottomSheetModel } from "../../pay-root";
 import {
   VyxAmountErrorModel,
@@ -185,4 +191,25 @@ export function amountEntry(args = rentOwnerArgs(), repo = new FakeAmountRepo())
 
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** A simulated host joined to the module for each test of the file. */
+export function paymentTestHost() {
+  let sim: SimulatedHost | null = null;
+  beforeEach(() => {
+    const link = createInProcessLink();
+    sim = new SimulatedHost(link.host);
+    useHostTransport(link.module);
+  });
+  afterEach(() => resetTapGuards());
+  return {
+    get sim(): SimulatedHost {
+      if (!sim) throw new Error("no host outside a test");
+      return sim;
+    },
+    settle: () =>
+      act(async () => {
+        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      }),
+  };
 }

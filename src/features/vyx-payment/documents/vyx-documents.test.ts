@@ -7,11 +7,10 @@ import {
   type VyxDeeplinkSubTarget,
   VyxDocumentsResponse,
 } from "../../vyx-home";
-import { vyxTestHost } from "../../vyx-home/test-support";
-import { gate } from "../amount-entry/test-support";
+import { gate, paymentTestHost } from "../amount-entry/test-support";
 import { VyxDocumentsCubit, VyxDocumentsRouter } from "./vyx-documents";
 
-vyxTestHost();
+paymentTestHost();
 
 function page(orderId: string | null, options: { current?: VyxDeeplinkSubTarget | null } = {}) {
   const signals = new Subject<VyxDeeplinkSubTarget>();

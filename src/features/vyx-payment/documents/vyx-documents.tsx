@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { KolvCubit } from "../../../arch/kolv-cubit";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
 import { useBackHandler, type ViewContext } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta";
@@ -24,6 +23,7 @@ import {
   VyxRepo,
   vyxHost,
 } from "../../vyx-home";
+import { vyxPaymentViewHost } from "../channel/view-host";
 
 /** One field of the server's form, as the page reads it. */
 export interface VyxDocumentFormData {
@@ -84,8 +84,8 @@ export interface VyxDocumentsHost {
 }
 
 const defaultHost: VyxDocumentsHost = {
-  toast: (message, isError) => CommonActionsChannel.showNativeToast(message, { isError }),
-  download: (url) => CommonActionsChannel.downloadFile(url),
+  toast: (message, isError) => vyxPaymentViewHost.toast(message, isError),
+  download: (url) => vyxPaymentViewHost.download(url),
 };
 
 export class VyxDocumentsRouter {
