@@ -8,6 +8,7 @@ import {
   vyxPaymentHost,
 } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost } from "../simulated-host";
+import { Choice } from "./vyx-field";
 
 const LAUNCH = "kolv://app/launch?target=vyx";
 
@@ -48,53 +49,34 @@ export function VyxPaymentField({ host }: { host: SimulatedHost }) {
   return (
     <section className="dev-group" data-testid="vyx-payment-field">
       <p className="dev-hint">Vyx amount entry and documents</p>
-      <label className="dev-row">
-        order reply{" "}
-        <select
-          data-testid="vyx-order-outcome"
-          value={side.orderOutcome}
-          onChange={(e) => {
-            side.orderOutcome = e.target.value as OrderOutcome;
-            redraw();
-          }}
-        >
-          {Object.keys(orderOutcomes).map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="dev-row">
-        checkout{" "}
-        <select
-          data-testid="vyx-checkout-outcome"
-          value={side.checkoutOutcome}
-          onChange={(e) => {
-            side.checkoutOutcome = e.target.value as CheckoutOutcome;
-            redraw();
-          }}
-        >
-          {checkoutOutcomes.map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="dev-row">
-        open{" "}
-        <select
-          data-testid="vyx-payment-deeplink"
-          value={sample}
-          onChange={(e) => setSample(e.target.value as Sample)}
-        >
-          {Object.keys(vyxPaymentDeeplinks).map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
+      <Choice
+        label="order reply"
+        testId="vyx-order-outcome"
+        value={side.orderOutcome}
+        names={Object.keys(orderOutcomes)}
+        onPick={(name) => {
+          side.orderOutcome = name as OrderOutcome;
+          redraw();
+        }}
+      />
+      <Choice
+        label="checkout"
+        testId="vyx-checkout-outcome"
+        value={side.checkoutOutcome}
+        names={checkoutOutcomes}
+        onPick={(name) => {
+          side.checkoutOutcome = name as CheckoutOutcome;
+          redraw();
+        }}
+      />
+      <Choice
+        label="open"
+        testId="vyx-payment-deeplink"
+        value={sample}
+        names={Object.keys(vyxPaymentDeeplinks)}
+        onPick={(name) => setSample(name as Sample)}
+      />
+      <div className="dev-row">
         <button
           type="button"
           data-testid="vyx-payment-deeplink-send"
@@ -102,7 +84,7 @@ export function VyxPaymentField({ host }: { host: SimulatedHost }) {
         >
           send
         </button>
-      </label>
+      </div>
       <div className="dev-row">
         <button
           type="button"
