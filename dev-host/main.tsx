@@ -31,6 +31,7 @@ import { VeskInvitesField } from "./page/vesk-invites-field";
 import { VeskLegacyField } from "./page/vesk-legacy-field";
 import { VeskWaitlistField } from "./page/vesk-waitlist-field";
 import { VyxField } from "./page/vyx-field";
+import { VyxPaymentField } from "./page/vyx-payment-field";
 import { SimulatedHost } from "./simulated-host";
 
 declare global {
@@ -101,6 +102,7 @@ import("../src/main").then(
         <VeskHomeField host={host} />
         <VeskInvitesField host={host} />
         <VyxField host={host} />
+        <VyxPaymentField host={host} />
         <VeskLegacyField host={host} />
         <VeskWaitlistField host={host} />
       </>,

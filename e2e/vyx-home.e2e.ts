@@ -233,13 +233,18 @@ test("replay, the insurance card, a draft's close, the host's refresh and an amo
     .getByTestId("vyx-deeplink-sample")
     .selectOption({ label: "amount entry, 250.5 to a UPI ID" });
   await page.getByTestId("vyx-deeplink-send").click();
-  const placeholder = root(page).locator('[data-route="/vyx-amount-entry"]');
-  await placeholder.waitFor({ timeout: 10_000 });
+  const amountEntry = root(page).locator(
+    '[data-route="/vyx-amount-entry"] [data-vyx="amount-entry"]',
+  );
+  await amountEntry.locator('[data-vyx="payee-detail"]').waitFor({ timeout: 15_000 });
   await expect
-    .poll(async () => (await placeholder.textContent()) ?? "", { timeout: 10_000 })
-    .toContain('"amount": 250.5');
-  const text = (await placeholder.textContent()) ?? "";
-  expect(text).toContain('"vpa": "asha@okaxis"');
-  expect(text).toContain('"source": "deeplink"');
+    .poll(() => amountEntry.locator("input").first().inputValue(), { timeout: 10_000 })
+    .toBe("₹250.5");
+  await expect
+    .poll(() => amountEntry.locator('[data-vyx="payee-detail"]').textContent())
+    .toBe("asha@okaxis");
+  expect(await events(page, "vyx_amt_entry_load")).toEqual([
+    expect.objectContaining({ entry_source: "deeplink" }),
+  ]);
   expect(dev.pageErrors).toEqual([]);
 });

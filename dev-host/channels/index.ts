@@ -1,3 +1,4 @@
+import { installVyxPayment } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost } from "../simulated-host";
 import { installAnalytics } from "./analytics";
 import { installAppUtils } from "./app-utils";
@@ -64,6 +65,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installVeskHome,
   installVeskInvites,
   installVyx,
+  installVyxPayment,
   installVeskWaitlist,
   installVeskPassbook,
   installUpiNumber,

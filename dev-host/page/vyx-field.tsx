@@ -14,7 +14,7 @@ import type { SimulatedHost } from "../simulated-host";
 
 type Sample = keyof typeof vyxDeeplinkSamples;
 
-function Choice(props: {
+export function Choice(props: {
   label: string;
   testId: string;
   value: string;

@@ -855,6 +855,7 @@ export const visualRoutes: readonly VisualRoute[] = [
   // The pay root's page, sheets and payment page.
   ...payRootRoutes(),
   ...vyxRoutes(),
+  ...vyxPaymentRoutes(),
 ];
 
 /** Starts the pay root and sends the deeplink of `preset` from the dev page's pay-root field. */
@@ -1304,6 +1305,40 @@ function vyxRoutes(): VisualRoute[] {
         await page.getByTestId("vyx-deeplink-sample").selectOption({ label: "benefits" });
         await page.getByTestId("vyx-deeplink-send").click();
         await shown(page, "vyx-benefit-card");
+      },
+    },
+  ];
+}
+
+/** The card payments amount entry and an order's documents page. */
+function vyxPaymentRoutes(): VisualRoute[] {
+  const shown = async (page: Page, selector: string) => {
+    await runUntil(page, () => isShown(page, `#root ${selector}`));
+    await settle(page, 900);
+  };
+  return [
+    {
+      name: "vyx-amount-entry",
+      open: async (page) => {
+        await page.getByTestId("vyx-start").waitFor();
+        await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+        await page.getByTestId("vyx-start").click();
+        await shown(page, '[data-testid="vyx-welcome"]');
+        await page
+          .getByTestId("vyx-payment-deeplink")
+          .selectOption({ label: "amount entry, 15000 to a number" });
+        await page.getByTestId("vyx-payment-deeplink-send").click();
+        await shown(page, '[data-vyx="sku-chip"][data-selected]');
+      },
+    },
+    {
+      name: "vyx-documents",
+      open: async (page) => {
+        await page.getByTestId("vyx-documents-start").waitFor();
+        await page.getByTestId("vyx-documents-start").click();
+        await shown(page, '[data-vyx="documents"]');
+        await page.getByTestId("vyx-documents-send").click();
+        await shown(page, '[data-vyx="doc-field"]');
       },
     },
   ];

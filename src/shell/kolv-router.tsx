@@ -131,6 +131,13 @@ const vyxHomeChunk = featureChunk(
   () => import("../features/vyx-home"),
 );
 
+// Card payments' payment flow: the amount entry, its sheets and the documents page. It
+// arrives after the home's chunk, which connects the product's deeplink handler.
+const vyxPaymentChunk = featureChunk(
+  () => vyxHomeChunk().then(() => import("../features/vyx-payment")),
+  () => import("../features/vyx-payment"),
+);
+
 // The Vesk home comes after the shared pages' chunk, which connects the product's deeplinks.
 const veskHomeChunk = featureChunk(() => veskChunk().then(() => import("../features/vesk-home")));
 
@@ -504,8 +511,16 @@ export const kolvRoutes: readonly KolvRoute[] = [
   ),
   planned("/vyx-search", "vyx-payment"),
   planned("/vyx-upi-search", "vyx-payment"),
-  planned("/vyx-amount-entry", "vyx-payment"),
-  planned("/vyx-documents", "vyx-payment"),
+  built(
+    "/vyx-amount-entry",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxAmountEntryBuilder.getModule),
+  ),
+  built(
+    "/vyx-documents",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxDocumentsBuilder.getModule),
+  ),
   planned("/vyx-add-beneficiary", "vyx-payment"),
   planned("/vyx-add-bank-search", "vyx-payment"),
   planned("/vyx-add-bank-details", "vyx-payment"),

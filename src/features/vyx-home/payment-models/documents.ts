@@ -18,7 +18,8 @@ export class VyxDocumentsData extends record("VyxDocumentsData", {
   title: read.optText,
   /** Each form field kept as its JSON object. */
   form: read.optList(jsonObject),
-  ctas: read.optObject,
+  // Only the first entry is used.
+  ctas: read.optList(jsonObject),
 }) {}
 
 export class VyxDocumentsResponse extends record("VyxDocumentsResponse", {

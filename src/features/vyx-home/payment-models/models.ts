@@ -177,19 +177,23 @@ export class VyxDocumentUploadProp extends record("VyxDocumentUploadProp", {
   value: read.optText,
 }) {}
 
-export class VyxSkuDetail extends record("VyxSkuDetail", {
-  skuName: read.optText,
-  accountOwner: read.optText,
-  documentUploadProps: read.optList(VyxDocumentUploadProp),
-  icon: read.optText,
-  isPanRequired: read.optFlag,
-  minTxnAmountForIdentity: read.optText,
-  rate: read.optText,
-  title: read.optText,
-  transactionTitle: read.optText,
-  txnLimits: optRecord(VyxTxnLimits),
-  isSelected: read.flag,
-}) {}
+export class VyxSkuDetail extends record(
+  "VyxSkuDetail",
+  {
+    skuName: read.optText,
+    accountOwner: read.optText,
+    documentUploadProps: read.optList(VyxDocumentUploadProp),
+    icon: read.optText,
+    isPanRequired: read.optFlag,
+    minTxnAmountForIdentity: read.optText,
+    rate: read.optText,
+    title: read.optText,
+    transactionTitle: read.optText,
+    txnLimits: optRecord(VyxTxnLimits),
+    isSelected: read.flag,
+  },
+  { copy: ["isSelected"] },
+) {}
 
 export class VyxSkuData extends record("VyxSkuData", {
   skuData: req.listBy((v) => VyxSkuDetail.fromJson(v)),

@@ -1,0 +1,118 @@
+import { useReducer, useState } from "react";
+import { moduleGlobal } from "../../src/host/bridge";
+import { navigationHost } from "../channels/navigation";
+import { type OrderOutcome, orderOutcomes } from "../fixtures/vyx-payment/amount-entry";
+import {
+  type CheckoutOutcome,
+  checkoutOutcomes,
+  vyxPaymentHost,
+} from "../fixtures/vyx-payment/amount-entry-host";
+import type { SimulatedHost } from "../simulated-host";
+import { Choice } from "./vyx-field";
+
+const LAUNCH = "kolv://app/launch?target=vyx";
+
+/** Deeplinks that open the amount entry. */
+export const vyxPaymentDeeplinks = {
+  "amount entry, rent to rentowner@kolvbank": `${LAUNCH}&flow_type=amount_entry&sku_type=house_rental&vpa=rentowner%40kolvbank&contact_book_name=Rent%20Owner`,
+  "amount entry, 15000 to a number": `${LAUNCH}&flow_type=amount_entry&sku_type=house_rental&contact_number=9876543210&amount=15000`,
+  "draft 42": `${LAUNCH}&flow_type=draft&draft_id=42`,
+} as const;
+type Sample = keyof typeof vyxPaymentDeeplinks;
+
+/**
+ * The card payments amount entry: how the backend answers orders, how the checkout ends,
+ * deeplinks into the amount entry, and the documents page of an order.
+ */
+export function VyxPaymentField({ host }: { host: SimulatedHost }) {
+  const side = vyxPaymentHost(host);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [sample, setSample] = useState<Sample>("amount entry, rent to rentowner@kolvbank");
+  const [orderId, setOrderId] = useState("o-1");
+  const [outcome, setOutcome] = useState<string | null>(null);
+  const send = (deeplink: string) =>
+    navigationHost(host)
+      .pushDeeplink(deeplink)
+      .then(
+        () => setOutcome("deeplink delivered"),
+        (error: unknown) => setOutcome(`deeplink failed: ${String(error)}`),
+      );
+  const startDocuments = async () => {
+    const { unmountModule } = await import("../../src/shell/module-root");
+    unmountModule();
+    const entry = moduleGlobal().vyxDocuments;
+    if (typeof entry === "function") {
+      entry();
+      setOutcome("started vyxDocuments");
+    } else setOutcome("the module has no vyxDocuments entry");
+  };
+  return (
+    <section className="dev-group" data-testid="vyx-payment-field">
+      <p className="dev-hint">Vyx amount entry and documents</p>
+      <Choice
+        label="order reply"
+        testId="vyx-order-outcome"
+        value={side.orderOutcome}
+        names={Object.keys(orderOutcomes)}
+        onPick={(name) => {
+          side.orderOutcome = name as OrderOutcome;
+          redraw();
+        }}
+      />
+      <Choice
+        label="checkout"
+        testId="vyx-checkout-outcome"
+        value={side.checkoutOutcome}
+        names={checkoutOutcomes}
+        onPick={(name) => {
+          side.checkoutOutcome = name as CheckoutOutcome;
+          redraw();
+        }}
+      />
+      <Choice
+        label="open"
+        testId="vyx-payment-deeplink"
+        value={sample}
+        names={Object.keys(vyxPaymentDeeplinks)}
+        onPick={(name) => setSample(name as Sample)}
+      />
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="vyx-payment-deeplink-send"
+          onClick={() => void send(vyxPaymentDeeplinks[sample])}
+        >
+          send
+        </button>
+      </div>
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="vyx-documents-start"
+          onClick={() => void startDocuments()}
+        >
+          start vyxDocuments
+        </button>
+        <input
+          data-testid="vyx-documents-order"
+          value={orderId}
+          onChange={(e) => setOrderId(e.target.value)}
+          aria-label="order id"
+        />
+        <button
+          type="button"
+          data-testid="vyx-documents-send"
+          onClick={() =>
+            void send(`${LAUNCH}&flow_type=documents&order_id=${encodeURIComponent(orderId)}`)
+          }
+        >
+          send documents deeplink
+        </button>
+      </div>
+      <p className="dev-hint" data-testid="vyx-checkouts">
+        checkouts × {side.checkouts.length}
+      </p>
+      {outcome ? <p className="dev-hint">{outcome}</p> : null}
+    </section>
+  );
+}

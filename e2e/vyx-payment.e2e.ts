@@ -1,0 +1,255 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
+
+const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+
+const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
+  page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
+
+type Request = {
+  method?: string;
+  url: string;
+  body?: string;
+  header_map: unknown;
+  retry_count: unknown;
+};
+const requests = async (page: Page, prefix: string) =>
+  (await calls(page, "NetworkManager"))
+    .map((c) => ({ method: c.method, ...(c.args as Omit<Request, "method">) }))
+    .filter((r) => r.url.startsWith(prefix));
+
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel"))
+    .filter((c) => c.method === "tagEvent")
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .filter((a) => a.eventName === name)
+    .map((a) => a.attributes);
+
+const checkouts = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel"))
+    .filter((c) => c.method === "open_deeplink")
+    .map((c) => (c.args as { url: string }).url)
+    .filter((url) => url.includes("target=rent_pay"));
+
+const root = (page: Page) => page.locator("#root");
+const entry = (page: Page) => root(page).locator('[data-vyx="amount-entry"]').last();
+const key = (page: Page, name: string) => entry(page).getByRole("button", { name, exact: true });
+const shot = (page: Page, name: string) =>
+  page.locator("#phone").screenshot({ path: `${artifacts}vyx-payment-${name}.png` });
+// Taps need 600 ms between them (the tap guard).
+const pause = (page: Page) => page.waitForTimeout(650);
+
+async function openAmountEntry(page: Page, deeplink: string, order = "success") {
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-start").waitFor();
+  await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+  await page.getByTestId("vyx-order-outcome").selectOption({ label: order });
+  await page.getByTestId("vyx-start").click();
+  await root(page).getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+  await page.getByTestId("vyx-payment-deeplink").selectOption({ label: deeplink });
+  await page.getByTestId("vyx-payment-deeplink-send").click();
+  await entry(page).locator('[data-vyx="sku-chip"][data-selected]').waitFor({ timeout: 15_000 });
+}
+
+async function typeAmount(page: Page, digits: string) {
+  for (const digit of digits) await key(page, digit).click();
+}
+
+test("a deeplink's payee to the checkout and back to the amount entry", async () => {
+  const { page } = dev;
+  await openAmountEntry(page, "amount entry, rent to rentowner@kolvbank");
+
+  // The deeplink's payee is checked with the backend, then the purposes load with its signature.
+  const validations = await requests(page, "/quimbo/v1/general/validation/biller/account");
+  expect(validations.map((v) => JSON.parse(v.body ?? "null"))).toEqual([
+    {
+      instrument_type: "upi",
+      casa: null,
+      upi: { number: null, vpa: "rentowner@kolvbank" },
+      source: "vyx-amount-screen",
+    },
+  ]);
+  const skus = await requests(page, "/quimbo/v2/vyx/sku_data");
+  expect(skus.map((s) => [s.url, s.retry_count, s.header_map])).toEqual([
+    [
+      "/quimbo/v2/vyx/sku_data?repeat_payment=false&sku_type=house_rental&account_signature=sig%2B%2F%3D1",
+      3,
+      { "X-Vyx-version": "2" },
+    ],
+  ]);
+  await expect(entry(page).locator('[data-vyx="payee-name"]').textContent()).resolves.toBe(
+    "Rent Owner",
+  );
+  await entry(page).locator('[data-vyx="payee-verified"]').waitFor();
+  await expect(
+    entry(page).locator('[data-vyx="sku-chip"][data-selected]').textContent(),
+  ).resolves.toBe("HOUSE RENTAL");
+  await expect
+    .poll(async () =>
+      (await requests(page, "/quimbo/v1/general/draft")).map((r) => [
+        r.method,
+        JSON.parse(r.body ?? "{}").amount,
+      ]),
+    )
+    .toEqual([["post", "0.0"]]);
+  expect(await events(page, "vyx_amt_entry_load")).toEqual([
+    expect.objectContaining({ entry_source: "deeplink" }),
+  ]);
+  await shot(page, "amount-entry");
+
+  // 15000 on the keypad, then the pay key twice in quick succession: one payment.
+  await typeAmount(page, "15000");
+  await expect(entry(page).locator("input").first().inputValue()).resolves.toBe("₹15,000");
+  await key(page, "pay").click();
+  await page.waitForTimeout(200);
+  await key(page, "pay").click();
+  await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(1);
+  expect(await events(page, "vyx_amt_entry_instrument_clicked")).toEqual([
+    expect.objectContaining({ instrument_type: "cc", amount: 15000, sku_type: "house_rental" }),
+  ]);
+  const drafts = await requests(page, "/quimbo/v1/general/draft");
+  expect(drafts.map((d) => [d.method, d.url, JSON.parse(d.body ?? "{}").amount])).toEqual([
+    ["post", "/quimbo/v1/general/draft", "0.0"],
+    ["put", "/quimbo/v1/general/draft/d-1", "15000.0"],
+  ]);
+  expect((await requests(page, "/quimbo/v2/vyx/biller")).length).toBe(1);
+  const orders = await requests(page, "/quimbo/v2/vyx/order");
+  expect(orders.map((o) => JSON.parse(o.body ?? "{}"))).toEqual([
+    {
+      sku_type: "house_rental",
+      sku_id: "sku-1",
+      biller_id: "b-1",
+      payment_instrument_type: "creditcard",
+      amount: 15000,
+      adjustments: null,
+      order_hold_accepted: false,
+    },
+  ]);
+  expect(await checkouts(page)).toEqual([
+    "kolv://app/launch?target=rent_pay&merchant_id=m-1&rent_order_id=o-1&sku_type=house_rental&biller_id=b-1&lob=rent_pay",
+  ]);
+
+  // The host answers "not paid": the purpose chips shake and the pay key is idle again.
+  await entry(page).locator('[data-vyx="sku-chips"][data-shaking]').waitFor({ timeout: 10_000 });
+  await entry(page)
+    .locator('[data-vyx="sku-chips"]:not([data-shaking])')
+    .waitFor({ timeout: 10_000 });
+  await expect(key(page, "pay").getAttribute("aria-disabled")).resolves.not.toBe("true");
+
+  // Back from an amount entry the host opened hands back to the host.
+  await pause(page);
+  await entry(page).getByTestId("vyx-back").click();
+  await expect
+    .poll(async () => (await calls(page, "dev.guest.hostapi.VyxHomeHanlder.onBackTap")).length)
+    .toBeGreaterThan(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the cool-off sheet, then the next order accepts the hold", async () => {
+  const { page } = dev;
+  await openAmountEntry(
+    page,
+    "amount entry, rent to rentowner@kolvbank",
+    "USER_COOL_OFF_FUP_BREACHED",
+  );
+  await typeAmount(page, "2000");
+  await key(page, "pay").click();
+  const sheet = root(page).locator('[data-pay-root="vyx-error-sheet"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.getByText("your payments are on hold").waitFor();
+  await shot(page, "cool-off");
+  await pause(page);
+  await sheet.getByText("Understood").click();
+  await pause(page);
+  await page.locator("#phone").click({ position: { x: 30, y: 30 } });
+  await sheet.waitFor({ state: "detached", timeout: 10_000 });
+  await pause(page);
+  await key(page, "pay").click();
+  await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(1);
+  const holds = (await requests(page, "/quimbo/v2/vyx/order")).map(
+    (o) => JSON.parse(o.body ?? "{}").order_hold_accepted,
+  );
+  expect(holds).toEqual([false, true]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a document refusal: upload through the host, the payment replayed once", async () => {
+  const { page } = dev;
+  await openAmountEntry(
+    page,
+    "amount entry, rent to rentowner@kolvbank",
+    "RENTAL_DOCUMENT_REQUIRED",
+  );
+  await typeAmount(page, "3000");
+  await key(page, "pay").click();
+  const sheet = root(page).locator('[data-vyx="doc-upload-sheet"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await shot(page, "documents-sheet");
+  await pause(page);
+  await sheet.getByText("Continue").click();
+  await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(1);
+  const uploads = (await calls(page, "AppNavigationChannel")).filter(
+    (c) => c.method === "rent_file_upload",
+  );
+  expect(uploads).toHaveLength(1);
+  const config = JSON.parse((uploads[0]!.args as { config: string }).config);
+  expect(config.body).toEqual({ biller_id: "b-1", sku_type: "house_rental", sku_id: "sku-1" });
+  expect(await requests(page, "/quimbo/v2/vyx/order")).toHaveLength(2);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a draft deeplink opens the amount entry with the draft's purpose and amount", async () => {
+  const { page } = dev;
+  await openAmountEntry(page, "draft 42");
+  // The draft is read once, then updated (not created again) with its purpose.
+  expect((await requests(page, "/quimbo/v1/general/draft/42")).map((r) => r.method)[0]).toBe("get");
+  await expect(
+    entry(page).locator('[data-vyx="sku-chip"][data-selected]').textContent(),
+  ).resolves.toBe("EDUCATION FEE");
+  await expect.poll(() => entry(page).locator("input").first().inputValue()).toBe("₹2,500");
+  await expect
+    .poll(async () =>
+      (await requests(page, "/quimbo/v1/general/draft")).map((r) => [r.method, r.url]),
+    )
+    .toContainEqual(["put", "/quimbo/v1/general/draft/42"]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the documents page of an order from the host's deeplink", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-documents-start").waitFor();
+  await page.getByTestId("vyx-documents-start").click();
+  await root(page).locator('[data-vyx="documents"]').waitFor({ timeout: 15_000 });
+  await page.getByTestId("vyx-documents-order").fill("o-7");
+  await page.getByTestId("vyx-documents-send").click();
+  const fields = root(page).locator('[data-vyx="doc-field"]');
+  await fields.first().waitFor({ timeout: 15_000 });
+  expect((await requests(page, "/quimbo/v2/vyx/order/documents/")).map((r) => r.url)).toEqual([
+    "/quimbo/v2/vyx/order/documents/o-7",
+  ]);
+  await shot(page, "documents");
+  await fields.nth(2).locator("input").fill("abcde1234f");
+  await fields.nth(3).locator("input").fill("12 Lake Road, Pune");
+  await root(page).getByText("Download receipt").click();
+  await expect
+    .poll(
+      async () =>
+        (await calls(page, "CommonActionsChannel")).filter((c) => c.method === "download_file")
+          .length,
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(1);
+  const generated = await requests(page, "/quimbo/v2/vyx/order/documents/generate");
+  expect(JSON.parse(generated[0]!.body ?? "{}").form[2].value).toBe("ABCDE1234F");
+  expect(dev.pageErrors).toEqual([]);
+});

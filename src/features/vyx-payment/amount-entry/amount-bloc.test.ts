@@ -1,0 +1,494 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { VyxCreateOrderResponseModel, VyxDraftDetailsRequestModel } from "../../vyx-home";
+import { NUDGE_AFTER_PAN_MS, PAY_THROTTLE_MS, type VyxAmountScreenBloc } from "./amount-bloc";
+import { VyxAmountScreenEvents as E, type VyxAmountScreenSuccess } from "./amount-state";
+import {
+  amountEntry,
+  errorBody,
+  FakeAmountRepo,
+  gate,
+  paymentTestHost,
+  rentOwnerArgs,
+  settle,
+} from "./test-support";
+
+const host = paymentTestHost();
+const time = fakeTime();
+const open: VyxAmountScreenBloc[] = [];
+
+afterEach(async () => {
+  for (const bloc of open.splice(0)) await bloc.close();
+});
+
+/** An amount entry that has started and chosen its purpose. */
+async function started(args = rentOwnerArgs(), repo = new FakeAmountRepo()) {
+  const entry = amountEntry(args, repo);
+  open.push(entry.bloc);
+  entry.bloc.add(E.init);
+  await settle();
+  return entry;
+}
+
+const success = (bloc: VyxAmountScreenBloc) => bloc.state as VyxAmountScreenSuccess;
+const orderJson = (repo: FakeAmountRepo) =>
+  repo.of("order").map((o) => (o as { toJson(): unknown }).toJson());
+
+describe("paying a validated UPI payee", () => {
+  test("start: no second validation, the purpose of the route, a first draft of 0.0", async () => {
+    const { bloc, repo, tags } = await started();
+    expect(repo.of("validate")).toEqual([]);
+    expect(repo.of("skus")).toEqual([
+      { signature: "sig+/=1", repeat: false, skuType: "house_rental" },
+    ]);
+    expect(success(bloc).selectedSku?.skuName).toBe("house_rental");
+    expect(success(bloc).maxAmount).toBe(200000);
+    expect(success(bloc).isVerified).toBe(true);
+    const [draft] = repo.of("draft") as VyxDraftDetailsRequestModel[];
+    expect(draft?.amount).toBe("0.0");
+    expect(draft?.id).toBeNull();
+    expect(tags.map((t) => t.name)).toEqual([
+      "vyx_amt_entry_load",
+      "vyx_amt_entry_sku_list_loaded",
+      "vyx_amt_entry_beneficiary_loaded",
+    ]);
+  });
+
+  test.each([
+    [false, "creditcard", { doneKeyState: "loading", showCubeLoader: false }],
+    [true, "upi", { doneKeyState: "idle", showCubeLoader: true }],
+  ] as const)(
+    "pay by UPI %s: draft update, biller, order, one checkout, progress reset",
+    async (upi, instrument, progress) => {
+      const repo = new FakeAmountRepo();
+      const order = gate<void>();
+      const plain = repo.order;
+      repo.order = async (onError, request) => {
+        await order.promise;
+        return plain(onError, request);
+      };
+      const { bloc, router } = await started(rentOwnerArgs(), repo);
+      bloc.add(E.payCtaPressed(upi, 15000));
+      await settle();
+      expect({
+        doneKeyState: success(bloc).doneKeyState,
+        showCubeLoader: success(bloc).showCubeLoader,
+      }).toEqual(progress);
+      const drafts = repo.of("draft") as VyxDraftDetailsRequestModel[];
+      expect(drafts.map((d) => [d.id, d.amount])).toEqual([
+        [null, "0.0"],
+        ["d-1", "15000.0"],
+      ]);
+      expect(orderJson(repo)).toEqual([
+        {
+          sku_type: "house_rental",
+          sku_id: "sku-1",
+          biller_id: "b-1",
+          payment_instrument_type: instrument,
+          amount: 15000,
+          adjustments: null,
+          order_hold_accepted: false,
+        },
+      ]);
+      order.resolve();
+      await settle();
+      expect(router.deeplinks).toEqual([
+        "kolv://app/launch?target=rent_pay&merchant_id=m-1&rent_order_id=o-1&sku_type=house_rental&biller_id=b-1&lob=rent_pay",
+      ]);
+      expect(success(bloc).doneKeyState).toBe("idle");
+      expect(success(bloc).showCubeLoader).toBe(false);
+    },
+  );
+
+  test("one payment at a time, and at most one tap a second", async () => {
+    const repo = new FakeAmountRepo();
+    const order = gate<void>();
+    const plain = repo.order;
+    let first = true;
+    repo.order = async (onError, request) => {
+      if (first) {
+        first = false;
+        await order.promise;
+      }
+      return plain(onError, request);
+    };
+    const { bloc, router, tags } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(false, 15000));
+    time.advance(300);
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    time.advance(PAY_THROTTLE_MS);
+    // Past the throttle but the first order is still out: dropped too.
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(repo.of("order")).toHaveLength(1);
+    expect(tags.filter((t) => t.name === "vyx_amt_entry_instrument_clicked")).toHaveLength(1);
+    order.resolve();
+    await settle();
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(repo.of("order")).toHaveLength(2);
+    expect(router.deeplinks).toHaveLength(2);
+  });
+
+  test("a reset clears only the progress: a purpose chosen meanwhile stays", async () => {
+    const repo = new FakeAmountRepo();
+    const order = gate<VyxCreateOrderResponseModel | null>();
+    repo.order = () => order.promise;
+    const { bloc } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    const education = success(bloc).skuItems[1]!;
+    bloc.add(E.skuSelected(education, null, null, false));
+    await settle();
+    order.resolve(null);
+    await settle();
+    expect(success(bloc).selectedSku?.skuName).toBe("education_fee");
+    expect(success(bloc).doneKeyState).toBe("idle");
+  });
+});
+
+describe("draft saves", () => {
+  test("run one after another; the latest reply's purpose reaches the order", async () => {
+    const repo = new FakeAmountRepo();
+    const slow = gate<void>();
+    const plain = repo.draft;
+    let n = 0;
+    repo.draft = async (request) => {
+      if (n++ === 0) await slow.promise;
+      return plain(request);
+    };
+    const { bloc } = await started(rentOwnerArgs(), repo);
+    // The first save (house rental) is still out when education is chosen and pay tapped.
+    bloc.add(E.skuSelected(success(bloc).skuItems[1]!, null, null, false));
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(repo.of("draft")).toHaveLength(1);
+    expect(repo.of("order")).toEqual([]);
+    slow.resolve();
+    await settle();
+    const drafts = repo.of("draft") as VyxDraftDetailsRequestModel[];
+    // One draft created, then updated: the later saves carry its id.
+    expect(drafts.map((d) => [d.id, d.skuType])).toEqual([
+      [null, "house_rental"],
+      ["d-1", "education_fee"],
+      ["d-1", "education_fee"],
+    ]);
+    expect(orderJson(repo)[0]).toMatchObject({ sku_type: "education_fee", sku_id: "sku-2" });
+  });
+
+  test("a failed save leaves no purpose id: the order stops with the generic toast", async () => {
+    const repo = new FakeAmountRepo();
+    repo.draft = async () => null;
+    const { bloc, toasts } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(repo.of("order")).toEqual([]);
+    expect(toasts).toEqual(["something went wrong. please try again in sometime"]);
+    expect(success(bloc).doneKeyState).toBe("idle");
+  });
+});
+
+describe("limits and PAN", () => {
+  test.each([
+    [100, true],
+    [99.99, false],
+  ])("minimum ₹100: %s passes %s", async (amount, passes) => {
+    const { bloc, repo, toasts } = await started();
+    bloc.add(E.payCtaPressed(false, amount));
+    await settle();
+    expect(repo.of("order")).toHaveLength(passes ? 1 : 0);
+    expect(toasts).toEqual(passes ? [] : ["house rental payment less than ₹100 is not allowed"]);
+  });
+
+  test("above the threshold the PAN sheet opens; a closed sheet nudges after 600 ms", async () => {
+    const { bloc, router, repo } = await started();
+    bloc.add(E.payCtaPressed(false, 60000));
+    await settle();
+    expect(router.log).toEqual(["pan(landlord)"]);
+    router.open[0]!.close();
+    await settle();
+    time.advance(NUDGE_AFTER_PAN_MS - 1);
+    expect(success(bloc).nudgeAnimation).toBe(false);
+    time.advance(1);
+    await settle();
+    expect(success(bloc).nudgeAnimation).toBe(true);
+    expect(repo.of("order")).toEqual([]);
+  });
+
+  test("a PAN given replays the tap once, with the PAN on the biller and its update", async () => {
+    const { bloc, router, repo } = await started();
+    bloc.add(E.payCtaPressed(true, 60000));
+    await settle();
+    time.advance(PAY_THROTTLE_MS);
+    router.open[0]!.onPan!("ABCDE1234F");
+    router.open[0]!.close();
+    await settle();
+    expect(repo.of("order")).toHaveLength(1);
+    const biller = repo.of("biller")[0] as { identity: { pan: string } };
+    expect(biller.identity.pan).toBe("ABCDE1234F");
+    expect(repo.of("billerUpdate")).toEqual([{ billerId: "b-1", biller: expect.anything() }]);
+  });
+
+  test("a failed biller update clears the PAN and resets without an order", async () => {
+    const repo = new FakeAmountRepo();
+    repo.billerUpdate = async (onError) => onError(errorBody(null, "update failed"));
+    const { bloc, router, toasts } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(true, 60000));
+    await settle();
+    time.advance(PAY_THROTTLE_MS);
+    router.open[0]!.onPan!("ABCDE1234F");
+    router.open[0]!.close();
+    await settle();
+    expect(repo.of("order")).toEqual([]);
+    expect(toasts).toEqual(["update failed"]);
+    expect(success(bloc).doneKeyState).toBe("idle");
+  });
+});
+
+describe("order errors", () => {
+  const failing = (error: ReturnType<typeof errorBody> | null) => {
+    const repo = new FakeAmountRepo();
+    repo.order = async (onError) => {
+      onError(error);
+      return null;
+    };
+    return repo;
+  };
+
+  test.each([
+    [
+      "ORDER_REQUEST_DENIED",
+      "assets/svg/vyx_error_icon.svg",
+      "m",
+      "your limit will be renewed on 1st of every month. be patient, there's nothing to worry about.",
+      "Understood",
+      "nudge",
+    ],
+    [
+      "USER_COOL_OFF_FUP_BREACHED",
+      "assets/svg/vyx_error_icon.svg",
+      "your payments are on hold",
+      "m",
+      "Understood",
+      "nudge",
+    ],
+    [
+      "DEVICE_FRAUD_THRESHOLD_BREACHED",
+      "assets/svg/vyx_error_icon.svg",
+      "your payments are on hold",
+      "m",
+      "Understood",
+      "nudge",
+    ],
+    [
+      "BILLER_VALIDATION_FAILED",
+      "assets/svg/delete_upin_dialog.svg",
+      "h",
+      "m",
+      "Search again",
+      "leave",
+    ],
+    [
+      "SELF_TRANSFER_DETECTED",
+      "assets/svg/delete_upin_dialog.svg",
+      "h",
+      "m",
+      "Search again",
+      "leave",
+    ],
+  ])("%s opens its sheet", async (code, asset, title, subTitle, label, afterClose) => {
+    const { bloc, router, tags } = await started(rentOwnerArgs(), failing(errorBody(code)));
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    const sheet = router.errorSheets[0]!;
+    expect([
+      sheet.type,
+      sheet.asset,
+      sheet.title,
+      sheet.subTitle,
+      sheet.cta1.label,
+      sheet.cta1.action,
+      sheet.cta1.type,
+    ]).toEqual([code, asset, title, subTitle, label, code, "dark_flat"]);
+    expect(tags.find((t) => t.name === "vyx_amt_entry_error")?.attributes).toEqual({
+      error_code: code,
+      error_message: "m",
+      error_header: "h",
+    });
+    router.open[0]!.close();
+    await settle();
+    expect(success(bloc).nudgeAnimation).toBe(afterClose === "nudge");
+    expect(router.log.includes("leave(true)")).toBe(afterClose === "leave");
+  });
+
+  test.each([
+    [errorBody("SOMETHING_ELSE", "not today"), "not today"],
+    [null, "something went wrong. please try again in sometime"],
+  ])("another code or none toasts its message", async (error, toast) => {
+    const { bloc, toasts, router } = await started(rentOwnerArgs(), failing(error));
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(toasts).toEqual([toast]);
+    expect(router.errorSheets).toEqual([]);
+  });
+
+  test("the cool-off button accepts the hold for the next order", async () => {
+    const repo = failing(errorBody("USER_COOL_OFF_FUP_BREACHED"));
+    const { bloc, router } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");
+    expect(router.log).not.toContain("popBack(true)");
+    router.open[0]!.close();
+    await settle();
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(
+      orderJson(repo).map((o) => (o as { order_hold_accepted: boolean }).order_hold_accepted),
+    ).toEqual([false, true]);
+    bloc.errorCtaHandler("BILLER_VALIDATION_FAILED");
+    expect(router.log).toContain("popBack(true)");
+  });
+
+  test("a document refusal: configuration with the order's ids to the host, then the replay", async () => {
+    const repo = failing(errorBody("RENTAL_DOCUMENT_REQUIRED"));
+    const { bloc, router, uploads } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(repo.of("config")).toEqual(["house_rental"]);
+    router.open[0]!.onUpload!();
+    router.open[0]!.close();
+    await settle();
+    expect(JSON.parse(uploads[0]!)).toEqual({
+      type: "cfg",
+      body: { biller_id: "b-1", sku_type: "house_rental", sku_id: "sku-1" },
+    });
+    expect(success(bloc).nudgeAnimation).toBe(false);
+    time.advance(PAY_THROTTLE_MS);
+    bloc.docUploadSuccess();
+    await settle();
+    expect(repo.of("order")).toHaveLength(2);
+  });
+
+  test("no configuration: the generic toast and no sheet", async () => {
+    const repo = failing(errorBody("VERIFICATION_DOCUMENT_REQUIRED"));
+    repo.config = async () => {
+      throw new Error("offline");
+    };
+    const { bloc, router, toasts } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(router.open).toEqual([]);
+    expect(toasts).toEqual(["something went wrong. please try again in sometime"]);
+  });
+
+  test("a biller failure already shown is not followed by a generic error", async () => {
+    const repo = new FakeAmountRepo();
+    repo.biller = async (onError) => {
+      onError(errorBody(null, "biller refused"));
+      return null;
+    };
+    const { bloc, toasts, tags } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(toasts).toEqual(["biller refused"]);
+    expect(tags.filter((t) => t.name === "vyx_amt_entry_error")).toHaveLength(1);
+    expect(repo.of("order")).toEqual([]);
+  });
+
+  test("an order reply without its ids opens no checkout", async () => {
+    const repo = new FakeAmountRepo();
+    repo.order = async () => VyxCreateOrderResponseModel.fromJson({ merchant_id: "m-1" });
+    const { bloc, router, toasts } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(true, 1000));
+    await settle();
+    expect(router.deeplinks).toEqual([]);
+    expect(toasts).toEqual(["something went wrong. please try again in sometime"]);
+    expect(success(bloc).showCubeLoader).toBe(false);
+  });
+});
+
+describe("payee check and drafts at start", () => {
+  test("a deeplink's verified flag and name alone are checked with the backend", async () => {
+    const args = rentOwnerArgs({ accountSignature: null, verifiedName: "Not Checked" });
+    const { bloc, repo } = await started(args);
+    expect(repo.of("validate")).toHaveLength(1);
+    expect(success(bloc).verifiedName).toBe("Checked Name");
+    expect(repo.of("skus")[0]).toMatchObject({ signature: "sig-v" });
+  });
+
+  test("a failed check toasts and leaves only the amount entry", async () => {
+    const repo = new FakeAmountRepo();
+    repo.validate = async (onError) => {
+      onError(errorBody("X", "payee unknown"));
+      return null;
+    };
+    const { router, toasts } = await started(rentOwnerArgs({ accountSignature: null }), repo);
+    expect(toasts).toEqual(["payee unknown"]);
+    expect(router.log).toEqual(["leave(false)"]);
+    expect(repo.of("skus")).toEqual([]);
+  });
+
+  test("a draft is read first, then the flow starts again with its purpose, amount and payee", async () => {
+    const repo = new FakeAmountRepo();
+    repo.readDraft = async () =>
+      VyxDraftDetailsRequestModel.fromJson({
+        id: "42",
+        amount: "2500.0",
+        sku_type: "education_fee",
+        sku_id: "sku-2",
+        draft_biller_data: {
+          name: "Kolv School",
+          account_signature: "sig+/=1",
+          instrument_type: "upi",
+          upi: { vpa: "rentowner@kolvbank" },
+        },
+      });
+    const { bloc } = await started(
+      VyxAmountScreenArgsOf({ draftId: "42", source: "deeplink" }),
+      repo,
+    );
+    expect(repo.of("getDraft")).toEqual(["42"]);
+    expect(repo.of("validate")).toEqual([]);
+    expect(success(bloc).amount).toBe(2500);
+    expect(success(bloc).contactBookName).toBe("Kolv School");
+    expect(success(bloc).selectedSku?.skuName).toBe("education_fee");
+    expect((repo.of("draft")[0] as VyxDraftDetailsRequestModel).id).toBe("42");
+  });
+});
+
+function VyxAmountScreenArgsOf(fields: Record<string, unknown>) {
+  return rentOwnerArgs({
+    isVerified: null,
+    verifiedName: null,
+    accountSignature: null,
+    upi: null,
+    instrumentType: null,
+    ...fields,
+  });
+}
+
+describe("host messages", () => {
+  test("go to the amount entry on top, back to the one below when it closes", async () => {
+    const below = await started();
+    const top = await started();
+    await host.sim.sendHostApi("VyxAmountGuestApi", "didPaymentSucceed", [false]);
+    await settle();
+    expect(success(top.bloc).nudgeAnimation).toBe(true);
+    expect(success(below.bloc).nudgeAnimation).toBe(false);
+    await top.bloc.close();
+    await host.sim.sendHostApi("VyxAmountGuestApi", "didPaymentSucceed", [false]);
+    await settle();
+    expect(success(below.bloc).nudgeAnimation).toBe(true);
+  });
+
+  test("a paid checkout changes nothing", async () => {
+    const { bloc } = await started();
+    bloc.didPaymentSucceed(true);
+    await settle();
+    expect(success(bloc).nudgeAnimation).toBe(false);
+  });
+});

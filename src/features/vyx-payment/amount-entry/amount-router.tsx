@@ -1,0 +1,116 @@
+import type { ReactNode } from "react";
+import {
+  type KolvNavigator,
+  navigator,
+  type Route,
+  type ViewContext,
+} from "../../../toolkit/navigator";
+import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
+import { VyxErrorBottomSheetModel, VyxErrorSheetTemplate } from "../../pay-root";
+import { type VyxDeeplinkHandler, type VyxDocumentUploadProp, vyxHost } from "../../vyx-home";
+import { VyxPanBuilder } from "../pan/vyx-pan";
+import { VyxDocUploadBsWidget } from "./amount-views";
+
+export { VyxErrorBottomSheetModel };
+
+/** What the amount entry's state holder asks of navigation and the host. */
+export interface VyxAmountEntryRouterContract {
+  popBack(options?: { outOfVyxFlow?: boolean }): void;
+  /** Leaves the amount entry after a failure: its own route and any sheet above it. */
+  leave(options?: { outOfVyxFlow?: boolean }): void;
+  openPanValidationBottomSheet(ownerName: string, onPan: (pan: string) => void): Promise<void>;
+  routeToUploadDocBottomSheet(
+    props: readonly VyxDocumentUploadProp[],
+    onLater: () => void,
+    onUpload: () => void,
+  ): Promise<void>;
+  navigateToVyxErrorBottomSheet(
+    model: VyxErrorBottomSheetModel,
+    onCta: (action: string) => void,
+    onEvent: (name: string) => void,
+  ): Promise<void>;
+  handleDeeplink(text: string): void;
+}
+
+export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
+  constructor(
+    readonly navigator: KolvNavigator,
+    readonly context: ViewContext,
+    readonly handler: VyxDeeplinkHandler,
+  ) {}
+
+  /** Opened straight from a host deeplink, leaving the flow hands back to the host. */
+  #toHost(outOfVyxFlow: boolean): boolean {
+    return (
+      outOfVyxFlow &&
+      !this.handler.isVyxInternalSource &&
+      this.handler.currentSubTarget === "amountEntry"
+    );
+  }
+
+  get #own(): Route<unknown> | null {
+    return this.context.route;
+  }
+
+  popBack({ outOfVyxFlow = true }: { outOfVyxFlow?: boolean } = {}): void {
+    if (this.#toHost(outOfVyxFlow)) {
+      vyxHost.onBackTap();
+      return;
+    }
+    const root = navigator();
+    const own = this.#own;
+    if (root === null) return;
+    const top = root.currentRoute;
+    // A sheet above the amount entry closes alone; another page on top is not ours to close.
+    if (own === null || top === own || (top?.kind === "sheet" && own.isActive)) root.pop();
+  }
+
+  leave({ outOfVyxFlow = true }: { outOfVyxFlow?: boolean } = {}): void {
+    if (this.#toHost(outOfVyxFlow)) {
+      vyxHost.onBackTap();
+      return;
+    }
+    const root = navigator();
+    const own = this.#own;
+    if (root === null || own === null || !own.isActive) return;
+    root.popUntil((route) => route === own);
+    if (root.currentRoute === own) root.pop();
+  }
+
+  async openPanValidationBottomSheet(
+    ownerName: string,
+    onPan: (pan: string) => void,
+  ): Promise<void> {
+    await this.#sheet((context) => VyxPanBuilder.getModule(context, ownerName, onPan));
+  }
+
+  async routeToUploadDocBottomSheet(
+    props: readonly VyxDocumentUploadProp[],
+    onLater: () => void,
+    onUpload: () => void,
+  ): Promise<void> {
+    await this.#sheet(() => (
+      <VyxDocUploadBsWidget items={props} onLater={onLater} onUpload={onUpload} />
+    ));
+  }
+
+  async navigateToVyxErrorBottomSheet(
+    model: VyxErrorBottomSheetModel,
+    onCta: (action: string) => void,
+    onEvent: (name: string) => void,
+  ): Promise<void> {
+    await this.#sheet(() => (
+      <VyxErrorSheetTemplate model={model} onCtaAction={onCta} onEvent={onEvent} />
+    ));
+  }
+
+  handleDeeplink(text: string): void {
+    vyxHost.openDeeplink(text);
+  }
+
+  #sheet(content: (context: ViewContext) => ReactNode): Promise<unknown> {
+    const root = navigator();
+    const context = root?.context ?? this.context;
+    return openBottomSheet(content(context), context);
+  }
+}

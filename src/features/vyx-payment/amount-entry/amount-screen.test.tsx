@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { BlocProvider } from "../../../arch";
+import type { VyxAmountScreenBloc } from "./amount-bloc";
+import { VyxAmountScreenWidget } from "./amount-screen";
+import {
+  VyxAmountScreenEvents as E,
+  type VyxAmountScreenEvent,
+  type VyxAmountScreenSuccess,
+} from "./amount-state";
+import { amountEntry, FakeAmountRepo, gate, paymentTestHost, rentOwnerArgs } from "./test-support";
+
+const host = paymentTestHost();
+let open: VyxAmountScreenBloc | null = null;
+afterEach(async () => {
+  await open?.close();
+  open = null;
+});
+
+async function screenOf(args = rentOwnerArgs(), repo = new FakeAmountRepo()) {
+  const made = amountEntry(args, repo);
+  open = made.bloc;
+  const added: VyxAmountScreenEvent[] = [];
+  const add = made.bloc.add.bind(made.bloc);
+  vi.spyOn(made.bloc, "add").mockImplementation((event) => {
+    added.push(event);
+    add(event);
+  });
+  render(
+    <BlocProvider type={(made.bloc as object).constructor as never} value={made.bloc}>
+      <VyxAmountScreenWidget />
+    </BlocProvider>,
+  );
+  await host.settle();
+  return { ...made, added };
+}
+
+const press = (name: string) => {
+  const key = screen.getByRole("button", { name });
+  fireEvent.keyDown(key, { key: "Enter" });
+  fireEvent.keyUp(key, { key: "Enter" });
+};
+const field = () => document.querySelector<HTMLInputElement>('[data-vyx="amount-entry"] input')!;
+const pays = (added: VyxAmountScreenEvent[]) => added.filter((e) => e.type === "payCtaPressed");
+
+describe("the amount entry screen", () => {
+  test("1000 on the keypad: the done key pays by card, the UPI line by UPI", async () => {
+    const { added } = await screenOf();
+    for (const digit of "1000") press(digit);
+    expect(field().value).toBe("₹1,000");
+    press("pay");
+    await host.settle();
+    fireEvent.click(document.querySelector('[data-vyx="pay-upi"]')!);
+    await host.settle();
+    expect(pays(added)).toEqual([E.payCtaPressed(false, 1000), E.payCtaPressed(true, 1000)]);
+  });
+
+  test("the arguments' amount is written once; later amounts leave the user's text", async () => {
+    const { bloc } = await screenOf(rentOwnerArgs({ amount: 2500 }));
+    expect(field().value).toBe("₹2,500");
+    press("backspace");
+    bloc.add(E.skuSelected((bloc.state as VyxAmountScreenSuccess).skuItems[1]!, 300, null, false));
+    await host.settle();
+    expect(field().value).toBe("₹250");
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])("a payment by UPI %s shows the cube loader: %s", async (upi, cube) => {
+    const repo = new FakeAmountRepo();
+    const held = gate<void>();
+    repo.biller = async () => {
+      await held.promise;
+      return null;
+    };
+    const { bloc } = await screenOf(rentOwnerArgs(), repo);
+    await act(async () => bloc.add(E.payCtaPressed(upi, 1000)));
+    await host.settle();
+    expect(document.querySelector('[data-vyx="cube-loader"]') !== null).toBe(cube);
+    held.resolve();
+    await host.settle();
+    expect(document.querySelector('[data-vyx="cube-loader"]')).toBeNull();
+  });
+
+  test("the purpose chips choose a purpose with the typed amount, and a nudge ends itself", async () => {
+    const { bloc, added } = await screenOf();
+    for (const digit of "700") press(digit);
+    fireEvent.click(screen.getByText("EDUCATION FEE"));
+    await host.settle();
+    expect(added.find((e) => e.type === "skuSelected" && !e.isInitFlow)).toMatchObject({
+      amount: 700,
+      isInitFlow: false,
+    });
+    expect(screen.getByText("EDUCATION FEE").getAttribute("data-selected")).toBe("true");
+    bloc.didPaymentSucceed(false);
+    await host.settle();
+    expect(document.querySelector('[data-vyx="sku-chips"]')!.hasAttribute("data-shaking")).toBe(
+      true,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect((bloc.state as { nudgeAnimation: boolean }).nudgeAnimation).toBe(false);
+  });
+});

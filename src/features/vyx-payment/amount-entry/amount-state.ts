@@ -1,0 +1,91 @@
+import { read, record } from "../../../arch/record";
+import { only } from "../../../common/record-core";
+import type { LoadingCtaState } from "../../../ui/loaders/loading-cta-lottie";
+import { VyxSkuDetail } from "../../vyx-home";
+
+/** The amount entry's events. */
+export type VyxAmountScreenEvent =
+  | { readonly type: "init" }
+  | {
+      readonly type: "skuSelected";
+      readonly selectedSku: VyxSkuDetail;
+      readonly amount: number | null;
+      readonly skuItems: readonly VyxSkuDetail[] | null;
+      readonly isInitFlow: boolean;
+    }
+  | { readonly type: "payCtaPressed"; readonly isUsingUpi: boolean; readonly amount: number }
+  | { readonly type: "nudgeAnimation"; readonly shouldAnimate: boolean }
+  | { readonly type: "onBackTap" }
+  | { readonly type: "onLimitReached" };
+
+export const VyxAmountScreenEvents = {
+  init: only("init"),
+  onBackTap: only("onBackTap"),
+  onLimitReached: only("onLimitReached"),
+  payCtaPressed: (isUsingUpi: boolean, amount: number) =>
+    ({ type: "payCtaPressed", isUsingUpi, amount }) as const,
+  nudgeAnimation: (shouldAnimate: boolean) => ({ type: "nudgeAnimation", shouldAnimate }) as const,
+  skuSelected: (
+    selectedSku: VyxSkuDetail,
+    amount: number | null,
+    skuItems: readonly VyxSkuDetail[] | null,
+    isInitFlow: boolean,
+  ) => ({ type: "skuSelected", selectedSku, amount, skuItems, isInitFlow }) as const,
+};
+
+const doneKey = read.by((value): LoadingCtaState => {
+  if (value === "idle" || value === "loading" || value === "success") return value;
+  throw new TypeError(`${String(value)} is not a LoadingCtaState`);
+});
+
+const copied = [
+  "contactBookName",
+  "verifiedName",
+  "number",
+  "vpa",
+  "ifsc",
+  "accountNumber",
+  "bankName",
+  "amount",
+  "maxAmount",
+  "payeeImageUrl",
+  "skuItems",
+  "isVerified",
+  "showCubeLoader",
+  "nudgeAnimation",
+  "doneKeyState",
+] as const;
+
+/** The drawn amount entry: the payee, the purposes with their maximum, and the progress flags. */
+export class VyxAmountScreenSuccess extends record(
+  "success",
+  {
+    contactBookName: read.optText,
+    verifiedName: read.optText,
+    number: read.optText,
+    vpa: read.optText,
+    ifsc: read.optText,
+    accountNumber: read.optText,
+    bankName: read.optText,
+    bankLogo: read.optText,
+    amount: read.optNumber,
+    isAmountEditable: read.optFlag,
+    notes: read.optText,
+    maxAmount: read.optNumber,
+    payeeImageUrl: read.optText,
+    skuItems: read.list(VyxSkuDetail),
+    isVerified: read.flag,
+    showCubeLoader: read.flag,
+    nudgeAnimation: read.flag,
+    doneKeyState: doneKey,
+  },
+  { copy: copied, cleared: ["maxAmount", "amount"] },
+) {
+  /** The first purpose marked selected. */
+  get selectedSku(): VyxSkuDetail | null {
+    return this.skuItems.find((sku) => sku.isSelected) ?? null;
+  }
+}
+
+export type VyxAmountScreenState = { readonly type: "initial" } | VyxAmountScreenSuccess;
+export const initialAmountState: VyxAmountScreenState = only("initial");
