@@ -34,6 +34,10 @@ export class VeskNomineePageData extends record("VeskNomineePageData", {
   get fieldPages(): VeskNomineePageData[] {
     return (this.fields ?? []).map((f) => VeskNomineePageData.fromJson(f));
   }
+
+  get subPages(): VeskNomineePageData[] | null {
+    return this.fields ? this.fieldPages : null;
+  }
 }
 
 /** What the nominee routes share: the details and edit pages, or the add form's pages. */

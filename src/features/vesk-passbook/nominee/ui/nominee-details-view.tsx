@@ -19,6 +19,7 @@ import {
   type VeskNomineeDetailsRouter,
   type VeskNomineeViewDetailsVm,
   VeskViewNomineeUiBloc,
+  type VeskViewNomineeUiEvent,
 } from "../bloc/nominee-details-bloc";
 import type { VeskNomineeResponse } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
@@ -44,14 +45,19 @@ function ShowUp({ delay, children }: { delay: number; children: ReactNode }): Re
   );
 }
 
+/** What the details view draws in both generations; the footer is the generation's own. */
+export type NomineeDetailsVm = Omit<VeskNomineeViewDetailsVm, "llFooterInfo">;
+
 export function VeskNomineeViewDetails({
   vm,
   onAction,
   onBack,
+  footer,
 }: {
-  vm: VeskNomineeViewDetailsVm;
+  vm: NomineeDetailsVm;
   onAction: (action: string) => void;
   onBack: () => void;
+  footer: ReactNode;
 }): ReactNode {
   const details = Object.entries(vm.details ?? {});
   return (
@@ -140,26 +146,36 @@ export function VeskNomineeViewDetails({
           </div>
         </ShowUp>
         <div style={{ flex: 1 }} />
-        {vm.llFooterInfo ? (
-          <VeskTrustSectionT2
-            data={{ llInfoData: vm.llFooterInfo }}
-            onTap={() => onAction("open_l_l_info_bs")}
-          />
-        ) : null}
+        {footer}
       </div>
     </>
   );
 }
 
-export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
-  const bloc = useReadBloc(VeskViewNomineeUiBloc);
-  const state = useHolderState(bloc);
-  const resume = () => {
-    if (!bloc.isClosed) bloc.add({ type: "resume" });
-  };
-  useEffect(() => {
-    if (!bloc.isClosed) bloc.add({ type: "resume" });
-  }, [bloc]);
+/** The details page's UI states, in either generation. */
+export type NomineeDetailsUiState<V extends NomineeDetailsVm> =
+  | { readonly type: "loading" }
+  | { readonly type: "success"; readonly vm: V }
+  | { readonly type: "failed" };
+
+/** The details page by UI state; `resume` goes when first shown and on every app resume. */
+export function NomineeDetailsPage<V extends NomineeDetailsVm>({
+  state,
+  resume,
+  refresh,
+  onAction,
+  onBack,
+  footer,
+}: {
+  state: NomineeDetailsUiState<V>;
+  resume: () => void;
+  refresh: () => void;
+  onAction: (action: string) => void;
+  onBack: () => void;
+  footer: (vm: V) => ReactNode;
+}): ReactNode {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when first shown.
+  useEffect(() => resume(), []);
   useKolvState({
     onResume: (replay) => {
       replay();
@@ -173,7 +189,8 @@ export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNod
         <VeskNomineeViewDetails
           vm={state.vm}
           onBack={onBack}
-          onAction={(action) => bloc.add({ type: "ctaClicked", action })}
+          onAction={onAction}
+          footer={footer(state.vm)}
         />
       );
       break;
@@ -185,7 +202,7 @@ export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNod
           onBack={onBack}
           log
           showRetry
-          retry={() => bloc.add({ type: "refresh" })}
+          retry={refresh}
         />
       );
       break;
@@ -196,6 +213,31 @@ export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNod
     <div style={PAGE_FRAME} data-testid="vesk-nominee-details">
       {content}
     </div>
+  );
+}
+
+export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
+  const bloc = useReadBloc(VeskViewNomineeUiBloc);
+  const state = useHolderState(bloc);
+  const add = (event: VeskViewNomineeUiEvent) => {
+    if (!bloc.isClosed) bloc.add(event);
+  };
+  return (
+    <NomineeDetailsPage
+      state={state}
+      resume={() => add({ type: "resume" })}
+      refresh={() => add({ type: "refresh" })}
+      onAction={(action) => add({ type: "ctaClicked", action })}
+      onBack={onBack}
+      footer={(vm) =>
+        vm.llFooterInfo ? (
+          <VeskTrustSectionT2
+            data={{ llInfoData: vm.llFooterInfo }}
+            onTap={() => add({ type: "ctaClicked", action: "open_l_l_info_bs" })}
+          />
+        ) : null
+      }
+    />
   );
 }
 
