@@ -1,20 +1,15 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls } from "./support/host-calls";
 
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
 });
 const root = (page: Page) => page.locator("#root");
 
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 const argsOf = async (page: Page, channel: string, method: string) =>
-  (await calls(page, channel, method)).map((c) => c.args);
+  (await hostCalls(page, channel, method)).map((c) => c.args);
 const nomineeRequests = async (page: Page, method: "get" | "post") =>
   (await argsOf(page, "NetworkManager", method))
     .map((a) => a as { url: string; body?: unknown })

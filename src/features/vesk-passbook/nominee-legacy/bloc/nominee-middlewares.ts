@@ -5,6 +5,7 @@ import { FormMiddleware, type FormOwner } from "../../../../ui/forms/form-ui-blo
 import { FormViewVm } from "../../../../ui/forms/form-view-vm";
 import type { TemplateCta } from "../../../../ui/models";
 import type { Page1Data, RevealFooter } from "../../../vesk";
+import { nomineeDetailsOf } from "../../nominee/bloc/nominee-details-bloc";
 import { formTemplateOf } from "../../nominee/bloc/nominee-rules";
 import type { NomineeDetailsUiState } from "../../nominee/ui/nominee-details-view";
 import { nomineePageOf, type VeskNomineeBloc, type VeskNomineeState } from "./vesk-nominee-bloc";
@@ -112,18 +113,8 @@ export interface ViewDetailsVm {
 }
 
 export const ViewDetailsVm = {
-  fromPageData(page: Page1Data, footer: RevealFooter | null): ViewDetailsVm {
-    const card = page.infoCard;
-    return {
-      header: page.header,
-      title: page.title,
-      subtitle: page.subtitle,
-      infoCardTitle: card?.title ?? null,
-      infoCardCta: card?.cta ?? null,
-      details: card?.details ?? null,
-      llFooterInfo: footer,
-    };
-  },
+  fromPageData: (page: Page1Data, footer: RevealFooter | null): ViewDetailsVm =>
+    nomineeDetailsOf(page, footer),
 };
 
 export type VeskViewNomineeUiEvent =

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { BlocProvider, useReadBloc } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
 import { KolvForm } from "../../../../ui/forms/kolv-form";
@@ -10,7 +10,6 @@ import {
   VeskEditNomineeMiddleware,
   VeskViewNomineeDetailsMiddleware,
   VeskViewNomineeUiBloc,
-  type VeskViewNomineeUiEvent,
 } from "../bloc/nominee-middlewares";
 import { addNomineeData, VeskNomineeBloc, VeskNomineeChannel } from "../bloc/vesk-nominee-bloc";
 
@@ -43,17 +42,9 @@ export const VeskEditNomineeBuilder = {
 };
 
 function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
-  const bloc = useReadBloc(VeskViewNomineeUiBloc);
-  const state = useHolderState(bloc);
-  const add = (event: VeskViewNomineeUiEvent) => {
-    if (!bloc.isClosed) bloc.add(event);
-  };
   return (
     <NomineeDetailsPage
-      state={state}
-      resume={() => add({ type: "resume" })}
-      refresh={() => add({ type: "refresh" })}
-      onAction={(action) => add({ type: "ctaClicked", action })}
+      bloc={useReadBloc(VeskViewNomineeUiBloc)}
       onBack={onBack}
       footer={(vm) => <T19 footer={vm.llFooterInfo} />}
     />

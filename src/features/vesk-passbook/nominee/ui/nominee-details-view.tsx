@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { BlocProvider, type KolvStateHolder, useHolderState, useReadBloc } from "../../../../arch";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { clock } from "../../../../toolkit/clock";
 import type { ViewContext } from "../../../../toolkit/navigator";
@@ -158,28 +158,33 @@ export type NomineeDetailsUiState<V extends NomineeDetailsVm> =
   | { readonly type: "success"; readonly vm: V }
   | { readonly type: "failed" };
 
-/** The details page by UI state; `resume` goes when first shown and on every app resume. */
+/** The details page's state holder, in either generation. */
+export interface NomineeDetailsHolder<V extends NomineeDetailsVm>
+  extends KolvStateHolder<NomineeDetailsUiState<V>> {
+  add(event: VeskViewNomineeUiEvent): void;
+}
+
+/** The details page by UI state; the resume goes when first shown and on every app resume. */
 export function NomineeDetailsPage<V extends NomineeDetailsVm>({
-  state,
-  resume,
-  refresh,
-  onAction,
+  bloc,
   onBack,
   footer,
 }: {
-  state: NomineeDetailsUiState<V>;
-  resume: () => void;
-  refresh: () => void;
-  onAction: (action: string) => void;
+  bloc: NomineeDetailsHolder<V>;
   onBack: () => void;
-  footer: (vm: V) => ReactNode;
+  footer: (vm: V, onAction: (action: string) => void) => ReactNode;
 }): ReactNode {
+  const state = useHolderState(bloc);
+  const add = (event: VeskViewNomineeUiEvent) => {
+    if (!bloc.isClosed) bloc.add(event);
+  };
+  const onAction = (action: string) => add({ type: "ctaClicked", action });
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when first shown.
-  useEffect(() => resume(), []);
+  useEffect(() => add({ type: "resume" }), [bloc]);
   useKolvState({
     onResume: (replay) => {
       replay();
-      resume();
+      add({ type: "resume" });
     },
   });
   let content: ReactNode;
@@ -190,7 +195,7 @@ export function NomineeDetailsPage<V extends NomineeDetailsVm>({
           vm={state.vm}
           onBack={onBack}
           onAction={onAction}
-          footer={footer(state.vm)}
+          footer={footer(state.vm, onAction)}
         />
       );
       break;
@@ -202,7 +207,7 @@ export function NomineeDetailsPage<V extends NomineeDetailsVm>({
           onBack={onBack}
           log
           showRetry
-          retry={refresh}
+          retry={() => add({ type: "refresh" })}
         />
       );
       break;
@@ -216,24 +221,16 @@ export function NomineeDetailsPage<V extends NomineeDetailsVm>({
   );
 }
 
-export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
-  const bloc = useReadBloc(VeskViewNomineeUiBloc);
-  const state = useHolderState(bloc);
-  const add = (event: VeskViewNomineeUiEvent) => {
-    if (!bloc.isClosed) bloc.add(event);
-  };
+function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
   return (
     <NomineeDetailsPage
-      state={state}
-      resume={() => add({ type: "resume" })}
-      refresh={() => add({ type: "refresh" })}
-      onAction={(action) => add({ type: "ctaClicked", action })}
+      bloc={useReadBloc(VeskViewNomineeUiBloc)}
       onBack={onBack}
-      footer={(vm) =>
+      footer={(vm, onAction) =>
         vm.llFooterInfo ? (
           <VeskTrustSectionT2
             data={{ llInfoData: vm.llFooterInfo }}
-            onTap={() => add({ type: "ctaClicked", action: "open_l_l_info_bs" })}
+            onTap={() => onAction("open_l_l_info_bs")}
           />
         ) : null
       }
