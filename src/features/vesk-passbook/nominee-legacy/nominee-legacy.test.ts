@@ -121,7 +121,8 @@ describe("saving", () => {
   });
 
   test("the body goes as a map; the home is not told; a second submit waits for none", async () => {
-    const form = addForm(TemplateData.empty());
+    // The edit form shows no loader while the host saves.
+    const form = editForm();
     form.middleware.owner().submit(values, form.ctx);
     form.middleware.owner().submit(values, form.ctx);
     await host.settle();
@@ -139,7 +140,7 @@ describe("saving", () => {
       ],
     });
     expect(asked("refresh_vesk_home")).toEqual([]);
-    expect(form.types()).toEqual(["FormUiSubmittingValuesEvent", "FormUiSubmittingSucessEvent"]);
+    expect(form.types()).toEqual(["FormUiSubmittingSucessEvent"]);
   });
 });
 
