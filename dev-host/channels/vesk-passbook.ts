@@ -20,6 +20,8 @@ export interface VeskPassbookValues {
   statement: "placed" | "failure";
   /** POST "/pelgra/api/v2/nominee": saved with a message, a reply without "screen_data", or a host error. */
   nominee: "saved" | "no screen_data" | "failure";
+  /** "get_nominee_details" and "add_nominee" on "VeskChannel": the older payloads, or host errors. */
+  hostNominee: "answer" | "no message" | "no screen_data" | "host error";
 }
 
 export const veskPassbookChoices: {
@@ -28,12 +30,18 @@ export const veskPassbookChoices: {
   ledger: ["answer", "failure"],
   statement: ["placed", "failure"],
   nominee: ["saved", "no screen_data", "failure"],
+  hostNominee: ["answer", "no message", "no screen_data", "host error"],
 };
 
 const hostError = (what: string) => new PlatformException("500", `${what} down`, null);
 
 export class VeskPassbookHost {
-  values: VeskPassbookValues = { ledger: "answer", statement: "placed", nominee: "saved" };
+  values: VeskPassbookValues = {
+    ledger: "answer",
+    statement: "placed",
+    nominee: "saved",
+    hostNominee: "answer",
+  };
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -79,6 +87,25 @@ export class VeskPassbookHost {
       withServedMedia(statementHistory(clock().now())),
     );
   }
+}
+
+/** The older host's nominee: the saved payload, and the reply of a save. */
+export function legacyNomineeReplies(host: SimulatedHost): Record<string, () => unknown> {
+  const outcome = () => veskPassbookHost(host).values.hostNominee;
+  return {
+    get_nominee_details: () => {
+      if (outcome() === "host error") throw hostError("nominee details");
+      return JSON.stringify(withServedMedia(savedNominee));
+    },
+    add_nominee: () => {
+      const o = outcome();
+      if (o === "host error") throw hostError("add nominee");
+      if (o === "no screen_data") return JSON.stringify({});
+      return JSON.stringify({
+        screen_data: o === "no message" ? {} : { message: "your nominee has been saved" },
+      });
+    },
+  };
 }
 
 const installed = new WeakMap<SimulatedHost, VeskPassbookHost>();

@@ -14,6 +14,7 @@ import { withServedMedia } from "../media";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
+import { legacyNomineeReplies } from "./vesk-passbook";
 
 /** The native interface group of the new Vesk home's interfaces. */
 export const VESK_ROOT_GROUP = "veskRoot";
@@ -47,12 +48,11 @@ const userPayload = {
 /** The legacy host's JSON replies (as texts), by method; a function answers per call. */
 export type VeskReply = string | null | ((args: unknown) => unknown);
 
-function defaultReplies(): Record<string, VeskReply> {
+function defaultReplies(host: SimulatedHost): Record<string, VeskReply> {
   return {
     get_user_data: JSON.stringify(userPayload),
     get_user: JSON.stringify(userPayload),
-    get_nominee_details: JSON.stringify(userPayload),
-    add_nominee: JSON.stringify(userPayload),
+    ...legacyNomineeReplies(host),
     get_products: JSON.stringify({ screen_data: { products: [] } }),
     get_withdraw_info: JSON.stringify({ flow: "withdraw_graph", screen_data: {} }),
     invite_validation: JSON.stringify({ screen_data: { is_valid: true } }),
@@ -112,14 +112,16 @@ function defaultValues(): VeskValues {
 
 /** The host side of "VeskChannel" and of `VeskHomeHandler` and `VeskGuestApi`. */
 export class VeskHost {
-  replies: Record<string, VeskReply> = defaultReplies();
+  replies: Record<string, VeskReply>;
   values: VeskValues = defaultValues();
   /** Everything the module asked of the host, on either interface, in order. */
   readonly calls: { method: string; args: unknown }[] = [];
   /** The last "root_not_on_top" value; null before the first. */
   rootNotOnTop: boolean | null = null;
 
-  constructor(private readonly host: SimulatedHost) {}
+  constructor(private readonly host: SimulatedHost) {
+    this.replies = defaultReplies(host);
+  }
 
   set(values: Partial<VeskValues>): this {
     Object.assign(this.values, values);
@@ -133,7 +135,7 @@ export class VeskHost {
   }
 
   restoreDefaults(): void {
-    this.replies = defaultReplies();
+    this.replies = defaultReplies(this.host);
     this.values = defaultValues();
     this.calls.length = 0;
     this.rootNotOnTop = null;

@@ -31,6 +31,10 @@ const ROUTES: readonly [string, string, unknown, string][] = [
   ["add-nominee-v2", "/vesk-add-nominee-v2", addNomineePages, "add nominee v2"],
   ["view-nominee-v2", "/vesk-view-nominee-v2", null, "view nominee v2"],
   ["statement-history", "/vesk-statement-history", null, "statement history"],
+  ["add-nominee", "/vesk-add-nominee", { pages: addNomineePages }, "add nominee (template data)"],
+  ["add-nominee-none", "/vesk-add-nominee", null, "add nominee (nothing)"],
+  ["view-nominee", "/vesk-view-nominee", null, "view nominee"],
+  ["edit-nominee", "/vesk-edit-nominee", null, "edit nominee (asks the host)"],
 ];
 
 /** The account records: the backend's answers and the routes, opened through "/common". */

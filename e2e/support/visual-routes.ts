@@ -515,6 +515,9 @@ export const visualRoutes: readonly VisualRoute[] = [
       ["vesk-statement-history", "vesk-open-statement-history", "requested statements"],
       ["vesk-add-nominee-v2", "vesk-open-add-nominee-v2", "what is your nominee’s full name?"],
       ["vesk-view-nominee-v2", "vesk-open-view-nominee-v2", "NOMINEE DETAILS"],
+      ["vesk-add-nominee", "vesk-open-add-nominee", "what is your nominee’s full name?"],
+      ["vesk-view-nominee", "vesk-open-view-nominee", "NOMINEE DETAILS"],
+      ["vesk-edit-nominee", "vesk-open-edit-nominee", "house and street"],
     ] as const
   ).map(([name, button, text]) => ({
     name,

@@ -9,6 +9,7 @@ export { VeskStatementHistoryBuilder } from "./statement-history/ui/statement-hi
 import type { RouteBuilder } from "../../toolkit/navigator";
 import { VeskAddNomineeBuilder } from "./nominee/ui/add-nominee-view";
 import { VeskEditNomineeBuilder, VeskViewNomineeBuilder } from "./nominee/ui/nominee-details-view";
+import * as older from "./nominee-legacy/ui/nominee-legacy-views";
 import { VeskInterestPassbookBuilder, VeskPassbookBuilder } from "./passbook/ui/vesk-passbook-page";
 import { VeskPassbookBuilderV2 } from "./passbook-v2/ui/vesk-passbook-view";
 import { VeskStatementHistoryBuilder } from "./statement-history/ui/statement-history-view";
@@ -22,4 +23,7 @@ export const veskRecordsRoutes: Readonly<Record<string, RouteBuilder>> = {
   "/vesk-add-nominee-v2": VeskAddNomineeBuilder.getModule,
   "/vesk-view-nominee-v2": VeskViewNomineeBuilder.getModule,
   "/vesk-edit-nominee-v2": VeskEditNomineeBuilder.getModule,
+  "/vesk-add-nominee": older.VeskAddNomineeBuilder.getModule,
+  "/vesk-edit-nominee": older.VeskEditNomineeBuilder.getModule,
+  "/vesk-view-nominee": older.VeskViewNomineeBuilder.getModule,
 };

@@ -15,6 +15,7 @@ import {
   VeskInvestmentFlowArgs,
   VeskLLKnowMoreBsData,
   type VeskLLPlansBsData,
+  VeskNomineePageData,
   VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
 } from "../../vesk";
@@ -203,7 +204,7 @@ const body = {
   retryNoOrder: t("vesk_card_t1", { cta: cta("retry_payment") }),
   rating: t("vesk_card_t2", { cta: cta("deeplink") }, "vesk_rating"),
   notRating: t("vesk_card_t2", { cta: cta("deeplink") }, "vesk_offer"),
-  nominee: t("vesk_nominee_card", { pages: [{ page: 1 }, { page: 2 }] }),
+  nominee: t("vesk_nominee_card", { pages: [{ identifier: "name" }, { identifier: "dob" }] }),
   limit: t("vesk_limit_extension_t1", { upgrade_account: upgrade }),
   progress: t("vesk_progress_section", {
     icon_cta: cta("bottom_sheet", {
@@ -373,7 +374,16 @@ describe("what an action opens", () => {
       "add_nominee",
       "nominee",
       {},
-      [["push", "/vesk-add-nominee-v2", [{ page: 1 }, { page: 2 }]]],
+      [
+        [
+          "push",
+          "/vesk-add-nominee-v2",
+          [
+            VeskNomineePageData.fromJson({ identifier: "name" }),
+            VeskNomineePageData.fromJson({ identifier: "dob" }),
+          ],
+        ],
+      ],
     ],
     ["add nominee on another template", "add_nominee", "limit", {}, []],
     [

@@ -199,7 +199,7 @@ export class VeskHomeActionHandlers {
       }
       case "addNominee":
         if (template?.case === "nomineeCard") {
-          const pages = template.data.pages.map((page) => page.toJson());
+          const pages = template.data.pages;
           fire(() => router.pushNamed("/vesk-add-nominee-v2", pages));
         }
         return;

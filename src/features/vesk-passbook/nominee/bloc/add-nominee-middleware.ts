@@ -3,15 +3,7 @@ import { FormMiddleware, type FormOwner } from "../../../../ui/forms/form-ui-blo
 import { FormViewVm } from "../../../../ui/forms/form-view-vm";
 import type { VeskNomineePageData } from "../models/nominee-models";
 import { NomineeHost, type VeskNomineeRepo } from "../repository/vesk-nominee-repo";
-import { formTemplateOf } from "./nominee-rules";
-
-const PAGE_EVENTS: Record<string, string> = {
-  name: "vesk_nominee_add_name_load",
-  relationship: "vesk_nominee_add_relation_load",
-  email: "vesk_nominee_add_email_load",
-  dob: "vesk_nominee_add_DOB_load",
-  address: "vesk_nominee_add_address_load",
-};
+import { formTemplateOf, nomineePageEvent } from "./nominee-rules";
 
 /** The add form's owner: the pages the home's card carried, and the save. */
 export class VeskAddNomineeMiddleware extends FormMiddleware<ViewContext> {
@@ -33,7 +25,7 @@ export class VeskAddNomineeMiddleware extends FormMiddleware<ViewContext> {
 
   owner(): FormOwner<ViewContext> {
     return {
-      pageShown: (id) => NomineeHost.tag(PAGE_EVENTS[id] ?? "N/A"),
+      pageShown: (id) => NomineeHost.tag(nomineePageEvent(id)),
       resume: () => void this.load(false),
       refresh: () => void this.load(true),
       submit: (values, context) => void this.#submit(values, context),

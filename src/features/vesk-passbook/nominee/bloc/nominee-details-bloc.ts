@@ -35,9 +35,23 @@ export interface VeskNomineeDetailsRouter {
 
 const ACTIONS = ["editNominee", "openLLInfoBs"] as const;
 
-function vmOf(response: VeskNomineeResponse): VeskNomineeViewDetailsVm | null {
-  const page = response.page1;
-  if (!page) return null;
+/** What either generation's details page shows of its first page and that page's info card. */
+export function nomineeDetailsOf<F>(
+  page: {
+    readonly header: string;
+    readonly title: string;
+    readonly subtitle: string;
+    readonly infoCard:
+      | {
+          readonly title: string;
+          readonly cta: TemplateCta | null | undefined;
+          readonly details: Readonly<Record<string, string>> | null | undefined;
+        }
+      | null
+      | undefined;
+  },
+  footer: F,
+): Omit<VeskNomineeViewDetailsVm, "llFooterInfo"> & { readonly llFooterInfo: F } {
   const card = page.infoCard;
   return {
     header: page.header,
@@ -46,8 +60,12 @@ function vmOf(response: VeskNomineeResponse): VeskNomineeViewDetailsVm | null {
     infoCardTitle: card?.title ?? null,
     infoCardCta: card?.cta ?? null,
     details: card?.details ?? null,
-    llFooterInfo: response.llFooterInfo,
+    llFooterInfo: footer,
   };
+}
+
+function vmOf(response: VeskNomineeResponse): VeskNomineeViewDetailsVm | null {
+  return response.page1 ? nomineeDetailsOf(response.page1, response.llFooterInfo) : null;
 }
 
 /** The saved nominee's page: asked again on every resume, refreshed after an edit. */

@@ -3,13 +3,27 @@ import { DateHelper } from "../../../../common/format/date-helper";
 import { Utils } from "../../../../common/format/utils";
 import {
   type FormKeyboardType,
+  type FormPageDataBottomSheet,
   type FormTemplateType,
   FormTemplateVm,
   type FormTextInputAction,
   type FormValidator,
 } from "../../../../ui/forms/form-view-vm";
 import { TemplateCta } from "../../../../ui/models";
-import type { VeskNomineePageData } from "../models/nominee-models";
+
+/** What the form rules read of a page, in either generation's page record. */
+export interface NomineePage {
+  readonly identifier: string;
+  readonly header: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly placeholder: string;
+  readonly cta: readonly (TemplateCta | null)[] | null | undefined;
+  readonly config: Readonly<Record<string, string>> | null | undefined;
+  readonly bottomSheet: FormPageDataBottomSheet | null | undefined;
+  /** The page's fields in order; null when the page has no "fields". */
+  readonly subPages: readonly NomineePage[] | null;
+}
 
 const caretAtEnd = (text: string): TextEditingValue => ({
   text,
@@ -99,7 +113,7 @@ export function isValidEmail(text: string): boolean {
 
 /** The field's check: an error message, or null when the text is valid. */
 export function validatorOf(
-  page: VeskNomineePageData,
+  page: Pick<NomineePage, "identifier" | "config">,
   now: () => number = Date.now,
 ): FormValidator {
   const config = page.config ?? {};
@@ -139,10 +153,10 @@ export function validatorOf(
 }
 
 /** One form page from a nominee page record and the rules of its id; null for a blank id. */
-export function formTemplateOf(page: VeskNomineePageData): FormTemplateVm | null {
+export function formTemplateOf(page: NomineePage): FormTemplateVm | null {
   if (page.identifier.trim() === "") return null;
   const r = ruleOf(page.identifier);
-  const fields = page.fieldPages.flatMap((f) => formTemplateOf(f) ?? []);
+  const fields = page.subPages?.flatMap((f) => formTemplateOf(f) ?? []) ?? null;
   return new FormTemplateVm({
     id: page.identifier,
     header: page.header,
@@ -156,12 +170,23 @@ export function formTemplateOf(page: VeskNomineePageData): FormTemplateVm | null
     enableInteractiveSelection: r.selection,
     inputFormatters: page.identifier === "dob" ? [noBlanks, new CustomDatePatternMatcher()] : null,
     bottomSheet: page.bottomSheet ?? null,
-    fields: page.fields ? fields : null,
+    fields,
     maxLines: r.maxLines,
     maxLength: r.maxLength,
     textInputAction: r.action,
   });
 }
+
+const PAGE_EVENTS: Record<string, string> = {
+  name: "vesk_nominee_add_name_load",
+  relationship: "vesk_nominee_add_relation_load",
+  email: "vesk_nominee_add_email_load",
+  dob: "vesk_nominee_add_DOB_load",
+  address: "vesk_nominee_add_address_load",
+};
+
+/** The analytics event of a form page becoming current. */
+export const nomineePageEvent = (id: string): string => PAGE_EVENTS[id] ?? "N/A";
 
 /** The POST body: one nominee, values trimmed, a missing field as null, the address in order. */
 export function nomineeBody(values: ReadonlyMap<string, string>): unknown {

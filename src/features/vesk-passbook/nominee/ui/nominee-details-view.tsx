@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { BlocProvider, type KolvStateHolder, useHolderState, useReadBloc } from "../../../../arch";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { clock } from "../../../../toolkit/clock";
 import type { ViewContext } from "../../../../toolkit/navigator";
@@ -19,6 +19,7 @@ import {
   type VeskNomineeDetailsRouter,
   type VeskNomineeViewDetailsVm,
   VeskViewNomineeUiBloc,
+  type VeskViewNomineeUiEvent,
 } from "../bloc/nominee-details-bloc";
 import type { VeskNomineeResponse } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
@@ -44,14 +45,19 @@ function ShowUp({ delay, children }: { delay: number; children: ReactNode }): Re
   );
 }
 
+/** What the details view draws in both generations; the footer is the generation's own. */
+export type NomineeDetailsVm = Omit<VeskNomineeViewDetailsVm, "llFooterInfo">;
+
 export function VeskNomineeViewDetails({
   vm,
   onAction,
   onBack,
+  footer,
 }: {
-  vm: VeskNomineeViewDetailsVm;
+  vm: NomineeDetailsVm;
   onAction: (action: string) => void;
   onBack: () => void;
+  footer: ReactNode;
 }): ReactNode {
   const details = Object.entries(vm.details ?? {});
   return (
@@ -140,30 +146,45 @@ export function VeskNomineeViewDetails({
           </div>
         </ShowUp>
         <div style={{ flex: 1 }} />
-        {vm.llFooterInfo ? (
-          <VeskTrustSectionT2
-            data={{ llInfoData: vm.llFooterInfo }}
-            onTap={() => onAction("open_l_l_info_bs")}
-          />
-        ) : null}
+        {footer}
       </div>
     </>
   );
 }
 
-export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
-  const bloc = useReadBloc(VeskViewNomineeUiBloc);
+/** The details page's UI states, in either generation. */
+export type NomineeDetailsUiState<V extends NomineeDetailsVm> =
+  | { readonly type: "loading" }
+  | { readonly type: "success"; readonly vm: V }
+  | { readonly type: "failed" };
+
+/** The details page's state holder, in either generation. */
+export interface NomineeDetailsHolder<V extends NomineeDetailsVm>
+  extends KolvStateHolder<NomineeDetailsUiState<V>> {
+  add(event: VeskViewNomineeUiEvent): void;
+}
+
+/** The details page by UI state; the resume goes when first shown and on every app resume. */
+export function NomineeDetailsPage<V extends NomineeDetailsVm>({
+  bloc,
+  onBack,
+  footer,
+}: {
+  bloc: NomineeDetailsHolder<V>;
+  onBack: () => void;
+  footer: (vm: V, onAction: (action: string) => void) => ReactNode;
+}): ReactNode {
   const state = useHolderState(bloc);
-  const resume = () => {
-    if (!bloc.isClosed) bloc.add({ type: "resume" });
+  const add = (event: VeskViewNomineeUiEvent) => {
+    if (!bloc.isClosed) bloc.add(event);
   };
-  useEffect(() => {
-    if (!bloc.isClosed) bloc.add({ type: "resume" });
-  }, [bloc]);
+  const onAction = (action: string) => add({ type: "ctaClicked", action });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when first shown.
+  useEffect(() => add({ type: "resume" }), [bloc]);
   useKolvState({
     onResume: (replay) => {
       replay();
-      resume();
+      add({ type: "resume" });
     },
   });
   let content: ReactNode;
@@ -173,7 +194,8 @@ export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNod
         <VeskNomineeViewDetails
           vm={state.vm}
           onBack={onBack}
-          onAction={(action) => bloc.add({ type: "ctaClicked", action })}
+          onAction={onAction}
+          footer={footer(state.vm, onAction)}
         />
       );
       break;
@@ -185,7 +207,7 @@ export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNod
           onBack={onBack}
           log
           showRetry
-          retry={() => bloc.add({ type: "refresh" })}
+          retry={() => add({ type: "refresh" })}
         />
       );
       break;
@@ -196,6 +218,23 @@ export function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNod
     <div style={PAGE_FRAME} data-testid="vesk-nominee-details">
       {content}
     </div>
+  );
+}
+
+function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
+  return (
+    <NomineeDetailsPage
+      bloc={useReadBloc(VeskViewNomineeUiBloc)}
+      onBack={onBack}
+      footer={(vm, onAction) =>
+        vm.llFooterInfo ? (
+          <VeskTrustSectionT2
+            data={{ llInfoData: vm.llFooterInfo }}
+            onTap={() => onAction("open_l_l_info_bs")}
+          />
+        ) : null
+      }
+    />
   );
 }
 

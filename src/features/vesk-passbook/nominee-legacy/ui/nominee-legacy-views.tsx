@@ -1,0 +1,77 @@
+import type { ReactNode } from "react";
+import { BlocProvider, useReadBloc } from "../../../../arch";
+import type { ViewContext } from "../../../../toolkit/navigator";
+import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
+import { KolvForm } from "../../../../ui/forms/kolv-form";
+import { ScreenDataHome, T19 } from "../../../vesk";
+import { NomineeDetailsPage } from "../../nominee/ui/nominee-details-view";
+import {
+  VeskAddNomineeMiddleware,
+  VeskEditNomineeMiddleware,
+  VeskViewNomineeDetailsMiddleware,
+  VeskViewNomineeUiBloc,
+} from "../bloc/nominee-middlewares";
+import { addNomineeData, VeskNomineeBloc, VeskNomineeChannel } from "../bloc/vesk-nominee-bloc";
+
+function form(middleware: () => VeskAddNomineeMiddleware | VeskEditNomineeMiddleware): ReactNode {
+  return (
+    <BlocProvider type={FormUiBlocContract} create={() => new FormUiBloc(middleware())}>
+      <KolvForm />
+    </BlocProvider>
+  );
+}
+
+/** The builder of "/vesk-add-nominee": the older home's template data, or none. */
+export const VeskAddNomineeBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    const channel = new VeskNomineeChannel(addNomineeData(context.route?.settings.arguments));
+    return form(() => new VeskAddNomineeMiddleware(context, new VeskNomineeBloc(channel)));
+  },
+};
+
+/** The builder of "/vesk-edit-nominee": the details page's payload; any other argument is ignored. */
+export const VeskEditNomineeBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    const argument = context.route?.settings.arguments;
+    const channel = new VeskNomineeChannel(
+      null,
+      argument instanceof ScreenDataHome ? argument : null,
+    );
+    return form(() => new VeskEditNomineeMiddleware(context, new VeskNomineeBloc(channel)));
+  },
+};
+
+function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
+  return (
+    <NomineeDetailsPage
+      bloc={useReadBloc(VeskViewNomineeUiBloc)}
+      onBack={onBack}
+      footer={(vm) => <T19 footer={vm.llFooterInfo} />}
+    />
+  );
+}
+
+/** The builder of "/vesk-view-nominee": always asks the host. */
+export const VeskViewNomineeBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    const back = () => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      context.navigator.pop();
+    };
+    return (
+      <BlocProvider
+        type={VeskViewNomineeUiBloc}
+        create={() =>
+          new VeskViewNomineeUiBloc(
+            new VeskViewNomineeDetailsMiddleware(
+              context,
+              new VeskNomineeBloc(VeskNomineeChannel.details),
+            ),
+          )
+        }
+      >
+        <VeskNomineeDetails onBack={back} />
+      </BlocProvider>
+    );
+  },
+};
