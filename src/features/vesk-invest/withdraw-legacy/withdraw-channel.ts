@@ -1,3 +1,5 @@
+import { EventsChannel } from "../../../host/analytics/events-channel";
+import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { type Withdraw, WithdrawResponse } from "../../vesk";
 
@@ -15,3 +17,37 @@ export class VeskWithdrawChannel {
     return WithdrawResponse.fromJson(reply).screenData?.withdraw ?? null;
   }
 }
+
+/** The host calls the older sheets make besides the refresh. */
+export const LegacySheetsHost = {
+  /** A sheet opens (true) or has closed (false): the navigation bar and the root flag. */
+  navBarDark(dark: boolean): void {
+    CommonActionsChannel.toggleNavBar(dark);
+  },
+  rootNotOnTop(value: boolean): void {
+    VeskChannel.setRootNotOnTop(value);
+  },
+  errorToast(message: string): void {
+    CommonActionsChannel.showNativeToast(message, { isError: true, isLongToast: false });
+  },
+  tag(eventName: string): void {
+    EventsChannel.tag(eventName);
+  },
+  /** The confirmed amount, handed to the host without waiting. */
+  amountSelected(selection: {
+    amount: number;
+    amountAllowed: number | null;
+    isInstantWithdrawal: boolean | null;
+    productId: string | null;
+    summaryData: string | null;
+  }): void {
+    VeskChannel.processCtaAction(
+      "withdraw_bank_selection",
+      selection.amount,
+      selection.amountAllowed,
+      selection.isInstantWithdrawal,
+      selection.productId,
+      selection.summaryData,
+    );
+  },
+};

@@ -1,9 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { Utils } from "../../../common/format/utils";
-import { EventsChannel } from "../../../host/analytics/events-channel";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import { VeskChannel } from "../../../host/interfaces/vesk";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
@@ -30,15 +27,14 @@ import { black, css, gilroy } from "../views/styles";
 import { keepAmountParts, overLimit } from "../withdraw/bloc/amount-rules";
 import { formatAmountText, paiseOf, paiseOfRupees } from "../withdraw/bloc/amount-text";
 import { summaryText, VeskWithdrawUiBloc, withdrawHolders } from "./withdraw-blocs";
-import { VeskWithdrawChannel } from "./withdraw-channel";
+import { LegacySheetsHost, VeskWithdrawChannel } from "./withdraw-channel";
 
 const SHEET_SURFACE = 0xfffbfbfb;
 const BARRIER = 0xe6000000;
 const RETRY_LATER = "unable to continue right now. retry in some time.";
 const AT_LEAST_ONE = "amount must be at least ₹1";
 
-const errorToast = (message: string) =>
-  CommonActionsChannel.showNativeToast(message, { isError: true, isLongToast: false });
+const errorToast = (message: string) => LegacySheetsHost.errorToast(message);
 
 /** The sheet's own holders, made with it and closed with it. */
 function HoldersScope(props: { withdraw: Withdraw | null; children: ReactNode }): ReactNode {
@@ -63,8 +59,8 @@ export async function openWithdrawBottomSheet(
   withdraw: Withdraw | null,
   onSheetStateChange: (open: boolean) => void,
 ): Promise<void> {
-  CommonActionsChannel.toggleNavBar(true);
-  VeskChannel.setRootNotOnTop(true);
+  LegacySheetsHost.navBarDark(true);
+  LegacySheetsHost.rootNotOnTop(true);
   onSheetStateChange(true);
   const route = new ModalSheetRoute<string>({
     barrierColor: BARRIER,
@@ -87,9 +83,9 @@ export async function openWithdrawBottomSheet(
   });
   const result = await context.navigator.push(route);
   // Closed before the amount sheet opens, so the host holds "open" while that one shows.
-  CommonActionsChannel.toggleNavBar(false);
+  LegacySheetsHost.navBarDark(false);
   onSheetStateChange(false);
-  VeskChannel.setRootNotOnTop(false);
+  LegacySheetsHost.rootNotOnTop(false);
   if (result === "withdraw_input") openAmountSheet(context, withdraw, onSheetStateChange);
 }
 
@@ -99,7 +95,7 @@ function openAmountSheet(
   onSheetStateChange: (open: boolean) => void,
 ): void {
   if (!withdraw?.page2) return;
-  EventsChannel.tag("vesk_withdrawal_intentconfirmed");
+  LegacySheetsHost.tag("vesk_withdrawal_intentconfirmed");
   openBottomSheetEnterWithdrawAmount(
     context,
     <HoldersScope withdraw={withdraw}>
@@ -155,7 +151,7 @@ export function WithDrawBottomSheetContent(): ReactNode {
   const close = useCloseSheet();
   useOnce(() => {
     bloc.add({ type: "WithdrawGraphUiInit" });
-    EventsChannel.tag("vesk_withdrawal_chart_load");
+    LegacySheetsHost.tag("vesk_withdrawal_chart_load");
   });
   if (state.type !== "WithdrawGraphUiSuccessState") return null;
   const { vm } = state;
@@ -274,18 +270,17 @@ export function WithdrawAmount(): ReactNode {
         const done = () => {
           pending.current = false;
           setLoading(false);
-          EventsChannel.tag("vesk_withdrawal_amountpro");
+          LegacySheetsHost.tag("vesk_withdrawal_amountpro");
           close();
           const focused = document.activeElement;
           if (focused instanceof HTMLElement) focused.blur();
-          VeskChannel.processCtaAction(
-            "withdraw_bank_selection",
+          LegacySheetsHost.amountSelected({
             amount,
-            refreshed?.page2?.amountAllowed ?? limit,
-            refreshed?.isInstantWithdrawal ?? vm.isInstantWithdrawal,
-            refreshed?.productId ?? vm.productId,
-            refreshed?.summary ? summaryText(refreshed) : vm.summary,
-          );
+            amountAllowed: refreshed?.page2?.amountAllowed ?? limit,
+            isInstantWithdrawal: refreshed?.isInstantWithdrawal ?? vm.isInstantWithdrawal,
+            productId: refreshed?.productId ?? vm.productId,
+            summaryData: refreshed?.summary ? summaryText(refreshed) : vm.summary,
+          });
         };
         if (loader.current) loader.current.success(done);
         else done();

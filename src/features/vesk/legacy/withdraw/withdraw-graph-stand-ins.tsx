@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { EventsChannel } from "../../../../host/analytics/events-channel";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import {
   BottomSheetWrapper,
@@ -11,6 +10,7 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import type { ExpandedInfoBsData } from "../models/sheet-records";
 import type { Label, Withdraw } from "../models/withdraw";
+import { tagLabelClicked } from "./label-tag";
 
 const DIM = 0x800d0d0d;
 
@@ -95,13 +95,7 @@ export function LabelButtons(props: {
             onClick={() => {
               props.onTap(label);
               setSelected(label);
-              EventsChannel.tag("vesk_graph_label_clicked", {
-                attributes: {
-                  graph_label: label.text,
-                  estimated_value: label.estimated?.value ?? "N/A",
-                  estimated_date: label.estimated?.date ?? "N/A",
-                },
-              });
+              tagLabelClicked(label);
             }}
             style={{
               all: "unset",
