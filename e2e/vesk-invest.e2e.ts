@@ -112,6 +112,8 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await root(page).getByTestId("vesk-withdraw-card-1").click();
   const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
   await sheet.waitFor();
+  await root(page).locator('[data-testid=vesk-withdraw-header][data-shown="true"]').waitFor();
+  await shot(page, "holding-lifted");
   await sheet.getByText("withdraw", { exact: true }).click();
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.waitFor();

@@ -112,6 +112,8 @@ function HoldingCard(props: {
         all: "unset",
         cursor: props.locked ? "default" : "pointer",
         display: "flex",
+        boxSizing: "border-box",
+        width: "100%",
         alignItems: "center",
         gap: 15,
         padding: props.compact ? 15 : 20,
