@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import { PausableTimer } from "../../../../arch";
+import { frameScheduler, PausableTimer } from "../../../../arch";
 import { Money } from "../../../../common/format/money";
 import { Strings } from "../../../../host/strings";
 import { useBackHandler } from "../../../../toolkit/navigator";
@@ -197,7 +197,14 @@ export function VeskWithdrawSchemeSelectionPage(props: {
   const moving = useRef(false);
   const headerTimer = useRef<PausableTimer | null>(null);
   const timers = useOneShots();
-  useEffect(() => () => headerTimer.current?.cancel(), []);
+  const sheetFrame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      headerTimer.current?.cancel();
+      if (sheetFrame.current !== null) frameScheduler().cancelFrame(sheetFrame.current);
+    },
+    [],
+  );
   useOnce(() =>
     send({
       type: "tagEvent",
@@ -270,16 +277,19 @@ export function VeskWithdrawSchemeSelectionPage(props: {
     });
     setChoice({ id: card.uniqueId, header: card.graphPageHeader ?? null, ...geometry });
     move(true);
-    const closed = props.openGraph(card);
     headerTimer.current?.cancel();
     const timer = new PausableTimer(HEADER_DELAY, () => setHeaderShown(true));
     headerTimer.current = timer;
     timer.startIfResumed();
-    void closed.then(() => {
-      // A sheet closed within the wait never shows the header.
-      timer.cancel();
-      setHeaderShown(false);
-      move(false);
+    // The sheet opens a frame later, so the lift's first frame is not held up by its build.
+    sheetFrame.current = frameScheduler().requestFrame(() => {
+      sheetFrame.current = null;
+      void props.openGraph(card).then(() => {
+        // A sheet closed within the wait never shows the header.
+        timer.cancel();
+        setHeaderShown(false);
+        move(false);
+      });
     });
   };
 
