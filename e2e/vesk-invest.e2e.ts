@@ -112,6 +112,8 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await root(page).getByTestId("vesk-withdraw-card-1").click();
   const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
   await sheet.waitFor();
+  await root(page).locator('[data-testid=vesk-withdraw-header][data-shown="true"]').waitFor();
+  await shot(page, "holding-lifted");
   await sheet.getByText("withdraw", { exact: true }).click();
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.waitFor();
@@ -291,4 +293,58 @@ test("one holding: its graph sheet opens by itself, and staying invested leaves 
   await until(async () => (await flow.count()) === 0, "the flow's route closes");
   expect(await sheet.count()).toBe(0);
   await root(page).locator('[data-route="/root"]').waitFor();
+});
+
+test("the older sheets: a label moves the graph, the amount is refreshed by the host and handed back once", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-legacy-graph").click();
+  const graph = root(page).getByTestId("vesk-withdraw-legacy-graph");
+  await graph.waitFor({ timeout: 15_000 });
+  const marker = graph.getByTestId("withdraw-graph");
+  expect(await marker.getAttribute("data-share")).toBe("1.000");
+  await page.waitForTimeout(600);
+  await graph.getByRole("button", { name: "3M" }).click();
+  await until(
+    async () => (await marker.getAttribute("data-share")) === "0.333",
+    "the marker moves",
+  );
+  expect(await events(page, "vesk_graph_label_clicked")).toEqual([
+    { graph_label: "3M", estimated_value: "₹25,640", estimated_date: "by 28 Mar" },
+  ]);
+  await shot(page, "legacy-graph");
+  await page.waitForTimeout(600);
+  await graph.locator("[data-cta-type]").getByText("withdraw", { exact: true }).click();
+  const amountSheet = root(page).getByTestId("vesk-withdraw-legacy-amount");
+  await amountSheet.waitFor({ timeout: 10_000 });
+  // The host holds "a sheet is up" while the amount sheet shows.
+  const roots = await calls(page, "VeskChannel", "root_not_on_top");
+  expect(roots.at(-1)?.args).toEqual({ value: true });
+  await amountSheet.getByLabel("amount").pressSequentially("2500");
+  expect(await amountSheet.getByLabel("amount").inputValue()).toBe("2,500");
+  await shot(page, "legacy-amount");
+  await page.waitForTimeout(600);
+  await amountSheet.locator("[data-cta-type]").getByText("continue", { exact: true }).click();
+  await until(
+    async () => (await calls(page, "VeskChannel", "withdraw_amount_selected")).length > 0,
+    "the hand-off",
+  );
+  expect(
+    (await calls(page, "VeskChannel", "get_withdraw_info_with_amount")).map((c) => c.args),
+  ).toEqual([{ amount: 2500 }]);
+  await page.waitForTimeout(800);
+  const [selected, ...more] = await calls(page, "VeskChannel", "withdraw_amount_selected");
+  expect(more).toEqual([]);
+  const args = selected!.args as Record<string, unknown>;
+  expect(args).toMatchObject({
+    amount: 2500,
+    productId: "12",
+    amountAllowed: 25000,
+    is_instant_withdrawal: true,
+  });
+  expect(JSON.parse(String(args.summary_data)).details[0]).toEqual({
+    title: "amount",
+    description: "₹2,500",
+    info: null,
+  });
+  await until(async () => (await amountSheet.count()) === 0, "the amount sheet closes");
 });

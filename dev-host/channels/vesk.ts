@@ -10,6 +10,7 @@ import {
   interestInfo,
   knowMoreArticles,
 } from "../fixtures/vesk/samples";
+import { legacyWithdrawRefresh } from "../fixtures/vesk/withdraw-legacy-samples";
 import { withServedMedia } from "../media";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
@@ -92,7 +93,12 @@ export interface VeskValues {
   referralLinkBase: string | null;
   /** POST "/pelgra/api/v1/scheme-switch": the fixture's success, a failed reply or a host error. */
   switchOutcome: VeskSwitchOutcome;
+  /** "get_withdraw_info_with_amount": the refreshed payload, null or a host error. */
+  withdrawRefresh: VeskWithdrawRefresh;
 }
+
+export type VeskWithdrawRefresh = "refreshed" | "null" | "error";
+export const veskWithdrawRefreshes: readonly VeskWithdrawRefresh[] = ["refreshed", "null", "error"];
 
 export type VeskSwitchOutcome = "success" | "failure" | "request error";
 export const veskSwitchOutcomes: readonly VeskSwitchOutcome[] = [
@@ -107,6 +113,7 @@ function defaultValues(): VeskValues {
     dynamicWhitelisting: false,
     referralLinkBase: "https://kolv.example/vesk/invite",
     switchOutcome: "success",
+    withdrawRefresh: "refreshed",
   };
 }
 
@@ -261,9 +268,18 @@ export class VeskHost {
       }
       return null;
     }
+    if (call.method === "get_withdraw_info_with_amount") return this.withdrawRefresh(call.args);
     if (!Object.hasOwn(this.replies, call.method)) return NO_ANSWER;
     const reply = this.replies[call.method];
     return typeof reply === "function" ? reply(call.args) : reply;
+  }
+
+  private withdrawRefresh(args: unknown): string | null {
+    const refresh = this.values.withdrawRefresh;
+    if (refresh === "error") throw new PlatformException("500", "withdraw info down", null);
+    if (refresh === "null") return null;
+    const amount = (args as { amount?: unknown } | null)?.amount;
+    return legacyWithdrawRefresh(typeof amount === "number" ? amount : 0);
   }
 
   private guest(op: string, args: unknown[] | null): Promise<unknown> {

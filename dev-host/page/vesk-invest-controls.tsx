@@ -8,10 +8,13 @@ import { preferenceStore } from "../channels/trust-checks";
 import {
   VESK_ROOT_GROUP,
   type VeskSwitchOutcome,
+  type VeskWithdrawRefresh,
   veskHost,
   veskSwitchOutcomes,
+  veskWithdrawRefreshes,
 } from "../channels/vesk";
 import details from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
+import { legacyWithdrawPayload } from "../fixtures/vesk/withdraw-legacy-samples";
 import type { SimulatedHost } from "../simulated-host";
 
 const COACHMARK_COUNT = "vesk_scheme_selection_coachmark_shown_count";
@@ -49,6 +52,22 @@ function withdrawDetails(form: WithdrawForm): unknown {
 
 /** Starts the module on "/root" through "/common", then pushes `route` on its navigator. */
 async function startAndPush(host: SimulatedHost, route: string, args: unknown): Promise<void> {
+  const root = await startOnRoot(host);
+  void root.pushNamed(route, { arguments: args });
+}
+
+/** The older withdraw page's graph sheet over "/root", with the sample payload. */
+async function openLegacyGraph(host: SimulatedHost): Promise<void> {
+  const root = await startOnRoot(host);
+  const [{ openWithdrawBottomSheet }, { Withdraw }] = await Promise.all([
+    import("../../src/features/vesk-invest"),
+    import("../../src/features/vesk"),
+  ]);
+  const withdraw = Withdraw.fromJson(legacyWithdrawPayload()) as InstanceType<typeof Withdraw>;
+  void openWithdrawBottomSheet(root.context, withdraw, () => {});
+}
+
+async function startOnRoot(host: SimulatedHost) {
   host.attach(VESK_ROOT_GROUP);
   genericNavigationHost(host).showRoute(null);
   const { unmountModule } = await import("../../src/shell/module-root");
@@ -63,7 +82,7 @@ async function startAndPush(host: SimulatedHost, route: string, args: unknown): 
   await delay(300);
   const root = navigator();
   if (!root) throw new Error("the module did not start");
-  void root.pushNamed(route, { arguments: args });
+  return root;
 }
 
 /** The invest and withdraw flows: how they open and what the backend answers. */
@@ -80,6 +99,7 @@ export function VeskInvestControls({
   const [straight, setStraight] = useState(false);
   const [outcome, setOutcome] = useState<VeskSwitchOutcome>(side.values.switchOutcome);
   const [form, setForm] = useState<WithdrawForm>("full");
+  const [refresh, setRefresh] = useState<VeskWithdrawRefresh>(side.values.withdrawRefresh);
   const open = (route: string, args: unknown, label: string) =>
     startAndPush(host, route, args).then(
       () => onOutcome(`opened ${route} (${label})`),
@@ -158,6 +178,24 @@ export function VeskInvestControls({
           ))}
         </select>
       </label>
+      <label className="dev-row">
+        older sheets' refresh{" "}
+        <select
+          data-testid="vesk-withdraw-refresh"
+          value={refresh}
+          onChange={(e) => {
+            const next = e.target.value as VeskWithdrawRefresh;
+            side.set({ withdrawRefresh: next });
+            setRefresh(next);
+          }}
+        >
+          {veskWithdrawRefreshes.map((r) => (
+            <option key={r} value={r}>
+              {r}
+            </option>
+          ))}
+        </select>
+      </label>
       <div className="dev-row">
         <button
           type="button"
@@ -178,6 +216,18 @@ export function VeskInvestControls({
           onClick={() => void open("/vesk-withdraw-v2", null, "withdraw")}
         >
           Open withdraw flow
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-open-legacy-graph"
+          onClick={() =>
+            void openLegacyGraph(host).then(
+              () => onOutcome("opened the older graph sheet"),
+              (error: unknown) => onOutcome(`failed: ${String(error)}`),
+            )
+          }
+        >
+          Open older graph sheet
         </button>
         <button
           type="button"

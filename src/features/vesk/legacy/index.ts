@@ -34,3 +34,12 @@ export function registerLegacyModels(): void {
   VeskChannel.registerModel("WithdrawResponse", (json) => WithdrawResponse.fromJson(json));
 }
 registerLegacyModels();
+
+// The older withdraw graph and its chips (least forms until the legacy withdraw page lands).
+export {
+  CustomWithdrawGraph,
+  ExpandedInfoBs,
+  LabelButtons,
+  openScrollableBs,
+  type WithdrawGraphVm,
+} from "./withdraw/withdraw-graph-stand-ins";

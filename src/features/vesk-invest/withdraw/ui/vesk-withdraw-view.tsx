@@ -99,7 +99,16 @@ export class VeskWithdrawRouter implements VeskWithdrawRouterContract {
         <VeskWithdrawGraphSheet card={card} />
       </WithdrawPresentation.PresentationProvider>,
       context,
-      { isDismissable: false, enableDrag: false },
+      // The page stays fully visible above it: the chosen card rests on the sheet's edge.
+      {
+        barrierOpacity: 0,
+        shouldShowBottomMargin: true,
+        shouldShowBottomPadding: false,
+        showTopNotch: false,
+        enableDrag: false,
+        isDismissable: false,
+        topShadowColor: 0x00000000,
+      },
     );
   }
 }

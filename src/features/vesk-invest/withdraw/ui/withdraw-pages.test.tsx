@@ -2,15 +2,22 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import details from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import type { PresentationContract } from "../../../../arch";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
 import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
 import type { LoadingCtaState } from "../../../../ui/loaders/loading-cta-lottie";
 import {
   VeskWithdrawAmountEntryBsData,
+  VeskWithdrawData,
   VeskWithdrawReasonPageData,
 } from "../models/withdraw-models";
-import { VeskWithdrawAmountEntryBs, VeskWithdrawReasonPage } from "./withdraw-pages";
+import { entranceDelays, liftGeometry } from "./scheme-selection-timing";
+import {
+  VeskWithdrawAmountEntryBs,
+  VeskWithdrawReasonPage,
+  VeskWithdrawSchemeSelectionPage,
+} from "./withdraw-pages";
 import {
   type VeskWithdrawUiEvent,
   type VeskWithdrawVm,
@@ -168,5 +175,141 @@ describe("the amount sheet", () => {
       { type: "navigateBack" },
       { type: "openWithdrawSummaryBs", amount: 1000 },
     ]);
+  });
+});
+
+describe("the holdings page's entrance", () => {
+  test.each([
+    // [liquid, lock-in, locked], headers, first cards, rings
+    [
+      "only locked",
+      [0, 0, 3],
+      { lockedHeader: 300, locked: [600, 780, 960], ring: 3 * 180 + 1300 },
+    ],
+    [
+      "one liquid, two lock-in",
+      [1, 2, 0],
+      { liquidHeader: 300, liquid: [600], lockinHeader: 900, lockin: [1200, 1380], ring: 1460 },
+    ],
+    [
+      "liquid and locked",
+      [2, 0, 1],
+      { liquid: [600, 600], lockedHeader: 900, locked: [1200], ring: 180 + 300 + 1000 },
+    ],
+    [
+      "all three",
+      [1, 2, 2],
+      { lockinHeader: 900, lockedHeader: 2 * 180 + 1500, locked: [2160, 2340], ring: 2620 },
+    ],
+  ])("%s", (_name, [liquid, lockin, locked], expected) => {
+    const d = entranceDelays({ liquid: liquid!, lockin: lockin!, locked: locked! });
+    const seen: Record<string, unknown> = {
+      liquidHeader: d.liquidHeader,
+      lockinHeader: d.lockinHeader,
+      lockedHeader: d.lockedHeader,
+      liquid: Array.from({ length: liquid! }, () => d.liquidCard),
+      lockin: Array.from({ length: lockin! }, (_, i) => d.lockinCard(i)),
+      locked: Array.from({ length: locked! }, (_, i) => d.lockedCard(i)),
+      ring: d.ring,
+    };
+    expect(seen).toMatchObject(expected);
+  });
+
+  test("the chosen card rests 30 px above the sheet, its header 30 px above the card", () => {
+    const m = {
+      cardTop: 400,
+      cardHeight: 70,
+      screenHeight: 800,
+      sheetHeight: 420,
+      topPadding: 24,
+      bottomPadding: 16,
+    };
+    const { shift, headerTop } = liftGeometry(m);
+    const restingBottom = m.cardTop + m.cardHeight - shift;
+    expect(restingBottom).toBe(m.screenHeight - m.sheetHeight - m.bottomPadding - 30);
+    expect(headerTop + m.topPadding).toBe(restingBottom - m.cardHeight - 30);
+  });
+});
+
+function page(openGraph: () => Promise<unknown>) {
+  const data = VeskWithdrawData.decode(details.screen_data);
+  const states = new BehaviorSubject<VeskWithdrawVm>({
+    type: "loaded",
+    reasonLoadingCta: "idle",
+    amountEntryLoadingCta: "idle",
+    veskWithdrawData: data,
+  });
+  const sent: VeskWithdrawUiEvent[] = [];
+  const presenter: PresentationContract<VeskWithdrawVm, VeskWithdrawUiEvent> = {
+    initialState: states.value,
+    state: states,
+    on: (event) => void sent.push(event),
+  };
+  const view = render(
+    <WithdrawPresentation.PresentationProvider create={() => presenter}>
+      <VeskWithdrawSchemeSelectionPage data={data} openGraph={openGraph} />
+    </WithdrawPresentation.PresentationProvider>,
+  );
+  return { view, sent, header: () => view.getByTestId("vesk-withdraw-header") };
+}
+
+describe("choosing a holding", () => {
+  test("the header fades in 400 ms after the choice; the click is tagged with the scheme", async () => {
+    const p = page(() => new Promise(() => {}));
+    await time.advance(2000);
+    fireEvent.click(p.view.getByTestId("vesk-withdraw-card-1"));
+    expect(p.sent).toContainEqual({
+      type: "tagEvent",
+      event: "vesk_withdrawal_scheme_selection_cta_click",
+      attributes: { scheme_name: "flexi savings", product_id: 12, boost: false },
+    });
+    await time.advance(390);
+    expect(p.header().dataset.shown).toBe("false");
+    await time.advance(20);
+    expect(p.header().dataset.shown).toBe("true");
+    expect(p.header().textContent).toBe("withdraw from flexi savings");
+  });
+
+  test("a sheet closed within 400 ms never shows the header; a tap during the rise is not taken", async () => {
+    let close!: () => void;
+    let opened = 0;
+    const p = page(() => {
+      opened++;
+      return new Promise<void>((resolve) => {
+        close = resolve;
+      });
+    });
+    await time.advance(2000);
+    fireEvent.click(p.view.getByTestId("vesk-withdraw-card-1"));
+    await time.advance(100);
+    fireEvent.click(p.view.getByTestId("vesk-withdraw-card-3"));
+    expect(opened).toBe(1);
+    await time.advance(100);
+    await act(async () => close());
+    await time.advance(600);
+    expect(p.header().dataset.shown).toBe("false");
+  });
+
+  test("locked cards take no taps; rings fill only after the shared ring delay", async () => {
+    const opened: unknown[] = [];
+    const p = page(() => {
+      opened.push(1);
+      return new Promise(() => {});
+    });
+    const rings = () =>
+      [...p.view.container.querySelectorAll<SVGElement>("[data-testid=maturity-ring]")].map(
+        (r) => r.dataset.filled,
+      );
+    // Two liquid, one lock-in and one locked card: rings at 2 × 180 + 900 + 1000.
+    await time.advance(2250);
+    expect(rings()).toEqual(["false", "false", "false", "false"]);
+    await time.advance(20);
+    expect(rings()).toEqual(["true", "true", "true", "true"]);
+    const locked = p.view.container.querySelector<HTMLButtonElement>(
+      "[data-testid=vesk-withdraw-section-locked] button",
+    )!;
+    expect(locked.disabled).toBe(true);
+    fireEvent.click(locked);
+    expect(opened).toEqual([]);
   });
 });
