@@ -34,3 +34,10 @@ export function registerLegacyModels(): void {
   VeskChannel.registerModel("WithdrawResponse", (json) => WithdrawResponse.fromJson(json));
 }
 registerLegacyModels();
+
+export { T10 } from "./t10";
+export {
+  _TopBar,
+  VeskWaitlistUiBlocContext,
+  type VeskWaitlistUiBlocContract,
+} from "./waitlist-top-bar";
