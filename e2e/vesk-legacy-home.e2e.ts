@@ -172,20 +172,39 @@ test("the upgrade animation plays, then the list shows", async () => {
   await home(page).getByTestId("glint-post-investment").waitFor({ timeout: 15_000 });
 });
 
-test("the waitlist story, its skip, and a request from the landing", async () => {
+test("the waitlist story plays to its end, then a request from the landing", async () => {
   const page = dev.page;
   await start(page, "waitlist: story, then asking for invites");
   await home(page).getByTestId("vesk-waitlist-story").waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
   await shot(page, "waitlist-story");
-  await home(page)
-    .getByText("know more")
-    .waitFor({ state: "detached" })
-    .catch(() => {});
-  await home(page)
-    .getByTestId("vesk-waitlist-rfi")
-    .waitFor({ timeout: 20_000 })
-    .catch(() => {});
+  const rfi = home(page).getByTestId("vesk-waitlist-rfi");
+  await rfi.waitFor({ timeout: 30_000 });
+  expect((await events(page, "vesk_waitlist_story_completed")).length).toBe(1);
+  // Only the request, remind and disabled rows are listed.
+  expect(await rfi.getByText("Mohan").count()).toBe(0);
+  await page.waitForTimeout(1000);
+  await shot(page, "waitlist-rfi");
+  await rfi.getByText("ask", { exact: true }).first().click();
+  await expect
+    .poll(async () => posts(page, "/pelgra/api/v1/request-invite/open-request"), {
+      timeout: 15_000,
+    })
+    .toHaveLength(1);
+  await expect
+    .poll(async () => (await calls(page, "CommonActionsChannel", "open_whatsapp")).length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
+});
+
+test("the story without a url: the failure view's close leads to the landing", async () => {
+  const page = dev.page;
+  await start(page, "waitlist: story without a url");
+  await home(page).getByText("Try again").waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(700);
+  await home(page).locator('[data-failure-header] [aria-label="Back"]').click();
+  await home(page).getByTestId("vesk-waitlist-rfi").waitFor({ timeout: 15_000 });
 });
 
 test("the coin-burn landing shows its top bar", async () => {
