@@ -143,7 +143,10 @@ export function GlintT9(props: GlintT9Props): ReactNode {
   const returnLabel = data.returnValueLabel ?? "";
   const changeLabel = data.dailyChangeLabel ?? "";
   const title = (
-    <div style={{ height: titleHeight, overflow: "hidden", marginRight: 60 }}>
+    <div
+      data-testid="t9-title"
+      style={{ height: titleHeight, overflow: "hidden", marginRight: 60 }}
+    >
       <CustomRichText text={data.returnHeader ?? ""} style={headerStyle} textAlign="left" />
     </div>
   );
