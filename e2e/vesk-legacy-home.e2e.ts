@@ -2,24 +2,20 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import {
+  calls,
+  events,
+  legacyUiState,
+  startLegacyHome,
+  templatesStandIn,
+} from "./support/legacy-home";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
 });
 const home = (page: Page) => page.locator('#root [data-testid="vesk-legacy-home"]');
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
-const events = async (page: Page, name: string) =>
-  (await calls(page, "InstrumentationChannel", "tagEvent"))
-    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.attributes);
 const posts = async (page: Page, url: string) =>
   (await calls(page, "NetworkManager"))
     .map((c) => c.args as { url: string; body?: unknown })
@@ -30,23 +26,13 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-home-${name}.png` });
 }
 
-async function start(page: Page, form = "post-investment (full)"): Promise<void> {
-  await page.goto(dev.server.url);
-  await page.getByTestId("vesk-legacy-field").waitFor();
-  await page.getByTestId("vesk-legacy-userForm").selectOption({ label: form });
-  await page.getByTestId("vesk-legacy-start").click();
-}
-const state = (page: Page, type: string) =>
-  page
-    .locator(`#root [data-testid="vesk-legacy-home"][data-ui-state="${type}"]`)
-    .waitFor({ timeout: 20_000 });
-const standIns = async (page: Page) =>
-  (await page.locator("#root [data-template-stand-in]").count()) > 0;
+const start = (page: Page, form = "post-investment (full)") =>
+  startLegacyHome(page, dev.server.url, form);
 
 test("the post-investment home: header timeline, scroll events, cards and the back arrow", async (ctx) => {
   const page = dev.page;
   await start(page);
-  await state(page, "VeskHomeUiPostInvestmentState");
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   const t9 = home(page).getByTestId("glint-t9");
   await expect.poll(() => t9.getByTestId("t9-returns").textContent()).toContain("11,000");
   await home(page).getByTestId("vesk-home-back").waitFor();
@@ -81,10 +67,10 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
   await expect.poll(async () => (await calls(page, "VeskChannel", "back_pressed")).length).toBe(1);
 
   // The invite card and the rows below need the template views.
-  if (await standIns(page)) return ctx.skip();
+  if (await templatesStandIn(page)) return ctx.skip();
   const card = (id: string) => home(page).locator(`[data-template="${id}"]`);
   await start(page);
-  await state(page, "VeskHomeUiPostInvestmentState");
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   await card("T16").scrollIntoViewIfNeeded();
   await card("T16").getByText("Asha Rao").waitFor();
   await card("T16").getByText("Chitra N").waitFor();
@@ -132,7 +118,7 @@ test.each([
 ])("the %s form draws its screen", async (form, type, testId) => {
   const page = dev.page;
   await start(page, form);
-  await state(page, type);
+  await legacyUiState(page, type);
   await home(page).getByTestId(testId).waitFor();
   await page.waitForTimeout(2000);
   await shot(page, form.replaceAll(" ", "-"));
@@ -156,11 +142,11 @@ test("claim access: the letter, then the intro whose buttons open the slider and
 test("the failure view's Try again loads the home", async () => {
   const page = dev.page;
   await start(page, "expired without expiry_data");
-  await state(page, "VeskHomeUiFailedState");
+  await legacyUiState(page, "VeskHomeUiFailedState");
   await shot(page, "failure");
   await page.getByTestId("vesk-legacy-userForm").selectOption({ label: "post-investment (full)" });
   await home(page).getByText("Try again").click();
-  await state(page, "VeskHomeUiPostInvestmentState");
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
 });
 
 test("the upgrade animation plays, then the list shows", async () => {
@@ -210,7 +196,7 @@ test("the story without a url: the failure view's close leads to the landing", a
 test("the coin-burn landing shows its top bar", async () => {
   const page = dev.page;
   await start(page, "waitlist: COIN_BURN");
-  await state(page, "VeskHomeUiWaitlistState");
+  await legacyUiState(page, "VeskHomeUiWaitlistState");
   await page.waitForTimeout(1500);
   await shot(page, "coin-burn");
 });
@@ -220,7 +206,7 @@ test("the 320-wide frame", async () => {
   await page.goto(dev.server.url);
   await page.locator("#size-select").selectOption({ label: "320 × 640 (small)" });
   await page.getByTestId("vesk-legacy-start").click();
-  await state(page, "VeskHomeUiPostInvestmentState");
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   await page.waitForTimeout(1500);
   await shot(page, "small-screen");
   await page.locator("#size-select").selectOption({ label: "360 × 800" });

@@ -2,8 +2,14 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import {
+  calls,
+  events,
+  legacyUiState,
+  startLegacyHome,
+  templatesStandIn,
+} from "./support/legacy-home";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
@@ -11,18 +17,8 @@ const dev = setUpDevPage(async (page) => {
 });
 const probe = (page: Page) => page.locator("#root").getByTestId("vesk-legacy-home");
 
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 const veskArgs = async (page: Page, method: string) =>
   (await calls(page, "VeskChannel", method)).map((c) => c.args as Record<string, unknown>);
-const events = async (page: Page, name: string) =>
-  (await calls(page, "InstrumentationChannel", "tagEvent"))
-    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.attributes);
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
@@ -37,25 +33,10 @@ async function until(check: () => Promise<boolean>, what: string, tries = 200): 
   throw new Error(`never: ${what}`);
 }
 
-async function start(page: Page, form?: string): Promise<void> {
-  await page.goto(dev.server.url);
-  await page.getByTestId("vesk-legacy-field").waitFor();
-  if (form) await page.getByTestId("vesk-legacy-userForm").selectOption({ label: form });
-  await page.getByTestId("vesk-legacy-start").click();
-}
-
-const kind = (page: Page, text: string) =>
-  page
-    .locator(`#root [data-testid="vesk-legacy-home"][data-ui-state="${text}"]`)
-    .waitFor({ timeout: 20_000 });
-// The template views stand in until they land; the steps that tap inside them wait for them.
-const templatesStandIn = async (page: Page) =>
-  (await page.locator("#root [data-template-stand-in]").count()) > 0;
-
 test("the full home at the data level: the host's calls, the screen and its actions", async (ctx) => {
   const page = dev.page;
-  await start(page);
-  await kind(page, "VeskHomeUiPostInvestmentState");
+  await startLegacyHome(page, dev.server.url);
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   await until(async () => (await events(page, "vesk_template_card_load")).length > 0, "T27 event");
 
   const order = (await calls(page, "VeskChannel")).map((c) => c.method);
@@ -167,25 +148,25 @@ test.each([
   ["claim access with the letter", "VeskHomeUiClaimAccessState", "claim-access"],
 ])("the %s form shows its screen", async (form, state, name) => {
   const page = dev.page;
-  await start(page, form);
-  await kind(page, state);
+  await startLegacyHome(page, dev.server.url, form);
+  await legacyUiState(page, state);
   await shot(page, name);
 });
 
 test("an expired invite without its data fails, and Try again loads the full home", async () => {
   const page = dev.page;
-  await start(page, "expired without expiry_data");
-  await kind(page, "VeskHomeUiFailedState");
+  await startLegacyHome(page, dev.server.url, "expired without expiry_data");
+  await legacyUiState(page, "VeskHomeUiFailedState");
   await shot(page, "failure");
   await page.getByTestId("vesk-legacy-userForm").selectOption({ label: "post-investment (full)" });
   await probe(page).getByText("Try again").click();
-  await kind(page, "VeskHomeUiPostInvestmentState");
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
 });
 
 test("a waitlist request joins the waitlist and lands on asking for invites", async () => {
   const page = dev.page;
-  await start(page, "waitlist: waitlist_request");
-  await kind(page, "VeskHomeUiWaitlistState");
+  await startLegacyHome(page, dev.server.url, "waitlist: waitlist_request");
+  await legacyUiState(page, "VeskHomeUiWaitlistState");
   await probe(page).getByTestId("vesk-waitlist-rfi").waitFor({ timeout: 15_000 });
   const joins = (await calls(page, "NetworkManager"))
     .map((c) => (c.args as { url: string }).url)
@@ -218,8 +199,8 @@ test("an upgrade deeplink sent before the payload opens the upgrade page after t
 
 test("toInviteLanding with data that does not read shows the loader, then hides it", async () => {
   const page = dev.page;
-  await start(page);
-  await kind(page, "VeskHomeUiPostInvestmentState");
+  await startLegacyHome(page, dev.server.url);
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   for (const label of ["not-JSON", "no-invites-left"]) {
     await page.waitForTimeout(700);
     await page.getByTestId(`vesk-legacy-reverse-toInviteLanding-${label}-`).click();
