@@ -198,6 +198,8 @@ test("the coin-burn landing shows its top bar", async () => {
   await start(page, "waitlist: COIN_BURN");
   await legacyUiState(page, "VeskHomeUiWaitlistState");
   await page.waitForTimeout(1500);
+  await home(page).getByText("know more").waitFor();
+  await home(page).getByText("unlock KOLV vesk").waitFor();
   await shot(page, "coin-burn");
 });
 
