@@ -2,8 +2,14 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import {
+  calls,
+  events,
+  legacyUiState,
+  startLegacyHome,
+  templatesStandIn,
+} from "./support/legacy-home";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
@@ -11,18 +17,8 @@ const dev = setUpDevPage(async (page) => {
 });
 const probe = (page: Page) => page.locator("#root").getByTestId("vesk-legacy-home");
 
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 const veskArgs = async (page: Page, method: string) =>
   (await calls(page, "VeskChannel", method)).map((c) => c.args as Record<string, unknown>);
-const events = async (page: Page, name: string) =>
-  (await calls(page, "InstrumentationChannel", "tagEvent"))
-    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.attributes);
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
@@ -37,20 +33,10 @@ async function until(check: () => Promise<boolean>, what: string, tries = 200): 
   throw new Error(`never: ${what}`);
 }
 
-async function start(page: Page, form?: string): Promise<void> {
-  await page.goto(dev.server.url);
-  await page.getByTestId("vesk-legacy-field").waitFor();
-  if (form) await page.getByTestId("vesk-legacy-userForm").selectOption({ label: form });
-  await page.getByTestId("vesk-legacy-start").click();
-}
-
-const kind = (page: Page, text: string) =>
-  probe(page).getByTestId("ui-kind").filter({ hasText: text }).waitFor({ timeout: 20_000 });
-
-test("the full home at the data level: the host's calls, the probe and its actions", async () => {
+test("the full home at the data level: the host's calls, the screen and its actions", async (ctx) => {
   const page = dev.page;
-  await start(page);
-  await kind(page, "VeskHomeUiPostInvestmentState");
+  await startLegacyHome(page, dev.server.url);
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   await until(async () => (await events(page, "vesk_template_card_load")).length > 0, "T27 event");
 
   const order = (await calls(page, "VeskChannel")).map((c) => c.method);
@@ -90,14 +76,33 @@ test("the full home at the data level: the host's calls, the probe and its actio
     "page-load trace stopped",
   );
   expect((await calls(page, "VeskChannel", "fetch_filtered_contacts")).length).toBe(2);
-  await expect.poll(() => probe(page).getByTestId("cash-anim").textContent()).toContain("true");
-  await expect
-    .poll(() => probe(page).getByTestId("contact-T29-9000000002").textContent())
-    .toContain("Asha Rao");
+  await probe(page).getByTestId("t9-cash").waitFor({ timeout: 10_000 });
+  // A deeplink to the passbook and the host's refresh.
+  await page.getByTestId("vesk-legacy-deeplink-passbook").click();
+  await until(
+    async () =>
+      (await calls(page, "GenericNavigationManager", "navigate")).some((c) =>
+        String(c.args).includes("/vesk-passbook"),
+      ),
+    "passbook",
+  );
+  const before = (await calls(page, "VeskChannel", "get_user")).length;
+  await page.getByTestId("vesk-legacy-reverse-onRefresh").click();
+  await page.getByTestId("vesk-legacy-outcome").filter({ hasText: "onRefresh: true" }).waitFor();
+  await until(
+    async () => (await calls(page, "VeskChannel", "get_user")).length > before,
+    "second get_user",
+  );
+
+  // The steps below tap inside the template views.
+  if (await templatesStandIn(page)) return ctx.skip();
+  const template = (id: string) => probe(page).locator(`[data-template="${id}"]`);
+  await template("T29").getByText("Asha Rao").waitFor({ timeout: 10_000 });
   await shot(page, "post-investment");
 
   // T12's withdraw button.
-  await probe(page).getByTestId("template-T12").getByRole("button", { name: "withdraw" }).click();
+  await page.waitForTimeout(700);
+  await template("T12").getByText("withdraw").first().click();
   await until(async () => (await veskArgs(page, "open_withdraw")).length > 0, "open_withdraw");
   expect(await veskArgs(page, "open_withdraw")).toEqual([
     { product_id: "7", flow_data: null, flow: null },
@@ -106,10 +111,7 @@ test("the full home at the data level: the host's calls, the probe and its actio
 
   // The know-more row.
   await page.waitForTimeout(700);
-  await probe(page)
-    .getByTestId("template-T18")
-    .getByRole("button", { name: "what is vesk?" })
-    .click();
+  await template("T18").getByText("what is vesk?").click();
   await until(async () => (await veskArgs(page, "open_withdraw")).length > 1, "know more");
   const knowMore = (await veskArgs(page, "open_withdraw"))[1]!;
   expect(knowMore.flow).toBe("know_more_bs");
@@ -118,15 +120,10 @@ test("the full home at the data level: the host's calls, the probe and its actio
   // Accepting the first requestor.
   await page.waitForTimeout(700);
   const users = (await calls(page, "VeskChannel", "get_user")).length;
-  await probe(page)
-    .getByTestId("contact-T29-9000000002")
-    .getByRole("button", { name: "accept" })
-    .click();
+  await template("T29").getByText("accept").first().click();
   await expect
-    .poll(async () => probe(page).locator('[data-testid^="contact-T29-"]').count(), {
-      timeout: 15_000,
-    })
-    .toBe(2);
+    .poll(async () => template("T29").getByText("Asha Rao").count(), { timeout: 15_000 })
+    .toBe(0);
   const posts = (await calls(page, "NetworkManager"))
     .map((c) => c.args as { url: string; body?: unknown })
     .filter((a) => a.url === "/pelgra/api/v4/user-invite");
@@ -144,23 +141,6 @@ test("the full home at the data level: the host's calls, the probe and its actio
     async () => (await events(page, "vesk_invite_request_accept_success")).length > 0,
     "accept success",
   );
-
-  // A deeplink to the passbook and the host's refresh.
-  await page.getByTestId("vesk-legacy-deeplink-passbook").click();
-  await until(
-    async () =>
-      (await calls(page, "GenericNavigationManager", "navigate")).some((c) =>
-        String(c.args).includes("/vesk-passbook"),
-      ),
-    "passbook",
-  );
-  const before = (await calls(page, "VeskChannel", "get_user")).length;
-  await page.getByTestId("vesk-legacy-reverse-onRefresh").click();
-  await page.getByTestId("vesk-legacy-outcome").filter({ hasText: "onRefresh: true" }).waitFor();
-  await until(
-    async () => (await calls(page, "VeskChannel", "get_user")).length > before,
-    "second get_user",
-  );
 });
 
 test.each([
@@ -168,28 +148,26 @@ test.each([
   ["claim access with the letter", "VeskHomeUiClaimAccessState", "claim-access"],
 ])("the %s form shows its screen", async (form, state, name) => {
   const page = dev.page;
-  await start(page, form);
-  await kind(page, state);
+  await startLegacyHome(page, dev.server.url, form);
+  await legacyUiState(page, state);
   await shot(page, name);
 });
 
 test("an expired invite without its data fails, and Try again loads the full home", async () => {
   const page = dev.page;
-  await start(page, "expired without expiry_data");
-  await kind(page, "VeskHomeUiFailedState");
+  await startLegacyHome(page, dev.server.url, "expired without expiry_data");
+  await legacyUiState(page, "VeskHomeUiFailedState");
   await shot(page, "failure");
   await page.getByTestId("vesk-legacy-userForm").selectOption({ label: "post-investment (full)" });
-  await probe(page).getByTestId("try-again").click();
-  await kind(page, "VeskHomeUiPostInvestmentState");
+  await probe(page).getByText("Try again").click();
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
 });
 
 test("a waitlist request joins the waitlist and lands on asking for invites", async () => {
   const page = dev.page;
-  await start(page, "waitlist: waitlist_request");
-  await kind(page, "VeskHomeUiWaitlistState");
-  await probe(page).getByTestId("waitlist-landing").filter({ hasText: "ASK_INVITE" }).waitFor({
-    timeout: 15_000,
-  });
+  await startLegacyHome(page, dev.server.url, "waitlist: waitlist_request");
+  await legacyUiState(page, "VeskHomeUiWaitlistState");
+  await probe(page).getByTestId("vesk-waitlist-rfi").waitFor({ timeout: 15_000 });
   const joins = (await calls(page, "NetworkManager"))
     .map((c) => (c.args as { url: string }).url)
     .filter((url) => url === "/pelgra/api/v1/waitlist");
@@ -221,11 +199,11 @@ test("an upgrade deeplink sent before the payload opens the upgrade page after t
 
 test("toInviteLanding with data that does not read shows the loader, then hides it", async () => {
   const page = dev.page;
-  await start(page);
-  await kind(page, "VeskHomeUiPostInvestmentState");
+  await startLegacyHome(page, dev.server.url);
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   for (const label of ["not-JSON", "no-invites-left"]) {
     await page.waitForTimeout(700);
     await page.getByTestId(`vesk-legacy-reverse-toInviteLanding-${label}-`).click();
-    await expect.poll(() => probe(page).getByTestId("loader").textContent()).toContain("off");
+    await expect.poll(() => probe(page).getByTestId("vesk-home-loader").count()).toBe(0);
   }
 });

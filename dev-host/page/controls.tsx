@@ -12,6 +12,9 @@ const SIZES = [
   { label: "320 × 640 (small)", width: 320, height: 640 },
   { label: "393 × 852", width: 393, height: 852 },
   { label: "412 × 915 (large)", width: 412, height: 915 },
+  // The small-height rules of the older Vesk intro and request-for-invite landing.
+  { label: "360 × 568 (short)", width: 360, height: 568 },
+  { label: "360 × 685", width: 360, height: 685 },
 ] as const;
 
 // Functions on the module's global object that are not entries.

@@ -578,17 +578,22 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
     },
   },
-  // The legacy home's probe, until its screen is drawn.
-  {
-    name: "vesk-legacy-home",
-    open: async (page) => {
+  // The older Vesk home ("/vesk") in its main states.
+  ...(
+    [
+      ["vesk-legacy-home", "post-investment (full)", "glint-post-investment"],
+      ["vesk-legacy-home-blocked", "blocked", "vesk-error-page"],
+      ["vesk-legacy-home-intro", "claim access without the letter", "vesk-intro"],
+    ] as const
+  ).map(([name, form, testId]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.getByTestId("vesk-legacy-userForm").selectOption({ label: form });
       await page.getByTestId("vesk-legacy-start").click();
-      await root(page)
-        .getByTestId("ui-kind")
-        .filter({ hasText: "VeskHomeUiPostInvestmentState" })
-        .waitFor({ timeout: 15_000 });
+      await root(page).getByTestId(testId).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(2500);
     },
-  },
+  })),
   {
     name: "p2p-home-no-permission",
     open: async (page) => {

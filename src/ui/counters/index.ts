@@ -7,6 +7,7 @@ export {
   type KolvScrollSliderProps,
   visibleItems,
 } from "./kolv-scroll-slider";
+export { NumberIncAnimation, type NumberIncAnimationProps } from "./number-inc-animation";
 export {
   elementSize,
   FALLBACK_ELEMENT_SIZE,

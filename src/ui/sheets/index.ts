@@ -18,6 +18,12 @@ export {
   TopNotch,
 } from "./bottom-sheet-wrapper";
 export { DownArrowContainer, type DownArrowContainerProps } from "./down-arrow-container";
+export {
+  type InfoModalOptions,
+  InfoModalSheetContent,
+  infoModalBottomSheet,
+  infoSheetCta,
+} from "./info-modal-bottom-sheet";
 export * from "./kinds";
 export * from "./low-memory";
 export {

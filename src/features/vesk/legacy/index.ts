@@ -35,6 +35,12 @@ export function registerLegacyModels(): void {
 }
 registerLegacyModels();
 
+export { T10 } from "./t10";
+export {
+  _TopBar,
+  VeskWaitlistUiBlocContext,
+  type VeskWaitlistUiBlocContract,
+} from "./waitlist-top-bar";
 // The older withdraw graph and its chips (least forms until the legacy withdraw page lands).
 export {
   CustomWithdrawGraph,

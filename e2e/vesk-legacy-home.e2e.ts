@@ -1,0 +1,215 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+import {
+  calls,
+  events,
+  legacyUiState,
+  startLegacyHome,
+  templatesStandIn,
+} from "./support/legacy-home";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const home = (page: Page) => page.locator('#root [data-testid="vesk-legacy-home"]');
+const posts = async (page: Page, url: string) =>
+  (await calls(page, "NetworkManager"))
+    .map((c) => c.args as { url: string; body?: unknown })
+    .filter((a) => a.url === url);
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-home-${name}.png` });
+}
+
+const start = (page: Page, form = "post-investment (full)") =>
+  startLegacyHome(page, dev.server.url, form);
+
+test("the post-investment home: header timeline, scroll events, cards and the back arrow", async (ctx) => {
+  const page = dev.page;
+  await start(page);
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+  const t9 = home(page).getByTestId("glint-t9");
+  await expect.poll(() => t9.getByTestId("t9-returns").textContent()).toContain("11,000");
+  await home(page).getByTestId("vesk-home-back").waitFor();
+  await home(page).getByTestId("vesk-home-banner").waitFor();
+  await home(page).getByTestId("t9-cash").waitFor();
+  // The pill waits for the cash animation's first 3 s.
+  expect(await home(page).getByTestId("header-action-H1").count()).toBe(0);
+  await home(page).getByTestId("header-action-H1").waitFor({ timeout: 6_000 });
+  await page.waitForTimeout(1500);
+  await expect.poll(() => t9.getByTestId("t9-returns").textContent()).toContain("12,500");
+  await shot(page, "post-investment");
+
+  const list = home(page).getByTestId("glint-post-investment");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(800);
+  }
+  await expect
+    .poll(async () => events(page, "vesk_pis_scroll"))
+    .toEqual([
+      { vesk_pis_scroll_direction: "GlintPisScrollDirection.down" },
+      { vesk_pis_scroll_direction: "GlintPisScrollDirection.down" },
+    ]);
+  await expect
+    .poll(async () => events(page, "vesk_home_page_card_loaded"))
+    .toContainEqual({ template_type: "T16", use_case: "main" });
+
+  await page.waitForTimeout(700);
+  await home(page).getByTestId("vesk-home-back").click();
+  await expect.poll(async () => (await calls(page, "VeskChannel", "back_pressed")).length).toBe(1);
+
+  // The invite card and the rows below need the template views.
+  if (await templatesStandIn(page)) return ctx.skip();
+  const card = (id: string) => home(page).locator(`[data-template="${id}"]`);
+  await start(page);
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+  await card("T16").scrollIntoViewIfNeeded();
+  await card("T16").getByText("Asha Rao").waitFor();
+  await card("T16").getByText("Chitra N").waitFor();
+  expect(await card("T16").getByText("Bala Iyer").count()).toBe(0);
+  await card("T16").getByText("Invite").first().click();
+  await expect.poll(async () => posts(page, "/pelgra/api/v4/user-invite")).toHaveLength(1);
+  expect(JSON.parse(String((await posts(page, "/pelgra/api/v4/user-invite"))[0]!.body))).toEqual({
+    phone_number: "9000000002",
+  });
+  await expect
+    .poll(async () => (await events(page, "vesk_packing_invite_lottie_ended")).length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
+  await expect
+    .poll(
+      async () =>
+        (await calls(page, "GenericNavigationManager", "navigate")).some((c) =>
+          String(JSON.stringify(c.args)).includes("vesk_whatsapp_invite"),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await expect.poll(() => card("T16").getByText("Asha Rao").count()).toBe(0);
+  await page.waitForTimeout(700);
+  await card("T18").getByText("Nominee details").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "VeskChannel", "open_withdraw")).map(
+        (c) => (c.args as { flow: unknown }).flow,
+      ),
+    )
+    .toContain("view_nominee_flow");
+  await page.waitForTimeout(700);
+  await card("T33").locator("[data-icon-cta]").click();
+  await expect.poll(async () => (await events(page, "vesk_limit_info_bs_load")).length).toBe(1);
+  expect((await events(page, "vesk_limit_info_button_click")).length).toBe(1);
+  expect((await calls(page, "VeskChannel", "open_generic_info_bottomsheet")).length).toBe(1);
+});
+
+test.each([
+  ["blocked", "VeskHomeUiBlockedState", "vesk-error-page"],
+  ["expired with expiry_data", "VeskHomeUiExpiredState", "vesk-intro"],
+  ["claim access without the letter", "VeskHomeUiClaimAccessState", "vesk-intro"],
+])("the %s form draws its screen", async (form, type, testId) => {
+  const page = dev.page;
+  await start(page, form);
+  await legacyUiState(page, type);
+  await home(page).getByTestId(testId).waitFor();
+  await page.waitForTimeout(2000);
+  await shot(page, form.replaceAll(" ", "-"));
+});
+
+test("claim access: the letter, then the intro whose buttons open the slider and the reveal", async () => {
+  const page = dev.page;
+  await start(page, "claim access without the letter");
+  await home(page).getByTestId("vesk-intro").waitFor({ timeout: 20_000 });
+  await home(page).getByText("start investing").waitFor();
+  await page.waitForTimeout(1800);
+  await home(page).getByText("start investing").click();
+  await page.waitForTimeout(700);
+  await home(page).getByText("how it works").click();
+  await expect
+    .poll(async () => (await calls(page, "VeskChannel")).map((c) => c.method))
+    .toEqual(expect.arrayContaining(["open_slider", "open_reveal"]));
+  expect(await posts(page, "/pelgra/api/v1/user/onboarding-intro")).toHaveLength(1);
+});
+
+test("the failure view's Try again loads the home", async () => {
+  const page = dev.page;
+  await start(page, "expired without expiry_data");
+  await legacyUiState(page, "VeskHomeUiFailedState");
+  await shot(page, "failure");
+  await page.getByTestId("vesk-legacy-userForm").selectOption({ label: "post-investment (full)" });
+  await home(page).getByText("Try again").click();
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+});
+
+test("the upgrade animation plays, then the list shows", async () => {
+  const page = dev.page;
+  await start(page, "post-investment, upgrade animation");
+  await home(page).getByTestId("vesk-upgrade-animation").waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await shot(page, "upgrade-animation");
+  await home(page).getByTestId("glint-post-investment").waitFor({ timeout: 15_000 });
+});
+
+test("the waitlist story plays to its end, then a request from the landing", async () => {
+  const page = dev.page;
+  await start(page, "waitlist: story, then asking for invites");
+  await home(page).getByTestId("vesk-waitlist-story").waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await shot(page, "waitlist-story");
+  const rfi = home(page).getByTestId("vesk-waitlist-rfi");
+  await rfi.waitFor({ timeout: 30_000 });
+  expect((await events(page, "vesk_waitlist_story_completed")).length).toBe(1);
+  // Only the request, remind and disabled rows are listed.
+  expect(await rfi.getByText("Mohan").count()).toBe(0);
+  await page.waitForTimeout(1000);
+  await shot(page, "waitlist-rfi");
+  await rfi.getByText("ask", { exact: true }).first().click();
+  await expect
+    .poll(async () => posts(page, "/pelgra/api/v1/request-invite/open-request"), {
+      timeout: 15_000,
+    })
+    .toHaveLength(1);
+  await expect
+    .poll(async () => (await calls(page, "CommonActionsChannel", "open_whatsapp")).length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
+});
+
+test("the story without a url: the failure view's close leads to the landing", async () => {
+  const page = dev.page;
+  await start(page, "waitlist: story without a url");
+  await home(page).getByText("Try again").waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(700);
+  await home(page).locator('[data-failure-header] [aria-label="Back"]').click();
+  await home(page).getByTestId("vesk-waitlist-rfi").waitFor({ timeout: 15_000 });
+});
+
+test("the coin-burn landing shows its top bar", async () => {
+  const page = dev.page;
+  await start(page, "waitlist: COIN_BURN");
+  await legacyUiState(page, "VeskHomeUiWaitlistState");
+  await page.waitForTimeout(1500);
+  await home(page).getByText("know more").waitFor();
+  await home(page).getByText("unlock KOLV vesk").waitFor();
+  await shot(page, "coin-burn");
+});
+
+test("the 320-wide frame", async () => {
+  const page = dev.page;
+  await page.goto(dev.server.url);
+  await page.locator("#size-select").selectOption({ label: "320 × 640 (small)" });
+  await page.getByTestId("vesk-legacy-start").click();
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+  await page.waitForTimeout(1500);
+  await shot(page, "small-screen");
+  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+});

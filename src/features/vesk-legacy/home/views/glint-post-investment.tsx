@@ -1,0 +1,242 @@
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { AnimationController, Curves } from "../../../../toolkit/animation";
+import { VisDetector } from "../../../../ui/decorations/vis-detector";
+
+import { type Body, currentLlFooterInfo, type Items, T10, T19 } from "../../../vesk";
+import {
+  type OnCtaClick,
+  type OnInnerCtaClick,
+  T11,
+  T12,
+  T13,
+  T15,
+  T16,
+  T18,
+  T21,
+  T23,
+  T24,
+  T25,
+  T27,
+  T28,
+  T29,
+  T31,
+  T32,
+  T33,
+  T35,
+} from "../../templates";
+import { GlintT9 } from "./glint-t9";
+
+export type GlintPisScrollDirection = "up" | "down";
+/** The direction's text form, as the analytics event carries it. */
+export const scrollDirectionText = (d: GlintPisScrollDirection) => `GlintPisScrollDirection.${d}`;
+
+/** What the list draws: the bodies, one key each, and the cash-animation flag. */
+export interface PisVm {
+  readonly bodies: readonly Body[];
+  readonly templateKeys: readonly string[];
+  readonly playCashAnim?: boolean | null;
+}
+
+export interface PisCallbacks {
+  onCtaClick: OnCtaClick;
+  onItemClick: (item: Items) => void;
+  onInnerCtaClick: OnInnerCtaClick;
+  onScroll: (direction: GlintPisScrollDirection) => void;
+  onAnimComplete: () => void;
+  /** A card became fully visible. */
+  onCardLoaded: (body: Body) => void;
+}
+
+type Padding = readonly [top: number, right: number];
+interface Entry {
+  readonly padding: Padding;
+  readonly view: (body: Body, vm: PisVm, cb: PisCallbacks) => ReactNode;
+}
+
+const pis = "pis";
+// Left padding is 30 for every card; top and right by template.
+export const TEMPLATE_TABLE: Readonly<Record<string, Entry>> = {
+  T9: {
+    padding: [0, 0],
+    view: (body, vm, cb) => (
+      <GlintT9 body={body} playCashAnim={vm.playCashAnim} onAnimComplete={cb.onAnimComplete} />
+    ),
+  },
+  T10: { padding: [20, 15], view: (b, _, cb) => <T10 body={b} onCtaClick={cb.onCtaClick} /> },
+  T11: { padding: [0, 15], view: (b) => <T11 body={b} /> },
+  T12: { padding: [50, 15], view: (b, _, cb) => <T12 body={b} onCtaClick={cb.onCtaClick} /> },
+  T13: { padding: [0, 15], view: (b) => <T13 body={b} /> },
+  T15: {
+    padding: [20, 15],
+    view: (b, _, cb) => <T15 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+  },
+  T16: {
+    padding: [20, 15],
+    view: (b, _, cb) => (
+      <T16 body={b} source={pis} onInnerCtaClick={cb.onInnerCtaClick} onCtaClick={cb.onCtaClick} />
+    ),
+  },
+  T18: { padding: [40, 15], view: (b, _, cb) => <T18 body={b} onItemClick={cb.onItemClick} /> },
+  T19: { padding: [50, 15], view: () => <T19 footer={currentLlFooterInfo.value} /> },
+  T21: { padding: [30, 15], view: (b) => <T21 body={b} /> },
+  T23: { padding: [50, 15], view: (b) => <T23 body={b} /> },
+  T24: {
+    padding: [40, 15],
+    view: (b, _, cb) => <T24 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+  },
+  T25: { padding: [15, 15], view: (b) => <T25 body={b} /> },
+  T27: {
+    padding: [20, 15],
+    view: (b, _, cb) => <T27 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+  },
+  T28: {
+    padding: [40, 15],
+    view: (b, _, cb) => <T28 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+  },
+  T29: {
+    padding: [20, 15],
+    view: (b, _, cb) => <T29 body={b} source={pis} onInnerCtaClick={cb.onInnerCtaClick} />,
+  },
+  T31: {
+    padding: [40, 15],
+    view: (b, _, cb) => <T31 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+  },
+  T32: {
+    padding: [20, 15],
+    view: (b, _, cb) => <T32 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+  },
+  T33: { padding: [20, 15], view: (b, _, cb) => <T33 body={b} onCtaClick={cb.onCtaClick} /> },
+  T35: { padding: [30, 30], view: (b) => <T35 body={b} /> },
+};
+
+/** The table's entry of an identifier, compared exactly; "T26" shares T24's. */
+export function templateEntry(identifier: string): Entry | null {
+  const key = identifier === "T26" ? "T24" : identifier;
+  return Object.hasOwn(TEMPLATE_TABLE, key) ? (TEMPLATE_TABLE[key] ?? null) : null;
+}
+
+/** Moves the list's offset to `target` over 1 s, easing in and out, on the module's frames. */
+function animateOffset(element: HTMLElement, target: number): AnimationController {
+  const from = element.scrollTop;
+  const controller = new AnimationController({ duration: 1000 });
+  controller.addListener(() => {
+    element.scrollTop = from + (target - from) * Curves.easeInOut.transform(controller.value);
+  });
+  void controller.forward();
+  return controller;
+}
+
+export interface GlintPostInvestmentProps extends PisCallbacks {
+  vm: PisVm;
+  /** Set by the list: scrolls to the item at an index. */
+  itemScrollController: { scrollTo: ((index: number) => void) | null };
+}
+
+/**
+ * The post-investment list: every card mounted, each keyed by its entry of the keys, the
+ * direction of each scroll gesture and each card's coming fully into view reported.
+ */
+export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode {
+  const { vm } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const gesture = useRef({ updates: 0, lastLeadingEdge: 0 });
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const controller = props.itemScrollController;
+    let running: AnimationController | null = null;
+    controller.scrollTo = (index) => {
+      const element = list.current;
+      const item = element?.querySelector<HTMLElement>(`[data-pis-index="${index}"]`);
+      if (!element || !item) return;
+      running?.stop();
+      running = animateOffset(element, item.offsetTop);
+    };
+    return () => {
+      running?.stop();
+      if (controller.scrollTo) controller.scrollTo = null;
+    };
+  }, [props.itemScrollController]);
+
+  // The leading edge, in viewports, of the list's top over its first item.
+  const leadingEdge = useCallback((): number | null => {
+    const element = list.current;
+    if (!element || element.childElementCount === 0) return null;
+    return element.scrollTop / Math.max(1, element.clientHeight);
+  }, []);
+
+  const onScroll = () => {
+    const e = leadingEdge();
+    if (e === null) return;
+    const g = gesture.current;
+    if (g.updates === 0) latest.current.onScroll(e > g.lastLeadingEdge ? "down" : "up");
+    // Kept through the gesture, so the next one compares with where this one ended.
+    g.lastLeadingEdge = e;
+    g.updates++;
+  };
+  const onScrollEnd = () => {
+    gesture.current.updates = 0;
+  };
+
+  return (
+    <div
+      ref={list}
+      data-testid="glint-post-investment"
+      onScroll={(event) => {
+        event.stopPropagation();
+        onScroll();
+      }}
+      // React has no handler for this event name in every version; a native listener is below.
+      style={{
+        height: "100%",
+        overflowY: "auto",
+        overscrollBehavior: "none",
+        background: "#0D0D0D",
+        position: "relative",
+        paddingBottom: 50,
+        boxSizing: "border-box",
+      }}
+    >
+      <ScrollEnd target={list} onEnd={onScrollEnd} />
+      {vm.bodies.map((body, i) => {
+        const entry = templateEntry(body.identifier);
+        const key = vm.templateKeys[i] ?? `pis-${i}`;
+        if (!entry) return <div key={key} data-pis-index={i} />;
+        const [top, right] = entry.padding;
+        return (
+          <div
+            key={key}
+            data-pis-index={i}
+            data-template={body.identifier}
+            style={{ padding: `${top}px ${right}px 0 30px` }}
+          >
+            <VisDetector
+              keyValue={i}
+              visibilityThreshold={1}
+              onVisible={() => latest.current.onCardLoaded(body)}
+            >
+              {entry.view(body, vm, props)}
+            </VisDetector>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function ScrollEnd(props: {
+  target: React.RefObject<HTMLDivElement | null>;
+  onEnd: () => void;
+}): ReactNode {
+  const latest = useRef(props.onEnd);
+  latest.current = props.onEnd;
+  useEffect(() => {
+    const element = props.target.current;
+    if (!element) return;
+    const end = () => latest.current();
+    element.addEventListener("scrollend", end);
+    return () => element.removeEventListener("scrollend", end);
+  }, [props.target]);
+  return null;
+}
