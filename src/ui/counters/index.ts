@@ -16,3 +16,11 @@ export {
 } from "./scrolling-num-widget";
 export { KolvScrollSliderSlabData, KolvScrollSliderSlabSize, tickLength } from "./slab-data";
 export { TimerWidget, type TimerWidgetProps, timeLeftFields } from "./timer-widget";
+export {
+  CountedMarkup,
+  countStart,
+  countValue,
+  NumberIncAnimation,
+  type NumberIncAnimationProps,
+  wholeAmount,
+} from "./number-inc-animation";

@@ -3,3 +3,4 @@ export { NoSplashColorInkWell, type NoSplashColorInkWellProps } from "./no-splas
 export { SeparatedSliverList, type SeparatedSliverListProps } from "./separated-sliver-list";
 export { SliverPinnedHeader, type SliverPinnedHeaderProps } from "./sliver-pinned-header";
 export { WindowedList, type WindowedListProps } from "./windowed-list";
+export { CustomListWidgetWrapper } from "./custom-list-widget-wrapper";

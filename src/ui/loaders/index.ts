@@ -31,3 +31,4 @@ export {
   type ShimmerGradientWidgetProps,
   shimRatio,
 } from "./shimmer-gradient";
+export { PlaceholderWidget, SquarePlaceholder } from "./placeholder-widget";
