@@ -8,6 +8,14 @@ export {
   visibleItems,
 } from "./kolv-scroll-slider";
 export {
+  CountedMarkup,
+  countStart,
+  countValue,
+  NumberIncAnimation,
+  type NumberIncAnimationProps,
+  wholeAmount,
+} from "./number-inc-animation";
+export {
   elementSize,
   FALLBACK_ELEMENT_SIZE,
   linesInView,
@@ -16,11 +24,3 @@ export {
 } from "./scrolling-num-widget";
 export { KolvScrollSliderSlabData, KolvScrollSliderSlabSize, tickLength } from "./slab-data";
 export { TimerWidget, type TimerWidgetProps, timeLeftFields } from "./timer-widget";
-export {
-  CountedMarkup,
-  countStart,
-  countValue,
-  NumberIncAnimation,
-  type NumberIncAnimationProps,
-  wholeAmount,
-} from "./number-inc-animation";

@@ -12,7 +12,7 @@ export const wholeAmount = (value: number): string =>
 /** Where the count starts: the given start, else `startFraction` below the end; never below 0. */
 export function countStart(end: number, start: number | null | undefined, fraction: number) {
   const from = start ?? end - fraction * end;
-  return from < 0 ? 0 : from;
+  return Math.max(from, 0);
 }
 
 /** The value shown at progress `t`: the whole part of end − (end − start) × (1 − t). */

@@ -1,6 +1,6 @@
+export { CustomListWidgetWrapper } from "./custom-list-widget-wrapper";
 export { DisableOverscrollIndicator } from "./disable-overscroll-indicator";
 export { NoSplashColorInkWell, type NoSplashColorInkWellProps } from "./no-splash-color-ink-well";
 export { SeparatedSliverList, type SeparatedSliverListProps } from "./separated-sliver-list";
 export { SliverPinnedHeader, type SliverPinnedHeaderProps } from "./sliver-pinned-header";
 export { WindowedList, type WindowedListProps } from "./windowed-list";
-export { CustomListWidgetWrapper } from "./custom-list-widget-wrapper";

@@ -20,6 +20,7 @@ export {
   loadAnimationData,
   loadLottiePlayer,
 } from "./lottie-player";
+export { PlaceholderWidget, SquarePlaceholder } from "./placeholder-widget";
 export {
   defaultShimmerColors,
   fillParent,
@@ -31,4 +32,3 @@ export {
   type ShimmerGradientWidgetProps,
   shimRatio,
 } from "./shimmer-gradient";
-export { PlaceholderWidget, SquarePlaceholder } from "./placeholder-widget";

@@ -4,7 +4,17 @@ import { colorToCss } from "../../../ui/color/color";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import type { Body } from "../../vesk";
-import { hairline, lastColor, NetImage, near, type OnCtaClick, Rich, row, space, white } from "./common";
+import {
+  hairline,
+  lastColor,
+  NetImage,
+  near,
+  type OnCtaClick,
+  Rich,
+  row,
+  space,
+  white,
+} from "./common";
 
 /** A caption over an amount. */
 export function T11({ body }: { body: Body }): ReactNode {
@@ -13,7 +23,13 @@ export function T11({ body }: { body: Body }): ReactNode {
     <div data-template="T11" style={{ display: "flex", flexDirection: "column" }}>
       <Rich
         text={data?.title}
-        look={{ fontSize: 13, fontWeight: 500, height: 1.17, letterSpacing: 0.5, color: white(0.4) }}
+        look={{
+          fontSize: 13,
+          fontWeight: 500,
+          height: 1.17,
+          letterSpacing: 0.5,
+          color: white(0.4),
+        }}
       />
       {space(6)}
       <Rich
@@ -38,7 +54,12 @@ export function T12({ body, onCtaClick }: { body: Body; onCtaClick: OnCtaClick }
           style={{ flex: "1 1 0", minWidth: 0, height: 50, display: "flex", alignItems: "stretch" }}
         >
           <div style={{ width: "100%" }}>
-            <Ctas cta={cta} tagEvents centerLabel onClick={() => onCtaClick(body.identifier, cta)} />
+            <Ctas
+              cta={cta}
+              tagEvents
+              centerLabel
+              onClick={() => onCtaClick(body.identifier, cta)}
+            />
           </div>
         </div>
       ))}
@@ -51,26 +72,43 @@ export function T15({ body, onCtaClick }: { body: Body; onCtaClick: OnCtaClick }
   const data = body.data;
   if (!data) return null;
   const color = data.background?.color ?? null;
-  const strip = color ? linearGradientToCss(BGColor.getBGDecoration(color)) : colorToCss(0xff121212);
+  const strip = color
+    ? linearGradientToCss(BGColor.getBGDecoration(color))
+    : colorToCss(0xff121212);
   const cta = data.cta?.[0] ?? null;
   const icon = data.icon?.url ?? "";
   const attributes = GlintoButtonAttributes.of({
     color: lastColor(color?.colors) ?? undefined,
-    padding: cta?.action === "retry_payment" ? { left: 20, right: 20, top: 8, bottom: 8 } : undefined,
+    padding:
+      cta?.action === "retry_payment" ? { left: 20, right: 20, top: 8, bottom: 8 } : undefined,
     fontSize: 14,
   });
   return (
     <div data-template="T15">
       <div style={{ ...row, background: "#FFFFFF", padding: 20 }}>
-        <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 5 }}>
+        <div
+          style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 5 }}
+        >
           <Rich
             text={data.amount}
-            look={{ fontSize: 14, fontWeight: 700, letterSpacing: 0.2, height: 1.25, color: near(0.9) }}
+            look={{
+              fontSize: 14,
+              fontWeight: 700,
+              letterSpacing: 0.2,
+              height: 1.25,
+              color: near(0.9),
+            }}
           />
           <Rich
             text={data.dateTime}
             align="right"
-            look={{ fontSize: 12, fontWeight: 500, letterSpacing: 0.4, height: 1.5, color: near(0.5) }}
+            look={{
+              fontSize: 12,
+              fontWeight: 500,
+              letterSpacing: 0.4,
+              height: 1.5,
+              color: near(0.5),
+            }}
           />
         </div>
         <div style={{ flex: "1 1 0", minWidth: 0, padding: "1px 0" }}>
@@ -102,7 +140,13 @@ export function T15({ body, onCtaClick }: { body: Body; onCtaClick: OnCtaClick }
         <div style={{ flex: "1 1 auto", minWidth: 0 }}>
           <Rich
             text={data.footerText}
-            look={{ fontSize: 13, fontWeight: 500, letterSpacing: 0.4, height: 1.5, color: white(0.7) }}
+            look={{
+              fontSize: 13,
+              fontWeight: 500,
+              letterSpacing: 0.4,
+              height: 1.5,
+              color: white(0.7),
+            }}
           />
         </div>
         {space(0, 20)}

@@ -19,7 +19,13 @@ import type { Body } from "../../vesk";
 import { VeskHomeUiBloc } from "../home/vesk-home-ui";
 import { Rich, space, white } from "./common";
 
-const dateLook: KolvTextStyleOptions = { fontSize: 11, fontWeight: 500, height: 1.36, letterSpacing: 0.5, color: 0x4cffffff };
+const dateLook: KolvTextStyleOptions = {
+  fontSize: 11,
+  fontWeight: 500,
+  height: 1.36,
+  letterSpacing: 0.5,
+  color: 0x4cffffff,
+};
 // The end tick, the marker and the middle date's bubble reach outside the canvas.
 const BLEED = { left: 24, top: 40, right: 16, bottom: 32 };
 
@@ -36,10 +42,15 @@ export function T13({ body }: { body: Body }): ReactNode {
   const width = size?.width ?? 0;
   return (
     <DebounceGestureDetector
-      onTapUp={() => EventsChannel.tag("vesk_template_card_click", { attributes: { card_identifier: "T13" } })}
+      onTapUp={() =>
+        EventsChannel.tag("vesk_template_card_click", { attributes: { card_identifier: "T13" } })
+      }
       style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}
     >
-      <div data-template="T13" style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", width: "100%" }}>
+      <div
+        data-template="T13"
+        style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", width: "100%" }}
+      >
         <div
           data-t13-pill=""
           style={{
@@ -51,7 +62,13 @@ export function T13({ body }: { body: Body }): ReactNode {
         >
           <Rich
             text={last?.yLabel ?? ""}
-            look={{ fontSize: 11, fontWeight: 600, height: 1.2, letterSpacing: 0.5, color: 0xffbf8bff }}
+            look={{
+              fontSize: 11,
+              fontWeight: 600,
+              height: 1.2,
+              letterSpacing: 0.5,
+              color: 0xffbf8bff,
+            }}
           />
         </div>
         {space(20)}
@@ -194,7 +211,10 @@ export function T35({ body }: { body: Body }): ReactNode {
   };
   const neither = !graphIntro.graphAnimationRequested && !graphIntro.graphAnimationPlayed;
   return (
-    <div data-template="T35" style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+    <div
+      data-template="T35"
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}
+    >
       <div data-t35-labels="" style={{ height: 75, display: "flex", flexDirection: "column" }}>
         {point ? (
           <>
@@ -207,7 +227,12 @@ export function T35({ body }: { body: Body }): ReactNode {
       </div>
       <div style={{ padding: "0 12px" }}>
         {/* Keyed by the two flags: the graph is made anew, and starts by them, when they change. */}
-        <VisDetector key={flagsKey} keyValue={`t35-${flagsKey}`} visibilityThreshold={1} onVisible={onVisible}>
+        <VisDetector
+          key={flagsKey}
+          keyValue={`t35-${flagsKey}`}
+          visibilityThreshold={1}
+          onVisible={onVisible}
+        >
           <Graph
             key={flagsKey}
             data={data}

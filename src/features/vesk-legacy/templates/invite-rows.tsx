@@ -78,7 +78,10 @@ export function useInviteRows(numbers: readonly string[]) {
       frameScheduler().requestFrame(() => key.loading());
     },
     /** The button of a row: the label, or the loader while its contact is loading. */
-    attributes(number: string, look: { textStyle?: TextStyle; fontSize?: number; padding: number[] }) {
+    attributes(
+      number: string,
+      look: { textStyle?: TextStyle; fontSize?: number; padding: number[] },
+    ) {
       const key = state.keys.get(number);
       const loading = state.loading.get(number) ?? false;
       const [h, v] = look.padding;

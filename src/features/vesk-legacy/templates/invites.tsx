@@ -4,8 +4,8 @@ import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
-import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { ModuleSvg } from "../../../ui/media";
 import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { TemplateCta } from "../../../ui/models";
@@ -15,7 +15,13 @@ import type { Body, VeskContact } from "../../vesk";
 import { firstColor, gilroy, hairline, NetImage, type OnCtaClick, space, white } from "./common";
 import { contactsOf, noBox, type OnInnerCtaClick, useInviteRows } from "./invite-rows";
 
-const inviteText = gilroy({ fontSize: 11, fontWeight: 700, letterSpacing: 0.4, height: 1.25, color: 0xff000000 });
+const inviteText = gilroy({
+  fontSize: 11,
+  fontWeight: 700,
+  letterSpacing: 0.4,
+  height: 1.25,
+  color: 0xff000000,
+});
 
 /** The invite card: up to two matched contacts with their invite buttons, else one button. */
 export function T16({
@@ -38,7 +44,8 @@ export function T16({
   const desc = (has ? data.desc : data.descTwo) || data.desc;
   const fill = firstColor(data.background?.color?.colors) ?? 0xff4a25b3;
   const asset = data.background?.asset ?? null;
-  const primary = data.ctas?.cta[0] ?? (data.cta && data.cta.length > 0 ? data.cta[0] : null) ?? null;
+  const primary =
+    data.ctas?.cta[0] ?? (data.cta && data.cta.length > 0 ? data.cta[0] : null) ?? null;
   const secondary = data.ctas?.cta[1] ?? null;
   const row = (contact: VeskContact) => {
     const key = rows.keyOf(contact.number);
@@ -57,7 +64,13 @@ export function T16({
             <div style={{ flex: "1 1 auto", minWidth: 0 }}>
               <PlainText
                 text={contact.name}
-                style={gilroy({ fontSize: 12, fontWeight: 600, letterSpacing: 0.4, height: 1.25, color: white(0.9) })}
+                style={gilroy({
+                  fontSize: 12,
+                  fontWeight: 600,
+                  letterSpacing: 0.4,
+                  height: 1.25,
+                  color: white(0.9),
+                })}
                 maxLines={2}
                 overflow="ellipsis"
               />
@@ -72,7 +85,11 @@ export function T16({
             centerLabel
             sourceScreen="pis"
             extraAttributes={{ template_type: body.identifier }}
-            attributes={rows.attributes(contact.number, { textStyle: inviteText, fontSize: 11, padding: [8, 6] })}
+            attributes={rows.attributes(contact.number, {
+              textStyle: inviteText,
+              fontSize: 11,
+              padding: [8, 6],
+            })}
             onClick={() =>
               rows.accept(contact.number, (handle, done) =>
                 onInnerCtaClick(body.identifier, cta, contact.number, handle, done),
@@ -92,14 +109,34 @@ export function T16({
           padding: `20px 20px ${has ? 15 : 20}px`,
         }}
       >
-        <div style={{ flex: "0 1 auto", minWidth: 0, display: "flex", flexDirection: "column", gap: 5 }}>
+        <div
+          style={{
+            flex: "0 1 auto",
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            gap: 5,
+          }}
+        >
           <PlainText
             text={title}
-            style={gilroy({ fontSize: 14, fontWeight: 700, letterSpacing: 0.2, height: 1.25, color: white(0.9) })}
+            style={gilroy({
+              fontSize: 14,
+              fontWeight: 700,
+              letterSpacing: 0.2,
+              height: 1.25,
+              color: white(0.9),
+            })}
           />
           <PlainText
             text={desc}
-            style={gilroy({ fontSize: 12, fontWeight: 500, letterSpacing: 0.4, height: 1.5, color: white(0.5) })}
+            style={gilroy({
+              fontSize: 12,
+              fontWeight: 500,
+              letterSpacing: 0.4,
+              height: 1.5,
+              color: white(0.5),
+            })}
           />
         </div>
         {asset ? (
@@ -123,7 +160,9 @@ export function T16({
                 tagEvents
                 sourceScreen="pis"
                 extraAttributes={{ template_type: body.identifier }}
-                attributes={GlintoButtonAttributes.of({ padding: { left: 20, right: 20, top: 12, bottom: 12 } })}
+                attributes={GlintoButtonAttributes.of({
+                  padding: { left: 20, right: 20, top: 12, bottom: 12 },
+                })}
                 onClick={() => onCtaClick(body.identifier, secondary)}
               />
             </div>
@@ -136,7 +175,9 @@ export function T16({
             tagEvents
             sourceScreen="pis"
             extraAttributes={{ template_type: body.identifier }}
-            attributes={GlintoButtonAttributes.of({ padding: { left: 15, right: 15, top: 12, bottom: 12 } })}
+            attributes={GlintoButtonAttributes.of({
+              padding: { left: 15, right: 15, top: 12, bottom: 12 },
+            })}
             onClick={() => onCtaClick(body.identifier, primary)}
           />
         </div>
@@ -182,7 +223,11 @@ export const REJECT_CTA = TemplateCta.fromJson({
 /** The first of each number, in server order. */
 function uniqueByNumber(contacts: readonly VeskContact[]): VeskContact[] {
   const seen = new Set<string>();
-  return contacts.filter((c) => (seen.has(c.number) ? false : (seen.add(c.number), true)));
+  return contacts.filter((c) => {
+    if (seen.has(c.number)) return false;
+    seen.add(c.number);
+    return true;
+  });
 }
 
 const requestCard = (horizontal: boolean): CSSProperties => ({
@@ -275,7 +320,12 @@ export function T29({
             }}
           >
             <div data-reject={contact.number} style={{ width: 20, height: 20 }}>
-              <ModuleSvg url="assets/svg/cancel_cross_borderless.svg" width={20} height={20} fit="cover" />
+              <ModuleSvg
+                url="assets/svg/cancel_cross_borderless.svg"
+                width={20}
+                height={20}
+                fit="cover"
+              />
             </div>
           </DebounceGestureDetector>
         ) : null}
@@ -286,11 +336,20 @@ export function T29({
     <div data-template="T29" style={{ display: "flex", flexDirection: "column" }}>
       {space(30)}
       <div data-t29-header="">
-        <span style={{ color: colorToCss(white(0.5)), fontFamily: "Gilroy", ...headCss }}>{`${prefix} `}</span>
-        <span style={{ color: colorToCss(accent), fontFamily: "Gilroy", ...headCss }}>{String(n)}</span>
-        <span style={{ color: colorToCss(accent), fontFamily: "Gilroy", ...headCss }}>{` ${suffix}`}</span>
+        <span
+          style={{ color: colorToCss(white(0.5)), fontFamily: "Gilroy", ...headCss }}
+        >{`${prefix} `}</span>
+        <span style={{ color: colorToCss(accent), fontFamily: "Gilroy", ...headCss }}>
+          {String(n)}
+        </span>
+        <span
+          style={{ color: colorToCss(accent), fontFamily: "Gilroy", ...headCss }}
+        >{` ${suffix}`}</span>
       </div>
-      <div data-t29-area={one ? "single" : n === 2 ? "pair" : "carousel"} style={{ height: one ? 95.8 : 200.8 }}>
+      <div
+        data-t29-area={one ? "single" : n === 2 ? "pair" : "carousel"}
+        style={{ height: one ? 95.8 : 200.8 }}
+      >
         {one ? (
           <div key={contacts[0]!.number}>{card(contacts[0]!, true)}</div>
         ) : n === 2 ? (
@@ -304,7 +363,10 @@ export function T29({
         ) : (
           <div style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "contain" }}>
             {contacts.map((c, i) => (
-              <div key={c.number} style={{ width: 130, flex: "none", marginRight: i === n - 1 ? 0 : 10 }}>
+              <div
+                key={c.number}
+                style={{ width: 130, flex: "none", marginRight: i === n - 1 ? 0 : 10 }}
+              >
                 {card(c, false)}
               </div>
             ))}

@@ -5,9 +5,8 @@ import { reportTemplateReadErrors, TemplateData } from "./models/template-data";
 import { VeskUserResponse } from "./models/user-response";
 import { WithdrawResponse } from "./models/withdraw";
 
-export * from "./models";
-
 export { currentLlFooterInfo } from "./footer-info";
+export * from "./models";
 export { T10, type T10Props } from "./t10";
 export { T19 } from "./t19";
 export type { VeskHomeUiBlocContract, VeskHomeUiContractEvent } from "./ui-contract";

@@ -53,7 +53,8 @@ function onTap(own: RevealFooter | null | undefined): void {
   if (VeskChannel.veskRootActive) {
     // The new home shows its own sheet of the page's footer; the stored one is not its own.
     const data = own?.data;
-    if (data) unawaited(VeskNativeHelper.instance.openInfoBottomsheetT1(JSON.stringify(data.toJson())));
+    if (data)
+      unawaited(VeskNativeHelper.instance.openInfoBottomsheetT1(JSON.stringify(data.toJson())));
     return;
   }
   const stored = currentLlFooterInfo.value;
