@@ -1,8 +1,8 @@
 import { render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { fakeTimeForEachTest } from "../animations/test-time";
-import { CircularIntervalList, concentricCircles, legacyDashPath } from "../painters/legacy-graph";
 import { pt } from "../painters/geometry";
+import { CircularIntervalList, concentricCircles, legacyDashPath } from "../painters/legacy-graph";
 import { KolvTextStyle } from "../text/text-style";
 import { CountedMarkup, NumberIncAnimation } from "./number-inc-animation";
 
@@ -16,10 +16,24 @@ describe("NumberIncAnimation", () => {
     ["-500", -500, null, "0", "-250", "-500"],
     // The count stops on the truncated 99, then the text shows as sent: "100".
     ["100%", 99.7, null, "89%", "94%", "100%"],
-    ["₹1,23,456 earned", 123456, 100000, "₹1,00,000 earned", "₹1,11,728 earned", "₹1,23,456 earned"],
+    [
+      "₹1,23,456 earned",
+      123456,
+      100000,
+      "₹1,00,000 earned",
+      "₹1,11,728 earned",
+      "₹1,23,456 earned",
+    ],
   ])("%s (end %d, start %s)", (text, end, start, first, half, last) => {
     const { container } = render(
-      <NumberIncAnimation text={text} endValue={end} startValue={start} style={style} delay={200} duration={1000} />,
+      <NumberIncAnimation
+        text={text}
+        endValue={end}
+        startValue={start}
+        style={style}
+        delay={200}
+        duration={1000}
+      />,
     );
     const shown = () => container.textContent;
     expect(shown()).toBe(first);
@@ -76,9 +90,25 @@ describe("graph markers and dashes", () => {
     closed: false,
   });
   test.each([
-    ["12 long, 5 on 5 off", [line(12)], [5, 5], [[pt(0, 0), pt(5, 0)], [pt(10, 0), pt(12, 0)]]],
+    [
+      "12 long, 5 on 5 off",
+      [line(12)],
+      [5, 5],
+      [
+        [pt(0, 0), pt(5, 0)],
+        [pt(10, 0), pt(12, 0)],
+      ],
+    ],
     // The second contour starts drawing again, with the next length of the circle (2).
-    ["two contours 3 long, 4 and 2", [line(3), line(3)], [4, 2], [[pt(0, 0), pt(3, 0)], [pt(0, 0), pt(2, 0)]]],
+    [
+      "two contours 3 long, 4 and 2",
+      [line(3), line(3)],
+      [4, 2],
+      [
+        [pt(0, 0), pt(3, 0)],
+        [pt(0, 0), pt(2, 0)],
+      ],
+    ],
   ])("%s", (_, contours, lengths, dashes) => {
     expect(legacyDashPath(contours, new CircularIntervalList(lengths)).subpaths()).toEqual(dashes);
   });

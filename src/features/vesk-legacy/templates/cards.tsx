@@ -51,7 +51,15 @@ export function T12({ body, onCtaClick }: { body: Body; onCtaClick: OnCtaClick }
           // biome-ignore lint/suspicious/noArrayIndexKey: buttons keep their server order
           key={i}
           data-t12-button=""
-          style={{ flex: "1 1 0", minWidth: 0, height: 50, display: "flex", alignItems: "stretch" }}
+          style={{
+            flexGrow: 1,
+            flexShrink: 1,
+            flexBasis: 0,
+            minWidth: 0,
+            height: 50,
+            display: "flex",
+            alignItems: "stretch",
+          }}
         >
           <div style={{ width: "100%" }}>
             <Ctas

@@ -1,10 +1,10 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { EventsChannel } from "../../../host/analytics";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
-import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { onTapUpDebounce } from "../../../ui/gestures/tap-guards";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { CustomListWidgetWrapper } from "../../../ui/lists/custom-list-widget-wrapper";
 import { ModuleImage } from "../../../ui/media";
@@ -15,7 +15,10 @@ import { hairline, NetImage, near, type OnCtaClick, Rich, space, white } from ".
 
 type Card = "T24" | "T28" | "T31" | "T32";
 
-/** A tap on the card outside its buttons only tells analytics which card it was. */
+/**
+ * A tap on the card outside its buttons only tells analytics which card it was; a tap on a
+ * button is the button's alone (it wins, as one recognizer wins the arena).
+ */
 function CardTap({
   name,
   body,
@@ -27,22 +30,20 @@ function CardTap({
   children: ReactNode;
   style: CSSProperties;
 }) {
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if ((event.target as Element).closest?.("[data-cta-type]")) return;
+    onTapUpDebounce.run(() =>
+      EventsChannel.tag("vesk_template_card_click", {
+        attributes: { card_identifier: name, invite_left_label: body.data?.cta?.[0]?.label ?? "" },
+      }),
+    );
+  };
   return (
-    <DebounceGestureDetector
-      onTapUp={() =>
-        EventsChannel.tag("vesk_template_card_click", {
-          attributes: {
-            card_identifier: name,
-            invite_left_label: body.data?.cta?.[0]?.label ?? "",
-          },
-        })
-      }
-      style={{ display: "block" }}
-    >
-      <div data-template={name} data-identifier={body.identifier} style={style}>
-        {children}
-      </div>
-    </DebounceGestureDetector>
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card's buttons carry the semantics
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div data-template={name} data-identifier={body.identifier} style={style} onClick={onClick}>
+      {children}
+    </div>
   );
 }
 
