@@ -257,7 +257,7 @@ describe("T16", () => {
     const { container } = render(
       <T16
         body={inviteBody([invitee("Asha", "9000000002"), invitee("Chitra", "9000000003")])}
-        onInnerCtaClick={(_, c, number, _key, done) => sent.push([number, done!])}
+        onInnerCtaClick={(_, _c, number, _key, done) => sent.push([number, done!])}
         onCtaClick={() => {}}
       />,
     );
@@ -443,7 +443,7 @@ describe("T29", () => {
     const { container } = render(
       <T29
         body={requests(2)}
-        onInnerCtaClick={(_, c, number, _key, complete) => {
+        onInnerCtaClick={(_, _c, number, _key, complete) => {
           accepted.push(number);
           done = complete ?? null;
         }}
