@@ -1,5 +1,4 @@
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
-import { EventsChannel } from "../../../host/analytics";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -11,6 +10,7 @@ import { ModuleImage } from "../../../ui/media";
 import type { TemplateCta } from "../../../ui/models";
 import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
 import type { Body } from "../../vesk";
+import { tagCardClick } from "./card-events";
 import { hairline, NetImage, near, type OnCtaClick, Rich, space, white } from "./common";
 
 type Card = "T24" | "T28" | "T31" | "T32";
@@ -33,9 +33,7 @@ function CardTap({
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if ((event.target as Element).closest?.("[data-cta-type]")) return;
     onTapUpDebounce.run(() =>
-      EventsChannel.tag("vesk_template_card_click", {
-        attributes: { card_identifier: name, invite_left_label: body.data?.cta?.[0]?.label ?? "" },
-      }),
+      tagCardClick({ card_identifier: name, invite_left_label: body.data?.cta?.[0]?.label ?? "" }),
     );
   };
   return (

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { frameScheduler, useMaybeReadBloc } from "../../../arch";
-import { EventsChannel } from "../../../host/analytics";
 import { Alignment } from "../../../ui/color/bg-color";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
@@ -17,6 +16,7 @@ import { useBoxSize } from "../../../ui/painters/paint-view";
 import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
 import type { Body } from "../../vesk";
 import { VeskHomeUiBloc } from "../home/vesk-home-ui";
+import { tagCardClick } from "./card-events";
 import { Rich, space, white } from "./common";
 
 const dateLook: KolvTextStyleOptions = {
@@ -42,9 +42,7 @@ export function T13({ body }: { body: Body }): ReactNode {
   const width = size?.width ?? 0;
   return (
     <DebounceGestureDetector
-      onTapUp={() =>
-        EventsChannel.tag("vesk_template_card_click", { attributes: { card_identifier: "T13" } })
-      }
+      onTapUp={() => tagCardClick({ card_identifier: "T13" })}
       style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}
     >
       <div

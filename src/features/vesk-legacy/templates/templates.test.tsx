@@ -7,7 +7,7 @@ import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import type { TemplateCta } from "../../../ui/models";
 import { GraphCoordinates, LegacyGraphItem } from "../../../ui/painters/legacy-graph";
 import { Body, currentLlFooterInfo, RevealFooter, T10, T19 } from "../../vesk";
-import { veskTestHost } from "../../vesk/test-support";
+import { legacyTestHost } from "../test-support";
 import { decimalText, graphIntro } from "./graph";
 import { T12, T13, T16, T18, T24, T25, T27, T29, T32, T33, T35 } from "./index";
 import { progressShare } from "./small";
@@ -17,7 +17,13 @@ vi.mock(
   async () => (await import("../../../ui/loaders/test-support")).fakeLottieModule,
 );
 
-const host = veskTestHost();
+const host = legacyTestHost();
+const events = (name: string) =>
+  host.sim
+    .callsTo("InstrumentationChannel", "tagEvent")
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
+    .filter((a) => a.eventName === name)
+    .map((a) => ({ name: a.eventName, attributes: a.attributes }));
 const time = fakeTimeForEachTest();
 
 const body = (identifier: string, data: Record<string, unknown> | null) =>
@@ -84,7 +90,7 @@ describe("T10", () => {
   test("without a callback a tap does only the shared button work", async () => {
     render(<T10 body={body("T10", { items: [], ctas: { cta: [cta("Edit")] } })} />);
     await press("Edit");
-    expect(host.events("vesk_template_cta_click")).toHaveLength(1);
+    expect(events("vesk_template_cta_click")).toHaveLength(1);
   });
 });
 
@@ -183,7 +189,7 @@ describe("T13", () => {
     render(<T13 body={body("T13", { graph })} />);
     await press("jan");
     await press("jan");
-    expect(host.events("vesk_template_card_click")).toEqual([
+    expect(events("vesk_template_card_click")).toEqual([
       { name: "vesk_template_card_click", attributes: { card_identifier: "T13" } },
     ]);
   });
@@ -368,9 +374,7 @@ describe("T19", () => {
       ...host.sent("VeskChannel", "open_info_bottomsheet").map(() => "open_info_bottomsheet"),
     ];
     expect(methods).toEqual(calls);
-    expect(host.events("vesk_open_info_clicked").map((e) => e.attributes?.info_id_tag)).toEqual(
-      tags,
-    );
+    expect(events("vesk_open_info_clicked").map((e) => e.attributes?.info_id_tag)).toEqual(tags);
     vi.restoreAllMocks();
   });
 });
@@ -532,7 +536,7 @@ describe("call-to-action cards", () => {
       />,
     );
     await press("Title");
-    expect(host.events("vesk_template_card_click")).toEqual([
+    expect(events("vesk_template_card_click")).toEqual([
       {
         name: "vesk_template_card_click",
         attributes: { card_identifier: card, invite_left_label: label },
@@ -545,8 +549,8 @@ describe("call-to-action cards", () => {
     render(<T24 body={body("T26", { title: "Title", cta: [cta("Add")] })} onCtaClick={on} />);
     await press("Add");
     expect(calls).toEqual([["T26", "Add"]]);
-    expect(host.events("vesk_template_cta_click")[0]?.attributes?.template_type).toBe("T26");
-    expect(host.events("vesk_template_card_click")).toEqual([]);
+    expect(events("vesk_template_cta_click")[0]?.attributes?.template_type).toBe("T26");
+    expect(events("vesk_template_card_click")).toEqual([]);
   });
 
   test("T32 shows only its first CTA", async () => {

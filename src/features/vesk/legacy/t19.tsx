@@ -1,15 +1,11 @@
 import type { ReactNode } from "react";
-import { EventsChannel } from "../../../host/analytics";
-import { unawaited } from "../../../host/analytics/late-failures";
-import { HapticFeedback } from "../../../host/haptics";
-import { VeskChannel } from "../../../host/interfaces/vesk";
 import { colorToCss } from "../../../ui/color/color";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvStyler } from "../../../ui/text/kolv-styler";
 import { GetRichTextWidget } from "../../../ui/text/rich-text";
 import { textSpan } from "../../../ui/text/spans";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { VeskNativeHelper } from "../commons/native-helper";
+import { FooterActions } from "./footer-actions";
 import { currentLlFooterInfo } from "./footer-info";
 import type { RevealFooter } from "./models/small-records";
 
@@ -49,26 +45,6 @@ function Logo({ url }: { url: string }): ReactNode {
   );
 }
 
-function onTap(own: RevealFooter | null | undefined): void {
-  if (VeskChannel.veskRootActive) {
-    // The new home shows its own sheet of the page's footer; the stored one is not its own.
-    const data = own?.data;
-    if (data)
-      unawaited(VeskNativeHelper.instance.openInfoBottomsheetT1(JSON.stringify(data.toJson())));
-    return;
-  }
-  const stored = currentLlFooterInfo.value;
-  EventsChannel.tag("vesk_open_info_clicked", {
-    attributes: {
-      touchpoint_page: "post_investment_screen",
-      info_id_tag: stored?.data?.instrumentationTag ?? "",
-    },
-  });
-  const data = stored?.data ?? own?.data ?? null;
-  // Without data there is nothing to show: the host is not asked for an empty sheet.
-  if (data) unawaited(VeskChannel.openInfoBottomsheet(data));
-}
-
 /**
  * The lending partner's footer line: the footer of the last legacy payload when there is
  * one, else the page's own; nothing without either. A tap opens the partner sheet.
@@ -80,8 +56,8 @@ export function T19({ footer }: { footer?: RevealFooter | null }): ReactNode {
   const prefix = shown.assetPrefix;
   return (
     <DebounceGestureDetector
-      onTapDown={() => HapticFeedback.vibrate()}
-      onTapUp={() => onTap(footer)}
+      onTapDown={() => FooterActions.pressed()}
+      onTapUp={() => FooterActions.tapped(footer)}
       style={{ display: "flex", alignItems: "center", cursor: "pointer" }}
     >
       <div data-testid="vesk-t19" style={{ display: "flex", alignItems: "center", width: "100%" }}>
