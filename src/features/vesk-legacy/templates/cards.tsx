@@ -10,6 +10,7 @@ import {
   NetImage,
   near,
   type OnCtaClick,
+  PisButton,
   Rich,
   row,
   space,
@@ -159,15 +160,7 @@ export function T15({ body, onCtaClick }: { body: Body; onCtaClick: OnCtaClick }
         </div>
         {space(0, 20)}
         {cta ? (
-          <Ctas
-            cta={cta}
-            tagEvents
-            centerLabel
-            sourceScreen="pis"
-            extraAttributes={{ template_type: body.identifier }}
-            attributes={attributes}
-            onClick={() => onCtaClick(body.identifier, cta)}
-          />
+          <PisButton body={body} cta={cta} attributes={attributes} onCtaClick={onCtaClick} />
         ) : (
           <div style={{ width: 0, height: 0 }} />
         )}

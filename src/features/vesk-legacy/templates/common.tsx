@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Color, ColorUtils, colorToCss } from "../../../ui/color";
+import { Ctas } from "../../../ui/cta/ctas";
+import type { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvAsset } from "../../../ui/media";
 import { AssetStorageType, AssetType, type TemplateCta } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -90,3 +92,35 @@ export const row: CSSProperties = { display: "flex", flexDirection: "row" };
 
 /** The template data of a body, or null. */
 export const dataOf = (body: Body): TemplateData | null => body.data ?? null;
+
+/**
+ * A template's server button on the post-investment screen: the shared button work with the
+ * template's identifier, then the list's callback (or `onClick` instead).
+ */
+export function PisButton({
+  body,
+  cta,
+  onCtaClick,
+  onClick,
+  attributes,
+  centerLabel = true,
+}: {
+  body: Body;
+  cta: TemplateCta;
+  onCtaClick?: OnCtaClick;
+  onClick?: () => void;
+  attributes?: GlintoButtonAttributes;
+  centerLabel?: boolean;
+}): ReactNode {
+  return (
+    <Ctas
+      cta={cta}
+      tagEvents
+      centerLabel={centerLabel}
+      sourceScreen="pis"
+      extraAttributes={{ template_type: body.identifier }}
+      attributes={attributes}
+      onClick={onClick ?? (() => onCtaClick?.(body.identifier, cta))}
+    />
+  );
+}

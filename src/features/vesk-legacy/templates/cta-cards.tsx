@@ -2,7 +2,6 @@ import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { Ctas } from "../../../ui/cta/ctas";
 import { onTapUpDebounce } from "../../../ui/gestures/tap-guards";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { CustomListWidgetWrapper } from "../../../ui/lists/custom-list-widget-wrapper";
@@ -11,7 +10,7 @@ import type { TemplateCta } from "../../../ui/models";
 import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
 import type { Body } from "../../vesk";
 import { tagCardClick } from "./card-events";
-import { hairline, NetImage, near, type OnCtaClick, Rich, space, white } from "./common";
+import { hairline, NetImage, near, type OnCtaClick, PisButton, Rich, space, white } from "./common";
 
 type Card = "T24" | "T28" | "T31" | "T32";
 
@@ -54,15 +53,7 @@ function Buttons({ body, onCtaClick }: { body: Body; onCtaClick: OnCtaClick }): 
   return CustomListWidgetWrapper.getListWidget(
     (cta: TemplateCta, i) => (
       <div key={i} style={{ display: "flex" }}>
-        <Ctas
-          cta={cta}
-          tagEvents
-          centerLabel
-          sourceScreen="pis"
-          extraAttributes={{ template_type: body.identifier }}
-          attributes={cardButton}
-          onClick={() => onCtaClick(body.identifier, cta)}
-        />
+        <PisButton body={body} cta={cta} attributes={cardButton} onCtaClick={onCtaClick} />
       </div>
     ),
     body.data?.cta,
@@ -290,14 +281,7 @@ export function T32({ body, onCtaClick }: Props): ReactNode {
           {space(20)}
           {cta ? (
             <div style={{ padding: "0 35px" }}>
-              <Ctas
-                cta={cta}
-                tagEvents
-                centerLabel
-                sourceScreen="pis"
-                extraAttributes={{ template_type: body.identifier }}
-                onClick={() => onCtaClick(body.identifier, cta)}
-              />
+              <PisButton body={body} cta={cta} onCtaClick={onCtaClick} />
             </div>
           ) : null}
         </div>

@@ -12,7 +12,16 @@ import { TemplateCta } from "../../../ui/models";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { PlainText } from "../../../ui/text/plain-text";
 import type { Body, VeskContact } from "../../vesk";
-import { firstColor, gilroy, hairline, NetImage, type OnCtaClick, space, white } from "./common";
+import {
+  firstColor,
+  gilroy,
+  hairline,
+  NetImage,
+  type OnCtaClick,
+  PisButton,
+  space,
+  white,
+} from "./common";
 import { contactsOf, noBox, type OnInnerCtaClick, useInviteRows } from "./invite-rows";
 
 const inviteText = gilroy({
@@ -79,12 +88,9 @@ export function T16({
         </UxCamOccludeWrapper>
         {space(0, 15)}
         <div style={{ width: 80, height: 30, flex: "none" }}>
-          <Ctas
+          <PisButton
+            body={body}
             cta={cta}
-            tagEvents
-            centerLabel
-            sourceScreen="pis"
-            extraAttributes={{ template_type: body.identifier }}
             attributes={rows.attributes(contact.number, {
               textStyle: inviteText,
               fontSize: 11,
@@ -155,30 +161,28 @@ export function T16({
           {current.slice(0, 2).map(row)}
           {secondary ? (
             <div style={{ padding: "5px 0 25px 20px", display: "flex" }}>
-              <Ctas
+              <PisButton
+                body={body}
                 cta={secondary}
-                tagEvents
-                sourceScreen="pis"
-                extraAttributes={{ template_type: body.identifier }}
+                centerLabel={false}
                 attributes={GlintoButtonAttributes.of({
                   padding: { left: 20, right: 20, top: 12, bottom: 12 },
                 })}
-                onClick={() => onCtaClick(body.identifier, secondary)}
+                onCtaClick={onCtaClick}
               />
             </div>
           ) : null}
         </>
       ) : primary ? (
         <div style={{ padding: "0 0 30px 20px", display: "flex" }}>
-          <Ctas
+          <PisButton
+            body={body}
             cta={primary}
-            tagEvents
-            sourceScreen="pis"
-            extraAttributes={{ template_type: body.identifier }}
+            centerLabel={false}
             attributes={GlintoButtonAttributes.of({
               padding: { left: 15, right: 15, top: 12, bottom: 12 },
             })}
-            onClick={() => onCtaClick(body.identifier, primary)}
+            onCtaClick={onCtaClick}
           />
         </div>
       ) : null}

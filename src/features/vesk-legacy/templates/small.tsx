@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from "react";
 import { BGColor, linearGradientToCss } from "../../../ui/color/bg-color";
-import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { Debounce } from "../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
@@ -10,7 +9,7 @@ import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
 import { AnimatedTags } from "../../../ui/tags/animated-tags";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { Body } from "../../vesk";
-import { NetImage, near, type OnCtaClick, Rich, space, white } from "./common";
+import { NetImage, near, type OnCtaClick, PisButton, Rich, space, white } from "./common";
 
 /** A dark divider line. */
 export function T21(): ReactNode {
@@ -97,12 +96,9 @@ export function T27({
         </div>
         {space(0, 20)}
         {cta ? (
-          <Ctas
+          <PisButton
+            body={body}
             cta={cta}
-            tagEvents
-            centerLabel
-            sourceScreen="pis"
-            extraAttributes={{ template_type: body.identifier }}
             attributes={GlintoButtonAttributes.of({
               padding: { left: 0, right: 0, top: 12, bottom: 12 },
               fontSize: 14,
@@ -118,7 +114,7 @@ export function T27({
                 </div>
               ),
             })}
-            onClick={() => onCtaClick(body.identifier, cta)}
+            onCtaClick={onCtaClick}
           />
         ) : null}
       </div>
