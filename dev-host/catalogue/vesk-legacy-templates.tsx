@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { Body } from "../../src/features/vesk";
+import { Body, VeskContactAvatarHelper } from "../../src/features/vesk";
 import {
   T10,
   T11,
@@ -25,6 +25,7 @@ import { NumberIncAnimation } from "../../src/ui/counters";
 import { PlaceholderWidget } from "../../src/ui/loaders";
 import { KolvTextStyle } from "../../src/ui/text";
 import postInvestment from "../fixtures/vesk-legacy/post-investment.json";
+import { mediaUrl } from "../media";
 
 const countStyle = KolvTextStyle({ fontSize: 28, fontWeight: 700, color: 0xffffffff });
 
@@ -72,9 +73,18 @@ export function CountUpCatalogueSection(): ReactNode {
   );
 }
 
-const bodies = (postInvestment.screen_data.manage_screen.body as unknown[]).map((json) =>
-  Body.fromJson(json),
+// The catalogue has no host to answer the avatar setting: the contacts take served avatars,
+// and the fixture's icon its served file.
+VeskContactAvatarHelper.instance.avatars = Array.from({ length: 4 }, (_, i) =>
+  mediaUrl(`avatars/avatar-${i}.svg`),
 );
+const served = JSON.parse(
+  JSON.stringify(postInvestment.screen_data.manage_screen.body).replaceAll(
+    "https://kolv.example/vesk/info.png",
+    mediaUrl("info-icon.svg"),
+  ),
+) as unknown[];
+const bodies = served.map((json) => Body.fromJson(json));
 const log = (what: string) => () => console.info(`template tap: ${what}`);
 
 function template(body: Body): ReactNode {

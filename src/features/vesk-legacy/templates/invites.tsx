@@ -337,7 +337,7 @@ export function T29({
     );
   };
   return (
-    <div data-template="T29" style={{ display: "flex", flexDirection: "column" }}>
+    <div data-template="T29" style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
       {space(30)}
       <div data-t29-header="">
         <span
@@ -352,7 +352,7 @@ export function T29({
       </div>
       <div
         data-t29-area={one ? "single" : n === 2 ? "pair" : "carousel"}
-        style={{ height: one ? 95.8 : 200.8 }}
+        style={{ height: one ? 95.8 : 200.8, width: "100%", minWidth: 0 }}
       >
         {one ? (
           <div key={contacts[0]!.number}>{card(contacts[0]!, true)}</div>
@@ -365,7 +365,14 @@ export function T29({
             ))}
           </div>
         ) : (
-          <div style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "contain" }}>
+          <div
+            style={{
+              display: "flex",
+              width: "100%",
+              overflowX: "auto",
+              overscrollBehaviorX: "contain",
+            }}
+          >
             {contacts.map((c, i) => (
               <div
                 key={c.number}
