@@ -139,7 +139,14 @@ export function VeskLegacyTemplatesCatalogueSection(): ReactNode {
   return (
     <section aria-label="Vesk legacy templates" data-testid="vesk-legacy-templates-catalogue">
       <h2>Vesk legacy home templates</h2>
-      <div style={{ background: "#0d0d0d", padding: "10px 0", maxWidth: 360 }}>
+      <div
+        style={{
+          background: "#0d0d0d",
+          padding: "10px 0",
+          maxWidth: "100%",
+          boxSizing: "border-box",
+        }}
+      >
         {bodies.map((body, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the fixture's order is the identity
