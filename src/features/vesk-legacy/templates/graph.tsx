@@ -223,7 +223,9 @@ export function T35({ body }: { body: Body }): ReactNode {
           </>
         ) : null}
       </div>
-      <div style={{ padding: "0 12px" }}>
+      <div
+        style={{ padding: "0 12px", maxWidth: "100%", overflowX: "clip", boxSizing: "border-box" }}
+      >
         {/* Keyed by the two flags: the graph is made anew, and starts by them, when they change. */}
         <VisDetector
           key={flagsKey}
