@@ -1,4 +1,10 @@
-export { BlocProvider, type Closable, type HolderType, useReadBloc } from "./bloc-provider";
+export {
+  BlocProvider,
+  type Closable,
+  type HolderType,
+  useMaybeReadBloc,
+  useReadBloc,
+} from "./bloc-provider";
 export { isFatalError, KolvChangeNotifier } from "./change-notifier";
 export { Clog, Logger, type LogLevel } from "./clog";
 export { deepEqual, type Equality } from "./equality";

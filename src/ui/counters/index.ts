@@ -7,7 +7,14 @@ export {
   type KolvScrollSliderProps,
   visibleItems,
 } from "./kolv-scroll-slider";
-export { NumberIncAnimation, type NumberIncAnimationProps } from "./number-inc-animation";
+export {
+  CountedMarkup,
+  countStart,
+  countValue,
+  NumberIncAnimation,
+  type NumberIncAnimationProps,
+  wholeAmount,
+} from "./number-inc-animation";
 export {
   elementSize,
   FALLBACK_ELEMENT_SIZE,

@@ -1,3 +1,4 @@
+export { CustomListWidgetWrapper } from "./custom-list-widget-wrapper";
 export { DisableOverscrollIndicator } from "./disable-overscroll-indicator";
 export { NoSplashColorInkWell, type NoSplashColorInkWellProps } from "./no-splash-color-ink-well";
 export { SeparatedSliverList, type SeparatedSliverListProps } from "./separated-sliver-list";

@@ -20,6 +20,7 @@ export {
   loadAnimationData,
   loadLottiePlayer,
 } from "./lottie-player";
+export { PlaceholderWidget, SquarePlaceholder } from "./placeholder-widget";
 export {
   defaultShimmerColors,
   fillParent,

@@ -15,6 +15,8 @@ export interface ShimmerGradientWidgetProps {
   height?: number | null;
   width?: number | null;
   colors?: readonly [Color, Color, Color] | null;
+  /** One crossing, in milliseconds. */
+  period?: number;
 }
 
 /**
@@ -25,11 +27,12 @@ export function ShimmerGradientWidget({
   height,
   width,
   colors,
+  period = 1200,
 }: ShimmerGradientWidgetProps): ReactNode {
   const [controller] = useState(
-    () => new AnimationController({ lowerBound: -0.5, upperBound: 1.5, duration: 1200 }),
+    () => new AnimationController({ lowerBound: -0.5, upperBound: 1.5, duration: period }),
   );
-  useRepeatWhileResumed(controller, { min: -0.5, max: 1.5, period: 1200 });
+  useRepeatWhileResumed(controller, { min: -0.5, max: 1.5, period });
   const slide = useAnimationValue(controller);
   const id = svgId(useId());
   const [first, second, third] = colors ?? defaultShimmerColors;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Ctas, GlintArrow } from "../../../ui/cta";
 import { GlintoButtonAttributes } from "../../../ui/glinto";
-import { ShimmerGradientWidget } from "../../../ui/loaders";
+import { PlaceholderWidget } from "../../../ui/loaders";
 import { KolvAsset } from "../../../ui/media";
 import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text";
@@ -28,8 +28,6 @@ const innerRow: CSSProperties = {
   maxWidth: "100%",
 };
 
-const iconPlaceholderColors = [0xff333739, 0xff383c3e, 0xff333739] as const;
-
 /** The content of every interstitial button: icon or arrow around the title. */
 export function InterstitialCTA({ cta, arrowColor }: { cta: Cta; arrowColor: number }): ReactNode {
   const iconUrl = cta.iconUrl;
@@ -46,7 +44,9 @@ export function InterstitialCTA({ cta, arrowColor }: { cta: Cta; arrowColor: num
               height={20}
               fadeInDuration={0}
               placeholder={
-                <ShimmerGradientWidget height={20} width={20} colors={iconPlaceholderColors} />
+                <span style={{ display: "block", width: 20, height: 20 }}>
+                  <PlaceholderWidget />
+                </span>
               }
             />
           </span>

@@ -1,15 +1,14 @@
 import { Utils } from "../../../common/format/utils";
 import { Reporter } from "../../../host/analytics/reporter";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import type { RevealFooter } from "./models/small-records";
 import { reportTemplateReadErrors, TemplateData } from "./models/template-data";
 import { VeskUserResponse } from "./models/user-response";
 import { WithdrawResponse } from "./models/withdraw";
 
+export { currentLlFooterInfo } from "./footer-info";
 export * from "./models";
-
-/** The lending-partner footer of the last legacy user payload, read by the footer view. */
-export const currentLlFooterInfo: { value: RevealFooter | null } = { value: null };
+export { T10, type T10Props } from "./t10";
+export { T19 } from "./t19";
 export type { VeskHomeUiBlocContract, VeskHomeUiContractEvent } from "./ui-contract";
 export {
   LEGACY_HOME_CONFIG,
@@ -35,7 +34,6 @@ export function registerLegacyModels(): void {
 }
 registerLegacyModels();
 
-export { T10 } from "./t10";
 export {
   _TopBar,
   VeskWaitlistUiBlocContext,

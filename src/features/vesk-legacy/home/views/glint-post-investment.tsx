@@ -68,42 +68,42 @@ export const TEMPLATE_TABLE: Readonly<Record<string, Entry>> = {
   T13: { padding: [0, 15], view: (b) => <T13 body={b} /> },
   T15: {
     padding: [20, 15],
-    view: (b, _, cb) => <T15 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+    view: (b, _, cb) => <T15 body={b} onCtaClick={cb.onCtaClick} />,
   },
   T16: {
     padding: [20, 15],
     view: (b, _, cb) => (
-      <T16 body={b} source={pis} onInnerCtaClick={cb.onInnerCtaClick} onCtaClick={cb.onCtaClick} />
+      <T16 body={b} onInnerCtaClick={cb.onInnerCtaClick} onCtaClick={cb.onCtaClick} />
     ),
   },
   T18: { padding: [40, 15], view: (b, _, cb) => <T18 body={b} onItemClick={cb.onItemClick} /> },
   T19: { padding: [50, 15], view: () => <T19 footer={currentLlFooterInfo.value} /> },
-  T21: { padding: [30, 15], view: (b) => <T21 body={b} /> },
+  T21: { padding: [30, 15], view: () => <T21 /> },
   T23: { padding: [50, 15], view: (b) => <T23 body={b} /> },
   T24: {
     padding: [40, 15],
-    view: (b, _, cb) => <T24 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+    view: (b, _, cb) => <T24 body={b} onCtaClick={cb.onCtaClick} />,
   },
   T25: { padding: [15, 15], view: (b) => <T25 body={b} /> },
   T27: {
     padding: [20, 15],
-    view: (b, _, cb) => <T27 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+    view: (b, _, cb) => <T27 body={b} sourceScreen={pis} onCtaClick={cb.onCtaClick} />,
   },
   T28: {
     padding: [40, 15],
-    view: (b, _, cb) => <T28 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+    view: (b, _, cb) => <T28 body={b} onCtaClick={cb.onCtaClick} />,
   },
   T29: {
     padding: [20, 15],
-    view: (b, _, cb) => <T29 body={b} source={pis} onInnerCtaClick={cb.onInnerCtaClick} />,
+    view: (b, _, cb) => <T29 body={b} sourceScreen={pis} onInnerCtaClick={cb.onInnerCtaClick} />,
   },
   T31: {
     padding: [40, 15],
-    view: (b, _, cb) => <T31 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+    view: (b, _, cb) => <T31 body={b} onCtaClick={cb.onCtaClick} />,
   },
   T32: {
     padding: [20, 15],
-    view: (b, _, cb) => <T32 body={b} source={pis} onCtaClick={cb.onCtaClick} />,
+    view: (b, _, cb) => <T32 body={b} onCtaClick={cb.onCtaClick} />,
   },
   T33: { padding: [20, 15], view: (b, _, cb) => <T33 body={b} onCtaClick={cb.onCtaClick} /> },
   T35: { padding: [30, 30], view: (b) => <T35 body={b} /> },

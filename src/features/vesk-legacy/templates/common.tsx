@@ -1,0 +1,126 @@
+import type { CSSProperties, ReactNode } from "react";
+import { type Color, ColorUtils, colorToCss } from "../../../ui/color";
+import { Ctas } from "../../../ui/cta/ctas";
+import type { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { KolvAsset } from "../../../ui/media";
+import { AssetStorageType, AssetType, type TemplateCta } from "../../../ui/models";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
+import type { Body, TemplateData } from "../../vesk";
+
+/** The list's callback for a template button. */
+export type OnCtaClick = (identifier: string, cta: TemplateCta) => void;
+
+export const white = (opacity = 1): Color =>
+  (Math.round(opacity * 255) * 0x1000000 + 0xffffff) >>> 0;
+export const near = (opacity = 1): Color =>
+  (Math.round(opacity * 255) * 0x1000000 + 0x0d0d0d) >>> 0;
+
+export const hairline = `0.4px solid ${colorToCss(white(0.1))}`;
+
+export const gilroy = (options: KolvTextStyleOptions) => KolvTextStyle(options);
+
+/** A server text through the markup view; nothing when absent. */
+export function Rich({
+  text,
+  look,
+  align = "left",
+  maxLines,
+}: {
+  text: string | null | undefined;
+  look: KolvTextStyleOptions;
+  align?: "left" | "center" | "right";
+  maxLines?: number;
+}): ReactNode {
+  if (text === null || text === undefined) return null;
+  return (
+    <CustomRichText
+      text={text}
+      style={gilroy(look)}
+      textAlign={align}
+      maxLines={maxLines}
+      overflow={maxLines ? "ellipsis" : undefined}
+    />
+  );
+}
+
+export const space = (height: number, width?: number): ReactNode => (
+  <div style={{ height, width, flex: "none" }} />
+);
+
+/** The first colour of a colour list, parsed; null when any step is missing or unreadable. */
+export const firstColor = (colors: readonly (string | null)[] | null | undefined): Color | null =>
+  ColorUtils.hexToColor(colors?.[0] ?? null) ?? null;
+export const lastColor = (colors: readonly (string | null)[] | null | undefined): Color | null =>
+  colors && colors.length > 0 ? (ColorUtils.hexToColor(colors[colors.length - 1]) ?? null) : null;
+
+/** A network picture that fades in and leaves its box empty when it fails; nothing without a url. */
+export function NetImage({
+  url,
+  width,
+  height,
+  fit = "contain",
+  fade = 200,
+  placeholder,
+}: {
+  url: string | null | undefined;
+  width?: number;
+  height?: number;
+  fit?: "contain" | "cover" | "fill";
+  fade?: number;
+  placeholder?: ReactNode;
+}): ReactNode {
+  if (!url) return null;
+  return (
+    <KolvAsset
+      url={url}
+      type={AssetType.image}
+      storageType={AssetStorageType.network}
+      width={width ?? null}
+      height={height ?? null}
+      fit={fit}
+      fadeInDuration={fade}
+      placeholder={placeholder}
+      showDefaultPlaceholder={false}
+      errorWidget={placeholder}
+    />
+  );
+}
+
+export const column: CSSProperties = { display: "flex", flexDirection: "column" };
+export const row: CSSProperties = { display: "flex", flexDirection: "row" };
+
+/** The template data of a body, or null. */
+export const dataOf = (body: Body): TemplateData | null => body.data ?? null;
+
+/**
+ * A template's server button on the post-investment screen: the shared button work with the
+ * template's identifier, then the list's callback (or `onClick` instead).
+ */
+export function PisButton({
+  body,
+  cta,
+  onCtaClick,
+  onClick,
+  attributes,
+  centerLabel = true,
+}: {
+  body: Body;
+  cta: TemplateCta;
+  onCtaClick?: OnCtaClick;
+  onClick?: () => void;
+  attributes?: GlintoButtonAttributes;
+  centerLabel?: boolean;
+}): ReactNode {
+  return (
+    <Ctas
+      cta={cta}
+      tagEvents
+      centerLabel={centerLabel}
+      sourceScreen="pis"
+      extraAttributes={{ template_type: body.identifier }}
+      attributes={attributes}
+      onClick={onClick ?? (() => onCtaClick?.(body.identifier, cta))}
+    />
+  );
+}

@@ -1,0 +1,117 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { frameScheduler } from "../../../arch";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { LoadingCtaLottie, type LoadingCtaLottieHandle } from "../../../ui/loaders";
+import type { TemplateCta } from "../../../ui/models";
+import type { TextStyle } from "../../../ui/text/text-style";
+import { VeskContact } from "../../vesk";
+import type { LoadingCtaHandle } from "../home/vesk-home-state";
+
+/** The list's callback for a contact's button. */
+export type OnInnerCtaClick = (
+  identifier: string,
+  cta: TemplateCta,
+  phoneNumber: string,
+  cardKey?: LoadingCtaHandle | null,
+  onComplete?: (() => void) | null,
+) => void;
+
+/** A contact of an invite card, read from the card's carried object. */
+export function contactsOf(
+  list: readonly ({ toJson(): unknown } | null)[] | null | undefined,
+): VeskContact[] {
+  return (list ?? []).flatMap((c) => (c ? [VeskContact.fromJson(c.toJson())] : []));
+}
+
+/** What the home drives a row's loader through; it reaches the loader while it is mounted. */
+class RowLoader implements LoadingCtaHandle {
+  view: LoadingCtaLottieHandle | null = null;
+  get mounted(): boolean {
+    return this.view !== null;
+  }
+  loading(): void {
+    this.view?.loading();
+  }
+  success(onDone: () => void): void {
+    this.view?.success(onDone);
+  }
+  idle(): void {
+    this.view?.idle();
+  }
+}
+
+const LOADER = "assets/lotties/glint_white_cta_loader.json";
+
+/**
+ * The loading flags and loader handles of a card's contact buttons, one per number of the
+ * contacts the card started with; a number that came later has neither.
+ */
+export function useInviteRows(numbers: readonly string[]) {
+  const [state] = useState(() => ({
+    loading: new Map<string, boolean>(numbers.map((n) => [n, false])),
+    keys: new Map<string, RowLoader>(numbers.map((n) => [n, new RowLoader()])),
+  }));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const set = (number: string, value: boolean) => {
+    if (!state.loading.has(number)) return;
+    state.loading.set(number, value);
+    if (mounted.current) redraw();
+  };
+  const available = ![...state.loading.values()].some(Boolean);
+  return {
+    available,
+    isLoading: (number: string) => state.loading.get(number) ?? false,
+    keyOf: (number: string): RowLoader | null => state.keys.get(number) ?? null,
+    /** Loading at once, the loader's loop from the next frame; `send` tells the home. */
+    accept(number: string, send: (key: LoadingCtaHandle, onComplete: () => void) => void): void {
+      const key = state.keys.get(number);
+      if (!key) return;
+      set(number, true);
+      send(key, () => set(number, false));
+      frameScheduler().requestFrame(() => key.loading());
+    },
+    /** The button of a row: the label, or the loader while its contact is loading. */
+    attributes(
+      number: string,
+      look: { textStyle?: TextStyle; fontSize?: number; padding: number[] },
+    ) {
+      const key = state.keys.get(number);
+      const loading = state.loading.get(number) ?? false;
+      const [h, v] = look.padding;
+      return GlintoButtonAttributes.of({
+        enabled: available,
+        textStyle: look.textStyle,
+        fontSize: look.fontSize ?? 14,
+        padding: loading
+          ? { left: 0, right: 0, top: 0, bottom: 0 }
+          : { left: h ?? 0, right: h ?? 0, top: v ?? 0, bottom: v ?? 0 },
+        customChild:
+          loading && key ? (
+            <LoadingCtaLottie
+              ref={(view) => {
+                key.view = view;
+              }}
+              lottiePath={LOADER}
+              duration={2550}
+              loopStart={0.21}
+              loopEnd={0.49}
+              onStateChanged={(s) => {
+                if (s === "idle") set(number, false);
+              }}
+            />
+          ) : undefined,
+      });
+    },
+  };
+}
+
+export type InviteRows = ReturnType<typeof useInviteRows>;
+
+export const noBox = (): ReactNode => <div style={{ width: 0, height: 0 }} />;
