@@ -3,6 +3,7 @@ import { Reporter } from "../../../host/analytics/reporter";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import type { RevealFooter } from "./models/small-records";
 import { reportTemplateReadErrors, TemplateData } from "./models/template-data";
+import { ProductsResponse } from "./models/products-response";
 import { VeskUserResponse } from "./models/user-response";
 import { WithdrawResponse } from "./models/withdraw";
 
@@ -32,5 +33,6 @@ export function registerLegacyModels(): void {
   VeskChannel.registerModel("VeskUserResponse", (json) => VeskUserResponse.fromJson(json));
   VeskChannel.registerModel("TemplateData", (json) => TemplateData.fromJson(json));
   VeskChannel.registerModel("WithdrawResponse", (json) => WithdrawResponse.fromJson(json));
+  VeskChannel.registerModel("ProductsResponse", (json) => ProductsResponse.fromJson(json));
 }
 registerLegacyModels();
