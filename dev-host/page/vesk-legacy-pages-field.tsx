@@ -2,7 +2,7 @@ import { useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
 import { PlatformException } from "../../src/host/errors";
 import { veskHost } from "../channels/vesk";
-import { sliderProductForms } from "../fixtures/vesk-legacy/slider-forms";
+import { type SliderProductForm, sliderProductForms } from "../fixtures/vesk-legacy/slider-forms";
 import type { SimulatedHost } from "../simulated-host";
 
 const reverseCalls: readonly [string, string, unknown][] = [
@@ -12,12 +12,12 @@ const reverseCalls: readonly [string, string, unknown][] = [
 
 /** The older Vesk pages opened directly: the amount slider. */
 export function VeskLegacyPagesField({ host }: { host: SimulatedHost }) {
-  const [form, setForm] = useState(Object.keys(sliderProductForms)[0]!);
+  const [form, setForm] = useState<SliderProductForm>("Vesk Flexi, five slabs");
   const [outcome, setOutcome] = useState<string | null>(null);
   const install = () => {
     const vesk = veskHost(host);
     vesk.reply("get_products", () => {
-      const reply = sliderProductForms[form]?.();
+      const reply = sliderProductForms[form]();
       if (reply === "error") throw new PlatformException("500", "products unavailable", null);
       return reply;
     });
@@ -48,7 +48,7 @@ export function VeskLegacyPagesField({ host }: { host: SimulatedHost }) {
         <select
           data-testid="vesk-slider-products"
           value={form}
-          onChange={(e) => setForm(e.target.value)}
+          onChange={(e) => setForm(e.target.value as SliderProductForm)}
         >
           {Object.keys(sliderProductForms).map((option) => (
             <option key={option}>{option}</option>

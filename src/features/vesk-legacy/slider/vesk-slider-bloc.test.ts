@@ -77,13 +77,17 @@ describe("the products load", () => {
     ],
     [
       "default 4 of five",
-      edited((_p, s) => void (s.default_index = 4)),
+      edited((_p, s) => {
+        s.default_index = 4;
+      }),
       "VeskSliderDataFetchedState",
       { popular_amount: 50000 },
     ],
     [
       "default 5 of five",
-      edited((_p, s) => void (s.default_index = 5)),
+      edited((_p, s) => {
+        s.default_index = 5;
+      }),
       "VeskSliderDataFetchedState",
       { popular_amount: 0 },
     ],
@@ -100,10 +104,19 @@ describe("the products load", () => {
       "VeskSliderDataFetchFailedState",
       null,
     ],
-    ["no slider", edited((p) => void (p.slider = null)), "VeskSliderDataFetchFailedState", null],
+    [
+      "no slider",
+      edited((p) => {
+        p.slider = null;
+      }),
+      "VeskSliderDataFetchFailedState",
+      null,
+    ],
     [
       "an empty slab list",
-      edited((_p, s) => void (s.slabs = [])),
+      edited((_p, s) => {
+        s.slabs = [];
+      }),
       "VeskSliderDataFetchFailedState",
       null,
     ],
@@ -175,20 +188,38 @@ describe("the proceed click against the limit", () => {
       50000,
       "sheet",
     ],
-    ["above, no upgrade data", edited((p) => void (p.upgrade_account = null)), 50000, "proceed"],
+    [
+      "above, no upgrade data",
+      edited((p) => {
+        p.upgrade_account = null;
+      }),
+      50000,
+      "proceed",
+    ],
     [
       "unlocked null",
-      edited((_p, s) => void (s.investment_limit_unlocked = null)),
+      edited((_p, s) => {
+        s.investment_limit_unlocked = null;
+      }),
       50000,
       "proceed",
     ],
     [
       "unlocked true",
-      edited((_p, s) => void (s.investment_limit_unlocked = true)),
+      edited((_p, s) => {
+        s.investment_limit_unlocked = true;
+      }),
       50000,
       "proceed",
     ],
-    ["no limit", edited((_p, s) => void (s.investment_limit = null)), 50000, "proceed"],
+    [
+      "no limit",
+      edited((_p, s) => {
+        s.investment_limit = null;
+      }),
+      50000,
+      "proceed",
+    ],
   ])("%s", async (_name, reply, amount, outcome) => {
     const { bloc, pushes } = await loaded(reply);
     click(bloc, "primary_click", amount);
@@ -335,7 +366,11 @@ describe("the host's calls on the reverse channel", () => {
   });
 
   test("a product without a limit replies true and hands nothing over", async () => {
-    await loaded(edited((_p, s) => void (s.investment_limit = null)));
+    await loaded(
+      edited((_p, s) => {
+        s.investment_limit = null;
+      }),
+    );
     expect(await call("handleAction", { action: "proceed_investment" })).toBe("true");
     expect(vesk("proceed_pressed_on_slider_page")).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ProductsResponse, Slabs } from "../../vesk";
 import { legacyTestHost } from "../test-support";
 import { scrollFraction } from "./infinity-game-slider";
-import { VeskSliderBloc, type VeskSliderEvent } from "./vesk-slider-bloc";
+import { VeskSliderBloc, type VeskSliderEvent, type VeskSliderState } from "./vesk-slider-bloc";
 import {
   type SliderUiState,
   SliderVm,
@@ -42,21 +42,34 @@ describe("the view model", () => {
   >([
     [
       "Indian grouping",
-      (p) => void ((p.slider as Json).slabs = [{ value: 150000 }]),
+      (p) => {
+        (p.slider as Json).slabs = [{ value: 150000 }];
+      },
       (vm) => vm?.amountText,
       "₹1,50,000",
     ],
     [
       "a slab without a value",
-      (p) => void ((p.slider as Json).slabs = [{}]),
+      (p) => {
+        (p.slider as Json).slabs = [{}];
+      },
       (vm) => vm?.amountText,
       "₹",
     ],
-    ["no primary CTA", (p) => void (p.primary_cta = null), (vm) => vm?.primaryCta, null],
+    [
+      "no primary CTA",
+      (p) => {
+        p.primary_cta = null;
+      },
+      (vm) => vm?.primaryCta,
+      null,
+    ],
     ["no secondary CTA", (p) => void delete p.secondary_cta, (vm) => vm?.secondaryCta, null],
     [
       "a null first slab",
-      (p) => void ((p.slider as Json).slabs = [null, { value: 1 }]),
+      (p) => {
+        (p.slider as Json).slabs = [null, { value: 1 }];
+      },
       (vm) => vm,
       null,
     ],
@@ -92,6 +105,8 @@ function makeUi() {
   return { bloc, ui, sent };
 }
 
+const emitOn = (bloc: VeskSliderBloc, state: VeskSliderState) =>
+  (bloc as unknown as { emit(next: VeskSliderState): void }).emit(state);
 const reply = () => ProductsResponse.fromJson(flexiJson());
 
 describe("the bridge", () => {
@@ -101,9 +116,9 @@ describe("the bridge", () => {
     ["success", "SliderUiSuccessState", 1000],
   ])("a click while %s carries amount %s", async (_name, type, amount) => {
     const { bloc, ui, sent } = makeUi();
-    if (type === "SliderUiFailedState") bloc.emit({ type: "VeskSliderDataFetchFailedState" });
+    if (type === "SliderUiFailedState") emitOn(bloc, { type: "VeskSliderDataFetchFailedState" });
     if (type === "SliderUiSuccessState")
-      bloc.emit({ type: "VeskSliderDataFetchedState", reply: reply() });
+      emitOn(bloc, { type: "VeskSliderDataFetchedState", reply: reply() });
     await Promise.resolve();
     expect(ui.state.type).toBe(type);
     ui.add({ type: "SliderUiCtaClickedEvent", action: "primary_click" });
@@ -135,7 +150,7 @@ describe("the bridge", () => {
     });
     ui.add({ type: "SliderUiSnapChangeEvent", slab });
     expect(ui.state.type).toBe("SliderUiLoadingState");
-    bloc.emit({ type: "VeskSliderDataFetchedState", reply: reply() });
+    emitOn(bloc, { type: "VeskSliderDataFetchedState", reply: reply() });
     await Promise.resolve();
     ui.add({ type: "SliderUiSnapChangeEvent", slab });
     const state = ui.state as Extract<SliderUiState, { type: "SliderUiSuccessState" }>;
@@ -143,7 +158,7 @@ describe("the bridge", () => {
     expect(state.vm.amount).toBe(1000);
     const edited = flexiJson();
     ((productOf(edited).slider as Json).slabs as Json[])[0]!.return_value = "₹1,046";
-    bloc.emit({ type: "VeskSliderDataFetchedState", reply: ProductsResponse.fromJson(edited) });
+    emitOn(bloc, { type: "VeskSliderDataFetchedState", reply: ProductsResponse.fromJson(edited) });
     await Promise.resolve();
     expect((ui.state as typeof state).vm.amountText).toBe("₹1,000");
   });
