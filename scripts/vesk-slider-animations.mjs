@@ -47,7 +47,7 @@ const layer = (ind, nm, ks, items) => ({
 });
 
 const green = [0.31, 0.89, 0.64, 1];
-const dim = [1, 1, 1, 0.12];
+const dim = [0.18, 0.18, 0.18, 1];
 const INTRO = 30;
 const END = 139;
 
@@ -85,7 +85,7 @@ function slider(size) {
     {
       p: keys([
         [0, [c, size * 0.9, 0]],
-        [INTRO, [c, c * 0.62, 0]],
+        [INTRO, [c, c * 0.16, 0]],
       ]),
       o: keys([
         [0, [0]],
@@ -111,7 +111,7 @@ function slider(size) {
           [Math.min(END, at + 22), [100, 100, 100]],
         ]),
       },
-      [rect(w, full, 3), fill(i === 4 ? green : [1, 1, 1, 0.55])],
+      [rect(w, full, 3), fill(i === 4 ? green : [0.55, 0.55, 0.55, 1])],
     );
   });
   return {
