@@ -1,9 +1,9 @@
 import { Utils } from "../../../common/format/utils";
 import { Reporter } from "../../../host/analytics/reporter";
 import { VeskChannel } from "../../../host/interfaces/vesk";
+import { ProductsResponse } from "./models/products-response";
 import type { RevealFooter } from "./models/small-records";
 import { reportTemplateReadErrors, TemplateData } from "./models/template-data";
-import { ProductsResponse } from "./models/products-response";
 import { VeskUserResponse } from "./models/user-response";
 import { WithdrawResponse } from "./models/withdraw";
 
@@ -36,3 +36,5 @@ export function registerLegacyModels(): void {
   VeskChannel.registerModel("ProductsResponse", (json) => ProductsResponse.fromJson(json));
 }
 registerLegacyModels();
+
+export { DotPainter, DrawTriangle, linePoint } from "./withdraw-graph-painters";

@@ -20,12 +20,10 @@ export function carriedObject(name: string) {
 }
 
 export { VeskInviteLetterData } from "../../invite-records/letter-data";
-
-export { RevealFooter } from "../../legacy/models/small-records";
-
 export {
   Slabs,
   SliderData,
   type SliderDataFields,
   Tenure,
 } from "../../legacy/models/slider-records";
+export { RevealFooter } from "../../legacy/models/small-records";
