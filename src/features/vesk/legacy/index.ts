@@ -37,4 +37,10 @@ export function registerLegacyModels(): void {
 }
 registerLegacyModels();
 
+export {
+  CustomWithdrawGraph,
+  dotTarget,
+  LabelButtons,
+  type WithdrawGraphVm,
+} from "./custom-withdraw-graph";
 export { DotPainter, DrawTriangle, linePoint } from "./withdraw-graph-painters";
