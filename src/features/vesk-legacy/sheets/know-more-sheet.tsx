@@ -1,7 +1,4 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { EventsChannel } from "../../../host/analytics/events-channel";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import { HapticFeedback } from "../../../host/haptics";
 import { useNavigator, type ViewContext } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
@@ -14,6 +11,7 @@ import {
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { Detail, FooterData } from "../../vesk";
+import { LegacyViewHost } from "../channel/view-host";
 
 const INK = 0xe60d0d0d;
 const titleStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: INK });
@@ -56,12 +54,13 @@ function RowIcon({ url }: { url: string | null }): ReactNode {
 export function KnowMoreItem({ detail }: { detail: Detail }): ReactNode {
   return (
     <DebounceGestureDetector
-      onTapDown={() => HapticFeedback.vibrate()}
+      onTapDown={() => LegacyViewHost.vibrate()}
       onTap={() => {
-        EventsChannel.tag("vesk_faq_item_click", {
-          attributes: { vesk_menu_label: detail.title, vesk_menu_url: detail.deeplink ?? "N/A" },
+        LegacyViewHost.tag("vesk_faq_item_click", {
+          vesk_menu_label: detail.title,
+          vesk_menu_url: detail.deeplink ?? "N/A",
         });
-        if (detail.deeplink !== null) CommonActionsChannel.handleWeblink(detail.deeplink);
+        if (detail.deeplink !== null) LegacyViewHost.handleWeblink(detail.deeplink);
       }}
       style={{
         display: "flex",
@@ -92,7 +91,7 @@ export function KnowMoreItem({ detail }: { detail: Detail }): ReactNode {
 export function KnowMoreSheet({ data, source }: { data: FooterData; source: string }): ReactNode {
   const navigator = useNavigator();
   // Once per showing of the sheet.
-  useEffect(() => EventsChannel.tag("vesk_faq_list_bs_load", { attributes: null }), []);
+  useEffect(() => LegacyViewHost.tag("vesk_faq_list_bs_load"), []);
   const ctas = data.cta ?? [];
   return (
     <div

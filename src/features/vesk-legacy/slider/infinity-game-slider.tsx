@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { HapticFeedback } from "../../../host/haptics";
 import { AnimationController, Cubic, Curves } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import type { Slabs } from "../../vesk";
+import { LegacyViewHost } from "../channel/view-host";
 
 export const ITEM_EXTENT = 13;
 const DIAMETER_RATIO = 1.6;
@@ -77,7 +77,7 @@ export function InfinityGameSlider(props: InfinityGameSliderProps): ReactNode {
         current.current = item;
         const { slabs: list, onSnap, showReturns } = latest.current;
         onSnap(list[item] ?? null, item);
-        if (showReturns()) HapticFeedback.vibrate();
+        if (showReturns()) LegacyViewHost.vibrate();
       }
     };
     return controller.addListener(listener);

@@ -1,8 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useHolderState, useKolvState, useReadBloc } from "../../../arch";
-import { safeFuture } from "../../../common/safe";
-import { HapticFeedback } from "../../../host/haptics";
-import { VeskChannel } from "../../../host/interfaces/vesk";
 import { AnimationController, Cubic } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
@@ -22,6 +19,7 @@ import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import type { Slabs } from "../../vesk";
+import { LegacyViewHost } from "../channel/view-host";
 import { InfinityGameSlider } from "./infinity-game-slider";
 import { startVeskSliderPageLoadTrace } from "./vesk-slider-bloc";
 import { SliderUiBlocContract, type SliderUiEvent, type SliderVm } from "./vesk-slider-ui";
@@ -52,7 +50,7 @@ export function returnsTop(width: number, height: number, isSmallScreen: boolean
 function Tap(props: { onTap: () => void; children: ReactNode; testId?: string }): ReactNode {
   return (
     <DebounceGestureDetector
-      onTapDown={() => HapticFeedback.vibrate()}
+      onTapDown={() => LegacyViewHost.vibrate()}
       onTap={props.onTap}
       style={{ cursor: "pointer", display: "inline-flex" }}
     >
@@ -89,7 +87,7 @@ export function SliderUi({
     const c = clock();
     let second: ReturnType<typeof c.setTimeout> | null = null;
     const first = c.setTimeout(() => {
-      void safeFuture(() => VeskChannel.playSliderLoadSound());
+      LegacyViewHost.playSliderLoadSound();
       void progress.animateTo(INTRO_END, { duration: 2000 });
       second = c.setTimeout(() => {
         launchedRef.current = true;

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { legacyTestHost } from "../../vesk-legacy/test-support";
+import { perTestHost } from "../../../host/interfaces/test-support";
 import { dotTarget, LabelButtons } from "./custom-withdraw-graph";
 import { Label } from "./models/withdraw";
 
-const host = legacyTestHost();
+const host = perTestHost();
 const label = (text: string, estimated: { value?: string; date?: string } | null = null) =>
   Label.fromJson({ text, estimated });
 const four = [label("1M"), label("3M"), label("6M"), label("1Y")];

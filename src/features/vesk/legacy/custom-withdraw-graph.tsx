@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { EventsChannel } from "../../../host/analytics/events-channel";
-import { HapticFeedback } from "../../../host/haptics";
 import { AnimationController, useAnimationValue } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -10,6 +8,7 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { CustomPaint, LegacyGraphDownArrowPainter, type Point } from "../../../ui/painters";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
+import { LegacyGraphHost } from "../channel/legacy-view-host";
 import type { Label, Withdraw } from "./models/withdraw";
 import { DotPainter, DrawTriangle } from "./withdraw-graph-painters";
 
@@ -145,16 +144,14 @@ export function LabelButtons({
           <DebounceGestureDetector
             // biome-ignore lint/suspicious/noArrayIndexKey: chips keep the server's order
             key={i}
-            onTapDown={() => HapticFeedback.vibrate()}
+            onTapDown={() => LegacyGraphHost.vibrate()}
             onTap={() => {
               onLabelTap(label);
               setSelected(label);
-              EventsChannel.tag("vesk_graph_label_clicked", {
-                attributes: {
-                  graph_label: label.text,
-                  estimated_value: label.estimated?.value ?? "N/A",
-                  estimated_date: label.estimated?.date ?? "N/A",
-                },
+              LegacyGraphHost.tag("vesk_graph_label_clicked", {
+                graph_label: label.text,
+                estimated_value: label.estimated?.value ?? "N/A",
+                estimated_date: label.estimated?.date ?? "N/A",
               });
             }}
             style={{
