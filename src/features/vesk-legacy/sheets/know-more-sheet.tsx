@@ -3,15 +3,12 @@ import { useNavigator, type ViewContext } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleImage } from "../../../ui/media";
-import {
-  BottomSheetWrapper,
-  openKnowMoreBottomSheet,
-  type SheetStateCallback,
-} from "../../../ui/sheets";
+import type { SheetStateCallback } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { Detail, FooterData } from "../../vesk";
 import { LegacyViewHost } from "../channel/view-host";
+import { openScrollableBs } from "../expanded-info-bs";
 
 const INK = 0xe60d0d0d;
 const titleStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: INK });
@@ -161,19 +158,7 @@ export function openKnowMoreSheet(
   context: ViewContext,
   data: FooterData,
   source: string,
-  onSheetStateChange: SheetStateCallback | null = null,
+  onSheetStateChange: SheetStateCallback = () => {},
 ): void {
-  openKnowMoreBottomSheet(
-    context,
-    <BottomSheetWrapper
-      child={<KnowMoreSheet data={data} source={source} />}
-      backgroundColor={0xfffbfbfb}
-      depth={3}
-      topOffset={10}
-      isDismissable={true}
-      showTopNotch={true}
-      shouldShowBottomMargin={false}
-    />,
-    { onSheetStateChange },
-  );
+  openScrollableBs(context, onSheetStateChange, <KnowMoreSheet data={data} source={source} />);
 }
