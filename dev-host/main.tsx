@@ -29,6 +29,7 @@ import { VeskField } from "./page/vesk-field";
 import { VeskHomeField } from "./page/vesk-home-field";
 import { VeskInvitesField } from "./page/vesk-invites-field";
 import { VeskLegacyField } from "./page/vesk-legacy-field";
+import { VeskLegacyPagesField } from "./page/vesk-legacy-pages-field";
 import { VeskWaitlistField } from "./page/vesk-waitlist-field";
 import { VyxField } from "./page/vyx-field";
 import { VyxPaymentField } from "./page/vyx-payment-field";
@@ -104,6 +105,7 @@ import("../src/main").then(
         <VyxField host={host} />
         <VyxPaymentField host={host} />
         <VeskLegacyField host={host} />
+        <VeskLegacyPagesField host={host} />
         <VeskWaitlistField host={host} />
       </>,
     ),

@@ -300,13 +300,16 @@ test("the older sheets: a label moves the graph, the amount is refreshed by the 
   await page.getByTestId("vesk-open-legacy-graph").click();
   const graph = root(page).getByTestId("vesk-withdraw-legacy-graph");
   await graph.waitFor({ timeout: 15_000 });
-  const marker = graph.getByTestId("withdraw-graph");
-  expect(await marker.getAttribute("data-share")).toBe("1.000");
+  // The dot's bubble names the selected label's estimate: the last label's first, then 3M's.
+  const bubble = graph.getByTestId("vesk-withdraw-graph-bubble");
+  await bubble.waitFor({ timeout: 10_000 });
+  const before = await bubble.textContent();
+  expect(before).not.toContain("₹25,640");
   await page.waitForTimeout(600);
-  await graph.getByRole("button", { name: "3M" }).click();
+  await graph.getByTestId("vesk-withdraw-labels").getByText("3M", { exact: true }).click();
   await until(
-    async () => (await marker.getAttribute("data-share")) === "0.333",
-    "the marker moves",
+    async () => (await bubble.textContent())?.includes("₹25,640") === true,
+    "the dot moves to 3M",
   );
   expect(await events(page, "vesk_graph_label_clicked")).toEqual([
     { graph_label: "3M", estimated_value: "₹25,640", estimated_date: "by 28 Mar" },

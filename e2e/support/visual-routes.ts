@@ -578,6 +578,16 @@ export const visualRoutes: readonly VisualRoute[] = [
       await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
     },
   },
+  // The older Vesk pages opened directly.
+  {
+    name: "vesk-legacy-slider",
+    open: async (page) => {
+      await page.getByTestId("vesk-slider-start").click();
+      await root(page).getByTestId("vesk-slider-returns").waitFor({ timeout: 20_000 });
+      await root(page).getByText("Proceed").waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(800);
+    },
+  },
   // The older Vesk home ("/vesk") in its main states.
   ...(
     [

@@ -241,7 +241,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
   veskRecords("/vesk-add-nominee-v2"),
   veskRecords("/vesk-view-nominee-v2"),
   veskRecords("/vesk-edit-nominee-v2"),
-  planned("/vesk-slider", "vesk-legacy"),
+  built(
+    "/vesk-slider",
+    "vesk-legacy",
+    lazyRoute(veskLegacyChunk, (f) => f.VeskSliderBuilder.getModule),
+  ),
   built(
     "/vesk-invite",
     "vesk-invites",

@@ -34,6 +34,9 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/auto_bill_fetch.json": () => import("./auto_bill_fetch.json"),
   // Drawn for the module: three cards rising in turn inside a breathing ring.
   "assets/lotties/vyx_onboarding.json": () => import("./vyx_onboarding.json"),
+  // Drawn for the module (scripts/vesk-slider-animations.mjs): an intro, then the wheel's part.
+  "assets/lotties/glint_slider.json": () => import("./glint_slider.json"),
+  "assets/lotties/glint_slider_small.json": () => import("./glint_slider_small.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);

@@ -7,3 +7,4 @@ export { VeskHomeBloc } from "./home/vesk-home-bloc";
 export { VeskHomeBuilder } from "./home/vesk-home-builder";
 export { VeskHomeMiddleware, VeskHomeUiBloc } from "./home/vesk-home-ui";
 export { BottomSheet, BottomSheetItem, ExpandedInfoBsData, IconCta, readCarried } from "./models";
+export { VeskSliderBuilder } from "./slider/vesk-slider-builder";

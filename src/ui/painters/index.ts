@@ -7,6 +7,7 @@ export {
   downPointer,
   type PointerXs,
 } from "./arrow-painters";
+export { AvatarShineHalfBorder } from "./avatar-shine-half-border";
 export { Border, BorderSide, type BorderStyle } from "./border";
 export {
   Canvas,

@@ -172,7 +172,7 @@ describe("the older withdraw sheets", () => {
     });
     const g = await openGraph(payload());
     expect(g.container.textContent).toContain("withdraw any time");
-    expect(g.container.querySelector("[data-testid=withdraw-graph]")).not.toBeNull();
+    expect(g.container.querySelector("[data-testid=vesk-withdraw-graph]")).not.toBeNull();
     expect(tags()).toContain("vesk_withdrawal_chart_load");
 
     await tapText(g.container, "withdraw");
@@ -274,7 +274,7 @@ describe("the older withdraw sheets", () => {
         page2: null,
       }),
     );
-    expect(g.container.querySelector("[data-testid=withdraw-graph]")).toBeNull();
+    expect(g.container.querySelector("[data-testid=vesk-withdraw-graph]")).toBeNull();
     expect(g.container.textContent).toContain("d");
     await tapText(g.container, "withdraw");
     await env.flush();

@@ -183,10 +183,10 @@ export function WithDrawBottomSheetContent(): ReactNode {
               text={page1?.chartLabel}
               style={gilroy({ fontSize: 12, color: black(0.6) })}
             />
-            <CustomWithdrawGraph withdrawVm={vm} />
+            <CustomWithdrawGraph vm={{ withdraw: vm.withdraw, selectedLabel: vm.label }} />
             <LabelButtons
               labels={labels}
-              onTap={(label) =>
+              onLabelTap={(label) =>
                 bloc.add({ type: "WithdrawUiLabelTap", withdraw: vm.withdraw, label })
               }
             />

@@ -1,6 +1,8 @@
 import { Utils } from "../../../common/format/utils";
 import { Reporter } from "../../../host/analytics/reporter";
 import { VeskChannel } from "../../../host/interfaces/vesk";
+import { ProductsResponse } from "./models/products-response";
+import type { RevealFooter } from "./models/small-records";
 import { reportTemplateReadErrors, TemplateData } from "./models/template-data";
 import { VeskUserResponse } from "./models/user-response";
 import { WithdrawResponse } from "./models/withdraw";
@@ -31,19 +33,21 @@ export function registerLegacyModels(): void {
   VeskChannel.registerModel("VeskUserResponse", (json) => VeskUserResponse.fromJson(json));
   VeskChannel.registerModel("TemplateData", (json) => TemplateData.fromJson(json));
   VeskChannel.registerModel("WithdrawResponse", (json) => WithdrawResponse.fromJson(json));
+  VeskChannel.registerModel("ProductsResponse", (json) => ProductsResponse.fromJson(json));
 }
 registerLegacyModels();
 
+export {
+  CustomWithdrawGraph,
+  dotTarget,
+  LabelButtons,
+  type WithdrawGraphVm,
+} from "./custom-withdraw-graph";
 export {
   _TopBar,
   VeskWaitlistUiBlocContext,
   type VeskWaitlistUiBlocContract,
 } from "./waitlist-top-bar";
-// The older withdraw graph and its chips (least forms until the legacy withdraw page lands).
-export {
-  CustomWithdrawGraph,
-  ExpandedInfoBs,
-  LabelButtons,
-  openScrollableBs,
-  type WithdrawGraphVm,
-} from "./withdraw/withdraw-graph-stand-ins";
+// The expandable information sheet (least form until the legacy sheet flows land).
+export { ExpandedInfoBs, openScrollableBs } from "./withdraw/withdraw-graph-stand-ins";
+export { DotPainter, DrawTriangle, linePoint } from "./withdraw-graph-painters";

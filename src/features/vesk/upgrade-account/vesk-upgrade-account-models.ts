@@ -2,7 +2,7 @@ import { z } from "zod/mini";
 import { read, record } from "../../../arch";
 import { Asset } from "../../../ui/models";
 import { ctaList } from "../commons/models/readers";
-import { SliderData, Tenure } from "../commons/models/stand-ins";
+import { SliderData, Tenure } from "../legacy/models/slider-records";
 
 export class VeskUpgradeAccountContainerData extends record(
   "VeskUpgradeAccountContainerData",
@@ -16,10 +16,6 @@ export class VeskUpgradeAccountContainerData extends record(
   { keys: { subTitle: "subtitle" } },
 ) {}
 
-const sliderReader = read.by((value) =>
-  value === null || value === undefined ? null : SliderData.fromJson(value),
-);
-
 /** The pitch the opener hands over whole; the page asks the backend for nothing. */
 export class VeskUpgradeAccountData extends record(
   "VeskUpgradeAccountData",
@@ -31,7 +27,7 @@ export class VeskUpgradeAccountData extends record(
     asset: read.optRecord(Asset),
     container: read.optRecord(VeskUpgradeAccountContainerData),
     tenure: read.optRecord(Tenure),
-    slider: sliderReader as z.ZodMiniType<SliderData | null>,
+    slider: read.optRecord(SliderData),
     productId: read.optInt,
     upgradeStatus: read.optText,
   },

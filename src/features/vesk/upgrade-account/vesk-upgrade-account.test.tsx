@@ -75,7 +75,15 @@ describe("the account upgrade's actions", () => {
     const json = data.toJson() as Record<string, unknown>;
     expect(json.productId).toBe(3);
     expect(json.subtitle).toBe("your limit is ₹1 lakh");
-    expect(json.slider).toEqual({ investment_limit: 100000, step: 500 });
+    // The slider record writes its own keys, nulls included; keys it does not know are dropped.
+    expect(json.slider).toEqual({
+      slabs: null,
+      label: null,
+      default_index: null,
+      default_label: "",
+      investment_limit_unlocked: null,
+      investment_limit: 100000,
+    });
     expect(VeskUpgradeAccountData.fromJson(json).equals(data)).toBe(true);
   });
 });

@@ -1,0 +1,166 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const root = (page: Page) => page.locator("#root");
+
+const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+const veskArgs = async (page: Page, method: string) =>
+  (await calls(page, "VeskChannel", method)).map((c) => c.args as Record<string, unknown>);
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
+    .filter((e) => e.eventName === name)
+    .map((e) => e.attributes);
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-pages-${name}.png` });
+}
+
+async function until(check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+async function startSlider(page: Page, form?: string): Promise<void> {
+  await page.goto(dev.server.url);
+  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  await page.getByTestId("vesk-legacy-pages-field").waitFor();
+  if (form) await page.getByTestId("vesk-slider-products").selectOption({ label: form });
+  await page.getByTestId("vesk-slider-start").click();
+}
+
+const amount = (page: Page) => root(page).getByTestId("vesk-slider-amount");
+
+/** Drags the wheel slowly (no fling) by `slabs` items; positive brings larger amounts. */
+async function dragWheel(page: Page, slabs: number): Promise<void> {
+  const box = await root(page).getByTestId("vesk-slider-wheel").boundingBox();
+  if (!box) throw new Error("no wheel");
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 12 * Math.abs(slabs);
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x - (Math.sign(slabs) * 13 * i) / 12, y);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+async function rolledToDefault(page: Page): Promise<void> {
+  await amount(page).filter({ hasText: "₹5,000" }).waitFor({ timeout: 20_000 });
+  await root(page).getByTestId("vesk-slider-returns").waitFor({ timeout: 20_000 });
+  await root(page).getByText("Proceed").waitFor({ timeout: 10_000 });
+}
+
+test("the slider loads, rolls to the popular amount, snaps and hands one amount to the host", async () => {
+  const page = dev.page;
+  await startSlider(page);
+  await until(async () => (await veskArgs(page, "play_start_sound")).length > 0, "start sound");
+  expect((await calls(page, "CommonActionsChannel", "check_health_for"))[0]?.args).toEqual({
+    lob: "vesk",
+  });
+  expect(await veskArgs(page, "get_products")).toHaveLength(1);
+  expect(await veskArgs(page, "add_analytics_common_attributes")).toEqual([
+    {
+      attributes: {
+        default_product_id: 101,
+        popular_amount: 5000,
+        min_amount: 1000,
+        max_amount: 50000,
+        amount_selection_cohort: "N/A",
+        workflow_state: "N/A",
+      },
+    },
+  ]);
+  expect(await events(page, "vesk_choose_inv_page_api_load")).toEqual([null]);
+  expect(
+    (await calls(page, "PerformanceTraceLogger", "stopTrace")).map((c) => c.args),
+  ).toContainEqual({ name: "vesk_slider_page_load" });
+
+  await rolledToDefault(page);
+  await expect(root(page).getByTestId("vesk-slider-returns").textContent()).resolves.toContain(
+    "₹5,225",
+  );
+  await shot(page, "slider");
+  const vibrations = async () => (await calls(page, "HapticFeedback", "vibrate")).length;
+  const before = await vibrations();
+  await dragWheel(page, 1);
+  await amount(page).filter({ hasText: "₹10,000" }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  expect(await vibrations()).toBe(before + 1);
+
+  await root(page).getByText("Proceed").click();
+  await until(
+    async () => (await veskArgs(page, "proceed_pressed_on_slider_page")).length > 0,
+    "proceed",
+  );
+  expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toEqual([
+    { amount: 10000, productId: 101, days: 0, months: 6, years: 0 },
+  ]);
+  expect(await events(page, "vesk_choose_inv_page_cta_click")).toEqual([
+    { cta_text: "Proceed", deposit_amount: "10000" },
+  ]);
+  await page.waitForTimeout(1000);
+  await root(page).getByText("Proceed").click();
+  await page.waitForTimeout(1000);
+  expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toHaveLength(1);
+});
+
+test("above the limit the proceed opens the account upgrade; the host's proceed uses the limit", async () => {
+  const page = dev.page;
+  await startSlider(page);
+  await rolledToDefault(page);
+  await dragWheel(page, 2);
+  await amount(page).filter({ hasText: "₹50,000" }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(700);
+  await root(page).getByText("Proceed").click();
+  await root(page).locator('[data-route="/vesk-upgrade-account"]').waitFor({ timeout: 15_000 });
+  await shot(page, "slider-upgrade");
+  expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toEqual([]);
+
+  await startSlider(page);
+  await rolledToDefault(page);
+  await page.getByTestId("vesk-slider-reverse-handleAction-proceed_investment").click();
+  await until(
+    async () => (await veskArgs(page, "proceed_pressed_on_slider_page")).length > 0,
+    "host proceed",
+  );
+  expect((await veskArgs(page, "proceed_pressed_on_slider_page"))[0]).toMatchObject({
+    amount: 20000,
+  });
+});
+
+test("one slab shows its returns at once; a failed load offers Try again", async () => {
+  const page = dev.page;
+  await startSlider(page, "one slab");
+  await root(page).getByTestId("vesk-slider-returns").waitFor({ timeout: 20_000 });
+  await amount(page).filter({ hasText: "₹5,000" }).waitFor();
+  await root(page).getByText("Proceed").waitFor({ timeout: 10_000 });
+  await shot(page, "slider-one-slab");
+
+  await startSlider(page, "host error");
+  await root(page).getByTestId("vesk-slider-failed").waitFor({ timeout: 20_000 });
+  await shot(page, "slider-failed");
+  const loads = (await veskArgs(page, "get_products")).length;
+  await page.waitForTimeout(1100);
+  await root(page).getByText("Try again").click();
+  await until(async () => (await veskArgs(page, "get_products")).length > loads, "reload");
+});

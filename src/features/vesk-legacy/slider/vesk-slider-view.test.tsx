@@ -1,0 +1,84 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
+import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/slider-forms";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { ProductsResponse } from "../../vesk";
+import { legacyTestHost } from "../test-support";
+import { mappedProgress, returnsTop, SliderUi } from "./vesk-slider";
+import { type SliderUiEvent, SliderVm } from "./vesk-slider-ui";
+
+const host = legacyTestHost();
+const time = fakeTime();
+
+const vmOf = (form: keyof typeof sliderProductForms) =>
+  SliderVm.fromProductsResponse(
+    ProductsResponse.fromJson(JSON.parse(sliderProductForms[form]() as string)),
+  )!;
+
+async function step(ms: number) {
+  for (let t = 0; t < ms; t += 50) {
+    await host.settle();
+    time.advance(50);
+  }
+  await host.settle();
+}
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+describe("the slider's timeline", () => {
+  test("five slabs: sound at 600 ms, bottom at 2.6 s, snaps while rolling without vibration, returns at 5.1 s", async () => {
+    const sent: SliderUiEvent[] = [];
+    render(
+      <SliderUi
+        vm={vmOf("Vesk Flexi, five slabs")}
+        isSmallScreen={false}
+        send={(e) => sent.push(e)}
+      />,
+    );
+    await step(550);
+    expect(host.sent("VeskChannel", "play_start_sound")).toHaveLength(0);
+    await step(100);
+    expect(host.sent("VeskChannel", "play_start_sound")).toHaveLength(1);
+    await step(1900);
+    expect(shown("vesk-slider-wheel")).toBe(false);
+    await step(100);
+    expect(shown("vesk-slider-wheel")).toBe(true);
+    await step(2400);
+    expect(shown("vesk-slider-returns")).toBe(false);
+    const snaps = sent.filter((e) => e.type === "SliderUiSnapChangeEvent");
+    expect(snaps.map((e) => (e.type === "SliderUiSnapChangeEvent" ? e.slab.value : null))).toEqual([
+      2000, 5000,
+    ]);
+    expect(host.sent("HapticFeedback", "vibrate")).toHaveLength(0);
+    await step(200);
+    expect(shown("vesk-slider-returns")).toBe(true);
+  });
+
+  test("one slab: the returns at once and no roll", async () => {
+    const sent: SliderUiEvent[] = [];
+    render(<SliderUi vm={vmOf("one slab")} isSmallScreen={false} send={(e) => sent.push(e)} />);
+    await step(2700);
+    expect(shown("vesk-slider-returns")).toBe(true);
+    expect(sent.filter((e) => e.type === "SliderUiSnapChangeEvent")).toEqual([]);
+  });
+});
+
+describe("the layout rules", () => {
+  test.each([
+    [0, 0.2143],
+    [1, 1],
+    [0.5, 0.60715],
+  ])("fraction %s shows frame %s", (f, p) => {
+    expect(mappedProgress(f)).toBeCloseTo(p, 5);
+  });
+
+  test.each([
+    // s = 365.4, g = 117.3
+    [360, 600, false, 117.3 + 365.4 * 0.3],
+    [360, 600, true, 117.3 + 365.4 * 0.05],
+    // a short area: g < 0
+    [360, 300, false, 90],
+  ])("returns on %s × %s (small %s) at %s", (w, h, small, top) => {
+    expect(returnsTop(w, h, small)).toBeCloseTo(top, 5);
+  });
+});
