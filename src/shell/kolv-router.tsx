@@ -240,7 +240,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk-invites",
     lazyRoute(veskInvitesChunk, (f) => f.VeskInviteBuilder.getModule),
   ),
-  planned("/vesk-invite-old", "vesk-invites"),
+  built(
+    "/vesk-invite-old",
+    "vesk-invites",
+    lazyRoute(veskInvitesChunk, (f) => f.VeskInviteOldBuilder.getModule),
+  ),
   planned("/vesk-reveal", "vesk-legacy"),
   planned("/vesk-withdraw", "vesk-legacy"),
   built(
