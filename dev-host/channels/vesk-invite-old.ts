@@ -59,8 +59,8 @@ function contactsReply(form: VeskInviteOldValues["contacts"]) {
         };
   return {
     screen_data: {
-      header: "invite friends to <b>KOLV vesk</b>",
-      header_v2: { title: "invites", subtitle: "you have <b>3</b> invites left" },
+      header: "invite friends to KOLV vesk",
+      header_v2: { title: "invites", subtitle: "you have 3 invites left" },
       invites_blocked: form === "blocked",
       invite_action: "invite",
       search: {
@@ -101,7 +101,7 @@ const errorObject = (kind: "deeplink" | "flow") => ({
 const eligible = {
   screen_data: {
     invite_eligible_bottomsheet: {
-      title: "invite <b>Ravi</b> to vesk",
+      title: "invite Ravi to vesk",
       subtitle_prefix: "coins to spend",
       subtitle_suffix: "300",
       invitee_data: {
@@ -170,7 +170,7 @@ export class VeskInviteOldHost {
       return JSON.stringify({
         screen_data: {
           invite_success: inviteSuccess,
-          coin_balance: { title: "coins", subtitle: "you have <b>200</b> coins left" },
+          coin_balance: { title: "coins", subtitle: "you have 200 coins left" },
         },
       });
     });
@@ -184,7 +184,7 @@ export class VeskInviteOldHost {
       backend.override("POST", INVITE_V4, () => ({
         screen_data: {
           query_response: { status: "SUCCESS", message: "Invited", invite_success: inviteSuccess },
-          header_v2: { title: "invites", subtitle: "you have <b>2</b> invites left" },
+          header_v2: { title: "invites", subtitle: "you have 2 invites left" },
           contacts: { remind: [{ name: "Dev Rao", number: "9876500004" }] },
         },
       }));

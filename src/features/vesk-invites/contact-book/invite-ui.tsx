@@ -7,6 +7,7 @@ import { useViewContext } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { Asset, TemplateCta } from "../../../ui/models";
 import { openBottomSheet, openStackedBottomSheet, TopNotch } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -181,11 +182,9 @@ export function InviteUI({
               alignItems: "center",
             }}
           >
-            <img
-              alt=""
-              src="assets/svg/gift_packet.svg"
-              style={{ position: "absolute", left: -3, top: 1, width: 30 }}
-            />
+            <span style={{ position: "absolute", left: -3, top: 1 }}>
+              <ModuleSvg url="assets/svg/gift_packet.svg" width={30} height={24} />
+            </span>
             <CustomRichText
               text={subtitle}
               style={KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xffffffff })}
@@ -301,7 +300,7 @@ function SuccessBody({
             gap: 8,
           }}
         >
-          <img alt="" src="assets/svg/ic_search.svg" style={{ width: 16, height: 16 }} />
+          <ModuleSvg url="assets/svg/ic_search.svg" width={16} height={16} />
           <input
             data-testid="vesk-invite-search"
             value={search}

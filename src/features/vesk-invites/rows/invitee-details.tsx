@@ -10,6 +10,7 @@ import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { TemplateCta } from "../../../ui/models";
 import { ModalSheetRoute, TopNotch } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -163,11 +164,9 @@ export function CoinBalanceWrapper({
               alignItems: "center",
             }}
           >
-            <img
-              alt=""
-              src="assets/svg/gift_packet.svg"
-              style={{ position: "absolute", left: -3, top: 1, width: 30 }}
-            />
+            <span style={{ position: "absolute", left: -3, top: 1 }}>
+              <ModuleSvg url="assets/svg/gift_packet.svg" width={30} height={24} />
+            </span>
             <CustomRichText
               text={provider.subtitle}
               style={KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xffffffff })}
