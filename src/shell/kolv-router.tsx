@@ -252,7 +252,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk-invest",
     lazyRoute(veskInvestChunk, (f) => f.VeskWithdrawBuilder.getModule),
   ),
-  planned("/vesk-coin-burn", "vesk-waitlist"),
+  built(
+    "/vesk-coin-burn",
+    "vesk-waitlist",
+    lazyRoute(veskWaitlistChunk, (f) => (context) => f.VeskCoinBurnBuilder.getModule(context)),
+  ),
   built(
     "/vesk-waitlist-coin-burn",
     "vesk-waitlist",
