@@ -329,12 +329,15 @@ function SuccessBody({
               aria-label="contacts"
               data-testid="vesk-invite-contact-book"
               onClick={() => add({ type: "InviteUIOpenContactBook" })}
+              // A 32 px target around the 16 px picture.
               style={{
                 border: "none",
-                padding: 0,
+                padding: 8,
+                margin: -8,
                 background: "transparent",
-                width: 16,
-                height: 16,
+                width: 32,
+                height: 32,
+                boxSizing: "border-box",
               }}
             >
               <img
