@@ -8,10 +8,10 @@ export {
 export { VeskWaitlistCoinBurnCubit } from "./coin-burn/coin-burn-cubit";
 export { VeskWaitlistCoinBurnBuilder } from "./coin-burn/coin-burn-view";
 export {
-  VeskCoinBurnBuilder,
   VeskCoinBurnChannel,
   WaitlistCoinBurnCubit,
 } from "./coin-burn/older-coin-burn";
+export { VeskCoinBurnBuilder } from "./coin-burn/older-coin-burn-view";
 export * from "./legacy-models/waitlist-v2-models";
 export { VeskWaitlistPresenter, type VeskWaitlistVm } from "./presenter/vesk-waitlist-presenter";
 export { VeskWaitlistBloc } from "./state/vesk-waitlist-bloc";

@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import { VeskChannel } from "../../../host/interfaces/vesk";
 import { clock } from "../../../toolkit/clock";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { ModalSheetRoute } from "../../../ui/sheets";
+import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
 import { InviteUI } from "./invite-ui";
 import { VeskInviteBloc } from "./vesk-invite-bloc";
@@ -45,8 +44,8 @@ export function openInviteBottomSheet(
   onVisibilityChanged: (visible: boolean) => void,
 ): Promise<unknown> {
   onVisibilityChanged(true);
-  clock().setTimeout(() => CommonActionsChannel.toggleNavBar(true), 0);
-  const newHome = () => VeskChannel.veskRootActive;
+  clock().setTimeout(() => host.toggleNavBar(true), 0);
+  const newHome = () => host.newHome;
   const route = new ModalSheetRoute<unknown>({
     barrierColor: 0xe6000000,
     transitionDuration: 450,
@@ -55,9 +54,9 @@ export function openInviteBottomSheet(
   });
   void context.navigator.push(route).then(() => {
     onVisibilityChanged(false);
-    CommonActionsChannel.toggleNavBar(false);
+    host.toggleNavBar(false);
     clock().setTimeout(() => {
-      if (!newHome()) void VeskChannel.backPressed();
+      if (!newHome()) void host.backPressed();
     }, BACK_PRESS_DELAY_MS);
   });
   return Promise.resolve();

@@ -1,8 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolderState } from "../../../arch";
-import { EventsChannel } from "../../../host/analytics";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import { VeskChannel } from "../../../host/interfaces/vesk";
 import { useViewContext } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
@@ -13,6 +10,7 @@ import { openBottomSheet, openStackedBottomSheet, TopNotch } from "../../../ui/s
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { VeskContacts, VeskInviteViaNumberData } from "../../vesk";
+import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { VeskInviteViaNumberBs } from "../invite-via-number/vesk-invite-via-number-bs";
 import { VeskAccessRequestModel } from "../models/invite-models";
 import { AccessRequest, ContactItem } from "../rows/contact-item";
@@ -77,14 +75,14 @@ export function InviteUI({
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet.
   useEffect(() => {
     add({ type: "InviteUIFetchContacts" });
-    VeskChannel.setVeskMethodCallHandler();
+    host.listenForPickedContacts();
   }, []);
 
   // The failure toast once per failure, not on every redraw.
   useEffect(() => {
     if (state.type === "InviteUIFailedState" && !failureShown.current) {
       failureShown.current = true;
-      CommonActionsChannel.showNativeToast(LOAD_FAILED_TEXT, { isError: true });
+      host.toast(LOAD_FAILED_TEXT);
     }
     if (state.type !== "InviteUIFailedState") failureShown.current = false;
   }, [state]);
@@ -142,7 +140,7 @@ export function InviteUI({
         accessRequest={retryCard()}
         sourceScreen={SOURCE}
         onAction={() => {
-          EventsChannel.tag("vesk_retry_contact_fetching_cta_click");
+          host.tag("vesk_retry_contact_fetching_cta_click");
           add({ type: "InviteUIFetchContacts" });
         }}
       />
@@ -251,11 +249,7 @@ function SuccessBody({
         setSearch("");
         add({ type: "InviteUIUpdateContacts", contacts: reply.screenData?.contacts ?? EMPTY() });
       }}
-      onToast={(toast) =>
-        CommonActionsChannel.showNativeToast(toast.message ?? "", {
-          isError: toast.isError === true,
-        })
-      }
+      onToast={(toast) => host.toast(toast.message ?? "", toast.isError === true)}
       onHeader={(header, contacts) => {
         setSearch("");
         add({ type: "InviteUIInviteSuccess", headerV2: header, contacts: contacts ?? EMPTY() });

@@ -1,7 +1,4 @@
 import { type ReactNode, useRef } from "react";
-import { EventsChannel } from "../../../host/analytics";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import { VeskChannel } from "../../../host/interfaces/vesk";
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import { KolvNavigator, useViewContext } from "../../../toolkit/navigator";
@@ -13,8 +10,8 @@ import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lot
 import { ToastData } from "../../../ui/models/shared/toast-data";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { type VeskContacts, VeskHomeNotifier } from "../../vesk";
-import { VeskHomeChannel } from "../../vesk/legacy";
+import { type VeskContacts, VeskHomeChannel, VeskHomeNotifier } from "../../vesk";
+import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { pushInviteLetter } from "../invite/vesk-invite-router";
 import { HandleRequest, VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
 import type {
@@ -78,12 +75,10 @@ export function ContactItem(props: ContactItemProps): ReactNode {
     if (!success) return;
     const label =
       success.whatsappCta && props.hasWhatsApp ? success.whatsappCta.label : success.cta?.label;
-    EventsChannel.tag("vesk_invite_success_bs_load", {
-      attributes: {
-        cta_text: label ?? "N/A",
-        title: success.title || "N/A",
-        subtitle: success.subtitle || "N/A",
-      },
+    host.tag("vesk_invite_success_bs_load", {
+      cta_text: label ?? "N/A",
+      title: success.title || "N/A",
+      subtitle: success.subtitle || "N/A",
     });
     if (context)
       openInviteeDetails(context, {
@@ -103,7 +98,7 @@ export function ContactItem(props: ContactItemProps): ReactNode {
   };
 
   const remind = async () => {
-    EventsChannel.tag("vesk_invite_remind_cta");
+    host.tag("vesk_invite_remind_cta");
     props.onLoader(true);
     let thrown = false;
     const reply = await channel.remind(contact.number, () => {
@@ -124,9 +119,9 @@ export function ContactItem(props: ContactItemProps): ReactNode {
 
   const invite = async () => {
     props.onLoader(true);
-    EventsChannel.tag("vesk_invite_page_invite_cta");
+    host.tag("vesk_invite_page_invite_cta");
     const reply = await channel.invite(contact.number, (message) =>
-      EventsChannel.tag("vesk_invite_error", { attributes: { error_message: message || "N/A" } }),
+      host.tag("vesk_invite_error", { error_message: message || "N/A" }),
     );
     props.onLoader(false);
     if (!reply) {
@@ -155,16 +150,16 @@ export function ContactItem(props: ContactItemProps): ReactNode {
       inviteSuccess(reply, reply.screenData?.headerV2 ?? null);
     }
     clock().setTimeout(() => {
-      EventsChannel.tag(isError ? "vesk_invite_error" : "vesk_invite_page_invite_success", {
-        attributes: { message: query?.message || "N/A" },
+      host.tag(isError ? "vesk_invite_error" : "vesk_invite_page_invite_success", {
+        message: query?.message || "N/A",
       });
     }, 2500);
   };
 
   const request = (remindRequest: boolean, handle: LoadingCtaLottieHandle | null) => {
     handle?.loading();
-    EventsChannel.tag("vesk_rfi_bottomsheet_request_contact_cta_click", {
-      attributes: { type_of_contact: props.phoneBookContact ? "phonebook" : "backend" },
+    host.tag("vesk_rfi_bottomsheet_request_contact_cta_click", {
+      type_of_contact: props.phoneBookContact ? "phonebook" : "backend",
     });
     void HandleRequest.handleRequestInvite(
       {
@@ -181,8 +176,8 @@ export function ContactItem(props: ContactItemProps): ReactNode {
             return;
           }
           handle.success(() => {
-            EventsChannel.tag("vesk_rfi_request_contact_success");
-            void CommonActionsChannel.openWhatsapp(message ?? "", "", number);
+            host.tag("vesk_rfi_request_contact_success");
+            void host.openWhatsapp(message ?? "", "", number);
             clock().setTimeout(() => {
               props.onLoader(false);
               props.onRequestResponse(reply);
@@ -201,10 +196,8 @@ export function ContactItem(props: ContactItemProps): ReactNode {
     else if (action === "invite_request" || action === "remind_invite_request")
       request(action === "remind_invite_request", handle);
     else {
-      CommonActionsChannel.showNativeToast("unable to continue right now, retry in some time.", {
-        isError: true,
-      });
-      VeskChannel.logVornaError(`Wrong action mapped in invite contact item, action: ${action} `);
+      host.toast("unable to continue right now, retry in some time.");
+      host.logError(`Wrong action mapped in invite contact item, action: ${action} `);
     }
   };
 

@@ -5,7 +5,7 @@ import { PlatformException } from "../../../host/errors";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { Asset } from "../../../ui/models";
 import type { VeskContacts } from "../../vesk";
-import { ErrorObject } from "../../vesk/legacy";
+import { ErrorObject } from "../../vesk";
 import { HeaderV2, VeskCoinBalance, VeskInviteSuccessData } from "../models/invite-models";
 
 export class InviteeData extends record("InviteeData", {

@@ -1,8 +1,4 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { EventsChannel } from "../../../host/analytics";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import { VeskChannel } from "../../../host/interfaces/vesk";
-import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
@@ -15,7 +11,8 @@ import { TemplateCta } from "../../../ui/models";
 import { ModalSheetRoute, TopNotch } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { ErrorObject } from "../../vesk/legacy";
+import type { ErrorObject } from "../../vesk";
+import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import type { VeskInviteSuccessData } from "../models/invite-models";
 import {
   type InviteeDetailsArgs,
@@ -48,7 +45,7 @@ export function openCoinBurnBs(
   content: (close: () => void) => ReactNode,
   onVisibilityChanged: (visible: boolean) => void = () => {},
 ): Promise<unknown> {
-  VeskChannel.setRootNotOnTop(true);
+  host.setRootNotOnTop(true);
   onVisibilityChanged(true);
   const route: ModalSheetRoute<unknown> = new ModalSheetRoute<unknown>({
     barrierColor: 0xe6000000,
@@ -63,7 +60,7 @@ export function openCoinBurnBs(
   return context.navigator.push(route).then((value) => {
     onVisibilityChanged(false);
     // The root page is on top again once the sheet has gone.
-    VeskChannel.setRootNotOnTop(false);
+    host.setRootNotOnTop(false);
     return value;
   });
 }
@@ -71,12 +68,10 @@ export function openCoinBurnBs(
 /** The host's side of the sheet, through the Vesk channel. */
 function channelHost(close: () => void): InviteeDetailsHost {
   return {
-    inviteValidation: (p) => VeskChannel.inviteValidation<VeskInviteValidation>(p),
-    inviteV2: (p) => VeskChannel.inviteV2<VeskInviteValidation>(p),
+    inviteValidation: (p) => host.inviteValidation(p),
+    inviteV2: (p) => host.inviteV2(p),
     giveUp: () => {
-      CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
-        isError: true,
-      });
+      host.genericToast();
       close();
     },
     wait: (ms) => new Promise((resolve) => clock().setTimeout(resolve, ms)),
@@ -394,8 +389,8 @@ function SuccessView({
             type="button"
             data-testid="vesk-invite-whatsapp"
             onClick={() => {
-              EventsChannel.tag("vesk_invite_wa_cta_click");
-              void CommonActionsChannel.openWhatsapp(
+              host.tag("vesk_invite_wa_cta_click");
+              void host.openWhatsapp(
                 whatsapp.message ?? "",
                 whatsapp.imageUrl ?? "",
                 provider.phoneNumber,
@@ -548,7 +543,7 @@ export function InviteSlider({
         if (!d || !enabled) return;
         if (!started.current) {
           started.current = true;
-          EventsChannel.tag("vesk_coin_burn_swipe_started");
+          host.tag("vesk_coin_burn_swipe_started");
         }
         paint(Math.min(Math.max(d.from + e.clientX - d.start, 0), travel()));
       }}
@@ -561,7 +556,7 @@ export function InviteSlider({
           return;
         }
         paint(width, 500 * (1 - value.current / width));
-        EventsChannel.tag("vesk_coin_burn_swipe_finished");
+        host.tag("vesk_coin_burn_swipe_finished");
         setEnabled(false);
         void onSwipeComplete().then((ok) => {
           if (ok) setDone(true);

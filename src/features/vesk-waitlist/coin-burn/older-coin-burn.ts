@@ -1,21 +1,11 @@
-import type { ReactNode } from "react";
-import { BlocProvider, frameScheduler } from "../../../arch";
 import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { GenericNavigationHost } from "../../../host/navigation/generic-navigation-host";
 import { Strings } from "../../../host/strings";
-import type { ViewContext } from "../../../toolkit/navigator";
-import type { TemplateCta } from "../../../ui/models";
-import {
-  CoinBurnState,
-  type VeskInsufficientCoinBSData,
-  VeskWaitlistCoinBurnData,
-} from "../../vesk";
-import { WaitlistCoinBurnData } from "../legacy-models/waitlist-v2-models";
+import { CoinBurnState, type VeskInsufficientCoinBSData } from "../../vesk";
 import { type CoinBurnNavigation, VeskWaitlistCoinBurnCubit } from "./coin-burn-cubit";
 import { VeskWaitlistCoinBurnRepo } from "./coin-burn-repo";
-import { VeskWaitlistCoinBurnWidget } from "./coin-burn-view";
 
 /** The older coin burn's road: the same requests, its analytics plain, without common attributes. */
 export class VeskCoinBurnChannel extends VeskWaitlistCoinBurnRepo {
@@ -102,38 +92,7 @@ export class WaitlistCoinBurnCubit extends VeskWaitlistCoinBurnCubit {
   }
 }
 
-/** "/vesk-coin-burn" and the older home's embedded coin burn. */
-export const VeskCoinBurnBuilder = {
-  getModule(
-    context: ViewContext,
-    data: WaitlistCoinBurnData | null = null,
-    viaWaitlist = false,
-    waitlistHeaderCta: TemplateCta | null = null,
-  ): ReactNode {
-    let given: VeskWaitlistCoinBurnData | null = null;
-    try {
-      const args = viaWaitlist ? null : context.route?.settings.arguments;
-      const older =
-        args !== null && args !== undefined ? WaitlistCoinBurnData.fromJson(args) : data;
-      given = older ? VeskWaitlistCoinBurnData.fromJson(older.toJson()) : null;
-    } catch {
-      // Arguments that do not read: the generic toast and the route closed, not a dead screen.
-      CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
-        isError: true,
-      });
-      if (!viaWaitlist) frameScheduler().requestFrame(() => context.navigator.pop());
-      return <div />;
-    }
-    return (
-      <BlocProvider
-        type={VeskWaitlistCoinBurnCubit}
-        create={() => new WaitlistCoinBurnCubit(new VeskCoinBurnChannel(given))}
-      >
-        <VeskWaitlistCoinBurnWidget
-          viaWaitlist={viaWaitlist}
-          waitlistHeaderCta={waitlistHeaderCta}
-        />
-      </BlocProvider>
-    );
-  },
-};
+/** The generic failure toast. */
+export function coinBurnFailureToast(): void {
+  CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+}
