@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
@@ -152,7 +153,9 @@ describe("the product's deeplink targets", () => {
     ["not granted opens the contact-book invite sheet", "not_granted", ["/home"], true],
   ])("invite: %s", async (_, answer, stack, sheet) => {
     // The invites feature hands the sheet over when it loads.
-    provideInviteBottomSheet((context) => openBottomSheet(null, context));
+    provideInviteBottomSheet((context) =>
+      openBottomSheet(createElement("div", { "data-testid": "vesk-invite-sheet" }), context),
+    );
     commonActionsHost(host.sim).set({ permissions: { contacts: answer } } as never);
     const nav = mountRoutes(["/home"]);
     VeskDeeplinkHandler.instance;
