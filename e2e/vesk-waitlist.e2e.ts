@@ -175,3 +175,56 @@ test("from the waitlist to the coin burn and back", async () => {
     })
     .toBeGreaterThan(fetchesBefore);
 });
+
+test("the older coin burn on its own route: the landing's count, the burn, the host told of the success", {
+  timeout: 90_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-older-coin-burn-with-args").click();
+  const burn = root(page).locator('[data-testid="vesk-coin-burn"][data-phase="initial"]');
+  await burn.waitFor({ timeout: 20_000 });
+  await expect
+    .poll(async () => (await events(page, "vesk_coin_burn_landing_page_load")).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  const [landing] = await events(page, "vesk_coin_burn_landing_page_load");
+  expect(landing!.attributes).toEqual({
+    screen_discovery_count: "1",
+    coin_balance: "500.0",
+    contact_permission_present: "true",
+  });
+  expect(await requests(page, "get", "/pelgra/api/v1/waitlist/action")).toEqual([]);
+  await shot(page, "older-coin-burn");
+
+  await new Promise((done) => setTimeout(done, 700));
+  await burn.getByTestId("coin-burn-confirm").locator("*").first().click();
+  await expect
+    .poll(async () => (await events(page, "vesk_coin_burn_confirm_cta_click")).length)
+    .toBe(1);
+  const [action] = await requests(page, "post", "/pelgra/api/v1/action");
+  expect(body(action!.body)).toEqual({ action_type: "WHITELIST_WITH_COIN_BURN" });
+  await expect
+    .poll(async () => (await events(page, "vesk_coin_burn_success")).length, { timeout: 10_000 })
+    .toBe(1);
+  const [success] = await events(page, "vesk_coin_burn_success");
+  expect(success!.attributes ?? {}).toEqual({});
+  // The host hears of the success 1.6 s after it, and gets its back press back at the end.
+  await expect
+    .poll(async () => (await argsOf(page, "VeskChannel", "coin_burn_success")).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  const [told] = await argsOf(page, "VeskChannel", "coin_burn_success");
+  expect(told!.at - success!.at).toBeGreaterThanOrEqual(1500);
+  await expect
+    .poll(
+      async () =>
+        (await argsOf(page, "CommonActionsChannel", "back_press_enabled")).some(
+          (b) => b.args.enabled === true && b.at > told!.at,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+});

@@ -3,6 +3,7 @@ import { VeskChannel } from "../../src/host/interfaces/vesk";
 import { CONTACTS_GROUP } from "../channels/contacts";
 import { genericNavigationHost } from "../channels/generic-navigation";
 import { VESK_ROOT_GROUP } from "../channels/vesk";
+import { veskInviteOldHost } from "../channels/vesk-invite-old";
 import { giftInviteRouteData, veskInvitesHost } from "../channels/vesk-invites";
 import type { SimulatedHost } from "../simulated-host";
 import { restartThroughCommon } from "./restart-through-common";
@@ -60,6 +61,23 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
           }
         >
           invite (after a payment)
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-invites-open-old"
+          onClick={() => {
+            veskInviteOldHost(host);
+            void start(() => nav.showRoute("/vesk-invite-old"), "/vesk-invite-old");
+          }}
+        >
+          older contact-book invite
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-invites-pick-contact"
+          onClick={() => void veskInviteOldHost(host).pickContact("Nila", "+919812345678")}
+        >
+          pick a contact
         </button>
         <button
           type="button"

@@ -32,8 +32,8 @@ export function VeskWaitlistField({ host }: { host: SimulatedHost }) {
   const [values, setValues] = useState(side.values);
   const [outcome, setOutcome] = useState<string | null>(null);
   const keys = Object.keys(waitlistChoices) as (keyof WaitlistValues)[];
-  const open = (args: unknown) =>
-    openRoute(host, "/vesk-waitlist-coin-burn", args).then(setOutcome, (e: unknown) =>
+  const open = (args: unknown, route = "/vesk-waitlist-coin-burn") =>
+    openRoute(host, route, args).then(setOutcome, (e: unknown) =>
       setOutcome(`failed: ${String(e)}`),
     );
   return (
@@ -67,6 +67,22 @@ export function VeskWaitlistField({ host }: { host: SimulatedHost }) {
           /vesk-waitlist-coin-burn with arguments
         </button>
         <button type="button" data-testid="vesk-coin-burn-no-args" onClick={() => void open(null)}>
+          without arguments (GET)
+        </button>
+      </div>
+      <div className="dev-row">
+        <button
+          type="button"
+          data-testid="vesk-older-coin-burn-with-args"
+          onClick={() => void open(coinBurnArgs, "/vesk-coin-burn")}
+        >
+          /vesk-coin-burn with arguments
+        </button>
+        <button
+          type="button"
+          data-testid="vesk-older-coin-burn-no-args"
+          onClick={() => void open(null, "/vesk-coin-burn")}
+        >
           without arguments (GET)
         </button>
       </div>

@@ -543,6 +543,15 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.clock.runFor(1500);
     },
   },
+  {
+    name: "vesk-invite-old",
+    open: async (page) => {
+      await page.getByTestId("vesk-invites-new-home").uncheck();
+      await openInvites(page, "vesk-invites-open-old");
+      await runUntil(page, () => isShown(page, "#root [data-testid=vesk-invite-granted]"));
+      await page.clock.runFor(1500);
+    },
+  },
   // Invest and withdraw.
   {
     name: "vesk-invest-schemes",
@@ -745,6 +754,20 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.waitForTimeout(1500);
     },
   })),
+  {
+    name: "vesk-coin-burn",
+    open: async (page) => {
+      await page
+        .getByTestId("vesk-waitlist-waitlistAction")
+        .selectOption({ label: "balance 500, price 300" });
+      await page.getByTestId("vesk-older-coin-burn-no-args").click();
+      await root(page)
+        .locator('[data-testid="vesk-coin-burn"][data-phase="initial"]')
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1500);
+    },
+  },
   // The home scrolled so that each group of templates is at the top.
   ...(
     [

@@ -251,7 +251,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk-invites",
     lazyRoute(veskInvitesChunk, (f) => f.VeskInviteBuilder.getModule),
   ),
-  planned("/vesk-invite-old", "vesk-invites"),
+  built(
+    "/vesk-invite-old",
+    "vesk-invites",
+    lazyRoute(veskInvitesChunk, (f) => f.VeskInviteOldBuilder.getModule),
+  ),
   planned("/vesk-reveal", "vesk-legacy"),
   planned("/vesk-withdraw", "vesk-legacy"),
   built(
@@ -259,7 +263,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk-invest",
     lazyRoute(veskInvestChunk, (f) => f.VeskWithdrawBuilder.getModule),
   ),
-  planned("/vesk-coin-burn", "vesk-waitlist"),
+  built(
+    "/vesk-coin-burn",
+    "vesk-waitlist",
+    lazyRoute(veskWaitlistChunk, (f) => (context) => f.VeskCoinBurnBuilder.getModule(context)),
+  ),
   built(
     "/vesk-waitlist-coin-burn",
     "vesk-waitlist",

@@ -1,7 +1,13 @@
+import { provideInviteBottomSheet } from "../vesk";
+import { openInviteBottomSheet } from "./contact-book/invite-sheet";
 import { registerContactsModel } from "./legacy-channel/vesk-invite-channel";
+import { registerInviteValidationModel } from "./rows/invitee-details-state";
 
-// The older contacts payload is readable through the Vesk channel once this chunk is in.
+// The older contacts payload and the invitee checks are readable through the Vesk channel,
+// and the contact-book sheet opens from the shared Vesk code, once this chunk is in.
 registerContactsModel();
+registerInviteValidationModel();
+provideInviteBottomSheet(openInviteBottomSheet);
 
 export {
   BUILT_IN_AVATARS,
@@ -20,6 +26,9 @@ export {
   VeskInviteT5Widget,
   VeskWaitlistSocialProofing,
 } from "./cards/vesk-invite-cards";
+export { openInviteBottomSheet, VeskInviteOldBuilder } from "./contact-book/invite-sheet";
+export { VeskInviteBloc } from "./contact-book/vesk-invite-bloc";
+export { VeskInviteMiddleware, VeskInviteUIBloc } from "./contact-book/vesk-invite-ui-bloc";
 export { VeskGiftInviteBloc } from "./gift-invite/vesk-gift-invite-bloc";
 export { VeskGiftInviteChannel } from "./gift-invite/vesk-gift-invite-channel";
 export { VeskGiftInviteBuilder } from "./gift-invite/vesk-gift-invite-view";
@@ -47,3 +56,9 @@ export {
   Permission,
   VeskInviteRepo,
 } from "./repository/vesk-invite-repo";
+export { AccessRequest, ContactItem } from "./rows/contact-item";
+export { openCoinBurnBs, openInviteeDetails } from "./rows/invitee-details";
+export {
+  InviteeDetailsProvider,
+  VeskInviteValidation,
+} from "./rows/invitee-details-state";

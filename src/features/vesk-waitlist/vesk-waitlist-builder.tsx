@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
 import { BlocProvider, useReadBloc } from "../../arch";
 import type { VeskWaitlistData } from "../vesk";
+import { VeskInviteRepo } from "../vesk-invites";
 import { VeskWaitlistRepo } from "./data/vesk-waitlist-repo";
-import { WaitlistInviteRepo } from "./data/waitlist-invites";
 import { VeskWaitlist, VeskWaitlistPresenter } from "./presenter/vesk-waitlist-presenter";
 import { VeskWaitlistRouter } from "./router/vesk-waitlist-router";
 import { VeskWaitlistBloc } from "./state/vesk-waitlist-bloc";
@@ -12,7 +12,7 @@ import { VeskWaitlistWidget } from "./view/vesk-waitlist-view";
 export function createWaitlistBloc(waitlist: VeskWaitlistData): VeskWaitlistBloc {
   return new VeskWaitlistBloc(
     new VeskWaitlistRepo(waitlist),
-    new WaitlistInviteRepo("waitlist"),
+    new VeskInviteRepo("waitlist"),
     new VeskWaitlistRouter(),
   );
 }

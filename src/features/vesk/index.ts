@@ -12,7 +12,11 @@ export {
   veskPassbookVersions,
 } from "./commons/enums";
 export { VeskInstrumentation } from "./commons/instrumentation";
-export { openInviteBottomSheet } from "./commons/invite-sheet";
+export {
+  type InviteSheetOpener,
+  openInviteBottomSheet,
+  provideInviteBottomSheet,
+} from "./commons/invite-sheet";
 export * from "./commons/models/nominee-page-data";
 export * from "./commons/models/sheet-models";
 export * from "./commons/models/stand-ins";

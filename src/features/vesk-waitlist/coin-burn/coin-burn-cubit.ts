@@ -85,8 +85,8 @@ const genericToast = () => toast(Strings.generic_toast_error_msg.value);
 export interface CoinBurnNavigation {
   /** Closes every route above the first one. */
   popToFirst(): void;
-  /** Closes the coin burn's own route. */
-  closeRoute(): void;
+  /** Closes the coin burn's own route, with a result for its opener when given. */
+  closeRoute(result?: CoinBurnState): void;
   openInsufficientSheet(sheet: VeskInsufficientCoinBSData, dimmed: boolean): Promise<void>;
 }
 
@@ -140,6 +140,11 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     };
     this.emit({ type: "fetched", vm, phase: "initial" });
     this.#tracker.start();
+    await this.tagLanding(balance, viaWaitlist);
+  }
+
+  /** The landing's event and its discovery count, for the route only. */
+  protected async tagLanding(balance: number, viaWaitlist: boolean): Promise<void> {
     if (viaWaitlist) return;
     const count = await this.repo.getDiscoveryCount();
     this.repo.updateDiscoveryCount(count);
@@ -149,6 +154,20 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
       coin_balance: balanceText(balance),
       contact_permission_present: String(permission),
     });
+  }
+
+  /** Whoever must hear of a success once the celebration has started. */
+  protected reportSuccess(viaWaitlist: boolean): void {
+    if (!viaWaitlist) VeskHomeNotifier.addEvent({ action: "refreshHome", data: null });
+  }
+
+  /** The time spent on the landing, in whole seconds. */
+  protected timeSpent(): number {
+    return Math.trunc(this.#tracker.stop() / 1000);
+  }
+
+  protected get lastData(): VeskWaitlistCoinBurnData | null {
+    return this.#last;
   }
 
   /** Haptics follow the shaking machine; at most one impact waits at a time. */
@@ -238,7 +257,7 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     void machine.animateTo(1, { duration: 2500 });
     await new Promise<void>((done) => clock().setTimeout(done, 400));
     await celebration.animateTo(CELEBRATION_LOOP, { duration: 1200 });
-    if (!viaWaitlist) VeskHomeNotifier.addEvent({ action: "refreshHome", data: null });
+    this.reportSuccess(viaWaitlist);
     for (let i = 0; i < 2; i++) {
       celebration.value = CELEBRATION_LOOP;
       await celebration.animateTo(1, { duration: 1100 });
@@ -271,8 +290,9 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
   }
 
   onPaused(): void {
-    const seconds = Math.trunc(this.#tracker.stop() / 1000);
-    this.repo.tagEvent("vesk_coin_burn_landing_page_exit", { time_spent: String(seconds) });
+    this.repo.tagEvent("vesk_coin_burn_landing_page_exit", {
+      time_spent: String(this.timeSpent()),
+    });
   }
 
   override close(): Promise<void> {

@@ -24,6 +24,7 @@ import { SimpleBottomSheetData } from "../../../ui/sheets/kinds/simple-sheet-dat
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import {
+  type CoinBurnState,
   NumberIncAnimation,
   useOnRouteAnimComplete,
   VeskAppBar,
@@ -167,7 +168,7 @@ function Machine({
 function navigationOf(context: ViewContext | null): CoinBurnNavigation {
   return {
     popToFirst: () => context?.navigator.popUntil((route) => route.isFirst),
-    closeRoute: () => context?.navigator.pop(),
+    closeRoute: (result?: CoinBurnState) => context?.navigator.pop(result),
     openInsufficientSheet: async (sheet: VeskInsufficientCoinBSData, dimmed: boolean) => {
       if (!context) return;
       const pill = sheet.coinBalance;

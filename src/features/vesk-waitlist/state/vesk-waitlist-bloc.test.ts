@@ -3,7 +3,7 @@ import { Permission } from "../../../host/common-actions";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
 import { VeskWaitlistData } from "../../vesk";
-import { VeskContact } from "../../vesk-invites";
+import { VeskContact, VeskContactsResponse } from "../../vesk-invites";
 import { DEFAULT_STORY_CONFIG } from "../data/vesk-waitlist-repo";
 import { waitlistTestHost as veskTestHost } from "../test-support";
 import { collateContacts } from "./collation";
@@ -72,7 +72,7 @@ function makeBloc(opts: {
     checkContactPermission: vi.fn(async () => opts.permission ?? Permission.granted),
     askContactPermission: vi.fn(async () => opts.permission ?? Permission.granted),
     getContactsFromSmartService: vi.fn(async () => opts.phone ?? []),
-    requestWaitlistInvite: vi.fn(),
+    requestInvite: vi.fn(),
   };
   const router = {
     openCoinBurnScreen: vi.fn(async () => null),
@@ -243,11 +243,14 @@ describe("the waitlist state", () => {
     const { bloc, invites, repo } = makeBloc({});
     // The refetch after a request stays out, so the row is seen as the refresh left it.
     repo.fetchData.mockReturnValue(new Promise(() => {}));
-    invites.requestWaitlistInvite.mockResolvedValue({
-      status: "SUCCESS",
-      message: "ok",
-      whatsappMessage: "hi",
-    });
+    invites.requestInvite.mockResolvedValue(
+      VeskContactsResponse.fromJson({
+        screen_data: {
+          query_response: { status: "SUCCESS", message: "ok" },
+          whatsapp_message: "hi",
+        },
+      }),
+    );
     await computed(bloc, waitlist({ reverse: [{ name: "a", number: "1" }] }));
     bloc.add({ type: "action", action: "invite_request", number: "1" });
     await host.settle();

@@ -15,9 +15,8 @@ import {
   type VeskWaitlistData,
   type VeskWaitlistUnlockStatus,
 } from "../../vesk";
-import type { VeskContact } from "../../vesk-invites";
+import type { VeskContact, VeskInviteRepo } from "../../vesk-invites";
 import { DEFAULT_STORY_CONFIG, type VeskWaitlistRepo } from "../data/vesk-waitlist-repo";
-import type { WaitlistInviteRepo } from "../data/waitlist-invites";
 import type { VeskWaitlistRouter } from "../router/vesk-waitlist-router";
 import { collateContacts, rfiGroupsOf, withCta } from "./collation";
 
@@ -99,7 +98,7 @@ export class VeskWaitlistBloc extends KolvBloc<VeskWaitlistEvent, VeskWaitlistSt
 
   constructor(
     readonly repo: VeskWaitlistRepo,
-    readonly inviteRepo: WaitlistInviteRepo,
+    readonly inviteRepo: VeskInviteRepo,
     readonly router: VeskWaitlistRouter,
   ) {
     super({ type: "initial" });
@@ -304,13 +303,18 @@ export class VeskWaitlistBloc extends KolvBloc<VeskWaitlistEvent, VeskWaitlistSt
     this.repo.tagEvent(
       remind ? "vesk_waitlist_remind_investor_cta_click" : "vesk_waitlist_request_invite_cta_click",
     );
-    const reply = await this.inviteRepo.requestWaitlistInvite(remind, number);
-    if (reply?.status !== "SUCCESS") {
+    const screen = (await this.inviteRepo.requestInvite(remind, number))?.screenData;
+    const query = screen?.queryResponse;
+    if (query?.status !== "SUCCESS") {
       ctaKey?.idle();
       this.repo.tagEvent("vesk_invite_error");
-      CommonActionsChannel.showNativeToast(reply?.message ?? genericError(), { isError: true });
+      CommonActionsChannel.showNativeToast(query?.message || genericError(), { isError: true });
       return;
     }
+    const reply = {
+      message: query.message || null,
+      whatsappMessage: screen?.whatsappMessage ?? null,
+    };
     clock().setTimeout(() => {
       if (this.isClosed) return;
       this.repo.tagEvent(

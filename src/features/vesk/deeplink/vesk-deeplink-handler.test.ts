@@ -1,9 +1,12 @@
+import { createElement } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { VESK_ROOT_GROUP } from "../../../../dev-host/channels/vesk";
 import { hostApiChannel } from "../../../../dev-host/simulated-host";
+import { openBottomSheet } from "../../../ui/sheets";
 import type { VeskDeeplinkTarget } from "../commons/enums";
+import { provideInviteBottomSheet } from "../commons/invite-sheet";
 import { mountRoutes, veskTestHost } from "../test-support";
 import { VeskDeeplinkHandler } from "./vesk-deeplink-handler";
 import { connectVeskDeeplinks, type VeskDeeplink } from "./vesk-deeplink-source";
@@ -149,6 +152,10 @@ describe("the product's deeplink targets", () => {
     ["granted opens the gift invite", "granted", ["/home", "/vesk-gift-invite"], false],
     ["not granted opens the contact-book invite sheet", "not_granted", ["/home"], true],
   ])("invite: %s", async (_, answer, stack, sheet) => {
+    // The invites feature hands the sheet over when it loads.
+    provideInviteBottomSheet((context) =>
+      openBottomSheet(createElement("div", { "data-testid": "vesk-invite-sheet" }), context),
+    );
     commonActionsHost(host.sim).set({ permissions: { contacts: answer } } as never);
     const nav = mountRoutes(["/home"]);
     VeskDeeplinkHandler.instance;

@@ -1,0 +1,212 @@
+import { PlatformException } from "../../src/host/errors";
+import { mediaUrl } from "../media";
+import type { SimulatedHost } from "../simulated-host";
+import { commonActionsHost } from "./common-actions";
+import { veskHost } from "./vesk";
+
+// The older contact-book invite's host side: GET "/pelgra/api/v3/contacts", the phone book
+// through "fetch_filtered_contacts", the contact picker, the invite, and the invitee checks.
+
+export const CONTACTS_V3 = "/pelgra/api/v3/contacts";
+export const INVITE_V4 = "/pelgra/api/v4/user-invite";
+export const REMIND_V4 = "/pelgra/api/v4/user-invite/remind";
+
+const media = (name: string) => mediaUrl(`vesk/invite/${name}`);
+const cta = (label: string, action: string, type = "dark_flat") => ({ type, label, action });
+
+export interface VeskInviteOldValues {
+  /** The contacts reply: the full one, without a configuration, blocked, or a failure. */
+  contacts: "full" | "no config" | "blocked" | "failure";
+  /** "invite_validation": eligible, an error with a deeplink or flow CTA, bare error, no reply. */
+  validation: "eligible" | "error deeplink" | "error flow" | "bare error" | "no reply";
+  /** "invite_v2": success, an error object, or no reply. */
+  invite: "success" | "error" | "no reply";
+}
+
+const defaults = (): VeskInviteOldValues => ({
+  contacts: "full",
+  validation: "eligible",
+  invite: "success",
+});
+
+const phoneBook = [
+  { name: "Ravi Menon", number: "9876500001", status: "NOT_INVITED" },
+  { name: "asha k", number: "9876500002", status: "NOT_INVITED" },
+  { name: "Meera Iyer", number: "9876500003", status: "INVESTED" },
+  { name: "Dev Rao", number: "9876500004", status: "NOT_INVITED" },
+];
+
+const inviteSuccess = {
+  title: "invite sent to Ravi",
+  subtitle: "they get 7 days to accept before it expires",
+  asset: { url: media("success.svg"), type: "image" },
+  cta: cta("Invite other friends", "dismiss"),
+  whatsapp_cta: { label: "Tell them on whatsapp", message: "Join me on Vesk", image_url: "" },
+};
+
+function contactsReply(form: VeskInviteOldValues["contacts"]) {
+  const config =
+    form === "no config"
+      ? undefined
+      : {
+          cta_mappings: {
+            vesk_status: {
+              NOT_INVITED: cta("Invite", "invite"),
+              INVESTED: cta("Joined", "none", "grey_flat_disabled"),
+            },
+          },
+          strip_mapping_key: "vesk_invtr_since",
+        };
+  return {
+    screen_data: {
+      header: "invite friends to KOLV vesk",
+      header_v2: { title: "invites", subtitle: "you have 3 invites left" },
+      invites_blocked: form === "blocked",
+      invite_action: "invite",
+      search: {
+        placeholder: "search by name or number",
+        no_results: "couldn't find anyone with that name.",
+        contacts_asset: { url: media("center.svg"), type: "image" },
+      },
+      access_request: {
+        header: "let us find your friends who would love vesk",
+        title: "your invites",
+        cta: cta("Allow contacts", "allow_contacts"),
+      },
+      contacts: {
+        remind: [
+          { name: "Ravi", number: "9876500001", cta: cta("Remind", "invite_remind", "light_flat") },
+        ],
+        joined: [{ name: "Kiran S", number: "9876500099" }],
+        ...(config ? { contacts_config: config } : {}),
+      },
+    },
+  };
+}
+
+const errorObject = (kind: "deeplink" | "flow") => ({
+  error_title: "they are not on KOLV yet",
+  error_description: "ask them to sign up, then invite them again",
+  error_image: media("no-contacts.svg"),
+  primary_cta:
+    kind === "deeplink"
+      ? {
+          type: "deeplink",
+          title: "Open KOLV",
+          deeplink: { link: "kolv://app/launch?menu_target=vesk" },
+        }
+      : { type: "flow", title: "Invite by number", flow: { type: "vesk_invite_via_number" } },
+});
+
+const eligible = {
+  screen_data: {
+    invite_eligible_bottomsheet: {
+      title: "invite Ravi to vesk",
+      subtitle_prefix: "coins to spend",
+      subtitle_suffix: "300",
+      invitee_data: {
+        name: "Ravi Menon",
+        phone_number: "9876500001",
+        coins_required: "300",
+        asset: { url: media("invitee.svg"), type: "image" },
+      },
+      invite_slider: {
+        action: "invite",
+        label_before_swipe: "Swipe to invite",
+        label_after_swipe: "Inviting...",
+        color_during_swipe: "#FF25A668",
+      },
+    },
+  },
+};
+
+/** The host's invitee checks and the contacts reply, switched from the dev page. */
+export class VeskInviteOldHost {
+  values = defaults();
+
+  constructor(private readonly host: SimulatedHost) {}
+
+  set(values: Partial<VeskInviteOldValues>): this {
+    Object.assign(this.values, values);
+    return this;
+  }
+
+  install(): void {
+    const vesk = veskHost(this.host);
+    const v = () => this.values;
+    vesk.reply("fetch_filtered_contacts", () =>
+      JSON.stringify({
+        contacts: phoneBook.map((c) => ({
+          name: c.name,
+          number: c.number,
+          metadata: { vesk_status: c.status },
+        })),
+      }),
+    );
+    vesk.reply("open_contact_book", () => null);
+    vesk.reply("invite_validation", () => {
+      const form = v().validation;
+      if (form === "no reply") return null;
+      if (form === "eligible") return JSON.stringify(eligible);
+      const details =
+        form === "bare error"
+          ? null
+          : JSON.stringify({
+              screen_data: {
+                error_object: errorObject(form === "error flow" ? "flow" : "deeplink"),
+              },
+            });
+      throw new PlatformException("400", "not eligible", details);
+    });
+    vesk.reply("invite_v2", () => {
+      const form = v().invite;
+      if (form === "no reply") return null;
+      if (form === "error")
+        throw new PlatformException(
+          "400",
+          "invite failed",
+          JSON.stringify({ screen_data: { error_object: errorObject("deeplink") } }),
+        );
+      return JSON.stringify({
+        screen_data: {
+          invite_success: inviteSuccess,
+          coin_balance: { title: "coins", subtitle: "you have 200 coins left" },
+        },
+      });
+    });
+    commonActionsHost(this.host).values.permissions.contacts = "granted";
+    this.host.backend.standingOverrides(() => {
+      const backend = this.host.backend;
+      backend.override("GET", CONTACTS_V3, () => {
+        if (v().contacts === "failure") throw new PlatformException("500", "contacts down", null);
+        return contactsReply(v().contacts);
+      });
+      backend.override("POST", INVITE_V4, () => ({
+        screen_data: {
+          query_response: { status: "SUCCESS", message: "Invited", invite_success: inviteSuccess },
+          header_v2: { title: "invites", subtitle: "you have 2 invites left" },
+          contacts: { remind: [{ name: "Dev Rao", number: "9876500004" }] },
+        },
+      }));
+      backend.override("POST", REMIND_V4, () => ({
+        screen_data: { query_response: { status: "SUCCESS", message: "Reminded" } },
+      }));
+    });
+  }
+
+  pickContact(name: string, phoneNumber: string): Promise<unknown> {
+    return veskHost(this.host).pickContact(name, phoneNumber);
+  }
+}
+
+const installed = new WeakMap<SimulatedHost, VeskInviteOldHost>();
+
+export function veskInviteOldHost(host: SimulatedHost): VeskInviteOldHost {
+  let side = installed.get(host);
+  if (!side) {
+    side = new VeskInviteOldHost(host);
+    side.install();
+    installed.set(host, side);
+  }
+  return side;
+}

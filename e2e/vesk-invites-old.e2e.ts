@@ -1,0 +1,110 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+import { hostCalls, readUntil } from "./support/host-calls";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const root = (page: Page) => page.locator("#root");
+
+const requests = async (page: Page, method: string, path: string) =>
+  (await hostCalls(page, "NetworkManager", method))
+    .map((c) => c.args as { url: string; body?: string })
+    .filter((a) => a.url.startsWith(path));
+
+const veskCalls = async (page: Page, method: string) =>
+  (await hostCalls(page, "VeskChannel", method)).map((c) => c.args);
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.waitForTimeout(800);
+  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invites-old-${name}.png` });
+}
+
+test("the older contact-book invite: the merged list with its pill, an invite, the invitee-details success, a picked contact and the back press", {
+  timeout: 90_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  // The older home never built: closing the sheet sends the host "back_pressed".
+  await page.getByTestId("vesk-invites-new-home").uncheck();
+  await page.getByTestId("vesk-invites-open-old").click();
+  const sheet = root(page).locator('[data-testid="vesk-invite-sheet"]');
+  await sheet.locator('[data-testid="vesk-invite-granted"]').waitFor({ timeout: 20_000 });
+
+  expect((await requests(page, "get", "/pelgra/api/v3/contacts")).length).toBe(1);
+  const filtered = await readUntil(
+    () => veskCalls(page, "fetch_filtered_contacts"),
+    (calls) => calls.length === 1,
+  );
+  expect(JSON.stringify(filtered[0])).toContain("contacts_config");
+  await expect(sheet.getByTestId("vesk-coin-balance-pill").textContent()).resolves.toContain("3");
+  // The reminder takes the phone book's name; the invested contact is sorted in, the joined last.
+  const numbers = await sheet
+    .getByTestId("vesk-contact-item")
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-number")));
+  expect(numbers).toEqual(["9876500001", "9876500004", "9876500003", "9876500002", "9876500099"]);
+  await expect(sheet.getByTestId("vesk-contact-item").first().textContent()).resolves.toContain(
+    "Ravi Menon",
+  );
+  await shot(page, "list");
+
+  // An invite: POST, then the invitee-details sheet in its success layout.
+  const row = sheet.locator('[data-testid="vesk-contact-item"][data-number="9876500004"]');
+  await row.getByText("Invite").click();
+  await readUntil(
+    () => requests(page, "post", "/pelgra/api/v4/user-invite"),
+    (posts) => posts.length === 1,
+  );
+  expect((await requests(page, "post", "/pelgra/api/v4/user-invite"))[0]?.body).toContain(
+    "9876500004",
+  );
+  const details = root(page).locator('[data-testid="vesk-invitee-details"][data-layout="success"]');
+  await details.waitFor({ timeout: 15_000 });
+  await expect(details.textContent()).resolves.toContain("invite sent to Ravi");
+  await shot(page, "invitee-success");
+  // The host has the messaging app: its button opens it with the block's message.
+  await page.waitForTimeout(700);
+  await details.getByTestId("vesk-invite-whatsapp").click();
+  const opened = await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "open_whatsapp"),
+    (calls) => calls.length === 1,
+  );
+  expect(JSON.stringify(opened[0]?.args)).toContain("Join me on Vesk");
+  await details.waitFor({ state: "detached", timeout: 10_000 });
+
+  // The reply's groups: the invited contact is now listed first.
+  await readUntil(
+    () =>
+      sheet
+        .getByTestId("vesk-contact-item")
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-number"))),
+    (list) => list[0] === "9876500004",
+  );
+
+  // A contact picked in the host's book shows as the one row, with "Send".
+  await page.waitForTimeout(700);
+  await page.getByTestId("vesk-invites-pick-contact").click();
+  await readUntil(
+    () => sheet.getByTestId("vesk-contact-item").count(),
+    (n) => n === 1,
+  );
+  await expect(sheet.getByTestId("vesk-contact-item").textContent()).resolves.toContain("Send");
+  await shot(page, "picked");
+
+  // Closing the sheet: 400 ms later the host hears "back_pressed".
+  await page.waitForTimeout(700);
+  await root(page)
+    .locator("[data-barrier]")
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  const back = await readUntil(
+    () => hostCalls(page, "VeskChannel", "back_pressed"),
+    (calls) => calls.length > 0,
+  );
+  expect(back.length).toBeGreaterThan(0);
+});

@@ -1,0 +1,85 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { clock } from "../../../toolkit/clock";
+import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
+import { ModalSheetRoute } from "../../../ui/sheets";
+import { InviteViewsChannel as host } from "../channel/invite-views-channel";
+import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
+import { InviteUI } from "./invite-ui";
+import { VeskInviteBloc } from "./vesk-invite-bloc";
+import { VeskInviteMiddleware, VeskInviteUIBloc } from "./vesk-invite-ui-bloc";
+
+/** How long after the sheet closed the older host hears the back press. */
+export const BACK_PRESS_DELAY_MS = 400;
+
+/** The sheet's module: its two state holders live and die with the sheet's content. */
+function ContactBookModule({ topPadding }: { topPadding: number }): ReactNode {
+  const [holders] = useState(() => {
+    const bloc = new VeskInviteBloc(new VeskInviteChannel());
+    const ui = new VeskInviteUIBloc(new VeskInviteMiddleware({ bloc: () => bloc }));
+    return { bloc, ui };
+  });
+  useEffect(
+    () => () => {
+      // The middleware first, so no business state reaches a closed UI holder.
+      void holders.ui.close();
+      void holders.bloc.close();
+    },
+    [holders],
+  );
+  return <InviteUI bloc={holders.ui} topPadding={topPadding} />;
+}
+
+export const VeskInviteBuilder = {
+  getModule(_context: ViewContext | null, topPadding = 0): ReactNode {
+    return <ContactBookModule key="invite-contacts-card" topPadding={topPadding} />;
+  },
+};
+
+/**
+ * Opens the contact-book invite sheet over `context`; `onVisibilityChanged` hears true when
+ * it opens and false when it has closed. Returns once the sheet is up.
+ */
+export function openInviteBottomSheet(
+  context: ViewContext,
+  onVisibilityChanged: (visible: boolean) => void,
+): Promise<unknown> {
+  onVisibilityChanged(true);
+  clock().setTimeout(() => host.toggleNavBar(true), 0);
+  const newHome = () => host.newHome;
+  const route = new ModalSheetRoute<unknown>({
+    barrierColor: 0xe6000000,
+    transitionDuration: 450,
+    reverseTransitionDuration: 200,
+    builder: () => VeskInviteBuilder.getModule(context),
+  });
+  void context.navigator.push(route).then(() => {
+    onVisibilityChanged(false);
+    host.toggleNavBar(false);
+    clock().setTimeout(() => {
+      if (!newHome()) void host.backPressed();
+    }, BACK_PRESS_DELAY_MS);
+  });
+  return Promise.resolve();
+}
+
+/** "/vesk-invite-old": a transparent page that opens the sheet once, after its first frame. */
+export function VeskInvitePage(): ReactNode {
+  const context = useViewContext();
+  const isSheetOpen = useRef(false);
+  useEffect(() => {
+    if (isSheetOpen.current || !context) return;
+    isSheetOpen.current = true;
+    void openInviteBottomSheet(context, (visible) => {
+      isSheetOpen.current = visible;
+    });
+  });
+  return (
+    <div data-testid="vesk-invite-old" style={{ height: "100%", background: "transparent" }} />
+  );
+}
+
+export const VeskInviteOldBuilder = {
+  getModule(): ReactNode {
+    return <VeskInvitePage />;
+  },
+};

@@ -1,0 +1,629 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { clock } from "../../../toolkit/clock";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { colorToCss } from "../../../ui/color/color";
+import { ColorUtils } from "../../../ui/color/color-utils";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { Ctas } from "../../../ui/cta/ctas";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { ModuleSvg } from "../../../ui/media/kolv-asset";
+import { TemplateCta } from "../../../ui/models";
+import { ModalSheetRoute, TopNotch } from "../../../ui/sheets";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import type { ErrorObject } from "../../vesk";
+import { InviteViewsChannel as host } from "../channel/invite-views-channel";
+import type { VeskInviteSuccessData } from "../models/invite-models";
+import {
+  type InviteeDetailsArgs,
+  type InviteeDetailsHost,
+  InviteeDetailsProvider,
+  VeskInviteValidation,
+} from "./invitee-details-state";
+
+const FONT = "Gilroy, sans-serif";
+const SLIDER_HEIGHT = 56;
+export const DEFAULT_SWIPE_COLOR = "#FF25A668";
+/** A release beyond this share of the track completes the swipe. */
+export const RELEASE_SHARE = 0.95;
+
+const small = () => ViewUtils.size().height <= 568;
+const h30 = () => (small() ? 25 : 30);
+const h40 = () => (small() ? 25 : 40);
+
+function useNotifier(provider: InviteeDetailsProvider): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    provider.addListener(bump);
+    return () => provider.removeListener(bump);
+  }, [provider]);
+}
+
+/** Opens the full-height sheet the invitee details live in; resolves when it closes. */
+export function openCoinBurnBs(
+  context: ViewContext,
+  content: (close: () => void) => ReactNode,
+  onVisibilityChanged: (visible: boolean) => void = () => {},
+): Promise<unknown> {
+  host.setRootNotOnTop(true);
+  onVisibilityChanged(true);
+  const route: ModalSheetRoute<unknown> = new ModalSheetRoute<unknown>({
+    barrierColor: 0xe6000000,
+    expand: true,
+    transitionDuration: 250,
+    reverseTransitionDuration: 200,
+    builder: () =>
+      content(() => {
+        if (route.isCurrent) route.navigator?.pop();
+      }),
+  });
+  return context.navigator.push(route).then((value) => {
+    onVisibilityChanged(false);
+    // The root page is on top again once the sheet has gone.
+    host.setRootNotOnTop(false);
+    return value;
+  });
+}
+
+/** The host's side of the sheet, through the Vesk channel. */
+function channelHost(close: () => void): InviteeDetailsHost {
+  return {
+    inviteValidation: (p) => host.inviteValidation(p),
+    inviteV2: (p) => host.inviteV2(p),
+    giveUp: () => {
+      host.genericToast();
+      close();
+    },
+    wait: (ms) => new Promise((resolve) => clock().setTimeout(resolve, ms)),
+  };
+}
+
+/** The invitee-details sheet over `context`; `wrapped` adds the coin-balance pill above it. */
+export function openInviteeDetails(
+  context: ViewContext,
+  args: InviteeDetailsArgs,
+  wrapped = true,
+): Promise<unknown> {
+  return openCoinBurnBs(context, (close) => (
+    <InviteeDetailsSheet args={args} close={close} wrapped={wrapped} />
+  ));
+}
+
+function InviteeDetailsSheet({
+  args,
+  close,
+  wrapped,
+}: {
+  args: InviteeDetailsArgs;
+  close: () => void;
+  wrapped: boolean;
+}): ReactNode {
+  const [provider] = useState(() => new InviteeDetailsProvider(args, channelHost(close)));
+  useEffect(() => {
+    void provider.loadLotties();
+  }, [provider]);
+  const details = <InviteeDetails provider={provider} close={close} />;
+  return wrapped ? (
+    <CoinBalanceWrapper provider={provider}>{details}</CoinBalanceWrapper>
+  ) : (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        height: "100%",
+      }}
+    >
+      {details}
+    </div>
+  );
+}
+
+export function CoinBalanceWrapper({
+  provider,
+  children,
+}: {
+  provider: InviteeDetailsProvider;
+  children: ReactNode;
+}): ReactNode {
+  useNotifier(provider);
+  const { width, height } = ViewUtils.size();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
+          alignItems: "center",
+          animation: "kolv-fade-in 900ms ease-in",
+        }}
+      >
+        <div style={{ height: height * 0.07 }} />
+        {provider.subtitle ? (
+          <div
+            data-testid="vesk-coin-balance-pill"
+            style={{
+              position: "relative",
+              height: 26,
+              borderRadius: 13,
+              background: "#252525",
+              padding: "4px 10px 4px 34px",
+              boxSizing: "border-box",
+              color: "#FFFFFF",
+              fontFamily: FONT,
+              fontSize: 13,
+              fontWeight: 600,
+              display: "flex",
+              alignItems: "center",
+            }}
+          >
+            <span style={{ position: "absolute", left: -3, top: 1 }}>
+              <ModuleSvg url="assets/svg/gift_packet.svg" width={30} height={24} />
+            </span>
+            <CustomRichText
+              text={provider.subtitle}
+              style={KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xffffffff })}
+            />
+          </div>
+        ) : null}
+        <div style={{ height: width <= 375 ? 30 : 50 }} />
+      </div>
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <TopNotch color={0x80ffffff} />
+      </div>
+      <div style={{ height: 18 }} />
+      {children}
+    </div>
+  );
+}
+
+const surface = {
+  background: "#FBFBFB",
+  borderTopLeftRadius: 30,
+  borderTopRightRadius: 30,
+  boxShadow: "0 -3px 0 rgba(230,230,230,1)",
+  transition: "height 200ms cubic-bezier(0.4,0,0.2,1)",
+};
+
+/** The sheet's body, chosen from the provider on every notification. */
+export function InviteeDetails({
+  provider,
+  close,
+}: {
+  provider: InviteeDetailsProvider;
+  close: () => void;
+}): ReactNode {
+  useNotifier(provider);
+  const screen = provider.screenData;
+  const success = screen?.inviteSuccess ?? null;
+  const eligible = screen?.inviteEligibleBottomsheet ?? null;
+  const failed =
+    provider.invitingState === "inviteFailure" || provider.validationState === "validationFail";
+  let body: ReactNode;
+  let layout = "main";
+  if (provider.openedWithSuccess && success) {
+    layout = "success";
+    body = (
+      <div style={{ padding: `0 30px ${h30()}px` }}>
+        <SuccessView provider={provider} success={success} close={close} />
+      </div>
+    );
+  } else if (provider.validationState === "validating") {
+    layout = "validating";
+    body = (
+      <div style={{ height: ViewUtils.size().height * 0.2, display: "grid", placeItems: "center" }}>
+        <KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} size={80} />
+      </div>
+    );
+  } else if (failed && screen?.errorObject) {
+    layout = "error";
+    body = <ErrorBody errorObject={screen.errorObject} close={close} />;
+  } else if (provider.invitingState === "inviteSuccess" && success) {
+    layout = "invited";
+    body = (
+      <div style={{ padding: `${h40()}px 30px ${h30()}px` }}>
+        <SuccessView provider={provider} success={success} close={close} />
+      </div>
+    );
+  } else if (provider.validationState === "validationSuccess" && eligible) {
+    const slider = provider.inviteSliderData();
+    body = (
+      <div style={{ paddingTop: h40(), paddingBottom: h30() }}>
+        <div
+          style={{
+            margin: `0 ${h40() + 30}px ${h30()}px 30px`,
+            fontFamily: FONT,
+            fontSize: 20,
+            fontWeight: 700,
+            color: "#0D0D0D",
+          }}
+        >
+          <CustomRichText
+            text={eligible.title ?? ""}
+            maxLines={2}
+            style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xff0d0d0d })}
+          />
+        </div>
+        <div
+          data-testid="vesk-invitee-summary"
+          style={{
+            margin: "0 30px",
+            padding: "12px 16px",
+            borderRadius: 12,
+            background: "#F1F1F1",
+            display: "flex",
+            justifyContent: "space-between",
+            fontFamily: FONT,
+            fontSize: 13,
+          }}
+        >
+          <span style={{ color: "rgba(13,13,13,0.6)" }}>{eligible.subtitlePrefix ?? ""}</span>
+          <span style={{ fontWeight: 600, color: "#0D0D0D" }}>{eligible.subtitleSuffix ?? ""}</span>
+        </div>
+        <InviteeRow provider={provider} />
+        <div style={{ height: small() ? 30 : 50 }} />
+        <div style={{ margin: "0 30px", height: SLIDER_HEIGHT }}>
+          {slider ? (
+            <InviteSlider
+              labelBeforeSwipe={slider.labelBeforeSwipe || "Swipe to invite"}
+              labelAfterSwipe={slider.labelAfterSwipe || "Inviting..."}
+              color={slider.colorDuringSwipe || DEFAULT_SWIPE_COLOR}
+              onSwipeComplete={() => provider.inviteV2()}
+            />
+          ) : null}
+        </div>
+      </div>
+    );
+  } else body = null;
+  return (
+    <div data-testid="vesk-invitee-details" data-layout={layout} style={surface}>
+      {body}
+    </div>
+  );
+}
+
+function InviteeRow({ provider }: { provider: InviteeDetailsProvider }): ReactNode {
+  const invitee = provider.screenData?.inviteEligibleBottomsheet?.inviteeData;
+  if (!invitee) return null;
+  const url = invitee.asset?.url;
+  return (
+    <div
+      data-testid="vesk-invitee-row"
+      data-kolv-mask=""
+      style={{ display: "flex", alignItems: "center", margin: "20px 30px 0", gap: 12 }}
+    >
+      {url ? (
+        <div
+          style={{
+            width: 50,
+            height: 50,
+            borderRadius: "50%",
+            border: "4px solid transparent",
+            borderTopColor: "rgba(255,255,255,0.8)",
+            boxSizing: "border-box",
+            display: "grid",
+            placeItems: "center",
+          }}
+        >
+          <img
+            alt=""
+            src={url}
+            style={{ width: 46, height: 46, borderRadius: "50%", background: "#1E8057" }}
+          />
+        </div>
+      ) : null}
+      <div style={{ flex: 1, minWidth: 0, fontFamily: FONT }}>
+        <div style={{ fontSize: 13, fontWeight: 600, color: "rgba(13,13,13,0.9)" }}>
+          {invitee.name ?? ""}
+        </div>
+        <div style={{ height: 2 }} />
+        <div style={{ fontSize: 11, color: "rgba(13,13,13,0.7)" }}>{invitee.phoneNumber ?? ""}</div>
+      </div>
+      {invitee.coinsRequired ? (
+        // The symbol face is the host's to supply; our text face draws it until then.
+        <div style={{ fontFamily: FONT, fontSize: 15, fontWeight: 700 }}>
+          {invitee.coinsRequired}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function SuccessView({
+  provider,
+  success,
+  close,
+}: {
+  provider: InviteeDetailsProvider;
+  success: VeskInviteSuccessData;
+  close: () => void;
+}): ReactNode {
+  const url = success.asset?.url;
+  const whatsapp = success.whatsappCta && provider.hasWhatsapp ? success.whatsappCta : null;
+  const cta =
+    success.cta ??
+    new TemplateCta({ type: "dark_flat", label: "Invite other friends", action: "dismiss" });
+  return (
+    <div
+      data-testid="vesk-invite-success"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      {url ? (
+        <img
+          alt=""
+          src={url}
+          style={{ width: 75, height: 75, borderRadius: "50%", margin: "35px 0 20px" }}
+        />
+      ) : null}
+      <div
+        style={{
+          fontFamily: FONT,
+          fontSize: 18,
+          fontWeight: 700,
+          color: "#0D0D0D",
+          textAlign: "center",
+        }}
+      >
+        {success.title}
+      </div>
+      {provider.hasWhatsapp ? (
+        <div
+          style={{
+            marginTop: 10,
+            padding: `0 ${ViewUtils.size().width * 0.1}px`,
+            fontFamily: FONT,
+            fontSize: 13,
+            color: "rgba(13,13,13,0.5)",
+            textAlign: "center",
+          }}
+        >
+          {success.subtitle}
+        </div>
+      ) : null}
+      <div style={{ height: h40() }} />
+      <div style={{ alignSelf: "stretch" }}>
+        {whatsapp ? (
+          <button
+            type="button"
+            data-testid="vesk-invite-whatsapp"
+            onClick={() => {
+              host.tag("vesk_invite_wa_cta_click");
+              void host.openWhatsapp(
+                whatsapp.message ?? "",
+                whatsapp.imageUrl ?? "",
+                provider.phoneNumber,
+              );
+              close();
+            }}
+            style={{
+              width: "100%",
+              height: 50,
+              border: "none",
+              borderRadius: 8,
+              background: "#0D0D0D",
+              color: "#FFFFFF",
+              fontFamily: FONT,
+              fontSize: 14,
+              fontWeight: 700,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 15,
+            }}
+          >
+            {whatsapp.asset?.url ? (
+              <img alt="" src={whatsapp.asset.url} style={{ width: 20, height: 20 }} />
+            ) : null}
+            {whatsapp.label}
+          </button>
+        ) : (
+          <Ctas cta={cta} sourceScreen="coin_burn_bs" onClick={close} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The error body's button: a flow's name or the button's type as the action. */
+export function errorCta(errorObject: ErrorObject): TemplateCta | null {
+  const primary = errorObject.primaryCta;
+  if (!primary) return null;
+  return TemplateCta.fromJson({
+    label: primary.title,
+    type: "dark_flat",
+    action: primary.action,
+    url: primary.deeplink?.link ?? "",
+  });
+}
+
+function ErrorBody({
+  errorObject,
+  close,
+}: {
+  errorObject: ErrorObject;
+  close: () => void;
+}): ReactNode {
+  const cta = errorCta(errorObject);
+  return (
+    <div data-testid="vesk-invitee-error" style={{ paddingTop: h40(), paddingBottom: h30() }}>
+      {errorObject.image ? (
+        <img alt="" src={errorObject.image} style={{ height: 53, margin: "0 70px 15px 30px" }} />
+      ) : null}
+      <div
+        style={{
+          margin: "0 70px 10px 30px",
+          fontFamily: FONT,
+          fontSize: 18,
+          fontWeight: 700,
+          color: "rgba(13,13,13,0.9)",
+        }}
+      >
+        {errorObject.title}
+      </div>
+      <div
+        style={{ margin: "0 30px", fontFamily: FONT, fontSize: 13, color: "rgba(13,13,13,0.6)" }}
+      >
+        {errorObject.description}
+      </div>
+      {cta ? (
+        <div style={{ margin: `${h30()}px ${h30()}px 0` }}>
+          <Ctas
+            cta={cta}
+            sourceScreen="coin_burn_bs"
+            onClick={() => {
+              if (errorObject.primaryCta?.type === "deeplink") close();
+            }}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Where a release leaves the slider: done beyond 95 % of the track, else back to the start. */
+export const releaseCompletes = (value: number, width: number) => value > RELEASE_SHARE * width;
+
+/** The swipe-to-invite track: the thumb follows the pointer, the fill follows the thumb. */
+export function InviteSlider({
+  labelBeforeSwipe,
+  labelAfterSwipe,
+  color,
+  onSwipeComplete,
+}: {
+  labelBeforeSwipe: string;
+  labelAfterSwipe: string;
+  color: string;
+  onSwipeComplete: () => Promise<boolean>;
+}): ReactNode {
+  const track = useRef<HTMLDivElement | null>(null);
+  const fill = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<{ start: number; from: number } | null>(null);
+  const started = useRef(false);
+  const value = useRef(0);
+  const [enabled, setEnabled] = useState(true);
+  const [done, setDone] = useState(false);
+  const fillColor = colorToCss(
+    ColorUtils.hexToColor(color) ?? ColorUtils.hexToColor(DEFAULT_SWIPE_COLOR)!,
+  );
+
+  // Painted from the drag value in the same frame, without a rebuild per move.
+  const paint = (v: number, ms = 0) => {
+    value.current = v;
+    const el = fill.current;
+    if (!el) return;
+    el.style.transition = ms ? `width ${ms}ms ease-out` : "none";
+    el.style.width = `${v + 50}px`;
+    el.dataset.value = String(Math.round(v));
+  };
+  const travel = () => Math.max((track.current?.clientWidth ?? 0) - 52, 1);
+
+  return (
+    <div
+      ref={track}
+      data-testid="vesk-invite-slider"
+      data-enabled={String(enabled)}
+      style={{
+        position: "relative",
+        height: SLIDER_HEIGHT,
+        borderRadius: 28,
+        background: "#000000",
+        overflow: "hidden",
+        touchAction: "none",
+        userSelect: "none",
+      }}
+      onPointerDown={(e) => {
+        if (!enabled) return;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        drag.current = { start: e.clientX, from: value.current };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || !enabled) return;
+        if (!started.current) {
+          started.current = true;
+          host.tag("vesk_coin_burn_swipe_started");
+        }
+        paint(Math.min(Math.max(d.from + e.clientX - d.start, 0), travel()));
+      }}
+      onPointerUp={() => {
+        if (!drag.current || !enabled) return;
+        drag.current = null;
+        const width = travel();
+        if (!releaseCompletes(value.current, width)) {
+          paint(0, 300);
+          return;
+        }
+        paint(width, 500 * (1 - value.current / width));
+        host.tag("vesk_coin_burn_swipe_finished");
+        setEnabled(false);
+        void onSwipeComplete().then((ok) => {
+          if (ok) setDone(true);
+        });
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "grid",
+          placeItems: "center",
+          color: "rgba(251,251,251,0.9)",
+          fontFamily: FONT,
+          fontSize: 15,
+          fontWeight: 600,
+          pointerEvents: "none",
+        }}
+      >
+        {labelBeforeSwipe}
+      </div>
+      <div
+        ref={fill}
+        data-testid="vesk-invite-slider-fill"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: 50,
+          background: fillColor,
+          borderRadius: 28,
+          overflow: "hidden",
+          pointerEvents: "none",
+        }}
+      >
+        {!enabled ? (
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "grid",
+              placeItems: "center",
+              color: "rgba(251,251,251,0.9)",
+              fontFamily: FONT,
+              fontSize: 15,
+              fontWeight: 600,
+            }}
+          >
+            {labelAfterSwipe}
+          </div>
+        ) : null}
+        <div
+          style={{
+            position: "absolute",
+            right: 4,
+            top: 7,
+            width: done ? 0 : 42,
+            height: done ? 0 : 42,
+            borderRadius: "50%",
+            background: "#9E9E9E",
+            transition: "width 300ms, height 300ms",
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export { VeskInviteValidation };
