@@ -131,6 +131,11 @@ const vyxHomeChunk = featureChunk(
   () => import("../features/vyx-home"),
 );
 
+// The card payment flow; the home's chunk comes first, which connects the product's deeplinks.
+const vyxPaymentChunk = featureChunk(() =>
+  vyxHomeChunk().then(() => import("../features/vyx-payment")),
+);
+
 // The Vesk home comes after the shared pages' chunk, which connects the product's deeplinks.
 const veskHomeChunk = featureChunk(() => veskChunk().then(() => import("../features/vesk-home")));
 
@@ -502,13 +507,35 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vyx-home",
     lazyRoute(vyxHomeChunk, (f) => f.VyxBenefitsBuilder.getModule),
   ),
-  planned("/vyx-search", "vyx-payment"),
-  planned("/vyx-upi-search", "vyx-payment"),
+  // payee search and add bank
+  built(
+    "/vyx-search",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxSearchBuilder.getModule),
+  ),
+  built(
+    "/vyx-upi-search",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxUpiSearchBuilder.getModule),
+  ),
+  built(
+    "/vyx-add-beneficiary",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxAddBankBuilder.getModule),
+  ),
+  built(
+    "/vyx-add-bank-search",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxAddBankSearchBuilder.getModule),
+  ),
+  built(
+    "/vyx-add-bank-details",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxAddBankDetailsBuilder.getModule),
+  ),
+  // end of payee search and add bank
   planned("/vyx-amount-entry", "vyx-payment"),
   planned("/vyx-documents", "vyx-payment"),
-  planned("/vyx-add-beneficiary", "vyx-payment"),
-  planned("/vyx-add-bank-search", "vyx-payment"),
-  planned("/vyx-add-bank-details", "vyx-payment"),
   built(
     "/glint-game",
     "glint",
