@@ -1,3 +1,5 @@
+// payee search and add bank
+import { installVyxSearch } from "../fixtures/vyx-payment/search";
 import type { SimulatedHost } from "../simulated-host";
 import { installAnalytics } from "./analytics";
 import { installAppUtils } from "./app-utils";
@@ -89,4 +91,6 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installGlint,
   installBankTransfer,
   installUpiOnboarding,
+  // payee search and add bank: after person-to-person search, whose handle list it replaces
+  installVyxSearch,
 ];
