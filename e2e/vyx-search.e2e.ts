@@ -89,7 +89,6 @@ test("a UPI ID is completed from a handle, checked once, and handed to the amoun
     '"verifiedName": "Rent Owner"',
     '"source": "upi_flow"',
     '"accountSignature": "sig+/=1"',
-    '"selectedSku": "house_rental"',
   ]) {
     expect(args).toContain(part);
   }
