@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
+import { closedAfterTest, installFakeClock } from "../../../arch/test-support";
 import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { delay } from "../../../toolkit/clock";
@@ -19,12 +19,11 @@ import {
   VyxAddBankResponse,
 } from "./add-bank-models";
 
-let host: SimulatedHost;
 let fake: ReturnType<typeof installFakeClock>;
 beforeEach(() => {
   const link = createInProcessLink();
   useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  new SimulatedHost(link.host);
   fake = installFakeClock();
 });
 

@@ -1,10 +1,21 @@
-import { render } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import { act, render } from "@testing-library/react";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { useHostTransport } from "../../../host/bridge";
+import { createInProcessLink } from "../../../host/transport/in-process";
 import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
-import { vyxTestHost } from "../../vyx-home/test-support";
 import { VyxAddBankDetailsBuilder, VyxAddBankSearchBuilder } from "./add-bank-pages";
 
-const t = vyxTestHost();
+let host: SimulatedHost;
+beforeEach(() => {
+  const link = createInProcessLink();
+  useHostTransport(link.module);
+  host = new SimulatedHost(link.host);
+});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 function contextWith(args: unknown): { context: ViewContext; pop: ReturnType<typeof vi.fn> } {
   const pop = vi.fn(() => true);
@@ -21,10 +32,10 @@ describe("route arguments of the wrong kind", () => {
     ["the details without their arguments", VyxAddBankDetailsBuilder, [1, 2]],
   ])("%s: the generic toast, and only that route closes", async (_, builder, args) => {
     const { context, pop } = contextWith(args);
-    render(<>{builder.getModule(context)}</>);
-    await t.settle();
+    render(<div>{builder.getModule(context)}</div>);
+    await settle();
     expect(pop).toHaveBeenCalledTimes(1);
-    expect(t.sent("CommonActionsChannel", "show_toast")).toEqual([
+    expect(host.callsTo("CommonActionsChannel", "show_toast").map((c) => c.args)).toEqual([
       expect.objectContaining({ is_error: true, message: expect.stringContaining("went wrong") }),
     ]);
   });
