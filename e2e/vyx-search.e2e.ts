@@ -128,7 +128,7 @@ test("the contacts page: a pushed book, a typed number checked as +91…, the se
 test("a bank account from the grid: verified while typing, then the amount entry", async () => {
   const { page } = dev;
   await openByDeeplink(page, "add bank account", "vyx-add-bank");
-  const cells = root(page).getByTestId("vyx-bank-grid-cell");
+  const cells = root(page).getByTestId("bank-grid-cell");
   await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(8);
   await shot(page, "add-bank");
   await pause(page);
@@ -168,11 +168,11 @@ test("the bank search finds by name words, and a bank with an optional IFSC uses
   await search.waitFor({ timeout: 10_000 });
   await search.pressSequentially("NORTH river co");
   await expect
-    .poll(() => root(page).getByTestId("vyx-bank-search-row").allTextContents())
+    .poll(() => root(page).getByTestId("bank-search-row").allTextContents())
     .toEqual(["North River Cooperative Bank"]);
   await shot(page, "add-bank-search");
   await pause(page);
-  await root(page).getByTestId("vyx-bank-search-row").click();
+  await root(page).getByTestId("bank-search-row").click();
   await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
   await root(page).getByTestId("vyx-account-number-field").pressSequentially("123456789");
   await root(page).getByTestId("vyx-details-verified-name").waitFor({ timeout: 10_000 });

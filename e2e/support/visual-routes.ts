@@ -1337,24 +1337,24 @@ function vyxPayeeRoutes(): VisualRoute[] {
       name: "vyx-add-beneficiary",
       open: async (page) => {
         await open(page, "add bank account", "vyx-add-bank");
-        await shown(page, "vyx-bank-grid-cell");
+        await shown(page, "bank-grid-cell");
       },
     },
     {
       name: "vyx-add-bank-search",
       open: async (page) => {
         await open(page, "add bank account", "vyx-add-bank");
-        await shown(page, "vyx-bank-grid-cell");
+        await shown(page, "bank-grid-cell");
         await tap(page, "bank-search-bar");
-        await shown(page, "vyx-bank-search-row");
+        await shown(page, "bank-search-row");
       },
     },
     {
       name: "vyx-add-bank-details",
       open: async (page) => {
         await open(page, "add bank account", "vyx-add-bank");
-        await shown(page, "vyx-bank-grid-cell");
-        await tap(page, "vyx-bank-grid-cell");
+        await shown(page, "bank-grid-cell");
+        await tap(page, "bank-grid-cell");
         await shown(page, "vyx-account-form");
       },
     },

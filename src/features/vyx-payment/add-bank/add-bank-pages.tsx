@@ -14,13 +14,13 @@ import type { ViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
-import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import {
   BankData,
-  BankIconCircularWidget,
+  BankItemHorizontalTile,
+  BankItemSquareWidget,
   BankLogo,
   BankTransferPageSkeleton,
   DetailsTextFieldWidget,
@@ -52,35 +52,6 @@ function backOrCloseKeyboard(leave: () => void): void {
   const active = document.activeElement;
   if (active instanceof HTMLInputElement) active.blur();
   else leave();
-}
-
-function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: () => void }) {
-  return (
-    <DebounceGestureDetector onTap={onTap}>
-      <button
-        type="button"
-        data-testid="vyx-bank-grid-cell"
-        style={{
-          all: "unset",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: 12,
-          cursor: "pointer",
-          minWidth: 0,
-        }}
-      >
-        <UxCamOccludeWrapper>
-          <BankIconCircularWidget logoUrl={bank.bankLogo ?? null} size={62} />
-        </UxCamOccludeWrapper>
-        <UxCamOccludeWrapper>
-          <span style={{ ...text(12, 600), ...ellipsis(1), maxWidth: 70, textAlign: "center" }}>
-            {bank.shortCode ?? bank.bankName ?? ""}
-          </span>
-        </UxCamOccludeWrapper>
-      </button>
-    </DebounceGestureDetector>
-  );
 }
 
 function IfscLink({ onTap }: { onTap: () => void }) {
@@ -142,45 +113,6 @@ export function VyxAddBankPage(): ReactNode {
         </div>
       )}
     </BankTransferPageSkeleton>
-  );
-}
-
-function VyxBankItemHorizontalTile({ bank, onTap }: { bank: BankData; onTap: () => void }) {
-  return (
-    <DebounceGestureDetector onTap={onTap}>
-      <UxCamOccludeWrapper>
-        <button
-          type="button"
-          data-testid="vyx-bank-search-row"
-          style={{
-            all: "unset",
-            boxSizing: "border-box",
-            width: "100%",
-            display: "flex",
-            alignItems: "center",
-            gap: 10,
-            cursor: "pointer",
-            minHeight: 56,
-          }}
-        >
-          <span
-            style={{
-              width: 40,
-              height: 40,
-              boxSizing: "border-box",
-              border: "0.4px solid rgba(13,13,13,0.4)",
-              background: "#fff",
-              padding: 12,
-              display: "inline-flex",
-              flex: "none",
-            }}
-          >
-            <BankLogo url={bank.bankLogo} size={16} />
-          </span>
-          <span style={{ ...text(14, 600), ...ellipsis(1) }}>{bank.bankName ?? ""}</span>
-        </button>
-      </UxCamOccludeWrapper>
-    </DebounceGestureDetector>
   );
 }
 
@@ -258,7 +190,7 @@ export function VyxAddBankSearchPage(): ReactNode {
             }}
           >
             {state.banks.map((bank, index) => (
-              <VyxBankItemHorizontalTile
+              <BankItemHorizontalTile
                 // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code
                 key={`${bank.code ?? ""}:${index}`}
                 bank={bank}
