@@ -91,6 +91,6 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installGlint,
   installBankTransfer,
   installUpiOnboarding,
-  // payee search and add bank: after person-to-person search, whose handle list it replaces
+  // payee search and add bank
   installVyxSearch,
 ];

@@ -1,5 +1,4 @@
 import { useState } from "react";
-import { navigationHost } from "../channels/navigation";
 import {
   type VyxSearchHost,
   vyxContactsPermissions,
@@ -102,8 +101,8 @@ export function VyxSearchField({ host }: { host: SimulatedHost }) {
           type="button"
           data-testid="vyx-payee-deeplink-send"
           onClick={() =>
-            void navigationHost(host)
-              .pushDeeplink(vyxPayeeDeeplinks[link])
+            void side
+              .openPayeePage(vyxPayeeDeeplinks[link])
               .then(() => setNote("deeplink delivered"))
           }
         >
