@@ -21,7 +21,8 @@ export type PayeeListAnswer = (typeof payeeListAnswers)[number];
 export const changeAnswers = ["success", "error X"] as const;
 export type ChangeAnswer = (typeof changeAnswers)[number];
 
-const bank = (name: string, code: string, extra: Json = {}): Json => ({
+/** One bank as the listings send it; `extra` sets the other keys. */
+export const bank = (name: string, code: string, extra: Json = {}): Json => ({
   logo_url: null,
   name,
   code,

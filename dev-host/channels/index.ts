@@ -1,4 +1,6 @@
 import { installVyxPayment } from "../fixtures/vyx-payment/amount-entry-host";
+// payee search and add bank
+import { installVyxSearch } from "../fixtures/vyx-payment/search";
 import type { SimulatedHost } from "../simulated-host";
 import { installAnalytics } from "./analytics";
 import { installAppUtils } from "./app-utils";
@@ -91,4 +93,6 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installGlint,
   installBankTransfer,
   installUpiOnboarding,
+  // payee search and add bank
+  installVyxSearch,
 ];

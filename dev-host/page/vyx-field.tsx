@@ -11,6 +11,8 @@ import {
   vyxOnboardingVariants,
 } from "../channels/vyx";
 import type { SimulatedHost } from "../simulated-host";
+// payee search and add bank
+import { VyxSearchField } from "./vyx-search-field";
 
 type Sample = keyof typeof vyxDeeplinkSamples;
 
@@ -131,6 +133,8 @@ export function VyxField({ host }: { host: SimulatedHost }) {
         {String(device.vyxSwipeToDismissDisabled)}
       </p>
       {outcome ? <p className="dev-hint">{outcome}</p> : null}
+      {/* payee search and add bank */}
+      <VyxSearchField host={host} />
     </section>
   );
 }

@@ -897,6 +897,8 @@ export const visualRoutes: readonly VisualRoute[] = [
   ...payRootRoutes(),
   ...vyxRoutes(),
   ...vyxPaymentRoutes(),
+  // payee search and add bank
+  ...vyxPayeeRoutes(),
 ];
 
 /** Starts the pay root and sends the deeplink of `preset` from the dev page's pay-root field. */
@@ -1380,6 +1382,56 @@ function vyxPaymentRoutes(): VisualRoute[] {
         await shown(page, '[data-vyx="documents"]');
         await page.getByTestId("vyx-documents-send").click();
         await shown(page, '[data-vyx="doc-field"]');
+      },
+    },
+  ];
+}
+
+/** The card payments' payee pages, each opened by its deeplink over the home. */
+function vyxPayeeRoutes(): VisualRoute[] {
+  const shown = async (page: Page, testId: string) => {
+    await runUntil(page, () => isShown(page, `#root [data-testid="${testId}"]`));
+    await settle(page, 900);
+  };
+  const open = async (page: Page, link: string, testId: string) => {
+    await page.getByTestId("vyx-start").waitFor();
+    await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+    await page.getByTestId("vyx-start").click();
+    await shown(page, "vyx-welcome");
+    await page.getByTestId("vyx-payee-deeplink").selectOption({ label: link });
+    await page.getByTestId("vyx-payee-deeplink-send").click();
+    await shown(page, testId);
+  };
+  const tap = async (page: Page, testId: string) => {
+    await settle(page, 700);
+    await page.locator(`#root [data-testid="${testId}"]`).first().click();
+  };
+  return [
+    { name: "vyx-search", open: (page) => open(page, "contacts search", "search-v1") },
+    { name: "vyx-upi-search", open: (page) => open(page, "UPI ID page", "vyx-upi-search") },
+    {
+      name: "vyx-add-beneficiary",
+      open: async (page) => {
+        await open(page, "add bank account", "vyx-add-bank");
+        await shown(page, "bank-grid-cell");
+      },
+    },
+    {
+      name: "vyx-add-bank-search",
+      open: async (page) => {
+        await open(page, "add bank account", "vyx-add-bank");
+        await shown(page, "bank-grid-cell");
+        await tap(page, "bank-search-bar");
+        await shown(page, "bank-search-row");
+      },
+    },
+    {
+      name: "vyx-add-bank-details",
+      open: async (page) => {
+        await open(page, "add bank account", "vyx-add-bank");
+        await shown(page, "bank-grid-cell");
+        await tap(page, "bank-grid-cell");
+        await shown(page, "vyx-account-form");
       },
     },
   ];

@@ -521,8 +521,33 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vyx-home",
     lazyRoute(vyxHomeChunk, (f) => f.VyxBenefitsBuilder.getModule),
   ),
-  planned("/vyx-search", "vyx-payment"),
-  planned("/vyx-upi-search", "vyx-payment"),
+  // payee search and add bank
+  built(
+    "/vyx-search",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxSearchBuilder.getModule),
+  ),
+  built(
+    "/vyx-upi-search",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxUpiSearchBuilder.getModule),
+  ),
+  built(
+    "/vyx-add-beneficiary",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxAddBankBuilder.getModule),
+  ),
+  built(
+    "/vyx-add-bank-search",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxAddBankSearchBuilder.getModule),
+  ),
+  built(
+    "/vyx-add-bank-details",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxAddBankDetailsBuilder.getModule),
+  ),
+  // end of payee search and add bank
   built(
     "/vyx-amount-entry",
     "vyx-payment",
@@ -533,9 +558,6 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vyx-payment",
     lazyRoute(vyxPaymentChunk, (f) => f.VyxDocumentsBuilder.getModule),
   ),
-  planned("/vyx-add-beneficiary", "vyx-payment"),
-  planned("/vyx-add-bank-search", "vyx-payment"),
-  planned("/vyx-add-bank-details", "vyx-payment"),
   built(
     "/glint-game",
     "glint",

@@ -1,5 +1,10 @@
 export * from "./account-details/account-details-bloc";
 export * from "./account-details/account-details-page";
+// Shared with the card payments' add-bank pages.
+export {
+  DetailsTextFieldWidget,
+  KEYBOARD_SWITCH_MS,
+} from "./account-details/details-fields";
 export * from "./account-selection/account-selection-bloc";
 export * from "./account-selection/account-selection-sheet";
 export * from "./account-selection/account-selection-view";
@@ -22,3 +27,14 @@ export * from "./self-transfer/self-transfer-pages";
 export * from "./self-transfer/upi-receiver";
 export * from "./set-primary/set-primary-account";
 export * from "./set-primary/set-primary-account-manager";
+export {
+  BANK_FALLBACK_ICON,
+  BankIconCircularWidget,
+  BankLogo,
+  BankTransferPageSkeleton,
+  ellipsis,
+  Icon,
+  LINK_ATTRIBUTES,
+  SectionLabel,
+  text,
+} from "./views/page-parts";

@@ -15,8 +15,17 @@ export * from "./prompt/prompt-overlay";
 export * from "./prompt/prompt-vm";
 export * from "./repository/p2p-search-repo";
 export * from "./results/search-result";
+// Shared with the card payments' payee search pages.
+export {
+  BackArrowButton,
+  FOCUS_DELAY_MS,
+  HandleChips,
+  leaveAfterKeyboard,
+  SearchBarWidget,
+} from "./screen/search-field";
 export * from "./screen/search-v2-presentation";
 export * from "./screen/search-v2-screen";
+export { P2pSearchV2InfoTile, SearchResultRow } from "./screen/search-v2-tile";
 export * from "./screen/search-v2-vm";
 export * from "./search/p2p-search-v2-bloc";
 export * from "./search/search-v2-json";

@@ -210,7 +210,8 @@ export function UpiAddBeneficiarySearchBar({
   return isReadOnly ? <DebounceGestureDetector onTap={onTap}>{bar}</DebounceGestureDetector> : bar;
 }
 
-function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: () => void }) {
+/** A bank of the grid: its round logo and short name. */
+export function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: () => void }) {
   return (
     <DebounceGestureDetector onTap={onTap}>
       <button
@@ -431,7 +432,8 @@ const Search = createPresentation<UpiAddBeneficiarySearchVm, UpiAddBeneficiarySe
   "UpiAddBeneficiarySearchVm",
 );
 
-function BankItemHorizontalTile({ bank, onTap }: { bank: BankData; onTap: () => void }) {
+/** A bank row of the search: its logo in a small square and its name. */
+export function BankItemHorizontalTile({ bank, onTap }: { bank: BankData; onTap: () => void }) {
   return (
     <DebounceGestureDetector onTap={onTap}>
       <UxCamOccludeWrapper>

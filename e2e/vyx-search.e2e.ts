@@ -1,0 +1,182 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
+
+const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+
+const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
+  page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
+
+const VALIDATION = "/quimbo/v1/general/validation/biller/account";
+const checks = async (page: Page) =>
+  (await calls(page, "NetworkManager"))
+    .map((c) => c.args as { url: string; body?: string; header_map: unknown; retry_count: unknown })
+    .filter((r) => r.url === VALIDATION);
+
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel"))
+    .filter((c) => c.method === "tagEvent")
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+    .filter((a) => a.eventName === name);
+
+const root = (page: Page) => page.locator("#root");
+const shot = (page: Page, name: string) =>
+  page.locator("#phone").screenshot({ path: `${artifacts}vyx-${name}.png` });
+// Taps need 600 ms between them (the tap guard).
+const pause = (page: Page) => page.waitForTimeout(650);
+
+async function openByDeeplink(page: Page, link: string, testId: string) {
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-start").waitFor();
+  await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+  await page.getByTestId("vyx-start").click();
+  await root(page).getByTestId("vyx-welcome").waitFor({ timeout: 20_000 });
+  await page.getByTestId("vyx-payee-deeplink").selectOption({ label: link });
+  await page.getByTestId("vyx-payee-deeplink-send").click();
+  await root(page).getByTestId(testId).waitFor({ timeout: 20_000 });
+}
+
+const amountEntry = (page: Page) => root(page).locator('[data-route="/vyx-amount-entry"]');
+/** The amount entry's arguments as its page shows them once it is in. */
+async function amountArgs(page: Page): Promise<string> {
+  await amountEntry(page).waitFor({ timeout: 10_000 });
+  await expect
+    .poll(async () => (await amountEntry(page).textContent()) ?? "", { timeout: 10_000 })
+    .toContain('"source"');
+  return (await amountEntry(page).textContent()) ?? "";
+}
+
+test("a UPI ID is completed from a handle, checked once, and handed to the amount entry", async () => {
+  const { page } = dev;
+  await openByDeeplink(page, "UPI ID page", "vyx-upi-search");
+  await expect.poll(() => events(page, "vyx_upi_pg_load")).toHaveLength(1);
+  await shot(page, "upi-search");
+
+  const field = root(page).getByTestId("vyx-upi-search-input");
+  await field.click();
+  await field.pressSequentially("rentowner@");
+  const chips = root(page).getByTestId("vyx-upi-handle");
+  await expect
+    .poll(() => chips.allTextContents(), { timeout: 10_000 })
+    .toEqual(["@kolvbank", "@okkolv", "@kolvpay"]);
+  await pause(page);
+  await chips.getByText("@kolvbank").click();
+  await expect.poll(() => field.inputValue()).toBe("rentowner@kolvbank");
+
+  const row = root(page).getByTestId("vyx-upi-row");
+  await row.getByText("Rent Owner").waitFor({ timeout: 10_000 });
+  const sent = await checks(page);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!.body ?? "null")).toEqual({
+    instrument_type: "upi",
+    casa: null,
+    upi: { number: null, vpa: "rentowner@kolvbank" },
+    source: "vyx-home",
+  });
+  expect(sent[0]).toMatchObject({ retry_count: 2, header_map: { "X-Vyx-version": "2" } });
+  await shot(page, "upi-search-verified");
+
+  await pause(page);
+  await row.click();
+  const args = await amountArgs(page);
+  for (const part of [
+    '"verifiedName": "Rent Owner"',
+    '"source": "upi_flow"',
+    '"accountSignature": "sig+/=1"',
+  ]) {
+    expect(args).toContain(part);
+  }
+  await page.waitForTimeout(800);
+  expect(await checks(page)).toHaveLength(1);
+  expect(await events(page, "vyx_upi_selected")).toHaveLength(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the contacts page: a pushed book, a typed number checked as +91…, the self-transfer state", async () => {
+  const { page } = dev;
+  await openByDeeplink(page, "contacts search", "search-v1");
+  await page.getByTestId("vyx-contacts-push").click();
+  await root(page).getByText("asha Rao", { exact: true }).first().waitFor({ timeout: 10_000 });
+  const names = await root(page).getByTestId("search-v2-row-title").allTextContents();
+  expect(names.slice(0, 4)).toEqual(["asha Rao", "Meera Iyer", "Zoya Khan", "#Landlord"]);
+  await shot(page, "search");
+
+  const field = root(page).getByTestId("search-v1-input");
+  await field.click();
+  await field.pressSequentially("9000012345");
+  await root(page)
+    .getByText("Asha Rao", { exact: true })
+    .first()
+    .waitFor({ state: "attached", timeout: 10_000 });
+  await page.waitForTimeout(500);
+  await shot(page, "search-number");
+  const body = JSON.parse((await checks(page)).at(-1)!.body ?? "null");
+  expect(body.upi).toEqual({ number: "9000012345", vpa: null });
+
+  await field.fill("");
+  await field.pressSequentially("9000000001");
+  await root(page).getByText("that’s your own number").first().waitFor({ timeout: 10_000 });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a bank account from the grid: verified while typing, then the amount entry", async () => {
+  const { page } = dev;
+  await openByDeeplink(page, "add bank account", "vyx-add-bank");
+  const cells = root(page).getByTestId("bank-grid-cell");
+  await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(8);
+  await shot(page, "add-bank");
+  await pause(page);
+  await cells.filter({ hasText: "HDFC" }).click();
+  await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
+
+  await root(page).getByTestId("vyx-account-number-field").pressSequentially("123456789");
+  await root(page).getByTestId("vyx-ifsc-field").pressSequentially("0001234");
+  await root(page).getByTestId("vyx-details-verified-name").waitFor({ timeout: 10_000 });
+  expect(await root(page).getByTestId("vyx-details-verified-name").textContent()).toBe(
+    "Meera Iyer",
+  );
+  const sent = await checks(page);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!.body ?? "null")).toEqual({
+    instrument_type: "casa",
+    casa: { ifsc: "HDFC0001234", account_number: "123456789", code: "HDFC" },
+    mobile_number: "",
+    name: "",
+  });
+  await shot(page, "add-bank-details");
+
+  await pause(page);
+  await root(page).getByText("Proceed").click();
+  const args = await amountArgs(page);
+  expect(args).toContain('"source": "bank_flow"');
+  expect(args).toContain('"verifiedName": "Meera Iyer"');
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the bank search finds by name words, and a bank with an optional IFSC uses its static one", async () => {
+  const { page } = dev;
+  await openByDeeplink(page, "add bank account", "vyx-add-bank");
+  await pause(page);
+  await root(page).getByTestId("bank-search-bar").click();
+  const search = root(page).getByTestId("vyx-bank-search-field");
+  await search.waitFor({ timeout: 10_000 });
+  await search.pressSequentially("NORTH river co");
+  await expect
+    .poll(() => root(page).getByTestId("bank-search-row").allTextContents())
+    .toEqual(["North River Cooperative Bank"]);
+  await shot(page, "add-bank-search");
+  await pause(page);
+  await root(page).getByTestId("bank-search-row").click();
+  await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
+  await root(page).getByTestId("vyx-account-number-field").pressSequentially("123456789");
+  await root(page).getByTestId("vyx-details-verified-name").waitFor({ timeout: 10_000 });
+  const body = JSON.parse((await checks(page)).at(-1)!.body ?? "null");
+  expect(body.casa.ifsc).toBe("NRCB0000001");
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -1,0 +1,532 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { useHolderState } from "../../../arch/use-holder-state";
+import {
+  AllowFormatter,
+  LengthLimitFormatter,
+  PhoneNumberFormatter,
+  type TextInputFormatter,
+  UpperCaseTextFormatter,
+} from "../../../common/ext/input-formatters";
+import { Strings } from "../../../host/strings";
+import { clock } from "../../../toolkit/clock";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { ShowUp } from "../../../ui/animations/show-up";
+import { Ctas } from "../../../ui/cta/ctas";
+import { LinkCta } from "../../../ui/cta/link-cta";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { TemplateCta } from "../../../ui/models/template-cta";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import {
+  BankData,
+  BankItemHorizontalTile,
+  BankItemSquareWidget,
+  BankLogo,
+  BankTransferPageSkeleton,
+  DetailsTextFieldWidget,
+  ellipsis,
+  Icon,
+  KEYBOARD_SWITCH_MS,
+  LINK_ATTRIBUTES,
+  SectionLabel,
+  text,
+  UpiAddBeneficiarySearchBar,
+} from "../../p2p-bank-transfer";
+import { VyxDeeplinkHandler, VyxInstrumentationHelper, VyxRepo } from "../../vyx-home";
+import {
+  addBankRepo,
+  VyxAddBankCubit,
+  VyxAddBankDetailsCubit,
+  VyxAddBankRouter,
+  VyxAddBankSearchCubit,
+} from "./add-bank-bloc";
+import { VyxAddBankDetailsArgs, VyxAddBankFlowType } from "./add-bank-models";
+
+const SEARCH_ICON = "assets/svg/pToP/search_icon_wt_padding.svg";
+const TEXT_KEYBOARD_ICON = "assets/svg/ic_text_keyboard.svg";
+const NUMBER_KEYBOARD_ICON = "assets/svg/ic_number_keyboard.svg";
+const VERIFIED_TICK = "assets/svg/ic_white_tick_green_bg.svg";
+
+/** With the keyboard up (a field has the focus) back only closes it. */
+function backOrCloseKeyboard(leave: () => void): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+  else leave();
+}
+
+function IfscLink({ onTap }: { onTap: () => void }) {
+  return (
+    <div data-testid="vyx-enter-ifsc-link">
+      <LinkCta
+        textStyle={LINK_ATTRIBUTES.textStyle}
+        label={Strings.add_benef_dont_know_bank_name_link_text.value}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+/** The bank listing: a read-only search bar, the grid of eight banks and the IFSC link. */
+export function VyxAddBankPage(): ReactNode {
+  const cubit = useReadBloc(VyxAddBankCubit);
+  const state = useHolderState(cubit);
+  useEffect(() => {
+    void cubit.loadpage();
+  }, [cubit]);
+  return (
+    <BankTransferPageSkeleton
+      testId="vyx-add-bank"
+      title={Strings.vyx_add_new_benef_title.value}
+      onBack={() => cubit.onBackTap()}
+    >
+      {state.type === "loading" ? (
+        <div data-testid="vyx-add-bank-loading" style={{ flex: 1, display: "flex" }}>
+          <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
+        </div>
+      ) : (
+        <div style={{ padding: "40px 30px 50px", display: "flex", flexDirection: "column" }}>
+          <UpiAddBeneficiarySearchBar isReadOnly onTap={() => cubit.onSeachClicked(state.banks)} />
+          <SectionLabel
+            label={Strings.add_benef_choose_bank_title.value}
+            style={{ margin: "33px 0 30px" }}
+          />
+          <div
+            style={{
+              display: "grid",
+              gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+              rowGap: 25,
+              columnGap: 20,
+            }}
+          >
+            {state.banks.slice(0, 8).map((bank, index) => (
+              <BankItemSquareWidget
+                // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code
+                key={`${bank.code ?? ""}:${index}`}
+                bank={bank}
+                onTap={() => cubit.onBankItemClicked(bank, index)}
+              />
+            ))}
+          </div>
+          <div style={{ marginTop: 40 }}>
+            <IfscLink onTap={() => cubit.onLinkCtaClicked()} />
+          </div>
+        </div>
+      )}
+    </BankTransferPageSkeleton>
+  );
+}
+
+function VyxAddBankSearchBar({ onChanged }: { onChanged: (text: string) => void }) {
+  const [value, setValue] = useState("");
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus({ preventScroll: true }), []);
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        border: "1px solid rgba(13,13,13,0.25)",
+        padding: "12px 15px",
+      }}
+    >
+      <Icon path={SEARCH_ICON} size={16} />
+      <input
+        ref={input}
+        data-testid="vyx-bank-search-field"
+        aria-label="search bank"
+        placeholder="search bank"
+        value={value}
+        inputMode="text"
+        autoComplete="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(e) => {
+          setValue(e.currentTarget.value);
+          onChanged(e.currentTarget.value);
+        }}
+        style={{
+          ...text(14, 600),
+          flex: 1,
+          minWidth: 0,
+          border: "none",
+          outline: "none",
+          background: "transparent",
+        }}
+      />
+    </div>
+  );
+}
+
+export function VyxAddBankSearchPage(): ReactNode {
+  const cubit = useReadBloc(VyxAddBankSearchCubit);
+  const state = useHolderState(cubit);
+  return (
+    <BankTransferPageSkeleton
+      testId="vyx-add-bank-search"
+      onBack={() => backOrCloseKeyboard(() => cubit.onBackTap())}
+    >
+      <div
+        style={{
+          padding: "20px 30px 0",
+          display: "flex",
+          flexDirection: "column",
+          flex: 1,
+          minHeight: 0,
+        }}
+      >
+        <VyxAddBankSearchBar onChanged={(value) => cubit.onTextChanged(value)} />
+        {state.banks.length > 0 ? (
+          <div
+            data-testid="vyx-bank-search-list"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: "auto",
+              overscrollBehavior: "none",
+              paddingTop: 20,
+              maskImage:
+                "linear-gradient(to bottom, transparent 0, #000 16px, #000 calc(100% - 16px), transparent 100%)",
+            }}
+          >
+            {state.banks.map((bank, index) => (
+              <BankItemHorizontalTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code
+                key={`${bank.code ?? ""}:${index}`}
+                bank={bank}
+                onTap={() => cubit.onBankItemClicked(bank, index)}
+              />
+            ))}
+          </div>
+        ) : (
+          <div style={{ marginTop: 30 }}>
+            <IfscLink onTap={() => cubit.onLinkCtaClicked()} />
+          </div>
+        )}
+      </div>
+    </BankTransferPageSkeleton>
+  );
+}
+
+/** A field of the details form; the frame draws its label, prefix and suffix. */
+function VyxDetailsTextField(props: Parameters<typeof DetailsTextFieldWidget>[0]): ReactNode {
+  return (
+    <div style={{ textSizeAdjust: "100%" }}>
+      <DetailsTextFieldWidget {...props} />
+    </div>
+  );
+}
+
+/** Keeps what a field shows; the form reports each change to the state holder. */
+function useField(onChanged: (value: string) => void) {
+  const [value, setValue] = useState("");
+  return {
+    value,
+    onValue: (next: string) => {
+      setValue(next);
+      onChanged(next);
+    },
+  };
+}
+
+const ACCOUNT_RULES: readonly TextInputFormatter[] = [
+  new UpperCaseTextFormatter(),
+  new AllowFormatter(/[a-zA-Z0-9]/),
+  new LengthLimitFormatter(18),
+];
+const NAME_RULES = [new AllowFormatter(/[a-zA-Z ]/), new LengthLimitFormatter(20)];
+const PHONE_RULES = [
+  new AllowFormatter(/[0-9]/),
+  new PhoneNumberFormatter(),
+  new LengthLimitFormatter(10),
+];
+
+function VyxAccountTextField({ onChanged }: { onChanged: (value: string) => void }) {
+  const field = useField(onChanged);
+  const [numeric, setNumeric] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const timer = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clock().clearTimeout(timer.current);
+    },
+    [],
+  );
+  return (
+    <VyxDetailsTextField
+      testId="vyx-account-number-field"
+      label={Strings.bank_transfer_account_number_text.value}
+      hint="xxxxxxxxxxxxx"
+      {...field}
+      inputRef={input}
+      inputMode={numeric ? "numeric" : "text"}
+      autoCapitalize="off"
+      enterKeyHint="next"
+      inputFormatters={ACCOUNT_RULES}
+      onFocusChange={setFocused}
+      suffix={
+        focused ? (
+          <span data-testid="vyx-keyboard-switch" data-numeric={numeric}>
+            <Icon path={numeric ? TEXT_KEYBOARD_ICON : NUMBER_KEYBOARD_ICON} size={24} />
+          </span>
+        ) : undefined
+      }
+      onSuffixTap={() => {
+        if (!focused) return;
+        input.current?.blur();
+        setNumeric((n) => !n);
+        // The keyboard reopens in its new mode.
+        timer.current = clock().setTimeout(() => input.current?.focus(), KEYBOARD_SWITCH_MS);
+      }}
+    />
+  );
+}
+
+function VyxIfscTextField(props: {
+  prefix: string | null;
+  optional: boolean;
+  onChanged: (ifsc: string) => void;
+}) {
+  const rules = [
+    new UpperCaseTextFormatter(),
+    new AllowFormatter(/[a-zA-Z0-9]/),
+    new LengthLimitFormatter(props.prefix ? 7 : 11),
+  ];
+  const field = useField((typed) => props.onChanged((props.prefix ?? "") + typed));
+  return (
+    <VyxDetailsTextField
+      testId="vyx-ifsc-field"
+      label={Strings.bank_transfer_ifsc_code_text.value}
+      optional={props.optional}
+      prefixText={props.prefix}
+      hint={"X".repeat(props.prefix ? 7 : 11)}
+      {...field}
+      autoCapitalize="off"
+      autoComplete="off"
+      enterKeyHint="next"
+      inputFormatters={rules}
+    />
+  );
+}
+
+function VyxPhoneNumberTextField({ onChanged }: { onChanged: (value: string) => void }) {
+  const field = useField(onChanged);
+  return (
+    <VyxDetailsTextField
+      testId="vyx-phone-field"
+      label={Strings.bank_transfer_phone_number_text.value}
+      optional
+      prefixText="+91"
+      {...field}
+      inputMode="tel"
+      autoComplete="off"
+      enterKeyHint="next"
+      inputFormatters={PHONE_RULES}
+    />
+  );
+}
+
+function VyxNameTextField({ onChanged }: { onChanged: (value: string) => void }) {
+  const field = useField(onChanged);
+  return (
+    <VyxDetailsTextField
+      testId="vyx-name-field"
+      label={Strings.bank_transfer_name_text.value}
+      {...field}
+      autoCapitalize="off"
+      autoComplete="off"
+      enterKeyHint="done"
+      inputFormatters={NAME_RULES}
+    />
+  );
+}
+
+function VyxAccountDetailsForm({ cubit }: { cubit: VyxAddBankDetailsCubit }) {
+  const args = cubit.args;
+  const bank = args.bankDetails ?? null;
+  const account = (
+    <VyxAccountTextField key="account" onChanged={(v) => cubit.updateAccountNumber(v)} />
+  );
+  const ifsc = (
+    <VyxIfscTextField
+      key="ifsc"
+      prefix={args.flow === VyxAddBankFlowType.newBeneficiary ? (bank?.ifscPrefix ?? null) : null}
+      optional={
+        args.flow === VyxAddBankFlowType.newBeneficiary && bank?.isIfscCodeOptional === true
+      }
+      onChanged={(v) => cubit.updateIfscCode(v)}
+    />
+  );
+  return (
+    <form data-testid="vyx-account-form" noValidate onSubmit={(e) => e.preventDefault()}>
+      {args.flow === VyxAddBankFlowType.searchViaIfsc ? [ifsc, account] : [account, ifsc]}
+      <VyxPhoneNumberTextField onChanged={(v) => cubit.updateMobileNumber(v)} />
+      <VyxNameTextField onChanged={(v) => cubit.updateAccountName(v)} />
+    </form>
+  );
+}
+
+export function VyxAddBankDetailsPage(): ReactNode {
+  const cubit = useReadBloc(VyxAddBankDetailsCubit);
+  const state = useHolderState(cubit);
+  const bank = state.arguments.bankDetails ?? null;
+  const logo = bank?.bankLogo ?? state.bankLogo;
+  const name = bank?.bankName ?? state.bankName;
+  return (
+    <BankTransferPageSkeleton
+      testId="vyx-add-bank-details"
+      title={Strings.vyx_add_new_benef_title.value}
+      onBack={() => backOrCloseKeyboard(() => cubit.onBackTap())}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "10px 30px 0" }}>
+        {logo || name ? (
+          <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "20px 0 0" }}>
+            <UxCamOccludeWrapper>
+              <span
+                style={{
+                  width: 40,
+                  height: 40,
+                  border: "0.4px solid rgba(13,13,13,0.4)",
+                  display: "inline-flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  background: "#fff",
+                }}
+              >
+                <BankLogo url={logo} size={28} />
+              </span>
+            </UxCamOccludeWrapper>
+            <div style={{ minWidth: 0, flex: 1 }}>
+              <UxCamOccludeWrapper>
+                <p data-testid="vyx-details-bank-name" style={{ ...text(14, 600), ...ellipsis(2) }}>
+                  {name ?? ""}
+                </p>
+              </UxCamOccludeWrapper>
+              {state.verifiedName ? (
+                <UxCamOccludeWrapper>
+                  <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}>
+                    <ShowUp>
+                      <span
+                        data-testid="vyx-details-verified-name"
+                        style={{ ...text(13, 700, { color: "#1b8a4c" }), ...ellipsis(1) }}
+                      >
+                        {state.verifiedName}
+                      </span>
+                    </ShowUp>
+                    <ShowUp delay={150}>
+                      <span
+                        data-testid="vyx-details-verified-tick"
+                        style={{ display: "inline-flex" }}
+                      >
+                        <Icon path={VERIFIED_TICK} size={16} />
+                      </span>
+                    </ShowUp>
+                  </div>
+                </UxCamOccludeWrapper>
+              ) : null}
+            </div>
+          </div>
+        ) : null}
+        <VyxAccountDetailsForm cubit={cubit} />
+      </div>
+      <div
+        style={{ padding: "20px 30px 30px" }}
+        data-testid="vyx-details-submit"
+        data-enabled={!state.isCtaDisabled}
+      >
+        <Ctas
+          cta={
+            new TemplateCta({
+              type: state.isCtaDisabled ? "grey_flat_disabled" : "dark_flat",
+              label: Strings.vyx_add_new_benef_cta_text.value,
+            })
+          }
+          onClick={() => {
+            if (state.isCtaDisabled) return;
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            cubit.onSubmitClicked();
+          }}
+        />
+      </div>
+    </BankTransferPageSkeleton>
+  );
+}
+
+/** A route argument of the wrong kind: the generic toast, and the route closes. */
+function WrongArguments({ context }: { context: ViewContext }): ReactNode {
+  useEffect(() => {
+    new VyxAddBankRouter(context.navigator, context.route).closeForWrongArguments();
+  }, [context]);
+  return (
+    <div data-testid="vyx-add-bank-wrong-args" style={{ height: "100%", background: "#fff" }} />
+  );
+}
+
+const argumentsOf = (context: ViewContext): unknown => context.route?.settings.arguments;
+
+export const VyxAddBankBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    return (
+      <BlocProvider
+        type={VyxAddBankCubit}
+        create={() => {
+          const router = new VyxAddBankRouter(context.navigator, context.route);
+          return new VyxAddBankCubit(
+            addBankRepo(new VyxRepo()),
+            router,
+            new VyxInstrumentationHelper(),
+          );
+        }}
+      >
+        <VyxAddBankPage />
+      </BlocProvider>
+    );
+  },
+};
+
+export const VyxAddBankSearchBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    const banks = argumentsOf(context);
+    if (!Array.isArray(banks) || !banks.every((b) => b instanceof BankData)) {
+      return <WrongArguments context={context} />;
+    }
+    return (
+      <BlocProvider
+        type={VyxAddBankSearchCubit}
+        create={() =>
+          new VyxAddBankSearchCubit(
+            banks,
+            new VyxAddBankRouter(context.navigator, context.route),
+            new VyxInstrumentationHelper(),
+          )
+        }
+      >
+        <VyxAddBankSearchPage />
+      </BlocProvider>
+    );
+  },
+};
+
+export const VyxAddBankDetailsBuilder = {
+  getModule(context: ViewContext): ReactNode {
+    const args = argumentsOf(context);
+    if (!(args instanceof VyxAddBankDetailsArgs)) return <WrongArguments context={context} />;
+    return (
+      <BlocProvider
+        type={VyxAddBankDetailsCubit}
+        create={() =>
+          new VyxAddBankDetailsCubit(
+            args,
+            addBankRepo(new VyxRepo()),
+            new VyxAddBankRouter(context.navigator, context.route),
+            new VyxInstrumentationHelper(),
+            VyxDeeplinkHandler.instance,
+          )
+        }
+      >
+        <VyxAddBankDetailsPage />
+      </BlocProvider>
+    );
+  },
+};

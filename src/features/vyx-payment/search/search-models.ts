@@ -1,0 +1,187 @@
+import { read, record } from "../../../arch/record";
+import type { ContactModel } from "../../../host/interfaces/contacts";
+import type { TemplatesResponseModel } from "../../p2p-search";
+import type { OrderType } from "../../scan-and-pay";
+import {
+  receptientInstrumentTypeFromString,
+  type VyxReceptientInstrumentType,
+} from "../../vyx-home";
+
+/** Which of the two pages the search state holder serves. */
+export const VyxSearchFlowType = { search: "search", upi: "upi" } as const;
+export type VyxSearchFlowType = (typeof VyxSearchFlowType)[keyof typeof VyxSearchFlowType];
+
+/** The payload a result row carries to its tap; written with camel-case keys, all optional. */
+export class VyxItemId extends record(
+  "VyxItemId",
+  {
+    number: read.optText,
+    vpa: read.optText,
+    accountSignature: read.optText,
+    instrumentType: read.optText,
+    contactName: read.optText,
+    imageUrl: read.optText,
+    type: read.optText,
+    payeeName: read.optText,
+    isVerified: read.optFlag,
+  },
+  { keys: "as named" },
+) {
+  get receptientType(): VyxReceptientInstrumentType | null {
+    return receptientInstrumentTypeFromString(this.instrumentType);
+  }
+
+  /** The row payload's JSON text; null when it is not one. */
+  static parse(text: string): VyxItemId | null {
+    try {
+      return VyxItemId.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  static text(fields: Partial<ConstructorParameters<typeof VyxItemId>[0]>): string {
+    const empty = {
+      number: null,
+      vpa: null,
+      accountSignature: null,
+      instrumentType: null,
+      contactName: null,
+      imageUrl: null,
+      type: null,
+      payeeName: null,
+      isVerified: null,
+    };
+    return JSON.stringify(new VyxItemId({ ...empty, ...fields }).toJson());
+  }
+}
+
+export interface VyxSearchResultVpaSuggestion {
+  readonly type: "vpa";
+  readonly vpa: string;
+  readonly verifiedName: string | null;
+  /** Absent while the UPI ID is being validated. */
+  readonly verified: boolean | null;
+  readonly instrumentType: VyxReceptientInstrumentType | null;
+  readonly accountSignature: string | null;
+}
+
+export interface VyxSearchResultContactSuggestion {
+  readonly type: "contact";
+  readonly number: string;
+  readonly name: string | null;
+  readonly imageUrl: string | null;
+  readonly verified: boolean | null;
+  readonly validating: boolean | null;
+  readonly isFromContactBook: boolean | null;
+  readonly contactClientId: string | null;
+  readonly instrumentType: VyxReceptientInstrumentType | null;
+  readonly accountSignature: string | null;
+  readonly verifiedName: string | null;
+  readonly vpa: string | null;
+}
+
+export interface VyxSearchResultUpiNumberSuggestion {
+  readonly type: "upiNumber";
+  readonly upiNumber: string;
+  readonly verifiedName: string | null;
+  readonly verified: boolean | null;
+  readonly validating: boolean | null;
+  readonly instrumentType: VyxReceptientInstrumentType | null;
+  readonly accountSignature: string | null;
+  readonly vpa: string | null;
+}
+
+export type VyxSearchResult =
+  | VyxSearchResultVpaSuggestion
+  | VyxSearchResultContactSuggestion
+  | VyxSearchResultUpiNumberSuggestion;
+
+type Given<R, K extends keyof R> = Pick<R, K> & Partial<Omit<R, "type" | K>>;
+
+const payee = { verifiedName: null, instrumentType: null, accountSignature: null } as const;
+
+/** Rows with every field not given absent. */
+export const VyxRow = {
+  vpa: (fields: Given<VyxSearchResultVpaSuggestion, "vpa">): VyxSearchResultVpaSuggestion =>
+    Object.freeze({ type: "vpa", ...payee, verified: null, ...fields }),
+  contact: (
+    fields: Given<VyxSearchResultContactSuggestion, "number">,
+  ): VyxSearchResultContactSuggestion =>
+    Object.freeze({
+      type: "contact",
+      ...payee,
+      name: null,
+      imageUrl: null,
+      verified: null,
+      validating: null,
+      isFromContactBook: null,
+      contactClientId: null,
+      vpa: null,
+      ...fields,
+    }),
+  upiNumber: (
+    fields: Given<VyxSearchResultUpiNumberSuggestion, "upiNumber">,
+  ): VyxSearchResultUpiNumberSuggestion =>
+    Object.freeze({
+      type: "upiNumber",
+      ...payee,
+      verified: null,
+      validating: null,
+      vpa: null,
+      ...fields,
+    }),
+};
+
+/** Title, subtitle and picture of an empty state. */
+export interface VyxSearchEmptyReason {
+  readonly title: string | null;
+  readonly subtitle: string | null;
+  readonly svgAssetPath: string | null;
+}
+
+export interface VyxSearchLoaded {
+  readonly type: "loaded";
+  readonly searchText: string | null;
+  readonly contacts: readonly ContactModel[] | null;
+  /** An entry may be null (a contact without a number); readers skip those. */
+  readonly searchResults: readonly (VyxSearchResult | null)[] | null;
+  readonly vpaRecommendations: readonly string[] | null;
+  readonly emptyResultReason: VyxSearchEmptyReason | null;
+  readonly templatesResponse: TemplatesResponseModel | null;
+  readonly contactBookLoadingDone: boolean | null;
+  readonly templateLoadingDone: boolean;
+}
+export type VyxSearchState = VyxSearchLoaded;
+
+export const initialVyxSearchState: VyxSearchLoaded = Object.freeze({
+  type: "loaded",
+  searchText: null,
+  contacts: null,
+  searchResults: null,
+  vpaRecommendations: null,
+  emptyResultReason: null,
+  templatesResponse: null,
+  contactBookLoadingDone: null,
+  templateLoadingDone: false,
+});
+
+export type VyxSearchEvent =
+  | { readonly type: "search"; readonly searchText: string }
+  | { readonly type: "contactsLoaded"; readonly contacts: readonly ContactModel[] }
+  | {
+      readonly type: "validateUpiNumber";
+      readonly upiNumber: string;
+      readonly orderType: OrderType;
+      readonly isFromContactBook: boolean;
+    }
+  | { readonly type: "validateVpa"; readonly vpa: string }
+  | {
+      readonly type: "onItemTap";
+      readonly id: string;
+      readonly instrumentation: Readonly<Record<string, unknown>> | null;
+    }
+  | { readonly type: "onTemplatesLoaded"; readonly response: TemplatesResponseModel | null }
+  | { readonly type: "suggestVpaHandles"; readonly searchText: string }
+  | { readonly type: "handleAutoCompleteSuggesstion"; readonly autoCompleteText: string }
+  | { readonly type: "getContacts" };

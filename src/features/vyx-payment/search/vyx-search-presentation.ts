@@ -1,0 +1,244 @@
+import { map, type Observable } from "rxjs";
+import type { PresentationContract } from "../../../arch/presentation";
+import { StringExtensions } from "../../../common/ext/string-extensions";
+import { Strings } from "../../../host/strings";
+import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
+import {
+  distinctRows,
+  SECURE_CHECK,
+  type SearchPageEvents,
+  type SearchPageVm,
+  type SearchResultVm,
+  UPI_LOGO,
+  VERIFIED_TICK,
+} from "../../p2p-search";
+import {
+  VyxItemId,
+  type VyxSearchEmptyReason,
+  type VyxSearchLoaded,
+  type VyxSearchResult,
+} from "./search-models";
+import type { VyxSearchBloc } from "./vyx-search-bloc";
+
+const bg = (key: string) => BgPickerHelper.instance.getBgSvgAssetPath(key);
+
+export const VyxSearchResultVmConverter = {
+  /** One result row as the search pages draw it. */
+  toSearchResultVm(row: VyxSearchResult): SearchResultVm {
+    switch (row.type) {
+      case "vpa": {
+        const loading = row.verified === null;
+        return Object.freeze({
+          title: row.verifiedName,
+          subtitle: row.vpa,
+          showTitleLoader: loading,
+          showLeadingLoader: loading,
+          showTrailingArrow: row.verified,
+          imageUrl: null,
+          subtitleImageUrl: null,
+          trailingTitleSvg: row.verified === true ? VERIFIED_TICK : null,
+          leadingSvgImageUrl: null,
+          itemId: VyxItemId.text({
+            vpa: row.vpa,
+            accountSignature: row.accountSignature,
+            instrumentType: row.instrumentType,
+            type: "search_vpa",
+            payeeName: row.verifiedName,
+            isVerified: row.verified,
+          }),
+          initialsBgSvgPath: bg(row.vpa),
+        });
+      }
+      case "contact": {
+        const loading = row.validating === true && row.verified !== true;
+        const fromBook = row.isFromContactBook === true;
+        return Object.freeze({
+          title: row.name,
+          subtitle: StringExtensions.getFormattedPhoneNumber(row.number),
+          showTitleLoader: loading,
+          showLeadingLoader: loading,
+          showTrailingArrow: row.verified,
+          imageUrl: row.imageUrl,
+          subtitleImageUrl: null,
+          trailingTitleSvg: row.verified === true ? VERIFIED_TICK : null,
+          leadingSvgImageUrl: null,
+          itemId: VyxItemId.text({
+            number: row.number,
+            vpa: row.vpa,
+            accountSignature: row.accountSignature,
+            instrumentType: row.instrumentType,
+            contactName: fromBook ? row.name : null,
+            imageUrl: row.imageUrl,
+            type: fromBook ? "search_contact" : "search_phone_number",
+            payeeName: row.verifiedName,
+            isVerified: row.verified,
+          }),
+          initialsBgSvgPath: bg(row.number),
+        });
+      }
+      case "upiNumber":
+        return Object.freeze({
+          title: row.verifiedName ?? "Pay to UPI number",
+          subtitle: row.upiNumber,
+          showTitleLoader: false,
+          showLeadingLoader: false,
+          showTrailingArrow: row.verified !== true,
+          imageUrl: null,
+          subtitleImageUrl: null,
+          trailingTitleSvg: row.verified === true ? SECURE_CHECK : null,
+          leadingSvgImageUrl: UPI_LOGO,
+          itemId: VyxItemId.text({
+            number: row.upiNumber,
+            vpa: row.vpa,
+            accountSignature: row.accountSignature,
+            instrumentType: row.instrumentType,
+            type: "search_upi_number",
+            payeeName: row.verifiedName,
+            isVerified: row.verified,
+          }),
+          initialsBgSvgPath: bg(row.upiNumber),
+        });
+    }
+  },
+};
+
+function rowsOf(state: VyxSearchLoaded): SearchResultVm[] {
+  const rows: SearchResultVm[] = [];
+  for (const row of state.searchResults ?? []) {
+    if (row !== null) rows.push(VyxSearchResultVmConverter.toSearchResultVm(row));
+  }
+  return distinctRows(rows);
+}
+
+/** The contacts page's presenter over the payee search. */
+export class VyxSearchPresentation implements PresentationContract<SearchPageVm, SearchPageEvents> {
+  readonly initialState: SearchPageVm = { type: "loading" };
+  readonly state: Observable<SearchPageVm>;
+
+  constructor(
+    readonly bloc: VyxSearchBloc,
+    readonly pop: () => void,
+  ) {
+    const hintText = Strings.vyx_search_bar_placeholder.value;
+    this.state = bloc.stream.pipe(
+      map((state): SearchPageVm => {
+        const reason = state.emptyResultReason;
+        return {
+          type: "loaded",
+          results: rowsOf(state),
+          recommendations: null,
+          recommendationsTitle: null,
+          searchText: state.searchText,
+          textCompletionRecommendations: state.vpaRecommendations,
+          searchPageVmEmpty: {
+            title: reason?.title ?? null,
+            subtitle: reason?.subtitle ?? null,
+            assetUrl: reason?.svgAssetPath ?? null,
+          },
+          offerNudge: state.templatesResponse?.offerNudge ?? null,
+          contactNudge: state.templatesResponse?.contactNudge ?? null,
+          showLoader: state.contactBookLoadingDone !== true,
+          showTemplates: state.templateLoadingDone,
+          actionPrompt: null,
+          hintText,
+        };
+      }),
+    );
+  }
+
+  on(event: SearchPageEvents): void {
+    switch (event.type) {
+      case "searchTextUpdate":
+        this.bloc.add({ type: "search", searchText: event.searchText });
+        return;
+      case "topBackPress":
+        this.bloc.instrumentation.tagEvent("vyx_contact_pg_top_back_button_clicked");
+        this.pop();
+        return;
+      case "itemTap":
+        this.bloc.add({
+          type: "onItemTap",
+          id: event.itemId,
+          instrumentation: event.instrumentation,
+        });
+        return;
+      case "completionSuggesstionTap":
+        this.bloc.add({ type: "handleAutoCompleteSuggesstion", autoCompleteText: event.id });
+        return;
+      case "getContacts":
+        this.bloc.add({ type: "getContacts" });
+        return;
+      default:
+        return;
+    }
+  }
+}
+
+export interface VyxUpiSearchVm {
+  readonly type: "success";
+  readonly vpaRecommendations: readonly string[] | null;
+  readonly searchText: string | null;
+  readonly searchResults: readonly SearchResultVm[] | null;
+  readonly emptyResultReason: VyxSearchEmptyReason | null;
+}
+
+export type VyxUpiSearchUiEvent =
+  | { readonly type: "navigateBack" }
+  | { readonly type: "searchTextUpdate"; readonly searchText: string }
+  | {
+      readonly type: "itemTap";
+      readonly itemId: string;
+      readonly instrumentation: Readonly<Record<string, unknown>>;
+    }
+  | { readonly type: "completionSuggesstionTap"; readonly id: string };
+
+/** The UPI ID page's presenter over the payee search. */
+export class VyxUpiSearchPresentation
+  implements PresentationContract<VyxUpiSearchVm, VyxUpiSearchUiEvent>
+{
+  readonly initialState: VyxUpiSearchVm = Object.freeze({
+    type: "success",
+    vpaRecommendations: null,
+    searchText: null,
+    searchResults: null,
+    emptyResultReason: null,
+  });
+  readonly state: Observable<VyxUpiSearchVm>;
+
+  constructor(
+    readonly bloc: VyxSearchBloc,
+    readonly pop: () => void,
+  ) {
+    this.state = bloc.stream.pipe(
+      map((state) => ({
+        type: "success" as const,
+        vpaRecommendations: state.vpaRecommendations,
+        searchText: state.searchText,
+        searchResults: rowsOf(state),
+        emptyResultReason: state.emptyResultReason,
+      })),
+    );
+  }
+
+  on(event: VyxUpiSearchUiEvent): void {
+    switch (event.type) {
+      case "navigateBack":
+        this.bloc.instrumentation.tagEvent("vyx_upi_pg_top_back_button_clicked");
+        this.pop();
+        return;
+      case "searchTextUpdate":
+        this.bloc.add({ type: "search", searchText: event.searchText });
+        return;
+      case "itemTap":
+        this.bloc.add({
+          type: "onItemTap",
+          id: event.itemId,
+          instrumentation: event.instrumentation,
+        });
+        return;
+      case "completionSuggesstionTap":
+        this.bloc.add({ type: "handleAutoCompleteSuggesstion", autoCompleteText: event.id });
+        return;
+    }
+  }
+}
