@@ -12,13 +12,13 @@ import { gzipSync } from "node:zlib";
  */
 export const firstScreenBudgets = [
   // The route table's lazy entries of the newer screens (pay root, pay tab sub-pages, Vesk
-  // investment, records, invites, waitlist and legacy home, the card product's home) and the
-  // shell's channel-owner stack take the initial chunk past its goal for now.
-  { name: "initial", module: null, budget: 101_500, goal: 100_000 },
+  // investment, records, invites, waitlist, legacy home and pages, the card product's home and
+  // payment flow) and the shell's channel-owner stack take the initial chunk past its goal.
+  { name: "initial", module: null, budget: 100_800, goal: 100_000 },
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
-    budget: 196_000,
+    budget: 194_000,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
