@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { legacyUserForms } from "../../../../../dev-host/fixtures/vesk-legacy/forms";
+import postInvestment from "../../../../../dev-host/fixtures/vesk-legacy/post-investment.json";
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../../ui/color/view-utils";
@@ -197,10 +198,20 @@ describe("the post-investment list", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const bodies = ["T10", "T26", "t9", "T14", "T35"].map((identifier) =>
+  // The full home's own cards where the identifier has one, so each view draws.
+  const sample = (identifier: string) =>
+    postInvestment.screen_data.manage_screen.body.find(
+      (b: { identifier: string }) => b.identifier === identifier,
+    ) ?? { identifier };
+  const identifiers = ["T10", "T26", "t9", "T14", "T35"];
+  const drawnBodies = identifiers.map((identifier) =>
+    Body.fromJson({ ...sample(identifier), identifier, use_case: "main" }),
+  );
+  // Cards without data draw no views of their own, which would watch their own visibility.
+  const plainBodies = identifiers.map((identifier) =>
     Body.fromJson({ identifier, use_case: "main" }),
   );
-  function list(): { cb: PisCallbacks; el: HTMLElement } {
+  function list(bodies = plainBodies): { cb: PisCallbacks; el: HTMLElement } {
     const cb: PisCallbacks = {
       onCtaClick: vi.fn(),
       onItemClick: vi.fn(),
@@ -220,9 +231,12 @@ describe("the post-investment list", () => {
   }
 
   test("each identifier's view and padding; unknown and wrong-case ones draw nothing", () => {
-    const { el } = list();
+    const { el } = list(drawnBodies);
     const items = [...el.querySelectorAll<HTMLElement>("[data-pis-index]")];
-    expect(items.map((i) => [i.dataset.template ?? null, i.style.padding, i.textContent])).toEqual([
+    // The drawn view's own mark: "T26" draws T24.
+    const drawn = (i: HTMLElement) =>
+      i.querySelector<HTMLElement>("[data-template]")?.dataset.template ?? "";
+    expect(items.map((i) => [i.dataset.template ?? null, i.style.padding, drawn(i)])).toEqual([
       ["T10", "20px 15px 0px 30px", "T10"],
       ["T26", "40px 15px 0px 30px", "T24"],
       [null, "", ""],
