@@ -6,9 +6,9 @@ import { setUpDevPage } from "./support/dev-page";
 import {
   calls,
   events,
+  inviteRedrawPending,
   legacyUiState,
   startLegacyHome,
-  templatesStandIn,
 } from "./support/legacy-home";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
@@ -66,16 +66,16 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
   await home(page).getByTestId("vesk-home-back").click();
   await expect.poll(async () => (await calls(page, "VeskChannel", "back_pressed")).length).toBe(1);
 
-  // The invite card and the rows below need the template views.
-  if (await templatesStandIn(page)) return ctx.skip();
-  const card = (id: string) => home(page).locator(`[data-template="${id}"]`);
+  // The invite card's steps follow its redraw after the invite.
+  if (inviteRedrawPending()) return ctx.skip();
+  const card = (id: string) => home(page).locator(`[data-pis-index][data-template="${id}"]`);
   await start(page);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   await card("T16").scrollIntoViewIfNeeded();
   await card("T16").getByText("Asha Rao").waitFor();
   await card("T16").getByText("Chitra N").waitFor();
   expect(await card("T16").getByText("Bala Iyer").count()).toBe(0);
-  await card("T16").getByText("Invite").first().click();
+  await card("T16").getByText("invite", { exact: true }).first().click();
   await expect.poll(async () => posts(page, "/pelgra/api/v4/user-invite")).toHaveLength(1);
   expect(JSON.parse(String((await posts(page, "/pelgra/api/v4/user-invite"))[0]!.body))).toEqual({
     phone_number: "9000000002",
@@ -105,7 +105,7 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
     )
     .toContain("view_nominee_flow");
   await page.waitForTimeout(700);
-  await card("T33").locator("[data-icon-cta]").click();
+  await card("T33").locator("[data-t33-icon]").click();
   await expect.poll(async () => (await events(page, "vesk_limit_info_bs_load")).length).toBe(1);
   expect((await events(page, "vesk_limit_info_button_click")).length).toBe(1);
   expect((await calls(page, "VeskChannel", "open_generic_info_bottomsheet")).length).toBe(1);

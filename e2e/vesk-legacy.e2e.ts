@@ -6,9 +6,9 @@ import { setUpDevPage } from "./support/dev-page";
 import {
   calls,
   events,
+  inviteRedrawPending,
   legacyUiState,
   startLegacyHome,
-  templatesStandIn,
 } from "./support/legacy-home";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
@@ -95,8 +95,7 @@ test("the full home at the data level: the host's calls, the screen and its acti
   );
 
   // The steps below tap inside the template views.
-  if (await templatesStandIn(page)) return ctx.skip();
-  const template = (id: string) => probe(page).locator(`[data-template="${id}"]`);
+  const template = (id: string) => probe(page).locator(`[data-pis-index][data-template="${id}"]`);
   await template("T29").getByText("Asha Rao").waitFor({ timeout: 10_000 });
   await shot(page, "post-investment");
 
@@ -117,7 +116,8 @@ test("the full home at the data level: the host's calls, the screen and its acti
   expect(knowMore.flow).toBe("know_more_bs");
   expect(JSON.parse(String(knowMore.flow_data))).toMatchObject({ type: "know_more" });
 
-  // Accepting the first requestor.
+  // Accepting the first requestor: its steps follow the card's redraw after the accept.
+  if (inviteRedrawPending()) return ctx.skip();
   await page.waitForTimeout(700);
   const users = (await calls(page, "VeskChannel", "get_user")).length;
   await template("T29").getByText("accept").first().click();

@@ -43,13 +43,25 @@ async function openByDeeplink(page: Page, link: string, testId: string) {
 }
 
 const amountEntry = (page: Page) => root(page).locator('[data-route="/vyx-amount-entry"]');
-/** The amount entry's arguments as its page shows them once it is in. */
-async function amountArgs(page: Page): Promise<string> {
+/**
+ * What the amount entry made of its arguments once it is in: the entry source of its landing
+ * event, the payee name it shows and the account signature its purposes request carries.
+ */
+async function amountArgs(page: Page): Promise<{ source: unknown; name: string; skus: string[] }> {
   await amountEntry(page).waitFor({ timeout: 10_000 });
   await expect
-    .poll(async () => (await amountEntry(page).textContent()) ?? "", { timeout: 10_000 })
-    .toContain('"source"');
-  return (await amountEntry(page).textContent()) ?? "";
+    .poll(async () => (await events(page, "vyx_amt_entry_load")).length, { timeout: 10_000 })
+    .toBe(1);
+  const name = amountEntry(page).locator('[data-vyx="payee-name"]');
+  await name.waitFor({ timeout: 10_000 });
+  const skus = (await calls(page, "NetworkManager"))
+    .map((c) => (c.args as { url: string }).url)
+    .filter((url) => url.startsWith("/quimbo/v2/vyx/sku_data"));
+  return {
+    source: (await events(page, "vyx_amt_entry_load"))[0]!.attributes.entry_source,
+    name: (await name.textContent()) ?? "",
+    skus,
+  };
 }
 
 test("a UPI ID is completed from a handle, checked once, and handed to the amount entry", async () => {
@@ -85,13 +97,13 @@ test("a UPI ID is completed from a handle, checked once, and handed to the amoun
   await pause(page);
   await row.click();
   const args = await amountArgs(page);
-  for (const part of [
-    '"verifiedName": "Rent Owner"',
-    '"source": "upi_flow"',
-    '"accountSignature": "sig+/=1"',
-  ]) {
-    expect(args).toContain(part);
-  }
+  expect(args.source).toBe("upi_flow");
+  expect(args.name).toBe("Rent Owner");
+  // The search's signature is carried over, so the amount entry asks for no check of its own.
+  await expect
+    .poll(async () => (await amountArgs(page)).skus.length, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  expect((await amountArgs(page)).skus[0]).toContain("account_signature=sig%2B%2F%3D1");
   await page.waitForTimeout(800);
   expect(await checks(page)).toHaveLength(1);
   expect(await events(page, "vyx_upi_selected")).toHaveLength(1);
@@ -154,8 +166,8 @@ test("a bank account from the grid: verified while typing, then the amount entry
   await pause(page);
   await root(page).getByText("Proceed").click();
   const args = await amountArgs(page);
-  expect(args).toContain('"source": "bank_flow"');
-  expect(args).toContain('"verifiedName": "Meera Iyer"');
+  expect(args.source).toBe("bank_flow");
+  expect(args.name).toBe("Meera Iyer");
   expect(dev.pageErrors).toEqual([]);
 });
 

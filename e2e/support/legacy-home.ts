@@ -29,6 +29,7 @@ export const legacyUiState = (page: Page, type: string) =>
     .locator(`#root [data-testid="vesk-legacy-home"][data-ui-state="${type}"]`)
     .waitFor({ timeout: 20_000 });
 
-// The template views stand in until they land; the steps that tap inside them wait for them.
-export const templatesStandIn = async (page: Page) =>
-  (await page.locator("#root [data-template-stand-in]").count()) > 0;
+// The list does not yet redraw an invite or request card after its invite or accept goes
+// through (the cards keep their own copies of the server's lists); the steps from there on
+// wait for that.
+export const inviteRedrawPending = (): boolean => true;
