@@ -585,6 +585,8 @@ export const visualRoutes: readonly VisualRoute[] = [
     open: async (page) => {
       await page.getByTestId("vesk-open-withdraw").click();
       await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
+      // The cards enter one after another: the shot waits for the last.
+      await page.clock.runFor(3000);
     },
   },
   // The older Vesk pages opened directly.

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch";
 import { KolvNavigator, type ViewContext } from "../../../toolkit/navigator";
+import { VeskContactAvatarHelper } from "../../vesk";
 import { pushInviteLetter } from "../../vesk-invites";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import { VeskHomeMiddleware, VeskHomeUiBloc } from "./vesk-home-ui";
@@ -25,12 +26,14 @@ export const VeskHomeBuilder = {
     return (
       <BlocProvider
         type={VeskHomeBloc}
-        create={() =>
-          new VeskHomeBloc({
+        create={() => {
+          // The invite and request cards draw the configured placeholder avatars.
+          void VeskContactAvatarHelper.instance.init().catch(() => {});
+          return new VeskHomeBloc({
             pushRoute: (route, args) => void navigator.pushNamed(route, { arguments: args }),
             showInviteLetter: (letter) => pushInviteLetter(navigator, letter),
-          })
-        }
+          });
+        }}
       >
         <WithUi />
       </BlocProvider>
