@@ -9,7 +9,7 @@ import {
   type VyxDeeplinkSubTarget,
   VyxDocumentsResponse,
 } from "../../vyx-home";
-import { errorBody, gate, paymentTestHost } from "../amount-entry/test-support";
+import { errorBody, paymentTestHost } from "../amount-entry/test-support";
 import { VyxDocumentsCubit, VyxDocumentsLoaded, VyxDocumentsRouter } from "./vyx-documents";
 
 paymentTestHost();

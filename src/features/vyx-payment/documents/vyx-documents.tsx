@@ -197,7 +197,7 @@ export function VyxDocumentsPage({
       </ShowUp>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {form.map((field, position) => (
-          <ShowUp key={`${position}-${field.id}`} delay={delays.item(position + 1)}>
+          <ShowUp key={field.id} delay={delays.item(position + 1)}>
             <VyxDocumentsFormListItem data={field} index={position + 1} />
           </ShowUp>
         ))}
