@@ -63,6 +63,7 @@ export function VyxDocumentsFormListItem({
       </span>
       {data.editable ? (
         <UxCamOccludeWrapper occlude>
+          <style>{".vyx-doc-input::placeholder{color:rgba(255,255,255,0.1);opacity:1}"}</style>
           <input
             value={text}
             placeholder={data.placeholder ?? ""}
