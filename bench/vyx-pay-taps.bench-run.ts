@@ -56,19 +56,20 @@ test("vyx amount entry: 20 pay taps in 2 s, headless chromium", async () => {
       .filter((c) => c.method === "open_deeplink")
       .filter((c) => String((c.args as { url?: unknown }).url).includes("target=rent_pay"));
   const pay = entry.getByRole("button", { name: "pay", exact: true });
-  const started = Date.now();
+  // Trusted taps at the key's centre, without the locator's waits, on a fixed pace.
+  const box = await pay.boundingBox();
+  if (!box) throw new Error("the pay key is not shown");
   const tapTimes: number[] = [];
+  const started = Date.now();
   for (let i = 0; i < TAPS; i++) {
     const at = Date.now();
-    await pay.dispatchEvent("pointerdown").catch(() => {});
-    await pay.dispatchEvent("pointerup").catch(() => {});
-    await pay.dispatchEvent("click").catch(() => {});
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     tapTimes.push(Date.now() - at);
-    const next = started + (i + 1) * TAP_GAP_MS;
-    await page.waitForTimeout(Math.max(0, next - Date.now()));
+    await page.waitForTimeout(Math.max(0, started + (i + 1) * TAP_GAP_MS - Date.now()));
   }
   const tapping = Date.now() - started;
   await page.waitForTimeout(ORDER_DELAY_MS + 2000);
+  const field = await entry.locator("input").first().inputValue();
   const chromium = /Chrome\/([\d.]+)/.exec(await page.evaluate(() => navigator.userAgent))?.[1];
   await page.close();
   const checkoutCount = checkouts().length;
@@ -78,7 +79,7 @@ test("vyx amount entry: 20 pay taps in 2 s, headless chromium", async () => {
     median: `${orders} order, ${checkoutCount} checkout`,
     spread: `taps over ${formatMs(tapping)}, longest tap dispatch ${formatMs(Math.max(...tapTimes))}`,
     met: orders === 1 && checkoutCount === 1,
-    conditions: `production build, simulated host behind the web-view frames, headless chromium ${chromium ?? "?"}, 360 × 800; amount entry from the deeplink "15000 to a number", ${TAPS} pay-key taps (pointer down, up, click) every ${TAP_GAP_MS} ms, the order answered ${ORDER_DELAY_MS} ms after it arrives, the checkout counted 2 s after the last tap`,
+    conditions: `production build, simulated host behind the web-view frames, headless chromium ${chromium ?? "?"}, 360 × 800; amount entry from the deeplink "15000 to a number", ${TAPS} pay-key taps (trusted mouse clicks at the key's centre) every ${TAP_GAP_MS} ms, the order answered ${ORDER_DELAY_MS} ms after it arrives, the checkout counted 2 s after the last tap; the field read ${field}`,
   });
   expect(errors).toEqual([]);
 });
