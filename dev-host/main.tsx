@@ -31,6 +31,7 @@ import { VeskInvitesField } from "./page/vesk-invites-field";
 import { VeskLegacyField } from "./page/vesk-legacy-field";
 import { VeskLegacyPagesField } from "./page/vesk-legacy-pages-field";
 import { VeskWaitlistField } from "./page/vesk-waitlist-field";
+import { VyxDocumentsField } from "./page/vyx-documents-field";
 import { VyxField } from "./page/vyx-field";
 import { VyxPaymentField } from "./page/vyx-payment-field";
 import { SimulatedHost } from "./simulated-host";
@@ -104,6 +105,7 @@ import("../src/main").then(
         <VeskInvitesField host={host} />
         <VyxField host={host} />
         <VyxPaymentField host={host} />
+        <VyxDocumentsField host={host} />
         <VeskLegacyField host={host} />
         <VeskLegacyPagesField host={host} />
         <VeskWaitlistField host={host} />

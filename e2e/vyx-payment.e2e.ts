@@ -223,35 +223,3 @@ test("a draft deeplink opens the amount entry with the draft's purpose and amoun
     .toContainEqual(["put", "/quimbo/v1/general/draft/42"]);
   expect(dev.pageErrors).toEqual([]);
 });
-
-test("the documents page of an order from the host's deeplink", async () => {
-  const { page } = dev;
-  await page.goto(dev.server.url);
-  await page.getByTestId("vyx-documents-start").waitFor();
-  await page.getByTestId("vyx-documents-start").click();
-  await root(page).locator('[data-vyx="documents"]').waitFor({ timeout: 15_000 });
-  await page.getByTestId("vyx-documents-order").fill("o-7");
-  await page.getByTestId("vyx-documents-send").click();
-  const fields = root(page).locator('[data-vyx="doc-field"]');
-  await fields.first().waitFor({ timeout: 15_000 });
-  expect((await requests(page, "/quimbo/v2/vyx/order/documents/")).map((r) => r.url)).toEqual([
-    "/quimbo/v2/vyx/order/documents/o-7",
-  ]);
-  await shot(page, "documents");
-  await fields.nth(2).locator("input").fill("abcde1234f");
-  await fields.nth(3).locator("input").fill("12 Lake Road, Pune");
-  await root(page).getByText("Download receipt").click();
-  await expect
-    .poll(
-      async () =>
-        (await calls(page, "CommonActionsChannel")).filter((c) => c.method === "download_file")
-          .length,
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(1);
-  const generated = await requests(page, "/quimbo/v2/vyx/order/documents/generate");
-  expect(JSON.parse(generated[0]!.body ?? "{}").form[2].value).toBe("ABCDE1234F");
-  expect(dev.pageErrors).toEqual([]);
-});

@@ -1,4 +1,5 @@
 import { installVyxPayment } from "../fixtures/vyx-payment/amount-entry-host";
+import { installVyxDocuments } from "../fixtures/vyx-payment/documents";
 // payee search and add bank
 import { installVyxSearch } from "../fixtures/vyx-payment/search";
 import type { SimulatedHost } from "../simulated-host";
@@ -68,6 +69,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installVeskInvites,
   installVyx,
   installVyxPayment,
+  installVyxDocuments,
   installVeskWaitlist,
   installVeskPassbook,
   installUpiNumber,

@@ -1,5 +1,4 @@
 import { useReducer, useState } from "react";
-import { moduleGlobal } from "../../src/host/bridge";
 import { navigationHost } from "../channels/navigation";
 import { type OrderOutcome, orderOutcomes } from "../fixtures/vyx-payment/amount-entry";
 import {
@@ -22,13 +21,12 @@ type Sample = keyof typeof vyxPaymentDeeplinks;
 
 /**
  * The card payments amount entry: how the backend answers orders, how the checkout ends,
- * deeplinks into the amount entry, and the documents page of an order.
+ * deeplinks into the amount entry (the documents page has its own field).
  */
 export function VyxPaymentField({ host }: { host: SimulatedHost }) {
   const side = vyxPaymentHost(host);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [sample, setSample] = useState<Sample>("amount entry, rent to rentowner@kolvbank");
-  const [orderId, setOrderId] = useState("o-1");
   const [outcome, setOutcome] = useState<string | null>(null);
   const send = (deeplink: string) =>
     navigationHost(host)
@@ -37,18 +35,9 @@ export function VyxPaymentField({ host }: { host: SimulatedHost }) {
         () => setOutcome("deeplink delivered"),
         (error: unknown) => setOutcome(`deeplink failed: ${String(error)}`),
       );
-  const startDocuments = async () => {
-    const { unmountModule } = await import("../../src/shell/module-root");
-    unmountModule();
-    const entry = moduleGlobal().vyxDocuments;
-    if (typeof entry === "function") {
-      entry();
-      setOutcome("started vyxDocuments");
-    } else setOutcome("the module has no vyxDocuments entry");
-  };
   return (
     <section className="dev-group" data-testid="vyx-payment-field">
-      <p className="dev-hint">Vyx amount entry and documents</p>
+      <p className="dev-hint">Vyx amount entry</p>
       <Choice
         label="order reply"
         testId="vyx-order-outcome"
@@ -83,30 +72,6 @@ export function VyxPaymentField({ host }: { host: SimulatedHost }) {
           onClick={() => void send(vyxPaymentDeeplinks[sample])}
         >
           send
-        </button>
-      </div>
-      <div className="dev-row">
-        <button
-          type="button"
-          data-testid="vyx-documents-start"
-          onClick={() => void startDocuments()}
-        >
-          start vyxDocuments
-        </button>
-        <input
-          data-testid="vyx-documents-order"
-          value={orderId}
-          onChange={(e) => setOrderId(e.target.value)}
-          aria-label="order id"
-        />
-        <button
-          type="button"
-          data-testid="vyx-documents-send"
-          onClick={() =>
-            void send(`${LAUNCH}&flow_type=documents&order_id=${encodeURIComponent(orderId)}`)
-          }
-        >
-          send documents deeplink
         </button>
       </div>
       <p className="dev-hint" data-testid="vyx-checkouts">

@@ -131,6 +131,8 @@ export class VyxDeeplinkHandler {
   readonly navigator: VyxRoutePusher;
   currentSubTarget: VyxDeeplinkSubTarget | null = null;
   readonly subTargetController = new Subject<VyxDeeplinkSubTarget>();
+  // A documents deeplink that came before the documents page listened, kept for it.
+  #pendingDocuments = false;
   readonly #subscriptions: Subscription[] = [];
 
   constructor(
@@ -185,9 +187,11 @@ export class VyxDeeplinkHandler {
         this.#push(VyxRoutes.amountEntry, amountEntryParams(data.attributes, this.source));
         return;
       case "documents":
-        if (this.subTargetController.observed && !this.subTargetController.closed) {
+        if (this.subTargetController.closed) return;
+        if (this.subTargetController.observed) {
+          this.#pendingDocuments = false;
           this.subTargetController.next(subTarget);
-        }
+        } else this.#pendingDocuments = true;
         return;
       case "home":
         return;
@@ -254,6 +258,13 @@ export class VyxDeeplinkHandler {
 
   get isVyxInternalSource(): boolean {
     return subTargets.includes(this.source);
+  }
+
+  /** True once for a documents deeplink that found no listener; the caller then handles it. */
+  takePendingDocuments(): boolean {
+    const pending = this.#pendingDocuments;
+    this.#pendingDocuments = false;
+    return pending;
   }
 
   getOrderIdForDocument(): string | null {

@@ -79,11 +79,13 @@ describe("the repository", () => {
     ["a/b?c=1", "/quimbo/v2/vyx/order/documents/a%2Fb%3Fc%3D1"],
     ["..", "/quimbo/v2/vyx/order/documents/%2E%2E"],
   ])("the order id %j goes in as one path segment", async (id, url) => {
-    host.sim.onBackend("GET", url, { data: { title: "t", form: [{ k: 1 }] } });
+    host.sim.onBackend("GET", url, {
+      data: { title: "t", form: [{ id: "pan", name: "pan", value: "" }] },
+    });
     const reply = await new VyxRepo().fetchDocumentsPage(id, () => {});
     const [get] = host.sent("NetworkManager", "get") as { url: string }[];
     expect(get!.url).toBe(url);
-    expect(reply?.data?.form).toEqual([{ k: 1 }]);
+    expect(reply?.data?.form?.map((field) => field.id)).toEqual(["pan"]);
   });
 
   test("the FAQ value's doubly escaped line break becomes a real one; without a value, the default", async () => {

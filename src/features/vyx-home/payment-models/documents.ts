@@ -1,10 +1,8 @@
 import { read, record } from "../../../arch/record";
-import type { JsonObject } from "../../../ui/models/json";
 import { BankData } from "../../p2p-bank-transfer";
 import { optRecord, req } from "../common/values";
-import { jsonObject } from "./models";
 
-// The least the payment flow needs of these replies; its own issue completes them.
+// The least the payment flow needs of the bank listing; its own issue completes it.
 
 export class VyxBankListData extends record("VyxBankListData", {
   beneficiaryBanks: read.optList(BankData),
@@ -14,26 +12,46 @@ export class VyxBankListResponse extends record("VyxBankListResponse", {
   data: optRecord(VyxBankListData),
 }) {}
 
-export class VyxDocumentsData extends record("VyxDocumentsData", {
+/** One field of an order's documents form; its value carries the user's input back. */
+export class VyxDocumentFormData extends record(
+  "VyxDocumentFormData",
+  {
+    id: req.text,
+    name: req.text,
+    value: req.text,
+    placeholder: read.optText,
+    editable: read.flag,
+    mandatory: read.flag,
+    validateType: read.optText,
+  },
+  { copy: ["value"] },
+) {}
+
+export class VyxCtaView extends record("VyxCtaView", {
+  iconUrl: read.optText,
+  text: read.optText,
+}) {}
+
+export class VyxDownloadDocumentCta extends record("VyxDownloadDocumentCta", {
+  view: optRecord(VyxCtaView),
+}) {}
+
+export class VyxDownloadDocumentsData extends record("VyxDownloadDocumentsData", {
+  /** May hold rich-text markup. */
   title: read.optText,
-  /** Each form field kept as its JSON object. */
-  form: read.optList(jsonObject),
-  // Only the first entry is used.
-  ctas: read.optList(jsonObject),
+  form: read.optList(VyxDocumentFormData),
+  // Only the first entry is drawn.
+  ctas: read.optList(VyxDownloadDocumentCta),
 }) {}
 
 export class VyxDocumentsResponse extends record("VyxDocumentsResponse", {
-  data: optRecord(VyxDocumentsData),
+  data: optRecord(VyxDownloadDocumentsData),
 }) {}
 
 export class VyxCreateDocumentsRequest extends record("VyxCreateDocumentsRequest", {
   orderId: req.text,
-  form: read.list(jsonObject),
-}) {
-  override toJson(): JsonObject {
-    return { order_id: this.orderId, form: this.form.map((field) => ({ ...field })) };
-  }
-}
+  form: read.list(VyxDocumentFormData),
+}) {}
 
 export class VyxCreateDocumentsData extends record("VyxCreateDocumentsData", {
   downloadUrl: read.optText,

@@ -1,5 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { VyxCreateDocumentsRequest } from "./documents";
+import {
+  VyxCreateDocumentsRequest,
+  VyxCreateDocumentsResponse,
+  VyxDocumentsResponse,
+} from "./documents";
 import {
   paymentInstrumentTypeText,
   receptientInstrumentTypeFromString,
@@ -113,11 +117,52 @@ describe("the payment models", () => {
     });
   });
 
-  test("the documents request writes each form field as its object", () => {
+  test("the documents records read and write every key, nulls included, and compare by value", () => {
+    const field = {
+      id: "pan",
+      name: "landlord pan",
+      value: "X",
+      placeholder: null,
+      editable: true,
+      mandatory: false,
+      validate_type: "pan",
+    };
+    const page = VyxDocumentsResponse.fromJson({
+      data: {
+        title: "t",
+        form: [
+          { id: "pan", name: "landlord pan", value: "X", editable: true, validate_type: "pan" },
+        ],
+        ctas: [{ view: { icon_url: null, text: "Go" } }],
+      },
+    });
+    expect(page.toJson()).toEqual({
+      data: { title: "t", form: [field], ctas: [{ view: { icon_url: null, text: "Go" } }] },
+    });
+    expect(VyxDocumentsResponse.fromJson(page.toJson()).equals(page)).toBe(true);
     const request = new VyxCreateDocumentsRequest({
       orderId: "O1",
-      form: [{ id: "pan", value: "X" }],
+      form: page.data?.form ?? [],
     });
-    expect(request.toJson()).toEqual({ order_id: "O1", form: [{ id: "pan", value: "X" }] });
+    expect(request.toJson()).toEqual({ order_id: "O1", form: [field] });
+    expect(
+      request.equals(new VyxCreateDocumentsRequest({ orderId: "O1", form: [...request.form] })),
+    ).toBe(true);
+    const typed = request.form[0]!.copyWith({ value: "Y" });
+    expect(typed.equals(request.form[0]!)).toBe(false);
+    expect(String(typed)).toContain("value: Y");
+    expect(VyxCreateDocumentsResponse.fromJson({}).toJson()).toEqual({ data: null });
+    expect(VyxCreateDocumentsResponse.fromJson({ data: {} }).toJson()).toEqual({
+      data: { download_url: null },
+    });
+  });
+
+  test.each([
+    ["no id", { name: "n", value: "v" }],
+    ["no name", { id: "i", value: "v" }],
+    ["no value", { id: "i", name: "n" }],
+    ["a value that is not text", { id: "i", name: "n", value: 4 }],
+  ])("a form field with %s makes the page unreadable", (_, item) => {
+    expect(() => VyxDocumentsResponse.fromJson({ data: { form: [item] } })).toThrow(TypeError);
   });
 });

@@ -1,31 +1,58 @@
-import { Subject } from "rxjs";
+import { NEVER, of, Subject } from "rxjs";
 import { describe, expect, test } from "vitest";
-import { documentsPage } from "../../../../dev-host/fixtures/vyx-payment/amount-entry";
-import { closedAfterTest } from "../../../arch/test-support";
+import { documentsPages } from "../../../../dev-host/fixtures/vyx-payment/documents";
+import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import {
+  type VyxAmountErrorModel,
   VyxCreateDocumentsResponse,
+  VyxDeeplinkHandler,
   type VyxDeeplinkSubTarget,
   VyxDocumentsResponse,
 } from "../../vyx-home";
-import { gate, paymentTestHost } from "../amount-entry/test-support";
-import { VyxDocumentsCubit, VyxDocumentsRouter } from "./vyx-documents";
+import { errorBody, paymentTestHost } from "../amount-entry/test-support";
+import { VyxDocumentsCubit, VyxDocumentsLoaded, VyxDocumentsRouter } from "./vyx-documents";
 
 paymentTestHost();
 
-function page(orderId: string | null, options: { current?: VyxDeeplinkSubTarget | null } = {}) {
+type OnError = (error: VyxAmountErrorModel | null) => void;
+type Reply = { json?: unknown; error?: VyxAmountErrorModel | null };
+
+const GENERIC = "toast! something went wrong. please try again in sometime";
+const DOWNLOADING = "toast downloading your document... \ncheck status in notification bar";
+
+/** A page over a fake backend: each fetch and generation waits for the test's answer. */
+function page(
+  orderId: string | null = "o-1",
+  deeplinks?: ConstructorParameters<typeof VyxDocumentsCubit>[3],
+) {
   const signals = new Subject<VyxDeeplinkSubTarget>();
   const log: string[] = [];
-  const generated = gate<void>();
   const requests: unknown[] = [];
+  const fetches: { id: string; answer: (reply: Reply) => void }[] = [];
+  const generations: ((reply: Reply) => void)[] = [];
+  const answer =
+    (onError: OnError, resolve: (v: unknown) => void, read: (json: unknown) => unknown) =>
+    (reply: Reply) => {
+      if (reply.error !== undefined) {
+        onError(reply.error);
+        resolve(null);
+      } else resolve(read(reply.json));
+    };
   const repo = {
-    fetchDocumentsPage: async (id: string) => {
+    fetchDocumentsPage: (id: string, onError: OnError) => {
       log.push(`fetch ${id}`);
-      return VyxDocumentsResponse.fromJson(documentsPage(id));
+      return new Promise((resolve) =>
+        fetches.push({
+          id,
+          answer: answer(onError, resolve, (j) => VyxDocumentsResponse.fromJson(j)),
+        }),
+      );
     },
-    generateDocuments: async (request: { toJson(): unknown }) => {
+    generateDocuments: (request: { toJson(): unknown }, onError: OnError) => {
       requests.push(request.toJson());
-      await generated.promise;
-      return VyxCreateDocumentsResponse.fromJson({ data: { download_url: "https://x/r.pdf" } });
+      return new Promise((resolve) =>
+        generations.push(answer(onError, resolve, (j) => VyxCreateDocumentsResponse.fromJson(j))),
+      );
     },
   };
   const router = new VyxDocumentsRouter();
@@ -36,77 +63,273 @@ function page(orderId: string | null, options: { current?: VyxDeeplinkSubTarget 
       router,
       {
         tagEvent: (name: string, attrs?: unknown) =>
-          log.push(`${name} ${JSON.stringify(attrs ?? {})}`),
+          log.push(`${name}${attrs ? ` ${JSON.stringify(attrs)}` : ""}`),
       },
-      {
-        subTargetController: signals,
-        getOrderIdForDocument: () => orderId,
-        currentSubTarget: options.current ?? null,
-        intake: null,
-      } as never,
+      deeplinks ??
+        ({
+          subTargetController: signals,
+          getOrderIdForDocument: () => orderId,
+          takePendingDocuments: () => false,
+          intake: { handledDeeplink: () => log.push("handled") },
+        } as never),
       {
         toast: (m, isError) => log.push(`toast${isError ? "!" : ""} ${m}`),
         download: (u) => log.push(`download ${u}`),
       },
     ),
   );
-  return { cubit, signals, log, requests, generated };
+  /** Opens the page on `id`'s fixture and clears the log. */
+  const open = async (json: unknown = documentsPages["o-1"]!()) => {
+    await cubit.loadPage();
+    signals.next("documents");
+    await flushMicrotasks();
+    fetches.at(-1)?.answer({ json });
+    await flushMicrotasks();
+    log.length = 0;
+  };
+  const generate = async (reply?: Reply) => {
+    void cubit.generateDocuments();
+    await flushMicrotasks();
+    if (reply) generations.at(-1)?.(reply);
+    await flushMicrotasks();
+  };
+  return { cubit, signals, log, requests, fetches, generations, open, generate };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const ctaState = (cubit: VyxDocumentsCubit) =>
+  cubit.state instanceof VyxDocumentsLoaded ? cubit.state.createDocCtaState : cubit.state.type;
 
-describe("documents page", () => {
-  test("a documents signal without an order id: the generic toast and back, no request", async () => {
-    const { cubit, signals, log } = page(null);
+describe("the documents page learns its order from the host's deeplink", () => {
+  test.each([null, ""])("an order id %j: the generic toast and back, no request", async (id) => {
+    const { cubit, signals, log } = page(id);
     await cubit.loadPage();
     signals.next("search");
     signals.next("documents");
-    await settle();
-    expect(log).toEqual(["toast! something went wrong. please try again in sometime", "back"]);
+    await flushMicrotasks();
+    expect(log).toEqual([GENERIC, "back", "handled"]);
   });
 
-  test("a signal that came before the page subscribed still loads the order", async () => {
-    const { cubit, log } = page("o-7", { current: "documents" });
-    await cubit.loadPage();
-    await settle();
-    expect(log).toEqual(["fetch o-7"]);
-    expect(cubit.state.type).toBe("loaded");
+  test("a deeplink that came before the page listened is taken by the first page, once", async () => {
+    const handled: string[] = [];
+    const handler = new VyxDeeplinkHandler(
+      {
+        currentDeeplink: NEVER,
+        tabVisibility: of(true),
+        handledDeeplink: () => handled.push("handled"),
+        lastDeeplink: () => null,
+        parse: () => null,
+      },
+      { isActiveRoute: () => false, pushNamed: async () => null },
+    );
+    handler.onDeeplink({
+      rawDeeplink: "kolv://app/launch?target=vyx&flow_type=documents&order_id=o-2",
+      target: "vyx",
+      attributes: new Map([
+        ["flow_type", "documents"],
+        ["order_id", "o-2"],
+      ]),
+    });
+    const first = page(null, handler);
+    await first.cubit.loadPage();
+    expect(first.log).toEqual(["fetch o-2"]);
+    const second = page(null, handler);
+    await second.cubit.loadPage();
+    expect(second.log).toEqual([]);
+    // Routed with a listener, the signal goes to it and nothing is kept.
+    handler.onDeeplink({
+      rawDeeplink: "",
+      target: "vyx",
+      attributes: new Map([["flow_type", "documents"]]),
+    });
+    expect(handler.takePendingDocuments()).toBe(false);
+    handler.dispose();
   });
 
-  test("mandatory fields in order up to the first invalid one; then one generation with the typed values", async () => {
-    const { cubit, signals, log, requests, generated } = page("o-7");
+  test("the newest fetch wins: an older reply or failure arriving later changes nothing", async () => {
+    const { cubit, signals, fetches, log } = page("o-1");
     await cubit.loadPage();
     signals.next("documents");
-    await settle();
+    signals.next("documents");
+    signals.next("documents");
+    await flushMicrotasks();
+    fetches[2]!.answer({ json: documentsPages["o-2"]!() });
+    await flushMicrotasks();
+    fetches[0]!.answer({ json: documentsPages["o-1"]!() });
+    fetches[1]!.answer({ error: errorBody(null, "old failure") });
+    await flushMicrotasks();
+    expect((cubit.state as VyxDocumentsLoaded).data?.title).toBe("your fee receipt");
+    expect(cubit.form.map((f) => f.id)).toEqual(["student", "note"]);
+    expect(log.filter((line) => !line.startsWith("fetch") && line !== "handled")).toEqual([]);
+  });
+
+  test.each([
+    ["o-3 (an empty form)", { json: documentsPages["o-3"]!() }, []],
+    ["o-4 (no ctas) still loads", { json: documentsPages["o-4"]!() }, []],
+    [
+      "a failure with a message",
+      { error: errorBody(null, "Documents are not ready") },
+      ["toast! Documents are not ready", "back"],
+    ],
+    ["a failure without a message", { error: null }, []],
+  ])("%s", async (name, reply, after) => {
+    const { cubit, signals, fetches, log } = page("o-9");
+    await cubit.loadPage();
+    signals.next("documents");
+    await flushMicrotasks();
     log.length = 0;
-    cubit.onInputTextChange("landlord_pan", "abcde1234f");
-    await cubit.generateDocuments();
+    fetches[0]!.answer(reply);
+    await flushMicrotasks();
+    expect(log).toEqual(after);
+    expect(cubit.state.type).toBe(
+      name.includes("still loads") ? "VyxDocumentsLoaded" : "VyxDocumentsLoading",
+    );
+  });
+});
+
+describe("generating the document", () => {
+  test.each([
+    // [pan, address, landlord name, events and toasts]
+    [
+      "abcde1234f",
+      "12 Lake Road",
+      "Rent Owner",
+      ["false", "toast! please enter a valid pan number"],
+    ],
+    [
+      "ABCDE1234F",
+      "12",
+      "Rent Owner",
+      ["true", "false", "toast! minimium of 3 characters required for address field"],
+    ],
+    [
+      "ABCDE1234F",
+      "123",
+      "Ra",
+      ["true", "true", "false", "toast! minimium of 3 characters required for name field"],
+    ],
+  ])(
+    "pan %j, address %j, name %j: checked in order up to the first invalid one, no request",
+    async (pan, address, name, expected) => {
+      const { cubit, log, requests, open, generate } = page();
+      await open();
+      cubit.onInputTextChange("pan", pan);
+      cubit.onInputTextChange("address", address);
+      cubit.onInputTextChange("landlord_name", name);
+      await generate();
+      expect(log).toEqual([
+        "vyx_doc_download_clicked",
+        ...expected.map((e) =>
+          e.startsWith("toast") ? e : `vyx_doc_download_detailed_proceed {"isValid":${e}}`,
+        ),
+      ]);
+      expect(requests).toEqual([]);
+      expect(ctaState(cubit)).toBe("idle");
+    },
+  );
+
+  test.each([null, "name"])("a mandatory field whose rule is %j is never valid", async (rule) => {
+    const { log, open, generate } = page();
+    const field = {
+      id: "f",
+      name: "f",
+      value: "long enough",
+      mandatory: true,
+      validate_type: rule,
+    };
+    await open({ data: { form: [field, { ...field, id: "g" }] } });
+    await generate();
     expect(log).toEqual([
-      "vyx_doc_download_clicked {}",
-      'vyx_doc_download_detailed_proceed {"isValid":true}',
+      "vyx_doc_download_clicked",
       'vyx_doc_download_detailed_proceed {"isValid":false}',
-      "toast! please enter a valid pan number",
+      GENERIC,
     ]);
-    cubit.onInputTextChange("landlord_pan", "ABCDE1234F");
+  });
+
+  test("typed values and the fixed field's server value go out once; a second tap sends no second request", async () => {
+    const { cubit, log, requests, open, generate } = page();
+    await open();
+    cubit.onInputTextChange("pan", "ABCDE1234F");
     cubit.onInputTextChange("address", "12 Lake Road");
-    void cubit.generateDocuments();
-    await settle();
-    // A second tap while generating sends no second request.
-    void cubit.generateDocuments();
-    await settle();
+    cubit.onInputTextChange("landlord_name", "Rent Owner");
+    await generate();
+    expect(ctaState(cubit)).toBe("loading");
+    await generate();
     expect(requests).toHaveLength(1);
-    expect(
-      (requests[0] as { form: { id: string; value: string }[] }).form.map((f) => f.value),
-    ).toEqual(["o-7", "Rent Owner", "ABCDE1234F", "12 Lake Road"]);
-    generated.resolve();
-    await settle();
-    expect(log.slice(-3)).toEqual([
-      "toast downloading your document... \ncheck status in notification bar",
-      "vyx_doc_download_complete {}",
-      "download https://x/r.pdf",
-    ]);
-    expect(cubit.state).toMatchObject({ type: "loaded", createDocCtaState: "success" });
+    expect(requests[0]).toMatchObject({
+      order_id: "o-1",
+      form: [
+        {
+          id: "tenant_name",
+          value: "Asha Rao",
+          editable: false,
+          validate_type: null,
+          placeholder: null,
+        },
+        { id: "pan", value: "ABCDE1234F" },
+        { id: "address", value: "12 Lake Road" },
+        { id: "landlord_name", value: "Rent Owner" },
+      ],
+    });
+    // The page still draws the server's form.
+    expect((cubit.state as VyxDocumentsLoaded).data?.form?.[1]?.value).toBe("");
+    expect(log.filter((l) => l === "vyx_doc_download_clicked")).toHaveLength(2);
+  });
+
+  const url = (download_url: unknown) => ({ json: { data: { download_url } } });
+  test.each([
+    [
+      "an https url",
+      url("https://files.kolv.dev/r.pdf"),
+      [DOWNLOADING, "vyx_doc_download_complete", "download https://files.kolv.dev/r.pdf"],
+      "success",
+    ],
+    [
+      "an http url",
+      url("http://files.kolv.dev/r.pdf"),
+      [DOWNLOADING, "vyx_doc_download_complete", "download http://files.kolv.dev/r.pdf"],
+      "success",
+    ],
+    ["an empty url", url(""), [GENERIC], "idle"],
+    ["no url", url(null), [GENERIC], "idle"],
+    ["no data", { json: {} }, [GENERIC], "idle"],
+    ["a javascript: url", url("javascript:alert(1)"), [GENERIC], "idle"],
+    ["a file: url", url("file:///sdcard/x.pdf"), [GENERIC], "idle"],
+    ["an app deeplink", url("kolv://app/launch?target=vyx"), [GENERIC], "idle"],
+    [
+      "a failure with a message",
+      { error: errorBody(null, "Could not make it") },
+      ["toast! Could not make it"],
+      "idle",
+    ],
+    ["a failure without a message", { error: null }, [GENERIC], "idle"],
+  ])("a form without mandatory fields generates at once; %s", async (_, reply, expected, state) => {
+    const { cubit, log, requests, open, generate } = page("o-2");
+    await open(documentsPages["o-2"]!());
+    await generate(reply);
+    expect(requests).toHaveLength(1);
+    expect(log).toEqual(["vyx_doc_download_clicked", ...expected]);
+    expect(ctaState(cubit)).toBe(state);
+  });
+
+  test("the page closes once, after the success animation; nothing happens after the holder closed", async () => {
+    const { cubit, log, open, generate } = page("o-2");
+    await open(documentsPages["o-2"]!());
+    await generate(url("https://files.kolv.dev/r.pdf"));
+    log.length = 0;
+    cubit.onSuccessShown();
+    cubit.onSuccessShown();
+    expect(log).toEqual(["back"]);
+    const late = page("o-2");
+    await late.open(documentsPages["o-2"]!());
+    void late.cubit.generateDocuments();
+    await flushMicrotasks();
+    await late.cubit.close();
+    late.log.length = 0;
+    late.generations[0]!(url("https://files.kolv.dev/r.pdf"));
+    await flushMicrotasks();
+    late.cubit.onSuccessShown();
+    late.signals.next("documents");
+    await flushMicrotasks();
+    expect(late.log).toEqual([]);
   });
 });

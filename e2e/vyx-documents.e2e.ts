@@ -1,0 +1,124 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
+
+const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+
+const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
+  page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
+const requests = async (page: Page, prefix: string) =>
+  (await calls(page, "NetworkManager"))
+    .map((c) => ({ method: c.method, ...(c.args as { url: string; body?: string }) }))
+    .filter((r) => r.url.startsWith(prefix));
+const toasts = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel"))
+    .filter((c) => c.method === "show_toast")
+    .map((c) => c.args as { message: string; is_error: boolean });
+const hostCalls = async (page: Page, channel: string, method: string) =>
+  (await calls(page, channel)).filter((c) => c.method === method);
+const backTaps = (page: Page) => calls(page, "dev.guest.hostapi.VyxHomeHanlder.onBackTap");
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel"))
+    .filter((c) => c.method === "tagEvent")
+    .filter((c) => (c.args as { eventName: string }).eventName === name);
+
+const root = (page: Page) => page.locator("#root");
+const fields = (page: Page) => root(page).locator('[data-vyx="doc-field"]');
+const button = (page: Page) => root(page).locator('[data-vyx="doc-generate"]');
+// Taps need 600 ms between them (the tap guard).
+const pause = (page: Page) => page.waitForTimeout(650);
+
+/** The documents page for o-1, its deeplink sent before the page listens. */
+async function openLate(page: Page, generate: string) {
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-documents-start-late").waitFor();
+  await page.getByTestId("vyx-documents-order").selectOption({ label: "o-1" });
+  await page.getByTestId("vyx-documents-generate").selectOption({ label: generate });
+  await page.getByTestId("vyx-documents-start-late").click();
+  await fields(page).nth(3).waitFor({ timeout: 20_000 });
+  // The page asked for the order once it listened, once.
+  expect((await requests(page, "/quimbo/v2/vyx/order/documents/")).map((r) => r.url)).toEqual([
+    "/quimbo/v2/vyx/order/documents/o-1",
+  ]);
+  await page.waitForTimeout(800);
+}
+
+async function fill(page: Page, pan: string) {
+  await fields(page).nth(1).locator("input").fill(pan);
+  await fields(page).nth(2).locator("input").fill("12 Lake Road, Pune");
+  await fields(page).nth(3).locator("input").fill("Rent Owner");
+}
+
+test("o-1 with its deeplink before the page: the checked form, the download and one close", async () => {
+  const { page } = dev;
+  await openLate(page, "served download url");
+  await page.locator("#phone").screenshot({ path: `${artifacts}vyx-documents-o-1.png` });
+  await fill(page, "abcde123");
+  await root(page).getByText("Download receipt").click();
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => t.message), { timeout: 10_000 })
+    .toContain("please enter a valid pan number");
+  expect(await requests(page, "/quimbo/v2/vyx/order/documents/generate")).toEqual([]);
+
+  await fields(page).nth(1).locator("input").fill("ABCDE1234F");
+  await pause(page);
+  await root(page).getByText("Download receipt").click();
+  await expect
+    .poll(async () => (await hostCalls(page, "CommonActionsChannel", "download_file")).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  const [generated] = await requests(page, "/quimbo/v2/vyx/order/documents/generate");
+  const body = JSON.parse(generated!.body ?? "{}");
+  expect(body.order_id).toBe("o-1");
+  expect(body.form.map((f: { id: string; value: string }) => [f.id, f.value])).toEqual([
+    ["tenant_name", "Asha Rao"],
+    ["pan", "ABCDE1234F"],
+    ["address", "12 Lake Road, Pune"],
+    ["landlord_name", "Rent Owner"],
+  ]);
+  expect(Object.keys(body.form[0]).sort()).toEqual(
+    ["editable", "id", "mandatory", "name", "placeholder", "validate_type", "value"].sort(),
+  );
+  expect((await toasts(page)).map((t) => t.message)).toContain(
+    "downloading your document... \ncheck status in notification bar",
+  );
+  const [download] = await hostCalls(page, "CommonActionsChannel", "download_file");
+  expect(JSON.stringify(download!.args)).toMatch(
+    /\/fixtures\/media\/vyx\/rent-receipt\.pdf\?order=o-1/,
+  );
+  expect(await events(page, "vyx_doc_download_complete")).toHaveLength(1);
+  // The success mark plays, then the page asks the host to close, once.
+  await expect
+    .poll(async () => (await backTaps(page)).length, {
+      timeout: 10_000,
+    })
+    .toBe(1);
+  await expect(button(page).getAttribute("data-state")).resolves.toBe("success");
+  await page.waitForTimeout(1500);
+  expect(await backTaps(page)).toHaveLength(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("o-1 with an empty download url: the generic toast, the button idle again, the page stays", async () => {
+  const { page } = dev;
+  await openLate(page, "empty url");
+  await fill(page, "ABCDE1234F");
+  await root(page).getByText("Download receipt").click();
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => t.is_error), { timeout: 10_000 })
+    .toEqual([true]);
+  await expect.poll(() => button(page).getAttribute("data-state")).toBe("idle");
+  await root(page).getByText("Download receipt").waitFor();
+  expect(await hostCalls(page, "CommonActionsChannel", "download_file")).toEqual([]);
+  expect(await events(page, "vyx_doc_download_complete")).toEqual([]);
+  await page.waitForTimeout(1500);
+  expect(await backTaps(page)).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});
