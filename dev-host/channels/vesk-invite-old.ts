@@ -74,9 +74,7 @@ function contactsReply(form: VeskInviteOldValues["contacts"]) {
         cta: cta("Allow contacts", "allow_contacts"),
       },
       contacts: {
-        remind: [
-          { name: "Ravi", number: "9876500001", cta: cta("Remind", "invite_remind", "light_flat") },
-        ],
+        remind: [{ name: "Ravi", number: "9876500001", cta: cta("Remind", "invite_remind") }],
         joined: [{ name: "Kiran S", number: "9876500099" }],
         ...(config ? { contacts_config: config } : {}),
       },
