@@ -269,6 +269,46 @@ export async function checkDrawn(page: Page, selector: string): Promise<string[]
           `${src} at ${Math.round(box.x)},${Math.round(box.y)} is drawn in its background's colour`,
         );
     }
+    // A vector animation that paints one flat colour (a box without its artwork).
+    for (const svg of scope.querySelectorAll("svg")) {
+      const box = svg.getBoundingClientRect();
+      if (!svg.querySelector("[id^='__lottie_element']") || !shown(svg)) continue;
+      if (box.width < 48 || box.height < 48) continue;
+      const url = URL.createObjectURL(
+        new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
+      );
+      const picture = new Image();
+      const ready = new Promise((done) => {
+        picture.onload = done;
+        picture.onerror = done;
+      });
+      picture.src = url;
+      await ready;
+      URL.revokeObjectURL(url);
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.round(box.width);
+      canvas.height = Math.round(box.height);
+      const ctx = canvas.getContext("2d", { willReadFrequently: true });
+      if (!ctx || picture.naturalWidth === 0) continue;
+      ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const colours = new Map<number, number>();
+      for (let i = 0; i < pixels.length; i += 4) {
+        if ((pixels[i + 3] ?? 0) < 200) continue;
+        const key =
+          ((pixels[i] ?? 0) >> 5) * 64 +
+          ((pixels[i + 1] ?? 0) >> 5) * 8 +
+          ((pixels[i + 2] ?? 0) >> 5);
+        colours.set(key, (colours.get(key) ?? 0) + 1);
+      }
+      // Colours that cover a visible share of the picture, not edge blends.
+      const floor = (canvas.width * canvas.height) / 200;
+      const painted = [...colours.values()].filter((n) => n > floor).length;
+      if (painted < 2)
+        found.push(
+          `the animation at ${Math.round(box.x)},${Math.round(box.y)} paints ${painted === 0 ? "nothing" : "one flat colour"}`,
+        );
+    }
     return found;
   }, selector);
 }
