@@ -108,3 +108,44 @@ test("the older contact-book invite: the merged list with its pill, an invite, t
   );
   expect(back.length).toBeGreaterThan(0);
 });
+
+test("the host's whatsapp invite flow: validation, the eligible body, a swipe that invites, the success and its messaging-app button", {
+  timeout: 90_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-invites-whatsapp-flow").click();
+  const details = root(page).locator('[data-testid="vesk-invitee-details"]');
+  const slider = details.getByTestId("vesk-invite-slider");
+  await slider.waitFor({ timeout: 20_000 });
+  const asked = await readUntil(
+    () => veskCalls(page, "invite_validation"),
+    (calls) => calls.length === 1,
+  );
+  expect(JSON.stringify(asked[0])).toContain("9876500001");
+  await expect(details.textContent()).resolves.toContain("invite Ravi to vesk");
+  await shot(page, "whatsapp-flow-eligible");
+
+  // A drag to 96 % of the track and a release invite.
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 25, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + 25 + ((box.width - 52) * 0.96 * step) / 10, y);
+  await page.mouse.up();
+  await readUntil(
+    () => veskCalls(page, "invite_v2"),
+    (calls) => calls.length === 1,
+  );
+  const success = root(page).locator('[data-testid="vesk-invitee-details"][data-layout="invited"]');
+  await success.waitFor({ timeout: 15_000 });
+  await expect(success.locator("img").count()).resolves.toBeGreaterThan(0);
+  await shot(page, "whatsapp-flow-success");
+  await page.waitForTimeout(700);
+  await success.getByTestId("vesk-invite-whatsapp").click();
+  await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "open_whatsapp"),
+    (calls) => calls.length === 1,
+  );
+});

@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { settle } from "./support/settle";
-import { checkVisuals } from "./support/visual-check";
+import { checkDrawn, checkVisuals } from "./support/visual-check";
 import { visualRoutes } from "./support/visual-routes";
 
 // Every built screen and every catalogue section at 360 × 800, as a user would see them:
@@ -47,10 +47,12 @@ describe("every built screen at 360 × 800", () => {
     await settle(page, 1200);
     await page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
     const findings = await checkVisuals(page, "#root");
-    const report = { ...findings, loads: failedLoads, errors: dev.pageErrors };
+    const drawn = route.drawn ? await checkDrawn(page, "#root") : [];
+    const report = { ...findings, drawn, loads: failedLoads, errors: dev.pageErrors };
     writeFileSync(`${artifacts}${name}.json`, JSON.stringify(report, null, 2));
     expect(report).toEqual({
       ...clean,
+      drawn: [],
       loads: [],
       errors: [],
     });

@@ -44,6 +44,21 @@ const inviteSuccess = {
   whatsapp_cta: { label: "Tell them on whatsapp", message: "Join me on Vesk", image_url: "" },
 };
 
+/** The "vesk_whatsapp_invite" flow's arguments, with or without an invite-success block. */
+export function whatsappInviteArgs(withSuccess: boolean): { view_model: string } {
+  const screenData = {
+    header_v2: { title: "invite Ravi", subtitle: "they join Vesk at once" },
+    ...(withSuccess ? { query_response: { invite_success: inviteSuccess } } : {}),
+  };
+  return {
+    view_model: JSON.stringify({
+      screen_data: screenData,
+      phone_number: "9876500001",
+      has_whatsapp: true,
+    }),
+  };
+}
+
 function contactsReply(form: VeskInviteOldValues["contacts"]) {
   const config =
     form === "no config"
@@ -74,9 +89,7 @@ function contactsReply(form: VeskInviteOldValues["contacts"]) {
         cta: cta("Allow contacts", "allow_contacts"),
       },
       contacts: {
-        remind: [
-          { name: "Ravi", number: "9876500001", cta: cta("Remind", "invite_remind", "light_flat") },
-        ],
+        remind: [{ name: "Ravi", number: "9876500001", cta: cta("Remind", "invite_remind") }],
         joined: [{ name: "Kiran S", number: "9876500099" }],
         ...(config ? { contacts_config: config } : {}),
       },

@@ -3,7 +3,7 @@ import { VeskChannel } from "../../src/host/interfaces/vesk";
 import { CONTACTS_GROUP } from "../channels/contacts";
 import { genericNavigationHost } from "../channels/generic-navigation";
 import { VESK_ROOT_GROUP } from "../channels/vesk";
-import { veskInviteOldHost } from "../channels/vesk-invite-old";
+import { veskInviteOldHost, whatsappInviteArgs } from "../channels/vesk-invite-old";
 import { giftInviteRouteData, veskInvitesHost } from "../channels/vesk-invites";
 import type { SimulatedHost } from "../simulated-host";
 import { restartThroughCommon } from "./restart-through-common";
@@ -106,6 +106,22 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
         >
           gift invite (none)
         </button>
+        {([true, false] as const).map((withSuccess) => (
+          <button
+            key={String(withSuccess)}
+            type="button"
+            data-testid={`vesk-invites-whatsapp-flow${withSuccess ? "-success" : ""}`}
+            onClick={() => {
+              veskInviteOldHost(host);
+              void start(
+                () => nav.showSheet("vesk_whatsapp_invite", whatsappInviteArgs(withSuccess)),
+                "the whatsapp invite flow",
+              );
+            }}
+          >
+            whatsapp invite flow ({withSuccess ? "invite success" : "validation"})
+          </button>
+        ))}
         <button
           type="button"
           data-testid="vesk-invites-open-number"

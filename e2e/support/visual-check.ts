@@ -171,3 +171,144 @@ export async function checkVisuals(page: Page, selector: string): Promise<Visual
     [selector, SHIPPED_FAMILIES, SCRIPT_FACES] as const,
   );
 }
+
+/**
+ * What the general check cannot see because it reads styles, not pixels: a server button
+ * (`Ctas` draws no <button>) that is thinner than a tap target or whose label has its
+ * background's colour, and a small icon that draws nothing or only its background's colour.
+ */
+export async function checkDrawn(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(async (sel) => {
+    const scope = document.querySelector(sel);
+    if (!scope) return [`nothing matches ${sel}`];
+    const found: string[] = [];
+    const rgba = (text: string) => {
+      const m = text.match(/[\d.]+/g)?.map(Number) ?? [];
+      return { r: m[0] ?? 0, g: m[1] ?? 0, b: m[2] ?? 0, a: m[3] ?? 1 };
+    };
+    // The first painted background at or above `el` (white when none is).
+    const backdrop = (el: Element | null) => {
+      for (let e = el; e; e = e.parentElement) {
+        const c = rgba(getComputedStyle(e).backgroundColor);
+        if (c.a > 0.5) return c;
+      }
+      return { r: 255, g: 255, b: 255, a: 1 };
+    };
+    const distance = (a: { r: number; g: number; b: number }, b: typeof a) =>
+      Math.abs(a.r - b.r) + Math.abs(a.g - b.g) + Math.abs(a.b - b.b);
+    const shown = (el: Element) => {
+      if (el.closest("[aria-hidden='true'], [hidden], [inert]")) return false;
+      for (let e: Element | null = el; e && e !== scope.parentElement; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        if (cs.display === "none" || cs.visibility === "hidden" || Number(cs.opacity) === 0)
+          return false;
+      }
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    };
+    const name = (el: Element) =>
+      `<${el.tagName.toLowerCase()}> "${(el.textContent ?? "").trim().slice(0, 30)}"`;
+
+    for (const cta of scope.querySelectorAll("[data-cta-type]")) {
+      // Link rows are texts in a line; the nested parts of a button are the button.
+      if (!shown(cta) || cta.parentElement?.closest("[data-cta-type]")) continue;
+      const box = cta.getBoundingClientRect();
+      const link = (cta.getAttribute("data-cta-type") ?? "").includes("link");
+      if (!link && box.height < 24) found.push(`${name(cta)} is ${Math.round(box.height)} px high`);
+      const walker = document.createTreeWalker(cta, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const el = n.parentElement;
+        if (!n.textContent?.trim() || !el || !shown(el)) continue;
+        const text = rgba(getComputedStyle(el).color);
+        if (text.a > 0.3 && distance(text, backdrop(el)) < 60)
+          found.push(`${name(cta)} has its label in its background's colour`);
+      }
+    }
+
+    for (const tinted of scope.querySelectorAll("[data-svg-tint]")) {
+      if (!shown(tinted)) continue;
+      const tint = rgba(tinted.getAttribute("data-svg-tint") ?? "");
+      if (tint.a > 0.3 && distance(tint, backdrop(tinted.parentElement)) < 60)
+        found.push(
+          `a tinted icon at ${Math.round(tinted.getBoundingClientRect().x)} is in its background's colour`,
+        );
+    }
+
+    for (const img of scope.querySelectorAll("img")) {
+      const box = img.getBoundingClientRect();
+      if (!shown(img) || !img.complete || box.width > 48 || box.height > 48) continue;
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.max(1, Math.round(box.width));
+      canvas.height = Math.max(1, Math.round(box.height));
+      const ctx = canvas.getContext("2d", { willReadFrequently: true });
+      if (!ctx) continue;
+      let pixels: Uint8ClampedArray;
+      try {
+        ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+        pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      } catch {
+        continue; // another origin's picture cannot be read back
+      }
+      if (getComputedStyle(img).filter !== "none") continue;
+      const under = backdrop(img.parentElement);
+      let ink = false;
+      let seen = false;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if ((pixels[i + 3] ?? 0) < 128) continue;
+        seen = true;
+        const p = { r: pixels[i] ?? 0, g: pixels[i + 1] ?? 0, b: pixels[i + 2] ?? 0 };
+        if (distance(p, under) >= 60) {
+          ink = true;
+          break;
+        }
+      }
+      const src = img.src.startsWith("data:") ? "an inline icon" : img.src.slice(-60);
+      if (!seen) found.push(`${src} at ${Math.round(box.x)},${Math.round(box.y)} draws nothing`);
+      else if (!ink)
+        found.push(
+          `${src} at ${Math.round(box.x)},${Math.round(box.y)} is drawn in its background's colour`,
+        );
+    }
+    // A vector animation that paints one flat colour (a box without its artwork).
+    for (const svg of scope.querySelectorAll("svg")) {
+      const box = svg.getBoundingClientRect();
+      if (!svg.querySelector("[id^='__lottie_element']") || !shown(svg)) continue;
+      if (box.width < 48 || box.height < 48) continue;
+      const url = URL.createObjectURL(
+        new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
+      );
+      const picture = new Image();
+      const ready = new Promise((done) => {
+        picture.onload = done;
+        picture.onerror = done;
+      });
+      picture.src = url;
+      await ready;
+      URL.revokeObjectURL(url);
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.round(box.width);
+      canvas.height = Math.round(box.height);
+      const ctx = canvas.getContext("2d", { willReadFrequently: true });
+      if (!ctx || picture.naturalWidth === 0) continue;
+      ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const colours = new Map<number, number>();
+      for (let i = 0; i < pixels.length; i += 4) {
+        if ((pixels[i + 3] ?? 0) < 200) continue;
+        const key =
+          ((pixels[i] ?? 0) >> 5) * 64 +
+          ((pixels[i + 1] ?? 0) >> 5) * 8 +
+          ((pixels[i + 2] ?? 0) >> 5);
+        colours.set(key, (colours.get(key) ?? 0) + 1);
+      }
+      // Colours that cover a visible share of the picture, not edge blends.
+      const floor = (canvas.width * canvas.height) / 200;
+      const painted = [...colours.values()].filter((n) => n > floor).length;
+      if (painted < 2)
+        found.push(
+          `the animation at ${Math.round(box.x)},${Math.round(box.y)} paints ${painted === 0 ? "nothing" : "one flat colour"}`,
+        );
+    }
+    return found;
+  }, selector);
+}

@@ -10,6 +10,8 @@ import { settle } from "./settle";
 export interface VisualRoute {
   name: string;
   open(page: Page): Promise<void>;
+  /** Also read the pixels of its server buttons and small icons (`checkDrawn`). */
+  drawn?: boolean;
 }
 
 const root = (page: Page) => page.locator("#root");
@@ -529,6 +531,7 @@ export const visualRoutes: readonly VisualRoute[] = [
   // Invites: "/vesk-invite" and "/vesk-gift-invite" through "/common", under the new home.
   {
     name: "vesk-invite",
+    drawn: true,
     open: async (page) => {
       await openInvites(page, "vesk-invites-open-post-payment");
       await runUntil(page, () => isShown(page, "#root [data-testid=vesk-invite-row]"));
@@ -537,6 +540,7 @@ export const visualRoutes: readonly VisualRoute[] = [
   },
   {
     name: "vesk-gift-invite",
+    drawn: true,
     open: async (page) => {
       await openInvites(page, "vesk-invites-open-gift");
       await runUntil(page, () => isShown(page, "#root [data-testid=vesk-invite-t5]"));
@@ -545,6 +549,7 @@ export const visualRoutes: readonly VisualRoute[] = [
   },
   {
     name: "vesk-invite-old",
+    drawn: true,
     open: async (page) => {
       await page.getByTestId("vesk-invites-new-home").uncheck();
       await openInvites(page, "vesk-invites-open-old");

@@ -1,14 +1,3 @@
-import { provideInviteBottomSheet } from "../vesk";
-import { openInviteBottomSheet } from "./contact-book/invite-sheet";
-import { registerContactsModel } from "./legacy-channel/vesk-invite-channel";
-import { registerInviteValidationModel } from "./rows/invitee-details-state";
-
-// The older contacts payload and the invitee checks are readable through the Vesk channel,
-// and the contact-book sheet opens from the shared Vesk code, once this chunk is in.
-registerContactsModel();
-registerInviteValidationModel();
-provideInviteBottomSheet(openInviteBottomSheet);
-
 export {
   BUILT_IN_AVATARS,
   carried,

@@ -114,7 +114,7 @@ describe("every opener checks its arguments first", () => {
 });
 
 describe("flows whose sheets are not built yet", () => {
-  test.each([["vesk_ask_for_invite"], ["vesk_rfi_coin_burn_pitch"], ["vesk_whatsapp_invite"]])(
+  test.each([["vesk_ask_for_invite"], ["vesk_rfi_coin_burn_pitch"]])(
     "%s opens a sheet that names it",
     async (flow) => {
       void open(flow, {}, {});
@@ -131,6 +131,51 @@ test('"vesk_invite_via_number" opens the invite-by-number sheet of its data', as
   expect(screen.getByTestId("vesk-invite-via-number-sheet")).toBeTruthy();
   expect(routeNames()).toEqual(["/home", "(sheet)"]);
   expect(screen.getByText("invite a number")).toBeTruthy();
+});
+
+describe('"vesk_whatsapp_invite"', () => {
+  const success = {
+    title: "invite sent to Ravi",
+    subtitle: "they get 7 days",
+    cta: { type: "dark_flat", label: "Invite other friends", action: "dismiss" },
+  };
+  const viewModel = (screenData: unknown, extra: Record<string, unknown> = {}) => ({
+    view_model: JSON.stringify({ screen_data: screenData, phone_number: "9876500001", ...extra }),
+  });
+
+  test("an invite-success block opens the sheet in its success layout, asking nothing", async () => {
+    await import("../../features/vesk-invites");
+    void open(
+      "vesk_whatsapp_invite",
+      viewModel({
+        header_v2: { title: "Ravi", subtitle: "Ravi's number" },
+        query_response: { invite_success: success },
+      }),
+    );
+    await elapse(1000);
+    expect(routeNames()).toEqual(["/home", "(sheet)"]);
+    expect(screen.getByTestId("vesk-invitee-details").dataset.layout).toBe("success");
+    expect(screen.getByText("invite sent to Ravi")).toBeTruthy();
+    expect(host.calls.map((c) => c.method)).not.toContain("invite_validation");
+  });
+
+  test("without the block the sheet asks the host to validate the number; no answer closes it", async () => {
+    await import("../../features/vesk-invites");
+    const closed = open("vesk_whatsapp_invite", viewModel({}));
+    await elapse(1000);
+    await closed;
+    expect(routeNames()).toEqual(["/home"]);
+    const asked = host.calls.filter((c) => c.method === "invite_validation");
+    expect(JSON.stringify(asked.map((c) => c.args))).toContain("9876500001");
+  });
+
+  test("a view model that is not JSON text of an object opens nothing", async () => {
+    await expect(
+      open("vesk_whatsapp_invite", { view_model: { phone_number: "1" } }),
+    ).rejects.toThrow();
+    await expect(open("vesk_whatsapp_invite", {})).rejects.toThrow();
+    expect(routeNames()).toEqual(["/home"]);
+  });
 });
 
 describe('"pay_offer_details"', () => {

@@ -5,6 +5,7 @@ import { OpenNoContactPermissionBs } from "./flows/open-no-contact-permission-bs
 import { OpenSimpleBs } from "./flows/open-simple-bs";
 import { PayOfferDetailsBs } from "./flows/pay-offer-details-bs";
 import { PlaceholderFlowBs } from "./flows/placeholder-flow";
+import { VeskWhatsappInvite } from "./flows/vesk-whatsapp-invite";
 
 /** The error of a flow name that has no opener. */
 export const FLOW_NOT_IMPLEMENTED_ERROR = "bottom sheet not implemented error";
@@ -18,7 +19,7 @@ export const GenericBottomSheetFlows = {
   map: new Map<string, () => GenericBottomSheetMixin>([
     ["vesk_ask_for_invite", placeholder("vesk_ask_for_invite")],
     ["vesk_rfi_coin_burn_pitch", placeholder("vesk_rfi_coin_burn_pitch")],
-    ["vesk_whatsapp_invite", placeholder("vesk_whatsapp_invite")],
+    ["vesk_whatsapp_invite", () => new VeskWhatsappInvite()],
     ["pay_offer_details", () => new PayOfferDetailsBs()],
     ["simple_bs", () => new OpenSimpleBs()],
     ["vesk_invite_via_number", () => new OpenInviteViaNumberBs()],

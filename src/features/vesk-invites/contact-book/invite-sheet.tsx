@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { clock } from "../../../toolkit/clock";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { ModalSheetRoute } from "../../../ui/sheets";
+import { provideInviteBottomSheet } from "../../vesk";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
 import { InviteUI } from "./invite-ui";
@@ -61,6 +62,9 @@ export function openInviteBottomSheet(
   });
   return Promise.resolve();
 }
+// The shared Vesk code opens the sheet through this; set here, not in the feature's index,
+// because the production build keeps no code an index runs.
+provideInviteBottomSheet(openInviteBottomSheet);
 
 /** "/vesk-invite-old": a transparent page that opens the sheet once, after its first frame. */
 export function VeskInvitePage(): ReactNode {

@@ -14,6 +14,7 @@ import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { VeskInviteViaNumberBs } from "../invite-via-number/vesk-invite-via-number-bs";
 import { VeskAccessRequestModel } from "../models/invite-models";
 import { AccessRequest, ContactItem } from "../rows/contact-item";
+import { SearchIcon } from "../views/search-icon";
 import { LOAD_FAILED_TEXT } from "./vesk-invite-bloc";
 import type { InviteUIEvent, InviteVM, VeskInviteUIBloc } from "./vesk-invite-ui-bloc";
 
@@ -294,7 +295,7 @@ function SuccessBody({
             gap: 8,
           }}
         >
-          <ModuleSvg url="assets/svg/ic_search.svg" width={16} height={16} />
+          <SearchIcon />
           <input
             data-testid="vesk-invite-search"
             value={search}

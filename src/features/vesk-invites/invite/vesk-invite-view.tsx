@@ -35,6 +35,7 @@ import type {
 import { VeskInviteArgs } from "../models/invite-models";
 import { VeskInviteRepo } from "../repository/vesk-invite-repo";
 import { LIGHT_CTA_LOADER, LoadingCtaButton } from "../views/loading-button";
+import { SearchIcon } from "../views/search-icon";
 import { VeskInviteCubit } from "./vesk-invite-cubit";
 import { VeskInvitePage } from "./vesk-invite-page";
 import { VeskInvitePresenter } from "./vesk-invite-presenter";
@@ -487,7 +488,7 @@ export function VeskInviteContactListHeaderWidget({
           }}
         >
           <span style={{ opacity: focused ? 1 : 0.35, display: "flex" }}>
-            <ModuleSvg url="assets/svg/ic_search.svg" width={16} height={16} />
+            <SearchIcon />
           </span>
           <input
             ref={inputRef}

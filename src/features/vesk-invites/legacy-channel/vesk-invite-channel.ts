@@ -290,3 +290,5 @@ export const HandleRequest = {
 export function registerContactsModel(): void {
   VeskChannel.registerModel("VeskContactsResponse", (json) => VeskContactsResponse.fromJson(json));
 }
+// Here, not in the feature's index: the production build keeps no code an index runs.
+registerContactsModel();

@@ -51,6 +51,8 @@ export function registerInviteValidationModel(): void {
   registered = true;
   VeskChannel.registerModel("VeskInviteValidation", (json) => VeskInviteValidation.fromJson(json));
 }
+// Here, not in the feature's index: the production build keeps no code an index runs.
+registerInviteValidationModel();
 
 export type InvitingState = "none" | "inviting" | "inviteSuccess" | "inviteFailure";
 export type ValidationState = "validating" | "validationSuccess" | "validationFail";

@@ -87,6 +87,9 @@ export function LoadingCtaButton({
                 fontSize,
                 color: labelColor,
                 whiteSpace: "nowrap",
+                // The loader draws only while it runs; the idle label carries the spacing.
+                boxSizing: "border-box",
+                padding: idlePadding,
               }}
             >
               {content ?? cta.label}
