@@ -120,11 +120,15 @@ export function RevealPager({
       const target = settlePage(Math.round(ended.from), controller.value, velocity, last);
       void controller.animateTo(target, { duration: SNAP_MS, curve: Curves.easeOut });
     };
+    // A picture's native drag would take the pointer away from the pager.
+    const noNativeDrag = (e: DragEvent) => e.preventDefault();
+    element.addEventListener("dragstart", noNativeDrag);
     element.addEventListener("pointerdown", down);
     window.addEventListener("pointermove", move);
     window.addEventListener("pointerup", up);
     window.addEventListener("pointercancel", up);
     return () => {
+      element.removeEventListener("dragstart", noNativeDrag);
       element.removeEventListener("pointerdown", down);
       window.removeEventListener("pointermove", move);
       window.removeEventListener("pointerup", up);

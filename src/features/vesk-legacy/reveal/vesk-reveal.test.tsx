@@ -59,7 +59,8 @@ async function tap(element: Element, ms = 700) {
 const pageNow = () =>
   Number(
     [...screen.getByTestId("reveal-pager").children].findIndex(
-      (p) => (p as HTMLElement).style.transform === "translate3d(0%, 0, 0)",
+      (p) =>
+        Number.parseFloat((p as HTMLElement).style.transform.slice("translate3d(".length)) === 0,
     ),
   );
 
