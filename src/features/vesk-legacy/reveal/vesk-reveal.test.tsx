@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { veskHost } from "../../../../dev-host/channels/vesk";
 import { revealUserDataForms } from "../../../../dev-host/fixtures/vesk-legacy/reveal-forms";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { Navigator, rootNavigatorKey } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { VeskUserResponse } from "../../vesk";
-import { mountRoutes } from "../../vesk/test-support";
 import { legacyTestHost } from "../test-support";
 import { settlePage } from "./reveal-pager";
 import { RevealLoader, type RevealSource } from "./reveal-state";
@@ -41,7 +41,13 @@ function open(userData: string | null | (() => string | null)) {
   veskHost(host.sim).reply("get_user_data", () =>
     typeof userData === "function" ? userData() : userData,
   );
-  return mountRoutes(["/vesk-reveal"], { "/vesk-reveal": () => <VeskReveal /> });
+  return render(
+    <Navigator
+      navigatorKey={rootNavigatorKey}
+      routes={{ "/vesk-reveal": () => <VeskReveal /> }}
+      initialRoute="/vesk-reveal"
+    />,
+  );
 }
 
 // Views tap on the pointer's release or on the click that follows it.

@@ -1,8 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { LifecycleEventHandler } from "../../../arch/lifecycle-event-handler";
 import { assetFileUrl } from "../../../assets/media-files";
-import { safeFuture } from "../../../common/safe";
-import { VeskChannel } from "../../../host/interfaces/vesk";
 import { useAnimationController } from "../../../toolkit/animation";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { Ctas } from "../../../ui/cta/ctas";
@@ -13,6 +11,7 @@ import { KolvLoader } from "../../../ui/loaders/kolv-loader";
 import type { TemplateCta } from "../../../ui/models";
 import { SafeArea } from "../../../ui/sheets/safe-area";
 import { T19 } from "../../vesk";
+import { RevealHost } from "../channel/reveal-host";
 import { LegacyViewHost } from "../channel/view-host";
 import { movePagerTo, RevealPager } from "./reveal-pager";
 import {
@@ -35,8 +34,7 @@ export function proceed(cta: TemplateCta, pageNumber: number): void {
     cta_text: cta.label,
     cta_action: cta.action,
   });
-  void safeFuture(() => VeskChannel.introCompleted());
-  VeskChannel.processCtaAction("new_deposit", null, null, null, null, null);
+  RevealHost.startFirstDeposit();
 }
 
 function TopBar({ onBack }: { onBack: () => void }): ReactNode {
@@ -91,7 +89,7 @@ export function VeskReveal({ source = hostRevealSource }: { source?: RevealSourc
 
   const back = () => {
     if (pageNumber > 0) movePagerTo(controller, pageNumber - 1);
-    else void safeFuture(() => VeskChannel.backPressed());
+    else RevealHost.backPressed();
   };
 
   const insets = SafeArea.insets();

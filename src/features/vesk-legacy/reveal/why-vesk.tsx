@@ -1,6 +1,4 @@
 import type { CSSProperties, ReactNode } from "react";
-import { safeFuture } from "../../../common/safe";
-import { VeskChannel } from "../../../host/interfaces/vesk";
 import { useViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -12,6 +10,7 @@ import { AnimatedTags } from "../../../ui/tags/animated-tags";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { FooterData, type RevealFooter, type RevealItem } from "../../vesk";
+import { RevealHost } from "../channel/reveal-host";
 import { LegacyViewHost } from "../channel/view-host";
 import { openKnowMoreSheet } from "../sheets/know-more-sheet";
 
@@ -81,7 +80,7 @@ function Subtitle({ item, pageNumber }: { item: RevealItem; pageNumber: number }
   const keyword = more.keyword;
   const open = () => {
     tagInfoOpened(pageNumber, more.data?.instrumentationTag ?? "N/A");
-    void safeFuture(() => VeskChannel.openInfoBottomsheet(more.data));
+    RevealHost.openInfoBottomsheet(more.data);
   };
   // Plain text pieces: the keyword form is never markup.
   return (
