@@ -43,15 +43,15 @@ const pageShown = (page: Page) =>
       ),
     );
 
-/** Swipes the pager a third of its width to the left, quickly enough to be a flick. */
+/** Drags the pager 60 % of its width to the left: past half, so it settles on the next page at any speed. */
 async function swipeLeft(page: Page): Promise<void> {
   const box = await root(page).getByTestId("reveal-pager").boundingBox();
   if (!box) throw new Error("no pager");
   const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.75;
+  const x = box.x + box.width * 0.8;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 6; i++) await page.mouse.move(x - (box.width / 3) * (i / 6), y);
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x - box.width * 0.6 * (i / 6), y);
   await page.mouse.up();
   await page.waitForTimeout(700);
 }
