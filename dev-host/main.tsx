@@ -30,6 +30,7 @@ import { VeskHomeField } from "./page/vesk-home-field";
 import { VeskInvitesField } from "./page/vesk-invites-field";
 import { VeskLegacyField } from "./page/vesk-legacy-field";
 import { VeskLegacyPagesField } from "./page/vesk-legacy-pages-field";
+import { VeskRevealField } from "./page/vesk-reveal-field";
 import { VeskWaitlistField } from "./page/vesk-waitlist-field";
 import { VyxDocumentsField } from "./page/vyx-documents-field";
 import { VyxField } from "./page/vyx-field";
@@ -108,6 +109,7 @@ import("../src/main").then(
         <VyxDocumentsField host={host} />
         <VeskLegacyField host={host} />
         <VeskLegacyPagesField host={host} />
+        <VeskRevealField host={host} />
         <VeskWaitlistField host={host} />
       </>,
     ),

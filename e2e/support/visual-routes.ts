@@ -604,6 +604,15 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.waitForTimeout(800);
     },
   },
+  // The older reveal pager ("/vesk-reveal") with three why-invest pages.
+  {
+    name: "vesk-reveal",
+    open: async (page) => {
+      await page.getByTestId("vesk-reveal-start").click();
+      await root(page).getByText("next").waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+    },
+  },
   // The older Vesk home ("/vesk") in its main states.
   ...(
     [

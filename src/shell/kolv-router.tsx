@@ -256,7 +256,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk-invites",
     lazyRoute(veskInvitesChunk, (f) => f.VeskInviteOldBuilder.getModule),
   ),
-  planned("/vesk-reveal", "vesk-legacy"),
+  built(
+    "/vesk-reveal",
+    "vesk-legacy",
+    lazyRoute(veskLegacyChunk, (f) => f.veskRevealHandler),
+  ),
   planned("/vesk-withdraw", "vesk-legacy"),
   built(
     "/vesk-withdraw-v2",

@@ -7,4 +7,8 @@ export { VeskHomeBloc } from "./home/vesk-home-bloc";
 export { VeskHomeBuilder } from "./home/vesk-home-builder";
 export { VeskHomeMiddleware, VeskHomeUiBloc } from "./home/vesk-home-ui";
 export { BottomSheet, BottomSheetItem, ExpandedInfoBsData, IconCta, readCarried } from "./models";
+// The reveal and why-invest pager ("/vesk-reveal").
+export { veskRevealHandler } from "./reveal/reveal-builder";
+export { VeskReveal } from "./reveal/vesk-reveal";
+export { WhyVesk } from "./reveal/why-vesk";
 export { VeskSliderBuilder } from "./slider/vesk-slider-builder";

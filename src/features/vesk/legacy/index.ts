@@ -1,6 +1,7 @@
 import { Utils } from "../../../common/format/utils";
 import { Reporter } from "../../../host/analytics/reporter";
 import { VeskChannel } from "../../../host/interfaces/vesk";
+import { InvestmentSummaryResponse } from "./models/investment-summary";
 import { ProductsResponse } from "./models/products-response";
 import type { RevealFooter } from "./models/small-records";
 import { reportTemplateReadErrors, TemplateData } from "./models/template-data";
@@ -34,6 +35,9 @@ export function registerLegacyModels(): void {
   VeskChannel.registerModel("TemplateData", (json) => TemplateData.fromJson(json));
   VeskChannel.registerModel("WithdrawResponse", (json) => WithdrawResponse.fromJson(json));
   VeskChannel.registerModel("ProductsResponse", (json) => ProductsResponse.fromJson(json));
+  VeskChannel.registerModel("InvestmentSummaryResponse", (json) =>
+    InvestmentSummaryResponse.fromJson(json),
+  );
 }
 registerLegacyModels();
 

@@ -1,3 +1,12 @@
+// The summary reply: its `ScreenData` and `Body` only through the namespace.
+export * as InvestmentSummary from "./investment-summary";
+export {
+  Help,
+  Investment,
+  InvestmentSummaryResponse,
+  TemplateDataInvest,
+  WithdrawBlocker,
+} from "./investment-summary";
 export * from "./products-response";
 export * from "./readers";
 export * from "./sheet-records";

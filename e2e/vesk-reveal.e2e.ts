@@ -1,0 +1,118 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const root = (page: Page) => page.locator("#root");
+
+const vesk = async (page: Page, method: string) =>
+  (await calls(page, "VeskChannel", method)).map((c) => c.args as Record<string, unknown>);
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
+    .filter((e) => e.eventName === name)
+    .map((e) => e.attributes);
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-reveal-${name}.png` });
+}
+
+async function until(check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+/** The index of the page the pager shows. */
+const pageShown = (page: Page) =>
+  root(page)
+    .getByTestId("reveal-pager")
+    .evaluate((pager) =>
+      [...pager.children].findIndex(
+        (p) =>
+          Number.parseFloat((p as HTMLElement).style.transform.slice("translate3d(".length)) === 0,
+      ),
+    );
+
+/** Drags the pager 60 % of its width to the left: past half, so it settles on the next page at any speed. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await root(page).getByTestId("reveal-pager").boundingBox();
+  if (!box) throw new Error("no pager");
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x - box.width * 0.6 * (i / 6), y);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+}
+
+test("veskReveal: three pages swiped, the keyword and footer sheets, new_deposit hands over", async () => {
+  const page = dev.page;
+  await page.goto(dev.server.url);
+  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  await page.getByTestId("vesk-reveal-field").waitFor();
+  await page.getByTestId("vesk-reveal-start").click();
+  await root(page).getByText("next").waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  expect(await events(page, "vesk_investment_reveal_load")).toEqual([null]);
+  await shot(page, "first");
+
+  await swipeLeft(page);
+  await until(async () => (await pageShown(page)) === 1, "the second page");
+  const keyword = root(page).getByTestId("why-vesk").nth(1).getByTestId("reveal-keyword").first();
+  await keyword.click();
+  await until(async () => (await vesk(page, "open_info_bottomsheet")).length === 1, "info sheet");
+  const [info] = await vesk(page, "open_info_bottomsheet");
+  expect(JSON.parse(info!.info_data as string)).toMatchObject({
+    instrumentation_tag: "regulated_partner_info",
+  });
+  await page.waitForTimeout(700);
+
+  await root(page)
+    .getByTestId("why-vesk")
+    .nth(1)
+    .getByTestId("reveal-footer")
+    .getByText("know more about vesk")
+    .click();
+  await root(page).getByTestId("vesk-know-more-sheet").waitFor({ timeout: 10_000 });
+  await until(
+    async () => (await events(page, "vesk_faq_list_bs_load")).length === 1,
+    "the sheet's load event",
+  );
+  await shot(page, "know-more");
+  await page.waitForTimeout(700);
+  await root(page).getByText("got it").click();
+  await root(page)
+    .getByTestId("vesk-know-more-sheet")
+    .waitFor({ state: "detached", timeout: 10_000 });
+  await page.waitForTimeout(700);
+
+  await swipeLeft(page);
+  await until(async () => (await pageShown(page)) === 2, "the last page");
+  expect(await events(page, "vesk_investment_reveal_scroll")).toEqual([
+    { page_number: "1" },
+    { page_number: "2" },
+  ]);
+  await root(page).getByText("start investing").waitFor({ timeout: 10_000 });
+  await shot(page, "last");
+  await page.waitForTimeout(700);
+  await root(page).getByText("start investing").click();
+  await until(async () => (await vesk(page, "open_slider")).length === 1, "the slider asked for");
+  expect(await events(page, "vesk_reveal_proceed_cta_click")).toEqual([
+    { page_number: "2", cta_text: "start investing", cta_action: "new_deposit" },
+  ]);
+  expect(await vesk(page, "intro_completed")).toHaveLength(1);
+  expect(
+    (await calls(page, "CommonActionsChannel", "check_health_for")).map((c) => c.args),
+  ).toContainEqual({ lob: "vesk" });
+});
