@@ -257,7 +257,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(veskInvitesChunk, (f) => f.VeskInviteOldBuilder.getModule),
   ),
   planned("/vesk-reveal", "vesk-legacy"),
-  planned("/vesk-withdraw", "vesk-legacy"),
+  built(
+    "/vesk-withdraw",
+    "vesk-legacy",
+    lazyRoute(veskLegacyChunk, (f) => f.veskWithdrawHandler),
+  ),
   built(
     "/vesk-withdraw-v2",
     "vesk-invest",
