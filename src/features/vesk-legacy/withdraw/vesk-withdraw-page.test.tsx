@@ -279,6 +279,11 @@ describe("the older withdraw page", () => {
   test.each<[WithdrawInfoForm, string[]]>([
     ['"withdraw_graph", four labels', ["withdraw sheet"]],
     ['"withdraw_graph" without flow data', ["error sheet"]],
+    ['"expanded_info_bs" collapsed', ["expandable sheet"]],
+    ['"expanded_info_bs" blank expansion', ["expandable sheet"]],
+    ['"know_more_bs", three details', ["know-more sheet"]],
+    ['"add_nominee_flow"', ["add nominee"]],
+    ['"view_nominee_flow"', ["view nominee"]],
     ["an unknown flow", ["error sheet"]],
     ['"Withdraw_Graph"', ["error sheet"]],
     ['"flow" a number', ["error sheet"]],
