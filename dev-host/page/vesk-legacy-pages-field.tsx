@@ -3,6 +3,7 @@ import { moduleGlobal } from "../../src/host/bridge";
 import { PlatformException } from "../../src/host/errors";
 import { veskHost } from "../channels/vesk";
 import { type SliderProductForm, sliderProductForms } from "../fixtures/vesk-legacy/slider-forms";
+import { type WithdrawInfoForm, withdrawInfoForms } from "../fixtures/vesk-legacy/withdraw-forms";
 import type { SimulatedHost } from "../simulated-host";
 
 const reverseCalls: readonly [string, string, unknown][] = [
@@ -10,12 +11,16 @@ const reverseCalls: readonly [string, string, unknown][] = [
   ["handleAction proceed_investment", "handleAction", { action: "proceed_investment" }],
 ];
 
-/** The older Vesk pages opened directly: the amount slider. */
+/** The older Vesk pages opened directly: the amount slider and the withdraw page. */
 export function VeskLegacyPagesField({ host }: { host: SimulatedHost }) {
   const [form, setForm] = useState<SliderProductForm>("Vesk Flexi, five slabs");
+  const [withdrawForm, setWithdrawForm] = useState<WithdrawInfoForm>(
+    '"withdraw_graph", four labels',
+  );
   const [outcome, setOutcome] = useState<string | null>(null);
   const install = () => {
     const vesk = veskHost(host);
+    vesk.reply("get_withdraw_info", () => withdrawInfoForms[withdrawForm]());
     vesk.reply("get_products", () => {
       const reply = sliderProductForms[form]();
       if (reply === "error") throw new PlatformException("500", "products unavailable", null);
@@ -54,6 +59,25 @@ export function VeskLegacyPagesField({ host }: { host: SimulatedHost }) {
             <option key={option}>{option}</option>
           ))}
         </select>
+      </label>
+      <label className="dev-row">
+        "get_withdraw_info"{" "}
+        <select
+          data-testid="vesk-withdraw-info"
+          value={withdrawForm}
+          onChange={(e) => setWithdrawForm(e.target.value as WithdrawInfoForm)}
+        >
+          {Object.keys(withdrawInfoForms).map((option) => (
+            <option key={option}>{option}</option>
+          ))}
+        </select>
+        <button
+          type="button"
+          data-testid="vesk-withdraw-start"
+          onClick={() => void start("veskWithdraw")}
+        >
+          start veskWithdraw
+        </button>
       </label>
       <div className="dev-row">
         <button

@@ -613,6 +613,23 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.waitForTimeout(1500);
     },
   },
+  // "/vesk-withdraw": the sheet flows the host's answer names.
+  ...(
+    [
+      ["vesk-legacy-withdraw-graph", '"withdraw_graph", four labels', "vesk-withdraw-graph-bubble"],
+      ["vesk-legacy-withdraw-expanded", '"expanded_info_bs" expanded', "vesk-expanded-info-sheet"],
+      ["vesk-legacy-withdraw-know-more", '"know_more_bs", three details', "vesk-know-more-sheet"],
+      ["vesk-legacy-withdraw-error", "host error", "info-modal-sheet"],
+    ] as const
+  ).map(([name, form, testId]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.getByTestId("vesk-withdraw-info").selectOption({ label: form });
+      await page.getByTestId("vesk-withdraw-start").click();
+      await root(page).getByTestId(testId).waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+    },
+  })),
   // The older Vesk home ("/vesk") in its main states.
   ...(
     [

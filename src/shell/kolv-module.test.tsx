@@ -89,19 +89,6 @@ describe("the route table", () => {
     expect(layerNames()).toEqual(["/root"]);
   });
 
-  test.each(kolvRoutes.filter((r) => r.placeholder).map((r) => r.name))(
-    "%s opens a placeholder that names it",
-    async (name) => {
-      // The placeholder is a chunk of its own, loaded on the first such route.
-      await act(async () => {
-        render(<KolvModule route={name} />);
-      });
-      const page = await screen.findByTestId("placeholder-screen", {}, { timeout: 10_000 });
-      expect(page.dataset.placeholderRoute).toBe(name);
-      expect(screen.getByText(name)).toBeTruthy();
-    },
-  );
-
   test('"/root" shows "Loading...." and nothing else', () => {
     const { container } = render(<KolvModule route="/root" />);
     expect(container.textContent).toBe("Loading....");

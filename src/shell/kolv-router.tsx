@@ -14,35 +14,15 @@ export interface KolvRoute {
   /** The folder under src/features/ whose code serves it; null for the shell's own routes. */
   readonly feature: string | null;
   readonly builder: RouteBuilder;
-  /** True while the feature is not built and the route shows a placeholder. */
-  readonly placeholder: boolean;
 }
 
 function own(name: string, builder: RouteBuilder): KolvRoute {
-  return { name, feature: null, builder, placeholder: false };
-}
-
-// The placeholder page is a chunk of its own: no entry's first screen needs it.
-const placeholderChunk = featureChunk(() => import("./placeholder-screen"));
-
-/**
- * A route without its screen: it opens a placeholder that names it. A screen's route is
- * `built(name, feature, lazyRoute(() => import("../features/<feature>"), (f) => f.Builder.getModule))`.
- */
-function planned(name: string, feature: string | null): KolvRoute {
-  return {
-    name,
-    feature,
-    builder: lazyRoute(placeholderChunk, ({ PlaceholderScreen }) => (context) => (
-      <PlaceholderScreen route={name} args={context.route?.settings.arguments} />
-    )),
-    placeholder: true,
-  };
+  return { name, feature: null, builder };
 }
 
 /** A route drawn by `feature`'s lazily loaded chunk. */
 export function built(name: string, feature: string, builder: RouteBuilder): KolvRoute {
-  return { name, feature, builder, placeholder: false };
+  return { name, feature, builder };
 }
 
 // The shell's deeplink intake as the features read it, looked up on each use: a chunk that
@@ -261,7 +241,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vesk-legacy",
     lazyRoute(veskLegacyChunk, (f) => f.veskRevealHandler),
   ),
-  planned("/vesk-withdraw", "vesk-legacy"),
+  built(
+    "/vesk-withdraw",
+    "vesk-legacy",
+    lazyRoute(veskLegacyChunk, (f) => f.veskWithdrawHandler),
+  ),
   built(
     "/vesk-withdraw-v2",
     "vesk-invest",

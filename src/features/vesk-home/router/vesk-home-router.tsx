@@ -140,11 +140,7 @@ export class VeskHomeRouter {
   openExpandedInfoBs(data: ExpandedInfoBsData): void {
     const context = this.navigator.context;
     if (!context) return;
-    openScrollableBs(
-      context,
-      () => {},
-      <ExpandedInfoBs data={data} sourceScreen={EXPANDED_SOURCE} />,
-    );
+    openScrollableBs(context, () => {}, <ExpandedInfoBs data={data} source={EXPANDED_SOURCE} />);
   }
 
   openOptionBs(

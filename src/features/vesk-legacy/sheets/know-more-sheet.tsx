@@ -6,9 +6,8 @@ import { ModuleImage } from "../../../ui/media";
 import type { SheetStateCallback } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { Detail, FooterData } from "../../vesk";
+import { type Detail, type FooterData, openScrollableBs } from "../../vesk";
 import { LegacyViewHost } from "../channel/view-host";
-import { openScrollableBs } from "../expanded-info-bs";
 
 const INK = 0xe60d0d0d;
 const titleStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: INK });

@@ -73,10 +73,11 @@ export function InfinityGameSlider(props: InfinityGameSliderProps): ReactNode {
       setOffset(value);
       latest.current.onScroll(scrollFraction(Math.max(0, Math.min(maxOffset, value)), maxOffset));
       const item = Math.max(0, Math.min(count - 1, Math.round(value / ITEM_EXTENT)));
-      if (item !== current.current) {
-        current.current = item;
-        const { slabs: list, onSnap, showReturns } = latest.current;
-        onSnap(list[item] ?? null, item);
+      // A fast fling can pass several items in one frame: each one passed is one snap.
+      const { slabs: list, onSnap, showReturns } = latest.current;
+      while (item !== current.current) {
+        current.current += item > current.current ? 1 : -1;
+        onSnap(list[current.current] ?? null, current.current);
         if (showReturns()) LegacyViewHost.vibrate();
       }
     };

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/slider-forms";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
@@ -60,6 +60,28 @@ describe("the slider's timeline", () => {
     await step(2700);
     expect(shown("vesk-slider-returns")).toBe(true);
     expect(sent.filter((e) => e.type === "SliderUiSnapChangeEvent")).toEqual([]);
+  });
+
+  test("a move past two slabs in one frame: a snap and a vibration for each", async () => {
+    const sent: SliderUiEvent[] = [];
+    render(
+      <SliderUi
+        vm={vmOf("Vesk Flexi, five slabs")}
+        isSmallScreen={false}
+        send={(e) => sent.push(e)}
+      />,
+    );
+    await step(5300);
+    const before = sent.length;
+    const wheel = screen.getByTestId("vesk-slider-wheel");
+    fireEvent.pointerDown(wheel, { clientX: 200, pointerId: 1 });
+    fireEvent.pointerMove(wheel, { clientX: 200 - 26, pointerId: 1 });
+    await host.settle();
+    const snaps = sent
+      .slice(before)
+      .map((e) => (e.type === "SliderUiSnapChangeEvent" ? e.slab.value : null));
+    expect(snaps).toEqual([10000, 50000]);
+    expect(host.sent("HapticFeedback", "vibrate")).toHaveLength(2);
   });
 });
 

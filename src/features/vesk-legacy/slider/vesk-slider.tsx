@@ -79,7 +79,8 @@ export function SliderUi({
   const area = useRef<HTMLDivElement>(null);
   const [areaSize, setAreaSize] = useState<{ w: number; h: number } | null>(null);
   const screen = ViewUtils.size();
-  const insets = SafeArea.insets();
+  // Read once: the insets hold for the page, and reading them lays out (every snap renders).
+  const [insets] = useState(() => SafeArea.insets());
   const slabs = vm.sliderData.slabs;
   const oneSlab = slabs?.length === 1;
 

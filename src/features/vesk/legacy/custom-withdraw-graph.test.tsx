@@ -1,8 +1,28 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { perTestHost } from "../../../host/interfaces/test-support";
-import { dotTarget, LabelButtons } from "./custom-withdraw-graph";
-import { Label } from "./models/withdraw";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { CustomWithdrawGraph, dotTarget, LabelButtons } from "./custom-withdraw-graph";
+import { Label, Withdraw } from "./models/withdraw";
+
+// What the graph hands its painters on each render: the line's and the dot's progress.
+const drawn = vi.hoisted(() => ({ line: [] as number[], dot: [] as number[] }));
+vi.mock("./withdraw-graph-painters", async (original) => {
+  const real = await original<typeof import("./withdraw-graph-painters")>();
+  class DrawTriangle extends real.DrawTriangle {
+    constructor(width: number, height: number, line: number) {
+      super(width, height, line);
+      drawn.line.push(line);
+    }
+  }
+  class DotPainter extends real.DotPainter {
+    constructor(report: ConstructorParameters<typeof real.DotPainter>[0], dot: number) {
+      super(report, dot);
+      drawn.dot.push(dot);
+    }
+  }
+  return { ...real, DrawTriangle, DotPainter };
+});
 
 const host = perTestHost();
 const label = (text: string, estimated: { value?: string; date?: string } | null = null) =>
@@ -45,4 +65,28 @@ test("the chips: the last starts selected, a tap on the selected chip still repo
       .filter((e) => e.eventName === "vesk_graph_label_clicked")
       .map((e) => e.attributes);
   expect(tags()).toEqual([{ graph_label: "1Y", estimated_value: "N/A", estimated_date: "N/A" }]);
+});
+
+describe("the graph on fake time", () => {
+  const time = fakeTime();
+  const withdraw = Withdraw.fromJson({ page1: { labels: four.map((l) => l.toJson()) } });
+
+  test("the line grows from 400 ms; the dot's first move waits 400 ms, later ones go at once", async () => {
+    const lastLine = () => drawn.line.at(-1) ?? null;
+    const lastDot = () => drawn.dot.at(-1) ?? null;
+    const view = render(<CustomWithdrawGraph vm={{ withdraw, selectedLabel: label("6M") }} />);
+    time.advance(390);
+    expect([lastLine(), lastDot()]).toEqual([0, 0]);
+    for (let t = 0; t < 200; t += 20) time.advance(20);
+    expect(lastLine()).toBeGreaterThan(0);
+    expect(lastLine()).toBeLessThan(1);
+    expect(lastDot()).toBeGreaterThan(0);
+    for (let t = 0; t < 300; t += 20) time.advance(20);
+    expect(lastLine()).toBe(1);
+    expect(lastDot()).toBeCloseTo(2 / 3, 5);
+    view.rerender(<CustomWithdrawGraph vm={{ withdraw, selectedLabel: label("1M") }} />);
+    for (let t = 0; t < 300; t += 20) time.advance(20);
+    expect(lastDot()).toBe(0);
+    await host.settle();
+  });
 });

@@ -47,11 +47,10 @@ export {
   LabelButtons,
   type WithdrawGraphVm,
 } from "./custom-withdraw-graph";
+export { ExpandedInfoBs, openScrollableBs, PULL_TO_CLOSE } from "./expanded-info-bs";
 export {
   _TopBar,
   VeskWaitlistUiBlocContext,
   type VeskWaitlistUiBlocContract,
 } from "./waitlist-top-bar";
-// The expandable information sheet (least form until the legacy sheet flows land).
-export { ExpandedInfoBs, openScrollableBs } from "./withdraw/withdraw-graph-stand-ins";
 export { DotPainter, DrawTriangle, linePoint } from "./withdraw-graph-painters";

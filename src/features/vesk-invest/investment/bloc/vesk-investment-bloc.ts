@@ -6,6 +6,7 @@ import { Strings } from "../../../../host/strings";
 import { delay } from "../../../../toolkit/clock";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import {
+  readCarried,
   Slabs,
   SliderData,
   Tenure,
@@ -18,7 +19,6 @@ import {
   VeskLLPlansBsData,
   type VeskUpgradeAccountData,
 } from "../../../vesk";
-import { readCarried } from "../../../vesk-legacy";
 import {
   type VeskAmountSelectionData,
   type VeskAmountSelectionScreenData,

@@ -1,18 +1,19 @@
-import { type ReactNode, useState } from "react";
-import { useNavigator, type ViewContext } from "../../toolkit/navigator";
-import { Ctas } from "../../ui/cta/ctas";
-import { GlintDivider } from "../../ui/cta/glint-divider";
-import { DebounceGestureDetector } from "../../ui/gestures/debounce-gesture-detector";
-import { KolvAsset, ModuleImage } from "../../ui/media";
+import { type ReactNode, useRef, useState } from "react";
+import { useNavigator, type ViewContext } from "../../../toolkit/navigator";
+import { Ctas } from "../../../ui/cta/ctas";
+import { GlintDivider } from "../../../ui/cta/glint-divider";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { ModuleImage } from "../../../ui/media";
+import { CachedNetworkImage } from "../../../ui/media/network-image";
 import {
   BottomSheetWrapper,
   openKnowMoreBottomSheet,
   SHEET_BACKGROUND,
   type SheetStateCallback,
-} from "../../ui/sheets";
-import { CustomRichText } from "../../ui/text/custom-rich-text";
-import { KolvTextStyle } from "../../ui/text/text-style";
-import type { ExpandedInfoBsData } from "./models";
+} from "../../../ui/sheets";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
+import type { ExpandedInfoBsData } from "./models/sheet-records";
 
 const INK = 0xe60d0d0d;
 const DIM = 0x800d0d0d;
@@ -62,25 +63,98 @@ function Expansion({ data }: { data: ExpandedInfoBsData }): ReactNode {
   );
 }
 
-/** The expandable information sheet: picture, texts, an optional expandable section and a button. */
+/** Past this pull beyond the list's top (in points) the sheet closes. */
+export const PULL_TO_CLOSE = 60;
+
+/**
+ * The sheet's scrolling list: only as tall as its content; pulled down past its top it
+ * follows the finger and, beyond `PULL_TO_CLOSE`, closes the sheet.
+ */
+function PullToCloseList({
+  children,
+  onClose,
+}: {
+  children: ReactNode;
+  onClose: () => void;
+}): ReactNode {
+  const list = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const begin = (y: number) => {
+    start.current = (list.current?.scrollTop ?? 0) <= 0 ? y : null;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    const distance = Math.max(0, y - start.current);
+    if (distance > PULL_TO_CLOSE) {
+      start.current = null;
+      setPull(0);
+      onClose();
+      return;
+    }
+    setPull(distance);
+  };
+  const end = () => {
+    start.current = null;
+    setPull(0);
+  };
+  return (
+    <div
+      ref={list}
+      data-testid="vesk-expanded-info-list"
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={(e) => e.pointerType === "mouse" && begin(e.clientY)}
+      onPointerMove={(e) => e.pointerType === "mouse" && move(e.clientY)}
+      onPointerUp={end}
+      style={{
+        padding: "0 30px",
+        overflowY: "auto",
+        maxHeight: "calc(100vh - 160px)",
+        overscrollBehavior: "contain",
+        transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined,
+        transition: pull > 0 ? undefined : "transform 200ms ease-out",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The expandable information sheet: picture, texts, an optional expandable section and a
+ * button; `source` names the screen that opened it for the button's analytics.
+ */
 export function ExpandedInfoBs({
   data,
-  sourceScreen,
+  source,
 }: {
   data: ExpandedInfoBsData;
-  sourceScreen: string;
+  source: string;
 }): ReactNode {
   const navigator = useNavigator();
+  const close = () => navigator?.pop();
   return (
     <div
       data-testid="vesk-expanded-info-sheet"
+      data-source={source}
       style={{ display: "flex", flexDirection: "column" }}
     >
-      <div style={{ padding: "0 30px", overflowY: "auto", maxHeight: "70vh" }}>
+      <PullToCloseList onClose={close}>
         {space(30)}
         {data.asset?.url ? (
           <>
-            {KolvAsset.fromData(data.asset, { height: 53 })}
+            <CachedNetworkImage
+              key={data.asset.url}
+              url={data.asset.url}
+              height={53}
+              alignment={{ x: -1, y: 0 }}
+              placeholder={space(50)}
+              errorView={space(50)}
+              fadeInDuration={200}
+            />
             {space(20)}
           </>
         ) : null}
@@ -95,15 +169,15 @@ export function ExpandedInfoBs({
             <Expansion data={data} />
           </>
         ) : null}
-      </div>
+      </PullToCloseList>
       {data.cta ? (
         <div style={{ padding: "20px 30px 30px" }}>
           <Ctas
             cta={data.cta}
             tagEvents
-            sourceScreen={sourceScreen}
+            sourceScreen={source}
             onClick={() => {
-              if (data.cta?.action === "dismiss") navigator?.pop();
+              if (data.cta?.action === "dismiss") close();
             }}
           />
         </div>

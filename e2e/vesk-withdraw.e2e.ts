@@ -1,0 +1,91 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { TrafficRecord } from "../dev-host/simulated-host";
+import { setUpDevPage } from "./support/dev-page";
+
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+const root = (page: Page) => page.locator("#root");
+
+const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
+  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
+    channel,
+    method ?? null,
+  ] as const);
+const events = async (page: Page, name: string) =>
+  (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
+    .filter((e) => e.eventName === name)
+    .map((e) => e.attributes);
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-withdraw-${name}.png` });
+}
+
+/** Opens `veskWithdraw` with the host answering "get_withdraw_info" with `form`. */
+async function startWithdraw(page: Page, form: string): Promise<void> {
+  await page.goto(dev.server.url);
+  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  await page.getByTestId("vesk-legacy-pages-field").waitFor();
+  await page.getByTestId("vesk-withdraw-info").selectOption({ label: form });
+  await page.getByTestId("vesk-withdraw-start").click();
+  await root(page)
+    .getByTestId("vesk-withdraw-page")
+    .waitFor({ state: "attached", timeout: 20_000 });
+}
+
+const ERROR_TITLE = "here's a rare sight: we have faced an issue";
+
+test("the withdraw graph: the sheet opens, the dot moves to the tapped chip", async () => {
+  const page = dev.page;
+  await startWithdraw(page, '"withdraw_graph", four labels');
+  const graph = root(page).getByTestId("vesk-withdraw-legacy-graph");
+  await graph.waitFor({ timeout: 20_000 });
+  expect(await calls(page, "VeskChannel", "get_withdraw_info")).toHaveLength(1);
+  const bubble = root(page).getByTestId("vesk-withdraw-graph-bubble");
+  await bubble.waitFor({ timeout: 10_000 });
+  // The last label starts selected: the dot at the line's end, its bubble empty (no estimate).
+  await page.waitForTimeout(1500);
+  const at = async () => (await bubble.boundingBox())!;
+  const end = await at();
+  await page.waitForTimeout(700);
+  await graph.getByText("3M", { exact: true }).click();
+  await bubble.filter({ hasText: "₹25,640" }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  const moved = await at();
+  expect(moved.x).toBeLessThan(end.x - 40);
+  expect(moved.y).toBeGreaterThan(end.y + 10);
+  expect(await events(page, "vesk_graph_label_clicked")).toEqual([
+    { graph_label: "3M", estimated_value: "₹25,640", estimated_date: "by 28 Mar" },
+  ]);
+  expect((await calls(page, "VeskChannel", "root_not_on_top")).at(-1)?.args).toEqual({
+    value: true,
+  });
+  await shot(page, "graph");
+});
+
+test.each([
+  ['"know_more_bs", three details', "answers to what people ask most", null, "know-more"],
+  ["an unknown flow", ERROR_TITLE, ERROR_TITLE, "unknown-flow"],
+  [
+    "host error",
+    ERROR_TITLE,
+    "we hate technical issues as much as you. please try again.",
+    "host-error",
+  ],
+])("%s: the sheet it names", async (form, title, subtitle, name) => {
+  const page = dev.page;
+  await startWithdraw(page, form);
+  await root(page).getByText(title, { exact: true }).first().waitFor({ timeout: 20_000 });
+  if (subtitle === ERROR_TITLE)
+    await expect(root(page).getByText(ERROR_TITLE, { exact: true }).count()).resolves.toBe(2);
+  else if (subtitle) await root(page).getByText(subtitle, { exact: true }).waitFor();
+  // No loader stays behind the sheet.
+  await expect(root(page).locator("[data-loader]").count()).resolves.toBe(0);
+  await shot(page, name);
+});
