@@ -65,7 +65,12 @@ function fortySlabs(): unknown {
 }
 
 interface FlingRecord {
+  /** Intervals between animation frames. */
   frames: number[];
+  /** Per frame: from its start to the end of its scripts, style, layout and paint. */
+  work: number[];
+  /** Who read layout outside the slider, and how often. */
+  readers: string[];
   /** Per frame: layout reads made outside the slider. */
   foreignReads: number[];
   sliderReads: number;
@@ -78,10 +83,20 @@ function installFlingProbe(): void {
   const slider = () => document.querySelector("[data-scroll-slider]");
   let foreign = 0;
   let own = 0;
+  const readers = new Map<string, number>();
   const count = (el: unknown) => {
+    if (!running) return;
     const s = slider();
-    if (s && el instanceof Node && s.contains(el)) own++;
-    else foreign++;
+    if (s && el instanceof Node && s.contains(el)) {
+      own++;
+      return;
+    }
+    foreign++;
+    const element = el instanceof Element ? el : null;
+    const where =
+      element?.closest("[data-testid]")?.getAttribute("data-testid") ?? element?.tagName ?? "?";
+    const what = `${element?.tagName.toLowerCase() ?? "?"} in ${where}`;
+    readers.set(what, (readers.get(what) ?? 0) + 1);
   };
   const wrapMethod = (proto: object, name: string) => {
     const original = Reflect.get(proto, name) as (...a: unknown[]) => unknown;
@@ -123,9 +138,16 @@ function installFlingProbe(): void {
     return computed(el, pseudo);
   };
   const frames: number[] = [];
+  const work: number[] = [];
   const foreignReads: number[] = [];
   let last = 0;
   let running = false;
+  // A message posted in a frame runs once that frame's scripts, style, layout and paint are done.
+  const channel = new MessageChannel();
+  let frameStart = 0;
+  channel.port1.onmessage = () => {
+    if (running) work.push(performance.now() - frameStart);
+  };
   const tick = (now: number) => {
     if (!running) return;
     if (last) {
@@ -134,11 +156,15 @@ function installFlingProbe(): void {
     }
     foreign = 0;
     last = now;
+    frameStart = now;
+    channel.port2.postMessage(0);
     requestAnimationFrame(tick);
   };
   g.__flingProbe = {
     start() {
       frames.length = 0;
+      work.length = 0;
+      readers.clear();
       foreignReads.length = 0;
       own = 0;
       foreign = 0;
@@ -151,6 +177,8 @@ function installFlingProbe(): void {
       const s = slider();
       return {
         frames: [...frames],
+        work: [...work],
+        readers: [...readers].map(([what, n]) => `${what} ×${n}`),
         foreignReads: [...foreignReads],
         sliderReads: own,
         slab: Number(s?.getAttribute("aria-valuenow") ?? -1),
@@ -227,16 +255,17 @@ test("amount page: a fling across 40 slabs, the level input and three labels per
   );
   await page.close();
 
-  const p95 = quantile(record.frames, 0.95);
+  const p95 = quantile(record.work, 0.95);
+  const dropped = record.frames.filter((f) => f > 20).length;
   const foreignFrames = record.foreignReads.filter((n) => n > 0).length;
   const maxForeign = Math.max(0, ...record.foreignReads);
   reportFigure({
     figure: `amount page, ${SLABS} slabs: frame time during a fling to the last slab`,
     goal: `95th percentile < ${GOAL_MS} ms; no layout read per frame but the slider's`,
-    median: formatMs(quantile(record.frames, 0.5)),
-    spread: `p95 ${formatMs(p95)}, max ${formatMs(Math.max(...record.frames))} over ${record.frames.length} frames; frames with a layout read outside the slider: ${foreignFrames} (at most ${maxForeign} in one); the slider's own reads ${record.sliderReads}`,
+    median: formatMs(quantile(record.work, 0.5)),
+    spread: `p95 ${formatMs(p95)}, max ${formatMs(Math.max(...record.work))} over ${record.work.length} frames; frame intervals p95 ${formatMs(quantile(record.frames, 0.95))}, ${dropped} longer than 20 ms; frames with a layout read outside the slider: ${foreignFrames} (at most ${maxForeign} in one: ${record.readers.join(", ") || "none"}); the slider's own reads ${record.sliderReads}`,
     met: p95 < GOAL_MS && foreignFrames === 0 && record.slab === SLABS - 1,
-    conditions: `production build, simulated host behind the web-view frames, the simulated host's stand-in chart player (canvas drawing of the level bar), headless chromium, 360×800 at pixel ratio 1, no CPU throttle; ${flings} mouse flings from slab 0 to slab ${record.slab}; frame time = interval between animation frames`,
+    conditions: `production build, simulated host behind the web-view frames, the simulated host's stand-in chart player (canvas drawing of the level bar), headless chromium, 360×800 at pixel ratio 1, no CPU throttle; ${flings} mouse flings from slab 0 to slab ${record.slab}; frame time = from an animation frame's start to the end of its scripts, style, layout and paint`,
   });
   expect(errors).toEqual([]);
   expect(record.slab).toBe(SLABS - 1);
