@@ -33,8 +33,9 @@ export function devChartPlayer(real: StateMachinePlayer): StateMachinePlayer {
       const artboard = new ScriptedArtboard(script, veskChartScripts[script] ?? {});
       liveChartArtboards.set(script, artboard);
       options.onInit(artboard);
-      if (script === "vesk-level-bar") drawLevelBar(canvas, artboard);
+      const undraw = script === "vesk-level-bar" ? drawLevelBar(canvas, artboard) : () => {};
       return () => {
+        undraw();
         artboard.dispose();
         if (liveChartArtboards.get(script) === artboard) liveChartArtboards.delete(script);
       };
@@ -43,12 +44,16 @@ export function devChartPlayer(real: StateMachinePlayer): StateMachinePlayer {
 }
 
 /** The level bar's stand-in drawing: a green bar in the middle that grows with "level". */
-function drawLevelBar(canvas: HTMLCanvasElement, artboard: ScriptedArtboard): void {
+function drawLevelBar(canvas: HTMLCanvasElement, artboard: ScriptedArtboard): () => void {
   const machine = artboard.machines[0];
   const input = machine?.number("level");
-  if (!machine || !input) return;
-  const paint = (level: number) => {
-    const { clientWidth: w, clientHeight: h } = canvas;
+  if (!machine || !input) return () => {};
+  // The size comes from the resize observer, so a paint reads no layout.
+  let w = 0;
+  let h = 0;
+  let level = input.value;
+  const paint = () => {
+    if (w <= 0 || h <= 0) return;
     const ratio = globalThis.devicePixelRatio || 1;
     if (canvas.width !== Math.round(w * ratio)) canvas.width = Math.round(w * ratio);
     if (canvas.height !== Math.round(h * ratio)) canvas.height = Math.round(h * ratio);
@@ -66,8 +71,20 @@ function drawLevelBar(canvas: HTMLCanvasElement, artboard: ScriptedArtboard): vo
     g.roundRect((w - barW) / 2, h - barH, barW, barH, [14, 14, 4, 4]);
     g.fill();
   };
-  paint(input.value);
-  machine.watch((name, value) => {
-    if (name === "level") paint(value);
+  const sizes = new ResizeObserver(([entry]) => {
+    if (!entry) return;
+    w = entry.contentRect.width;
+    h = entry.contentRect.height;
+    paint();
   });
+  sizes.observe(canvas);
+  const stop = machine.watch((name, value) => {
+    if (name !== "level") return;
+    level = value;
+    paint();
+  });
+  return () => {
+    stop();
+    sizes.disconnect();
+  };
 }
