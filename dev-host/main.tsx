@@ -3,9 +3,11 @@ import { createRoot } from "react-dom/client";
 import { useHostTransport as selectHostTransport } from "../src/host/bridge";
 import { createInProcessLink } from "../src/host/transport/in-process";
 import { ViewUtils } from "../src/ui/color/view-utils";
+import { useStateMachinePlayer as installChartPlayer } from "../src/ui/media/state-machine";
 import { fixturesFromGlob } from "./backend";
 import { cameraHost } from "./channels/camera";
 import { remoteConfigHost } from "./channels/remote-config";
+import { devChartPlayer } from "./chart-player";
 import introStory from "./fixtures/stories/sap-intro-video.json";
 import threePartsUrl from "./fixtures/stories/three-parts.webm?url&no-inline";
 import { BankTransferField } from "./page/bank-transfer-field";
@@ -49,6 +51,8 @@ const host = new SimulatedHost(link.host, {
 });
 selectHostTransport(host.watchModuleEnd(link.module));
 globalThis.__simulatedHost = host;
+// The fixtures' chart files are scripts for a stand-in player (not a React hook).
+installChartPlayer(devChartPlayer(installChartPlayer(null)));
 // The scan-and-pay intro plays the clip this server serves.
 remoteConfigHost(host).set(
   "sap_intro_video",

@@ -1,9 +1,11 @@
 import {
   type ChangeEvent,
   type CSSProperties,
+  createContext,
   type KeyboardEvent,
   type ReactNode,
   type Ref,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -15,6 +17,7 @@ import { Ctas } from "../cta/ctas";
 import { EdgeInsets } from "../cta/insets";
 import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
 import type { TemplateCta } from "../models/template-cta";
+import { UxCamOccludeWrapper } from "../occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle, type TextStyle, textStyleToCss } from "../text/text-style";
 import type { FormKeyboardType, FormTemplateVm } from "./form-view-vm";
@@ -185,6 +188,12 @@ function inputsAround(element: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * Which of a form's fields (by id) hold personal data: those inputs sit inside the session
+ * recording's mask. An owner puts it around its form; by default nothing is masked.
+ */
+export const FormFieldMask = createContext<(id: string) => boolean>(() => false);
+
+/**
  * A text input of the form: the view model's keyboard, action key, limits and formatters,
  * no border, the design's cursor. Typing goes through the formatters before it shows.
  */
@@ -203,6 +212,7 @@ export function FormInput({
 }): ReactNode {
   const line = useRef<HTMLInputElement>(null);
   const area = useRef<HTMLTextAreaElement>(null);
+  const masked = useContext(FormFieldMask)(vm.id);
   useEffect(() => {
     if (autoFocus) (line.current ?? area.current)?.focus({ preventScroll: true });
   }, [autoFocus]);
@@ -270,14 +280,15 @@ export function FormInput({
     css.maxHeight = vm.maxLines * 22 * 1.25;
     css.overflowY = "auto";
   }
+  const field = multiline ? (
+    <textarea ref={area} rows={1} {...common} />
+  ) : (
+    <input ref={line} type="text" {...common} />
+  );
   return (
     <>
       <style>{`.kolv-form-input::placeholder{${hintCss}}`}</style>
-      {multiline ? (
-        <textarea ref={area} rows={1} {...common} />
-      ) : (
-        <input ref={line} type="text" {...common} />
-      )}
+      {masked ? <UxCamOccludeWrapper>{field}</UxCamOccludeWrapper> : field}
     </>
   );
 }

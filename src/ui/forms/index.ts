@@ -1,5 +1,5 @@
 export { closeFormRoute, drawablePages, FormBase, PAGE_MOVE_MS } from "./form-base";
-export { closeKeyboard, FormStyles } from "./form-look";
+export { closeKeyboard, FormFieldMask, FormStyles } from "./form-look";
 export * from "./form-ui";
 export { FormMiddleware, type FormOwner, FormUiBloc, FormUiBlocContract } from "./form-ui-bloc";
 export {

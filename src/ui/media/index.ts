@@ -32,3 +32,19 @@ export {
   riveRuntime,
   useRiveRuntime,
 } from "./rive-runtime";
+export {
+  type MachineScript,
+  ScriptedArtboard,
+  ScriptedStateMachine,
+  type StateChangeCallback,
+  type StateMachineArtboard,
+  type StateMachineController,
+  type StateMachineFile,
+  type StateMachineNumber,
+  type StateMachinePlayer,
+  type StateMachineShowOptions,
+  type StateMachineTrigger,
+  stateMachinePlayer,
+  useStateMachinePlayer,
+} from "./state-machine";
+export { StateMachineView, type StateMachineViewProps } from "./state-machine-view";

@@ -4,6 +4,13 @@ import { mediaCache } from "../../host/media-cache";
 import { AppLifecycle, type AppLifecycleState } from "../../toolkit/lifecycle";
 import type { MediaFit } from "./layout";
 import type { RiveController, RiveFile, RiveRuntime } from "./rive-runtime";
+import type {
+  StateChangeCallback,
+  StateMachineArtboard,
+  StateMachineFile,
+  StateMachinePlayer,
+  StateMachineShowOptions,
+} from "./state-machine";
 
 type RiveModule = typeof import("@rive-app/canvas-lite");
 type RiveEvent = import("@rive-app/canvas-lite").Event;
@@ -225,4 +232,131 @@ export const rivePlayer: RiveRuntime = {
     return new PlayerFile(bytes, await probe(rive, bytes));
   },
   show,
+};
+
+class MachineFile implements StateMachineFile {
+  constructor(
+    readonly bytes: ArrayBuffer,
+    readonly artboardCount: number,
+  ) {}
+}
+
+function stateNames(event: RiveEvent): string[] {
+  const { data } = event;
+  if (typeof data === "string") return [data];
+  return Array.isArray(data) ? data.filter((d): d is string => typeof d === "string") : [];
+}
+
+function showMachine(
+  canvas: HTMLCanvasElement,
+  file: StateMachineFile,
+  options: StateMachineShowOptions,
+): () => void {
+  const rive = loaded;
+  if (!rive || !(file instanceof MachineFile)) return () => {};
+  let released = false;
+  // The machines found on the artboard, told of the states they enter.
+  const listening = new Map<string, StateChangeCallback>();
+  let attached: string[] = [];
+
+  const player: RivePlayerInstance = new rive.Rive({
+    canvas,
+    buffer: file.bytes,
+    autoplay: false,
+    layout: new rive.Layout({ fit: fitOf(rive, options.fit), alignment: rive.Alignment.Center }),
+    enableRiveAssetCDN: false,
+    automaticallyHandleEvents: false,
+    shouldDisableRiveListeners: !options.pointerListeners,
+    onLoad: () => {
+      if (released) return;
+      pinFreeSides(canvas, player.artboardWidth, player.artboardHeight);
+      player.resizeDrawingSurfaceToCanvas();
+      if (!draws(AppLifecycle.instance.state)) player.stopRendering();
+      options.onInit(artboard);
+    },
+    onStateChange: (event) => {
+      if (released) return;
+      // The runtime reports states of every playing machine at once, by state name.
+      for (const state of stateNames(event)) {
+        for (const [machine, callback] of listening) callback(machine, state);
+      }
+    },
+  });
+
+  const inputOf = (machine: string, name: string) =>
+    player.stateMachineInputs(machine)?.find((input) => input.name === name) ?? null;
+
+  const artboard: StateMachineArtboard = {
+    get name() {
+      return player.activeArtboard;
+    },
+    stateMachine(name, onStateChange) {
+      if (!player.stateMachineNames.includes(name)) return null;
+      return {
+        name,
+        attach() {
+          if (released || attached.includes(name)) return;
+          listening.set(name, onStateChange);
+          attached = [...attached, name];
+          player.play(attached);
+        },
+        number(inputName) {
+          const input = inputOf(name, inputName);
+          if (!input || input.type !== rive.StateMachineInputType.Number) return null;
+          return {
+            name: inputName,
+            get value() {
+              return Number(input.value);
+            },
+            set value(next: number) {
+              input.value = next;
+            },
+          };
+        },
+        trigger(inputName) {
+          const input = inputOf(name, inputName);
+          if (!input || input.type !== rive.StateMachineInputType.Trigger) return null;
+          return { name: inputName, fire: () => input.fire() };
+        },
+      };
+    },
+  };
+
+  const lifecycle = AppLifecycle.instance.state$.subscribe((state) => {
+    if (released) return;
+    if (draws(state)) player.startRendering();
+    else player.stopRendering();
+  });
+  const resizes =
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver(() => {
+          if (!released) player.resizeDrawingSurfaceToCanvas();
+        });
+  resizes?.observe(canvas);
+
+  return () => {
+    if (released) return;
+    released = true;
+    listening.clear();
+    lifecycle.unsubscribe();
+    resizes?.disconnect();
+    player.removeAllRiveEventListeners();
+    player.cleanup();
+  };
+}
+
+/** The state-machine half of the module's player: decodes file bytes, binds named machines. */
+export const riveStateMachinePlayer: StateMachinePlayer = {
+  async decode(bytes: ArrayBuffer): Promise<StateMachineFile> {
+    const rive = await loadRive();
+    const file = new rive.RiveFile({ buffer: bytes, enableRiveAssetCDN: false });
+    try {
+      await file.init();
+      return new MachineFile(bytes, file.getInstance().artboardCount());
+    } finally {
+      file.cleanup();
+    }
+  },
+  show: showMachine,
 };

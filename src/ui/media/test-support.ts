@@ -16,6 +16,15 @@ import {
   type RiveRuntime,
   useRiveRuntime,
 } from "./rive-runtime";
+import {
+  type MachineScript,
+  ScriptedArtboard,
+  type ScriptedStateMachine,
+  type StateMachineFile,
+  type StateMachinePlayer,
+  type StateMachineShowOptions,
+  useStateMachinePlayer,
+} from "./state-machine";
 
 /** A fresh shared file cache over a fake server for each test; the pre-cache stores emptied. */
 export function mediaForEachTest() {
@@ -35,6 +44,7 @@ export function mediaForEachTest() {
   afterEach(() => {
     useMediaCache(previous);
     useRiveRuntime(null);
+    useStateMachinePlayer(null);
     svgPreCacheStore().clear();
     rivePreCacheStore().clear();
   });
@@ -104,4 +114,49 @@ export function compositionsForEachTest(): { readonly server: FakeMediaServer } 
     fakeLottie.reset();
   });
   return holder;
+}
+
+/** One file the fake player showed: its artboard's scripted machines drive the test. */
+export interface ShownMachineFile {
+  readonly canvas: HTMLCanvasElement;
+  readonly artboard: ScriptedArtboard;
+  released: boolean;
+}
+
+/**
+ * A scriptable state-machine player: a file's bytes name a script (their text), the test
+ * gives the machines of each script, and states are entered on the module's clock.
+ */
+export class FakeStateMachinePlayer implements StateMachinePlayer {
+  readonly shown: ShownMachineFile[] = [];
+  readonly decoded: string[] = [];
+
+  constructor(readonly scripts: Record<string, Readonly<Record<string, MachineScript>>>) {}
+
+  async decode(bytes: ArrayBuffer): Promise<StateMachineFile & { script: string }> {
+    const script = new TextDecoder().decode(bytes);
+    this.decoded.push(script);
+    if (!(script in this.scripts)) throw new Error(`not a state-machine file: ${script}`);
+    return { artboardCount: 1, script };
+  }
+
+  show(canvas: HTMLCanvasElement, file: StateMachineFile, options: StateMachineShowOptions) {
+    const script = (file as StateMachineFile & { script?: string }).script ?? "";
+    const artboard = new ScriptedArtboard(script, this.scripts[script] ?? {});
+    const entry: ShownMachineFile = { canvas, artboard, released: false };
+    this.shown.push(entry);
+    options.onInit(artboard);
+    return () => {
+      entry.released = true;
+      artboard.dispose();
+    };
+  }
+
+  /** The attached machine of that name on the last live file of `script`. */
+  machine(script: string, name = "State Machine 1"): ScriptedStateMachine | undefined {
+    return this.shown
+      .filter((s) => !s.released && s.artboard.name === script)
+      .at(-1)
+      ?.artboard.machines.find((m) => m.name === name && m.attached);
+  }
 }

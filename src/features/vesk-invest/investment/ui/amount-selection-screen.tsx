@@ -9,7 +9,12 @@ import { FailureScreen } from "../../../../ui/failure";
 import { Debounce } from "../../../../ui/gestures/debounce";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
-import { KolvAsset } from "../../../../ui/media";
+import {
+  KolvAsset,
+  type StateMachineArtboard,
+  type StateMachineNumber,
+  StateMachineView,
+} from "../../../../ui/media";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { FitWidth } from "../../../../ui/text/fit-width";
 import { VeskAppBar, type VeskInvestmentFlowType } from "../../../vesk";
@@ -36,7 +41,7 @@ import {
 } from "../models/investment-models";
 import { BarLevel } from "./bar-level";
 import { InvestmentPresentation, useInvestmentEvents } from "./investment-presentation";
-import { chartScreen } from "./scheme-selection-screen";
+import { chartScreen, STATE_MACHINE } from "./scheme-selection-screen";
 
 const EMPTY_SCHEME = VeskAmountSelectionScreenData.fromJson({}) as VeskAmountSelectionScreenData;
 
@@ -86,52 +91,31 @@ function Placed(props: {
 /** Moves from `from` at level 0 to `to` at level 1. */
 const along = (from: number, to: number, level: number) => from + (to - from) * level;
 
-/** The drawn chart inside the animation's square: bars that grow with the level. */
-function DrawnBars(props: { side: number; bars: { key: string; share: number; lit: boolean }[] }) {
-  return (
-    <div
-      style={{
-        position: "absolute",
-        left: "50%",
-        top: 0,
-        width: props.side,
-        height: props.side,
-        transform: "translateX(-50%)",
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-        gap: props.side * 0.12,
-      }}
-    >
-      {props.bars.map((bar) => (
-        <div
-          key={bar.key}
-          style={{
-            width: props.side * 0.2,
-            height: props.side * bar.share,
-            borderRadius: "14px 14px 4px 4px",
-            background: bar.lit
-              ? "linear-gradient(180deg, rgba(152,255,135,0.55), rgba(152,255,135,0.06))"
-              : "rgba(255,255,255,0.12)",
-            border: bar.lit ? "1px solid rgba(152,255,135,0.5)" : "none",
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
 /** The centre: the bar that grows with the slider, or the old and new rates of a switch. */
 function CentreBar(props: {
   data: VeskAmountSelectionScreenData;
   slab: VeskSliderSlabData | null;
   level: number;
   flow: VeskInvestmentFlowType;
+  /** Given the chart's "level" input once bound, or null when the file has none. */
+  onInput: (input: StateMachineNumber | null) => void;
 }): ReactNode {
   const { data } = props;
   const [levels] = useState(() => new BarLevel());
+  const [labelsVisible, setLabelsVisible] = useState(false);
   const level = levels.level(props.level);
+  const onInput = useRef(props.onInput);
+  onInput.current = props.onInput;
   if (!data.asset) return null;
+  const onInit = (artboard: StateMachineArtboard) => {
+    const machine = artboard.stateMachine(STATE_MACHINE, (_machine, state) => {
+      if (state === "color stain") setLabelsVisible(true);
+    });
+    if (!machine) return;
+    setLabelsVisible(true);
+    machine.attach();
+    onInput.current(machine.number("level"));
+  };
   const screen = chartScreen();
   const switching = props.flow === "schemeSwitch";
   const size = switching ? schemeSwitchBarsSizing(screen) : newInvestmentBarSizing(screen);
@@ -181,18 +165,19 @@ function CentreBar(props: {
           {KolvAsset.fromData(data.bgAsset, { width: screen.width, height: size.background })}
         </div>
       ) : null}
-      <DrawnBars
-        side={size.chart}
-        bars={
-          switching
-            ? [
-                { key: "old", share: 0.4, lit: false },
-                { key: "new", share: 0.4 + 0.45 * level, lit: true },
-              ]
-            : [{ key: "new", share: 0.25 + 0.6 * level, lit: true }]
-        }
+      <StateMachineView
+        url={data.asset.url ?? ""}
+        style={{
+          position: "absolute",
+          left: "50%",
+          top: 0,
+          width: size.chart,
+          height: size.chart,
+          transform: "translateX(-50%)",
+        }}
+        onInit={onInit}
       />
-      {switching ? (
+      {!labelsVisible ? null : switching ? (
         <>
           <Placed side="left" offset={start} top={along(0.53, 0.245, level) * track}>
             {value(data.oldInterestRate ?? "", white(0.9))}
@@ -227,6 +212,7 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
   const firstSlab = data.slider?.slabs?.[0] ?? null;
   const [slab, setSlab] = useState<VeskSliderSlabData | null>(firstSlab);
   const [level, setLevel] = useState(0);
+  const levelInput = useRef<StateMachineNumber | null>(null);
   // One guard for the page's life: a rebuild on every scroll must not make a new one.
   const [ctaGuard] = useState(() => new Debounce(1000));
   const [scrollGuard] = useState(() => new Debounce(750));
@@ -359,7 +345,15 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
       </ShowUp>
       <div style={{ flex: 1 }} />
       <div style={{ position: "relative" }}>
-        <CentreBar data={data} slab={slab} level={level} flow={props.flow} />
+        <CentreBar
+          data={data}
+          slab={slab}
+          level={level}
+          flow={props.flow}
+          onInput={(input) => {
+            levelInput.current = input;
+          }}
+        />
         <div style={{ position: "absolute", inset: 0, display: "flex", pointerEvents: "none" }}>
           {sideFade(5).map((panel) => (
             <div key={panel.key} style={panel.style} />
@@ -398,6 +392,7 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
                   if (found) setSlab(found);
                 }}
                 onScroll={(fraction) => {
+                  if (levelInput.current) levelInput.current.value = fraction * 100;
                   setLevel(fraction * 100);
                   scrollGuard.run(() =>
                     send({

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { Strings } from "../../../../host/strings";
 import { ShowUp } from "../../../../ui/animations/show-up";
 import { colorToCss } from "../../../../ui/color/color";
@@ -7,11 +7,15 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { FailureScreen } from "../../../../ui/failure";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
+import {
+  type StateMachineArtboard,
+  type StateMachineNumber,
+  StateMachineView,
+} from "../../../../ui/media";
 import type { TemplateCta } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { FitWidth } from "../../../../ui/text/fit-width";
 import { VeskAppBar } from "../../../vesk";
-import { DrawnChartMachine } from "../../views/chart-machine";
 import {
   type ChartScreen,
   schemeChartLayout,
@@ -36,6 +40,9 @@ import type {
 } from "../models/investment-models";
 import { useInvestmentEvents } from "./investment-presentation";
 
+/** The one state machine the charts' files hold. */
+export const STATE_MACHINE = "State Machine 1";
+
 export const HAND_TAP = "assets/lotties/handtap.json";
 
 /** The phone as the chart tables read it. */
@@ -59,6 +66,7 @@ export function initialSelection(
 export const hintIndex = (count: number): number => (count === 4 ? 2 : 1);
 
 interface SchemeBarsProps {
+  assetUrl: string;
   schemes: readonly VeskInvestmentSchemeData[];
   selectedProductId: number;
   showCoachmark: boolean;
@@ -72,28 +80,34 @@ interface SchemeBarsProps {
 export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
   const n = props.schemes.length;
   const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [barsVisible, setBarsVisible] = useState(false);
+  const activeBar = useRef<StateMachineNumber | null>(null);
   const hint = useRef(props.showCoachmark);
   const latest = useRef(props);
   latest.current = props;
-  const [machine] = useState(
-    () =>
-      new DrawnChartMachine((_machine, state) => {
-        const index = /^-?\d+$/.test(state) ? Number(state) - 1 : -2;
-        const schemes = latest.current.schemes;
-        if (index < 0 || index >= schemes.length) return;
-        setSelectedIndex(index);
-        if (hint.current) latest.current.onCoachmarkShown();
-        hint.current = false;
-        latest.current.onSchemeSelected(schemes[index]!.productId);
-      }),
-  );
-  useEffect(() => {
+  const onStateChange = (_machine: string, state: string) => {
+    const index = /^-?\d+$/.test(state) ? Number(state) - 1 : -2;
+    const schemes = latest.current.schemes;
+    if (index < 0 || index >= schemes.length) return;
+    setSelectedIndex(index);
+    if (hint.current) latest.current.onCoachmarkShown();
+    hint.current = false;
+    latest.current.onSchemeSelected(schemes[index]!.productId);
+  };
+  const onInit = (artboard: StateMachineArtboard) => {
+    const machine = artboard.stateMachine(STATE_MACHINE, onStateChange);
+    if (!machine) return;
+    setBarsVisible(true);
+    machine.attach();
+    const input = machine.number("active_bar");
+    activeBar.current = input;
+    if (!input) return;
     const index = latest.current.schemes.findIndex(
       (s) => s.productId === latest.current.selectedProductId,
     );
-    machine.setNumber("active_bar", index);
+    input.value = index;
     setSelectedIndex(index);
-  }, [machine]);
+  };
   const screen = chartScreen();
   const layout = schemeChartLayout(n, screen);
   if (!layout) return null;
@@ -102,8 +116,14 @@ export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
     <div
       style={{ position: "relative", width: layout.side, height: layout.side, margin: "0 auto" }}
     >
+      <StateMachineView
+        url={props.assetUrl}
+        style={{ position: "absolute", inset: 0, width: layout.side, height: layout.side }}
+        onInit={onInit}
+      />
       <div
         data-testid="vesk-scheme-bars"
+        data-visible={barsVisible}
         style={{
           position: "absolute",
           inset: 0,
@@ -113,20 +133,24 @@ export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
           padding: `0 ${layout.padRight}px ${layout.padBottom}px ${layout.padLeft}px`,
         }}
       >
-        {props.schemes.map((scheme, i) => (
-          <SchemeBar
-            key={scheme.productId}
-            width={layout.barWidth}
-            height={layout.barHeights[i]!}
-            title={scheme.title ?? ""}
-            subTitle={scheme.subTitle ?? ""}
-            selected={selectedIndex === i}
-            titleSize={schemeTitleSize(n, longTitles, screen)}
-            labelSize={schemeLabelSize(n, screen)}
-            showHint={hint.current && i === hintIndex(n)}
-            onTap={() => machine.setNumber("active_bar", i)}
-          />
-        ))}
+        {!barsVisible
+          ? null
+          : props.schemes.map((scheme, i) => (
+              <SchemeBar
+                key={scheme.productId}
+                width={layout.barWidth}
+                height={layout.barHeights[i]!}
+                title={scheme.title ?? ""}
+                subTitle={scheme.subTitle ?? ""}
+                selected={selectedIndex === i}
+                titleSize={schemeTitleSize(n, longTitles, screen)}
+                labelSize={schemeLabelSize(n, screen)}
+                showHint={hint.current && i === hintIndex(n)}
+                onTap={() => {
+                  if (activeBar.current) activeBar.current.value = i;
+                }}
+              />
+            ))}
       </div>
       {props.plansCta ? (
         <div
@@ -308,6 +332,7 @@ export function VeskInvestmentSchemeSelectionScreen(props: SchemeSelectionProps)
       <div style={{ flex: 25, position: "relative", display: "flex", alignItems: "center" }}>
         <ShowUp delay={1000}>
           <VeskSchemeSelectionBars
+            assetUrl={data.asset.url ?? ""}
             schemes={schemes}
             selectedProductId={start.selected}
             showCoachmark={start.showCoachmark}

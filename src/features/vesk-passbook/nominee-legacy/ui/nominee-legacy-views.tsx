@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
-import { KolvForm } from "../../../../ui/forms/kolv-form";
 import { ScreenDataHome, T19 } from "../../../vesk";
 import { NomineeDetailsPage } from "../../nominee/ui/nominee-details-view";
+import { NomineeForm } from "../../nominee/ui/nominee-form";
 import {
   VeskAddNomineeMiddleware,
   VeskEditNomineeMiddleware,
@@ -16,7 +16,7 @@ import { addNomineeData, VeskNomineeBloc, VeskNomineeChannel } from "../bloc/ves
 function form(middleware: () => VeskAddNomineeMiddleware | VeskEditNomineeMiddleware): ReactNode {
   return (
     <BlocProvider type={FormUiBlocContract} create={() => new FormUiBloc(middleware())}>
-      <KolvForm />
+      <NomineeForm />
     </BlocProvider>
   );
 }

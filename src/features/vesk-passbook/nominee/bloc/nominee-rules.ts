@@ -95,6 +95,10 @@ const OTHER = rule("singleField", "text", "done", null, 1, true, null);
 
 export const ruleOf = (id: string): Rule => RULES[id] ?? OTHER;
 
+/** The nominee's name, date of birth, e-mail and address are kept out of session recordings. */
+export const isPersonalNomineeField = (id: string): boolean =>
+  id === "name" || id === "dob" || id === "email" || id.startsWith("address");
+
 const EIGHTEEN_YEARS_MS = 567_648_000 * 1000;
 
 function parseDate(text: string): Date | null {

@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import { BlocProvider } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
-import { KolvForm } from "../../../../ui/forms/kolv-form";
 import { VeskNativeHelper } from "../../../vesk";
 import { VeskAddNomineeMiddleware } from "../bloc/add-nominee-middleware";
 import { addNomineePages } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
+import { NomineeForm } from "./nominee-form";
 
 /** The builder of "/vesk-add-nominee-v2": the home card's page list, or none. */
 export const VeskAddNomineeBuilder = {
@@ -25,7 +25,7 @@ export const VeskAddNomineeBuilder = {
           )
         }
       >
-        <KolvForm />
+        <NomineeForm />
       </BlocProvider>
     );
   },

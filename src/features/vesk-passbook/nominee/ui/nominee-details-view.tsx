@@ -7,7 +7,6 @@ import { colorToCss } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { FailureScreen } from "../../../../ui/failure";
 import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
-import { KolvForm } from "../../../../ui/forms/kolv-form";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { ModuleImage } from "../../../../ui/media";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -23,6 +22,7 @@ import {
 } from "../bloc/nominee-details-bloc";
 import type { VeskNomineeResponse } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
+import { NomineeForm } from "./nominee-form";
 
 /** Slides up and fades in over 500 ms, `delay` ms after it is first drawn. */
 function ShowUp({ delay, children }: { delay: number; children: ReactNode }): ReactNode {
@@ -285,7 +285,7 @@ export const VeskEditNomineeBuilder = {
           )
         }
       >
-        <KolvForm />
+        <NomineeForm />
       </BlocProvider>
     );
   },
