@@ -215,7 +215,9 @@ export class VyxAddBankCubit extends KolvCubit<VyxBankListState> {
 
   onLinkCtaClicked(): void {
     this.instrumentation.tagEvent("vyx_bank_acc_add_bene_not_known_click");
-    this.router.openBankDetailsPage(this.state instanceof VyxBankListLoaded ? this.state.data : null);
+    this.router.openBankDetailsPage(
+      this.state instanceof VyxBankListLoaded ? this.state.data : null,
+    );
   }
 
   onBankItemClicked(bank: BankData, position: number): void {
