@@ -12,6 +12,7 @@ import {
   UPI_LOGO,
   VERIFIED_TICK,
 } from "../../p2p-search";
+import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import {
   VyxItemId,
   type VyxSearchEmptyReason,
@@ -50,7 +51,7 @@ export const VyxSearchResultVmConverter = {
         });
       }
       case "contact": {
-        const loading = row.validating === true && row.verified !== true;
+        const loading = row.validating === true && row.verified === null;
         const fromBook = row.isFromContactBook === true;
         return Object.freeze({
           title: row.name,
@@ -107,7 +108,41 @@ function rowsOf(state: VyxSearchLoaded): SearchResultVm[] {
   for (const row of state.searchResults ?? []) {
     if (row !== null) rows.push(VyxSearchResultVmConverter.toSearchResultVm(row));
   }
-  return distinctRows(rows);
+  return rows;
+}
+
+/** The contacts page's view model of one state: rows kept once, handles kept once. */
+export function searchPageVmOf(state: VyxSearchLoaded, hintText: string): SearchPageVm {
+  const reason = state.emptyResultReason;
+  return {
+    type: "loaded",
+    results: distinctRows(rowsOf(state)),
+    recommendations: null,
+    recommendationsTitle: null,
+    searchText: state.searchText,
+    textCompletionRecommendations:
+      state.vpaRecommendations === null ? [] : [...new Set(state.vpaRecommendations)],
+    searchPageVmEmpty: {
+      title: reason?.title ?? null,
+      subtitle: reason?.subtitle ?? null,
+      assetUrl: reason?.svgAssetPath ?? null,
+    },
+    offerNudge: state.templatesResponse?.offerNudge ?? null,
+    contactNudge: state.templatesResponse?.contactNudge ?? null,
+    showLoader: state.contactBookLoadingDone !== true,
+    showTemplates: state.templateLoadingDone,
+    actionPrompt: null,
+    hintText,
+  };
+}
+
+/**
+ * What a row tap tells the analytics: the row's kind and whether it is verified, never the
+ * payee's number, UPI ID, names or account signature.
+ */
+export function tapAnalytics(itemId: string): Readonly<Record<string, unknown>> {
+  const item = VyxItemId.parse(itemId);
+  return { type: item?.type ?? null, is_verified: item?.isVerified ?? null };
 }
 
 /** The contacts page's presenter over the payee search. */
@@ -120,30 +155,7 @@ export class VyxSearchPresentation implements PresentationContract<SearchPageVm,
     readonly pop: () => void,
   ) {
     const hintText = Strings.vyx_search_bar_placeholder.value;
-    this.state = bloc.stream.pipe(
-      map((state): SearchPageVm => {
-        const reason = state.emptyResultReason;
-        return {
-          type: "loaded",
-          results: rowsOf(state),
-          recommendations: null,
-          recommendationsTitle: null,
-          searchText: state.searchText,
-          textCompletionRecommendations: state.vpaRecommendations,
-          searchPageVmEmpty: {
-            title: reason?.title ?? null,
-            subtitle: reason?.subtitle ?? null,
-            assetUrl: reason?.svgAssetPath ?? null,
-          },
-          offerNudge: state.templatesResponse?.offerNudge ?? null,
-          contactNudge: state.templatesResponse?.contactNudge ?? null,
-          showLoader: state.contactBookLoadingDone !== true,
-          showTemplates: state.templateLoadingDone,
-          actionPrompt: null,
-          hintText,
-        };
-      }),
-    );
+    this.state = bloc.stream.pipe(map((state) => searchPageVmOf(state, hintText)));
   }
 
   on(event: SearchPageEvents): void {
@@ -159,7 +171,7 @@ export class VyxSearchPresentation implements PresentationContract<SearchPageVm,
         this.bloc.add({
           type: "onItemTap",
           id: event.itemId,
-          instrumentation: event.instrumentation,
+          instrumentation: tapAnalytics(event.itemId),
         });
         return;
       case "completionSuggesstionTap":
@@ -167,6 +179,10 @@ export class VyxSearchPresentation implements PresentationContract<SearchPageVm,
         return;
       case "getContacts":
         this.bloc.add({ type: "getContacts" });
+        return;
+      case "route":
+        // Back on this page from one above it: the scan-and-pay attributes of that page go.
+        if (event.event.type === "didPopNext") ScanAndPayEventInterceptor.flushCommonAttributes();
         return;
       default:
         return;
@@ -233,7 +249,7 @@ export class VyxUpiSearchPresentation
         this.bloc.add({
           type: "onItemTap",
           id: event.itemId,
-          instrumentation: event.instrumentation,
+          instrumentation: tapAnalytics(event.itemId),
         });
         return;
       case "completionSuggesstionTap":
