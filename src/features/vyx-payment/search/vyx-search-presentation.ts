@@ -4,7 +4,6 @@ import { StringExtensions } from "../../../common/ext/string-extensions";
 import { Strings } from "../../../host/strings";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import {
-  distinctRows,
   SECURE_CHECK,
   type SearchPageEvents,
   type SearchPageVm,
@@ -29,7 +28,7 @@ export const VyxSearchResultVmConverter = {
     switch (row.type) {
       case "vpa": {
         const loading = row.verified === null;
-        return Object.freeze({
+        return {
           title: row.verifiedName,
           subtitle: row.vpa,
           showTitleLoader: loading,
@@ -48,12 +47,12 @@ export const VyxSearchResultVmConverter = {
             isVerified: row.verified,
           }),
           initialsBgSvgPath: bg(row.vpa),
-        });
+        };
       }
       case "contact": {
         const loading = row.validating === true && row.verified === null;
         const fromBook = row.isFromContactBook === true;
-        return Object.freeze({
+        return {
           title: row.name,
           subtitle: StringExtensions.getFormattedPhoneNumber(row.number),
           showTitleLoader: loading,
@@ -75,10 +74,10 @@ export const VyxSearchResultVmConverter = {
             isVerified: row.verified,
           }),
           initialsBgSvgPath: bg(row.number),
-        });
+        };
       }
       case "upiNumber":
-        return Object.freeze({
+        return {
           title: row.verifiedName ?? "Pay to UPI number",
           subtitle: row.upiNumber,
           showTitleLoader: false,
@@ -98,7 +97,7 @@ export const VyxSearchResultVmConverter = {
             isVerified: row.verified,
           }),
           initialsBgSvgPath: bg(row.upiNumber),
-        });
+        };
     }
   },
 };
@@ -111,12 +110,45 @@ function rowsOf(state: VyxSearchLoaded): SearchResultVm[] {
   return rows;
 }
 
+const ROW_FIELDS = [
+  "title",
+  "subtitle",
+  "showTitleLoader",
+  "showLeadingLoader",
+  "showTrailingArrow",
+  "imageUrl",
+  "subtitleImageUrl",
+  "trailingTitleSvg",
+  "leadingSvgImageUrl",
+  "initialsBgSvgPath",
+] as const satisfies readonly (keyof SearchResultVm)[];
+
+/**
+ * The rows in order, each equal row kept once. Rows are bucketed by their item id, which
+ * already differs between most payees, and compared field by field only within a bucket.
+ */
+export function orderedRowSet(rows: readonly SearchResultVm[]): SearchResultVm[] {
+  const kept: SearchResultVm[] = [];
+  const byItem = new Map<string | null, SearchResultVm[]>();
+  for (const row of rows) {
+    const bucket = byItem.get(row.itemId);
+    if (bucket === undefined) {
+      byItem.set(row.itemId, [row]);
+      kept.push(row);
+    } else if (!bucket.some((other) => ROW_FIELDS.every((f) => other[f] === row[f]))) {
+      bucket.push(row);
+      kept.push(row);
+    }
+  }
+  return kept;
+}
+
 /** The contacts page's view model of one state: rows kept once, handles kept once. */
 export function searchPageVmOf(state: VyxSearchLoaded, hintText: string): SearchPageVm {
   const reason = state.emptyResultReason;
   return {
     type: "loaded",
-    results: distinctRows(rowsOf(state)),
+    results: orderedRowSet(rowsOf(state)),
     recommendations: null,
     recommendationsTitle: null,
     searchText: state.searchText,
