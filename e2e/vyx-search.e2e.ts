@@ -270,3 +270,19 @@ test("a bank payee from the beneficiary deeplink, IFSC first, to the amount entr
   expect(await checks(page)).toHaveLength(1);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("the UPI page's row while its UPI ID is checked, then verified", async () => {
+  const { page } = dev;
+  await openByDeeplink(page, "UPI ID page", "vyx-upi-search");
+  await page.getByTestId("vyx-validation-outcome").selectOption({ label: "reply held 2 s" });
+  const field = root(page).getByTestId("vyx-upi-search-input");
+  await field.click();
+  await field.pressSequentially("rentowner@kolvbank");
+  const row = root(page).getByTestId("vyx-upi-row");
+  await row.waitFor({ timeout: 10_000 });
+  expect(await row.getByText("Rent Owner").count()).toBe(0);
+  await shot(page, "upi-row-validating");
+  await row.getByText("Rent Owner").waitFor({ timeout: 10_000 });
+  await shot(page, "upi-row-verified");
+  expect(dev.pageErrors).toEqual([]);
+});
