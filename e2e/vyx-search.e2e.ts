@@ -26,6 +26,21 @@ const events = async (page: Page, name: string) =>
     .filter((a) => a.eventName === name);
 
 const root = (page: Page) => page.locator("#root");
+
+/** The details page shows `name` after exactly one account check of account 123456789. */
+async function expectOneAccountCheck(page: Page, name: string, ifsc: string, code: string) {
+  const verified = root(page).getByTestId("vyx-details-verified-name");
+  await verified.waitFor({ timeout: 10_000 });
+  expect(await verified.textContent()).toBe(name);
+  const sent = await checks(page);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!.body ?? "null")).toEqual({
+    instrument_type: "casa",
+    casa: { ifsc, account_number: "123456789", code },
+    mobile_number: "",
+    name: "",
+  });
+}
 const shot = (page: Page, name: string) =>
   page.locator("#phone").screenshot({ path: `${artifacts}vyx-${name}.png` });
 // Taps need 600 ms between them (the tap guard).
@@ -149,18 +164,7 @@ test("a bank account from the grid: verified while typing, then the amount entry
 
   await root(page).getByTestId("vyx-account-number-field").pressSequentially("123456789");
   await root(page).getByTestId("vyx-ifsc-field").pressSequentially("0001234");
-  await root(page).getByTestId("vyx-details-verified-name").waitFor({ timeout: 10_000 });
-  expect(await root(page).getByTestId("vyx-details-verified-name").textContent()).toBe(
-    "Meera Iyer",
-  );
-  const sent = await checks(page);
-  expect(sent).toHaveLength(1);
-  expect(JSON.parse(sent[0]!.body ?? "null")).toEqual({
-    instrument_type: "casa",
-    casa: { ifsc: "HDFC0001234", account_number: "123456789", code: "HDFC" },
-    mobile_number: "",
-    name: "",
-  });
+  await expectOneAccountCheck(page, "Meera Iyer", "HDFC0001234", "HDFC");
   await shot(page, "add-bank-details");
 
   await pause(page);
@@ -242,18 +246,7 @@ test("a bank payee from the beneficiary deeplink, IFSC first, to the amount entr
   await account.pressSequentially("123456789");
   // Nothing goes out while the user types, nor right after the last key.
   expect(await checks(page)).toHaveLength(0);
-  await root(page).getByTestId("vyx-details-verified-name").waitFor({ timeout: 10_000 });
-  expect(await root(page).getByTestId("vyx-details-verified-name").textContent()).toBe(
-    "Rent Owner",
-  );
-  const sent = await checks(page);
-  expect(sent).toHaveLength(1);
-  expect(JSON.parse(sent[0]!.body ?? "null")).toEqual({
-    instrument_type: "casa",
-    casa: { ifsc: "NRCB0001234", account_number: "123456789", code: "NRCB" },
-    mobile_number: "",
-    name: "",
-  });
+  await expectOneAccountCheck(page, "Rent Owner", "NRCB0001234", "NRCB");
   await expect.poll(() => events(page, "vyx_bank_acc_details_verified")).toHaveLength(1);
   await expect
     .poll(() => root(page).getByTestId("vyx-details-submit").getAttribute("data-enabled"))
