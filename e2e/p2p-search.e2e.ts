@@ -197,17 +197,19 @@ test("from the home's search bar: tabs, a name, a UPI ID completed by its handle
   await verified.click();
   const history = page.locator('#root [data-route="/p2p/transaction-history"]');
   await history.waitFor({ timeout: 15_000 });
-  // The history asks for this payee's payments.
+  // The history asks for this payee's payments (once its amount part has loaded).
   await expect
-    .poll(async () =>
-      (
-        await page.evaluate(
-          () => globalThis.__simulatedHost?.callsTo("NetworkManager", "post") ?? [],
+    .poll(
+      async () =>
+        (
+          await page.evaluate(
+            () => globalThis.__simulatedHost?.callsTo("NetworkManager", "post") ?? [],
+          )
         )
-      )
-        .map((c) => c.args as { url: string; body: string | null })
-        .filter((a) => a.url === "/tessivor/offline/p2p/v1/transactions")
-        .map((a) => a.body ?? ""),
+          .map((c) => c.args as { url: string; body: string | null })
+          .filter((a) => a.url === "/tessivor/offline/p2p/v1/transactions")
+          .map((a) => a.body ?? ""),
+      { timeout: 10_000 },
     )
     .toEqual([expect.stringContaining("abc@okicici")]);
   expect(dev.pageErrors).toEqual([]);

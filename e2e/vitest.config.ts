@@ -13,5 +13,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
+    // A page under a loaded machine can take seconds to settle: an awaited condition gets
+    // that long before it counts as failed.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

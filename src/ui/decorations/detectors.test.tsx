@@ -113,6 +113,30 @@ describe("VisDetector", () => {
     expect(observer?.disconnected).toBe(true);
   });
 
+  test("hands on the box the observer measured, so the caller reads no layout itself", () => {
+    const onVisible = vi.fn();
+    render(
+      <VisDetector visibilityThreshold={1} keyValue="card" onVisible={onVisible}>
+        <p>card</p>
+      </VisDetector>,
+    );
+    const [observer] = observers;
+    const seen = (ratio: number, height?: number) =>
+      act(() =>
+        observer!.callback([
+          {
+            isIntersecting: ratio > 0,
+            intersectionRatio: ratio,
+            ...(height === undefined ? {} : { boundingClientRect: { height } as DOMRectReadOnly }),
+          },
+        ]),
+      );
+    seen(1, 0.4);
+    seen(0);
+    seen(1);
+    expect(onVisible.mock.calls).toEqual([[{ height: 0.4 }], [{ height: null }]]);
+  });
+
   test("a threshold above 1 never detects: the child alone", () => {
     const { container } = render(
       <VisDetector visibilityThreshold={1.5} keyValue={7} onVisible={() => {}}>

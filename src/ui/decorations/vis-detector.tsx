@@ -31,7 +31,13 @@ export interface VisDetectorProps<T> {
   visibilityThreshold: number;
   /** Tells this view apart from the others on screen. */
   keyValue: T;
-  onVisible: () => void;
+  /** `shown` is the view's box as the observer last saw it (null when it gave none). */
+  onVisible: (shown: VisibleBox) => void;
+}
+
+/** The height the observer measured, free of a layout read of our own. */
+export interface VisibleBox {
+  readonly height: number | null;
 }
 
 /** The child, with `onVisible` each time at least `visibilityThreshold` of it comes on screen. */
@@ -52,7 +58,7 @@ export function VisDetector<T>({
 function Detector(props: {
   children?: ReactNode;
   threshold: number;
-  onVisible: () => void;
+  onVisible: (shown: VisibleBox) => void;
 }): ReactNode {
   const { threshold } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -61,11 +67,14 @@ function Detector(props: {
   useEffect(() => {
     const element = box.current;
     if (!element || typeof IntersectionObserver === "undefined") return;
-    const gate = new VisibilityGate(threshold, () => latest.current());
+    let shown: VisibleBox = { height: null };
+    const gate = new VisibilityGate(threshold, () => latest.current(shown));
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries)
+        for (const entry of entries) {
+          shown = { height: entry.boundingClientRect?.height ?? null };
           gate.update(entry.isIntersecting ? entry.intersectionRatio : 0);
+        }
       },
       // Every crossing of the threshold is reported, and the way out and back in.
       { threshold: [...new Set([0, threshold, 1])] },

@@ -366,17 +366,22 @@ export function VeskHomeTemplateBuilder({
               key={i}
               data-home-item={i}
               data-identifier={template.identifier}
+              // Marks the items that report their full showing, for whoever counts them.
+              data-card-load={item.attributes === null ? undefined : ""}
             >
               {item.attributes === null ? null : (
                 <VisDetector
                   keyValue={i}
                   visibilityThreshold={1}
-                  onVisible={() => {
+                  onVisible={(seen) => {
                     // An item that draws nothing (a card still reading contacts) never counts.
-                    const shown = list.current?.querySelector<HTMLElement>(
-                      `[data-home-item="${i}"]`,
-                    );
-                    if (shown && shown.offsetHeight === 0) return;
+                    // The observer's own box says so without a layout read in the frame.
+                    const height =
+                      seen.height ??
+                      list.current?.querySelector<HTMLElement>(`[data-home-item="${i}"]`)
+                        ?.offsetHeight ??
+                      null;
+                    if (height !== null && Math.round(height) === 0) return;
                     send({ type: "tagEvent", event: CARD_LOAD, attributes: item.attributes });
                   }}
                 >
