@@ -26,6 +26,21 @@ const events = async (page: Page, name: string) =>
     .filter((a) => a.eventName === name);
 
 const root = (page: Page) => page.locator("#root");
+
+/** The details page shows `name` after exactly one account check of account 123456789. */
+async function expectOneAccountCheck(page: Page, name: string, ifsc: string, code: string) {
+  const verified = root(page).getByTestId("vyx-details-verified-name");
+  await verified.waitFor({ timeout: 10_000 });
+  expect(await verified.textContent()).toBe(name);
+  const sent = await checks(page);
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]!.body ?? "null")).toEqual({
+    instrument_type: "casa",
+    casa: { ifsc, account_number: "123456789", code },
+    mobile_number: "",
+    name: "",
+  });
+}
 const shot = (page: Page, name: string) =>
   page.locator("#phone").screenshot({ path: `${artifacts}vyx-${name}.png` });
 // Taps need 600 ms between them (the tap guard).
@@ -149,18 +164,7 @@ test("a bank account from the grid: verified while typing, then the amount entry
 
   await root(page).getByTestId("vyx-account-number-field").pressSequentially("123456789");
   await root(page).getByTestId("vyx-ifsc-field").pressSequentially("0001234");
-  await root(page).getByTestId("vyx-details-verified-name").waitFor({ timeout: 10_000 });
-  expect(await root(page).getByTestId("vyx-details-verified-name").textContent()).toBe(
-    "Meera Iyer",
-  );
-  const sent = await checks(page);
-  expect(sent).toHaveLength(1);
-  expect(JSON.parse(sent[0]!.body ?? "null")).toEqual({
-    instrument_type: "casa",
-    casa: { ifsc: "HDFC0001234", account_number: "123456789", code: "HDFC" },
-    mobile_number: "",
-    name: "",
-  });
+  await expectOneAccountCheck(page, "Meera Iyer", "HDFC0001234", "HDFC");
   await shot(page, "add-bank-details");
 
   await pause(page);
@@ -190,5 +194,88 @@ test("the bank search finds by name words, and a bank with an optional IFSC uses
   await root(page).getByTestId("vyx-details-verified-name").waitFor({ timeout: 10_000 });
   const body = JSON.parse((await checks(page)).at(-1)!.body ?? "null");
   expect(body.casa.ifsc).toBe("NRCB0000001");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+const networkTo = async (page: Page, url: string) =>
+  (await calls(page, "NetworkManager")).filter((c) => (c.args as { url: string }).url === url);
+
+test("a bank payee from the beneficiary deeplink, IFSC first, to the amount entry's header", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-validation-outcome").selectOption({ label: "account: Rent Owner" });
+  await page.getByTestId("vyx-bank-list-outcome").selectOption({ label: "20 banks" });
+  await page.getByTestId("vyx-start").waitFor();
+  await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+  await page.getByTestId("vyx-start").click();
+  await root(page).getByTestId("vyx-welcome").waitFor({ timeout: 20_000 });
+  await page.getByTestId("vyx-payee-deeplink").selectOption({ label: "add bank account" });
+  await page.getByTestId("vyx-payee-deeplink-send").click();
+  await root(page).getByTestId("vyx-add-bank").waitFor({ timeout: 20_000 });
+
+  const listing = await networkTo(page, "/quimbo/v2/vyx/bank/listing");
+  expect(listing.map((c) => (c.args as { header_map: unknown }).header_map)).toEqual([
+    { "X-Vyx-version": "2" },
+  ]);
+  const cells = root(page).getByTestId("bank-grid-cell");
+  await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(8);
+  const load = await events(page, "vyx_bank_acc_add_bene_load");
+  expect(load.map((e) => [e.attributes.banks_count, e.attributes.banks_count_total])).toEqual([
+    ["8", 20],
+  ]);
+  // The bank without a short code is labelled with its name.
+  await cells.filter({ hasText: "Kolv Payments Bank" }).waitFor();
+
+  await pause(page);
+  await root(page).getByText("Don’t know bank name? Enter IFSC").click();
+  await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
+  await expect.poll(() => events(page, "vyx_bank_acc_add_bene_not_known_click")).toHaveLength(1);
+  const ifsc = root(page).getByTestId("vyx-ifsc-field");
+  expect(await ifsc.getAttribute("placeholder")).toBe("XXXXXXXXXXX");
+
+  await ifsc.click();
+  await ifsc.pressSequentially("nrcb");
+  const bankName = root(page).getByTestId("vyx-details-bank-name");
+  await expect
+    .poll(() => bankName.textContent(), { timeout: 5_000 })
+    .toBe("North River Cooperative Bank");
+  expect(await ifsc.inputValue()).toBe("NRCB");
+  await ifsc.pressSequentially("0001234");
+  const account = root(page).getByTestId("vyx-account-number-field");
+  await account.click();
+  await account.pressSequentially("123456789");
+  // Nothing goes out while the user types, nor right after the last key.
+  expect(await checks(page)).toHaveLength(0);
+  await expectOneAccountCheck(page, "Rent Owner", "NRCB0001234", "NRCB");
+  await expect.poll(() => events(page, "vyx_bank_acc_details_verified")).toHaveLength(1);
+  await expect
+    .poll(() => root(page).getByTestId("vyx-details-submit").getAttribute("data-enabled"))
+    .toBe("true");
+  await shot(page, "add-bank-details-ifsc-first");
+
+  await pause(page);
+  await root(page).getByText("Proceed").click();
+  await expect.poll(() => events(page, "vyx_bank_acc_details_page_proceed")).toHaveLength(1);
+  const args = await amountArgs(page);
+  expect(args.source).toBe("bank_flow");
+  expect(args.name).toBe("Rent Owner");
+  await amountEntry(page).locator('[data-vyx="payee-verified"]').waitFor({ timeout: 5_000 });
+  expect(await checks(page)).toHaveLength(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the UPI page's row while its UPI ID is checked, then verified", async () => {
+  const { page } = dev;
+  await openByDeeplink(page, "UPI ID page", "vyx-upi-search");
+  await page.getByTestId("vyx-validation-outcome").selectOption({ label: "reply held 2 s" });
+  const field = root(page).getByTestId("vyx-upi-search-input");
+  await field.click();
+  await field.pressSequentially("rentowner@kolvbank");
+  const row = root(page).getByTestId("vyx-upi-row");
+  await row.waitFor({ timeout: 10_000 });
+  expect(await row.getByText("Rent Owner").count()).toBe(0);
+  await shot(page, "upi-row-validating");
+  await row.getByText("Rent Owner").waitFor({ timeout: 10_000 });
+  await shot(page, "upi-row-verified");
   expect(dev.pageErrors).toEqual([]);
 });

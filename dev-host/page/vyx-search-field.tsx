@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { type VyxBankListOutcome, vyxBankListOutcomes } from "../fixtures/vyx-payment/add-bank";
 import {
   type VyxSearchHost,
   vyxContactsPermissions,
@@ -49,6 +50,7 @@ function Select<T extends string>(props: {
 export function VyxSearchField({ host }: { host: SimulatedHost }) {
   const side: VyxSearchHost = vyxSearchHost(host);
   const [validation, setValidation] = useState<VyxValidationOutcome>(side.validation);
+  const [bankList, setBankList] = useState<VyxBankListOutcome>(side.bankList);
   const [permission, setPermission] = useState(vyxContactsPermissions[0]!);
   const [link, setLink] = useState<PayeeDeeplink>("UPI ID page");
   const [note, setNote] = useState<string | null>(null);
@@ -63,6 +65,16 @@ export function VyxSearchField({ host }: { host: SimulatedHost }) {
         onPick={(name) => {
           side.validation = name;
           setValidation(name);
+        }}
+      />
+      <Select
+        label="bank listing"
+        testId="vyx-bank-list-outcome"
+        value={bankList}
+        names={Object.keys(vyxBankListOutcomes) as VyxBankListOutcome[]}
+        onPick={(name) => {
+          side.bankList = name;
+          setBankList(name);
         }}
       />
       <Select

@@ -1467,5 +1467,15 @@ function vyxPayeeRoutes(): VisualRoute[] {
         await shown(page, "vyx-account-form");
       },
     },
+    {
+      name: "vyx-add-bank-details-ifsc-first",
+      open: async (page) => {
+        await open(page, "add bank account", "vyx-add-bank");
+        await shown(page, "bank-grid-cell");
+        await settle(page, 700);
+        await page.locator("#root").getByText("Don’t know bank name? Enter IFSC").click();
+        await shown(page, "vyx-account-form");
+      },
+    },
   ];
 }

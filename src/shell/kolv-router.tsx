@@ -513,7 +513,10 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/vyx-search",
     "vyx-payment",
-    lazyRoute(vyxPaymentChunk, (f) => f.VyxSearchBuilder.getModule),
+    lazyRoute(
+      vyxPaymentChunk,
+      (f) => (context) => f.VyxSearchBuilder.getModule(context, mainRouteObserver),
+    ),
   ),
   built(
     "/vyx-upi-search",

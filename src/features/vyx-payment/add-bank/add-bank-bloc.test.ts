@@ -5,9 +5,15 @@ import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { delay } from "../../../toolkit/clock";
 import { BankData } from "../../p2p-bank-transfer";
-import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
+import {
+  VyxAmountErrorModel,
+  VyxBankListResponse,
+  VyxDeeplinkHandler,
+  VyxInstrumentationHelper,
+} from "../../vyx-home";
 import {
   searchBanks,
+  VyxAddBankCubit,
   VyxAddBankDetailsCubit,
   type VyxAddBankRepo,
   type VyxAddBankRouter,
@@ -17,13 +23,16 @@ import {
   VyxAddBankFlowType,
   type VyxAddBankRequest,
   VyxAddBankResponse,
+  VyxBankListLoaded,
+  VyxBankListLoading,
 } from "./add-bank-models";
 
 let fake: ReturnType<typeof installFakeClock>;
+let host: SimulatedHost;
 beforeEach(() => {
   const link = createInProcessLink();
   useHostTransport(link.module);
-  new SimulatedHost(link.host);
+  host = new SimulatedHost(link.host);
   fake = installFakeClock();
 });
 
@@ -42,19 +51,38 @@ const coop = bank("North River Cooperative Bank", "NRCB", {
 });
 const banks = [hdfc, coop, bank("State Bank of India", "SBIN"), bank("Bank of India", "BKID")];
 
+const toasts = () =>
+  host
+    .callsTo("CommonActionsChannel", "show_toast")
+    .map((c) => (c.args as { message?: string }).message);
+const tagged = (name: string) =>
+  host
+    .callsTo("InstrumentationChannel")
+    .map((c) => c.args as { eventName?: string; attributes?: Record<string, unknown> })
+    .filter((a) => a.eventName === name)
+    .map((a) => a.attributes);
+
 function setup(
   args: VyxAddBankDetailsArgs,
-  answer: (request: VyxAddBankRequest) => { name: string | null; ms?: number } = () => ({
+  answer: (request: VyxAddBankRequest) => {
+    name: string | null;
+    ms?: number;
+    failure?: string;
+  } = () => ({
     name: "Meera Iyer",
   }),
 ) {
   const sent: VyxAddBankRequest[] = [];
   const repo: VyxAddBankRepo = {
     getBankList: async () => null,
-    validateBeneficiary: async (request) => {
+    validateBeneficiary: async (request, onError) => {
       sent.push(request);
-      const { name, ms } = answer(request);
+      const { name, ms, failure } = answer(request);
       await delay(ms ?? 100);
+      if (failure !== undefined) {
+        onError(VyxAmountErrorModel.fromJson({ message: failure }));
+        return null;
+      }
       return VyxAddBankResponse.fromJson({
         instrument_type: "casa",
         verified_name: name,
@@ -175,6 +203,140 @@ describe("checking while typing, on fake time", () => {
     unknown.cubit.updateAccountNumber("123456789");
     await fake.advanceAsync(600);
     expect(unknown.sent[0]?.casa.code).toBe("");
+  });
+});
+
+describe("every change stops the check in flight", () => {
+  test("a reply for an account number since changed never enables the button", async () => {
+    const t = setup(chosen(hdfc), (r) => ({ name: `Holder ${r.casa.accountNumber}`, ms: 300 }));
+    t.cubit.updateIfscCode("HDFC0001234");
+    t.cubit.updateAccountNumber("123456789");
+    await fake.advanceAsync(600);
+    expect(t.sent).toHaveLength(1);
+    t.cubit.updateAccountNumber("1234567890");
+    await fake.advanceAsync(250);
+    expect(t.cubit.state).toMatchObject({ verifiedName: "", isCtaDisabled: true });
+    await fake.advanceAsync(600);
+    expect(t.cubit.state).toMatchObject({
+      verifiedName: "Holder 1234567890",
+      isCtaDisabled: false,
+    });
+  });
+
+  test("a cancelled check's failure toast is not shown; the current one's is", async () => {
+    const t = setup(chosen(hdfc), (r) => ({
+      name: null,
+      ms: 300,
+      failure: `no ${r.mobileNumber}`,
+    }));
+    t.cubit.updateIfscCode("HDFC0001234");
+    t.cubit.updateAccountNumber("123456789");
+    await fake.advanceAsync(600);
+    t.cubit.updateMobileNumber("98");
+    await fake.advanceAsync(1_000);
+    expect(t.sent.map((r) => r.mobileNumber)).toEqual(["", "98"]);
+    expect(toasts()).toEqual(["no 98"]);
+  });
+});
+
+describe("the bank listing", () => {
+  const list = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      BankData.fromJson({ name: i === 1 ? null : `Bank ${i}`, code: `B${i}` }),
+    );
+  function listing(answer: (onError: (e: VyxAmountErrorModel | null) => void) => unknown) {
+    const closed: unknown[] = [];
+    const cubit = closedAfterTest(
+      new VyxAddBankCubit(
+        {
+          getBankList: async (onError) => answer(onError) as VyxBankListResponse | null,
+          validateBeneficiary: async () => null,
+        },
+        { onBackTap: () => closed.push(true) } as unknown as VyxAddBankRouter,
+        new VyxInstrumentationHelper(VyxDeeplinkHandler.instance),
+      ),
+    );
+    return { cubit, closed };
+  }
+
+  test.each<[number, string]>([
+    [3, "3"],
+    [20, "8"],
+  ])("%i banks: all kept, the first eight named in the load event", async (n, shown) => {
+    const t = listing(() =>
+      VyxBankListResponse.fromJson({ data: { beneficiary_banks: list(n).map((b) => b.toJson()) } }),
+    );
+    await t.cubit.loadpage();
+    await fake.advanceAsync(10);
+    expect(t.cubit.state).toEqual(new VyxBankListLoaded({ data: list(n) }));
+    const names = list(Math.min(n, 8)).map((b) => b.bankName ?? null);
+    expect(tagged("vyx_bank_acc_add_bene_load")).toEqual([
+      expect.objectContaining({
+        banks_list_first_8: names,
+        banks_count: shown,
+        banks_count_total: n,
+      }),
+    ]);
+    expect(t.closed).toEqual([]);
+  });
+
+  const generic = "something went wrong. please try again in sometime";
+  test.each<[string, (onError: (e: VyxAmountErrorModel | null) => void) => unknown, string]>([
+    [
+      "a failure with the backend's message",
+      (onError) => {
+        onError(VyxAmountErrorModel.fromJson({ message: "Bank list is not available" }));
+        return null;
+      },
+      "Bank list is not available",
+    ],
+    [
+      "a failure without a message",
+      (onError) => {
+        onError(null);
+        return null;
+      },
+      generic,
+    ],
+    ["an unreadable reply", () => null, generic],
+    ["a reply without banks", () => VyxBankListResponse.fromJson({ data: {} }), generic],
+    [
+      "an empty bank list",
+      () => VyxBankListResponse.fromJson({ data: { beneficiary_banks: [] } }),
+      generic,
+    ],
+  ])("%s: a toast, and the listing closes", async (_, answer, toast) => {
+    const t = listing(answer);
+    await t.cubit.loadpage();
+    await fake.advanceAsync(10);
+    expect(t.cubit.state).toBe(VyxBankListLoading);
+    expect(toasts()).toEqual([toast]);
+    expect(t.closed).toEqual([true]);
+  });
+});
+
+describe("the add-bank records", () => {
+  test("text forms, and a copy that sets the bank back to null", () => {
+    const state = setup(viaIfsc).cubit.state.copyWith({ bankLogo: "a.svg", bankName: "A Bank" });
+    expect(String(state)).toMatch(
+      /^VyxAddBankDetailsState\.loaded\(args: VyxAddBankDetailsArgs\(flowtype: VyxAddBankFlowType\.searchViaIfsc, bankDetails: null, bankList: \[/,
+    );
+    expect(state.copyWith({ bankLogo: null })).toMatchObject({
+      bankLogo: null,
+      bankName: "A Bank",
+    });
+    expect(state.copyWith({ isCtaDisabled: false }).bankLogo).toBe("a.svg");
+    expect(String(VyxBankListLoading)).toBe("VyxBankListState.loading()");
+    expect(chosen(hdfc).toJson()).toMatchObject({ flowtype: "NEW_BENEFICIARY", bankList: null });
+    expect(
+      VyxAddBankResponse.fromJson({ instrument_type: "wallet", verified_name: "A" }).instrumentType,
+    ).toBeNull();
+    const reply = { data: { beneficiary_banks: [hdfc.toJson()] } };
+    const read = VyxBankListResponse.fromJson(reply);
+    expect(VyxBankListResponse.fromJson(read.toJson()).equals(read)).toBe(true);
+    expect(String(read)).toMatch(
+      /^VyxBankListResponse\(data: VyxBankListData\(beneficiaryBanks: \[/,
+    );
   });
 });
 

@@ -21,11 +21,13 @@ import { AMOUNT_ENTRY_ROUTE } from "../search/vyx-search-bloc";
 import {
   VyxAddBankCasaRequest,
   VyxAddBankDetailsArgs,
-  type VyxAddBankDetailsState,
+  VyxAddBankDetailsState,
   VyxAddBankFlowType,
   VyxAddBankRequest,
   VyxAddBankResponse,
-  type VyxAddBankSearchState,
+  VyxAddBankSearchState,
+  VyxBankListLoaded,
+  VyxBankListLoading,
   type VyxBankListState,
 } from "./add-bank-models";
 
@@ -94,7 +96,7 @@ export class VyxAddBankRouter {
     this.onBackTap();
   }
 
-  openBankDetailsPage(banks: readonly BankData[]): void {
+  openBankDetailsPage(banks: readonly BankData[] | null): void {
     void this.navigator.presentNamedFadeIn(
       AddBankRoutes.details,
       new VyxAddBankDetailsArgs({
@@ -176,31 +178,35 @@ export class VyxAddBankCubit extends KolvCubit<VyxBankListState> {
     readonly router: VyxAddBankRouter,
     readonly instrumentation: VyxInstrumentationHelper,
   ) {
-    super({ type: "loading" });
+    super(VyxBankListLoading);
   }
 
+  /**
+   * Any listing without banks closes the page with a toast: the backend's message when it
+   * gave one, else the generic one, so the loader never spins for ever.
+   */
   async loadpage(): Promise<void> {
     let failure: string | null = null;
     const reply = await safeFuture(() =>
       this.repo.getBankList((error) => {
-        failure = error?.message ?? null;
+        failure = error?.message || null;
       }),
     );
     if (this.isClosed) return;
     const banks = reply?.data?.beneficiaryBanks ?? [];
     if (banks.length > 0) {
       this.instrumentation.tagEvent("vyx_bank_acc_add_bene_load", {
-        banks_list_first_8: banks.slice(0, 8).map((b) => b.bankName),
+        banks_list_first_8: banks.slice(0, 8).map((b) => b.bankName ?? null),
         banks_count: String(Math.min(8, banks.length)),
         banks_count_total: banks.length,
       });
-      this.emit({ type: "loaded", banks });
+      this.emit(new VyxBankListLoaded({ data: banks }));
       return;
     }
-    if (failure !== null) {
-      CommonActionsChannel.showNativeToast(failure, { isError: true });
-      this.router.onBackTap();
-    }
+    CommonActionsChannel.showNativeToast(failure ?? Strings.generic_toast_error_msg.value, {
+      isError: true,
+    });
+    this.router.onBackTap();
   }
 
   onSeachClicked(banks: readonly BankData[]): void {
@@ -209,7 +215,9 @@ export class VyxAddBankCubit extends KolvCubit<VyxBankListState> {
 
   onLinkCtaClicked(): void {
     this.instrumentation.tagEvent("vyx_bank_acc_add_bene_not_known_click");
-    this.router.openBankDetailsPage(this.state.type === "loaded" ? this.state.banks : []);
+    this.router.openBankDetailsPage(
+      this.state instanceof VyxBankListLoaded ? this.state.data : null,
+    );
   }
 
   onBankItemClicked(bank: BankData, position: number): void {
@@ -234,12 +242,12 @@ export class VyxAddBankSearchCubit extends KolvCubit<VyxAddBankSearchState> {
     readonly router: VyxAddBankRouter,
     readonly instrumentation: VyxInstrumentationHelper,
   ) {
-    super({ type: "loaded", banks });
+    super(new VyxAddBankSearchState({ data: banks }));
   }
 
   onTextChanged(text: string): void {
     this.instrumentation.tagEvent("vyx_bank_acc_add_bene_search_entered", { search_text: text });
-    this.emit({ type: "loaded", banks: searchBanks(this.banks, text) });
+    this.emit(new VyxAddBankSearchState({ data: searchBanks(this.banks, text) }));
   }
 
   onBankItemClicked(bank: BankData, position: number): void {
@@ -279,14 +287,15 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
     readonly instrumentation: VyxInstrumentationHelper,
     readonly deeplinkHandler: VyxDeeplinkHandler,
   ) {
-    super({
-      type: "loaded",
-      arguments: args,
-      verifiedName: "",
-      isCtaDisabled: true,
-      bankLogo: null,
-      bankName: null,
-    });
+    super(
+      new VyxAddBankDetailsState({
+        args,
+        verifiedName: "",
+        isCtaDisabled: true,
+        bankLogo: null,
+        bankName: null,
+      }),
+    );
     instrumentation.tagEvent("vyx_bank_acc_enter_details_page_load");
   }
 
@@ -304,13 +313,11 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
     if (text.length === 4) {
       const bank = (this.args.bankList ?? []).find((b) => b.ifscPrefix === text) ?? null;
       this.issuerCode = bank?.code ?? "";
-      this.emit({
-        ...this.state,
-        bankLogo: bank?.bankLogo ?? null,
-        bankName: bank?.bankName ?? null,
-      });
+      if (bank !== null) {
+        this.emit(this.state.copyWith({ bankLogo: bank.bankLogo, bankName: bank.bankName }));
+      }
     } else if (text.length < 4) {
-      this.emit({ ...this.state, bankLogo: null, bankName: null });
+      this.emit(this.state.copyWith({ bankLogo: null, bankName: null }));
     }
     this.checkFieldsAreValid();
   }
@@ -340,7 +347,11 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
     const ready =
       this.accountNumber.length > 8 &&
       (ifscLength === 11 || (this.#ifscOptional && (ifscLength === 0 || ifscLength === 4)));
-    this.emit({ ...this.state, verifiedName: "", isCtaDisabled: true });
+    this.emit(this.state.copyWith({ verifiedName: "", isCtaDisabled: true }));
+    // Every change stops the check waiting or in flight: its reply (or its failure toast)
+    // would speak for values the form no longer holds.
+    this.throttler.cancel();
+    this.#generation += 1;
     if (ready) {
       this.validateDetails(
         this.accountNumber,
@@ -348,10 +359,6 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
         this.getIfscCode(),
         this.mobileNumber,
       );
-    } else {
-      // Values that may not be checked stop a check still waiting or in flight.
-      this.throttler.cancel();
-      this.#generation += 1;
     }
   }
 
@@ -382,9 +389,11 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
     this.lastReply = reply;
     if (reply.hasVerifiedName) {
       this.instrumentation.tagEvent("vyx_bank_acc_details_verified");
-      this.emit({ ...this.state, verifiedName: reply.verifiedName ?? "", isCtaDisabled: false });
+      this.emit(
+        this.state.copyWith({ verifiedName: reply.verifiedName ?? "", isCtaDisabled: false }),
+      );
     } else {
-      this.emit({ ...this.state, verifiedName: "", isCtaDisabled: name === "" });
+      this.emit(this.state.copyWith({ verifiedName: "", isCtaDisabled: this.accountName === "" }));
     }
   }
 

@@ -1,4 +1,5 @@
-import { read, record } from "../../../arch/record";
+import { read, record, withForm } from "../../../arch/record";
+import { enumText } from "../../../common/enum-text";
 import { BankData } from "../../p2p-bank-transfer";
 import { VyxCasa, type VyxReceptientInstrumentType } from "../../vyx-home";
 
@@ -9,20 +10,32 @@ export const VyxAddBankFlowType = {
 } as const;
 export type VyxAddBankFlowType = (typeof VyxAddBankFlowType)[keyof typeof VyxAddBankFlowType];
 
+const flowName = (flow: VyxAddBankFlowType) =>
+  flow === VyxAddBankFlowType.searchViaIfsc ? "searchViaIfsc" : "newBeneficiary";
+export const vyxAddBankFlowTypeText = (flow: VyxAddBankFlowType): string =>
+  enumText("VyxAddBankFlowType")(flowName(flow));
+
+const flowReader = withForm(
+  read.by((value): VyxAddBankFlowType => {
+    if (value === VyxAddBankFlowType.newBeneficiary || value === VyxAddBankFlowType.searchViaIfsc)
+      return value;
+    throw new TypeError(`${String(value)} is not a VyxAddBankFlowType`);
+  }),
+  { show: vyxAddBankFlowTypeText },
+);
+
 /** The details page's route arguments. */
 export class VyxAddBankDetailsArgs extends record(
   "VyxAddBankDetailsArgs",
   {
-    flowtype: read.text,
+    flowtype: flowReader,
     bankDetails: read.optRecord(BankData),
     bankList: read.optList(BankData),
   },
   { keys: "as named" },
 ) {
   get flow(): VyxAddBankFlowType {
-    return this.flowtype === VyxAddBankFlowType.searchViaIfsc
-      ? VyxAddBankFlowType.searchViaIfsc
-      : VyxAddBankFlowType.newBeneficiary;
+    return this.flowtype;
   }
 }
 
@@ -40,13 +53,11 @@ export class VyxAddBankRequest extends record("VyxAddBankRequest", {
   name: read.text,
 }) {}
 
-const receptient = read.by((value): VyxReceptientInstrumentType | null => {
-  if (value === null || value === undefined) return null;
-  if (value === "upi" || value === "casa") return value;
-  throw new TypeError(`${String(value)} is not a VyxReceptientInstrumentType`);
-});
+const receptient = read.by((value): VyxReceptientInstrumentType | null =>
+  value === "upi" || value === "casa" ? value : null,
+);
 
-/** The account check's reply. */
+/** The account check's reply; an instrument word it does not know reads as none. */
 export class VyxAddBankResponse extends record("VyxAddBankResponse", {
   instrumentType: receptient,
   verifiedName: read.optText,
@@ -58,19 +69,38 @@ export class VyxAddBankResponse extends record("VyxAddBankResponse", {
   }
 }
 
-export type VyxBankListState =
-  { readonly type: "loading" } | { readonly type: "loaded"; readonly banks: readonly BankData[] };
+const banks = read.by((value): readonly BankData[] => {
+  if (!Array.isArray(value)) throw new TypeError("banks are not a list");
+  return value.map((item) => (item instanceof BankData ? item : BankData.fromJson(item)));
+});
 
-export interface VyxAddBankSearchState {
-  readonly type: "loaded";
-  readonly banks: readonly BankData[];
+/** A state without fields: equal to every other of its case, printed with empty parentheses. */
+function emptyCase<const N extends string>(type: N): { readonly type: N } {
+  return Object.freeze(Object.defineProperty({ type }, "toString", { value: () => `${type}()` }));
 }
 
-export interface VyxAddBankDetailsState {
-  readonly type: "loaded";
-  readonly arguments: VyxAddBankDetailsArgs;
-  readonly verifiedName: string;
-  readonly isCtaDisabled: boolean;
-  readonly bankLogo: string | null;
-  readonly bankName: string | null;
-}
+export const VyxBankListLoading = emptyCase("VyxBankListState.loading");
+export class VyxBankListLoaded extends record("VyxBankListState.loaded", { data: banks }) {}
+export type VyxBankListState = typeof VyxBankListLoading | VyxBankListLoaded;
+
+export class VyxAddBankSearchState extends record("VyxAddBankSearchState.loaded", {
+  data: banks,
+}) {}
+
+/** The details page's one state; its copy can set the bank's logo and name back to null. */
+export class VyxAddBankDetailsState extends record(
+  "VyxAddBankDetailsState.loaded",
+  {
+    args: read.by((value) =>
+      value instanceof VyxAddBankDetailsArgs ? value : VyxAddBankDetailsArgs.fromJson(value),
+    ),
+    verifiedName: read.text,
+    isCtaDisabled: read.flag,
+    bankLogo: read.optText,
+    bankName: read.optText,
+  },
+  {
+    copy: ["verifiedName", "isCtaDisabled", "bankLogo", "bankName"],
+    cleared: ["bankLogo", "bankName"],
+  },
+) {}

@@ -40,7 +40,7 @@ import {
   VyxAddBankRouter,
   VyxAddBankSearchCubit,
 } from "./add-bank-bloc";
-import { VyxAddBankDetailsArgs, VyxAddBankFlowType } from "./add-bank-models";
+import { VyxAddBankDetailsArgs, VyxAddBankFlowType, VyxBankListLoaded } from "./add-bank-models";
 
 const SEARCH_ICON = "assets/svg/pToP/search_icon_wt_padding.svg";
 const TEXT_KEYBOARD_ICON = "assets/svg/ic_text_keyboard.svg";
@@ -76,16 +76,16 @@ export function VyxAddBankPage(): ReactNode {
   return (
     <BankTransferPageSkeleton
       testId="vyx-add-bank"
-      title={Strings.vyx_add_new_benef_title.value}
+      title={state instanceof VyxBankListLoaded ? Strings.vyx_add_new_benef_title.value : undefined}
       onBack={() => cubit.onBackTap()}
     >
-      {state.type === "loading" ? (
+      {!(state instanceof VyxBankListLoaded) ? (
         <div data-testid="vyx-add-bank-loading" style={{ flex: 1, display: "flex" }}>
           <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
         </div>
       ) : (
         <div style={{ padding: "40px 30px 50px", display: "flex", flexDirection: "column" }}>
-          <UpiAddBeneficiarySearchBar isReadOnly onTap={() => cubit.onSeachClicked(state.banks)} />
+          <UpiAddBeneficiarySearchBar isReadOnly onTap={() => cubit.onSeachClicked(state.data)} />
           <SectionLabel
             label={Strings.add_benef_choose_bank_title.value}
             style={{ margin: "33px 0 30px" }}
@@ -98,7 +98,7 @@ export function VyxAddBankPage(): ReactNode {
               columnGap: 20,
             }}
           >
-            {state.banks.slice(0, 8).map((bank, index) => (
+            {state.data.slice(0, 8).map((bank, index) => (
               <BankItemSquareWidget
                 // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code
                 key={`${bank.code ?? ""}:${index}`}
@@ -176,7 +176,7 @@ export function VyxAddBankSearchPage(): ReactNode {
         }}
       >
         <VyxAddBankSearchBar onChanged={(value) => cubit.onTextChanged(value)} />
-        {state.banks.length > 0 ? (
+        {state.data.length > 0 ? (
           <div
             data-testid="vyx-bank-search-list"
             style={{
@@ -189,7 +189,7 @@ export function VyxAddBankSearchPage(): ReactNode {
                 "linear-gradient(to bottom, transparent 0, #000 16px, #000 calc(100% - 16px), transparent 100%)",
             }}
           >
-            {state.banks.map((bank, index) => (
+            {state.data.map((bank, index) => (
               <BankItemHorizontalTile
                 // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code
                 key={`${bank.code ?? ""}:${index}`}
@@ -370,7 +370,7 @@ function VyxAccountDetailsForm({ cubit }: { cubit: VyxAddBankDetailsCubit }) {
 export function VyxAddBankDetailsPage(): ReactNode {
   const cubit = useReadBloc(VyxAddBankDetailsCubit);
   const state = useHolderState(cubit);
-  const bank = state.arguments.bankDetails ?? null;
+  const bank = state.args.bankDetails ?? null;
   const logo = bank?.bankLogo ?? state.bankLogo;
   const name = bank?.bankName ?? state.bankName;
   return (

@@ -40,19 +40,22 @@ export class VyxItemId extends record(
     }
   }
 
-  static text(fields: Partial<ConstructorParameters<typeof VyxItemId>[0]>): string {
-    const empty = {
-      number: null,
-      vpa: null,
-      accountSignature: null,
-      instrumentType: null,
-      contactName: null,
-      imageUrl: null,
-      type: null,
-      payeeName: null,
-      isVerified: null,
-    };
-    return JSON.stringify(new VyxItemId({ ...empty, ...fields }).toJson());
+  /**
+   * The JSON text of a row's payload, keys in the record's order, absent ones as null.
+   * Written straight from the fields: a search of thousands of rows writes one per row.
+   */
+  static text(fields: Partial<NonNullable<ConstructorParameters<typeof VyxItemId>[0]>>): string {
+    return JSON.stringify({
+      number: fields.number ?? null,
+      vpa: fields.vpa ?? null,
+      accountSignature: fields.accountSignature ?? null,
+      instrumentType: fields.instrumentType ?? null,
+      contactName: fields.contactName ?? null,
+      imageUrl: fields.imageUrl ?? null,
+      type: fields.type ?? null,
+      payeeName: fields.payeeName ?? null,
+      isVerified: fields.isVerified ?? null,
+    });
   }
 }
 

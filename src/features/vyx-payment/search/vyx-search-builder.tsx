@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
-import type { ViewContext } from "../../../toolkit/navigator";
+import type { RouteObserver, ViewContext } from "../../../toolkit/navigator";
 import { SearchScreen } from "../../p2p-search";
 import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
 import { VyxSearchFlowType } from "./search-models";
@@ -34,30 +34,45 @@ function useSearchParts<P>(
   return parts;
 }
 
-function ContactsSearchPage({ context }: { context: ViewContext }): ReactNode {
+/**
+ * Closes the search page's own route, and only while it is on top: a back tap that waited
+ * for the keyboard must not close the amount entry a row tap slid up meanwhile.
+ */
+export function popOwnRoute(context: ViewContext): () => void {
+  return () => {
+    if (context.route === null || context.route.isCurrent) void context.navigator.pop();
+  };
+}
+
+function ContactsSearchPage(props: {
+  context: ViewContext;
+  observer: RouteObserver | null;
+}): ReactNode {
   const parts = useSearchParts(
     VyxSearchFlowType.search,
-    (bloc) =>
-      new PresentationWrapper(new VyxSearchPresentation(bloc, () => void context.navigator.pop())),
+    (bloc) => new PresentationWrapper(new VyxSearchPresentation(bloc, popOwnRoute(props.context))),
   );
-  return <SearchScreen page={parts.page} permissionManager={parts.permissionManager} />;
+  return (
+    <SearchScreen
+      page={parts.page}
+      permissionManager={parts.permissionManager}
+      observer={props.observer}
+    />
+  );
 }
 
 function UpiSearchPage({ context }: { context: ViewContext }): ReactNode {
   const parts = useSearchParts(
     VyxSearchFlowType.upi,
-    (bloc) =>
-      new PresentationWrapper(
-        new VyxUpiSearchPresentation(bloc, () => void context.navigator.pop()),
-      ),
+    (bloc) => new PresentationWrapper(new VyxUpiSearchPresentation(bloc, popOwnRoute(context))),
   );
   return <VyxUpiSearchView page={parts.page} />;
 }
 
 export const VyxSearchBuilder = {
   /** "/vyx-search": contacts, a typed number or a typed UPI ID. */
-  getModule(context: ViewContext): ReactNode {
-    return <ContactsSearchPage context={context} />;
+  getModule(context: ViewContext, observer: RouteObserver | null = null): ReactNode {
+    return <ContactsSearchPage context={context} observer={observer} />;
   },
 };
 

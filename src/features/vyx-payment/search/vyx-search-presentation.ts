@@ -4,7 +4,6 @@ import { StringExtensions } from "../../../common/ext/string-extensions";
 import { Strings } from "../../../host/strings";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import {
-  distinctRows,
   SECURE_CHECK,
   type SearchPageEvents,
   type SearchPageVm,
@@ -12,6 +11,7 @@ import {
   UPI_LOGO,
   VERIFIED_TICK,
 } from "../../p2p-search";
+import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import {
   VyxItemId,
   type VyxSearchEmptyReason,
@@ -28,7 +28,7 @@ export const VyxSearchResultVmConverter = {
     switch (row.type) {
       case "vpa": {
         const loading = row.verified === null;
-        return Object.freeze({
+        return {
           title: row.verifiedName,
           subtitle: row.vpa,
           showTitleLoader: loading,
@@ -47,12 +47,12 @@ export const VyxSearchResultVmConverter = {
             isVerified: row.verified,
           }),
           initialsBgSvgPath: bg(row.vpa),
-        });
+        };
       }
       case "contact": {
-        const loading = row.validating === true && row.verified !== true;
+        const loading = row.validating === true && row.verified === null;
         const fromBook = row.isFromContactBook === true;
-        return Object.freeze({
+        return {
           title: row.name,
           subtitle: StringExtensions.getFormattedPhoneNumber(row.number),
           showTitleLoader: loading,
@@ -74,10 +74,10 @@ export const VyxSearchResultVmConverter = {
             isVerified: row.verified,
           }),
           initialsBgSvgPath: bg(row.number),
-        });
+        };
       }
       case "upiNumber":
-        return Object.freeze({
+        return {
           title: row.verifiedName ?? "Pay to UPI number",
           subtitle: row.upiNumber,
           showTitleLoader: false,
@@ -97,7 +97,7 @@ export const VyxSearchResultVmConverter = {
             isVerified: row.verified,
           }),
           initialsBgSvgPath: bg(row.upiNumber),
-        });
+        };
     }
   },
 };
@@ -107,7 +107,74 @@ function rowsOf(state: VyxSearchLoaded): SearchResultVm[] {
   for (const row of state.searchResults ?? []) {
     if (row !== null) rows.push(VyxSearchResultVmConverter.toSearchResultVm(row));
   }
-  return distinctRows(rows);
+  return rows;
+}
+
+const ROW_FIELDS = [
+  "title",
+  "subtitle",
+  "showTitleLoader",
+  "showLeadingLoader",
+  "showTrailingArrow",
+  "imageUrl",
+  "subtitleImageUrl",
+  "trailingTitleSvg",
+  "leadingSvgImageUrl",
+  "initialsBgSvgPath",
+] as const satisfies readonly (keyof SearchResultVm)[];
+
+/**
+ * The rows in order, each equal row kept once. Rows are bucketed by their item id, which
+ * already differs between most payees, and compared field by field only within a bucket.
+ */
+export function orderedRowSet(rows: readonly SearchResultVm[]): SearchResultVm[] {
+  const kept: SearchResultVm[] = [];
+  const byItem = new Map<string | null, SearchResultVm[]>();
+  for (const row of rows) {
+    const bucket = byItem.get(row.itemId);
+    if (bucket === undefined) {
+      byItem.set(row.itemId, [row]);
+      kept.push(row);
+    } else if (!bucket.some((other) => ROW_FIELDS.every((f) => other[f] === row[f]))) {
+      bucket.push(row);
+      kept.push(row);
+    }
+  }
+  return kept;
+}
+
+/** The contacts page's view model of one state: rows kept once, handles kept once. */
+export function searchPageVmOf(state: VyxSearchLoaded, hintText: string): SearchPageVm {
+  const reason = state.emptyResultReason;
+  return {
+    type: "loaded",
+    results: orderedRowSet(rowsOf(state)),
+    recommendations: null,
+    recommendationsTitle: null,
+    searchText: state.searchText,
+    textCompletionRecommendations:
+      state.vpaRecommendations === null ? [] : [...new Set(state.vpaRecommendations)],
+    searchPageVmEmpty: {
+      title: reason?.title ?? null,
+      subtitle: reason?.subtitle ?? null,
+      assetUrl: reason?.svgAssetPath ?? null,
+    },
+    offerNudge: state.templatesResponse?.offerNudge ?? null,
+    contactNudge: state.templatesResponse?.contactNudge ?? null,
+    showLoader: state.contactBookLoadingDone !== true,
+    showTemplates: state.templateLoadingDone,
+    actionPrompt: null,
+    hintText,
+  };
+}
+
+/**
+ * What a row tap tells the analytics: the row's kind and whether it is verified, never the
+ * payee's number, UPI ID, names or account signature.
+ */
+export function tapAnalytics(itemId: string): Readonly<Record<string, unknown>> {
+  const item = VyxItemId.parse(itemId);
+  return { type: item?.type ?? null, is_verified: item?.isVerified ?? null };
 }
 
 /** The contacts page's presenter over the payee search. */
@@ -120,30 +187,7 @@ export class VyxSearchPresentation implements PresentationContract<SearchPageVm,
     readonly pop: () => void,
   ) {
     const hintText = Strings.vyx_search_bar_placeholder.value;
-    this.state = bloc.stream.pipe(
-      map((state): SearchPageVm => {
-        const reason = state.emptyResultReason;
-        return {
-          type: "loaded",
-          results: rowsOf(state),
-          recommendations: null,
-          recommendationsTitle: null,
-          searchText: state.searchText,
-          textCompletionRecommendations: state.vpaRecommendations,
-          searchPageVmEmpty: {
-            title: reason?.title ?? null,
-            subtitle: reason?.subtitle ?? null,
-            assetUrl: reason?.svgAssetPath ?? null,
-          },
-          offerNudge: state.templatesResponse?.offerNudge ?? null,
-          contactNudge: state.templatesResponse?.contactNudge ?? null,
-          showLoader: state.contactBookLoadingDone !== true,
-          showTemplates: state.templateLoadingDone,
-          actionPrompt: null,
-          hintText,
-        };
-      }),
-    );
+    this.state = bloc.stream.pipe(map((state) => searchPageVmOf(state, hintText)));
   }
 
   on(event: SearchPageEvents): void {
@@ -159,7 +203,7 @@ export class VyxSearchPresentation implements PresentationContract<SearchPageVm,
         this.bloc.add({
           type: "onItemTap",
           id: event.itemId,
-          instrumentation: event.instrumentation,
+          instrumentation: tapAnalytics(event.itemId),
         });
         return;
       case "completionSuggesstionTap":
@@ -167,6 +211,10 @@ export class VyxSearchPresentation implements PresentationContract<SearchPageVm,
         return;
       case "getContacts":
         this.bloc.add({ type: "getContacts" });
+        return;
+      case "route":
+        // Back on this page from one above it: the scan-and-pay attributes of that page go.
+        if (event.event.type === "didPopNext") ScanAndPayEventInterceptor.flushCommonAttributes();
         return;
       default:
         return;
@@ -233,7 +281,7 @@ export class VyxUpiSearchPresentation
         this.bloc.add({
           type: "onItemTap",
           id: event.itemId,
-          instrumentation: event.instrumentation,
+          instrumentation: tapAnalytics(event.itemId),
         });
         return;
       case "completionSuggesstionTap":
