@@ -33,7 +33,7 @@ globalThis.__vyxBankSearchBench = {
     const t = measure(() => {
       for (const text of keystrokes) cubit.onTextChanged(text);
     });
-    const found = cubit.state.type === "loaded" ? cubit.state.banks.length : -1;
+    const found = cubit.state.data.length;
     void cubit.close();
     return {
       perKeystroke: t.median / keystrokes.length,
