@@ -99,11 +99,10 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
       ]),
     )
     .toEqual([["post", "0.0"]]);
-  // Every landing is the deeplink's. Now and then the page lands more than once (the amount
-  // entry built again while the home settles); that is open, so the count is not checked here.
-  const loads = await events(page, "vyx_amt_entry_load");
-  expect(loads.length).toBeGreaterThan(0);
-  for (const load of loads) expect(load).toMatchObject({ entry_source: "deeplink" });
+  // One landing, the deeplink's, however often the home below redraws meanwhile.
+  expect(await events(page, "vyx_amt_entry_load")).toEqual([
+    expect.objectContaining({ entry_source: "deeplink" }),
+  ]);
   await shot(page, "amount-entry");
 
   // 15000 on the keypad, then the pay key twice in quick succession: one payment.

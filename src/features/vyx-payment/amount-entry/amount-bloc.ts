@@ -99,6 +99,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
   // Draft saves run one after another; a pay waits for the last one queued.
   #drafts: Promise<void> = Promise.resolve();
   #paying = false;
+  #landed = false;
   #lastPayAt = Number.NEGATIVE_INFINITY;
   readonly #timers = new Set<TimerId>();
   readonly #release: () => void;
@@ -117,7 +118,10 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       didPaymentSucceed: (success) => this.didPaymentSucceed(success),
       docUploadSuccess: () => this.docUploadSuccess(),
     });
-    this.on("init", () => this.#onInit());
+    this.on("init", () => {
+      this.#land();
+      return this.#onInit();
+    });
     this.on("skuSelected", (event) => this.#onSkuSelected(event));
     this.on("payCtaPressed", (event) => this.#onPayCtaTapped(event));
     this.on("nudgeAnimation", (event) => {
@@ -126,7 +130,14 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     });
     this.on("onBackTap", () => this.router.popBack());
     this.on("onLimitReached", () => this.#onLimitReached());
-    this.instrumentation.tagEvent("vyx_amt_entry_load", { entry_source: args.source });
+  }
+
+  // Tagged when the screen first starts, not when the holder is made: a render React throws
+  // away (the route built again while the page below settles) makes a holder never shown.
+  #land(): void {
+    if (this.#landed) return;
+    this.#landed = true;
+    this.instrumentation.tagEvent("vyx_amt_entry_load", { entry_source: this.#args.source });
   }
 
   /** The arguments as the flow has learnt them so far. */

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch";
+import { UNSHOWN_HOLDER_CLOSE_MS } from "../../../arch/owned";
+import { FakeClock, useClock } from "../../../toolkit/clock";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { VyxInstrumentationHelper } from "../../vyx-home";
 import type { VyxAmountScreenBloc } from "./amount-bloc";
-import { VyxAmountScreenWidget } from "./amount-screen";
+import { VyxAmountEntryBuilder, VyxAmountScreenWidget } from "./amount-screen";
 import {
   VyxAmountScreenEvents as E,
   type VyxAmountScreenEvent,
@@ -100,5 +105,45 @@ describe("the amount entry screen", () => {
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect((bloc.state as { nudgeAnimation: boolean }).nudgeAnimation).toBe(false);
+  });
+});
+
+describe("the amount entry's landing", () => {
+  test("a first render thrown away beside the route tags one landing", async () => {
+    const time = new FakeClock();
+    const previous = useClock(time);
+    const tagged = vi.spyOn(VyxInstrumentationHelper.prototype, "tagEvent");
+    // The first render suspends beside the route, so React throws that render away.
+    let held: Promise<void> | null = new Promise<void>((resolve) => setTimeout(resolve, 20));
+    function SettlingBelow(): null {
+      if (held) {
+        const waiting = held;
+        void waiting.then(() => {
+          held = null;
+        });
+        throw waiting;
+      }
+      return null;
+    }
+    const context = {
+      navigator: null,
+      route: { settings: { name: "/vyx-amount-entry", arguments: rentOwnerArgs() } },
+    } as unknown as ViewContext;
+    const view = render(
+      <Suspense fallback={null}>
+        {VyxAmountEntryBuilder.getModule(context)}
+        <SettlingBelow />
+      </Suspense>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await host.settle();
+    const landings = () => tagged.mock.calls.filter(([name]) => name === "vyx_amt_entry_load");
+    expect(landings()).toEqual([["vyx_amt_entry_load", { entry_source: "upi_flow" }]]);
+    view.unmount();
+    // The holder of the thrown-away render closes on its own after a while.
+    act(() => time.advance(UNSHOWN_HOLDER_CLOSE_MS));
+    await host.settle();
+    useClock(previous);
+    tagged.mockRestore();
   });
 });
