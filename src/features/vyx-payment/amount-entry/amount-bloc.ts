@@ -51,6 +51,7 @@ type Repo = Pick<
   | "updateBillerData"
   | "createOder"
   | "getDocumentUploadConfig"
+  | "bottomSheetData"
 >;
 
 /** What the amount entry reads and writes of the product's deeplink context. */
@@ -130,6 +131,17 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     });
     this.on("onBackTap", () => this.router.popBack());
     this.on("onLimitReached", () => this.#onLimitReached());
+    this.on("onMoreTap", () => this.#onMoreTap());
+    // Declared for deeplinks handled on the screen; nothing sends one yet.
+    this.on("onHandleDeeplink", () => {});
+  }
+
+  async #onMoreTap(): Promise<void> {
+    this.instrumentation.tagEvent("vyx_amt_entry_settings_clicked");
+    const data = await this.repo.bottomSheetData();
+    if (this.isClosed || data === null) return;
+    this.instrumentation.tagEvent("vyx_amt_entry_settings_page_load");
+    await this.router.routeToBottomSheet(data);
   }
 
   // Tagged when the screen first starts, not when the holder is made: a render React throws
@@ -628,13 +640,16 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     }
   }
 
-  /** The error sheet's button: the cool-off codes accept the hold for the next order. */
+  /**
+   * The error sheet's button: the cool-off codes accept the hold for the next order; any
+   * other closes the sheet, and only the sheet (leaving, where a code asks, follows its close).
+   */
   errorCtaHandler(action: string): void {
     if (acceptsHold(action)) {
       this.#args = this.#args.copyWith({ orderHoldAccepted: "true" });
       return;
     }
-    this.router.popBack();
+    this.router.closeSheet();
   }
 
   eventHandler(name: string): void {
