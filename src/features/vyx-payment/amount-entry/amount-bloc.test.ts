@@ -139,7 +139,7 @@ describe("paying a validated UPI payee", () => {
     const { bloc } = await started(rentOwnerArgs(), repo);
     bloc.add(E.payCtaPressed(false, 15000));
     await settle();
-    const education = success(bloc).skuItems[1]!;
+    const education = success(bloc).skuItems![1]!;
     bloc.add(E.skuSelected(education, null, null, false));
     await settle();
     order.resolve(null);
@@ -161,7 +161,7 @@ describe("draft saves", () => {
     };
     const { bloc } = await started(rentOwnerArgs(), repo);
     // The first save (house rental) is still out when education is chosen and pay tapped.
-    bloc.add(E.skuSelected(success(bloc).skuItems[1]!, null, null, false));
+    bloc.add(E.skuSelected(success(bloc).skuItems![1]!, null, null, false));
     bloc.add(E.payCtaPressed(false, 1000));
     await settle();
     expect(repo.of("draft")).toHaveLength(1);

@@ -218,7 +218,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       notes: null,
       maxAmount: null,
       payeeImageUrl: a.payeeImageUrl,
-      skuItems: [],
+      skuItems: null,
       // Shown as verified only when a validation stands behind it.
       isVerified: checkIfVerified(a) && (a.isVerified === true || a.isRepeatPayment === true),
       showCubeLoader: false,
@@ -303,7 +303,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
         notes: null,
         maxAmount: null,
         payeeImageUrl: a.payeeImageUrl,
-        skuItems: [],
+        skuItems: null,
         isVerified,
         showCubeLoader: false,
         nudgeAnimation: false,
@@ -335,7 +335,12 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       return;
     }
     const list = reply.data.skuData;
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      // No purposes: the row shows none instead of its placeholders.
+      const state = this.#success;
+      if (state) this.emit(state.copyWith({ skuItems: [] }));
+      return;
+    }
     const match = skuType === "" ? undefined : list.find((sku) => sku.skuName === skuType);
     const chosen = match ?? (this.selectedSku === null ? list[0] : undefined);
     if (chosen !== undefined) {
@@ -386,7 +391,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     if (previous?.equals(event.selectedSku)) return;
     const state = this.#success;
     if (state === null) return;
-    const list = state.skuItems.length > 0 ? state.skuItems : (event.skuItems ?? []);
+    const list = state.skuItems?.length ? state.skuItems : (event.skuItems ?? []);
     const index = list.findIndex((sku) => sku.skuName === event.selectedSku.skuName);
     if (index < 0) return;
     const chosen = event.selectedSku.copyWith({ isSelected: true });

@@ -64,7 +64,7 @@ describe("the amount entry screen", () => {
     const { bloc } = await screenOf(rentOwnerArgs({ amount: 2500 }));
     expect(field().value).toBe("₹2,500");
     press("backspace");
-    bloc.add(E.skuSelected((bloc.state as VyxAmountScreenSuccess).skuItems[1]!, 300, null, false));
+    bloc.add(E.skuSelected((bloc.state as VyxAmountScreenSuccess).skuItems![1]!, 300, null, false));
     await host.settle();
     expect(field().value).toBe("₹250");
   });
@@ -97,10 +97,15 @@ describe("the amount entry screen", () => {
       amount: 700,
       isInitFlow: false,
     });
-    expect(screen.getByText("EDUCATION FEE").getAttribute("data-selected")).toBe("true");
+    expect(
+      screen
+        .getByText("EDUCATION FEE")
+        .closest('[data-vyx="sku-chip"]')!
+        .getAttribute("data-selected"),
+    ).toBe("true");
     bloc.didPaymentSucceed(false);
     await host.settle();
-    expect(document.querySelector('[data-vyx="sku-chips"]')!.hasAttribute("data-shaking")).toBe(
+    expect(document.querySelector('[data-vyx="sku-chips"]')!.hasAttribute("data-nudging")).toBe(
       true,
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
@@ -108,23 +113,26 @@ describe("the amount entry screen", () => {
   });
 });
 
+let settling: Promise<void> | null = null;
+/** Suspends until `settling` has passed, as a page below still loading does. */
+function SettlingBelow(): null {
+  if (settling) {
+    const waiting = settling;
+    void waiting.then(() => {
+      settling = null;
+    });
+    throw waiting;
+  }
+  return null;
+}
+
 describe("the amount entry's landing", () => {
   test("a first render thrown away beside the route tags one landing", async () => {
     const time = new FakeClock();
     const previous = useClock(time);
     const tagged = vi.spyOn(VyxInstrumentationHelper.prototype, "tagEvent");
     // The first render suspends beside the route, so React throws that render away.
-    let held: Promise<void> | null = new Promise<void>((resolve) => setTimeout(resolve, 20));
-    function SettlingBelow(): null {
-      if (held) {
-        const waiting = held;
-        void waiting.then(() => {
-          held = null;
-        });
-        throw waiting;
-      }
-      return null;
-    }
+    settling = new Promise<void>((resolve) => setTimeout(resolve, 20));
     const context = {
       navigator: null,
       route: { settings: { name: "/vyx-amount-entry", arguments: rentOwnerArgs() } },

@@ -97,7 +97,7 @@ export class VyxAmountScreenSuccess extends record(
     notes: read.optText,
     maxAmount: read.optNumber,
     payeeImageUrl: read.optText,
-    skuItems: read.list(VyxSkuDetail),
+    skuItems: read.optList(VyxSkuDetail),
     isVerified: read.flag,
     showCubeLoader: read.flag,
     nudgeAnimation: read.flag,
@@ -111,7 +111,7 @@ export class VyxAmountScreenSuccess extends record(
 
   /** The first purpose marked selected. */
   get selectedSku(): VyxSkuDetail | null {
-    return this.skuItems.find((sku) => sku.isSelected) ?? null;
+    return this.skuItems?.find((sku) => sku.isSelected) ?? null;
   }
 }
 
