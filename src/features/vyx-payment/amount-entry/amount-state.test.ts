@@ -1,14 +1,26 @@
 import { describe, expect, test } from "vitest";
-import { SKU_DATA } from "../../../../dev-host/fixtures/vyx-payment/amount-entry";
+import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
+import { AMOUNT_SETTINGS, SKU_DATA } from "../../../../dev-host/fixtures/vyx-payment/amount-entry";
 import { deepEqual } from "../../../common/equality";
 import { MoreInfoData } from "../../../ui/models/shared/more-info";
-import { receptientInstrumentTypeFromString, VyxSkuDataResponse } from "../../vyx-home";
+import {
+  receptientInstrumentTypeFromString,
+  VyxAmountScreenRepo,
+  VyxSkuDataResponse,
+} from "../../vyx-home";
 import { onSettingSelected } from "./amount-more-sheet";
 import {
   VyxAmountScreenEvents as E,
   initialAmountState,
   VyxAmountScreenSuccess,
 } from "./amount-state";
+import {
+  amountEntry,
+  FakeAmountRepo,
+  paymentTestHost,
+  rentOwnerArgs,
+  settle,
+} from "./test-support";
 
 const [rent, school] = VyxSkuDataResponse.fromJson(SKU_DATA).data.skuData;
 
@@ -130,5 +142,34 @@ describe("a settings row", () => {
     );
     expect(opened).toEqual(links);
     expect(tags).toEqual(tagged.map((t) => ({ name: "vyx_amt_entry_settings_selected", ...t })));
+  });
+});
+
+describe("the settings sheet's data", () => {
+  const host = paymentTestHost();
+  test.each([
+    [JSON.stringify(AMOUNT_SETTINGS), 3],
+    ["", null],
+    ["   ", null],
+    ["{not json", null],
+    ['{"items": 5}', null],
+  ])("remote text %j gives %s rows", async (text, rows) => {
+    remoteConfigHost(host.sim).set("vyx_amount_screen_bottom_sheet_response_key", text);
+    const data = await new VyxAmountScreenRepo().bottomSheetData();
+    expect(data === null ? null : (data.items?.length ?? 0)).toBe(rows);
+  });
+
+  test.each([
+    [true, ["vyx_amt_entry_settings_clicked", "vyx_amt_entry_settings_page_load"], ["settings(3)"]],
+    [false, ["vyx_amt_entry_settings_clicked"], []],
+  ])("a more tap with data %s", async (present, tagged, opened) => {
+    const repo = new FakeAmountRepo();
+    repo.settings = present ? MoreInfoData.fromJson(AMOUNT_SETTINGS) : null;
+    const { bloc, tags, router } = amountEntry(rentOwnerArgs(), repo);
+    bloc.add(E.onMoreTap);
+    await settle();
+    expect(tags.map((t) => t.name)).toEqual(tagged);
+    expect(router.log).toEqual(opened);
+    await bloc.close();
   });
 });
