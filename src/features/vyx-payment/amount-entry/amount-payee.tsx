@@ -102,7 +102,7 @@ function Line(props: {
   return (
     <ShowUp delay={props.delay} duration={250} offset={0.25}>
       <UxCamOccludeWrapper occlude>
-        <div data-vyx={`payee-${props.name}`} style={{ maxWidth: "100%" }}>
+        <div data-vyx-line={props.name} style={{ maxWidth: "100%" }}>
           <Fade loading={props.loading} placeholder={props.placeholder}>
             {props.children}
           </Fade>
@@ -142,7 +142,7 @@ export function VyxAmountScreenPayeeWidget({
       style={{ display: "flex", alignItems: "center", gap: 4, maxWidth: "100%", padding: "4px 0" }}
     >
       <span
-        data-vyx="payee-name"
+        data-vyx="payee-verified-name"
         style={{
           ...cutAnywhere,
           ...text(12, 600, "rgba(255,255,255,0.3)", { letterSpacing: 0.4 }),
@@ -208,7 +208,10 @@ export function VyxAmountScreenPayeeWidget({
             </span>
           }
         >
-          <span style={{ ...cutAnywhere, ...text(16, 700, "rgba(255,255,255,0.9)") }}>
+          <span
+            data-vyx="payee-name"
+            style={{ ...cutAnywhere, ...text(16, 700, "rgba(255,255,255,0.9)") }}
+          >
             {state.contactBookName}
           </span>
         </Line>
