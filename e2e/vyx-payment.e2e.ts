@@ -200,6 +200,8 @@ test("the PAN sheet above its threshold: an invalid PAN, then the payment goes o
   await sheet.getByText("Proceed").click();
   await sheet.getByText("ENTERED PAN IS INVALID").waitFor({ timeout: 5_000 });
   await shot(page, "pan-invalid");
+  await sheet.locator('[data-vyx="pan-input"]').focus();
+  await sheet.locator('[data-vyx="pan-input"]').press("End");
   await sheet.locator('[data-vyx="pan-input"]').pressSequentially("4f");
   await expect(sheet.locator('[data-vyx="pan-input"]').inputValue()).resolves.toBe("ABCDE1234F");
   await pause(page);
