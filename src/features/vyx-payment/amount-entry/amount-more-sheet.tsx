@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { MoreInfoWidget } from "../../../ui/decorations/more-info-widget";
 import type { MoreInfoData, MoreInfoItem } from "../../../ui/models/shared/more-info";
+import { vyxPaymentViewHost } from "../channel/view-host";
 import type { VyxAmountTagger } from "./amount-bloc";
 
 /** What a settings row does: a row with a deeplink is tagged and handed to the host. */
 export async function onSettingSelected(
   item: MoreInfoItem,
   instrumentation: VyxAmountTagger,
-  openDeeplink: (link: string) => unknown = (link) => CommonActionsChannel.handleDeeplink(link),
+  openDeeplink: (link: string) => unknown = (link) => vyxPaymentViewHost.openDeeplink(link),
 ): Promise<void> {
   const link = item.deeplink;
   if (link === null || link === undefined) return;

@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../arch/kolv-state";
-import { HapticFeedback } from "../../../host/haptics";
 import { Strings } from "../../../host/strings";
 import { AnimationController } from "../../../toolkit/animation";
 import { type Curve, Curves } from "../../../toolkit/animation/curves";
@@ -26,6 +25,7 @@ import {
   type VyxDocumentUploadProp,
   type VyxSkuDetail,
 } from "../../vyx-home";
+import { vyxPaymentViewHost } from "../channel/view-host";
 import type { VyxAmountScreenSuccess } from "./amount-state";
 
 const text = (size: number, weight: FontWeight, color: string, extra = {}) => ({
@@ -237,7 +237,7 @@ export function VyxTextFieldWidget(
         rowWidth,
         chipWidth,
       );
-      HapticFeedback.vibrate();
+      vyxPaymentViewHost.vibrate();
       void scroller.scrollTo(index, alignment, 250, Curves.easeInOut);
     }, 100);
   };
@@ -252,7 +252,7 @@ export function VyxTextFieldWidget(
         return;
       }
       nudging.current = true;
-      HapticFeedback.vibrate();
+      vyxPaymentViewHost.vibrate();
       void (async () => {
         try {
           for (const [offset, ms] of nudgeScrolls(index, list.length)) {
