@@ -99,11 +99,10 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
       ]),
     )
     .toEqual([["post", "0.0"]]);
-  // Every landing is the deeplink's. Now and then the page lands more than once (the amount
-  // entry built again while the home settles); that is open, so the count is not checked here.
-  const loads = await events(page, "vyx_amt_entry_load");
-  expect(loads.length).toBeGreaterThan(0);
-  for (const load of loads) expect(load).toMatchObject({ entry_source: "deeplink" });
+  // One landing, the deeplink's, however often the home below redraws meanwhile.
+  expect(await events(page, "vyx_amt_entry_load")).toEqual([
+    expect.objectContaining({ entry_source: "deeplink" }),
+  ]);
   await shot(page, "amount-entry");
 
   // 15000 on the keypad, then the pay key twice in quick succession: one payment.
@@ -139,9 +138,10 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
   ]);
 
   // The host answers "not paid": the purpose chips shake and the pay key is idle again.
-  await entry(page).locator('[data-vyx="sku-chips"][data-shaking]').waitFor({ timeout: 10_000 });
+  await entry(page).locator('[data-vyx="sku-chips"][data-nudging]').waitFor({ timeout: 10_000 });
+  await shot(page, "nudge");
   await entry(page)
-    .locator('[data-vyx="sku-chips"]:not([data-shaking])')
+    .locator('[data-vyx="sku-chips"]:not([data-nudging])')
     .waitFor({ timeout: 10_000 });
   await expect(key(page, "pay").getAttribute("aria-disabled")).resolves.not.toBe("true");
 
@@ -170,6 +170,10 @@ test("the cool-off sheet, then the next order accepts the hold", async () => {
   await pause(page);
   await sheet.getByText("Understood").click();
   await pause(page);
+  // The button accepts the hold and leaves both the sheet and the amount entry in place.
+  await expect(sheet.isVisible()).resolves.toBe(true);
+  await expect(entry(page).isVisible()).resolves.toBe(true);
+  await shot(page, "cool-off-understood");
   await page.locator("#phone").click({ position: { x: 30, y: 30 } });
   await sheet.waitFor({ state: "detached", timeout: 10_000 });
   await pause(page);
@@ -179,6 +183,33 @@ test("the cool-off sheet, then the next order accepts the hold", async () => {
     (o) => JSON.parse(o.body ?? "{}").order_hold_accepted,
   );
   expect(holds).toEqual([false, true]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the PAN sheet above its threshold: an invalid PAN, then the payment goes on once", async () => {
+  const { page } = dev;
+  await openAmountEntry(page, "amount entry, rent to rentowner@kolvbank", "success");
+  await typeAmount(page, "60000");
+  await expect(entry(page).locator("input").first().inputValue()).resolves.toBe("₹60,000");
+  await key(page, "pay").click();
+  const sheet = root(page).locator('[data-vyx="pan-sheet"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.getByText("ENTER LANDLORD’S PAN").waitFor();
+  await sheet.locator('[data-vyx="pan-input"]').pressSequentially("abcde123");
+  await pause(page);
+  await sheet.getByText("Proceed").click();
+  await sheet.getByText("ENTERED PAN IS INVALID").waitFor({ timeout: 5_000 });
+  await shot(page, "pan-invalid");
+  await sheet.locator('[data-vyx="pan-input"]').focus();
+  await sheet.locator('[data-vyx="pan-input"]').press("End");
+  await sheet.locator('[data-vyx="pan-input"]').pressSequentially("4f");
+  await expect(sheet.locator('[data-vyx="pan-input"]').inputValue()).resolves.toBe("ABCDE1234F");
+  await pause(page);
+  await sheet.getByText("Proceed").click();
+  await sheet.waitFor({ state: "detached", timeout: 15_000 });
+  await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(1);
+  expect((await requests(page, "/quimbo/v2/vyx/order")).length).toBe(1);
+  await expect(entry(page).isVisible()).resolves.toBe(true);
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -1,6 +1,11 @@
 import { useReducer, useState } from "react";
 import { navigationHost } from "../channels/navigation";
-import { type OrderOutcome, orderOutcomes } from "../fixtures/vyx-payment/amount-entry";
+import {
+  type OrderOutcome,
+  orderOutcomes,
+  type SkuDataVariant,
+  skuDataVariants,
+} from "../fixtures/vyx-payment/amount-entry";
 import {
   type CheckoutOutcome,
   checkoutOutcomes,
@@ -45,6 +50,16 @@ export function VyxPaymentField({ host }: { host: SimulatedHost }) {
         names={Object.keys(orderOutcomes)}
         onPick={(name) => {
           side.orderOutcome = name as OrderOutcome;
+          redraw();
+        }}
+      />
+      <Choice
+        label="purposes"
+        testId="vyx-sku-data"
+        value={side.skuData}
+        names={Object.keys(skuDataVariants)}
+        onPick={(name) => {
+          side.skuData = name as SkuDataVariant;
           redraw();
         }}
       />

@@ -1408,6 +1408,41 @@ function vyxPaymentRoutes(): VisualRoute[] {
       },
     },
     {
+      name: "vyx-amount-entry-five-purposes",
+      open: async (page) => {
+        await page.getByTestId("vyx-start").waitFor();
+        await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+        await page.getByTestId("vyx-sku-data").selectOption({ label: "five, rent last" });
+        await page.getByTestId("vyx-start").click();
+        await shown(page, '[data-testid="vyx-welcome"]');
+        await page
+          .getByTestId("vyx-payment-deeplink")
+          .selectOption({ label: "amount entry, rent to rentowner@kolvbank" });
+        await page.getByTestId("vyx-payment-deeplink-send").click();
+        await shown(page, '[data-vyx="sku-chip"][data-selected]');
+      },
+    },
+    {
+      name: "vyx-pan-sheet",
+      open: async (page) => {
+        await page.getByTestId("vyx-start").waitFor();
+        await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+        await page.getByTestId("vyx-start").click();
+        await shown(page, '[data-testid="vyx-welcome"]');
+        await page
+          .getByTestId("vyx-payment-deeplink")
+          .selectOption({ label: "amount entry, rent to rentowner@kolvbank" });
+        await page.getByTestId("vyx-payment-deeplink-send").click();
+        await shown(page, '[data-vyx="sku-chip"][data-selected]');
+        for (const digit of "60000") {
+          await page.locator(`#root [aria-label="${digit}"]`).first().click();
+          await page.waitForTimeout(650);
+        }
+        await page.locator('#root [aria-label="pay"]').first().click();
+        await shown(page, '[data-vyx="pan-sheet"]');
+      },
+    },
+    {
       name: "vyx-documents",
       open: async (page) => {
         await page.getByTestId("vyx-documents-start").waitFor();

@@ -1,6 +1,8 @@
 import { PlatformException } from "../../../host/errors";
 import { NetworkManager } from "../../../host/network-manager";
+import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import type { JsonObject } from "../../../ui/models/json";
+import { MoreInfoData } from "../../../ui/models/shared/more-info";
 import {
   decodeReply,
   errorBodyOf,
@@ -21,6 +23,10 @@ import {
   VyxSkuDataResponse,
   type VyxUpi,
 } from "./models";
+
+export const AMOUNT_SCREEN_BOTTOM_SHEET_KEY = "vyx_amount_screen_bottom_sheet_response_key";
+/** The settings sheet's built-in items: the product team's to fill; empty opens no sheet. */
+export const AMOUNT_SCREEN_BOTTOM_SHEET_DEFAULT = "";
 
 export const VyxAmountPaths = {
   draft: "/quimbo/v1/general/draft",
@@ -196,6 +202,26 @@ export class VyxAmountScreenRepo {
     return typeof json === "object" && json !== null && !Array.isArray(json)
       ? (json as JsonObject)
       : null;
+  }
+
+  /** The settings sheet's items; absent when the text is blank or not readable. */
+  async bottomSheetData(): Promise<MoreInfoData | null> {
+    let text: string;
+    try {
+      text = await RemoteConfigManager.get(
+        AMOUNT_SCREEN_BOTTOM_SHEET_DEFAULT,
+        AMOUNT_SCREEN_BOTTOM_SHEET_KEY,
+        DataType.string,
+      );
+    } catch {
+      return null;
+    }
+    if (text.trim() === "") return null;
+    try {
+      return MoreInfoData.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
   }
 
   processNetworkError(error: unknown, onError: VyxErrorCallback): void {

@@ -139,7 +139,7 @@ describe("paying a validated UPI payee", () => {
     const { bloc } = await started(rentOwnerArgs(), repo);
     bloc.add(E.payCtaPressed(false, 15000));
     await settle();
-    const education = success(bloc).skuItems[1]!;
+    const education = success(bloc).skuItems![1]!;
     bloc.add(E.skuSelected(education, null, null, false));
     await settle();
     order.resolve(null);
@@ -161,7 +161,7 @@ describe("draft saves", () => {
     };
     const { bloc } = await started(rentOwnerArgs(), repo);
     // The first save (house rental) is still out when education is chosen and pay tapped.
-    bloc.add(E.skuSelected(success(bloc).skuItems[1]!, null, null, false));
+    bloc.add(E.skuSelected(success(bloc).skuItems![1]!, null, null, false));
     bloc.add(E.payCtaPressed(false, 1000));
     await settle();
     expect(repo.of("draft")).toHaveLength(1);
@@ -264,6 +264,7 @@ describe("order errors", () => {
       "m",
       "your limit will be renewed on 1st of every month. be patient, there's nothing to worry about.",
       "Understood",
+      "close",
       "nudge",
     ],
     [
@@ -272,6 +273,7 @@ describe("order errors", () => {
       "your payments are on hold",
       "m",
       "Understood",
+      "hold",
       "nudge",
     ],
     [
@@ -280,6 +282,7 @@ describe("order errors", () => {
       "your payments are on hold",
       "m",
       "Understood",
+      "hold",
       "nudge",
     ],
     [
@@ -288,6 +291,7 @@ describe("order errors", () => {
       "h",
       "m",
       "Search again",
+      "close",
       "leave",
     ],
     [
@@ -296,32 +300,42 @@ describe("order errors", () => {
       "h",
       "m",
       "Search again",
+      "close",
       "leave",
     ],
-  ])("%s opens its sheet", async (code, asset, title, subTitle, label, afterClose) => {
-    const { bloc, router, tags } = await started(rentOwnerArgs(), failing(errorBody(code)));
-    bloc.add(E.payCtaPressed(false, 1000));
-    await settle();
-    const sheet = router.errorSheets[0]!;
-    expect([
-      sheet.type,
-      sheet.asset,
-      sheet.title,
-      sheet.subTitle,
-      sheet.cta1.label,
-      sheet.cta1.action,
-      sheet.cta1.type,
-    ]).toEqual([code, asset, title, subTitle, label, code, "dark_flat"]);
-    expect(tags.find((t) => t.name === "vyx_amt_entry_error")?.attributes).toEqual({
-      error_code: code,
-      error_message: "m",
-      error_header: "h",
-    });
-    router.open[0]!.close();
-    await settle();
-    expect(success(bloc).nudgeAnimation).toBe(afterClose === "nudge");
-    expect(router.log.includes("leave(true)")).toBe(afterClose === "leave");
-  });
+  ])(
+    "%s opens its sheet; its button, then its close",
+    async (code, asset, title, subTitle, label, button, afterClose) => {
+      const { bloc, router, tags } = await started(rentOwnerArgs(), failing(errorBody(code)));
+      bloc.add(E.payCtaPressed(false, 1000));
+      await settle();
+      const sheet = router.errorSheets[0]!;
+      expect([
+        sheet.type,
+        sheet.asset,
+        sheet.title,
+        sheet.subTitle,
+        sheet.cta1.label,
+        sheet.cta1.action,
+        sheet.cta1.type,
+      ]).toEqual([code, asset, title, subTitle, label, code, "dark_flat"]);
+      expect(tags.find((t) => t.name === "vyx_amt_entry_error")?.attributes).toEqual({
+        error_code: code,
+        error_message: "m",
+        error_header: "h",
+      });
+      // The button never leaves the amount entry itself: it accepts the hold or closes the sheet.
+      bloc.errorCtaHandler(sheet.cta1.action ?? "");
+      expect(bloc.args.orderHoldAccepted === "true").toBe(button === "hold");
+      expect(router.log.filter((l) => /closeSheet|popBack|leave/.test(l))).toEqual(
+        button === "close" ? ["closeSheet"] : [],
+      );
+      if (button === "hold") router.open[0]!.close();
+      await settle();
+      expect(success(bloc).nudgeAnimation).toBe(afterClose === "nudge");
+      expect(router.log.includes("leave(true)")).toBe(afterClose === "leave");
+    },
+  );
 
   test.each([
     [errorBody("SOMETHING_ELSE", "not today"), "not today"],
@@ -349,8 +363,9 @@ describe("order errors", () => {
     expect(
       orderJson(repo).map((o) => (o as { order_hold_accepted: boolean }).order_hold_accepted),
     ).toEqual([false, true]);
-    bloc.errorCtaHandler("BILLER_VALIDATION_FAILED");
-    expect(router.log).toContain("popBack(true)");
+    // A code without a hold, the empty one included, closes only the sheet.
+    bloc.errorCtaHandler("");
+    expect(router.log.filter((l) => /closeSheet|popBack|leave/.test(l))).toEqual(["closeSheet"]);
   });
 
   test("a document refusal: configuration with the order's ids to the host, then the replay", async () => {

@@ -51,6 +51,7 @@ type Repo = Pick<
   | "updateBillerData"
   | "createOder"
   | "getDocumentUploadConfig"
+  | "bottomSheetData"
 >;
 
 /** What the amount entry reads and writes of the product's deeplink context. */
@@ -99,6 +100,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
   // Draft saves run one after another; a pay waits for the last one queued.
   #drafts: Promise<void> = Promise.resolve();
   #paying = false;
+  #landed = false;
   #lastPayAt = Number.NEGATIVE_INFINITY;
   readonly #timers = new Set<TimerId>();
   readonly #release: () => void;
@@ -117,7 +119,10 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       didPaymentSucceed: (success) => this.didPaymentSucceed(success),
       docUploadSuccess: () => this.docUploadSuccess(),
     });
-    this.on("init", () => this.#onInit());
+    this.on("init", () => {
+      this.#land();
+      return this.#onInit();
+    });
     this.on("skuSelected", (event) => this.#onSkuSelected(event));
     this.on("payCtaPressed", (event) => this.#onPayCtaTapped(event));
     this.on("nudgeAnimation", (event) => {
@@ -126,7 +131,25 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     });
     this.on("onBackTap", () => this.router.popBack());
     this.on("onLimitReached", () => this.#onLimitReached());
-    this.instrumentation.tagEvent("vyx_amt_entry_load", { entry_source: args.source });
+    this.on("onMoreTap", () => this.#onMoreTap());
+    // Declared for deeplinks handled on the screen; nothing sends one yet.
+    this.on("onHandleDeeplink", () => {});
+  }
+
+  async #onMoreTap(): Promise<void> {
+    this.instrumentation.tagEvent("vyx_amt_entry_settings_clicked");
+    const data = await this.repo.bottomSheetData();
+    if (this.isClosed || data === null) return;
+    this.instrumentation.tagEvent("vyx_amt_entry_settings_page_load");
+    await this.router.routeToBottomSheet(data);
+  }
+
+  // Tagged when the screen first starts, not when the holder is made: a render React throws
+  // away (the route built again while the page below settles) makes a holder never shown.
+  #land(): void {
+    if (this.#landed) return;
+    this.#landed = true;
+    this.instrumentation.tagEvent("vyx_amt_entry_load", { entry_source: this.#args.source });
   }
 
   /** The arguments as the flow has learnt them so far. */
@@ -195,7 +218,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       notes: null,
       maxAmount: null,
       payeeImageUrl: a.payeeImageUrl,
-      skuItems: [],
+      skuItems: null,
       // Shown as verified only when a validation stands behind it.
       isVerified: checkIfVerified(a) && (a.isVerified === true || a.isRepeatPayment === true),
       showCubeLoader: false,
@@ -280,7 +303,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
         notes: null,
         maxAmount: null,
         payeeImageUrl: a.payeeImageUrl,
-        skuItems: [],
+        skuItems: null,
         isVerified,
         showCubeLoader: false,
         nudgeAnimation: false,
@@ -312,7 +335,12 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       return;
     }
     const list = reply.data.skuData;
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      // No purposes: the row shows none instead of its placeholders.
+      const state = this.#success;
+      if (state) this.emit(state.copyWith({ skuItems: [] }));
+      return;
+    }
     const match = skuType === "" ? undefined : list.find((sku) => sku.skuName === skuType);
     const chosen = match ?? (this.selectedSku === null ? list[0] : undefined);
     if (chosen !== undefined) {
@@ -363,7 +391,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     if (previous?.equals(event.selectedSku)) return;
     const state = this.#success;
     if (state === null) return;
-    const list = state.skuItems.length > 0 ? state.skuItems : (event.skuItems ?? []);
+    const list = state.skuItems?.length ? state.skuItems : (event.skuItems ?? []);
     const index = list.findIndex((sku) => sku.skuName === event.selectedSku.skuName);
     if (index < 0) return;
     const chosen = event.selectedSku.copyWith({ isSelected: true });
@@ -617,13 +645,16 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     }
   }
 
-  /** The error sheet's button: the cool-off codes accept the hold for the next order. */
+  /**
+   * The error sheet's button: the cool-off codes accept the hold for the next order; any
+   * other closes the sheet, and only the sheet (leaving, where a code asks, follows its close).
+   */
   errorCtaHandler(action: string): void {
     if (acceptsHold(action)) {
       this.#args = this.#args.copyWith({ orderHoldAccepted: "true" });
       return;
     }
-    this.router.popBack();
+    this.router.closeSheet();
   }
 
   eventHandler(name: string): void {

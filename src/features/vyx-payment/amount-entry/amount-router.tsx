@@ -5,10 +5,17 @@ import {
   type Route,
   type ViewContext,
 } from "../../../toolkit/navigator";
+import type { MoreInfoData } from "../../../ui/models/shared/more-info";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { VyxErrorBottomSheetModel, VyxErrorSheetTemplate } from "../../pay-root";
-import { type VyxDeeplinkHandler, type VyxDocumentUploadProp, vyxHost } from "../../vyx-home";
+import {
+  type VyxDeeplinkHandler,
+  type VyxDocumentUploadProp,
+  VyxInstrumentationHelper,
+  vyxHost,
+} from "../../vyx-home";
 import { VyxPanBuilder } from "../pan/vyx-pan";
+import { VyxAmountScreenMoreBs } from "./amount-more-sheet";
 import { VyxDocUploadBsWidget } from "./amount-views";
 
 export { VyxErrorBottomSheetModel };
@@ -29,6 +36,9 @@ export interface VyxAmountEntryRouterContract {
     onCta: (action: string) => void,
     onEvent: (name: string) => void,
   ): Promise<void>;
+  routeToBottomSheet(data: MoreInfoData): Promise<void>;
+  /** Closes a sheet above the amount entry, never the amount entry itself. */
+  closeSheet(): void;
   handleDeeplink(text: string): void;
 }
 
@@ -63,6 +73,15 @@ export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
     const top = root.currentRoute;
     // A sheet above the amount entry closes alone; another page on top is not ours to close.
     if (own === null || top === own || (top?.kind === "sheet" && own.isActive)) root.pop();
+  }
+
+  closeSheet(): void {
+    const root = navigator();
+    const own = this.#own;
+    const top = root?.currentRoute ?? null;
+    if (root !== null && top !== null && top !== own && top.kind === "sheet") {
+      if (own === null || own.isActive) root.pop();
+    }
   }
 
   leave({ outOfVyxFlow = true }: { outOfVyxFlow?: boolean } = {}): void {
@@ -101,6 +120,12 @@ export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
   ): Promise<void> {
     await this.#sheet(() => (
       <VyxErrorSheetTemplate model={model} onCtaAction={onCta} onEvent={onEvent} />
+    ));
+  }
+
+  async routeToBottomSheet(data: MoreInfoData): Promise<void> {
+    await this.#sheet(() => (
+      <VyxAmountScreenMoreBs instrumentation={new VyxInstrumentationHelper()} data={data} />
     ));
   }
 

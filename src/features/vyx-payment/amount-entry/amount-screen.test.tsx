@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch";
+import { UNSHOWN_HOLDER_CLOSE_MS } from "../../../arch/owned";
+import { FakeClock, useClock } from "../../../toolkit/clock";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { VyxInstrumentationHelper } from "../../vyx-home";
 import type { VyxAmountScreenBloc } from "./amount-bloc";
-import { VyxAmountScreenWidget } from "./amount-screen";
+import { VyxAmountEntryBuilder, VyxAmountScreenWidget } from "./amount-screen";
 import {
   VyxAmountScreenEvents as E,
   type VyxAmountScreenEvent,
@@ -59,7 +64,7 @@ describe("the amount entry screen", () => {
     const { bloc } = await screenOf(rentOwnerArgs({ amount: 2500 }));
     expect(field().value).toBe("₹2,500");
     press("backspace");
-    bloc.add(E.skuSelected((bloc.state as VyxAmountScreenSuccess).skuItems[1]!, 300, null, false));
+    bloc.add(E.skuSelected((bloc.state as VyxAmountScreenSuccess).skuItems![1]!, 300, null, false));
     await host.settle();
     expect(field().value).toBe("₹250");
   });
@@ -92,13 +97,61 @@ describe("the amount entry screen", () => {
       amount: 700,
       isInitFlow: false,
     });
-    expect(screen.getByText("EDUCATION FEE").getAttribute("data-selected")).toBe("true");
+    expect(
+      screen
+        .getByText("EDUCATION FEE")
+        .closest('[data-vyx="sku-chip"]')!
+        .getAttribute("data-selected"),
+    ).toBe("true");
     bloc.didPaymentSucceed(false);
     await host.settle();
-    expect(document.querySelector('[data-vyx="sku-chips"]')!.hasAttribute("data-shaking")).toBe(
+    expect(document.querySelector('[data-vyx="sku-chips"]')!.hasAttribute("data-nudging")).toBe(
       true,
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect((bloc.state as { nudgeAnimation: boolean }).nudgeAnimation).toBe(false);
+  });
+});
+
+let settling: Promise<void> | null = null;
+/** Suspends until `settling` has passed, as a page below still loading does. */
+function SettlingBelow(): null {
+  if (settling) {
+    const waiting = settling;
+    void waiting.then(() => {
+      settling = null;
+    });
+    throw waiting;
+  }
+  return null;
+}
+
+describe("the amount entry's landing", () => {
+  test("a first render thrown away beside the route tags one landing", async () => {
+    const time = new FakeClock();
+    const previous = useClock(time);
+    const tagged = vi.spyOn(VyxInstrumentationHelper.prototype, "tagEvent");
+    // The first render suspends beside the route, so React throws that render away.
+    settling = new Promise<void>((resolve) => setTimeout(resolve, 20));
+    const context = {
+      navigator: null,
+      route: { settings: { name: "/vyx-amount-entry", arguments: rentOwnerArgs() } },
+    } as unknown as ViewContext;
+    const view = render(
+      <Suspense fallback={null}>
+        {VyxAmountEntryBuilder.getModule(context)}
+        <SettlingBelow />
+      </Suspense>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    await host.settle();
+    const landings = () => tagged.mock.calls.filter(([name]) => name === "vyx_amt_entry_load");
+    expect(landings()).toEqual([["vyx_amt_entry_load", { entry_source: "upi_flow" }]]);
+    view.unmount();
+    // The holder of the thrown-away render closes on its own after a while.
+    act(() => time.advance(UNSHOWN_HOLDER_CLOSE_MS));
+    await host.settle();
+    useClock(previous);
+    tagged.mockRestore();
   });
 });

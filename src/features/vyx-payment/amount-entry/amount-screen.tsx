@@ -32,10 +32,11 @@ import {
 } from "../../vyx-home";
 import { vyxPaymentViewHost } from "../channel/view-host";
 import { VyxAmountScreenBloc } from "./amount-bloc";
+import { VyxAmountScreenPayeeWidget } from "./amount-payee";
 import { VyxAmountEntryRouter } from "./amount-router";
 import { amountFromString } from "./amount-rules";
 import { VyxAmountScreenEvents as Events, VyxAmountScreenSuccess } from "./amount-state";
-import { PayCtaWidget, VyxAmountScreenPayeeWidget, VyxTextFieldWidget } from "./amount-views";
+import { PayCtaWidget, VyxTextFieldWidget } from "./amount-views";
 
 export const AMOUNT_SCREEN_BG = "assets/lotties/amount_screen_bg.json";
 export const THREE_DOT_LOADER = "assets/lotties/three_dot_loader.json";
@@ -125,6 +126,7 @@ function Body({
             onLimitReached={() => bloc.add(Events.onLimitReached)}
             onSkuSelected={(sku, amount) => bloc.add(Events.skuSelected(sku, amount, null, false))}
             onNudgeEnd={() => bloc.add(Events.nudgeAnimation(false))}
+            onRowScrolled={() => bloc.instrumentation.tagEvent("vyx_amt_entry_sku_list_scrolled")}
           />
         </div>
         <ShowUp delay={0} duration={250} offset={0.75}>
@@ -139,7 +141,7 @@ function Body({
                 loopEnd={1}
                 padding={8}
               >
-                <PayCtaWidget />
+                <PayCtaWidget controller={controller} />
               </LoadingCtaLottie>
             </GlintKeyboardDoneKey>
             <DebounceGestureDetector onTap={() => onPay(true)}>

@@ -1,5 +1,5 @@
 import { read, record } from "../../../arch/record";
-import { only } from "../../../common/record-core";
+import { show } from "../../../common/record-core";
 import type { LoadingCtaState } from "../../../ui/loaders/loading-cta-lottie";
 import { VyxSkuDetail } from "../../vyx-home";
 
@@ -16,21 +16,45 @@ export type VyxAmountScreenEvent =
   | { readonly type: "payCtaPressed"; readonly isUsingUpi: boolean; readonly amount: number }
   | { readonly type: "nudgeAnimation"; readonly shouldAnimate: boolean }
   | { readonly type: "onBackTap" }
-  | { readonly type: "onLimitReached" };
+  | { readonly type: "onLimitReached" }
+  | { readonly type: "onMoreTap" }
+  | { readonly type: "onHandleDeeplink"; readonly deeplink: string };
+
+/**
+ * One case of a union as a frozen value whose text form is "Union.case(field: value, …)" in
+ * the order the fields are given; equality is the module's one value equality.
+ */
+function caseOf<const T extends string, F extends Record<string, unknown>>(
+  union: string,
+  type: T,
+  fields: F,
+): { readonly type: T } & Readonly<F> {
+  const value = { type, ...fields };
+  const text = () =>
+    `${union}.${type}(${Object.entries(fields)
+      .map(([name, field]) => `${name}: ${show(field)}`)
+      .join(", ")})`;
+  return Object.freeze(Object.defineProperty(value, "toString", { value: text }));
+}
+
+const event = <const T extends string, F extends Record<string, unknown>>(type: T, fields: F) =>
+  caseOf("VyxAmountScreenEvent", type, fields);
 
 export const VyxAmountScreenEvents = {
-  init: only("init"),
-  onBackTap: only("onBackTap"),
-  onLimitReached: only("onLimitReached"),
+  init: event("init", {}),
+  onBackTap: event("onBackTap", {}),
+  onLimitReached: event("onLimitReached", {}),
+  onMoreTap: event("onMoreTap", {}),
+  onHandleDeeplink: (deeplink: string) => event("onHandleDeeplink", { deeplink }),
   payCtaPressed: (isUsingUpi: boolean, amount: number) =>
-    ({ type: "payCtaPressed", isUsingUpi, amount }) as const,
-  nudgeAnimation: (shouldAnimate: boolean) => ({ type: "nudgeAnimation", shouldAnimate }) as const,
+    event("payCtaPressed", { isUsingUpi, amount }),
+  nudgeAnimation: (shouldAnimate: boolean) => event("nudgeAnimation", { shouldAnimate }),
   skuSelected: (
     selectedSku: VyxSkuDetail,
     amount: number | null,
     skuItems: readonly VyxSkuDetail[] | null,
     isInitFlow: boolean,
-  ) => ({ type: "skuSelected", selectedSku, amount, skuItems, isInitFlow }) as const,
+  ) => event("skuSelected", { selectedSku, amount, skuItems, isInitFlow }),
 };
 
 const doneKey = read.by((value): LoadingCtaState => {
@@ -73,7 +97,7 @@ export class VyxAmountScreenSuccess extends record(
     notes: read.optText,
     maxAmount: read.optNumber,
     payeeImageUrl: read.optText,
-    skuItems: read.list(VyxSkuDetail),
+    skuItems: read.optList(VyxSkuDetail),
     isVerified: read.flag,
     showCubeLoader: read.flag,
     nudgeAnimation: read.flag,
@@ -81,11 +105,19 @@ export class VyxAmountScreenSuccess extends record(
   },
   { copy: copied, cleared: ["maxAmount", "amount"] },
 ) {
+  override toString(): string {
+    return `VyxAmountScreenState.${super.toString()}`;
+  }
+
   /** The first purpose marked selected. */
   get selectedSku(): VyxSkuDetail | null {
-    return this.skuItems.find((sku) => sku.isSelected) ?? null;
+    return this.skuItems?.find((sku) => sku.isSelected) ?? null;
   }
 }
 
 export type VyxAmountScreenState = { readonly type: "initial" } | VyxAmountScreenSuccess;
-export const initialAmountState: VyxAmountScreenState = only("initial");
+export const initialAmountState: VyxAmountScreenState = caseOf(
+  "VyxAmountScreenState",
+  "initial",
+  {},
+);

@@ -1,13 +1,22 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useKolvState } from "../../../arch/kolv-state";
 import { Strings } from "../../../host/strings";
+import { AnimationController } from "../../../toolkit/animation";
+import { type Curve, Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
 import { navigator, type Route, useRoute } from "../../../toolkit/navigator";
 import { AmountTextField, kAmountFieldTextStyle } from "../../../ui/amount";
 import type { FocusNode } from "../../../ui/amount/focus-node";
 import type { TextEditingController } from "../../../ui/amount/text-editing-controller";
+import { ShowUp } from "../../../ui/animations/show-up";
+import { MeasureUtil } from "../../../ui/color";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
+import { CENTER } from "../../../ui/media/layout";
+import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { type FontWeight, KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -16,6 +25,7 @@ import {
   type VyxDocumentUploadProp,
   type VyxSkuDetail,
 } from "../../vyx-home";
+import { vyxPaymentViewHost } from "../channel/view-host";
 import type { VyxAmountScreenSuccess } from "./amount-state";
 
 const text = (size: number, weight: FontWeight, color: string, extra = {}) => ({
@@ -32,166 +42,337 @@ export function closeSheet(route: Route<unknown> | null): void {
   if (root !== null && route !== null && root.currentRoute === route) root.pop();
 }
 
-/** The payee card: name with the verified mark, then the number, UPI ID or account. */
-export function VyxAmountScreenPayeeWidget({
-  state,
-}: {
-  state: VyxAmountScreenSuccess;
-}): ReactNode {
-  const name = state.verifiedName || state.contactBookName || "";
-  const detail = state.accountNumber
-    ? `A/C ${state.accountNumber}${state.ifsc ? ` · ${state.ifsc}` : ""}`
-    : state.vpa || state.number || "";
-  return (
-    <div
-      data-vyx="payee"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <UxCamOccludeWrapper occlude>
-          <span data-vyx="payee-name" style={text(18, 700, "#fff")}>
-            {name}
-          </span>
-        </UxCamOccludeWrapper>
-        {state.isVerified ? (
-          <span data-vyx="payee-verified">
-            <ModuleSvg url="assets/svg/ic_verified_tick_white.svg" width={16} height={16} />
-          </span>
-        ) : null}
-      </div>
-      {state.bankName ? (
-        <span style={text(12, 500, "rgba(255,255,255,0.6)")}>{state.bankName}</span>
-      ) : null}
-      <UxCamOccludeWrapper occlude>
-        <span data-vyx="payee-detail" style={text(12, 500, "rgba(255,255,255,0.6)")}>
-          {detail}
-        </span>
-      </UxCamOccludeWrapper>
-    </div>
-  );
+/** Where the chip at `index` sits in a row `rowWidth` wide: 0 at its start, else centred or at the end. */
+export function chipAlignment(
+  index: number,
+  listLength: number,
+  rowWidth: number,
+  chipWidth: number,
+): number {
+  if (index === 0) return 0;
+  if (index < listLength - 1) return (rowWidth - chipWidth) / 2 / rowWidth;
+  return (rowWidth - chipWidth) / rowWidth;
 }
 
-const SHAKE = [-8, 8, -6, 6, -3, 3, 0];
-const SHAKE_STEP_MS = 60;
+/** The nudge's relative scrolls, [pixels, ms] each, awaited one after another. */
+export function nudgeScrolls(index: number, listLength: number): [number, number][] {
+  const steps: [number, number][] = [];
+  for (let n = 5; n >= 1; n--) {
+    const offset = n % 2 === 1 ? -3 * n : 3 * n;
+    steps.push([offset, n * 10], [-offset, n * 10]);
+  }
+  const last = listLength - 1;
+  if (index === last) steps.push([61, 10]);
+  else if (index === 0) steps.push([-61, 10]);
+  return steps;
+}
 
-/** The purpose chips; they shake once when `nudge` turns true, then report the end. */
-function SkuChips(props: {
-  items: readonly VyxSkuDetail[];
-  nudge: boolean;
-  onTap: (sku: VyxSkuDetail) => void;
-  onNudgeEnd: () => void;
-}): ReactNode {
-  const [offset, setOffset] = useState(0);
-  const end = useRef(props.onNudgeEnd);
-  end.current = props.onNudgeEnd;
-  useEffect(() => {
-    if (!props.nudge) return;
-    const ids: number[] = [];
-    SHAKE.forEach((dx, i) => {
-      ids.push(clock().setTimeout(() => setOffset(dx), SHAKE_STEP_MS * (i + 1)));
+/** Scrolls a horizontal row to an item or by an offset, on the toolkit's animation clock. */
+export class ChipRowScroller {
+  element: HTMLElement | null = null;
+  #run: AnimationController | null = null;
+
+  /** The item's start at `alignment` of the row's width. */
+  scrollTo(index: number, alignment: number, ms: number, curve: Curve = Curves.easeInOut) {
+    const row = this.element;
+    const item = row?.children[index] as HTMLElement | undefined;
+    if (!row || !item) return Promise.resolve();
+    const target = item.offsetLeft - row.offsetLeft - alignment * row.clientWidth;
+    return this.#animate(target - row.scrollLeft, ms, curve);
+  }
+
+  scrollBy(offset: number, ms: number): Promise<void> {
+    return this.#animate(offset, ms, Curves.linear);
+  }
+
+  async #animate(by: number, ms: number, curve: Curve): Promise<void> {
+    const row = this.element;
+    if (!row) return;
+    const from = row.scrollLeft;
+    this.#run?.dispose();
+    const run = new AnimationController({ duration: ms });
+    this.#run = run;
+    run.addListener(() => {
+      row.scrollLeft = from + by * curve.transform(run.value);
     });
-    ids.push(clock().setTimeout(() => end.current(), SHAKE_STEP_MS * (SHAKE.length + 1)));
-    return () => {
-      for (const id of ids) clock().clearTimeout(id);
-    };
-  }, [props.nudge]);
-  return (
+    await run.forward();
+    if (this.#run === run) {
+      this.#run = null;
+      run.dispose();
+    }
+  }
+
+  dispose(): void {
+    this.#run?.dispose();
+    this.#run = null;
+    this.element = null;
+  }
+}
+
+const chipBase: CSSProperties = {
+  flex: "none",
+  boxSizing: "border-box",
+  borderRadius: 17.5,
+  background: "#121212",
+};
+
+/** A purpose chip; without a purpose, its loading placeholder. */
+export function SkuChoiceChip({
+  sku,
+  onTap,
+}: {
+  sku: VyxSkuDetail | null;
+  onTap?: (tapped: boolean) => void;
+}): ReactNode {
+  if (sku === null) {
+    return (
+      <div
+        data-vyx="sku-chip-placeholder"
+        style={{
+          ...chipBase,
+          width: 125,
+          margin: "8px 0",
+          border: "1px solid #3D3D3D",
+          overflow: "hidden",
+        }}
+      >
+        <KolvLoader mode={LoaderMode.light} type={LoaderType.shimmer} />
+      </div>
+    );
+  }
+  const selected = sku.isSelected === true;
+  const chip = (
     <div
-      data-vyx="sku-chips"
-      data-shaking={props.nudge || undefined}
+      data-vyx="sku-chip"
+      data-selected={selected || undefined}
       style={{
+        ...chipBase,
+        maxWidth: "100vw",
+        margin: "9px 0",
+        padding: "0 15px",
+        border: `0.5px solid ${selected ? "#D2D2D2" : "#3D3D3D"}`,
         display: "flex",
-        gap: 8,
-        flexWrap: "wrap",
-        justifyContent: "center",
-        transform: `translateX(${offset}px)`,
+        alignItems: "center",
+        cursor: onTap ? "pointer" : undefined,
+        whiteSpace: "nowrap",
       }}
     >
-      {props.items.map((sku) => (
-        <DebounceGestureDetector
-          key={sku.skuName ?? sku.title ?? ""}
-          onTap={() => props.onTap(sku)}
-        >
-          <div
-            data-vyx="sku-chip"
-            data-selected={sku.isSelected || undefined}
-            style={{
-              padding: "6px 12px",
-              border: sku.isSelected ? "1px solid #fff" : "1px solid rgba(255,255,255,0.2)",
-              background: sku.isSelected ? "rgba(255,255,255,0.12)" : "transparent",
-              cursor: "pointer",
-              ...text(10, 700, sku.isSelected ? "#fff" : "rgba(255,255,255,0.6)", {
-                letterSpacing: 1.5,
-              }),
-            }}
-          >
-            {(sku.title ?? sku.skuName ?? "").toUpperCase()}
-          </div>
-        </DebounceGestureDetector>
-      ))}
+      {sku.icon ? (
+        <CachedNetworkImage
+          key={sku.icon}
+          url={sku.icon}
+          width={15}
+          height={15}
+          alignment={CENTER}
+          placeholder={null}
+          errorView={null}
+          fadeInDuration={0}
+        />
+      ) : null}
+      <span style={{ width: 8, flex: "none" }} />
+      <span style={text(10, 700, selected ? "#fff" : "#8A8A8A", { letterSpacing: 2 })}>
+        {(sku.title ?? "").toUpperCase()}
+      </span>
     </div>
+  );
+  return onTap ? (
+    <DebounceGestureDetector onTap={() => onTap(true)}>{chip}</DebounceGestureDetector>
+  ) : (
+    chip
   );
 }
 
-/** The amount field with the purpose chips; the maximum is the purpose's, else ₹1,00,000. */
-export function VyxTextFieldWidget(props: {
-  state: VyxAmountScreenSuccess;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  amountFromText: (text: string) => number;
+const ROW_INSET = 61;
+
+function amountStyle(): ReturnType<typeof KolvTextStyle> {
+  if (ViewUtils.isSmallHeight()) return KolvTextStyle({ ...kAmountFieldTextStyle, fontSize: 30 });
+  if (ViewUtils.isMidHeight()) return KolvTextStyle({ ...kAmountFieldTextStyle, fontSize: 32 });
+  return KolvTextStyle({ ...kAmountFieldTextStyle, fontSize: 38, fontWeight: 800 });
+}
+
+/** What the chip row needs of the screen: the holder's analytics and what a chip or nudge sends. */
+export interface VyxTextFieldCallbacks {
   onLimitReached: () => void;
   onSkuSelected: (sku: VyxSkuDetail, amount: number | null) => void;
   onNudgeEnd: () => void;
-}): ReactNode {
+  onRowScrolled: () => void;
+}
+
+/**
+ * The amount field with the purpose chips. The chosen chip is scrolled into view; a nudge
+ * wiggles the row, one at a time, and always reports its end so the flag never stays set.
+ */
+export function VyxTextFieldWidget(
+  props: {
+    state: VyxAmountScreenSuccess;
+    controller: TextEditingController;
+    focusNode: FocusNode;
+    amountFromText: (text: string) => number;
+    scroller?: ChipRowScroller;
+  } & VyxTextFieldCallbacks,
+): ReactNode {
   const { state } = props;
+  const kolv = useKolvState();
+  const [scroller] = useState(() => props.scroller ?? new ChipRowScroller());
+  const remembered = useRef<{ index: number | null; list: readonly VyxSkuDetail[] | null }>({
+    index: null,
+    list: null,
+  });
+  const nudging = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const short = ViewUtils.isHeight780();
+  const items = state.skuItems;
+
+  useEffect(() => () => scroller.dispose(), [scroller]);
+
+  const scrollToScrollIndex = (index: number, sku: VyxSkuDetail) => {
+    clock().setTimeout(() => {
+      if (!kolv.isMounted) return;
+      const rowWidth = window.innerWidth - ROW_INSET;
+      const chipWidth = MeasureUtil.getWidgetSize(<SkuChoiceChip sku={sku} />).width;
+      const alignment = chipAlignment(
+        index,
+        remembered.current.list?.length ?? 0,
+        rowWidth,
+        chipWidth,
+      );
+      vyxPaymentViewHost.vibrate();
+      void scroller.scrollTo(index, alignment, 250, Curves.easeInOut);
+    }, 100);
+  };
+
+  const nudgeAnimation = () => {
+    const { index, list } = remembered.current;
+    kolv.addSafePostFrameCallback(() => {
+      // One nudge at a time: a second would drive the same row while the first runs.
+      if (nudging.current) return;
+      if (index === null || index === -1 || list === null) {
+        latest.current.onNudgeEnd();
+        return;
+      }
+      nudging.current = true;
+      vyxPaymentViewHost.vibrate();
+      void (async () => {
+        try {
+          for (const [offset, ms] of nudgeScrolls(index, list.length)) {
+            if (!kolv.isMounted) return;
+            await scroller.scrollBy(offset, ms);
+          }
+        } finally {
+          nudging.current = false;
+        }
+        if (kolv.isMounted) latest.current.onNudgeEnd();
+      })();
+    });
+  };
+
+  // Redraw-driven, as the holder's state is: a new chosen chip scrolls, a set flag nudges.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every state
+  useEffect(() => {
+    const index = items === null ? null : items.findIndex((sku) => sku.isSelected === true);
+    if (index !== null && index !== -1 && index !== remembered.current.index && items!.length > 0) {
+      remembered.current = { index, list: items };
+      const sku = items![index]!;
+      kolv.addSafePostFrameCallback(() => scrollToScrollIndex(index, sku));
+    }
+    if (state.nudgeAnimation) nudgeAnimation();
+  }, [state]);
+
+  const chips =
+    items === null
+      ? [0, 1, 2].map((i) => <SkuChoiceChip key={`p${i}`} sku={null} />)
+      : items.map((sku, i) => (
+          <SkuChoiceChip
+            // biome-ignore lint/suspicious/noArrayIndexKey: a purpose is known by its place
+            key={i}
+            sku={sku}
+            onTap={() => {
+              const rest = props.controller.text.replace("₹", "").replaceAll(",", "");
+              props.onSkuSelected(
+                sku,
+                rest === "" ? null : props.amountFromText(props.controller.text),
+              );
+            }}
+          />
+        ));
+
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
-      <UxCamOccludeWrapper occlude>
-        <AmountTextField
-          controller={props.controller}
-          focusNode={props.focusNode}
-          maxAmount={state.maxAmount ?? DEFAULT_MAX_AMOUNT}
-          onLimitReached={props.onLimitReached}
-          locale="en_IN"
-          decimalPlaces={2}
-          style={KolvTextStyle({ ...kAmountFieldTextStyle, fontSize: 38, fontWeight: 800 })}
-          autofocus
-          keyboardType="none"
-          textAlign="center"
-          showCursor
-        />
-      </UxCamOccludeWrapper>
-      {state.skuItems.length > 0 ? (
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <span style={text(10, 600, "rgba(255,255,255,0.5)", { letterSpacing: 2 })}>
+    <div
+      data-vyx="amount-field"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        alignItems: "stretch",
+      }}
+    >
+      <ShowUp delay={250} duration={250} offset={0.25} curve={Curves.ease}>
+        <UxCamOccludeWrapper occlude>
+          <AmountTextField
+            controller={props.controller}
+            focusNode={props.focusNode}
+            maxAmount={state.maxAmount ?? DEFAULT_MAX_AMOUNT}
+            onLimitReached={props.onLimitReached}
+            locale="en_IN"
+            decimalPlaces={2}
+            style={amountStyle()}
+            autofocus
+            keyboardType="none"
+            textAlign="center"
+            showCursor
+            cursorColor={0xff8a8a8a}
+          />
+        </UxCamOccludeWrapper>
+      </ShowUp>
+      <div style={{ height: short ? 12 : 20 }} />
+      <ShowUp delay={300} duration={250} offset={0.25} curve={Curves.ease}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <span style={text(10, 700, "#8A8A8A", { letterSpacing: 2 })}>
             {Strings.vyx_paying_for_sku.value}
           </span>
-          <SkuChips
-            items={state.skuItems}
-            nudge={state.nudgeAnimation}
-            onTap={(sku) => {
-              const typed =
-                props.controller.text === "" ? null : props.amountFromText(props.controller.text);
-              props.onSkuSelected(sku, typed);
+          <div style={{ height: 5 }} />
+          <div
+            ref={(element) => {
+              scroller.element = element;
             }}
-            onNudgeEnd={props.onNudgeEnd}
-          />
+            data-vyx="sku-chips"
+            data-nudging={state.nudgeAnimation || undefined}
+            onScroll={(event) => event.stopPropagation()}
+            onScrollEnd={(event) => {
+              event.stopPropagation();
+              latest.current.onRowScrolled();
+            }}
+            style={{
+              height: 50,
+              width: "100%",
+              display: "flex",
+              gap: 10,
+              overflowX: "auto",
+              overflowY: "hidden",
+              scrollbarWidth: "none",
+            }}
+          >
+            {chips}
+          </div>
+          <div style={{ height: 20 }} />
         </div>
-      ) : null}
+      </ShowUp>
     </div>
   );
 }
 
-/** The pay button's content: always the card label with an arrow. */
-export function PayCtaWidget(): ReactNode {
+/**
+ * The pay button's content. The amount is never shown on it, so it always reads the card
+ * label with the long arrow, whatever is typed.
+ */
+export function PayCtaWidget(_props: { controller?: TextEditingController }): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}>
       <span style={text(14, 700, "#0d0d0d")}>
         {Strings.vyx_amount_entry_cta_without_amount.value}
       </span>
-      <span aria-hidden style={text(16, 700, "#0d0d0d")}>
-        →
-      </span>
+      <ModuleSvg url="assets/svg/ic_right_arrow_long.svg" width={20} height={10} />
     </div>
   );
 }

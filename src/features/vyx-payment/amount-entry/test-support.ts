@@ -5,6 +5,7 @@ import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import type { MoreInfoData } from "../../../ui/models/shared/more-info";
 import type { VyxErrorBottomSheetModel } from "../../pay-root";
 import {
   VyxAmountErrorModel,
@@ -71,6 +72,7 @@ export class FakeAmountRepo {
       biller: { biller_id: request.billerId },
     });
   config: () => Promise<Record<string, unknown> | null> = async () => ({ type: "cfg" });
+  settings: MoreInfoData | null = null;
 
   getDraftDetails(draftId: string, onError: OnError) {
     this.calls.push({ op: "getDraft", arg: draftId });
@@ -108,6 +110,11 @@ export class FakeAmountRepo {
   async getDocumentUploadConfig(skuType: string) {
     this.calls.push({ op: "config", arg: skuType });
     return this.config();
+  }
+
+  async bottomSheetData() {
+    this.calls.push({ op: "settings", arg: null });
+    return this.settings;
   }
 
   of(op: string): unknown[] {
@@ -152,6 +159,14 @@ export class FakeAmountRouter implements VyxAmountEntryRouterContract {
     this.log.push(`error(${model.type})`);
     this.errorSheets.push(model);
     return this.#sheet({ kind: "error" });
+  }
+  routeToBottomSheet(data: MoreInfoData) {
+    this.log.push(`settings(${data.items?.length ?? 0})`);
+    return this.#sheet({ kind: "settings" });
+  }
+  closeSheet() {
+    this.log.push("closeSheet");
+    this.open.pop()?.close();
   }
   handleDeeplink(text: string) {
     this.deeplinks.push(text);

@@ -1,4 +1,5 @@
 import { CommonActionsChannel } from "../../../host/common-actions";
+import { HapticFeedback } from "../../../host/haptics";
 import { Strings } from "../../../host/strings";
 
 /** What the payment flow's views ask of the host. */
@@ -13,5 +14,11 @@ export const vyxPaymentViewHost = {
   },
   download(url: string): void {
     CommonActionsChannel.downloadFile(url);
+  },
+  openDeeplink(link: string): void {
+    CommonActionsChannel.handleDeeplink(link);
+  },
+  vibrate(): void {
+    HapticFeedback.vibrate();
   },
 };

@@ -1,50 +1,75 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { KolvCubit } from "../../../arch/kolv-cubit";
+import { useKolvState } from "../../../arch/kolv-state";
+import { read, record } from "../../../arch/record";
 import { Strings } from "../../../host/strings";
 import type { Route, ViewContext } from "../../../toolkit/navigator";
 import { useRoute } from "../../../toolkit/navigator";
-import { Ctas } from "../../../ui/cta";
-import type { LoadingCtaState } from "../../../ui/loaders/loading-cta-lottie";
+import { Ctas, GlintDivider } from "../../../ui/cta";
+import {
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+  type LoadingCtaState,
+} from "../../../ui/loaders/loading-cta-lottie";
+import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { type FontWeight, KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { PanUtils } from "../../vyx-home";
 import { closeSheet } from "../amount-entry/amount-views";
 
-export interface VyxPanState {
-  readonly type: "loaded";
-  readonly panValidateCtaState: LoadingCtaState;
-  readonly validated: boolean;
-  readonly showInvalidaPanError: boolean;
+const ctaState = read.by((value): LoadingCtaState => {
+  if (value === "idle" || value === "loading" || value === "success") return value;
+  throw new TypeError(`${String(value)} is not a LoadingCtaState`);
+});
+
+/** The PAN sheet's one state: the button's look and whether the invalid caption shows. */
+export class VyxPanState extends record(
+  "loaded",
+  { panValidateCtaState: ctaState, validated: read.flag, showInvalidaPanError: read.flag },
+  { copy: ["panValidateCtaState", "showInvalidaPanError"] },
+) {
+  override toString(): string {
+    return `VyxPanState.${super.toString()}`;
+  }
 }
 
-/** Hands the checked PAN to the amount entry, then closes the sheet. */
+/** Hands the checked PAN to the amount entry and closes the sheet: each once. */
 export class VyxPanRouter {
   sheetRoute: Route<unknown> | null = null;
+  #done = false;
 
   constructor(
     readonly context: ViewContext,
     readonly onPanVerified: (pan: string) => void,
   ) {}
 
-  panVerified(pan: string): void {
+  openCheckout(pan: string): void {
+    if (this.#done) return;
+    this.#done = true;
     this.onPanVerified(pan);
+    // Only the sheet's own route, and only while it is on top.
     closeSheet(this.sheetRoute);
   }
 }
 
+export const PAN_LOADER = "assets/lotties/glint_white_cta_loader.json";
+export const PAN_LOADER_MS = 2550;
+
 export class VyxPanCubit extends KolvCubit<VyxPanState> {
   constructor(readonly router: VyxPanRouter) {
-    super({
-      type: "loaded",
-      panValidateCtaState: "idle",
-      validated: false,
-      showInvalidaPanError: false,
-    });
+    super(
+      new VyxPanState({
+        panValidateCtaState: "idle",
+        validated: false,
+        showInvalidaPanError: false,
+      }),
+    );
   }
 
-  /** The typed text as a PAN: capitals, at most 10 characters. */
+  /** The typed text as the field keeps it: capitals, at most 10 characters. */
   static normalise(text: string): string {
     return text
       .toUpperCase()
@@ -52,16 +77,23 @@ export class VyxPanCubit extends KolvCubit<VyxPanState> {
       .slice(0, 10);
   }
 
-  onPanChanged(pan: string): void {
-    this.emit({ ...this.state, validated: PanUtils.isPanValid(pan), showInvalidaPanError: false });
+  async validatePan(pan: string): Promise<void> {
+    // Once the PAN passed, further taps change nothing: it goes back once.
+    if (this.state.panValidateCtaState === "success") return;
+    this.emit(this.state.copyWith({ panValidateCtaState: "loading" }));
+    if (PanUtils.isPanValid(pan)) {
+      this.emit(this.state.copyWith({ panValidateCtaState: "success" }));
+    } else {
+      this.emit(this.state.copyWith({ panValidateCtaState: "idle", showInvalidaPanError: true }));
+    }
   }
 
-  onProceed(pan: string): void {
-    if (!PanUtils.isPanValid(pan)) {
-      this.emit({ ...this.state, validated: false, showInvalidaPanError: true });
-      return;
-    }
-    this.router.panVerified(pan);
+  checkPanLength(pan: string): void {
+    if (pan.length !== 10) this.emit(this.state.copyWith({ showInvalidaPanError: false }));
+  }
+
+  moveFowrad(pan: string): void {
+    this.router.openCheckout(pan);
   }
 }
 
@@ -71,65 +103,134 @@ const text = (size: number, weight: FontWeight, color: string, extra = {}) => ({
   ...extra,
 });
 
+const refuse = (event: { preventDefault(): void }) => event.preventDefault();
+
 /** The PAN sheet; "_owner_" in its texts is the payee's role (the landlord for rent). */
 export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
   const cubit = useReadBloc(VyxPanCubit);
   const state = useHolderState(cubit);
   const route = useRoute();
   cubit.router.sheetRoute = route;
+  const kolv = useKolvState();
   const [pan, setPan] = useState("");
-  const fill = (key: string) => key.replaceAll("_owner_", owner.toUpperCase());
+  const panRef = useRef(pan);
+  panRef.current = pan;
+  const loader = useRef<LoadingCtaLottieHandle | null>(null);
+  const input = useRef<HTMLInputElement | null>(null);
+  const showLoader =
+    state.panValidateCtaState === "loading" || state.panValidateCtaState === "success";
+
+  // After the frame the button's loader follows the state.
+  useEffect(() => {
+    kolv.addSafePostFrameCallback(() => {
+      const handle = loader.current;
+      if (!handle) return;
+      if (state.panValidateCtaState === "loading") handle.loading();
+      else if (state.panValidateCtaState === "success") handle.success();
+      else handle.idle();
+    });
+  }, [state, kolv]);
+
+  const caption = state.showInvalidaPanError
+    ? Strings.vyx_pan_bottom_sheet_error_text.value
+    : Strings.vyx_pan_bottom_sheet_input_field_header.value
+        .replaceAll("_owner_", owner)
+        .toUpperCase();
   return (
     <div
       data-vyx="pan-sheet"
-      style={{ padding: "16px 24px 24px", display: "flex", flexDirection: "column", gap: 14 }}
+      style={{
+        padding: "24px 24px 20px",
+        display: "flex",
+        flexDirection: "column",
+        background: "#fff",
+      }}
     >
-      <span style={text(20, 700, "#0d0d0d")}>{Strings.vyx_pan_bottom_sheet_title.value}</span>
-      <label style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-        <span style={text(10, 700, "rgba(13,13,13,0.5)", { letterSpacing: 1.5 })}>
-          {fill(Strings.vyx_pan_bottom_sheet_input_field_header.value)}
-        </span>
-        <UxCamOccludeWrapper occlude>
-          <input
-            data-vyx="pan-input"
-            value={pan}
-            placeholder={Strings.vyx_pan_bottom_sheet_input_field_placeholder.value}
-            autoCapitalize="characters"
-            autoComplete="off"
-            spellCheck={false}
-            maxLength={10}
-            onChange={(event) => {
-              const next = VyxPanCubit.normalise(event.target.value);
-              setPan(next);
-              cubit.onPanChanged(next);
-            }}
-            style={{
-              ...text(18, 700, "#0d0d0d", { letterSpacing: 2 }),
-              border: "none",
-              borderBottom: `1px solid ${state.showInvalidaPanError ? "#d0342c" : "rgba(13,13,13,0.3)"}`,
-              background: "transparent",
-              padding: "6px 0",
-              outline: "none",
-              width: "100%",
-            }}
-          />
-        </UxCamOccludeWrapper>
-      </label>
-      {state.showInvalidaPanError ? (
-        <span data-vyx="pan-error" style={text(10, 700, "#d0342c", { letterSpacing: 1 })}>
-          {Strings.vyx_pan_bottom_sheet_error_text.value}
-        </span>
-      ) : null}
-      <span style={text(11, 500, "rgba(13,13,13,0.6)")}>
-        {fill(Strings.vyx_pan_bottom_sheet_note_text.value)}
+      <span style={{ ...text(20, 700, "#0d0d0d"), maxWidth: "80%" }}>
+        {Strings.vyx_pan_bottom_sheet_title.value}
       </span>
-      <Ctas
-        cta={TemplateCta.fromJson({
-          type: state.validated ? "dark_flat" : "grey_flat_disabled",
-          label: Strings.vyx_pan_bottom_sheet_cta_text.value,
-        })}
-        onClick={() => cubit.onProceed(pan)}
-      />
+      <span
+        data-vyx={state.showInvalidaPanError ? "pan-error" : "pan-caption"}
+        style={{
+          ...text(10, 700, state.showInvalidaPanError ? "#EE4D37" : "rgba(0,0,0,0.5)", {
+            letterSpacing: 1.5,
+          }),
+          marginTop: 24,
+        }}
+      >
+        {caption}
+      </span>
+      <UxCamOccludeWrapper occlude>
+        <input
+          ref={input}
+          data-vyx="pan-input"
+          value={pan}
+          // biome-ignore lint/a11y/noAutofocus: the sheet is there to take the PAN
+          autoFocus
+          placeholder={Strings.vyx_pan_bottom_sheet_input_field_placeholder.value}
+          autoCapitalize="characters"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          inputMode="text"
+          maxLength={10}
+          onPaste={refuse}
+          onCopy={refuse}
+          onCut={refuse}
+          onContextMenu={refuse}
+          onChange={(event) => {
+            const next = VyxPanCubit.normalise(event.target.value);
+            setPan(next);
+            cubit.checkPanLength(next);
+          }}
+          className="vyx-pan-input"
+          style={{
+            ...text(28, 700, "#0d0d0d", { letterSpacing: 2 }),
+            border: "none",
+            background: "transparent",
+            padding: "10px 0",
+            outline: "none",
+            width: "100%",
+            userSelect: "none",
+          }}
+        />
+      </UxCamOccludeWrapper>
+      <style>{".vyx-pan-input::placeholder{color:rgba(13,13,13,0.1)}"}</style>
+      <GlintDivider onLightBackground />
+      <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "16px 0 24px" }}>
+        <ModuleSvg url="assets/svg/ic_white_tick_green_bg.svg" width={18} height={18} />
+        <CustomRichText
+          text={Strings.vyx_pan_bottom_sheet_note_text.value.replaceAll("_owner_", owner)}
+          style={{ fontSize: 11, color: 0x99000000 }}
+        />
+      </div>
+      <div data-vyx="pan-proceed" style={{ height: 50 }}>
+        {showLoader ? (
+          <div style={{ background: "#0d0d0d", height: 50 }}>
+            <LoadingCtaLottie
+              ref={loader}
+              lottiePath={PAN_LOADER}
+              duration={PAN_LOADER_MS}
+              loopStart={0.21}
+              loopEnd={0.49}
+              padding={0}
+              onStateChanged={(next) => {
+                if (next !== "success") return;
+                input.current?.blur();
+                cubit.moveFowrad(panRef.current);
+              }}
+            />
+          </div>
+        ) : (
+          <Ctas
+            cta={TemplateCta.fromJson({
+              type: "dark_flat",
+              label: Strings.vyx_pan_bottom_sheet_cta_text.value,
+            })}
+            onClick={() => void cubit.validatePan(panRef.current)}
+          />
+        )}
+      </div>
     </div>
   );
 }
