@@ -3,13 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
-import {
-  calls,
-  events,
-  inviteRedrawPending,
-  legacyUiState,
-  startLegacyHome,
-} from "./support/legacy-home";
+import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
@@ -29,7 +23,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const start = (page: Page, form = "post-investment (full)") =>
   startLegacyHome(page, dev.server.url, form);
 
-test("the post-investment home: header timeline, scroll events, cards and the back arrow", async (ctx) => {
+test("the post-investment home: header timeline, scroll events, cards and the back arrow", async () => {
   const page = dev.page;
   await start(page);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
@@ -66,8 +60,7 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
   await home(page).getByTestId("vesk-home-back").click();
   await expect.poll(async () => (await calls(page, "VeskChannel", "back_pressed")).length).toBe(1);
 
-  // The invite card's steps follow its redraw after the invite.
-  if (inviteRedrawPending()) return ctx.skip();
+  // The invite card: an invite, the letter, then the card redraws without that contact.
   const card = (id: string) => home(page).locator(`[data-pis-index][data-template="${id}"]`);
   await start(page);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
