@@ -59,8 +59,10 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
   await page.waitForTimeout(700);
   await home(page).getByTestId("vesk-home-back").click();
   await expect.poll(async () => (await calls(page, "VeskChannel", "back_pressed")).length).toBe(1);
+});
 
-  // The invite card: an invite, the letter, then the card redraws without that contact.
+test("the invite card: an invite, the letter, the card without that contact; the nominee row and T33's icon", async () => {
+  const page = dev.page;
   const card = (id: string) => home(page).locator(`[data-pis-index][data-template="${id}"]`);
   await start(page);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
@@ -89,7 +91,7 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
     .toBe(true);
   await expect.poll(() => card("T16").getByText("Asha Rao").count()).toBe(0);
   await page.waitForTimeout(700);
-  await card("T18").getByText("Nominee details").click();
+  await card("T18").getByText("view nominee").click();
   await expect
     .poll(async () =>
       (await calls(page, "VeskChannel", "open_withdraw")).map(
