@@ -1,7 +1,7 @@
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { FakeTicker, useTicker } from "../../src/toolkit/animation";
-import { FakeClock, useClock } from "../../src/toolkit/clock";
+import { FakeTicker, useTicker as installTicker } from "../../src/toolkit/animation";
+import { FakeClock, useClock as installClock } from "../../src/toolkit/clock";
 import { AppLifecycle } from "../../src/toolkit/lifecycle";
 import { CountedMarkup, NumberIncAnimation } from "../../src/ui/counters/number-inc-animation";
 import { KolvTextStyle } from "../../src/ui/text/text-style";
@@ -21,7 +21,7 @@ const screen = document.getElementById("screen")!;
 /** Mounts one count-up; the ticks of its count, each timed from the clock step to its commit. */
 function oneCount(): { ticks: number[]; splits: number; text: string } {
   const clock = new FakeClock(0);
-  const previous = [useClock(clock), useTicker(new FakeTicker(clock, FRAME_MS))] as const;
+  const previous = [installClock(clock), installTicker(new FakeTicker(clock, FRAME_MS))] as const;
   // Counted while this view lives: how often the markup is cut into its parts.
   let splits = 0;
   const exec = RegExp.prototype.exec;
@@ -55,8 +55,8 @@ function oneCount(): { ticks: number[]; splits: number; text: string } {
   } finally {
     RegExp.prototype.exec = exec;
     root?.unmount();
-    useClock(previous[0]);
-    useTicker(previous[1]);
+    installClock(previous[0]);
+    installTicker(previous[1]);
   }
 }
 
