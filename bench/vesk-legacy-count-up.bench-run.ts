@@ -6,7 +6,7 @@ import { formatMs, quantile, spreadOf } from "./measure";
 // One tick of the legacy home header's count-up (the markup cut into its parts once per
 // view, each tick only rejoining them and drawing the text): goal under 0.2 ms.
 const GOAL_MS = 0.2;
-const COUNTS = 21;
+const COUNTS = 41;
 
 const bench = setUpBenchPage("legacy-count-up", () => globalThis.__countUpBench?.ready() === true);
 
@@ -26,6 +26,6 @@ test("vesk legacy home: one count-up tick, headless chromium", async () => {
     median: `${formatMs(median)}; the rejoin alone ${formatMs(r.rejoin)}; markup cut ${splits}× per view`,
     spread: spreadOf(r.ticks, formatMs),
     met: median < GOAL_MS && r.splits.every((s) => s === 1),
-    conditions: `production build of a bench page, headless chromium ${chromium}, no CPU throttle; the header's return value "<format>₹12,500</format>" counted from 11,000 over 1500 ms on a fake clock in 16 ms steps, each step rendered and committed synchronously; ${COUNTS - 1} counts of ${r.ticks.length / (COUNTS - 1)} ticks after one warm-up count`,
+    conditions: `production build of a bench page, headless chromium ${chromium}, no CPU throttle; the header's return value "<format>₹12,500</format>" counted from 11,000 over 1500 ms on a fake clock in 16 ms steps, each step rendered and committed synchronously; each of ${COUNTS - 1} counts (after one warm-up count) timed whole and divided by its ${r.ticksPerCount} ticks; spread over the counts`,
   });
 });

@@ -19,7 +19,7 @@ AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" })
 const screen = document.getElementById("screen")!;
 
 /** Mounts one count-up; the ticks of its count, each timed from the clock step to its commit. */
-function oneCount(): { ticks: number[]; splits: number; text: string } {
+function oneCount(): { ticks: number[]; splits: number; ticksPerCount: number; text: string } {
   const clock = new FakeClock(0);
   const previous = [installClock(clock), installTicker(new FakeTicker(clock, FRAME_MS))] as const;
   // Counted while this view lives: how often the markup is cut into its parts.
@@ -46,12 +46,15 @@ function oneCount(): { ticks: number[]; splits: number; text: string } {
       ),
     );
     flushSync(() => clock.advance(1600));
+    // Timed over the whole count: the page's timer is too coarse for one tick.
+    let n = 0;
+    const at = performance.now();
     for (let t = 0; t < 1500 + FRAME_MS; t += FRAME_MS) {
-      const at = performance.now();
       flushSync(() => clock.advance(FRAME_MS));
-      ticks.push(performance.now() - at);
+      n++;
     }
-    return { ticks, splits, text: screen.textContent ?? "" };
+    ticks.push((performance.now() - at) / n);
+    return { ticks, splits, ticksPerCount: n, text: screen.textContent ?? "" };
   } finally {
     RegExp.prototype.exec = exec;
     root?.unmount();
@@ -64,7 +67,13 @@ declare global {
   var __countUpBench:
     | {
         ready(): boolean;
-        run(counts: number): { ticks: number[]; splits: number[]; text: string; rejoin: number };
+        run(counts: number): {
+          ticks: number[];
+          splits: number[];
+          ticksPerCount: number;
+          text: string;
+          rejoin: number;
+        };
       }
     | undefined;
 }
@@ -75,12 +84,14 @@ globalThis.__countUpBench = {
     const ticks: number[] = [];
     const splits: number[] = [];
     let text = "";
+    let ticksPerCount = 0;
     for (let i = 0; i < counts; i++) {
       const one = oneCount();
       // The first count warms the code; it is not kept.
       if (i > 0) ticks.push(...one.ticks);
       splits.push(one.splits);
       text = one.text;
+      ticksPerCount = one.ticksPerCount;
     }
     // The rejoin alone, for comparison.
     const markup = new CountedMarkup(TEXT, END);
@@ -90,6 +101,6 @@ globalThis.__countUpBench = {
     for (let i = 0; i < n; i++) keep += markup.at(START + (i % 1500)).length;
     const rejoin = (performance.now() - at) / n;
     if (keep < 0) throw new Error("unreachable");
-    return { ticks, splits, text, rejoin };
+    return { ticks, splits, ticksPerCount, text, rejoin };
   },
 };
