@@ -37,6 +37,8 @@ const clean = { faces: [], targets: [], texts: [], images: [], overflow: [] };
 describe("every built screen at 360 × 800", () => {
   test.each(visualRoutes.map((r) => [r.name, r] as const))("%s", async (name, route) => {
     const { page } = dev;
+    // Each case sets its own frame, so one that failed at another size leaves no trace.
+    await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto(dev.server.url);
     failedLoads.length = 0;
     dev.pageErrors.length = 0;

@@ -25,7 +25,7 @@ import { NumberIncAnimation } from "../../src/ui/counters";
 import { PlaceholderWidget } from "../../src/ui/loaders";
 import { KolvTextStyle } from "../../src/ui/text";
 import postInvestment from "../fixtures/vesk-legacy/post-investment.json";
-import { mediaUrl } from "../media";
+import { mediaUrl, withServedMedia } from "../media";
 
 const countStyle = KolvTextStyle({ fontSize: 28, fontWeight: 700, color: 0xffffffff });
 
@@ -78,12 +78,7 @@ export function CountUpCatalogueSection(): ReactNode {
 VeskContactAvatarHelper.instance.avatars = Array.from({ length: 4 }, (_, i) =>
   mediaUrl(`avatars/avatar-${i}.svg`),
 );
-const served = JSON.parse(
-  JSON.stringify(postInvestment.screen_data.manage_screen.body).replaceAll(
-    "https://kolv.example/vesk/info.png",
-    mediaUrl("info-icon.svg"),
-  ),
-) as unknown[];
+const served = withServedMedia(postInvestment.screen_data.manage_screen.body) as unknown[];
 const bodies = served.map((json) => Body.fromJson(json));
 const log = (what: string) => () => console.info(`template tap: ${what}`);
 
