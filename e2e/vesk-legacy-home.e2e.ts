@@ -3,13 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
-import {
-  calls,
-  events,
-  inviteRedrawPending,
-  legacyUiState,
-  startLegacyHome,
-} from "./support/legacy-home";
+import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
@@ -29,7 +23,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const start = (page: Page, form = "post-investment (full)") =>
   startLegacyHome(page, dev.server.url, form);
 
-test("the post-investment home: header timeline, scroll events, cards and the back arrow", async (ctx) => {
+test("the post-investment home: header timeline, scroll events, cards and the back arrow", async () => {
   const page = dev.page;
   await start(page);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
@@ -65,9 +59,10 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
   await page.waitForTimeout(700);
   await home(page).getByTestId("vesk-home-back").click();
   await expect.poll(async () => (await calls(page, "VeskChannel", "back_pressed")).length).toBe(1);
+});
 
-  // The invite card's steps follow its redraw after the invite.
-  if (inviteRedrawPending()) return ctx.skip();
+test("the invite card: an invite, the letter, the card without that contact; the nominee row and T33's icon", async () => {
+  const page = dev.page;
   const card = (id: string) => home(page).locator(`[data-pis-index][data-template="${id}"]`);
   await start(page);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
@@ -96,7 +91,7 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
     .toBe(true);
   await expect.poll(() => card("T16").getByText("Asha Rao").count()).toBe(0);
   await page.waitForTimeout(700);
-  await card("T18").getByText("Nominee details").click();
+  await card("T18").getByText("view nominee").click();
   await expect
     .poll(async () =>
       (await calls(page, "VeskChannel", "open_withdraw")).map(

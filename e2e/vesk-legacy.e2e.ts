@@ -3,13 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
-import {
-  calls,
-  events,
-  inviteRedrawPending,
-  legacyUiState,
-  startLegacyHome,
-} from "./support/legacy-home";
+import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
@@ -33,7 +27,7 @@ async function until(check: () => Promise<boolean>, what: string, tries = 200): 
   throw new Error(`never: ${what}`);
 }
 
-test("the full home at the data level: the host's calls, the screen and its actions", async (ctx) => {
+test("the full home at the data level: the host's calls, the screen and its actions", async () => {
   const page = dev.page;
   await startLegacyHome(page, dev.server.url);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
@@ -116,8 +110,7 @@ test("the full home at the data level: the host's calls, the screen and its acti
   expect(knowMore.flow).toBe("know_more_bs");
   expect(JSON.parse(String(knowMore.flow_data))).toMatchObject({ type: "know_more" });
 
-  // Accepting the first requestor: its steps follow the card's redraw after the accept.
-  if (inviteRedrawPending()) return ctx.skip();
+  // Accepting the first requestor: the card redraws without them.
   await page.waitForTimeout(700);
   const users = (await calls(page, "VeskChannel", "get_user")).length;
   await template("T29").getByText("accept").first().click();

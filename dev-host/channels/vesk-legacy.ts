@@ -6,6 +6,7 @@ import {
   legacyUserForms,
   waitlistJoined,
 } from "../fixtures/vesk-legacy/forms";
+import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { type ContactsPrompt, commonActionsHost, type PermissionReply } from "./common-actions";
 import { CONTACTS_GROUP } from "./contacts";
@@ -41,7 +42,16 @@ export const legacyInviteForms = {
         message: "invite sent",
         invite_success: {
           show_invite_letter: true,
-          invite_letter: { inviter_name: "Asha", invitee_name: "Ravi" },
+          // The letter page plays its animation and closes at its end.
+          invite_letter: {
+            lottie: { url: `${FIXTURE_MEDIA_ORIGIN}/vesk/invite/letter.json`, type: "lottie" },
+            lottie_duration: 4000,
+            investor_since_months: 7,
+            max_rate_of_interest: 9.1,
+            inviter_name: "Asha",
+            invitee_name: "Ravi",
+            headers: { "0": "you invited Ravi to Vesk" },
+          },
         },
       },
     },
@@ -159,7 +169,7 @@ export class LegacyHomeHost {
     backend.override("POST", "/pelgra/api/v4/user-invite", () => {
       const reply = legacyInviteForms[v().invite];
       if (reply === "error") throw new PlatformException("500", "invite down", null);
-      return reply;
+      return withServedMedia(reply);
     });
     backend.override("POST", "/pelgra/api/v1/waitlist", () => {
       if (v().waitlist === "failure") throw new PlatformException("500", "waitlist down", null);

@@ -28,8 +28,3 @@ export const legacyUiState = (page: Page, type: string) =>
   page
     .locator(`#root [data-testid="vesk-legacy-home"][data-ui-state="${type}"]`)
     .waitFor({ timeout: 20_000 });
-
-// The list does not yet redraw an invite or request card after its invite or accept goes
-// through (the cards keep their own copies of the server's lists); the steps from there on
-// wait for that.
-export const inviteRedrawPending = (): boolean => true;

@@ -636,6 +636,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       ["vesk-legacy-home", "post-investment (full)", "glint-post-investment"],
       ["vesk-legacy-home-blocked", "blocked", "vesk-error-page"],
       ["vesk-legacy-home-intro", "claim access without the letter", "vesk-intro"],
+      ["vesk-legacy-home-waitlist", "waitlist: ASK_INVITE", "vesk-waitlist-rfi"],
     ] as const
   ).map(([name, form, testId]) => ({
     name,

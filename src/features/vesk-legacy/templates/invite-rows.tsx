@@ -23,20 +23,66 @@ export function contactsOf(
   return (list ?? []).flatMap((c) => (c ? [VeskContact.fromJson(c.toJson())] : []));
 }
 
-/** What the home drives a row's loader through; it reaches the loader while it is mounted. */
+type LoaderCall =
+  | { readonly kind: "loading" }
+  | { readonly kind: "success"; readonly onDone: () => void }
+  | { readonly kind: "idle" };
+
+/**
+ * What the home drives a row's loader through. The home's answer can come before the loader
+ * is drawn (it is drawn on the render after the tap): calls made before then are kept and
+ * played, in order, once the card's effects ran and the loader is listening.
+ */
 class RowLoader implements LoadingCtaHandle {
-  view: LoadingCtaLottieHandle | null = null;
+  #view: LoadingCtaLottieHandle | null = null;
+  #ready = false;
+  #queued: LoaderCall[] = [];
+  #last: LoaderCall["kind"] | null = null;
+
+  set view(view: LoadingCtaLottieHandle | null) {
+    if (view !== this.#view) this.#ready = false;
+    this.#view = view;
+  }
   get mounted(): boolean {
-    return this.view !== null;
+    return this.#view !== null;
   }
   loading(): void {
-    this.view?.loading();
+    this.#call({ kind: "loading" });
   }
   success(onDone: () => void): void {
-    this.view?.success(onDone);
+    this.#call({ kind: "success", onDone });
   }
   idle(): void {
-    this.view?.idle();
+    this.#call({ kind: "idle" });
+  }
+  /** A new tap: nothing asked yet. */
+  begin(): void {
+    this.#last = null;
+    this.#queued = [];
+  }
+  /** The loop the tap starts on its next frame, unless the home already answered. */
+  startLoop(): void {
+    if (this.#last === null || this.#last === "loading") this.loading();
+  }
+  /** Called after each commit of the card, when the loader's own effects have run. */
+  flush(): void {
+    if (!this.#view) return;
+    this.#ready = true;
+    const calls = this.#queued;
+    this.#queued = [];
+    for (const call of calls) this.#play(call);
+  }
+  #call(call: LoaderCall): void {
+    this.#last = call.kind;
+    if (this.#ready && this.#view) this.#play(call);
+    else this.#queued.push(call);
+  }
+  #play(call: LoaderCall): void {
+    const view = this.#view;
+    if (!view) return;
+    if (call.kind === "loading") view.loading();
+    else if (call.kind === "success") view.success(call.onDone);
+    else view.idle();
   }
 }
 
@@ -59,6 +105,10 @@ export function useInviteRows(numbers: readonly string[]) {
       mounted.current = false;
     };
   }, []);
+  // After every commit: a loader drawn in it is listening now (its own effects ran first).
+  useEffect(() => {
+    for (const key of state.keys.values()) key.flush();
+  });
   const set = (number: string, value: boolean) => {
     if (!state.loading.has(number)) return;
     state.loading.set(number, value);
@@ -73,9 +123,10 @@ export function useInviteRows(numbers: readonly string[]) {
     accept(number: string, send: (key: LoadingCtaHandle, onComplete: () => void) => void): void {
       const key = state.keys.get(number);
       if (!key) return;
+      key.begin();
       set(number, true);
       send(key, () => set(number, false));
-      frameScheduler().requestFrame(() => key.loading());
+      frameScheduler().requestFrame(() => key.startLoop());
     },
     /** The button of a row: the label, or the loader while its contact is loading. */
     attributes(

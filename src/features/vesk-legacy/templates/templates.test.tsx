@@ -507,6 +507,44 @@ describe("T35", () => {
     expect(labels?.textContent || null).toBe(label && `${label}₹${label === "jan" ? 10 : 20}`);
   });
 
+  test("the first full sight runs the 250 ms intro to the default point, once per process", async () => {
+    const seen: ((fraction: number) => void)[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(readonly cb: (e: Partial<IntersectionObserverEntry>[]) => void) {}
+        observe() {
+          seen.push((f) => act(() => this.cb([{ isIntersecting: f > 0, intersectionRatio: f }])));
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const labels = (c: HTMLElement) => c.querySelector("[data-t35-labels]")?.textContent;
+      const first = render(<T35 body={graph(1)} />);
+      expect(labels(first.container)).toBe("jan₹10");
+      // Partly in view: no intro yet.
+      seen.at(-1)!(0.6);
+      await time.tick(300);
+      expect(graphIntro).toEqual({ graphAnimationRequested: false, graphAnimationPlayed: false });
+      seen.at(-1)!(1);
+      expect(graphIntro).toEqual({ graphAnimationRequested: true, graphAnimationPlayed: true });
+      await time.tick(200);
+      expect(labels(first.container)).toBe("jan₹10");
+      expect(graphIntro.graphAnimationRequested).toBe(true);
+      await time.tick(100);
+      expect(labels(first.container)).toBe("feb₹20");
+      expect(graphIntro).toEqual({ graphAnimationRequested: false, graphAnimationPlayed: true });
+      // A later graph opens at its default point and runs no intro when seen.
+      const later = render(<T35 body={graph(1)} />);
+      expect(labels(later.container)).toBe("feb₹20");
+      seen.at(-1)!(1);
+      expect(graphIntro.graphAnimationRequested).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test("no graph without its decoration", async () => {
     const { container } = render(<T35 body={body("T35", { graph_data: { points: [] } })} />);
     expect(container.firstChild).toBeNull();
