@@ -15,6 +15,7 @@ import { SafeAreaSizeHelper } from "../host/app-utils/safe-area";
 import { moduleGlobal, useHostTransport } from "../host/bridge";
 import { MethodChannel } from "../host/channels";
 import { MissingPluginException, PlatformException } from "../host/errors";
+import { LinkChannel } from "../host/lanternox/link-channel";
 import { LIFECYCLE_CHANNEL } from "../host/lifecycle-channel";
 import { StringRepoWrapper } from "../host/strings";
 import { createInProcessLink } from "../host/transport/in-process";
@@ -48,6 +49,9 @@ function resetSingletons(): void {
   resetGuardedContext();
   setSdkLevelProvider(() => null);
   crashLog.clear();
+  // A person-to-person route's payee sync opens the streaming link's shared channel when
+  // its chunk comes in before the test ends; the channel outlives its links by design.
+  LinkChannel.reset();
 }
 
 let preload: MockInstance<typeof KolvRouter.preload>;
