@@ -1,13 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
 import { seededRandom } from "../dev-host/fixtures/random";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { installKeystrokeProbe, type KeystrokeSample } from "./amount/keystroke-probe";
 import { reportFigure } from "./figures";
 import { formatMs, spreadOf } from "./measure";
+import { setUpProductionModule } from "./production-module";
 
 // Goals: a keystroke's handlers and render at most 4 ms (p95), and from the key's pointer
 // event to the painted frame that shows the new amount at most 20 ms (p95).
@@ -39,17 +38,7 @@ const KEYS = [
   "backspace",
 ];
 
-let browser: Browser;
-let module: ProductionBuild;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 /**
  * The module's production build as the web view loads it, the simulated host answering
@@ -57,7 +46,7 @@ afterAll(async () => {
  * camera reads the shop's code, then the keypad is waited for.
  */
 async function openAmountScreen(page: Page): Promise<void> {
-  const { host } = await openHostedPage(page, module.url);
+  const { host } = await openHostedPage(page, production.url);
   await callEntry(page, "scanAndPay");
   await expect.poll(() => cameraHost(host).state.status, { timeout: 15_000 }).toBe("running");
   await expect(cameraHost(host).feed([SHOP_CODE])).resolves.toBe("delivered");
@@ -103,7 +92,7 @@ const quantile = (values: number[], q: number) => {
 };
 
 test("amount screen: keypad keystroke to the painted amount, headless chromium", async () => {
-  const page = await browser.context.newPage();
+  const page = await production.context.newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(String(error)));
   await page.setViewportSize({ width: 360, height: 800 });

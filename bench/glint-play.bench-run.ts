@@ -2,15 +2,14 @@ import { readFile } from "node:fs/promises";
 import { extname } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { glintHost } from "../dev-host/channels/glint";
 import { FIXTURE_MEDIA_ORIGIN } from "../dev-host/media";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
+import { setUpProductionModule } from "./production-module";
 
 // Goals while six rows of three items rush and touches land 3 times a second: 95 % of frames
 // under 16.7 ms, no task over 50 ms, and no more view commits than rows, taps and clock ticks.
@@ -35,17 +34,7 @@ const TYPES: Record<string, string> = {
   ".riv": "application/octet-stream",
 };
 
-let module: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 interface PagePlay {
   commits: number;
@@ -110,9 +99,9 @@ function installPlayProbe(): void {
 
 /** A throttled 360 × 800 page of the production build with the game's host and media. */
 async function openGame(play: "default" | "sixRowsOfThree"): Promise<Page> {
-  const page = await browser.context.newPage();
+  const page = await production.context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
-  const cdp = await browser.context.newCDPSession(page);
+  const cdp = await production.context.newCDPSession(page);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.route(`${FIXTURE_MEDIA_ORIGIN}/**`, async (route) => {
@@ -132,7 +121,7 @@ async function openGame(play: "default" | "sixRowsOfThree"): Promise<Page> {
   });
   await page.addInitScript(installPlayProbe);
   await page.addInitScript(installFrameProbe);
-  const { host } = await openHostedPage(page, module.url);
+  const { host } = await openHostedPage(page, production.url);
   const glint = glintHost(host);
   glint.set({ play });
   glint.setFlags(true, true);

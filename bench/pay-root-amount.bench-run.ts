@@ -1,12 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { payRootHost, payRootPresets } from "../dev-host/channels/pay-root";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installTypingProbe, type TypingSample } from "./pay-root/typing-probe";
+import { setUpProductionModule } from "./production-module";
 
 // Goal: each keystroke in the bill's amount field painted within 16 ms, with one reformat
 // (one value write) per input event.
@@ -16,22 +15,12 @@ const ROUNDS = 6;
 const PAUSE_MS = 90;
 const FIELD = '[data-pay-root="amount-field"]';
 
-let module: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 /** The host opens the pay root and sends the bill whose amount the user types. */
 async function openEditAmount(page: Page): Promise<void> {
   await page.addInitScript(installTypingProbe);
-  const { host } = await openHostedPage(page, module.url);
+  const { host } = await openHostedPage(page, production.url);
   await callEntry(page, "payRoot");
   // The page's loader shows once it holds "PayChannel".
   await page.locator('#root [data-key="loader view"]').waitFor({ timeout: 15_000 });
@@ -59,7 +48,7 @@ async function typeRound(page: Page): Promise<TypingSample[]> {
 }
 
 test("pay root: keystroke to painted text in the edit-amount field, headless chromium", async () => {
-  const page = await browser.context.newPage();
+  const page = await production.context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.setViewportSize({ width: 360, height: 800 });

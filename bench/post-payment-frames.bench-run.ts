@@ -1,15 +1,14 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
 import { checkoutHost } from "../dev-host/channels/checkout";
 import { PAYMENT_STATUS_PATH, postPaymentHost } from "../dev-host/channels/post-payment";
 import { remoteConfigHost } from "../dev-host/channels/remote-config";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, type HostedPage, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
+import { setUpProductionModule } from "./production-module";
 
 // Goal: while the polling ring and the processing countdown animate, 95 % of frames take
 // under 16 ms from their start to the end of their rendering, with no layout read in them.
@@ -21,17 +20,7 @@ const SPEED_KEY = "snp_post_payment_anim_factor";
 
 type View = "polling" | "processing";
 
-let module: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 /** Scans the shop, types ₹250 and pays; the status service leaves the payment on `view`. */
 async function payIntoView(hosted: HostedPage, view: View, speed: number): Promise<void> {
@@ -64,12 +53,12 @@ interface Run {
 }
 
 async function measureView(view: View, speed: number): Promise<Run> {
-  const page: Page = await browser.context.newPage();
+  const page: Page = await production.context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.setViewportSize({ width: 360, height: 800 });
   await page.addInitScript(installFrameProbe);
-  const hosted = await openHostedPage(page, module.url);
+  const hosted = await openHostedPage(page, production.url);
   await payIntoView(hosted, view, speed);
   await page.evaluate(() => globalThis.__frameProbe!.start());
   await page.waitForTimeout(MEASURE_MS);

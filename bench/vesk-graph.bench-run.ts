@@ -1,16 +1,15 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { analyticsHost } from "../dev-host/channels/analytics";
 import { genericNavigationHost } from "../dev-host/channels/generic-navigation";
 import { interestInfo } from "../dev-host/fixtures/vesk/samples";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { getXMaxValue, getYMaxValue, mapPoint, splitAtActive } from "../src/ui/graph/geometry";
 import { GraphPoint } from "../src/ui/graph/model";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
+import { setUpProductionModule } from "./production-module";
 import { installGraphMoveProbe } from "./vesk/graph-move-probe";
 
 // Goal: while a finger sweeps the interest page's year graph (365 points), 95 % of frames
@@ -27,17 +26,7 @@ const SEGMENT = 40;
 const INSET = 8;
 const GESTURES = "#root [data-graph-gestures]";
 
-let module: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 interface YearPage {
   readonly graph: { readonly points: unknown[] };
@@ -59,7 +48,7 @@ function committedIndices(points: GraphPoint[], xs: number[], width: number, hei
 const dayIndex = (label: unknown) => Number(String(label).replace("day ", "")) - 1;
 
 async function openInterestPage(page: Page) {
-  const hosted = await openHostedPage(page, module.url);
+  const hosted = await openHostedPage(page, production.url);
   genericNavigationHost(hosted.host).showRoute("/vesk-interest-education", "product_id=1");
   await callEntry(page, "generic");
   // The page opens on the week; the year is chosen in the graph options sheet.
@@ -88,7 +77,7 @@ async function openInterestPage(page: Page) {
 }
 
 test("interest page: pointer moves across the year graph, headless chromium", async () => {
-  const page = await browser.context.newPage();
+  const page = await production.context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.setViewportSize({ width: 360, height: 800 });

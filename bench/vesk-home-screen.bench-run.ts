@@ -1,16 +1,15 @@
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { analyticsHost } from "../dev-host/channels/analytics";
 import { VESK_ROOT_GROUP } from "../dev-host/channels/vesk";
 import { VESK_USER_PATH, veskHomeHost } from "../dev-host/channels/vesk-home";
 import { fullBody, veskUserForms } from "../dev-host/fixtures/vesk/home-samples";
 import { withServedMedia } from "../dev-host/media";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
+import { setUpProductionModule } from "./production-module";
 
 // Goals for a Vesk home of 30 templates, every animated one among them: 5 s of scrolling at
 // the 95th percentile under 16 ms a frame with no layout read in per-frame work; the user
@@ -36,17 +35,7 @@ function thirtyTemplates(): unknown {
   return withServedMedia(home);
 }
 
-let module: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 /**
  * Runs in the page before its scripts: notes when each large frame from the host (the user
@@ -88,7 +77,7 @@ function installReplyProbe(): void {
 }
 
 async function openHome(page: Page): Promise<ReturnType<typeof analyticsHost>> {
-  const hosted = await openHostedPage(page, module.url);
+  const hosted = await openHostedPage(page, production.url);
   const { host } = hosted;
   veskHomeHost(host).set({ userForm: "full home" }).replayPermission();
   host.attach(VESK_ROOT_GROUP);
@@ -120,7 +109,7 @@ async function scrollFor(cdp: CDPSession, ms: number, sign: 1 | -1): Promise<num
 
 describe("Vesk home of 30 templates, production build through the web-view frames", () => {
   test("5 s of scrolling: work per frame and layout reads", async () => {
-    const page = await browser.context.newPage();
+    const page = await production.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(String(error)));
     await page.setViewportSize(VIEWPORT);
@@ -169,7 +158,7 @@ describe("Vesk home of 30 templates, production build through the web-view frame
   test("the user reply to the home's first committed frame", async () => {
     const samples: number[] = [];
     for (let i = 0; i < RELOADS; i++) {
-      const page = await browser.context.newPage();
+      const page = await production.context.newPage();
       await page.setViewportSize(VIEWPORT);
       await page.addInitScript(installReplyProbe);
       await openHome(page);
@@ -204,7 +193,7 @@ describe("Vesk home of 30 templates, production build through the web-view frame
   });
 
   test("card-load events over a pass to the end and back", async () => {
-    const page = await browser.context.newPage();
+    const page = await production.context.newPage();
     await page.setViewportSize(VIEWPORT);
     const analytics = await openHome(page);
     await page.waitForTimeout(3000);

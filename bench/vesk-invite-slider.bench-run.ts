@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { genericNavigationHost } from "../dev-host/channels/generic-navigation";
 import { VESK_ROOT_GROUP } from "../dev-host/channels/vesk";
 import { veskInviteOldHost, whatsappInviteArgs } from "../dev-host/channels/vesk-invite-old";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
+import { setUpProductionModule } from "./production-module";
 
 // Goals: a drag of the swipe-to-invite slider across its track keeps each pointer move's
 // work (the handler and the fill's paint) and the frames under 16.7 ms at p95, with one
@@ -18,17 +17,7 @@ const DROPPED_MS = 17.5;
 const MOVES = 60;
 const DRAGS = 5;
 
-let module: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 interface DragProbe {
   work: number[];
@@ -42,10 +31,10 @@ test("swipe-to-invite slider: a drag across the track, headless chromium", async
   const writes: number[] = [];
   const errors: string[] = [];
   for (let d = 0; d < DRAGS; d++) {
-    const page = await browser.context.newPage();
+    const page = await production.context.newPage();
     page.on("pageerror", (error) => errors.push(String(error)));
     await page.setViewportSize({ width: 360, height: 800 });
-    const hosted = await openHostedPage(page, module.url);
+    const hosted = await openHostedPage(page, production.url);
     // Validation answers the eligible body; the invite never answers, so the drag ends on it.
     hosted.host.attach(VESK_ROOT_GROUP);
     veskInviteOldHost(hosted.host).set({ invite: "no reply" });

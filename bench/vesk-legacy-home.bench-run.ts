@@ -1,15 +1,14 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { veskHost } from "../dev-host/channels/vesk";
 import { legacyHomeHost } from "../dev-host/channels/vesk-legacy";
 import { legacyUserForms } from "../dev-host/fixtures/vesk-legacy/forms";
 import type { SimulatedHost } from "../dev-host/simulated-host";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
+import { setUpProductionModule } from "./production-module";
 
 // Goals for the older Vesk home with 40 cards: scrolled for 5 s from the moment the list
 // shows (so the header counts up and the cash animation plays meanwhile), 95 % of frames
@@ -21,17 +20,7 @@ const SCROLL_MS = 5000;
 const PX_PER_FRAME = 12;
 const RUNS = 3;
 
-let module: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 /** The full post-investment reply with its cards repeated to 40: the header first, once. */
 function fortyCards(): string {
@@ -46,12 +35,12 @@ function fortyCards(): string {
 
 /** A fresh 360 × 800 page of the production build showing the home's list. */
 async function openHome(): Promise<{ page: Page; host: SimulatedHost; errors: string[] }> {
-  const page = await browser.context.newPage();
+  const page = await production.context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.setViewportSize({ width: 360, height: 800 });
   await page.addInitScript(installFrameProbe);
-  const { host } = await openHostedPage(page, module.url);
+  const { host } = await openHostedPage(page, production.url);
   legacyHomeHost(host).install();
   const payload = fortyCards();
   veskHost(host).reply("get_user", () => payload);

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { genericNavigationHost } from "../dev-host/channels/generic-navigation";
 import details from "../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
+import { setUpProductionModule } from "./production-module";
 
 // Goal: choosing one withdraw holding among 12 (the graph sheet measured off screen, then
 // the card's lift started) shows its first moved frame within 50 ms of the tap.
@@ -13,17 +12,7 @@ const GOAL_MS = 50;
 const CARDS = 12;
 const SAMPLES = 7;
 
-let module: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 /** The details reply with `CARDS` liquid holdings, each with its graph sheet. */
 function twelveHoldings(): unknown {
@@ -80,10 +69,10 @@ test("withdraw holdings: the tap on one of 12 cards to its first lifted frame, h
   const handling: number[] = [];
   const errors: string[] = [];
   for (let i = 0; i < SAMPLES; i++) {
-    const page = await browser.context.newPage();
+    const page = await production.context.newPage();
     page.on("pageerror", (error) => errors.push(String(error)));
     await page.setViewportSize({ width: 360, height: 800 });
-    const hosted = await openHostedPage(page, module.url);
+    const hosted = await openHostedPage(page, production.url);
     hosted.host.onBackend("GET", "/pelgra/api/v3/withdraw/details", twelveHoldings());
     genericNavigationHost(hosted.host).showRoute("/vesk-withdraw-v2", null);
     await callEntry(page, "generic");

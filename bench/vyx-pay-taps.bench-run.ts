@@ -1,12 +1,11 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { navigationHost } from "../dev-host/channels/navigation";
 import { vyxHost } from "../dev-host/channels/vyx";
 import { vyxPaymentDeeplinks } from "../dev-host/page/vyx-payment-field";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs } from "./measure";
+import { setUpProductionModule } from "./production-module";
 
 // Goal: 20 taps on the pay key within 2 s, the order answered after 500 ms, give exactly one
 // order and one checkout.
@@ -15,24 +14,14 @@ const TAP_GAP_MS = 100;
 const ORDER_DELAY_MS = 500;
 const ORDER = "/quimbo/v2/vyx/order";
 
-let module: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await module?.close();
-});
+const production = setUpProductionModule();
 
 test("vyx amount entry: 20 pay taps in 2 s, headless chromium", async () => {
-  const page = await browser.context.newPage();
+  const page = await production.context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.setViewportSize({ width: 360, height: 800 });
-  const { host } = await openHostedPage(page, module.url);
+  const { host } = await openHostedPage(page, production.url);
   vyxHost(host).homeVariant = "no onboarding";
   await callEntry(page, "vyxHome");
   await page.locator('#root [data-testid="vyx-welcome"]').waitFor({ timeout: 20_000 });
