@@ -105,6 +105,22 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
   ]);
   await shot(page, "amount-entry");
 
+  // Counts the purpose row's nudges however briefly each one runs.
+  await page.evaluate(() => {
+    const seen = { nudges: 0 };
+    (globalThis as unknown as { __vyxNudges: typeof seen }).__vyxNudges = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        const el = c.target as Element;
+        if (el.matches('[data-vyx="sku-chips"]') && el.hasAttribute("data-nudging")) seen.nudges++;
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-nudging"] });
+  });
+  const nudges = () =>
+    page.evaluate(
+      () => (globalThis as unknown as { __vyxNudges: { nudges: number } }).__vyxNudges.nudges,
+    );
+
   // 15000 on the keypad, then the pay key twice in quick succession: one payment.
   await typeAmount(page, "15000");
   await expect(entry(page).locator("input").first().inputValue()).resolves.toBe("₹15,000");
@@ -138,7 +154,7 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
   ]);
 
   // The host answers "not paid": the purpose chips shake and the pay key is idle again.
-  await entry(page).locator('[data-vyx="sku-chips"][data-nudging]').waitFor({ timeout: 10_000 });
+  await expect.poll(nudges).toBe(1);
   await shot(page, "nudge");
   await entry(page)
     .locator('[data-vyx="sku-chips"]:not([data-nudging])')
