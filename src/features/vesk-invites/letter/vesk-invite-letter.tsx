@@ -111,12 +111,15 @@ export function VeskInviteLetter(props: VeskInviteLetterProps): ReactNode {
       done.current = true;
       callbacks.current.onAnimationDone?.();
     });
+    // Without an animation the letter's timeline still runs, so its texts change, its button
+    // shows and it ends, instead of a page that never closes.
+    if (!letter.lottie) void controller.forward();
     return () => {
       offValue();
       offStatus();
       controller.stop();
     };
-  }, [controller, timeline]);
+  }, [controller, timeline, letter.lottie]);
 
   const { height, width } = ViewUtils.size();
   const picture = letter.inviteePic ?? letter.inviterPic;
