@@ -15,6 +15,7 @@ import { SafeAreaSizeHelper } from "../host/app-utils/safe-area";
 import { moduleGlobal, useHostTransport } from "../host/bridge";
 import { MethodChannel } from "../host/channels";
 import { MissingPluginException, PlatformException } from "../host/errors";
+import { VeskChannel } from "../host/interfaces/vesk";
 import { LinkChannel } from "../host/lanternox/link-channel";
 import { LIFECYCLE_CHANNEL } from "../host/lifecycle-channel";
 import { StringRepoWrapper } from "../host/strings";
@@ -52,6 +53,8 @@ function resetSingletons(): void {
   // A person-to-person route's payee sync opens the streaming link's shared channel when
   // its chunk comes in before the test ends; the channel outlives its links by design.
   LinkChannel.reset();
+  // The older invite sheet answers the host's picked contacts for as long as the page lives.
+  VeskChannel.reset();
 }
 
 let preload: MockInstance<typeof KolvRouter.preload>;
