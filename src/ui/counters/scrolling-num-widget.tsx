@@ -61,11 +61,11 @@ export function ScrollingNumWidget({
     const complete = () => {
       if (live) latest.current.onComplete?.();
     };
-    state.addSafePostFrameCallback(() => {
+    const begin = (measured: () => number | null) => {
       if (!live) return;
       state.safeSetState(() => {
         if (!live) return;
-        const size = elementSize(probe.current);
+        const size = measured();
         const { value: target, duration: ms, curve: ease } = latest.current;
         if (size === null) {
           view.current.rolling = false;
@@ -85,9 +85,29 @@ export function ScrollingNumWidget({
         });
         void roll.animateTo(1, { duration: ms, curve: ease });
       });
-    });
+    };
+    // The observer hands over the line's laid-out height, so starting a roll reads no
+    // layout of its own in the frame; without one, the line is measured after a frame.
+    const line = probe.current;
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver !== "undefined" && line?.isConnected) {
+      observer = new ResizeObserver((entries) => {
+        const height = entries[0]?.contentRect.height;
+        observer?.disconnect();
+        observer = null;
+        begin(() =>
+          height !== undefined && Number.isFinite(height) && height > 0
+            ? height
+            : FALLBACK_ELEMENT_SIZE,
+        );
+      });
+      observer.observe(line);
+    } else {
+      state.addSafePostFrameCallback(() => begin(() => elementSize(probe.current)));
+    }
     return () => {
       live = false;
+      observer?.disconnect();
       roll.stop();
     };
   }, [state, roll]);

@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { clock } from "../../toolkit/clock";
 import { fakeTimeForEachTest } from "../animations/test-time";
@@ -152,6 +152,37 @@ describe("ScrollingNumWidget", () => {
     time.advance(500);
     expect(lines()).toEqual([{ number: 7, top: 0 }]);
     expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test("with a resize observer, the line's height comes from it and no layout is read", () => {
+    const observed: Element[] = [];
+    let report: ((height: number) => void) | null = null;
+    class FakeResizeObserver {
+      constructor(callback: (entries: { contentRect: { height: number } }[]) => void) {
+        report = (height) => callback([{ contentRect: { height } }]);
+      }
+      observe(target: Element) {
+        observed.push(target);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    const read = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    try {
+      const { lines, box, onComplete } = rolling(9);
+      time.advance(FRAME);
+      expect(lines()).toEqual([]);
+      expect(observed).toHaveLength(1);
+      act(() => report!(30));
+      expect(box().style.maxHeight).toBe("30px");
+      time.advance(500);
+      expect(lines()).toEqual([{ number: 9, top: 0 }]);
+      expect(onComplete).toHaveBeenCalledTimes(1);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   test.each([
