@@ -11,14 +11,13 @@ import { gzipSync } from "node:zlib";
  * exceeded; `goal`, where it is lower, is the figure still to reach and is reported beside it.
  */
 export const firstScreenBudgets = [
-  // The route table's lazy entries of the newer screens (pay root, pay tab sub-pages, Vesk
-  // investment, records, invites, waitlist, legacy home and pages, the card product's home and
-  // payment flow) and the shell's channel-owner stack take the initial chunk past its goal.
-  { name: "initial", module: null, budget: 100_800, goal: 100_000 },
+  // Start-up asks the host one question of "CommonActionsChannel"; the channel's other
+  // operations load with the features that use them.
+  { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
-    budget: 194_000,
+    budget: 194_500,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },

@@ -1,5 +1,5 @@
 import { safeFuture } from "../common/safe";
-import { CommonActionsChannel } from "./common-actions";
+import { isDebugBuild } from "./debug-build";
 
 /** What the module knows of the host app itself; filled at start-up. */
 export class AppState {
@@ -22,7 +22,7 @@ export class AppState {
 
   /** Asks the host for its build type; a failed call leaves the flag false. Never fails. */
   async initalize(): Promise<void> {
-    const debug = await safeFuture(() => CommonActionsChannel.isDebugBuild());
+    const debug = await safeFuture(() => isDebugBuild());
     if (debug !== null) this.isDebugBuild = debug;
   }
 }

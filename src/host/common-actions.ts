@@ -9,6 +9,7 @@ import { EventsChannel } from "./analytics/events-channel";
 import { unawaited } from "./analytics/late-failures";
 import { type ChannelClaim, ChannelOwners } from "./channel-owners";
 import { MethodChannel } from "./channels";
+import { isDebugBuild } from "./debug-build";
 import { PlatformException } from "./errors";
 import type { HealthStatus } from "./health-status";
 
@@ -202,9 +203,7 @@ export const CommonActionsChannel = {
     return nonNull(asBool(await invoke("is_stage_env"), "is_stage_env"), "is_stage_env");
   },
 
-  async isDebugBuild(): Promise<boolean> {
-    return nonNull(asBool(await invoke("is_debug_build"), "is_debug_build"), "is_debug_build");
-  },
+  isDebugBuild,
 
   /** True once the host has answered; false on a platform error. */
   openWhatsapp(
