@@ -13,7 +13,7 @@ export function FitWidth(props: { children: ReactNode; style?: CSSProperties }):
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
-  const fit = (next: number) =>
+  const applyScale = (next: number) =>
     setScale((current) => (Math.abs(current - next) < 0.001 ? current : next));
   const observed = typeof ResizeObserver !== "undefined";
 
@@ -29,7 +29,7 @@ export function FitWidth(props: { children: ReactNode; style?: CSSProperties }):
         else need = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
       }
       // Reported after layout and before paint: the new scale shows in the same frame.
-      flushSync(() => fit(scaleFor(room, need)));
+      flushSync(() => applyScale(scaleFor(room, need)));
     });
     observer.observe(outer);
     observer.observe(inner);
@@ -40,7 +40,7 @@ export function FitWidth(props: { children: ReactNode; style?: CSSProperties }):
     const outer = box.current;
     const inner = line.current;
     if (observed || !outer || !inner) return;
-    fit(scaleFor(outer.clientWidth, inner.offsetWidth));
+    applyScale(scaleFor(outer.clientWidth, inner.offsetWidth));
   });
 
   return (
