@@ -2,6 +2,9 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { flushSync } from "react-dom";
 
 const scaleFor = (room: number, need: number) => (need > room && room > 0 ? room / need : 1);
+/** The state update to a new scale, keeping the old one when the change is too small to see. */
+const toScale = (next: number) => (current: number) =>
+  Math.abs(current - next) < 0.001 ? current : next;
 
 /**
  * One line of content, shrunk (never grown) to the width of its box and centred in it: a
@@ -13,8 +16,6 @@ export function FitWidth(props: { children: ReactNode; style?: CSSProperties }):
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
-  const applyScale = (next: number) =>
-    setScale((current) => (Math.abs(current - next) < 0.001 ? current : next));
   const observed = typeof ResizeObserver !== "undefined";
 
   useLayoutEffect(() => {
@@ -29,7 +30,7 @@ export function FitWidth(props: { children: ReactNode; style?: CSSProperties }):
         else need = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
       }
       // Reported after layout and before paint: the new scale shows in the same frame.
-      flushSync(() => applyScale(scaleFor(room, need)));
+      flushSync(() => setScale(toScale(scaleFor(room, need))));
     });
     observer.observe(outer);
     observer.observe(inner);
@@ -40,7 +41,7 @@ export function FitWidth(props: { children: ReactNode; style?: CSSProperties }):
     const outer = box.current;
     const inner = line.current;
     if (observed || !outer || !inner) return;
-    applyScale(scaleFor(outer.clientWidth, inner.offsetWidth));
+    setScale(toScale(scaleFor(outer.clientWidth, inner.offsetWidth)));
   });
 
   return (
