@@ -55,7 +55,12 @@ describe("the dot's target", () => {
 describe("the bubble over the dot", () => {
   test.each([
     ["in the middle: centred, pointer in its middle", 150, 300, { left: 120, pointer: 30 }],
-    ["at the line's end: held inside the overhang, pointer over the dot", 300, 300, { left: 251, pointer: 49 }],
+    [
+      "at the line's end: held inside the overhang, pointer over the dot",
+      300,
+      300,
+      { left: 251, pointer: 49 },
+    ],
     ["at the start", 0, 300, { left: -11, pointer: 11 }],
     ["area not measured yet: centred", 300, null, { left: 270, pointer: 30 }],
     ["an area narrower than the bubble: centred", 20, 30, { left: -10, pointer: 30 }],

@@ -126,15 +126,19 @@ export function CustomWithdrawGraph({ vm }: { vm: WithdrawGraphVm }): ReactNode 
       data-testid="vesk-withdraw-graph"
       style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}
     >
-      <div
-        ref={area}
-        style={{ position: "relative", width: "100%", height: screen.height * 0.16 }}
-      >
-        <CustomPaint
-          painter={new DrawTriangle(screen.width, screen.height * 0.2, lineValue)}
-          foregroundPainter={new DotPainter(report, dotValue)}
-          style={{ position: "absolute", inset: 0 }}
-        />
+      <div style={{ position: "relative", width: "100%" }}>
+        {/* The bubble's own room in the column, above the drawing area. */}
+        {placed && bubble ? <div style={{ height: bubble.height }} /> : null}
+        <div
+          ref={area}
+          style={{ position: "relative", width: "100%", height: screen.height * 0.16 }}
+        >
+          <CustomPaint
+            painter={new DrawTriangle(screen.width, screen.height * 0.2, lineValue)}
+            foregroundPainter={new DotPainter(report, dotValue)}
+            style={{ position: "absolute", inset: 0 }}
+          />
+        </div>
         {placed && position && (
           <div
             data-testid="vesk-withdraw-graph-bubble"
@@ -142,7 +146,7 @@ export function CustomWithdrawGraph({ vm }: { vm: WithdrawGraphVm }): ReactNode 
               position: "absolute",
               left: 0,
               top: 0,
-              transform: `translate(${placed.left}px, ${position.y - 10 - (bubble?.height ?? 0)}px)`,
+              transform: `translate(${placed.left}px, ${position.y - 10}px)`,
             }}
           >
             <SizeReportingWidget onSizeChange={(size) => setBubble(size)}>
