@@ -200,7 +200,9 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
     .first()
     .waitFor();
   await root(page).getByTestId("vesk-switch-success").waitFor({ timeout: 5_000 });
-  expect(await switchPosts(page)).toEqual([{ amount: 5000, old_product_id: 12, new_product_id: 15 }]);
+  expect(await switchPosts(page)).toEqual([
+    { amount: 5000, old_product_id: 12, new_product_id: 15 },
+  ]);
   expect(await events(page, "vesk_inv_summary_page_accept_swipe")).toHaveLength(1);
   expect(await backKey(page)).toEqual([false]);
   await shot(page, "success");
