@@ -151,16 +151,25 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await until(async () => (await amountSheet.count()) === 0, "the sheet closes");
 });
 
+/** Drags the swipe animation's knob (the stand-in player draws it at the track's start) to the end. */
 async function swipe(page: Page): Promise<void> {
-  const track = root(page).getByTestId("vesk-swipe");
+  const track = root(page).getByTestId("vesk-swipe-animation");
+  await track.waitFor({ timeout: 10_000 });
   const box = (await track.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height / 2);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.height / 2, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + 30 + (box.width * step) / 10, box.y + box.height / 2);
+    await page.mouse.move(box.x + box.height / 2 + (box.width * step) / 10, y);
   }
   await page.mouse.up();
 }
+
+const switchPosts = async (page: Page) =>
+  (await calls(page, "NetworkManager", "post"))
+    .map((c) => c.args as { url: string; body: string })
+    .filter((p) => p.url === "/pelgra/api/v1/scheme-switch")
+    .map((p) => JSON.parse(p.body));
 
 const backKey = async (page: Page) =>
   (await calls(page, "CommonActionsChannel", "back_press_enabled")).map(
@@ -182,7 +191,8 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   expect(await urls(page, "get")).toContain(
     "/pelgra/api/v1/scheme-switch/summary?amount=5000&old_product_id=12&new_product_id=15",
   );
-  await page.waitForTimeout(500);
+  await root(page).getByTestId("vesk-swipe-animation").waitFor({ timeout: 10_000 });
+  await shot(page, "switch-summary");
   await swipe(page);
   await root(page)
     .locator("[data-testid=vesk-swipe][data-state=Loading]")
@@ -190,12 +200,10 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
     .first()
     .waitFor();
   await root(page).getByTestId("vesk-switch-success").waitFor({ timeout: 5_000 });
-  const posts = (await calls(page, "NetworkManager", "post")).map(
-    (c) => c.args as { url: string; body: string },
-  );
-  expect(
-    posts.filter((p) => p.url === "/pelgra/api/v1/scheme-switch").map((p) => JSON.parse(p.body)),
-  ).toEqual([{ amount: 5000, old_product_id: 12, new_product_id: 15 }]);
+  expect(await switchPosts(page)).toEqual([
+    { amount: 5000, old_product_id: 12, new_product_id: 15 },
+  ]);
+  expect(await events(page, "vesk_inv_summary_page_accept_swipe")).toHaveLength(1);
   expect(await backKey(page)).toEqual([false]);
   await shot(page, "success");
   await until(async () => (await backKey(page)).length === 2, "the back key on again");
@@ -210,8 +218,11 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   await page.waitForTimeout(500);
   const before = (await toasts(page)).length;
   await swipe(page);
-  await root(page).locator("[data-testid=vesk-swipe][data-state=idle]").waitFor({ timeout: 5_000 });
   await until(async () => (await toasts(page)).length > before, "the toast");
+  expect(await switchPosts(page)).toHaveLength(2);
+  // The state holder's reset trigger brings the file's track back to its start.
+  await root(page).locator("[data-testid=vesk-swipe][data-state=idle]").waitFor({ timeout: 5_000 });
+  await shot(page, "switch-reset");
   expect((await toasts(page)).at(-1)).toContain("something went wrong");
 });
 

@@ -49,10 +49,13 @@ test("the withdraw graph: the sheet opens, the dot moves to the tapped chip", as
   expect(await calls(page, "VeskChannel", "get_withdraw_info")).toHaveLength(1);
   const bubble = root(page).getByTestId("vesk-withdraw-graph-bubble");
   await bubble.waitFor({ timeout: 10_000 });
-  // The last label starts selected: the dot at the line's end, its bubble empty (no estimate).
+  // The last label starts selected: the dot at the line's end, its whole bubble inside the sheet.
+  await bubble.filter({ hasText: "₹27,050" }).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(1500);
   const at = async () => (await bubble.boundingBox())!;
   const end = await at();
+  const sheet = (await graph.boundingBox())!;
+  expect(end.x + end.width).toBeLessThanOrEqual(sheet.x + sheet.width - 4);
   await page.waitForTimeout(700);
   await graph.getByText("3M", { exact: true }).click();
   await bubble.filter({ hasText: "₹25,640" }).waitFor({ timeout: 10_000 });

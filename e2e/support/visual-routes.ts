@@ -607,6 +607,7 @@ export const visualRoutes: readonly VisualRoute[] = [
   // The older reveal pager ("/vesk-reveal") with three why-invest pages.
   {
     name: "vesk-reveal",
+    drawn: true,
     open: async (page) => {
       await page.getByTestId("vesk-reveal-start").click();
       await root(page).getByText("next").waitFor({ timeout: 20_000 });
@@ -623,6 +624,7 @@ export const visualRoutes: readonly VisualRoute[] = [
     ] as const
   ).map(([name, form, testId]) => ({
     name,
+    drawn: true,
     open: async (page: Page) => {
       await page.getByTestId("vesk-withdraw-info").selectOption({ label: form });
       await page.getByTestId("vesk-withdraw-start").click();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Curves } from "../../toolkit/animation";
 import { setUpFrameTime } from "../../toolkit/animation/test-support";
 import { AnimatedHeight } from "./animated-height";
+import { stubResizeObserver } from "./test-resize-observer";
 
 const time = setUpFrameTime(async (work) => {
   await act(async () => {
@@ -11,8 +12,9 @@ const time = setUpFrameTime(async (work) => {
 });
 
 // jsdom lays nothing out: each content box reports the height its data attribute names.
+let heightReads: { mock: { calls: unknown[] } };
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+  heightReads = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
     this: HTMLElement,
   ) {
     return Number(this.querySelector("[data-h]")?.getAttribute("data-h") ?? 0);
@@ -51,4 +53,26 @@ test("a change during a move starts the next from the height on screen", async (
   expect(Number.parseFloat(shownHeight(r.container))).toBeCloseTo(mid, 0);
   await time.advance(210);
   expect(shownHeight(r.container)).toBe("");
+});
+
+test("with a resize observer, renders read no layout and the observed height starts the move", async () => {
+  const observer = stubResizeObserver();
+  try {
+    const r = render(box(0));
+    const [content] = observer.observed();
+    expect(content).toBeDefined();
+    observer.resize(content!, { width: 360, height: 120 });
+    // A render per scroll frame, the content's height unchanged.
+    for (let i = 0; i < 5; i++) r.rerender(box(0));
+    expect(shownHeight(r.container)).toBe("");
+    observer.resize(content!, { width: 360, height: 300 });
+    expect(shownHeight(r.container)).toBe("120px");
+    await time.advance(100);
+    expect(Number.parseFloat(shownHeight(r.container))).toBeGreaterThan(210);
+    await time.advance(110);
+    expect(shownHeight(r.container)).toBe("");
+    expect(heightReads.mock.calls).toHaveLength(0);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

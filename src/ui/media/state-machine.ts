@@ -76,6 +76,7 @@ export class ScriptedStateMachine implements StateMachineController {
   readonly #numbers: Map<string, number>;
   readonly #timers = new Set<TimerId>();
   readonly #watchers = new Set<(name: string, value: number) => void>();
+  readonly #stateWatchers = new Set<(state: string) => void>();
   #attached = false;
   #disposed = false;
   /** The state entered last; null before the first. */
@@ -125,16 +126,24 @@ export class ScriptedStateMachine implements StateMachineController {
     return () => this.#watchers.delete(watcher);
   }
 
+  /** Told of every state entered, after the machine's own callback (a stand-in's drawing). */
+  watchStates(watcher: (state: string) => void): () => void {
+    this.#stateWatchers.add(watcher);
+    return () => this.#stateWatchers.delete(watcher);
+  }
+
   /** Enters `state` now, as a file's own listener would (a pointer reaching a track's end). */
   enter(state: string): void {
     if (this.#disposed || !this.#attached) return;
     this.state = state;
     this.onStateChange(this.name, state);
+    for (const watcher of this.#stateWatchers) watcher(state);
   }
 
   dispose(): void {
     this.#disposed = true;
     this.#watchers.clear();
+    this.#stateWatchers.clear();
     for (const id of this.#timers) clock().clearTimeout(id);
     this.#timers.clear();
   }

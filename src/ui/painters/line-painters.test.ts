@@ -312,6 +312,10 @@ describe("down-arrow container outline", () => {
     ]);
     expect(ops[0]!.path.toSvg()).toBe("M-5 -10L-5 36L23 36M37 36L65 36L65 -10L-5 -10");
     expect(ops[1]!.path.toSvg()).toBe("M23 36L30 45L37 36");
+    // Held near the graph's end, the opening and pointer move to where the dot is.
+    const moved = record(new LegacyGraphDownArrowPainter(50), { width: 60, height: 50 });
+    expect(moved[0]!.path.toSvg()).toBe("M-5 -10L-5 36L43 36M57 36L65 36L65 -10L-5 -10");
+    expect(moved[1]!.path.toSvg()).toBe("M43 36L50 45L57 36");
   });
 });
 

@@ -158,7 +158,7 @@ export function WithDrawBottomSheetContent(): ReactNode {
   const page1 = vm.withdraw?.page1 ?? null;
   const labels = page1?.labels ?? [];
   return (
-    <div data-testid="vesk-withdraw-legacy-graph" style={{ padding: "8px 24px 24px" }}>
+    <div data-testid="vesk-withdraw-legacy-graph" style={{ padding: "8px 0 24px" }}>
       <div
         style={{
           maxHeight: "60vh",
@@ -167,7 +167,8 @@ export function WithDrawBottomSheetContent(): ReactNode {
           display: "flex",
           flexDirection: "column",
           gap: 10,
-          padding: "12px 0",
+          // The side margins are inside the scroller: the graph's bubble may reach into them.
+          padding: "12px 24px",
         }}
       >
         {page1?.title ? (
@@ -198,13 +199,15 @@ export function WithDrawBottomSheetContent(): ReactNode {
           style={gilroy({ fontSize: 12, color: black(0.6) })}
         />
       </div>
-      <CtaRow
-        ctas={page1?.cta}
-        onAction={(cta) => {
-          if (cta.action === "dismiss") close();
-          else if (cta.action === "withdraw_input") close("withdraw_input");
-        }}
-      />
+      <div style={{ padding: "0 24px" }}>
+        <CtaRow
+          ctas={page1?.cta}
+          onAction={(cta) => {
+            if (cta.action === "dismiss") close();
+            else if (cta.action === "withdraw_input") close("withdraw_input");
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -2,7 +2,13 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { perTestHost } from "../../../host/interfaces/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { CustomWithdrawGraph, dotTarget, LabelButtons } from "./custom-withdraw-graph";
+import {
+  BUBBLE_OVERHANG,
+  bubblePlacement,
+  CustomWithdrawGraph,
+  dotTarget,
+  LabelButtons,
+} from "./custom-withdraw-graph";
 import { Label, Withdraw } from "./models/withdraw";
 
 // What the graph hands its painters on each render: the line's and the dot's progress.
@@ -42,6 +48,29 @@ describe("the dot's target", () => {
     const got = dotTarget(labels, selected);
     if (target === null) expect(got).toBeNull();
     else expect(got).toBeCloseTo(target, 9);
+  });
+});
+
+// A 60 wide bubble on a 300 wide area; its painted frame stands 5 outside it.
+describe("the bubble over the dot", () => {
+  test.each([
+    ["in the middle: centred, pointer in its middle", 150, 300, { left: 120, pointer: 30 }],
+    [
+      "at the line's end: held inside the overhang, pointer over the dot",
+      300,
+      300,
+      { left: 251, pointer: 49 },
+    ],
+    ["at the start", 0, 300, { left: -11, pointer: 11 }],
+    ["area not measured yet: centred", 300, null, { left: 270, pointer: 30 }],
+    ["an area narrower than the bubble: centred", 20, 30, { left: -10, pointer: 30 }],
+  ] as const)("%s", (_name, dotX, area, expected) => {
+    const placed = bubblePlacement(dotX, 60, area);
+    expect(placed).toEqual(expected);
+    if (area !== null && area >= 60) {
+      expect(placed.left - 5).toBeGreaterThanOrEqual(-BUBBLE_OVERHANG);
+      expect(placed.left + 60 + 5).toBeLessThanOrEqual(area + BUBBLE_OVERHANG);
+    }
   });
 });
 

@@ -1,11 +1,16 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AnimationController, useAnimationValue } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { SizeReportingWidget } from "../../../ui/decorations/size-reporting";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { CustomPaint, LegacyGraphDownArrowPainter, type Point } from "../../../ui/painters";
+import {
+  CustomPaint,
+  LegacyGraphDownArrowPainter,
+  type Point,
+  useBoxSize,
+} from "../../../ui/painters";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { LegacyGraphHost } from "../channel/legacy-view-host";
@@ -36,6 +41,32 @@ export function dotTarget(
   return index / (labels.length - 1);
 }
 
+/** How far the bubble's frame may reach past the drawing area, into the sheet's side margin. */
+export const BUBBLE_OVERHANG = 16;
+// The callout painter's frame stands 5 outside the bubble; its pointer is 14 wide.
+const FRAME = 5;
+const HALF_POINTER = 7;
+
+/**
+ * The bubble's left edge and its pointer's place in it: centred over the dot, but held inside
+ * the area (and its overhang) near the line's ends, the pointer still over the dot.
+ */
+export function bubblePlacement(
+  dotX: number,
+  bubbleWidth: number,
+  areaWidth: number | null,
+): { left: number; pointer: number } {
+  const centred = dotX - bubbleWidth / 2;
+  const min = FRAME - BUBBLE_OVERHANG;
+  const max = (areaWidth ?? 0) + BUBBLE_OVERHANG - FRAME - bubbleWidth;
+  const left = areaWidth === null || max < min ? centred : Math.min(max, Math.max(min, centred));
+  const pointer = Math.min(
+    Math.max(bubbleWidth - HALF_POINTER, HALF_POINTER),
+    Math.max(HALF_POINTER, dotX - left),
+  );
+  return { left, pointer };
+}
+
 const valueStyle = KolvTextStyle({ fontSize: 11, fontWeight: 700, color: 0xe60d0d0d });
 const dateStyle = KolvTextStyle({ fontSize: 11, fontWeight: 500, color: 0x800d0d0d });
 
@@ -49,6 +80,8 @@ export function CustomWithdrawGraph({ vm }: { vm: WithdrawGraphVm }): ReactNode 
   const [bubble, setBubble] = useState<{ width: number; height: number } | null>(null);
   const [first, setFirst] = useState(true);
   const screen = ViewUtils.size();
+  const area = useRef<HTMLDivElement>(null);
+  const areaWidth = useBoxSize(area)?.width ?? null;
   const target = dotTarget(vm.withdraw?.page1?.labels ?? null, vm.selectedLabel);
 
   useEffect(() => {
@@ -82,29 +115,42 @@ export function CustomWithdrawGraph({ vm }: { vm: WithdrawGraphVm }): ReactNode 
     if (position?.x !== point.x || position?.y !== point.y)
       queueMicrotask(() => setPosition(point));
   };
+  // Before the bubble is measured it is centred on the dot (half its width counting 0).
+  const placed = position
+    ? bubble
+      ? bubblePlacement(position.x, bubble.width, areaWidth)
+      : { left: position.x, pointer: 0 }
+    : null;
   return (
     <div
       data-testid="vesk-withdraw-graph"
       style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}
     >
-      <div style={{ position: "relative", width: "100%", height: screen.height * 0.16 }}>
-        <CustomPaint
-          painter={new DrawTriangle(screen.width, screen.height * 0.2, lineValue)}
-          foregroundPainter={new DotPainter(report, dotValue)}
-          style={{ position: "absolute", inset: 0 }}
-        />
-        {position && (
+      <div style={{ position: "relative", width: "100%" }}>
+        {/* The bubble's own room in the column, above the drawing area. */}
+        {placed && bubble ? <div style={{ height: bubble.height }} /> : null}
+        <div
+          ref={area}
+          style={{ position: "relative", width: "100%", height: screen.height * 0.16 }}
+        >
+          <CustomPaint
+            painter={new DrawTriangle(screen.width, screen.height * 0.2, lineValue)}
+            foregroundPainter={new DotPainter(report, dotValue)}
+            style={{ position: "absolute", inset: 0 }}
+          />
+        </div>
+        {placed && position && (
           <div
             data-testid="vesk-withdraw-graph-bubble"
             style={{
               position: "absolute",
               left: 0,
               top: 0,
-              transform: `translate(${position.x - (bubble?.width ?? 0) / 2}px, ${position.y - 10 - (bubble?.height ?? 0)}px)`,
+              transform: `translate(${placed.left}px, ${position.y - 10}px)`,
             }}
           >
             <SizeReportingWidget onSizeChange={(size) => setBubble(size)}>
-              <CustomPaint painter={new LegacyGraphDownArrowPainter()}>
+              <CustomPaint painter={new LegacyGraphDownArrowPainter(placed.pointer)}>
                 <div style={{ padding: "6px 8px 18px", textAlign: "center" }}>
                   <CustomRichText text={estimated?.value ?? ""} style={valueStyle} />
                   <CustomRichText text={estimated?.date ?? ""} style={dateStyle} />

@@ -1,10 +1,21 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch";
 import { PausableTimer } from "../../../../arch/pausable-timer";
 import { useBackHandler } from "../../../../toolkit/navigator";
+import { KolvFadeIn } from "../../../../ui/animations/kolv-fade-in";
 import { ShowUp } from "../../../../ui/animations/show-up";
 import { colorToCss } from "../../../../ui/color/color";
-import { KolvAsset } from "../../../../ui/media";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { GlintDivider } from "../../../../ui/cta/glint-divider";
+import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
+import {
+  KolvAsset,
+  type StateMachineArtboard,
+  type StateMachineTrigger,
+  StateMachineView,
+} from "../../../../ui/media";
+import type { Asset } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { keyed, useOnce } from "../../views/hooks";
 import {
@@ -16,98 +27,127 @@ import {
   SHEET_COLOR,
   white,
 } from "../../views/styles";
-import type { TriggerInput } from "../bloc/vesk-investment-actions";
+import type { CtaArgs } from "../bloc/vesk-investment-actions";
 import type {
   VeskSchemeSwitchSuccessData,
   VeskSchemeSwitchSummaryData,
+  VeskSchemeSwitchSummaryHeaderData,
 } from "../models/scheme-switch-models";
 import { useInvestmentEvents } from "./investment-presentation";
+import { STATE_MACHINE } from "./scheme-selection-screen";
 
 const ink = (opacity = 1) => (Math.round(opacity * 255) * 0x1000000 + 0x0d0d0d) >>> 0;
 
-type SwipeState = "idle" | "Loading" | "success";
+/** The switch's swipe button: height by the screen's width. */
+export const swipeHeight = (width: number): number => (width >= 375 ? 84 : 76);
 
-/** The swipe-to-confirm track: dragged to its end it confirms once, until reset. */
-function SwipeToConfirm(props: {
-  label: string;
-  onConfirm: (reset: TriggerInput, success: TriggerInput) => void;
+/**
+ * The summary's footer: the small print, and the swipe animation that confirms the switch.
+ * How the button looks and moves lives in its file; the footer only hears the machine enter
+ * "Loading" and hands over the file's "success" and "reset" triggers.
+ */
+export function VeskSchemeSwitchSummaryFooter(props: {
+  footer: string | null | undefined;
+  swipeAction: string | null | undefined;
+  swipeAsset: Asset | null | undefined;
+  onAction: (action: string, args?: CtaArgs) => void;
 }): ReactNode {
-  const [state, setState] = useState<SwipeState>("idle");
-  const [offset, setOffset] = useState(0);
-  const track = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ start: number; width: number } | null>(null);
-  const KNOB = 52;
-  const confirm = () => {
-    setState("Loading");
-    props.onConfirm(
-      {
-        fire: () => {
-          setState("idle");
-          setOffset(0);
-        },
-      },
-      { fire: () => setState("success") },
-    );
+  const latest = useRef(props);
+  latest.current = props;
+  const triggers = useRef<{
+    success: StateMachineTrigger | null;
+    reset: StateMachineTrigger | null;
+  }>({ success: null, reset: null });
+  const [state, setState] = useState("idle");
+  const height = swipeHeight(ViewUtils.size().width);
+  const onStateChange = (_machine: string, next: string) => {
+    setState(next);
+    if (next !== "Loading") return;
+    const args: Record<string, unknown> = {};
+    if (triggers.current.success) args.swipe_cta_success_trigger = triggers.current.success;
+    if (triggers.current.reset) args.swipe_cta_reset_trigger = triggers.current.reset;
+    latest.current.onAction(latest.current.swipeAction ?? "", args);
   };
+  const onInit = (artboard: StateMachineArtboard) => {
+    const machine = artboard.stateMachine(STATE_MACHINE, onStateChange);
+    if (!machine) return;
+    machine.attach();
+    triggers.current = { success: machine.trigger("success"), reset: machine.trigger("reset") };
+  };
+  const box: CSSProperties = { height, padding: "10px 30px 0" };
   return (
-    <div
-      ref={track}
-      data-testid="vesk-swipe"
-      data-state={state}
-      style={{
-        position: "relative",
-        height: 60,
-        borderRadius: 30,
-        background: colorToCss(ink()),
-        overflow: "hidden",
-        touchAction: "none",
-        userSelect: "none",
-      }}
-      onPointerDown={(e) => {
-        if (state !== "idle" || !track.current) return;
-        drag.current = { start: e.clientX - offset, width: track.current.clientWidth - KNOB - 8 };
-        (e.target as Element).setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        if (!drag.current) return;
-        setOffset(Math.min(drag.current.width, Math.max(0, e.clientX - drag.current.start)));
-      }}
-      onPointerUp={() => {
-        const d = drag.current;
-        drag.current = null;
-        if (!d) return;
-        if (offset >= d.width - 2) confirm();
-        else setOffset(0);
-      }}
-    >
-      <span
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          ...css(gilroy({ fontSize: 14, fontWeight: 600, color: white(0.8) })),
-        }}
-      >
-        {state === "Loading" ? "switching…" : state === "success" ? "switched" : props.label}
-      </span>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      <div style={{ height: 25 }} />
+      <GlintDivider onLightBackground />
+      <div style={{ padding: "20px 50px 10px 30px" }}>
+        <CustomRichText
+          text={props.footer}
+          style={gilroy({ fontSize: 11, fontWeight: 500, color: ink(0.5) })}
+          linkCTAHandler={(url) => props.onAction("weblink", url ? { url } : {})}
+        />
+      </div>
+      {props.swipeAsset ? (
+        <>
+          <div style={{ height: 15 }} />
+          <div
+            data-testid="vesk-swipe"
+            data-state={state}
+            // Swiping neither scrolls nor drags the sheet.
+            style={{ ...box, touchAction: "none", overscrollBehavior: "contain" }}
+          >
+            <StateMachineView
+              url={props.swipeAsset.url ?? ""}
+              fit="contain"
+              pointerListeners
+              onInit={onInit}
+              testId="vesk-swipe-animation"
+              style={{ width: "100%", height: "100%", animation: "kolv-swipe-in 500ms ease-out" }}
+              placeholder={
+                <div
+                  style={{ height: "100%", borderRadius: 50, overflow: "hidden" }}
+                  data-testid="vesk-swipe-loading"
+                >
+                  <KolvLoader mode="dark" type="shimmer" />
+                </div>
+              }
+            />
+          </div>
+          <style>{"@keyframes kolv-swipe-in{from{opacity:0}to{opacity:1}}"}</style>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+/** The 85 px band of the two rates over the header's picture, each fading in on its own. */
+function SummaryHeader(props: { header: VeskSchemeSwitchSummaryHeaderData }): ReactNode {
+  const label = (text: string | null | undefined, delay: number) => (
+    <div style={{ width: 63, textAlign: "center" }}>
+      <KolvFadeIn duration={500} delay={delay}>
+        <span style={css(gilroy({ fontSize: 20, fontWeight: 700, color: ink() }))}>
+          {text ?? ""}
+        </span>
+      </KolvFadeIn>
+    </div>
+  );
+  return (
+    <div style={{ position: "relative", height: 85, display: "flex", alignItems: "center" }}>
+      {props.header.asset ? (
+        <div style={{ position: "absolute", inset: 0 }}>
+          {KolvAsset.fromData(props.header.asset, { height: 85, fit: "fill" })}
+        </div>
+      ) : null}
       <div
         style={{
-          position: "absolute",
-          top: 4,
-          left: 4 + offset,
-          width: KNOB,
-          height: KNOB,
-          borderRadius: KNOB / 2,
-          background: colorToCss(SELECTED_GREEN),
+          position: "relative",
+          flex: 1,
+          padding: "0 10px",
           display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          ...css(gilroy({ fontSize: 22, fontWeight: 700, color: ink() })),
+          justifyContent: "space-between",
         }}
       >
-        →
+        {label(props.header.oldInterestLabel, 300)}
+        {label(props.header.newInterestLabel, 1500)}
       </div>
     </div>
   );
@@ -124,107 +164,106 @@ export interface SwitchSummaryProps {
 export function VeskSchemeSwitchSummaryScreen(props: SwitchSummaryProps): ReactNode {
   const send = useInvestmentEvents();
   const { summary } = props;
-  useOnce(() =>
+  const attrs = () => ({ product_id: props.newProductId, old_product_id: props.oldProductId });
+  const tag = (event: string) => send({ type: "tagEvent", event, attributes: attrs() });
+  // The screen's figures always go along; a caller's key of the same name wins.
+  const ctaClicked = (action: string, args?: CtaArgs) => {
     send({
-      type: "tagEvent",
-      event: "vesk_scheme_switch_summary_load",
-      attributes: { product_id: props.newProductId, old_product_id: props.oldProductId },
-    }),
-  );
+      type: "ctaClicked",
+      action,
+      args: {
+        new_product_id: props.newProductId,
+        old_product_id: props.oldProductId,
+        amount: props.amount,
+        ...args,
+      },
+    });
+    tag("vesk_inv_summary_cta_click");
+    if (action === summary.swipeAction) tag("vesk_inv_summary_page_accept_swipe");
+  };
+  useOnce(() => tag("vesk_inv_summary_page_load"));
+  const items = summary.items ?? [];
   return (
     <div
       data-testid="vesk-switch-summary"
       style={{
-        padding: "20px 24px 28px",
+        paddingTop: 20,
+        maxHeight: ViewUtils.size().height - 100,
+        overflowY: "auto",
+        overscrollBehavior: "none",
         background: colorToCss(SHEET_COLOR),
         display: "flex",
         flexDirection: "column",
-        gap: 16,
       }}
     >
-      <CustomRichText text={summary.title} style={denton({ fontSize: 22, color: ink() })} />
+      <div style={{ padding: "0 30px" }}>
+        <CustomRichText
+          text={summary.title}
+          style={gilroy({ fontSize: 18, fontWeight: 700, color: ink() })}
+        />
+      </div>
       {summary.header ? (
-        <div
-          style={{
-            position: "relative",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-around",
-            padding: "14px 0",
-            borderRadius: 12,
-            background: "rgba(13,13,13,0.05)",
-          }}
-        >
-          {summary.header.asset ? (
-            <div style={{ position: "absolute", inset: 0 }}>
-              {KolvAsset.fromData(summary.header.asset, {})}
-            </div>
-          ) : null}
-          <span style={css(gilroy({ fontSize: 20, fontWeight: 600, color: ink(0.5) }))}>
-            {summary.header.oldInterestLabel}
-          </span>
-          <span style={css(gilroy({ fontSize: 18, color: ink(0.5) }))}>→</span>
-          <span style={css(gilroy({ fontSize: 24, fontWeight: 700, color: 0xff1e9e3a }))}>
-            {summary.header.newInterestLabel}
-          </span>
+        <div style={{ padding: "25px 30px 0" }}>
+          <SummaryHeader header={summary.header} />
         </div>
       ) : null}
-      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-        {keyed(summary.items).map(({ key, value: item }) => (
-          <div key={key} style={{ display: "flex", alignItems: "center", gap: 6 }}>
-            <CustomRichText text={item.title} style={gilroy({ fontSize: 13, color: ink(0.6) })} />
-            {item.iconCta?.asset ? (
-              <button
-                type="button"
-                aria-label="more"
-                style={{
-                  all: "unset",
-                  cursor: "pointer",
-                  display: "flex",
-                  padding: 15,
-                  margin: -15,
-                }}
-                onClick={() =>
-                  send({
-                    type: "ctaClicked",
-                    action: item.iconCta?.action ?? "",
-                    args: { data: item.bottomSheet ?? undefined },
-                  })
-                }
-              >
-                {KolvAsset.fromData(item.iconCta.asset, { width: 14, height: 14 })}
-              </button>
-            ) : null}
-            <div style={{ flex: 1 }} />
+      <div style={{ height: items.length > 0 ? 25 : 20 }} />
+      {keyed(items).map(({ key, value: item }) => (
+        <div
+          key={key}
+          style={{ padding: "0 30px 20px", display: "flex", alignItems: "center", gap: 10 }}
+        >
+          <div style={{ flex: 1, display: "flex", alignItems: "center", gap: 5 }}>
             <CustomRichText
-              text={item.value}
-              style={gilroy({ fontSize: 14, fontWeight: 600, color: ink(0.9) })}
+              text={item.title}
+              style={gilroy({ fontSize: 11, fontWeight: 500, color: ink(0.5) })}
             />
+            {item.iconCta?.asset ? (
+              <DebounceGestureDetector
+                onTap={() => {
+                  ctaClicked(item.iconCta?.action ?? "", {
+                    data: item.bottomSheet ?? undefined,
+                  });
+                  tag("vesk_open_info_clicked");
+                }}
+              >
+                <button
+                  type="button"
+                  aria-label="more"
+                  style={{
+                    all: "unset",
+                    display: "flex",
+                    padding: 15,
+                    margin: -15,
+                    cursor: "pointer",
+                  }}
+                >
+                  {KolvAsset.fromData(item.iconCta.asset, { width: 16, height: 16 })}
+                </button>
+              </DebounceGestureDetector>
+            ) : null}
           </div>
-        ))}
-      </div>
-      <CustomRichText text={summary.body} style={gilroy({ fontSize: 12, color: ink(0.6) })} />
-      <CustomRichText
-        text={summary.footer}
-        style={gilroy({ fontSize: 10, color: ink(0.5) })}
-        linkCTAHandler={(url) => send({ type: "ctaClicked", action: "weblink", args: { url } })}
+          <CustomRichText
+            text={item.value}
+            style={gilroy({ fontSize: 13, fontWeight: 600, color: ink(0.7) })}
+          />
+        </div>
+      ))}
+      {summary.body ? (
+        <div style={{ padding: "5px 60px 0 30px" }}>
+          <CustomRichText
+            text={summary.body}
+            style={gilroy({ fontSize: 11, fontWeight: 500, color: ink(0.5) })}
+          />
+        </div>
+      ) : null}
+      <VeskSchemeSwitchSummaryFooter
+        footer={summary.footer}
+        swipeAction={summary.swipeAction}
+        swipeAsset={summary.swipeAsset}
+        onAction={ctaClicked}
       />
-      <SwipeToConfirm
-        label="swipe to switch"
-        onConfirm={(reset, success) =>
-          send({
-            type: "ctaClicked",
-            action: summary.swipeAction ?? "",
-            args: {
-              amount: props.amount,
-              old_product_id: props.oldProductId,
-              new_product_id: props.newProductId,
-              swipe_cta_reset_trigger: reset,
-              swipe_cta_success_trigger: success,
-            },
-          })
-        }
-      />
+      <div style={{ height: 20 }} />
     </div>
   );
 }

@@ -1,0 +1,44 @@
+import { act } from "@testing-library/react";
+import { vi } from "vitest";
+
+/**
+ * A resize observer the test drives: `resize` reports an observed element's laid-out size
+ * as the browser would after a layout. Put back with `vi.unstubAllGlobals()`.
+ */
+export function stubResizeObserver() {
+  const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      private readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
+      constructor(callback: ResizeObserverCallback) {
+        this.entry = { callback, targets: [] };
+        observers.push(this.entry);
+      }
+      observe(target: Element) {
+        this.entry.targets.push(target);
+      }
+      unobserve(target: Element) {
+        this.entry.targets = this.entry.targets.filter((t) => t !== target);
+      }
+      disconnect() {
+        this.entry.targets = [];
+      }
+    },
+  );
+  return {
+    /** Every element observed now. */
+    observed: () => observers.flatMap((o) => o.targets),
+    resize(target: Element, size: { width: number; height: number }) {
+      const entry = {
+        target,
+        contentRect: { width: size.width, height: size.height },
+        borderBoxSize: [{ inlineSize: size.width, blockSize: size.height }],
+      } as unknown as ResizeObserverEntry;
+      act(() => {
+        for (const o of observers)
+          if (o.targets.includes(target)) o.callback([entry], o as unknown as ResizeObserver);
+      });
+    },
+  };
+}
