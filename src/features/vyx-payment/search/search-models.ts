@@ -1,4 +1,6 @@
 import { read, record } from "../../../arch/record";
+import { deepEqual } from "../../../common/equality";
+import { show } from "../../../common/record-core";
 import type { ContactModel } from "../../../host/interfaces/contacts";
 import type { TemplatesResponseModel } from "../../p2p-search";
 import type { OrderType } from "../../scan-and-pay";
@@ -76,8 +78,12 @@ export interface VyxSearchResultContactSuggestion {
   readonly imageUrl: string | null;
   readonly verified: boolean | null;
   readonly validating: boolean | null;
+  readonly isGrowthSuggestion: boolean | null;
   readonly isFromContactBook: boolean | null;
   readonly contactClientId: string | null;
+  /** Left absent by the card payments' search. */
+  readonly formattedNameToShow: string | null;
+  readonly formattedPhoneNumberToShow: string | null;
   readonly instrumentType: VyxReceptientInstrumentType | null;
   readonly accountSignature: string | null;
   readonly verifiedName: string | null;
@@ -102,38 +108,81 @@ export type VyxSearchResult =
 
 type Given<R, K extends keyof R> = Pick<R, K> & Partial<Omit<R, "type" | K>>;
 
-const payee = { verifiedName: null, instrumentType: null, accountSignature: null } as const;
+/**
+ * Makes the rows of one result kind: frozen, every field not given absent, equal by value
+ * over the fields in order, with the text form "VyxSearchResult.kind(field: value, …)".
+ * The methods sit on one shared prototype, as a search builds a row per contact.
+ */
+function resultKind<R extends VyxSearchResult>(
+  kind: R["type"],
+  fields: readonly Exclude<keyof R, "type">[],
+): (given: Given<R, never>) => R {
+  const names = fields as readonly string[];
+  const proto = {
+    toString(this: Record<string, unknown>): string {
+      return `VyxSearchResult.${kind}(${names.map((f) => `${f}: ${show(this[f])}`).join(", ")})`;
+    },
+    equals(this: Record<string, unknown>, other: unknown): boolean {
+      if (other === this) return true;
+      if (typeof other !== "object" || other === null) return false;
+      if (Object.getPrototypeOf(other) !== proto) return false;
+      const that = other as Record<string, unknown>;
+      for (const f of names) if (!deepEqual(this[f], that[f])) return false;
+      return true;
+    },
+  };
+  return (given) => {
+    const row = Object.create(proto) as Record<string, unknown>;
+    row.type = kind;
+    const values = given as Record<string, unknown>;
+    for (const f of names) row[f] = values[f] ?? null;
+    return Object.freeze(row) as R;
+  };
+}
+
+const vpaRow = resultKind<VyxSearchResultVpaSuggestion>("vpa", [
+  "vpa",
+  "verifiedName",
+  "verified",
+  "instrumentType",
+  "accountSignature",
+]);
+const contactRow = resultKind<VyxSearchResultContactSuggestion>("contact", [
+  "number",
+  "name",
+  "imageUrl",
+  "verified",
+  "validating",
+  "isGrowthSuggestion",
+  "isFromContactBook",
+  "contactClientId",
+  "formattedNameToShow",
+  "formattedPhoneNumberToShow",
+  "instrumentType",
+  "accountSignature",
+  "verifiedName",
+  "vpa",
+]);
+const upiNumberRow = resultKind<VyxSearchResultUpiNumberSuggestion>("upiNumber", [
+  "upiNumber",
+  "verifiedName",
+  "verified",
+  "validating",
+  "instrumentType",
+  "accountSignature",
+  "vpa",
+]);
 
 /** Rows with every field not given absent. */
 export const VyxRow = {
   vpa: (fields: Given<VyxSearchResultVpaSuggestion, "vpa">): VyxSearchResultVpaSuggestion =>
-    Object.freeze({ type: "vpa", ...payee, verified: null, ...fields }),
+    vpaRow(fields),
   contact: (
     fields: Given<VyxSearchResultContactSuggestion, "number">,
-  ): VyxSearchResultContactSuggestion =>
-    Object.freeze({
-      type: "contact",
-      ...payee,
-      name: null,
-      imageUrl: null,
-      verified: null,
-      validating: null,
-      isFromContactBook: null,
-      contactClientId: null,
-      vpa: null,
-      ...fields,
-    }),
+  ): VyxSearchResultContactSuggestion => contactRow(fields),
   upiNumber: (
     fields: Given<VyxSearchResultUpiNumberSuggestion, "upiNumber">,
-  ): VyxSearchResultUpiNumberSuggestion =>
-    Object.freeze({
-      type: "upiNumber",
-      ...payee,
-      verified: null,
-      validating: null,
-      vpa: null,
-      ...fields,
-    }),
+  ): VyxSearchResultUpiNumberSuggestion => upiNumberRow(fields),
 };
 
 /** Title, subtitle and picture of an empty state. */
