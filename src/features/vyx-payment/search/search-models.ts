@@ -109,45 +109,40 @@ export type VyxSearchResult =
 type Given<R, K extends keyof R> = Pick<R, K> & Partial<Omit<R, "type" | K>>;
 
 /**
- * Makes the rows of one result kind: frozen, every field not given absent, equal by value
- * over the fields in order, with the text form "VyxSearchResult.kind(field: value, …)".
- * The methods sit on one shared prototype, as a search builds a row per contact.
+ * A result row: frozen, equal by value over its fields in order, with the text form
+ * "VyxSearchResult.kind(field: value, …)". Each kind assigns its fields by name in its own
+ * constructor, as a search builds a row per contact.
  */
-function resultKind<R extends VyxSearchResult>(
-  kind: R["type"],
-  fields: readonly Exclude<keyof R, "type">[],
-): (given: Given<R, never>) => R {
-  const names = fields as readonly string[];
-  const proto = {
-    toString(this: Record<string, unknown>): string {
-      return `VyxSearchResult.${kind}(${names.map((f) => `${f}: ${show(this[f])}`).join(", ")})`;
-    },
-    equals(this: Record<string, unknown>, other: unknown): boolean {
-      if (other === this) return true;
-      if (typeof other !== "object" || other === null) return false;
-      if (Object.getPrototypeOf(other) !== proto) return false;
-      const that = other as Record<string, unknown>;
-      for (const f of names) if (!deepEqual(this[f], that[f])) return false;
-      return true;
-    },
-  };
-  return (given) => {
-    const row = Object.create(proto) as Record<string, unknown>;
-    row.type = kind;
-    const values = given as Record<string, unknown>;
-    for (const f of names) row[f] = values[f] ?? null;
-    return Object.freeze(row) as R;
-  };
+abstract class ResultRow {
+  abstract readonly type: string;
+  protected abstract get fields(): readonly string[];
+
+  toString(): string {
+    const self = this as unknown as Record<string, unknown>;
+    const parts = this.fields.map((f) => `${f}: ${show(self[f])}`);
+    return `VyxSearchResult.${this.type}(${parts.join(", ")})`;
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (typeof other !== "object" || other === null || other.constructor !== this.constructor) {
+      return false;
+    }
+    const self = this as unknown as Record<string, unknown>;
+    const that = other as Record<string, unknown>;
+    const fields = this.fields;
+    for (let i = 0; i < fields.length; i++) {
+      const a = self[fields[i] as string];
+      const b = that[fields[i] as string];
+      // Mostly texts and flags: only nested values need the full comparison.
+      if (a !== b && (typeof a !== "object" || !deepEqual(a, b))) return false;
+    }
+    return true;
+  }
 }
 
-const vpaRow = resultKind<VyxSearchResultVpaSuggestion>("vpa", [
-  "vpa",
-  "verifiedName",
-  "verified",
-  "instrumentType",
-  "accountSignature",
-]);
-const contactRow = resultKind<VyxSearchResultContactSuggestion>("contact", [
+const VPA_FIELDS = ["vpa", "verifiedName", "verified", "instrumentType", "accountSignature"];
+const CONTACT_FIELDS = [
   "number",
   "name",
   "imageUrl",
@@ -162,8 +157,8 @@ const contactRow = resultKind<VyxSearchResultContactSuggestion>("contact", [
   "accountSignature",
   "verifiedName",
   "vpa",
-]);
-const upiNumberRow = resultKind<VyxSearchResultUpiNumberSuggestion>("upiNumber", [
+];
+const UPI_NUMBER_FIELDS = [
   "upiNumber",
   "verifiedName",
   "verified",
@@ -171,18 +166,87 @@ const upiNumberRow = resultKind<VyxSearchResultUpiNumberSuggestion>("upiNumber",
   "instrumentType",
   "accountSignature",
   "vpa",
-]);
+];
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+class VpaRow extends ResultRow {
+  declare readonly type: "vpa";
+  protected get fields() {
+    return VPA_FIELDS;
+  }
+  constructor(g: Given<VyxSearchResultVpaSuggestion, "vpa">) {
+    super();
+    const self = this as unknown as Writable<VyxSearchResultVpaSuggestion>;
+    self.type = "vpa";
+    self.vpa = g.vpa;
+    self.verifiedName = g.verifiedName ?? null;
+    self.verified = g.verified ?? null;
+    self.instrumentType = g.instrumentType ?? null;
+    self.accountSignature = g.accountSignature ?? null;
+    Object.freeze(this);
+  }
+}
+
+class ContactRow extends ResultRow {
+  declare readonly type: "contact";
+  protected get fields() {
+    return CONTACT_FIELDS;
+  }
+  constructor(g: Given<VyxSearchResultContactSuggestion, "number">) {
+    super();
+    const self = this as unknown as Writable<VyxSearchResultContactSuggestion>;
+    self.type = "contact";
+    self.number = g.number;
+    self.name = g.name ?? null;
+    self.imageUrl = g.imageUrl ?? null;
+    self.verified = g.verified ?? null;
+    self.validating = g.validating ?? null;
+    self.isGrowthSuggestion = g.isGrowthSuggestion ?? null;
+    self.isFromContactBook = g.isFromContactBook ?? null;
+    self.contactClientId = g.contactClientId ?? null;
+    self.formattedNameToShow = g.formattedNameToShow ?? null;
+    self.formattedPhoneNumberToShow = g.formattedPhoneNumberToShow ?? null;
+    self.instrumentType = g.instrumentType ?? null;
+    self.accountSignature = g.accountSignature ?? null;
+    self.verifiedName = g.verifiedName ?? null;
+    self.vpa = g.vpa ?? null;
+    Object.freeze(this);
+  }
+}
+
+class UpiNumberRow extends ResultRow {
+  declare readonly type: "upiNumber";
+  protected get fields() {
+    return UPI_NUMBER_FIELDS;
+  }
+  constructor(g: Given<VyxSearchResultUpiNumberSuggestion, "upiNumber">) {
+    super();
+    const self = this as unknown as Writable<VyxSearchResultUpiNumberSuggestion>;
+    self.type = "upiNumber";
+    self.upiNumber = g.upiNumber;
+    self.verifiedName = g.verifiedName ?? null;
+    self.verified = g.verified ?? null;
+    self.validating = g.validating ?? null;
+    self.instrumentType = g.instrumentType ?? null;
+    self.accountSignature = g.accountSignature ?? null;
+    self.vpa = g.vpa ?? null;
+    Object.freeze(this);
+  }
+}
 
 /** Rows with every field not given absent. */
 export const VyxRow = {
   vpa: (fields: Given<VyxSearchResultVpaSuggestion, "vpa">): VyxSearchResultVpaSuggestion =>
-    vpaRow(fields),
+    new VpaRow(fields) as unknown as VyxSearchResultVpaSuggestion,
   contact: (
     fields: Given<VyxSearchResultContactSuggestion, "number">,
-  ): VyxSearchResultContactSuggestion => contactRow(fields),
+  ): VyxSearchResultContactSuggestion =>
+    new ContactRow(fields) as unknown as VyxSearchResultContactSuggestion,
   upiNumber: (
     fields: Given<VyxSearchResultUpiNumberSuggestion, "upiNumber">,
-  ): VyxSearchResultUpiNumberSuggestion => upiNumberRow(fields),
+  ): VyxSearchResultUpiNumberSuggestion =>
+    new UpiNumberRow(fields) as unknown as VyxSearchResultUpiNumberSuggestion,
 };
 
 /** Title, subtitle and picture of an empty state. */
