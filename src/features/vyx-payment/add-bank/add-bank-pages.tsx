@@ -225,6 +225,9 @@ function useField(onChanged: (value: string) => void) {
   return {
     value,
     onValue: (next: string) => {
+      // A character the rules refused leaves the text as it was: no change to report, so
+      // a check already answered is not started again.
+      if (next === value) return;
       setValue(next);
       onChanged(next);
     },
