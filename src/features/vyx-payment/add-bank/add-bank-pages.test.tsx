@@ -1,8 +1,10 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { installFakeClock } from "../../../arch/test-support";
 import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
+import { systemClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { BankData } from "../../p2p-bank-transfer";
@@ -172,4 +174,38 @@ describe("the account details form", () => {
       expect.arrayContaining([expect.stringContaining("vyx_bank_acc_details_page_proceed")]),
     );
   });
+});
+
+test("the account number's keyboard switch: focus dropped, the other keyboard, focus back 100 ms later", () => {
+  const fake = installFakeClock();
+  onTestFinished(() => {
+    useClock(systemClock);
+  });
+  resetTapGuards();
+  const { context } = contextWith(
+    new VyxAddBankDetailsArgs({
+      flowtype: VyxAddBankFlowType.searchViaIfsc,
+      bankDetails: null,
+      bankList: [],
+    }),
+  );
+  const view = render(<div>{VyxAddBankDetailsBuilder.getModule(context)}</div>);
+  const account = view.getByTestId("vyx-account-number-field") as HTMLInputElement;
+  // The switch shows only while the field has the focus.
+  expect(view.queryByTestId("vyx-keyboard-switch")).toBeNull();
+  act(() => account.focus());
+  expect(account.inputMode).toBe("numeric");
+  const icon = view.getByTestId("vyx-keyboard-switch");
+  act(() => {
+    fireEvent.pointerDown(icon, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(icon, { button: 0, pointerId: 1 });
+    fireEvent.click(icon);
+  });
+  expect(document.activeElement).not.toBe(account);
+  expect(account.inputMode).toBe("text");
+  act(() => fake.advance(99));
+  expect(document.activeElement).not.toBe(account);
+  act(() => fake.advance(1));
+  expect(document.activeElement).toBe(account);
+  expect(view.getByTestId("vyx-keyboard-switch").dataset.numeric).toBe("false");
 });
