@@ -231,7 +231,9 @@ test("a bank payee from the beneficiary deeplink, IFSC first, to the amount entr
   await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
   await expect.poll(() => events(page, "vyx_bank_acc_add_bene_not_known_click")).toHaveLength(1);
   const ifsc = root(page).getByTestId("vyx-ifsc-field");
-  expect(await ifsc.getAttribute("placeholder")).toBe("XXXXXXXXXXX");
+  // The field always shows the IFSC's full length: what is typed, then an X per missing character.
+  const fill = root(page).getByTestId("vyx-ifsc-fill");
+  expect(await fill.textContent()).toBe("XXXXXXXXXXX");
 
   await ifsc.click();
   await ifsc.pressSequentially("nrcb");
@@ -240,6 +242,8 @@ test("a bank payee from the beneficiary deeplink, IFSC first, to the amount entr
     .poll(() => bankName.textContent(), { timeout: 5_000 })
     .toBe("North River Cooperative Bank");
   expect(await ifsc.inputValue()).toBe("NRCB");
+  expect(await fill.textContent()).toBe("NRCBXXXXXXX");
+  await shot(page, "add-bank-ifsc-typing");
   await ifsc.pressSequentially("0001234");
   const account = root(page).getByTestId("vyx-account-number-field");
   await account.click();

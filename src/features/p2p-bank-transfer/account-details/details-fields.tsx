@@ -7,6 +7,7 @@ import {
 } from "../../../common/ext/input-formatters";
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
+import { fontFeatureSettings, TABULAR_FIGURES } from "../../../ui/amount";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { Icon, text } from "../views/page-parts";
@@ -43,6 +44,11 @@ export interface DetailsTextFieldProps {
   inputRef?: React.Ref<HTMLInputElement>;
   onFocusChange?: (focused: boolean) => void;
   testId?: string;
+  /**
+   * Drawn behind the input, from where its text starts (a code's placeholder for the
+   * characters still missing); the input then takes tabular figures, as the underlay does.
+   */
+  underlay?: ReactNode;
 }
 
 const inputCss: CSSProperties = {
@@ -54,6 +60,23 @@ const inputCss: CSSProperties = {
   padding: 0,
   background: "transparent",
   letterSpacing: 1,
+};
+
+const tabularInputCss: CSSProperties = {
+  ...inputCss,
+  fontFeatureSettings: fontFeatureSettings(TABULAR_FIGURES),
+};
+const noBoxCss: CSSProperties = { display: "contents" };
+const underlaidCss: CSSProperties = { position: "relative", flex: 1, minWidth: 0, display: "flex" };
+const underlayCss: CSSProperties = {
+  ...inputCss,
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  whiteSpace: "pre",
+  overflow: "hidden",
+  pointerEvents: "none",
 };
 
 /** The one field view of the account-details forms; every edit passes the input rules. */
@@ -109,25 +132,33 @@ export function DetailsTextFieldWidget(props: DetailsTextFieldProps): ReactNode 
           }}
         >
           {props.prefixText ? <span style={text(18, 700)}>{props.prefixText}</span> : null}
-          <input
-            ref={props.inputRef}
-            data-testid={props.testId}
-            aria-label={props.label ?? undefined}
-            value={props.value}
-            onChange={change}
-            readOnly={props.enabled === false}
-            placeholder={props.hint ?? undefined}
-            inputMode={props.inputMode ?? "text"}
-            enterKeyHint={props.enterKeyHint}
-            autoCapitalize={props.autoCapitalize ?? "off"}
-            autoComplete={props.autoComplete ?? "off"}
-            autoCorrect="off"
-            spellCheck={false}
-            onFocus={() => props.onFocusChange?.(true)}
-            onBlur={() => props.onFocusChange?.(false)}
-            className="details-field-input"
-            style={inputCss}
-          />
+          {/* Without an underlay the span adds no box: the input stays the row's own item. */}
+          <span style={props.underlay ? underlaidCss : noBoxCss}>
+            {props.underlay ? (
+              <span aria-hidden="true" style={underlayCss}>
+                {props.underlay}
+              </span>
+            ) : null}
+            <input
+              ref={props.inputRef}
+              data-testid={props.testId}
+              aria-label={props.label ?? undefined}
+              value={props.value}
+              onChange={change}
+              readOnly={props.enabled === false}
+              placeholder={props.hint ?? undefined}
+              inputMode={props.inputMode ?? "text"}
+              enterKeyHint={props.enterKeyHint}
+              autoCapitalize={props.autoCapitalize ?? "off"}
+              autoComplete={props.autoComplete ?? "off"}
+              autoCorrect="off"
+              spellCheck={false}
+              onFocus={() => props.onFocusChange?.(true)}
+              onBlur={() => props.onFocusChange?.(false)}
+              className="details-field-input"
+              style={props.underlay ? tabularInputCss : inputCss}
+            />
+          </span>
           {props.suffix ? (
             <DebounceGestureDetector onTap={props.onSuffixTap}>
               <span style={{ alignSelf: "center", cursor: "pointer", display: "inline-flex" }}>

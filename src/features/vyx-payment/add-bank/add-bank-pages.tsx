@@ -11,12 +11,14 @@ import {
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
+import { FixedLengthFillTextEditingController } from "../../../ui/amount";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import {
   BankData,
   BankItemHorizontalTile,
@@ -223,6 +225,9 @@ function useField(onChanged: (value: string) => void) {
   return {
     value,
     onValue: (next: string) => {
+      // A character the rules refused leaves the text as it was: no change to report, so
+      // a check already answered is not started again.
+      if (next === value) return;
       setValue(next);
       onChanged(next);
     },
@@ -283,24 +288,58 @@ function VyxAccountTextField({ onChanged }: { onChanged: (value: string) => void
   );
 }
 
+/** The IFSC's missing characters: 18-point bold at 10% black, as the field's hint is drawn. */
+const IFSC_FILL_STYLE = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0x1a0d0d0d });
+
+/** The typed characters (drawn by the input itself) followed by an X for each one missing. */
+function IfscFill({ controller }: { controller: FixedLengthFillTextEditingController }) {
+  const runs = controller.buildTextSpan({}).children ?? [];
+  return (
+    <span data-testid="vyx-ifsc-fill">
+      {runs.map((run, i) =>
+        run.kind !== "text" ? null : i === 0 ? (
+          <span key="typed" style={{ color: "transparent" }}>
+            {run.text}
+          </span>
+        ) : (
+          <span key="fill" style={textStyleToCss(run.style ?? {})}>
+            {run.text}
+          </span>
+        ),
+      )}
+    </span>
+  );
+}
+
 function VyxIfscTextField(props: {
   prefix: string | null;
   optional: boolean;
   onChanged: (ifsc: string) => void;
 }) {
+  const length = props.prefix ? 7 : 11;
   const rules = [
     new UpperCaseTextFormatter(),
     new AllowFormatter(/[a-zA-Z0-9]/),
-    new LengthLimitFormatter(props.prefix ? 7 : 11),
+    new LengthLimitFormatter(length),
   ];
+  // Fixed by whether a prefix was given when the field first showed.
+  const [controller] = useState(
+    () =>
+      new FixedLengthFillTextEditingController({
+        fixedLength: length,
+        fillText: (missing) => "X".repeat(missing),
+        fillStyle: IFSC_FILL_STYLE,
+      }),
+  );
   const field = useField((typed) => props.onChanged((props.prefix ?? "") + typed));
+  controller.text = field.value;
   return (
     <VyxDetailsTextField
       testId="vyx-ifsc-field"
       label={Strings.bank_transfer_ifsc_code_text.value}
       optional={props.optional}
       prefixText={props.prefix}
-      hint={"X".repeat(props.prefix ? 7 : 11)}
+      underlay={<IfscFill controller={controller} />}
       {...field}
       autoCapitalize="off"
       autoComplete="off"

@@ -1,4 +1,6 @@
 import { read, record } from "../../../arch/record";
+import { deepEqual } from "../../../common/equality";
+import { show } from "../../../common/record-core";
 import type { ContactModel } from "../../../host/interfaces/contacts";
 import type { TemplatesResponseModel } from "../../p2p-search";
 import type { OrderType } from "../../scan-and-pay";
@@ -76,8 +78,12 @@ export interface VyxSearchResultContactSuggestion {
   readonly imageUrl: string | null;
   readonly verified: boolean | null;
   readonly validating: boolean | null;
+  readonly isGrowthSuggestion: boolean | null;
   readonly isFromContactBook: boolean | null;
   readonly contactClientId: string | null;
+  /** Left absent by the card payments' search. */
+  readonly formattedNameToShow: string | null;
+  readonly formattedPhoneNumberToShow: string | null;
   readonly instrumentType: VyxReceptientInstrumentType | null;
   readonly accountSignature: string | null;
   readonly verifiedName: string | null;
@@ -102,38 +108,145 @@ export type VyxSearchResult =
 
 type Given<R, K extends keyof R> = Pick<R, K> & Partial<Omit<R, "type" | K>>;
 
-const payee = { verifiedName: null, instrumentType: null, accountSignature: null } as const;
+/**
+ * A result row: frozen, equal by value over its fields in order, with the text form
+ * "VyxSearchResult.kind(field: value, …)". Each kind assigns its fields by name in its own
+ * constructor, as a search builds a row per contact.
+ */
+abstract class ResultRow {
+  abstract readonly type: string;
+  protected abstract get fields(): readonly string[];
+
+  toString(): string {
+    const self = this as unknown as Record<string, unknown>;
+    const parts = this.fields.map((f) => `${f}: ${show(self[f])}`);
+    return `VyxSearchResult.${this.type}(${parts.join(", ")})`;
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (typeof other !== "object" || other === null || other.constructor !== this.constructor) {
+      return false;
+    }
+    const self = this as unknown as Record<string, unknown>;
+    const that = other as Record<string, unknown>;
+    const fields = this.fields;
+    for (let i = 0; i < fields.length; i++) {
+      const a = self[fields[i] as string];
+      const b = that[fields[i] as string];
+      // Mostly texts and flags: only nested values need the full comparison.
+      if (a !== b && (typeof a !== "object" || !deepEqual(a, b))) return false;
+    }
+    return true;
+  }
+}
+
+const VPA_FIELDS = ["vpa", "verifiedName", "verified", "instrumentType", "accountSignature"];
+const CONTACT_FIELDS = [
+  "number",
+  "name",
+  "imageUrl",
+  "verified",
+  "validating",
+  "isGrowthSuggestion",
+  "isFromContactBook",
+  "contactClientId",
+  "formattedNameToShow",
+  "formattedPhoneNumberToShow",
+  "instrumentType",
+  "accountSignature",
+  "verifiedName",
+  "vpa",
+];
+const UPI_NUMBER_FIELDS = [
+  "upiNumber",
+  "verifiedName",
+  "verified",
+  "validating",
+  "instrumentType",
+  "accountSignature",
+  "vpa",
+];
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+class VpaRow extends ResultRow {
+  declare readonly type: "vpa";
+  protected get fields() {
+    return VPA_FIELDS;
+  }
+  constructor(g: Given<VyxSearchResultVpaSuggestion, "vpa">) {
+    super();
+    const self = this as unknown as Writable<VyxSearchResultVpaSuggestion>;
+    self.type = "vpa";
+    self.vpa = g.vpa;
+    self.verifiedName = g.verifiedName ?? null;
+    self.verified = g.verified ?? null;
+    self.instrumentType = g.instrumentType ?? null;
+    self.accountSignature = g.accountSignature ?? null;
+    Object.freeze(this);
+  }
+}
+
+class ContactRow extends ResultRow {
+  declare readonly type: "contact";
+  protected get fields() {
+    return CONTACT_FIELDS;
+  }
+  constructor(g: Given<VyxSearchResultContactSuggestion, "number">) {
+    super();
+    const self = this as unknown as Writable<VyxSearchResultContactSuggestion>;
+    self.type = "contact";
+    self.number = g.number;
+    self.name = g.name ?? null;
+    self.imageUrl = g.imageUrl ?? null;
+    self.verified = g.verified ?? null;
+    self.validating = g.validating ?? null;
+    self.isGrowthSuggestion = g.isGrowthSuggestion ?? null;
+    self.isFromContactBook = g.isFromContactBook ?? null;
+    self.contactClientId = g.contactClientId ?? null;
+    self.formattedNameToShow = g.formattedNameToShow ?? null;
+    self.formattedPhoneNumberToShow = g.formattedPhoneNumberToShow ?? null;
+    self.instrumentType = g.instrumentType ?? null;
+    self.accountSignature = g.accountSignature ?? null;
+    self.verifiedName = g.verifiedName ?? null;
+    self.vpa = g.vpa ?? null;
+    Object.freeze(this);
+  }
+}
+
+class UpiNumberRow extends ResultRow {
+  declare readonly type: "upiNumber";
+  protected get fields() {
+    return UPI_NUMBER_FIELDS;
+  }
+  constructor(g: Given<VyxSearchResultUpiNumberSuggestion, "upiNumber">) {
+    super();
+    const self = this as unknown as Writable<VyxSearchResultUpiNumberSuggestion>;
+    self.type = "upiNumber";
+    self.upiNumber = g.upiNumber;
+    self.verifiedName = g.verifiedName ?? null;
+    self.verified = g.verified ?? null;
+    self.validating = g.validating ?? null;
+    self.instrumentType = g.instrumentType ?? null;
+    self.accountSignature = g.accountSignature ?? null;
+    self.vpa = g.vpa ?? null;
+    Object.freeze(this);
+  }
+}
 
 /** Rows with every field not given absent. */
 export const VyxRow = {
   vpa: (fields: Given<VyxSearchResultVpaSuggestion, "vpa">): VyxSearchResultVpaSuggestion =>
-    Object.freeze({ type: "vpa", ...payee, verified: null, ...fields }),
+    new VpaRow(fields) as unknown as VyxSearchResultVpaSuggestion,
   contact: (
     fields: Given<VyxSearchResultContactSuggestion, "number">,
   ): VyxSearchResultContactSuggestion =>
-    Object.freeze({
-      type: "contact",
-      ...payee,
-      name: null,
-      imageUrl: null,
-      verified: null,
-      validating: null,
-      isFromContactBook: null,
-      contactClientId: null,
-      vpa: null,
-      ...fields,
-    }),
+    new ContactRow(fields) as unknown as VyxSearchResultContactSuggestion,
   upiNumber: (
     fields: Given<VyxSearchResultUpiNumberSuggestion, "upiNumber">,
   ): VyxSearchResultUpiNumberSuggestion =>
-    Object.freeze({
-      type: "upiNumber",
-      ...payee,
-      verified: null,
-      validating: null,
-      vpa: null,
-      ...fields,
-    }),
+    new UpiNumberRow(fields) as unknown as VyxSearchResultUpiNumberSuggestion,
 };
 
 /** Title, subtitle and picture of an empty state. */

@@ -3,16 +3,12 @@ import { type Emitter, KolvBloc, restartable } from "../../../arch/kolv-bloc";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { nullSafe, safeFuture } from "../../../common/safe";
 import { Permission, PermissionType } from "../../../host/common-actions";
-import {
-  type ContactModel,
-  ContactsHelper,
-  HostApiContactX,
-} from "../../../host/interfaces/contacts";
+import { type ContactModel, ContactsHelper } from "../../../host/interfaces/contacts";
 import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { navigator } from "../../../toolkit/navigator";
 import { P2PStringX, PermissionManager } from "../../p2p-home";
-import { ContactsSearcher, orderContacts, orderHandles, uniqueByNumber } from "../../p2p-search";
+import { orderContacts, orderHandles, uniqueByNumber } from "../../p2p-search";
 import { OrderType } from "../../scan-and-pay";
 import {
   type VyxAmountErrorModel,
@@ -22,6 +18,7 @@ import {
   type VyxSearchResponseModel,
   VyxUpi,
 } from "../../vyx-home";
+import { VyxContactIndex } from "./contact-index";
 import {
   initialVyxSearchState,
   VyxItemId,
@@ -72,18 +69,6 @@ export function searchTextKind(text: string): string {
   return "other";
 }
 
-function contactRow(contact: ContactModel): VyxSearchResult | null {
-  const number = contact.phoneNumber;
-  if (!number) return null;
-  return VyxRow.contact({
-    number,
-    name: HostApiContactX.getFullName(contact),
-    imageUrl: HostApiContactX.getKolvProfileUrl(contact),
-    isFromContactBook: true,
-    contactClientId: contact.contactClientId,
-  });
-}
-
 const present = <T>(list: readonly (T | null)[] | null): T[] =>
   (list ?? []).filter((x): x is T => x !== null);
 
@@ -100,6 +85,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
   readonly emptyReason: VyxSearchEmptyReason;
   #contactsSubscription: Subscription | null = null;
   #loaderTimer: TimerId | null = null;
+  #index: VyxContactIndex | null = null;
 
   constructor(
     readonly repo: VyxSearchRepoContract,
@@ -191,7 +177,14 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     this.#loaderTimer = null;
   }
 
+  /** The search over the state's contacts, made once per delivered list. */
+  #indexOf(contacts: readonly ContactModel[]): VyxContactIndex {
+    if (this.#index?.contacts !== contacts) this.#index = new VyxContactIndex(contacts);
+    return this.#index;
+  }
+
   #onContactsLoaded(contacts: readonly ContactModel[], emit: Emitter<VyxSearchLoaded>): void {
+    const index = this.#indexOf(contacts);
     const state = this.state;
     const next = { ...state, contacts, contactBookLoadingDone: true };
     // A list that arrives while a text is shown answers that text, not every contact.
@@ -200,7 +193,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
       this.add({ type: "search", searchText: state.searchText });
       return;
     }
-    emit({ ...next, searchResults: contacts.map(contactRow) });
+    emit({ ...next, searchResults: index.rows });
   }
 
   #onSearch(searchText: string, emit: Emitter<VyxSearchLoaded>): void {
@@ -212,13 +205,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     const state = this.state;
     const rows: VyxSearchResult[] = [];
     if (this.#contactsFlow) {
-      for (const contact of ContactsSearcher.filterContacts(
-        state.contacts ?? [],
-        text.toLowerCase(),
-      )) {
-        const row = contactRow(contact);
-        if (row !== null) rows.push(row);
-      }
+      if (state.contacts) rows.push(...this.#indexOf(state.contacts).search(text.toLowerCase()));
       if (rows.length === 0 && P2PStringX.isPossibleUpiPhoneNumber(text)) {
         const number = StringExtensions.formatToPhoneNumber(text);
         const checkable = text.includes("+")

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { installFakeClock } from "../../../arch/test-support";
 import type { VyxUpiSearchUiEvent, VyxUpiSearchVm } from "./vyx-search-presentation";
@@ -29,12 +29,13 @@ function mount(vm: VyxUpiSearchVm = blank) {
     state,
     on: (event: VyxUpiSearchUiEvent) => sent.push(event),
   });
-  render(<VyxUpiSearchView page={wrapper} />);
+  const view = render(<VyxUpiSearchView page={wrapper} />);
   const show = (next: Partial<VyxUpiSearchVm>) =>
     act(() => state.next({ ...state.value, ...next }));
   return {
     sent,
     show,
+    unmount: () => view.unmount(),
     input: () => screen.getByTestId("vyx-upi-search-input") as HTMLInputElement,
   };
 }
@@ -55,6 +56,16 @@ describe("the UPI ID page", () => {
     expect(document.activeElement).not.toBe(t.input());
     await act(async () => fake.advance(1));
     expect(document.activeElement).toBe(t.input());
+  });
+
+  test("a page closed before its focus timer ran never asks for the focus", async () => {
+    const focus = vi.spyOn(HTMLInputElement.prototype, "focus");
+    const view = mount();
+    await act(async () => fake.advance(350));
+    view.unmount();
+    await act(async () => fake.advance(200));
+    expect(focus).not.toHaveBeenCalled();
+    focus.mockRestore();
   });
 
   test("back with the keyboard up closes it first and leaves 300 ms later", async () => {
