@@ -158,9 +158,7 @@ export class ReadProblem {
  * Reads the JSON object of one record into its fields by name; gives a `ReadProblem` (or
  * throws) when it cannot.
  */
-export type WireReader = (
-  json: unknown,
-) => { readonly [field: string]: unknown } | ReadProblem;
+export type WireReader = (json: unknown) => { readonly [field: string]: unknown } | ReadProblem;
 
 // The default `fromJson` of each record class, and its form that gives a problem instead.
 const tryReaders = new WeakMap<object, (json: unknown) => unknown>();

@@ -3,8 +3,8 @@ import { asZod, type FieldReader, readProblem, thrownIssue } from "./readers";
 import {
   type AnyShape,
   declareRecord,
-  ReadProblem,
   type FieldForm,
+  ReadProblem,
   type RecordOf,
   type RecordOptions,
   type RecordType,
