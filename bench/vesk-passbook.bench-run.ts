@@ -62,7 +62,7 @@ test("Vesk statement history: an answer of 50 items with 10 countdowns, headless
   reportFigure({
     figure: "Vesk statement history: answer to committed frame",
     goal: "< 8 ms, one timer for all countdowns",
-    median: `${formatMs(median)} (${r.secondTimers} one-second timer${r.secondTimers === 1 ? "" : "s"} for ${r.countdowns} countdowns)`,
+    median: `${formatMs(median)} (to the commit ${formatMs(quantile(r.commit, 0.5))}; ${r.secondTimers} one-second timer${r.secondTimers === 1 ? "" : "s"} for ${r.countdowns} countdowns)`,
     spread: spreadOf(r.toFrame, formatMs),
     met: median < 8 && r.secondTimers === 1,
     conditions: `production build, headless chromium ${chromiumOf(r.userAgent)}, 360 × 800; 50 items (5 headers, 10 live countdowns), each answer's titles its own; ${POLLS} answers of the cubit's 3 s polls through the module's transport; from the host's reply to the frame painted after the commit`,

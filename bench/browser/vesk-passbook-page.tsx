@@ -243,6 +243,7 @@ globalThis.__veskPassbookBench = {
   },
   async history(polls: number) {
     const toFrame: number[] = [];
+    const commit: number[] = [];
     let timers = 0;
     const list = () => screen.querySelector('[data-testid="statement-list"]');
     for (let i = 0; i < polls; i++) {
@@ -252,6 +253,7 @@ globalThis.__veskPassbookBench = {
       const frameAt = await new Promise<number>((resolve) => {
         const watch = new MutationObserver(() => {
           if (!list()?.textContent?.includes(next)) return;
+          commit.push(performance.now() - host.replyAt);
           watch.disconnect();
           void afterNextFrame().then(resolve);
         });
@@ -262,6 +264,7 @@ globalThis.__veskPassbookBench = {
     }
     return {
       toFrame,
+      commit,
       countdowns: screen.querySelectorAll('[data-testid="statement-countdown"]').length,
       secondTimers: timers,
       userAgent: navigator.userAgent,
@@ -284,6 +287,7 @@ declare global {
         scroll(ms: number, speed: number): Promise<{ frames: number[]; mostRowsMounted: number }>;
         history(polls: number): Promise<{
           toFrame: number[];
+          commit: number[];
           countdowns: number;
           secondTimers: number;
           userAgent: string;
