@@ -320,3 +320,59 @@ describe("plain records (no zod on the start-up path)", () => {
     );
   });
 });
+
+describe("failures of records read inside records", () => {
+  const Leaf = plainRecord("Leaf", { code: plain.int });
+  const Kind = record("Kind", { kind: Tinted.reader as typeof Tinted.reader });
+  const Mid = record("Mid", { leaf: Leaf.reader, kind: read.optRecord(Kind) });
+  const Top = record("Top", { mids: read.list(Mid), mid: read.optRecord(Mid) });
+  const PlainTop = plainRecord("PlainTop", { mid: Mid.reader });
+  // Only the outermost reader makes an error: each level's text must still name every record
+  // on the way down, with the keys, and a reader's own error must come out as it was thrown.
+  it.each([
+    [
+      "a plain record in a record, three deep",
+      Top,
+      { mid: { leaf: { code: "x" } } },
+      TypeError,
+      'Top.fromJson: Mid.fromJson: Leaf.fromJson: expected an integer, got a text at "code" at "leaf" at "mid"',
+    ],
+    [
+      "a missing nested record in a list item",
+      Top,
+      { mids: [{ leaf: { code: 1 } }, {}] },
+      TypeError,
+      'Top.fromJson: Mid.fromJson: Leaf.fromJson: expected a map, got null at "leaf" at "mids.1"',
+    ],
+    [
+      "a record inside a plain record",
+      PlainTop,
+      { mid: { leaf: 3 } },
+      TypeError,
+      'PlainTop.fromJson: Mid.fromJson: Leaf.fromJson: expected a map, got 3 at "leaf" at "mid"',
+    ],
+    [
+      "a reader's own error, three deep",
+      Top,
+      { mid: { leaf: { code: 1 }, kind: { kind: { kind: "b" } } } },
+      ArgumentError,
+      "unknown kind b",
+    ],
+    [
+      "a reader's own error inside a plain record",
+      PlainTop,
+      { mid: { leaf: { code: 1 }, kind: { kind: { kind: "b" } } } },
+      ArgumentError,
+      "unknown kind b",
+    ],
+  ])("%s", (_case, type, json, kind, message) => {
+    let thrown: unknown;
+    try {
+      type.fromJson(json);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(kind);
+    expect((thrown as Error).message).toBe(message);
+  });
+});

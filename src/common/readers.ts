@@ -4,12 +4,13 @@ import { z } from "zod/mini";
 // biome-ignore lint/suspicious/noExplicitAny: a reader of any input.
 export type FieldReader<T = unknown> = z.ZodMiniType<T, any>;
 
+import { ReadProblem } from "./record-core";
 import type { Schema } from "./schema";
 
 export type { Schema } from "./schema";
 
 /** The first issue of a failed read as one line: what was read, the problem and the key. */
-export function issueText(error: z.core.$ZodError): string {
+export function issueText(error: { readonly issues: readonly z.core.$ZodIssue[] }): string {
   const issue = error.issues[0];
   const where = issue && issue.path.length > 0 ? ` at "${issue.path.join(".")}"` : "";
   return `${issue?.message ?? "invalid value"}${where}`;
@@ -18,6 +19,25 @@ export function issueText(error: z.core.$ZodError): string {
 /** The failure of a record's reader, naming the record. */
 export function readFailure(name: string, error: z.core.$ZodError): Error {
   return carriedError(error) ?? new TypeError(`${name}.fromJson: ${issueText(error)}`);
+}
+
+/**
+ * The failure of a record's reader from the raw issues of its run, as `readFailure` would make
+ * it but without an error: only the first issue is finalised (it alone gives the text).
+ */
+export function readProblem(
+  name: string,
+  issues: readonly z.core.$ZodRawIssue[],
+  ctx: z.core.ParseContextInternal,
+): ReadProblem {
+  for (const issue of issues) {
+    const carried = (issue as { params?: { error?: unknown } }).params?.error;
+    if (carried instanceof Error && !(carried instanceof TypeError)) {
+      return new ReadProblem(carried.message, carried);
+    }
+  }
+  const first = z.core.util.finalizeIssue(issues[0] as z.core.$ZodRawIssue, ctx, z.core.config());
+  return new ReadProblem(`${name}.fromJson: ${issueText({ issues: [first] })}`);
 }
 
 function describeError(error: unknown): string {
@@ -70,8 +90,11 @@ export function asZod<T>(reader: FieldReader<T> | Schema<T>): FieldReader<T> {
         if (!result.issues) return result.value;
         const issue = result.issues[0];
         const carried = (issue as { params?: { error?: unknown } } | undefined)?.params?.error;
+        // A plain record's failure carries no error; its text is passed on without making one.
         ctx.issues.push(
-          thrownIssue(carried ?? new TypeError(issue?.message ?? "invalid value"), value),
+          carried === undefined
+            ? { code: "custom", message: issue?.message ?? "invalid value", input: value }
+            : thrownIssue(carried, value),
         );
         return z.NEVER;
       }),

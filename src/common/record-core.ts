@@ -127,8 +127,49 @@ export function show(value: unknown): string {
   return String(value);
 }
 
-/** Reads the JSON object of one record into its fields by name; throws when it cannot. */
-export type WireReader = (json: unknown) => { readonly [field: string]: unknown };
+/**
+ * Why a record could not be read: the text its `TypeError` says, or an error of another kind
+ * to throw as it is. A record read inside another only passes the text on, so no error (and no
+ * stack) is made until the outermost reader throws.
+ */
+export class ReadProblem {
+  constructor(
+    readonly message: string,
+    readonly carried: Error | null = null,
+  ) {}
+
+  /** What `fromJson` throws. */
+  toError(): Error {
+    return this.carried ?? new TypeError(this.message);
+  }
+
+  /** The issue a nested reader reports, as if it had caught `toError()`. */
+  issue(input: unknown) {
+    return {
+      code: "custom" as const,
+      message: this.carried ? this.carried.message : this.message,
+      input,
+      ...(this.carried ? { params: { error: this.carried } } : {}),
+    };
+  }
+}
+
+/**
+ * Reads the JSON object of one record into its fields by name; gives a `ReadProblem` (or
+ * throws) when it cannot.
+ */
+export type WireReader = (json: unknown) => { readonly [field: string]: unknown } | ReadProblem;
+
+// The default `fromJson` of each record class, and its form that gives a problem instead.
+const tryReaders = new WeakMap<object, (json: unknown) => unknown>();
+
+/**
+ * The form of a record's `fromJson` that gives a `ReadProblem` rather than throwing one, when
+ * `fromJson` is the record's own (not a reader a subclass wrote).
+ */
+export function tryReaderOf(fromJson: object): ((json: unknown) => unknown) | undefined {
+  return tryReaders.get(fromJson);
+}
 
 /**
  * The one record machinery: the class of a record named `name` with `shape`'s fields, read by
@@ -195,8 +236,17 @@ export function declareRecord<
       const type = this as unknown as { prototype: object };
       let bound = boundReaders.get(type);
       if (!bound) {
-        bound = (json) => make(type, readWire(json));
+        const tryRead = (json: unknown): unknown => {
+          const fields = readWire(json);
+          return fields instanceof ReadProblem ? fields : make(type, fields);
+        };
+        bound = (json) => {
+          const read = tryRead(json);
+          if (read instanceof ReadProblem) throw read.toError();
+          return read;
+        };
         boundReaders.set(type, bound);
+        tryReaders.set(bound, tryRead);
       }
       return bound;
     }
@@ -308,7 +358,7 @@ export function plainRecord<
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): PlainRecordClass<N, S, C, D> {
   const type = declareRecord(name, shape, options, (names, keys) => (json) => {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new TypeError(`${name}.fromJson: expected a map, got ${show(json)}`);
+      return new ReadProblem(`${name}.fromJson: expected a map, got ${show(json)}`);
     }
     const wire = json as { [key: string]: unknown };
     const fields: { [key: string]: unknown } = {};
@@ -320,8 +370,8 @@ export function plainRecord<
       if (!read.ok) {
         // An error that is not about types (an unknown enumeration word) is thrown as it is.
         const carried = read.carried;
-        if (carried instanceof Error && !(carried instanceof TypeError)) throw carried;
-        throw new TypeError(`${name}.fromJson: ${read.problem} at "${key}"`);
+        const other = carried instanceof Error && !(carried instanceof TypeError) ? carried : null;
+        return new ReadProblem(`${name}.fromJson: ${read.problem} at "${key}"`, other);
       }
       fields[field] = read.value;
     }
@@ -330,11 +380,18 @@ export function plainRecord<
   Object.defineProperty(type, "reader", {
     get(this: { fromJson(json: unknown): unknown }): AnyReader {
       const read = this.fromJson;
+      const tryRead = tryReaderOf(read);
       return {
         "~standard": {
           version: 1,
           vendor: "kolv",
           validate: (value: unknown) => {
+            if (tryRead) {
+              const out = tryRead(value);
+              if (!(out instanceof ReadProblem)) return { value: out };
+              const issue = out.issue(value);
+              return { issues: [{ message: issue.message, params: issue.params }] };
+            }
             try {
               return { value: read(value) };
             } catch (error) {

@@ -1,13 +1,15 @@
 import { z } from "zod/mini";
-import { asZod, type FieldReader, readFailure, thrownIssue } from "./readers";
+import { asZod, type FieldReader, readProblem, thrownIssue } from "./readers";
 import {
   type AnyShape,
   declareRecord,
   type FieldForm,
+  ReadProblem,
   type RecordOf,
   type RecordOptions,
   type RecordType,
   setForm,
+  tryReaderOf,
 } from "./record-core";
 
 export { asZod, type FieldReader, read, readFailure } from "./readers";
@@ -50,6 +52,8 @@ export function withForm<T>(reader: FieldReader<T>, form: FieldForm<T>): FieldRe
   return own;
 }
 
+const syncRun: z.core.ParseContextInternal = { async: false };
+
 /**
  * Declares an immutable record: its fields and their JSON readers in one zod shape, from which
  * come the type, `fromJson`, `toJson`, `equals` (over all fields or the declared ones), the
@@ -70,9 +74,11 @@ export function record<
       Object.fromEntries(names.map((field, i) => [keys[i], asZod(shape[field] as FieldReader)])),
     );
     return (json) => {
-      const result = wire.safeParse(json);
-      if (!result.success) throw readFailure(name, result.error);
-      const read = result.data as { [key: string]: unknown };
+      // Run without safeParse's error object: a failure only needs its first issue's text.
+      const result = wire._zod.run({ value: json, issues: [] }, syncRun);
+      if (result instanceof Promise) throw new z.core.$ZodAsyncError();
+      if (result.issues.length > 0) return readProblem(name, result.issues, syncRun);
+      const read = result.value as { [key: string]: unknown };
       const fields: { [key: string]: unknown } = {};
       for (let i = 0; i < names.length; i++) fields[names[i] as string] = read[keys[i] as string];
       return fields;
@@ -81,9 +87,16 @@ export function record<
   Object.defineProperty(type, "reader", {
     get(this: { fromJson(json: unknown): unknown }): FieldReader {
       const readAs = this.fromJson;
+      const tryRead = tryReaderOf(readAs);
       return z.pipe(
         z.unknown(),
         z.transform((json, ctx) => {
+          if (tryRead) {
+            const out = tryRead(json);
+            if (!(out instanceof ReadProblem)) return out;
+            ctx.issues.push(out.issue(json));
+            return z.NEVER;
+          }
           try {
             return readAs(json);
           } catch (error) {

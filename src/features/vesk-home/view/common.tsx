@@ -1,5 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { PausableTimer } from "../../../arch";
+import { AnimationController } from "../../../toolkit/animation";
+import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { useAppResumed } from "../../../ui/animations/resume-aware";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -121,6 +123,45 @@ export function usePausableDelay(ms: number, run: () => void, active = true): vo
     if (resumed) t.start();
     else t.pause();
   }, [resumed, active, ms]);
+}
+
+/** A controller whose runs move only while the app is resumed. */
+export interface HeldController {
+  readonly controller: AnimationController;
+  /** Runs to `to` (one of its bounds), from `from` when given; on resume when paused. */
+  run(to: 0 | 1, from?: number): void;
+}
+
+/**
+ * A controller for the view's life whose runs go on only while the app is resumed: one asked
+ * for in the background starts on resume, and one under way holds where it is and goes on from
+ * there, in the share of its duration that is left.
+ */
+export function useHeldController(duration: number, value = 0): HeldController {
+  const [held] = useState(() => {
+    const controller = new AnimationController({ duration, value });
+    let goal: 0 | 1 | null = null;
+    const go = () => {
+      if (goal === null || controller.value === goal || !AppLifecycle.instance.isResumed) return;
+      void (goal === 1 ? controller.forward() : controller.reverse());
+    };
+    return {
+      controller,
+      go,
+      run(to: 0 | 1, from?: number) {
+        if (from !== undefined) controller.value = from;
+        goal = to;
+        go();
+      },
+    };
+  });
+  const resumed = useAppResumed();
+  useEffect(() => {
+    if (resumed) held.go();
+    else held.controller.stop();
+  }, [resumed, held]);
+  useEffect(() => () => held.controller.stop(), [held]);
+  return held;
 }
 
 /** A Gilroy look: size, weight, colour, then letter spacing and line height when set. */

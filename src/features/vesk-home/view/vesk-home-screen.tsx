@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AnimationController } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import { colorToCss } from "../../../ui/color/color";
 import { KolvBanner } from "../../../ui/failure/kolv-banner";
@@ -8,6 +7,7 @@ import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { VeskAppBar } from "../../vesk";
 import type { VeskTemplateData } from "../models/template-union";
 import type { VeskHomeScreenData } from "../models/user-data";
+import { useHeldController, usePausableDelay } from "./common";
 import { VeskFooterT1, VeskInvitePill } from "./templates/small-templates";
 import {
   CTA_CLICK,
@@ -97,30 +97,35 @@ function VeskHomeFooter({
 
 /** The full-screen animation of a raised limit; 400 ms after it ends the home is told, once. */
 function LimitExtensionAnimation({ send }: { send: Send }): ReactNode {
-  const [controller] = useState(() => new AnimationController({ duration: LIMIT_EXTENSION_MS }));
+  const held = useHeldController(LIMIT_EXTENSION_MS);
+  const { controller } = held;
   const sent = useRef(false);
+  const [ended, setEnded] = useState(false);
+  useEffect(
+    () =>
+      controller.addStatusListener((status) => {
+        if (status === "completed") setEnded(true);
+      }),
+    [controller],
+  );
+  // On resumed time, like the run itself; dropped when the screen goes.
+  usePausableDelay(
+    400,
+    () => {
+      if (sent.current) return;
+      sent.current = true;
+      send({ type: "limitExtensionLottiePlayed" });
+      held.run(0, 0);
+    },
+    ended,
+  );
   useEffect(() => {
-    let wait: ReturnType<ReturnType<typeof clock>["setTimeout"]> | null = null;
-    const off = controller.addStatusListener((status) => {
-      if (status !== "completed" || sent.current) return;
-      wait = clock().setTimeout(() => {
-        wait = null;
-        sent.current = true;
-        send({ type: "limitExtensionLottiePlayed" });
-        controller.reset();
-      }, 400);
-    });
     // A file that never loads must not hold the user here: the run starts anyway.
     const fallback = clock().setTimeout(() => {
-      if (controller.status === "dismissed") controller.forward();
+      if (controller.status === "dismissed") held.run(1);
     }, LOAD_FALLBACK_MS);
-    return () => {
-      off();
-      clock().clearTimeout(fallback);
-      if (wait !== null) clock().clearTimeout(wait);
-      controller.stop();
-    };
-  }, [controller, send]);
+    return () => clock().clearTimeout(fallback);
+  }, [controller, held]);
   return (
     <div data-testid="vesk-limit-extension-animation" style={{ position: "absolute", inset: 0 }}>
       <LottieAnimation
@@ -130,7 +135,7 @@ function LimitExtensionAnimation({ send }: { send: Send }): ReactNode {
         width="100%"
         height="100%"
         onLoaded={() => {
-          if (controller.status === "dismissed") controller.forward();
+          if (controller.status === "dismissed") held.run(1);
         }}
       />
     </div>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { welcomeSample } from "../../../../dev-host/fixtures/vesk/samples";
 import { FakeTicker, type Ticker, useTicker } from "../../../toolkit/animation";
@@ -214,6 +214,23 @@ describe("the home screen", () => {
     await elapseInFrames(time, 450);
     expect(played()).toBe(1);
     await elapseInFrames(time, 6000);
+    expect(played()).toBe(1);
+  });
+
+  test("the limit-extension animation and its 400 ms wait hold while the app is paused", async () => {
+    const { sent } = show(success(home([heading], { show_limit_extension_success_lottie: true })));
+    const played = () => sent.filter((e) => e.type === "limitExtensionLottiePlayed").length;
+    await host.settle();
+    // 2 s of fallback, then 4 s of the 4.5 s run before the pause.
+    await elapseInFrames(time, 2000 + 4000);
+    act(() => AppLifecycle.instance.report("paused"));
+    await elapseInFrames(time, 10_000);
+    expect(played()).toBe(0);
+    act(() => AppLifecycle.instance.report("resumed"));
+    await elapseInFrames(time, 500 + 300);
+    expect(played()).toBe(0);
+    // The rest of the run and the wait, give or take the frames the run began on.
+    await elapseInFrames(time, 700);
     expect(played()).toBe(1);
   });
 });

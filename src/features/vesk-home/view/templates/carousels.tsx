@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { PausableTimer } from "../../../../arch";
-import { AnimationController, Curves } from "../../../../toolkit/animation";
+import { Curves, useAnimationValue } from "../../../../toolkit/animation";
 import { useAppResumed } from "../../../../ui/animations/resume-aware";
 import { colorToCss } from "../../../../ui/color/color";
 import { ColorUtils } from "../../../../ui/color/color-utils";
@@ -11,7 +11,7 @@ import type {
   VeskHorizontalCarouselT1CardData,
   VeskHorizontalCarouselT1Data,
 } from "../../models/list-data";
-import { homeInsets, light, look, Text } from "../common";
+import { homeInsets, light, look, Text, useHeldController, usePausableDelay } from "../common";
 
 const caption = {
   fontSize: 10,
@@ -147,6 +147,33 @@ function useVisibleFraction(box: React.RefObject<HTMLElement | null>): number {
   return fraction;
 }
 
+/** A card sliding in from half its width to the right as it fades in, over 750 ms. */
+function SlideIn({
+  children,
+  style,
+  slides,
+}: {
+  children: ReactNode;
+  style: CSSProperties;
+  slides: boolean;
+}): ReactNode {
+  const { controller, run } = useHeldController(750, slides ? 0 : 1);
+  useEffect(() => run(1), [run]);
+  const t = Curves.ease.transform(useAnimationValue(controller));
+  return (
+    <div
+      data-slide-in={t === 1 ? "done" : "moving"}
+      style={{
+        ...style,
+        opacity: t,
+        transform: t === 1 ? undefined : `translateX(${50 * (1 - t)}%)`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * A captioned strip of product cards. The first time it comes into view the cards slide in
  * one after another, and once it is fully shown the strip nudges sideways once.
@@ -178,27 +205,31 @@ export function VeskHorizontalCarouselT1({
     timer.start();
     return () => timer.cancel();
   }, [introStarted, resumed, inserted, data.cards.length]);
+  // The nudge: 40 px sideways and back, 1500 ms of resumed time after full visibility.
+  const nudge = useHeldController(300);
   useEffect(() => {
-    if (!nudgeWanted || nudged.current || !resumed) return;
-    let tween: AnimationController | null = null;
-    const timer = new PausableTimer(1500, () => {
+    const { controller } = nudge;
+    const offValue = controller.addListener(() => {
+      const element = strip.current;
+      if (element) element.scrollLeft = 40 * Curves.ease.transform(controller.value);
+    });
+    const offStatus = controller.addStatusListener((status) => {
+      if (status === "completed") nudge.run(0);
+    });
+    return () => {
+      offValue();
+      offStatus();
+    };
+  }, [nudge]);
+  usePausableDelay(
+    1500,
+    () => {
       if (nudged.current) return;
       nudged.current = true;
-      const element = strip.current;
-      if (!element) return;
-      const controller = new AnimationController({ duration: 300 });
-      tween = controller;
-      controller.addListener(() => {
-        element.scrollLeft = 40 * Curves.ease.transform(controller.value);
-      });
-      controller.forward().then(() => controller.reverse());
-    });
-    timer.start();
-    return () => {
-      timer.cancel();
-      tween?.stop();
-    };
-  }, [nudgeWanted, resumed]);
+      nudge.run(1);
+    },
+    nudgeWanted,
+  );
   if (data.cards.length === 0) return <div style={{ width: 0, height: 0 }} />;
   const shown = data.cards.slice(0, Math.min(inserted, data.cards.length));
   return (
@@ -222,26 +253,20 @@ export function VeskHorizontalCarouselT1({
         style={{ height: 250, display: "flex", overflowX: "auto", scrollbarWidth: "none" }}
       >
         {shown.map((card, i) => (
-          <div
+          <SlideIn
             // biome-ignore lint/suspicious/noArrayIndexKey: cards are known by place
             key={i}
-            className={intro ? "vesk-slide-in" : undefined}
+            slides={intro}
             style={{
               flex: "none",
               height: "100%",
               marginRight: 10,
               marginLeft: i === 0 ? start : 0,
-              animation: intro ? "vesk-slide-in 750ms ease both" : undefined,
             }}
           >
             <CarouselT1Card card={card} even={i % 2 === 0} onTap={(action) => onTap(action, i)} />
-          </div>
+          </SlideIn>
         ))}
-        <style>
-          {
-            "@keyframes vesk-slide-in{from{transform:translateX(50%);opacity:0}to{transform:none;opacity:1}}"
-          }
-        </style>
       </div>
     </div>
   );

@@ -65,9 +65,9 @@ export function VeskNumberIncAnimation({
 /** The cash falling over the header, once, 1300 ms in; gone for good after its run. */
 function VeskCashLottie(): ReactNode {
   const controller = useDelayedRun(2200, 1300, true);
-  const resumed = useAppResumed();
   const progress = useAnimationValue(controller);
-  if (!resumed || progress >= 1 || controller.status === "dismissed") return null;
+  // Kept while the app is in the background: its controller holds the frame it showed.
+  if (progress >= 1 || controller.status === "dismissed") return null;
   return (
     <div data-testid="vesk-cash-animation" style={{ width: "100%", height: "100%" }}>
       <LottieAnimation source={CASH_ANIMATION} controller={controller} width="100%" height="100%" />

@@ -278,11 +278,7 @@ export function VeskInviteCardBuilder({
     return cubit;
   }, data);
   return (
-    <div
-      data-testid="vesk-invite-card"
-      data-state={state.kind}
-      style={{ transition: "height 300ms ease" }}
-    >
+    <div data-testid="vesk-invite-card" data-state={state.kind}>
       {state.kind === "contacts" ? (
         <VeskHorizontalCarouselT2
           data={state.data}

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { Curves, useAnimationValue } from "../../../../toolkit/animation";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { GlintArrow } from "../../../../ui/cta/glint-arrow";
 import { GlintDivider } from "../../../../ui/cta/glint-divider";
@@ -12,7 +13,7 @@ import type {
   VeskVerticalListViewT2Data,
   VeskVerticalListViewT2ItemData,
 } from "../../models/list-data";
-import { light, look, Text } from "../common";
+import { light, look, Text, useHeldController } from "../common";
 
 const divided = (index: number) =>
   index === 0 ? null : (
@@ -69,16 +70,29 @@ function ListT1Row({ item, onTap }: { item: VeskVerticalListViewT1ItemData; onTa
   );
 }
 
-/** Animates the box's height to its content's over 400 ms whenever the content changes size. */
+/**
+ * The box's height, moving to its content's over 400 ms whenever the shown rows change (held
+ * while the app is in the background); null (the content's own) when no move is under way.
+ */
 function useHeightTween(content: React.RefObject<HTMLDivElement | null>, key: unknown) {
-  const [height, setHeight] = useState<number | null>(null);
+  const { controller, run } = useHeldController(400, 1);
+  const t = Curves.ease.transform(useAnimationValue(controller));
+  const move = useRef<{ from: number; to: number } | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the rows change
   useLayoutEffect(() => {
     const element = content.current;
     if (!element) return;
-    setHeight(element.scrollHeight);
+    const next = element.scrollHeight;
+    const last = move.current;
+    move.current = { from: next, to: next };
+    if (last === null) return;
+    const shown = last.from + (last.to - last.from) * Curves.ease.transform(controller.value);
+    move.current = { from: shown, to: next };
+    run(1, 0);
   }, [content, key]);
-  return height;
+  const m = move.current;
+  if (m === null || controller.value === 1) return null;
+  return m.from + (m.to - m.from) * t;
 }
 
 /** Rows of two lines, the first few until expanded, with a leading button and the toggle. */
@@ -110,7 +124,6 @@ export function VeskVerticalListViewT1({
         style={{
           height: height ?? undefined,
           overflow: "hidden",
-          transition: "height 400ms cubic-bezier(0.25, 0.1, 0.25, 1)",
         }}
       >
         <div ref={content}>

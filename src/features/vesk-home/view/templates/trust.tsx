@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { AnimationController, Curves, useAnimationValue } from "../../../../toolkit/animation";
+import { Curves, useAnimationValue } from "../../../../toolkit/animation";
 import { clock } from "../../../../toolkit/clock";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { ScrollingNumWidget } from "../../../../ui/counters/scrolling-num-widget";
@@ -7,7 +7,7 @@ import { VisDetector } from "../../../../ui/decorations/vis-detector";
 import { KolvTextStyle, textStyleToCss } from "../../../../ui/text/text-style";
 import { VeskTrustSectionT2 } from "../../../vesk";
 import type { VeskTrustSectionT1Data, VeskTrustSectionT2Data } from "../../models/section-data";
-import { light, look, Text } from "../common";
+import { light, look, Text, useHeldController, usePausableDelay } from "../common";
 
 export interface TimeDiff {
   readonly years: number;
@@ -67,16 +67,14 @@ function TimeWidget({
 }) {
   const [showLabel, setShowLabel] = useState(false);
   const [rolled, setRolled] = useState(false);
+  usePausableDelay(450, () => setShowLabel(true));
+  usePausableDelay(250, () => onDone?.(), rolled);
+  if (rolled && !showLabel) setShowLabel(true);
+  const fade = useHeldController(250);
   useEffect(() => {
-    const timer = clock().setTimeout(() => setShowLabel(true), 450);
-    return () => clock().clearTimeout(timer);
-  }, []);
-  useEffect(() => {
-    if (!rolled) return;
-    setShowLabel(true);
-    const timer = clock().setTimeout(() => onDone?.(), 250);
-    return () => clock().clearTimeout(timer);
-  }, [rolled, onDone]);
+    if (showLabel) fade.run(1);
+  }, [showLabel, fade]);
+  const shown = Curves.easeOut.transform(useAnimationValue(fade.controller));
   return (
     <div data-counter={label} style={{ display: "flex", alignItems: "baseline" }}>
       <ScrollingNumWidget
@@ -89,9 +87,9 @@ function TimeWidget({
       <span
         style={{
           ...textStyleToCss(counterStyle),
-          opacity: showLabel ? 1 : 0,
-          transform: showLabel ? "none" : "translateY(40%)",
-          transition: "opacity 250ms ease-out, transform 250ms ease-out",
+          display: "inline-block",
+          opacity: shown,
+          transform: shown === 1 ? "none" : `translateY(${40 * (1 - shown)}%)`,
         }}
       >
         {label}
@@ -102,7 +100,7 @@ function TimeWidget({
 
 /** The headline with its growing line, a subtitle and counters of the time since launch. */
 export function VeskTrustSectionT1({ data }: { data: VeskTrustSectionT1Data }): ReactNode {
-  const [line] = useState(() => new AnimationController({ duration: 750 }));
+  const line = useHeldController(750);
   const [counting, setCounting] = useState(false);
   const [showMonths, setShowMonths] = useState(false);
   const [showDays, setShowDays] = useState(false);
@@ -110,14 +108,13 @@ export function VeskTrustSectionT1({ data }: { data: VeskTrustSectionT1Data }): 
   const diff = launch === null ? null : getTimeDiff(launch);
   const months = showMonths || (diff?.showMonths ?? false);
   const days = showDays || (diff?.showDays ?? false);
-  const lineValue = Curves.easeOut.transform(useAnimationValue(line));
-  useEffect(() => () => line.stop(), [line]);
+  const lineValue = Curves.easeOut.transform(useAnimationValue(line.controller));
   return (
     <VisDetector
       keyValue="Vesk_Trust_Section_T1"
       visibilityThreshold={1}
       onVisible={() => {
-        if (line.status === "dismissed") line.forward();
+        if (line.controller.status === "dismissed") line.run(1);
         if (!counting) setCounting(true);
       }}
     >

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
 import { safe } from "../../../../common/safe";
 import { Strings } from "../../../../host/strings";
@@ -384,6 +384,24 @@ function ListItem({
   );
 }
 
+/** A row, built again only when its entry or place changes (not on every scroll frame). */
+const Row = memo(function Row({
+  transaction,
+  index,
+  isLast,
+}: {
+  transaction: VeskPassbookTransaction;
+  index: number;
+  isLast: boolean;
+}): ReactNode {
+  const presenter = usePresenter();
+  return (
+    <DebounceGestureDetector onTap={() => presenter.add({ type: "itemClicked", index })}>
+      <ListItem transaction={transaction} isLast={isLast} />
+    </DebounceGestureDetector>
+  );
+});
+
 function ShowMore({
   body,
   fetching,
@@ -428,15 +446,17 @@ function MainList({
   fetching: FetchType | null;
   scrollRef: RefObject<HTMLDivElement | null>;
 }): ReactNode {
-  const presenter = usePresenter();
   const loaderKey = useRef<LoadingCtaLottieHandle | null>(null);
   const listRef = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   const transactions = body.transactions ?? [];
   const count = transactions.length + (body.showMore ? 1 : 0);
+  // Where the list starts moves only with what is above it: read on those changes, never
+  // in a scroll frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the views above the list
   useLayoutEffect(() => {
     setMargin(listRef.current?.offsetTop ?? 0);
-  });
+  }, [body.filters, body.title]);
   // Rows are built as they scroll in: "Show more" can grow the list without bound.
   const virtualizer = useVirtualizer({
     count,
@@ -464,14 +484,11 @@ function MainList({
             }}
           >
             {transaction ? (
-              <DebounceGestureDetector
-                onTap={() => presenter.add({ type: "itemClicked", index: item.index })}
-              >
-                <ListItem
-                  transaction={transaction}
-                  isLast={item.index === transactions.length - 1}
-                />
-              </DebounceGestureDetector>
+              <Row
+                transaction={transaction}
+                index={item.index}
+                isLast={item.index === transactions.length - 1}
+              />
             ) : (
               <ShowMore body={body} fetching={fetching} loaderKey={loaderKey} />
             )}

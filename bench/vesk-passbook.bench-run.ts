@@ -1,0 +1,70 @@
+import { expect, test } from "vitest";
+import { setUpBenchPage } from "./browser/build-page";
+import { reportFigure } from "./figures";
+import { formatMs, quantile, spreadOf } from "./measure";
+
+// The v1 passbook grown to 2,000 rows by "Show more", and the statement history's answer with
+// live countdowns, in the production build in headless Chromium at 360 × 800.
+const MEASURED_PAGES = 10;
+const SCROLL_MS = 5000;
+const POLLS = 6;
+
+const bench = setUpBenchPage(
+  "vesk-passbook",
+  () => globalThis.__veskPassbookBench?.ready() === true,
+);
+const chromiumOf = (agent: string) => /Chrome\/([\d.]+)/.exec(agent)?.[1] ?? "?";
+
+test("Vesk passbook: the hundredth page and scrolling 2,000 rows, headless chromium", async () => {
+  const page = await bench.open();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const pages = await page.evaluate(
+    (n) => globalThis.__veskPassbookBench!.pages(n),
+    MEASURED_PAGES,
+  );
+  const scroll = await page.evaluate(
+    ([ms, speed]) => globalThis.__veskPassbookBench!.scroll(ms!, speed!),
+    [SCROLL_MS, 3000],
+  );
+  await page.close();
+  expect(pages.rows).toBe(2000);
+  const chromium = chromiumOf(pages.userAgent);
+  const last = pages.toFrame.at(-1)!;
+  const median = quantile(pages.toFrame, 0.5);
+  reportFigure({
+    figure: "Vesk passbook v1: 100th page, reply to committed frame",
+    goal: "< 16 ms",
+    median: `${formatMs(median)} (the 100th ${formatMs(last)}; decode ${formatMs(quantile(pages.decode, 0.5))}, merge and state ${formatMs(quantile(pages.emit, 0.5))}, render ${formatMs(quantile(pages.commit, 0.5))})`,
+    spread: spreadOf(pages.toFrame, formatMs),
+    met: median < 16 && last < 16,
+    conditions: `production build, headless chromium ${chromium}, 360 × 800; pages 91 to 100 of 20 rows appended by "Show more" (1,800 to 2,000 rows) through the module's transport, the passbook's repository, use case and state holder (its equality check against the previous state), scrolled to the end before each; from the host's reply to the frame painted after the commit`,
+  });
+  const p95 = quantile(scroll.frames, 0.95);
+  reportFigure({
+    figure: "Vesk passbook v1: scrolling 2,000 rows, frame time p95",
+    goal: "< 16 ms (60 fps), rows virtualised",
+    median: `${formatMs(quantile(scroll.frames, 0.5))} (p95 ${formatMs(p95)}; at most ${scroll.mostRowsMounted} rows mounted)`,
+    spread: spreadOf(scroll.frames, formatMs),
+    met: p95 < 16 && scroll.mostRowsMounted < 60,
+    conditions: `production build, headless chromium ${chromium}, 360 × 800; 2,000 rows scrolled at 3,000 px/s for ${SCROLL_MS / 1000} s, turning at either end; each frame's main-thread work from its start to after its paint; ${scroll.frames.length} frames`,
+  });
+});
+
+test("Vesk statement history: an answer of 50 items with 10 countdowns, headless chromium", async () => {
+  const page = await bench.open(async (p) => {
+    await p.addInitScript(() => history.replaceState(null, "", "?history"));
+  });
+  await page.setViewportSize({ width: 360, height: 800 });
+  const r = await page.evaluate((n) => globalThis.__veskPassbookBench!.history(n), POLLS);
+  await page.close();
+  expect(r.countdowns).toBe(10);
+  const median = quantile(r.toFrame, 0.5);
+  reportFigure({
+    figure: "Vesk statement history: answer to committed frame",
+    goal: "< 8 ms, one timer for all countdowns",
+    median: `${formatMs(median)} (to the commit ${formatMs(quantile(r.commit, 0.5))}; ${r.secondTimers} one-second timer${r.secondTimers === 1 ? "" : "s"} for ${r.countdowns} countdowns)`,
+    spread: spreadOf(r.toFrame, formatMs),
+    met: median < 8 && r.secondTimers === 1,
+    conditions: `production build, headless chromium ${chromiumOf(r.userAgent)}, 360 × 800; 50 items (5 headers, 10 live countdowns), each answer's titles its own; ${POLLS} answers of the cubit's 3 s polls through the module's transport; from the host's reply to the frame painted after the commit`,
+  });
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fullBody } from "../../../../../dev-host/fixtures/vesk/home-samples";
+import { fakeTimeForEachTest } from "../../../../ui/animations/test-time";
+import { onTapDebounce, onTapUpDebounce } from "../../../../ui/gestures/tap-guards";
+import { VeskHorizontalCarouselT1Data, VeskVerticalListViewT1Data } from "../../models/list-data";
+import { VeskHeaderSectionData, VeskTrustSectionT1Data } from "../../models/section-data";
+import { VeskHorizontalCarouselT1 } from "./carousels";
+import { VeskHeaderSection } from "./header-section";
+import { VeskVerticalListViewT1 } from "./lists";
+import { VeskTrustSectionT1 } from "./trust";
+
+const data = (identifier: string) =>
+  (fullBody as { identifier: string; data: Record<string, unknown> }[]).find(
+    (t) => t.identifier === identifier,
+  )!.data;
+
+// Every visibility observer of the page, to put its element in view by hand.
+let observers: ((fraction: number) => void)[] = [];
+const inView = (fraction: number) => {
+  for (const seen of observers) act(() => seen(fraction));
+};
+// jsdom lays nothing out: a list's content is as high as its rows.
+const rowHeight = 50;
+beforeEach(() => {
+  observers = [];
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(readonly cb: (e: Partial<IntersectionObserverEntry>[]) => void) {}
+      observe() {
+        observers.push((f) => this.cb([{ isIntersecting: f > 0, intersectionRatio: f }]));
+      }
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.querySelectorAll("[data-list-row]").length * rowHeight;
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const toggle = (container: HTMLElement) => {
+  onTapDebounce.cancel();
+  onTapUpDebounce.cancel();
+  const button = container.querySelector("[data-testid='vesk-list-toggle']")!;
+  fireEvent.click(button);
+};
+
+describe("animations hold while the app is not resumed", () => {
+  const time = fakeTimeForEachTest();
+  const step = (ms: number) => {
+    for (let t = 0; t < ms; t += 10) time.advance(10);
+  };
+  const all = (c: HTMLElement) => c.innerHTML;
+  const styles = (selector: string) => (c: HTMLElement) =>
+    [...c.querySelectorAll(selector)].map((e) => e.getAttribute("style")).join("\n");
+  // Each view is started, run part of the way, then paused for 10 s: nothing it draws may
+  // change, and on resume it ends where the same view run without a pause ends. (Icons that
+  // load meanwhile, and the shared rolling number's own roll, are left out of what is compared.)
+  type Case = [
+    string,
+    () => ReactNode,
+    (container: HTMLElement) => void,
+    (container: HTMLElement) => string,
+    number,
+    number,
+  ];
+  const cases: Case[] = [
+    [
+      "the header's title block, cash animation, count-up and daily-change label",
+      () => (
+        <VeskHeaderSection
+          data={VeskHeaderSectionData.fromJson(data("vesk_header_section"))}
+          playCashAnim
+        />
+      ),
+      () => {},
+      all,
+      1700,
+      4000,
+    ],
+    [
+      "the product carousel's cards sliding in",
+      () => (
+        <VeskHorizontalCarouselT1
+          data={VeskHorizontalCarouselT1Data.fromJson(data("vesk_horizontal_carousel_t1"))}
+          onTap={() => {}}
+        />
+      ),
+      () => inView(0.5),
+      all,
+      150,
+      2000,
+    ],
+    [
+      "list T1's height change",
+      () => (
+        <VeskVerticalListViewT1
+          data={VeskVerticalListViewT1Data.fromJson(data("vesk_vertical_list_view_t1"))}
+          onLeadingTap={() => {}}
+          onToggle={() => {}}
+          onItemTap={() => {}}
+        />
+      ),
+      toggle,
+      styles("[data-testid='vesk-list-t1'] > div:first-child"),
+      150,
+      1000,
+    ],
+    [
+      "the trust section's line and counters",
+      () => (
+        <VeskTrustSectionT1
+          data={VeskTrustSectionT1Data.fromJson({
+            ...data("vesk_trust_section_t1"),
+            // 400 days before the fake clock's now.
+            vesk_launch_time: 1 - 400 * 86_400,
+          })}
+        />
+      ),
+      () => inView(1),
+      styles(
+        "[data-testid='vesk-trust-t1'] > div:first-child > div:last-child, [data-counter] > span",
+      ),
+      300,
+      3000,
+    ],
+  ];
+
+  test.each(cases)("%s", (_name, view, start, probe, before, rest) => {
+    const unpaused = render(<>{view()}</>);
+    start(unpaused.container);
+    step(before);
+    const midway = probe(unpaused.container);
+    step(rest);
+    const end = probe(unpaused.container);
+    unpaused.unmount();
+    observers = [];
+    expect(midway).not.toBe(end);
+
+    const paused = render(<>{view()}</>);
+    start(paused.container);
+    step(before);
+    expect(probe(paused.container)).toBe(midway);
+    time.lifecycle("paused");
+    step(10_000);
+    expect(probe(paused.container)).toBe(midway);
+    time.lifecycle("resumed");
+    step(rest);
+    expect(probe(paused.container)).toBe(end);
+  });
+});
