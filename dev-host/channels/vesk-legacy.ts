@@ -136,10 +136,20 @@ function withAskedContacts(text: string, asked: ReadonlySet<string>): string {
     screen_data?: { waitlist?: { waitlist_success?: Record<string, unknown> } };
   };
   const rfi = reply.screen_data?.waitlist?.waitlist_success?.request_for_invite as
-    | { invite_t5?: { contacts?: { requested?: { number?: string }[] } } }
+    | {
+        invite_t5?: {
+          contacts?: {
+            requested?: { number?: string }[];
+            reverse_contacts?: { number?: string }[];
+          };
+        };
+      }
     | undefined;
   const contacts = rfi?.invite_t5?.contacts;
   if (!contacts) return text;
+  contacts.reverse_contacts = (contacts.reverse_contacts ?? []).filter(
+    (c) => !asked.has(String(c.number)),
+  );
   const requested = (contacts.requested ?? []).filter((c) => !asked.has(String(c.number)));
   contacts.requested = [
     ...requested,
