@@ -93,8 +93,10 @@ const defaults = (): LegacyHomeValues => ({
 
 /** A gift-invite payload for "toInviteLanding". */
 export const giftInviteTexts = {
-  "two invites": JSON.stringify({ invites_left: 2, invite_t5: { contacts: { remind: [] } } }),
-  "no invites left": JSON.stringify({ invites_left: 0 }),
+  "two invites": JSON.stringify({
+    screen_data: { invites_left: 2, invite_t5: { contacts: { remind: [] } } },
+  }),
+  "no invites left": JSON.stringify({ screen_data: { invites_left: 0 } }),
   "not JSON": "{gift",
 } as const;
 

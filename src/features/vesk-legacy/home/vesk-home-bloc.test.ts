@@ -502,3 +502,73 @@ describe("the invite card's contacts", () => {
     ]);
   });
 });
+
+describe("the invite landing's road", () => {
+  const INVITE_SCREEN = "/pelgra/api/v4/user-invite/invite-screen";
+  const everyone = ["9000000001", "9000000002", "9000000003", "9000000006", "9000000007"];
+  const routes = () =>
+    host
+      .sent("GenericNavigationManager", "navigate")
+      .map((n) => JSON.parse(String(n)).route as string);
+
+  test.each<[string, string, unknown, number, string[], string[]]>([
+    ["granted", "granted", { screen_data: { invites_left: 2 } }, 2, ["/vesk-gift-invite"], []],
+    ["no invites left", "granted", { screen_data: { invites_left: 2 } }, 0, ["simple_bs"], []],
+    [
+      "denied before and after",
+      "denied, then denied",
+      { screen_data: { invites_left: 2 } },
+      2,
+      ["vesk_no_contact_permission_bs"],
+      [],
+    ],
+    ["a gift-invite failure", "granted", null, 2, [], []],
+    [
+      "no contacts beyond the remind list",
+      "granted",
+      {
+        screen_data: {
+          invites_left: 2,
+          invite_t5: { contacts: { remind: everyone.map((number) => ({ number })) } },
+        },
+      },
+      2,
+      ["simple_bs"],
+      [],
+    ],
+  ])("%s", async (_name, permission, screen, invitesLeft, expectedRoutes, popUps) => {
+    if (screen) host.sim.onBackend("GET", INVITE_SCREEN, screen);
+    else host.sim.failBackend("GET", INVITE_SCREEN, "500", {});
+    const { bloc } = await load("post-investment (full)");
+    legacyHomeHost(host.sim).set({ permission: permission as never });
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    const pill = state.manageScreen.invitePill?.data;
+    bloc.add({
+      type: "VeskHomeHeaderClickEvent",
+      identifier: "H1",
+      action: "go_to_invite_landing",
+      data: pill?.copyWith({ invitesLeft }) ?? null,
+    });
+    await runFor(host, time, 1500);
+    expect(routes()).toEqual(expectedRoutes);
+    expect(
+      (events("vesk_contacts_permission_pop_up") as { action: string }[]).map((e) => e.action),
+    ).toEqual(popUps);
+    const toasts = host.sent("CommonActionsChannel", "show_toast");
+    expect(toasts.length).toBe(screen ? 0 : 1);
+    // Whatever the road, the loader does not stay over the home.
+    expect(bloc.state.showLoader).toBe(false);
+  });
+
+  test("in pitch mode with no invites left the loader shows, then goes, and no sheet opens", async () => {
+    const { bloc, states } = await load("post-investment (full)");
+    const reply = legacyHomeHost(host.sim).reverse("toInviteLanding", {
+      data: JSON.stringify({ screen_data: { invites_left: 0 } }),
+    });
+    await runFor(host, time, 300);
+    expect(await reply).toBe("true");
+    expect(states.map((s) => s.showLoader)).toContain(true);
+    expect(bloc.state.showLoader).toBe(false);
+    expect(routes()).toEqual([]);
+  });
+});
