@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
@@ -14,6 +14,16 @@ const posts = async (page: Page, url: string) =>
   (await calls(page, "NetworkManager"))
     .map((c) => c.args as { url: string; body?: unknown })
     .filter((a) => a.url === url);
+
+/** Taps the landing's first "ask" and waits for its open request. */
+async function askFirst(page: Page, rfi: Locator): Promise<void> {
+  await rfi.getByText("ask", { exact: true }).first().click();
+  await expect
+    .poll(async () => posts(page, "/pelgra/api/v1/request-invite/open-request"), {
+      timeout: 15_000,
+    })
+    .toHaveLength(1);
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
@@ -175,12 +185,7 @@ test("the waitlist story plays to its end, then a request from the landing", asy
   expect(await rfi.getByText("Mohan").count()).toBe(0);
   await page.waitForTimeout(1000);
   await shot(page, "waitlist-rfi");
-  await rfi.getByText("ask", { exact: true }).first().click();
-  await expect
-    .poll(async () => posts(page, "/pelgra/api/v1/request-invite/open-request"), {
-      timeout: 15_000,
-    })
-    .toHaveLength(1);
+  await askFirst(page, rfi);
   await expect
     .poll(async () => (await calls(page, "CommonActionsChannel", "open_whatsapp")).length, {
       timeout: 15_000,
@@ -202,12 +207,7 @@ test("a request from the landing moves that contact to the end", async () => {
   const [asha, gita] = await order();
   expect(asha).toBeLessThan(gita!);
   await page.waitForTimeout(1000);
-  await rfi.getByText("ask", { exact: true }).first().click();
-  await expect
-    .poll(async () => posts(page, "/pelgra/api/v1/request-invite/open-request"), {
-      timeout: 15_000,
-    })
-    .toHaveLength(1);
+  await askFirst(page, rfi);
   await expect
     .poll(async () =>
       (await calls(page, "CommonActionsChannel", "open_whatsapp")).map((c) => c.args),
