@@ -515,6 +515,14 @@ describe("the invite landing's road", () => {
     ["granted", "granted", { screen_data: { invites_left: 2 } }, 2, ["/vesk-gift-invite"], []],
     ["no invites left", "granted", { screen_data: { invites_left: 2 } }, 0, ["simple_bs"], []],
     [
+      "allowed at the prompt",
+      "not granted, then granted",
+      { screen_data: { invites_left: 2 } },
+      2,
+      ["/vesk-gift-invite"],
+      ["allow"],
+    ],
+    [
       "denied before and after",
       "denied, then denied",
       { screen_data: { invites_left: 2 } },
@@ -549,7 +557,8 @@ describe("the invite landing's road", () => {
       action: "go_to_invite_landing",
       data: pill?.copyWith({ invitesLeft }) ?? null,
     });
-    await runFor(host, time, 1500);
+    // The prompt answers after a second.
+    await runFor(host, time, 3000);
     expect(routes()).toEqual(expectedRoutes);
     expect(
       (events("vesk_contacts_permission_pop_up") as { action: string }[]).map((e) => e.action),
