@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
@@ -14,6 +14,16 @@ const posts = async (page: Page, url: string) =>
   (await calls(page, "NetworkManager"))
     .map((c) => c.args as { url: string; body?: unknown })
     .filter((a) => a.url === url);
+
+/** Taps the landing's first "ask" and waits for its open request. */
+async function askFirst(page: Page, rfi: Locator): Promise<void> {
+  await rfi.getByText("ask", { exact: true }).first().click();
+  await expect
+    .poll(async () => posts(page, "/pelgra/api/v1/request-invite/open-request"), {
+      timeout: 15_000,
+    })
+    .toHaveLength(1);
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
@@ -70,7 +80,15 @@ test("the invite card: an invite, the letter, the card without that contact; the
   await card("T16").getByText("Asha Rao").waitFor();
   await card("T16").getByText("Chitra N").waitFor();
   expect(await card("T16").getByText("Bala Iyer").count()).toBe(0);
-  await card("T16").getByText("invite", { exact: true }).first().click();
+  const invitee = (name: string) =>
+    card("T16").locator("[data-invitee]").filter({ hasText: name }).getByText("invite", {
+      exact: true,
+    });
+  await invitee("Asha Rao").click();
+  // Asha's button turns into the loader; Chitra's does nothing while it loads.
+  await expect.poll(() => invitee("Asha Rao").count()).toBe(0);
+  await page.waitForTimeout(650);
+  await invitee("Chitra N").click();
   await expect.poll(async () => posts(page, "/pelgra/api/v4/user-invite")).toHaveLength(1);
   expect(JSON.parse(String((await posts(page, "/pelgra/api/v4/user-invite"))[0]!.body))).toEqual({
     phone_number: "9000000002",
@@ -90,6 +108,7 @@ test("the invite card: an invite, the letter, the card without that contact; the
     )
     .toBe(true);
   await expect.poll(() => card("T16").getByText("Asha Rao").count()).toBe(0);
+  expect(await posts(page, "/pelgra/api/v4/user-invite")).toHaveLength(1);
   await page.waitForTimeout(700);
   await card("T18").getByText("view nominee").click();
   await expect
@@ -166,17 +185,83 @@ test("the waitlist story plays to its end, then a request from the landing", asy
   expect(await rfi.getByText("Mohan").count()).toBe(0);
   await page.waitForTimeout(1000);
   await shot(page, "waitlist-rfi");
-  await rfi.getByText("ask", { exact: true }).first().click();
-  await expect
-    .poll(async () => posts(page, "/pelgra/api/v1/request-invite/open-request"), {
-      timeout: 15_000,
-    })
-    .toHaveLength(1);
+  await askFirst(page, rfi);
   await expect
     .poll(async () => (await calls(page, "CommonActionsChannel", "open_whatsapp")).length, {
       timeout: 15_000,
     })
     .toBe(1);
+});
+
+test("a request from the landing moves that contact to the end", async () => {
+  const page = dev.page;
+  await start(page, "waitlist: ASK_INVITE");
+  const rfi = home(page).getByTestId("vesk-waitlist-rfi");
+  await rfi.getByText("Gita").waitFor({ timeout: 20_000 });
+  const order = () =>
+    rfi
+      .getByTestId("vesk-waitlist-t5")
+      .innerText()
+      // Names break into lines in the text.
+      .then((text) => ["Asha\nRao", "Gita"].map((name) => text.indexOf(name)));
+  const [asha, gita] = await order();
+  expect(asha).toBeLessThan(gita!);
+  await page.waitForTimeout(1000);
+  await askFirst(page, rfi);
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "open_whatsapp")).map((c) => c.args),
+    )
+    .toEqual([expect.objectContaining({ message: "join me on vesk", phone_number: "9000000002" })]);
+  await expect
+    .poll(async () => {
+      const [a, g] = await order();
+      return a! > g!;
+    })
+    .toBe(true);
+  // The moved row's button: the server's reload lists the contact among the requested.
+  expect(
+    await rfi
+      .locator("[data-contact-row]")
+      .filter({ hasText: "Asha" })
+      .locator("[data-contact-button]")
+      .count(),
+  ).toBe(1);
+  await shot(page, "waitlist-requested");
+});
+
+test.each([
+  ["360 × 568 (short)", "claim access without the letter", "intro-568"],
+  ["360 × 685", "waitlist: ASK_INVITE", "rfi-685"],
+])("the %s frame: %s", async (size, form, name) => {
+  const page = dev.page;
+  await page.goto(dev.server.url);
+  await page.locator("#size-select").selectOption({ label: size });
+  try {
+    await page.getByTestId("vesk-legacy-userForm").selectOption({ label: form });
+    await page.getByTestId("vesk-legacy-start").click();
+    if (form.startsWith("claim")) {
+      // The gap above the title shrinks to 30 on a short screen.
+      const gap = home(page).getByTestId("vesk-intro-gap");
+      await gap.waitFor({ timeout: 20_000 });
+      expect(await gap.evaluate((el) => getComputedStyle(el).minHeight)).toBe("30px");
+      await home(page).getByText("start investing").waitFor();
+    } else {
+      // Up to 685 high the pitch card takes 7 parts to the contacts' 5 (9 to 5 above).
+      const t5 = home(page).getByTestId("vesk-waitlist-t5");
+      await t5.getByText("Asha Rao").waitFor({ timeout: 20_000 });
+      const ratio = await t5.evaluate(
+        (el) =>
+          (el.previousElementSibling as HTMLElement).getBoundingClientRect().height /
+          el.getBoundingClientRect().height,
+      );
+      expect(ratio).toBeCloseTo(7 / 5, 1);
+    }
+    await page.waitForTimeout(2000);
+    await shot(page, name);
+  } finally {
+    await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  }
 });
 
 test("the story without a url: the failure view's close leads to the landing", async () => {

@@ -1,5 +1,6 @@
 import { PlatformException } from "../../src/host/errors";
 import { Contact, ContactsApiCodec } from "../../src/host/hostapi";
+import type { BackendRequest } from "../backend";
 import {
   type LegacyUserForm,
   legacyPhoneBook,
@@ -92,8 +93,10 @@ const defaults = (): LegacyHomeValues => ({
 
 /** A gift-invite payload for "toInviteLanding". */
 export const giftInviteTexts = {
-  "two invites": JSON.stringify({ invites_left: 2, invite_t5: { contacts: { remind: [] } } }),
-  "no invites left": JSON.stringify({ invites_left: 0 }),
+  "two invites": JSON.stringify({
+    screen_data: { invites_left: 2, invite_t5: { contacts: { remind: [] } } },
+  }),
+  "no invites left": JSON.stringify({ screen_data: { invites_left: 0 } }),
   "not JSON": "{gift",
 } as const;
 
@@ -126,9 +129,42 @@ function phoneBook(): Contact[] {
   });
 }
 
+const REMIND = { action: "remind_invite_request", label: "Remind", type: "dark_flat" };
+
+/** A waitlist reply with the contacts asked meanwhile listed last among the requested. */
+function withAskedContacts(text: string, asked: ReadonlySet<string>): string {
+  if (asked.size === 0) return text;
+  const reply = JSON.parse(text) as {
+    screen_data?: { waitlist?: { waitlist_success?: Record<string, unknown> } };
+  };
+  const rfi = reply.screen_data?.waitlist?.waitlist_success?.request_for_invite as
+    | {
+        invite_t5?: {
+          contacts?: {
+            requested?: { number?: string }[];
+            reverse_contacts?: { number?: string }[];
+          };
+        };
+      }
+    | undefined;
+  const contacts = rfi?.invite_t5?.contacts;
+  if (!contacts) return text;
+  contacts.reverse_contacts = (contacts.reverse_contacts ?? []).filter(
+    (c) => !asked.has(String(c.number)),
+  );
+  const requested = (contacts.requested ?? []).filter((c) => !asked.has(String(c.number)));
+  contacts.requested = [
+    ...requested,
+    ...[...asked].map((number) => ({ name: number, number, cta: REMIND })),
+  ];
+  return JSON.stringify(reply);
+}
+
 /** The host side of the legacy home ("/vesk"): its payload forms and answers. */
 export class LegacyHomeHost {
   values = defaults();
+  /** The numbers asked for an invite: the server lists them among the requested after. */
+  readonly asked = new Set<string>();
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -145,7 +181,7 @@ export class LegacyHomeHost {
       const form = v().userForm;
       if (form === "host error") throw new PlatformException("500", "user unavailable", null);
       if (form === "no reply") return null;
-      return legacyUserForms[form]();
+      return withAskedContacts(legacyUserForms[form](), this.asked);
     });
     vesk.reply("is_fullscreen", () => {
       if (v().fullscreen === "failure") throw new PlatformException("500", "unknown", null);
@@ -183,11 +219,14 @@ export class LegacyHomeHost {
       "/pelgra/api/v1/request-invite/remind",
       "/pelgra/api/v1/request-invite/open-request",
     ]) {
-      backend.override("POST", path, () =>
-        v().request === "success"
-          ? { screen_data: { status: "SUCCESS", whatsapp_message: "join me on vesk" } }
-          : { screen_data: { status: "FAILURE", message: "could not ask right now" } },
-      );
+      backend.override("POST", path, (request: BackendRequest) => {
+        if (v().request !== "success") {
+          return { screen_data: { status: "FAILURE", message: "could not ask right now" } };
+        }
+        const number = (request.body as { phone_number?: unknown } | null)?.phone_number;
+        if (typeof number === "string") this.asked.add(number);
+        return { screen_data: { status: "SUCCESS", whatsapp_message: "join me on vesk" } };
+      });
     }
     for (const path of [
       "/pelgra/api/v4/user-invite/mark-invite-shown-post-checkout",

@@ -342,3 +342,242 @@ describe("the gift letter", () => {
     expect(events("vesk_invite_page_invite_success")).toHaveLength(2);
   });
 });
+
+describe("the host's reverse calls in each state", () => {
+  const reverse = (method: string, args: unknown = null) =>
+    legacyHomeHost(host.sim).reverse(method, args);
+
+  test.each<[keyof typeof legacyUserForms, string, unknown, string, string[]]>([
+    // An unknown method is not the home's; the others answer "true" in every state.
+    ["post-investment (full)", "noSuchMethod", null, "error", []],
+    ["post-investment (full)", "onRefresh", null, "true", ["get_user"]],
+    ["blocked", "onRefresh", null, "true", ["get_user"]],
+    ["blocked", "toInviteLanding", { data: "{gift" }, "true", []],
+    ["blocked", "handleAction", { action: "upgrade_account" }, "true", []],
+    ["post-investment (full)", "handleAction", { action: "something else" }, "true", []],
+    ["blocked", "onInviteDeeplink", { has_contact_permission: false }, "true", []],
+  ])("%s: %s %j answers %s", async (form, method, args, answer, calls) => {
+    const { bloc } = await load(form);
+    const before = host.sim.callsTo("VeskChannel").length;
+    const reply = await reverse(method, args);
+    await runFor(host, time, 300);
+    expect(reply.startsWith(answer)).toBe(true);
+    const after = host.sim
+      .callsTo("VeskChannel")
+      .slice(before)
+      .map((c) => c.method)
+      .filter((m) => m === "get_user");
+    expect(after).toEqual(calls);
+    expect(bloc.state.type).toBe(
+      form === "blocked" ? "VeskHomeBlockedState" : "VeskHomePostInvestmentState",
+    );
+  });
+
+  test("onInviteDeeplink without permission scrolls to the requests; with it opens the invite", async () => {
+    const { bloc, states } = await load("post-investment (full)");
+    await reverse("onInviteDeeplink", { has_contact_permission: false });
+    await runFor(host, time, 100);
+    const scrolls = states.flatMap((s) =>
+      s.type === "VeskHomePostInvestmentState" && s.scrollToTemplate ? [s.scrollToTemplate] : [],
+    );
+    expect(scrolls).toEqual(["T29"]);
+    await reverse("onInviteDeeplink", { has_contact_permission: true });
+    await runFor(host, time, 400);
+    expect(vesk("open_invite")).toEqual([]);
+    await runFor(host, time, 200);
+    expect(vesk("open_invite")).toHaveLength(1);
+    expect(bloc.state.type).toBe("VeskHomePostInvestmentState");
+  });
+});
+
+describe("deeplink targets before and after the load", () => {
+  test.each<[string, boolean, string | null]>([
+    ["passbook", false, "/vesk-passbook"],
+    ["passbook", true, "/vesk-passbook"],
+    ["vesk_invite_requests", false, "scroll T29"],
+    ["veskInviteRequests", true, "scroll T29"],
+    ["coin_burn", true, null],
+    ["unknown_target", true, null],
+  ])("%s (after the load: %s) → %s", async (target, loaded, expected) => {
+    const { bloc, states } = makeBloc();
+    if (loaded) {
+      bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+      await runFor(host, time, 300);
+    }
+    bloc.onDeeplink(`kolv://app/launch?menu_target=${target}`);
+    if (!loaded) bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const routes = host
+      .sent("GenericNavigationManager", "navigate")
+      .map(String)
+      .flatMap((n) => (n.includes("/vesk-passbook") ? ["/vesk-passbook"] : []));
+    const scrolls = states.flatMap((s) =>
+      s.type === "VeskHomePostInvestmentState" && s.scrollToTemplate
+        ? [`scroll ${s.scrollToTemplate}`]
+        : [],
+    );
+    expect([...routes, ...scrolls]).toEqual(expected ? [expected] : []);
+  });
+});
+
+describe("a local update after an invite", () => {
+  const accept = (bloc: VeskHomeBloc, identifier: string, phoneNumber: string) =>
+    bloc.add({
+      type: "VeskHomeInnerCtaClickEvent",
+      identifier,
+      cta: TemplateCta.fromJson({ action: identifier === "T29" ? "accept_invite" : "invite" }),
+      phoneNumber,
+      cardKey: { mounted: true, loading() {}, idle() {}, success: (done) => done() },
+      onComplete: null,
+    });
+  const post = (bloc: VeskHomeBloc) =>
+    bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+
+  test("the last requestor accepted removes T29; each invite leaves one invite fewer on H1", async () => {
+    const { bloc } = await load("post-investment (full)");
+    const users = vesk("get_user").length;
+    for (const number of ["9000000002", "9000000004", "9000000005"]) {
+      accept(bloc, "T29", number);
+      await runFor(host, time, 300);
+    }
+    const left = () => post(bloc).manageScreen.template("T29")?.data?.requested?.length ?? 0;
+    expect(post(bloc).manageScreen.template("T29")).toBeNull();
+    expect(left()).toBe(0);
+    expect(post(bloc).manageScreen.invitePill?.data?.invitesLeft).toBe(2 - 3);
+    // Every step is local: no reload of the payload.
+    expect(vesk("get_user").length).toBe(users);
+  });
+
+  test("an invite from T16 moves the number into the invited and out of the invitees", async () => {
+    const { bloc } = await load("post-investment (full)");
+    accept(bloc, "T16", "9000000003");
+    await runFor(host, time, 300);
+    const data = post(bloc).manageScreen.template("T16")?.data;
+    expect(data?.invited).toEqual(["9000000001", "9000000003"]);
+    expect(data?.eligibleInvitees?.map((c) => c?.json.number)).not.toContain("9000000003");
+  });
+});
+
+describe("the invite card's contacts", () => {
+  test("are written as the phone book's contact records write them", async () => {
+    const { VeskContact } = await import("../../vesk-invites");
+    const { bloc } = makeBloc();
+    const book = [
+      { name: "A", number: "1", avatar: "https://a/p.png", metadata: { vesk_status: "X" } },
+      { number: "2", metadata: { user_profile_pic: "https://a/q.png" } },
+      { name: null, number: "3", avatar: null, metadata: null },
+      { name: "D", number: "4", cta: { action: "own", label: "own" } },
+      { name: 5, number: "5" },
+    ];
+    veskHost(host.sim).reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: book }));
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    const shown = state.manageScreen.template("T16")?.data?.eligibleInvitees?.map((c) => c?.json);
+    const expected = book.flatMap((json) => {
+      try {
+        const contact = VeskContact.fromJson(json);
+        const picture = contact.metadata?.user_profile_pic;
+        const made = typeof picture === "string" ? contact.copyWith({ avatar: picture }) : contact;
+        return [made.toJson()];
+      } catch {
+        return [];
+      }
+    });
+    // The one unreadable contact is left out.
+    expect(shown).toHaveLength(4);
+    expect(shown).toEqual(expected);
+  });
+
+  test("an empty requested list sends no card event", async () => {
+    const { bloc } = makeBloc();
+    const json = JSON.parse(form("post-investment (full)"));
+    for (const b of json.screen_data.manage_screen.body)
+      if (b.identifier === "T29") b.data.requested = [];
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
+    await runFor(host, time, 300);
+    expect(events("vesk_pis_accept_invite_card_shown")).toEqual([]);
+    expect(events("vesk_pis_invite_card_shown")).toEqual([
+      { template_type: "T16", shown_with_contacts: "true" },
+    ]);
+  });
+});
+
+describe("the invite landing's road", () => {
+  const INVITE_SCREEN = "/pelgra/api/v4/user-invite/invite-screen";
+  const everyone = ["9000000001", "9000000002", "9000000003", "9000000006", "9000000007"];
+  const routes = () =>
+    host
+      .sent("GenericNavigationManager", "navigate")
+      .map((n) => JSON.parse(String(n)).route as string);
+
+  test.each<[string, string, unknown, number, string[], string[]]>([
+    ["granted", "granted", { screen_data: { invites_left: 2 } }, 2, ["/vesk-gift-invite"], []],
+    ["no invites left", "granted", { screen_data: { invites_left: 2 } }, 0, ["simple_bs"], []],
+    [
+      "allowed at the prompt",
+      "not granted, then granted",
+      { screen_data: { invites_left: 2 } },
+      2,
+      ["/vesk-gift-invite"],
+      ["allow"],
+    ],
+    [
+      "denied before and after",
+      "denied, then denied",
+      { screen_data: { invites_left: 2 } },
+      2,
+      ["vesk_no_contact_permission_bs"],
+      [],
+    ],
+    ["a gift-invite failure", "granted", null, 2, [], []],
+    [
+      "no contacts beyond the remind list",
+      "granted",
+      {
+        screen_data: {
+          invites_left: 2,
+          invite_t5: { contacts: { remind: everyone.map((number) => ({ number })) } },
+        },
+      },
+      2,
+      ["simple_bs"],
+      [],
+    ],
+  ])("%s", async (_name, permission, screen, invitesLeft, expectedRoutes, popUps) => {
+    if (screen) host.sim.onBackend("GET", INVITE_SCREEN, screen);
+    else host.sim.failBackend("GET", INVITE_SCREEN, "500", {});
+    const { bloc } = await load("post-investment (full)");
+    legacyHomeHost(host.sim).set({ permission: permission as never });
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    const pill = state.manageScreen.invitePill?.data;
+    bloc.add({
+      type: "VeskHomeHeaderClickEvent",
+      identifier: "H1",
+      action: "go_to_invite_landing",
+      data: pill?.copyWith({ invitesLeft }) ?? null,
+    });
+    // The prompt answers after a second.
+    await runFor(host, time, 3000);
+    expect(routes()).toEqual(expectedRoutes);
+    expect(
+      (events("vesk_contacts_permission_pop_up") as { action: string }[]).map((e) => e.action),
+    ).toEqual(popUps);
+    const toasts = host.sent("CommonActionsChannel", "show_toast");
+    expect(toasts.length).toBe(screen ? 0 : 1);
+    // Whatever the road, the loader does not stay over the home.
+    expect(bloc.state.showLoader).toBe(false);
+  });
+
+  test("in pitch mode with no invites left the loader shows, then goes, and no sheet opens", async () => {
+    const { bloc, states } = await load("post-investment (full)");
+    const reply = legacyHomeHost(host.sim).reverse("toInviteLanding", {
+      data: JSON.stringify({ screen_data: { invites_left: 0 } }),
+    });
+    await runFor(host, time, 300);
+    expect(await reply).toBe("true");
+    expect(states.map((s) => s.showLoader)).toContain(true);
+    expect(bloc.state.showLoader).toBe(false);
+    expect(routes()).toEqual([]);
+  });
+});

@@ -8,8 +8,9 @@ import { CommonActionsChannel, Permission } from "../../../host/common-actions";
 import { MissingPluginException } from "../../../host/errors";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { clock } from "../../../toolkit/clock";
-import type { JsonObjectModel, TemplateCta } from "../../../ui/models";
+import { JsonObjectModel, type TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
+import { isJsonObject } from "../../../ui/models/json";
 import {
   type ActionData,
   type Body,
@@ -19,7 +20,8 @@ import {
   type Items,
   type ManageScreen,
   readCarried,
-  TemplateData,
+  settledAvatar,
+  type TemplateData,
   VeskHomeChannel,
   type VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
@@ -111,6 +113,12 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #waitlistRequestInFlight = false;
   #upfrontCount: number | null = null;
   #requestedInSession: Record<string, unknown>[] = [];
+  // The invite card's list of the last load, kept while its phone book and inputs stay.
+  #lastInvitees: {
+    book: readonly Record<string, unknown>[];
+    key: string;
+    list: JsonObjectModel[];
+  } | null = null;
   readonly #waits = new Waits();
   readonly #claims: ChannelClaim[];
 
@@ -356,18 +364,19 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
 
   /** The phone book by a contacts config (its JSON); empty on any failure. */
   async #phoneBook(config: unknown, shouldSync = false): Promise<VeskContact[]> {
-    const list = (await this.channel.fetchFilteredContacts(config ?? {}, shouldSync)) ?? [];
+    const list = await this.#phoneBookJson(config, shouldSync);
     return list.flatMap((json) => {
-      try {
-        const contact = VeskContact.fromJson(json);
-        const picture = contact.metadata?.user_profile_pic;
-        return [
-          typeof picture === "string" && picture ? contact.copyWith({ avatar: picture }) : contact,
-        ];
-      } catch {
-        return [];
-      }
+      const contact = phoneBookContact(json);
+      return contact ? [contact] : [];
     });
+  }
+
+  /** The phone book's contact objects as the host sent them; empty on any failure. */
+  async #phoneBookJson(
+    config: unknown,
+    shouldSync = false,
+  ): Promise<readonly Record<string, unknown>[]> {
+    return (await this.channel.fetchFilteredContacts(config ?? {}, shouldSync)) ?? [];
   }
 
   /** Fills the requestors (T29) and the invitees (T16) from the phone book. */
@@ -382,17 +391,28 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     if (t29?.data) {
       const requested = t29.data.requested ?? [];
       if (requested.length > 0) {
-        const book = await this.#phoneBook(t29.data.contactsConfig?.toJson());
-        const byNumber = new Map(book.map((c) => [c.number, c]));
-        const next = requested.map((json) => {
-          const contact = { ...json?.toJson() };
-          const avatar = byNumber.get(String(contact.number))?.avatar;
-          const name = byNumber.get(String(contact.name))?.name;
+        // Only the few requestors are read as contacts; the phone book is keyed once.
+        const byNumber = new Map<string, Record<string, unknown>>();
+        for (const json of await this.#phoneBookJson(t29.data.contactsConfig?.toJson())) {
+          byNumber.set(String(json.number), json);
+        }
+        const read = new Map<string, VeskContact | null>();
+        const contactOf = (key: string): VeskContact | null => {
+          if (!read.has(key)) {
+            const json = byNumber.get(key);
+            read.set(key, json ? phoneBookContact(json) : null);
+          }
+          return read.get(key) ?? null;
+        };
+        const next = requested.map((model) => {
+          const contact = { ...model?.toJson() };
+          const avatar = contactOf(String(contact.number))?.avatar;
+          const name = contactOf(String(contact.name))?.name;
           if (avatar && avatar !== "not available") contact.avatar = avatar;
           if (name) contact.name = name;
-          return contact;
+          return new JsonObjectModel(contact);
         });
-        body[t29At] = t29.copyWith({ data: withContacts(t29.data, { requested: next }) });
+        body[t29At] = t29.copyWith({ data: t29.data.copyWith({ requested: next }) });
         this.#tag("vesk_pis_accept_invite_card_shown", {
           template_type: "T29",
           requestors_shown: String(next.length),
@@ -409,17 +429,13 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       } catch {
         mappings = null;
       }
-      const book = config ? await this.#phoneBook(config) : [];
-      const eligible = book
-        .filter((contact) => !invited.has(contact.number))
-        .map((contact) => {
-          const json = contact.toJson() as Record<string, unknown>;
-          const status = (contact.metadata as Record<string, unknown> | null)?.vesk_status;
-          const cta = mappings?.ctaForStatus(typeof status === "string" ? status : null);
-          if (cta) json.cta = cta.toJson();
-          return json;
-        });
-      body[t16At] = t16.copyWith({ data: withContacts(t16.data, { eligibleInvitees: eligible }) });
+      const book = config ? await this.#phoneBookJson(config) : [];
+      const key = JSON.stringify([config, t16.data.invited ?? []]);
+      const last = this.#lastInvitees;
+      const eligible =
+        last?.book === book && last.key === key ? last.list : inviteesOf(book, invited, mappings);
+      this.#lastInvitees = { book, key, list: eligible };
+      body[t16At] = t16.copyWith({ data: t16.data.copyWith({ eligibleInvitees: eligible }) });
       this.#tag("vesk_pis_invite_card_shown", {
         template_type: "T16",
         shown_with_contacts: String(eligible.length > 0),
@@ -973,12 +989,10 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     const t16At = body.findIndex((b) => b?.isMain("T16"));
     const t16 = t16At >= 0 ? body[t16At] : null;
     if (t16?.data) {
-      const eligible = (t16.data.eligibleInvitees ?? [])
-        .map((c) => ({ ...c?.toJson() }))
-        .filter((c) => c.number !== number);
+      const eligible = withoutNumber(t16.data.eligibleInvitees ?? [], number);
       const invited = [...(t16.data.invited ?? []), number];
       body[t16At] = t16.copyWith({
-        data: withContacts(t16.data, { eligibleInvitees: eligible, invited }),
+        data: t16.data.copyWith({ eligibleInvitees: eligible, invited }),
       });
     }
     const header = manage.header?.map((action) =>
@@ -1109,19 +1123,82 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   }
 }
 
-function withContacts(
-  data: TemplateData,
-  lists: {
-    requested?: Record<string, unknown>[];
-    eligibleInvitees?: Record<string, unknown>[];
-    invited?: string[];
-  },
-): TemplateData {
-  const json = data.toJson();
-  if (lists.requested) json.requested = lists.requested;
-  if (lists.eligibleInvitees) json.eligible_invitees = lists.eligibleInvitees;
-  if (lists.invited) json.invited = lists.invited;
-  return TemplateData.fromJson(json);
+/** The invite card's invitees: the phone book but the invited, each with its mapped button. */
+function inviteesOf(
+  book: readonly Record<string, unknown>[],
+  invited: ReadonlySet<string>,
+  mappings: ContactsConfig | null,
+): JsonObjectModel[] {
+  // The mapped buttons' JSON, once per status.
+  const ctas = new Map<string, Record<string, unknown> | null>();
+  const ctaFor = (status: string | null) => {
+    if (status === null) return null;
+    if (!ctas.has(status)) ctas.set(status, mappings?.ctaForStatus(status)?.toJson() ?? null);
+    return ctas.get(status) ?? null;
+  };
+  const eligible: JsonObjectModel[] = [];
+  for (const raw of book) {
+    if (invited.has(raw.number as string)) continue;
+    const json = inviteeJson(raw);
+    if (!json) continue;
+    const status = (json.metadata as Record<string, unknown> | null)?.vesk_status;
+    const cta = ctaFor(typeof status === "string" ? status : null);
+    if (cta) json.cta = cta;
+    eligible.push(new JsonObjectModel(json));
+  }
+  // Shared by the states of reloads that give the same list.
+  return Object.freeze(eligible) as JsonObjectModel[];
+}
+
+/** A phone-book contact as a record, its profile picture as its avatar; null when it does not read. */
+function phoneBookContact(json: Record<string, unknown>): VeskContact | null {
+  try {
+    const contact = VeskContact.fromJson(json);
+    const picture = contact.metadata?.user_profile_pic;
+    return typeof picture === "string" && picture ? contact.copyWith({ avatar: picture }) : contact;
+  } catch {
+    return null;
+  }
+}
+
+const optText = (value: unknown) =>
+  value === undefined || value === null || typeof value === "string";
+
+/**
+ * A phone-book contact written as its record writes it (`phoneBookContact(json).toJson()`),
+ * without making the record: the invite card's list holds the whole phone book. A contact
+ * with its own button or strip is read as a record.
+ */
+function inviteeJson(json: Record<string, unknown>): Record<string, unknown> | null {
+  const { name, number, avatar, metadata } = json;
+  const plain =
+    optText(name) &&
+    optText(number) &&
+    optText(avatar) &&
+    (metadata === undefined || metadata === null || isJsonObject(metadata)) &&
+    (json.cta === undefined || json.cta === null) &&
+    (json.info_strip === undefined || json.info_strip === null);
+  if (!plain) return phoneBookContact(json)?.toJson() ?? null;
+  const meta = (metadata ?? null) as Record<string, unknown> | null;
+  const picture = meta?.user_profile_pic;
+  const own = typeof picture === "string" && picture ? picture : (avatar as string | null);
+  const shownNumber = (number as string | null | undefined) ?? "N/A";
+  return {
+    name: name ?? "N/A",
+    number: shownNumber,
+    cta: null,
+    info_strip: null,
+    metadata: meta,
+    avatar: settledAvatar(shownNumber, own, meta),
+  };
+}
+
+/** The contacts of a list but those with `number` (the list's own models, not copies). */
+function withoutNumber(
+  list: readonly (JsonObjectModel | null)[],
+  number: string,
+): (JsonObjectModel | null)[] {
+  return list.filter((c) => c?.json.number !== number);
 }
 
 function withoutRequestor(body: (Body | null)[], number: string): (Body | null)[] {
@@ -1129,10 +1206,10 @@ function withoutRequestor(body: (Body | null)[], number: string): (Body | null)[
   const t29 = at >= 0 ? body[at] : null;
   const requested = t29?.data?.requested;
   if (!t29?.data || !requested) return body;
-  const left = requested.map((c) => ({ ...c?.toJson() })).filter((c) => c.number !== number);
+  const left = withoutNumber(requested, number);
   if (left.length === requested.length) return body;
   const next = [...body];
   if (left.length === 0) next.splice(at, 1);
-  else next[at] = t29.copyWith({ data: withContacts(t29.data, { requested: left }) });
+  else next[at] = t29.copyWith({ data: t29.data.copyWith({ requested: left }) });
   return next;
 }

@@ -92,3 +92,75 @@ describe("the UI holder", () => {
     expect(ui.state).toBe(later);
   });
 });
+
+describe("the scroll-to target and the publishing rule", () => {
+  const shownPost = () => {
+    const { ui } = makeUi();
+    const shown = toUiState(post()) as Extract<
+      VeskHomeUiState,
+      { type: "VeskHomeUiPostInvestmentState" }
+    >;
+    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: shown });
+    const indexes: number[] = [];
+    shown.scroller.scrollTo = (i) => indexes.push(i);
+    return { ui, indexes };
+  };
+
+  // The full home's body starts T9, T10, T11, T12.
+  test.each<[string, number[]]>([
+    ["T9", [0]],
+    ["T12", [2]],
+    ["T99", []],
+    ["", []],
+  ])("a scroll to %j goes to %j", (templateId, expected) => {
+    const { ui, indexes } = shownPost();
+    ui.add({ type: "VeskHomeUiPisScrollToEvent", templateId });
+    time.advance(200);
+    expect(indexes).toEqual(expected);
+  });
+
+  test.each<[string, VeskHomeUiState[], number]>([
+    ["two equal post-investment states", [toUiState(post()), toUiState(post())] as never, 1],
+    [
+      "states differing in the full-screen flag alone",
+      [toUiState(post()), toUiState(post({ isFullscreen: false }))] as never,
+      1,
+    ],
+    [
+      "states differing in the cash animation",
+      [toUiState(post()), toUiState(post({ playCashAnim: false }))] as never,
+      2,
+    ],
+  ])("%s are published %d time(s)", (_name, states, count) => {
+    const { ui } = makeUi();
+    const seen: VeskHomeUiState[] = [];
+    ui.stream.subscribe((s) => seen.push(s));
+    for (const uiState of states) ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState });
+    expect(seen).toHaveLength(count);
+  });
+
+  test("two equal waitlist states are both published", async () => {
+    const bloc = closedAfterTest(new VeskHomeBloc());
+    const ui = closedAfterTest(new VeskHomeUiBloc(new VeskHomeMiddleware(bloc)));
+    const seen: string[] = [];
+    ui.stream.subscribe((s) => seen.push(s.type));
+    const waitlist = VeskUserResponse.fromJson(
+      JSON.parse(legacyUserForms["waitlist: ASK_INVITE"]()),
+    ).screenData!.waitlist!;
+    const state = toUiState({
+      type: "VeskHomeWaitlistState",
+      payload: null,
+      isFullscreen: true,
+      showLoader: false,
+      loaderType: null,
+      waitlist,
+      contacts: [],
+      unlockStatus: "ASK_INVITE",
+      contactPermission: true,
+      upfrontContactsCount: 5,
+    }) as VeskHomeUiState;
+    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: state });
+    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: state });
+    expect(seen).toEqual(["VeskHomeUiWaitlistState", "VeskHomeUiWaitlistState"]);
+  });
+});

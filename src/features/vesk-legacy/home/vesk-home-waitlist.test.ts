@@ -114,3 +114,91 @@ describe("the waitlist state", () => {
     expect(navigations[0]).toContain("coin_balance");
   });
 });
+
+describe("the waitlist buttons", () => {
+  const navigations = () => host.sent("GenericNavigationManager", "navigate").map(String);
+  const tagged = () =>
+    host
+      .sent("InstrumentationChannel", "tagEvent")
+      .map((a) => (a as { eventName: string }).eventName)
+      .filter((n) => n.startsWith("vesk_rfi_"));
+  const toasts = () =>
+    host.sent("CommonActionsChannel", "show_toast").map((a) => (a as { message: string }).message);
+
+  async function landing(permission: string) {
+    legacyHomeHost(host.sim).install();
+    const bloc = closedAfterTest(new VeskHomeBloc());
+    legacyHomeHost(host.sim).set({
+      userForm: "waitlist: ASK_INVITE",
+      permission: permission as never,
+    });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    return bloc;
+  }
+  const tap = async (bloc: VeskHomeBloc, action: string, number = "") => {
+    bloc.add({ type: "VeskHomeWaitlistCtaClickEvent", action, number, ctaKey: null });
+    await runFor(host, time, 1500);
+  };
+
+  test.each<[string, string[], string[], boolean]>([
+    [
+      "denied, then denied",
+      ["vesk_rfi_asking_contact_permission", "vesk_rfi_contact_permission_denied"],
+      [],
+      true,
+    ],
+    [
+      "not granted, then granted",
+      [
+        "vesk_rfi_asking_contact_permission",
+        "vesk_rfi_contact_permission_granted",
+        "vesk_rfi_contact_success_toast_load",
+      ],
+      ["we found new friends"],
+      false,
+    ],
+    [
+      "granted",
+      [
+        "vesk_rfi_asking_contact_permission",
+        "vesk_rfi_contact_permission_granted",
+        "vesk_rfi_contact_failure_toast_load",
+      ],
+      ["no new friends yet"],
+      false,
+    ],
+  ])("asking for contacts with %s", async (permission, expected, messages, pitch) => {
+    const bloc = await landing(permission);
+    const before = tagged().length;
+    await tap(bloc, "request_contact_access");
+    expect(tagged().slice(before)).toEqual(expected);
+    expect(toasts()).toEqual(messages);
+    expect(navigations().some((n) => n.includes("vesk_rfi_coin_burn_pitch"))).toBe(pitch);
+  });
+
+  test("a remind reminds without moving the contact; see all lists the asked among the requested", async () => {
+    const bloc = await landing("granted");
+    const order = () =>
+      (bloc.state as Extract<VeskHomeState, { type: "VeskHomeWaitlistState" }>).contacts.map(
+        (c) => c.number,
+      );
+    const first = order();
+    await tap(bloc, "remind_invite_request", "9000000007");
+    const urls = host.sim.callsTo("NetworkManager").map((c) => (c.args as { url?: string }).url);
+    expect(urls).toContain("/pelgra/api/v1/request-invite/remind");
+    expect(tagged()).toContain("vesk_rfi_remind_contact_success");
+    expect(order()).toEqual(first);
+
+    await tap(bloc, "invite_request", "9000000006");
+    await tap(bloc, "see_all_friends");
+    const sheet = navigations().find((n) => n.includes("vesk_ask_for_invite"));
+    expect(sheet).toBeDefined();
+    const args = JSON.parse(JSON.parse(JSON.parse(sheet!).arguments).data);
+    const contacts = args.screen_data.contacts;
+    expect(contacts.requested.map((c: { number: string }) => c.number)).toContain("9000000006");
+    expect(contacts.reverse_contacts.map((c: { number: string }) => c.number)).not.toContain(
+      "9000000006",
+    );
+  });
+});

@@ -268,7 +268,7 @@ export class VeskHomeChannel {
   async fetchFilteredContacts(
     config: unknown,
     shouldSync = true,
-  ): Promise<Record<string, unknown>[] | null> {
+  ): Promise<readonly Record<string, unknown>[] | null> {
     void safeFuture(() => PerformanceTraceLogger.startTrace("vesk_contacts_load", null));
     const reply = await safeFuture(() =>
       channel.invokeMethod("fetch_filtered_contacts", {
@@ -278,15 +278,29 @@ export class VeskHomeChannel {
     );
     void safeFuture(() => PerformanceTraceLogger.stopTrace("vesk_contacts_load"));
     if (typeof reply !== "string") return null;
+    // An unchanged phone book gives the same (frozen) list, so a reload reuses what it made.
+    const last = this.#lastPhoneBook;
+    if (last?.reply === reply) return last.contacts;
     try {
       const contacts = (JSON.parse(reply) as { contacts?: unknown }).contacts;
-      return Array.isArray(contacts)
-        ? contacts.filter((c): c is Record<string, unknown> => typeof c === "object" && c !== null)
+      const list = Array.isArray(contacts)
+        ? Object.freeze(
+            contacts.filter(
+              (c): c is Record<string, unknown> => typeof c === "object" && c !== null,
+            ),
+          )
         : null;
+      this.#lastPhoneBook = { reply, contacts: list };
+      return list;
     } catch {
       return null;
     }
   }
+
+  #lastPhoneBook: {
+    readonly reply: string;
+    readonly contacts: readonly Record<string, unknown>[] | null;
+  } | null = null;
 
   /** Rejects an invite request behind the health gate; false when it did not succeed. */
   async rejectInvite(number: string): Promise<boolean> {

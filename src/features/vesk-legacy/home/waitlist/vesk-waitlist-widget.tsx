@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { BlocProvider, useReadBloc } from "../../../../arch";
 import { useViewContext } from "../../../../toolkit/navigator";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { LinkCta } from "../../../../ui/cta/link-cta";
 import type { LoadingCtaLottieHandle } from "../../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset } from "../../../../ui/media";
@@ -40,7 +41,8 @@ export function VeskWaitlistRfiWidget({ vm, add }: { vm: VeskWaitlistV2Vm; add: 
   const rfi = vm.rfiData;
   const t4 = rfi?.inviteT4Data ?? null;
   const t5 = rfi?.inviteT5Data ?? null;
-  const { height } = { height: typeof window === "undefined" ? 800 : window.innerHeight };
+  // The screen's height, as the host's frame gives it.
+  const { height } = ViewUtils.size();
   const t4Share = height <= 685 && !entries.locked ? 7 : 9;
   const oneRow = entries.rows.length + (entries.unlockRow ? 1 : 0) === 1 && height > 685;
   const knowMore = vm.knowMoreCta;

@@ -37,7 +37,8 @@ export function carriedJson(name: string): FieldReader<JsonObjectModel | null> {
   return read.by((value) => {
     if (value === null || value === undefined) return null;
     if (!isJsonObject(value)) throw new TypeError(`${name}.fromJson: expected object`);
-    return new JsonObjectModel(structuredClone(value) as JsonObject);
+    // The model takes its own copy.
+    return new JsonObjectModel(value as JsonObject);
   });
 }
 
