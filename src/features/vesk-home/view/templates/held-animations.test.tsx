@@ -4,10 +4,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fullBody } from "../../../../../dev-host/fixtures/vesk/home-samples";
 import { fakeTimeForEachTest } from "../../../../ui/animations/test-time";
 import { onTapDebounce, onTapUpDebounce } from "../../../../ui/gestures/tap-guards";
-import { VeskHorizontalCarouselT1Data, VeskVerticalListViewT1Data } from "../../models/list-data";
+import { VeskContact } from "../../../vesk";
+import {
+  VeskHorizontalCarouselT1Data,
+  VeskHorizontalCarouselT2Data,
+  VeskVerticalListViewT1Data,
+} from "../../models/list-data";
 import { VeskHeaderSectionData, VeskTrustSectionT1Data } from "../../models/section-data";
 import { VeskHorizontalCarouselT1 } from "./carousels";
 import { VeskHeaderSection } from "./header-section";
+import { VeskHorizontalCarouselT2 } from "./invite-cards";
 import { VeskVerticalListViewT1 } from "./lists";
 import { VeskTrustSectionT1 } from "./trust";
 
@@ -155,5 +161,87 @@ describe("animations hold while the app is not resumed", () => {
     time.lifecycle("resumed");
     step(rest);
     expect(probe(paused.container)).toBe(end);
+  });
+});
+
+describe("a contact card leaving the strip", () => {
+  const time = fakeTimeForEachTest();
+  const people = (...numbers: number[]) =>
+    new VeskHorizontalCarouselT2Data({
+      title: null,
+      subtitle: null,
+      cta: null,
+      bgAsset: null,
+      bgColor: null,
+      showDeleteIcon: true,
+      contacts: numbers.map((n) =>
+        VeskContact.fromJson({
+          name: `Person ${n}`,
+          number: `9000000${n}`,
+          cta: { text: "invite", action: "invite" },
+        }),
+      ),
+    });
+  const strip = (data: VeskHorizontalCarouselT2Data, onAction = () => {}) => (
+    <VeskHorizontalCarouselT2 data={data} buttons={new Map()} onAction={onAction} />
+  );
+  const order = (c: HTMLElement) =>
+    [...c.querySelectorAll("[data-contact]")].map(
+      (e) => `${e.getAttribute("data-contact")}${e.closest("[data-leaving]") ? " leaving" : ""}`,
+    );
+  const leaving = (c: HTMLElement) => c.querySelector<HTMLElement>("[data-leaving]");
+
+  test("fades and closes its gap at its old place, holding while paused, then is gone", () => {
+    const view = render(strip(people(1, 2, 3, 4, 5)));
+    view.rerender(strip(people(1, 3, 4, 5, 6)));
+    expect(order(view.container)).toEqual([
+      "90000001",
+      "90000002 leaving",
+      "90000003",
+      "90000004",
+      "90000005",
+      "90000006",
+    ]);
+    for (let t = 0; t < 150; t += 10) time.advance(10);
+    const midway = leaving(view.container)!.style.cssText;
+    expect(Number(leaving(view.container)!.style.opacity)).toBeGreaterThan(0.3);
+    expect(Number(leaving(view.container)!.style.opacity)).toBeLessThan(0.7);
+    time.lifecycle("paused");
+    for (let t = 0; t < 5000; t += 100) time.advance(100);
+    expect(leaving(view.container)!.style.cssText).toBe(midway);
+    time.lifecycle("resumed");
+    for (let t = 0; t < 200; t += 10) time.advance(10);
+    expect(leaving(view.container)).toBeNull();
+    expect(order(view.container)).toEqual([
+      "90000001",
+      "90000003",
+      "90000004",
+      "90000005",
+      "90000006",
+    ]);
+  });
+
+  test.each([
+    ["from three to two, the layout changes at once", [1, 2, 3], [1, 3]],
+    ["from two to one", [1, 2], [1]],
+  ])("%s", (_name, before, after) => {
+    const view = render(strip(people(...before)));
+    view.rerender(strip(people(...after)));
+    expect(leaving(view.container)).toBeNull();
+  });
+
+  test("a leaving card takes no taps and the others keep their positions", () => {
+    const taps: [string, number][] = [];
+    const onAction = (action: string, index: number) => taps.push([action, index]);
+    const view = render(strip(people(1, 2, 3, 4), onAction));
+    view.rerender(strip(people(1, 3, 4), onAction));
+    onTapDebounce.cancel();
+    onTapUpDebounce.cancel();
+    const cross = view.container.querySelectorAll(
+      "[data-contact='90000004'] [data-testid='vesk-contact-delete']",
+    );
+    fireEvent.click(cross[0]!);
+    expect(taps).toEqual([["reject", 2]]);
+    expect(leaving(view.container)!.style.pointerEvents).toBe("none");
   });
 });

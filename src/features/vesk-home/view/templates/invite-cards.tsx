@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { Curves, useAnimationValue } from "../../../../toolkit/animation";
 import { colorToCss } from "../../../../ui/color/color";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { LinkCta } from "../../../../ui/cta/link-cta";
@@ -16,7 +17,7 @@ import {
   VeskInviteCardCubit,
   VeskRequestCardCubit,
 } from "../../state/invite-card-holders";
-import { homeInsets, light, look, Text } from "../common";
+import { homeInsets, light, look, Text, useHeldController } from "../common";
 import { VeskCardT5 } from "./cards";
 
 /** The trimmed name's first and last word, on two lines in a vertical card. */
@@ -103,6 +104,61 @@ function ContactButton({
   );
 }
 
+type Leaving = { readonly contact: CardContact; readonly at: number };
+
+/**
+ * Cards of a strip of three or more that the newest record no longer holds, each kept at its
+ * old place until it has faded and closed its gap.
+ */
+function useLeavingCards(contacts: readonly CardContact[]) {
+  const [seen, setSeen] = useState(contacts);
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  if (seen !== contacts) {
+    setSeen(contacts);
+    if (seen.length >= 3 && contacts.length >= 3) {
+      const kept = new Set(contacts.map((c) => c.number));
+      const gone = seen.flatMap((contact, at) =>
+        kept.has(contact.number) ? [] : [{ contact, at }],
+      );
+      const back = new Set(contacts.map((c) => c.number));
+      setLeaving((now) => [...now.filter((l) => !back.has(l.contact.number)), ...gone]);
+    } else setLeaving([]);
+  }
+  const done = (number: string) =>
+    setLeaving((now) => now.filter((l) => l.contact.number !== number));
+  return { leaving, done };
+}
+
+// The list's removal: the card fades as its width and the gap after it close.
+const LEAVE_MS = 300;
+const CARD_WIDTH = 130;
+const CARD_GAP = 10;
+
+function LeavingCard({ onDone, children }: { onDone: () => void; children: ReactNode }) {
+  const { controller, run } = useHeldController(LEAVE_MS, 1);
+  useEffect(() => run(0), [run]);
+  const t = useAnimationValue(controller);
+  useEffect(() => {
+    if (t === 0) onDone();
+  }, [t, onDone]);
+  const size = Curves.easeIn.flipped.transform(t);
+  return (
+    <div
+      data-leaving="true"
+      style={{
+        width: CARD_WIDTH * size,
+        marginRight: -CARD_GAP * (1 - size),
+        opacity: t,
+        overflow: "hidden",
+        flex: "none",
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ width: CARD_WIDTH }}>{children}</div>
+    </div>
+  );
+}
+
 /** A strip of contact cards with a button each, an optional cross and a footer link. */
 export function VeskHorizontalCarouselT2({
   data,
@@ -118,6 +174,20 @@ export function VeskHorizontalCarouselT2({
   const { start, end } = homeInsets();
   const contacts = data.contacts;
   const vertical = contacts.length !== 1;
+  const { leaving, done } = useLeavingCards(contacts);
+  const withLeaving = (cards: ReactNode[]): ReactNode[] => {
+    const out = [...cards];
+    for (const l of [...leaving].sort((a, b) => a.at - b.at)) {
+      out.splice(
+        Math.min(l.at, out.length),
+        0,
+        <LeavingCard key={`leaving-${l.contact.number}`} onDone={() => done(l.contact.number)}>
+          {card(l.contact, -1)}
+        </LeavingCard>,
+      );
+    }
+    return out;
+  };
   const card = (contact: CardContact, index: number) => (
     <div
       key={contact.number}
@@ -217,7 +287,7 @@ export function VeskHorizontalCarouselT2({
             scrollbarWidth: "none",
           }}
         >
-          {contacts.map(card)}
+          {withLeaving(contacts.map(card))}
         </div>
       ) : null}
       {data.cta ? (
