@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
 import { genericNavigationHost } from "../channels/generic-navigation";
+import { veskHomeHost } from "../channels/vesk-home";
 import { veskInviteOldHost } from "../channels/vesk-invite-old";
 import {
   type VeskWaitlistHost,
@@ -124,8 +125,9 @@ export function VeskWaitlistField({ host }: { host: SimulatedHost }) {
             type="button"
             data-testid={`vesk-waitlist-flow-${f.id}`}
             onClick={() => {
-              // The phone book and the contacts checks of the older flows.
+              // The phone book and the contacts checks of the older flows, the avatar settings.
               veskInviteOldHost(host);
+              veskHomeHost(host);
               genericNavigationHost(host).showSheet(f.flow, f.args());
               restartThroughCommon().then(
                 () => setOutcome(`opened ${f.label}`),

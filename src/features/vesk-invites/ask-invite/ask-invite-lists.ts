@@ -49,7 +49,7 @@ export function requestOneList(
   const reverse = present(groups?.reverseContacts);
   if (phoneBook === null) {
     return {
-      contacts: [...requested, ...reverse],
+      contacts: [...requested, ...reverse].map((c) => c.withAvatar()),
       requested: requested.length,
       reverse: reverse.length,
       phonebook: null,

@@ -59,6 +59,7 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
   #fetching = false;
   #horizontal: boolean | null = null;
   #permissionAsk: Promise<void> | null = null;
+  readonly #avatars: Promise<void>;
 
   constructor(
     readonly flow: string,
@@ -67,7 +68,7 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
     readonly channel: VeskInviteChannel,
   ) {
     super({ type: "VeskAskInviteFetching" });
-    void VeskContactAvatarHelper.instance.init().catch(() => {});
+    this.#avatars = VeskContactAvatarHelper.instance.init().catch(() => {});
     this.onEvery((event, emit) => this.#handle(event, emit));
   }
 
@@ -121,6 +122,8 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
           ? await this.repo.getContactsFromSmartService(config, { shouldSync: true })
           : await this.channel.getContactsFromSmartService(config, { fromContactsChannel: true });
       if (phoneBook) permission = true;
+      // A prepared payload was read before the avatar settings: its contacts decide again.
+      await this.#avatars;
       const list = requestOneList(groups, phoneBook);
       this.#tag("vesk_rfi_request_bs_load", {
         reverse_contacts: String(list.reverse),
