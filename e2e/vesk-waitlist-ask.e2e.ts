@@ -17,9 +17,7 @@ const requests = async (page: Page, method: string, path: string) =>
     .filter((a) => a.url.startsWith(path));
 
 const events = async (page: Page) =>
-  (await hostCalls(page, "InstrumentationChannel", "tagEvent")).map((c) =>
-    JSON.stringify(c.args),
-  );
+  (await hostCalls(page, "InstrumentationChannel", "tagEvent")).map((c) => JSON.stringify(c.args));
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
@@ -67,7 +65,9 @@ test("the host's ask-for-invite flow, request one: the list, a search, a request
     (calls) => calls.length === 1,
   );
   expect(JSON.stringify(opened[0]?.args)).toContain("could you invite me");
-  expect((await events(page)).join("\n")).toContain("vesk_rfi_bottomsheet_request_contact_cta_click");
+  expect((await events(page)).join("\n")).toContain(
+    "vesk_rfi_bottomsheet_request_contact_cta_click",
+  );
 });
 
 test("the host's ask-for-invite flow, ask all: the card with the count, the request and the success sheet in its place", {

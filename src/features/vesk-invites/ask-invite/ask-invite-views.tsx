@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { frameScheduler, useHolderState, useKolvState } from "../../../arch";
-import { EventsChannel } from "../../../host/analytics";
 import { AnimationController } from "../../../toolkit/animation";
 import { useViewContext } from "../../../toolkit/navigator";
 import { ColorUtils } from "../../../ui/color/color-utils";
@@ -459,7 +458,7 @@ export function AskAllForInviteSheet(props: {
             loadingPadding="0"
             fontSize={14}
             onTap={(handle) => {
-              EventsChannel.tag("vesk_waitlist_ask_all_invite_cta_click");
+              host.tag("vesk_waitlist_ask_all_invite_cta_click");
               if (data.cta) props.onCta(data.cta.action, handle);
             }}
           />
@@ -501,7 +500,7 @@ export function AskAllForInviteSheetWrapper({ bloc }: { bloc: KolvInviteUiBloc }
         name: "vesk_waitlist_ask_all_invite_bs_load",
         attributes: { invite_flow_enabled: "ask_all", investors: String(askAll.count) },
       });
-    else if (askAll) EventsChannel.tag("vesk_waitlist_ask_all_no_contacts_load");
+    else if (askAll) host.tag("vesk_waitlist_ask_all_no_contacts_load");
     else if (state.type === "KolvInviteUiFailed")
       add({
         type: "AskInviteUITagEvent",

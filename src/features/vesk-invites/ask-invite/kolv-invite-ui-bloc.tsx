@@ -1,12 +1,10 @@
 import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../arch";
 import { TimeTracker } from "../../../common/ext/time-tracker";
-import { EventsChannel } from "../../../host/analytics";
-import { DataType } from "../../../host/remote-config";
-import { SharedPrefManager } from "../../../host/shared-prefs";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { showKolvMaterialModalBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import type { VeskContacts, VeskInviteViaNumberData } from "../../vesk";
+import { AskInviteChannel as host } from "../channel/ask-invite-channel";
 import type {
   AskForAllInvite,
   HeaderV2,
@@ -155,7 +153,7 @@ export class VeskAskInviteMiddleware extends KolvMiddlewareContract<
         const context = this.data.context();
         if (vm.allContacts.length === 0 && vm.permissionGranted && context) {
           // Nobody to ask: the pitch of the other roads in place of the module's sheet.
-          EventsChannel.tag("vesk_waitlist_request_invite_no_contacts_load");
+          host.tag("vesk_waitlist_request_invite_no_contacts_load");
           const screen = state.reply.screenData;
           void showKolvMaterialModalBottomSheet(
             SUCCESS_BARRIER,
@@ -208,16 +206,12 @@ export class VeskAskInviteMiddleware extends KolvMiddlewareContract<
     this.#send({ type: "AskInviteTagEvent", name, attributes });
   }
 
-  async getDiscoveryCount(name: string): Promise<number> {
-    try {
-      return (await SharedPrefManager.read(0, name, DataType.int)) ?? 0;
-    } catch {
-      return 0;
-    }
+  getDiscoveryCount(name: string): Promise<number> {
+    return host.discoveryCount(name);
   }
 
   updateDiscoveryCount(count: number, name: string): void {
-    SharedPrefManager.write(count + 2, name, DataType.int, count + 1).catch(() => {});
+    host.writeDiscoveryCount(name, count + 1, count + 2);
   }
 }
 

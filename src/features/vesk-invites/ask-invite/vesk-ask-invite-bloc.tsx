@@ -1,13 +1,9 @@
 import { KolvBloc } from "../../../arch";
-import { EventsChannel } from "../../../host/analytics";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import { VeskChannel } from "../../../host/interfaces/vesk";
-import { GenericNavigationHost } from "../../../host/navigation/generic-navigation-host";
-import { Strings } from "../../../host/strings";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { showKolvMaterialModalBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { VeskContactAvatarHelper } from "../../vesk";
+import { AskInviteChannel as host } from "../channel/ask-invite-channel";
 import type { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
 import type { AskForAllInvite, VeskContact, VeskContactsResponse } from "../models/invite-models";
 import { Permission, type VeskInviteRepo } from "../repository/vesk-invite-repo";
@@ -51,8 +47,7 @@ export type VeskAskInviteState =
     }
   | { readonly type: "VeskAskInviteFetchFailed"; readonly message: string };
 
-const genericToast = () =>
-  CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+const genericToast = () => host.genericToast();
 
 /** The ask-for-invite module's business state holder: both fetches, the permission, ask-all. */
 export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInviteState> {
@@ -74,7 +69,7 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
 
   #tag(name: string, attributes?: Readonly<Record<string, string>>): void {
     if (this.isNewVesk) this.repo.tagEvent(name, attributes ?? null);
-    else EventsChannel.tag(name, attributes ? { attributes } : {});
+    else host.tag(name, attributes);
   }
 
   async #handle(event: VeskAskInviteEvent, emit: (s: VeskAskInviteState) => void): Promise<void> {
@@ -145,7 +140,7 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
       });
     } catch (error) {
       this.#fetching = false;
-      VeskChannel.logVornaError(`ask for invite: request-one fetch failed: ${String(error)}`);
+      host.logError(`ask for invite: request-one fetch failed: ${String(error)}`);
       genericToast();
       emit({ type: "VeskAskInviteFetchFailed", message: ASK_INVITE_FAILED_TEXT });
     }
@@ -153,11 +148,9 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
 
   async #askPermission(emit: (s: VeskAskInviteState) => void): Promise<void> {
     emit({ type: "VeskAskInviteFetching" });
-    EventsChannel.tag("vesk_waitlist_find_friends_bs_cta_click");
+    host.tag("vesk_waitlist_find_friends_bs_cta_click");
     const granted = await this.channel.askContactsPermission();
-    EventsChannel.tag("vesk_ask_contact_permision_response", {
-      attributes: { granted: String(granted) },
-    });
+    host.tag("vesk_ask_contact_permision_response", { granted: String(granted) });
     if (this.flow === REQUEST_FOR_INVITE) {
       this.add({ type: "VeskAskInviteFetchData" });
     } else if (granted) {
@@ -169,10 +162,8 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
             : "VeskAskInviteFetchData",
       });
     } else {
-      CommonActionsChannel.showNativeToast("please grant contacts permission required and retry", {
-        isError: true,
-      });
-      void GenericNavigationHost.pop().catch(() => {});
+      host.toast("please grant contacts permission required and retry");
+      host.pop();
     }
   }
 
@@ -202,10 +193,10 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
     const reply = await this.channel.askAllForInvite();
     if (!reply) {
       key?.idle();
-      CommonActionsChannel.showNativeToast(ASK_INVITE_FAILED_TEXT, { isError: true });
+      host.toast(ASK_INVITE_FAILED_TEXT);
       return;
     }
-    EventsChannel.tag("vesk_waitlist_ask_all_success");
+    host.tag("vesk_waitlist_ask_all_success");
     const ask = reply.screenData?.askForAllInvite ?? null;
     const upper = ask?.inviteT1 ?? null;
     const lower = ask?.inviteT2 ?? null;
@@ -216,12 +207,10 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
       return;
     }
     const success = reply.screenData?.queryResponse?.inviteSuccess ?? null;
-    EventsChannel.tag("vesk_waitlist_ask_all_invite_success_bs_load", {
-      attributes: {
-        cta_text: success?.cta?.label || "N/A",
-        title: success?.title || "N/A",
-        subtitle: success?.subtitle || "N/A",
-      },
+    host.tag("vesk_waitlist_ask_all_invite_success_bs_load", {
+      cta_text: success?.cta?.label || "N/A",
+      title: success?.title || "N/A",
+      subtitle: success?.subtitle || "N/A",
     });
     const open = () => {
       if (!context) return;

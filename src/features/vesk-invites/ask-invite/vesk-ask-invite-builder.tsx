@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { ContactsApi } from "../../../host/interfaces/contacts";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { VeskNativeHelper } from "../../vesk";
 import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
@@ -21,7 +20,7 @@ function AskInviteModule(props: {
   const context = useViewContext();
   const [holders] = useState(() => {
     const channel = new VeskInviteChannel(props.payload);
-    const repo = new VeskInviteRepo("invite", new ContactsApi(), VeskNativeHelper.instance);
+    const repo = new VeskInviteRepo("invite", undefined, VeskNativeHelper.instance);
     const bloc = new VeskAskInviteBloc(props.flow, props.isNewVesk, repo, channel);
     const ui = new KolvInviteUiBloc(new VeskAskInviteMiddleware({ bloc, context: () => context }));
     return { bloc, ui };

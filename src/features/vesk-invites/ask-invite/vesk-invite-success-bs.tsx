@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { EventsChannel } from "../../../host/analytics";
 import { useViewContext } from "../../../toolkit/navigator";
 import type { StackedBsT1Data, StackedBsT2Data } from "../../../ui/sheets/kinds";
 import { StackedBottomSheet } from "../../../ui/sheets/kinds/stacked-bottom-sheet";
 import { CoinBurnState } from "../../vesk";
+import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 
 export const OLDER_COIN_BURN_ROUTE = "/vesk-coin-burn";
 const COIN_BURN_ACTION = "COIN_BURN_FOR_WHITELIST";
@@ -29,7 +29,7 @@ export function VeskInviteSuccessBs(props: {
   const context = useViewContext();
   const onLower = (action: string) => {
     if (action !== COIN_BURN_ACTION || !context) return;
-    EventsChannel.tag(coinBurnClickEvent(props.noContacts, props.askAll));
+    host.tag(coinBurnClickEvent(props.noContacts, props.askAll));
     void context.navigator.pushNamed(OLDER_COIN_BURN_ROUTE).then((result) => {
       if (result === CoinBurnState.success) context.navigator.popUntil((route) => route.isFirst);
     });
