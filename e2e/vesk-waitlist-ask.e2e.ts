@@ -91,6 +91,10 @@ test("the host's ask-for-invite flow, ask all: the card with the count, the requ
   const success = root(page).locator('[data-testid="vesk-invite-success-bs"]');
   await success.waitFor({ timeout: 20_000 });
   await expect(success.textContent()).resolves.toContain("request sent to everyone who invests");
-  await expect(root(page).locator('[data-testid="vesk-ask-all-sheet"]').count()).resolves.toBe(0);
+  // In place of the module's sheet: the ask-all sheet goes once its route has left.
+  await readUntil(
+    () => root(page).locator('[data-testid="vesk-ask-all-sheet"]').count(),
+    (n) => n === 0,
+  );
   await shot(page, "ask-all-success");
 });

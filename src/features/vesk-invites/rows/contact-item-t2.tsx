@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { assetFileUrl } from "../../../assets/media-files";
 import { Utils } from "../../../common/format/utils";
-import { clock } from "../../../toolkit/clock";
 import { colorToCss } from "../../../ui/color/color";
 import { GlintChip } from "../../../ui/cta/glint-chip";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
@@ -10,10 +9,10 @@ import type { ToastData } from "../../../ui/models/shared/toast-data";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { VeskContacts } from "../../vesk";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
-import { HandleRequest, VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
+import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
 import type { HeaderV2, VeskContact, VeskContactsResponse } from "../models/invite-models";
 import { LIGHT_CTA_LOADER, LoadingCtaButton } from "../views/loading-button";
-import { shownName } from "./contact-item";
+import { requestAnInvite, shownName } from "./contact-item";
 
 const FONT = "Gilroy, sans-serif";
 export const CARD_PATTERN = "assets/images/bg_invite_card_pattern.svg";
@@ -45,29 +44,11 @@ export function ContactItemT2(props: ContactItemT2Props): ReactNode {
 
   const request = (remind: boolean, handle: LoadingCtaLottieHandle | null) => {
     handle?.loading();
-    void HandleRequest.handleRequestInvite(
-      {
-        isRemind: remind,
-        phoneNumber: contact.number,
-        onToast: props.onToast,
-        inviteCallback: (show) => props.onLoader(show),
-        onInviteSuccessCallback: props.onHeader,
-        onResponse: (reply, message, number, isError) => {
-          if (isError || !handle) {
-            handle?.idle();
-            props.onLoader(false);
-            props.onRequestResponse(reply);
-            return;
-          }
-          handle.success(() => {
-            void host.openWhatsapp(message ?? "", "", number);
-            clock().setTimeout(() => {
-              props.onLoader(false);
-              props.onRequestResponse(reply);
-            }, 1000);
-          });
-        },
-      },
+    requestAnInvite(
+      contact.number,
+      remind,
+      handle,
+      props,
       props.channel ?? new VeskInviteChannel(),
     );
   };
