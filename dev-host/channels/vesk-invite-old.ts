@@ -1,5 +1,6 @@
 import { PlatformException } from "../../src/host/errors";
 import { mediaUrl } from "../media";
+import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
 import { commonActionsHost } from "./common-actions";
 import { veskHost } from "./vesk";
@@ -147,14 +148,18 @@ export class VeskInviteOldHost {
   install(): void {
     const vesk = veskHost(this.host);
     const v = () => this.values;
-    vesk.reply("fetch_filtered_contacts", () =>
+    const filtered = () =>
       JSON.stringify({
         contacts: phoneBook.map((c) => ({
           name: c.name,
           number: c.number,
           metadata: { vesk_status: c.status },
         })),
-      }),
+      });
+    vesk.reply("fetch_filtered_contacts", filtered);
+    // The older flows read the phone book on the contacts channel as well.
+    this.host.setChannelHandler("ContactsMethodChannel", (call) =>
+      call.method === "fetch_filtered_contacts" ? filtered() : NO_ANSWER,
     );
     vesk.reply("open_contact_book", () => null);
     vesk.reply("invite_validation", () => {

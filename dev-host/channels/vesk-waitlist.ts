@@ -1,6 +1,7 @@
 import { PlatformException } from "../../src/host/errors";
 import { clock } from "../../src/toolkit/clock";
 import type { BackendRequest } from "../backend";
+import { askAllAnswer, askAllBlock, requestOneContacts } from "../fixtures/vesk/ask-invite-samples";
 import { veskUserForms } from "../fixtures/vesk/home-samples";
 import { coinBurnScreen, waitlistSample } from "../fixtures/vesk/waitlist-samples";
 import { withServedMedia } from "../media";
@@ -27,6 +28,7 @@ export const waitlistChoices = {
     "neither",
   ],
   burn: ["success", "is_exception", "no screen_data", "failure", "held 40 s"],
+  askAll: ["answer with its cards", "answer without the two cards"],
   upfrontCount: ["5", "3"],
 } as const;
 export type WaitlistValues = {
@@ -39,6 +41,7 @@ function defaults(): WaitlistValues {
     request: "success",
     waitlistAction: "balance 500, price 300",
     burn: "success",
+    askAll: "answer with its cards",
     upfrontCount: "5",
   };
 }
@@ -74,9 +77,10 @@ const requestReply = (values: WaitlistValues, request: BackendRequest) => {
 const waitlistActionReply = (values: WaitlistValues, request: BackendRequest) => {
   // The fixture store ignores queries: the answer follows "waitlist_action_type".
   const type = new URLSearchParams(request.query ?? "").get("waitlist_action_type");
-  if (type !== "WHITELIST_WITH_COIN_BURN") {
-    return { screen_data: { contacts: { reverse_contacts: [] } } };
-  }
+  // Any other flow names a contacts payload: the ask-all block, or the contacts to ask.
+  if (type === "ASK_ALL_FOR_INVITE" || type === "ASK_FOR_INVITE")
+    return { screen_data: { ask_all_for_invite: askAllBlock() } };
+  if (type !== "WHITELIST_WITH_COIN_BURN") return requestOneContacts();
   switch (values.waitlistAction) {
     case "balance 200 (insufficient)":
       return { screen_data: coinBurnScreen(200, 300) };
@@ -167,7 +171,10 @@ export class VeskWaitlistHost {
       backend.override("GET", WAITLIST_ACTION_PATH, (r: BackendRequest) =>
         withServedMedia(waitlistActionReply(this.values, r)),
       );
-      backend.override("POST", ACTION_PATH, async () => {
+      backend.override("POST", ACTION_PATH, async (r: BackendRequest) => {
+        const actionType = (r.body as { action_type?: unknown } | null)?.action_type;
+        if (actionType === "ASK_FOR_INVITE")
+          return askAllAnswer(this.values.askAll === "answer with its cards");
         switch (this.values.burn) {
           case "is_exception":
             return {

@@ -1,17 +1,49 @@
 import { useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
 import { genericNavigationHost } from "../channels/generic-navigation";
+import { veskHomeHost } from "../channels/vesk-home";
+import { veskInviteOldHost } from "../channels/vesk-invite-old";
 import {
   type VeskWaitlistHost,
   veskWaitlistHost,
   type WaitlistValues,
   waitlistChoices,
 } from "../channels/vesk-waitlist";
-import { coinBurnScreen } from "../fixtures/vesk/waitlist-samples";
+import { askAllBlock, requestOneContacts } from "../fixtures/vesk/ask-invite-samples";
+import { coinBurnScreen, waitlistSample } from "../fixtures/vesk/waitlist-samples";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
+import { restartThroughCommon } from "./restart-through-common";
 
 const coinBurnArgs = { data: null, screen_data: coinBurnScreen(500, 300) };
+
+/** The host's sheet flows of the waitlist, with sample arguments. */
+const sheetFlows = [
+  {
+    id: "ask-request-one",
+    label: "vesk_ask_for_invite (REQUEST_FOR_INVITE)",
+    flow: "vesk_ask_for_invite",
+    args: () => ({
+      flow: "REQUEST_FOR_INVITE",
+      data: JSON.stringify(withServedMedia(requestOneContacts())),
+    }),
+  },
+  {
+    id: "ask-all",
+    label: "vesk_ask_for_invite (ASK_ALL_FOR_INVITE)",
+    flow: "vesk_ask_for_invite",
+    args: () => ({
+      flow: "ASK_ALL_FOR_INVITE",
+      data: JSON.stringify(withServedMedia({ screen_data: { ask_all_for_invite: askAllBlock() } })),
+    }),
+  },
+  {
+    id: "coin-burn-pitch",
+    label: "vesk_rfi_coin_burn_pitch (older waitlist)",
+    flow: "vesk_rfi_coin_burn_pitch",
+    args: () => withServedMedia(waitlistSample()),
+  },
+] as const;
 
 async function openRoute(host: SimulatedHost, route: string, args: unknown): Promise<string> {
   genericNavigationHost(host).showRoute(route, args === null ? undefined : withServedMedia(args));
@@ -85,6 +117,27 @@ export function VeskWaitlistField({ host }: { host: SimulatedHost }) {
         >
           without arguments (GET)
         </button>
+      </div>
+      <div className="dev-row">
+        {sheetFlows.map((f) => (
+          <button
+            key={f.id}
+            type="button"
+            data-testid={`vesk-waitlist-flow-${f.id}`}
+            onClick={() => {
+              // The phone book and the contacts checks of the older flows, the avatar settings.
+              veskInviteOldHost(host);
+              veskHomeHost(host);
+              genericNavigationHost(host).showSheet(f.flow, f.args());
+              restartThroughCommon().then(
+                () => setOutcome(`opened ${f.label}`),
+                (e: unknown) => setOutcome(`failed: ${String(e)}`),
+              );
+            }}
+          >
+            {f.label}
+          </button>
+        ))}
       </div>
       {outcome ? <p data-testid="vesk-waitlist-outcome">{outcome}</p> : null}
     </section>

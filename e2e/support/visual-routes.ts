@@ -804,6 +804,21 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.waitForTimeout(1500);
     },
   },
+  // The host's ask-for-invite flows: the request-one list and the ask-all sheet.
+  ...(
+    [
+      ["vesk-ask-invite", "vesk-waitlist-flow-ask-request-one", "vesk-ask-invite-granted"],
+      ["vesk-ask-all", "vesk-waitlist-flow-ask-all", "vesk-ask-all-sheet"],
+    ] as const
+  ).map(([name, button, testId]) => ({
+    name,
+    drawn: true,
+    open: async (page: Page) => {
+      await page.getByTestId(button).click();
+      await runUntil(page, () => isShown(page, `#root [data-testid=${testId}]`));
+      await page.clock.runFor(1500);
+    },
+  })),
   // The home scrolled so that each group of templates is at the top.
   ...(
     [

@@ -9,6 +9,10 @@ export {
   VeskInviteLetterData,
   VeskInviteViaNumberData,
 } from "../vesk";
+export { KolvInviteUiBloc, VeskAskInviteMiddleware } from "./ask-invite/kolv-invite-ui-bloc";
+export { VeskAskInviteBloc } from "./ask-invite/vesk-ask-invite-bloc";
+export { pickFlow, VeskAskInviteBuilder } from "./ask-invite/vesk-ask-invite-builder";
+export { VeskInviteSuccessBs } from "./ask-invite/vesk-invite-success-bs";
 export {
   LockedContactsWidget,
   VeskInviteT4Widget,
@@ -46,6 +50,7 @@ export {
   VeskInviteRepo,
 } from "./repository/vesk-invite-repo";
 export { AccessRequest, ContactItem } from "./rows/contact-item";
+export { ContactItemT2 } from "./rows/contact-item-t2";
 export { openCoinBurnBs, openInviteeDetails } from "./rows/invitee-details";
 export {
   InviteeDetailsProvider,

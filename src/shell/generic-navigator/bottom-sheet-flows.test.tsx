@@ -11,6 +11,7 @@ import {
 } from "../../../dev-host/channels/generic-navigation";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { hostTransport, useHostTransport } from "../../host/bridge";
+import { MethodChannel } from "../../host/channels";
 import { createInProcessLink } from "../../host/transport/in-process";
 import type { HostTransport } from "../../host/transport/transport";
 import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
@@ -41,6 +42,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The ask-for-invite view listens for picked contacts for as long as the page lives.
+  new MethodChannel("VeskChannel").setMethodCallHandler(null);
   resetTapGuards();
   useClock(previous[0]);
   useTicker(previous[1]);
@@ -113,15 +116,102 @@ describe("every opener checks its arguments first", () => {
   );
 });
 
-describe("flows whose sheets are not built yet", () => {
-  test.each([["vesk_ask_for_invite"], ["vesk_rfi_coin_burn_pitch"]])(
-    "%s opens a sheet that names it",
-    async (flow) => {
-      void open(flow, {}, {});
+describe('"vesk_ask_for_invite"', () => {
+  const contact = (name: string, number: string, label: string) => ({
+    name,
+    number,
+    cta: { type: "dark_flat", label, action: "invite_request" },
+  });
+  const data = JSON.stringify({
+    screen_data: {
+      contacts: {
+        requested: [contact("Zoya", "9000000001", "Remind")],
+        reverse_contacts: [contact("Arun", "9000000002", "Request")],
+      },
+      header_v2: { prefix: "friends who can invite you", color: "#3A44A1" },
+    },
+  });
+
+  test("opens the module of the given contacts, asks no server, refreshes the home on close", async () => {
+    await import("../../features/vesk-invites");
+    const closed = open("vesk_ask_for_invite", { flow: "REQUEST_FOR_INVITE", data });
+    await elapse(1000);
+    expect(routeNames()).toEqual(["/home", "(sheet)"]);
+    // Without a contacts configuration: requested, then reverse, as the server sent them;
+    // two contacts with the permission are cards.
+    const rows = screen.getAllByTestId("vesk-contact-card").map((r) => r.dataset.number);
+    expect(rows).toEqual(["9000000001", "9000000002"]);
+    expect(host.calls.map((c) => c.method)).not.toContain("get_request");
+    expect(analytics.events.find((e) => e.eventName === "vesk_rfi_request_bs_load")).toMatchObject({
+      attributes: {
+        reverse_contacts: "1",
+        phonebook_contacts: "0",
+        requested_contacts: "1",
+        total_contacts: "2",
+      },
+    });
+    expect(host.calls.map((c) => c.method)).not.toContain("refresh_vesk_home");
+    act(() => navigator().pop());
+    await elapse(400);
+    await closed;
+    expect(host.calls.map((c) => c.method)).toContain("refresh_vesk_home");
+  });
+
+  test.each([
+    ["no flow", { data }],
+    ["data that is not JSON text", { flow: "REQUEST_FOR_INVITE", data: { screen_data: {} } }],
+  ])("%s opens nothing", async (_, args) => {
+    await expect(open("vesk_ask_for_invite", args)).rejects.toThrow();
+    expect(routeNames()).toEqual(["/home"]);
+  });
+});
+
+describe('"vesk_rfi_coin_burn_pitch"', () => {
+  const card = (title: string, action: string) => ({
+    title,
+    cta: { type: "dark_flat", label: `${title} button`, action },
+  });
+  const waitlist = {
+    waitlist_success: {
+      request_for_invite: {
+        invite_t1: card("allow contacts in settings", "open_settings"),
+        invite_t3: card("we could not read your contacts", "dismiss"),
+        invite_t2: card("burn coins instead", "burn_coin_for_whitelist"),
+      },
+    },
+  };
+
+  test.each([
+    ["denied", "allow contacts in settings", "vesk_rfi_popup_denied_bs_load", false],
+    ["granted", "we could not read your contacts", "vesk_rfi_contact_fetch_failure_bs_load", true],
+  ] as const)(
+    "contacts %s: its card over the coin-burn card, its event, a refresh on close only when not denied",
+    async (permission, title, event, refreshes) => {
+      await import("../../features/vesk-waitlist");
+      actions.values.permissions.contacts = permission;
+      const closed = open("vesk_rfi_coin_burn_pitch", waitlist);
+      await elapse(500);
       expect(routeNames()).toEqual(["/home", "(sheet)"]);
-      expect(screen.getByTestId("placeholder-flow-sheet").dataset.placeholderFlow).toBe(flow);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText("burn coins instead")).toBeTruthy();
+      expect(eventNames()).toContain(event);
+      act(() => navigator().pop());
+      await elapse(400);
+      await closed;
+      expect(host.calls.map((c) => c.method).includes("refresh_vesk_home")).toBe(refreshes);
     },
   );
+
+  test("the settings card opens the settings for a result and closes the sheet", async () => {
+    await import("../../features/vesk-waitlist");
+    actions.values.permissions.contacts = "denied";
+    void open("vesk_rfi_coin_burn_pitch", waitlist);
+    await elapse(500);
+    await press("allow contacts in settings button");
+    await elapse(1200);
+    expect(eventNames()).toContain("vesk_rfi_popup_denied_bs_contact_settings_cta_click");
+    expect(routeNames()).toEqual(["/home"]);
+  });
 });
 
 test('"vesk_invite_via_number" opens the invite-by-number sheet of its data', async () => {

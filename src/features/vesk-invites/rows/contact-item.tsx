@@ -62,6 +62,46 @@ export function rowLabelColor(type: string | null, action: string): number {
 export const shownName = (contact: VeskContact) =>
   contact.name.trim() === "" ? contact.number : contact.name;
 
+/**
+ * Asks `number` for an invite (or reminds them): on success the button's success, the
+ * messaging app with the server's message and, a second later, the answer handed back.
+ */
+export function requestAnInvite(
+  number: string,
+  remind: boolean,
+  handle: LoadingCtaLottieHandle | null,
+  props: Pick<ContactItemProps, "onToast" | "onLoader" | "onHeader" | "onRequestResponse">,
+  channel: VeskInviteChannel,
+  onSuccess: () => void = () => {},
+): void {
+  void HandleRequest.handleRequestInvite(
+    {
+      isRemind: remind,
+      phoneNumber: number,
+      onToast: props.onToast,
+      inviteCallback: (show) => props.onLoader(show),
+      onInviteSuccessCallback: props.onHeader,
+      onResponse: (reply, message, phone, isError) => {
+        if (isError || !handle) {
+          handle?.idle();
+          props.onLoader(false);
+          props.onRequestResponse(reply);
+          return;
+        }
+        handle.success(() => {
+          onSuccess();
+          void host.openWhatsapp(message ?? "", "", phone);
+          clock().setTimeout(() => {
+            props.onLoader(false);
+            props.onRequestResponse(reply);
+          }, 1000);
+        });
+      },
+    },
+    channel,
+  );
+}
+
 /** One contact of an invite list with its one server button. */
 export function ContactItem(props: ContactItemProps): ReactNode {
   const { contact } = props;
@@ -161,31 +201,8 @@ export function ContactItem(props: ContactItemProps): ReactNode {
     host.tag("vesk_rfi_bottomsheet_request_contact_cta_click", {
       type_of_contact: props.phoneBookContact ? "phonebook" : "backend",
     });
-    void HandleRequest.handleRequestInvite(
-      {
-        isRemind: remindRequest,
-        phoneNumber: contact.number,
-        onToast: props.onToast,
-        inviteCallback: (show) => props.onLoader(show),
-        onInviteSuccessCallback: props.onHeader,
-        onResponse: (reply, message, number, isError) => {
-          if (isError || !handle) {
-            handle?.idle();
-            props.onLoader(false);
-            props.onRequestResponse(reply);
-            return;
-          }
-          handle.success(() => {
-            host.tag("vesk_rfi_request_contact_success");
-            void host.openWhatsapp(message ?? "", "", number);
-            clock().setTimeout(() => {
-              props.onLoader(false);
-              props.onRequestResponse(reply);
-            }, 1000);
-          });
-        },
-      },
-      channel,
+    requestAnInvite(contact.number, remindRequest, handle, props, channel, () =>
+      host.tag("vesk_rfi_request_contact_success"),
     );
   };
 

@@ -3,8 +3,8 @@ import { KolvNavigator, navigator } from "../../../toolkit/navigator";
 import { openStackedBottomSheet } from "../../../ui/sheets/kinds/stacked-bottom-sheet";
 import { showKolvMaterialModalBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import type { VeskWaitlistCoinBurnData, VeskWaitlistData } from "../../vesk";
+import { VeskAskInviteBuilder, VeskContactsResponse } from "../../vesk-invites";
 import { COIN_BURN_ROUTE } from "../state/vesk-waitlist-bloc";
-import { AskInviteSheetStandIn } from "../view/ask-invite-stand-in";
 
 export class VeskWaitlistRouter {
   constructor(readonly navigator: KolvNavigator = new KolvNavigator()) {}
@@ -25,9 +25,10 @@ export class VeskWaitlistRouter {
   async openAskInviteBottomSheet(response: Record<string, unknown>, flow: string): Promise<void> {
     const context = this.navigator.context;
     if (!context) return;
+    const payload = VeskContactsResponse.fromJson(response);
     await showKolvMaterialModalBottomSheet(
       0xe6000000,
-      (): ReactNode => <AskInviteSheetStandIn response={response} flow={flow} />,
+      (): ReactNode => VeskAskInviteBuilder.getModule(context, payload, flow, true),
       context,
       false,
     );

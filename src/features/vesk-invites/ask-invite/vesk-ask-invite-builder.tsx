@@ -1,0 +1,54 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
+import { VeskNativeHelper } from "../../vesk";
+import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
+import type { VeskContactsResponse } from "../models/invite-models";
+import { VeskInviteRepo } from "../repository/vesk-invite-repo";
+import { AskAllForInviteSheetWrapper, KolvInviteView } from "./ask-invite-views";
+import { KolvInviteUiBloc, VeskAskInviteMiddleware } from "./kolv-invite-ui-bloc";
+import { VeskAskInviteBloc } from "./vesk-ask-invite-bloc";
+
+/** Whether a flow shows the ask-all sheet rather than the request-one list. */
+export const pickFlow = (flow: string): "askAll" | "requestOne" =>
+  flow === "ASK_ALL_FOR_INVITE" || flow === "ASK_FOR_INVITE" ? "askAll" : "requestOne";
+
+function AskInviteModule(props: {
+  payload: VeskContactsResponse | null;
+  flow: string;
+  isNewVesk: boolean;
+}): ReactNode {
+  const context = useViewContext();
+  const [holders] = useState(() => {
+    const channel = new VeskInviteChannel(props.payload);
+    const repo = new VeskInviteRepo("invite", undefined, VeskNativeHelper.instance);
+    const bloc = new VeskAskInviteBloc(props.flow, props.isNewVesk, repo, channel);
+    const ui = new KolvInviteUiBloc(new VeskAskInviteMiddleware({ bloc, context: () => context }));
+    return { bloc, ui };
+  });
+  useEffect(
+    () => () => {
+      // The UI holder first: its middleware stops hearing the business states.
+      void holders.ui.close();
+      void holders.bloc.close();
+    },
+    [holders],
+  );
+  return pickFlow(props.flow) === "askAll" ? (
+    <AskAllForInviteSheetWrapper bloc={holders.ui} />
+  ) : (
+    <div key="kolv_invite_screen">
+      <KolvInviteView bloc={holders.ui} />
+    </div>
+  );
+}
+
+export const VeskAskInviteBuilder = {
+  getModule(
+    _context: ViewContext | null,
+    payload: VeskContactsResponse | null,
+    flow: string,
+    isNewVesk = false,
+  ): ReactNode {
+    return <AskInviteModule payload={payload} flow={flow} isNewVesk={isNewVesk} />;
+  },
+};
