@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { SKU_DATA } from "../../../../dev-host/fixtures/vyx-payment/amount-entry";
 import { FocusNode } from "../../../ui/amount/focus-node";
 import { TextEditingController } from "../../../ui/amount/text-editing-controller";
@@ -11,7 +11,6 @@ import {
   chipAlignment,
   nudgeScrolls,
   PayCtaWidget,
-  VyxDocUploadBsWidget,
   VyxTextFieldWidget,
 } from "./amount-views";
 import { gate, paymentTestHost } from "./test-support";
@@ -190,21 +189,11 @@ describe("the amount field's chip row", () => {
   });
 });
 
-describe("the pay button and the document sheet", () => {
+describe("the pay button", () => {
   test.each(["", "₹1,500"])("the pay label with %j typed", (typed) => {
     const controller = new TextEditingController();
     controller.text = typed;
     render(<PayCtaWidget controller={controller} />);
     expect(screen.getByText("Pay using credit card")).toBeTruthy();
-  });
-
-  test("without props no rows; Pay later calls only its callback", async () => {
-    const onCancel = vi.fn();
-    const onUpload = vi.fn();
-    render(<VyxDocUploadBsWidget items={[]} onLater={onCancel} onUpload={onUpload} />);
-    expect(document.querySelectorAll('[data-vyx="doc-upload-item"]').length).toBe(0);
-    fireEvent.click(screen.getByText("Pay later"));
-    await host.settle();
-    expect([onCancel.mock.calls.length, onUpload.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -11,7 +11,7 @@ import type { TextEditingController } from "../../../ui/amount/text-editing-cont
 import { ShowUp } from "../../../ui/animations/show-up";
 import { MeasureUtil } from "../../../ui/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { Ctas } from "../../../ui/cta";
+import { Ctas, GlintDivider } from "../../../ui/cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -19,7 +19,9 @@ import { CENTER } from "../../../ui/media/layout";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { CustomRichText } from "../../../ui/text";
 import { type FontWeight, KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { UpdatingCta } from "../../scan-and-pay";
 import {
   VyxDocUploadItemsWidget,
   type VyxDocumentUploadProp,
@@ -363,63 +365,96 @@ export function VyxTextFieldWidget(
 }
 
 /**
- * The pay button's content. The amount is never shown on it, so it always reads the card
- * label with the long arrow, whatever is typed.
+ * The pay button's content: the shared pay label over the amount field, with the amount
+ * display off, so it always reads the card label with the long arrow, whatever is typed.
  */
-export function PayCtaWidget(_props: { controller?: TextEditingController }): ReactNode {
+export function PayCtaWidget({ controller }: { controller: TextEditingController }): ReactNode {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}>
-      <span style={text(14, 700, "#0d0d0d")}>
-        {Strings.vyx_amount_entry_cta_without_amount.value}
-      </span>
-      <ModuleSvg url="assets/svg/ic_right_arrow_long.svg" width={20} height={10} />
-    </div>
+    <UpdatingCta
+      controller={controller}
+      labelWithAmount={Strings.vyx_amount_entry_cta_with_amount.value}
+      label={Strings.vyx_amount_entry_cta_without_amount.value}
+      overrideLabel={null}
+      withAmount={false}
+      alwaysShowArrow={false}
+    />
   );
 }
 
-/** The document sheet: what is accepted, "Pay later" and "Continue". */
+const DOC_ICON = "assets/svg/ic_document.svg";
+const sheetText = "#0d0d0d";
+const side = { paddingLeft: 30, paddingRight: 30 };
+const gap = (height: number) => <div style={{ height, flex: "none" }} />;
+
+/**
+ * The document sheet: what is accepted, "Pay later" (which leaves closing to the caller) and
+ * "Continue" (which uploads, then closes this sheet).
+ */
 export function VyxDocUploadBsWidget(props: {
-  items: readonly VyxDocumentUploadProp[];
-  onLater: () => void;
   onUpload: () => void;
+  onCancel: () => void;
+  documentUploadProps: readonly VyxDocumentUploadProp[] | null;
 }): ReactNode {
   const route = useRoute();
+  const items = props.documentUploadProps;
   return (
-    <div
-      data-vyx="doc-upload-sheet"
-      style={{ padding: "16px 24px 24px", display: "flex", flexDirection: "column", gap: 14 }}
-    >
-      <span style={text(20, 700, "#0d0d0d")}>{Strings.vyx_upload_doc_bs_title.value}</span>
-      <span style={text(12, 500, "rgba(13,13,13,0.6)")}>
-        {Strings.vyx_upload_doc_bs_subtitle.value}
-      </span>
-      <span style={text(10, 700, "rgba(13,13,13,0.5)", { letterSpacing: 1.5 })}>
-        {Strings.vyx_upload_doc_bs_points_header.value}
-      </span>
-      <VyxDocUploadItemsWidget items={props.items} />
-      <Ctas
-        cta={TemplateCta.fromJson({
-          type: "dark_flat",
-          label: Strings.vyx_upload_doc_bs_cta_text.value,
-        })}
-        onClick={() => {
-          props.onUpload();
-          closeSheet(route);
-        }}
-      />
-      <DebounceGestureDetector onTap={props.onLater}>
-        <div
-          data-vyx="pay-later"
-          style={{
-            ...text(12, 700, "#0d0d0d"),
-            textAlign: "center",
-            textDecoration: "underline",
-            cursor: "pointer",
+    <div data-vyx="doc-upload-sheet" style={{ display: "flex", flexDirection: "column" }}>
+      {gap(14)}
+      <div
+        style={{ ...side, display: "flex", alignItems: "center", justifyContent: "space-between" }}
+      >
+        <ModuleSvg url={DOC_ICON} width={40} height={40} showDefaultPlaceholder={false} />
+        <DebounceGestureDetector onTap={props.onCancel}>
+          <span
+            data-vyx="pay-later"
+            style={text(11, 500, sheetText, {
+              textDecoration: "underline",
+              textDecorationThickness: 1,
+              textUnderlineOffset: 2,
+              cursor: "pointer",
+            })}
+          >
+            {Strings.vyx_upload_doc_bs_cancel_cta_text.value}
+          </span>
+        </DebounceGestureDetector>
+      </div>
+      <div style={{ ...side, display: "flex", flexDirection: "column" }}>
+        {gap(20)}
+        <span style={text(18, 700, sheetText)}>{Strings.vyx_upload_doc_bs_title.value}</span>
+        {gap(10)}
+        <span style={text(13, 400, "rgba(13,13,13,0.5)")}>
+          {Strings.vyx_upload_doc_bs_subtitle.value}
+        </span>
+        {gap(30)}
+        <span style={text(10, 600, sheetText, { letterSpacing: 2 })}>
+          {Strings.vyx_upload_doc_bs_points_header.value}
+        </span>
+        {gap(16)}
+        {items !== null && items.length > 0 ? <VyxDocUploadItemsWidget items={items} /> : null}
+      </div>
+      {gap(10)}
+      <div style={side}>
+        <GlintDivider onLightBackground height={0.5} />
+      </div>
+      {gap(15)}
+      <div style={{ ...side, display: "flex", flexDirection: "column" }}>
+        <CustomRichText
+          text={Strings.vyx_upload_doc_bs_footer_title.value}
+          style={KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0xff0d0d0d })}
+        />
+        {gap(20)}
+        <Ctas
+          cta={TemplateCta.fromJson({
+            type: "dark_flat",
+            label: Strings.vyx_upload_doc_bs_cta_text.value,
+          })}
+          onClick={() => {
+            props.onUpload();
+            closeSheet(route);
           }}
-        >
-          {Strings.vyx_upload_doc_bs_cancel_cta_text.value}
-        </div>
-      </DebounceGestureDetector>
+        />
+      </div>
+      {gap(30)}
     </div>
   );
 }
