@@ -5,7 +5,7 @@ import { FocusNode } from "../../../ui/amount/focus-node";
 import { TextEditingController } from "../../../ui/amount/text-editing-controller";
 import { VyxSkuDataResponse, type VyxSkuDetail } from "../../vyx-home";
 import { amountFromString } from "./amount-rules";
-import { VyxAmountScreenSuccess } from "./amount-state";
+import type { VyxAmountScreenSuccess } from "./amount-state";
 import {
   ChipRowScroller,
   chipAlignment,
@@ -13,31 +13,17 @@ import {
   PayCtaWidget,
   VyxTextFieldWidget,
 } from "./amount-views";
-import { gate, paymentTestHost } from "./test-support";
+import { gate, paymentTestHost, successState } from "./test-support";
 
 const host = paymentTestHost();
 const [rent, school] = VyxSkuDataResponse.fromJson(SKU_DATA).data.skuData;
 
 const stateOf = (skuItems: readonly VyxSkuDetail[] | null, fields: Record<string, unknown> = {}) =>
-  new VyxAmountScreenSuccess({
-    contactBookName: null,
+  successState({
     verifiedName: "Rent Owner",
-    number: null,
     vpa: "rentowner@kolvbank",
-    ifsc: null,
-    accountNumber: null,
-    bankName: null,
-    bankLogo: null,
-    amount: null,
-    isAmountEditable: null,
-    notes: null,
-    maxAmount: null,
-    payeeImageUrl: null,
     skuItems,
     isVerified: true,
-    showCubeLoader: false,
-    nudgeAnimation: false,
-    doneKeyState: "idle",
     ...fields,
   });
 
