@@ -1,6 +1,5 @@
 // The post-payment screen's traces: a small file the scanner's chunk can carry.
 export { SAPTraceUtils, SapPostPaymentTraces } from "./amount/channel/sap-traces";
-export { UpdatingCta } from "./amount/router/updating-cta";
 export type {
   AccountSelectionSheetOpener,
   AccountSelectionTriggerSource,

@@ -12,6 +12,7 @@ import { ShowUp } from "../../../ui/animations/show-up";
 import { MeasureUtil } from "../../../ui/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas, GlintDivider } from "../../../ui/cta";
+import { UpdatingCta } from "../../../ui/cta/updating-cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -21,7 +22,6 @@ import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text";
 import { type FontWeight, KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
-import { UpdatingCta } from "../../scan-and-pay";
 import {
   VyxDocUploadItemsWidget,
   type VyxDocumentUploadProp,
