@@ -77,20 +77,32 @@ export class ChipRowScroller {
   /** The item's start at `alignment` of the row's width. */
   scrollTo(index: number, alignment: number, ms: number, curve: Curve = Curves.easeInOut) {
     const row = this.element;
-    const item = row?.children[index] as HTMLElement | undefined;
-    if (!row || !item) return Promise.resolve();
-    const target = item.offsetLeft - row.offsetLeft - alignment * row.clientWidth;
-    return this.#animate(target - row.scrollLeft, ms, curve);
+    const slot = row?.children[index];
+    if (!row || !slot) return Promise.resolve();
+    // A tappable chip sits in a wrapper that draws no box of its own: measure the chip.
+    let box = slot.getBoundingClientRect();
+    if (box.width === 0 && slot.firstElementChild) {
+      box = slot.firstElementChild.getBoundingClientRect();
+    }
+    const from = row.scrollLeft;
+    const target = from + box.left - row.getBoundingClientRect().left - alignment * row.clientWidth;
+    return this.#animate(target - from, ms, curve, from);
   }
 
-  scrollBy(offset: number, ms: number): Promise<void> {
-    return this.#animate(offset, ms, Curves.linear);
+  /** Where the row is scrolled to now: a layout read, taken once before a run of scrolls. */
+  offset(): number {
+    return this.element?.scrollLeft ?? 0;
   }
 
-  async #animate(by: number, ms: number, curve: Curve): Promise<void> {
+  /** By `offset` px from `from` (the caller's tracked offset; read from the row when absent). */
+  scrollBy(offset: number, ms: number, from?: number): Promise<void> {
+    return this.#animate(offset, ms, Curves.linear, from);
+  }
+
+  async #animate(by: number, ms: number, curve: Curve, start?: number): Promise<void> {
     const row = this.element;
     if (!row) return;
-    const from = row.scrollLeft;
+    const from = start ?? row.scrollLeft;
     this.#run?.dispose();
     const run = new AnimationController({ duration: ms });
     this.#run = run;
@@ -257,9 +269,12 @@ export function VyxTextFieldWidget(
       vyxPaymentViewHost.vibrate();
       void (async () => {
         try {
+          // The row is read once; each wiggle then starts where the one before ended.
+          let at = scroller.offset();
           for (const [offset, ms] of nudgeScrolls(index, list.length)) {
             if (!kolv.isMounted) return;
-            await scroller.scrollBy(offset, ms);
+            await scroller.scrollBy(offset, ms, at);
+            at += offset;
           }
         } finally {
           nudging.current = false;
