@@ -89,6 +89,12 @@ export class ChipRowScroller {
     return this.#animate(target - from, ms, curve, from);
   }
 
+  /** The row's width, once it is laid out. */
+  width(): number | null {
+    const width = this.element?.clientWidth ?? 0;
+    return width > 0 ? width : null;
+  }
+
   /** Where the row is scrolled to now: a layout read, taken once before a run of scrolls. */
   offset(): number {
     return this.element?.scrollLeft ?? 0;
@@ -243,7 +249,8 @@ export function VyxTextFieldWidget(
   const scrollToScrollIndex = (index: number, sku: VyxSkuDetail) => {
     clock().setTimeout(() => {
       if (!kolv.isMounted) return;
-      const rowWidth = window.innerWidth - ROW_INSET;
+      // The row as laid out here; the screen less its insets until it is.
+      const rowWidth = scroller.width() ?? ViewUtils.size().width - ROW_INSET;
       const chipWidth = MeasureUtil.getWidgetSize(<SkuChoiceChip sku={sku} />).width;
       const alignment = chipAlignment(
         index,
