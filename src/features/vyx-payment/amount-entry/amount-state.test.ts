@@ -12,7 +12,6 @@ import { onSettingSelected } from "./amount-more-sheet";
 import {
   VyxAmountScreenEvents as E,
   initialAmountState,
-  VyxAmountScreenSuccess,
 } from "./amount-state";
 import {
   amountEntry,
