@@ -2,8 +2,8 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { VyxSkuDataResponse } from "../../src/features/vyx-home";
 import { amountFromString } from "../../src/features/vyx-payment/amount-entry/amount-rules";
-import { VyxAmountScreenSuccess } from "../../src/features/vyx-payment/amount-entry/amount-state";
 import { VyxTextFieldWidget } from "../../src/features/vyx-payment/amount-entry/amount-views";
+import { successState } from "../../src/features/vyx-payment/amount-entry/test-states";
 import { FocusNode } from "../../src/ui/amount/focus-node";
 import { TextEditingController } from "../../src/ui/amount/text-editing-controller";
 import { installPaytabBenchHost } from "./paytab-bench-host";
@@ -39,25 +39,11 @@ const skus = VyxSkuDataResponse.fromJson({
   },
 }).data.skuData.map((sku, i) => sku.copyWith({ isSelected: i === SELECTED }));
 
-const state = new VyxAmountScreenSuccess({
-  contactBookName: null,
+const state = successState({
   verifiedName: "Rent Owner",
-  number: null,
   vpa: "rentowner@kolvbank",
-  ifsc: null,
-  accountNumber: null,
-  bankName: null,
-  bankLogo: null,
-  amount: null,
-  isAmountEditable: null,
-  notes: null,
-  maxAmount: null,
-  payeeImageUrl: null,
   skuItems: skus,
   isVerified: true,
-  showCubeLoader: false,
-  nudgeAnimation: false,
-  doneKeyState: "idle",
 });
 
 let setNudge: (on: boolean) => void = () => {};

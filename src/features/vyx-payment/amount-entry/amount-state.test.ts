@@ -9,10 +9,7 @@ import {
   VyxSkuDataResponse,
 } from "../../vyx-home";
 import { onSettingSelected } from "./amount-more-sheet";
-import {
-  VyxAmountScreenEvents as E,
-  initialAmountState,
-} from "./amount-state";
+import { VyxAmountScreenEvents as E, initialAmountState } from "./amount-state";
 import {
   amountEntry,
   FakeAmountRepo,

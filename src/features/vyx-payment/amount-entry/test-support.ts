@@ -19,7 +19,6 @@ import {
 } from "../../vyx-home";
 import { VyxAmountScreenBloc } from "./amount-bloc";
 import type { VyxAmountEntryRouterContract } from "./amount-router";
-import { VyxAmountScreenSuccess } from "./amount-state";
 
 type OnError = (error: VyxAmountErrorModel | null) => void;
 
@@ -230,28 +229,4 @@ export function paymentTestHost() {
   };
 }
 
-/** A `success` state with every payee and amount field absent, then `fields` over it. */
-export const successState = (
-  fields: Partial<ConstructorParameters<typeof VyxAmountScreenSuccess>[0]> = {},
-) =>
-  new VyxAmountScreenSuccess({
-    contactBookName: null,
-    verifiedName: null,
-    number: null,
-    vpa: null,
-    ifsc: null,
-    accountNumber: null,
-    bankName: null,
-    bankLogo: null,
-    amount: null,
-    isAmountEditable: null,
-    notes: null,
-    maxAmount: null,
-    payeeImageUrl: null,
-    skuItems: null,
-    isVerified: false,
-    showCubeLoader: false,
-    nudgeAnimation: false,
-    doneKeyState: "idle",
-    ...fields,
-  });
+export { successState } from "./test-states";
