@@ -46,11 +46,17 @@ const shot = (page: Page, name: string) =>
 // Taps need 600 ms between them (the tap guard).
 const pause = (page: Page) => page.waitForTimeout(650);
 
-async function openAmountEntry(page: Page, deeplink: string, order = "success") {
+async function openAmountEntry(
+  page: Page,
+  deeplink: string,
+  order = "success",
+  purposes = "two purposes",
+) {
   await page.goto(dev.server.url);
   await page.getByTestId("vyx-start").waitFor();
   await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
   await page.getByTestId("vyx-order-outcome").selectOption({ label: order });
+  await page.getByTestId("vyx-sku-data").selectOption({ label: purposes });
   await page.getByTestId("vyx-start").click();
   await root(page).getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
   await page.getByTestId("vyx-payment-deeplink").selectOption({ label: deeplink });
@@ -226,6 +232,33 @@ test("the PAN sheet above its threshold: an invalid PAN, then the payment goes o
   await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(1);
   expect((await requests(page, "/quimbo/v2/vyx/order")).length).toBe(1);
   await expect(entry(page).isVisible()).resolves.toBe(true);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the chosen purpose, last of five, is scrolled into the row's view", async () => {
+  const { page } = dev;
+  await openAmountEntry(
+    page,
+    "amount entry, rent to rentowner@kolvbank",
+    "success",
+    "five, rent last",
+  );
+  // Where the chosen chip stands in its row once the 100 ms wait and 250 ms scroll are over.
+  const place = () =>
+    entry(page)
+      .locator('[data-vyx="sku-chips"]')
+      .evaluate((row) => {
+        const chip = row.querySelector('[data-vyx="sku-chip"][data-selected]')!;
+        const [r, c] = [row.getBoundingClientRect(), chip.getBoundingClientRect()];
+        return {
+          scrolled: row.scrollLeft > 0,
+          inside: c.left >= r.left - 1 && c.right <= r.right + 1,
+        };
+      });
+  await expect.poll(place).toEqual({ scrolled: true, inside: true });
+  await expect(
+    entry(page).locator('[data-vyx="sku-chip"][data-selected]').textContent(),
+  ).resolves.toBe("HOUSE RENTAL");
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -1426,6 +1426,26 @@ function vyxPaymentRoutes(): VisualRoute[] {
       },
     },
     {
+      // The contacts search's row for a number whose UPI ID is known but not verified.
+      name: "vyx-search-upi-number",
+      open: async (page) => {
+        await page.getByTestId("vyx-start").waitFor();
+        await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+        await page.getByTestId("vyx-start").click();
+        await shown(page, '[data-testid="vyx-welcome"]');
+        await page.getByTestId("vyx-payee-deeplink").selectOption({ label: "contacts search" });
+        await page.getByTestId("vyx-payee-deeplink-send").click();
+        await shown(page, '[data-testid="search-v1-input"]');
+        const field = page.locator('#root [data-testid="search-v1-input"]').first();
+        await field.click();
+        await field.pressSequentially("9000054321");
+        await runUntil(page, () =>
+          page.locator("#root").getByText("Pay to UPI number").first().isVisible(),
+        );
+        await settle(page, 900);
+      },
+    },
+    {
       name: "vyx-amount-entry-five-purposes",
       open: async (page) => {
         await page.getByTestId("vyx-start").waitFor();

@@ -1,3 +1,5 @@
+// What the person-to-person amount entry draws with.
+export { UpdatingCta } from "../../../ui/cta/updating-cta";
 export {
   AmountScreenSlots,
   InstrumentRow,
@@ -21,8 +23,6 @@ export {
   SAPAmountScreenChannel,
 } from "./channel/sap-amount-screen-channel";
 export { SAPTraces, SAPTraceUtils, SapPostPaymentTraces } from "./channel/sap-traces";
-// What the person-to-person amount entry draws with.
-export { UpdatingCta } from "./router/updating-cta";
 export {
   blurActiveField,
   SAPAmountScreenTagUiEvent,

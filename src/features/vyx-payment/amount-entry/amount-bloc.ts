@@ -688,7 +688,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     const withBody = { ...config, body: { biller_id: billerId, sku_type: skuType, sku_id: skuId } };
     let uploaded = false;
     await this.router.routeToUploadDocBottomSheet(
-      this.selectedSku?.documentUploadProps ?? [],
+      this.selectedSku?.documentUploadProps ?? null,
       () => {
         this.add(Events.nudgeAnimation(true));
         this.router.popBack({ outOfVyxFlow: false });

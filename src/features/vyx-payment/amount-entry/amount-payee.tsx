@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { StringExtensions } from "../../../common/ext/string-extensions";
+import { useAnimationController, useAnimationValue } from "../../../toolkit/animation";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { BgPickerHelper, CircledNetworkImage, getInitialsWidget } from "../../../ui/avatars";
 import { shimmer } from "../../../ui/avatars/initials-avatars";
@@ -61,7 +62,9 @@ function Bar({ width, height }: { width: number; height: number }): ReactNode {
   );
 }
 
-/** Cross-fades 200 ms between a line's loading and normal looks. */
+export const CROSS_FADE_MS = 200;
+
+/** Cross-fades 200 ms, on the module's clock, between a line's loading and normal looks. */
 function Fade({
   loading,
   placeholder,
@@ -71,21 +74,27 @@ function Fade({
   placeholder: ReactNode;
   children: ReactNode;
 }): ReactNode {
-  const layer = (shown: boolean): CSSProperties => ({
+  // 0 shows the loading look, 1 the normal one; the first look is shown as it is.
+  const fade = useAnimationController({ duration: CROSS_FADE_MS, value: loading ? 0 : 1 });
+  useEffect(() => {
+    const target = loading ? 0 : 1;
+    if (fade.value !== target) fade.animateTo(target);
+  }, [fade, loading]);
+  const shown = useAnimationValue(fade);
+  const layer = (opacity: number, front: boolean): CSSProperties => ({
     gridArea: "1 / 1",
-    opacity: shown ? 1 : 0,
-    transition: "opacity 200ms",
+    opacity,
     display: "flex",
     justifyContent: "center",
     minWidth: 0,
-    pointerEvents: shown ? undefined : "none",
+    pointerEvents: front ? undefined : "none",
   });
   return (
     <div style={{ display: "grid", justifyItems: "center", maxWidth: "100%" }}>
-      <div style={layer(loading)} aria-hidden={!loading || undefined}>
+      <div style={layer(1 - shown, loading)} aria-hidden={!loading || undefined}>
         {placeholder}
       </div>
-      <div style={layer(!loading)} aria-hidden={loading || undefined}>
+      <div style={layer(shown, !loading)} aria-hidden={loading || undefined}>
         {children}
       </div>
     </div>

@@ -27,7 +27,7 @@ export interface VyxAmountEntryRouterContract {
   leave(options?: { outOfVyxFlow?: boolean }): void;
   openPanValidationBottomSheet(ownerName: string, onPan: (pan: string) => void): Promise<void>;
   routeToUploadDocBottomSheet(
-    props: readonly VyxDocumentUploadProp[],
+    props: readonly VyxDocumentUploadProp[] | null,
     onLater: () => void,
     onUpload: () => void,
   ): Promise<void>;
@@ -104,12 +104,12 @@ export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
   }
 
   async routeToUploadDocBottomSheet(
-    props: readonly VyxDocumentUploadProp[],
+    props: readonly VyxDocumentUploadProp[] | null,
     onLater: () => void,
     onUpload: () => void,
   ): Promise<void> {
     await this.#sheet(() => (
-      <VyxDocUploadBsWidget items={props} onLater={onLater} onUpload={onUpload} />
+      <VyxDocUploadBsWidget documentUploadProps={props} onCancel={onLater} onUpload={onUpload} />
     ));
   }
 

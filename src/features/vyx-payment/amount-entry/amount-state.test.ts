@@ -9,43 +9,20 @@ import {
   VyxSkuDataResponse,
 } from "../../vyx-home";
 import { onSettingSelected } from "./amount-more-sheet";
-import {
-  VyxAmountScreenEvents as E,
-  initialAmountState,
-  VyxAmountScreenSuccess,
-} from "./amount-state";
+import { VyxAmountScreenEvents as E, initialAmountState } from "./amount-state";
 import {
   amountEntry,
   FakeAmountRepo,
   paymentTestHost,
   rentOwnerArgs,
   settle,
+  successState,
 } from "./test-support";
 
 const [rent, school] = VyxSkuDataResponse.fromJson(SKU_DATA).data.skuData;
 
-const success = (fields: Partial<ConstructorParameters<typeof VyxAmountScreenSuccess>[0]> = {}) =>
-  new VyxAmountScreenSuccess({
-    contactBookName: "Asha",
-    verifiedName: null,
-    number: "9876543210",
-    vpa: null,
-    ifsc: null,
-    accountNumber: null,
-    bankName: null,
-    bankLogo: null,
-    amount: null,
-    isAmountEditable: null,
-    notes: null,
-    maxAmount: null,
-    payeeImageUrl: null,
-    skuItems: null,
-    isVerified: false,
-    showCubeLoader: false,
-    nudgeAnimation: false,
-    doneKeyState: "idle",
-    ...fields,
-  });
+const success = (fields: Parameters<typeof successState>[0] = {}) =>
+  successState({ contactBookName: "Asha", number: "9876543210", ...fields });
 
 describe("the amount entry's events and states as values", () => {
   test.each([

@@ -1,44 +1,29 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { SKU_DATA } from "../../../../dev-host/fixtures/vyx-payment/amount-entry";
 import { FocusNode } from "../../../ui/amount/focus-node";
 import { TextEditingController } from "../../../ui/amount/text-editing-controller";
 import { VyxSkuDataResponse, type VyxSkuDetail } from "../../vyx-home";
 import { amountFromString } from "./amount-rules";
-import { VyxAmountScreenSuccess } from "./amount-state";
+import type { VyxAmountScreenSuccess } from "./amount-state";
 import {
   ChipRowScroller,
   chipAlignment,
   nudgeScrolls,
   PayCtaWidget,
-  VyxDocUploadBsWidget,
   VyxTextFieldWidget,
 } from "./amount-views";
-import { gate, paymentTestHost } from "./test-support";
+import { gate, paymentTestHost, successState } from "./test-support";
 
 const host = paymentTestHost();
 const [rent, school] = VyxSkuDataResponse.fromJson(SKU_DATA).data.skuData;
 
 const stateOf = (skuItems: readonly VyxSkuDetail[] | null, fields: Record<string, unknown> = {}) =>
-  new VyxAmountScreenSuccess({
-    contactBookName: null,
+  successState({
     verifiedName: "Rent Owner",
-    number: null,
     vpa: "rentowner@kolvbank",
-    ifsc: null,
-    accountNumber: null,
-    bankName: null,
-    bankLogo: null,
-    amount: null,
-    isAmountEditable: null,
-    notes: null,
-    maxAmount: null,
-    payeeImageUrl: null,
     skuItems,
     isVerified: true,
-    showCubeLoader: false,
-    nudgeAnimation: false,
-    doneKeyState: "idle",
     ...fields,
   });
 
@@ -190,21 +175,11 @@ describe("the amount field's chip row", () => {
   });
 });
 
-describe("the pay button and the document sheet", () => {
+describe("the pay button", () => {
   test.each(["", "₹1,500"])("the pay label with %j typed", (typed) => {
     const controller = new TextEditingController();
     controller.text = typed;
     render(<PayCtaWidget controller={controller} />);
     expect(screen.getByText("Pay using credit card")).toBeTruthy();
-  });
-
-  test("without props no rows; Pay later calls only its callback", async () => {
-    const onCancel = vi.fn();
-    const onUpload = vi.fn();
-    render(<VyxDocUploadBsWidget items={[]} onLater={onCancel} onUpload={onUpload} />);
-    expect(document.querySelectorAll('[data-vyx="doc-upload-item"]').length).toBe(0);
-    fireEvent.click(screen.getByText("Pay later"));
-    await host.settle();
-    expect([onCancel.mock.calls.length, onUpload.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -11,7 +11,8 @@ import type { TextEditingController } from "../../../ui/amount/text-editing-cont
 import { ShowUp } from "../../../ui/animations/show-up";
 import { MeasureUtil } from "../../../ui/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { Ctas } from "../../../ui/cta";
+import { Ctas, GlintDivider } from "../../../ui/cta";
+import { UpdatingCta } from "../../../ui/cta/updating-cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -19,6 +20,7 @@ import { CENTER } from "../../../ui/media/layout";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { CustomRichText } from "../../../ui/text";
 import { type FontWeight, KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import {
   VyxDocUploadItemsWidget,
@@ -75,20 +77,38 @@ export class ChipRowScroller {
   /** The item's start at `alignment` of the row's width. */
   scrollTo(index: number, alignment: number, ms: number, curve: Curve = Curves.easeInOut) {
     const row = this.element;
-    const item = row?.children[index] as HTMLElement | undefined;
-    if (!row || !item) return Promise.resolve();
-    const target = item.offsetLeft - row.offsetLeft - alignment * row.clientWidth;
-    return this.#animate(target - row.scrollLeft, ms, curve);
+    const slot = row?.children[index];
+    if (!row || !slot) return Promise.resolve();
+    // A tappable chip sits in a wrapper that draws no box of its own: measure the chip.
+    let box = slot.getBoundingClientRect();
+    if (box.width === 0 && slot.firstElementChild) {
+      box = slot.firstElementChild.getBoundingClientRect();
+    }
+    const from = row.scrollLeft;
+    const target = from + box.left - row.getBoundingClientRect().left - alignment * row.clientWidth;
+    return this.#animate(target - from, ms, curve, from);
   }
 
-  scrollBy(offset: number, ms: number): Promise<void> {
-    return this.#animate(offset, ms, Curves.linear);
+  /** The row's width, once it is laid out. */
+  width(): number | null {
+    const width = this.element?.clientWidth ?? 0;
+    return width > 0 ? width : null;
   }
 
-  async #animate(by: number, ms: number, curve: Curve): Promise<void> {
+  /** Where the row is scrolled to now: a layout read, taken once before a run of scrolls. */
+  offset(): number {
+    return this.element?.scrollLeft ?? 0;
+  }
+
+  /** By `offset` px from `from` (the caller's tracked offset; read from the row when absent). */
+  scrollBy(offset: number, ms: number, from?: number): Promise<void> {
+    return this.#animate(offset, ms, Curves.linear, from);
+  }
+
+  async #animate(by: number, ms: number, curve: Curve, start?: number): Promise<void> {
     const row = this.element;
     if (!row) return;
-    const from = row.scrollLeft;
+    const from = start ?? row.scrollLeft;
     this.#run?.dispose();
     const run = new AnimationController({ duration: ms });
     this.#run = run;
@@ -229,7 +249,8 @@ export function VyxTextFieldWidget(
   const scrollToScrollIndex = (index: number, sku: VyxSkuDetail) => {
     clock().setTimeout(() => {
       if (!kolv.isMounted) return;
-      const rowWidth = window.innerWidth - ROW_INSET;
+      // The row as laid out here; the screen less its insets until it is.
+      const rowWidth = scroller.width() ?? ViewUtils.size().width - ROW_INSET;
       const chipWidth = MeasureUtil.getWidgetSize(<SkuChoiceChip sku={sku} />).width;
       const alignment = chipAlignment(
         index,
@@ -255,9 +276,12 @@ export function VyxTextFieldWidget(
       vyxPaymentViewHost.vibrate();
       void (async () => {
         try {
+          // The row is read once; each wiggle then starts where the one before ended.
+          let at = scroller.offset();
           for (const [offset, ms] of nudgeScrolls(index, list.length)) {
             if (!kolv.isMounted) return;
-            await scroller.scrollBy(offset, ms);
+            await scroller.scrollBy(offset, ms, at);
+            at += offset;
           }
         } finally {
           nudging.current = false;
@@ -363,63 +387,96 @@ export function VyxTextFieldWidget(
 }
 
 /**
- * The pay button's content. The amount is never shown on it, so it always reads the card
- * label with the long arrow, whatever is typed.
+ * The pay button's content: the shared pay label over the amount field, with the amount
+ * display off, so it always reads the card label with the long arrow, whatever is typed.
  */
-export function PayCtaWidget(_props: { controller?: TextEditingController }): ReactNode {
+export function PayCtaWidget({ controller }: { controller: TextEditingController }): ReactNode {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}>
-      <span style={text(14, 700, "#0d0d0d")}>
-        {Strings.vyx_amount_entry_cta_without_amount.value}
-      </span>
-      <ModuleSvg url="assets/svg/ic_right_arrow_long.svg" width={20} height={10} />
-    </div>
+    <UpdatingCta
+      controller={controller}
+      labelWithAmount={Strings.vyx_amount_entry_cta_with_amount.value}
+      label={Strings.vyx_amount_entry_cta_without_amount.value}
+      overrideLabel={null}
+      withAmount={false}
+      alwaysShowArrow={false}
+    />
   );
 }
 
-/** The document sheet: what is accepted, "Pay later" and "Continue". */
+const DOC_ICON = "assets/svg/ic_document.svg";
+const sheetText = "#0d0d0d";
+const side = { paddingLeft: 30, paddingRight: 30 };
+const gap = (height: number) => <div style={{ height, flex: "none" }} />;
+
+/**
+ * The document sheet: what is accepted, "Pay later" (which leaves closing to the caller) and
+ * "Continue" (which uploads, then closes this sheet).
+ */
 export function VyxDocUploadBsWidget(props: {
-  items: readonly VyxDocumentUploadProp[];
-  onLater: () => void;
   onUpload: () => void;
+  onCancel: () => void;
+  documentUploadProps: readonly VyxDocumentUploadProp[] | null;
 }): ReactNode {
   const route = useRoute();
+  const items = props.documentUploadProps;
   return (
-    <div
-      data-vyx="doc-upload-sheet"
-      style={{ padding: "16px 24px 24px", display: "flex", flexDirection: "column", gap: 14 }}
-    >
-      <span style={text(20, 700, "#0d0d0d")}>{Strings.vyx_upload_doc_bs_title.value}</span>
-      <span style={text(12, 500, "rgba(13,13,13,0.6)")}>
-        {Strings.vyx_upload_doc_bs_subtitle.value}
-      </span>
-      <span style={text(10, 700, "rgba(13,13,13,0.5)", { letterSpacing: 1.5 })}>
-        {Strings.vyx_upload_doc_bs_points_header.value}
-      </span>
-      <VyxDocUploadItemsWidget items={props.items} />
-      <Ctas
-        cta={TemplateCta.fromJson({
-          type: "dark_flat",
-          label: Strings.vyx_upload_doc_bs_cta_text.value,
-        })}
-        onClick={() => {
-          props.onUpload();
-          closeSheet(route);
-        }}
-      />
-      <DebounceGestureDetector onTap={props.onLater}>
-        <div
-          data-vyx="pay-later"
-          style={{
-            ...text(12, 700, "#0d0d0d"),
-            textAlign: "center",
-            textDecoration: "underline",
-            cursor: "pointer",
+    <div data-vyx="doc-upload-sheet" style={{ display: "flex", flexDirection: "column" }}>
+      {gap(14)}
+      <div
+        style={{ ...side, display: "flex", alignItems: "center", justifyContent: "space-between" }}
+      >
+        <ModuleSvg url={DOC_ICON} width={40} height={40} showDefaultPlaceholder={false} />
+        <DebounceGestureDetector onTap={props.onCancel}>
+          <span
+            data-vyx="pay-later"
+            style={text(11, 500, sheetText, {
+              textDecoration: "underline",
+              textDecorationThickness: 1,
+              textUnderlineOffset: 2,
+              cursor: "pointer",
+            })}
+          >
+            {Strings.vyx_upload_doc_bs_cancel_cta_text.value}
+          </span>
+        </DebounceGestureDetector>
+      </div>
+      <div style={{ ...side, display: "flex", flexDirection: "column" }}>
+        {gap(20)}
+        <span style={text(18, 700, sheetText)}>{Strings.vyx_upload_doc_bs_title.value}</span>
+        {gap(10)}
+        <span style={text(13, 400, "rgba(13,13,13,0.5)")}>
+          {Strings.vyx_upload_doc_bs_subtitle.value}
+        </span>
+        {gap(30)}
+        <span style={text(10, 600, sheetText, { letterSpacing: 2 })}>
+          {Strings.vyx_upload_doc_bs_points_header.value}
+        </span>
+        {gap(16)}
+        {items !== null && items.length > 0 ? <VyxDocUploadItemsWidget items={items} /> : null}
+      </div>
+      {gap(10)}
+      <div style={side}>
+        <GlintDivider onLightBackground height={0.5} />
+      </div>
+      {gap(15)}
+      <div style={{ ...side, display: "flex", flexDirection: "column" }}>
+        <CustomRichText
+          text={Strings.vyx_upload_doc_bs_footer_title.value}
+          style={KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0xff0d0d0d })}
+        />
+        {gap(20)}
+        <Ctas
+          cta={TemplateCta.fromJson({
+            type: "dark_flat",
+            label: Strings.vyx_upload_doc_bs_cta_text.value,
+          })}
+          onClick={() => {
+            props.onUpload();
+            closeSheet(route);
           }}
-        >
-          {Strings.vyx_upload_doc_bs_cancel_cta_text.value}
-        </div>
-      </DebounceGestureDetector>
+        />
+      </div>
+      {gap(30)}
     </div>
   );
 }

@@ -228,3 +228,5 @@ export function paymentTestHost() {
       }),
   };
 }
+
+export { successState } from "./test-states";

@@ -1,4 +1,10 @@
 export {
+  showAmount,
+  UpdatingCta,
+  type UpdatingCtaProps,
+  updatingCtaLabel,
+} from "../../../../ui/cta/updating-cta";
+export {
   SapAmountScreenPayeeWidget,
   type SapAmountScreenPayeeWidgetProps,
 } from "./sap-amount-screen-payee-widget";
@@ -9,4 +15,3 @@ export {
   type SAPAmountThresholdBsWidgetProps,
   thresholdSheetData,
 } from "./sap-amount-threshold-bs-widget";
-export { showAmount, UpdatingCta, type UpdatingCtaProps, updatingCtaLabel } from "./updating-cta";

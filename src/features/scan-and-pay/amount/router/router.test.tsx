@@ -5,6 +5,7 @@ import { Navigator } from "../../../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../../../toolkit/navigator/navigator-state";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { TextEditingController } from "../../../../ui/amount/text-editing-controller";
+import { UpdatingCta, updatingCtaLabel } from "../../../../ui/cta/updating-cta";
 import { onTapUpDebounce } from "../../../../ui/gestures/tap-guards";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
@@ -12,7 +13,6 @@ import { sheetCount, sheetHost, topSheet } from "../../../../ui/sheets/test-supp
 import { SapPostPaymentArgs } from "../../models/sap-post-payment-args";
 import { SAP_POST_PAYMENT_ROUTE, SAPAmountScreenRouter } from "./sap-amount-screen-router";
 import { payeeInitial } from "./sap-amount-threshold-bs-widget";
-import { UpdatingCta, updatingCtaLabel } from "./updating-cta";
 
 const time = fakeTime();
 const env = sheetHost((end) => new SimulatedHost(end));

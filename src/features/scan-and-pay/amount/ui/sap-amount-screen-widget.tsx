@@ -7,6 +7,7 @@ import { FocusNode } from "../../../../ui/amount/focus-node";
 import { TextEditingController } from "../../../../ui/amount/text-editing-controller";
 import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
+import { UpdatingCta } from "../../../../ui/cta/updating-cta";
 import {
   GlintKeyboardDoneKey,
   GlintNumKeyboard,
@@ -25,7 +26,6 @@ import { PaymentLob } from "../../channel/lob";
 import { SAPPayInitUiData } from "../../models";
 import { SapTopToolbarWidget } from "../../views/toolbar/sap-top-toolbar-widget";
 import { SAPTraceUtils } from "../channel/sap-traces";
-import { UpdatingCta } from "../router/updating-cta";
 import {
   SAPAmountScreenTagUiEvent,
   SAPAmountScreenUiCtaClickEvent,

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useReducer } from "react";
-import { useKolvState } from "../../../../arch/kolv-state";
-import { Utils } from "../../../../common/format/utils";
-import { Strings } from "../../../../host/strings";
-import type { TextEditingController } from "../../../../ui/amount/text-editing-controller";
-import { ModuleSvg } from "../../../../ui/media";
-import { CustomRichText, KolvTextStyle } from "../../../../ui/text";
-import { removeTrailingDecimalZeros } from "../../models/amount-text";
+import { useKolvState } from "../../arch/kolv-state";
+import { removeTrailingDecimalZeros } from "../../common/format/decimal-text";
+import { Utils } from "../../common/format/utils";
+import { Strings } from "../../host/strings";
+import type { TextEditingController } from "../amount/text-editing-controller";
+import { ModuleSvg } from "../media";
+import { CustomRichText, KolvTextStyle } from "../text";
 
 export const RIGHT_ARROW_LONG_ASSET = "assets/svg/ic_right_arrow_long.svg";
 
