@@ -182,9 +182,10 @@ describe("a contact card leaving the strip", () => {
         }),
       ),
     });
-  const strip = (data: VeskHorizontalCarouselT2Data, onAction = () => {}) => (
-    <VeskHorizontalCarouselT2 data={data} buttons={new Map()} onAction={onAction} />
-  );
+  const strip = (
+    data: VeskHorizontalCarouselT2Data,
+    onAction: (action: string, index: number) => void = () => {},
+  ) => <VeskHorizontalCarouselT2 data={data} buttons={new Map()} onAction={onAction} />;
   const order = (c: HTMLElement) =>
     [...c.querySelectorAll("[data-contact]")].map(
       (e) => `${e.getAttribute("data-contact")}${e.closest("[data-leaving]") ? " leaving" : ""}`,
@@ -232,7 +233,9 @@ describe("a contact card leaving the strip", () => {
 
   test("a leaving card takes no taps and the others keep their positions", () => {
     const taps: [string, number][] = [];
-    const onAction = (action: string, index: number) => taps.push([action, index]);
+    const onAction = (action: string, index: number) => {
+      taps.push([action, index]);
+    };
     const view = render(strip(people(1, 2, 3, 4), onAction));
     view.rerender(strip(people(1, 3, 4), onAction));
     onTapDebounce.cancel();
