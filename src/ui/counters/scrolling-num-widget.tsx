@@ -8,6 +8,8 @@ import {
 } from "react";
 import { useKolvState } from "../../arch/kolv-state";
 import { AnimationController, type Curve, Curves } from "../../toolkit/animation";
+import { AppLifecycle } from "../../toolkit/lifecycle";
+import { useAppResumed } from "../animations/resume-aware";
 import { DisableOverscrollIndicator } from "../lists/disable-overscroll-indicator";
 import { useReleaseOnUnmount } from "../media/hooks";
 import { type TextStyle, textStyleToCss } from "../text/text-style";
@@ -51,7 +53,7 @@ export function ScrollingNumWidget({
   const value = Math.max(0, Math.trunc(n));
   const state = useKolvState();
   const [roll] = useState(() => new AnimationController({ duration }));
-  const view = useRef({ size: 0, rolling: true });
+  const view = useRef({ size: 0, rolling: true, started: false });
   const probe = useRef<HTMLDivElement>(null);
   const latest = useRef({ value, duration, curve, onComplete });
   latest.current = { value, duration, curve, onComplete };
@@ -66,7 +68,7 @@ export function ScrollingNumWidget({
       state.safeSetState(() => {
         if (!live) return;
         const size = measured();
-        const { value: target, duration: ms, curve: ease } = latest.current;
+        const { value: target, duration: ms } = latest.current;
         if (size === null) {
           view.current.rolling = false;
           complete();
@@ -78,12 +80,15 @@ export function ScrollingNumWidget({
           return;
         }
         roll.value = 0;
+        view.current.started = true;
         const stopListening = roll.addStatusListener((status) => {
           if (status !== "completed") return;
           stopListening();
           complete();
         });
-        void roll.animateTo(1, { duration: ms, curve: ease });
+        // The controller runs linearly and the curve is applied when drawn, so a roll held
+        // while the app is away goes on along the same path.
+        if (AppLifecycle.instance.isResumed) void roll.animateTo(1, { duration: ms });
       });
     };
     // The observer hands over the line's laid-out height, so starting a roll reads no
@@ -112,6 +117,13 @@ export function ScrollingNumWidget({
     };
   }, [state, roll]);
   useReleaseOnUnmount(() => roll.dispose());
+  const resumed = useAppResumed();
+  useEffect(() => {
+    if (!view.current.started || roll.value >= 1) return;
+    // The rest of the roll in the share of its duration that is left.
+    if (resumed) void roll.animateTo(1, { duration: latest.current.duration * (1 - roll.value) });
+    else roll.stop();
+  }, [resumed, roll]);
 
   const progress = useSyncExternalStore(
     (notify) => roll.addListener(notify),
@@ -128,7 +140,8 @@ export function ScrollingNumWidget({
       </div>
     );
   }
-  const lines = size > 0 ? linesInView(value, progress * value * size, size) : [];
+  const shown = curve.transform(progress);
+  const lines = size > 0 ? linesInView(value, shown * value * size, size) : [];
   return (
     <div
       data-rolling-number={value}

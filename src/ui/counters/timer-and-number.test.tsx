@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { clock } from "../../toolkit/clock";
 import { fakeTimeForEachTest } from "../animations/test-time";
@@ -152,6 +152,27 @@ describe("ScrollingNumWidget", () => {
     time.advance(500);
     expect(lines()).toEqual([{ number: 7, top: 0 }]);
     expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test("a roll paused part way holds, and on resume ends where an unpaused roll ends", () => {
+    const unpaused = rolling(1000);
+    time.advance(FRAME + 200);
+    const midway = unpaused.lines();
+    time.advance(300);
+    const end = unpaused.lines();
+    cleanup();
+
+    const paused = rolling(1000);
+    time.advance(FRAME + 200);
+    expect(paused.lines()).toEqual(midway);
+    time.lifecycle("paused");
+    time.advance(5_000);
+    expect(paused.lines()).toEqual(midway);
+    expect(paused.onComplete).not.toHaveBeenCalled();
+    time.lifecycle("resumed");
+    time.advance(300);
+    expect(paused.lines()).toEqual(end);
+    expect(paused.onComplete).toHaveBeenCalledTimes(1);
   });
 
   test("with a resize observer, the line's height comes from it and no layout is read", () => {
