@@ -73,6 +73,8 @@ export function LottieAnimation({
   const [natural, setNatural] = useState(() => naturalSize(animationDataIfRead(source)));
   const naturalNow = useRef(natural);
   naturalNow.current = natural;
+  const sizeless = useRef(false);
+  sizeless.current = width === undefined && height === undefined;
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
   const driver = controller ?? ownLoop;
@@ -104,9 +106,10 @@ export function LottieAnimation({
     let created: AnimationItem | null = null;
     const start = (player: LottiePlayer, data: unknown) => {
       if (cancelled) return;
+      // The file's own size is only drawn by a view given none.
       const size = naturalSize(data);
       const was = naturalNow.current;
-      if (was?.w !== size?.w || was?.h !== size?.h) setNatural(size);
+      if (sizeless.current && (was?.w !== size?.w || was?.h !== size?.h)) setNatural(size);
       const copy = animationDataForView(data);
       const made = player.loadAnimation({
         container: host,
@@ -169,11 +172,12 @@ export function LottieAnimation({
   }, [ownLoop, controller]);
   useRepeatWhileResumed(ownLoop, {});
 
+  const own = natural ?? naturalSize(animationDataIfRead(source));
   const box: CSSProperties =
     width === undefined && height === undefined
       ? {
-          width: natural?.w ?? 0,
-          height: natural?.h ?? 0,
+          width: own?.w ?? 0,
+          height: own?.h ?? 0,
           maxWidth: "100%",
           maxHeight: "100%",
         }

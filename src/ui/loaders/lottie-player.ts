@@ -54,6 +54,13 @@ export function loadAnimationData(source: AnimationSource): Promise<unknown> {
   });
 }
 
+/** A source of data already read: a view of it draws without waiting. */
+export function sourceOfReadData(data: unknown): () => Promise<unknown> {
+  const source = () => Promise.resolve(data);
+  readByLoader.set(source, data);
+  return source;
+}
+
 /** The source's data when it was read before, without waiting; undefined otherwise. */
 export function animationDataIfRead(source: AnimationSource): unknown {
   return typeof source === "string" ? readByName.get(source) : readByLoader.get(source);

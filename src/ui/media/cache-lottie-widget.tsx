@@ -7,7 +7,8 @@ import {
   KolvAnimationController,
 } from "../../toolkit/animation";
 import type { Alignment } from "../color";
-import { type AnimationSource, LottieAnimation } from "../loaders";
+import { type AnimationSource, LottieAnimation, loadLottiePlayer } from "../loaders";
+import { sourceOfReadData } from "../loaders/lottie-player";
 import { reportMediaFailureOnce, useDriver, useLifecycleState } from "./hooks";
 import { animationFitOf, type MediaFit, ZERO_BOX } from "./layout";
 
@@ -54,7 +55,7 @@ const sources = new WeakMap<CachedFile, AnimationSource>();
 function sourceOf(file: CachedFile, data: unknown): AnimationSource {
   let source = sources.get(file);
   if (!source) {
-    source = () => Promise.resolve(data);
+    source = sourceOfReadData(data);
     sources.set(file, source);
   }
   return source;
@@ -216,6 +217,14 @@ export function CacheLottieWidget(props: CacheLottieWidgetProps): ReactNode {
   );
 }
 
-/** Downloads the file into the shared file cache ahead of its view. */
-CacheLottieWidget.preCacheLottie = (url: string): Promise<CachedFile> =>
-  mediaCache().getSingleFile(url);
+/**
+ * Downloads the file into the shared file cache ahead of its view and reads it, with the
+ * player loading meanwhile, so the view draws the file in its first commit. A file that does
+ * not read is the view's to report.
+ */
+CacheLottieWidget.preCacheLottie = async (url: string): Promise<CachedFile> => {
+  loadLottiePlayer().catch(() => {});
+  const file = await mediaCache().getSingleFile(url);
+  await readAnimation(file).catch(() => {});
+  return file;
+};

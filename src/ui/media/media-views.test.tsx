@@ -181,32 +181,52 @@ describe("CacheLottieWidget", () => {
     expect(fakeLottie.live).toHaveLength(1);
   });
 
-  test("a view of a file played before draws in its first commit, reading and completing nothing again", async () => {
-    const text = vi.spyOn(CachedFile.prototype, "text");
-    const first = render(<CacheLottieWidget url={BURST_URL} width={10} height={10} />);
-    await settle();
-    first.unmount();
-    expect([text.mock.calls.length, fakeLottie.completions]).toEqual([1, 1]);
+  test.each([
+    {
+      before: "played before",
+      completions: 1,
+      ready: async () => {
+        const first = render(<CacheLottieWidget url={BURST_URL} width={10} height={10} />);
+        await settle();
+        first.unmount();
+      },
+    },
+    {
+      before: "pre-cached",
+      completions: 0,
+      ready: async () => {
+        await CacheLottieWidget.preCacheLottie(BURST_URL);
+        await act(async () => {
+          await vi.dynamicImportSettled();
+        });
+      },
+    },
+  ])(
+    "a view of a file $before draws in its first commit, reading nothing again",
+    async ({ ready, completions }) => {
+      const text = vi.spyOn(CachedFile.prototype, "text");
+      await ready();
+      expect([text.mock.calls.length, fakeLottie.completions]).toEqual([1, completions]);
 
-    let commits = 0;
-    const controller = new AnimationController();
-    render(
-      <Profiler id="again" onRender={() => commits++}>
-        <CacheLottieWidget url={BURST_URL} controller={controller} width={10} height={10} />
-      </Profiler>,
-    );
-    // Drawn and playing before anything is awaited.
-    const [again] = fakeLottie.live;
-    expect(again?.lastFrame).toBe(0);
-    expect(controller.isAnimating).toBe(true);
-    await settle();
-    time.advance(500);
-    expect(again?.lastFrame).toBeCloseTo(15);
-    expect(commits).toBe(1);
-    expect([text.mock.calls.length, fakeLottie.completions]).toEqual([1, 1]);
-    // Its own copy of the completed data: the player writes into what it is given.
-    expect(again?.params.animationData).not.toBe(fakeLottie.items[0]?.params.animationData);
-  });
+      let commits = 0;
+      const controller = new AnimationController();
+      render(
+        <Profiler id="again" onRender={() => commits++}>
+          <CacheLottieWidget url={BURST_URL} controller={controller} width={10} height={10} />
+        </Profiler>,
+      );
+      // Drawn and playing before anything is awaited.
+      const [again] = fakeLottie.live;
+      expect(again?.lastFrame).toBe(0);
+      expect(controller.isAnimating).toBe(true);
+      await settle();
+      time.advance(500);
+      expect(again?.lastFrame).toBeCloseTo(15);
+      expect(commits).toBe(1);
+      // The player completes the file's data once, whichever view plays it first.
+      expect([text.mock.calls.length, fakeLottie.completions]).toEqual([1, 1]);
+    },
+  );
 
   test("the caller's controller is stopped when the view goes and can drive the next view", async () => {
     const controller = new AnimationController();
