@@ -218,13 +218,14 @@ export function CacheLottieWidget(props: CacheLottieWidgetProps): ReactNode {
 }
 
 /**
- * Downloads the file into the shared file cache ahead of its view and reads it, with the
- * player loading meanwhile, so the view draws the file in its first commit. A file that does
+ * Downloads the file into the shared file cache ahead of its view and reads it, and loads the
+ * player, so the view draws the file in its first commit. A file that does
  * not read is the view's to report.
  */
 CacheLottieWidget.preCacheLottie = async (url: string): Promise<CachedFile> => {
-  loadLottiePlayer().catch(() => {});
   const file = await mediaCache().getSingleFile(url);
   await readAnimation(file).catch(() => {});
+  // Once the file is in, so the player's start-up never holds back other downloads.
+  loadLottiePlayer().catch(() => {});
   return file;
 };
