@@ -16,7 +16,6 @@ import {
   animationDataIfRead,
   durationOf,
   frameAt,
-  keepCompletedData,
   type LottiePlayer,
   loadAnimationData,
   loadLottiePlayer,
@@ -110,17 +109,15 @@ export function LottieAnimation({
       const size = naturalSize(data);
       const was = naturalNow.current;
       if (sizeless.current && (was?.w !== size?.w || was?.h !== size?.h)) setNatural(size);
-      const copy = animationDataForView(data);
       const made = player.loadAnimation({
         container: host,
         renderer: "svg",
         loop: false,
         autoplay: false,
-        animationData: copy,
+        animationData: animationDataForView(data),
         rendererSettings: { preserveAspectRatio: aspect[fit], progressiveLoad: false },
       });
       created = made;
-      keepCompletedData(data, copy);
       const ready = () => {
         if (cancelled) return;
         item.current = made;

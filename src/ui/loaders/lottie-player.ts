@@ -66,24 +66,9 @@ export function animationDataIfRead(source: AnimationSource): unknown {
   return typeof source === "string" ? readByName.get(source) : readByLoader.get(source);
 }
 
-// The player completes the data it is given in place (absolute paths, text, shapes) and marks
-// it done; a completed copy is kept per file so later views skip that work.
-const completed = new WeakMap<object, unknown>();
-
-/**
- * A copy of the file's data for one view: the player writes into what it is given. Once a
- * view has played the file, the copy is of the player's completed form.
- */
+/** A copy of the file's data for one view: the player writes into what it is given. */
 export function animationDataForView(data: unknown): unknown {
-  if (typeof data !== "object" || data === null) return data;
-  return structuredClone(completed.get(data) ?? data);
-}
-
-/** Keeps the player's completed form of `data`, once (`used` is the copy it was given). */
-export function keepCompletedData(data: unknown, used: unknown): void {
-  if (typeof data !== "object" || data === null || completed.has(data)) return;
-  if ((used as { __complete?: unknown } | null)?.__complete !== true) return;
-  completed.set(data, structuredClone(used));
+  return typeof data === "object" && data !== null ? structuredClone(data) : data;
 }
 
 /**

@@ -50,14 +50,7 @@ export class FakeAnimationItem {
 
 export const fakeLottie = {
   items: [] as FakeAnimationItem[],
-  /** Data the player had to complete, as the real one does in place before marking it done. */
-  completions: 0,
   loadAnimation(params: AnimationConfigWithData): FakeAnimationItem {
-    const data = params.animationData as { __complete?: boolean };
-    if (!data.__complete) {
-      fakeLottie.completions++;
-      data.__complete = true;
-    }
     const item = new FakeAnimationItem(params);
     fakeLottie.items.push(item);
     return item;
@@ -68,7 +61,6 @@ export const fakeLottie = {
   },
   reset(): void {
     fakeLottie.items.length = 0;
-    fakeLottie.completions = 0;
   },
 };
 

@@ -184,7 +184,6 @@ describe("CacheLottieWidget", () => {
   test.each([
     {
       before: "played before",
-      completions: 1,
       ready: async () => {
         const first = render(<CacheLottieWidget url={BURST_URL} width={10} height={10} />);
         await settle();
@@ -193,7 +192,6 @@ describe("CacheLottieWidget", () => {
     },
     {
       before: "pre-cached",
-      completions: 0,
       ready: async () => {
         await CacheLottieWidget.preCacheLottie(BURST_URL);
         await act(async () => {
@@ -203,10 +201,10 @@ describe("CacheLottieWidget", () => {
     },
   ])(
     "a view of a file $before draws in its first commit, reading nothing again",
-    async ({ ready, completions }) => {
+    async ({ ready }) => {
       const text = vi.spyOn(CachedFile.prototype, "text");
       await ready();
-      expect([text.mock.calls.length, fakeLottie.completions]).toEqual([1, completions]);
+      expect(text).toHaveBeenCalledTimes(1);
 
       let commits = 0;
       const controller = new AnimationController();
@@ -223,8 +221,10 @@ describe("CacheLottieWidget", () => {
       time.advance(500);
       expect(again?.lastFrame).toBeCloseTo(15);
       expect(commits).toBe(1);
-      // The player completes the file's data once, whichever view plays it first.
-      expect([text.mock.calls.length, fakeLottie.completions]).toEqual([1, 1]);
+      expect(text).toHaveBeenCalledTimes(1);
+      // Each view has its own copy of the data: the player writes into what it is given.
+      const copies = fakeLottie.items.map((item) => item.params.animationData);
+      expect(new Set(copies).size).toBe(copies.length);
     },
   );
 
