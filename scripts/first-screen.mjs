@@ -15,10 +15,12 @@ export const firstScreenBudgets = [
   // investment, records, invites, waitlist, legacy home and pages, the card product's home and
   // payment flow) and the shell's channel-owner stack take the initial chunk past its goal.
   { name: "initial", module: null, budget: 100_800, goal: 100_000 },
+  // The shared media views' first-commit drawing (vector animations, images, fades,
+  // shimmers) is in the scanner's first screen.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
-    budget: 194_000,
+    budget: 194_600,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
