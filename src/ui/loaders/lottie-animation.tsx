@@ -1,13 +1,25 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AnimationController } from "../../toolkit/animation";
 import { useRepeatWhileResumed } from "../animations/resume-aware";
 import {
   type AnimationItem,
   type AnimationSource,
+  animationDataForView,
+  animationDataIfRead,
   durationOf,
   frameAt,
+  type LottiePlayer,
   loadAnimationData,
   loadLottiePlayer,
+  lottiePlayerIfLoaded,
 } from "./lottie-player";
 
 export type AnimationFit = "contain" | "cover" | "fill";
@@ -53,75 +65,116 @@ export function LottieAnimation({
   onLoaded,
 }: LottieAnimationProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
-  const [item, setItem] = useState<AnimationItem | null>(null);
+  // The item is kept out of state: a file read before is drawn in the view's first commit,
+  // and showing a frame never renders the view.
+  const item = useRef<AnimationItem | null>(null);
   const [ownLoop, setOwnLoop] = useState<AnimationController | null>(null);
-  const [natural, setNatural] = useState<{ w: number; h: number } | null>(null);
+  const [natural, setNatural] = useState(() => naturalSize(animationDataIfRead(source)));
+  const naturalNow = useRef(natural);
+  naturalNow.current = natural;
+  const sizeless = useRef(false);
+  sizeless.current = width === undefined && height === undefined;
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
+  const driver = controller ?? ownLoop;
+  const driverRef = useRef(driver);
+  driverRef.current = driver;
+  const hasController = useRef(controller !== null);
+  hasController.current = controller !== null;
+  const unbind = useRef<(() => void) | null>(null);
+  // What the shown frame follows, so a frame is drawn once per item and driver.
+  const bound = useRef<{ item: AnimationItem; driver: AnimationController } | null>(null);
+  const bind = useCallback(() => {
+    const shown = item.current;
+    const d = driverRef.current;
+    if (bound.current?.item === shown && bound.current?.driver === d) return;
+    unbind.current?.();
+    unbind.current = null;
+    bound.current = null;
+    if (!shown || !d) return;
+    const show = () => shown.goToAndStop(frameAt(d.value, shown.totalFrames), true);
+    show();
+    unbind.current = d.addListener(show);
+    bound.current = { item: shown, driver: d };
+  }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const host = container.current;
     if (!host) return;
     let cancelled = false;
-    let shown: AnimationItem | null = null;
-    Promise.all([loadLottiePlayer(), loadAnimationData(source)]).then(
-      ([player, data]) => {
+    let created: AnimationItem | null = null;
+    const start = (player: LottiePlayer, data: unknown) => {
+      if (cancelled) return;
+      // The file's own size is only drawn by a view given none.
+      const size = naturalSize(data);
+      const was = naturalNow.current;
+      if (sizeless.current && (was?.w !== size?.w || was?.h !== size?.h)) setNatural(size);
+      const made = player.loadAnimation({
+        container: host,
+        renderer: "svg",
+        loop: false,
+        autoplay: false,
+        animationData: animationDataForView(data),
+        rendererSettings: { preserveAspectRatio: aspect[fit], progressiveLoad: false },
+      });
+      created = made;
+      const ready = () => {
         if (cancelled) return;
-        setNatural(naturalSize(data));
-        const created = player.loadAnimation({
-          container: host,
-          renderer: "svg",
-          loop: false,
-          autoplay: false,
-          // The player writes into the data it is given; each view keeps its own copy.
-          animationData: structuredClone(data),
-          rendererSettings: { preserveAspectRatio: aspect[fit], progressiveLoad: false },
-        });
-        shown = created;
-        const ready = () => {
-          if (cancelled) return;
-          setItem(created);
-          loaded.current?.(durationOf(created));
-        };
-        if (created.isLoaded) ready();
-        else created.addEventListener("DOMLoaded", ready);
-      },
-      () => {
-        // A file that cannot be read shows nothing, as a missing asset does.
-      },
-    );
+        item.current = made;
+        if (!hasController.current) {
+          setOwnLoop(new AnimationController({ duration: durationOf(made) ?? 1000 }));
+        }
+        // The caller may set where the file starts once it knows its length: shown after.
+        loaded.current?.(durationOf(made));
+        bind();
+      };
+      if (made.isLoaded) ready();
+      else made.addEventListener("DOMLoaded", ready);
+    };
+    const player = lottiePlayerIfLoaded();
+    const data = animationDataIfRead(source);
+    if (player && data !== undefined) {
+      start(player, data);
+    } else {
+      Promise.all([loadLottiePlayer(), loadAnimationData(source)]).then(
+        ([p, d]) => start(p, d),
+        () => {
+          // A file that cannot be read shows nothing, as a missing asset does.
+        },
+      );
+    }
     return () => {
       cancelled = true;
-      shown?.destroy();
-      setItem(null);
+      unbind.current?.();
+      unbind.current = null;
+      bound.current = null;
+      item.current = null;
+      created?.destroy();
     };
-  }, [source, fit]);
+  }, [source, fit, bind]);
 
-  // Without a controller of the caller's, loop on the file's own length.
+  // A new driver (the caller's or the view's own loop) shows its value from now on.
+  useLayoutEffect(() => {
+    driverRef.current = driver;
+    bind();
+  }, [driver, bind]);
+  // The view's own loop goes with it, or when the caller gives a controller.
   useEffect(() => {
-    if (!item || controller) return;
-    const loop = new AnimationController({ duration: durationOf(item) ?? 1000 });
-    setOwnLoop(loop);
-    return () => {
-      loop.dispose();
+    if (!ownLoop) return;
+    if (controller) {
       setOwnLoop(null);
-    };
-  }, [item, controller]);
+      return;
+    }
+    return () => ownLoop.dispose();
+  }, [ownLoop, controller]);
   useRepeatWhileResumed(ownLoop, {});
 
-  const driver = controller ?? ownLoop;
-  useEffect(() => {
-    if (!item || !driver) return;
-    const show = () => item.goToAndStop(frameAt(driver.value, item.totalFrames), true);
-    show();
-    return driver.addListener(show);
-  }, [item, driver]);
-
+  const own = natural ?? naturalSize(animationDataIfRead(source));
   const box: CSSProperties =
     width === undefined && height === undefined
       ? {
-          width: natural?.w ?? 0,
-          height: natural?.h ?? 0,
+          width: own?.w ?? 0,
+          height: own?.h ?? 0,
           maxWidth: "100%",
           maxHeight: "100%",
         }

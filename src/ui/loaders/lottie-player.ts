@@ -4,6 +4,7 @@ import { loadModuleAnimation } from "../../assets/animations";
 export type { AnimationItem, LottiePlayer };
 
 let player: Promise<LottiePlayer> | null = null;
+let loadedPlayer: LottiePlayer | null = null;
 
 /**
  * The vector-animation player, loaded on first use: the light build, which renders SVG and
@@ -11,7 +12,10 @@ let player: Promise<LottiePlayer> | null = null;
  */
 export function loadLottiePlayer(): Promise<LottiePlayer> {
   player ??= import("lottie-web/build/player/esm/lottie_light.min.js").then(
-    (module) => module.default,
+    (module) => {
+      loadedPlayer = module.default;
+      return module.default;
+    },
     (error: unknown) => {
       // A failed chunk load may succeed on the next view that asks.
       player = null;
@@ -28,8 +32,43 @@ export function loadLottiePlayer(): Promise<LottiePlayer> {
  */
 export type AnimationSource = string | (() => Promise<unknown>);
 
+/** The player once it has loaded, so a view can draw in its first commit; null before. */
+export function lottiePlayerIfLoaded(): LottiePlayer | null {
+  return loadedPlayer;
+}
+
+// Data already read, by source: a view of a source read before draws without waiting.
+const readByName = new Map<string, unknown>();
+const readByLoader = new WeakMap<() => Promise<unknown>, unknown>();
+
 export function loadAnimationData(source: AnimationSource): Promise<unknown> {
-  return typeof source === "string" ? loadModuleAnimation(source) : source();
+  if (typeof source === "string") {
+    return loadModuleAnimation(source).then((data) => {
+      readByName.set(source, data);
+      return data;
+    });
+  }
+  return source().then((data) => {
+    readByLoader.set(source, data);
+    return data;
+  });
+}
+
+/** A source of data already read: a view of it draws without waiting. */
+export function sourceOfReadData(data: unknown): () => Promise<unknown> {
+  const source = () => Promise.resolve(data);
+  readByLoader.set(source, data);
+  return source;
+}
+
+/** The source's data when it was read before, without waiting; undefined otherwise. */
+export function animationDataIfRead(source: AnimationSource): unknown {
+  return typeof source === "string" ? readByName.get(source) : readByLoader.get(source);
+}
+
+/** A copy of the file's data for one view: the player writes into what it is given. */
+export function animationDataForView(data: unknown): unknown {
+  return typeof data === "object" && data !== null ? structuredClone(data) : data;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { render } from "@testing-library/react";
+import { Profiler } from "react";
 import { describe, expect, test } from "vitest";
 import { Curves } from "../../toolkit/animation";
 import { fakeTimeForEachTest } from "../animations/test-time";
@@ -79,5 +80,24 @@ describe("GlintGradientShimWidget", () => {
     const turn = () => container.querySelector("linearGradient")!.getAttribute("gradientTransform");
     time.advance(1_500);
     expect(turn()).toBe(`rotate(${360 * Curves.easeInOut.transform(0.25)} 50 10)`);
+  });
+});
+
+describe("both shimmers", () => {
+  test.each([
+    { what: "the sliding band", view: <ShimmerGradientWidget height={20} width={100} /> },
+    { what: "the turning gradients", view: <GlintGradientShimWidget size={fillParent} /> },
+  ])("$what move on the clock without a render per frame", ({ view }) => {
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="shimmer" onRender={() => commits++}>
+        {view}
+      </Profiler>,
+    );
+    const look = () => container.querySelector("linearGradient")!.getAttribute("gradientTransform");
+    const before = look();
+    time.advance(1_000);
+    expect(look()).not.toBe(before);
+    expect(commits).toBe(1);
   });
 });

@@ -1,7 +1,28 @@
-import { type ReactNode, useId, useState } from "react";
-import { AnimationController, Curves, useAnimationValue } from "../../toolkit/animation";
+import { type ReactNode, type RefObject, useId, useLayoutEffect, useRef, useState } from "react";
+import { AnimationController, Curves } from "../../toolkit/animation";
 import { useRepeatWhileResumed } from "../animations/resume-aware";
 import { type Color, colorToCss } from "../color";
+
+/**
+ * Writes `draw(value)` onto the element on each of the controller's frames, so a shimmer's
+ * movement renders no view. The first value is drawn in the render itself.
+ */
+function useDrawnFromClock<E extends Element>(
+  controller: AnimationController,
+  draw: (node: E, value: number) => void,
+): RefObject<E | null> {
+  const node = useRef<E>(null);
+  const latest = useRef(draw);
+  latest.current = draw;
+  useLayoutEffect(() => {
+    const write = () => {
+      if (node.current) latest.current(node.current, controller.value);
+    };
+    write();
+    return controller.addListener(write);
+  }, [controller]);
+  return node;
+}
 
 /** A React id made safe inside an SVG url(#…) reference. */
 const svgId = (id: string) => `shim-${id.replace(/[^A-Za-z0-9_-]/g, "")}`;
@@ -33,7 +54,9 @@ export function ShimmerGradientWidget({
     () => new AnimationController({ lowerBound: -0.5, upperBound: 1.5, duration: period }),
   );
   useRepeatWhileResumed(controller, { min: -0.5, max: 1.5, period });
-  const slide = useAnimationValue(controller);
+  const gradient = useDrawnFromClock<SVGLinearGradientElement>(controller, (node, slide) =>
+    node.setAttribute("gradientTransform", slideOf(slide)),
+  );
   const id = svgId(useId());
   const [first, second, third] = colors ?? defaultShimmerColors;
   return (
@@ -48,12 +71,13 @@ export function ShimmerGradientWidget({
       <defs>
         {/* Alignment (-1, -0.2) to (1, 0.2) in box units, slid by the box width. */}
         <linearGradient
+          ref={gradient}
           id={id}
           x1={0}
           y1={0.4}
           x2={1}
           y2={0.6}
-          gradientTransform={`translate(${slide} 0)`}
+          gradientTransform={slideOf(controller.value)}
         >
           <stop offset={0.1} stopColor={colorToCss(first)} />
           <stop offset={0.4} stopColor={colorToCss(second)} />
@@ -64,6 +88,8 @@ export function ShimmerGradientWidget({
     </svg>
   );
 }
+
+const slideOf = (slide: number) => `translate(${slide} 0)`;
 
 export interface GradientShimSize {
   readonly width: number;
@@ -116,7 +142,6 @@ export interface GlintGradientShimWidgetProps {
 export function GlintGradientShimWidget({ size }: GlintGradientShimWidgetProps): ReactNode {
   const [controller] = useState(() => new AnimationController({ duration: 6000 }));
   useRepeatWhileResumed(controller, { period: 6000 });
-  const v = Curves.easeInOut.transform(useAnimationValue(controller));
   const id = svgId(useId());
   const fills =
     !Number.isFinite(size.width) ||
@@ -126,7 +151,19 @@ export function GlintGradientShimWidget({ size }: GlintGradientShimWidgetProps):
   // Filling the parent, the drawing works in a square that is stretched to the box.
   const w = fills ? 100 : size.width;
   const h = fills ? 100 : size.height;
-  const g = gradientShimGeometry(w, h, v, shimRatio(size));
+  const r = shimRatio(size);
+  const at = (value: number) => gradientShimGeometry(w, h, Curves.easeInOut.transform(value), r);
+  const g = at(controller.value);
+  const turn = (rotate: number) => `rotate(${rotate} ${w / 2} ${h / 2})`;
+  const linearNode = useDrawnFromClock<SVGLinearGradientElement>(controller, (node, value) => {
+    const { linear } = at(value);
+    node.setAttribute("x1", String(linear.x1));
+    node.setAttribute("x2", String(linear.x2));
+    node.setAttribute("gradientTransform", turn(linear.rotate));
+  });
+  const radialNode = useDrawnFromClock<SVGRadialGradientElement>(controller, (node, value) => {
+    node.setAttribute("gradientTransform", turn(at(value).radial.rotate));
+  });
   const linear = `${id}-linear`;
   const radial = `${id}-radial`;
   return (
@@ -140,24 +177,26 @@ export function GlintGradientShimWidget({ size }: GlintGradientShimWidgetProps):
     >
       <defs>
         <linearGradient
+          ref={linearNode}
           id={linear}
           gradientUnits="userSpaceOnUse"
           x1={g.linear.x1}
           y1={g.linear.y1}
           x2={g.linear.x2}
           y2={g.linear.y2}
-          gradientTransform={`rotate(${g.linear.rotate} ${w / 2} ${h / 2})`}
+          gradientTransform={turn(g.linear.rotate)}
         >
           <stop offset={0} stopColor={colorToCss(shimColors.dark)} />
           <stop offset={1} stopColor={colorToCss(shimColors.light)} />
         </linearGradient>
         <radialGradient
+          ref={radialNode}
           id={radial}
           gradientUnits="userSpaceOnUse"
           cx={g.radial.cx}
           cy={g.radial.cy}
           r={g.radial.r}
-          gradientTransform={`rotate(${g.radial.rotate} ${w / 2} ${h / 2})`}
+          gradientTransform={turn(g.radial.rotate)}
         >
           <stop offset={0} stopColor={colorToCss(shimColors.light)} />
           <stop offset={1} stopColor={colorToCss(shimColors.dark)} />

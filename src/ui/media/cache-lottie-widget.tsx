@@ -7,7 +7,8 @@ import {
   KolvAnimationController,
 } from "../../toolkit/animation";
 import type { Alignment } from "../color";
-import { type AnimationSource, LottieAnimation } from "../loaders";
+import { type AnimationSource, LottieAnimation, loadLottiePlayer } from "../loaders";
+import { sourceOfReadData } from "../loaders/lottie-player";
 import { reportMediaFailureOnce, useDriver, useLifecycleState } from "./hooks";
 import { animationFitOf, type MediaFit, ZERO_BOX } from "./layout";
 
@@ -46,6 +47,27 @@ interface Shown {
 
 // A file is read once, however many views show it, so a bad file fails (and reports) once.
 const parsed = new WeakMap<CachedFile, Promise<unknown>>();
+// What a file read to, once it has, and one player source per file: a view of a file read
+// before draws it in its first commit.
+const read = new WeakMap<CachedFile, unknown>();
+const sources = new WeakMap<CachedFile, AnimationSource>();
+
+function sourceOf(file: CachedFile, data: unknown): AnimationSource {
+  let source = sources.get(file);
+  if (!source) {
+    source = sourceOfReadData(data);
+    sources.set(file, source);
+  }
+  return source;
+}
+
+/** What the view shows for `url` without waiting: its file read before, else nothing. */
+function shownAtOnce(url: string): Shown | null {
+  const file = url ? mediaCache().peek(url) : null;
+  if (!file || !read.has(file)) return null;
+  const data = read.get(file);
+  return { url, source: sourceOf(file, data), composition: compositionOf(data) };
+}
 
 function readAnimation(file: CachedFile): Promise<unknown> {
   let data = parsed.get(file);
@@ -55,6 +77,7 @@ function readAnimation(file: CachedFile): Promise<unknown> {
       if (typeof value !== "object" || value === null || Array.isArray(value)) {
         throw new Error(`not a vector animation: ${file.url}`);
       }
+      read.set(file, value);
       return value;
     });
     parsed.set(file, data);
@@ -100,6 +123,11 @@ export function CacheLottieWidget(props: CacheLottieWidgetProps): ReactNode {
   });
   const lifecycle = useLifecycleState();
   const shown = useRef<Shown | null>(null);
+  const first = useRef(true);
+  if (first.current) {
+    first.current = false;
+    shown.current = shownAtOnce(url);
+  }
   const failed = useRef(false);
   const completed = useRef(0);
 
@@ -114,6 +142,7 @@ export function CacheLottieWidget(props: CacheLottieWidgetProps): ReactNode {
       }
       return;
     }
+    if (shown.current?.url === url) return;
     let newest = true;
     mediaCache()
       .getSingleFile(url)
@@ -121,7 +150,7 @@ export function CacheLottieWidget(props: CacheLottieWidgetProps): ReactNode {
       .then(
         (data) => {
           if (!newest) return;
-          const next: Shown = {
+          const next = shownAtOnce(url) ?? {
             url,
             source: () => Promise.resolve(data),
             composition: compositionOf(data),
@@ -188,6 +217,15 @@ export function CacheLottieWidget(props: CacheLottieWidgetProps): ReactNode {
   );
 }
 
-/** Downloads the file into the shared file cache ahead of its view. */
-CacheLottieWidget.preCacheLottie = (url: string): Promise<CachedFile> =>
-  mediaCache().getSingleFile(url);
+/**
+ * Downloads the file into the shared file cache ahead of its view and reads it, and loads the
+ * player, so the view draws the file in its first commit. A file that does
+ * not read is the view's to report.
+ */
+CacheLottieWidget.preCacheLottie = async (url: string): Promise<CachedFile> => {
+  const file = await mediaCache().getSingleFile(url);
+  await readAnimation(file).catch(() => {});
+  // Once the file is in, so the player's start-up never holds back other downloads.
+  loadLottiePlayer().catch(() => {});
+  return file;
+};

@@ -42,8 +42,18 @@ function CachedSvgView({
   const state = useKolvState();
   const file = useRef<CachedFile | null>(null);
   const loading = useRef(true);
+  // The URL whose file was found at once in the first render.
+  const foundAtOnce = useRef<string | null | undefined>(undefined);
+  if (foundAtOnce.current === undefined) {
+    // A file already here is drawn in the first render, with no load step after it.
+    file.current = fileAtOnce(url);
+    loading.current = file.current === null;
+    foundAtOnce.current = file.current ? url : null;
+  }
 
   useEffect(() => {
+    if (foundAtOnce.current === url) return;
+    foundAtOnce.current = null;
     let newest = true;
     // Arrives through here from the pre-cache store or the file cache; ignored once gone.
     const updateSvgFile = (next: CachedFile | null) => {
@@ -84,6 +94,13 @@ function CachedSvgView({
       {child}
     </FadeSwitcher>
   );
+}
+
+/** The file for `url` without waiting: pre-cached, or in the file cache's memory. */
+function fileAtOnce(url: string): CachedFile | null {
+  const entry = svgPreCacheStore().get(url);
+  if (entry?.svg.exists) return entry.svg;
+  return mediaCache().peek(url);
 }
 
 export interface SvgImageProps {

@@ -1,5 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { AnimationController, useAnimationValue } from "../../toolkit/animation";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { AnimationController } from "../../toolkit/animation";
 
 interface Entry {
   readonly key: string;
@@ -83,6 +90,7 @@ export function FadeSwitcher({
   );
 }
 
+/** A child whose opacity is written from its controller onto the element: a fade renders nothing. */
 function FadeChild({
   controller,
   children,
@@ -90,9 +98,16 @@ function FadeChild({
   controller: AnimationController;
   children?: ReactNode;
 }): ReactNode {
-  const opacity = useAnimationValue(controller);
+  const node = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      if (node.current) node.current.style.opacity = String(controller.value);
+    };
+    show();
+    return controller.addListener(show);
+  }, [controller]);
   return (
-    <div style={{ gridArea: "1 / 1", opacity, maxWidth: "100%", maxHeight: "100%" }}>
+    <div ref={node} style={{ gridArea: "1 / 1", maxWidth: "100%", maxHeight: "100%" }}>
       {children}
     </div>
   );

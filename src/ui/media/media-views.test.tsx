@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Reporter } from "../../host/analytics";
+import { CachedFile } from "../../host/media-cache";
 import { AnimationController } from "../../toolkit/animation";
 import { fakeTimeForEachTest } from "../animations/test-time";
 import { fakeLottie } from "../loaders/test-support";
@@ -178,6 +180,53 @@ describe("CacheLottieWidget", () => {
     await settle();
     expect(fakeLottie.live).toHaveLength(1);
   });
+
+  test.each([
+    {
+      before: "played before",
+      ready: async () => {
+        const first = render(<CacheLottieWidget url={BURST_URL} width={10} height={10} />);
+        await settle();
+        first.unmount();
+      },
+    },
+    {
+      before: "pre-cached",
+      ready: async () => {
+        await CacheLottieWidget.preCacheLottie(BURST_URL);
+        await act(async () => {
+          await vi.dynamicImportSettled();
+        });
+      },
+    },
+  ])(
+    "a view of a file $before draws in its first commit, reading nothing again",
+    async ({ ready }) => {
+      const text = vi.spyOn(CachedFile.prototype, "text");
+      await ready();
+      expect(text).toHaveBeenCalledTimes(1);
+
+      let commits = 0;
+      const controller = new AnimationController();
+      render(
+        <Profiler id="again" onRender={() => commits++}>
+          <CacheLottieWidget url={BURST_URL} controller={controller} width={10} height={10} />
+        </Profiler>,
+      );
+      // Drawn and playing before anything is awaited.
+      const [again] = fakeLottie.live;
+      expect(again?.lastFrame).toBe(0);
+      expect(controller.isAnimating).toBe(true);
+      await settle();
+      time.advance(500);
+      expect(again?.lastFrame).toBeCloseTo(15);
+      expect(commits).toBe(1);
+      expect(text).toHaveBeenCalledTimes(1);
+      // Each view has its own copy of the data: the player writes into what it is given.
+      const copies = fakeLottie.items.map((item) => item.params.animationData);
+      expect(new Set(copies).size).toBe(copies.length);
+    },
+  );
 
   test("the caller's controller is stopped when the view goes and can drive the next view", async () => {
     const controller = new AnimationController();
@@ -362,6 +411,26 @@ describe("CachedSvgWidget", () => {
 
     await CachedSvgWidget.clearCache();
     expect([...svgPreCacheStore().entries()]).toEqual([[B, own]]);
+  });
+  test.each([
+    { from: "the game's pre-cache", ready: () => CachedSvgWidget.preCacheSvg(A) },
+    { from: "the file cache", ready: () => media.cache.getSingleFile(A).then(() => {}) },
+  ])("a file already in $from is drawn in the first render, committed once", async ({ ready }) => {
+    media.server.serve(A, "<svg/>");
+    await ready();
+    let commits = 0;
+    const placeholder = <span data-testid="placeholder" />;
+    const { container } = render(
+      <Profiler id="svg" onRender={() => commits++}>
+        <CachedSvgWidget url={A} placeholder={placeholder} />
+      </Profiler>,
+    );
+    expect(container.querySelector("img")).not.toBeNull();
+    await settle();
+    time.advance(250);
+    expect(screen.queryByTestId("placeholder")).toBeNull();
+    expect(commits).toBe(1);
+    expect(media.server.requestsFor(A)).toBe(1);
   });
 });
 

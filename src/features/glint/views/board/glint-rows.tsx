@@ -1,12 +1,4 @@
-import {
-  memo,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { memo, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import type { Asset } from "../../../../ui/models/asset";
@@ -63,7 +55,11 @@ export const GlintMovingRowWidget = memo(function GlintMovingRowWidget({
     apply();
     const stopValue = controller.addListener(apply);
     const stopStatus = controller.addStatusListener((status) => {
-      if (status === "completed") latestComplete.current();
+      if (status !== "completed") return;
+      // Past the player now: hidden at once, and taken out of the page by the rows view's
+      // next render (a new row), so a finished row costs no render of its own.
+      if (element.current) element.current.style.visibility = "hidden";
+      latestComplete.current();
     });
     const subscription = paused.subscribe((isPaused) => {
       if (isPaused) controller.stop();
@@ -148,20 +144,12 @@ export interface GlintRowItemsWidgetProps {
  */
 export function GlintRowItemsWidget(props: GlintRowItemsWidgetProps): ReactNode {
   const { itemsViewModel, isPaused, clearFlag, isStatic, insertFlag, rows } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const seen = useRef<GlintRowItemsWidgetProps | null>(null);
   const [paused] = useState(() => new BehaviorSubject(isPaused));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   if (paused.value !== isPaused) paused.next(isPaused);
 
   // New inputs from the parent may add a row (by key, so a repeated render adds nothing
-  // twice); the view's own redraw after a finished row only draws the list as it stands.
+  // twice); a render for any other reason draws the list as it stands.
   const fromParent = seen.current !== props;
   seen.current = props;
   if (fromParent && itemsViewModel && !rows.some((row) => row.key === String(itemsViewModel.key))) {
@@ -176,9 +164,7 @@ export function GlintRowItemsWidget(props: GlintRowItemsWidgetProps): ReactNode 
           paused={paused}
           isStatic={isStatic}
           onComplete={() => {
-            if (!hasItems) return;
-            rows.pop();
-            if (mounted.current) rebuild();
+            if (hasItems) rows.pop();
           }}
         />,
       );

@@ -1,0 +1,39 @@
+import { render } from "@testing-library/react";
+import { Profiler, type ReactNode } from "react";
+import { describe, expect, test } from "vitest";
+import { fakeTimeForEachTest } from "../animations/test-time";
+import { FadeSwitcher } from "./fade-switcher";
+
+const time = fakeTimeForEachTest();
+
+describe("FadeSwitcher", () => {
+  test("cross-fades on the clock, committing only the new key and the old child's removal", async () => {
+    let commits = 0;
+    const view = (key: string): ReactNode => (
+      <Profiler id="fade" onRender={() => commits++}>
+        <FadeSwitcher childKey={key} duration={200}>
+          <span data-testid={key} />
+        </FadeSwitcher>
+      </Profiler>
+    );
+    const { rerender, getByTestId, queryByTestId } = render(view("a"));
+    const opacity = (key: string) => (getByTestId(key).parentElement as HTMLElement).style.opacity;
+    // The first child shows at once.
+    expect(opacity("a")).toBe("1");
+
+    commits = 0;
+    rerender(view("b"));
+    const afterSwitch = commits;
+    time.advance(100);
+    expect(Number(opacity("b"))).toBeCloseTo(0.5, 1);
+    expect(Number(opacity("a"))).toBeCloseTo(0.5, 1);
+    // No render per frame: the frames so far wrote the opacities onto the elements.
+    expect(commits).toBe(afterSwitch);
+
+    // The removal follows the end of the fade through a promise.
+    await time.tick(150);
+    expect(opacity("b")).toBe("1");
+    expect(queryByTestId("a")).toBeNull();
+    expect(commits).toBe(afterSwitch + 1);
+  });
+});
