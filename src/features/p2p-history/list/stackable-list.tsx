@@ -46,6 +46,45 @@ export function cardOffsets(heights: readonly number[]): number[] {
   return offsets;
 }
 
+/** What a scroll timeline's current time reads as: a percentage of the scroll range. */
+interface TimelineTime {
+  value: number;
+  unit: string;
+}
+
+interface ScrollProgress {
+  readonly currentTime: TimelineTime | number | null;
+}
+
+type ScrollProgressSource = new (options: { source: Element; axis: "block" }) => ScrollProgress;
+
+/**
+ * The offset a scroll timeline's time stands for in a range of `maxExtent`, or null when it
+ * says nothing (no time yet, or not a percentage).
+ */
+export function offsetFromTimeline(
+  time: TimelineTime | number | null,
+  maxExtent: number,
+): number | null {
+  if (time === null || typeof time === "number" || time.unit !== "percent") return null;
+  return (time.value / 100) * maxExtent;
+}
+
+/**
+ * Reads the list's scroll offset. The browser's scroll timeline gives it as a fraction of the
+ * range from the frame's own scroll state, with no layout read, and the list knows its range
+ * from the offsets it holds; `scrollTop` only where there is no timeline.
+ */
+function scrollOffsetReader(element: HTMLElement): (maxExtent: number) => number {
+  const Timeline = (globalThis as { ScrollTimeline?: ScrollProgressSource }).ScrollTimeline;
+  const timeline =
+    typeof Timeline === "function" ? new Timeline({ source: element, axis: "block" }) : null;
+  return (maxExtent) => {
+    const fromTimeline = timeline ? offsetFromTimeline(timeline.currentTime, maxExtent) : null;
+    return fromTimeline ?? element.scrollTop;
+  };
+}
+
 /** The first and last index of the cards within `overscan` of the visible area. */
 export function visibleRange(
   offsets: readonly number[],
@@ -182,6 +221,11 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     controller.attach(scroller.current);
     return () => controller.attach(null);
   }, [controller]);
+  const readOffset = useRef<((maxExtent: number) => number) | null>(null);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    readOffset.current = element ? scrollOffsetReader(element) : null;
+  }, []);
 
   // The viewport and the cards are measured when they change size, never per frame.
   const observer = useMemo(
@@ -230,8 +274,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   const onScroll = () => {
     const element = scroller.current;
     if (!element) return;
-    // One read of the offset a scroll event: the browser has it at hand after the scroll.
-    const top = element.scrollTop;
+    const top = readOffset.current?.(controller.maxScrollExtent) ?? element.scrollTop;
     controller.scrolled(top);
     const next = rangeFor(top);
     if (next[0] !== range[0] || next[1] !== range[1]) setRange(next);
@@ -291,11 +334,13 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
         style={{
           position: "relative",
           height: contentHeight,
-          margin: `0 ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+          margin: `0 ${padding.right}px 0 ${padding.left}px`,
         }}
       >
         {cards}
       </div>
+      {/* A box, not a margin, so the scroll range is exactly the one the list computes. */}
+      <div style={{ height: padding.bottom }} />
     </div>
   );
 }
