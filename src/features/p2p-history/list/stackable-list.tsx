@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type UIEvent,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -72,8 +73,8 @@ export function offsetFromTimeline(
 
 /**
  * Reads the list's scroll offset. The browser's scroll timeline gives it as a fraction of the
- * range from the frame's own scroll state, with no layout read, and the list knows its range
- * from the offsets it holds; `scrollTop` only where there is no timeline.
+ * range from the frame's own scroll state, with no layout read, and the list knows that range
+ * from its size observer; `scrollTop` only where there is no timeline.
  */
 function scrollOffsetReader(element: HTMLElement): (maxExtent: number) => number {
   const Timeline = (globalThis as { ScrollTimeline?: ScrollProgressSource }).ScrollTimeline;
@@ -222,6 +223,13 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     return () => controller.attach(null);
   }, [controller]);
   const readOffset = useRef<((maxExtent: number) => number) | null>(null);
+  // The scroll range as the browser last laid it out (content less viewport, both from the
+  // size observer), which is the range the scroll timeline's fraction is of.
+  const laidOut = useRef<{ viewport: number | null; content: number | null }>({
+    viewport: null,
+    content: null,
+  });
+  const content = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const element = scroller.current;
     readOffset.current = element ? scrollOffsetReader(element) : null;
@@ -239,7 +247,10 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
               const box = entry.borderBoxSize?.[0];
               const height = box ? box.blockSize : entry.contentRect.height;
               const width = box ? box.inlineSize : entry.contentRect.width;
-              if (target === scroller.current) viewportSize = { width, height };
+              if (target === scroller.current) {
+                viewportSize = { width, height };
+                laidOut.current.viewport = height;
+              } else if (target === content.current) laidOut.current.content = height;
               else if (target.dataset.cardKey) next.push([target.dataset.cardKey, height]);
             }
             if (viewportSize) setViewport(viewportSize);
@@ -258,9 +269,14 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   useEffect(() => () => observer?.disconnect(), [observer]);
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element || !observer) return;
+    const inner = content.current;
+    if (!element || !inner || !observer) return;
     observer.observe(element);
-    return () => observer.unobserve(element);
+    observer.observe(inner);
+    return () => {
+      observer.unobserve(element);
+      observer.unobserve(inner);
+    };
   }, [observer]);
 
   useLayoutEffect(() => {
@@ -271,10 +287,17 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     paint();
   });
 
-  const onScroll = () => {
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = scroller.current;
     if (!element) return;
-    const top = readOffset.current?.(controller.maxScrollExtent) ?? element.scrollTop;
+    const { viewport: shown, content: full } = laidOut.current;
+    const read = readOffset.current;
+    // The browser's own scroll events come in the frame that took the new offset; one
+    // dispatched by a script may come before it, so that one reads the element.
+    const top =
+      read && event.isTrusted && shown !== null && full !== null
+        ? read(Math.max(0, full - shown))
+        : element.scrollTop;
     controller.scrolled(top);
     const next = rangeFor(top);
     if (next[0] !== range[0] || next[1] !== range[1]) setRange(next);
@@ -329,18 +352,21 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
         ...props.style,
       }}
     >
-      <div style={{ height: topSpacer }} />
-      <div
-        style={{
-          position: "relative",
-          height: contentHeight,
-          margin: `0 ${padding.right}px 0 ${padding.left}px`,
-        }}
-      >
-        {cards}
+      {/* One box around everything scrolled, measured for the scroll range. */}
+      <div ref={content}>
+        <div style={{ height: topSpacer }} />
+        <div
+          style={{
+            position: "relative",
+            height: contentHeight,
+            margin: `0 ${padding.right}px 0 ${padding.left}px`,
+          }}
+        >
+          {cards}
+        </div>
+        {/* A box, not a margin, so the measured box holds the whole range. */}
+        <div style={{ height: padding.bottom }} />
       </div>
-      {/* A box, not a margin, so the scroll range is exactly the one the list computes. */}
-      <div style={{ height: padding.bottom }} />
     </div>
   );
 }
