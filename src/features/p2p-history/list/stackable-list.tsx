@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type UIEvent,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -44,6 +45,45 @@ export function cardOffsets(heights: readonly number[]): number[] {
     sum += heights[i]!;
   }
   return offsets;
+}
+
+/** What a scroll timeline's current time reads as: a percentage of the scroll range. */
+interface TimelineTime {
+  value: number;
+  unit: string;
+}
+
+interface ScrollProgress {
+  readonly currentTime: TimelineTime | number | null;
+}
+
+type ScrollProgressSource = new (options: { source: Element; axis: "block" }) => ScrollProgress;
+
+/**
+ * The offset a scroll timeline's time stands for in a range of `maxExtent`, or null when it
+ * says nothing (no time yet, or not a percentage).
+ */
+export function offsetFromTimeline(
+  time: TimelineTime | number | null,
+  maxExtent: number,
+): number | null {
+  if (time === null || typeof time === "number" || time.unit !== "percent") return null;
+  return (time.value / 100) * maxExtent;
+}
+
+/**
+ * Reads the list's scroll offset. The browser's scroll timeline gives it as a fraction of the
+ * range from the frame's own scroll state, with no layout read, and the list knows that range
+ * from its size observer; `scrollTop` only where there is no timeline.
+ */
+function scrollOffsetReader(element: HTMLElement): (maxExtent: number) => number {
+  const Timeline = (globalThis as { ScrollTimeline?: ScrollProgressSource }).ScrollTimeline;
+  const timeline =
+    typeof Timeline === "function" ? new Timeline({ source: element, axis: "block" }) : null;
+  return (maxExtent) => {
+    const fromTimeline = timeline ? offsetFromTimeline(timeline.currentTime, maxExtent) : null;
+    return fromTimeline ?? element.scrollTop;
+  };
 }
 
 /** The first and last index of the cards within `overscan` of the visible area. */
@@ -182,6 +222,18 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     controller.attach(scroller.current);
     return () => controller.attach(null);
   }, [controller]);
+  const readOffset = useRef<((maxExtent: number) => number) | null>(null);
+  // The scroll range as the browser last laid it out (content less viewport, both from the
+  // size observer), which is the range the scroll timeline's fraction is of.
+  const laidOut = useRef<{ viewport: number | null; content: number | null }>({
+    viewport: null,
+    content: null,
+  });
+  const content = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    readOffset.current = element ? scrollOffsetReader(element) : null;
+  }, []);
 
   // The viewport and the cards are measured when they change size, never per frame.
   const observer = useMemo(
@@ -195,7 +247,10 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
               const box = entry.borderBoxSize?.[0];
               const height = box ? box.blockSize : entry.contentRect.height;
               const width = box ? box.inlineSize : entry.contentRect.width;
-              if (target === scroller.current) viewportSize = { width, height };
+              if (target === scroller.current) {
+                viewportSize = { width, height };
+                laidOut.current.viewport = height;
+              } else if (target === content.current) laidOut.current.content = height;
               else if (target.dataset.cardKey) next.push([target.dataset.cardKey, height]);
             }
             if (viewportSize) setViewport(viewportSize);
@@ -214,9 +269,14 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   useEffect(() => () => observer?.disconnect(), [observer]);
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element || !observer) return;
+    const inner = content.current;
+    if (!element || !inner || !observer) return;
     observer.observe(element);
-    return () => observer.unobserve(element);
+    observer.observe(inner);
+    return () => {
+      observer.unobserve(element);
+      observer.unobserve(inner);
+    };
   }, [observer]);
 
   useLayoutEffect(() => {
@@ -227,11 +287,17 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     paint();
   });
 
-  const onScroll = () => {
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = scroller.current;
     if (!element) return;
-    // One read of the offset a scroll event: the browser has it at hand after the scroll.
-    const top = element.scrollTop;
+    const { viewport: shown, content: full } = laidOut.current;
+    const read = readOffset.current;
+    // The browser's own scroll events come in the frame that took the new offset; one
+    // dispatched by a script may come before it, so that one reads the element.
+    const top =
+      read && event.isTrusted && shown !== null && full !== null
+        ? read(Math.max(0, full - shown))
+        : element.scrollTop;
     controller.scrolled(top);
     const next = rangeFor(top);
     if (next[0] !== range[0] || next[1] !== range[1]) setRange(next);
@@ -286,15 +352,20 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
         ...props.style,
       }}
     >
-      <div style={{ height: topSpacer }} />
-      <div
-        style={{
-          position: "relative",
-          height: contentHeight,
-          margin: `0 ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-        }}
-      >
-        {cards}
+      {/* One box around everything scrolled, measured for the scroll range. */}
+      <div ref={content}>
+        <div style={{ height: topSpacer }} />
+        <div
+          style={{
+            position: "relative",
+            height: contentHeight,
+            margin: `0 ${padding.right}px 0 ${padding.left}px`,
+          }}
+        >
+          {cards}
+        </div>
+        {/* A box, not a margin, so the measured box holds the whole range. */}
+        <div style={{ height: padding.bottom }} />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { BGColor, linearGradientToCss } from "../../../ui/color/bg-color";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { measureUnstyledText, type TextMeasure } from "../../../ui/cta/label-overflow";
+import { observeSize } from "../../../ui/lists/size-observer";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import type { Background } from "../../../ui/models/shared/background";
@@ -115,7 +116,7 @@ export function chooseSubtitle(
   return !fits && secondary !== "" ? secondary : subTitle;
 }
 
-/** The subtitle line, chosen again at every layout and hidden from screen recordings. */
+/** The subtitle line, chosen again whenever its width changes, and hidden from screen recordings. */
 export function Subtitle(props: {
   subTitle: string;
   secondary: string;
@@ -123,15 +124,12 @@ export function Subtitle(props: {
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
+  // Its width from the shared size observer, before the frame that lays it out is painted:
+  // mounting a card in a scroll frame reads no layout.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeSize(element, (size) => setWidth(size.width));
   }, []);
   const shown =
     width === null ? props.subTitle : chooseSubtitle(props.subTitle, props.secondary, width);

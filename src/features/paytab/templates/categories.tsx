@@ -305,6 +305,9 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
+        // A tile out of the viewport is not drawn, nor are its shimmer's layers composited;
+        // its size comes from its column and its aspect ratio alone.
+        contentVisibility: "auto",
       }}
     >
       {body.banner.shimmer ? (

@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -184,6 +184,34 @@ export function templateFor(
   }
 }
 
+/** The cases `templateFor` draws at any index (the header only below the top). */
+const DRAWN = new Set<QuarlendCardResponse["caseKey"]>([
+  "section1Vertical",
+  "moreActionCard",
+  "billCard",
+  "ccbpCard",
+  "paymentCompleteCard",
+  "transitionElement",
+  "section1Horizontal",
+  "section3Horizontal",
+  "vyxSection1",
+  "headerSection",
+  "welcomeSection",
+  "offerStripSectionCard",
+  "ntuSkuSection",
+  "categoriesSection",
+  "categoriesSection2",
+  "sectionFooter",
+  "offerBanner",
+  "pnOptNudgeSection",
+]);
+
+/** Whether `templateFor` draws nothing for this entry, without building its view. */
+export function drawsNothing(item: QuarlendCardResponse, index: number): boolean {
+  if (index === 0 && item.caseKey === "headerSection") return true;
+  return !DRAWN.has(item.caseKey);
+}
+
 /** One entry's view, drawn again only when its card or the list's inputs change. */
 const ListEntry = memo(function ListEntry(props: {
   item: QuarlendCardResponse;
@@ -191,6 +219,60 @@ const ListEntry = memo(function ListEntry(props: {
   inputs: EntryInputs;
 }): ReactNode {
   return templateFor(props.item, props.index, props.inputs);
+});
+
+/** The gap under an entry that draws something. */
+const ENTRY_GAP = 12;
+
+/**
+ * The style of an entry's box at `start`. A kept entry out of range keeps its view and its
+ * height but is skipped by the browser's style, layout and paint, so the kept entries cost a
+ * scroll frame nothing however many there are.
+ */
+export function entryStyle(
+  start: number,
+  size: number,
+  empty: boolean,
+  inRange: boolean,
+): CSSProperties {
+  const gap = empty ? 0 : ENTRY_GAP;
+  return {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: "100%",
+    transform: `translateY(${start}px)`,
+    // An entry that draws nothing takes no room.
+    paddingBottom: gap,
+    // Its last drawn height is kept while skipped, so the list's measure does not change.
+    containIntrinsicBlockSize: `auto ${Math.max(0, size - gap)}px`,
+    contentVisibility: inRange ? "visible" : "hidden",
+  };
+}
+
+/** One entry's box, drawn again only when its place, range or card changes. */
+const ListRow = memo(function ListRow(props: {
+  item: QuarlendCardResponse;
+  index: number;
+  start: number;
+  size: number;
+  inRange: boolean;
+  inputs: EntryInputs;
+  measure: (element: HTMLDivElement | null) => void;
+}): ReactNode {
+  const { item, index } = props;
+  const empty = drawsNothing(item, index);
+  return (
+    <div
+      data-index={index}
+      data-entry={item.caseKey}
+      data-in-range={props.inRange ? "true" : "false"}
+      ref={props.measure}
+      style={entryStyle(props.start, props.size, empty, props.inRange)}
+    >
+      <ListEntry item={item} index={index} inputs={props.inputs} />
+    </div>
+  );
 });
 
 const KEPT_ALIVE = new Set<QuarlendCardResponse["caseKey"]>([
@@ -350,6 +432,8 @@ export function DazIvadListView({
   const keyOf = (i: number) => items[i]?.externalId ?? `${items[i]?.caseKey}-${i}`;
   // Entries of the kinds that keep their state stay built once they have been shown.
   const alive = useRef(new Set<string>());
+  // The entries in range (with the overscan) of the last range taken; kept ones outside it rest.
+  const inRange = useRef<{ first: number; last: number }>({ first: 0, last: -1 });
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -357,7 +441,11 @@ export function DazIvadListView({
     overscan: 3,
     getItemKey: keyOf,
     initialRect: { width: 360, height: 700 },
-    rangeExtractor: (range) => keptAlive(defaultRangeExtractor(range), items, keyOf, alive.current),
+    rangeExtractor: (range) => {
+      const shown = defaultRangeExtractor(range);
+      inRange.current = { first: shown[0] ?? 0, last: shown.at(-1) ?? -1 };
+      return keptAlive(shown, items, keyOf, alive.current);
+    },
   });
 
   // Kept the same while the state is, so a scroll redraws only the entries it brings in.
@@ -408,11 +496,15 @@ export function DazIvadListView({
     );
   }, [state.scrollToTop, presenter]);
 
+  // The list's offset and viewport as the virtualiser took them from its scroll events and
+  // size observer, so reacting to a scroll reads no layout.
+  const offsetNow = () => virtualizer.scrollOffset ?? 0;
+  const viewportNow = () => virtualizer.scrollRect?.height ?? 0;
+
   const lastOffset = useRef(0);
   const onScrollEnd = () => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const offset = element.scrollTop;
+    checkNudge();
+    const offset = offsetNow();
     const direction: AxisDirection = offset >= lastOffset.current ? "down" : "up";
     lastOffset.current = offset;
     presenter.add({ type: "DazIvadVerticalScrollEvent", direction });
@@ -421,26 +513,23 @@ export function DazIvadListView({
         presenter.add({ type: "DazIvadCoachmarkScrollEndEvent", offset: 0 }),
       );
     }
-    if (offset + element.clientHeight >= element.scrollHeight - 0.5)
+    const contentHeight = virtualizer.getTotalSize() + padding;
+    if (offset + viewportNow() >= contentHeight - 0.5)
       presenter.add({ type: "DazIvadScrolledToBottomEvent" });
   };
 
   // The nudge goes once the category grid's leading edge is above 0.8 of the viewport.
   const sku = skuGridIndex(page.items);
   const hidden = useRef(false);
-  const checkNudge = () => {
-    const element = scrollRef.current;
-    if (!state.showFlatingButton || hidden.current || !element) return;
+  function checkNudge() {
+    if (!state.showFlatingButton || hidden.current) return;
     const entry = virtualizer.getVirtualItems().find((v) => v.index === sku);
     if (!entry) return;
-    if (
-      leadingEdgeFraction(entry.start, element.scrollTop, element.clientHeight) <
-      NUDGE_HIDE_FRACTION
-    ) {
+    if (leadingEdgeFraction(entry.start, offsetNow(), viewportNow()) < NUDGE_HIDE_FRACTION) {
       hidden.current = true;
       presenter.add({ type: "DazIvadToggleFloatingButton", value: false });
     }
-  };
+  }
   useEffect(checkNudge);
 
   const bottomBar = PaytabViewHost.bottomBarHeight();
@@ -519,29 +608,20 @@ export function DazIvadListView({
                 width: "100%",
               }}
             >
-              {virtualizer.getVirtualItems().map((entry) => {
-                const item = items[entry.index]!;
-                const empty = templateFor(item, entry.index, inputs) === null;
-                return (
-                  <div
-                    key={entry.key}
-                    data-index={entry.index}
-                    data-entry={item.caseKey}
-                    ref={virtualizer.measureElement}
-                    style={{
-                      position: "absolute",
-                      top: 0,
-                      left: 0,
-                      width: "100%",
-                      transform: `translateY(${entry.start}px)`,
-                      // An entry that draws nothing takes no room.
-                      paddingBottom: empty ? 0 : 12,
-                    }}
-                  >
-                    <ListEntry item={item} index={entry.index} inputs={inputs} />
-                  </div>
-                );
-              })}
+              {virtualizer.getVirtualItems().map((entry) => (
+                <ListRow
+                  key={entry.key}
+                  item={items[entry.index]!}
+                  index={entry.index}
+                  start={entry.start}
+                  size={entry.size}
+                  inRange={
+                    entry.index >= inRange.current.first && entry.index <= inRange.current.last
+                  }
+                  inputs={inputs}
+                  measure={virtualizer.measureElement}
+                />
+              ))}
             </div>
           </div>
           <DazIvadFloatingNudgeCta

@@ -15,15 +15,18 @@ import type {
 import { billJson, card, cardJson, pageOf, sectionJson, successState } from "../home/test-support";
 import type { DazIvadCcbpCard } from "../models/card-union";
 import { QuarlendPrimaryCta } from "../models/common";
+import { cardSamples } from "../models/test-support";
 import { DazIvadCcbpCardWidget } from "../templates/bill-cards";
 import { SwipeRow, useSwipeRow } from "../templates/card-surface";
 import { DazIvadHorizontalSectionWidget } from "../templates/sections";
 import {
   DazIvadFloatingNudgeCta,
   DazIvadListView,
+  drawsNothing,
   keptAlive,
   leadingEdgeFraction,
   NUDGE_HIDE_FRACTION,
+  templateFor,
 } from "./daz-ivad-list-view";
 import { CrossFadeLayer, DazIvadSuccessView } from "./daz-ivad-view";
 
@@ -364,5 +367,21 @@ describe("entries kept alive", () => {
     const alive = new Set(["b1"]);
     const moved = [items[1]!, items[3]!, items[0]!];
     expect(keptAlive([0], moved, (i) => moved[i]!.externalId!, alive)).toEqual([0, 2]);
+  });
+});
+
+describe("entries that draw nothing", () => {
+  // The list takes an entry's gap from this test alone, without building its view.
+  const inputs = {
+    handler: () => {},
+    onItemLand: () => {},
+    state: success(),
+    targetKey: null,
+  };
+  const cases = Object.entries(cardSamples()).flatMap(([key, json]) =>
+    [0, 1].map((index) => ({ key, index, item: card(json) })),
+  );
+  test.each(cases)("$key at $index: as its template says", ({ item, index }) => {
+    expect(drawsNothing(item, index)).toBe(templateFor(item, index, inputs) === null);
   });
 });

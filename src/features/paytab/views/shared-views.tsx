@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
+import { frameTicker, ticker } from "../../../toolkit/animation/ticker";
 import { measureUnstyledText, type TextMeasure } from "../../../ui/cta/label-overflow";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { useAppPauseResume } from "../../../ui/glinto/lifecycle";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -148,15 +150,37 @@ export function useSpin(period: number, active: boolean): number {
   return useAnimationValue(controller);
 }
 
+/** One turn of the sweeping light. */
+const SWEEP_TURN_MS = 3500;
+
 /**
  * The rotating light behind category pictures: a sweep gradient turning every 3.5 s. The
- * gradient is painted once on a layer of its own and turned by a transform written straight
- * from the clock, so a turn repaints nothing and re-renders nothing.
+ * gradient is painted once on a layer of its own and only turned by a transform, so a turn
+ * repaints nothing and re-renders nothing; it rests while the app is away.
  */
 export function SweepingShimmer(): ReactNode {
-  const controller = useAnimationController({ duration: 3500 });
+  const controller = useAnimationController({ duration: SWEEP_TURN_MS });
   const turn = useRef<HTMLDivElement>(null);
+  const compositorRun = useRef<Animation | null>(null);
+  useAppPauseResume({
+    onPause: () => compositorRun.current?.pause(),
+    onResume: () => compositorRun.current?.play(),
+  });
   useEffect(() => {
+    const light = turn.current;
+    // On the browser's own frames the compositor turns the light: a grid of shimmering cards
+    // costs the page nothing per frame. Any other ticker (fake time) drives it from the clock.
+    if (light && ticker() === frameTicker && typeof light.animate === "function") {
+      const run = light.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], {
+        duration: SWEEP_TURN_MS,
+        iterations: Number.POSITIVE_INFINITY,
+      });
+      compositorRun.current = run;
+      return () => {
+        compositorRun.current = null;
+        run.cancel();
+      };
+    }
     const unsubscribe = controller.addListener(() => {
       if (turn.current) turn.current.style.transform = `rotate(${controller.value * 360}deg)`;
     });
