@@ -227,6 +227,20 @@ test("a request from the landing moves that contact to the end", async () => {
       .locator("[data-contact-button]")
       .count(),
   ).toBe(1);
+  // Its loader handed back, the moved row offers a reminder.
+  await expect
+    .poll(
+      async () =>
+        (
+          await rfi
+            .locator("[data-contact-row]")
+            .filter({ hasText: "Asha" })
+            .locator("[data-contact-button]")
+            .innerText()
+        ).toLowerCase(),
+      { timeout: 15_000 },
+    )
+    .toContain("remind");
   await shot(page, "waitlist-requested");
 });
 

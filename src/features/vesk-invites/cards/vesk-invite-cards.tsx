@@ -10,6 +10,7 @@ import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { KolvBanner } from "../../../ui/failure/kolv-banner";
 import { GlintoAnimatedTag } from "../../../ui/glinto/glinto-tags";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
+
 import { DynamicLottie } from "../../../ui/media-overrides/dynamic-lottie";
 import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { Asset, type TemplateCta } from "../../../ui/models";
@@ -28,6 +29,27 @@ import {
   lockedPictures,
   type T5Layout,
 } from "./t5-layout";
+
+/**
+ * The row draws its loader on the render after the tap, so the handle handed on reads the
+ * row's loader when it is called, not when the tap came.
+ */
+export function lateHandle(ref: RefObject<LoadingCtaLottieHandle | null>): LoadingCtaLottieHandle {
+  return {
+    get state() {
+      return ref.current?.state ?? "idle";
+    },
+    loading: () => ref.current?.loading(),
+    idle: () => ref.current?.idle(),
+    // A loader that cannot play its success mark (not drawn, or its animation not in) would
+    // never call back: the flow goes on at once instead.
+    success: (onDone) => {
+      const view = ref.current;
+      view?.success(onDone);
+      if (view?.state !== "success") onDone?.();
+    },
+  };
+}
 
 export function cardScreen(shortAt: number): CardScreen {
   const { height } = ViewUtils.size();
@@ -93,7 +115,7 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
             props.onContactCtaClicked({
               action: contact.cta.action,
               number: contact.number,
-              ctaKey: loader.current,
+              ctaKey: lateHandle(loader),
             });
         }}
       />
