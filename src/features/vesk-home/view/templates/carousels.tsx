@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { PausableTimer } from "../../../../arch";
 import { Curves, useAnimationValue } from "../../../../toolkit/animation";
+import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import { useAppResumed } from "../../../../ui/animations/resume-aware";
 import { colorToCss } from "../../../../ui/color/color";
 import { ColorUtils } from "../../../../ui/color/color-utils";
@@ -198,13 +199,25 @@ export function VeskHorizontalCarouselT1({
   const nudged = useRef(false);
   if (intro && !introStarted && fraction >= 0.1) setIntroStarted(true);
   if (intro && !nudgeWanted && fraction >= 0.99) setNudgeWanted(true);
-  // The next card 100 ms after the previous one began, on resumed time.
+  // The next card 100 ms after the previous one began, on resumed time: a wait the app's
+  // pause cut short goes on with what was left of it.
+  const step = useRef<PausableTimer | null>(null);
   useEffect(() => {
-    if (!introStarted || !resumed || inserted >= data.cards.length) return;
+    if (!introStarted || inserted >= data.cards.length) return;
     const timer = new PausableTimer(inserted === 0 ? 0 : 100, () => setInserted((n) => n + 1));
-    timer.start();
-    return () => timer.cancel();
-  }, [introStarted, resumed, inserted, data.cards.length]);
+    step.current = timer;
+    if (AppLifecycle.instance.isResumed) timer.start();
+    return () => {
+      timer.cancel();
+      step.current = null;
+    };
+  }, [introStarted, inserted, data.cards.length]);
+  useEffect(() => {
+    const timer = step.current;
+    if (!timer || timer.isExpired || timer.isCancelled) return;
+    if (resumed) timer.start();
+    else timer.pause();
+  }, [resumed]);
   // The nudge: 40 px sideways and back, 1500 ms of resumed time after full visibility.
   const nudge = useHeldController(300);
   useEffect(() => {

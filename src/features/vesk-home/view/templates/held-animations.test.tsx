@@ -164,6 +164,30 @@ describe("animations hold while the app is not resumed", () => {
   });
 });
 
+describe("the product carousel's intro", () => {
+  const time = fakeTimeForEachTest();
+  test("a wait between two cards cut by a pause goes on with what was left of it", () => {
+    const t1 = VeskHorizontalCarouselT1Data.fromJson(data("vesk_horizontal_carousel_t1"));
+    expect(t1.cards.length).toBeGreaterThanOrEqual(3);
+    const view = render(<VeskHorizontalCarouselT1 data={t1} onTap={() => {}} />);
+    const shown = () =>
+      Number(
+        view.container
+          .querySelector("[data-testid='vesk-carousel-t1']")!
+          .getAttribute("data-cards-shown"),
+      );
+    inView(0.5);
+    for (let t = 0; t < 150; t += 10) time.advance(10);
+    expect(shown()).toBe(2);
+    time.lifecycle("paused");
+    time.advance(10_000);
+    expect(shown()).toBe(2);
+    time.lifecycle("resumed");
+    time.advance(60);
+    expect(shown()).toBe(3);
+  });
+});
+
 describe("a contact card leaving the strip", () => {
   const time = fakeTimeForEachTest();
   const people = (...numbers: number[]) =>
