@@ -7,7 +7,7 @@ const channel = new MethodChannel("CommonActionsChannel");
  * the channel's other operations because start-up asks it, and they would all load with it.
  */
 export async function isDebugBuild(): Promise<boolean> {
-  const value = await channel.invokeMethod("is_debug_build");
+  const value = await channel.invokeMethod("is_debug_build", null);
   if (value === null || value === undefined) {
     throw new TypeError("is_debug_build: the host answered null");
   }
