@@ -32,7 +32,7 @@ import {
 
 /**
  * The row draws its loader on the render after the tap, so the handle handed on reads the
- * row's loader when it is called, not when the tap came.
+ * row's loader when it is called, not when the tap came, and can set it back.
  */
 export function lateHandle(ref: RefObject<LoadingCtaLottieHandle | null>): LoadingCtaLottieHandle {
   return {
@@ -41,13 +41,9 @@ export function lateHandle(ref: RefObject<LoadingCtaLottieHandle | null>): Loadi
     },
     loading: () => ref.current?.loading(),
     idle: () => ref.current?.idle(),
-    // A loader that cannot play its success mark (not drawn, or its animation not in) would
-    // never call back: the flow goes on at once instead.
-    success: (onDone) => {
-      const view = ref.current;
-      view?.success(onDone);
-      if (view?.state !== "success") onDone?.();
-    },
+    // The flow goes on at once: a success mark cut short (the row drawn again, the app sent
+    // away) would never call back, and the flow would stop there.
+    success: (onDone) => onDone?.(),
   };
 }
 
