@@ -120,8 +120,7 @@ function useLeavingCards(contacts: readonly CardContact[]) {
       const gone = seen.flatMap((contact, at) =>
         kept.has(contact.number) ? [] : [{ contact, at }],
       );
-      const back = new Set(contacts.map((c) => c.number));
-      setLeaving((now) => [...now.filter((l) => !back.has(l.contact.number)), ...gone]);
+      setLeaving((now) => [...now.filter((l) => !kept.has(l.contact.number)), ...gone]);
     } else setLeaving([]);
   }
   const done = (number: string) =>
