@@ -4,7 +4,12 @@ import { fullBody } from "../dev-host/fixtures/vesk/home-samples";
 import { SimulatedHost } from "../dev-host/simulated-host";
 import { deepEqual } from "../src/arch/equality";
 import { VeskInstrumentation } from "../src/features/vesk/commons/instrumentation";
-import { templateErrorLine, VeskUserData } from "../src/features/vesk-home/models/user-data";
+import { VeskTemplate } from "../src/features/vesk-home/models/template-union";
+import {
+  readTemplateList,
+  templateErrorLine,
+  VeskUserData,
+} from "../src/features/vesk-home/models/user-data";
 import { VeskHomeDataFetched } from "../src/features/vesk-home/state/vesk-home-state";
 import { useHostTransport } from "../src/host/bridge";
 import { createInProcessLink } from "../src/host/transport/in-process";
@@ -30,8 +35,6 @@ test("Vesk home payload: decoding and the state's equality check, in Node", () =
   const texts = {
     "40 (5 broken)": reply(40, 5),
     "200 (25 broken)": reply(200, 25),
-    "40 valid": reply(40, 0),
-    "35 valid": reply(35, 0),
   };
   const previous = Object.fromEntries(
     Object.entries(texts).map(([k, t]) => [
@@ -43,16 +46,32 @@ test("Vesk home payload: decoding and the state's equality check, in Node", () =
     const data = VeskUserData.fromJson(JSON.parse(texts[key]).screen_data);
     return deepEqual(new VeskHomeDataFetched({ data }), previous[key]);
   };
+  // The line as the reader makes it (one frame), so the figure below is what sending it costs.
+  const line = templateErrorLine(
+    (() => {
+      const depth = Error.stackTraceLimit;
+      Error.stackTraceLimit = 1;
+      try {
+        return VeskTemplate.fromJson(BROKEN);
+      } catch (error) {
+        return error;
+      } finally {
+        Error.stackTraceLimit = depth;
+      }
+    })(),
+  );
+  const brokenFive = JSON.stringify(Array.from({ length: 5 }, () => BROKEN));
+  const validFive = JSON.stringify(fullBody.slice(0, 5));
   const t = compare({
     small: cycle("40 (5 broken)"),
     large: cycle("200 (25 broken)"),
-    valid40: cycle("40 valid"),
-    valid35: cycle("35 valid"),
+    // Five broken templates, and the five valid ones they stand in for, read as a body list:
+    // whole payloads differ by more between samples than five templates cost.
+    brokenFive: () => readTemplateList(JSON.parse(brokenFive)),
+    validFive: () => readTemplateList(JSON.parse(validFive)),
     // The error line alone, as a broken template sends it.
     line: () =>
-      VeskInstrumentation.instance.tagVornaEvent(templateErrorLine(new TypeError("broken")), {
-        tag: "VESK_JSON_DATA_EXCEPTION",
-      }),
+      VeskInstrumentation.instance.tagVornaEvent(line, { tag: "VESK_JSON_DATA_EXCEPTION" }),
   });
   const conditions = `Node ${process.version} on ${cpus()[0]?.model ?? "?"}, JSON.parse → VeskUserData.fromJson → the new state compared with an equal previous one; broken templates are hyperlinks without "cta", each sending its error line to the in-process simulated host; ${t.small.runs} samples`;
   for (const [figure, timing, goal] of [
@@ -68,16 +87,15 @@ test("Vesk home payload: decoding and the state's equality check, in Node", () =
       conditions,
     });
   }
-  // 40 with 5 broken against 35 valid: what the 5 broken ones add, beside 5 valid ones.
-  const perBroken = (t.small.median - t.valid35.median) / 5;
-  const perValid = (t.valid40.median - t.valid35.median) / 5;
-  const line = t.line.median;
+  const perBroken = t.brokenFive.median / 5;
+  const perValid = t.validFive.median / 5;
+  const sent = t.line.median;
   reportFigure({
     figure: "Vesk home payload: one broken template beyond its error line",
     goal: "≤ a valid template",
-    median: formatMs(perBroken - line),
-    spread: `broken ${formatMs(perBroken)}, its line ${formatMs(line)}, a valid one ${formatMs(perValid)}`,
-    met: perBroken - line <= Math.max(perValid, 0.02),
+    median: formatMs(perBroken - sent),
+    spread: `broken ${formatMs(perBroken)}, its line ${formatMs(sent)}, a valid one ${formatMs(perValid)}`,
+    met: perBroken - sent <= Math.max(perValid, 0.02),
     conditions,
   });
   expect(

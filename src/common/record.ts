@@ -23,10 +23,12 @@ export {
   only,
   type PlainRecordClass,
   plainRecord,
+  ReadProblem,
   type RecordMethods,
   type RecordOf,
   type RecordOptions,
   show,
+  tryReaderOf,
   withoutReader,
 } from "./record-core";
 /** Field readers: zod schemas, or the plain readers of zod-free records. */

@@ -25,7 +25,7 @@ import {
 } from "./section-data";
 import { BUILT_IN_AVATARS, VeskContact, VeskContactAvatarHelper } from "./stand-ins";
 import { VeskTemplate, type VeskTemplateData, veskTemplateCases } from "./template-union";
-import { VeskUserData } from "./user-data";
+import { templateErrorLine, VeskUserData } from "./user-data";
 
 const host = veskHomeTestHost();
 
@@ -313,6 +313,34 @@ describe("VeskUserData", () => {
     const lines = host.sent("InstrumentationChannel", "tagVornaEvent") as { message: string }[];
     expect(lines).toHaveLength(1);
     expect(lines[0]!.message).toMatch(/VeskHyperlinkData[^\n]*\n\s*at /);
+  });
+
+  test("each broken template's line is the one its thrown error gives, frame and all", async () => {
+    const broken: unknown[] = [
+      { identifier: "vesk_hyperlink", data: {} },
+      { identifier: "vesk_hyperlink" },
+      { identifier: "vesk_card_t1", use_case: 7, data: {} },
+      { identifier: "vesk_invite_t2", data: { invites_left: 2.5 } },
+      { identifier: "vesk_vertical_list_view_t1", data: { items: "x" } },
+      { identifier: 3 },
+    ];
+    const depth = Error.stackTraceLimit;
+    const expected = broken.flatMap((json) => {
+      Error.stackTraceLimit = 1;
+      try {
+        VeskTemplate.fromJson(json);
+        return [];
+      } catch (error) {
+        return [`VESK::(null):: ${templateErrorLine(error)}`];
+      } finally {
+        Error.stackTraceLimit = depth;
+      }
+    });
+    VeskUserData.fromJson({ home_screen: { body: broken } });
+    await host.settle();
+    const lines = host.sent("InstrumentationChannel", "tagVornaEvent") as { message: string }[];
+    expect(expected.length).toBeGreaterThanOrEqual(5);
+    expect(lines.map((line) => line.message)).toEqual(expected);
   });
 
   test("defaults and round trip", () => {

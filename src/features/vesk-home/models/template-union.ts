@@ -1,4 +1,12 @@
-import { type RecordMethods, read, record, type Shape, show } from "../../../arch/record";
+import {
+  type ReadProblem,
+  type RecordMethods,
+  read,
+  record,
+  type Shape,
+  show,
+  tryReaderOf,
+} from "../../../arch/record";
 import { isJsonObject } from "../../../ui/models/json";
 import {
   VeskCardT1Data,
@@ -150,6 +158,8 @@ export interface VeskTemplateClass<K extends VeskTemplateCase> {
   readonly caseKey: K;
   readonly identifier: string;
   fromJson(json: unknown): VeskTemplateOf<K>;
+  /** As `fromJson`, giving the problem it would throw instead of making the error. */
+  tryFromJson(json: unknown): VeskTemplateOf<K> | ReadProblem;
 }
 
 type Callable = (...args: unknown[]) => unknown;
@@ -199,11 +209,12 @@ function templateCase<K extends VeskTemplateCase>(
   // A case without a use case (or data) has none, whatever the object held.
   if (!useCase) Object.defineProperty(Case.prototype, "useCase", { get: () => null });
   if (!data) Object.defineProperty(Case.prototype, "data", { get: () => null });
-  return {
-    caseKey: key,
-    identifier,
-    fromJson: (json: unknown) => Case.fromJson(json) as unknown as VeskTemplateOf<K>,
-  };
+  const fromJson = (json: unknown) => Case.fromJson(json) as unknown as VeskTemplateOf<K>;
+  // Case does not replace the record's reader, so its problem-giving form is there.
+  const tryRead = (tryReaderOf(Case.fromJson) ?? fromJson) as (
+    json: unknown,
+  ) => VeskTemplateOf<K> | ReadProblem;
+  return { caseKey: key, identifier, fromJson, tryFromJson: tryRead };
 }
 
 const byIdentifier = new Map<string, VeskTemplateClass<VeskTemplateCase>>(
@@ -211,16 +222,24 @@ const byIdentifier = new Map<string, VeskTemplateClass<VeskTemplateCase>>(
 );
 export const VeskUnknownTemplateData = templateCase("unknown", "unknown", null);
 
+function caseOf(json: unknown): VeskTemplateClass<VeskTemplateCase> {
+  if (!isJsonObject(json)) throw new TypeError("VeskTemplateData.fromJson: expected object");
+  const identifier = (json as Record<string, unknown>).identifier;
+  const type = typeof identifier === "string" ? byIdentifier.get(identifier) : undefined;
+  return type ?? VeskUnknownTemplateData;
+}
+
 export const VeskTemplate = {
   /**
    * The case that "identifier" names, exactly; any other text, none or null is `unknown`.
    * A wrong type, a missing "data" or a data reader's error raises.
    */
   fromJson(json: unknown): VeskTemplateData {
-    if (!isJsonObject(json)) throw new TypeError("VeskTemplateData.fromJson: expected object");
-    const identifier = (json as Record<string, unknown>).identifier;
-    const type = typeof identifier === "string" ? byIdentifier.get(identifier) : undefined;
-    return (type ?? VeskUnknownTemplateData).fromJson(json) as VeskTemplateData;
+    return caseOf(json).fromJson(json) as VeskTemplateData;
+  },
+  /** As `fromJson`, giving the problem a record reader would throw instead of the error. */
+  tryFromJson(json: unknown): VeskTemplateData | ReadProblem {
+    return caseOf(json).tryFromJson(json) as VeskTemplateData | ReadProblem;
   },
   /** The class of `key`'s case. */
   of<K extends VeskTemplateCase>(key: K): VeskTemplateClass<K> {

@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { type FieldReader, read, record, withForm } from "../../../arch/record";
+import { type FieldReader, ReadProblem, read, record, withForm } from "../../../arch/record";
 import { Utils } from "../../../common/format/utils";
 import { isJsonObject } from "../../../ui/models/json";
 import {
@@ -22,21 +22,42 @@ export function templateErrorLine(error: unknown): string {
     : `Issue in parsing VeskHomeScreenData - error: ${String(error)}`;
 }
 
+// Every problem a record reader throws is made in one place, so its error line's frame is the
+// same each time: found once, the line of a broken template costs no stack of its own.
+let problemFrame: string | null | undefined;
+
+function problemLine(problem: ReadProblem): string {
+  if (problem.carried) return templateErrorLine(problem.carried);
+  if (problemFrame === undefined) {
+    const probe = "\u0000";
+    const line = templateErrorLine(new ReadProblem(probe).toError());
+    const head = `TypeError: ${probe}\n`;
+    problemFrame =
+      line.startsWith(head) && /^at /.test(line.slice(head.length))
+        ? line.slice(head.length)
+        : null;
+  }
+  return problemFrame === null
+    ? templateErrorLine(problem.toError())
+    : `${problem.message === "" ? "TypeError" : `TypeError: ${problem.message}`}\n${problemFrame}`;
+}
+
 /** Reads a template list element by element: one that fails is dropped with an error line. */
 export function readTemplateList(value: unknown): readonly VeskTemplateData[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new TypeError("VeskHomeScreenData: expected a list");
   const templates: VeskTemplateData[] = [];
   const lines: string[] = [];
-  // A broken template's error passes through every nested reader; only its first frame goes
-  // into the error line, so errors made while decoding keep one frame.
+  // An error thrown while decoding (not a reader's problem) keeps one frame, all its line uses.
   const depth = Error.stackTraceLimit;
   Error.stackTraceLimit = 1;
   try {
     for (const element of value) {
       try {
         if (!isJsonObject(element)) throw new TypeError(`expected object, got ${String(element)}`);
-        templates.push(VeskTemplate.fromJson(element));
+        const template = VeskTemplate.tryFromJson(element);
+        if (template instanceof ReadProblem) lines.push(problemLine(template));
+        else templates.push(template);
       } catch (error) {
         lines.push(templateErrorLine(error));
       }
