@@ -1,5 +1,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
 import { safe } from "../../../../common/safe";
 import { Strings } from "../../../../host/strings";
@@ -462,42 +470,53 @@ function MainList({
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 90,
-    overscan: 6,
+    overscan: 2,
     scrollMargin: margin,
     initialRect: { width: 360, height: 800 },
   });
+  // A page's new rows are laid out with their commit, not in the frame that shows them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on each new page of rows
+  useLayoutEffect(() => {
+    void listRef.current?.offsetHeight;
+  }, [transactions]);
+  // The rows sit in a layer of fixed size: a page that grows the list's height leaves their
+  // containing block as it was, so the rows already mounted are not laid out again.
   return (
     <div ref={listRef} style={{ position: "relative", height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const transaction = transactions[item.index];
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start - margin}px)`,
-            }}
-          >
-            {transaction ? (
-              <Row
-                transaction={transaction}
-                index={item.index}
-                isLast={item.index === transactions.length - 1}
-              />
-            ) : (
-              <ShowMore body={body} fetching={fetching} loaderKey={loaderKey} />
-            )}
-          </div>
-        );
-      })}
+      <div style={ROW_LAYER}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const transaction = transactions[item.index];
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start - margin}px)`,
+              }}
+            >
+              {transaction ? (
+                <Row
+                  transaction={transaction}
+                  index={item.index}
+                  isLast={item.index === transactions.length - 1}
+                />
+              ) : (
+                <ShowMore body={body} fetching={fetching} loaderKey={loaderKey} />
+              )}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
+
+const ROW_LAYER: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, height: 0 };
 
 function Body({
   body,

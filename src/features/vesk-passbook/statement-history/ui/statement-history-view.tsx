@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from "react";
+import { type CSSProperties, memo, type ReactNode, useMemo } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
 import { Strings } from "../../../../host/strings";
 import type { ViewContext } from "../../../../toolkit/navigator";
@@ -11,6 +11,7 @@ import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { KolvAsset } from "../../../../ui/media";
 import { Asset } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import type { TextStyle } from "../../../../ui/text/text-style";
 import { VeskDocsChannel } from "../../../vesk";
 import { caption, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
 import { toUiState, VeskStatementHistoryCubit } from "../bloc/statement-history-cubit";
@@ -34,54 +35,87 @@ function countdown(left: number): string {
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
-function Banner({ banner }: { banner: StatementHistoryItemBanner }): ReactNode {
-  // Derived at every build, so a passed end time keeps its fallback across rebuilds and polls.
-  const now = useSecondTick();
-  const { prefix, suffix, timer } = bannerTexts(banner, now);
-  const color = banner.color ? ColorUtils.hexToColor(banner.color) : null;
-  const style = gilroy({ fontSize: 11, fontWeight: 600, color: white(0.9) });
-  return (
-    <div
-      data-testid="statement-banner"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
-        marginTop: 12,
-        padding: "8px 12px",
-        borderRadius: 6,
-        background: color === null ? undefined : colorToCss(color),
-      }}
-    >
-      {banner.leadingIcon
-        ? KolvAsset.fromData(banner.leadingIcon, {
-            width: 14,
-            height: 14,
-            showDefaultPlaceholder: false,
-          })
-        : null}
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 4, alignItems: "baseline" }}>
-        <CustomRichText text={prefix} style={style} />
-        {timer && banner.endTime != null ? (
-          <span
-            data-testid="statement-countdown"
-            style={{
-              fontVariantNumeric: "tabular-nums",
-              color: colorToCss(white()),
-              fontWeight: 700,
-              fontSize: 11,
-            }}
-          >
-            {countdown(banner.endTime - now)}
-          </span>
-        ) : null}
-        {suffix ? <CustomRichText text={suffix} style={style} /> : null}
+const Banner = memo(
+  function Banner({ banner }: { banner: StatementHistoryItemBanner }): ReactNode {
+    // Derived at every build, so a passed end time keeps its fallback across rebuilds and polls.
+    const now = useSecondTick();
+    const { prefix, suffix, timer } = bannerTexts(banner, now);
+    const color = banner.color ? ColorUtils.hexToColor(banner.color) : null;
+    const style = gilroy({ fontSize: 11, fontWeight: 600, color: white(0.9) });
+    return (
+      <div
+        data-testid="statement-banner"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 6,
+          marginTop: 12,
+          padding: "8px 12px",
+          borderRadius: 6,
+          background: color === null ? undefined : colorToCss(color),
+        }}
+      >
+        {banner.leadingIcon
+          ? KolvAsset.fromData(banner.leadingIcon, {
+              width: 14,
+              height: 14,
+              showDefaultPlaceholder: false,
+            })
+          : null}
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 4, alignItems: "baseline" }}>
+          <CustomRichText text={prefix} style={style} />
+          {timer && banner.endTime != null ? (
+            <span
+              data-testid="statement-countdown"
+              style={{
+                fontVariantNumeric: "tabular-nums",
+                color: colorToCss(white()),
+                fontWeight: 700,
+                fontSize: 11,
+              }}
+            >
+              {countdown(banner.endTime - now)}
+            </span>
+          ) : null}
+          {suffix ? <CustomRichText text={suffix} style={style} /> : null}
+        </div>
       </div>
-    </div>
-  );
-}
+    );
+  },
+  (a, b) => a.banner.equals(b.banner),
+);
 
-function ListItem({
+// Rows out of view are neither laid out nor painted until scrolled to: an answer redraws every
+// row, and only the first few show.
+const ROW: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 90px" };
+
+/** A row, built again only when its item or its neighbour's type changes. */
+const ListItem = memo(
+  function ListItem({
+    item,
+    nextType,
+    index,
+    cubit,
+  }: {
+    item: StatementHistoryItem;
+    nextType: string;
+    index: number;
+    cubit: VeskStatementHistoryCubit;
+  }): ReactNode {
+    const onDownload = () => {
+      StatementHistoryHost.vibrate();
+      void cubit.downloadStatement(index);
+    };
+    return <Row item={item} nextType={nextType} onDownload={onDownload} />;
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.cubit === b.cubit &&
+    a.nextType === b.nextType &&
+    (a.item === b.item || a.item.equals(b.item)),
+);
+
+function Row({
   item,
   nextType,
   onDownload,
@@ -112,32 +146,18 @@ function ListItem({
   }
   const asset = item.trailingCta?.asset;
   return (
-    <div style={{ padding: "0 30px" }} data-testid="statement-row">
+    <div style={{ ...ROW, padding: "0 30px" }} data-testid="statement-row">
       <div style={{ display: "flex", alignItems: "center", gap: 15 }}>
-        <div style={{ width: 32, height: 32, flex: "none" }}>
-          {KolvAsset.fromData(item.leadingIcon ?? NO_ICON, {
-            width: 32,
-            height: 32,
-            showDefaultPlaceholder: false,
-          })}
-        </div>
+        <Icon asset={item.leadingIcon ?? NO_ICON} size={32} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <CustomRichText
-            text={item.title ?? ""}
-            style={gilroy({ fontSize: 14, fontWeight: 600, color: white(0.9) })}
-          />
+          <Text text={item.title ?? ""} style={TITLE} />
           <div style={{ height: 4 }} />
-          <CustomRichText
-            text={item.subtitle ?? ""}
-            style={gilroy({ fontSize: 12, color: white(0.5) })}
-            maxLines={1}
-            overflow="ellipsis"
-          />
+          <Text text={item.subtitle ?? ""} style={SUBTITLE} oneLine />
         </div>
         {asset ? (
           <DebounceGestureDetector onTap={onDownload}>
             <div data-testid="statement-download" style={{ padding: 6, cursor: "pointer" }}>
-              {KolvAsset.fromData(asset, { width: 24, height: 24, showDefaultPlaceholder: false })}
+              <Icon asset={asset} size={24} />
             </div>
           </DebounceGestureDetector>
         ) : null}
@@ -147,6 +167,37 @@ function ListItem({
     </div>
   );
 }
+
+const TITLE = gilroy({ fontSize: 14, fontWeight: 600, color: white(0.9) });
+const SUBTITLE = gilroy({ fontSize: 12, color: white(0.5) });
+
+// An answer gives every row new records; the parts whose values did not change are kept.
+const Icon = memo(
+  function Icon({ asset, size }: { asset: Asset; size: number }): ReactNode {
+    return (
+      <div style={{ width: size, height: size, flex: "none" }}>
+        {KolvAsset.fromData(asset, { width: size, height: size, showDefaultPlaceholder: false })}
+      </div>
+    );
+  },
+  (a, b) => a.size === b.size && a.asset.equals(b.asset),
+);
+
+const Text = memo(function Text({
+  text,
+  style,
+  oneLine = false,
+}: {
+  text: string;
+  style: TextStyle;
+  oneLine?: boolean;
+}): ReactNode {
+  return oneLine ? (
+    <CustomRichText text={text} style={style} maxLines={1} overflow="ellipsis" />
+  ) : (
+    <CustomRichText text={text} style={style} />
+  );
+});
 
 export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): ReactNode {
   const cubit = useReadBloc(VeskStatementHistoryCubit);
@@ -191,10 +242,8 @@ export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): Re
                 key={i}
                 item={item}
                 nextType={items[i + 1]?.type ?? ""}
-                onDownload={() => {
-                  StatementHistoryHost.vibrate();
-                  void cubit.downloadStatement(i);
-                }}
+                index={i}
+                cubit={cubit}
               />
             ))}
           </div>
