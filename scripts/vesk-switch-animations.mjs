@@ -230,5 +230,5 @@ const file = {
 
 writeFileSync(
   new URL("../src/assets/animations/vesk_scheme_switch_success.json", import.meta.url),
-  `${JSON.stringify(file)}\n`,
+  `${JSON.stringify(file, null, 2)}\n`,
 );
