@@ -205,7 +205,19 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   ]);
   expect(await events(page, "vesk_inv_summary_page_accept_swipe")).toHaveLength(1);
   expect(await backKey(page)).toEqual([false]);
+  // The host's back key does not leave the celebration.
+  await page.getByTestId("host-back").click();
+  const returns = root(page).getByTestId("vesk-switch-success-text");
+  await returns.waitFor({ timeout: 10_000 });
+  expect(await returns.textContent()).toBe("you will now earn₹460 a year");
+  expect(await root(page).getByTestId("vesk-switch-success").count()).toBe(1);
   await shot(page, "success");
+  // It ends by itself: the flow closes back to the first page and the back key is on again.
+  await root(page)
+    .getByTestId("vesk-switch-success")
+    .waitFor({ state: "detached", timeout: 10_000 });
+  await root(page).getByTestId("vesk-dummy-home").waitFor({ timeout: 10_000 });
+  expect(await root(page).getByTestId("vesk-switch-bars").count()).toBe(0);
   await until(async () => (await backKey(page)).length === 2, "the back key on again");
   expect(await backKey(page)).toEqual([false, true]);
 
