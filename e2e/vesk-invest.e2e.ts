@@ -171,6 +171,11 @@ const switchPosts = async (page: Page) =>
     .filter((p) => p.url === "/pelgra/api/v1/scheme-switch")
     .map((p) => JSON.parse(p.body));
 
+const layers = (page: Page) =>
+  root(page)
+    .locator("[data-route]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
+
 const backKey = async (page: Page) =>
   (await calls(page, "CommonActionsChannel", "back_press_enabled")).map(
     (c) => (c.args as { enabled: boolean }).enabled,
@@ -212,12 +217,9 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   expect(await returns.textContent()).toBe("you will now earn₹460 a year");
   expect(await root(page).getByTestId("vesk-switch-success").count()).toBe(1);
   await shot(page, "success");
-  // It ends by itself: the flow closes back to the first page and the back key is on again.
-  await root(page)
-    .getByTestId("vesk-switch-success")
-    .waitFor({ state: "detached", timeout: 10_000 });
-  await root(page).getByTestId("vesk-dummy-home").waitFor({ timeout: 10_000 });
-  expect(await root(page).getByTestId("vesk-switch-bars").count()).toBe(0);
+  // It ends by itself: opened without a home, the flow closes down to the first route and
+  // the back key is on again.
+  await until(async () => (await layers(page)).join() === "/common", "the flow closed");
   await until(async () => (await backKey(page)).length === 2, "the back key on again");
   expect(await backKey(page)).toEqual([false, true]);
 
