@@ -586,6 +586,31 @@ export const visualRoutes: readonly VisualRoute[] = [
     },
   },
   {
+    name: "vesk-invest-switch-success",
+    open: async (page) => {
+      await page.getByTestId("vesk-invest-flow").selectOption("schemeSwitch");
+      await page.getByTestId("vesk-open-invest").click();
+      await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(800);
+      await root(page).getByText("review switch").click();
+      const track = root(page).getByTestId("vesk-swipe-animation");
+      await track.waitFor({ timeout: 10_000 });
+      await settle(page, 1000);
+      const box = (await track.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.height / 2, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(box.x + box.height / 2 + (box.width * step) / 10, y);
+      }
+      await page.mouse.up();
+      await runUntil(page, () => isShown(page, "#root [data-testid=vesk-switch-success]"));
+      // The returns enter 4.45 s after the screen and the flow closes at 5.48 s: the check's
+      // own 1.2 s settle lands between them.
+      await page.clock.runFor(3400);
+    },
+  },
+  {
     name: "vesk-withdraw-holdings",
     open: async (page) => {
       await page.getByTestId("vesk-open-withdraw").click();
