@@ -376,3 +376,31 @@ test("the older sheets: a label moves the graph, the amount is refreshed by the 
   });
   await until(async () => (await amountSheet.count()) === 0, "the amount sheet closes");
 });
+
+test("a switch started on the Vesk home closes back to that home after its celebration", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-start").click();
+  await root(page).getByTestId("vesk-home-screen").waitFor({ timeout: 15_000 });
+  const carousel = root(page).locator("[data-identifier=vesk_horizontal_carousel_t1]");
+  await carousel.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1500);
+  const card = root(page).locator("[data-home-item]").getByText("move your money");
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(600);
+  await card.click();
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await root(page).getByText("review switch").click();
+  await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  await swipe(page);
+  await root(page).getByTestId("vesk-switch-success-text").waitFor({ timeout: 10_000 });
+  // The flow closes down to the home, which shows the switch's status over itself.
+  await until(
+    async () => (await layers(page)).join() === "/vesk-root,/vesk-status",
+    "the home's status of the switch",
+  );
+  await root(page).getByText("switch in progress").first().waitFor({ timeout: 10_000 });
+  await shot(page, "switch-home-status");
+  expect(await backKey(page)).toEqual([false, true]);
+});
