@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { swipeToConfirm } from "./support/visual-routes";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
@@ -151,20 +152,6 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await until(async () => (await amountSheet.count()) === 0, "the sheet closes");
 });
 
-/** Drags the swipe animation's knob (the stand-in player draws it at the track's start) to the end. */
-async function swipe(page: Page): Promise<void> {
-  const track = root(page).getByTestId("vesk-swipe-animation");
-  await track.waitFor({ timeout: 10_000 });
-  const box = (await track.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.height / 2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.height / 2 + (box.width * step) / 10, y);
-  }
-  await page.mouse.up();
-}
-
 const switchPosts = async (page: Page) =>
   (await calls(page, "NetworkManager", "post"))
     .map((c) => c.args as { url: string; body: string })
@@ -198,7 +185,7 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   );
   await root(page).getByTestId("vesk-swipe-animation").waitFor({ timeout: 10_000 });
   await shot(page, "switch-summary");
-  await swipe(page);
+  await swipeToConfirm(page);
   await root(page)
     .locator("[data-testid=vesk-swipe][data-state=Loading]")
     .or(root(page).getByTestId("vesk-switch-success"))
@@ -231,7 +218,7 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
   const before = (await toasts(page)).length;
-  await swipe(page);
+  await swipeToConfirm(page);
   await until(async () => (await toasts(page)).length > before, "the toast");
   expect(await switchPosts(page)).toHaveLength(2);
   // The state holder's reset trigger brings the file's track back to its start.
@@ -393,7 +380,7 @@ test("a switch started on the Vesk home closes back to that home after its celeb
   await root(page).getByText("review switch").click();
   await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
   await page.waitForTimeout(800);
-  await swipe(page);
+  await swipeToConfirm(page);
   await root(page).getByTestId("vesk-switch-success-text").waitFor({ timeout: 10_000 });
   // The flow closes down to the home, which shows the switch's status over itself.
   await until(

@@ -4,32 +4,10 @@
 // Plain shape layers, so the file stays small.
 import { writeFileSync } from "node:fs";
 
+import { ellipse, file, fill, keys, layer as shapeLayer, still, stroke } from "./lottie-shapes.mjs";
+
 const FRAMES = 142;
-const still = (k) => ({ a: 0, k });
-const keys = (frames) => ({
-  a: 1,
-  k: frames.map(([t, s], i) =>
-    i < frames.length - 1 ? { t, s, i: { x: [0.3], y: [1] }, o: { x: [0.5], y: [0] } } : { t, s },
-  ),
-});
-const transform = () => ({
-  ty: "tr",
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-});
-const fill = (rgba) => ({ ty: "fl", c: still(rgba), o: still(100), r: 1 });
-const stroke = (rgba, w) => ({
-  ty: "st",
-  c: still(rgba),
-  o: still(100),
-  w: still(w),
-  lc: 2,
-  lj: 2,
-});
-const ellipse = (d) => ({ ty: "el", p: still([0, 0]), s: still([d, d]) });
+const layer = (ind, nm, ks, items, extra = {}) => shapeLayer(ind, nm, ks, items, FRAMES, extra);
 const path = (v) => ({
   ty: "sh",
   ks: still({ i: v.map(() => [0, 0]), o: v.map(() => [0, 0]), v, c: false }),
@@ -44,22 +22,6 @@ const trim = (from, to) => ({
   o: still(0),
   m: 1,
 });
-const layer = (ind, nm, ks, items, extra = {}) => ({
-  ddd: 0,
-  ind,
-  ty: 4,
-  nm,
-  sr: 1,
-  ks: { o: still(100), r: still(0), a: still([0, 0, 0]), s: still([100, 100, 100]), ...ks },
-  ao: 0,
-  shapes: [{ ty: "gr", nm, it: [...items, transform()] }],
-  ip: 0,
-  op: FRAMES,
-  st: 0,
-  bm: 0,
-  ...extra,
-});
-
 const green = [0.596, 1, 0.529, 1];
 const deep = [0.118, 0.42, 0.2, 1];
 const ink = [0.051, 0.051, 0.051, 1];
@@ -215,20 +177,9 @@ const tick = layer(
 // Drawn top layer first.
 const layers = [anchor, tick, disc, ring, glow, ...sparks, ...pulses];
 
-const file = {
-  v: "5.7.0",
-  fr: 30,
-  ip: 0,
-  op: FRAMES,
-  w: 360,
-  h: 800,
-  nm: "vesk_scheme_switch_success",
-  ddd: 0,
-  assets: [],
-  layers,
-};
+const animation = file("vesk_scheme_switch_success", 360, 800, FRAMES, layers);
 
 writeFileSync(
   new URL("../src/assets/animations/vesk_scheme_switch_success.json", import.meta.url),
-  `${JSON.stringify(file, null, 2)}\n`,
+  `${JSON.stringify(animation, null, 2)}\n`,
 );

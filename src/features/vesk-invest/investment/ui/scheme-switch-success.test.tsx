@@ -4,10 +4,17 @@ import switchReply from "../../../../../dev-host/fixtures/backend/POST/pelgra/ap
 import { assetFileUrl } from "../../../../assets/media-files";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
-import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
+import {
+  Navigator,
+  NavigatorKey,
+  navigator,
+  rootNavigatorKey,
+} from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { fakeLottie } from "../../../../ui/loaders/test-support";
+import { VeskHomeNotifier, type VeskHomeNotifyEvent } from "../../../vesk";
 import { VeskSchemeSwitchSuccessData } from "../models/scheme-switch-models";
+import { VeskInvestmentRouter } from "../router/vesk-investment-router";
 import {
   SUCCESS_ANIMATION_MS,
   SWITCH_SUCCESS_BACKGROUND,
@@ -54,6 +61,12 @@ async function showSuccess(data = success()) {
   );
   const nav = key.current!;
   act(() => void nav.pushNamed("/success"));
+  // The animation's file is its own chunk: it loads in real time, not on the fake clock.
+  await act(() =>
+    vi.waitFor(() => {
+      if (fakeLottie.live.length === 0) throw new Error("the animation has not loaded");
+    }),
+  );
   // Time runs from the screen's first frame.
   const shownAt = time.clock.now();
   const at = (ms: number) => time.advance(shownAt + ms - time.clock.now());
@@ -142,4 +155,35 @@ describe("the switch's success screen on its controller", () => {
     expect(background?.getAttribute("src")).toBe(assetFileUrl(SWITCH_SUCCESS_BACKGROUND));
     expect(fakeLottie.live.some((item) => item.name === "vesk_scheme_switch_success")).toBe(true);
   });
+});
+
+const names = () => navigator()?.routes.map((r) => r.settings.name) ?? [];
+
+test.each([
+  ["opened from the home: down to the home", ["/common", "/vesk-root"], ["/common", "/vesk-root"]],
+  ["opened without one: down to the first route", ["/common", "/root"], ["/common"]],
+])("a played success closes the flow %s", async (_, below, after) => {
+  const stack = [...below, "/vesk-investment", "/summary"];
+  const routes = Object.fromEntries(stack.map((name) => [name, () => <p>{name}</p>]));
+  render(<Navigator navigatorKey={rootNavigatorKey} routes={routes} initialRoute={stack[0]} />);
+  act(() => {
+    for (const name of stack.slice(1)) void navigator()?.pushNamed(name);
+  });
+  const heard: VeskHomeNotifyEvent[] = [];
+  const sub = VeskHomeNotifier.stream.subscribe((e) => heard.push(e));
+  const onClosed = vi.fn();
+  const data = success();
+  act(() =>
+    new VeskInvestmentRouter().navigateToSchemeSwitchSuccess(data, onClosed, async () => {}),
+  );
+  await time.advance(100);
+  // The summary made way for the success screen.
+  expect(names()).toEqual([...below, "/vesk-investment", "/vesk-investment/switch-success"]);
+  await time.advance(5500);
+  expect(heard.map((e) => [e.action, e.data])).toEqual([["refreshHome", { playCashAnim: true }]]);
+  expect(onClosed).not.toHaveBeenCalled();
+  await time.advance(1100);
+  expect(names()).toEqual(after);
+  expect(onClosed).toHaveBeenCalledTimes(1);
+  sub.unsubscribe();
 });

@@ -508,6 +508,11 @@ export function VeskWithdrawGraphWidget(props: {
       </ShowUp>
     </div>
   );
+  // The bars' heights are set shares of the screen whatever their values say.
+  const halves = [
+    { key: "primary", bar: props.primary, share: 0.14, fallback: PRIMARY_BAR },
+    { key: "secondary", bar: props.secondary, share: 0.114, fallback: SECONDARY_BAR },
+  ] as const;
   return (
     <div data-testid="vesk-withdraw-graph">
       <div style={{ position: "relative", height: 0.211 * height, display: "flex" }}>
@@ -524,22 +529,17 @@ export function VeskWithdrawGraphWidget(props: {
           )}
         </div>
         <div style={{ position: "relative", flex: 1, display: "flex", alignItems: "flex-end" }}>
-          <GraphBar
-            bar={props.primary}
-            height={0.14 * height}
-            width={0.134 * width}
-            fallback={PRIMARY_BAR}
-            starts={GRAPH_STARTS.primary}
-            compact={compact}
-          />
-          <GraphBar
-            bar={props.secondary}
-            height={0.114 * height}
-            width={0.134 * width}
-            fallback={SECONDARY_BAR}
-            starts={GRAPH_STARTS.secondary}
-            compact={compact}
-          />
+          {halves.map(({ key, bar, share, fallback }) => (
+            <GraphBar
+              key={key}
+              bar={bar}
+              height={share * height}
+              width={0.134 * width}
+              fallback={fallback}
+              starts={GRAPH_STARTS[key]}
+              compact={compact}
+            />
+          ))}
         </div>
       </div>
       <div style={{ height: compact ? 5 : 10 }} />
