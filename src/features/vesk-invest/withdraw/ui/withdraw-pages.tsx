@@ -447,6 +447,23 @@ export const GRAPH_STARTS = {
   secondary: { label: 1400, bar: 1700, value: 2100 },
 } as const;
 
+/** A graph part's entrance: it rises in, or (`grow`) grows up from its base; at rest when `still`. */
+function Entering(props: {
+  still?: boolean;
+  delay: number;
+  offset?: number;
+  grow?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  if (props.still) return props.children;
+  if (props.grow) return <SlideAnimation delay={props.delay}>{props.children}</SlideAnimation>;
+  return (
+    <ShowUp delay={props.delay} offset={props.offset}>
+      {props.children}
+    </ShowUp>
+  );
+}
+
 /** One half of the graph: its value label over its bar, each entering at its own time. */
 function GraphBar(props: {
   bar: VeskWithdrawGraphBarData | null | undefined;
@@ -455,6 +472,7 @@ function GraphBar(props: {
   fallback: number;
   starts: { value: number; bar: number };
   compact: boolean;
+  still?: boolean;
 }): ReactNode {
   const color = colorToCss(props.bar?.color ?? props.fallback);
   return (
@@ -462,7 +480,7 @@ function GraphBar(props: {
       style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}
       data-testid="vesk-withdraw-graph-bar"
     >
-      <ShowUp delay={props.starts.value} offset={0.5}>
+      <Entering still={props.still} delay={props.starts.value} offset={0.5}>
         <span
           style={{
             display: "block",
@@ -473,14 +491,14 @@ function GraphBar(props: {
         >
           {props.bar?.valueLabel ?? ""}
         </span>
-      </ShowUp>
+      </Entering>
       <div style={{ height: 10 }} />
-      <SlideAnimation delay={props.starts.bar}>
+      <Entering still={props.still} delay={props.starts.bar} grow>
         <div
           data-testid="vesk-withdraw-graph-block"
           style={{ width: props.width, height: props.height, background: color }}
         />
-      </SlideAnimation>
+      </Entering>
     </div>
   );
 }
@@ -490,12 +508,14 @@ export function VeskWithdrawGraphWidget(props: {
   primary: VeskWithdrawGraphBarData | null | undefined;
   secondary: VeskWithdrawGraphBarData | null | undefined;
   bgAsset: Asset | null | undefined;
+  /** Drawn at rest, for a sheet only laid out to be measured. */
+  still?: boolean;
 }): ReactNode {
   const { width, height } = ViewUtils.size();
   const compact = ViewUtils.isSmallToMidHeight();
   const label = (bar: VeskWithdrawGraphBarData | null | undefined, delay: number) => (
     <div style={{ flex: 1, overflow: "hidden" }}>
-      <ShowUp delay={delay} offset={2}>
+      <Entering still={props.still} delay={delay} offset={2}>
         <span
           style={{
             display: "block",
@@ -505,7 +525,7 @@ export function VeskWithdrawGraphWidget(props: {
         >
           {bar?.label ?? ""}
         </span>
-      </ShowUp>
+      </Entering>
     </div>
   );
   // The bars' heights are set shares of the screen whatever their values say.
@@ -538,6 +558,7 @@ export function VeskWithdrawGraphWidget(props: {
               fallback={fallback}
               starts={GRAPH_STARTS[key]}
               compact={compact}
+              still={props.still}
             />
           ))}
         </div>
@@ -618,6 +639,7 @@ export function VeskWithdrawGraphSheet(props: {
             primary={graph?.primaryGraphData}
             secondary={graph?.secondaryGraphData}
             bgAsset={graph?.bgAsset}
+            still={props.measureOnly}
           />
         </div>
         <div style={{ height: compact ? 20 : 30 }} />
