@@ -409,9 +409,9 @@ describe("the graph sheet", () => {
       const measured = flow();
       await measured.show(<VeskWithdrawGraphSheet card={card} measureOnly />);
       expect(measured.sent).toEqual([]);
-    // Only laid out to be measured, it is drawn at rest, with no entrance to run.
-    const block = document.querySelector("[data-testid=vesk-withdraw-graph-block]");
-    expect(block?.closest("[style*=grid]")).toBeNull();
+      // Only laid out to be measured, it is drawn at rest, with no entrance to run.
+      const block = document.querySelector("[data-testid=vesk-withdraw-graph-block]");
+      expect(block?.closest("[style*=grid]")).toBeNull();
       cleanup();
       const shown = flow();
       const r = await shown.show(<VeskWithdrawGraphSheet card={card} />);
