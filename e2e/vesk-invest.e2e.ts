@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { swipeToConfirm } from "./support/visual-routes";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
@@ -151,25 +152,16 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await until(async () => (await amountSheet.count()) === 0, "the sheet closes");
 });
 
-/** Drags the swipe animation's knob (the stand-in player draws it at the track's start) to the end. */
-async function swipe(page: Page): Promise<void> {
-  const track = root(page).getByTestId("vesk-swipe-animation");
-  await track.waitFor({ timeout: 10_000 });
-  const box = (await track.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.height / 2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.height / 2 + (box.width * step) / 10, y);
-  }
-  await page.mouse.up();
-}
-
 const switchPosts = async (page: Page) =>
   (await calls(page, "NetworkManager", "post"))
     .map((c) => c.args as { url: string; body: string })
     .filter((p) => p.url === "/pelgra/api/v1/scheme-switch")
     .map((p) => JSON.parse(p.body));
+
+const layers = (page: Page) =>
+  root(page)
+    .locator("[data-route]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
 
 const backKey = async (page: Page) =>
   (await calls(page, "CommonActionsChannel", "back_press_enabled")).map(
@@ -193,7 +185,7 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   );
   await root(page).getByTestId("vesk-swipe-animation").waitFor({ timeout: 10_000 });
   await shot(page, "switch-summary");
-  await swipe(page);
+  await swipeToConfirm(page);
   await root(page)
     .locator("[data-testid=vesk-swipe][data-state=Loading]")
     .or(root(page).getByTestId("vesk-switch-success"))
@@ -205,7 +197,16 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   ]);
   expect(await events(page, "vesk_inv_summary_page_accept_swipe")).toHaveLength(1);
   expect(await backKey(page)).toEqual([false]);
+  // The host's back key does not leave the celebration.
+  await page.getByTestId("host-back").click();
+  const returns = root(page).getByTestId("vesk-switch-success-text");
+  await returns.waitFor({ timeout: 10_000 });
+  expect(await returns.textContent()).toBe("you will now earn₹460 a year");
+  expect(await root(page).getByTestId("vesk-switch-success").count()).toBe(1);
   await shot(page, "success");
+  // It ends by itself: opened without a home, the flow closes down to the first route and
+  // the back key is on again.
+  await until(async () => (await layers(page)).join() === "/common", "the flow closed");
   await until(async () => (await backKey(page)).length === 2, "the back key on again");
   expect(await backKey(page)).toEqual([false, true]);
 
@@ -217,7 +218,7 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
   const before = (await toasts(page)).length;
-  await swipe(page);
+  await swipeToConfirm(page);
   await until(async () => (await toasts(page)).length > before, "the toast");
   expect(await switchPosts(page)).toHaveLength(2);
   // The state holder's reset trigger brings the file's track back to its start.
@@ -361,4 +362,32 @@ test("the older sheets: a label moves the graph, the amount is refreshed by the 
     info: null,
   });
   await until(async () => (await amountSheet.count()) === 0, "the amount sheet closes");
+});
+
+test("a switch started on the Vesk home closes back to that home after its celebration", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-start").click();
+  await root(page).getByTestId("vesk-home-screen").waitFor({ timeout: 15_000 });
+  const carousel = root(page).locator("[data-identifier=vesk_horizontal_carousel_t1]");
+  await carousel.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1500);
+  const card = root(page).locator("[data-home-item]").getByText("move your money");
+  await card.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(600);
+  await card.click();
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await root(page).getByText("review switch").click();
+  await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  await swipeToConfirm(page);
+  await root(page).getByTestId("vesk-switch-success-text").waitFor({ timeout: 10_000 });
+  // The flow closes down to the home, which shows the switch's status over itself.
+  await until(
+    async () => (await layers(page)).join() === "/vesk-root,/vesk-status",
+    "the home's status of the switch",
+  );
+  await root(page).getByText("switch in progress").first().waitFor({ timeout: 10_000 });
+  await shot(page, "switch-home-status");
+  expect(await backKey(page)).toEqual([false, true]);
 });

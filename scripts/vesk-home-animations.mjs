@@ -1,59 +1,7 @@
 // Writes the Vesk home's two animations: cash falling over the header (2.2 s) and the
 // raised-limit celebration (4.5 s). Plain shape layers, so the files stay small.
 import { writeFileSync } from "node:fs";
-
-const still = (k) => ({ a: 0, k });
-const keys = (frames) => ({
-  a: 1,
-  k: frames.map(([t, s], i) =>
-    i < frames.length - 1 ? { t, s, i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } } : { t, s },
-  ),
-});
-const transform = () => ({
-  ty: "tr",
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-});
-const fill = (rgba) => ({ ty: "fl", c: still(rgba), o: still(100), r: 1 });
-const stroke = (rgba, w) => ({
-  ty: "st",
-  c: still(rgba),
-  o: still(100),
-  w: still(w),
-  lc: 2,
-  lj: 2,
-});
-const rect = (w, h, r = 4) => ({ ty: "rc", p: still([0, 0]), s: still([w, h]), r: still(r) });
-const ellipse = (d) => ({ ty: "el", p: still([0, 0]), s: still([d, d]) });
-const layer = (ind, nm, ks, items, op) => ({
-  ddd: 0,
-  ind,
-  ty: 4,
-  nm,
-  sr: 1,
-  ks: { o: still(100), r: still(0), a: still([0, 0, 0]), s: still([100, 100, 100]), ...ks },
-  ao: 0,
-  shapes: [{ ty: "gr", nm, it: [...items, transform()] }],
-  ip: 0,
-  op,
-  st: 0,
-  bm: 0,
-});
-const file = (nm, w, h, op, layers) => ({
-  v: "5.7.0",
-  fr: 30,
-  ip: 0,
-  op,
-  w,
-  h,
-  nm,
-  ddd: 0,
-  assets: [],
-  layers,
-});
+import { ellipse, file, fill, keys, layer, rect, still, stroke } from "./lottie-shapes.mjs";
 
 // Cash: seven notes fall and turn across the top right corner, fading out at the end.
 const green = [0.6, 1, 0.53, 1];

@@ -3,48 +3,19 @@
 // stack of bars grows from the smallest amount to the largest.
 import { writeFileSync } from "node:fs";
 
-const still = (k) => ({ a: 0, k });
-const keys = (frames) => ({
-  a: 1,
-  k: frames.map(([t, s], i) =>
-    i < frames.length - 1
-      ? { t, s, i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } }
-      : { t, s },
-  ),
-});
-const transform = () => ({
-  ty: "tr",
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-});
-const fill = (rgba) => ({ ty: "fl", c: still(rgba), o: still(100), r: 1 });
-const stroke = (rgba, w) => ({
-  ty: "st",
-  c: still(rgba),
-  o: still(100),
-  w: still(w),
-  lc: 2,
-  lj: 2,
-});
-const rect = (w, h, r = 4) => ({ ty: "rc", p: still([0, 0]), s: still([w, h]), r: still(r) });
-const ellipse = (d) => ({ ty: "el", p: still([0, 0]), s: still([d, d]) });
-const layer = (ind, nm, ks, items) => ({
-  ddd: 0,
-  ind,
-  ty: 4,
-  nm,
-  sr: 1,
-  ks: { o: still(100), r: still(0), a: still([0, 0, 0]), s: still([100, 100, 100]), ...ks },
-  ao: 0,
-  shapes: [{ ty: "gr", nm, it: [...items, transform()] }],
-  ip: 0,
-  op: 140,
-  st: 0,
-  bm: 0,
-});
+import {
+  keys as easedKeys,
+  ellipse,
+  fill,
+  rect,
+  layer as shapeLayer,
+  still,
+  stroke,
+} from "./lottie-shapes.mjs";
+
+const keys = (frames) =>
+  easedKeys(frames, { i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } });
+const layer = (ind, nm, ks, items) => shapeLayer(ind, nm, ks, items, 140);
 
 const green = [0.31, 0.89, 0.64, 1];
 const dim = [0.18, 0.18, 0.18, 1];

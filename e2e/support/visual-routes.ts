@@ -232,6 +232,20 @@ const historyRoutes: readonly VisualRoute[] = [
   { name: "p2p-success", open: p2pSuccess },
 ];
 
+/** Drags the switch summary's swipe (the stand-in player draws its knob at the start) to its end. */
+export async function swipeToConfirm(page: Page): Promise<void> {
+  const track = root(page).getByTestId("vesk-swipe-animation");
+  await track.waitFor({ timeout: 10_000 });
+  const box = (await track.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.height / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.height / 2 + (box.width * step) / 10, y);
+  }
+  await page.mouse.up();
+}
+
 export const visualRoutes: readonly VisualRoute[] = [
   {
     // No skin reply stored yet: the scanner's own skin.
@@ -583,6 +597,19 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.waitForTimeout(800);
       await root(page).getByText("review switch").click();
       await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: "vesk-invest-switch-success",
+    open: async (page) => {
+      await visualRoutes.find((r) => r.name === "vesk-invest-switch-summary")?.open(page);
+      await root(page).getByTestId("vesk-swipe-animation").waitFor({ timeout: 10_000 });
+      await settle(page, 1000);
+      await swipeToConfirm(page);
+      await runUntil(page, () => isShown(page, "#root [data-testid=vesk-switch-success]"));
+      // The returns enter 4.45 s after the screen and the flow closes at 5.48 s: the check's
+      // own 1.2 s settle lands between them.
+      await page.clock.runFor(3400);
     },
   },
   {

@@ -37,6 +37,9 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   // Drawn for the module (scripts/vesk-slider-animations.mjs): an intro, then the wheel's part.
   "assets/lotties/glint_slider.json": () => import("./glint_slider.json"),
   "assets/lotties/glint_slider_small.json": () => import("./glint_slider_small.json"),
+  // Drawn for the module (scripts/vesk-switch-animations.mjs): the scheme switch's success.
+  "assets/lotties/vesk_scheme_switch_success.json": () =>
+    import("./vesk_scheme_switch_success.json"),
 };
 
 export const moduleAnimationNames: readonly string[] = Object.keys(files);

@@ -39,6 +39,7 @@ import {
 } from "../ui/scheme-switch-screens";
 
 const COMPLETION_WAIT_MS = 1000;
+const VESK_HOME = "/vesk-root";
 
 /** The flow's navigation, on the root navigator. */
 export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
@@ -152,11 +153,17 @@ export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
     void this.kolvNavigator.push(route).then(onClosed);
   }
 
-  /** The home refreshes with its cash animation, then every route above the first closes. */
+  /**
+   * The home refreshes with its cash animation, then the flow closes down to the home it was
+   * opened from (the routes below it are the host's container, not ours to close), or down to
+   * the first route when it was opened without one.
+   */
   async #complete(): Promise<void> {
     VeskHomeNotifier.addEvent({ action: "refreshHome", data: { playCashAnim: true } });
     await delay(COMPLETION_WAIT_MS);
-    this.kolvNavigator.popUntil((route) => navigator()?.firstRoute === route);
+    this.kolvNavigator.popUntil(
+      (route) => route.settings.name === VESK_HOME || navigator()?.firstRoute === route,
+    );
   }
 
   openLLKnowMoreBs(data: VeskLLKnowMoreBsData): void {

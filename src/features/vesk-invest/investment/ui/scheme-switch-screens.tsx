@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch";
 import { PausableTimer } from "../../../../arch/pausable-timer";
+import { KolvAnimationController, useAnimationController } from "../../../../toolkit/animation";
 import { useBackHandler } from "../../../../toolkit/navigator";
 import { KolvFadeIn } from "../../../../ui/animations/kolv-fade-in";
 import { ShowUp } from "../../../../ui/animations/show-up";
@@ -8,9 +9,11 @@ import { colorToCss } from "../../../../ui/color/color";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { GlintDivider } from "../../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { LottieAnimation } from "../../../../ui/loaders";
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
 import {
   KolvAsset,
+  ModuleImage,
   type StateMachineArtboard,
   type StateMachineTrigger,
   StateMachineView,
@@ -20,12 +23,11 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { keyed, useOnce } from "../../views/hooks";
 import {
   css,
-  denton,
   gilroy,
+  PAGE_COLOR,
   PAGE_FRAME,
   SELECTED_GREEN,
   SHEET_COLOR,
-  white,
 } from "../../views/styles";
 import type { CtaArgs } from "../bloc/vesk-investment-actions";
 import type {
@@ -268,11 +270,18 @@ export function VeskSchemeSwitchSummaryScreen(props: SwitchSummaryProps): ReactN
   );
 }
 
-export const SUCCESS_SOUND_MS = 750;
-export const SUCCESS_TEXT_MS = 4450;
-export const SUCCESS_DONE_MS = 5483;
+export const SWITCH_SUCCESS_ANIMATION = "assets/lotties/vesk_scheme_switch_success.json";
+export const SWITCH_SUCCESS_BACKGROUND = "assets/svg/vesk_scheme_switch_success_bg.svg";
+/** The celebration's wait before it plays (and the sound starts), its length, its text moment. */
+export const SUCCESS_START_MS = 750;
+export const SUCCESS_ANIMATION_MS = 4733;
+export const SUCCESS_TEXT_AT_MS = 3700;
+const SUCCESS_GREY = 0xffd2d2d2;
 
-/** The switch's success: it refuses the back action and ends the flow when it has played. */
+/**
+ * The switch's success: it refuses the back action, plays its animation on one controller
+ * that stops while the app is away, shows the returns 3.7 s in and ends the flow when done.
+ */
 export function VeskSchemeSwitchSuccessScreen(props: {
   data: VeskSchemeSwitchSuccessData;
   onComplete: () => void;
@@ -281,81 +290,114 @@ export function VeskSchemeSwitchSuccessScreen(props: {
   const [showText, setShowText] = useState(false);
   const latest = useRef(props);
   latest.current = props;
-  const [timers] = useState(() => [
-    new PausableTimer(SUCCESS_SOUND_MS, () => void latest.current.onStart()),
-    new PausableTimer(SUCCESS_TEXT_MS, () => setShowText(true)),
-    new PausableTimer(SUCCESS_DONE_MS, () => latest.current.onComplete()),
-  ]);
+  const controller = useAnimationController({ duration: SUCCESS_ANIMATION_MS });
+  const startDelay = useRef<PausableTimer | null>(null);
   useBackHandler(() => "refuse");
-  useKolvState({
+  const away = () => {
+    startDelay.current?.pause();
+    KolvAnimationController.safeStop(controller);
+  };
+  const state = useKolvState({
     onResume: (replay) => {
+      const timer = startDelay.current;
+      timer?.start();
+      // Only a run the start delay began goes on; before it the delay is still counting.
+      if (timer?.isExpired) KolvAnimationController.safeForward(controller);
       replay();
-      for (const t of timers) t.start();
     },
-    onPaused: () => {
-      for (const t of timers) t.pause();
-    },
-    onInactive: () => {
-      for (const t of timers) t.pause();
-    },
+    onPaused: away,
+    onInactive: away,
   });
   useEffect(() => {
-    for (const t of timers) t.startIfResumed();
+    let textShown = false;
+    const offTick = controller.addListener(() => {
+      if (textShown || controller.value * SUCCESS_ANIMATION_MS < SUCCESS_TEXT_AT_MS - 1e-6) return;
+      textShown = true;
+      state.safeSetState(() => setShowText(true));
+    });
+    const offStatus = controller.addStatusListener((status) => {
+      if (status === "completed") latest.current.onComplete();
+    });
+    const timer = new PausableTimer(SUCCESS_START_MS, () => {
+      KolvAnimationController.safeForward(controller);
+      void latest.current.onStart();
+    });
+    startDelay.current = timer;
+    timer.startIfResumed();
     return () => {
-      for (const t of timers) t.cancel();
+      timer.cancel();
+      offTick();
+      offStatus();
+      KolvAnimationController.safeStop(controller);
     };
-  }, [timers]);
+  }, [controller, state]);
   const content = props.data.content;
+  const fill: CSSProperties = { position: "absolute", inset: 0 };
   return (
     <div
-      style={{ ...PAGE_FRAME, alignItems: "center", justifyContent: "center", gap: 18 }}
+      style={{ ...PAGE_FRAME, background: colorToCss(PAGE_COLOR) }}
       data-testid="vesk-switch-success"
     >
+      <ModuleImage
+        path={SWITCH_SUCCESS_BACKGROUND}
+        width="100%"
+        height="100%"
+        style={{ ...fill, objectFit: "cover" }}
+      />
       <div
         style={{
-          width: 160,
-          height: 160,
-          borderRadius: 80,
-          background: "radial-gradient(circle, rgba(152,255,135,0.45), rgba(152,255,135,0) 70%)",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...fill,
+          background: `linear-gradient(to bottom, ${colorToCss(PAGE_COLOR)}, transparent)`,
         }}
-      >
-        <div
-          style={{
-            width: 84,
-            height: 84,
-            borderRadius: 42,
-            background: colorToCss(SELECTED_GREEN),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            ...css(gilroy({ fontSize: 44, fontWeight: 700, color: ink() })),
-          }}
-        >
-          ✓
-        </div>
+      />
+      <div style={fill} data-testid="vesk-switch-success-animation">
+        <LottieAnimation
+          source={SWITCH_SUCCESS_ANIMATION}
+          controller={controller}
+          fit="cover"
+          width="100%"
+          height="100%"
+        />
       </div>
-      {showText && content ? (
-        <ShowUp>
-          <div
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
-            data-testid="vesk-switch-success-text"
-          >
-            <CustomRichText
-              text={content.title}
-              textAlign="center"
-              style={gilroy({ fontSize: 14, color: white(0.6) })}
-            />
-            <CustomRichText
-              text={content.value}
-              textAlign="center"
-              style={denton({ fontSize: 30, color: SELECTED_GREEN })}
-            />
-          </div>
-        </ShowUp>
+      {showText ? (
+        <div style={{ ...fill, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <ShowUp>
+            <SuccessText title={content?.title} value={content?.value} />
+          </ShowUp>
+        </div>
       ) : null}
+    </div>
+  );
+}
+
+function SuccessText(props: {
+  title: string | null | undefined;
+  value: string | null | undefined;
+}) {
+  const small = ViewUtils.isSmallHeight();
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+      data-testid="vesk-switch-success-text"
+    >
+      <div style={{ height: 140 }} />
+      <CustomRichText
+        text={props.title}
+        textAlign="center"
+        style={gilroy({
+          fontSize: small ? 18 : 20,
+          fontWeight: 700,
+          color: SUCCESS_GREY,
+          letterSpacing: 0.2,
+          height: 1.45,
+        })}
+      />
+      <div style={{ height: 15 }} />
+      <CustomRichText
+        text={props.value}
+        textAlign="start"
+        style={gilroy({ fontSize: small ? 30 : 45, fontWeight: 700, color: SELECTED_GREEN })}
+      />
     </div>
   );
 }

@@ -4,17 +4,23 @@ import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import details from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import type { PresentationContract } from "../../../../arch";
+import { assetFileUrl } from "../../../../assets/media-files";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
 import type { LoadingCtaState } from "../../../../ui/loaders/loading-cta-lottie";
 import {
   VeskWithdrawAmountEntryBsData,
   VeskWithdrawData,
   VeskWithdrawReasonPageData,
+  VeskWithdrawSchemeSelectionCardData,
 } from "../models/withdraw-models";
 import { entranceDelays, liftGeometry } from "./scheme-selection-timing";
 import {
+  GRAPH_BACKGROUND,
+  GRAPH_STARTS,
   VeskWithdrawAmountEntryBs,
+  VeskWithdrawGraphSheet,
   VeskWithdrawReasonPage,
   VeskWithdrawSchemeSelectionPage,
 } from "./withdraw-pages";
@@ -30,7 +36,10 @@ const time = setUpFrameTime(async (work) => {
   });
 });
 beforeEach(() => resetTapGuards());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  ViewUtils.useScreenSizeSource(null);
+});
 
 /** The flow's holder as the pages see it: loader states the test sets, events it records. */
 function flow() {
@@ -312,4 +321,116 @@ describe("choosing a holding", () => {
     fireEvent.click(locked);
     expect(opened).toEqual([]);
   });
+});
+
+describe("the graph sheet", () => {
+  const fixtureCard = details.screen_data.scheme_selection_page.liquid_assets.tranches[0]!;
+  /** The fixture's first liquid card with changes to its graph bars and its own fields. */
+  const cardOf = (
+    bars: Record<string, unknown> = {},
+    changes: Record<string, unknown> = {},
+  ): VeskWithdrawSchemeSelectionCardData => {
+    const page = fixtureCard.withdraw_graph_page;
+    return VeskWithdrawSchemeSelectionCardData.fromJson({
+      ...fixtureCard,
+      withdraw_graph_page: { ...page, graph: { ...page.graph, ...bars } },
+      ...changes,
+    }) as VeskWithdrawSchemeSelectionCardData;
+  };
+  const px = (n: number) => `${n}px`;
+  const sizeOf = (r: ReturnType<typeof render>, text: string) =>
+    (r.getByText(text).closest("[style*=font-size]") as HTMLElement).style.fontSize;
+
+  test.each([
+    ["a tall screen", 360, 800, { title: "18px", value: "14px", label: "13px", button: "50px" }],
+    ["592 high", 360, 592, { title: "16px", value: "12px", label: "11px", button: "40px" }],
+  ])(
+    "on %s the bars keep their share of the screen whatever the values",
+    async (_, w, h, sizes) => {
+      ViewUtils.useScreenSizeSource(() => ({ width: w, height: h }));
+      const bars = {
+        primary_graph_data: { label: "stay", value: 10, value_label: "₹10" },
+        secondary_graph_data: { label: "go", value: 1000, value_label: "₹1,000" },
+      };
+      const r = await flow().show(<VeskWithdrawGraphSheet card={cardOf(bars)} />);
+      const blocks = r.getAllByTestId("vesk-withdraw-graph-block").map((b) => b.style);
+      expect(blocks.map((b) => [b.height, b.width, b.background])).toEqual([
+        [px(0.14 * h), px(0.134 * w), "rgb(41, 179, 121)"],
+        [px(0.114 * h), px(0.134 * w), "rgb(13, 13, 13)"],
+      ]);
+      // A value label takes its bar's colour.
+      expect((r.getByText("₹10") as HTMLElement).style.color).toBe("rgb(41, 179, 121)");
+      expect(sizeOf(r, "what withdrawing costs")).toBe(sizes.title);
+      expect([sizeOf(r, "₹10"), sizeOf(r, "stay")]).toEqual([sizes.value, sizes.label]);
+      const buttons = r.getAllByTestId("vesk-withdraw-graph-cta").map((b) => b.style.height);
+      expect(buttons).toEqual([sizes.button, sizes.button]);
+      expect(r.getByTestId("vesk-withdraw-graph").querySelector("img")?.getAttribute("src")).toBe(
+        assetFileUrl(GRAPH_BACKGROUND),
+      );
+    },
+  );
+
+  test("each label, bar and figure enters at its own time after the graph shows", async () => {
+    const r = await flow().show(<VeskWithdrawGraphSheet card={cardOf()} />);
+    const shownAt = time.clock.now();
+    // The first of a text is the graph's (a button may carry the same words).
+    const entered = (text: string) =>
+      Number((r.getAllByText(text)[0]!.closest("[style*=opacity]") as HTMLElement).style.opacity) >
+      0;
+    const grown = (i: number) =>
+      (r.getAllByTestId("vesk-withdraw-graph-block")[i]!.closest("[style*=grid]") as HTMLElement)
+        .style.gridTemplateRows !== "0fr";
+    const parts: [number, () => boolean][] = [
+      [GRAPH_STARTS.primary.label, () => entered("stay invested")],
+      [GRAPH_STARTS.primary.bar, () => grown(0)],
+      [GRAPH_STARTS.primary.value, () => entered("₹26,000")],
+      [GRAPH_STARTS.secondary.label, () => entered("withdraw now")],
+      [GRAPH_STARTS.secondary.bar, () => grown(1)],
+      [GRAPH_STARTS.secondary.value, () => entered("₹25,000")],
+    ];
+    for (const [start, shown] of parts) {
+      await time.advance(shownAt + start - time.clock.now());
+      expect(shown()).toBe(false);
+      await time.advance(20);
+      expect(shown()).toBe(true);
+    }
+    expect(Object.values(GRAPH_STARTS).flatMap((s) => Object.values(s))).toEqual([
+      500, 900, 1200, 1400, 1700, 2100,
+    ]);
+  });
+
+  test.each([
+    ["with the premature flag", { premature_withdrawal: true }, { premature_withdrawal: true }],
+    ["without it", {}, {}],
+  ])(
+    "its events %s: one load, none when only measured; a tap tags then acts",
+    async (_, changes, extra) => {
+      const card = cardOf({}, { premature_withdrawal: undefined, ...changes });
+      const measured = flow();
+      await measured.show(<VeskWithdrawGraphSheet card={card} measureOnly />);
+      expect(measured.sent).toEqual([]);
+      // Only laid out to be measured, it is drawn at rest, with no entrance to run.
+      const block = document.querySelector("[data-testid=vesk-withdraw-graph-block]");
+      expect(block?.closest("[style*=grid]")).toBeNull();
+      cleanup();
+      const shown = flow();
+      const r = await shown.show(<VeskWithdrawGraphSheet card={card} />);
+      const attributes = { scheme_name: "flexi savings", product_id: 12, ...extra };
+      await time.advance(50);
+      await tap(r, "withdraw");
+      expect(shown.sent).toEqual([
+        {
+          type: "tagEvent",
+          event: "vesk_withdrawal_scheme_selection_confimation_screen_load",
+          attributes,
+        },
+        {
+          type: "tagEvent",
+          event: "vesk_withdrawal_scheme_selection_confimation_screen_cta_click",
+          attributes: { ...attributes, action: "amount_entry" },
+        },
+        { type: "graphPageCtaAction", action: "amount_entry", uniqueId: 1 },
+      ]);
+    },
+  );
 });

@@ -5,10 +5,12 @@ import { Money } from "../../../../common/format/money";
 import { Strings } from "../../../../host/strings";
 import { useBackHandler } from "../../../../toolkit/navigator";
 import { ShowUp } from "../../../../ui/animations/show-up";
+import { SlideAnimation } from "../../../../ui/animations/slide-animation";
 import { colorToCss } from "../../../../ui/color/color";
 import { MeasureUtil } from "../../../../ui/color/measure-util";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
+import { GlintDivider } from "../../../../ui/cta/glint-divider";
 import { FailureScreen } from "../../../../ui/failure";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader, LoaderAnimations } from "../../../../ui/loaders/kolv-loader";
@@ -17,8 +19,8 @@ import {
   type LoadingCtaLottieHandle,
   type LoadingCtaState,
 } from "../../../../ui/loaders/loading-cta-lottie";
-import { KolvAsset } from "../../../../ui/media";
-import type { CtaSetData, TemplateCta } from "../../../../ui/models";
+import { KolvAsset, ModuleImage } from "../../../../ui/media";
+import type { Asset, CtaSetData, TemplateCta } from "../../../../ui/models";
 import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { VeskAppBar } from "../../../vesk";
@@ -435,37 +437,159 @@ export function VeskWithdrawGraphPage(props: {
   );
 }
 
+export const GRAPH_BACKGROUND = "assets/svg/vw_graph_background.svg";
+const PRIMARY_BAR = 0xff29b379;
+const SECONDARY_BAR = 0xff0d0d0d;
+
+/** When each part of the withdraw graph enters, in ms after the graph first shows. */
+export const GRAPH_STARTS = {
+  primary: { label: 500, bar: 900, value: 1200 },
+  secondary: { label: 1400, bar: 1700, value: 2100 },
+} as const;
+
+/** A graph part's entrance: it rises in, or (`grow`) grows up from its base; at rest when `still`. */
+function Entering(props: {
+  still?: boolean;
+  delay: number;
+  offset?: number;
+  grow?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  if (props.still) return props.children;
+  if (props.grow) return <SlideAnimation delay={props.delay}>{props.children}</SlideAnimation>;
+  return (
+    <ShowUp delay={props.delay} offset={props.offset}>
+      {props.children}
+    </ShowUp>
+  );
+}
+
+/** One half of the graph: its value label over its bar, each entering at its own time. */
 function GraphBar(props: {
   bar: VeskWithdrawGraphBarData | null | undefined;
-  max: number;
+  height: number;
+  width: number;
+  fallback: number;
+  starts: { value: number; bar: number };
+  compact: boolean;
+  still?: boolean;
 }): ReactNode {
-  const bar = props.bar;
-  if (!bar) return null;
-  const share = props.max > 0 ? (bar.value ?? 0) / props.max : 0;
+  const color = colorToCss(props.bar?.color ?? props.fallback);
   return (
     <div
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, flex: 1 }}
+      style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}
+      data-testid="vesk-withdraw-graph-bar"
     >
-      <span style={css(gilroy({ fontSize: 16, fontWeight: 700, color: ink(0.9) }))}>
-        {bar.valueLabel}
-      </span>
-      <div
-        style={{
-          width: 64,
-          height: 40 + 110 * share,
-          borderRadius: "10px 10px 3px 3px",
-          background: bar.color ? colorToCss(bar.color) : "#ccc",
-        }}
-      />
-      <span style={css(gilroy({ fontSize: 12, color: ink(0.6) }))}>{bar.label}</span>
+      <Entering still={props.still} delay={props.starts.value} offset={0.5}>
+        <span
+          style={{
+            display: "block",
+            textAlign: "center",
+            ...css(gilroy({ fontSize: props.compact ? 12 : 14, fontWeight: 600 })),
+            color,
+          }}
+        >
+          {props.bar?.valueLabel ?? ""}
+        </span>
+      </Entering>
+      <div style={{ height: 10 }} />
+      <Entering still={props.still} delay={props.starts.bar} grow>
+        <div
+          data-testid="vesk-withdraw-graph-block"
+          style={{ width: props.width, height: props.height, background: color }}
+        />
+      </Entering>
     </div>
   );
+}
+
+/** The two-bar graph over its background, and the bars' labels under it. */
+export function VeskWithdrawGraphWidget(props: {
+  primary: VeskWithdrawGraphBarData | null | undefined;
+  secondary: VeskWithdrawGraphBarData | null | undefined;
+  bgAsset: Asset | null | undefined;
+  /** Drawn at rest, for a sheet only laid out to be measured. */
+  still?: boolean;
+}): ReactNode {
+  const { width, height } = ViewUtils.size();
+  const compact = ViewUtils.isSmallToMidHeight();
+  const label = (bar: VeskWithdrawGraphBarData | null | undefined, delay: number) => (
+    <div style={{ flex: 1, overflow: "hidden" }}>
+      <Entering still={props.still} delay={delay} offset={2}>
+        <span
+          style={{
+            display: "block",
+            textAlign: "center",
+            ...css(gilroy({ fontSize: compact ? 11 : 13, color: ink(0.5) })),
+          }}
+        >
+          {bar?.label ?? ""}
+        </span>
+      </Entering>
+    </div>
+  );
+  // The bars' heights are set shares of the screen whatever their values say.
+  const halves = [
+    { key: "primary", bar: props.primary, share: 0.14, fallback: PRIMARY_BAR },
+    { key: "secondary", bar: props.secondary, share: 0.114, fallback: SECONDARY_BAR },
+  ] as const;
+  return (
+    <div data-testid="vesk-withdraw-graph">
+      <div style={{ position: "relative", height: 0.211 * height, display: "flex" }}>
+        <div style={{ position: "absolute", inset: 0 }}>
+          {props.bgAsset?.url ? (
+            KolvAsset.fromData(props.bgAsset, { showDefaultPlaceholder: false, fit: "fill" })
+          ) : (
+            <ModuleImage
+              path={GRAPH_BACKGROUND}
+              width="100%"
+              height="100%"
+              style={{ objectFit: "fill" }}
+            />
+          )}
+        </div>
+        <div style={{ position: "relative", flex: 1, display: "flex", alignItems: "flex-end" }}>
+          {halves.map(({ key, bar, share, fallback }) => (
+            <GraphBar
+              key={key}
+              bar={bar}
+              height={share * height}
+              width={0.134 * width}
+              fallback={fallback}
+              starts={GRAPH_STARTS[key]}
+              compact={compact}
+              still={props.still}
+            />
+          ))}
+        </div>
+      </div>
+      <div style={{ height: compact ? 5 : 10 }} />
+      <div style={{ display: "flex" }}>
+        {label(props.primary, GRAPH_STARTS.primary.label)}
+        {label(props.secondary, GRAPH_STARTS.secondary.label)}
+      </div>
+    </div>
+  );
+}
+
+/** The graph sheet's analytics attributes; "premature_withdrawal" only when the card says. */
+export function graphSheetAttributes(
+  card: VeskWithdrawSchemeSelectionCardData,
+): Record<string, unknown> {
+  const attributes: Record<string, unknown> = {
+    scheme_name: card.title ?? "",
+    product_id: card.productId ?? -1,
+  };
+  if (card.prematureWithdrawal !== null && card.prematureWithdrawal !== undefined) {
+    attributes.premature_withdrawal = card.prematureWithdrawal;
+  }
+  return attributes;
 }
 
 /** A holding's cost graph; every button goes to the flow, and back is its "dismiss". */
 export function VeskWithdrawGraphSheet(props: {
   card: VeskWithdrawSchemeSelectionCardData;
-  /** Laid out only to be measured: it takes no back action. */
+  /** Laid out only to be measured: it takes no back action and sends no event. */
   measureOnly?: boolean;
 }): ReactNode {
   const send = useWithdrawEvents();
@@ -480,67 +604,92 @@ export function VeskWithdrawGraphSheet(props: {
           return "handled";
         },
   );
-  if (!page) return null;
-  const graph = page.graph;
-  const max = Math.max(graph?.primaryGraphData?.value ?? 0, graph?.secondaryGraphData?.value ?? 0);
+  useOnce(() => {
+    if (props.measureOnly) return;
+    send({
+      type: "tagEvent",
+      event: "vesk_withdrawal_scheme_selection_confimation_screen_load",
+      attributes: graphSheetAttributes(props.card),
+    });
+  });
+  const { width, height } = ViewUtils.size();
+  const compact = ViewUtils.isSmallToMidHeight();
+  const graph = page?.graph;
+  const footer = page?.footer;
   return (
     <div
       data-testid="vesk-withdraw-graph-sheet"
       style={{
-        padding: "18px 24px 26px",
+        maxHeight: 0.7 * height,
         display: "flex",
         flexDirection: "column",
-        gap: 18,
         background: colorToCss(SHEET_COLOR),
       }}
     >
-      <CustomRichText text={page.title} style={denton({ fontSize: 20, color: ink() })} />
-      <div
-        style={{
-          position: "relative",
-          display: "flex",
-          alignItems: "flex-end",
-          padding: "10px 20px",
-          minHeight: 180,
-        }}
-      >
-        {graph?.bgAsset ? (
-          <div style={{ position: "absolute", inset: 0 }}>
-            {KolvAsset.fromData(graph.bgAsset, {})}
-          </div>
-        ) : null}
-        <GraphBar bar={graph?.primaryGraphData} max={max} />
-        <GraphBar bar={graph?.secondaryGraphData} max={max} />
-      </div>
-      {page.footer ? (
-        <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-          {page.footer.asset
-            ? KolvAsset.fromData(page.footer.asset, { width: 16, height: 16 })
-            : null}
+      <div style={{ flexShrink: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" }}>
+        <div style={{ padding: `${compact ? 25 : 35}px 30px 0`, maxWidth: 0.746 * width }}>
           <CustomRichText
-            text={page.footer.text}
-            style={gilroy({ fontSize: 11, color: ink(0.6) })}
+            text={page?.title}
+            style={gilroy({ fontSize: compact ? 16 : 18, fontWeight: 700, color: ink() })}
           />
         </div>
-      ) : null}
-      <div style={{ display: "flex", gap: 10 }}>
-        {keyed(ctasOf(page.ctaSet)).map(({ key, value: cta }) => (
-          <div key={key} style={{ flex: 1 }}>
-            <Ctas
-              cta={cta}
-              tagEvents
-              centerLabel
-              onClick={() =>
-                send({
-                  type: "graphPageCtaAction",
-                  action: cta.action,
-                  uniqueId: props.card.uniqueId,
-                })
-              }
-            />
+        <div style={{ height: compact ? 20 : 25 }} />
+        <div style={{ padding: "0 30px" }}>
+          <VeskWithdrawGraphWidget
+            primary={graph?.primaryGraphData}
+            secondary={graph?.secondaryGraphData}
+            bgAsset={graph?.bgAsset}
+            still={props.measureOnly}
+          />
+        </div>
+        <div style={{ height: compact ? 20 : 30 }} />
+        <GlintDivider onLightBackground />
+        <div style={{ height: 20 }} />
+        <div style={{ padding: "0 30px", display: "flex", alignItems: "center" }}>
+          {footer?.asset?.url ? KolvAsset.fromData(footer.asset, { width: 24, height: 22 }) : null}
+          <div style={{ width: 10, flexShrink: 0 }} />
+          <div style={{ maxWidth: 0.7 * width }}>
+            <CustomRichText text={footer?.text} style={gilroy({ fontSize: 11, color: ink(0.5) })} />
           </div>
-        ))}
+        </div>
+        <div style={{ height: 30 }} />
       </div>
+      {page ? (
+        <div style={{ padding: "0 30px", display: "flex", gap: 10 }}>
+          {keyed(ctasOf(page.ctaSet)).map(({ key, value: cta }) => (
+            <div
+              key={key}
+              data-testid="vesk-withdraw-graph-cta"
+              style={{
+                flex: 1,
+                height: compact ? 40 : 50,
+                display: "flex",
+                flexDirection: "column",
+                justifyContent: "center",
+              }}
+            >
+              <Ctas
+                cta={cta}
+                tagEvents
+                centerLabel
+                onClick={() => {
+                  send({
+                    type: "tagEvent",
+                    event: "vesk_withdrawal_scheme_selection_confimation_screen_cta_click",
+                    attributes: { ...graphSheetAttributes(props.card), action: cta.action },
+                  });
+                  send({
+                    type: "graphPageCtaAction",
+                    action: cta.action,
+                    uniqueId: props.card.uniqueId,
+                  });
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      ) : null}
+      <div style={{ height: 30 }} />
     </div>
   );
 }
