@@ -1,11 +1,14 @@
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoShimmer } from "../../../ui/glinto/glinto-shimmer";
-import { ShimmerGradientWidget } from "../../../ui/loaders/shimmer-gradient";
+import {
+  defaultShimmerColors,
+  ShimmerGradientWidget,
+} from "../../../ui/loaders/shimmer-gradient";
 import { MarqueeCustomRichText } from "../../../ui/marquee/marquee-custom-rich-text";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { AssetType } from "../../../ui/models/asset";
@@ -20,7 +23,11 @@ import type {
 } from "../models/card-union";
 import type { DazIvadCategoriesCardBody } from "../models/header-category";
 import { SweepingShimmer } from "../views/shared-views";
-import { DazivadVisibilityDetector, type ItemLandHandler } from "../views/visibility-detector";
+import {
+  DazivadVisibilityDetector,
+  type ItemLandHandler,
+  useOnScreen,
+} from "../views/visibility-detector";
 import { NetImage } from "./card-parts";
 import type { CtaHandler } from "./card-surface";
 
@@ -296,6 +303,9 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
   const banner = hasBannerText(body);
   const icon = banner ? 45 : 50;
   const stripColor = ColorUtils.hexToColor(body.banner.bgColor);
+  // A grid holds many banners: only those in view sweep, each on frames of its own.
+  const bannerBox = useRef<HTMLDivElement>(null);
+  const sweeping = useOnScreen(bannerBox);
   return (
     <div
       data-testid="category-tile"
@@ -334,7 +344,9 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
       </div>
       {banner && (
         <div
+          ref={bannerBox}
           data-testid="category-banner"
+          data-sweeping={sweeping ? "true" : "false"}
           style={{
             position: "relative",
             height: 25,
@@ -342,7 +354,14 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
             background: stripColor === null ? undefined : colorToCss(stripColor),
           }}
         >
-          <GlintoShimmer stripeWidth={20} gap={5} duration={1500} delay={2000} autoStart>
+          <GlintoShimmer
+            key={sweeping ? "sweeping" : "resting"}
+            stripeWidth={20}
+            gap={5}
+            duration={1500}
+            delay={2000}
+            autoStart={sweeping}
+          >
             <div
               style={{
                 height: 25,
@@ -382,6 +401,8 @@ export function DazIvadCategoryCard2Widget(props: {
   const asset = body.asset;
   const placeholder = <SkuPlaceHolderWidget size={r} />;
   const banner = hasBannerText(body);
+  const bannerBox = useRef<HTMLDivElement>(null);
+  const sweeping = useOnScreen(bannerBox) && body.banner.shimmer;
   return (
     <DazivadVisibilityDetector card={card} onItemLand={props.onItemLand}>
       <DebounceGestureDetector
@@ -428,7 +449,9 @@ export function DazIvadCategoryCard2Widget(props: {
             </div>
             {banner && (
               <div
+                ref={bannerBox}
                 data-testid="sku-banner"
+                data-sweeping={sweeping ? "true" : "false"}
                 style={{
                   position: "absolute",
                   left: 0,
@@ -446,11 +469,12 @@ export function DazIvadCategoryCard2Widget(props: {
                 }}
               >
                 <GlintoShimmer
+                  key={sweeping ? "sweeping" : "resting"}
                   stripeWidth={10}
                   gap={5}
                   duration={1500}
                   delay={2000}
-                  autoStart={body.banner.shimmer}
+                  autoStart={sweeping}
                   style={{ width: "100%" }}
                 >
                   <MarqueeCustomRichText text={body.banner.bannerText ?? ""} style={bannerStyle} />
@@ -479,14 +503,25 @@ export function DazIvadCategoryCard2Widget(props: {
   );
 }
 
-/** A round skeleton shimmer of `size`. */
+/** A round skeleton shimmer of `size`; off screen it rests on the shimmer's base colour. */
 export function SkuPlaceHolderWidget({ size }: { size: number }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const sweeping = useOnScreen(box);
   return (
     <div
+      ref={box}
       data-testid="sku-placeholder"
-      style={{ width: size, height: size, borderRadius: size, overflow: "hidden", flex: "none" }}
+      data-sweeping={sweeping ? "true" : "false"}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size,
+        overflow: "hidden",
+        flex: "none",
+        background: sweeping ? undefined : colorToCss(defaultShimmerColors[0]),
+      }}
     >
-      <ShimmerGradientWidget />
+      {sweeping && <ShimmerGradientWidget />}
     </div>
   );
 }
