@@ -5,10 +5,7 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoShimmer } from "../../../ui/glinto/glinto-shimmer";
-import {
-  defaultShimmerColors,
-  ShimmerGradientWidget,
-} from "../../../ui/loaders/shimmer-gradient";
+import { defaultShimmerColors, ShimmerGradientWidget } from "../../../ui/loaders/shimmer-gradient";
 import { MarqueeCustomRichText } from "../../../ui/marquee/marquee-custom-rich-text";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { AssetType } from "../../../ui/models/asset";

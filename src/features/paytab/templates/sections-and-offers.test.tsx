@@ -22,8 +22,8 @@ import type {
   DazIvadWelcomeSection,
 } from "../models/card-union";
 import { PayOfferCardDetails } from "../models/pay-offers";
-import { LandingObserver, LandingObserverContext } from "../views/visibility-detector";
 import { decodeTerms, PayOfferDetailsWidget } from "../pay-offers/pay-offer-details";
+import { LandingObserver, LandingObserverContext } from "../views/visibility-detector";
 import {
   card2TitleSize,
   card2WithAnimationFlag,
