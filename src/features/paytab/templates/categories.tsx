@@ -264,6 +264,33 @@ export function DazIvadNtuSkuSectionWidget(props: {
 
 const titleStyle = KolvTextStyle({ fontSize: 11, fontWeight: 500, color: 0x80ffffff, height: 1.3 });
 
+/**
+ * A banner's sweeping stripes under its content, there only while `sweeping`; the content
+ * stays mounted either way, so a banner coming into view builds only its stripes.
+ */
+function BannerSweep(props: {
+  sweeping: boolean;
+  stripeWidth: number;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ position: "relative", overflow: "hidden", ...props.style }}>
+      {props.sweeping && (
+        <GlintoShimmer
+          stripeWidth={props.stripeWidth}
+          gap={5}
+          duration={1500}
+          delay={2000}
+          autoStart
+          style={{ position: "absolute", inset: 0 }}
+        />
+      )}
+      <div style={{ position: "relative", height: "100%" }}>{props.children}</div>
+    </div>
+  );
+}
+
 /** One category: its picture tile and its title; a tap runs its button. */
 export function DazIvadCategoryCardWidget(props: {
   card: DazIvadCategoriesCard;
@@ -351,14 +378,7 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
             background: stripColor === null ? undefined : colorToCss(stripColor),
           }}
         >
-          <GlintoShimmer
-            key={sweeping ? "sweeping" : "resting"}
-            stripeWidth={20}
-            gap={5}
-            duration={1500}
-            delay={2000}
-            autoStart={sweeping}
-          >
+          <BannerSweep sweeping={sweeping} stripeWidth={20}>
             <div
               style={{
                 height: 25,
@@ -376,7 +396,7 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
                 overflow="ellipsis"
               />
             </div>
-          </GlintoShimmer>
+          </BannerSweep>
         </div>
       )}
     </div>
@@ -465,17 +485,9 @@ export function DazIvadCategoryCard2Widget(props: {
                   padding: "0 6px",
                 }}
               >
-                <GlintoShimmer
-                  key={sweeping ? "sweeping" : "resting"}
-                  stripeWidth={10}
-                  gap={5}
-                  duration={1500}
-                  delay={2000}
-                  autoStart={sweeping}
-                  style={{ width: "100%" }}
-                >
+                <BannerSweep sweeping={sweeping} stripeWidth={10} style={{ width: "100%" }}>
                   <MarqueeCustomRichText text={body.banner.bannerText ?? ""} style={bannerStyle} />
-                </GlintoShimmer>
+                </BannerSweep>
               </div>
             )}
           </div>
