@@ -1,11 +1,11 @@
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoShimmer } from "../../../ui/glinto/glinto-shimmer";
-import { ShimmerGradientWidget } from "../../../ui/loaders/shimmer-gradient";
+import { defaultShimmerColors, ShimmerGradientWidget } from "../../../ui/loaders/shimmer-gradient";
 import { MarqueeCustomRichText } from "../../../ui/marquee/marquee-custom-rich-text";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { AssetType } from "../../../ui/models/asset";
@@ -20,7 +20,11 @@ import type {
 } from "../models/card-union";
 import type { DazIvadCategoriesCardBody } from "../models/header-category";
 import { SweepingShimmer } from "../views/shared-views";
-import { DazivadVisibilityDetector, type ItemLandHandler } from "../views/visibility-detector";
+import {
+  DazivadVisibilityDetector,
+  type ItemLandHandler,
+  useOnScreen,
+} from "../views/visibility-detector";
 import { NetImage } from "./card-parts";
 import type { CtaHandler } from "./card-surface";
 
@@ -260,6 +264,33 @@ export function DazIvadNtuSkuSectionWidget(props: {
 
 const titleStyle = KolvTextStyle({ fontSize: 11, fontWeight: 500, color: 0x80ffffff, height: 1.3 });
 
+/**
+ * A banner's sweeping stripes under its content, there only while `sweeping`; the content
+ * stays mounted either way, so a banner coming into view builds only its stripes.
+ */
+function BannerSweep(props: {
+  sweeping: boolean;
+  stripeWidth: number;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ position: "relative", overflow: "hidden", ...props.style }}>
+      {props.sweeping && (
+        <GlintoShimmer
+          stripeWidth={props.stripeWidth}
+          gap={5}
+          duration={1500}
+          delay={2000}
+          autoStart
+          style={{ position: "absolute", inset: 0 }}
+        />
+      )}
+      <div style={{ position: "relative", height: "100%" }}>{props.children}</div>
+    </div>
+  );
+}
+
 /** One category: its picture tile and its title; a tap runs its button. */
 export function DazIvadCategoryCardWidget(props: {
   card: DazIvadCategoriesCard;
@@ -296,6 +327,9 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
   const banner = hasBannerText(body);
   const icon = banner ? 45 : 50;
   const stripColor = ColorUtils.hexToColor(body.banner.bgColor);
+  // A grid holds many banners: only those in view sweep, each on frames of its own.
+  const bannerBox = useRef<HTMLDivElement>(null);
+  const sweeping = useOnScreen(bannerBox);
   return (
     <div
       data-testid="category-tile"
@@ -334,7 +368,9 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
       </div>
       {banner && (
         <div
+          ref={bannerBox}
           data-testid="category-banner"
+          data-sweeping={sweeping ? "true" : "false"}
           style={{
             position: "relative",
             height: 25,
@@ -342,7 +378,7 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
             background: stripColor === null ? undefined : colorToCss(stripColor),
           }}
         >
-          <GlintoShimmer stripeWidth={20} gap={5} duration={1500} delay={2000} autoStart>
+          <BannerSweep sweeping={sweeping} stripeWidth={20}>
             <div
               style={{
                 height: 25,
@@ -360,7 +396,7 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
                 overflow="ellipsis"
               />
             </div>
-          </GlintoShimmer>
+          </BannerSweep>
         </div>
       )}
     </div>
@@ -382,6 +418,8 @@ export function DazIvadCategoryCard2Widget(props: {
   const asset = body.asset;
   const placeholder = <SkuPlaceHolderWidget size={r} />;
   const banner = hasBannerText(body);
+  const bannerBox = useRef<HTMLDivElement>(null);
+  const sweeping = useOnScreen(bannerBox) && body.banner.shimmer;
   return (
     <DazivadVisibilityDetector card={card} onItemLand={props.onItemLand}>
       <DebounceGestureDetector
@@ -428,7 +466,9 @@ export function DazIvadCategoryCard2Widget(props: {
             </div>
             {banner && (
               <div
+                ref={bannerBox}
                 data-testid="sku-banner"
+                data-sweeping={sweeping ? "true" : "false"}
                 style={{
                   position: "absolute",
                   left: 0,
@@ -445,16 +485,9 @@ export function DazIvadCategoryCard2Widget(props: {
                   padding: "0 6px",
                 }}
               >
-                <GlintoShimmer
-                  stripeWidth={10}
-                  gap={5}
-                  duration={1500}
-                  delay={2000}
-                  autoStart={body.banner.shimmer}
-                  style={{ width: "100%" }}
-                >
+                <BannerSweep sweeping={sweeping} stripeWidth={10} style={{ width: "100%" }}>
                   <MarqueeCustomRichText text={body.banner.bannerText ?? ""} style={bannerStyle} />
-                </GlintoShimmer>
+                </BannerSweep>
               </div>
             )}
           </div>
@@ -479,14 +512,25 @@ export function DazIvadCategoryCard2Widget(props: {
   );
 }
 
-/** A round skeleton shimmer of `size`. */
+/** A round skeleton shimmer of `size`; off screen it rests on the shimmer's base colour. */
 export function SkuPlaceHolderWidget({ size }: { size: number }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const sweeping = useOnScreen(box);
   return (
     <div
+      ref={box}
       data-testid="sku-placeholder"
-      style={{ width: size, height: size, borderRadius: size, overflow: "hidden", flex: "none" }}
+      data-sweeping={sweeping ? "true" : "false"}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size,
+        overflow: "hidden",
+        flex: "none",
+        background: sweeping ? undefined : colorToCss(defaultShimmerColors[0]),
+      }}
     >
-      <ShimmerGradientWidget />
+      {sweeping && <ShimmerGradientWidget />}
     </div>
   );
 }

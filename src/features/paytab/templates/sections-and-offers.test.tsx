@@ -23,6 +23,7 @@ import type {
 } from "../models/card-union";
 import { PayOfferCardDetails } from "../models/pay-offers";
 import { decodeTerms, PayOfferDetailsWidget } from "../pay-offers/pay-offer-details";
+import { LandingObserver, LandingObserverContext } from "../views/visibility-detector";
 import {
   card2TitleSize,
   card2WithAnimationFlag,
@@ -197,6 +198,87 @@ describe("category grids and cards", () => {
       expect(handler.mock.calls[0]![1].action.id).toBe("kolv://pay/c");
     },
   );
+});
+
+describe("category shimmers rest off screen", () => {
+  // The list's landing observer with an intersection observer that reports only when told.
+  const watching = () =>
+    new LandingObserver(
+      null,
+      () => ({ observe() {}, unobserve() {}, disconnect() {} }) as unknown as IntersectionObserver,
+    );
+  const shimmering = { banner: { shimmer: true, banner_text: "Offer", bg_color: "#7A3CFF" } };
+  const views: [string, () => ReactNode, string][] = [
+    [
+      "a category's banner",
+      () => (
+        <DazIvadCategoryCardWidget
+          card={card(category("a", shimmering)) as DazIvadCategoriesCard}
+        />
+      ),
+      "category-banner",
+    ],
+    [
+      "a second-kind category's pill",
+      () => (
+        <DazIvadCategoryCard2Widget
+          card={card(category("a", shimmering, "categoriesCard2")) as DazIvadCategoriesCard2}
+        />
+      ),
+      "sku-banner",
+    ],
+    [
+      "a second-kind category's picture placeholder",
+      () => (
+        <DazIvadCategoryCard2Widget
+          card={card(category("a", {}, "categoriesCard2")) as DazIvadCategoriesCard2}
+        />
+      ),
+      "sku-placeholder",
+    ],
+  ];
+
+  test.each(views)("%s sweeps only while the list's observer sees it", (_, view, testId) => {
+    const observer = watching();
+    render(
+      <LandingObserverContext.Provider value={observer}>{view()}</LandingObserverContext.Provider>,
+    );
+    const box = () => screen.getByTestId(testId);
+    // What the sweep draws over 4 s: more than one place means it moves.
+    const sweeps = () => {
+      const drawn = new Set<string>();
+      for (let t = 0; t < 4000; t += 250) {
+        const stripes = box().querySelector<HTMLElement>('[data-testid="shimmer-stripes"]');
+        const gradient = box().querySelector("linearGradient");
+        drawn.add(stripes?.style.transform ?? gradient?.getAttribute("gradientTransform") ?? "");
+        act(() => time.advance(250));
+      }
+      return drawn.size > 1;
+    };
+    expect(box().dataset.sweeping).toBe("false");
+    expect(sweeps()).toBe(false);
+    act(() => observer.report(box(), 0.2));
+    expect(box().dataset.sweeping).toBe("true");
+    expect(sweeps()).toBe(true);
+    act(() => observer.report(box(), 0));
+    expect(box().dataset.sweeping).toBe("false");
+    expect(sweeps()).toBe(false);
+  });
+
+  test.each(views)("%s sweeps when no observer watches the list", (_, view, testId) => {
+    render(view());
+    expect(screen.getByTestId(testId).dataset.sweeping).toBe("true");
+    // With landing turned off by the remote fraction, nothing reports either.
+    const off = watching();
+    off.fraction = 2;
+    render(
+      <LandingObserverContext.Provider value={off}>
+        <div data-testid="off">{view()}</div>
+      </LandingObserverContext.Provider>,
+    );
+    const inner = screen.getByTestId("off").querySelector(`[data-testid="${testId}"]`);
+    expect((inner as HTMLElement).dataset.sweeping).toBe("true");
+  });
 });
 
 describe("header, welcome, footer and notification nudge", () => {

@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useMemo,
@@ -105,6 +106,15 @@ export class LandingObserver {
     return this.fraction >= 0 && this.fraction <= 1;
   }
 
+  /** Whether elements it observes hear of their visibility (an observer can be made). */
+  get watches(): boolean {
+    return (
+      !this.#closed &&
+      this.isActive &&
+      (this.makeObserver !== null || typeof IntersectionObserver !== "undefined")
+    );
+  }
+
   #callback: IntersectionObserverCallback = (entries) => {
     for (const entry of entries) {
       this.#listeners.get(entry.target)?.(entry.isIntersecting ? entry.intersectionRatio : 0);
@@ -148,6 +158,23 @@ export class LandingObserver {
 }
 
 export const LandingObserverContext = createContext<LandingObserver | null>(null);
+
+/**
+ * Whether the element is in the viewport, told by the list's landing observer, so a view can
+ * rest its animation off screen without an observer of its own. Without a watching observer
+ * it counts as on screen.
+ */
+export function useOnScreen(ref: RefObject<Element | null>): boolean {
+  const observer = useContext(LandingObserverContext);
+  const watched = !!observer?.watches;
+  const [onScreen, setOnScreen] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!watched || !observer || !element) return;
+    return observer.observe(element, (fraction) => setOnScreen(fraction > 0));
+  }, [observer, ref, watched]);
+  return watched ? onScreen : true;
+}
 
 /** The list's landing observer for as long as the list is shown. */
 export function useLandingObserver(): LandingObserver {
