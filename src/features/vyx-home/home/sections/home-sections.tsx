@@ -17,6 +17,7 @@ import {
 } from "../../../paytab";
 import { VyxExploreBenefitsCardWidget } from "../../benefits/benefits-views";
 import { VyxAsset } from "../../utils/vyx-views";
+import { valueMemo } from "../../views/value-memo";
 import { denton, gilroy, HAIRLINE, label, white } from "../../views/styles";
 import {
   type VyxExploreBenefitsSectionTemplate,
@@ -31,7 +32,7 @@ import {
 import { VyxCubit } from "../vyx-cubit";
 import { badgeText, draftsLayout, newPaymentChildren, recentCardWidth } from "./layout";
 
-export function VyxHomeWelcomeWidget(props: {
+export const VyxHomeWelcomeWidget = valueMemo(function VyxHomeWelcomeWidget(props: {
   badge: string | null;
   template: VyxHomeWelcomeSectionTemplate;
 }): ReactNode {
@@ -80,7 +81,7 @@ export function VyxHomeWelcomeWidget(props: {
       />
     </div>
   );
-}
+});
 
 function Shimmer55(): ReactNode {
   return (
@@ -92,7 +93,7 @@ function Shimmer55(): ReactNode {
   );
 }
 
-export function VyxStartNewPaymentCardWidget(props: {
+export const VyxStartNewPaymentCardWidget = valueMemo(function VyxStartNewPaymentCardWidget(props: {
   index: number;
   template: VyxHomeNewPaymentCardTemplate;
 }): ReactNode {
@@ -146,9 +147,9 @@ export function VyxStartNewPaymentCardWidget(props: {
       />
     </button>
   );
-}
+});
 
-export function VyxStartNewPaymentSectionWidget(props: {
+export const VyxStartNewPaymentSectionWidget = valueMemo(function VyxStartNewPaymentSectionWidget(props: {
   title: string;
   childList: readonly VyxHomeCard[];
 }): ReactNode {
@@ -175,7 +176,7 @@ export function VyxStartNewPaymentSectionWidget(props: {
       ) : null}
     </div>
   );
-}
+});
 
 function RecentAvatar({
   body,
@@ -218,7 +219,7 @@ function RecentAvatar({
 
 const oneLine = { maxLines: 1, overflow: "clip", softWrap: false } as const;
 
-export function VyxRecentTransactionCardWidget(props: {
+export const VyxRecentTransactionCardWidget = valueMemo(function VyxRecentTransactionCardWidget(props: {
   width: number;
   index: number;
   template: VyxHomeRecentTransactionChildTemplate;
@@ -274,9 +275,9 @@ export function VyxRecentTransactionCardWidget(props: {
       </div>
     </DebounceGestureDetector>
   );
-}
+});
 
-export function VyxRecentTransactionSectionWidget(props: {
+export const VyxRecentTransactionSectionWidget = valueMemo(function VyxRecentTransactionSectionWidget(props: {
   title: string;
   childList: readonly VyxHomeCard[];
 }): ReactNode {
@@ -316,7 +317,7 @@ export function VyxRecentTransactionSectionWidget(props: {
       <div style={{ height: 50 }} />
     </div>
   );
-}
+});
 
 /** A server text whose links are the product's benefits links. */
 function BenefitsLinkText(props: {
@@ -340,7 +341,7 @@ function BenefitsLinkText(props: {
   );
 }
 
-export function VyxExploreBenefitsSectionWidget({
+export const VyxExploreBenefitsSectionWidget = valueMemo(function VyxExploreBenefitsSectionWidget({
   template,
 }: {
   template: VyxExploreBenefitsSectionTemplate;
@@ -406,9 +407,9 @@ export function VyxExploreBenefitsSectionWidget({
       />
     </div>
   );
-}
+});
 
-export function VyxSeeBenefitsWidget({ title }: { title: string | null }): ReactNode {
+export const VyxSeeBenefitsWidget = valueMemo(function VyxSeeBenefitsWidget({ title }: { title: string | null }): ReactNode {
   return (
     <div
       data-testid="vyx-see-benefits"
@@ -425,9 +426,9 @@ export function VyxSeeBenefitsWidget({ title }: { title: string | null }): React
       ) : null}
     </div>
   );
-}
+});
 
-export function VyxInsuranceSectionWidget(props: {
+export const VyxInsuranceSectionWidget = valueMemo(function VyxInsuranceSectionWidget(props: {
   onTap: (cta: QuarlendPrimaryCta) => void;
   template: VyxInsuranceSectionTemplate;
 }): ReactNode {
@@ -472,9 +473,9 @@ export function VyxInsuranceSectionWidget(props: {
       </DebounceGestureDetector>
     </div>
   );
-}
+});
 
-export function VyxDraftCardWidget(props: {
+export const VyxDraftCardWidget = valueMemo(function VyxDraftCardWidget(props: {
   card: VyxHomeCardOf<"vyxDraftCard">;
   onTap: (cta: QuarlendPrimaryCta) => void;
   isSingleCard: boolean;
@@ -587,9 +588,9 @@ export function VyxDraftCardWidget(props: {
       </div>
     </div>
   );
-}
+});
 
-export function VyxSection1HorizontalWidget(props: {
+export const VyxSection1HorizontalWidget = valueMemo(function VyxSection1HorizontalWidget(props: {
   title: string | null;
   childList: readonly VyxHomeCard[];
   onTap: (cta: QuarlendPrimaryCta) => void;
@@ -629,9 +630,9 @@ export function VyxSection1HorizontalWidget(props: {
       ) : null}
     </div>
   );
-}
+});
 
-export function VyxFlipperWidget({ section }: { section: VyxHomeCardOf<"offerStripSectionCard"> }) {
+export const VyxFlipperWidget = valueMemo(function VyxFlipperWidget({ section }: { section: VyxHomeCardOf<"offerStripSectionCard"> }) {
   const cubit = useReadBloc(VyxCubit);
   const t = section.templateProperties;
   // Made once: the strip keeps its pager while the section stays.
@@ -658,9 +659,9 @@ export function VyxFlipperWidget({ section }: { section: VyxHomeCardOf<"offerStr
       </DebounceGestureDetector>
     </div>
   );
-}
+});
 
-export function VyxOfferBannerWidget(props: {
+export const VyxOfferBannerWidget = valueMemo(function VyxOfferBannerWidget(props: {
   section: VyxHomeCardOf<"offerBanner">;
   isSecond: boolean;
 }): ReactNode {
@@ -693,4 +694,4 @@ export function VyxOfferBannerWidget(props: {
       </DebounceGestureDetector>
     </div>
   );
-}
+});
