@@ -5,8 +5,8 @@ import { ModuleSvg } from "../../../ui/media";
 import type { Asset } from "../../../ui/models/asset";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { VyxAsset } from "../utils/vyx-views";
-import { valueMemo } from "../views/value-memo";
 import { denton, gilroy, white } from "../views/styles";
+import { valueMemo } from "../views/value-memo";
 import {
   type VyxBenefitCardsMap,
   VyxBenefitCardsMapUnion,
