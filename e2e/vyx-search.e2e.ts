@@ -152,6 +152,26 @@ test("the contacts page: a pushed book, a typed number checked as +91…, the se
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a number the check cannot verify: the UPI-number row with the UPI logo", async () => {
+  const { page } = dev;
+  await openByDeeplink(page, "contacts search", "search-v1");
+  const field = root(page).getByTestId("search-v1-input");
+  await field.click();
+  await field.pressSequentially("9000054321");
+  const title = root(page).getByText("Pay to UPI number", { exact: true }).first();
+  await title.waitFor({ timeout: 10_000 });
+  // The row leads with the UPI logo (inlined by the build, so read back from its address).
+  const leading = await title.evaluate((el) => {
+    let row: Element | null = el;
+    while (row && !row.querySelector("img")) row = row.parentElement;
+    return row ? decodeURIComponent((row.querySelector("img") as HTMLImageElement).src) : "";
+  });
+  expect(leading.replaceAll("'", '"')).toContain('stroke="#F29947"');
+  await page.waitForTimeout(300);
+  await shot(page, "search-upi-number");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a bank account from the grid: verified while typing, then the amount entry", async () => {
   const { page } = dev;
   await openByDeeplink(page, "add bank account", "vyx-add-bank");
