@@ -152,6 +152,26 @@ test("the contacts page: a pushed book, a typed number checked as +91…, the se
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a number the check cannot verify: the UPI-number row with the UPI logo", async () => {
+  const { page } = dev;
+  await openByDeeplink(page, "contacts search", "search-v1");
+  const field = root(page).getByTestId("search-v1-input");
+  await field.click();
+  await field.pressSequentially("9000054321");
+  const title = root(page).getByText("Pay to UPI number", { exact: true }).first();
+  await title.waitFor({ timeout: 10_000 });
+  // The row leads with the UPI logo (inlined by the build, so read back from its address).
+  const leading = await title.evaluate((el) => {
+    let row: Element | null = el;
+    while (row && !row.querySelector("img")) row = row.parentElement;
+    return row ? decodeURIComponent((row.querySelector("img") as HTMLImageElement).src) : "";
+  });
+  expect(leading.replaceAll("'", '"')).toContain('stroke="#F29947"');
+  await page.waitForTimeout(300);
+  await shot(page, "search-upi-number");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a bank account from the grid: verified while typing, then the amount entry", async () => {
   const { page } = dev;
   await openByDeeplink(page, "add bank account", "vyx-add-bank");
@@ -200,7 +220,7 @@ test("the bank search finds by name words, and a bank with an optional IFSC uses
 const networkTo = async (page: Page, url: string) =>
   (await calls(page, "NetworkManager")).filter((c) => (c.args as { url: string }).url === url);
 
-test("a bank payee from the beneficiary deeplink, IFSC first, to the amount entry's header", async () => {
+test("a bank payee from the beneficiary deeplink, IFSC first, through the amount entry and the PAN sheet", async () => {
   const { page } = dev;
   await page.goto(dev.server.url);
   await page.getByTestId("vyx-validation-outcome").selectOption({ label: "account: Rent Owner" });
@@ -265,6 +285,52 @@ test("a bank payee from the beneficiary deeplink, IFSC first, to the amount entr
   expect(args.name).toBe("Rent Owner");
   await amountEntry(page).locator('[data-vyx="payee-verified"]').waitFor({ timeout: 5_000 });
   expect(await checks(page)).toHaveLength(1);
+
+  // The header: the verified name's initials, the name with its tick, the account line with
+  // the bank icon, and its lines in their normal look (the placeholders faded out).
+  const header = amountEntry(page).locator('[data-vyx="payee"]');
+  await expect.poll(() => header.getAttribute("data-loading"), { timeout: 5_000 }).toBeNull();
+  expect(await header.locator('[data-vyx="payee-avatar"]').textContent()).toContain("RO");
+  expect(await header.locator('[data-vyx="payee-name"]').first().textContent()).toBe("Rent Owner");
+  await header.locator('[data-vyx="payee-bank-icon"]').waitFor();
+  const chosen = amountEntry(page).locator('[data-vyx="sku-chip"][data-selected]');
+  await expect.poll(() => chosen.textContent(), { timeout: 5_000 }).toBe("HOUSE RENTAL");
+
+  // The amount from the in-app keypad, then the PAN sheet above the threshold.
+  const entry = amountEntry(page).locator('[data-vyx="amount-entry"]').last();
+  const key = (name: string) => entry.getByRole("button", { name, exact: true });
+  for (const digit of "60000") await key(digit).click();
+  await expect(entry.locator("input").first().inputValue()).resolves.toBe("₹60,000");
+  await expect
+    .poll(
+      async () => (await events(page, "vyx_amt_entry_amount_entered")).at(-1)?.attributes.amount,
+    )
+    .toBe("₹60,000");
+  await key("pay").click();
+  const sheet = root(page).locator('[data-vyx="pan-sheet"]');
+  await sheet.getByText("ENTER LANDLORD’S PAN").waitFor({ timeout: 15_000 });
+  const pan = sheet.locator('[data-vyx="pan-input"]');
+  await pan.pressSequentially("abcde123");
+  await pause(page);
+  await sheet.getByText("Proceed").click();
+  await sheet.getByText("ENTERED PAN IS INVALID").waitFor({ timeout: 5_000 });
+  await pan.press("End");
+  await pan.pressSequentially("4f");
+  await expect(pan.inputValue()).resolves.toBe("ABCDE1234F");
+  await pause(page);
+  await sheet.getByText("Proceed").click();
+  await sheet.waitFor({ state: "detached", timeout: 15_000 });
+  // The payment goes on once: one order, one checkout handed to the host.
+  const checkouts = async () =>
+    (await calls(page, "CommonActionsChannel"))
+      .filter((c) => c.method === "open_deeplink")
+      .map((c) => (c.args as { url: string }).url)
+      .filter((url) => url.includes("target=rent_pay"));
+  await expect.poll(checkouts, { timeout: 15_000 }).toHaveLength(1);
+  const orders = (await calls(page, "NetworkManager")).filter((c) =>
+    (c.args as { url: string }).url.startsWith("/quimbo/v2/vyx/order"),
+  );
+  expect(orders).toHaveLength(1);
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -6,6 +6,7 @@ import type { Asset } from "../../../ui/models/asset";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { VyxAsset } from "../utils/vyx-views";
 import { denton, gilroy, white } from "../views/styles";
+import { valueMemo } from "../views/value-memo";
 import {
   type VyxBenefitCardsMap,
   VyxBenefitCardsMapUnion,
@@ -16,7 +17,7 @@ import {
 const two = { maxLines: 2, overflow: "ellipsis" } as const;
 
 /** One row of the explore-benefits section: a round icon and two lines. */
-export function VyxExploreBenefitsCardWidget(props: {
+export const VyxExploreBenefitsCardWidget = valueMemo(function VyxExploreBenefitsCardWidget(props: {
   asset?: Asset | null;
   title?: string | null;
   subTitle?: string | null;
@@ -59,7 +60,7 @@ export function VyxExploreBenefitsCardWidget(props: {
       </div>
     </div>
   );
-}
+});
 
 export function VyxBenefitCardWidget({
   template,

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
@@ -16,6 +16,7 @@ import { TemplateCta } from "../../../ui/models/template-cta";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import type { QuarlendPrimaryCta } from "../../paytab";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import { VyxBenefitFaqWidget } from "../benefits/benefits-views";
 import { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
@@ -125,9 +126,17 @@ function scrollToTop(el: HTMLElement, done: () => void): void {
   step();
 }
 
+/**
+ * A section off screen is skipped by the browser's style, layout and paint until it nears the
+ * view; its last drawn height is kept, so the list's length does not jump.
+ */
+const SECTION_BOX = { contentVisibility: "auto", containIntrinsicBlockSize: "auto 300px" } as const;
+
 function HomeList({ response }: { response: VyxHomeResponseModel }): ReactNode {
   const cubit = useReadBloc(VyxCubit);
   const list = useRef<HTMLDivElement | null>(null);
+  // One handler for every reload, so the drafts row drawn before is kept when its cards repeat.
+  const onCta = useCallback((cta: QuarlendPrimaryCta) => cubit.onTapOfCta(cta), [cubit]);
   const faqs = (
     <CustomRichText
       text={Strings.vyx_home_faq_button_title.value}
@@ -169,7 +178,7 @@ function HomeList({ response }: { response: VyxHomeResponseModel }): ReactNode {
       <div ref={list} data-testid="vyx-home-list" style={SCROLL_COLUMN}>
         {response.items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: server lists are positional
-          <div key={i} data-widget={item.templateName}>
+          <div key={i} data-widget={item.templateName} style={SECTION_BOX}>
             {VyxHomeCardUnion.maybeMap<ReactNode>(item, {
               welcomeSection: (c) => (
                 <VyxHomeWelcomeWidget
@@ -216,7 +225,7 @@ function HomeList({ response }: { response: VyxHomeResponseModel }): ReactNode {
                 <VyxSection1HorizontalWidget
                   title={c.templateProperties.body.title}
                   childList={c.templateProperties.childList}
-                  onTap={(cta) => cubit.onTapOfCta(cta)}
+                  onTap={onCta}
                 />
               ),
               orElse: () => null,

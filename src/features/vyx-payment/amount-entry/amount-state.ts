@@ -1,7 +1,7 @@
 import { read, record } from "../../../arch/record";
-import { show } from "../../../common/record-core";
 import type { LoadingCtaState } from "../../../ui/loaders/loading-cta-lottie";
 import { VyxSkuDetail } from "../../vyx-home";
+import { caseOf } from "../value-case";
 
 /** The amount entry's events. */
 export type VyxAmountScreenEvent =
@@ -19,23 +19,6 @@ export type VyxAmountScreenEvent =
   | { readonly type: "onLimitReached" }
   | { readonly type: "onMoreTap" }
   | { readonly type: "onHandleDeeplink"; readonly deeplink: string };
-
-/**
- * One case of a union as a frozen value whose text form is "Union.case(field: value, …)" in
- * the order the fields are given; equality is the module's one value equality.
- */
-function caseOf<const T extends string, F extends Record<string, unknown>>(
-  union: string,
-  type: T,
-  fields: F,
-): { readonly type: T } & Readonly<F> {
-  const value = { type, ...fields };
-  const text = () =>
-    `${union}.${type}(${Object.entries(fields)
-      .map(([name, field]) => `${name}: ${show(field)}`)
-      .join(", ")})`;
-  return Object.freeze(Object.defineProperty(value, "toString", { value: text }));
-}
 
 const event = <const T extends string, F extends Record<string, unknown>>(type: T, fields: F) =>
   caseOf("VyxAmountScreenEvent", type, fields);

@@ -121,13 +121,18 @@ export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
     state.panValidateCtaState === "loading" || state.panValidateCtaState === "success";
 
   // After the frame the button's loader follows the state.
+  const played = useRef<LoadingCtaState>("idle");
   useEffect(() => {
     kolv.addSafePostFrameCallback(() => {
       const handle = loader.current;
       if (!handle) return;
-      if (state.panValidateCtaState === "loading") handle.loading();
-      else if (state.panValidateCtaState === "success") handle.success();
-      else handle.idle();
+      const next = state.panValidateCtaState;
+      // The check is instant, so loading and success reach one frame together: the loader
+      // is started before its success plays, or the success would run unseen.
+      if (next !== "idle" && played.current !== "loading") handle.loading();
+      if (next === "success") handle.success();
+      else if (next === "idle") handle.idle();
+      played.current = next;
     });
   }, [state, kolv]);
 

@@ -1,4 +1,5 @@
 import { read, record } from "../../../arch/record";
+import { enumText } from "../../../common/enum-text";
 import { deepEqual } from "../../../common/equality";
 import { show } from "../../../common/record-core";
 import type { ContactModel } from "../../../host/interfaces/contacts";
@@ -8,10 +9,13 @@ import {
   receptientInstrumentTypeFromString,
   type VyxReceptientInstrumentType,
 } from "../../vyx-home";
+import { caseOf } from "../value-case";
 
 /** Which of the two pages the search state holder serves. */
 export const VyxSearchFlowType = { search: "search", upi: "upi" } as const;
 export type VyxSearchFlowType = (typeof VyxSearchFlowType)[keyof typeof VyxSearchFlowType];
+/** "VyxSearchFlowType.search" or "VyxSearchFlowType.upi". */
+export const vyxSearchFlowTypeText = enumText<VyxSearchFlowType>("VyxSearchFlowType");
 
 /** The payload a result row carries to its tap; written with camel-case keys, all optional. */
 export class VyxItemId extends record(
@@ -260,9 +264,13 @@ export interface VyxSearchLoaded {
   readonly type: "loaded";
   readonly searchText: string | null;
   readonly contacts: readonly ContactModel[] | null;
+  /** Never filled by the card payments' search. */
+  readonly suggestionsResponse: null;
   /** An entry may be null (a contact without a number); readers skip those. */
   readonly searchResults: readonly (VyxSearchResult | null)[] | null;
   readonly vpaRecommendations: readonly string[] | null;
+  /** Never filled by the card payments' search. */
+  readonly suggestionsLoadingDone: null;
   readonly emptyResultReason: VyxSearchEmptyReason | null;
   readonly templatesResponse: TemplatesResponseModel | null;
   readonly contactBookLoadingDone: boolean | null;
@@ -270,17 +278,30 @@ export interface VyxSearchLoaded {
 }
 export type VyxSearchState = VyxSearchLoaded;
 
-export const initialVyxSearchState: VyxSearchLoaded = Object.freeze({
-  type: "loaded",
-  searchText: null,
-  contacts: null,
-  searchResults: null,
-  vpaRecommendations: null,
-  emptyResultReason: null,
-  templatesResponse: null,
-  contactBookLoadingDone: null,
-  templateLoadingDone: false,
-});
+type LoadedChanges = Partial<Omit<VyxSearchLoaded, "type">>;
+
+/**
+ * The state `from` with `changes` applied (an absent field given as null), frozen, with the
+ * text form "VyxSearchState.loaded(searchText: …, …)" in the fields' order.
+ */
+export function vyxSearchLoaded(from: VyxSearchLoaded | null, changes: LoadedChanges = {}) {
+  const pick = <K extends keyof LoadedChanges>(key: K, fallback: VyxSearchLoaded[K]) =>
+    key in changes ? (changes[key] as VyxSearchLoaded[K]) : (from?.[key] ?? fallback);
+  return caseOf("VyxSearchState", "loaded", {
+    searchText: pick("searchText", null),
+    contacts: pick("contacts", null),
+    suggestionsResponse: null,
+    searchResults: pick("searchResults", null),
+    vpaRecommendations: pick("vpaRecommendations", null),
+    suggestionsLoadingDone: null,
+    emptyResultReason: pick("emptyResultReason", null),
+    templatesResponse: pick("templatesResponse", null),
+    contactBookLoadingDone: pick("contactBookLoadingDone", null),
+    templateLoadingDone: pick("templateLoadingDone", false),
+  }) as VyxSearchLoaded;
+}
+
+export const initialVyxSearchState: VyxSearchLoaded = vyxSearchLoaded(null);
 
 export type VyxSearchEvent =
   | { readonly type: "search"; readonly searchText: string }
@@ -301,3 +322,29 @@ export type VyxSearchEvent =
   | { readonly type: "suggestVpaHandles"; readonly searchText: string }
   | { readonly type: "handleAutoCompleteSuggesstion"; readonly autoCompleteText: string }
   | { readonly type: "getContacts" };
+
+const orderTypeText = enumText<OrderType>("OrderType");
+const event = <const T extends string, F extends Record<string, unknown>>(type: T, fields: F) =>
+  caseOf("VyxSearchEvent", type, fields);
+
+/** The events as values with the text form "VyxSearchEvent.case(field: value, …)". */
+export const VyxSearchEvents = {
+  search: (searchText: string) => event("search", { searchText }),
+  contactsLoaded: (contacts: readonly ContactModel[]) => event("contactsLoaded", { contacts }),
+  validateUpiNumber: (upiNumber: string, orderType: OrderType, isFromContactBook: boolean) =>
+    caseOf(
+      "VyxSearchEvent",
+      "validateUpiNumber",
+      { upiNumber, orderType, isFromContactBook },
+      { orderType: orderTypeText },
+    ),
+  validateVpa: (vpa: string) => event("validateVpa", { vpa }),
+  onItemTap: (id: string, instrumentation: Readonly<Record<string, unknown>> | null) =>
+    event("onItemTap", { id, instrumentation }),
+  onTemplatesLoaded: (response: TemplatesResponseModel | null) =>
+    event("onTemplatesLoaded", { response }),
+  suggestVpaHandles: (searchText: string) => event("suggestVpaHandles", { searchText }),
+  handleAutoCompleteSuggesstion: (autoCompleteText: string) =>
+    event("handleAutoCompleteSuggesstion", { autoCompleteText }),
+  getContacts: event("getContacts", {}),
+} satisfies Record<string, VyxSearchEvent | ((...args: never[]) => VyxSearchEvent)>;

@@ -25,9 +25,11 @@ import {
   VyxRow,
   type VyxSearchEmptyReason,
   type VyxSearchEvent,
+  VyxSearchEvents,
   VyxSearchFlowType,
   type VyxSearchLoaded,
   type VyxSearchResult,
+  vyxSearchLoaded,
 } from "./search-models";
 import type { VyxSearchRepoContract } from "./vyx-search-repo";
 
@@ -114,7 +116,12 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     );
     this.on("onItemTap", (event) => this.#onItemTap(event.id, event.instrumentation));
     this.on("onTemplatesLoaded", (event, emit) =>
-      emit({ ...this.state, templatesResponse: event.response, templateLoadingDone: true }),
+      emit(
+        vyxSearchLoaded(this.state, {
+          templatesResponse: event.response,
+          templateLoadingDone: true,
+        }),
+      ),
     );
     this.on("suggestVpaHandles", (event, emit) =>
       this.#onSuggestVpaHandles(event.searchText, emit),
@@ -126,7 +133,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
 
     if (contactsFlow) {
       void safeFuture(() => repo.getTemplates()).then((response) => {
-        if (!this.isClosed) this.add({ type: "onTemplatesLoaded", response });
+        if (!this.isClosed) this.add(VyxSearchEvents.onTemplatesLoaded(response));
       });
     }
     instrumentation.tagEvent(contactsFlow ? "vyx_contact_pg_load" : "vyx_upi_pg_load");
@@ -163,11 +170,11 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     const c = clock();
     this.#loaderTimer = c.setTimeout(() => {
       this.#loaderTimer = null;
-      if (!this.isClosed) this.emit({ ...this.state, contactBookLoadingDone: true });
+      if (!this.isClosed) this.emit(vyxSearchLoaded(this.state, { contactBookLoadingDone: true }));
     }, this.repo.stopContactSyncLoaderAfter * 1000);
     this.#contactsSubscription = this.ports.contacts().subscribe((list) => {
       this.#stopLoaderTimer();
-      this.add({ type: "contactsLoaded", contacts: prepareContacts(list) });
+      this.add(VyxSearchEvents.contactsLoaded(prepareContacts(list)));
     });
     this.subscriptions.push(this.#contactsSubscription);
   }
@@ -186,14 +193,14 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
   #onContactsLoaded(contacts: readonly ContactModel[], emit: Emitter<VyxSearchLoaded>): void {
     const index = this.#indexOf(contacts);
     const state = this.state;
-    const next = { ...state, contacts, contactBookLoadingDone: true };
+    const next = vyxSearchLoaded(state, { contacts, contactBookLoadingDone: true });
     // A list that arrives while a text is shown answers that text, not every contact.
     if (state.searchText) {
       emit(next);
-      this.add({ type: "search", searchText: state.searchText });
+      this.add(VyxSearchEvents.search(state.searchText));
       return;
     }
-    emit({ ...next, searchResults: index.rows });
+    emit(vyxSearchLoaded(next, { searchResults: index.rows }));
   }
 
   #onSearch(searchText: string, emit: Emitter<VyxSearchLoaded>): void {
@@ -213,20 +220,15 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
           : text.length === 10 || text.length === 11;
         if (checkable) {
           rows.push(VyxRow.contact({ number, validating: true, isFromContactBook: false }));
-          this.add({
-            type: "validateUpiNumber",
-            upiNumber: number,
-            orderType: OrderType.phoneNumber,
-            isFromContactBook: false,
-          });
+          this.add(VyxSearchEvents.validateUpiNumber(number, OrderType.phoneNumber, false));
         }
       }
     }
     if (P2PStringX.isPossibleVpa(text)) {
       rows.push(VyxRow.vpa({ vpa: text }));
-      this.add({ type: "validateVpa", vpa: text });
+      this.add(VyxSearchEvents.validateVpa(text));
     }
-    this.add({ type: "suggestVpaHandles", searchText: text });
+    this.add(VyxSearchEvents.suggestVpaHandles(text));
     let reason: VyxSearchEmptyReason | null = rows.length === 0 ? this.emptyReason : null;
     if (
       HANDLE_BEING_TYPED.test(text) ||
@@ -235,7 +237,9 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     ) {
       reason = null;
     }
-    emit({ ...state, searchText: text, searchResults: rows, emptyResultReason: reason });
+    emit(
+      vyxSearchLoaded(state, { searchText: text, searchResults: rows, emptyResultReason: reason }),
+    );
   }
 
   async #onSuggestVpaHandles(searchText: string, emit: Emitter<VyxSearchLoaded>): Promise<void> {
@@ -246,7 +250,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     if (emit.isDone) return;
     const list = nullSafe(() => orderHandles(text, handles), [] as string[]);
     if (sameList(list, this.state.vpaRecommendations ?? [])) return;
-    emit({ ...this.state, vpaRecommendations: list });
+    emit(vyxSearchLoaded(this.state, { vpaRecommendations: list }));
   }
 
   #onAutoComplete(handle: string, emit: Emitter<VyxSearchLoaded>): void {
@@ -254,7 +258,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     if (text == null || !text.includes("@")) return;
     const next = text.slice(0, text.indexOf("@")) + handle;
     if (next === text) return;
-    emit({ ...this.state, searchText: next, vpaRecommendations: null });
+    emit(vyxSearchLoaded(this.state, { searchText: next, vpaRecommendations: null }));
   }
 
   #tagError(error: VyxAmountErrorModel | null): void {
@@ -302,7 +306,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     if (emit.isDone) return null;
     const rows = present(this.state.searchResults);
     if (rows.length > 0) return { response, error, rows };
-    emit({ ...this.state, emptyResultReason: this.emptyReason });
+    emit(vyxSearchLoaded(this.state, { emptyResultReason: this.emptyReason }));
     return null;
   }
 
@@ -316,18 +320,20 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     const state = this.state;
     const rows = answer.rows.filter((row) => row.type !== "vpa");
     if (response === null) {
-      emit({ ...state, searchResults: rows, emptyResultReason: this.#reasonFor(error) });
+      emit(
+        vyxSearchLoaded(state, { searchResults: rows, emptyResultReason: this.#reasonFor(error) }),
+      );
       return;
     }
     const payeeVpa = response.upi?.vpa ?? null;
     if (payeeVpa === null) {
-      emit({ ...state, searchResults: rows, emptyResultReason: this.emptyReason });
+      emit(vyxSearchLoaded(state, { searchResults: rows, emptyResultReason: this.emptyReason }));
       return;
     }
     const text = state.searchText;
     // The user typed on: the answer is for a text no longer shown.
     if (!text || !payeeVpa.includes(text.toLowerCase())) {
-      emit({ ...state, searchResults: rows });
+      emit(vyxSearchLoaded(state, { searchResults: rows }));
       return;
     }
     const row = VyxRow.vpa({
@@ -337,7 +343,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
       instrumentType: response.instrumentType,
       accountSignature: response.accountSignature,
     });
-    emit({ ...state, searchResults: [...rows, row], emptyResultReason: null });
+    emit(vyxSearchLoaded(state, { searchResults: [...rows, row], emptyResultReason: null }));
   }
 
   async #onValidateUpiNumber(
@@ -360,19 +366,23 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     const errorEvent = this.#contactsFlow ? "vyx_contact_pg_error" : "vyx_upi_pg_error";
     if (response === null) {
       this.instrumentation.tagEvent(errorEvent, { reason: "null_res_upi_number_validation" });
-      emit({ ...state, searchResults: rows, emptyResultReason: this.#reasonFor(error) });
+      emit(
+        vyxSearchLoaded(state, { searchResults: rows, emptyResultReason: this.#reasonFor(error) }),
+      );
       return;
     }
     const payeeVpa = response.upi?.vpa ?? null;
     if (payeeVpa === null) {
       this.instrumentation.tagEvent(errorEvent, { reason: "null_payee_vpa_upi_number_validation" });
-      emit({ ...state, searchResults: rows, emptyResultReason: this.#reasonFor(error) });
+      emit(
+        vyxSearchLoaded(state, { searchResults: rows, emptyResultReason: this.#reasonFor(error) }),
+      );
       return;
     }
     const text = state.searchText;
     const bare = (s: string) => s.replaceAll("+91", "");
     if (!text || bare(text) !== bare(upiNumber)) {
-      emit({ ...state, searchResults: rows, emptyResultReason: this.emptyReason });
+      emit(vyxSearchLoaded(state, { searchResults: rows, emptyResultReason: this.emptyReason }));
       return;
     }
     const payee = {
@@ -396,7 +406,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     } else {
       row = VyxRow.upiNumber({ upiNumber, verified: false, ...payee });
     }
-    emit({ ...state, searchResults: [...rows, row], emptyResultReason: null });
+    emit(vyxSearchLoaded(state, { searchResults: [...rows, row], emptyResultReason: null }));
   }
 
   #onItemTap(id: string, instrumentation: Readonly<Record<string, unknown>> | null): void {

@@ -12,9 +12,11 @@ import {
   VERIFIED_TICK,
 } from "../../p2p-search";
 import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { caseOf } from "../value-case";
 import {
   VyxItemId,
   type VyxSearchEmptyReason,
+  VyxSearchEvents,
   type VyxSearchLoaded,
   type VyxSearchResult,
 } from "./search-models";
@@ -193,24 +195,20 @@ export class VyxSearchPresentation implements PresentationContract<SearchPageVm,
   on(event: SearchPageEvents): void {
     switch (event.type) {
       case "searchTextUpdate":
-        this.bloc.add({ type: "search", searchText: event.searchText });
+        this.bloc.add(VyxSearchEvents.search(event.searchText));
         return;
       case "topBackPress":
         this.bloc.instrumentation.tagEvent("vyx_contact_pg_top_back_button_clicked");
         this.pop();
         return;
       case "itemTap":
-        this.bloc.add({
-          type: "onItemTap",
-          id: event.itemId,
-          instrumentation: tapAnalytics(event.itemId),
-        });
+        this.bloc.add(VyxSearchEvents.onItemTap(event.itemId, tapAnalytics(event.itemId)));
         return;
       case "completionSuggesstionTap":
-        this.bloc.add({ type: "handleAutoCompleteSuggesstion", autoCompleteText: event.id });
+        this.bloc.add(VyxSearchEvents.handleAutoCompleteSuggesstion(event.id));
         return;
       case "getContacts":
-        this.bloc.add({ type: "getContacts" });
+        this.bloc.add(VyxSearchEvents.getContacts);
         return;
       case "route":
         // Back on this page from one above it: the scan-and-pay attributes of that page go.
@@ -230,6 +228,16 @@ export interface VyxUpiSearchVm {
   readonly emptyResultReason: VyxSearchEmptyReason | null;
 }
 
+/** The UPI ID page's view model, with the text form "VyxUpiSearchVm.success(…)". */
+export function vyxUpiSearchVm(fields: Partial<Omit<VyxUpiSearchVm, "type">> = {}): VyxUpiSearchVm {
+  return caseOf("VyxUpiSearchVm", "success", {
+    vpaRecommendations: fields.vpaRecommendations ?? null,
+    searchText: fields.searchText ?? null,
+    searchResults: fields.searchResults ?? null,
+    emptyResultReason: fields.emptyResultReason ?? null,
+  });
+}
+
 export type VyxUpiSearchUiEvent =
   | { readonly type: "navigateBack" }
   | { readonly type: "searchTextUpdate"; readonly searchText: string }
@@ -240,17 +248,23 @@ export type VyxUpiSearchUiEvent =
     }
   | { readonly type: "completionSuggesstionTap"; readonly id: string };
 
+const uiEvent = <const T extends string, F extends Record<string, unknown>>(type: T, fields: F) =>
+  caseOf("VyxUpiSearchUiEvent", type, fields);
+
+/** The UPI ID page's events, with the text form "VyxUpiSearchUiEvent.case(…)". */
+export const VyxUpiSearchUiEvents = {
+  navigateBack: uiEvent("navigateBack", {}),
+  searchTextUpdate: (searchText: string) => uiEvent("searchTextUpdate", { searchText }),
+  itemTap: (itemId: string, instrumentation: Readonly<Record<string, unknown>>) =>
+    uiEvent("itemTap", { itemId, instrumentation }),
+  completionSuggesstionTap: (id: string) => uiEvent("completionSuggesstionTap", { id }),
+} satisfies Record<string, VyxUpiSearchUiEvent | ((...args: never[]) => VyxUpiSearchUiEvent)>;
+
 /** The UPI ID page's presenter over the payee search. */
 export class VyxUpiSearchPresentation
   implements PresentationContract<VyxUpiSearchVm, VyxUpiSearchUiEvent>
 {
-  readonly initialState: VyxUpiSearchVm = Object.freeze({
-    type: "success",
-    vpaRecommendations: null,
-    searchText: null,
-    searchResults: null,
-    emptyResultReason: null,
-  });
+  readonly initialState: VyxUpiSearchVm = vyxUpiSearchVm();
   readonly state: Observable<VyxUpiSearchVm>;
 
   constructor(
@@ -258,13 +272,14 @@ export class VyxUpiSearchPresentation
     readonly pop: () => void,
   ) {
     this.state = bloc.stream.pipe(
-      map((state) => ({
-        type: "success" as const,
-        vpaRecommendations: state.vpaRecommendations,
-        searchText: state.searchText,
-        searchResults: rowsOf(state),
-        emptyResultReason: state.emptyResultReason,
-      })),
+      map((state) =>
+        vyxUpiSearchVm({
+          vpaRecommendations: state.vpaRecommendations,
+          searchText: state.searchText,
+          searchResults: rowsOf(state),
+          emptyResultReason: state.emptyResultReason,
+        }),
+      ),
     );
   }
 
@@ -275,17 +290,13 @@ export class VyxUpiSearchPresentation
         this.pop();
         return;
       case "searchTextUpdate":
-        this.bloc.add({ type: "search", searchText: event.searchText });
+        this.bloc.add(VyxSearchEvents.search(event.searchText));
         return;
       case "itemTap":
-        this.bloc.add({
-          type: "onItemTap",
-          id: event.itemId,
-          instrumentation: tapAnalytics(event.itemId),
-        });
+        this.bloc.add(VyxSearchEvents.onItemTap(event.itemId, tapAnalytics(event.itemId)));
         return;
       case "completionSuggesstionTap":
-        this.bloc.add({ type: "handleAutoCompleteSuggesstion", autoCompleteText: event.id });
+        this.bloc.add(VyxSearchEvents.handleAutoCompleteSuggesstion(event.id));
         return;
     }
   }

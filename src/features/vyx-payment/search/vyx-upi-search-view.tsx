@@ -16,7 +16,11 @@ import {
   SearchResultRow,
   searchTile,
 } from "../../p2p-search";
-import type { VyxUpiSearchUiEvent, VyxUpiSearchVm } from "./vyx-search-presentation";
+import {
+  type VyxUpiSearchUiEvent,
+  VyxUpiSearchUiEvents,
+  type VyxUpiSearchVm,
+} from "./vyx-search-presentation";
 
 type Page = PresentationWrapper<VyxUpiSearchVm, VyxUpiSearchUiEvent>;
 
@@ -95,7 +99,7 @@ export function VyxUpiSearchView({ page }: { page: Page }): ReactNode {
             key={`${row.itemId ?? ""}:${i}`}
             row={row}
             testId="vyx-upi-row"
-            onTap={(itemId) => send({ type: "itemTap", itemId, instrumentation: { id: itemId } })}
+            onTap={(itemId) => send(VyxUpiSearchUiEvents.itemTap(itemId, { id: itemId }))}
           />
         ))}
       </div>
@@ -120,7 +124,9 @@ export function VyxUpiSearchView({ page }: { page: Page }): ReactNode {
       <BackArrowButton
         testId="vyx-upi-back"
         onTap={() =>
-          leaveAfterKeyboard(inputRef.current, timers.current, () => send({ type: "navigateBack" }))
+          leaveAfterKeyboard(inputRef.current, timers.current, () =>
+            send(VyxUpiSearchUiEvents.navigateBack),
+          )
         }
         style={{ height: 70, padding: "0 30px", alignSelf: "flex-start" }}
       />
@@ -137,7 +143,7 @@ export function VyxUpiSearchView({ page }: { page: Page }): ReactNode {
           inputFormatters={UPI_ID_CHARS}
           onChanged={(value, forced) => {
             if (forced === true || value !== (vm.searchText ?? "")) {
-              send({ type: "searchTextUpdate", searchText: value });
+              send(VyxUpiSearchUiEvents.searchTextUpdate(value));
             }
             if (rows.length > 0 && listRef.current) listRef.current.scrollTop = 0;
           }}
@@ -164,7 +170,7 @@ export function VyxUpiSearchView({ page }: { page: Page }): ReactNode {
         chips={vm.vpaRecommendations ?? []}
         testId="vyx-upi-handles"
         chipTestId="vyx-upi-handle"
-        onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
+        onTap={(chip) => send(VyxUpiSearchUiEvents.completionSuggesstionTap(chip))}
       />
     </div>
   );

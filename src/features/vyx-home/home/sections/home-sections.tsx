@@ -18,6 +18,7 @@ import {
 import { VyxExploreBenefitsCardWidget } from "../../benefits/benefits-views";
 import { VyxAsset } from "../../utils/vyx-views";
 import { denton, gilroy, HAIRLINE, label, white } from "../../views/styles";
+import { valueMemo } from "../../views/value-memo";
 import {
   type VyxExploreBenefitsSectionTemplate,
   type VyxHomeCard,
@@ -31,7 +32,7 @@ import {
 import { VyxCubit } from "../vyx-cubit";
 import { badgeText, draftsLayout, newPaymentChildren, recentCardWidth } from "./layout";
 
-export function VyxHomeWelcomeWidget(props: {
+export const VyxHomeWelcomeWidget = valueMemo(function VyxHomeWelcomeWidget(props: {
   badge: string | null;
   template: VyxHomeWelcomeSectionTemplate;
 }): ReactNode {
@@ -80,7 +81,7 @@ export function VyxHomeWelcomeWidget(props: {
       />
     </div>
   );
-}
+});
 
 function Shimmer55(): ReactNode {
   return (
@@ -92,7 +93,7 @@ function Shimmer55(): ReactNode {
   );
 }
 
-export function VyxStartNewPaymentCardWidget(props: {
+export const VyxStartNewPaymentCardWidget = valueMemo(function VyxStartNewPaymentCardWidget(props: {
   index: number;
   template: VyxHomeNewPaymentCardTemplate;
 }): ReactNode {
@@ -146,36 +147,38 @@ export function VyxStartNewPaymentCardWidget(props: {
       />
     </button>
   );
-}
+});
 
-export function VyxStartNewPaymentSectionWidget(props: {
-  title: string;
-  childList: readonly VyxHomeCard[];
-}): ReactNode {
-  const taken = newPaymentChildren(props.childList);
-  return (
-    <div data-testid="vyx-new-payments" style={{ padding: "40px 15px 40px 30px" }}>
-      <CustomRichText text={props.title} style={label()} maxLines={1} overflow="ellipsis" />
-      <div style={{ height: 15 }} />
-      {taken.length > 0 ? (
-        <div style={{ display: "flex", alignItems: "stretch" }}>
-          {taken.map((child, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: server lists are positional
-            <div key={i} style={{ display: "contents" }}>
-              {VyxHomeCardUnion.maybeMap(child, {
-                newPaymentCard: (card) => (
-                  <VyxStartNewPaymentCardWidget index={i} template={card.templateProperties} />
-                ),
-                orElse: () => null,
-              })}
-              {i < taken.length - 1 ? <div style={{ width: 15, flex: "none" }} /> : null}
-            </div>
-          ))}
-        </div>
-      ) : null}
-    </div>
-  );
-}
+export const VyxStartNewPaymentSectionWidget = valueMemo(
+  function VyxStartNewPaymentSectionWidget(props: {
+    title: string;
+    childList: readonly VyxHomeCard[];
+  }): ReactNode {
+    const taken = newPaymentChildren(props.childList);
+    return (
+      <div data-testid="vyx-new-payments" style={{ padding: "40px 15px 40px 30px" }}>
+        <CustomRichText text={props.title} style={label()} maxLines={1} overflow="ellipsis" />
+        <div style={{ height: 15 }} />
+        {taken.length > 0 ? (
+          <div style={{ display: "flex", alignItems: "stretch" }}>
+            {taken.map((child, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: server lists are positional
+              <div key={i} style={{ display: "contents" }}>
+                {VyxHomeCardUnion.maybeMap(child, {
+                  newPaymentCard: (card) => (
+                    <VyxStartNewPaymentCardWidget index={i} template={card.templateProperties} />
+                  ),
+                  orElse: () => null,
+                })}
+                {i < taken.length - 1 ? <div style={{ width: 15, flex: "none" }} /> : null}
+              </div>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    );
+  },
+);
 
 function RecentAvatar({
   body,
@@ -218,105 +221,109 @@ function RecentAvatar({
 
 const oneLine = { maxLines: 1, overflow: "clip", softWrap: false } as const;
 
-export function VyxRecentTransactionCardWidget(props: {
-  width: number;
-  index: number;
-  template: VyxHomeRecentTransactionChildTemplate;
-}): ReactNode {
-  const cubit = useReadBloc(VyxCubit);
-  const { body, ctas } = props.template;
-  const onTap = () => {
-    cubit.logRecentWidgetClick(props.index, body.amount, body.sku);
-    if (ctas) cubit.onTapOfCta(ctas.primary, null, "home");
-  };
-  return (
-    <DebounceGestureDetector onTap={onTap}>
-      <div
-        data-testid="vyx-recent-card"
-        style={{
-          width: props.width,
-          height: props.width + 45,
-          boxSizing: "border-box",
-          background: "#121212",
-          border: "0.5px solid rgba(255,255,255,0.1)",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: "0 6px",
-          cursor: "pointer",
-        }}
-      >
-        <UxCamOccludeWrapper>
-          <RecentAvatar body={body} size={0.51 * props.width} />
-        </UxCamOccludeWrapper>
-        <div style={{ height: 10 }} />
-        <UxCamOccludeWrapper>
+export const VyxRecentTransactionCardWidget = valueMemo(
+  function VyxRecentTransactionCardWidget(props: {
+    width: number;
+    index: number;
+    template: VyxHomeRecentTransactionChildTemplate;
+  }): ReactNode {
+    const cubit = useReadBloc(VyxCubit);
+    const { body, ctas } = props.template;
+    const onTap = () => {
+      cubit.logRecentWidgetClick(props.index, body.amount, body.sku);
+      if (ctas) cubit.onTapOfCta(ctas.primary, null, "home");
+    };
+    return (
+      <DebounceGestureDetector onTap={onTap}>
+        <div
+          data-testid="vyx-recent-card"
+          style={{
+            width: props.width,
+            height: props.width + 45,
+            boxSizing: "border-box",
+            background: "#121212",
+            border: "0.5px solid rgba(255,255,255,0.1)",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: "0 6px",
+            cursor: "pointer",
+          }}
+        >
+          <UxCamOccludeWrapper>
+            <RecentAvatar body={body} size={0.51 * props.width} />
+          </UxCamOccludeWrapper>
+          <div style={{ height: 10 }} />
+          <UxCamOccludeWrapper>
+            <CustomRichText
+              text={body.name ?? ""}
+              style={gilroy({ fontSize: 12, color: white(0.8) })}
+              textAlign="center"
+              {...oneLine}
+            />
+            <CustomRichText
+              text={body.amount ?? ""}
+              style={gilroy({ fontSize: 13, fontWeight: 700, color: white() })}
+              textAlign="center"
+              {...oneLine}
+            />
+          </UxCamOccludeWrapper>
           <CustomRichText
-            text={body.name ?? ""}
-            style={gilroy({ fontSize: 12, color: white(0.8) })}
+            text={body.sku ?? ""}
+            style={gilroy({ fontSize: 10, color: 0xff8a8a8a })}
             textAlign="center"
             {...oneLine}
           />
-          <CustomRichText
-            text={body.amount ?? ""}
-            style={gilroy({ fontSize: 13, fontWeight: 700, color: white() })}
-            textAlign="center"
-            {...oneLine}
-          />
-        </UxCamOccludeWrapper>
-        <CustomRichText
-          text={body.sku ?? ""}
-          style={gilroy({ fontSize: 10, color: 0xff8a8a8a })}
-          textAlign="center"
-          {...oneLine}
-        />
-      </div>
-    </DebounceGestureDetector>
-  );
-}
+        </div>
+      </DebounceGestureDetector>
+    );
+  },
+);
 
-export function VyxRecentTransactionSectionWidget(props: {
-  title: string;
-  childList: readonly VyxHomeCard[];
-}): ReactNode {
-  const w = recentCardWidth(ViewUtils.size().width);
-  return (
-    <div data-testid="vyx-recent">
-      <div style={{ padding: "0 30px" }}>
-        <CustomRichText text={props.title} style={label()} />
+export const VyxRecentTransactionSectionWidget = valueMemo(
+  function VyxRecentTransactionSectionWidget(props: {
+    title: string;
+    childList: readonly VyxHomeCard[];
+  }): ReactNode {
+    const w = recentCardWidth(ViewUtils.size().width);
+    return (
+      <div data-testid="vyx-recent">
+        <div style={{ padding: "0 30px" }}>
+          <CustomRichText text={props.title} style={label()} />
+        </div>
+        <div style={{ height: 15 }} />
+        <div
+          style={{
+            height: w + 45,
+            display: "flex",
+            overflowX: "auto",
+            overflowY: "hidden",
+            paddingLeft: 30,
+            scrollbarWidth: "none",
+          }}
+        >
+          {props.childList.map((child, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: server lists are positional
+            <div key={i} style={{ display: "flex", flex: "none", paddingRight: 15 }}>
+              {VyxHomeCardUnion.maybeMap(child, {
+                recentTransactionCard: (card) => (
+                  <VyxRecentTransactionCardWidget
+                    width={w}
+                    index={i}
+                    template={card.templateProperties}
+                  />
+                ),
+                orElse: () => null,
+              })}
+            </div>
+          ))}
+        </div>
+        <div style={{ height: 50 }} />
       </div>
-      <div style={{ height: 15 }} />
-      <div
-        style={{
-          height: w + 45,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          paddingLeft: 30,
-          scrollbarWidth: "none",
-        }}
-      >
-        {props.childList.map((child, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: server lists are positional
-          <div key={i} style={{ display: "flex", flex: "none", paddingRight: 15 }}>
-            {VyxHomeCardUnion.maybeMap(child, {
-              recentTransactionCard: (card) => (
-                <VyxRecentTransactionCardWidget
-                  width={w}
-                  index={i}
-                  template={card.templateProperties}
-                />
-              ),
-              orElse: () => null,
-            })}
-          </div>
-        ))}
-      </div>
-      <div style={{ height: 50 }} />
-    </div>
-  );
-}
+    );
+  },
+);
 
 /** A server text whose links are the product's benefits links. */
 function BenefitsLinkText(props: {
@@ -340,7 +347,7 @@ function BenefitsLinkText(props: {
   );
 }
 
-export function VyxExploreBenefitsSectionWidget({
+export const VyxExploreBenefitsSectionWidget = valueMemo(function VyxExploreBenefitsSectionWidget({
   template,
 }: {
   template: VyxExploreBenefitsSectionTemplate;
@@ -406,9 +413,13 @@ export function VyxExploreBenefitsSectionWidget({
       />
     </div>
   );
-}
+});
 
-export function VyxSeeBenefitsWidget({ title }: { title: string | null }): ReactNode {
+export const VyxSeeBenefitsWidget = valueMemo(function VyxSeeBenefitsWidget({
+  title,
+}: {
+  title: string | null;
+}): ReactNode {
   return (
     <div
       data-testid="vyx-see-benefits"
@@ -425,9 +436,9 @@ export function VyxSeeBenefitsWidget({ title }: { title: string | null }): React
       ) : null}
     </div>
   );
-}
+});
 
-export function VyxInsuranceSectionWidget(props: {
+export const VyxInsuranceSectionWidget = valueMemo(function VyxInsuranceSectionWidget(props: {
   onTap: (cta: QuarlendPrimaryCta) => void;
   template: VyxInsuranceSectionTemplate;
 }): ReactNode {
@@ -472,9 +483,9 @@ export function VyxInsuranceSectionWidget(props: {
       </DebounceGestureDetector>
     </div>
   );
-}
+});
 
-export function VyxDraftCardWidget(props: {
+export const VyxDraftCardWidget = valueMemo(function VyxDraftCardWidget(props: {
   card: VyxHomeCardOf<"vyxDraftCard">;
   onTap: (cta: QuarlendPrimaryCta) => void;
   isSingleCard: boolean;
@@ -587,9 +598,9 @@ export function VyxDraftCardWidget(props: {
       </div>
     </div>
   );
-}
+});
 
-export function VyxSection1HorizontalWidget(props: {
+export const VyxSection1HorizontalWidget = valueMemo(function VyxSection1HorizontalWidget(props: {
   title: string | null;
   childList: readonly VyxHomeCard[];
   onTap: (cta: QuarlendPrimaryCta) => void;
@@ -629,9 +640,13 @@ export function VyxSection1HorizontalWidget(props: {
       ) : null}
     </div>
   );
-}
+});
 
-export function VyxFlipperWidget({ section }: { section: VyxHomeCardOf<"offerStripSectionCard"> }) {
+export const VyxFlipperWidget = valueMemo(function VyxFlipperWidget({
+  section,
+}: {
+  section: VyxHomeCardOf<"offerStripSectionCard">;
+}) {
   const cubit = useReadBloc(VyxCubit);
   const t = section.templateProperties;
   // Made once: the strip keeps its pager while the section stays.
@@ -658,9 +673,9 @@ export function VyxFlipperWidget({ section }: { section: VyxHomeCardOf<"offerStr
       </DebounceGestureDetector>
     </div>
   );
-}
+});
 
-export function VyxOfferBannerWidget(props: {
+export const VyxOfferBannerWidget = valueMemo(function VyxOfferBannerWidget(props: {
   section: VyxHomeCardOf<"offerBanner">;
   isSecond: boolean;
 }): ReactNode {
@@ -693,4 +708,4 @@ export function VyxOfferBannerWidget(props: {
       </DebounceGestureDetector>
     </div>
   );
-}
+});
