@@ -4,5 +4,6 @@ export {
   StringRepoWrapper,
   type StringSource,
 } from "./string-repo";
-export { StringMember, Strings, StringsExt } from "./strings";
+export { StringMember } from "./strings";
 export { type StringKey, strFallback, stringsKeys } from "./table";
+export { Strings, StringsExt } from "./texts";
