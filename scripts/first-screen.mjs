@@ -14,12 +14,12 @@ export const firstScreenBudgets = [
   // Start-up asks the host one question of "CommonActionsChannel"; the channel's other
   // operations load with the features that use them.
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
-  // The shared media views' first-commit drawing (vector animations, images, fades,
-  // shimmers) is in the scanner's first screen.
+  // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
+  // video and network-media players and the table of built-in texts are not.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
-    budget: 195_500,
+    budget: 185_600,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
