@@ -87,7 +87,7 @@ function initApp(): void {
   });
   // The string table is large and no first frame needs the host's texts: load it aside.
   fireAndForget(async () => {
-    const { StringRepoWrapper } = await import("../host/strings/string-repo");
+    const { StringRepoWrapper } = await import("../host/strings");
     await StringRepoWrapper.instance.updateStringRepo();
   });
 }

@@ -4,6 +4,5 @@ export {
   StringRepoWrapper,
   type StringSource,
 } from "./string-repo";
-export { StringMember } from "./strings";
+export { StringMember, Strings, StringsExt } from "./strings";
 export { type StringKey, strFallback, stringsKeys } from "./table";
-export { Strings, StringsExt } from "./texts";

@@ -1,6 +1,6 @@
 import { nullSafe } from "../../common/safe";
-import { firstScreenTexts, type StringKey, stringsKeys } from "./keys";
 import { StringRepoWrapper } from "./string-repo";
+import { type StringKey, strFallback, stringsKeys } from "./table";
 
 /** One text of the string repository; `value` is the text to show now. */
 export class StringMember<K extends StringKey = StringKey> {
@@ -29,22 +29,13 @@ export const Strings: StringMembers = Object.freeze(
   Object.fromEntries(stringsKeys.map((name, index) => [name, new StringMember(name, index)])),
 ) as StringMembers;
 
-// The first screen's texts are here from the start; the rest arrive with the table, which
-// every import of the strings' index brings (texts.ts).
-let fallbacks: Readonly<Partial<Record<StringKey, string>>> = firstScreenTexts;
-
-/** Puts every key's built-in text in place (called once, by texts.ts). */
-export function setBuiltInTexts(table: Readonly<Record<StringKey, string>>): void {
-  fallbacks = table;
-}
-
 export const StringsExt = {
   /**
    * The host's text for the member when it sent a non-empty one, else the built-in fallback.
    * A synchronous map read: screens may resolve many texts while building.
    */
   value(member: StringMember): string {
-    const fallback = fallbacks[member.name] ?? "";
+    const fallback = strFallback[member.name] ?? "";
     return nullSafe(() => StringRepoWrapper.instance.hostText(member.name), fallback);
   },
 };

@@ -1,21 +1,19 @@
-import { firstScreenTexts, type StringKey } from "./keys";
-
-export { type StringKey, stringsKeys } from "./keys";
-
 /**
- * Every key's built-in English text (keys.ts holds the order the host is asked in). The key
- * is the name the host knows the text by. Some texts are markup ("<format>…</format>"); placeholders such as "<amount>" or "_owner_" are replaced by the
+ * The string repository's keys and built-in English texts, in the order the host is asked for
+ * them. The key is the name the host knows the text by. Some texts are markup
+ * ("<format>…</format>"); placeholders such as "<amount>" or "_owner_" are replaced by the
  * screen that shows the text. A few rows are values, not display texts (a deeplink, a URL
  * scheme, a button type and action, a UPI handle, two image addresses).
  */
-export const strFallback: Readonly<Record<StringKey, string>> = Object.freeze({
-  ...firstScreenTexts,
+export const strFallback = Object.freeze({
   glint_game_start_exit_bottom_sheet_title: "leaving the challenge?",
   glint_game_start_exit_bottom_sheet_message:
     "you will lose the chance to win rewards on this challenge. you can still accept and play other challenges",
   glint_game_start_exit_bottom_sheet_cta: "Quit Challenge",
   sap_amount_screen_add_note_text: "add a note",
   sap_amount_screen_prefix_text: "Pay using",
+  sap_manual_vpa_touchpoint_label: "can’t scan the QR code?",
+  sap_manual_vpa_touchpoint_cta_label: "Enter UPI ID",
   sap_processing_title: "PROCESSING PAYMENT TO",
   sap_processing_details_title: "waiting for confirmation",
   sap_processing_details_subtitle:
@@ -217,6 +215,7 @@ export const strFallback: Readonly<Record<StringKey, string>> = Object.freeze({
   p2p_primary_account_selection_header: "select your primary account to receive money",
   p2p_bank_account_confirm_cta_text: "Confirm & proceed",
   p2p_add_bank_account_cta_text: "Add another account",
+  vpa_copied_text: "copied UPI ID to clipboard",
   p2p_onboarding_profile_upload_title:
     "add a profile picture. make it easier for your friends to spot you.",
   sap_onboarding_profile_upload_title:
@@ -408,6 +407,7 @@ export const strFallback: Readonly<Record<StringKey, string>> = Object.freeze({
   p2p_search_idle_action_prompt_suffix_text: "Search now",
   p2p_self_transfer_deeplink: "kolv://app/launch?page=p2p&menu_target=self_transfer",
   benef_listing_title: "transfer money\nto any bank account",
+  snp_not_onboarded_user_info_subititle: "activate UPI",
   p2p_not_onboarded_user_info_subititle: "activate UPI",
   vyx_paying_for_sku: "PAYING FOR:",
   vyx_amount_entry_cta_with_amount: "Pay",
@@ -468,4 +468,15 @@ export const strFallback: Readonly<Record<StringKey, string>> = Object.freeze({
   mandate_not_onboarded_cta_title: "Activate UPI",
   mandate_sap_amount_screen_payee_subtitle: "AUTO-PAY REQUEST",
   mandate_pps_subtitle: "auto-pay is setup for this subscription",
+  mandate_gallery_scan_toast_message: "looks like this code is invalid, try uploading a valid code",
+  mandate_autopay_killswitch_toast_message:
+    "this payment is not supported on KOLV, please try another UPI app to complete this payment",
 });
+
+/** The name of one text of the repository. */
+export type StringKey = keyof typeof strFallback;
+
+/** Every key in table order; the host is asked for exactly this list. */
+export const stringsKeys: readonly StringKey[] = Object.freeze(
+  Object.keys(strFallback) as StringKey[],
+);
