@@ -9,17 +9,20 @@ import { gzipSync } from "node:zlib";
 /**
  * Gzipped bytes before the first paint (KB are 1,000 bytes): `budget` fails the run when
  * exceeded; `goal`, where it is lower, is the figure still to reach and is reported beside it.
+ * `with` names the other lazily loaded modules the entry's route loads before it draws.
  */
 export const firstScreenBudgets = [
   // Start-up asks the host one question of "CommonActionsChannel"; the channel's other
   // operations load with the features that use them.
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
-  // The shared media views' first-commit drawing (vector animations, images, fades,
-  // shimmers) is in the scanner's first screen.
+  // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
+  // video and network-media players are not. The entry's route is the onboarding one, which
+  // loads the UPI onboarding gate (and with it the string table) beside the feature.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
-    budget: 195_500,
+    with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
+    budget: 196_600,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
@@ -81,6 +84,9 @@ export function scanAndPayDeferredChunks(dist) {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   const first = staticClosure(manifest, entryKey);
   staticClosure(manifest, "src/features/scan-and-pay/index.ts", first);
+  for (const key of firstScreenBudgets.find((b) => b.name === "scanAndPay").with) {
+    staticClosure(manifest, key, first);
+  }
   const deferred = new Set();
   for (const key of scanAndPayDeferred) {
     for (const file of staticClosure(manifest, key)) if (!first.has(file)) deferred.add(file);
@@ -100,9 +106,10 @@ export function measureFirstScreens(dist, budgets = firstScreenBudgets) {
   };
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   const initial = staticClosure(manifest, entryKey);
-  return budgets.map(({ name, module, budget, goal }) => {
+  return budgets.map(({ name, module, with: alongside = [], budget, goal }) => {
     const files = new Set(initial);
     if (module !== null) staticClosure(manifest, module, files);
+    for (const key of alongside) staticClosure(manifest, key, files);
     const js = [...files].filter((f) => f.endsWith(".js"));
     const bytes = js.reduce((sum, f) => sum + gzip(f), 0);
     return { name, files: js, bytes, budget, goal, ok: budget === null || bytes <= budget };

@@ -1,5 +1,4 @@
 import type { AnimationItem, LottiePlayer } from "lottie-web";
-import { loadModuleAnimation } from "../../assets/animations";
 
 export type { AnimationItem, LottiePlayer };
 
@@ -43,7 +42,9 @@ const readByLoader = new WeakMap<() => Promise<unknown>, unknown>();
 
 export function loadAnimationData(source: AnimationSource): Promise<unknown> {
   if (typeof source === "string") {
-    return loadModuleAnimation(source).then((data) => {
+    // The table of the module's files loads with the first animation about to play.
+    return import("../../assets/animations").then(async ({ loadModuleAnimation }) => {
+      const data = await loadModuleAnimation(source);
       readByName.set(source, data);
       return data;
     });

@@ -3,10 +3,9 @@ import { hasModuleAnimation, loadModuleAnimation } from "../../assets/animations
 import { assetFileUrl } from "../../assets/media-files";
 import { type AnimationController, KolvAnimationController } from "../../toolkit/animation";
 import { useAppResumed, useRepeatWhileResumed } from "../animations";
-import type { Alignment, Color } from "../color";
+import type { Alignment } from "../color";
 import { LottieAnimation } from "../loaders";
 import type { LottieComposition } from "./cache-lottie-widget";
-import { SvgImage } from "./cached-svg-widget";
 import { useDriver, useReleaseOnUnmount } from "./hooks";
 import { animationFitOf, type MediaFit, objectFitOf, positionOf, sizeOf, ZERO_BOX } from "./layout";
 import { RiveController, type RiveFile, riveRuntime } from "./rive-runtime";
@@ -42,31 +41,6 @@ export function AssetImage({
         objectPosition: positionOf(layout.alignment),
       }}
     />
-  );
-}
-
-/** The placeholder shows until the file is read; a file that cannot be read shows nothing. */
-export function AssetSvg({
-  path,
-  color,
-  placeholder,
-  ...layout
-}: Layout & { path: string; color?: Color | null; placeholder: ReactNode }): ReactNode {
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
-  const src = assetFileUrl(path);
-  if (src === null || status === "failed") return <div style={ZERO_BOX} />;
-  if (status === "loaded") return <SvgImage src={src} color={color} {...layout} />;
-  return (
-    <>
-      {placeholder}
-      <img
-        src={src}
-        alt=""
-        hidden
-        onLoad={() => setStatus("loaded")}
-        onError={() => setStatus("failed")}
-      />
-    </>
   );
 }
 

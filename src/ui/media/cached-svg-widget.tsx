@@ -1,11 +1,14 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useKolvState } from "../../arch/kolv-state";
 import { safeFuture } from "../../common/safe";
 import { type CachedFile, mediaCache } from "../../host/media-cache";
-import { type Alignment, type Color, colorToCss } from "../color";
+import type { Alignment, Color } from "../color";
 import { FadeSwitcher } from "./fade-switcher";
-import { CENTER, type MediaFit, maskOf, objectFitOf, positionOf, sizeOf, ZERO_BOX } from "./layout";
+import { CENTER, type MediaFit, sizeOf, ZERO_BOX } from "./layout";
 import { clearSvgPreCache, preCacheSvg, svgPreCacheStore } from "./pre-cache";
+import { SvgImage } from "./svg-image";
+
+export { SvgImage, type SvgImageProps } from "./svg-image";
 
 export const SVG_TYPE = "image/svg+xml";
 
@@ -101,60 +104,6 @@ function fileAtOnce(url: string): CachedFile | null {
   const entry = svgPreCacheStore().get(url);
   if (entry?.svg.exists) return entry.svg;
   return mediaCache().peek(url);
-}
-
-export interface SvgImageProps {
-  src: string;
-  width?: number | null;
-  height?: number | null;
-  fit: MediaFit;
-  alignment: Alignment;
-  color?: Color | null;
-  onLoad?: () => void;
-  onError?: () => void;
-}
-
-/** A vector image shown from a URL; a tint draws it as a mask over the colour. */
-export function SvgImage({
-  src,
-  width,
-  height,
-  fit,
-  alignment,
-  color,
-  onLoad,
-  onError,
-}: SvgImageProps): ReactNode {
-  const box: CSSProperties = { ...sizeOf(width, height), maxWidth: "100%", maxHeight: "100%" };
-  if (color != null) {
-    return (
-      <div
-        data-svg-tint={colorToCss(color)}
-        style={{
-          ...box,
-          ...(width == null ? { width: "100%" } : {}),
-          ...(height == null ? { height: "100%" } : {}),
-          background: colorToCss(color),
-          ...maskOf(src, fit, alignment),
-        }}
-      />
-    );
-  }
-  return (
-    <img
-      src={src}
-      alt=""
-      draggable={false}
-      onLoad={onLoad}
-      onError={onError}
-      style={{
-        ...box,
-        display: "block",
-        objectFit: objectFitOf(fit),
-        objectPosition: positionOf(alignment),
-      }}
-    />
-  );
 }
 
 export const CachedSvgWidget = Object.assign(CachedSvgView, {

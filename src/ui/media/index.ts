@@ -12,10 +12,11 @@ export { CachedSvgWidget, type CachedSvgWidgetProps } from "./cached-svg-widget"
 export { CachedVideoWidget, type CachedVideoWidgetProps } from "./cached-video-widget";
 export { DazIvadAssetWidget, type DazIvadAssetWidgetProps } from "./daz-ivad-asset-widget";
 export { FadeSwitcher, type FadeSwitcherProps } from "./fade-switcher";
-export { KolvAsset, type KolvAssetOptions, type KolvAssetProps, ModuleSvg } from "./kolv-asset";
+export { KolvAsset, type KolvAssetOptions, type KolvAssetProps } from "./kolv-asset";
 export { CENTER, type MediaFit } from "./layout";
 export { LottieOrRive, type LottieOrRiveProps } from "./lottie-or-rive";
 export { hasModuleFile, ModuleImage, preCacheModuleImage } from "./module-image";
+export { ModuleSvg } from "./module-svg";
 export {
   GLINT_GAME_LOB,
   precacheImage,

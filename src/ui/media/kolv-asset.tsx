@@ -2,14 +2,15 @@ import type { ReactElement, ReactNode } from "react";
 import { mediaCache } from "../../host/media-cache";
 import type { AnimationController } from "../../toolkit/animation";
 import type { Alignment, Color } from "../color";
-import { KolvLoader, LOADER_GRACE_MS, LoaderMode } from "../loaders";
+import type { LoaderMode } from "../loaders";
 import { type Asset, AssetStorageType, AssetType } from "../models";
-import { AssetImage, AssetLottie, AssetRive, AssetSvg } from "./asset-views";
+import { AssetImage, AssetLottie, AssetRive } from "./asset-views";
 import { CacheLottieWidget, type LottieComposition } from "./cache-lottie-widget";
 import { CachedRiveWidget } from "./cached-rive-widget";
 import { CachedSvgWidget } from "./cached-svg-widget";
 import { CachedVideoWidget } from "./cached-video-widget";
 import { CENTER, type MediaFit, ZERO_BOX } from "./layout";
+import { AssetSvg, assetPlaceholder } from "./module-svg";
 import { CachedNetworkImage } from "./network-image";
 
 export interface KolvAssetProps {
@@ -45,19 +46,6 @@ export type KolvAssetOptions = Omit<
   "url" | "type" | "storageType" | "animationName" | "primaryColor"
 >;
 
-function placeholderOf(props: KolvAssetProps): ReactNode {
-  if (props.placeholder !== undefined && props.placeholder !== null) return props.placeholder;
-  if (props.showDefaultPlaceholder === false) return <div style={ZERO_BOX} />;
-  // An asset that arrives at once (an icon) shows no loader, nor loads the loader's player.
-  return (
-    <KolvLoader
-      mode={props.defaultPlaceholderMode ?? LoaderMode.light}
-      type="cube"
-      delayMs={LOADER_GRACE_MS}
-    />
-  );
-}
-
 function errorViewOf(props: KolvAssetProps): ReactNode {
   return props.errorWidget ?? <div style={ZERO_BOX} />;
 }
@@ -79,7 +67,7 @@ function KolvAssetView(props: KolvAssetProps): ReactNode {
           url={url}
           {...layout}
           fit={fit ?? "scaleDown"}
-          placeholder={placeholderOf(props)}
+          placeholder={assetPlaceholder(props)}
           errorView={errorViewOf(props)}
           fadeInDuration={props.fadeInDuration ?? 0}
         />
@@ -99,7 +87,7 @@ function KolvAssetView(props: KolvAssetProps): ReactNode {
           {...layout}
           fit={fit ?? "contain"}
           color={props.primaryColor}
-          placeholder={placeholderOf(props)}
+          placeholder={assetPlaceholder(props)}
           errorWidget={props.errorWidget}
         />
       ) : (
@@ -109,7 +97,7 @@ function KolvAssetView(props: KolvAssetProps): ReactNode {
           {...layout}
           fit={fit ?? "contain"}
           color={props.primaryColor}
-          placeholder={placeholderOf(props)}
+          placeholder={assetPlaceholder(props)}
         />
       );
     case AssetType.lottie:
@@ -153,7 +141,7 @@ function KolvAssetView(props: KolvAssetProps): ReactNode {
           path={url}
           animationName={props.animationName ?? ""}
           fit={fit ?? "contain"}
-          placeholder={placeholderOf(props)}
+          placeholder={assetPlaceholder(props)}
         />
       );
     case AssetType.video:
@@ -161,7 +149,7 @@ function KolvAssetView(props: KolvAssetProps): ReactNode {
         <CachedVideoWidget
           url={url}
           storageType={storageType}
-          placeholder={placeholderOf(props)}
+          placeholder={assetPlaceholder(props)}
           errorBuilder={() => errorViewOf(props)}
           loop={props.shouldLoop ?? false}
           {...layout}
@@ -208,7 +196,4 @@ async function preCacheAssetInMemory(url: string): Promise<void> {
 
 export const KolvAsset = Object.assign(KolvAssetView, { fromData, preCacheAssetInMemory });
 
-/** One of the module's own vector images (an icon, a sheet's picture). */
-export function ModuleSvg(props: Omit<KolvAssetProps, "type" | "storageType">): ReactNode {
-  return <KolvAssetView {...props} type={AssetType.svg} storageType={AssetStorageType.asset} />;
-}
+export { ModuleSvg } from "./module-svg";

@@ -3,7 +3,7 @@ import { useKolvState } from "../../../arch/kolv-state";
 import { safeFuture } from "../../../common/safe";
 import type { CameraController } from "../../../host/camera";
 import { colorToCss } from "../../../ui/color/color";
-import { ModuleSvg } from "../../../ui/media";
+import { ModuleSvg } from "../../../ui/media/module-svg";
 import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import type { CameraUiBlocContract } from "./camera-ui-bloc";

@@ -4,7 +4,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import type { Debounce } from "../../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
-import { ModuleSvg } from "../../../../ui/media/kolv-asset";
+import { ModuleSvg } from "../../../../ui/media/module-svg";
 
 export const TOOLBAR_MORE_INFO_ICON = "assets/svg/more_horiz.svg";
 export const TOOLBAR_SHARE_ICON = "assets/svg/ic_share.svg";

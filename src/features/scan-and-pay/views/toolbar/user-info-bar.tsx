@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { createPresentation } from "../../../../arch/presentation";
 import { type Color, colorToCss } from "../../../../ui/color/color";
-import { KolvAsset, ModuleSvg } from "../../../../ui/media";
-import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
+import { CENTER } from "../../../../ui/media/layout";
+import { assetPlaceholder, ModuleSvg } from "../../../../ui/media/module-svg";
+import { CachedNetworkImage } from "../../../../ui/media/network-image";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { GILROY_STACK } from "../../../../ui/theme/fonts/font-stack";
 import { PaymentLob } from "../../channel";
@@ -116,15 +117,16 @@ export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoB
             }}
           >
             {profileUrl ? (
-              <KolvAsset
+              <CachedNetworkImage
+                key={profileUrl}
                 url={profileUrl}
-                type={AssetType.image}
-                storageType={AssetStorageType.network}
                 width={PICTURE}
                 height={PICTURE}
+                alignment={CENTER}
                 fit="cover"
                 fadeInDuration={100}
-                errorWidget={<Icon path={FALLBACK_AVATAR} size={PICTURE} />}
+                placeholder={assetPlaceholder({})}
+                errorView={<Icon path={FALLBACK_AVATAR} size={PICTURE} />}
               />
             ) : (
               <Icon path={FALLBACK_AVATAR} size={PICTURE} />
