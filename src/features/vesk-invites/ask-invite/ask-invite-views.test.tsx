@@ -85,7 +85,7 @@ const panelHeight = (root: HTMLElement) => {
 
 describe("the request-one sheet's view", () => {
   test("the panel grows to the list over 1 s on an ease-out sine, then follows its content", async () => {
-    const h = holder({ type: "KolvInviteUiLoading", message: "" } as KolvInviteUiState);
+    const h = holder({ type: "KolvInviteUiLoading", text: "" });
     const r = render(<KolvInviteView bloc={h.bloc} />);
     await h.emit(success(5));
     expect(panelHeight(r.container)).toBe(130);
