@@ -7,9 +7,9 @@ import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { softEdge } from "../../../ui/decorations";
 import { GlintoTrackerDots } from "../../../ui/glinto/glinto-tracker-dots";
-import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../ui/loaders";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
-import { loadAnimationData } from "../../../ui/loaders/lottie-player";
+import { CacheLottieWidget } from "../../../ui/media/cache-lottie-widget";
 import type { Asset } from "../../../ui/models";
 import { BottomSheetWrapper, TopNotch } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -404,31 +404,18 @@ export function KolvInviteView({ bloc }: { bloc: KolvInviteUiBloc }): ReactNode 
 /** The ask-all card's animation: 8/15 in 1700 ms, then a 1400 ms loop over its end. */
 export function OverlayAskAllInviteLottie({ asset }: { asset: Asset }): ReactNode {
   const [controller] = useState(() => new AnimationController({ duration: 1700 }));
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    loadAnimationData({ url: asset.url } as never).catch(() => {
-      if (live) setFailed(true);
-    });
-    return () => {
-      live = false;
-      controller.stop();
-    };
-  }, [asset.url, controller]);
-  if (failed)
-    return (
-      <div
-        data-testid="vesk-ask-all-card-box"
-        style={{ width: "100%", height: (asset.aspectRatio ?? 1) * ViewUtils.size().width }}
-      />
-    );
+  useEffect(() => () => controller.stop(), [controller]);
   return (
-    <LottieAnimation
-      source={{ url: asset.url } as never}
+    <CacheLottieWidget
+      url={asset.url}
       controller={controller}
       fit="cover"
-      width="100%"
-      height="100%"
+      errorBuilder={() => (
+        <div
+          data-testid="vesk-ask-all-card-box"
+          style={{ width: "100%", height: (asset.aspectRatio ?? 1) * ViewUtils.size().width }}
+        />
+      )}
       onLoaded={() => {
         void controller.animateTo(8 / 15, { duration: 1700 }).then((done) => {
           if (done) void controller.repeat({ min: 41 / 75, max: 1, period: 1400 });
