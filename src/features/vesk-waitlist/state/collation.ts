@@ -2,7 +2,7 @@ import { DateHelper } from "../../../common/format/date-helper";
 import type { TemplateCta } from "../../../ui/models";
 import type { ContactsConfig } from "../../../ui/models/contacts-config";
 import { present, type VeskWaitlistData } from "../../vesk";
-import { VeskContact, VeskContactInfoStrip } from "../../vesk-invites";
+import { type VeskContact, VeskContactInfoStrip } from "../../vesk-invites";
 
 const SINCE_KEY = "vesk_invtr_since";
 
