@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { AnimationController } from "../../../toolkit/animation";
 import { setUpFrameTime } from "../../../toolkit/animation/test-support";
 import { VeskHomeNotifier, VeskWaitlistCoinBurnData } from "../../vesk";
-import { waitlistTestHost } from "../test-support";
+import { fakeCoinBurnRepo, waitlistTestHost } from "../test-support";
 import {
   CELEBRATION_LOOP,
   type CoinBurnNavigation,
@@ -18,21 +18,13 @@ const host = waitlistTestHost();
 const reply = (json: object) => VeskWaitlistCoinBurnData.fromJson(json);
 
 function makeCubit(answerAfterMs = 0) {
-  const repo = {
-    getData: vi.fn(async () =>
-      reply({ screen_data: { coin_balance: 500, threshold_coins_for_whitelist: 300 } }),
-    ),
-    waitlistBurnCoin: vi.fn(
-      () =>
-        new Promise<VeskWaitlistCoinBurnData>((done) =>
-          time.clock.setTimeout(() => done(reply({ screen_data: {} })), answerAfterMs),
-        ),
-    ),
-    getDiscoveryCount: vi.fn(async () => 0),
-    updateDiscoveryCount: vi.fn(),
-    hasContactPermission: vi.fn(async () => true),
-    tagEvent: vi.fn(),
-  };
+  const repo = fakeCoinBurnRepo(
+    reply({ screen_data: { coin_balance: 500, threshold_coins_for_whitelist: 300 } }),
+    () =>
+      new Promise<VeskWaitlistCoinBurnData>((done) =>
+        time.clock.setTimeout(() => done(reply({ screen_data: {} })), answerAfterMs),
+      ),
+  );
   return { cubit: new VeskWaitlistCoinBurnCubit(repo as never), repo };
 }
 
