@@ -1,6 +1,7 @@
+import { vi } from "vitest";
 import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
-import { VeskInstrumentation } from "../vesk";
+import { VeskInstrumentation, VeskWaitlistCoinBurnData } from "../vesk";
 
 /** A simulated host for each test, and the product's process-wide state reset after. */
 export function waitlistTestHost(): PerTestHost {
@@ -9,4 +10,20 @@ export function waitlistTestHost(): PerTestHost {
     VeskChannel.reset();
     VeskInstrumentation.reset();
   });
+}
+
+/** A coin-burn repository over `data`, whose burn answers `burn` (a success when not told). */
+export function fakeCoinBurnRepo(
+  data: VeskWaitlistCoinBurnData | null,
+  burn: () => Promise<VeskWaitlistCoinBurnData | null> = async () =>
+    VeskWaitlistCoinBurnData.fromJson({ screen_data: {} }),
+) {
+  return {
+    getData: vi.fn(async () => data),
+    waitlistBurnCoin: vi.fn(burn),
+    getDiscoveryCount: vi.fn(async () => 0),
+    updateDiscoveryCount: vi.fn(),
+    hasContactPermission: vi.fn(async () => true),
+    tagEvent: vi.fn(),
+  };
 }

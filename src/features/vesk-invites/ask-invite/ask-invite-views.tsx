@@ -2,15 +2,18 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { frameScheduler, useHolderState, useKolvState } from "../../../arch";
 import { AnimationController } from "../../../toolkit/animation";
 import { useViewContext } from "../../../toolkit/navigator";
+import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { softEdge } from "../../../ui/decorations";
 import { GlintoTrackerDots } from "../../../ui/glinto/glinto-tracker-dots";
-import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../ui/loaders";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
-import { loadAnimationData } from "../../../ui/loaders/lottie-player";
+import { CacheLottieWidget } from "../../../ui/media/cache-lottie-widget";
 import type { Asset } from "../../../ui/models";
 import { BottomSheetWrapper, TopNotch } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { textSpan } from "../../../ui/text/spans";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import type { AskForAllInvite, VeskContact } from "../models/invite-models";
@@ -27,6 +30,7 @@ import { VeskInviteSuccessBs } from "./vesk-invite-success-bs";
 
 export const ASK_INVITE_SOURCE = "vesk_ask_invite";
 const SURFACE = "#FBFBFB";
+const SURFACE_COLOR = 0xfffbfbfb;
 const CARD_COLOURS = ["#4A25B3", "#B32E4E", "#144CC7"];
 const titleStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0xe60d0d0d });
 
@@ -82,22 +86,50 @@ export function inviteTitle(vm: KolvInviteViewModel): {
 function Title({ vm }: { vm: KolvInviteViewModel }): ReactNode {
   const t = inviteTitle(vm);
   const colour = ColorUtils.hexToColor(vm.headerV2?.color ?? null) ?? 0xff000000;
+  // One paragraph: the count sits inline between the prefix and the suffix.
+  const leading =
+    t.count === null
+      ? null
+      : [
+          textSpan({ text: t.lead, style: titleStyle }),
+          textSpan({
+            text: t.count,
+            style: KolvTextStyle({ fontSize: 18, fontWeight: 700, color: colour }),
+          }),
+        ];
   return (
     <div data-testid="vesk-ask-invite-title" style={{ margin: "0 70px 0 30px" }}>
-      <CustomRichText text={t.lead} style={titleStyle} />
-      {t.count !== null ? (
-        <>
-          {" "}
-          <CustomRichText
-            text={t.count}
-            style={KolvTextStyle({ fontSize: 18, fontWeight: 700, color: colour })}
-          />{" "}
-        </>
-      ) : null}
-      {t.tail ? <CustomRichText text={t.tail} style={titleStyle} /> : null}
+      <CustomRichText
+        text={t.count === null ? t.lead : t.tail}
+        leadingSpans={leading}
+        style={titleStyle}
+      />
     </div>
   );
 }
+
+/** The list with the surface's fading edges over it, in one stack. */
+function withSoftEdges(list: ReactNode, edges: boolean): ReactNode {
+  if (!edges) return list;
+  return (
+    <div
+      style={{
+        position: "relative",
+        flex: "1 1 auto",
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {list}
+      {softEdge(SURFACE_COLOR)}
+    </div>
+  );
+}
+
+const RESIZE_MS = 1000;
+/** Ease-out sine: the panel's resize. */
+const easeOutSine = { transform: (t: number) => Math.sin((t * Math.PI) / 2) };
 
 function ContactList(props: {
   vm: KolvInviteViewModel;
@@ -320,7 +352,10 @@ export function KolvInviteView({ bloc }: { bloc: KolvInviteUiBloc }): ReactNode 
               />
             </div>
           ) : (
-            <ContactList vm={vm} add={add} clearSearch={() => setSearch("")} />
+            withSoftEdges(
+              <ContactList vm={vm} add={add} clearSearch={() => setSearch("")} />,
+              vertical,
+            )
           )}
           {!granted && vm.accessRequest ? (
             <>
@@ -358,7 +393,9 @@ export function KolvInviteView({ bloc }: { bloc: KolvInviteUiBloc }): ReactNode 
           boxShadow: "0 -3px 0 rgba(251,251,251,0.6)",
         }}
       >
-        {content}
+        <AnimatedHeight duration={RESIZE_MS} curve={easeOutSine}>
+          {content}
+        </AnimatedHeight>
       </div>
     </div>
   );
@@ -367,31 +404,18 @@ export function KolvInviteView({ bloc }: { bloc: KolvInviteUiBloc }): ReactNode 
 /** The ask-all card's animation: 8/15 in 1700 ms, then a 1400 ms loop over its end. */
 export function OverlayAskAllInviteLottie({ asset }: { asset: Asset }): ReactNode {
   const [controller] = useState(() => new AnimationController({ duration: 1700 }));
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    loadAnimationData({ url: asset.url } as never).catch(() => {
-      if (live) setFailed(true);
-    });
-    return () => {
-      live = false;
-      controller.stop();
-    };
-  }, [asset.url, controller]);
-  if (failed)
-    return (
-      <div
-        data-testid="vesk-ask-all-card-box"
-        style={{ width: "100%", height: (asset.aspectRatio ?? 1) * ViewUtils.size().width }}
-      />
-    );
+  useEffect(() => () => controller.stop(), [controller]);
   return (
-    <LottieAnimation
-      source={{ url: asset.url } as never}
+    <CacheLottieWidget
+      url={asset.url}
       controller={controller}
       fit="cover"
-      width="100%"
-      height="100%"
+      errorBuilder={() => (
+        <div
+          data-testid="vesk-ask-all-card-box"
+          style={{ width: "100%", height: (asset.aspectRatio ?? 1) * ViewUtils.size().width }}
+        />
+      )}
       onLoaded={() => {
         void controller.animateTo(8 / 15, { duration: 1700 }).then((done) => {
           if (done) void controller.repeat({ min: 41 / 75, max: 1, period: 1400 });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { VeskWaitlistCoinBurnData } from "../../vesk";
-import { waitlistTestHost as veskTestHost } from "../test-support";
+import { fakeCoinBurnRepo, waitlistTestHost as veskTestHost } from "../test-support";
 import {
   BURN_BACK_PRESS_MS,
   coinBurnVmOf,
@@ -16,16 +16,7 @@ const screen = (balance: number | null, price: number | null) =>
   reply({ screen_data: { coin_balance: balance, threshold_coins_for_whitelist: price } });
 
 function makeCubit(data: VeskWaitlistCoinBurnData | null) {
-  const repo = {
-    getData: vi.fn(async () => data),
-    waitlistBurnCoin: vi.fn(
-      async (): Promise<VeskWaitlistCoinBurnData | null> => reply({ screen_data: {} }),
-    ),
-    getDiscoveryCount: vi.fn(async () => 0),
-    updateDiscoveryCount: vi.fn(),
-    hasContactPermission: vi.fn(async () => true),
-    tagEvent: vi.fn(),
-  };
+  const repo = fakeCoinBurnRepo(data);
   return { cubit: new VeskWaitlistCoinBurnCubit(repo as never), repo };
 }
 

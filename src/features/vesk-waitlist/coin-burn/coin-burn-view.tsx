@@ -32,7 +32,7 @@ import {
   type VeskInsufficientCoinBSData,
   VeskWaitlistCoinBurnData,
 } from "../../vesk";
-import { SocialProofingStrip } from "../view/social-proofing";
+import { VeskWaitlistSocialProofing } from "../../vesk-invites";
 import { Celebration, CoinDrop, CoinMachine } from "./coin-burn-art";
 import {
   type CoinBurnNavigation,
@@ -308,7 +308,7 @@ export function VeskWaitlistCoinBurnWidget(props: {
         <Title phase={phase} vm={vm} />
         {phase === "initial" && vm.socialProofing ? (
           <div style={{ marginTop: 20 }}>
-            <SocialProofingStrip tags={vm.socialProofing} />
+            <VeskWaitlistSocialProofing tags={vm.socialProofing} />
           </div>
         ) : null}
         <Machine burning={phase === "burning"} machine={machine} />

@@ -110,7 +110,11 @@ export class VeskWaitlistPresenter {
         this.bloc.add({ type: "fetchData", makeApiCall: false });
         return;
       case "introVideoPlayed":
+        this.bloc.add({ type: "introVideoPlayed" });
+        return;
       case "introStoryLoaded":
+        // The story's time runs from its start: no view raises a start of its own.
+        this.tracker.start();
         this.bloc.add({ type: "introVideoPlayed" });
         return;
       case "action":

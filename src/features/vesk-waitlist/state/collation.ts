@@ -1,8 +1,8 @@
 import { DateHelper } from "../../../common/format/date-helper";
 import type { TemplateCta } from "../../../ui/models";
 import type { ContactsConfig } from "../../../ui/models/contacts-config";
-import type { VeskWaitlistData } from "../../vesk";
-import { VeskContact, VeskContactInfoStrip } from "../../vesk-invites";
+import { present, type VeskWaitlistData } from "../../vesk";
+import { type VeskContact, VeskContactInfoStrip } from "../../vesk-invites";
 
 const SINCE_KEY = "vesk_invtr_since";
 
@@ -21,14 +21,11 @@ export interface RfiGroups {
   readonly strip: StripStyle | null;
 }
 
-const contactsOf = (list: readonly (object | null)[] | null | undefined): VeskContact[] =>
-  (list ?? []).flatMap((c) => (c == null ? [] : [VeskContact.fromJson(c)]));
-
 export function rfiGroupsOf(data: VeskWaitlistData): RfiGroups {
   const group = data.waitlistSuccess?.rfiData?.inviteT5Data?.contacts ?? null;
   return {
-    reverse: contactsOf(group?.reverseContacts),
-    requested: contactsOf(group?.requested),
+    reverse: present(group?.reverseContacts),
+    requested: present(group?.requested),
     config: group?.contactsConfig ?? null,
     strip: group?.infoStrip ?? null,
   };

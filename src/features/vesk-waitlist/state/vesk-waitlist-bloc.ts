@@ -457,8 +457,8 @@ export class VeskWaitlistBloc extends KolvBloc<VeskWaitlistEvent, VeskWaitlistSt
     const group = t5?.contacts ?? null;
     const groups = rfiGroupsOf(state.data);
     const asked = new Set(this.#newlyRequested.map((c) => c.number));
-    const requestedAll = [...groups.requested, ...this.#newlyRequested].map((c) => c.toJson());
-    const reverseLeft = groups.reverse.filter((c) => !asked.has(c.number)).map((c) => c.toJson());
+    const requestedAll = [...groups.requested, ...this.#newlyRequested];
+    const reverseLeft = groups.reverse.filter((c) => !asked.has(c.number));
     const screenData = {
       contacts: group
         ? group.copyWith({ requested: requestedAll, reverseContacts: reverseLeft }).toJson()

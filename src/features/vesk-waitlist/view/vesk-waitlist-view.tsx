@@ -16,7 +16,7 @@ import { KolvStoryView, StoryViewUiBloc, StoryViewUiBlocContract } from "../../.
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { VeskAppBar } from "../../vesk";
-import type { VeskContact } from "../../vesk-invites";
+import { type VeskContact, VeskWaitlistSocialProofing } from "../../vesk-invites";
 import { VeskWaitlistCoinBurnBuilder } from "../coin-burn/coin-burn-view";
 import {
   VeskWaitlist,
@@ -24,7 +24,6 @@ import {
   type VeskWaitlistVmSuccess,
 } from "../presenter/vesk-waitlist-presenter";
 import { EXTRA_CONTACT_OVERLAY, rfiEntriesOf, rfiFlex } from "./rfi-entries";
-import { SocialProofingStrip } from "./social-proofing";
 import { VeskWaitlistStoryMiddleware } from "./story-middleware";
 
 // A little over the button loader's run.
@@ -187,7 +186,7 @@ export function VeskWaitlistRfiWidget({ vm, add }: { vm: VeskWaitlistVmSuccess; 
         </div>
         {vm.socialProofing ? (
           <div style={{ paddingBottom: 12 }}>
-            <SocialProofingStrip tags={vm.socialProofing} />
+            <VeskWaitlistSocialProofing tags={vm.socialProofing} />
           </div>
         ) : null}
       </div>
