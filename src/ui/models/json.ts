@@ -29,7 +29,12 @@ export function copyJson<T>(value: T): T {
     const item = copyJson((value as Record<string, unknown>)[key]);
     // A "__proto__" key stays a key, as it is in the decoded JSON.
     if (key === "__proto__")
-      Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(copy, key, {
+        value: item,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     else copy[key] = item;
   }
   return copy as T;

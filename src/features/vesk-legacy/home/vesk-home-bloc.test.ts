@@ -231,7 +231,7 @@ describe("actions", () => {
 
   // What a tap led to: the host calls after the load (each method, with the route of a
   // "navigate" and the text of a toast), the events it sent and the routes it pushed.
-  const after = async (
+  const outcome = async (
     form: keyof typeof legacyUserForms,
     act: (bloc: VeskHomeBloc) => void | Promise<void>,
   ) => {
@@ -314,7 +314,7 @@ describe("actions", () => {
     ["blocked", "blocked", { action: "back_pressed" }, ["back_pressed"]],
     ["blocked", "blocked", { action: "new_deposit" }, []],
   ])("%s: %s %o → %j", async (form, identifier, cta, expected) => {
-    const seen = await after(form, (bloc) =>
+    const seen = await outcome(form, (bloc) =>
       bloc.add({ type: "VeskHomeCtaClickEvent", identifier, cta: TemplateCta.fromJson(cta) }),
     );
     expect(seen).toEqual(expected);
@@ -340,7 +340,7 @@ describe("actions", () => {
     ["documents", ["navigate /vesk-docs"]],
     ["terms", ["open_web_url"]],
   ])("the T18 row %s, behind the health switch", async (label, expected) => {
-    const seen = await after("post-investment (full)", (bloc) => {
+    const seen = await outcome("post-investment (full)", (bloc) => {
       const rows = bloc.state.payload!.screenData!.manageScreen!.template("T18")!.data!.items!;
       bloc.add({ type: "VeskHomeItemClickEvent", item: rows.find((r) => r.label === label)! });
     });
