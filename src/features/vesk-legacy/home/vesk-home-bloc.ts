@@ -391,10 +391,17 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     if (t29?.data) {
       const requested = t29.data.requested ?? [];
       if (requested.length > 0) {
-        // Only the few requestors are read as contacts; the phone book is keyed once.
+        // Only the few requestors are read as contacts: the phone book is scanned once for
+        // their numbers and names, the last contact of a number winning.
+        const wanted = new Set<string>();
+        for (const model of requested) {
+          wanted.add(String(model?.json.number));
+          wanted.add(String(model?.json.name));
+        }
         const byNumber = new Map<string, Record<string, unknown>>();
         for (const json of await this.#phoneBookJson(t29.data.contactsConfig?.toJson())) {
-          byNumber.set(String(json.number), json);
+          const key = String(json.number);
+          if (wanted.has(key)) byNumber.set(key, json);
         }
         const read = new Map<string, VeskContact | null>();
         const contactOf = (key: string): VeskContact | null => {
