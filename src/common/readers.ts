@@ -61,6 +61,71 @@ export function thrownIssue(error: unknown, input: unknown) {
   return { code: "custom" as const, message: describeError(error), input, params: { error } };
 }
 
+type RawIssue = z.core.$ZodRawIssue;
+const syncRun: z.core.ParseContextInternal = { async: false };
+
+/** A fast reader's answer when it cannot decide alone: the schema itself runs. */
+export const BY_SCHEMA: unique symbol = Symbol("by schema");
+
+/**
+ * What a reader's schema makes of a value, without zod's machinery: the same value on success,
+ * the same raw issues (pushed to `issues`) on failure, or `BY_SCHEMA` before doing anything
+ * when the schema should decide (a value of the wrong type, whose issue zod words).
+ */
+export type FastRead = (value: unknown, issues: RawIssue[]) => unknown;
+
+const fastReads = new WeakMap<object, FastRead>();
+
+function fast<S extends object>(schema: S, read: FastRead): S {
+  fastReads.set(schema, read);
+  return schema;
+}
+
+/** Runs `schema` on `value` as zod would, by its fast reader when it has one. */
+export function runReader(schema: FieldReader, value: unknown, issues: RawIssue[]): unknown {
+  const own = fastReads.get(schema);
+  if (own) {
+    const out = own(value, issues);
+    if (out !== BY_SCHEMA) return out;
+  }
+  const result = schema._zod.run({ value, issues: [] }, syncRun);
+  if (result instanceof Promise) throw new z.core.$ZodAsyncError();
+  for (const issue of result.issues) issues.push(issue);
+  return result.value;
+}
+
+/** The fast reader of `schema`, if it has one. */
+export function fastReaderOf(schema: object): FastRead | undefined {
+  return fastReads.get(schema);
+}
+
+/** `schema`, read by `read` where it can decide. */
+export function withFastRead<S extends object>(schema: S, read: FastRead): S {
+  return fast(schema, read);
+}
+
+const nullish = (value: unknown) => value === null || value === undefined;
+
+/** A nullish wrapper around `inner`: null and undefined pass as they are. */
+function fastNullish(inner: FieldReader): FastRead {
+  return (value, issues) => (nullish(value) ? value : runReader(inner, value, issues));
+}
+
+/** A list of `item`, as `z.array` reads it (each item's issues under its index). */
+function fastList(item: FieldReader, absent: (value: null | undefined) => unknown): FastRead {
+  return (value, issues) => {
+    if (nullish(value)) return absent(value as null | undefined);
+    if (!Array.isArray(value)) return BY_SCHEMA;
+    const out = new Array(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const own: RawIssue[] = [];
+      out[i] = runReader(item, value[i], own);
+      if (own.length > 0) issues.push(...z.core.util.prefixIssues(i, own));
+    }
+    return out;
+  };
+}
+
 /** A record class: its reader, and its instances' type through its prototype. */
 interface RecordType<T> {
   readonly reader: FieldReader | Schema<unknown>;
@@ -108,25 +173,41 @@ function itemReader<T>(item: RecordType<T> | FieldReader<T>): FieldReader<T> {
   return asZod(("reader" in item ? item.reader : item) as FieldReader<T>);
 }
 
+// Values a reader takes as they are; anything else is left to the schema to word its issue.
+const isText = (v: unknown) => typeof v === "string";
+const isFlag = (v: unknown) => typeof v === "boolean";
+const isNumber = (v: unknown) => typeof v === "number" && Number.isFinite(v);
+const isInt = (v: unknown) => typeof v === "number" && Number.isSafeInteger(v);
+const taken =
+  (accepts: (v: unknown) => boolean, absent?: unknown): FastRead =>
+  (v) =>
+    accepts(v) ? v : nullish(v) ? (absent === undefined ? v : absent) : BY_SCHEMA;
+
 export const read = {
   /** A text; absent gives the empty text. */
-  text: z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? ""),
+  text: fast(
+    z.pipe(
+      z.nullish(z.string()),
+      z.transform((v) => v ?? ""),
+    ),
+    taken(isText, ""),
   ),
   /** A text, or null when absent. */
-  optText: z.nullish(z.string()),
+  optText: fast(z.nullish(z.string()), taken(isText)),
   /** A boolean; absent gives false. */
-  flag: z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? false),
+  flag: fast(
+    z.pipe(
+      z.nullish(z.boolean()),
+      z.transform((v) => v ?? false),
+    ),
+    taken(isFlag, false),
   ),
   /** A boolean, or null when absent. */
-  optFlag: z.nullish(z.boolean()),
+  optFlag: fast(z.nullish(z.boolean()), taken(isFlag)),
   /** Any JSON number, or null when absent. */
-  optNumber: z.nullish(z.number()),
+  optNumber: fast(z.nullish(z.number()), taken(isNumber)),
   /** An integral number, or null when absent. */
-  optInt: z.nullish(z.int()),
+  optInt: fast(z.nullish(z.int()), taken(isInt)),
   /** A JSON object kept whole, or null when absent. */
   optObject: z.nullish(
     z.custom<{ [key: string]: unknown }>(
@@ -135,23 +216,35 @@ export const read = {
     ),
   ),
   /** An integral number (JSON.parse gives any integral number); absent gives 0. */
-  int: z.pipe(
-    z.nullish(z.int()),
-    z.transform((v) => v ?? 0),
+  int: fast(
+    z.pipe(
+      z.nullish(z.int()),
+      z.transform((v) => v ?? 0),
+    ),
+    taken(isInt, 0),
   ),
   /** A nested record, or null when absent. */
   optRecord<T>(type: RecordType<T>): FieldReader<T | null | undefined> {
-    return z.nullish(asZod(type.reader as FieldReader<T>));
+    const inner = asZod(type.reader as FieldReader<T>);
+    return fast(z.nullish(inner), fastNullish(inner));
   },
   /** A list of nested records (or of values of a reader), or null when absent. */
   optList<T>(item: RecordType<T> | FieldReader<T>): FieldReader<readonly T[] | null | undefined> {
-    return z.nullish(z.array(itemReader(item)));
+    const each = itemReader(item);
+    return fast(
+      z.nullish(z.array(each)),
+      fastList(each, (v) => v),
+    );
   },
   /** A list of nested records (or of values of a reader); absent gives the empty list. */
   list<T>(item: RecordType<T> | FieldReader<T>): FieldReader<readonly T[]> {
-    return z.pipe(
-      z.nullish(z.array(itemReader(item))),
-      z.transform((items) => items ?? []),
+    const each = itemReader(item);
+    return fast(
+      z.pipe(
+        z.nullish(z.array(each)),
+        z.transform((items) => items ?? []),
+      ),
+      fastList(each, () => []),
     );
   },
   /**
@@ -159,16 +252,26 @@ export const read = {
    * absent key reaches it as undefined.
    */
   by<T>(reader: (value: unknown) => T): FieldReader<T> {
-    return z.pipe(
-      z.optional(z.unknown()),
-      z.transform((value, ctx) => {
+    return fast(
+      z.pipe(
+        z.optional(z.unknown()),
+        z.transform((value, ctx) => {
+          try {
+            return reader(value);
+          } catch (error) {
+            ctx.issues.push(thrownIssue(error, value));
+            return z.NEVER;
+          }
+        }),
+      ),
+      (value, issues) => {
         try {
           return reader(value);
         } catch (error) {
-          ctx.issues.push(thrownIssue(error, value));
+          issues.push(thrownIssue(error, value));
           return z.NEVER;
         }
-      }),
+      },
     );
   },
   /** A text holding JSON, decoded and then read by `reader`. */

@@ -1,5 +1,13 @@
 import { z } from "zod/mini";
-import { asZod, type FieldReader, readProblem, thrownIssue } from "./readers";
+import {
+  asZod,
+  BY_SCHEMA,
+  type FieldReader,
+  fastReaderOf,
+  readProblem,
+  thrownIssue,
+  withFastRead,
+} from "./readers";
 import {
   type AnyShape,
   declareRecord,
@@ -56,6 +64,32 @@ export function withForm<T>(reader: FieldReader<T>, form: FieldForm<T>): FieldRe
 
 const syncRun: z.core.ParseContextInternal = { async: false };
 
+/** What zod's object keeps of one key's run (its value, or nothing), its issues under the key. */
+function propertyResult(
+  result: z.core.ParsePayload,
+  issues: z.core.$ZodRawIssue[],
+  key: string,
+  input: { readonly [key: string]: unknown },
+  reader: FieldReader,
+): unknown {
+  const isPresent = key in input;
+  const optin = reader._zod.optin;
+  const isOptionalOut = reader._zod.optout === "optional";
+  if (!isPresent && isOptionalOut && optin === "optional") return undefined;
+  if (result.issues.length > 0) {
+    // An absent key of an optional schema has no issues.
+    if (optin !== undefined && isOptionalOut && !isPresent) return undefined;
+    issues.push(...z.core.util.prefixIssues(key, result.issues));
+  }
+  if (!isPresent && optin === undefined) {
+    if (result.issues.length === 0) {
+      issues.push({ code: "invalid_type", expected: "nonoptional", input: undefined, path: [key] });
+    }
+    return undefined;
+  }
+  return result.value;
+}
+
 /**
  * Declares an immutable record: its fields and their JSON readers in one zod shape, from which
  * come the type, `fromJson`, `toJson`, `equals` (over all fields or the declared ones), the
@@ -72,17 +106,50 @@ export function record<
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
   const type = declareRecord(name, shape, options, (names, keys) => {
-    const wire = z.object(
-      Object.fromEntries(names.map((field, i) => [keys[i], asZod(shape[field] as FieldReader)])),
-    );
+    const readers = names.map((field) => asZod(shape[field] as FieldReader));
+    const wire = z.object(Object.fromEntries(names.map((_, i) => [keys[i], readers[i]])));
+    const fastReads = readers.map((reader) => fastReaderOf(reader));
+    const skipsKey = keys.includes("__proto__");
     return (json) => {
-      // Run without safeParse's error object: a failure only needs its first issue's text.
-      const result = wire._zod.run({ value: json, issues: [] }, syncRun);
-      if (result instanceof Promise) throw new z.core.$ZodAsyncError();
-      if (result.issues.length > 0) return readProblem(name, result.issues, syncRun);
-      const read = result.value as { [key: string]: unknown };
+      // Not an object, or a key zod skips: its own run words the issue.
+      if (
+        typeof json !== "object" ||
+        json === null ||
+        Array.isArray(json) ||
+        keys.includes("__proto__")
+      ) {
+        // Run without safeParse's error object: a failure only needs its first issue's text.
+        const result = wire._zod.run({ value: json, issues: [] }, syncRun);
+        if (result instanceof Promise) throw new z.core.$ZodAsyncError();
+        if (result.issues.length > 0) return readProblem(name, result.issues, syncRun);
+        const read = result.value as { [key: string]: unknown };
+        const fields: { [key: string]: unknown } = {};
+        for (let i = 0; i < names.length; i++) fields[names[i] as string] = read[keys[i] as string];
+        return fields;
+      }
+      // Each key as zod's object runs it, the fields' fast readers sparing its machinery.
+      const input = json as { [key: string]: unknown };
+      const issues: z.core.$ZodRawIssue[] = [];
       const fields: { [key: string]: unknown } = {};
-      for (let i = 0; i < names.length; i++) fields[names[i] as string] = read[keys[i] as string];
+      for (let i = 0; i < names.length; i++) {
+        const key = keys[i] as string;
+        const value = input[key];
+        const fastRead = fastReads[i];
+        if (fastRead) {
+          const own: z.core.$ZodRawIssue[] = [];
+          const out = fastRead(value, own);
+          if (out !== BY_SCHEMA) {
+            if (own.length > 0) issues.push(...z.core.util.prefixIssues(key, own));
+            fields[names[i] as string] = out;
+            continue;
+          }
+        }
+        const reader = readers[i] as FieldReader;
+        const result = reader._zod.run({ value, issues: [] }, syncRun);
+        if (result instanceof Promise) throw new z.core.$ZodAsyncError();
+        fields[names[i] as string] = propertyResult(result, issues, key, input, reader);
+      }
+      if (issues.length > 0) return readProblem(name, issues, syncRun);
       return fields;
     };
   });
@@ -90,22 +157,26 @@ export function record<
     get(this: { fromJson(json: unknown): unknown }): FieldReader {
       const readAs = this.fromJson;
       const tryRead = tryReaderOf(readAs);
-      return z.pipe(
-        z.unknown(),
-        z.transform((json, ctx) => {
-          if (tryRead) {
-            const out = tryRead(json);
-            if (!(out instanceof ReadProblem)) return out;
-            ctx.issues.push(out.issue(json));
-            return z.NEVER;
-          }
-          try {
-            return readAs(json);
-          } catch (error) {
-            ctx.issues.push(thrownIssue(error, json));
-            return z.NEVER;
-          }
-        }),
+      const readOne = (json: unknown, issues: { push(issue: z.core.$ZodRawIssue): void }) => {
+        if (tryRead) {
+          const out = tryRead(json);
+          if (!(out instanceof ReadProblem)) return out;
+          issues.push(out.issue(json));
+          return z.NEVER;
+        }
+        try {
+          return readAs(json);
+        } catch (error) {
+          issues.push(thrownIssue(error, json));
+          return z.NEVER;
+        }
+      };
+      return withFastRead(
+        z.pipe(
+          z.unknown(),
+          z.transform((json, ctx) => readOne(json, ctx.issues)),
+        ),
+        readOne,
       );
     },
   });

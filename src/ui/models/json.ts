@@ -11,6 +11,36 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /**
+ * A deep copy of decoded JSON, as `structuredClone` makes it but without its serialisation:
+ * carried objects and phone books are copied by the thousand. Values JSON does not make
+ * (dates, maps, class instances) are left to `structuredClone`.
+ */
+export function copyJson<T>(value: T): T {
+  if (value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) {
+    const list = new Array(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = copyJson(value[i]);
+    return list as T;
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return structuredClone(value);
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const item = copyJson((value as Record<string, unknown>)[key]);
+    // A "__proto__" key stays a key, as it is in the decoded JSON.
+    if (key === "__proto__")
+      Object.defineProperty(copy, key, {
+        value: item,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    else copy[key] = item;
+  }
+  return copy as T;
+}
+
+/**
  * The member of an enumeration for its JSON word, matched exactly; absent gives `fallback`.
  * Any other value fails: there is no fallback for an unknown word.
  */

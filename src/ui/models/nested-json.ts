@@ -1,5 +1,5 @@
 import { read, record, withForm, withoutReader } from "../../arch/plain-record";
-import type { JsonObject } from "./json";
+import { copyJson, type JsonObject } from "./json";
 
 /** A record nested in a model that writes itself back and compares by value. */
 export interface NestedModel {
@@ -7,8 +7,13 @@ export interface NestedModel {
   equals(other: unknown): boolean;
 }
 
+// Objects made for one model and handed to it whole: nobody else holds them, so no copy.
+const handedOver = new WeakSet<object>();
+
 /** The object is the record's own copy, so what the reader was given cannot change it. */
-const carried = withForm(read.any<JsonObject>(), { take: (json) => structuredClone(json) });
+const carried = withForm(read.any<JsonObject>(), {
+  take: (json) => (handedOver.has(json) ? json : copyJson(json)),
+});
 const shape = { json: carried };
 
 // The subclasses read themselves with readers of their own.
@@ -24,13 +29,23 @@ export class JsonObjectModel extends CarriedObject implements NestedModel {
     super({ json });
   }
 
+  /** A model of `json`, made for it alone and not used after: kept without a copy. */
+  static adopt<T>(this: new (json: JsonObject) => T, json: JsonObject): T {
+    handedOver.add(json);
+    try {
+      return new this(json);
+    } finally {
+      handedOver.delete(json);
+    }
+  }
+
   /** The object's value at `key`, as read. */
   get(key: string): unknown {
-    return structuredClone(this.json[key]);
+    return copyJson(this.json[key]);
   }
 
   override toJson(): JsonObject {
-    return structuredClone(this.json);
+    return copyJson(this.json);
   }
 
   override toString(): string {

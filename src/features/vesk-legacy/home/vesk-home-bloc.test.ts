@@ -5,11 +5,11 @@ import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
-import { VeskUserResponse } from "../../vesk";
+import { TemplateData, VeskUserResponse } from "../../vesk";
 import { VeskInviteRepo } from "../../vesk-invites";
 import { legacyTestHost, runFor } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
-import type { LoadingCtaHandle, VeskHomeState } from "./vesk-home-state";
+import { type LoadingCtaHandle, stateEquals, type VeskHomeState } from "./vesk-home-state";
 
 const host = legacyTestHost();
 const time = fakeTime();
@@ -156,6 +156,47 @@ describe("loads", () => {
   });
 });
 
+describe("comparing post-investment states", () => {
+  // Two reads of the same payload, the screen the payload's own with T16 filled in.
+  const state = (fill: (data: Record<string, unknown>) => void, header = true) => {
+    const read = payload("post-investment (full)");
+    const screen = read.screenData!.manageScreen!;
+    const body = [...screen.body!];
+    const at = screen.templateIndex("T16");
+    const data = body[at]!.data!.toJson();
+    fill(data);
+    body[at] = body[at]!.copyWith({ data: TemplateData.fromJson(data) });
+    const manageScreen = screen.copyWith({ body, header: header ? null : [] });
+    return {
+      type: "VeskHomePostInvestmentState",
+      payload: read,
+      isFullscreen: true,
+      showLoader: false,
+      loaderType: null,
+      manageScreen,
+      playCashAnim: false,
+      rebuildUI: true,
+      scrollToTemplate: null,
+    } as VeskHomeState;
+  };
+  const invitee = (name: string) => (data: Record<string, unknown>) => {
+    data.eligible_invitees = [{ name, number: "9000000003" }];
+  };
+
+  test.each<[string, VeskHomeState, VeskHomeState, boolean]>([
+    ["the same filled card", state(invitee("Chitra N")), state(invitee("Chitra N")), true],
+    ["another invitee", state(invitee("Chitra N")), state(invitee("Chitra")), false],
+    [
+      "a screen field not the payload's",
+      state(invitee("Chitra N")),
+      state(invitee("Chitra N"), false),
+      false,
+    ],
+  ])("%s: equal %s", (_, a, b, equal) => {
+    expect(stateEquals(a, b)).toBe(equal);
+  });
+});
+
 describe("actions", () => {
   const tap = async (bloc: VeskHomeBloc, identifier: string, cta: Record<string, unknown>) => {
     bloc.add({ type: "VeskHomeCtaClickEvent", identifier, cta: TemplateCta.fromJson(cta) });
@@ -186,6 +227,124 @@ describe("actions", () => {
     const { bloc } = await load("post-investment (full)");
     await tap(bloc, identifier, cta);
     expect(vesk(method)).toEqual([args]);
+  });
+
+  // What a tap led to: the host calls after the load (each method, with the route of a
+  // "navigate" and the text of a toast), the events it sent and the routes it pushed.
+  const outcome = async (
+    form: keyof typeof legacyUserForms,
+    act: (bloc: VeskHomeBloc) => void | Promise<void>,
+  ) => {
+    const pushes: [string, unknown][] = [];
+    const { bloc } = makeBloc(pushes);
+    legacyHomeHost(host.sim).set({ userForm: form });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const before = host.sim.calls.length;
+    await act(bloc);
+    await runFor(host, time, 300);
+    const calls = host.sim.calls.slice(before).flatMap((c) => {
+      const args = (c.args ?? {}) as Record<string, unknown>;
+      if (c.method === "tagEvent") return [`event ${String(args.eventName)}`];
+      if (c.method === "navigate")
+        return [`navigate ${JSON.stringify(c.args).match(/\/vesk[-a-z]*/)?.[0]}`];
+      if (c.method === "show_toast") return [`toast ${String(args.message)}`];
+      if (c.method === "open_withdraw") return [`open_withdraw ${String(args.flow)}`];
+      if (c.method === "check_health_for") return ["health"];
+      return c.channel === "VeskChannel" || c.channel === "CommonActionsChannel" ? [c.method] : [];
+    });
+    return [...calls, ...pushes.map(([route]) => `push ${route}`)];
+  };
+
+  test.each<[keyof typeof legacyUserForms, string, Record<string, unknown>, string[]]>([
+    [
+      "post-investment (full)",
+      "T24",
+      { action: "add_nominee" },
+      ["health", "open_withdraw add_nominee_flow"],
+    ],
+    [
+      "post-investment (full)",
+      "T10",
+      { action: "open_expanded_bs" },
+      ["open_withdraw expanded_info_bs"],
+    ],
+    [
+      "post-investment (full)",
+      "T15",
+      { action: "retry_payment" },
+      ["event vesk_retry_id_not_found"],
+    ],
+    [
+      "post-investment (full)",
+      "T32",
+      { action: "view_passbook" },
+      ["health", "navigate /vesk-passbook"],
+    ],
+    [
+      "post-investment (full)",
+      "T31",
+      { action: "upgrade_account" },
+      ["health", "push /vesk-upgrade-account"],
+    ],
+    [
+      "post-investment (full)",
+      "T19",
+      { action: "upgrade_account" },
+      ["health", "toast an error occured while processing your request. retry now."],
+    ],
+    ["post-investment (full)", "T11", { action: "new_deposit" }, ["health", "open_slider"]],
+    [
+      "post-investment (full)",
+      "T11",
+      { action: "bottom_sheet", data: { header: "h", body: "b" } },
+      ["open_generic_info_bottomsheet"],
+    ],
+    [
+      "post-investment (full)",
+      "T16",
+      { action: "invite_action" },
+      ["event vesk_pis_invite_card_see_friends_cta_click", "health", "open_invite"],
+    ],
+    ["post-investment (full)", "T11", { action: "no_such_action" }, []],
+    ["claim access without the letter", "intro", { action: "new_deposit" }, ["open_slider"]],
+    ["claim access without the letter", "intro", { action: "interest_reveal" }, ["open_reveal"]],
+    ["claim access without the letter", "intro", { action: "back_pressed" }, ["back_pressed"]],
+    ["claim access without the letter", "intro", { action: "view_passbook" }, []],
+    ["blocked", "blocked", { action: "back_pressed" }, ["back_pressed"]],
+    ["blocked", "blocked", { action: "new_deposit" }, []],
+  ])("%s: %s %o → %j", async (form, identifier, cta, expected) => {
+    const seen = await outcome(form, (bloc) =>
+      bloc.add({ type: "VeskHomeCtaClickEvent", identifier, cta: TemplateCta.fromJson(cta) }),
+    );
+    expect(seen).toEqual(expected);
+  });
+
+  test("the expanded sheet and the nominee flows carry their data as JSON text", async () => {
+    const { bloc } = await load("post-investment (full)");
+    await tap(bloc, "T10", { action: "open_expanded_bs", expanded_bs_info: { title: "why" } });
+    await tap(bloc, "T10", { action: "open_expanded_bs" });
+    await tap(bloc, "T24", { action: "add_nominee" });
+    const [withInfo, without, nominee] = vesk("open_withdraw") as Record<string, unknown>[];
+    expect(JSON.parse(String(withInfo!.flow_data))).toMatchObject({ title: "why" });
+    expect(without!.flow_data).toBe("null");
+    expect(JSON.parse(String(nominee!.flow_data))).toEqual(
+      payload("post-investment (full)").screenData!.manageScreen!.template("T24")!.data!.toJson(),
+    );
+  });
+
+  test.each<[string, string[]]>([
+    ["what is vesk?", ["open_withdraw know_more_bs"]],
+    ["view nominee", ["open_withdraw view_nominee_flow"]],
+    ["add bank account", ["open_add_bank_account"]],
+    ["documents", ["navigate /vesk-docs"]],
+    ["terms", ["open_web_url"]],
+  ])("the T18 row %s, behind the health switch", async (label, expected) => {
+    const seen = await outcome("post-investment (full)", (bloc) => {
+      const rows = bloc.state.payload!.screenData!.manageScreen!.template("T18")!.data!.items!;
+      bloc.add({ type: "VeskHomeItemClickEvent", item: rows.find((r) => r.label === label)! });
+    });
+    expect(seen).toEqual(["health", ...expected, "event vesk_pis_other_actions_item_click"]);
   });
 
   test("a red health switch stops a gated action", async () => {

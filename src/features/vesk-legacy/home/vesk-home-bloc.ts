@@ -10,7 +10,7 @@ import { VeskChannel } from "../../../host/interfaces/vesk";
 import { clock } from "../../../toolkit/clock";
 import { JsonObjectModel, type TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { isJsonObject } from "../../../ui/models/json";
+import { copyJson, isJsonObject } from "../../../ui/models/json";
 import {
   type ActionData,
   type Body,
@@ -391,10 +391,17 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     if (t29?.data) {
       const requested = t29.data.requested ?? [];
       if (requested.length > 0) {
-        // Only the few requestors are read as contacts; the phone book is keyed once.
+        // Only the few requestors are read as contacts: the phone book is scanned once for
+        // their numbers and names, the last contact of a number winning.
+        const wanted = new Set<string>();
+        for (const model of requested) {
+          wanted.add(String(model?.json.number));
+          wanted.add(String(model?.json.name));
+        }
         const byNumber = new Map<string, Record<string, unknown>>();
         for (const json of await this.#phoneBookJson(t29.data.contactsConfig?.toJson())) {
-          byNumber.set(String(json.number), json);
+          const key = String(json.number);
+          if (wanted.has(key)) byNumber.set(key, json);
         }
         const read = new Map<string, VeskContact | null>();
         const contactOf = (key: string): VeskContact | null => {
@@ -410,7 +417,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
           const name = contactOf(String(contact.name))?.name;
           if (avatar && avatar !== "not available") contact.avatar = avatar;
           if (name) contact.name = name;
-          return new JsonObjectModel(contact);
+          return JsonObjectModel.adopt(contact);
         });
         body[t29At] = t29.copyWith({ data: t29.data.copyWith({ requested: next }) });
         this.#tag("vesk_pis_accept_invite_card_shown", {
@@ -1143,8 +1150,8 @@ function inviteesOf(
     if (!json) continue;
     const status = (json.metadata as Record<string, unknown> | null)?.vesk_status;
     const cta = ctaFor(typeof status === "string" ? status : null);
-    if (cta) json.cta = cta;
-    eligible.push(new JsonObjectModel(json));
+    if (cta) json.cta = copyJson(cta);
+    eligible.push(JsonObjectModel.adopt(json));
   }
   // Shared by the states of reloads that give the same list.
   return Object.freeze(eligible) as JsonObjectModel[];
@@ -1179,7 +1186,8 @@ function inviteeJson(json: Record<string, unknown>): Record<string, unknown> | n
     (json.cta === undefined || json.cta === null) &&
     (json.info_strip === undefined || json.info_strip === null);
   if (!plain) return phoneBookContact(json)?.toJson() ?? null;
-  const meta = (metadata ?? null) as Record<string, unknown> | null;
+  // The phone book's objects stay the channel's: the invitee holds a copy of what it nests.
+  const meta = metadata ? copyJson(metadata as Record<string, unknown>) : null;
   const picture = meta?.user_profile_pic;
   const own = typeof picture === "string" && picture ? picture : (avatar as string | null);
   const shownNumber = (number as string | null | undefined) ?? "N/A";

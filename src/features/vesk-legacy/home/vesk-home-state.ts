@@ -1,4 +1,4 @@
-import type { Equality } from "../../../arch";
+import { deepEqual, type Equality } from "../../../arch";
 import type { JsonObjectModel, TemplateCta } from "../../../ui/models";
 import type {
   ActionData,
@@ -60,6 +60,45 @@ export type PostInvestmentState = Extract<VeskHomeState, { type: "VeskHomePostIn
 const same = (a: { equals(o: unknown): boolean } | null, b: unknown) =>
   a === null ? b === null : a.equals(b);
 
+const ownScreen = (state: PostInvestmentState) => state.payload?.screenData?.manageScreen ?? null;
+
+/** Two values each taken unchanged from its payload at the same place, payloads equal. */
+const bothOwn = (a: unknown, b: unknown, ownA: unknown, ownB: unknown) => a === ownA && b === ownB;
+
+/**
+ * The two states' screens, their payloads already found equal: the screen is the payload's own
+ * with a few entries filled in, so what both took unchanged from their payloads is equal
+ * without a second walk of the whole payload; only the rest is compared.
+ */
+function sameScreen(a: PostInvestmentState, b: PostInvestmentState): boolean {
+  const x = a.manageScreen;
+  const y = b.manageScreen;
+  const ownX = ownScreen(a);
+  const ownY = ownScreen(b);
+  if (x === y) return true;
+  if (!ownX || !ownY || x.constructor !== y.constructor) return x.equals(y);
+  const fx = x as unknown as Record<string, unknown>;
+  const fy = y as unknown as Record<string, unknown>;
+  const ox = ownX as unknown as Record<string, unknown>;
+  const oy = ownY as unknown as Record<string, unknown>;
+  for (const key of Object.keys(fx)) {
+    const vx = fx[key];
+    const vy = fy[key];
+    if (bothOwn(vx, vy, ox[key], oy[key])) continue;
+    const listX = ox[key];
+    const listY = oy[key];
+    if (Array.isArray(vx) && Array.isArray(vy) && Array.isArray(listX) && Array.isArray(listY)) {
+      if (vx.length !== vy.length) return false;
+      for (let i = 0; i < vx.length; i++) {
+        if (!bothOwn(vx[i], vy[i], listX[i], listY[i]) && !deepEqual(vx[i], vy[i])) return false;
+      }
+      continue;
+    }
+    if (!deepEqual(vx, vy)) return false;
+  }
+  return true;
+}
+
 /** Payload, loader and own fields; the full-screen flag and rebuild flag are left out. */
 export const stateEquals: Equality<VeskHomeState> = (a, b) => {
   if (a.type !== b.type) return false;
@@ -74,7 +113,7 @@ export const stateEquals: Equality<VeskHomeState> = (a, b) => {
     case "VeskHomePostInvestmentState": {
       const o = b as typeof a;
       return (
-        a.manageScreen.equals(o.manageScreen) &&
+        sameScreen(a, o) &&
         a.playCashAnim === o.playCashAnim &&
         a.rebuildUI === o.rebuildUI &&
         a.scrollToTemplate === o.scrollToTemplate

@@ -3,7 +3,7 @@ import { withForm } from "../../../arch/plain-record";
 import type { Color } from "../../../ui/color/color";
 import { TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import type { JsonObject } from "../../../ui/models/json";
+import { copyJson, type JsonObject } from "../../../ui/models/json";
 import { GlintContactColors } from "../../../ui/theme/contact-colors";
 import { textHash, VeskContactAvatarHelper } from "./avatar-helper";
 import { optModel, textOr } from "./readers";
@@ -17,25 +17,10 @@ export class VeskContactInfoStrip extends record("VeskContactInfoStrip", {
 
 const NOT_AVAILABLE = "not available";
 
-/** A copy of decoded JSON: a list of thousands of phone contacts cannot pay a structured clone each. */
-function copyJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(copyJson);
-  if (value === null || typeof value !== "object") return value;
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    const item = copyJson((value as Record<string, unknown>)[key]);
-    // A "__proto__" key stays a key, as it is in the decoded JSON.
-    if (key === "__proto__")
-      Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true });
-    else copy[key] = item;
-  }
-  return copy;
-}
-
 /** The contact's metadata: kept whole, the record holding and writing its own copy. */
 const ownMetadata = withForm<JsonObject | null | undefined>(read.optObject, {
-  take: (object) => (object ? (copyJson(object) as JsonObject) : null),
-  write: (object) => (object ? (copyJson(object) as JsonObject) : null),
+  take: (object) => (object ? copyJson(object) : null),
+  write: (object) => (object ? copyJson(object) : null),
 });
 
 const colours = new WeakMap<object, Color>();

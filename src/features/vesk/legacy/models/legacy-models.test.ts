@@ -93,14 +93,14 @@ describe("the guarded template reader", () => {
     const report = vi.spyOn(Reporter.instance, "reportError").mockResolvedValue(undefined);
     const line = vi.spyOn(VeskChannel, "logVornaError").mockImplementation(() => {});
     try {
-      const body = Body.fromJson({ identifier: "T11", data: { title: 12, amount: "₹1" } });
+      const body = Body.fromJson({ identifier: "T11", data: { title: 73519, amount: "₹1" } });
       expect(body.identifier).toBe("T11");
       expect(body.data?.equals(TemplateData.empty())).toBe(true);
       expect(report).toHaveBeenCalledTimes(1);
       expect(line).toHaveBeenCalledTimes(1);
       // The line names the record and the key, never the value.
       expect(line.mock.calls[0]![0]).toContain('"title"');
-      expect(line.mock.calls[0]![0]).not.toContain("12");
+      expect(line.mock.calls[0]![0]).not.toContain("73519");
     } finally {
       report.mockRestore();
       line.mockRestore();
