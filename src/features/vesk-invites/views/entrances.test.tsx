@@ -1,7 +1,6 @@
-import { act, fireEvent, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
-import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { TagsModel } from "../../../ui/models/shared/tags-model";
 import { VeskWaitlistSocialProofing } from "../cards/vesk-invite-cards";
 import { VeskInviteLandingWidget } from "../invite/vesk-invite-view";
