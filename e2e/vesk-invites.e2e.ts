@@ -110,3 +110,82 @@ test("inviting a typed number: the list, the search row, the invite with the lin
     "9123456780",
   );
 });
+
+test("the contacts answering after the 5 s mark: the no-contacts layout and one time-out event", {
+  timeout: 60_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-invites-contacts").selectOption("50 after 5 s");
+  await openInvites(page, "vesk-invites-open-post-payment");
+  await root(page).getByTestId("vesk-invite-screen").waitFor({ timeout: 20_000 });
+  await readUntil(
+    () => events(page, "vesk_contact_service_timedout"),
+    (e) => e.length > 0,
+  );
+  // The late answer, once it comes, changes nothing.
+  await page.waitForTimeout(2500);
+  expect(await events(page, "vesk_contact_service_timedout")).toHaveLength(1);
+  const load = await events(page, "vesk_invite_v3_screen_load");
+  expect(load.at(-1)?.attributes).toMatchObject({ contact_permission_present: true });
+  await shot(page, "contacts-timed-out");
+});
+
+test("the gift screen with route data: no request, an invite plays the letter, then the messaging-app sheet", {
+  timeout: 90_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await openInvites(page, "vesk-invites-open-gift");
+  const t5 = root(page).getByTestId("vesk-invite-t5");
+  await t5.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  expect(await requests(page, "get", "/pelgra/api/v4/user-invite/invite-screen")).toEqual([]);
+  // The reminded number is left out of the contacts.
+  await expect(t5.getByText("Saved Reminder").count()).resolves.toBe(0);
+  await shot(page, "gift");
+
+  await t5.getByText("gift").first().click();
+  const posts = await readUntil(
+    () => requests(page, "post", "/pelgra/api/v4/user-invite"),
+    (p) => p.some((a) => a.url === "/pelgra/api/v4/user-invite"),
+  );
+  expect(
+    JSON.parse(posts.find((a) => a.url === "/pelgra/api/v4/user-invite")!.body!),
+  ).toHaveProperty("phone_number");
+  await root(page).getByTestId("vesk-invite-letter").waitFor({ timeout: 15_000 });
+  const sheet = root(page).getByTestId("vesk-whatsapp-invite-sheet");
+  await sheet.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await shot(page, "gift-whatsapp-sheet");
+  await sheet.getByTestId("vesk-whatsapp-cta").getByText("Tell them on whatsapp").click();
+  const whatsapp = await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "open_whatsapp"),
+    (c) => c.length > 0,
+  );
+  expect(whatsapp[0]?.args).toMatchObject({
+    message: "I gifted you a Vesk invite",
+    image_url: "https://kolv.example/vesk/gift.png",
+  });
+  // Then a fresh request of the screen.
+  await readUntil(
+    () => requests(page, "get", "/pelgra/api/v4/user-invite/invite-screen"),
+    (r) => r.length > 0,
+  );
+});
+
+test("the gift screen with no invites left closes itself", { timeout: 60_000 }, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-invites-gift-screen").selectOption("0 left");
+  await openInvites(page, "vesk-invites-open-gift-bare");
+  await readUntil(
+    () => requests(page, "get", "/pelgra/api/v4/user-invite/invite-screen"),
+    (r) => r.length > 0,
+  );
+  await readUntil(
+    () => root(page).getByTestId("vesk-gift-invite-screen").count(),
+    (n) => n === 0,
+  );
+  expect(await root(page).getByTestId("vesk-invite-t5").count()).toBe(0);
+});

@@ -13,6 +13,8 @@ export const INVITE_V5 = "/pelgra/api/v5/user-invite";
 export const REMIND_V5 = "/pelgra/api/v5/user-invite/remind";
 export const PUBLIC_LINK_V5 = "/pelgra/api/v5/user-invite/public-link";
 export const REFERRAL = "/referral-service/v2/user-campaigns";
+export const GIFT_SCREEN_V4 = "/pelgra/api/v4/user-invite/invite-screen";
+export const INVITE_V4 = "/pelgra/api/v4/user-invite";
 export const PITCH_SHOWN = "/pelgra/api/v4/user-invite/mark-invite-shown-post-checkout";
 
 const media = (name: string) => mediaUrl(`vesk/invite/${name}`);
@@ -38,6 +40,9 @@ export interface VeskInvitesValues {
   contacts: "50 with repeats" | "50 after 5 s" | "the device's";
   /** The same on the older road ("fetch_filtered_contacts"), used without the new home. */
   olderContacts: "contacts" | "failure" | "without contacts";
+  /** The gift screen's GET answer and its v4 invite's answer. */
+  giftScreen: "3 left" | "0 left";
+  giftInvite: "with the sheet" | "without the block" | "without query_response";
 }
 
 const defaults = (): VeskInvitesValues => ({
@@ -48,6 +53,8 @@ const defaults = (): VeskInvitesValues => ({
   referral: "KOLV50",
   contacts: "50 with repeats",
   olderContacts: "contacts",
+  giftScreen: "3 left",
+  giftInvite: "with the sheet",
 });
 
 /** The number of the invite fixture's contact that the server has already reminded. */
@@ -243,6 +250,25 @@ export class VeskInvitesHost {
     return this;
   }
 
+  /** Answers the gift screen's GET and its v4 invite with this side's forms. */
+  useGiftAnswers(): this {
+    this.host.backend.standingOverrides(() => {
+      const backend = this.host.backend;
+      backend.override("GET", GIFT_SCREEN_V4, () =>
+        giftInviteRouteData(this.values.giftScreen === "0 left" ? 0 : 3),
+      );
+      backend.override("POST", INVITE_V4, () => {
+        const form = this.values.giftInvite;
+        if (form === "without query_response") return { screen_data: { header_v2: {} } };
+        if (form === "without the block") {
+          return { screen_data: { query_response: { status: "SUCCESS", message: "invited" } } };
+        }
+        return giftInviteAnswer;
+      });
+    });
+    return this;
+  }
+
   #answerTyped(): void {
     const contacts = contactsHost(this.host);
     this.host.setHostApiHandler(
@@ -337,7 +363,7 @@ export function giftInviteRouteData(invitesLeft = 3): unknown {
         title: "PICK WHO GETS ONE",
         cta: cta("see all friends", "open_vesk_invite_bs", "light_link"),
         contacts: {
-          remind: [],
+          remind: [{ name: "Saved Reminder", number: REMINDED_IN_BOOK, metadata: {} }],
           contacts_config: {
             usecase_name: "vesk_gift",
             cta_mappings: {
@@ -372,6 +398,7 @@ export const giftInviteAnswer = {
           image_url: "https://kolv.example/vesk/gift.png",
           asset: asset("whatsapp.svg"),
         },
+        cta: cta("Invite other friends", "dismiss"),
         show_invite_letter: true,
         invite_letter: letter,
       },

@@ -28,7 +28,7 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
   const start = async (show: () => void, label: string, ownContacts = false) => {
     host.attach(CONTACTS_GROUP, VESK_ROOT_GROUP);
     const invites = veskInvitesHost(host);
-    if (ownContacts) invites.useInviteContacts({ olderRoad: !newHome });
+    if (ownContacts) invites.useInviteContacts({ olderRoad: !newHome }).useGiftAnswers();
     show();
     try {
       await restartThroughCommon();
@@ -87,6 +87,21 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
             <option key={v}>{v}</option>
           ))}
         </select>
+      </label>{" "}
+      <label>
+        gift screen{" "}
+        <select
+          data-testid="vesk-invites-gift-screen"
+          onChange={(e) =>
+            veskInvitesHost(host).set({
+              giftScreen: e.currentTarget.value as VeskInvitesValues["giftScreen"],
+            })
+          }
+        >
+          {(["3 left", "0 left"] as const).map((v) => (
+            <option key={v}>{v}</option>
+          ))}
+        </select>
       </label>
       <div>
         <button
@@ -134,6 +149,7 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
               () =>
                 nav.showRoute("/vesk-gift-invite", { data: giftInviteRouteData(), source: "home" }),
               "/vesk-gift-invite with data",
+              true,
             )
           }
         >
@@ -142,7 +158,9 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
         <button
           type="button"
           data-testid="vesk-invites-open-gift-bare"
-          onClick={() => void start(() => nav.showRoute("/vesk-gift-invite"), "/vesk-gift-invite")}
+          onClick={() =>
+            void start(() => nav.showRoute("/vesk-gift-invite"), "/vesk-gift-invite", true)
+          }
         >
           gift invite (none)
         </button>
