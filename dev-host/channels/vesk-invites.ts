@@ -244,14 +244,14 @@ export class VeskInvitesHost {
    * Serves the invite screen's own contacts on the typed interface and, with `olderRoad`,
    * on the older road too. Not done at install: the other invite flows keep theirs.
    */
-  useInviteContacts(options: { olderRoad?: boolean } = {}): this {
+  serveInviteContacts(options: { olderRoad?: boolean } = {}): this {
     this.#answerTyped();
     if (options.olderRoad) this.#answerOlder();
     return this;
   }
 
   /** Answers the gift screen's GET and its v4 invite with this side's forms. */
-  useGiftAnswers(): this {
+  serveGiftAnswers(): this {
     this.host.backend.standingOverrides(() => {
       const backend = this.host.backend;
       backend.override("GET", GIFT_SCREEN_V4, () =>

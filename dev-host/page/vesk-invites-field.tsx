@@ -28,7 +28,7 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
   const start = async (show: () => void, label: string, ownContacts = false) => {
     host.attach(CONTACTS_GROUP, VESK_ROOT_GROUP);
     const invites = veskInvitesHost(host);
-    if (ownContacts) invites.useInviteContacts({ olderRoad: !newHome }).useGiftAnswers();
+    if (ownContacts) invites.serveInviteContacts({ olderRoad: !newHome }).serveGiftAnswers();
     show();
     try {
       await restartThroughCommon();
