@@ -189,3 +189,60 @@ test("the gift screen with no invites left closes itself", { timeout: 60_000 }, 
   );
   expect(await root(page).getByTestId("vesk-invite-t5").count()).toBe(0);
 });
+
+test("the public link from the landing button: its request, then the messaging app with the server's message", {
+  timeout: 60_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await openInvites(page, "vesk-invites-open-post-payment");
+  await root(page).getByTestId("vesk-invite-row").first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  await root(page).getByTestId("vesk-invite-landing-cta").getByText("share invite link").click();
+  await readUntil(
+    () => requests(page, "post", "/pelgra/api/v5/user-invite/public-link"),
+    (r) => r.length === 1,
+  );
+  const whatsapp = await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "open_whatsapp"),
+    (c) => c.length > 0,
+  );
+  expect(whatsapp[0]?.args).toMatchObject({ message: "Join Vesk with my link" });
+  expect(await events(page, "vesk_invite_v3_screen_wa_cta_click")).toHaveLength(1);
+  await shot(page, "public-link");
+});
+
+test("the invite-by-number flow: ten digits enable the button, the v4 invite with +91, the toast", {
+  timeout: 60_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await openInvites(page, "vesk-invites-open-number");
+  const sheet = root(page).getByTestId("vesk-invite-via-number-sheet");
+  await sheet.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(800);
+  await sheet.getByTestId("vesk-invite-number-input").fill("912345678");
+  await page.waitForTimeout(700);
+  await sheet.getByText("Send Invite").click();
+  await page.waitForTimeout(700);
+  expect(
+    (await requests(page, "post", "/pelgra/api/v4/user-invite")).filter(
+      (a) => a.url === "/pelgra/api/v4/user-invite",
+    ),
+  ).toEqual([]);
+  await sheet.getByTestId("vesk-invite-number-input").fill("9123456780");
+  await shot(page, "via-number");
+  await page.waitForTimeout(700);
+  await sheet.getByText("Send Invite").click();
+  const posts = await readUntil(
+    () => requests(page, "post", "/pelgra/api/v4/user-invite"),
+    (p) => p.some((a) => a.url === "/pelgra/api/v4/user-invite"),
+  );
+  const body = JSON.parse(posts.find((a) => a.url === "/pelgra/api/v4/user-invite")!.body!);
+  expect(body).toEqual({ phone_number: "+919123456780" });
+  const toasts = await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "show_toast"),
+    (c) => c.length > 0,
+  );
+  expect(JSON.stringify(toasts.at(-1)?.args)).toContain("invited");
+});
