@@ -246,3 +246,26 @@ test("the invite-by-number flow: ten digits enable the button, the v4 invite wit
   );
   expect(JSON.stringify(toasts.at(-1)?.args)).toContain("invited");
 });
+
+test("the contacts permission denied twice: the stacked sheet, whose settings button opens the settings", {
+  timeout: 60_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-home-permission").selectOption("denied both times");
+  await openInvites(page, "vesk-invites-open-post-payment");
+  const allow = root(page).getByText("allow contacts", { exact: true });
+  await allow.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  await allow.click();
+  const settings = root(page).getByText("open settings");
+  await settings.waitFor({ timeout: 15_000 });
+  await expect(root(page).getByText("share link").count()).resolves.toBeGreaterThan(0);
+  await shot(page, "no-permission-sheet");
+  await page.waitForTimeout(700);
+  await settings.click();
+  await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "open_settings"),
+    (c) => c.length === 1,
+  );
+});

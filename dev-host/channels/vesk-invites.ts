@@ -188,11 +188,14 @@ function screen(book: readonly string[], values: VeskInvitesValues): unknown {
     },
     no_permission_bs: {
       top: {
+        bg_color: "#1B3A8C",
+        asset: asset("no-contacts.svg"),
         title: "contacts are off",
         subtitle: "turn them on in settings",
-        cta: cta("open settings", "goto_settings"),
+        cta: cta("open settings", "goto_settings", "light_flat"),
       },
       bottom: {
+        bg_color: "#FFFFFF",
         title: "or share a link",
         subtitle: "anyone with it can join",
         cta: cta("share link", "send_public_link"),
