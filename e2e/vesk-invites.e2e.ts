@@ -110,3 +110,162 @@ test("inviting a typed number: the list, the search row, the invite with the lin
     "9123456780",
   );
 });
+
+test("the contacts answering after the 5 s mark: the no-contacts layout and one time-out event", {
+  timeout: 60_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-invites-contacts").selectOption("50 after 5 s");
+  await openInvites(page, "vesk-invites-open-post-payment");
+  await root(page).getByTestId("vesk-invite-screen").waitFor({ timeout: 20_000 });
+  await readUntil(
+    () => events(page, "vesk_contact_service_timedout"),
+    (e) => e.length > 0,
+  );
+  // The late answer, once it comes, changes nothing.
+  await page.waitForTimeout(2500);
+  expect(await events(page, "vesk_contact_service_timedout")).toHaveLength(1);
+  const load = await events(page, "vesk_invite_v3_screen_load");
+  expect(load.at(-1)?.attributes).toMatchObject({ contact_permission_present: true });
+  await shot(page, "contacts-timed-out");
+});
+
+test("the gift screen with route data: no request, an invite plays the letter, then the messaging-app sheet", {
+  timeout: 90_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await openInvites(page, "vesk-invites-open-gift");
+  const t5 = root(page).getByTestId("vesk-invite-t5");
+  await t5.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  expect(await requests(page, "get", "/pelgra/api/v4/user-invite/invite-screen")).toEqual([]);
+  // The reminded number is left out of the contacts.
+  await expect(t5.getByText("Saved Reminder").count()).resolves.toBe(0);
+  await shot(page, "gift");
+
+  await t5.getByText("gift").first().click();
+  const posts = await readUntil(
+    () => requests(page, "post", "/pelgra/api/v4/user-invite"),
+    (p) => p.some((a) => a.url === "/pelgra/api/v4/user-invite"),
+  );
+  expect(
+    JSON.parse(posts.find((a) => a.url === "/pelgra/api/v4/user-invite")!.body!),
+  ).toHaveProperty("phone_number");
+  await root(page).getByTestId("vesk-invite-letter").waitFor({ timeout: 15_000 });
+  const sheet = root(page).getByTestId("vesk-whatsapp-invite-sheet");
+  await sheet.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await shot(page, "gift-whatsapp-sheet");
+  await sheet.getByTestId("vesk-whatsapp-cta").getByText("Tell them on whatsapp").click();
+  const whatsapp = await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "open_whatsapp"),
+    (c) => c.length > 0,
+  );
+  expect(whatsapp[0]?.args).toMatchObject({
+    message: "I gifted you a Vesk invite",
+    image_url: "https://kolv.example/vesk/gift.png",
+  });
+  // Then a fresh request of the screen.
+  await readUntil(
+    () => requests(page, "get", "/pelgra/api/v4/user-invite/invite-screen"),
+    (r) => r.length > 0,
+  );
+});
+
+test("the gift screen with no invites left closes itself", { timeout: 60_000 }, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-invites-gift-screen").selectOption("0 left");
+  await openInvites(page, "vesk-invites-open-gift-bare");
+  await readUntil(
+    () => requests(page, "get", "/pelgra/api/v4/user-invite/invite-screen"),
+    (r) => r.length > 0,
+  );
+  await readUntil(
+    () => root(page).getByTestId("vesk-gift-invite-screen").count(),
+    (n) => n === 0,
+  );
+  expect(await root(page).getByTestId("vesk-invite-t5").count()).toBe(0);
+});
+
+test("the public link from the landing button: its request, then the messaging app with the server's message", {
+  timeout: 60_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await openInvites(page, "vesk-invites-open-post-payment");
+  await root(page).getByTestId("vesk-invite-row").first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  await root(page).getByTestId("vesk-invite-landing-cta").getByText("share invite link").click();
+  await readUntil(
+    () => requests(page, "post", "/pelgra/api/v5/user-invite/public-link"),
+    (r) => r.length === 1,
+  );
+  const whatsapp = await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "open_whatsapp"),
+    (c) => c.length > 0,
+  );
+  expect(whatsapp[0]?.args).toMatchObject({ message: "Join Vesk with my link" });
+  expect(await events(page, "vesk_invite_v3_screen_wa_cta_click")).toHaveLength(1);
+  await shot(page, "public-link");
+});
+
+test("the invite-by-number flow: ten digits enable the button, the v4 invite with +91, the toast", {
+  timeout: 60_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await openInvites(page, "vesk-invites-open-number");
+  const sheet = root(page).getByTestId("vesk-invite-via-number-sheet");
+  await sheet.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(800);
+  await sheet.getByTestId("vesk-invite-number-input").fill("912345678");
+  await page.waitForTimeout(700);
+  await sheet.getByText("Send Invite").click();
+  await page.waitForTimeout(700);
+  expect(
+    (await requests(page, "post", "/pelgra/api/v4/user-invite")).filter(
+      (a) => a.url === "/pelgra/api/v4/user-invite",
+    ),
+  ).toEqual([]);
+  await sheet.getByTestId("vesk-invite-number-input").fill("9123456780");
+  await shot(page, "via-number");
+  await page.waitForTimeout(700);
+  await sheet.getByText("Send Invite").click();
+  const posts = await readUntil(
+    () => requests(page, "post", "/pelgra/api/v4/user-invite"),
+    (p) => p.some((a) => a.url === "/pelgra/api/v4/user-invite"),
+  );
+  const body = JSON.parse(posts.find((a) => a.url === "/pelgra/api/v4/user-invite")!.body!);
+  expect(body).toEqual({ phone_number: "+919123456780" });
+  const toasts = await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "show_toast"),
+    (c) => c.length > 0,
+  );
+  expect(JSON.stringify(toasts.at(-1)?.args)).toContain("invited");
+});
+
+test("the contacts permission denied twice: the stacked sheet, whose settings button opens the settings", {
+  timeout: 60_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-home-permission").selectOption("denied both times");
+  await openInvites(page, "vesk-invites-open-post-payment");
+  const allow = root(page).getByText("allow contacts", { exact: true });
+  await allow.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  await allow.click();
+  const settings = root(page).getByText("open settings");
+  await settings.waitFor({ timeout: 15_000 });
+  await expect(root(page).getByText("share link").count()).resolves.toBeGreaterThan(0);
+  await shot(page, "no-permission-sheet");
+  await page.waitForTimeout(700);
+  await settings.click();
+  await readUntil(
+    () => hostCalls(page, "CommonActionsChannel", "open_settings"),
+    (c) => c.length === 1,
+  );
+});

@@ -1,14 +1,20 @@
 import { PlatformException } from "../../src/host/errors";
+import { Contact, type ContactAttributes, ContactsApiCodec } from "../../src/host/hostapi";
+import { clock } from "../../src/toolkit/clock";
 import { mediaUrl } from "../media";
+import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
-import { contactsHost } from "./contacts";
+import { CONTACTS_GROUP, contactsHost } from "./contacts";
 import { remoteConfigHost } from "./remote-config";
+import { veskHost } from "./vesk";
 
 export const INVITE_SCREEN_V5 = "/pelgra/api/v5/user-invite/invite-screen";
 export const INVITE_V5 = "/pelgra/api/v5/user-invite";
 export const REMIND_V5 = "/pelgra/api/v5/user-invite/remind";
 export const PUBLIC_LINK_V5 = "/pelgra/api/v5/user-invite/public-link";
 export const REFERRAL = "/referral-service/v2/user-campaigns";
+export const GIFT_SCREEN_V4 = "/pelgra/api/v4/user-invite/invite-screen";
+export const INVITE_V4 = "/pelgra/api/v4/user-invite";
 export const PITCH_SHOWN = "/pelgra/api/v4/user-invite/mark-invite-shown-post-checkout";
 
 const media = (name: string) => mediaUrl(`vesk/invite/${name}`);
@@ -30,6 +36,13 @@ export interface VeskInvitesValues {
   remind: "success" | "failure";
   publicLink: "with message" | "without message";
   referral: "KOLV50" | "failure";
+  /** The phone's contacts the configuration selects, on the typed interface. */
+  contacts: "50 with repeats" | "50 after 5 s" | "the device's";
+  /** The same on the older road ("fetch_filtered_contacts"), used without the new home. */
+  olderContacts: "contacts" | "failure" | "without contacts";
+  /** The gift screen's GET answer and its v4 invite's answer. */
+  giftScreen: "3 left" | "0 left";
+  giftInvite: "with the sheet" | "without the block" | "without query_response";
 }
 
 const defaults = (): VeskInvitesValues => ({
@@ -38,7 +51,69 @@ const defaults = (): VeskInvitesValues => ({
   remind: "success",
   publicLink: "with message",
   referral: "KOLV50",
+  contacts: "50 with repeats",
+  olderContacts: "contacts",
+  giftScreen: "3 left",
+  giftInvite: "with the sheet",
 });
+
+/** The number of the invite fixture's contact that the server has already reminded. */
+export const REMINDED_IN_BOOK = "9811100007";
+
+const person = (
+  firstName: string | null,
+  lastName: string | null,
+  phoneNumber: string,
+  status: string | null,
+  picture = "not available",
+) => {
+  const attributes: ContactAttributes = new Map([["user_profile_pic", picture]]);
+  if (status !== null) attributes.set("vesk_status", status);
+  return new Contact({ firstName, lastName, phoneNumber, attributes });
+};
+
+/**
+ * Fifty contacts as the host's smart service picks them: two numbers saved twice (the later
+ * entry's name wins), pictures and "not available", statuses the configuration maps, one it
+ * does not and one without a status, one number the server has reminded, and a contact with
+ * only a first name and one with only a last name.
+ */
+export function inviteContacts(): Contact[] {
+  const first = ["Aarav", "Diya", "Kabir", "Isha", "Rohan", "Tara", "Vivaan", "Anika", "Yash"];
+  const last = ["Sharma", "Nair", "Rao", "Iyer", "Gupta", "Das", "Menon"];
+  const statuses = ["NOT_INVITED", "INVITED", "INVESTED", null];
+  const list: Contact[] = [];
+  for (let i = 0; list.length < 46; i++) {
+    const number = String(9811100000 + i);
+    if (number === REMINDED_IN_BOOK) continue;
+    list.push(
+      person(
+        first[i % first.length]!,
+        last[i % last.length]!,
+        number,
+        statuses[i % statuses.length]!,
+        i % 3 === 0 ? mediaUrl(`avatars/avatar-${i % 4}.svg`) : "not available",
+      ),
+    );
+  }
+  list.push(
+    person("Saved", "Reminder", REMINDED_IN_BOOK, "INVITED"),
+    person("Nila", null, "9811100090", "NOT_INVITED"),
+    person(null, "Fernandes", "9811100091", "NOT_INVITED", ""),
+    // Saved twice, in other words.
+    person("Aarav", "Office", list[0]!.phoneNumber!, "NOT_INVITED"),
+  );
+  list.splice(20, 0, person("Diya", "(Old)", list[1]!.phoneNumber!, "NOT_INVITED"));
+  return list;
+}
+
+/** The older road's body of the same contacts. */
+const olderContactsJson = () =>
+  inviteContacts().map((c) => ({
+    name: [c.firstName, c.lastName].filter(Boolean).join(" "),
+    number: c.phoneNumber,
+    metadata: { vesk_status: c.attributes?.get("vesk_status") ?? null },
+  }));
 
 /** The server's groups: three reminders (one by link, one in the phone book) and two joined. */
 function groups(book: readonly string[], invited: readonly string[] = []) {
@@ -51,7 +126,10 @@ function groups(book: readonly string[], invited: readonly string[] = []) {
   return {
     remind: [
       reminder("Ravi Menon", "9000000001"),
-      reminder("Saved Contact", book[0] ?? "9000000002"),
+      reminder(
+        "Saved Contact",
+        book.includes(REMINDED_IN_BOOK) ? REMINDED_IN_BOOK : (book[0] ?? "9000000002"),
+      ),
       reminder("Link Friend", "9000000003", { invited_via_link: true }),
       ...invited.map((n) => reminder("", n)),
     ],
@@ -110,11 +188,14 @@ function screen(book: readonly string[], values: VeskInvitesValues): unknown {
     },
     no_permission_bs: {
       top: {
+        bg_color: "#1B3A8C",
+        asset: asset("no-contacts.svg"),
         title: "contacts are off",
         subtitle: "turn them on in settings",
-        cta: cta("open settings", "goto_settings"),
+        cta: cta("open settings", "goto_settings", "light_flat"),
       },
       bottom: {
+        bg_color: "#FFFFFF",
         title: "or share a link",
         subtitle: "anyone with it can join",
         cta: cta("share link", "send_public_link"),
@@ -157,9 +238,71 @@ export class VeskInvitesHost {
   }
 
   #book(): string[] {
-    return contactsHost(this.host)
-      .book.map((c) => c.phoneNumber ?? "")
-      .filter(Boolean);
+    const book =
+      this.values.contacts === "the device's" ? contactsHost(this.host).book : inviteContacts();
+    return book.map((c) => c.phoneNumber ?? "").filter(Boolean);
+  }
+
+  /**
+   * Serves the invite screen's own contacts on the typed interface and, with `olderRoad`,
+   * on the older road too. Not done at install: the other invite flows keep theirs.
+   */
+  serveInviteContacts(options: { olderRoad?: boolean } = {}): this {
+    this.#answerTyped();
+    if (options.olderRoad) this.#answerOlder();
+    return this;
+  }
+
+  /** Answers the gift screen's GET and its v4 invite with this side's forms. */
+  serveGiftAnswers(): this {
+    this.host.backend.standingOverrides(() => {
+      const backend = this.host.backend;
+      backend.override("GET", GIFT_SCREEN_V4, () =>
+        giftInviteRouteData(this.values.giftScreen === "0 left" ? 0 : 3),
+      );
+      backend.override("POST", INVITE_V4, () => {
+        const form = this.values.giftInvite;
+        if (form === "without query_response") return { screen_data: { header_v2: {} } };
+        if (form === "without the block") {
+          return { screen_data: { query_response: { status: "SUCCESS", message: "invited" } } };
+        }
+        return giftInviteAnswer;
+      });
+    });
+    return this;
+  }
+
+  #answerTyped(): void {
+    const contacts = contactsHost(this.host);
+    this.host.setHostApiHandler(
+      "ContactsApi",
+      "getFilteredContacts",
+      async (args: unknown) => {
+        const [shouldSync, config] = Array.isArray(args) ? args : [];
+        contacts.filteredRequests.push({ shouldSync: Boolean(shouldSync), config: String(config) });
+        const form = this.values.contacts;
+        if (form === "the device's") {
+          return contacts.book.filter((c) => c.attributes?.get("vesk_status") === "NOT_INVITED");
+        }
+        // Past the screen's 4000 ms time-out.
+        if (form === "50 after 5 s")
+          await new Promise<void>((done) => clock().setTimeout(done, 5000));
+        return inviteContacts();
+      },
+      { codec: ContactsApiCodec, group: CONTACTS_GROUP },
+    );
+  }
+
+  #answerOlder(): void {
+    const older = () => {
+      const form = this.values.olderContacts;
+      if (form === "failure") throw new PlatformException("500", "contacts unreadable", null);
+      return JSON.stringify(form === "contacts" ? { contacts: olderContactsJson() } : {});
+    };
+    this.host.setChannelHandler("ContactsMethodChannel", (call) =>
+      call.method === "fetch_filtered_contacts" ? older() : NO_ANSWER,
+    );
+    veskHost(this.host).reply("fetch_filtered_contacts", older);
   }
 
   install(): void {
@@ -223,7 +366,7 @@ export function giftInviteRouteData(invitesLeft = 3): unknown {
         title: "PICK WHO GETS ONE",
         cta: cta("see all friends", "open_vesk_invite_bs", "light_link"),
         contacts: {
-          remind: [],
+          remind: [{ name: "Saved Reminder", number: REMINDED_IN_BOOK, metadata: {} }],
           contacts_config: {
             usecase_name: "vesk_gift",
             cta_mappings: {
@@ -258,6 +401,7 @@ export const giftInviteAnswer = {
           image_url: "https://kolv.example/vesk/gift.png",
           asset: asset("whatsapp.svg"),
         },
+        cta: cta("Invite other friends", "dismiss"),
         show_invite_letter: true,
         invite_letter: letter,
       },

@@ -4,7 +4,11 @@ import { CONTACTS_GROUP } from "../channels/contacts";
 import { genericNavigationHost } from "../channels/generic-navigation";
 import { VESK_ROOT_GROUP } from "../channels/vesk";
 import { veskInviteOldHost, whatsappInviteArgs } from "../channels/vesk-invite-old";
-import { giftInviteRouteData, veskInvitesHost } from "../channels/vesk-invites";
+import {
+  giftInviteRouteData,
+  type VeskInvitesValues,
+  veskInvitesHost,
+} from "../channels/vesk-invites";
 import type { SimulatedHost } from "../simulated-host";
 import { restartThroughCommon } from "./restart-through-common";
 
@@ -19,9 +23,12 @@ const viaNumberSample = {
 export function VeskInvitesField({ host }: { host: SimulatedHost }) {
   const [outcome, setOutcome] = useState("");
   const [newHome, setNewHome] = useState(true);
-  const start = async (show: () => void, label: string) => {
+  const [contacts, setContacts] = useState<VeskInvitesValues["contacts"]>("50 with repeats");
+  const [older, setOlder] = useState<VeskInvitesValues["olderContacts"]>("contacts");
+  const start = async (show: () => void, label: string, ownContacts = false) => {
     host.attach(CONTACTS_GROUP, VESK_ROOT_GROUP);
-    veskInvitesHost(host);
+    const invites = veskInvitesHost(host);
+    if (ownContacts) invites.serveInviteContacts({ olderRoad: !newHome }).serveGiftAnswers();
     show();
     try {
       await restartThroughCommon();
@@ -48,6 +55,53 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
           onChange={(e) => setNewHome(e.currentTarget.checked)}
         />{" "}
         new home built
+      </label>{" "}
+      <label>
+        contacts{" "}
+        <select
+          data-testid="vesk-invites-contacts"
+          value={contacts}
+          onChange={(e) => {
+            const value = e.currentTarget.value as VeskInvitesValues["contacts"];
+            setContacts(value);
+            veskInvitesHost(host).set({ contacts: value });
+          }}
+        >
+          {(["50 with repeats", "50 after 5 s", "the device's"] as const).map((v) => (
+            <option key={v}>{v}</option>
+          ))}
+        </select>
+      </label>{" "}
+      <label>
+        older road{" "}
+        <select
+          data-testid="vesk-invites-older-contacts"
+          value={older}
+          onChange={(e) => {
+            const value = e.currentTarget.value as VeskInvitesValues["olderContacts"];
+            setOlder(value);
+            veskInvitesHost(host).set({ olderContacts: value });
+          }}
+        >
+          {(["contacts", "failure", "without contacts"] as const).map((v) => (
+            <option key={v}>{v}</option>
+          ))}
+        </select>
+      </label>{" "}
+      <label>
+        gift screen{" "}
+        <select
+          data-testid="vesk-invites-gift-screen"
+          onChange={(e) =>
+            veskInvitesHost(host).set({
+              giftScreen: e.currentTarget.value as VeskInvitesValues["giftScreen"],
+            })
+          }
+        >
+          {(["3 left", "0 left"] as const).map((v) => (
+            <option key={v}>{v}</option>
+          ))}
+        </select>
       </label>
       <div>
         <button
@@ -57,6 +111,7 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
             void start(
               () => nav.showRoute("/vesk-invite", { source: "post_payment", userType: "repeat" }),
               "/vesk-invite after a payment",
+              true,
             )
           }
         >
@@ -82,7 +137,7 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
         <button
           type="button"
           data-testid="vesk-invites-open"
-          onClick={() => void start(() => nav.showRoute("/vesk-invite"), "/vesk-invite")}
+          onClick={() => void start(() => nav.showRoute("/vesk-invite"), "/vesk-invite", true)}
         >
           invite
         </button>
@@ -94,6 +149,7 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
               () =>
                 nav.showRoute("/vesk-gift-invite", { data: giftInviteRouteData(), source: "home" }),
               "/vesk-gift-invite with data",
+              true,
             )
           }
         >
@@ -102,7 +158,9 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
         <button
           type="button"
           data-testid="vesk-invites-open-gift-bare"
-          onClick={() => void start(() => nav.showRoute("/vesk-gift-invite"), "/vesk-gift-invite")}
+          onClick={() =>
+            void start(() => nav.showRoute("/vesk-gift-invite"), "/vesk-gift-invite", true)
+          }
         >
           gift invite (none)
         </button>

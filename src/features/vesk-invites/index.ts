@@ -24,6 +24,12 @@ export { VeskInviteBloc } from "./contact-book/vesk-invite-bloc";
 export { VeskInviteMiddleware, VeskInviteUIBloc } from "./contact-book/vesk-invite-ui-bloc";
 export { VeskGiftInviteBloc } from "./gift-invite/vesk-gift-invite-bloc";
 export { VeskGiftInviteChannel } from "./gift-invite/vesk-gift-invite-channel";
+export {
+  VeskGiftInviteMiddleware,
+  VeskGiftInviteUiBloc,
+  VeskGiftInviteUiBlocContract,
+  VeskGiftInviteVm,
+} from "./gift-invite/vesk-gift-invite-ui-bloc";
 export { VeskGiftInviteBuilder } from "./gift-invite/vesk-gift-invite-view";
 export { VeskInviteCubit } from "./invite/vesk-invite-cubit";
 export { VeskInvitePresenter } from "./invite/vesk-invite-presenter";

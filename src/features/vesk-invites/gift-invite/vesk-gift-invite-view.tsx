@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { frameScheduler } from "../../../arch/frames";
 import type { ViewContext } from "../../../toolkit/navigator";
@@ -13,62 +13,40 @@ import { VeskInviteT4Widget, VeskInviteT5Widget } from "../cards/vesk-invite-car
 import { pushInviteLetter } from "../invite/vesk-invite-router";
 import { openWhatsappBs } from "../messaging-sheet/vesk-whatsapp-bs";
 import { VeskGiftInviteData } from "../models/invite-models";
-import { VeskGiftInviteBloc, type VeskGiftInviteState } from "./vesk-gift-invite-bloc";
+import { VeskGiftInviteBloc } from "./vesk-gift-invite-bloc";
 import { VeskGiftInviteChannel } from "./vesk-gift-invite-channel";
+import {
+  type GiftCtaOptions,
+  VeskGiftInviteMiddleware,
+  VeskGiftInviteUiBloc,
+  VeskGiftInviteUiBlocContract,
+} from "./vesk-gift-invite-ui-bloc";
 
-/** What the screen draws; a fetch without contacts or invites left closes it. */
-export function giftInviteVm(state: Extract<VeskGiftInviteState, { type: "success" }>) {
-  const d = state.data;
-  const t5 = d.inviteT5Data;
-  const permission = state.hasContactPermission;
-  return {
-    header: d.inviteT4Data?.header ?? null,
-    subHeader: d.inviteT4Data?.subHeader ?? null,
-    contactsHeader: permission ? (t5?.title ?? null) : (t5?.accessRequest?.header ?? null),
-    invitesLeft: d.invitesLeft,
-    bgAsset: d.bgAsset,
-    centerAsset: d.inviteT4Data?.centerAsset ?? null,
-    contacts: state.contacts,
-    footerCta: permission ? (t5?.cta ?? null) : (t5?.accessRequest?.cta ?? null),
-    banner: t5?.accessRequest?.banner ?? null,
-    numOfContactsToShowUpfront: state.numOfContactsToShowUpfront,
-    hasContactPermission: permission,
-  };
-}
-
-export const closesScreen = (vm: ReturnType<typeof giftInviteVm>) =>
-  vm.contacts.length === 0 || vm.invitesLeft === 0;
-
-function VeskGiftInviteView({ showLoader }: { showLoader: boolean }): ReactNode {
-  const bloc = useReadBloc(VeskGiftInviteBloc);
-  const state = useHolderState(bloc);
-  const [shown, setShown] = useState<VeskGiftInviteState | null>(null);
-  useOnRouteAnimComplete(() => void bloc.fetchData());
+function VeskGiftInviteView(): ReactNode {
+  const ui = useReadBloc(VeskGiftInviteUiBlocContract);
+  const state = useHolderState(ui);
+  useOnRouteAnimComplete(() => ui.add({ type: "getData" }));
   useEffect(() => {
-    // Later fetches keep the screen; a failure or an empty screen closes it.
-    if (state.type === "failed") {
-      frameScheduler().requestFrame(() => bloc.navigation.close());
-    } else if (state.type === "success") {
-      if (closesScreen(giftInviteVm(state))) bloc.navigation.close();
-      else setShown(state);
-    }
-  }, [state, bloc]);
+    if (state.type === "failed") frameScheduler().requestFrame(() => ui.middleware.closeScreen());
+  }, [state, ui]);
   const page = {
     height: "100%",
     background: "#0D0D0D",
     position: "relative" as const,
     overflow: "hidden",
   };
-  if (shown?.type !== "success") {
+  if (state.type !== "success") {
     return (
       <div data-testid="vesk-gift-invite-screen" style={page}>
-        {showLoader ? (
+        {state.type === "loading" && state.showLoader ? (
           <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />
         ) : null}
       </div>
     );
   }
-  const vm = giftInviteVm(shown);
+  const { vm } = state;
+  const cta = (action: string, options: GiftCtaOptions = {}) =>
+    ui.add({ type: "ctaClicked", action, options });
   const size = ViewUtils.size();
   const close = (
     <div style={{ display: "flex", justifyContent: "flex-end", padding: "5px 20px 0 0" }}>
@@ -77,7 +55,7 @@ function VeskGiftInviteView({ showLoader }: { showLoader: boolean }): ReactNode 
         aria-label="close"
         data-testid="vesk-gift-invite-close"
         style={{ background: "none", border: 0, padding: 0 }}
-        onClick={() => void bloc.ctaClicked("back_pressed", { withContext: true })}
+        onClick={() => cta("back_pressed", { withContext: true })}
       >
         <ModuleSvg url="assets/svg/cancel_cross.svg" width={30} height={30} />
       </button>
@@ -121,10 +99,10 @@ function VeskGiftInviteView({ showLoader }: { showLoader: boolean }): ReactNode 
           <VeskInviteT5Widget
             contacts={vm.contacts.slice(0, vm.numOfContactsToShowUpfront)}
             onContactCtaClicked={({ action, number, ctaKey }) =>
-              void bloc.ctaClicked(action, { number, ctaKey, withContext: true })
+              cta(action, { number, ctaKey, withContext: true })
             }
             bottomCta={vm.footerCta}
-            onBottomCtaClicked={() => void bloc.ctaClicked(vm.footerCta?.action ?? "")}
+            onBottomCtaClicked={() => cta(vm.footerCta?.action ?? "")}
             title={vm.contactsHeader}
             banner={vm.banner}
             isLocked={!vm.hasContactPermission}
@@ -134,6 +112,24 @@ function VeskGiftInviteView({ showLoader }: { showLoader: boolean }): ReactNode 
         </div>
       </div>
     </div>
+  );
+}
+
+/** The UI holder over the business holder above it. */
+function GiftInviteUiProvider(props: { showLoader: boolean; closeScreen: () => void }): ReactNode {
+  const bloc = useReadBloc(VeskGiftInviteBloc);
+  return (
+    <BlocProvider
+      type={VeskGiftInviteUiBlocContract}
+      create={() =>
+        new VeskGiftInviteUiBloc(
+          new VeskGiftInviteMiddleware({ bloc: () => bloc, closeScreen: props.closeScreen }),
+          props.showLoader,
+        )
+      }
+    >
+      <VeskGiftInviteView />
+    </BlocProvider>
   );
 }
 
@@ -156,6 +152,9 @@ export const VeskGiftInviteBuilder = {
       return <div />;
     }
     const navigator = new KolvNavigator();
+    const close = () => {
+      if (context.route?.isCurrent) context.navigator.pop();
+    };
     return (
       <BlocProvider
         type={VeskGiftInviteBloc}
@@ -163,9 +162,7 @@ export const VeskGiftInviteBuilder = {
           new VeskGiftInviteBloc(
             new VeskGiftInviteChannel(parsed.data, parsed.source, parsed.userType),
             {
-              close: () => {
-                if (context.route?.isCurrent) context.navigator.pop();
-              },
+              close,
               openLetter: (letter, callbacks) => pushInviteLetter(navigator, letter, callbacks),
               openWhatsappBs: (vm) => openWhatsappBs(context, vm),
               openInviteBottomSheet: () => {
@@ -176,7 +173,7 @@ export const VeskGiftInviteBuilder = {
           )
         }
       >
-        <VeskGiftInviteView showLoader={parsed.data === null} />
+        <GiftInviteUiProvider showLoader={parsed.data === null} closeScreen={close} />
       </BlocProvider>
     );
   },

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { BehaviorSubject } from "rxjs";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { Curves } from "../../../toolkit/animation/curves";
@@ -108,7 +109,8 @@ export function VeskInviteViewBodyWidget({
   const [query, setQuery] = useState("");
   const queryRef = useRef(query);
   queryRef.current = query;
-  const [progress, setProgress] = useState(0);
+  // Only the app bar redraws as the list scrolls; the list and its header stay as they are.
+  const [progress] = useState(() => new BehaviorSubject(0));
   const started = useRef(false);
   const remembered = useRef(0);
   const [searchActive, setSearchActive] = useState(false);
@@ -154,17 +156,7 @@ export function VeskInviteViewBodyWidget({
           />
         </div>
       ) : null}
-      <div
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: "env(safe-area-inset-top, 0px)",
-          background: NEAR_BLACK,
-          opacity: progress,
-        }}
-      />
+      <TopInsetShade progress={progress} />
       <div
         style={{
           position: "absolute",
@@ -199,7 +191,8 @@ export function VeskInviteViewBodyWidget({
             style={{ height: "100%", overflowY: "auto", overscrollBehavior: "none" }}
             onScroll={(event) => {
               const offset = event.currentTarget.scrollTop;
-              setProgress(scrollProgress(offset, screen.height));
+              const next = scrollProgress(offset, screen.height);
+              if (next !== progress.value) progress.next(next);
               if (!started.current) {
                 started.current = true;
                 post({ type: "startedScroll" });
@@ -283,16 +276,55 @@ function CompactBottom({
   return block ? <div style={{ flex: 5, minHeight: 0, background: "#FFFFFF" }}>{block}</div> : null;
 }
 
+/** The scroll progress as a value of this component alone. */
+function useProgress(progress: number | BehaviorSubject<number>): number {
+  const [value, setValue] = useState(() =>
+    typeof progress === "number" ? progress : progress.value,
+  );
+  useEffect(() => {
+    if (typeof progress === "number") {
+      setValue(progress);
+      return;
+    }
+    const subscription = progress.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [progress]);
+  return value;
+}
+
+/** The dark band behind the status bar, darkening with the app bar. */
+function TopInsetShade({ progress }: { progress: BehaviorSubject<number> }): ReactNode {
+  const opacity = useProgress(progress);
+  return (
+    <div
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height: "env(safe-area-inset-top, 0px)",
+        background: NEAR_BLACK,
+        opacity,
+      }}
+    />
+  );
+}
+
 export function VeskInviteViewAppBar({
   progress,
   onClose,
 }: {
-  progress: number;
+  /** How dark the bar is, fixed or following the list's scroll. */
+  progress: number | BehaviorSubject<number>;
   onClose: () => void;
 }): ReactNode {
+  const opacity = useProgress(progress);
   return (
     <div style={{ position: "relative", height: 47, display: "flex", alignItems: "center" }}>
-      <div style={{ position: "absolute", inset: 0, background: NEAR_BLACK, opacity: progress }} />
+      <div
+        data-testid="vesk-invite-app-bar-shade"
+        style={{ position: "absolute", inset: 0, background: NEAR_BLACK, opacity }}
+      />
       <button
         type="button"
         aria-label="close"
@@ -558,9 +590,20 @@ export function VeskInviteContactListWidget(props: ListProps): ReactNode {
   const rows = none ? props.originalContacts : props.filteredContacts;
   const top = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // Where the rows start, measured when something above them changes size, never per scroll.
   useLayoutEffect(() => {
-    setMargin(top.current?.offsetTop ?? 0);
-  });
+    const list = top.current;
+    if (!list) return;
+    const measure = () => setMargin(list.offsetTop);
+    measure();
+    const scroller = props.scrollRef.current;
+    if (typeof ResizeObserver === "undefined" || !scroller) return;
+    // The blocks of the page: the landing, the sticky header and this widget, whose own
+    // size changes as its captions come and go.
+    const observer = new ResizeObserver(measure);
+    for (const child of scroller.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [props.scrollRef]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.scrollRef.current,

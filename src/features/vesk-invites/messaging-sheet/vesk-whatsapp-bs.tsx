@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { useAnimationController } from "../../../toolkit/animation/hooks";
+import { Cubic } from "../../../toolkit/animation/curves";
+import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -14,6 +15,9 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { VeskWhatsappCta, VeskWhatsappInviteVm } from "../models/invite-models";
 import { MessagingSheetChannel } from "./messaging-channel";
+
+/** Slow at first, then quick: the pill arrives after the sheet has settled. */
+const PILL_FADE = new Cubic(0.6, 0.04, 0.98, 0.335);
 
 export const DEFAULT_OTHER_CTA = new TemplateCta({
   type: "dark_flat",
@@ -63,8 +67,12 @@ export function VeskWhatsappBs({
   onClose?: () => void;
 }): ReactNode {
   const content = whatsappSheetContent(vm);
-  const [shown, setShown] = useState(false);
-  useEffect(() => setShown(true), []);
+  // The pill fades in on the toolkit's ticker, so it follows the injectable clock.
+  const fade = useAnimationController({ duration: 900 });
+  useEffect(() => {
+    void fade.forward();
+  }, [fade]);
+  const pillOpacity = PILL_FADE.transform(useAnimationValue(fade));
   const width = ViewUtils.size().width;
   return (
     <div data-testid="vesk-whatsapp-invite-sheet" style={{ position: "relative" }}>
@@ -77,8 +85,7 @@ export function VeskWhatsappBs({
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          opacity: shown ? 1 : 0,
-          transition: "opacity 900ms cubic-bezier(0.6, 0.04, 0.98, 0.335)",
+          opacity: pillOpacity,
           paddingBottom: pillGap(width),
         }}
       >
