@@ -112,12 +112,7 @@ export function record<
     const skipsKey = keys.includes("__proto__");
     return (json) => {
       // Not an object, or a key zod skips: its own run words the issue.
-      if (
-        typeof json !== "object" ||
-        json === null ||
-        Array.isArray(json) ||
-        keys.includes("__proto__")
-      ) {
+      if (typeof json !== "object" || json === null || Array.isArray(json) || skipsKey) {
         // Run without safeParse's error object: a failure only needs its first issue's text.
         const result = wire._zod.run({ value: json, issues: [] }, syncRun);
         if (result instanceof Promise) throw new z.core.$ZodAsyncError();

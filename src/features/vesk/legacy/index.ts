@@ -3,7 +3,6 @@ import { Reporter } from "../../../host/analytics/reporter";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { InvestmentSummaryResponse } from "./models/investment-summary";
 import { ProductsResponse } from "./models/products-response";
-import type { RevealFooter } from "./models/small-records";
 import { reportTemplateReadErrors, TemplateData } from "./models/template-data";
 import { VeskUserResponse } from "./models/user-response";
 import { WithdrawResponse } from "./models/withdraw";
