@@ -7,6 +7,7 @@ import { VeskPassbookPresenter } from "../../src/features/vesk-passbook/passbook
 import { VeskPassbookRepo } from "../../src/features/vesk-passbook/passbook/repository/vesk-passbook-repo";
 import { VeskPassbookRouter } from "../../src/features/vesk-passbook/passbook/router/vesk-passbook-router";
 import { VeskPassbookPage } from "../../src/features/vesk-passbook/passbook/ui/vesk-passbook-page";
+import { VeskStatementHistoryChannel } from "../../src/features/vesk-passbook/statement-history/channel/statement-history-channel";
 import { VeskStatementHistoryBuilder } from "../../src/features/vesk-passbook/statement-history/ui/statement-history-view";
 import { hostTransport, moduleGlobal } from "../../src/host/bridge";
 import { StandardMethodCodec } from "../../src/host/codec/standard-method-codec";
@@ -128,6 +129,17 @@ class TimedRepo extends VeskPassbookRepo {
     return reply;
   }
 }
+
+// When the statement history's answer was read into records.
+let historyReadAt = 0;
+const readHistory = VeskStatementHistoryChannel.prototype.getStatementHistory;
+VeskStatementHistoryChannel.prototype.getStatementHistory = async function (
+  this: VeskStatementHistoryChannel,
+) {
+  const model = await readHistory.call(this);
+  historyReadAt = performance.now();
+  return model;
+};
 
 let presenter: VeskPassbookPresenter | null = null;
 function passbook(context: ViewContext) {
@@ -259,6 +271,8 @@ globalThis.__veskPassbookBench = {
     const work: number[] = [];
     const after: number[] = [];
     const commit: number[] = [];
+    const decode: number[] = [];
+    const between: number[] = [];
     let timers = 0;
     const list = () => screen.querySelector('[data-testid="statement-list"]');
     for (let i = 0; i < polls; i++) {
@@ -275,7 +289,9 @@ globalThis.__veskPassbookBench = {
         watch.observe(screen, { subtree: true, childList: true, characterData: true });
       });
       commit.push(committed);
+      decode.push(historyReadAt - host.replyAt);
       after.push(painted.before + painted.frame);
+      between.push(painted.before);
       work.push(committed + painted.before + painted.frame);
       toFrame.push(painted.paintedAt - host.replyAt);
       timers = Math.max(timers, secondTimers());
@@ -285,6 +301,8 @@ globalThis.__veskPassbookBench = {
       work,
       after,
       commit,
+      decode,
+      between,
       countdowns: screen.querySelectorAll('[data-testid="statement-countdown"]').length,
       secondTimers: timers,
       userAgent: navigator.userAgent,
@@ -312,6 +330,8 @@ declare global {
           work: number[];
           after: number[];
           commit: number[];
+          decode: number[];
+          between: number[];
           countdowns: number;
           secondTimers: number;
           userAgent: string;
