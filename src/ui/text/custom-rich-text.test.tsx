@@ -208,22 +208,16 @@ describe("CustomRichText", () => {
     expect(run.style.fontWeight).toBe("700");
     expect(container.textContent).toBe("two a");
     // A run that becomes a link, and back: the tap goes to the current url only.
-    rerender(
-      <CustomRichText
-        style={base}
-        text={f("<link url='u1'>go</link> a")}
-        linkCTAHandler={handler}
-      />,
-    );
-    fireEvent.click(screen.getByRole("link"));
-    rerender(
-      <CustomRichText
-        style={base}
-        text={f("<link url='u2'>go</link> a")}
-        linkCTAHandler={handler}
-      />,
-    );
-    fireEvent.click(screen.getByRole("link"));
+    for (const url of ["u1", "u2"]) {
+      rerender(
+        <CustomRichText
+          style={base}
+          text={f(`<link url='${url}'>go</link> a`)}
+          linkCTAHandler={handler}
+        />,
+      );
+      fireEvent.click(screen.getByRole("link"));
+    }
     expect(handler.mock.calls).toEqual([["u1"], ["u2"]]);
     rerender(<CustomRichText style={base} text="plain" linkCTAHandler={handler} />);
     expect(screen.queryByRole("link")).toBeNull();
