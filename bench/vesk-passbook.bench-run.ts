@@ -8,6 +8,10 @@ import { formatMs, quantile, spreadOf } from "./measure";
 const MEASURED_PAGES = 10;
 const SCROLL_MS = 5000;
 const POLLS = 6;
+// The goals are the module's work, so the figure leaves out the wait for the display's next
+// frame (up to a whole refresh interval that no module work shortens).
+const WORK_MEASURE =
+  "work: from the host's reply to the commit, plus the main thread's busy time between the commit and the frame that shows it (a posted-message chain: each hop beyond an idle one's 0.1 ms held a task, e.g. passive effects or observers), plus that frame's work from its start (or the last idle hop before it) to after its paint; the reply to the painted frame, display wait included, beside it";
 
 const bench = setUpBenchPage(
   "vesk-passbook",
@@ -29,15 +33,15 @@ test("Vesk passbook: the hundredth page and scrolling 2,000 rows, headless chrom
   await page.close();
   expect(pages.rows).toBe(2000);
   const chromium = chromiumOf(pages.userAgent);
-  const last = pages.toFrame.at(-1)!;
-  const median = quantile(pages.toFrame, 0.5);
+  const last = pages.work.at(-1)!;
+  const median = quantile(pages.work, 0.5);
   reportFigure({
-    figure: "Vesk passbook v1: 100th page, reply to committed frame",
+    figure: "Vesk passbook v1: 100th page, reply to committed frame (work)",
     goal: "< 16 ms",
-    median: `${formatMs(median)} (the 100th ${formatMs(last)}; decode ${formatMs(quantile(pages.decode, 0.5))}, merge and state ${formatMs(quantile(pages.emit, 0.5))}, render ${formatMs(quantile(pages.commit, 0.5))})`,
-    spread: spreadOf(pages.toFrame, formatMs),
+    median: `${formatMs(median)} (the 100th ${formatMs(last)}; decode ${formatMs(quantile(pages.decode, 0.5))}, merge and state ${formatMs(quantile(pages.emit, 0.5))}, render ${formatMs(quantile(pages.commit, 0.5))}, after the commit to the paint ${formatMs(quantile(pages.after, 0.5))}; to the painted frame ${formatMs(quantile(pages.toFrame, 0.5))}, with the display's wait)`,
+    spread: spreadOf(pages.work, formatMs),
     met: median < 16 && last < 16,
-    conditions: `production build, headless chromium ${chromium}, 360 × 800; pages 91 to 100 of 20 rows appended by "Show more" (1,800 to 2,000 rows) through the module's transport, the passbook's repository, use case and state holder (its equality check against the previous state), scrolled to the end before each; from the host's reply to the frame painted after the commit`,
+    conditions: `production build, headless chromium ${chromium}, 360 × 800; pages 91 to 100 of 20 rows appended by "Show more" (1,800 to 2,000 rows) through the module's transport, the passbook's repository, use case and state holder (its equality check against the previous state), scrolled to the end before each, the reply released just after a paint; ${WORK_MEASURE}`,
   });
   const p95 = quantile(scroll.frames, 0.95);
   reportFigure({
@@ -58,13 +62,13 @@ test("Vesk statement history: an answer of 50 items with 10 countdowns, headless
   const r = await page.evaluate((n) => globalThis.__veskPassbookBench!.history(n), POLLS);
   await page.close();
   expect(r.countdowns).toBe(10);
-  const median = quantile(r.toFrame, 0.5);
+  const median = quantile(r.work, 0.5);
   reportFigure({
-    figure: "Vesk statement history: answer to committed frame",
+    figure: "Vesk statement history: answer to committed frame (work)",
     goal: "< 8 ms, one timer for all countdowns",
-    median: `${formatMs(median)} (to the commit ${formatMs(quantile(r.commit, 0.5))}; ${r.secondTimers} one-second timer${r.secondTimers === 1 ? "" : "s"} for ${r.countdowns} countdowns)`,
-    spread: spreadOf(r.toFrame, formatMs),
+    median: `${formatMs(median)} (to the commit ${formatMs(quantile(r.commit, 0.5))}, of it reading the answer ${formatMs(quantile(r.decode, 0.5))}; after the commit to the paint ${formatMs(quantile(r.after, 0.5))}, of it before the frame ${formatMs(quantile(r.between, 0.5))}; to the painted frame ${formatMs(quantile(r.toFrame, 0.5))}, with the display's wait; ${r.secondTimers} one-second timer${r.secondTimers === 1 ? "" : "s"} for ${r.countdowns} countdowns)`,
+    spread: spreadOf(r.work, formatMs),
     met: median < 8 && r.secondTimers === 1,
-    conditions: `production build, headless chromium ${chromiumOf(r.userAgent)}, 360 × 800; 50 items (5 headers, 10 live countdowns), each answer's titles its own; ${POLLS} answers of the cubit's 3 s polls through the module's transport; from the host's reply to the frame painted after the commit`,
+    conditions: `production build, headless chromium ${chromiumOf(r.userAgent)}, 360 × 800; 50 items (5 headers, 10 live countdowns), each answer's titles its own; ${POLLS} answers of the cubit's 3 s polls through the module's transport; ${WORK_MEASURE}`,
   });
 });

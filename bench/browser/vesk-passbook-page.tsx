@@ -7,13 +7,14 @@ import { VeskPassbookPresenter } from "../../src/features/vesk-passbook/passbook
 import { VeskPassbookRepo } from "../../src/features/vesk-passbook/passbook/repository/vesk-passbook-repo";
 import { VeskPassbookRouter } from "../../src/features/vesk-passbook/passbook/router/vesk-passbook-router";
 import { VeskPassbookPage } from "../../src/features/vesk-passbook/passbook/ui/vesk-passbook-page";
+import { VeskStatementHistoryChannel } from "../../src/features/vesk-passbook/statement-history/channel/statement-history-channel";
 import { VeskStatementHistoryBuilder } from "../../src/features/vesk-passbook/statement-history/ui/statement-history-view";
 import { hostTransport, moduleGlobal } from "../../src/host/bridge";
 import { StandardMethodCodec } from "../../src/host/codec/standard-method-codec";
 import { base64ToBytes, bytesToBase64 } from "../../src/host/transport/base64";
 import type { ViewContext } from "../../src/toolkit/navigator";
 import { Navigator } from "../../src/toolkit/navigator";
-import { afterNextFrame } from "./frames";
+import { afterNextFrame, type WorkToPaint, workUntilPainted } from "./frames";
 import { scrollFrames } from "./paytab-bench-host";
 
 export const ROWS_PER_PAGE = 20;
@@ -129,6 +130,17 @@ class TimedRepo extends VeskPassbookRepo {
   }
 }
 
+// When the statement history's answer was read into records.
+let historyReadAt = 0;
+const readHistory = VeskStatementHistoryChannel.prototype.getStatementHistory;
+VeskStatementHistoryChannel.prototype.getStatementHistory = async function (
+  this: VeskStatementHistoryChannel,
+) {
+  const model = await readHistory.call(this);
+  historyReadAt = performance.now();
+  return model;
+};
+
 let presenter: VeskPassbookPresenter | null = null;
 function passbook(context: ViewContext) {
   return (
@@ -175,8 +187,13 @@ async function until(done: () => boolean): Promise<void> {
   while (!done()) await afterNextFrame();
 }
 
-/** One "Show more": from the host's reply to the frame painted after the new rows' commit. */
-async function append(): Promise<Record<"toFrame" | "decode" | "emit" | "commit", number>> {
+type Appended = Record<"toFrame" | "work" | "decode" | "emit" | "commit" | "after", number>;
+
+/**
+ * One "Show more": from the host's reply to the new rows' commit, then the main thread's work
+ * until the frame showing them has painted; and, as before, the reply to that painted frame.
+ */
+async function append(): Promise<Appended> {
   const before = rowsHeld();
   const list = scroller()!;
   list.scrollTop = list.scrollHeight;
@@ -187,8 +204,11 @@ async function append(): Promise<Record<"toFrame" | "decode" | "emit" | "commit"
   await afterNextFrame();
   host.hold = false;
   let committedAt = 0;
+  const seen: { painted: Promise<WorkToPaint> | null } = { painted: null };
   const watch = new MutationObserver(() => {
-    committedAt ||= performance.now();
+    if (committedAt) return;
+    committedAt = performance.now();
+    seen.painted = workUntilPainted();
   });
   watch.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
   const release = host.held!;
@@ -204,10 +224,13 @@ async function append(): Promise<Record<"toFrame" | "decode" | "emit" | "commit"
   });
   release();
   await heldAt;
-  const frameAt = await afterNextFrame();
+  await until(() => seen.painted !== null);
+  const after = await seen.painted!;
   watch.disconnect();
   return {
-    toFrame: frameAt - host.replyAt,
+    toFrame: after.paintedAt - host.replyAt,
+    work: committedAt - host.replyAt + after.before + after.frame,
+    after: after.before + after.frame,
     decode: decodedAt - host.replyAt,
     emit: emittedAt - decodedAt,
     commit: committedAt - emittedAt,
@@ -220,6 +243,8 @@ globalThis.__veskPassbookBench = {
   async pages(measured: number) {
     const parts = {
       toFrame: [] as number[],
+      work: [] as number[],
+      after: [] as number[],
       decode: [] as number[],
       emit: [] as number[],
       commit: [] as number[],
@@ -243,28 +268,41 @@ globalThis.__veskPassbookBench = {
   },
   async history(polls: number) {
     const toFrame: number[] = [];
+    const work: number[] = [];
+    const after: number[] = [];
     const commit: number[] = [];
+    const decode: number[] = [];
+    const between: number[] = [];
     let timers = 0;
     const list = () => screen.querySelector('[data-testid="statement-list"]');
     for (let i = 0; i < polls; i++) {
       // The cubit asks again 3 s after each answer. The countdowns redraw every second; the
       // answer's commit is the first change that shows its titles.
       const next = `statement 1 · ${answers + 1}`;
-      const frameAt = await new Promise<number>((resolve) => {
+      const [committed, painted] = await new Promise<[number, WorkToPaint]>((resolve) => {
         const watch = new MutationObserver(() => {
           if (!list()?.textContent?.includes(next)) return;
-          commit.push(performance.now() - host.replyAt);
+          const at = performance.now() - host.replyAt;
           watch.disconnect();
-          void afterNextFrame().then(resolve);
+          void workUntilPainted().then((w) => resolve([at, w]));
         });
         watch.observe(screen, { subtree: true, childList: true, characterData: true });
       });
-      toFrame.push(frameAt - host.replyAt);
+      commit.push(committed);
+      decode.push(historyReadAt - host.replyAt);
+      after.push(painted.before + painted.frame);
+      between.push(painted.before);
+      work.push(committed + painted.before + painted.frame);
+      toFrame.push(painted.paintedAt - host.replyAt);
       timers = Math.max(timers, secondTimers());
     }
     return {
       toFrame,
+      work,
+      after,
       commit,
+      decode,
+      between,
       countdowns: screen.querySelectorAll('[data-testid="statement-countdown"]').length,
       secondTimers: timers,
       userAgent: navigator.userAgent,
@@ -278,6 +316,8 @@ declare global {
         ready(): boolean;
         pages(measured: number): Promise<{
           toFrame: number[];
+          work: number[];
+          after: number[];
           decode: number[];
           emit: number[];
           commit: number[];
@@ -287,7 +327,11 @@ declare global {
         scroll(ms: number, speed: number): Promise<{ frames: number[]; mostRowsMounted: number }>;
         history(polls: number): Promise<{
           toFrame: number[];
+          work: number[];
+          after: number[];
           commit: number[];
+          decode: number[];
+          between: number[];
           countdowns: number;
           secondTimers: number;
           userAgent: string;

@@ -195,12 +195,44 @@ describe("CustomRichText", () => {
     expect(container.innerHTML).toBe("");
   });
 
-  test("a new text replaces the paragraph", () => {
-    const { container, rerender } = render(<CustomRichText style={base} text="one" />);
+  test("a new text updates the paragraph's runs in place, whatever their kinds", () => {
+    const handler = vi.fn();
+    const { container, rerender } = render(
+      <CustomRichText style={base} text={f("<text font='bold'>one</text> a")} />,
+    );
     const first = container.firstElementChild;
-    rerender(<CustomRichText style={base} text="two" />);
+    const run = screen.getByText("one");
+    rerender(<CustomRichText style={base} text={f("<text font='bold'>two</text> a")} />);
+    expect(container.firstElementChild).toBe(first);
+    expect(screen.getByText("two")).toBe(run);
+    expect(run.style.fontWeight).toBe("700");
+    expect(container.textContent).toBe("two a");
+    // A run that becomes a link, and back: the tap goes to the current url only.
+    for (const url of ["u1", "u2"]) {
+      rerender(
+        <CustomRichText
+          style={base}
+          text={f(`<link url='${url}'>go</link> a`)}
+          linkCTAHandler={handler}
+        />,
+      );
+      fireEvent.click(screen.getByRole("link"));
+    }
+    expect(handler.mock.calls).toEqual([["u1"], ["u2"]]);
+    rerender(<CustomRichText style={base} text="plain" linkCTAHandler={handler} />);
+    expect(screen.queryByRole("link")).toBeNull();
+    expect(container.textContent).toBe("plain");
+  });
+
+  test("a paint-marked text is a new paragraph for each text, so its paint is reported", () => {
+    const { container, rerender } = render(
+      <CustomRichText style={base} text="one" paintMark="m" />,
+    );
+    const first = container.firstElementChild;
+    rerender(<CustomRichText style={base} text="two" paintMark="m" />);
     expect(container.firstElementChild).not.toBe(first);
     expect(container.textContent).toBe("two");
+    expect(screen.getByText("two").getAttribute("elementtiming")).toBe("m");
   });
 
   test("an outline style draws a second, hidden layer over the first", () => {

@@ -47,7 +47,13 @@ export function CustomRichText(props: CustomRichTextProps): ReactNode {
     overflow: props.overflow ?? "clip",
     paintMark: props.paintMark,
   } as const;
-  if (!outlineStyle) return <GetRichTextWidget key={text} {...settings} style={style} />;
+  // Runs are kept by place, so a changed text updates its nodes instead of building new ones.
+  // A paint-marked paragraph is new for each text: Element Timing reports an element's first
+  // paint only.
+  if (!outlineStyle)
+    return (
+      <GetRichTextWidget key={props.paintMark ? text : undefined} {...settings} style={style} />
+    );
   return (
     <span style={{ display: "grid" }}>
       <span style={{ gridArea: "1 / 1" }}>
@@ -75,7 +81,6 @@ export function CustomRichTextWithCharLimit(props: CustomRichTextWithCharLimitPr
   if (text === null || text === undefined) return null;
   return (
     <GetRichTextWidget
-      key={text}
       spans={getRichTextSpans(text, props.maxChars ?? 30)}
       style={props.style}
       textAlign={props.textAlign ?? "center"}

@@ -35,13 +35,23 @@ function countdown(left: number): string {
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
+const BANNER_TEXT = gilroy({ fontSize: 11, fontWeight: 600, color: white(0.9) });
+
+// The banner redraws every second and on every answer; its icon only when the icon changes.
+const BannerIcon = memo(
+  function BannerIcon({ asset }: { asset: Asset }): ReactNode {
+    return KolvAsset.fromData(asset, { width: 14, height: 14, showDefaultPlaceholder: false });
+  },
+  (a, b) => a.asset.equals(b.asset),
+);
+
 const Banner = memo(
   function Banner({ banner }: { banner: StatementHistoryItemBanner }): ReactNode {
     // Derived at every build, so a passed end time keeps its fallback across rebuilds and polls.
     const now = useSecondTick();
     const { prefix, suffix, timer } = bannerTexts(banner, now);
     const color = banner.color ? ColorUtils.hexToColor(banner.color) : null;
-    const style = gilroy({ fontSize: 11, fontWeight: 600, color: white(0.9) });
+    const style = BANNER_TEXT;
     return (
       <div
         data-testid="statement-banner"
@@ -55,13 +65,7 @@ const Banner = memo(
           background: color === null ? undefined : colorToCss(color),
         }}
       >
-        {banner.leadingIcon
-          ? KolvAsset.fromData(banner.leadingIcon, {
-              width: 14,
-              height: 14,
-              showDefaultPlaceholder: false,
-            })
-          : null}
+        {banner.leadingIcon ? <BannerIcon asset={banner.leadingIcon} /> : null}
         <div style={{ display: "flex", flexWrap: "wrap", gap: 4, alignItems: "baseline" }}>
           <CustomRichText text={prefix} style={style} />
           {timer && banner.endTime != null ? (
