@@ -532,14 +532,14 @@ describe("the host's reverse calls in each state", () => {
     );
   });
 
-  test("onInviteDeeplink without permission scrolls to the requests; with it opens the invite", async () => {
+  test("onInviteDeeplink without permission scrolls to the invite card; with it opens the invite", async () => {
     const { bloc, states } = await load("post-investment (full)");
     await reverse("onInviteDeeplink", { has_contact_permission: false });
     await runFor(host, time, 100);
     const scrolls = states.flatMap((s) =>
       s.type === "VeskHomePostInvestmentState" && s.scrollToTemplate ? [s.scrollToTemplate] : [],
     );
-    expect(scrolls).toEqual(["T29"]);
+    expect(scrolls).toEqual(["T16"]);
     await reverse("onInviteDeeplink", { has_contact_permission: true });
     await runFor(host, time, 400);
     expect(vesk("open_invite")).toEqual([]);
@@ -549,12 +549,38 @@ describe("the host's reverse calls in each state", () => {
   });
 });
 
+describe("the invite card the invite deeplink scrolls to", () => {
+  test.each<[string, string[], string]>([
+    ["T16 only", ["T16"], "T16"],
+    ["T29 only", ["T29"], "T29"],
+    ["both", ["T16", "T29"], "T16"],
+    ["neither", [], ""],
+  ])("%s → %j", async (_, kept, expected) => {
+    const { bloc, states } = makeBloc();
+    const json = JSON.parse(form("post-investment (full)"));
+    const manage = json.screen_data.manage_screen;
+    manage.body = manage.body.filter(
+      (b: { identifier: string }) =>
+        !["T16", "T29"].includes(b.identifier) || kept.includes(b.identifier),
+    );
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
+    await runFor(host, time, 300);
+    const before = states.length;
+    bloc.onDeeplink("kolv://app/launch?menu_target=vesk_invite_requests");
+    await runFor(host, time, 300);
+    const scrolls = states
+      .slice(before)
+      .flatMap((s) => (s.type === "VeskHomePostInvestmentState" ? [s.scrollToTemplate] : []));
+    expect(scrolls).toEqual([expected]);
+  });
+});
+
 describe("deeplink targets before and after the load", () => {
   test.each<[string, boolean, string | null]>([
     ["passbook", false, "/vesk-passbook"],
     ["passbook", true, "/vesk-passbook"],
-    ["vesk_invite_requests", false, "scroll T29"],
-    ["veskInviteRequests", true, "scroll T29"],
+    ["vesk_invite_requests", false, "scroll T16"],
+    ["veskInviteRequests", true, "scroll T16"],
     ["coin_burn", true, null],
     ["unknown_target", true, null],
   ])("%s (after the load: %s) → %s", async (target, loaded, expected) => {

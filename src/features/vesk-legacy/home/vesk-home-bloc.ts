@@ -677,8 +677,16 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   }
 
   #inviteDeeplinkScrollHandler(): void {
-    const id = this.#post?.manageScreen.template("T29") ? "T29" : "T16";
-    this.add({ type: "VeskHomePisScrollToEvent", identifier: id });
+    const post = this.#post;
+    if (!post) return;
+    this.add({ type: "VeskHomePisScrollToEvent", identifier: this.#inviteCardId(post) });
+  }
+
+  /** The invitees' card comes before the requests' card; the empty text when neither is there. */
+  #inviteCardId(post: PostInvestmentState): string {
+    if (post.manageScreen.template("T16")) return "T16";
+    if (post.manageScreen.template("T29")) return "T29";
+    return "";
   }
 
   #openUpgradeAccountFlow(data: VeskUpgradeAccountData | null): void {
