@@ -155,10 +155,13 @@ export class ReadProblem {
 }
 
 /**
- * Reads the JSON object of one record into its fields by name; gives a `ReadProblem` (or
- * throws) when it cannot.
+ * Reads the JSON object of one record into `into`'s fields by name, in the shape's order;
+ * gives a `ReadProblem` (or throws) when it cannot, leaving `into` to be dropped.
  */
-export type WireReader = (json: unknown) => { readonly [field: string]: unknown } | ReadProblem;
+export type WireReader = (
+  json: unknown,
+  into: { [field: string]: unknown },
+) => ReadProblem | undefined;
 
 // The default `fromJson` of each record class, and its form that gives a problem instead.
 const tryReaders = new WeakMap<object, (json: unknown) => unknown>();
@@ -215,6 +218,16 @@ export function declareRecord<
     }
     Object.freeze(self);
   };
+  // What `init` does to fields already in place: read straight into the new record.
+  const settle = (self: { [key: string]: unknown }) => {
+    for (let i = 0; i < names.length; i++) {
+      const field = names[i] as string;
+      const value = self[field] ?? defaults[field] ?? null;
+      const take = takes[i];
+      self[field] = take && value !== null ? take(value) : value;
+    }
+    Object.freeze(self);
+  };
   // Made without the subclass's constructor, which may take its fields in another form.
   const make = (type: { prototype: object }, fields: object): unknown => {
     const self = Object.create(type.prototype);
@@ -237,8 +250,11 @@ export function declareRecord<
       let bound = boundReaders.get(type);
       if (!bound) {
         const tryRead = (json: unknown): unknown => {
-          const fields = readWire(json);
-          return fields instanceof ReadProblem ? fields : make(type, fields);
+          const self = Object.create(type.prototype);
+          const problem = readWire(json, self);
+          if (problem) return problem;
+          settle(self);
+          return self;
         };
         bound = (json) => {
           const read = tryRead(json);
@@ -356,12 +372,11 @@ export function plainRecord<
   C extends keyof S = never,
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): PlainRecordClass<N, S, C, D> {
-  const type = declareRecord(name, shape, options, (names, keys) => (json) => {
+  const type = declareRecord(name, shape, options, (names, keys) => (json, fields) => {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       return new ReadProblem(`${name}.fromJson: expected a map, got ${show(json)}`);
     }
     const wire = json as { [key: string]: unknown };
-    const fields: { [key: string]: unknown } = {};
     for (let i = 0; i < names.length; i++) {
       const field = names[i] as string;
       const key = keys[i] as string;
@@ -375,7 +390,7 @@ export function plainRecord<
       }
       fields[field] = read.value;
     }
-    return fields;
+    return undefined;
   });
   Object.defineProperty(type, "reader", {
     get(this: { fromJson(json: unknown): unknown }): AnyReader {
