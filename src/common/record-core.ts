@@ -154,9 +154,16 @@ export class ReadProblem {
   }
 }
 
+/** Stores the value read for field `index` into the record being made, as its constructor would. */
+export type FieldPlacer = (
+  into: { [field: string]: unknown },
+  index: number,
+  value: unknown,
+) => void;
+
 /**
- * Reads the JSON object of one record into `into`'s fields by name, in the shape's order;
- * gives a `ReadProblem` (or throws) when it cannot, leaving `into` to be dropped.
+ * Reads the JSON object of one record into `into`, each field in the shape's order through
+ * the placer; gives a `ReadProblem` (or throws) when it cannot, leaving `into` to be dropped.
  */
 export type WireReader = (
   json: unknown,
@@ -188,7 +195,7 @@ export function declareRecord<
   name: N,
   shape: S,
   options: RecordOptions<S, C, D>,
-  wire: (names: readonly string[], keys: readonly string[]) => WireReader,
+  wire: (names: readonly string[], keys: readonly string[], place: FieldPlacer) => WireReader,
 ): RecordType<N, S, C, D> {
   const names = Object.keys(shape);
   const byIdentity = options.equality === "identity";
@@ -203,7 +210,6 @@ export function declareRecord<
       ? field
       : ((options.keys as Record<string, string> | undefined)?.[field] ?? snakeCase(field)),
   );
-  const readWire = wire(names, keys);
   const fieldForms = names.map(
     (field) => (forms.get(shape[field] as object) ?? {}) as FieldForm<unknown>,
   );
@@ -218,16 +224,14 @@ export function declareRecord<
     }
     Object.freeze(self);
   };
-  // What `init` does to fields already in place: read straight into the new record.
-  const settle = (self: { [key: string]: unknown }) => {
-    for (let i = 0; i < names.length; i++) {
-      const field = names[i] as string;
-      const value = self[field] ?? defaults[field] ?? null;
-      const take = takes[i];
-      self[field] = take && value !== null ? take(value) : value;
-    }
-    Object.freeze(self);
+  // What `init` does with one field, for a record read straight into itself.
+  const place: FieldPlacer = (self, i, given) => {
+    const field = names[i] as string;
+    const value = given ?? defaults[field] ?? null;
+    const take = takes[i];
+    self[field] = take && value !== null ? take(value) : value;
   };
+  const readWire = wire(names, keys, place);
   // Made without the subclass's constructor, which may take its fields in another form.
   const make = (type: { prototype: object }, fields: object): unknown => {
     const self = Object.create(type.prototype);
@@ -253,8 +257,7 @@ export function declareRecord<
           const self = Object.create(type.prototype);
           const problem = readWire(json, self);
           if (problem) return problem;
-          settle(self);
-          return self;
+          return Object.freeze(self);
         };
         bound = (json) => {
           const read = tryRead(json);
@@ -372,7 +375,7 @@ export function plainRecord<
   C extends keyof S = never,
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): PlainRecordClass<N, S, C, D> {
-  const type = declareRecord(name, shape, options, (names, keys) => (json, fields) => {
+  const type = declareRecord(name, shape, options, (names, keys, place) => (json, fields) => {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       return new ReadProblem(`${name}.fromJson: expected a map, got ${show(json)}`);
     }
@@ -388,7 +391,7 @@ export function plainRecord<
         const other = carried instanceof Error && !(carried instanceof TypeError) ? carried : null;
         return new ReadProblem(`${name}.fromJson: ${read.problem} at "${key}"`, other);
       }
-      fields[field] = read.value;
+      place(fields, i, read.value);
     }
     return undefined;
   });

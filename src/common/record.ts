@@ -107,7 +107,7 @@ export function record<
   C extends keyof S = never,
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
-  const type = declareRecord(name, shape, options, (names, keys) => {
+  const type = declareRecord(name, shape, options, (names, keys, place) => {
     const readers = names.map((field) => asZod(shape[field] as FieldReader));
     const wire = z.object(Object.fromEntries(names.map((_, i) => [keys[i], readers[i]])));
     const fastReads = readers.map((reader) => fastReaderOf(reader));
@@ -120,7 +120,7 @@ export function record<
         if (result instanceof Promise) throw new z.core.$ZodAsyncError();
         if (result.issues.length > 0) return readProblem(name, result.issues, syncRun);
         const read = result.value as { [key: string]: unknown };
-        for (let i = 0; i < names.length; i++) fields[names[i] as string] = read[keys[i] as string];
+        for (let i = 0; i < names.length; i++) place(fields, i, read[keys[i] as string]);
         return undefined;
       }
       // Each key as zod's object runs it, the fields' fast readers sparing its machinery.
@@ -135,14 +135,16 @@ export function record<
           const out = fastRead(value, own);
           if (out !== BY_SCHEMA) {
             if (own.length > 0) issues.push(...z.core.util.prefixIssues(key, own));
-            fields[names[i] as string] = out;
+            // Once a field failed the record is dropped: the rest are only read for their issues.
+            if (issues.length === 0) place(fields, i, out);
             continue;
           }
         }
         const reader = readers[i] as FieldReader;
         const result = reader._zod.run({ value, issues: [] }, syncRun);
         if (result instanceof Promise) throw new z.core.$ZodAsyncError();
-        fields[names[i] as string] = propertyResult(result, issues, key, input, reader);
+        const read = propertyResult(result, issues, key, input, reader);
+        if (issues.length === 0) place(fields, i, read);
       }
       if (issues.length > 0) return readProblem(name, issues, syncRun);
       return undefined;
