@@ -154,11 +154,21 @@ export class ReadProblem {
   }
 }
 
+/** Stores the value read for field `index` into the record being made, as its constructor would. */
+export type FieldPlacer = (
+  into: { [field: string]: unknown },
+  index: number,
+  value: unknown,
+) => void;
+
 /**
- * Reads the JSON object of one record into its fields by name; gives a `ReadProblem` (or
- * throws) when it cannot.
+ * Reads the JSON object of one record into `into`, each field in the shape's order through
+ * the placer; gives a `ReadProblem` (or throws) when it cannot, leaving `into` to be dropped.
  */
-export type WireReader = (json: unknown) => { readonly [field: string]: unknown } | ReadProblem;
+export type WireReader = (
+  json: unknown,
+  into: { [field: string]: unknown },
+) => ReadProblem | undefined;
 
 // The default `fromJson` of each record class, and its form that gives a problem instead.
 const tryReaders = new WeakMap<object, (json: unknown) => unknown>();
@@ -185,7 +195,7 @@ export function declareRecord<
   name: N,
   shape: S,
   options: RecordOptions<S, C, D>,
-  wire: (names: readonly string[], keys: readonly string[]) => WireReader,
+  wire: (names: readonly string[], keys: readonly string[], place: FieldPlacer) => WireReader,
 ): RecordType<N, S, C, D> {
   const names = Object.keys(shape);
   const byIdentity = options.equality === "identity";
@@ -200,7 +210,6 @@ export function declareRecord<
       ? field
       : ((options.keys as Record<string, string> | undefined)?.[field] ?? snakeCase(field)),
   );
-  const readWire = wire(names, keys);
   const fieldForms = names.map(
     (field) => (forms.get(shape[field] as object) ?? {}) as FieldForm<unknown>,
   );
@@ -215,6 +224,14 @@ export function declareRecord<
     }
     Object.freeze(self);
   };
+  // What `init` does with one field, for a record read straight into itself.
+  const place: FieldPlacer = (self, i, given) => {
+    const field = names[i] as string;
+    const value = given ?? defaults[field] ?? null;
+    const take = takes[i];
+    self[field] = take && value !== null ? take(value) : value;
+  };
+  const readWire = wire(names, keys, place);
   // Made without the subclass's constructor, which may take its fields in another form.
   const make = (type: { prototype: object }, fields: object): unknown => {
     const self = Object.create(type.prototype);
@@ -237,8 +254,10 @@ export function declareRecord<
       let bound = boundReaders.get(type);
       if (!bound) {
         const tryRead = (json: unknown): unknown => {
-          const fields = readWire(json);
-          return fields instanceof ReadProblem ? fields : make(type, fields);
+          const self = Object.create(type.prototype);
+          const problem = readWire(json, self);
+          if (problem) return problem;
+          return Object.freeze(self);
         };
         bound = (json) => {
           const read = tryRead(json);
@@ -356,12 +375,11 @@ export function plainRecord<
   C extends keyof S = never,
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): PlainRecordClass<N, S, C, D> {
-  const type = declareRecord(name, shape, options, (names, keys) => (json) => {
+  const type = declareRecord(name, shape, options, (names, keys, place) => (json, fields) => {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       return new ReadProblem(`${name}.fromJson: expected a map, got ${show(json)}`);
     }
     const wire = json as { [key: string]: unknown };
-    const fields: { [key: string]: unknown } = {};
     for (let i = 0; i < names.length; i++) {
       const field = names[i] as string;
       const key = keys[i] as string;
@@ -373,9 +391,9 @@ export function plainRecord<
         const other = carried instanceof Error && !(carried instanceof TypeError) ? carried : null;
         return new ReadProblem(`${name}.fromJson: ${read.problem} at "${key}"`, other);
       }
-      fields[field] = read.value;
+      place(fields, i, read.value);
     }
-    return fields;
+    return undefined;
   });
   Object.defineProperty(type, "reader", {
     get(this: { fromJson(json: unknown): unknown }): AnyReader {

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { z } from "zod/mini";
 import { readProblem } from "./readers";
-import { read, record } from "./record";
+import { read, record, withForm } from "./record";
 
 // The record's own key-by-key reading must give what zod's object gives for the same shape.
 class Inner extends record("Inner", { label: read.text, count: read.optInt }) {}
@@ -25,6 +25,7 @@ const shape = {
     return value ?? null;
   }),
   required: z.nullish(z.number()),
+  formed: withForm(read.optNumber, { show: (v) => `n${v}` }),
 };
 class Probe extends record("Probe", shape) {}
 

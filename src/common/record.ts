@@ -59,7 +59,9 @@ export function withForm<T>(reader: FieldReader<T>, form: FieldForm<T>): FieldRe
     z.transform((value: T) => value),
   ) as unknown as FieldReader<T>;
   setForm(own, form);
-  return own;
+  // The pipe's transform keeps the value, so the inner reader's fast form reads for it.
+  const inner = fastReaderOf(reader);
+  return inner ? withFastRead(own, inner) : own;
 }
 
 const syncRun: z.core.ParseContextInternal = { async: false };
@@ -105,12 +107,12 @@ export function record<
   C extends keyof S = never,
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
-  const type = declareRecord(name, shape, options, (names, keys) => {
+  const type = declareRecord(name, shape, options, (names, keys, place) => {
     const readers = names.map((field) => asZod(shape[field] as FieldReader));
     const wire = z.object(Object.fromEntries(names.map((_, i) => [keys[i], readers[i]])));
     const fastReads = readers.map((reader) => fastReaderOf(reader));
     const skipsKey = keys.includes("__proto__");
-    return (json) => {
+    return (json, fields) => {
       // Not an object, or a key zod skips: its own run words the issue.
       if (typeof json !== "object" || json === null || Array.isArray(json) || skipsKey) {
         // Run without safeParse's error object: a failure only needs its first issue's text.
@@ -118,14 +120,12 @@ export function record<
         if (result instanceof Promise) throw new z.core.$ZodAsyncError();
         if (result.issues.length > 0) return readProblem(name, result.issues, syncRun);
         const read = result.value as { [key: string]: unknown };
-        const fields: { [key: string]: unknown } = {};
-        for (let i = 0; i < names.length; i++) fields[names[i] as string] = read[keys[i] as string];
-        return fields;
+        for (let i = 0; i < names.length; i++) place(fields, i, read[keys[i] as string]);
+        return undefined;
       }
       // Each key as zod's object runs it, the fields' fast readers sparing its machinery.
       const input = json as { [key: string]: unknown };
       const issues: z.core.$ZodRawIssue[] = [];
-      const fields: { [key: string]: unknown } = {};
       for (let i = 0; i < names.length; i++) {
         const key = keys[i] as string;
         const value = input[key];
@@ -135,17 +135,19 @@ export function record<
           const out = fastRead(value, own);
           if (out !== BY_SCHEMA) {
             if (own.length > 0) issues.push(...z.core.util.prefixIssues(key, own));
-            fields[names[i] as string] = out;
+            // Once a field failed the record is dropped: the rest are only read for their issues.
+            if (issues.length === 0) place(fields, i, out);
             continue;
           }
         }
         const reader = readers[i] as FieldReader;
         const result = reader._zod.run({ value, issues: [] }, syncRun);
         if (result instanceof Promise) throw new z.core.$ZodAsyncError();
-        fields[names[i] as string] = propertyResult(result, issues, key, input, reader);
+        const read = propertyResult(result, issues, key, input, reader);
+        if (issues.length === 0) place(fields, i, read);
       }
       if (issues.length > 0) return readProblem(name, issues, syncRun);
-      return fields;
+      return undefined;
     };
   });
   Object.defineProperty(type, "reader", {

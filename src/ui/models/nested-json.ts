@@ -7,12 +7,13 @@ export interface NestedModel {
   equals(other: unknown): boolean;
 }
 
-// Objects made for one model and handed to it whole: nobody else holds them, so no copy.
-const handedOver = new WeakSet<object>();
+// The object being handed whole to the model under construction: nobody else holds it, so no
+// copy. One at a time: a model is made synchronously, and a nested adoption restores it.
+let handedOver: object | null = null;
 
 /** The object is the record's own copy, so what the reader was given cannot change it. */
 const carried = withForm(read.any<JsonObject>(), {
-  take: (json) => (handedOver.has(json) ? json : copyJson(json)),
+  take: (json) => (json === handedOver ? json : copyJson(json)),
 });
 const shape = { json: carried };
 
@@ -31,11 +32,12 @@ export class JsonObjectModel extends CarriedObject implements NestedModel {
 
   /** A model of `json`, made for it alone and not used after: kept without a copy. */
   static adopt<T>(this: new (json: JsonObject) => T, json: JsonObject): T {
-    handedOver.add(json);
+    const outer = handedOver;
+    handedOver = json;
     try {
       return new this(json);
     } finally {
-      handedOver.delete(json);
+      handedOver = outer;
     }
   }
 

@@ -5,7 +5,7 @@ import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
-import { TemplateData, VeskUserResponse } from "../../vesk";
+import { TemplateData, VeskContactAvatarHelper, VeskUserResponse } from "../../vesk";
 import { VeskInviteRepo } from "../../vesk-invites";
 import { legacyTestHost, runFor } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
@@ -532,14 +532,14 @@ describe("the host's reverse calls in each state", () => {
     );
   });
 
-  test("onInviteDeeplink without permission scrolls to the requests; with it opens the invite", async () => {
+  test("onInviteDeeplink without permission scrolls to the invite card; with it opens the invite", async () => {
     const { bloc, states } = await load("post-investment (full)");
     await reverse("onInviteDeeplink", { has_contact_permission: false });
     await runFor(host, time, 100);
     const scrolls = states.flatMap((s) =>
       s.type === "VeskHomePostInvestmentState" && s.scrollToTemplate ? [s.scrollToTemplate] : [],
     );
-    expect(scrolls).toEqual(["T29"]);
+    expect(scrolls).toEqual(["T16"]);
     await reverse("onInviteDeeplink", { has_contact_permission: true });
     await runFor(host, time, 400);
     expect(vesk("open_invite")).toEqual([]);
@@ -549,12 +549,98 @@ describe("the host's reverse calls in each state", () => {
   });
 });
 
+describe("the invite card's invitees over new phone-book reads", () => {
+  const contact = (i: number, name = `c${i}`) => ({
+    name,
+    number: `91000000${10 + i}`,
+    avatar: "https://media.dev-host.invalid/avatar.png",
+    metadata: { vesk_status: "NOT_INVITED" },
+  });
+  const invitees = (bloc: VeskHomeBloc) =>
+    (
+      bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>
+    ).manageScreen.template("T16")?.data?.eligibleInvitees ?? [];
+
+  test("unchanged contacts keep their invitee, a changed one is made again, as a fresh read gives", async () => {
+    const { bloc } = makeBloc();
+    let book = [0, 1, 2].map((i) => contact(i));
+    legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+    veskHost(host.sim).reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: book }));
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const first = invitees(bloc);
+    book = [contact(0), contact(1, "renamed"), contact(2)];
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const second = invitees(bloc);
+    expect(second.map((c) => c?.json.name)).toEqual(["c0", "renamed", "c2"]);
+    expect([second[0] === first[0], second[1] === first[1], second[2] === first[2]]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    const fresh = makeBloc().bloc;
+    legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+    veskHost(host.sim).reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: book }));
+    fresh.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    expect(invitees(fresh).map((c) => c?.toJson())).toEqual(second.map((c) => c?.toJson()));
+  });
+
+  test("a change of the avatar setting makes every invitee again", async () => {
+    const { bloc } = makeBloc();
+    const book = [contact(0)];
+    legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+    veskHost(host.sim).reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: book }));
+    const helper = VeskContactAvatarHelper.instance;
+    const shown = helper.showProfilePic;
+    try {
+      helper.showProfilePic = false;
+      bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+      await runFor(host, time, 300);
+      expect(invitees(bloc)[0]?.json.avatar).not.toBe(book[0]?.avatar);
+      helper.showProfilePic = true;
+      bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+      await runFor(host, time, 300);
+      expect(invitees(bloc)[0]?.json.avatar).toBe(book[0]?.avatar);
+    } finally {
+      helper.showProfilePic = shown;
+    }
+  });
+});
+
+describe("the invite card the invite deeplink scrolls to", () => {
+  test.each<[string, string[], string]>([
+    ["T16 only", ["T16"], "T16"],
+    ["T29 only", ["T29"], "T29"],
+    ["both", ["T16", "T29"], "T16"],
+    ["neither", [], ""],
+  ])("%s → %j", async (_, kept, expected) => {
+    const { bloc, states } = makeBloc();
+    const json = JSON.parse(form("post-investment (full)"));
+    const manage = json.screen_data.manage_screen;
+    manage.body = manage.body.filter(
+      (b: { identifier: string }) =>
+        !["T16", "T29"].includes(b.identifier) || kept.includes(b.identifier),
+    );
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
+    await runFor(host, time, 300);
+    const before = states.length;
+    bloc.onDeeplink("kolv://app/launch?menu_target=vesk_invite_requests");
+    await runFor(host, time, 300);
+    const scrolls = states
+      .slice(before)
+      .flatMap((s) => (s.type === "VeskHomePostInvestmentState" ? [s.scrollToTemplate] : []));
+    expect(scrolls).toEqual([expected]);
+  });
+});
+
 describe("deeplink targets before and after the load", () => {
   test.each<[string, boolean, string | null]>([
     ["passbook", false, "/vesk-passbook"],
     ["passbook", true, "/vesk-passbook"],
-    ["vesk_invite_requests", false, "scroll T29"],
-    ["veskInviteRequests", true, "scroll T29"],
+    ["vesk_invite_requests", false, "scroll T16"],
+    ["veskInviteRequests", true, "scroll T16"],
     ["coin_burn", true, null],
     ["unknown_target", true, null],
   ])("%s (after the load: %s) → %s", async (target, loaded, expected) => {

@@ -1,4 +1,4 @@
-import { KolvBloc } from "../../../arch";
+import { deepEqual, KolvBloc } from "../../../arch";
 import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
@@ -22,6 +22,7 @@ import {
   readCarried,
   settledAvatar,
   type TemplateData,
+  VeskContactAvatarHelper,
   VeskHomeChannel,
   type VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
@@ -117,7 +118,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #lastInvitees: {
     book: readonly Record<string, unknown>[];
     key: string;
-    list: JsonObjectModel[];
+    list: readonly JsonObjectModel[];
+    made: readonly (JsonObjectModel | null)[];
   } | null = null;
   readonly #waits = new Waits();
   readonly #claims: ChannelClaim[];
@@ -437,11 +439,26 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         mappings = null;
       }
       const book = config ? await this.#phoneBookJson(config) : [];
-      const key = JSON.stringify([config, t16.data.invited ?? []]);
+      // The placeholder avatars are part of what makes an invitee.
+      const avatars = VeskContactAvatarHelper.instance;
+      const key = JSON.stringify([
+        config,
+        t16.data.invited ?? [],
+        avatars.showProfilePic,
+        avatars.getDummyAvatarList(),
+      ]);
       const last = this.#lastInvitees;
-      const eligible =
-        last?.book === book && last.key === key ? last.list : inviteesOf(book, invited, mappings);
-      this.#lastInvitees = { book, key, list: eligible };
+      let eligible: readonly JsonObjectModel[];
+      let made: readonly (JsonObjectModel | null)[];
+      if (last?.book === book && last.key === key) {
+        eligible = last.list;
+        made = last.made;
+      } else {
+        // A new read of the same card keeps the models of contacts that did not change.
+        const kept = last?.key === key ? last : null;
+        ({ eligible, made } = inviteesOf(book, invited, mappings, kept));
+      }
+      this.#lastInvitees = { book, key, list: eligible, made };
       body[t16At] = t16.copyWith({ data: t16.data.copyWith({ eligibleInvitees: eligible }) });
       this.#tag("vesk_pis_invite_card_shown", {
         template_type: "T16",
@@ -677,8 +694,16 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   }
 
   #inviteDeeplinkScrollHandler(): void {
-    const id = this.#post?.manageScreen.template("T29") ? "T29" : "T16";
-    this.add({ type: "VeskHomePisScrollToEvent", identifier: id });
+    const post = this.#post;
+    if (!post) return;
+    this.add({ type: "VeskHomePisScrollToEvent", identifier: this.#inviteCardId(post) });
+  }
+
+  /** The invitees' card comes before the requests' card; the empty text when neither is there. */
+  #inviteCardId(post: PostInvestmentState): string {
+    if (post.manageScreen.template("T16")) return "T16";
+    if (post.manageScreen.template("T29")) return "T29";
+    return "";
   }
 
   #openUpgradeAccountFlow(data: VeskUpgradeAccountData | null): void {
@@ -1135,7 +1160,11 @@ function inviteesOf(
   book: readonly Record<string, unknown>[],
   invited: ReadonlySet<string>,
   mappings: ContactsConfig | null,
-): JsonObjectModel[] {
+  previous: {
+    readonly book: readonly Record<string, unknown>[];
+    readonly made: readonly (JsonObjectModel | null)[];
+  } | null,
+): { eligible: readonly JsonObjectModel[]; made: readonly (JsonObjectModel | null)[] } {
   // The mapped buttons' JSON, once per status.
   const ctas = new Map<string, Record<string, unknown> | null>();
   const ctaFor = (status: string | null) => {
@@ -1144,17 +1173,29 @@ function inviteesOf(
     return ctas.get(status) ?? null;
   };
   const eligible: JsonObjectModel[] = [];
-  for (const raw of book) {
+  // Each phone-book entry's invitee (null when left out), so the next read can reuse it.
+  const made: (JsonObjectModel | null)[] = new Array(book.length).fill(null);
+  for (let i = 0; i < book.length; i++) {
+    const raw = book[i] as Record<string, unknown>;
     if (invited.has(raw.number as string)) continue;
+    // The same entry at the same place makes the same invitee (same invited set and buttons).
+    const before = previous?.made[i];
+    if (before && deepEqual(raw, previous?.book[i])) {
+      made[i] = before;
+      eligible.push(before);
+      continue;
+    }
     const json = inviteeJson(raw);
     if (!json) continue;
     const status = (json.metadata as Record<string, unknown> | null)?.vesk_status;
     const cta = ctaFor(typeof status === "string" ? status : null);
     if (cta) json.cta = copyJson(cta);
-    eligible.push(JsonObjectModel.adopt(json));
+    const model = JsonObjectModel.adopt(json);
+    made[i] = model;
+    eligible.push(model);
   }
   // Shared by the states of reloads that give the same list.
-  return Object.freeze(eligible) as JsonObjectModel[];
+  return { eligible: Object.freeze(eligible), made };
 }
 
 /** A phone-book contact as a record, its profile picture as its avatar; null when it does not read. */

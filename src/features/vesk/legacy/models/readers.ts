@@ -1,5 +1,6 @@
 import { z } from "zod/mini";
 import { asZod, type FieldReader, read } from "../../../../arch";
+import { BY_SCHEMA, runReader, withFastRead } from "../../../../common/readers";
 import { type JsonObject, JsonObjectModel } from "../../../../ui/models";
 import { isJsonObject } from "../../../../ui/models/json";
 
@@ -13,23 +14,49 @@ function itemOf<T>(item: Readable<T>): z.ZodMiniType<T> {
 export function listWithNulls<T>(
   item: Readable<T>,
 ): FieldReader<readonly (T | null)[] | null | undefined> {
-  return z.nullish(z.array(z.nullable(itemOf(item)))) as FieldReader<
-    readonly (T | null)[] | null | undefined
-  >;
+  const each = itemOf(item);
+  return withFastRead(z.nullish(z.array(z.nullable(each))), (value, issues) => {
+    if (value === null || value === undefined) return value;
+    if (!Array.isArray(value)) return BY_SCHEMA;
+    const out = new Array(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const entry = value[i];
+      if (entry === null) {
+        out[i] = null;
+        continue;
+      }
+      const own: z.core.$ZodRawIssue[] = [];
+      out[i] = runReader(each as FieldReader, entry, own);
+      if (own.length > 0) issues.push(...z.core.util.prefixIssues(i, own));
+    }
+    return out;
+  }) as FieldReader<readonly (T | null)[] | null | undefined>;
 }
 
 /** A text, with `fallback` when absent or null. */
 export function textOr(fallback: string): FieldReader<string> {
-  return z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? fallback),
+  return withFastRead(
+    z.pipe(
+      z.nullish(z.string()),
+      z.transform((v) => v ?? fallback),
+    ),
+    (v) => (typeof v === "string" ? v : v === null || v === undefined ? fallback : BY_SCHEMA),
   );
 }
 
+/** A text item of a list, as `z.string()` reads it. */
+export const textItem: FieldReader<string> = withFastRead(z.string(), (v) =>
+  typeof v === "string" ? v : BY_SCHEMA,
+);
+
 /** A number, 0 when absent or null. */
-export const numberOrZero: FieldReader<number> = z.pipe(
-  z.nullish(z.number()),
-  z.transform((v) => v ?? 0),
+export const numberOrZero: FieldReader<number> = withFastRead(
+  z.pipe(
+    z.nullish(z.number()),
+    z.transform((v) => v ?? 0),
+  ),
+  (v) =>
+    typeof v === "number" && Number.isFinite(v) ? v : v === null || v === undefined ? 0 : BY_SCHEMA,
 );
 
 /** A JSON object carried whole (read again where it is used), or null. */

@@ -1,4 +1,3 @@
-import { z } from "zod/mini";
 import { read, record } from "../../../../arch";
 import { GraphData } from "../../../../ui/graph/model";
 import { Asset, CtaSetData, TemplateCta } from "../../../../ui/models";
@@ -7,7 +6,7 @@ import { Background } from "../../../../ui/models/shared/background";
 import { TagsModel } from "../../../../ui/models/shared/tags-model";
 import { LegacyGraphItem } from "../../../../ui/painters/legacy-graph";
 import { VeskUpgradeAccountData } from "../../upgrade-account/vesk-upgrade-account-models";
-import { carriedJson, listWithNulls, numberOrZero } from "./readers";
+import { carriedJson, listWithNulls, numberOrZero, textItem } from "./readers";
 import { type BottomSheet, IconCta } from "./sheet-records";
 import { Amount, Cta, Items } from "./small-records";
 import { Page1Data } from "./withdraw";
@@ -73,10 +72,10 @@ let bodyReader: ((json: unknown) => unknown) | null = null;
 export function setBodyReader(reader: (json: unknown) => unknown): void {
   bodyReader = reader;
 }
-const cards = z.nullish(z.array(read.by((value) => bodyReader!(value))));
+const cards = read.optList(read.by((value) => bodyReader!(value)));
 
 /** A contact of the invite cards, carried as its JSON object (read by the invite flows). */
-const contacts = z.nullish(z.array(carriedJson("VeskContact")));
+const contacts = read.optList(carriedJson("VeskContact"));
 
 const shape = {
   returnHeader: read.text,
@@ -133,7 +132,7 @@ const shape = {
   upgradeAccount: read.optRecord(VeskUpgradeAccountData),
   ctas: read.optRecord(CtaSetData),
   graphData: read.optRecord(GraphData),
-  invited: read.optList(z.string()),
+  invited: read.optList(textItem),
   eligibleInvitees: contacts,
   rejectionFlowEnabled: read.optFlag,
 };
