@@ -1,13 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-} from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -265,17 +257,11 @@ const ListRow = memo(function ListRow(props: {
   start: number;
   size: number;
   inRange: boolean;
-  /** On screen now, not only in the overscan. */
-  onScreen: boolean;
   inputs: EntryInputs;
   measure: (element: HTMLDivElement | null) => void;
 }): ReactNode {
   const { item, index } = props;
   const empty = drawsNothing(item, index);
-  // An entry that comes in off screen (in the overscan) is built in a deferred render, which
-  // yields to the frames, so a large section does not hold up the frame that scrolls it in;
-  // it holds its room meanwhile. One on screen is built at once.
-  const built = useDeferredValue(true, props.onScreen) || props.onScreen;
   return (
     <div
       data-index={index}
@@ -284,11 +270,7 @@ const ListRow = memo(function ListRow(props: {
       ref={props.measure}
       style={entryStyle(props.start, props.size, empty, props.inRange)}
     >
-      {built ? (
-        <ListEntry item={item} index={index} inputs={props.inputs} />
-      ) : (
-        <div style={{ height: Math.max(0, props.size - (empty ? 0 : ENTRY_GAP)) }} />
-      )}
+      <ListEntry item={item} index={index} inputs={props.inputs} />
     </div>
   );
 });
@@ -452,8 +434,6 @@ export function DazIvadListView({
   const alive = useRef(new Set<string>());
   // The entries in range (with the overscan) of the last range taken; kept ones outside it rest.
   const inRange = useRef<{ first: number; last: number }>({ first: 0, last: -1 });
-  // The entries on screen in that range, without the overscan.
-  const onScreen = useRef<{ first: number; last: number }>({ first: 0, last: -1 });
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -464,7 +444,6 @@ export function DazIvadListView({
     rangeExtractor: (range) => {
       const shown = defaultRangeExtractor(range);
       inRange.current = { first: shown[0] ?? 0, last: shown.at(-1) ?? -1 };
-      onScreen.current = { first: range.startIndex, last: range.endIndex };
       return keptAlive(shown, items, keyOf, alive.current);
     },
   });
@@ -638,9 +617,6 @@ export function DazIvadListView({
                   size={entry.size}
                   inRange={
                     entry.index >= inRange.current.first && entry.index <= inRange.current.last
-                  }
-                  onScreen={
-                    entry.index >= onScreen.current.first && entry.index <= onScreen.current.last
                   }
                   inputs={inputs}
                   measure={virtualizer.measureElement}
