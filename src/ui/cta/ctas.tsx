@@ -8,8 +8,8 @@ import {
 } from "react";
 import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
 import { GlintoShimmer } from "../glinto/glinto-shimmer";
-import type { TemplateCta } from "../models/template-cta";
 import { observeSize } from "../lists/size-observer";
+import type { TemplateCta } from "../models/template-cta";
 import { CustomRichText } from "../text/custom-rich-text";
 import { CtaTapPipeline } from "./cta-pipeline";
 import { type CtaContent, type CtaHandlers, resolveCtaVariant } from "./cta-variants";
