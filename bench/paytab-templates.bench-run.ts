@@ -98,7 +98,7 @@ test("pay tab home of every template: 5 s of scrolling, then the repaints at res
   reportFigure({
     figure: "pay tab home of every template scrolling, work per frame",
     goal: "p95 < 16 ms",
-    median: `p95 ${formatMs(p95)}, median ${formatMs(quantile(scroll.frames, 0.5))}`,
+    median: `p95 ${formatMs(p95)}, median ${formatMs(quantile(scroll.frames, 0.5))}, ${scroll.frames.filter((f) => f > 16).length} frames over 16 ms`,
     spread: spreadOf(scroll.frames, formatMs),
     met: p95 < 16,
     conditions: `${base}; ${scroll.frames.length} frames over ${SCROLL_MS / 1000} s at ${SPEED_PX_S} px/s (32 px a 60 Hz frame) over a list ${scroll.listHeight} px high, turning at the ends; work from the frame's start to after its paint; up to ${scroll.most.cards} category cards, ${scroll.most.shimmers} shimmers and ${scroll.most.flippers} strips mounted at once, ${scroll.most.mounted} entries mounted`,

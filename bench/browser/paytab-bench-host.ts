@@ -80,6 +80,11 @@ export async function scrollFrames(
   const frames: number[] = [];
   let direction = 1;
   let last: number | null = null;
+  // Where the list is and how far it goes, kept here: reading them in the frame would lay the
+  // page out inside the measured work. The end is read again only at a turn (a list that
+  // mounts entries as it goes may have grown).
+  let position = list.scrollTop;
+  let max = list.scrollHeight - list.clientHeight;
   const end = performance.now() + ms;
   while (performance.now() < end) {
     const work = await new Promise<number>((resolve) =>
@@ -89,10 +94,16 @@ export async function scrollFrames(
         channel.port2.postMessage(0);
         const step = (speed * (last === null ? 1000 / 60 : frameStart - last)) / 1000;
         last = frameStart;
-        const max = list.scrollHeight - list.clientHeight;
-        if (list.scrollTop + step * direction > max || list.scrollTop + step * direction < 0)
-          direction = -direction;
-        list.scrollTop += step * direction;
+        let next = position + step * direction;
+        if (next > max || next < 0) {
+          max = list.scrollHeight - list.clientHeight;
+          if (next > max || next < 0) {
+            direction = -direction;
+            next = Math.min(max, Math.max(0, position + step * direction));
+          }
+        }
+        position = next;
+        list.scrollTop = position;
       }),
     );
     frames.push(work);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { hostTransport, useHostTransport } from "../../host/bridge";
@@ -497,6 +497,48 @@ describe("label row", () => {
     );
     const arrow = container.querySelector("svg[width='20'][height='8']");
     expect(arrow?.querySelector("path")?.getAttribute("stroke")).toBe("rgba(79, 227, 163, 1)");
+  });
+
+  test("only a row that may drop its arrow watches its width, through the shared observer", () => {
+    const observed: [Element, ResizeObserverCallback][] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(readonly callback: ResizeObserverCallback) {}
+        observe(element: Element) {
+          observed.push([element, this.callback]);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const arrowOf = (c: HTMLElement) => c.querySelector("svg[width='20'][height='8']");
+      const keeps = render(
+        <Ctas cta={cta({ type: "light_flat", label: "Pay", showArrow: true })} />,
+      );
+      // The button's other views may watch their own boxes: the row is the one more.
+      const others = observed.length;
+      expect(arrowOf(keeps.container)).not.toBeNull();
+      const drops = render(
+        <Ctas
+          cta={cta({ type: "light_flat", label: "Pay\nrent", showArrow: true })}
+          attributes={GlintoButtonAttributes.of({ hideArrowOnOverflow: true })}
+        />,
+      );
+      expect(observed).toHaveLength(2 * others + 1);
+      // Unmeasured, the arrow stays; a laid-out width that the label overflows drops it.
+      expect(arrowOf(drops.container)).not.toBeNull();
+      act(() => {
+        for (const [target, callback] of observed.slice(others)) {
+          const entry = { target, borderBoxSize: [{ inlineSize: 200, blockSize: 40 }] };
+          callback([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+        }
+      });
+      expect(arrowOf(drops.container)).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test.each([

@@ -1,8 +1,15 @@
-import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
 import { GlintoShimmer } from "../glinto/glinto-shimmer";
+import { observeSize } from "../lists/size-observer";
 import type { TemplateCta } from "../models/template-cta";
-import { useBoxSize } from "../painters/paint-view";
 import { CustomRichText } from "../text/custom-rich-text";
 import { CtaTapPipeline } from "./cta-pipeline";
 import { type CtaContent, type CtaHandlers, resolveCtaVariant } from "./cta-variants";
@@ -155,8 +162,15 @@ function FaceContent({
 
 function LabelRow({ cta, content }: { cta: TemplateCta; content: CtaContent }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(box);
-  const width = size?.width ?? 0;
+  const [width, setWidth] = useState(0);
+  const measures = content.dropArrowOnOverflow;
+  // Only a row that may drop its arrow needs its width, and it has it from the shared size
+  // observer before the frame is painted: mounting a button reads no layout.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!measures || !element) return;
+    return observeSize(element, (size) => setWidth(size.width));
+  }, [measures]);
   const dropArrow = useMemo(
     // Without a laid-out width there is nothing to measure against yet.
     () => content.dropArrowOnOverflow && width > 0 && labelNeedsTwoLines(cta.label, width),
