@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CommonActionsChannel, Permission } from "../../../host/common-actions";
 import { ContactDetails } from "../../../host/interfaces/vesk";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
@@ -243,17 +243,19 @@ describe("what the loaded sheet draws", () => {
 });
 
 describe("closing the sheet", () => {
-  let restore: Clock | null = null;
+  let time = new FakeClock();
+  let previous: Clock;
+  beforeEach(() => {
+    time = new FakeClock();
+    previous = useClock(time);
+  });
   afterEach(() => {
-    if (restore) useClock(restore);
-    restore = null;
+    useClock(previous);
     vi.restoreAllMocks();
   });
 
   /** Opens the sheet over a navigator whose push ends when `closeSheet` is called. */
   function openAndWatch(newHome: boolean) {
-    const time = new FakeClock();
-    restore = useClock(time);
     const log: string[] = [];
     vi.spyOn(InviteViewsChannel, "newHome", "get").mockReturnValue(newHome);
     vi.spyOn(InviteViewsChannel, "toggleNavBar").mockImplementation((dark) => {
@@ -273,14 +275,14 @@ describe("closing the sheet", () => {
       log.push(`visible ${visible}`),
     );
     time.advance(0);
-    return { time, log, close: () => closeSheet() };
+    return { log, close: () => closeSheet() };
   }
 
   test.each([
     ["the older host hears the back press 400 ms after the close", false, ["back_pressed"]],
     ["under the new home no back press goes out", true, []],
   ])("%s", async (_, newHome, late) => {
-    const { time, log, close } = openAndWatch(newHome);
+    const { log, close } = openAndWatch(newHome);
     expect(log).toEqual(["visible true", "nav bar true"]);
     close();
     await Promise.resolve();
