@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { useAnimationController } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
@@ -485,6 +486,11 @@ function ErrorBody({
 /** Where a release leaves the slider: done beyond 95 % of the track, else back to the start. */
 export const releaseCompletes = (value: number, width: number) => value > RELEASE_SHARE * width;
 
+const THUMB_RADIUS = 21;
+
+/** How far the thumb can go along `track`: its width less the thumb and the insets. */
+const travelOf = (track: HTMLElement | null) => Math.max((track?.clientWidth ?? 0) - 52, 1);
+
 /** The swipe-to-invite track: the thumb follows the pointer, the fill follows the thumb. */
 export function InviteSlider({
   labelBeforeSwipe,
@@ -499,25 +505,49 @@ export function InviteSlider({
 }): ReactNode {
   const track = useRef<HTMLDivElement | null>(null);
   const fill = useRef<HTMLDivElement | null>(null);
+  const thumb = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ start: number; from: number } | null>(null);
   const started = useRef(false);
-  const value = useRef(0);
+  // The thumb's place as a share of the travel: a full run takes 500 ms out, 300 ms back.
+  const value = useAnimationController({ duration: 500, reverseDuration: 300 });
+  const radius = useAnimationController({
+    value: THUMB_RADIUS,
+    upperBound: THUMB_RADIUS,
+    duration: 1,
+    reverseDuration: 300,
+  });
+  // How far the notch and the thumb slide on after a successful invite.
+  const offset = useAnimationController({ upperBound: 40, duration: 600 });
   const [enabled, setEnabled] = useState(true);
-  const [done, setDone] = useState(false);
+  const travel = () => travelOf(track.current);
   const fillColor = colorToCss(
     ColorUtils.hexToColor(color) ?? ColorUtils.hexToColor(DEFAULT_SWIPE_COLOR)!,
   );
 
-  // Painted from the drag value in the same frame, without a rebuild per move.
-  const paint = (v: number, ms = 0) => {
-    value.current = v;
-    const el = fill.current;
-    if (!el) return;
-    el.style.transition = ms ? `width ${ms}ms ease-out` : "none";
-    el.style.width = `${v + 50}px`;
-    el.dataset.value = String(Math.round(v));
-  };
-  const travel = () => Math.max((track.current?.clientWidth ?? 0) - 52, 1);
+  // Painted from the controllers in the same frame, without a rebuild per move.
+  useLayoutEffect(() => {
+    const paint = () => {
+      const v = value.value * travelOf(track.current);
+      const el = fill.current;
+      if (el) {
+        el.style.width = `${v + 50 + offset.value}px`;
+        el.dataset.value = String(Math.round(v));
+      }
+      const t = thumb.current;
+      if (t) {
+        const size = `${2 * radius.value}px`;
+        t.style.width = size;
+        t.style.height = size;
+        t.style.right = `${4 + THUMB_RADIUS - radius.value}px`;
+        t.style.top = `${7 + THUMB_RADIUS - radius.value}px`;
+      }
+    };
+    paint();
+    const stops = [value, radius, offset].map((c) => c.addListener(paint));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [value, radius, offset]);
 
   return (
     <div
@@ -536,7 +566,8 @@ export function InviteSlider({
       onPointerDown={(e) => {
         if (!enabled) return;
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        drag.current = { start: e.clientX, from: value.current };
+        value.stop();
+        drag.current = { start: e.clientX, from: value.value * travel() };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -545,21 +576,24 @@ export function InviteSlider({
           started.current = true;
           host.tag("vesk_coin_burn_swipe_started");
         }
-        paint(Math.min(Math.max(d.from + e.clientX - d.start, 0), travel()));
+        const width = travel();
+        value.value = Math.min(Math.max(d.from + e.clientX - d.start, 0), width) / width;
       }}
       onPointerUp={() => {
         if (!drag.current || !enabled) return;
         drag.current = null;
         const width = travel();
-        if (!releaseCompletes(value.current, width)) {
-          paint(0, 300);
+        if (!releaseCompletes(value.value * width, width)) {
+          void value.reverse();
           return;
         }
-        paint(width, 500 * (1 - value.current / width));
+        void value.forward();
         host.tag("vesk_coin_burn_swipe_finished");
         setEnabled(false);
         void onSwipeComplete().then((ok) => {
-          if (ok) setDone(true);
+          if (!ok) return;
+          void radius.reverse();
+          void offset.forward();
         });
       }}
     >
@@ -610,15 +644,16 @@ export function InviteSlider({
           </div>
         ) : null}
         <div
+          ref={thumb}
+          data-testid="vesk-invite-slider-thumb"
           style={{
             position: "absolute",
             right: 4,
             top: 7,
-            width: done ? 0 : 42,
-            height: done ? 0 : 42,
+            width: 2 * THUMB_RADIUS,
+            height: 2 * THUMB_RADIUS,
             borderRadius: "50%",
             background: "#9E9E9E",
-            transition: "width 300ms, height 300ms",
           }}
         />
       </div>
