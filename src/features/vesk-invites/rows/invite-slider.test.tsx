@@ -78,7 +78,10 @@ describe("the swipe-to-invite slider on the clock", () => {
   });
 
   test.each([
-    ["a successful invite shrinks the thumb in 300 ms while the notch slides 40 on in 600 ms", true],
+    [
+      "a successful invite shrinks the thumb in 300 ms while the notch slides 40 on in 600 ms",
+      true,
+    ],
     ["a failed invite leaves the thumb and the notch where they are", false],
   ])("%s", async (_, ok) => {
     const s = renderSlider();
