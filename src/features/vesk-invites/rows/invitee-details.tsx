@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { useAnimationController } from "../../../toolkit/animation";
+import { Curves, useAnimationController, useAnimationValue } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
@@ -30,7 +30,10 @@ export const RELEASE_SHARE = 0.95;
 
 const small = () => ViewUtils.size().height <= 568;
 const h30 = () => (small() ? 25 : 30);
+const h35 = () => (small() ? 30 : 35);
 const h40 = () => (small() ? 25 : 40);
+/** How long the main layout's box and its slider area take to move. */
+const MAIN_LAYOUT_MOVE_MS = 800;
 
 function useNotifier(provider: InviteeDetailsProvider): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -224,63 +227,158 @@ export function InviteeDetails({
   } else if (provider.invitingState === "inviteSuccess" && success) {
     layout = "invited";
     body = (
-      <div style={{ padding: `${h40()}px 30px ${h30()}px` }}>
-        <SuccessView provider={provider} success={success} close={close} />
-      </div>
+      <MainLayout invited={true} popUrl={success.asset?.url ?? ""} slider={null}>
+        <div
+          style={{ position: "absolute", top: 2 * h40() + 100, bottom: h30(), left: 30, right: 30 }}
+        >
+          <SuccessView provider={provider} success={success} close={close} picture={false} />
+        </div>
+      </MainLayout>
     );
   } else if (provider.validationState === "validationSuccess" && eligible) {
     const slider = provider.inviteSliderData();
     body = (
-      <div style={{ paddingTop: h40(), paddingBottom: h30() }}>
-        <div
-          style={{
-            margin: `0 ${h40() + 30}px ${h30()}px 30px`,
-            fontFamily: FONT,
-            fontSize: 20,
-            fontWeight: 700,
-            color: "#0D0D0D",
-          }}
-        >
-          <CustomRichText
-            text={eligible.title ?? ""}
-            maxLines={2}
-            style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xff0d0d0d })}
-          />
-        </div>
-        <div
-          data-testid="vesk-invitee-summary"
-          style={{
-            margin: "0 30px",
-            padding: "12px 16px",
-            borderRadius: 12,
-            background: "#F1F1F1",
-            display: "flex",
-            justifyContent: "space-between",
-            fontFamily: FONT,
-            fontSize: 13,
-          }}
-        >
-          <span style={{ color: "rgba(13,13,13,0.6)" }}>{eligible.subtitlePrefix ?? ""}</span>
-          <span style={{ fontWeight: 600, color: "#0D0D0D" }}>{eligible.subtitleSuffix ?? ""}</span>
-        </div>
-        <InviteeRow provider={provider} />
-        <div style={{ height: small() ? 30 : 50 }} />
-        <div style={{ margin: "0 30px", height: SLIDER_HEIGHT }}>
-          {slider ? (
+      <MainLayout
+        invited={false}
+        popUrl=""
+        slider={
+          slider ? (
             <InviteSlider
               labelBeforeSwipe={slider.labelBeforeSwipe || "Swipe to invite"}
               labelAfterSwipe={slider.labelAfterSwipe || "Inviting..."}
               color={slider.colorDuringSwipe || DEFAULT_SWIPE_COLOR}
               onSwipeComplete={() => provider.inviteV2()}
             />
-          ) : null}
+          ) : null
+        }
+      >
+        <div style={{ paddingTop: h40(), paddingBottom: h30() }}>
+          <div
+            style={{
+              margin: `0 ${h40() + 30}px ${h30()}px 30px`,
+              fontFamily: FONT,
+              fontSize: 20,
+              fontWeight: 700,
+              color: "#0D0D0D",
+            }}
+          >
+            <CustomRichText
+              text={eligible.title ?? ""}
+              maxLines={2}
+              style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xff0d0d0d })}
+            />
+          </div>
+          <div
+            data-testid="vesk-invitee-summary"
+            style={{
+              margin: "0 30px",
+              padding: "12px 16px",
+              borderRadius: 12,
+              background: "#F1F1F1",
+              display: "flex",
+              justifyContent: "space-between",
+              fontFamily: FONT,
+              fontSize: 13,
+            }}
+          >
+            <span style={{ color: "rgba(13,13,13,0.6)" }}>{eligible.subtitlePrefix ?? ""}</span>
+            <span style={{ fontWeight: 600, color: "#0D0D0D" }}>
+              {eligible.subtitleSuffix ?? ""}
+            </span>
+          </div>
+          <InviteeRow provider={provider} />
+          <div style={{ height: small() ? 30 : 50 }} />
+          {/* The slider area lies over this gap. */}
+          <div style={{ height: SLIDER_HEIGHT }} />
         </div>
-      </div>
+      </MainLayout>
     );
   } else body = null;
   return (
     <div data-testid="vesk-invitee-details" data-layout={layout} style={surface}>
       {body}
+    </div>
+  );
+}
+
+/** A number that runs to each new target over `ms` (fast-out-slow-in) on the module clock. */
+function useTween(target: number | null, ms: number): number | null {
+  const controller = useAnimationController({ duration: ms });
+  const span = useRef<{ from: number; to: number } | null>(null);
+  const t = Curves.fastOutSlowIn.transform(useAnimationValue(controller));
+  const s = span.current;
+  const now = s ? s.from + (s.to - s.from) * t : target;
+  useLayoutEffect(() => {
+    if (target === null || span.current?.to === target) return;
+    const from = span.current ? (now ?? target) : target;
+    span.current = { from, to: target };
+    if (from !== target) void controller.forward({ from: 0 });
+  });
+  return now;
+}
+
+/**
+ * The eligible body and, after the invite, the success view, in a box that keeps the size it
+ * first had. The slider area lies over the body's slider gap; 500 ms after a successful invite
+ * it moves up to `h35` with the invitee's picture while the box grows by as much, both over
+ * 800 ms.
+ */
+function MainLayout({
+  invited,
+  popUrl,
+  slider,
+  children,
+}: {
+  invited: boolean;
+  popUrl: string;
+  slider: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [measured, setMeasured] = useState<number | null>(null);
+  const [final, setFinal] = useState(false);
+  // The slider stays, shrinking its thumb, until the area moves on.
+  const lastSlider = useRef<ReactNode>(null);
+  if (slider) lastSlider.current = slider;
+  useLayoutEffect(() => {
+    if (measured === null && box.current) setMeasured(box.current.offsetHeight);
+  });
+  useEffect(() => {
+    if (!invited || final) return;
+    const timer = clock().setTimeout(() => setFinal(true), 500);
+    return () => clock().clearTimeout(timer);
+  }, [invited, final]);
+  const height = useTween(
+    measured === null ? null : measured + (final ? h35() : 0),
+    MAIN_LAYOUT_MOVE_MS,
+  );
+  const top = useTween(
+    measured === null ? null : final ? h35() : measured - SLIDER_HEIGHT - h30(),
+    MAIN_LAYOUT_MOVE_MS,
+  );
+  return (
+    <div
+      ref={box}
+      data-testid="vesk-invitee-main"
+      style={{ position: "relative", height: height ?? undefined }}
+    >
+      {children}
+      {top !== null ? (
+        <div
+          data-testid="vesk-invitee-slider-area"
+          style={{ position: "absolute", top, left: 30, right: 30, height: SLIDER_HEIGHT }}
+        >
+          {final ? (
+            popUrl ? (
+              <div style={{ display: "grid", placeItems: "center", height: "100%" }}>
+                <img alt="" src={popUrl} style={{ width: 75, height: 75, borderRadius: "50%" }} />
+              </div>
+            ) : null
+          ) : (
+            lastSlider.current
+          )}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -336,7 +434,9 @@ function SuccessView({
   provider,
   success,
   close,
+  picture = true,
 }: {
+  picture?: boolean;
   provider: InviteeDetailsProvider;
   success: VeskInviteSuccessData;
   close: () => void;
@@ -351,7 +451,7 @@ function SuccessView({
       data-testid="vesk-invite-success"
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      {url ? (
+      {url && picture ? (
         <img
           alt=""
           src={url}
