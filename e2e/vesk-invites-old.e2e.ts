@@ -140,7 +140,8 @@ test("the host's whatsapp invite flow: validation, the eligible body, a swipe th
   );
   const success = root(page).locator('[data-testid="vesk-invitee-details"][data-layout="invited"]');
   await success.waitFor({ timeout: 15_000 });
-  await expect(success.locator("img").count()).resolves.toBeGreaterThan(0);
+  // The invitee's picture takes the slider's place once the slider area has moved up.
+  await success.getByTestId("vesk-invitee-slider-area").locator("img").waitFor({ timeout: 10_000 });
   await shot(page, "whatsapp-flow-success");
   await page.waitForTimeout(700);
   await success.getByTestId("vesk-invite-whatsapp").click();

@@ -22,6 +22,12 @@ const events = async (page: Page, name: string) =>
     .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
     .filter((a) => a.eventName === name);
 
+/** The events the screens posted on the Vesk home's bus, as the dev page heard them. */
+const homeBus = async (page: Page) =>
+  ((await page.getByTestId("vesk-invites-home-bus").textContent()) ?? "")
+    .split(" ")
+    .filter(Boolean);
+
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.waitForTimeout(800);
@@ -105,6 +111,10 @@ test("inviting a typed number: the list, the search row, the invite with the lin
     image_url: "",
     phone_number: "9123456780",
   });
+  await readUntil(
+    () => homeBus(page),
+    (bus) => bus.includes("refreshHome"),
+  );
   await root(page).getByTestId("vesk-invite-screen").waitFor();
   await expect(root(page).getByTestId("vesk-invite-search").inputValue()).resolves.toBe(
     "9123456780",
@@ -167,11 +177,17 @@ test("the gift screen with route data: no request, an invite plays the letter, t
     message: "I gifted you a Vesk invite",
     image_url: "https://kolv.example/vesk/gift.png",
   });
-  // Then a fresh request of the screen.
+  // Then a fresh request of the screen, and the home is told to refresh: on its bus, as the
+  // new home is built, so the host hears no "refresh_vesk_home".
   await readUntil(
     () => requests(page, "get", "/pelgra/api/v4/user-invite/invite-screen"),
     (r) => r.length > 0,
   );
+  await readUntil(
+    () => homeBus(page),
+    (bus) => bus.includes("refreshHome"),
+  );
+  expect(await hostCalls(page, "VeskChannel", "refresh_vesk_home")).toEqual([]);
 });
 
 test("the gift screen with no invites left closes itself", { timeout: 60_000 }, async () => {
@@ -245,6 +261,7 @@ test("the invite-by-number flow: ten digits enable the button, the v4 invite wit
     (c) => c.length > 0,
   );
   expect(JSON.stringify(toasts.at(-1)?.args)).toContain("invited");
+  expect(await homeBus(page)).toEqual(["inviteDone"]);
 });
 
 test("the contacts permission denied twice: the stacked sheet, whose settings button opens the settings", {

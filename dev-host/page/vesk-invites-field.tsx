@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { VeskChannel } from "../../src/host/interfaces/vesk";
 import { CONTACTS_GROUP } from "../channels/contacts";
 import { genericNavigationHost } from "../channels/generic-navigation";
@@ -19,12 +19,37 @@ const viaNumberSample = {
   cta: [{ type: "dark_flat", label: "Send Invite", action: "invite_via_number" }],
 };
 
+/**
+ * What the screens post on the Vesk home's bus, in order. The bus drops events nobody hears,
+ * so this listener stands in for the home, which is not open here.
+ */
+function useHomeBus(): string[] {
+  const [events, setEvents] = useState<string[]>([]);
+  useEffect(() => {
+    let gone = false;
+    let stop = () => {};
+    void import("../../src/features/vesk").then(({ VeskHomeNotifier }) => {
+      if (gone) return;
+      const subscription = VeskHomeNotifier.stream.subscribe((event) =>
+        setEvents((seen) => [...seen, event.action]),
+      );
+      stop = () => subscription.unsubscribe();
+    });
+    return () => {
+      gone = true;
+      stop();
+    };
+  }, []);
+  return events;
+}
+
 /** The invite screens: open them through "/common", the new-home flag, the host's notify. */
 export function VeskInvitesField({ host }: { host: SimulatedHost }) {
   const [outcome, setOutcome] = useState("");
   const [newHome, setNewHome] = useState(true);
   const [contacts, setContacts] = useState<VeskInvitesValues["contacts"]>("50 with repeats");
   const [older, setOlder] = useState<VeskInvitesValues["olderContacts"]>("contacts");
+  const bus = useHomeBus();
   const start = async (show: () => void, label: string, ownContacts = false) => {
     host.attach(CONTACTS_GROUP, VESK_ROOT_GROUP);
     const invites = veskInvitesHost(host);
@@ -47,6 +72,9 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
   return (
     <fieldset data-testid="vesk-invites-field">
       <legend>Vesk invites</legend>
+      <div>
+        home bus: <output data-testid="vesk-invites-home-bus">{bus.join(" ")}</output>
+      </div>
       <label>
         <input
           type="checkbox"

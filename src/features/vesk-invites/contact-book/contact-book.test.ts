@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CommonActionsChannel, Permission } from "../../../host/common-actions";
 import { ContactDetails } from "../../../host/interfaces/vesk";
+import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
+import type { NavigatorState } from "../../../toolkit/navigator";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
 import { VeskContact, VeskContacts } from "../../vesk";
+import { InviteViewsChannel } from "../channel/invite-views-channel";
 import { VeskContactsResponse } from "../models/invite-models";
 import { loadedLists, mergedLists, searchLists } from "./contact-book-lists";
+import { openInviteBottomSheet } from "./invite-sheet";
 import { sheetBody, sheetTitle } from "./invite-ui";
 import { VeskInviteBloc } from "./vesk-invite-bloc";
 import {
@@ -235,5 +239,58 @@ describe("what the loaded sheet draws", () => {
     const model = vm(screen, granted, remind);
     expect(sheetBody(model)).toBe(body);
     expect(sheetTitle(model)).toBe(title);
+  });
+});
+
+describe("closing the sheet", () => {
+  let time = new FakeClock();
+  let previous: Clock;
+  beforeEach(() => {
+    time = new FakeClock();
+    previous = useClock(time);
+  });
+  afterEach(() => {
+    useClock(previous);
+    vi.restoreAllMocks();
+  });
+
+  /** Opens the sheet over a navigator whose push ends when `closeSheet` is called. */
+  function openAndWatch(newHome: boolean) {
+    const log: string[] = [];
+    vi.spyOn(InviteViewsChannel, "newHome", "get").mockReturnValue(newHome);
+    vi.spyOn(InviteViewsChannel, "toggleNavBar").mockImplementation((dark) => {
+      log.push(`nav bar ${dark}`);
+    });
+    vi.spyOn(InviteViewsChannel, "backPressed").mockImplementation(async () => {
+      log.push("back_pressed");
+    });
+    let closeSheet = () => {};
+    const navigator = {
+      push: () =>
+        new Promise<unknown>((resolve) => {
+          closeSheet = () => resolve(null);
+        }),
+    } as unknown as NavigatorState;
+    void openInviteBottomSheet({ navigator, route: null }, (visible) =>
+      log.push(`visible ${visible}`),
+    );
+    time.advance(0);
+    return { log, close: () => closeSheet() };
+  }
+
+  test.each([
+    ["the older host hears the back press 400 ms after the close", false, ["back_pressed"]],
+    ["under the new home no back press goes out", true, []],
+  ])("%s", async (_, newHome, late) => {
+    const { log, close } = openAndWatch(newHome);
+    expect(log).toEqual(["visible true", "nav bar true"]);
+    close();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log.slice(2)).toEqual(["visible false", "nav bar false"]);
+    time.advance(390);
+    expect(log.slice(4)).toEqual([]);
+    time.advance(10);
+    expect(log.slice(4)).toEqual(late);
   });
 });

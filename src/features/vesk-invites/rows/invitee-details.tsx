@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { Curves, useAnimationController, useAnimationValue } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
@@ -29,7 +30,10 @@ export const RELEASE_SHARE = 0.95;
 
 const small = () => ViewUtils.size().height <= 568;
 const h30 = () => (small() ? 25 : 30);
+const h35 = () => (small() ? 30 : 35);
 const h40 = () => (small() ? 25 : 40);
+/** How long the main layout's box and its slider area take to move. */
+const MAIN_LAYOUT_MOVE_MS = 800;
 
 function useNotifier(provider: InviteeDetailsProvider): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
@@ -223,63 +227,158 @@ export function InviteeDetails({
   } else if (provider.invitingState === "inviteSuccess" && success) {
     layout = "invited";
     body = (
-      <div style={{ padding: `${h40()}px 30px ${h30()}px` }}>
-        <SuccessView provider={provider} success={success} close={close} />
-      </div>
+      <MainLayout invited={true} popUrl={success.asset?.url ?? ""} slider={null}>
+        <div
+          style={{ position: "absolute", top: 2 * h40() + 100, bottom: h30(), left: 30, right: 30 }}
+        >
+          <SuccessView provider={provider} success={success} close={close} picture={false} />
+        </div>
+      </MainLayout>
     );
   } else if (provider.validationState === "validationSuccess" && eligible) {
     const slider = provider.inviteSliderData();
     body = (
-      <div style={{ paddingTop: h40(), paddingBottom: h30() }}>
-        <div
-          style={{
-            margin: `0 ${h40() + 30}px ${h30()}px 30px`,
-            fontFamily: FONT,
-            fontSize: 20,
-            fontWeight: 700,
-            color: "#0D0D0D",
-          }}
-        >
-          <CustomRichText
-            text={eligible.title ?? ""}
-            maxLines={2}
-            style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xff0d0d0d })}
-          />
-        </div>
-        <div
-          data-testid="vesk-invitee-summary"
-          style={{
-            margin: "0 30px",
-            padding: "12px 16px",
-            borderRadius: 12,
-            background: "#F1F1F1",
-            display: "flex",
-            justifyContent: "space-between",
-            fontFamily: FONT,
-            fontSize: 13,
-          }}
-        >
-          <span style={{ color: "rgba(13,13,13,0.6)" }}>{eligible.subtitlePrefix ?? ""}</span>
-          <span style={{ fontWeight: 600, color: "#0D0D0D" }}>{eligible.subtitleSuffix ?? ""}</span>
-        </div>
-        <InviteeRow provider={provider} />
-        <div style={{ height: small() ? 30 : 50 }} />
-        <div style={{ margin: "0 30px", height: SLIDER_HEIGHT }}>
-          {slider ? (
+      <MainLayout
+        invited={false}
+        popUrl=""
+        slider={
+          slider ? (
             <InviteSlider
               labelBeforeSwipe={slider.labelBeforeSwipe || "Swipe to invite"}
               labelAfterSwipe={slider.labelAfterSwipe || "Inviting..."}
               color={slider.colorDuringSwipe || DEFAULT_SWIPE_COLOR}
               onSwipeComplete={() => provider.inviteV2()}
             />
-          ) : null}
+          ) : null
+        }
+      >
+        <div style={{ paddingTop: h40(), paddingBottom: h30() }}>
+          <div
+            style={{
+              margin: `0 ${h40() + 30}px ${h30()}px 30px`,
+              fontFamily: FONT,
+              fontSize: 20,
+              fontWeight: 700,
+              color: "#0D0D0D",
+            }}
+          >
+            <CustomRichText
+              text={eligible.title ?? ""}
+              maxLines={2}
+              style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xff0d0d0d })}
+            />
+          </div>
+          <div
+            data-testid="vesk-invitee-summary"
+            style={{
+              margin: "0 30px",
+              padding: "12px 16px",
+              borderRadius: 12,
+              background: "#F1F1F1",
+              display: "flex",
+              justifyContent: "space-between",
+              fontFamily: FONT,
+              fontSize: 13,
+            }}
+          >
+            <span style={{ color: "rgba(13,13,13,0.6)" }}>{eligible.subtitlePrefix ?? ""}</span>
+            <span style={{ fontWeight: 600, color: "#0D0D0D" }}>
+              {eligible.subtitleSuffix ?? ""}
+            </span>
+          </div>
+          <InviteeRow provider={provider} />
+          <div style={{ height: small() ? 30 : 50 }} />
+          {/* The slider area lies over this gap. */}
+          <div style={{ height: SLIDER_HEIGHT }} />
         </div>
-      </div>
+      </MainLayout>
     );
   } else body = null;
   return (
     <div data-testid="vesk-invitee-details" data-layout={layout} style={surface}>
       {body}
+    </div>
+  );
+}
+
+/** A number that runs to each new target over `ms` (fast-out-slow-in) on the module clock. */
+function useTween(target: number | null, ms: number): number | null {
+  const controller = useAnimationController({ duration: ms });
+  const span = useRef<{ from: number; to: number } | null>(null);
+  const t = Curves.fastOutSlowIn.transform(useAnimationValue(controller));
+  const s = span.current;
+  const now = s ? s.from + (s.to - s.from) * t : target;
+  useLayoutEffect(() => {
+    if (target === null || span.current?.to === target) return;
+    const from = span.current ? (now ?? target) : target;
+    span.current = { from, to: target };
+    if (from !== target) void controller.forward({ from: 0 });
+  });
+  return now;
+}
+
+/**
+ * The eligible body and, after the invite, the success view, in a box that keeps the size it
+ * first had. The slider area lies over the body's slider gap; 500 ms after a successful invite
+ * it moves up to `h35` with the invitee's picture while the box grows by as much, both over
+ * 800 ms.
+ */
+function MainLayout({
+  invited,
+  popUrl,
+  slider,
+  children,
+}: {
+  invited: boolean;
+  popUrl: string;
+  slider: ReactNode;
+  children: ReactNode;
+}): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [measured, setMeasured] = useState<number | null>(null);
+  const [final, setFinal] = useState(false);
+  // The slider stays, shrinking its thumb, until the area moves on.
+  const lastSlider = useRef<ReactNode>(null);
+  if (slider) lastSlider.current = slider;
+  useLayoutEffect(() => {
+    if (measured === null && box.current) setMeasured(box.current.offsetHeight);
+  });
+  useEffect(() => {
+    if (!invited || final) return;
+    const timer = clock().setTimeout(() => setFinal(true), 500);
+    return () => clock().clearTimeout(timer);
+  }, [invited, final]);
+  const height = useTween(
+    measured === null ? null : measured + (final ? h35() : 0),
+    MAIN_LAYOUT_MOVE_MS,
+  );
+  const top = useTween(
+    measured === null ? null : final ? h35() : measured - SLIDER_HEIGHT - h30(),
+    MAIN_LAYOUT_MOVE_MS,
+  );
+  return (
+    <div
+      ref={box}
+      data-testid="vesk-invitee-main"
+      style={{ position: "relative", height: height ?? undefined }}
+    >
+      {children}
+      {top !== null ? (
+        <div
+          data-testid="vesk-invitee-slider-area"
+          style={{ position: "absolute", top, left: 30, right: 30, height: SLIDER_HEIGHT }}
+        >
+          {final ? (
+            popUrl ? (
+              <div style={{ display: "grid", placeItems: "center", height: "100%" }}>
+                <img alt="" src={popUrl} style={{ width: 75, height: 75, borderRadius: "50%" }} />
+              </div>
+            ) : null
+          ) : (
+            lastSlider.current
+          )}
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -335,7 +434,9 @@ function SuccessView({
   provider,
   success,
   close,
+  picture = true,
 }: {
+  picture?: boolean;
   provider: InviteeDetailsProvider;
   success: VeskInviteSuccessData;
   close: () => void;
@@ -350,7 +451,7 @@ function SuccessView({
       data-testid="vesk-invite-success"
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      {url ? (
+      {url && picture ? (
         <img
           alt=""
           src={url}
@@ -485,6 +586,11 @@ function ErrorBody({
 /** Where a release leaves the slider: done beyond 95 % of the track, else back to the start. */
 export const releaseCompletes = (value: number, width: number) => value > RELEASE_SHARE * width;
 
+const THUMB_RADIUS = 21;
+
+/** How far the thumb can go along `track`: its width less the thumb and the insets. */
+const travelOf = (track: HTMLElement | null) => Math.max((track?.clientWidth ?? 0) - 52, 1);
+
 /** The swipe-to-invite track: the thumb follows the pointer, the fill follows the thumb. */
 export function InviteSlider({
   labelBeforeSwipe,
@@ -499,25 +605,49 @@ export function InviteSlider({
 }): ReactNode {
   const track = useRef<HTMLDivElement | null>(null);
   const fill = useRef<HTMLDivElement | null>(null);
+  const thumb = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ start: number; from: number } | null>(null);
   const started = useRef(false);
-  const value = useRef(0);
+  // The thumb's place as a share of the travel: a full run takes 500 ms out, 300 ms back.
+  const value = useAnimationController({ duration: 500, reverseDuration: 300 });
+  const radius = useAnimationController({
+    value: THUMB_RADIUS,
+    upperBound: THUMB_RADIUS,
+    duration: 1,
+    reverseDuration: 300,
+  });
+  // How far the notch and the thumb slide on after a successful invite.
+  const offset = useAnimationController({ upperBound: 40, duration: 600 });
   const [enabled, setEnabled] = useState(true);
-  const [done, setDone] = useState(false);
+  const travel = () => travelOf(track.current);
   const fillColor = colorToCss(
     ColorUtils.hexToColor(color) ?? ColorUtils.hexToColor(DEFAULT_SWIPE_COLOR)!,
   );
 
-  // Painted from the drag value in the same frame, without a rebuild per move.
-  const paint = (v: number, ms = 0) => {
-    value.current = v;
-    const el = fill.current;
-    if (!el) return;
-    el.style.transition = ms ? `width ${ms}ms ease-out` : "none";
-    el.style.width = `${v + 50}px`;
-    el.dataset.value = String(Math.round(v));
-  };
-  const travel = () => Math.max((track.current?.clientWidth ?? 0) - 52, 1);
+  // Painted from the controllers in the same frame, without a rebuild per move.
+  useLayoutEffect(() => {
+    const paint = () => {
+      const v = value.value * travelOf(track.current);
+      const el = fill.current;
+      if (el) {
+        el.style.width = `${v + 50 + offset.value}px`;
+        el.dataset.value = String(Math.round(v));
+      }
+      const t = thumb.current;
+      if (t) {
+        const size = `${2 * radius.value}px`;
+        t.style.width = size;
+        t.style.height = size;
+        t.style.right = `${4 + THUMB_RADIUS - radius.value}px`;
+        t.style.top = `${7 + THUMB_RADIUS - radius.value}px`;
+      }
+    };
+    paint();
+    const stops = [value, radius, offset].map((c) => c.addListener(paint));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [value, radius, offset]);
 
   return (
     <div
@@ -536,7 +666,8 @@ export function InviteSlider({
       onPointerDown={(e) => {
         if (!enabled) return;
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        drag.current = { start: e.clientX, from: value.current };
+        value.stop();
+        drag.current = { start: e.clientX, from: value.value * travel() };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
@@ -545,21 +676,24 @@ export function InviteSlider({
           started.current = true;
           host.tag("vesk_coin_burn_swipe_started");
         }
-        paint(Math.min(Math.max(d.from + e.clientX - d.start, 0), travel()));
+        const width = travel();
+        value.value = Math.min(Math.max(d.from + e.clientX - d.start, 0), width) / width;
       }}
       onPointerUp={() => {
         if (!drag.current || !enabled) return;
         drag.current = null;
         const width = travel();
-        if (!releaseCompletes(value.current, width)) {
-          paint(0, 300);
+        if (!releaseCompletes(value.value * width, width)) {
+          void value.reverse();
           return;
         }
-        paint(width, 500 * (1 - value.current / width));
+        void value.forward();
         host.tag("vesk_coin_burn_swipe_finished");
         setEnabled(false);
         void onSwipeComplete().then((ok) => {
-          if (ok) setDone(true);
+          if (!ok) return;
+          void radius.reverse();
+          void offset.forward();
         });
       }}
     >
@@ -610,15 +744,16 @@ export function InviteSlider({
           </div>
         ) : null}
         <div
+          ref={thumb}
+          data-testid="vesk-invite-slider-thumb"
           style={{
             position: "absolute",
             right: 4,
             top: 7,
-            width: done ? 0 : 42,
-            height: done ? 0 : 42,
+            width: 2 * THUMB_RADIUS,
+            height: 2 * THUMB_RADIUS,
             borderRadius: "50%",
             background: "#9E9E9E",
-            transition: "width 300ms, height 300ms",
           }}
         />
       </div>

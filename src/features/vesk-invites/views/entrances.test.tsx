@@ -1,6 +1,8 @@
-import { render } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test } from "vitest";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { TagsModel } from "../../../ui/models/shared/tags-model";
 import { VeskWaitlistSocialProofing } from "../cards/vesk-invite-cards";
 import { VeskInviteLandingWidget } from "../invite/vesk-invite-view";
@@ -61,6 +63,62 @@ describe("the invite landing's entrances", () => {
     ]);
     time.advance(600);
     expect(entrances.map((e) => Number(e.style.opacity))).toEqual([1, 1, 1]);
+  });
+});
+
+describe("the invite landing's button", () => {
+  afterEach(resetTapGuards);
+  const landing = VeskInviteLandingData.fromJson({
+    cta: { label: "share invite link", action: "send_public_link", type: "light_elevated" },
+  });
+
+  /** The landing with its entrances done; every accepted tap is recorded with its loader. */
+  function renderLanding() {
+    const taps: (LoadingCtaLottieHandle | null)[] = [];
+    render(
+      <VeskInviteLandingWidget
+        data={landing}
+        onCtaClicked={(_action, args) => taps.push(args?.cta_key as LoadingCtaLottieHandle | null)}
+      />,
+    );
+    time.advance(1000);
+    return taps;
+  }
+
+  /**
+   * A press on the button's face (the label is hidden while the loader runs), well clear of
+   * the app-wide tap guard so only the button's own guard decides; 300 ms covers its press cycle.
+   */
+  async function tapButton() {
+    resetTapGuards();
+    const face = screen
+      .getByTestId("vesk-invite-landing-cta")
+      .querySelector<HTMLElement>('[style*="touch-action"]');
+    if (!face) throw new Error("the button has no face to press");
+    fireEvent.pointerDown(face, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(face, { button: 0, pointerId: 1 });
+    await time.tick(300);
+  }
+
+  test.each([
+    ["is ignored 300 ms after the loader stops", 300, 1],
+    ["is ignored just before 400 ms", 390, 1],
+    ["is taken again from 400 ms", 410, 2],
+  ])("a second tap %s", async (_name, after, expected) => {
+    const taps = renderLanding();
+    await tapButton();
+    expect(taps).toHaveLength(1);
+    const loader = taps[0];
+    if (!loader) throw new Error("the tap carries no loader");
+    act(() => loader.loading());
+    await tapButton();
+    // While it loads every tap is dropped.
+    expect(taps).toHaveLength(1);
+    act(() => loader.idle());
+    // The tap lands at the end of the press cycle, 200 ms after the release.
+    time.advance(after - 200);
+    await tapButton();
+    expect(taps).toHaveLength(expected);
   });
 });
 
