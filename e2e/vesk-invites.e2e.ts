@@ -126,7 +126,7 @@ test("the contacts answering after the 5 s mark: the no-contacts layout and one 
 }, async () => {
   const { page, server } = dev;
   await page.goto(server.url);
-  await page.getByTestId("vesk-invites-contacts").selectOption("50 after 5 s");
+  await page.getByTestId("vesk-invites-contacts-select").selectOption("50 after 5 s");
   await openInvites(page, "vesk-invites-open-post-payment");
   await root(page).getByTestId("vesk-invite-screen").waitFor({ timeout: 20_000 });
   await readUntil(
@@ -193,7 +193,7 @@ test("the gift screen with route data: no request, an invite plays the letter, t
 test("the gift screen with no invites left closes itself", { timeout: 60_000 }, async () => {
   const { page, server } = dev;
   await page.goto(server.url);
-  await page.getByTestId("vesk-invites-gift-screen").selectOption("0 left");
+  await page.getByTestId("vesk-invites-giftScreen-select").selectOption("0 left");
   await openInvites(page, "vesk-invites-open-gift-bare");
   await readUntil(
     () => requests(page, "get", "/pelgra/api/v4/user-invite/invite-screen"),

@@ -10,7 +10,16 @@ import {
   veskInvitesHost,
 } from "../channels/vesk-invites";
 import type { SimulatedHost } from "../simulated-host";
+import { type ChoiceOptions, ChoiceSelects } from "./choice-selects";
 import { restartThroughCommon } from "./restart-through-common";
+
+type InviteChoices = Pick<VeskInvitesValues, "contacts" | "olderContacts" | "giftScreen">;
+
+const choiceOptions: ChoiceOptions<InviteChoices> = {
+  contacts: { label: "contacts", values: ["50 with repeats", "50 after 5 s", "the device's"] },
+  olderContacts: { label: "older road", values: ["contacts", "failure", "without contacts"] },
+  giftScreen: { label: "gift screen", values: ["3 left", "0 left"] },
+};
 
 const viaNumberSample = {
   header: "invite by their mobile number",
@@ -47,8 +56,15 @@ function useHomeBus(): string[] {
 export function VeskInvitesField({ host }: { host: SimulatedHost }) {
   const [outcome, setOutcome] = useState("");
   const [newHome, setNewHome] = useState(true);
-  const [contacts, setContacts] = useState<VeskInvitesValues["contacts"]>("50 with repeats");
-  const [older, setOlder] = useState<VeskInvitesValues["olderContacts"]>("contacts");
+  const [choices, setChoices] = useState<InviteChoices>({
+    contacts: "50 with repeats",
+    olderContacts: "contacts",
+    giftScreen: "3 left",
+  });
+  const choose = <K extends keyof InviteChoices>(key: K, value: InviteChoices[K]) => {
+    setChoices((now) => ({ ...now, [key]: value }));
+    veskInvitesHost(host).set({ [key]: value });
+  };
   const bus = useHomeBus();
   const start = async (show: () => void, label: string, ownContacts = false) => {
     host.attach(CONTACTS_GROUP, VESK_ROOT_GROUP);
@@ -84,53 +100,12 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
         />{" "}
         new home built
       </label>{" "}
-      <label>
-        contacts{" "}
-        <select
-          data-testid="vesk-invites-contacts"
-          value={contacts}
-          onChange={(e) => {
-            const value = e.currentTarget.value as VeskInvitesValues["contacts"];
-            setContacts(value);
-            veskInvitesHost(host).set({ contacts: value });
-          }}
-        >
-          {(["50 with repeats", "50 after 5 s", "the device's"] as const).map((v) => (
-            <option key={v}>{v}</option>
-          ))}
-        </select>
-      </label>{" "}
-      <label>
-        older road{" "}
-        <select
-          data-testid="vesk-invites-older-contacts"
-          value={older}
-          onChange={(e) => {
-            const value = e.currentTarget.value as VeskInvitesValues["olderContacts"];
-            setOlder(value);
-            veskInvitesHost(host).set({ olderContacts: value });
-          }}
-        >
-          {(["contacts", "failure", "without contacts"] as const).map((v) => (
-            <option key={v}>{v}</option>
-          ))}
-        </select>
-      </label>{" "}
-      <label>
-        gift screen{" "}
-        <select
-          data-testid="vesk-invites-gift-screen"
-          onChange={(e) =>
-            veskInvitesHost(host).set({
-              giftScreen: e.currentTarget.value as VeskInvitesValues["giftScreen"],
-            })
-          }
-        >
-          {(["3 left", "0 left"] as const).map((v) => (
-            <option key={v}>{v}</option>
-          ))}
-        </select>
-      </label>
+      <ChoiceSelects
+        prefix="vesk-invites"
+        options={choiceOptions}
+        values={choices}
+        onChoose={choose}
+      />
       <div>
         <button
           type="button"
