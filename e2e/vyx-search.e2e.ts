@@ -25,6 +25,11 @@ const events = async (page: Page, name: string) =>
     .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
     .filter((a) => a.eventName === name);
 
+const eventNames = async (page: Page) =>
+  (await calls(page, "InstrumentationChannel")).map(
+    (c) => (c.args as { eventName?: string }).eventName ?? c.method,
+  );
+
 const root = (page: Page) => page.locator("#root");
 
 /** The details page shows `name` after exactly one account check of account 123456789. */
@@ -82,7 +87,13 @@ async function amountArgs(page: Page): Promise<{ source: unknown; name: string; 
 test("a UPI ID is completed from a handle, checked once, and handed to the amount entry", async () => {
   const { page } = dev;
   await openByDeeplink(page, "UPI ID page", "vyx-upi-search");
-  await expect.poll(() => events(page, "vyx_upi_pg_load")).toHaveLength(1);
+  await expect
+    .poll(() => events(page, "vyx_upi_pg_load"))
+    .toHaveLength(1)
+    .catch(async (error: unknown) => {
+      // Which events did go out, and how often, is what tells the cause.
+      throw new Error(`${String(error)}; events sent: ${(await eventNames(page)).join(", ")}`);
+    });
   await shot(page, "upi-search");
 
   const field = root(page).getByTestId("vyx-upi-search-input");
