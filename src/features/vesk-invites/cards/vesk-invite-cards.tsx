@@ -165,7 +165,12 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
         }}
       >
         {entries.map((c) => (
-          <div key={c.number} {...cellMarks(c)} style={{ width: 81, flex: "none" }}>
+          // A cell takes the carousel's whole height, so each button sits at its foot.
+          <div
+            key={c.number}
+            {...cellMarks(c)}
+            style={{ width: 81, flex: "none", display: "grid", gridTemplateRows: "100%" }}
+          >
             {cell(c, "vertical")}
           </div>
         ))}

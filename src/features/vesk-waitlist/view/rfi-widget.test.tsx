@@ -88,9 +88,6 @@ async function tap(text: string) {
   await time.tick(700);
 }
 
-const keyOf = (events: VeskWaitlistUiEvent[], i: number) =>
-  (events[i] as { ctaKey?: LoadingCtaLottieHandle }).ctaKey!;
-
 describe("the request-for-invite list on the invites' cards", () => {
   test("the pitch card, the contacts card with each strip's words, the unlock entry last", () => {
     render(<VeskWaitlistRfiWidget vm={vm([friend(1), friend(2)], false)} add={() => {}} />);
@@ -131,14 +128,21 @@ describe("the request-for-invite list on the invites' cards", () => {
     ]);
   });
 
-  test("a request's button loads, then plays its tick, and the flow goes on when it ends", async () => {
+  /** Taps `label` in a list of one contact, then calls the pressed button's success. */
+  async function succeedAfterTap(label: string, granted: boolean) {
     const events: VeskWaitlistUiEvent[] = [];
-    render(<VeskWaitlistRfiWidget vm={vm([friend(1)], true)} add={(e) => events.push(e)} />);
-    await tap("ask 1");
-    const key = keyOf(events, 0);
-    expect(key.state).toBe("loading");
+    render(<VeskWaitlistRfiWidget vm={vm([friend(1)], granted)} add={(e) => events.push(e)} />);
+    await tap(label);
+    const key = (events[0] as { ctaKey?: LoadingCtaLottieHandle }).ctaKey!;
+    const loaded = key.state;
     const done = vi.fn();
     act(() => key.success(done));
+    return { key, loaded, done };
+  }
+
+  test("a request's button loads, then plays its tick, and the flow goes on when it ends", async () => {
+    const { key, loaded, done } = await succeedAfterTap("ask 1", true);
+    expect(loaded).toBe("loading");
     expect(key.state).toBe("success");
     expect(done).not.toHaveBeenCalled();
     // The mark runs from the loop to the end, at most about 2 s: before the 2.8 s fallback.
@@ -149,12 +153,7 @@ describe("the request-for-invite list on the invites' cards", () => {
   });
 
   test("a tick cut short still lets the flow go on, after the mark's time", async () => {
-    const events: VeskWaitlistUiEvent[] = [];
-    render(<VeskWaitlistRfiWidget vm={vm([friend(1)], true)} add={(e) => events.push(e)} />);
-    await tap("ask 1");
-    const key = keyOf(events, 0);
-    const done = vi.fn();
-    act(() => key.success(done));
+    const { done } = await succeedAfterTap("ask 1", true);
     // The app goes away: the mark holds where it is and never ends by itself.
     time.lifecycle("paused");
     await time.tick(2700);
@@ -164,11 +163,7 @@ describe("the request-for-invite list on the invites' cards", () => {
   });
 
   test("an entry without a loader goes on at once", async () => {
-    const events: VeskWaitlistUiEvent[] = [];
-    render(<VeskWaitlistRfiWidget vm={vm([friend(1)], false)} add={(e) => events.push(e)} />);
-    await tap("Request");
-    const done = vi.fn();
-    act(() => keyOf(events, 0).success(done));
+    const { done } = await succeedAfterTap("Request", false);
     expect(done).toHaveBeenCalledTimes(1);
   });
 
