@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { press } from "../../../toolkit/navigator/test-support";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { fakeLottie } from "../../../ui/loaders/test-support";
@@ -81,12 +82,8 @@ const names = (events: VeskWaitlistUiEvent[]) =>
       : `${e.type} ${"event" in e ? e.event : ""}`,
   );
 
-async function tap(text: string) {
-  const target = screen.getByText(text);
-  fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
-  fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
-  await time.tick(700);
-}
+// Taps stay 700 ms apart, past the buttons' debounce.
+const tap = (text: string) => press(time, text, 700);
 
 describe("the request-for-invite list on the invites' cards", () => {
   test("the pitch card, the contacts card with each strip's words, the unlock entry last", () => {
