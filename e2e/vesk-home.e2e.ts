@@ -364,6 +364,10 @@ test.each([
 ] as const)("the %s screen", async (name, form, text) => {
   const page = await freshPage();
   await page.getByTestId("vesk-home-user-form").selectOption({ label: form });
+  // The waitlist's friends are the host's filtered contacts: one investor in the phone book.
+  if (name === "waitlist") {
+    await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "3" });
+  }
   await page.getByTestId("vesk-home-start").click();
   if (text) await root(page).getByText(text).first().waitFor({ timeout: 15_000 });
   if (name === "failure") {

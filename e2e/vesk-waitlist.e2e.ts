@@ -78,10 +78,10 @@ test("from the waitlist to the coin burn and back", async () => {
   // The server's contact in the phone book takes the phone book's name and keeps its strip.
   const phone = generateContacts(8, 38)[0]!;
   const phoneName = [phone.firstName, phone.lastName].filter(Boolean).join(" ");
-  const row = rfi.locator(
-    `[data-testid="vesk-rfi-row"][data-number="${PHONE_BOOK_REVERSE_NUMBER}"]`,
-  );
-  await expect.poll(() => row.textContent()).toContain(phoneName);
+  const row = rfi.locator(`[data-contact-cell][data-number="${PHONE_BOOK_REVERSE_NUMBER}"]`);
+  // The card's cells break a name over two lines.
+  const words = async () => (await row.textContent())?.replace(/\s+/g, " ");
+  await expect.poll(words).toContain(phoneName);
   expect(await row.textContent()).toContain("INVESTING SINCE MAR '24");
   expect(await row.getAttribute("data-action")).toBe("invite_request");
   await shot(page, "landing");
@@ -117,7 +117,7 @@ test("from the waitlist to the coin burn and back", async () => {
 
   // The bottom button opens the coin burn over the home with the waitlist's data.
   await new Promise((done) => setTimeout(done, 700));
-  await rfi.getByTestId("vesk-waitlist-bottom-cta").locator("*").first().click();
+  await rfi.getByTestId("vesk-t5-bottom-cta").locator("*").first().click();
   const burn = root(page).locator('[data-testid="vesk-coin-burn"][data-phase="initial"]');
   await burn.waitFor({ timeout: 15_000 });
   await expect

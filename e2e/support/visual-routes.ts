@@ -797,6 +797,9 @@ export const visualRoutes: readonly VisualRoute[] = [
     name,
     open: async (page: Page) => {
       await page.getByTestId("vesk-home-user-form").selectOption({ label: form });
+      // The host's filtered contacts, as the browser test takes them: one of the server's
+      // investors is in the phone book (the device's whole book has no investors in it).
+      await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "3" });
       await page.getByTestId("vesk-home-start").click();
       await root(page).getByTestId(testId).waitFor({ timeout: 15_000 });
       await page.waitForTimeout(2000);

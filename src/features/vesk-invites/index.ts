@@ -14,6 +14,7 @@ export { VeskAskInviteBloc } from "./ask-invite/vesk-ask-invite-bloc";
 export { pickFlow, VeskAskInviteBuilder } from "./ask-invite/vesk-ask-invite-builder";
 export { VeskInviteSuccessBs } from "./ask-invite/vesk-invite-success-bs";
 export {
+  type ContactCtaClicked,
   LockedContactsWidget,
   VeskInviteT4Widget,
   VeskInviteT5Widget,

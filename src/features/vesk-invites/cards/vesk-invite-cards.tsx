@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from "react";
 import { useState } from "react";
 import { useAnimationController } from "../../../toolkit/animation/hooks";
+import { clock, type TimerId } from "../../../toolkit/clock";
 import { ShowUp } from "../../../ui/animations";
 import { AccessReqImageWidget, KolvContactListItemT2 } from "../../../ui/avatars/contact-rows";
 import { ColorUtils } from "../../../ui/color/color-utils";
@@ -17,6 +18,8 @@ import { Asset, type TemplateCta } from "../../../ui/models";
 import type { BannerData } from "../../../ui/models/shared/banner-data";
 import type { TagsModel } from "../../../ui/models/shared/tags-model";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvStyler } from "../../../ui/text/kolv-styler";
+import { toPlainText } from "../../../ui/text/spans";
 import { KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
 import { type VeskContact, VeskContactAvatarHelper } from "../../vesk";
 import {
@@ -30,6 +33,9 @@ import {
   type T5Layout,
 } from "./t5-layout";
 
+// A little over the success mark's run (the loader's last half of 2550 ms).
+export const SUCCESS_MARK_MS = 2800;
+
 /**
  * The row draws its loader on the render after the tap, so the handle handed on reads the
  * row's loader when it is called, not when the tap came, and can set it back.
@@ -41,11 +47,29 @@ export function lateHandle(ref: RefObject<LoadingCtaLottieHandle | null>): Loadi
     },
     loading: () => ref.current?.loading(),
     idle: () => ref.current?.idle(),
-    // The flow goes on at once: a success mark cut short (the row drawn again, the app sent
-    // away) would never call back, and the flow would stop there.
-    success: (onDone) => onDone?.(),
+    // The row plays its tick and the flow goes on when it ends; a mark cut short (the row drawn
+    // again, the app sent away) never calls back, so the flow goes on after the mark's time
+    // anyway, and at once when there is no loader to play it.
+    success: (onDone) => {
+      let called = false;
+      let timer: TimerId | null = null;
+      const finish = () => {
+        if (called) return;
+        called = true;
+        if (timer !== null) clock().clearTimeout(timer);
+        onDone?.();
+      };
+      const view = ref.current;
+      view?.success(finish);
+      if (view?.state !== "success") finish();
+      else if (!called) timer = clock().setTimeout(finish, SUCCESS_MARK_MS);
+    },
   };
 }
+
+// A strip's label is markup; the row draws it as plain text, so it gets the markup's words.
+const stripWords = (markup: string) =>
+  toPlainText(KolvStyler.format(markup), { includePlaceholders: false });
 
 export function cardScreen(shortAt: number): CardScreen {
   const { height } = ViewUtils.size();
@@ -78,7 +102,14 @@ const rowContact = (c: VeskContact) => ({
   name: c.name,
   avatarUrl: c.avatar ?? "",
   cta: c.cta,
-  infoStrip: c.infoStrip?.label ? { label: c.infoStrip.label } : null,
+  infoStrip: c.infoStrip?.label ? { label: stripWords(c.infoStrip.label) } : null,
+});
+
+// Each entry names its contact and button for the page's tests and tools.
+const cellMarks = (c: VeskContact) => ({
+  "data-contact-cell": "",
+  "data-number": c.number,
+  "data-action": c.cta?.action,
 });
 
 export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
@@ -134,7 +165,12 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
         }}
       >
         {entries.map((c) => (
-          <div key={c.number} style={{ width: 81, flex: "none" }}>
+          // A cell takes the carousel's whole height, so each button sits at its foot.
+          <div
+            key={c.number}
+            {...cellMarks(c)}
+            style={{ width: 81, flex: "none", display: "grid", gridTemplateRows: "100%" }}
+          >
             {cell(c, "vertical")}
           </div>
         ))}
@@ -153,7 +189,7 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
         }}
       >
         {entries.map((c, i) => (
-          <div key={c.number}>
+          <div key={c.number} {...cellMarks(c)}>
             {i > 0 ? <GlintDivider onLightBackground={false} /> : null}
             <div style={{ height: 50, padding: "15px 0" }}>{cell(c, "horizontal")}</div>
           </div>

@@ -2,7 +2,6 @@ import { z } from "zod/mini";
 import { type FieldReader, read, record } from "../../../arch";
 import { Asset, TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { BannerData } from "../../../ui/models/shared/banner-data";
 import { MarqueeTextData } from "../../../ui/models/shared/marquee-text-data";
 import {
   SimpleBottomSheetData,
@@ -12,10 +11,15 @@ import {
 } from "../../../ui/sheets/kinds";
 import {
   Body,
+  HeaderV2,
   optModel,
+  SearchData,
+  VeskAccessRequestModel,
   VeskContact,
   VeskContacts,
   VeskInviteLetterData,
+  VeskInviteT4Data,
+  VeskInviteT5Data,
   VeskInviteViaNumberData,
 } from "../../vesk";
 
@@ -75,14 +79,6 @@ export class VeskInviteQueryResponse extends record("VeskInviteQueryResponse", {
   inviteSuccess: read.optRecord(VeskInviteSuccessData),
 }) {}
 
-export class HeaderV2 extends record("HeaderV2", {
-  title: read.optText,
-  subtitle: read.optText,
-  color: read.optText,
-  prefix: read.optText,
-  suffix: read.optText,
-}) {}
-
 export class VeskInviteScreenData extends record("VeskInviteScreenData", {
   queryResponse: read.optRecord(VeskInviteQueryResponse),
   inviteCard16: optModel(Body.fromJson),
@@ -96,14 +92,6 @@ export class VeskInviteResponse extends record(
   { screenData: read.optRecord(VeskInviteScreenData) },
   { equality: ["screenData"] },
 ) {}
-
-export class VeskAccessRequestModel extends record("VeskAccessRequestModel", {
-  header: read.text,
-  title: read.text,
-  asset: read.optRecord(Asset),
-  cta: read.optRecord(TemplateCta),
-  banner: read.optRecord(BannerData),
-}) {}
 
 // The invite screen's payload.
 
@@ -168,20 +156,7 @@ export class VeskInviteData extends record(
   }
 }
 
-// The invite cards and the gift screen.
-
-export class VeskInviteT4Data extends record("VeskInviteT4Data", {
-  header: read.optText,
-  subHeader: read.optText,
-  centerAsset: read.optRecord(Asset),
-}) {}
-
-export class VeskInviteT5Data extends record("VeskInviteT5Data", {
-  title: read.optText,
-  cta: read.optRecord(TemplateCta),
-  contacts: read.optRecord(VeskContacts),
-  accessRequest: read.optRecord(VeskAccessRequestModel),
-}) {}
+// The gift screen.
 
 export class VeskGiftInviteScreenData extends record(
   "VeskGiftInviteScreenData",
@@ -217,14 +192,6 @@ export class VeskGiftInviteData extends record("VeskGiftInviteData", {
 }
 
 // The older contacts payload.
-
-export class SearchData extends record("SearchData", {
-  placeholder: read.optText,
-  noResults: z.string() as unknown as FieldReader<string>,
-  asset: read.optRecord(Asset),
-  cta: read.optRecord(TemplateCta),
-  contactsAsset: read.optRecord(Asset),
-}) {}
 
 export class PollingMessageData extends record("PollingMessageData", {
   id: read.optInt,
@@ -327,4 +294,12 @@ export class VeskInviteArgs extends record(
   { keys: "as named" },
 ) {}
 
-export { VeskContact };
+// The card records live with the shared invite records, which the older home embeds.
+export {
+  HeaderV2,
+  SearchData,
+  VeskAccessRequestModel,
+  VeskContact,
+  VeskInviteT4Data,
+  VeskInviteT5Data,
+};

@@ -239,6 +239,40 @@ describe("the waitlist state", () => {
     await bloc.close();
   });
 
+  test.each([
+    ["a search without its no-result text goes as none", { placeholder: "find" }, null],
+    ["a full search goes as it came", { placeholder: "find", no_results: "no one" }, "no one"],
+  ])(
+    "see all: the sheet's payload reads as the contacts reply; %s",
+    async (_, search, noResults) => {
+      const { bloc, router } = makeBloc({});
+      const json = waitlist({ reverse: [{ name: "a", number: "1" }] }).toJson() as {
+        waitlist_success: { request_for_invite: Record<string, unknown> };
+      };
+      Object.assign(json.waitlist_success.request_for_invite, {
+        search,
+        header_v2: { title: "ask a friend", subtitle: "500 coins" },
+      });
+      (
+        json.waitlist_success.request_for_invite.invite_t5 as Record<string, unknown>
+      ).access_request = { header: "allow", banner: { title: "find friends" } };
+      await computed(bloc, VeskWaitlistData.fromJson(json));
+      bloc.add({ type: "action", action: "see_all_friends" });
+      await host.settle();
+      const [payload, flow] = router.openAskInviteBottomSheet.mock.calls[0] as unknown as [
+        object,
+        string,
+      ];
+      expect(flow).toBe("SEE_ALL_FRIENDS");
+      const screen = VeskContactsResponse.fromJson(payload).screenData!;
+      expect(screen.searchData?.noResults ?? null).toBe(noResults);
+      expect(screen.headerV2?.subtitle).toBe("500 coins");
+      expect(screen.accessRequestData?.banner?.title).toBe("find friends");
+      expect(screen.contacts?.reverseContacts?.map((c) => c.number)).toEqual(["1"]);
+      await bloc.close();
+    },
+  );
+
   test("a request's success turns its row to Remind; a number not in the list adds none", async () => {
     const { bloc, invites, repo } = makeBloc({});
     // The refetch after a request stays out, so the row is seen as the refresh left it.

@@ -1,22 +1,16 @@
-import { type ReactNode, type RefObject, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { BlocProvider } from "../../../arch";
-import { clock } from "../../../toolkit/clock";
 import { useViewContext } from "../../../toolkit/navigator";
-import { KolvContactListItemT2 } from "../../../ui/avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { FailureScreen } from "../../../ui/failure";
-import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader } from "../../../ui/loaders";
-import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset } from "../../../ui/media";
 import { Asset, AssetType, type TemplateCta } from "../../../ui/models";
 import { KolvStoryView, StoryViewUiBloc, StoryViewUiBlocContract } from "../../../ui/story";
-import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { VeskAppBar } from "../../vesk";
-import { type VeskContact, VeskWaitlistSocialProofing } from "../../vesk-invites";
+import { type ContactCtaClicked, VeskInviteT4Widget, VeskInviteT5Widget } from "../../vesk-invites";
 import { VeskWaitlistCoinBurnBuilder } from "../coin-burn/coin-burn-view";
 import {
   VeskWaitlist,
@@ -26,9 +20,8 @@ import {
 import { EXTRA_CONTACT_OVERLAY, rfiEntriesOf, rfiFlex } from "./rfi-entries";
 import { VeskWaitlistStoryMiddleware } from "./story-middleware";
 
-// A little over the button loader's run.
-const SUCCESS_MARK_MS = 2800;
 const STORY_LOADER = "assets/images/vesk_ntu_video_loader.webp";
+// The waitlist swaps the pitch card's usual emphasis: a quiet header over a bold sub-header.
 const headerStyle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0x80ffffff });
 const subHeaderStyle = KolvTextStyle({
   fontSize: 18,
@@ -36,69 +29,17 @@ const subHeaderStyle = KolvTextStyle({
   color: 0xe6ffffff,
   height: 1.3,
 });
-const titleStyle = KolvTextStyle({
-  fontSize: 12,
-  fontWeight: 700,
-  letterSpacing: 1.5,
-  color: 0x99ffffff,
-});
-const BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
 
 type Add = (event: VeskWaitlistUiEvent) => void;
 
-// The row draws its strip as plain text: the markup's words only.
-const plain = (markup: string) => markup.replace(/<[^>]*>/g, "");
-
-const rowContact = (contact: VeskContact) => ({
-  name: contact.name,
-  avatarUrl: (contact.avatar ? contact : contact.withAvatar()).avatar ?? "",
-  cta: contact.cta,
-  infoStrip:
-    typeof contact.infoStrip?.label === "string" ? { label: plain(contact.infoStrip.label) } : null,
-});
-
-function ContactRow(props: { contact: VeskContact; overlay: Asset | null; add: Add }): ReactNode {
-  const { contact, add } = props;
-  const onTap = (loader: RefObject<LoadingCtaLottieHandle | null>) => {
-    const action = contact.cta?.action ?? "";
-    // The loader exists from the frame after the tap; the state holder reads it later.
-    const ctaKey: LoadingCtaLottieHandle = {
-      get state() {
-        return loader.current?.state ?? "idle";
-      },
-      loading: () => loader.current?.loading(),
-      idle: () => loader.current?.idle(),
-      success: (done) => {
-        // The flow goes on after the success mark, or without it when the button is gone.
-        let called = false;
-        const finish = () => {
-          if (called) return;
-          called = true;
-          done?.();
-        };
-        loader.current?.success(finish);
-        clock().setTimeout(finish, SUCCESS_MARK_MS);
-      },
-    };
-    add({ type: "action", action, number: contact.number, ctaKey });
-    if (action === "request_contact_access") {
-      add({ type: "tagEvent", event: "vesk_rfi_unlock_contact_cta_click" });
-    } else if (action === "see_all_friends") {
-      add({ type: "tagEvent", event: "vesk_rfi_see_all_members_contact_cta_click" });
-    }
-  };
-  return (
-    <div data-testid="vesk-rfi-row" data-number={contact.number} data-action={contact.cta?.action}>
-      <KolvContactListItemT2
-        contact={rowContact(contact)}
-        axis="horizontal"
-        onTap={onTap}
-        showInfoStrip
-        showLoaderOnTap
-        overlayAsset={props.overlay}
-      />
-    </div>
-  );
+function contactTap(add: Add, args: Parameters<ContactCtaClicked>[0]) {
+  const { action, number, ctaKey } = args;
+  add({ type: "action", action, number, ctaKey });
+  if (action === "request_contact_access") {
+    add({ type: "tagEvent", event: "vesk_rfi_unlock_contact_cta_click" });
+  } else if (action === "see_all_friends") {
+    add({ type: "tagEvent", event: "vesk_rfi_see_all_members_contact_cta_click" });
+  }
 }
 
 function bottomTap(add: Add, cta: TemplateCta | null, find: boolean) {
@@ -110,7 +51,7 @@ function bottomTap(add: Add, cta: TemplateCta | null, find: boolean) {
   add({ type: "tagEvent", event: "vesk_rfi_bottom_cta_click", attributes: { action } });
 }
 
-/** The request-for-invite list: the pitch card above, the contacts card below. */
+/** The request-for-invite list: the invites' pitch card above, their contacts card below. */
 export function VeskWaitlistRfiWidget({ vm, add }: { vm: VeskWaitlistVmSuccess; add: Add }) {
   const entries = rfiEntriesOf(vm);
   // The see-all entry's picture, kept once it was first shown.
@@ -125,10 +66,25 @@ export function VeskWaitlistRfiWidget({ vm, add }: { vm: VeskWaitlistVmSuccess; 
   const rfi = vm.rfiData;
   const t4 = rfi?.inviteT4Data ?? null;
   const t5 = rfi?.inviteT5Data ?? null;
-  const banner = entries.coinBurnBottomMode ? null : (t5?.accessRequest?.banner ?? null);
-  const bannerTitle = banner?.get("title");
   const knowMore = vm.knowMoreCta;
   const oneRow = entries.rows.length === 1 && !mid;
+  const bottomGap =
+    mid && entries.upfrontCount > 0 && entries.bottomCta?.type !== "light_link" ? 0 : null;
+  const appBar = (
+    <VeskAppBar
+      onBack={() => add({ type: "action", action: "backPress" })}
+      trailing={
+        knowMore ? (
+          <div style={{ marginRight: 20 }} data-testid="vesk-waitlist-know-more">
+            <LinkCta
+              label={knowMore.label}
+              onTap={() => add({ type: "action", action: knowMore.action })}
+            />
+          </div>
+        ) : null
+      }
+    />
+  );
   return (
     <div
       data-testid="vesk-waitlist-rfi"
@@ -145,50 +101,17 @@ export function VeskWaitlistRfiWidget({ vm, add }: { vm: VeskWaitlistVmSuccess; 
           {KolvAsset.fromData(rfi.bgAsset, { fit: "fill", showDefaultPlaceholder: false })}
         </div>
       ) : null}
-      <div
-        style={{
-          flex: flex.t4,
-          minHeight: 0,
-          position: "relative",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <VeskAppBar
-          onBack={() => add({ type: "action", action: "backPress" })}
-          trailing={
-            knowMore ? (
-              <div style={{ marginRight: 20 }} data-testid="vesk-waitlist-know-more">
-                <LinkCta
-                  label={knowMore.label}
-                  onTap={() => add({ type: "action", action: knowMore.action })}
-                />
-              </div>
-            ) : null
-          }
+      <div style={{ flex: flex.t4, minHeight: 0, position: "relative" }}>
+        <VeskInviteT4Widget
+          header={t4?.header ?? null}
+          subHeader={t4?.subHeader ?? null}
+          centerAsset={t4?.centerAsset ?? null}
+          appBar={appBar}
+          headerStyle={headerStyle}
+          subHeaderStyle={subHeaderStyle}
+          socialProofing={vm.socialProofing}
+          bottomGap={bottomGap}
         />
-        <div style={{ padding: "4px 30px 0", display: "flex", flexDirection: "column", gap: 8 }}>
-          <CustomRichText text={t4?.header ?? null} style={headerStyle} />
-          <CustomRichText text={t4?.subHeader ?? null} style={subHeaderStyle} />
-        </div>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            justifyContent: "center",
-            padding: "10px 30px",
-          }}
-        >
-          {t4?.centerAsset
-            ? KolvAsset.fromData(t4.centerAsset, { fit: "contain", showDefaultPlaceholder: false })
-            : null}
-        </div>
-        {vm.socialProofing ? (
-          <div style={{ paddingBottom: 12 }}>
-            <VeskWaitlistSocialProofing tags={vm.socialProofing} />
-          </div>
-        ) : null}
       </div>
       <div
         data-testid="vesk-waitlist-t5"
@@ -197,65 +120,27 @@ export function VeskWaitlistRfiWidget({ vm, add }: { vm: VeskWaitlistVmSuccess; 
           flex: flex.t5,
           minHeight: 0,
           position: "relative",
-          margin: `0 15px ${oneRow ? 15 : 0}px`,
-          borderRadius: "20px 20px 0 0",
-          background: "rgba(255,255,255,0.06)",
-          padding: "18px 20px 20px",
+          paddingBottom: oneRow ? 15 : 0,
           display: "flex",
           flexDirection: "column",
-          gap: 14,
+          justifyContent: "flex-end",
         }}
       >
-        <CustomRichText text={t5?.title ?? null} style={titleStyle} />
-        {typeof bannerTitle === "string" ? (
-          <CustomRichText text={bannerTitle} style={headerStyle} />
-        ) : null}
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "auto",
-            display: "flex",
-            flexDirection: "column",
-            gap: 14,
-          }}
-        >
-          {entries.rows.map((contact) => (
-            <ContactRow key={contact.number} contact={contact} overlay={null} add={add} />
-          ))}
-          {entries.extra ? (
-            <ContactRow
-              contact={entries.extra}
-              overlay={entries.extraIsSeeAll ? overlay : null}
-              add={add}
-            />
-          ) : null}
-        </div>
-        {entries.bottomCta ? (
-          <div data-testid="vesk-waitlist-bottom-cta">
-            <Ctas
-              cta={entries.bottomCta}
-              tagEvents
-              centerLabel
-              attributes={BUTTON}
-              onClick={() => bottomTap(add, entries.bottomCta, true)}
-            />
-          </div>
-        ) : null}
-        {entries.secondaryCta ? (
-          <div
-            data-testid="vesk-waitlist-secondary-cta"
-            style={{ display: "flex", justifyContent: "center" }}
-          >
-            <Ctas
-              cta={entries.secondaryCta}
-              tagEvents
-              centerLabel
-              attributes={BUTTON}
-              onClick={() => bottomTap(add, entries.secondaryCta, false)}
-            />
-          </div>
-        ) : null}
+        <VeskInviteT5Widget
+          contacts={entries.rows}
+          onContactCtaClicked={(args) => contactTap(add, args)}
+          extraContact={entries.extra}
+          extraContactAsset={entries.extraIsSeeAll ? overlay : null}
+          bottomCta={entries.bottomCta}
+          onBottomCtaClicked={() => bottomTap(add, entries.bottomCta, true)}
+          secondaryCta={entries.secondaryCta}
+          onSecondaryCtaClicked={() => bottomTap(add, entries.secondaryCta, false)}
+          title={t5?.title ?? null}
+          banner={entries.coinBurnBottomMode ? null : (t5?.accessRequest?.banner ?? null)}
+          isLocked={entries.locked}
+          compactSpacing
+          yellowContactCtas={false}
+        />
       </div>
     </div>
   );

@@ -7,5 +7,13 @@ export {
   VeskContactAvatarHelper,
 } from "./avatar-helper";
 export { present, settledAvatar, VeskContact, VeskContactInfoStrip, VeskContacts } from "./contact";
+export {
+  HeaderV2,
+  optionalSearch,
+  SearchData,
+  VeskAccessRequestModel,
+  VeskInviteT4Data,
+  VeskInviteT5Data,
+} from "./invite-cards";
 export { VeskInviteLetterData, VeskInviteViaNumberData } from "./letter-data";
 export { carried, optModel } from "./readers";

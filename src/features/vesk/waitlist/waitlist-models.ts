@@ -6,11 +6,11 @@ import { TagsModel, ToastData } from "../../../ui/models/shared";
 import { StackedBsT1Data, StackedBsT2Data } from "../../../ui/sheets/kinds/stacked-sheet-data";
 import { VideoStoryData } from "../../../ui/story";
 import {
-  headerV2Reader,
-  searchDataReader,
-  WaitlistInviteT4,
-  WaitlistInviteT5,
-} from "./invite-stand-ins";
+  HeaderV2,
+  optionalSearch,
+  VeskInviteT4Data,
+  VeskInviteT5Data,
+} from "../invite-records/invite-cards";
 
 /** The unlock route offered to a waiting user, with its server texts. */
 export const VeskWaitlistUnlockStatus = {
@@ -147,14 +147,15 @@ export class VeskWaitlistRfiData extends record(
     inviteT1Data: read.optRecord(StackedBsT1Data),
     inviteT2Data: read.optRecord(StackedBsT2Data),
     inviteT3Data: read.optRecord(StackedBsT1Data),
-    inviteT4Data: read.optRecord(WaitlistInviteT4),
-    inviteT5Data: read.optRecord(WaitlistInviteT5),
+    inviteT4Data: read.optRecord(VeskInviteT4Data),
+    inviteT5Data: read.optRecord(VeskInviteT5Data),
     toastData: read.optRecord(VeskWaitlistToastData),
-    headerV2: headerV2Reader,
-    headerV3: headerV2Reader,
+    headerV2: read.optRecord(HeaderV2),
+    headerV3: read.optRecord(HeaderV2),
     showCoinBurnBottomCta: read.flag,
     coinBurnBottomCta: read.optRecord(TemplateCta),
-    search: searchDataReader,
+    // A search without its no-result text is dropped, not the whole waitlist.
+    search: optionalSearch,
   },
   {
     keys: {
