@@ -7,6 +7,7 @@ import { ColorUtils } from "../../../../ui/color/color-utils";
 import { GlintArrow } from "../../../../ui/cta";
 import { FailureScreen } from "../../../../ui/failure";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { WindowedList } from "../../../../ui/lists";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { KolvAsset } from "../../../../ui/media";
 import { Asset } from "../../../../ui/models";
@@ -89,9 +90,12 @@ const Banner = memo(
   (a, b) => a.banner.equals(b.banner),
 );
 
-// Rows out of view are neither laid out nor painted until scrolled to: an answer redraws every
-// row, and only the first few show.
-const ROW: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 90px" };
+// Only the rows on screen (and a few beyond) are built: every answer changes every item, and
+// the first few show.
+const LIST: CSSProperties = { ...SCROLL, height: "auto" };
+const ROW_ESTIMATE = 90;
+const OVERSCAN = 2;
+const keyOfPlace = (_item: StatementHistoryItem, index: number) => String(index);
 
 /** A row, built again only when its item or its neighbour's type changes. */
 const ListItem = memo(
@@ -150,7 +154,7 @@ function Row({
   }
   const asset = item.trailingCta?.asset;
   return (
-    <div style={{ ...ROW, padding: "0 30px" }} data-testid="statement-row">
+    <div style={{ padding: "0 30px" }} data-testid="statement-row">
       <div style={{ display: "flex", alignItems: "center", gap: 15 }}>
         <Icon asset={item.leadingIcon ?? NO_ICON} size={32} />
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -239,18 +243,18 @@ export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): Re
             subtitle={Strings.vesk_statement_history_no_doc_found_subtitle.value}
           />
         ) : (
-          <div style={SCROLL} data-testid="statement-list">
-            {items.map((item, i) => (
-              <ListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
-                key={i}
-                item={item}
-                nextType={items[i + 1]?.type ?? ""}
-                index={i}
-                cubit={cubit}
-              />
-            ))}
-          </div>
+          <WindowedList
+            items={items}
+            // Server lists are known only by place.
+            keyOf={keyOfPlace}
+            estimateSize={ROW_ESTIMATE}
+            overscan={OVERSCAN}
+            style={LIST}
+            testId="statement-list"
+            renderItem={(item, i) => (
+              <ListItem item={item} nextType={items[i + 1]?.type ?? ""} index={i} cubit={cubit} />
+            )}
+          />
         )}
       </>
     );
