@@ -62,13 +62,14 @@ test("Vesk statement history: an answer of 50 items with 10 countdowns, headless
   const r = await page.evaluate((n) => globalThis.__veskPassbookBench!.history(n), POLLS);
   await page.close();
   expect(r.countdowns).toBe(10);
+  expect(r.countdownsShown).toBeGreaterThan(0);
   const median = quantile(r.work, 0.5);
   reportFigure({
     figure: "Vesk statement history: answer to committed frame (work)",
     goal: "< 8 ms, one timer for all countdowns",
-    median: `${formatMs(median)} (to the commit ${formatMs(quantile(r.commit, 0.5))}, of it reading the answer ${formatMs(quantile(r.decode, 0.5))}; after the commit to the paint ${formatMs(quantile(r.after, 0.5))}, of it before the frame ${formatMs(quantile(r.between, 0.5))}; to the painted frame ${formatMs(quantile(r.toFrame, 0.5))}, with the display's wait; ${r.secondTimers} one-second timer${r.secondTimers === 1 ? "" : "s"} for ${r.countdowns} countdowns)`,
+    median: `${formatMs(median)} (to the commit ${formatMs(quantile(r.commit, 0.5))}, of it reading the answer ${formatMs(quantile(r.decode, 0.5))}; after the commit to the paint ${formatMs(quantile(r.after, 0.5))}, of it before the frame ${formatMs(quantile(r.between, 0.5))}; to the painted frame ${formatMs(quantile(r.toFrame, 0.5))}, with the display's wait; ${r.secondTimers} one-second timer${r.secondTimers === 1 ? "" : "s"} for the ${r.countdownsShown} countdowns on screen of ${r.countdowns}; ${r.rowsShown} of 50 rows built)`,
     spread: spreadOf(r.work, formatMs),
     met: median < 8 && r.secondTimers === 1,
-    conditions: `production build, headless chromium ${chromiumOf(r.userAgent)}, 360 × 800; 50 items (5 headers, 10 live countdowns), each answer's titles its own; ${POLLS} answers of the cubit's 3 s polls through the module's transport; ${WORK_MEASURE}`,
+    conditions: `production build, headless chromium ${chromiumOf(r.userAgent)}, 360 × 800; 50 items (5 headers, 10 live countdowns), each answer's titles its own, the rows on screen (and 2 beyond) built; ${POLLS} answers of the cubit's 3 s polls through the module's transport; ${WORK_MEASURE}`,
   });
 });

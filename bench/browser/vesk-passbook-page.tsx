@@ -40,6 +40,7 @@ function ledgerPage(page: number): string {
 
 // The statement history: 50 items, 10 of them counting down, each answer's titles its own.
 let answers = 0;
+let liveCountdowns = 0;
 function historyText(): string {
   answers++;
   const now = Date.now();
@@ -61,6 +62,7 @@ function historyText(): string {
     (i) => ((i.banner as { end_time?: number } | null)?.end_time ?? 0) > now,
   );
   if (counted.length !== COUNTDOWNS) throw new Error(`${counted.length} countdowns`);
+  liveCountdowns = counted.length;
   return JSON.stringify(reply);
 }
 
@@ -303,7 +305,9 @@ globalThis.__veskPassbookBench = {
       commit,
       decode,
       between,
-      countdowns: screen.querySelectorAll('[data-testid="statement-countdown"]').length,
+      countdowns: liveCountdowns,
+      countdownsShown: screen.querySelectorAll('[data-testid="statement-countdown"]').length,
+      rowsShown: screen.querySelectorAll('[data-testid="statement-list"] [data-index]').length,
       secondTimers: timers,
       userAgent: navigator.userAgent,
     };
@@ -333,6 +337,8 @@ declare global {
           decode: number[];
           between: number[];
           countdowns: number;
+          countdownsShown: number;
+          rowsShown: number;
           secondTimers: number;
           userAgent: string;
         }>;

@@ -9,6 +9,8 @@ export interface WindowedListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's height; rows are measured once drawn. */
   readonly estimateSize: number;
+  /** Rows built beyond each edge of the view (6 unless given). */
+  readonly overscan?: number;
   /**
    * Where the list keeps its scroll offset by `offsetKey`, so a list drawn again under the
    * same key (a tab coming back) opens where the user left it.
@@ -33,7 +35,7 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     count: items.length,
     getScrollElement: () => own.current,
     estimateSize: () => props.estimateSize,
-    overscan: 6,
+    overscan: props.overscan ?? 6,
     getItemKey: (index) => props.keyOf(items[index] as T, index),
     initialRect: { width: 360, height: 700 },
     initialOffset: offsetKey !== undefined ? (offsets?.get(offsetKey) ?? 0) : 0,

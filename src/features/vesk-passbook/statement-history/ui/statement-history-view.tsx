@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useMemo } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
 import { Strings } from "../../../../host/strings";
 import type { ViewContext } from "../../../../toolkit/navigator";
@@ -7,6 +7,7 @@ import { ColorUtils } from "../../../../ui/color/color-utils";
 import { GlintArrow } from "../../../../ui/cta";
 import { FailureScreen } from "../../../../ui/failure";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { WindowedList } from "../../../../ui/lists";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { KolvAsset } from "../../../../ui/media";
 import { Asset } from "../../../../ui/models";
@@ -45,43 +46,48 @@ const BannerIcon = memo(
   (a, b) => a.asset.equals(b.asset),
 );
 
+const BANNER_BOX: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 6,
+  marginTop: 12,
+  padding: "8px 12px",
+  borderRadius: 6,
+};
+const BANNER_LINE: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  gap: 4,
+  alignItems: "baseline",
+};
+const COUNTDOWN: CSSProperties = {
+  fontVariantNumeric: "tabular-nums",
+  color: colorToCss(white()),
+  fontWeight: 700,
+  fontSize: 11,
+};
+
 const Banner = memo(
   function Banner({ banner }: { banner: StatementHistoryItemBanner }): ReactNode {
     // Derived at every build, so a passed end time keeps its fallback across rebuilds and polls.
     const now = useSecondTick();
     const { prefix, suffix, timer } = bannerTexts(banner, now);
-    const color = banner.color ? ColorUtils.hexToColor(banner.color) : null;
-    const style = BANNER_TEXT;
+    // The styles stay the same objects across the tick's redraws, so the commit leaves them be.
+    const box = useMemo(() => {
+      const color = banner.color ? ColorUtils.hexToColor(banner.color) : null;
+      return color === null ? BANNER_BOX : { ...BANNER_BOX, background: colorToCss(color) };
+    }, [banner.color]);
     return (
-      <div
-        data-testid="statement-banner"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          gap: 6,
-          marginTop: 12,
-          padding: "8px 12px",
-          borderRadius: 6,
-          background: color === null ? undefined : colorToCss(color),
-        }}
-      >
+      <div data-testid="statement-banner" style={box}>
         {banner.leadingIcon ? <BannerIcon asset={banner.leadingIcon} /> : null}
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 4, alignItems: "baseline" }}>
-          <CustomRichText text={prefix} style={style} />
+        <div style={BANNER_LINE}>
+          <Text text={prefix} style={BANNER_TEXT} />
           {timer && banner.endTime != null ? (
-            <span
-              data-testid="statement-countdown"
-              style={{
-                fontVariantNumeric: "tabular-nums",
-                color: colorToCss(white()),
-                fontWeight: 700,
-                fontSize: 11,
-              }}
-            >
+            <span data-testid="statement-countdown" style={COUNTDOWN}>
               {countdown(banner.endTime - now)}
             </span>
           ) : null}
-          {suffix ? <CustomRichText text={suffix} style={style} /> : null}
+          {suffix ? <Text text={suffix} style={BANNER_TEXT} /> : null}
         </div>
       </div>
     );
@@ -89,9 +95,12 @@ const Banner = memo(
   (a, b) => a.banner.equals(b.banner),
 );
 
-// Rows out of view are neither laid out nor painted until scrolled to: an answer redraws every
-// row, and only the first few show.
-const ROW: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 90px" };
+// Only the rows on screen (and a few beyond) are built: every answer changes every item, and
+// the first few show.
+const LIST: CSSProperties = { ...SCROLL, height: "auto" };
+const ROW_ESTIMATE = 90;
+const OVERSCAN = 2;
+const keyOfPlace = (_item: StatementHistoryItem, index: number) => String(index);
 
 /** A row, built again only when its item or its neighbour's type changes. */
 const ListItem = memo(
@@ -106,10 +115,10 @@ const ListItem = memo(
     index: number;
     cubit: VeskStatementHistoryCubit;
   }): ReactNode {
-    const onDownload = () => {
+    const onDownload = useCallback(() => {
       StatementHistoryHost.vibrate();
       void cubit.downloadStatement(index);
-    };
+    }, [cubit, index]);
     return <Row item={item} nextType={nextType} onDownload={onDownload} />;
   },
   (a, b) =>
@@ -118,6 +127,21 @@ const ListItem = memo(
     a.nextType === b.nextType &&
     (a.item === b.item || a.item.equals(b.item)),
 );
+
+// An answer gives every row new records: what is drawn the same stays the same elements and
+// style objects, so the commit touches only the texts that changed.
+const SEPARATORS = {
+  line: <div style={{ height: 0.5, margin: "16px 0", background: colorToCss(white(0.1)) }} />,
+  small: <div style={{ height: 16 }} />,
+  large: <div style={{ height: 32 }} />,
+};
+const HEADER_BOX: CSSProperties = { padding: "10px 30px", background: colorToCss(white(0.05)) };
+const HEADER_TEXT = caption(white(0.6));
+const ROW_BOX: CSSProperties = { padding: "0 30px" };
+const ROW_LINE: CSSProperties = { display: "flex", alignItems: "center", gap: 15 };
+const ROW_TEXTS: CSSProperties = { flex: 1, minWidth: 0 };
+const TEXT_GAP = <div style={{ height: 4 }} />;
+const DOWNLOAD_BOX: CSSProperties = { padding: 6, cursor: "pointer" };
 
 function Row({
   item,
@@ -128,21 +152,12 @@ function Row({
   nextType: string;
   onDownload: () => void;
 }): ReactNode {
-  const separator = separatorAfter(item.type ?? "", nextType);
-  const below =
-    separator === "line" ? (
-      <div style={{ height: 0.5, margin: "16px 0", background: colorToCss(white(0.1)) }} />
-    ) : (
-      <div style={{ height: separator === "small" ? 16 : 32 }} />
-    );
+  const below = SEPARATORS[separatorAfter(item.type ?? "", nextType)];
   if (item.isHeader) {
     return (
       <>
-        <div
-          data-testid="statement-header"
-          style={{ padding: "10px 30px", background: colorToCss(white(0.05)) }}
-        >
-          <CustomRichText text={item.title ?? ""} style={caption(white(0.6))} />
+        <div data-testid="statement-header" style={HEADER_BOX}>
+          <Text text={item.title ?? ""} style={HEADER_TEXT} />
         </div>
         {below}
       </>
@@ -150,27 +165,34 @@ function Row({
   }
   const asset = item.trailingCta?.asset;
   return (
-    <div style={{ ...ROW, padding: "0 30px" }} data-testid="statement-row">
-      <div style={{ display: "flex", alignItems: "center", gap: 15 }}>
+    <div style={ROW_BOX} data-testid="statement-row">
+      <div style={ROW_LINE}>
         <Icon asset={item.leadingIcon ?? NO_ICON} size={32} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={ROW_TEXTS}>
           <Text text={item.title ?? ""} style={TITLE} />
-          <div style={{ height: 4 }} />
+          {TEXT_GAP}
           <Text text={item.subtitle ?? ""} style={SUBTITLE} oneLine />
         </div>
-        {asset ? (
-          <DebounceGestureDetector onTap={onDownload}>
-            <div data-testid="statement-download" style={{ padding: 6, cursor: "pointer" }}>
-              <Icon asset={asset} size={24} />
-            </div>
-          </DebounceGestureDetector>
-        ) : null}
+        {asset ? <Download asset={asset} onDownload={onDownload} /> : null}
       </div>
       {item.banner ? <Banner banner={item.banner} /> : null}
       {below}
     </div>
   );
 }
+
+const Download = memo(
+  function Download({ asset, onDownload }: { asset: Asset; onDownload: () => void }): ReactNode {
+    return (
+      <DebounceGestureDetector onTap={onDownload}>
+        <div data-testid="statement-download" style={DOWNLOAD_BOX}>
+          <Icon asset={asset} size={24} />
+        </div>
+      </DebounceGestureDetector>
+    );
+  },
+  (a, b) => a.onDownload === b.onDownload && a.asset.equals(b.asset),
+);
 
 const TITLE = gilroy({ fontSize: 14, fontWeight: 600, color: white(0.9) });
 const SUBTITLE = gilroy({ fontSize: 12, color: white(0.5) });
@@ -203,6 +225,40 @@ const Text = memo(function Text({
   );
 });
 
+const HEADER_ROW: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 10,
+  padding: "24px 30px 24px",
+};
+const BACK_BOX: CSSProperties = { display: "flex", cursor: "pointer" };
+const PAGE_NAME = gilroy({ fontSize: 14, fontWeight: 600, color: white() });
+
+// Polls change the list, seldom the page's name: the header is drawn again only with it.
+const Header = memo(function Header({
+  pageName,
+  onBack,
+}: {
+  pageName: string;
+  onBack: () => void;
+}): ReactNode {
+  return (
+    <div style={HEADER_ROW}>
+      <DebounceGestureDetector
+        onTap={() => {
+          StatementHistoryHost.vibrate();
+          onBack();
+        }}
+      >
+        <div data-testid="statement-back" style={BACK_BOX}>
+          {GlintArrow.lightLeft30()}
+        </div>
+      </DebounceGestureDetector>
+      <CustomRichText text={pageName} style={PAGE_NAME} maxLines={1} />
+    </div>
+  );
+});
+
 export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): ReactNode {
   const cubit = useReadBloc(VeskStatementHistoryCubit);
   const state = useHolderState(cubit);
@@ -215,23 +271,7 @@ export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): Re
     const items = ui.items ?? [];
     content = (
       <>
-        <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "24px 30px 24px" }}>
-          <DebounceGestureDetector
-            onTap={() => {
-              StatementHistoryHost.vibrate();
-              onBack();
-            }}
-          >
-            <div data-testid="statement-back" style={{ display: "flex", cursor: "pointer" }}>
-              {GlintArrow.lightLeft30()}
-            </div>
-          </DebounceGestureDetector>
-          <CustomRichText
-            text={ui.pageName ?? ""}
-            style={gilroy({ fontSize: 14, fontWeight: 600, color: white() })}
-            maxLines={1}
-          />
-        </div>
+        <Header pageName={ui.pageName ?? ""} onBack={onBack} />
         {items.length === 0 ? (
           <FailureScreen
             image="assets/svg/no_documents.svg"
@@ -239,18 +279,18 @@ export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): Re
             subtitle={Strings.vesk_statement_history_no_doc_found_subtitle.value}
           />
         ) : (
-          <div style={SCROLL} data-testid="statement-list">
-            {items.map((item, i) => (
-              <ListItem
-                // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
-                key={i}
-                item={item}
-                nextType={items[i + 1]?.type ?? ""}
-                index={i}
-                cubit={cubit}
-              />
-            ))}
-          </div>
+          <WindowedList
+            items={items}
+            // Server lists are known only by place.
+            keyOf={keyOfPlace}
+            estimateSize={ROW_ESTIMATE}
+            overscan={OVERSCAN}
+            style={LIST}
+            testId="statement-list"
+            renderItem={(item, i) => (
+              <ListItem item={item} nextType={items[i + 1]?.type ?? ""} index={i} cubit={cubit} />
+            )}
+          />
         )}
       </>
     );
