@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import details from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import type { PresentationContract } from "../../../../arch";
 import { assetFileUrl } from "../../../../assets/media-files";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
+import { MeasureUtil } from "../../../../ui/color/measure-util";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
 import type { LoadingCtaState } from "../../../../ui/loaders/loading-cta-lottie";
@@ -297,6 +298,33 @@ describe("choosing a holding", () => {
     await act(async () => close());
     await time.advance(600);
     expect(p.header().dataset.shown).toBe("false");
+  });
+
+  test("graph sheets are measured while the page idles, so a tap builds none before its lift", async () => {
+    const measure = vi.spyOn(MeasureUtil, "getWidgetSize");
+    try {
+      let opened = 0;
+      const p = page(() => {
+        opened++;
+        return new Promise(() => {});
+      });
+      const data = VeskWithdrawData.decode(details.screen_data);
+      const selection = data.schemeSelectionPage;
+      const withGraph = [selection?.liquidAssets, selection?.lockinAssets]
+        .flatMap((s) => s?.tranches ?? [])
+        .filter((c) => c.withdrawGraphPageData).length;
+      expect(withGraph).toBeGreaterThan(1);
+      await time.advance(2000);
+      expect(measure).toHaveBeenCalledTimes(withGraph);
+      fireEvent.click(p.view.getByTestId("vesk-withdraw-card-1"));
+      expect(measure).toHaveBeenCalledTimes(withGraph);
+      // The sheet itself waits for the lift's first frames.
+      expect(opened).toBe(0);
+      await time.advance(100);
+      expect(opened).toBe(1);
+    } finally {
+      measure.mockRestore();
+    }
   });
 
   test("locked cards take no taps; rings fill only after the shared ring delay", async () => {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import { frameScheduler, PausableTimer } from "../../../../arch";
+import { frameScheduler, PausableTimer, whenIdleAfterPaint } from "../../../../arch";
 import { Money } from "../../../../common/format/money";
 import { Strings } from "../../../../host/strings";
 import { useBackHandler } from "../../../../toolkit/navigator";
@@ -226,6 +226,7 @@ export function VeskWithdrawSchemeSelectionPage(props: {
     locked: count(page?.lockedAssets),
   });
   const gapAfter = compact ? 30 : 50;
+  const sheetHeights = useSheetHeights(page, () => frame.current?.getBoundingClientRect().width);
 
   // Rises (or returns) for 300 ms; taps meanwhile are not taken.
   const move = (up: boolean) => {
@@ -262,18 +263,11 @@ export function VeskWithdrawSchemeSelectionPage(props: {
     const screen = frame.current?.getBoundingClientRect();
     const rect = box.getBoundingClientRect();
     const insets = SafeArea.insets();
-    const sheet = MeasureUtil.getWidgetSize(
-      <div style={{ width: screen?.width ?? ViewUtils.size().width }}>
-        <WithdrawPresentation.PresentationProvider create={measuringPresenter}>
-          <VeskWithdrawGraphSheet card={card} measureOnly />
-        </WithdrawPresentation.PresentationProvider>
-      </div>,
-    );
     const geometry = liftGeometry({
       cardTop: rect.top - (screen?.top ?? 0),
       cardHeight: rect.height,
       screenHeight: screen?.height ?? ViewUtils.size().height,
-      sheetHeight: sheet.height,
+      sheetHeight: sheetHeights.of(card, screen?.width ?? ViewUtils.size().width),
       topPadding: insets.top,
       bottomPadding: insets.bottom,
     });
@@ -283,14 +277,19 @@ export function VeskWithdrawSchemeSelectionPage(props: {
     const timer = new PausableTimer(HEADER_DELAY, () => setHeaderShown(true));
     headerTimer.current = timer;
     timer.startIfResumed();
-    // The sheet opens a frame later, so the lift's first frame is not held up by its build.
-    sheetFrame.current = frameScheduler().requestFrame(() => {
-      sheetFrame.current = null;
+    // The sheet is built once the lift's first moved frame is out (the frame after the tap
+    // only starts the transition), so neither frame waits for its build.
+    const open = () =>
       void props.openGraph(card).then(() => {
         // A sheet closed within the wait never shows the header.
         timer.cancel();
         setHeaderShown(false);
         move(false);
+      });
+    sheetFrame.current = frameScheduler().requestFrame(() => {
+      sheetFrame.current = frameScheduler().requestFrame(() => {
+        sheetFrame.current = null;
+        open();
       });
     });
   };
@@ -406,6 +405,67 @@ export function VeskWithdrawSchemeSelectionPage(props: {
       </div>
     </div>
   );
+}
+
+/** The height of `card`'s graph sheet laid out `width` wide, off screen. */
+function measureSheet(card: VeskWithdrawSchemeSelectionCardData, width: number): number {
+  return MeasureUtil.getWidgetSize(
+    <div style={{ width }}>
+      <WithdrawPresentation.PresentationProvider create={measuringPresenter}>
+        <VeskWithdrawGraphSheet card={card} measureOnly />
+      </WithdrawPresentation.PresentationProvider>
+    </div>,
+  ).height;
+}
+
+/**
+ * Graph sheet heights, measured one card at a time while the page is idle (once its faces
+ * are in), so a tap lifts its card without building a sheet first; a card not measured yet,
+ * or measured at another width, is measured on the tap.
+ */
+function useSheetHeights(
+  page: VeskWithdrawData["schemeSelectionPage"],
+  width: () => number | undefined,
+): { of(card: VeskWithdrawSchemeSelectionCardData, width: number): number } {
+  const [heights] = useState(
+    () => new Map<VeskWithdrawSchemeSelectionCardData, { width: number; height: number }>(),
+  );
+  const latestWidth = useRef(width);
+  latestWidth.current = width;
+  useEffect(() => {
+    const cards = [page?.liquidAssets, page?.lockinAssets]
+      .flatMap((section) => section?.tranches ?? [])
+      .filter((card) => card.withdrawGraphPageData);
+    let cancel: (() => void) | null = null;
+    let gone = false;
+    const next = (i: number) => {
+      if (gone || i >= cards.length) return;
+      cancel = whenIdleAfterPaint(() => {
+        const card = cards[i]!;
+        const w = latestWidth.current();
+        if (w !== undefined && heights.get(card)?.width !== w) {
+          heights.set(card, { width: w, height: measureSheet(card, w) });
+        }
+        next(i + 1);
+      });
+    };
+    const faces = typeof document !== "undefined" ? document.fonts?.ready : undefined;
+    if (faces) void faces.then(() => next(0));
+    else next(0);
+    return () => {
+      gone = true;
+      cancel?.();
+    };
+  }, [page, heights]);
+  return {
+    of(card, w) {
+      const known = heights.get(card);
+      if (known && known.width === w) return known.height;
+      const height = measureSheet(card, w);
+      heights.set(card, { width: w, height });
+      return height;
+    },
+  };
 }
 
 /** The graph sheet's presenter while it is only measured: nothing is shown or sent. */
