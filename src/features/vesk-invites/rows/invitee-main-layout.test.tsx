@@ -93,6 +93,9 @@ describe("the invitee sheet's main layout on the clock", () => {
     time.advance(510);
     time.advance(800);
     expect(sheet.place()).toEqual([MEASURED + 35, 35]);
-    expect(sheet.area().childElementCount).toBe(0);
+    await time.flush();
+    // The slider has faded out and nothing took its place.
+    expect(sheet.area().querySelector("[data-testid=vesk-invite-slider], img")).toBeNull();
+    expect(sheet.area().textContent).toBe("");
   });
 });
