@@ -131,7 +131,16 @@ test("the host's whatsapp invite flow: validation, the eligible body, a swipe th
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 25, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++)
+  for (let step = 1; step <= 5; step++)
+    await page.mouse.move(box.x + 25 + ((box.width - 52) * 0.96 * step) / 10, y);
+  // Half way: the fill with its notch, the particles clipped to it, the arrow ahead of the thumb.
+  const fill = slider.getByTestId("vesk-invite-slider-fill");
+  const half = Number(await fill.getAttribute("data-value"));
+  expect(half).toBeGreaterThan((box.width - 52) * 0.4);
+  await expect(slider.getByTestId("vesk-invite-slider-particles").isVisible()).resolves.toBe(true);
+  await expect(slider.getByTestId("vesk-invite-slider-arrow").isVisible()).resolves.toBe(true);
+  await shot(page, "whatsapp-flow-swiping");
+  for (let step = 6; step <= 10; step++)
     await page.mouse.move(box.x + 25 + ((box.width - 52) * 0.96 * step) / 10, y);
   await page.mouse.up();
   await readUntil(

@@ -243,7 +243,14 @@ export function InviteSlider({
       <div
         ref={clip}
         data-testid="vesk-invite-slider-after"
-        style={{ position: "absolute", left: 0, top: 0, bottom: 0, overflow: "hidden" }}
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          bottom: 0,
+          overflow: "hidden",
+          pointerEvents: "none",
+        }}
       >
         <div ref={inner} style={{ position: "absolute", left: 0, top: 0, bottom: 0 }}>
           {enabled ? (

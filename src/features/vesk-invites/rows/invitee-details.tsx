@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { PausableTimer } from "../../../arch";
 import {
   AnimationController,
   Curves,
@@ -7,7 +8,7 @@ import {
 } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
-import { KolvFadeIn, ShowUp } from "../../../ui/animations";
+import { KolvFadeIn, ShowUp, useAppResumed } from "../../../ui/animations";
 import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { useEntrance } from "../../../ui/animations/entrance";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -356,11 +357,25 @@ function MainLayout({
   useLayoutEffect(() => {
     if (measured === null && box.current) setMeasured(box.current.offsetHeight);
   });
+  // The wait before the move counts only time in the foreground.
+  const resumed = useAppResumed();
+  const wait = useRef<PausableTimer | null>(null);
   useEffect(() => {
     if (!invited || final) return;
-    const timer = clock().setTimeout(() => setFinal(true), 500);
-    return () => clock().clearTimeout(timer);
+    const timer = new PausableTimer(500, () => setFinal(true));
+    wait.current = timer;
+    timer.startIfResumed();
+    return () => {
+      timer.cancel();
+      wait.current = null;
+    };
   }, [invited, final]);
+  useEffect(() => {
+    const timer = wait.current;
+    if (!timer) return;
+    if (!resumed) timer.pause();
+    else if (timer.isPaused) timer.start();
+  }, [resumed]);
   const height = useTween(
     measured === null ? null : measured + (final ? h35() : 0),
     MAIN_LAYOUT_MOVE_MS,
@@ -485,7 +500,7 @@ function InviteeRow({ provider }: { provider: InviteeDetailsProvider }): ReactNo
       </div>
       {invitee.coinsRequired ? (
         // The symbol face is the host's to supply; our text face draws it until then.
-        <div style={{ fontFamily: FONT, fontSize: 15, fontWeight: 700 }}>
+        <div style={{ fontFamily: FONT, fontSize: 15, fontWeight: 700, color: "#0D0D0D" }}>
           {invitee.coinsRequired}
         </div>
       ) : null}
