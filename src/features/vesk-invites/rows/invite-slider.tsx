@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type Ref, useLayoutEffect, useRef, useState } from "react";
 import { useAnimationController } from "../../../toolkit/animation";
 import { ShowUp } from "../../../ui/animations";
 import { colorToCss } from "../../../ui/color/color";
@@ -210,36 +210,12 @@ export function InviteSlider({
         data-testid="vesk-invite-slider-thumb"
         style={{ position: "absolute", borderRadius: "50%", background: "#9E9E9E" }}
       />
-      <div
-        ref={arrow}
-        data-testid="vesk-invite-slider-arrow"
-        style={{
-          position: "absolute",
-          top: 20,
-          bottom: 20,
-          right: 0,
-          display: "flex",
-          alignItems: "center",
-          pointerEvents: "none",
-        }}
-      >
+      <ThumbOverlay ref={arrow} id="arrow" inset={20}>
         <LottieAnimation source={SLIDER_ANIMATIONS.arrow} height={16} width={24} />
-      </div>
-      <div
-        ref={loader}
-        data-testid="vesk-invite-slider-loader"
-        style={{
-          position: "absolute",
-          top: 0,
-          bottom: 0,
-          right: 0,
-          display: "flex",
-          alignItems: "center",
-          pointerEvents: "none",
-        }}
-      >
+      </ThumbOverlay>
+      <ThumbOverlay ref={loader} id="loader" inset={0}>
         <LottieAnimation source={SLIDER_ANIMATIONS.loader} width={30} height={30} />
-      </div>
+      </ThumbOverlay>
       <div
         ref={clip}
         data-testid="vesk-invite-slider-after"
@@ -271,6 +247,37 @@ export function InviteSlider({
           )}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** A box from near the thumb (its left set on each paint) to the track's right edge. */
+function ThumbOverlay({
+  ref,
+  id,
+  inset,
+  children,
+}: {
+  ref: Ref<HTMLDivElement>;
+  id: string;
+  inset: number;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      ref={ref}
+      data-testid={`vesk-invite-slider-${id}`}
+      style={{
+        position: "absolute",
+        top: inset,
+        bottom: inset,
+        right: 0,
+        display: "flex",
+        alignItems: "center",
+        pointerEvents: "none",
+      }}
+    >
+      {children}
     </div>
   );
 }

@@ -99,6 +99,14 @@ function opacity(element: Element | null): number {
   return Math.round(shown * 100) / 100;
 }
 
+/** After each step, whether each part is hidden, entering or shown. */
+function timeline(steps: number[], parts: () => number[]): string[][] {
+  return steps.map((step) => {
+    time.advance(step);
+    return parts().map((o) => (o === 0 ? "hidden" : o === 1 ? "shown" : "entering"));
+  });
+}
+
 const surfaceHeight = () => {
   const box = screen.getByTestId("vesk-invitee-details").firstElementChild as HTMLElement;
   return box.style.height === "" ? null : Number.parseFloat(box.style.height);
@@ -128,10 +136,7 @@ describe("the invitee sheet's motion on the clock", () => {
       opacity(screen.getByTestId("vesk-invitee-summary")),
       opacity(screen.getByTestId("vesk-invitee-row")),
     ];
-    const seen = [190, 20, 200, 200, 200, 500].map((step) => {
-      time.advance(step);
-      return parts().map((o) => (o === 0 ? "hidden" : o === 1 ? "shown" : "entering"));
-    });
+    const seen = timeline([190, 20, 200, 200, 200, 500], parts);
     expect(seen).toEqual([
       ["hidden", "hidden", "hidden", "hidden"],
       ["entering", "hidden", "hidden", "hidden"],
@@ -181,10 +186,7 @@ describe("the invitee sheet's motion on the clock", () => {
       opacity(screen.getByText("Tell her on WhatsApp")),
       opacity(screen.getByText("Invite other friends")),
     ];
-    const seen = [590, 20, 200, 200, 300, 500].map((step) => {
-      time.advance(step);
-      return parts().map((o) => (o === 0 ? "hidden" : o === 1 ? "shown" : "entering"));
-    });
+    const seen = timeline([590, 20, 200, 200, 300, 500], parts);
     expect(seen).toEqual([
       ["entering", "hidden", "hidden", "hidden"],
       ["entering", "entering", "hidden", "hidden"],
