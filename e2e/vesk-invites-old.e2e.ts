@@ -66,6 +66,8 @@ test("the older contact-book invite: the merged list with its pill, an invite, t
   const details = root(page).locator('[data-testid="vesk-invitee-details"][data-layout="success"]');
   await details.waitFor({ timeout: 15_000 });
   await expect(details.textContent()).resolves.toContain("invite sent to Ravi");
+  // The title, the subtitle and the button have entered by 1500 ms.
+  await page.waitForTimeout(1600);
   await shot(page, "invitee-success");
   // The host has the messaging app: its button opens it with the block's message.
   await page.waitForTimeout(700);

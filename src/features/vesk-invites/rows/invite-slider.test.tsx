@@ -74,6 +74,9 @@ function renderSlider(color = "") {
     /** How wide the clip of the particles and the after-swipe label is. */
     clip: () => Number.parseFloat(part("after")!.style.width),
     arrowLeft: () => Number.parseFloat(part("arrow")!.style.left),
+    filled: () => Number.parseFloat(fill.style.width),
+    notchLeft: () => Number.parseFloat(part("notch")!.style.left),
+    notchShape: () => part("notch")!.querySelector("path")!,
     beforeOpacity: () => Number(part("before")!.style.opacity),
     finish: (ok: boolean) => finish(ok),
   };
@@ -159,6 +162,8 @@ describe("the slider's overlays, painted from the drag value", () => {
         clip: s.clip(),
         arrowLeft: s.arrowLeft(),
         thumbLeft: s.thumbLeft(),
+        filled: s.filled(),
+        notchLeft: s.notchLeft(),
         fade: s.beforeOpacity(),
         ...s.overlays(),
       };
@@ -170,6 +175,9 @@ describe("the slider's overlays, painted from the drag value", () => {
         clip: centre(v) - 28,
         arrowLeft: centre(v) - 12,
         thumbLeft: centre(v) - 21,
+        // The fill stops 7 short of the thumb's edge; the notch starts 9 short of it.
+        filled: centre(v) - 21 - 7,
+        notchLeft: centre(v) - 21 - 9,
         fade: 1 - v / TRAVEL,
         // The arrow goes at 70 % of the travel.
         arrow: v < 0.7 * TRAVEL,
@@ -177,7 +185,7 @@ describe("the slider's overlays, painted from the drag value", () => {
         particles: true,
       })),
     );
-    expect(s.fill.getAttribute("d")).toBe(notchPath(centre(240) - 21, 0));
+    expect(s.notchShape().getAttribute("d")).toBe(notchPath(0));
   });
 
   test("particles hide while the thumb springs back and come back on the next drag; the started event goes once", () => {
@@ -217,11 +225,17 @@ describe("the slider's overlays, painted from the drag value", () => {
   });
 
   test.each([
-    ["", "rgba(37, 166, 104, 1)"],
-    ["#FF1E88E5", "rgba(30, 136, 229, 1)"],
-  ])("the colour %j fills the track in %s", (color, css) => {
+    ["", "37,166,104"],
+    ["#FF1E88E5", "30,136,229"],
+  ])("the colour %j fills the track and its notch in rgb %s", (color, rgb) => {
     const s = renderSlider(color);
-    expect(s.fill.getAttribute("fill")?.replaceAll(" ", "")).toBe(css.replaceAll(" ", ""));
+    const channels = (text: string | null | undefined) =>
+      /rgba?\((\d+),(\d+),(\d+)/
+        .exec(text?.replaceAll(" ", "") ?? "")
+        ?.slice(1)
+        .join(",");
+    expect(channels(s.fill.style.background)).toBe(rgb);
+    expect(channels(s.notchShape().getAttribute("fill"))).toBe(rgb);
   });
 
   test("the label before swipe enters after 1000 ms", () => {

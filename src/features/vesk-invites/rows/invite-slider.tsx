@@ -31,17 +31,17 @@ const MID = SLIDER_HEIGHT / 2;
 /** How far the thumb can go along `track`: its width less the thumb and the insets. */
 const travelOf = (track: HTMLElement | null) => Math.max((track?.clientWidth ?? 0) - 52, 1);
 
+/** The notch's reach left of the thumb's left edge, where its path starts. */
+const NOTCH_LEAD = 9;
+
 /**
- * The filled part of the track up to the thumb and the notch hugging it: `x` is the thumb's
- * left edge, `offset` how far the notch has slid on after the invite.
+ * The notch hugging the thumb, from 9 left of the thumb's left edge: its right side hollows
+ * around the thumb, and slides on by `offset` after the invite.
  */
-export function notchPath(x: number, offset: number): string {
+export function notchPath(offset: number): string {
   const bottom = SLIDER_HEIGHT;
-  const r = bottom / 2 + 1;
-  const end = x + 3 + offset;
-  const fill = `M${-28 + r} -1 H${x - 7} V${bottom + 1} H${-28 + r} A${r} ${r} 0 0 1 -28 ${bottom + 1 - r} V${r - 1} A${r} ${r} 0 0 1 ${-28 + r} -1 Z`;
-  const notch = `M${x - 9} 0 L${end} 0 A7 7 0 0 1 ${end} 7 A30 30 0 0 0 ${end} ${bottom - 7} A7 7 0 0 1 ${end} ${bottom} L${x - 9} ${bottom} Z`;
-  return `${fill} ${notch}`;
+  const end = NOTCH_LEAD + 3 + offset;
+  return `M0 0 L${end} 0 A7 7 0 0 1 ${end} 7 A30 30 0 0 0 ${end} ${bottom - 7} A7 7 0 0 1 ${end} ${bottom} L0 ${bottom} Z`;
 }
 
 const label = {
@@ -73,7 +73,9 @@ export function InviteSlider({
   onSwipeComplete: () => Promise<boolean>;
 }): ReactNode {
   const track = useRef<HTMLDivElement | null>(null);
-  const fill = useRef<SVGPathElement | null>(null);
+  const fill = useRef<HTMLDivElement | null>(null);
+  const notch = useRef<SVGSVGElement | null>(null);
+  const notchShape = useRef<SVGPathElement | null>(null);
   const thumb = useRef<HTMLDivElement | null>(null);
   const before = useRef<HTMLDivElement | null>(null);
   const arrow = useRef<HTMLDivElement | null>(null);
@@ -111,11 +113,19 @@ export function InviteSlider({
       const r = radius.value;
       const o = offset.value;
       const cx = THUMB_START + v;
-      const path = fill.current;
-      if (path) {
-        path.setAttribute("d", notchPath(cx - r, o));
-        path.dataset.value = String(Math.round(v));
-        path.dataset.offset = String(o);
+      // The filled part ends 7 short of the thumb's left edge, where the notch takes over.
+      const x = cx - r;
+      const filled = fill.current;
+      if (filled) {
+        filled.style.width = `${Math.max(x - 7, 0)}px`;
+        filled.dataset.value = String(Math.round(v));
+        filled.dataset.offset = String(o);
+      }
+      if (notch.current) notch.current.style.left = `${x - NOTCH_LEAD}px`;
+      const shape = notchShape.current;
+      if (shape && shape.dataset.offset !== String(o)) {
+        shape.dataset.offset = String(o);
+        shape.setAttribute("d", notchPath(o));
       }
       const t = thumb.current;
       if (t) {
@@ -197,13 +207,29 @@ export function InviteSlider({
       <div ref={before} data-testid="vesk-invite-slider-before" style={label}>
         <ShowUp delay={1000}>{labelBeforeSwipe}</ShowUp>
       </div>
+      <div
+        ref={fill}
+        data-testid="vesk-invite-slider-fill"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: -1,
+          bottom: -1,
+          background: fillColor,
+          borderTopLeftRadius: 29,
+          borderBottomLeftRadius: 29,
+          pointerEvents: "none",
+        }}
+      />
       <svg
+        ref={notch}
         aria-hidden="true"
-        width="100%"
+        width={60}
         height={SLIDER_HEIGHT}
-        style={{ position: "absolute", inset: 0, overflow: "visible", pointerEvents: "none" }}
+        data-testid="vesk-invite-slider-notch"
+        style={{ position: "absolute", top: 0, overflow: "visible", pointerEvents: "none" }}
       >
-        <path ref={fill} data-testid="vesk-invite-slider-fill" fill={fillColor} />
+        <path ref={notchShape} fill={fillColor} />
       </svg>
       <div
         ref={thumb}
