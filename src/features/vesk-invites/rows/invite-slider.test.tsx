@@ -100,6 +100,22 @@ describe("the swipe-to-invite slider on the clock", () => {
     expect(tags).toEqual(["vesk_coin_burn_swipe_started"]);
   });
 
+  test("a spring-back holds while the app is in the background and goes on from there", () => {
+    const s = renderSlider();
+    swipe(s.track, 150);
+    time.advance(80);
+    const held = s.at();
+    expect(held).toBeGreaterThan(0);
+    time.lifecycle("paused");
+    time.advance(5000);
+    expect(s.at()).toBe(held);
+    time.lifecycle("resumed");
+    time.advance(50);
+    expect(s.at()).toBeGreaterThan(0);
+    time.advance(40);
+    expect(s.at()).toBe(0);
+  });
+
   test("a late release runs on to the end at 500 ms for the whole travel", () => {
     const s = renderSlider();
     swipe(s.track, 290);

@@ -5,6 +5,7 @@ import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { LottieAnimation } from "../../../ui/loaders";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
+import { useHeldWhilePaused } from "./held-runs";
 
 const FONT = "Gilroy, sans-serif";
 export const SLIDER_HEIGHT = 56;
@@ -95,6 +96,7 @@ export function InviteSlider({
   });
   // How far the notch and the thumb slide on after a successful invite.
   const offset = useAnimationController({ upperBound: 40, duration: 600 });
+  useHeldWhilePaused(value, radius, offset);
   const [enabled, setEnabled] = useState(true);
   const enabledNow = useRef(enabled);
   enabledNow.current = enabled;

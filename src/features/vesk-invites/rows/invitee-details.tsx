@@ -23,6 +23,7 @@ import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { ErrorObject } from "../../vesk";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import type { VeskInviteSuccessData } from "../models/invite-models";
+import { useHeldWhilePaused } from "./held-runs";
 import { DEFAULT_SWIPE_COLOR, InviteSlider, SLIDER_HEIGHT } from "./invite-slider";
 import {
   type InviteeDetailsArgs,
@@ -318,6 +319,7 @@ export function InviteeDetails({
 /** A number that runs to each new target over `ms` (fast-out-slow-in) on the module clock. */
 function useTween(target: number | null, ms: number): number | null {
   const controller = useAnimationController({ duration: ms });
+  useHeldWhilePaused(controller);
   const span = useRef<{ from: number; to: number } | null>(null);
   const t = Curves.fastOutSlowIn.transform(useAnimationValue(controller));
   const s = span.current;
@@ -421,6 +423,7 @@ export function AnimatedImagePop({ url }: { url: string }): ReactNode {
   const scale = useAnimationController({ duration: 300 });
   const [background] = useState(() => new AnimationController({ duration: 1000 }));
   useEffect(() => () => background.stop(), [background]);
+  useHeldWhilePaused(scale, background);
   const picture = useRef<HTMLImageElement | null>(null);
   const s = Curves.fastOutSlowIn.transform(useAnimationValue(scale));
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new picture starts from nothing
