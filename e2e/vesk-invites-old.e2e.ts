@@ -66,6 +66,8 @@ test("the older contact-book invite: the merged list with its pill, an invite, t
   const details = root(page).locator('[data-testid="vesk-invitee-details"][data-layout="success"]');
   await details.waitFor({ timeout: 15_000 });
   await expect(details.textContent()).resolves.toContain("invite sent to Ravi");
+  // The title, the subtitle and the button have entered by 1500 ms.
+  await page.waitForTimeout(1600);
   await shot(page, "invitee-success");
   // The host has the messaging app: its button opens it with the block's message.
   await page.waitForTimeout(700);
@@ -131,7 +133,16 @@ test("the host's whatsapp invite flow: validation, the eligible body, a swipe th
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 25, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++)
+  for (let step = 1; step <= 5; step++)
+    await page.mouse.move(box.x + 25 + ((box.width - 52) * 0.96 * step) / 10, y);
+  // Half way: the fill with its notch, the particles clipped to it, the arrow ahead of the thumb.
+  const fill = slider.getByTestId("vesk-invite-slider-fill");
+  const half = Number(await fill.getAttribute("data-value"));
+  expect(half).toBeGreaterThan((box.width - 52) * 0.4);
+  await expect(slider.getByTestId("vesk-invite-slider-particles").isVisible()).resolves.toBe(true);
+  await expect(slider.getByTestId("vesk-invite-slider-arrow").isVisible()).resolves.toBe(true);
+  await shot(page, "whatsapp-flow-swiping");
+  for (let step = 6; step <= 10; step++)
     await page.mouse.move(box.x + 25 + ((box.width - 52) * 0.96 * step) / 10, y);
   await page.mouse.up();
   await readUntil(

@@ -10,6 +10,10 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/sap_polling.json": () => import("./sap_polling.json"),
   "assets/lotties/tick_lottie.json": () => import("./tick_lottie.json"),
   "assets/lotties/invite_success_bg.json": () => import("./invite_success_bg.json"),
+  // Drawn for the module: the invite slider's sparks, chevrons and thumb ring.
+  "assets/lotties/invite_slider_particles.json": () => import("./invite_slider_particles.json"),
+  "assets/lotties/invite_swipe_arrow.json": () => import("./invite_swipe_arrow.json"),
+  "assets/lotties/invite_thumb_loader.json": () => import("./invite_thumb_loader.json"),
   "assets/lotties/snp_pps_coins_lottie.json": () => import("./snp_pps_coins_lottie.json"),
   "assets/lotties/dropping_bg.json": () => import("./dropping_bg.json"),
   "assets/lotties/amount_screen_bg.json": () => import("./amount_screen_bg.json"),

@@ -3,10 +3,26 @@ import { KolvChangeNotifier } from "../../../arch/change-notifier";
 import { EventsChannel } from "../../../host/analytics";
 import { PlatformException } from "../../../host/errors";
 import { VeskChannel } from "../../../host/interfaces/vesk";
+import { loadAnimationData, loadLottiePlayer } from "../../../ui/loaders/lottie-player";
 import { Asset } from "../../../ui/models";
 import type { VeskContacts } from "../../vesk";
 import { ErrorObject } from "../../vesk";
 import { HeaderV2, VeskCoinBalance, VeskInviteSuccessData } from "../models/invite-models";
+
+const SUCCESS_BACKGROUND = "assets/lotties/invite_success_bg.json";
+const SLIDER_FILES = [
+  "assets/lotties/invite_slider_particles.json",
+  "assets/lotties/invite_swipe_arrow.json",
+  "assets/lotties/invite_thumb_loader.json",
+];
+
+function preload(names: readonly string[]): Promise<unknown> {
+  const ignore = () => {};
+  return Promise.all([
+    loadLottiePlayer().catch(ignore),
+    ...names.map((name) => loadAnimationData(name).catch(ignore)),
+  ]);
+}
 
 export class InviteeData extends record("InviteeData", {
   name: read.optText,
@@ -105,16 +121,21 @@ export class InviteeDetailsProvider extends KolvChangeNotifier {
     this.onHeaderChanged = args.onHeader;
   }
 
-  /** The sheet's artwork is our own vector art, so nothing waits on a download here. */
-  loadLotties(): Promise<void> {
+  /**
+   * Reads the sheet's animations before its first layout, so the slider draws them in its
+   * first frame; a file that cannot be read only leaves its place empty.
+   */
+  async loadLotties(): Promise<void> {
+    await preload([SUCCESS_BACKGROUND]);
     if (this.inviteSuccess) {
       this.openedWithSuccess = true;
       this.validationState = "validationSuccess";
       this.screenData = new ScreenDataInviteValidation({ inviteSuccess: this.inviteSuccess });
       this.invitingState = "inviteSuccess";
       this.notify();
-      return Promise.resolve();
+      return;
     }
+    await preload(SLIDER_FILES);
     return this.validateInvite();
   }
 

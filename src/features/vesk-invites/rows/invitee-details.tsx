@@ -1,12 +1,20 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { Curves, useAnimationController, useAnimationValue } from "../../../toolkit/animation";
+import { PausableTimer } from "../../../arch";
+import {
+  AnimationController,
+  Curves,
+  useAnimationController,
+  useAnimationValue,
+} from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
-import { colorToCss } from "../../../ui/color/color";
-import { ColorUtils } from "../../../ui/color/color-utils";
+import { KolvFadeIn, ShowUp, useAppResumed } from "../../../ui/animations";
+import { AnimatedHeight } from "../../../ui/animations/animated-height";
+import { useEntrance } from "../../../ui/animations/entrance";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../ui/loaders";
+import { FadeSwitcher } from "../../../ui/media";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { TemplateCta } from "../../../ui/models";
 import { ModalSheetRoute, TopNotch } from "../../../ui/sheets";
@@ -15,6 +23,8 @@ import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { ErrorObject } from "../../vesk";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import type { VeskInviteSuccessData } from "../models/invite-models";
+import { useHeldWhilePaused } from "./held-runs";
+import { DEFAULT_SWIPE_COLOR, InviteSlider, SLIDER_HEIGHT } from "./invite-slider";
 import {
   type InviteeDetailsArgs,
   type InviteeDetailsHost,
@@ -23,10 +33,6 @@ import {
 } from "./invitee-details-state";
 
 const FONT = "Gilroy, sans-serif";
-const SLIDER_HEIGHT = 56;
-export const DEFAULT_SWIPE_COLOR = "#FF25A668";
-/** A release beyond this share of the track completes the swipe. */
-export const RELEASE_SHARE = 0.95;
 
 const small = () => ViewUtils.size().height <= 568;
 const h30 = () => (small() ? 25 : 30);
@@ -132,6 +138,8 @@ export function CoinBalanceWrapper({
 }): ReactNode {
   useNotifier(provider);
   const { width, height } = ViewUtils.size();
+  const fade = useEntrance(900, null);
+  const opacity = Curves.easeInCirc.transform(useAnimationValue(fade));
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <div
@@ -141,7 +149,7 @@ export function CoinBalanceWrapper({
           flexDirection: "column",
           justifyContent: "flex-end",
           alignItems: "center",
-          animation: "kolv-fade-in 900ms ease-in",
+          opacity,
         }}
       >
         <div style={{ height: height * 0.07 }} />
@@ -188,7 +196,6 @@ const surface = {
   borderTopLeftRadius: 30,
   borderTopRightRadius: 30,
   boxShadow: "0 -3px 0 rgba(230,230,230,1)",
-  transition: "height 200ms cubic-bezier(0.4,0,0.2,1)",
 };
 
 /** The sheet's body, chosen from the provider on every notification. */
@@ -253,40 +260,46 @@ export function InviteeDetails({
         }
       >
         <div style={{ paddingTop: h40(), paddingBottom: h30() }}>
-          <div
-            style={{
-              margin: `0 ${h40() + 30}px ${h30()}px 30px`,
-              fontFamily: FONT,
-              fontSize: 20,
-              fontWeight: 700,
-              color: "#0D0D0D",
-            }}
-          >
-            <CustomRichText
-              text={eligible.title ?? ""}
-              maxLines={2}
-              style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xff0d0d0d })}
-            />
-          </div>
-          <div
-            data-testid="vesk-invitee-summary"
-            style={{
-              margin: "0 30px",
-              padding: "12px 16px",
-              borderRadius: 12,
-              background: "#F1F1F1",
-              display: "flex",
-              justifyContent: "space-between",
-              fontFamily: FONT,
-              fontSize: 13,
-            }}
-          >
-            <span style={{ color: "rgba(13,13,13,0.6)" }}>{eligible.subtitlePrefix ?? ""}</span>
-            <span style={{ fontWeight: 600, color: "#0D0D0D" }}>
-              {eligible.subtitleSuffix ?? ""}
-            </span>
-          </div>
-          <InviteeRow provider={provider} />
+          <ShowUp delay={400}>
+            <div
+              style={{
+                margin: `0 ${h40() + 30}px ${h30()}px 30px`,
+                fontFamily: FONT,
+                fontSize: 20,
+                fontWeight: 700,
+                color: "#0D0D0D",
+              }}
+            >
+              <CustomRichText
+                text={eligible.title ?? ""}
+                maxLines={2}
+                style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xff0d0d0d })}
+              />
+            </div>
+          </ShowUp>
+          <ShowUp delay={600}>
+            <div
+              data-testid="vesk-invitee-summary"
+              style={{
+                margin: "0 30px",
+                padding: "12px 16px",
+                borderRadius: 12,
+                background: "#F1F1F1",
+                display: "flex",
+                justifyContent: "space-between",
+                fontFamily: FONT,
+                fontSize: 13,
+              }}
+            >
+              <span style={{ color: "rgba(13,13,13,0.6)" }}>{eligible.subtitlePrefix ?? ""}</span>
+              <span style={{ fontWeight: 600, color: "#0D0D0D" }}>
+                {eligible.subtitleSuffix ?? ""}
+              </span>
+            </div>
+          </ShowUp>
+          <ShowUp delay={800}>
+            <InviteeRow provider={provider} />
+          </ShowUp>
           <div style={{ height: small() ? 30 : 50 }} />
           {/* The slider area lies over this gap. */}
           <div style={{ height: SLIDER_HEIGHT }} />
@@ -296,7 +309,9 @@ export function InviteeDetails({
   } else body = null;
   return (
     <div data-testid="vesk-invitee-details" data-layout={layout} style={surface}>
-      {body}
+      <AnimatedHeight duration={200} curve={Curves.fastOutSlowIn}>
+        {body}
+      </AnimatedHeight>
     </div>
   );
 }
@@ -304,6 +319,7 @@ export function InviteeDetails({
 /** A number that runs to each new target over `ms` (fast-out-slow-in) on the module clock. */
 function useTween(target: number | null, ms: number): number | null {
   const controller = useAnimationController({ duration: ms });
+  useHeldWhilePaused(controller);
   const span = useRef<{ from: number; to: number } | null>(null);
   const t = Curves.fastOutSlowIn.transform(useAnimationValue(controller));
   const s = span.current;
@@ -343,11 +359,25 @@ function MainLayout({
   useLayoutEffect(() => {
     if (measured === null && box.current) setMeasured(box.current.offsetHeight);
   });
+  // The wait before the move counts only time in the foreground.
+  const resumed = useAppResumed();
+  const wait = useRef<PausableTimer | null>(null);
   useEffect(() => {
     if (!invited || final) return;
-    const timer = clock().setTimeout(() => setFinal(true), 500);
-    return () => clock().clearTimeout(timer);
+    const timer = new PausableTimer(500, () => setFinal(true));
+    wait.current = timer;
+    timer.startIfResumed();
+    return () => {
+      timer.cancel();
+      wait.current = null;
+    };
   }, [invited, final]);
+  useEffect(() => {
+    const timer = wait.current;
+    if (!timer) return;
+    if (!resumed) timer.pause();
+    else if (timer.isPaused) timer.start();
+  }, [resumed]);
   const height = useTween(
     measured === null ? null : measured + (final ? h35() : 0),
     MAIN_LAYOUT_MOVE_MS,
@@ -366,19 +396,70 @@ function MainLayout({
       {top !== null ? (
         <div
           data-testid="vesk-invitee-slider-area"
-          style={{ position: "absolute", top, left: 30, right: 30, height: SLIDER_HEIGHT }}
+          style={{ position: "absolute", top, left: 30, right: 30 }}
         >
-          {final ? (
-            popUrl ? (
-              <div style={{ display: "grid", placeItems: "center", height: "100%" }}>
-                <img alt="" src={popUrl} style={{ width: 75, height: 75, borderRadius: "50%" }} />
-              </div>
-            ) : null
-          ) : (
-            lastSlider.current
-          )}
+          <ShowUp delay={200}>
+            <FadeSwitcher
+              childKey={final ? "picture" : "slider"}
+              duration={200}
+              style={{ placeItems: "stretch" }}
+            >
+              {final ? popUrl ? <AnimatedImagePop url={popUrl} /> : null : lastSlider.current}
+            </FadeSwitcher>
+          </ShowUp>
         </div>
       ) : null}
+    </div>
+  );
+}
+
+const SUCCESS_BG = "assets/lotties/invite_success_bg.json";
+
+/**
+ * The invitee's picture in a circle over the success animation (played once), scaled in over
+ * 300 ms once the picture has loaded.
+ */
+export function AnimatedImagePop({ url }: { url: string }): ReactNode {
+  const scale = useAnimationController({ duration: 300 });
+  const [background] = useState(() => new AnimationController({ duration: 1000 }));
+  useEffect(() => () => background.stop(), [background]);
+  useHeldWhilePaused(scale, background);
+  const picture = useRef<HTMLImageElement | null>(null);
+  const s = Curves.fastOutSlowIn.transform(useAnimationValue(scale));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new picture starts from nothing
+  useLayoutEffect(() => {
+    scale.value = 0;
+    const shown = picture.current;
+    if (shown?.complete && shown.naturalWidth > 0) void scale.forward();
+  }, [url, scale]);
+  return (
+    <div
+      data-testid="vesk-image-pop"
+      style={{ display: "grid", placeItems: "center", height: 120 }}
+    >
+      <div style={{ gridArea: "1 / 1" }}>
+        <LottieAnimation
+          source={SUCCESS_BG}
+          controller={background}
+          width={120}
+          height={120}
+          onLoaded={(ms) => void background.animateTo(1, { duration: ms ?? 1000 })}
+        />
+      </div>
+      <img
+        ref={picture}
+        alt=""
+        src={url}
+        onLoad={() => void scale.forward()}
+        style={{
+          gridArea: "1 / 1",
+          width: 75,
+          height: 75,
+          borderRadius: "50%",
+          objectFit: "cover",
+          transform: `scale(${s})`,
+        }}
+      />
     </div>
   );
 }
@@ -422,7 +503,7 @@ function InviteeRow({ provider }: { provider: InviteeDetailsProvider }): ReactNo
       </div>
       {invitee.coinsRequired ? (
         // The symbol face is the host's to supply; our text face draws it until then.
-        <div style={{ fontFamily: FONT, fontSize: 15, fontWeight: 700 }}>
+        <div style={{ fontFamily: FONT, fontSize: 15, fontWeight: 700, color: "#0D0D0D" }}>
           {invitee.coinsRequired}
         </div>
       ) : null}
@@ -449,79 +530,89 @@ function SuccessView({
   return (
     <div
       data-testid="vesk-invite-success"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        height: picture ? undefined : "100%",
+      }}
     >
       {url && picture ? (
-        <img
-          alt=""
-          src={url}
-          style={{ width: 75, height: 75, borderRadius: "50%", margin: "35px 0 20px" }}
-        />
+        <div style={{ margin: `${h35()}px 0 20px` }}>
+          <AnimatedImagePop url={url} />
+        </div>
       ) : null}
-      <div
-        style={{
-          fontFamily: FONT,
-          fontSize: 18,
-          fontWeight: 700,
-          color: "#0D0D0D",
-          textAlign: "center",
-        }}
-      >
-        {success.title}
-      </div>
-      {provider.hasWhatsapp ? (
+      <ShowUp delay={600}>
         <div
           style={{
-            marginTop: 10,
-            padding: `0 ${ViewUtils.size().width * 0.1}px`,
             fontFamily: FONT,
-            fontSize: 13,
-            color: "rgba(13,13,13,0.5)",
+            fontSize: 18,
+            fontWeight: 700,
+            color: "#0D0D0D",
             textAlign: "center",
           }}
         >
-          {success.subtitle}
+          {success.title}
         </div>
-      ) : null}
-      <div style={{ height: h40() }} />
-      <div style={{ alignSelf: "stretch" }}>
-        {whatsapp ? (
-          <button
-            type="button"
-            data-testid="vesk-invite-whatsapp"
-            onClick={() => {
-              host.tag("vesk_invite_wa_cta_click");
-              void host.openWhatsapp(
-                whatsapp.message ?? "",
-                whatsapp.imageUrl ?? "",
-                provider.phoneNumber,
-              );
-              close();
-            }}
+      </ShowUp>
+      {provider.hasWhatsapp ? (
+        <ShowUp delay={800}>
+          <div
             style={{
-              width: "100%",
-              height: 50,
-              border: "none",
-              borderRadius: 8,
-              background: "#0D0D0D",
-              color: "#FFFFFF",
+              marginTop: 10,
+              padding: `0 ${ViewUtils.size().width * 0.1}px`,
               fontFamily: FONT,
-              fontSize: 14,
-              fontWeight: 700,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 15,
+              fontSize: 13,
+              color: "rgba(13,13,13,0.5)",
+              textAlign: "center",
             }}
           >
-            {whatsapp.asset?.url ? (
-              <img alt="" src={whatsapp.asset.url} style={{ width: 20, height: 20 }} />
-            ) : null}
-            {whatsapp.label}
-          </button>
-        ) : (
-          <Ctas cta={cta} sourceScreen="coin_burn_bs" onClick={close} />
-        )}
+            {success.subtitle}
+          </div>
+        </ShowUp>
+      ) : null}
+      {/* In the main layout the button sits at the bottom of the space it is given. */}
+      <div style={picture ? { height: h40() } : { flex: 1 }} />
+      <div style={{ alignSelf: "stretch" }}>
+        <ShowUp delay={1000}>
+          {whatsapp ? (
+            <button
+              type="button"
+              data-testid="vesk-invite-whatsapp"
+              onClick={() => {
+                host.tag("vesk_invite_wa_cta_click");
+                void host.openWhatsapp(
+                  whatsapp.message ?? "",
+                  whatsapp.imageUrl ?? "",
+                  provider.phoneNumber,
+                );
+                close();
+              }}
+              style={{
+                width: "100%",
+                height: 50,
+                border: "none",
+                borderRadius: 8,
+                background: "#0D0D0D",
+                color: "#FFFFFF",
+                fontFamily: FONT,
+                fontSize: 14,
+                fontWeight: 700,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 15,
+              }}
+            >
+              {whatsapp.asset?.url ? (
+                <img alt="" src={whatsapp.asset.url} style={{ width: 20, height: 20 }} />
+              ) : null}
+              {whatsapp.label}
+            </button>
+          ) : (
+            <Ctas cta={cta} sourceScreen="coin_burn_bs" onClick={close} />
+          )}
+        </ShowUp>
       </div>
     </div>
   );
@@ -539,6 +630,25 @@ export function errorCta(errorObject: ErrorObject): TemplateCta | null {
   });
 }
 
+/** The error's picture, fading in over 200 ms once loaded; an empty box of 50 until then. */
+function ErrorPicture({ url }: { url: string }): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  const picture = (
+    <img
+      alt=""
+      src={url}
+      onLoad={() => setLoaded(true)}
+      style={loaded ? { height: 53, display: "block" } : { display: "none" }}
+    />
+  );
+  return (
+    <div data-testid="vesk-invitee-error-picture" style={{ margin: "0 70px 15px 30px" }}>
+      {loaded ? <KolvFadeIn duration={200}>{picture}</KolvFadeIn> : picture}
+      {loaded ? null : <div style={{ height: 50 }} />}
+    </div>
+  );
+}
+
 function ErrorBody({
   errorObject,
   close,
@@ -549,9 +659,7 @@ function ErrorBody({
   const cta = errorCta(errorObject);
   return (
     <div data-testid="vesk-invitee-error" style={{ paddingTop: h40(), paddingBottom: h30() }}>
-      {errorObject.image ? (
-        <img alt="" src={errorObject.image} style={{ height: 53, margin: "0 70px 15px 30px" }} />
-      ) : null}
+      {errorObject.image ? <ErrorPicture url={errorObject.image} /> : null}
       <div
         style={{
           margin: "0 70px 10px 30px",
@@ -583,182 +691,10 @@ function ErrorBody({
   );
 }
 
-/** Where a release leaves the slider: done beyond 95 % of the track, else back to the start. */
-export const releaseCompletes = (value: number, width: number) => value > RELEASE_SHARE * width;
-
-const THUMB_RADIUS = 21;
-
-/** How far the thumb can go along `track`: its width less the thumb and the insets. */
-const travelOf = (track: HTMLElement | null) => Math.max((track?.clientWidth ?? 0) - 52, 1);
-
-/** The swipe-to-invite track: the thumb follows the pointer, the fill follows the thumb. */
-export function InviteSlider({
-  labelBeforeSwipe,
-  labelAfterSwipe,
-  color,
-  onSwipeComplete,
-}: {
-  labelBeforeSwipe: string;
-  labelAfterSwipe: string;
-  color: string;
-  onSwipeComplete: () => Promise<boolean>;
-}): ReactNode {
-  const track = useRef<HTMLDivElement | null>(null);
-  const fill = useRef<HTMLDivElement | null>(null);
-  const thumb = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ start: number; from: number } | null>(null);
-  const started = useRef(false);
-  // The thumb's place as a share of the travel: a full run takes 500 ms out, 300 ms back.
-  const value = useAnimationController({ duration: 500, reverseDuration: 300 });
-  const radius = useAnimationController({
-    value: THUMB_RADIUS,
-    upperBound: THUMB_RADIUS,
-    duration: 1,
-    reverseDuration: 300,
-  });
-  // How far the notch and the thumb slide on after a successful invite.
-  const offset = useAnimationController({ upperBound: 40, duration: 600 });
-  const [enabled, setEnabled] = useState(true);
-  const travel = () => travelOf(track.current);
-  const fillColor = colorToCss(
-    ColorUtils.hexToColor(color) ?? ColorUtils.hexToColor(DEFAULT_SWIPE_COLOR)!,
-  );
-
-  // Painted from the controllers in the same frame, without a rebuild per move.
-  useLayoutEffect(() => {
-    const paint = () => {
-      const v = value.value * travelOf(track.current);
-      const el = fill.current;
-      if (el) {
-        el.style.width = `${v + 50 + offset.value}px`;
-        el.dataset.value = String(Math.round(v));
-      }
-      const t = thumb.current;
-      if (t) {
-        const size = `${2 * radius.value}px`;
-        t.style.width = size;
-        t.style.height = size;
-        t.style.right = `${4 + THUMB_RADIUS - radius.value}px`;
-        t.style.top = `${7 + THUMB_RADIUS - radius.value}px`;
-      }
-    };
-    paint();
-    const stops = [value, radius, offset].map((c) => c.addListener(paint));
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [value, radius, offset]);
-
-  return (
-    <div
-      ref={track}
-      data-testid="vesk-invite-slider"
-      data-enabled={String(enabled)}
-      style={{
-        position: "relative",
-        height: SLIDER_HEIGHT,
-        borderRadius: 28,
-        background: "#000000",
-        overflow: "hidden",
-        touchAction: "none",
-        userSelect: "none",
-      }}
-      onPointerDown={(e) => {
-        if (!enabled) return;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        value.stop();
-        drag.current = { start: e.clientX, from: value.value * travel() };
-      }}
-      onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || !enabled) return;
-        if (!started.current) {
-          started.current = true;
-          host.tag("vesk_coin_burn_swipe_started");
-        }
-        const width = travel();
-        value.value = Math.min(Math.max(d.from + e.clientX - d.start, 0), width) / width;
-      }}
-      onPointerUp={() => {
-        if (!drag.current || !enabled) return;
-        drag.current = null;
-        const width = travel();
-        if (!releaseCompletes(value.value * width, width)) {
-          void value.reverse();
-          return;
-        }
-        void value.forward();
-        host.tag("vesk_coin_burn_swipe_finished");
-        setEnabled(false);
-        void onSwipeComplete().then((ok) => {
-          if (!ok) return;
-          void radius.reverse();
-          void offset.forward();
-        });
-      }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "grid",
-          placeItems: "center",
-          color: "rgba(251,251,251,0.9)",
-          fontFamily: FONT,
-          fontSize: 15,
-          fontWeight: 600,
-          pointerEvents: "none",
-        }}
-      >
-        {labelBeforeSwipe}
-      </div>
-      <div
-        ref={fill}
-        data-testid="vesk-invite-slider-fill"
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: 50,
-          background: fillColor,
-          borderRadius: 28,
-          overflow: "hidden",
-          pointerEvents: "none",
-        }}
-      >
-        {!enabled ? (
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "grid",
-              placeItems: "center",
-              color: "rgba(251,251,251,0.9)",
-              fontFamily: FONT,
-              fontSize: 15,
-              fontWeight: 600,
-            }}
-          >
-            {labelAfterSwipe}
-          </div>
-        ) : null}
-        <div
-          ref={thumb}
-          data-testid="vesk-invite-slider-thumb"
-          style={{
-            position: "absolute",
-            right: 4,
-            top: 7,
-            width: 2 * THUMB_RADIUS,
-            height: 2 * THUMB_RADIUS,
-            borderRadius: "50%",
-            background: "#9E9E9E",
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
+export {
+  DEFAULT_SWIPE_COLOR,
+  InviteSlider,
+  RELEASE_SHARE,
+  releaseCompletes,
+} from "./invite-slider";
 export { VeskInviteValidation };

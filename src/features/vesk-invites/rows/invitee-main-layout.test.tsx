@@ -86,6 +86,20 @@ describe("the invitee sheet's main layout on the clock", () => {
     expect(sheet.place()).toEqual([MEASURED + 35, 35]);
   });
 
+  test("the 500 ms before the move count only time in the foreground", async () => {
+    const sheet = await validatedSheet(invited({ url: "https://kolv.example/asha.png" }));
+    await sheet.provider.inviteV2();
+    await time.flush();
+    time.advance(200);
+    time.lifecycle("paused");
+    time.advance(3000);
+    time.lifecycle("resumed");
+    time.advance(290);
+    expect(sheet.area().querySelector("img")).toBeNull();
+    time.advance(20);
+    expect(sheet.area().querySelector("img")).not.toBeNull();
+  });
+
   test("an invite-success block without a picture leaves the moved area empty", async () => {
     const sheet = await validatedSheet(invited(null));
     await sheet.provider.inviteV2();
@@ -93,6 +107,9 @@ describe("the invitee sheet's main layout on the clock", () => {
     time.advance(510);
     time.advance(800);
     expect(sheet.place()).toEqual([MEASURED + 35, 35]);
-    expect(sheet.area().childElementCount).toBe(0);
+    await time.flush();
+    // The slider has faded out and nothing took its place.
+    expect(sheet.area().querySelector("[data-testid=vesk-invite-slider], img")).toBeNull();
+    expect(sheet.area().textContent).toBe("");
   });
 });
