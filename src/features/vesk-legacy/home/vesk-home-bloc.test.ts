@@ -81,6 +81,29 @@ describe("the screen choice", () => {
     ]);
   });
 
+  test.each([
+    ["its own config each: two questions", false, 2],
+    ["the same config: one question, both cards filled from it", true, 1],
+  ])("T29 and T16 with %s", async (_, sameConfig, asked) => {
+    const json = JSON.parse(form("post-investment (full)"));
+    const body = json.screen_data.manage_screen.body as { identifier: string; data: never }[];
+    const card = (id: string) =>
+      body.find((b) => b.identifier === id)?.data as { contacts_config: unknown };
+    if (sameConfig) card("T29").contacts_config = card("T16").contacts_config;
+    const { bloc } = makeBloc();
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
+    await runFor(host, time, 300);
+    const calls = vesk("fetch_filtered_contacts") as { contacts_config: string }[];
+    expect(calls).toHaveLength(asked);
+    expect(new Set(calls.map((c) => c.contacts_config))).toEqual(
+      new Set(["T29", "T16"].map((id) => JSON.stringify(card(id).contacts_config))),
+    );
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    const first = state.manageScreen.template("T29")?.data?.requested?.[0]?.toJson();
+    expect(first).toMatchObject({ name: "Asha Rao", number: "9000000002" });
+    expect(state.manageScreen.template("T16")?.data?.eligibleInvitees?.length).toBeGreaterThan(0);
+  });
+
   test("without the contacts permission both cards stay as sent and no card event goes", async () => {
     const { bloc } = makeBloc();
     legacyHomeHost(host.sim).set({ permission: "denied, then denied" });
