@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { veskHost } from "../../../../dev-host/channels/vesk";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
 import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
@@ -57,6 +57,19 @@ describe("the screen choice", () => {
   ])("%s → %s", async (name, type) => {
     const { bloc } = await load(name);
     expect(bloc.state.type).toBe(type);
+  });
+
+  test("a claim-access load tells the host the user data twice, the payload written once", async () => {
+    const { bloc } = makeBloc();
+    const given = payload("claim access without the letter");
+    const writes = vi.spyOn(VeskUserResponse.prototype, "toJson");
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: given });
+    await runFor(host, time, 200);
+    expect(bloc.state.type).toBe("VeskHomeClaimAccessState");
+    expect(writes).toHaveBeenCalledTimes(1);
+    writes.mockRestore();
+    const text = JSON.stringify(given.toJson());
+    expect(vesk("user_data")).toEqual([{ user_data: text }, { user_data: text }]);
   });
 
   test("a welcome wins over the manage screen", async () => {

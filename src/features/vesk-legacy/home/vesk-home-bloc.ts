@@ -299,7 +299,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #tagEventsWith(payload: VeskUserResponse): void {
     const screen = payload.screenData;
     this.channel.sendLLData(JSON.stringify(screen?.llFooterInfo?.toJson() ?? null));
-    if (screen?.welcome) this.channel.sendUserData(JSON.stringify(payload.toJson()));
+    if (screen?.welcome) this.channel.sendUserData(userDataText(payload));
     this.channel.notifyUserLoad(
       screen?.isNewUser === true && screen.welcome ? "new user" : "repeat user",
     );
@@ -321,7 +321,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     }
     const welcome = screen?.welcome;
     if (welcome) {
-      this.channel.sendUserData(JSON.stringify(payload.toJson()));
+      this.channel.sendUserData(userDataText(payload));
       if (screen.isInviteExpired === true) {
         return welcome.expiryData
           ? { ...base, type: "VeskHomeExpiredState", welcome }
@@ -1165,6 +1165,17 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         return;
     }
   }
+}
+
+// A load with a welcome tells the host the user data twice: the payload is written once.
+const userDataTexts = new WeakMap<VeskUserResponse, string>();
+function userDataText(payload: VeskUserResponse): string {
+  let text = userDataTexts.get(payload);
+  if (text === undefined) {
+    text = JSON.stringify(payload.toJson());
+    userDataTexts.set(payload, text);
+  }
+  return text;
 }
 
 /** The invite card's invitees: the phone book but the invited, each with its mapped button. */
