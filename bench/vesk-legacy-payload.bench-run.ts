@@ -150,11 +150,12 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
   const host = new SimulatedHost(link.host);
   useHostTransport(link.module);
   legacyHomeHost(host).install();
-  // Two phone books that differ in one name: alternating them makes every read a new one.
-  const books = [phoneBookText(""), phoneBookText(" ")];
+  // Three phone books that differ in one name: taking them in turn makes every read a new one,
+  // also for each of the two cards' configs (the channel keeps the last reply per config).
+  const books = [phoneBookText(""), phoneBookText(" "), phoneBookText("  ")];
   let reads = 0;
   let cold = true;
-  veskHost(host).reply("fetch_filtered_contacts", () => books[cold ? reads++ % 2 : 0]!);
+  veskHost(host).reply("fetch_filtered_contacts", () => books[cold ? reads++ % 3 : 0]!);
 
   const bloc = new TimedBloc();
   const cycle = (text: string) =>

@@ -5,7 +5,12 @@ import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
-import { TemplateData, VeskContactAvatarHelper, VeskUserResponse } from "../../vesk";
+import {
+  TemplateData,
+  VeskContactAvatarHelper,
+  VeskHomeChannel,
+  VeskUserResponse,
+} from "../../vesk";
 import { VeskInviteRepo } from "../../vesk-invites";
 import { legacyTestHost, runFor } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
@@ -596,6 +601,29 @@ describe("the invite card's invitees over new phone-book reads", () => {
     (
       bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>
     ).manageScreen.template("T16")?.data?.eligibleInvitees ?? [];
+
+  test("an unchanged phone book is read again without parsing, per config asked", async () => {
+    legacyHomeHost(host.sim).install();
+    const book = [0, 1, 2].map((i) => contact(i));
+    // The host filters by config: the requestors' card gets a phone book of its own.
+    veskHost(host.sim).reply("fetch_filtered_contacts", (args) => {
+      const own = (args as { contacts_config: string }).contacts_config.includes("vesk_requests");
+      return JSON.stringify({ contacts: own ? [...book, contact(9)] : book });
+    });
+    const channel = new VeskHomeChannel();
+    const read = async (config: unknown) => {
+      const list = channel.fetchFilteredContacts(config, false);
+      await host.settle();
+      return list;
+    };
+    const requests = { usecase_name: "vesk_requests" };
+    const invites = { usecase_name: "vesk_invites" };
+    const first = [await read(requests), await read(invites)];
+    const again = [await read(requests), await read(invites)];
+    expect(first.map((l) => l?.length)).toEqual([4, 3]);
+    expect(again[0]).toBe(first[0]);
+    expect(again[1]).toBe(first[1]);
+  });
 
   test("unchanged contacts keep their invitee, a changed one is made again, as a fresh read gives", async () => {
     const { bloc } = makeBloc();
