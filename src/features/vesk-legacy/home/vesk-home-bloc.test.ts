@@ -104,7 +104,7 @@ describe("the screen choice", () => {
     ["the same config: one question, both cards filled from it", true, 1],
   ])("T29 and T16 with %s", async (_, sameConfig, asked) => {
     const json = JSON.parse(form("post-investment (full)"));
-    const body = json.screen_data.manage_screen.body as { identifier: string; data: never }[];
+    const body = json.screen_data.manage_screen.body as { identifier: string; data: unknown }[];
     const card = (id: string) =>
       body.find((b) => b.identifier === id)?.data as { contacts_config: unknown };
     if (sameConfig) card("T29").contacts_config = card("T16").contacts_config;
