@@ -99,8 +99,11 @@ const everyKey: Json = {
   rejection_flow_enabled: true,
 };
 
-/** The full home with `count` entries: the header template first, then every other in turn. */
-function payloadText(count: number): string {
+/**
+ * The full home with `count` entries: the header template first, then every other in turn.
+ * With `oneConfig` the requestors' card (T29) carries the invite card's (T16) contacts config.
+ */
+function payloadText(count: number, oneConfig = false): string {
   const reply = structuredClone(postInvestment) as {
     screen_data: { manage_screen: { body: Json[] } };
   };
@@ -108,7 +111,13 @@ function payloadText(count: number): string {
   const entries = [header!, ...Array.from({ length: count - 1 }, (_, i) => rest[i % rest.length]!)];
   reply.screen_data.manage_screen.body = entries.map((entry) => ({
     ...entry,
-    data: { ...everyKey, ...(entry.data as Json) },
+    data: {
+      ...everyKey,
+      ...(entry.data as Json),
+      ...(oneConfig && entry.identifier === "T29"
+        ? { contacts_config: everyKey.contacts_config }
+        : {}),
+    },
   }));
   return JSON.stringify(reply);
 }
@@ -141,11 +150,12 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
   const host = new SimulatedHost(link.host);
   useHostTransport(link.module);
   legacyHomeHost(host).install();
-  // Two phone books that differ in one name: alternating them makes every read a new one.
-  const books = [phoneBookText(""), phoneBookText(" ")];
+  // Three phone books that differ in one name: taking them in turn makes every read a new one,
+  // also for each of the two cards' configs (the channel keeps the last reply per config).
+  const books = [phoneBookText(""), phoneBookText(" "), phoneBookText("  ")];
   let reads = 0;
   let cold = true;
-  veskHost(host).reply("fetch_filtered_contacts", () => books[cold ? reads++ % 2 : 0]!);
+  veskHost(host).reply("fetch_filtered_contacts", () => books[cold ? reads++ % 3 : 0]!);
 
   const bloc = new TimedBloc();
   const cycle = (text: string) =>
@@ -199,7 +209,7 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       median: formatMs(median),
       spread: spread(coldSamples),
       met: median < goal,
-      conditions: `${where}, JSON.parse → VeskUserResponse.fromJson → "user_data" write → the home's holder with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, each a phone book not read before) → the state compared with the equal previous one; ${coldSamples.length} samples after 1 s warm-up`,
+      conditions: `${where}, JSON.parse → VeskUserResponse.fromJson → "user_data" write → the home's holder with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, T29 and T16 asking with their own contacts configs, each a phone book not read before) → the state compared with the equal previous one; ${coldSamples.length} samples after 1 s warm-up`,
     });
     // What each part costs, outside the holder.
     const previous = VeskUserResponse.fromJson(JSON.parse(text));
@@ -219,6 +229,23 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       spread: `${spread(warmSamples)}; parts: decoding ${formatMs(parts.decode.median)}, payload equality ${formatMs(parts.equality.median)}, "user_data" text ${formatMs(parts.write.median)}, one phone book's JSON.parse ${formatMs(parts.phoneBook.median)}`,
       met: true,
       conditions: `${where}, as above with the same phone-book reply each time (the reload after an action or a resume)`,
+    });
+  }
+  // The two cards with one contacts config ask the host once.
+  {
+    const text = payloadText(25, true);
+    cold = true;
+    const before = reads;
+    await cycle(text);
+    expect(reads - before).toBe(1);
+    const samples = await sample(text);
+    reportFigure({
+      figure: "older Vesk home load, 25 entries, T29 and T16 with one contacts config",
+      goal: "info",
+      median: formatMs(quantile(samples, 0.5)),
+      spread: spread(samples),
+      met: true,
+      conditions: `${where}, as the 25-entry load but the two cards asking the host the same question: one "fetch_filtered_contacts" per load, a phone book not read before`,
     });
   }
   await bloc.close();

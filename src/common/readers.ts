@@ -139,30 +139,32 @@ export function asZod<T>(reader: FieldReader<T> | Schema<T>): FieldReader<T> {
   if ("_zod" in reader) return reader;
   let own = asZodReaders.get(reader);
   if (!own) {
-    // Optional, so an absent key reaches the reader as undefined, as `read.by` does.
-    own = z.pipe(
-      z.optional(z.unknown()),
-      z.transform((value, ctx) => {
-        const result = reader["~standard"].validate(value);
-        if (result instanceof Promise) {
-          ctx.issues.push({
-            code: "custom",
-            message: "the reader is not synchronous",
-            input: value,
-          });
-          return z.NEVER;
-        }
-        if (!result.issues) return result.value;
-        const issue = result.issues[0];
-        const carried = (issue as { params?: { error?: unknown } } | undefined)?.params?.error;
-        // A plain record's failure carries no error; its text is passed on without making one.
-        ctx.issues.push(
-          carried === undefined
-            ? { code: "custom", message: issue?.message ?? "invalid value", input: value }
-            : thrownIssue(carried, value),
-        );
+    const validate = reader["~standard"].validate;
+    const readPlain = (value: unknown, issues: { push(issue: RawIssue): void }): unknown => {
+      const result = validate(value);
+      if (result instanceof Promise) {
+        issues.push({ code: "custom", message: "the reader is not synchronous", input: value });
         return z.NEVER;
-      }),
+      }
+      if (!result.issues) return result.value;
+      const issue = result.issues[0];
+      const carried = (issue as { params?: { error?: unknown } } | undefined)?.params?.error;
+      // A plain record's failure carries no error; its text is passed on without making one.
+      issues.push(
+        carried === undefined
+          ? { code: "custom", message: issue?.message ?? "invalid value", input: value }
+          : thrownIssue(carried, value),
+      );
+      return z.NEVER;
+    };
+    // Optional, so an absent key reaches the reader as undefined, as `read.by` does. Its fast
+    // form runs the plain reader without zod's pipe, as `read.by`'s does.
+    own = fast(
+      z.pipe(
+        z.optional(z.unknown()),
+        z.transform((value, ctx) => readPlain(value, ctx.issues)),
+      ),
+      readPlain,
     );
     asZodReaders.set(reader, own);
   }

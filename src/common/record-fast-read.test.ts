@@ -1,11 +1,17 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { z } from "zod/mini";
-import { readProblem } from "./readers";
-import { read, record, withForm } from "./record";
+import { plainRead } from "./plain-read";
+import { asZod, type FieldReader, readProblem } from "./readers";
+import { plainRecord, read, record, withForm } from "./record";
 
 // The record's own key-by-key reading must give what zod's object gives for the same shape.
 class Inner extends record("Inner", { label: read.text, count: read.optInt }) {}
+// The same fields read by plain readers, as the zod-free models nest in zod ones.
+class PlainInner extends plainRecord("PlainInner", {
+  label: plainRead.text,
+  count: plainRead.optInt,
+}) {}
 
 let calls = 0;
 const shape = {
@@ -26,11 +32,21 @@ const shape = {
   }),
   required: z.nullish(z.number()),
   formed: withForm(read.optNumber, { show: (v) => `n${v}` }),
+  plainInner: read.optRecord(PlainInner),
+  plainInners: read.optList(PlainInner),
+  plainNumber: plainRead.optNumber,
+  plainBy: plainRead.by((value) => {
+    if (value === "bad") throw new TypeError("plainBy: bad");
+    return value ?? null;
+  }),
 };
 class Probe extends record("Probe", shape) {}
 
 const keys = Object.keys(shape).map((f) => f.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`));
-const wire = z.object(Object.fromEntries(keys.map((k, i) => [k, Object.values(shape)[i]!])));
+// zod's own run of each reader, plain ones in their zod form.
+const wire = z.object(
+  Object.fromEntries(keys.map((k, i) => [k, asZod(Object.values(shape)[i] as FieldReader)])),
+);
 
 /** What zod's object makes of `json`: the fields by name, or the record's error text. */
 function byZod(json: unknown): unknown {
@@ -50,13 +66,10 @@ function byRecord(json: unknown): unknown {
     return Object.fromEntries(
       Object.keys(shape).map((f) => {
         const value = probe[f];
-        if (value instanceof Inner) return [f, { label: value.label, count: value.count }];
-        if (Array.isArray(value))
-          return [
-            f,
-            value.map((v) => (v instanceof Inner ? { label: v.label, count: v.count } : v)),
-          ];
-        return [f, value];
+        const fields = (v: unknown) =>
+          v instanceof Inner || v instanceof PlainInner ? { label: v.label, count: v.count } : v;
+        if (Array.isArray(value)) return [f, value.map(fields)];
+        return [f, fields(value)];
       }),
     );
   } catch (error) {
@@ -77,10 +90,14 @@ const value = fc.oneof(
   fc.boolean(),
   fc.record(
     { label: fc.oneof(fc.string(), fc.integer()), count: fc.oneof(fc.integer(), fc.double()) },
-    { requiredKeys: [] },
+    { requiredKeys: [], noNullPrototype: true },
   ),
   fc.array(
-    fc.oneof(fc.string(), fc.record({ label: fc.string() }, { requiredKeys: [] }), fc.integer()),
+    fc.oneof(
+      fc.string(),
+      fc.record({ label: fc.string() }, { requiredKeys: [], noNullPrototype: true }),
+      fc.integer(),
+    ),
     { maxLength: 3 },
   ),
 );
@@ -101,6 +118,10 @@ describe("reading a record key by key", () => {
             inners: Array.isArray(zodFields.inners)
               ? zodFields.inners.map(plainInner)
               : zodFields.inners,
+            plainInner: zodFields.plainInner === null ? null : plainInner(zodFields.plainInner),
+            plainInners: Array.isArray(zodFields.plainInners)
+              ? zodFields.plainInners.map(plainInner)
+              : zodFields.plainInners,
           });
         }
       }),
@@ -114,6 +135,9 @@ describe("reading a record key by key", () => {
     ["a failing nested record", { inner: { label: 3 } }],
     ["a failing list entry", { inners: [{ label: "a" }, { label: 4 }] }],
     ["a failing reader", { by: "bad", text: 4 }],
+    ["a failing plain record", { plain_inner: { label: 3 } }],
+    ["a failing plain list entry", { plain_inners: [{ label: "a" }, { count: 0.5 }] }],
+    ["a failing plain reader", { plain_by: "bad" }],
   ])("%s fails as zod's object does", (_, json) => {
     expect(byRecord(json)).toBe(byZod(json));
   });

@@ -1,11 +1,16 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { veskHost } from "../../../../dev-host/channels/vesk";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
 import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
-import { TemplateData, VeskContactAvatarHelper, VeskUserResponse } from "../../vesk";
+import {
+  TemplateData,
+  VeskContactAvatarHelper,
+  VeskHomeChannel,
+  VeskUserResponse,
+} from "../../vesk";
 import { VeskInviteRepo } from "../../vesk-invites";
 import { legacyTestHost, runFor } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
@@ -59,6 +64,19 @@ describe("the screen choice", () => {
     expect(bloc.state.type).toBe(type);
   });
 
+  test("a claim-access load tells the host the user data twice, the payload written once", async () => {
+    const { bloc } = makeBloc();
+    const given = payload("claim access without the letter");
+    const writes = vi.spyOn(VeskUserResponse.prototype, "toJson");
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: given });
+    await runFor(host, time, 200);
+    expect(bloc.state.type).toBe("VeskHomeClaimAccessState");
+    expect(writes).toHaveBeenCalledTimes(1);
+    writes.mockRestore();
+    const text = JSON.stringify(given.toJson());
+    expect(vesk("user_data")).toEqual([{ user_data: text }, { user_data: text }]);
+  });
+
   test("a welcome wins over the manage screen", async () => {
     const { bloc } = makeBloc();
     const json = JSON.parse(form("post-investment (full)"));
@@ -79,6 +97,29 @@ describe("the screen choice", () => {
     expect(events("vesk_pis_accept_invite_card_shown")).toEqual([
       { template_type: "T29", requestors_shown: "3" },
     ]);
+  });
+
+  test.each([
+    ["its own config each: two questions", false, 2],
+    ["the same config: one question, both cards filled from it", true, 1],
+  ])("T29 and T16 with %s", async (_, sameConfig, asked) => {
+    const json = JSON.parse(form("post-investment (full)"));
+    const body = json.screen_data.manage_screen.body as { identifier: string; data: unknown }[];
+    const card = (id: string) =>
+      body.find((b) => b.identifier === id)?.data as { contacts_config: unknown };
+    if (sameConfig) card("T29").contacts_config = card("T16").contacts_config;
+    const { bloc } = makeBloc();
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
+    await runFor(host, time, 300);
+    const calls = vesk("fetch_filtered_contacts") as { contacts_config: string }[];
+    expect(calls).toHaveLength(asked);
+    expect(new Set(calls.map((c) => c.contacts_config))).toEqual(
+      new Set(["T29", "T16"].map((id) => JSON.stringify(card(id).contacts_config))),
+    );
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    const first = state.manageScreen.template("T29")?.data?.requested?.[0]?.toJson();
+    expect(first).toMatchObject({ name: "Asha Rao", number: "9000000002" });
+    expect(state.manageScreen.template("T16")?.data?.eligibleInvitees?.length).toBeGreaterThan(0);
   });
 
   test("without the contacts permission both cards stay as sent and no card event goes", async () => {
@@ -560,6 +601,29 @@ describe("the invite card's invitees over new phone-book reads", () => {
     (
       bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>
     ).manageScreen.template("T16")?.data?.eligibleInvitees ?? [];
+
+  test("an unchanged phone book is read again without parsing, per config asked", async () => {
+    legacyHomeHost(host.sim).install();
+    const book = [0, 1, 2].map((i) => contact(i));
+    // The host filters by config: the requestors' card gets a phone book of its own.
+    veskHost(host.sim).reply("fetch_filtered_contacts", (args) => {
+      const own = (args as { contacts_config: string }).contacts_config.includes("vesk_requests");
+      return JSON.stringify({ contacts: own ? [...book, contact(9)] : book });
+    });
+    const channel = new VeskHomeChannel();
+    const read = async (config: unknown) => {
+      const list = channel.fetchFilteredContacts(config, false);
+      await host.settle();
+      return list;
+    };
+    const requests = { usecase_name: "vesk_requests" };
+    const invites = { usecase_name: "vesk_invites" };
+    const first = [await read(requests), await read(invites)];
+    const again = [await read(requests), await read(invites)];
+    expect(first.map((l) => l?.length)).toEqual([4, 3]);
+    expect(again[0]).toBe(first[0]);
+    expect(again[1]).toBe(first[1]);
+  });
 
   test("unchanged contacts keep their invitee, a changed one is made again, as a fresh read gives", async () => {
     const { bloc } = makeBloc();

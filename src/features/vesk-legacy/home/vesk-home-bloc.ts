@@ -299,7 +299,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #tagEventsWith(payload: VeskUserResponse): void {
     const screen = payload.screenData;
     this.channel.sendLLData(JSON.stringify(screen?.llFooterInfo?.toJson() ?? null));
-    if (screen?.welcome) this.channel.sendUserData(JSON.stringify(payload.toJson()));
+    if (screen?.welcome) this.channel.sendUserData(userDataText(payload));
     this.channel.notifyUserLoad(
       screen?.isNewUser === true && screen.welcome ? "new user" : "repeat user",
     );
@@ -321,7 +321,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     }
     const welcome = screen?.welcome;
     if (welcome) {
-      this.channel.sendUserData(JSON.stringify(payload.toJson()));
+      this.channel.sendUserData(userDataText(payload));
       if (screen.isInviteExpired === true) {
         return welcome.expiryData
           ? { ...base, type: "VeskHomeExpiredState", welcome }
@@ -388,6 +388,18 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     if (t29At < 0 && t16At < 0) return manageScreen;
     const permitted = (await this.channel.checkContactPermission()) === Permission.granted;
     if (!permitted || !manageScreen.body) return manageScreen;
+    // The two cards ask the host once when they ask the same question (the same config): the
+    // phone book is the costliest part of a load. Different configs may filter differently.
+    const reads = new Map<string, Promise<readonly Record<string, unknown>[]>>();
+    const phoneBook = (config: unknown) => {
+      const key = JSON.stringify(config ?? {});
+      let read = reads.get(key);
+      if (!read) {
+        read = this.#phoneBookJson(config);
+        reads.set(key, read);
+      }
+      return read;
+    };
     const body = [...manageScreen.body];
     const t29 = t29At >= 0 ? body[t29At] : null;
     if (t29?.data) {
@@ -401,7 +413,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
           wanted.add(String(model?.json.name));
         }
         const byNumber = new Map<string, Record<string, unknown>>();
-        for (const json of await this.#phoneBookJson(t29.data.contactsConfig?.toJson())) {
+        for (const json of await phoneBook(t29.data.contactsConfig?.toJson())) {
           const key = String(json.number);
           if (wanted.has(key)) byNumber.set(key, json);
         }
@@ -438,7 +450,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       } catch {
         mappings = null;
       }
-      const book = config ? await this.#phoneBookJson(config) : [];
+      const book = config ? await phoneBook(config) : [];
       // The placeholder avatars are part of what makes an invitee.
       const avatars = VeskContactAvatarHelper.instance;
       const key = JSON.stringify([
@@ -1153,6 +1165,17 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         return;
     }
   }
+}
+
+// A load with a welcome tells the host the user data twice: the payload is written once.
+const userDataTexts = new WeakMap<VeskUserResponse, string>();
+function userDataText(payload: VeskUserResponse): string {
+  let text = userDataTexts.get(payload);
+  if (text === undefined) {
+    text = JSON.stringify(payload.toJson());
+    userDataTexts.set(payload, text);
+  }
+  return text;
 }
 
 /** The invite card's invitees: the phone book but the invited, each with its mapped button. */

@@ -39,6 +39,8 @@ export const LEGACY_HOME_CONFIG: VeskHomeChannelConfig = {
   upfrontContactsKey: "vesk_rfi_upfront_contacts_count",
 };
 
+const PHONE_BOOKS_KEPT = 4;
+
 function fire(method: string, args: unknown = null): void {
   void safeFuture(() => channel.invokeMethod(method, args));
 }
@@ -270,16 +272,18 @@ export class VeskHomeChannel {
     shouldSync = true,
   ): Promise<readonly Record<string, unknown>[] | null> {
     void safeFuture(() => PerformanceTraceLogger.startTrace("vesk_contacts_load", null));
+    const question = JSON.stringify(config ?? {});
     const reply = await safeFuture(() =>
       channel.invokeMethod("fetch_filtered_contacts", {
-        contacts_config: JSON.stringify(config ?? {}),
+        contacts_config: question,
         should_sync: shouldSync,
       }),
     );
     void safeFuture(() => PerformanceTraceLogger.stopTrace("vesk_contacts_load"));
     if (typeof reply !== "string") return null;
     // An unchanged phone book gives the same (frozen) list, so a reload reuses what it made.
-    const last = this.#lastPhoneBook;
+    // Kept per config: the home's two cards ask with their own at every load.
+    const last = this.#lastPhoneBooks.get(question);
     if (last?.reply === reply) return last.contacts;
     try {
       const contacts = (JSON.parse(reply) as { contacts?: unknown }).contacts;
@@ -290,17 +294,22 @@ export class VeskHomeChannel {
             ),
           )
         : null;
-      this.#lastPhoneBook = { reply, contacts: list };
+      this.#lastPhoneBooks.delete(question);
+      this.#lastPhoneBooks.set(question, { reply, contacts: list });
+      // The few configs of one screen; the oldest goes first.
+      if (this.#lastPhoneBooks.size > PHONE_BOOKS_KEPT) {
+        this.#lastPhoneBooks.delete(this.#lastPhoneBooks.keys().next().value as string);
+      }
       return list;
     } catch {
       return null;
     }
   }
 
-  #lastPhoneBook: {
-    readonly reply: string;
-    readonly contacts: readonly Record<string, unknown>[] | null;
-  } | null = null;
+  readonly #lastPhoneBooks = new Map<
+    string,
+    { readonly reply: string; readonly contacts: readonly Record<string, unknown>[] | null }
+  >();
 
   /** Rejects an invite request behind the health gate; false when it did not succeed. */
   async rejectInvite(number: string): Promise<boolean> {

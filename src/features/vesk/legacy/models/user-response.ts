@@ -1,4 +1,3 @@
-import { z } from "zod/mini";
 import { read, record } from "../../../../arch";
 import { Asset, TemplateCta } from "../../../../ui/models";
 import { Background } from "../../../../ui/models/shared/background";
@@ -36,6 +35,9 @@ export class InstrumentationData extends record("InstrumentationData", {
   isNetWorthCertificateUploaded: read.optFlag,
 }) {}
 
+/** An entry's content, null when absent (read by a plain reader: every entry has one). */
+const templateDataField = read.by((value) => (value == null ? null : TemplateData.fromJson(value)));
+
 /** One template entry of the post-investment screen. */
 export class Body extends record(
   "Body",
@@ -45,8 +47,8 @@ export class Body extends record(
     header: read.text,
     status: read.text,
     askAllInviteFlowEnabled: read.flag,
-    data: z.nullish(read.by((value) => (value == null ? null : TemplateData.fromJson(value)))),
-    templates: z.nullish(z.array(z.nullable(read.by((value): Body => Body.fromJson(value))))),
+    data: templateDataField,
+    templates: listWithNulls(read.by((value): Body => Body.fromJson(value))),
   },
   { copy: ["data"] },
 ) {
