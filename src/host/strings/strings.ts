@@ -1,16 +1,36 @@
 import { nullSafe } from "../../common/safe";
-import { firstScreenTexts, type StringKey, stringsKeys } from "./keys";
+import { type FirstScreenKey, firstScreenTexts } from "./first-screen-texts";
+import type { StringKey } from "./keys";
 import { StringRepoWrapper } from "./string-repo";
+
+// The table (every key in order, and each key's built-in text) arrives with the strings'
+// index (texts.ts). Until then only the first screen's texts are known, and first-screen
+// code, which reads through this file alone, reads only those.
+let table: {
+  readonly rows: ReadonlyMap<string, number>;
+  readonly texts: readonly (string | null)[];
+} | null = null;
+
+/** Puts the table in place (called once, by texts.ts). */
+export function setBuiltInTexts(
+  keys: readonly StringKey[],
+  texts: readonly (string | null)[],
+): void {
+  table = { rows: new Map(keys.map((key, row) => [key, row])), texts };
+}
 
 /** One text of the string repository; `value` is the text to show now. */
 export class StringMember<K extends StringKey = StringKey> {
   constructor(
     /** The key the host knows the text by. */
     readonly name: K,
-    /** The row of the key in the table. */
-    readonly index: number,
   ) {
     Object.freeze(this);
+  }
+
+  /** The row of the key in the table; -1 before the table has loaded. */
+  get index(): number {
+    return table?.rows.get(this.name) ?? -1;
   }
 
   get value(): string {
@@ -22,30 +42,31 @@ export class StringMember<K extends StringKey = StringKey> {
   }
 }
 
-type StringMembers = { readonly [K in StringKey]: StringMember<K> };
+type Members<K extends StringKey> = { readonly [P in K]: StringMember<P> };
 
-/** Every text of the repository by key, in table order. */
-export const Strings: StringMembers = Object.freeze(
-  Object.fromEntries(stringsKeys.map((name, index) => [name, new StringMember(name, index)])),
-) as StringMembers;
+/** The first screen's texts by key; the strings' index has every text. */
+export const Strings: Members<FirstScreenKey> = Object.freeze(
+  Object.fromEntries(
+    (Object.keys(firstScreenTexts) as FirstScreenKey[]).map((name) => [
+      name,
+      new StringMember(name),
+    ]),
+  ),
+) as Members<FirstScreenKey>;
 
-// The first screen's texts are here from the start; every other built-in text arrives with
-// the table, which each import of the strings' index brings (texts.ts). Code that reads
-// through this file alone reads only keys of `firstScreenTexts`.
-let builtIn: readonly (string | null)[] = [];
-
-/** Puts the table's rows in place (called once, by texts.ts). */
-export function setBuiltInTexts(rows: readonly (string | null)[]): void {
-  builtIn = rows;
+/** Every text of the repository by key, in table order, sharing the first screen's members. */
+export function allMembers(keys: readonly StringKey[]): Members<StringKey> {
+  const first: Partial<Record<StringKey, StringMember>> = Strings;
+  return Object.freeze(
+    Object.fromEntries(keys.map((name) => [name, first[name] ?? new StringMember(name)])),
+  ) as Members<StringKey>;
 }
 
 /** The built-in text of `member`: its table row, or its first-screen text. */
 function fallbackOf(member: StringMember): string {
-  return (
-    builtIn[member.index] ??
-    (firstScreenTexts as Partial<Record<StringKey, string>>)[member.name] ??
-    ""
-  );
+  const row = table?.rows.get(member.name);
+  const text = row === undefined ? null : table?.texts[row];
+  return text ?? (firstScreenTexts as Partial<Record<StringKey, string>>)[member.name] ?? "";
 }
 
 export const StringsExt = {

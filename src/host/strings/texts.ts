@@ -1,12 +1,14 @@
-import { firstScreenTexts, type StringKey, stringsKeys } from "./keys";
-import { Strings as members, StringsExt as reader, setBuiltInTexts } from "./strings";
+import { firstScreenTexts } from "./first-screen-texts";
+import { type StringKey, stringsKeys } from "./keys";
+import { allMembers, StringsExt as reader, setBuiltInTexts } from "./strings";
 import { builtInTexts } from "./table";
 
-// Whoever reads texts through the index gets every built-in text with them; only first-screen
-// code reads through strings.ts alone, and with it only the first screen's texts.
-setBuiltInTexts(builtInTexts);
+// Whoever reads texts through the index gets every key and built-in text with them; only
+// first-screen code reads through strings.ts alone, and with it only the first screen's texts.
+setBuiltInTexts(stringsKeys, builtInTexts);
 
-export const Strings = members;
+/** Every text of the repository by key, in table order. */
+export const Strings = allMembers(stringsKeys);
 export const StringsExt = reader;
 
 /** Every key's built-in text, by key. */
