@@ -21,11 +21,12 @@ describe("the table's rows", () => {
 
 // First-screen code reads through strings.ts alone (its `Strings` types only these keys).
 describe("the first screen's texts", () => {
-  test("show before the table has loaded; the index brings every key and text", async () => {
+  test("show before the table has loaded; the index brings every text", async () => {
     vi.resetModules();
     const core = await import("./strings");
     const member = core.Strings.sap_manual_vpa_touchpoint_cta_label;
-    expect([member.value, member.index]).toEqual(["Enter UPI ID", -1]);
+    expect(member.value).toBe("Enter UPI ID");
+    expect(member.index).toBe(stringsKeys.indexOf("sap_manual_vpa_touchpoint_cta_label"));
     expect(core.Strings.snp_onboarding_kolv_pay.value).toBe(
       firstScreenTexts.snp_onboarding_kolv_pay,
     );
@@ -33,7 +34,6 @@ describe("the first screen's texts", () => {
 
     const all = await import("./index");
     expect(all.Strings.sap_manual_vpa_touchpoint_cta_label).toBe(member);
-    expect(member.index).toBe(stringsKeys.indexOf("sap_manual_vpa_touchpoint_cta_label"));
     expect(member.value).toBe("Enter UPI ID");
     expect(all.Strings.glint_game_start_exit_bottom_sheet_cta.value).toBe("Quit Challenge");
     expect(all.strFallback.sap_manual_vpa_touchpoint_label).toBe("can’t scan the QR code?");

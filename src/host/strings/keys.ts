@@ -1,6 +1,6 @@
-// Every key of the string repository, in the order the host is asked for them. Loaded with the
-// strings' index (the built-in texts of table.ts are rows in this order) and by the refresh
-// from the host; the first screen needs none of it.
+// Every key of the string repository, in the order the host is asked for them (the built-in
+// texts of table.ts are rows in this order). The refresh from the host asks for every key, so
+// they load with the refresh; the texts do not.
 
 /** Every key in table order; the host is asked for exactly this list. */
 export const stringsKeys = Object.freeze([

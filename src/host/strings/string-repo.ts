@@ -1,6 +1,7 @@
 import { safeFuture } from "../../common/safe";
 import { EventsChannel } from "../analytics/events-channel";
 import { MethodChannel } from "../channels";
+import { stringsKeys } from "./keys";
 
 const channel = new MethodChannel("StringRepoChannel");
 
@@ -92,8 +93,6 @@ export class StringRepoWrapper {
   async updateStringRepo(): Promise<void> {
     let reply: Map<string, string> | null;
     try {
-      // The key list is not needed before the first frame, when this runs.
-      const { stringsKeys } = await import("./keys");
       reply = await this.source.getStrings(stringsKeys);
     } catch (error) {
       if (!(error instanceof StringReplyError)) throw error;

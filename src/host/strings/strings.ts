@@ -1,22 +1,22 @@
 import { nullSafe } from "../../common/safe";
 import { type FirstScreenKey, firstScreenTexts } from "./first-screen-texts";
-import type { StringKey } from "./keys";
+import { type StringKey, stringsKeys } from "./keys";
 import { StringRepoWrapper } from "./string-repo";
 
-// The table (every key in order, and each key's built-in text) arrives with the strings'
-// index (texts.ts). Until then only the first screen's texts are known, and first-screen
-// code, which reads through this file alone, reads only those.
-let table: {
-  readonly rows: ReadonlyMap<string, number>;
-  readonly texts: readonly (string | null)[];
-} | null = null;
+// Every key's built-in text arrives with the strings' index (texts.ts). Until then only the
+// first screen's texts are known, and first-screen code, which reads through this file
+// alone, reads only those.
+let builtInTexts: readonly (string | null)[] = [];
+let rows: ReadonlyMap<string, number> | null = null;
 
-/** Puts the table in place (called once, by texts.ts). */
-export function setBuiltInTexts(
-  keys: readonly StringKey[],
-  texts: readonly (string | null)[],
-): void {
-  table = { rows: new Map(keys.map((key, row) => [key, row])), texts };
+/** Puts the table's rows in place (called once, by texts.ts). */
+export function setBuiltInTexts(texts: readonly (string | null)[]): void {
+  builtInTexts = texts;
+}
+
+function rowOf(key: StringKey): number {
+  rows ??= new Map(stringsKeys.map((k, row) => [k, row]));
+  return rows.get(key) ?? -1;
 }
 
 /** One text of the string repository; `value` is the text to show now. */
@@ -28,9 +28,9 @@ export class StringMember<K extends StringKey = StringKey> {
     Object.freeze(this);
   }
 
-  /** The row of the key in the table; -1 before the table has loaded. */
+  /** The row of the key in the table. */
   get index(): number {
-    return table?.rows.get(this.name) ?? -1;
+    return rowOf(this.name);
   }
 
   get value(): string {
@@ -64,9 +64,11 @@ export function allMembers(keys: readonly StringKey[]): Members<StringKey> {
 
 /** The built-in text of `member`: its table row, or its first-screen text. */
 function fallbackOf(member: StringMember): string {
-  const row = table?.rows.get(member.name);
-  const text = row === undefined ? null : table?.texts[row];
-  return text ?? (firstScreenTexts as Partial<Record<StringKey, string>>)[member.name] ?? "";
+  return (
+    builtInTexts[member.index] ??
+    (firstScreenTexts as Partial<Record<StringKey, string>>)[member.name] ??
+    ""
+  );
 }
 
 export const StringsExt = {
