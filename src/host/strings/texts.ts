@@ -3,7 +3,7 @@ import { type StringKey, stringsKeys } from "./keys";
 import { allMembers, StringsExt as reader, setBuiltInTexts } from "./strings";
 import { builtInTexts } from "./table";
 
-// Whoever reads texts through the index gets every key and built-in text with them; only
+// Whoever reads texts through the index gets every member and built-in text with them; only
 // first-screen code reads through strings.ts alone, and with it only the first screen's texts.
 setBuiltInTexts(builtInTexts);
 
