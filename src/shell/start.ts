@@ -85,9 +85,10 @@ function initApp(): void {
     const { installScanErrorEvents } = await import("../ui/ext/scan-error-events");
     installScanErrorEvents();
   });
-  // The string table is large and no first frame needs the host's texts: load it aside.
+  // No first frame needs the host's texts. The refresh needs only the keys: the table of
+  // built-in texts loads with the first screen that reads through the strings' index.
   fireAndForget(async () => {
-    const { StringRepoWrapper } = await import("../host/strings");
+    const { StringRepoWrapper } = await import("../host/strings/string-repo");
     await StringRepoWrapper.instance.updateStringRepo();
   });
 }

@@ -1,8 +1,9 @@
+export { type StringKey, stringsKeys } from "./keys";
 export {
   StringReplyError,
   StringRepo,
   StringRepoWrapper,
   type StringSource,
 } from "./string-repo";
-export { StringMember, Strings, StringsExt } from "./strings";
-export { type StringKey, strFallback, stringsKeys } from "./table";
+export { StringMember } from "./strings";
+export { Strings, StringsExt, strFallback } from "./texts";

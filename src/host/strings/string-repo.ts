@@ -1,7 +1,7 @@
 import { safeFuture } from "../../common/safe";
 import { EventsChannel } from "../analytics/events-channel";
 import { MethodChannel } from "../channels";
-import { stringsKeys } from "./table";
+import { stringsKeys } from "./keys";
 
 const channel = new MethodChannel("StringRepoChannel");
 

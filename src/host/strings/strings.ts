@@ -1,16 +1,36 @@
 import { nullSafe } from "../../common/safe";
+import { type FirstScreenKey, firstScreenTexts } from "./first-screen-texts";
+import { type StringKey, stringsKeys } from "./keys";
 import { StringRepoWrapper } from "./string-repo";
-import { type StringKey, strFallback, stringsKeys } from "./table";
+
+// Every key's built-in text arrives with the strings' index (texts.ts). Until then only the
+// first screen's texts are known, and first-screen code, which reads through this file
+// alone, reads only those.
+let builtInTexts: readonly (string | null)[] = [];
+let rows: ReadonlyMap<string, number> | null = null;
+
+/** Puts the table's rows in place (called once, by texts.ts). */
+export function setBuiltInTexts(texts: readonly (string | null)[]): void {
+  builtInTexts = texts;
+}
+
+function rowOf(key: StringKey): number {
+  rows ??= new Map(stringsKeys.map((k, row) => [k, row]));
+  return rows.get(key) ?? -1;
+}
 
 /** One text of the string repository; `value` is the text to show now. */
 export class StringMember<K extends StringKey = StringKey> {
   constructor(
     /** The key the host knows the text by. */
     readonly name: K,
-    /** The row of the key in the table. */
-    readonly index: number,
   ) {
     Object.freeze(this);
+  }
+
+  /** The row of the key in the table. */
+  get index(): number {
+    return rowOf(this.name);
   }
 
   get value(): string {
@@ -22,12 +42,34 @@ export class StringMember<K extends StringKey = StringKey> {
   }
 }
 
-type StringMembers = { readonly [K in StringKey]: StringMember<K> };
+type Members<K extends StringKey> = { readonly [P in K]: StringMember<P> };
 
-/** Every text of the repository by key, in table order. */
-export const Strings: StringMembers = Object.freeze(
-  Object.fromEntries(stringsKeys.map((name, index) => [name, new StringMember(name, index)])),
-) as StringMembers;
+/** The first screen's texts by key; the strings' index has every text. */
+export const Strings: Members<FirstScreenKey> = Object.freeze(
+  Object.fromEntries(
+    (Object.keys(firstScreenTexts) as FirstScreenKey[]).map((name) => [
+      name,
+      new StringMember(name),
+    ]),
+  ),
+) as Members<FirstScreenKey>;
+
+/** Every text of the repository by key, in table order, sharing the first screen's members. */
+export function allMembers(keys: readonly StringKey[]): Members<StringKey> {
+  const first: Partial<Record<StringKey, StringMember>> = Strings;
+  return Object.freeze(
+    Object.fromEntries(keys.map((name) => [name, first[name] ?? new StringMember(name)])),
+  ) as Members<StringKey>;
+}
+
+/** The built-in text of `member`: its table row, or its first-screen text. */
+function fallbackOf(member: StringMember): string {
+  return (
+    builtInTexts[member.index] ??
+    (firstScreenTexts as Partial<Record<StringKey, string>>)[member.name] ??
+    ""
+  );
+}
 
 export const StringsExt = {
   /**
@@ -35,7 +77,7 @@ export const StringsExt = {
    * A synchronous map read: screens may resolve many texts while building.
    */
   value(member: StringMember): string {
-    const fallback = strFallback[member.name] ?? "";
+    const fallback = fallbackOf(member);
     return nullSafe(() => StringRepoWrapper.instance.hostText(member.name), fallback);
   },
 };

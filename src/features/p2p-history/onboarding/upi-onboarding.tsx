@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { safeFuture } from "../../../common/safe";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/strings";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { FadeSwitcher } from "../../../ui/media/fade-switcher";

@@ -10,7 +10,7 @@ import { useHolderState } from "../../../arch/use-holder-state";
 import { safeFuture } from "../../../common/safe";
 import type { CameraController } from "../../../host/camera";
 import { PlatformException } from "../../../host/errors";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/strings";
 import { clock } from "../../../toolkit/clock";
 import { type Route, useNavigator, useRoute } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";

@@ -1,5 +1,5 @@
 import { safeFuture } from "../../../common/safe";
-import { StringRepo, type StringSource } from "../../../host/strings";
+import { StringRepo, type StringSource } from "../../../host/strings/string-repo";
 
 const keyNames = [
   "manualVpaTitle",

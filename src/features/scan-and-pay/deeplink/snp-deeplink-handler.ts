@@ -3,7 +3,7 @@ import { type ScanParsedModel, ScanType } from "../../../common/scan/scan-parsed
 import { ScanUtils } from "../../../common/scan/scan-utils";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/strings";
 import {
   type NavigatorState,
   rootNavigatorKey,

@@ -7,7 +7,7 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
 import { ValueStream } from "../../../host/interfaces/value-stream";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/strings";
 import { clock, delay } from "../../../toolkit/clock";
 import { preCacheModuleImage } from "../../../ui/media/module-image";
 import {

@@ -7,7 +7,7 @@ import { PerformanceTraceLogger } from "../../../host/analytics";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { Debounce } from "../../../ui/gestures/debounce";

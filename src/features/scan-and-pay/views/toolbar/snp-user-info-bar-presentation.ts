@@ -8,7 +8,7 @@ import {
   UpiProfileDataListener,
   type UpiProfileModel,
 } from "../../../../host/interfaces/upi-profile";
-import { Strings, StringsExt } from "../../../../host/strings";
+import { Strings, StringsExt } from "../../../../host/strings/strings";
 import type { CameraClickAction } from "../../camera/camera-ui-events";
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { isUserInfoBarEvent, UserInfoBarEvents, UserInfoVm } from "./user-info-vm";

@@ -1,0 +1,54 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test, vi } from "vitest";
+import { firstScreenTexts } from "./first-screen-texts";
+import { stringsKeys } from "./keys";
+import { builtInTexts } from "./table";
+
+describe("the table's rows", () => {
+  test("follow the keys: one row per key, each named by its comment", () => {
+    const source = readFileSync(join(__dirname, "table.ts"), "utf8");
+    const named = [...source.matchAll(/^\s*\/\* (\w+) \*\//gm)].map((m) => m[1]);
+    expect(named).toEqual([...stringsKeys]);
+    expect(builtInTexts).toHaveLength(stringsKeys.length);
+  });
+
+  test("leave to the first screen's texts exactly their keys", () => {
+    const nullRows = stringsKeys.filter((_, row) => builtInTexts[row] === null);
+    expect(nullRows.sort()).toEqual(Object.keys(firstScreenTexts).sort());
+  });
+});
+
+// First-screen code reads through strings.ts alone (its `Strings` types only these keys).
+describe("the first screen's texts", () => {
+  test("show before the table has loaded; the index brings every text", async () => {
+    vi.resetModules();
+    const core = await import("./strings");
+    const member = core.Strings.sap_manual_vpa_touchpoint_cta_label;
+    expect(member.value).toBe("Enter UPI ID");
+    expect(member.index).toBe(stringsKeys.indexOf("sap_manual_vpa_touchpoint_cta_label"));
+    expect(core.Strings.snp_onboarding_kolv_pay.value).toBe(
+      firstScreenTexts.snp_onboarding_kolv_pay,
+    );
+    expect(Object.keys(core.Strings).sort()).toEqual(Object.keys(firstScreenTexts).sort());
+
+    const all = await import("./index");
+    expect(all.Strings.sap_manual_vpa_touchpoint_cta_label).toBe(member);
+    expect(member.value).toBe("Enter UPI ID");
+    expect(all.Strings.glint_game_start_exit_bottom_sheet_cta.value).toBe("Quit Challenge");
+    expect(all.strFallback.sap_manual_vpa_touchpoint_label).toBe("can’t scan the QR code?");
+  });
+
+  test("a host text replaces a first-screen text as any other", async () => {
+    vi.resetModules();
+    const core = await import("./strings");
+    const { StringRepoWrapper } = await import("./string-repo");
+    const wrapper = new StringRepoWrapper({
+      getStrings: async (keys) => new Map(keys.map((k) => [k, `host ${k}`])),
+    });
+    vi.spyOn(StringRepoWrapper, "instance", "get").mockReturnValue(wrapper);
+    await wrapper.updateStringRepo();
+    expect(core.Strings.vpa_copied_text.value).toBe("host vpa_copied_text");
+    vi.restoreAllMocks();
+  });
+});
