@@ -83,7 +83,12 @@ export abstract class GlintGameUiBlocContract extends KolvUiBlocContract<
   GlintGameUiEvent,
   GlintGameUiState,
   GlintGameMiddlewareContract
-> {}
+> {
+  /** The animations a tap may play over the board, known once the game has loaded. */
+  tapAnimations(): readonly Asset[] {
+    return [];
+  }
+}
 
 /** Where the engine's chance and identity come from; tests give fixed ones. */
 export interface GlintEngineSources {
@@ -550,6 +555,10 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
       this.segmentViewModel = model.copyWith({ segments });
     }
     this.emitFields(emit, { isSegmentfetching: SegmentFetchingState.completed });
+  }
+
+  override tapAnimations(): readonly Asset[] {
+    return [...(this.excitementPrompt?.success ?? []), ...(this.excitementPrompt?.failure ?? [])];
   }
 
   private navToOnboarding(e: GlintGameNavToOnboardingUiEvent): void {

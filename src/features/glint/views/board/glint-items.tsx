@@ -1,16 +1,31 @@
-import { createContext, type ReactNode, useContext, useMemo, useRef } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { AnimationController, Curves } from "../../../../toolkit/animation";
+import {
+  AnimationController,
+  Curves,
+  KolvAnimationController,
+} from "../../../../toolkit/animation";
 import { useViewContext, type ViewContext } from "../../../../toolkit/navigator";
+import { frameAt } from "../../../../ui/loaders/lottie-player";
 import { CachedSvgWidget, SVG_TYPE, SvgImage } from "../../../../ui/media/cached-svg-widget";
 import { CENTER } from "../../../../ui/media/layout";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
 import { svgPreCacheStore } from "../../../../ui/media/pre-cache";
-import type { Asset } from "../../../../ui/models/asset";
+import { type Asset, AssetType } from "../../../../ui/models/asset";
 import { GlintGameItemPoppedEvent, type GlintItemHandle } from "../../engine/ui-events";
 import type { GlintItemModel } from "../../models/session";
 import { ownLayer } from "../look";
 import { useOpacity } from "../tween";
+import { glintAnimations } from "./animation-pool";
 import { GlintItemsShadow } from "./glint-shadow";
 
 /** Where a touched item's event goes: the game screen hands it to the engine. */
@@ -47,24 +62,91 @@ function ItemImage({ url, shadow }: { url: string; shadow: number }): ReactNode 
   );
 }
 
+// Up to three bursts play at once at three taps a second.
+export const BURST_SPARES = 3;
+
+/** Whether a pooled player can show `asset` now; decided once per view. */
+export function usePooled(asset: Asset | null): boolean {
+  const [pooled] = useState(
+    () => asset?.type === AssetType.lottie && glintAnimations.canServe(asset.url),
+  );
+  return pooled;
+}
+
+/**
+ * A vector animation played once from `controller` by a player of the game's pool: the view
+ * only moves the ready drawing into its box and starts it.
+ */
+export function PooledLottie({
+  url,
+  controller,
+  width,
+  height,
+}: {
+  url: string;
+  controller: AnimationController;
+  width: number;
+  height: number;
+}): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  useKolvState({
+    onInactive: () => KolvAnimationController.safeStop(controller),
+    onPaused: () => KolvAnimationController.safeStop(controller),
+    onResume: (replayPending) => {
+      replayPending();
+      KolvAnimationController.safeForward(controller);
+    },
+  });
+  useLayoutEffect(() => {
+    const box = host.current;
+    const pooled = glintAnimations.take(url);
+    if (!box || !pooled) return;
+    box.appendChild(pooled.box);
+    const { item } = pooled;
+    const show = () => item.goToAndStop(frameAt(controller.value, item.totalFrames), true);
+    show();
+    const stop = controller.addListener(show);
+    KolvAnimationController.forwardIfResumed(controller);
+    return () => {
+      stop();
+      controller.stop();
+      glintAnimations.giveBack(pooled);
+    };
+  }, [url, controller]);
+  return <div ref={host} style={{ flex: "none", overflow: "hidden", width, height }} />;
+}
+
 /** A burst played once at 100 × 100 over one second. */
 export function GlintBurst({ burst }: { burst: Asset | null }): ReactNode {
   const controller = useMemo(() => new AnimationController({ duration: 1000 }), []);
+  const pooled = usePooled(burst);
   if (!burst) return null;
   return (
     <div
       data-testid="glint-burst"
+      data-pooled={pooled}
       style={{ ...ownLayer, padding: "0 20px", width: 100, height: 100 }}
     >
-      <LottieOrRive
-        asset={burst}
-        animationName={burst.animationName ?? ""}
-        controller={controller}
-        width={100}
-        height={100}
-      />
+      {pooled ? (
+        <PooledLottie url={burst.url} controller={controller} width={100} height={100} />
+      ) : (
+        <LottieOrRive
+          asset={burst}
+          animationName={burst.animationName ?? ""}
+          controller={controller}
+          width={100}
+          height={100}
+        />
+      )}
     </div>
   );
+}
+
+/** Keeps spare players of a row's burst ready before any of its items is touched. */
+export function usePreparedBurst(burst: Asset | null): void {
+  useEffect(() => {
+    if (burst?.type === AssetType.lottie) glintAnimations.prepare(burst.url, BURST_SPARES);
+  }, [burst]);
 }
 
 export interface GlintIndividualItemWidgetProps {

@@ -5,7 +5,11 @@ import type { Asset } from "../../../../ui/models/asset";
 import type { GlintItemsViewModel } from "../../models/view-models";
 import { ownLayer } from "../look";
 import { GlintPromptWidget } from "../prompts/glint-prompt-widget";
-import { GlintIndividualItemWidget, GlintStaticIndividualItemWidget } from "./glint-items";
+import {
+  GlintIndividualItemWidget,
+  GlintStaticIndividualItemWidget,
+  usePreparedBurst,
+} from "./glint-items";
 
 /** The row views a rows view inserts into and removes from; its owner keeps it for its life. */
 export type GlintRowList = ReactElement<GlintMovingRowWidgetProps>[];
@@ -45,6 +49,7 @@ export const GlintMovingRowWidget = memo(function GlintMovingRowWidget({
   const [controller] = useState(() => new AnimationController({ duration: viewModel.duration }));
   const latestComplete = useRef(onComplete);
   latestComplete.current = onComplete;
+  usePreparedBurst(isStatic ? null : viewModel.burst);
 
   useEffect(() => {
     const apply = () => {

@@ -1,8 +1,17 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AnimationController } from "../../../../toolkit/animation";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
-import type { Asset } from "../../../../ui/models/asset";
+import { type Asset, AssetType } from "../../../../ui/models/asset";
+import { glintAnimations } from "../board/animation-pool";
+import { PooledLottie, usePooled } from "../board/glint-items";
 import { useScreenSize } from "../look";
+
+/** Keeps a spare player of each vector prompt a tap may show. */
+export function prepareExcitementPrompts(assets: readonly Asset[]): void {
+  for (const asset of assets) {
+    if (asset.type === AssetType.lottie) glintAnimations.prepare(asset.url, 1);
+  }
+}
 
 /**
  * A short animated prompt played once: a vector animation lasts exactly 1500 ms, a
@@ -12,20 +21,26 @@ export function ExcitementPromptWidget({ asset }: { asset: Asset }): ReactNode {
   const { width } = useScreenSize();
   const [controller] = useState(() => new AnimationController({ duration: 1500 }));
   useEffect(() => () => controller.dispose(), [controller]);
+  const pooled = usePooled(asset);
   return (
     <div
       data-testid="glint-excitement-prompt"
       data-url={asset.url}
+      data-pooled={pooled}
       style={{ display: "flex", justifyContent: "center" }}
     >
-      <LottieOrRive
-        asset={asset}
-        controller={controller}
-        animationName={asset.animationName ?? ""}
-        height={30}
-        width={width - 64}
-        fit="contain"
-      />
+      {pooled ? (
+        <PooledLottie url={asset.url} controller={controller} width={width - 64} height={30} />
+      ) : (
+        <LottieOrRive
+          asset={asset}
+          controller={controller}
+          animationName={asset.animationName ?? ""}
+          height={30}
+          width={width - 64}
+          fit="contain"
+        />
+      )}
     </div>
   );
 }

@@ -28,6 +28,7 @@ import {
 } from "../../engine/ui-states";
 import type { GlintGameApiStatus } from "../../models/enums";
 import type { Rewards, SegmentFetchingState } from "../../models/view-models";
+import { glintAnimations } from "../board/animation-pool";
 import { GlintBoardWidget } from "../board/glint-board-widget";
 import { GlintItemTouch } from "../board/glint-items";
 import { GlintRowItemsWidget, type GlintRowList } from "../board/glint-rows";
@@ -38,7 +39,10 @@ import { css, fill, hex, ownLayer, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { GlintLearnToPlayPopUpWidget } from "../onboarding/learn-to-play";
 import { GameRewardProgress } from "../progress/game-reward-progress";
-import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
+import {
+  ExcitementPromptWidget,
+  prepareExcitementPrompts,
+} from "../prompts/excitement-prompt-widget";
 import { glintGameModalBottomSheet, QUIT_IMAGE } from "../sheets/glint-game-modal-bottom-sheet";
 import { GlintCountdownWidget } from "../timers/glint-countdown-widget";
 import { GlintTimerWidget } from "../timers/glint-timer-widget";
@@ -129,6 +133,8 @@ export function GlintGameWidget(): ReactNode {
       if (copies.hasGameStarted) s.send(new GlintGameNavToPauseUiGameEvent());
     },
   });
+  // The game's ready players go with its screen.
+  useEffect(() => () => glintAnimations.clear(), []);
   const loadedSent = useRef(false);
   useEffect(() => {
     if (loadedSent.current) return;
@@ -438,6 +444,10 @@ function ExcitementPromptSection({ screen }: { screen: Screen }): ReactNode {
   const vm = useSelection(screen.bloc, (state) =>
     state instanceof GlintGameVmLoadedState ? state.excitementPromptVm : null,
   );
+  const loaded = useSelection(screen.bloc, (state) => state instanceof GlintGameVmLoadedState);
+  useEffect(() => {
+    if (loaded) prepareExcitementPrompts(screen.bloc.tapAnimations());
+  }, [loaded, screen]);
   const identity = useRef<{ vm: unknown; key: number }>({ vm: null, key: 0 });
   if (identity.current.vm !== vm) identity.current = { vm, key: identity.current.key + 1 };
   if (!vm?.asset) return null;
