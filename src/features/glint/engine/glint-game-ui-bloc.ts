@@ -79,14 +79,19 @@ export abstract class GlintGameMiddlewareContract<D = unknown> extends KolvMiddl
 }
 
 /** The type the game's views read the engine as. */
+export interface TapAnimations {
+  readonly bursts: readonly Asset[];
+  readonly prompts: readonly Asset[];
+}
+
 export abstract class GlintGameUiBlocContract extends KolvUiBlocContract<
   GlintGameUiEvent,
   GlintGameUiState,
   GlintGameMiddlewareContract
 > {
-  /** The animations a tap may play over the board, known once the game has loaded. */
-  tapAnimations(): readonly Asset[] {
-    return [];
+  /** The animations a tap may play (the bursts and the prompts), known once the game has loaded. */
+  tapAnimations(): TapAnimations {
+    return { bursts: [], prompts: [] };
   }
 }
 
@@ -557,8 +562,15 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
     this.emitFields(emit, { isSegmentfetching: SegmentFetchingState.completed });
   }
 
-  override tapAnimations(): readonly Asset[] {
-    return [...(this.excitementPrompt?.success ?? []), ...(this.excitementPrompt?.failure ?? [])];
+  override tapAnimations(): TapAnimations {
+    const burst = this.segmentViewModel?.burst;
+    return {
+      bursts: burst ? [burst] : [],
+      prompts: [
+        ...(this.excitementPrompt?.success ?? []),
+        ...(this.excitementPrompt?.failure ?? []),
+      ],
+    };
   }
 
   private navToOnboarding(e: GlintGameNavToOnboardingUiEvent): void {

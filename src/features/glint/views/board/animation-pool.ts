@@ -62,11 +62,14 @@ export class GlintAnimationPool {
     return pooled;
   }
 
-  /** A player back from its view: kept as a spare at its first frame, or let go. */
+  /**
+   * A player back from its view: kept as a spare at its first frame, or let go once the
+   * spares are well above the wanted count (kept above it, so the next take makes none).
+   */
   giveBack(pooled: PooledAnimation): void {
     pooled.box.remove();
     const kind = this.kinds.get(pooled.url);
-    if (!kind || kind.spare.length >= kind.wanted) {
+    if (!kind || kind.spare.length >= kind.wanted * KEPT_FACTOR) {
       pooled.item.destroy();
       return;
     }
@@ -165,6 +168,9 @@ export class GlintAnimationPool {
     return { url, box, item };
   }
 }
+
+// Spares kept from players given back, as a multiple of the wanted count.
+const KEPT_FACTOR = 3;
 
 const isRead = (data: unknown) => data !== undefined && data !== null;
 

@@ -2,7 +2,6 @@ import {
   createContext,
   type ReactNode,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -21,6 +20,7 @@ import { CENTER } from "../../../../ui/media/layout";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
 import { svgPreCacheStore } from "../../../../ui/media/pre-cache";
 import { type Asset, AssetType } from "../../../../ui/models/asset";
+import type { TapAnimations } from "../../engine/glint-game-ui-bloc";
 import { GlintGameItemPoppedEvent, type GlintItemHandle } from "../../engine/ui-events";
 import type { GlintItemModel } from "../../models/session";
 import { ownLayer } from "../look";
@@ -142,11 +142,16 @@ export function GlintBurst({ burst }: { burst: Asset | null }): ReactNode {
   );
 }
 
-/** Keeps spare players of a row's burst ready before any of its items is touched. */
-export function usePreparedBurst(burst: Asset | null): void {
-  useEffect(() => {
-    if (burst?.type === AssetType.lottie) glintAnimations.prepare(burst.url, BURST_SPARES);
-  }, [burst]);
+// A prompt is shown one at a time, and goes before the next one comes.
+const PROMPT_SPARES = 1;
+
+/** Makes the spare players of a game's tap animations, ahead of play. */
+export function prepareTapAnimations({ bursts, prompts }: TapAnimations): void {
+  const prepare = (assets: readonly Asset[], count: number) => {
+    for (const a of assets) if (a.type === AssetType.lottie) glintAnimations.prepare(a.url, count);
+  };
+  prepare(bursts, BURST_SPARES);
+  prepare(prompts, PROMPT_SPARES);
 }
 
 export interface GlintIndividualItemWidgetProps {

@@ -5,11 +5,7 @@ import type { Asset } from "../../../../ui/models/asset";
 import type { GlintItemsViewModel } from "../../models/view-models";
 import { ownLayer } from "../look";
 import { GlintPromptWidget } from "../prompts/glint-prompt-widget";
-import {
-  GlintIndividualItemWidget,
-  GlintStaticIndividualItemWidget,
-  usePreparedBurst,
-} from "./glint-items";
+import { GlintIndividualItemWidget, GlintStaticIndividualItemWidget } from "./glint-items";
 
 /** The row views a rows view inserts into and removes from; its owner keeps it for its life. */
 export type GlintRowList = ReactElement<GlintMovingRowWidgetProps>[];
@@ -49,7 +45,6 @@ export const GlintMovingRowWidget = memo(function GlintMovingRowWidget({
   const [controller] = useState(() => new AnimationController({ duration: viewModel.duration }));
   const latestComplete = useRef(onComplete);
   latestComplete.current = onComplete;
-  usePreparedBurst(isStatic ? null : viewModel.burst);
 
   useEffect(() => {
     const apply = () => {

@@ -99,7 +99,7 @@ describe("the loading view", () => {
       await l.at(3600);
       expect(l.r.queryByTestId("game")).toBeNull();
       await act(async () => {
-        pending.forEach((p, i) => p.settle(i !== 0));
+        for (const [i, p] of pending.entries()) p.settle(i !== 0);
       });
       await l.at(3700);
       expect(l.r.queryByTestId("game")).not.toBeNull();

@@ -1,17 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { AnimationController } from "../../../../toolkit/animation";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
-import { type Asset, AssetType } from "../../../../ui/models/asset";
-import { glintAnimations } from "../board/animation-pool";
+import type { Asset } from "../../../../ui/models/asset";
 import { PooledLottie, usePooled } from "../board/glint-items";
 import { useScreenSize } from "../look";
-
-/** Keeps a spare player of each vector prompt a tap may show. */
-export function prepareExcitementPrompts(assets: readonly Asset[]): void {
-  for (const asset of assets) {
-    if (asset.type === AssetType.lottie) glintAnimations.prepare(asset.url, 1);
-  }
-}
 
 /**
  * A short animated prompt played once: a vector animation lasts exactly 1500 ms, a

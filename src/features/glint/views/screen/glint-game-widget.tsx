@@ -30,7 +30,7 @@ import type { GlintGameApiStatus } from "../../models/enums";
 import type { Rewards, SegmentFetchingState } from "../../models/view-models";
 import { glintAnimations } from "../board/animation-pool";
 import { GlintBoardWidget } from "../board/glint-board-widget";
-import { GlintItemTouch } from "../board/glint-items";
+import { GlintItemTouch, prepareTapAnimations } from "../board/glint-items";
 import { GlintRowItemsWidget, type GlintRowList } from "../board/glint-rows";
 import { GlintShadowWidget } from "../board/glint-shadow";
 import { GlintGameLoadingWidget } from "../intro/glint-game-loading-widget";
@@ -39,10 +39,7 @@ import { css, fill, hex, ownLayer, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { GlintLearnToPlayPopUpWidget } from "../onboarding/learn-to-play";
 import { GameRewardProgress } from "../progress/game-reward-progress";
-import {
-  ExcitementPromptWidget,
-  prepareExcitementPrompts,
-} from "../prompts/excitement-prompt-widget";
+import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
 import { glintGameModalBottomSheet, QUIT_IMAGE } from "../sheets/glint-game-modal-bottom-sheet";
 import { GlintCountdownWidget } from "../timers/glint-countdown-widget";
 import { GlintTimerWidget } from "../timers/glint-timer-widget";
@@ -446,7 +443,7 @@ function ExcitementPromptSection({ screen }: { screen: Screen }): ReactNode {
   );
   const loaded = useSelection(screen.bloc, (state) => state instanceof GlintGameVmLoadedState);
   useEffect(() => {
-    if (loaded) prepareExcitementPrompts(screen.bloc.tapAnimations());
+    if (loaded) prepareTapAnimations(screen.bloc.tapAnimations());
   }, [loaded, screen]);
   const identity = useRef<{ vm: unknown; key: number }>({ vm: null, key: 0 });
   if (identity.current.vm !== vm) identity.current = { vm, key: identity.current.key + 1 };
