@@ -262,6 +262,19 @@ describe("taps and the end of a game", () => {
     expect(new Set(keys).size).toBe(3);
   });
 
+  test("the animations a tap may play are known from the load on: the burst and every prompt", () => {
+    const e = engineOf();
+    e.start();
+    const { bursts, prompts } = e.engine.tapAnimations();
+    expect(bursts.map((a) => a.url)).toEqual([expect.stringMatching(/burst/)]);
+    expect(prompts.map((a) => a.url)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/prompt-great/),
+        expect.stringMatching(/prompt-oops/),
+      ]),
+    );
+  });
+
   test("the maximum score ends the game 1500 ms later; taps in between count for nothing", () => {
     const e = engineOf(game(scoreDivisions(20)));
     e.start();
