@@ -62,8 +62,9 @@ function ItemImage({ url, shadow }: { url: string; shadow: number }): ReactNode 
   );
 }
 
-// Up to three bursts play at once at three taps a second.
-export const BURST_SPARES = 3;
+// A burst stays with its row until the row is past: at three taps a second, about two rows'
+// worth are out at once.
+export const BURST_SPARES = 6;
 
 /** Whether a pooled player can show `asset` now; decided once per view. */
 export function usePooled(asset: Asset | null): boolean {
