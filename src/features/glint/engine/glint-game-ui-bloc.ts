@@ -3,6 +3,7 @@ import { sequential } from "../../../arch/kolv-bloc";
 import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../arch/middleware";
 import { PausableTimer } from "../../../arch/pausable-timer";
 import { HapticFeedback } from "../../../host/haptics";
+import { clock } from "../../../toolkit/clock";
 import { CachedRiveWidget, CachedSvgWidget } from "../../../ui/media";
 import type { Asset } from "../../../ui/models/asset";
 import { GlintGameApiStatus } from "../models/enums";
@@ -95,6 +96,11 @@ export abstract class GlintGameUiBlocContract extends KolvUiBlocContract<
   }
 }
 
+/** A tap's vibration, sent in a task of its own: the tap's frame need not wait for the host call. */
+export function tapHaptic(): void {
+  clock().setTimeout(() => HapticFeedback.vibrate(), 0);
+}
+
 /** Where the engine's chance and identity come from; tests give fixed ones. */
 export interface GlintEngineSources {
   /** A new unique key for every emitted row and prompt. */
@@ -162,7 +168,7 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
     super(middleware, new GlintGameUiInitialState());
     this.nextKey = sources.nextKey ?? uniqueKey;
     this.shuffle = sources.shuffle ?? randomShuffle;
-    this.haptic = sources.haptic ?? (() => HapticFeedback.vibrate());
+    this.haptic = sources.haptic ?? tapHaptic;
     this.rows = new GlintRowClock({
       segmentStarted: (segment) => {
         this.currentSegment = segment;

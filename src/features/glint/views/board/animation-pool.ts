@@ -63,17 +63,17 @@ export class GlintAnimationPool {
   }
 
   /**
-   * A player back from its view: kept as a spare at its first frame, or let go once the
-   * spares are well above the wanted count (kept above it, so the next take makes none).
+   * A player back from its view, whose box goes out of the page with the view's own: kept as
+   * a spare, or let go once the spares are well above the wanted count (kept above it, so
+   * the next take makes none). Its next view draws the frame it starts at.
    */
   giveBack(pooled: PooledAnimation): void {
-    pooled.box.remove();
     const kind = this.kinds.get(pooled.url);
     if (!kind || kind.spare.length >= kind.wanted * KEPT_FACTOR) {
+      pooled.box.remove();
       pooled.item.destroy();
       return;
     }
-    pooled.item.goToAndStop(0, true);
     kind.spare.push(pooled);
   }
 

@@ -76,7 +76,8 @@ export function usePooled(asset: Asset | null): boolean {
 
 /**
  * A vector animation played once from `controller` by a player of the game's pool: the view
- * only moves the ready drawing into its box and starts it.
+ * only moves the ready drawing into its box and starts it. Its file and controller are those
+ * of its first render (a new file is a new view: key it).
  */
 export function PooledLottie({
   url,
@@ -98,7 +99,9 @@ export function PooledLottie({
       KolvAnimationController.safeForward(controller);
     },
   });
+  const [first] = useState({ url, controller });
   useLayoutEffect(() => {
+    const { url, controller } = first;
     const box = host.current;
     const pooled = glintAnimations.take(url);
     if (!box || !pooled) return;
@@ -111,9 +114,10 @@ export function PooledLottie({
     return () => {
       stop();
       controller.stop();
+      // The box leaves the page with this view's, in the same removal.
       glintAnimations.giveBack(pooled);
     };
-  }, [url, controller]);
+  }, [first]);
   return <div ref={host} style={{ flex: "none", overflow: "hidden", width, height }} />;
 }
 
@@ -129,7 +133,13 @@ export function GlintBurst({ burst }: { burst: Asset | null }): ReactNode {
       style={{ ...ownLayer, padding: "0 20px", width: 100, height: 100 }}
     >
       {pooled ? (
-        <PooledLottie url={burst.url} controller={controller} width={100} height={100} />
+        <PooledLottie
+          key={burst.url}
+          url={burst.url}
+          controller={controller}
+          width={100}
+          height={100}
+        />
       ) : (
         <LottieOrRive
           asset={burst}

@@ -22,7 +22,13 @@ export function ExcitementPromptWidget({ asset }: { asset: Asset }): ReactNode {
       style={{ display: "flex", justifyContent: "center" }}
     >
       {pooled ? (
-        <PooledLottie url={asset.url} controller={controller} width={width - 64} height={30} />
+        <PooledLottie
+          key={asset.url}
+          url={asset.url}
+          controller={controller}
+          width={width - 64}
+          height={30}
+        />
       ) : (
         <LottieOrRive
           asset={asset}
