@@ -8,8 +8,9 @@ import type { GlintGameItemPoppedEvent } from "../../engine/ui-events";
 import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
 import { item, row, screen360, show, spyEvents, viewTime } from "../test-support";
 import { glintAnimations } from "./animation-pool";
-import { BURST_SPARES, GlintItemTouch, prepareTapAnimations } from "./glint-items";
+import { GlintItemTouch } from "./glint-items";
 import { GlintRowItemsWidget } from "./glint-rows";
+import { BURST_SPARES, prepareTapAnimations } from "./pooled-lottie";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AnimationController } from "../../../../toolkit/animation";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
 import type { Asset } from "../../../../ui/models/asset";
-import { PooledLottie, usePooled } from "../board/glint-items";
+import { PooledLottie, usePooled } from "../board/pooled-lottie";
 import { useScreenSize } from "../look";
 
 /**
