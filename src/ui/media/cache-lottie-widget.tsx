@@ -229,3 +229,10 @@ CacheLottieWidget.preCacheLottie = async (url: string): Promise<CachedFile> => {
   loadLottiePlayer().catch(() => {});
   return file;
 };
+
+/**
+ * The file's data as the views read it (downloaded and read once, whoever asks), for callers
+ * that make their players ahead of any view. Rejects when the file does not read.
+ */
+CacheLottieWidget.readLottie = async (url: string): Promise<unknown> =>
+  readAnimation(await mediaCache().getSingleFile(url));

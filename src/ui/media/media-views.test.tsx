@@ -228,6 +228,19 @@ describe("CacheLottieWidget", () => {
     },
   );
 
+  test("readLottie gives the file's data, read once with its views; a bad file rejects", async () => {
+    const text = vi.spyOn(CachedFile.prototype, "text");
+    const data = await CacheLottieWidget.readLottie(BURST_URL);
+    expect(data).toEqual(JSON.parse(BURST));
+    render(<CacheLottieWidget url={BURST_URL} width={10} height={10} />);
+    await settle();
+    expect(await CacheLottieWidget.readLottie(BURST_URL)).toBe(data);
+    expect(text).toHaveBeenCalledTimes(1);
+    const list = "https://cdn.test/lottie/list.json";
+    media.server.serve(list, "[1]", "application/json");
+    await expect(CacheLottieWidget.readLottie(list)).rejects.toThrow("not a vector animation");
+  });
+
   test("the caller's controller is stopped when the view goes and can drive the next view", async () => {
     const controller = new AnimationController();
     const first = render(<CacheLottieWidget url={BURST_URL} controller={controller} />);

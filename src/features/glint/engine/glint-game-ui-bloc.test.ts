@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { HapticFeedback } from "../../../host/haptics";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { svgPreCacheStore } from "../../../ui/media";
 import { BonusSegment, GlintGameElements } from "../models/session";
+import { tapHaptic } from "./glint-game-ui-bloc";
 import { PostGameType } from "./tally";
 import { game, loadedEngine } from "./test-support";
 import {
@@ -260,6 +262,28 @@ describe("taps and the end of a game", () => {
       s instanceof GlintGameVmLoadedState && s.excitementPromptVm ? [s.excitementPromptVm.key] : [],
     );
     expect(new Set(keys).size).toBe(3);
+  });
+
+  test("a tap's vibration goes to the host in a task after the tap's own", () => {
+    const vibrate = vi.spyOn(HapticFeedback, "vibrate").mockImplementation(() => {});
+    tapHaptic();
+    expect(vibrate).not.toHaveBeenCalled();
+    time.advance(0);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    vibrate.mockRestore();
+  });
+
+  test("the animations a tap may play are known from the load on: the burst and every prompt", () => {
+    const e = engineOf();
+    e.start();
+    const { bursts, prompts } = e.engine.tapAnimations();
+    expect(bursts.map((a) => a.url)).toEqual([expect.stringMatching(/burst/)]);
+    expect(prompts.map((a) => a.url)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/prompt-great/),
+        expect.stringMatching(/prompt-oops/),
+      ]),
+    );
   });
 
   test("the maximum score ends the game 1500 ms later; taps in between count for nothing", () => {

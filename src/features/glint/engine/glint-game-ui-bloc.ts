@@ -3,6 +3,7 @@ import { sequential } from "../../../arch/kolv-bloc";
 import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../arch/middleware";
 import { PausableTimer } from "../../../arch/pausable-timer";
 import { HapticFeedback } from "../../../host/haptics";
+import { clock } from "../../../toolkit/clock";
 import { CachedRiveWidget, CachedSvgWidget } from "../../../ui/media";
 import type { Asset } from "../../../ui/models/asset";
 import { GlintGameApiStatus } from "../models/enums";
@@ -79,11 +80,26 @@ export abstract class GlintGameMiddlewareContract<D = unknown> extends KolvMiddl
 }
 
 /** The type the game's views read the engine as. */
+export interface TapAnimations {
+  readonly bursts: readonly Asset[];
+  readonly prompts: readonly Asset[];
+}
+
 export abstract class GlintGameUiBlocContract extends KolvUiBlocContract<
   GlintGameUiEvent,
   GlintGameUiState,
   GlintGameMiddlewareContract
-> {}
+> {
+  /** The animations a tap may play (the bursts and the prompts), known once the game has loaded. */
+  tapAnimations(): TapAnimations {
+    return { bursts: [], prompts: [] };
+  }
+}
+
+/** A tap's vibration, sent in a task of its own: the tap's frame need not wait for the host call. */
+export function tapHaptic(): void {
+  clock().setTimeout(() => HapticFeedback.vibrate(), 0);
+}
 
 /** Where the engine's chance and identity come from; tests give fixed ones. */
 export interface GlintEngineSources {
@@ -152,7 +168,7 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
     super(middleware, new GlintGameUiInitialState());
     this.nextKey = sources.nextKey ?? uniqueKey;
     this.shuffle = sources.shuffle ?? randomShuffle;
-    this.haptic = sources.haptic ?? (() => HapticFeedback.vibrate());
+    this.haptic = sources.haptic ?? tapHaptic;
     this.rows = new GlintRowClock({
       segmentStarted: (segment) => {
         this.currentSegment = segment;
@@ -550,6 +566,17 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
       this.segmentViewModel = model.copyWith({ segments });
     }
     this.emitFields(emit, { isSegmentfetching: SegmentFetchingState.completed });
+  }
+
+  override tapAnimations(): TapAnimations {
+    const burst = this.segmentViewModel?.burst;
+    return {
+      bursts: burst ? [burst] : [],
+      prompts: [
+        ...(this.excitementPrompt?.success ?? []),
+        ...(this.excitementPrompt?.failure ?? []),
+      ],
+    };
   }
 
   private navToOnboarding(e: GlintGameNavToOnboardingUiEvent): void {

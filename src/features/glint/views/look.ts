@@ -43,6 +43,21 @@ export function gilroy(
   });
 }
 
+// Every weight the game's texts use.
+export const GAME_FACE_WEIGHTS = [400, 500, 600, 700, 800] as const;
+
+/**
+ * Loads the game's faces. A face first met mid-play arrives a moment later and lays the
+ * whole page out again; loaded behind the loading screen, none is. Never fails.
+ */
+export function loadGameFaces(): Promise<void> {
+  const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+  if (typeof fonts?.load !== "function") return Promise.resolve();
+  return Promise.all(
+    GAME_FACE_WEIGHTS.map((weight) => fonts.load(`${weight} 16px Gilroy`).catch(() => [])),
+  ).then(() => {});
+}
+
 /** The outline drawn over a text's glyphs. */
 export function outline(base: TextStyle, width: number, color: Color): TextStyle {
   return { ...base, color, shadows: [], stroke: { width, color } };

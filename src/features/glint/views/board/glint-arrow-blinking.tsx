@@ -5,6 +5,9 @@ import { ownLayer } from "../look";
 
 export const ARROW_FILL = "assets/svg/glint_arrow_fill.svg";
 
+// Each chevron fades on a layer of its own, so a fade repaints nothing.
+const fading = { willChange: "opacity" } as const;
+
 export interface GlintArrowBlinkingWidgetProps {
   width: number;
   height: number;
@@ -44,10 +47,10 @@ export function GlintArrowBlinkingWidget({ width, height, angle }: GlintArrowBli
         transform: `rotate(${angle}rad)`,
       }}
     >
-      <div ref={first}>
+      <div ref={first} style={fading}>
         <ModuleImage path={ARROW_FILL} width={width} height={height} />
       </div>
-      <div ref={second} style={{ marginLeft: -2 }}>
+      <div ref={second} style={{ ...fading, marginLeft: -2 }}>
         <ModuleImage path={ARROW_FILL} width={width} height={height} />
       </div>
     </div>

@@ -12,6 +12,7 @@ import type { GlintItemModel } from "../../models/session";
 import { ownLayer } from "../look";
 import { useOpacity } from "../tween";
 import { GlintItemsShadow } from "./glint-shadow";
+import { PooledLottie, usePooled } from "./pooled-lottie";
 
 /** Where a touched item's event goes: the game screen hands it to the engine. */
 export const GlintItemTouch = createContext<((event: GlintGameItemPoppedEvent) => void) | null>(
@@ -50,19 +51,31 @@ function ItemImage({ url, shadow }: { url: string; shadow: number }): ReactNode 
 /** A burst played once at 100 × 100 over one second. */
 export function GlintBurst({ burst }: { burst: Asset | null }): ReactNode {
   const controller = useMemo(() => new AnimationController({ duration: 1000 }), []);
+  const pooled = usePooled(burst);
   if (!burst) return null;
   return (
     <div
       data-testid="glint-burst"
+      data-pooled={pooled}
       style={{ ...ownLayer, padding: "0 20px", width: 100, height: 100 }}
     >
-      <LottieOrRive
-        asset={burst}
-        animationName={burst.animationName ?? ""}
-        controller={controller}
-        width={100}
-        height={100}
-      />
+      {pooled ? (
+        <PooledLottie
+          key={burst.url}
+          url={burst.url}
+          controller={controller}
+          width={100}
+          height={100}
+        />
+      ) : (
+        <LottieOrRive
+          asset={burst}
+          animationName={burst.animationName ?? ""}
+          controller={controller}
+          width={100}
+          height={100}
+        />
+      )}
     </div>
   );
 }

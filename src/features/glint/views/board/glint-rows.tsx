@@ -87,6 +87,8 @@ export const GlintMovingRowWidget = memo(function GlintMovingRowWidget({
         top: 0,
         transformOrigin: "center",
         transform: "scale(0)",
+        // Moved every frame: on a layer of its own, the move repaints nothing.
+        willChange: "transform",
         pointerEvents: "none",
       }}
     >

@@ -13,7 +13,7 @@ import {
   GlintGameAudioStateEvent,
   GlintGameStopFirebaseTraceUiEvent,
 } from "../../engine/ui-events";
-import { after, css, fill, gilroy, topInset, useScreenSize } from "../look";
+import { after, css, fill, gilroy, loadGameFaces, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { GoldBar } from "../progress/gold-bar";
 
@@ -43,8 +43,8 @@ export interface GlintGameLoadingWidgetProps {
 const loadingText = gilroy(14, 600, 0xb3ffffff, { height: 1.25 });
 
 /**
- * The loading screen, shown for at least 3.5 s; at progress 100 after that it starts the
- * music once and reveals the game.
+ * The loading screen, shown for at least 3.5 s; at progress 100 after that, with the game's
+ * faces loaded, it starts the music once and reveals the game.
  */
 export function GlintGameLoadingWidget({
   progress,
@@ -54,13 +54,18 @@ export function GlintGameLoadingWidget({
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
   const [pictures] = useState(() => preCacheImages());
+  const [faces] = useState(() => loadGameFaces());
   const picturesReady = useRef(false);
+  const facesReady = useRef(false);
   const minimumTime = useRef(false);
   const sent = useRef(false);
   useEffect(() => {
     let live = true;
     void pictures.then(() => {
       if (live) state.setStateIfMounted(() => (picturesReady.current = true));
+    });
+    void faces.then(() => {
+      if (live) state.setStateIfMounted(() => (facesReady.current = true));
     });
     // Cancelled with the view, so it never fires into a view that has gone.
     const cancel = after(MIN_LOADING_MS, () =>
@@ -70,8 +75,9 @@ export function GlintGameLoadingWidget({
       live = false;
       cancel();
     };
-  }, [pictures, state]);
-  const done = progress === 100 && minimumTime.current;
+  }, [pictures, faces, state]);
+  // The game's faces are in before it shows, so none lays the page out again in play.
+  const done = progress === 100 && minimumTime.current && facesReady.current;
   useEffect(() => {
     if (!done || sent.current) return;
     sent.current = true;

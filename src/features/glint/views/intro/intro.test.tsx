@@ -11,6 +11,7 @@ import {
 } from "../../engine/ui-events";
 import { Intro } from "../../models/play-ui";
 import type { SegmentFetchingState } from "../../models/view-models";
+import { GAME_FACE_WEIGHTS } from "../look";
 import { screen360, show, spyEvents, viewTime } from "../test-support";
 import { GlintGameLoadingWidget } from "./glint-game-loading-widget";
 import { GlintIntroWidget, type GlintIntroWidgetProps } from "./glint-intro-widget";
@@ -81,6 +82,31 @@ describe("the loading view", () => {
     expect(music).toHaveLength(shown2 ? 1 : 0);
     if (shown2)
       expect(l.added.some((e) => e instanceof GlintGameStopFirebaseTraceUiEvent)).toBe(true);
+  });
+
+  test("the game waits for its faces, asked for in every weight it uses; a face that fails still lets it show", async () => {
+    const pending: Array<{ font: string; settle: (ok: boolean) => void }> = [];
+    const load = vi.fn(
+      (font: string) =>
+        new Promise<FontFace[]>((resolve, reject) =>
+          pending.push({ font, settle: (ok) => (ok ? resolve([]) : reject(new Error(font))) }),
+        ),
+    );
+    Object.defineProperty(document, "fonts", { configurable: true, value: { load } });
+    try {
+      const l = await loading(() => 100);
+      expect(pending.map((p) => p.font)).toEqual(GAME_FACE_WEIGHTS.map((w) => `${w} 16px Gilroy`));
+      await l.at(3600);
+      expect(l.r.queryByTestId("game")).toBeNull();
+      await act(async () => {
+        for (const [i, p] of pending.entries()) p.settle(i !== 0);
+      });
+      await l.at(3700);
+      expect(l.r.queryByTestId("game")).not.toBeNull();
+      expect(l.added.filter((e) => e instanceof GlintGameAudioStateEvent)).toHaveLength(1);
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
   });
 
   test("the minimum-time timer goes with the view", async () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AnimationController } from "../../../../toolkit/animation";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
 import type { Asset } from "../../../../ui/models/asset";
+import { PooledLottie, usePooled } from "../board/pooled-lottie";
 import { useScreenSize } from "../look";
 
 /**
@@ -12,20 +13,32 @@ export function ExcitementPromptWidget({ asset }: { asset: Asset }): ReactNode {
   const { width } = useScreenSize();
   const [controller] = useState(() => new AnimationController({ duration: 1500 }));
   useEffect(() => () => controller.dispose(), [controller]);
+  const pooled = usePooled(asset);
   return (
     <div
       data-testid="glint-excitement-prompt"
       data-url={asset.url}
+      data-pooled={pooled}
       style={{ display: "flex", justifyContent: "center" }}
     >
-      <LottieOrRive
-        asset={asset}
-        controller={controller}
-        animationName={asset.animationName ?? ""}
-        height={30}
-        width={width - 64}
-        fit="contain"
-      />
+      {pooled ? (
+        <PooledLottie
+          key={asset.url}
+          url={asset.url}
+          controller={controller}
+          width={width - 64}
+          height={30}
+        />
+      ) : (
+        <LottieOrRive
+          asset={asset}
+          controller={controller}
+          animationName={asset.animationName ?? ""}
+          height={30}
+          width={width - 64}
+          fit="contain"
+        />
+      )}
     </div>
   );
 }

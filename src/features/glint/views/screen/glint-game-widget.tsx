@@ -28,10 +28,12 @@ import {
 } from "../../engine/ui-states";
 import type { GlintGameApiStatus } from "../../models/enums";
 import type { Rewards, SegmentFetchingState } from "../../models/view-models";
+import { glintAnimations } from "../board/animation-pool";
 import { GlintBoardWidget } from "../board/glint-board-widget";
 import { GlintItemTouch } from "../board/glint-items";
 import { GlintRowItemsWidget, type GlintRowList } from "../board/glint-rows";
 import { GlintShadowWidget } from "../board/glint-shadow";
+import { prepareTapAnimations } from "../board/pooled-lottie";
 import { GlintGameLoadingWidget } from "../intro/glint-game-loading-widget";
 import { GlintIntroWidget } from "../intro/glint-intro-widget";
 import { css, fill, hex, ownLayer, topInset, useScreenSize } from "../look";
@@ -129,6 +131,8 @@ export function GlintGameWidget(): ReactNode {
       if (copies.hasGameStarted) s.send(new GlintGameNavToPauseUiGameEvent());
     },
   });
+  // The game's ready players go with its screen.
+  useEffect(() => () => glintAnimations.clear(), []);
   const loadedSent = useRef(false);
   useEffect(() => {
     if (loadedSent.current) return;
@@ -438,6 +442,10 @@ function ExcitementPromptSection({ screen }: { screen: Screen }): ReactNode {
   const vm = useSelection(screen.bloc, (state) =>
     state instanceof GlintGameVmLoadedState ? state.excitementPromptVm : null,
   );
+  const loaded = useSelection(screen.bloc, (state) => state instanceof GlintGameVmLoadedState);
+  useEffect(() => {
+    if (loaded) prepareTapAnimations(screen.bloc.tapAnimations());
+  }, [loaded, screen]);
   const identity = useRef<{ vm: unknown; key: number }>({ vm: null, key: 0 });
   if (identity.current.vm !== vm) identity.current = { vm, key: identity.current.key + 1 };
   if (!vm?.asset) return null;

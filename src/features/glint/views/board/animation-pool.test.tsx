@@ -1,0 +1,128 @@
+import { act, fireEvent } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ViewUtils } from "../../../../ui/color/view-utils";
+import { fakeLottie } from "../../../../ui/loaders/test-support";
+import { mediaForEachTest, settle } from "../../../../ui/media/test-support";
+import { Asset } from "../../../../ui/models/asset";
+import type { GlintGameItemPoppedEvent } from "../../engine/ui-events";
+import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
+import { item, row, screen360, show, spyEvents, viewTime } from "../test-support";
+import { glintAnimations } from "./animation-pool";
+import { GlintItemTouch } from "./glint-items";
+import { GlintRowItemsWidget } from "./glint-rows";
+import { BURST_SPARES, prepareTapAnimations } from "./pooled-lottie";
+
+vi.mock(
+  "lottie-web/build/player/esm/lottie_light.min.js",
+  async () => (await import("../../../../ui/loaders/test-support")).fakeLottieModule,
+);
+
+const BURST = "https://media.test/burst.json";
+const GREAT = "https://media.test/great.json";
+const BAD = "https://media.test/bad.json";
+// 20 frames at 20 per second: one play is 1 s.
+const FILE = JSON.stringify({ nm: "anim", ip: 0, op: 20, fr: 20, w: 10, h: 10, layers: [] });
+const lottie = (url: string) => new Asset({ url, type: "lottie" });
+
+const time = viewTime();
+const media = mediaForEachTest();
+beforeEach(() => {
+  screen360();
+  spyEvents();
+  media.server
+    .serve(BURST, FILE, "application/json")
+    .serve(GREAT, FILE, "application/json")
+    .serve(BAD, "<html/>", "text/html");
+});
+afterEach(() => {
+  glintAnimations.clear();
+  fakeLottie.reset();
+  ViewUtils.useScreenSizeSource(null);
+  vi.restoreAllMocks();
+});
+
+/** Reads the files, loads the player and lets the pool make its players. */
+async function ready(): Promise<void> {
+  await settle();
+  for (let i = 0; i < 10; i++) {
+    await time.advance(1);
+    await settle(1);
+  }
+}
+
+describe("the tap animations' pool", () => {
+  test("players are made ahead, one per task, as many as asked; a file that does not read makes none", async () => {
+    prepareTapAnimations({ bursts: [lottie(BURST)], prompts: [lottie(GREAT), lottie(BAD)] });
+    await settle();
+    // Nothing made in the caller's task; one player queued at a time.
+    expect(fakeLottie.items).toHaveLength(0);
+    expect(time.clock.pendingTimers).toBe(1);
+    await ready();
+    expect(glintAnimations.spareCount(BURST)).toBe(BURST_SPARES);
+    expect(glintAnimations.spareCount(GREAT)).toBe(1);
+    expect(glintAnimations.canServe(BAD)).toBe(false);
+    expect(fakeLottie.items).toHaveLength(BURST_SPARES + 1);
+  });
+
+  test("each popped item plays a burst of its own from the pool; they go back when the row goes", async () => {
+    prepareTapAnimations({ bursts: [lottie(BURST)], prompts: [] });
+    await ready();
+    const made = fakeLottie.items.length;
+    const touches: GlintGameItemPoppedEvent[] = [];
+    const r = await show(
+      <GlintItemTouch.Provider value={(e) => touches.push(e)}>
+        <GlintRowItemsWidget
+          itemsViewModel={row([item("star"), item("coin")], {
+            burst: lottie(BURST),
+            duration: 5000,
+          })}
+          isPaused={false}
+          clearFlag={false}
+          isStatic={false}
+          insertFlag={true}
+          rows={[]}
+        />
+      </GlintItemTouch.Provider>,
+    );
+    for (const type of ["star", "coin"]) {
+      fireEvent.pointerDown(r.container.querySelector(`[data-item=${type}]`)!);
+    }
+    await act(async () => {
+      for (const t of touches) t.controller!.animateSuccess();
+    });
+    const bursts = [...r.container.querySelectorAll("[data-testid=glint-burst]")];
+    expect(bursts.map((b) => b.getAttribute("data-pooled"))).toEqual(["true", "true"]);
+    // Two players, each in its own burst, none made in the tap's commit.
+    const shown = fakeLottie.items.filter((i) =>
+      bursts.some((b) => b.contains(i.params.container as Node)),
+    );
+    expect(new Set(shown).size).toBe(2);
+    expect(fakeLottie.items.length).toBe(made);
+    expect(shown.map((i) => i.lastFrame)).toEqual([0, 0]);
+    await time.advance(500);
+    expect(shown.map((i) => i.lastFrame)).toEqual([10, 10]);
+    r.unmount();
+    expect(shown.every((i) => !i.destroyed)).toBe(true);
+    expect(glintAnimations.spareCount(BURST)).toBeGreaterThanOrEqual(BURST_SPARES);
+  });
+
+  test("a burst or prompt whose file is not ready plays through its own view, as before", async () => {
+    const r = await show(<ExcitementPromptWidget asset={lottie(GREAT)} />);
+    expect(r.getByTestId("glint-excitement-prompt").getAttribute("data-pooled")).toBe("false");
+    await settle();
+    expect(fakeLottie.live).toHaveLength(1);
+  });
+
+  test("a prompt shown again takes back the player the last one gave back", async () => {
+    prepareTapAnimations({ bursts: [], prompts: [lottie(GREAT)] });
+    await ready();
+    const first = await show(<ExcitementPromptWidget key={1} asset={lottie(GREAT)} />);
+    expect(first.getByTestId("glint-excitement-prompt").getAttribute("data-pooled")).toBe("true");
+    await time.advance(1500);
+    await act(async () => first.rerender(<ExcitementPromptWidget key={2} asset={lottie(GREAT)} />));
+    await ready();
+    // One for the shown prompt and one spare: the one given back, made again never.
+    expect(fakeLottie.live).toHaveLength(2);
+    expect(fakeLottie.items).toHaveLength(2);
+  });
+});
