@@ -385,3 +385,50 @@ describe("entries that draw nothing", () => {
     expect(drawsNothing(item, index)).toBe(templateFor(item, index, inputs) === null);
   });
 });
+
+describe("entries that come in while the list scrolls", () => {
+  test("hold their height empty for the scroll's frame, then build their views", async () => {
+    // The list lays out as on a phone, 700 high, so the virtualiser builds entries.
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return this.getAttribute("data-testid") === "paytab-list" ? 700 : 0;
+    });
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(360);
+    // Every entry measures 140 px, as estimated.
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute("data-index") ? 140 : 0;
+    });
+    const state = successState(
+      pageOf(Array.from({ length: 30 }, (_, i) => cardJson("moreActionCard", `m${i}`))),
+    );
+    const { container } = renderList(state);
+    const list = screen.getByTestId("paytab-list");
+    const built = () =>
+      [...container.querySelectorAll("[data-index]")].map((e) => ({
+        index: Number(e.getAttribute("data-index")),
+        pending: e.querySelector("[data-testid='paytab-entry-pending']") !== null,
+      }));
+    // The first drawing builds every entry it shows at once.
+    expect(built().length).toBeGreaterThan(0);
+    expect(built().every((e) => !e.pending)).toBe(true);
+    const firstShown = new Set(built().map((e) => e.index));
+
+    // The virtualiser's own scroll listener draws the new range in the scroll's task.
+    Object.defineProperty(list, "scrollTop", { configurable: true, value: 140 * 20 });
+    list.dispatchEvent(new Event("scroll"));
+    const during = built().filter((e) => !firstShown.has(e.index));
+    expect(during.length).toBeGreaterThan(0);
+    expect(during.every((e) => e.pending)).toBe(true);
+    const pending = container.querySelector<HTMLElement>("[data-testid='paytab-entry-pending']")!;
+    // Its last measure of 140 less the 12 px gap.
+    expect(pending.style.height).toBe("128px");
+
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const after = built().filter((e) => !firstShown.has(e.index));
+    expect(after.map((e) => e.index)).toEqual(during.map((e) => e.index));
+    expect(after.every((e) => !e.pending)).toBe(true);
+  });
+});
