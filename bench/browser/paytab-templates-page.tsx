@@ -19,12 +19,6 @@ const screen = document.getElementById("screen")!;
 const presenter = new PresenterStandIn();
 const list = () => screen.querySelector<HTMLElement>('[data-testid="paytab-list"]')!;
 
-/** Waits (up to a second of frames) until no entry of the list still holds its place empty. */
-async function entriesBuilt(l: HTMLElement): Promise<void> {
-  for (let i = 0; i < 60 && l.querySelector("[data-testid='paytab-entry-pending']"); i++)
-    await afterNextFrame();
-}
-
 globalThis.__paytabTemplatesBench = {
   /** The page asked for through the host, decoded and drawn, and one frame after. */
   async load() {
@@ -55,7 +49,6 @@ globalThis.__paytabTemplatesBench = {
     l.scrollTop = 0;
     for (let i = 0; i < 40; i++) {
       await afterNextFrame();
-      await entriesBuilt(l);
       const light = l.querySelector("[data-testid='sweeping-shimmer']");
       if (light) {
         l.scrollTop += light.getBoundingClientRect().top - l.getBoundingClientRect().top - 60;
@@ -63,7 +56,6 @@ globalThis.__paytabTemplatesBench = {
       }
       l.scrollTop += 400;
     }
-    await entriesBuilt(l);
     await afterNextFrame();
     await afterNextFrame();
     return l.querySelectorAll("[data-testid='sweeping-shimmer'], [data-testid='shimmer-stripes']")
