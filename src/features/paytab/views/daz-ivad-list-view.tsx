@@ -4,7 +4,6 @@ import {
   memo,
   type ReactNode,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -259,26 +258,18 @@ export function entryStyle(
   };
 }
 
-/**
- * One entry's box, drawn again only when its place, range or card changes. An entry that
- * comes in after the list's first drawing (`later`) first holds its last known height empty;
- * its view is built in a following render that yields to frames, so a scroll's frame builds
- * and measures no section.
- */
+/** One entry's box, drawn again only when its place, range or card changes. */
 const ListRow = memo(function ListRow(props: {
   item: QuarlendCardResponse;
   index: number;
   start: number;
   size: number;
   inRange: boolean;
-  later: boolean;
   inputs: EntryInputs;
   measure: (element: HTMLDivElement | null) => void;
 }): ReactNode {
   const { item, index } = props;
   const empty = drawsNothing(item, index);
-  // Read on the first render only: an entry that has shown its view keeps it.
-  const built = useDeferredValue(true, !props.later);
   return (
     <div
       data-index={index}
@@ -287,19 +278,10 @@ const ListRow = memo(function ListRow(props: {
       ref={props.measure}
       style={entryStyle(props.start, props.size, empty, props.inRange)}
     >
-      {built || empty ? (
-        <ListEntry item={item} index={index} inputs={props.inputs} />
-      ) : (
-        <div data-testid="paytab-entry-pending" style={{ height: pendingHeight(props.size) }} />
-      )}
+      <ListEntry item={item} index={index} inputs={props.inputs} />
     </div>
   );
 });
-
-/** The height an entry holds before its view is built: its last measure, less the gap. */
-export function pendingHeight(size: number): number {
-  return Math.max(0, size - ENTRY_GAP);
-}
 
 const KEPT_ALIVE = new Set<QuarlendCardResponse["caseKey"]>([
   "billCard",
@@ -464,11 +446,6 @@ export function DazIvadListView({
   const alive = useRef(new Set<string>());
   // The entries in range (with the overscan) of the last range taken; kept ones outside it rest.
   const inRange = useRef<{ first: number; last: number }>({ first: 0, last: -1 });
-  // Entries that come in once the list has drawn build their views after the frame.
-  const drawn = useRef(false);
-  useEffect(() => {
-    drawn.current = true;
-  }, []);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -662,7 +639,6 @@ export function DazIvadListView({
                   inRange={
                     entry.index >= inRange.current.first && entry.index <= inRange.current.last
                   }
-                  later={drawn.current}
                   inputs={inputs}
                   measure={virtualizer.measureElement}
                 />
