@@ -1,11 +1,10 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
 import { getTextSize } from "../ext/text-size";
-import { useBoxSize } from "../painters/paint-view";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvStyler } from "../text/kolv-styler";
 import { toPlainText } from "../text/spans";
 import { type TextStyle, textStyleToCss } from "../text/text-style";
-import { copiesNeeded, MarqueeStrip, useMarqueeLoop } from "./marquee-strip";
+import { copiesNeeded, MarqueeStrip, useMarqueeLoop, usePlaceWidth } from "./marquee-strip";
 
 const GAP = 10;
 const SPEED = 20;
@@ -15,6 +14,27 @@ export interface MarqueeCustomRichTextProps {
   /** Markup or plain text. */
   text: string;
   style: TextStyle;
+}
+
+// Widths of texts by style: a text that comes back into view is not measured again (a measure
+// lays the whole page out). Kept only once the page's fonts are in, so none is a fallback's.
+const widths = new Map<string, number>();
+const KEPT_WIDTHS = 256;
+
+const fontsReady = () =>
+  typeof document === "undefined" || !document.fonts || document.fonts.status === "loaded";
+
+/** The width of `plain` on one line in `css` (`cssKey` names the style), measured once. */
+export function textWidth(plain: string, css: CSSProperties, cssKey: string): number {
+  const key = `${cssKey}\u0000${plain}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  const width = getTextSize(plain, css).width;
+  if (fontsReady()) {
+    if (widths.size >= KEPT_WIDTHS) widths.delete(widths.keys().next().value as string);
+    widths.set(key, width);
+  }
+  return width;
 }
 
 /** Whether a text laid out on one line needs no second line within `maxWidth`. */
@@ -29,7 +49,7 @@ export function fitsOnOneLine(plain: string, width: number, maxWidth: number): b
 export function MarqueeCustomRichText({ text, style }: MarqueeCustomRichTextProps): ReactNode {
   const loop = useMarqueeLoop(SPEED, START_DELAY);
   const viewport = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(viewport);
+  const placeWidth = usePlaceWidth(viewport);
   // Measured by its drawn characters: the tags add nothing.
   const plain = useMemo(
     () => toPlainText(KolvStyler.format(text), { includePlaceholders: false }),
@@ -38,8 +58,8 @@ export function MarqueeCustomRichText({ text, style }: MarqueeCustomRichTextProp
   const css = textStyleToCss(style);
   const cssKey = JSON.stringify(css);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the style is compared by its CSS
-  const width = useMemo(() => getTextSize(plain, css).width, [plain, cssKey]);
-  const fits = box === null || fitsOnOneLine(plain, width, box.width);
+  const width = useMemo(() => textWidth(plain, css, cssKey), [plain, cssKey]);
+  const fits = placeWidth === null || fitsOnOneLine(plain, width, placeWidth);
   const period = width + GAP;
   useLayoutEffect(() => {
     if (!fits) loop.configure(period);
@@ -48,12 +68,12 @@ export function MarqueeCustomRichText({ text, style }: MarqueeCustomRichTextProp
   const drawn = <CustomRichText text={text} style={style} textAlign="start" />;
   return (
     <div ref={viewport} data-marquee-viewport="" style={viewportStyle}>
-      {fits || box === null ? (
+      {fits || placeWidth === null ? (
         drawn
       ) : (
         <MarqueeStrip
           loop={loop}
-          copies={copiesNeeded(period, box.width)}
+          copies={copiesNeeded(period, placeWidth)}
           period={
             <>
               <div style={itemStyle}>{drawn}</div>

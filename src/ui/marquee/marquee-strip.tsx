@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,6 +9,7 @@ import {
   useState,
 } from "react";
 import { frameScheduler } from "../../arch/frames";
+import { observeSize } from "../lists/size-observer";
 import { MarqueeLoop } from "./marquee-loop";
 
 /**
@@ -17,6 +19,29 @@ import { MarqueeLoop } from "./marquee-loop";
 export function copiesNeeded(period: number, viewport: number): number {
   if (!(period >= 1)) return 1;
   return Math.ceil((3 * period + Math.max(0, viewport)) / period) + 1;
+}
+
+/**
+ * Tells `onWidth` the element's width once it is laid out and whenever it changes, from the
+ * shared size observer; without one (no layout engine) it is read once. Returns the stop.
+ */
+export function observePlace(element: HTMLElement, onWidth: (width: number) => void): () => void {
+  if (typeof ResizeObserver !== "function") {
+    onWidth(element.getBoundingClientRect().width);
+    return () => {};
+  }
+  return observeSize(element, (size) => onWidth(size.width));
+}
+
+/** The width of a marquee's place, as `observePlace` tells it; null until known. */
+export function usePlaceWidth(ref: RefObject<HTMLElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    return observePlace(element, setWidth);
+  }, [ref]);
+  return width;
 }
 
 /** The loop of a marquee view, started after its first frame and stopped when it goes. */
@@ -58,19 +83,12 @@ export function MarqueeStrip({
   const first = useRef<HTMLDivElement>(null);
   const report = useRef(onPeriodWidth);
   report.current = onPeriodWidth;
-  // Every build measures again; so does a period whose content changes size on its own.
+  // Measured once laid out and again whenever the period's size changes, through the shared
+  // size observer, so neither a build nor a frame reads layout.
   useLayoutEffect(() => {
     const element = first.current;
-    if (element) report.current?.(element.getBoundingClientRect().width);
-  });
-  useLayoutEffect(() => {
-    const element = first.current;
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() =>
-      report.current?.(element.getBoundingClientRect().width),
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    if (!element) return;
+    return observePlace(element, (width) => report.current?.(width));
   }, []);
   const client = useCallback(
     (offset: number) => {

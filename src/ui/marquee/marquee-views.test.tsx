@@ -107,6 +107,74 @@ describe("MarqueeCustomRichText", () => {
   });
 });
 
+describe("measures", () => {
+  test("the same text in the same style is measured once, however often it is shown", async () => {
+    const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const probes = () =>
+      rect.mock.contexts.filter((e) => (e as HTMLElement).style.left === "-100000px").length;
+    const text = "Measured once, offer text";
+    const first = await show(<MarqueeCustomRichText text={text} style={style} />);
+    first.unmount();
+    const measured = probes();
+    const again = await show(<MarqueeCustomRichText text={text} style={style} />);
+    expect(again.container.querySelectorAll("[data-marquee-copy]").length).toBeGreaterThan(0);
+    expect(probes()).toBe(measured);
+    const bold = KolvTextStyle({ fontSize: 12, fontWeight: 700, color: 0xffffffff });
+    await show(<MarqueeCustomRichText text={text} style={bold} />);
+    expect(probes()).toBe(measured + 1);
+  });
+
+  test("a place that widens after it is laid out draws the copies it needs, read from the observer", async () => {
+    const observers: { element: Element; report: () => void }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(element: Element) {
+          const report = () => {
+            const width = element.getBoundingClientRect().width;
+            const box = [{ inlineSize: width, blockSize: 16 }];
+            this.callback(
+              [{ target: element, borderBoxSize: box } as unknown as ResizeObserverEntry],
+              this as unknown as ResizeObserver,
+            );
+          };
+          observers.push({ element, report });
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { container } = await show(
+        <MarqueeWidget>{[<b key="a">A</b>, <b key="b">B</b>]}</MarqueeWidget>,
+      );
+      const copies = () => container.querySelectorAll("[data-marquee-copy]").length;
+      const reads = () => vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
+      // Nothing is read at mount: the observer tells the sizes once laid out.
+      expect(reads()).toBe(0);
+      expect(copies()).toBe(1);
+      await act(async () => {
+        for (const o of observers) o.report();
+      });
+      // Up to three periods of 300 px in, plus the 80 px place.
+      expect(copies()).toBe(5);
+      viewportWidth = 620;
+      await act(async () => {
+        for (const o of observers) if (o.element.hasAttribute("data-marquee-viewport")) o.report();
+      });
+      expect(copies()).toBe(7);
+      const before = reads();
+      await advance(5000);
+      expect(offsetOf(container)).toBeGreaterThan(600);
+      // Running reads no layout.
+      expect(reads()).toBe(before);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("MarqueeWidget", () => {
   test("shows each child after a 10 px gap and moves at once at 15 px/s", async () => {
     const { container } = await show(

@@ -7,8 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useBoxSize } from "../painters/paint-view";
-import { copiesNeeded, MarqueeStrip, useMarqueeLoop } from "./marquee-strip";
+import { copiesNeeded, MarqueeStrip, useMarqueeLoop, usePlaceWidth } from "./marquee-strip";
 
 const SPEED = 15;
 
@@ -30,7 +29,7 @@ export function periodItems<T>(children: readonly T[], separator: T): T[] {
 export function MarqueeWidget({ children, separator }: MarqueeWidgetProps): ReactNode {
   const loop = useMarqueeLoop(SPEED, 0);
   const viewport = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(viewport);
+  const placeWidth = usePlaceWidth(viewport);
   const [period, setPeriod] = useState(0);
   const onPeriodWidth = useCallback((width: number) => setPeriod(width), []);
   useLayoutEffect(() => {
@@ -50,7 +49,7 @@ export function MarqueeWidget({ children, separator }: MarqueeWidgetProps): Reac
         <MarqueeStrip
           loop={loop}
           period={items}
-          copies={copiesNeeded(period, box?.width ?? 0)}
+          copies={copiesNeeded(period, placeWidth ?? 0)}
           onPeriodWidth={onPeriodWidth}
         />
       )}

@@ -177,8 +177,10 @@ export function OfferBannerFallbackWidget(props: {
   );
 }
 
-// Each on a layer of its own, so a move repaints nothing.
-const pane: CSSProperties = { position: "absolute", inset: 0, willChange: "transform" };
+const pane: CSSProperties = { position: "absolute", inset: 0 };
+// While they move, each on a layer of its own, so a move repaints nothing; at rest on none,
+// so a strip adds no layers to a scroll.
+const movingPane: CSSProperties = { ...pane, willChange: "transform" };
 
 /**
  * Children one above the other that move up one every 2 s (600 ms, ease-in-out), round and
@@ -234,9 +236,11 @@ export function FlipperWidget({ children }: { children: readonly ReactNode[] }):
       style={{ position: "relative", height: "100%", overflow: "hidden" }}
     >
       {moving && (
-        <div style={{ ...pane, transform: `translateY(${-t * 100}%)` }}>{children[previous]}</div>
+        <div style={{ ...movingPane, transform: `translateY(${-t * 100}%)` }}>
+          {children[previous]}
+        </div>
       )}
-      <div style={{ ...pane, transform: moving ? `translateY(${(1 - t) * 100}%)` : undefined }}>
+      <div style={moving ? { ...movingPane, transform: `translateY(${(1 - t) * 100}%)` } : pane}>
         {children[current]}
       </div>
     </div>

@@ -422,6 +422,28 @@ describe("offer banner and offer strip", () => {
     }
   });
 
+  test("the panes take layers of their own only while they move, 600 ms from each flip", () => {
+    render(
+      <FlipperWidget>
+        <span>a</span>
+        <span>b</span>
+      </FlipperWidget>,
+    );
+    const panes = () =>
+      [...screen.getByTestId("flipper").children].map((e) => ({
+        text: e.textContent,
+        layer: (e as HTMLElement).style.willChange === "transform",
+      }));
+    expect(panes()).toEqual([{ text: "a", layer: false }]);
+    time.advance(2000 + 300);
+    expect(panes()).toEqual([
+      { text: "a", layer: true },
+      { text: "b", layer: true },
+    ]);
+    time.advance(300);
+    expect(panes()).toEqual([{ text: "b", layer: false }]);
+  });
+
   test("the flipping stops while the app is away and starts again on its return", () => {
     render(
       <FlipperWidget>

@@ -1,5 +1,13 @@
 import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -400,6 +408,10 @@ export function DazIvadFloatingNudgeCta(props: {
   );
 }
 
+// Drawn again only when their own inputs change, not each time a scroll brings in entries.
+const PinnedHeader = memo(DazIvadHeaderSectionWidget);
+const FloatingNudge = memo(DazIvadFloatingNudgeCta);
+
 /**
  * The loaded home: the top bar, the card list (virtualised, one entry per page item) and the
  * floating nudge. It reports scrolls, the end of the list, landed cards and taps, and the
@@ -532,9 +544,18 @@ export function DazIvadListView({
   }
   useEffect(checkNudge);
 
+  const nudge = page.farmData?.categoriesGridFloatingNudge ?? null;
+  const nudgeTap = useRef(() => {});
+  nudgeTap.current = () => {
+    presenter.add({ type: "DazIvadFloatingButtonTapEvent", text: nudge?.nudgeCtaCopy ?? null });
+    const element = scrollRef.current;
+    const entry = virtualizer.getOffsetForIndex(sku, "start");
+    if (element && entry) void animateScroll(element, entry[0], 500, Curves.easeInOut);
+  };
+  const onNudgeTap = useCallback(() => nudgeTap.current(), []);
+
   const bottomBar = PaytabViewHost.bottomBarHeight();
   const padding = listBottomPadding(state.isStandAlone, bottomBar);
-  const nudge = page.farmData?.categoriesGridFloatingNudge ?? null;
   const first = page.items[0];
   const pinned = first?.caseKey === "headerSection" ? first : null;
 
@@ -581,7 +602,7 @@ export function DazIvadListView({
           </div>
           {pinned && (
             <div data-testid="paytab-pinned-header" style={{ flex: "none" }}>
-              <DazIvadHeaderSectionWidget section={pinned} onItemLand={inputs.onItemLand} />
+              <PinnedHeader section={pinned} onItemLand={inputs.onItemLand} />
             </div>
           )}
           <div
@@ -624,19 +645,7 @@ export function DazIvadListView({
               ))}
             </div>
           </div>
-          <DazIvadFloatingNudgeCta
-            data={nudge}
-            show={state.showFlatingButton}
-            onTap={() => {
-              presenter.add({
-                type: "DazIvadFloatingButtonTapEvent",
-                text: nudge?.nudgeCtaCopy ?? null,
-              });
-              const element = scrollRef.current;
-              const entry = virtualizer.getOffsetForIndex(sku, "start");
-              if (element && entry) void animateScroll(element, entry[0], 500, Curves.easeInOut);
-            }}
-          />
+          <FloatingNudge data={nudge} show={state.showFlatingButton} onTap={onNudgeTap} />
         </div>
       </SwipeGroupContext.Provider>
     </LandingObserverContext.Provider>
