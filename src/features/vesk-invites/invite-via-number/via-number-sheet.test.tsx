@@ -4,6 +4,7 @@ import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeLottie } from "../../../ui/loaders/test-support";
 import { VeskInviteViaNumberData } from "../../vesk";
+import { mountRoutes } from "../../vesk/test-support";
 import { VeskInviteResponse } from "../models/invite-models";
 import { VeskInviteViaNumberBs } from "./vesk-invite-via-number-bs";
 import { FAILED_TOAST, ViaNumberChannel, WRONG_ACTION_TOAST } from "./via-number-channel";
@@ -215,6 +216,24 @@ describe("the buttons outside invite mode", () => {
       `toast ${WRONG_ACTION_TOAST} (error)`,
       "error line Wrong action mapped in invite via number, action: invite_via_number ",
     ]);
+  });
+
+  test("the contacts button closes the sheet before it calls back", async () => {
+    const channel = new LoggingChannel();
+    const seen: string[][] = [];
+    const routes = mountRoutes(["/home", "/number"], {
+      "/number": () => (
+        <VeskInviteViaNumberBs
+          data={data}
+          channel={channel}
+          onInviteViaContacts={() => seen.push(routes.names() as string[])}
+        />
+      ),
+    });
+    await press("Pick a contact");
+    await time.tick(600);
+    expect(seen).toEqual([["/home"]]);
+    expect(routes.names()).toEqual(["/home"]);
   });
 
   test("the contacts button sends its event and calls back", async () => {
