@@ -147,8 +147,11 @@ const bottom = new TemplateCta({
   type: "dark_flat",
 });
 
+/** The screen the cards read their class from. */
+const screenOf = (height: number) => ViewUtils.useScreenSizeSource(() => ({ width: 360, height }));
+
 function renderT5(height: number, props: Partial<Parameters<typeof VeskInviteT5Widget>[0]> = {}) {
-  ViewUtils.useScreenSizeSource(() => ({ width: 360, height }));
+  screenOf(height);
   const taps: { action: string; number: string; ctaKey: LoadingCtaLottieHandle | null }[] = [];
   const view = render(
     <VeskInviteT5Widget

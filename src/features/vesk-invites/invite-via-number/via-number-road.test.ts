@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import { veskTestHost } from "../../vesk/test-support";
+import { veskInvitesTestHost } from "../test-support";
 import { ViaNumberChannel } from "./via-number-channel";
 
-const host = veskTestHost();
+const host = veskInvitesTestHost();
 const PATH = "/pelgra/api/v4/user-invite";
 const reply = { screen_data: { query_response: { status: "SUCCESS", message: "invited!" } } };
 

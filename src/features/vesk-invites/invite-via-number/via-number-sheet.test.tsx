@@ -4,8 +4,8 @@ import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeLottie } from "../../../ui/loaders/test-support";
 import { VeskInviteViaNumberData } from "../../vesk";
-import { mountRoutes } from "../../vesk/test-support";
 import { VeskInviteResponse } from "../models/invite-models";
+import { mountRoutes } from "../test-support";
 import { VeskInviteViaNumberBs } from "./vesk-invite-via-number-bs";
 import { FAILED_TOAST, ViaNumberChannel, WRONG_ACTION_TOAST } from "./via-number-channel";
 

@@ -4,11 +4,11 @@ import { commonActionsHost } from "../../../../dev-host/channels/common-actions"
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { veskTestHost } from "../../vesk/test-support";
 import { VeskContactsResponse } from "../models/invite-models";
+import { veskInvitesTestHost } from "../test-support";
 import { HandleRequest, VeskInviteChannel } from "./vesk-invite-channel";
 
-const host = veskTestHost();
+const host = veskInvitesTestHost();
 const time = fakeTime();
 
 const requests = () =>

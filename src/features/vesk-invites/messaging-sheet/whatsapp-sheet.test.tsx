@@ -1,13 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { navigator } from "../../../toolkit/navigator";
-import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { fakeTime, press } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { mountRoutes, press, veskTestHost } from "../../vesk/test-support";
 import { VeskWhatsappInviteVm } from "../models/invite-models";
+import { mountRoutes, veskInvitesTestHost } from "../test-support";
 import { openWhatsappBs, pillGap, VeskWhatsappBs, whatsappSheetContent } from "./vesk-whatsapp-bs";
 
-const host = veskTestHost();
+const host = veskInvitesTestHost();
 const time = fakeTime();
 afterEach(() => ViewUtils.useScreenSizeSource(null));
 

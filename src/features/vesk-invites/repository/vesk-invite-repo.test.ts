@@ -7,10 +7,10 @@ import type { ContactsApi } from "../../../host/interfaces/contacts";
 import { VeskChannel, type VeskReferralMedium } from "../../../host/interfaces/vesk";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { VeskContact, VeskNativeHelper } from "../../vesk";
-import { veskTestHost } from "../../vesk/test-support";
+import { veskInvitesTestHost } from "../test-support";
 import { VeskInviteRepo } from "./vesk-invite-repo";
 
-const host = veskTestHost();
+const host = veskInvitesTestHost();
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -526,8 +526,8 @@ describe("the phone's contacts", () => {
     ]);
     const list = (await new VeskInviteRepo(null, api).getContactsFromSmartService(config)) ?? [];
     expect(list.map((c) => c.avatar)).toEqual([
-      new VeskContact({ number: "9811100095", avatar: pic }).avatar,
-      new VeskContact({ number: "9811100096", avatar: "not available" }).avatar,
+      new VeskContact({ name: "A B", number: "9811100095", avatar: pic }).avatar,
+      new VeskContact({ name: "C D", number: "9811100096", avatar: "not available" }).avatar,
     ]);
   });
 
