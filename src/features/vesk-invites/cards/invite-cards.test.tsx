@@ -38,15 +38,6 @@ const SHORT: CardScreen = { short: true, mid: true, tall: false };
 const MID: CardScreen = { short: false, mid: true, tall: false };
 const PLAIN: CardScreen = { short: false, mid: false, tall: false };
 const TALL: CardScreen = { short: false, mid: false, tall: true };
-const heights = new Map<CardScreen, number>([
-  [SHORT, 640],
-  [MID, 670],
-  [PLAIN, 800],
-  [TALL, 900],
-]);
-const screenName = (s: CardScreen) =>
-  s === SHORT ? "short" : s === MID ? "mid" : s === TALL ? "tall" : "plain";
-
 const layout = (contacts: number, more: Partial<T5Layout> = {}): T5Layout => ({
   contacts,
   hasExtra: false,
