@@ -33,7 +33,7 @@ afterEach(() => {
   fakeLottie.reset();
 });
 
-// Heights of each screen class: short is also mid; tall is above 860.
+// The screen classes the cards tell apart: short is also mid; tall is above 860.
 const SHORT: CardScreen = { short: true, mid: true, tall: false };
 const MID: CardScreen = { short: false, mid: true, tall: false };
 const PLAIN: CardScreen = { short: false, mid: false, tall: false };
