@@ -283,6 +283,15 @@ describe("the contact list", () => {
     ]);
   });
 
+  test("rows are 40 px high with 20 px of white between consecutive rows", () => {
+    renderList({});
+    const boxes = screen.getAllByTestId("vesk-invite-row").map((r) => r.parentElement!.style);
+    expect(boxes.map((b) => [b.top, b.height])).toEqual([
+      ["20px", "40px"],
+      ["80px", "40px"],
+    ]);
+  });
+
   test("no captions at all leave the caption out", () => {
     renderList({
       listHeader: null,
