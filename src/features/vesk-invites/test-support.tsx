@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { vi } from "vitest";
 import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
@@ -40,4 +41,22 @@ export function mountRoutes(stack: readonly string[], extra: Record<string, Rout
         ?.routes.filter((r) => r.settings.name !== null && !("sheet" in r && r.sheet))
         .map((r) => r.settings.name) ?? [],
   };
+}
+
+/**
+ * A press and release on the text, clear of the app-wide tap guard, then the press cycle and
+ * the frames after it on the fake clock (a button's loader is loaded lazily).
+ */
+export async function pressLabel(
+  time: { tick(ms: number): Promise<void> },
+  label: string,
+): Promise<void> {
+  resetTapGuards();
+  const face = screen.getByText(label);
+  fireEvent.pointerDown(face, { button: 0, pointerId: 1 });
+  fireEvent.pointerUp(face, { button: 0, pointerId: 1 });
+  await act(async () => {
+    await vi.dynamicImportSettled();
+  });
+  await time.tick(300);
 }

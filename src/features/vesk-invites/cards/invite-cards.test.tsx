@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -8,16 +8,8 @@ import { fakeLottie } from "../../../ui/loaders/test-support";
 import { TemplateCta } from "../../../ui/models";
 import { BannerData } from "../../../ui/models/shared/banner-data";
 import { VeskContact } from "../../vesk";
-import {
-  buttonsGap,
-  type CardScreen,
-  captionGap,
-  contactsHeight,
-  isCarousel,
-  lastGap,
-  lockedPictures,
-  type T5Layout,
-} from "./t5-layout";
+import { pressLabel } from "../test-support";
+import * as t5 from "./t5-layout";
 import { VeskInviteT4Widget, VeskInviteT5Widget } from "./vesk-invite-cards";
 
 vi.mock(
@@ -34,11 +26,11 @@ afterEach(() => {
 });
 
 // The screen classes the cards tell apart: short is also mid; tall is above 860.
-const SHORT: CardScreen = { short: true, mid: true, tall: false };
-const MID: CardScreen = { short: false, mid: true, tall: false };
-const PLAIN: CardScreen = { short: false, mid: false, tall: false };
-const TALL: CardScreen = { short: false, mid: false, tall: true };
-const layout = (contacts: number, more: Partial<T5Layout> = {}): T5Layout => ({
+const SHORT: t5.CardScreen = { short: true, mid: true, tall: false };
+const MID: t5.CardScreen = { short: false, mid: true, tall: false };
+const PLAIN: t5.CardScreen = { short: false, mid: false, tall: false };
+const TALL: t5.CardScreen = { short: false, mid: false, tall: true };
+const layout = (contacts: number, more: Partial<t5.T5Layout> = {}): t5.T5Layout => ({
   contacts,
   hasExtra: false,
   link: false,
@@ -48,7 +40,7 @@ const layout = (contacts: number, more: Partial<T5Layout> = {}): T5Layout => ({
 });
 
 describe("the T5 card's gaps by screen class and count", () => {
-  test.each<[CardScreen, T5Layout, number]>([
+  test.each<[t5.CardScreen, t5.T5Layout, number]>([
     [SHORT, layout(3), 5],
     [SHORT, layout(3, { link: true }), 16],
     [SHORT, layout(1, { hasExtra: true }), 5],
@@ -58,10 +50,10 @@ describe("the T5 card's gaps by screen class and count", () => {
     [MID, layout(1, { hasExtra: true }), 19],
     [TALL, layout(1, { hasExtra: true }), 25],
   ])("under the caption on a %s screen with %j: %d px", (s, l, gap) => {
-    expect(captionGap(s, l)).toBe(gap);
+    expect(t5.captionGap(s, l)).toBe(gap);
   });
 
-  test.each<[CardScreen, T5Layout, number]>([
+  test.each<[t5.CardScreen, t5.T5Layout, number]>([
     [SHORT, layout(1), 15],
     [SHORT, layout(1, { hasExtra: true }), 15],
     [SHORT, layout(2), 17],
@@ -76,10 +68,10 @@ describe("the T5 card's gaps by screen class and count", () => {
     [PLAIN, layout(2, { link: true }), 40],
     [MID, layout(2), 30],
   ])("above the buttons on a %s screen with %j: %d px", (s, l, gap) => {
-    expect(buttonsGap(s, l)).toBe(gap);
+    expect(t5.buttonsGap(s, l)).toBe(gap);
   });
 
-  test.each<[CardScreen, T5Layout, number]>([
+  test.each<[t5.CardScreen, t5.T5Layout, number]>([
     [PLAIN, layout(2, { hasButton: false }), 0],
     [TALL, layout(2, { compactSpacing: true }), 0],
     [SHORT, layout(1), 10],
@@ -90,10 +82,10 @@ describe("the T5 card's gaps by screen class and count", () => {
     [PLAIN, layout(2, { link: true }), 10],
     [MID, layout(2), 8],
   ])("the last gap on a %s screen with %j: %d px", (s, l, gap) => {
-    expect(lastGap(s, l)).toBe(gap);
+    expect(t5.lastGap(s, l)).toBe(gap);
   });
 
-  test.each<[string, CardScreen, T5Layout, boolean, number]>([
+  test.each<[string, t5.CardScreen, t5.T5Layout, boolean, number]>([
     ["two contacts stand in a list", PLAIN, layout(2), false, 170],
     [
       "two contacts and an extra entry scroll sideways",
@@ -110,8 +102,8 @@ describe("the T5 card's gaps by screen class and count", () => {
     ["an empty list on a short screen without link", SHORT, layout(0), false, 85],
     ["an empty list on a short screen with link", SHORT, layout(0, { link: true }), false, 90],
   ])("%s", (_, s, l, carousel, height) => {
-    expect(isCarousel(l)).toBe(carousel);
-    expect(contactsHeight(s, l)).toBe(height);
+    expect(t5.isCarousel(l)).toBe(carousel);
+    expect(t5.contactsHeight(s, l)).toBe(height);
   });
 
   test.each<[string, string[], string[]]>([
@@ -119,7 +111,7 @@ describe("the T5 card's gaps by screen class and count", () => {
     ["a short list cycles from the start", ["a", "b"], ["a", "b", "a", "b", "a"]],
     ["none from an empty list", [], []],
   ])("the locked row: %s", (_, avatars, pictures) => {
-    expect(lockedPictures(avatars)).toEqual(pictures);
+    expect(t5.lockedPictures(avatars)).toEqual(pictures);
   });
 });
 
@@ -244,24 +236,13 @@ describe("the T5 card's layouts", () => {
     expect(column(compact.container).at(-1)).toBe("0px");
   });
 
-  /** A press on a row's button, then the frame that starts its loader. */
-  async function pressButton(label: string) {
-    const target = screen.getByText(label);
-    fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
-    await act(async () => {
-      await vi.dynamicImportSettled();
-    });
-    await time.tick(300);
-  }
-
   test("a contact's button hands its loader on and loads; the extra entry's never loads", async () => {
     const { taps } = renderT5(800, { contacts: [person(1), person(2)], extraContact: extra });
-    await pressButton("allow");
+    await pressLabel(time, "allow");
     expect(taps.map((t) => [t.action, t.number])).toEqual([["request_contact_access", "access"]]);
     expect(screen.getByText("allow")).toBeDefined();
     resetTapGuards();
-    await pressButton("invite 2");
+    await pressLabel(time, "invite 2");
     expect(taps.map((t) => [t.action, t.number])).toEqual([
       ["request_contact_access", "access"],
       ["invite", "9000000002"],

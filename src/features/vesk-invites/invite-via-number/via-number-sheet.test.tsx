@@ -5,9 +5,10 @@ import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeLottie } from "../../../ui/loaders/test-support";
 import { VeskInviteViaNumberData } from "../../vesk";
 import { VeskInviteResponse } from "../models/invite-models";
-import { mountRoutes } from "../test-support";
+import { mountRoutes, pressLabel } from "../test-support";
+import { LoggingChannel } from "./test-support";
 import { VeskInviteViaNumberBs } from "./vesk-invite-via-number-bs";
-import { FAILED_TOAST, ViaNumberChannel, WRONG_ACTION_TOAST } from "./via-number-channel";
+import { FAILED_TOAST, WRONG_ACTION_TOAST } from "./via-number-channel";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -21,22 +22,9 @@ afterEach(() => {
   fakeLottie.reset();
 });
 
-/** Records what the sheet asks, in order; each invite waits until the test answers it. */
-class LoggingChannel extends ViaNumberChannel {
-  readonly log: string[] = [];
+/** Each invite waits until the test answers it. */
+class WaitingChannel extends LoggingChannel {
   readonly pending: ((reply: VeskInviteResponse | null) => void)[] = [];
-  override tag(name: string, attributes?: Record<string, unknown>): void {
-    this.log.push(`tag ${name}${attributes ? ` ${JSON.stringify(attributes)}` : ""}`);
-  }
-  override toast(message: string, isError: boolean): void {
-    this.log.push(`toast ${message}${isError ? " (error)" : ""}`);
-  }
-  override logError(message: string): void {
-    this.log.push(`error line ${message}`);
-  }
-  override inviteDone(): void {
-    this.log.push("bus inviteDone");
-  }
   override invite(phone: string): Promise<VeskInviteResponse | null> {
     this.log.push(`invite ${phone}`);
     return new Promise((resolve) => this.pending.push(resolve));
@@ -54,7 +42,7 @@ const data = VeskInviteViaNumberData.fromJson({
 });
 
 function renderSheet(inviteAction: string | null = "invite", callbacks = {}) {
-  const channel = new LoggingChannel();
+  const channel = new WaitingChannel();
   render(
     <VeskInviteViaNumberBs
       data={data}
@@ -66,18 +54,6 @@ function renderSheet(inviteAction: string | null = "invite", callbacks = {}) {
   const input = screen.getByTestId<HTMLInputElement>("vesk-invite-number-input");
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
   return { channel, input, type };
-}
-
-/** A press on the button's label, then its press cycle and the frame after. */
-async function press(label: string) {
-  resetTapGuards();
-  const face = screen.getByText(label);
-  fireEvent.pointerDown(face, { button: 0, pointerId: 1 });
-  fireEvent.pointerUp(face, { button: 0, pointerId: 1 });
-  await act(async () => {
-    await vi.dynamicImportSettled();
-  });
-  await time.tick(300);
 }
 
 const success = (extra: object = {}) =>
@@ -128,10 +104,10 @@ describe("the buttons in invite mode", () => {
   test("nine digits send nothing from the number button; the tenth sends +91 and the digits", async () => {
     const { channel, type } = renderSheet();
     type("912345678");
-    await press("Send Invite");
+    await pressLabel(time, "Send Invite");
     expect(channel.log.filter((l) => l.startsWith("invite"))).toEqual([]);
     type("9123456780");
-    await press("Send Invite");
+    await pressLabel(time, "Send Invite");
     expect(channel.log.slice(1)).toEqual([
       "tag vesk_invite_via_number_proceed_clicked",
       "invite +919123456780",
@@ -142,35 +118,35 @@ describe("the buttons in invite mode", () => {
     const { channel, type } = renderSheet();
     type("9123456780");
     type("912345678");
-    await press("Send Invite");
+    await pressLabel(time, "Send Invite");
     expect(channel.log.filter((l) => l.startsWith("invite"))).toEqual([]);
   });
 
   test("a button with another action also sends the invite", async () => {
     const { channel, type } = renderSheet();
     type("9123456780");
-    await press("Pick a contact");
+    await pressLabel(time, "Pick a contact");
     expect(channel.log.filter((l) => l.startsWith("invite"))).toEqual(["invite +919123456780"]);
   });
 
   test("one invite at a time: every button ignores taps while a request runs", async () => {
     const { channel, type, input } = renderSheet();
     type("9123456780");
-    await press("Send Invite");
+    await pressLabel(time, "Send Invite");
     expect(input.disabled).toBe(true);
-    await press("Pick a contact");
+    await pressLabel(time, "Pick a contact");
     expect(channel.log.filter((l) => l.startsWith("invite"))).toHaveLength(1);
     await act(async () => channel.pending[0]?.(null));
     await time.tick(50);
     expect(input.disabled).toBe(false);
-    await press("Pick a contact");
+    await pressLabel(time, "Pick a contact");
     expect(channel.log.filter((l) => l.startsWith("invite"))).toHaveLength(2);
   });
 
   test("a failed invite keeps the number and lets the user try again", async () => {
     const { channel, type, input } = renderSheet();
     type("9123456780");
-    await press("Send Invite");
+    await pressLabel(time, "Send Invite");
     await act(async () => channel.pending[0]?.(null));
     await time.tick(50);
     expect(input.value).toBe("9123456780");
@@ -189,7 +165,7 @@ describe("the buttons in invite mode", () => {
       onInviteSuccess: (h: { title: string }) => heard.push(`header ${h.title}`),
     });
     type("9123456780");
-    await press("Send Invite");
+    await pressLabel(time, "Send Invite");
     await act(async () => channel.pending[0]?.(success({ header_v2: { title: "2 left" } })));
     await time.tick(3000);
     expect(heard).toEqual(["contacts none", "header 2 left"]);
@@ -211,7 +187,7 @@ describe("the buttons outside invite mode", () => {
   ])("%s: the number button is a wrong action, with its toast and log line", async (_, mode) => {
     const { channel, type } = renderSheet(mode);
     type("9123456780");
-    await press("Send Invite");
+    await pressLabel(time, "Send Invite");
     expect(channel.log.slice(1)).toEqual([
       `toast ${WRONG_ACTION_TOAST} (error)`,
       "error line Wrong action mapped in invite via number, action: invite_via_number ",
@@ -219,7 +195,7 @@ describe("the buttons outside invite mode", () => {
   });
 
   test("the contacts button closes the sheet before it calls back", async () => {
-    const channel = new LoggingChannel();
+    const channel = new WaitingChannel();
     const seen: string[][] = [];
     const routes = mountRoutes(["/home", "/number"], {
       "/number": () => (
@@ -230,7 +206,7 @@ describe("the buttons outside invite mode", () => {
         />
       ),
     });
-    await press("Pick a contact");
+    await pressLabel(time, "Pick a contact");
     await time.tick(600);
     expect(seen).toEqual([["/home"]]);
     expect(routes.names()).toEqual(["/home"]);
@@ -239,7 +215,7 @@ describe("the buttons outside invite mode", () => {
   test("the contacts button sends its event and calls back", async () => {
     const called: string[] = [];
     const { channel } = renderSheet(null, { onInviteViaContacts: () => called.push("contacts") });
-    await press("Pick a contact");
+    await pressLabel(time, "Pick a contact");
     expect(channel.log.slice(1)).toEqual(["tag vesk_invite_via_contacts_clicked"]);
     expect(called).toEqual(["contacts"]);
   });

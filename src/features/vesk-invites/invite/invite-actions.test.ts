@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { closedAfterTest } from "../../../arch/test-support";
+import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import type { StackedBottomSheetData } from "../../../ui/sheets/kinds";
@@ -8,26 +8,19 @@ import { VeskInviteActionData, VeskInviteData } from "../models/invite-models";
 import type { Permission, VeskInviteRepo } from "../repository/vesk-invite-repo";
 import { VeskInviteCubit, type VeskInviteRouterContract } from "./vesk-invite-cubit";
 
-let time: FakeClock;
+let clock: ReturnType<typeof installFakeClock>;
 let previous: ReturnType<typeof useClock>;
 beforeEach(() => {
-  time = new FakeClock();
-  previous = useClock(time);
+  // The fake clock does not hand back the clock it replaces: keep it to put back.
+  previous = useClock(new FakeClock());
+  clock = installFakeClock();
 });
 afterEach(() => {
   useClock(previous);
 });
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
-/** Moves the clock by `ms` in 10 ms steps, letting answers through after each. */
-const advance = async (ms: number) => {
-  for (let t = 0; t < ms; t += 10) {
-    time.advance(10);
-    await flush();
-  }
-};
+const flush = () => flushMicrotasks();
+const advance = (ms: number) => clock.advanceAsync(ms);
 
 const config = { usecase_name: "vesk_invite" };
 const screen = (extra: Record<string, unknown> = {}) =>

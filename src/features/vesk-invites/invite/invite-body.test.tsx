@@ -6,6 +6,7 @@ import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { TemplateCta } from "../../../ui/models";
 import { VeskContact } from "../../vesk";
 import { VeskInviteContactListWidgetData, VeskInviteLandingData } from "../models/invite-models";
+import { pressLabel } from "../test-support";
 import type { VeskInviteSuccessVm, VeskInviteUiEvent } from "./vesk-invite-state";
 import {
   VeskInviteContactListItem,
@@ -135,10 +136,7 @@ describe("the body's layout", () => {
     const { events } = renderBody(
       vm({ showNoContactsWidget: true, hasContactPermission: false }, access),
     );
-    const face = screen.getByText("allow contacts button");
-    fireEvent.pointerDown(face, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(face, { button: 0, pointerId: 1 });
-    await time.tick(300);
+    await pressLabel(time, "allow contacts button");
     expect(
       events.filter((e) => e.type === "ctaClicked").map((e) => "action" in e && e.action),
     ).toEqual(["send_public_link"]);
@@ -181,10 +179,7 @@ describe("the search field", () => {
     const contact = new VeskContact({ name: "Asha", number: "9123456780", cta: invite });
     const { events } = renderBody(vm({ originalContacts: [contact], filteredContacts: [contact] }));
     fireEvent.change(screen.getByTestId("vesk-invite-search"), { target: { value: "As" } });
-    const face = screen.getByText("invite");
-    fireEvent.pointerDown(face, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(face, { button: 0, pointerId: 1 });
-    await time.tick(300);
+    await pressLabel(time, "invite");
     const click = events.find((e) => e.type === "ctaClicked") as {
       action: string;
       attributes: Record<string, unknown>;

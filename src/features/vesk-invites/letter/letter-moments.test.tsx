@@ -1,25 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { FakeTicker, type Ticker, useTicker } from "../../../toolkit/animation/ticker";
-import { FakeClock, useClock } from "../../../toolkit/clock";
+import { describe, expect, test, vi } from "vitest";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VeskInviteLetterData } from "../../vesk";
 import { VeskInviteLetter } from "./vesk-invite-letter";
 
-let time: FakeClock;
-let previous: [ReturnType<typeof useClock>, Ticker];
-beforeEach(() => {
-  time = new FakeClock();
-  previous = [useClock(time), useTicker(new FakeTicker(time))];
-});
-afterEach(() => {
-  useClock(previous[0]);
-  useTicker(previous[1]);
-});
+const time = fakeTime();
 
 /** Moves the clock in 10 ms frames, letting the pause's wait end between them. */
 async function advance(ms: number) {
   for (let t = 0; t < ms; t += 10) {
-    act(() => time.advance(10));
+    time.advance(10);
     await act(async () => {
       for (let i = 0; i < 3; i++) await Promise.resolve();
     });

@@ -12,9 +12,9 @@ const time = fakeTime();
 afterEach(() => ViewUtils.useScreenSizeSource(null));
 
 const whatsappCta = {
-  label: "Tell them on whatsapp",
-  message: "I gifted you a Vesk invite",
-  image_url: "https://kolv.example/vesk/gift.png",
+  label: "Say hi on the app",
+  message: "come grow your savings with me",
+  image_url: "https://pics.example/invite-card.png",
 };
 function sheet(
   success: Record<string, unknown> = {},
@@ -23,14 +23,14 @@ function sheet(
   return VeskWhatsappInviteVm.fromJson({
     screen_data: {
       ...(more.header === undefined
-        ? { header_v2: { subtitle: "2 gift invites left" } }
+        ? { header_v2: { subtitle: "one gift invite left" } }
         : { header_v2: more.header }),
       query_response: {
         status: "SUCCESS",
         message: "invited",
         invite_success: {
-          title: "your friend can invest now",
-          subtitle: "tell them it's waiting",
+          title: "they are in",
+          subtitle: "let them know",
           whatsapp_cta: whatsappCta,
           ...success,
         },
@@ -44,11 +44,7 @@ function sheet(
 describe("the sheet's button", () => {
   const server = { label: "Keep inviting", action: "dismiss", type: "dark_flat" };
   test.each<[string, VeskWhatsappInviteVm, string]>([
-    [
-      "the messaging app installed and its button given: that button",
-      sheet(),
-      "Tell them on whatsapp",
-    ],
+    ["the messaging app installed and its button given: that button", sheet(), "Say hi on the app"],
     [
       "its button given but the app not installed: the server's other button",
       sheet({ cta: server }, { installed: false }),
@@ -73,7 +69,7 @@ describe("the sheet's button", () => {
     render(<VeskWhatsappBs vm={vm} />);
     time.advance(1600);
     expect(screen.getByText(label)).toBeDefined();
-    const others = ["Tell them on whatsapp", "Keep inviting", "Invite other friends"].filter(
+    const others = ["Say hi on the app", "Keep inviting", "Invite other friends"].filter(
       (l) => l !== label,
     );
     for (const other of others) expect(screen.queryByText(other)).toBeNull();
@@ -105,7 +101,7 @@ describe("the pill", () => {
   ])("%s, the gap under it stays", (_, header, shown) => {
     ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 800 }));
     const { container } = render(<VeskWhatsappBs vm={sheet({}, { header })} />);
-    expect(screen.queryByText("2 gift invites left") !== null).toBe(shown);
+    expect(screen.queryByText("one gift invite left") !== null).toBe(shown);
     const above = container.querySelector<HTMLElement>('[style*="bottom: 100%"]');
     expect(above?.style.paddingBottom).toBe("30px");
   });
@@ -138,12 +134,12 @@ describe("opening and closing", () => {
   test("the messaging-app button sends its message, picture and the number, then closes; the host hears the root is on top again", async () => {
     const closed = await open(sheet());
     expect(rootValues()).toEqual([true]);
-    await press(time, "Tell them on whatsapp");
+    await press(time, "Say hi on the app");
     await host.settle();
     expect(host.sent("CommonActionsChannel", "open_whatsapp")).toEqual([
       {
-        message: "I gifted you a Vesk invite",
-        image_url: "https://kolv.example/vesk/gift.png",
+        message: "come grow your savings with me",
+        image_url: "https://pics.example/invite-card.png",
         phone_number: "9123456780",
       },
     ]);
@@ -166,7 +162,7 @@ describe("opening and closing", () => {
   test("a host that cannot open the messaging app still closes the sheet", async () => {
     host.sim.failMethod("CommonActionsChannel", "open_whatsapp", "500");
     const closed = await open(sheet());
-    await press(time, "Tell them on whatsapp");
+    await press(time, "Say hi on the app");
     time.advance(400);
     await host.settle();
     expect(closed()).toBe(true);
