@@ -2,24 +2,12 @@ import { describe, expect, test } from "vitest";
 import { FakeClock } from "../../../toolkit/clock";
 import { VeskHomeNotifier, type VeskHomeNotifyEvent } from "../../vesk";
 import { VeskInviteResponse } from "../models/invite-models";
+import { LoggingChannel } from "./test-support";
 import { FAILED_TOAST, handleViaNumberReply, ViaNumberChannel } from "./via-number-channel";
 
-/** Records what the reply handling asks of the host and the home bus, in order. */
-class LoggingChannel extends ViaNumberChannel {
-  readonly log: string[] = [];
+/** The reply handling's requests, with its late events on a clock of the test's own. */
+class TimedChannel extends LoggingChannel {
   readonly time = new FakeClock();
-  override tag(name: string, attributes?: Record<string, unknown>): void {
-    this.log.push(`tag ${name} ${JSON.stringify(attributes)}`);
-  }
-  override toast(message: string, isError: boolean): void {
-    this.log.push(`toast ${message}${isError ? " (error)" : ""}`);
-  }
-  override logError(message: string): void {
-    this.log.push(`error line ${message}`);
-  }
-  override inviteDone(): void {
-    this.log.push("bus inviteDone");
-  }
   override later(ms: number): Promise<void> {
     return new Promise((resolve) => this.time.setTimeout(resolve, ms));
   }
@@ -67,7 +55,7 @@ describe("the invite-by-number reply", () => {
       'tag vesk_invite_error {"message":"Invited"}',
     ],
   ])("%s", async (_, answer, outcome, steps, late) => {
-    const channel = new LoggingChannel();
+    const channel = new TimedChannel();
     const result = handleViaNumberReply(answer, channel, {
       onContactsUpdated: (c) => channel.log.push(`contacts ${c?.remind?.length ?? 0}`),
       onInviteSuccess: (header) => channel.log.push(`header ${header.title}`),
@@ -83,7 +71,7 @@ describe("the invite-by-number reply", () => {
   });
 
   test("no reply: the error toast and the error line, nothing for the home and no late event", async () => {
-    const channel = new LoggingChannel();
+    const channel = new TimedChannel();
     expect(handleViaNumberReply(null, channel, {})).toBe("failed");
     channel.time.advance(3000);
     await Promise.resolve();

@@ -115,15 +115,18 @@ export function VeskInviteViewBodyWidget({
   const remembered = useRef(0);
   const [searchActive, setSearchActive] = useState(false);
   const [scroller] = useState(() => new AnimationController({ duration: 250 }));
+  // The screen hands a new `post` with each view model; the body is loaded once.
+  const postRef = useRef(post);
+  postRef.current = post;
 
   useEffect(() => {
-    post({ type: "screenLoaded" });
+    postRef.current({ type: "screenLoaded" });
     return () => {
       scroller.stop();
       if (document.activeElement === input.current) return;
       input.current?.blur();
     };
-  }, [post, scroller]);
+  }, [scroller]);
 
   const scrollTo = (target: number, curve: typeof Curves.easeOut) => {
     const element = scroll.current;

@@ -43,20 +43,15 @@ export function whatsappSheetContent(vm: VeskWhatsappInviteVm) {
 /** The space under the pill: narrower screens get less. */
 export const pillGap = (width: number): number => (width <= 375 ? 30 : 50);
 
-/** Opens the sheet; on close the host hears the root page is on top again. */
-export async function openWhatsappBs(
-  context: ViewContext,
-  vm: VeskWhatsappInviteVm,
-): Promise<unknown> {
-  MessagingSheetChannel.setRootNotOnTop(true);
-  try {
-    return await openBottomSheet(<VeskWhatsappBs vm={vm} />, context, {
-      showTopNotch: true,
-      shouldShowBottomMargin: false,
-    });
-  } finally {
-    MessagingSheetChannel.setRootNotOnTop(false);
-  }
+/**
+ * Opens the sheet. The shared opener tells the host the root page is covered, and on close
+ * that it is on top again, once each.
+ */
+export function openWhatsappBs(context: ViewContext, vm: VeskWhatsappInviteVm): Promise<unknown> {
+  return openBottomSheet(<VeskWhatsappBs vm={vm} />, context, {
+    showTopNotch: true,
+    shouldShowBottomMargin: false,
+  });
 }
 
 export function VeskWhatsappBs({
