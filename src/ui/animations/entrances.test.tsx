@@ -163,6 +163,21 @@ describe("SlideAnimation and KolvFadeIn", () => {
     expect(look(container).opacity).toBe(1);
   });
 
+  test("KolvFadeIn eases through its curve and keeps its own box style", () => {
+    const { container } = render(
+      <KolvFadeIn duration={200} curve={Curves.easeIn} style={{ minHeight: 46 }}>
+        x
+      </KolvFadeIn>,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.minHeight).toBe("46px");
+    time.advance(100);
+    expect(look(container).opacity).toBeCloseTo(Curves.easeIn.transform(0.5));
+    expect(look(container).opacity).toBeLessThan(0.4);
+    time.advance(100);
+    expect(look(container).opacity).toBe(1);
+  });
+
   test("fadeIn wraps a view in a 500 ms fade without delay", () => {
     const { container, getByText } = render(fadeIn(<span>hi</span>));
     expect(getByText("hi")).toBeTruthy();

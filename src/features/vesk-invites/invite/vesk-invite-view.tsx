@@ -14,7 +14,7 @@ import { AnimationController } from "../../../toolkit/animation/controller";
 import { Curves } from "../../../toolkit/animation/curves";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { KolvNavigator } from "../../../toolkit/navigator";
-import { ShowUp } from "../../../ui/animations";
+import { KolvFadeIn, ShowUp } from "../../../ui/animations";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
@@ -51,6 +51,13 @@ const ROW_GAP = 20;
 const ROW_HEIGHT = 40;
 
 /** The search field's length limit: a phone number stops at 13 with "+91", 10 otherwise. */
+// The layer of either layout; a change of layout fades the new one in over 200 ms.
+const LAYOUT_LAYER = {
+  position: "absolute",
+  inset: 0,
+  paddingTop: "env(safe-area-inset-top, 0px)",
+} as const;
+
 export function searchLimit(text: string): number | null {
   if (!StringExtensions.isPhoneNumber(text)) return null;
   return text.startsWith("+91") ? 13 : 10;
@@ -170,14 +177,11 @@ export function VeskInviteViewBodyWidget({
           height: compact ? "env(safe-area-inset-bottom, 0px)" : 0.45 * screen.height,
         }}
       />
-      <div
+      <KolvFadeIn
         key={compact ? "compact" : "list"}
-        style={{
-          position: "absolute",
-          inset: 0,
-          paddingTop: "env(safe-area-inset-top, 0px)",
-          animation: "kolv-fade-in 200ms ease-in",
-        }}
+        duration={200}
+        curve={Curves.easeIn}
+        style={LAYOUT_LAYER}
       >
         {compact ? (
           <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -247,7 +251,7 @@ export function VeskInviteViewBodyWidget({
             />
           </div>
         )}
-      </div>
+      </KolvFadeIn>
     </div>
   );
 }

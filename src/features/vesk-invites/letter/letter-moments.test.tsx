@@ -16,11 +16,10 @@ async function advance(ms: number) {
   }
 }
 
-/** The opacity of the cross-fade around the element. */
+/** Where the cross-fade around the element is going: 1 shown, 0 hidden. */
 const fadeOf = (element: Element | null) => {
-  let node = element?.parentElement ?? null;
-  while (node && node.style.transition === "") node = node.parentElement;
-  return node ? Number(node.style.opacity) : null;
+  const node = element?.parentElement?.closest<HTMLElement>("[data-shown]") ?? null;
+  return node ? (node.dataset.shown === "true" ? 1 : 0) : null;
 };
 
 const cta = { label: "done", action: "dismiss", type: "dark_flat" };

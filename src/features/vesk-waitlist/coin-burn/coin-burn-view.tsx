@@ -8,8 +8,9 @@ import {
 } from "../../../arch";
 import { Strings } from "../../../host/strings";
 import { useAnimationController } from "../../../toolkit/animation";
+import { Curves } from "../../../toolkit/animation/curves";
 import { navigator, useViewContext, type ViewContext } from "../../../toolkit/navigator";
-import { FadeOutScale, ShowUp } from "../../../ui/animations";
+import { FadeOutScale, KolvFadeIn, ShowUp } from "../../../ui/animations";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
@@ -114,16 +115,16 @@ function TopBar(props: {
   );
 }
 
+// Each phase's title fades in over 200 ms.
+const TITLE_BOX = { padding: "0 30px", minHeight: 46 } as const;
+
 function Title({ phase, vm }: { phase: string; vm: VeskWaitlistCoinBurnVm }): ReactNode {
   const text = phase === "initial" ? vm.titleOne : phase === "burning" ? vm.titleTwo : "";
   return (
     <ShowUp delay={400} duration={300} offset={1.5}>
-      <div
-        key={phase}
-        style={{ padding: "0 30px", minHeight: 46, animation: "kolv-fade-in 200ms ease-out" }}
-      >
+      <KolvFadeIn key={phase} duration={200} curve={Curves.easeOut} style={TITLE_BOX}>
         <CustomRichText text={text ?? ""} style={titleStyle} textAlign="center" />
-      </div>
+      </KolvFadeIn>
     </ShowUp>
   );
 }
