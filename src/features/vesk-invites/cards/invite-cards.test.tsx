@@ -286,3 +286,23 @@ describe("the T4 card", () => {
     expect(card.children[1]?.childElementCount).toBe(0);
   });
 });
+
+describe("the T5 card's buttons", () => {
+  // The options go to every type; the types that draw a border draw the given hairline.
+  test.each<[string, string | null]>([
+    ["dark_elevated", "13px"],
+    ["light_elevated", null],
+  ])("a %s button: the hairline border where drawn, label size %s", (type, size) => {
+    const cta = new TemplateCta({ label: "see all", action: "open_vesk_invite_bs", type });
+    const view = renderT5(900, { contacts: [person(1)], bottomCta: cta });
+    const button = view.getByTestId("vesk-t5-bottom-cta");
+    const borders = [...button.querySelectorAll<HTMLElement>("*")]
+      .map((el) => el.style.borderTop)
+      .filter((b) => b !== "");
+    if (type === "dark_elevated")
+      expect(borders.some((b) => b.startsWith("0.5px solid"))).toBe(true);
+    const styled = view.getByText("see all").closest<HTMLElement>("[style*='font-size']");
+    if (size === null) expect(styled?.style.fontSize).not.toBe("13px");
+    else expect(styled?.style.fontSize).toBe(size);
+  });
+});

@@ -9,6 +9,7 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { KolvBanner } from "../../../ui/failure/kolv-banner";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { GlintoAnimatedTag } from "../../../ui/glinto/glinto-tags";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 
@@ -17,6 +18,7 @@ import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { Asset, type TemplateCta } from "../../../ui/models";
 import type { BannerData } from "../../../ui/models/shared/banner-data";
 import type { TagsModel } from "../../../ui/models/shared/tags-model";
+import { Border, BorderSide } from "../../../ui/painters/border";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvStyler } from "../../../ui/text/kolv-styler";
 import { toPlainText } from "../../../ui/text/spans";
@@ -111,6 +113,19 @@ const cellMarks = (c: VeskContact) => ({
   "data-number": c.number,
   "data-action": c.cta?.action,
 });
+
+const T5_BUTTON_BORDER = Border.all(BorderSide.of(0x1affffff, 0.5));
+const T5_BUTTON_LABEL = KolvTextStyle({ fontSize: 13, color: 0xffffffff });
+
+/** The options both T5 buttons share; a "light_elevated" button keeps its type's label. */
+export function t5ButtonAttributes(cta: TemplateCta): GlintoButtonAttributes {
+  return GlintoButtonAttributes.of({
+    border: T5_BUTTON_BORDER,
+    fontSize: 14,
+    iconSize: 20,
+    textStyle: cta.type === "light_elevated" ? null : T5_BUTTON_LABEL,
+  });
+}
 
 export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
   const screen = cardScreen(655);
@@ -237,7 +252,12 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
       {props.bottomCta ? (
         <ShowUp delay={300}>
           <div data-testid="vesk-t5-bottom-cta" style={{ padding: "0 30px" }}>
-            <Ctas cta={props.bottomCta} onClick={props.onBottomCtaClicked} centerLabel />
+            <Ctas
+              cta={props.bottomCta}
+              onClick={props.onBottomCtaClicked}
+              attributes={t5ButtonAttributes(props.bottomCta)}
+              centerLabel
+            />
           </div>
         </ShowUp>
       ) : null}
@@ -246,7 +266,12 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
           <div style={{ height: screen.short ? 15 : 25 }} />
           <ShowUp delay={400}>
             <div style={{ padding: "0 30px" }}>
-              <Ctas cta={props.secondaryCta} onClick={props.onSecondaryCtaClicked} centerLabel />
+              <Ctas
+                cta={props.secondaryCta}
+                onClick={props.onSecondaryCtaClicked}
+                attributes={t5ButtonAttributes(props.secondaryCta)}
+                centerLabel
+              />
             </div>
           </ShowUp>
           <div style={{ height: screen.mid ? 8 : 25 }} />
