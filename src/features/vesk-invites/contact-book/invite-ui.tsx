@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolderState } from "../../../arch";
+import { Cubic } from "../../../toolkit/animation/curves";
 import { useViewContext } from "../../../toolkit/navigator";
+import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
@@ -202,14 +204,18 @@ export function InviteUI({
           borderTopLeftRadius: 30,
           borderTopRightRadius: 30,
           boxShadow: "0 -3px 0 rgba(251,251,251,0.6)",
-          transition: "height 1s ease-out",
         }}
       >
-        {content}
+        {/* Size changes of the content take 1 s, from the top, on the module's clock. */}
+        <AnimatedHeight duration={1000} curve={EASE_OUT_SINE}>
+          {content}
+        </AnimatedHeight>
       </div>
     </div>
   );
 }
+
+const EASE_OUT_SINE = new Cubic(0.39, 0.575, 0.565, 1);
 
 function SuccessBody({
   vm,

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { Cubic } from "../../../toolkit/animation/curves";
+import { type ReactNode, useEffect } from "react";
+import { Cubic, Curves } from "../../../toolkit/animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations";
@@ -14,6 +14,7 @@ import { openBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { VeskWhatsappCta, VeskWhatsappInviteVm } from "../models/invite-models";
+import { useHeldWhilePaused } from "../rows/held-runs";
 import { MessagingSheetChannel } from "./messaging-channel";
 
 /** Slow at first, then quick: the pill arrives after the sheet has settled. */
@@ -211,21 +212,29 @@ function GiftPill({ text }: { text: string }): ReactNode {
 
 /** The invited contact's picture popping in over a small celebration. */
 export function AnimatedImagePop({ url }: { url: string }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
   // Played once, not looped.
   const celebration = useAnimationController({ duration: 1200 });
+  // The pop: 300 ms on the module's clock once the picture is in, held while the app is away.
+  const pop = useAnimationController({ duration: 300 });
+  useHeldWhilePaused(celebration, pop);
   useEffect(() => {
     void celebration.forward();
   }, [celebration]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new picture pops in afresh
+  useEffect(() => {
+    pop.value = 0;
+  }, [pop, url]);
+  const loaded = () => void pop.forward();
+  const scale = Curves.fastOutSlowIn.transform(useAnimationValue(pop));
   return (
     <div
+      data-testid="vesk-whatsapp-pop"
       style={{
         position: "relative",
         height: 120,
         display: "grid",
         placeItems: "center",
-        transform: `scale(${loaded ? 1 : 0})`,
-        transition: "transform 300ms cubic-bezier(0.4, 0, 0.2, 1)",
+        transform: `scale(${scale})`,
       }}
     >
       <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
@@ -238,8 +247,8 @@ export function AnimatedImagePop({ url }: { url: string }): ReactNode {
       <img
         alt=""
         src={url}
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(true)}
+        onLoad={loaded}
+        onError={loaded}
         style={{
           position: "relative",
           width: 75,
