@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Curves } from "../../toolkit/animation";
 import { setUpFrameTime } from "../../toolkit/animation/test-support";
+import { AppLifecycle } from "../../toolkit/lifecycle";
 import { AnimatedHeight } from "./animated-height";
 import { stubResizeObserver } from "./test-resize-observer";
 
@@ -75,4 +76,19 @@ test("with a resize observer, renders read no layout and the observed height sta
   } finally {
     vi.unstubAllGlobals();
   }
+});
+
+test("a move holds while the app is away and goes on from there", async () => {
+  const r = render(box(120));
+  r.rerender(box(300));
+  await time.advance(100);
+  const mid = shownHeight(r.container);
+  act(() => AppLifecycle.instance.report("paused"));
+  await time.advance(1000);
+  expect(shownHeight(r.container)).toBe(mid);
+  act(() => AppLifecycle.instance.report("resumed"));
+  await time.advance(50);
+  expect(Number.parseFloat(shownHeight(r.container))).toBeGreaterThan(Number.parseFloat(mid));
+  await time.advance(60);
+  expect(shownHeight(r.container)).toBe("");
 });

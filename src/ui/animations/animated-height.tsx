@@ -6,6 +6,7 @@ import {
   useAnimationController,
   useAnimationValue,
 } from "../../toolkit/animation";
+import { useHeldWhilePaused } from "./held-runs";
 
 /**
  * A box whose height follows its content's: when the content's own height changes, the box
@@ -20,6 +21,8 @@ export function AnimatedHeight(props: {
 }): ReactNode {
   const content = useRef<HTMLDivElement>(null);
   const controller = useAnimationController({ duration: props.duration });
+  // A move holds where it is while the app is away and goes on from there.
+  useHeldWhilePaused(controller);
   const t = useAnimationValue(controller);
   const [move, setMove] = useState<{ from: number; to: number } | null>(null);
   const measured = useRef<number | null>(null);

@@ -7,6 +7,30 @@ import { FadeSwitcher } from "./fade-switcher";
 const time = fakeTimeForEachTest();
 
 describe("FadeSwitcher", () => {
+  test("a cross-fade holds while the app is away and goes on from there", () => {
+    const view = (key: string) => (
+      <FadeSwitcher childKey={key} duration={200}>
+        <span data-testid={key} />
+      </FadeSwitcher>
+    );
+    const { rerender, getByTestId } = render(view("a"));
+    const opacity = (key: string) =>
+      Number((getByTestId(key).parentElement as HTMLElement).style.opacity);
+    rerender(view("b"));
+    time.advance(100);
+    const mid = opacity("b");
+    time.lifecycle("paused");
+    time.advance(1000);
+    expect(opacity("b")).toBe(mid);
+    expect(opacity("a")).toBeCloseTo(1 - mid, 5);
+    time.lifecycle("resumed");
+    time.advance(50);
+    expect(opacity("b")).toBeGreaterThan(mid);
+    expect(opacity("b")).toBeLessThan(1);
+    time.advance(60);
+    expect(opacity("b")).toBe(1);
+  });
+
   test("cross-fades on the clock, committing only the new key and the old child's removal", async () => {
     let commits = 0;
     const view = (key: string): ReactNode => (

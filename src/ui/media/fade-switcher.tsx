@@ -7,6 +7,7 @@ import {
   useState,
 } from "react";
 import { AnimationController } from "../../toolkit/animation";
+import { useHeldWhilePaused } from "../animations/held-runs";
 
 interface Entry {
   readonly key: string;
@@ -49,6 +50,8 @@ export function FadeSwitcher({
     });
   }
 
+  // Fades hold where they are while the app is away and go on from there.
+  useHeldWhilePaused(...entries.map((entry) => entry.controller));
   const latest = useRef({ entries, childKey });
   latest.current = { entries, childKey };
   // Entries whose fade has started; a leaving entry is a new object, so it starts its own.

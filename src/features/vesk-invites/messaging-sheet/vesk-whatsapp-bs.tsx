@@ -3,6 +3,7 @@ import { Cubic, Curves } from "../../../toolkit/animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations";
+import { useHeldWhilePaused } from "../../../ui/animations/held-runs";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
@@ -14,7 +15,6 @@ import { openBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { VeskWhatsappCta, VeskWhatsappInviteVm } from "../models/invite-models";
-import { useHeldWhilePaused } from "../rows/held-runs";
 import { MessagingSheetChannel } from "./messaging-channel";
 
 /** Slow at first, then quick: the pill arrives after the sheet has settled. */

@@ -1,11 +1,11 @@
 import { type ReactNode, type Ref, useLayoutEffect, useRef, useState } from "react";
 import { useAnimationController } from "../../../toolkit/animation";
 import { ShowUp } from "../../../ui/animations";
+import { useHeldWhilePaused } from "../../../ui/animations/held-runs";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { LottieAnimation } from "../../../ui/loaders";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
-import { useHeldWhilePaused } from "./held-runs";
 
 const FONT = "Gilroy, sans-serif";
 export const SLIDER_HEIGHT = 56;

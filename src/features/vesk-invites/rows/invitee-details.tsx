@@ -11,6 +11,7 @@ import type { ViewContext } from "../../../toolkit/navigator";
 import { KolvFadeIn, ShowUp, useAppResumed } from "../../../ui/animations";
 import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { useEntrance } from "../../../ui/animations/entrance";
+import { useHeldWhilePaused } from "../../../ui/animations/held-runs";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../ui/loaders";
@@ -23,7 +24,6 @@ import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { ErrorObject } from "../../vesk";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import type { VeskInviteSuccessData } from "../models/invite-models";
-import { useHeldWhilePaused } from "./held-runs";
 import { DEFAULT_SWIPE_COLOR, InviteSlider, SLIDER_HEIGHT } from "./invite-slider";
 import {
   type InviteeDetailsArgs,

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController } from "../../../toolkit/animation";
-import { useHeldWhilePaused } from "../rows/held-runs";
+import { useHeldWhilePaused } from "../../../ui/animations/held-runs";
 
 /**
  * Shows its child or an empty box of the same place, fading between them on the module's

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import type { AnimationController } from "../../../toolkit/animation";
-import { useAppResumed } from "../../../ui/animations";
+import type { AnimationController } from "../../toolkit/animation";
+import { useAppResumed } from "./resume-aware";
 
 /**
  * Holds the controllers' runs while the app is not in the foreground: each run stops where it
