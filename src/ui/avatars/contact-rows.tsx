@@ -277,7 +277,7 @@ export function KolvContactListItemT2({
       <div style={{ height: 15 }} />
       {strip && (
         <>
-          {plainText(strip.label, labelStyle(8, 1), {})}
+          {plainText(strip.label, labelStyle(8, 1), { textAlign: "center" })}
           <div style={{ height: 15 }} />
         </>
       )}
