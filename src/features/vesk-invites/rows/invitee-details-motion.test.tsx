@@ -165,7 +165,8 @@ describe("the invitee sheet's motion on the clock", () => {
     expect(screen.queryByTestId("vesk-invite-slider")).toBeNull();
     expect(opacity(pop)).toBe(1);
     const picture = pop.querySelector("img")!;
-    const scale = () => Number(/scale\(([^)]+)\)/.exec(picture.style.transform)?.[1]);
+    // The picture and the animation behind it scale as one.
+    const scale = () => Number(/scale\(([^)]+)\)/.exec(pop.style.transform)?.[1]);
     time.advance(300);
     expect(scale()).toBe(0);
     fireEvent.load(picture);

@@ -416,8 +416,8 @@ function MainLayout({
 const SUCCESS_BG = "assets/lotties/invite_success_bg.json";
 
 /**
- * The invitee's picture in a circle over the success animation (played once), scaled in over
- * 300 ms once the picture has loaded.
+ * The invitee's picture in a circle over the success animation (played once), the two scaled
+ * in together over 300 ms once the picture has loaded.
  */
 export function AnimatedImagePop({ url }: { url: string }): ReactNode {
   const scale = useAnimationController({ duration: 300 });
@@ -435,7 +435,7 @@ export function AnimatedImagePop({ url }: { url: string }): ReactNode {
   return (
     <div
       data-testid="vesk-image-pop"
-      style={{ display: "grid", placeItems: "center", height: 120 }}
+      style={{ display: "grid", placeItems: "center", height: 120, transform: `scale(${s})` }}
     >
       <div style={{ gridArea: "1 / 1" }}>
         <LottieAnimation
@@ -457,7 +457,6 @@ export function AnimatedImagePop({ url }: { url: string }): ReactNode {
           height: 75,
           borderRadius: "50%",
           objectFit: "cover",
-          transform: `scale(${s})`,
         }}
       />
     </div>
