@@ -33,6 +33,11 @@ test("scan and pay's scanner paints before any deferred part is requested; the a
   page.on("pageerror", (error) => errors.push(String(error)));
   const { host } = await openHostedPage(page, build.url);
 
+  // The mark is the overlay's one text: with its face still on the way, the text waits out
+  // the face's block period after the overlay's first frame, and the parts asked for once
+  // that frame is drawn would seem to come first. The face is in before the entry, as the
+  // first screen's preload has it on a device.
+  await page.evaluate(() => document.fonts.load('600 13px "Gilroy"'));
   const painted = markPainted(page, "sap-scanner");
   await callEntry(page, "scanAndPay");
   const paintedAt = await painted;
