@@ -54,7 +54,12 @@ export function GlintGameLoadingWidget({
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
   const [pictures] = useState(() => preCacheImages());
-  const [faces] = useState(() => loadGameFaces());
+  // The faces are asked for once the game's own files are in: asked for at once, they
+  // slowed those downloads.
+  const [faces, setFaces] = useState<Promise<void> | null>(null);
+  useEffect(() => {
+    if (progress === 100 && faces === null) setFaces(loadGameFaces());
+  }, [progress, faces]);
   const picturesReady = useRef(false);
   const facesReady = useRef(false);
   const minimumTime = useRef(false);
@@ -64,9 +69,6 @@ export function GlintGameLoadingWidget({
     void pictures.then(() => {
       if (live) state.setStateIfMounted(() => (picturesReady.current = true));
     });
-    void faces.then(() => {
-      if (live) state.setStateIfMounted(() => (facesReady.current = true));
-    });
     // Cancelled with the view, so it never fires into a view that has gone.
     const cancel = after(MIN_LOADING_MS, () =>
       state.safeSetState(() => (minimumTime.current = true)),
@@ -75,7 +77,16 @@ export function GlintGameLoadingWidget({
       live = false;
       cancel();
     };
-  }, [pictures, faces, state]);
+  }, [pictures, state]);
+  useEffect(() => {
+    let live = true;
+    void faces?.then(() => {
+      if (live) state.setStateIfMounted(() => (facesReady.current = true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [faces, state]);
   // The game's faces are in before it shows, so none lays the page out again in play.
   const done = progress === 100 && minimumTime.current && facesReady.current;
   useEffect(() => {

@@ -109,6 +109,23 @@ describe("the loading view", () => {
     }
   });
 
+  test("the faces are asked for only once the game's files are in, so they never slow those downloads", async () => {
+    const load = vi.fn(() => Promise.resolve([] as FontFace[]));
+    Object.defineProperty(document, "fonts", { configurable: true, value: { load } });
+    try {
+      const l = await loading((t) => (t >= 1000 ? 100 : 50));
+      await l.at(900);
+      expect(load).not.toHaveBeenCalled();
+      await l.at(1100);
+      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length);
+      await l.at(3600);
+      expect(l.r.queryByTestId("game")).not.toBeNull();
+      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length);
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
+  });
+
   test("the minimum-time timer goes with the view", async () => {
     const l = await loading(() => 100);
     const before = time.clock.pendingTimers;
