@@ -169,6 +169,7 @@ export const Curves = {
   easeOutCubic: new Cubic(0.215, 0.61, 0.355, 1.0),
   easeInCirc: new Cubic(0.6, 0.04, 0.98, 0.335),
   easeOutCirc: new Cubic(0.075, 0.82, 0.165, 1.0),
+  easeOutSine: new Cubic(0.39, 0.575, 0.565, 1.0),
   easeInOutSine: new Cubic(0.445, 0.05, 0.55, 0.95),
   easeOutExpo: new Cubic(0.19, 1.0, 0.22, 1.0),
   bounceIn: new BounceInCurve() as BaseCurve,

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolderState } from "../../../arch";
-import { Cubic } from "../../../toolkit/animation/curves";
+import { Curves } from "../../../toolkit/animation/curves";
 import { useViewContext } from "../../../toolkit/navigator";
 import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -207,15 +207,13 @@ export function InviteUI({
         }}
       >
         {/* Size changes of the content take 1 s, from the top, on the module's clock. */}
-        <AnimatedHeight duration={1000} curve={EASE_OUT_SINE}>
+        <AnimatedHeight duration={1000} curve={Curves.easeOutSine}>
           {content}
         </AnimatedHeight>
       </div>
     </div>
   );
 }
-
-const EASE_OUT_SINE = new Cubic(0.39, 0.575, 0.565, 1);
 
 function SuccessBody({
   vm,

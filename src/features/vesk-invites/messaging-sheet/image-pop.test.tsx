@@ -1,7 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
-import { AnimatedImagePop } from "./vesk-whatsapp-bs";
+import { AnimatedImagePop } from "../views/image-pop";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -12,7 +12,7 @@ const time = fakeTimeForEachTest();
 
 describe("the messaging sheet's picture pop", () => {
   test("scales in over 300 ms on the module's clock once the picture is in, held while the app is away", () => {
-    const view = render(<AnimatedImagePop url="https://p/friend.png" />);
+    const view = render(<AnimatedImagePop url="https://p/friend.png" testId="vesk-whatsapp-pop" />);
     const pop = view.getByTestId("vesk-whatsapp-pop");
     const scale = () => Number(/scale\(([\d.e-]+)\)/.exec(pop.style.transform)?.[1]);
     time.advance(500);

@@ -1,13 +1,11 @@
 import { type ReactNode, useEffect } from "react";
-import { Cubic, Curves } from "../../../toolkit/animation/curves";
+import { Cubic } from "../../../toolkit/animation/curves";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations";
-import { useHeldWhilePaused } from "../../../ui/animations/held-runs";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
-import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { TemplateCta } from "../../../ui/models";
@@ -15,6 +13,7 @@ import { openBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { VeskWhatsappCta, VeskWhatsappInviteVm } from "../models/invite-models";
+import { AnimatedImagePop } from "../views/image-pop";
 import { MessagingSheetChannel } from "./messaging-channel";
 
 /** Slow at first, then quick: the pill arrives after the sheet has settled. */
@@ -96,7 +95,7 @@ export function VeskWhatsappBs({
         }}
       >
         <div style={{ padding: "35px 0 20px" }}>
-          <AnimatedImagePop url={content.picture} />
+          <AnimatedImagePop url={content.picture} testId="vesk-whatsapp-pop" />
         </div>
         <ShowUp delay={600}>
           <CustomRichText
@@ -205,57 +204,6 @@ function GiftPill({ text }: { text: string }): ReactNode {
       <CustomRichText
         text={text}
         style={KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xffffffff })}
-      />
-    </div>
-  );
-}
-
-/** The invited contact's picture popping in over a small celebration. */
-export function AnimatedImagePop({ url }: { url: string }): ReactNode {
-  // Played once, not looped.
-  const celebration = useAnimationController({ duration: 1200 });
-  // The pop: 300 ms on the module's clock once the picture is in, held while the app is away.
-  const pop = useAnimationController({ duration: 300 });
-  useHeldWhilePaused(celebration, pop);
-  useEffect(() => {
-    void celebration.forward();
-  }, [celebration]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new picture pops in afresh
-  useEffect(() => {
-    pop.value = 0;
-  }, [pop, url]);
-  const loaded = () => void pop.forward();
-  const scale = Curves.fastOutSlowIn.transform(useAnimationValue(pop));
-  return (
-    <div
-      data-testid="vesk-whatsapp-pop"
-      style={{
-        position: "relative",
-        height: 120,
-        display: "grid",
-        placeItems: "center",
-        transform: `scale(${scale})`,
-      }}
-    >
-      <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-        <LottieAnimation
-          source="assets/lotties/invite_success_bg.json"
-          controller={celebration}
-          height={120}
-        />
-      </div>
-      <img
-        alt=""
-        src={url}
-        onLoad={loaded}
-        onError={loaded}
-        style={{
-          position: "relative",
-          width: 75,
-          height: 75,
-          borderRadius: "50%",
-          objectFit: "cover",
-        }}
       />
     </div>
   );

@@ -1,11 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { PausableTimer } from "../../../arch";
-import {
-  AnimationController,
-  Curves,
-  useAnimationController,
-  useAnimationValue,
-} from "../../../toolkit/animation";
+import { Curves, useAnimationController, useAnimationValue } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { KolvFadeIn, ShowUp, useAppResumed } from "../../../ui/animations";
@@ -14,7 +9,7 @@ import { useEntrance } from "../../../ui/animations/entrance";
 import { useHeldWhilePaused } from "../../../ui/animations/held-runs";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
-import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../ui/loaders";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { FadeSwitcher } from "../../../ui/media";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { TemplateCta } from "../../../ui/models";
@@ -24,6 +19,7 @@ import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { ErrorObject } from "../../vesk";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import type { VeskInviteSuccessData } from "../models/invite-models";
+import { AnimatedImagePop } from "../views/image-pop";
 import { DEFAULT_SWIPE_COLOR, InviteSlider, SLIDER_HEIGHT } from "./invite-slider";
 import {
   type InviteeDetailsArgs,
@@ -409,56 +405,6 @@ function MainLayout({
           </ShowUp>
         </div>
       ) : null}
-    </div>
-  );
-}
-
-const SUCCESS_BG = "assets/lotties/invite_success_bg.json";
-
-/**
- * The invitee's picture in a circle over the success animation (played once), the two scaled
- * in together over 300 ms once the picture has loaded.
- */
-export function AnimatedImagePop({ url }: { url: string }): ReactNode {
-  const scale = useAnimationController({ duration: 300 });
-  const [background] = useState(() => new AnimationController({ duration: 1000 }));
-  useEffect(() => () => background.stop(), [background]);
-  useHeldWhilePaused(scale, background);
-  const picture = useRef<HTMLImageElement | null>(null);
-  const s = Curves.fastOutSlowIn.transform(useAnimationValue(scale));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new picture starts from nothing
-  useLayoutEffect(() => {
-    scale.value = 0;
-    const shown = picture.current;
-    if (shown?.complete && shown.naturalWidth > 0) void scale.forward();
-  }, [url, scale]);
-  return (
-    <div
-      data-testid="vesk-image-pop"
-      style={{ display: "grid", placeItems: "center", height: 120, transform: `scale(${s})` }}
-    >
-      <div style={{ gridArea: "1 / 1" }}>
-        <LottieAnimation
-          source={SUCCESS_BG}
-          controller={background}
-          width={120}
-          height={120}
-          onLoaded={(ms) => void background.animateTo(1, { duration: ms ?? 1000 })}
-        />
-      </div>
-      <img
-        ref={picture}
-        alt=""
-        src={url}
-        onLoad={() => void scale.forward()}
-        style={{
-          gridArea: "1 / 1",
-          width: 75,
-          height: 75,
-          borderRadius: "50%",
-          objectFit: "cover",
-        }}
-      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useHolderState, useKolvState, useReadBloc } from "../../../arch";
-import { AnimationController, Cubic } from "../../../toolkit/animation";
+import { AnimationController, Curves } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { AnimatedHeight } from "../../../ui/animations/animated-height";
@@ -28,7 +28,6 @@ export const INTRO_END = 0.2143;
 const BASE_DELAY = 150;
 const ACCENT = "#4FE3A3";
 const BACKGROUND = "#0D0D0D";
-const easeOutSine = new Cubic(0.39, 0.575, 0.565, 1);
 const figures: React.CSSProperties = { fontVariantNumeric: "tabular-nums lining-nums" };
 const smallDim = KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0x80ffffff });
 const returnsStyle = KolvTextStyle({ fontSize: 28, fontWeight: 800, color: 0xffffffff });
@@ -238,7 +237,7 @@ export function SliderUi({
         )}
       </div>
       <div style={{ height: 5 }} />
-      <AnimatedHeight duration={600} curve={easeOutSine}>
+      <AnimatedHeight duration={600} curve={Curves.easeOutSine}>
         {!launched ? (
           <div style={{ height: 60 }} />
         ) : (
