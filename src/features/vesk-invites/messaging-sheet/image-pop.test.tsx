@@ -29,4 +29,12 @@ describe("the messaging sheet's picture pop", () => {
     time.advance(160);
     expect(scale()).toBe(1);
   });
+
+  test("a picture that fails to load still pops, so the celebration behind it shows", () => {
+    const view = render(<AnimatedImagePop url="https://p/missing.png" />);
+    const pop = view.getByTestId("vesk-image-pop");
+    fireEvent.error(view.container.querySelector("img")!);
+    time.advance(310);
+    expect(pop.style.transform).toBe("scale(1)");
+  });
 });
