@@ -100,6 +100,70 @@ async function load(): Promise<Record<Stage, number> & { toFrame: number }> {
   return { ...stages, toFrame: frameAt - t[0]! };
 }
 
+// An idle hop of a message chain takes some tens of microseconds; beyond this it held a task.
+const IDLE_HOP_MS = 0.1;
+
+/**
+ * The main thread's busy time from each frame's end (`afterFrame`, called once the frame has
+ * painted) to the next frame's start, told by a chain of posted messages that runs between
+ * every two tasks.
+ */
+function gapsBetweenFrames() {
+  const channel = new MessageChannel();
+  const busy: number[] = [];
+  let running = false;
+  let last = 0;
+  let sum = 0;
+  channel.port1.onmessage = () => {
+    if (!running) return;
+    const now = performance.now();
+    sum += Math.max(0, now - last - IDLE_HOP_MS);
+    last = now;
+    channel.port2.postMessage(0);
+  };
+  return {
+    busy,
+    afterFrame() {
+      running = true;
+      sum = 0;
+      last = performance.now();
+      channel.port2.postMessage(0);
+      window.requestAnimationFrame((start) => {
+        running = false;
+        // A task still running at the frame's start counts here and in the frame: over, not under.
+        busy.push(sum + Math.max(0, start - last - IDLE_HOP_MS));
+      });
+    },
+    close() {
+      running = false;
+      channel.port1.close();
+    },
+  };
+}
+
+/**
+ * How late each frame's main-thread work began after the frame's own start (the time a
+ * frame callback is given): from it to the frame's first scroll event, the frame's first
+ * step with script. The thread was asleep or not yet given a core meanwhile, not working.
+ */
+function lateStarts() {
+  const late: number[] = [];
+  let scrollAt = 0;
+  const onScroll = () => {
+    scrollAt = performance.now();
+  };
+  window.addEventListener("scroll", onScroll, { capture: true, passive: true });
+  return {
+    late,
+    afterFrame() {
+      window.requestAnimationFrame((start) => late.push(Math.max(0, scrollAt - start)));
+    },
+    close() {
+      window.removeEventListener("scroll", onScroll, { capture: true });
+    },
+  };
+}
+
 globalThis.__paytabHomeBench = {
   async load(runs: number, warmup: number) {
     const stages = Object.fromEntries(STAGES.map((s) => [s, [] as number[]])) as Record<
@@ -128,20 +192,35 @@ globalThis.__paytabHomeBench = {
   /**
    * Scrolls the loaded list at `speed` px a second for `ms`, turning at either end, so a slow
    * frame moves it further; each frame's main-thread work from its start to after its paint.
+   * `withGaps` scrolls from the top again and adds, to each frame, the work of the tasks that
+   * run after it until the next frame starts (work deferred past a frame shows there).
    */
-  async scroll(ms: number, speed: number) {
+  async scroll(ms: number, speed: number, withGaps = false) {
     const list = screen.querySelector<HTMLElement>('[data-testid="paytab-list"]')!;
     const subtitles = new Set<string>();
     let maxMounted = 0;
+    if (withGaps) {
+      list.scrollTop = 0;
+      await afterNextFrame();
+      await afterNextFrame();
+    }
+    const gaps = withGaps ? gapsBetweenFrames() : null;
+    const late = lateStarts();
     const frames = await scrollFrames(list, ms, speed, () => {
+      gaps?.afterFrame();
+      late.afterFrame();
       for (const s of list.querySelectorAll('[data-testid="bill-subtitle"]')) {
         const entry = s.closest("[data-index]");
         if (entry) subtitles.add(entry.getAttribute("data-index")!);
       }
       maxMounted = Math.max(maxMounted, list.querySelectorAll("[data-index]").length);
     });
+    gaps?.close();
+    late.close();
     return {
       frames,
+      lateStarts: late.late,
+      withGaps: gaps ? frames.map((f, i) => f + (gaps.busy[i] ?? 0)) : [],
       subtitles: subtitles.size,
       maxMounted,
       observersLive,
@@ -170,8 +249,11 @@ declare global {
         scroll(
           ms: number,
           speed: number,
+          withGaps?: boolean,
         ): Promise<{
           frames: number[];
+          withGaps: number[];
+          lateStarts: number[];
           subtitles: number;
           maxMounted: number;
           observersLive: number;

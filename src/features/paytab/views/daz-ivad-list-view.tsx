@@ -1,12 +1,14 @@
-import { defaultRangeExtractor, useVirtualizer } from "@tanstack/react-virtual";
+import { defaultRangeExtractor, measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
   useRef,
+  useState,
 } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
@@ -232,6 +234,24 @@ const ListEntry = memo(function ListEntry(props: {
 /** The gap under an entry that draws something. */
 const ENTRY_GAP = 12;
 
+/** The height taken for an entry not yet drawn, before any entry of its kind has been. */
+export const FIRST_ESTIMATE = 140;
+
+/**
+ * The height taken for an entry not yet drawn: none for one that draws nothing, else the last
+ * drawn height of its kind, so the entries below it and the list's length barely move when
+ * it is drawn.
+ */
+export function estimateEntrySize(
+  item: QuarlendCardResponse | undefined,
+  index: number,
+  drawnHeights: ReadonlyMap<string, number>,
+): number {
+  if (!item) return FIRST_ESTIMATE;
+  if (drawsNothing(item, index)) return 0;
+  return drawnHeights.get(item.caseKey) ?? FIRST_ESTIMATE;
+}
+
 /**
  * The style of an entry's box at `start`. A kept entry out of range keeps its view and its
  * height but is skipped by the browser's style, layout and paint, so the kept entries cost a
@@ -283,19 +303,70 @@ const ListRow = memo(function ListRow(props: {
   );
 });
 
+/** A span of entry indexes, both ends included. */
+export interface Span {
+  readonly first: number;
+  readonly last: number;
+}
+
+const NO_SPAN: Span = { first: 0, last: -1 };
+
+/** Entries beyond the viewport built within the scroll's own frame: enough that none shows blank. */
+export const SYNC_OVERSCAN = 1;
+
+/**
+ * Entries built on either side of the viewport: those past `SYNC_OVERSCAN` are built at low
+ * priority after the frame that scrolled to them, so a scroll frame only builds an entry
+ * itself when the list moved faster than that.
+ */
+export const BUILD_AHEAD = 3;
+
+/** The span to build for a range of the viewport. */
+export function aheadOf(range: {
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly count: number;
+}): Span {
+  if (range.count === 0) return NO_SPAN;
+  return {
+    first: Math.max(0, range.startIndex - BUILD_AHEAD),
+    last: Math.min(range.count - 1, range.endIndex + BUILD_AHEAD),
+  };
+}
+
+/** The entries the scroll needs now and those built ahead so far, in order. */
+export function withAhead(needed: readonly number[], ahead: Span, count: number): number[] {
+  const shown = new Set(needed);
+  for (let i = Math.max(0, ahead.first); i <= Math.min(count - 1, ahead.last); i++) shown.add(i);
+  return [...shown].sort((a, b) => a - b);
+}
+
+/** Kinds whose state shows once they have been on screen (a played tick, a running transition). */
 const KEPT_ALIVE = new Set<QuarlendCardResponse["caseKey"]>([
-  "billCard",
-  "ccbpCard",
   "paymentCompleteCard",
   "transitionElement",
-  "section1Vertical",
   "welcomeSection",
 ]);
 
 /**
- * The entries to build: those in range, and every entry of a kind that keeps its state (bill
- * cards, transitions, vertical sections, the welcome) once it has been in range, so scrolling
- * away does not restart its animation or swipe. `alive` holds their keys across calls.
+ * Kinds kept built near the viewport only: their state is the view tree alone (a swipe, which a
+ * scroll closes anyway), so one built again after a long way back looks the same, and keeping
+ * every one ever shown would cost each scroll frame more the further the list goes.
+ */
+const KEPT_NEAR = new Set<QuarlendCardResponse["caseKey"]>([
+  "billCard",
+  "ccbpCard",
+  "section1Vertical",
+]);
+
+/** How many entries beyond either end of the range a near-kept entry stays built. */
+export const KEEP_NEAR_ENTRIES = 12;
+
+/**
+ * The entries to build: those in range; every entry of a kind whose state shows (the paid
+ * tick, transitions, the welcome) once it has been in range, so scrolling away does not
+ * replay it; and entries of the near-kept kinds while they are within `KEEP_NEAR_ENTRIES`
+ * of the range. `alive` holds the kept keys across calls.
  */
 export function keptAlive(
   inRange: readonly number[],
@@ -305,11 +376,19 @@ export function keptAlive(
 ): number[] {
   for (const i of inRange) {
     const item = items[i];
-    if (item && KEPT_ALIVE.has(item.caseKey)) alive.add(keyOf(i));
+    if (item && (KEPT_ALIVE.has(item.caseKey) || KEPT_NEAR.has(item.caseKey))) alive.add(keyOf(i));
   }
   if (alive.size === 0) return [...inRange];
+  const first = inRange[0] ?? 0;
+  const last = inRange.at(-1) ?? -1;
   const shown = new Set(inRange);
-  for (let i = 0; i < items.length; i++) if (alive.has(keyOf(i))) shown.add(i);
+  for (let i = 0; i < items.length; i++) {
+    const key = keyOf(i);
+    if (!alive.has(key) || shown.has(i)) continue;
+    const near = i >= first - KEEP_NEAR_ENTRIES && i <= last + KEEP_NEAR_ENTRIES;
+    if (near || KEPT_ALIVE.has(items[i]!.caseKey)) shown.add(i);
+    else alive.delete(key);
+  }
   return [...shown].sort((a, b) => a - b);
 }
 
@@ -442,20 +521,38 @@ export function DazIvadListView({
   }, [page.items]);
 
   const keyOf = (i: number) => items[i]?.externalId ?? `${items[i]?.caseKey}-${i}`;
+  // The last drawn height of each kind of entry, for the estimates of those not drawn yet.
+  const drawnHeights = useRef(new Map<string, number>());
   // Entries of the kinds that keep their state stay built once they have been shown.
   const alive = useRef(new Set<string>());
-  // The entries in range (with the overscan) of the last range taken; kept ones outside it rest.
-  const inRange = useRef<{ first: number; last: number }>({ first: 0, last: -1 });
+  // The entries built for the last range taken (kept ones outside them rest), and the span
+  // to build ahead of it after the frame.
+  const built = useRef<ReadonlySet<number>>(new Set());
+  const [ahead, setAhead] = useState<Span>(NO_SPAN);
+  const wanted = useRef<Span>(NO_SPAN);
+  useEffect(() => {
+    const next = wanted.current;
+    if (next.first !== ahead.first || next.last !== ahead.last)
+      startTransition(() => setAhead(next));
+  });
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 140,
-    overscan: 3,
+    estimateSize: (i) => estimateEntrySize(items[i], i, drawnHeights.current),
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      const kind = element.getAttribute("data-entry");
+      if (kind && element.getAttribute("data-in-range") === "true")
+        drawnHeights.current.set(kind, size);
+      return size;
+    },
+    overscan: SYNC_OVERSCAN,
     getItemKey: keyOf,
     initialRect: { width: 360, height: 700 },
     rangeExtractor: (range) => {
-      const shown = defaultRangeExtractor(range);
-      inRange.current = { first: shown[0] ?? 0, last: shown.at(-1) ?? -1 };
+      wanted.current = aheadOf(range);
+      const shown = withAhead(defaultRangeExtractor(range), ahead, range.count);
+      built.current = new Set(shown);
       return keptAlive(shown, items, keyOf, alive.current);
     },
   });
@@ -636,9 +733,7 @@ export function DazIvadListView({
                   index={entry.index}
                   start={entry.start}
                   size={entry.size}
-                  inRange={
-                    entry.index >= inRange.current.first && entry.index <= inRange.current.last
-                  }
+                  inRange={built.current.has(entry.index)}
                   inputs={inputs}
                   measure={virtualizer.measureElement}
                 />

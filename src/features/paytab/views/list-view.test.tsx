@@ -13,20 +13,27 @@ import type {
   SuccessFields,
 } from "../home/presenter-state";
 import { billJson, card, cardJson, pageOf, sectionJson, successState } from "../home/test-support";
-import type { DazIvadCcbpCard } from "../models/card-union";
+import type { DazIvadCcbpCard, QuarlendCardResponse } from "../models/card-union";
 import { QuarlendPrimaryCta } from "../models/common";
 import { cardSamples } from "../models/test-support";
 import { DazIvadCcbpCardWidget } from "../templates/bill-cards";
 import { SwipeRow, useSwipeRow } from "../templates/card-surface";
 import { DazIvadHorizontalSectionWidget } from "../templates/sections";
 import {
+  aheadOf,
+  BUILD_AHEAD,
   DazIvadFloatingNudgeCta,
   DazIvadListView,
   drawsNothing,
+  estimateEntrySize,
+  FIRST_ESTIMATE,
+  KEEP_NEAR_ENTRIES,
   keptAlive,
   leadingEdgeFraction,
   NUDGE_HIDE_FRACTION,
+  type Span,
   templateFor,
+  withAhead,
 } from "./daz-ivad-list-view";
 import { CrossFadeLayer, DazIvadSuccessView } from "./daz-ivad-view";
 
@@ -383,5 +390,129 @@ describe("entries that draw nothing", () => {
   );
   test.each(cases)("$key at $index: as its template says", ({ item, index }) => {
     expect(drawsNothing(item, index)).toBe(templateFor(item, index, inputs) === null);
+  });
+});
+
+describe("which entries are built", () => {
+  const kinds = (...cases: string[]) => cases;
+  const items = [
+    card(billJson("b0")),
+    card(cardJson("draftCard", "d1")),
+    card(billJson("b2", { kind: "ccbpCard" })),
+    card(cardJson("paymentCompleteCard", "p3")),
+    card(sectionJson("section1Vertical", "v4", [])),
+    card(cardJson("moreActionCard", "m5")),
+  ];
+  const far = KEEP_NEAR_ENTRIES + 10;
+  // The same six kinds, then filler far enough below that the first six are out of reach.
+  const long = [
+    ...items,
+    ...Array.from({ length: far + 10 }, (_, i) => card(cardJson("moreActionCard", `f${i}`))),
+  ];
+  const keyOf = (i: number) => long[i]!.externalId!;
+
+  test("bills, credit-card bills and vertical sections stay built near the range; paid cards anywhere", () => {
+    const alive = new Set<string>();
+    expect(keptAlive([0, 1, 2, 3, 4, 5], long, keyOf, alive)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect([...alive].sort()).toEqual(kinds("b0", "b2", "p3", "v4"));
+    // Just past the six: all kept ones are still near.
+    expect(keptAlive([7, 8], long, keyOf, alive)).toEqual([0, 2, 3, 4, 7, 8]);
+    // Far below: only the paid card stays; the others are let go and not kept again.
+    const below = [far + 5, far + 6];
+    expect(keptAlive(below, long, keyOf, alive)).toEqual([3, ...below]);
+    expect([...alive].sort()).toEqual(["p3"]);
+    expect(keptAlive([8], long, keyOf, alive)).toEqual([3, 8]);
+  });
+
+  test.each<{ label: string; range: [number, number, number]; span: Span }>([
+    { label: "the top", range: [0, 5, 40], span: { first: 0, last: 5 + BUILD_AHEAD } },
+    {
+      label: "the middle",
+      range: [10, 15, 40],
+      span: { first: 10 - BUILD_AHEAD, last: 15 + BUILD_AHEAD },
+    },
+    { label: "the end", range: [36, 39, 40], span: { first: 36 - BUILD_AHEAD, last: 39 } },
+    { label: "an empty list", range: [0, 0, 0], span: { first: 0, last: -1 } },
+  ])("the span built ahead at $label", ({ range: [startIndex, endIndex, count], span }) => {
+    expect(aheadOf({ startIndex, endIndex, count })).toEqual(span);
+  });
+
+  test("the entries needed now and those built ahead, in order and within the list", () => {
+    expect(withAhead([5, 6, 7], { first: 2, last: 9 }, 8)).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(withAhead([20, 21], { first: 2, last: 4 }, 30)).toEqual([2, 3, 4, 20, 21]);
+    expect(withAhead([0, 1], { first: 0, last: -1 }, 30)).toEqual([0, 1]);
+  });
+
+  test.each<{
+    label: string;
+    item: QuarlendCardResponse;
+    index: number;
+    drawn: [string, number][];
+    size: number;
+  }>([
+    {
+      label: "an entry that draws nothing",
+      item: items[1]!,
+      index: 1,
+      drawn: [["draftCard", 90]],
+      size: 0,
+    },
+    {
+      label: "the first of its kind",
+      item: items[0]!,
+      index: 0,
+      drawn: [["ccbpCard", 90]],
+      size: FIRST_ESTIMATE,
+    },
+    {
+      label: "a kind drawn before",
+      item: items[0]!,
+      index: 0,
+      drawn: [["billCard", 117]],
+      size: 117,
+    },
+  ])("the estimate of $label", ({ item, index, drawn, size }) => {
+    expect(estimateEntrySize(item, index, new Map(drawn))).toBe(size);
+  });
+
+  test("a long list builds the viewport and a few entries around it, and lets go of bills far behind", async () => {
+    // A phone's list, 700 high, of bills 100 high.
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return this.getAttribute("data-testid") === "paytab-list" ? 700 : 0;
+    });
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute("data-index") ? 100 : 0;
+    });
+    const bills = Array.from({ length: 60 }, (_, i) => billJson(`b${i}`));
+    const { container } = renderList(successState(pageOf(bills)));
+    const built = () =>
+      [...container.querySelectorAll("[data-index]")].map((e) =>
+        Number(e.getAttribute("data-index")),
+      );
+    const visible = () =>
+      [...container.querySelectorAll('[data-in-range="true"]')].map((e) =>
+        Number(e.getAttribute("data-index")),
+      );
+    const span = (first: number, last: number) =>
+      Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    // The viewport's 7 bills, and 3 more built ahead.
+    expect(built()).toEqual(span(0, 6 + BUILD_AHEAD));
+    expect(visible()).toEqual(built());
+    const list = screen.getByTestId("paytab-list");
+    const scrollTo = (top: number) =>
+      act(async () => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    // A jump far down: the bills at the top are let go.
+    await scrollTo(4000);
+    expect(built()).toEqual(span(40 - BUILD_AHEAD, 46 + BUILD_AHEAD));
+    // A little further: the bills just passed stay built, resting out of view.
+    await scrollTo(4500);
+    expect(built()).toEqual(span(40 - BUILD_AHEAD, 51 + BUILD_AHEAD));
+    expect(visible()).toEqual(span(45 - BUILD_AHEAD, 51 + BUILD_AHEAD));
   });
 });
