@@ -169,6 +169,12 @@ interface PlayRun {
   finished: number;
 }
 
+/** A touch down and up at one point, as a finger's tap. */
+async function touchAt(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 /** How the taps land: touches as from a phone's screen, mouse presses, or none. */
 type TapInput = "touch" | "mouse" | "none";
 
@@ -183,7 +189,10 @@ async function playRun(input: TapInput): Promise<PlayRun> {
   // The button shimmers, so it is pressed where it stands rather than waited on to be still.
   const play = await page.locator("#root [data-testid=glint-intro-play]").last().boundingBox();
   if (!play) throw new Error("no Play button");
-  await page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
+  const at = { x: play.x + play.width / 2, y: play.y + play.height / 2 };
+  // A phone's player presses Play by touch too, which leaves no mouse over the board.
+  if (input === "touch") await touchAt(cdp, at);
+  else await page.mouse.click(at.x, at.y);
   await shown(page, "glint-pause-button");
   // Play is on once the first row rushes in.
   await shown(page, "glint-row");
@@ -235,8 +244,7 @@ async function playRun(input: TapInput): Promise<PlayRun> {
     taps++;
     const { x, y } = await target(page);
     if (input === "touch") {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await touchAt(cdp, { x, y });
     } else {
       await page.mouse.move(x, y);
       await page.mouse.down();
