@@ -1,11 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  type TouchEvent,
-  useContext,
-  useMemo,
-  useRef,
-} from "react";
+import { createContext, type ReactNode, type TouchEvent, useContext, useMemo, useRef } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { useViewContext, type ViewContext } from "../../../../toolkit/navigator";

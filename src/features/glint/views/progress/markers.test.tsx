@@ -58,7 +58,11 @@ test("a tap's new score redraws only the milestone it reaches, not the others", 
   });
   // As the engine sends it: a copy per score, the same rewards, a new callback each time.
   const view = (score: number) => (
-    <GameRewardProgress showBrandBadge progressViewModel={base.copyWith(score)} onReward={() => {}} />
+    <GameRewardProgress
+      showBrandBadge
+      progressViewModel={base.copyWith(score)}
+      onReward={() => {}}
+    />
   );
   const r = await show(view(0));
   const first = new Map(renders);
