@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { extname } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { glintHost } from "../dev-host/channels/glint";
 import { FIXTURE_MEDIA_ORIGIN } from "../dev-host/media";
@@ -13,6 +13,8 @@ import { setUpProductionModule } from "./production-module";
 
 // Goals while six rows of three items rush and touches land 3 times a second: 95 % of frames
 // under 16.7 ms, no task over 50 ms, and no more view commits than rows, taps and clock ticks.
+// Taps are touches, as a phone sends them; the same taps by mouse are measured beside them,
+// since a still mouse over moving rows also costs the page a hover test every frame.
 // From the loaded play-ui reply to progress 100: under 1.5 s, every download started before
 // the first one ends.
 const FRAME_GOAL_MS = 16.7;
@@ -98,7 +100,9 @@ function installPlayProbe(): void {
 }
 
 /** A throttled 360 × 800 page of the production build with the game's host and media. */
-async function openGame(play: "default" | "sixRowsOfThree"): Promise<Page> {
+async function openGame(
+  play: "default" | "sixRowsOfThree",
+): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await production.context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
   const cdp = await production.context.newCDPSession(page);
@@ -129,7 +133,7 @@ async function openGame(play: "default" | "sixRowsOfThree"): Promise<Page> {
     for (const key of await caches.keys()) await caches.delete(key);
   });
   await callEntry(page, "glintGame");
-  return page;
+  return { page, cdp };
 }
 
 const shown = (page: Page, testId: string, timeout = 30_000) =>
@@ -165,16 +169,30 @@ interface PlayRun {
   finished: number;
 }
 
-/** One game's first 9 s; with `touching`, a touch every 333 ms. */
-async function playRun(touching: boolean): Promise<PlayRun> {
-  const page = await openGame("sixRowsOfThree");
+/** A touch down and up at one point, as a finger's tap. */
+async function touchAt(cdp: CDPSession, point: { x: number; y: number }): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** How the taps land: touches as from a phone's screen, mouse presses, or none. */
+type TapInput = "touch" | "mouse" | "none";
+
+/** One game's first 9 s; with taps, one every 333 ms. */
+async function playRun(input: TapInput): Promise<PlayRun> {
+  const { page, cdp } = await openGame("sixRowsOfThree");
+  if (input === "touch")
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await shown(page, "glint-intro-play");
   // The button shimmers, so it is pressed where it stands rather than waited on to be still.
   const play = await page.locator("#root [data-testid=glint-intro-play]").last().boundingBox();
   if (!play) throw new Error("no Play button");
-  await page.mouse.click(play.x + play.width / 2, play.y + play.height / 2);
+  const at = { x: play.x + play.width / 2, y: play.y + play.height / 2 };
+  // A phone's player presses Play by touch too, which leaves no mouse over the board.
+  if (input === "touch") await touchAt(cdp, at);
+  else await page.mouse.click(at.x, at.y);
   await shown(page, "glint-pause-button");
   // Play is on once the first row rushes in.
   await shown(page, "glint-row");
@@ -222,12 +240,16 @@ async function playRun(touching: boolean): Promise<PlayRun> {
   for (let n = 1; Date.now() - started < PLAY_MS; n++) {
     const next = started + n * TAP_EVERY_MS;
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
-    if (!touching) continue;
+    if (input === "none") continue;
     taps++;
     const { x, y } = await target(page);
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.up();
+    if (input === "touch") {
+      await touchAt(cdp, { x, y });
+    } else {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.up();
+    }
   }
   const result = await page.evaluate(() => {
     const frames = globalThis.__frameProbe!.stop().frames;
@@ -252,12 +274,13 @@ async function playRun(touching: boolean): Promise<PlayRun> {
   return { ...result, taps };
 }
 
-test.each([
-  { touching: true, what: "6 rows of 3 items, 3 taps/s" },
-  { touching: false, what: "6 rows of 3 items, no touches" },
-])("Glint play, $what: frames, long tasks and commits", async ({ touching, what }) => {
+test.each<{ input: TapInput; what: string }>([
+  { input: "touch", what: "6 rows of 3 items, 3 touches/s" },
+  { input: "mouse", what: "6 rows of 3 items, 3 mouse presses/s" },
+  { input: "none", what: "6 rows of 3 items, no touches" },
+])("Glint play, $what: frames, long tasks and commits", async ({ input, what }) => {
   const runs: PlayRun[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await playRun(touching));
+  for (let i = 0; i < RUNS; i++) runs.push(await playRun(input));
   const frames = runs.flatMap((r) => r.frames);
   const p95 = quantile(frames, 0.95);
   const tasks = runs.flatMap((r) => r.longTasks);
@@ -277,11 +300,11 @@ test.each([
     median: `p95 ${formatMs(p95)}`,
     spread: `median ${formatMs(quantile(frames, 0.5))}, ${spreadOf(frames, formatMs)}; longest task ${formatMs(longest)} (${over} over ${TASK_GOAL_MS} ms); worst run ${worst.commits} commits for ${worst.rows + worst.taps + worst.ticks}`,
     met: p95 < FRAME_GOAL_MS && over === 0 && excess(worst) <= 0,
-    conditions: `production build, headless chromium, 360×800, CPU slowed ${CPU_SLOWDOWN}×, host behind the web-view frames, ${touching ? "real pointer input on the front-most correct item" : "no input"}; ${RUNS} games × ${PLAY_MS / 1000} s from the game's start (${frames.length} frames; ${counts}; bursts ${runs.map((r) => r.bursts).join(", ")}); commits counted through React's devtools hook`,
+    conditions: `production build, headless chromium, 360×800, CPU slowed ${CPU_SLOWDOWN}×, host behind the web-view frames, ${input === "none" ? "no input" : `${input === "touch" ? "touches (CDP touch events)" : "mouse presses"} on the front-most correct item`}; ${RUNS} games × ${PLAY_MS / 1000} s from the game's start (${frames.length} frames; ${counts}; bursts ${runs.map((r) => r.bursts).join(", ")}); commits counted through React's devtools hook`,
   });
   for (const run of runs) {
     expect(run.rows).toBeGreaterThanOrEqual(6);
-    if (touching) expect(run.bursts).toBeGreaterThan(0);
+    if (input !== "none") expect(run.bursts).toBeGreaterThan(0);
   }
 });
 
@@ -295,7 +318,7 @@ interface AssetRun {
 }
 
 async function assetRun(): Promise<AssetRun> {
-  const page = await openGame("default");
+  const { page } = await openGame("default");
   await shown(page, "glint-intro");
   const result = await page.evaluate((origin) => {
     const play = globalThis.__glintPlay!;

@@ -46,6 +46,10 @@ export function gilroy(
 // Every weight the game's texts use.
 export const GAME_FACE_WEIGHTS = [400, 500, 600, 700, 800] as const;
 
+// Characters the faces are loaded for: Latin, and the rupee sign of the rewards' amounts,
+// which sits in a face file of its own.
+export const GAME_FACE_SAMPLE = "a\u20b9";
+
 /**
  * Loads the game's faces. A face first met mid-play arrives a moment later and lays the
  * whole page out again; loaded behind the loading screen, none is. Never fails.
@@ -54,7 +58,9 @@ export function loadGameFaces(): Promise<void> {
   const fonts = typeof document !== "undefined" ? document.fonts : undefined;
   if (typeof fonts?.load !== "function") return Promise.resolve();
   return Promise.all(
-    GAME_FACE_WEIGHTS.map((weight) => fonts.load(`${weight} 16px Gilroy`).catch(() => [])),
+    GAME_FACE_WEIGHTS.map((weight) =>
+      fonts.load(`${weight} 16px Gilroy`, GAME_FACE_SAMPLE).catch(() => []),
+    ),
   ).then(() => {});
 }
 

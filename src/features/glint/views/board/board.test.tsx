@@ -135,6 +135,15 @@ describe("the rows view", () => {
     expect(r.touches).toHaveLength(2);
   });
 
+  test("a touch on an item ends with no tap after it; the touch itself still sends", async () => {
+    const r = await rows({ itemsViewModel: row([item("star")]) });
+    const star = r.rendered.container.querySelector("[data-item=star]")!;
+    fireEvent.pointerDown(star, { pointerType: "touch" });
+    // Cancelled, the touch's end makes up no mouse events and no click.
+    expect(fireEvent.touchEnd(star)).toBe(false);
+    expect(r.touches.map((t) => t.type)).toEqual(["star"]);
+  });
+
   test("animateSuccess in the background takes effect on resume", async () => {
     const r = await rows({ itemsViewModel: row([item("star")]) });
     fireEvent.pointerDown(r.rendered.container.querySelector("[data-item=star]")!);

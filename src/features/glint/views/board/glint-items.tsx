@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useRef } from "react";
+import { createContext, type ReactNode, type TouchEvent, useContext, useMemo, useRef } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { useViewContext, type ViewContext } from "../../../../toolkit/navigator";
@@ -126,6 +126,7 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
         data-kind={item.itemType}
         data-popped={popped.current}
         onPointerDown={onPointerDown}
+        onTouchEnd={endTouch}
         style={{
           padding: "0 20px",
           height: 100,
@@ -144,6 +145,14 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
     </div>
   );
 }
+
+/**
+ * Ends a touch on an item with no tap after it: the browser makes up no mouse events from it,
+ * so no mouse position is left for the rows rushing under it to be hover-tested every frame.
+ */
+const endTouch = (event: TouchEvent) => {
+  if (event.cancelable) event.preventDefault();
+};
 
 /** An item drawn only: no touch, no fade, no burst. */
 export function GlintStaticIndividualItemWidget({ item }: { item: GlintItemModel }): ReactNode {

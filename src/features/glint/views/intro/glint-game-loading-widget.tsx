@@ -54,14 +54,16 @@ export function GlintGameLoadingWidget({
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
   const [pictures] = useState(() => preCacheImages());
+  const picturesReady = useRef(false);
+  const facesAsked = useRef(false);
+  const facesReady = useRef(false);
   // The faces are asked for once the game's own files are in: asked for at once, they
   // slowed those downloads.
-  const [faces, setFaces] = useState<Promise<void> | null>(null);
   useEffect(() => {
-    if (progress === 100 && faces === null) setFaces(loadGameFaces());
-  }, [progress, faces]);
-  const picturesReady = useRef(false);
-  const facesReady = useRef(false);
+    if (progress !== 100 || facesAsked.current) return;
+    facesAsked.current = true;
+    void loadGameFaces().then(() => state.setStateIfMounted(() => (facesReady.current = true)));
+  }, [progress, state]);
   const minimumTime = useRef(false);
   const sent = useRef(false);
   useEffect(() => {
@@ -78,15 +80,6 @@ export function GlintGameLoadingWidget({
       cancel();
     };
   }, [pictures, state]);
-  useEffect(() => {
-    let live = true;
-    void faces?.then(() => {
-      if (live) state.setStateIfMounted(() => (facesReady.current = true));
-    });
-    return () => {
-      live = false;
-    };
-  }, [faces, state]);
   // The game's faces are in before it shows, so none lays the page out again in play.
   const done = progress === 100 && minimumTime.current && facesReady.current;
   useEffect(() => {

@@ -87,7 +87,7 @@ describe("the loading view", () => {
   test("the game waits for its faces, asked for in every weight it uses; a face that fails still lets it show", async () => {
     const pending: Array<{ font: string; settle: (ok: boolean) => void }> = [];
     const load = vi.fn(
-      (font: string) =>
+      (font: string, _text?: string) =>
         new Promise<FontFace[]>((resolve, reject) =>
           pending.push({ font, settle: (ok) => (ok ? resolve([]) : reject(new Error(font))) }),
         ),
@@ -96,6 +96,9 @@ describe("the loading view", () => {
     try {
       const l = await loading(() => 100);
       expect(pending.map((p) => p.font)).toEqual(GAME_FACE_WEIGHTS.map((w) => `${w} 16px Gilroy`));
+      // The rewards' amounts carry the rupee sign, whose faces are files of their own.
+      for (const [, text] of load.mock.calls as unknown as [string, string][])
+        expect(text).toContain("\u20b9");
       await l.at(3600);
       expect(l.r.queryByTestId("game")).toBeNull();
       await act(async () => {

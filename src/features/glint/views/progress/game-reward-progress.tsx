@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useLayoutEffect, useRef } from "react";
+import { Fragment, memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { ProgressViewModel, Rewards } from "../../models/view-models";
 import { camel, css, hex } from "../look";
@@ -115,7 +115,8 @@ export function GameRewardProgress({
   );
 }
 
-function RewardMarker({
+/** A milestone; a score that changes neither its reward nor whether it is reached leaves it be. */
+const RewardMarker = memo(function RewardMarker({
   reward,
   reached,
   showBrandBadge,
@@ -132,4 +133,4 @@ function RewardMarker({
     default:
       return <RewardItemWidget revealed={reached} reward={reward} scaled={true} />;
   }
-}
+});

@@ -35,7 +35,16 @@ export function GoldBar({
   });
   return (
     <div style={{ border: `1.5px solid ${css(border)}`, borderRadius: 3, padding: 1, ...style }}>
-      <div style={{ position: "relative", height: 17, borderRadius: 2, background: css(track) }}>
+      <div
+        style={{
+          position: "relative",
+          height: 17,
+          borderRadius: 2,
+          background: css(track),
+          // The fill slides by its width: contained, each step lays out the track alone.
+          contain: "strict",
+        }}
+      >
         <div
           ref={fillNode}
           data-testid={fillTestId}
