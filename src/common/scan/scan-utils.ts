@@ -4,6 +4,8 @@ import { ScanParsedModel } from "./scan-parsed-model";
 import { parseScannedUri } from "./scanned-uri";
 import { UpiCodeUtils } from "./upi-code-utils";
 
+export { ScanType } from "./scan-parsed-model";
+
 /** Receives the error event of a scanned UPI URI that could not be read. */
 export type ScanErrorReporter = (event: { message: string; tag: string }) => void;
 

@@ -2,7 +2,7 @@ import { Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch";
 import { deepEqual } from "../../../arch/equality";
 import { nullSafeFuture, safe, safeFuture } from "../../../common/safe";
-import { type ScanParsedModel, ScanType, ScanUtils } from "../../../common/scan";
+import { loadScanParser, type ScanParsedModel } from "../../../common/scan";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
 import { ValueStream } from "../../../host/interfaces/value-stream";
@@ -295,9 +295,9 @@ export class ScanAndPayRootBloc
 
   /** A UPI-intent payment: the host's sheet when its runner takes it, else the amount screen. */
   async startUpiIntentFlow(isPnMandatory: boolean): Promise<void> {
+    const { ScanUtils } = await loadScanParser();
     const parsed = ScanUtils.parse(this.upiIntentSourceModel?.upiIntentUri ?? "", isPnMandatory);
-    const orderType =
-      parsed.type === ScanType.mandate ? OrderType.intentMandate : OrderType.upiIntent;
+    const orderType = parsed.isMandate ? OrderType.intentMandate : OrderType.upiIntent;
     ScanAndPayEventInterceptor.addCommonAttribute("order_type", OrderTypeX.value(orderType));
     const runner = RootFlowHandoffs.intentRunners.create(parsed, this, this.router.context);
     this.kolvPayContainerManager = runner;
@@ -327,8 +327,7 @@ export class ScanAndPayRootBloc
     parsed: ScanParsedModel,
     scanResponse: ScanResponse | null,
   ): Promise<void> {
-    const orderType =
-      parsed.type === ScanType.mandate ? OrderType.intentMandate : OrderType.upiIntent;
+    const orderType = parsed.isMandate ? OrderType.intentMandate : OrderType.upiIntent;
     await this.router.pushNamed(AMOUNT_SCREEN_ROUTE, {
       arguments: intentAmountScreenArgs(parsed, orderType, scanResponse),
     });
