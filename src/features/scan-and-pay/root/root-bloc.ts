@@ -45,7 +45,7 @@ import {
   claimReverseChannel,
   logCheckoutStatus,
   type NudgeToLinkCcUpiModel,
-  PaymentErrorHandling,
+  type PaymentErrorHandling,
   type PaymentErrorOwner,
   type ReverseChannelOwner,
   SCANNER_ROUTE,
@@ -122,7 +122,7 @@ export class ScanAndPayRootBloc
   lastCheckoutStatus: CheckoutStatusData | null = null;
   errorCodesToScanScreen: readonly string[] | null = null;
 
-  private readonly errors: PaymentErrorHandling;
+  private errorHandling: Promise<PaymentErrorHandling> | null = null;
   private readonly subscriptions: Subscription[] = [];
   private readonly releaseReverseChannel: () => void;
 
@@ -144,7 +144,6 @@ export class ScanAndPayRootBloc
     this.releaseReverseChannel = () => claim.release();
     this.channel.subscribeProfilePicUrl();
     this.checkoutHelper = new CheckoutHelper(this);
-    this.errors = new PaymentErrorHandling(this, router, this.checkoutHelper, this.channel);
     void this.channel.getIntentFlowExitDuration().then((ms) => {
       this.upiIntentExitDurationMs = ms;
     });
@@ -459,31 +458,40 @@ export class ScanAndPayRootBloc
   }
 
   handleErrorBottomsheet(event: RootEventOf<"SAPShowErrorBottomSheet">): Promise<void> {
-    return this.errors.handleErrorBottomsheet(event.errorData, event.lob);
+    return this.errors().then((e) => e.handleErrorBottomsheet(event.errorData, event.lob));
   }
 
   getErrorCodeMappedPmtDeductionString(errorCode: string): Promise<string | null> {
-    return this.errors.getErrorCodeMappedPmtDeductionString(errorCode);
+    return this.errors().then((e) => e.getErrorCodeMappedPmtDeductionString(errorCode));
   }
 
   getUpperBodyData(errorCode: string | null): Promise<CheckoutErrorBsCcUpiNudgeData | null> {
-    return this.errors.getUpperBodyData(errorCode);
+    return this.errors().then((e) => e.getUpperBodyData(errorCode));
   }
 
   getCCUPINudgingErrorsList(): Promise<NudgeToLinkCcUpiModel> {
-    return this.errors.getCCUPINudgingErrorsList();
+    return this.errors().then((e) => e.getCCUPINudgingErrorsList());
   }
 
   checkIfUpiDown(lob: PaymentLob): Promise<void> {
-    return this.errors.checkIfUpiDown(lob);
+    return this.errors().then((e) => e.checkIfUpiDown(lob));
   }
 
   expireCheckoutForTromple(checkoutId: string | null, merchantId: string | null): void {
-    this.errors.expireCheckoutForTromple(checkoutId, merchantId);
+    void this.errors().then((e) => e.expireCheckoutForTromple(checkoutId, merchantId));
   }
 
   logCheckoutStatus(status: string | null): void {
     logCheckoutStatus(status);
+  }
+
+  /** The failed-payment handling, loaded and made on first use: no first frame needs it. */
+  private errors(): Promise<PaymentErrorHandling> {
+    this.errorHandling ??= import("./host-calls/payment-errors").then(
+      ({ PaymentErrorHandling }) =>
+        new PaymentErrorHandling(this, this.router, this.checkoutHelper, this.channel),
+    );
+    return this.errorHandling;
   }
 
   /** Also hands the host channels back to the holder created before this one. */

@@ -14,6 +14,7 @@ const parts: readonly (() => Promise<unknown>)[] = [
   () => import("../more-info"),
   () => import("../nudge-sheet"),
   () => import("../../../ui/sheets"),
+  () => import("../root/host-calls/payment-errors"),
   () => import("../root/host-calls/checkout-error-sheet"),
   () => import("../intro-story"),
   () => import("../screenshot"),
