@@ -17,13 +17,14 @@ export const firstScreenBudgets = [
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
   // video and network-media players are not. The entry's route is the onboarding one, which
-  // loads the UPI onboarding gate beside the feature; of the string table only the keys and
-  // the texts these screens show.
+  // loads the UPI onboarding gate beside the feature; of the string table only the texts
+  // these screens show (the keys come with the host refresh). The scanned-code parser and the
+  // failed-payment handling load after the first frame.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 193_500,
+    budget: 187_000,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
