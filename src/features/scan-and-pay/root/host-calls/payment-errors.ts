@@ -16,20 +16,6 @@ import {
   SCANNER_ROUTE,
 } from "./payment-error-parts";
 
-export {
-  CheckoutErrorBsCcUpiNudgeData,
-  DEDUCTION_INFO_ASSET,
-  DEDUCTION_INFO_COLOR,
-  type ErrorCtaClick,
-  logCheckoutStatus,
-  P2P_DOWNTIME_ROUTES,
-  P2P_HOME_ROUTES,
-  type PaymentErrorCheckout,
-  type PaymentErrorOwner,
-  type PaymentErrorRouter,
-  SCANNER_ROUTE,
-} from "./payment-error-parts";
-
 const UNDERSTOOD = "Understood";
 
 /** The answer of the UPI health check. */
