@@ -91,9 +91,17 @@ export function scanAndPayDeferredChunks(dist) {
   for (const key of firstScreenBudgets.find((b) => b.name === "scanAndPay").with) {
     staticClosure(manifest, key, first);
   }
+  // Start-up's own work once the module's first frame is drawn (src/shell/start.ts): the
+  // scanned-code error events and the host refresh of the texts, with its key list. Asked for
+  // before the scanner paints, but nothing on its path waits for them.
+  const early = new Set(first);
+  staticClosure(manifest, "src/ui/ext/scan-error-events.ts", early);
+  for (const chunk of Object.values(manifest).filter((c) => c.name === "string-repo")) {
+    for (const next of chunk.dynamicImports ?? []) staticClosure(manifest, next, early);
+  }
   const deferred = new Set();
   for (const key of scanAndPayDeferred) {
-    for (const file of staticClosure(manifest, key)) if (!first.has(file)) deferred.add(file);
+    for (const file of staticClosure(manifest, key)) if (!early.has(file)) deferred.add(file);
   }
   return { first: [...first], deferred: [...deferred] };
 }
