@@ -17,13 +17,14 @@ export const firstScreenBudgets = [
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
   // video and network-media players are not. The entry's route is the onboarding one, which
-  // loads the UPI onboarding gate beside the feature; of the string table only the keys and
-  // the texts these screens show.
+  // loads the UPI onboarding gate beside the feature; of the string table only the texts
+  // these screens show (the keys come with the host refresh). The scanned-code parser and the
+  // failed-payment handling load after the first frame.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 193_500,
+    budget: 187_000,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
@@ -50,7 +51,9 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/custom-vpa/index.ts",
   "src/features/scan-and-pay/more-info/index.ts",
   "src/features/scan-and-pay/nudge-sheet/index.ts",
+  "src/features/scan-and-pay/root/host-calls/payment-errors.ts",
   "src/features/scan-and-pay/root/host-calls/checkout-error-sheet.ts",
+  "src/common/scan/scan-utils.ts",
   "src/ui/sheets/index.ts",
   "src/features/scan-and-pay/nudges/scanner-nudge-views.tsx",
   "src/features/scan-and-pay/skins/skin-top-section.tsx",
@@ -88,9 +91,17 @@ export function scanAndPayDeferredChunks(dist) {
   for (const key of firstScreenBudgets.find((b) => b.name === "scanAndPay").with) {
     staticClosure(manifest, key, first);
   }
+  // Start-up's own work once the module's first frame is drawn (src/shell/start.ts): the
+  // scanned-code error events and the host refresh of the texts, with its key list. Asked for
+  // before the scanner paints, but nothing on its path waits for them.
+  const early = new Set(first);
+  staticClosure(manifest, "src/ui/ext/scan-error-events.ts", early);
+  for (const chunk of Object.values(manifest).filter((c) => c.name === "string-repo")) {
+    for (const next of chunk.dynamicImports ?? []) staticClosure(manifest, next, early);
+  }
   const deferred = new Set();
   for (const key of scanAndPayDeferred) {
-    for (const file of staticClosure(manifest, key)) if (!first.has(file)) deferred.add(file);
+    for (const file of staticClosure(manifest, key)) if (!early.has(file)) deferred.add(file);
   }
   return { first: [...first], deferred: [...deferred] };
 }

@@ -1,4 +1,5 @@
 export { BharatCodeUtils } from "./bharat-code-utils";
+export { loadScanParser } from "./load-scan-parser";
 export {
   ScanMetaData,
   type ScanMetaDataFields,

@@ -77,6 +77,11 @@ export class ScanParsedModel extends plainRecord("ScanParsedModel", {
     super({ type, metaData, rawString });
   }
 
+  /** Whether it is a mandate (read without the kinds, which load with the parser). */
+  get isMandate(): boolean {
+    return this.type === ScanType.mandate;
+  }
+
   updateWithRawString(rawString: string): ScanParsedModel {
     return new ScanParsedModel(this.type, this.metaData, rawString);
   }

@@ -1,20 +1,22 @@
 import { safe } from "../safe";
 import { BharatCodeUtils } from "./bharat-code-utils";
+import {
+  reportScanError,
+  type ScanErrorReporter,
+  setScanErrorReporter,
+} from "./scan-error-reporter";
 import { ScanParsedModel } from "./scan-parsed-model";
 import { parseScannedUri } from "./scanned-uri";
 import { UpiCodeUtils } from "./upi-code-utils";
 
-/** Receives the error event of a scanned UPI URI that could not be read. */
-export type ScanErrorReporter = (event: { message: string; tag: string }) => void;
+export type { ScanErrorReporter } from "./scan-error-reporter";
+export { ScanType } from "./scan-parsed-model";
 
 export const QR_PARSING_ERROR_TAG = "QR_PARSING_ERROR";
 
-// Parsing stays free of host calls; start-up installs the analytics reporter.
-let reporter: ScanErrorReporter = () => {};
-
 export const ScanUtils = {
   setErrorReporter(next: ScanErrorReporter): void {
-    reporter = next;
+    setScanErrorReporter(next);
   },
 
   /** Classifies a scanned text; never throws. `rawString` is always the trimmed text. */
@@ -33,7 +35,7 @@ function classify(text: string, payeeNameRequired: boolean): ScanParsedModel {
     try {
       return UpiCodeUtils.parse(uri, payeeNameRequired);
     } catch {
-      safe(() => reporter({ message: `QR string = ${text}`, tag: QR_PARSING_ERROR_TAG }));
+      safe(() => reportScanError({ message: `QR string = ${text}`, tag: QR_PARSING_ERROR_TAG }));
       return ScanParsedModel.unidentified;
     }
   }

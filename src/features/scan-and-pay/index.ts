@@ -9,6 +9,17 @@ export { AutopayPpsExitTxnState } from "./autopay/exit-txn-state";
 export * from "./camera";
 export * from "./channel";
 export * from "./deeplink";
+// The later screens' loaders are a file of their own: code in this file would make every
+// file it names load with whatever is imported through it.
+export {
+  loadAmountScreen,
+  loadAutopay,
+  loadCustomVpa,
+  loadIntroStory,
+  loadMoreInfo,
+  loadScreenshot,
+  loadSkinTopSection,
+} from "./loaders";
 export * from "./models";
 export * from "./nudges";
 export * from "./onboarding";
@@ -16,13 +27,3 @@ export * from "./root";
 export * from "./scanner";
 export * from "./skins";
 export * from "./views/toolbar";
-
-// The scanner's first frame needs none of these: each is its own chunk, loaded when first
-// opened (or when the page is idle after the first paint).
-export const loadAmountScreen = () => import("./amount");
-export const loadAutopay = () => import("./autopay");
-export const loadMoreInfo = () => import("./more-info");
-export const loadIntroStory = () => import("./intro-story");
-export const loadScreenshot = () => import("./screenshot");
-export const loadCustomVpa = () => import("./custom-vpa");
-export const loadSkinTopSection = () => import("./skins/skin-top-section");

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
-import { firstScreenTexts } from "./first-screen-texts";
+import { firstScreenRows, firstScreenTexts } from "./first-screen-texts";
 import { stringsKeys } from "./keys";
 import { builtInTexts } from "./table";
 
@@ -16,6 +16,11 @@ describe("the table's rows", () => {
   test("leave to the first screen's texts exactly their keys", () => {
     const nullRows = stringsKeys.filter((_, row) => builtInTexts[row] === null);
     expect(nullRows.sort()).toEqual(Object.keys(firstScreenTexts).sort());
+  });
+
+  test("are known to the first screen's keys without the key table", () => {
+    const rows = Object.keys(firstScreenTexts).map((k) => stringsKeys.indexOf(k as never));
+    expect(firstScreenRows).toEqual(rows);
   });
 });
 

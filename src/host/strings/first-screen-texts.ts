@@ -35,5 +35,14 @@ export const firstScreenTexts = Object.freeze({
     "this payment is not supported on KOLV, please try another UPI app to complete this payment",
 } satisfies Partial<Record<StringKey, string>>);
 
+/**
+ * The key table's row of each key above, in the same order: a first-screen member knows its
+ * row before the table of keys has loaded.
+ */
+export const firstScreenRows: readonly number[] = Object.freeze([
+  5, 6, 177, 178, 180, 182, 183, 184, 185, 186, 187, 188, 192, 193, 194, 195, 196, 265, 266, 267,
+  268, 270, 367, 422, 423,
+]);
+
 /** A key whose built-in text a first screen has without the table. */
 export type FirstScreenKey = keyof typeof firstScreenTexts;

@@ -1,7 +1,6 @@
 import { safeFuture } from "../../common/safe";
 import { EventsChannel } from "../analytics/events-channel";
 import { MethodChannel } from "../channels";
-import { stringsKeys } from "./keys";
 
 const channel = new MethodChannel("StringRepoChannel");
 
@@ -91,6 +90,8 @@ export class StringRepoWrapper {
    * reported once; nothing of it is kept.
    */
   async updateStringRepo(): Promise<void> {
+    // The key list loads with the first refresh, after the first frame.
+    const { stringsKeys } = await import("./keys");
     let reply: Map<string, string> | null;
     try {
       reply = await this.source.getStrings(stringsKeys);

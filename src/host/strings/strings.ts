@@ -1,21 +1,29 @@
 import { nullSafe } from "../../common/safe";
-import { type FirstScreenKey, firstScreenTexts } from "./first-screen-texts";
-import { type StringKey, stringsKeys } from "./keys";
+import { type FirstScreenKey, firstScreenRows, firstScreenTexts } from "./first-screen-texts";
+import type { StringKey } from "./keys";
 import { StringRepoWrapper } from "./string-repo";
 
-// Every key's built-in text arrives with the strings' index (texts.ts). Until then only the
-// first screen's texts are known, and first-screen code, which reads through this file
-// alone, reads only those.
+// Every key and its built-in text arrive with the strings' index (texts.ts). Until then only
+// the first screen's texts and rows are known, and first-screen code, which reads through
+// this file alone, reads only those.
 let builtInTexts: readonly (string | null)[] = [];
+let keys: readonly StringKey[] = Object.keys(firstScreenTexts) as StringKey[];
+let keyRows: readonly number[] = firstScreenRows;
 let rows: ReadonlyMap<string, number> | null = null;
 
-/** Puts the table's rows in place (called once, by texts.ts). */
-export function setBuiltInTexts(texts: readonly (string | null)[]): void {
+/** Puts the table's keys and rows in place (called once, by texts.ts). */
+export function setBuiltInTexts(
+  tableKeys: readonly StringKey[],
+  texts: readonly (string | null)[],
+): void {
+  keys = tableKeys;
+  keyRows = tableKeys.map((_, row) => row);
   builtInTexts = texts;
+  rows = null;
 }
 
 function rowOf(key: StringKey): number {
-  rows ??= new Map(stringsKeys.map((k, row) => [k, row]));
+  rows ??= new Map(keys.map((k, i) => [k, keyRows[i]!]));
   return rows.get(key) ?? -1;
 }
 

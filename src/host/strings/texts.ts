@@ -5,7 +5,7 @@ import { builtInTexts } from "./table";
 
 // Whoever reads texts through the index gets every member and built-in text with them; only
 // first-screen code reads through strings.ts alone, and with it only the first screen's texts.
-setBuiltInTexts(builtInTexts);
+setBuiltInTexts(stringsKeys, builtInTexts);
 
 /** Every text of the repository by key, in table order. */
 export const Strings = allMembers(stringsKeys);

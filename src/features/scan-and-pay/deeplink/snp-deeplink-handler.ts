@@ -1,6 +1,5 @@
 import { BehaviorSubject, type Subscription } from "rxjs";
-import { type ScanParsedModel, ScanType } from "../../../common/scan/scan-parsed-model";
-import { ScanUtils } from "../../../common/scan/scan-utils";
+import { loadScanParser, type ScanParsedModel, type ScanType } from "../../../common/scan";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings, StringsExt } from "../../../host/strings/strings";
@@ -207,8 +206,12 @@ export class SnpDeeplinkHanlder {
   async #openAmountScreen(data: SnpDeeplink): Promise<void> {
     const qr = data.attributes?.get("qr");
     if (qr === undefined) return;
-    const parsed = ScanUtils.parse(qr, await this.#codes.isPayeeNameMandatory());
-    const args = await this.#checkedArgs(data, qr, parsed);
+    const [{ ScanUtils, ScanType }, payeeNameRequired] = await Promise.all([
+      loadScanParser(),
+      this.#codes.isPayeeNameMandatory(),
+    ]);
+    const parsed = ScanUtils.parse(qr, payeeNameRequired);
+    const args = await this.#checkedArgs(data, qr, parsed, ScanType);
     if (args === null || this.#disposed) return;
     void this.context?.navigator.presentNamedSlideUp(AMOUNT_SCREEN_ROUTE, args, SLIDE_UP_MS);
   }
@@ -217,12 +220,13 @@ export class SnpDeeplinkHanlder {
     data: SnpDeeplink,
     qr: string,
     parsed: ScanParsedModel,
+    kinds: typeof ScanType,
   ): Promise<SAPAmountScreenArgs | null> {
     switch (parsed.type) {
-      case ScanType.upi:
-      case ScanType.bharatQr:
+      case kinds.upi:
+      case kinds.bharatQr:
         return amountScreenArgsOf(data);
-      case ScanType.mandate:
+      case kinds.mandate:
         if (await this.#codes.isUpiAutopayEnabled()) {
           return amountScreenArgsOf(data, OrderType.scanMandate);
         }
@@ -230,7 +234,7 @@ export class SnpDeeplinkHanlder {
           StringsExt.value(Strings.mandate_autopay_killswitch_toast_message),
         );
         return null;
-      case ScanType.unidentified: {
+      case kinds.unidentified: {
         const response = await this.#codes.scanCall(
           new ScanRequest({
             qr,

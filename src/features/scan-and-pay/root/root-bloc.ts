@@ -2,7 +2,7 @@ import { Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch";
 import { deepEqual } from "../../../arch/equality";
 import { nullSafeFuture, safe, safeFuture } from "../../../common/safe";
-import { type ScanParsedModel, ScanType, ScanUtils } from "../../../common/scan";
+import { loadScanParser, type ScanParsedModel } from "../../../common/scan";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
 import { ValueStream } from "../../../host/interfaces/value-stream";
@@ -45,7 +45,7 @@ import {
   claimReverseChannel,
   logCheckoutStatus,
   type NudgeToLinkCcUpiModel,
-  PaymentErrorHandling,
+  type PaymentErrorHandling,
   type PaymentErrorOwner,
   type ReverseChannelOwner,
   SCANNER_ROUTE,
@@ -122,7 +122,7 @@ export class ScanAndPayRootBloc
   lastCheckoutStatus: CheckoutStatusData | null = null;
   errorCodesToScanScreen: readonly string[] | null = null;
 
-  private readonly errors: PaymentErrorHandling;
+  private errorHandling: Promise<PaymentErrorHandling> | null = null;
   private readonly subscriptions: Subscription[] = [];
   private readonly releaseReverseChannel: () => void;
 
@@ -144,7 +144,6 @@ export class ScanAndPayRootBloc
     this.releaseReverseChannel = () => claim.release();
     this.channel.subscribeProfilePicUrl();
     this.checkoutHelper = new CheckoutHelper(this);
-    this.errors = new PaymentErrorHandling(this, router, this.checkoutHelper, this.channel);
     void this.channel.getIntentFlowExitDuration().then((ms) => {
       this.upiIntentExitDurationMs = ms;
     });
@@ -295,9 +294,9 @@ export class ScanAndPayRootBloc
 
   /** A UPI-intent payment: the host's sheet when its runner takes it, else the amount screen. */
   async startUpiIntentFlow(isPnMandatory: boolean): Promise<void> {
+    const { ScanUtils } = await loadScanParser();
     const parsed = ScanUtils.parse(this.upiIntentSourceModel?.upiIntentUri ?? "", isPnMandatory);
-    const orderType =
-      parsed.type === ScanType.mandate ? OrderType.intentMandate : OrderType.upiIntent;
+    const orderType = parsed.isMandate ? OrderType.intentMandate : OrderType.upiIntent;
     ScanAndPayEventInterceptor.addCommonAttribute("order_type", OrderTypeX.value(orderType));
     const runner = RootFlowHandoffs.intentRunners.create(parsed, this, this.router.context);
     this.kolvPayContainerManager = runner;
@@ -327,8 +326,7 @@ export class ScanAndPayRootBloc
     parsed: ScanParsedModel,
     scanResponse: ScanResponse | null,
   ): Promise<void> {
-    const orderType =
-      parsed.type === ScanType.mandate ? OrderType.intentMandate : OrderType.upiIntent;
+    const orderType = parsed.isMandate ? OrderType.intentMandate : OrderType.upiIntent;
     await this.router.pushNamed(AMOUNT_SCREEN_ROUTE, {
       arguments: intentAmountScreenArgs(parsed, orderType, scanResponse),
     });
@@ -460,31 +458,40 @@ export class ScanAndPayRootBloc
   }
 
   handleErrorBottomsheet(event: RootEventOf<"SAPShowErrorBottomSheet">): Promise<void> {
-    return this.errors.handleErrorBottomsheet(event.errorData, event.lob);
+    return this.errors().then((e) => e.handleErrorBottomsheet(event.errorData, event.lob));
   }
 
   getErrorCodeMappedPmtDeductionString(errorCode: string): Promise<string | null> {
-    return this.errors.getErrorCodeMappedPmtDeductionString(errorCode);
+    return this.errors().then((e) => e.getErrorCodeMappedPmtDeductionString(errorCode));
   }
 
   getUpperBodyData(errorCode: string | null): Promise<CheckoutErrorBsCcUpiNudgeData | null> {
-    return this.errors.getUpperBodyData(errorCode);
+    return this.errors().then((e) => e.getUpperBodyData(errorCode));
   }
 
   getCCUPINudgingErrorsList(): Promise<NudgeToLinkCcUpiModel> {
-    return this.errors.getCCUPINudgingErrorsList();
+    return this.errors().then((e) => e.getCCUPINudgingErrorsList());
   }
 
   checkIfUpiDown(lob: PaymentLob): Promise<void> {
-    return this.errors.checkIfUpiDown(lob);
+    return this.errors().then((e) => e.checkIfUpiDown(lob));
   }
 
   expireCheckoutForTromple(checkoutId: string | null, merchantId: string | null): void {
-    this.errors.expireCheckoutForTromple(checkoutId, merchantId);
+    void this.errors().then((e) => e.expireCheckoutForTromple(checkoutId, merchantId));
   }
 
   logCheckoutStatus(status: string | null): void {
     logCheckoutStatus(status);
+  }
+
+  /** The failed-payment handling, loaded and made on first use: no first frame needs it. */
+  private errors(): Promise<PaymentErrorHandling> {
+    this.errorHandling ??= import("./host-calls/payment-errors").then(
+      ({ PaymentErrorHandling }) =>
+        new PaymentErrorHandling(this, this.router, this.checkoutHelper, this.channel),
+    );
+    return this.errorHandling;
   }
 
   /** Also hands the host channels back to the holder created before this one. */

@@ -1,10 +1,12 @@
 import { whenIdleAfterPaint } from "../../../arch/idle";
+import { loadScanParser } from "../../../common/scan";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { loadNudgeViews } from "../nudges/scanner-nudge-layers";
 
 // What the scanner leads to but its first frame does not draw, in the order a user meets it.
 const parts: readonly (() => Promise<unknown>)[] = [
   loadNudgeViews,
+  loadScanParser,
   () => import("../amount"),
   () => import("../../sap-checkout"),
   () => import("../manual-vpa"),
@@ -12,6 +14,7 @@ const parts: readonly (() => Promise<unknown>)[] = [
   () => import("../more-info"),
   () => import("../nudge-sheet"),
   () => import("../../../ui/sheets"),
+  () => import("../root/host-calls/payment-errors"),
   () => import("../root/host-calls/checkout-error-sheet"),
   () => import("../intro-story"),
   () => import("../screenshot"),

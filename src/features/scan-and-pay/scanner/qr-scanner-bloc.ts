@@ -1,8 +1,7 @@
 import { type Observable, Subject, type Subscription } from "rxjs";
 import { type Emitter, KolvBloc, PausableTimer } from "../../../arch";
 import { safe, safeFuture } from "../../../common/safe";
-import { type ScanParsedModel, ScanType } from "../../../common/scan/scan-parsed-model";
-import { ScanUtils } from "../../../common/scan/scan-utils";
+import { loadScanParser, type ScanParsedModel, type ScanType } from "../../../common/scan";
 import { PerformanceTraceLogger } from "../../../host/analytics";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { CommonActionsChannel } from "../../../host/common-actions";
@@ -83,9 +82,9 @@ function startLoadTrace(identifiedLocally: boolean): void {
   );
 }
 
-function qrTypeOf(type: ScanType): string {
-  if (type === ScanType.mandate) return "Mandate";
-  if (type === ScanType.upi || type === ScanType.bharatQr) return "UPI";
+function qrTypeOf(type: ScanType, kinds: typeof ScanType): string {
+  if (type === kinds.mandate) return "Mandate";
+  if (type === kinds.upi || type === kinds.bharatQr) return "UPI";
   return "Non-UPI";
 }
 
@@ -304,7 +303,10 @@ export class QrScannerBloc
     { isFromGallery = false }: { isFromGallery?: boolean } = {},
   ): Promise<void> {
     tag("snp_qr_scan_started");
-    const payeeNameRequired = await this.channel.isPayeeNameMandatory();
+    const [{ ScanUtils, ScanType }, payeeNameRequired] = await Promise.all([
+      loadScanParser(),
+      this.channel.isPayeeNameMandatory(),
+    ]);
     const parsed = ScanUtils.parse(text, payeeNameRequired);
     const type = parsed.type;
     let message: string;
@@ -318,7 +320,7 @@ export class QrScannerBloc
       );
     } else {
       tag("snp_scan_captured", {
-        qr_type: qrTypeOf(type),
+        qr_type: qrTypeOf(type, ScanType),
         zoom_level: this.currentZoomLevel.text,
         flash_state: this.isFlashOn ? "on" : "off",
       });

@@ -13,7 +13,7 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { ScanAndPayEventInterceptor } from "../../channel";
 import { SapViewHost } from "../../channel/view-host";
-import type { CheckoutErrorBsCcUpiNudgeData } from "./payment-errors";
+import type { CheckoutErrorBsCcUpiNudgeData } from "./payment-error-parts";
 
 export const CC_UPI_NUDGE_ASSET = "assets/svg/ccupi_nudge_card.svg";
 export const CC_UPI_LINK_EVENT = "error_bottom_sheet_cc_on_upi";

@@ -11,7 +11,7 @@ import {
   checkoutErrorSheetData,
   openCheckoutErrorSheet,
 } from "./checkout-error-sheet";
-import { CheckoutErrorBsCcUpiNudgeData } from "./payment-errors";
+import { CheckoutErrorBsCcUpiNudgeData } from "./payment-error-parts";
 
 const { time, press, hostCalls } = sheetKindEnv();
 

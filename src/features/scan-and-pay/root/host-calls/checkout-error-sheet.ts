@@ -7,7 +7,7 @@ import {
 } from "../../../../ui/sheets";
 import type { Cta, ErrorData } from "../../../sap-checkout";
 import { openCcUpiNudgeAlertSheet } from "./cc-upi-link-nudge";
-import type { CheckoutErrorBsCcUpiNudgeData, ErrorCtaClick } from "./payment-errors";
+import type { CheckoutErrorBsCcUpiNudgeData, ErrorCtaClick } from "./payment-error-parts";
 
 export const CHECKOUT_ERROR_ASSET = "assets/svg/asset_warning.svg";
 

@@ -9,13 +9,12 @@ export {
   P2P_DOWNTIME_ROUTES,
   P2P_HOME_ROUTES,
   type PaymentErrorCheckout,
-  PaymentErrorHandling,
   type PaymentErrorOwner,
   type PaymentErrorRouter,
-  readUpiDownAnswer,
   SCANNER_ROUTE,
-  type UpiDownAnswer,
-} from "./payment-errors";
+} from "./payment-error-parts";
+// The handling loads with its first use ("./payment-errors").
+export { PaymentErrorHandling, readUpiDownAnswer, type UpiDownAnswer } from "./payment-errors";
 export {
   claimReverseChannel,
   handleReverseCall,

@@ -15,10 +15,10 @@ import {
   DEDUCTION_INFO_COLOR,
   type ErrorCtaClick,
   logCheckoutStatus,
-  PaymentErrorHandling,
   type PaymentErrorOwner,
   type PaymentErrorRouter,
-} from "./payment-errors";
+} from "./payment-error-parts";
+import { PaymentErrorHandling } from "./payment-errors";
 
 interface Remote {
   killSwitch: boolean;
