@@ -600,14 +600,13 @@ function Passbook({
   fetching: FetchType | null;
   onBack: () => void;
 }): ReactNode {
-  const presenter = usePresenter();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const { left, right } = insets();
   const body = data.body;
   const cta = body?.cta;
   return (
     <>
-      <VeskAppBar title={data.pageName} onBack={onBack} />
+      <AppBar title={data.pageName} onBack={onBack} />
       <div ref={scrollRef} style={SCROLL} data-testid="passbook-scroll">
         <div style={{ padding: `0 ${right}px 0 ${left}px` }}>
           <Header header={data.header ?? null} planName={data.planName} />
@@ -633,30 +632,39 @@ function Passbook({
         <Body body={body ?? null} fetching={fetching} scrollRef={scrollRef} />
         <div style={{ height: cta ? 100 : 60 }} />
       </div>
-      {cta ? (
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 113,
-            boxSizing: "border-box",
-            padding: `30px ${right}px 30px ${left}px`,
-            background: `linear-gradient(to bottom, transparent 0%, ${colorToCss(PAGE_COLOR)} 12%)`,
-          }}
-        >
-          <Ctas
-            cta={cta}
-            tagEvents
-            centerLabel
-            onClick={() => presenter.add({ type: "footerCtaTapped" })}
-          />
-        </div>
-      ) : null}
+      {cta ? <Footer cta={cta} /> : null}
     </>
   );
 }
+
+/** The statement button over the list's end; not rebuilt for each new page of rows. */
+const Footer = memo(function Footer({ cta }: { cta: TemplateCta }): ReactNode {
+  const presenter = usePresenter();
+  const { left, right } = insets();
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 113,
+        boxSizing: "border-box",
+        padding: `30px ${right}px 30px ${left}px`,
+        background: `linear-gradient(to bottom, transparent 0%, ${colorToCss(PAGE_COLOR)} 12%)`,
+      }}
+    >
+      <Ctas
+        cta={cta}
+        tagEvents
+        centerLabel
+        onClick={() => presenter.add({ type: "footerCtaTapped" })}
+      />
+    </div>
+  );
+});
+
+const AppBar = memo(VeskAppBar);
 
 export function VeskPassbookPage({ onBack }: { onBack: () => void }): ReactNode {
   const presenter = usePresenter();
