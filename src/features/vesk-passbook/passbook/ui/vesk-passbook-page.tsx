@@ -644,12 +644,7 @@ const Footer = memo(function Footer({ cta }: { cta: TemplateCta }): ReactNode {
   return (
     <div
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 113,
-        boxSizing: "border-box",
+        ...FOOTER_BOX,
         padding: `30px ${right}px 30px ${left}px`,
         background: `linear-gradient(to bottom, transparent 0%, ${colorToCss(PAGE_COLOR)} 12%)`,
       }}
@@ -663,6 +658,13 @@ const Footer = memo(function Footer({ cta }: { cta: TemplateCta }): ReactNode {
     </div>
   );
 });
+
+const FOOTER_BOX: CSSProperties = {
+  position: "absolute",
+  inset: "auto 0 0",
+  height: 113,
+  boxSizing: "border-box",
+};
 
 const AppBar = memo(VeskAppBar);
 
