@@ -120,12 +120,21 @@ window.clearTimeout = ((id: number) => {
 }) as typeof window.clearTimeout;
 // When the last idle callback started: the passbook builds a page's rows below the view in one.
 let idleStartedAt = 0;
-const idle = window.requestIdleCallback.bind(window);
-window.requestIdleCallback = ((fn: IdleRequestCallback, options?: IdleRequestOptions) =>
-  idle((deadline) => {
+const idlePending = new Set<number>();
+const { requestIdleCallback: idle, cancelIdleCallback: cancelIdle } = window;
+window.requestIdleCallback = ((fn: IdleRequestCallback, options?: IdleRequestOptions) => {
+  const id = idle((deadline) => {
+    idlePending.delete(id);
     idleStartedAt = performance.now();
     fn(deadline);
-  }, options)) as typeof window.requestIdleCallback;
+  }, options);
+  idlePending.add(id);
+  return id;
+}) as typeof window.requestIdleCallback;
+window.cancelIdleCallback = ((id: number) => {
+  idlePending.delete(id);
+  cancelIdle(id);
+}) as typeof window.cancelIdleCallback;
 // Timers of up to a second: the countdowns' tick (the 3 s poll is not one of them).
 const secondTimers = () => [...liveTimers.values()].filter((ms) => ms > 0 && ms <= 1000).length;
 
@@ -210,16 +219,17 @@ const lastBuilt = () => {
 /**
  * The work left for after the page's frame (the rows below the view): from the idle callback
  * that starts it to its commit, plus the work until that commit's frame has painted; 0 when
- * none comes within half a second.
+ * nothing waits for an idle moment, or no rows come of it within 3 s.
  */
 async function deferredWork(after: number): Promise<number> {
+  if (idlePending.size === 0) return 0;
   const built = lastBuilt();
   const list = scroller()!;
   const committedAt = await new Promise<number>((resolve) => {
     const give = setTimeout(() => {
       watch.disconnect();
       resolve(0);
-    }, 500);
+    }, 3000);
     const watch = new MutationObserver(() => {
       if (lastBuilt() <= built) return;
       watch.disconnect();
