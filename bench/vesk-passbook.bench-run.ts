@@ -6,6 +6,7 @@ import { formatMs, quantile, spreadOf } from "./measure";
 // The v1 passbook grown to 2,000 rows by "Show more", and the statement history's answer with
 // live countdowns, in the production build in headless Chromium at 360 × 800.
 const MEASURED_PAGES = 10;
+const RUNS = 5;
 const SCROLL_MS = 5000;
 const POLLS = 6;
 // The goals are the module's work, so the figure leaves out the wait for the display's next
@@ -17,32 +18,44 @@ const bench = setUpBenchPage(
   "vesk-passbook",
   () => globalThis.__veskPassbookBench?.ready() === true,
 );
+type PagesRun = Awaited<ReturnType<NonNullable<typeof globalThis.__veskPassbookBench>["pages"]>>;
 const chromiumOf = (agent: string) => /Chrome\/([\d.]+)/.exec(agent)?.[1] ?? "?";
 
 test("Vesk passbook: the hundredth page and scrolling 2,000 rows, headless chromium", async () => {
-  const page = await bench.open();
-  await page.setViewportSize({ width: 360, height: 800 });
-  const pages = await page.evaluate(
-    (n) => globalThis.__veskPassbookBench!.pages(n),
-    MEASURED_PAGES,
-  );
-  const scroll = await page.evaluate(
-    ([ms, speed]) => globalThis.__veskPassbookBench!.scroll(ms!, speed!),
-    [SCROLL_MS, 3000],
-  );
-  await page.close();
-  expect(pages.rows).toBe(2000);
-  const chromium = chromiumOf(pages.userAgent);
-  const last = pages.work.at(-1)!;
-  const median = quantile(pages.work, 0.5);
+  // The goal names the hundredth page itself: one sample of it is one frame's luck, so the
+  // 100 pages are grown in several fresh tabs and every one's hundredth counts.
+  const runs: PagesRun[] = [];
+  let scroll: { frames: number[]; mostRowsMounted: number } | null = null;
+  for (let run = 0; run < RUNS; run++) {
+    const page = await bench.open();
+    await page.setViewportSize({ width: 360, height: 800 });
+    runs.push(await page.evaluate((n) => globalThis.__veskPassbookBench!.pages(n), MEASURED_PAGES));
+    if (run === RUNS - 1) {
+      scroll = await page.evaluate(
+        ([ms, speed]) => globalThis.__veskPassbookBench!.scroll(ms!, speed!),
+        [SCROLL_MS, 3000],
+      );
+    }
+    await page.close();
+  }
+  for (const run of runs) expect(run.rows).toBe(2000);
+  const all = (key: keyof Omit<PagesRun, "rows" | "userAgent">) => runs.flatMap((r) => r[key]);
+  const work = all("work");
+  const hundredths = runs.map((r) => r.work.at(-1)!);
+  const chromium = chromiumOf(runs[0]!.userAgent);
+  const median = quantile(work, 0.5);
+  const last = quantile(hundredths, 0.5);
+  const worst = Math.max(...hundredths);
+  const ms = (values: number[]) => values.map(formatMs).join(", ");
   reportFigure({
     figure: "Vesk passbook v1: 100th page, reply to committed frame (work)",
-    goal: "< 16 ms",
-    median: `${formatMs(median)} (the 100th ${formatMs(last)}; decode ${formatMs(quantile(pages.decode, 0.5))}, merge and state ${formatMs(quantile(pages.emit, 0.5))}, render ${formatMs(quantile(pages.commit, 0.5))}, after the commit to the paint ${formatMs(quantile(pages.after, 0.5))}; to the painted frame ${formatMs(quantile(pages.toFrame, 0.5))}, with the display's wait)`,
-    spread: spreadOf(pages.work, formatMs),
-    met: median < 16 && last < 16,
-    conditions: `production build, headless chromium ${chromium}, 360 × 800; pages 91 to 100 of 20 rows appended by "Show more" (1,800 to 2,000 rows) through the module's transport, the passbook's repository, use case and state holder (its equality check against the previous state), scrolled to the end before each, the reply released just after a paint; ${WORK_MEASURE}`,
+    goal: "< 16 ms, the median and the 100th page itself",
+    median: `${formatMs(median)} (the 100th page: median ${formatMs(last)}, ${formatMs(Math.min(...hundredths))} – ${formatMs(worst)} over ${RUNS} runs [${ms(hundredths)}]; the first run's 100th alone, the old figure, ${formatMs(hundredths[0]!)}; decode ${formatMs(quantile(all("decode"), 0.5))}, merge and state ${formatMs(quantile(all("emit"), 0.5))}, render ${formatMs(quantile(all("commit"), 0.5))}, after the commit to the paint ${formatMs(quantile(all("after"), 0.5))}; to the painted frame ${formatMs(quantile(all("toFrame"), 0.5))}, with the display's wait; after that frame, the rows below the view ${formatMs(quantile(all("deferred"), 0.5))} (p95 ${formatMs(quantile(all("deferred"), 0.95))}))`,
+    spread: spreadOf(work, formatMs),
+    met: median < 16 && worst < 16,
+    conditions: `production build, headless chromium ${chromium}, 360 × 800; ${RUNS} runs, each a fresh tab growing the list to 2,000 rows, of which pages 91 to 100 (1,800 to 2,000 rows) are measured; 20 rows a page appended by "Show more" through the module's transport, the passbook's repository, use case and state holder (its equality check against the previous state), scrolled to the end before each, the reply released just after a paint; met when the median of all measured pages and every run's 100th page are under the goal; ${WORK_MEASURE}; the rows a page adds below the view are built after its frame, timed from the idle callback that starts them to their painted frame`,
   });
+  if (!scroll) throw new Error("no scroll measured");
   const p95 = quantile(scroll.frames, 0.95);
   reportFigure({
     figure: "Vesk passbook v1: scrolling 2,000 rows, frame time p95",

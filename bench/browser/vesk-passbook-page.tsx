@@ -118,6 +118,23 @@ window.clearTimeout = ((id: number) => {
   liveTimers.delete(id);
   clear(id);
 }) as typeof window.clearTimeout;
+// When the last idle callback started: the passbook builds a page's rows below the view in one.
+let idleStartedAt = 0;
+const idlePending = new Set<number>();
+const { requestIdleCallback: idle, cancelIdleCallback: cancelIdle } = window;
+window.requestIdleCallback = ((fn: IdleRequestCallback, options?: IdleRequestOptions) => {
+  const id = idle((deadline) => {
+    idlePending.delete(id);
+    idleStartedAt = performance.now();
+    fn(deadline);
+  }, options);
+  idlePending.add(id);
+  return id;
+}) as typeof window.requestIdleCallback;
+window.cancelIdleCallback = ((id: number) => {
+  idlePending.delete(id);
+  cancelIdle(id);
+}) as typeof window.cancelIdleCallback;
 // Timers of up to a second: the countdowns' tick (the 3 s poll is not one of them).
 const secondTimers = () => [...liveTimers.values()].filter((ms) => ms > 0 && ms <= 1000).length;
 
@@ -189,7 +206,42 @@ async function until(done: () => boolean): Promise<void> {
   while (!done()) await afterNextFrame();
 }
 
-type Appended = Record<"toFrame" | "work" | "decode" | "emit" | "commit" | "after", number>;
+type Appended = Record<
+  "toFrame" | "work" | "decode" | "emit" | "commit" | "after" | "deferred",
+  number
+>;
+
+const lastBuilt = () => {
+  const rows = screen.querySelectorAll<HTMLElement>('[data-testid="passbook-scroll"] [data-index]');
+  return Number(rows[rows.length - 1]?.dataset.index ?? -1);
+};
+
+/**
+ * The work left for after the page's frame (the rows below the view): from the idle callback
+ * that starts it to its commit, plus the work until that commit's frame has painted; 0 when
+ * nothing waits for an idle moment, or no rows come of it within 3 s.
+ */
+async function deferredWork(after: number): Promise<number> {
+  if (idlePending.size === 0) return 0;
+  const built = lastBuilt();
+  const list = scroller()!;
+  const committedAt = await new Promise<number>((resolve) => {
+    const give = setTimeout(() => {
+      watch.disconnect();
+      resolve(0);
+    }, 3000);
+    const watch = new MutationObserver(() => {
+      if (lastBuilt() <= built) return;
+      watch.disconnect();
+      clearTimeout(give);
+      resolve(performance.now());
+    });
+    watch.observe(list, { subtree: true, childList: true });
+  });
+  if (!committedAt || idleStartedAt < after) return 0;
+  const painted = await workUntilPainted();
+  return committedAt - idleStartedAt + painted.before + painted.frame;
+}
 
 /**
  * One "Show more": from the host's reply to the new rows' commit, then the main thread's work
@@ -229,7 +281,9 @@ async function append(): Promise<Appended> {
   await until(() => seen.painted !== null);
   const after = await seen.painted!;
   watch.disconnect();
+  const deferred = await deferredWork(after.paintedAt);
   return {
+    deferred,
     toFrame: after.paintedAt - host.replyAt,
     work: committedAt - host.replyAt + after.before + after.frame,
     after: after.before + after.frame,
@@ -250,6 +304,7 @@ globalThis.__veskPassbookBench = {
       decode: [] as number[],
       emit: [] as number[],
       commit: [] as number[],
+      deferred: [] as number[],
     };
     for (let page = 2; page <= PAGES; page++) {
       const r = await append();
@@ -325,6 +380,7 @@ declare global {
           decode: number[];
           emit: number[];
           commit: number[];
+          deferred: number[];
           rows: number;
           userAgent: string;
         }>;

@@ -1,14 +1,15 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Range, useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
-import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { BlocProvider, useHolderState, useReadBloc, whenIdleAfterPaint } from "../../../../arch";
 import { safe } from "../../../../common/safe";
 import { Strings } from "../../../../host/strings";
 import type { ViewContext } from "../../../../toolkit/navigator";
@@ -91,14 +92,20 @@ function InfoTile({ tile, onTap }: { tile: VeskPassbookInfoTile; onTap: () => vo
   return <DebounceGestureDetector onTap={onTap}>{body}</DebounceGestureDetector>;
 }
 
-function Header({ data }: { data: VeskPassbookData }): ReactNode {
+/** Built again only when the header or the plan changes, not on every new page of rows. */
+const Header = memo(function Header({
+  header,
+  planName,
+}: {
+  header: VeskPassbookHeader | null;
+  planName: string;
+}): ReactNode {
   const presenter = usePresenter();
-  const header = data.header;
   const tiles = header?.infoTiles;
   const tag = (eventName: string, attributes: Record<string, unknown>) =>
     presenter.add({ type: "tagEvent", eventName, attributes });
   const tapTile = (tile: VeskPassbookInfoTile) => {
-    tag("vesk_current_interest_cta_click", { plan_name: data.planName });
+    tag("vesk_current_interest_cta_click", { plan_name: planName });
     presenter.add({ type: "headerLinearCtaTapped", action: tile.action ?? "" });
   };
   const summary = header?.viewSummaryCta;
@@ -169,7 +176,7 @@ function Header({ data }: { data: VeskPassbookData }): ReactNode {
               tag("vesk_passbook_screen_cta_click", {
                 cta_text: plainLabel(summary.label),
                 action: summary.action,
-                plan_name: data.planName,
+                plan_name: planName,
               });
               presenter.add({ type: "headerLinearCtaTapped", action: summary.action });
             }}
@@ -218,7 +225,7 @@ function Header({ data }: { data: VeskPassbookData }): ReactNode {
       </DebounceGestureDetector>
     </div>
   );
-}
+});
 
 function FilterChip({ filter, index }: { filter: VeskPassbookFilter; index: number }): ReactNode {
   const presenter = usePresenter();
@@ -293,8 +300,12 @@ function FilterChip({ filter, index }: { filter: VeskPassbookFilter; index: numb
   );
 }
 
-function Filters({ body }: { body: VeskPassbookBody | null }): ReactNode {
-  const filters = body?.filters;
+/** Built again only when the filters change, not on every new page of rows. */
+const Filters = memo(function Filters({
+  filters,
+}: {
+  filters: readonly VeskPassbookFilter[] | null;
+}): ReactNode {
   if (!filters?.length) return null;
   const { left, right } = insets();
   return (
@@ -314,7 +325,7 @@ function Filters({ body }: { body: VeskPassbookBody | null }): ReactNode {
       ))}
     </div>
   );
-}
+});
 
 function ListItem({
   transaction,
@@ -459,6 +470,14 @@ function MainList({
   const [margin, setMargin] = useState(0);
   const transactions = body.transactions ?? [];
   const count = transactions.length + (body.showMore ? 1 : 0);
+  // The rows a new page adds below the view are built once its frame is out, so the page
+  // shows sooner; they are ready before a scroll reaches them, and a row scrolled into view
+  // is built at once.
+  const [settled, setSettled] = useState(count);
+  useEffect(() => {
+    if (settled >= count) return;
+    return whenIdleAfterPaint(() => setSettled(count));
+  }, [settled, count]);
   // Where the list starts moves only with what is above it: read on those changes, never
   // in a scroll frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the views above the list
@@ -471,6 +490,7 @@ function MainList({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 90,
     overscan: 2,
+    rangeExtractor: (range) => builtRows(range, settled),
     scrollMargin: margin,
     initialRect: { width: 360, height: 800 },
   });
@@ -514,6 +534,19 @@ function MainList({
       </div>
     </div>
   );
+}
+
+/**
+ * The rows to build: those in view and a few beyond them on either side, except the ones below
+ * the view from `settled` on (what a page has just added).
+ */
+export function builtRows(range: Range, settled: number): number[] {
+  const start = Math.max(range.startIndex - range.overscan, 0);
+  const beyond = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const end = Math.max(Math.min(range.endIndex, range.count - 1), Math.min(beyond, settled - 1));
+  const rows: number[] = [];
+  for (let i = start; i <= end; i++) rows.push(i);
+  return rows;
 }
 
 const ROW_LAYER: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, height: 0 };
@@ -567,19 +600,18 @@ function Passbook({
   fetching: FetchType | null;
   onBack: () => void;
 }): ReactNode {
-  const presenter = usePresenter();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const { left, right } = insets();
   const body = data.body;
   const cta = body?.cta;
   return (
     <>
-      <VeskAppBar title={data.pageName} onBack={onBack} />
+      <AppBar title={data.pageName} onBack={onBack} />
       <div ref={scrollRef} style={SCROLL} data-testid="passbook-scroll">
         <div style={{ padding: `0 ${right}px 0 ${left}px` }}>
-          <Header data={data} />
+          <Header header={data.header ?? null} planName={data.planName} />
         </div>
-        <Filters body={body ?? null} />
+        <Filters filters={body?.filters ?? null} />
         {body?.title ? (
           <div
             style={{
@@ -600,30 +632,41 @@ function Passbook({
         <Body body={body ?? null} fetching={fetching} scrollRef={scrollRef} />
         <div style={{ height: cta ? 100 : 60 }} />
       </div>
-      {cta ? (
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 113,
-            boxSizing: "border-box",
-            padding: `30px ${right}px 30px ${left}px`,
-            background: `linear-gradient(to bottom, transparent 0%, ${colorToCss(PAGE_COLOR)} 12%)`,
-          }}
-        >
-          <Ctas
-            cta={cta}
-            tagEvents
-            centerLabel
-            onClick={() => presenter.add({ type: "footerCtaTapped" })}
-          />
-        </div>
-      ) : null}
+      {cta ? <Footer cta={cta} /> : null}
     </>
   );
 }
+
+/** The statement button over the list's end; not rebuilt for each new page of rows. */
+const Footer = memo(function Footer({ cta }: { cta: TemplateCta }): ReactNode {
+  const presenter = usePresenter();
+  const { left, right } = insets();
+  return (
+    <div
+      style={{
+        ...FOOTER_BOX,
+        padding: `30px ${right}px 30px ${left}px`,
+        background: `linear-gradient(to bottom, transparent 0%, ${colorToCss(PAGE_COLOR)} 12%)`,
+      }}
+    >
+      <Ctas
+        cta={cta}
+        tagEvents
+        centerLabel
+        onClick={() => presenter.add({ type: "footerCtaTapped" })}
+      />
+    </div>
+  );
+});
+
+const FOOTER_BOX: CSSProperties = {
+  position: "absolute",
+  inset: "auto 0 0",
+  height: 113,
+  boxSizing: "border-box",
+};
+
+const AppBar = memo(VeskAppBar);
 
 export function VeskPassbookPage({ onBack }: { onBack: () => void }): ReactNode {
   const presenter = usePresenter();
