@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { AnimationController } from "../../toolkit/animation";
+import { observeInView } from "../animations/in-view";
 import { useRepeatWhileResumed } from "../animations/resume-aware";
 import {
   type AnimationItem,
@@ -84,8 +85,11 @@ export function LottieAnimation({
   const unbind = useRef<(() => void) | null>(null);
   // What the shown frame follows, so a frame is drawn once per item and driver.
   const bound = useRef<{ item: AnimationItem; driver: AnimationController } | null>(null);
+  // Out of the viewport no frame is drawn: a repaint there is unseen, yet it costs the page
+  // a paint and a compositing update each frame. The driver runs on, so plays count as before.
+  const inView = useRef(true);
   const bind = useCallback(() => {
-    const shown = item.current;
+    const shown = inView.current ? item.current : null;
     const d = driverRef.current;
     if (bound.current?.item === shown && bound.current?.driver === d) return;
     unbind.current?.();
@@ -152,6 +156,15 @@ export function LottieAnimation({
       created?.destroy();
     };
   }, [source, fit, bind]);
+
+  useEffect(() => {
+    const host = container.current;
+    if (!host) return;
+    return observeInView(host, (visible) => {
+      inView.current = visible;
+      bind();
+    });
+  }, [bind]);
 
   // A new driver (the caller's or the view's own loop) shows its value from now on.
   useLayoutEffect(() => {
