@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { observeInView } from "./in-view";
+import { NEAR_MARGIN, observeInView } from "./in-view";
 import { stubIntersectionObserver } from "./test-intersection-observer";
 
 afterEach(() => vi.unstubAllGlobals());
@@ -16,6 +16,7 @@ describe("observeInView", () => {
     const stopA2 = observeInView(a, (v) => heardA2.push(v));
     const stopB = observeInView(b, (v) => heardB.push(v));
     expect(io.observed()).toEqual([a, b]);
+    expect(io.options()).toEqual([{ rootMargin: NEAR_MARGIN }]);
 
     io.show(a, false);
     io.show(b, true);

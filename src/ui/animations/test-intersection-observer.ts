@@ -7,13 +7,17 @@ import { vi } from "vitest";
  * `vi.unstubAllGlobals()`.
  */
 export function stubIntersectionObserver() {
-  const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+  const observers: {
+    callback: IntersectionObserverCallback;
+    targets: Element[];
+    options?: IntersectionObserverInit;
+  }[] = [];
   vi.stubGlobal(
     "IntersectionObserver",
     class {
-      private readonly entry: { callback: IntersectionObserverCallback; targets: Element[] };
-      constructor(callback: IntersectionObserverCallback) {
-        this.entry = { callback, targets: [] };
+      private readonly entry: (typeof observers)[number];
+      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        this.entry = { callback, targets: [], options };
         observers.push(this.entry);
       }
       observe(target: Element) {
@@ -28,6 +32,8 @@ export function stubIntersectionObserver() {
     },
   );
   return {
+    /** The options of every observer made, in order. */
+    options: () => observers.map((o) => o.options),
     /** Every element observed now. */
     observed: () => observers.flatMap((o) => o.targets),
     show(target: Element, inView: boolean) {
