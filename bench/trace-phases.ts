@@ -36,7 +36,9 @@ export interface PhaseBreakdown {
  */
 export async function tracePhases(cdp: CDPSession, run: () => Promise<unknown>) {
   const events: TraceEvent[] = [];
-  const collect = (e: { value: TraceEvent[] }) => events.push(...e.value);
+  const collect = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
   cdp.on("Tracing.dataCollected", collect);
   const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.start", {
