@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { vi } from "vitest";
+import { stubObserverGlobal } from "./test-observers";
 
 /**
  * An intersection observer the test drives: `show` reports an observed element coming into
@@ -7,30 +7,7 @@ import { vi } from "vitest";
  * `vi.unstubAllGlobals()`.
  */
 export function stubIntersectionObserver() {
-  const observers: {
-    callback: IntersectionObserverCallback;
-    targets: Element[];
-    options?: IntersectionObserverInit;
-  }[] = [];
-  vi.stubGlobal(
-    "IntersectionObserver",
-    class {
-      private readonly entry: (typeof observers)[number];
-      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
-        this.entry = { callback, targets: [], options };
-        observers.push(this.entry);
-      }
-      observe(target: Element) {
-        this.entry.targets.push(target);
-      }
-      unobserve(target: Element) {
-        this.entry.targets = this.entry.targets.filter((t) => t !== target);
-      }
-      disconnect() {
-        this.entry.targets = [];
-      }
-    },
-  );
+  const observers = stubObserverGlobal<IntersectionObserverCallback>("IntersectionObserver");
   return {
     /** The options of every observer made, in order. */
     options: () => observers.map((o) => o.options),

@@ -1,4 +1,5 @@
 import { flushSync } from "react-dom";
+import { ElementListeners } from "./element-listeners";
 
 export interface BoxSize {
   width: number;
@@ -7,11 +8,10 @@ export interface BoxSize {
 
 type SizeListener = (size: BoxSize) => void;
 
-let shared: { observer: ResizeObserver; listeners: Map<Element, Set<SizeListener>> } | null = null;
+let shared: ElementListeners<SizeListener> | null = null;
 
-function sharedObserver(): NonNullable<typeof shared> {
+function sharedListeners(): ElementListeners<SizeListener> {
   if (shared) return shared;
-  const listeners = new Map<Element, Set<SizeListener>>();
   const observer = new ResizeObserver((entries) => {
     // One update for every size of this delivery: the views they change are drawn and laid
     // out again before the frame is painted, in one render however many there are.
@@ -21,11 +21,12 @@ function sharedObserver(): NonNullable<typeof shared> {
         const size = box
           ? { width: box.inlineSize, height: box.blockSize }
           : { width: entry.contentRect.width, height: entry.contentRect.height };
-        for (const listener of listeners.get(entry.target) ?? []) listener(size);
+        for (const listener of listeners.of(entry.target)) listener(size);
       }
     });
   });
-  shared = { observer, listeners };
+  const listeners = new ElementListeners<SizeListener>(observer);
+  shared = listeners;
   return shared;
 }
 
@@ -37,18 +38,5 @@ function sharedObserver(): NonNullable<typeof shared> {
  */
 export function observeSize(element: Element, listener: SizeListener): () => void {
   if (typeof ResizeObserver !== "function") return () => {};
-  const { observer, listeners } = sharedObserver();
-  let set = listeners.get(element);
-  if (!set) {
-    set = new Set();
-    listeners.set(element, set);
-    observer.observe(element);
-  }
-  set.add(listener);
-  return () => {
-    const current = listeners.get(element);
-    if (!current?.delete(listener) || current.size > 0) return;
-    listeners.delete(element);
-    observer.unobserve(element);
-  };
+  return sharedListeners().add(element, listener);
 }
