@@ -5,30 +5,40 @@ import { stubIntersectionObserver } from "./test-intersection-observer";
 afterEach(() => vi.unstubAllGlobals());
 
 describe("observeInView", () => {
-  test("one observer for every caller; an element is watched while anyone listens", () => {
+  test("one observer for every element; each hears of its own changes until it stops", () => {
     const io = stubIntersectionObserver();
     const a = document.createElement("div");
     const b = document.createElement("div");
     const heardA: boolean[] = [];
-    const heardA2: boolean[] = [];
     const heardB: boolean[] = [];
     const stopA = observeInView(a, (v) => heardA.push(v));
-    const stopA2 = observeInView(a, (v) => heardA2.push(v));
     const stopB = observeInView(b, (v) => heardB.push(v));
     expect(io.observed()).toEqual([a, b]);
     expect(io.options()).toEqual([{ rootMargin: NEAR_MARGIN }]);
 
     io.show(a, false);
     io.show(b, true);
-    expect([heardA, heardA2, heardB]).toEqual([[false], [false], [true]]);
+    expect([heardA, heardB]).toEqual([[false], [true]]);
 
     stopA();
-    io.show(a, true);
-    expect([heardA, heardA2]).toEqual([[false], [false, true]]);
-    expect(io.observed()).toEqual([a, b]);
-    stopA2();
+    expect(io.observed()).toEqual([b]);
     stopB();
     expect(io.observed()).toEqual([]);
+  });
+
+  test("a later listener on an element takes the place of the earlier one", () => {
+    const io = stubIntersectionObserver();
+    const a = document.createElement("div");
+    const first = vi.fn();
+    const second = vi.fn();
+    const stopFirst = observeInView(a, first);
+    observeInView(a, second);
+    io.show(a, true);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[], [[true]]]);
+    // The earlier one's stop leaves the later one watching.
+    stopFirst();
+    io.show(a, false);
+    expect(second).toHaveBeenLastCalledWith(false);
   });
 
   test("without IntersectionObserver it never calls", () => {

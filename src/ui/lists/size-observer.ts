@@ -1,5 +1,4 @@
 import { flushSync } from "react-dom";
-import { ElementListeners } from "./element-listeners";
 
 export interface BoxSize {
   width: number;
@@ -8,10 +7,11 @@ export interface BoxSize {
 
 type SizeListener = (size: BoxSize) => void;
 
-let shared: ElementListeners<SizeListener> | null = null;
+let shared: { observer: ResizeObserver; listeners: Map<Element, Set<SizeListener>> } | null = null;
 
-function sharedListeners(): ElementListeners<SizeListener> {
+function sharedObserver(): NonNullable<typeof shared> {
   if (shared) return shared;
+  const listeners = new Map<Element, Set<SizeListener>>();
   const observer = new ResizeObserver((entries) => {
     // One update for every size of this delivery: the views they change are drawn and laid
     // out again before the frame is painted, in one render however many there are.
@@ -21,12 +21,11 @@ function sharedListeners(): ElementListeners<SizeListener> {
         const size = box
           ? { width: box.inlineSize, height: box.blockSize }
           : { width: entry.contentRect.width, height: entry.contentRect.height };
-        for (const listener of listeners.of(entry.target)) listener(size);
+        for (const listener of listeners.get(entry.target) ?? []) listener(size);
       }
     });
   });
-  const listeners = new ElementListeners<SizeListener>(observer);
-  shared = listeners;
+  shared = { observer, listeners };
   return shared;
 }
 
@@ -38,5 +37,18 @@ function sharedListeners(): ElementListeners<SizeListener> {
  */
 export function observeSize(element: Element, listener: SizeListener): () => void {
   if (typeof ResizeObserver !== "function") return () => {};
-  return sharedListeners().add(element, listener);
+  const { observer, listeners } = sharedObserver();
+  let set = listeners.get(element);
+  if (!set) {
+    set = new Set();
+    listeners.set(element, set);
+    observer.observe(element);
+  }
+  set.add(listener);
+  return () => {
+    const current = listeners.get(element);
+    if (!current?.delete(listener) || current.size > 0) return;
+    listeners.delete(element);
+    observer.unobserve(element);
+  };
 }

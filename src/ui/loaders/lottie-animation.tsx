@@ -8,7 +8,6 @@ import {
   useState,
 } from "react";
 import { AnimationController } from "../../toolkit/animation";
-import { observeInView } from "../animations/in-view";
 import { useRepeatWhileResumed } from "../animations/resume-aware";
 import {
   type AnimationItem,
@@ -17,6 +16,7 @@ import {
   animationDataIfRead,
   durationOf,
   frameAt,
+  inViewObserverIfLoaded,
   type LottiePlayer,
   loadAnimationData,
   loadLottiePlayer,
@@ -107,6 +107,7 @@ export function LottieAnimation({
     if (!host) return;
     let cancelled = false;
     let created: AnimationItem | null = null;
+    let unwatch: (() => void) | null = null;
     const start = (player: LottiePlayer, data: unknown) => {
       if (cancelled) return;
       // The file's own size is only drawn by a view given none.
@@ -122,6 +123,11 @@ export function LottieAnimation({
         rendererSettings: { preserveAspectRatio: aspect[fit], progressiveLoad: false },
       });
       created = made;
+      unwatch =
+        inViewObserverIfLoaded()?.(host, (visible) => {
+          inView.current = visible;
+          bind();
+        }) ?? null;
       const ready = () => {
         if (cancelled) return;
         item.current = made;
@@ -149,6 +155,7 @@ export function LottieAnimation({
     }
     return () => {
       cancelled = true;
+      unwatch?.();
       unbind.current?.();
       unbind.current = null;
       bound.current = null;
@@ -156,15 +163,6 @@ export function LottieAnimation({
       created?.destroy();
     };
   }, [source, fit, bind]);
-
-  useEffect(() => {
-    const host = container.current;
-    if (!host) return;
-    return observeInView(host, (visible) => {
-      inView.current = visible;
-      bind();
-    });
-  }, [bind]);
 
   // A new driver (the caller's or the view's own loop) shows its value from now on.
   useLayoutEffect(() => {
