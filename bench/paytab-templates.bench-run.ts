@@ -6,6 +6,7 @@ import { setUpBenchPage } from "./browser/build-page";
 import { CATEGORY_CARDS, SHIMMERING, STRIPS } from "./browser/paytab-templates-fixture";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
+import { describePhases, tracePhases } from "./trace-phases";
 
 // Goals for the home of every template with 60 category cards (40 shimmering) and three
 // flipping offer strips: 5 s of scrolling at the 95th percentile under 16 ms of work a frame;
@@ -13,6 +14,8 @@ import { formatMs, quantile, spreadOf } from "./measure";
 const SCROLL_MS = 5_000;
 const SPEED_PX_S = 1920;
 const REST_MS = 3_000;
+// A further scroll, traced: where the frames' work goes (the measured one runs untraced).
+const TRACED_MS = 3_000;
 const media = fileURLToPath(new URL("../dev-host/fixtures/media/", import.meta.url));
 
 const bench = setUpBenchPage(
@@ -80,6 +83,13 @@ test("pay tab home of every template: 5 s of scrolling, then the repaints at res
     REST_MS,
   );
   const after = await nextLayers(cdp);
+  await cdp.send("LayerTree.disable");
+  const phases = await tracePhases(cdp, () =>
+    page.evaluate(
+      ([ms, speed]) => globalThis.__paytabTemplatesBench!.scroll(ms!, speed!),
+      [TRACED_MS, SPEED_PX_S],
+    ),
+  );
   await page.close();
   const paints = (l: Layer) => l.paintCount - (before.get(l.layerId)?.paintCount ?? 0);
   const isShimmer = (l: Layer) =>
@@ -101,7 +111,7 @@ test("pay tab home of every template: 5 s of scrolling, then the repaints at res
     median: `p95 ${formatMs(p95)}, median ${formatMs(quantile(scroll.frames, 0.5))}, ${scroll.frames.filter((f) => f > 16).length} frames over 16 ms`,
     spread: spreadOf(scroll.frames, formatMs),
     met: p95 < 16,
-    conditions: `${base}; ${scroll.frames.length} frames over ${SCROLL_MS / 1000} s at ${SPEED_PX_S} px/s (32 px a 60 Hz frame) over a list ${scroll.listHeight} px high, turning at the ends; work from the frame's start to after its paint; up to ${scroll.most.cards} category cards, ${scroll.most.shimmers} shimmers and ${scroll.most.flippers} strips mounted at once, ${scroll.most.mounted} entries mounted`,
+    conditions: `${base}; ${scroll.frames.length} frames over ${SCROLL_MS / 1000} s at ${SPEED_PX_S} px/s (32 px a 60 Hz frame) over a list ${scroll.listHeight} px high, turning at the ends; work from the frame's start to after its paint; up to ${scroll.most.cards} category cards, ${scroll.most.shimmers} shimmers and ${scroll.most.flippers} strips mounted at once, ${scroll.most.mounted} entries mounted; a further ${TRACED_MS / 1000} s traced: ${describePhases(phases)}; ${all.length} compositing layers at rest over the first grid`,
   });
   const maxShimmerPaints = Math.max(0, ...shimmerLayers.map(paints));
   reportFigure({

@@ -1,31 +1,12 @@
 import { act } from "@testing-library/react";
-import { vi } from "vitest";
+import { stubObserverGlobal } from "./test-observers";
 
 /**
  * A resize observer the test drives: `resize` reports an observed element's laid-out size
  * as the browser would after a layout. Put back with `vi.unstubAllGlobals()`.
  */
 export function stubResizeObserver() {
-  const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      private readonly entry: { callback: ResizeObserverCallback; targets: Element[] };
-      constructor(callback: ResizeObserverCallback) {
-        this.entry = { callback, targets: [] };
-        observers.push(this.entry);
-      }
-      observe(target: Element) {
-        this.entry.targets.push(target);
-      }
-      unobserve(target: Element) {
-        this.entry.targets = this.entry.targets.filter((t) => t !== target);
-      }
-      disconnect() {
-        this.entry.targets = [];
-      }
-    },
-  );
+  const observers = stubObserverGlobal<ResizeObserverCallback>("ResizeObserver");
   return {
     /** Every element observed now. */
     observed: () => observers.flatMap((o) => o.targets),

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AnimationController } from "../../toolkit/animation";
+import { stubIntersectionObserver } from "../animations/test-intersection-observer";
 import { fakeTimeForEachTest } from "../animations/test-time";
 import { LottieAnimation } from "./lottie-animation";
 import { frameAt } from "./lottie-player";
@@ -12,7 +13,10 @@ vi.mock(
 );
 
 const time = fakeTimeForEachTest();
-afterEach(() => fakeLottie.reset());
+afterEach(() => {
+  fakeLottie.reset();
+  vi.unstubAllGlobals();
+});
 
 async function shown() {
   await time.flush();
@@ -91,6 +95,40 @@ describe("LottieAnimation", () => {
     time.lifecycle("resumed");
     time.advance(length / 4);
     expect(item?.lastFrame).toBeCloseTo(item!.totalFrames / 4);
+  });
+
+  test("draws no frame out of the viewport and shows the current one on coming back", async () => {
+    const io = stubIntersectionObserver();
+    const controller = new AnimationController({ duration: 1000 });
+    let completed = 0;
+    controller.addStatusListener((s) => {
+      if (s === "completed") completed++;
+    });
+    const { container } = render(
+      <LottieAnimation source="assets/lotties/three_dot_loader.json" controller={controller} />,
+    );
+    await shown();
+    const [item] = fakeLottie.items;
+    const box = container.firstElementChild!;
+    expect(io.observed()).toEqual([box]);
+    void controller.forward();
+    time.advance(100);
+    expect(item!.frames.length).toBeGreaterThan(1);
+
+    io.show(box, false);
+    const held = item!.frames.length;
+    time.advance(400);
+    expect(item!.frames.length).toBe(held);
+
+    io.show(box, true);
+    // The frame of now at once, then every frame again; the driver ran on meanwhile.
+    expect(item?.lastFrame).toBeCloseTo(item!.totalFrames / 2);
+    time.advance(250);
+    expect(item?.lastFrame).toBeCloseTo((item!.totalFrames * 3) / 4);
+    io.show(box, false);
+    time.advance(250);
+    expect(completed).toBe(1);
+    expect(item?.lastFrame).toBeCloseTo((item!.totalFrames * 3) / 4);
   });
 
   test("a source of its own is loaded through its loader", async () => {

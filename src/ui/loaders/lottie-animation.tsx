@@ -16,6 +16,7 @@ import {
   animationDataIfRead,
   durationOf,
   frameAt,
+  inViewObserverIfLoaded,
   type LottiePlayer,
   loadAnimationData,
   loadLottiePlayer,
@@ -84,8 +85,11 @@ export function LottieAnimation({
   const unbind = useRef<(() => void) | null>(null);
   // What the shown frame follows, so a frame is drawn once per item and driver.
   const bound = useRef<{ item: AnimationItem; driver: AnimationController } | null>(null);
+  // Out of the viewport no frame is drawn: a repaint there is unseen, yet it costs the page
+  // a paint and a compositing update each frame. The driver runs on, so plays count as before.
+  const inView = useRef(true);
   const bind = useCallback(() => {
-    const shown = item.current;
+    const shown = inView.current ? item.current : null;
     const d = driverRef.current;
     if (bound.current?.item === shown && bound.current?.driver === d) return;
     unbind.current?.();
@@ -103,6 +107,7 @@ export function LottieAnimation({
     if (!host) return;
     let cancelled = false;
     let created: AnimationItem | null = null;
+    let unwatch: (() => void) | null = null;
     const start = (player: LottiePlayer, data: unknown) => {
       if (cancelled) return;
       // The file's own size is only drawn by a view given none.
@@ -118,6 +123,11 @@ export function LottieAnimation({
         rendererSettings: { preserveAspectRatio: aspect[fit], progressiveLoad: false },
       });
       created = made;
+      unwatch =
+        inViewObserverIfLoaded()?.(host, (visible) => {
+          inView.current = visible;
+          bind();
+        }) ?? null;
       const ready = () => {
         if (cancelled) return;
         item.current = made;
@@ -145,6 +155,7 @@ export function LottieAnimation({
     }
     return () => {
       cancelled = true;
+      unwatch?.();
       unbind.current?.();
       unbind.current = null;
       bound.current = null;

@@ -1,18 +1,21 @@
 import type { AnimationItem, LottiePlayer } from "lottie-web";
+import type { observeInView } from "../animations/in-view";
 
 export type { AnimationItem, LottiePlayer };
 
 let player: Promise<LottiePlayer> | null = null;
 let loadedPlayer: LottiePlayer | null = null;
+let loadedInView: typeof observeInView | null = null;
 
 /**
  * The vector-animation player, loaded on first use: the light build, which renders SVG and
  * never evaluates expressions embedded in a file.
  */
 export function loadLottiePlayer(): Promise<LottiePlayer> {
-  player ??= import("lottie-web/build/player/esm/lottie_light.min.js").then(
+  player ??= import("./lottie-runtime").then(
     (module) => {
       loadedPlayer = module.default;
+      loadedInView = module.observeInView;
       return module.default;
     },
     (error: unknown) => {
@@ -22,6 +25,11 @@ export function loadLottiePlayer(): Promise<LottiePlayer> {
     },
   );
   return player;
+}
+
+/** Tells a view whether it is in view; there once the player has loaded (null before). */
+export function inViewObserverIfLoaded(): typeof observeInView | null {
+  return loadedInView;
 }
 
 /**
