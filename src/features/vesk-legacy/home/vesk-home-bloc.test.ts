@@ -625,6 +625,28 @@ describe("the invite card's invitees over new phone-book reads", () => {
     expect(again[1]).toBe(first[1]);
   });
 
+  test("two configs answered with the same text share one parse; a new text is parsed again", async () => {
+    legacyHomeHost(host.sim).install();
+    let book = [0, 1, 2].map((i) => contact(i));
+    veskHost(host.sim).reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: book }));
+    const channel = new VeskHomeChannel();
+    const read = async (config: unknown) => {
+      const list = channel.fetchFilteredContacts(config, false);
+      await host.settle();
+      return list;
+    };
+    const configs = [1, 2, 3, 4, 5].map((i) => ({ usecase_name: `case ${i}` }));
+    const lists = [];
+    for (const config of configs) lists.push(await read(config));
+    expect(lists.every((list) => list === lists[0])).toBe(true);
+    expect(lists[0]?.map((c) => c.name)).toEqual(["c0", "c1", "c2"]);
+    book = [contact(0, "renamed")];
+    const changed = await read(configs[0]);
+    expect(changed?.map((c) => c.name)).toEqual(["renamed"]);
+    const next = await read(configs[1]);
+    expect([next === changed, next === lists[0]]).toEqual([true, false]);
+  });
+
   test("unchanged contacts keep their invitee, a changed one is made again, as a fresh read gives", async () => {
     const { bloc } = makeBloc();
     let book: Record<string, unknown>[] = [0, 1, 2, 3, 4].map((i) => contact(i));
