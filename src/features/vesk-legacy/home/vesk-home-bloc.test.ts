@@ -636,7 +636,7 @@ describe("the invite card's invitees over new phone-book reads", () => {
       return list;
     };
     const configs = [1, 2, 3, 4, 5].map((i) => ({ usecase_name: `case ${i}` }));
-    const lists = [];
+    const lists: (readonly Record<string, unknown>[] | null)[] = [];
     for (const config of configs) lists.push(await read(config));
     expect(lists.every((list) => list === lists[0])).toBe(true);
     expect(lists[0]?.map((c) => c.name)).toEqual(["c0", "c1", "c2"]);
