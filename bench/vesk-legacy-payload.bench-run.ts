@@ -198,27 +198,42 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
   let reads = 0;
   let cold = true;
   veskHost(host).reply("fetch_filtered_contacts", () => books[cold ? reads++ % 3 : 0]!);
+  let userText = "";
+  veskHost(host).reply("get_user", () => userText);
 
   const bloc = new TimedBloc();
   const hostMs = hostWork(host, link.host, [host.calls, veskHost(host).calls]);
-  const cycle = (text: string) =>
+  // The home asks the host for the payload ("get_user", behind the health check) and reads
+  // the reply's text; `handed` gives it the payload decoded outside, as this figure once did.
+  const cycle = (text: string, handed = false) =>
     new Promise<VeskHomeState>((resolve) => {
-      bloc.onEmit = resolve;
-      const payload = VeskUserResponse.fromJson(JSON.parse(text));
-      // The welcome's write, made here for the post-investment home that does not send it.
-      bloc.channel.sendUserData(JSON.stringify(payload.toJson()));
-      bloc.add({ type: "VeskHomeFetchUserDataEvent", payload });
+      const write = (payload: VeskUserResponse | null) =>
+        // The welcome's write, made here for the post-investment home that does not send it.
+        bloc.channel.sendUserData(JSON.stringify(payload?.toJson() ?? null));
+      if (handed) {
+        bloc.onEmit = resolve;
+        const payload = VeskUserResponse.fromJson(JSON.parse(text));
+        write(payload);
+        bloc.add({ type: "VeskHomeFetchUserDataEvent", payload });
+        return;
+      }
+      bloc.onEmit = (state) => {
+        write(state.payload);
+        resolve(state);
+      };
+      userText = text;
+      bloc.add({ type: "VeskHomeFetchUserDataEvent" });
     });
   // Each load's time on the module's side (the host's share taken out), and in all.
-  const sample = async (text: string) => {
+  const sample = async (text: string, handed = false) => {
     const end = performance.now() + 1000;
-    while (performance.now() < end) await cycle(text);
+    while (performance.now() < end) await cycle(text, handed);
     const samples: number[] = [];
     const whole: number[] = [];
     for (let i = 0; i < 41; i++) {
       const host = hostMs();
       const start = performance.now();
-      await cycle(text);
+      await cycle(text, handed);
       const ms = performance.now() - start;
       whole.push(ms);
       samples.push(ms - (hostMs() - host));
@@ -247,6 +262,7 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
     const first = await cycle(text);
     expect(first.type).toBe("VeskHomePostInvestmentState");
     const coldSamples = await sample(text);
+    const handedSamples = await sample(text, true);
     cold = false;
     const warmSamples = await sample(text);
     const median = quantile(coldSamples, 0.5);
@@ -255,9 +271,9 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       figure: `older Vesk home load, ${entries} entries, 5,000 contacts`,
       goal: `< ${goal} ms`,
       median: formatMs(median),
-      spread: `${spread(coldSamples)}; with the simulated host's own work (the former figure) median ${formatMs(quantile(coldSamples.whole, 0.5))}`,
+      spread: `${spread(coldSamples)}; with the simulated host's own work ${formatMs(quantile(coldSamples.whole, 0.5))}; the former figure (payload decoded outside and handed over, host's work in) ${formatMs(quantile(handedSamples.whole, 0.5))}, without the host's work ${formatMs(quantile(handedSamples, 0.5))}`,
       met: median < goal,
-      conditions: `${where}, the module's side of: JSON.parse → VeskUserResponse.fromJson → "user_data" write → the home's holder with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, T29 and T16 asking with their own contacts configs, each a phone book not read before) → the state compared with the equal previous one; the host's decoding, handlers, reply encoding and log timed and taken out of each sample; ${coldSamples.length} samples after 1 s warm-up`,
+      conditions: `${where}, the module's side of: the home's holder asking "get_user" behind the health check, its reply's text decoded (bytes, JSON.parse, VeskUserResponse's reader) → "user_data" write → with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, T29 and T16 asking with their own contacts configs, each a phone book not read before) → the state compared with the equal previous one; the host's decoding, handlers, reply encoding and log timed and taken out of each sample; ${coldSamples.length} samples after 1 s warm-up`,
     });
     // What each part costs, outside the holder.
     const previous = VeskUserResponse.fromJson(JSON.parse(text));
