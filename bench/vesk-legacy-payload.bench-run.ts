@@ -10,6 +10,7 @@ import type { VeskHomeState } from "../src/features/vesk-legacy/home/vesk-home-s
 import { collateContacts } from "../src/features/vesk-legacy/home/vesk-home-waitlist";
 import { useHostTransport } from "../src/host/bridge";
 import { createInProcessLink } from "../src/host/transport/in-process";
+import type { BinaryMessageHandler } from "../src/host/transport/transport";
 import { reportFigure } from "./figures";
 import { compare, formatMs, measure, quantile } from "./measure";
 
@@ -136,6 +137,47 @@ function phoneBookText(mark: string): string {
   return JSON.stringify({ contacts });
 }
 
+/**
+ * Times what the simulated host does on its own side of the in-process link: decoding the
+ * module's calls (the "user_data" text is 0.2 to 1.9 MB), its handlers, encoding its replies
+ * (the phone books) and its traffic log. On a device that is the host's work on its own
+ * thread; here it shares the module's. Its logs are emptied as they grow, as they are not the
+ * module's memory either. Wrap after every host channel is installed.
+ */
+function hostWork(host: SimulatedHost, end: unknown, logs: unknown[][]): () => number {
+  let ms = 0;
+  const timed =
+    <A extends unknown[], R>(run: (...args: A) => R) =>
+    (...args: A): R => {
+      const start = performance.now();
+      try {
+        return run(...args);
+      } finally {
+        ms += performance.now() - start;
+      }
+    };
+  // Each handler's run up to its first wait: the call's decoding and the reply's making.
+  const handlers = (end as { handlers: Map<string, BinaryMessageHandler> }).handlers;
+  for (const [channel, handler] of handlers) handlers.set(channel, timed(handler));
+  // After the wait: the reply's encoding and the log.
+  const inner = host as unknown as {
+    methodCodec: object;
+    record: (entry: unknown) => void;
+  };
+  const codec = inner.methodCodec as Record<string, unknown>;
+  const own = Object.create(codec) as Record<string, unknown>;
+  for (const name of ["encodeSuccessEnvelope", "encodeErrorEnvelope"]) {
+    own[name] = timed((codec[name] as (...a: unknown[]) => unknown).bind(codec));
+  }
+  inner.methodCodec = own;
+  const record = inner.record.bind(host);
+  inner.record = timed((entry: unknown) => {
+    record(entry);
+    for (const log of logs) log.length = 0;
+  });
+  return () => ms;
+}
+
 /** The home's holder with every state it emits (equal ones included) told to `onEmit`. */
 class TimedBloc extends VeskHomeBloc {
   onEmit: ((state: VeskHomeState) => void) | null = null;
@@ -156,26 +198,47 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
   let reads = 0;
   let cold = true;
   veskHost(host).reply("fetch_filtered_contacts", () => books[cold ? reads++ % 3 : 0]!);
+  let userText = "";
+  veskHost(host).reply("get_user", () => userText);
 
   const bloc = new TimedBloc();
-  const cycle = (text: string) =>
+  const hostMs = hostWork(host, link.host, [host.calls, veskHost(host).calls]);
+  // The home asks the host for the payload ("get_user", behind the health check) and reads
+  // the reply's text; `handed` gives it the payload decoded outside, as this figure once did.
+  const cycle = (text: string, handed = false) =>
     new Promise<VeskHomeState>((resolve) => {
-      bloc.onEmit = resolve;
-      const payload = VeskUserResponse.fromJson(JSON.parse(text));
-      // The welcome's write, made here for the post-investment home that does not send it.
-      bloc.channel.sendUserData(JSON.stringify(payload.toJson()));
-      bloc.add({ type: "VeskHomeFetchUserDataEvent", payload });
+      const write = (payload: VeskUserResponse | null) =>
+        // The welcome's write, made here for the post-investment home that does not send it.
+        bloc.channel.sendUserData(JSON.stringify(payload?.toJson() ?? null));
+      if (handed) {
+        bloc.onEmit = resolve;
+        const payload = VeskUserResponse.fromJson(JSON.parse(text));
+        write(payload);
+        bloc.add({ type: "VeskHomeFetchUserDataEvent", payload });
+        return;
+      }
+      bloc.onEmit = (state) => {
+        write(state.payload);
+        resolve(state);
+      };
+      userText = text;
+      bloc.add({ type: "VeskHomeFetchUserDataEvent" });
     });
-  const sample = async (text: string) => {
+  // Each load's time on the module's side (the host's share taken out), and in all.
+  const sample = async (text: string, handed = false) => {
     const end = performance.now() + 1000;
-    while (performance.now() < end) await cycle(text);
+    while (performance.now() < end) await cycle(text, handed);
     const samples: number[] = [];
+    const whole: number[] = [];
     for (let i = 0; i < 41; i++) {
+      const host = hostMs();
       const start = performance.now();
-      await cycle(text);
-      samples.push(performance.now() - start);
+      await cycle(text, handed);
+      const ms = performance.now() - start;
+      whole.push(ms);
+      samples.push(ms - (hostMs() - host));
     }
-    return samples;
+    return Object.assign(samples, { whole });
   };
   const spread = (samples: number[]) =>
     `p5 ${formatMs(quantile(samples, 0.05))} – p95 ${formatMs(quantile(samples, 0.95))}`;
@@ -199,6 +262,7 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
     const first = await cycle(text);
     expect(first.type).toBe("VeskHomePostInvestmentState");
     const coldSamples = await sample(text);
+    const handedSamples = await sample(text, true);
     cold = false;
     const warmSamples = await sample(text);
     const median = quantile(coldSamples, 0.5);
@@ -207,9 +271,9 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       figure: `older Vesk home load, ${entries} entries, 5,000 contacts`,
       goal: `< ${goal} ms`,
       median: formatMs(median),
-      spread: spread(coldSamples),
+      spread: `${spread(coldSamples)}; with the simulated host's own work ${formatMs(quantile(coldSamples.whole, 0.5))}; the former figure (payload decoded outside and handed over, host's work in) ${formatMs(quantile(handedSamples.whole, 0.5))}, without the host's work ${formatMs(quantile(handedSamples, 0.5))}`,
       met: median < goal,
-      conditions: `${where}, JSON.parse → VeskUserResponse.fromJson → "user_data" write → the home's holder with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, T29 and T16 asking with their own contacts configs, each a phone book not read before) → the state compared with the equal previous one; ${coldSamples.length} samples after 1 s warm-up`,
+      conditions: `${where}, the module's side of: the home's holder asking "get_user" behind the health check, its reply's text decoded (bytes, JSON.parse, VeskUserResponse's reader) → "user_data" write → with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, T29 and T16 asking with their own contacts configs, each a phone book not read before) → the state compared with the equal previous one; the host's decoding, handlers, reply encoding and log timed and taken out of each sample; ${coldSamples.length} samples after 1 s warm-up`,
     });
     // What each part costs, outside the holder.
     const previous = VeskUserResponse.fromJson(JSON.parse(text));
@@ -226,9 +290,9 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       figure: `older Vesk home load, ${entries} entries: again with the phone book unchanged`,
       goal: "info",
       median: formatMs(quantile(warmSamples, 0.5)),
-      spread: `${spread(warmSamples)}; parts: decoding ${formatMs(parts.decode.median)}, payload equality ${formatMs(parts.equality.median)}, "user_data" text ${formatMs(parts.write.median)}, one phone book's JSON.parse ${formatMs(parts.phoneBook.median)}`,
+      spread: `${spread(warmSamples)}; with the host's work ${formatMs(quantile(warmSamples.whole, 0.5))}; parts: decoding ${formatMs(parts.decode.median)}, payload equality ${formatMs(parts.equality.median)}, "user_data" text ${formatMs(parts.write.median)}, one phone book's JSON.parse ${formatMs(parts.phoneBook.median)}`,
       met: true,
-      conditions: `${where}, as above with the same phone-book reply each time (the reload after an action or a resume)`,
+      conditions: `${where}, the module's side, as above with the same phone-book reply each time (the reload after an action or a resume)`,
     });
   }
   // The two cards with one contacts config ask the host once.
@@ -243,9 +307,9 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       figure: "older Vesk home load, 25 entries, T29 and T16 with one contacts config",
       goal: "info",
       median: formatMs(quantile(samples, 0.5)),
-      spread: spread(samples),
+      spread: `${spread(samples)}; with the host's work ${formatMs(quantile(samples.whole, 0.5))}`,
       met: true,
-      conditions: `${where}, as the 25-entry load but the two cards asking the host the same question: one "fetch_filtered_contacts" per load, a phone book not read before`,
+      conditions: `${where}, the module's side, as the 25-entry load but the two cards asking the host the same question: one "fetch_filtered_contacts" per load, a phone book not read before`,
     });
   }
   await bloc.close();

@@ -1,9 +1,10 @@
+import fc from "fast-check";
 import { describe, expect, it, test } from "vitest";
 import { plain } from "../common/schema";
 import { deepEqual } from "./equality";
 import { ArgumentError } from "./errors";
 import { KolvBloc } from "./kolv-bloc";
-import { isRecord, plainRecord, read, record, withForm } from "./record";
+import { isRecord, jsonValue, plainRecord, read, record, withForm } from "./record";
 
 class Asset extends record("Asset", { url: read.optText, width: read.optInt }) {}
 
@@ -251,6 +252,56 @@ describe("fields with their own forms", () => {
     const Outer = record("Outer", { inner: read.optRecord(Tinted) });
     expect(() => Outer.fromJson({ inner: { kind: "b" } })).toThrow(ArgumentError);
     expect(() => Outer.fromJson({ inner: { tint: "x" } })).toThrow(TypeError);
+  });
+
+  test("toJson and equals decide field by field, however the fields' values come", () => {
+    const live = withForm(read.any<object | null>(), { same: (a, b) => a === b });
+    const Mixed = record("Mixed", {
+      tint: withForm(read.optInt, { write: (v) => `#${v}` }),
+      amount: read.optNumber,
+      label: read.optText,
+      pair: read.optRecord(Pair),
+      parts: read.optList(Pair),
+      blob: read.optObject,
+      handle: live,
+    });
+    const pair = fc.option(
+      fc.record({ left: fc.option(fc.string()), right: fc.option(fc.string()) }),
+    );
+    const handles = [{}, {}];
+    const fields = fc.record({
+      tint: fc.option(fc.integer()),
+      amount: fc.option(fc.oneof(fc.double(), fc.constantFrom(0, -0, Number.NaN))),
+      label: fc.option(fc.constantFrom("", "a", "b")),
+      pair: pair.map((p) => p && new Pair(p)),
+      parts: fc.option(
+        fc.array(
+          pair.map((p) => new Pair(p ?? {})),
+          { maxLength: 3 },
+        ),
+      ),
+      blob: fc.option(fc.dictionary(fc.constantFrom("k", "l"), fc.jsonValue(), { maxKeys: 2 })),
+      handle: fc.option(fc.constantFrom(...handles)),
+    });
+    const keys = ["tint", "amount", "label", "pair", "parts", "blob", "handle"] as const;
+    fc.assert(
+      fc.property(fields, fields, fc.boolean(), (a, b, shared) => {
+        const x = new Mixed(a);
+        const y = new Mixed(shared ? { ...a, parts: x.parts } : b);
+        const json = x.toJson();
+        expect(Object.keys(json)).toEqual([...keys]);
+        for (const key of keys) {
+          const value = x[key];
+          expect(json[key]).toStrictEqual(key === "tint" ? `#${value}` : jsonValue(value));
+        }
+        const fieldWise = keys.every((key) =>
+          key === "handle" ? x.handle === y.handle : deepEqual(x[key], y[key]),
+        );
+        expect(x.equals(y)).toBe(fieldWise);
+        expect(x.equals(new Mixed(a))).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
   });
 
   test("a record without value equality is equal only to itself", () => {

@@ -215,6 +215,7 @@ export function declareRecord<
   );
 
   const takes = fieldForms.map((form) => form.take);
+  const writes = fieldForms.map((form) => form.write);
   const init = (self: { [key: string]: unknown }, given: { readonly [key: string]: unknown }) => {
     for (let i = 0; i < names.length; i++) {
       const field = names[i] as string;
@@ -278,7 +279,10 @@ export function declareRecord<
       const b = other as unknown as { [key: string]: unknown };
       for (let i = 0; i < compared.length; i++) {
         const field = compared[i] as string;
-        if (!(sameBy[i] as (x: unknown, y: unknown) => boolean)(a[field], b[field])) return false;
+        const x = a[field];
+        const y = b[field];
+        // The same value is equal to itself by any field's equality.
+        if (x !== y && !(sameBy[i] as (x: unknown, y: unknown) => boolean)(x, y)) return false;
       }
       return true;
     }
@@ -288,8 +292,12 @@ export function declareRecord<
       const out: { [key: string]: unknown } = {};
       for (let i = 0; i < names.length; i++) {
         const value = self[names[i] as string];
-        const write = fieldForms[i]?.write;
-        out[keys[i] as string] = write ? write(value) : jsonValue(value);
+        const write = writes[i];
+        out[keys[i] as string] = write
+          ? write(value)
+          : typeof value === "object" && value !== null
+            ? jsonValue(value)
+            : (value ?? null);
       }
       return out;
     }

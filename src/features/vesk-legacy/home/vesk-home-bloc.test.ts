@@ -625,24 +625,49 @@ describe("the invite card's invitees over new phone-book reads", () => {
     expect(again[1]).toBe(first[1]);
   });
 
+  test("two configs answered with the same text share one parse; a new text is parsed again", async () => {
+    legacyHomeHost(host.sim).install();
+    let book = [0, 1, 2].map((i) => contact(i));
+    veskHost(host.sim).reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: book }));
+    const channel = new VeskHomeChannel();
+    const read = async (config: unknown) => {
+      const list = channel.fetchFilteredContacts(config, false);
+      await host.settle();
+      return list;
+    };
+    const configs = [1, 2, 3, 4, 5].map((i) => ({ usecase_name: `case ${i}` }));
+    const lists: (readonly Record<string, unknown>[] | null)[] = [];
+    for (const config of configs) lists.push(await read(config));
+    expect(lists.every((list) => list === lists[0])).toBe(true);
+    expect(lists[0]?.map((c) => c.name)).toEqual(["c0", "c1", "c2"]);
+    book = [contact(0, "renamed")];
+    const changed = await read(configs[0]);
+    expect(changed?.map((c) => c.name)).toEqual(["renamed"]);
+    const next = await read(configs[1]);
+    expect([next === changed, next === lists[0]]).toEqual([true, false]);
+  });
+
   test("unchanged contacts keep their invitee, a changed one is made again, as a fresh read gives", async () => {
     const { bloc } = makeBloc();
-    let book = [0, 1, 2].map((i) => contact(i));
+    let book: Record<string, unknown>[] = [0, 1, 2, 3, 4].map((i) => contact(i));
     legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
     veskHost(host.sim).reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: book }));
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
     await runFor(host, time, 300);
     const first = invitees(bloc);
-    book = [contact(0), contact(1, "renamed"), contact(2)];
+    // A key no invitee reads changes nothing; a name, a status or a picture does.
+    book = [
+      contact(0),
+      contact(1, "renamed"),
+      { ...contact(2), vesk_rank: 3 },
+      { ...contact(3), metadata: { vesk_status: "INVITED" } },
+      { ...contact(4), metadata: { vesk_status: "NOT_INVITED", user_profile_pic: "https://p" } },
+    ];
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
     await runFor(host, time, 300);
     const second = invitees(bloc);
-    expect(second.map((c) => c?.json.name)).toEqual(["c0", "renamed", "c2"]);
-    expect([second[0] === first[0], second[1] === first[1], second[2] === first[2]]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect(second.map((c) => c?.json.name)).toEqual(["c0", "renamed", "c2", "c3", "c4"]);
+    expect(second.map((c, i) => c === first[i])).toEqual([true, false, true, false, false]);
     const fresh = makeBloc().bloc;
     legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
     veskHost(host.sim).reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: book }));

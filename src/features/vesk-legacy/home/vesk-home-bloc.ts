@@ -1203,7 +1203,7 @@ function inviteesOf(
     if (invited.has(raw.number as string)) continue;
     // The same entry at the same place makes the same invitee (same invited set and buttons).
     const before = previous?.made[i];
-    if (before && deepEqual(raw, previous?.book[i])) {
+    if (before && sameInviteeInput(raw, previous?.book[i])) {
       made[i] = before;
       eligible.push(before);
       continue;
@@ -1219,6 +1219,23 @@ function inviteesOf(
   }
   // Shared by the states of reloads that give the same list.
   return { eligible: Object.freeze(eligible), made };
+}
+
+// What a contact's invitee is made of (`inviteeJson`, and `VeskContact`'s reader for the rest).
+const INVITEE_KEYS = ["name", "number", "avatar", "metadata", "cta", "info_strip"] as const;
+
+/** Two phone-book entries that make the same invitee: equal in every key an invitee reads. */
+function sameInviteeInput(
+  a: Record<string, unknown>,
+  b: Record<string, unknown> | undefined,
+): boolean {
+  if (!b) return false;
+  for (const key of INVITEE_KEYS) {
+    const x = a[key];
+    const y = b[key];
+    if (x !== y && !deepEqual(x, y)) return false;
+  }
+  return true;
 }
 
 /** A phone-book contact as a record, its profile picture as its avatar; null when it does not read. */

@@ -285,25 +285,39 @@ export class VeskHomeChannel {
     // Kept per config: the home's two cards ask with their own at every load.
     const last = this.#lastPhoneBooks.get(question);
     if (last?.reply === reply) return last.contacts;
-    try {
-      const contacts = (JSON.parse(reply) as { contacts?: unknown }).contacts;
-      const list = Array.isArray(contacts)
-        ? Object.freeze(
-            contacts.filter(
-              (c): c is Record<string, unknown> => typeof c === "object" && c !== null,
-            ),
-          )
-        : null;
-      this.#lastPhoneBooks.delete(question);
-      this.#lastPhoneBooks.set(question, { reply, contacts: list });
-      // The few configs of one screen; the oldest goes first.
-      if (this.#lastPhoneBooks.size > PHONE_BOOKS_KEPT) {
-        this.#lastPhoneBooks.delete(this.#lastPhoneBooks.keys().next().value as string);
+    // Another config answered with the very same text (a filter that left everyone in): the
+    // text is parsed once.
+    let same: { readonly contacts: readonly Record<string, unknown>[] | null } | null = null;
+    for (const kept of this.#lastPhoneBooks.values()) {
+      if (kept.reply === reply) {
+        same = kept;
+        break;
       }
-      return list;
-    } catch {
-      return null;
     }
+    let list: readonly Record<string, unknown>[] | null;
+    if (same) {
+      list = same.contacts;
+    } else {
+      try {
+        const contacts = (JSON.parse(reply) as { contacts?: unknown }).contacts;
+        list = Array.isArray(contacts)
+          ? Object.freeze(
+              contacts.filter(
+                (c): c is Record<string, unknown> => typeof c === "object" && c !== null,
+              ),
+            )
+          : null;
+      } catch {
+        return null;
+      }
+    }
+    this.#lastPhoneBooks.delete(question);
+    this.#lastPhoneBooks.set(question, { reply, contacts: list });
+    // The few configs of one screen; the oldest goes first.
+    if (this.#lastPhoneBooks.size > PHONE_BOOKS_KEPT) {
+      this.#lastPhoneBooks.delete(this.#lastPhoneBooks.keys().next().value as string);
+    }
+    return list;
   }
 
   readonly #lastPhoneBooks = new Map<
