@@ -100,6 +100,34 @@ export function visibleRange(
   return [first, last];
 }
 
+/**
+ * Which slot shows each card of `[first, last]`: a card that stays in the range keeps its slot,
+ * a card entering takes a slot a card leaving gave up (or a new one). A slot is one element in
+ * the page, so a card scrolling in reuses the element of one scrolled out instead of building
+ * its own. `previous` is the last assignment; the result is a new one, the same for the same
+ * range.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  first: number,
+  last: number,
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const free: number[] = [];
+  let highest = -1;
+  for (const [index, slot] of previous) {
+    highest = Math.max(highest, slot);
+    if (index >= first && index <= last) next.set(index, slot);
+    else free.push(slot);
+  }
+  free.sort((a, b) => a - b);
+  for (let i = first; i <= last; i++) {
+    if (next.has(i)) continue;
+    next.set(i, free.shift() ?? ++highest);
+  }
+  return next;
+}
+
 interface CardSlotProps<T> {
   item: T;
   index: number;
@@ -111,12 +139,18 @@ interface CardSlotProps<T> {
 /**
  * One card's place in the list. A card already in the page is not drawn again when others
  * enter, leave or change height (its top is set with its transform), and its element is
- * registered once, not on every render of the list.
+ * registered once, not on every render of the list. When its card scrolls out, the slot
+ * takes the one scrolling in: the same elements with new contents, left where they are in
+ * the page (the card's index orders the drawing).
  */
 const CardSlot = memo(function CardSlot<T>(props: CardSlotProps<T>): ReactNode {
   const { index, onElement } = props;
   const ref = useCallback(
-    (element: HTMLDivElement | null) => onElement(index, element),
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      onElement(index, element);
+      return () => onElement(index, null);
+    },
     [index, onElement],
   );
   return (
@@ -129,6 +163,8 @@ const CardSlot = memo(function CardSlot<T>(props: CardSlotProps<T>): ReactNode {
         left: 0,
         right: 0,
         top: 0,
+        // Later cards over earlier ones whatever the slots' order in the page.
+        zIndex: index,
         transformOrigin: "0 0",
         // Its own layer: a new transform each frame is composited, not painted again.
         willChange: "transform",
@@ -142,8 +178,8 @@ const CardSlot = memo(function CardSlot<T>(props: CardSlotProps<T>): ReactNode {
 /**
  * The history's card list: cards laid out one below the other and each drawn through the
  * transform of its current place in the viewport, computed on every scroll frame from the
- * offsets the list keeps. Later cards are later in the page, so they are drawn over earlier
- * ones, and the browser hit-tests through the transforms.
+ * offsets the list keeps. Later cards are drawn over earlier ones (their index is their
+ * z-order), and the browser hit-tests through the transforms.
  */
 export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   const { items, controller, topSpacer, padding } = props;
@@ -199,7 +235,9 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
       const t = l.transform({ y0: offset - sliverScroll, width, height, viewportExtent: extent });
       const top = `${offset}px`;
       if (element.style.top !== top) element.style.top = top;
-      element.style.transform = transformCss(t);
+      // Most cards rest untransformed: a write only where the transform changed.
+      const css = transformCss(t);
+      if (element.style.transform !== css) element.style.transform = css;
     }
   }, [controller, padding.left, padding.right]);
 
@@ -309,6 +347,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     (index: number, element: HTMLDivElement | null) => {
       if (element) {
         cardElements.current.set(index, element);
+        // Observed afresh for each card it shows: the first report is that card's height.
         observer?.observe(element);
         return;
       }
@@ -319,12 +358,17 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     [observer],
   );
 
+  const first = Math.max(0, range[0]);
+  const last = Math.min(items.length - 1, range[1]);
+  // Computed from the last assignment, so a second render of the same range gives the same.
+  const slots = useRef<ReadonlyMap<number, number>>(new Map());
+  slots.current = assignSlots(slots.current, first, last);
   const cards: ReactNode[] = [];
-  for (let i = Math.max(0, range[0]); i <= Math.min(items.length - 1, range[1]); i++) {
+  for (const [i, slot] of [...slots.current].sort((a, b) => a[1] - b[1])) {
     const key = keys[i]!;
     cards.push(
       <CardSlot
-        key={key}
+        key={slot}
         item={items[i]!}
         index={i}
         cardKey={key}
@@ -358,6 +402,13 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
         <div
           style={{
             position: "relative",
+            // The cards' z-order stays among themselves, under what is drawn over the list.
+            isolation: "isolate",
+            // The cards' transforms are flat (no depth), so a perspective changes nothing that is
+            // drawn; it makes the browser paint the cards for the whole page at once, so a card
+            // is not painted again on every frame its transform or the scroll position changes
+            // (clipped parts inside a card would otherwise be cut to the viewport afresh).
+            perspective: 1000,
             height: contentHeight,
             margin: `0 ${padding.right}px 0 ${padding.left}px`,
           }}
