@@ -65,7 +65,7 @@ function renderList() {
     layOut();
     act(() => frames.endFrame());
   };
-  return { view, controller, renderItem, slots, scrollTo };
+  return { view, controller, renderItem, slots, scrollTo, scroller, layOut };
 }
 
 describe("the card list while it scrolls", () => {
@@ -102,6 +102,37 @@ describe("the card list while it scrolls", () => {
     }
     // Only the cards near the viewport: the viewport and one more above and below it.
     expect(after.length).toBeLessThanOrEqual((3 * VIEWPORT.height) / CARD_HEIGHT + 2);
+    list.controller.dispose();
+  });
+});
+
+describe("the offset a frame draws", () => {
+  test("a scroll event behind the frame's own offset is caught up in the frame", () => {
+    // The browser's scroll timeline: the frame's offset as a share of the scroll range.
+    const timeline = { currentTime: null as { value: number; unit: string } | null };
+    vi.stubGlobal(
+      "ScrollTimeline",
+      class {
+        get currentTime() {
+          return timeline.currentTime;
+        }
+      },
+    );
+    const list = renderList();
+    list.scrollTo(10_000);
+    const range = 190 + CARDS.length * CARD_HEIGHT + 95 - VIEWPORT.height;
+    // The event saw 10 000; by the frame the list stands 5 000 higher (a jump made by a script).
+    timeline.currentTime = { value: (5_000 / range) * 100, unit: "percent" };
+    list.scroller.scrollTop = 10_000;
+    fireEvent.scroll(list.scroller);
+    list.layOut();
+    act(() => frames.endFrame());
+    list.layOut();
+    expect(list.controller.offset).toBeCloseTo(5_000, 6);
+    const shown = list.slots().map((el) => Number(el.dataset.cardIndex));
+    // The cards around 5 000 (card 48 is at the top of the viewport), not around 10 000.
+    expect(shown).toContain(48);
+    expect(shown).not.toContain(98);
     list.controller.dispose();
   });
 });

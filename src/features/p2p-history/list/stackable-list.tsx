@@ -72,18 +72,15 @@ export function offsetFromTimeline(
 }
 
 /**
- * Reads the list's scroll offset. The browser's scroll timeline gives it as a fraction of the
- * range from the frame's own scroll state, with no layout read, and the list knows that range
- * from its size observer; `scrollTop` only where there is no timeline.
+ * Reads the list's scroll offset from the browser's scroll timeline, which gives it as a
+ * fraction of the range from the frame's own scroll state, with no layout read (the list
+ * knows that range from its size observer). Null where there is no timeline or no time.
  */
-function scrollOffsetReader(element: HTMLElement): (maxExtent: number) => number {
+function timelineOffsetReader(element: HTMLElement): (maxExtent: number) => number | null {
   const Timeline = (globalThis as { ScrollTimeline?: ScrollProgressSource }).ScrollTimeline;
   const timeline =
     typeof Timeline === "function" ? new Timeline({ source: element, axis: "block" }) : null;
-  return (maxExtent) => {
-    const fromTimeline = timeline ? offsetFromTimeline(timeline.currentTime, maxExtent) : null;
-    return fromTimeline ?? element.scrollTop;
-  };
+  return (maxExtent) => (timeline ? offsetFromTimeline(timeline.currentTime, maxExtent) : null);
 }
 
 /** The first and last index of the cards within `overscan` of the visible area. */
@@ -246,6 +243,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     if (frame.current !== null) return;
     frame.current = frameScheduler().requestFrame(() => {
       frame.current = null;
+      catchUp.current();
       paint();
     });
   }, [paint]);
@@ -260,7 +258,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     controller.attach(scroller.current);
     return () => controller.attach(null);
   }, [controller]);
-  const readOffset = useRef<((maxExtent: number) => number) | null>(null);
+  const readOffset = useRef<((maxExtent: number) => number | null) | null>(null);
   // The scroll range as the browser last laid it out (content less viewport, both from the
   // size observer), which is the range the scroll timeline's fraction is of.
   const laidOut = useRef<{ viewport: number | null; content: number | null }>({
@@ -270,7 +268,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   const content = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const element = scroller.current;
-    readOffset.current = element ? scrollOffsetReader(element) : null;
+    readOffset.current = element ? timelineOffsetReader(element) : null;
   }, []);
 
   // The viewport and the cards are measured when they change size, never per frame.
@@ -325,20 +323,32 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     paint();
   });
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const element = scroller.current;
-    if (!element) return;
+  const timelineOffset = (): number | null => {
     const { viewport: shown, content: full } = laidOut.current;
     const read = readOffset.current;
-    // The browser's own scroll events come in the frame that took the new offset; one
-    // dispatched by a script may come before it, so that one reads the element.
-    const top =
-      read && event.isTrusted && shown !== null && full !== null
-        ? read(Math.max(0, full - shown))
-        : element.scrollTop;
+    return read && shown !== null && full !== null ? read(Math.max(0, full - shown)) : null;
+  };
+  const moveTo = (top: number) => {
     controller.scrolled(top);
     const next = rangeFor(top);
     if (next[0] !== range[0] || next[1] !== range[1]) setRange(next);
+  };
+  // The scroll event comes before the frame's timelines are brought up to date, so it may
+  // read the offset of the frame before (one step behind, or the whole jump a script made);
+  // in the frame's callback the timeline holds the offset this frame draws.
+  const catchUp = useRef(() => {});
+  catchUp.current = () => {
+    const top = timelineOffset();
+    if (top !== null && top !== controller.offset) moveTo(top);
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = scroller.current;
+    if (!element) return;
+    // One dispatched by a script may come before the browser took the offset: that one reads
+    // the element.
+    const fromTimeline = event.isTrusted ? timelineOffset() : null;
+    moveTo(fromTimeline ?? element.scrollTop);
     schedulePaint();
     props.onScroll?.();
   };
