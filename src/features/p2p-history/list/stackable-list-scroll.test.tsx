@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
 import { stubResizeObserver } from "../../../ui/animations/test-resize-observer";
+import { useManualFrames } from "../state/test-support";
 import { ListController } from "./list-controller";
 import { getScaleDownMatrix } from "./stack-transform";
 import { StackableList } from "./stackable-list";
@@ -10,14 +10,8 @@ const VIEWPORT = { width: 360, height: 800 };
 const CARD_HEIGHT = 100;
 const CARDS = Array.from({ length: 200 }, (_, i) => `card ${i}`);
 
-let frames: ManualFrameScheduler;
-let previous: ReturnType<typeof useFrameScheduler>;
-beforeEach(() => {
-  frames = new ManualFrameScheduler();
-  previous = useFrameScheduler(frames);
-});
+const frames = useManualFrames();
 afterEach(() => {
-  useFrameScheduler(previous);
   vi.unstubAllGlobals();
 });
 
@@ -63,7 +57,7 @@ function renderList() {
     scroller.scrollTop = offset;
     fireEvent.scroll(scroller);
     layOut();
-    act(() => frames.endFrame());
+    act(() => frames.current.endFrame());
   };
   return { view, controller, renderItem, slots, scrollTo, scroller, layOut };
 }
@@ -126,7 +120,7 @@ describe("the offset a frame draws", () => {
     list.scroller.scrollTop = 10_000;
     fireEvent.scroll(list.scroller);
     list.layOut();
-    act(() => frames.endFrame());
+    act(() => frames.current.endFrame());
     list.layOut();
     expect(list.controller.offset).toBeCloseTo(5_000, 6);
     const shown = list.slots().map((el) => Number(el.dataset.cardIndex));

@@ -1,3 +1,5 @@
+import { afterEach, beforeEach } from "vitest";
+import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
 import {
   OrderType,
   PaymentLob,
@@ -64,4 +66,18 @@ export class ScriptedRepo implements TransactionHistoryRepo {
   getTransactionsPageLimit(): Promise<number> {
     return Promise.resolve(this.limit);
   }
+}
+
+/** Frames that end only when the test ends them, for each test of the file. */
+export function useManualFrames(): { readonly current: ManualFrameScheduler } {
+  const frames = { current: new ManualFrameScheduler() };
+  let previous: ReturnType<typeof useFrameScheduler>;
+  beforeEach(() => {
+    frames.current = new ManualFrameScheduler();
+    previous = useFrameScheduler(frames.current);
+  });
+  afterEach(() => {
+    useFrameScheduler(previous);
+  });
+  return frames;
 }
