@@ -4,9 +4,9 @@ import type { ViewContext } from "../../toolkit/navigator";
 import { ScanAndPayEventInterceptor } from "../scan-and-pay";
 import { P2PTransactionHistoryBuilder, WRONG_ARGUMENTS_MESSAGE } from "./history-builder";
 import { HistoryHost } from "./repository/history-host";
-import { historyArgs, useManualFrames } from "./state/test-support";
+import { historyArgs, installManualFrames } from "./state/test-support";
 
-const manualFrames = useManualFrames();
+const manualFrames = installManualFrames();
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { stubResizeObserver } from "../../../ui/animations/test-resize-observer";
-import { useManualFrames } from "../state/test-support";
+import { installManualFrames } from "../state/test-support";
 import { ListController } from "./list-controller";
 import { getScaleDownMatrix } from "./stack-transform";
 import { StackableList } from "./stackable-list";
@@ -10,7 +10,7 @@ const VIEWPORT = { width: 360, height: 800 };
 const CARD_HEIGHT = 100;
 const CARDS = Array.from({ length: 200 }, (_, i) => `card ${i}`);
 
-const frames = useManualFrames();
+const frames = installManualFrames();
 afterEach(() => {
   vi.unstubAllGlobals();
 });

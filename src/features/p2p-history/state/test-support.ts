@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from "vitest";
-import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
+import { ManualFrameScheduler, useFrameScheduler as replaceFrames } from "../../../arch/frames";
 import {
   OrderType,
   PaymentLob,
@@ -69,15 +69,15 @@ export class ScriptedRepo implements TransactionHistoryRepo {
 }
 
 /** Frames that end only when the test ends them, for each test of the file. */
-export function useManualFrames(): { readonly current: ManualFrameScheduler } {
+export function installManualFrames(): { readonly current: ManualFrameScheduler } {
   const frames = { current: new ManualFrameScheduler() };
-  let previous: ReturnType<typeof useFrameScheduler>;
+  let previous: ReturnType<typeof replaceFrames>;
   beforeEach(() => {
     frames.current = new ManualFrameScheduler();
-    previous = useFrameScheduler(frames.current);
+    previous = replaceFrames(frames.current);
   });
   afterEach(() => {
-    useFrameScheduler(previous);
+    replaceFrames(previous);
   });
   return frames;
 }
