@@ -1,21 +1,14 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ManualFrameScheduler, useFrameScheduler } from "../../arch/frames";
 import type { ViewContext } from "../../toolkit/navigator";
 import { ScanAndPayEventInterceptor } from "../scan-and-pay";
 import { P2PTransactionHistoryBuilder, WRONG_ARGUMENTS_MESSAGE } from "./history-builder";
 import { HistoryHost } from "./repository/history-host";
-import { historyArgs } from "./state/test-support";
+import { historyArgs, installManualFrames } from "./state/test-support";
 
-let frames: ManualFrameScheduler;
-let previous: ReturnType<typeof useFrameScheduler>;
-beforeEach(() => {
-  frames = new ManualFrameScheduler();
-  previous = useFrameScheduler(frames);
-});
+const manualFrames = installManualFrames();
 afterEach(() => {
   cleanup();
-  useFrameScheduler(previous);
   vi.restoreAllMocks();
 });
 
@@ -39,7 +32,7 @@ test.each([
   render(<div>{P2PTransactionHistoryBuilder.getModule(context)}</div>);
   expect(reported).toHaveBeenCalledWith(WRONG_ARGUMENTS_MESSAGE);
   expect(pop).not.toHaveBeenCalled();
-  frames.endFrame();
+  manualFrames.current.endFrame();
   expect(pop).toHaveBeenCalledOnce();
 });
 

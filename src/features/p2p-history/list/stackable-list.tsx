@@ -72,18 +72,15 @@ export function offsetFromTimeline(
 }
 
 /**
- * Reads the list's scroll offset. The browser's scroll timeline gives it as a fraction of the
- * range from the frame's own scroll state, with no layout read, and the list knows that range
- * from its size observer; `scrollTop` only where there is no timeline.
+ * Reads the list's scroll offset from the browser's scroll timeline, which gives it as a
+ * fraction of the range from the frame's own scroll state, with no layout read (the list
+ * knows that range from its size observer). Null where there is no timeline or no time.
  */
-function scrollOffsetReader(element: HTMLElement): (maxExtent: number) => number {
+function timelineOffsetReader(element: HTMLElement): (maxExtent: number) => number | null {
   const Timeline = (globalThis as { ScrollTimeline?: ScrollProgressSource }).ScrollTimeline;
   const timeline =
     typeof Timeline === "function" ? new Timeline({ source: element, axis: "block" }) : null;
-  return (maxExtent) => {
-    const fromTimeline = timeline ? offsetFromTimeline(timeline.currentTime, maxExtent) : null;
-    return fromTimeline ?? element.scrollTop;
-  };
+  return (maxExtent) => (timeline ? offsetFromTimeline(timeline.currentTime, maxExtent) : null);
 }
 
 /** The first and last index of the cards within `overscan` of the visible area. */
@@ -100,6 +97,34 @@ export function visibleRange(
   return [first, last];
 }
 
+/**
+ * Which slot shows each card of `[first, last]`: a card that stays in the range keeps its slot,
+ * a card entering takes a slot a card leaving gave up (or a new one). A slot is one element in
+ * the page, so a card scrolling in reuses the element of one scrolled out instead of building
+ * its own. `previous` is the last assignment; the result is a new one, the same for the same
+ * range.
+ */
+export function assignSlots(
+  previous: ReadonlyMap<number, number>,
+  first: number,
+  last: number,
+): Map<number, number> {
+  const next = new Map<number, number>();
+  const free: number[] = [];
+  let highest = -1;
+  for (const [index, slot] of previous) {
+    highest = Math.max(highest, slot);
+    if (index >= first && index <= last) next.set(index, slot);
+    else free.push(slot);
+  }
+  free.sort((a, b) => a - b);
+  for (let i = first; i <= last; i++) {
+    if (next.has(i)) continue;
+    next.set(i, free.shift() ?? ++highest);
+  }
+  return next;
+}
+
 interface CardSlotProps<T> {
   item: T;
   index: number;
@@ -111,12 +136,18 @@ interface CardSlotProps<T> {
 /**
  * One card's place in the list. A card already in the page is not drawn again when others
  * enter, leave or change height (its top is set with its transform), and its element is
- * registered once, not on every render of the list.
+ * registered once, not on every render of the list. When its card scrolls out, the slot
+ * takes the one scrolling in: the same elements with new contents, left where they are in
+ * the page (the card's index orders the drawing).
  */
 const CardSlot = memo(function CardSlot<T>(props: CardSlotProps<T>): ReactNode {
   const { index, onElement } = props;
   const ref = useCallback(
-    (element: HTMLDivElement | null) => onElement(index, element),
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      onElement(index, element);
+      return () => onElement(index, null);
+    },
     [index, onElement],
   );
   return (
@@ -129,6 +160,8 @@ const CardSlot = memo(function CardSlot<T>(props: CardSlotProps<T>): ReactNode {
         left: 0,
         right: 0,
         top: 0,
+        // Later cards over earlier ones whatever the slots' order in the page.
+        zIndex: index,
         transformOrigin: "0 0",
         // Its own layer: a new transform each frame is composited, not painted again.
         willChange: "transform",
@@ -142,8 +175,8 @@ const CardSlot = memo(function CardSlot<T>(props: CardSlotProps<T>): ReactNode {
 /**
  * The history's card list: cards laid out one below the other and each drawn through the
  * transform of its current place in the viewport, computed on every scroll frame from the
- * offsets the list keeps. Later cards are later in the page, so they are drawn over earlier
- * ones, and the browser hit-tests through the transforms.
+ * offsets the list keeps. Later cards are drawn over earlier ones (their index is their
+ * z-order), and the browser hit-tests through the transforms.
  */
 export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   const { items, controller, topSpacer, padding } = props;
@@ -199,7 +232,9 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
       const t = l.transform({ y0: offset - sliverScroll, width, height, viewportExtent: extent });
       const top = `${offset}px`;
       if (element.style.top !== top) element.style.top = top;
-      element.style.transform = transformCss(t);
+      // Most cards rest untransformed: a write only where the transform changed.
+      const css = transformCss(t);
+      if (element.style.transform !== css) element.style.transform = css;
     }
   }, [controller, padding.left, padding.right]);
 
@@ -208,6 +243,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     if (frame.current !== null) return;
     frame.current = frameScheduler().requestFrame(() => {
       frame.current = null;
+      catchUp.current();
       paint();
     });
   }, [paint]);
@@ -222,7 +258,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     controller.attach(scroller.current);
     return () => controller.attach(null);
   }, [controller]);
-  const readOffset = useRef<((maxExtent: number) => number) | null>(null);
+  const readOffset = useRef<((maxExtent: number) => number | null) | null>(null);
   // The scroll range as the browser last laid it out (content less viewport, both from the
   // size observer), which is the range the scroll timeline's fraction is of.
   const laidOut = useRef<{ viewport: number | null; content: number | null }>({
@@ -232,7 +268,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   const content = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const element = scroller.current;
-    readOffset.current = element ? scrollOffsetReader(element) : null;
+    readOffset.current = element ? timelineOffsetReader(element) : null;
   }, []);
 
   // The viewport and the cards are measured when they change size, never per frame.
@@ -287,20 +323,32 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     paint();
   });
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const element = scroller.current;
-    if (!element) return;
+  const timelineOffset = (): number | null => {
     const { viewport: shown, content: full } = laidOut.current;
     const read = readOffset.current;
-    // The browser's own scroll events come in the frame that took the new offset; one
-    // dispatched by a script may come before it, so that one reads the element.
-    const top =
-      read && event.isTrusted && shown !== null && full !== null
-        ? read(Math.max(0, full - shown))
-        : element.scrollTop;
+    return read && shown !== null && full !== null ? read(Math.max(0, full - shown)) : null;
+  };
+  const moveTo = (top: number) => {
     controller.scrolled(top);
     const next = rangeFor(top);
     if (next[0] !== range[0] || next[1] !== range[1]) setRange(next);
+  };
+  // The scroll event comes before the frame's timelines are brought up to date, so it may
+  // read the offset of the frame before (one step behind, or the whole jump a script made);
+  // in the frame's callback the timeline holds the offset this frame draws.
+  const catchUp = useRef(() => {});
+  catchUp.current = () => {
+    const top = timelineOffset();
+    if (top !== null && top !== controller.offset) moveTo(top);
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = scroller.current;
+    if (!element) return;
+    // One dispatched by a script may come before the browser took the offset: that one reads
+    // the element.
+    const fromTimeline = event.isTrusted ? timelineOffset() : null;
+    moveTo(fromTimeline ?? element.scrollTop);
     schedulePaint();
     props.onScroll?.();
   };
@@ -309,6 +357,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     (index: number, element: HTMLDivElement | null) => {
       if (element) {
         cardElements.current.set(index, element);
+        // Observed afresh for each card it shows: the first report is that card's height.
         observer?.observe(element);
         return;
       }
@@ -319,12 +368,17 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     [observer],
   );
 
+  const first = Math.max(0, range[0]);
+  const last = Math.min(items.length - 1, range[1]);
+  // Computed from the last assignment, so a second render of the same range gives the same.
+  const slots = useRef<ReadonlyMap<number, number>>(new Map());
+  slots.current = assignSlots(slots.current, first, last);
   const cards: ReactNode[] = [];
-  for (let i = Math.max(0, range[0]); i <= Math.min(items.length - 1, range[1]); i++) {
+  for (const [i, slot] of [...slots.current].sort((a, b) => a[1] - b[1])) {
     const key = keys[i]!;
     cards.push(
       <CardSlot
-        key={key}
+        key={slot}
         item={items[i]!}
         index={i}
         cardKey={key}
@@ -358,6 +412,13 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
         <div
           style={{
             position: "relative",
+            // The cards' z-order stays among themselves, under what is drawn over the list.
+            isolation: "isolate",
+            // The cards' transforms are flat (no depth), so a perspective changes nothing that is
+            // drawn; it makes the browser paint the cards for the whole page at once, so a card
+            // is not painted again on every frame its transform or the scroll position changes
+            // (clipped parts inside a card would otherwise be cut to the viewport afresh).
+            perspective: 1000,
             height: contentHeight,
             margin: `0 ${padding.right}px 0 ${padding.left}px`,
           }}

@@ -1,3 +1,5 @@
+import { afterEach, beforeEach } from "vitest";
+import { ManualFrameScheduler, useFrameScheduler as replaceFrames } from "../../../arch/frames";
 import {
   OrderType,
   PaymentLob,
@@ -64,4 +66,18 @@ export class ScriptedRepo implements TransactionHistoryRepo {
   getTransactionsPageLimit(): Promise<number> {
     return Promise.resolve(this.limit);
   }
+}
+
+/** Frames that end only when the test ends them, for each test of the file. */
+export function installManualFrames(): { readonly current: ManualFrameScheduler } {
+  const frames = { current: new ManualFrameScheduler() };
+  let previous: ReturnType<typeof replaceFrames>;
+  beforeEach(() => {
+    frames.current = new ManualFrameScheduler();
+    previous = replaceFrames(frames.current);
+  });
+  afterEach(() => {
+    replaceFrames(previous);
+  });
+  return frames;
 }

@@ -1,0 +1,132 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { stubResizeObserver } from "../../../ui/animations/test-resize-observer";
+import { installManualFrames } from "../state/test-support";
+import { ListController } from "./list-controller";
+import { getScaleDownMatrix } from "./stack-transform";
+import { StackableList } from "./stackable-list";
+
+const VIEWPORT = { width: 360, height: 800 };
+const CARD_HEIGHT = 100;
+const CARDS = Array.from({ length: 200 }, (_, i) => `card ${i}`);
+
+const frames = installManualFrames();
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** The list of 200 cards laid out in a 360 × 800 viewport, every card 100 high. */
+function renderList() {
+  const observer = stubResizeObserver();
+  const controller = new ListController();
+  const renderItem = vi.fn((card: string) => <div data-key="card">{card}</div>);
+  const view = render(
+    <div>
+      <StackableList
+        items={CARDS}
+        itemKey={(card) => card}
+        renderItem={renderItem}
+        transform={getScaleDownMatrix}
+        controller={controller}
+        topSpacer={190}
+        padding={{ left: 30, right: 20, bottom: 95 }}
+      />
+    </div>,
+  );
+  const scroller = view.container.querySelector<HTMLElement>("[data-key=stackable-list]")!;
+  /** Reports the sizes of everything observed that has not been reported yet. */
+  const layOut = () => {
+    for (let round = 0; round < 5; round++) {
+      const fresh = observer.observed().filter((el) => !reported.has(el));
+      if (fresh.length === 0) return;
+      for (const el of fresh) {
+        reported.add(el);
+        if (el === scroller) observer.resize(el, VIEWPORT);
+        else if ((el as HTMLElement).dataset.cardKey) {
+          observer.resize(el, { width: 310, height: CARD_HEIGHT });
+        } else observer.resize(el, { width: 360, height: 190 + CARDS.length * CARD_HEIGHT + 95 });
+      }
+    }
+  };
+  const reported = new Set<Element>();
+  layOut();
+  const slots = () => [...scroller.querySelectorAll<HTMLElement>("[data-card-index]")];
+  const scrollTo = (offset: number) => {
+    // A slot showing another card is observed afresh: its first report is that card's size.
+    for (const el of slots()) reported.delete(el);
+    scroller.scrollTop = offset;
+    fireEvent.scroll(scroller);
+    layOut();
+    act(() => frames.current.endFrame());
+  };
+  return { view, controller, renderItem, slots, scrollTo, scroller, layOut };
+}
+
+describe("the card list while it scrolls", () => {
+  test("a scroll within the cards in the page redraws no card: only their transforms change", () => {
+    const list = renderList();
+    list.scrollTo(10_000);
+    const top = list.slots().find((el) => el.dataset.cardIndex === "99")!;
+    const before = top.style.transform;
+    list.renderItem.mockClear();
+    list.scrollTo(10_030);
+    expect(list.renderItem).not.toHaveBeenCalled();
+    expect(top.dataset.cardIndex).toBe("99");
+    expect(top.style.transform).not.toBe(before);
+    list.controller.dispose();
+  });
+
+  test("cards scrolling in take the elements of cards scrolling out, drawn in card order", () => {
+    const list = renderList();
+    list.scrollTo(10_000);
+    const elements = list.slots();
+    const shown = () => list.slots().map((el) => Number(el.dataset.cardIndex));
+    const first = shown();
+    list.scrollTo(9_500);
+    const after = list.slots();
+    // The same elements in the same places of the page, five cards further towards the oldest.
+    expect(after).toEqual(elements);
+    expect(Math.min(...shown())).toBe(Math.min(...first) - 5);
+    expect(Math.max(...shown())).toBe(Math.max(...first) - 5);
+    for (const el of after) {
+      expect(el.style.zIndex).toBe(el.dataset.cardIndex);
+      expect(el.textContent).toBe(`card ${el.dataset.cardIndex}`);
+      expect(el.dataset.cardKey).toBe(`card ${el.dataset.cardIndex}`);
+      expect(el.style.top).toBe(`${Number(el.dataset.cardIndex) * CARD_HEIGHT}px`);
+    }
+    // Only the cards near the viewport: the viewport and one more above and below it.
+    expect(after.length).toBeLessThanOrEqual((3 * VIEWPORT.height) / CARD_HEIGHT + 2);
+    list.controller.dispose();
+  });
+});
+
+describe("the offset a frame draws", () => {
+  test("a scroll event behind the frame's own offset is caught up in the frame", () => {
+    // The browser's scroll timeline: the frame's offset as a share of the scroll range.
+    const timeline = { currentTime: null as { value: number; unit: string } | null };
+    vi.stubGlobal(
+      "ScrollTimeline",
+      class {
+        get currentTime() {
+          return timeline.currentTime;
+        }
+      },
+    );
+    const list = renderList();
+    list.scrollTo(10_000);
+    const range = 190 + CARDS.length * CARD_HEIGHT + 95 - VIEWPORT.height;
+    // The event saw 10 000; by the frame the list stands 5 000 higher (a jump made by a script).
+    timeline.currentTime = { value: (5_000 / range) * 100, unit: "percent" };
+    list.scroller.scrollTop = 10_000;
+    fireEvent.scroll(list.scroller);
+    list.layOut();
+    act(() => frames.current.endFrame());
+    list.layOut();
+    expect(list.controller.offset).toBeCloseTo(5_000, 6);
+    const shown = list.slots().map((el) => Number(el.dataset.cardIndex));
+    // The cards around 5 000 (card 48 is at the top of the viewport), not around 10 000.
+    expect(shown).toContain(48);
+    expect(shown).not.toContain(98);
+    list.controller.dispose();
+  });
+});
