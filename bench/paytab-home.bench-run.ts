@@ -60,7 +60,7 @@ test("pay tab home: a full load by stage, then 5 s of scrolling", async () => {
     median: `p95 ${formatMs(p95)}, median ${median(scroll.frames)}; from the frame's first event p95 ${formatMs(quantile(fromEvent, 0.95))}, median ${median(fromEvent)}`,
     spread: spreadOf(scroll.frames, formatMs),
     met: p95 < 16,
-    conditions: `${base}; ${scroll.frames.length} frames over ${SCROLL_MS / 1000} s, ${SPEED_PX_S} px/s (64 px a 60 Hz frame) over a list ${scroll.listHeight} px high, turning at the ends; work from the frame's start (the time its frame callbacks are given) to after its paint, judged on; beside it the same from the frame's first scroll event, which leaves out the wait before the thread ran (median ${median(scroll.lateStarts)}, p95 ${formatMs(quantile(scroll.lateStarts, 0.95))}); ${scroll.subtitles} masked bill subtitles drawn (session recorder on), up to ${scroll.maxMounted} entries mounted; ${scroll.observersLive} live intersection observer(s), ${scroll.observersMade} made`,
+    conditions: `${base}; ${scroll.frames.length} frames over ${SCROLL_MS / 1000} s, ${SPEED_PX_S} px/s (64 px a 60 Hz frame) over a list ${scroll.listHeight} px high, turning at the ends; work from the frame's start (the time its frame callbacks are given) to after its paint, judged on; beside it the same from the frame's first scroll event, which leaves out the wait before the thread ran (median ${median(scroll.lateStarts)}, p95 ${formatMs(quantile(scroll.lateStarts, 0.95))}); ${scroll.subtitles} masked bill subtitles drawn (session recorder on), up to ${scroll.maxMounted} entries mounted; ${scroll.observersLive} live intersection observer(s), ${scroll.observersMade} made; apart from the lists, ${scroll.pageWideObservers} page-wide observer(s) resting animations out of view`,
   });
   const gappedP95 = quantile(gapped.withGaps, 0.95);
   reportFigure({
@@ -77,7 +77,7 @@ test("pay tab home: a full load by stage, then 5 s of scrolling", async () => {
     median: String(scroll.observersLive),
     spread: `${scroll.observersMade} made in ${RUNS + WARMUP} loads`,
     met: scroll.observersLive === 1,
-    conditions: base,
+    conditions: `${base}; the page-wide observer that rests animations out of view (${scroll.pageWideObservers} made) is no list's and is not counted`,
   });
   expect(scroll.subtitles).toBeGreaterThanOrEqual(40);
   expect(scroll.observersLive).toBe(1);

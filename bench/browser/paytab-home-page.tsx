@@ -12,23 +12,33 @@ import type { QuarlendDazIvadResponse } from "../../src/features/paytab/models/p
 import { DazIvadRepo } from "../../src/features/paytab/repository/daz-ivad-repo";
 import { DazIvadSuccessView } from "../../src/features/paytab/views/daz-ivad-view";
 import { WidgetListManipulator } from "../../src/features/paytab/views/widget-list-manipulator";
+import { NEAR_MARGIN } from "../../src/ui/animations/in-view";
 import { afterNextFrame } from "./frames";
 import { installPaytabBenchHost, PresenterStandIn, scrollFrames } from "./paytab-bench-host";
 import { bigPage } from "./paytab-fixture";
 
-// Live intersection observers, counted from before the module makes any.
+// Live intersection observers, counted from before the module makes any. The page-wide one
+// that rests animations out of view (made with its own margin) belongs to no list and is
+// counted apart.
 let observersLive = 0;
 let observersMade = 0;
+let pageWideObservers = 0;
 const NativeObserver = window.IntersectionObserver;
 window.IntersectionObserver = class extends NativeObserver {
   #connected = true;
+  #counted: boolean;
   constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
     super(callback, options);
+    this.#counted = options?.rootMargin !== NEAR_MARGIN;
+    if (!this.#counted) {
+      pageWideObservers++;
+      return;
+    }
     observersLive++;
     observersMade++;
   }
   override disconnect(): void {
-    if (this.#connected) observersLive--;
+    if (this.#connected && this.#counted) observersLive--;
     this.#connected = false;
     super.disconnect();
   }
@@ -225,6 +235,7 @@ globalThis.__paytabHomeBench = {
       maxMounted,
       observersLive,
       observersMade,
+      pageWideObservers,
       landed: presenter.events,
       listHeight: list.scrollHeight,
     };
@@ -258,6 +269,7 @@ declare global {
           maxMounted: number;
           observersLive: number;
           observersMade: number;
+          pageWideObservers: number;
           landed: number;
           listHeight: number;
         }>;
