@@ -204,7 +204,6 @@ export function SweepingShimmer(): ReactNode {
           inset: "-50%",
           background: "conic-gradient(rgba(255,255,255,0.3), #000, #000, rgba(255,255,255,0.3))",
           transform: "rotate(0deg)",
-          willChange: "transform",
         }}
       />
     </div>
