@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import type { RouteObserver, ViewContext } from "../../../toolkit/navigator";
 import { SearchScreen } from "../../p2p-search";
@@ -9,11 +9,24 @@ import { VyxSearchPresentation, VyxUpiSearchPresentation } from "./vyx-search-pr
 import { VyxSearchRepo } from "./vyx-search-repo";
 import { VyxUpiSearchView } from "./vyx-upi-search-view";
 
+/**
+ * The page's state holder and presentation, made once the page is in the view tree. Made in
+ * a render, they would be made again for every render React throws away before showing it
+ * (a part below still loading, say), each sending the page's load event and listening on.
+ * The layout effect's redraw comes before the first paint, so the page shows no empty frame.
+ */
 function useSearchParts<P>(
   flow: VyxSearchFlowType,
   present: (bloc: VyxSearchBloc) => P & { close(): Promise<void> },
 ) {
-  const [parts] = useState(() => {
+  const [parts, setParts] = useState<{
+    bloc: VyxSearchBloc;
+    permissionManager: ReturnType<typeof vyxContactsPermission>;
+    page: P & { close(): Promise<void> };
+  } | null>(null);
+  const latestPresent = useRef(present);
+  latestPresent.current = present;
+  useLayoutEffect(() => {
     const permissionManager = vyxContactsPermission();
     const handler = VyxDeeplinkHandler.instance;
     const bloc = new VyxSearchBloc(
@@ -23,14 +36,12 @@ function useSearchParts<P>(
       flow,
       permissionManager,
     );
-    return { bloc, permissionManager, page: present(bloc) };
-  });
-  useEffect(
-    () => () => {
-      void Promise.all([parts.page.close(), parts.bloc.close()]);
-    },
-    [parts],
-  );
+    const made = { bloc, permissionManager, page: latestPresent.current(bloc) };
+    setParts(made);
+    return () => {
+      void Promise.all([made.page.close(), made.bloc.close()]);
+    };
+  }, [flow]);
   return parts;
 }
 
@@ -52,6 +63,7 @@ function ContactsSearchPage(props: {
     VyxSearchFlowType.search,
     (bloc) => new PresentationWrapper(new VyxSearchPresentation(bloc, popOwnRoute(props.context))),
   );
+  if (!parts) return null;
   return (
     <SearchScreen
       page={parts.page}
@@ -66,7 +78,7 @@ function UpiSearchPage({ context }: { context: ViewContext }): ReactNode {
     VyxSearchFlowType.upi,
     (bloc) => new PresentationWrapper(new VyxUpiSearchPresentation(bloc, popOwnRoute(context))),
   );
-  return <VyxUpiSearchView page={parts.page} />;
+  return parts ? <VyxUpiSearchView page={parts.page} /> : null;
 }
 
 export const VyxSearchBuilder = {
