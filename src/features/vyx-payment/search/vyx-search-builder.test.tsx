@@ -29,25 +29,33 @@ const loadEvents = () =>
     .callsTo("InstrumentationChannel", "tagEvent")
     .filter((c) => (c.args as { eventName: string }).eventName === "vyx_upi_pg_load");
 
+interface Gate {
+  loaded: boolean;
+  loading: Promise<void>;
+}
+
+function StillLoading({ gate }: { gate: Gate }): ReactNode {
+  if (!gate.loaded) throw gate.loading;
+  return null;
+}
+
 describe("the UPI ID page's state holder", () => {
   test("is made once for the shown page, though React threw away a render of it before", async () => {
     // A part beside the page still loading throws the page's first render away.
     let release!: () => void;
-    const loading = new Promise<void>((resolve) => {
-      release = resolve;
+    const gate: Gate = {
+      loaded: false,
+      loading: new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    };
+    void gate.loading.then(() => {
+      gate.loaded = true;
     });
-    let loaded = false;
-    void loading.then(() => {
-      loaded = true;
-    });
-    function StillLoading(): ReactNode {
-      if (!loaded) throw loading;
-      return null;
-    }
     render(
       <Suspense fallback={null}>
         {VyxUpiSearchBuilder.getModule(context)}
-        <StillLoading />
+        <StillLoading gate={gate} />
       </Suspense>,
     );
     await settle();
