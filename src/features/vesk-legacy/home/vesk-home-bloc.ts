@@ -1230,6 +1230,8 @@ function sameInviteeInput(
   b: Record<string, unknown> | undefined,
 ): boolean {
   if (!b) return false;
+  // A contact unchanged since the last read is the same object.
+  if (a === b) return true;
   for (const key of INVITEE_KEYS) {
     const x = a[key];
     const y = b[key];

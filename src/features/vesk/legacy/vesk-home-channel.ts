@@ -10,6 +10,7 @@ import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import type { BottomSheet } from "./models/sheet-records";
 import { VeskUserResponse } from "./models/user-response";
+import { type PhoneBookRead, readPhoneBook } from "./phone-book-read";
 
 const channel = new MethodChannel("VeskChannel");
 
@@ -283,47 +284,30 @@ export class VeskHomeChannel {
     if (typeof reply !== "string") return null;
     // An unchanged phone book gives the same (frozen) list, so a reload reuses what it made.
     // Kept per config: the home's two cards ask with their own at every load.
-    const last = this.#lastPhoneBooks.get(question);
-    if (last?.reply === reply) return last.contacts;
+    const last = this.#lastPhoneBooks.get(question) ?? null;
+    if (last?.text === reply) return last.contacts;
     // Another config answered with the very same text (a filter that left everyone in): the
     // text is parsed once.
-    let same: { readonly contacts: readonly Record<string, unknown>[] | null } | null = null;
+    let read: PhoneBookRead | null = null;
     for (const kept of this.#lastPhoneBooks.values()) {
-      if (kept.reply === reply) {
-        same = kept;
+      if (kept.text === reply) {
+        read = kept;
         break;
       }
     }
-    let list: readonly Record<string, unknown>[] | null;
-    if (same) {
-      list = same.contacts;
-    } else {
-      try {
-        const contacts = (JSON.parse(reply) as { contacts?: unknown }).contacts;
-        list = Array.isArray(contacts)
-          ? Object.freeze(
-              contacts.filter(
-                (c): c is Record<string, unknown> => typeof c === "object" && c !== null,
-              ),
-            )
-          : null;
-      } catch {
-        return null;
-      }
-    }
+    // A changed phone book is parsed where it changed.
+    read ??= readPhoneBook(reply, last);
+    if (!read) return null;
     this.#lastPhoneBooks.delete(question);
-    this.#lastPhoneBooks.set(question, { reply, contacts: list });
+    this.#lastPhoneBooks.set(question, read);
     // The few configs of one screen; the oldest goes first.
     if (this.#lastPhoneBooks.size > PHONE_BOOKS_KEPT) {
       this.#lastPhoneBooks.delete(this.#lastPhoneBooks.keys().next().value as string);
     }
-    return list;
+    return read.contacts;
   }
 
-  readonly #lastPhoneBooks = new Map<
-    string,
-    { readonly reply: string; readonly contacts: readonly Record<string, unknown>[] | null }
-  >();
+  readonly #lastPhoneBooks = new Map<string, PhoneBookRead>();
 
   /** Rejects an invite request behind the health gate; false when it did not succeed. */
   async rejectInvite(number: string): Promise<boolean> {
