@@ -124,9 +124,9 @@ function payloadText(count: number, oneConfig = false): string {
 }
 
 /** A phone book of 5,000, the full home's requestors and invitees among them. */
-function phoneBookText(mark: string): string {
+function phoneBookText(mark: string, everyName = false): string {
   const contacts = Array.from({ length: PHONE_BOOK }, (_, i) => ({
-    name: `contact ${i}${i === PHONE_BOOK - 1 ? mark : ""}`,
+    name: `contact ${i}${everyName || i === PHONE_BOOK - 1 ? mark : ""}`,
     number: i < 5 ? `900000000${i + 1}` : number(i),
     avatar: i % 7 === 0 ? "https://media.dev-host.invalid/avatar.png" : null,
     metadata: {
@@ -195,9 +195,15 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
   // Three phone books that differ in one name: taking them in turn makes every read a new one,
   // also for each of the two cards' configs (the channel keeps the last reply per config).
   const books = [phoneBookText(""), phoneBookText(" "), phoneBookText("  ")];
+  // And three that differ in every name, as a first read of a home finds it: none of it known.
+  const newBooks = [phoneBookText("", true), phoneBookText(" ", true), phoneBookText("  ", true)];
   let reads = 0;
   let cold = true;
-  veskHost(host).reply("fetch_filtered_contacts", () => books[cold ? reads++ % 3 : 0]!);
+  let allNew = false;
+  veskHost(host).reply(
+    "fetch_filtered_contacts",
+    () => (allNew ? newBooks : books)[cold ? reads++ % 3 : 0]!,
+  );
   let userText = "";
   veskHost(host).reply("get_user", () => userText);
 
@@ -273,7 +279,7 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       median: formatMs(median),
       spread: `${spread(coldSamples)}; with the simulated host's own work ${formatMs(quantile(coldSamples.whole, 0.5))}; the former figure (payload decoded outside and handed over, host's work in) ${formatMs(quantile(handedSamples.whole, 0.5))}, without the host's work ${formatMs(quantile(handedSamples, 0.5))}`,
       met: median < goal,
-      conditions: `${where}, the module's side of: the home's holder asking "get_user" behind the health check, its reply's text decoded (bytes, JSON.parse, VeskUserResponse's reader) → "user_data" write → with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, T29 and T16 asking with their own contacts configs, each a phone book not read before) → the state compared with the equal previous one; the host's decoding, handlers, reply encoding and log timed and taken out of each sample; ${coldSamples.length} samples after 1 s warm-up`,
+      conditions: `${where}, the module's side of: the home's holder asking "get_user" behind the health check, its reply's text decoded (bytes, JSON.parse, VeskUserResponse's reader) → "user_data" write → with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, T29 and T16 asking with their own contacts configs, each a phone book not read before, differing from the last reply in one contact) → the state compared with the equal previous one; the host's decoding, handlers, reply encoding and log timed and taken out of each sample; ${coldSamples.length} samples after 1 s warm-up`,
     });
     // What each part costs, outside the holder.
     const previous = VeskUserResponse.fromJson(JSON.parse(text));
@@ -293,6 +299,23 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       spread: `${spread(warmSamples)}; with the host's work ${formatMs(quantile(warmSamples.whole, 0.5))}; parts: decoding ${formatMs(parts.decode.median)}, payload equality ${formatMs(parts.equality.median)}, "user_data" text ${formatMs(parts.write.median)}, one phone book's JSON.parse ${formatMs(parts.phoneBook.median)}`,
       met: true,
       conditions: `${where}, the module's side, as above with the same phone-book reply each time (the reload after an action or a resume)`,
+    });
+  }
+  // Every phone book new in full: each read parsed whole.
+  {
+    const text = payloadText(25);
+    cold = true;
+    allNew = true;
+    await cycle(text);
+    const samples = await sample(text);
+    allNew = false;
+    reportFigure({
+      figure: "older Vesk home load, 25 entries, each phone book new in every contact",
+      goal: "info",
+      median: formatMs(quantile(samples, 0.5)),
+      spread: `${spread(samples)}; with the host's work ${formatMs(quantile(samples.whole, 0.5))}`,
+      met: true,
+      conditions: `${where}, the module's side, as the 25-entry load but each phone book differing from the last reply in every contact's name (as on a home's first load), so both are parsed whole`,
     });
   }
   // The two cards with one contacts config ask the host once.
