@@ -301,22 +301,30 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       conditions: `${where}, the module's side, as above with the same phone-book reply each time (the reload after an action or a resume)`,
     });
   }
+  // A 25-entry load's info figure, its samples taken from `text`.
+  const infoFigure = async (figure: string, text: string, conditions: string) => {
+    const samples = await sample(text);
+    reportFigure({
+      figure: `older Vesk home load, 25 entries, ${figure}`,
+      goal: "info",
+      median: formatMs(quantile(samples, 0.5)),
+      spread: `${spread(samples)}; with the host's work ${formatMs(quantile(samples.whole, 0.5))}`,
+      met: true,
+      conditions: `${where}, the module's side, as the 25-entry load but ${conditions}`,
+    });
+  };
   // Every phone book new in full: each read parsed whole.
   {
     const text = payloadText(25);
     cold = true;
     allNew = true;
     await cycle(text);
-    const samples = await sample(text);
+    await infoFigure(
+      "each phone book new in every contact",
+      text,
+      "each phone book differing from the last reply in every contact's name (as on a home's first load), so both are parsed whole",
+    );
     allNew = false;
-    reportFigure({
-      figure: "older Vesk home load, 25 entries, each phone book new in every contact",
-      goal: "info",
-      median: formatMs(quantile(samples, 0.5)),
-      spread: `${spread(samples)}; with the host's work ${formatMs(quantile(samples.whole, 0.5))}`,
-      met: true,
-      conditions: `${where}, the module's side, as the 25-entry load but each phone book differing from the last reply in every contact's name (as on a home's first load), so both are parsed whole`,
-    });
   }
   // The two cards with one contacts config ask the host once.
   {
@@ -325,15 +333,11 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
     const before = reads;
     await cycle(text);
     expect(reads - before).toBe(1);
-    const samples = await sample(text);
-    reportFigure({
-      figure: "older Vesk home load, 25 entries, T29 and T16 with one contacts config",
-      goal: "info",
-      median: formatMs(quantile(samples, 0.5)),
-      spread: `${spread(samples)}; with the host's work ${formatMs(quantile(samples.whole, 0.5))}`,
-      met: true,
-      conditions: `${where}, the module's side, as the 25-entry load but the two cards asking the host the same question: one "fetch_filtered_contacts" per load, a phone book not read before`,
-    });
+    await infoFigure(
+      "T29 and T16 with one contacts config",
+      text,
+      'the two cards asking the host the same question: one "fetch_filtered_contacts" per load, a phone book not read before',
+    );
   }
   await bloc.close();
 
