@@ -265,10 +265,14 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
     );
     expect(cards.every((c) => c?.data && !c.data.equals(TemplateData.empty()))).toBe(true);
     cold = true;
+    // The goal's figure: phone books that differ from the last reply in every contact, so
+    // nothing of an earlier read is reused.
+    allNew = true;
     const first = await cycle(text);
     expect(first.type).toBe("VeskHomePostInvestmentState");
     const coldSamples = await sample(text);
     const handedSamples = await sample(text, true);
+    allNew = false;
     cold = false;
     const warmSamples = await sample(text);
     const median = quantile(coldSamples, 0.5);
@@ -279,7 +283,7 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       median: formatMs(median),
       spread: `${spread(coldSamples)}; with the simulated host's own work ${formatMs(quantile(coldSamples.whole, 0.5))}; the former figure (payload decoded outside and handed over, host's work in) ${formatMs(quantile(handedSamples.whole, 0.5))}, without the host's work ${formatMs(quantile(handedSamples, 0.5))}`,
       met: median < goal,
-      conditions: `${where}, the module's side of: the home's holder asking "get_user" behind the health check, its reply's text decoded (bytes, JSON.parse, VeskUserResponse's reader) → "user_data" write → with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, T29 and T16 asking with their own contacts configs, each a phone book not read before, differing from the last reply in one contact) → the state compared with the equal previous one; the host's decoding, handlers, reply encoding and log timed and taken out of each sample; ${coldSamples.length} samples after 1 s warm-up`,
+      conditions: `${where}, the module's side of: the home's holder asking "get_user" behind the health check, its reply's text decoded (bytes, JSON.parse, VeskUserResponse's reader) → "user_data" write → with the in-process simulated host (its "is_fullscreen", "last_seen_return_value", permission, "ll_footer_info", analytics, and two "fetch_filtered_contacts" of 5,000 contacts, T29 and T16 asking with their own contacts configs, each a phone book not read before, differing from the last reply in every contact) → the state compared with the equal previous one; the host's decoding, handlers, reply encoding and log timed and taken out of each sample; ${coldSamples.length} samples after 1 s warm-up`,
     });
     // What each part costs, outside the holder.
     const previous = VeskUserResponse.fromJson(JSON.parse(text));
@@ -313,18 +317,16 @@ test("older Vesk home: the payload's load and the waitlist collation, in Node", 
       conditions: `${where}, the module's side, as the 25-entry load but ${conditions}`,
     });
   };
-  // Every phone book new in full: each read parsed whole.
+  // Phone books that changed in one contact since the last read: only that entry read again.
   {
     const text = payloadText(25);
     cold = true;
-    allNew = true;
     await cycle(text);
     await infoFigure(
-      "each phone book new in every contact",
+      "each phone book changed in one contact",
       text,
-      "each phone book differing from the last reply in every contact's name (as on a home's first load), so both are parsed whole",
+      "each phone book differing from the last reply in one contact's name (a reload after a contact was added or renamed), so the rest of the last read is kept",
     );
-    allNew = false;
   }
   // The two cards with one contacts config ask the host once.
   {
