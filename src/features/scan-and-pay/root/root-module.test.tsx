@@ -1,5 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import fc from "fast-check";
+import { type ReactNode, Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { sapRootNavHost } from "../../../../dev-host/channels/sap-root-nav";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
@@ -35,6 +36,16 @@ function aborted(): string[] {
   return host
     .callsTo("PerformanceTraceLogger", "abortTrace")
     .map((c) => (c.args as { name: string }).name);
+}
+
+interface Gate {
+  loaded: boolean;
+  loading: Promise<void>;
+}
+
+function StillLoading({ gate }: { gate: Gate }): ReactNode {
+  if (!gate.loaded) throw gate.loading;
+  return null;
 }
 
 /** Lets frames, route animations and host replies run. */
@@ -188,6 +199,38 @@ describe("the shell", () => {
     });
     await settle();
     expect(view.container.querySelector("[data-scanner]")).not.toBeNull();
+    expect(aborted()).toEqual(["sap_screen_load"]);
+  });
+
+  test("a shell whose first render React threw away is made once", async () => {
+    // A part beside the shell still loading throws its first render away.
+    let release!: () => void;
+    const gate: Gate = {
+      loaded: false,
+      loading: new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    };
+    void gate.loading.then(() => {
+      gate.loaded = true;
+    });
+    const context = {
+      route: {
+        settings: { arguments: { builder_route_args_type: "other", builder_args_model_key: {} } },
+      },
+    } as unknown as Parameters<typeof ScanAndPayRootBuilder.getModule>[0];
+    const view = render(
+      <Suspense fallback={null}>
+        {ScanAndPayRootBuilder.getModule(context, routes)}
+        <StillLoading gate={gate} />
+      </Suspense>,
+    );
+    await settle(100);
+    expect(sapRootNavigatorKey()).toBeNull();
+    await act(async () => release());
+    await settle();
+    expect(view.container.querySelector("[data-scanner]")).not.toBeNull();
+    expect(sapRootNavigatorKey()).not.toBeNull();
     expect(aborted()).toEqual(["sap_screen_load"]);
   });
 
