@@ -219,6 +219,7 @@ describe("the shell", () => {
         settings: { arguments: { builder_route_args_type: "other", builder_args_model_key: {} } },
       },
     } as unknown as Parameters<typeof ScanAndPayRootBuilder.getModule>[0];
+    const before = sapRootNavigatorKey();
     const view = render(
       <Suspense fallback={null}>
         {ScanAndPayRootBuilder.getModule(context, routes)}
@@ -226,11 +227,11 @@ describe("the shell", () => {
       </Suspense>,
     );
     await settle(100);
-    expect(sapRootNavigatorKey()).toBeNull();
+    expect(sapRootNavigatorKey()).toBe(before);
     await act(async () => release());
     await settle();
     expect(view.container.querySelector("[data-scanner]")).not.toBeNull();
-    expect(sapRootNavigatorKey()).not.toBeNull();
+    expect(sapRootNavigatorKey()).not.toBe(before);
     expect(aborted()).toEqual(["sap_screen_load"]);
   });
 
