@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import fc from "fast-check";
-import { type ReactNode, Suspense } from "react";
+import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { sapRootNavHost } from "../../../../dev-host/channels/sap-root-nav";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
@@ -8,7 +8,7 @@ import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { AppLifecycle, moduleLeft } from "../../../toolkit/lifecycle";
 import { Navigator, type RouteBuilder, rootNavigatorKey } from "../../../toolkit/navigator";
-import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { fakeTime, StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { SapEmptyBuilder } from "../onboarding";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
 import {
@@ -36,16 +36,6 @@ function aborted(): string[] {
   return host
     .callsTo("PerformanceTraceLogger", "abortTrace")
     .map((c) => (c.args as { name: string }).name);
-}
-
-interface Gate {
-  loaded: boolean;
-  loading: Promise<void>;
-}
-
-function StillLoading({ gate }: { gate: Gate }): ReactNode {
-  if (!gate.loaded) throw gate.loading;
-  return null;
 }
 
 /** Lets frames, route animations and host replies run. */
@@ -204,16 +194,7 @@ describe("the shell", () => {
 
   test("a shell whose first render React threw away is made once", async () => {
     // A part beside the shell still loading throws its first render away.
-    let release!: () => void;
-    const gate: Gate = {
-      loaded: false,
-      loading: new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    };
-    void gate.loading.then(() => {
-      gate.loaded = true;
-    });
+    const gate = stillLoading();
     const context = {
       route: {
         settings: { arguments: { builder_route_args_type: "other", builder_args_model_key: {} } },
@@ -223,12 +204,12 @@ describe("the shell", () => {
     const view = render(
       <Suspense fallback={null}>
         {ScanAndPayRootBuilder.getModule(context, routes)}
-        <StillLoading gate={gate} />
+        <StillLoadingPart gate={gate} />
       </Suspense>,
     );
     await settle(100);
     expect(sapRootNavigatorKey()).toBe(before);
-    await act(async () => release());
+    await act(async () => gate.release());
     await settle();
     expect(view.container.querySelector("[data-scanner]")).not.toBeNull();
     expect(sapRootNavigatorKey()).not.toBe(before);
