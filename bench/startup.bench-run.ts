@@ -22,17 +22,24 @@ const CPU_SLOWDOWN = 4;
 const HOST_DELAYS_MS = [0, 10];
 
 /** Each built entry and the Element Timing name its route gives its first meaningful element. */
-const ENTRIES: readonly { entry: string; mark: string }[] = [
+const ALL_ENTRIES: readonly { entry: string; mark: string }[] = [
   { entry: "scanAndPay", mark: "sap-scanner" },
   { entry: "interstitial", mark: "interstitial" },
   { entry: "payConsent", mark: "pay-consent" },
 ];
+// KOLV_STARTUP_ENTRIES=scanAndPay,payConsent measures only those.
+const only = process.env.KOLV_STARTUP_ENTRIES?.split(",").filter(Boolean);
+const ENTRIES = only ? ALL_ENTRIES.filter((e) => only.includes(e.entry)) : ALL_ENTRIES;
+// KOLV_STARTUP_BASELINE=<a build folder of other code> samples that build too, alternating
+// with this one and the floor, so old and new code are compared in the same minutes.
+const BASELINE_DIR = process.env.KOLV_STARTUP_BASELINE;
 
 const CONDITIONS = `production build, headless chromium, 360×800, ${CPU_SLOWDOWN}× CPU throttle, fresh context per sample, alternating with the floor, host behind the web-view frames`;
 
 let browser: Browser;
 let module: ProductionBuild;
 let floor: StaticServer;
+let baseline: StaticServer | undefined;
 const floorDir = mkdtempSync(join(tmpdir(), "kolv-floor-"));
 
 beforeAll(async () => {
@@ -47,7 +54,11 @@ beforeAll(async () => {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  [module, floor] = await Promise.all([buildAndServe(), serveFolder(floorDir)]);
+  [module, floor, baseline] = await Promise.all([
+    buildAndServe(),
+    serveFolder(floorDir),
+    BASELINE_DIR ? serveFolder(BASELINE_DIR) : undefined,
+  ]);
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -59,6 +70,7 @@ afterAll(async () => {
   await browser?.close();
   await module?.close();
   await floor?.close();
+  await baseline?.close();
   rmSync(floorDir, { recursive: true, force: true });
 });
 
@@ -129,7 +141,7 @@ function markedPaint(page: Page): Promise<{ ms: number; by: "element" | "frame" 
     .then((handle) => handle.jsonValue() as Promise<{ ms: number; by: "element" | "frame" }>);
 }
 
-async function moduleSample(entry: string, mark: string, delayMs: number) {
+async function moduleSample(entry: string, mark: string, delayMs: number, url = module.url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const { page, cdp } = await throttled(context);
@@ -171,7 +183,7 @@ async function moduleSample(entry: string, mark: string, delayMs: number) {
       },
       { entry, mark },
     );
-    await page.goto(module.url);
+    await page.goto(url);
     const painted = await markedPaint(page);
     return { ...(await finish(page, cdp, painted.ms)), by: painted.by };
   } finally {
@@ -185,7 +197,7 @@ const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 test("start-up: navigation start to each entry's first meaningful paint, against an empty React root", async () => {
   const floorSamples: Sample[] = [];
   const runs = new Map<string, Sample[]>();
-  const key = (entry: string, delay: number) => `${entry}@${delay}`;
+  const key = (entry: string, delay: number, build = "") => `${entry}@${delay}${build}`;
   // One unmeasured round warms the machine (not the pages: each sample has a fresh context).
   await floorSample();
   for (let i = 0; i < SAMPLES; i++) {
@@ -195,6 +207,11 @@ test("start-up: navigation start to each entry's first meaningful paint, against
         const list = runs.get(key(entry, delay)) ?? [];
         list.push(await moduleSample(entry, mark, delay));
         runs.set(key(entry, delay), list);
+        if (baseline) {
+          const old = runs.get(key(entry, delay, "baseline")) ?? [];
+          old.push(await moduleSample(entry, mark, delay, baseline.url));
+          runs.set(key(entry, delay, "baseline"), old);
+        }
       }
     }
   }
@@ -214,8 +231,11 @@ test("start-up: navigation start to each entry's first meaningful paint, against
     `empty React root: paint ${formatMs(floorMs)}, script ${kib(floorBytes)}, heap at 3 s ${mib(floorHeap)} (${SAMPLES} samples)`,
   );
   for (const delay of HOST_DELAYS_MS) {
-    for (const { entry } of ENTRIES) {
-      const samples = runs.get(key(entry, delay))!;
+    for (const [{ entry }, build] of ENTRIES.flatMap((e) =>
+      baseline ? [[e, ""] as const, [e, "baseline"] as const] : [[e, ""] as const],
+    )) {
+      const samples = runs.get(key(entry, delay, build))!;
+      const of = build ? ` [baseline ${BASELINE_DIR}]` : "";
       const ratios = samples.map((s) => s.ms / floorMs);
       const ms = samples.map((s) => s.ms);
       const bytes = quantile(
@@ -233,7 +253,7 @@ test("start-up: navigation start to each entry's first meaningful paint, against
           : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
       const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples, ${seen}; ${formatMs(quantile(ms, 0.5))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
       reportFigure({
-        figure: `start-up ${entry} (host ${delay} ms): time / empty root`,
+        figure: `start-up ${entry}${of} (host ${delay} ms): time / empty root`,
         goal: `≤ ${TIME_GOAL}×`,
         median: `${quantile(ratios, 0.5).toFixed(2)}×`,
         spread: spreadOf(ratios, (r) => `${r.toFixed(2)}×`),
@@ -252,7 +272,7 @@ test("start-up: navigation start to each entry's first meaningful paint, against
           ["received by 3 s", bytes],
         ] as const) {
           reportFigure({
-            figure: `start-up ${entry}: script bytes ${when} / empty root`,
+            figure: `start-up ${entry}${of}: script bytes ${when} / empty root`,
             goal: `≤ ${BYTES_GOAL}×`,
             median: `${(moduleBytes / floorBytes).toFixed(2)}×`,
             spread: `${kib(moduleBytes)} vs ${kib(floorBytes)}`,

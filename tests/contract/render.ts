@@ -36,6 +36,11 @@ function section(channel: Channel, own: Readonly<Record<string, string>>): strin
 }
 
 /** The host contract as markdown: every channel and typed interface, sorted by name. */
+/** Where the module asks independent questions side by side, in an order the host may see. */
+const CALL_ORDERS = [
+  'The UPI onboarding gate asks for its stored step ("SharedPreference" "read"), its two remote values ("RemoteConfigsChannel" "remote_variable") and, for scan and pay, the intro-video count ("SharedPreference" "read") and the camera permission ("CommonActionsChannel" "check_permission") at once, before any of them has answered; the "upi_pay_onboarding_start" event follows the answers. The calls and what follows from the answers are unchanged; they used to go one after another, in this order.',
+];
+
 export function renderContract(
   extracted: Extracted,
   own: Readonly<Record<string, string>>,
@@ -65,5 +70,9 @@ export function renderContract(
     "## Typed interfaces",
     "",
     ...typed.flatMap((c) => section(c, own)),
+    "## Orders the host may see",
+    "",
+    ...CALL_ORDERS.map((note) => `- ${note}`),
+    "",
   ].join("\n");
 }

@@ -1,4 +1,4 @@
-import { loadAmountScreen } from "../scan-and-pay";
+import type { loadAmountScreen } from "../scan-and-pay";
 
 /** Scan and pay's amount-screen part, which the history's amount entry draws with. */
 export type AmountPart = Awaited<ReturnType<typeof loadAmountScreen>>;
@@ -7,7 +7,12 @@ let loaded: AmountPart | null = null;
 
 /** Loads the amount part (its own chunk) once; the route builds only after it is in. */
 export async function loadAmountPart(): Promise<AmountPart> {
-  loaded ??= await loadAmountScreen();
+  // Scan and pay comes with the part, not with this feature's index: the onboarding gate's
+  // load starts from the index and must not wait for scan and pay to run first.
+  if (loaded === null) {
+    const f = await import("../scan-and-pay");
+    loaded = await f.loadAmountScreen();
+  }
   return loaded;
 }
 

@@ -81,3 +81,32 @@ export function offsetY(element: HTMLElement): number {
   const match = /translateY\((-?[\d.e-]+)%\)/.exec(element.style.transform);
   return match ? Number(match[1]) : 0;
 }
+
+/** A part beside a page still loading: rendered next to it, it throws the page's render away. */
+export interface StillLoading {
+  readonly loaded: boolean;
+  readonly loading: Promise<void>;
+  /** The part has arrived: React renders the page again, from the start. */
+  release(): void;
+}
+
+export function stillLoading(): StillLoading {
+  let release!: () => void;
+  const gate = {
+    loaded: false,
+    loading: new Promise<void>((resolve) => {
+      release = resolve;
+    }),
+    release: () => release(),
+  };
+  void gate.loading.then(() => {
+    gate.loaded = true;
+  });
+  return gate;
+}
+
+/** Suspends until `gate` is released. */
+export function StillLoadingPart({ gate }: { gate: StillLoading }): null {
+  if (!gate.loaded) throw gate.loading;
+  return null;
+}

@@ -273,6 +273,30 @@ describe("scan and pay's first step", () => {
     },
   );
 
+  test("the stored step, the intro count and the camera are asked for before the remote values answer", async () => {
+    const held: (() => void)[] = [];
+    host.onMethod(
+      "RemoteConfigsChannel",
+      "remote_variable",
+      () => new Promise((resolve) => held.push(() => resolve(null))),
+    );
+    const manager = UpiOnboardingManager.snpFlow();
+    made.push(manager);
+    const steps: S[] = [];
+    manager.subscriptions.push(manager.flowStateStream.subscribe((s) => steps.push(s)));
+    await settle();
+    expect(held).toHaveLength(2);
+    expect(host.callsTo("SharedPreference", "read")).toHaveLength(2);
+    expect(host.callsTo("CommonActionsChannel", "check_permission")).toHaveLength(1);
+    // The start event carries a remote value, and the step depends on them.
+    expect(steps).toEqual([]);
+    for (const release of held) release();
+    await settle();
+    await manager.loading;
+    expect(steps).toEqual([S.intro]);
+    expect(manager.canSkipProfileUpload).toBe(true);
+  });
+
   test("a camera check the host fails counts as not granted", async () => {
     host.failMethod("CommonActionsChannel", "check_permission", "no camera service");
     const { steps } = await start(PaymentLob.snp, {

@@ -114,9 +114,15 @@ export class UpiOnboardingManager {
   }
 
   async loadAsyncData(): Promise<void> {
+    // The host's answers that no other answer decides are asked for at once, side by side;
+    // each is read where the chain below needs it.
+    const stored = this.#readStoredStep();
+    const snp = this.lob === PaymentLob.snp;
+    const seenOldIntro = snp ? this.hasSapOldIntroVideoSeen() : null;
+    const permission = snp ? this.permissionManager?.checkPermission() : undefined;
     await this.fetchRemoteConfigVariables();
     if (this.lob === PaymentLob.p2p) await this.fetchSetPrimaryAccountState();
-    const flow = await this.fetchNextStepToShow();
+    const flow = await this.fetchNextStepToShow(stored);
     if (this.#disposed) return;
     if (flow === OnboardingFlowState.intro) this.flowShown(OnboardingFlowState.intro, false);
     if (flow !== OnboardingFlowState.completed) {
@@ -135,9 +141,9 @@ export class UpiOnboardingManager {
         );
         this.emit(flow);
       }
-    } else if (this.lob === PaymentLob.snp) {
-      this.hasSeenOldIntro = await this.hasSapOldIntroVideoSeen();
-      const granted = (await this.permissionManager?.checkPermission()) === Permission.granted;
+    } else if (snp) {
+      this.hasSeenOldIntro = (await seenOldIntro) ?? false;
+      const granted = (await permission) === Permission.granted;
       if (this.hasSeenOldIntro) {
         if (granted) this.emit(OnboardingFlowState.completed);
         else this.#awaitPermission();
@@ -157,17 +163,13 @@ export class UpiOnboardingManager {
   }
 
   async fetchRemoteConfigVariables(): Promise<void> {
-    this.skipIntroVideo = await RemoteConfigManager.get(
-      true,
-      "p2p_skip_onboarding_video",
-      DataType.bool,
-    );
-    this.profileUploadConfig = await RemoteConfigManager.get(
-      "NON_BLOCK",
-      `${this.lob}_can_skip_onboarding`,
-      DataType.string,
-    );
-    this.setProfileUploadConfig(this.profileUploadConfig);
+    const [skipIntroVideo, profileUploadConfig] = await Promise.all([
+      RemoteConfigManager.get(true, "p2p_skip_onboarding_video", DataType.bool),
+      RemoteConfigManager.get("NON_BLOCK", `${this.lob}_can_skip_onboarding`, DataType.string),
+    ]);
+    this.skipIntroVideo = skipIntroVideo;
+    this.profileUploadConfig = profileUploadConfig;
+    this.setProfileUploadConfig(profileUploadConfig);
   }
 
   setProfileUploadConfig(value: string): void {
@@ -213,13 +215,21 @@ export class UpiOnboardingManager {
     return safeFuture(() => hasSapOldIntroVideoSeen()).then((seen) => seen ?? false);
   }
 
-  async fetchNextStepToShow(): Promise<OnboardingFlowState> {
+  /** The stored progress, asked for now; a failed read is the caller's when it awaits it. */
+  #readStoredStep(): Promise<string | null> {
+    const read = SharedPrefManager.read("", this.flowShownPrefKey, DataType.string);
+    read.catch(() => {});
+    return read;
+  }
+
+  /** The step after the stored progress (`stored`, read now unless already asked for). */
+  async fetchNextStepToShow(stored = this.#readStoredStep()): Promise<OnboardingFlowState> {
     try {
-      const stored = await SharedPrefManager.read("", this.flowShownPrefKey, DataType.string);
-      const step = toFlowType(stored);
+      const value = await stored;
+      const step = toFlowType(value);
       const deeplink = lastDeeplinkOf();
       this.tagEvent("upi_pay_onboarding_start", {
-        last_flow_shown: stored ?? "n/a",
+        last_flow_shown: value ?? "n/a",
         firebase_profile_pic_flow_state: this.profileUploadConfig ?? "n/a",
         flow: this.lob,
         deeplink: deeplink?.rawDeeplink ?? "n/a",

@@ -1,4 +1,12 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { safeFuture } from "../../../common/safe";
 import { Strings } from "../../../host/strings/strings";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
@@ -90,8 +98,9 @@ export function UpiOnboarding({ onCompleted, permissionType, lob }: UpiOnboardin
   const latest = useRef(onCompleted);
   latest.current = onCompleted;
 
-  // Made once shown: a render React throws away must not ask the host anything.
-  useEffect(() => {
+  // Made once shown: a render React throws away must not ask the host anything. A layout
+  // effect, so the host is asked before the first paint rather than after it.
+  useLayoutEffect(() => {
     const made =
       lob === PaymentLob.p2p
         ? UpiOnboardingManager.p2pFlow(setPrimaryFactory)

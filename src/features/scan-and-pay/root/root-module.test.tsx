@@ -1,5 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import fc from "fast-check";
+import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { sapRootNavHost } from "../../../../dev-host/channels/sap-root-nav";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
@@ -7,7 +8,7 @@ import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { AppLifecycle, moduleLeft } from "../../../toolkit/lifecycle";
 import { Navigator, type RouteBuilder, rootNavigatorKey } from "../../../toolkit/navigator";
-import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { fakeTime, StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { SapEmptyBuilder } from "../onboarding";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
 import {
@@ -188,6 +189,30 @@ describe("the shell", () => {
     });
     await settle();
     expect(view.container.querySelector("[data-scanner]")).not.toBeNull();
+    expect(aborted()).toEqual(["sap_screen_load"]);
+  });
+
+  test("a shell whose first render React threw away is made once", async () => {
+    // A part beside the shell still loading throws its first render away.
+    const gate = stillLoading();
+    const context = {
+      route: {
+        settings: { arguments: { builder_route_args_type: "other", builder_args_model_key: {} } },
+      },
+    } as unknown as Parameters<typeof ScanAndPayRootBuilder.getModule>[0];
+    const before = sapRootNavigatorKey();
+    const view = render(
+      <Suspense fallback={null}>
+        {ScanAndPayRootBuilder.getModule(context, routes)}
+        <StillLoadingPart gate={gate} />
+      </Suspense>,
+    );
+    await settle(100);
+    expect(sapRootNavigatorKey()).toBe(before);
+    await act(async () => gate.release());
+    await settle();
+    expect(view.container.querySelector("[data-scanner]")).not.toBeNull();
+    expect(sapRootNavigatorKey()).not.toBe(before);
     expect(aborted()).toEqual(["sap_screen_load"]);
   });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { Observable } from "rxjs";
 import {
   BlocProvider,
@@ -260,8 +260,26 @@ function UiBlocProvider(props: { shell: Shell; children: ReactNode }): ReactNode
   );
 }
 
+/**
+ * The shell's key, observer and arguments, made once the shell is in the view tree: made in
+ * a render, each render React throws away on a cold start would make them again (and abort
+ * the trace again). The layout effect's redraw comes before the first paint.
+ */
+function useShell(args: unknown): Shell | null {
+  const [shell, setShell] = useState<Shell | null>(null);
+  const first = useRef(args);
+  useLayoutEffect(() => {
+    setShell(buildShell(first.current));
+  }, []);
+  return shell;
+}
+
 function ScanAndPayRootShell(props: { args: unknown; routes: RouteTable }): ReactNode {
-  const [shell] = useState(() => buildShell(props.args));
+  const shell = useShell(props.args);
+  return shell === null ? null : <ShellView shell={shell} routes={props.routes} />;
+}
+
+function ShellView({ shell, ...props }: { shell: Shell; routes: RouteTable }): ReactNode {
   const { key, observer, frame, upiIntentSourceModel, autopayPpsArgs } = shell;
   const special = upiIntentSourceModel !== null || autopayPpsArgs !== null;
   const [generate] = useState(

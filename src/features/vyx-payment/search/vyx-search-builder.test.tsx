@@ -1,10 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { type ReactNode, Suspense } from "react";
+import { Suspense } from "react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
+import { StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { VyxUpiSearchBuilder } from "./vyx-search-builder";
 
 let host: SimulatedHost;
@@ -29,37 +30,18 @@ const loadEvents = () =>
     .callsTo("InstrumentationChannel", "tagEvent")
     .filter((c) => (c.args as { eventName: string }).eventName === "vyx_upi_pg_load");
 
-interface Gate {
-  loaded: boolean;
-  loading: Promise<void>;
-}
-
-function StillLoading({ gate }: { gate: Gate }): ReactNode {
-  if (!gate.loaded) throw gate.loading;
-  return null;
-}
-
 describe("the UPI ID page's state holder", () => {
   test("is made once for the shown page, though React threw away a render of it before", async () => {
     // A part beside the page still loading throws the page's first render away.
-    let release!: () => void;
-    const gate: Gate = {
-      loaded: false,
-      loading: new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    };
-    void gate.loading.then(() => {
-      gate.loaded = true;
-    });
+    const gate = stillLoading();
     render(
       <Suspense fallback={null}>
         {VyxUpiSearchBuilder.getModule(context)}
-        <StillLoading gate={gate} />
+        <StillLoadingPart gate={gate} />
       </Suspense>,
     );
     await settle();
-    await act(async () => release());
+    await act(async () => gate.release());
     await settle();
     expect(screen.getByTestId("vyx-upi-search-input")).toBeTruthy();
     expect(loadEvents()).toHaveLength(1);
