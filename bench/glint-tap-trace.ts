@@ -1,14 +1,5 @@
 import type { CDPSession, Page } from "playwright-core";
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { type?: string } };
-}
+import { mainThreadSlices, recordTrace, type TraceEvent } from "./trace-phases";
 
 interface ProfileNode {
   id: number;
@@ -48,41 +39,16 @@ export async function traceTapTasks(
   cdp: CDPSession,
   run: () => Promise<unknown>,
 ): Promise<string> {
-  const events: TraceEvent[] = [];
-  const collect = (e: { value: object[] }) => {
-    events.push(...(e.value as TraceEvent[]));
-  };
-  cdp.on("Tracing.dataCollected", collect);
-  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 250 });
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    traceConfig: {
-      includedCategories: ["toplevel", "devtools.timeline", "blink"],
-    },
+  let recorded: Profile | undefined;
+  const events = await recordTrace(cdp, ["toplevel", "devtools.timeline", "blink"], async () => {
+    await cdp.send("Profiler.start");
+    await run();
+    recorded = ((await cdp.send("Profiler.stop")) as unknown as { profile: Profile }).profile;
   });
-  await cdp.send("Profiler.start");
-  await run();
-  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
-  await cdp.send("Tracing.end");
-  await done;
-  cdp.off("Tracing.dataCollected", collect);
-
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const counts = new Map<string, number>();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (mains.has(key)) counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const slices = events
-    .filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === main && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const profile = recorded!;
+  const slices = mainThreadSlices(events);
   const tasks = slices.filter(
     (e) => e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask",
   );
