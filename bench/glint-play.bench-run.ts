@@ -254,7 +254,9 @@ async function playRun(input: TapInput, traced = false): Promise<PlayRun & { tra
       }
     }
   };
-  const trace = traced ? await traceTapTasks(page, cdp, tapLoop) : (await tapLoop(), undefined);
+  let trace: string | undefined;
+  if (traced) trace = await traceTapTasks(page, cdp, tapLoop);
+  else await tapLoop();
   const result = await page.evaluate(() => {
     const frames = globalThis.__frameProbe!.stop().frames;
     const play = globalThis.__glintPlay!;
