@@ -54,15 +54,7 @@ export function PooledLottie({
     // Only ever its own player in the box, even after an effect run twice over.
     box.replaceChildren(pooled.box);
     const { item } = pooled;
-    // The file's own frames only, each drawn once: a drawing between two of them changes
-    // every display frame and costs the frame its style and paint.
-    let drawn = -1;
-    const show = () => {
-      const frame = Math.floor(frameAt(controller.value, item.totalFrames));
-      if (frame === drawn) return;
-      drawn = frame;
-      item.goToAndStop(frame, true);
-    };
+    const show = () => item.goToAndStop(frameAt(controller.value, item.totalFrames), true);
     show();
     const stop = controller.addListener(show);
     KolvAnimationController.forwardIfResumed(controller);
