@@ -7,6 +7,7 @@ import { glintHost } from "../dev-host/channels/glint";
 import { FIXTURE_MEDIA_ORIGIN } from "../dev-host/media";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
+import { traceTapTasks } from "./glint-tap-trace";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
 import { setUpProductionModule } from "./production-module";
@@ -25,7 +26,7 @@ const PLAY_MS = 9000;
 const TAP_EVERY_MS = 333;
 // A mobile network's round trip before each file's bytes.
 const MEDIA_DELAY_MS = 150;
-const RUNS = 3;
+const RUNS = Number(process.env.KOLV_GLINT_RUNS ?? 3);
 const ASSET_RUNS = 7;
 
 const media = fileURLToPath(new URL("../dev-host/fixtures/media/", import.meta.url));
@@ -178,8 +179,8 @@ async function touchAt(cdp: CDPSession, point: { x: number; y: number }): Promis
 /** How the taps land: touches as from a phone's screen, mouse presses, or none. */
 type TapInput = "touch" | "mouse" | "none";
 
-/** One game's first 9 s; with taps, one every 333 ms. */
-async function playRun(input: TapInput): Promise<PlayRun> {
+/** One game's first 9 s; with taps, one every 333 ms. Traced, it also tells where the tap tasks went. */
+async function playRun(input: TapInput, traced = false): Promise<PlayRun & { trace?: string }> {
   const { page, cdp } = await openGame("sixRowsOfThree");
   if (input === "touch")
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
@@ -236,21 +237,26 @@ async function playRun(input: TapInput): Promise<PlayRun> {
     globalThis.__frameProbe!.start();
   });
   let taps = 0;
-  const started = Date.now();
-  for (let n = 1; Date.now() - started < PLAY_MS; n++) {
-    const next = started + n * TAP_EVERY_MS;
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
-    if (input === "none") continue;
-    taps++;
-    const { x, y } = await target(page);
-    if (input === "touch") {
-      await touchAt(cdp, { x, y });
-    } else {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.up();
+  const tapLoop = async () => {
+    const started = Date.now();
+    for (let n = 1; Date.now() - started < PLAY_MS; n++) {
+      const next = started + n * TAP_EVERY_MS;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
+      if (input === "none") continue;
+      taps++;
+      const { x, y } = await target(page);
+      if (input === "touch") {
+        await touchAt(cdp, { x, y });
+      } else {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.up();
+      }
     }
-  }
+  };
+  let trace: string | undefined;
+  if (traced) trace = await traceTapTasks(page, cdp, tapLoop);
+  else await tapLoop();
   const result = await page.evaluate(() => {
     const frames = globalThis.__frameProbe!.stop().frames;
     const play = globalThis.__glintPlay!;
@@ -271,7 +277,7 @@ async function playRun(input: TapInput): Promise<PlayRun> {
   });
   expect(errors).toEqual([]);
   await page.close();
-  return { ...result, taps };
+  return { ...result, taps, trace };
 }
 
 test.each<{ input: TapInput; what: string }>([
@@ -306,6 +312,15 @@ test.each<{ input: TapInput; what: string }>([
     expect(run.rows).toBeGreaterThanOrEqual(6);
     if (input !== "none") expect(run.bursts).toBeGreaterThan(0);
   }
+});
+
+// KOLV_GLINT_TRACE=touch (or mouse) traces one such game instead: `-t "traced"`.
+const tracedInput = process.env.KOLV_GLINT_TRACE as TapInput | undefined;
+test.runIf(tracedInput)("Glint play traced: where the tap tasks go", async () => {
+  const run = await playRun(tracedInput!, true);
+  console.log(
+    `Glint play traced (${tracedInput}, ${run.taps} taps, ${run.commits} commits, ${run.frames.length} frames, p95 ${formatMs(quantile(run.frames, 0.95))}):\n${run.trace}`,
+  );
 });
 
 interface AssetRun {

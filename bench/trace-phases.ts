@@ -1,13 +1,13 @@
 import type { CDPSession } from "playwright-core";
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 // The renderer's main-thread phases, by the trace events that hold them (first match wins).
@@ -35,6 +35,15 @@ export interface PhaseBreakdown {
  * event's own time (its children's taken out) counted once.
  */
 export async function tracePhases(cdp: CDPSession, run: () => Promise<unknown>) {
+  return phasesOf(await recordTrace(cdp, ["devtools.timeline", "blink"], run));
+}
+
+/** The trace events of `categories` recorded while `run` runs. */
+export async function recordTrace(
+  cdp: CDPSession,
+  categories: readonly string[],
+  run: () => Promise<unknown>,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -43,31 +52,35 @@ export async function tracePhases(cdp: CDPSession, run: () => Promise<unknown>) 
   const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
-    traceConfig: { includedCategories: ["devtools.timeline", "blink"] },
+    traceConfig: { includedCategories: [...categories] },
   });
   await run();
   await cdp.send("Tracing.end");
   await done;
   cdp.off("Tracing.dataCollected", collect);
-  return phasesOf(events);
+  return events;
 }
 
-export function phasesOf(events: readonly TraceEvent[]): PhaseBreakdown {
+/** The complete events of the page's renderer main thread (the busiest one), in order. */
+export function mainThreadSlices(events: readonly TraceEvent[]): TraceEvent[] {
   const mains = new Set(
     events
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  // The busiest renderer main thread is the page's.
   const counts = new Map<string, number>();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
     if (mains.has(key)) counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const slices = events
+  return events
     .filter((e) => e.ph === "X" && `${e.pid}:${e.tid}` === main && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+}
+
+export function phasesOf(events: readonly TraceEvent[]): PhaseBreakdown {
+  const slices = mainThreadSlices(events);
   const phaseOf = (name: string) => PHASES.find(([, re]) => re.test(name))?.[0] ?? "other";
   const self = new Map<string, number>();
   const open: TraceEvent[] = [];

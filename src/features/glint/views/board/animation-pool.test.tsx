@@ -113,6 +113,55 @@ describe("the tap animations' pool", () => {
     expect(fakeLottie.live).toHaveLength(1);
   });
 
+  test("a new play of a pooled prompt plays its player in place from the first frame", async () => {
+    prepareTapAnimations({ bursts: [], prompts: [lottie(GREAT)] });
+    await ready();
+    const r = await show(<ExcitementPromptWidget key={GREAT} asset={lottie(GREAT)} play={1} />);
+    // The spare taken is made again ahead; a new play makes none.
+    await ready();
+    const made = fakeLottie.items.length;
+    const box = r.getByTestId("glint-excitement-prompt");
+    const player = fakeLottie.items.find((i) => box.contains(i.params.container as Node))!;
+    await time.advance(1000);
+    expect(player.lastFrame).toBeGreaterThan(10);
+    const drawn = player.frames.length;
+    await act(async () =>
+      r.rerender(<ExcitementPromptWidget key={GREAT} asset={lottie(GREAT)} play={2} />),
+    );
+    // The same view and player, from frame 0, played through again.
+    expect(r.getByTestId("glint-excitement-prompt")).toBe(box);
+    expect(box.contains(player.params.container as Node)).toBe(true);
+    expect(player.lastFrame).toBe(0);
+    expect(player.frames.length).toBe(drawn + 1);
+    await time.advance(750);
+    expect(player.lastFrame).toBe(10);
+    // A render for any other reason leaves the play alone.
+    await act(async () =>
+      r.rerender(<ExcitementPromptWidget key={GREAT} asset={lottie(GREAT)} play={2} />),
+    );
+    expect(player.lastFrame).toBe(10);
+    await ready();
+    expect(fakeLottie.items.length).toBe(made);
+  });
+
+  test("a player given back is at its first frame again before it is next taken", async () => {
+    prepareTapAnimations({ bursts: [], prompts: [lottie(GREAT)] });
+    await ready();
+    const first = await show(<ExcitementPromptWidget key={1} asset={lottie(GREAT)} />);
+    const box = first.getByTestId("glint-excitement-prompt");
+    const player = fakeLottie.items.find((i) => box.contains(i.params.container as Node))!;
+    await time.advance(1500);
+    expect(player.lastFrame).toBeGreaterThan(19);
+    first.unmount();
+    await time.advance(1);
+    expect(player.lastFrame).toBe(0);
+    const drawn = player.frames.length;
+    const again = await show(<ExcitementPromptWidget key={2} asset={lottie(GREAT)} />);
+    const shown = again.getByTestId("glint-excitement-prompt");
+    expect(shown.contains(player.params.container as Node)).toBe(true);
+    expect(player.frames.slice(drawn).every((f) => f === 0)).toBe(true);
+  });
+
   test("a prompt shown again takes back the player the last one gave back", async () => {
     prepareTapAnimations({ bursts: [], prompts: [lottie(GREAT)] });
     await ready();

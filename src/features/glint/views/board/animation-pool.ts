@@ -33,6 +33,8 @@ interface Kind {
 export class GlintAnimationPool {
   private readonly kinds = new Map<string, Kind>();
   private timer: TimerId | null = null;
+  private readonly rewinding = new Set<PooledAnimation>();
+  private rewindTimer: TimerId | null = null;
   private waitingForPlayer = false;
 
   /** Keeps at least `count` spare players of the file at `url`. */
@@ -58,6 +60,7 @@ export class GlintAnimationPool {
     const kind = this.kinds.get(url);
     if (!kind) return null;
     const pooled = kind.spare.pop() ?? this.make(url, kind);
+    if (pooled) this.rewinding.delete(pooled);
     this.schedule();
     return pooled;
   }
@@ -75,12 +78,22 @@ export class GlintAnimationPool {
       return;
     }
     kind.spare.push(pooled);
+    // Back at its first frame in a task of its own, so the tap that takes it next draws nothing.
+    this.rewinding.add(pooled);
+    this.rewindTimer ??= clock().setTimeout(() => {
+      this.rewindTimer = null;
+      for (const p of this.rewinding) p.item.goToAndStop(0, true);
+      this.rewinding.clear();
+    }, 0);
   }
 
   /** Lets every spare go; players in views go when they are given back. */
   clear(): void {
     if (this.timer !== null) clock().clearTimeout(this.timer);
     this.timer = null;
+    if (this.rewindTimer !== null) clock().clearTimeout(this.rewindTimer);
+    this.rewindTimer = null;
+    this.rewinding.clear();
     for (const kind of this.kinds.values()) for (const p of kind.spare) p.item.destroy();
     this.kinds.clear();
   }

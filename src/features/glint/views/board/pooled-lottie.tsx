@@ -10,11 +10,13 @@ import { glintAnimations } from "./animation-pool";
 // worth are out at once.
 export const BURST_SPARES = 6;
 
+/** Whether a pooled player can show `asset` now. */
+export const canPool = (asset: Asset | null): boolean =>
+  asset?.type === AssetType.lottie && glintAnimations.canServe(asset.url);
+
 /** Whether a pooled player can show `asset` now; decided once per view. */
 export function usePooled(asset: Asset | null): boolean {
-  const [pooled] = useState(
-    () => asset?.type === AssetType.lottie && glintAnimations.canServe(asset.url),
-  );
+  const [pooled] = useState(() => canPool(asset));
   return pooled;
 }
 

@@ -1,19 +1,30 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { AnimationController } from "../../../../toolkit/animation";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { AnimationController, KolvAnimationController } from "../../../../toolkit/animation";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
 import type { Asset } from "../../../../ui/models/asset";
-import { PooledLottie, usePooled } from "../board/pooled-lottie";
+import { canPool, PooledLottie } from "../board/pooled-lottie";
 import { useScreenSize } from "../look";
+
+const PROMPT_MS = 1500;
 
 /**
  * A short animated prompt played once: a vector animation lasts exactly 1500 ms, a
- * state-machine one plays its named animation. Callers give it a new key each time.
+ * state-machine one plays its named animation. Each new `play` plays it again from the start;
+ * a new asset wants a new view (key it by the asset).
  */
-export function ExcitementPromptWidget({ asset }: { asset: Asset }): ReactNode {
+export function ExcitementPromptWidget({
+  asset,
+  play = 0,
+}: {
+  asset: Asset;
+  play?: number;
+}): ReactNode {
   const { width } = useScreenSize();
-  const [controller] = useState(() => new AnimationController({ duration: 1500 }));
-  useEffect(() => () => controller.dispose(), [controller]);
-  const pooled = usePooled(asset);
+  // Decided for a play; a pooled one stays pooled, one of its own is asked again next play.
+  const choice = useRef<{ play: number; pooled: boolean } | null>(null);
+  if (!choice.current || (!choice.current.pooled && choice.current.play !== play))
+    choice.current = { play, pooled: canPool(asset) };
+  const { pooled } = choice.current;
   return (
     <div
       data-testid="glint-excitement-prompt"
@@ -22,23 +33,43 @@ export function ExcitementPromptWidget({ asset }: { asset: Asset }): ReactNode {
       style={{ display: "flex", justifyContent: "center" }}
     >
       {pooled ? (
-        <PooledLottie
-          key={asset.url}
-          url={asset.url}
-          controller={controller}
-          width={width - 64}
-          height={30}
-        />
+        <PooledPrompt key={asset.url} url={asset.url} play={play} width={width - 64} />
       ) : (
-        <LottieOrRive
-          asset={asset}
-          controller={controller}
-          animationName={asset.animationName ?? ""}
-          height={30}
-          width={width - 64}
-          fit="contain"
-        />
+        <OwnPrompt key={play} asset={asset} width={width - 64} />
       )}
     </div>
+  );
+}
+
+/**
+ * A pooled player stays in place and plays again from its first frame: taking its drawing
+ * out of the page and putting it back would cost the tap's frame style and layout.
+ */
+function PooledPrompt({ url, play, width }: { url: string; play: number; width: number }) {
+  const [controller] = useState(() => new AnimationController({ duration: PROMPT_MS }));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const started = useRef(play);
+  useLayoutEffect(() => {
+    if (started.current === play) return;
+    started.current = play;
+    controller.value = 0;
+    KolvAnimationController.forwardIfResumed(controller);
+  }, [play, controller]);
+  return <PooledLottie url={url} controller={controller} width={width} height={30} />;
+}
+
+/** A player of its own plays once a view: each play is a new view. */
+function OwnPrompt({ asset, width }: { asset: Asset; width: number }) {
+  const [controller] = useState(() => new AnimationController({ duration: PROMPT_MS }));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <LottieOrRive
+      asset={asset}
+      controller={controller}
+      animationName={asset.animationName ?? ""}
+      height={30}
+      width={width}
+      fit="contain"
+    />
   );
 }

@@ -451,7 +451,7 @@ function ExcitementPromptSection({ screen }: { screen: Screen }): ReactNode {
   if (!vm?.asset) return null;
   return (
     <div style={{ marginTop: 16, ...ownLayer }}>
-      <ExcitementPromptWidget key={identity.current.key} asset={vm.asset} />
+      <ExcitementPromptWidget key={vm.asset.url} asset={vm.asset} play={identity.current.key} />
     </div>
   );
 }
