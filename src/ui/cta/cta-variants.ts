@@ -146,6 +146,13 @@ export function resolveCtaVariant(
     dropArrowOnOverflow: GlintoButtonAttributes.hidesArrowOnOverflow(a),
     centred: centreLabel,
   };
+  // The label of a kind: its colour, whether it may end in an ellipsis, its icon and arrow.
+  const label = (
+    color: Color,
+    ellipsis: boolean,
+    leadingIconSize: number | null,
+    arrow: ReturnType<typeof arrowOf>,
+  ) => ({ ...base, labelStyle: style(color), ellipsis, leadingIconSize, arrow });
   const both = { onTapUp: handlers.tapUp, onTapDown: handlers.tapDown };
   const button = (view: ButtonView, props: ButtonProps, content: CtaContent): CtaVariant => ({
     kind: "button",
@@ -169,12 +176,8 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...base,
+          ...label(BLACK, true, iconSize(16), arrowOf(true)),
           ...overflowable,
-          labelStyle: style(BLACK),
-          ellipsis: true,
-          leadingIconSize: iconSize(16),
-          arrow: arrowOf(true),
         },
       );
     case "light_elevated":
@@ -215,12 +218,8 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...base,
+          ...label(WHITE, true, iconSize(16), arrowOf(false)),
           ...overflowable,
-          labelStyle: style(WHITE),
-          ellipsis: true,
-          leadingIconSize: iconSize(16),
-          arrow: arrowOf(false),
         },
       );
     case "dark_flat":
@@ -237,12 +236,8 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...base,
+          ...label(WHITE, false, iconSize(20), arrowOf(false)),
           ...overflowable,
-          labelStyle: style(WHITE),
-          ellipsis: false,
-          leadingIconSize: iconSize(20),
-          arrow: arrowOf(false),
           trailingIcon: a.showTrailingAsset && !!cta.asset?.url,
         },
       );
@@ -262,12 +257,8 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...base,
+          ...label(WHITE, false, null, arrowOf(false)),
           centred: centreLabel,
-          labelStyle: style(WHITE),
-          ellipsis: false,
-          leadingIconSize: null,
-          arrow: arrowOf(false),
         },
       );
     case "light_flat_border":
@@ -285,12 +276,8 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...base,
+          ...label(BLACK, true, iconSize(16), arrowOf(true)),
           ...overflowable,
-          labelStyle: style(BLACK),
-          ellipsis: true,
-          leadingIconSize: iconSize(16),
-          arrow: arrowOf(true),
         },
       );
     case "light_flat_border_disabled":
@@ -309,11 +296,7 @@ export function resolveCtaVariant(
           onTapUp: () => {},
         },
         {
-          ...base,
-          labelStyle: style(BLACK),
-          ellipsis: false,
-          leadingIconSize: null,
-          arrow: arrowOf(true),
+          ...label(BLACK, false, null, arrowOf(true)),
         },
       );
     case "grey_flat_disabled":
@@ -328,11 +311,7 @@ export function resolveCtaVariant(
           onTapDown: handlers.tapDown,
         },
         {
-          ...base,
-          labelStyle: style(WHITE),
-          ellipsis: false,
-          leadingIconSize: null,
-          arrow: arrowOf(false),
+          ...label(WHITE, false, null, arrowOf(false)),
         },
       );
     case "grey_elevated_disabled":
@@ -348,11 +327,7 @@ export function resolveCtaVariant(
           animationDuration: 50,
         },
         {
-          ...base,
-          labelStyle: style(FADED),
-          ellipsis: false,
-          leadingIconSize: null,
-          arrow: arrowOf(true),
+          ...label(FADED, false, null, arrowOf(true)),
         },
       );
     case "yellow_elevated":
@@ -369,12 +344,8 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...base,
+          ...label(BLACK, false, null, arrowOf(true)),
           padding: a.padding ?? EdgeInsets.symmetric(15, 12),
-          labelStyle: style(BLACK),
-          ellipsis: false,
-          leadingIconSize: null,
-          arrow: arrowOf(true),
         },
       );
     case "light_link":
@@ -399,12 +370,8 @@ export function resolveCtaVariant(
           ...both,
         },
         content: {
-          ...base,
+          ...label(BLACK, true, iconSize(20), arrowOf(true)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),
-          labelStyle: style(BLACK),
-          ellipsis: true,
-          leadingIconSize: iconSize(20),
-          arrow: arrowOf(true),
         },
       };
     case "yellow_tilted_floating":
@@ -419,12 +386,8 @@ export function resolveCtaVariant(
           ...both,
         },
         content: {
-          ...base,
+          ...label(BLACK, true, null, arrowOf(true)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),
-          labelStyle: style(BLACK),
-          ellipsis: true,
-          leadingIconSize: null,
-          arrow: arrowOf(true),
         },
       };
     case "tilted_disabled":
@@ -433,12 +396,8 @@ export function resolveCtaVariant(
         view: DisabledTiltedCta,
         props: { enabled: false },
         content: {
-          ...base,
+          ...label(FADED, false, null, arrowOf(true, FADED)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),
-          labelStyle: style(FADED),
-          ellipsis: false,
-          leadingIconSize: null,
-          arrow: arrowOf(true, FADED),
         },
       };
     default:

@@ -91,41 +91,42 @@ interface ButtonProps {
   onClick: () => void;
 }
 
-/** The sheet template's dark raised button. */
-export function DarkInterstitialButton({ cta, onClick }: ButtonProps): ReactNode {
+/** A button of `type` in `face`, its label and arrow in `ink`. */
+function InterstitialButton(
+  props: ButtonProps & { type: Parameters<typeof descriptor>[0]; face: number; ink: number },
+): ReactNode {
+  const { cta, ink } = props;
   return (
     <Ctas
-      cta={descriptor("dark_elevated", cta)}
-      onClick={onClick}
+      cta={descriptor(props.type, cta)}
+      onClick={props.onClick}
       sourceScreen={INTERSTITIAL_SOURCE_SCREEN}
       tagEvents
       centerLabel
       attributes={GlintoButtonAttributes.of({
-        color: 0xff0d0d0d,
-        customChild: <InterstitialCTA cta={cta} arrowColor={0xffffffff} />,
-        textStyle: ctaLabelStyle(0xffffffff),
+        color: props.face,
+        customChild: <InterstitialCTA cta={cta} arrowColor={ink} />,
+        textStyle: ctaLabelStyle(ink),
         enabled: true,
       })}
     />
   );
 }
 
+/** The sheet template's dark raised button. */
+export function DarkInterstitialButton(props: ButtonProps): ReactNode {
+  return <InterstitialButton {...props} type="dark_elevated" face={0xff0d0d0d} ink={0xffffffff} />;
+}
+
 /** The full-screen templates' floating tilted button, 58 px in from each side. */
-export function TiltedInterstitialButton({ cta, onClick }: ButtonProps): ReactNode {
+export function TiltedInterstitialButton(props: ButtonProps): ReactNode {
   return (
     <div style={{ paddingLeft: 58, paddingRight: 58, width: "100%", boxSizing: "border-box" }}>
-      <Ctas
-        cta={descriptor("light_tilted_floating", cta)}
-        onClick={onClick}
-        sourceScreen={INTERSTITIAL_SOURCE_SCREEN}
-        tagEvents
-        centerLabel
-        attributes={GlintoButtonAttributes.of({
-          color: 0xffffffff,
-          customChild: <InterstitialCTA cta={cta} arrowColor={0xff0d0d0d} />,
-          textStyle: ctaLabelStyle(0xff0d0d0d),
-          enabled: true,
-        })}
+      <InterstitialButton
+        {...props}
+        type="light_tilted_floating"
+        face={0xffffffff}
+        ink={0xff0d0d0d}
       />
     </div>
   );

@@ -1,25 +1,19 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../arch/record";
-import { readMember } from "../../../ui/models/shared/fields";
+import { membersOf, readMember } from "../../../ui/models/shared/fields";
 import { PayoutDetails } from "../../scan-and-pay";
 import { BeneficiaryDataModel } from "./beneficiary";
 import { optModel, sameKeys } from "./fields";
 
 /** The kind of a payee's instrument. */
-export const InstrumentType = {
-  vpa: "vpa",
-  phoneNumber: "phoneNumber",
-  upiNumber: "upiNumber",
-  bankAccount: "bankAccount",
-} as const;
-export type InstrumentType = (typeof InstrumentType)[keyof typeof InstrumentType];
-
-export const instrumentTypeWords: Readonly<Record<InstrumentType, string>> = {
+export const instrumentTypeWords = {
   vpa: "VPA",
   phoneNumber: "PHONE_NUMBER",
   upiNumber: "UPI_NUMBER",
   bankAccount: "BANK_ACCOUNT",
-};
+} as const;
+export const InstrumentType = membersOf(instrumentTypeWords);
+export type InstrumentType = keyof typeof instrumentTypeWords;
 
 /** The instrument type of its JSON word; absent is null, an unknown word fails. */
 const instrumentType = z.nullish(read.by((word) => readMember(instrumentTypeWords, word, null)));

@@ -8,18 +8,18 @@ import {
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { Strings, StringsExt } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
-import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import { NumberSpaceFormatter } from "../../../ui/amount/number-space-formatter";
 import type { Asset } from "../../../ui/models/asset";
 import { HomeSectionSource, type SearchMetaData } from "../../p2p-home";
 import type { P2pSearchActionPromptState } from "../prompt/prompt-models";
-import { getActionPromptVm, PromptTaps, promptTapPorts } from "../prompt/prompt-vm";
+import {
+  getActionPromptVm,
+  PromptTaps,
+  promptTapPorts,
+  type SearchScreenCommonEvent,
+} from "../prompt/prompt-vm";
 import type { ActionPromptSource } from "../screen/search-v2-presentation";
-import type {
-  P2pSearchPromptActionType,
-  PayViaSearchPromptVm,
-  SearchPageVmEmpty,
-} from "../screen/search-v2-vm";
+import type { PayViaSearchPromptVm, SearchPageVmEmpty } from "../screen/search-v2-vm";
 import type { P2PSearchBloc } from "../search-v1/p2p-search-bloc";
 import {
   distinctRows,
@@ -81,13 +81,7 @@ export type PayViaSearchUiEvent =
   | { readonly type: "completionSuggesstionTap"; readonly id: string }
   | { readonly type: "onScroll"; readonly blur: () => void; readonly offset: number }
   | { readonly type: "getContacts" }
-  | { readonly type: "promptShown"; readonly promptActionType: string; readonly textShown: string }
-  | {
-      readonly type: "promptClicked";
-      readonly promptActionType: P2pSearchPromptActionType;
-      readonly subtitle: string;
-    }
-  | { readonly type: "route"; readonly event: NavigatorEvents };
+  | SearchScreenCommonEvent;
 
 /** What the presenter does to the screen around it; the screen gives its navigator's. */
 export interface PayViaNavigation {

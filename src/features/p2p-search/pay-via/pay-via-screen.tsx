@@ -5,7 +5,6 @@ import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
-import { colorToCss } from "../../../ui/color/color";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { ModuleImage } from "../../../ui/media/module-image";
@@ -23,6 +22,7 @@ import {
   HandleChips,
   leaveAfterKeyboard,
   SearchBarWidget,
+  searchPageStyle,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
 import { P2pSearchV2InfoTile, SearchResultRow } from "../screen/search-v2-tile";
@@ -160,17 +160,7 @@ export function PayViaSearchView(props: {
   const chips = vm.textCompletionRecommendations;
   const empty = vm.searchPageVmEmpty;
   return (
-    <div
-      data-testid="pay-via-search"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: "#fff",
-        color: colorToCss(glintPalette.glintBlack),
-        position: "relative",
-      }}
-    >
+    <div data-testid="pay-via-search" style={searchPageStyle}>
       <BackArrowButton
         testId="pay-via-back"
         onTap={onBack}

@@ -19,62 +19,102 @@ export interface P2pSearchLargeNudge {
   readonly cta: Opt<TemplateCta>;
 }
 
-export type VpaRow = {
-  readonly type: "vpa";
-  readonly vpa: string;
-  readonly subtitle: Opt<string>;
-  readonly upiAppLogoUrl: Opt<string>;
-  readonly verifiedName: Opt<string>;
-  readonly verified: Opt<boolean>;
-  readonly validating: Opt<boolean>;
-  readonly lastTransactedTime: Opt<number>;
-  readonly isLastPaymentCredit: Opt<boolean>;
+const optString = z.nullish(z.string());
+const optBool = z.nullish(z.boolean());
+const optInt = z.nullish(z.int());
+const byReader = <T>(fromJson: (json: unknown) => T) =>
+  z.pipe(
+    z.unknown(),
+    z.transform((v, ctx) => {
+      try {
+        return fromJson(v);
+      } catch (error) {
+        ctx.issues.push({ code: "custom", message: String(error), input: v });
+        return z.NEVER;
+      }
+    }),
+  );
+const optReader = <T>(fromJson: (json: unknown) => T) => z.nullish(byReader(fromJson));
+const asset = optReader((j) => Asset.fromJson(j));
+const largeNudge = z.object({
+  asset,
+  title: optString,
+  subtitle: optString,
+  cta: optReader((j) => TemplateCta.fromJson(j)),
+});
+
+// Each case's fields, declared once: the row's type, its defaults and its JSON reader.
+const rowFields = {
+  vpa: {
+    vpa: z.string(),
+    subtitle: optString,
+    upiAppLogoUrl: optString,
+    verifiedName: optString,
+    verified: optBool,
+    validating: optBool,
+    lastTransactedTime: optInt,
+    isLastPaymentCredit: optBool,
+  },
+  contact: {
+    number: z.string(),
+    name: optString,
+    imageUrl: optString,
+    subtitle: optString,
+    upiAppLogoUrl: optString,
+    verified: optBool,
+    validating: optBool,
+    isGrowthSuggestion: optBool,
+    isFromContactBook: optBool,
+    contactClientId: optString,
+    formattedNameToShow: optString,
+    formattedPhoneNumberToShow: optString,
+    lastTransactedTime: optInt,
+    winWinOffer: optString,
+    isLastPaymentCredit: optBool,
+    itemId: optString,
+  },
+  upiNumber: {
+    upiNumber: z.string(),
+    subtitle: optString,
+    upiAppLogoUrl: optString,
+    verifiedName: optString,
+    verified: optBool,
+    validating: z.boolean(),
+    lastTransactedTime: optInt,
+    isLastPaymentCredit: optBool,
+  },
+  bankAccount: {
+    beneficiaryId: z.string(),
+    name: z.string(),
+    subtitle: optString,
+    payoutDetails: optReader((j) => PayoutDetails.fromJson(j)),
+    lastTransactedTime: optInt,
+  },
+  header: { title: z.string() },
+  nudge: { title: z.string(), subtitle: optString, leadingAsset: asset },
+  offerNudge: { offerNudge: byReader((j) => P2pHomeOfferNudgeData.fromJson(j)) },
+  contactNudge: { contactNudge: byReader((j) => P2pHomeContactNudge.fromJson(j)) },
+  largeNudge: { largeNudge: byReader((j) => largeNudgeOf(largeNudge.parse(j))) },
+} as const;
+
+type Case = keyof typeof rowFields;
+/** A nullish JSON field is null on the row. */
+type RowOf<C extends Case> = { readonly type: C } & {
+  readonly [K in keyof (typeof rowFields)[C]]: (typeof rowFields)[C][K] extends z.ZodMiniType
+    ? undefined extends z.output<(typeof rowFields)[C][K]>
+      ? Exclude<z.output<(typeof rowFields)[C][K]>, undefined> | null
+      : z.output<(typeof rowFields)[C][K]>
+    : never;
 };
-export type ContactRow = {
-  readonly type: "contact";
-  readonly number: string;
-  readonly name: Opt<string>;
-  readonly imageUrl: Opt<string>;
-  readonly subtitle: Opt<string>;
-  readonly upiAppLogoUrl: Opt<string>;
-  readonly verified: Opt<boolean>;
-  readonly validating: Opt<boolean>;
-  readonly isGrowthSuggestion: Opt<boolean>;
+
+export type VpaRow = RowOf<"vpa">;
+export type ContactRow = Omit<RowOf<"contact">, "isFromContactBook"> & {
   readonly isFromContactBook: boolean;
-  readonly contactClientId: Opt<string>;
-  readonly formattedNameToShow: Opt<string>;
-  readonly formattedPhoneNumberToShow: Opt<string>;
-  readonly lastTransactedTime: Opt<number>;
-  readonly winWinOffer: Opt<string>;
-  readonly isLastPaymentCredit: Opt<boolean>;
-  readonly itemId: Opt<string>;
 };
-export type UpiNumberRow = {
-  readonly type: "upiNumber";
-  readonly upiNumber: string;
-  readonly subtitle: Opt<string>;
-  readonly upiAppLogoUrl: Opt<string>;
-  readonly verifiedName: Opt<string>;
-  readonly verified: Opt<boolean>;
-  readonly validating: boolean;
-  readonly lastTransactedTime: Opt<number>;
-  readonly isLastPaymentCredit: Opt<boolean>;
-};
-export type BankAccountRow = {
-  readonly type: "bankAccount";
-  readonly beneficiaryId: string;
-  readonly name: string;
-  readonly subtitle: Opt<string>;
-  readonly payoutDetails: Opt<PayoutDetails>;
-  readonly lastTransactedTime: Opt<number>;
-};
-export type HeaderRow = { readonly type: "header"; readonly title: string };
-export type NudgeRow = {
-  readonly type: "nudge";
-  readonly title: string;
-  readonly subtitle: Opt<string>;
-  readonly leadingAsset: Opt<Asset>;
-};
+export type UpiNumberRow = RowOf<"upiNumber">;
+export type BankAccountRow = RowOf<"bankAccount">;
+export type HeaderRow = RowOf<"header">;
+export type NudgeRow = RowOf<"nudge">;
 export type OfferNudgeRow = {
   readonly type: "offerNudge";
   readonly offerNudge: P2pHomeOfferNudgeData;
@@ -102,110 +142,7 @@ export type P2PSearchResultV2 =
 
 type Given<R> = { readonly [K in keyof R as K extends "type" ? never : K]?: R[K] | null };
 
-const none = <K extends string>(...keys: K[]) =>
-  Object.fromEntries(keys.map((k) => [k, null])) as Record<K, null>;
-
-/** The row cases; a field not given is null. */
-export const SearchRow = {
-  vpa(f: Given<VpaRow> & { vpa: string }): VpaRow {
-    return Object.freeze({
-      type: "vpa",
-      ...none("subtitle", "upiAppLogoUrl", "verifiedName", "verified", "validating"),
-      ...none("lastTransactedTime", "isLastPaymentCredit"),
-      ...strip(f),
-      vpa: f.vpa,
-    }) as VpaRow;
-  },
-  contact(f: Given<ContactRow> & { number: string }): ContactRow {
-    return Object.freeze({
-      type: "contact",
-      ...none("name", "imageUrl", "subtitle", "upiAppLogoUrl", "verified", "validating"),
-      ...none("isGrowthSuggestion", "contactClientId", "formattedNameToShow"),
-      ...none("formattedPhoneNumberToShow", "lastTransactedTime", "winWinOffer"),
-      ...none("isLastPaymentCredit", "itemId"),
-      ...strip(f),
-      number: f.number,
-      isFromContactBook: f.isFromContactBook ?? true,
-    }) as ContactRow;
-  },
-  upiNumber(f: Given<UpiNumberRow> & { upiNumber: string; validating: boolean }): UpiNumberRow {
-    return Object.freeze({
-      type: "upiNumber",
-      ...none("subtitle", "upiAppLogoUrl", "verifiedName", "verified"),
-      ...none("lastTransactedTime", "isLastPaymentCredit"),
-      ...strip(f),
-      upiNumber: f.upiNumber,
-      validating: f.validating,
-    }) as UpiNumberRow;
-  },
-  bankAccount(f: Given<BankAccountRow> & { beneficiaryId: string; name: string }): BankAccountRow {
-    return Object.freeze({
-      type: "bankAccount",
-      ...none("subtitle", "payoutDetails", "lastTransactedTime"),
-      ...strip(f),
-      beneficiaryId: f.beneficiaryId,
-      name: f.name,
-    }) as BankAccountRow;
-  },
-  header(title: string): HeaderRow {
-    return Object.freeze({ type: "header", title });
-  },
-  nudge(f: Given<NudgeRow> & { title: string }): NudgeRow {
-    return Object.freeze({
-      type: "nudge",
-      subtitle: null,
-      leadingAsset: null,
-      ...strip(f),
-      title: f.title,
-    }) as NudgeRow;
-  },
-  offerNudge(offerNudge: P2pHomeOfferNudgeData): OfferNudgeRow {
-    return Object.freeze({ type: "offerNudge", offerNudge });
-  },
-  contactNudge(contactNudge: P2pHomeContactNudge): ContactNudgeRow {
-    return Object.freeze({ type: "contactNudge", contactNudge });
-  },
-  largeNudge(largeNudge: P2pSearchLargeNudge): LargeNudgeRow {
-    return Object.freeze({ type: "largeNudge", largeNudge });
-  },
-};
-
-function strip<T extends object>(fields: T): T {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(fields)) out[k] = v ?? null;
-  return out as T;
-}
-
-// ---- JSON form ----
-
-const optString = z.nullish(z.string());
-const optBool = z.nullish(z.boolean());
-const optInt = z.nullish(z.int());
-const byReader = <T>(fromJson: (json: unknown) => T) =>
-  z.nullish(
-    z.pipe(
-      z.unknown(),
-      z.transform((v, ctx) => {
-        try {
-          return fromJson(v);
-        } catch (error) {
-          ctx.issues.push({ code: "custom", message: String(error), input: v });
-          return z.NEVER;
-        }
-      }),
-    ),
-  );
-const asset = byReader((j) => Asset.fromJson(j));
-
-function readLargeNudge(json: unknown): P2pSearchLargeNudge {
-  const m = z
-    .object({
-      asset,
-      title: optString,
-      subtitle: optString,
-      cta: byReader((j) => TemplateCta.fromJson(j)),
-    })
-    .parse(json);
+function largeNudgeOf(m: z.output<typeof largeNudge>): P2pSearchLargeNudge {
   return {
     asset: m.asset ?? null,
     title: m.title ?? null,
@@ -214,71 +151,51 @@ function readLargeNudge(json: unknown): P2pSearchLargeNudge {
   };
 }
 
-const caseReaders = {
-  vpa: z.object({
-    vpa: z.string(),
-    subtitle: optString,
-    upiAppLogoUrl: optString,
-    verifiedName: optString,
-    verified: optBool,
-    validating: optBool,
-    lastTransactedTime: optInt,
-    isLastPaymentCredit: optBool,
-  }),
-  contact: z.object({
-    number: z.string(),
-    name: optString,
-    imageUrl: optString,
-    subtitle: optString,
-    upiAppLogoUrl: optString,
-    verified: optBool,
-    validating: optBool,
-    isGrowthSuggestion: optBool,
-    isFromContactBook: optBool,
-    contactClientId: optString,
-    formattedNameToShow: optString,
-    formattedPhoneNumberToShow: optString,
-    lastTransactedTime: optInt,
-    winWinOffer: optString,
-    isLastPaymentCredit: optBool,
-    itemId: optString,
-  }),
-  upiNumber: z.object({
-    upiNumber: z.string(),
-    subtitle: optString,
-    upiAppLogoUrl: optString,
-    verifiedName: optString,
-    verified: optBool,
-    validating: z.boolean(),
-    lastTransactedTime: optInt,
-    isLastPaymentCredit: optBool,
-  }),
-  bankAccount: z.object({
-    beneficiaryId: z.string(),
-    name: z.string(),
-    subtitle: optString,
-    payoutDetails: byReader((j) => PayoutDetails.fromJson(j)),
-    lastTransactedTime: optInt,
-  }),
-  header: z.object({ title: z.string() }),
-  nudge: z.object({ title: z.string(), subtitle: optString, leadingAsset: asset }),
-  offerNudge: z.object({
-    offerNudge: z.pipe(
-      z.unknown(),
-      z.transform((j) => P2pHomeOfferNudgeData.fromJson(j)),
-    ),
-  }),
-  contactNudge: z.object({
-    contactNudge: z.pipe(
-      z.unknown(),
-      z.transform((j) => P2pHomeContactNudge.fromJson(j)),
-    ),
-  }),
-  largeNudge: z.object({ largeNudge: z.pipe(z.unknown(), z.transform(readLargeNudge)) }),
-} as const;
+/** A frozen row of `type` whose fields not given are null. */
+function row<R extends P2PSearchResultV2>(type: R["type"], given: object, ...fixed: object[]): R {
+  const out: Record<string, unknown> = { type };
+  for (const key of Object.keys(rowFields[type])) out[key] = null;
+  for (const [key, value] of Object.entries(given)) out[key] = value ?? null;
+  return Object.freeze(Object.assign(out, ...fixed)) as R;
+}
 
-type Case = keyof typeof caseReaders;
-const cases = Object.keys(caseReaders) as Case[];
+/** The row cases; a field not given is null. */
+export const SearchRow = {
+  vpa(f: Given<VpaRow> & { vpa: string }): VpaRow {
+    return row("vpa", f);
+  },
+  contact(f: Given<ContactRow> & { number: string }): ContactRow {
+    return row("contact", f, { isFromContactBook: f.isFromContactBook ?? true });
+  },
+  upiNumber(f: Given<UpiNumberRow> & { upiNumber: string; validating: boolean }): UpiNumberRow {
+    return row("upiNumber", f);
+  },
+  bankAccount(f: Given<BankAccountRow> & { beneficiaryId: string; name: string }): BankAccountRow {
+    return row("bankAccount", f);
+  },
+  header(title: string): HeaderRow {
+    return row("header", { title });
+  },
+  nudge(f: Given<NudgeRow> & { title: string }): NudgeRow {
+    return row("nudge", f);
+  },
+  offerNudge(offerNudge: P2pHomeOfferNudgeData): OfferNudgeRow {
+    return row("offerNudge", { offerNudge });
+  },
+  contactNudge(contactNudge: P2pHomeContactNudge): ContactNudgeRow {
+    return row("contactNudge", { contactNudge });
+  },
+  largeNudge(largeNudge: P2pSearchLargeNudge): LargeNudgeRow {
+    return row("largeNudge", { largeNudge });
+  },
+};
+
+// ---- JSON form ----
+
+const caseReaders = Object.fromEntries(
+  Object.entries(rowFields).map(([c, fields]) => [c, z.object(fields)]),
+) as { readonly [C in Case]: z.ZodMiniObject<(typeof rowFields)[C]> };
+const cases = Object.keys(rowFields) as Case[];
 
 export const P2PSearchResultV2Json = {
   /** A row of its JSON form, chosen by "runtimeType"; any other tag fails. */
@@ -298,30 +215,9 @@ export const P2PSearchResultV2Json = {
       );
     }
     const fields = result.data as Record<string, unknown>;
-    switch (found) {
-      case "vpa":
-        return SearchRow.vpa(fields as Given<VpaRow> & { vpa: string });
-      case "contact":
-        return SearchRow.contact(fields as Given<ContactRow> & { number: string });
-      case "upiNumber":
-        return SearchRow.upiNumber(
-          fields as Given<UpiNumberRow> & { upiNumber: string; validating: boolean },
-        );
-      case "bankAccount":
-        return SearchRow.bankAccount(
-          fields as Given<BankAccountRow> & { beneficiaryId: string; name: string },
-        );
-      case "header":
-        return SearchRow.header(fields.title as string);
-      case "nudge":
-        return SearchRow.nudge(fields as Given<NudgeRow> & { title: string });
-      case "offerNudge":
-        return SearchRow.offerNudge(fields.offerNudge as P2pHomeOfferNudgeData);
-      case "contactNudge":
-        return SearchRow.contactNudge(fields.contactNudge as P2pHomeContactNudge);
-      case "largeNudge":
-        return SearchRow.largeNudge(fields.largeNudge as P2pSearchLargeNudge);
-    }
+    return found === "contact"
+      ? SearchRow.contact(fields as Given<ContactRow> & { number: string })
+      : row(found, fields);
   },
 
   toJson(row: P2PSearchResultV2): Record<string, unknown> {
@@ -434,19 +330,6 @@ export function beneficiariesToResults(
     const lastTransactedTime = dated(b.lastTransactedAt);
     const logo = b.payoutDetails?.logoUrl ?? null;
     switch (b.instrumentType) {
-      case "vpa":
-        if (id === null) break;
-        rows.push(
-          SearchRow.vpa({
-            vpa: id,
-            subtitle: b.nudgeText,
-            upiAppLogoUrl: logo,
-            verifiedName: b.payee,
-            lastTransactedTime,
-            isLastPaymentCredit: b.isLastPaymentCredit,
-          }),
-        );
-        break;
       case "phoneNumber": {
         if (id === null) break;
         const bookName = isPermissionGranted ? b.getContactbookName : null;
@@ -465,20 +348,24 @@ export function beneficiariesToResults(
         );
         break;
       }
-      case "upiNumber":
+      case "vpa":
+      case "upiNumber": {
         if (id === null) break;
+        // A UPI ID and a UPI number are shown alike: the payee's verified name under the key.
+        const shown = {
+          subtitle: b.nudgeText,
+          upiAppLogoUrl: logo,
+          verifiedName: b.payee,
+          lastTransactedTime,
+          isLastPaymentCredit: b.isLastPaymentCredit,
+        };
         rows.push(
-          SearchRow.upiNumber({
-            upiNumber: id,
-            subtitle: b.nudgeText,
-            upiAppLogoUrl: logo,
-            verifiedName: b.payee,
-            validating: false,
-            lastTransactedTime,
-            isLastPaymentCredit: b.isLastPaymentCredit,
-          }),
+          b.instrumentType === "vpa"
+            ? SearchRow.vpa({ vpa: id, ...shown })
+            : SearchRow.upiNumber({ upiNumber: id, validating: false, ...shown }),
         );
         break;
+      }
       case "bankAccount":
         if (id === null) break;
         rows.push(

@@ -17,6 +17,26 @@ import { glintPalette } from "../../../ui/theme/palette";
 export const BACK_DELAY_MS = 300;
 export const FOCUS_DELAY_MS = 100;
 
+/** The search pages' frame: a white column over the whole route, its text in the palette's black. */
+export const searchPageStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  background: "#fff",
+  color: colorToCss(glintPalette.glintBlack),
+  position: "relative",
+};
+
+/** The offer banner's title on the search pages: the home's serif face, at 16. */
+export const searchOfferTitleStyle: CSSProperties = {
+  fontFamily: "Denton, serif",
+  fontSize: 16,
+  fontWeight: 400,
+  letterSpacing: 0.08,
+  lineHeight: 1.4,
+  color: colorToCss(glintPalette.glintBlack),
+};
+
 /** The one-line text field of the search bars. */
 export const searchInputStyle: CSSProperties = {
   ...textStyleToCss(

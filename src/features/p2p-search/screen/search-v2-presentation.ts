@@ -1,16 +1,19 @@
 import { BehaviorSubject, combineLatest, map, type Observable, type Subscription } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
 import { EventsChannel } from "../../../host/analytics/events-channel";
-import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import { P2pDebounce } from "../../p2p-home";
 import type {
   P2pSearchActionPromptEvent,
   P2pSearchActionPromptState,
 } from "../prompt/prompt-models";
-import { getActionPromptVm, PromptTaps, promptTapPorts } from "../prompt/prompt-vm";
+import {
+  getActionPromptVm,
+  PromptTaps,
+  promptTapPorts,
+  type SearchScreenCommonEvent,
+} from "../prompt/prompt-vm";
 import type { P2PSearchV2Bloc, P2PSearchV2State } from "../search/p2p-search-v2-bloc";
 import {
-  type P2pSearchPromptActionType,
   P2pSearchResultVmConverter,
   type P2pSearchV2ResultVm,
   type P2pSearchV2Vm,
@@ -36,16 +39,10 @@ export type P2pSearchV2Event =
   | { readonly type: "suggestionsScrollEnd" }
   | { readonly type: "getContacts" }
   | { readonly type: "clearTextPress" }
-  | { readonly type: "promptShown"; readonly promptActionType: string; readonly textShown: string }
-  | {
-      readonly type: "promptClicked";
-      readonly promptActionType: P2pSearchPromptActionType;
-      readonly subtitle: string;
-    }
   | { readonly type: "contactsPermissionTap" }
   | { readonly type: "onReferTap"; readonly instrumentationBlock: Record<string, unknown> | null }
   | { readonly type: "onScrollEnd" }
-  | { readonly type: "route"; readonly event: NavigatorEvents };
+  | SearchScreenCommonEvent;
 
 /** What the presenter does to the screen around it; the screen gives its navigator's. */
 export interface SearchV2Navigation {

@@ -26,6 +26,8 @@ import {
   HandleChips,
   leaveAfterKeyboard,
   SearchBarWidget,
+  searchOfferTitleStyle,
+  searchPageStyle,
 } from "./search-field";
 import {
   HISTORY_ROUTE,
@@ -181,14 +183,7 @@ function Row(props: {
             imageUrl={row.offerNudge.asset?.url ?? null}
             title={row.offerNudge.title}
             subtitle={row.offerNudge.subtitle}
-            titleStyle={{
-              fontFamily: "Denton, serif",
-              fontSize: 16,
-              fontWeight: 400,
-              letterSpacing: 0.08,
-              lineHeight: 1.4,
-              color: "#000",
-            }}
+            titleStyle={searchOfferTitleStyle}
           />
         </div>
       );
@@ -439,17 +434,7 @@ export function P2pSearchV2View(props: {
 
   const chips = vm.type === "searchResults" ? (vm.textCompletionRecommendations ?? []) : [];
   return (
-    <div
-      data-testid="search-v2"
-      data-vm={vm.type}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: "#fff",
-        color: colorToCss(glintPalette.glintBlack),
-      }}
-    >
+    <div data-testid="search-v2" data-vm={vm.type} style={searchPageStyle}>
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
         <BackArrowButton
           testId="search-v2-back"

@@ -2,17 +2,17 @@ import { combineLatest, map, type Observable, type Subscription } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
-import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { P2pHomeContactNudge, P2pHomeOfferNudgeData } from "../../p2p-home";
 import { P2pSearchFlowType } from "../pay-via/pay-via-presentation";
 import type { P2pSearchActionPromptState } from "../prompt/prompt-models";
-import { getActionPromptVm, PromptTaps, promptTapPorts } from "../prompt/prompt-vm";
+import {
+  getActionPromptVm,
+  PromptTaps,
+  promptTapPorts,
+  type SearchScreenCommonEvent,
+} from "../prompt/prompt-vm";
 import type { ActionPromptSource } from "../screen/search-v2-presentation";
-import type {
-  P2pSearchPromptActionType,
-  PayViaSearchPromptVm,
-  SearchPageVmEmpty,
-} from "../screen/search-v2-vm";
+import type { PayViaSearchPromptVm, SearchPageVmEmpty } from "../screen/search-v2-vm";
 import type { P2PSearchBloc } from "./p2p-search-bloc";
 import {
   distinctRows,
@@ -59,13 +59,7 @@ export type SearchPageEvents =
   | { readonly type: "completionSuggesstionTap"; readonly id: string }
   | { readonly type: "getContacts" }
   | { readonly type: "suggestionsScrollEnd" }
-  | { readonly type: "promptShown"; readonly promptActionType: string; readonly textShown: string }
-  | {
-      readonly type: "promptClicked";
-      readonly promptActionType: P2pSearchPromptActionType;
-      readonly subtitle: string;
-    }
-  | { readonly type: "route"; readonly event: NavigatorEvents };
+  | SearchScreenCommonEvent;
 
 /** What the page's view asks of the host itself. */
 export const SearchPageHost = {

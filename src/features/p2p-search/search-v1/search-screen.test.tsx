@@ -156,6 +156,13 @@ describe("the page around the list", () => {
     });
     const p = page(loaded({ offerNudge: offer }), true);
     expect(screen.getByTestId("search-v1-offer").textContent).toContain("cashback");
+    // The home's serif title at 16, in the palette's black as on the home.
+    const title = screen.getByText("cashback on your first payment");
+    expect([title.style.fontSize, title.style.letterSpacing, title.style.color]).toEqual([
+      "16px",
+      "0.08px",
+      "rgb(13, 13, 13)",
+    ]);
     p.show(loaded({ offerNudge: offer, searchText: "r" }));
     expect(screen.getByTestId("search-v1-offer").textContent).toBe("");
     p.show(loaded({ offerNudge: offer, searchText: "" }));

@@ -5,10 +5,8 @@ import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
-import { colorToCss } from "../../../ui/color/color";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvLoader } from "../../../ui/loaders";
-import { glintPalette } from "../../../ui/theme/palette";
 import {
   P2pContactNudgeWidget,
   P2pHomeOfferNudgeView,
@@ -25,6 +23,8 @@ import {
   HandleChips,
   leaveAfterKeyboard,
   SearchBarWidget,
+  searchOfferTitleStyle,
+  searchPageStyle,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
 import { P2pSearchV2InfoTile, SearchResultRow } from "../screen/search-v2-tile";
@@ -197,18 +197,7 @@ export function SearchScreen(props: {
   }
 
   return (
-    <div
-      data-testid="search-v1"
-      data-vm={vm.type}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: "#fff",
-        color: colorToCss(glintPalette.glintBlack),
-        position: "relative",
-      }}
-    >
+    <div data-testid="search-v1" data-vm={vm.type} style={searchPageStyle}>
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
         <BackArrowButton
           testId="search-v1-back"
@@ -243,13 +232,7 @@ export function SearchScreen(props: {
             imageUrl={offer.asset?.url ?? null}
             title={offer.title}
             subtitle={offer.subtitle}
-            titleStyle={{
-              fontFamily: "Denton, serif",
-              fontSize: 16,
-              fontWeight: 400,
-              letterSpacing: 0.08,
-              lineHeight: 1.4,
-            }}
+            titleStyle={searchOfferTitleStyle}
           />
         )}
       </div>

@@ -1,6 +1,6 @@
 import { read, record } from "../../../arch/plain-record";
 import { isJsonObject, modelRead } from "../../../ui/models/json";
-import { fields } from "../../../ui/models/shared/fields";
+import { fields, membersOf } from "../../../ui/models/shared/fields";
 
 /** The banner on an instrument that may not pay this payee. */
 export class DisableBanner extends record("DisableBanner", {
@@ -104,22 +104,15 @@ export function readCheckoutInstrument(map: unknown): CheckoutInstrument {
 }
 
 /** The state of the host's instrument discovery. */
-export const InstrumentState = {
-  idle: "idle",
-  fetching: "fetching",
-  notSupported: "notSupported",
-  error: "error",
-  fetched: "fetched",
-} as const;
-export type InstrumentState = (typeof InstrumentState)[keyof typeof InstrumentState];
-
-export const instrumentStateWords: Readonly<Record<InstrumentState, string>> = {
+export const instrumentStateWords = {
   idle: "IDLE",
   fetching: "FETCHING",
   notSupported: "NOT_SUPPORTED",
   error: "ERROR",
   fetched: "FETCHED",
-};
+} as const;
+export const InstrumentState = membersOf(instrumentStateWords);
+export type InstrumentState = keyof typeof instrumentStateWords;
 
 /** The host's instrument list and how far its discovery got. */
 export class CheckoutInstrumentDiscoveryState extends record(

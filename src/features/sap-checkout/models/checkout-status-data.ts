@@ -1,19 +1,8 @@
 import { read, record, withForm } from "../../../arch/plain-record";
-import { fields } from "../../../ui/models/shared/fields";
+import { fields, membersOf } from "../../../ui/models/shared/fields";
 
 /** A payment's status as the host's checkout reports it. */
-export const Status = {
-  initiated: "initiated",
-  failed: "failed",
-  success: "success",
-  processing: "processing",
-  inProgress: "inProgress",
-  polling: "polling",
-  authExited: "authExited",
-} as const;
-export type Status = (typeof Status)[keyof typeof Status];
-
-export const statusWords: Readonly<Record<Status, string>> = {
+export const statusWords = {
   initiated: "INITIATED",
   failed: "FAILED",
   success: "COMPLETED",
@@ -21,7 +10,9 @@ export const statusWords: Readonly<Record<Status, string>> = {
   inProgress: "IN_PROGRESS",
   polling: "POLLING",
   authExited: "AUTHENTICATION_EXIT",
-};
+} as const;
+export const Status = membersOf(statusWords);
+export type Status = keyof typeof statusWords;
 
 /** "Status.success" and the like, as analytics attributes carry it. */
 export function statusText(status: Status): string {
@@ -29,19 +20,7 @@ export function statusText(status: Status): string {
 }
 
 /** What a button of a checkout error sheet does. */
-export const CtaAction = {
-  finish: "finish",
-  scan: "scan",
-  dismiss: "dismiss",
-  retry: "retry",
-  changeMethod: "changeMethod",
-  setMpin: "setMpin",
-  goToHome: "goToHome",
-  goToPps: "goToPps",
-} as const;
-export type CtaAction = (typeof CtaAction)[keyof typeof CtaAction];
-
-export const ctaActionWords: Readonly<Record<CtaAction, string>> = {
+export const ctaActionWords = {
   finish: "FINISH",
   scan: "SCAN",
   dismiss: "DISMISS",
@@ -50,7 +29,9 @@ export const ctaActionWords: Readonly<Record<CtaAction, string>> = {
   setMpin: "SET_MPIN",
   goToHome: "GO_TO_HOME",
   goToPps: "GO_TO_PPS",
-};
+} as const;
+export const CtaAction = membersOf(ctaActionWords);
+export type CtaAction = keyof typeof ctaActionWords;
 
 /** One button of a checkout error description. */
 export class Cta extends record("Cta", {

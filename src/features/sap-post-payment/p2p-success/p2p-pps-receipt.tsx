@@ -1,9 +1,6 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Strings } from "../../../host/strings";
-import { AnimationController } from "../../../toolkit/animation/controller";
 import { type Curve, Curves } from "../../../toolkit/animation/curves";
-import { useAnimationValue } from "../../../toolkit/animation/hooks";
-import { clock } from "../../../toolkit/clock";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -17,6 +14,7 @@ import {
 } from "../../../ui/receipt";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
+import { useDelayedEntry } from "../views/shared/toolbar-slide";
 import { payerLine, receiptSizes } from "./p2p-success-rules";
 
 export const SHARE_ICON = "assets/svg/ic_share.svg";
@@ -36,15 +34,7 @@ export function ScaleAndTranslateWidget({
   curve?: Curve;
   children?: ReactNode;
 }): ReactNode {
-  const [controller] = useState(() => new AnimationController({ duration: 300 }));
-  const t = curve.transform(useAnimationValue(controller));
-  useEffect(() => {
-    const id = clock().setTimeout(() => void controller.forward(), delay);
-    return () => {
-      clock().clearTimeout(id);
-      controller.stop();
-    };
-  }, [controller, delay]);
+  const t = curve.transform(useDelayedEntry(300, delay));
   const scale = startScale + (1 - startScale) * t;
   return (
     <div

@@ -25,12 +25,16 @@ import {
 import { PostPaymentScreenHost } from "../channel/screen-host";
 import type { ShareData } from "../models/pay-status-response";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../ui/ui-events";
-import { SapPostPaymentSound, SapPostPaymentUiAction } from "../ui/ui-vocabulary";
+import { SapPostPaymentUiAction } from "../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../ui/view-model-shapes";
 import { TranslateDownToolbar } from "../views/shared/toolbar-slide";
 import { finalScreenLoadEvent, successActionEvent } from "../views/success/payment-info";
 import { SnpCoinsLottieWidget } from "../views/success/reward-card";
-import { tagSnpSuccessScrCtaEvent } from "../views/success/sap-post-payment-success-page";
+import {
+  closeSuccess,
+  coinsAnimationStarted,
+  tagSnpSuccessScrCtaEvent,
+} from "../views/success/sap-post-payment-success-page";
 import { TwoLogoAnim } from "../views/success/two-logo-anim";
 import { P2pPpsReceipt } from "./p2p-pps-receipt";
 import { brandLogoLift, shareMessage, successLayout } from "./p2p-success-rules";
@@ -312,10 +316,7 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
           <TranslateDownToolbar delay={250}>
             <div style={{ position: "relative" }}>
               <SapTopToolbarWidget
-                onClose={() => {
-                  tagSnpSuccessScrCtaEvent("hit_screen_cross");
-                  add({ type: "handleSuccessClose" });
-                }}
+                onClose={() => closeSuccess(add)}
                 onMoreInfo={() => {
                   tagSnpSuccessScrCtaEvent("more_info");
                   action(SapPostPaymentUiAction.moreInfo);
@@ -416,10 +417,7 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
         >
           <SnpCoinsLottieWidget
             coinsData={vm.coinsData}
-            onStart={() => {
-              ScanAndPayEventInterceptor.tagEvent("snp_payment_scr_coin_anim_played");
-              add({ type: "playSound", soundType: SapPostPaymentSound.coinsLottie });
-            }}
+            onStart={() => coinsAnimationStarted(add)}
             onMidpoint={() => kolv.addSafePostFrameCallback(() => setCoinsAnimPending(false))}
             onEnd={() =>
               kolv.addSafePostFrameCallback(() => {

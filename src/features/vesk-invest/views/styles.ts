@@ -1,35 +1,15 @@
 import type { CSSProperties } from "react";
 import { colorToCss } from "../../../ui/color/color";
-import {
-  KolvTextStyle,
-  type KolvTextStyleOptions,
-  type TextStyle,
-  textStyleToCss,
-} from "../../../ui/text/text-style";
+import { type TextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { black, denton, gilroy, PAGE_COLOR, PAGE_FRAME, white } from "../../../ui/theme/dark-page";
 
-export const PAGE_COLOR = 0xff0d0d0d;
+// The dark page basics these views share with the other dark pages.
+export { black, denton, gilroy, PAGE_COLOR, PAGE_FRAME, white };
+
 export const SHEET_COLOR = 0xfffbfbfb;
 export const SELECTED_GREEN = 0xff98ff87;
 
-/** White (or the page's black) at the given opacity, as a colour number. */
-export const white = (opacity = 1): number =>
-  (Math.round(opacity * 255) * 0x1000000 + 0xffffff) >>> 0;
-export const black = (opacity = 1): number =>
-  (Math.round(opacity * 255) * 0x1000000 + 0x0d0d0d) >>> 0;
-
-export const gilroy = (options: KolvTextStyleOptions): TextStyle => KolvTextStyle(options);
-export const denton = (options: KolvTextStyleOptions): TextStyle =>
-  KolvTextStyle({ fontFamily: "Denton", ...options });
 export const css = (style: TextStyle): CSSProperties => textStyleToCss(style);
-
-export const PAGE_FRAME: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: colorToCss(PAGE_COLOR),
-  overflow: "hidden",
-};
 
 /** The fade of a chart into the page at both sides; `gap` is the clear middle's flex. */
 export function sideFade(gap: number): { key: string; style: CSSProperties }[] {

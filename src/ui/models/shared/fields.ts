@@ -23,6 +23,18 @@ export const fields = {
   },
 };
 
+/**
+ * The members of an enumeration declared by its JSON words: each member is its own name, so
+ * the words are the one list of the members.
+ */
+export function membersOf<const W extends Readonly<Record<string, string>>>(
+  words: W,
+): { readonly [K in keyof W]: K } {
+  return Object.fromEntries(Object.keys(words).map((member) => [member, member])) as {
+    readonly [K in keyof W]: K;
+  };
+}
+
 /** The nested asset at `key`, or null; anything but an object fails. */
 export function readAsset(model: string, key: string, value: unknown): Asset | null {
   if (value === null || value === undefined) return null;

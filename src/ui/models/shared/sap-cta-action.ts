@@ -1,25 +1,7 @@
-/** The scan-and-pay CTA actions. */
-export const SAPCtaAction = {
-  scan: "scan",
-  cancel: "cancel",
-  pay: "pay",
-  deepLink: "deepLink",
-  forceProceed: "forceProceed",
-  moreInfo: "moreInfo",
-  weblink: "weblink",
-  nudge: "nudge",
-  sapIntro: "sapIntro",
-  dismiss: "dismiss",
-  showInstrumentsList: "showInstrumentsList",
-  goBack: "goBack",
-  showSelfTranferAccountSelectionBSFrom: "showSelfTranferAccountSelectionBSFrom",
-  showSelfTranferAccountSelectionBSTo: "showSelfTranferAccountSelectionBSTo",
-  viewAutopayDetails: "viewAutopayDetails",
-} as const;
-export type SAPCtaAction = (typeof SAPCtaAction)[keyof typeof SAPCtaAction];
+import { membersOf } from "./fields";
 
-/** The JSON word of each action, as the server writes it. */
-export const sapCtaActionWords: Readonly<Record<SAPCtaAction, string>> = {
+/** The scan-and-pay CTA actions, by the JSON word the server writes for each. */
+export const sapCtaActionWords = {
   scan: "SCAN",
   cancel: "CANCEL",
   pay: "PAY",
@@ -35,4 +17,6 @@ export const sapCtaActionWords: Readonly<Record<SAPCtaAction, string>> = {
   showSelfTranferAccountSelectionBSFrom: "showSelfTranferAccountSelectionBSFrom",
   showSelfTranferAccountSelectionBSTo: "showSelfTranferAccountSelectionBSTo",
   viewAutopayDetails: "view auto-pay details",
-};
+} as const;
+export const SAPCtaAction = membersOf(sapCtaActionWords);
+export type SAPCtaAction = keyof typeof sapCtaActionWords;

@@ -14,11 +14,13 @@ import {
   SAPCtaAction,
   SnpNudgeBottomSheetData,
   StatusType,
+  sapCtaActionWords,
   TagItem,
   TagSize,
   TagsModel,
   ToastData,
 } from ".";
+import { membersOf, readMember } from "./fields";
 
 /** Through JSON text and back, as a reply arrives. */
 const viaText = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
@@ -277,6 +279,29 @@ describe("strict reads", () => {
     const item = MoreInfoItem.fromJson({ action: word });
     expect(item.action).toBe(action);
     expect(item.toJson().action).toBe(word);
+  });
+});
+
+describe("enumerations declared by their words", () => {
+  test("each member is its own name, in the words' order, and reads from its word", () => {
+    const words = { goBack: "GO_BACK", pay: "PAY", viewAutopayDetails: "view auto-pay details" };
+    const members = membersOf(words);
+    expect(members).toEqual({
+      goBack: "goBack",
+      pay: "pay",
+      viewAutopayDetails: "viewAutopayDetails",
+    });
+    expect(Object.keys(members)).toEqual(Object.keys(words));
+    for (const member of Object.values(members)) {
+      expect(readMember(words, words[member], null)).toBe(member);
+    }
+  });
+
+  test("every action has a word and every word reads back as its action", () => {
+    expect(Object.keys(SAPCtaAction)).toEqual(Object.keys(sapCtaActionWords));
+    for (const action of Object.values(SAPCtaAction)) {
+      expect(MoreInfoItem.fromJson({ action: sapCtaActionWords[action] }).action).toBe(action);
+    }
   });
 });
 

@@ -3,12 +3,11 @@ import { describe, expect, test, vi } from "vitest";
 import { ViewUtils } from "../../color/view-utils";
 import { Asset } from "../../models/asset";
 import { TemplateCta } from "../../models/template-cta";
-import { mountNavigator, opened, sheetCount } from "../test-support";
 import { InfoBottomSheet, openInfoBottomSheet } from "./info-bottom-sheet";
 import { InfoBottomSheetData, type InfoBottomSheetFields } from "./info-sheet-data";
 import { button, parts, sheetFixture, sheetKindEnv } from "./test-support";
 
-const { time, press, elapse } = sheetKindEnv();
+const { press, elapse, pressThenDismiss } = sheetKindEnv();
 
 const logo = new Asset({ url: "https://media.kolv.test/partner.png" });
 
@@ -162,21 +161,17 @@ describe("info sheet callbacks", () => {
   });
 
   test("opened, its CTA leaves it open; a barrier tap closes it with no value", async () => {
-    const { nav, container } = mountNavigator();
     const onCtaTap = vi.fn();
-    const result = opened(() =>
-      openInfoBottomSheet(
-        nav.context,
-        new InfoBottomSheetData({ cta: button("Ok") }),
-        () => {},
-        onCtaTap,
-      ),
+    await pressThenDismiss(
+      (context) =>
+        openInfoBottomSheet(
+          context,
+          new InfoBottomSheetData({ cta: button("Ok") }),
+          () => {},
+          onCtaTap,
+        ),
+      "Ok",
+      { afterTap: () => expect(onCtaTap).toHaveBeenCalledTimes(1) },
     );
-    time.advance(300);
-    await press("Ok");
-    expect(onCtaTap).toHaveBeenCalledTimes(1);
-    expect(sheetCount(container)).toBe(1);
-    fireEvent.click(container.querySelector('[data-route=""] [data-barrier]')!);
-    await expect(result).resolves.toBeNull();
   });
 });

@@ -6,7 +6,6 @@ import { LoaderMode } from "../../loaders/kolv-loader";
 import { KolvAsset } from "../../media/kolv-asset";
 import { CustomRichText } from "../../text/custom-rich-text";
 import { KolvTextStyle } from "../../text/text-style";
-import { SafeArea } from "../safe-area";
 import type { InfoBottomSheetData } from "./info-sheet-data";
 import {
   Gap,
@@ -43,21 +42,12 @@ export interface InfoBottomSheetProps {
 /** The info sheet on white: picture, title, paragraphs, CTA and a tappable footer line. */
 export function InfoBottomSheet(props: InfoBottomSheetProps): ReactNode {
   const { data } = props;
-  const bottomInset = SafeArea.insets().bottom;
   const { width: logoWidth, height: logoHeight } = props.footerAssetSize;
   const hasFooter = data.footer !== null || data.footerAsset !== null;
   return (
     <div data-info-sheet="" style={{ display: "flex", flexDirection: "column" }}>
       <SheetHead />
-      <SheetBody
-        fill={WHITE}
-        padding={{
-          paddingLeft: 30,
-          paddingTop: 35,
-          paddingRight: 30,
-          paddingBottom: 30 + bottomInset,
-        }}
-      >
+      <SheetBody fill={WHITE}>
         {data.asset !== null && (
           <>
             <div data-part="asset" style={{ ...stretch, display: "flex" }}>

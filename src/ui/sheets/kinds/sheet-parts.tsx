@@ -10,6 +10,7 @@ import { CustomPaint } from "../../painters/paint-view";
 import { KolvTextStyle } from "../../text/text-style";
 import { BottomSheetTopPainter, NOTCH_COLOR, TopNotch } from "../bottom-sheet-wrapper";
 import { ModalSheetRoute } from "../modal-sheet-route";
+import { SafeArea } from "../safe-area";
 
 export const WHITE: Color = 0xffffffff;
 export const BLACK: Color = 0xff000000;
@@ -75,11 +76,11 @@ export function SheetHead({ withTopGap = true }: { withTopGap?: boolean }): Reac
 
 /**
  * The sheet body of the simple and info kinds: a box of `fill` at most the screen height less
- * 50 tall, with the raised rim in the fill's vertical shadow.
+ * 50 tall, with the raised rim in the fill's vertical shadow, its content inset 30 (35 at the
+ * top) and kept above the bottom inset.
  */
 export function SheetBody(props: {
   fill: Color;
-  padding: CSSProperties;
   background?: ReactNode;
   children: ReactNode;
 }): ReactNode {
@@ -99,7 +100,14 @@ export function SheetBody(props: {
         {props.background}
         <div
           data-sheet-kind-content=""
-          style={{ ...column, position: "relative", ...props.padding }}
+          style={{
+            ...column,
+            position: "relative",
+            paddingLeft: 30,
+            paddingTop: 35,
+            paddingRight: 30,
+            paddingBottom: 30 + SafeArea.insets().bottom,
+          }}
         >
           {props.children}
         </div>

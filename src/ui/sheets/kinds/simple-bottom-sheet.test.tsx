@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from "vitest";
 import { colorToCss } from "../../color/color";
 import { Asset } from "../../models/asset";
 import { TemplateCta } from "../../models/template-cta";
-import { mountNavigator, opened, sheetCount } from "../test-support";
+import { mountNavigator, opened } from "../test-support";
 import { openSimpleBottomSheet, SimpleBottomSheet } from "./simple-bottom-sheet";
 import { SimpleBottomSheetData, SimpleBottomSheetItemData } from "./simple-sheet-data";
 import {
@@ -19,7 +19,7 @@ import {
   viaText,
 } from "./test-support";
 
-const { time, press, elapse } = sheetKindEnv();
+const { time, press, elapse, pressThenDismiss } = sheetKindEnv();
 
 const fixture: unknown = sheetFixture("simple");
 
@@ -246,25 +246,23 @@ describe("simple sheet callbacks", () => {
   });
 
   test("opened, it stays open after its CTA; a barrier tap closes it with no value", async () => {
-    const { nav, container } = mountNavigator();
     const onCtaTap = vi.fn();
-    const result = opened(() =>
-      openSimpleBottomSheet(
-        nav.context,
-        new SimpleBottomSheetData({ primaryCta: button("Go") }),
-        onCtaTap,
-      ),
+    await pressThenDismiss(
+      (context) =>
+        openSimpleBottomSheet(
+          context,
+          new SimpleBottomSheetData({ primaryCta: button("Go") }),
+          onCtaTap,
+        ),
+      "Go",
+      {
+        afterTap: () => expect(onCtaTap).toHaveBeenCalledTimes(1),
+        shown: (layer) =>
+          expect(layer.querySelector<HTMLElement>("[data-barrier]")!.style.backgroundColor).toBe(
+            colorToCss(0xe6000000),
+          ),
+      },
     );
-    time.advance(300);
-    await press("Go");
-    expect(onCtaTap).toHaveBeenCalledTimes(1);
-    expect(sheetCount(container)).toBe(1);
-    const layer = container.querySelector<HTMLElement>('[data-route=""]')!;
-    expect(layer.querySelector<HTMLElement>("[data-barrier]")!.style.backgroundColor).toBe(
-      colorToCss(0xe6000000),
-    );
-    fireEvent.click(layer.querySelector("[data-barrier]")!);
-    await expect(result).resolves.toBeNull();
   });
 
   test("a caller's barrier colour wins, transparent included", () => {

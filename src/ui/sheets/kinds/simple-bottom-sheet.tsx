@@ -8,7 +8,6 @@ import { KolvAsset } from "../../media/kolv-asset";
 import { ImageOrLottie } from "../../media-overrides/image-or-lottie";
 import { CustomRichText } from "../../text/custom-rich-text";
 import { KolvTextStyle } from "../../text/text-style";
-import { SafeArea } from "../safe-area";
 import {
   column,
   Gap,
@@ -176,7 +175,6 @@ export function SimpleBottomSheet({
 
   const showsPill = data.showPill && data.pillText !== null;
   const fill = data.bgColor ?? WHITE;
-  const bottomInset = SafeArea.insets().bottom;
   const background =
     data.bgAsset === null ? null : (
       <div data-part="bg-asset" style={{ position: "absolute", left: 0, top: 0 }}>
@@ -195,16 +193,7 @@ export function SimpleBottomSheet({
       )}
       {/* The pill, or the head's own 2 px gap, stands above the notch. */}
       <SheetHead withTopGap={false} />
-      <SheetBody
-        fill={fill}
-        background={background}
-        padding={{
-          paddingLeft: 30,
-          paddingTop: 35,
-          paddingRight: 30,
-          paddingBottom: 30 + bottomInset,
-        }}
-      >
+      <SheetBody fill={fill} background={background}>
         {data.asset !== null && (
           <>
             <div data-part="asset" style={{ width: 100 }}>

@@ -1,10 +1,9 @@
-import { fireEvent, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import fc from "fast-check";
 import { describe, expect, test, vi } from "vitest";
 import { colorToCss } from "../../color/color";
 import { ViewUtils } from "../../color/view-utils";
 import { Asset } from "../../models/asset";
-import { mountNavigator, opened, sheetCount } from "../test-support";
 import { openStackedBottomSheet, StackedBottomSheet } from "./stacked-bottom-sheet";
 import { StackedBottomSheetData, StackedBsT1Data, StackedBsT2Data } from "./stacked-sheet-data";
 import {
@@ -19,7 +18,7 @@ import {
   viaText,
 } from "./test-support";
 
-const { time, press, elapse } = sheetKindEnv();
+const { press, elapse, pressThenDismiss } = sheetKindEnv();
 
 const fixture: unknown = sheetFixture("stacked");
 
@@ -211,22 +210,18 @@ describe("stacked sheet callbacks", () => {
   });
 
   test("opened, it stays open after a CTA; a barrier tap closes it with no value", async () => {
-    const { nav, container } = mountNavigator();
     const onTapT1 = vi.fn();
-    const result = opened(() =>
-      openStackedBottomSheet(
-        nav.context,
-        onTapT1,
-        null,
-        new StackedBsT1Data({ cta: button("Burn") }),
-        null,
-      ),
+    await pressThenDismiss(
+      (context) =>
+        openStackedBottomSheet(
+          context,
+          onTapT1,
+          null,
+          new StackedBsT1Data({ cta: button("Burn") }),
+          null,
+        ),
+      "Burn",
+      { afterTap: () => expect(onTapT1).toHaveBeenCalledWith("custom") },
     );
-    time.advance(300);
-    await press("Burn");
-    expect(onTapT1).toHaveBeenCalledWith("custom");
-    expect(sheetCount(container)).toBe(1);
-    fireEvent.click(container.querySelector('[data-route=""] [data-barrier]')!);
-    await expect(result).resolves.toBeNull();
   });
 });

@@ -2,15 +2,16 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, fireEvent, screen } from "@testing-library/react";
 import fc from "fast-check";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, expect } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { type MediaCache, useMediaCache } from "../../../host/media-cache";
 import { type FakeMediaServer, testMediaCache } from "../../../host/media-cache/test-support";
+import type { ViewContext } from "../../../toolkit/navigator/route";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { resetTapGuards } from "../../gestures/tap-guards";
 import { Asset, assetTypes } from "../../models/asset";
 import { TemplateCta } from "../../models/template-cta";
-import { sheetHost } from "../test-support";
+import { mountNavigator, opened, sheetCount, sheetHost } from "../test-support";
 
 /** Through JSON text and back, as a reply arrives. */
 /** The simulated host's fixture of one sheet kind, as the host sends it. */
@@ -74,7 +75,29 @@ export function sheetKindEnv(
     return env.host.callsTo(channel, method).map((c) => c.args);
   }
 
-  return { time, env, media, elapse, press, hostCalls };
+  /**
+   * Opens a sheet kind over a fresh navigator and presses its CTA `label`: the sheet stays
+   * open after the tap (`afterTap` checks what the tap did, `shown` the sheet's layer), and a
+   * barrier tap closes it with no value.
+   */
+  async function pressThenDismiss(
+    open: (context: ViewContext) => Promise<unknown>,
+    label: string,
+    checks: { afterTap: () => void; shown?: (layer: HTMLElement) => void },
+  ): Promise<void> {
+    const { nav, container } = mountNavigator();
+    const result = opened(() => open(nav.context));
+    time.advance(300);
+    await press(label);
+    checks.afterTap();
+    expect(sheetCount(container)).toBe(1);
+    const layer = container.querySelector<HTMLElement>('[data-route=""]')!;
+    checks.shown?.(layer);
+    fireEvent.click(layer.querySelector("[data-barrier]")!);
+    await expect(result).resolves.toBeNull();
+  }
+
+  return { time, env, media, elapse, press, hostCalls, pressThenDismiss };
 }
 
 /**

@@ -35,6 +35,18 @@ export function tagSnpSuccessScrCtaEvent(ctaType: string): void {
   });
 }
 
+/** The close cross of a success page: tagged, then the page closes. */
+export function closeSuccess(add: (event: SapPostPaymentUiEvent) => void): void {
+  tagSnpSuccessScrCtaEvent("hit_screen_cross");
+  add({ type: "handleSuccessClose" });
+}
+
+/** The coins animation has begun: tagged, and its sound played. */
+export function coinsAnimationStarted(add: (event: SapPostPaymentUiEvent) => void): void {
+  ScanAndPayEventInterceptor.tagEvent("snp_payment_scr_coin_anim_played");
+  add({ type: "playSound", soundType: SapPostPaymentSound.coinsLottie });
+}
+
 export interface SuccessSizes {
   icon: number;
   padding: number;
@@ -187,10 +199,7 @@ export function SapPostPaymentSuccessPage({
         <TranslateDownToolbar delay={250}>
           <div style={{ position: "relative" }}>
             <SapTopToolbarWidget
-              onClose={() => {
-                tagSnpSuccessScrCtaEvent("hit_screen_cross");
-                add({ type: "handleSuccessClose" });
-              }}
+              onClose={() => closeSuccess(add)}
               onShare={() => {
                 tagSnpSuccessScrCtaEvent("share_screenshot");
                 action(SapPostPaymentUiAction.shareScreenshot);
@@ -276,10 +285,7 @@ export function SapPostPaymentSuccessPage({
         >
           <SnpCoinsLottieWidget
             coinsData={vm.coinsData}
-            onStart={() => {
-              ScanAndPayEventInterceptor.tagEvent("snp_payment_scr_coin_anim_played");
-              add({ type: "playSound", soundType: SapPostPaymentSound.coinsLottie });
-            }}
+            onStart={() => coinsAnimationStarted(add)}
             onMidpoint={() =>
               frameScheduler().requestFrame(() => {
                 setCoinsBeforeMid(false);

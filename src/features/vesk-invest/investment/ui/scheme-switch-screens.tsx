@@ -22,6 +22,7 @@ import type { Asset } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { keyed, useOnce } from "../../views/hooks";
 import {
+  black,
   css,
   gilroy,
   PAGE_COLOR,
@@ -37,8 +38,6 @@ import type {
 } from "../models/scheme-switch-models";
 import { useInvestmentEvents } from "./investment-presentation";
 import { STATE_MACHINE } from "./scheme-selection-screen";
-
-const ink = (opacity = 1) => (Math.round(opacity * 255) * 0x1000000 + 0x0d0d0d) >>> 0;
 
 /** The switch's swipe button: height by the screen's width. */
 export const swipeHeight = (width: number): number => (width >= 375 ? 84 : 76);
@@ -84,7 +83,7 @@ export function VeskSchemeSwitchSummaryFooter(props: {
       <div style={{ padding: "20px 50px 10px 30px" }}>
         <CustomRichText
           text={props.footer}
-          style={gilroy({ fontSize: 11, fontWeight: 500, color: ink(0.5) })}
+          style={gilroy({ fontSize: 11, fontWeight: 500, color: black(0.5) })}
           linkCTAHandler={(url) => props.onAction("weblink", url ? { url } : {})}
         />
       </div>
@@ -126,7 +125,7 @@ function SummaryHeader(props: { header: VeskSchemeSwitchSummaryHeaderData }): Re
   const label = (text: string | null | undefined, delay: number) => (
     <div style={{ width: 63, textAlign: "center" }}>
       <KolvFadeIn duration={500} delay={delay}>
-        <span style={css(gilroy({ fontSize: 20, fontWeight: 700, color: ink() }))}>
+        <span style={css(gilroy({ fontSize: 20, fontWeight: 700, color: black() }))}>
           {text ?? ""}
         </span>
       </KolvFadeIn>
@@ -201,7 +200,7 @@ export function VeskSchemeSwitchSummaryScreen(props: SwitchSummaryProps): ReactN
       <div style={{ padding: "0 30px" }}>
         <CustomRichText
           text={summary.title}
-          style={gilroy({ fontSize: 18, fontWeight: 700, color: ink() })}
+          style={gilroy({ fontSize: 18, fontWeight: 700, color: black() })}
         />
       </div>
       {summary.header ? (
@@ -218,7 +217,7 @@ export function VeskSchemeSwitchSummaryScreen(props: SwitchSummaryProps): ReactN
           <div style={{ flex: 1, display: "flex", alignItems: "center", gap: 5 }}>
             <CustomRichText
               text={item.title}
-              style={gilroy({ fontSize: 11, fontWeight: 500, color: ink(0.5) })}
+              style={gilroy({ fontSize: 11, fontWeight: 500, color: black(0.5) })}
             />
             {item.iconCta?.asset ? (
               <DebounceGestureDetector
@@ -247,7 +246,7 @@ export function VeskSchemeSwitchSummaryScreen(props: SwitchSummaryProps): ReactN
           </div>
           <CustomRichText
             text={item.value}
-            style={gilroy({ fontSize: 13, fontWeight: 600, color: ink(0.7) })}
+            style={gilroy({ fontSize: 13, fontWeight: 600, color: black(0.7) })}
           />
         </div>
       ))}
@@ -255,7 +254,7 @@ export function VeskSchemeSwitchSummaryScreen(props: SwitchSummaryProps): ReactN
         <div style={{ padding: "5px 60px 0 30px" }}>
           <CustomRichText
             text={summary.body}
-            style={gilroy({ fontSize: 11, fontWeight: 500, color: ink(0.5) })}
+            style={gilroy({ fontSize: 11, fontWeight: 500, color: black(0.5) })}
           />
         </div>
       ) : null}

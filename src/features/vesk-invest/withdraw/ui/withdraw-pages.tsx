@@ -25,7 +25,7 @@ import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { VeskAppBar } from "../../../vesk";
 import { keyed, useOnce, useOneShots, useOnValue } from "../../views/hooks";
-import { css, denton, gilroy, PAGE_FRAME, SHEET_COLOR, white } from "../../views/styles";
+import { black, css, denton, gilroy, PAGE_FRAME, SHEET_COLOR, white } from "../../views/styles";
 import { editAmount } from "../bloc/amount-rules";
 import { formatAmountText, paiseOf } from "../bloc/amount-text";
 import {
@@ -43,8 +43,6 @@ import {
   type VeskWithdrawVm,
   WithdrawPresentation,
 } from "./withdraw-presentation";
-
-const ink = (opacity = 1) => (Math.round(opacity * 255) * 0x1000000 + 0x0d0d0d) >>> 0;
 
 /** Opens a card's graph sheet; given by the route's builder. */
 export type OpenGraphSheet = (card: VeskWithdrawSchemeSelectionCardData) => Promise<unknown>;
@@ -580,7 +578,7 @@ export function VeskWithdrawGraphWidget(props: {
           style={{
             display: "block",
             textAlign: "center",
-            ...css(gilroy({ fontSize: compact ? 11 : 13, color: ink(0.5) })),
+            ...css(gilroy({ fontSize: compact ? 11 : 13, color: black(0.5) })),
           }}
         >
           {bar?.label ?? ""}
@@ -690,7 +688,7 @@ export function VeskWithdrawGraphSheet(props: {
         <div style={{ padding: `${compact ? 25 : 35}px 30px 0`, maxWidth: 0.746 * width }}>
           <CustomRichText
             text={page?.title}
-            style={gilroy({ fontSize: compact ? 16 : 18, fontWeight: 700, color: ink() })}
+            style={gilroy({ fontSize: compact ? 16 : 18, fontWeight: 700, color: black() })}
           />
         </div>
         <div style={{ height: compact ? 20 : 25 }} />
@@ -709,7 +707,10 @@ export function VeskWithdrawGraphSheet(props: {
           {footer?.asset?.url ? KolvAsset.fromData(footer.asset, { width: 24, height: 22 }) : null}
           <div style={{ width: 10, flexShrink: 0 }} />
           <div style={{ maxWidth: 0.7 * width }}>
-            <CustomRichText text={footer?.text} style={gilroy({ fontSize: 11, color: ink(0.5) })} />
+            <CustomRichText
+              text={footer?.text}
+              style={gilroy({ fontSize: 11, color: black(0.5) })}
+            />
           </div>
         </div>
         <div style={{ height: 30 }} />
@@ -887,7 +888,7 @@ export function VeskWithdrawReasonPage(props: {
                   handle={loader}
                   lottie={LoaderAnimations.ctaLight}
                   label={cta.label}
-                  color={reason !== "" ? ink() : white(0.5)}
+                  color={reason !== "" ? black() : white(0.5)}
                 />
               ),
             })}
@@ -956,10 +957,10 @@ export function VeskWithdrawAmountEntryBs(props: {
         background: colorToCss(SHEET_COLOR),
       }}
     >
-      <CustomRichText text={data.title} style={denton({ fontSize: 20, color: ink() })} />
-      <CustomRichText text={data.subTitle} style={gilroy({ fontSize: 12, color: ink(0.6) })} />
+      <CustomRichText text={data.title} style={denton({ fontSize: 20, color: black() })} />
+      <CustomRichText text={data.subTitle} style={gilroy({ fontSize: 12, color: black(0.6) })} />
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-        <span style={css(gilroy({ fontSize: 22, fontWeight: 700, color: ink(0.9) }))}>₹</span>
+        <span style={css(gilroy({ fontSize: 22, fontWeight: 700, color: black(0.9) }))}>₹</span>
         <input
           aria-label="amount"
           inputMode="decimal"
@@ -976,7 +977,7 @@ export function VeskWithdrawAmountEntryBs(props: {
             all: "unset",
             flex: 1,
             caretColor: "#144cc7",
-            ...css(gilroy({ fontSize: 22, fontWeight: 700, color: ink(0.9) })),
+            ...css(gilroy({ fontSize: 22, fontWeight: 700, color: black(0.9) })),
           }}
         />
       </div>
@@ -990,10 +991,10 @@ export function VeskWithdrawAmountEntryBs(props: {
             paddingTop: 10,
           }}
         >
-          <CustomRichText text={item.title} style={gilroy({ fontSize: 12, color: ink(0.6) })} />
+          <CustomRichText text={item.title} style={gilroy({ fontSize: 12, color: black(0.6) })} />
           <CustomRichText
             text={item.value}
-            style={gilroy({ fontSize: 12, fontWeight: 600, color: ink(0.9) })}
+            style={gilroy({ fontSize: 12, fontWeight: 600, color: black(0.9) })}
           />
         </div>
       ))}
