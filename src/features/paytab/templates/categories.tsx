@@ -101,8 +101,6 @@ const gridStyle = (columns: number, columnGap: number): CSSProperties => ({
   rowGap: 15,
   columnGap,
   padding: "0 15px 0 30px",
-  position: "relative",
-  zIndex: 0,
 });
 
 /** A cell of the grid at its width:height ratio; the card sits at its top. */
@@ -286,7 +284,7 @@ function BannerSweep(props: {
           duration={1500}
           delay={2000}
           autoStart
-          style={{ position: "absolute", inset: 0, zIndex: 1, pointerEvents: "none" }}
+          style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
         />
       )}
     </div>
@@ -329,26 +327,25 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
   const banner = hasBannerText(body);
   const icon = banner ? 45 : 50;
   const stripColor = ColorUtils.hexToColor(body.banner.bgColor);
-  // A grid holds many tiles: only those in view turn their light and sweep their banner.
-  const tileBox = useRef<HTMLDivElement>(null);
-  const lit = useOnScreen(tileBox);
+  // A grid holds many banners: only those in view sweep, each on frames of its own.
   const bannerBox = useRef<HTMLDivElement>(null);
   const sweeping = useOnScreen(bannerBox);
   return (
     <div
-      ref={tileBox}
       data-testid="category-tile"
-      data-sweeping={body.banner.shimmer ? String(lit) : undefined}
       style={{
         position: "relative",
         aspectRatio: "1.05",
         display: "flex",
         flexDirection: "column",
         overflow: "hidden",
+        // A tile out of the viewport is not drawn, nor are its shimmer's layers composited;
+        // its size comes from its column and its aspect ratio alone.
+        contentVisibility: "auto",
       }}
     >
       {body.banner.shimmer ? (
-        <SweepingShimmer running={lit} style={{ zIndex: -1 }} />
+        <SweepingShimmer />
       ) : (
         <div style={{ position: "absolute", inset: 0, background: "rgba(255,255,255,0.2)" }} />
       )}

@@ -219,15 +219,6 @@ describe("category shimmers rest off screen", () => {
       "category-banner",
     ],
     [
-      "a category's light",
-      () => (
-        <DazIvadCategoryCardWidget
-          card={card(category("a", { banner: { shimmer: true } })) as DazIvadCategoriesCard}
-        />
-      ),
-      "category-tile",
-    ],
-    [
       "a second-kind category's pill",
       () => (
         <DazIvadCategoryCard2Widget
@@ -259,13 +250,7 @@ describe("category shimmers rest off screen", () => {
       for (let t = 0; t < 4000; t += 250) {
         const stripes = box().querySelector<HTMLElement>('[data-testid="shimmer-stripes"]');
         const gradient = box().querySelector("linearGradient");
-        const light = box().querySelector<HTMLElement>('[data-testid="sweeping-shimmer-light"]');
-        drawn.add(
-          stripes?.style.transform ??
-            light?.style.transform ??
-            gradient?.getAttribute("gradientTransform") ??
-            "",
-        );
+        drawn.add(stripes?.style.transform ?? gradient?.getAttribute("gradientTransform") ?? "");
         act(() => time.advance(250));
       }
       return drawn.size > 1;

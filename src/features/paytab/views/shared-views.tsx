@@ -1,14 +1,6 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
-import { clock } from "../../../toolkit/clock";
 import { measureUnstyledText, type TextMeasure } from "../../../ui/cta/label-overflow";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { runsOnCompositor } from "../../../ui/glinto/compositor-run";
@@ -160,62 +152,48 @@ export function useSpin(period: number, active: boolean): number {
 
 /** One turn of the sweeping light. */
 const SWEEP_TURN_MS = 3500;
-const turnOf = (turns: number) => `rotate(${turns * 360}deg)`;
 
 /**
- * The rotating light behind category pictures: a sweep gradient turning every 3.5 s while
- * `running` and the app is shown. The gradient is painted once and only turned by a
- * transform, so a turn repaints nothing and re-renders nothing; stopped, it holds its angle
- * and takes no layer of its own.
+ * The rotating light behind category pictures: a sweep gradient turning every 3.5 s. The
+ * gradient is painted once on a layer of its own and only turned by a transform, so a turn
+ * repaints nothing and re-renders nothing; it rests while the app is away.
  */
-export function SweepingShimmer({
-  running = true,
-  style,
-}: {
-  running?: boolean;
-  style?: CSSProperties;
-}): ReactNode {
+export function SweepingShimmer(): ReactNode {
   const controller = useAnimationController({ duration: SWEEP_TURN_MS });
   const turn = useRef<HTMLDivElement>(null);
-  // Where the light stood when it last stopped, in turns.
-  const at = useRef(0);
-  const [appShown, setAppShown] = useState(true);
-  useAppPauseResume({ onPause: () => setAppShown(false), onResume: () => setAppShown(true) });
-  const turning = running && appShown;
+  const compositorRun = useRef<Animation | null>(null);
+  useAppPauseResume({
+    onPause: () => compositorRun.current?.pause(),
+    onResume: () => compositorRun.current?.play(),
+  });
   useEffect(() => {
     const light = turn.current;
-    if (!light || !turning) return;
-    // On the browser's own frames the compositor turns the light, so a grid of shimmering
-    // cards costs the page nothing per frame; how far it went is told by the clock. Any
-    // other ticker (fake time) drives it from the controller.
-    if (runsOnCompositor(light)) {
-      const from = at.current;
-      const startedAt = clock().now();
-      const run = light.animate([{ transform: turnOf(from) }, { transform: turnOf(from + 1) }], {
+    // On the browser's own frames the compositor turns the light: a grid of shimmering cards
+    // costs the page nothing per frame. Any other ticker (fake time) drives it from the clock.
+    if (light && runsOnCompositor(light)) {
+      const run = light.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], {
         duration: SWEEP_TURN_MS,
         iterations: Number.POSITIVE_INFINITY,
       });
+      compositorRun.current = run;
       return () => {
-        at.current = (from + (clock().now() - startedAt) / SWEEP_TURN_MS) % 1;
-        light.style.transform = turnOf(at.current);
+        compositorRun.current = null;
         run.cancel();
       };
     }
     const unsubscribe = controller.addListener(() => {
-      light.style.transform = turnOf(controller.value);
+      if (turn.current) turn.current.style.transform = `rotate(${controller.value * 360}deg)`;
     });
-    controller.value = at.current;
     controller.repeat();
     return () => {
       unsubscribe();
       controller.stop();
-      at.current = controller.value;
     };
-  }, [controller, turning]);
+  }, [controller]);
   return (
     <div
       data-testid="sweeping-shimmer"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#000", ...style }}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#000" }}
     >
       {/* Twice the box each way, so it covers the box's corners at every angle. */}
       <div
