@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { CurrencyData } from "../../../host/currency";
@@ -442,6 +442,30 @@ describe("offer banner and offer strip", () => {
     ]);
     time.advance(300);
     expect(panes()).toEqual([{ text: "b", layer: false }]);
+  });
+
+  test("a move renders at its start and its end only; the transforms move between", () => {
+    let commits = 0;
+    render(
+      <Profiler id="flipper" onRender={() => commits++}>
+        <FlipperWidget>
+          <span>a</span>
+          <span>b</span>
+        </FlipperWidget>
+      </Profiler>,
+    );
+    time.advance(2000);
+    commits = 0;
+    const [leaving, coming] = [...screen.getByTestId("flipper").children] as HTMLElement[];
+    time.advance(300);
+    // Half-way through an ease-in-out move, each pane has gone about half its height.
+    const shift = (e: HTMLElement) =>
+      Number(/translateY\(([-\d.]+)%\)/.exec(e.style.transform)?.[1]);
+    expect(shift(coming!)).toBeCloseTo(50, -1);
+    expect(shift(leaving!)).toBeCloseTo(shift(coming!) - 100, 6);
+    time.advance(300);
+    expect(commits).toBe(1);
+    expect(screen.getByTestId("flipper").textContent).toBe("b");
   });
 
   test("the flipping stops while the app is away and starts again on its return", () => {
