@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { describe, expect, onTestFinished, test, vi } from "vitest";
-import { AnimationController, Curves, frameTicker, useTicker } from "../../toolkit/animation";
+import { describe, expect, test, vi } from "vitest";
+import { AnimationController, Curves } from "../../toolkit/animation";
 import { colorToCss } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
 import { GlintoCard } from "./glinto-card";
@@ -14,7 +14,7 @@ import {
 } from "./glinto-tilted-button";
 import { GlintoTrackerDots } from "./glinto-tracker-dots";
 import { SweepLoop } from "./sweep-loop";
-import { installGlintoTestRig } from "./test-support";
+import { type CompositorRunSeen, fakeCompositor, installGlintoTestRig } from "./test-support";
 
 const rig = installGlintoTestRig();
 
@@ -249,41 +249,8 @@ describe("GlintoShimmer", () => {
 });
 
 describe("GlintoShimmer on the browser's frames", () => {
-  interface CompositorSweep {
-    from: string;
-    to: string;
-    duration: number;
-    easing: string;
-    cancelled: boolean;
-  }
-  // A browser's animate() standing in for the compositor: what it was asked to run.
-  const compositor = () => {
-    const sweeps: CompositorSweep[] = [];
-    const previous = useTicker(frameTicker);
-    Object.defineProperty(HTMLElement.prototype, "animate", {
-      configurable: true,
-      value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-        const sweep = {
-          from: String(keyframes[0]!.transform),
-          to: String(keyframes.at(-1)!.transform),
-          duration: Number(options.duration),
-          easing: String(options.easing),
-          cancelled: false,
-        };
-        sweeps.push(sweep);
-        return {
-          cancel: () => {
-            sweep.cancelled = true;
-          },
-        };
-      },
-    });
-    onTestFinished(() => {
-      useTicker(previous);
-      delete (HTMLElement.prototype as { animate?: unknown }).animate;
-    });
-    return sweeps;
-  };
+  type CompositorSweep = CompositorRunSeen;
+  const compositor = fakeCompositor;
   const held = (root: Element) =>
     root.querySelector<HTMLElement>('[data-testid="shimmer-stripes"]')!.style.transform;
   const running = (sweeps: CompositorSweep[]) => sweeps.filter((s) => !s.cancelled);
@@ -297,6 +264,7 @@ describe("GlintoShimmer on the browser's frames", () => {
         to: "translateX(100%)",
         duration: 1500,
         easing: "linear",
+        currentTime: null,
         cancelled: false,
       },
     ]);

@@ -6,6 +6,7 @@ import { CurrencyData } from "../../../host/currency";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { fakeCompositor } from "../../../ui/glinto/test-support";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { DazIvadPresenterEvent } from "../home/presenter-state";
 import { card, cardJson, sectionJson } from "../home/test-support";
@@ -466,6 +467,33 @@ describe("offer banner and offer strip", () => {
     time.advance(300);
     expect(commits).toBe(1);
     expect(screen.getByTestId("flipper").textContent).toBe("b");
+  });
+
+  test("on the browser's frames a move is two compositor runs that the clock ends", () => {
+    const runs = fakeCompositor();
+    render(
+      <FlipperWidget>
+        <span>a</span>
+        <span>b</span>
+      </FlipperWidget>,
+    );
+    time.advance(2000);
+    const move = { duration: 600, easing: "cubic-bezier(0.455, 0.03, 0.515, 0.955)" };
+    expect(runs).toEqual([
+      {
+        ...move,
+        from: "translateY(0%)",
+        to: "translateY(-100%)",
+        currentTime: 0,
+        cancelled: false,
+      },
+      { ...move, from: "translateY(100%)", to: "translateY(0%)", currentTime: 0, cancelled: false },
+    ]);
+    time.advance(599);
+    expect(screen.getByTestId("flipper").children).toHaveLength(2);
+    time.advance(1);
+    expect(runs.map((r) => r.cancelled)).toEqual([true, true]);
+    expect([...screen.getByTestId("flipper").children].map((e) => e.textContent)).toEqual(["b"]);
   });
 
   test("the flipping stops while the app is away and starts again on its return", () => {
