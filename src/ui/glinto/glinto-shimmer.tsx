@@ -6,15 +6,16 @@ import {
   useImperativeHandle,
   useRef,
 } from "react";
-import { type AnimationController, useAnimationController } from "../../toolkit/animation";
+import { useAnimationController } from "../../toolkit/animation";
 import { type Color, colorToCss } from "../color/color";
 import { ClipRect } from "../painters/paint-view";
+import { CompositorRun, runsOnCompositor } from "./compositor-run";
 import { useAppPauseResume } from "./lifecycle";
 import { SweepLoop } from "./sweep-loop";
 
 export interface GlintoShimmerHandle {
-  /** The sweep controller, for running a shimmer that does not start by itself. */
-  readonly controller: AnimationController;
+  /** Starts the sweeps of a shimmer that does not start by itself. */
+  start(): void;
 }
 
 export interface GlintoShimmerProps {
@@ -59,30 +60,41 @@ export function GlintoShimmer({
   style,
 }: GlintoShimmerProps): ReactNode {
   const controller = useAnimationController({ duration });
+  const stripes = useRef<HTMLDivElement>(null);
   const loopRef = useRef<SweepLoop | null>(null);
-  loopRef.current ??= new SweepLoop(controller, delay, false);
-  const loop = loopRef.current;
-  useImperativeHandle(ref, () => ({ controller }), [controller]);
-  // Whether it starts by itself is decided once, when the shimmer is first shown.
+  useImperativeHandle(ref, () => ({ start: () => loopRef.current?.start() }), []);
+  // The stripes start left of the box and have crossed it at 1: a move of the box's width
+  // plus their own, which is the width of their pane. On the browser's frames each sweep is
+  // a compositor animation, so a grid of shimmers runs no script per frame; otherwise (fake
+  // time) the controller writes the shift. Either way the loop's clock times the sweeps, and
+  // whether it starts by itself is decided once, when the shimmer is first shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
+    const pane = stripes.current!;
+    const compositor = runsOnCompositor(pane)
+      ? new CompositorRun(pane, duration, sweepShift)
+      : null;
+    const unlisten = compositor
+      ? null
+      : controller.addListener(() => {
+          pane.style.transform = sweepShift(controller.value);
+        });
+    const loop = new SweepLoop(compositor ?? controller, delay, false);
+    loopRef.current = loop;
     if (autoStart) loop.start();
     else loop.attach();
-    return () => loop.dispose();
-  }, [loop]);
-  useAppPauseResume({ onPause: () => loop.pause(), onResume: () => loop.resume() });
-  // The stripes start left of the box and have crossed it at 1: a move of the box's width
-  // plus their own, which is the width of their pane. Written straight from the clock onto a
-  // layer of their own, so a sweep re-renders nothing and repaints nothing around it.
+    return () => {
+      loop.dispose();
+      compositor?.dispose();
+      unlisten?.();
+      loopRef.current = null;
+    };
+  }, []);
+  useAppPauseResume({
+    onPause: () => loopRef.current?.pause(),
+    onResume: () => loopRef.current?.resume(),
+  });
   const span = 2.5 * stripeWidth + gap;
-  const stripes = useRef<HTMLDivElement>(null);
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        if (stripes.current) stripes.current.style.transform = sweepShift(controller.value);
-      }),
-    [controller],
-  );
   return (
     <ClipRect style={{ position: "relative", ...style }}>
       <div style={layer}>
@@ -95,8 +107,7 @@ export function GlintoShimmer({
             bottom: 0,
             left: -span,
             width: `calc(100% + ${span}px)`,
-            transform: sweepShift(controller.value),
-            willChange: "transform",
+            transform: sweepShift(0),
           }}
         >
           <svg
@@ -111,8 +122,9 @@ export function GlintoShimmer({
           </svg>
         </div>
       </div>
-      {/* Fills the shimmer's box, so a child of full height (a centred label) gets it. */}
-      <div style={{ position: "relative", height: "100%" }}>{children}</div>
+      {/* Fills the shimmer's box, so a child of full height (a centred label) gets it. Without
+          a child there is none: an empty box over the stripes would take a layer of its own. */}
+      {children != null && <div style={{ position: "relative", height: "100%" }}>{children}</div>}
     </ClipRect>
   );
 }

@@ -5,7 +5,7 @@ import { colorToCss } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
 import { GlintoCard } from "./glinto-card";
 import { GlintoRadioButton } from "./glinto-radio-button";
-import { GlintoShimmer } from "./glinto-shimmer";
+import { GlintoShimmer, type GlintoShimmerHandle } from "./glinto-shimmer";
 import { GlintoAnimatedTag, GlintoTag } from "./glinto-tags";
 import {
   GlintoTiltedButton,
@@ -14,7 +14,7 @@ import {
 } from "./glinto-tilted-button";
 import { GlintoTrackerDots } from "./glinto-tracker-dots";
 import { SweepLoop } from "./sweep-loop";
-import { installGlintoTestRig } from "./test-support";
+import { type CompositorRunSeen, fakeCompositor, installGlintoTestRig } from "./test-support";
 
 const rig = installGlintoTestRig();
 
@@ -196,8 +196,8 @@ describe("GlintoShimmer", () => {
   const firstStripe = (root: Element) =>
     root.querySelector<HTMLElement>('[data-testid="shimmer-stripes"]')?.style.transform;
 
-  test("without autoStart it stays still until its controller is run, then loops", async () => {
-    let handle: { controller: AnimationController } | null = null;
+  test("without autoStart it stays still until started, then loops", async () => {
+    let handle: GlintoShimmerHandle | null = null;
     const { container } = render(
       <GlintoShimmer
         autoStart={false}
@@ -214,12 +214,12 @@ describe("GlintoShimmer", () => {
     const still = firstStripe(container);
     await rig.advance(3000);
     expect(firstStripe(container)).toBe(still);
-    act(() => void handle!.controller.forward());
+    act(() => handle!.start());
     await rig.advance(1000);
-    expect(handle!.controller.value).toBe(1);
+    expect(firstStripe(container)).toBe("translateX(100%)");
     await rig.advance(500);
     await rig.advance(500);
-    expect(handle!.controller.value).toBeCloseTo(0.5, 9);
+    expect(firstStripe(container)).toBe("translateX(50%)");
   });
 
   test("with autoStart the stripes cross the box, under the child", async () => {
@@ -245,6 +245,75 @@ describe("GlintoShimmer", () => {
     expect(
       svg.compareDocumentPosition(getByText("banner")) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
+  });
+});
+
+describe("GlintoShimmer on the browser's frames", () => {
+  type CompositorSweep = CompositorRunSeen;
+  const compositor = fakeCompositor;
+  const held = (root: Element) =>
+    root.querySelector<HTMLElement>('[data-testid="shimmer-stripes"]')!.style.transform;
+  const running = (sweeps: CompositorSweep[]) => sweeps.filter((s) => !s.cancelled);
+
+  test("each sweep is one compositor run; the clock ends it and times the wait", async () => {
+    const sweeps = compositor();
+    const { container } = render(<GlintoShimmer stripeWidth={20} duration={1500} delay={2000} />);
+    expect(sweeps).toEqual([
+      {
+        from: "translateX(0%)",
+        to: "translateX(100%)",
+        duration: 1500,
+        easing: "linear",
+        currentTime: null,
+        cancelled: false,
+      },
+    ]);
+    // Nothing waits on frames: the run's end is the only timer.
+    expect(rig.clock.pendingTimers).toBe(1);
+    await rig.advance(1500);
+    expect(running(sweeps)).toEqual([]);
+    expect(held(container)).toBe("translateX(100%)");
+    await rig.advance(1995);
+    expect(sweeps).toHaveLength(1);
+    await rig.advance(5);
+    expect(running(sweeps)).toMatchObject([{ from: "translateX(0%)", duration: 1500 }]);
+    expect(sweeps).toHaveLength(2);
+  });
+
+  test("the app going away holds the stripes where they stood; its return runs the rest", async () => {
+    const sweeps = compositor();
+    const { container, unmount } = render(<GlintoShimmer stripeWidth={20} duration={1000} />);
+    await rig.advance(250);
+    rig.report("paused");
+    expect(running(sweeps)).toEqual([]);
+    expect(held(container)).toBe("translateX(25%)");
+    expect(rig.clock.pendingTimers).toBe(0);
+    await rig.advance(5000);
+    rig.report("resumed");
+    expect(running(sweeps)).toMatchObject([{ from: "translateX(25%)", duration: 750 }]);
+    await rig.advance(750);
+    expect(held(container)).toBe("translateX(100%)");
+    unmount();
+    expect(running(sweeps)).toEqual([]);
+    expect(rig.clock.pendingTimers).toBe(0);
+  });
+
+  test("without autoStart nothing runs until it is started", async () => {
+    const sweeps = compositor();
+    let handle: GlintoShimmerHandle | null = null;
+    render(
+      <GlintoShimmer
+        autoStart={false}
+        stripeWidth={20}
+        ref={(h) => {
+          handle = h;
+        }}
+      />,
+    );
+    await rig.advance(3000);
+    expect(sweeps).toEqual([]);
+    act(() => handle!.start());
+    expect(running(sweeps)).toMatchObject([{ from: "translateX(0%)", duration: 1500 }]);
   });
 });
 

@@ -1,5 +1,14 @@
-import type { AnimationController, AnimationStatus } from "../../toolkit/animation";
+import type { AnimationStatus } from "../../toolkit/animation";
 import { clock, type TimerId } from "../../toolkit/clock";
+
+/** What the loop runs: an animation controller, or a compositor run timed on the clock. */
+export interface SweepRun {
+  readonly isAnimating: boolean;
+  forward(): unknown;
+  stop(): void;
+  reset(): void;
+  addStatusListener(listener: (status: AnimationStatus) => void): () => void;
+}
 
 /**
  * Runs a controller forward again and again with a pause between runs. `resetBeforePause`
@@ -15,7 +24,7 @@ export class SweepLoop {
   private unlisten: (() => void) | null = null;
 
   constructor(
-    readonly controller: AnimationController,
+    readonly controller: SweepRun,
     readonly pauseMs: number,
     readonly resetBeforePause: boolean,
   ) {}

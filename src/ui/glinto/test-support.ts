@@ -1,6 +1,12 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, vi } from "vitest";
-import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation";
+import { afterEach, beforeEach, onTestFinished, vi } from "vitest";
+import {
+  FakeTicker,
+  frameTicker,
+  useTicker as installTicker,
+  type Ticker,
+  useTicker,
+} from "../../toolkit/animation";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
 import { AppLifecycle, type AppLifecycleState } from "../../toolkit/lifecycle";
 import { resetTapGuards } from "../gestures/tap-guards";
@@ -43,4 +49,50 @@ export function installGlintoTestRig(size = { width: 100, height: 40 }): GlintoT
     resetTapGuards();
   });
   return rig;
+}
+
+/** A compositor animation a view asked for: its transforms, timing and whether it went. */
+export interface CompositorRunSeen {
+  from: string;
+  to: string;
+  duration: number;
+  easing: string;
+  currentTime: number | null;
+  cancelled: boolean;
+}
+
+/**
+ * For the running test: the browser's own frames, with an `animate()` standing in for the
+ * compositor that records what it was asked to run.
+ */
+export function fakeCompositor(): CompositorRunSeen[] {
+  const runs: CompositorRunSeen[] = [];
+  const previous = installTicker(frameTicker);
+  Object.defineProperty(HTMLElement.prototype, "animate", {
+    configurable: true,
+    value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const run: CompositorRunSeen = {
+        from: String(keyframes[0]!.transform),
+        to: String(keyframes.at(-1)!.transform),
+        duration: Number(options.duration),
+        easing: String(options.easing ?? "linear"),
+        currentTime: null,
+        cancelled: false,
+      };
+      runs.push(run);
+      return {
+        set currentTime(ms: number) {
+          run.currentTime = ms;
+        },
+        cancel: () => {
+          run.cancelled = true;
+        },
+      };
+    },
+  });
+  onTestFinished(() => {
+    installTicker(previous);
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+  return runs;
 }

@@ -276,6 +276,7 @@ function BannerSweep(props: {
 }): ReactNode {
   return (
     <div style={{ position: "relative", overflow: "hidden", ...props.style }}>
+      <div style={{ position: "relative", height: "100%" }}>{props.children}</div>
       {props.sweeping && (
         <GlintoShimmer
           stripeWidth={props.stripeWidth}
@@ -283,10 +284,9 @@ function BannerSweep(props: {
           duration={1500}
           delay={2000}
           autoStart
-          style={{ position: "absolute", inset: 0 }}
+          style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
         />
       )}
-      <div style={{ position: "relative", height: "100%" }}>{props.children}</div>
     </div>
   );
 }

@@ -1,14 +1,22 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useMaybeReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import type { CurrencyData } from "../../../host/currency";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { Cubic } from "../../../toolkit/animation/curves";
-import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { runsOnCompositor } from "../../../ui/glinto/compositor-run";
 import { fillParent, GlintGradientShimWidget } from "../../../ui/loaders/shimmer-gradient";
 import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
 import { ModuleImage } from "../../../ui/media/module-image";
@@ -26,6 +34,7 @@ import type { CtaHandler } from "./card-surface";
 export const FLIP_PERIOD = 2000;
 export const FLIP_DURATION = 600;
 const easeInOutQuad = new Cubic(0.455, 0.03, 0.515, 0.955);
+const EASE_IN_OUT_QUAD = "cubic-bezier(0.455, 0.03, 0.515, 0.955)";
 
 /** One offer of a strip: its picture, its text and what a tap on it does. */
 export class OfferItemData {
@@ -181,16 +190,24 @@ const pane: CSSProperties = { position: "absolute", inset: 0 };
 // While they move, each on a layer of its own, so a move repaints nothing; at rest on none,
 // so a strip adds no layers to a scroll.
 const movingPane: CSSProperties = { ...pane, willChange: "transform" };
+const shift = (fraction: number) => `translateY(${fraction * 100}%)`;
 
 /**
  * Children one above the other that move up one every 2 s (600 ms, ease-in-out), round and
- * round; by transforms, so no scroll event leaves it. The timer stops while the app is away.
+ * round; by transforms, so no scroll event leaves it. A move renders twice, at its start and
+ * its end: between them the compositor moves the panes (on fake time the controller writes
+ * their transforms). The timer stops while the app is away.
  */
 export function FlipperWidget({ children }: { children: readonly ReactNode[] }): ReactNode {
   const n = children.length;
   const [page, setPage] = useState(0);
+  const [moving, setMoving] = useState(false);
   const [controller] = useState(() => new AnimationController({ duration: FLIP_DURATION }));
+  const leaving = useRef<HTMLDivElement>(null);
+  const coming = useRef<HTMLDivElement>(null);
   const timer = useRef<TimerId | null>(null);
+  // When the current move began: it is drawn from there, however late its render comes.
+  const movedAt = useRef(0);
   const count = useRef(n);
   count.current = n;
   const stop = () => {
@@ -202,9 +219,9 @@ export function FlipperWidget({ children }: { children: readonly ReactNode[] }):
     const tick = () => {
       timer.current = clock().setTimeout(tick, FLIP_PERIOD);
       if (count.current > 1) {
+        movedAt.current = clock().now();
         setPage((p) => p + 1);
-        controller.reset();
-        void controller.forward();
+        setMoving(true);
       }
     };
     timer.current = clock().setTimeout(tick, FLIP_PERIOD);
@@ -224,11 +241,48 @@ export function FlipperWidget({ children }: { children: readonly ReactNode[] }):
       controller.dispose();
     };
   }, []);
-  const t = easeInOutQuad.transform(useAnimationValue(controller));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one move for each page
+  useLayoutEffect(() => {
+    const out = leaving.current;
+    const into = coming.current;
+    if (!moving || !out || !into) return;
+    const elapsed = Math.min(FLIP_DURATION, clock().now() - movedAt.current);
+    if (runsOnCompositor(into)) {
+      const timing = {
+        duration: FLIP_DURATION,
+        easing: EASE_IN_OUT_QUAD,
+        fill: "forwards",
+      } as const;
+      const runs = [
+        out.animate([{ transform: shift(0) }, { transform: shift(-1) }], timing),
+        into.animate([{ transform: shift(1) }, { transform: shift(0) }], timing),
+      ];
+      for (const run of runs) run.currentTime = elapsed;
+      const end = clock().setTimeout(() => setMoving(false), FLIP_DURATION - elapsed);
+      return () => {
+        clock().clearTimeout(end);
+        for (const run of runs) run.cancel();
+      };
+    }
+    const place = () => {
+      const t = easeInOutQuad.transform(controller.value);
+      out.style.transform = shift(-t);
+      into.style.transform = shift(1 - t);
+    };
+    const unlisten = controller.addListener(place);
+    const unlistenStatus = controller.addStatusListener((status) => {
+      if (status === "completed") setMoving(false);
+    });
+    void controller.forward({ from: elapsed / FLIP_DURATION });
+    return () => {
+      unlisten();
+      unlistenStatus();
+      controller.stop();
+    };
+  }, [moving, page]);
   if (n === 0) return null;
   const current = page % n;
   const previous = (page - 1 + n) % n;
-  const moving = page > 0 && t < 1;
   return (
     <div
       data-testid="flipper"
@@ -236,11 +290,11 @@ export function FlipperWidget({ children }: { children: readonly ReactNode[] }):
       style={{ position: "relative", height: "100%", overflow: "hidden" }}
     >
       {moving && (
-        <div style={{ ...movingPane, transform: `translateY(${-t * 100}%)` }}>
+        <div ref={leaving} style={{ ...movingPane, transform: shift(0) }}>
           {children[previous]}
         </div>
       )}
-      <div style={moving ? { ...movingPane, transform: `translateY(${(1 - t) * 100}%)` } : pane}>
+      <div ref={coming} style={moving ? { ...movingPane, transform: shift(1) } : pane}>
         {children[current]}
       </div>
     </div>

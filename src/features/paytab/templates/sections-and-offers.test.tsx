@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { CurrencyData } from "../../../host/currency";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { fakeCompositor } from "../../../ui/glinto/test-support";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { DazIvadPresenterEvent } from "../home/presenter-state";
 import { card, cardJson, sectionJson } from "../home/test-support";
@@ -442,6 +443,57 @@ describe("offer banner and offer strip", () => {
     ]);
     time.advance(300);
     expect(panes()).toEqual([{ text: "b", layer: false }]);
+  });
+
+  test("a move renders at its start and its end only; the transforms move between", () => {
+    let commits = 0;
+    render(
+      <Profiler id="flipper" onRender={() => commits++}>
+        <FlipperWidget>
+          <span>a</span>
+          <span>b</span>
+        </FlipperWidget>
+      </Profiler>,
+    );
+    time.advance(2000);
+    commits = 0;
+    const [leaving, coming] = [...screen.getByTestId("flipper").children] as HTMLElement[];
+    time.advance(300);
+    // Half-way through an ease-in-out move, each pane has gone about half its height.
+    const shift = (e: HTMLElement) =>
+      Number(/translateY\(([-\d.]+)%\)/.exec(e.style.transform)?.[1]);
+    expect(shift(coming!)).toBeCloseTo(50, -1);
+    expect(shift(leaving!)).toBeCloseTo(shift(coming!) - 100, 6);
+    time.advance(300);
+    expect(commits).toBe(1);
+    expect(screen.getByTestId("flipper").textContent).toBe("b");
+  });
+
+  test("on the browser's frames a move is two compositor runs that the clock ends", () => {
+    const runs = fakeCompositor();
+    render(
+      <FlipperWidget>
+        <span>a</span>
+        <span>b</span>
+      </FlipperWidget>,
+    );
+    time.advance(2000);
+    const move = { duration: 600, easing: "cubic-bezier(0.455, 0.03, 0.515, 0.955)" };
+    expect(runs).toEqual([
+      {
+        ...move,
+        from: "translateY(0%)",
+        to: "translateY(-100%)",
+        currentTime: 0,
+        cancelled: false,
+      },
+      { ...move, from: "translateY(100%)", to: "translateY(0%)", currentTime: 0, cancelled: false },
+    ]);
+    time.advance(599);
+    expect(screen.getByTestId("flipper").children).toHaveLength(2);
+    time.advance(1);
+    expect(runs.map((r) => r.cancelled)).toEqual([true, true]);
+    expect([...screen.getByTestId("flipper").children].map((e) => e.textContent)).toEqual(["b"]);
   });
 
   test("the flipping stops while the app is away and starts again on its return", () => {

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation/hooks";
-import { frameTicker, ticker } from "../../../toolkit/animation/ticker";
 import { measureUnstyledText, type TextMeasure } from "../../../ui/cta/label-overflow";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { runsOnCompositor } from "../../../ui/glinto/compositor-run";
 import { useAppPauseResume } from "../../../ui/glinto/lifecycle";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
@@ -170,7 +170,7 @@ export function SweepingShimmer(): ReactNode {
     const light = turn.current;
     // On the browser's own frames the compositor turns the light: a grid of shimmering cards
     // costs the page nothing per frame. Any other ticker (fake time) drives it from the clock.
-    if (light && ticker() === frameTicker && typeof light.animate === "function") {
+    if (light && runsOnCompositor(light)) {
       const run = light.animate([{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }], {
         duration: SWEEP_TURN_MS,
         iterations: Number.POSITIVE_INFINITY,
