@@ -1,0 +1,61 @@
+import { type DependencyList, useLayoutEffect, useRef, useState } from "react";
+import { Clog } from "./clog";
+
+interface Made<T> {
+  readonly parts: T;
+  readonly inputs: DependencyList;
+}
+
+const sameInputs = (a: DependencyList, b: DependencyList): boolean =>
+  a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+
+/**
+ * Parts a view owns (state holders, presenters, helpers that send an event, start a request or
+ * listen when made), made once the view is in the tree and closed when it leaves or `inputs`
+ * change; null until made. Made in a render, they would be made again for every render React
+ * throws away (a part beside still loading, an interrupted concurrent render) and never closed.
+ * The layout effect's redraw comes before the first paint, so no empty frame is shown.
+ */
+export function useOwnedParts<T>(
+  make: () => T,
+  close: (parts: T) => unknown,
+  inputs: DependencyList = [],
+): T | null {
+  const [made, setMade] = useState<Made<T> | null>(null);
+  const latest = useRef({ make, close });
+  latest.current = { make, close };
+  useLayoutEffect(() => {
+    const entry: Made<T> = { parts: latest.current.make(), inputs };
+    const { close: closeParts } = latest.current;
+    setMade(entry);
+    return () => {
+      try {
+        Promise.resolve(closeParts(entry.parts)).catch(logCloseFailure);
+      } catch (error) {
+        logCloseFailure(error);
+      }
+    };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's inputs decide.
+  }, inputs);
+  // Between new inputs and the effect that remakes the parts, the old ones are being closed.
+  return made && sameInputs(made.inputs, inputs) ? made.parts : null;
+}
+
+/** Closes every part, in order, each whatever the others did. */
+export function closeEach(
+  ...parts: readonly ({ close(): unknown } | null | undefined)[]
+): Promise<unknown> {
+  return Promise.all(
+    parts.map((part) => {
+      try {
+        return part?.close();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }),
+  );
+}
+
+function logCloseFailure(error: unknown): void {
+  Clog.logger("OwnedParts").error("closing failed", error);
+}
