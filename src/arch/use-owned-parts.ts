@@ -41,6 +41,16 @@ export function useOwnedParts<T>(
   return made && sameInputs(made.inputs, inputs) ? made.parts : null;
 }
 
+/** One owned holder, made and closed as `useOwnedParts` does. */
+export function useOwned<T extends { close(): unknown }>(
+  make: () => T,
+  inputs: DependencyList = [],
+): T | null {
+  return useOwnedParts(make, closeOne, inputs);
+}
+
+const closeOne = (part: { close(): unknown }): unknown => part.close();
+
 /** Closes every part, in order, each whatever the others did. */
 export function closeEach(
   ...parts: readonly ({ close(): unknown } | null | undefined)[]
