@@ -17,13 +17,18 @@ class Part {
   }
 }
 
-function Page({ input }: { input: string }): ReactNode {
+function Page({ input, children }: { input: string; children?: ReactNode }): ReactNode {
   const part = useOwnedParts(
     () => new Part(input),
     (p) => p.close(),
     [input],
   );
-  return part ? <p data-testid="page">{part.input}</p> : null;
+  return part ? (
+    <p data-testid="page">
+      {part.input}
+      {children}
+    </p>
+  ) : null;
 }
 
 function Probe({ onFirstCommit }: { onFirstCommit: () => void }): ReactNode {
@@ -69,6 +74,30 @@ describe("useOwnedParts", () => {
           <Suspense fallback={null}>
             <Page input="a" />
             <StillLoading gate={gate} />
+          </Suspense>,
+        );
+        await act(async () => release());
+        await flushMicrotasks();
+        expect(view.getByTestId("page").textContent).toBe("a");
+        return { view, made: 1, closed: 0 };
+      },
+    },
+    {
+      name: "lives on while a child that suspends later hides the view",
+      run: async () => {
+        const { gate, release } = openGate();
+        gate.loaded = true;
+        const view = render(
+          <Suspense fallback={null}>
+            <Page input="a" />
+          </Suspense>,
+        );
+        gate.loaded = false;
+        view.rerender(
+          <Suspense fallback={null}>
+            <Page input="a">
+              <StillLoading gate={gate} />
+            </Page>
           </Suspense>,
         );
         await act(async () => release());
