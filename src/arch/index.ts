@@ -83,3 +83,4 @@ export {
   withSubscriptionsDisposeBag,
 } from "./subscriptions";
 export { useHolderState } from "./use-holder-state";
+export { closeEach, useOwned, useOwnedParts } from "./use-owned-parts";

@@ -108,6 +108,11 @@ export class Presentation<S, E = unknown> {
     this.context.displayName = this.providerName;
   }
 
+  /** A wrapper over `presenter` with this type's equality, for a provider's `value`. */
+  wrap(presenter: PresentationContract<S, E>): PresentationWrapper<S, E> {
+    return new PresentationWrapper(presenter, { equals: this.equals });
+  }
+
   /** Creates (lazily, at the first read) or takes a wrapper and hands it down. */
   readonly PresentationProvider = (props: PresentationProviderProps<S, E>): ReactNode => (
     <Provider token={this} {...props} />

@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from "react";
-import { BlocProvider, useReadBloc } from "../../arch";
+import { type ReactNode, Suspense } from "react";
+import { BlocProvider, closeEach, useOwnedParts } from "../../arch";
 import type { VeskWaitlistData } from "../vesk";
 import { VeskInviteRepo } from "../vesk-invites";
 import { VeskWaitlistRepo } from "./data/vesk-waitlist-repo";
@@ -17,22 +17,26 @@ export function createWaitlistBloc(waitlist: VeskWaitlistData): VeskWaitlistBloc
   );
 }
 
-function Presented(): ReactNode {
-  const bloc = useReadBloc(VeskWaitlistBloc);
-  const [create] = useState(() => () => new VeskWaitlistPresenter(bloc));
-  return (
-    <VeskWaitlist.PresentationProvider create={create}>
-      <VeskWaitlistWidget />
-    </VeskWaitlist.PresentationProvider>
-  );
-}
-
-/** The waitlist the home embeds, for its waitlist block. */
+/**
+ * The waitlist the home embeds, for its waitlist block. Its holder and presenter are made once
+ * shown: the holder takes a pending deeplink and listens for more when made.
+ */
 export function VeskWaitlistModule({ waitlist }: { waitlist: VeskWaitlistData }): ReactNode {
-  const [create] = useState(() => () => createWaitlistBloc(waitlist));
+  const parts = useOwnedParts(
+    () => {
+      const bloc = createWaitlistBloc(waitlist);
+      return { bloc, page: VeskWaitlist.wrap(new VeskWaitlistPresenter(bloc)) };
+    },
+    (parts) => closeEach(parts.page, parts.bloc),
+  );
+  if (!parts) return null;
   return (
-    <BlocProvider type={VeskWaitlistBloc} create={create}>
-      <Presented />
+    <BlocProvider type={VeskWaitlistBloc} value={parts.bloc}>
+      <VeskWaitlist.PresentationProvider value={parts.page}>
+        <Suspense fallback={null}>
+          <VeskWaitlistWidget />
+        </Suspense>
+      </VeskWaitlist.PresentationProvider>
     </BlocProvider>
   );
 }

@@ -1,8 +1,9 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, Suspense } from "react";
 import { map, type Observable, type Subscription } from "rxjs";
-import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { BlocProvider } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
 import { stateStream } from "../../../arch/state-holder";
+import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { UpiAccount } from "../../../host/hostapi/upi-data";
 import { Strings } from "../../../host/strings";
 import {
@@ -585,28 +586,6 @@ export function AccountSelectionUi(): ReactNode {
   );
 }
 
-function SelectionWithPresenter() {
-  const bloc = useReadBloc(AccountSelectionBloc);
-  const context = useViewContext();
-  return (
-    <Selection.PresentationProvider
-      create={() =>
-        new AccountSelectionPresentation(bloc, (data, onCta) => {
-          if (context) {
-            void openAlertBottomSheet(context, data, onCta, null, {
-              shouldShowBottomPadding: true,
-              ctasArrangement: Axis.vertical,
-              shouldShowFallbackAsset: true,
-            });
-          }
-        })
-      }
-    >
-      <AccountSelectionUi />
-    </Selection.PresentationProvider>
-  );
-}
-
 /** The own-account selection, embedded by the gate page and the amount and post-payment sheets. */
 export function AccountSelectionBuilder({
   triggerSource,
@@ -624,22 +603,41 @@ export function AccountSelectionBuilder({
   source?: UpiAccount | null;
   destination?: UpiAccount | null;
 }): ReactNode {
-  const [analytics] = useState(() => instrumentation ?? new SelfTransferInstrumentationHelper());
+  const context = useViewContext();
+  // Made once the view is in the tree: the holder listens to the UPI states from the start.
+  const parts = useOwnedParts(
+    () => {
+      const bloc = new AccountSelectionBloc(
+        instrumentation ?? new SelfTransferInstrumentationHelper(),
+        onSelectionChanged ?? null,
+        source,
+        destination,
+        new AccountSelectionRepoImpl(),
+        triggerSource,
+      );
+      const page = Selection.wrap(
+        new AccountSelectionPresentation(bloc, (data, onCta) => {
+          if (context) {
+            void openAlertBottomSheet(context, data, onCta, null, {
+              shouldShowBottomPadding: true,
+              ctasArrangement: Axis.vertical,
+              shouldShowFallbackAsset: true,
+            });
+          }
+        }),
+      );
+      return { bloc, page };
+    },
+    (parts) => closeEach(parts.page, parts.bloc),
+  );
+  if (!parts) return null;
   return (
-    <BlocProvider
-      type={AccountSelectionBloc}
-      create={() =>
-        new AccountSelectionBloc(
-          analytics,
-          onSelectionChanged ?? null,
-          source,
-          destination,
-          new AccountSelectionRepoImpl(),
-          triggerSource,
-        )
-      }
-    >
-      <SelectionWithPresenter />
+    <BlocProvider type={AccountSelectionBloc} value={parts.bloc}>
+      <Selection.PresentationProvider value={parts.page}>
+        <Suspense fallback={null}>
+          <AccountSelectionUi />
+        </Suspense>
+      </Selection.PresentationProvider>
     </BlocProvider>
   );
 }

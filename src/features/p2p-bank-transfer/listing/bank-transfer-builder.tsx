@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from "react";
-import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { type ReactNode, Suspense, useState } from "react";
+import { BlocProvider } from "../../../arch/bloc-provider";
 import { createPresentation } from "../../../arch/presentation";
+import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
@@ -149,11 +150,16 @@ export function ItemListingView(): ReactNode {
   );
 }
 
-function ListingWithPresenter({ context }: { context: ViewContext }) {
-  const bloc = useReadBloc(BenificiariesListingBloc);
-  return (
-    <Listing.PresentationProvider
-      create={() =>
+/** The payees' holder and presenter, made once the page is in the tree: the holder fetches. */
+function ListingPage({ context }: { context: ViewContext }): ReactNode {
+  const parts = useOwnedParts(
+    () => {
+      const bloc = new BenificiariesListingBloc(
+        new BenificiaryListingRepoImpl(),
+        deeplinkSourceOf(context),
+        new BenificiaryListingInstrumentation(),
+      );
+      const page = Listing.wrap(
         new BenificiaryListingPresentation(bloc, {
           local: () => context.navigator,
           openEditSheet: (effect) =>
@@ -169,31 +175,27 @@ function ListingWithPresenter({ context }: { context: ViewContext }) {
               context,
               { shouldShowBottomPadding: false },
             ),
-        })
-      }
-    >
-      <ItemListingView />
-    </Listing.PresentationProvider>
+        }),
+      );
+      return { bloc, page };
+    },
+    (parts) => closeEach(parts.page, parts.bloc),
+  );
+  if (!parts) return null;
+  return (
+    <BlocProvider type={BenificiariesListingBloc} value={parts.bloc}>
+      <Listing.PresentationProvider value={parts.page}>
+        <Suspense fallback={null}>
+          <ItemListingView />
+        </Suspense>
+      </Listing.PresentationProvider>
+    </BlocProvider>
   );
 }
 
 export const BankTransferBuilder = {
   /** "/p2p/bank_transfer": the saved payees; the argument is the deeplink's source text. */
   getModule(context: ViewContext): ReactNode {
-    const deeplinkSource = deeplinkSourceOf(context);
-    return (
-      <BlocProvider
-        type={BenificiariesListingBloc}
-        create={() =>
-          new BenificiariesListingBloc(
-            new BenificiaryListingRepoImpl(),
-            deeplinkSource,
-            new BenificiaryListingInstrumentation(),
-          )
-        }
-      >
-        <ListingWithPresenter context={context} />
-      </BlocProvider>
-    );
+    return <ListingPage context={context} />;
   },
 };

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
+import { useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -282,34 +283,35 @@ function PayViaPage(props: {
   observer: RouteObserver | null;
 }) {
   const { context, type } = props;
-  const [parts] = useState(() => {
-    const meta = metaOf(context);
-    const permissionManager = contactsPermissionManager();
-    const instrumentation = new P2PSearchInstrumentation();
-    instrumentation.addCommonAttributes({
-      screen_type:
-        type === "upiId" ? P2pSearchFlowType.payViaUpiId : P2pSearchFlowType.payViaPhoneNumber,
-      source: meta?.source ?? "N/A",
-      source_flow_type: meta?.sourceFlowType ?? "N/A",
-      deeplink: meta?.deeplink ?? "N/A",
-    });
-    const prompt = new P2pSearchActionPromptBloc(type);
-    const bloc = new P2PSearchBloc(new P2PSearchRepoImpl(), instrumentation, permissionManager);
-    const presentation = new PayViaSearchPresentation(type, prompt, bloc, {
-      pop: () => void context.navigator.pop(),
-      presentHistory: (args) =>
-        void context.navigator.presentNamedSlideUp(HISTORY_ROUTE, args, 300),
-      replaceWithSearch: (args) =>
-        void context.navigator.presentNamedReplacementSlideUp("search_v2", args),
-    });
-    return { bloc, prompt, screen: new PresentationWrapper(presentation) };
-  });
-  useEffect(
-    () => () => {
-      void Promise.all([parts.screen.close(), parts.bloc.close(), parts.prompt.close()]);
+  // Made once shown: the search holders send their load events and listen when made.
+  const parts = useOwnedParts(
+    () => {
+      const meta = metaOf(context);
+      const permissionManager = contactsPermissionManager();
+      const instrumentation = new P2PSearchInstrumentation();
+      instrumentation.addCommonAttributes({
+        screen_type:
+          type === "upiId" ? P2pSearchFlowType.payViaUpiId : P2pSearchFlowType.payViaPhoneNumber,
+        source: meta?.source ?? "N/A",
+        source_flow_type: meta?.sourceFlowType ?? "N/A",
+        deeplink: meta?.deeplink ?? "N/A",
+      });
+      const prompt = new P2pSearchActionPromptBloc(type);
+      const bloc = new P2PSearchBloc(new P2PSearchRepoImpl(), instrumentation, permissionManager);
+      const presentation = new PayViaSearchPresentation(type, prompt, bloc, {
+        pop: () => void context.navigator.pop(),
+        presentHistory: (args) =>
+          void context.navigator.presentNamedSlideUp(HISTORY_ROUTE, args, 300),
+        replaceWithSearch: (args) =>
+          void context.navigator.presentNamedReplacementSlideUp("search_v2", args),
+      });
+      return { bloc, prompt, screen: new PresentationWrapper(presentation) };
     },
-    [parts],
+    (parts) => {
+      return Promise.all([parts.screen.close(), parts.bloc.close(), parts.prompt.close()]);
+    },
   );
+  if (!parts) return null;
   return <PayViaSearchView screen={parts.screen} observer={props.observer} />;
 }
 

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
+import { useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -531,20 +532,21 @@ function SearchV2Page({
   meta: SearchMetaData | null;
   observer: RouteObserver | null;
 }) {
-  const [parts] = useState(() => {
-    const { bloc, permissionManager } = createSearchV2Bloc(meta);
-    const prompt = new P2pSearchActionPromptBloc("global");
-    const presentation = new P2PSearchV2Presentation(bloc, prompt, {
-      presentHistory: (args) =>
-        void context.navigator.presentNamedSlideUp(HISTORY_ROUTE, args, 300),
-      pop: () => void context.navigator.pop(),
-    });
-    return { bloc, prompt, permissionManager, screen: new PresentationWrapper(presentation) };
-  });
-  useEffect(
-    () => () => {
+  // Made once shown: the search holders send their load events and listen when made.
+  const parts = useOwnedParts(
+    () => {
+      const { bloc, permissionManager } = createSearchV2Bloc(meta);
+      const prompt = new P2pSearchActionPromptBloc("global");
+      const presentation = new P2PSearchV2Presentation(bloc, prompt, {
+        presentHistory: (args) =>
+          void context.navigator.presentNamedSlideUp(HISTORY_ROUTE, args, 300),
+        pop: () => void context.navigator.pop(),
+      });
+      return { bloc, prompt, permissionManager, screen: new PresentationWrapper(presentation) };
+    },
+    (parts) => {
       const { bloc, screen, prompt } = parts;
-      void Promise.all([
+      return Promise.all([
         screen.close(),
         bloc.close(),
         prompt.close(),
@@ -552,8 +554,8 @@ function SearchV2Page({
         bloc.validation?.close(),
       ]);
     },
-    [parts],
   );
+  if (!parts) return null;
   return (
     <P2pSearchV2View
       screen={parts.screen}

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
+import { useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -254,30 +255,31 @@ export function SearchScreen(props: {
 
 function SearchPage(props: { context: ViewContext; observer: RouteObserver | null }) {
   const { context } = props;
-  const [parts] = useState(() => {
-    const permissionManager = contactsPermissionManager();
-    const instrumentation = new P2PSearchInstrumentation();
-    instrumentation.addCommonAttributes({
-      screen_type: P2pSearchFlowType.global,
-      source: "N/A",
-      source_flow_type: "N/A",
-      deeplink: "N/A",
-    });
-    const prompt = new P2pSearchActionPromptBloc("global");
-    const bloc = new P2PSearchBloc(new P2PSearchRepoImpl(), instrumentation, permissionManager);
-    const presentation = new SearchPagePresentation(bloc, prompt, {
-      pop: () => void context.navigator.pop(),
-      presentHistory: (args) =>
-        void context.navigator.presentNamedSlideUp(HISTORY_ROUTE, args, 300),
-    });
-    return { bloc, prompt, permissionManager, page: new PresentationWrapper(presentation) };
-  });
-  useEffect(
-    () => () => {
-      void Promise.all([parts.page.close(), parts.bloc.close(), parts.prompt.close()]);
+  // Made once shown: the search holders send their load events and listen when made.
+  const parts = useOwnedParts(
+    () => {
+      const permissionManager = contactsPermissionManager();
+      const instrumentation = new P2PSearchInstrumentation();
+      instrumentation.addCommonAttributes({
+        screen_type: P2pSearchFlowType.global,
+        source: "N/A",
+        source_flow_type: "N/A",
+        deeplink: "N/A",
+      });
+      const prompt = new P2pSearchActionPromptBloc("global");
+      const bloc = new P2PSearchBloc(new P2PSearchRepoImpl(), instrumentation, permissionManager);
+      const presentation = new SearchPagePresentation(bloc, prompt, {
+        pop: () => void context.navigator.pop(),
+        presentHistory: (args) =>
+          void context.navigator.presentNamedSlideUp(HISTORY_ROUTE, args, 300),
+      });
+      return { bloc, prompt, permissionManager, page: new PresentationWrapper(presentation) };
     },
-    [parts],
+    (parts) => {
+      return Promise.all([parts.page.close(), parts.bloc.close(), parts.prompt.close()]);
+    },
   );
+  if (!parts) return null;
   return (
     <SearchScreen
       page={parts.page}

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { closeEach, useOwnedParts } from "../../../arch";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { VeskNativeHelper } from "../../vesk";
 import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
@@ -18,21 +19,20 @@ function AskInviteModule(props: {
   isNewVesk: boolean;
 }): ReactNode {
   const context = useViewContext();
-  const [holders] = useState(() => {
-    const channel = new VeskInviteChannel(props.payload);
-    const repo = new VeskInviteRepo("invite", undefined, VeskNativeHelper.instance);
-    const bloc = new VeskAskInviteBloc(props.flow, props.isNewVesk, repo, channel);
-    const ui = new KolvInviteUiBloc(new VeskAskInviteMiddleware({ bloc, context: () => context }));
-    return { bloc, ui };
-  });
-  useEffect(
-    () => () => {
-      // The UI holder first: its middleware stops hearing the business states.
-      void holders.ui.close();
-      void holders.bloc.close();
+  const holders = useOwnedParts(
+    () => {
+      const channel = new VeskInviteChannel(props.payload);
+      const repo = new VeskInviteRepo("invite", undefined, VeskNativeHelper.instance);
+      const bloc = new VeskAskInviteBloc(props.flow, props.isNewVesk, repo, channel);
+      const ui = new KolvInviteUiBloc(
+        new VeskAskInviteMiddleware({ bloc, context: () => context }),
+      );
+      return { bloc, ui };
     },
-    [holders],
+    // The UI holder first: its middleware stops hearing the business states.
+    (holders) => closeEach(holders.ui, holders.bloc),
   );
+  if (!holders) return null;
   return pickFlow(props.flow) === "askAll" ? (
     <AskAllForInviteSheetWrapper bloc={holders.ui} />
   ) : (

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
+import { closeEach, useOwnedParts } from "../../../arch";
 import { clock } from "../../../toolkit/clock";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { ModalSheetRoute } from "../../../ui/sheets";
@@ -14,19 +15,16 @@ export const BACK_PRESS_DELAY_MS = 400;
 
 /** The sheet's module: its two state holders live and die with the sheet's content. */
 function ContactBookModule({ topPadding }: { topPadding: number }): ReactNode {
-  const [holders] = useState(() => {
-    const bloc = new VeskInviteBloc(new VeskInviteChannel());
-    const ui = new VeskInviteUIBloc(new VeskInviteMiddleware({ bloc: () => bloc }));
-    return { bloc, ui };
-  });
-  useEffect(
-    () => () => {
-      // The middleware first, so no business state reaches a closed UI holder.
-      void holders.ui.close();
-      void holders.bloc.close();
+  const holders = useOwnedParts(
+    () => {
+      const bloc = new VeskInviteBloc(new VeskInviteChannel());
+      const ui = new VeskInviteUIBloc(new VeskInviteMiddleware({ bloc: () => bloc }));
+      return { bloc, ui };
     },
-    [holders],
+    // The middleware first, so no business state reaches a closed UI holder.
+    (holders) => closeEach(holders.ui, holders.bloc),
   );
+  if (!holders) return null;
   return <InviteUI bloc={holders.ui} topPadding={topPadding} />;
 }
 

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { BlocProvider } from "../../../arch";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { BlocProvider, useOwned } from "../../../arch";
 import { useViewContext } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { LinkCta } from "../../../ui/cta/link-cta";
@@ -147,17 +147,23 @@ export function VeskWaitlistRfiWidget({ vm, add }: { vm: VeskWaitlistVmSuccess; 
 }
 
 function WaitlistStory({ vm, add }: { vm: VeskWaitlistVmSuccess; add: Add }): ReactNode {
-  const [create] = useState(
-    () => () => new StoryViewUiBloc(new VeskWaitlistStoryMiddleware(vm, add)),
+  // The story reads the first view model only; later ones do not remake it.
+  const first = useRef({ vm, add });
+  const story = useOwned(
+    () => new StoryViewUiBloc(new VeskWaitlistStoryMiddleware(first.current.vm, first.current.add)),
   );
   return (
     <div data-testid="vesk-waitlist-story" style={{ position: "absolute", inset: 0 }}>
-      <BlocProvider type={StoryViewUiBlocContract} create={create}>
-        <KolvStoryView
-          loaderImage={STORY_LOADER}
-          loaderCtaType={vm.showSkipCtaInStory ? "skip" : "none"}
-        />
-      </BlocProvider>
+      {story ? (
+        <BlocProvider type={StoryViewUiBlocContract} value={story}>
+          <Suspense fallback={null}>
+            <KolvStoryView
+              loaderImage={STORY_LOADER}
+              loaderCtaType={vm.showSkipCtaInStory ? "skip" : "none"}
+            />
+          </Suspense>
+        </BlocProvider>
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from "react";
-import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
+import { type ReactNode, Suspense } from "react";
+import { BlocProvider, closeEach, useHolderState, useOwnedParts, useReadBloc } from "../../../arch";
 import { ShowUp } from "../../../ui/animations";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
@@ -50,16 +50,22 @@ export function VeskETUIntroVideoView({ onPlayed }: { onPlayed: () => void }): R
   );
 }
 
+/** The story's holder, made once shown: its middleware listens to the cubit from the start. */
 function StoryProvider({ children }: { children: ReactNode }): ReactNode {
   const cubit = useReadBloc(VeskETUIntroVideoCubit);
-  const [create] = useState(() => () => {
-    const middleware = new VeskETUIntroVideoMiddleware(cubit);
-    middleware.listenBizStates();
-    return new StoryViewUiBloc(middleware);
-  });
+  const parts = useOwnedParts(
+    () => {
+      const middleware = new VeskETUIntroVideoMiddleware(cubit);
+      middleware.listenBizStates();
+      return { middleware, story: new StoryViewUiBloc(middleware) };
+    },
+    (parts) => closeEach(parts.story, parts.middleware),
+    [cubit],
+  );
+  if (!parts) return null;
   return (
-    <BlocProvider type={StoryViewUiBlocContract} create={create}>
-      {children}
+    <BlocProvider type={StoryViewUiBlocContract} value={parts.story}>
+      <Suspense fallback={null}>{children}</Suspense>
     </BlocProvider>
   );
 }

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { BlocProvider, useHolderState, useOwned, useReadBloc } from "../../../arch";
 import { useKolvState } from "../../../arch/kolv-state";
 import { Strings } from "../../../host/strings";
 import { KolvNavigator, useBackHandler, type ViewContext } from "../../../toolkit/navigator";
@@ -203,29 +203,41 @@ export function VyxAmountScreenWidget(): ReactNode {
   );
 }
 
+/** The holder is made once the page is shown: it claims the amount's guest channel when made. */
+function AmountEntryPage({
+  context,
+  args,
+}: {
+  context: ViewContext;
+  args: VyxAmountScreenArgs;
+}): ReactNode {
+  const bloc = useOwned(() => {
+    const handler = VyxDeeplinkHandler.instance;
+    const router = new VyxAmountEntryRouter(new KolvNavigator(), context, handler);
+    return new VyxAmountScreenBloc(
+      new VyxAmountScreenRepo(),
+      handler,
+      router,
+      args,
+      new VyxInstrumentationHelper(),
+    );
+  });
+  if (!bloc) return null;
+  return (
+    <BlocProvider type={VyxAmountScreenBloc} value={bloc}>
+      <Suspense fallback={null}>
+        <VyxAmountScreenWidget />
+      </Suspense>
+    </BlocProvider>
+  );
+}
+
 /** The builder of "/vyx-amount-entry"; an argument of another type closes the route. */
 export const VyxAmountEntryBuilder = {
   getModule(context: ViewContext): ReactNode {
     const args = context.route?.settings.arguments;
     if (!(args instanceof VyxAmountScreenArgs)) return <WrongArguments context={context} />;
-    return (
-      <BlocProvider
-        type={VyxAmountScreenBloc}
-        create={() => {
-          const handler = VyxDeeplinkHandler.instance;
-          const router = new VyxAmountEntryRouter(new KolvNavigator(), context, handler);
-          return new VyxAmountScreenBloc(
-            new VyxAmountScreenRepo(),
-            handler,
-            router,
-            args,
-            new VyxInstrumentationHelper(),
-          );
-        }}
-      >
-        <VyxAmountScreenWidget />
-      </BlocProvider>
-    );
+    return <AmountEntryPage context={context} args={args} />;
   },
 };
 

@@ -1,5 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
+import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { RouteObserver, ViewContext } from "../../../toolkit/navigator";
 import { SearchScreen } from "../../p2p-search";
 import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
@@ -9,40 +10,27 @@ import { VyxSearchPresentation, VyxUpiSearchPresentation } from "./vyx-search-pr
 import { VyxSearchRepo } from "./vyx-search-repo";
 import { VyxUpiSearchView } from "./vyx-upi-search-view";
 
-/**
- * The page's state holder and presentation, made once the page is in the view tree. Made in
- * a render, they would be made again for every render React throws away before showing it
- * (a part below still loading, say), each sending the page's load event and listening on.
- * The layout effect's redraw comes before the first paint, so the page shows no empty frame.
- */
-function useSearchParts<P>(
+/** The page's state holder and presentation, made once the page is in the view tree. */
+function useSearchParts<P extends { close(): Promise<void> }>(
   flow: VyxSearchFlowType,
-  present: (bloc: VyxSearchBloc) => P & { close(): Promise<void> },
+  present: (bloc: VyxSearchBloc) => P,
 ) {
-  const [parts, setParts] = useState<{
-    bloc: VyxSearchBloc;
-    permissionManager: ReturnType<typeof vyxContactsPermission>;
-    page: P & { close(): Promise<void> };
-  } | null>(null);
-  const latestPresent = useRef(present);
-  latestPresent.current = present;
-  useLayoutEffect(() => {
-    const permissionManager = vyxContactsPermission();
-    const handler = VyxDeeplinkHandler.instance;
-    const bloc = new VyxSearchBloc(
-      new VyxSearchRepo(),
-      new VyxInstrumentationHelper(handler),
-      handler,
-      flow,
-      permissionManager,
-    );
-    const made = { bloc, permissionManager, page: latestPresent.current(bloc) };
-    setParts(made);
-    return () => {
-      void Promise.all([made.page.close(), made.bloc.close()]);
-    };
-  }, [flow]);
-  return parts;
+  return useOwnedParts(
+    () => {
+      const permissionManager = vyxContactsPermission();
+      const handler = VyxDeeplinkHandler.instance;
+      const bloc = new VyxSearchBloc(
+        new VyxSearchRepo(),
+        new VyxInstrumentationHelper(handler),
+        handler,
+        flow,
+        permissionManager,
+      );
+      return { bloc, permissionManager, page: present(bloc) };
+    },
+    (made) => closeEach(made.page, made.bloc),
+    [flow],
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { BlocProvider, useReadBloc } from "../../../../arch";
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import { BlocProvider, useOwned, useReadBloc } from "../../../../arch";
 import { useViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { LinkCta } from "../../../../ui/cta/link-cta";
@@ -121,32 +121,41 @@ export function VeskWaitlistRfiWidget({ vm, add }: { vm: VeskWaitlistV2Vm; add: 
 
 function WaitlistStory({ bloc, showSkip }: { bloc: VeskWaitlistUiBloc; showSkip: boolean }) {
   const home = useReadBloc(VeskHomeUiBloc);
-  const [create] = useState(
-    () => () =>
+  const story = useOwned(
+    () =>
       new StoryViewUiBloc(
         new VeskWaitlistStoryMiddleware(bloc, (event) => !home.isClosed && home.add(event)),
       ),
   );
   return (
     <div data-testid="vesk-waitlist-story" style={{ position: "absolute", inset: 0 }}>
-      <BlocProvider type={StoryViewUiBlocContract} create={create}>
-        <KolvStoryView
-          loaderImage={WAITLIST_STORY_PLACEHOLDER}
-          loaderCtaType={showSkip ? "skip" : "none"}
-        />
-      </BlocProvider>
+      {story ? (
+        <BlocProvider type={StoryViewUiBlocContract} value={story}>
+          <Suspense fallback={null}>
+            <KolvStoryView
+              loaderImage={WAITLIST_STORY_PLACEHOLDER}
+              loaderCtaType={showSkip ? "skip" : "none"}
+            />
+          </Suspense>
+        </BlocProvider>
+      ) : null}
     </div>
   );
 }
 
 /** The older waitlist: its intro story, then the coin-burn or request-for-invite landing. */
-export function VeskWaitlistWidget({ vm: uiVm }: { vm: WaitlistUiVm }): ReactNode {
+export function VeskWaitlistWidget({ vm }: { vm: WaitlistUiVm }): ReactNode {
   const home = useReadBloc(VeskHomeUiBloc);
-  const context = useViewContext();
-  const vm = useMemo(() => fromWaitlistData(uiVm), [uiVm]);
-  const [bloc] = useState(
+  // Made once shown and closed when the widget leaves.
+  const bloc = useOwned(
     () => new VeskWaitlistUiBloc((event) => !home.isClosed && home.add(event as never)),
   );
+  return bloc ? <WaitlistOf bloc={bloc} vm={vm} /> : null;
+}
+
+function WaitlistOf({ bloc, vm: uiVm }: { bloc: VeskWaitlistUiBloc; vm: WaitlistUiVm }) {
+  const context = useViewContext();
+  const vm = useMemo(() => fromWaitlistData(uiVm), [uiVm]);
   const [state, setState] = useState(bloc.state);
   useEffect(() => {
     const sub = bloc.state$.subscribe(setState);
