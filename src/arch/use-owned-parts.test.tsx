@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { type ReactNode, Suspense, useLayoutEffect } from "react";
+import { type ReactNode, StrictMode, Suspense, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, test } from "vitest";
 import { flushMicrotasks } from "./test-support";
@@ -111,6 +111,23 @@ describe("useOwnedParts", () => {
       run: async () => {
         const view = render(<Page input="a" />);
         view.unmount();
+        await flushMicrotasks();
+        return { view: null, made: 1, closed: 1 };
+      },
+    },
+    {
+      name: "lives through StrictMode's double run of effects, and closes on the real unmount",
+      run: async () => {
+        const view = render(
+          <StrictMode>
+            <Page input="a" />
+          </StrictMode>,
+        );
+        await flushMicrotasks();
+        expect(view.getByTestId("page").textContent).toBe("a");
+        expect(Part.made.filter((p) => p.closed)).toHaveLength(0);
+        view.unmount();
+        await flushMicrotasks();
         return { view: null, made: 1, closed: 1 };
       },
     },

@@ -6,6 +6,7 @@ interface Made<T> {
   readonly inputs: DependencyList;
   readonly close: (parts: T) => unknown;
   closed: boolean;
+  mounted: boolean;
 }
 
 const sameInputs = (a: DependencyList, b: DependencyList): boolean =>
@@ -18,7 +19,7 @@ const sameInputs = (a: DependencyList, b: DependencyList): boolean =>
  * throws away (a part beside still loading, an interrupted concurrent render) and never closed.
  * The layout effect's redraw comes before the first paint, so no empty frame is shown. The
  * close is a passive effect's: a suspending child hiding the view runs layout clean-ups only,
- * and the parts live on through it.
+ * and the parts live on through it. It waits a microtask, as a provider's does.
  */
 export function useOwnedParts<T>(
   make: () => T,
@@ -39,13 +40,23 @@ export function useOwnedParts<T>(
       inputs,
       close: latest.current.close,
       closed: false,
+      mounted: false,
     };
     current.current = entry;
     setMade(entry);
     // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's inputs decide.
   }, inputs);
   useEffect(() => {
-    if (made) return () => closeMade(made);
+    if (!made) return;
+    made.mounted = true;
+    return () => {
+      made.mounted = false;
+      // A microtask later, so React's development double run of effects (mount, unmount,
+      // mount) keeps the parts.
+      queueMicrotask(() => {
+        if (!made.mounted) closeMade(made);
+      });
+    };
   }, [made]);
   // Between new inputs and the effect that remakes the parts, the old ones are being closed.
   return made && !made.closed && sameInputs(made.inputs, inputs) ? made.parts : null;

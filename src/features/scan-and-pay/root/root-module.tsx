@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { Observable } from "rxjs";
 import {
   BlocProvider,
@@ -9,6 +9,7 @@ import {
   type RouteEntrance,
   useHolderState,
   useKolvState,
+  useOwnedParts,
   useReadBloc,
   whenIdleAfterPaint,
 } from "../../../arch";
@@ -263,16 +264,15 @@ function UiBlocProvider(props: { shell: Shell; children: ReactNode }): ReactNode
 /**
  * The shell's key, observer and arguments, made once the shell is in the view tree: made in
  * a render, each render React throws away on a cold start would make them again (and abort
- * the trace again). The layout effect's redraw comes before the first paint.
+ * the trace again). Made as owned parts are, so a child that suspends later keeps the shell.
  */
 function useShell(args: unknown): Shell | null {
-  const [shell, setShell] = useState<Shell | null>(null);
   const first = useRef(args);
-  useLayoutEffect(() => {
-    setShell(buildShell(first.current));
-  }, []);
-  return shell;
+  return useOwnedParts(() => buildShell(first.current), keepShell);
 }
+
+// The shell holds nothing to close.
+const keepShell = (): void => {};
 
 function ScanAndPayRootShell(props: { args: unknown; routes: RouteTable }): ReactNode {
   const shell = useShell(props.args);
