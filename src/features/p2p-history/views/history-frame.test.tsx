@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, Suspense } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { KolvCubit } from "../../../arch/kolv-cubit";
 import { closedAfterTest } from "../../../arch/test-support";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
+import { StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { installGlintoTestRig } from "../../../ui/glinto/test-support";
 import { OcclusionSampler } from "../../../ui/occlusion/sampler";
@@ -87,7 +89,7 @@ interface Options {
   pages?: ConstructorParameters<typeof ScriptedRepo>[0];
 }
 
-async function renderFrame(o: Options = {}) {
+async function renderFrame(o: Options = {}, beside: ReactNode = null) {
   const orderType = o.orderType ?? OrderType.pay;
   const args = historyArgs({ orderType }, { amountScreentLandingIndex: o.landingIndex ?? null });
   const ui = closedAfterTest(new FakeUiHolder(null));
@@ -95,23 +97,27 @@ async function renderFrame(o: Options = {}) {
   const logic = closedAfterTest(
     new TransactionHistoryLogic(repo, args, { tag: (n, a) => tags.push([n, a]) }, () => {}),
   );
+  const presenter = closedAfterTest(
+    TransactionHistory.wrap(new TransactionHistoryPresentationImpl(logic)),
+  );
   const result = render(
-    <BlocProvider
-      type={amount.SAPAmountScreenUiBlocContract}
-      value={ui as unknown as InstanceType<AmountPart["SAPAmountScreenUiBlocContract"]>}
-    >
-      <TransactionHistory.PresentationProvider
-        create={() => new TransactionHistoryPresentationImpl(logic)}
+    <Suspense fallback={null}>
+      <BlocProvider
+        type={amount.SAPAmountScreenUiBlocContract}
+        value={ui as unknown as InstanceType<AmountPart["SAPAmountScreenUiBlocContract"]>}
       >
-        <TransactionHistoryWrapperWidget
-          payerPicture=""
-          userName="Ravi Kumar"
-          itemId="item-1"
-          contactBookName=""
-          landingIndex={o.landingIndex ?? null}
-        />
-      </TransactionHistory.PresentationProvider>
-    </BlocProvider>,
+        <TransactionHistory.PresentationProvider value={presenter}>
+          <TransactionHistoryWrapperWidget
+            payerPicture=""
+            userName="Ravi Kumar"
+            itemId="item-1"
+            contactBookName=""
+            landingIndex={o.landingIndex ?? null}
+          />
+          {beside}
+        </TransactionHistory.PresentationProvider>
+      </BlocProvider>
+    </Suspense>,
   );
   act(() =>
     ui.show(
@@ -160,6 +166,17 @@ describe("the landing face", () => {
     expect(tags).toContainEqual(["attr:amount_screen_landing_index", attribute]);
     expect(s.repo.requests.map((r) => r.offset)).toEqual([0]);
   });
+});
+
+test("the landing attribute is set once, though React threw away a render of the screen before", async () => {
+  const gate = stillLoading();
+  await renderFrame({ landingIndex: 0 }, <StillLoadingPart gate={gate} />);
+  expect(tags.filter(([n]) => n === "attr:amount_screen_landing_index")).toEqual([]);
+  await act(async () => gate.release());
+  await rig.advance(100);
+  expect(tags.filter(([n]) => n === "attr:amount_screen_landing_index")).toEqual([
+    ["attr:amount_screen_landing_index", "view_history"],
+  ]);
 });
 
 describe("switching faces on fake time", () => {

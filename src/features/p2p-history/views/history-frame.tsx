@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { Curves } from "../../../toolkit/animation/curves";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
@@ -51,12 +51,9 @@ export function TransactionHistoryWrapperWidget(
   const schedule = useViewTimers();
   const [setup] = useState(() => {
     const landing = props.landingIndex ?? P2PRemoteConfig.instance.amountScreenLandingIndex;
-    ScanAndPayEventInterceptor.addCommonAttribute(
-      "amount_screen_landing_index",
-      landing === 0 ? "view_history" : "amount_screen",
-    );
     const face = landingFace(landing);
     return {
+      landing,
       face,
       lottie: new AnimationController({ duration: 1500 }),
       list: new ListController(),
@@ -67,6 +64,14 @@ export function TransactionHistoryWrapperWidget(
   });
   const [currentIndex, setCurrentIndex] = useState<0 | 1>(setup.face);
   const switching = useRef(false);
+
+  // Once the screen is in the tree, not for every render React throws away.
+  useLayoutEffect(() => {
+    ScanAndPayEventInterceptor.addCommonAttribute(
+      "amount_screen_landing_index",
+      setup.landing === 0 ? "view_history" : "amount_screen",
+    );
+  }, [setup]);
 
   useEffect(() => {
     history.add({ type: "tagTransactionScreenLoadEvent", actionType: "land" });
