@@ -324,13 +324,13 @@ export function VeskSlider(): ReactNode {
   const send = (event: SliderUiEvent) => {
     if (!ui.isClosed) ui.add(event);
   };
-  useState(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, as the page enters the tree
+  useLayoutEffect(() => {
     if (AppLifecycle.instance.state !== "detached") {
       startVeskSliderPageLoadTrace();
       queueMicrotask(() => send({ type: "SliderUiResumeEvent" }));
     }
-    return null;
-  });
+  }, []);
   useKolvState({ onResume: () => send({ type: "SliderUiResumeEvent" }) });
   const isSmallScreen = ViewUtils.size().height < 750;
   switch (state.type) {
