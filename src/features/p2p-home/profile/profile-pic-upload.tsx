@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useReducer } from "react";
+import { useOwnedParts } from "../../../arch/use-owned-parts";
 import { Strings } from "../../../host/strings";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -59,19 +60,24 @@ export interface ProfilePicUploadProps {
 /** Asks a user without a picture to add one; the host takes, crops and uploads it. */
 export function ProfilePicUpload(props: ProfilePicUploadProps): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [logic] = useState(
-    () =>
-      new ProfilePicUploadLogic(new ProfileUploadManager(), props.lob, props.onDone ?? null, () =>
-        redraw(),
-      ),
+  // Listens and asks the host for the picture once shown, not in a render React throws away.
+  const logic = useOwnedParts(
+    () => {
+      const made = new ProfilePicUploadLogic(
+        new ProfileUploadManager(),
+        props.lob,
+        props.onDone ?? null,
+        () => redraw(),
+      );
+      made.start();
+      return made;
+    },
+    (made) => {
+      made.dispose();
+      made.manager.disposeSubscriptions();
+    },
   );
-  useEffect(() => {
-    logic.start();
-    return () => {
-      logic.dispose();
-      logic.manager.disposeSubscriptions();
-    };
-  }, [logic]);
+  if (!logic) return null;
   const view = logic.view;
   const buttonWidth = ViewUtils.size().width - 60;
   return (
