@@ -1,11 +1,20 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
+import { EMPTY } from "rxjs";
 import { describe, expect, test } from "vitest";
 import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/slider-forms";
-import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { BlocProvider } from "../../../arch/bloc-provider";
+import { closedAfterTest } from "../../../arch/test-support";
+import { fakeTime, StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { ProductsResponse } from "../../vesk";
 import { legacyTestHost } from "../test-support";
-import { mappedProgress, returnsTop, SliderUi } from "./vesk-slider";
-import { type SliderUiEvent, SliderVm } from "./vesk-slider-ui";
+import { mappedProgress, returnsTop, SliderUi, VeskSlider } from "./vesk-slider";
+import {
+  SliderUiBlocContract,
+  type SliderUiEvent,
+  SliderVm,
+  type VeskSliderMiddleware,
+} from "./vesk-slider-ui";
 
 const host = legacyTestHost();
 const time = fakeTime();
@@ -103,4 +112,40 @@ describe("the layout rules", () => {
   ])("returns on %s × %s (small %s) at %s", (w, h, small, top) => {
     expect(returnsTop(w, h, small)).toBeCloseTo(top, 5);
   });
+});
+
+/** The page's UI holder as the view sees it: keeps what it is sent. */
+class RecordingSliderUi extends SliderUiBlocContract {
+  readonly events: SliderUiEvent[] = [];
+  add(event: SliderUiEvent): void {
+    this.events.push(event);
+  }
+}
+
+test("the page starts its load trace and asks for its data once, though React threw away a render of it before", async () => {
+  const ui = closedAfterTest(
+    new RecordingSliderUi(
+      { stream: EMPTY, close: async () => {} } as unknown as VeskSliderMiddleware,
+      { type: "SliderUiLoadingState" },
+    ),
+  );
+  const gate = stillLoading();
+  render(
+    <Suspense fallback={null}>
+      <BlocProvider type={SliderUiBlocContract} value={ui}>
+        <VeskSlider />
+      </BlocProvider>
+      <StillLoadingPart gate={gate} />
+    </Suspense>,
+  );
+  await host.settle();
+  expect(ui.events).toEqual([]);
+  await act(async () => gate.release());
+  await host.settle();
+  expect(ui.events).toEqual([{ type: "SliderUiResumeEvent" }]);
+  expect(
+    host
+      .sent("PerformanceTraceLogger", "startTrace")
+      .map((args) => (args as { name: string }).name),
+  ).toEqual(["vesk_slider_page_load"]);
 });
