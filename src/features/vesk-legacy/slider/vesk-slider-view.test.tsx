@@ -117,7 +117,7 @@ describe("the layout rules", () => {
 /** The page's UI holder as the view sees it: keeps what it is sent. */
 class RecordingSliderUi extends SliderUiBlocContract {
   readonly events: SliderUiEvent[] = [];
-  add(event: SliderUiEvent): void {
+  override add(event: SliderUiEvent): void {
     this.events.push(event);
   }
 }
