@@ -363,13 +363,39 @@ export const visualRoutes: readonly VisualRoute[] = [
       await route(page, "/autopay-pps-empty");
     },
   },
-  {
-    name: "interstitial",
-    open: async (page) => {
+  ...(
+    [
+      ["interstitial", "interstitial_t1", "Pay a bill"],
+      ["interstitial-t4a", "interstitial_t4a", "Claim now"],
+      ["interstitial-t4b", "interstitial_t4b", "Add card"],
+      ["interstitial-t6", "interstitial_t6", "Split now"],
+    ] as const
+  ).map(([name, fixture, label]) => ({
+    name,
+    open: async (page: Page) => {
+      // The host serves a template; without one the interstitial has nothing to show.
+      await page.getByTestId("entry-select").waitFor();
+      await page.evaluate((f) => globalThis.__interstitialHost?.serve(f), fixture);
       await startEntry(page, "interstitial");
       await route(page, "/interstitial");
+      const button = root(page)
+        .locator(`[data-template="${fixture}"]`)
+        .getByText(label, { exact: true })
+        .first();
+      await button.waitFor();
+      // Its content fades in over the first second.
+      await expect
+        .poll(() =>
+          button.evaluate((element) => {
+            let shown = 1;
+            for (let e: Element | null = element; e !== null; e = e.parentElement)
+              shown *= Number(getComputedStyle(e).opacity);
+            return shown;
+          }),
+        )
+        .toBe(1);
     },
-  },
+  })),
   {
     name: "upi-intent-over-limit",
     open: async (page) => {
