@@ -31,6 +31,7 @@ export {
   BANK_FALLBACK_ICON,
   BankIconCircularWidget,
   BankLogo,
+  BankLogoFrame,
   BankTransferPageSkeleton,
   ellipsis,
   Icon,

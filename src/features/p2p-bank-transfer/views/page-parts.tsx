@@ -97,6 +97,32 @@ export function BankLogo({ url, size }: { url: string | null | undefined; size: 
   );
 }
 
+/** The square 40 px box with a hairline frame that holds a bank logo in rows and headers. */
+export function BankLogoFrame({
+  white = false,
+  children,
+}: {
+  white?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <span
+      style={{
+        width: 40,
+        height: 40,
+        border: "0.4px solid rgba(13,13,13,0.4)",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        ...(white ? { background: "#fff" } : null),
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
 /** The round bank logo of the grid and the form. */
 export function BankIconCircularWidget({
   logoUrl,

@@ -24,6 +24,7 @@ import {
   BankItemHorizontalTile,
   BankItemSquareWidget,
   BankLogo,
+  BankLogoFrame,
   BankTransferPageSkeleton,
   DetailsTextFieldWidget,
   ellipsis,
@@ -422,19 +423,9 @@ export function VyxAddBankDetailsPage(): ReactNode {
         {logo || name ? (
           <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "20px 0 0" }}>
             <UxCamOccludeWrapper>
-              <span
-                style={{
-                  width: 40,
-                  height: 40,
-                  border: "0.4px solid rgba(13,13,13,0.4)",
-                  display: "inline-flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  background: "#fff",
-                }}
-              >
+              <BankLogoFrame white>
                 <BankLogo url={logo} size={28} />
-              </span>
+              </BankLogoFrame>
             </UxCamOccludeWrapper>
             <div style={{ minWidth: 0, flex: 1 }}>
               <UxCamOccludeWrapper>
