@@ -249,6 +249,68 @@ export function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: (
   );
 }
 
+/**
+ * The bank chooser's body: a read-only search bar, the grid of banks and the IFSC link.
+ * `fill` lets the grid take the free height and scroll inside it.
+ */
+export function ChooseBankBody({
+  banks,
+  fill = false,
+  ifscTestId,
+  onSearchTap,
+  onBankTap,
+  onIfscTap,
+}: {
+  banks: readonly BankData[];
+  fill?: boolean;
+  ifscTestId: string;
+  onSearchTap: () => void;
+  onBankTap: (bank: BankData, index: number) => void;
+  onIfscTap: () => void;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        padding: "40px 30px 50px",
+        display: "flex",
+        flexDirection: "column",
+        ...(fill ? { flex: 1, minHeight: 0 } : null),
+      }}
+    >
+      <UpiAddBeneficiarySearchBar isReadOnly onTap={onSearchTap} />
+      <SectionLabel
+        label={Strings.add_benef_choose_bank_title.value}
+        style={{ margin: "33px 0 30px" }}
+      />
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+          rowGap: 25,
+          columnGap: 20,
+          ...(fill ? { overflowY: "auto", flex: "0 1 auto" } : null),
+        }}
+      >
+        {banks.map((bank, index) => (
+          <BankItemSquareWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code.
+            key={`${bank.code ?? bank.bankName ?? ""}:${index}`}
+            bank={bank}
+            onTap={() => onBankTap(bank, index)}
+          />
+        ))}
+      </div>
+      <div style={{ marginTop: 40 }} data-testid={ifscTestId}>
+        <LinkCta
+          textStyle={LINK_ATTRIBUTES.textStyle}
+          label={Strings.add_benef_dont_know_bank_name_link_text.value}
+          onTap={onIfscTap}
+        />
+      </div>
+    </div>
+  );
+}
+
 export function UpiAddBeneficiaryPage(): ReactNode {
   const presentation = Grid.usePresentation();
   const vm = Grid.useViewModel();
@@ -264,47 +326,14 @@ export function UpiAddBeneficiaryPage(): ReactNode {
           <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
         </div>
       ) : (
-        <div
-          style={{
-            padding: "40px 30px 50px",
-            display: "flex",
-            flexDirection: "column",
-            flex: 1,
-            minHeight: 0,
-          }}
-        >
-          <UpiAddBeneficiarySearchBar isReadOnly onTap={() => send({ type: "onSearchTap" })} />
-          <SectionLabel
-            label={Strings.add_benef_choose_bank_title.value}
-            style={{ margin: "33px 0 30px" }}
-          />
-          <div
-            style={{
-              display: "grid",
-              gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
-              rowGap: 25,
-              columnGap: 20,
-              overflowY: "auto",
-              flex: "0 1 auto",
-            }}
-          >
-            {vm.banksListOnMainPage.map((bank, index) => (
-              <BankItemSquareWidget
-                // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code.
-                key={`${bank.code ?? bank.bankName ?? ""}:${index}`}
-                bank={bank}
-                onTap={() => send({ type: "onBankItemTap", bankData: bank, index })}
-              />
-            ))}
-          </div>
-          <div style={{ marginTop: 40 }} data-testid="enter-ifsc-link">
-            <LinkCta
-              textStyle={LINK_ATTRIBUTES.textStyle}
-              label={Strings.add_benef_dont_know_bank_name_link_text.value}
-              onTap={() => send({ type: "onDontKnowBankLinkCtaClick" })}
-            />
-          </div>
-        </div>
+        <ChooseBankBody
+          banks={vm.banksListOnMainPage}
+          fill
+          ifscTestId="enter-ifsc-link"
+          onSearchTap={() => send({ type: "onSearchTap" })}
+          onBankTap={(bankData, index) => send({ type: "onBankItemTap", bankData, index })}
+          onIfscTap={() => send({ type: "onDontKnowBankLinkCtaClick" })}
+        />
       )}
     </BankTransferPageSkeleton>
   );

@@ -22,18 +22,16 @@ import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import {
   BankData,
   BankItemHorizontalTile,
-  BankItemSquareWidget,
   BankLogo,
   BankLogoFrame,
   BankTransferPageSkeleton,
+  ChooseBankBody,
   DetailsTextFieldWidget,
   ellipsis,
   Icon,
   KEYBOARD_SWITCH_MS,
   LINK_ATTRIBUTES,
-  SectionLabel,
   text,
-  UpiAddBeneficiarySearchBar,
 } from "../../p2p-bank-transfer";
 import { VyxDeeplinkHandler, VyxInstrumentationHelper, VyxRepo } from "../../vyx-home";
 import {
@@ -87,33 +85,13 @@ export function VyxAddBankPage(): ReactNode {
           <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
         </div>
       ) : (
-        <div style={{ padding: "40px 30px 50px", display: "flex", flexDirection: "column" }}>
-          <UpiAddBeneficiarySearchBar isReadOnly onTap={() => cubit.onSeachClicked(state.data)} />
-          <SectionLabel
-            label={Strings.add_benef_choose_bank_title.value}
-            style={{ margin: "33px 0 30px" }}
-          />
-          <div
-            style={{
-              display: "grid",
-              gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
-              rowGap: 25,
-              columnGap: 20,
-            }}
-          >
-            {state.data.slice(0, 8).map((bank, index) => (
-              <BankItemSquareWidget
-                // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code
-                key={`${bank.code ?? ""}:${index}`}
-                bank={bank}
-                onTap={() => cubit.onBankItemClicked(bank, index)}
-              />
-            ))}
-          </div>
-          <div style={{ marginTop: 40 }}>
-            <IfscLink onTap={() => cubit.onLinkCtaClicked()} />
-          </div>
-        </div>
+        <ChooseBankBody
+          banks={state.data.slice(0, 8)}
+          ifscTestId="vyx-enter-ifsc-link"
+          onSearchTap={() => cubit.onSeachClicked(state.data)}
+          onBankTap={(bank, index) => cubit.onBankItemClicked(bank, index)}
+          onIfscTap={() => cubit.onLinkCtaClicked()}
+        />
       )}
     </BankTransferPageSkeleton>
   );
