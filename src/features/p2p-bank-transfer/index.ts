@@ -32,6 +32,7 @@ export {
   BankIconCircularWidget,
   BankLogo,
   BankLogoFrame,
+  BankTransferPageLoader,
   BankTransferPageSkeleton,
   ellipsis,
   Icon,

@@ -10,7 +10,6 @@ import {
 } from "../../../toolkit/navigator";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { ACCOUNT_DETAILS_ROUTE } from "../account-details/account-details-page";
 import { BankTransferViewHost } from "../channel/view-host";
@@ -21,6 +20,7 @@ import { UpiAddBeneficiaryRepoImpl } from "../repository/add-beneficiary-repo";
 import {
   BankIconCircularWidget,
   BankLogo,
+  BankTransferPageLoader,
   BankTransferPageSkeleton,
   deeplinkSourceOf,
   ellipsis,
@@ -322,9 +322,7 @@ export function UpiAddBeneficiaryPage(): ReactNode {
       onBack={() => send({ type: "onBackTap" })}
     >
       {vm.type === "loading" ? (
-        <div style={{ flex: 1, display: "flex" }}>
-          <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
-        </div>
+        <BankTransferPageLoader />
       ) : (
         <ChooseBankBody
           banks={vm.banksListOnMainPage}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ModuleSvg } from "../../../ui/media";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { fontStack, GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
@@ -120,6 +121,15 @@ export function BankLogoFrame({
     >
       {children}
     </span>
+  );
+}
+
+/** The bank-transfer pages' body while their data loads. */
+export function BankTransferPageLoader({ testId }: { testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, display: "flex" }}>
+      <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
+    </div>
   );
 }
 

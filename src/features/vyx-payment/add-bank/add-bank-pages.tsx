@@ -15,7 +15,6 @@ import { FixedLengthFillTextEditingController } from "../../../ui/amount";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -24,6 +23,7 @@ import {
   BankItemHorizontalTile,
   BankLogo,
   BankLogoFrame,
+  BankTransferPageLoader,
   BankTransferPageSkeleton,
   ChooseBankBody,
   DetailsTextFieldWidget,
@@ -81,9 +81,7 @@ export function VyxAddBankPage(): ReactNode {
       onBack={() => cubit.onBackTap()}
     >
       {!(state instanceof VyxBankListLoaded) ? (
-        <div data-testid="vyx-add-bank-loading" style={{ flex: 1, display: "flex" }}>
-          <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
-        </div>
+        <BankTransferPageLoader testId="vyx-add-bank-loading" />
       ) : (
         <ChooseBankBody
           banks={state.data.slice(0, 8)}
