@@ -39,7 +39,7 @@ import {
 import { AddBeniInstrumentation } from "./add-beni-instrumentation";
 
 export const BANK_SEARCH_ROUTE = "/p2p/bank_search";
-const SEARCH_ICON = "assets/svg/pToP/search_icon.svg";
+const SEARCH_ICON = "assets/svg/pToP/search_icon_wt_padding.svg";
 
 // ---- the grid ----
 
@@ -157,10 +157,12 @@ export function UpiAddBeneficiarySearchBar({
   isReadOnly,
   onTap,
   onChanged,
+  inputTestId,
 }: {
   isReadOnly: boolean;
   onTap?: () => void;
   onChanged?: (text: string) => void;
+  inputTestId?: string;
 }): ReactNode {
   const [value, setValue] = useState("");
   const input = useRef<HTMLInputElement>(null);
@@ -182,6 +184,7 @@ export function UpiAddBeneficiarySearchBar({
       <Icon path={SEARCH_ICON} size={16} />
       <input
         ref={input}
+        data-testid={inputTestId}
         aria-label="search bank"
         placeholder="search bank"
         value={value}

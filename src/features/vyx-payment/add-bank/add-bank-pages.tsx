@@ -32,6 +32,7 @@ import {
   KEYBOARD_SWITCH_MS,
   LINK_ATTRIBUTES,
   text,
+  UpiAddBeneficiarySearchBar,
 } from "../../p2p-bank-transfer";
 import { VyxDeeplinkHandler, VyxInstrumentationHelper, VyxRepo } from "../../vyx-home";
 import {
@@ -43,7 +44,6 @@ import {
 } from "./add-bank-bloc";
 import { VyxAddBankDetailsArgs, VyxAddBankFlowType, VyxBankListLoaded } from "./add-bank-models";
 
-const SEARCH_ICON = "assets/svg/pToP/search_icon_wt_padding.svg";
 const TEXT_KEYBOARD_ICON = "assets/svg/ic_text_keyboard.svg";
 const NUMBER_KEYBOARD_ICON = "assets/svg/ic_number_keyboard.svg";
 const VERIFIED_TICK = "assets/svg/ic_white_tick_green_bg.svg";
@@ -95,48 +95,6 @@ export function VyxAddBankPage(): ReactNode {
   );
 }
 
-function VyxAddBankSearchBar({ onChanged }: { onChanged: (text: string) => void }) {
-  const [value, setValue] = useState("");
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus({ preventScroll: true }), []);
-  return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        border: "1px solid rgba(13,13,13,0.25)",
-        padding: "12px 15px",
-      }}
-    >
-      <Icon path={SEARCH_ICON} size={16} />
-      <input
-        ref={input}
-        data-testid="vyx-bank-search-field"
-        aria-label="search bank"
-        placeholder="search bank"
-        value={value}
-        inputMode="text"
-        autoComplete="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        onChange={(e) => {
-          setValue(e.currentTarget.value);
-          onChanged(e.currentTarget.value);
-        }}
-        style={{
-          ...text(14, 600),
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-        }}
-      />
-    </div>
-  );
-}
-
 export function VyxAddBankSearchPage(): ReactNode {
   const cubit = useReadBloc(VyxAddBankSearchCubit);
   const state = useHolderState(cubit);
@@ -154,7 +112,11 @@ export function VyxAddBankSearchPage(): ReactNode {
           minHeight: 0,
         }}
       >
-        <VyxAddBankSearchBar onChanged={(value) => cubit.onTextChanged(value)} />
+        <UpiAddBeneficiarySearchBar
+          isReadOnly={false}
+          inputTestId="vyx-bank-search-field"
+          onChanged={(value) => cubit.onTextChanged(value)}
+        />
         {state.data.length > 0 ? (
           <div
             data-testid="vyx-bank-search-list"
