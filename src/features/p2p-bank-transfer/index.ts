@@ -31,6 +31,8 @@ export {
   BANK_FALLBACK_ICON,
   BankIconCircularWidget,
   BankLogo,
+  BankLogoFrame,
+  BankTransferPageLoader,
   BankTransferPageSkeleton,
   ellipsis,
   Icon,

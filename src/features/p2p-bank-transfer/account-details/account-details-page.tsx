@@ -19,6 +19,7 @@ import { BankTransferFlowType } from "../models/benificiary";
 import { AccountDetailsRepoImpl } from "../repository/account-details-repo";
 import {
   BankLogo,
+  BankLogoFrame,
   BankTransferPageSkeleton,
   ellipsis,
   Icon,
@@ -172,19 +173,9 @@ function BankHeader({ vm }: { vm: AccountDetailsVm }) {
     <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "30px 0 10px" }}>
       {vm.bankLogo ? (
         <UxCamOccludeWrapper>
-          <span
-            style={{
-              width: 40,
-              height: 40,
-              border: "0.4px solid rgba(13,13,13,0.4)",
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-              background: "#fff",
-            }}
-          >
+          <BankLogoFrame white>
             <BankLogo url={vm.bankLogo} size={28} />
-          </span>
+          </BankLogoFrame>
         </UxCamOccludeWrapper>
       ) : null}
       <div style={{ minWidth: 0, flex: 1 }}>

@@ -25,7 +25,14 @@ import {
   SelfTransferInstrumentationHelper,
   toSnakeCase,
 } from "../self-transfer/self-transfer-instrumentation";
-import { BankLogo, ellipsis, Icon, LINK_ATTRIBUTES, text } from "../views/page-parts";
+import {
+  BankLogo,
+  BankLogoFrame,
+  ellipsis,
+  Icon,
+  LINK_ATTRIBUTES,
+  text,
+} from "../views/page-parts";
 import {
   type AccountSelectionAction,
   type AccountSelectionActionSource,
@@ -312,19 +319,9 @@ function BankRow({
           }}
         >
           <UxCamOccludeWrapper>
-            <span
-              style={{
-                width: 40,
-                height: 40,
-                border: "0.4px solid rgba(13,13,13,0.4)",
-                display: "inline-flex",
-                alignItems: "center",
-                justifyContent: "center",
-                flex: "none",
-              }}
-            >
+            <BankLogoFrame>
               <BankLogo url={row.bankImageUrl} size={26} />
-            </span>
+            </BankLogoFrame>
           </UxCamOccludeWrapper>
           <span style={{ flex: 1, minWidth: 0 }}>
             <UxCamOccludeWrapper>

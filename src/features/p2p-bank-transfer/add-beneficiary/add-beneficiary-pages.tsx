@@ -10,7 +10,6 @@ import {
 } from "../../../toolkit/navigator";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { ACCOUNT_DETAILS_ROUTE } from "../account-details/account-details-page";
 import { BankTransferViewHost } from "../channel/view-host";
@@ -21,6 +20,7 @@ import { UpiAddBeneficiaryRepoImpl } from "../repository/add-beneficiary-repo";
 import {
   BankIconCircularWidget,
   BankLogo,
+  BankTransferPageLoader,
   BankTransferPageSkeleton,
   deeplinkSourceOf,
   ellipsis,
@@ -39,7 +39,7 @@ import {
 import { AddBeniInstrumentation } from "./add-beni-instrumentation";
 
 export const BANK_SEARCH_ROUTE = "/p2p/bank_search";
-const SEARCH_ICON = "assets/svg/pToP/search_icon.svg";
+const SEARCH_ICON = "assets/svg/pToP/search_icon_wt_padding.svg";
 
 // ---- the grid ----
 
@@ -157,10 +157,12 @@ export function UpiAddBeneficiarySearchBar({
   isReadOnly,
   onTap,
   onChanged,
+  inputTestId,
 }: {
   isReadOnly: boolean;
   onTap?: () => void;
   onChanged?: (text: string) => void;
+  inputTestId?: string;
 }): ReactNode {
   const [value, setValue] = useState("");
   const input = useRef<HTMLInputElement>(null);
@@ -182,6 +184,7 @@ export function UpiAddBeneficiarySearchBar({
       <Icon path={SEARCH_ICON} size={16} />
       <input
         ref={input}
+        data-testid={inputTestId}
         aria-label="search bank"
         placeholder="search bank"
         value={value}
@@ -249,6 +252,68 @@ export function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: (
   );
 }
 
+/**
+ * The bank chooser's body: a read-only search bar, the grid of banks and the IFSC link.
+ * `fill` lets the grid take the free height and scroll inside it.
+ */
+export function ChooseBankBody({
+  banks,
+  fill = false,
+  ifscTestId,
+  onSearchTap,
+  onBankTap,
+  onIfscTap,
+}: {
+  banks: readonly BankData[];
+  fill?: boolean;
+  ifscTestId: string;
+  onSearchTap: () => void;
+  onBankTap: (bank: BankData, index: number) => void;
+  onIfscTap: () => void;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        padding: "40px 30px 50px",
+        display: "flex",
+        flexDirection: "column",
+        ...(fill ? { flex: 1, minHeight: 0 } : null),
+      }}
+    >
+      <UpiAddBeneficiarySearchBar isReadOnly onTap={onSearchTap} />
+      <SectionLabel
+        label={Strings.add_benef_choose_bank_title.value}
+        style={{ margin: "33px 0 30px" }}
+      />
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
+          rowGap: 25,
+          columnGap: 20,
+          ...(fill ? { overflowY: "auto", flex: "0 1 auto" } : null),
+        }}
+      >
+        {banks.map((bank, index) => (
+          <BankItemSquareWidget
+            // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code.
+            key={`${bank.code ?? bank.bankName ?? ""}:${index}`}
+            bank={bank}
+            onTap={() => onBankTap(bank, index)}
+          />
+        ))}
+      </div>
+      <div style={{ marginTop: 40 }} data-testid={ifscTestId}>
+        <LinkCta
+          textStyle={LINK_ATTRIBUTES.textStyle}
+          label={Strings.add_benef_dont_know_bank_name_link_text.value}
+          onTap={onIfscTap}
+        />
+      </div>
+    </div>
+  );
+}
+
 export function UpiAddBeneficiaryPage(): ReactNode {
   const presentation = Grid.usePresentation();
   const vm = Grid.useViewModel();
@@ -260,51 +325,16 @@ export function UpiAddBeneficiaryPage(): ReactNode {
       onBack={() => send({ type: "onBackTap" })}
     >
       {vm.type === "loading" ? (
-        <div style={{ flex: 1, display: "flex" }}>
-          <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
-        </div>
+        <BankTransferPageLoader />
       ) : (
-        <div
-          style={{
-            padding: "40px 30px 50px",
-            display: "flex",
-            flexDirection: "column",
-            flex: 1,
-            minHeight: 0,
-          }}
-        >
-          <UpiAddBeneficiarySearchBar isReadOnly onTap={() => send({ type: "onSearchTap" })} />
-          <SectionLabel
-            label={Strings.add_benef_choose_bank_title.value}
-            style={{ margin: "33px 0 30px" }}
-          />
-          <div
-            style={{
-              display: "grid",
-              gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
-              rowGap: 25,
-              columnGap: 20,
-              overflowY: "auto",
-              flex: "0 1 auto",
-            }}
-          >
-            {vm.banksListOnMainPage.map((bank, index) => (
-              <BankItemSquareWidget
-                // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code.
-                key={`${bank.code ?? bank.bankName ?? ""}:${index}`}
-                bank={bank}
-                onTap={() => send({ type: "onBankItemTap", bankData: bank, index })}
-              />
-            ))}
-          </div>
-          <div style={{ marginTop: 40 }} data-testid="enter-ifsc-link">
-            <LinkCta
-              textStyle={LINK_ATTRIBUTES.textStyle}
-              label={Strings.add_benef_dont_know_bank_name_link_text.value}
-              onTap={() => send({ type: "onDontKnowBankLinkCtaClick" })}
-            />
-          </div>
-        </div>
+        <ChooseBankBody
+          banks={vm.banksListOnMainPage}
+          fill
+          ifscTestId="enter-ifsc-link"
+          onSearchTap={() => send({ type: "onSearchTap" })}
+          onBankTap={(bankData, index) => send({ type: "onBankItemTap", bankData, index })}
+          onIfscTap={() => send({ type: "onDontKnowBankLinkCtaClick" })}
+        />
       )}
     </BankTransferPageSkeleton>
   );

@@ -8,7 +8,6 @@ import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { openMaterialBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { AccountDetails } from "../account-details/account-details-page";
@@ -19,6 +18,7 @@ import { BenificiaryListingRepoImpl } from "../repository/benificiary-listing-re
 import { BenificiaryListingInstrumentation } from "../views/instrumentation";
 import {
   BankLogo,
+  BankTransferPageLoader,
   BankTransferPageSkeleton,
   deeplinkSourceOf,
   ellipsis,
@@ -126,9 +126,7 @@ export function ItemListingView(): ReactNode {
       title={vm.type === "loaded" ? vm.screenTitle : null}
     >
       {vm.type === "loading" ? (
-        <div style={{ flex: 1, display: "flex" }}>
-          <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
-        </div>
+        <BankTransferPageLoader />
       ) : (
         <div style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: 1 }}>
           <SectionLabel label={vm.whiteBodyTitle} style={{ padding: "35px 30px 15px" }} />

@@ -17,7 +17,7 @@ import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
-import { BankLogo, ellipsis, Icon, text } from "../views/page-parts";
+import { BankLogo, BankLogoFrame, ellipsis, Icon, text } from "../views/page-parts";
 import { type SetPrimaryAccountManager, setPrimaryTag as tag } from "./set-primary-account-manager";
 
 /** The sheet calls the host this long after it started closing. */
@@ -283,19 +283,9 @@ export function BankAccountTileWidget({
           cursor: "pointer",
         }}
       >
-        <span
-          style={{
-            width: 40,
-            height: 40,
-            border: "0.4px solid rgba(13,13,13,0.4)",
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flex: "none",
-          }}
-        >
+        <BankLogoFrame>
           {account.bankLogo ? <BankLogo url={account.bankLogo} size={26} /> : null}
-        </span>
+        </BankLogoFrame>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span
             style={{ ...text(14, 600), ...ellipsis(1), display: "block", wordBreak: "break-all" }}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ModuleSvg } from "../../../ui/media";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { fontStack, GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
@@ -94,6 +95,41 @@ export function BankLogo({ url, size }: { url: string | null | undefined; size: 
         />
       )}
     </span>
+  );
+}
+
+/** The square 40 px box with a hairline frame that holds a bank logo in rows and headers. */
+export function BankLogoFrame({
+  white = false,
+  children,
+}: {
+  white?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <span
+      style={{
+        width: 40,
+        height: 40,
+        border: "0.4px solid rgba(13,13,13,0.4)",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        ...(white ? { background: "#fff" } : null),
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** The bank-transfer pages' body while their data loads. */
+export function BankTransferPageLoader({ testId }: { testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, display: "flex" }}>
+      <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
+    </div>
   );
 }
 

@@ -15,22 +15,22 @@ import { FixedLengthFillTextEditingController } from "../../../ui/amount";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import {
   BankData,
   BankItemHorizontalTile,
-  BankItemSquareWidget,
   BankLogo,
+  BankLogoFrame,
+  BankTransferPageLoader,
   BankTransferPageSkeleton,
+  ChooseBankBody,
   DetailsTextFieldWidget,
   ellipsis,
   Icon,
   KEYBOARD_SWITCH_MS,
   LINK_ATTRIBUTES,
-  SectionLabel,
   text,
   UpiAddBeneficiarySearchBar,
 } from "../../p2p-bank-transfer";
@@ -44,7 +44,6 @@ import {
 } from "./add-bank-bloc";
 import { VyxAddBankDetailsArgs, VyxAddBankFlowType, VyxBankListLoaded } from "./add-bank-models";
 
-const SEARCH_ICON = "assets/svg/pToP/search_icon_wt_padding.svg";
 const TEXT_KEYBOARD_ICON = "assets/svg/ic_text_keyboard.svg";
 const NUMBER_KEYBOARD_ICON = "assets/svg/ic_number_keyboard.svg";
 const VERIFIED_TICK = "assets/svg/ic_white_tick_green_bg.svg";
@@ -82,81 +81,17 @@ export function VyxAddBankPage(): ReactNode {
       onBack={() => cubit.onBackTap()}
     >
       {!(state instanceof VyxBankListLoaded) ? (
-        <div data-testid="vyx-add-bank-loading" style={{ flex: 1, display: "flex" }}>
-          <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
-        </div>
+        <BankTransferPageLoader testId="vyx-add-bank-loading" />
       ) : (
-        <div style={{ padding: "40px 30px 50px", display: "flex", flexDirection: "column" }}>
-          <UpiAddBeneficiarySearchBar isReadOnly onTap={() => cubit.onSeachClicked(state.data)} />
-          <SectionLabel
-            label={Strings.add_benef_choose_bank_title.value}
-            style={{ margin: "33px 0 30px" }}
-          />
-          <div
-            style={{
-              display: "grid",
-              gridTemplateColumns: "repeat(4, minmax(0, 1fr))",
-              rowGap: 25,
-              columnGap: 20,
-            }}
-          >
-            {state.data.slice(0, 8).map((bank, index) => (
-              <BankItemSquareWidget
-                // biome-ignore lint/suspicious/noArrayIndexKey: two banks may share a code
-                key={`${bank.code ?? ""}:${index}`}
-                bank={bank}
-                onTap={() => cubit.onBankItemClicked(bank, index)}
-              />
-            ))}
-          </div>
-          <div style={{ marginTop: 40 }}>
-            <IfscLink onTap={() => cubit.onLinkCtaClicked()} />
-          </div>
-        </div>
+        <ChooseBankBody
+          banks={state.data.slice(0, 8)}
+          ifscTestId="vyx-enter-ifsc-link"
+          onSearchTap={() => cubit.onSeachClicked(state.data)}
+          onBankTap={(bank, index) => cubit.onBankItemClicked(bank, index)}
+          onIfscTap={() => cubit.onLinkCtaClicked()}
+        />
       )}
     </BankTransferPageSkeleton>
-  );
-}
-
-function VyxAddBankSearchBar({ onChanged }: { onChanged: (text: string) => void }) {
-  const [value, setValue] = useState("");
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus({ preventScroll: true }), []);
-  return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 10,
-        border: "1px solid rgba(13,13,13,0.25)",
-        padding: "12px 15px",
-      }}
-    >
-      <Icon path={SEARCH_ICON} size={16} />
-      <input
-        ref={input}
-        data-testid="vyx-bank-search-field"
-        aria-label="search bank"
-        placeholder="search bank"
-        value={value}
-        inputMode="text"
-        autoComplete="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        onChange={(e) => {
-          setValue(e.currentTarget.value);
-          onChanged(e.currentTarget.value);
-        }}
-        style={{
-          ...text(14, 600),
-          flex: 1,
-          minWidth: 0,
-          border: "none",
-          outline: "none",
-          background: "transparent",
-        }}
-      />
-    </div>
   );
 }
 
@@ -177,7 +112,11 @@ export function VyxAddBankSearchPage(): ReactNode {
           minHeight: 0,
         }}
       >
-        <VyxAddBankSearchBar onChanged={(value) => cubit.onTextChanged(value)} />
+        <UpiAddBeneficiarySearchBar
+          isReadOnly={false}
+          inputTestId="vyx-bank-search-field"
+          onChanged={(value) => cubit.onTextChanged(value)}
+        />
         {state.data.length > 0 ? (
           <div
             data-testid="vyx-bank-search-list"
@@ -422,19 +361,9 @@ export function VyxAddBankDetailsPage(): ReactNode {
         {logo || name ? (
           <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "20px 0 0" }}>
             <UxCamOccludeWrapper>
-              <span
-                style={{
-                  width: 40,
-                  height: 40,
-                  border: "0.4px solid rgba(13,13,13,0.4)",
-                  display: "inline-flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  background: "#fff",
-                }}
-              >
+              <BankLogoFrame white>
                 <BankLogo url={logo} size={28} />
-              </span>
+              </BankLogoFrame>
             </UxCamOccludeWrapper>
             <div style={{ minWidth: 0, flex: 1 }}>
               <UxCamOccludeWrapper>
