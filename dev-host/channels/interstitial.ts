@@ -2,6 +2,7 @@ import t1 from "../fixtures/interstitials/interstitial_t1.json";
 import t4a from "../fixtures/interstitials/interstitial_t4a.json";
 import t4b from "../fixtures/interstitials/interstitial_t4b.json";
 import t6 from "../fixtures/interstitials/interstitial_t6.json";
+import { withServedMedia } from "../media";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
 
@@ -24,7 +25,7 @@ const REPORTS = new Set(["primary_cta_tapped", "secondary_cta_tapped", "back_pre
  */
 export class InterstitialHost {
   /** What "get_interstitial_data" answers: JSON text, or any other value as it is. */
-  reply: unknown = JSON.stringify(interstitialFixtures.interstitial_t1);
+  reply: unknown = JSON.stringify(withServedMedia(interstitialFixtures.interstitial_t1));
 
   get fixtureNames(): string[] {
     return Object.keys(interstitialFixtures);
@@ -34,7 +35,7 @@ export class InterstitialHost {
   serve(name: string): boolean {
     const fixture = interstitialFixtures[name];
     if (fixture === undefined) return false;
-    this.reply = JSON.stringify(fixture);
+    this.reply = JSON.stringify(withServedMedia(fixture));
     return true;
   }
 }

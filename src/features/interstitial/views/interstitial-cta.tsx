@@ -4,7 +4,7 @@ import { GlintoButtonAttributes } from "../../../ui/glinto";
 import { PlaceholderWidget } from "../../../ui/loaders";
 import { KolvAsset } from "../../../ui/media";
 import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
-import { CustomRichText } from "../../../ui/text";
+import { CustomRichText, mergeTextStyle } from "../../../ui/text";
 import type { Cta } from "../models/interstitial-model";
 import { ctaLabelStyle, ctaTitleStyle } from "./styles";
 
@@ -28,8 +28,20 @@ const innerRow: CSSProperties = {
   maxWidth: "100%",
 };
 
-/** The content of every interstitial button: icon or arrow around the title. */
-export function InterstitialCTA({ cta, arrowColor }: { cta: Cta; arrowColor: number }): ReactNode {
+/**
+ * The content of every interstitial button: icon or arrow around the title. The title is
+ * white unless `labelColor` says otherwise: white on the tilted button's white face could not
+ * be read.
+ */
+export function InterstitialCTA({
+  cta,
+  arrowColor,
+  labelColor,
+}: {
+  cta: Cta;
+  arrowColor: number;
+  labelColor?: number;
+}): ReactNode {
   const iconUrl = cta.iconUrl;
   return (
     <div data-interstitial-cta="" style={outerRow}>
@@ -55,7 +67,11 @@ export function InterstitialCTA({ cta, arrowColor }: { cta: Cta; arrowColor: num
         <span style={{ flex: "0 1 auto", minWidth: 0 }}>
           <CustomRichText
             text={cta.title ?? ""}
-            style={ctaTitleStyle}
+            style={
+              labelColor === undefined
+                ? ctaTitleStyle
+                : mergeTextStyle(ctaTitleStyle, { color: labelColor })
+            }
             textAlign="center"
             maxLines={1}
             overflow="ellipsis"
@@ -91,9 +107,14 @@ interface ButtonProps {
   onClick: () => void;
 }
 
-/** A button of `type` in `face`, its label and arrow in `ink`. */
+/** A button of `type` in `face`, its arrow in `ink`; `label` colours the title when given. */
 function InterstitialButton(
-  props: ButtonProps & { type: Parameters<typeof descriptor>[0]; face: number; ink: number },
+  props: ButtonProps & {
+    type: Parameters<typeof descriptor>[0];
+    face: number;
+    ink: number;
+    label?: number;
+  },
 ): ReactNode {
   const { cta, ink } = props;
   return (
@@ -105,7 +126,7 @@ function InterstitialButton(
       centerLabel
       attributes={GlintoButtonAttributes.of({
         color: props.face,
-        customChild: <InterstitialCTA cta={cta} arrowColor={ink} />,
+        customChild: <InterstitialCTA cta={cta} arrowColor={ink} labelColor={props.label} />,
         textStyle: ctaLabelStyle(ink),
         enabled: true,
       })}
@@ -127,6 +148,7 @@ export function TiltedInterstitialButton(props: ButtonProps): ReactNode {
         type="light_tilted_floating"
         face={0xffffffff}
         ink={0xff0d0d0d}
+        label={0xff0d0d0d}
       />
     </div>
   );

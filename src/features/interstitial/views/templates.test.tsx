@@ -4,7 +4,11 @@ import { parts, sheetKindEnv } from "../../../ui/sheets/kinds/test-support";
 import { CardData, Cta, InterstitialModel } from "../models/interstitial-model";
 import { cardLayout, cardResourceOf, DEFAULT_CARD_COLOR } from "./card-template";
 import { FullScreenLayout, InterstitialT4a } from "./full-screen-templates";
-import { InterstitialCTA } from "./interstitial-cta";
+import {
+  DarkInterstitialButton,
+  InterstitialCTA,
+  TiltedInterstitialButton,
+} from "./interstitial-cta";
 import { InterstitialT1, sheetPictureHeight } from "./interstitial-t1";
 
 const { elapse } = sheetKindEnv({ screen: { width: 360, height: 640 } });
@@ -84,6 +88,19 @@ describe("button content", () => {
       icon: container.querySelector("[data-cta-icon]") !== null,
       arrow: container.querySelector("[data-cta-arrow]") !== null,
     }).toEqual(expected);
+  });
+});
+
+describe("button title colour", () => {
+  test.each([
+    ["white on the sheet's dark face", DarkInterstitialButton, "rgb(255, 255, 255)"],
+    ["near-black on the tilted button's white face", TiltedInterstitialButton, "rgb(13, 13, 13)"],
+  ])("%s", (_name, Button, expected) => {
+    const { container } = render(<Button cta={new Cta({ title: "Go" })} onClick={vi.fn()} />);
+    const title = [...container.querySelectorAll<HTMLElement>("[data-interstitial-cta] *")].find(
+      (e) => e.textContent === "Go" && e.style.color !== "",
+    );
+    expect(title?.style.color).toBe(expected);
   });
 });
 
