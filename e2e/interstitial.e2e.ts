@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { type Browser, launchChromium } from "./support/chromium";
 import { type DevServer, startDevServer } from "./support/dev-server";
+import { fullyShown } from "./support/fully-shown";
 
 let server: DevServer;
 let browser: Browser;
@@ -48,16 +49,7 @@ test.each([
     await template.waitFor();
     // The full-screen content fades in over the first second: wait until it is fully shown.
     const button = template.getByText(label, { exact: true }).first();
-    await expect
-      .poll(() =>
-        button.evaluate((element) => {
-          let shown = 1;
-          for (let e: Element | null = element; e !== null; e = e.parentElement)
-            shown *= Number(getComputedStyle(e).opacity);
-          return shown;
-        }),
-      )
-      .toBe(1);
+    await fullyShown(button);
     // The tilted button floats without pause, so it never counts as stable.
     await button.click({ force: true });
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { fullyShown } from "./fully-shown";
 import { isShown, runUntil } from "./post-payment-journey";
 import { settle } from "./settle";
 
@@ -384,16 +385,7 @@ export const visualRoutes: readonly VisualRoute[] = [
         .first();
       await button.waitFor();
       // Its content fades in over the first second.
-      await expect
-        .poll(() =>
-          button.evaluate((element) => {
-            let shown = 1;
-            for (let e: Element | null = element; e !== null; e = e.parentElement)
-              shown *= Number(getComputedStyle(e).opacity);
-            return shown;
-          }),
-        )
-        .toBe(1);
+      await fullyShown(button);
     },
   })),
   {
