@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { type ReactNode, StrictMode, Suspense, useLayoutEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, test } from "vitest";
+import { StillLoadingPart, stillLoading } from "../toolkit/navigator/test-support";
 import { flushMicrotasks } from "./test-support";
 import { closeEach, useOwnedParts } from "./use-owned-parts";
 
@@ -45,38 +46,19 @@ function Owns({ part }: { part: { close(): unknown } }): ReactNode {
   return null;
 }
 
-function StillLoading({ gate }: { gate: { loaded: boolean; loading: Promise<void> } }): ReactNode {
-  if (!gate.loaded) throw gate.loading;
-  return null;
-}
-
-function openGate() {
-  let release!: () => void;
-  const gate = {
-    loaded: false,
-    loading: new Promise<void>((resolve) => {
-      release = () => {
-        gate.loaded = true;
-        resolve();
-      };
-    }),
-  };
-  return { gate, release };
-}
-
 describe("useOwnedParts", () => {
   test.each([
     {
       name: "is made once though a render with a suspending sibling was thrown away",
       run: async () => {
-        const { gate, release } = openGate();
+        const gate = stillLoading();
         const view = render(
           <Suspense fallback={null}>
             <Page input="a" />
-            <StillLoading gate={gate} />
+            <StillLoadingPart gate={gate} />
           </Suspense>,
         );
-        await act(async () => release());
+        await act(async () => gate.release());
         await flushMicrotasks();
         expect(view.getByTestId("page").textContent).toBe("a");
         return { view, made: 1, closed: 0 };
@@ -85,22 +67,20 @@ describe("useOwnedParts", () => {
     {
       name: "lives on while a child that suspends later hides the view",
       run: async () => {
-        const { gate, release } = openGate();
-        gate.loaded = true;
+        const gate = stillLoading();
         const view = render(
           <Suspense fallback={null}>
             <Page input="a" />
           </Suspense>,
         );
-        gate.loaded = false;
         view.rerender(
           <Suspense fallback={null}>
             <Page input="a">
-              <StillLoading gate={gate} />
+              <StillLoadingPart gate={gate} />
             </Page>
           </Suspense>,
         );
-        await act(async () => release());
+        await act(async () => gate.release());
         await flushMicrotasks();
         expect(view.getByTestId("page").textContent).toBe("a");
         return { view, made: 1, closed: 0 };

@@ -1,10 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { type ReactNode, Suspense } from "react";
+import { Suspense } from "react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
+import { StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { BENEFICIARY_LIST_PATH } from "../repository/benificiary-listing-repo";
 import { BankTransferBuilder } from "./bank-transfer-builder";
 
@@ -30,31 +31,17 @@ const listFetches = () =>
     .callsTo("NetworkManager", "get")
     .filter((c) => JSON.stringify(c.args).includes(BENEFICIARY_LIST_PATH));
 
-let loaded = false;
-let loading: Promise<void> = Promise.resolve();
-function StillLoading(): ReactNode {
-  if (!loaded) throw loading;
-  return null;
-}
-
 describe("the payees page's state holder", () => {
   test("fetches the payees once, though React threw away a render of the page before", async () => {
-    let release!: () => void;
-    loaded = false;
-    loading = new Promise<void>((resolve) => {
-      release = () => {
-        loaded = true;
-        resolve();
-      };
-    });
+    const gate = stillLoading();
     render(
       <Suspense fallback={null}>
         {BankTransferBuilder.getModule(context)}
-        <StillLoading />
+        <StillLoadingPart gate={gate} />
       </Suspense>,
     );
     await settle();
-    await act(async () => release());
+    await act(async () => gate.release());
     await settle();
     expect(screen.getByTestId("bank-transfer-list")).toBeTruthy();
     expect(listFetches()).toHaveLength(1);

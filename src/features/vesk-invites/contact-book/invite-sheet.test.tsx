@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
-import { type ReactNode, Suspense } from "react";
+import { Suspense } from "react";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { trackHolders } from "../../../arch/state-holder";
+import { StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { veskInvitesTestHost } from "../test-support";
 import { VeskInviteBuilder } from "./invite-sheet";
 import { VeskInviteBloc } from "./vesk-invite-bloc";
@@ -27,13 +28,6 @@ afterEach(() => {
   closed.clear();
 });
 
-let loaded = false;
-let loading: Promise<void> = Promise.resolve();
-function StillLoading(): ReactNode {
-  if (!loaded) throw loading;
-  return null;
-}
-
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -41,22 +35,15 @@ const settle = () =>
 
 describe("the contact-book sheet's state holders", () => {
   test("are made once for the shown sheet, though React threw a render away, and closed with it", async () => {
-    let release!: () => void;
-    loaded = false;
-    loading = new Promise<void>((resolve) => {
-      release = () => {
-        loaded = true;
-        resolve();
-      };
-    });
+    const gate = stillLoading();
     const view = render(
       <Suspense fallback={null}>
         {VeskInviteBuilder.getModule(null)}
-        <StillLoading />
+        <StillLoadingPart gate={gate} />
       </Suspense>,
     );
     await settle();
-    await act(async () => release());
+    await act(async () => gate.release());
     await settle();
     expect(screen.getByTestId("vesk-invite-sheet")).toBeTruthy();
     // Each made holder listens to the picked contacts until closed.
