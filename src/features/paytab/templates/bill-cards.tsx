@@ -98,30 +98,36 @@ function Swipeable(props: {
 }
 
 /**
- * What both bill cards share: their landing, the coach-mark target, the paid card above them
+ * What the bill cards share: their landing, the coach-mark target, the paid card above a bill
  * (drawn for a rail only where `paidInRail`), the swipe row and the pressable surface.
  */
-function BillCardFrame(props: {
-  kind: "bill" | "ccbp";
-  card: DazIvadBillCard | DazIvadCcbpCard;
-  handler: CtaHandler;
-  isHorizontal: boolean;
-  targetKey: string | null | undefined;
-  onItemLand: ItemLandHandler | null | undefined;
-  paidInRail: boolean;
-  children: ReactNode;
-}): ReactNode {
+function BillCardFrame(
+  props: (
+    | { kind: "bill" | "ccbp"; card: DazIvadBillCard | DazIvadCcbpCard; paidInRail: boolean }
+    | { kind: "prepaid"; card: DazIvadPrePaidBillCard }
+  ) & {
+    handler: CtaHandler;
+    isHorizontal: boolean;
+    targetKey: string | null | undefined;
+    onItemLand: ItemLandHandler | null | undefined;
+    children: ReactNode;
+  },
+): ReactNode {
   const { card, handler, isHorizontal } = props;
   const p = card.templateProperties;
-  const body = p.body;
-  const paid =
-    body.successCardAvailable && body.paymentSuccessCard
-      ? paidCardOf(body.paymentSuccessCard)
-      : null;
+  let paid: DazIvadPaymentCompleteCard | null = null;
+  let paidInRail = false;
+  if (props.kind !== "prepaid") {
+    const body = props.card.templateProperties.body;
+    if (body.successCardAvailable && body.paymentSuccessCard) {
+      paid = paidCardOf(body.paymentSuccessCard);
+    }
+    paidInRail = props.paidInRail;
+  }
   return (
     <DazivadVisibilityDetector card={card} onItemLand={props.onItemLand}>
       <div
-        style={isHorizontal ? railWidth(84) : { width: "100%" }}
+        style={isHorizontal ? railWidth(props.kind === "prepaid" ? 75 : 84) : { width: "100%" }}
         data-card={props.kind}
         data-id={card.externalId ?? ""}
         data-coachmark-target={props.targetKey ?? undefined}
@@ -130,7 +136,7 @@ function BillCardFrame(props: {
           <DazIvadBillPaidCardWidget
             card={paid}
             handler={handler}
-            isHorizontal={props.paidInRail && isHorizontal}
+            isHorizontal={paidInRail && isHorizontal}
           />
         )}
         <Swipeable
@@ -450,102 +456,91 @@ export function DazIvadPrepaidCardWidget(
     if (refresh) onTapDebounce.run(() => handler(card, refresh));
   };
   return (
-    <DazivadVisibilityDetector card={card} onItemLand={onItemLand}>
+    <BillCardFrame
+      kind="prepaid"
+      card={card}
+      handler={handler}
+      isHorizontal={isHorizontal}
+      targetKey={targetKey}
+      onItemLand={onItemLand}
+    >
       <div
-        style={isHorizontal ? railWidth(75) : { width: "100%" }}
-        data-card="prepaid"
-        data-id={card.externalId ?? ""}
-        data-coachmark-target={targetKey ?? undefined}
+        style={{
+          ...backgroundCss({ color: p.background?.color ?? null, asset: null } as never),
+          padding: "14px 12px",
+          display: "flex",
+          flexDirection: "column",
+          gap: 14,
+        }}
       >
-        <Swipeable
-          card={card}
-          moreActions={p.ctas.moreActions}
-          handler={handler}
-          enabled={!isHorizontal}
+        <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
+          <CardLogo url={body.logo.url} size={32} />
+          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+            <OneLine text={body.title} style={titleStyle()} />
+            <Subtitle
+              subTitle={body.subTitle}
+              secondary={body.secondarySubTitle ?? ""}
+              style={mutedStyle()}
+            />
+            {body.offerText !== null && (
+              <OneLine text={body.offerText} style={mutedStyle(OFFER_GREEN, 11)} />
+            )}
+          </div>
+        </div>
+        <div
+          style={{
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "flex-end",
+            gap: 8,
+          }}
         >
-          <CardSurface color={cardColor(p.background)} onTap={() => cardTap(card, p.ctas, handler)}>
-            <div
-              style={{
-                ...backgroundCss({ color: p.background?.color ?? null, asset: null } as never),
-                padding: "14px 12px",
-                display: "flex",
-                flexDirection: "column",
-                gap: 14,
-              }}
-            >
-              <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
-                <CardLogo url={body.logo.url} size={32} />
-                <div
-                  style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}
-                >
-                  <OneLine text={body.title} style={titleStyle()} />
-                  <Subtitle
-                    subTitle={body.subTitle}
-                    secondary={body.secondarySubTitle ?? ""}
-                    style={mutedStyle()}
-                  />
-                  {body.offerText !== null && (
-                    <OneLine text={body.offerText} style={mutedStyle(OFFER_GREEN, 11)} />
-                  )}
-                </div>
+          <div
+            style={{ position: "relative", minWidth: 0, flex: 1 }}
+            {...ownTaps}
+            role="presentation"
+          >
+            {body.paymentAmount !== null && (
+              <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+                <OneLine text={body.paymentAmount} style={titleStyle(INK, 14)} />
+                {refresh && <RefreshIcon spinning={card.refreshLoading} />}
               </div>
-              <div
+            )}
+            {body.paymentTag !== null && (
+              <OneLine
+                text={card.refreshLoading ? "" : body.paymentTag}
+                style={smallBold(0x990d0d0d, 0.4)}
+              />
+            )}
+            {refresh && (
+              <button
+                type="button"
+                aria-label="refresh balance"
+                data-testid="prepaid-refresh"
+                onClick={onRefresh}
                 style={{
-                  display: "flex",
-                  justifyContent: "space-between",
-                  alignItems: "flex-end",
-                  gap: 8,
+                  position: "absolute",
+                  top: 0,
+                  right: 3,
+                  width: 43,
+                  height: 38,
+                  background: "transparent",
+                  border: "none",
+                  padding: 0,
+                  cursor: "pointer",
                 }}
-              >
-                <div
-                  style={{ position: "relative", minWidth: 0, flex: 1 }}
-                  {...ownTaps}
-                  role="presentation"
-                >
-                  {body.paymentAmount !== null && (
-                    <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-                      <OneLine text={body.paymentAmount} style={titleStyle(INK, 14)} />
-                      {refresh && <RefreshIcon spinning={card.refreshLoading} />}
-                    </div>
-                  )}
-                  {body.paymentTag !== null && (
-                    <OneLine
-                      text={card.refreshLoading ? "" : body.paymentTag}
-                      style={smallBold(0x990d0d0d, 0.4)}
-                    />
-                  )}
-                  {refresh && (
-                    <button
-                      type="button"
-                      aria-label="refresh balance"
-                      data-testid="prepaid-refresh"
-                      onClick={onRefresh}
-                      style={{
-                        position: "absolute",
-                        top: 0,
-                        right: 3,
-                        width: 43,
-                        height: 38,
-                        background: "transparent",
-                        border: "none",
-                        padding: 0,
-                        cursor: "pointer",
-                      }}
-                    />
-                  )}
-                </div>
-                <DefaultLookButton
-                  cta={primary}
-                  footer={body.ctaFooterText}
-                  onPay={() => handler(card, primary)}
-                  maxFooter={115}
-                />
-              </div>
-            </div>
-          </CardSurface>
-        </Swipeable>
+              />
+            )}
+          </div>
+          <DefaultLookButton
+            cta={primary}
+            footer={body.ctaFooterText}
+            onPay={() => handler(card, primary)}
+            maxFooter={115}
+          />
+        </div>
       </div>
-    </DazivadVisibilityDetector>
+    </BillCardFrame>
   );
 }
 

@@ -23,6 +23,7 @@ import { SweepingShimmer } from "../views/shared-views";
 import {
   DazivadVisibilityDetector,
   type ItemLandHandler,
+  LandingSection,
   useOnScreen,
 } from "../views/visibility-detector";
 import { NetImage } from "./card-parts";
@@ -136,24 +137,22 @@ function CategoryGrid<C extends { readonly externalId: string | null }>(props: {
 }): ReactNode {
   const { section, cards, shown } = props;
   return (
-    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
-      <div data-section={props.name} data-id={section.externalId ?? ""}>
-        <SectionLabel title={section.templateProperties.body.title} />
-        {cards.length > 0 && (
-          <div data-grid-columns={props.columns} style={gridStyle(props.columns, props.columnGap)}>
-            {cards.map((child, i) => (
-              <Cell
-                key={child.externalId ?? i}
-                ratio={props.ratio}
-                hidden={shown != null && !shown.has(child)}
-              >
-                {props.drawn[i]}
-              </Cell>
-            ))}
-          </div>
-        )}
-      </div>
-    </DazivadVisibilityDetector>
+    <LandingSection name={props.name} card={section} onItemLand={props.onItemLand}>
+      <SectionLabel title={section.templateProperties.body.title} />
+      {cards.length > 0 && (
+        <div data-grid-columns={props.columns} style={gridStyle(props.columns, props.columnGap)}>
+          {cards.map((child, i) => (
+            <Cell
+              key={child.externalId ?? i}
+              ratio={props.ratio}
+              hidden={shown != null && !shown.has(child)}
+            >
+              {props.drawn[i]}
+            </Cell>
+          ))}
+        </div>
+      )}
+    </LandingSection>
   );
 }
 
@@ -229,64 +228,80 @@ export function DazIvadNtuSkuSectionWidget(props: {
   const p = props.section.templateProperties;
   const { cellWidth, height, cells } = ntuRailGeometry(p.body.numberOfVisibleCells);
   return (
-    <DazivadVisibilityDetector card={props.section} onItemLand={props.onItemLand}>
-      <div data-section="ntu-sku" data-id={props.section.externalId ?? ""} data-cells={cells}>
-        <SectionLabel title={p.body.title} />
-        <div
-          data-rail="ntu-sku"
-          style={{
-            display: "flex",
-            overflowX: "auto",
-            scrollbarWidth: "none",
-            height,
-            padding: "0 5px 0 25px",
-          }}
-          onScroll={(e) => e.stopPropagation()}
-        >
-          {p.childList.map((child, i) => (
-            <div key={child.externalId ?? i} style={{ width: cellWidth, flex: "none" }}>
-              <DazIvadCategoryCard2Widget
-                card={child}
-                handler={props.handler}
-                onItemLand={props.onItemLand}
-                availableWidth={cellWidth}
-              />
-            </div>
-          ))}
-        </div>
-        <div style={{ padding: "0 15px 0 30px" }}>
-          <GlintDivider onLightBackground={false} />
-        </div>
+    <LandingSection
+      name="ntu-sku"
+      card={props.section}
+      onItemLand={props.onItemLand}
+      data-cells={cells}
+    >
+      <SectionLabel title={p.body.title} />
+      <div
+        data-rail="ntu-sku"
+        style={{
+          display: "flex",
+          overflowX: "auto",
+          scrollbarWidth: "none",
+          height,
+          padding: "0 5px 0 25px",
+        }}
+        onScroll={(e) => e.stopPropagation()}
+      >
+        {p.childList.map((child, i) => (
+          <div key={child.externalId ?? i} style={{ width: cellWidth, flex: "none" }}>
+            <DazIvadCategoryCard2Widget
+              card={child}
+              handler={props.handler}
+              onItemLand={props.onItemLand}
+              availableWidth={cellWidth}
+            />
+          </div>
+        ))}
       </div>
-    </DazivadVisibilityDetector>
+      <div style={{ padding: "0 15px 0 30px" }}>
+        <GlintDivider onLightBackground={false} />
+      </div>
+    </LandingSection>
   );
 }
 
 const titleStyle = KolvTextStyle({ fontSize: 11, fontWeight: 500, color: 0x80ffffff, height: 1.3 });
 
 /**
- * A banner's sweeping stripes under its content, there only while `sweeping`; the content
- * stays mounted either way, so a banner coming into view builds only its stripes.
+ * A banner box with sweeping stripes under its content, there only while the box is in view
+ * (and `sweeps`); the content stays mounted either way, so a banner coming into view builds
+ * only its stripes.
  */
-function BannerSweep(props: {
-  sweeping: boolean;
+function SweepingBanner(props: {
+  testId: string;
+  sweeps?: boolean;
   stripeWidth: number;
-  style?: CSSProperties;
+  style: CSSProperties;
+  sweepStyle?: CSSProperties;
   children: ReactNode;
 }): ReactNode {
+  // A grid holds many banners: only those in view sweep, each on frames of its own.
+  const box = useRef<HTMLDivElement>(null);
+  const sweeping = useOnScreen(box) && (props.sweeps ?? true);
   return (
-    <div style={{ position: "relative", overflow: "hidden", ...props.style }}>
-      <div style={{ position: "relative", height: "100%" }}>{props.children}</div>
-      {props.sweeping && (
-        <GlintoShimmer
-          stripeWidth={props.stripeWidth}
-          gap={5}
-          duration={1500}
-          delay={2000}
-          autoStart
-          style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-        />
-      )}
+    <div
+      ref={box}
+      data-testid={props.testId}
+      data-sweeping={sweeping ? "true" : "false"}
+      style={props.style}
+    >
+      <div style={{ position: "relative", overflow: "hidden", ...props.sweepStyle }}>
+        <div style={{ position: "relative", height: "100%" }}>{props.children}</div>
+        {sweeping && (
+          <GlintoShimmer
+            stripeWidth={props.stripeWidth}
+            gap={5}
+            duration={1500}
+            delay={2000}
+            autoStart
+            style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+          />
+        )}
+      </div>
     </div>
   );
 }
@@ -327,9 +342,6 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
   const banner = hasBannerText(body);
   const icon = banner ? 45 : 50;
   const stripColor = ColorUtils.hexToColor(body.banner.bgColor);
-  // A grid holds many banners: only those in view sweep, each on frames of its own.
-  const bannerBox = useRef<HTMLDivElement>(null);
-  const sweeping = useOnScreen(bannerBox);
   return (
     <div
       data-testid="category-tile"
@@ -367,10 +379,9 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
         )}
       </div>
       {banner && (
-        <div
-          ref={bannerBox}
-          data-testid="category-banner"
-          data-sweeping={sweeping ? "true" : "false"}
+        <SweepingBanner
+          testId="category-banner"
+          stripeWidth={20}
           style={{
             position: "relative",
             height: 25,
@@ -378,26 +389,24 @@ export function CategoryCardImageWidget({ body }: { body: DazIvadCategoriesCardB
             background: stripColor === null ? undefined : colorToCss(stripColor),
           }}
         >
-          <BannerSweep sweeping={sweeping} stripeWidth={20}>
-            <div
-              style={{
-                height: 25,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                padding: "0 4px",
-              }}
-            >
-              <CustomRichText
-                text={body.banner.bannerText ?? ""}
-                style={bannerStyle}
-                textAlign="center"
-                maxLines={1}
-                overflow="ellipsis"
-              />
-            </div>
-          </BannerSweep>
-        </div>
+          <div
+            style={{
+              height: 25,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              padding: "0 4px",
+            }}
+          >
+            <CustomRichText
+              text={body.banner.bannerText ?? ""}
+              style={bannerStyle}
+              textAlign="center"
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </div>
+        </SweepingBanner>
       )}
     </div>
   );
@@ -418,8 +427,6 @@ export function DazIvadCategoryCard2Widget(props: {
   const asset = body.asset;
   const placeholder = <SkuPlaceHolderWidget size={r} />;
   const banner = hasBannerText(body);
-  const bannerBox = useRef<HTMLDivElement>(null);
-  const sweeping = useOnScreen(bannerBox) && body.banner.shimmer;
   return (
     <DazivadVisibilityDetector card={card} onItemLand={props.onItemLand}>
       <DebounceGestureDetector
@@ -465,10 +472,11 @@ export function DazIvadCategoryCard2Widget(props: {
                 : placeholder}
             </div>
             {banner && (
-              <div
-                ref={bannerBox}
-                data-testid="sku-banner"
-                data-sweeping={sweeping ? "true" : "false"}
+              <SweepingBanner
+                testId="sku-banner"
+                sweeps={body.banner.shimmer}
+                stripeWidth={10}
+                sweepStyle={{ width: "100%" }}
                 style={{
                   position: "absolute",
                   left: 0,
@@ -485,10 +493,8 @@ export function DazIvadCategoryCard2Widget(props: {
                   padding: "0 6px",
                 }}
               >
-                <BannerSweep sweeping={sweeping} stripeWidth={10} style={{ width: "100%" }}>
-                  <MarqueeCustomRichText text={body.banner.bannerText ?? ""} style={bannerStyle} />
-                </BannerSweep>
-              </div>
+                <MarqueeCustomRichText text={body.banner.bannerText ?? ""} style={bannerStyle} />
+              </SweepingBanner>
             )}
           </div>
           <div style={{ height: 13 }} />

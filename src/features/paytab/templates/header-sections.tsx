@@ -20,7 +20,11 @@ import type {
   DazIvadWelcomeSection,
 } from "../models/card-union";
 import type { QuarlendPrimaryCta } from "../models/common";
-import { DazivadVisibilityDetector, type ItemLandHandler } from "../views/visibility-detector";
+import {
+  DazivadVisibilityDetector,
+  type ItemLandHandler,
+  LandingSection,
+} from "../views/visibility-detector";
 import { NetImage } from "./card-parts";
 import type { CtaHandler } from "./card-surface";
 
@@ -57,27 +61,25 @@ export function DazIvadHeaderSectionWidget(props: {
   const { section } = props;
   const children = section.templateProperties.childList;
   return (
-    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
-      <div data-section="header" data-id={section.externalId ?? ""}>
-        <div
-          data-testid="header-row"
-          style={{
-            display: "grid",
-            gridTemplateColumns: `repeat(${children.length}, minmax(0, 1fr))`,
-            padding: "30px 5px 20px 30px",
-          }}
-        >
-          {children.map((child, i) => (
-            <DazIvadHeaderCardWidget
-              key={child.externalId ?? i}
-              card={child}
-              onItemLand={props.onItemLand}
-            />
-          ))}
-        </div>
-        <GlintDivider onLightBackground={false} />
+    <LandingSection name="header" card={section} onItemLand={props.onItemLand}>
+      <div
+        data-testid="header-row"
+        style={{
+          display: "grid",
+          gridTemplateColumns: `repeat(${children.length}, minmax(0, 1fr))`,
+          padding: "30px 5px 20px 30px",
+        }}
+      >
+        {children.map((child, i) => (
+          <DazIvadHeaderCardWidget
+            key={child.externalId ?? i}
+            card={child}
+            onItemLand={props.onItemLand}
+          />
+        ))}
       </div>
-    </DazivadVisibilityDetector>
+      <GlintDivider onLightBackground={false} />
+    </LandingSection>
   );
 }
 
@@ -135,45 +137,44 @@ export function DazIvadWelcomeSectionWidget(props: {
   const asset = p.background?.asset ?? null;
   const size = welcomeFontSize(p.body.fontSize);
   return (
-    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
-      <div
-        data-section="welcome"
-        data-id={section.externalId ?? ""}
-        style={{ position: "relative", overflow: "hidden" }}
-      >
-        {asset && asset.url !== "" && (
-          <div style={{ position: "absolute", inset: 0 }} data-testid="welcome-asset">
-            <DazIvadAssetWidget
-              asset={asset}
-              width={null}
-              height={null}
-              fit="cover"
-              alignment="end"
-              loop={false}
-              loaderMode="light"
-            />
-          </div>
-        )}
-        <div
-          data-testid="welcome-title"
-          data-font-size={size}
-          style={{ position: "relative", padding: "25px 17.5cqw 0 35px" }}
-        >
-          <CustomRichText
-            text={p.body.title}
-            style={KolvTextStyle({
-              fontFamily: "Denton",
-              fontWeight: 400,
-              fontSize: size,
-              color: WHITE,
-              height: 1.25,
-            })}
-            maxLines={3}
-            overflow="ellipsis"
+    <LandingSection
+      name="welcome"
+      card={section}
+      onItemLand={props.onItemLand}
+      style={{ position: "relative", overflow: "hidden" }}
+    >
+      {asset && asset.url !== "" && (
+        <div style={{ position: "absolute", inset: 0 }} data-testid="welcome-asset">
+          <DazIvadAssetWidget
+            asset={asset}
+            width={null}
+            height={null}
+            fit="cover"
+            alignment="end"
+            loop={false}
+            loaderMode="light"
           />
         </div>
+      )}
+      <div
+        data-testid="welcome-title"
+        data-font-size={size}
+        style={{ position: "relative", padding: "25px 17.5cqw 0 35px" }}
+      >
+        <CustomRichText
+          text={p.body.title}
+          style={KolvTextStyle({
+            fontFamily: "Denton",
+            fontWeight: 400,
+            fontSize: size,
+            color: WHITE,
+            height: 1.25,
+          })}
+          maxLines={3}
+          overflow="ellipsis"
+        />
       </div>
-    </DazivadVisibilityDetector>
+    </LandingSection>
   );
 }
 

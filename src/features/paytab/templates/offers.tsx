@@ -28,7 +28,11 @@ import { KolvTextStyle } from "../../../ui/text/text-style";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { DazIvadOfferBanner, DazIvadOfferStripCard } from "../models/card-union";
 import { QuarlendCtaAction, QuarlendCtaActionMeta, QuarlendPrimaryCta } from "../models/common";
-import { DazivadVisibilityDetector, type ItemLandHandler } from "../views/visibility-detector";
+import {
+  DazivadVisibilityDetector,
+  type ItemLandHandler,
+  LandingSection,
+} from "../views/visibility-detector";
 import type { CtaHandler } from "./card-surface";
 
 export const FLIP_PERIOD = 2000;
@@ -451,29 +455,28 @@ export function DazIvadFlipperWidget(props: {
   const balance = nudgeBalance(props.walletBalance);
   const primary = p.ctas?.primary ?? null;
   return (
-    <DazivadVisibilityDetector card={strip} onItemLand={props.onItemLand}>
-      <div
-        data-section="offer-strip"
-        data-id={strip.externalId ?? ""}
-        style={{ padding: "30px 15px 0 30px" }}
-      >
-        <PayOfferWidget
-          items={handler ? items : items.map((i) => new OfferItemData(i.imageUrl, i.text))}
-          title={p.body.text ?? ""}
-          onTitleTap={() => {
-            if (primary && handler) handler(strip, primary);
-          }}
-        />
-        {nudgeShows(strip, balance) && (
-          <DebounceGestureDetector
-            onTap={() => handler?.(strip, balanceNudgeCta(props.walletBalance))}
-          >
-            <div data-testid="user-nudge-tap" style={{ cursor: "pointer" }}>
-              <UserNudge imageUrl={p.body.nudgeImage} text={p.body.nudgeText} balance={balance} />
-            </div>
-          </DebounceGestureDetector>
-        )}
-      </div>
-    </DazivadVisibilityDetector>
+    <LandingSection
+      name="offer-strip"
+      card={strip}
+      onItemLand={props.onItemLand}
+      style={{ padding: "30px 15px 0 30px" }}
+    >
+      <PayOfferWidget
+        items={handler ? items : items.map((i) => new OfferItemData(i.imageUrl, i.text))}
+        title={p.body.text ?? ""}
+        onTitleTap={() => {
+          if (primary && handler) handler(strip, primary);
+        }}
+      />
+      {nudgeShows(strip, balance) && (
+        <DebounceGestureDetector
+          onTap={() => handler?.(strip, balanceNudgeCta(props.walletBalance))}
+        >
+          <div data-testid="user-nudge-tap" style={{ cursor: "pointer" }}>
+            <UserNudge imageUrl={p.body.nudgeImage} text={p.body.nudgeText} balance={balance} />
+          </div>
+        </DebounceGestureDetector>
+      )}
+    </LandingSection>
   );
 }

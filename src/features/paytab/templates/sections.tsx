@@ -23,7 +23,11 @@ import type {
   QuarlendCardResponse,
 } from "../models/card-union";
 import { PaytabViewHost } from "../repository/view-host";
-import { DazivadVisibilityDetector, type ItemLandHandler } from "../views/visibility-detector";
+import {
+  DazivadVisibilityDetector,
+  type ItemLandHandler,
+  LandingSection,
+} from "../views/visibility-detector";
 import { WidgetListManipulator } from "../views/widget-list-manipulator";
 import {
   DazIvadBillCardWidget,
@@ -164,38 +168,37 @@ export function DazIvadVerticalSectionWidget(props: {
   const land = addParentDataToItemLand(props.onItemLand);
   const handler = props.handler;
   return (
-    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
-      <div
-        data-section="vertical"
-        data-id={section.externalId ?? ""}
-        style={{
-          paddingLeft: 30,
-          paddingRight: 15,
-          paddingTop: first?.caseKey === "moreActionCard" ? 50 : 15,
-        }}
-      >
-        <div style={{ height: 20 - 10 * Math.sin(Math.PI * t) }} />
-        <OneLine text={section.templateProperties.body.title} style={sectionTitle} />
-        <div style={{ height: 15 }} />
-        {handler &&
-          shown.map((child, i) => {
-            const key = child.externalId ?? `${child.caseKey}-${i}`;
-            switch (child.caseKey) {
-              case "moreActionCard":
-                return (
-                  <DazIvadMoreActionWidget
-                    key={key}
-                    card={child}
-                    onItemLand={land}
-                    isLastItem={i === shown.length - 1}
-                  />
-                );
-              default:
-                return billChild(child, i, { handler, onItemLand: land, controller });
-            }
-          })}
-      </div>
-    </DazivadVisibilityDetector>
+    <LandingSection
+      name="vertical"
+      card={section}
+      onItemLand={props.onItemLand}
+      style={{
+        paddingLeft: 30,
+        paddingRight: 15,
+        paddingTop: first?.caseKey === "moreActionCard" ? 50 : 15,
+      }}
+    >
+      <div style={{ height: 20 - 10 * Math.sin(Math.PI * t) }} />
+      <OneLine text={section.templateProperties.body.title} style={sectionTitle} />
+      <div style={{ height: 15 }} />
+      {handler &&
+        shown.map((child, i) => {
+          const key = child.externalId ?? `${child.caseKey}-${i}`;
+          switch (child.caseKey) {
+            case "moreActionCard":
+              return (
+                <DazIvadMoreActionWidget
+                  key={key}
+                  card={child}
+                  onItemLand={land}
+                  isLastItem={i === shown.length - 1}
+                />
+              );
+            default:
+              return billChild(child, i, { handler, onItemLand: land, controller });
+          }
+        })}
+    </LandingSection>
   );
 }
 
@@ -210,54 +213,53 @@ export function DazIvadVertical3SectionWidget(props: {
   const land = addParentDataToItemLand(props.onItemLand);
   const children = p.childList;
   return (
-    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
-      <div
-        data-section="vertical-3"
-        data-id={section.externalId ?? ""}
-        style={{ padding: "24px 15px 0 30px" }}
-      >
-        {p.body.title ? <OneLine text={p.body.title} style={sectionTitle} /> : null}
-        {p.body.subTitle ? (
-          <div style={{ marginTop: 5 }}>
-            <OneLine text={p.body.subTitle} style={mutedStyle(0x99ffffff, 12)} />
-          </div>
-        ) : null}
-        <div style={{ height: 30 }} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          {children.map((child, i) => {
-            const key = `${child.externalId ?? child.caseKey}-${i}`;
-            switch (child.caseKey) {
-              case "billCard":
-              case "ccbpCard":
-                return <div key={key}>{billChild(child, i, { handler, onItemLand: land })}</div>;
-              case "moreActionCard":
-                return (
-                  <DazIvadMoreActionWidget
-                    key={key}
-                    card={child}
-                    onItemLand={land}
-                    handler={handler}
-                    isLastItem={i === children.length - 1}
-                  />
-                );
-              case "prepaidBillCard":
-                return (
-                  <DazIvadPrepaidCardWidget
-                    key={key}
-                    card={child}
-                    handler={handler}
-                    onItemLand={land}
-                    sectionId={section.externalId}
-                    isHorizontal={false}
-                  />
-                );
-              default:
-                return <div key={key} />;
-            }
-          })}
+    <LandingSection
+      name="vertical-3"
+      card={section}
+      onItemLand={props.onItemLand}
+      style={{ padding: "24px 15px 0 30px" }}
+    >
+      {p.body.title ? <OneLine text={p.body.title} style={sectionTitle} /> : null}
+      {p.body.subTitle ? (
+        <div style={{ marginTop: 5 }}>
+          <OneLine text={p.body.subTitle} style={mutedStyle(0x99ffffff, 12)} />
         </div>
+      ) : null}
+      <div style={{ height: 30 }} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+        {children.map((child, i) => {
+          const key = `${child.externalId ?? child.caseKey}-${i}`;
+          switch (child.caseKey) {
+            case "billCard":
+            case "ccbpCard":
+              return <div key={key}>{billChild(child, i, { handler, onItemLand: land })}</div>;
+            case "moreActionCard":
+              return (
+                <DazIvadMoreActionWidget
+                  key={key}
+                  card={child}
+                  onItemLand={land}
+                  handler={handler}
+                  isLastItem={i === children.length - 1}
+                />
+              );
+            case "prepaidBillCard":
+              return (
+                <DazIvadPrepaidCardWidget
+                  key={key}
+                  card={child}
+                  handler={handler}
+                  onItemLand={land}
+                  sectionId={section.externalId}
+                  isHorizontal={false}
+                />
+              );
+            default:
+              return <div key={key} />;
+          }
+        })}
       </div>
-    </DazivadVisibilityDetector>
+    </LandingSection>
   );
 }
 
@@ -305,59 +307,58 @@ export function DazIvadHorizontalSectionWidget(
   };
   const locked = props.coachmarkStatus === "visible";
   return (
-    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
+    <LandingSection
+      name="horizontal"
+      card={section}
+      onItemLand={props.onItemLand}
+      style={{ padding: "24px 15px 0 30px" }}
+    >
       <div
-        data-section="horizontal"
-        data-id={section.externalId ?? ""}
-        style={{ padding: "24px 15px 0 30px" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          gap: 12,
+        }}
       >
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            gap: 12,
-          }}
-        >
-          <div style={{ minWidth: 0, flex: 1 }}>
-            <OneLine text={p.body.title} style={sectionTitle} />
-          </div>
-          {primary && primary.action.id !== "" && (
-            <LinkCta
-              label={primary.title ?? "new recharge"}
-              onTap={() =>
-                presenter?.add({
-                  type: "DazIvadCtaClickEvent",
-                  cta: primary,
-                  card: section,
-                  extraAttributes: { section_cta_item_name: "in_line_new_recharge_cta" },
-                })
-              }
-            />
-          )}
+        <div style={{ minWidth: 0, flex: 1 }}>
+          <OneLine text={p.body.title} style={sectionTitle} />
         </div>
-        <div style={{ height: 20 }} />
-        {single ? (
-          draw(children[0]!, false)
-        ) : (
-          <div
-            data-rail="horizontal"
-            onScroll={scroll.onScroll}
-            onScrollEnd={scroll.onScrollEnd}
-            style={{
-              display: "flex",
-              gap: 12,
-              overflowX: locked ? "hidden" : "auto",
-              height: children[0]?.caseKey === "draftCard" ? 84 : 142,
-              alignItems: "flex-start",
-              scrollbarWidth: "none",
-            }}
-          >
-            {children.map((child) => draw(child, true))}
-          </div>
+        {primary && primary.action.id !== "" && (
+          <LinkCta
+            label={primary.title ?? "new recharge"}
+            onTap={() =>
+              presenter?.add({
+                type: "DazIvadCtaClickEvent",
+                cta: primary,
+                card: section,
+                extraAttributes: { section_cta_item_name: "in_line_new_recharge_cta" },
+              })
+            }
+          />
         )}
       </div>
-    </DazivadVisibilityDetector>
+      <div style={{ height: 20 }} />
+      {single ? (
+        draw(children[0]!, false)
+      ) : (
+        <div
+          data-rail="horizontal"
+          onScroll={scroll.onScroll}
+          onScrollEnd={scroll.onScrollEnd}
+          style={{
+            display: "flex",
+            gap: 12,
+            overflowX: locked ? "hidden" : "auto",
+            height: children[0]?.caseKey === "draftCard" ? 84 : 142,
+            alignItems: "flex-start",
+            scrollbarWidth: "none",
+          }}
+        >
+          {children.map((child) => draw(child, true))}
+        </div>
+      )}
+    </LandingSection>
   );
 }
 
@@ -386,72 +387,69 @@ export function DazIvadHorizontal3SectionWidget(
       targetKey: (card) => keyFor(card, props),
     });
   return (
-    <DazivadVisibilityDetector card={section} onItemLand={props.onItemLand}>
-      <div
-        data-section="new-bills"
-        data-id={section.externalId ?? ""}
-        style={{ margin: "24px 15px 0 30px" }}
-      >
-        <div
-          style={{ position: "relative", background: "#161616", padding: 15, overflow: "hidden" }}
-        >
-          <ModuleImage
-            path="assets/images/bg_new_bills.webp"
-            style={{
-              position: "absolute",
-              inset: 0,
-              width: "100%",
-              height: "100%",
-              objectFit: "cover",
-            }}
-          />
-          <div style={{ position: "relative" }}>
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              {p.body.count ? (
-                <span
-                  data-testid="new-bills-count"
-                  style={{ background: "#29B379", borderRadius: 10, padding: "1px 7px" }}
-                >
-                  <OneLine text={p.body.count} style={titleStyle(0xff0d0d0d, 11)} />
-                </span>
-              ) : null}
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <OneLine text={p.body.title} style={sectionTitle} />
-              </div>
-              <LinkCta
-                label="Close"
-                onTap={() =>
-                  presenter?.add({
-                    type: "DazIvadCtaClickEvent",
-                    cta: p.ctas.primary,
-                    card: section,
-                  })
-                }
-              />
-            </div>
-            <div style={{ height: 15 }} />
-            {kept.length === 1 ? (
-              draw(kept[0]!, false, 0)
-            ) : (
-              <div
-                data-rail="new-bills"
-                onScroll={scroll.onScroll}
-                onScrollEnd={scroll.onScrollEnd}
-                style={{
-                  display: "flex",
-                  gap: 12,
-                  alignItems: "flex-start",
-                  overflowX: locked ? "hidden" : "auto",
-                  scrollbarWidth: "none",
-                }}
+    <LandingSection
+      name="new-bills"
+      card={section}
+      onItemLand={props.onItemLand}
+      style={{ margin: "24px 15px 0 30px" }}
+    >
+      <div style={{ position: "relative", background: "#161616", padding: 15, overflow: "hidden" }}>
+        <ModuleImage
+          path="assets/images/bg_new_bills.webp"
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+          }}
+        />
+        <div style={{ position: "relative" }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            {p.body.count ? (
+              <span
+                data-testid="new-bills-count"
+                style={{ background: "#29B379", borderRadius: 10, padding: "1px 7px" }}
               >
-                {kept.map((child, i) => draw(child, true, i))}
-              </div>
-            )}
+                <OneLine text={p.body.count} style={titleStyle(0xff0d0d0d, 11)} />
+              </span>
+            ) : null}
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <OneLine text={p.body.title} style={sectionTitle} />
+            </div>
+            <LinkCta
+              label="Close"
+              onTap={() =>
+                presenter?.add({
+                  type: "DazIvadCtaClickEvent",
+                  cta: p.ctas.primary,
+                  card: section,
+                })
+              }
+            />
           </div>
+          <div style={{ height: 15 }} />
+          {kept.length === 1 ? (
+            draw(kept[0]!, false, 0)
+          ) : (
+            <div
+              data-rail="new-bills"
+              onScroll={scroll.onScroll}
+              onScrollEnd={scroll.onScrollEnd}
+              style={{
+                display: "flex",
+                gap: 12,
+                alignItems: "flex-start",
+                overflowX: locked ? "hidden" : "auto",
+                scrollbarWidth: "none",
+              }}
+            >
+              {kept.map((child, i) => draw(child, true, i))}
+            </div>
+          )}
         </div>
       </div>
-    </DazivadVisibilityDetector>
+    </LandingSection>
   );
 }
 

@@ -1,5 +1,6 @@
 import {
   createContext,
+  type HTMLAttributes,
   type ReactNode,
   type RefObject,
   useContext,
@@ -230,5 +231,22 @@ export function DazivadVisibilityDetector({
     <div ref={ref} data-land-id={id}>
       {children}
     </div>
+  );
+}
+
+/** A home section seen by the landing detector, its root named and tagged with the card's id. */
+export function LandingSection({
+  name,
+  card,
+  onItemLand,
+  children,
+  ...rest
+}: DazivadVisibilityDetectorProps & { name: string } & HTMLAttributes<HTMLDivElement>): ReactNode {
+  return (
+    <DazivadVisibilityDetector card={card} onItemLand={onItemLand}>
+      <div data-section={name} data-id={card.externalId ?? ""} {...rest}>
+        {children}
+      </div>
+    </DazivadVisibilityDetector>
   );
 }
