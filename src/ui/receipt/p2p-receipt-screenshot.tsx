@@ -107,6 +107,9 @@ export interface P2pPpsReceiptScreenshotProps {
   bankLogo: string | null;
 }
 
+const serif = (fontSize: number, height: number) =>
+  KolvTextStyle({ fontFamily: "Denton", fontSize, height, color: 0xff0d0d0d });
+
 /** The shared receipt image: a fixed 371 × 578 design drawn off screen into a PNG. */
 export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): ReactNode {
   const [background] = useState(() => ReceiptBackgroundChoice.selected?.bgImagesWa ?? null);
@@ -154,24 +157,14 @@ export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): Re
         >
           <CustomRichText
             text={StringExtensions.getTruncatedTextWithLineLimit(props.payerName ?? "")}
-            style={KolvTextStyle({
-              fontFamily: "Denton",
-              fontSize: 20,
-              height: 1.25,
-              color: 0xff0d0d0d,
-            })}
+            style={serif(20, 1.25)}
             textAlign="center"
             maxLines={2}
           />
           <div style={{ height: 5 }} />
           <CustomRichText
             text={props.payeeName}
-            style={KolvTextStyle({
-              fontFamily: "Denton",
-              fontSize: 32,
-              height: 1.1,
-              color: 0xff0d0d0d,
-            })}
+            style={serif(32, 1.1)}
             textAlign="center"
             maxLines={2}
             overflow="ellipsis"

@@ -8,7 +8,6 @@ import { ShowUp } from "../../../ui/animations/show-up";
 import { CoinPill } from "../../../ui/avatars/coin-pill";
 import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { Ctas } from "../../../ui/cta/ctas";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -34,6 +33,7 @@ import {
   closeSuccess,
   coinsAnimationStarted,
   tagSnpSuccessScrCtaEvent,
+  ViewDetailsCta,
 } from "../views/success/sap-post-payment-success-page";
 import { TwoLogoAnim } from "../views/success/two-logo-anim";
 import { P2pPpsReceipt } from "./p2p-pps-receipt";
@@ -369,13 +369,7 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
           <>
             <div style={{ height: layout.gapBeforeButton, flex: "none" }} />
             <ShowUp delay={0} duration={500} offset={0.25}>
-              <Ctas
-                cta={vm.cta}
-                onClick={() => {
-                  tagSnpSuccessScrCtaEvent("view_details");
-                  action(SapPostPaymentUiAction.webLink, { weblink: vm.cta?.weblink ?? "" });
-                }}
-              />
+              <ViewDetailsCta cta={vm.cta} action={action} />
             </ShowUp>
           </>
         ) : null}

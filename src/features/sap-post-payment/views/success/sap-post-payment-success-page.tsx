@@ -8,6 +8,7 @@ import { CoinPill } from "../../../../ui/avatars/coin-pill";
 import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { Debounce } from "../../../../ui/gestures";
+import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { centredOverlay } from "../../../../ui/shared-pieces/layout-styles";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
@@ -39,6 +40,22 @@ export function tagSnpSuccessScrCtaEvent(ctaType: string): void {
 export function closeSuccess(add: (event: SapPostPaymentUiEvent) => void): void {
   tagSnpSuccessScrCtaEvent("hit_screen_cross");
   add({ type: "handleSuccessClose" });
+}
+
+/** The server button of a success page: tagged, then its link opened through the page's action. */
+export function ViewDetailsCta(props: {
+  cta: TemplateCta;
+  action: (a: SapPostPaymentUiAction, extra: { weblink: string }) => void;
+}): ReactNode {
+  return (
+    <Ctas
+      cta={props.cta}
+      onClick={() => {
+        tagSnpSuccessScrCtaEvent("view_details");
+        props.action(SapPostPaymentUiAction.webLink, { weblink: props.cta.weblink ?? "" });
+      }}
+    />
+  );
 }
 
 /** The coins animation has begun: tagged, and its sound played. */
@@ -260,13 +277,7 @@ export function SapPostPaymentSuccessPage({
         {vm.cta ? (
           <ShowUp delay={1050}>
             <div style={{ display: "flex", justifyContent: "center" }}>
-              <Ctas
-                cta={vm.cta}
-                onClick={() => {
-                  tagSnpSuccessScrCtaEvent("view_details");
-                  action(SapPostPaymentUiAction.webLink, { weblink: vm.cta?.weblink ?? "" });
-                }}
-              />
+              <ViewDetailsCta cta={vm.cta} action={action} />
             </div>
           </ShowUp>
         ) : null}
