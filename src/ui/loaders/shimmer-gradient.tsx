@@ -186,8 +186,7 @@ export function GlintGradientShimWidget({ size }: GlintGradientShimWidgetProps):
           y2={g.linear.y2}
           gradientTransform={turn(g.linear.rotate)}
         >
-          <stop offset={0} stopColor={colorToCss(shimColors.dark)} />
-          <stop offset={1} stopColor={colorToCss(shimColors.light)} />
+          <TwoStops from={shimColors.dark} to={shimColors.light} />
         </linearGradient>
         <radialGradient
           ref={radialNode}
@@ -198,8 +197,7 @@ export function GlintGradientShimWidget({ size }: GlintGradientShimWidgetProps):
           r={g.radial.r}
           gradientTransform={turn(g.radial.rotate)}
         >
-          <stop offset={0} stopColor={colorToCss(shimColors.light)} />
-          <stop offset={1} stopColor={colorToCss(shimColors.dark)} />
+          <TwoStops from={shimColors.light} to={shimColors.dark} />
         </radialGradient>
       </defs>
       <rect width={w} height={h} fill={`url(#${linear})`} />
@@ -211,5 +209,15 @@ export function GlintGradientShimWidget({ size }: GlintGradientShimWidgetProps):
         fill={`url(#${radial})`}
       />
     </svg>
+  );
+}
+
+/** A gradient's two stops, from one shimmer colour at the start to the other at the end. */
+function TwoStops({ from, to }: { from: Color; to: Color }): ReactNode {
+  return (
+    <>
+      <stop offset={0} stopColor={colorToCss(from)} />
+      <stop offset={1} stopColor={colorToCss(to)} />
+    </>
   );
 }
