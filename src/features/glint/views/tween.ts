@@ -1,4 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { BehaviorSubject } from "rxjs";
+import { frameScheduler } from "../../../arch/frames";
 import { AnimationController, type Curve, Curves } from "../../../toolkit/animation";
 
 /**
@@ -44,4 +46,52 @@ export function useOpacity<E extends HTMLElement>(
   curve?: Curve,
 ): RefObject<E | null> {
   return useTween<E>(opacity, duration, writeOpacity, curve);
+}
+
+/**
+ * One run of `duration` ms on the module's ticker, held while `paused` is true and going on
+ * when it turns false; each value (0 to 1) is handed to `write` to set on the element itself,
+ * and the run's end to `onComplete`. With `afterFirstFrame` the run starts on the next frame,
+ * and pauses before it are passed over.
+ */
+export function usePausableRun<E extends HTMLElement>(
+  duration: number,
+  paused: BehaviorSubject<boolean>,
+  write: (node: E, value: number) => void,
+  onComplete: (node: E | null) => void,
+  afterFirstFrame = false,
+): RefObject<E | null> {
+  const node = useRef<E>(null);
+  const [controller] = useState(() => new AnimationController({ duration }));
+  const latest = useRef({ write, onComplete });
+  latest.current = { write, onComplete };
+  useEffect(() => {
+    const apply = () => {
+      if (node.current) latest.current.write(node.current, controller.value);
+    };
+    apply();
+    const stopValue = controller.addListener(apply);
+    const stopStatus = controller.addStatusListener((status) => {
+      if (status === "completed") latest.current.onComplete(node.current);
+    });
+    let waiting = afterFirstFrame;
+    if (afterFirstFrame) {
+      frameScheduler().requestFrame(() => {
+        waiting = false;
+        if (!paused.value && !controller.isCompleted) void controller.forward();
+      });
+    }
+    const subscription = paused.subscribe((isPaused) => {
+      if (waiting) return;
+      if (isPaused) controller.stop();
+      else if (!controller.isCompleted) void controller.forward();
+    });
+    return () => {
+      subscription.unsubscribe();
+      stopValue();
+      stopStatus();
+      controller.dispose();
+    };
+  }, [controller, paused, afterFirstFrame]);
+  return node;
 }

@@ -1,10 +1,11 @@
-import { memo, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactElement, type ReactNode, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import { AnimationController, Curves } from "../../../../toolkit/animation";
+import { Curves } from "../../../../toolkit/animation";
 import type { Asset } from "../../../../ui/models/asset";
 import type { GlintItemsViewModel } from "../../models/view-models";
 import { ownLayer } from "../look";
 import { GlintPromptWidget } from "../prompts/glint-prompt-widget";
+import { usePausableRun } from "../tween";
 import { GlintIndividualItemWidget, GlintStaticIndividualItemWidget } from "./glint-items";
 
 /** The row views a rows view inserts into and removes from; its owner keeps it for its life. */
@@ -40,38 +41,21 @@ export const GlintMovingRowWidget = memo(function GlintMovingRowWidget({
   paused,
   isStatic,
 }: GlintMovingRowWidgetProps): ReactNode {
-  const element = useRef<HTMLDivElement>(null);
   const prompt = isPromptRow(viewModel);
-  const [controller] = useState(() => new AnimationController({ duration: viewModel.duration }));
-  const latestComplete = useRef(onComplete);
-  latestComplete.current = onComplete;
-
-  useEffect(() => {
-    const apply = () => {
-      const { scale, offsetY } = rowTransform(controller.value, prompt);
-      const node = element.current;
-      if (node) node.style.transform = `translateY(${offsetY * 100}%) scale(${scale})`;
-    };
-    apply();
-    const stopValue = controller.addListener(apply);
-    const stopStatus = controller.addStatusListener((status) => {
-      if (status !== "completed") return;
+  const element = usePausableRun<HTMLDivElement>(
+    viewModel.duration,
+    paused,
+    (node, t) => {
+      const { scale, offsetY } = rowTransform(t, prompt);
+      node.style.transform = `translateY(${offsetY * 100}%) scale(${scale})`;
+    },
+    (node) => {
       // Past the player now: hidden at once, and taken out of the page by the rows view's
       // next render (a new row), so a finished row costs no render of its own.
-      if (element.current) element.current.style.visibility = "hidden";
-      latestComplete.current();
-    });
-    const subscription = paused.subscribe((isPaused) => {
-      if (isPaused) controller.stop();
-      else if (!controller.isCompleted) void controller.forward();
-    });
-    return () => {
-      subscription.unsubscribe();
-      stopValue();
-      stopStatus();
-      controller.dispose();
-    };
-  }, [controller, paused, prompt]);
+      if (node) node.style.visibility = "hidden";
+      onComplete();
+    },
+  );
 
   const first = viewModel.items[0];
   return (

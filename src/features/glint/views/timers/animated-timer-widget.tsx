@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { BehaviorSubject } from "rxjs";
-import { frameScheduler } from "../../../../arch/frames";
-import { AnimationController, Curves } from "../../../../toolkit/animation";
+import { Curves } from "../../../../toolkit/animation";
 import type { Color } from "../../../../ui/color/color";
 import { css, ownLayer } from "../look";
+import { usePausableRun } from "../tween";
 
 export interface AnimatedTimerWidgetProps {
   width: number;
@@ -22,39 +22,16 @@ export function AnimatedTimerWidget({
   onComplete,
   pauseNotifier,
 }: AnimatedTimerWidgetProps): ReactNode {
-  const bar = useRef<HTMLDivElement>(null);
   const [start] = useState(width);
-  const [controller] = useState(() => new AnimationController({ duration }));
-  const latest = useRef(onComplete);
-  latest.current = onComplete;
-  useEffect(() => {
-    const apply = () => {
-      if (bar.current) {
-        bar.current.style.width = `${start * (1 - Curves.ease.transform(controller.value))}px`;
-      }
-    };
-    apply();
-    const stopValue = controller.addListener(apply);
-    const stopStatus = controller.addStatusListener((status) => {
-      if (status === "completed") latest.current();
-    });
-    let firstFrame = true;
-    frameScheduler().requestFrame(() => {
-      firstFrame = false;
-      if (!pauseNotifier.value && !controller.isCompleted) void controller.forward();
-    });
-    const subscription = pauseNotifier.subscribe((paused) => {
-      if (firstFrame) return;
-      if (paused) controller.stop();
-      else if (!controller.isCompleted) void controller.forward();
-    });
-    return () => {
-      subscription.unsubscribe();
-      stopValue();
-      stopStatus();
-      controller.dispose();
-    };
-  }, [controller, pauseNotifier, start]);
+  const bar = usePausableRun<HTMLDivElement>(
+    duration,
+    pauseNotifier,
+    (node, t) => {
+      node.style.width = `${start * (1 - Curves.ease.transform(t))}px`;
+    },
+    () => onComplete(),
+    true,
+  );
   return (
     <div
       ref={bar}
