@@ -97,6 +97,34 @@ function useRailScroll(section: QuarlendCardResponse) {
   };
 }
 
+/** A section's sideways rail of bills; it holds still while the coach mark shows. */
+function BillRail(props: {
+  name: string;
+  section: QuarlendCardResponse;
+  locked: boolean;
+  height?: number;
+  children: ReactNode;
+}): ReactNode {
+  const scroll = useRailScroll(props.section);
+  return (
+    <div
+      data-rail={props.name}
+      onScroll={scroll.onScroll}
+      onScrollEnd={scroll.onScrollEnd}
+      style={{
+        display: "flex",
+        gap: 12,
+        overflowX: props.locked ? "hidden" : "auto",
+        height: props.height,
+        alignItems: "flex-start",
+        scrollbarWidth: "none",
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 /** A bill child of a section: a bill, credit-card bill, paid card or transition; else null. */
 function billChild(
   child: QuarlendCardResponse,
@@ -276,7 +304,6 @@ export function DazIvadHorizontalSectionWidget(
   const presenter = useMaybeReadBloc(DazIvadPresenterContract);
   const primary = p.ctas?.primary ?? null;
   const children = p.childList;
-  const scroll = useRailScroll(section);
   const single = children.length === 1;
   const draw = (child: QuarlendCardResponse, inRail: boolean) => {
     switch (child.caseKey) {
@@ -342,21 +369,14 @@ export function DazIvadHorizontalSectionWidget(
       {single ? (
         draw(children[0]!, false)
       ) : (
-        <div
-          data-rail="horizontal"
-          onScroll={scroll.onScroll}
-          onScrollEnd={scroll.onScrollEnd}
-          style={{
-            display: "flex",
-            gap: 12,
-            overflowX: locked ? "hidden" : "auto",
-            height: children[0]?.caseKey === "draftCard" ? 84 : 142,
-            alignItems: "flex-start",
-            scrollbarWidth: "none",
-          }}
+        <BillRail
+          name="horizontal"
+          section={section}
+          locked={locked}
+          height={children[0]?.caseKey === "draftCard" ? 84 : 142}
         >
           {children.map((child) => draw(child, true))}
-        </div>
+        </BillRail>
       )}
     </LandingSection>
   );
@@ -376,7 +396,6 @@ export function DazIvadHorizontal3SectionWidget(
   const previous = useRef<readonly QuarlendCardResponse[] | null>(null);
   const kept = WidgetListManipulator.carry(previous.current ?? [], p.childList, false);
   previous.current = p.childList;
-  const scroll = useRailScroll(section);
   const land = addParentDataToItemLand(props.onItemLand);
   const locked = props.coachmarkStatus === "visible";
   const draw = (child: QuarlendCardResponse, inRail: boolean, i: number) =>
@@ -432,20 +451,9 @@ export function DazIvadHorizontal3SectionWidget(
           {kept.length === 1 ? (
             draw(kept[0]!, false, 0)
           ) : (
-            <div
-              data-rail="new-bills"
-              onScroll={scroll.onScroll}
-              onScrollEnd={scroll.onScrollEnd}
-              style={{
-                display: "flex",
-                gap: 12,
-                alignItems: "flex-start",
-                overflowX: locked ? "hidden" : "auto",
-                scrollbarWidth: "none",
-              }}
-            >
+            <BillRail name="new-bills" section={section} locked={locked}>
               {kept.map((child, i) => draw(child, true, i))}
-            </div>
+            </BillRail>
           )}
         </div>
       </div>
