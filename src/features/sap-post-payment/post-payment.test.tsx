@@ -126,6 +126,10 @@ describe("the post-payment screen on its route", () => {
     expect(gets.length).toBeLessThanOrEqual(4);
     expect(screen.getByText("₹250")).toBeTruthy();
     expect(screen.getByText("Shop")).toBeTruthy();
+    // No reward: the brand's own picture stands where a reward would.
+    const logo = () => view.container.querySelector<HTMLImageElement>("[data-brand-logo] img");
+    await until(() => logo() !== null);
+    expect(logo()?.getAttribute("src")).toMatch(/kolv_logo_gradient.*\.webp$/);
   });
 
   test("a claimed reward hands its game to the host", async () => {

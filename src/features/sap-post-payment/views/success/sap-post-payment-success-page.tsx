@@ -8,11 +8,13 @@ import { CoinPill } from "../../../../ui/avatars/coin-pill";
 import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { Debounce } from "../../../../ui/gestures";
+import { ModuleImage } from "../../../../ui/media/module-image";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { centredOverlay } from "../../../../ui/shared-pieces/layout-styles";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { PaymentLob, SapTopToolbarWidget, ScanAndPayEventInterceptor } from "../../../scan-and-pay";
+import { BRAND_LOGO } from "../../p2p-success/upi-post-payment-success-view";
 import { UpiRewardSection } from "../../p2p-success/upi-reward-section";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
@@ -325,7 +327,14 @@ export function SapPostPaymentSuccessPage({
               justifyContent: "center",
             }}
           >
-            {isDefault ? <BrandLogo /> : null}
+            {isDefault ? (
+              <ModuleImage
+                path={BRAND_LOGO}
+                width={45}
+                height={50}
+                style={{ objectFit: "contain" }}
+              />
+            ) : null}
           </div>
         ) : (
           <div
@@ -366,26 +375,5 @@ export function SapPostPaymentSuccessPage({
         )
       ) : null}
     </div>
-  );
-}
-
-function BrandLogo(): ReactNode {
-  return (
-    <svg width="45" height="50" viewBox="0 0 45 50" aria-label="Kolv">
-      <defs>
-        <linearGradient
-          id="kolv-brand"
-          x1="0"
-          y1="0"
-          x2="45"
-          y2="50"
-          gradientUnits="userSpaceOnUse"
-        >
-          <stop stopColor="#06C270" />
-          <stop offset="1" stopColor="#1460FF" />
-        </linearGradient>
-      </defs>
-      <path d="M6 4h9v17L30 4h11L24 23l18 23H30L15 27v19H6z" fill="url(#kolv-brand)" />
-    </svg>
   );
 }
