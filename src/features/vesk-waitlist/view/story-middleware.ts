@@ -1,14 +1,11 @@
 import { getFileFromCache } from "../../../host/media-cache";
+import { StoryViewMiddlewareContract, type StoryViewUiEvent } from "../../../ui/story";
 import {
-  StoryViewMiddlewareContract,
-  type StoryViewUiEvent,
-  StoryViewVm,
-  type VideoPart,
-} from "../../../ui/story";
+  storyFoldText as foldText,
+  waitlistStoryUrl,
+  waitlistStoryVm,
+} from "../../../ui/vesk-shared/waitlist-story";
 import type { VeskWaitlistUiEvent, VeskWaitlistVm } from "../presenter/vesk-waitlist-presenter";
-
-const foldText = (value: number | null | undefined) =>
-  value === null || value === undefined ? "null" : String(value);
 
 /** Between the story player and the waitlist: the story from the view model, events back. */
 export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
@@ -31,7 +28,7 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
       return;
     }
     const story = vm.storyData;
-    const url = story?.androidUrl || story?.url || "";
+    const url = waitlistStoryUrl(story);
     if (!story || !url) {
       this.publish({
         type: "StoryViewUiDataLoadFailedEvent",
@@ -42,17 +39,12 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
     const file = await this.cachedFile(url);
     this.publish({
       type: "StoryViewUiDataLoadedEvent",
-      vm: new StoryViewVm({
+      vm: waitlistStoryVm(
+        story,
         url,
         file,
-        parts: (story.parts ?? []).filter((p): p is VideoPart => p !== null),
-        currentIndex: 0,
-        isForward: true,
-        height: story.height,
-        width: story.width,
-        playAudio: story.playAudio ?? false,
-        configData: vm.storyConfig.copyWith(vm.showSkipCtaInStory ? "skip" : "none"),
-      }),
+        vm.storyConfig.copyWith(vm.showSkipCtaInStory ? "skip" : "none"),
+      ),
     });
   }
 

@@ -3,12 +3,13 @@ import {
   StoryConfigData,
   StoryViewMiddlewareContract,
   type StoryViewUiEvent,
-  StoryViewVm,
-  type VideoPart,
 } from "../../../../ui/story";
+import {
+  storyFoldText as fold,
+  waitlistStoryUrl,
+  waitlistStoryVm,
+} from "../../../../ui/vesk-shared/waitlist-story";
 import type { VeskWaitlistUiBloc, WaitlistHomeEvent } from "./vesk-waitlist-vm";
-
-const fold = (v: number | null | undefined) => (v === null || v === undefined ? "null" : String(v));
 
 /** Feeds the story view from the waitlist's intro state; its taps go back to the waitlist. */
 export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
@@ -24,7 +25,7 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
     const state = this.bloc.state;
     if (state.type !== "VeskWaitlistUiIntroState") return;
     const story = state.vm.storyData;
-    const url = story?.androidUrl || story?.url || "";
+    const url = waitlistStoryUrl(story);
     if (!story || !url) {
       this.publish({
         type: "StoryViewUiDataLoadFailedEvent",
@@ -35,20 +36,15 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
     const file = await this.cachedFile(url).catch(() => null);
     this.publish({
       type: "StoryViewUiDataLoadedEvent",
-      vm: new StoryViewVm({
+      vm: waitlistStoryVm(
+        story,
         url,
         file,
-        parts: (story.parts ?? []).filter((p): p is VideoPart => p !== null),
-        currentIndex: 0,
-        isForward: true,
-        height: story.height,
-        width: story.width,
-        playAudio: story.playAudio ?? false,
-        configData: new StoryConfigData({
+        new StoryConfigData({
           ctaType: state.showSkip ? "skip" : "none",
           linkTextCtaAction: "skip",
         }),
-      }),
+      ),
     });
   }
 
