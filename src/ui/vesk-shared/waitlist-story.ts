@@ -1,12 +1,42 @@
 import type { CachedFile } from "../../host/media-cache";
-import { type StoryConfigData, StoryViewVm, type VideoPart, type VideoStoryData } from "../story";
+import {
+  type StoryConfigData,
+  type StoryViewUiEventOf,
+  StoryViewVm,
+  type VideoPart,
+  type VideoStoryData,
+} from "../story";
 
 /** The address a waitlist intro story plays from: the Android one first; empty when none. */
-export const waitlistStoryUrl = (story: VideoStoryData | null): string =>
+const waitlistStoryUrl = (story: VideoStoryData | null): string =>
   story?.androidUrl || story?.url || "";
 
+/**
+ * Tells the story view, once it asks for the waitlist intro, a failure at once when the story has
+ * no address, else the story with its copy on the device when there is one.
+ */
+export async function loadWaitlistStory(
+  story: VideoStoryData | null,
+  cachedFile: (url: string) => Promise<CachedFile | null>,
+  configData: StoryConfigData,
+  publish: (
+    event: StoryViewUiEventOf<"StoryViewUiDataLoadedEvent" | "StoryViewUiDataLoadFailedEvent">,
+  ) => void,
+): Promise<void> {
+  const url = waitlistStoryUrl(story);
+  if (!story || !url) {
+    publish({ type: "StoryViewUiDataLoadFailedEvent", message: "Video URL is null or empty" });
+    return;
+  }
+  const file = await cachedFile(url);
+  publish({
+    type: "StoryViewUiDataLoadedEvent",
+    vm: waitlistStoryVm(story, url, file, configData),
+  });
+}
+
 /** The story view's model of the waitlist intro, from its first part, forward. */
-export function waitlistStoryVm(
+function waitlistStoryVm(
   story: VideoStoryData,
   url: string,
   file: CachedFile | null,

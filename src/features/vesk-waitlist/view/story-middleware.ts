@@ -2,8 +2,7 @@ import { getFileFromCache } from "../../../host/media-cache";
 import { StoryViewMiddlewareContract, type StoryViewUiEvent } from "../../../ui/story";
 import {
   storyFoldText as foldText,
-  waitlistStoryUrl,
-  waitlistStoryVm,
+  loadWaitlistStory,
 } from "../../../ui/vesk-shared/waitlist-story";
 import type { VeskWaitlistUiEvent, VeskWaitlistVm } from "../presenter/vesk-waitlist-presenter";
 
@@ -27,25 +26,12 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
       this.publish({ type: "StoryViewUiDataLoadFailedEvent", message: "Error fetching data" });
       return;
     }
-    const story = vm.storyData;
-    const url = waitlistStoryUrl(story);
-    if (!story || !url) {
-      this.publish({
-        type: "StoryViewUiDataLoadFailedEvent",
-        message: "Video URL is null or empty",
-      });
-      return;
-    }
-    const file = await this.cachedFile(url);
-    this.publish({
-      type: "StoryViewUiDataLoadedEvent",
-      vm: waitlistStoryVm(
-        story,
-        url,
-        file,
-        vm.storyConfig.copyWith(vm.showSkipCtaInStory ? "skip" : "none"),
-      ),
-    });
+    await loadWaitlistStory(
+      vm.storyData,
+      (url) => this.cachedFile(url),
+      vm.storyConfig.copyWith(vm.showSkipCtaInStory ? "skip" : "none"),
+      (event) => this.publish(event),
+    );
   }
 
   convertEvent(event: StoryViewUiEvent): void {

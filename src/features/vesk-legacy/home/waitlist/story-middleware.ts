@@ -6,8 +6,7 @@ import {
 } from "../../../../ui/story";
 import {
   storyFoldText as fold,
-  waitlistStoryUrl,
-  waitlistStoryVm,
+  loadWaitlistStory,
 } from "../../../../ui/vesk-shared/waitlist-story";
 import type { VeskWaitlistUiBloc, WaitlistHomeEvent } from "./vesk-waitlist-vm";
 
@@ -24,28 +23,15 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
   async #load(): Promise<void> {
     const state = this.bloc.state;
     if (state.type !== "VeskWaitlistUiIntroState") return;
-    const story = state.vm.storyData;
-    const url = waitlistStoryUrl(story);
-    if (!story || !url) {
-      this.publish({
-        type: "StoryViewUiDataLoadFailedEvent",
-        message: "Video URL is null or empty",
-      });
-      return;
-    }
-    const file = await this.cachedFile(url).catch(() => null);
-    this.publish({
-      type: "StoryViewUiDataLoadedEvent",
-      vm: waitlistStoryVm(
-        story,
-        url,
-        file,
-        new StoryConfigData({
-          ctaType: state.showSkip ? "skip" : "none",
-          linkTextCtaAction: "skip",
-        }),
-      ),
-    });
+    await loadWaitlistStory(
+      state.vm.storyData,
+      (url) => this.cachedFile(url).catch(() => null),
+      new StoryConfigData({
+        ctaType: state.showSkip ? "skip" : "none",
+        linkTextCtaAction: "skip",
+      }),
+      (event) => this.publish(event),
+    );
   }
 
   convertEvent(event: StoryViewUiEvent): void {
