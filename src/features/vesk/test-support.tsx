@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { afterEach, beforeEach } from "vitest";
+import { ManualFrameScheduler, useFrameScheduler } from "../../arch/frames";
 import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
@@ -19,6 +21,19 @@ export function veskTestHost(): VeskTestHost {
     },
     { gatherLateFailures: false },
   );
+}
+
+/** Frames driven by hand in each test of the file; the previous scheduler comes back after. */
+export function manualFrames(): { readonly current: ManualFrameScheduler } {
+  const frames = { current: new ManualFrameScheduler() };
+  let restore = () => {};
+  beforeEach(() => {
+    frames.current = new ManualFrameScheduler();
+    const previous = useFrameScheduler(frames.current);
+    restore = () => useFrameScheduler(previous);
+  });
+  afterEach(() => restore());
+  return frames;
 }
 
 /** The root navigator over plain pages named as given, stacked in order; `extra` adds real pages. */

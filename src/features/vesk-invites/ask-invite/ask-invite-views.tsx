@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { frameScheduler, useHolderState, useKolvState } from "../../../arch";
 import { AnimationController } from "../../../toolkit/animation";
 import { useViewContext } from "../../../toolkit/navigator";
-import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { softEdge } from "../../../ui/decorations";
@@ -11,7 +10,7 @@ import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { CacheLottieWidget } from "../../../ui/media/cache-lottie-widget";
 import type { Asset } from "../../../ui/models";
-import { BottomSheetWrapper, TopNotch } from "../../../ui/sheets";
+import { BottomSheetWrapper } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { textSpan } from "../../../ui/text/spans";
 import { KolvTextStyle } from "../../../ui/text/text-style";
@@ -21,6 +20,7 @@ import { AccessRequest, ContactItem } from "../rows/contact-item";
 import { ContactItemT2 } from "../rows/contact-item-t2";
 import { DARK_CTA_LOADER, LoadingCtaButton } from "../views/loading-button";
 import { SearchIcon } from "../views/search-icon";
+import { NotchedSheetPanel } from "../views/sheet-panel";
 import type {
   KolvInviteUiBloc,
   KolvInviteUiEvent,
@@ -29,7 +29,6 @@ import type {
 import { VeskInviteSuccessBs } from "./vesk-invite-success-bs";
 
 export const ASK_INVITE_SOURCE = "vesk_ask_invite";
-const SURFACE = "#FBFBFB";
 const SURFACE_COLOR = 0xfffbfbfb;
 const CARD_COLOURS = ["#4A25B3", "#B32E4E", "#144CC7"];
 const titleStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0xe60d0d0d });
@@ -127,7 +126,6 @@ function withSoftEdges(list: ReactNode, edges: boolean): ReactNode {
   );
 }
 
-const RESIZE_MS = 1000;
 /** Ease-out sine: the panel's resize. */
 const easeOutSine = { transform: (t: number) => Math.sin((t * Math.PI) / 2) };
 
@@ -381,22 +379,9 @@ export function KolvInviteView({ bloc }: { bloc: KolvInviteUiBloc }): ReactNode 
       data-state={state.type}
       style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}
     >
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <TopNotch color={0x80ffffff} />
-      </div>
-      <div style={{ height: 18 }} />
-      <div
-        style={{
-          background: SURFACE,
-          borderTopLeftRadius: 30,
-          borderTopRightRadius: 30,
-          boxShadow: "0 -3px 0 rgba(251,251,251,0.6)",
-        }}
-      >
-        <AnimatedHeight duration={RESIZE_MS} curve={easeOutSine}>
-          {content}
-        </AnimatedHeight>
-      </div>
+      <NotchedSheetPanel notchGap={18} curve={easeOutSine}>
+        {content}
+      </NotchedSheetPanel>
     </div>
   );
 }

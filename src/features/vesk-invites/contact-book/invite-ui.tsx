@@ -2,13 +2,11 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolderState } from "../../../arch";
 import { Curves } from "../../../toolkit/animation/curves";
 import { useViewContext } from "../../../toolkit/navigator";
-import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
-import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { Asset, TemplateCta } from "../../../ui/models";
-import { openBottomSheet, openStackedBottomSheet, TopNotch } from "../../../ui/sheets";
+import { openBottomSheet, openStackedBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { VeskContacts, VeskInviteViaNumberData } from "../../vesk";
@@ -16,12 +14,13 @@ import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { VeskInviteViaNumberBs } from "../invite-via-number/vesk-invite-via-number-bs";
 import { VeskAccessRequestModel } from "../models/invite-models";
 import { AccessRequest, ContactItem } from "../rows/contact-item";
+import { GiftPill } from "../views/gift-pill";
 import { SearchIcon } from "../views/search-icon";
+import { NotchedSheetPanel } from "../views/sheet-panel";
 import { LOAD_FAILED_TEXT } from "./vesk-invite-bloc";
 import type { InviteUIEvent, InviteVM, VeskInviteUIBloc } from "./vesk-invite-ui-bloc";
 
 const SOURCE = "invite_screen";
-const SURFACE = "#FBFBFB";
 const EMPTY = () => new VeskContacts({ invited: [], available: [] });
 /** The failure card's picture: a content-server address, a setting. */
 export const RETRY_PICTURE_URL = "/assets/images/vesk_contacts_retry.webp";
@@ -170,47 +169,13 @@ export function InviteUI({
       {expanded && subtitle ? (
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div style={{ height: height * 0.07 }} />
-          <div
-            data-testid="vesk-coin-balance-pill"
-            style={{
-              position: "relative",
-              height: 26,
-              borderRadius: 13,
-              background: "#252525",
-              padding: "4px 10px 4px 34px",
-              boxSizing: "border-box",
-              display: "flex",
-              alignItems: "center",
-            }}
-          >
-            <span style={{ position: "absolute", left: -3, top: 1 }}>
-              <ModuleSvg url="assets/svg/gift_packet.svg" width={30} height={24} />
-            </span>
-            <CustomRichText
-              text={subtitle}
-              style={KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xffffffff })}
-            />
-          </div>
+          <GiftPill text={subtitle} testId="vesk-coin-balance-pill" />
           <div style={{ height: ViewUtils.size().width <= 375 ? 40 : 50 }} />
         </div>
       ) : null}
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        <TopNotch color={0x80ffffff} />
-      </div>
-      <div style={{ height: 15 }} />
-      <div
-        style={{
-          background: SURFACE,
-          borderTopLeftRadius: 30,
-          borderTopRightRadius: 30,
-          boxShadow: "0 -3px 0 rgba(251,251,251,0.6)",
-        }}
-      >
-        {/* Size changes of the content take 1 s, from the top, on the module's clock. */}
-        <AnimatedHeight duration={1000} curve={Curves.easeOutSine}>
-          {content}
-        </AnimatedHeight>
-      </div>
+      <NotchedSheetPanel notchGap={15} curve={Curves.easeOutSine}>
+        {content}
+      </NotchedSheetPanel>
     </div>
   );
 }

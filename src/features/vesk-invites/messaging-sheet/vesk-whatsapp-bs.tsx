@@ -6,13 +6,13 @@ import { ShowUp } from "../../../ui/animations";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
-import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { TemplateCta } from "../../../ui/models";
 import { openBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { VeskWhatsappCta, VeskWhatsappInviteVm } from "../models/invite-models";
+import { GiftPill } from "../views/gift-pill";
 import { AnimatedImagePop } from "../views/image-pop";
 import { MessagingSheetChannel } from "./messaging-channel";
 
@@ -181,30 +181,5 @@ function WhatsappLabel({ cta }: { cta: VeskWhatsappCta }): ReactNode {
         {cta.label}
       </span>
     </span>
-  );
-}
-
-function GiftPill({ text }: { text: string }): ReactNode {
-  return (
-    <div
-      style={{
-        position: "relative",
-        height: 26,
-        borderRadius: 13,
-        background: "#252525",
-        padding: "4px 10px 4px 34px",
-        boxSizing: "border-box",
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      <span style={{ position: "absolute", left: -3, top: 1 }}>
-        <ModuleSvg url="assets/svg/gift_packet.svg" width={30} height={24} />
-      </span>
-      <CustomRichText
-        text={text}
-        style={KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xffffffff })}
-      />
-    </div>
   );
 }

@@ -11,7 +11,6 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { FadeSwitcher } from "../../../ui/media";
-import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { TemplateCta } from "../../../ui/models";
 import { ModalSheetRoute, TopNotch } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -19,6 +18,7 @@ import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { ErrorObject } from "../../vesk";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import type { VeskInviteSuccessData } from "../models/invite-models";
+import { GiftPill } from "../views/gift-pill";
 import { AnimatedImagePop } from "../views/image-pop";
 import { DEFAULT_SWIPE_COLOR, InviteSlider, SLIDER_HEIGHT } from "./invite-slider";
 import {
@@ -150,31 +150,11 @@ export function CoinBalanceWrapper({
       >
         <div style={{ height: height * 0.07 }} />
         {provider.subtitle ? (
-          <div
-            data-testid="vesk-coin-balance-pill"
-            style={{
-              position: "relative",
-              height: 26,
-              borderRadius: 13,
-              background: "#252525",
-              padding: "4px 10px 4px 34px",
-              boxSizing: "border-box",
-              color: "#FFFFFF",
-              fontFamily: FONT,
-              fontSize: 13,
-              fontWeight: 600,
-              display: "flex",
-              alignItems: "center",
-            }}
-          >
-            <span style={{ position: "absolute", left: -3, top: 1 }}>
-              <ModuleSvg url="assets/svg/gift_packet.svg" width={30} height={24} />
-            </span>
-            <CustomRichText
-              text={provider.subtitle}
-              style={KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xffffffff })}
-            />
-          </div>
+          <GiftPill
+            text={provider.subtitle}
+            testId="vesk-coin-balance-pill"
+            font={{ color: "#FFFFFF", fontFamily: FONT, fontSize: 13, fontWeight: 600 }}
+          />
         ) : null}
         <div style={{ height: width <= 375 ? 30 : 50 }} />
       </div>

@@ -32,18 +32,18 @@ async function step(ms: number) {
   await host.settle();
 }
 
+/** The slider of the named fixture on a regular screen; what it sends lands in the list. */
+function renderSlider(name: keyof typeof sliderProductForms): SliderUiEvent[] {
+  const sent: SliderUiEvent[] = [];
+  render(<SliderUi vm={vmOf(name)} isSmallScreen={false} send={(e) => sent.push(e)} />);
+  return sent;
+}
+
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 
 describe("the slider's timeline", () => {
   test("five slabs: sound at 600 ms, bottom at 2.6 s, snaps while rolling without vibration, returns at 5.1 s", async () => {
-    const sent: SliderUiEvent[] = [];
-    render(
-      <SliderUi
-        vm={vmOf("Vesk Flexi, five slabs")}
-        isSmallScreen={false}
-        send={(e) => sent.push(e)}
-      />,
-    );
+    const sent = renderSlider("Vesk Flexi, five slabs");
     await step(550);
     expect(host.sent("VeskChannel", "play_start_sound")).toHaveLength(0);
     await step(100);
@@ -64,22 +64,14 @@ describe("the slider's timeline", () => {
   });
 
   test("one slab: the returns at once and no roll", async () => {
-    const sent: SliderUiEvent[] = [];
-    render(<SliderUi vm={vmOf("one slab")} isSmallScreen={false} send={(e) => sent.push(e)} />);
+    const sent = renderSlider("one slab");
     await step(2700);
     expect(shown("vesk-slider-returns")).toBe(true);
     expect(sent.filter((e) => e.type === "SliderUiSnapChangeEvent")).toEqual([]);
   });
 
   test("a move past two slabs in one frame: a snap and a vibration for each", async () => {
-    const sent: SliderUiEvent[] = [];
-    render(
-      <SliderUi
-        vm={vmOf("Vesk Flexi, five slabs")}
-        isSmallScreen={false}
-        send={(e) => sent.push(e)}
-      />,
-    );
+    const sent = renderSlider("Vesk Flexi, five slabs");
     await step(5300);
     const before = sent.length;
     const wheel = screen.getByTestId("vesk-slider-wheel");

@@ -3,13 +3,29 @@ import { type Color, ColorUtils, colorToCss } from "../../../ui/color";
 import { Ctas } from "../../../ui/cta/ctas";
 import type { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvAsset } from "../../../ui/media";
-import { AssetStorageType, AssetType, type TemplateCta } from "../../../ui/models";
+import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
 import type { Body, TemplateData } from "../../vesk";
 
 /** The list's callback for a template button. */
 export type OnCtaClick = (identifier: string, cta: TemplateCta) => void;
+
+/** A button the home makes itself: the given texts, every other text empty and no flags. */
+export const localCta = (texts: { action: string; type?: string; label?: string }): TemplateCta =>
+  TemplateCta.fromJson({
+    type: "",
+    label: "",
+    label_two: "",
+    title: "",
+    weblink: "",
+    color: "",
+    url: "",
+    show_arrow: false,
+    error_toast: false,
+    show_shimmer: false,
+    ...texts,
+  });
 
 export const white = (opacity = 1): Color =>
   (Math.round(opacity * 255) * 0x1000000 + 0xffffff) >>> 0;

@@ -8,7 +8,6 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { ModuleSvg } from "../../../ui/media";
 import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
-import { TemplateCta } from "../../../ui/models";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { PlainText } from "../../../ui/text/plain-text";
 import type { Body, VeskContact } from "../../vesk";
@@ -16,6 +15,7 @@ import {
   firstColor,
   gilroy,
   hairline,
+  localCta,
   NetImage,
   type OnCtaClick,
   PisButton,
@@ -210,19 +210,7 @@ function Avatar({ url }: { url: string }): ReactNode {
 }
 
 /** The home's reject of a request; the landed home state holder matches this action. */
-export const REJECT_CTA = TemplateCta.fromJson({
-  action: "reject_invite",
-  type: "",
-  label: "",
-  label_two: "",
-  title: "",
-  weblink: "",
-  color: "",
-  url: "",
-  show_arrow: false,
-  error_toast: false,
-  show_shimmer: false,
-});
+export const REJECT_CTA = localCta({ action: "reject_invite" });
 
 /** The first of each number, in server order. */
 function uniqueByNumber(contacts: readonly VeskContact[]): VeskContact[] {

@@ -5,11 +5,11 @@ import { Debounce } from "../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvAsset } from "../../../ui/media";
-import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
+import { AssetStorageType, AssetType } from "../../../ui/models";
 import { AnimatedTags } from "../../../ui/tags/animated-tags";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { Body } from "../../vesk";
-import { NetImage, near, type OnCtaClick, PisButton, Rich, space, white } from "./common";
+import { localCta, NetImage, near, type OnCtaClick, PisButton, Rich, space, white } from "./common";
 
 /** A dark divider line. */
 export function T21(): ReactNode {
@@ -132,19 +132,7 @@ export function T33({ body, onCtaClick }: { body: Body; onCtaClick: OnCtaClick }
   const share = progressShare(data?.progress?.score ?? 0);
   const url = iconCta?.asset?.url ?? "";
   const tapIcon = () => {
-    const cta = TemplateCta.fromJson({
-      type: "icon",
-      label: "icon",
-      action: iconCta?.action ?? "",
-      label_two: "",
-      title: "",
-      weblink: "",
-      color: "",
-      url: "",
-      show_arrow: false,
-      error_toast: false,
-      show_shimmer: false,
-    });
+    const cta = localCta({ type: "icon", label: "icon", action: iconCta?.action ?? "" });
     onCtaClick(body.identifier, cta);
   };
   return (

@@ -1,14 +1,10 @@
 import { getFileFromCache } from "../../../host/media-cache";
+import { StoryViewMiddlewareContract, type StoryViewUiEvent } from "../../../ui/story";
 import {
-  StoryViewMiddlewareContract,
-  type StoryViewUiEvent,
-  StoryViewVm,
-  type VideoPart,
-} from "../../../ui/story";
+  storyFoldText as foldText,
+  loadWaitlistStory,
+} from "../../../ui/vesk-shared/waitlist-story";
 import type { VeskWaitlistUiEvent, VeskWaitlistVm } from "../presenter/vesk-waitlist-presenter";
-
-const foldText = (value: number | null | undefined) =>
-  value === null || value === undefined ? "null" : String(value);
 
 /** Between the story player and the waitlist: the story from the view model, events back. */
 export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
@@ -30,30 +26,12 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
       this.publish({ type: "StoryViewUiDataLoadFailedEvent", message: "Error fetching data" });
       return;
     }
-    const story = vm.storyData;
-    const url = story?.androidUrl || story?.url || "";
-    if (!story || !url) {
-      this.publish({
-        type: "StoryViewUiDataLoadFailedEvent",
-        message: "Video URL is null or empty",
-      });
-      return;
-    }
-    const file = await this.cachedFile(url);
-    this.publish({
-      type: "StoryViewUiDataLoadedEvent",
-      vm: new StoryViewVm({
-        url,
-        file,
-        parts: (story.parts ?? []).filter((p): p is VideoPart => p !== null),
-        currentIndex: 0,
-        isForward: true,
-        height: story.height,
-        width: story.width,
-        playAudio: story.playAudio ?? false,
-        configData: vm.storyConfig.copyWith(vm.showSkipCtaInStory ? "skip" : "none"),
-      }),
-    });
+    await loadWaitlistStory(
+      vm.storyData,
+      (url) => this.cachedFile(url),
+      vm.storyConfig.copyWith(vm.showSkipCtaInStory ? "skip" : "none"),
+      (event) => this.publish(event),
+    );
   }
 
   convertEvent(event: StoryViewUiEvent): void {

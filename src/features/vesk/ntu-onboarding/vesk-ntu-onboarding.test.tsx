@@ -1,11 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { VESK_ROOT_GROUP } from "../../../../dev-host/channels/vesk";
 import { hostApiChannel } from "../../../../dev-host/simulated-host";
 import { BlocProvider } from "../../../arch";
-import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { press, veskTestHost } from "../test-support";
+import { manualFrames, press, veskTestHost } from "../test-support";
 import { VeskNtuOnboardingCubit, type VeskNtuOnboardingRouter } from "./vesk-ntu-onboarding-cubit";
 import { VeskWelcomeData } from "./vesk-ntu-onboarding-models";
 import { VeskNtuOnboardingRepo } from "./vesk-ntu-onboarding-repo";
@@ -13,14 +12,7 @@ import { VeskNtuIntroScreen, VeskNtuRevealScreen } from "./vesk-ntu-onboarding-v
 
 const host = veskTestHost();
 const time = fakeTime();
-let frames: ManualFrameScheduler;
-let restore: () => void;
-beforeEach(() => {
-  frames = new ManualFrameScheduler();
-  const previous = useFrameScheduler(frames);
-  restore = () => useFrameScheduler(previous);
-});
-afterEach(() => restore());
+const frames = manualFrames();
 
 const button = (action: string, label: string) => ({ action, label, type: "dark_flat" });
 const item = (n: number) => ({ title: `why ${n}`, subtitle: `because ${n}` });
@@ -56,7 +48,7 @@ function mount(
       {view(cubit)}
     </BlocProvider>,
   );
-  act(() => frames.endFrame());
+  act(() => frames.current.endFrame());
   return { cubit, r };
 }
 

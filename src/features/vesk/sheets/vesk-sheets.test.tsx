@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { VESK_ROOT_GROUP } from "../../../../dev-host/channels/vesk";
 import { hostApiChannel } from "../../../../dev-host/simulated-host";
-import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
 import { navigator } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import {
@@ -12,20 +11,12 @@ import {
   VeskLLInfoData,
   VeskLLPlansBsData,
 } from "../commons/models/sheet-models";
-import { mountRoutes, press, veskTestHost } from "../test-support";
+import { manualFrames, mountRoutes, press, veskTestHost } from "../test-support";
 import { openVeskInfoBottomSheet, VeskFAQBs, VeskLLPlansBs } from "./vesk-sheets";
 
 const host = veskTestHost();
 const time = fakeTime();
-let frames: ManualFrameScheduler;
-let restore: () => void;
-
-beforeEach(() => {
-  frames = new ManualFrameScheduler();
-  const previous = useFrameScheduler(frames);
-  restore = () => useFrameScheduler(previous);
-});
-afterEach(() => restore());
+const frames = manualFrames();
 
 const cta = (action: string, label = action) => ({ action, label, type: "dark_flat" });
 
@@ -98,7 +89,7 @@ describe("the lock-in plans sheet", () => {
   test("after the first frame the first plan is reported once; a tap on the third selects it", async () => {
     const onAction = vi.fn();
     const { container } = render(<VeskLLPlansBs data={data(threePlans)} onAction={onAction} />);
-    act(() => frames.endFrame());
+    act(() => frames.current.endFrame());
     const cards = container.querySelectorAll("[data-selected]");
     fireEvent.click(cards[2]!);
     await host.settle();
@@ -116,7 +107,7 @@ describe("the lock-in plans sheet", () => {
   test("without plans the button's call carries no product", async () => {
     const onAction = vi.fn();
     render(<VeskLLPlansBs data={data([])} onAction={onAction} />);
-    act(() => frames.endFrame());
+    act(() => frames.current.endFrame());
     await press(time, "invest");
     expect(onAction).toHaveBeenCalledWith("new_deposit", {});
   });

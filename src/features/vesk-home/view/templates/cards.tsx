@@ -256,15 +256,22 @@ export function VeskCardT5({ data, onTap }: { data: VeskCardT5Data; onTap: CardT
   );
 }
 
+type CardFields = Pick<VeskCardT3Data, "cta" | "title" | "subtitle" | "asset" | "bgColor">;
+
+/** What a card takes over from the other records it also draws. */
+const cardFields = (data: CardFields): CardFields => ({
+  cta: data.cta,
+  title: data.title,
+  subtitle: data.subtitle,
+  asset: data.asset,
+  bgColor: data.bgColor,
+});
+
 /** Light card with a top-right picture; also the nominee card. */
 export const VeskCardT2 = Object.assign(CardT2View, {
   fromNomineeCardData: (data: VeskNomineeCardData) =>
     new VeskCardT2Data({
-      cta: data.cta,
-      title: data.title,
-      subtitle: data.subtitle,
-      asset: data.asset,
-      bgColor: data.bgColor,
+      ...cardFields(data),
       bgAsset: data.bgAsset,
     }),
 });
@@ -272,24 +279,14 @@ export const VeskCardT2 = Object.assign(CardT2View, {
 /** Light card with its picture on the right; also limit extension T2. */
 export const VeskCardT3 = Object.assign(CardT3View, {
   fromLimitExtensionT2Data: (data: VeskLimitExtensionT2Data) =>
-    new VeskCardT3Data({
-      cta: data.cta,
-      title: data.title,
-      subtitle: data.subtitle,
-      asset: data.asset,
-      bgColor: data.bgColor,
-    }),
+    new VeskCardT3Data(cardFields(data)),
 });
 
 /** Dark centred card; also limit extension T1 (which has no background picture). */
 export const VeskCardT4 = Object.assign(CardT4View, {
   fromLimitExtensionT1Data: (data: VeskLimitExtensionT1Data) =>
     new VeskCardT4Data({
-      cta: data.cta,
-      title: data.title,
-      subtitle: data.subtitle,
-      asset: data.asset,
-      bgColor: data.bgColor,
+      ...cardFields(data),
       bgAsset: null,
     }),
 });

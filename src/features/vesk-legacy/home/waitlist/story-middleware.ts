@@ -3,12 +3,12 @@ import {
   StoryConfigData,
   StoryViewMiddlewareContract,
   type StoryViewUiEvent,
-  StoryViewVm,
-  type VideoPart,
 } from "../../../../ui/story";
+import {
+  storyFoldText as fold,
+  loadWaitlistStory,
+} from "../../../../ui/vesk-shared/waitlist-story";
 import type { VeskWaitlistUiBloc, WaitlistHomeEvent } from "./vesk-waitlist-vm";
-
-const fold = (v: number | null | undefined) => (v === null || v === undefined ? "null" : String(v));
 
 /** Feeds the story view from the waitlist's intro state; its taps go back to the waitlist. */
 export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
@@ -23,33 +23,15 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
   async #load(): Promise<void> {
     const state = this.bloc.state;
     if (state.type !== "VeskWaitlistUiIntroState") return;
-    const story = state.vm.storyData;
-    const url = story?.androidUrl || story?.url || "";
-    if (!story || !url) {
-      this.publish({
-        type: "StoryViewUiDataLoadFailedEvent",
-        message: "Video URL is null or empty",
-      });
-      return;
-    }
-    const file = await this.cachedFile(url).catch(() => null);
-    this.publish({
-      type: "StoryViewUiDataLoadedEvent",
-      vm: new StoryViewVm({
-        url,
-        file,
-        parts: (story.parts ?? []).filter((p): p is VideoPart => p !== null),
-        currentIndex: 0,
-        isForward: true,
-        height: story.height,
-        width: story.width,
-        playAudio: story.playAudio ?? false,
-        configData: new StoryConfigData({
-          ctaType: state.showSkip ? "skip" : "none",
-          linkTextCtaAction: "skip",
-        }),
+    await loadWaitlistStory(
+      state.vm.storyData,
+      (url) => this.cachedFile(url).catch(() => null),
+      new StoryConfigData({
+        ctaType: state.showSkip ? "skip" : "none",
+        linkTextCtaAction: "skip",
       }),
-    });
+      (event) => this.publish(event),
+    );
   }
 
   convertEvent(event: StoryViewUiEvent): void {
