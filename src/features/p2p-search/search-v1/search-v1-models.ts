@@ -174,26 +174,9 @@ const bg = (key: string) => BgPickerHelper.instance.getBgSvgAssetPath(key);
 
 /** What a search row draws from; the item id a tap hands on is each search's own. */
 export type SearchRowLook =
-  | {
-      readonly type: "vpa";
-      readonly vpa: string;
-      readonly verifiedName: string | null;
-      readonly verified: boolean | null;
-    }
-  | {
-      readonly type: "contact";
-      readonly number: string;
-      readonly name: string | null;
-      readonly imageUrl: string | null;
-      readonly verified: boolean | null;
-      readonly validating: boolean | null;
-    }
-  | {
-      readonly type: "upiNumber";
-      readonly upiNumber: string;
-      readonly verifiedName: string | null;
-      readonly verified: boolean | null;
-    };
+  | Pick<RowOf<"vpa">, "type" | "vpa" | "verifiedName" | "verified">
+  | Pick<RowOf<"contact">, "type" | "number" | "name" | "imageUrl" | "verified" | "validating">
+  | Pick<RowOf<"upiNumber">, "type" | "upiNumber" | "verifiedName" | "verified">;
 
 /** One result row as the search pages draw it, with the given app logo and item id. */
 export function searchRowVm(
