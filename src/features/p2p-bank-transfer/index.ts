@@ -39,4 +39,5 @@ export {
   LINK_ATTRIBUTES,
   SectionLabel,
   text,
+  VerifiedNameLine,
 } from "./views/page-parts";

@@ -22,6 +22,7 @@ export {
   HandleChips,
   leaveAfterKeyboard,
   SearchBarWidget,
+  useFocusOnceRouteIn,
 } from "./screen/search-field";
 export * from "./screen/search-v2-presentation";
 export * from "./screen/search-v2-screen";

@@ -8,7 +8,7 @@ import { type NavigatorState, navigator as rootNavigator } from "../../../toolki
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 import type { ProfileUploadManager } from "../../scan-and-pay";
-import { loadScanAndPay } from "../channel/scan-and-pay";
+import { loadScanAndPay, loadUploadManager } from "../channel/scan-and-pay";
 import {
   addBankTransferAttributes,
   bankTransferArgs,
@@ -164,17 +164,13 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     this.bankNameFetched = args.flowtype !== BankTransferFlowType.searchViaIfsc;
     this.ifscOptional = bank?.isIfscCodeOptional ?? null;
     if (ports.uploadManager) this.uploadManager = ports.uploadManager;
-    else {
-      loadScanAndPay().then(
-        ({ ProfileUploadManager }) => {
-          if (this.isClosed) return;
-          this.uploadManager = new ProfileUploadManager();
-          this.uploadManager.subscribeToProfilePicChanges();
+    else
+      loadUploadManager(
+        () => this.isClosed,
+        (manager) => {
+          this.uploadManager = manager;
         },
-        // Without scan and pay's code the payment goes without the payer's picture.
-        () => {},
       );
-    }
     this.#navigator = ports.navigator ?? rootNavigator;
     this.#openConfirmSheet = ports.openConfirmSheet ?? (() => {});
     this.#pickContact = ports.pickContact ?? (() => ContactPickerHelper.instance.pickContact());

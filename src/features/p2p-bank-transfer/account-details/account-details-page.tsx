@@ -22,10 +22,10 @@ import {
   BankLogoFrame,
   BankTransferPageSkeleton,
   ellipsis,
-  Icon,
   LINK_ATTRIBUTES,
   SectionLabel,
   text,
+  VerifiedNameLine,
 } from "../views/page-parts";
 import { AccountDetailsBloc, type AccountDetailsState, DataType } from "./account-details-bloc";
 import {
@@ -38,7 +38,6 @@ import {
 } from "./details-fields";
 
 export const ACCOUNT_DETAILS_ROUTE = "/p2p/bank_transfer/accountDetails";
-const VERIFIED_TICK = "assets/svg/ic_white_tick_green_bg.svg";
 
 export interface AccountDetailsVm {
   readonly type: "loaded";
@@ -185,27 +184,7 @@ function BankHeader({ vm }: { vm: AccountDetailsVm }) {
           </p>
         </ShowUp>
         {vm.verifiedName ? (
-          <UxCamOccludeWrapper>
-            <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}>
-              <ShowUp>
-                <span
-                  data-testid="details-verified-name"
-                  style={{
-                    ...text(13, 700, { color: "#1b8a4c" }),
-                    ...ellipsis(1),
-                    wordBreak: "break-all",
-                  }}
-                >
-                  {vm.verifiedName}
-                </span>
-              </ShowUp>
-              <ShowUp>
-                <span data-testid="details-verified-tick" style={{ display: "inline-flex" }}>
-                  <Icon path={VERIFIED_TICK} size={16} />
-                </span>
-              </ShowUp>
-            </div>
-          </UxCamOccludeWrapper>
+          <VerifiedNameLine name={vm.verifiedName} testIdPrefix="details" cutAnywhere />
         ) : null}
       </div>
     </div>

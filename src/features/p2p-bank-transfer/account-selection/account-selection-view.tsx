@@ -286,16 +286,10 @@ const Selection = createPresentation<AccountSelectionVm, AccountSelectionPresent
 );
 
 type RowTap = (action: string, bankId: string, index: number) => void;
+/** What each line of an account's row is drawn from. */
+type RowProps = { row: AccountSelectionBankItemVm; index: number; onTap: RowTap };
 
-function BankRow({
-  row,
-  index,
-  onTap,
-}: {
-  row: AccountSelectionBankItemVm;
-  index: number;
-  onTap: RowTap;
-}) {
+function BankRow({ row, index, onTap }: RowProps) {
   const selectable = row.isSelected !== null;
   return (
     <div
@@ -366,15 +360,7 @@ function BankRow({
   );
 }
 
-function BodyLine({
-  row,
-  index,
-  onTap,
-}: {
-  row: AccountSelectionBankItemVm;
-  index: number;
-  onTap: RowTap;
-}) {
+function BodyLine({ row, index, onTap }: RowProps) {
   if (row.body !== null) {
     return (
       <p

@@ -1,3 +1,5 @@
+import type { ProfileUploadManager } from "../../scan-and-pay";
+
 /**
  * Scan and pay, reached without a static import: its code is loaded with the module's first
  * screen, and importing it statically here would split the scanner's own chunks.
@@ -6,3 +8,23 @@ export const loadScanAndPay = () => import("../../scan-and-pay");
 
 /** The post-payment screen's code, whose balance check opens the own-account sheet. */
 export const loadPostPayment = () => import("../../sap-post-payment");
+
+/**
+ * Hands `adopt` scan and pay's profile-picture upload manager, subscribed to the picture's
+ * changes, once its code is in, unless the holder closed meanwhile.
+ */
+export function loadUploadManager(
+  isClosed: () => boolean,
+  adopt: (manager: ProfileUploadManager) => void,
+): void {
+  loadScanAndPay().then(
+    ({ ProfileUploadManager }) => {
+      if (isClosed()) return;
+      const manager = new ProfileUploadManager();
+      adopt(manager);
+      manager.subscribeToProfilePicChanges();
+    },
+    // Without scan and pay's code the payment goes without the payer's picture.
+    () => {},
+  );
+}

@@ -4,7 +4,7 @@ import { Strings } from "../../../host/strings";
 import { type NavigatorState, navigator as rootNavigator } from "../../../toolkit/navigator";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { ProfileUploadManager, SAPAmountScreenArgs } from "../../scan-and-pay";
-import { loadScanAndPay } from "../channel/scan-and-pay";
+import { loadScanAndPay, loadUploadManager } from "../channel/scan-and-pay";
 import {
   type Benificiary,
   type BenificiaryResponse,
@@ -124,17 +124,13 @@ export class BenificiariesListingBloc extends KolvBloc<
   ) {
     super({ type: "loading", screenTitle: "transfer money\nto any bank account" });
     if (uploadManager) this.uploadManager = uploadManager;
-    else {
-      loadScanAndPay().then(
-        ({ ProfileUploadManager }) => {
-          if (this.isClosed) return;
-          this.uploadManager = new ProfileUploadManager();
-          this.uploadManager.subscribeToProfilePicChanges();
+    else
+      loadUploadManager(
+        () => this.isClosed,
+        (manager) => {
+          this.uploadManager = manager;
         },
-        // Without scan and pay's code the payment goes without the payer's picture.
-        () => {},
       );
-    }
     this.on("fetchListing", (_, emit) => this.#fetch(emit));
     this.on("itemTap", (event) => this.#itemTap(event.id));
     this.on("viewDetailsClick", (event) =>

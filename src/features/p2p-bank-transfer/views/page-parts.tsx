@@ -1,8 +1,10 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { ShowUp } from "../../../ui/animations/show-up";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ModuleSvg } from "../../../ui/media";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { fontStack, GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { glintPalette } from "../../../ui/theme/palette";
@@ -22,6 +24,7 @@ export function deeplinkSourceOf(context: { route: { settings: { arguments?: unk
 export const DENTON_STACK = fontStack(["Denton"]);
 export const BANK_FALLBACK_ICON = "assets/svg/ic_bank_fallback.svg";
 const BACK_ARROW = "assets/svg/ic_right_arrow_long.svg";
+const VERIFIED_TICK = "assets/svg/ic_white_tick_green_bg.svg";
 
 /** A line of the bank-transfer pages' text. */
 export const text = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({
@@ -230,5 +233,44 @@ export function SectionLabel({ label, style }: { label: string; style?: CSSPrope
     <p style={text(11, 700, { letterSpacing: 2, color: "rgba(13,13,13,0.5)", ...style })}>
       {label}
     </p>
+  );
+}
+
+/** The bank-verified name of a payee with its tick, masked in screen recordings. */
+export function VerifiedNameLine({
+  name,
+  testIdPrefix,
+  tickDelay,
+  cutAnywhere = false,
+}: {
+  name: string;
+  /** Names the line's parts "<prefix>-verified-name" and "<prefix>-verified-tick". */
+  testIdPrefix: string;
+  tickDelay?: number;
+  /** The ellipsis may cut a word. */
+  cutAnywhere?: boolean;
+}): ReactNode {
+  return (
+    <UxCamOccludeWrapper>
+      <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}>
+        <ShowUp>
+          <span
+            data-testid={`${testIdPrefix}-verified-name`}
+            style={{
+              ...text(13, 700, { color: "#1b8a4c" }),
+              ...ellipsis(1),
+              ...(cutAnywhere ? { wordBreak: "break-all" } : {}),
+            }}
+          >
+            {name}
+          </span>
+        </ShowUp>
+        <ShowUp delay={tickDelay}>
+          <span data-testid={`${testIdPrefix}-verified-tick`} style={{ display: "inline-flex" }}>
+            <Icon path={VERIFIED_TICK} size={16} />
+          </span>
+        </ShowUp>
+      </div>
+    </UxCamOccludeWrapper>
   );
 }

@@ -13,13 +13,11 @@ import {
   GlintNumKeyboardCallbacks,
   GlintNumKeyboardController,
 } from "../../../ui/keyboard";
-import {
-  LoadingCtaLottie,
-  type LoadingCtaLottieHandle,
-} from "../../../ui/loaders/loading-cta-lottie";
+import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { SAPCtaAction } from "../../../ui/models/shared";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { PayKeyLoader, showDoneKeyState } from "../../../ui/payments-shared/pay-key";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import {
   OrderType,
@@ -115,13 +113,7 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
 
   useEffect(() => {
     if (!vm) return;
-    keyboardController.setDoneKeyState(vm.doneKeyState);
-    const handle = payKey.current;
-    if (handle && handle.state !== vm.doneKeyState) {
-      if (vm.doneKeyState === "loading") handle.loading();
-      else if (vm.doneKeyState === "success") handle.success();
-      else handle.idle();
-    }
+    showDoneKeyState(keyboardController, payKey.current, vm.doneKeyState);
     if (
       vm.instrumentViewModel &&
       vm.isCheckoutLiteSupported !== false &&
@@ -222,16 +214,9 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
             midScreenHeight={45}
             otherScreenHeight={50}
           >
-            <LoadingCtaLottie
-              ref={payKey}
-              lottiePath={part.THREE_DOT_LOADER}
-              duration={1150}
-              loopStart={0}
-              loopEnd={1}
-              padding={8}
-            >
+            <PayKeyLoader ref={payKey}>
               <PayCtaWidget orderType={vm.orderType} amountController={amountController} />
-            </LoadingCtaLottie>
+            </PayKeyLoader>
           </GlintKeyboardDoneKey>
           {fixed ? (
             <div style={{ height: keyboardUp && mid ? 0 : 35, transition: "height 100ms" }} />

@@ -174,6 +174,15 @@ const titleStyle = KolvTextStyle({ fontSize: 10, fontWeight: 500, color: 0xff8a8
 const noteStyle = KolvTextStyle({ fontSize: 10, fontWeight: 600, color: 0xff4a4a4a });
 
 /** One payment with the payee: pictures, status, amount, note, title and date. */
+/** A line of the payment's status, taking the room its row leaves. */
+function StatusLine({ text }: { text?: string | null }): ReactNode {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <CustomRichText text={text} style={statusStyle} maxLines={2} overflow="ellipsis" />
+    </div>
+  );
+}
+
 export function P2PTransactionHistoryCard({
   card,
   user,
@@ -236,14 +245,7 @@ export function P2PTransactionHistoryCard({
           </div>
           <div style={{ height: 11 }} />
           <div style={{ display: "flex", alignItems: "flex-end", gap: 8 }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <CustomRichText
-                text={card.paymentInfo?.titleCredit}
-                style={statusStyle}
-                maxLines={2}
-                overflow="ellipsis"
-              />
-            </div>
+            <StatusLine text={card.paymentInfo?.titleCredit} />
             {card.note ? (
               <div
                 data-key="card-note"
@@ -269,14 +271,7 @@ export function P2PTransactionHistoryCard({
           </div>
           <div style={{ height: 5 }} />
           <div style={{ display: "flex", alignItems: "flex-end" }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <CustomRichText
-                text={card.paymentInfo?.title}
-                style={statusStyle}
-                maxLines={2}
-                overflow="ellipsis"
-              />
-            </div>
+            <StatusLine text={card.paymentInfo?.title} />
             <div style={{ width: 30 }} />
             <CustomRichText text={card.title} style={titleStyle} maxLines={1} overflow="ellipsis" />
             <div style={{ width: 5 }} />

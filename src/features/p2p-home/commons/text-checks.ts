@@ -1,19 +1,10 @@
+import { SERIAL_UPI_NUMBERS } from "../../../ui/payments-shared/upi-number-rules";
 import { P2PRemoteConfig } from "../config/p2p-remote-config";
 
 /** Surrounding whitespace ignored, one leading sign, decimal or "0x" hexadecimal digits. */
 const INTEGER = /^\s*[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)\s*$/;
 
 const parsesAsInt = (text: string) => INTEGER.test(text);
-
-const SERIAL_RUNS: readonly string[] = [
-  "12345678",
-  "23456789",
-  "123456789",
-  "987654321",
-  "98765432",
-  "87654321",
-  "76543210",
-];
 
 const MOBILE_LEADING_DIGITS = new Set(["6", "7", "8", "9"]);
 
@@ -62,7 +53,7 @@ export const P2PStringX = {
   },
 
   serialValidator(text: string): boolean {
-    return !(text.length > 7 && SERIAL_RUNS.includes(text));
+    return !(text.length > 7 && SERIAL_UPI_NUMBERS.includes(text));
   },
 };
 

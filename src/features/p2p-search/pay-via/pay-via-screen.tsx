@@ -19,11 +19,11 @@ import { contactsPermissionManager } from "../repository/contacts-permission";
 import { P2PSearchInstrumentation, P2PSearchRepoImpl } from "../repository/p2p-search-repo";
 import {
   BackArrowButton,
-  FOCUS_DELAY_MS,
   HandleChips,
   leaveAfterKeyboard,
   SearchBarWidget,
   searchPageStyle,
+  useFocusOnceRouteIn,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
 import { P2pSearchV2InfoTile, SearchResultRow } from "../screen/search-v2-tile";
@@ -127,20 +127,10 @@ export function PayViaSearchView(props: {
     send({ type: "route", event: NavigatorEvents.didPopNext() }),
   );
 
+  useFocusOnceRouteIn(inputRef, timers, ROUTE_IN_MS, screen);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
   useEffect(() => {
-    const c = clock();
-    const list = timers.current;
-    // The route is in: the field takes focus.
-    list.push(
-      c.setTimeout(() => {
-        list.push(c.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS));
-      }, ROUTE_IN_MS),
-    );
     send({ type: "getContacts" });
-    return () => {
-      for (const t of list.splice(0)) c.clearTimeout(t);
-    };
   }, [screen]);
 
   const onBack = () =>

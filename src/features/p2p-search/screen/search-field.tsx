@@ -89,6 +89,31 @@ export function leaveAfterKeyboard(
   }
 }
 
+/**
+ * Once the route is in (`routeInMs`) the field takes the focus; the timers, shared with
+ * `leaveAfterKeyboard`, end with the page or its `owner`.
+ */
+export function useFocusOnceRouteIn(
+  inputRef: { readonly current: HTMLInputElement | null },
+  timers: { readonly current: number[] },
+  routeInMs: number,
+  owner: unknown = null,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restarts only with its owner
+  useEffect(() => {
+    const c = clock();
+    const list = timers.current;
+    list.push(
+      c.setTimeout(() => {
+        list.push(c.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS));
+      }, routeInMs),
+    );
+    return () => {
+      for (const t of list.splice(0)) c.clearTimeout(t);
+    };
+  }, [owner]);
+}
+
 export function BackArrowButton(props: {
   testId: string;
   style: CSSProperties;

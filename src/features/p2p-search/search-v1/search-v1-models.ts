@@ -172,63 +172,90 @@ export function itemIdJson(
 
 const bg = (key: string) => BgPickerHelper.instance.getBgSvgAssetPath(key);
 
-/** One result row to one drawn row. */
-export function toSearchResultVm(row: P2PSearchResult): SearchResultVm {
+/** What a search row draws from; the item id a tap hands on is each search's own. */
+export type SearchRowLook =
+  | Pick<RowOf<"vpa">, "type" | "vpa" | "verifiedName" | "verified">
+  | Pick<RowOf<"contact">, "type" | "number" | "name" | "imageUrl" | "verified" | "validating">
+  | Pick<RowOf<"upiNumber">, "type" | "upiNumber" | "verifiedName" | "verified">;
+
+/** One result row as the search pages draw it, with the given app logo and item id. */
+export function searchRowVm(
+  row: SearchRowLook,
+  subtitleImageUrl: string | null,
+  itemId: string,
+): SearchResultVm {
   switch (row.type) {
     case "vpa": {
       const loading = row.verified === null;
-      return Object.freeze({
+      return {
         title: row.verifiedName,
         subtitle: row.vpa,
         showTitleLoader: loading,
         showLeadingLoader: loading,
         showTrailingArrow: row.verified,
         imageUrl: null,
-        subtitleImageUrl: row.upiAppLogoUrl,
+        subtitleImageUrl,
         trailingTitleSvg: row.verified === true ? VERIFIED_TICK : null,
         leadingSvgImageUrl: null,
-        itemId: itemIdJson(row.vpa, "vpa", { type: "search_vpa" }),
+        itemId,
         initialsBgSvgPath: bg(row.vpa),
-      });
+      };
     }
     case "contact": {
       const loading = row.validating === true && row.verified === null;
-      const fromBook = row.isFromContactBook === true;
-      return Object.freeze({
+      return {
         title: row.name,
         subtitle: StringExtensions.getFormattedPhoneNumber(row.number),
         showTitleLoader: loading,
         showLeadingLoader: loading,
         showTrailingArrow: row.verified,
         imageUrl: row.imageUrl,
-        subtitleImageUrl: row.upiAppLogoUrl,
+        subtitleImageUrl,
         trailingTitleSvg: row.verified === true ? VERIFIED_TICK : null,
         leadingSvgImageUrl: null,
-        itemId: itemIdJson(row.number, "phoneNumber", {
-          contactName: fromBook ? row.name : null,
-          imageUrl: row.imageUrl,
-          isGrowthContact: row.isGrowthSuggestion,
-          type: fromBook ? "search_contact" : "search_phone_number",
-          contactClientId: row.contactClientId,
-        }),
+        itemId,
         initialsBgSvgPath: bg(row.number),
-      });
+      };
     }
     case "upiNumber":
-      return Object.freeze({
+      return {
         title: row.verifiedName ?? "Pay to UPI number",
         subtitle: row.upiNumber,
         showTitleLoader: false,
         showLeadingLoader: false,
         showTrailingArrow: row.verified !== true,
         imageUrl: null,
-        subtitleImageUrl: row.upiAppLogoUrl,
+        subtitleImageUrl,
         trailingTitleSvg: row.verified === true ? SECURE_CHECK : null,
         leadingSvgImageUrl: UPI_LOGO,
-        itemId: itemIdJson(row.upiNumber, "upiNumber", { type: "search_upi_number" }),
+        itemId,
         initialsBgSvgPath: bg(row.upiNumber),
-      });
+      };
   }
+}
+
+function rowItemId(row: P2PSearchResult): string {
+  switch (row.type) {
+    case "vpa":
+      return itemIdJson(row.vpa, "vpa", { type: "search_vpa" });
+    case "contact": {
+      const fromBook = row.isFromContactBook === true;
+      return itemIdJson(row.number, "phoneNumber", {
+        contactName: fromBook ? row.name : null,
+        imageUrl: row.imageUrl,
+        isGrowthContact: row.isGrowthSuggestion,
+        type: fromBook ? "search_contact" : "search_phone_number",
+        contactClientId: row.contactClientId,
+      });
+    }
+    case "upiNumber":
+      return itemIdJson(row.upiNumber, "upiNumber", { type: "search_upi_number" });
+  }
+}
+
+/** One result row to one drawn row. */
+export function toSearchResultVm(row: P2PSearchResult): SearchResultVm {
+  return Object.freeze(searchRowVm(row, row.upiAppLogoUrl, rowItemId(row)));
 }
 
 /** Equal rows once each, in first-seen order. */

@@ -12,7 +12,6 @@ import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { FixedLengthFillTextEditingController } from "../../../ui/amount";
-import { ShowUp } from "../../../ui/animations/show-up";
 import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { TemplateCta } from "../../../ui/models/template-cta";
@@ -33,6 +32,7 @@ import {
   LINK_ATTRIBUTES,
   text,
   UpiAddBeneficiarySearchBar,
+  VerifiedNameLine,
 } from "../../p2p-bank-transfer";
 import { VyxDeeplinkHandler, VyxInstrumentationHelper, VyxRepo } from "../../vyx-home";
 import {
@@ -46,7 +46,6 @@ import { VyxAddBankDetailsArgs, VyxAddBankFlowType, VyxBankListLoaded } from "./
 
 const TEXT_KEYBOARD_ICON = "assets/svg/ic_text_keyboard.svg";
 const NUMBER_KEYBOARD_ICON = "assets/svg/ic_number_keyboard.svg";
-const VERIFIED_TICK = "assets/svg/ic_white_tick_green_bg.svg";
 
 /** With the keyboard up (a field has the focus) back only closes it. */
 function backOrCloseKeyboard(leave: () => void): void {
@@ -372,26 +371,11 @@ export function VyxAddBankDetailsPage(): ReactNode {
                 </p>
               </UxCamOccludeWrapper>
               {state.verifiedName ? (
-                <UxCamOccludeWrapper>
-                  <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}>
-                    <ShowUp>
-                      <span
-                        data-testid="vyx-details-verified-name"
-                        style={{ ...text(13, 700, { color: "#1b8a4c" }), ...ellipsis(1) }}
-                      >
-                        {state.verifiedName}
-                      </span>
-                    </ShowUp>
-                    <ShowUp delay={150}>
-                      <span
-                        data-testid="vyx-details-verified-tick"
-                        style={{ display: "inline-flex" }}
-                      >
-                        <Icon path={VERIFIED_TICK} size={16} />
-                      </span>
-                    </ShowUp>
-                  </div>
-                </UxCamOccludeWrapper>
+                <VerifiedNameLine
+                  name={state.verifiedName}
+                  testIdPrefix="vyx-details"
+                  tickDelay={150}
+                />
               ) : null}
             </div>
           </div>

@@ -15,11 +15,9 @@ import {
   GlintNumKeyboardController,
 } from "../../../ui/keyboard";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
-import {
-  LoadingCtaLottie,
-  type LoadingCtaLottieHandle,
-} from "../../../ui/loaders/loading-cta-lottie";
+import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
+import { PayKeyLoader, showDoneKeyState } from "../../../ui/payments-shared/pay-key";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { removeTrailingDecimalZeros } from "../../scan-and-pay";
 import {
@@ -39,7 +37,6 @@ import { VyxAmountScreenEvents as Events, VyxAmountScreenSuccess } from "./amoun
 import { PayCtaWidget, VyxTextFieldWidget } from "./amount-views";
 
 export const AMOUNT_SCREEN_BG = "assets/lotties/amount_screen_bg.json";
-export const THREE_DOT_LOADER = "assets/lotties/three_dot_loader.json";
 
 function Body({
   bloc,
@@ -78,13 +75,7 @@ function Body({
   }, [bloc, controller, keyboard]);
 
   useEffect(() => {
-    keyboard.setDoneKeyState(state.doneKeyState);
-    const handle = payKey.current;
-    if (handle && handle.state !== state.doneKeyState) {
-      if (state.doneKeyState === "loading") handle.loading();
-      else if (state.doneKeyState === "success") handle.success();
-      else handle.idle();
-    }
+    showDoneKeyState(keyboard, payKey.current, state.doneKeyState);
     const amount = state.amount;
     if (amount !== null && amount !== undefined && prefillPending.current) {
       kolv.addSafePostFrameCallback(() => {
@@ -133,16 +124,9 @@ function Body({
           <div style={{ padding: `0 20px ${short ? 20 : 30}px` }}>
             <div style={{ height: short ? 9 : 15 }} />
             <GlintKeyboardDoneKey onDone={() => onPay(false)} enabled accessibleName="pay">
-              <LoadingCtaLottie
-                ref={payKey}
-                lottiePath={THREE_DOT_LOADER}
-                duration={1150}
-                loopStart={0}
-                loopEnd={1}
-                padding={8}
-              >
+              <PayKeyLoader ref={payKey}>
                 <PayCtaWidget controller={controller} />
-              </LoadingCtaLottie>
+              </PayKeyLoader>
             </GlintKeyboardDoneKey>
             <DebounceGestureDetector onTap={() => onPay(true)}>
               <div

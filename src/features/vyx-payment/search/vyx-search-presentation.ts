@@ -1,15 +1,11 @@
 import { map, type Observable } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
-import { StringExtensions } from "../../../common/ext/string-extensions";
 import { Strings } from "../../../host/strings";
-import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import {
-  SECURE_CHECK,
   type SearchPageEvents,
   type SearchPageVm,
   type SearchResultVm,
-  UPI_LOGO,
-  VERIFIED_TICK,
+  searchRowVm,
 } from "../../p2p-search";
 import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import { caseOf } from "../value-case";
@@ -22,85 +18,48 @@ import {
 } from "./search-models";
 import type { VyxSearchBloc } from "./vyx-search-bloc";
 
-const bg = (key: string) => BgPickerHelper.instance.getBgSvgAssetPath(key);
+function rowItemId(row: VyxSearchResult): string {
+  switch (row.type) {
+    case "vpa":
+      return VyxItemId.text({
+        vpa: row.vpa,
+        accountSignature: row.accountSignature,
+        instrumentType: row.instrumentType,
+        type: "search_vpa",
+        payeeName: row.verifiedName,
+        isVerified: row.verified,
+      });
+    case "contact": {
+      const fromBook = row.isFromContactBook === true;
+      return VyxItemId.text({
+        number: row.number,
+        vpa: row.vpa,
+        accountSignature: row.accountSignature,
+        instrumentType: row.instrumentType,
+        contactName: fromBook ? row.name : null,
+        imageUrl: row.imageUrl,
+        type: fromBook ? "search_contact" : "search_phone_number",
+        payeeName: row.verifiedName,
+        isVerified: row.verified,
+      });
+    }
+    case "upiNumber":
+      return VyxItemId.text({
+        number: row.upiNumber,
+        vpa: row.vpa,
+        accountSignature: row.accountSignature,
+        instrumentType: row.instrumentType,
+        type: "search_upi_number",
+        payeeName: row.verifiedName,
+        isVerified: row.verified,
+      });
+  }
+}
 
 export const VyxSearchResultVmConverter = {
-  /** One result row as the search pages draw it. */
+  /** One result row as the search pages draw it; the card payments show no app logo. */
   toSearchResultVm(row: VyxSearchResult): SearchResultVm {
-    switch (row.type) {
-      case "vpa": {
-        const loading = row.verified === null;
-        return {
-          title: row.verifiedName,
-          subtitle: row.vpa,
-          showTitleLoader: loading,
-          showLeadingLoader: loading,
-          showTrailingArrow: row.verified,
-          imageUrl: null,
-          subtitleImageUrl: null,
-          trailingTitleSvg: row.verified === true ? VERIFIED_TICK : null,
-          leadingSvgImageUrl: null,
-          itemId: VyxItemId.text({
-            vpa: row.vpa,
-            accountSignature: row.accountSignature,
-            instrumentType: row.instrumentType,
-            type: "search_vpa",
-            payeeName: row.verifiedName,
-            isVerified: row.verified,
-          }),
-          initialsBgSvgPath: bg(row.vpa),
-        };
-      }
-      case "contact": {
-        const loading = row.validating === true && row.verified === null;
-        const fromBook = row.isFromContactBook === true;
-        return {
-          title: row.name,
-          subtitle: StringExtensions.getFormattedPhoneNumber(row.number),
-          showTitleLoader: loading,
-          showLeadingLoader: loading,
-          showTrailingArrow: row.verified,
-          imageUrl: row.imageUrl,
-          subtitleImageUrl: null,
-          trailingTitleSvg: row.verified === true ? VERIFIED_TICK : null,
-          leadingSvgImageUrl: null,
-          itemId: VyxItemId.text({
-            number: row.number,
-            vpa: row.vpa,
-            accountSignature: row.accountSignature,
-            instrumentType: row.instrumentType,
-            contactName: fromBook ? row.name : null,
-            imageUrl: row.imageUrl,
-            type: fromBook ? "search_contact" : "search_phone_number",
-            payeeName: row.verifiedName,
-            isVerified: row.verified,
-          }),
-          initialsBgSvgPath: bg(row.number),
-        };
-      }
-      case "upiNumber":
-        return {
-          title: row.verifiedName ?? "Pay to UPI number",
-          subtitle: row.upiNumber,
-          showTitleLoader: false,
-          showLeadingLoader: false,
-          showTrailingArrow: row.verified !== true,
-          imageUrl: null,
-          subtitleImageUrl: null,
-          trailingTitleSvg: row.verified === true ? SECURE_CHECK : null,
-          leadingSvgImageUrl: UPI_LOGO,
-          itemId: VyxItemId.text({
-            number: row.upiNumber,
-            vpa: row.vpa,
-            accountSignature: row.accountSignature,
-            instrumentType: row.instrumentType,
-            type: "search_upi_number",
-            payeeName: row.verifiedName,
-            isVerified: row.verified,
-          }),
-          initialsBgSvgPath: bg(row.upiNumber),
-        };
-    }
+    return searchRowVm(row, null, rowItemId(row));
   },
 };
 

@@ -1,20 +1,19 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import type { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { AllowFormatter } from "../../../common/ext/input-formatters";
 import { Strings } from "../../../host/strings";
-import { clock } from "../../../toolkit/clock";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { fontStack, GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import {
   BackArrowButton,
-  FOCUS_DELAY_MS,
   HandleChips,
   leaveAfterKeyboard,
   P2pSearchV2InfoTile,
   SearchBarWidget,
   SearchResultRow,
   searchTile,
+  useFocusOnceRouteIn,
 } from "../../p2p-search";
 import {
   type VyxUpiSearchUiEvent,
@@ -69,19 +68,7 @@ export function VyxUpiSearchView({ page }: { page: Page }): ReactNode {
   const listRef = useRef<HTMLDivElement | null>(null);
   const timers = useRef<number[]>([]);
 
-  // The focus timer starts once the route is in; both timers end with the page.
-  useEffect(() => {
-    const c = clock();
-    const list = timers.current;
-    list.push(
-      c.setTimeout(() => {
-        list.push(c.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS));
-      }, ROUTE_IN_MS),
-    );
-    return () => {
-      for (const t of list.splice(0)) c.clearTimeout(t);
-    };
-  }, []);
+  useFocusOnceRouteIn(inputRef, timers, ROUTE_IN_MS);
 
   const rows = vm.searchResults ?? [];
   const text = vm.searchText ?? "";

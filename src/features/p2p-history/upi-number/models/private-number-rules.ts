@@ -1,3 +1,4 @@
+import { SERIAL_UPI_NUMBERS } from "../../../../ui/payments-shared/upi-number-rules";
 import { Validation } from "./upi-number-models";
 
 /** The five rules of a private UPI number, in the order the sheet lists them. */
@@ -10,16 +11,6 @@ export const PRIVATE_NUMBER_RULES = [
 ] as const;
 
 export const PRIVATE_NUMBER_MAX_DIGITS = 9;
-
-const SERIAL_RUNS = new Set([
-  "12345678",
-  "23456789",
-  "123456789",
-  "987654321",
-  "98765432",
-  "87654321",
-  "76543210",
-]);
 
 function notAllSame(text: string): Validation {
   if (text.length <= 1) return Validation.initial;
@@ -37,7 +28,7 @@ export function validatePrivateNumber(text: string): readonly Validation[] {
     text.length >= 8 ? Validation.valid : Validation.invalid,
     text.length < 8
       ? Validation.initial
-      : SERIAL_RUNS.has(text)
+      : SERIAL_UPI_NUMBERS.includes(text)
         ? Validation.invalid
         : Validation.valid,
   ];
