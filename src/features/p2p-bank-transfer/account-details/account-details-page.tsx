@@ -184,7 +184,7 @@ function BankHeader({ vm }: { vm: AccountDetailsVm }) {
           </p>
         </ShowUp>
         {vm.verifiedName ? (
-          <VerifiedNameLine name={vm.verifiedName} testIdPrefix="details" cutAnywhere />
+          <VerifiedNameLine name={vm.verifiedName} testIdPrefix="details" />
         ) : null}
       </div>
     </div>

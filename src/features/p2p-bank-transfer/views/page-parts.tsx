@@ -240,15 +240,10 @@ export function SectionLabel({ label, style }: { label: string; style?: CSSPrope
 export function VerifiedNameLine({
   name,
   testIdPrefix,
-  tickDelay,
-  cutAnywhere = false,
 }: {
   name: string;
   /** Names the line's parts "<prefix>-verified-name" and "<prefix>-verified-tick". */
   testIdPrefix: string;
-  tickDelay?: number;
-  /** The ellipsis may cut a word. */
-  cutAnywhere?: boolean;
 }): ReactNode {
   return (
     <UxCamOccludeWrapper>
@@ -259,13 +254,14 @@ export function VerifiedNameLine({
             style={{
               ...text(13, 700, { color: "#1b8a4c" }),
               ...ellipsis(1),
-              ...(cutAnywhere ? { wordBreak: "break-all" } : {}),
+              // The ellipsis may cut a word.
+              wordBreak: "break-all",
             }}
           >
             {name}
           </span>
         </ShowUp>
-        <ShowUp delay={tickDelay}>
+        <ShowUp>
           <span data-testid={`${testIdPrefix}-verified-tick`} style={{ display: "inline-flex" }}>
             <Icon path={VERIFIED_TICK} size={16} />
           </span>

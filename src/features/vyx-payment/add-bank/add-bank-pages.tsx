@@ -371,11 +371,7 @@ export function VyxAddBankDetailsPage(): ReactNode {
                 </p>
               </UxCamOccludeWrapper>
               {state.verifiedName ? (
-                <VerifiedNameLine
-                  name={state.verifiedName}
-                  testIdPrefix="vyx-details"
-                  tickDelay={150}
-                />
+                <VerifiedNameLine name={state.verifiedName} testIdPrefix="vyx-details" />
               ) : null}
             </div>
           </div>
