@@ -34,7 +34,7 @@ export {
   SAPAmountScreenUiSuccessState,
   SAPAmountScreenVm,
 } from "./ui";
-export { AMOUNT_SCREEN_BG, payKeyHeight, THREE_DOT_LOADER } from "./ui/sap-amount-screen-widget";
+export { AMOUNT_SCREEN_BG, payKeyHeight } from "./ui/sap-amount-screen-widget";
 export {
   amountFromString,
   filterNote,

@@ -14,13 +14,11 @@ import {
   GlintNumKeyboardCallbacks,
   GlintNumKeyboardController,
 } from "../../../../ui/keyboard";
-import {
-  LoadingCtaLottie,
-  type LoadingCtaLottieHandle,
-} from "../../../../ui/loaders/loading-cta-lottie";
+import type { LoadingCtaLottieHandle } from "../../../../ui/loaders/loading-cta-lottie";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import type { JsonObject } from "../../../../ui/models/json";
 import { SAPCtaAction } from "../../../../ui/models/shared";
+import { PayKeyLoader, showDoneKeyState } from "../../../../ui/payments-shared/pay-key";
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { PaymentLob } from "../../channel/lob";
 import { SAPPayInitUiData } from "../../models";
@@ -45,7 +43,6 @@ import {
 } from "./sap-amt-text-fields";
 
 export const AMOUNT_SCREEN_BG = "assets/lotties/amount_screen_bg.json";
-export const THREE_DOT_LOADER = "assets/lotties/three_dot_loader.json";
 export const CLOSE_AMOUNT_ICON = "assets/svg/ic_close_amount.svg";
 export const MORE_INFO_AMOUNT_ICON = "assets/svg/ic_more_info_amount.svg";
 
@@ -191,13 +188,7 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
   // Every new view model: the done key, the loader, the traces and the one prefill.
   useEffect(() => {
     if (!vm) return;
-    keyboardController.setDoneKeyState(vm.doneKeyState);
-    const handle = payKey.current;
-    if (handle && handle.state !== vm.doneKeyState) {
-      if (vm.doneKeyState === "loading") handle.loading();
-      else if (vm.doneKeyState === "success") handle.success();
-      else handle.idle();
-    }
+    showDoneKeyState(keyboardController, payKey.current, vm.doneKeyState);
     if (
       vm.instrumentViewModel &&
       vm.isCheckoutLiteSupported === true &&
@@ -336,21 +327,14 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
               faceColor={mandate ? 0xffffffff : null}
               bottomDepthColor={mandate ? 0xffd2d2d2 : null}
             >
-              <LoadingCtaLottie
-                ref={payKey}
-                lottiePath={THREE_DOT_LOADER}
-                duration={1150}
-                loopStart={0}
-                loopEnd={1}
-                padding={8}
-              >
+              <PayKeyLoader ref={payKey}>
                 <UpdatingCta
                   controller={amountController}
                   withAmount
                   alwaysShowArrow={mandate}
                   overrideLabel={mandate ? vm.mandateCtaLabel : null}
                 />
-              </LoadingCtaLottie>
+              </PayKeyLoader>
             </GlintKeyboardDoneKey>
             {editable ? (
               <GlintNumKeyboard
