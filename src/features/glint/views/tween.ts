@@ -75,18 +75,20 @@ export function usePausableRun<E extends HTMLElement>(
       if (status === "completed") latest.current.onComplete(node.current);
     });
     let waiting = afterFirstFrame;
-    if (afterFirstFrame) {
-      frameScheduler().requestFrame(() => {
-        waiting = false;
-        if (!paused.value && !controller.isCompleted) void controller.forward();
-      });
-    }
+    // Cancelled with the view: a run taken away before its first frame must not start.
+    const firstFrame = afterFirstFrame
+      ? frameScheduler().requestFrame(() => {
+          waiting = false;
+          if (!paused.value && !controller.isCompleted) void controller.forward();
+        })
+      : null;
     const subscription = paused.subscribe((isPaused) => {
       if (waiting) return;
       if (isPaused) controller.stop();
       else if (!controller.isCompleted) void controller.forward();
     });
     return () => {
+      if (firstFrame !== null) frameScheduler().cancelFrame(firstFrame);
       subscription.unsubscribe();
       stopValue();
       stopStatus();

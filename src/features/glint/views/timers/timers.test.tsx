@@ -181,4 +181,21 @@ describe("the shrinking bar", () => {
     await time.advance(1000);
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
+
+  test("taken away before its first frame, it does not start", async () => {
+    const onComplete = vi.fn();
+    const r = await show(
+      <AnimatedTimerWidget
+        width={190}
+        duration={1000}
+        color={0xffaa3fff}
+        onComplete={onComplete}
+        pauseNotifier={new BehaviorSubject(false)}
+      />,
+    );
+    r.unmount();
+    // The frame it waited for would have run its disposed controller.
+    await time.advance(2000);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
 });
