@@ -351,12 +351,17 @@ const KEPT_ALIVE = new Set<QuarlendCardResponse["caseKey"]>([
 /**
  * Kinds kept built near the viewport only: their state is the view tree alone (a swipe, which a
  * scroll closes anyway), so one built again after a long way back looks the same, and keeping
- * every one ever shown would cost each scroll frame more the further the list goes.
+ * every one ever shown would cost each scroll frame more the further the list goes. The
+ * category grids are here for their size: building one again (dozens of cards, pictures and
+ * shimmers) filled several frames of every scroll back towards it.
  */
 const KEPT_NEAR = new Set<QuarlendCardResponse["caseKey"]>([
   "billCard",
   "ccbpCard",
   "section1Vertical",
+  "categoriesSection",
+  "categoriesSection2",
+  "ntuSkuSection",
 ]);
 
 /** How many entries beyond either end of the range a near-kept entry stays built. */
@@ -717,6 +722,8 @@ export function DazIvadListView({
               overflowY: visible ? "hidden" : "auto",
               overscrollBehavior: "none",
               scrollbarWidth: "none",
+              // Opaque, so the compositor scrolls it also where the page keeps LCD text.
+              background: "#0D0D0D",
             }}
           >
             <div

@@ -370,6 +370,25 @@ describe("entries kept alive", () => {
     expect([...alive]).toEqual(["b1", "v1"]);
   });
 
+  test.each(["categoriesSection", "categoriesSection2", "ntuSkuSection"] as const)(
+    "a %s grid stays built near the range once shown, and goes far from it",
+    (kind) => {
+      const grids = [
+        card(sectionJson(kind, "g0", [])),
+        ...Array.from({ length: KEEP_NEAR_ENTRIES + 5 }, (_, i) =>
+          card(cardJson("draftCard", `d${i}`)),
+        ),
+      ];
+      const key = (i: number) => grids[i]!.externalId!;
+      const alive = new Set<string>();
+      expect(keptAlive([0, 1], grids, key, alive)).toEqual([0, 1]);
+      expect(keptAlive([3, 4], grids, key, alive)).toEqual([0, 3, 4]);
+      const far = KEEP_NEAR_ENTRIES + 2;
+      expect(keptAlive([far], grids, key, alive)).toEqual([far]);
+      expect(alive.size).toBe(0);
+    },
+  );
+
   test("a kept entry follows its key when the page moves it", () => {
     const alive = new Set(["b1"]);
     const moved = [items[1]!, items[3]!, items[0]!];
