@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
+import { describe, expect, test } from "vitest";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { UpiAccount, UpiState } from "../../../host/hostapi/upi-data";
-import { createInProcessLink } from "../../../host/transport/in-process";
-import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { resumedAppPerTest } from "../../../ui/test-support";
 import {
   CONFIRM_DELAY_MS,
   SetPrimaryAccountBsWidget,
@@ -16,15 +14,8 @@ import { SetPrimaryAccountManager } from "./set-primary-account-manager";
 
 const time = fakeTime();
 let host: SimulatedHost;
-beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
-  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
-});
-afterEach(() => {
-  cleanup();
-  AppLifecycle.reset();
+resumedAppPerTest((h) => {
+  host = h;
 });
 const tap = (target: Element) => {
   fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
@@ -112,6 +103,18 @@ describe("the set-primary sheet", () => {
   });
 });
 
+/** A manager over `states` whose host calls do nothing. */
+const idleManager = (states: Subject<UpiState>, onEnd: () => void) =>
+  new SetPrimaryAccountManager(
+    onEnd,
+    {
+      setPrimaryAccount: async () => {},
+      addBankAccount: async () => {},
+      listenToUpiProfileData: async () => {},
+    },
+    states,
+  );
+
 describe("the intro page ends the step once", () => {
   test.each<[string, UpiState | null]>([
     ["no answer within the time-out", null],
@@ -120,15 +123,7 @@ describe("the intro page ends the step once", () => {
   ])("%s", async (_, pushed) => {
     const states = new Subject<UpiState>();
     let ended = 0;
-    const manager = new SetPrimaryAccountManager(
-      () => ended++,
-      {
-        setPrimaryAccount: async () => {},
-        addBankAccount: async () => {},
-        listenToUpiProfileData: async () => {},
-      },
-      states,
-    );
+    const manager = idleManager(states, () => ended++);
     render(
       <SetPrimaryAccountUi manager={manager} ctaText="Proceed" title="t" subtitle="s" lob="p2p" />,
     );
@@ -142,15 +137,7 @@ describe("the intro page ends the step once", () => {
   test("ONBOARDED with accounts shows the intro and stops the timer", async () => {
     const states = new Subject<UpiState>();
     let ended = 0;
-    const manager = new SetPrimaryAccountManager(
-      () => ended++,
-      {
-        setPrimaryAccount: async () => {},
-        addBankAccount: async () => {},
-        listenToUpiProfileData: async () => {},
-      },
-      states,
-    );
+    const manager = idleManager(states, () => ended++);
     const view = render(
       <SetPrimaryAccountUi manager={manager} ctaText="Proceed" title="t" subtitle="s" lob="p2p" />,
     );

@@ -1,27 +1,19 @@
-import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { act, render } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { UpiAccount } from "../../../host/hostapi";
-import { createInProcessLink } from "../../../host/transport/in-process";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { resumedAppPerTest } from "../../../ui/test-support";
 import { PhoneNumberUtils } from "../commons/text-checks";
 import { UpiAccountX, UpiBankAccountX } from "../commons/upi-bank-account";
 import { FLIP_MS, FlipCount, flipScale, flipsFace, P2pContactFlipWidget } from "./contact-flip";
 
 const time = fakeTime();
 let host: SimulatedHost;
-beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
-  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
-});
-afterEach(() => {
-  cleanup();
-  AppLifecycle.reset();
+resumedAppPerTest((h) => {
+  host = h;
 });
 
 const settle = async () => {

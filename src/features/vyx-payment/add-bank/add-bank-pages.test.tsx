@@ -1,12 +1,12 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { settleRenders } from "../../../ui/test-support";
 import { BankData } from "../../p2p-bank-transfer";
 import { VyxAddBankDetailsCubit } from "./add-bank-bloc";
 import { VyxAddBankDetailsArgs, VyxAddBankFlowType } from "./add-bank-models";
@@ -14,15 +14,9 @@ import { VyxAddBankDetailsBuilder, VyxAddBankSearchBuilder } from "./add-bank-pa
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 afterEach(() => vi.restoreAllMocks());
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 function contextWith(args: unknown): { context: ViewContext; pop: ReturnType<typeof vi.fn> } {
   const pop = vi.fn(() => true);
@@ -40,7 +34,7 @@ describe("route arguments of the wrong kind", () => {
   ])("%s: the generic toast, and only that route closes", async (_, builder, args) => {
     const { context, pop } = contextWith(args);
     render(<div>{builder.getModule(context)}</div>);
-    await settle();
+    await settleRenders();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(host.callsTo("CommonActionsChannel", "show_toast").map((c) => c.args)).toEqual([
       expect.objectContaining({ is_error: true, message: expect.stringContaining("went wrong") }),

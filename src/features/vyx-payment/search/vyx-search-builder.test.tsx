@@ -1,29 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
-import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
+import { routeContext, settleRenders } from "../../../ui/test-support";
 import { VyxUpiSearchBuilder } from "./vyx-search-builder";
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
-const context = {
-  navigator: { pop: () => true } as unknown as NavigatorState,
-  route: { settings: { arguments: null }, isCurrent: true, isActive: true },
-} as unknown as ViewContext;
+const context = routeContext(null);
 
 const loadEvents = () =>
   host
@@ -40,9 +29,9 @@ describe("the UPI ID page's state holder", () => {
         <StillLoadingPart gate={gate} />
       </Suspense>,
     );
-    await settle();
+    await settleRenders();
     await act(async () => gate.release());
-    await settle();
+    await settleRenders();
     expect(screen.getByTestId("vyx-upi-search-input")).toBeTruthy();
     expect(loadEvents()).toHaveLength(1);
   });
