@@ -20,7 +20,7 @@ import { UpiAddBeneficiaryRepoImpl } from "../repository/add-beneficiary-repo";
 import {
   BankIconCircularWidget,
   BankLogo,
-  BankTransferPageLoader,
+  BankTransferLoadingPage,
   BankTransferPageSkeleton,
   deeplinkSourceOf,
   ellipsis,
@@ -319,16 +319,14 @@ export function UpiAddBeneficiaryPage(): ReactNode {
   const vm = Grid.useViewModel();
   const send = (e: UpiAddBeneficiaryPresentationEvent) => presentation.add(e);
   return (
-    <BankTransferPageSkeleton
+    <BankTransferLoadingPage
+      vm={vm}
       testId="add-beneficiary"
-      title={vm.type === "loaded" ? vm.title : null}
       onBack={() => send({ type: "onBackTap" })}
-    >
-      {vm.type === "loading" ? (
-        <BankTransferPageLoader />
-      ) : (
+      title={(loaded) => loaded.title}
+      body={(loaded) => (
         <ChooseBankBody
-          banks={vm.banksListOnMainPage}
+          banks={loaded.banksListOnMainPage}
           fill
           ifscTestId="enter-ifsc-link"
           onSearchTap={() => send({ type: "onSearchTap" })}
@@ -336,7 +334,7 @@ export function UpiAddBeneficiaryPage(): ReactNode {
           onIfscTap={() => send({ type: "onDontKnowBankLinkCtaClick" })}
         />
       )}
-    </BankTransferPageSkeleton>
+    />
   );
 }
 

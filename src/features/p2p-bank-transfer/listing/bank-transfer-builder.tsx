@@ -18,8 +18,7 @@ import { BenificiaryListingRepoImpl } from "../repository/benificiary-listing-re
 import { BenificiaryListingInstrumentation } from "../views/instrumentation";
 import {
   BankLogo,
-  BankTransferPageLoader,
-  BankTransferPageSkeleton,
+  BankTransferLoadingPage,
   deeplinkSourceOf,
   ellipsis,
   Icon,
@@ -120,31 +119,29 @@ export function ItemListingView(): ReactNode {
   const vm = Listing.useViewModel();
   const send = (event: ItemListingEvents) => presentation.add(event);
   return (
-    <BankTransferPageSkeleton
+    <BankTransferLoadingPage
+      vm={vm}
       testId="bank-transfer-list"
       onBack={() => send({ type: "backPress" })}
-      title={vm.type === "loaded" ? vm.screenTitle : null}
-    >
-      {vm.type === "loading" ? (
-        <BankTransferPageLoader />
-      ) : (
+      title={(loaded) => loaded.screenTitle}
+      body={(loaded) => (
         <div style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: 1 }}>
-          <SectionLabel label={vm.whiteBodyTitle} style={{ padding: "35px 30px 15px" }} />
+          <SectionLabel label={loaded.whiteBodyTitle} style={{ padding: "35px 30px 15px" }} />
           <ul style={{ margin: 0, padding: 0, overflowY: "auto", flex: "0 1 auto" }}>
-            {vm.items.map((item, i) => (
+            {loaded.items.map((item, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the backend may repeat a payee id.
               <ItemTile key={`${item.id}:${i}`} item={item} send={send} />
             ))}
           </ul>
           <div style={{ padding: "20px 30px 50px" }} data-testid="add-new-benificiary">
             <Ctas
-              cta={vm.primaryCta}
-              onClick={() => send({ type: "primaryCtaClick", action: vm.primaryCta.action })}
+              cta={loaded.primaryCta}
+              onClick={() => send({ type: "primaryCtaClick", action: loaded.primaryCta.action })}
             />
           </div>
         </div>
       )}
-    </BankTransferPageSkeleton>
+    />
   );
 }
 

@@ -227,6 +227,31 @@ export function BankTransferPageSkeleton({
   );
 }
 
+/** A page whose view model loads first: no title and the loader until it is loaded. */
+export function BankTransferLoadingPage<Loaded extends { readonly type: "loaded" }>({
+  vm,
+  testId,
+  onBack,
+  title,
+  body,
+}: {
+  vm: { readonly type: "loading" } | Loaded;
+  testId: string;
+  onBack: () => void;
+  title: (vm: Loaded) => string;
+  body: (vm: Loaded) => ReactNode;
+}): ReactNode {
+  return (
+    <BankTransferPageSkeleton
+      testId={testId}
+      title={vm.type === "loaded" ? title(vm) : null}
+      onBack={onBack}
+    >
+      {vm.type === "loading" ? <BankTransferPageLoader /> : body(vm)}
+    </BankTransferPageSkeleton>
+  );
+}
+
 /** The small bold caps heading of a section. */
 export function SectionLabel({ label, style }: { label: string; style?: CSSProperties }) {
   return (
