@@ -1,10 +1,9 @@
 import { BehaviorSubject, Subject } from "rxjs";
 import { beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { ContactModel } from "../../../host/interfaces/contacts";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { delay } from "../../../toolkit/clock";
 import type { PermissionManager, PermissionState } from "../../p2p-home";
 import { OrderType, PayoutDetails, ScanResponse } from "../../scan-and-pay";
@@ -15,9 +14,7 @@ import { itemIdJson, V1Row } from "./search-v1-models";
 let host: SimulatedHost;
 let fake: ReturnType<typeof installFakeClock>;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   fake = installFakeClock();
 });
 
