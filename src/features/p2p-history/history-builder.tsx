@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../arch/bloc-provider";
-import { frameScheduler } from "../../arch/frames";
 import type { ViewContext } from "../../toolkit/navigator";
+import { WrongArgumentsRoute } from "../../ui/routes/wrong-arguments";
 import {
   SAPAmountScreenArgs,
   ScanAndPayEventInterceptor,
@@ -21,15 +21,7 @@ import { TransactionHistoryWrapperWidget } from "./views/history-frame";
 export const TRANSACTION_HISTORY_ROUTE = "/p2p/transaction-history";
 export const WRONG_ARGUMENTS_MESSAGE = "(Exception): data not of type SAPAmountScreenArgs";
 
-/** Without usable arguments the route reports it and closes after the frame. */
-function WrongArguments({ context }: { context: ViewContext }): ReactNode {
-  useEffect(() => {
-    HistoryHost.reportError(WRONG_ARGUMENTS_MESSAGE);
-    const frame = frameScheduler().requestFrame(() => context.navigator.pop());
-    return () => frameScheduler().cancelFrame(frame);
-  }, [context]);
-  return null;
-}
+const reportWrongArguments = () => HistoryHost.reportError(WRONG_ARGUMENTS_MESSAGE);
 
 function HistoryPresenter({ children }: { children?: ReactNode }): ReactNode {
   const logic = useReadBloc(TransactionHistoryLogic);
@@ -89,7 +81,8 @@ function AmountPart({
 export const P2PTransactionHistoryBuilder = {
   getModule(context: ViewContext): ReactNode {
     const args = context.route?.settings.arguments;
-    if (!(args instanceof SAPAmountScreenArgs)) return <WrongArguments context={context} />;
+    if (!(args instanceof SAPAmountScreenArgs))
+      return <WrongArgumentsRoute context={context} report={reportWrongArguments} />;
     ScanAndPayEventInterceptor.setPaymentLob(args.lob);
     ScanAndPayEventInterceptor.addCommonAttribute(
       "is_growth_contact",

@@ -19,6 +19,16 @@ afterEach(() => {
   AppUtilsHelper.reset();
 });
 
+/** A simulated host answering the app-utils channels over a fresh link. */
+function attachedHost(): SimulatedHost {
+  const link = createInProcessLink();
+  const host = new SimulatedHost(link.host);
+  // biome-ignore lint/correctness/useHookAtTopLevel: the module's transport, not a React hook
+  useHostTransport(link.module);
+  host.attach(APP_UTILS_GROUP);
+  return host;
+}
+
 describe("AppUtils operations", () => {
   let link: InProcessLink;
 
@@ -81,10 +91,7 @@ describe("AppUtilsHelper", () => {
   let host: SimulatedHost;
 
   beforeEach(() => {
-    const link = createInProcessLink();
-    host = new SimulatedHost(link.host);
-    useHostTransport(link.module);
-    host.attach(APP_UTILS_GROUP);
+    host = attachedHost();
     AppUtilsHelper.reset();
   });
 
@@ -217,10 +224,7 @@ describe("SafeAreaConfig", () => {
   let host: SimulatedHost;
 
   beforeEach(() => {
-    const link = createInProcessLink();
-    host = new SimulatedHost(link.host);
-    useHostTransport(link.module);
-    host.attach(APP_UTILS_GROUP);
+    host = attachedHost();
     SafeAreaSizeHelper.reset();
     AppUtilsHelper.reset();
   });

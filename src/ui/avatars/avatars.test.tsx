@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { RefObject } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
-import { hostTransport, useHostTransport } from "../../host/bridge";
-import { createInProcessLink } from "../../host/transport/in-process";
-import type { HostTransport } from "../../host/transport/transport";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../animations/test-time";
-import { resetTapGuards } from "../gestures/tap-guards";
 import type { LoadingCtaLottieHandle } from "../loaders/loading-cta-lottie";
 import { fakeLottie } from "../loaders/test-support";
 import { mediaForEachTest, settle } from "../media/test-support";
 import { Asset } from "../models/asset";
 import { TemplateCta } from "../models/template-cta";
+import { simulatedHostForEachTest } from "../test-support";
 import { AvatarViewModel, type AvatarViewModelFields } from "./avatar-widget";
 import { BadgeCircleAvatar } from "./badge-circle-avatar";
 import { CoinPill, countedText } from "./coin-pill";
@@ -30,22 +26,8 @@ vi.mock(
 
 const time = fakeTimeForEachTest();
 const media = mediaForEachTest();
-let host: SimulatedHost;
-let previousTransport: HostTransport;
-
-beforeEach(() => {
-  previousTransport = hostTransport();
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(host.watchModuleEnd(link.module));
-  resetTapGuards();
-});
-
-afterEach(() => {
-  useHostTransport(previousTransport);
-  resetTapGuards();
-  fakeLottie.reset();
-});
+simulatedHostForEachTest();
+afterEach(() => fakeLottie.reset());
 
 /** A press and release on the text, then time for the press to come back up. */
 async function press(text: string): Promise<void> {

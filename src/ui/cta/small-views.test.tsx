@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
-import { resetTapGuards } from "../gestures/tap-guards";
+import { describe, expect, test, vi } from "vitest";
+import { tapClockForEachTest } from "../gestures/test-support";
 import { KolvTextStyle } from "../text/text-style";
 import { GlintArrow } from "./glint-arrow";
 import { GlintChip } from "./glint-chip";
@@ -10,18 +9,7 @@ import { EdgeInsets } from "./insets";
 import { LinkCta } from "./link-cta";
 import { PillButton } from "./pill-button";
 
-let time: FakeClock;
-let previous: Clock;
-
-beforeEach(() => {
-  time = new FakeClock(10_000);
-  previous = useClock(time);
-});
-
-afterEach(() => {
-  resetTapGuards();
-  useClock(previous);
-});
+const time = tapClockForEachTest(10_000);
 
 const click = (element: Element) => fireEvent.click(element, { detail: 1 });
 

@@ -1,26 +1,17 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { useHostTransport } from "../../host/bridge";
 import { createInProcessLink } from "../../host/transport/in-process";
-import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
 import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
 import { CtaSetData } from "../models/cta-set-data";
 import { TemplateCta } from "../models/template-cta";
 import { CtaSet } from "./cta-set";
-import { resetTapGuards } from "./tap-guards";
+import { tapClockForEachTest } from "./test-support";
 
-let time: FakeClock;
-let previous: Clock;
+const time = tapClockForEachTest(0);
 
 beforeEach(() => {
-  time = new FakeClock(0);
-  previous = useClock(time);
   useHostTransport(createInProcessLink().module);
-});
-
-afterEach(() => {
-  resetTapGuards();
-  useClock(previous);
 });
 
 const link = (label: string) => new TemplateCta({ type: "light_link", label });

@@ -1,23 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
+import { describe, expect, test, vi } from "vitest";
 import { Debounce } from "./debounce";
 import { DebounceGestureDetector, type TapDetails } from "./debounce-gesture-detector";
-import { resetTapGuards } from "./tap-guards";
+import { tapClockForEachTest } from "./test-support";
 
-let time: FakeClock;
-let previous: Clock;
-
-beforeEach(() => {
-  time = new FakeClock(50_000);
-  previous = useClock(time);
-});
-
-afterEach(() => {
-  resetTapGuards();
-  useClock(previous);
-});
+const time = tapClockForEachTest(50_000);
 
 const tap = (name: string) => fireEvent.click(screen.getByText(name), { detail: 1 });
 

@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type Clock, FakeClock, systemClock, useClock } from "../../toolkit/clock";
+import { describe, expect, test, vi } from "vitest";
+import { systemClock, useClock } from "../../toolkit/clock";
 import { Debounce } from "./debounce";
 import { onTapDebounce, onTapUpDebounce, resetTapGuards, throttler } from "./tap-guards";
+import { tapClockForEachTest } from "./test-support";
 import { Throttler } from "./throttler";
 
-let time: FakeClock;
-let previous: Clock;
-
-beforeEach(() => {
-  time = new FakeClock(10_000);
-  previous = useClock(time);
-});
-
-afterEach(() => {
-  resetTapGuards();
-  useClock(previous);
-});
+const time = tapClockForEachTest(10_000);
 
 /** Calls `run` at each time (ms from now) and returns the times whose action ran. */
 function tapAt(times: number[], run: (action: () => void) => void): number[] {

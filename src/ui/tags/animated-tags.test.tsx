@@ -1,33 +1,15 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
-import { hostTransport, useHostTransport } from "../../host/bridge";
-import { createInProcessLink } from "../../host/transport/in-process";
-import type { HostTransport } from "../../host/transport/transport";
+import { describe, expect, test } from "vitest";
 import { Curves } from "../../toolkit/animation";
 import { fakeTimeForEachTest } from "../animations/test-time";
-import { resetTapGuards } from "../gestures/tap-guards";
 import { mediaForEachTest } from "../media/test-support";
+import { simulatedHostForEachTest } from "../test-support";
 import { AnimatedTags, type AnimatedTagsProps } from "./animated-tags";
 import { type TagItem, TagSize, type TagsModel } from "./tags-model";
 
 const time = fakeTimeForEachTest();
 const media = mediaForEachTest();
-let host: SimulatedHost;
-let previousTransport: HostTransport;
-
-beforeEach(() => {
-  previousTransport = hostTransport();
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(host.watchModuleEnd(link.module));
-  resetTapGuards();
-});
-
-afterEach(() => {
-  useHostTransport(previousTransport);
-  resetTapGuards();
-});
+const simulated = simulatedHostForEachTest();
 
 const tag = (name: string, fields: Partial<TagItem> = {}): TagItem => ({
   name,
@@ -157,7 +139,7 @@ describe("AnimatedTags", () => {
     });
     for (let i = 0; i < 3; i++) fireEvent.click(stripBox());
     await time.flush();
-    const events = host.callsTo("InstrumentationChannel", "tagEvent");
+    const events = simulated.host.callsTo("InstrumentationChannel", "tagEvent");
     expect(events.map((e) => e.args)).toEqual([
       {
         eventName: "vesk_social_proof_tap",

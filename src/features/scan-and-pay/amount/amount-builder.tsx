@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
-import { frameScheduler } from "../../../arch/frames";
 import { rootNavigatorKey, type ViewContext } from "../../../toolkit/navigator";
 import { MoreInfoData, SAPCtaAction } from "../../../ui/models/shared";
+import { WrongArgumentsRoute } from "../../../ui/routes/wrong-arguments";
 import { SAPStringRepo } from "../channel/sap-string-repo";
 import { SapViewHost } from "../channel/view-host";
 import { SAPAmountScreenArgs } from "../models/amount-screen-args";
@@ -35,17 +35,8 @@ import {
 export const SAP_AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
 export const P2P_AMOUNT_SCREEN_ROUTE = "/p2p/amount-screen";
 
-/** Without usable arguments the route says so and closes itself after the frame. */
-function WrongArguments({ context }: { context: ViewContext }): ReactNode {
-  useEffect(() => {
-    SapViewHost.showToast(SAPStringRepo.getString("genericError"), {
-      isError: true,
-    });
-    const frame = frameScheduler().requestFrame(() => context.navigator.pop());
-    return () => frameScheduler().cancelFrame(frame);
-  }, [context]);
-  return null;
-}
+const toastWrongArguments = () =>
+  SapViewHost.showToast(SAPStringRepo.getString("genericError"), { isError: true });
 
 /**
  * The self-transfer rows' own-account sheet: a later feature's, which the shell connects when
@@ -204,7 +195,8 @@ export function InstrumentRow({ vm, onTag }: InstrumentRowSlotProps): ReactNode 
 export const SAPAmountScreenBuilder = {
   getModule(context: ViewContext): ReactNode {
     const args = context.route?.settings.arguments;
-    if (!(args instanceof SAPAmountScreenArgs)) return <WrongArguments context={context} />;
+    if (!(args instanceof SAPAmountScreenArgs))
+      return <WrongArgumentsRoute context={context} report={toastWrongArguments} />;
     return <AmountScreen context={context} args={args} />;
   },
 };

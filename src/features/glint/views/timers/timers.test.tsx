@@ -154,10 +154,9 @@ describe("the countdown", () => {
 });
 
 describe("the shrinking bar", () => {
-  test("held by its notifier from the start until it turns false", async () => {
-    const notifier = new BehaviorSubject(true);
-    const onComplete = vi.fn();
-    const r = await show(
+  /** A one-second bar, 190 px wide, held while `notifier` holds true. */
+  const bar = (notifier: BehaviorSubject<boolean>, onComplete: () => void) =>
+    show(
       <AnimatedTimerWidget
         width={190}
         duration={1000}
@@ -166,6 +165,11 @@ describe("the shrinking bar", () => {
         pauseNotifier={notifier}
       />,
     );
+
+  test("held by its notifier from the start until it turns false", async () => {
+    const notifier = new BehaviorSubject(true);
+    const onComplete = vi.fn();
+    const r = await bar(notifier, onComplete);
     const width = () => r.getByTestId("glint-shrinking-bar").style.width;
     await time.advance(2000);
     expect(width()).toBe("190px");
@@ -184,15 +188,7 @@ describe("the shrinking bar", () => {
 
   test("taken away before its first frame, it does not start", async () => {
     const onComplete = vi.fn();
-    const r = await show(
-      <AnimatedTimerWidget
-        width={190}
-        duration={1000}
-        color={0xffaa3fff}
-        onComplete={onComplete}
-        pauseNotifier={new BehaviorSubject(false)}
-      />,
-    );
+    const r = await bar(new BehaviorSubject(false), onComplete);
     r.unmount();
     // The frame it waited for would have run its disposed controller.
     await time.advance(2000);

@@ -79,34 +79,23 @@ function LogoFailed({ onFailed }: { onFailed: () => void }): ReactNode {
 
 function PayeeName(props: { name: string; loading: boolean; large: boolean }): ReactNode {
   const style = props.loading && props.large ? largeName : normalName;
+  // Loaded, the payee's name as the backend gave it, cut by the browser's own ellipsis.
+  const Name = props.loading ? CustomRichText : PlainText;
   return (
     <ShowUp delay={150} duration={250} offset={0.25} curve={Curves.ease}>
       <div
         data-payee-name=""
         style={{ maxWidth: "100%", transition: "opacity 200ms", textAlign: "center" }}
       >
-        {props.loading ? (
-          <CustomRichText
-            key="loading"
-            text={props.name}
-            style={style}
-            maxLines={1}
-            overflow="ellipsis"
-            softWrap={false}
-            textAlign="center"
-          />
-        ) : (
-          // The payee's name as the backend gave it, cut by the browser's own ellipsis.
-          <PlainText
-            key="loaded"
-            text={props.name}
-            style={style}
-            maxLines={1}
-            overflow="ellipsis"
-            softWrap={false}
-            textAlign="center"
-          />
-        )}
+        <Name
+          key={props.loading ? "loading" : "loaded"}
+          text={props.name}
+          style={style}
+          maxLines={1}
+          overflow="ellipsis"
+          softWrap={false}
+          textAlign="center"
+        />
       </div>
     </ShowUp>
   );
