@@ -1,9 +1,13 @@
 import { act, cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
-import type { SimulatedHost } from "../../dev-host/simulated-host";
+import { SimulatedHost } from "../../dev-host/simulated-host";
+import { hostTransport, useHostTransport } from "../host/bridge";
 import { attachedSimulatedHost } from "../host/test-support";
+import { createInProcessLink } from "../host/transport/in-process";
+import type { HostTransport } from "../host/transport/transport";
 import { AppLifecycle } from "../toolkit/lifecycle";
 import type { NavigatorState, ViewContext } from "../toolkit/navigator";
+import { resetTapGuards } from "./gestures/tap-guards";
 
 /** Lets the host's replies and the renders they cause run, a few timer turns deep. */
 export const settleRenders = () =>
@@ -32,4 +36,30 @@ export function resumedAppPerTest(take: (host: SimulatedHost) => void): void {
     cleanup();
     AppLifecycle.reset();
   });
+}
+
+/**
+ * A fresh simulated host on the module's transport for each test, the previous transport put
+ * back after it; the tap guards are cleared on both sides.
+ */
+export function simulatedHostForEachTest(): { readonly host: SimulatedHost } {
+  let host: SimulatedHost | null = null;
+  let previous: HostTransport;
+  beforeEach(() => {
+    previous = hostTransport();
+    const link = createInProcessLink();
+    host = new SimulatedHost(link.host);
+    useHostTransport(host.watchModuleEnd(link.module));
+    resetTapGuards();
+  });
+  afterEach(() => {
+    useHostTransport(previous);
+    resetTapGuards();
+  });
+  return {
+    get host(): SimulatedHost {
+      if (host === null) throw new Error("the simulated host is made before each test");
+      return host;
+    },
+  };
 }
