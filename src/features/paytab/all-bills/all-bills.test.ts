@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { card, cardJson, pageOf } from "../home/test-support";
 import type { QuarlendCardResponse } from "../models/card-union";
@@ -27,9 +26,7 @@ const open: AllBillsPresenterBloc[] = [];
 
 beforeEach(() => {
   clock = installFakeClock();
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   remoteConfigHost(host);
 });
 afterEach(async () => {

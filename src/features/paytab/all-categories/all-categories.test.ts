@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import categoriesPage from "../../../../dev-host/fixtures/paytab/all-categories-page.json";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { MediaCache, MemoryMediaStore } from "../../../host/media-cache";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { AllCategoriesPageResponse } from "./all-categories-models";
 import {
@@ -24,9 +23,7 @@ const open: AllCategoriesPresenterBloc[] = [];
 
 beforeEach(() => {
   clock = installFakeClock();
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   cache = new MediaCache({ store: new MemoryMediaStore() });
 });
 afterEach(async () => {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import offersPage from "../../../../dev-host/fixtures/paytab/pay-offers-page.json";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { CURRENCY_REPO_CHANNEL, CurrencyData, CurrencyRepo } from "../../../host/currency";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { PayOffersCard } from "../models/card-union";
 import { PayOffersPresenterBloc } from "./pay-offers-presenter";
@@ -23,9 +22,7 @@ const open: PayOffersPresenterBloc[] = [];
 
 beforeEach(() => {
   clock = installFakeClock();
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   CurrencyRepo.reset();
 });
 afterEach(async () => {
