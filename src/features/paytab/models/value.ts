@@ -15,12 +15,7 @@ import {
 import type { Schema } from "../../../common/schema";
 import { describeDouble, hashStep, hashValues, type JsonObject } from "../../../ui/models/json";
 
-export {
-  analyticsMap,
-  asset,
-  nonNullAnalyticsMap,
-  optAsset,
-} from "../../../ui/models/record-field-readers";
+export * from "../../../ui/models/record-field-readers";
 export type { JsonObject };
 
 /** What a pay tab value has beyond a record: a hash that equal values share. */

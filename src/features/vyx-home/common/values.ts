@@ -4,12 +4,7 @@ import { deepEqual } from "../../../common/equality";
 import { hashValues, isJsonObject, type JsonObject } from "../../../ui/models/json";
 import { QuarlendMetadata, textOf } from "../../paytab";
 
-export {
-  analyticsMap,
-  asset,
-  nonNullAnalyticsMap,
-  optAsset,
-} from "../../../ui/models/record-field-readers";
+export * from "../../../ui/models/record-field-readers";
 export type { JsonObject };
 
 interface ReaderType<T> {
