@@ -6,6 +6,7 @@ import { installFakeClock } from "../../../arch/test-support";
 import { MediaCache, MemoryMediaStore } from "../../../host/media-cache";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
+import { settleReplies, taggedAttributes } from "../test-support";
 import { AllCategoriesPageResponse } from "./all-categories-models";
 import {
   AllCategoriesPresenterBloc,
@@ -98,15 +99,8 @@ describe("the request and the stored copy", () => {
 });
 
 describe("the presenter", () => {
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await clock.advanceAsync(1);
-  };
-  const events = (name: string) =>
-    host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => c.args as { eventName: string; attributes: Json })
-      .filter((e) => e.eventName === name)
-      .map((e) => e.attributes);
+  const settle = () => settleReplies(clock);
+  const events = (name: string) => taggedAttributes(host, name);
   async function start(answer: unknown, sectionId: string | null = null) {
     host.onBackend("GET", ALL_CATEGORIES_PATH, answer);
     const useCase = new AllCategoriesUseCase(new AllCategoriesRepo(() => cache));

@@ -6,6 +6,7 @@ import { CURRENCY_REPO_CHANNEL, CurrencyData, CurrencyRepo } from "../../../host
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { PayOffersCard } from "../models/card-union";
+import { settleReplies, taggedAttributes } from "../test-support";
 import { PayOffersPresenterBloc } from "./pay-offers-presenter";
 import {
   PAY_OFFERS_PATH,
@@ -102,15 +103,8 @@ describe("the presenter", () => {
     // Balances come only when a test pushes them.
     host.setChannelHandler(CURRENCY_REPO_CHANNEL, () => null);
   });
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await clock.advanceAsync(1);
-  };
-  const events = (name: string) =>
-    host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => c.args as { eventName: string; attributes: Json })
-      .filter((e) => e.eventName === name)
-      .map((e) => e.attributes);
+  const settle = () => settleReplies(clock);
+  const events = (name: string) => taggedAttributes(host, name);
   const push = (list: unknown[]) =>
     host.invokeModule(CURRENCY_REPO_CHANNEL, "update_data", JSON.stringify(list));
   async function start(before?: () => Promise<unknown>) {
