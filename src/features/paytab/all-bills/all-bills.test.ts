@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { card, cardJson, pageOf } from "../home/test-support";
 import type { QuarlendCardResponse } from "../models/card-union";
 import { BILL_REFRESH_PATH, PAGE_PATH } from "../repository/daz-ivad-repo";
+import { settleReplies, taggedAttributes } from "../test-support";
 import {
   AllBillsDataFetchedState,
   AllBillsDataFetchingState,
@@ -27,9 +27,7 @@ const open: AllBillsPresenterBloc[] = [];
 
 beforeEach(() => {
   clock = installFakeClock();
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   remoteConfigHost(host);
 });
 afterEach(async () => {
@@ -194,10 +192,7 @@ describe("the page request and the host channel", () => {
   });
 });
 
-/** Lets the host's replies, which take a few turns each, arrive. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await clock.advanceAsync(1);
-};
+const settle = () => settleReplies(clock);
 
 describe("the presenter", () => {
   let pages: Json[];
@@ -221,12 +216,7 @@ describe("the presenter", () => {
     await settle();
     return { bloc, states };
   };
-  const events = (name: string) =>
-    host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
-      .filter((e) => e.eventName === name)
-      .map((e) => e.attributes);
+  const events = (name: string) => taggedAttributes(host, name);
   const pops = () => host.callsTo("GenericNavigationManager", "pop").length;
   const shown = (bloc: AllBillsPresenterBloc) => {
     const s = bloc.state as AllBillsDataFetchedState;

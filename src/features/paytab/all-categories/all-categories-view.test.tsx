@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import categoriesPage from "../../../../dev-host/fixtures/paytab/all-categories-page.json";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { BlocProvider } from "../../../arch/bloc-provider";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { AllCategoriesPageResponse } from "./all-categories-models";
@@ -23,9 +21,7 @@ let presenter: AllCategoriesPresenterBloc;
 
 beforeEach(() => {
   resetTapGuards();
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  new SimulatedHost(link.host);
+  attachedSimulatedHost();
 });
 afterEach(async () => {
   await presenter?.close();

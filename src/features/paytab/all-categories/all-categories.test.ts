@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import categoriesPage from "../../../../dev-host/fixtures/paytab/all-categories-page.json";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { MediaCache, MemoryMediaStore } from "../../../host/media-cache";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
+import { settleReplies, taggedAttributes } from "../test-support";
 import { AllCategoriesPageResponse } from "./all-categories-models";
 import {
   AllCategoriesPresenterBloc,
@@ -24,9 +24,7 @@ const open: AllCategoriesPresenterBloc[] = [];
 
 beforeEach(() => {
   clock = installFakeClock();
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   cache = new MediaCache({ store: new MemoryMediaStore() });
 });
 afterEach(async () => {
@@ -101,15 +99,8 @@ describe("the request and the stored copy", () => {
 });
 
 describe("the presenter", () => {
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await clock.advanceAsync(1);
-  };
-  const events = (name: string) =>
-    host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => c.args as { eventName: string; attributes: Json })
-      .filter((e) => e.eventName === name)
-      .map((e) => e.attributes);
+  const settle = () => settleReplies(clock);
+  const events = (name: string) => taggedAttributes(host, name);
   async function start(answer: unknown, sectionId: string | null = null) {
     host.onBackend("GET", ALL_CATEGORIES_PATH, answer);
     const useCase = new AllCategoriesUseCase(new AllCategoriesRepo(() => cache));

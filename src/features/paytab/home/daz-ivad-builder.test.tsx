@@ -1,19 +1,16 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { paytabHost, SESSION_CHANNEL } from "../../../../dev-host/channels/paytab";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { CurrencyRepo } from "../../../host/currency";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { PAYTAB_CHANNEL } from "../repository/paytab-channel";
 import { DazIvadBuilder } from "./daz-ivad-builder";
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   CurrencyRepo.reset();
 });
 afterEach(() => CurrencyRepo.reset());

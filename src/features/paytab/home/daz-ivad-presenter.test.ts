@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import onboardingJson from "../../../../dev-host/fixtures/paytab/onboarding.json";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { flushMicrotasks, installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { CurrencyData } from "../../../host/currency";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { QuarlendCtaAction, QuarlendCtaActionMeta, QuarlendPrimaryCta } from "../models/common";
 import { DazIvadOnboardingResponse } from "../models/onboarding";
@@ -26,9 +25,7 @@ let bars: string[] = [];
 
 beforeEach(() => {
   clock = installFakeClock();
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   repo = new FakeRepo();
   bars = [];
 });

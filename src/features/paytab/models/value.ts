@@ -13,15 +13,9 @@ import {
   type Shape,
 } from "../../../arch/record";
 import type { Schema } from "../../../common/schema";
-import { Asset } from "../../../ui/models/asset";
-import {
-  describeDouble,
-  hashStep,
-  hashValues,
-  isJsonObject,
-  type JsonObject,
-} from "../../../ui/models/json";
+import { describeDouble, hashStep, hashValues, type JsonObject } from "../../../ui/models/json";
 
+export * from "../../../ui/models/record-field-readers";
 export type { JsonObject };
 
 /** What a pay tab value has beyond a record: a hash that equal values share. */
@@ -97,8 +91,6 @@ export function payRecord<
 
 export type PayFields<S extends Shape> = Fields<S>;
 
-const objectCheck = z.custom<JsonObject>(isJsonObject, { message: "expected object" });
-
 /** Readers of required values and of the pay tab's maps. */
 export const req = {
   /** A text that must be there. */
@@ -143,31 +135,6 @@ export function optList<C extends RecordType>(
     readonly C["prototype"][] | null
   >;
 }
-
-/** An asset, or null when absent. */
-export const optAsset: FieldReader<Asset | null> = z.nullish(
-  read.by((value) => Asset.fromJson(value)),
-) as unknown as FieldReader<Asset | null>;
-
-/** An asset that must be there. */
-export const asset: FieldReader<Asset> = read.by((value) => Asset.fromJson(value));
-
-/** A map of text to any JSON value; absent gives an empty map. */
-export const analyticsMap: FieldReader<JsonObject> = z.pipe(
-  z.nullish(objectCheck),
-  z.transform((v) => v ?? {}),
-);
-
-/** A map whose values may not be null; absent gives an empty map. */
-export const nonNullAnalyticsMap: FieldReader<JsonObject> = z.pipe(
-  z.nullish(
-    z.custom<JsonObject>(
-      (v) => isJsonObject(v) && Object.values(v).every((item) => item !== null),
-      { message: "expected object without null values" },
-    ),
-  ),
-  z.transform((v) => ({ ...(v ?? {}) })),
-);
 
 /** A boolean; absent gives `fallback`. */
 export function flagOr(fallback: boolean): FieldReader<boolean> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
@@ -21,9 +21,7 @@ const open: DazIvadOnboardingPresenterCubit[] = [];
 beforeEach(() => {
   clock = installFakeClock();
   host = new SimulatedHost(createInProcessLink().host);
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
 });
 afterEach(async () => {

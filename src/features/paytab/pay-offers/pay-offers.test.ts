@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import offersPage from "../../../../dev-host/fixtures/paytab/pay-offers-page.json";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { CURRENCY_REPO_CHANNEL, CurrencyData, CurrencyRepo } from "../../../host/currency";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { PayOffersCard } from "../models/card-union";
+import { settleReplies, taggedAttributes } from "../test-support";
 import { PayOffersPresenterBloc } from "./pay-offers-presenter";
 import {
   PAY_OFFERS_PATH,
@@ -23,9 +23,7 @@ const open: PayOffersPresenterBloc[] = [];
 
 beforeEach(() => {
   clock = installFakeClock();
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   CurrencyRepo.reset();
 });
 afterEach(async () => {
@@ -105,15 +103,8 @@ describe("the presenter", () => {
     // Balances come only when a test pushes them.
     host.setChannelHandler(CURRENCY_REPO_CHANNEL, () => null);
   });
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await clock.advanceAsync(1);
-  };
-  const events = (name: string) =>
-    host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => c.args as { eventName: string; attributes: Json })
-      .filter((e) => e.eventName === name)
-      .map((e) => e.attributes);
+  const settle = () => settleReplies(clock);
+  const events = (name: string) => taggedAttributes(host, name);
   const push = (list: unknown[]) =>
     host.invokeModule(CURRENCY_REPO_CHANNEL, "update_data", JSON.stringify(list));
   async function start(before?: () => Promise<unknown>) {

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { paytabHost, SESSION_CHANNEL } from "../../../../dev-host/channels/paytab";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { CURRENCY_REPO_CHANNEL, CurrencyRepo } from "../../../host/currency";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { QuarlendCardResponse } from "../models/card-union";
 import { QuarlendDazIvadResponse } from "../models/page";
 import { cardSamples } from "../models/test-support";
@@ -18,9 +17,7 @@ const samples = cardSamples();
 const fallback = { items: [{ external_id: "fb", ...samples.welcomeSection }] };
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   CurrencyRepo.reset();
 });
 afterEach(() => CurrencyRepo.reset());

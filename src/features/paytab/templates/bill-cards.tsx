@@ -79,6 +79,49 @@ function BadgeIcon({ url }: { url: string | null }) {
   return <NetImage url={url} width={10} height={10} />;
 }
 
+/** A pay button's face: its title in `ink` and its badge icon. */
+function PayLabel(props: { cta: QuarlendPrimaryCta; ink: number; background?: number }) {
+  const { cta } = props;
+  return (
+    <span
+      data-testid="bill-pay"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 4,
+        padding: "7px 14px",
+        ...(props.background === undefined ? null : { background: cssColor(props.background) }),
+      }}
+    >
+      <OneLine text={cta.title ?? ""} style={titleStyle(props.ink, 12)} />
+      <BadgeIcon url={cta.badgeIconUrl || null} />
+    </span>
+  );
+}
+
+/** The strip under a credit-card pay button; nothing when its text is empty. */
+function BillBadge({
+  badge,
+}: {
+  badge: { readonly bgColor: string | null; readonly text: string } | null;
+}) {
+  if (!badge || badge.text === "") return null;
+  return (
+    <span
+      data-testid="bill-badge"
+      style={{
+        height: 18,
+        display: "flex",
+        alignItems: "center",
+        padding: "0 6px",
+        background: cssColor(colorOr(badge.bgColor, 0)),
+      }}
+    >
+      <OneLine text={badge.text} style={smallBold(WHITE, 0.4)} />
+    </span>
+  );
+}
+
 /** The more actions of a bill in a swipe row (only in a list), around its surface. */
 function Swipeable(props: {
   card: QuarlendCardResponse;
@@ -259,13 +302,7 @@ function DefaultLookButton({
         debounce={onTapDebounce}
         onTapUp={onPay}
       >
-        <span
-          data-testid="bill-pay"
-          style={{ display: "flex", alignItems: "center", gap: 4, padding: "7px 14px" }}
-        >
-          <OneLine text={cta.title ?? ""} style={titleStyle(WHITE, 12)} />
-          <BadgeIcon url={cta.badgeIconUrl} />
-        </span>
+        <PayLabel cta={cta} ink={WHITE} />
       </GlintoButton>
       {footer ? (
         <span data-footer="1" style={{ maxWidth: maxFooter, textAlign: "center" }}>
@@ -296,33 +333,8 @@ function CreditLookButton(props: {
         onTapUp={props.onPay}
       >
         <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <span
-            data-testid="bill-pay"
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 4,
-              padding: "7px 14px",
-              background: cssColor(colorOr(cta.backgroundColor, WHITE)),
-            }}
-          >
-            <OneLine text={cta.title ?? ""} style={titleStyle(INK, 12)} />
-            <BadgeIcon url={cta.badgeIconUrl || null} />
-          </span>
-          {badge && badge.text !== "" ? (
-            <span
-              data-testid="bill-badge"
-              style={{
-                height: 18,
-                display: "flex",
-                alignItems: "center",
-                padding: "0 6px",
-                background: cssColor(colorOr(badge.bgColor, 0)),
-              }}
-            >
-              <OneLine text={badge.text} style={smallBold(WHITE, 0.4)} />
-            </span>
-          ) : null}
+          <PayLabel cta={cta} ink={INK} background={colorOr(cta.backgroundColor, WHITE)} />
+          <BillBadge badge={badge} />
         </span>
       </GlintoButton>
     </div>
@@ -390,20 +402,7 @@ export function DazIvadCcbpCardWidget({
             {...ownTaps}
             role="presentation"
           >
-            {body.badge.text !== "" && (
-              <span
-                data-testid="bill-badge"
-                style={{
-                  height: 18,
-                  display: "flex",
-                  alignItems: "center",
-                  padding: "0 6px",
-                  background: cssColor(colorOr(body.badge.bgColor, 0)),
-                }}
-              >
-                <OneLine text={body.badge.text} style={smallBold(WHITE, 0.4)} />
-              </span>
-            )}
+            <BillBadge badge={body.badge} />
             {/* The pay button passes the shared tap guard like every other button. */}
             <GlintoButton
               position="center"
@@ -413,13 +412,7 @@ export function DazIvadCcbpCardWidget({
               debounce={onTapDebounce}
               onTapUp={() => handler(card, primary)}
             >
-              <span
-                data-testid="bill-pay"
-                style={{ display: "flex", alignItems: "center", gap: 4, padding: "7px 14px" }}
-              >
-                <OneLine text={primary.title ?? ""} style={titleStyle(INK, 12)} />
-                <BadgeIcon url={primary.badgeIconUrl || null} />
-              </span>
+              <PayLabel cta={primary} ink={INK} />
             </GlintoButton>
           </div>
         </div>

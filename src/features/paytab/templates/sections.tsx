@@ -125,6 +125,24 @@ function BillRail(props: {
   );
 }
 
+/** A lone card drawn out of the rail, else all of them in the section's rail. */
+function OneOrRail(props: {
+  name: string;
+  section: QuarlendCardResponse;
+  locked: boolean;
+  height?: number;
+  items: readonly QuarlendCardResponse[];
+  draw: (child: QuarlendCardResponse, inRail: boolean, i: number) => ReactNode;
+}): ReactNode {
+  const { items, draw } = props;
+  if (items.length === 1) return draw(items[0]!, false, 0);
+  return (
+    <BillRail name={props.name} section={props.section} locked={props.locked} height={props.height}>
+      {items.map((child, i) => draw(child, true, i))}
+    </BillRail>
+  );
+}
+
 /** A bill child of a section: a bill, credit-card bill, paid card or transition; else null. */
 function billChild(
   child: QuarlendCardResponse,
@@ -304,7 +322,6 @@ export function DazIvadHorizontalSectionWidget(
   const presenter = useMaybeReadBloc(DazIvadPresenterContract);
   const primary = p.ctas?.primary ?? null;
   const children = p.childList;
-  const single = children.length === 1;
   const draw = (child: QuarlendCardResponse, inRail: boolean) => {
     switch (child.caseKey) {
       case "prepaidBillCard":
@@ -366,18 +383,14 @@ export function DazIvadHorizontalSectionWidget(
         )}
       </div>
       <div style={{ height: 20 }} />
-      {single ? (
-        draw(children[0]!, false)
-      ) : (
-        <BillRail
-          name="horizontal"
-          section={section}
-          locked={locked}
-          height={children[0]?.caseKey === "draftCard" ? 84 : 142}
-        >
-          {children.map((child) => draw(child, true))}
-        </BillRail>
-      )}
+      <OneOrRail
+        name="horizontal"
+        section={section}
+        locked={locked}
+        height={children[0]?.caseKey === "draftCard" ? 84 : 142}
+        items={children}
+        draw={draw}
+      />
     </LandingSection>
   );
 }
@@ -448,13 +461,7 @@ export function DazIvadHorizontal3SectionWidget(
             />
           </div>
           <div style={{ height: 15 }} />
-          {kept.length === 1 ? (
-            draw(kept[0]!, false, 0)
-          ) : (
-            <BillRail name="new-bills" section={section} locked={locked}>
-              {kept.map((child, i) => draw(child, true, i))}
-            </BillRail>
-          )}
+          <OneOrRail name="new-bills" section={section} locked={locked} items={kept} draw={draw} />
         </div>
       </div>
     </LandingSection>

@@ -1,10 +1,10 @@
 import { z } from "zod/mini";
 import { asZod, type FieldReader, read } from "../../../arch/record";
 import { deepEqual } from "../../../common/equality";
-import { Asset } from "../../../ui/models/asset";
 import { hashValues, isJsonObject, type JsonObject } from "../../../ui/models/json";
 import { QuarlendMetadata, textOf } from "../../paytab";
 
+export * from "../../../ui/models/record-field-readers";
 export type { JsonObject };
 
 interface ReaderType<T> {
@@ -30,31 +30,6 @@ export const req = {
 export function optRecord<T>(type: ReaderType<T>): FieldReader<T | null> {
   return z.nullish(asZod(type.reader as FieldReader<T>)) as unknown as FieldReader<T | null>;
 }
-
-export const optAsset: FieldReader<Asset | null> = z.nullish(
-  read.by((value) => Asset.fromJson(value)),
-) as unknown as FieldReader<Asset | null>;
-
-export const asset: FieldReader<Asset> = read.by((value) => Asset.fromJson(value));
-
-const objectCheck = z.custom<JsonObject>(isJsonObject, { message: "expected object" });
-
-/** A map of text to any JSON value; absent or null gives an empty map. */
-export const analyticsMap: FieldReader<JsonObject> = z.pipe(
-  z.nullish(objectCheck),
-  z.transform((v) => v ?? {}),
-);
-
-/** The same, but a null value inside the map fails the read. */
-export const nonNullAnalyticsMap: FieldReader<JsonObject> = z.pipe(
-  z.nullish(
-    z.custom<JsonObject>(
-      (v) => isJsonObject(v) && Object.values(v).every((item) => item !== null),
-      { message: "expected object without null values" },
-    ),
-  ),
-  z.transform((v) => ({ ...(v ?? {}) })),
-);
 
 function jsonOf(value: unknown): unknown {
   if (value === null || value === undefined) return null;
