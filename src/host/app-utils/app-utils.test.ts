@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { APP_UTILS_GROUP, appUtilsHost } from "../../../dev-host/channels/app-utils";
-import { NO_ANSWER, SimulatedHost } from "../../../dev-host/simulated-host";
+import { NO_ANSWER, type SimulatedHost } from "../../../dev-host/simulated-host";
 import { useHostTransport } from "../bridge";
 import { float64 } from "../codec/standard-message-codec";
 import { PlatformException } from "../errors";
 import { AppUtilsCodec, BottomBarConfig } from "../hostapi";
+import { attachedSimulatedHost } from "../test-support";
 import { createInProcessLink, type InProcessLink } from "../transport/in-process";
 import { AppUtils } from "./app-utils";
 import { AppUtilsHelper } from "./app-utils-helper";
@@ -21,10 +22,7 @@ afterEach(() => {
 
 /** A simulated host answering the app-utils channels over a fresh link. */
 function attachedHost(): SimulatedHost {
-  const link = createInProcessLink();
-  const host = new SimulatedHost(link.host);
-  // biome-ignore lint/correctness/useHookAtTopLevel: the module's transport, not a React hook
-  useHostTransport(link.module);
+  const host = attachedSimulatedHost();
   host.attach(APP_UTILS_GROUP);
   return host;
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
-import { createInProcessLink } from "../../../host/transport/in-process";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { billJson, cardJson, pageOf, sectionJson } from "../home/test-support";
@@ -20,7 +19,6 @@ const open: DazIvadOnboardingPresenterCubit[] = [];
 
 beforeEach(() => {
   clock = installFakeClock();
-  host = new SimulatedHost(createInProcessLink().host);
   host = attachedSimulatedHost();
   AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
 });
