@@ -275,6 +275,11 @@ export function entryStyle(
     // Its last drawn height is kept while skipped, so the list's measure does not change.
     containIntrinsicBlockSize: `auto ${Math.max(0, size - gap)}px`,
     contentVisibility: inRange ? "visible" : "hidden",
+    // Each entry is layered as a group of its own. The list's layers (turning lights, sweeping
+    // stripes, what is drawn over them) are built again whenever cards come into the browser's
+    // margin, about two scroll frames in three; grouped, each piece is weighed only against the
+    // layers of its own entry, not against every layer of the list above it.
+    willChange: "opacity",
   };
 }
 
