@@ -1,13 +1,12 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { scanPayReverseHost } from "../../../dev-host/channels/scan-pay-reverse";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { setLateFailureHandler } from "../../host/analytics/late-failures";
-import { useHostTransport } from "../../host/bridge";
 import { CurrencyRepo } from "../../host/currency";
 import { ScreenshotListener } from "../../host/interfaces/screenshot";
 import { LinkChannel } from "../../host/lanternox/link-channel";
-import { createInProcessLink } from "../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../host/test-support";
 import { Navigator } from "../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../toolkit/navigator/navigator-state";
 import { fakeTime } from "../../toolkit/navigator/test-support";
@@ -50,9 +49,7 @@ const until = async (check: () => boolean, maxMs = 30_000) => {
 };
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   roots = [];
   setLateFailureHandler(() => {});
 });

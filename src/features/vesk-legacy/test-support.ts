@@ -24,3 +24,16 @@ export async function runFor(
   }
   await host.settle();
 }
+
+/** What the module sent: each analytics event's attributes by name, each Vesk call by method. */
+export function sentBy(host: PerTestHost) {
+  return {
+    events: (name: string) =>
+      host
+        .sent("InstrumentationChannel", "tagEvent")
+        .map((a) => a as { eventName: string; attributes: unknown })
+        .filter((e) => e.eventName === name)
+        .map((e) => e.attributes),
+    vesk: (method: string) => host.sent("VeskChannel", method),
+  };
+}

@@ -1,6 +1,7 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
+import { FakeClock, useClock } from "../../toolkit/clock";
 import { VeskInstrumentation, VeskWaitlistCoinBurnData } from "../vesk";
 
 /** A simulated host for each test, and the product's process-wide state reset after. */
@@ -26,4 +27,17 @@ export function fakeCoinBurnRepo(
     hasContactPermission: vi.fn(async () => true),
     tagEvent: vi.fn(),
   };
+}
+
+/** A fresh fake clock for each test of the enclosing block, left for another fake one after. */
+export function fakeClockForEachTest(): { clock: FakeClock } {
+  const time = { clock: new FakeClock() };
+  beforeEach(() => {
+    time.clock = new FakeClock();
+    useClock(time.clock);
+  });
+  afterEach(() => {
+    useClock(new FakeClock());
+  });
+  return time;
 }

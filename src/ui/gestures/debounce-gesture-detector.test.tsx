@@ -2,12 +2,26 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
 import { Debounce } from "./debounce";
-import { DebounceGestureDetector, type TapDetails } from "./debounce-gesture-detector";
+import {
+  DebounceGestureDetector,
+  type DebounceGestureDetectorProps,
+  type TapDetails,
+} from "./debounce-gesture-detector";
 import { tapClockForEachTest } from "./test-support";
 
 const time = tapClockForEachTest(50_000);
 
 const tap = (name: string) => fireEvent.click(screen.getByText(name), { detail: 1 });
+
+/** A detector 100 px wide around the text "here"; gives its box. */
+function detectorBox(props: DebounceGestureDetectorProps): HTMLElement {
+  render(
+    <DebounceGestureDetector {...props} style={{ width: 100 }}>
+      <span>here</span>
+    </DebounceGestureDetector>,
+  );
+  return screen.getByText("here").parentElement!;
+}
 
 describe("DebounceGestureDetector routing", () => {
   test("one tap runs tap-up with its details, then tap; tap-down is unguarded", async () => {
@@ -129,12 +143,7 @@ describe("DebounceGestureDetector routing", () => {
 
   test("tap details carry the position inside the detector's box", () => {
     const onTapUp = vi.fn();
-    render(
-      <DebounceGestureDetector onTapUp={onTapUp} style={{ width: 100 }}>
-        <span>here</span>
-      </DebounceGestureDetector>,
-    );
-    const box = screen.getByText("here").parentElement!;
+    const box = detectorBox({ onTapUp });
     box.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 40 }) as DOMRect;
     fireEvent.click(screen.getByText("here"), { clientX: 15, clientY: 30, detail: 1 });
     expect(onTapUp).toHaveBeenCalledWith(
@@ -151,12 +160,7 @@ describe("DebounceGestureDetector routing", () => {
     { callbacks: "onTapUp", props: { onTapUp: () => {} }, reads: 1 },
     { callbacks: "both", props: { onTapDown: () => {}, onTapUp: () => {} }, reads: 2 },
   ])("a tap with $callbacks reads the layout $reads times", ({ props, reads }) => {
-    render(
-      <DebounceGestureDetector {...props} style={{ width: 100 }}>
-        <span>here</span>
-      </DebounceGestureDetector>,
-    );
-    const box = screen.getByText("here").parentElement!;
+    const box = detectorBox(props);
     const read = vi.fn(() => ({ left: 0, top: 0, width: 100, height: 40 }) as DOMRect);
     box.getBoundingClientRect = read;
     fireEvent.pointerDown(screen.getByText("here"), { button: 0 });
@@ -166,12 +170,7 @@ describe("DebounceGestureDetector routing", () => {
 
   test("a tap-up dropped by the shared guard reads no layout", () => {
     const onTapUp = vi.fn();
-    render(
-      <DebounceGestureDetector onTapUp={onTapUp} style={{ width: 100 }}>
-        <span>here</span>
-      </DebounceGestureDetector>,
-    );
-    const box = screen.getByText("here").parentElement!;
+    const box = detectorBox({ onTapUp });
     tap("here");
     const read = vi.fn(() => ({ left: 0, top: 0, width: 100, height: 40 }) as DOMRect);
     box.getBoundingClientRect = read;

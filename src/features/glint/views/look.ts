@@ -50,6 +50,18 @@ export const GAME_FACE_WEIGHTS = [400, 500, 600, 700, 800] as const;
 // which sits in a face file of its own.
 export const GAME_FACE_SAMPLE = "a\u20b9";
 
+// The game's face has no rupee glyph of its own: the sign is drawn by the next face of the
+// stack, from that face's own file.
+const RUPEE_FALLBACK_FACE = "Roboto";
+const RUPEE = "\u20b9";
+
+/** What `loadGameFaces` asks the page's fonts for: one face and sample a request. */
+export const GAME_FACE_REQUESTS: readonly (readonly [font: string, text: string])[] =
+  GAME_FACE_WEIGHTS.flatMap((weight) => [
+    [`${weight} 16px Gilroy`, GAME_FACE_SAMPLE] as const,
+    [`${weight} 16px ${RUPEE_FALLBACK_FACE}`, RUPEE] as const,
+  ]);
+
 /**
  * Loads the game's faces. A face first met mid-play arrives a moment later and lays the
  * whole page out again; loaded behind the loading screen, none is. Never fails.
@@ -58,9 +70,7 @@ export function loadGameFaces(): Promise<void> {
   const fonts = typeof document !== "undefined" ? document.fonts : undefined;
   if (typeof fonts?.load !== "function") return Promise.resolve();
   return Promise.all(
-    GAME_FACE_WEIGHTS.map((weight) =>
-      fonts.load(`${weight} 16px Gilroy`, GAME_FACE_SAMPLE).catch(() => []),
-    ),
+    GAME_FACE_REQUESTS.map(([font, text]) => fonts.load(font, text).catch(() => [])),
   ).then(() => {});
 }
 

@@ -85,6 +85,14 @@ export async function goInactive(inactive: boolean) {
  */
 export function gameViewTest() {
   const time = viewTime();
+  return { time, events: phoneForEachTest() };
+}
+
+/**
+ * For every test: a phone 360 px wide and the game's events spied on, both undone after;
+ * gives the running test's spy.
+ */
+export function phoneForEachTest(): ReturnType<typeof spyEvents> {
   let current: ReturnType<typeof spyEvents>;
   beforeEach(() => {
     screen360();
@@ -94,12 +102,11 @@ export function gameViewTest() {
     ViewUtils.useScreenSizeSource(null);
     vi.restoreAllMocks();
   });
-  const events: ReturnType<typeof spyEvents> = {
+  return {
     get spy() {
       return current.spy;
     },
     names: () => current.names(),
     of: (name) => current.of(name),
   };
-  return { time, events };
 }

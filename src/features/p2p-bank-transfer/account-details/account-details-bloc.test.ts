@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import {
   AccountDetailsArguments,
@@ -17,9 +15,7 @@ import { AccountDetailsBloc, DataType, EDIT_DEBOUNCE_MS } from "./account-detail
 let time: FakeClock;
 let restore: ReturnType<typeof useClock>;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  new SimulatedHost(link.host);
+  attachedSimulatedHost();
   time = new FakeClock(1_000);
   restore = useClock(time);
 });

@@ -163,14 +163,13 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     this.ifscPrefix = bank?.ifscPrefix ?? null;
     this.bankNameFetched = args.flowtype !== BankTransferFlowType.searchViaIfsc;
     this.ifscOptional = bank?.isIfscCodeOptional ?? null;
-    if (ports.uploadManager) this.uploadManager = ports.uploadManager;
-    else
-      loadUploadManager(
-        () => this.isClosed,
-        (manager) => {
-          this.uploadManager = manager;
-        },
-      );
+    loadUploadManager(
+      () => this.isClosed,
+      (manager) => {
+        this.uploadManager = manager;
+      },
+      ports.uploadManager,
+    );
     this.#navigator = ports.navigator ?? rootNavigator;
     this.#openConfirmSheet = ports.openConfirmSheet ?? (() => {});
     this.#pickContact = ports.pickContact ?? (() => ContactPickerHelper.instance.pickContact());

@@ -191,6 +191,38 @@ function BankHeader({ vm }: { vm: AccountDetailsVm }) {
   );
 }
 
+/** The payee's phone field and its hint; a contact the holder picked replaces what is typed. */
+function PayeePhoneField({
+  initialValue,
+  pickedPhoneNumber,
+  enabled,
+  send,
+}: {
+  initialValue: string;
+  pickedPhoneNumber: string | null;
+  enabled: boolean;
+  send: (e: AccountDetailsPresentationEvent) => void;
+}) {
+  const [phone, setPhone] = useState(initialValue);
+  useOnNewValue(pickedPhoneNumber, setPhone);
+  return (
+    <>
+      <PhoneNumberTextField
+        value={phone}
+        enabled={enabled}
+        onValue={(text) => {
+          setPhone(text);
+          send({ type: "updateData", data: text, dataType: DataType.phoneNumber });
+        }}
+        onPickContact={() => send({ type: "pickContact" })}
+      />
+      <p style={text(11, 500, { color: "rgba(13,13,13,0.5)", marginTop: 8 })}>
+        {Strings.bank_transfer_phone_field_subtext.value}
+      </p>
+    </>
+  );
+}
+
 function NewPayeeForm({
   vm,
   send,
@@ -198,8 +230,6 @@ function NewPayeeForm({
   vm: AccountDetailsVm;
   send: (e: AccountDetailsPresentationEvent) => void;
 }) {
-  const [phone, setPhone] = useState("");
-  useOnNewValue(vm.pickedPhoneNumber, setPhone);
   const enabled = vm.isVerifyiing !== true;
   const update = (dataType: DataType) => (data: string) =>
     send({ type: "updateData", data, dataType });
@@ -219,18 +249,12 @@ function NewPayeeForm({
     <form onSubmit={(e) => e.preventDefault()} noValidate>
       {viaIfsc ? ifsc : account}
       {viaIfsc ? account : vm.showShowIfscField !== false ? ifsc : null}
-      <PhoneNumberTextField
-        value={phone}
+      <PayeePhoneField
+        initialValue=""
+        pickedPhoneNumber={vm.pickedPhoneNumber}
         enabled={enabled}
-        onValue={(text) => {
-          setPhone(text);
-          update(DataType.phoneNumber)(text);
-        }}
-        onPickContact={() => send({ type: "pickContact" })}
+        send={send}
       />
-      <p style={text(11, 500, { color: "rgba(13,13,13,0.5)", marginTop: 8 })}>
-        {Strings.bank_transfer_phone_field_subtext.value}
-      </p>
       <NameTextField
         optional={!!(vm.verifiedName || vm.nickName)}
         initialValue={null}
@@ -248,8 +272,6 @@ function EditPayeeForm({
   vm: AccountDetailsVm;
   send: (e: AccountDetailsPresentationEvent) => void;
 }) {
-  const [phone, setPhone] = useState(vm.phoneNumber ?? "");
-  useOnNewValue(vm.pickedPhoneNumber, setPhone);
   return (
     <form onSubmit={(e) => e.preventDefault()} noValidate>
       <ReadOnlyField
@@ -259,18 +281,12 @@ function EditPayeeForm({
       {vm.showShowIfscField !== false ? (
         <ReadOnlyField label={Strings.bank_transfer_ifsc_code_text.value} value={vm.ifscCode} />
       ) : null}
-      <PhoneNumberTextField
-        value={phone}
+      <PayeePhoneField
+        initialValue={vm.phoneNumber ?? ""}
+        pickedPhoneNumber={vm.pickedPhoneNumber}
         enabled
-        onValue={(text) => {
-          setPhone(text);
-          send({ type: "updateData", data: text, dataType: DataType.phoneNumber });
-        }}
-        onPickContact={() => send({ type: "pickContact" })}
+        send={send}
       />
-      <p style={text(11, 500, { color: "rgba(13,13,13,0.5)", marginTop: 8 })}>
-        {Strings.bank_transfer_phone_field_subtext.value}
-      </p>
       <NameTextField
         optional={!!vm.verifiedName}
         initialValue={vm.nickName}

@@ -1,10 +1,9 @@
 import { Subject } from "rxjs";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { CheckBalanceResponse, UpiAccount, UpiState } from "../../../host/hostapi/upi-data";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { UpiBankAccount } from "../../p2p-home";
 import { SelfTransferInstrumentationHelper } from "../self-transfer/self-transfer-instrumentation";
 import {
@@ -21,9 +20,7 @@ import { accountSelectionVmOf } from "./account-selection-view";
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 
 const acc = (id: string, name: string, extra: Partial<UpiAccount> = {}) =>

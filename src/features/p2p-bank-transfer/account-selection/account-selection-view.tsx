@@ -392,6 +392,27 @@ function BodyLine({ row, index, onTap }: RowProps) {
   return null;
 }
 
+/** A section's secondary button, when it has one. */
+function SecondaryCta({
+  vm,
+  source,
+  send,
+  marginTop,
+}: {
+  vm: AccountSelectionItemVm;
+  source: AccountSelectionActionSource;
+  send: (e: AccountSelectionPresentationEvent) => void;
+  marginTop?: number;
+}) {
+  const cta = vm.secondaryCta;
+  if (!cta) return null;
+  return (
+    <div style={{ width: 160, marginTop }}>
+      <Ctas cta={cta} onClick={() => send({ type: "ctaClick", action: cta.action, source })} />
+    </div>
+  );
+}
+
 function Section({
   vm,
   source,
@@ -455,14 +476,7 @@ function Section({
           >
             {vm.subtitle}
           </p>
-          {vm.secondaryCta ? (
-            <div style={{ width: 160 }}>
-              <Ctas
-                cta={vm.secondaryCta}
-                onClick={() => send({ type: "ctaClick", action: vm.secondaryCta!.action, source })}
-              />
-            </div>
-          ) : null}
+          <SecondaryCta vm={vm} source={source} send={send} />
         </>
       ) : (
         <>
@@ -472,14 +486,7 @@ function Section({
               <BodyLine row={row} index={i} onTap={onTap} />
             </div>
           ))}
-          {!vm.isCollapsed && vm.secondaryCta ? (
-            <div style={{ width: 160, marginTop: 8 }}>
-              <Ctas
-                cta={vm.secondaryCta}
-                onClick={() => send({ type: "ctaClick", action: vm.secondaryCta!.action, source })}
-              />
-            </div>
-          ) : null}
+          {!vm.isCollapsed && <SecondaryCta vm={vm} source={source} send={send} marginTop={8} />}
         </>
       )}
     </section>

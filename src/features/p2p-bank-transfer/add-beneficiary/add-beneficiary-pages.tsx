@@ -63,6 +63,25 @@ export interface AddPayeeNavigation {
   readonly root?: () => NavigatorState | null;
 }
 
+/** Opens the details form of a new payee of `bank`; `onSaved` gets the form's reload result. */
+function openNewPayeeForm(
+  navigator: NavigatorState,
+  bank: BankData,
+  onSaved: (result: BenificiaryRouteConfigs) => void,
+): void {
+  void navigator
+    .presentNamedFadeIn(
+      ACCOUNT_DETAILS_ROUTE,
+      new AccountDetailsArguments({
+        flowtype: BankTransferFlowType.newBeneficiary,
+        bankDetails: bank,
+      }),
+    )
+    .then((result) => {
+      if (result instanceof BenificiaryRouteConfigs) onSaved(result);
+    });
+}
+
 export class UpiAddBeneficiaryPresentation
   implements PresentationContract<UpiAddBeneficiaryVm, UpiAddBeneficiaryPresentationEvent>
 {
@@ -107,17 +126,7 @@ export class UpiAddBeneficiaryPresentation
           position_in_grid: event.index,
           name_of_suggested_bank: event.bankData.bankName ?? null,
         });
-        void local
-          .presentNamedFadeIn(
-            ACCOUNT_DETAILS_ROUTE,
-            new AccountDetailsArguments({
-              flowtype: BankTransferFlowType.newBeneficiary,
-              bankDetails: event.bankData,
-            }),
-          )
-          .then((result) => {
-            if (result instanceof BenificiaryRouteConfigs) local.pop(result);
-          });
+        openNewPayeeForm(local, event.bankData, (result) => local.pop(result));
         return;
       case "onSearchTap": {
         this.#tag({ cta_type: "search" });
@@ -433,20 +442,9 @@ export class UpiAddBeneficiarySearchPresentation
           search_text: results?.searchText ?? null,
           name_of_bank: event.bankData.bankName ?? null,
         });
-        void this.navigation
-          .local()
-          .presentNamedFadeIn(
-            ACCOUNT_DETAILS_ROUTE,
-            new AccountDetailsArguments({
-              flowtype: BankTransferFlowType.newBeneficiary,
-              bankDetails: event.bankData,
-            }),
-          )
-          .then((result) => {
-            if (result instanceof BenificiaryRouteConfigs) {
-              (this.navigation.root ?? rootNavigator)()?.pop(result);
-            }
-          });
+        openNewPayeeForm(this.navigation.local(), event.bankData, (result) =>
+          (this.navigation.root ?? rootNavigator)()?.pop(result),
+        );
         return;
       }
       case "onBackTap":

@@ -11,12 +11,18 @@ export const loadPostPayment = () => import("../../sap-post-payment");
 
 /**
  * Hands `adopt` scan and pay's profile-picture upload manager, subscribed to the picture's
- * changes, once its code is in, unless the holder closed meanwhile.
+ * changes, once its code is in, unless the holder closed meanwhile; a `given` one is handed
+ * over at once instead.
  */
 export function loadUploadManager(
   isClosed: () => boolean,
   adopt: (manager: ProfileUploadManager) => void,
+  given?: ProfileUploadManager,
 ): void {
+  if (given) {
+    adopt(given);
+    return;
+  }
   loadScanAndPay().then(
     ({ ProfileUploadManager }) => {
       if (isClosed()) return;

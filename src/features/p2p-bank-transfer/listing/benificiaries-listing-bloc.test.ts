@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { PlatformException } from "../../../host/errors";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import type { NavigatorState } from "../../../toolkit/navigator";
 import { SAPAmountScreenArgs as Args, type SAPAmountScreenArgs } from "../../scan-and-pay";
 import { Benificiary, BenificiaryResponse } from "../models/benificiary";
@@ -21,9 +20,7 @@ import {
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 
 const payee = (json: Record<string, unknown>) => Benificiary.fromJson(json);

@@ -123,14 +123,13 @@ export class BenificiariesListingBloc extends KolvBloc<
     uploadManager?: ProfileUploadManager,
   ) {
     super({ type: "loading", screenTitle: "transfer money\nto any bank account" });
-    if (uploadManager) this.uploadManager = uploadManager;
-    else
-      loadUploadManager(
-        () => this.isClosed,
-        (manager) => {
-          this.uploadManager = manager;
-        },
-      );
+    loadUploadManager(
+      () => this.isClosed,
+      (manager) => {
+        this.uploadManager = manager;
+      },
+      uploadManager,
+    );
     this.on("fetchListing", (_, emit) => this.#fetch(emit));
     this.on("itemTap", (event) => this.#itemTap(event.id));
     this.on("viewDetailsClick", (event) =>

@@ -1,4 +1,6 @@
 import { read, record } from "../../../arch/record";
+import { membersOf } from "../../../ui/models/shared/fields";
+import { namedMembers } from "../../../ui/models/shared/named-members";
 
 /** A saved bank payee; travels from the list to the form and into the amount-screen arguments. */
 export class Benificiary extends record(
@@ -48,19 +50,14 @@ export class BenificiaryRouteConfigs extends record("BenificiaryRouteConfigs", {
   static readonly refresh = new BenificiaryRouteConfigs({ refresh: true });
 }
 
-export const BenificiarySource = { bankTransfer: "bankTransfer" } as const;
+export const BenificiarySource = namedMembers("bankTransfer");
 export type BenificiarySource = (typeof BenificiarySource)[keyof typeof BenificiarySource];
 
-/** The three ways into the account-details form; the values are their JSON words. */
-export const BankTransferFlowType = {
-  newBeneficiary: "newBeneficiary",
-  editBeneficiary: "editBeneficiary",
-  searchViaIfsc: "searchViaIfsc",
-} as const;
-export type BankTransferFlowType = (typeof BankTransferFlowType)[keyof typeof BankTransferFlowType];
-
-export const bankTransferFlowJson: Readonly<Record<BankTransferFlowType, string>> = {
+/** The three ways into the account-details form, by their JSON words. */
+export const bankTransferFlowJson = {
   newBeneficiary: "NEW_BENEFICIARY",
   editBeneficiary: "EDIT_BENEFICIARY",
   searchViaIfsc: "SEARCH_VIA_IFSC",
-};
+} as const;
+export const BankTransferFlowType = membersOf(bankTransferFlowJson);
+export type BankTransferFlowType = (typeof BankTransferFlowType)[keyof typeof BankTransferFlowType];

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { RawBody } from "../../../../dev-host/backend";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { flushMicrotasks } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { PlatformException } from "../../../host/errors";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { UpdateBeneficiaryDetails, VerifiedNameRequestModel } from "../models/account-details";
 import {
   AccountDetailsRepoImpl,
@@ -16,9 +15,7 @@ import {
 let host: SimulatedHost;
 const repo = new AccountDetailsRepoImpl();
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 
 const toasts = () =>

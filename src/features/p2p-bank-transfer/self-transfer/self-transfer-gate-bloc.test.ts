@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { UpiAccount, UpiState } from "../../../host/hostapi/upi-data";
 import { UpiGuestApiImpl } from "../../../host/interfaces/upi";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import {
   type SelfTransferOnboardingBloc as Gate,
   SelfTransferOnboardingBloc,
@@ -15,9 +14,7 @@ import { SelfTransferOnboardingPresentation } from "./self-transfer-pages";
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 afterEach(() => UpiGuestApiImpl.reset());
 

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { RawBody } from "../../../../dev-host/backend";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import type { TransactionListTemplate } from "../models/transaction-history-models";
 import {
   readTransactionPage,
@@ -13,9 +12,7 @@ import {
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 
 const card = (f: Record<string, unknown> = {}) => ({ id: "T1", amount_label: "₹10", ...f });

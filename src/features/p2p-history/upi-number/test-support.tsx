@@ -1,8 +1,7 @@
 import { afterEach, beforeEach } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { AppState } from "../../../host/app-state";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 
 export interface UpinTestHost {
@@ -21,9 +20,7 @@ export interface UpinTestHost {
 export function upinTestHost(): UpinTestHost {
   let sim: SimulatedHost | null = null;
   beforeEach(() => {
-    const link = createInProcessLink();
-    sim = new SimulatedHost(link.host);
-    useHostTransport(link.module);
+    sim = attachedSimulatedHost();
   });
   afterEach(() => {
     AppState.reset();

@@ -4,6 +4,7 @@ import { Money } from "../../../common/format/money";
 import { Strings } from "../../../host/strings";
 import { AmountTextField, kAmountFieldTextStyle } from "../../../ui/amount";
 import type { FocusNode } from "../../../ui/amount/focus-node";
+import { NoteTextArea } from "../../../ui/amount/note-text-area";
 import { TextEditingController } from "../../../ui/amount/text-editing-controller";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -394,35 +395,20 @@ function NoteField({
     setText(controller.text);
   };
   return (
-    <textarea
-      aria-label={Strings.sap_amount_screen_add_note_text.value}
-      placeholder={Strings.sap_amount_screen_add_note_text.value}
+    <NoteTextArea
       value={prefilled ? (vm.note ?? "") : text}
       readOnly={prefilled}
       rows={1}
-      enterKeyHint="done"
       onClick={() => ScanAndPayEventInterceptor.tagEvent("upi_pay_add_note")}
       onChange={onChange}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") {
-          event.preventDefault();
-          event.currentTarget.blur();
-        }
-      }}
       style={{
         fontSize,
         fontWeight: 400,
         color: "rgba(255,255,255,0.9)",
-        textAlign: "center",
-        resize: "none",
-        border: "none",
-        outline: "none",
         background: "#262626",
         caretColor: "#8a8a8a",
         padding: short ? "8px 15px 11px" : "15px 15px 18px",
-        userSelect: prefilled ? "none" : undefined,
         width: 220,
-        boxSizing: "border-box",
         fontFamily: "inherit",
       }}
     />

@@ -24,7 +24,8 @@ export function payCta(label = Strings.p2p_pay_button_text.value, showArrow = tr
   return new TemplateCta({ type: "light_elevated", label, color: PAY_GREEN, showArrow });
 }
 
-function PayButton({ onPay }: { onPay: () => void }): ReactNode {
+/** The green pay button; a tap gives a selection haptic first. */
+export function PayButton({ onPay }: { onPay: () => void }): ReactNode {
   return (
     <Ctas
       cta={payCta()}

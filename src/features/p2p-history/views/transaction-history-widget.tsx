@@ -4,7 +4,6 @@ import type { AnimationController } from "../../../toolkit/animation/controller"
 import { Curves } from "../../../toolkit/animation/curves";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { Ctas } from "../../../ui/cta/ctas";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
@@ -12,12 +11,11 @@ import { ListController } from "../list/list-controller";
 import { getScaleDownMatrix, identityTransform } from "../list/stack-transform";
 import { StackableList } from "../list/stackable-list";
 import type { TransactionListTemplate } from "../models/transaction-history-models";
-import { HistoryHost } from "../repository/history-host";
 import { TransactionHistory } from "../state/history-presentation";
 import {
   GestureDetectorWrapperWidget,
   NoTransactionScreen,
-  payCta,
+  PayButton,
   useViewTimers,
 } from "./history-states";
 import { P2PTransactionHistoryCard, type UserInputs } from "./transaction-card";
@@ -228,15 +226,7 @@ function HistoryWithCards(props: TransactionHistoryWidgetProps & { opacity: numb
           height: 55,
         }}
       >
-        <Ctas
-          cta={payCta()}
-          tagEvents
-          centerLabel
-          onClick={() => {
-            HistoryHost.selectionClick();
-            props.onPayTap("tap");
-          }}
-        />
+        <PayButton onPay={() => props.onPayTap("tap")} />
       </div>
     </div>
   );

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { P2PJsonConfig, P2PJsonConfigsUpdater, P2PJsonConfigX } from "./json-configs";
 import { KillSwitchFlow, KillSwitchFlowX, killSwitchFlows, P2PKillSwitches } from "./kill-switches";
 import { P2PRemoteConfig } from "./p2p-remote-config";
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 afterEach(() => {
   P2PKillSwitches.reset();

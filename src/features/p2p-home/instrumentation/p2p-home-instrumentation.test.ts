@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { P2pHomeLoadingState, P2pHomeSuccessState } from "../state/p2p-home-state";
 import { answerWith, flush } from "../state/test-support";
 import { contactIdHash, P2PHomeInstrumentation } from "./p2p-home-instrumentation";
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
 });
 
 const timings = {

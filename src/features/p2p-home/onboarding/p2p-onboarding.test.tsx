@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
@@ -50,9 +49,7 @@ const routeNames = () => key.current?.routes.map((r) => r.settings.name);
 const asks = () => host.callsTo("CommonActionsChannel", "get_permission").map((c) => c.args);
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   key = new NavigatorKey();
   AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
 });

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { Permission } from "../../../host/common-actions";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { CONSENT_PATH, CONSENT_POST_PATH } from "../repository/travune-api";
 import {
@@ -15,9 +14,7 @@ import {
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   LastKnownContactsPermission.reset();
 });
 afterEach(() => LastKnownContactsPermission.reset());

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { TfdResponseModel } from "../../scan-and-pay";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
@@ -16,9 +15,7 @@ let host: SimulatedHost;
 let fake: FakeClock;
 let restore: ReturnType<typeof useClock>;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   fake = new FakeClock(1_700_000_000_000);
   restore = useClock(fake);
 });

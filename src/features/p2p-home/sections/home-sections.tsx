@@ -29,6 +29,7 @@ import type {
 import type { PermissionManager } from "../permission/permission-manager";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import type { P2pHomeState } from "../state/p2p-home-state";
+import { storageOf } from "../views/asset-storage";
 import { P2pContactFlipWidget } from "../views/contact-flip";
 import { ItemsGrid } from "../views/items-grid";
 import { P2pContactNudgeWidget } from "../views/p2p-contact-nudge";
@@ -55,8 +56,6 @@ import {
 } from "./section-models";
 import { SectionPresentation } from "./section-presentation";
 
-const storageOf = (url: string) =>
-  url.startsWith("assets/") ? AssetStorageType.asset : AssetStorageType.network;
 const text = (o: Parameters<typeof KolvTextStyle>[0]) => textStyleToCss(KolvTextStyle(o));
 const ARROW = "assets/svg/ic_right_arrow.svg";
 

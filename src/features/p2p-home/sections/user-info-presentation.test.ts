@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { UpiProfileData } from "../../../host/hostapi";
 import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { ValueStream } from "../../../host/interfaces/value-stream";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { TfdResponseModel, UserInfoBarEvents, type UserInfoVm } from "../../scan-and-pay";
 import type { P2pHomeBloc } from "../state/p2p-home-bloc";
@@ -63,9 +62,7 @@ function presenter(state: P2pHomeState, listened: UpiProfileModel | null = null)
 }
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
   attributes = {};
   tags = [];
   pushed = [];

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState } from "../../../toolkit/navigator";
 import { TfdResponseModel } from "../../scan-and-pay";
@@ -14,9 +12,7 @@ import { answerWith, contact, FakeHomeRepo, flush, makeBloc } from "./test-suppo
 let fake: FakeClock;
 let restore: ReturnType<typeof useClock>;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  new SimulatedHost(link.host);
+  attachedSimulatedHost();
   fake = new FakeClock(1_000_000);
   restore = useClock(fake);
   P2PKillSwitches.reset();

@@ -5,10 +5,10 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
-import { AssetStorageType } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import type { P2pHomeContactNudge } from "../models/home-templates";
+import { storageOf } from "./asset-storage";
 
 const titleStyle = textStyleToCss(
   KolvTextStyle({ fontFamily: "Denton", fontSize: 20, color: 0xff000000 }),
@@ -50,11 +50,7 @@ export function P2pContactNudgeWidget({
           <KolvAsset
             url={nudge.asset.url}
             type={nudge.asset.type}
-            storageType={
-              nudge.asset.url.startsWith("assets/")
-                ? AssetStorageType.asset
-                : AssetStorageType.network
-            }
+            storageType={storageOf(nudge.asset.url)}
             height={byHeight(80, 100, 140)}
             shouldLoop
             showDefaultPlaceholder={false}

@@ -8,6 +8,7 @@ import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { HomePageHost } from "../channel/home-page-host";
 import { P2pHomeSearchHintText } from "../models/search-hint";
+import { storageOf } from "./asset-storage";
 
 const SEARCH_ICON = "assets/svg/pToP/search_icon.svg";
 
@@ -159,11 +160,7 @@ export function Bar({ onTap }: { onTap: () => void }): ReactNode {
                     <KolvAsset
                       url={hint.asset.url}
                       type={hint.asset.type}
-                      storageType={
-                        hint.asset.url.startsWith("assets/")
-                          ? AssetStorageType.asset
-                          : AssetStorageType.network
-                      }
+                      storageType={storageOf(hint.asset.url)}
                       width={16 * (hint.asset.aspectRatio ?? 1)}
                       height={16}
                     />

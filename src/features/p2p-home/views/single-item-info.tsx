@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
-import { type Asset, AssetStorageType, AssetType } from "../../../ui/models/asset";
+import { type Asset, AssetType } from "../../../ui/models/asset";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { storageOf } from "./asset-storage";
 
 const AVATAR = 58;
 
@@ -19,9 +20,6 @@ const nameStyle: CSSProperties = {
   WebkitBoxOrient: "vertical",
   wordBreak: "break-word",
 };
-
-const storageOf = (url: string) =>
-  url.startsWith("assets/") ? AssetStorageType.asset : AssetStorageType.network;
 
 /** A person of a grid: the picture (or initials on a pattern) with the name below. */
 export function SingleItemInfoWidget(props: {

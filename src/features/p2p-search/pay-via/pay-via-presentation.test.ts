@@ -1,9 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { Asset } from "../../../ui/models/asset";
 import type { SearchMetaData } from "../../p2p-home";
 import type {
@@ -25,9 +23,7 @@ import {
 
 let fake: ReturnType<typeof installFakeClock>;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  new SimulatedHost(link.host);
+  attachedSimulatedHost();
   fake = installFakeClock();
 });
 

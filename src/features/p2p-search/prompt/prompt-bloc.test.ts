@@ -3,11 +3,10 @@ import { deviceHost } from "../../../../dev-host/channels/device";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import { upiHost } from "../../../../dev-host/channels/upi";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { UpiProfileDataListener } from "../../../host/interfaces/upi-profile";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import type { FakeClock } from "../../../toolkit/clock";
 import {
   DISMISSED_PROMPT_KEY,
@@ -22,9 +21,7 @@ let host: SimulatedHost;
 let fake: FakeClock & { advanceAsync(ms: number): Promise<void> };
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   host.attach("trovaplex.clipboard", "trovaplex.upiprofile");
   fake = installFakeClock();
   fake.advance(NOW);

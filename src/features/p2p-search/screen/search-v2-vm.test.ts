@@ -1,11 +1,10 @@
 import { BehaviorSubject } from "rxjs";
 import { beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { Permission } from "../../../host/common-actions";
 import { ContactModel } from "../../../host/interfaces/contacts";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { ItemId, P2PRecoRepoImpl, PermissionState } from "../../p2p-home";
 import { ContactsProcessorBloc } from "../contacts/contacts-processor-bloc";
@@ -28,9 +27,7 @@ import {
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   host.onBackend("GET", SEARCH_V2_PATH, { search_recents: { title: "RECENTS" } });
   P2PRecoRepoImpl.reset();
 });

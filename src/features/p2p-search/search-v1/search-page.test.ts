@@ -1,8 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { TemplatesResponseModel } from "../models/search-templates";
 import type { P2pSearchActionPromptEvent } from "../prompt/prompt-models";
 import { SearchPagePresentation, toSearchPageVm } from "./search-page";
@@ -10,9 +8,7 @@ import { initialSearchState, type P2PSearchLoaded, V1Row } from "./search-v1-mod
 import { fakeSearchBloc } from "./test-support";
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  new SimulatedHost(link.host);
+  attachedSimulatedHost();
 });
 
 const empty = { type: "empty", payViaNudgeAssetUrl: null } as const;

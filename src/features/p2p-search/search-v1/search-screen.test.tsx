@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { closedAfterTest } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { Permission } from "../../../host/common-actions";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import {
   P2pHomeContactNudge,
@@ -37,9 +35,7 @@ vi.mock("../../../ui/lists/windowed-list", () => ({
 
 const time = fakeTime();
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  new SimulatedHost(link.host);
+  attachedSimulatedHost();
 });
 
 const row = (title: string | null, subtitle: string | null, itemId: string | null = title) =>

@@ -1,12 +1,11 @@
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { Permission } from "../../../host/common-actions";
 import { ContactModel } from "../../../host/interfaces/contacts";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import {
   HomeSectionSource,
   type InstrumentType,
@@ -34,9 +33,7 @@ import {
 
 let host: SimulatedHost;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   host.onBackend("GET", SEARCH_V2_PATH, {
     search_recents: { title: "RECENTS" },
     search_win_win: { title: "WIN", offer: { title: "2x rewards" } },

@@ -2,13 +2,12 @@
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { RawBody } from "../../../../dev-host/backend";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { flushMicrotasks } from "../../../arch/test-support";
-import { useHostTransport } from "../../../host/bridge";
 import { Permission } from "../../../host/common-actions";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import { type CountingImageStore, LocalDatabaseStore } from "../../../host/local-database-store";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { BeneficiaryDataModel, PermissionState } from "../../p2p-home";
 import { BENEFICIARY_SYNC_PATH } from "../data/beneficiaries-repo";
 import { memoryRepo, useNodeSqlite } from "../data/test-support";
@@ -38,9 +37,7 @@ let asked: string[];
 let bloc: BeneficiariesDbSyncBloc | null = null;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   pages = new Map();
   asked = [];
   host.backend.override("GET", BENEFICIARY_SYNC_PATH, (request: { query: string | null }) => {

@@ -165,20 +165,22 @@ export class PayRootChannel {
     return menuAction(bnplMenuRows(readGuarded(BNPLManageAction, text)));
   }
 
-  async getBBPSViewBillDetailsData(
+  /** The bill of one biller account under `path`, asked with the page's query. */
+  private async billAt(
+    path: string,
     billerAccountId: string,
     query: string,
   ): Promise<BillResponse | null> {
-    const path = withQuery(PayPaths.viewBill + pathSegment(billerAccountId), query);
-    return readGuarded(BillResponse, await NetworkManager.getRequest(path));
+    const url = withQuery(path + pathSegment(billerAccountId), query);
+    return readGuarded(BillResponse, await NetworkManager.getRequest(url));
   }
 
-  async getBBPSEditAmountData(
-    billerAccountId: string,
-    query: string,
-  ): Promise<BillResponse | null> {
-    const path = withQuery(PayPaths.editBill + pathSegment(billerAccountId), query);
-    return readGuarded(BillResponse, await NetworkManager.getRequest(path));
+  getBBPSViewBillDetailsData(billerAccountId: string, query: string): Promise<BillResponse | null> {
+    return this.billAt(PayPaths.viewBill, billerAccountId, query);
+  }
+
+  getBBPSEditAmountData(billerAccountId: string, query: string): Promise<BillResponse | null> {
+    return this.billAt(PayPaths.editBill, billerAccountId, query);
   }
 
   async fetchBill(billerAccountId: string): Promise<BillResponse | null> {
@@ -195,18 +197,20 @@ export class PayRootChannel {
     return readUnguarded(BillResponse, text);
   }
 
-  async refreshViewBill(billerAccountId: string): Promise<BillResponse | null> {
-    const text = await NetworkManager.postRequest(PayPaths.refreshViewBill, {
+  /** The bill of one biller account refreshed through `path`. */
+  private async refreshedAt(path: string, billerAccountId: string): Promise<BillResponse | null> {
+    const text = await NetworkManager.postRequest(path, {
       body: { biller_account_id: billerAccountId },
     });
     return readGuarded(BillResponse, text);
   }
 
-  async refreshEditBill(billerAccountId: string): Promise<BillResponse | null> {
-    const text = await NetworkManager.postRequest(PayPaths.refreshEditBill, {
-      body: { biller_account_id: billerAccountId },
-    });
-    return readGuarded(BillResponse, text);
+  refreshViewBill(billerAccountId: string): Promise<BillResponse | null> {
+    return this.refreshedAt(PayPaths.refreshViewBill, billerAccountId);
+  }
+
+  refreshEditBill(billerAccountId: string): Promise<BillResponse | null> {
+    return this.refreshedAt(PayPaths.refreshEditBill, billerAccountId);
   }
 
   async createOrder(request: CreateOrderRequest): Promise<CreateOrderResponse | null> {
@@ -245,24 +249,25 @@ export class PayRootChannel {
     return readGuarded(VyxBillerDetailsModel, text);
   }
 
+  /** A biller's page for one line of business, as the backend's text. */
+  private lobBillerText(billerId: string, lobType: string): Promise<string | null> {
+    return NetworkManager.getRequest(PayPaths.vyxLobBiller + pathSegment(billerId), {
+      queryParams: { lob_type: lobType },
+    });
+  }
+
   async getVyxBillerLobDetailsData(
     billerId: string,
     lobType: string,
   ): Promise<VyxBillerDetailsModel | null> {
-    const text = await NetworkManager.getRequest(PayPaths.vyxLobBiller + pathSegment(billerId), {
-      queryParams: { lob_type: lobType },
-    });
-    return readGuarded(VyxBillerDetailsModel, text);
+    return readGuarded(VyxBillerDetailsModel, await this.lobBillerText(billerId, lobType));
   }
 
   async getEducationExpenseDetailsData(
     billerId: string,
     lobType: string,
   ): Promise<BillResponse | null> {
-    const text = await NetworkManager.getRequest(PayPaths.vyxLobBiller + pathSegment(billerId), {
-      queryParams: { lob_type: lobType },
-    });
-    return readGuarded(BillResponse, text);
+    return readGuarded(BillResponse, await this.lobBillerText(billerId, lobType));
   }
 
   async getVyxBillerEditAmountData(billerId: string): Promise<BillResponse | null> {

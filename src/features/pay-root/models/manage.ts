@@ -1,14 +1,12 @@
 import { read, record } from "../../../arch/record";
 import { Asset } from "../../../ui/models/asset";
+import { namedMembers } from "../../../ui/models/shared/named-members";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { Note } from "../../../ui/sheets/alert-models";
 import { anyValue, optListWithNulls, requiredList, requiredRecord, requiredText } from "./fields";
 
 /** The sheet kinds an "OPEN_BOTTOM_SHEET" opens, matched by exact name. */
-export const ManageDataType = {
-  row_items_sheet: "row_items_sheet",
-  heading_description_sheet: "heading_description_sheet",
-} as const;
+export const ManageDataType = namedMembers("row_items_sheet", "heading_description_sheet");
 export type ManageDataType = (typeof ManageDataType)[keyof typeof ManageDataType];
 
 export function manageDataTypeOf(name: string | null | undefined): ManageDataType | null {

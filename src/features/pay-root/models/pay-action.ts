@@ -1,5 +1,6 @@
 import { read, record } from "../../../arch/record";
 import { Asset } from "../../../ui/models/asset";
+import { namedMembers } from "../../../ui/models/shared/named-members";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { anyValue, optListWithNulls, optTextList, requiredNonNullList } from "./fields";
 import { Casa, Identity } from "./vyx";
@@ -14,11 +15,7 @@ export class PayAction extends record("PayAction", {
 }) {}
 
 /** The route kinds of "ROUTE_MATCH_PUSH", in the order they are tried. */
-export const PayActionRoute = {
-  manageBill: "manageBill",
-  editBill: "editBill",
-  vyxReminder: "vyxReminder",
-} as const;
+export const PayActionRoute = namedMembers("manageBill", "editBill", "vyxReminder");
 export type PayActionRoute = (typeof PayActionRoute)[keyof typeof PayActionRoute];
 
 const routeSegments: readonly (readonly [PayActionRoute, string])[] = [

@@ -16,7 +16,7 @@ import {
   validateForm,
 } from "./amount-input";
 import { useOrderCompleters } from "./order-completers";
-import { BillerBand, divider, Line, PayButton, ReloadIcon, row, styles } from "./parts";
+import { BillerBand, BillNote, divider, Line, PayButton, ReloadIcon, row, styles } from "./parts";
 
 const PAGE = "Amount Entry page";
 const closeSheet = () =>
@@ -257,24 +257,13 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
         ) : null}
         <div style={divider} />
         {data.note && !balance ? (
-          <div style={{ marginBottom: 14 }}>
-            <NoteView
-              note={data.note}
-              linkHandler={(link) => {
-                if (!link) return;
-                onEvent("bbps_footer_link_click", instrumentation);
-                void onPayAction(
-                  new PayAction({
-                    type: "OPEN_DEEPLINK",
-                    route: "",
-                    search: "",
-                    data: link,
-                    instrumentation: "NotesViewInlineTextClick",
-                  }),
-                );
-              }}
-            />
-          </div>
+          <BillNote
+            note={data.note}
+            style={{ marginBottom: 14 }}
+            instrumentation={instrumentation}
+            onEvent={onEvent}
+            onPayAction={onPayAction}
+          />
         ) : null}
         {cta ? <PayButton cta={cta} paying={paying} loader={loader} onTap={pay} /> : null}
         <div style={{ height: "env(keyboard-inset-height, 0px)" }} />

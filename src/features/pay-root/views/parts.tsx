@@ -20,8 +20,12 @@ import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import type { Badge } from "../../../ui/models/shared/badge";
 import type { TemplateCta } from "../../../ui/models/template-cta";
+import type { Note } from "../../../ui/sheets/alert-models";
+import { NoteView } from "../../../ui/sheets/note-view";
 import { CustomRichText, KolvTextStyle, type TextStyle } from "../../../ui/text";
 import { Completer } from "../commons/completer";
+import { PayAction } from "../models/pay-action";
+import type { PayActionHandler, PayEventHandler } from "../router/sheet-inputs";
 import { afterFrame } from "./after-frame";
 
 export const WHITE = 0xffffffff;
@@ -110,6 +114,42 @@ export function BillerIcon({ url, size = 30 }: { url: string | null | undefined;
         placeholder={<div style={{ width: size, height: size }} />}
         errorView={grey}
         fadeInDuration={200}
+      />
+    </div>
+  );
+}
+
+/** A bill sheet's note; a tap on its inline link is tagged and opens the link as a deeplink. */
+export function BillNote({
+  note,
+  style,
+  instrumentation,
+  onEvent,
+  onPayAction,
+}: {
+  note: Note;
+  style: CSSProperties;
+  instrumentation: Record<string, string> | null;
+  onEvent: PayEventHandler;
+  onPayAction: PayActionHandler;
+}): ReactNode {
+  return (
+    <div style={style}>
+      <NoteView
+        note={note}
+        linkHandler={(link) => {
+          if (!link) return;
+          onEvent("bbps_footer_link_click", instrumentation);
+          void onPayAction(
+            new PayAction({
+              type: "OPEN_DEEPLINK",
+              route: "",
+              search: "",
+              data: link,
+              instrumentation: "NotesViewInlineTextClick",
+            }),
+          );
+        }}
       />
     </div>
   );

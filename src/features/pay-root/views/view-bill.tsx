@@ -21,6 +21,7 @@ import {
   BadgeView,
   BillerBand,
   BillerIcon,
+  BillNote,
   divider,
   Line,
   PayButton,
@@ -177,22 +178,13 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
           />
         ) : null}
         {data.note ? (
-          <div style={{ margin: "4px 0 16px" }}>
-            <NoteView
-              note={data.note}
-              linkHandler={(link) => {
-                if (!link) return;
-                onEvent("bbps_footer_link_click", instrumentation);
-                void onPayAction(
-                  action({
-                    type: "OPEN_DEEPLINK",
-                    data: link,
-                    instrumentation: "NotesViewInlineTextClick",
-                  }),
-                );
-              }}
-            />
-          </div>
+          <BillNote
+            note={data.note}
+            style={{ margin: "4px 0 16px" }}
+            instrumentation={instrumentation}
+            onEvent={onEvent}
+            onPayAction={onPayAction}
+          />
         ) : null}
         {cta ? <PayButton cta={cta} paying={paying} loader={loader} onTap={pay} /> : null}
         {data.footer ? (

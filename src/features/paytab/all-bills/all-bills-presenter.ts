@@ -3,6 +3,7 @@ import { KolvBloc } from "../../../arch/kolv-bloc";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings, StringsExt } from "../../../host/strings";
+import { withBalanceRefreshing } from "../home/balance-refresh";
 import { ctaText } from "../home/home-analytics";
 import {
   type Attributes,
@@ -266,19 +267,13 @@ export class AllBillsPresenterBloc extends AllBillsPresenterContract {
   async #fetchBalance(event: Ev<"AllBillsFetchBalanceDataEvent">, emit: Emit): Promise<void> {
     const s = this.state;
     if (!(s instanceof AllBillsDataFetchedState)) return;
-    const index = s.items.findIndex((item) => item.externalId === event.sectionExternalId);
-    const section = s.items[index];
-    if (section?.caseKey !== "section3Vertical") return;
-    const children = section.templateProperties.childList;
-    const at = children.findIndex((child) => child.externalId === event.externalID);
-    const card = children[at];
-    if (card?.caseKey !== "prepaidBillCard") return;
-    const nextChildren = [...children];
-    nextChildren[at] = card.copyWith({ refreshLoading: true }) as QuarlendCardResponse;
-    const items = [...s.items];
-    items[index] = section.copyWith({
-      templateProperties: section.templateProperties.copyWith({ childList: nextChildren }),
-    }) as QuarlendCardResponse;
+    const items = withBalanceRefreshing(
+      s.items,
+      "section3Vertical",
+      event.sectionExternalId,
+      event.externalID,
+    );
+    if (!items) return;
     emit(s.copyWith({ items }));
     await this.useCase.refreshBalanceData(event.billerAccountId);
     this.add({ type: "AllBillsRefreshFarmDataEvent" });

@@ -8,11 +8,11 @@ import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { QuarlendPrimaryCta } from "../models/common";
 import type { QuarlendDazIvadResponse } from "../models/page";
 import {
-  BILL_REFRESH_PATH,
   DEFAULT_ACTION_BUTTON,
   PAGE_PATH,
   PAY_FARM_LOB,
   readPage,
+  refreshBillBalance,
 } from "../repository/daz-ivad-repo";
 
 export const ALL_BILLS_CHANNEL = "DazIvadAllBills";
@@ -57,13 +57,8 @@ export class AllBillsRepo {
     return readPage(parse(reply));
   }
 
-  /** Never fails: the page reloads whatever the answer. */
-  async fetchBalance(billerAccountId: string): Promise<void> {
-    await safeFuture(() =>
-      NetworkManager.postRequest(BILL_REFRESH_PATH, {
-        body: { biller_account_id: billerAccountId },
-      }),
-    );
+  fetchBalance(billerAccountId: string): Promise<void> {
+    return refreshBillBalance(billerAccountId);
   }
 
   async getActionCtaRemoteConfigData(): Promise<QuarlendPrimaryCta | null> {

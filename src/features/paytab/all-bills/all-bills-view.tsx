@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
-import { useHolderState } from "../../../arch/use-holder-state";
 import { clock } from "../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
@@ -15,6 +14,7 @@ import { SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
 import { DazIvadVertical3SectionWidget } from "../templates/sections";
 import { CrossFadeLayer } from "../views/cross-fade-layer";
 import { ActionButton } from "../views/shared-views";
+import { useStartedSubpage } from "../views/started-subpage";
 import { SubpageFrame } from "../views/subpage-frame";
 import { useTweened } from "../views/tweened";
 import { LandingObserverContext, useLandingObserver } from "../views/visibility-detector";
@@ -295,12 +295,9 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
 
 /** The all-bills page: a loader until the first page, then the list. */
 export function AllBillsWidget(): ReactNode {
-  const presenter = useReadBloc(AllBillsPresenterContract);
-  const state = useHolderState(presenter);
-  useEffect(() => {
-    SubpageViewHost.startTrace(ALL_BILLS_LOAD_TRACE);
-    presenter.add({ type: "AllBillsFetchFarmDataEvent" });
-  }, [presenter]);
+  const state = useStartedSubpage(AllBillsPresenterContract, ALL_BILLS_LOAD_TRACE, {
+    type: "AllBillsFetchFarmDataEvent",
+  });
   return (
     <div
       data-testid="all-bills-page"

@@ -17,6 +17,7 @@ import {
   DazIvadCategorySectionWidget,
 } from "../templates/categories";
 import { animateScroll } from "../views/scroll-animation";
+import { useStartedSubpage } from "../views/started-subpage";
 import { SubpageFrame } from "../views/subpage-frame";
 import { LandingObserverContext, useLandingObserver } from "../views/visibility-detector";
 import type { AllCategoriesPageResponse } from "./all-categories-models";
@@ -369,17 +370,14 @@ export function AllCategoriesHomeView(props: {
 
 /** The all-categories page: a skeleton until the page arrives, then the screen. */
 export function DazIvadAllCategoriesView(): ReactNode {
-  const presenter = useReadBloc(AllCategoriesPresenterContract);
-  const state = useHolderState(presenter);
+  const state = useStartedSubpage(AllCategoriesPresenterContract, ALL_CATEGORIES_LOAD_TRACE, {
+    type: "AllCategoriesFetchDataEvent",
+  });
   const [loaded, setLoaded] = useState<Extract<
     AllCategoriesPresenterState,
     { type: "AllCategoriesDataFetchSuccessState" }
   > | null>(null);
   if (state.type === "AllCategoriesDataFetchSuccessState" && state !== loaded) setLoaded(state);
-  useEffect(() => {
-    SubpageViewHost.startTrace(ALL_CATEGORIES_LOAD_TRACE);
-    presenter.add({ type: "AllCategoriesFetchDataEvent" });
-  }, [presenter]);
   return (
     <div
       data-testid="all-categories-page"

@@ -11,6 +11,7 @@ import { QuarlendCtaAction, QuarlendPrimaryCta } from "../models/common";
 import type { DazIvadOnboardingResponse } from "../models/onboarding";
 import { type QuarlendDazIvadResponse, UserBatchUpdateRequest } from "../models/page";
 import { BottomBar } from "../repository/view-host";
+import { withBalanceRefreshing } from "./balance-refresh";
 import type { DazIvadUseCase } from "./daz-ivad-use-case";
 import { DazIvadHomeAnalytics } from "./home-analytics";
 import { type Attributes, QuarlendInstrumentationUtils } from "./instrumentation";
@@ -439,20 +440,13 @@ export class DazIvadPresenterBloc extends DazIvadPresenterContract {
   async #fetchBalance(event: Ev<"PayFetchBalanceDataEvent">, emit: Emit): Promise<void> {
     const s = this.state;
     if (!(s instanceof DazIvadPresenterLoadSuccess)) return;
-    const items = s.dazIvadResponse.items;
-    const index = items.findIndex((item) => item.externalId === event.sectionId);
-    const section = items[index];
-    if (section?.caseKey !== "section1Horizontal") return;
-    const children = section.templateProperties.childList;
-    const at = children.findIndex((child) => child.externalId === event.cardId);
-    const card = children[at];
-    if (card?.caseKey !== "prepaidBillCard") return;
-    const nextChildren = [...children];
-    nextChildren[at] = card.copyWith({ refreshLoading: true }) as QuarlendCardResponse;
-    const nextItems = [...items];
-    nextItems[index] = section.copyWith({
-      templateProperties: section.templateProperties.copyWith({ childList: nextChildren }),
-    }) as QuarlendCardResponse;
+    const nextItems = withBalanceRefreshing(
+      s.dazIvadResponse.items,
+      "section1Horizontal",
+      event.sectionId,
+      event.cardId,
+    );
+    if (!nextItems) return;
     emit(s.copyWith({ dazIvadResponse: s.dazIvadResponse.copyWith({ items: nextItems }) }));
     await this.useCase.refreshBalanceData(event.billerAccountId);
     this.add({ type: "DazIvadRefreshFarmDataEvent" });

@@ -1,34 +1,26 @@
 import type { CurrencyData } from "../../../host/currency";
+import { namedMembers } from "../../../ui/models/shared/named-members";
 import type { QuarlendCardResponse } from "../models/card-union";
 import type { QuarlendPrimaryCta } from "../models/common";
 import type { DazIvadOnboardingResponse } from "../models/onboarding";
 import type { QuarlendDazIvadResponse } from "../models/page";
 import { textOf } from "../models/value";
 
-export const CoachmarkStatus = {
-  delayed: "delayed",
-  waiting: "waiting",
-  visible: "visible",
-  dismissed: "dismissed",
-  cancelled: "cancelled",
-  failed: "failed",
-  disabled: "disabled",
-} as const;
+export const CoachmarkStatus = namedMembers(
+  "delayed",
+  "waiting",
+  "visible",
+  "dismissed",
+  "cancelled",
+  "failed",
+  "disabled",
+);
 export type CoachmarkStatus = (typeof CoachmarkStatus)[keyof typeof CoachmarkStatus];
 
-export const CoachmarkEventType = {
-  failed: "failed",
-  cancelled: "cancelled",
-  cancelSwiped: "cancelSwiped",
-  dismissed: "dismissed",
-} as const;
+export const CoachmarkEventType = namedMembers("failed", "cancelled", "cancelSwiped", "dismissed");
 export type CoachmarkEventType = (typeof CoachmarkEventType)[keyof typeof CoachmarkEventType];
 
-export const CoachmarkTargetType = {
-  newlyGenerated: "newlyGenerated",
-  bills: "bills",
-  recharge: "recharge",
-} as const;
+export const CoachmarkTargetType = namedMembers("newlyGenerated", "bills", "recharge");
 export type CoachmarkTargetType = (typeof CoachmarkTargetType)[keyof typeof CoachmarkTargetType];
 
 function stateText(name: string, fields: Record<string, unknown>): string {

@@ -1,3 +1,4 @@
+import type { FieldReader } from "../../../arch/record";
 import { Background } from "../../../ui/models/shared/background";
 import type {
   DazIvadCategoriesCard,
@@ -57,28 +58,29 @@ export class DazIvadCategoriesSectionBody extends payRecord("DazIvadCategoriesSe
   horizontalCardLimit: read.optInt,
 }) {}
 
+/** The properties of a grid of category cards, its children read by `card`. */
+const categoriesGrid = <const N extends string, C>(name: N, card: FieldReader<C>) =>
+  payRecord(
+    name,
+    {
+      analytics: analyticsMap,
+      background: optRecord(Background),
+      body: req.record(DazIvadCategoriesSectionBody),
+      childList: req.listOf(card),
+    },
+    { copy: ["childList"] },
+  );
+
 /** A grid of category cards. */
-export class PayCategoriesSectionTemplateProperties extends payRecord(
+export class PayCategoriesSectionTemplateProperties extends categoriesGrid(
   "PayCategoriesSectionTemplateProperties",
-  {
-    analytics: analyticsMap,
-    background: optRecord(Background),
-    body: req.record(DazIvadCategoriesSectionBody),
-    childList: req.listOf(cardCaseReader<DazIvadCategoriesCard>("categoriesCard")),
-  },
-  { copy: ["childList"] },
+  cardCaseReader<DazIvadCategoriesCard>("categoriesCard"),
 ) {}
 
 /** A grid of second-kind category cards. */
-export class PayCategoriesSection2TemplateProperties extends payRecord(
+export class PayCategoriesSection2TemplateProperties extends categoriesGrid(
   "PayCategoriesSection2TemplateProperties",
-  {
-    analytics: analyticsMap,
-    background: optRecord(Background),
-    body: req.record(DazIvadCategoriesSectionBody),
-    childList: req.listOf(cardCaseReader<DazIvadCategoriesCard2>("categoriesCard2")),
-  },
-  { copy: ["childList"] },
+  cardCaseReader<DazIvadCategoriesCard2>("categoriesCard2"),
 ) {}
 
 export class DazIvadCategoriesCardBanner extends payRecord("DazIvadCategoriesCardBanner", {

@@ -1,7 +1,6 @@
 import { memo, type ReactNode, useEffect } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
-import { useHolderState } from "../../../arch/use-holder-state";
 import { Money } from "../../../common/format/money";
 import { Utils } from "../../../common/format/utils";
 import type { CurrencyData } from "../../../host/currency";
@@ -23,6 +22,7 @@ import type {
 import { SubpageViewHost } from "../repository/subpage-view-host";
 import { NetImage } from "../templates/card-parts";
 import { DazIvadOfferBannerWidget } from "../templates/offers";
+import { useStartedSubpage } from "../views/started-subpage";
 import { SubpageFrame } from "../views/subpage-frame";
 import {
   DazivadVisibilityDetector,
@@ -543,12 +543,9 @@ export function PayOffersListView(props: {
 }
 
 export function PayOffersView(): ReactNode {
-  const presenter = useReadBloc(PayOffersPresenterContract);
-  const state = useHolderState(presenter);
-  useEffect(() => {
-    SubpageViewHost.startTrace(PAY_OFFERS_LOAD_TRACE);
-    presenter.add({ type: "PayFetchOffersDataEvent" });
-  }, [presenter]);
+  const state = useStartedSubpage(PayOffersPresenterContract, PAY_OFFERS_LOAD_TRACE, {
+    type: "PayFetchOffersDataEvent",
+  });
   return (
     <div
       data-testid="pay-offers-page"

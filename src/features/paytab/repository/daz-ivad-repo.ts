@@ -65,6 +65,15 @@ const textOrNull = (reply: unknown): string | null => (typeof reply === "string"
 /** How the host answers "paytabv2" calls: true when the call was taken. */
 export type PaytabHostCallHandler = (call: PaytabHostCall) => void;
 
+/** Asks for one bill's balance again; never fails: the page reloads whatever the answer. */
+export async function refreshBillBalance(billerAccountId: string): Promise<void> {
+  await safeFuture(() =>
+    NetworkManager.postRequest(BILL_REFRESH_PATH, {
+      body: { biller_account_id: billerAccountId },
+    }),
+  );
+}
+
 /**
  * The home's only way out of the module: the page request with its health check, session
  * data and feature headers, the fallback page, the home's small backend calls, its remote
@@ -143,12 +152,8 @@ export class DazIvadRepo {
     return reply !== failed;
   }
 
-  async fetchBalance(billerAccountId: string): Promise<void> {
-    await safeFuture(() =>
-      NetworkManager.postRequest(BILL_REFRESH_PATH, {
-        body: { biller_account_id: billerAccountId },
-      }),
-    );
+  fetchBalance(billerAccountId: string): Promise<void> {
+    return refreshBillBalance(billerAccountId);
   }
 
   async getOnboardingData(): Promise<DazIvadOnboardingResponse | null> {

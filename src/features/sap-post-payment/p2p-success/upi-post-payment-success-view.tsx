@@ -125,6 +125,46 @@ function BankLogo({ url, size }: { url: string; size: number }): ReactNode {
   );
 }
 
+function BrandLogo(): ReactNode {
+  return <ModuleImage path={BRAND_LOGO} width={45} height={50} style={{ objectFit: "contain" }} />;
+}
+
+/** The brand logo centred across the screen at `bottom`; the place stays when it is not shown. */
+export function BrandLogoStrip({
+  bottom,
+  shown = true,
+}: {
+  bottom: number;
+  shown?: boolean;
+}): ReactNode {
+  return (
+    <div
+      data-brand-logo=""
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom,
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      {shown ? <BrandLogo /> : null}
+    </div>
+  );
+}
+
+/** What the on-screen receipt and the shared receipt image both print of the payment. */
+const receiptLines = (vm: SuccessVm) => ({
+  payerImage: vm.payerProfilePicture,
+  payerName: vm.payerName,
+  payeeName: vm.payeeName,
+  amountText: vm.amountText,
+  note: vm.note,
+  time: vm.time,
+  itemId: vm.itemId,
+});
+
 /** The success face of a person-to-person payment on the post-payment screen. */
 export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps): ReactNode {
   const { vm, isDefault, add } = props;
@@ -181,16 +221,10 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
         typeof beneficiary[key] === "string" ? (beneficiary[key] as string) : null;
       image = await (latest.current.capture ?? defaultCapture)(
         <P2pPpsReceiptScreenshot
-          payerImage={current.payerProfilePicture}
-          payerName={current.payerName}
-          payeeName={current.payeeName}
-          amountText={current.amountText}
-          note={current.note}
-          time={current.time}
+          {...receiptLines(current)}
           transactionId={current.transactionId}
           payeeVpa={current.payerPayeeVpa?.payeeVpa ?? null}
           upiAppIcon={current.payeeAppLogo}
-          itemId={current.itemId}
           accountText={text("display_text")}
           bankLogo={text("logo_url")}
         />,
@@ -268,26 +302,11 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
       );
     }
     if (!isDefault) return null;
-    const logo = (
-      <ModuleImage path={BRAND_LOGO} width={45} height={50} style={{ objectFit: "contain" }} />
-    );
     return self ? (
-      <div
-        data-brand-logo=""
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: brandLogoLift(screen.width, screen.height),
-          display: "flex",
-          justifyContent: "center",
-        }}
-      >
-        {logo}
-      </div>
+      <BrandLogoStrip bottom={brandLogoLift(screen.width, screen.height)} />
     ) : (
       <div data-brand-logo="" style={{ ...centredOverlay }}>
-        {logo}
+        <BrandLogo />
       </div>
     );
   })();
@@ -377,14 +396,8 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
           <>
             <div style={{ height: receiptGap, flex: "none" }} />
             <P2pPpsReceipt
-              payerImage={vm.payerProfilePicture}
-              note={vm.note}
-              payeeName={vm.payeeName}
-              payerName={vm.payerName}
-              time={vm.time}
-              amountText={vm.amountText}
+              {...receiptLines(vm)}
               hasWhatsapp={props.hasWhatsapp}
-              itemId={vm.itemId}
               onTap={() => void shareScreenshot(vm.shareData, "share_receipt")}
               onShareTap={() => void shareScreenshot(vm.shareData, "share_receipt_button")}
             />

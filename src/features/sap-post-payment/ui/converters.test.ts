@@ -178,27 +178,11 @@ describe("the default processing view model", () => {
 
 describe("the success page and the receipt", () => {
   const vpa = new PayerPayeeVpa({ payerVpa: "me@ok", payeeVpa: "shop@ok" });
-
-  test.each([
-    { lob: PaymentLob.snp, note: "TEA" },
-    { lob: PaymentLob.p2p, note: "tea" },
-  ])("$lob keeps the note as $note", ({ lob, note }) => {
-    const vm = PayStatusResponseExt.toSapSuccessVm(read({ transaction: { note: "tea" } }), {
-      payerPayeeVpa: vpa,
-      paidInUpperBound: 3,
-      args: args({ lob }),
-      payerName: null,
-      payerProfilePicture: null,
-      isNotP2p: lob !== PaymentLob.p2p,
-      isNotUpiIntent: true,
-    });
-    expect(vm.note).toBe(note);
-    expect(vm.upperCaseNote).toBe("TEA");
-  });
-
-  test("without a duration the page has no seconds while the receipt uses the measured one", () => {
-    const answer = read({ transaction: { payee_name: "Shop" } });
-    const page = PayStatusResponseExt.toSapSuccessVm(answer, {
+  const successVm = (
+    json: unknown,
+    f: Partial<Parameters<typeof PayStatusResponseExt.toSapSuccessVm>[1]> = {},
+  ) =>
+    PayStatusResponseExt.toSapSuccessVm(read(json), {
       payerPayeeVpa: vpa,
       paidInUpperBound: 3,
       args: args(),
@@ -206,8 +190,25 @@ describe("the success page and the receipt", () => {
       payerProfilePicture: null,
       isNotP2p: true,
       isNotUpiIntent: true,
+      ...f,
     });
-    expect(page.paidInSeconds).toBeNull();
+
+  test.each([
+    { lob: PaymentLob.snp, note: "TEA" },
+    { lob: PaymentLob.p2p, note: "tea" },
+  ])("$lob keeps the note as $note", ({ lob, note }) => {
+    const vm = successVm(
+      { transaction: { note: "tea" } },
+      { args: args({ lob }), isNotP2p: lob !== PaymentLob.p2p },
+    );
+    expect(vm.note).toBe(note);
+    expect(vm.upperCaseNote).toBe("TEA");
+  });
+
+  test("without a duration the page has no seconds while the receipt uses the measured one", () => {
+    const json = { transaction: { payee_name: "Shop" } };
+    const answer = read(json);
+    expect(successVm(json).paidInSeconds).toBeNull();
     expect(PayStatusResponseExt.toSapSuccessSsVm(answer, vpa, 3, args(), 2340).paidInSeconds).toBe(
       2.34,
     );
@@ -217,34 +218,18 @@ describe("the success page and the receipt", () => {
   });
 
   test("a self transfer without a payee logo shows the arguments' logo", () => {
-    const vm = PayStatusResponseExt.toSapSuccessVm(read({ transaction: {} }), {
-      payerPayeeVpa: vpa,
-      paidInUpperBound: 3,
-      args: args({ orderType: OrderType.selfTransfer, payeeLogo: "bank.png" }),
-      payerName: null,
-      payerProfilePicture: null,
-      isNotP2p: true,
-      isNotUpiIntent: true,
-    });
+    const vm = successVm(
+      { transaction: {} },
+      { args: args({ orderType: OrderType.selfTransfer, payeeLogo: "bank.png" }) },
+    );
     expect(vm.payeeLogo).toBe("bank.png");
   });
 
   test("copyWith drops the reward or the button alone", () => {
-    const vm = PayStatusResponseExt.toSapSuccessVm(
-      read({
-        transaction: {},
-        success_data: { reward: { reward_id: "r" }, cta1: { label: "go" } },
-      }),
-      {
-        payerPayeeVpa: vpa,
-        paidInUpperBound: 3,
-        args: args(),
-        payerName: null,
-        payerProfilePicture: null,
-        isNotP2p: true,
-        isNotUpiIntent: true,
-      },
-    );
+    const vm = successVm({
+      transaction: {},
+      success_data: { reward: { reward_id: "r" }, cta1: { label: "go" } },
+    });
     const noReward = vm.copyWith({ useNullReward: true });
     expect([noReward.reward, noReward.cta?.label]).toEqual([null, "go"]);
     const noCta = vm.copyWith({ takeNullCta: true });

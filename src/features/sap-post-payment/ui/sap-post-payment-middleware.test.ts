@@ -492,27 +492,20 @@ describe("actions", () => {
       { type: "handleAction", action: SapPostPaymentUiAction.navigateToWin },
       { type: "initial" } as never,
     );
-    s.middleware.convertEvent(
-      {
-        type: "handleAction",
-        action: SapPostPaymentUiAction.webLink,
-        context: null,
-        txnState: null,
-        weblink: "https://x",
-      },
-      { type: "successScreenDataLoaded" } as never,
-    );
+    const webLinkOn = (state: string) =>
+      s.middleware.convertEvent(
+        {
+          type: "handleAction",
+          action: SapPostPaymentUiAction.webLink,
+          context: null,
+          txnState: null,
+          weblink: "https://x",
+        },
+        { type: state } as never,
+      );
+    webLinkOn("successScreenDataLoaded");
     expect(s.added).toEqual([]);
-    s.middleware.convertEvent(
-      {
-        type: "handleAction",
-        action: SapPostPaymentUiAction.webLink,
-        context: null,
-        txnState: null,
-        weblink: "https://x",
-      },
-      { type: "processingScreenDataLoaded" } as never,
-    );
+    webLinkOn("processingScreenDataLoaded");
     expect(s.added).toEqual(["handleActionEvent"]);
   });
 

@@ -1,15 +1,14 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { setLateFailureHandler } from "../../../host/analytics/late-failures";
-import { useHostTransport } from "../../../host/bridge";
 import { PlatformException } from "../../../host/errors";
 import {
   AutopayPpsHostApiArgs,
   AutopayPpsRootApiCodec,
   AllowedCheckoutState as HostState,
 } from "../../../host/hostapi";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { NavigatorState, rootNavigatorKey } from "../../../toolkit/navigator";
 import { Status } from "../../sap-checkout";
 import { PaymentLob } from "../channel/lob";
@@ -137,9 +136,7 @@ describe("the host's autopay calls", () => {
     });
 
   beforeEach(() => {
-    const link = createInProcessLink();
-    useHostTransport(link.module);
-    host = new SimulatedHost(link.host);
+    host = attachedSimulatedHost();
     navigator = new NavigatorState(
       { routes: { "/autopay-pps-empty": () => null, "/sap/root": () => null } },
       { initialRoute: "/autopay-pps-empty" },
@@ -301,9 +298,7 @@ describe("the shell in autopay mode", () => {
     ["before the user's picture arrived", null],
     ["with the user's picture", "https://me/now.png"],
   ])("opens the post-payment screen %s, never with the host's payer logo", async (_, picture) => {
-    const link = createInProcessLink();
-    useHostTransport(link.module);
-    new SimulatedHost(link.host);
+    attachedSimulatedHost();
     const navigator = new NavigatorState(
       { routes: { "/first": () => null, "/sap/post-payment": () => null } },
       { initialRoute: "/first" },

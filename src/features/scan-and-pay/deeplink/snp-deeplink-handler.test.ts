@@ -2,10 +2,9 @@ import { ReplaySubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { navigationHost } from "../../../../dev-host/channels/navigation";
 import { bharatQrPayload } from "../../../../dev-host/page/scan-samples";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { hostTransport, useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { DeeplinkData, DeeplinkHandler, NavigationHandlerImpl } from "../../../shell/deeplinks";
 import type { NavigatorState } from "../../../toolkit/navigator";
 import { PaymentLob } from "../channel/lob";
@@ -378,9 +377,7 @@ describe("a deeplink's qr is checked like a scanned code", () => {
 describe("from the host, through the shell's deeplink intake", () => {
   test("a scan-and-pay link and a hidden tab reach a handler on the connected source", async () => {
     const previous = hostTransport();
-    const wire = createInProcessLink();
-    useHostTransport(wire.module);
-    const host = new SimulatedHost(wire.host);
+    const host = attachedSimulatedHost();
     const intake = DeeplinkHandler.instance;
     const before = connectSnpDeeplinks({
       currentDeeplink: intake.currentDeeplink,

@@ -3,10 +3,9 @@ import { RawBody } from "../../../../dev-host/backend";
 import { checkoutHost } from "../../../../dev-host/channels/checkout";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { scanAndPayHost } from "../../../../dev-host/channels/scan-and-pay";
-import { NO_ANSWER, SimulatedHost } from "../../../../dev-host/simulated-host";
+import { NO_ANSWER, type SimulatedHost } from "../../../../dev-host/simulated-host";
 import { ScanUtils } from "../../../common/scan";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
 import { Status } from "../../sap-checkout";
@@ -89,9 +88,7 @@ function toasts(): unknown[] {
 }
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   checkoutHost(host).clear();
   navigator = new NavigatorState({ routes }, { initialRoute: "/first" });
   roots = [];

@@ -89,7 +89,9 @@ function story(
     ui.add(event);
     await flushMicrotasks();
   };
-  return { bloc, middleware, ui, send, context };
+  const tap = (cta: string, storyFold: number | null = 0) =>
+    send({ type: "StoryViewUiCtaClickEvent", cta, context, storyFold, totalStoryCount: null });
+  return { bloc, middleware, ui, send, tap, context };
 }
 
 describe("loading", () => {
@@ -189,13 +191,7 @@ describe("the story's controls", () => {
     const s = story(source === null ? null : { source });
     await s.send({ type: "StoryViewUiViewLoadedEvent" });
     for (const cta of ["next", "close", "skip"]) {
-      await s.send({
-        type: "StoryViewUiCtaClickEvent",
-        cta,
-        context: s.context,
-        storyFold: 0,
-        totalStoryCount: null,
-      });
+      await s.tap(cta);
     }
     expect(kinds()).toEqual([end, end, end]);
   });
@@ -220,13 +216,7 @@ describe("the story's controls", () => {
     async ({ cta, fold, tagged, attributes }) => {
       const s = story({ source: "qrScanner" });
       await s.send({ type: "StoryViewUiViewLoadedEvent" });
-      await s.send({
-        type: "StoryViewUiCtaClickEvent",
-        cta,
-        context: s.context,
-        storyFold: fold,
-        totalStoryCount: null,
-      });
+      await s.tap(cta, fold);
       expect(tagNames()).toEqual([...tagged, "snp_intro_video_cta"]);
       expect(tags[0]?.attributes ?? undefined).toEqual(attributes);
     },
@@ -243,13 +233,7 @@ describe("the story's controls", () => {
     const s = story({ source: "root" });
     await s.send({ type: "StoryViewUiViewLoadedEvent" });
     for (const cta of ["next", "prev", "replay", "mute"]) {
-      await s.send({
-        type: "StoryViewUiCtaClickEvent",
-        cta,
-        context: s.context,
-        storyFold: 0,
-        totalStoryCount: null,
-      });
+      await s.tap(cta);
     }
     expect(roots).toEqual([]);
     expect(tags).toEqual([]);

@@ -4,10 +4,9 @@ import {
   type CommonActionsHost,
   commonActionsHost,
 } from "../../../../dev-host/channels/common-actions";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { HapticFeedback } from "../../../host/haptics";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeLottie } from "../../../ui/loaders/test-support";
@@ -83,9 +82,7 @@ let actions: CommonActionsHost;
 let tags: Array<[string, unknown]>;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(link.module);
+  host = attachedSimulatedHost();
   actions = commonActionsHost(host);
   media.server.serve(CUTOUT_URL, CUTOUT_FILE, "application/json");
   tags = [];

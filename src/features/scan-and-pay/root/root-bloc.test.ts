@@ -6,10 +6,9 @@ import {
 } from "../../../../dev-host/channels/common-actions";
 import { scanAndPayHost } from "../../../../dev-host/channels/scan-and-pay";
 import { scanPayReverseHost } from "../../../../dev-host/channels/scan-pay-reverse";
-import { NO_ANSWER, SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
+import { NO_ANSWER, type SimulatedHost } from "../../../../dev-host/simulated-host";
 import { MissingPluginException } from "../../../host/errors";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
 import { preCachedModuleImages } from "../../../ui/media/module-image";
@@ -78,9 +77,7 @@ function remote(values: Record<string, unknown>): void {
 }
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   navigator = new NavigatorState({ routes }, { initialRoute: "/first" });
   router = new RecordingRouter(navigator.context, PaymentLob.snp);
   blocs = [];

@@ -3,9 +3,8 @@ import fc from "fast-check";
 import { Suspense } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { sapRootNavHost } from "../../../../dev-host/channels/sap-root-nav";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../host/bridge";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { AppLifecycle, moduleLeft } from "../../../toolkit/lifecycle";
 import { Navigator, type RouteBuilder, rootNavigatorKey } from "../../../toolkit/navigator";
 import { fakeTime, StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
@@ -47,9 +46,7 @@ async function settle(ms = 400): Promise<void> {
 }
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
   ScanAndPayRootNavManager.reset();
 });

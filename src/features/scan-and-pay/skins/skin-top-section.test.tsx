@@ -2,11 +2,10 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { analyticsHost } from "../../../../dev-host/channels/analytics";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { assetFileUrl } from "../../../assets/media-files";
-import { useHostTransport } from "../../../host/bridge";
 import { CachedFile } from "../../../host/media-cache";
-import { createInProcessLink } from "../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../host/test-support";
 import { Navigator, NavigatorKey, RouteObserver } from "../../../toolkit/navigator";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { useRiveRuntime } from "../../../ui/media/rive-runtime";
@@ -27,9 +26,7 @@ let host: SimulatedHost;
 let runtime: FakeRiveRuntime;
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  host = new SimulatedHost(link.host);
+  host = attachedSimulatedHost();
   host.onMethod("SapRootNavChannel", "widget_asset_url", null);
   runtime = new FakeRiveRuntime();
   useRiveRuntime(runtime);

@@ -11,6 +11,8 @@ import type { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
 
+export { look } from "../../../ui/vesk-shared/text-look";
+
 export const NEAR_BLACK = 0x0d0d0d;
 
 /** The module's body face (the default of the text style) and its display face. */
@@ -162,21 +164,4 @@ export function useHeldController(duration: number, value = 0): HeldController {
   }, [resumed, held]);
   useEffect(() => () => held.controller.stop(), [held]);
   return held;
-}
-
-/** A Gilroy look: size, weight, colour, then letter spacing and line height when set. */
-export function look(
-  fontSize: number,
-  fontWeight: KolvTextStyleOptions["fontWeight"],
-  color: number,
-  letterSpacing = 0,
-  height: number | null = null,
-): KolvTextStyleOptions {
-  return {
-    fontSize,
-    fontWeight,
-    color,
-    ...(letterSpacing ? { letterSpacing } : null),
-    ...(height === null ? null : { height }),
-  };
 }

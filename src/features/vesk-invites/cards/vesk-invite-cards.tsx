@@ -127,6 +127,27 @@ export function t5ButtonAttributes(cta: TemplateCta): GlintoButtonAttributes {
   });
 }
 
+/** One of the T5 card's full-width buttons, entering after `delay` ms. */
+function T5Button(props: {
+  cta: TemplateCta;
+  onClick: (() => void) | undefined;
+  delay: number;
+  testId?: string;
+}): ReactNode {
+  return (
+    <ShowUp delay={props.delay}>
+      <div data-testid={props.testId} style={{ padding: "0 30px" }}>
+        <Ctas
+          cta={props.cta}
+          onClick={props.onClick}
+          attributes={t5ButtonAttributes(props.cta)}
+          centerLabel
+        />
+      </div>
+    </ShowUp>
+  );
+}
+
 export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
   const screen = cardScreen(655);
   const layout: T5Layout = {
@@ -250,30 +271,17 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
       ) : null}
       <div style={{ height: buttonsGap(screen, layout) }} />
       {props.bottomCta ? (
-        <ShowUp delay={300}>
-          <div data-testid="vesk-t5-bottom-cta" style={{ padding: "0 30px" }}>
-            <Ctas
-              cta={props.bottomCta}
-              onClick={props.onBottomCtaClicked}
-              attributes={t5ButtonAttributes(props.bottomCta)}
-              centerLabel
-            />
-          </div>
-        </ShowUp>
+        <T5Button
+          cta={props.bottomCta}
+          onClick={props.onBottomCtaClicked}
+          delay={300}
+          testId="vesk-t5-bottom-cta"
+        />
       ) : null}
       {props.secondaryCta ? (
         <>
           <div style={{ height: screen.short ? 15 : 25 }} />
-          <ShowUp delay={400}>
-            <div style={{ padding: "0 30px" }}>
-              <Ctas
-                cta={props.secondaryCta}
-                onClick={props.onSecondaryCtaClicked}
-                attributes={t5ButtonAttributes(props.secondaryCta)}
-                centerLabel
-              />
-            </div>
-          </ShowUp>
+          <T5Button cta={props.secondaryCta} onClick={props.onSecondaryCtaClicked} delay={400} />
           <div style={{ height: screen.mid ? 8 : 25 }} />
         </>
       ) : null}

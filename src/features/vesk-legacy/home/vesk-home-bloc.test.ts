@@ -12,7 +12,7 @@ import {
   VeskUserResponse,
 } from "../../vesk";
 import { VeskInviteRepo } from "../../vesk-invites";
-import { legacyTestHost, runFor } from "../test-support";
+import { legacyTestHost, runFor, sentBy } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import { type LoadingCtaHandle, stateEquals, type VeskHomeState } from "./vesk-home-state";
 
@@ -32,13 +32,7 @@ function makeBloc(pushes: [string, unknown][] = []) {
 const form = (name: keyof typeof legacyUserForms) => legacyUserForms[name]();
 const payload = (name: keyof typeof legacyUserForms) =>
   VeskUserResponse.fromJson(JSON.parse(form(name)));
-const events = (name: string) =>
-  host
-    .sent("InstrumentationChannel", "tagEvent")
-    .map((a) => a as { eventName: string; attributes: unknown })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.attributes);
-const vesk = (method: string) => host.sent("VeskChannel", method);
+const { events, vesk } = sentBy(host);
 
 async function load(name: keyof typeof legacyUserForms) {
   const made = makeBloc();

@@ -62,6 +62,19 @@ function makeUi() {
   return { ui, sent };
 }
 
+/** A UI holder showing the post-investment home; the card indexes it scrolls to. */
+function shownPost() {
+  const { ui } = makeUi();
+  const shown = toUiState(post()) as Extract<
+    VeskHomeUiState,
+    { type: "VeskHomeUiPostInvestmentState" }
+  >;
+  ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: shown });
+  const indexes: number[] = [];
+  shown.scroller.scrollTo = (i) => indexes.push(i);
+  return { ui, shown, indexes };
+}
+
 describe("the UI holder", () => {
   test("fetches 300 ms apart give one load; 1.5 s after the first, a second", () => {
     const { ui, sent } = makeUi();
@@ -74,14 +87,7 @@ describe("the UI holder", () => {
   });
 
   test("a scroll goes to the card above its target; a state in the window is shown at its end", () => {
-    const { ui } = makeUi();
-    const shown = toUiState(post()) as Extract<
-      VeskHomeUiState,
-      { type: "VeskHomeUiPostInvestmentState" }
-    >;
-    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: shown });
-    const indexes: number[] = [];
-    shown.scroller.scrollTo = (i) => indexes.push(i);
+    const { ui, shown, indexes } = shownPost();
     ui.add({ type: "VeskHomeUiPisScrollToEvent", templateId: "T12" });
     const later = toUiState(post({ playCashAnim: false })) as VeskHomeUiState;
     ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: later });
@@ -94,18 +100,6 @@ describe("the UI holder", () => {
 });
 
 describe("the scroll-to target and the publishing rule", () => {
-  const shownPost = () => {
-    const { ui } = makeUi();
-    const shown = toUiState(post()) as Extract<
-      VeskHomeUiState,
-      { type: "VeskHomeUiPostInvestmentState" }
-    >;
-    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: shown });
-    const indexes: number[] = [];
-    shown.scroller.scrollTo = (i) => indexes.push(i);
-    return { ui, indexes };
-  };
-
   // The full home's body starts T9, T10, T11, T12.
   test.each<[string, number[]]>([
     ["T9", [0]],

@@ -7,7 +7,7 @@ import { Navigator, rootNavigatorKey } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { VeskUserResponse } from "../../vesk";
-import { legacyTestHost } from "../test-support";
+import { legacyTestHost, sentBy } from "../test-support";
 import { settlePage } from "./reveal-pager";
 import { RevealLoader, type RevealSource } from "./reveal-state";
 import { VeskReveal } from "./vesk-reveal";
@@ -21,13 +21,7 @@ const threePages = () => JSON.parse(revealUserDataForms["three pages"]!()!) as J
 const introOf = (json: Json) =>
   ((json.screen_data as Json).welcome as Json).intro_3 as Json & { bottom: { items: Json[] } };
 
-const events = (name: string) =>
-  host
-    .sent("InstrumentationChannel", "tagEvent")
-    .map((a) => a as { eventName: string; attributes: unknown })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.attributes);
-const vesk = (method: string) => host.sent("VeskChannel", method);
+const { events, vesk } = sentBy(host);
 
 async function run(ms: number, step = 50) {
   for (let t = 0; t < ms; t += step) {

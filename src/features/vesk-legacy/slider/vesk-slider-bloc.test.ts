@@ -4,7 +4,7 @@ import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/sl
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ProductsResponse } from "../../vesk";
-import { legacyTestHost, runFor } from "../test-support";
+import { legacyTestHost, runFor, sentBy } from "../test-support";
 import { VeskSliderBloc, type VeskSliderViews } from "./vesk-slider-bloc";
 import { VeskSliderChannel } from "./vesk-slider-channel";
 
@@ -24,13 +24,7 @@ function edited(edit: (product: Json, slider: Json) => void): Json {
   return json;
 }
 
-const events = (name: string) =>
-  host
-    .sent("InstrumentationChannel", "tagEvent")
-    .map((a) => a as { eventName: string; attributes: unknown })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.attributes);
-const vesk = (method: string) => host.sent("VeskChannel", method);
+const { events, vesk } = sentBy(host);
 
 function makeBloc(reply: unknown, views: Partial<VeskSliderViews> = {}) {
   veskHost(host.sim).reply("get_products", () =>

@@ -7,6 +7,7 @@ import type { Body } from "../../vesk";
 import {
   hairline,
   lastColor,
+  look,
   NetImage,
   near,
   type OnCtaClick,
@@ -22,21 +23,9 @@ export function T11({ body }: { body: Body }): ReactNode {
   const data = body.data;
   return (
     <div data-template="T11" style={{ display: "flex", flexDirection: "column" }}>
-      <Rich
-        text={data?.title}
-        look={{
-          fontSize: 13,
-          fontWeight: 500,
-          height: 1.17,
-          letterSpacing: 0.5,
-          color: white(0.4),
-        }}
-      />
+      <Rich text={data?.title} look={look(13, 500, white(0.4), 0.5, 1.17)} />
       {space(6)}
-      <Rich
-        text={data?.amount}
-        look={{ fontSize: 18, fontWeight: 700, height: 1.2, letterSpacing: 0.5, color: white() }}
-      />
+      <Rich text={data?.amount} look={look(18, 700, white(), 0.5, 1.2)} />
     </div>
   );
 }
@@ -98,34 +87,11 @@ export function T15({ body, onCtaClick }: { body: Body; onCtaClick: OnCtaClick }
         <div
           style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 5 }}
         >
-          <Rich
-            text={data.amount}
-            look={{
-              fontSize: 14,
-              fontWeight: 700,
-              letterSpacing: 0.2,
-              height: 1.25,
-              color: near(0.9),
-            }}
-          />
-          <Rich
-            text={data.dateTime}
-            align="right"
-            look={{
-              fontSize: 12,
-              fontWeight: 500,
-              letterSpacing: 0.4,
-              height: 1.5,
-              color: near(0.5),
-            }}
-          />
+          <Rich text={data.amount} look={look(14, 700, near(0.9), 0.2, 1.25)} />
+          <Rich text={data.dateTime} align="right" look={look(12, 500, near(0.5), 0.4, 1.5)} />
         </div>
         <div style={{ flex: "1 1 0", minWidth: 0, padding: "1px 0" }}>
-          <Rich
-            text={data.trailingText}
-            align="right"
-            look={{ fontSize: 10, fontWeight: 700, letterSpacing: 2, height: 1.25, color: white() }}
-          />
+          <Rich text={data.trailingText} align="right" look={look(10, 700, white(), 2, 1.25)} />
         </div>
       </div>
       <div
@@ -147,16 +113,7 @@ export function T15({ body, onCtaClick }: { body: Body; onCtaClick: OnCtaClick }
           </>
         ) : null}
         <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-          <Rich
-            text={data.footerText}
-            look={{
-              fontSize: 13,
-              fontWeight: 500,
-              letterSpacing: 0.4,
-              height: 1.5,
-              color: white(0.7),
-            }}
-          />
+          <Rich text={data.footerText} look={look(13, 500, white(0.7), 0.4, 1.5)} />
         </div>
         {space(0, 20)}
         {cta ? (

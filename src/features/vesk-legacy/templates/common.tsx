@@ -8,6 +8,8 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
 import type { Body, TemplateData } from "../../vesk";
 
+export { look } from "../../../ui/vesk-shared/text-look";
+
 /** The list's callback for a template button. */
 export type OnCtaClick = (identifier: string, cta: TemplateCta) => void;
 

@@ -5,7 +5,7 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { CustomListWidgetWrapper } from "../../../ui/lists/custom-list-widget-wrapper";
 import { SquarePlaceholder } from "../../../ui/loaders/placeholder-widget";
 import type { Body, Items } from "../../vesk";
-import { NetImage, Rich, space, white } from "./common";
+import { look, NetImage, Rich, space, white } from "./common";
 
 /** The item list: a row per item with its icon, label, subtitle and arrow; a tap hands the item over. */
 export function T18({
@@ -50,26 +50,8 @@ export function T18({
             <div
               style={{ flex: "1 1 auto", minWidth: 0, display: "flex", flexDirection: "column" }}
             >
-              <Rich
-                text={item.label}
-                look={{
-                  fontSize: 14,
-                  fontWeight: 700,
-                  letterSpacing: 0.2,
-                  height: 1.25,
-                  color: white(0.9),
-                }}
-              />
-              <Rich
-                text={item.subtitle}
-                look={{
-                  fontSize: 13,
-                  fontWeight: 500,
-                  letterSpacing: 0.4,
-                  height: 1.5,
-                  color: white(0.5),
-                }}
-              />
+              <Rich text={item.label} look={look(14, 700, white(0.9), 0.2, 1.25)} />
+              <Rich text={item.subtitle} look={look(13, 500, white(0.5), 0.4, 1.5)} />
             </div>
             {GlintArrow.lightRight20()}
           </div>

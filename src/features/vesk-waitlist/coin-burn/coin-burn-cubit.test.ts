@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { FakeClock, useClock } from "../../../toolkit/clock";
+import { describe, expect, test } from "vitest";
 import { VeskWaitlistCoinBurnData } from "../../vesk";
-import { fakeCoinBurnRepo, waitlistTestHost as veskTestHost } from "../test-support";
+import {
+  fakeClockForEachTest,
+  fakeCoinBurnRepo,
+  waitlistTestHost as veskTestHost,
+} from "../test-support";
 import {
   BURN_BACK_PRESS_MS,
   coinBurnVmOf,
@@ -76,14 +79,7 @@ describe("the coin burn's landing", () => {
 });
 
 describe("burning on fake time", () => {
-  let clock: FakeClock;
-  beforeEach(() => {
-    clock = new FakeClock();
-    useClock(clock);
-  });
-  afterEach(() => {
-    useClock(new FakeClock());
-  });
+  const time = fakeClockForEachTest();
 
   async function burning(answer: VeskWaitlistCoinBurnData | null | Promise<never>) {
     const made = makeCubit(screen(500, 300));
@@ -109,10 +105,10 @@ describe("burning on fake time", () => {
   ] as const)("%s: after 2100 ms the phase is %s", async (_name, answer, phase, toastCount) => {
     const { cubit } = await burning(answer);
     await host.settle();
-    clock.advance(MIN_BURN_MS - 1);
+    time.clock.advance(MIN_BURN_MS - 1);
     await host.settle();
     expect(cubit.phase).toBe("burning");
-    clock.advance(1);
+    time.clock.advance(1);
     await host.settle();
     expect(cubit.phase).toBe(phase);
     expect(toasts()).toBe(toastCount);
@@ -127,7 +123,7 @@ describe("burning on fake time", () => {
     const { cubit } = await burning(pending as Promise<never>);
     await host.settle();
     expect(backPress()).toEqual([false]);
-    clock.advance(BURN_BACK_PRESS_MS);
+    time.clock.advance(BURN_BACK_PRESS_MS);
     await host.settle();
     expect(backPress()).toEqual([false, true]);
     expect(cubit.phase).toBe("burning");

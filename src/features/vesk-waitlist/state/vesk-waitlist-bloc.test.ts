@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { Permission } from "../../../host/common-actions";
-import { FakeClock, useClock } from "../../../toolkit/clock";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
 import { VeskWaitlistData } from "../../vesk";
 import { VeskContact, VeskContactsResponse } from "../../vesk-invites";
 import { DEFAULT_STORY_CONFIG } from "../data/vesk-waitlist-repo";
-import { waitlistTestHost as veskTestHost } from "../test-support";
+import { fakeClockForEachTest, waitlistTestHost as veskTestHost } from "../test-support";
 import { collateContacts } from "./collation";
 import { VeskWaitlistBloc, waitlistActionOf } from "./vesk-waitlist-bloc";
 
@@ -148,14 +147,7 @@ describe("the request-for-invite collation", () => {
 });
 
 describe("the waitlist state", () => {
-  let clock: FakeClock;
-  beforeEach(() => {
-    clock = new FakeClock();
-    useClock(clock);
-  });
-  afterEach(() => {
-    useClock(new FakeClock());
-  });
+  fakeClockForEachTest();
 
   test.each([
     ["the server's status is kept", { unlock: "SHOW_ALL" }, Permission.granted, [], "showAll"],

@@ -1,5 +1,5 @@
 import { type FieldReader, read, record } from "../../../arch/record";
-import { isJsonObject, type JsonObject } from "../../../ui/models/json";
+import type { JsonObject } from "../../../ui/models/json";
 import { Background } from "../../../ui/models/shared/background";
 import { QuarlendPrimaryCta } from "../../paytab";
 import {
@@ -7,17 +7,19 @@ import {
   analyticsMap,
   asset,
   type CardUnion,
+  cardList,
   cardUnion,
+  caseOf,
   optRecord,
   req,
   type UnionCard,
 } from "../common/values";
 import { VyxWeSupportSectionTemplate } from "../home/models/home-card";
 
-const benefitCards: FieldReader<readonly VyxBenefitCardsMap[]> = req.listBy((value) => {
-  if (!isJsonObject(value)) throw new TypeError("expected object in list");
-  return VyxBenefitCardsMapUnion.fromJson(value);
-});
+const benefitCards: FieldReader<readonly VyxBenefitCardsMap[]> = cardList(
+  () => VyxBenefitCardsMapUnion,
+  "list",
+);
 
 export class VyxBenefitsSectionBody extends record("VyxBenefitsSectionBody", {
   headerText: read.optText,
@@ -69,28 +71,26 @@ export type VyxBenefitCardOf<K extends keyof VyxBenefitCardProps> = UnionCard<
   K
 >;
 
-const spec = <P>(className: string, templateName: string, read: (value: unknown) => P) => ({
-  className,
-  templateName,
-  properties: read,
-});
-
 export const VyxBenefitCardsMapUnion: CardUnion<"VyxBenefitCardsMap", VyxBenefitCardProps> =
   cardUnion<"VyxBenefitCardsMap", VyxBenefitCardProps>(
     "VyxBenefitCardsMap",
     {
-      benefitSection: spec("VyxBenefitsSection", "vyx_benefit_section", (v) =>
-        VyxBenefitsSectionTemplate.fromJson(v),
+      benefitSection: caseOf(
+        "VyxBenefitsSection",
+        "vyx_benefit_section",
+        VyxBenefitsSectionTemplate,
       ),
-      faqSection: spec("VyxFaqSection", "vyx_faq_section", (v) =>
-        VyxFaqSectionTemplate.fromJson(v),
+      faqSection: caseOf("VyxFaqSection", "vyx_faq_section", VyxFaqSectionTemplate),
+      faqCard: caseOf("VyxFaqCard", "vyx_faq_card", VyxFaqCardTemplate),
+      weSupportSection: caseOf(
+        "VyxWeSupportSection",
+        "vyx_we_support_section",
+        VyxWeSupportSectionTemplate,
       ),
-      faqCard: spec("VyxFaqCard", "vyx_faq_card", (v) => VyxFaqCardTemplate.fromJson(v)),
-      weSupportSection: spec("VyxWeSupportSection", "vyx_we_support_section", (v) =>
-        VyxWeSupportSectionTemplate.fromJson(v),
-      ),
-      stickyCtaSection: spec("VyxStickyCtaSection", "vyx_sticky_cta_section", (v) =>
-        VyxStickyCtaSectionTemplate.fromJson(v),
+      stickyCtaSection: caseOf(
+        "VyxStickyCtaSection",
+        "vyx_sticky_cta_section",
+        VyxStickyCtaSectionTemplate,
       ),
     },
     "UnknownResponse",

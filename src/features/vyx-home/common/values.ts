@@ -27,6 +27,17 @@ export const req = {
   },
 };
 
+/** A required list of a union's cards; `union` is asked when read, as a union may list its own. */
+export function cardList<T>(
+  union: () => { fromJson(json: unknown): T },
+  place: string,
+): FieldReader<readonly T[]> {
+  return req.listBy((value) => {
+    if (!isJsonObject(value)) throw new TypeError(`expected object in ${place}`);
+    return union().fromJson(value);
+  });
+}
+
 export function optRecord<T>(type: ReaderType<T>): FieldReader<T | null> {
   return z.nullish(asZod(type.reader as FieldReader<T>)) as unknown as FieldReader<T | null>;
 }
@@ -50,6 +61,13 @@ export interface CaseSpec<P> {
   readonly templateName: string;
   readonly properties: (value: unknown) => P;
 }
+
+/** The case of a union whose properties are the record `type`, read by its `fromJson`. */
+export const caseOf = <P>(
+  className: string,
+  templateName: string,
+  type: { readonly prototype: P; fromJson(json: unknown): NoInfer<P> },
+): CaseSpec<P> => ({ className, templateName, properties: (value) => type.fromJson(value) });
 
 /** A card of a union `U` whose properties map is `M`, in case `K`. */
 export interface UnionCard<U extends string, M, K extends keyof M> {

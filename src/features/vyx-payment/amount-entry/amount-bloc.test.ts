@@ -191,6 +191,16 @@ describe("draft saves", () => {
 });
 
 describe("limits and PAN", () => {
+  /** A tap to pay above the threshold, then `pan` given on the sheet it opens, which closes. */
+  async function payGivingPan({ bloc, router }: Awaited<ReturnType<typeof started>>, pan: string) {
+    bloc.add(E.payCtaPressed(true, 60000));
+    await settle();
+    time.advance(PAY_THROTTLE_MS);
+    router.open[0]!.onPan!(pan);
+    router.open[0]!.close();
+    await settle();
+  }
+
   test.each([
     [100, true],
     [99.99, false],
@@ -218,13 +228,9 @@ describe("limits and PAN", () => {
   });
 
   test("a PAN given replays the tap once, with the PAN on the biller and its update", async () => {
-    const { bloc, router, repo } = await started();
-    bloc.add(E.payCtaPressed(true, 60000));
-    await settle();
-    time.advance(PAY_THROTTLE_MS);
-    router.open[0]!.onPan!("ABCDE1234F");
-    router.open[0]!.close();
-    await settle();
+    const entry = await started();
+    await payGivingPan(entry, "ABCDE1234F");
+    const { repo } = entry;
     expect(repo.of("order")).toHaveLength(1);
     const biller = repo.of("biller")[0] as { identity: { pan: string } };
     expect(biller.identity.pan).toBe("ABCDE1234F");
@@ -234,13 +240,9 @@ describe("limits and PAN", () => {
   test("a failed biller update clears the PAN and resets without an order", async () => {
     const repo = new FakeAmountRepo();
     repo.billerUpdate = async (onError) => onError(errorBody(null, "update failed"));
-    const { bloc, router, toasts } = await started(rentOwnerArgs(), repo);
-    bloc.add(E.payCtaPressed(true, 60000));
-    await settle();
-    time.advance(PAY_THROTTLE_MS);
-    router.open[0]!.onPan!("ABCDE1234F");
-    router.open[0]!.close();
-    await settle();
+    const entry = await started(rentOwnerArgs(), repo);
+    await payGivingPan(entry, "ABCDE1234F");
+    const { bloc, toasts } = entry;
     expect(repo.of("order")).toEqual([]);
     expect(toasts).toEqual(["update failed"]);
     expect(success(bloc).doneKeyState).toBe("idle");

@@ -12,6 +12,7 @@ import { caseOf } from "../value-case";
 import {
   VyxItemId,
   type VyxSearchEmptyReason,
+  type VyxSearchEvent,
   VyxSearchEvents,
   type VyxSearchLoaded,
   type VyxSearchResult,
@@ -138,6 +139,20 @@ export function tapAnalytics(itemId: string): Readonly<Record<string, unknown>> 
   return { type: item?.type ?? null, is_verified: item?.isVerified ?? null };
 }
 
+/** The search's event for what both pages send alike: a text typed, a row or a suggestion tapped. */
+function searchEventOf(event: SearchPageEvents | VyxUpiSearchUiEvent): VyxSearchEvent | null {
+  switch (event.type) {
+    case "searchTextUpdate":
+      return VyxSearchEvents.search(event.searchText);
+    case "itemTap":
+      return VyxSearchEvents.onItemTap(event.itemId, tapAnalytics(event.itemId));
+    case "completionSuggesstionTap":
+      return VyxSearchEvents.handleAutoCompleteSuggesstion(event.id);
+    default:
+      return null;
+  }
+}
+
 /** The contacts page's presenter over the payee search. */
 export class VyxSearchPresentation implements PresentationContract<SearchPageVm, SearchPageEvents> {
   readonly initialState: SearchPageVm = { type: "loading" };
@@ -152,19 +167,15 @@ export class VyxSearchPresentation implements PresentationContract<SearchPageVm,
   }
 
   on(event: SearchPageEvents): void {
+    const searched = searchEventOf(event);
+    if (searched) {
+      this.bloc.add(searched);
+      return;
+    }
     switch (event.type) {
-      case "searchTextUpdate":
-        this.bloc.add(VyxSearchEvents.search(event.searchText));
-        return;
       case "topBackPress":
         this.bloc.instrumentation.tagEvent("vyx_contact_pg_top_back_button_clicked");
         this.pop();
-        return;
-      case "itemTap":
-        this.bloc.add(VyxSearchEvents.onItemTap(event.itemId, tapAnalytics(event.itemId)));
-        return;
-      case "completionSuggesstionTap":
-        this.bloc.add(VyxSearchEvents.handleAutoCompleteSuggesstion(event.id));
         return;
       case "getContacts":
         this.bloc.add(VyxSearchEvents.getContacts);
@@ -243,20 +254,12 @@ export class VyxUpiSearchPresentation
   }
 
   on(event: VyxUpiSearchUiEvent): void {
-    switch (event.type) {
-      case "navigateBack":
-        this.bloc.instrumentation.tagEvent("vyx_upi_pg_top_back_button_clicked");
-        this.pop();
-        return;
-      case "searchTextUpdate":
-        this.bloc.add(VyxSearchEvents.search(event.searchText));
-        return;
-      case "itemTap":
-        this.bloc.add(VyxSearchEvents.onItemTap(event.itemId, tapAnalytics(event.itemId)));
-        return;
-      case "completionSuggesstionTap":
-        this.bloc.add(VyxSearchEvents.handleAutoCompleteSuggesstion(event.id));
-        return;
+    const searched = searchEventOf(event);
+    if (searched) {
+      this.bloc.add(searched);
+    } else if (event.type === "navigateBack") {
+      this.bloc.instrumentation.tagEvent("vyx_upi_pg_top_back_button_clicked");
+      this.pop();
     }
   }
 }

@@ -11,7 +11,14 @@ import {
   DOWN_CHEVRON_ASSET,
 } from "./confirmation-bottom-sheet";
 import { ConfirmationBottomSheetData } from "./confirmation-sheet-data";
-import { button, optCtaArb, parts, sheetFixture, sheetKindEnv, viaText } from "./test-support";
+import {
+  button,
+  expectSurvivesJson,
+  optCtaArb,
+  parts,
+  sheetFixture,
+  sheetKindEnv,
+} from "./test-support";
 
 const { time, press, env } = sheetKindEnv();
 
@@ -20,13 +27,7 @@ describe("ConfirmationBottomSheetData JSON", () => {
     const arb = fc
       .record({ header: fc.string(), title: fc.string(), cta: optCtaArb })
       .map((f) => new ConfirmationBottomSheetData(f));
-    fc.assert(
-      fc.property(arb, (data) => {
-        expect(ConfirmationBottomSheetData.fromJson(viaText(data.toJson())).equals(data)).toBe(
-          true,
-        );
-      }),
-    );
+    expectSurvivesJson(ConfirmationBottomSheetData, arb);
     const fixture = sheetFixture("confirmation");
     const read = ConfirmationBottomSheetData.fromJson(fixture);
     expect([read.title, read.cta?.action]).toEqual(["STATEMENT PERIOD", "confirm"]);

@@ -10,13 +10,13 @@ import { SimpleBottomSheetData, SimpleBottomSheetItemData } from "./simple-sheet
 import {
   button,
   colorArb,
+  expectSurvivesJson,
   optAssetArb,
   optCtaArb,
   optTextArb,
   parts,
   sheetFixture,
   sheetKindEnv,
-  viaText,
 } from "./test-support";
 
 const { time, press, elapse, pressThenDismiss } = sheetKindEnv();
@@ -46,14 +46,10 @@ const dataArb = fc
 
 describe("SimpleBottomSheetData JSON", () => {
   test("any record and the fixture survive a write and a read", () => {
-    fc.assert(
-      fc.property(dataArb, (data) => {
-        expect(SimpleBottomSheetData.fromJson(viaText(data.toJson())).equals(data)).toBe(true);
-      }),
-    );
+    expectSurvivesJson(SimpleBottomSheetData, dataArb);
     const read = SimpleBottomSheetData.fromJson(fixture);
     expect(read.items?.map((i) => i.action)).toEqual(["voucher_gold", null]);
-    expect(SimpleBottomSheetData.fromJson(viaText(read.toJson())).equals(read)).toBe(true);
+    expectSurvivesJson(SimpleBottomSheetData, fc.constant(read));
   });
 
   test("an empty object: empty texts, the pill on, every key written in order", () => {

@@ -9,13 +9,13 @@ import { StackedBottomSheetData, StackedBsT1Data, StackedBsT2Data } from "./stac
 import {
   button,
   colorArb,
+  expectSurvivesJson,
   optAssetArb,
   optCtaArb,
   optTextArb,
   parts,
   sheetFixture,
   sheetKindEnv,
-  viaText,
 } from "./test-support";
 
 const { press, elapse, pressThenDismiss } = sheetKindEnv();
@@ -44,14 +44,10 @@ const dataArb = fc
 
 describe("StackedBottomSheetData JSON", () => {
   test("any record and the fixture survive a write and a read", () => {
-    fc.assert(
-      fc.property(dataArb, (data) => {
-        expect(StackedBottomSheetData.fromJson(viaText(data.toJson())).equals(data)).toBe(true);
-      }),
-    );
+    expectSurvivesJson(StackedBottomSheetData, dataArb);
     const read = StackedBottomSheetData.fromJson(fixture);
     expect([read.top?.bgColor, read.bottom?.cta?.action]).toEqual([0xff1b3a8c, "invite"]);
-    expect(StackedBottomSheetData.fromJson(viaText(read.toJson())).equals(read)).toBe(true);
+    expectSurvivesJson(StackedBottomSheetData, fc.constant(read));
   });
 
   test("every key is written, absent ones as null, in the records' order", () => {

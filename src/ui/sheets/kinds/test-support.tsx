@@ -13,7 +13,6 @@ import { Asset, assetTypes } from "../../models/asset";
 import { TemplateCta } from "../../models/template-cta";
 import { mountNavigator, opened, sheetCount, sheetHost } from "../test-support";
 
-/** Through JSON text and back, as a reply arrives. */
 /** The simulated host's fixture of one sheet kind, as the host sends it. */
 // biome-ignore lint/suspicious/noExplicitAny: a fixture is read field by field by each test.
 export function sheetFixture(name: string): any {
@@ -21,7 +20,22 @@ export function sheetFixture(name: string): any {
   return JSON.parse(readFileSync(file, "utf8"));
 }
 
+/** Through JSON text and back, as a reply arrives. */
 export const viaText = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+
+/** Every record `arb` makes comes back equal through JSON text and `type`'s reader. */
+export function expectSurvivesJson<
+  T extends { toJson(): unknown; equals(other: unknown): boolean },
+>(
+  type: { readonly prototype: T; fromJson(json: unknown): NoInfer<T> },
+  arb: fc.Arbitrary<T>,
+): void {
+  fc.assert(
+    fc.property(arb, (value) => {
+      expect(type.fromJson(viaText(value.toJson())).equals(value)).toBe(true);
+    }),
+  );
+}
 
 /**
  * A phone (400 x 800, insets 24 and 16) on a fake clock, with the simulated host and a fake

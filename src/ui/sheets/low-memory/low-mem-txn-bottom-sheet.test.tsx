@@ -8,12 +8,12 @@ import { Asset, AssetType } from "../../models/asset";
 import { Note } from "../alert-models";
 import {
   button,
+  expectSurvivesJson,
   optAssetArb,
   optCtaArb,
   optTextArb,
   parts,
   sheetKindEnv,
-  viaText,
 } from "../kinds/test-support";
 import { openLowMemTxnBottomSheet } from "../open-bottom-sheet";
 import { mountNavigator, opened, sheetCount } from "../test-support";
@@ -42,13 +42,7 @@ const modelArb = fc
 
 describe("CheckTransactionHistoryModel JSON", () => {
   test("any record and the fixture survive a write and a read", () => {
-    fc.assert(
-      fc.property(modelArb, (model) => {
-        expect(CheckTransactionHistoryModel.fromJson(viaText(model.toJson())).equals(model)).toBe(
-          true,
-        );
-      }),
-    );
+    expectSurvivesJson(CheckTransactionHistoryModel, modelArb);
     const fixture = JSON.parse(
       readFileSync(join(__dirname, "../../../../dev-host/fixtures/sheets/low_memory.json"), "utf8"),
     );

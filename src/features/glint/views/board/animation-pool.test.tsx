@@ -1,12 +1,11 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { fakeLottie } from "../../../../ui/loaders/test-support";
 import { mediaForEachTest, settle } from "../../../../ui/media/test-support";
 import { Asset } from "../../../../ui/models/asset";
 import type { GlintGameItemPoppedEvent } from "../../engine/ui-events";
 import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
-import { item, row, screen360, show, spyEvents, viewTime } from "../test-support";
+import { item, phoneForEachTest, row, show, viewTime } from "../test-support";
 import { glintAnimations } from "./animation-pool";
 import { GlintItemTouch } from "./glint-items";
 import { GlintRowItemsWidget } from "./glint-rows";
@@ -26,9 +25,8 @@ const lottie = (url: string) => new Asset({ url, type: "lottie" });
 
 const time = viewTime();
 const media = mediaForEachTest();
+phoneForEachTest();
 beforeEach(() => {
-  screen360();
-  spyEvents();
   media.server
     .serve(BURST, FILE, "application/json")
     .serve(GREAT, FILE, "application/json")
@@ -37,8 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   glintAnimations.clear();
   fakeLottie.reset();
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
 });
 
 /** Reads the files, loads the player and lets the pool make its players. */

@@ -1,26 +1,17 @@
 import { act, fireEvent } from "@testing-library/react";
 import { Profiler } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import type { CachedFile } from "../../../../host/media-cache/media-cache";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { svgPreCacheStore } from "../../../../ui/media/pre-cache";
 import { Asset } from "../../../../ui/models/asset";
 import type { GlintGameItemPoppedEvent } from "../../engine/ui-events";
-import { goInactive, item, row, screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, goInactive, item, row, show } from "../test-support";
 import { GlintBoardWidget } from "./glint-board-widget";
 import { GlintItemTouch } from "./glint-items";
 import { GlintRowItemsWidget, type GlintRowList, rowTransform } from "./glint-rows";
 import { GlintShadowWidget } from "./glint-shadow";
 
-const time = viewTime();
-beforeEach(() => {
-  screen360();
-  spyEvents();
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
-});
+const { time } = gameViewTest();
 
 type Props = Parameters<typeof GlintRowItemsWidget>[0];
 

@@ -1,8 +1,7 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../../arch/test-support";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { GlintGameUiBloc, GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
 import { RecordingMiddleware } from "../../engine/test-support";
 import {
@@ -12,19 +11,11 @@ import {
 import { Intro } from "../../models/play-ui";
 import type { SegmentFetchingState } from "../../models/view-models";
 import { GAME_FACE_WEIGHTS } from "../look";
-import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, show } from "../test-support";
 import { GlintGameLoadingWidget } from "./glint-game-loading-widget";
 import { GlintIntroWidget, type GlintIntroWidgetProps } from "./glint-intro-widget";
 
-const time = viewTime();
-beforeEach(() => {
-  screen360();
-  spyEvents();
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
-});
+const { time } = gameViewTest();
 
 function engine() {
   const bloc = closedAfterTest(new GlintGameUiBloc(new RecordingMiddleware()));
@@ -95,8 +86,11 @@ describe("the loading view", () => {
     Object.defineProperty(document, "fonts", { configurable: true, value: { load } });
     try {
       const l = await loading(() => 100);
-      expect(pending.map((p) => p.font)).toEqual(GAME_FACE_WEIGHTS.map((w) => `${w} 16px Gilroy`));
-      // The rewards' amounts carry the rupee sign, whose faces are files of their own.
+      // The rewards' amounts carry the rupee sign, whose faces are files of their own; the
+      // game's face has no such glyph, so the next face of its stack is loaded for it too.
+      expect(pending.map((p) => p.font).sort()).toEqual(
+        GAME_FACE_WEIGHTS.flatMap((w) => [`${w} 16px Gilroy`, `${w} 16px Roboto`]).sort(),
+      );
       for (const [, text] of load.mock.calls as unknown as [string, string][])
         expect(text).toContain("\u20b9");
       await l.at(3600);
@@ -120,10 +114,10 @@ describe("the loading view", () => {
       await l.at(900);
       expect(load).not.toHaveBeenCalled();
       await l.at(1100);
-      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length);
+      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length * 2);
       await l.at(3600);
       expect(l.r.queryByTestId("game")).not.toBeNull();
-      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length);
+      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length * 2);
     } finally {
       Reflect.deleteProperty(document, "fonts");
     }

@@ -1,9 +1,8 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { ViewUtils } from "../../../../ui/color/view-utils";
+import { beforeEach, expect, test, vi } from "vitest";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import { ProgressViewModel, Rewards } from "../../models/view-models";
-import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, show } from "../test-support";
 import { GameRewardProgress } from "./game-reward-progress";
 import type { RewardItemWidgetProps } from "./reward-items";
 
@@ -20,17 +19,11 @@ vi.mock("./reward-items", async (original) => {
   };
 });
 
-viewTime();
+gameViewTest();
 beforeEach(() => {
-  screen360();
-  spyEvents();
   renders.clear();
   vi.spyOn(GlintGameEventInterceptor, "addCommonAttributes").mockImplementation(() => {});
   vi.spyOn(GlintGameEventInterceptor, "addCommonAttribute").mockImplementation(() => {});
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
 });
 
 const reward = (score: number) =>

@@ -1,16 +1,13 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ViewUtils } from "../../../../ui/color/view-utils";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import { ProgressViewModel, Rewards } from "../../models/view-models";
-import { screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, show } from "../test-support";
 import { GameRewardProgress, progressRatio, ratioText } from "./game-reward-progress";
 
-viewTime();
+gameViewTest();
 let common: Record<string, string>;
 beforeEach(() => {
-  screen360();
-  spyEvents();
   common = {};
   vi.spyOn(GlintGameEventInterceptor, "addCommonAttributes").mockImplementation((a) => {
     Object.assign(common, a);
@@ -18,10 +15,6 @@ beforeEach(() => {
   vi.spyOn(GlintGameEventInterceptor, "addCommonAttribute").mockImplementation((k, v) => {
     common[k] = v;
   });
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
 });
 
 const reward = (

@@ -1,27 +1,20 @@
 import { act } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ViewUtils } from "../../../../ui/color/view-utils";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import { TimerSection } from "../../models/play-ui";
-import { goInactive, screen360, show, spyEvents, viewTime } from "../test-support";
+import { gameViewTest, goInactive, show } from "../test-support";
 import { AnimatedTimerWidget } from "./animated-timer-widget";
 import { GlintCountdownWidget } from "./glint-countdown-widget";
 import { GlintTimerWidget, type GlintTimerWidgetProps, getDisplayTime } from "./glint-timer-widget";
 
-const time = viewTime();
+const { time } = gameViewTest();
 let common: Record<string, string>;
 beforeEach(() => {
-  screen360();
-  spyEvents();
   common = {};
   vi.spyOn(GlintGameEventInterceptor, "addCommonAttributes").mockImplementation((a) => {
     Object.assign(common, a);
   });
-});
-afterEach(() => {
-  ViewUtils.useScreenSizeSource(null);
-  vi.restoreAllMocks();
 });
 
 const section = (duration: number, alertDuration: number | null = 10) =>

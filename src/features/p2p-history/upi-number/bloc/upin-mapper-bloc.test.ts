@@ -235,34 +235,33 @@ describe("the actions", () => {
     ]);
   });
 
-  test("a created number joins the list, mobile numbers first, and the sheet closes", async () => {
-    const { bloc, states, fakes } = make({
-      createUpin: async (n) => link([n, "ACTIVE", "N"], "SUCCESS"),
-    });
-    bloc.add({ type: "UpinMapperCreatePrivateUpinEvent", model: list, upiNumber: 24681357 });
+  test.each([
+    {
+      name: "a created number joins the list, mobile numbers first, and the sheet closes",
+      repo: { createUpin: async (n) => link([n, "ACTIVE", "N"], "SUCCESS") },
+      type: "UpinMapperCreatePrivateUpinEvent",
+      upiNumber: 24681357,
+      numbers: "1:active,2:active,24681357:active",
+    },
+    {
+      name: "delete replaces the number with the returned one, re-sorted, and closes the sheet",
+      repo: { deleteUpin: async (n) => link([n, "DELETED", "N"], "SUCCESS") },
+      type: "UpinMapperDeleteUpinEvent",
+      upiNumber: 2,
+      numbers: "1:active,2:deleted",
+    },
+  ] satisfies {
+    name: string;
+    repo: Partial<UpinMapperRepoContract>;
+    type: "UpinMapperCreatePrivateUpinEvent" | "UpinMapperDeleteUpinEvent";
+    upiNumber: number;
+    numbers: string;
+  }[])("$name", async ({ repo, type, upiNumber, numbers }) => {
+    const { bloc, states, fakes } = make(repo);
+    bloc.add({ type, model: list, upiNumber });
     await host.settle();
     expect(fakes.closed).toBe(1);
-    expect(states.map(shape).at(-1)).toEqual([
-      "upinLinkedToKolvState",
-      "1:active,2:active,24681357:active",
-      false,
-      null,
-    ]);
-  });
-
-  test("delete replaces the number with the returned one, re-sorted, and closes the sheet", async () => {
-    const { bloc, states, fakes } = make({
-      deleteUpin: async (n) => link([n, "DELETED", "N"], "SUCCESS"),
-    });
-    bloc.add({ type: "UpinMapperDeleteUpinEvent", model: list, upiNumber: 2 });
-    await host.settle();
-    expect(fakes.closed).toBe(1);
-    expect(states.map(shape).at(-1)).toEqual([
-      "upinLinkedToKolvState",
-      "1:active,2:deleted",
-      false,
-      null,
-    ]);
+    expect(states.map(shape).at(-1)).toEqual(["upinLinkedToKolvState", numbers, false, null]);
   });
 
   test("a reactivation marks the number loading, and an error that is not JSON shows the built-in sheet over the list", async () => {

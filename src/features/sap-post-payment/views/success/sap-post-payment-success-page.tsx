@@ -8,13 +8,12 @@ import { CoinPill } from "../../../../ui/avatars/coin-pill";
 import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { Debounce } from "../../../../ui/gestures";
-import { ModuleImage } from "../../../../ui/media/module-image";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { centredOverlay } from "../../../../ui/shared-pieces/layout-styles";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { PaymentLob, SapTopToolbarWidget, ScanAndPayEventInterceptor } from "../../../scan-and-pay";
-import { BRAND_LOGO } from "../../p2p-success/upi-post-payment-success-view";
+import { BrandLogoStrip } from "../../p2p-success/upi-post-payment-success-view";
 import { UpiRewardSection } from "../../p2p-success/upi-reward-section";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SapPostPaymentSound, SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
@@ -316,26 +315,7 @@ export function SapPostPaymentSuccessPage({
       ) : null}
       {showReward ? (
         reward === null ? (
-          <div
-            data-brand-logo=""
-            style={{
-              position: "absolute",
-              left: 0,
-              right: 0,
-              bottom: brandOffset,
-              display: "flex",
-              justifyContent: "center",
-            }}
-          >
-            {isDefault ? (
-              <ModuleImage
-                path={BRAND_LOGO}
-                width={45}
-                height={50}
-                style={{ objectFit: "contain" }}
-              />
-            ) : null}
-          </div>
+          <BrandLogoStrip bottom={brandOffset} shown={isDefault} />
         ) : (
           <div
             style={{

@@ -16,12 +16,10 @@ import {
   UpiInstrumentData,
 } from "../../../sap-checkout";
 import { PaymentLob } from "../../channel/lob";
-import { UpiHandleConfig } from "../../channel/upi-handle-config";
 import {
   OrderType,
-  SAPAmountScreenArgs,
+  type SAPAmountScreenArgs,
   SAPPayInitUiData,
-  ScanRequest,
   ScanResponse,
   type ScanResponseFields,
 } from "../../models";
@@ -32,6 +30,7 @@ import {
   SCAN_PATH,
 } from "../channel/sap-amount-screen-channel";
 import { advanceFake, flush } from "../test-support";
+import { args } from "../ui/test-fixtures";
 import { type AmountRouter, SAPAmountScreenBloc } from "./amount-bloc";
 import {
   SAPAmountScreenCheckoutUpdatedEvent,
@@ -76,28 +75,15 @@ afterEach(() => {
 
 const advance = (ms: number, step?: number) => advanceFake(fake, ms, step);
 
-function makeArgs(
-  f: {
-    lob?: PaymentLob;
-    orderType?: OrderType;
-    sessionId?: string | null;
-    scanResponse?: ScanResponse;
-  } = {},
-): SAPAmountScreenArgs {
-  const orderType = f.orderType ?? OrderType.scanPay;
-  return new SAPAmountScreenArgs({
-    upiHandleConfig: new UpiHandleConfig(),
-    scanRequest: new ScanRequest({
-      payeeVpa: "shop@okaxis",
-      isVerificationRequired: false,
-      orderType,
-      source: "SNP",
-      sessionId: f.sessionId === undefined ? "sess-1" : f.sessionId,
-    }),
-    scanResponse: f.scanResponse ?? null,
-    orderType,
-    lob: f.lob ?? PaymentLob.snp,
-  });
+function makeArgs({
+  orderType = OrderType.scanPay,
+  sessionId = "sess-1",
+}: {
+  orderType?: OrderType;
+  sessionId?: string;
+} = {}): SAPAmountScreenArgs {
+  const scanRequest = args({ orderType }).scanRequest.copyWith({ sessionId });
+  return args({ orderType, scanRequest, scanResponse: null });
 }
 
 function instrument(

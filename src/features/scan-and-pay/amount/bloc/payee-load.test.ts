@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { flushMicrotasks } from "../../../../arch/test-support";
-import { useHostTransport } from "../../../../host/bridge";
-import { createInProcessLink } from "../../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../../host/test-support";
 import { type Clock, clock, FakeClock, useClock } from "../../../../toolkit/clock";
 import { OrderType } from "../../models/order-type";
 import { ScanRequest } from "../../models/scan-request";
@@ -20,9 +18,7 @@ const ORDER_WAIT_MS = 600;
 let time: FakeClock;
 let previous: Clock;
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  new SimulatedHost(link.host);
+  attachedSimulatedHost();
   time = new FakeClock(0);
   previous = useClock(time);
 });

@@ -6,14 +6,9 @@ import { TemplateCta } from "../../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
 import { CustomRichText, KolvTextStyle } from "../../../../ui/text";
 import { SAPStringRepo, SAPStringRepoKeys } from "../../channel/sap-string-repo";
+// The high-amount sheet is framed and titled like the trust sheets of the amount screen.
+import { trustSheetFrame, trustTitleStyle } from "../trust/amount-entry-call-intercept";
 
-const titleStyle = KolvTextStyle({
-  fontSize: 18,
-  fontWeight: 700,
-  letterSpacing: 0.2,
-  height: 1.25,
-  color: 0xe60d0d0d,
-});
 const payingToStyle = KolvTextStyle({
   fontSize: 10,
   fontWeight: 700,
@@ -35,15 +30,6 @@ const descriptionStyle = KolvTextStyle({
   height: 1.5,
   color: 0x800d0d0d,
 });
-
-const frame: CSSProperties = {
-  boxSizing: "border-box",
-  width: "100%",
-  padding: "35px 30px",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "flex-start",
-};
 
 const logoBox: CSSProperties = {
   boxSizing: "border-box",
@@ -117,9 +103,9 @@ export interface SAPAmountThresholdBsWidgetProps {
 export function SAPAmountThresholdBsWidget(props: SAPAmountThresholdBsWidgetProps): ReactNode {
   const { sheetData } = props;
   return (
-    <div data-threshold-sheet="" style={frame}>
+    <div data-threshold-sheet="" style={trustSheetFrame}>
       <div style={{ paddingRight: 80 }}>
-        <CustomRichText text={sheetData.text1} style={titleStyle} textAlign="start" />
+        <CustomRichText text={sheetData.text1} style={trustTitleStyle} textAlign="start" />
       </div>
       <div style={{ height: 25 }} />
       <CustomRichText text={"Paying to".toUpperCase()} style={payingToStyle} />

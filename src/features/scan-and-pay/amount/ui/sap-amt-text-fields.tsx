@@ -3,9 +3,9 @@ import { useReadBloc } from "../../../../arch/bloc-provider";
 import { useHolderState } from "../../../../arch/use-holder-state";
 import { Money } from "../../../../common/format/money";
 import { Utils } from "../../../../common/format/utils";
-import { Strings } from "../../../../host/strings";
 import { AmountTextField, kAmountFieldTextStyle } from "../../../../ui/amount";
 import type { FocusNode } from "../../../../ui/amount/focus-node";
+import { NoteTextArea } from "../../../../ui/amount/note-text-area";
 import type { TextEditingController } from "../../../../ui/amount/text-editing-controller";
 import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
@@ -154,33 +154,18 @@ function NotePart(props: { vm: SAPAmountScreenVm; controller: TextEditingControl
     if (event.currentTarget.value !== controller.text) event.currentTarget.value = controller.text;
   };
   return (
-    <textarea
-      aria-label={Strings.sap_amount_screen_add_note_text.value}
-      placeholder={Strings.sap_amount_screen_add_note_text.value}
+    <NoteTextArea
       value={prefilled ? (vm.note ?? "") : text}
       readOnly={prefilled}
       rows={Math.min(3, Math.max(1, text.split("\n").length))}
-      enterKeyHint="done"
       inputMode="text"
       onChange={onChange}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") {
-          event.preventDefault();
-          event.currentTarget.blur();
-        }
-      }}
       style={{
         ...textCss,
-        textAlign: "center",
-        resize: "none",
-        border: "none",
-        outline: "none",
         borderRadius: 4,
         padding: "6px 10px",
         background: "#1f1f1f",
-        userSelect: prefilled ? "none" : undefined,
         width: "100%",
-        boxSizing: "border-box",
       }}
     />
   );

@@ -3,10 +3,8 @@ import {
   type ScanPayReverseHost,
   scanPayReverseHost,
 } from "../../../../../dev-host/channels/scan-pay-reverse";
-import { SimulatedHost } from "../../../../../dev-host/simulated-host";
-import { useHostTransport } from "../../../../host/bridge";
 import { MissingPluginException } from "../../../../host/errors";
-import { createInProcessLink } from "../../../../host/transport/in-process";
+import { attachedSimulatedHost } from "../../../../host/test-support";
 import type { ChannelClaim } from "../../../sap-checkout";
 import { claimReverseChannel as claimChannel, type ReverseChannelOwner } from "./reverse-channel";
 
@@ -46,9 +44,7 @@ let reverse: ScanPayReverseHost;
 let heard: string[];
 
 beforeEach(() => {
-  const link = createInProcessLink();
-  useHostTransport(link.module);
-  reverse = scanPayReverseHost(new SimulatedHost(link.host));
+  reverse = scanPayReverseHost(attachedSimulatedHost());
   heard = [];
 });
 

@@ -31,6 +31,8 @@ import { VeskPassbookRepoV2 } from "../repository/vesk-passbook-repo-v2";
 import { VeskViewHostV2 } from "../repository/view-host";
 
 const useBloc = () => useReadBloc(VeskPassbookBlocV2);
+const tagEvent = (bloc: VeskPassbookBlocV2, event: string, attributes: Record<string, unknown>) =>
+  bloc.add({ type: "tagEvent", event, attributes });
 const NO_ICON = { showDefaultPlaceholder: false } as const;
 
 function useFirstFrame(run: () => void): void {
@@ -57,10 +59,9 @@ function Header({ header }: { header: VeskPassbookHeaderData }): ReactNode {
       {info ? (
         <DebounceGestureDetector
           onTap={() => {
-            bloc.add({
-              type: "tagEvent",
-              event: "vesk_passbook_screen_cta_click",
-              attributes: { label: info.label, action: info.action },
+            tagEvent(bloc, "vesk_passbook_screen_cta_click", {
+              label: info.label,
+              action: info.action,
             });
             bloc.add({ type: "action", action: info.action });
           }}
@@ -224,10 +225,9 @@ function MoreButton({
           cta={cta}
           attributes={PASSBOOK_BUTTON}
           onClick={() => {
-            bloc.add({
-              type: "tagEvent",
-              event: "vesk_passbook_show_more_cta_click",
-              attributes: { label: more.label, value: more.value },
+            tagEvent(bloc, "vesk_passbook_show_more_cta_click", {
+              label: more.label,
+              value: more.value,
             });
             bloc.add({ type: "liquidAppendData", predicate: more.value });
           }}
@@ -245,13 +245,7 @@ function LiquidScreen({
   loading: boolean;
 }): ReactNode {
   const bloc = useBloc();
-  useFirstFrame(() =>
-    bloc.add({
-      type: "tagEvent",
-      event: "vesk_passbook_load",
-      attributes: { deposit_type: "liquid" },
-    }),
-  );
+  useFirstFrame(() => tagEvent(bloc, "vesk_passbook_load", { deposit_type: "liquid" }));
   const transactions = data.transactions ?? [];
   return (
     <>
@@ -267,15 +261,11 @@ function LiquidScreen({
             showDottedLine={i < transactions.length - 1}
             onTap={() => {
               bloc.add({ type: "liquidItemTapped", itemIndex: i });
-              bloc.add({
-                type: "tagEvent",
-                event: "vesk_passbook_entry_click",
-                attributes: {
-                  date: t.leading ?? "N/A",
-                  status: plainLabel(t.status ?? "N/A"),
-                  description: t.description ?? "N/A",
-                  action: t.action ?? "N/A",
-                },
+              tagEvent(bloc, "vesk_passbook_entry_click", {
+                date: t.leading ?? "N/A",
+                status: plainLabel(t.status ?? "N/A"),
+                description: t.description ?? "N/A",
+                action: t.action ?? "N/A",
               });
             }}
           />
@@ -341,13 +331,7 @@ function LockinItem({
 
 function LockinScreen({ data }: { data: VeskPassbookLockinData }): ReactNode {
   const bloc = useBloc();
-  useFirstFrame(() =>
-    bloc.add({
-      type: "tagEvent",
-      event: "vesk_passbook_load",
-      attributes: { deposit_type: "lockin" },
-    }),
-  );
+  useFirstFrame(() => tagEvent(bloc, "vesk_passbook_load", { deposit_type: "lockin" }));
   return (
     <>
       <VeskAppBar title={data.pageName} onBack={() => bloc.add({ type: "navigateBack" })} />
@@ -370,15 +354,11 @@ function LockinScreen({ data }: { data: VeskPassbookLockinData }): ReactNode {
                   style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
                   onClick={() => {
                     bloc.add({ type: "lockinItemTapped", bucketIndex: b, itemIndex: i });
-                    bloc.add({
-                      type: "tagEvent",
-                      event: "vesk_passbook_entry_click",
-                      attributes: {
-                        date: t.subtitle,
-                        status: plainLabel(t.description),
-                        description: t.title,
-                        action: t.action,
-                      },
+                    tagEvent(bloc, "vesk_passbook_entry_click", {
+                      date: t.subtitle,
+                      status: plainLabel(t.description),
+                      description: t.title,
+                      action: t.action,
                     });
                   }}
                 >

@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { type FieldReader, read, record } from "../../../../arch/record";
-import { isJsonObject, type JsonObject } from "../../../../ui/models/json";
+import type { JsonObject } from "../../../../ui/models/json";
 import { Background } from "../../../../ui/models/shared/background";
 import {
   DazIvadOfferBannerTemplateProperties,
@@ -14,7 +14,9 @@ import {
   analyticsMap,
   asset,
   type CardUnion,
+  cardList,
   cardUnion,
+  caseOf,
   nonNullAnalyticsMap,
   optAsset,
   optRecord,
@@ -23,10 +25,10 @@ import {
 } from "../../common/values";
 
 // Child lists hold cards of the same union, read when the template is read.
-const childList: FieldReader<readonly VyxHomeCard[]> = req.listBy((value) => {
-  if (!isJsonObject(value)) throw new TypeError("expected object in child_list");
-  return VyxHomeCardUnion.fromJson(value);
-});
+const childList: FieldReader<readonly VyxHomeCard[]> = cardList(
+  () => VyxHomeCardUnion,
+  "child_list",
+);
 
 export class VyxHomeWelcomeSectionBadge extends record("VyxHomeWelcomeSectionBadge", {
   bgColor: read.optText,
@@ -214,65 +216,83 @@ export type VyxHomeCardKey = keyof VyxHomeCardProps;
 export type VyxHomeCard = AnyCard<"VyxHomeCard", VyxHomeCardProps>;
 export type VyxHomeCardOf<K extends VyxHomeCardKey> = UnionCard<"VyxHomeCard", VyxHomeCardProps, K>;
 
-const spec = <P>(className: string, templateName: string, read: (value: unknown) => P) => ({
-  className,
-  templateName,
-  properties: read,
-});
-
 export const VyxHomeCardUnion: CardUnion<"VyxHomeCard", VyxHomeCardProps> = cardUnion<
   "VyxHomeCard",
   VyxHomeCardProps
 >(
   "VyxHomeCard",
   {
-    welcomeSection: spec("VyxHomeWelcomeSection", "vyx_welcome_section", (v) =>
-      VyxHomeWelcomeSectionTemplate.fromJson(v),
+    welcomeSection: caseOf(
+      "VyxHomeWelcomeSection",
+      "vyx_welcome_section",
+      VyxHomeWelcomeSectionTemplate,
     ),
-    newPaymentSection: spec("VyxHomeNewPaymentSection", "vyx_new_payment_card_section", (v) =>
-      VyxHomeNewPaymentSectionTemplate.fromJson(v),
+    newPaymentSection: caseOf(
+      "VyxHomeNewPaymentSection",
+      "vyx_new_payment_card_section",
+      VyxHomeNewPaymentSectionTemplate,
     ),
-    recentTransactionSection: spec(
+    recentTransactionSection: caseOf(
       "VyxHomeRecentTransactionSection",
       "vyx_recent_transaction_section",
-      (v) => VyxHomeRecentTransactionSectionTemplate.fromJson(v),
+      VyxHomeRecentTransactionSectionTemplate,
     ),
-    exploreBenefitsSection: spec("VyxExploreBenefitsSection", "vyx_explore_benefits_section", (v) =>
-      VyxExploreBenefitsSectionTemplate.fromJson(v),
+    exploreBenefitsSection: caseOf(
+      "VyxExploreBenefitsSection",
+      "vyx_explore_benefits_section",
+      VyxExploreBenefitsSectionTemplate,
     ),
-    exploreBenefitsCard: spec("VyxExploreBenefitsCard", "vyx_explore_benefits_card", (v) =>
-      VyxExploreBenefitsCardTemplate.fromJson(v),
+    exploreBenefitsCard: caseOf(
+      "VyxExploreBenefitsCard",
+      "vyx_explore_benefits_card",
+      VyxExploreBenefitsCardTemplate,
     ),
-    newPaymentCard: spec("VyxHomeNewPaymentCard", "vyx_new_payment_card", (v) =>
-      VyxHomeNewPaymentCardTemplate.fromJson(v),
+    newPaymentCard: caseOf(
+      "VyxHomeNewPaymentCard",
+      "vyx_new_payment_card",
+      VyxHomeNewPaymentCardTemplate,
     ),
-    recentTransactionCard: spec(
+    recentTransactionCard: caseOf(
       "VyxHomeRecentTransactionCard",
       "vyx_recent_transaction_card",
-      (v) => VyxHomeRecentTransactionChildTemplate.fromJson(v),
+      VyxHomeRecentTransactionChildTemplate,
     ),
-    weSupportSection: spec("VyxWeSupportSection", "vyx_we_support_section", (v) =>
-      VyxWeSupportSectionTemplate.fromJson(v),
+    weSupportSection: caseOf(
+      "VyxWeSupportSection",
+      "vyx_we_support_section",
+      VyxWeSupportSectionTemplate,
     ),
-    offerBanner: spec("VyxOfferBannerSection", "vyx_offer_banner_section", (v) =>
-      DazIvadOfferBannerTemplateProperties.fromJson(v),
+    offerBanner: caseOf(
+      "VyxOfferBannerSection",
+      "vyx_offer_banner_section",
+      DazIvadOfferBannerTemplateProperties,
     ),
-    offerStripSectionCard: spec("VyxOfferStripSection", "vyx_offer_strip_section", (v) =>
-      PayOfferStripSectionTemplateProperties.fromJson(v),
+    offerStripSectionCard: caseOf(
+      "VyxOfferStripSection",
+      "vyx_offer_strip_section",
+      PayOfferStripSectionTemplateProperties,
     ),
-    offerStripInnerCard: spec("VyxOfferStripCard", "vyx_offer_strip_card", (v) =>
-      PayOfferStripInnerTemplateProperties.fromJson(v),
+    offerStripInnerCard: caseOf(
+      "VyxOfferStripCard",
+      "vyx_offer_strip_card",
+      PayOfferStripInnerTemplateProperties,
     ),
-    seeBenefitsSection: spec("VyxSeeBenefitsSection", "vyx_see_benefits_section", (v) =>
-      VyxSeeBenefitsSectionTemplate.fromJson(v),
+    seeBenefitsSection: caseOf(
+      "VyxSeeBenefitsSection",
+      "vyx_see_benefits_section",
+      VyxSeeBenefitsSectionTemplate,
     ),
-    vyxInsuranceSection: spec("VyxInsuranceSection", "vyx_insurance_section", (v) =>
-      VyxInsuranceSectionTemplate.fromJson(v),
+    vyxInsuranceSection: caseOf(
+      "VyxInsuranceSection",
+      "vyx_insurance_section",
+      VyxInsuranceSectionTemplate,
     ),
-    vyxSection1Horizontal: spec("VyxSection1Horizontal", "vyx_section_1_horizontal", (v) =>
-      VyxSection1HorizontalTemplate.fromJson(v),
+    vyxSection1Horizontal: caseOf(
+      "VyxSection1Horizontal",
+      "vyx_section_1_horizontal",
+      VyxSection1HorizontalTemplate,
     ),
-    vyxDraftCard: spec("VyxDraftCard", "vyx_draft_card", (v) => VyxDraftCardTemplate.fromJson(v)),
+    vyxDraftCard: caseOf("VyxDraftCard", "vyx_draft_card", VyxDraftCardTemplate),
   },
   "UnknownResponse",
 );
@@ -288,8 +308,5 @@ export class VyxFarmData extends record("VyxFarmData", {
 export class VyxHomeResponseModel extends record("VyxHomeResponseModel", {
   analytics: analyticsMap,
   farmData: optRecord(VyxFarmData),
-  items: req.listBy((value): VyxHomeCard => {
-    if (!isJsonObject(value)) throw new TypeError("expected object in items");
-    return VyxHomeCardUnion.fromJson(value);
-  }),
+  items: cardList(() => VyxHomeCardUnion, "items"),
 }) {}
