@@ -1,21 +1,15 @@
-import { BehaviorSubject } from "rxjs";
 import { beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
-import { Permission } from "../../../host/common-actions";
+import { flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
-import { ItemId, P2PRecoRepoImpl, PermissionState } from "../../p2p-home";
-import { ContactsProcessorBloc } from "../contacts/contacts-processor-bloc";
+import { ItemId, P2PRecoRepoImpl } from "../../p2p-home";
 import type { P2pSearchActionPromptState } from "../prompt/prompt-models";
 import { type P2PSearchResultV2, SearchRow } from "../results/search-result";
-import { P2PSearchV2Bloc, type P2PSearchV2Loaded } from "../search/p2p-search-v2-bloc";
-import {
-  P2PSearchV2Instrumentation,
-  P2PSearchV2RepoImpl,
-  SEARCH_V2_PATH,
-} from "../search/search-v2-support";
+import type { P2PSearchV2Bloc, P2PSearchV2Loaded } from "../search/p2p-search-v2-bloc";
+import { SEARCH_V2_PATH } from "../search/search-v2-support";
+import { searchV2Bloc } from "../search/test-support";
 import { P2PSearchV2Presentation } from "./search-v2-presentation";
 import {
   type P2pSearchResultTile,
@@ -217,20 +211,7 @@ describe("state pair → view model", () => {
     new ContactModel({ firstName: "Rahim", phoneNumber: "9876543211" }),
   ];
   function setup() {
-    const permission = new BehaviorSubject(new PermissionState(Permission.granted));
-    const lists = new BehaviorSubject<readonly ContactModel[]>(contacts);
-    const processor = closedAfterTest(
-      new ContactsProcessorBloc({ triggerFetch: () => {}, contacts: () => lists }),
-    );
-    const bloc = closedAfterTest(
-      new P2PSearchV2Bloc(
-        processor,
-        null,
-        new P2PSearchV2Instrumentation(),
-        P2PRecoRepoImpl.instance,
-        new P2PSearchV2RepoImpl(permission, () => permission.value, null),
-      ),
-    );
+    const { bloc } = searchV2Bloc({ contacts });
     const navigation = { history: [] as unknown[], pops: 0 };
     const presentation = new P2PSearchV2Presentation(bloc, null, {
       presentHistory: (args) => navigation.history.push(args),

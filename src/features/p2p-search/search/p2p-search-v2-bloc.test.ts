@@ -14,22 +14,17 @@ import {
   PermissionState,
   RecommendationModel,
 } from "../../p2p-home";
-import { ContactsProcessorBloc } from "../contacts/contacts-processor-bloc";
 import { type P2PSearchResultV2, P2PSearchResultV2Json, SearchRow } from "../results/search-result";
 import { ValidationBloc, type ValidationEvent } from "../validation/validation-bloc";
-import {
+import type {
   P2PSearchV2Bloc,
-  type P2PSearchV2Event,
-  type P2PSearchV2Loaded,
-  type P2PSearchV2SideEffect,
+  P2PSearchV2Event,
+  P2PSearchV2Loaded,
+  P2PSearchV2SideEffect,
 } from "./p2p-search-v2-bloc";
 import { SearchV2Json } from "./search-v2-json";
-import {
-  landingSource,
-  P2PSearchV2Instrumentation,
-  P2PSearchV2RepoImpl,
-  SEARCH_V2_PATH,
-} from "./search-v2-support";
+import { landingSource, P2PSearchV2RepoImpl, SEARCH_V2_PATH } from "./search-v2-support";
+import { searchV2Bloc } from "./test-support";
 
 let host: SimulatedHost;
 beforeEach(() => {
@@ -59,28 +54,7 @@ function setup(
     validation?: ValidationBloc;
   } = {},
 ) {
-  const permission = new BehaviorSubject(
-    new PermissionState(options.granted === false ? Permission.denied : Permission.granted),
-  );
-  const lists = new BehaviorSubject<readonly ContactModel[]>(options.contacts ?? [rahul, asha]);
-  const processor = closedAfterTest(
-    new ContactsProcessorBloc({ triggerFetch: () => {}, contacts: () => lists }),
-  );
-  const text = new BehaviorSubject<string | null>(null);
-  const section = options.section ?? null;
-  const bloc = closedAfterTest(
-    new P2PSearchV2Bloc(
-      processor,
-      null,
-      new P2PSearchV2Instrumentation(),
-      P2PRecoRepoImpl.instance,
-      new P2PSearchV2RepoImpl(permission, () => permission.value, section),
-      text,
-      section,
-      options.validation ?? null,
-      { userName: async () => "Payer", payerProfilePic: () => null },
-    ),
-  );
+  const { bloc, text } = searchV2Bloc({ ...options, contacts: options.contacts ?? [rahul, asha] });
   const effects: P2PSearchV2SideEffect[] = [];
   bloc.sideEffects.subscribe((e) => effects.push(e));
   return { bloc, text, effects };
