@@ -1,10 +1,11 @@
 import { BehaviorSubject } from "rxjs";
-import { PermissionType } from "../../host/common-actions";
-import { P2PRecoRepoImpl, PermissionManager, type SearchMetaData } from "../p2p-home";
+import { P2PRecoRepoImpl, type PermissionManager, type SearchMetaData } from "../p2p-home";
 import { ContactsProcessorBloc } from "./contacts/contacts-processor-bloc";
+import { contactsPermissionManager } from "./repository/contacts-permission";
 import { P2PSearchRepoImpl } from "./repository/p2p-search-repo";
 import { P2PSearchV2Bloc } from "./search/p2p-search-v2-bloc";
 import { P2PSearchV2Instrumentation, P2PSearchV2RepoImpl } from "./search/search-v2-support";
+import { searchScreenAttributes } from "./search-meta";
 import { DbSyncProvider } from "./sync/db-sync-provider";
 import { ValidationBloc } from "./validation/validation-bloc";
 
@@ -13,16 +14,10 @@ export function createSearchV2Bloc(meta: SearchMetaData | null): {
   bloc: P2PSearchV2Bloc;
   permissionManager: PermissionManager;
 } {
-  const permissionManager =
-    meta?.permissionManager ?? new PermissionManager("p2p", PermissionType.contacts);
+  const permissionManager = meta?.permissionManager ?? contactsPermissionManager();
   const section = meta?.homeSectionSource ?? null;
   const instrumentation = new P2PSearchV2Instrumentation();
-  instrumentation.addCommonAttributes({
-    screen_type: "global",
-    source: meta?.source ?? "N/A",
-    source_flow_type: meta?.sourceFlowType ?? "N/A",
-    deeplink: meta?.deeplink ?? "N/A",
-  });
+  instrumentation.addCommonAttributes(searchScreenAttributes("global", meta));
   const bloc = new P2PSearchV2Bloc(
     new ContactsProcessorBloc(),
     // The process-wide sync is read, never closed, by the screen.

@@ -12,11 +12,8 @@ import { ModuleImage } from "../../../ui/media/module-image";
 import { AssetStorageType } from "../../../ui/models/asset";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
-import type { SearchMetaData } from "../../p2p-home";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
-import { contactsPermissionManager } from "../repository/contacts-permission";
-import { P2PSearchInstrumentation, P2PSearchRepoImpl } from "../repository/p2p-search-repo";
 import {
   BackArrowButton,
   HandleChips,
@@ -26,9 +23,9 @@ import {
   useFocusOnceRouteIn,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
-import { P2pSearchV2InfoTile, SearchResultRow } from "../screen/search-v2-tile";
-import { searchTile } from "../screen/search-v2-vm";
-import { P2PSearchBloc } from "../search-v1/p2p-search-bloc";
+import { SearchEmptyTile, SearchResultRow } from "../screen/search-v2-tile";
+import { searchMetaOf } from "../search-meta";
+import { createSearchV1Bloc } from "../search-v1/search-v1-builder";
 import {
   P2pSearchFlowType,
   PayViaSearchPresentation,
@@ -237,10 +234,7 @@ export function PayViaSearchView(props: {
         ) : (
           empty.title && (
             <div data-testid="pay-via-empty">
-              <P2pSearchV2InfoTile
-                tile={searchTile({ subtitle: empty.subtitle, leadingSvgImageUrl: empty.assetUrl })}
-                title={empty.title}
-              />
+              <SearchEmptyTile empty={empty} title={empty.title} />
             </div>
           )
         )}
@@ -260,13 +254,6 @@ export function PayViaSearchView(props: {
   );
 }
 
-function metaOf(context: ViewContext): SearchMetaData | null {
-  const args = context.route?.settings.arguments;
-  return args !== null && typeof args === "object" && "homeSectionSource" in args
-    ? (args as SearchMetaData)
-    : null;
-}
-
 function PayViaPage(props: {
   context: ViewContext;
   type: PayViaSearchType;
@@ -276,18 +263,11 @@ function PayViaPage(props: {
   // Made once shown: the search holders send their load events and listen when made.
   const parts = useOwnedParts(
     () => {
-      const meta = metaOf(context);
-      const permissionManager = contactsPermissionManager();
-      const instrumentation = new P2PSearchInstrumentation();
-      instrumentation.addCommonAttributes({
-        screen_type:
-          type === "upiId" ? P2pSearchFlowType.payViaUpiId : P2pSearchFlowType.payViaPhoneNumber,
-        source: meta?.source ?? "N/A",
-        source_flow_type: meta?.sourceFlowType ?? "N/A",
-        deeplink: meta?.deeplink ?? "N/A",
-      });
+      const bloc = createSearchV1Bloc(
+        type === "upiId" ? P2pSearchFlowType.payViaUpiId : P2pSearchFlowType.payViaPhoneNumber,
+        searchMetaOf(context),
+      );
       const prompt = new P2pSearchActionPromptBloc(type);
-      const bloc = new P2PSearchBloc(new P2PSearchRepoImpl(), instrumentation, permissionManager);
       const presentation = new PayViaSearchPresentation(type, prompt, bloc, {
         pop: () => void context.navigator.pop(),
         presentHistory: (args) =>

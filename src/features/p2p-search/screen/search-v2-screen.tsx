@@ -20,6 +20,7 @@ import {
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
 import type { P2pSearchLargeNudge } from "../results/search-result";
+import { searchMetaOf } from "../search-meta";
 import { createSearchV2Bloc } from "../search-v2-builder";
 import {
   BackArrowButton,
@@ -514,12 +515,7 @@ export function P2pSearchV2View(props: {
 export const P2PSearchV2Builder = {
   /** The view of "search_v2"; its arguments are the home's `SearchMetaData`. */
   getModule(context: ViewContext, observer: RouteObserver | null = null): ReactNode {
-    const args = context.route?.settings.arguments;
-    const meta =
-      args !== null && typeof args === "object" && "homeSectionSource" in args
-        ? (args as SearchMetaData)
-        : null;
-    return <SearchV2Page context={context} meta={meta} observer={observer} />;
+    return <SearchV2Page context={context} meta={searchMetaOf(context)} observer={observer} />;
   },
 };
 

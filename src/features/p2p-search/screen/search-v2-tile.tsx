@@ -7,7 +7,12 @@ import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { hasModuleFile, ModuleImage } from "../../../ui/media/module-image";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
-import { type P2pSearchResultTile, type SearchResultVm, searchTile } from "./search-v2-vm";
+import {
+  type P2pSearchResultTile,
+  type SearchPageVmEmpty,
+  type SearchResultVm,
+  searchTile,
+} from "./search-v2-vm";
 
 const ellipsis: CSSProperties = {
   overflow: "hidden",
@@ -227,5 +232,16 @@ export function SearchResultRow(props: {
     >
       <P2pSearchV2InfoTile tile={searchTile(row)} title={title} />
     </button>
+  );
+}
+
+/** The older search screens' empty state: the reason drawn as a row, its picture leading. */
+export function SearchEmptyTile(props: { empty: SearchPageVmEmpty; title: string }): ReactNode {
+  const { empty } = props;
+  return (
+    <P2pSearchV2InfoTile
+      tile={searchTile({ subtitle: empty.subtitle, leadingSvgImageUrl: empty.assetUrl })}
+      title={props.title}
+    />
   );
 }

@@ -16,8 +16,6 @@ import {
 import { P2pSearchFlowType } from "../pay-via/pay-via-presentation";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
-import { contactsPermissionManager } from "../repository/contacts-permission";
-import { P2PSearchInstrumentation, P2PSearchRepoImpl } from "../repository/p2p-search-repo";
 import {
   BackArrowButton,
   FOCUS_DELAY_MS,
@@ -28,9 +26,8 @@ import {
   searchPageStyle,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
-import { P2pSearchV2InfoTile, SearchResultRow } from "../screen/search-v2-tile";
+import { P2pSearchV2InfoTile, SearchEmptyTile, SearchResultRow } from "../screen/search-v2-tile";
 import { searchTile } from "../screen/search-v2-vm";
-import { P2PSearchBloc } from "./p2p-search-bloc";
 import {
   type SearchPageEvents,
   SearchPageHost,
@@ -38,6 +35,7 @@ import {
   type SearchPageVm,
   type SearchPageVmLoaded,
 } from "./search-page";
+import { createSearchV1Bloc } from "./search-v1-builder";
 import type { SearchResultVm } from "./search-v1-models";
 
 type Page = PresentationWrapper<SearchPageVm, SearchPageEvents>;
@@ -73,10 +71,7 @@ function EmptyState(props: {
   if (empty?.title) {
     return (
       <div data-testid="search-v1-empty" style={{ paddingTop: 20 }}>
-        <P2pSearchV2InfoTile
-          tile={searchTile({ subtitle: empty.subtitle, leadingSvgImageUrl: empty.assetUrl })}
-          title={empty.title}
-        />
+        <SearchEmptyTile empty={empty} title={empty.title} />
       </div>
     );
   }
@@ -258,16 +253,9 @@ function SearchPage(props: { context: ViewContext; observer: RouteObserver | nul
   // Made once shown: the search holders send their load events and listen when made.
   const parts = useOwnedParts(
     () => {
-      const permissionManager = contactsPermissionManager();
-      const instrumentation = new P2PSearchInstrumentation();
-      instrumentation.addCommonAttributes({
-        screen_type: P2pSearchFlowType.global,
-        source: "N/A",
-        source_flow_type: "N/A",
-        deeplink: "N/A",
-      });
+      const bloc = createSearchV1Bloc(P2pSearchFlowType.global, null);
+      const { permissionManager } = bloc;
       const prompt = new P2pSearchActionPromptBloc("global");
-      const bloc = new P2PSearchBloc(new P2PSearchRepoImpl(), instrumentation, permissionManager);
       const presentation = new SearchPagePresentation(bloc, prompt, {
         pop: () => void context.navigator.pop(),
         presentHistory: (args) =>
