@@ -17,6 +17,7 @@ import type { P2PSearchBloc } from "./p2p-search-bloc";
 import {
   distinctRows,
   type P2PSearchLoaded,
+  type SearchResultsEmptyReason,
   type SearchResultVm,
   toSearchResultVm,
 } from "./search-v1-models";
@@ -77,22 +78,30 @@ export interface SearchPageNavigation {
   presentHistory(args: unknown): void;
 }
 
-/** The older search's state and the pay prompt's as the page's view model. */
-export function toSearchPageVm(
-  search: P2PSearchLoaded,
-  prompt: P2pSearchActionPromptState,
-  hintText: string | null,
+/** What the older search page draws of a search holder's state besides its rows. */
+export type SearchPageSource = Pick<
+  P2PSearchLoaded,
+  "searchText" | "templatesResponse" | "contactBookLoadingDone" | "templateLoadingDone"
+> & { readonly emptyResultReason: SearchResultsEmptyReason | null };
+
+/** The page's view model of a search state, with the rows, chips and prompt its holder gives. */
+export function searchPageVm(
+  search: SearchPageSource,
+  given: {
+    rows: readonly SearchResultVm[];
+    completions: readonly string[] | null;
+    actionPrompt: PayViaSearchPromptVm | null;
+    hintText: string | null;
+  },
 ): SearchPageVmLoaded {
-  const rows: SearchResultVm[] = [];
-  for (const row of search.searchResults ?? []) if (row !== null) rows.push(toSearchResultVm(row));
   const reason = search.emptyResultReason;
   return {
     type: "loaded",
-    results: distinctRows(rows),
+    results: distinctRows(given.rows),
     recommendations: null,
     recommendationsTitle: null,
     searchText: search.searchText,
-    textCompletionRecommendations: search.vpaRecommendations,
+    textCompletionRecommendations: given.completions,
     searchPageVmEmpty: {
       title: reason?.title ?? null,
       subtitle: reason?.subtitle ?? null,
@@ -102,9 +111,25 @@ export function toSearchPageVm(
     contactNudge: search.templatesResponse?.contactNudge ?? null,
     showLoader: search.contactBookLoadingDone !== true,
     showTemplates: search.templateLoadingDone,
+    actionPrompt: given.actionPrompt,
+    hintText: given.hintText,
+  };
+}
+
+/** The older search's state and the pay prompt's as the page's view model. */
+export function toSearchPageVm(
+  search: P2PSearchLoaded,
+  prompt: P2pSearchActionPromptState,
+  hintText: string | null,
+): SearchPageVmLoaded {
+  const rows: SearchResultVm[] = [];
+  for (const row of search.searchResults ?? []) if (row !== null) rows.push(toSearchResultVm(row));
+  return searchPageVm(search, {
+    rows,
+    completions: search.vpaRecommendations,
     actionPrompt: prompt.type === "loaded" ? getActionPromptVm(prompt) : null,
     hintText,
-  };
+  });
 }
 
 /**

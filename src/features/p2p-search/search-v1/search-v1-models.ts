@@ -258,13 +258,35 @@ export function toSearchResultVm(row: P2PSearchResult): SearchResultVm {
   return Object.freeze(searchRowVm(row, row.upiAppLogoUrl, rowItemId(row)));
 }
 
-/** Equal rows once each, in first-seen order. */
+const ROW_FIELDS = [
+  "title",
+  "subtitle",
+  "showTitleLoader",
+  "showLeadingLoader",
+  "showTrailingArrow",
+  "imageUrl",
+  "subtitleImageUrl",
+  "trailingTitleSvg",
+  "leadingSvgImageUrl",
+  "initialsBgSvgPath",
+] as const satisfies readonly (keyof SearchResultVm)[];
+
+/**
+ * Equal rows once each, in first-seen order. Rows are bucketed by their item id, which
+ * already differs between most payees, and compared field by field only within a bucket.
+ */
 export function distinctRows(rows: readonly SearchResultVm[]): SearchResultVm[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => {
-    const key = JSON.stringify(row);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  const kept: SearchResultVm[] = [];
+  const byItem = new Map<string | null, SearchResultVm[]>();
+  for (const row of rows) {
+    const bucket = byItem.get(row.itemId);
+    if (bucket === undefined) {
+      byItem.set(row.itemId, [row]);
+      kept.push(row);
+    } else if (!bucket.some((other) => ROW_FIELDS.every((f) => other[f] === row[f]))) {
+      bucket.push(row);
+      kept.push(row);
+    }
+  }
+  return kept;
 }

@@ -5,6 +5,7 @@ import {
   type SearchPageEvents,
   type SearchPageVm,
   type SearchResultVm,
+  searchPageVm,
   searchRowVm,
 } from "../../p2p-search";
 import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
@@ -72,62 +73,14 @@ function rowsOf(state: VyxSearchLoaded): SearchResultVm[] {
   return rows;
 }
 
-const ROW_FIELDS = [
-  "title",
-  "subtitle",
-  "showTitleLoader",
-  "showLeadingLoader",
-  "showTrailingArrow",
-  "imageUrl",
-  "subtitleImageUrl",
-  "trailingTitleSvg",
-  "leadingSvgImageUrl",
-  "initialsBgSvgPath",
-] as const satisfies readonly (keyof SearchResultVm)[];
-
-/**
- * The rows in order, each equal row kept once. Rows are bucketed by their item id, which
- * already differs between most payees, and compared field by field only within a bucket.
- */
-export function orderedRowSet(rows: readonly SearchResultVm[]): SearchResultVm[] {
-  const kept: SearchResultVm[] = [];
-  const byItem = new Map<string | null, SearchResultVm[]>();
-  for (const row of rows) {
-    const bucket = byItem.get(row.itemId);
-    if (bucket === undefined) {
-      byItem.set(row.itemId, [row]);
-      kept.push(row);
-    } else if (!bucket.some((other) => ROW_FIELDS.every((f) => other[f] === row[f]))) {
-      bucket.push(row);
-      kept.push(row);
-    }
-  }
-  return kept;
-}
-
 /** The contacts page's view model of one state: rows kept once, handles kept once. */
 export function searchPageVmOf(state: VyxSearchLoaded, hintText: string): SearchPageVm {
-  const reason = state.emptyResultReason;
-  return {
-    type: "loaded",
-    results: orderedRowSet(rowsOf(state)),
-    recommendations: null,
-    recommendationsTitle: null,
-    searchText: state.searchText,
-    textCompletionRecommendations:
-      state.vpaRecommendations === null ? [] : [...new Set(state.vpaRecommendations)],
-    searchPageVmEmpty: {
-      title: reason?.title ?? null,
-      subtitle: reason?.subtitle ?? null,
-      assetUrl: reason?.svgAssetPath ?? null,
-    },
-    offerNudge: state.templatesResponse?.offerNudge ?? null,
-    contactNudge: state.templatesResponse?.contactNudge ?? null,
-    showLoader: state.contactBookLoadingDone !== true,
-    showTemplates: state.templateLoadingDone,
+  return searchPageVm(state, {
+    rows: rowsOf(state),
+    completions: state.vpaRecommendations === null ? [] : [...new Set(state.vpaRecommendations)],
     actionPrompt: null,
     hintText,
-  };
+  });
 }
 
 /**
