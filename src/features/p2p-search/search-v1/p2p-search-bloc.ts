@@ -34,7 +34,7 @@ import { orderContacts } from "../contacts/contacts-processor-bloc";
 import { ContactsSearcher, uniqueByNumber } from "../contacts/contacts-searcher";
 import type { SuggestionsResponse, TemplatesResponseModel } from "../models/search-templates";
 import type { P2PSearchInstrumentation } from "../repository/p2p-search-repo";
-import { orderHandles } from "../validation/validation-bloc";
+import { isCheckablePhoneNumber, orderHandles } from "../validation/validation-bloc";
 import {
   initialSearchState,
   type P2PSearchEvent,
@@ -226,10 +226,7 @@ export class P2PSearchBloc extends KolvBloc<P2PSearchEvent, P2PSearchLoaded> {
       rows.push(V1Row.upiNumber({ upiNumber: text, validating: false }));
     } else if (P2PStringX.isPossibleUpiPhoneNumber(text) && rows.length === 0) {
       const number = StringExtensions.formatToPhoneNumber(text);
-      const checkable = text.includes("+")
-        ? text.length === 13 || text.length === 14
-        : text.length === 10 || text.length === 11;
-      if (checkable) {
+      if (isCheckablePhoneNumber(text)) {
         rows.push(V1Row.contact({ number, validating: true, isFromContactBook: false }));
         this.add({
           type: "validateUpiNumber",

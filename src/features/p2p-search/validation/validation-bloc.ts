@@ -53,6 +53,12 @@ export interface ValidationRepo {
   readonly maxVpaHandleSuggestions: number;
 }
 
+/** A typed phone number is checked once whole: 10 or 11 characters, 13 or 14 with a "+". */
+export function isCheckablePhoneNumber(text: string): boolean {
+  const length = text.length;
+  return text.includes("+") ? length === 13 || length === 14 : length === 10 || length === 11;
+}
+
 /** Handles that match the typed part after the last "@" position by position come first. */
 export function orderHandles(text: string, handles: readonly string[]): string[] {
   const copy = handles.filter((h) => !text.endsWith(h));
@@ -133,11 +139,7 @@ export class ValidationBloc extends KolvBloc<ValidationEvent, ValidationState> {
     }
     if (P2PStringX.isPossibleUpiPhoneNumber(text) && event.suggestPhoneNumbers) {
       const number = StringExtensions.formatToPhoneNumber(text);
-      const length = text.length;
-      const checkable = text.includes("+")
-        ? length === 13 || length === 14
-        : length === 10 || length === 11;
-      if (!checkable) return;
+      if (!isCheckablePhoneNumber(text)) return;
       emit(
         result({
           searchText: text,
