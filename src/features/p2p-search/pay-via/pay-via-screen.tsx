@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { useOwnedParts } from "../../../arch/use-owned-parts";
+import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -277,9 +277,7 @@ function PayViaPage(props: {
       });
       return { bloc, prompt, screen: new PresentationWrapper(presentation) };
     },
-    (parts) => {
-      return Promise.all([parts.screen.close(), parts.bloc.close(), parts.prompt.close()]);
-    },
+    (parts) => closeEach(parts.screen, parts.bloc, parts.prompt),
   );
   if (!parts) return null;
   return <PayViaSearchView screen={parts.screen} observer={props.observer} />;

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { useOwnedParts } from "../../../arch/use-owned-parts";
+import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -540,16 +540,8 @@ function SearchV2Page({
       });
       return { bloc, prompt, permissionManager, screen: new PresentationWrapper(presentation) };
     },
-    (parts) => {
-      const { bloc, screen, prompt } = parts;
-      return Promise.all([
-        screen.close(),
-        bloc.close(),
-        prompt.close(),
-        bloc.contactsProcessor?.close(),
-        bloc.validation?.close(),
-      ]);
-    },
+    ({ bloc, screen, prompt }) =>
+      closeEach(screen, bloc, prompt, bloc.contactsProcessor, bloc.validation),
   );
   if (!parts) return null;
   return (

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { useOwnedParts } from "../../../arch/use-owned-parts";
+import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
@@ -263,9 +263,7 @@ function SearchPage(props: { context: ViewContext; observer: RouteObserver | nul
       });
       return { bloc, prompt, permissionManager, page: new PresentationWrapper(presentation) };
     },
-    (parts) => {
-      return Promise.all([parts.page.close(), parts.bloc.close(), parts.prompt.close()]);
-    },
+    (parts) => closeEach(parts.page, parts.bloc, parts.prompt),
   );
   if (!parts) return null;
   return (
