@@ -9,21 +9,19 @@ import {
   type GenericNavigationHost,
   genericNavigationHost,
 } from "../../../dev-host/channels/generic-navigation";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
-import { hostTransport, useHostTransport } from "../../host/bridge";
+import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { MethodChannel } from "../../host/channels";
-import { createInProcessLink } from "../../host/transport/in-process";
-import type { HostTransport } from "../../host/transport/transport";
 import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
 import { pressText } from "../../toolkit/navigator/test-support";
-import { resetTapGuards } from "../../ui/gestures/tap-guards";
+import { simulatedHostForEachTest } from "../../ui/test-support";
 import { KolvModule } from "../kolv-module";
 import { GenericBottomSheetFlows } from "./bottom-sheet-flows";
 import { GenericNavigationParams } from "./generic-navigation-params";
 
+const simulated = simulatedHostForEachTest();
 let time: FakeClock;
-let previous: [Clock, Ticker, HostTransport];
+let previous: [Clock, Ticker];
 let host: SimulatedHost;
 let nav: GenericNavigationHost;
 let actions: CommonActionsHost;
@@ -31,10 +29,8 @@ let analytics: AnalyticsHost;
 
 beforeEach(() => {
   time = new FakeClock(1_000);
-  previous = [useClock(time), useTicker(new FakeTicker(time)), hostTransport()];
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(host.watchModuleEnd(link.module));
+  previous = [useClock(time), useTicker(new FakeTicker(time))];
+  host = simulated.host;
   nav = genericNavigationHost(host);
   actions = commonActionsHost(host);
   analytics = analyticsHost(host);
@@ -44,10 +40,8 @@ beforeEach(() => {
 afterEach(() => {
   // The ask-for-invite view listens for picked contacts for as long as the page lives.
   new MethodChannel("VeskChannel").setMethodCallHandler(null);
-  resetTapGuards();
   useClock(previous[0]);
   useTicker(previous[1]);
-  useHostTransport(previous[2]);
 });
 
 async function elapse(ms: number): Promise<void> {

@@ -6,24 +6,22 @@ import {
   type GenericNavigationHost,
   genericNavigationHost,
 } from "../../../dev-host/channels/generic-navigation";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
+import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { crashLog } from "../../host/analytics/crash-log";
 import { Reporter } from "../../host/analytics/reporter";
-import { hostTransport, useHostTransport } from "../../host/bridge";
-import { createInProcessLink } from "../../host/transport/in-process";
-import type { HostTransport } from "../../host/transport/transport";
 import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
 import { PresentedPageRoute, StandardPageRoute, type ViewContext } from "../../toolkit/navigator";
 import { elapseInFrames } from "../../toolkit/navigator/test-support";
-import { resetTapGuards } from "../../ui/gestures/tap-guards";
+import { simulatedHostForEachTest } from "../../ui/test-support";
 import { HostApisBindingHelper } from "../host-apis-binding";
 import { KolvModule } from "../kolv-module";
 import { GenericNavigationWidget } from "./generic-navigation-builder";
 import { GenericNavigationManager } from "./generic-navigation-manager";
 
+const simulated = simulatedHostForEachTest();
 let time: FakeClock;
-let previous: [Clock, Ticker, HostTransport];
+let previous: [Clock, Ticker];
 let host: SimulatedHost;
 let nav: GenericNavigationHost;
 let analytics: AnalyticsHost;
@@ -31,10 +29,8 @@ let analytics: AnalyticsHost;
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   time = new FakeClock(1_000);
-  previous = [useClock(time), useTicker(new FakeTicker(time)), hostTransport()];
-  const link = createInProcessLink();
-  host = new SimulatedHost(link.host);
-  useHostTransport(host.watchModuleEnd(link.module));
+  previous = [useClock(time), useTicker(new FakeTicker(time))];
+  host = simulated.host;
   nav = genericNavigationHost(host);
   analytics = analyticsHost(host);
   HostApisBindingHelper.reset();
@@ -44,13 +40,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetTapGuards();
   Reporter.reset();
   HostApisBindingHelper.reset();
   crashLog.clear();
   useClock(previous[0]);
   useTicker(previous[1]);
-  useHostTransport(previous[2]);
 });
 
 /** Lets the module and the host finish every exchange under way. */

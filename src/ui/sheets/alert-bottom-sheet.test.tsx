@@ -1,12 +1,7 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../dev-host/simulated-host";
+import { describe, expect, test, vi } from "vitest";
 import { assetFileUrl } from "../../assets/media-files";
-import { type MediaCache, useMediaCache } from "../../host/media-cache";
-import { type FakeMediaServer, testMediaCache } from "../../host/media-cache/test-support";
-import { elapseInFrames, fakeTime, pressText } from "../../toolkit/navigator/test-support";
-import { resetTapGuards } from "../gestures/tap-guards";
 import { Asset } from "../models/asset";
 import { Axis } from "../models/cta-set-data";
 import { TemplateCta } from "../models/template-cta";
@@ -16,27 +11,12 @@ import {
   type AlertBottomSheetWidgetProps,
 } from "./alert-bottom-sheet";
 import { AlertBottomSheetData, Note } from "./alert-models";
+import { sheetKindEnv } from "./kinds/test-support";
 import { NoteView } from "./note-view";
 import { openAlertBottomSheet } from "./open-bottom-sheet";
-import { mountNavigator, opened, sheetCount, sheetHost } from "./test-support";
+import { mountNavigator, opened } from "./test-support";
 
-const time = fakeTime();
-const env = sheetHost((end) => new SimulatedHost(end), { screen: { width: 400, height: 800 } });
-
-let server: FakeMediaServer;
-let previousCache: MediaCache | null;
-
-beforeEach(() => {
-  const media = testMediaCache();
-  server = media.server;
-  previousCache = useMediaCache(media.cache);
-  env.host.onMethod("flutter/platform", "HapticFeedback.vibrate", null);
-});
-
-afterEach(() => {
-  resetTapGuards();
-  useMediaCache(previousCache);
-});
+const { time, env, media, elapse, press, closeByBarrier } = sheetKindEnv();
 
 const IMAGE = "https://img.kolv.test/alert.png";
 const cta1 = new TemplateCta({ type: "dark_flat", label: "Retry", action: "custom" });
@@ -69,11 +49,6 @@ function blocks(container: HTMLElement): string[] {
     return `gap:${Number.parseFloat(element.style.height)}`;
   });
 }
-
-/** Lets downloads settle and the tap pipeline run, in frame steps. */
-const elapse = (ms: number) => elapseInFrames(time.clock, ms);
-
-const press = (label: string) => pressText(label, () => elapse(250));
 
 function imageBlock(container: HTMLElement): HTMLElement | null {
   return container.querySelector<HTMLElement>("[data-alert-image]");
@@ -137,23 +112,23 @@ describe("alert sheet image", () => {
   test("an empty URL with the fallback asked for shows the warning image without a download", () => {
     const { container } = alert({ imgUrl: "" }, { shouldShowFallbackAsset: true });
     expect(showsWarning(imageBlock(container))).toBe(true);
-    expect(server.requests).toEqual([]);
+    expect(media.server.requests).toEqual([]);
   });
 
   test("a network image shows an empty 80 x 60 box until it loads", async () => {
-    server.serve(IMAGE, "png-bytes", "image/png");
+    media.server.serve(IMAGE, "png-bytes", "image/png");
     const { container } = alert({ imgUrl: IMAGE });
     const box = imageBlock(container)!.querySelector<HTMLElement>("div div")!;
     expect([box.style.width, box.style.height]).toEqual(["80px", "60px"]);
     await elapse(20);
-    expect(server.requestsFor(IMAGE)).toBe(1);
+    expect(media.server.requestsFor(IMAGE)).toBe(1);
     const img = imageBlock(container)!.querySelector("img")!;
     expect(img.getAttribute("src")).toMatch(/^blob:/);
     expect(showsWarning(imageBlock(container))).toBe(false);
   });
 
   test("a network image that fails to load gives way to the warning image in the same place", async () => {
-    server.fail(IMAGE, 500);
+    media.server.fail(IMAGE, 500);
     const { container } = alert({ imgUrl: IMAGE });
     await elapse(20);
     expect(showsWarning(imageBlock(container))).toBe(true);
@@ -162,7 +137,7 @@ describe("alert sheet image", () => {
   test("with isAssetHeader the URL is one of the app's vector images, not downloaded", async () => {
     const { container } = alert({ imgUrl: ALERT_FALLBACK_ASSET }, { isAssetHeader: true });
     await elapse(20);
-    expect(server.requests).toEqual([]);
+    expect(media.server.requests).toEqual([]);
     expect(showsWarning(imageBlock(container))).toBe(true);
   });
 });
@@ -234,12 +209,7 @@ describe("openAlertBottomSheet", () => {
     expect(
       container.querySelector("[data-sheet-drag-area] [data-bottom-sheet-wrapper]"),
     ).not.toBeNull();
-    fireEvent.click(container.querySelector('[data-route=""] [data-barrier]')!);
-    await expect(result).resolves.toBeNull();
-    time.advance(200);
-    await env.flush();
-    expect(sheetCount(container)).toBe(0);
-    expect(env.flags).toEqual(["navBarDark=true", "rootNotOnTop=true"]);
+    await closeByBarrier(container, result);
   });
 
   test("button tagging is on unless turned off", async () => {
@@ -281,7 +251,7 @@ describe("NoteView", () => {
 
   test("the icon keeps its empty 18 x 18 place when the image fails", async () => {
     const url = "https://i.test/broken.png";
-    server.fail(url);
+    media.server.fail(url);
     const { container } = render(
       <NoteView note={new Note({ body: "b", asset: new Asset({ url }) })} />,
     );

@@ -8,28 +8,12 @@ import { AssetStorageType, AssetType } from "../models/asset";
 import { Axis } from "../models/cta-set-data";
 import type { TemplateCta } from "../models/template-cta";
 import { CustomRichText } from "../text/custom-rich-text";
-import { KolvTextStyle } from "../text/text-style";
 import type { AlertBottomSheetData } from "./alert-models";
+import { blackHeadingStyle, sheetBodyStyle } from "./kinds/sheet-parts";
 import { NoteView } from "./note-view";
 
 /** Shown in place of a missing or broken alert image. */
 export const ALERT_FALLBACK_ASSET = "assets/svg/asset_warning.svg";
-
-const titleStyle = KolvTextStyle({
-  fontSize: 18,
-  fontWeight: 700,
-  color: 0xff000000,
-  letterSpacing: 0.2,
-  height: 1.25,
-});
-
-const subtitleStyle = KolvTextStyle({
-  fontSize: 13,
-  fontWeight: 500,
-  letterSpacing: 0.4,
-  height: 1.5,
-  color: 0x800d0d0d,
-});
 
 const imageBox: CSSProperties = { width: 80, height: 60, flex: "none" };
 
@@ -176,7 +160,7 @@ export function AlertBottomSheetWidget(props: AlertBottomSheetWidgetProps): Reac
       {data.text1 !== null && (
         <>
           <div data-alert-title="" style={{ ...inset, width: screenWidth * 0.7 }}>
-            <CustomRichText text={data.text1} style={titleStyle} textAlign="start" />
+            <CustomRichText text={data.text1} style={blackHeadingStyle} textAlign="start" />
           </div>
           <div style={{ height: 10 }} />
         </>
@@ -184,7 +168,7 @@ export function AlertBottomSheetWidget(props: AlertBottomSheetWidgetProps): Reac
       {data.text2 !== null && (
         <>
           <div data-alert-subtitle="" style={{ ...inset, width: screenWidth * 0.8 }}>
-            <CustomRichText text={data.text2} style={subtitleStyle} textAlign="start" />
+            <CustomRichText text={data.text2} style={sheetBodyStyle} textAlign="start" />
           </div>
           <div style={{ height: 35 }} />
         </>

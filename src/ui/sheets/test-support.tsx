@@ -1,5 +1,5 @@
-import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { act, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, expect } from "vitest";
 import { useHostTransport } from "../../host/bridge";
 import { StandardMethodCodec } from "../../host/codec/standard-method-codec";
 import { createInProcessLink } from "../../host/transport/in-process";
@@ -103,4 +103,10 @@ export function topSheet(container: HTMLElement): HTMLElement {
 
 export function sheetCount(container: HTMLElement): number {
   return container.querySelectorAll('[data-route=""]:not([data-route-phase="popping"])').length;
+}
+
+/** Taps the barrier of the sheet on top; the sheet's `result` is then no value. */
+export async function tapBarrier(container: HTMLElement, result: Promise<unknown>): Promise<void> {
+  fireEvent.click(container.querySelector('[data-route=""] [data-barrier]')!);
+  await expect(result).resolves.toBeNull();
 }

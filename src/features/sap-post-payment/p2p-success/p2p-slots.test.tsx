@@ -10,8 +10,8 @@ import { P2pPpsImageCacheHelper, PPS_RECEIPT_BACKGROUNDS } from "../../../ui/rec
 import { PaymentLob } from "../../scan-and-pay";
 import { Reward } from "../models/pay-status-response";
 import type { SapPostPaymentUiEvent } from "../ui/ui-events";
-import { SAPSuccessVm } from "../ui/view-models";
-import { UpiPostPaymentSuccessView } from "./upi-post-payment-success-view";
+import type { SAPSuccessVm } from "../ui/view-models";
+import { p2pSuccessView, p2pSuccessVm } from "./test-support";
 import { UpiRewardSection } from "./upi-reward-section";
 
 vi.mock(
@@ -35,18 +35,8 @@ const rewardJson = {
 };
 const reward = Reward.fromJson(rewardJson);
 
-function successVm(
-  extra: Partial<ConstructorParameters<typeof SAPSuccessVm>[0]> = {},
-): SAPSuccessVm {
-  return new SAPSuccessVm({
-    payeeName: "Asha",
-    amountText: "₹120.50",
-    paidInSecondsUpperBound: 10,
-    lob: PaymentLob.p2p,
-    reward,
-    ...extra,
-  });
-}
+const successVm = (extra: Partial<ConstructorParameters<typeof SAPSuccessVm>[0]> = {}) =>
+  p2pSuccessVm({ amountText: "₹120.50", reward, ...extra });
 
 describe("the person-to-person reward section", () => {
   test("its claim passes the reward's four game texts on, and it reports the reward loaded once", () => {
@@ -88,18 +78,11 @@ describe("the person-to-person reward section", () => {
 test("the person-to-person success view takes the back gesture and closes the success", () => {
   const key = new NavigatorKey();
   const events: SapPostPaymentUiEvent[] = [];
-  const page = () => (
-    <UpiPostPaymentSuccessView
-      vm={successVm({ reward: null })}
-      payeeAvatarVm={null}
-      onRewardError={() => {}}
-      payeePhoneNumber="9800000000"
-      isDefault
-      hasWhatsapp={false}
-      capture={async () => null}
-      add={(e) => events.push(e)}
-    />
-  );
+  const page = () =>
+    p2pSuccessView(successVm({ reward: null }), {
+      payeePhoneNumber: "9800000000",
+      add: (e) => events.push(e),
+    });
   render(
     <Navigator
       navigatorKey={key}

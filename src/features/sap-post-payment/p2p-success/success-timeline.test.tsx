@@ -2,10 +2,9 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { mediaForEachTest } from "../../../ui/media/test-support";
-import { PaymentLob } from "../../scan-and-pay";
 import { Reward } from "../models/pay-status-response";
-import { SAPSuccessVm } from "../ui/view-models";
-import { UpiPostPaymentSuccessView } from "./upi-post-payment-success-view";
+import type { SAPSuccessVm } from "../ui/view-models";
+import { p2pSuccessView, p2pSuccessVm } from "./test-support";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -26,25 +25,10 @@ const reward = Reward.fromJson({
 });
 
 function mount(isDefault: boolean, f: Partial<ConstructorParameters<typeof SAPSuccessVm>[0]>) {
-  const vm = new SAPSuccessVm({
-    payeeName: "Asha",
-    amountText: "₹250",
-    paidInSecondsUpperBound: 10,
-    lob: PaymentLob.p2p,
-    transactionId: "T123",
-    ...f,
-  });
   render(
-    <UpiPostPaymentSuccessView
-      vm={vm}
-      payeeAvatarVm={null}
-      onRewardError={() => {}}
-      payeePhoneNumber={null}
-      isDefault={isDefault}
-      hasWhatsapp={false}
-      capture={async () => null}
-      add={() => {}}
-    />,
+    p2pSuccessView(p2pSuccessVm({ amountText: "₹250", transactionId: "T123", ...f }), {
+      isDefault,
+    }),
   );
 }
 

@@ -5,7 +5,6 @@ import { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { useBackHandler, useViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations/show-up";
-import { CoinPill } from "../../../ui/avatars/coin-pill";
 import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -18,7 +17,6 @@ import {
   PaymentLob,
   SAPTraceUtils,
   SapPostPaymentTraces,
-  SapTopToolbarWidget,
   ScanAndPayEventInterceptor,
 } from "../../scan-and-pay";
 import { PostPaymentScreenHost } from "../channel/screen-host";
@@ -26,12 +24,11 @@ import type { ShareData } from "../models/pay-status-response";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../ui/ui-events";
 import { SapPostPaymentUiAction } from "../ui/ui-vocabulary";
 import type { AvatarVm, SuccessVm } from "../ui/view-model-shapes";
-import { TranslateDownToolbar } from "../views/shared/toolbar-slide";
 import { finalScreenLoadEvent, successActionEvent } from "../views/success/payment-info";
 import { SnpCoinsLottieWidget } from "../views/success/reward-card";
 import {
-  closeSuccess,
   coinsAnimationStarted,
+  SuccessToolbar,
   tagSnpSuccessScrCtaEvent,
   ViewDetailsCta,
 } from "../views/success/sap-post-payment-success-page";
@@ -271,7 +268,6 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
   };
 
   const self = vm.isSelfTransfer;
-  const showCoinPill = isDefault && vm.startCoinsValue != null && vm.endCoinsValue != null;
   const showBottom = !(coinsAnimPending && isDefault);
   const offset = layout.startOffset * (1 - e);
   const scale = layout.startScale + (1 - layout.startScale) * e;
@@ -332,31 +328,18 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
         }}
       >
         <div style={{ alignSelf: "stretch" }}>
-          <TranslateDownToolbar delay={250}>
-            <div style={{ position: "relative" }}>
-              <SapTopToolbarWidget
-                onClose={() => closeSuccess(add)}
-                onMoreInfo={() => {
-                  tagSnpSuccessScrCtaEvent("more_info");
-                  action(SapPostPaymentUiAction.moreInfo);
-                }}
-                showShare={false}
-                showMoreInfo={vm.notUpiIntent && !!vm.moreInfo}
-                iconSize={layout.iconSize}
-                iconPadding={layout.iconInset}
-                closeIconPath="assets/svg/ic_close_post_payment.svg"
-                moreInfoIconPath="assets/svg/ic_more_info_post_payment.svg"
-                showUpDelay={0}
-              />
-              {showCoinPill ? (
-                <div style={{ ...centredOverlay, pointerEvents: "none" }}>
-                  <UxCamOccludeWrapper occlude>
-                    <CoinPill endCoins={vm.endCoinsValue!} startCoins={vm.startCoinsValue!} />
-                  </UxCamOccludeWrapper>
-                </div>
-              ) : null}
-            </div>
-          </TranslateDownToolbar>
+          <SuccessToolbar
+            vm={vm}
+            isDefault={isDefault}
+            add={add}
+            onMoreInfo={() => {
+              tagSnpSuccessScrCtaEvent("more_info");
+              action(SapPostPaymentUiAction.moreInfo);
+            }}
+            iconSize={layout.iconSize}
+            iconPadding={layout.iconInset}
+            occludeCoins
+          />
         </div>
         <div style={{ height: layout.topGap, flex: "none" }} />
         <UxCamOccludeWrapper occlude>

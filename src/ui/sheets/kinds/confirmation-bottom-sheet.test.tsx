@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from "vitest";
 import { assetFileUrl } from "../../../assets/media-files";
 import { StandardPageRoute } from "../../../toolkit/navigator/route";
 import { openBottomSheet } from "../open-bottom-sheet";
-import { mountNavigator, opened, sheetCount } from "../test-support";
+import { mountNavigator, opened, sheetCount, tapBarrier } from "../test-support";
 import {
   ConfirmationBottomSheet,
   type ConfirmationBottomSheetProps,
@@ -143,8 +143,7 @@ describe("confirmation sheet callbacks", () => {
     const onChange = vi.fn();
     const onConfirm = vi.fn();
     const { container, result } = await openOverDetails({ onChange, onConfirm });
-    fireEvent.click(container.querySelector('[data-route=""] [data-barrier]')!);
-    await expect(result).resolves.toBeNull();
+    await tapBarrier(container, result);
     expect([onChange.mock.calls.length, onConfirm.mock.calls.length]).toEqual([0, 0]);
   });
 

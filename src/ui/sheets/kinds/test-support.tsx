@@ -1,17 +1,16 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { act, fireEvent, screen } from "@testing-library/react";
 import fc from "fast-check";
 import { afterEach, beforeEach, expect } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { type MediaCache, useMediaCache } from "../../../host/media-cache";
 import { type FakeMediaServer, testMediaCache } from "../../../host/media-cache/test-support";
 import type { ViewContext } from "../../../toolkit/navigator/route";
-import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { elapseInFrames, fakeTime, pressText } from "../../../toolkit/navigator/test-support";
 import { resetTapGuards } from "../../gestures/tap-guards";
 import { Asset, assetTypes } from "../../models/asset";
 import { TemplateCta } from "../../models/template-cta";
-import { mountNavigator, opened, sheetCount, sheetHost } from "../test-support";
+import { mountNavigator, opened, sheetCount, sheetHost, tapBarrier } from "../test-support";
 
 /** The simulated host's fixture of one sheet kind, as the host sends it. */
 // biome-ignore lint/suspicious/noExplicitAny: a fixture is read field by field by each test.
@@ -66,22 +65,10 @@ export function sheetKindEnv(
   });
 
   /** Lets downloads settle and the tap pipeline run, in frame steps. */
-  async function elapse(ms: number): Promise<void> {
-    await act(async () => {
-      for (let t = 0; t < ms; t += 10) {
-        time.clock.advance(Math.min(10, ms - t));
-        for (let i = 0; i < 5; i++) await Promise.resolve();
-      }
-    });
-  }
+  const elapse = (ms: number): Promise<void> => elapseInFrames(time.clock, ms);
 
   /** Presses and releases the CTA showing `label`, then lets its press run out. */
-  async function press(label: string): Promise<void> {
-    const target = screen.getByText(label);
-    fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
-    fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
-    await elapse(250);
-  }
+  const press = (label: string): Promise<void> => pressText(label, () => elapse(250));
 
   /** The host's calls of `method` on "CommonActionsChannel", after they have arrived. */
   async function hostCalls(channel: string, method: string): Promise<unknown[]> {
@@ -107,11 +94,22 @@ export function sheetKindEnv(
     expect(sheetCount(container)).toBe(1);
     const layer = container.querySelector<HTMLElement>('[data-route=""]')!;
     checks.shown?.(layer);
-    fireEvent.click(layer.querySelector("[data-barrier]")!);
-    await expect(result).resolves.toBeNull();
+    await tapBarrier(container, result);
   }
 
-  return { time, env, media, elapse, press, hostCalls, pressThenDismiss };
+  /**
+   * A barrier tap closes the sheet with no value; once it has gone, the host has heard that a
+   * sheet came on top and nothing of its closing.
+   */
+  async function closeByBarrier(container: HTMLElement, result: Promise<unknown>): Promise<void> {
+    await tapBarrier(container, result);
+    time.advance(200);
+    await env.flush();
+    expect(sheetCount(container)).toBe(0);
+    expect(env.flags).toEqual(["navBarDark=true", "rootNotOnTop=true"]);
+  }
+
+  return { time, env, media, elapse, press, hostCalls, pressThenDismiss, closeByBarrier };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { fireEvent, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { assetFileUrl } from "../../../assets/media-files";
 import { AlertBottomSheetData, type AlertBottomSheetFields, Note } from "../alert-models";
@@ -12,7 +12,7 @@ import {
 } from "./upi-alert-bottom-sheet";
 import { UpiAmountDeductionInfoModel } from "./upi-alert-data";
 
-const { time, press, elapse, env, media } = sheetKindEnv();
+const { time, press, elapse, env, media, closeByBarrier } = sheetKindEnv();
 
 const IMAGE = "https://img.kolv.test/upi.png";
 const deduction = new UpiAmountDeductionInfoModel({
@@ -179,11 +179,7 @@ describe("UPI alert callbacks", () => {
     expect(container.querySelector("[data-sheet-drag-area] [data-upi-alert-sheet]")).not.toBeNull();
     const content = container.querySelector<HTMLElement>("[data-sheet-content]")!;
     expect(content.style.paddingBottom).toBe("16px");
-    fireEvent.click(container.querySelector('[data-route=""] [data-barrier]')!);
-    await expect(result).resolves.toBeNull();
-    time.advance(200);
-    await env.flush();
+    await closeByBarrier(container, result);
     expect([onCta1Click.mock.calls.length, onCta2Click.mock.calls.length]).toEqual([1, 0]);
-    expect(env.flags).toEqual(["navBarDark=true", "rootNotOnTop=true"]);
   });
 });

@@ -1,12 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { elapseInFrames, fakeTime, pressText } from "../../../toolkit/navigator/test-support";
-import { resetTapGuards } from "../../gestures/tap-guards";
+import { render, screen } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
 import { Asset } from "../../models/asset";
 import { CtaSetData } from "../../models/cta-set-data";
 import { TemplateCta } from "../../models/template-cta";
-import { mountNavigator, opened, sheetCount, sheetHost } from "../test-support";
+import { sheetKindEnv } from "../kinds/test-support";
+import { mountNavigator, opened, sheetCount, tapBarrier } from "../test-support";
 import { InformationListBs, openInformationListBottomSheet } from "./information-list-bs";
 import {
   InformationListBsData,
@@ -14,20 +12,7 @@ import {
   InformationListBsItemData,
 } from "./information-list-models";
 
-const time = fakeTime();
-const env = sheetHost((end) => new SimulatedHost(end), {
-  insets: { top: 24, bottom: 16 },
-  screen: { width: 400, height: 800 },
-});
-
-beforeEach(() => {
-  env.host.onMethod("flutter/platform", "HapticFeedback.vibrate", null);
-});
-afterEach(() => resetTapGuards());
-
-const elapse = (ms: number) => elapseInFrames(time.clock, ms);
-
-const press = (label: string) => pressText(label, () => elapse(250));
+const { env, elapse, press } = sheetKindEnv();
 
 const row = (title: string | null, subtitle: string | null) =>
   new InformationListBsItemData({ title, subtitle });
@@ -200,8 +185,7 @@ describe("information-list sheet callbacks", () => {
     await press("Okay");
     expect(onCtaTap).toHaveBeenCalledWith("okay");
     expect(sheetCount(container)).toBe(1);
-    fireEvent.click(container.querySelector('[data-route=""] [data-barrier]')!);
-    await expect(closed).resolves.toBeNull();
+    await tapBarrier(container, closed);
     await env.flush();
     expect(env.flags).toEqual([]);
   });

@@ -13,6 +13,7 @@ import { CustomPaint } from "../../painters/paint-view";
 import { CustomRichText } from "../../text/custom-rich-text";
 import { KolvTextStyle, type TextStyle } from "../../text/text-style";
 import { BottomSheetTopPainter, NOTCH_COLOR, TopNotch } from "../bottom-sheet-wrapper";
+import { sheetBodyStyle, sheetTitleStyle } from "../kinds/sheet-parts";
 import { ModalSheetRoute } from "../modal-sheet-route";
 import { SHEET_BARRIER } from "../open-bottom-sheet";
 import { SafeArea } from "../safe-area";
@@ -20,24 +21,6 @@ import type { InformationListBsData, InformationListBsItemData } from "./informa
 import { HalfScreenList } from "./scroll-box";
 
 const WHITE = 0xffffffff;
-
-/** The title of a half-screen list sheet. */
-export const listSheetTitleStyle = KolvTextStyle({
-  fontSize: 18,
-  fontWeight: 700,
-  letterSpacing: 0.2,
-  height: 1.25,
-  color: 0xe60d0d0d,
-});
-const titleStyle = listSheetTitleStyle;
-
-const subtitleStyle = KolvTextStyle({
-  fontSize: 13,
-  fontWeight: 500,
-  letterSpacing: 0.4,
-  height: 1.5,
-  color: 0x800d0d0d,
-});
 
 const rowValueStyle = KolvTextStyle({
   fontSize: 16,
@@ -85,7 +68,7 @@ function BodyRow(props: { row: InformationListBsItemData; last: boolean }): Reac
   const subtitle = props.row.subtitle ?? "";
   return (
     <div data-info-row="" style={{ ...column, marginBottom: props.last ? 0 : 20 }}>
-      <Line name="label" text={title} style={subtitleStyle} />
+      <Line name="label" text={title} style={sheetBodyStyle} />
       {title !== "" && subtitle !== "" && <Gap height={5} />}
       <Line name="value" text={subtitle} style={rowValueStyle} />
     </div>
@@ -132,9 +115,9 @@ export function InformationListBs({ data, onCtaTap, onLoad }: InformationListBsP
                 <Gap height={25} />
               </>
             )}
-            <Line name="title" text={title} style={titleStyle} />
+            <Line name="title" text={title} style={sheetTitleStyle} />
             {title !== "" && subtitle !== "" && <Gap height={10} />}
-            <Line name="subtitle" text={subtitle} style={subtitleStyle} />
+            <Line name="subtitle" text={subtitle} style={sheetBodyStyle} />
           </div>
           {body.length > 0 && (
             <div data-info-list="" style={{ paddingLeft: 30, paddingTop: 25, paddingRight: 30 }}>

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, test, vi } from "vitest";
-import { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { elapseInFrames, fakeTime } from "../../../toolkit/navigator/test-support";
+import { describe, expect, test, vi } from "vitest";
+import { sheetKindEnv } from "../kinds/test-support";
 import { openMaterialBottomSheet } from "../open-bottom-sheet";
-import { mountNavigator, opened, sheetCount, sheetHost } from "../test-support";
+import { mountNavigator, opened, sheetCount, tapBarrier } from "../test-support";
 import { ListBottomSheet } from "./list-bottom-sheet";
 import {
   ListBottomSheetData,
@@ -12,14 +11,7 @@ import {
   ListBottomSheetItemData,
 } from "./list-models";
 
-const time = fakeTime();
-const env = sheetHost((end) => new SimulatedHost(end));
-
-beforeEach(() => {
-  env.host.onMethod("flutter/platform", "HapticFeedback.vibrate", null);
-});
-
-const elapse = (ms: number) => elapseInFrames(time.clock, ms);
+const { elapse } = sheetKindEnv();
 
 const item = (leading: string | null, trailing: string | null) =>
   new ListBottomSheetItemData({ leading, trailing });
@@ -140,8 +132,7 @@ describe("list sheet callbacks and close", () => {
     fireEvent.click(screen.getByText("Base"));
     await elapse(300);
     expect(sheetCount(container)).toBe(1);
-    fireEvent.click(container.querySelector('[data-route=""] [data-barrier]')!);
-    await expect(closed).resolves.toBeNull();
+    await tapBarrier(container, closed);
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });

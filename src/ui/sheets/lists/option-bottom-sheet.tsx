@@ -16,12 +16,11 @@ import {
 import type { TemplateCta } from "../../models/template-cta";
 import { CustomRichText } from "../../text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../text/text-style";
-import { listSheetTitleStyle, useOnFirstFrame } from "./information-list-bs";
+import { sheetTitleStyle } from "../kinds/sheet-parts";
+import { useOnFirstFrame } from "./information-list-bs";
 import { HalfScreenList } from "./scroll-box";
 
 const INK = 0xff0d0d0d;
-
-const titleStyle = listSheetTitleStyle;
 
 const optionStyle = (selected: boolean) =>
   KolvTextStyle({
@@ -229,7 +228,7 @@ export function OptionBottomSheet(props: OptionBottomSheetProps): ReactNode {
       style={{ display: "flex", flexDirection: "column", alignItems: "stretch", padding: 30 }}
     >
       <div data-option-title="" style={{ paddingBottom: 15 }}>
-        <CustomRichText text={props.title} style={titleStyle} textAlign="left" />
+        <CustomRichText text={props.title} style={sheetTitleStyle} textAlign="left" />
       </div>
       <div role="radiogroup" aria-label={props.title}>
         <HalfScreenList verticalPadding={10} softEdgeColor={SURFACE}>

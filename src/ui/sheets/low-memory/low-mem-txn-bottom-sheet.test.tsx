@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { fireEvent, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import fc from "fast-check";
 import { describe, expect, test, vi } from "vitest";
 import { assetFileUrl } from "../../../assets/media-files";
@@ -16,14 +16,14 @@ import {
   sheetKindEnv,
 } from "../kinds/test-support";
 import { openLowMemTxnBottomSheet } from "../open-bottom-sheet";
-import { mountNavigator, opened, sheetCount } from "../test-support";
+import { mountNavigator, opened } from "../test-support";
 import {
   type CheckTransactionHistoryFields,
   CheckTransactionHistoryModel,
 } from "./check-transaction-history-model";
 import { LowMemTxnBottomSheetWidget } from "./low-mem-txn-bottom-sheet";
 
-const { time, press, elapse, env, media, hostCalls } = sheetKindEnv();
+const { time, press, elapse, env, media, hostCalls, closeByBarrier } = sheetKindEnv();
 
 const noteArb = fc
   .record({ asset: optAssetArb, body: fc.string({ maxLength: 8 }), title: optTextArb })
@@ -187,11 +187,6 @@ describe("low-memory sheet callbacks", () => {
     );
     time.advance(300);
     expect(container.querySelector("[data-sheet-drag-area] [data-low-mem-sheet]")).not.toBeNull();
-    fireEvent.click(container.querySelector('[data-route=""] [data-barrier]')!);
-    await expect(result).resolves.toBeNull();
-    time.advance(200);
-    await env.flush();
-    expect(sheetCount(container)).toBe(0);
-    expect(env.flags).toEqual(["navBarDark=true", "rootNotOnTop=true"]);
+    await closeByBarrier(container, result);
   });
 });

@@ -9,6 +9,7 @@ import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { Debounce } from "../../../../ui/gestures";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
+import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { centredOverlay } from "../../../../ui/shared-pieces/layout-styles";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
@@ -56,6 +57,54 @@ export function ViewDetailsCta(props: {
         props.action(SapPostPaymentUiAction.webLink, { weblink: props.cta.weblink ?? "" });
       }}
     />
+  );
+}
+
+/**
+ * A success page's top bar, sliding down into place: close (tagged), more information when the
+ * payment has it, share where the page offers it, and over its middle the coin pill while the
+ * page is the default one and both balances are known.
+ */
+export function SuccessToolbar(props: {
+  vm: SuccessVm;
+  isDefault: boolean;
+  add: (event: SapPostPaymentUiEvent) => void;
+  onMoreInfo: () => void;
+  iconSize: number;
+  iconPadding: number;
+  share?: { shown: boolean; onShare: () => void; debounce: Debounce };
+  /** Keeps the balances out of session recordings. */
+  occludeCoins?: boolean;
+}): ReactNode {
+  const { vm, share } = props;
+  const pill =
+    props.isDefault && vm.startCoinsValue != null && vm.endCoinsValue != null ? (
+      <CoinPill endCoins={vm.endCoinsValue} startCoins={vm.startCoinsValue} />
+    ) : null;
+  return (
+    <TranslateDownToolbar delay={250}>
+      <div style={{ position: "relative" }}>
+        <SapTopToolbarWidget
+          onClose={() => closeSuccess(props.add)}
+          onShare={share?.onShare}
+          onMoreInfo={props.onMoreInfo}
+          showShare={share?.shown ?? false}
+          showMoreInfo={vm.notUpiIntent && !!vm.moreInfo}
+          iconSize={props.iconSize}
+          iconPadding={props.iconPadding}
+          shareDebounce={share?.debounce}
+          closeIconPath="assets/svg/ic_close_post_payment.svg"
+          shareIconPath={share ? "assets/svg/ic_share_post_payment.svg" : undefined}
+          moreInfoIconPath="assets/svg/ic_more_info_post_payment.svg"
+          showUpDelay={0}
+        />
+        {pill ? (
+          <div style={{ ...centredOverlay, pointerEvents: "none" }}>
+            {props.occludeCoins ? <UxCamOccludeWrapper occlude>{pill}</UxCamOccludeWrapper> : pill}
+          </div>
+        ) : null}
+      </div>
+    </TranslateDownToolbar>
   );
 }
 
@@ -198,7 +247,6 @@ export function SapPostPaymentSuccessPage({
   };
   const onRewardLoaded = () =>
     add({ type: "tagUiEvent", event: "snp_payment_success_final_screen_reward_loaded", attr: {} });
-  const showCoinPill = isDefault && vm.startCoinsValue != null && vm.endCoinsValue != null;
   const showCoins = isDefault && (coinsBeforeMid || coinsOnScreen);
   const showReward = !coinsBeforeMid || !isDefault;
   const rewardHeight = Math.min(freeHeight, s.rewardCap);
@@ -214,35 +262,25 @@ export function SapPostPaymentSuccessPage({
       <div
         style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
       >
-        <TranslateDownToolbar delay={250}>
-          <div style={{ position: "relative" }}>
-            <SapTopToolbarWidget
-              onClose={() => closeSuccess(add)}
-              onShare={() => {
-                tagSnpSuccessScrCtaEvent("share_screenshot");
-                action(SapPostPaymentUiAction.shareScreenshot);
-              }}
-              onMoreInfo={() => {
-                tagSnpSuccessScrCtaEvent("triple_dot");
-                action(SapPostPaymentUiAction.moreInfo);
-              }}
-              showShare={vm.notUpiIntent && enableSsTouch}
-              showMoreInfo={vm.notUpiIntent && !!vm.moreInfo}
-              iconSize={s.icon}
-              iconPadding={s.padding}
-              shareDebounce={shareGuard}
-              closeIconPath="assets/svg/ic_close_post_payment.svg"
-              shareIconPath="assets/svg/ic_share_post_payment.svg"
-              moreInfoIconPath="assets/svg/ic_more_info_post_payment.svg"
-              showUpDelay={0}
-            />
-            {showCoinPill ? (
-              <div style={{ ...centredOverlay, pointerEvents: "none" }}>
-                <CoinPill endCoins={vm.endCoinsValue!} startCoins={vm.startCoinsValue!} />
-              </div>
-            ) : null}
-          </div>
-        </TranslateDownToolbar>
+        <SuccessToolbar
+          vm={vm}
+          isDefault={isDefault}
+          add={add}
+          onMoreInfo={() => {
+            tagSnpSuccessScrCtaEvent("triple_dot");
+            action(SapPostPaymentUiAction.moreInfo);
+          }}
+          iconSize={s.icon}
+          iconPadding={s.padding}
+          share={{
+            shown: vm.notUpiIntent && enableSsTouch,
+            onShare: () => {
+              tagSnpSuccessScrCtaEvent("share_screenshot");
+              action(SapPostPaymentUiAction.shareScreenshot);
+            },
+            debounce: shareGuard,
+          }}
+        />
         <div style={{ height: s.gapAboveLogos, flex: "none" }} />
         <div
           style={{ transform: `translateY(${d0 * (1 - e)}px) scale(${scale0 + (1 - scale0) * e})` }}
