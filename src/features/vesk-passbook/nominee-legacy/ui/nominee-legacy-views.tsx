@@ -3,6 +3,7 @@ import { BlocProvider, useReadBloc } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
 import { ScreenDataHome, T19 } from "../../../vesk";
+import { backWithoutKeyboard } from "../../common/focus";
 import { NomineeDetailsPage } from "../../nominee/ui/nominee-details-view";
 import { NomineeForm } from "../../nominee/ui/nominee-form";
 import {
@@ -54,10 +55,7 @@ function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
 /** The builder of "/vesk-view-nominee": always asks the host. */
 export const VeskViewNomineeBuilder = {
   getModule(context: ViewContext): ReactNode {
-    const back = () => {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      context.navigator.pop();
-    };
+    const back = backWithoutKeyboard(context);
     return (
       <BlocProvider
         type={VeskViewNomineeUiBloc}

@@ -12,11 +12,12 @@ import { ModuleImage } from "../../../../ui/media";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { VeskAppBar, VeskNativeHelper, VeskRepoMixin, VeskTrustSectionT2 } from "../../../vesk";
+import { backWithoutKeyboard } from "../../common/focus";
 import { caption, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
 import { VeskEditNomineeMiddleware } from "../bloc/edit-nominee-middleware";
 import {
+  type NomineeDetailsVmOf,
   type VeskNomineeDetailsRouter,
-  type VeskNomineeViewDetailsVm,
   VeskViewNomineeUiBloc,
   type VeskViewNomineeUiEvent,
 } from "../bloc/nominee-details-bloc";
@@ -46,7 +47,7 @@ function ShowUp({ delay, children }: { delay: number; children: ReactNode }): Re
 }
 
 /** What the details view draws in both generations; the footer is the generation's own. */
-export type NomineeDetailsVm = Omit<VeskNomineeViewDetailsVm, "llFooterInfo">;
+export type NomineeDetailsVm = Omit<NomineeDetailsVmOf<unknown>, "llFooterInfo">;
 
 export function VeskNomineeViewDetails({
   vm,
@@ -247,10 +248,7 @@ export const VeskViewNomineeBuilder = {
       },
       openLLInfo: (info) => new VeskRepoMixin().openLLInfoBottomSheet(info),
     };
-    const back = () => {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      context.navigator.pop();
-    };
+    const back = backWithoutKeyboard(context);
     return (
       <BlocProvider
         type={VeskViewNomineeUiBloc}
