@@ -1,6 +1,4 @@
 import { nullSafeFuture, safeFuture } from "../../../../common/safe";
-import { unawaited } from "../../../../host/analytics/late-failures";
-import { VeskInvestmentTenureNative } from "../../../../host/hostapi";
 import { NetworkManager } from "../../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../../host/remote-config";
 import { SharedPrefManager } from "../../../../host/shared-prefs";
@@ -122,19 +120,8 @@ export class VeskInvestmentRepo extends VeskRepoMixin implements VeskInvestmentR
     });
   }
 
-  /** Hands the deposit to the host; the flow does not wait for it. */
   investAmount(amount: number, productId: number, tenure: VeskProductTenure): void {
-    unawaited(
-      this.nativeHelper.createDeposit(
-        productId,
-        amount,
-        new VeskInvestmentTenureNative({
-          years: tenure.years ?? null,
-          months: tenure.months ?? null,
-          days: tenure.days ?? null,
-        }),
-      ),
-    );
+    this.handDeposit(amount, productId, tenure);
   }
 
   playSchemeSwitchSuccessSound(): Promise<void> {
