@@ -6,7 +6,6 @@ import type { ViewContext } from "../../../../toolkit/navigator";
 import { colorToCss } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { FailureScreen } from "../../../../ui/failure";
-import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { ModuleImage } from "../../../../ui/media";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -23,7 +22,7 @@ import {
 } from "../bloc/nominee-details-bloc";
 import type { VeskNomineeResponse } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
-import { NomineeForm } from "./nominee-form";
+import { nomineeFormPage } from "./nominee-form";
 
 /** Slides up and fades in over 500 ms, `delay` ms after it is first drawn. */
 function ShowUp({ delay, children }: { delay: number; children: ReactNode }): ReactNode {
@@ -271,20 +270,12 @@ export const VeskEditNomineeBuilder = {
   getModule(context: ViewContext): ReactNode {
     const argument = context.route?.settings.arguments;
     const cached = isResponse(argument) ? argument : null;
-    return (
-      <BlocProvider
-        type={FormUiBlocContract}
-        create={() =>
-          new FormUiBloc(
-            new VeskEditNomineeMiddleware(
-              context,
-              new VeskNomineeRepo(VeskNativeHelper.instance, cached),
-            ),
-          )
-        }
-      >
-        <NomineeForm />
-      </BlocProvider>
+    return nomineeFormPage(
+      () =>
+        new VeskEditNomineeMiddleware(
+          context,
+          new VeskNomineeRepo(VeskNativeHelper.instance, cached),
+        ),
     );
   },
 };
