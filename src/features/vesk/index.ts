@@ -11,7 +11,7 @@ export {
   veskInviteVersions,
   veskPassbookVersions,
 } from "./commons/enums";
-export { VeskInstrumentation } from "./commons/instrumentation";
+export { errorMessageOf, VeskInstrumentation } from "./commons/instrumentation";
 export {
   type InviteSheetOpener,
   openInviteBottomSheet,

@@ -2,7 +2,12 @@ import { nullSafeFuture, safeFuture } from "../../../../common/safe";
 import { NetworkManager } from "../../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../../host/remote-config";
 import { SharedPrefManager } from "../../../../host/shared-prefs";
-import { type VeskInvestmentFlowType, VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
+import {
+  errorMessageOf,
+  type VeskInvestmentFlowType,
+  VeskNativeHelper,
+  VeskRepoMixin,
+} from "../../../vesk";
 import { VeskProductsData, type VeskProductTenure } from "../models/investment-models";
 import {
   VeskSchemeSwitchSuccessData,
@@ -52,10 +57,6 @@ function screenData(text: string | null): Record<string, unknown> | null {
     : null;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The investment flow's backend requests, host calls and coach-mark counter. */
 export class VeskInvestmentRepo extends VeskRepoMixin implements VeskInvestmentRepoContract {
   readonly source = SOURCE;
@@ -69,7 +70,7 @@ export class VeskInvestmentRepo extends VeskRepoMixin implements VeskInvestmentR
     if (await this.isHealthRed()) return null;
     return safeFuture(run, {
       onError: (error) =>
-        this.tagError(`Error Fetching Data for \`${path}\` :: ${errorText(error)}`, {
+        this.tagError(`Error Fetching Data for \`${path}\` :: ${errorMessageOf(error)}`, {
           source: SOURCE,
         }),
     });
