@@ -18,6 +18,7 @@ export {
   provideInviteBottomSheet,
 } from "./commons/invite-sheet";
 export * from "./commons/models/nominee-page-data";
+export { textOr } from "./commons/models/readers";
 export * from "./commons/models/sheet-models";
 export * from "./commons/models/stand-ins";
 export {
