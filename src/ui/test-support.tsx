@@ -6,7 +6,7 @@ import { attachedSimulatedHost } from "../host/test-support";
 import { createInProcessLink } from "../host/transport/in-process";
 import type { HostTransport } from "../host/transport/transport";
 import { AppLifecycle } from "../toolkit/lifecycle";
-import type { NavigatorState, ViewContext } from "../toolkit/navigator";
+import { type NavigatorState, navigator, type ViewContext } from "../toolkit/navigator";
 import { resetTapGuards } from "./gestures/tap-guards";
 
 /** Lets the host's replies and the renders they cause run, a few timer turns deep. */
@@ -22,6 +22,16 @@ export function routeContext(args: unknown): ViewContext {
     route: { settings: { arguments: args }, isCurrent: true, isActive: true },
   } as unknown as ViewContext;
 }
+
+/** The root navigator's named pages, bottom first (its sheets left out), and their arguments. */
+export const rootPages = {
+  names: () =>
+    navigator()
+      ?.routes.filter((r) => r.settings.name !== null && !("sheet" in r && r.sheet))
+      .map((r) => r.settings.name) ?? [],
+  argumentsOf: (name: string) =>
+    navigator()?.routes.find((r) => r.settings.name === name)?.settings.arguments,
+};
 
 /**
  * Before each test: a simulated host handed to `take` and a resumed app; after each: the

@@ -2,8 +2,9 @@ import { render } from "@testing-library/react";
 import { createElement } from "react";
 import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
-import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
+import { Navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
+import { rootPages } from "../../ui/test-support";
 import { VeskInstrumentation } from "../vesk";
 import { VeskContactAvatarHelper } from "./models/stand-ins";
 
@@ -33,12 +34,5 @@ export function mountRoutes(stack: readonly string[]) {
       initialRoute: stack[0] ?? "/vesk-root",
     }),
   );
-  return {
-    names: () =>
-      navigator()
-        ?.routes.filter((r) => r.settings.name !== null && !("sheet" in r && r.sheet))
-        .map((r) => r.settings.name) ?? [],
-    argumentsOf: (name: string) =>
-      navigator()?.routes.find((r) => r.settings.name === name)?.settings.arguments,
-  };
+  return rootPages;
 }

@@ -11,13 +11,14 @@ export {
   veskInviteVersions,
   veskPassbookVersions,
 } from "./commons/enums";
-export { VeskInstrumentation } from "./commons/instrumentation";
+export { errorMessageOf, VeskInstrumentation } from "./commons/instrumentation";
 export {
   type InviteSheetOpener,
   openInviteBottomSheet,
   provideInviteBottomSheet,
 } from "./commons/invite-sheet";
 export * from "./commons/models/nominee-page-data";
+export { textOr } from "./commons/models/readers";
 export * from "./commons/models/sheet-models";
 export * from "./commons/models/stand-ins";
 export {

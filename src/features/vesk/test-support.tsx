@@ -6,6 +6,7 @@ import { type PerTestHost, perTestHost } from "../../host/interfaces/test-suppor
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
+import { rootPages } from "../../ui/test-support";
 import { VeskInstrumentation } from "./commons/instrumentation";
 
 export type VeskTestHost = PerTestHost;
@@ -65,12 +66,7 @@ export function mountRoutes(stack: string[], extra: Record<string, RouteBuilder>
   });
   return {
     view,
-    names: () =>
-      navigator()
-        ?.routes.filter((r) => r.settings.name !== null && !("sheet" in r && r.sheet))
-        .map((r) => r.settings.name) ?? [],
-    argumentsOf: (name: string) =>
-      navigator()?.routes.find((r) => r.settings.name === name)?.settings.arguments,
+    ...rootPages,
     hasSheet: () => document.querySelector('[data-testid="vesk-invite-sheet"]') !== null,
   };
 }

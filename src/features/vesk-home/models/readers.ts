@@ -1,12 +1,8 @@
 import { z } from "zod/mini";
 import { type FieldReader, read } from "../../../arch";
 
+export { optModel } from "../../vesk";
 export { carried, textOr } from "../../vesk-invites";
-
-/** A model read by its own `fromJson`; absent or null gives none. */
-export function optModel<T>(fromJson: (json: unknown) => T): FieldReader<T | null> {
-  return read.by((value) => (value === null || value === undefined ? null : fromJson(value)));
-}
 
 /** A model read by its own `fromJson` that must be present. */
 export function reqModel<T>(name: string, fromJson: (json: unknown) => T): FieldReader<T> {

@@ -80,6 +80,25 @@ export abstract class ContactCardHolder extends VeskRepoMixin {
     this.buttons.delete(number);
   }
 
+  /** The contact's request failed: its button, and the card, take taps again. */
+  protected failed(number: string): void {
+    this.busy = false;
+    this.setButton(number, "idle");
+  }
+
+  /**
+   * The contact's request went through: its tick holds a while, then the contact leaves the
+   * card. False when the card closed meanwhile.
+   */
+  protected async succeeded(number: string): Promise<boolean> {
+    this.setButton(number, "success");
+    await wait(SUCCESS_HOLD_MS);
+    if (this.closed) return false;
+    this.busy = false;
+    this.remove(number);
+    return true;
+  }
+
   close(): void {
     this.closed = true;
     this.state$.complete();
@@ -190,8 +209,7 @@ export class VeskInviteCardCubit extends ContactCardHolder {
       const reply = await this.repo.invite(contact.number);
       if (reply?.status !== "SUCCESS") {
         error(reply?.errorMessage);
-        this.busy = false;
-        return this.setButton(contact.number, "idle");
+        return this.failed(contact.number);
       }
       letter = reply.showInviteLetter === true ? reply.inviteLetter : null;
       message = reply.whatsappMessage ?? "";
@@ -200,8 +218,7 @@ export class VeskInviteCardCubit extends ContactCardHolder {
       const query = reply?.screenData?.queryResponse;
       if (query?.status !== "SUCCESS") {
         error();
-        this.busy = false;
-        return this.setButton(contact.number, "idle");
+        return this.failed(contact.number);
       }
       this.#invitesLeft -= 1;
       if (query.inviteSuccess) {
@@ -215,11 +232,7 @@ export class VeskInviteCardCubit extends ContactCardHolder {
       letter = success?.show_invite_letter === true ? (success.invite_letter ?? null) : null;
     }
     if (this.closed) return;
-    this.setButton(contact.number, "success");
-    await wait(SUCCESS_HOLD_MS);
-    if (this.closed) return;
-    this.busy = false;
-    this.remove(contact.number);
+    if (!(await this.succeeded(contact.number))) return;
     this.emit(
       this.contacts.length > 0
         ? { kind: "contacts", data: this.#carousel(base), buttons: new Map(this.buttons) }
@@ -333,18 +346,13 @@ export class VeskRequestCardCubit extends ContactCardHolder {
     if (this.closed) return;
     if (query?.status !== "SUCCESS") {
       error();
-      this.busy = false;
-      return this.setButton(contact.number, "idle");
+      return this.failed(contact.number);
     }
     // A reply without a message shows no empty toast.
     if (query.message) CommonActionsChannel.showNativeToast(query.message, { isError: false });
     this.tagEvent("vesk_invite_request_accept_success");
     this.#requested -= 1;
-    this.setButton(contact.number, "success");
-    await wait(SUCCESS_HOLD_MS);
-    if (this.closed) return;
-    this.busy = false;
-    this.remove(contact.number);
+    if (!(await this.succeeded(contact.number))) return;
     this.#after(base);
   }
 }

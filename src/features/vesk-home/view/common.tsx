@@ -9,21 +9,12 @@ import { type Insets, paddingCss } from "../../../ui/cta/insets";
 import { KolvAsset, type MediaFit } from "../../../ui/media";
 import type { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
+import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
+import { gilroy } from "../../../ui/theme/dark-page";
 
+// The savings pages' faces, and their near-black and white at an opacity.
+export { black as dark, denton, gilroy, white as light } from "../../../ui/theme/dark-page";
 export { look } from "../../../ui/vesk-shared/text-look";
-
-export const NEAR_BLACK = 0x0d0d0d;
-
-/** The module's body face (the default of the text style) and its display face. */
-export const gilroy = (options: KolvTextStyleOptions) => KolvTextStyle(options);
-export const denton = (options: KolvTextStyleOptions) =>
-  KolvTextStyle({ fontFamily: "Denton", ...options });
-/** Near-black at the given opacity. */
-export const dark = (opacity: number): number =>
-  ((Math.round(opacity * 255) << 24) | NEAR_BLACK) >>> 0;
-export const light = (opacity: number): number =>
-  ((Math.round(opacity * 255) << 24) | 0xffffff) >>> 0;
 
 /** Start and end insets of the home's templates: smaller on a small screen. */
 export function homeInsets(): { start: number; end: number; small: boolean } {

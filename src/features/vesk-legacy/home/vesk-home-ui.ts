@@ -8,11 +8,13 @@ import type {
   VeskHomeUiBlocContract as Contract,
   Items,
   ManageScreen,
+  VeskHomeUiContractEvent,
   VeskUserResponse,
   Welcome,
 } from "../../vesk";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
 import type { LoaderType, LoadingCtaHandle, VeskHomeEvent, VeskHomeState } from "./vesk-home-state";
+import type { WaitlistHomeEvent } from "./waitlist/vesk-waitlist-vm";
 import { Waits } from "./waits";
 
 export const PAGE_LOAD_TRACE = "vesk_home_page_load";
@@ -81,28 +83,16 @@ export type VeskHomeUiEvent =
   | { readonly type: "VeskHomeUiItemClickEvent"; readonly item: Items }
   | { readonly type: "VeskHomeUiScrollEvent"; readonly direction: string }
   | { readonly type: "VeskHomeUiRefreshCtaClickEvent" }
-  | { readonly type: "VeskHomeUiViewDataFetchEvent" }
-  | {
-      readonly type: "VeskHomeUiTagEvent";
-      readonly eventName: string;
-      readonly attributes: Readonly<Record<string, string>> | null;
-    }
   | { readonly type: "VeskHomeUiAnimCompleteEvent" }
   | { readonly type: "VeskHomeUiUpgradeAccountLottiePlayed" }
   | { readonly type: "VeskHomeUiIntroLoaded" }
   | { readonly type: "VeskHomeUiInviteGiftClaimed" }
   | { readonly type: "VeskHomeUiGiftAnimationPlayed" }
-  | { readonly type: "VeskHomeUiWaitlistLandingLoadedEvent" }
-  | { readonly type: "VeskHomeUiWaitlistStoryLoadedEvent" }
-  | { readonly type: "VeskHomeUiWaitlistStoryExitEvent"; readonly storyFold: string }
-  | {
-      readonly type: "VeskHomeWaitlistUiCtaClickEvent";
-      readonly action: string;
-      readonly number: string;
-      readonly ctaKey: LoadingCtaHandle | null;
-    }
   | { readonly type: "VeskHomeUiPisScrollToEvent"; readonly templateId: string }
-  | { readonly type: "VeskHomeUiDataLoadedEvent"; readonly uiState: VeskHomeUiState };
+  | { readonly type: "VeskHomeUiDataLoadedEvent"; readonly uiState: VeskHomeUiState }
+  // What the embedded coin burn, story and waitlist send up, as they declare it.
+  | VeskHomeUiContractEvent
+  | WaitlistHomeEvent;
 
 const none = { userResponse: null, isFullscreen: false, showLoader: false, loaderType: null };
 export const uiLoadingState: VeskHomeUiState = { ...none, type: "VeskHomeUiLoadingState" };

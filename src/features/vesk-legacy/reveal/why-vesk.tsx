@@ -13,6 +13,7 @@ import { FooterData, type RevealFooter, type RevealItem } from "../../vesk";
 import { RevealHost } from "../channel/reveal-host";
 import { LegacyViewHost } from "../channel/view-host";
 import { openKnowMoreSheet } from "../sheets/know-more-sheet";
+import { space } from "../templates/common";
 
 const titleStyle = KolvTextStyle({
   fontFamily: "Denton",
@@ -31,7 +32,6 @@ const subtitleStyle = KolvTextStyle({
 const linkStyle = KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0xccffffff });
 const KEYWORD_INK = "rgba(255, 255, 255, 0.3)";
 const copy: CSSProperties = { paddingLeft: 30, paddingRight: 60 };
-const gap = (height: number) => <div style={{ height, flex: "none" }} />;
 
 // The keyword's own text is transparent; what shows is its shadow, lifted 2 px, so the
 // dashed underline sits a little below the visible word.
@@ -165,7 +165,7 @@ export function WhyVesk({ item, pageNumber }: { item: RevealItem; pageNumber: nu
           <CustomRichText text={item.title} style={titleStyle} />
         </div>
       </ShowUp>
-      {gap(10)}
+      {space(10)}
       <ShowUp delay={600} duration={500}>
         <div style={copy}>
           <Subtitle item={item} pageNumber={pageNumber} />
@@ -173,15 +173,15 @@ export function WhyVesk({ item, pageNumber }: { item: RevealItem; pageNumber: nu
       </ShowUp>
       {footer && (
         <>
-          {gap(20)}
+          {space(20)}
           <ShowUp delay={800} duration={500}>
             <FooterLink footer={footer} pageNumber={pageNumber} />
           </ShowUp>
         </>
       )}
-      {gap(30)}
+      {space(30)}
       <GlintDivider onLightBackground={false} />
-      {gap(12)}
+      {space(12)}
       {item.socialProofing && (
         <ShowUp delay={800} duration={500}>
           <AnimatedTags

@@ -8,13 +8,13 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { type Detail, type FooterData, openScrollableBs } from "../../vesk";
 import { LegacyViewHost } from "../channel/view-host";
+import { space } from "../templates/common";
 
 const INK = 0xe60d0d0d;
 const titleStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: INK });
 const subtitleStyle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0x800d0d0d });
 const rowStyle = KolvTextStyle({ fontSize: 13, fontWeight: 600, color: INK });
 const side: React.CSSProperties = { paddingLeft: 30, paddingRight: 30 };
-const space = (height: number) => <div style={{ height, flex: "none" }} />;
 
 function RowIcon({ url }: { url: string | null }): ReactNode {
   const [loaded, setLoaded] = useState(false);

@@ -5,7 +5,8 @@ import type { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-at
 import { KolvAsset } from "../../../ui/media";
 import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
+import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
+import { gilroy, white } from "../../../ui/theme/dark-page";
 import type { Body, TemplateData } from "../../vesk";
 
 export { look } from "../../../ui/vesk-shared/text-look";
@@ -29,14 +30,10 @@ export const localCta = (texts: { action: string; type?: string; label?: string 
     ...texts,
   });
 
-export const white = (opacity = 1): Color =>
-  (Math.round(opacity * 255) * 0x1000000 + 0xffffff) >>> 0;
-export const near = (opacity = 1): Color =>
-  (Math.round(opacity * 255) * 0x1000000 + 0x0d0d0d) >>> 0;
+// The savings pages' face, and their white and near-black at an opacity.
+export { black as near, gilroy, white } from "../../../ui/theme/dark-page";
 
 export const hairline = `0.4px solid ${colorToCss(white(0.1))}`;
-
-export const gilroy = (options: KolvTextStyleOptions) => KolvTextStyle(options);
 
 /** A server text through the markup view; nothing when absent. */
 export function Rich({

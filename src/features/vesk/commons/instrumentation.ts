@@ -2,6 +2,11 @@ import { EventsChannel, InstrumentationBaseHelper } from "../../../host/analytic
 
 export type Attributes = Readonly<Record<string, unknown>>;
 
+/** A thrown value as the product's error events quote it: an error's message, else its text. */
+export function errorMessageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The product's analytics: each event carries the common attributes, which win on a clash. */
 export class VeskInstrumentation extends InstrumentationBaseHelper {
   static #instance: VeskInstrumentation | null = null;

@@ -1,7 +1,9 @@
 import { unawaited } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
+import { VeskInvestmentTenureNative } from "../../../host/hostapi";
 import type { JsonWritable } from "../../../host/interfaces/vesk";
 import { type Attributes, VeskInstrumentation } from "./instrumentation";
+import type { VeskProductTenure } from "./models/stand-ins";
 import { VeskNativeHelper } from "./native-helper";
 
 const LOB = "vesk";
@@ -11,7 +13,10 @@ export interface HasInfoSheet {
   readonly bsData: JsonWritable | null;
 }
 
-/** The base of the product's repositories: health check, analytics, the partner's sheet. */
+/**
+ * The base of the product's repositories: health check, analytics, the partner's sheet, the
+ * deposit hand-over.
+ */
 export class VeskRepoMixin {
   constructor(readonly nativeHelper: VeskNativeHelper = VeskNativeHelper.instance) {}
 
@@ -34,5 +39,20 @@ export class VeskRepoMixin {
     const sheet = info?.bsData;
     if (!sheet) return;
     unawaited(this.nativeHelper.openInfoBottomsheetT1(JSON.stringify(sheet.toJson())));
+  }
+
+  /** Hands the deposit to the host; the flow does not wait for it. */
+  handDeposit(amount: number, productId: number, tenure: VeskProductTenure): void {
+    unawaited(
+      this.nativeHelper.createDeposit(
+        productId,
+        amount,
+        new VeskInvestmentTenureNative({
+          years: tenure.years,
+          months: tenure.months,
+          days: tenure.days,
+        }),
+      ),
+    );
   }
 }

@@ -2,10 +2,7 @@ import { z } from "zod/mini";
 import { read, record } from "../../../arch";
 import { GraphData } from "../../../ui/graph/model";
 import { Asset, TemplateCta } from "../../../ui/models";
-
-const graphReader = read.by((value) =>
-  value === null || value === undefined ? null : GraphData.fromJson(value),
-);
+import { optModel, textOr } from "../commons/models/readers";
 
 export class VeskInterestEducationInfoData extends record("VeskInterestEducationInfoData", {
   icon: read.optRecord(Asset),
@@ -17,10 +14,7 @@ export class VeskInterestEducationFooterData extends record(
   {
     cta: read.optRecord(TemplateCta),
     title: read.text,
-    bgColor: z.pipe(
-      z.nullish(z.string()),
-      z.transform((v) => v ?? "#000000"),
-    ),
+    bgColor: textOr("#000000"),
     description: read.text,
     downloadUrl: read.optText,
   },
@@ -34,7 +28,7 @@ export class VeskInterestEducationPageData extends record("VeskInterestEducation
   textCtaPrefix: read.text,
   textCta: read.text,
   textCtaSuffix: read.text,
-  graph: graphReader as z.ZodMiniType<GraphData | null>,
+  graph: optModel((json) => GraphData.fromJson(json)),
   footer: read.optRecord(VeskInterestEducationFooterData),
 }) {}
 

@@ -5,8 +5,8 @@ import { TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { copyJson, type JsonObject } from "../../../ui/models/json";
 import { GlintContactColors } from "../../../ui/theme/contact-colors";
+import { optModel, textOr } from "../commons/models/readers";
 import { textHash, VeskContactAvatarHelper } from "./avatar-helper";
-import { optModel, textOr } from "./readers";
 
 /** A label strip on a contact row. */
 export class VeskContactInfoStrip extends record("VeskContactInfoStrip", {

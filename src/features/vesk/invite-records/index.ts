@@ -1,3 +1,4 @@
+export { optModel } from "../commons/models/readers";
 export {
   type AvatarSettings,
   avatarList,
@@ -16,4 +17,4 @@ export {
   VeskInviteT5Data,
 } from "./invite-cards";
 export { VeskInviteLetterData, VeskInviteViaNumberData } from "./letter-data";
-export { carried, optModel } from "./readers";
+export { carried } from "./readers";

@@ -1,4 +1,3 @@
-import { z } from "zod/mini";
 import { type FieldReader, read } from "../../../arch";
 import { type JsonObject, JsonObjectModel } from "../../../ui/models";
 import { isJsonObject } from "../../../ui/models/json";
@@ -9,19 +8,6 @@ export function carried(name: string): FieldReader<JsonObjectModel> {
     if (!isJsonObject(value)) throw new TypeError(`${name}.fromJson: expected object`);
     return new JsonObjectModel(value as JsonObject);
   });
-}
-
-/** A text, with `fallback` when absent or null (written back as read). */
-export function textOr(fallback: string): FieldReader<string> {
-  return z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? fallback),
-  );
-}
-
-/** A model read by its own `fromJson`; absent or null gives none. */
-export function optModel<T>(fromJson: (json: unknown) => T): FieldReader<T | null> {
-  return read.by((value) => (value === null || value === undefined ? null : fromJson(value)));
 }
 
 /** A map of texts to texts; any other value fails the read. */

@@ -1,5 +1,6 @@
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { errorMessageOf } from "../commons/instrumentation";
 import { VeskRepoMixin } from "../commons/repo-mixin";
 import { VeskKnowMoreData } from "./vesk-know-more-models";
 import { VeskKnowMoreSettings } from "./vesk-know-more-settings";
@@ -11,10 +12,6 @@ export function knowMoreRequest(address: string): { path: string; query: Record<
   if (address === "") return { path: "", query: {} };
   const url = new URL(address, "https://host.invalid");
   return { path: decodeURIComponent(url.pathname), query: Object.fromEntries(url.searchParams) };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class VeskKnowMoreRepo extends VeskRepoMixin {
@@ -34,7 +31,9 @@ export class VeskKnowMoreRepo extends VeskRepoMixin {
         headers: { "X-App-Token": token, "X-User-Id": token },
       });
     } catch (error) {
-      this.tagError(`API Exception - ${WHERE} - error:${errorText(error)}`, { source: "knowMore" });
+      this.tagError(`API Exception - ${WHERE} - error:${errorMessageOf(error)}`, {
+        source: "knowMore",
+      });
       return null;
     }
     if (!text) return null;
@@ -44,7 +43,9 @@ export class VeskKnowMoreRepo extends VeskRepoMixin {
       if (json.data.length === 0) return null;
       return VeskKnowMoreData.fromJson(json.data[0]) as VeskKnowMoreData;
     } catch (error) {
-      this.tagError(`Issue in parsing VeskKnowMoreData : ${WHERE} - error:${errorText(error)}`);
+      this.tagError(
+        `Issue in parsing VeskKnowMoreData : ${WHERE} - error:${errorMessageOf(error)}`,
+      );
       return null;
     }
   }

@@ -13,6 +13,7 @@ import {
 } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
+import { gap } from "../views/gap";
 import type { ExpandedInfoBsData } from "./models/sheet-records";
 
 const INK = 0xe60d0d0d;
@@ -20,7 +21,6 @@ const DIM = 0x800d0d0d;
 const title = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: INK });
 const subtitle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: DIM });
 const expansionTitle = KolvTextStyle({ fontSize: 14, fontWeight: 700, color: INK });
-const space = (height: number) => <div style={{ height, flex: "none" }} />;
 
 function Expansion({ data }: { data: ExpandedInfoBsData }): ReactNode {
   const [open, setOpen] = useState(false);
@@ -29,7 +29,7 @@ function Expansion({ data }: { data: ExpandedInfoBsData }): ReactNode {
     return (
       <>
         <CustomRichText text={data.expansionTitle} style={expansionTitle} />
-        {space(5)}
+        {gap(5)}
         {body}
       </>
     );
@@ -55,7 +55,7 @@ function Expansion({ data }: { data: ExpandedInfoBsData }): ReactNode {
       </DebounceGestureDetector>
       {open ? (
         <>
-          {space(5)}
+          {gap(5)}
           {body}
         </>
       ) : null}
@@ -143,7 +143,7 @@ export function ExpandedInfoBs({
       style={{ display: "flex", flexDirection: "column" }}
     >
       <PullToCloseList onClose={close}>
-        {space(30)}
+        {gap(30)}
         {data.asset?.url ? (
           <>
             <CachedNetworkImage
@@ -151,21 +151,21 @@ export function ExpandedInfoBs({
               url={data.asset.url}
               height={53}
               alignment={{ x: -1, y: 0 }}
-              placeholder={space(50)}
-              errorView={space(50)}
+              placeholder={gap(50)}
+              errorView={gap(50)}
               fadeInDuration={200}
             />
-            {space(20)}
+            {gap(20)}
           </>
         ) : null}
         <CustomRichText text={data.title} style={title} />
-        {space(10)}
+        {gap(10)}
         <CustomRichText text={data.subtitle} style={subtitle} />
         {data.hasExpansion ? (
           <>
-            {space(20)}
+            {gap(20)}
             <GlintDivider onLightBackground />
-            {space(20)}
+            {gap(20)}
             <Expansion data={data} />
           </>
         ) : null}
@@ -182,7 +182,7 @@ export function ExpandedInfoBs({
           />
         </div>
       ) : (
-        space(20)
+        gap(20)
       )}
     </div>
   );

@@ -6,6 +6,7 @@ import { ModuleImage } from "../../../ui/media";
 import { Axis, type TemplateCta } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
+import { white } from "../views/styles";
 import type { Body } from "./models/user-response";
 
 const cellStyle = (opacity: number) =>
@@ -14,7 +15,7 @@ const cellStyle = (opacity: number) =>
     fontWeight: 500,
     letterSpacing: 0.4,
     height: 1.5,
-    color: (Math.round(opacity * 255) * 0x1000000 + 0xffffff) >>> 0,
+    color: white(opacity),
   });
 const labelStyle = cellStyle(0.5);
 const valueStyle = cellStyle(0.7);

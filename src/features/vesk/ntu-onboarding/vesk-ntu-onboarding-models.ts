@@ -3,15 +3,9 @@ import { type FieldReader, read, record } from "../../../arch";
 import { Asset, TemplateCta } from "../../../ui/models";
 import { Background } from "../../../ui/models/shared/background";
 import { TagsModel } from "../../../ui/models/shared/tags-model";
-import { ctaList } from "../commons/models/readers";
+import { ctaList, textOr } from "../commons/models/readers";
 import { VeskLLInfoData } from "../commons/models/sheet-models";
 import { VeskInviteLetterData } from "../commons/models/stand-ins";
-
-const text = (fallback: string) =>
-  z.pipe(
-    z.nullish(z.string()),
-    z.transform((v) => v ?? fallback),
-  );
 
 export class VeskNtuOnboardingBottomTextData extends record(
   "VeskNtuOnboardingBottomTextData",
@@ -131,8 +125,8 @@ export class VeskWelcomeData extends record(
   "VeskWelcomeData",
   {
     title1: read.optText,
-    title2: text(WELCOME_TITLE2),
-    subtitle: text(WELCOME_SUBTITLE),
+    title2: textOr(WELCOME_TITLE2),
+    subtitle: textOr(WELCOME_SUBTITLE),
     topAsset: read.optRecord(Asset),
     bottomAsset: read.optRecord(Asset),
     background: read.optRecord(Background),

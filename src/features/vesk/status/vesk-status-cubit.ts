@@ -1,6 +1,7 @@
 import { KolvCubit } from "../../../arch";
 import { KolvNavigator, navigator } from "../../../toolkit/navigator";
 import { VeskInvestmentFlowArgs } from "../commons/enums";
+import { errorMessageOf } from "../commons/instrumentation";
 import { VeskNativeHelper } from "../commons/native-helper";
 import { VeskRepoMixin } from "../commons/repo-mixin";
 import {
@@ -11,10 +12,6 @@ import {
 } from "./vesk-status-models";
 
 const kinds: readonly VeskStatusKind[] = ["success", "processing", "failure"];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Decides once, when made, what the status screen shows. Whatever it cannot show closes the
@@ -46,7 +43,7 @@ export class VeskStatusCubit extends KolvCubit<VeskStatusState> {
           info = VeskStatusInfo.fromJson(rawInfo);
         } catch (error) {
           this.repo.tagError(
-            `Error in parsing VeskStatusInfo data : VeskStatusCubit : initialNavigation() : error-${errorText(error)}`,
+            `Error in parsing VeskStatusInfo data : VeskStatusCubit : initialNavigation() : error-${errorMessageOf(error)}`,
             { source: "Vesk" },
           );
           this.#askClose();
@@ -74,7 +71,7 @@ export class VeskStatusCubit extends KolvCubit<VeskStatusState> {
       this.emit({ type: kind, data: info });
     } catch (error) {
       this.repo.tagError(
-        `Error occured: VeskStatusCubit : initialNavigation() : error-${errorText(error)}`,
+        `Error occured: VeskStatusCubit : initialNavigation() : error-${errorMessageOf(error)}`,
         {
           source: "Vesk",
         },

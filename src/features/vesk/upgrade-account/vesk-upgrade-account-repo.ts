@@ -1,7 +1,5 @@
 import { safeFuture } from "../../../common/safe";
-import { unawaited } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
-import { VeskInvestmentTenureNative } from "../../../host/hostapi";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { NetworkManager } from "../../../host/network-manager";
 import { Strings } from "../../../host/strings";
@@ -46,17 +44,7 @@ export class VeskUpgradeAccountRepo extends VeskRepoMixin {
 
   investAmount(amount: number, productId: number, tenure: VeskProductTenure): void {
     if (this.isNewVeskHome) {
-      unawaited(
-        this.nativeHelper.createDeposit(
-          productId,
-          amount,
-          new VeskInvestmentTenureNative({
-            years: tenure.years,
-            months: tenure.months,
-            days: tenure.days,
-          }),
-        ),
-      );
+      this.handDeposit(amount, productId, tenure);
       return;
     }
     VeskChannel.proceedPressedOnSliderPage({

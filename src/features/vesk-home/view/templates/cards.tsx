@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
+import type { Color } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { GlintDivider } from "../../../../ui/cta/glint-divider";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
-import type { TemplateCta } from "../../../../ui/models";
+import type { Asset, TemplateCta } from "../../../../ui/models";
 import type { KolvTextStyleOptions } from "../../../../ui/text/text-style";
 import {
   type VeskCardT1Data,
@@ -39,6 +40,27 @@ const cardFrame: CSSProperties = {
   boxSizing: "border-box",
 };
 
+/** A card's frame: clipped and square, its colour (else `fallback`) under its picture if any. */
+function CardFrame({
+  kind,
+  color,
+  fallback,
+  picture,
+  children,
+}: {
+  kind: string;
+  color: Color | null;
+  fallback: Color;
+  picture?: Asset | null;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div data-card={kind} style={{ ...cardFrame, ...cardBackground(color, fallback, picture) }}>
+      {children}
+    </div>
+  );
+}
+
 /** The card's one button: the factory's own work, then the card's callback with the action. */
 function CardButton({
   cta,
@@ -71,7 +93,7 @@ export function VeskCardT1({ data, onTap }: { data: VeskCardT1Data; onTap: CardT
   const hasFooter = data.cta !== null || data.footerTitle !== null;
   const side = small ? 40 : 55;
   return (
-    <div data-card="t1" style={{ ...cardFrame, ...cardBackground(data.bgColor, 0xffefefef) }}>
+    <CardFrame kind="t1" color={data.bgColor} fallback={0xffefefef}>
       <div style={{ display: "flex", alignItems: "flex-start", padding: "25px 20px 10px" }}>
         <div data-card-column style={{ flex: small ? 7 : 5, minWidth: 0 }}>
           <Text text={data.headerTitle} look={headerTitle} />
@@ -103,16 +125,13 @@ export function VeskCardT1({ data, onTap }: { data: VeskCardT1Data; onTap: CardT
           </div>
         </>
       ) : null}
-    </div>
+    </CardFrame>
   );
 }
 
 function CardT2View({ data, onTap }: { data: VeskCardT2Data; onTap: CardTap }): ReactNode {
   return (
-    <div
-      data-card="t2"
-      style={{ ...cardFrame, ...cardBackground(data.bgColor, 0xfffbfbfb, data.bgAsset) }}
-    >
+    <CardFrame kind="t2" color={data.bgColor} fallback={0xfffbfbfb} picture={data.bgAsset}>
       <div style={{ width: "66.67%", padding: "25px 20px 10px", boxSizing: "border-box" }}>
         {data.title ? (
           <>
@@ -141,14 +160,14 @@ function CardT2View({ data, onTap }: { data: VeskCardT2Data; onTap: CardTap }): 
           <AssetBox asset={data.asset} height={50} />
         </div>
       ) : null}
-    </div>
+    </CardFrame>
   );
 }
 
 function CardT3View({ data, onTap }: { data: VeskCardT3Data; onTap: CardTap }): ReactNode {
   const { small } = homeInsets();
   return (
-    <div data-card="t3" style={{ ...cardFrame, ...cardBackground(data.bgColor, 0xffefefef) }}>
+    <CardFrame kind="t3" color={data.bgColor} fallback={0xffefefef}>
       <div style={{ display: "flex", alignItems: "flex-start", padding: "25px 20px" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           {data.title ? (
@@ -172,17 +191,14 @@ function CardT3View({ data, onTap }: { data: VeskCardT3Data; onTap: CardTap }): 
         {data.asset ? gap(0, 10) : null}
         <AssetBox asset={data.asset} width={small ? 70 : 95} height={small ? 73.68 : 100} />
       </div>
-    </div>
+    </CardFrame>
   );
 }
 
 function CardT4View({ data, onTap }: { data: VeskCardT4Data; onTap: CardTap }): ReactNode {
   const { small } = homeInsets();
   return (
-    <div
-      data-card="t4"
-      style={{ ...cardFrame, ...cardBackground(data.bgColor, 0xff161616, data.bgAsset) }}
-    >
+    <CardFrame kind="t4" color={data.bgColor} fallback={0xff161616} picture={data.bgAsset}>
       <div
         style={{
           display: "flex",
@@ -217,7 +233,7 @@ function CardT4View({ data, onTap }: { data: VeskCardT4Data; onTap: CardTap }): 
           </div>
         ) : null}
       </div>
-    </div>
+    </CardFrame>
   );
 }
 
@@ -225,10 +241,7 @@ function CardT4View({ data, onTap }: { data: VeskCardT4Data; onTap: CardTap }): 
 export function VeskCardT5({ data, onTap }: { data: VeskCardT5Data; onTap: CardTap }): ReactNode {
   const { small } = homeInsets();
   return (
-    <div
-      data-card="t5"
-      style={{ ...cardFrame, ...cardBackground(data.bgColor, 0xff121212, data.asset) }}
-    >
+    <CardFrame kind="t5" color={data.bgColor} fallback={0xff121212} picture={data.asset}>
       <div
         style={{
           width: "66.67%",
@@ -252,7 +265,7 @@ export function VeskCardT5({ data, onTap }: { data: VeskCardT5Data; onTap: CardT
           </div>
         ) : null}
       </div>
-    </div>
+    </CardFrame>
   );
 }
 

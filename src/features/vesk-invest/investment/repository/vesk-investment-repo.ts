@@ -1,10 +1,13 @@
 import { nullSafeFuture, safeFuture } from "../../../../common/safe";
-import { unawaited } from "../../../../host/analytics/late-failures";
-import { VeskInvestmentTenureNative } from "../../../../host/hostapi";
 import { NetworkManager } from "../../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../../host/remote-config";
 import { SharedPrefManager } from "../../../../host/shared-prefs";
-import { type VeskInvestmentFlowType, VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
+import {
+  errorMessageOf,
+  type VeskInvestmentFlowType,
+  VeskNativeHelper,
+  VeskRepoMixin,
+} from "../../../vesk";
 import { VeskProductsData, type VeskProductTenure } from "../models/investment-models";
 import {
   VeskSchemeSwitchSuccessData,
@@ -54,10 +57,6 @@ function screenData(text: string | null): Record<string, unknown> | null {
     : null;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The investment flow's backend requests, host calls and coach-mark counter. */
 export class VeskInvestmentRepo extends VeskRepoMixin implements VeskInvestmentRepoContract {
   readonly source = SOURCE;
@@ -71,7 +70,7 @@ export class VeskInvestmentRepo extends VeskRepoMixin implements VeskInvestmentR
     if (await this.isHealthRed()) return null;
     return safeFuture(run, {
       onError: (error) =>
-        this.tagError(`Error Fetching Data for \`${path}\` :: ${errorText(error)}`, {
+        this.tagError(`Error Fetching Data for \`${path}\` :: ${errorMessageOf(error)}`, {
           source: SOURCE,
         }),
     });
@@ -122,19 +121,8 @@ export class VeskInvestmentRepo extends VeskRepoMixin implements VeskInvestmentR
     });
   }
 
-  /** Hands the deposit to the host; the flow does not wait for it. */
   investAmount(amount: number, productId: number, tenure: VeskProductTenure): void {
-    unawaited(
-      this.nativeHelper.createDeposit(
-        productId,
-        amount,
-        new VeskInvestmentTenureNative({
-          years: tenure.years ?? null,
-          months: tenure.months ?? null,
-          days: tenure.days ?? null,
-        }),
-      ),
-    );
+    this.handDeposit(amount, productId, tenure);
   }
 
   playSchemeSwitchSuccessSound(): Promise<void> {

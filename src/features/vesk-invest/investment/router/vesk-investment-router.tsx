@@ -1,7 +1,6 @@
 import { delay } from "../../../../toolkit/clock";
-import { KolvNavigator, KolvPageRoute, navigator, type Route } from "../../../../toolkit/navigator";
+import { KolvPageRoute, navigator } from "../../../../toolkit/navigator";
 import { colorToCss } from "../../../../ui/color/color";
-import { FailureScreen } from "../../../../ui/failure";
 import { openSimpleBottomSheet } from "../../../../ui/sheets/kinds/simple-bottom-sheet";
 import type { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
@@ -18,6 +17,7 @@ import {
   type VeskLLPlansBsData,
   type VeskUpgradeAccountData,
 } from "../../../vesk";
+import { InvestFlowRouter } from "../../router/flow-router";
 import { SHEET_COLOR } from "../../views/styles";
 import type { CtaArgs } from "../bloc/vesk-investment-actions";
 import type {
@@ -42,19 +42,9 @@ const COMPLETION_WAIT_MS = 1000;
 const VESK_HOME = "/vesk-root";
 
 /** The flow's navigation, on the root navigator. */
-export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
-  constructor(
-    readonly kolvNavigator: KolvNavigator = new KolvNavigator(),
-    /** The flow's own route; its waits end with it. */
-    readonly flowRoute: Route<unknown> | null = null,
-  ) {}
-
+export class VeskInvestmentRouter extends InvestFlowRouter implements VeskInvestmentRouterContract {
   get isFlowAlive(): boolean {
     return this.flowRoute === null || this.flowRoute.isActive;
-  }
-
-  navigateBack(): void {
-    navigator()?.pop();
   }
 
   navigateToKnowMoreScreen(): void {
@@ -64,16 +54,6 @@ export class VeskInvestmentRouter implements VeskInvestmentRouterContract {
   navigateToUpgradeAccountFlow(data: VeskUpgradeAccountData): void {
     InvestViewHost.started(
       this.kolvNavigator.pushNamed("/vesk-upgrade-account", { arguments: data.toJson() }),
-    );
-  }
-
-  navigateToFailureScreen(): void {
-    InvestViewHost.started(
-      this.kolvNavigator.push(
-        new KolvPageRoute({
-          builder: () => <FailureScreen showHeader log onBack={() => this.navigateBack()} />,
-        }),
-      ),
     );
   }
 

@@ -1,7 +1,7 @@
 import { EventsChannel } from "../../../../host/analytics/events-channel";
 import { unawaited } from "../../../../host/analytics/late-failures";
 import { NetworkManager } from "../../../../host/network-manager";
-import { VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
+import { errorMessageOf, VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
 import { VeskWithdrawData } from "../models/withdraw-models";
 import { VeskWithdrawSummaryData } from "../models/withdraw-summary-models";
 
@@ -20,10 +20,6 @@ function objectAt(value: unknown, key: string): Record<string, unknown> {
     throw new TypeError(`"${key}" is not an object`);
   }
   return inner as Record<string, unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export interface WithdrawHandOff {
@@ -64,7 +60,7 @@ export class VeskWithdrawRepo extends VeskRepoMixin implements VeskWithdrawRepoC
       text = await send();
     } catch (error) {
       this.tagError(
-        `API Exception - VeskWithdrawRepo - ${operation}() - error:${errorText(error)}`,
+        `API Exception - VeskWithdrawRepo - ${operation}() - error:${errorMessageOf(error)}`,
         {
           source: "withdraw",
         },
@@ -76,7 +72,7 @@ export class VeskWithdrawRepo extends VeskRepoMixin implements VeskWithdrawRepoC
       return decode(JSON.parse(text));
     } catch (error) {
       EventsChannel.tagVornaEvent(
-        `Issue in parsing ${model} : VeskWithdrawRepo - ${operation}() - error:${errorText(error)}`,
+        `Issue in parsing ${model} : VeskWithdrawRepo - ${operation}() - error:${errorMessageOf(error)}`,
       );
       return null;
     }

@@ -1,15 +1,9 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../../arch";
-import {
-  KolvNavigator,
-  KolvPageRoute,
-  navigator,
-  type Route,
-  type ViewContext,
-} from "../../../../toolkit/navigator";
-import { FailureScreen } from "../../../../ui/failure";
+import { KolvPageRoute, navigator, type ViewContext } from "../../../../toolkit/navigator";
 import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
 import { InvestViewHost } from "../../investment/repository/view-host";
+import { InvestFlowRouter } from "../../router/flow-router";
 import { VeskWithdrawBloc, type VeskWithdrawRouterContract } from "../bloc/vesk-withdraw-bloc";
 import type {
   VeskWithdrawAmountEntryBsData,
@@ -26,30 +20,11 @@ import {
 import { VeskWithdrawPresenter, WithdrawPresentation } from "./withdraw-presentation";
 
 /** The withdraw flow's navigation, on the root navigator. */
-export class VeskWithdrawRouter implements VeskWithdrawRouterContract {
-  constructor(
-    readonly kolvNavigator: KolvNavigator = new KolvNavigator(),
-    readonly flowRoute: Route<unknown> | null = null,
-  ) {}
-
-  navigateBack(): void {
-    navigator()?.pop();
-  }
-
+export class VeskWithdrawRouter extends InvestFlowRouter implements VeskWithdrawRouterContract {
   /** Only the flow's own route, and only while nothing covers it. */
   closeFlow(): void {
     const route = this.flowRoute;
     if (route?.isCurrent) navigator()?.pop();
-  }
-
-  navigateToFailureScreen(): void {
-    InvestViewHost.started(
-      this.kolvNavigator.push(
-        new KolvPageRoute({
-          builder: () => <FailureScreen showHeader log onBack={() => this.navigateBack()} />,
-        }),
-      ),
-    );
   }
 
   navigateToReasonPage(

@@ -3,9 +3,8 @@ import type { ViewContext } from "../../../../toolkit/navigator";
 import type { FormUiEvent } from "../../../../ui/forms/form-ui";
 import { FormMiddleware, type FormOwner } from "../../../../ui/forms/form-ui-bloc";
 import { FormViewVm } from "../../../../ui/forms/form-view-vm";
-import type { TemplateCta } from "../../../../ui/models";
 import type { Page1Data, RevealFooter } from "../../../vesk";
-import { nomineeDetailsOf } from "../../nominee/bloc/nominee-details-bloc";
+import { type NomineeDetailsVmOf, nomineeDetailsOf } from "../../nominee/bloc/nominee-details-bloc";
 import { formTemplateOf } from "../../nominee/bloc/nominee-rules";
 import type { NomineeDetailsUiState } from "../../nominee/ui/nominee-details-view";
 import { nomineePageOf, type VeskNomineeBloc, type VeskNomineeState } from "./vesk-nominee-bloc";
@@ -102,15 +101,7 @@ export class VeskEditNomineeMiddleware extends NomineeFormMiddleware {
 }
 
 /** What the older details page draws of the saved nominee. */
-export interface ViewDetailsVm {
-  readonly header: string;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly infoCardTitle: string | null;
-  readonly infoCardCta: TemplateCta | null;
-  readonly details: Readonly<Record<string, string>> | null;
-  readonly llFooterInfo: RevealFooter | null;
-}
+export type ViewDetailsVm = NomineeDetailsVmOf<RevealFooter | null>;
 
 export const ViewDetailsVm = {
   fromPageData: (page: Page1Data, footer: RevealFooter | null): ViewDetailsVm =>

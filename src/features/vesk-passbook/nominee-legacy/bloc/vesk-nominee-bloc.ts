@@ -4,6 +4,7 @@ import { PlatformException } from "../../../../host/errors";
 import { VeskChannel } from "../../../../host/interfaces/vesk";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { type Page1Data, type ScreenDataHome, TemplateData, VeskUserResponse } from "../../../vesk";
+import { dropFocus } from "../../common/focus";
 import { type NomineePage, nomineeBody, nomineePageEvent } from "../../nominee/bloc/nominee-rules";
 import { NomineeHost } from "../../nominee/repository/vesk-nominee-repo";
 
@@ -145,7 +146,7 @@ export class VeskNomineeBloc extends KolvBloc<VeskNomineeEvent, VeskNomineeState
       NomineeHost.toast(SAVE_FAILED, true);
       return true;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dropFocus();
     if (data.message) NomineeHost.toast(data.message, false);
     if (context.route?.isCurrent !== false) context.navigator.pop();
     return false;

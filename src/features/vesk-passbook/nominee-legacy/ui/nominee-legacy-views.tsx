@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
-import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
 import { ScreenDataHome, T19 } from "../../../vesk";
+import { backWithoutKeyboard } from "../../common/focus";
 import { NomineeDetailsPage } from "../../nominee/ui/nominee-details-view";
-import { NomineeForm } from "../../nominee/ui/nominee-form";
+import { nomineeFormPage } from "../../nominee/ui/nominee-form";
 import {
   VeskAddNomineeMiddleware,
   VeskEditNomineeMiddleware,
@@ -13,19 +13,13 @@ import {
 } from "../bloc/nominee-middlewares";
 import { addNomineeData, VeskNomineeBloc, VeskNomineeChannel } from "../bloc/vesk-nominee-bloc";
 
-function form(middleware: () => VeskAddNomineeMiddleware | VeskEditNomineeMiddleware): ReactNode {
-  return (
-    <BlocProvider type={FormUiBlocContract} create={() => new FormUiBloc(middleware())}>
-      <NomineeForm />
-    </BlocProvider>
-  );
-}
-
 /** The builder of "/vesk-add-nominee": the older home's template data, or none. */
 export const VeskAddNomineeBuilder = {
   getModule(context: ViewContext): ReactNode {
     const channel = new VeskNomineeChannel(addNomineeData(context.route?.settings.arguments));
-    return form(() => new VeskAddNomineeMiddleware(context, new VeskNomineeBloc(channel)));
+    return nomineeFormPage(
+      () => new VeskAddNomineeMiddleware(context, new VeskNomineeBloc(channel)),
+    );
   },
 };
 
@@ -37,7 +31,9 @@ export const VeskEditNomineeBuilder = {
       null,
       argument instanceof ScreenDataHome ? argument : null,
     );
-    return form(() => new VeskEditNomineeMiddleware(context, new VeskNomineeBloc(channel)));
+    return nomineeFormPage(
+      () => new VeskEditNomineeMiddleware(context, new VeskNomineeBloc(channel)),
+    );
   },
 };
 
@@ -54,10 +50,7 @@ function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
 /** The builder of "/vesk-view-nominee": always asks the host. */
 export const VeskViewNomineeBuilder = {
   getModule(context: ViewContext): ReactNode {
-    const back = () => {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      context.navigator.pop();
-    };
+    const back = backWithoutKeyboard(context);
     return (
       <BlocProvider
         type={VeskViewNomineeUiBloc}

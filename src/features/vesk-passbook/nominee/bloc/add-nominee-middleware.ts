@@ -1,6 +1,7 @@
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { FormMiddleware, type FormOwner } from "../../../../ui/forms/form-ui-bloc";
 import { FormViewVm } from "../../../../ui/forms/form-view-vm";
+import { dropFocus } from "../../common/focus";
 import type { VeskNomineePageData } from "../models/nominee-models";
 import { NomineeHost, type VeskNomineeRepo } from "../repository/vesk-nominee-repo";
 import { formTemplateOf, nomineePageEvent } from "./nominee-rules";
@@ -43,7 +44,7 @@ export class VeskAddNomineeMiddleware extends FormMiddleware<ViewContext> {
       this.send({ type: "FormUiSubmittingFailedEvent" });
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    dropFocus();
     NomineeHost.refreshHome();
     NomineeHost.toast(result.message, false);
     this.send({ type: "FormUiSubmittingSucessEvent" });

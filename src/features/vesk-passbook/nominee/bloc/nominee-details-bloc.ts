@@ -6,16 +6,19 @@ import type { VeskLLInfoData } from "../../../vesk";
 import type { VeskNomineeResponse } from "../models/nominee-models";
 import type { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
 
-/** What the details page draws of the saved nominee. */
-export interface VeskNomineeViewDetailsVm {
+/** What a details page draws of the saved nominee, under its generation's footer `F`. */
+export interface NomineeDetailsVmOf<F> {
   readonly header: string;
   readonly title: string;
   readonly subtitle: string;
   readonly infoCardTitle: string | null;
   readonly infoCardCta: TemplateCta | null;
   readonly details: Readonly<Record<string, string>> | null;
-  readonly llFooterInfo: VeskLLInfoData | null;
+  readonly llFooterInfo: F;
 }
+
+/** What the details page draws of the saved nominee. */
+export type VeskNomineeViewDetailsVm = NomineeDetailsVmOf<VeskLLInfoData | null>;
 
 export type VeskViewNomineeUiState =
   | { readonly type: "loading" }
@@ -51,7 +54,7 @@ export function nomineeDetailsOf<F>(
       | undefined;
   },
   footer: F,
-): Omit<VeskNomineeViewDetailsVm, "llFooterInfo"> & { readonly llFooterInfo: F } {
+): NomineeDetailsVmOf<F> {
   const card = page.infoCard;
   return {
     header: page.header,

@@ -1,32 +1,22 @@
 import type { ReactNode } from "react";
-import { BlocProvider } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
-import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
 import { VeskNativeHelper } from "../../../vesk";
 import { VeskAddNomineeMiddleware } from "../bloc/add-nominee-middleware";
 import { addNomineePages } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
-import { NomineeForm } from "./nominee-form";
+import { nomineeFormPage } from "./nominee-form";
 
 /** The builder of "/vesk-add-nominee-v2": the home card's page list, or none. */
 export const VeskAddNomineeBuilder = {
   getModule(context: ViewContext): ReactNode {
     const pages = addNomineePages(context.route?.settings.arguments);
-    return (
-      <BlocProvider
-        type={FormUiBlocContract}
-        create={() =>
-          new FormUiBloc(
-            new VeskAddNomineeMiddleware(
-              context,
-              new VeskNomineeRepo(VeskNativeHelper.instance),
-              pages,
-            ),
-          )
-        }
-      >
-        <NomineeForm />
-      </BlocProvider>
+    return nomineeFormPage(
+      () =>
+        new VeskAddNomineeMiddleware(
+          context,
+          new VeskNomineeRepo(VeskNativeHelper.instance),
+          pages,
+        ),
     );
   },
 };

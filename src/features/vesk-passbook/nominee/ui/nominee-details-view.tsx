@@ -6,23 +6,23 @@ import type { ViewContext } from "../../../../toolkit/navigator";
 import { colorToCss } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { FailureScreen } from "../../../../ui/failure";
-import { FormUiBloc, FormUiBlocContract } from "../../../../ui/forms/form-ui-bloc";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { ModuleImage } from "../../../../ui/media";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { VeskAppBar, VeskNativeHelper, VeskRepoMixin, VeskTrustSectionT2 } from "../../../vesk";
+import { backWithoutKeyboard } from "../../common/focus";
 import { caption, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
 import { VeskEditNomineeMiddleware } from "../bloc/edit-nominee-middleware";
 import {
+  type NomineeDetailsVmOf,
   type VeskNomineeDetailsRouter,
-  type VeskNomineeViewDetailsVm,
   VeskViewNomineeUiBloc,
   type VeskViewNomineeUiEvent,
 } from "../bloc/nominee-details-bloc";
 import type { VeskNomineeResponse } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
-import { NomineeForm } from "./nominee-form";
+import { nomineeFormPage } from "./nominee-form";
 
 /** Slides up and fades in over 500 ms, `delay` ms after it is first drawn. */
 function ShowUp({ delay, children }: { delay: number; children: ReactNode }): ReactNode {
@@ -46,7 +46,7 @@ function ShowUp({ delay, children }: { delay: number; children: ReactNode }): Re
 }
 
 /** What the details view draws in both generations; the footer is the generation's own. */
-export type NomineeDetailsVm = Omit<VeskNomineeViewDetailsVm, "llFooterInfo">;
+export type NomineeDetailsVm = Omit<NomineeDetailsVmOf<unknown>, "llFooterInfo">;
 
 export function VeskNomineeViewDetails({
   vm,
@@ -247,10 +247,7 @@ export const VeskViewNomineeBuilder = {
       },
       openLLInfo: (info) => new VeskRepoMixin().openLLInfoBottomSheet(info),
     };
-    const back = () => {
-      (document.activeElement as HTMLElement | null)?.blur?.();
-      context.navigator.pop();
-    };
+    const back = backWithoutKeyboard(context);
     return (
       <BlocProvider
         type={VeskViewNomineeUiBloc}
@@ -273,20 +270,12 @@ export const VeskEditNomineeBuilder = {
   getModule(context: ViewContext): ReactNode {
     const argument = context.route?.settings.arguments;
     const cached = isResponse(argument) ? argument : null;
-    return (
-      <BlocProvider
-        type={FormUiBlocContract}
-        create={() =>
-          new FormUiBloc(
-            new VeskEditNomineeMiddleware(
-              context,
-              new VeskNomineeRepo(VeskNativeHelper.instance, cached),
-            ),
-          )
-        }
-      >
-        <NomineeForm />
-      </BlocProvider>
+    return nomineeFormPage(
+      () =>
+        new VeskEditNomineeMiddleware(
+          context,
+          new VeskNomineeRepo(VeskNativeHelper.instance, cached),
+        ),
     );
   },
 };

@@ -28,6 +28,7 @@ import { TemplateCta } from "../../../../ui/models";
 import type { OptionBottomSheetProps } from "../../../../ui/sheets/lists/option-bottom-sheet";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { useOnRouteAnimComplete, VeskAppBar, VeskNativeHelper } from "../../../vesk";
+import { backWithoutKeyboard } from "../../common/focus";
 import { plainLabel } from "../../common/ledger-url";
 import { DottedUnderline } from "../../views/dotted-underline";
 import { GREEN, gilroy, PAGE_COLOR, PAGE_FRAME, SCROLL, white } from "../../views/styles";
@@ -698,10 +699,7 @@ function initialPredicates(context: ViewContext): string[] | null {
 
 function module(context: ViewContext, isInterestLedger: boolean): ReactNode {
   const filters = initialPredicates(context);
-  const back = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    context.navigator.pop();
-  };
+  const back = backWithoutKeyboard(context);
   return (
     <BlocProvider
       type={VeskPassbookPresenter}

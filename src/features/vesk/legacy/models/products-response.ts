@@ -2,8 +2,9 @@ import { read, record } from "../../../../arch";
 import { Asset, TemplateCta } from "../../../../ui/models";
 import { Cta } from "../../../../ui/models/shared/bottom-sheet-data";
 import { TagsModel } from "../../../../ui/models/shared/tags-model";
+import { optModel } from "../../commons/models/readers";
 import { VeskUpgradeAccountData } from "../../upgrade-account/vesk-upgrade-account-models";
-import { listWithNulls, optBy } from "./readers";
+import { listWithNulls } from "./readers";
 import { SliderData, Tenure } from "./slider-records";
 import { KnowMore } from "./small-records";
 import { InstrumentationData } from "./user-response";
@@ -18,7 +19,7 @@ export class InterestCtaBody extends record("InterestCtaBody", {
   type: read.text,
   primaryCta: read.optRecord(TemplateCta),
   socialProofing: read.optRecord(TagsModel),
-  data: optBy((json): InterestCtaBody => InterestCtaBody.fromJson(json)),
+  data: optModel((json): InterestCtaBody => InterestCtaBody.fromJson(json)),
   showLlFooter: read.flag,
 }) {}
 

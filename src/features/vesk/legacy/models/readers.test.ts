@@ -3,7 +3,8 @@ import { describe, expect, test } from "vitest";
 import { z } from "zod/mini";
 import { read, record } from "../../../../arch";
 import { type FieldReader, readProblem, runReader } from "../../../../common/readers";
-import { listWithNulls, numberOrZero, textItem, textOr } from "./readers";
+import { textOr } from "../../commons/models/readers";
+import { listWithNulls, numberOrZero, textItem } from "./readers";
 import { TemplateData } from "./template-data";
 import { Body } from "./user-response";
 

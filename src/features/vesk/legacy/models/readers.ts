@@ -33,17 +33,6 @@ export function listWithNulls<T>(
   }) as FieldReader<readonly (T | null)[] | null | undefined>;
 }
 
-/** A text, with `fallback` when absent or null. */
-export function textOr(fallback: string): FieldReader<string> {
-  return withFastRead(
-    z.pipe(
-      z.nullish(z.string()),
-      z.transform((v) => v ?? fallback),
-    ),
-    (v) => (typeof v === "string" ? v : v === null || v === undefined ? fallback : BY_SCHEMA),
-  );
-}
-
 /** A text item of a list, as `z.string()` reads it. */
 export const textItem: FieldReader<string> = withFastRead(z.string(), (v) =>
   typeof v === "string" ? v : BY_SCHEMA,
@@ -73,8 +62,3 @@ export function carriedJson(name: string): FieldReader<JsonObjectModel | null> {
 export const textMap: FieldReader<Readonly<Record<string, string>> | null | undefined> = z.nullish(
   z.record(z.string(), z.string()),
 );
-
-/** A value of the shape's own reader taken from a function that throws. */
-export function optBy<T>(fromJson: (json: unknown) => T): FieldReader<T | null> {
-  return read.by((value) => (value === null || value === undefined ? null : fromJson(value)));
-}

@@ -1,5 +1,6 @@
 import { read, record } from "../../../../arch";
-import { listWithNulls, textOr } from "./readers";
+import { textOr } from "../../commons/models/readers";
+import { listWithNulls } from "./readers";
 
 /** A tenure of the older screens: each part may be absent; written as years, months, days. */
 export class Tenure extends record("Tenure", {

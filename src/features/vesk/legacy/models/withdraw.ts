@@ -3,7 +3,8 @@ import { read, record } from "../../../../arch";
 import { FormPageDataBottomSheet } from "../../../../ui/forms/form-view-vm";
 import { Asset, TemplateCta } from "../../../../ui/models";
 import { modelRead } from "../../../../ui/models/json";
-import { listWithNulls, textMap, textOr } from "./readers";
+import { textOr } from "../../commons/models/readers";
+import { listWithNulls, textMap } from "./readers";
 import { ExpandedInfoBsData } from "./sheet-records";
 import { Items } from "./small-records";
 
