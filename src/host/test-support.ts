@@ -67,3 +67,17 @@ export function attachedSimulatedHost(): SimulatedHost {
   useHostTransport(link.module);
   return new SimulatedHost(link.host);
 }
+
+/** An analytics event as the simulated host got it. */
+export interface TaggedEvent {
+  readonly eventName: string;
+  readonly attributes: Record<string, unknown> | null;
+}
+
+/** The events tagged through `host`, in order; only those named `name` when one is given. */
+export function taggedEvents(host: SimulatedHost, name?: string): TaggedEvent[] {
+  return host
+    .callsTo("InstrumentationChannel", "tagEvent")
+    .map((c) => c.args as TaggedEvent)
+    .filter((e) => name === undefined || e.eventName === name);
+}

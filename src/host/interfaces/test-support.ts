@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from "vitest";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { setLateFailureHandler } from "../analytics/late-failures";
 import { useHostTransport } from "../bridge";
+import { taggedEvents } from "../test-support";
 import { createInProcessLink } from "../transport/in-process";
 
 /** Lets the calls and replies under way run. */
@@ -78,11 +79,7 @@ export function perTestHost(reset: () => void = () => {}, options: HostOptions =
     },
     sent: (channel, method) => self.sim.callsTo(channel, method).map((c) => c.args),
     events: (name) =>
-      self.sim
-        .callsTo("InstrumentationChannel", "tagEvent")
-        .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
-        .filter((a) => name === undefined || a.eventName === name)
-        .map((a) => ({ name: a.eventName, attributes: a.attributes })),
+      taggedEvents(self.sim, name).map((e) => ({ name: e.eventName, attributes: e.attributes })),
   };
   return self;
 }

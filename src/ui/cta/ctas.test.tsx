@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { hostTransport, useHostTransport } from "../../host/bridge";
 import { StandardMethodCodec } from "../../host/codec/standard-method-codec";
+import { taggedEvents } from "../../host/test-support";
 import { createInProcessLink } from "../../host/transport/in-process";
 import type { HostTransport } from "../../host/transport/transport";
 import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
@@ -294,7 +295,7 @@ describe("tap pipeline against the host", () => {
     fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
     await elapse(250);
     expect(sent).toEqual([VIBRATE, VIBRATE, "tagEvent", "open_deeplink", "callback"]);
-    expect(host.callsTo("InstrumentationChannel", "tagEvent")[0]?.args).toEqual({
+    expect(taggedEvents(host)[0]).toEqual({
       eventName: "vesk_template_cta_click",
       attributes: {
         cta_text: "Pay",
@@ -456,8 +457,7 @@ describe("standard actions and the click event", () => {
     ],
   ])("tagging %s of %j with %j sends %j", async (tagEvents, fields, extra, attributes) => {
     await click({ action: "dismiss", ...fields }, { tagEvents, ...extra });
-    const events = host.callsTo("InstrumentationChannel", "tagEvent");
-    expect(events.map((e) => (e.args as { attributes: unknown }).attributes)).toEqual(
+    expect(taggedEvents(host).map((e) => e.attributes)).toEqual(
       attributes === null ? [] : [attributes],
     );
   });

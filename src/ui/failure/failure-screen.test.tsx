@@ -4,6 +4,7 @@ import { SimulatedHost } from "../../../dev-host/simulated-host";
 import { Clog } from "../../arch/clog";
 import { assetFileUrl } from "../../assets/media-files";
 import { hostTransport, useHostTransport } from "../../host/bridge";
+import { taggedEvents } from "../../host/test-support";
 import { createInProcessLink } from "../../host/transport/in-process";
 import type { HostTransport } from "../../host/transport/transport";
 import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
@@ -50,10 +51,7 @@ async function elapse(ms: number): Promise<void> {
 }
 
 const vibrations = () => host.callsTo("HapticFeedback", "vibrate").length;
-const events = () =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null });
+const events = () => taggedEvents(host);
 
 describe("FailureScreen", () => {
   test("with no fields: the default picture and texts, no header, no button, nothing logged", async () => {

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
 import { assetFileUrl } from "../../assets/media-files";
+import { taggedEvents } from "../../host/test-support";
 import { Asset } from "../models/asset";
 import { Axis } from "../models/cta-set-data";
 import { TemplateCta } from "../models/template-cta";
@@ -183,10 +184,7 @@ describe("alert sheet buttons", () => {
     alert({ cta1 }, { tagEvent });
     await press("Retry");
     await env.flush();
-    const tags = env.host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .filter((c) => (c.args as { eventName?: string }).eventName === "vesk_template_cta_click");
-    expect(tags).toHaveLength(events);
+    expect(taggedEvents(env.host, "vesk_template_cta_click")).toHaveLength(events);
   });
 });
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { taggedEvents } from "../../host/test-support";
 import { Curves } from "../../toolkit/animation";
 import { fakeTimeForEachTest } from "../animations/test-time";
 import { mediaForEachTest } from "../media/test-support";
@@ -139,8 +140,7 @@ describe("AnimatedTags", () => {
     });
     for (let i = 0; i < 3; i++) fireEvent.click(stripBox());
     await time.flush();
-    const events = simulated.host.callsTo("InstrumentationChannel", "tagEvent");
-    expect(events.map((e) => e.args)).toEqual([
+    expect(taggedEvents(simulated.host)).toEqual([
       {
         eventName: "vesk_social_proof_tap",
         attributes: { screen: "waitlist", social_proof_ids: "[a, b]" },

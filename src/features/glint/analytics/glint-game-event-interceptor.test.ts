@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
+import { taggedEvents } from "../../../host/test-support";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { GlintGameEventInterceptor as events } from "./glint-game-event-interceptor";
@@ -22,10 +23,7 @@ afterEach(() => {
   useClock(previous);
 });
 
-const sent = () =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => (c.args as { attributes: Record<string, unknown> }).attributes);
+const sent = () => taggedEvents(host).map((e) => e.attributes);
 
 const common = { game_id: "g1", game_type: "brand_challenge" };
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { PlatformException } from "../../../host/errors";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import type { NavigatorState } from "../../../toolkit/navigator";
 import { SAPAmountScreenArgs as Args, type SAPAmountScreenArgs } from "../../scan-and-pay";
 import { Benificiary, BenificiaryResponse } from "../models/benificiary";
@@ -47,11 +47,7 @@ function listing(reply: () => Promise<BenificiaryResponse | null>, hadBefore = f
   return { bloc, writes, pushed, effects };
 }
 
-const tags = (name: string) =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
-    .filter((e) => e.eventName === name);
+const tags = (name: string) => taggedEvents(host, name);
 
 describe("the list's fetch", () => {
   test.each<

@@ -3,7 +3,7 @@ import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { UpiAccount, UpiState } from "../../../host/hostapi/upi-data";
 import { UpiGuestApiImpl } from "../../../host/interfaces/upi";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import {
   type SelfTransferOnboardingBloc as Gate,
   SelfTransferOnboardingBloc,
@@ -52,9 +52,8 @@ function gate(options: { maxRetry?: number; refresh?: () => Promise<void> } = {}
 }
 
 const events = () =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => (c.args as { eventName: string }).eventName)
+  taggedEvents(host)
+    .map((e) => e.eventName)
     .filter((n) => n.startsWith("p2p_stfr"));
 
 describe("the gate settles from the host's pushes", () => {
@@ -122,10 +121,10 @@ describe("the gate settles from the host's pushes", () => {
     push("ERROR");
     await flushMicrotasks();
     expect(events()).toEqual(["p2p_stfr_screen_load", "p2p_stfr_timeout_screen_load"]);
-    const load = host.callsTo("InstrumentationChannel", "tagEvent")[0]!.args as {
-      attributes: Record<string, unknown>;
-    };
-    expect(load.attributes).toMatchObject({ upi_state: "timeout", deeplink_source: "dev" });
+    expect(taggedEvents(host)[0]?.attributes).toMatchObject({
+      upi_state: "timeout",
+      deeplink_source: "dev",
+    });
   });
 
   test("an error while onboarded keeps the state and toasts", async () => {

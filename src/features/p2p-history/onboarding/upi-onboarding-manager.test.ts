@@ -7,6 +7,7 @@ import { upiOnboardingHost } from "../../../../dev-host/channels/upi-onboarding"
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { UpiState } from "../../../host/hostapi/upi-data";
 import { simulatedHostPerTest } from "../../../host/interfaces/test-support";
+import { taggedEvents } from "../../../host/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { SetPrimaryAccountManager } from "../../p2p-bank-transfer";
 import { PaymentLob } from "../../scan-and-pay";
@@ -194,10 +195,7 @@ describe("the stored progress", () => {
 
   test("the start event carries the stored text, the policy and the line", async () => {
     await start(PaymentLob.snp, { prefs: { snp_flow_shown: "profileUpload" } });
-    const [start_] = host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => c.args as { eventName: string; attributes: Record<string, string> })
-      .filter((a) => a.eventName === "upi_pay_onboarding_start");
+    const [start_] = taggedEvents(host, "upi_pay_onboarding_start");
     expect(start_?.attributes).toMatchObject({
       last_flow_shown: "profileUpload",
       firebase_profile_pic_flow_state: "NON_BLOCK",

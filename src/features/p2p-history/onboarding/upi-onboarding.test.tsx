@@ -8,6 +8,7 @@ import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { PermissionType } from "../../../host/common-actions";
 import { simulatedHostPerTest } from "../../../host/interfaces/test-support";
 import { UpiGuestApiImpl } from "../../../host/interfaces/upi";
+import { taggedEvents } from "../../../host/test-support";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, NavigatorKey } from "../../../toolkit/navigator";
 import { fakeTime, pressText } from "../../../toolkit/navigator/test-support";
@@ -112,9 +113,7 @@ describe("the onboarding gate on screen", () => {
     await until(() => gate.completed());
     expect(host.callsTo("CommonActionsChannel", "get_permission")).toHaveLength(1);
     expect(gate.completed()).toBe(1);
-    const events = host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => (c.args as { eventName: string }).eventName);
+    const events = taggedEvents(host).map((e) => e.eventName);
     expect(events).toEqual(
       expect.arrayContaining([
         "upi_pay_onboarding_cam_perm_scr_load",

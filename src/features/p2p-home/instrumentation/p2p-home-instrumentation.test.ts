@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { P2pHomeLoadingState, P2pHomeSuccessState } from "../state/p2p-home-state";
 import { answerWith, flush } from "../state/test-support";
 import { contactIdHash, P2PHomeInstrumentation } from "./p2p-home-instrumentation";
@@ -18,9 +18,7 @@ const timings = {
 };
 async function events() {
   await flush();
-  return host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> });
+  return taggedEvents(host);
 }
 const home = answerWith([
   {
@@ -71,8 +69,8 @@ describe("home analytics", () => {
       timings,
     );
     const [load] = await events();
-    expect(load?.attributes.state).toBe(state);
-    expect(load?.attributes.contacts_nudge_shown).toBe(nudge);
+    expect(load?.attributes?.state).toBe(state);
+    expect(load?.attributes?.contacts_nudge_shown).toBe(nudge);
   });
 
   test("durations only when positive; a payee's own attributes win; common attributes win", async () => {
@@ -83,12 +81,12 @@ describe("home analytics", () => {
     );
     i.tagEvent("x", { p2p_version: "v1" });
     const [load, , x] = await events();
-    expect(load?.attributes.api_duration_millis).toBeUndefined();
-    expect(load?.attributes.native_duration_millis).toBe("40");
-    const payees = load?.attributes.user_contacts_json as Record<string, unknown>[];
+    expect(load?.attributes?.api_duration_millis).toBeUndefined();
+    expect(load?.attributes?.native_duration_millis).toBe("40");
+    const payees = load?.attributes?.user_contacts_json as Record<string, unknown>[];
     expect(payees[0]).toMatchObject({ section_id: "own", type: "recent", has_dp: false });
     expect(payees[0]?.contact_id).toBe(String(contactIdHash("1")));
-    expect(load?.attributes.recent).toBe(1);
-    expect(x?.attributes.p2p_version).toBe("v3");
+    expect(load?.attributes?.recent).toBe(1);
+    expect(x?.attributes?.p2p_version).toBe("v3");
   });
 });

@@ -3,7 +3,7 @@ import { commonActionsHost } from "../../../../dev-host/channels/common-actions"
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { Permission } from "../../../host/common-actions";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { CONSENT_PATH, CONSENT_POST_PATH } from "../repository/travune-api";
 import {
@@ -121,10 +121,7 @@ describe("asking", () => {
       return answer;
     });
   const asks = () => host.callsTo("CommonActionsChannel").map((c) => c.method);
-  const tags = () =>
-    host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => (c.args as { eventName: string; attributes: unknown }).attributes);
+  const tags = () => taggedEvents(host).map((e) => e.attributes);
 
   async function notGranted(answer: string) {
     commonActionsHost(host).set({ permissions: { contacts: answer as "denied" } });

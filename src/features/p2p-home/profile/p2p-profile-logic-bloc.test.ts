@@ -5,6 +5,7 @@ import { closedAfterTest } from "../../../arch/test-support";
 import { UpiProfileData } from "../../../host/hostapi/upi-profile-data";
 import { settle, simulatedHostPerTest } from "../../../host/interfaces/test-support";
 import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import { taggedEvents } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
 import { PaymentLob, ProfilePicUploadStatusImpl, ProfileUploadManager } from "../../scan-and-pay";
@@ -99,10 +100,7 @@ describe("P2pProfileLogicBloc", () => {
     return { bloc, navigator, profiles, status };
   }
   const names = (n: NavigatorState) => n.routes.map((r) => r.settings.name);
-  const selfQrLoads = () =>
-    host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .filter((c) => (c.args as { eventName: string }).eventName === "p2p_self_qr_load");
+  const selfQrLoads = () => taggedEvents(host, "p2p_self_qr_load");
 
   test("a complete profile and later pictures: loadSuccess each time, the load tagged once", async () => {
     const { bloc, profiles, status } = make();
@@ -126,7 +124,7 @@ describe("P2pProfileLogicBloc", () => {
     await settle();
     expect(bloc.state).toMatchObject({ profileImageUrl: "https://me.png" });
     expect(selfQrLoads()).toHaveLength(1);
-    expect((selfQrLoads()[0]!.args as { attributes: unknown }).attributes).toEqual({ flow: "p2p" });
+    expect(selfQrLoads()[0]?.attributes).toEqual({ flow: "p2p" });
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { settle, simulatedHostPerTest } from "../../../host/interfaces/test-support";
+import { taggedEvents } from "../../../host/test-support";
 import { PaymentLob, ProfilePicUploadStatusImpl, ProfileUploadManager } from "../../scan-and-pay";
 import { ProfilePicUploadLogic } from "./profile-pic-upload-logic";
 
@@ -9,10 +10,7 @@ simulatedHostPerTest((h) => {
   host = h;
 });
 
-const tags = () =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => (c.args as { eventName: string }).eventName);
+const tags = () => taggedEvents(host).map((e) => e.eventName);
 
 describe("the shared upload status", () => {
   test("known statuses publish once each in a row; unknown or differently cased words are ignored", () => {
@@ -110,9 +108,7 @@ describe("ProfilePicUploadLogic", () => {
     status.onUploadStateChange("failed");
     logic.skip();
     await settle();
-    const sent = host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> });
+    const sent = taggedEvents(host);
     expect(sent.map((e) => e.eventName)).toEqual([
       "upi_pay_onboarding_prof_setup_cta_click",
       "upi_pay_onboarding_profile_pic_source",
@@ -123,7 +119,7 @@ describe("ProfilePicUploadLogic", () => {
     for (const event of sent) {
       expect(event.attributes).toMatchObject({ flow: "p2p", battery_level: "80" });
     }
-    expect(sent[0]?.attributes.cta_name).toBe("camera");
+    expect(sent[0]?.attributes?.cta_name).toBe("camera");
     logic.dispose();
   });
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { ContactModel } from "../../../host/interfaces/contacts";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { ItemId, P2PRecoRepoImpl } from "../../p2p-home";
 import type { P2pSearchActionPromptState } from "../prompt/prompt-models";
@@ -274,10 +274,7 @@ describe("state pair → view model", () => {
     const state = loadedWith(bloc, { searchResults: { contacts: [...twice, ...twice] } });
     const vm = presentation.mapStates(state, empty);
     expect(vm.type === "searchResults" && vm.results.length).toBe(2);
-    const tagged = () =>
-      host
-        .callsTo("InstrumentationChannel", "tagEvent")
-        .filter((c) => (c.args as { eventName: string }).eventName === "p2p_search_results");
+    const tagged = () => taggedEvents(host, "p2p_search_results");
     await fake.advanceAsync(600);
     presentation.mapStates(state, empty);
     await fake.advanceAsync(900);
@@ -306,9 +303,7 @@ describe("state pair → view model", () => {
     presentation.on({ type: "searchTextUpdate", searchText: "ra" });
     presentation.on({ type: "searchTextUpdate", searchText: "ra" });
     await settle();
-    const entries = host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .filter((c) => (c.args as { eventName: string }).eventName === "p2p_search_enter");
+    const entries = taggedEvents(host, "p2p_search_enter");
     expect(entries).toHaveLength(1);
     expect(bloc.searchText.value).toBe("ra");
   });

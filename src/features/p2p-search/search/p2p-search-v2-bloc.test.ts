@@ -5,7 +5,7 @@ import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { Permission } from "../../../host/common-actions";
 import { ContactModel } from "../../../host/interfaces/contacts";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import {
   HomeSectionSource,
   type InstrumentType,
@@ -113,9 +113,7 @@ describe("landing tabs", () => {
     expect(bloc.instrumentation.commonAttributes.search_active_tab).toBe("WIN");
     await bloc.close();
     await fake.advanceAsync(200);
-    const tagged = host
-      .callsTo("InstrumentationChannel", "tagEvent")
-      .map((c) => (c.args as { eventName: string }).eventName);
+    const tagged = taggedEvents(host).map((e) => e.eventName);
     expect(tagged).not.toContain("p2p_search_tab_switched");
   });
 });

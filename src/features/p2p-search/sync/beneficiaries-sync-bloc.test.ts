@@ -7,7 +7,7 @@ import { flushMicrotasks } from "../../../arch/test-support";
 import { Permission } from "../../../host/common-actions";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import { type CountingImageStore, LocalDatabaseStore } from "../../../host/local-database-store";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { BeneficiaryDataModel, PermissionState } from "../../p2p-home";
 import { BENEFICIARY_SYNC_PATH } from "../data/beneficiaries-repo";
 import { memoryRepo, useNodeSqlite } from "../data/test-support";
@@ -86,11 +86,7 @@ async function settle(): Promise<void> {
   }
 }
 
-const completions = () =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => c.args as { eventName: string; attributes: Json })
-    .filter((e) => e.eventName === SYNC_COMPLETE_EVENT);
+const completions = () => taggedEvents(host, SYNC_COMPLETE_EVENT);
 const stored = async (repo: ReturnType<typeof memoryRepo>["repo"]) =>
   (await repo.getAllSyncedBeneficiaries()).map((b) => b.groupId).sort();
 

@@ -3,7 +3,7 @@ import onboardingJson from "../../../../dev-host/fixtures/paytab/onboarding.json
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { CurrencyData } from "../../../host/currency";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { QuarlendCtaAction, QuarlendCtaActionMeta, QuarlendPrimaryCta } from "../models/common";
 import { DazIvadOnboardingResponse } from "../models/onboarding";
@@ -47,11 +47,7 @@ function presenter(): { bloc: DazIvadPresenterBloc; states: DazIvadPresenterStat
 }
 
 const settle = () => clock.advanceAsync(1);
-const events = (name?: string) =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
-    .filter((e) => name === undefined || e.eventName === name);
+const events = (name?: string) => taggedEvents(host, name);
 const success = (b: DazIvadPresenterBloc) => b.state as DazIvadPresenterLoadSuccess;
 
 const upcoming = (children = [billJson("b1"), billJson("b2", { kind: "ccbpCard" })]) =>
@@ -600,7 +596,7 @@ describe("analytics", () => {
     bloc.add({ type: "DazIvadExitEvent", duration: 300 });
     await settle();
     const summaries = events("quarlend_farm_session_summary").map((e) => e.attributes);
-    expect(summaries.map((s) => [s.duration, s.number_of_vertical_scrolls])).toEqual([
+    expect(summaries.map((s) => [s?.duration, s?.number_of_vertical_scrolls])).toEqual([
       [1200, 1],
       [1200, 1],
     ]);
@@ -638,6 +634,6 @@ describe("analytics", () => {
     });
     await flushMicrotasks();
     await settle();
-    expect(events("quarlend_cta_click")[0]?.attributes.cta_text).toBe(" Pay  now");
+    expect(events("quarlend_cta_click")[0]?.attributes?.cta_text).toBe(" Pay  now");
   });
 });

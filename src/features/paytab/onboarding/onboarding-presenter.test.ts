@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { billJson, cardJson, pageOf, sectionJson } from "../home/test-support";
@@ -28,11 +28,7 @@ afterEach(async () => {
   AppLifecycle.reset(null);
 });
 
-const events = (name: string) =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => c.args as { eventName: string; attributes: Json })
-    .filter((e) => e.eventName === name);
+const events = (name: string) => taggedEvents(host, name);
 
 const cta = { text: "Next", icon_url: "" };
 const highlight = (id: string, extra: Json = {}) => ({
@@ -190,7 +186,7 @@ describe("stepping", () => {
       total_steps_count: 3,
       green_card_animation: false,
     });
-    expect(events("pay_tab_onboarding_step_load").map((e) => e.attributes.step_position)).toEqual([
+    expect(events("pay_tab_onboarding_step_load").map((e) => e.attributes?.step_position)).toEqual([
       1, 2, 3,
     ]);
     expect(states.map((s) => s.type)).toEqual(["start", "highlight", "end", "openDazivad"]);
@@ -238,7 +234,9 @@ describe("stepping", () => {
         ...order.map((_, i) => (i === bills + 1 ? 4000 : 3000)),
         bills === order.length - 1 ? 4000 : 3000,
       ]);
-      expect(events("pay_tab_onboarding_complete_click")[0]?.attributes.user_initiated).toBe(false);
+      expect(events("pay_tab_onboarding_complete_click")[0]?.attributes?.user_initiated).toBe(
+        false,
+      );
     },
   );
 

@@ -5,6 +5,7 @@ import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { useMediaCache } from "../../../host/media-cache";
 import { type FakeMediaServer, testMediaCache } from "../../../host/media-cache/test-support";
+import { taggedEvents } from "../../../host/test-support";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { PaymentLob } from "../channel/lob";
@@ -55,11 +56,10 @@ const live = (f: { id: string; url?: string; priority?: number; widget?: string 
 
 const backendGets = () => host.callsTo("NetworkManager", "get").map((c) => c.args);
 const skinEvents = () =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => c.args as { eventName: string; attributes: Record<string, string> })
-    .filter((a) => a.eventName === "snp_skin_applied")
-    .map((a) => [a.attributes.skin_id, a.attributes.attr_fallback_skin_reason]);
+  taggedEvents(host, "snp_skin_applied").map((e) => [
+    e.attributes?.skin_id,
+    e.attributes?.attr_fallback_skin_reason,
+  ]);
 const widgetCalls = () => host.callsTo("SapRootNavChannel").map((c) => [c.method, c.args]);
 
 describe("chooseSkin", () => {

@@ -577,9 +577,7 @@ describe("actions that a sheet sends on", () => {
       "/vesk-investment",
       flow("newInvestment", 7, false),
     ]);
-    const events = host
-      .sent("InstrumentationChannel", "tagEvent")
-      .map((a) => (a as { eventName: string }).eventName);
+    const events = host.events().map((e) => e.name);
     expect(events).toEqual(
       expect.arrayContaining([
         "vesk_inv_choose_investment_type_bs_load",
@@ -791,9 +789,8 @@ describe("the invite landing", () => {
     expect(inviteRepo.asked).toBe(asked);
     expect(router.calls).toEqual(calls);
     const attributes = host
-      .sent("InstrumentationChannel", "tagEvent")
-      .filter((a) => (a as { eventName: string }).eventName === "vesk_contacts_permission_pop_up")
-      .map((a) => (a as { attributes: { action: string } }).attributes.action);
+      .events("vesk_contacts_permission_pop_up")
+      .map((e) => e.attributes?.action);
     expect(attributes).toEqual(popUp ? [popUp] : []);
   });
 
@@ -852,9 +849,7 @@ describe("the invite landing", () => {
     await settle(500);
     expect(router.calls).toEqual(calls);
     expect((bloc.state as VeskHomeDataFetched).showLoader).toBe(false);
-    const names = host
-      .sent("InstrumentationChannel", "tagEvent")
-      .map((a) => (a as { eventName: string }).eventName);
+    const names = host.events().map((e) => e.name);
     expect(names.filter((n) => n === "vesk_no_contacts_bottomsheet_load")).toEqual(events);
   });
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { PlatformException } from "../../../host/errors";
+import { taggedEvents } from "../../../host/test-support";
 import { setUpFrameTime } from "../../../toolkit/animation/test-support";
 import { Navigator } from "../../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../../toolkit/navigator/navigator-state";
@@ -78,10 +79,7 @@ const vesk = () =>
     .callsTo("VeskChannel")
     .filter((c) => c.method !== "tagVornaEvent")
     .map((c) => [c.method, c.args]);
-const tags = () =>
-  env.host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => (c.args as { eventName: string }).eventName);
+const tags = () => taggedEvents(env.host).map((e) => e.eventName);
 const toasts = () =>
   env.host
     .callsTo("CommonActionsChannel", "show_toast")

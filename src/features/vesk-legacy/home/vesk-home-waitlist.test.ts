@@ -119,8 +119,8 @@ describe("the waitlist buttons", () => {
   const navigations = () => host.sent("GenericNavigationManager", "navigate").map(String);
   const tagged = () =>
     host
-      .sent("InstrumentationChannel", "tagEvent")
-      .map((a) => (a as { eventName: string }).eventName)
+      .events()
+      .map((e) => e.name)
       .filter((n) => n.startsWith("vesk_rfi_"));
   const toasts = () =>
     host.sent("CommonActionsChannel", "show_toast").map((a) => (a as { message: string }).message);

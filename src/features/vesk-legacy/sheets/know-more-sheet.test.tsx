@@ -20,12 +20,7 @@ const rows = [
   null,
   { title: "a charge?" },
 ];
-const tags = (name: string) =>
-  host
-    .sent("InstrumentationChannel", "tagEvent")
-    .map((a) => a as { eventName: string; attributes: unknown })
-    .filter((e) => e.eventName === name)
-    .map((e) => e.attributes);
+const tags = (name: string) => host.events(name).map((e) => e.attributes);
 
 function tap(element: Element) {
   fireEvent.pointerDown(element, { button: 0, pointerId: 1 });

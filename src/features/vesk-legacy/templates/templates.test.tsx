@@ -18,12 +18,7 @@ vi.mock(
 );
 
 const host = legacyTestHost();
-const events = (name: string) =>
-  host.sim
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
-    .filter((a) => a.eventName === name)
-    .map((a) => ({ name: a.eventName, attributes: a.attributes }));
+const events = (name: string) => host.events(name);
 const time = fakeTimeForEachTest();
 
 const body = (identifier: string, data: Record<string, unknown> | null) =>

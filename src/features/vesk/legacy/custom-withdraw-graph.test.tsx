@@ -87,12 +87,7 @@ test("the chips: the last starts selected, a tap on the selected chip still repo
   fireEvent.click(chip("1Y"));
   await host.settle();
   expect(tapped).toEqual(["1Y"]);
-  const tags = () =>
-    host
-      .sent("InstrumentationChannel", "tagEvent")
-      .map((a) => a as { eventName: string; attributes: unknown })
-      .filter((e) => e.eventName === "vesk_graph_label_clicked")
-      .map((e) => e.attributes);
+  const tags = () => host.events("vesk_graph_label_clicked").map((e) => e.attributes);
   expect(tags()).toEqual([{ graph_label: "1Y", estimated_value: "N/A", estimated_date: "N/A" }]);
 });
 

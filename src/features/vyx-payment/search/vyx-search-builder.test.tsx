@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { routeContext, settleRenders } from "../../../ui/test-support";
 import { VyxUpiSearchBuilder } from "./vyx-search-builder";
@@ -14,10 +14,7 @@ beforeEach(() => {
 
 const context = routeContext(null);
 
-const loadEvents = () =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .filter((c) => (c.args as { eventName: string }).eventName === "vyx_upi_pg_load");
+const loadEvents = () => taggedEvents(host, "vyx_upi_pg_load");
 
 describe("the UPI ID page's state holder", () => {
   test("is made once for the shown page, though React threw away a render of it before", async () => {

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { assetFileUrl } from "../../../assets/media-files";
+import { taggedEvents } from "../../../host/test-support";
 import { AlertBottomSheetData, type AlertBottomSheetFields, Note } from "../alert-models";
 import { openUpiAlertBottomSheet } from "../open-bottom-sheet";
 import { mountNavigator, opened, sheetCount } from "../test-support";
@@ -153,8 +154,7 @@ describe("UPI alert callbacks", () => {
     await press("Cancel");
     expect([onCta1Click.mock.calls.length, onCta2Click.mock.calls.length]).toEqual([1, 1]);
     await env.flush();
-    const tags = env.host.callsTo("InstrumentationChannel", "tagEvent");
-    expect(tags.map((c) => (c.args as { eventName: string }).eventName)).toEqual([
+    expect(taggedEvents(env.host).map((e) => e.eventName)).toEqual([
       "vesk_template_cta_click",
       "vesk_template_cta_click",
     ]);

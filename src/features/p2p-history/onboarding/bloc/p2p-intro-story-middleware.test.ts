@@ -3,6 +3,7 @@ import { remoteConfigHost } from "../../../../../dev-host/channels/remote-config
 import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { simulatedHostPerTest } from "../../../../host/interfaces/test-support";
 import type { CachedFile } from "../../../../host/media-cache";
+import { taggedEvents } from "../../../../host/test-support";
 import {
   StoryCtaType,
   type StoryViewUiEvent,
@@ -98,7 +99,7 @@ describe("the person-to-person introduction", () => {
     middleware.convertEvent(storyCtaClick("next", null));
     expect(done()).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(host.callsTo("InstrumentationChannel", "tagEvent").map((c) => c.args)).toEqual([
+    expect(taggedEvents(host)).toEqual([
       { eventName: "upi_pay_onboarding_intro_lottie_cta_click", attributes: { cta_name: "skip" } },
     ]);
     await middleware.close();

@@ -4,7 +4,7 @@ import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { UpiProfileData } from "../../../../host/hostapi";
 import { UpiProfileModel } from "../../../../host/interfaces/upi-profile";
 import { ValueStream } from "../../../../host/interfaces/value-stream";
-import { attachedSimulatedHost } from "../../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../../host/test-support";
 import {
   type CameraClickAction,
   COPY_ICON,
@@ -63,11 +63,7 @@ afterEach(() => vi.restoreAllMocks());
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-const tags = () =>
-  host
-    .callsTo("InstrumentationChannel", "tagEvent")
-    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
-    .map((a) => [a.eventName, a.attributes]);
+const tags = () => taggedEvents(host).map((e) => [e.eventName, e.attributes]);
 const loaded = (vm: UserInfoVm) => {
   if (vm.kind !== "loaded") throw new Error(`expected loaded, got ${vm.kind}`);
   return vm;
