@@ -9,12 +9,16 @@ import { DebounceGestureDetector } from "../gestures/debounce-gesture-detector";
 import { Axis } from "../models/cta-set-data";
 import { AlertBottomSheetWidget } from "./alert-bottom-sheet";
 import type { AlertBottomSheetData } from "./alert-models";
-import { BottomSheetWrapper, SHEET_BACKGROUND } from "./bottom-sheet-wrapper";
+import {
+  BottomSheetWrapper,
+  type BottomSheetWrapperProps,
+  SHEET_BACKGROUND,
+} from "./bottom-sheet-wrapper";
 import { UpiAlertBottomSheetWidget } from "./kinds/upi-alert-bottom-sheet";
 import type { UpiAmountDeductionInfoModel } from "./kinds/upi-alert-data";
 import type { CheckTransactionHistoryModel } from "./low-memory/check-transaction-history-model";
 import { LowMemTxnBottomSheetWidget } from "./low-memory/low-mem-txn-bottom-sheet";
-import { ModalSheetRoute } from "./modal-sheet-route";
+import { ModalSheetRoute, type ModalSheetRouteOptions } from "./modal-sheet-route";
 import { SafeArea } from "./safe-area";
 
 /** Black at 0.9: the barrier of every sheet unless a caller asks for another. */
@@ -87,6 +91,57 @@ function closing<T>(popped: Promise<T | null>, restoreHost: boolean): Promise<T 
   });
 }
 
+/** What the framed openers take alike. */
+type FrameOptions = Pick<
+  OpenMaterialBottomSheetOptions,
+  | "enableDrag"
+  | "isDismissable"
+  | "rootFalse"
+  | "shouldShowBottomPadding"
+  | "shouldShowTopPadding"
+  | "showTopNotch"
+  | "topShadowColor"
+  | "useRootNavigator"
+>;
+
+/**
+ * Pushes a modal sheet in the shared frame, the host told a sheet covers the screen; resolves
+ * with the value the sheet is closed with (null without one).
+ */
+function openFramedSheet<T>(
+  context: ViewContext,
+  options: FrameOptions,
+  route: Pick<
+    ModalSheetRouteOptions,
+    "barrierColor" | "transitionDuration" | "reverseTransitionDuration" | "onBack"
+  >,
+  frame: Pick<
+    BottomSheetWrapperProps,
+    "child" | "backgroundColor" | "showWrapperSheet" | "shouldShowBottomMargin"
+  >,
+): Promise<T | null> {
+  notifySheetOnTop();
+  const isDismissable = options.isDismissable ?? true;
+  const sheet = new ModalSheetRoute<T>({
+    ...route,
+    barrierDismissible: isDismissable,
+    enableDrag: options.enableDrag ?? true,
+    builder: () => (
+      <BottomSheetWrapper
+        {...frame}
+        topShadowColor={options.topShadowColor}
+        depth={SHEET_DEPTH}
+        topOffset={topOffsetFor(options.shouldShowTopPadding)}
+        isDismissable={isDismissable}
+        showTopNotch={options.showTopNotch ?? true}
+        shouldShowBottomPadding={options.shouldShowBottomPadding}
+      />
+    ),
+  });
+  const navigator = navigatorFor(context, options.useRootNavigator);
+  return closing(navigator.push(sheet), options.rootFalse ?? true);
+}
+
 /**
  * Opens `content` as a modal sheet in the shared frame; resolves with the value the sheet is
  * closed with (null without one).
@@ -96,31 +151,21 @@ export function openBottomSheet<T = unknown>(
   context: ViewContext,
   options: OpenBottomSheetOptions = {},
 ): Promise<T | null> {
-  notifySheetOnTop();
-  const isDismissable = options.isDismissable ?? true;
-  const route = new ModalSheetRoute<T>({
-    barrierColor: blackAt(options.barrierOpacity ?? 0.9),
-    barrierDismissible: isDismissable,
-    enableDrag: options.enableDrag ?? true,
-    transitionDuration: 300,
-    reverseTransitionDuration: 200,
-    builder: () => (
-      <BottomSheetWrapper
-        child={<div style={{ ...contentStyle, paddingBottom: options.margin ?? 0 }}>{content}</div>}
-        backgroundColor={options.bgColorToOverride ?? SHEET_BACKGROUND}
-        topShadowColor={options.topShadowColor}
-        depth={SHEET_DEPTH}
-        topOffset={topOffsetFor(options.shouldShowTopPadding)}
-        isDismissable={isDismissable}
-        showTopNotch={options.showTopNotch ?? true}
-        showWrapperSheet={options.showWrapperSheet}
-        shouldShowBottomPadding={options.shouldShowBottomPadding}
-        shouldShowBottomMargin={options.shouldShowBottomMargin ?? false}
-      />
-    ),
-  });
-  const navigator = navigatorFor(context, options.useRootNavigator);
-  return closing(navigator.push(route), options.rootFalse ?? true);
+  return openFramedSheet<T>(
+    context,
+    options,
+    {
+      barrierColor: blackAt(options.barrierOpacity ?? 0.9),
+      transitionDuration: 300,
+      reverseTransitionDuration: 200,
+    },
+    {
+      child: <div style={{ ...contentStyle, paddingBottom: options.margin ?? 0 }}>{content}</div>,
+      backgroundColor: options.bgColorToOverride ?? SHEET_BACKGROUND,
+      showWrapperSheet: options.showWrapperSheet,
+      shouldShowBottomMargin: options.shouldShowBottomMargin ?? false,
+    },
+  );
 }
 
 export interface OpenAlertBottomSheetOptions {
@@ -232,30 +277,17 @@ export function openMaterialBottomSheet<T = unknown>(
   context: ViewContext,
   options: OpenMaterialBottomSheetOptions = {},
 ): Promise<T | null> {
-  notifySheetOnTop();
-  const isDismissable = options.isDismissable ?? true;
-  const route = new ModalSheetRoute<T>({
-    barrierColor: SHEET_BARRIER,
-    barrierDismissible: isDismissable,
-    enableDrag: options.enableDrag ?? true,
-    onBack: options.onBack,
-    builder: () => (
-      <BottomSheetWrapper
-        child={content}
-        backgroundColor={SHEET_BACKGROUND}
-        topShadowColor={options.topShadowColor}
-        depth={SHEET_DEPTH}
-        topOffset={topOffsetFor(options.shouldShowTopPadding)}
-        isDismissable={isDismissable}
-        showTopNotch={options.showTopNotch ?? true}
-        showWrapperSheet={true}
-        shouldShowBottomPadding={options.shouldShowBottomPadding}
-        shouldShowBottomMargin={false}
-      />
-    ),
-  });
-  const navigator = navigatorFor(context, options.useRootNavigator);
-  return closing(navigator.push(route), options.rootFalse ?? true);
+  return openFramedSheet<T>(
+    context,
+    options,
+    { barrierColor: SHEET_BARRIER, onBack: options.onBack },
+    {
+      child: content,
+      backgroundColor: SHEET_BACKGROUND,
+      showWrapperSheet: true,
+      shouldShowBottomMargin: false,
+    },
+  );
 }
 
 /** Told true when a sheet opens and false once it has closed. */
