@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { analyticsHost } from "../../../dev-host/channels/analytics";
 import { CONTACTS_GROUP, contactsHost } from "../../../dev-host/channels/contacts";
 import { hostApiChannel, type SimulatedHost } from "../../../dev-host/simulated-host";
 import { deepEqual } from "../../arch/equality";
 import { WordSearchMixinX } from "../../common/ext/word-search";
 import { PlatformException } from "../errors";
 import { Contact, ContactsApiCodec } from "../hostapi";
+import { taggedEvents } from "../test-support";
 import { ContactModel, ContactsApi, ContactsHelper, HostApiContactX } from "./contacts";
 import { settle, simulatedHostPerTest } from "./test-support";
 
@@ -147,9 +147,7 @@ describe("ContactsHelper", () => {
     await contactsHost(host).pushContacts([a, null, b]);
     await settle();
     expect(helper.value?.map((c) => c.firstName)).toEqual(["A", "B"]);
-    const counts = analyticsHost(host)
-      .events.filter((e) => e.eventName === "contacts_loaded_guest_side")
-      .map((e) => e.attributes);
+    const counts = taggedEvents(host, "contacts_loaded_guest_side").map((e) => e.attributes);
     expect(counts.at(-1)).toEqual({ contacts_count: 3 });
   });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type AnalyticsHost, analyticsHost } from "../../../dev-host/channels/analytics";
 import {
   type GenericNavigationHost,
   genericNavigationHost,
@@ -9,6 +8,7 @@ import {
 import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { crashLog } from "../../host/analytics/crash-log";
 import { Reporter } from "../../host/analytics/reporter";
+import { taggedEvents } from "../../host/test-support";
 import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
 import { PresentedPageRoute, StandardPageRoute, type ViewContext } from "../../toolkit/navigator";
@@ -24,7 +24,6 @@ let time: FakeClock;
 let previous: [Clock, Ticker];
 let host: SimulatedHost;
 let nav: GenericNavigationHost;
-let analytics: AnalyticsHost;
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -32,7 +31,6 @@ beforeEach(async () => {
   previous = [useClock(time), useTicker(new FakeTicker(time))];
   host = simulated.host;
   nav = genericNavigationHost(host);
-  analytics = analyticsHost(host);
   HostApisBindingHelper.reset();
   crashLog.clear();
   // Failures of the guarded context end up in the crash log.
@@ -68,7 +66,7 @@ const layers = () =>
   [...document.querySelectorAll<HTMLElement>("[data-route]")].map((e) => e.dataset.route);
 const bindings = () => host.callsTo("CHANNEL_REQUESTER", "request_channel").map((c) => c.args);
 const crashes = () => crashLog.entries.flatMap((e) => (e.kind === "record" ? [e.error] : []));
-const eventsNamed = (name: string) => analytics.events.filter((e) => e.eventName === name);
+const eventsNamed = (name: string) => taggedEvents(host, name);
 
 const EVERY_ROUTE = [
   "trovaplex.apputil",

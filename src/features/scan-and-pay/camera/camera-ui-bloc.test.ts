@@ -1,6 +1,5 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type AnalyticsHost, analyticsHost } from "../../../../dev-host/channels/analytics";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { deepEqual } from "../../../arch/equality";
@@ -8,7 +7,7 @@ import type { Barcode } from "../../../host/camera";
 import { FakeCameraController } from "../../../host/camera/test-support";
 import { UpiProfileData } from "../../../host/hostapi";
 import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { ZoomLevelModel } from "../skins/skin-models";
@@ -63,7 +62,6 @@ class FakeMiddleware implements CameraUiMiddleware {
 }
 
 let host: SimulatedHost;
-let analytics: AnalyticsHost;
 let time: FakeClock;
 let previousClock: Clock;
 let remote: Record<string, unknown>;
@@ -77,7 +75,6 @@ const settle = async () => {
 
 beforeEach(() => {
   host = attachedSimulatedHost();
-  analytics = analyticsHost(host);
   commonActionsHost(host).set({ batteryLevel: 50 });
   ScanAndPayEventInterceptor.reset();
   remote = {};
@@ -116,7 +113,7 @@ async function readyBloc(): Promise<CameraUiBloc> {
 
 const zooms = () =>
   camera.calls.filter((c) => c.method === "setZoom").map((c) => Number(c.args?.zoom));
-const tags = (name: string) => analytics.events.filter((e) => e.eventName === name);
+const tags = (name: string) => taggedEvents(host, name);
 const success = (bloc: CameraUiBloc) => bloc.state as CameraUiSuccessState;
 
 describe("CameraUiSuccessState", () => {
