@@ -6,7 +6,6 @@ import { loadScanParser, type ScanParsedModel } from "../../../common/scan";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
 import { ValueStream } from "../../../host/interfaces/value-stream";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings/strings";
 import { clock, delay } from "../../../toolkit/clock";
 import { preCacheModuleImage } from "../../../ui/media/module-image";
@@ -25,12 +24,14 @@ import {
   type LaunchSourceType,
   PaymentLob,
   SAPStringRepo,
+  SapRemoteConfig,
   ScanAndPayEventInterceptor,
   type ScanAndPayRootChannel,
   scanAndPayRootChannel,
   type UpiHandleConfig,
   upiHandleConfigFallback,
 } from "../channel";
+import { remoteBool } from "../channel/remote-values";
 import { mountedCamera } from "../channel/scanner-camera";
 import {
   OrderType,
@@ -65,7 +66,6 @@ export const INTRO_VIDEO_ROUTE = "/sap/intro-video";
 export const AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
 const SCANNER_TRANSITION_MS = 300;
 const KILLSWITCH_EXIT_DELAY_MS = 1000;
-const PN_MANDATORY_KEY = "snp_is_pn_mandatory";
 const CAMERA_PERMISSION_LOB = "SCAN_PAY";
 
 export interface ScanAndPayRootBlocOptions {
@@ -268,10 +268,9 @@ export class ScanAndPayRootBloc
   private start(emit: (state: ScanAndPayRootState) => void): void {
     void SAPStringRepo.getStringsFromDB();
     if (this.upiIntentSourceModel) {
-      void nullSafeFuture(
-        () => RemoteConfigManager.get(false, PN_MANDATORY_KEY, DataType.bool),
-        false,
-      ).then((pnMandatory) => this.startUpiIntentFlow(pnMandatory));
+      void nullSafeFuture(() => remoteBool(SapRemoteConfig.payeeNameMandatory), false).then(
+        (pnMandatory) => this.startUpiIntentFlow(pnMandatory),
+      );
     } else if (!this.autopayPpsArgs) {
       void this.pushScanner();
       emit({ type: "SAPFlowStartedState" });
