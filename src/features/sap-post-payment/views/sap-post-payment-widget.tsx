@@ -8,6 +8,7 @@ import type { ViewContext } from "../../../toolkit/navigator/route";
 import { FadeSwitcher } from "../../../ui/media/fade-switcher";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import {
+  AUTOPAY_PPS_EMPTY_ROUTE,
   AutopayPpsExitTxnState,
   PaymentLob,
   registerMountedPostPayment,
@@ -32,8 +33,6 @@ import {
 import { firstPlan, nextPlan, type SwitchPlan } from "./switch-plan";
 import { SapDroppingBgWidget } from "./tick/sap-dropping-bg-widget";
 import { SapTickLottieWidget } from "./tick/sap-tick-lottie-widget";
-
-export const AUTOPAY_EMPTY = "/autopay-pps-empty";
 
 /** What a back press does on the screen, decided from its UI state. */
 export type HostBackAction =
@@ -177,7 +176,8 @@ export function SapPostPaymentWidget({
     if (action.popTop) view?.navigator.pop();
     if (action.unwind && isCurrentRoute(view)) {
       view?.navigator.popUntil(
-        (route) => route.settings.name === AUTOPAY_EMPTY || route === view.navigator.firstRoute,
+        (route) =>
+          route.settings.name === AUTOPAY_PPS_EMPTY_ROUTE || route === view.navigator.firstRoute,
       );
     }
   };

@@ -40,6 +40,11 @@ import {
   ScanRequest,
   type ScanResponse,
 } from "../models";
+import {
+  INTRO_STORY_ROUTE,
+  QR_SCANNER_ROUTE,
+  SAP_AMOUNT_SCREEN_ROUTE,
+} from "../models/route-names";
 import { RootFlowHandoffs, type UpiIntentRunner } from "./flow-handoffs";
 import {
   type CheckoutErrorBsCcUpiNudgeData,
@@ -49,7 +54,6 @@ import {
   type PaymentErrorHandling,
   type PaymentErrorOwner,
   type ReverseChannelOwner,
-  SCANNER_ROUTE,
 } from "./host-calls";
 import { mountedPostPayment } from "./post-payment-handle";
 import { ProfileUploadManager } from "./profile-upload-manager";
@@ -62,8 +66,6 @@ import {
 } from "./root-events";
 import type { ScanAndPayRootRouter } from "./root-router";
 
-export const INTRO_VIDEO_ROUTE = "/sap/intro-video";
-export const AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
 const SCANNER_TRANSITION_MS = 300;
 const KILLSWITCH_EXIT_DELAY_MS = 1000;
 const CAMERA_PERMISSION_LOB = "SCAN_PAY";
@@ -171,7 +173,7 @@ export class ScanAndPayRootBloc
       void this.pushScanner();
     });
     this.on("SAPIntroVideo", (event, emit) => {
-      void this.router.pushNamed(INTRO_VIDEO_ROUTE, { arguments: event.args });
+      void this.router.pushNamed(INTRO_STORY_ROUTE, { arguments: event.args });
       emit({ type: "SAPFlowStartedState" });
     });
     this.on("SAPIntroVideoPlayed", async () => {
@@ -285,7 +287,7 @@ export class ScanAndPayRootBloc
   }
 
   private pushScanner(): Promise<unknown> {
-    return this.router.pushNamed(SCANNER_ROUTE, {
+    return this.router.pushNamed(QR_SCANNER_ROUTE, {
       transitionDuration: SCANNER_TRANSITION_MS,
       reverseTransitionDuration: SCANNER_TRANSITION_MS,
     });
@@ -326,7 +328,7 @@ export class ScanAndPayRootBloc
     scanResponse: ScanResponse | null,
   ): Promise<void> {
     const orderType = parsed.isMandate ? OrderType.intentMandate : OrderType.upiIntent;
-    await this.router.pushNamed(AMOUNT_SCREEN_ROUTE, {
+    await this.router.pushNamed(SAP_AMOUNT_SCREEN_ROUTE, {
       arguments: intentAmountScreenArgs(parsed, orderType, scanResponse),
     });
     tag("snp_amount_entry_screen_closed");

@@ -21,6 +21,7 @@ import { PaymentLob } from "../channel/lob";
 import { SnpDeeplinkHanlder } from "../deeplink/snp-deeplink-handler";
 import { SAPAmountScreenArgs } from "../models/amount-screen-args";
 import { OrderType, OrderTypeX } from "../models/order-type";
+import { SAP_AMOUNT_SCREEN_ROUTE } from "../models/route-names";
 import { ScanRequest } from "../models/scan-request";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { isUpiOnboarded } from "../views/toolbar/snp-user-info-bar-presentation";
@@ -51,7 +52,6 @@ import {
 import type { ScannerRoot } from "./scanner-root";
 import { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
 
-export const AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
 export const UPI_PROFILE_ROUTE = "/upi/profile";
 export const UPI_MANAGE_DEEPLINK = "kolv://app/launch?menu_target=upi_manage";
 export const SHORTCUT_NUDGE_ACTION = "shortcut_nudge";
@@ -329,7 +329,7 @@ export class QrScannerMiddleware
     }
     HapticFeedback.vibrate();
     ScanAndPayEventInterceptor.addCommonAttribute("order_type", OrderTypeX.value(orderType));
-    await this.context.navigator.presentNamed(AMOUNT_SCREEN_ROUTE, { arguments: args });
+    await this.context.navigator.presentNamed(SAP_AMOUNT_SCREEN_ROUTE, { arguments: args });
     tag("snp_amount_entry_screen_closed");
     if (fromGallery) await safeFuture(() => this.camera?.resumeCamera());
   }
