@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { assetFileUrl } from "../../../assets/media-files";
 import { Strings, StringsExt } from "../../../host/strings";
-import { colorToCss } from "../../../ui/color/color";
 import { ModuleImage } from "../../../ui/media/module-image";
+import { textStyleToCss } from "../../../ui/text/text-style";
 import { fontStack } from "../../../ui/theme/fonts/font-stack";
 import { amountShadow } from "../../scan-and-pay";
 import type { SapSuccessSsVm } from "../ui/view-models";
@@ -43,9 +43,7 @@ export function SapSsTitleSubtitleWidget(props: { title: string; subtitle: strin
 }
 
 export function SapSuccessSsTopViewWidget({ vm }: { vm: SapSuccessSsVm }): ReactNode {
-  const shadow = amountShadow()
-    .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blurRadius}px ${colorToCss(s.color)}`)
-    .join(", ");
+  const shadow = textStyleToCss({ shadows: amountShadow() }).textShadow;
   return (
     <div
       style={{

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { OrderType, PayerPayeeVpa, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
 import { PayStatusResponse } from "../models/pay-status-response";
+import { SapPostPaymentFooterModel } from "../models/status-query";
 import { AvatarExt, PayStatusResponseExt, SapPostPaymentArgsExt, secondsOf } from "./converters";
 import {
   SapPostPaymentDeemedViewModel,
@@ -119,6 +120,28 @@ describe("the screen view model of an answer", () => {
       0,
     );
     expect(a?.equals(b)).toBe(true);
+  });
+
+  test("both polling phases show the same payment, and their footer lines look the same", () => {
+    const footer = SapPostPaymentFooterModel.fromJson({
+      polling_messages: [{ title: "Hold on", subtitle: "talking to the bank", duration: 800 }],
+    });
+    const polling = SapPostPaymentArgsExt.toPollingVm(args(), footer);
+    const toSuccess = SapPostPaymentArgsExt.toPollingSuccessVm(args(), false);
+    const payment = (vm: SapPostPaymentPollingViewModel) => [
+      vm.amountText,
+      vm.statusLabel,
+      vm.payeeName,
+      vm.payeeAvatarVm,
+      vm.payerAvatarVm,
+    ];
+    expect(payment(toSuccess)).toEqual(payment(polling));
+    expect(polling.amountText).toBe("₹250");
+    const looks = (vm: SapPostPaymentPollingViewModel) =>
+      vm.footerVms?.map((line) => [line.titleStyle, line.subtitleStyle]);
+    expect(looks(toSuccess)).toEqual(looks(polling));
+    expect(looks(polling)?.[0]?.every((style) => style != null)).toBe(true);
+    expect(polling.footerVms?.[0]?.title).toBe("Hold on");
   });
 
   test("a payee with an empty name gets no initials on the polling screen", () => {

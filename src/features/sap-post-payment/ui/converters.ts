@@ -112,12 +112,8 @@ export const SapPostPaymentArgsExt = {
     footer: SapPostPaymentFooterModel | null,
   ): SapPostPaymentPollingViewModel {
     return new SapPostPaymentPollingViewModel({
-      amountText: rupees(args.amount),
-      statusLabel: text("sap_success_title"),
-      payeeName: args.payeeName,
+      ...pollingPayment(args),
       footerVms: footer === null ? null : FooterModelExt.toFooterVm(footer),
-      payeeAvatarVm: SapPostPaymentArgsExt.toPayeeAvatarVm(args, true),
-      payerAvatarVm: SapPostPaymentArgsExt.toPayerAvatarVm(args),
       pollingUiState: SapPostPaymentPollingUIState.polling,
     });
   },
@@ -127,24 +123,36 @@ export const SapPostPaymentArgsExt = {
     isShorterAnimation: boolean,
   ): SapPostPaymentPollingViewModel {
     return new SapPostPaymentPollingViewModel({
-      amountText: rupees(args.amount),
-      statusLabel: text("sap_success_title"),
-      payeeName: args.payeeName,
+      ...pollingPayment(args),
       footerVms: [
         new SapPostTransactionFooterViewModel({
+          ...footerStyles(),
           subtitle: text("sap_post_payment_footer_default"),
-          titleStyle: style(14, 700, WHITE),
-          subtitleStyle: style(11, 500, 0x4dffffff),
           showTopBorder: false,
         }),
       ],
-      payeeAvatarVm: SapPostPaymentArgsExt.toPayeeAvatarVm(args, true),
-      payerAvatarVm: SapPostPaymentArgsExt.toPayerAvatarVm(args),
       pollingUiState: SapPostPaymentPollingUIState.pollingToSuccess,
       isShorterAnimation,
     });
   },
 };
+
+/** What both polling phases show of the payment itself. */
+function pollingPayment(args: SapPostPaymentArgs) {
+  return {
+    amountText: rupees(args.amount),
+    statusLabel: text("sap_success_title"),
+    payeeName: args.payeeName,
+    payeeAvatarVm: SapPostPaymentArgsExt.toPayeeAvatarVm(args, true),
+    payerAvatarVm: SapPostPaymentArgsExt.toPayerAvatarVm(args),
+  };
+}
+
+/** The polling footer's lines look the same whether the server or the default wrote them. */
+const footerStyles = () => ({
+  titleStyle: style(14, 700, WHITE),
+  subtitleStyle: style(11, 500, 0x4dffffff),
+});
 
 // ---- parts ----
 
@@ -153,10 +161,9 @@ export const FooterModelExt = {
     return (model.pollingMessages ?? []).map(
       (m) =>
         new SapPostTransactionFooterViewModel({
+          ...footerStyles(),
           title: m.title,
-          titleStyle: style(14, 700, WHITE),
           subtitle: m.subtitle,
-          subtitleStyle: style(11, 500, 0x4dffffff),
           duration: m.duration,
           showTopBorder: false,
         }),

@@ -13,9 +13,12 @@ import {
   Status,
 } from "../../sap-checkout";
 import {
+  AUTOPAY_PPS_EMPTY_ROUTE,
   AutopayPpsExitTxnState,
   OrderType,
   PaymentLob,
+  QR_SCANNER_ROUTE,
+  SAP_POST_PAYMENT_ROUTE,
   SAPTraceUtils,
   SapPostPaymentTraces,
   ScanAndPayEventInterceptor,
@@ -39,10 +42,7 @@ import {
   SapPostPaymentProcessingViewModel,
 } from "./view-models";
 
-export const POST_PAYMENT_ROUTE = "/sap/post-payment";
-export const QR_SCANNER_ROUTE = "/sap/qr-scanner";
 export const P2P_HOME_ROUTE = "/p2p/home";
-export const AUTOPAY_EMPTY_ROUTE = "/autopay-pps-empty";
 
 /** What the middleware uses of the scan-and-pay root. */
 export type PostPaymentRoot = Pick<
@@ -222,7 +222,7 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     if (this.#lob === PaymentLob.p2p) this.#navigateToP2pHome();
     else if (this.#lob === PaymentLob.autopayPps) {
       this.data.exitAutopay(txnState ?? AutopayPpsExitTxnState.unknown);
-      this.#unwindTo(AUTOPAY_EMPTY_ROUTE);
+      this.#unwindTo(AUTOPAY_PPS_EMPTY_ROUTE);
     } else this.#navigateToCamera();
   }
 
@@ -533,7 +533,7 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     if (this.#lob === PaymentLob.p2p) this.#navigateToP2pHome();
     else if (this.#lob === PaymentLob.autopayPps) {
       this.data.exitAutopay(AutopayPpsExitTxnState.failed);
-      this.#unwindTo(AUTOPAY_EMPTY_ROUTE);
+      this.#unwindTo(AUTOPAY_PPS_EMPTY_ROUTE);
     } else this.#navigateToCamera();
   }
 
@@ -586,7 +586,7 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     frameScheduler().requestFrame(() => {
       if (this.isClosed) return;
       const { navigator } = this.data.view();
-      if (navigator.currentPath === POST_PAYMENT_ROUTE) navigator.pop(converted);
+      if (navigator.currentPath === SAP_POST_PAYMENT_ROUTE) navigator.pop(converted);
     });
   }
 }

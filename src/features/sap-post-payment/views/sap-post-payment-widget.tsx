@@ -8,6 +8,7 @@ import type { ViewContext } from "../../../toolkit/navigator/route";
 import { FadeSwitcher } from "../../../ui/media/fade-switcher";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import {
+  AUTOPAY_PPS_EMPTY_ROUTE,
   AutopayPpsExitTxnState,
   PaymentLob,
   registerMountedPostPayment,
@@ -33,14 +34,27 @@ import { firstPlan, nextPlan, type SwitchPlan } from "./switch-plan";
 import { SapDroppingBgWidget } from "./tick/sap-dropping-bg-widget";
 import { SapTickLottieWidget } from "./tick/sap-tick-lottie-widget";
 
-export const AUTOPAY_EMPTY = "/autopay-pps-empty";
-
 /** What a back press does on the screen, decided from its UI state. */
 export type HostBackAction =
   | { readonly kind: "ignore" }
   | { readonly kind: "popTop" }
   | { readonly kind: "goBackToHome"; readonly txnState: AutopayPpsExitTxnState }
   | { readonly kind: "successClose" };
+
+/** The exit state a back press leaves with: the failed payment's, else the status screen's. */
+function exitStateOf(failed: boolean, state: SapPostPaymentUiState): AutopayPpsExitTxnState | null {
+  if (failed) return AutopayPpsExitTxnState.failed;
+  switch (state.type) {
+    case "deemedScreenDataLoaded":
+      return AutopayPpsExitTxnState.deemed;
+    case "processingScreenDataLoaded":
+      return AutopayPpsExitTxnState.processing;
+    case "successScreenDataLoaded":
+      return AutopayPpsExitTxnState.success;
+    default:
+      return null;
+  }
+}
 
 /**
  * The host's back press ("pop_route"): on a failed payment, the deemed or the processing
@@ -52,19 +66,12 @@ export function hostBackAction(
   state: SapPostPaymentUiState,
   isCurrent: boolean,
 ): HostBackAction {
-  const home = (txnState: AutopayPpsExitTxnState): HostBackAction =>
-    isCurrent ? { kind: "goBackToHome", txnState } : { kind: "popTop" };
-  if (failed) return home(AutopayPpsExitTxnState.failed);
-  switch (state.type) {
-    case "deemedScreenDataLoaded":
-      return home(AutopayPpsExitTxnState.deemed);
-    case "processingScreenDataLoaded":
-      return home(AutopayPpsExitTxnState.processing);
-    case "successScreenDataLoaded":
-      return isCurrent ? { kind: "successClose" } : { kind: "popTop" };
-    default:
-      return { kind: "ignore" };
-  }
+  const exit = exitStateOf(failed, state);
+  if (exit === null) return { kind: "ignore" };
+  if (!isCurrent) return { kind: "popTop" };
+  return exit === AutopayPpsExitTxnState.success
+    ? { kind: "successClose" }
+    : { kind: "goBackToHome", txnState: exit };
 }
 
 /** The autopay back press: which exit state it reports, or a step back, or nothing. */
@@ -77,21 +84,10 @@ export function autopayBackAction(
   readonly popTop: boolean;
   readonly unwind: boolean;
 } {
-  const exitWith = (exit: AutopayPpsExitTxnState) =>
-    isCurrent
-      ? { exit, popTop: false, unwind: false }
-      : { exit: null, popTop: true, unwind: false };
-  if (failed) return { ...exitWith(AutopayPpsExitTxnState.failed), unwind: true };
-  switch (state.type) {
-    case "deemedScreenDataLoaded":
-      return exitWith(AutopayPpsExitTxnState.deemed);
-    case "processingScreenDataLoaded":
-      return exitWith(AutopayPpsExitTxnState.processing);
-    case "successScreenDataLoaded":
-      return exitWith(AutopayPpsExitTxnState.success);
-    default:
-      return { exit: null, popTop: false, unwind: false };
-  }
+  const exit = exitStateOf(failed, state);
+  if (exit === null) return { exit: null, popTop: false, unwind: false };
+  // A failed payment also asks to unwind to the autopay entry.
+  return { exit: isCurrent ? exit : null, popTop: !isCurrent, unwind: failed };
 }
 
 /** The back gesture inside the module: person-to-person payments may not leave mid-animation. */
@@ -180,7 +176,8 @@ export function SapPostPaymentWidget({
     if (action.popTop) view?.navigator.pop();
     if (action.unwind && isCurrentRoute(view)) {
       view?.navigator.popUntil(
-        (route) => route.settings.name === AUTOPAY_EMPTY || route === view.navigator.firstRoute,
+        (route) =>
+          route.settings.name === AUTOPAY_PPS_EMPTY_ROUTE || route === view.navigator.firstRoute,
       );
     }
   };

@@ -32,7 +32,6 @@ import {
   SAPAmountScreenWidget,
 } from "./ui";
 
-export const SAP_AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
 export const P2P_AMOUNT_SCREEN_ROUTE = "/p2p/amount-screen";
 
 const toastWrongArguments = () =>

@@ -4,7 +4,6 @@ export {
   AmountScreenSlots,
   InstrumentRow,
   P2P_AMOUNT_SCREEN_ROUTE,
-  SAP_AMOUNT_SCREEN_ROUTE,
   SAPAmountScreenBuilder,
   SAPAmountScreenHolders,
 } from "./amount-builder";

@@ -6,7 +6,8 @@ import { rootNavigatorKey } from "../../../toolkit/navigator";
 import { CheckoutStatusData, Status } from "../../sap-checkout";
 import { PaymentLob } from "../channel/lob";
 import { OrderType, OrderTypeX } from "../models/order-type";
-import { SAP_POST_PAYMENT_ROUTE, SapPostPaymentArgs } from "../models/sap-post-payment-args";
+import { SAP_POST_PAYMENT_ROUTE, SAP_ROOT_ROUTE } from "../models/route-names";
+import { SapPostPaymentArgs } from "../models/sap-post-payment-args";
 import { PayerPayeeVpa } from "../models/tfd-model";
 import { mountedPostPayment } from "../root/post-payment-handle";
 import { ROOT_ARGS_MODEL_KEY, ROOT_ARGS_TYPE_KEY, RootArgsType } from "../root/root-args";
@@ -18,9 +19,6 @@ import {
   toAutopayPpsArgs,
 } from "./autopay-pps-args";
 import { AutopayPpsChannel } from "./autopay-pps-channel";
-
-export const AUTOPAY_PPS_EMPTY_ROUTE = "/autopay-pps-empty";
-const SAP_ROOT_ROUTE = "/sap/root";
 
 /** What the autopay flow needs of the shell's router. */
 export interface AutopayPpsRouter {

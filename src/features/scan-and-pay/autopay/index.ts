@@ -7,7 +7,6 @@ export {
   toAutopayPpsArgs,
 } from "./autopay-pps-args";
 export {
-  AUTOPAY_PPS_EMPTY_ROUTE,
   AutopayPpsManager,
   AutopayPpsRootApiImpl,
   type AutopayPpsRouter,

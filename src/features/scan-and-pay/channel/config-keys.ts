@@ -2,6 +2,7 @@
 export const SapRemoteConfig = {
   upiAutopayEnabled: { key: "upi_autopay_enabled", fallback: true },
   customVpaEnabled: { key: "sap_custom_vpa_enable", fallback: true },
+  payeeNameMandatory: { key: "snp_is_pn_mandatory", fallback: false },
   postPaymentAnimFactor: { key: "snp_post_payment_anim_factor", fallback: 1.0 },
   intentFlowExitDurationMs: {
     key: "upi_intent_flow_android_success_auto_exit_duration",

@@ -15,6 +15,7 @@ import {
   SapRemoteConfig,
 } from "./config-keys";
 import { LaunchSourceType, launchSourceFromHost } from "./lob";
+import { remoteBool, remoteText } from "./remote-values";
 import { mountedCamera } from "./scanner-camera";
 import { UpiHandleConfig, upiHandleConfigFallback } from "./upi-handle-config";
 
@@ -162,13 +163,11 @@ export class ScanAndPayRootChannel {
   // ---- remote values ----
 
   isUpiAutopayEnabled(): Promise<boolean> {
-    const { key, fallback } = SapRemoteConfig.upiAutopayEnabled;
-    return RemoteConfigManager.get(fallback, key, DataType.bool);
+    return remoteBool(SapRemoteConfig.upiAutopayEnabled);
   }
 
   isCustomVpaSupported(): Promise<boolean> {
-    const { key, fallback } = SapRemoteConfig.customVpaEnabled;
-    return RemoteConfigManager.get(fallback, key, DataType.bool);
+    return remoteBool(SapRemoteConfig.customVpaEnabled);
   }
 
   /** A factor outside 0.3 to 1.0 (or not a number at all) gives 1.0. */
@@ -195,8 +194,7 @@ export class ScanAndPayRootChannel {
   }
 
   getPaymentDeductionKillSwitch(): Promise<boolean> {
-    const { key, fallback } = SapRemoteConfig.paymentDeductionKillSwitch;
-    return RemoteConfigManager.get(fallback, key, DataType.bool);
+    return remoteBool(SapRemoteConfig.paymentDeductionKillSwitch);
   }
 
   getPaymentDeductionConfig(): Promise<JsonObject> {
@@ -204,19 +202,15 @@ export class ScanAndPayRootChannel {
   }
 
   getPaymentDeductedMsg(): Promise<string> {
-    return this.remoteText(SapRemoteConfig.paymentDeductedMsg);
+    return remoteText(SapRemoteConfig.paymentDeductedMsg);
   }
 
   getPaymentNotDeductedMsg(): Promise<string> {
-    return this.remoteText(SapRemoteConfig.paymentNotDeductedMsg);
+    return remoteText(SapRemoteConfig.paymentNotDeductedMsg);
   }
 
   getPaymentWillReverseIfDeductedMsg(): Promise<string> {
-    return this.remoteText(SapRemoteConfig.paymentWillReverseMsg);
-  }
-
-  private remoteText(entry: { key: string; fallback: string }): Promise<string> {
-    return RemoteConfigManager.get(entry.fallback, entry.key, DataType.string);
+    return remoteText(SapRemoteConfig.paymentWillReverseMsg);
   }
 
   /** A JSON object held as remote text; an empty object when missing or not an object. */

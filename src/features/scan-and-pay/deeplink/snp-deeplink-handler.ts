@@ -13,6 +13,7 @@ import { SAPStringRepo } from "../channel/sap-string-repo";
 import { UpiHandleConfig } from "../channel/upi-handle-config";
 import { SAPAmountScreenArgs } from "../models/amount-screen-args";
 import { OrderType } from "../models/order-type";
+import { QR_SCANNER_ROUTE, SAP_AMOUNT_SCREEN_ROUTE, SAP_ROOT_ROUTE } from "../models/route-names";
 import { ScanRequest } from "../models/scan-request";
 import type { ScanResponse } from "../models/scan-response";
 import { sapRootNavigatorKey } from "../root/root-module";
@@ -46,9 +47,7 @@ export interface SnpDeeplinkDeps {
 export const SNP_DEEPLINK_TAG = "snp_deeplink_triggered";
 export const SCAN_PAY_TARGET = "scan_pay";
 export const AMOUNT_SCREEN_MENU_TARGET = "amount_screen";
-const BASE_ROUTES = ["/sap/onboarding", "/sap/root"];
-const SCANNER_ROUTE = "/sap/qr-scanner";
-const AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
+const BASE_ROUTES = ["/sap/onboarding", SAP_ROOT_ROUTE];
 const SLIDE_UP_MS = 300;
 
 const scannerCodeChecks: DeeplinkCodeChecks = {
@@ -192,7 +191,7 @@ export class SnpDeeplinkHanlder {
   /** Back to the shell on the module navigator, then to the scanner inside the shell. */
   navigateToBase(): void {
     this.#moduleNavigator()?.popUntil((route) => BASE_ROUTES.includes(route.settings.name ?? ""));
-    this.#shellNavigator()?.popUntil((route) => route.settings.name === SCANNER_ROUTE);
+    this.#shellNavigator()?.popUntil((route) => route.settings.name === QR_SCANNER_ROUTE);
   }
 
   #consume(): void {
@@ -213,7 +212,7 @@ export class SnpDeeplinkHanlder {
     const parsed = ScanUtils.parse(qr, payeeNameRequired);
     const args = await this.#checkedArgs(data, qr, parsed, ScanType);
     if (args === null || this.#disposed) return;
-    void this.context?.navigator.presentNamedSlideUp(AMOUNT_SCREEN_ROUTE, args, SLIDE_UP_MS);
+    void this.context?.navigator.presentNamedSlideUp(SAP_AMOUNT_SCREEN_ROUTE, args, SLIDE_UP_MS);
   }
 
   async #checkedArgs(

@@ -24,7 +24,8 @@ import {
   type SapCreateCheckoutOrderResponse,
 } from "../models/checkout-order";
 import { OrderType, OrderTypeX } from "../models/order-type";
-import { SAP_POST_PAYMENT_ROUTE, SapPostPaymentArgs } from "../models/sap-post-payment-args";
+import { SAP_POST_PAYMENT_ROUTE } from "../models/route-names";
+import { SapPostPaymentArgs } from "../models/sap-post-payment-args";
 import { ScanRequest } from "../models/scan-request";
 import type { ScanResponse } from "../models/scan-response";
 import { PayerPayeeVpa } from "../models/tfd-model";
@@ -32,7 +33,6 @@ import type { ScanAndPayRootBloc } from "../root/root-bloc";
 import type { ScanAndPayRootState } from "../root/root-events";
 import { IntentPaymentChannel } from "./intent-payment-channel";
 
-export const POST_PAYMENT_ROUTE = SAP_POST_PAYMENT_ROUTE;
 /** The checkout bridge's line of business for intent payments paid on this road. */
 export const KOLV_PAY_LOB = "kolv-pay";
 export const INTENT_EXIT_DELAY_MS = 1000;
@@ -232,7 +232,7 @@ export class KolvPayContainerManager {
         // A processing report is usually followed by the final one: one screen is enough,
         // it follows the later reports itself.
         this.payment = "over";
-        void this.navigator()?.pushNamed(POST_PAYMENT_ROUTE, {
+        void this.navigator()?.pushNamed(SAP_POST_PAYMENT_ROUTE, {
           arguments: this.postPaymentArgs(data),
         });
         return;

@@ -1,6 +1,5 @@
 export { SAPIntroStoryBloc, type SAPIntroStoryRoot } from "./intro-story-bloc";
 export {
-  INTRO_STORY_ROUTE,
   SAPIntroStoryBuilder,
   SAPIntroStoryModule,
   type SAPIntroStoryModuleProps,

@@ -13,8 +13,6 @@ import { SAPIntroStoryChannel } from "./intro-story-channel";
 import { SAPIntroStoryMiddleware } from "./intro-story-middleware";
 import { SAPIntroStoryArgs } from "./intro-story-models";
 
-export const INTRO_STORY_ROUTE = "/sap/intro-video";
-
 /** The story view's state holder; closing it closes the intro's middleware too. */
 class SAPIntroStoryUiBloc extends StoryViewUiBloc {
   constructor(private readonly introMiddleware: SAPIntroStoryMiddleware) {

@@ -14,7 +14,14 @@ export {
 export { OrderType, OrderTypeX } from "./order-type";
 export { SAPErrorBottomSheet, SAPPayInitUiData } from "./pay-init";
 export {
+  AUTOPAY_PPS_EMPTY_ROUTE,
+  INTRO_STORY_ROUTE,
+  QR_SCANNER_ROUTE,
+  SAP_AMOUNT_SCREEN_ROUTE,
   SAP_POST_PAYMENT_ROUTE,
+  SAP_ROOT_ROUTE,
+} from "./route-names";
+export {
   SapPostPaymentArgs,
   type SapPostPaymentArgsFields,
 } from "./sap-post-payment-args";

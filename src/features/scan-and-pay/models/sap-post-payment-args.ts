@@ -7,9 +7,6 @@ import type { ScanAndPayRootBloc } from "../root/root-bloc";
 import type { OrderType } from "./order-type";
 import type { PayerPayeeVpa } from "./tfd-model";
 
-/** The route name of the post-payment screen. */
-export const SAP_POST_PAYMENT_ROUTE = "/sap/post-payment";
-
 const shape = {
   note: read.any<string | null>(),
   /** In rupees. */

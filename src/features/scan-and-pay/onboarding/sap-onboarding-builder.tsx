@@ -3,7 +3,8 @@ import type { ViewContext } from "../../../toolkit/navigator";
 import { ServiceDownWidget } from "../../../ui/service-down";
 import { PaymentLob } from "../channel";
 import { PermissionType, SapViewHost, unawaited } from "../channel/view-host";
-import { SAP_ROOT_ROUTE, ScanAndPayRootNavManager } from "../root/root-module";
+import { SAP_ROOT_ROUTE } from "../models/route-names";
+import { ScanAndPayRootNavManager } from "../root/root-module";
 import { SnpOnboardingGuestApiImpl } from "./snp-onboarding-guest-api-impl";
 import type { UpiOnboardingGate } from "./upi-onboarding-props";
 

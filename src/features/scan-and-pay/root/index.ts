@@ -28,15 +28,12 @@ export {
   upiIntentRootArgs,
 } from "./root-args";
 export {
-  AMOUNT_SCREEN_ROUTE,
-  INTRO_VIDEO_ROUTE,
   ScanAndPayRootBloc,
   type ScanAndPayRootBlocOptions,
   upiUsable,
 } from "./root-bloc";
 export * from "./root-events";
 export {
-  SAP_ROOT_ROUTE,
   ScanAndPayRootBuilder,
   ScanAndPayRootMiddleware,
   ScanAndPayRootMiddlewareContract,

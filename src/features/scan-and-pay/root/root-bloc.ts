@@ -6,7 +6,6 @@ import { loadScanParser, type ScanParsedModel } from "../../../common/scan";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
 import { ValueStream } from "../../../host/interfaces/value-stream";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings/strings";
 import { clock, delay } from "../../../toolkit/clock";
 import { preCacheModuleImage } from "../../../ui/media/module-image";
@@ -25,12 +24,14 @@ import {
   type LaunchSourceType,
   PaymentLob,
   SAPStringRepo,
+  SapRemoteConfig,
   ScanAndPayEventInterceptor,
   type ScanAndPayRootChannel,
   scanAndPayRootChannel,
   type UpiHandleConfig,
   upiHandleConfigFallback,
 } from "../channel";
+import { remoteBool } from "../channel/remote-values";
 import { mountedCamera } from "../channel/scanner-camera";
 import {
   OrderType,
@@ -39,6 +40,11 @@ import {
   ScanRequest,
   type ScanResponse,
 } from "../models";
+import {
+  INTRO_STORY_ROUTE,
+  QR_SCANNER_ROUTE,
+  SAP_AMOUNT_SCREEN_ROUTE,
+} from "../models/route-names";
 import { RootFlowHandoffs, type UpiIntentRunner } from "./flow-handoffs";
 import {
   type CheckoutErrorBsCcUpiNudgeData,
@@ -48,7 +54,6 @@ import {
   type PaymentErrorHandling,
   type PaymentErrorOwner,
   type ReverseChannelOwner,
-  SCANNER_ROUTE,
 } from "./host-calls";
 import { mountedPostPayment } from "./post-payment-handle";
 import { ProfileUploadManager } from "./profile-upload-manager";
@@ -61,11 +66,8 @@ import {
 } from "./root-events";
 import type { ScanAndPayRootRouter } from "./root-router";
 
-export const INTRO_VIDEO_ROUTE = "/sap/intro-video";
-export const AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
 const SCANNER_TRANSITION_MS = 300;
 const KILLSWITCH_EXIT_DELAY_MS = 1000;
-const PN_MANDATORY_KEY = "snp_is_pn_mandatory";
 const CAMERA_PERMISSION_LOB = "SCAN_PAY";
 
 export interface ScanAndPayRootBlocOptions {
@@ -171,7 +173,7 @@ export class ScanAndPayRootBloc
       void this.pushScanner();
     });
     this.on("SAPIntroVideo", (event, emit) => {
-      void this.router.pushNamed(INTRO_VIDEO_ROUTE, { arguments: event.args });
+      void this.router.pushNamed(INTRO_STORY_ROUTE, { arguments: event.args });
       emit({ type: "SAPFlowStartedState" });
     });
     this.on("SAPIntroVideoPlayed", async () => {
@@ -268,10 +270,9 @@ export class ScanAndPayRootBloc
   private start(emit: (state: ScanAndPayRootState) => void): void {
     void SAPStringRepo.getStringsFromDB();
     if (this.upiIntentSourceModel) {
-      void nullSafeFuture(
-        () => RemoteConfigManager.get(false, PN_MANDATORY_KEY, DataType.bool),
-        false,
-      ).then((pnMandatory) => this.startUpiIntentFlow(pnMandatory));
+      void nullSafeFuture(() => remoteBool(SapRemoteConfig.payeeNameMandatory), false).then(
+        (pnMandatory) => this.startUpiIntentFlow(pnMandatory),
+      );
     } else if (!this.autopayPpsArgs) {
       void this.pushScanner();
       emit({ type: "SAPFlowStartedState" });
@@ -286,7 +287,7 @@ export class ScanAndPayRootBloc
   }
 
   private pushScanner(): Promise<unknown> {
-    return this.router.pushNamed(SCANNER_ROUTE, {
+    return this.router.pushNamed(QR_SCANNER_ROUTE, {
       transitionDuration: SCANNER_TRANSITION_MS,
       reverseTransitionDuration: SCANNER_TRANSITION_MS,
     });
@@ -327,7 +328,7 @@ export class ScanAndPayRootBloc
     scanResponse: ScanResponse | null,
   ): Promise<void> {
     const orderType = parsed.isMandate ? OrderType.intentMandate : OrderType.upiIntent;
-    await this.router.pushNamed(AMOUNT_SCREEN_ROUTE, {
+    await this.router.pushNamed(SAP_AMOUNT_SCREEN_ROUTE, {
       arguments: intentAmountScreenArgs(parsed, orderType, scanResponse),
     });
     tag("snp_amount_entry_screen_closed");

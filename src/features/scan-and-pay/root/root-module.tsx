@@ -33,14 +33,13 @@ import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui
 import { KolvTheme, KolvThemeProvider } from "../../../ui/theme";
 import { PaymentLob } from "../channel";
 import { SapViewHost, unawaited } from "../channel/view-host";
+import { SAP_ROOT_ROUTE } from "../models/route-names";
 import { SAP_ROOT_NAV_CHANNEL } from "../skins";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
 import { ScanAndPayRootBloc } from "./root-bloc";
 import type { ScanAndPayRootState } from "./root-events";
 import { RootPorts } from "./root-ports";
 import { ScanAndPayRootRouter } from "./root-router";
-
-export const SAP_ROOT_ROUTE = "/sap/root";
 
 // ---- the shell's navigator key and route observer, process-wide ----
 

@@ -9,11 +9,11 @@ import type { TemplateCta } from "../../../ui/models/template-cta";
 import type { UpiAmountDeductionInfoModel } from "../../../ui/sheets";
 import type { ErrorData } from "../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
-import {
-  type CheckoutErrorBsCcUpiNudgeData,
-  type ErrorCtaClick,
-  type PaymentErrorRouter,
-  SCANNER_ROUTE,
+import { QR_SCANNER_ROUTE } from "../models/route-names";
+import type {
+  CheckoutErrorBsCcUpiNudgeData,
+  ErrorCtaClick,
+  PaymentErrorRouter,
 } from "./host-calls";
 import { SAPPermissionBSData } from "./permission-sheet-data";
 
@@ -83,7 +83,7 @@ export class ScanAndPayRootRouter implements PaymentErrorRouter {
     const navigator = this.getNavigator();
     if (navigator === null) return Promise.resolve(null);
     return navigator.presentNamedReplacement(
-      SCANNER_ROUTE,
+      QR_SCANNER_ROUTE,
       undefined,
       SCANNER_TRANSITION_MS,
       SCANNER_TRANSITION_MS,

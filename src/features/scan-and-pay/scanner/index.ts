@@ -2,7 +2,6 @@ export { type CheckTransactionHistory, checkTransactionHistory } from "./check-t
 export { prefetchWithScanner } from "./prefetch";
 export { QrScannerBloc, type QrScannerBlocDeps } from "./qr-scanner-bloc";
 export {
-  QR_SCANNER_ROUTE,
   QrScannerBuilder,
   scannerCameraKey,
 } from "./qr-scanner-builder";

@@ -11,7 +11,6 @@ import { QrScannerMiddleware } from "./qr-scanner-middleware";
 import { QrScannerRouter } from "./qr-scanner-router";
 import { ScannerRoot } from "./scanner-root";
 
-export const QR_SCANNER_ROUTE = "/sap/qr-scanner";
 export const ENTRY_TO_CAMERA_TRACE = "sap_guest_entry_to_cam_scr_init_delay";
 export const CAMERA_LOAD_TRACE = "sap_camera_load";
 

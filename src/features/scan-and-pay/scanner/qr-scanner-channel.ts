@@ -2,10 +2,11 @@ import { nullSafeFuture, safeFuture } from "../../../common/safe";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { type MethodCallHandler, MethodChannel } from "../../../host/channels";
 import { NetworkManager } from "../../../host/network-manager";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { clock } from "../../../toolkit/clock";
 import { type ChannelClaim, ChannelOwners } from "../../sap-checkout";
+import { SapRemoteConfig } from "../channel/config-keys";
 import { LaunchSourceType, launchSourceFromHost, PaymentLob } from "../channel/lob";
+import { remoteBool, remoteInt, remoteText } from "../channel/remote-values";
 import { SCAN_AND_PAY_CHANNEL } from "../channel/scan-and-pay-root-channel";
 import { TFD_PATH, UpiTfdHelper } from "../channel/upi-tfd-helper";
 import type { ScanRequest } from "../models/scan-request";
@@ -38,11 +39,9 @@ export const ScannerRemoteConfig = {
   promoBase: { key: "supported_promo_qr_base_list", fallback: KOLV_WEB_LINK_BASE },
   showCutout: { key: "sap_should_show_scanner_cutout", fallback: true },
   restartRive: { key: "should_restart_rive_on_did_pop_next", fallback: true },
-  autopayEnabled: { key: "upi_autopay_enabled", fallback: true },
   qrErrorTimeDiff: { key: "qr_error_time_diff", fallback: 2 },
   scanToastWait: { key: "scan_toast_show_wait_time", fallback: 1 },
   vpaWait: { key: "vpa_show_wait_time", fallback: 15 },
-  pnMandatory: { key: "snp_is_pn_mandatory", fallback: false },
 } as const;
 
 function readJsonReply(reply: unknown): unknown {
@@ -67,13 +66,11 @@ export class QrScannerChannel {
 
   /** Fails when the remote text is not zoom-level JSON. */
   async fetchZoomLevels(): Promise<ZoomLevelsModel> {
-    const { key, fallback } = ScannerRemoteConfig.zoomLevels;
-    return parseZoomLevels(await RemoteConfigManager.get(fallback, key, DataType.string));
+    return parseZoomLevels(await remoteText(ScannerRemoteConfig.zoomLevels));
   }
 
   getSupportedBaseForPromoQr(): Promise<string> {
-    const { key, fallback } = ScannerRemoteConfig.promoBase;
-    return RemoteConfigManager.get(fallback, key, DataType.string);
+    return remoteText(ScannerRemoteConfig.promoBase);
   }
 
   /** Scan and pay asks the server each time; null unless the answer has a more-info list. */
@@ -82,7 +79,7 @@ export class QrScannerChannel {
   }
 
   shouldShowScannerCutoutLottie(): Promise<boolean> {
-    return this.remoteBool(ScannerRemoteConfig.showCutout);
+    return remoteBool(ScannerRemoteConfig.showCutout);
   }
 
   isWidgetOrShortcutInstalled(): Promise<LaunchSourceType> {
@@ -133,27 +130,27 @@ export class QrScannerChannel {
   }
 
   shouldRestartRiveOnDidPopNext(): Promise<boolean> {
-    return this.remoteBool(ScannerRemoteConfig.restartRive);
+    return remoteBool(ScannerRemoteConfig.restartRive);
   }
 
   isUpiAutopayEnabled(): Promise<boolean> {
-    return this.remoteBool(ScannerRemoteConfig.autopayEnabled);
+    return remoteBool(SapRemoteConfig.upiAutopayEnabled);
   }
 
   isPayeeNameMandatory(): Promise<boolean> {
-    return this.remoteBool(ScannerRemoteConfig.pnMandatory);
+    return remoteBool(SapRemoteConfig.payeeNameMandatory);
   }
 
   getQrErrorTimeDiff(): Promise<number> {
-    return this.remoteInt(ScannerRemoteConfig.qrErrorTimeDiff);
+    return remoteInt(ScannerRemoteConfig.qrErrorTimeDiff);
   }
 
   getScanToastWaitTime(): Promise<number> {
-    return this.remoteInt(ScannerRemoteConfig.scanToastWait);
+    return remoteInt(ScannerRemoteConfig.scanToastWait);
   }
 
   getVpaWaitTime(): Promise<number> {
-    return this.remoteInt(ScannerRemoteConfig.vpaWait);
+    return remoteInt(ScannerRemoteConfig.vpaWait);
   }
 
   threeDotMenuBannerShownAck(instanceId: string): void {
@@ -162,16 +159,6 @@ export class QrScannerChannel {
         body: { instance_id: instanceId, captured_at: clock().now() },
       }),
     );
-  }
-
-  private remoteBool(entry: { key: string; fallback: boolean }): Promise<boolean> {
-    return RemoteConfigManager.get(entry.fallback, entry.key, DataType.bool);
-  }
-
-  /** A whole number of seconds; an integral double counts, anything else gives the default. */
-  private async remoteInt(entry: { key: string; fallback: number }): Promise<number> {
-    const value = await RemoteConfigManager.get(entry.fallback, entry.key, DataType.int);
-    return Number.isInteger(value) ? value : entry.fallback;
   }
 }
 

@@ -21,9 +21,10 @@ import { PaymentLob } from "../channel/lob";
 import { SnpDeeplinkHanlder } from "../deeplink/snp-deeplink-handler";
 import { SAPAmountScreenArgs } from "../models/amount-screen-args";
 import { OrderType, OrderTypeX } from "../models/order-type";
+import { SAP_AMOUNT_SCREEN_ROUTE } from "../models/route-names";
 import { ScanRequest } from "../models/scan-request";
 import type { ZoomLevelModel } from "../skins/skin-models";
-import { isUpiOnboarded } from "../views/toolbar/snp-user-info-bar-presentation";
+import { isUpiOnboarded, openUpiManagement } from "../views/toolbar/snp-user-info-bar-presentation";
 import type { QrScannerBloc } from "./qr-scanner-bloc";
 import {
   CheckForMpinCrashEvent,
@@ -51,9 +52,7 @@ import {
 import type { ScannerRoot } from "./scanner-root";
 import { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
 
-export const AMOUNT_SCREEN_ROUTE = "/sap/amount-screen";
 export const UPI_PROFILE_ROUTE = "/upi/profile";
-export const UPI_MANAGE_DEEPLINK = "kolv://app/launch?menu_target=upi_manage";
 export const SHORTCUT_NUDGE_ACTION = "shortcut_nudge";
 
 /** The camera view's handle; a camera that can stop its code analysis on its own says so. */
@@ -177,8 +176,7 @@ export class QrScannerMiddleware
   private openProfile(): void {
     const profile = this.bloc.getUpiProfileData();
     if (!isUpiOnboarded(profile)) {
-      tag("snp_profile_not_onboarded_click", { cta_type: "profile" });
-      CommonActionsChannel.handleDeeplink(UPI_MANAGE_DEEPLINK);
+      openUpiManagement();
       return;
     }
     const args: PayProfileArgs = { lob: PaymentLob.snp, rootBloc: this.data.root.rootBloc };
@@ -329,7 +327,7 @@ export class QrScannerMiddleware
     }
     HapticFeedback.vibrate();
     ScanAndPayEventInterceptor.addCommonAttribute("order_type", OrderTypeX.value(orderType));
-    await this.context.navigator.presentNamed(AMOUNT_SCREEN_ROUTE, { arguments: args });
+    await this.context.navigator.presentNamed(SAP_AMOUNT_SCREEN_ROUTE, { arguments: args });
     tag("snp_amount_entry_screen_closed");
     if (fromGallery) await safeFuture(() => this.camera?.resumeCamera());
   }

@@ -1,9 +1,10 @@
 import { uuidV4 } from "../../../../host/lanternox/uuid";
 import { NetworkManager } from "../../../../host/network-manager";
-import { DataType, RemoteConfigManager } from "../../../../host/remote-config";
+import { DataType } from "../../../../host/remote-config";
 import { SharedPrefManager } from "../../../../host/shared-prefs";
 import { isJsonObject } from "../../../../ui/models/json";
 import type { PaymentLob } from "../../channel/lob";
+import { remoteDouble, remoteInt } from "../../channel/remote-values";
 import { scanAndPayRootChannel } from "../../channel/scan-and-pay-root-channel";
 import { UpiTfdHelper } from "../../channel/upi-tfd-helper";
 
@@ -186,14 +187,4 @@ export class SAPAmountScreenChannel {
   getTfdData(lob: PaymentLob, idsToFilterOut: readonly string[]): Promise<TfdResponseModel | null> {
     return new UpiTfdHelper(lob).getTfdData(idsToFilterOut);
   }
-}
-
-async function remoteInt(entry: { key: string; fallback: number }): Promise<number> {
-  const value = await RemoteConfigManager.get(entry.fallback, entry.key, DataType.int);
-  return Number.isInteger(value) ? value : entry.fallback;
-}
-
-async function remoteDouble(entry: { key: string; fallback: number }): Promise<number> {
-  const value = await RemoteConfigManager.get(entry.fallback, entry.key, DataType.double);
-  return Number.isFinite(value) ? value : entry.fallback;
 }

@@ -3,10 +3,8 @@ import { createElement } from "react";
 import type { ViewContext } from "../../../../toolkit/navigator/route";
 import type { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
 import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
-import {
-  SAP_POST_PAYMENT_ROUTE,
-  type SapPostPaymentArgs,
-} from "../../models/sap-post-payment-args";
+import { SAP_POST_PAYMENT_ROUTE } from "../../models/route-names";
+import type { SapPostPaymentArgs } from "../../models/sap-post-payment-args";
 import { AmountEntryCallIntercept } from "../trust/amount-entry-call-intercept";
 import { AmountEntryNameValidation } from "../trust/amount-entry-name-validation";
 import { SAPAmountThresholdBsWidget } from "./sap-amount-threshold-bs-widget";

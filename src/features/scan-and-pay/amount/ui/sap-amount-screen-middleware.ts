@@ -22,6 +22,7 @@ import {
   type SAPErrorBottomSheet,
   type SAPPayInitUiData,
 } from "../../models";
+import { QR_SCANNER_ROUTE } from "../../models/route-names";
 import {
   SAPAmountScreenCheckoutUpdatedEvent,
   SAPAmountScreenInitPayment,
@@ -51,8 +52,6 @@ import {
 } from "./amount-ui-events";
 import { buildAmountScreenVm, findHandleConfig } from "./amount-vm-builder";
 import { getInstrumentViewModel, type SAPInstrumentViewModel } from "./sap-amount-screen-vm";
-
-export const SAP_QR_SCANNER_ROUTE = "/sap/qr-scanner";
 
 /** A decimal text with at least one fractional digit: 500 gives "500.0". */
 export function decimalText(value: number): string {
@@ -192,7 +191,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
       this.#moduleNavigator()?.pop();
     } else if (this.lob === PaymentLob.snp) {
       const root = this.data.rootBloc();
-      if (!(await root.sapExitFlow())) root.popRoute(SAP_QR_SCANNER_ROUTE);
+      if (!(await root.sapExitFlow())) root.popRoute(QR_SCANNER_ROUTE);
     }
   }
 
@@ -441,7 +440,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
 
   async #backToScanner(): Promise<void> {
     if (await this.data.rootBloc().sapExitFlow()) return;
-    this.data.view().navigator.popUntil((route) => route.settings.name === SAP_QR_SCANNER_ROUTE);
+    this.data.view().navigator.popUntil((route) => route.settings.name === QR_SCANNER_ROUTE);
   }
 
   ctaHandlerFromAction(

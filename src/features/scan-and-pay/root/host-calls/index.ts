@@ -11,7 +11,6 @@ export {
   type PaymentErrorCheckout,
   type PaymentErrorOwner,
   type PaymentErrorRouter,
-  SCANNER_ROUTE,
 } from "./payment-error-parts";
 // The handling loads with its first use ("./payment-errors").
 export { PaymentErrorHandling, readUpiDownAnswer, type UpiDownAnswer } from "./payment-errors";

@@ -9,7 +9,6 @@ import { ScanAndPayEventInterceptor } from "../../channel";
 
 export const DEDUCTION_INFO_ASSET = "assets/svg/ic_payment_deduction_info_asset.svg";
 export const DEDUCTION_INFO_COLOR = 0xff06c270;
-export const SCANNER_ROUTE = "/sap/qr-scanner";
 export const P2P_HOME_ROUTES: readonly string[] = ["/p2p/home", "/p2p/onboarding"];
 /** Where a p2p user lands after a blocking downtime sheet. */
 export const P2P_DOWNTIME_ROUTES: readonly string[] = ["search_v2", "/p2p/home"];

@@ -3,6 +3,7 @@ import { SnpNudgeBottomSheetData } from "../../../../ui/models/shared";
 import { UpiAmountDeductionInfoModel } from "../../../../ui/sheets/kinds/upi-alert-data";
 import { CheckoutStatusData, Cta, CtaAction, type ErrorData, Status } from "../../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor, type ScanAndPayRootChannel } from "../../channel";
+import { QR_SCANNER_ROUTE } from "../../models/route-names";
 import { type NudgeToLinkCcUpiModel, readNudgeToLinkCcUpi } from "./nudge-to-link-cc-upi-model";
 import {
   CheckoutErrorBsCcUpiNudgeData,
@@ -13,7 +14,6 @@ import {
   type PaymentErrorCheckout,
   type PaymentErrorOwner,
   type PaymentErrorRouter,
-  SCANNER_ROUTE,
 } from "./payment-error-parts";
 
 const UNDERSTOOD = "Understood";
@@ -151,7 +151,7 @@ export class PaymentErrorHandling {
         return;
       case CtaAction.scan:
         if (!this.owner.sapExitFlow() && lob === PaymentLob.snp)
-          this.router.popUntil(SCANNER_ROUTE);
+          this.router.popUntil(QR_SCANNER_ROUTE);
         return;
       case CtaAction.dismiss:
         return;
@@ -187,7 +187,7 @@ export class PaymentErrorHandling {
   }
 
   private popToHome(lob: PaymentLob): void {
-    if (lob === PaymentLob.snp) this.router.popUntil(SCANNER_ROUTE);
+    if (lob === PaymentLob.snp) this.router.popUntil(QR_SCANNER_ROUTE);
     else if (lob === PaymentLob.p2p) this.router.popModuleNavigatorUntil(P2P_HOME_ROUTES);
   }
 
@@ -202,7 +202,7 @@ export class PaymentErrorHandling {
       if (cta === null) return;
       tag("snp_downtime_blocker_cta", { cta_type: cta.action || "N/A" });
       if (lob === PaymentLob.p2p) this.router.popUntilAny(P2P_DOWNTIME_ROUTES);
-      else this.router.popUntil(SCANNER_ROUTE);
+      else this.router.popUntil(QR_SCANNER_ROUTE);
       return;
     }
     tag("snp_downtime_non_blocker_shown", {});

@@ -44,6 +44,14 @@ export interface SnpUserInfoBarDeps {
   copyText?: (text: string) => Promise<void> | void;
 }
 
+/** A profile tap by a user not yet on UPI: tagged, then the host's UPI management opens. */
+export function openUpiManagement(): void {
+  ScanAndPayEventInterceptor.tagEvent("snp_profile_not_onboarded_click", {
+    attributes: { cta_type: "profile" },
+  });
+  CommonActionsChannel.handleDeeplink(UPI_MANAGE_DEEPLINK);
+}
+
 /** Onboarded: the account, the UPI ID and the display name are all known. */
 export function isUpiOnboarded(profile: UpiProfileModel | null | undefined): boolean {
   return profile?.accountNumber != null && profile.vpa != null && profile.name != null;
@@ -128,10 +136,7 @@ export class SnpUserInfoBarPresentation<S, E>
   private copyUpiId(): void {
     const vpa = this.profiles.value?.vpa;
     if (!vpa) {
-      ScanAndPayEventInterceptor.tagEvent("snp_profile_not_onboarded_click", {
-        attributes: { cta_type: "profile" },
-      });
-      CommonActionsChannel.handleDeeplink(UPI_MANAGE_DEEPLINK);
+      openUpiManagement();
       return;
     }
     CommonActionsChannel.showNativeToast(StringsExt.value(Strings.vpa_copied_text));
