@@ -124,7 +124,7 @@ export function PayViaSearchView(props: {
     send({ type: "route", event: NavigatorEvents.didPopNext() }),
   );
 
-  useFocusOnceRouteIn(inputRef, timers, ROUTE_IN_MS, screen);
+  useFocusOnceRouteIn(inputRef, timers, ROUTE_IN_MS, [screen]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen
   useEffect(() => {
     send({ type: "getContacts" });

@@ -90,28 +90,33 @@ export function leaveAfterKeyboard(
 }
 
 /**
- * Once the route is in (`routeInMs`) the field takes the focus; the timers, shared with
- * `leaveAfterKeyboard`, end with the page or its `owner`.
+ * Once the route is in (`routeInMs`) the field takes the focus, if `shouldFocus` then says so;
+ * the timers, shared with `leaveAfterKeyboard`, end with the page or a change of `restartWith`.
+ * Gives whether the route is in.
  */
 export function useFocusOnceRouteIn(
   inputRef: { readonly current: HTMLInputElement | null },
   timers: { readonly current: number[] },
   routeInMs: number,
-  owner: unknown = null,
-): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: restarts only with its owner
+  restartWith: readonly unknown[] = [],
+  shouldFocus: () => boolean = () => true,
+): { readonly current: boolean } {
+  const routeIn = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restarts only with `restartWith`
   useEffect(() => {
     const c = clock();
     const list = timers.current;
     list.push(
       c.setTimeout(() => {
-        list.push(c.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS));
+        routeIn.current = true;
+        if (shouldFocus()) list.push(c.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS));
       }, routeInMs),
     );
     return () => {
       for (const t of list.splice(0)) c.clearTimeout(t);
     };
-  }, [owner]);
+  }, [...restartWith]);
+  return routeIn;
 }
 
 export function BackArrowButton(props: {

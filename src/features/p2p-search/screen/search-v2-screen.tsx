@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
-import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
@@ -24,12 +23,12 @@ import { searchMetaOf } from "../search-meta";
 import { createSearchV2Bloc } from "../search-v2-builder";
 import {
   BackArrowButton,
-  FOCUS_DELAY_MS,
   HandleChips,
   leaveAfterKeyboard,
   SearchBarWidget,
   searchOfferTitleStyle,
   searchPageStyle,
+  useFocusOnceRouteIn,
 } from "./search-field";
 import {
   HISTORY_ROUTE,
@@ -292,29 +291,22 @@ export function P2pSearchV2View(props: {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const offsets = useMemo(() => new Map<string | number, number>(), []);
   const timers = useRef<number[]>([]);
-  const animationDone = useRef(false);
   const lastPermission = useRef<boolean | null>(null);
   const lastWasResults = useRef(false);
 
-  useEffect(() => {
-    const c = clock();
-    const list = timers.current;
-    // The slide-up has ended: the field takes focus for a search opened to type into.
-    list.push(
-      c.setTimeout(() => {
-        animationDone.current = true;
-        const current = screen.state;
-        const granted = current.type === "landing" && current.contactPermission === true;
-        const fromSection = props.homeSection === "payTo" || props.homeSection === "winWin";
-        if (granted && !fromSection) {
-          list.push(c.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS));
-        }
-      }, SLIDE_UP_MS),
-    );
-    return () => {
-      for (const t of list.splice(0)) c.clearTimeout(t);
-    };
-  }, [screen, props.homeSection]);
+  // The slide-up has ended: the field takes focus for a search opened to type into.
+  const animationDone = useFocusOnceRouteIn(
+    inputRef,
+    timers,
+    SLIDE_UP_MS,
+    [screen, props.homeSection],
+    () => {
+      const current = screen.state;
+      const granted = current.type === "landing" && current.contactPermission === true;
+      const fromSection = props.homeSection === "payTo" || props.homeSection === "winWin";
+      return granted && !fromSection;
+    },
+  );
 
   // The permission becomes known (again, after the results): focus once the page is in, and
   // ask for the contacts.

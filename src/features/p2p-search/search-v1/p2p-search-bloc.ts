@@ -34,7 +34,12 @@ import { orderContacts } from "../contacts/contacts-processor-bloc";
 import { ContactsSearcher, uniqueByNumber } from "../contacts/contacts-searcher";
 import type { SuggestionsResponse, TemplatesResponseModel } from "../models/search-templates";
 import type { P2PSearchInstrumentation } from "../repository/p2p-search-repo";
-import { isCheckablePhoneNumber, orderHandles } from "../validation/validation-bloc";
+import {
+  completeHandle,
+  isCheckablePhoneNumber,
+  orderHandles,
+  showsEmptyState,
+} from "../validation/validation-bloc";
 import {
   initialSearchState,
   type P2PSearchEvent,
@@ -72,9 +77,6 @@ export type P2PSearchSideEffect = {
   readonly type: "navigateToAmountScreen";
   readonly args: SAPAmountScreenArgs;
 };
-
-/** A UPI ID whose handle is still being typed shows no empty state yet. */
-const HANDLE_BEING_TYPED = /^[a-zA-Z0-9.-]{3,23}@[a-zA-Z0-9]{0,1}$/;
 
 const screenTypes: Readonly<Record<string, string>> = {
   upi_id: "pay_via_upi_id",
@@ -236,14 +238,9 @@ export class P2PSearchBloc extends KolvBloc<P2PSearchEvent, P2PSearchLoaded> {
         });
       }
     }
-    let reason: SearchResultsEmptyReason | null = rows.length === 0 ? this.emptyReason : null;
-    if (
-      HANDLE_BEING_TYPED.test(text) ||
-      text === "" ||
-      (text.length < this.showEmptyStateAfterMinCharacters && rows.length === 0)
-    ) {
-      reason = null;
-    }
+    const reason = showsEmptyState(text, rows.length, this.showEmptyStateAfterMinCharacters)
+      ? this.emptyReason
+      : null;
     if (reason !== null) {
       this.instrumentation.tagEvent("p2p_search_results_error", {
         reason: "no_contact_results",
@@ -303,10 +300,8 @@ export class P2PSearchBloc extends KolvBloc<P2PSearchEvent, P2PSearchLoaded> {
 
   #onAutoComplete(autoCompleteText: string, emit: Emitter<P2PSearchLoaded>): void {
     this.instrumentation.tagEvent("p2p_suggested_vpa_click", { suggested_value: autoCompleteText });
-    const text = this.state.searchText;
-    if (text == null || !text.includes("@")) return;
-    const next = text.slice(0, text.indexOf("@")) + autoCompleteText;
-    if (next === text) return;
+    const next = completeHandle(this.state.searchText, autoCompleteText);
+    if (next === null) return;
     this.add({ type: "search", searchText: next });
     emit({ ...this.state, searchText: next, vpaRecommendations: null });
   }

@@ -58,7 +58,7 @@ const loaded = (fields: Partial<SearchPageVmLoaded>): SearchPageVmLoaded => ({
   ...fields,
 });
 
-function page(first: SearchPageVm, granted: boolean | null) {
+function page(first: SearchPageVm, granted: boolean | null, grantedAtRouteIn = false) {
   const state = new BehaviorSubject<SearchPageVm>(first);
   const sent: SearchPageEvents[] = [];
   const wrapper = closedAfterTest(
@@ -72,7 +72,7 @@ function page(first: SearchPageVm, granted: boolean | null) {
   const asked: unknown[] = [];
   const manager = {
     stream: permissions,
-    current: null,
+    current: grantedAtRouteIn ? new PermissionState(Permission.granted) : null,
     askPermission: async (options: unknown) => asked.push(options),
   } as unknown as PermissionManager;
   render(<SearchScreen page={wrapper} permissionManager={manager} />);
@@ -171,6 +171,29 @@ describe("the page around the list", () => {
     p.permit(false);
     p.permit(true);
     expect(p.sent.filter((e) => e.type === "getContacts")).toHaveLength(2);
+  });
+
+  test.each<[string, boolean, boolean]>([
+    ["granted when the route is in: focused 300 + 100 ms after it opens", true, true],
+    ["not granted then: not focused", false, false],
+  ])("the field, contacts %s", (_, grantedAtRouteIn, focused) => {
+    page(loaded({}), null, grantedAtRouteIn);
+    const input = screen.getByTestId("search-v1-input");
+    time.advance(399);
+    expect(document.activeElement).not.toBe(input);
+    time.advance(1);
+    expect(document.activeElement === input).toBe(focused);
+  });
+
+  test("a grant before the route is in waits for it; one after focuses the field at once", () => {
+    const p = page(loaded({}), null);
+    const input = screen.getByTestId("search-v1-input");
+    p.permit(true);
+    expect(document.activeElement).not.toBe(input);
+    time.advance(300);
+    act(() => input.blur());
+    p.permit(true);
+    expect(document.activeElement).toBe(input);
   });
 
   test("back with the keyboard up closes it first and leaves 300 ms later", () => {

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
-import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
@@ -18,12 +17,12 @@ import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
 import {
   BackArrowButton,
-  FOCUS_DELAY_MS,
   HandleChips,
   leaveAfterKeyboard,
   SearchBarWidget,
   searchOfferTitleStyle,
   searchPageStyle,
+  useFocusOnceRouteIn,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
 import { P2pSearchV2InfoTile, SearchEmptyTile, SearchResultRow } from "../screen/search-v2-tile";
@@ -136,20 +135,17 @@ export function SearchScreen(props: {
   const inputRef = useRef<HTMLInputElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const timers = useRef<number[]>([]);
-  const routeDone = useRef(false);
   const [hasPermission, setHasPermission] = useState(false);
 
+  const routeDone = useFocusOnceRouteIn(
+    inputRef,
+    timers,
+    ROUTE_IN_MS,
+    [page, permissionManager],
+    () => permissionManager.current?.isGranted === true,
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
-    const c = clock();
-    const list = timers.current;
-    list.push(
-      c.setTimeout(() => {
-        routeDone.current = true;
-        if (permissionManager.current?.isGranted)
-          list.push(c.setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS));
-      }, ROUTE_IN_MS),
-    );
     // Every granted answer asks for the contacts again.
     const subscription = permissionManager.stream.subscribe((state) => {
       setHasPermission(state.isGranted);
@@ -159,10 +155,7 @@ export function SearchScreen(props: {
       SearchPageHost.contactSyncStarted();
       send({ type: "getContacts" });
     });
-    return () => {
-      subscription.unsubscribe();
-      for (const t of list.splice(0)) c.clearTimeout(t);
-    };
+    return () => subscription.unsubscribe();
   }, [page, permissionManager]);
 
   const loaded = vm.type === "loaded" ? vm : null;

@@ -4,6 +4,7 @@ import { type OrderType, PayoutDetails, ScanResponse } from "../../scan-and-pay"
 import { fallbackUpiHandles } from "../repository/p2p-search-repo";
 import { SearchRow } from "../results/search-result";
 import {
+  completeHandle,
   NO_NUMBER_RESULT,
   NO_VPA_RESULT,
   orderHandles,
@@ -153,5 +154,15 @@ describe("handle suggestions", () => {
     const { handles, search } = setup();
     await search("ABC@ok", { vpa: true });
     expect(handles[0]?.suggestedHandles[0]).toBe("@okaxisb");
+  });
+
+  test.each<[string | null, string | null]>([
+    ["abc@ok", "abc@okicici"],
+    ["a@b@ok", "a@okicici"],
+    ["abc@okicici", null],
+    ["abc", null],
+    [null, null],
+  ])("a tapped handle completes %j as %j", (text, completed) => {
+    expect(completeHandle(text, "@okicici")).toBe(completed);
   });
 });

@@ -59,6 +59,26 @@ export function isCheckablePhoneNumber(text: string): boolean {
   return text.includes("+") ? length === 13 || length === 14 : length === 10 || length === 11;
 }
 
+/** A UPI ID whose handle is still being typed shows no empty state yet. */
+const HANDLE_BEING_TYPED = /^[a-zA-Z0-9.-]{3,23}@[a-zA-Z0-9]{0,1}$/;
+
+/**
+ * Whether a search of `text` that found `found` rows shows the empty state: not for nothing
+ * typed, a handle still being typed, or a text shorter than `minCharacters` that finds nothing.
+ */
+export function showsEmptyState(text: string, found: number, minCharacters: number): boolean {
+  return (
+    found === 0 && text !== "" && text.length >= minCharacters && !HANDLE_BEING_TYPED.test(text)
+  );
+}
+
+/** `text` with its part from the "@" on replaced by `handle`; null when that changes nothing. */
+export function completeHandle(text: string | null, handle: string): string | null {
+  if (text == null || !text.includes("@")) return null;
+  const next = text.slice(0, text.indexOf("@")) + handle;
+  return next === text ? null : next;
+}
+
 /** Handles that match the typed part after the last "@" position by position come first. */
 export function orderHandles(text: string, handles: readonly string[]): string[] {
   const copy = handles.filter((h) => !text.endsWith(h));

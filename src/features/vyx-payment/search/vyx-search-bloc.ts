@@ -8,7 +8,14 @@ import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { navigator } from "../../../toolkit/navigator";
 import { P2PStringX, PermissionManager } from "../../p2p-home";
-import { orderContacts, orderHandles, uniqueByNumber } from "../../p2p-search";
+import {
+  completeHandle,
+  isCheckablePhoneNumber,
+  orderContacts,
+  orderHandles,
+  showsEmptyState,
+  uniqueByNumber,
+} from "../../p2p-search";
 import { OrderType } from "../../scan-and-pay";
 import {
   type VyxAmountErrorModel,
@@ -37,9 +44,6 @@ export const AMOUNT_ENTRY_ROUTE = "/vyx-amount-entry";
 export const NO_RESULTS_SVG = "assets/svg/no_results_found.svg";
 export const WARNING_SVG = "assets/svg/vyx_warning_icon.svg";
 const SELF_TRANSFER = "SELF_TRANSFER_DETECTED";
-
-/** A UPI ID whose handle is still being typed shows no empty state yet. */
-const HANDLE_BEING_TYPED = /^[a-zA-Z0-9.-]{3,23}@[a-zA-Z0-9]{0,1}$/;
 
 /** What the state holder reads of the host and the navigator besides its repository. */
 export interface VyxSearchPorts {
@@ -215,10 +219,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
       if (state.contacts) rows.push(...this.#indexOf(state.contacts).search(text.toLowerCase()));
       if (rows.length === 0 && P2PStringX.isPossibleUpiPhoneNumber(text)) {
         const number = StringExtensions.formatToPhoneNumber(text);
-        const checkable = text.includes("+")
-          ? text.length === 13 || text.length === 14
-          : text.length === 10 || text.length === 11;
-        if (checkable) {
+        if (isCheckablePhoneNumber(text)) {
           rows.push(VyxRow.contact({ number, validating: true, isFromContactBook: false }));
           this.add(VyxSearchEvents.validateUpiNumber(number, OrderType.phoneNumber, false));
         }
@@ -229,14 +230,9 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
       this.add(VyxSearchEvents.validateVpa(text));
     }
     this.add(VyxSearchEvents.suggestVpaHandles(text));
-    let reason: VyxSearchEmptyReason | null = rows.length === 0 ? this.emptyReason : null;
-    if (
-      HANDLE_BEING_TYPED.test(text) ||
-      text === "" ||
-      (rows.length === 0 && text.length < this.showEmptyStateAfterMinCharacters)
-    ) {
-      reason = null;
-    }
+    const reason = showsEmptyState(text, rows.length, this.showEmptyStateAfterMinCharacters)
+      ? this.emptyReason
+      : null;
     emit(
       vyxSearchLoaded(state, { searchText: text, searchResults: rows, emptyResultReason: reason }),
     );
@@ -254,10 +250,8 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
   }
 
   #onAutoComplete(handle: string, emit: Emitter<VyxSearchLoaded>): void {
-    const text = this.state.searchText;
-    if (text == null || !text.includes("@")) return;
-    const next = text.slice(0, text.indexOf("@")) + handle;
-    if (next === text) return;
+    const next = completeHandle(this.state.searchText, handle);
+    if (next === null) return;
     emit(vyxSearchLoaded(this.state, { searchText: next, vpaRecommendations: null }));
   }
 
