@@ -4,6 +4,7 @@ import { type PerTestHost, perTestHost } from "../../host/interfaces/test-suppor
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
+import { rootPages } from "../../ui/test-support";
 import { VeskInstrumentation } from "../vesk";
 import { VeskGiftInviteCounter } from "./repository/gift-counter";
 
@@ -35,12 +36,7 @@ export function mountRoutes(stack: readonly string[], extra: Record<string, Rout
   act(() => {
     for (const name of rest) void navigator()?.pushNamed(name);
   });
-  return {
-    names: () =>
-      navigator()
-        ?.routes.filter((r) => r.settings.name !== null && !("sheet" in r && r.sheet))
-        .map((r) => r.settings.name) ?? [],
-  };
+  return { names: rootPages.names };
 }
 
 /**

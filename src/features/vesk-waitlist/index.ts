@@ -16,3 +16,4 @@ export * from "./legacy-models/waitlist-v2-models";
 export { VeskWaitlistPresenter, type VeskWaitlistVm } from "./presenter/vesk-waitlist-presenter";
 export { VeskWaitlistBloc } from "./state/vesk-waitlist-bloc";
 export { VeskWaitlistModule } from "./vesk-waitlist-builder";
+export { WaitlistStoryFrame } from "./view/waitlist-story-frame";

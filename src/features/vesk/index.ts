@@ -1,6 +1,7 @@
 import { postHomeRefreshOnBus } from "./commons/native-helper";
 import { connectVeskDeeplinks, type VeskDeeplinkSource } from "./deeplink/vesk-deeplink-source";
 
+export { showGenericErrorToast } from "./channel/view-host";
 export {
   type VeskDeeplinkTarget,
   type VeskDepositType,

@@ -1,3 +1,4 @@
+export { entranceOf } from "./entrance";
 export {
   KolvNavigator,
   type KolvPushNamedOptions,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Curves } from "../animation/curves";
+import { entranceOf } from "./entrance";
 import { KolvPageRoute } from "./kolv-page-route";
 import { Navigator, type NavigatorProps, useBackHandler, useRouteAware } from "./navigator";
 import { NavigatorKey, type NavigatorState, type RouteTable, withName } from "./navigator-state";
@@ -190,6 +191,24 @@ describe("push and pop", () => {
     void go(() => nav.present(<p>unnamed</p>));
     expect(nav.currentPath).toBeNull();
     expect(names()).toEqual(["/", "/a", null]);
+  });
+
+  test("entranceOf streams the route's statuses from the current one, none before the push", () => {
+    const { nav } = mount();
+    const route = pageRoute("in");
+    expect(entranceOf(route)).toBeNull();
+    void go(() => nav.push(route));
+    const heard: string[] = [];
+    const subscription = entranceOf(route)!.subscribe((status) => heard.push(status));
+    time.advance(300);
+    subscription.unsubscribe();
+    act(() => void nav.pop());
+    time.advance(300);
+    const late: string[] = [];
+    entranceOf(route)!
+      .subscribe((status) => late.push(status))
+      .unsubscribe();
+    expect([heard, late]).toEqual([["forward", "completed"], ["dismissed"]]);
   });
 });
 

@@ -3,7 +3,7 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
 import { delay } from "../../../toolkit/clock";
 import { ShareManager } from "../../../ui/screenshot/share-manager";
-import { type VeskInviteVersion, VeskRepoMixin } from "../../vesk";
+import { showGenericErrorToast, type VeskInviteVersion, VeskRepoMixin } from "../../vesk";
 import { VeskContact, type VeskInviteRepo, VeskWhatsappInviteVm } from "../../vesk-invites";
 import { VeskCardT5Data, type VeskInviteT1Data, type VeskInviteT2Data } from "../models/card-data";
 import { VeskHorizontalCarouselT2Data } from "../models/list-data";
@@ -327,10 +327,6 @@ export class VeskRequestCardCubit extends ContactCardHolder {
     const contact = this.ready(index);
     if (!contact || this.state.kind !== "contacts") return;
     const base = this.state.data;
-    const error = () =>
-      CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
-        isError: true,
-      });
     if (action === "reject") {
       this.tagEvent("vesk_invite_request_reject");
       this.remove(contact.number);
@@ -338,14 +334,14 @@ export class VeskRequestCardCubit extends ContactCardHolder {
     }
     if (action !== "invite") return;
     this.tagEvent("vesk_invite_request_accept");
-    if (this.#requested <= 0) return error();
+    if (this.#requested <= 0) return showGenericErrorToast();
     this.busy = true;
     this.setButton(contact.number, "loading");
     const reply = await this.repo.oldInvite(contact.number);
     const query = reply?.screenData?.queryResponse;
     if (this.closed) return;
     if (query?.status !== "SUCCESS") {
-      error();
+      showGenericErrorToast();
       return this.failed(contact.number);
     }
     // A reply without a message shows no empty toast.

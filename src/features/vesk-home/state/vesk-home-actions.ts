@@ -4,7 +4,6 @@ import { StringExtensions } from "../../../common/ext/string-extensions";
 import { safeFuture } from "../../../common/safe";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
-import { Strings } from "../../../host/strings";
 import type { LoaderType } from "../../../ui/loaders/kolv-loader";
 import { CtaSetData, type TemplateCta } from "../../../ui/models";
 import { SimpleBottomSheetData } from "../../../ui/sheets/kinds/simple-sheet-data";
@@ -13,6 +12,7 @@ import {
   InformationListBsItemData,
 } from "../../../ui/sheets/lists/information-list-models";
 import {
+  showGenericErrorToast,
   type VeskDepositType,
   VeskInvestmentFlowArgs,
   VeskLLKnowMoreBsData,
@@ -547,9 +547,7 @@ export class VeskHomeActionHandlers {
     if (this.host.isClosed) return;
     if (!gift) {
       this.#landingState(user, false);
-      CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
-        isError: true,
-      });
+      showGenericErrorToast();
       return;
     }
     const reminded = new Set(gift.remind);

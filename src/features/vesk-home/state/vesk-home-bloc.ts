@@ -2,11 +2,10 @@ import type { Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch";
 import { safeFuture } from "../../../common/safe";
 import { unawaited } from "../../../host/analytics/late-failures";
-import { CommonActionsChannel } from "../../../host/common-actions";
-import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { isJsonObject } from "../../../ui/models/json";
 import {
+  showGenericErrorToast,
   VeskDeeplinkHandler,
   type VeskDeeplinkTarget,
   VeskGuestApiHelper,
@@ -245,7 +244,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     this.#poll?.abort();
     this.repo.tagEvent("vesk_invitee_loader_screen_exit");
     unawaited(safeFuture(() => this.repo.backPressed()));
-    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+    showGenericErrorToast();
   }
 
   async #fetchData(playCashAnim: boolean | null): Promise<void> {

@@ -218,9 +218,6 @@ function ContactList(props: {
           phoneBookContact={!reverseNumbers.has(c.number)}
           onInviteResponse={() => {}}
           {...shared(c)}
-          onLoader={(show) =>
-            add({ type: "KolvInviteUiActionTriggered", show, key: show ? c.number : null })
-          }
         />
       ))}
     </div>

@@ -4,7 +4,7 @@ import { VeskChannel } from "../../../host/interfaces/vesk";
 import { GenericNavigationHost } from "../../../host/navigation/generic-navigation-host";
 import { DataType } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
-import { Strings } from "../../../host/strings";
+import { showGenericErrorToast } from "../../vesk";
 
 /** What the ask-for-invite module asks of the host. */
 export const AskInviteChannel = {
@@ -15,7 +15,7 @@ export const AskInviteChannel = {
     CommonActionsChannel.showNativeToast(message, { isError: true });
   },
   genericToast(): void {
-    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+    showGenericErrorToast();
   },
   logError(message: string): void {
     VeskChannel.logVornaError(message);

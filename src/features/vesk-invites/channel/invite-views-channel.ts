@@ -1,7 +1,7 @@
 import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import { Strings } from "../../../host/strings";
+import { showGenericErrorToast } from "../../vesk";
 import type { VeskInviteValidation } from "../rows/invitee-details-state";
 
 /** What the contact-book sheet, its rows and the invitee sheet ask of the host. */
@@ -13,7 +13,7 @@ export const InviteViewsChannel = {
     CommonActionsChannel.showNativeToast(message, { isError });
   },
   genericToast(): void {
-    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+    showGenericErrorToast();
   },
   openWhatsapp(message: string, imageUrl: string, phoneNumber: string): Promise<boolean> {
     return CommonActionsChannel.openWhatsapp(message, imageUrl, phoneNumber).catch(() => false);

@@ -3,6 +3,7 @@ import { Suspense } from "react";
 import { afterAll, afterEach, describe, expect, test } from "vitest";
 import { trackHolders } from "../../../arch/state-holder";
 import { StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
+import { settleRenders as settle } from "../../../ui/test-support";
 import { veskInvitesTestHost } from "../test-support";
 import { VeskInviteBuilder } from "./invite-sheet";
 import { VeskInviteBloc } from "./vesk-invite-bloc";
@@ -27,11 +28,6 @@ afterEach(() => {
   made.length = 0;
   closed.clear();
 });
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 describe("the contact-book sheet's state holders", () => {
   test("are made once for the shown sheet, though React threw a render away, and closed with it", async () => {

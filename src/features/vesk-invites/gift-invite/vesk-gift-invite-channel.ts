@@ -3,9 +3,13 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { GenericNavigationNotifier } from "../../../host/navigation/generic-navigation-host";
 import { NetworkManager } from "../../../host/network-manager";
-import { Strings } from "../../../host/strings";
 import type { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { VeskHomeNotifier, type VeskHomeNotifyEvent, VeskRepoMixin } from "../../vesk";
+import {
+  showGenericErrorToast,
+  VeskHomeNotifier,
+  type VeskHomeNotifyEvent,
+  VeskRepoMixin,
+} from "../../vesk";
 import type { VeskGiftInviteData } from "../models/invite-models";
 import { PITCH_SHOWN_PATH, VeskInviteRepo } from "../repository/vesk-invite-repo";
 
@@ -76,7 +80,7 @@ export class VeskGiftInviteChannel extends VeskRepoMixin {
     CommonActionsChannel.showNativeToast(message, { isError });
   }
   genericError(): void {
-    this.toast(Strings.generic_toast_error_msg.value, true);
+    showGenericErrorToast();
   }
   get homeEvents(): Observable<VeskHomeNotifyEvent> {
     return VeskHomeNotifier.stream;

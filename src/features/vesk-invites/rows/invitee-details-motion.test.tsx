@@ -127,24 +127,55 @@ describe("the invitee sheet's motion on the clock", () => {
     expect(surfaceHeight()).toBeNull();
   });
 
-  test("the eligible body's title, summary and invitee row enter after 400, 600 and 800 ms, the slider area after 200 ms", async () => {
-    const s = await sheet();
-    await s.answer(eligible);
-    const parts = () => [
-      opacity(screen.getByTestId("vesk-invitee-slider-area").firstElementChild),
-      opacity(screen.getByText("Invite Asha")),
-      opacity(screen.getByTestId("vesk-invitee-summary")),
-      opacity(screen.getByTestId("vesk-invitee-row")),
-    ];
-    const seen = timeline([190, 20, 200, 200, 200, 500], parts);
-    expect(seen).toEqual([
-      ["hidden", "hidden", "hidden", "hidden"],
-      ["entering", "hidden", "hidden", "hidden"],
-      ["entering", "entering", "hidden", "hidden"],
-      ["entering", "entering", "entering", "hidden"],
-      ["shown", "entering", "entering", "entering"],
-      ["shown", "shown", "shown", "shown"],
-    ]);
+  // Each part's opacity after each step of the clock: hidden, entering or shown.
+  test.each([
+    {
+      name: "the eligible body's title, summary and invitee row enter after 400, 600 and 800 ms, the slider area after 200 ms",
+      open: async () => (await sheet()).answer(eligible),
+      parts: () => [
+        opacity(screen.getByTestId("vesk-invitee-slider-area").firstElementChild),
+        opacity(screen.getByText("Invite Asha")),
+        opacity(screen.getByTestId("vesk-invitee-summary")),
+        opacity(screen.getByTestId("vesk-invitee-row")),
+      ],
+      steps: [190, 20, 200, 200, 200, 500],
+      seen: [
+        ["hidden", "hidden", "hidden", "hidden"],
+        ["entering", "hidden", "hidden", "hidden"],
+        ["entering", "entering", "hidden", "hidden"],
+        ["entering", "entering", "entering", "hidden"],
+        ["shown", "entering", "entering", "entering"],
+        ["shown", "shown", "shown", "shown"],
+      ],
+    },
+    {
+      name: "opened with a success: the title, the subtitle and the button enter after 600, 800 and 1000 ms under the pill fading in over 900 ms",
+      open: () =>
+        sheet(
+          new VeskInviteSuccessData({
+            title: "Asha can invest now",
+            subtitle: "Tell her on WhatsApp",
+          }),
+        ),
+      parts: () => [
+        opacity(screen.getByTestId("vesk-coin-balance-pill")),
+        opacity(screen.getByText("Asha can invest now")),
+        opacity(screen.getByText("Tell her on WhatsApp")),
+        opacity(screen.getByText("Invite other friends")),
+      ],
+      steps: [590, 20, 200, 200, 300, 500],
+      seen: [
+        ["entering", "hidden", "hidden", "hidden"],
+        ["entering", "entering", "hidden", "hidden"],
+        ["entering", "entering", "entering", "hidden"],
+        ["shown", "entering", "entering", "entering"],
+        ["shown", "shown", "shown", "entering"],
+        ["shown", "shown", "shown", "shown"],
+      ],
+    },
+  ])("$name", async ({ open, parts, steps, seen }) => {
+    await open();
+    expect(timeline(steps, parts)).toEqual(seen);
   });
 
   test("after the invite the slider cross-fades to the picture over 200 ms, which scales in over 300 ms once loaded", async () => {
@@ -175,27 +206,6 @@ describe("the invitee sheet's motion on the clock", () => {
     expect(scale()).toBeLessThan(1);
     time.advance(160);
     expect(scale()).toBe(1);
-  });
-
-  test("opened with a success: the title, the subtitle and the button enter after 600, 800 and 1000 ms under the pill fading in over 900 ms", async () => {
-    await sheet(
-      new VeskInviteSuccessData({ title: "Asha can invest now", subtitle: "Tell her on WhatsApp" }),
-    );
-    const parts = () => [
-      opacity(screen.getByTestId("vesk-coin-balance-pill")),
-      opacity(screen.getByText("Asha can invest now")),
-      opacity(screen.getByText("Tell her on WhatsApp")),
-      opacity(screen.getByText("Invite other friends")),
-    ];
-    const seen = timeline([590, 20, 200, 200, 300, 500], parts);
-    expect(seen).toEqual([
-      ["entering", "hidden", "hidden", "hidden"],
-      ["entering", "entering", "hidden", "hidden"],
-      ["entering", "entering", "entering", "hidden"],
-      ["shown", "entering", "entering", "entering"],
-      ["shown", "shown", "shown", "entering"],
-      ["shown", "shown", "shown", "shown"],
-    ]);
   });
 
   test("the pill's area fades in slowly first (ease-in), reaching full at 900 ms", async () => {

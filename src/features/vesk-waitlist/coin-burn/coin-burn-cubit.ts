@@ -10,6 +10,7 @@ import type { Asset, TemplateCta } from "../../../ui/models";
 import type { TagsModel } from "../../../ui/models/shared";
 import {
   type CoinBurnState,
+  showGenericErrorToast,
   VeskHomeNotifier,
   type VeskInsufficientCoinBSData,
   type VeskWaitlistCoinBurnData,
@@ -79,7 +80,6 @@ export const balanceText = (value: number) =>
   Number.isInteger(value) ? `${value}.0` : String(value);
 
 const toast = (message: string) => CommonActionsChannel.showNativeToast(message, { isError: true });
-const genericToast = () => toast(Strings.generic_toast_error_msg.value);
 
 /** What the cubit asks of the view's navigation and sheets. */
 export interface CoinBurnNavigation {
@@ -110,7 +110,7 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     this.#last = data;
     if (this.isClosed) return;
     if (!data?.screenData) {
-      genericToast();
+      showGenericErrorToast();
       this.emit({ type: "failed" });
       return;
     }
@@ -119,7 +119,7 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     const price = derived.thresholdCoinsForWhitelist;
     if (balance === null || price === null) {
       // No figures to show: a clear failure instead of a loader for ever.
-      genericToast();
+      showGenericErrorToast();
       this.emit({ type: "failed" });
       return;
     }
@@ -236,7 +236,7 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     // A reply without its screen data is no proof the coins were spent.
     if (!screen) {
       this.changeState("initial");
-      genericToast();
+      showGenericErrorToast();
       return;
     }
     if (screen.isException === true) {
@@ -275,7 +275,7 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     const sheet = this.#last?.screenData?.whitelistWithCoinBurn?.bottomSheet ?? null;
     if (!sheet) return;
     if (sheet.header == null || sheet.body == null) {
-      genericToast();
+      showGenericErrorToast();
       return;
     }
     this.repo.tagEvent("vesk_coin_burn_failure_bs_load");

@@ -2,15 +2,11 @@ import type { ReactNode } from "react";
 import { BlocProvider, frameScheduler } from "../../../arch";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { TemplateCta } from "../../../ui/models";
-import { VeskWaitlistCoinBurnData } from "../../vesk";
+import { showGenericErrorToast, VeskWaitlistCoinBurnData } from "../../vesk";
 import { WaitlistCoinBurnData } from "../legacy-models/waitlist-v2-models";
 import { VeskWaitlistCoinBurnCubit } from "./coin-burn-cubit";
 import { VeskWaitlistCoinBurnWidget } from "./coin-burn-view";
-import {
-  coinBurnFailureToast,
-  VeskCoinBurnChannel,
-  WaitlistCoinBurnCubit,
-} from "./older-coin-burn";
+import { VeskCoinBurnChannel, WaitlistCoinBurnCubit } from "./older-coin-burn";
 
 /** "/vesk-coin-burn" and the older home's embedded coin burn. */
 export const VeskCoinBurnBuilder = {
@@ -28,7 +24,7 @@ export const VeskCoinBurnBuilder = {
       given = older ? VeskWaitlistCoinBurnData.fromJson(older.toJson()) : null;
     } catch {
       // Arguments that do not read: the generic toast and the route closed, not a dead screen.
-      coinBurnFailureToast();
+      showGenericErrorToast();
       if (!viaWaitlist) frameScheduler().requestFrame(() => context.navigator.pop());
       return <div />;
     }

@@ -2,8 +2,7 @@ import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { GenericNavigationHost } from "../../../host/navigation/generic-navigation-host";
-import { Strings } from "../../../host/strings";
-import { CoinBurnState, type VeskInsufficientCoinBSData } from "../../vesk";
+import { CoinBurnState, showGenericErrorToast, type VeskInsufficientCoinBSData } from "../../vesk";
 import { type CoinBurnNavigation, VeskWaitlistCoinBurnCubit } from "./coin-burn-cubit";
 import { VeskWaitlistCoinBurnRepo } from "./coin-burn-repo";
 
@@ -65,9 +64,7 @@ export class WaitlistCoinBurnCubit extends VeskWaitlistCoinBurnCubit {
   override async openErrorBs(navigation: CoinBurnNavigation, viaWaitlist: boolean): Promise<void> {
     const sheet = this.lastData?.screenData?.whitelistWithCoinBurn?.bottomSheet ?? null;
     if (!sheet || sheet.header == null || sheet.body == null) {
-      CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
-        isError: true,
-      });
+      showGenericErrorToast();
       return;
     }
     this.repo.tagEvent("vesk_coin_burn_failure_bs_load");
@@ -90,9 +87,4 @@ export class WaitlistCoinBurnCubit extends VeskWaitlistCoinBurnCubit {
       time_spent: String(this.timeSpent()),
     });
   }
-}
-
-/** The generic failure toast. */
-export function coinBurnFailureToast(): void {
-  CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
 }

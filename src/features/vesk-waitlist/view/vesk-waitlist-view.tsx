@@ -1,5 +1,5 @@
-import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { BlocProvider, useOwned } from "../../../arch";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useOwned } from "../../../arch";
 import { useViewContext } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { LinkCta } from "../../../ui/cta/link-cta";
@@ -7,7 +7,7 @@ import { FailureScreen } from "../../../ui/failure";
 import { KolvLoader } from "../../../ui/loaders";
 import { KolvAsset } from "../../../ui/media";
 import { Asset, AssetType, type TemplateCta } from "../../../ui/models";
-import { KolvStoryView, StoryViewUiBloc, StoryViewUiBlocContract } from "../../../ui/story";
+import { StoryViewUiBloc } from "../../../ui/story";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { VeskAppBar } from "../../vesk";
 import { type ContactCtaClicked, VeskInviteT4Widget, VeskInviteT5Widget } from "../../vesk-invites";
@@ -19,6 +19,7 @@ import {
 } from "../presenter/vesk-waitlist-presenter";
 import { EXTRA_CONTACT_OVERLAY, rfiEntriesOf, rfiFlex } from "./rfi-entries";
 import { VeskWaitlistStoryMiddleware } from "./story-middleware";
+import { WaitlistStoryFrame } from "./waitlist-story-frame";
 
 const STORY_LOADER = "assets/images/vesk_ntu_video_loader.webp";
 // The waitlist swaps the pitch card's usual emphasis: a quiet header over a bold sub-header.
@@ -153,18 +154,7 @@ function WaitlistStory({ vm, add }: { vm: VeskWaitlistVmSuccess; add: Add }): Re
     () => new StoryViewUiBloc(new VeskWaitlistStoryMiddleware(first.current.vm, first.current.add)),
   );
   return (
-    <div data-testid="vesk-waitlist-story" style={{ position: "absolute", inset: 0 }}>
-      {story ? (
-        <BlocProvider type={StoryViewUiBlocContract} value={story}>
-          <Suspense fallback={null}>
-            <KolvStoryView
-              loaderImage={STORY_LOADER}
-              loaderCtaType={vm.showSkipCtaInStory ? "skip" : "none"}
-            />
-          </Suspense>
-        </BlocProvider>
-      ) : null}
-    </div>
+    <WaitlistStoryFrame story={story} loaderImage={STORY_LOADER} showSkip={vm.showSkipCtaInStory} />
   );
 }
 

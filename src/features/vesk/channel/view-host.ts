@@ -6,6 +6,11 @@ import { type JsonWritable, VeskChannel } from "../../../host/interfaces/vesk";
 import { Strings } from "../../../host/strings";
 import { VeskNativeHelper } from "../commons/native-helper";
 
+/** The product's toast for a failure with nothing more to say. */
+export function showGenericErrorToast(): void {
+  CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+}
+
 /** What the product's views ask of the host. */
 export const VeskViewHost = {
   vibrate(): void {

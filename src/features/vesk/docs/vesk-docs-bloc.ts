@@ -1,7 +1,7 @@
 import { KolvBloc } from "../../../arch";
 import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel } from "../../../host/common-actions";
-import { Strings } from "../../../host/strings";
+import { showGenericErrorToast } from "../channel/view-host";
 import type { VeskDocsChannel } from "./vesk-docs-channel";
 import type { VeskDocsScreenData } from "./vesk-docs-models";
 
@@ -39,10 +39,6 @@ export function withoutQuery(url: string): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
-function errorToast(): void {
-  CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
-}
-
 let sheetKeys = 0;
 
 export class VeskDocsBloc extends KolvBloc<VeskDocsEvent, VeskDocsState> {
@@ -77,7 +73,7 @@ export class VeskDocsBloc extends KolvBloc<VeskDocsEvent, VeskDocsState> {
       case "download_document": {
         const details = event.docDetails ?? {};
         if (!event.docType) {
-          errorToast();
+          showGenericErrorToast();
           return;
         }
         const reply = await this.channel.initiateDocumentDownload(details, event.docType);
@@ -94,12 +90,12 @@ export class VeskDocsBloc extends KolvBloc<VeskDocsEvent, VeskDocsState> {
           return;
         }
         EventsChannel.tag("vesk_doc_download_url_empty");
-        errorToast();
+        showGenericErrorToast();
         return;
       }
       case "show_downloadable_documents": {
         if (!event.docType || !event.docProvider) {
-          errorToast();
+          showGenericErrorToast();
           return;
         }
         const reply = await this.channel.getDocuments(event.docProvider, event.docType);
@@ -109,7 +105,7 @@ export class VeskDocsBloc extends KolvBloc<VeskDocsEvent, VeskDocsState> {
           emit({ type: "success", data: page, sheet: { data, key: ++sheetKeys } });
           return;
         }
-        errorToast();
+        showGenericErrorToast();
         return;
       }
     }

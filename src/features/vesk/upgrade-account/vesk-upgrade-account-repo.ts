@@ -2,7 +2,7 @@ import { safeFuture } from "../../../common/safe";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { NetworkManager } from "../../../host/network-manager";
-import { Strings } from "../../../host/strings";
+import { showGenericErrorToast } from "../channel/view-host";
 import type { VeskProductTenure } from "../commons/models/stand-ins";
 import { VeskNativeHelper } from "../commons/native-helper";
 import { VeskRepoMixin } from "../commons/repo-mixin";
@@ -34,9 +34,7 @@ export class VeskUpgradeAccountRepo extends VeskRepoMixin {
     });
     const id = model?.appFormId;
     if (!id) {
-      CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
-        isError: true,
-      });
+      showGenericErrorToast();
       return;
     }
     CommonActionsChannel.openUploadDocFlow(id);

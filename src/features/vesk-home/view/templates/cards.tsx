@@ -40,6 +40,34 @@ const cardFrame: CSSProperties = {
   boxSizing: "border-box",
 };
 
+/** A card's title and subtitle, each followed by its gap only when it is there. */
+function CardHeading({
+  title,
+  subtitle,
+  subtitleGap,
+}: {
+  title: string | null | undefined;
+  subtitle: string | null | undefined;
+  subtitleGap: number;
+}): ReactNode {
+  return (
+    <>
+      {title ? (
+        <>
+          <Text text={title} look={headerTitle} />
+          {gap(10)}
+        </>
+      ) : null}
+      {subtitle ? (
+        <>
+          <Text text={subtitle} look={headerSubtitle} />
+          {gap(subtitleGap)}
+        </>
+      ) : null}
+    </>
+  );
+}
+
 /** A card's frame: clipped and square, its colour (else `fallback`) under its picture if any. */
 function CardFrame({
   kind,
@@ -133,18 +161,7 @@ function CardT2View({ data, onTap }: { data: VeskCardT2Data; onTap: CardTap }): 
   return (
     <CardFrame kind="t2" color={data.bgColor} fallback={0xfffbfbfb} picture={data.bgAsset}>
       <div style={{ width: "66.67%", padding: "25px 20px 10px", boxSizing: "border-box" }}>
-        {data.title ? (
-          <>
-            <Text text={data.title} look={headerTitle} />
-            {gap(10)}
-          </>
-        ) : null}
-        {data.subtitle ? (
-          <>
-            <Text text={data.subtitle} look={headerSubtitle} />
-            {gap(20)}
-          </>
-        ) : null}
+        <CardHeading title={data.title} subtitle={data.subtitle} subtitleGap={20} />
         {data.cta ? (
           <>
             <div style={{ display: "inline-block" }}>
@@ -170,18 +187,7 @@ function CardT3View({ data, onTap }: { data: VeskCardT3Data; onTap: CardTap }): 
     <CardFrame kind="t3" color={data.bgColor} fallback={0xffefefef}>
       <div style={{ display: "flex", alignItems: "flex-start", padding: "25px 20px" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          {data.title ? (
-            <>
-              <Text text={data.title} look={headerTitle} />
-              {gap(10)}
-            </>
-          ) : null}
-          {data.subtitle ? (
-            <>
-              <Text text={data.subtitle} look={headerSubtitle} />
-              {gap(5)}
-            </>
-          ) : null}
+          <CardHeading title={data.title} subtitle={data.subtitle} subtitleGap={5} />
           {data.cta ? (
             <div style={{ display: "inline-block", margin: "15px 0 5px" }}>
               <CardButton cta={data.cta} onTap={onTap} attributes={compact(true)} />

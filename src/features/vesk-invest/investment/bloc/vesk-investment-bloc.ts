@@ -2,13 +2,13 @@ import { KolvBloc } from "../../../../arch";
 import { StringExtensions } from "../../../../common/ext/string-extensions";
 import { unawaited } from "../../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../../host/common-actions";
-import { Strings } from "../../../../host/strings";
 import { delay } from "../../../../toolkit/clock";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import {
   readCarried,
   Slabs,
   SliderData,
+  showGenericErrorToast,
   Tenure,
   VeskFAQBsData,
   VeskHomeNotifier,
@@ -106,10 +106,6 @@ export interface VeskInvestmentRouterContract {
 const SWITCH_FAILURE_RESET_MS = 300;
 const SWITCH_SUCCESS_WAIT_MS = 750;
 
-function errorToast(): void {
-  CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
-}
-
 /** A fault of the code goes on to start-up's guard; any other throw is the handler's. */
 function isFault(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError;
@@ -197,7 +193,7 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
         await this.#cta(event.action, event.args, emit);
       } catch (error) {
         if (isFault(error)) throw error;
-        errorToast();
+        showGenericErrorToast();
         this.repo.tagError(
           `Error in VeskInvestmentCtaAction.${event.action} event. ${String(error)}`,
         );
@@ -314,7 +310,7 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
     const productId = intArg(args, "new_product_id");
     const tenure = args?.tenure instanceof VeskProductTenure ? args.tenure : null;
     if (amount === null || productId === null || tenure === null) {
-      errorToast();
+      showGenericErrorToast();
       this.repo.tagError(
         `cannot proceed to investment. Amount = ${show(amount)} :: ProductID = ${show(productId)}`,
       );
@@ -351,7 +347,7 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
     const oldId = intArg(args, "old_product_id");
     const newId = intArg(args, "new_product_id");
     if (amount === null || oldId === null || newId === null) {
-      errorToast();
+      showGenericErrorToast();
       this.repo.tagError(
         `Scheme Switch Summmary error. Amount=${show(amount)} :: NewProductID=${show(newId)} :: OldProductID=${show(oldId)}`,
       );
@@ -366,7 +362,7 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
       const summary = await this.repo.getSchemeSwitchSummary(amount, newId, oldId);
       emit({ ...state, showLoader: false });
       if (!summary) {
-        errorToast();
+        showGenericErrorToast();
         return;
       }
       this.router.navigateToSchemeSwitchSummary(amount, this, summary, newId, oldId);
@@ -383,7 +379,7 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
     const success = triggerArg(args, "swipe_cta_success_trigger");
     if (amount === null || oldId === null || newId === null) {
       reset?.fire();
-      errorToast();
+      showGenericErrorToast();
       this.repo.tagError(
         `SchemeSwitch error. Amount=${show(amount)} :: NewProductID=${show(newId)} :: OldProductID=${show(oldId)}`,
       );
@@ -403,7 +399,7 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
         await delay(SWITCH_FAILURE_RESET_MS);
         if (!this.router.isFlowAlive) return;
         reset?.fire();
-        errorToast();
+        showGenericErrorToast();
         return;
       }
       success?.fire();

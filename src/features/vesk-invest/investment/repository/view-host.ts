@@ -1,7 +1,5 @@
 import { unawaited } from "../../../../host/analytics/late-failures";
-import { CommonActionsChannel } from "../../../../host/common-actions";
-import { Strings } from "../../../../host/strings";
-import { VeskInstrumentation } from "../../../vesk";
+import { showGenericErrorToast, VeskInstrumentation } from "../../../vesk";
 
 /** What the invest and withdraw views and routers ask of the host. */
 export const InvestViewHost = {
@@ -12,7 +10,7 @@ export const InvestViewHost = {
 
   /** The route was opened with arguments of another kind. */
   badArguments(args: unknown): void {
-    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+    showGenericErrorToast();
     VeskInstrumentation.instance.tagVornaEvent(
       `Error opening Investment flow. Args not passed correctly :: ${String(args)}`,
       { source: "investment" },

@@ -1,15 +1,15 @@
-import { type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
-import { BlocProvider, useOwned, useReadBloc } from "../../../../arch";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useOwned, useReadBloc } from "../../../../arch";
 import { useViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { LinkCta } from "../../../../ui/cta/link-cta";
 import type { LoadingCtaLottieHandle } from "../../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset } from "../../../../ui/media";
 import type { BannerData } from "../../../../ui/models/shared/banner-data";
-import { KolvStoryView, StoryViewUiBloc, StoryViewUiBlocContract } from "../../../../ui/story";
+import { StoryViewUiBloc } from "../../../../ui/story";
 import { VeskAppBar, VeskWaitlistUiBlocContext } from "../../../vesk";
 import { VeskInviteT4Widget, VeskInviteT5Widget } from "../../../vesk-invites";
-import { VeskWaitlistCoinBurnBuilder } from "../../../vesk-waitlist";
+import { VeskWaitlistCoinBurnBuilder, WaitlistStoryFrame } from "../../../vesk-waitlist";
 import type { LoadingCtaHandle } from "../vesk-home-state";
 import { VeskHomeUiBloc, type VeskWaitlistV2Vm as WaitlistUiVm } from "../vesk-home-ui";
 import { VeskWaitlistStoryMiddleware } from "./story-middleware";
@@ -128,18 +128,11 @@ function WaitlistStory({ bloc, showSkip }: { bloc: VeskWaitlistUiBloc; showSkip:
       ),
   );
   return (
-    <div data-testid="vesk-waitlist-story" style={{ position: "absolute", inset: 0 }}>
-      {story ? (
-        <BlocProvider type={StoryViewUiBlocContract} value={story}>
-          <Suspense fallback={null}>
-            <KolvStoryView
-              loaderImage={WAITLIST_STORY_PLACEHOLDER}
-              loaderCtaType={showSkip ? "skip" : "none"}
-            />
-          </Suspense>
-        </BlocProvider>
-      ) : null}
-    </div>
+    <WaitlistStoryFrame
+      story={story}
+      loaderImage={WAITLIST_STORY_PLACEHOLDER}
+      showSkip={showSkip}
+    />
   );
 }
 

@@ -2,8 +2,8 @@ import { KolvBloc } from "../../../../arch";
 import { EnumByName } from "../../../../common/ext/enum-by-name";
 import { StringExtensions } from "../../../../common/ext/string-extensions";
 import { CommonActionsChannel } from "../../../../host/common-actions";
-import { Strings } from "../../../../host/strings";
 import type { VeskDepositType } from "../../../vesk";
+import { showGenericErrorToast } from "../../../vesk";
 import type { VeskPassbookLiquidData, VeskPassbookLockinData } from "../models/ledger-models";
 import type { VeskPassbookBottomSheetData } from "../models/sheet-models";
 import type { VeskPassbookRepoV2 } from "../repository/vesk-passbook-repo-v2";
@@ -86,9 +86,7 @@ export class VeskPassbookBlocV2 extends KolvBloc<VeskPassbookEventV2, VeskPassbo
       try {
         const page = await repo.getLiquidData(productId, { predicate: e.predicate });
         if (!page) {
-          CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
-            isError: true,
-          });
+          showGenericErrorToast();
           emit({ type: "liquidInitialized", liquidData: data, showMoreCtaLoading: "idle" });
           return;
         }

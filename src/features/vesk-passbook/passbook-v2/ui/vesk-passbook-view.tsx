@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
 import { frameScheduler } from "../../../../arch/frames";
 import { safe } from "../../../../common/safe";
-import { Strings } from "../../../../host/strings";
 import { KolvNavigator, navigator, type ViewContext } from "../../../../toolkit/navigator";
 import { colorToCss } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
@@ -13,7 +12,12 @@ import { KolvAsset } from "../../../../ui/media";
 import { TemplateCta } from "../../../../ui/models";
 import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { VeskAppBar, type VeskDepositType, VeskNativeHelper } from "../../../vesk";
+import {
+  showGenericErrorToast,
+  VeskAppBar,
+  type VeskDepositType,
+  VeskNativeHelper,
+} from "../../../vesk";
 import { plainLabel } from "../../common/ledger-url";
 import { PASSBOOK_BUTTON, VeskPassbookBottomSheet } from "../../views/passbook-bottom-sheet";
 import { caption, GREEN, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
@@ -28,7 +32,6 @@ import type {
 } from "../models/ledger-models";
 import type { VeskPassbookBottomSheetData, VeskPassbookHeaderData } from "../models/sheet-models";
 import { VeskPassbookRepoV2 } from "../repository/vesk-passbook-repo-v2";
-import { VeskViewHostV2 } from "../repository/view-host";
 
 const useBloc = () => useReadBloc(VeskPassbookBlocV2);
 const tagEvent = (bloc: VeskPassbookBlocV2, event: string, attributes: Record<string, unknown>) =>
@@ -460,7 +463,7 @@ export const VeskPassbookBuilderV2 = {
   getModule(context: ViewContext): ReactNode {
     const { depositType, productId } = readArgs(context);
     if (!depositType || !productId) {
-      VeskViewHostV2.errorToast(Strings.generic_toast_error_msg.value);
+      showGenericErrorToast();
       frameScheduler().requestFrame(() => context.navigator.pop());
       return <div />;
     }

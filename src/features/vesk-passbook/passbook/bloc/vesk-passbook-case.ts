@@ -3,7 +3,6 @@ import { StringExtensions } from "../../../../common/ext/string-extensions";
 import { EventsChannel } from "../../../../host/analytics";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { VeskChannel } from "../../../../host/interfaces/vesk";
-import { Strings } from "../../../../host/strings";
 import type { DatePickerBottomSheetProps } from "../../../../ui/date-picker/date-picker-bottom-sheet";
 import type { DurationBottomSheetData } from "../../../../ui/date-picker/models";
 import { TemplateCta } from "../../../../ui/models";
@@ -11,6 +10,7 @@ import type { ConfirmationBottomSheetProps } from "../../../../ui/sheets/kinds/c
 import { ConfirmationBottomSheetData } from "../../../../ui/sheets/kinds/confirmation-sheet-data";
 import type { ListBottomSheetData } from "../../../../ui/sheets/lists/list-models";
 import type { OptionBottomSheetProps } from "../../../../ui/sheets/lists/option-bottom-sheet";
+import { showGenericErrorToast } from "../../../vesk";
 import { plainLabel } from "../../common/ledger-url";
 import type { VeskPassbookBottomSheetData } from "../../passbook-v2/models/sheet-models";
 import type { VeskPassbookData, VeskPassbookFilter } from "../models/passbook-models";
@@ -42,10 +42,6 @@ export type VeskPassbookAction = (typeof veskPassbookActions)[number];
 
 export function passbookAction(text: string): VeskPassbookAction | null {
   return EnumByName.safeByName(veskPassbookActions, StringExtensions.toCamelCase(text));
-}
-
-function errorToast(): void {
-  CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
 }
 
 const CONTINUE = (showArrow: boolean) =>
@@ -145,7 +141,7 @@ export class VeskPassbookCase {
         interest ? "vesk_interest_passbook_load_failure" : "vesk_passbook_load_failure",
         attributes,
       );
-      errorToast();
+      showGenericErrorToast();
       if (isInitialFetch) this.router.back();
       return null;
     }
@@ -233,7 +229,7 @@ export class VeskPassbookCase {
     const page = await this.repo.getLedgerHistory(predicate);
     if (!stillWanted()) return null;
     if (!page) {
-      errorToast();
+      showGenericErrorToast();
       return null;
     }
     const current = this.currentData ?? data;
@@ -305,7 +301,7 @@ export class VeskPassbookCase {
     });
     const periods = await this.repo.getDurationBSData();
     if (!periods) {
-      errorToast();
+      showGenericErrorToast();
       return;
     }
     this.tag("vesk_passbook_statement_duration_bs_load");
@@ -314,7 +310,7 @@ export class VeskPassbookCase {
     if (await this.repo.postStatementDownloadRequest(predicate)) {
       this.router.openStatementHistoryScreen();
     } else {
-      errorToast();
+      showGenericErrorToast();
     }
   }
 

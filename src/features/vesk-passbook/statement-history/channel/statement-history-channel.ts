@@ -3,7 +3,7 @@ import { EventsChannel } from "../../../../host/analytics";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { HapticFeedback } from "../../../../host/haptics";
 import { NetworkManager } from "../../../../host/network-manager";
-import { Strings } from "../../../../host/strings";
+import { showGenericErrorToast } from "../../../vesk";
 import { VeskStatementHistoryModel } from "../models/statement-history-models";
 
 /** The list of requested statements; any failure gives null. */
@@ -30,7 +30,7 @@ export const StatementHistoryHost = {
     CommonActionsChannel.downloadFile(url);
   },
   errorToast(): void {
-    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+    showGenericErrorToast();
   },
   tag(eventName: string, attributes: Record<string, unknown> | null = null): void {
     EventsChannel.tag(eventName, { attributes });
