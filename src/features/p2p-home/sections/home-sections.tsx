@@ -77,6 +77,25 @@ function useAttributeSetter() {
   return (key: string, value: unknown) => bloc.instrumentation.addCommonAttribute(key, value);
 }
 
+/** A home section: a presenter of its own over the one home holder, drawn from its view model. */
+function HomeSection<V, E>(props: {
+  token: Presentation<V, E>;
+  convert: (state: P2pHomeState) => V;
+  /** What the section does with its events; made with the presenter. */
+  handle?: (bloc: P2pHomeBloc) => (event: E, current: V) => void;
+  view: (vm: V) => ReactNode;
+}): ReactNode {
+  const { token, convert, handle, view } = props;
+  const bloc = useReadBloc(P2pHomeBloc);
+  return (
+    <token.PresentationProvider
+      create={() => new SectionPresentation(bloc, convert, handle?.(bloc))}
+    >
+      <token.PresentationBuilder builder={view} />
+    </token.PresentationProvider>
+  );
+}
+
 // ---- pay-to grid ----
 
 type GridEvent = {
@@ -89,23 +108,19 @@ const TILE_WIDTH_SHARE = 0.16;
 const LOADING_TILES = 12;
 
 export function P2pHomeGridBuilder({ templateId }: { templateId: string }): ReactNode {
-  const bloc = useReadBloc(P2pHomeBloc);
   const setAttribute = useAttributeSetter();
   return (
-    <Grid.PresentationProvider
-      create={() =>
-        new SectionPresentation<P2pHomeGridVm, GridEvent>(
-          bloc,
-          (s) => gridVmOf(s, templateId, setAttribute),
-          ({ item, index }) =>
-            item.itemId === VIEW_MORE_PAY_TO
-              ? bloc.add({ type: "viewMorePayToSection" })
-              : bloc.add({ type: "itemTap", id: item.itemId, index: index + 1, templateId }),
-        )
-      }
-    >
-      <Grid.PresentationBuilder builder={(vm) => <GridView vm={vm} />} />
-    </Grid.PresentationProvider>
+    <HomeSection
+      token={Grid}
+      convert={(s) => gridVmOf(s, templateId, setAttribute)}
+      handle={(bloc) =>
+        ({ item, index }) =>
+          item.itemId === VIEW_MORE_PAY_TO
+            ? bloc.add({ type: "viewMorePayToSection" })
+            : bloc.add({ type: "itemTap", id: item.itemId, index: index + 1, templateId })
+        }
+      view={(vm) => <GridView vm={vm} />}
+    />
   );
 }
 
@@ -157,39 +172,34 @@ type GrowthEvent =
 const Growth = createPresentation<GrowthSectionVm, GrowthEvent>("GrowthSectionVm");
 
 export function GrowthContactsSection({ templateId }: { templateId: string }): ReactNode {
-  const bloc = useReadBloc(P2pHomeBloc);
   const setAttribute = useAttributeSetter();
   return (
-    <Growth.PresentationProvider
-      create={() =>
-        new SectionPresentation<GrowthSectionVm, GrowthEvent>(
-          bloc,
-          (s) =>
-            growthVmOf(
-              s,
-              templateId,
-              KillSwitchFlowX.value(KillSwitchFlow.p2pSearchV2WinTabEnabled) !== false,
-              setAttribute,
-            ),
-          (event) => {
-            if (event.type === "itemTap") {
-              if (event.id === VIEW_MORE_CAMPAIGN) bloc.add({ type: "viewMoreCampaignSection" });
-              else bloc.add({ type: "itemTap", id: event.id, index: event.index + 1, templateId });
-              return;
-            }
-            const json = growthVisibleJson(bloc.state, templateId, event.seen.seenIds);
-            if (json === null) return;
-            bloc.instrumentation.tagEvent("p2p_home_page_growth_section_view", {
-              growth_contacts_visible: event.seen.seenIds.size,
-              growth_contacts_visible_json: json,
-              column_no: event.seen.lastColumn,
-            });
-          },
+    <HomeSection
+      token={Growth}
+      convert={(s) =>
+        growthVmOf(
+          s,
+          templateId,
+          KillSwitchFlowX.value(KillSwitchFlow.p2pSearchV2WinTabEnabled) !== false,
+          setAttribute,
         )
       }
-    >
-      <Growth.PresentationBuilder builder={(vm) => <GrowthView vm={vm} />} />
-    </Growth.PresentationProvider>
+      handle={(bloc) => (event) => {
+        if (event.type === "itemTap") {
+          if (event.id === VIEW_MORE_CAMPAIGN) bloc.add({ type: "viewMoreCampaignSection" });
+          else bloc.add({ type: "itemTap", id: event.id, index: event.index + 1, templateId });
+          return;
+        }
+        const json = growthVisibleJson(bloc.state, templateId, event.seen.seenIds);
+        if (json === null) return;
+        bloc.instrumentation.tagEvent("p2p_home_page_growth_section_view", {
+          growth_contacts_visible: event.seen.seenIds.size,
+          growth_contacts_visible_json: json,
+          column_no: event.seen.lastColumn,
+        });
+      }}
+      view={(vm) => <GrowthView vm={vm} />}
+    />
   );
 }
 
@@ -395,19 +405,13 @@ function campaignSection<C extends P2pHomeBigCampaignCardData | P2pHomeSmallCamp
   View: (props: { card: C }) => ReactNode,
 ) {
   return function CampaignCardBuilder({ details }: { details: HomeTemplateDetails }): ReactNode {
-    const bloc = useReadBloc(P2pHomeBloc);
     return (
-      <token.PresentationProvider
-        create={() =>
-          new SectionPresentation(
-            bloc,
-            (s) => convert(s, details.templateId),
-            cardHandler(kind)(bloc),
-          )
-        }
-      >
-        <token.PresentationBuilder builder={(card) => (card ? <View card={card} /> : null)} />
-      </token.PresentationProvider>
+      <HomeSection
+        token={token}
+        convert={(s) => convert(s, details.templateId)}
+        handle={cardHandler(kind)}
+        view={(card) => (card ? <View card={card} /> : null)}
+      />
     );
   };
 }
@@ -639,30 +643,27 @@ function AssetView({
 const Offer = createPresentation<OfferNudgeVm>("OfferNudgeVm");
 
 export function OfferNudgeSection({ templateId }: { templateId: string }): ReactNode {
-  const bloc = useReadBloc(P2pHomeBloc);
   return (
-    <Offer.PresentationProvider
-      create={() => new SectionPresentation(bloc, (s) => offerNudgeVmOf(s, templateId))}
-    >
-      <Offer.PresentationBuilder
-        builder={(vm) =>
-          vm.type === "success" ? (
-            <P2pHomeOfferNudgeView
-              imageUrl={vm.asset?.url ?? null}
-              title={vm.title}
-              subtitle={vm.subTitle}
-              titleStyle={text({
-                fontFamily: "Denton",
-                fontSize: 18,
-                letterSpacing: 0.09,
-                height: 1.4,
-                color: 0xff0d0d0d,
-              })}
-            />
-          ) : null
-        }
-      />
-    </Offer.PresentationProvider>
+    <HomeSection
+      token={Offer}
+      convert={(s) => offerNudgeVmOf(s, templateId)}
+      view={(vm) =>
+        vm.type === "success" ? (
+          <P2pHomeOfferNudgeView
+            imageUrl={vm.asset?.url ?? null}
+            title={vm.title}
+            subtitle={vm.subTitle}
+            titleStyle={text({
+              fontFamily: "Denton",
+              fontSize: 18,
+              letterSpacing: 0.09,
+              height: 1.4,
+              color: 0xff0d0d0d,
+            })}
+          />
+        ) : null
+      }
+    />
   );
 }
 
@@ -734,38 +735,30 @@ const Actions = createPresentation<readonly MoreInfoItem[] | null, ActionsEvent>
 );
 
 export function P2pHomeMoreActionsBuilder({ templateId }: { templateId: string }): ReactNode {
-  const bloc = useReadBloc(P2pHomeBloc);
   return (
-    <Actions.PresentationProvider
-      create={() =>
-        new SectionPresentation<readonly MoreInfoItem[] | null, ActionsEvent>(
-          bloc,
-          (s) => moreActionsOf(s, templateId),
-          (event, items) => {
-            if (event.type === "viewed") {
-              bloc.instrumentation.tagEvent("p2p_home_page_settings_land", {
-                no_of_options: items?.length ?? 0,
-                option_text: (items ?? []).map((i) => i.text),
-                position_of_option: "bottom",
-              });
-              return;
-            }
-            const { item } = event;
-            ScanAndPayEventInterceptor.tagEvent("snp_options_cta", {
-              attributes: { cta_type: item.text || "empty", position_of_option: "bottom" },
-            });
-            if (item.action === SAPCtaAction.deepLink && item.deeplink)
-              HomePageHost.openDeeplink(item.deeplink);
-            else if (item.action === SAPCtaAction.weblink && item.weblink)
-              HomePageHost.openWeblink(item.weblink);
-          },
-        )
-      }
-    >
-      <Actions.PresentationBuilder
-        builder={(items) => (items ? <MoreActionsView items={items} /> : null)}
-      />
-    </Actions.PresentationProvider>
+    <HomeSection
+      token={Actions}
+      convert={(s) => moreActionsOf(s, templateId)}
+      handle={(bloc) => (event, items) => {
+        if (event.type === "viewed") {
+          bloc.instrumentation.tagEvent("p2p_home_page_settings_land", {
+            no_of_options: items?.length ?? 0,
+            option_text: (items ?? []).map((i) => i.text),
+            position_of_option: "bottom",
+          });
+          return;
+        }
+        const { item } = event;
+        ScanAndPayEventInterceptor.tagEvent("snp_options_cta", {
+          attributes: { cta_type: item.text || "empty", position_of_option: "bottom" },
+        });
+        if (item.action === SAPCtaAction.deepLink && item.deeplink)
+          HomePageHost.openDeeplink(item.deeplink);
+        else if (item.action === SAPCtaAction.weblink && item.weblink)
+          HomePageHost.openWeblink(item.weblink);
+      }}
+      view={(items) => (items ? <MoreActionsView items={items} /> : null)}
+    />
   );
 }
 
@@ -801,25 +794,17 @@ const AssetCard = createPresentation<P2pHomeAssetCardData | null, AssetCardEvent
 );
 
 export function P2pHomeAssetCardBuilder({ templateId }: { templateId: string }): ReactNode {
-  const bloc = useReadBloc(P2pHomeBloc);
   return (
-    <AssetCard.PresentationProvider
-      create={() =>
-        new SectionPresentation<P2pHomeAssetCardData | null, AssetCardEvent>(
-          bloc,
-          (s) => assetCardOf(s, templateId),
-          (event, card) => {
-            if (card === null) return;
-            bloc.instrumentation.tagEvent("p2p_trust_logo_click", { asset_url: event.assetUrl });
-            if (card.deeplink) HomePageHost.openDeeplink(card.deeplink);
-          },
-        )
-      }
-    >
-      <AssetCard.PresentationBuilder
-        builder={(card) => (card ? <AssetCardView card={card} /> : null)}
-      />
-    </AssetCard.PresentationProvider>
+    <HomeSection
+      token={AssetCard}
+      convert={(s) => assetCardOf(s, templateId)}
+      handle={(bloc) => (event, card) => {
+        if (card === null) return;
+        bloc.instrumentation.tagEvent("p2p_trust_logo_click", { asset_url: event.assetUrl });
+        if (card.deeplink) HomePageHost.openDeeplink(card.deeplink);
+      }}
+      view={(card) => (card ? <AssetCardView card={card} /> : null)}
+    />
   );
 }
 
@@ -865,24 +850,16 @@ export function P2pHomePermissionBuilder({
   templateId: string;
   permissionManager: PermissionManager;
 }): ReactNode {
-  const bloc = useReadBloc(P2pHomeBloc);
   return (
-    <PermissionNudge.PresentationProvider
-      create={() =>
-        new SectionPresentation<P2pHomeContactNudge | null, PermissionNudgeEvent>(
-          bloc,
-          (s) => permissionNudgeOf(s, templateId),
-          () => {
-            HomePageHost.tagEvent("p2p_contact_nudge_click", { screen: "home" });
-            void permissionManager.askPermission();
-          },
-        )
-      }
-    >
-      <PermissionNudge.PresentationBuilder
-        builder={(nudge) => <PermissionNudgeView nudge={nudge} />}
-      />
-    </PermissionNudge.PresentationProvider>
+    <HomeSection
+      token={PermissionNudge}
+      convert={(s) => permissionNudgeOf(s, templateId)}
+      handle={() => () => {
+        HomePageHost.tagEvent("p2p_contact_nudge_click", { screen: "home" });
+        void permissionManager.askPermission();
+      }}
+      view={(nudge) => <PermissionNudgeView nudge={nudge} />}
+    />
   );
 }
 
@@ -910,34 +887,28 @@ const PaymentBar = createPresentation<readonly P2pHomePaymentOption[] | null, Ba
 );
 
 export function P2pHomePaymentBarBuilder(): ReactNode {
-  const bloc = useReadBloc(P2pHomeBloc);
   return (
-    <PaymentBar.PresentationProvider
-      create={() => {
+    <HomeSection
+      token={PaymentBar}
+      convert={paymentOptionsOf}
+      handle={(bloc) => {
         const scrollEnd = new Debounce(2000);
-        return new SectionPresentation<readonly P2pHomePaymentOption[] | null, BarEvent>(
-          bloc,
-          paymentOptionsOf,
-          (event) => {
-            if (event.type === "scrollEnd") {
-              scrollEnd.run(() =>
-                bloc.instrumentation.tagEvent("p2p_home_page_bottom_nav_scroll_end"),
-              );
-              return;
-            }
-            bloc.instrumentation.tagEvent("p2p_home_page_bottom_nav_click", {
-              cta_text: event.item.title,
-              deeplink: event.item.deeplink,
-            });
-            HomePageHost.openDeeplink(event.item.deeplink);
-          },
-        );
+        return (event) => {
+          if (event.type === "scrollEnd") {
+            scrollEnd.run(() =>
+              bloc.instrumentation.tagEvent("p2p_home_page_bottom_nav_scroll_end"),
+            );
+            return;
+          }
+          bloc.instrumentation.tagEvent("p2p_home_page_bottom_nav_click", {
+            cta_text: event.item.title,
+            deeplink: event.item.deeplink,
+          });
+          HomePageHost.openDeeplink(event.item.deeplink);
+        };
       }}
-    >
-      <PaymentBar.PresentationBuilder
-        builder={(items) => (items ? <PaymentBarView items={items} /> : null)}
-      />
-    </PaymentBar.PresentationProvider>
+      view={(items) => (items ? <PaymentBarView items={items} /> : null)}
+    />
   );
 }
 

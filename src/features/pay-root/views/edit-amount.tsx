@@ -16,7 +16,17 @@ import {
   validateForm,
 } from "./amount-input";
 import { useOrderCompleters } from "./order-completers";
-import { BillerBand, BillNote, divider, Line, PayButton, ReloadIcon, row, styles } from "./parts";
+import {
+  BalanceBlock,
+  BillerBand,
+  BillNote,
+  divider,
+  Line,
+  PayButton,
+  row,
+  styles,
+  useBalanceRefresh,
+} from "./parts";
 
 const PAGE = "Amount Entry page";
 const closeSheet = () =>
@@ -33,14 +43,17 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
   const { billData, onEvent, onPayAction, source } = props;
   const [data, setData] = useState<BillData>(billData);
   const [text, setText] = useState(() => processInput(billData.formData?.draftData?.amount ?? ""));
-  const [refreshing, setRefreshing] = useState(false);
   const field = useRef<HTMLInputElement | null>(null);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
   const orders = useOrderCompleters(loader);
   const paying = orders.paying;
-  const live = useRef({ data, text, refreshing });
-  live.current = { data, text, refreshing };
+  const live = useRef({ data, text });
+  live.current = { data, text };
   const instrumentation = billData.instrumentationData ?? null;
+  const { refreshing, refresh } = useBalanceRefresh(() => {
+    withSource(instrumentation, PAGE);
+    onEvent("bbps_fetch_bill_via_refresh_click", instrumentation);
+  }, props.onRefresh);
 
   // The caret stays at the end after each reformat.
   useLayoutEffect(() => {
@@ -80,17 +93,6 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
       props.isFromViewBill,
       false,
     );
-  };
-
-  const refresh = async () => {
-    if (live.current.refreshing) return;
-    live.current.refreshing = true;
-    withSource(instrumentation, PAGE);
-    onEvent("bbps_fetch_bill_via_refresh_click", instrumentation);
-    setRefreshing(true);
-    await props.onRefresh();
-    live.current.refreshing = false;
-    setRefreshing(false);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet; handlers read `live`
@@ -243,16 +245,11 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
         {balance ? (
           <>
             <div style={divider} />
-            <div data-pay-root="balance">
-              <div style={{ ...row, justifyContent: "space-between" }}>
-                <Line text={balance.title} style={styles.label} />
-                <div style={row}>
-                  <Line text={refreshing ? " " : balance.value} style={styles.value} />
-                  <ReloadIcon turning={refreshing} onTap={() => void refresh()} />
-                </div>
-              </div>
-              <Line text={refreshing ? " " : balance.time} style={styles.small} align="end" />
-            </div>
+            <BalanceBlock
+              balance={balance}
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+            />
           </>
         ) : null}
         <div style={divider} />

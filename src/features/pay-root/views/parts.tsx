@@ -24,6 +24,7 @@ import type { Note } from "../../../ui/sheets/alert-models";
 import { NoteView } from "../../../ui/sheets/note-view";
 import { CustomRichText, KolvTextStyle, type TextStyle } from "../../../ui/text";
 import { Completer } from "../commons/completer";
+import type { BalanceData } from "../models/bill";
 import { PayAction } from "../models/pay-action";
 import type { PayActionHandler, PayEventHandler } from "../router/sheet-inputs";
 import { afterFrame } from "./after-frame";
@@ -361,5 +362,46 @@ export function ReloadIcon({ turning, onTap }: { turning: boolean; onTap: () => 
     >
       <ModuleSvg url="assets/svg/ic_reload.svg" width={18} height={18} />
     </button>
+  );
+}
+
+/** A sheet's balance refresh: one at a time, the icon turning until the sheet's refresh ends. */
+export function useBalanceRefresh(
+  onStart: () => void,
+  onRefresh: () => Promise<unknown>,
+): { refreshing: boolean; refresh: () => Promise<void> } {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const refresh = async () => {
+    if (running.current) return;
+    running.current = true;
+    onStart();
+    setRefreshing(true);
+    await onRefresh();
+    running.current = false;
+    setRefreshing(false);
+  };
+  return { refreshing, refresh };
+}
+
+/** A bill's balance: its title, the value with the reload icon and its time, blank while refreshing. */
+export function BalanceBlock(props: {
+  balance: BalanceData;
+  refreshing: boolean;
+  onRefresh: () => void;
+  style?: CSSProperties;
+}): ReactNode {
+  const { balance, refreshing } = props;
+  return (
+    <div data-pay-root="balance" style={props.style}>
+      <div style={{ ...row, justifyContent: "space-between" }}>
+        <Line text={balance.title} style={styles.label} />
+        <div style={row}>
+          <Line text={refreshing ? " " : balance.value} style={styles.value} />
+          <ReloadIcon turning={refreshing} onTap={props.onRefresh} />
+        </div>
+      </div>
+      <Line text={refreshing ? " " : balance.time} style={styles.small} align="end" />
+    </div>
   );
 }

@@ -19,15 +19,16 @@ import type { PayActionHandler, PayEventHandler, ViewBillInputs } from "../route
 import { useOrderCompleters } from "./order-completers";
 import {
   BadgeView,
+  BalanceBlock,
   BillerBand,
   BillerIcon,
   BillNote,
   divider,
   Line,
   PayButton,
-  ReloadIcon,
   row,
   styles,
+  useBalanceRefresh,
   WHITE,
 } from "./parts";
 
@@ -50,13 +51,16 @@ export function visibleRows(meta: ViewBillMetaData): { rows: number; showMore: b
 export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): ReactNode {
   const { billData, onEvent, onPayAction, closeOnPay } = props;
   const [data, setData] = useState<BillData>(billData);
-  const [refreshing, setRefreshing] = useState(false);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
   const orders = useOrderCompleters(loader);
   const paying = orders.paying;
-  const live = useRef({ data, refreshing });
-  live.current = { data, refreshing };
+  const live = useRef({ data });
+  live.current = { data };
   const instrumentation = billData.instrumentationData ?? null;
+  const { refreshing, refresh } = useBalanceRefresh(() => {
+    withSource(instrumentation, PAGE);
+    onEvent("bbps_fetch_bill_via_refresh_click", instrumentation);
+  }, props.onRefresh);
 
   const pay = () => {
     const { data } = live.current;
@@ -90,16 +94,6 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
     void onPayAction(
       action({ type: cta.action, search: "bbps_view_bill_edit_click", data: cta.url }),
     );
-  };
-
-  const refresh = async () => {
-    if (live.current.refreshing) return;
-    withSource(instrumentation, PAGE);
-    onEvent("bbps_fetch_bill_via_refresh_click", instrumentation);
-    setRefreshing(true);
-    live.current.refreshing = true;
-    await props.onRefresh();
-    setRefreshing(false);
   };
 
   // Once per sheet: the handlers read the current values through `live`.
@@ -220,16 +214,12 @@ function MetaBlock({
   return (
     <div data-pay-root="meta">
       {balance ? (
-        <div data-pay-root="balance" style={{ marginBottom: 12 }}>
-          <div style={{ ...row, justifyContent: "space-between" }}>
-            <Line text={balance.title} style={styles.label} />
-            <div style={row}>
-              <Line text={refreshing ? " " : balance.value} style={styles.value} />
-              <ReloadIcon turning={refreshing} onTap={onRefresh} />
-            </div>
-          </div>
-          <Line text={refreshing ? " " : balance.time} style={styles.small} align="end" />
-        </div>
+        <BalanceBlock
+          balance={balance}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          style={{ marginBottom: 12 }}
+        />
       ) : null}
       {(meta.data ?? []).slice(0, rows).map((item) => (
         <div

@@ -11,6 +11,7 @@ import {
   DEFAULT_ACTION_BUTTON,
   PAGE_PATH,
   PAY_FARM_LOB,
+  parseReply,
   readPage,
   refreshBillBalance,
 } from "../repository/daz-ivad-repo";
@@ -18,10 +19,6 @@ import {
 export const ALL_BILLS_CHANNEL = "DazIvadAllBills";
 export const ALL_BILLS_ACTION_BUTTON_KEY = "all_bills_action_button_key";
 export const ALL_BILLS_DATA_CONTEXT = "view_all";
-
-function parse(text: unknown): unknown {
-  return typeof text === "string" ? safe(() => JSON.parse(text) as unknown) : null;
-}
 
 /**
  * Whether a host call on "DazIvadAllBills" asks the page to reload.
@@ -54,7 +51,7 @@ export class AllBillsRepo {
         headers,
       }),
     );
-    return readPage(parse(reply));
+    return readPage(parseReply(reply));
   }
 
   fetchBalance(billerAccountId: string): Promise<void> {
@@ -65,7 +62,7 @@ export class AllBillsRepo {
     const text = await safeFuture(() =>
       this.remoteConfig.get(DEFAULT_ACTION_BUTTON, ALL_BILLS_ACTION_BUTTON_KEY, DataType.string),
     );
-    const json = parse(text);
+    const json = parseReply(text);
     return safe(() => QuarlendPrimaryCta.fromJson(json));
   }
 

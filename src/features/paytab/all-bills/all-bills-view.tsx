@@ -4,7 +4,6 @@ import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
 import { clock } from "../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { QuarlendCardResponse } from "../models/card-union";
@@ -15,7 +14,7 @@ import { DazIvadVertical3SectionWidget } from "../templates/sections";
 import { CrossFadeLayer } from "../views/cross-fade-layer";
 import { ActionButton } from "../views/shared-views";
 import { useStartedSubpage } from "../views/started-subpage";
-import { SubpageFrame } from "../views/subpage-frame";
+import { SubpageFrame, SubpageShell } from "../views/subpage-frame";
 import { useTweened } from "../views/tweened";
 import { LandingObserverContext, useLandingObserver } from "../views/visibility-detector";
 import { type AllBillsDataFetchedState, AllBillsPresenterContract } from "./all-bills-presenter";
@@ -299,16 +298,13 @@ export function AllBillsWidget(): ReactNode {
     type: "AllBillsFetchFarmDataEvent",
   });
   return (
-    <div
-      data-testid="all-bills-page"
+    <SubpageShell
+      testId="all-bills-page"
       data-state={state.type}
-      style={{ height: "100%", background: "#0D0D0D" }}
+      background="#0D0D0D"
+      loading={state.type === "fetching"}
     >
-      {state.type === "fetching" ? (
-        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />
-      ) : (
-        <AllBillCardsWidget state={state} />
-      )}
-    </div>
+      {state.type !== "fetching" && <AllBillCardsWidget state={state} />}
+    </SubpageShell>
   );
 }

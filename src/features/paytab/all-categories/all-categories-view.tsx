@@ -5,7 +5,6 @@ import { useHolderState } from "../../../arch/use-holder-state";
 import { Strings, StringsExt } from "../../../host/strings";
 import { Curves } from "../../../toolkit/animation/curves";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -18,7 +17,7 @@ import {
 } from "../templates/categories";
 import { animateScroll } from "../views/scroll-animation";
 import { useStartedSubpage } from "../views/started-subpage";
-import { SubpageFrame } from "../views/subpage-frame";
+import { SubpageFrame, SubpageShell } from "../views/subpage-frame";
 import { LandingObserverContext, useLandingObserver } from "../views/visibility-detector";
 import type { AllCategoriesPageResponse } from "./all-categories-models";
 import {
@@ -379,16 +378,13 @@ export function DazIvadAllCategoriesView(): ReactNode {
   > | null>(null);
   if (state.type === "AllCategoriesDataFetchSuccessState" && state !== loaded) setLoaded(state);
   return (
-    <div
-      data-testid="all-categories-page"
+    <SubpageShell
+      testId="all-categories-page"
       data-loaded={loaded !== null}
-      style={{ height: "100%", background: "#0D0D0D" }}
+      background="#0D0D0D"
+      loading={loaded === null}
     >
-      {loaded ? (
-        <AllCategoriesHomeView page={loaded.page} scrollIndex={loaded.scrollIndex} />
-      ) : (
-        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />
-      )}
-    </div>
+      {loaded && <AllCategoriesHomeView page={loaded.page} scrollIndex={loaded.scrollIndex} />}
+    </SubpageShell>
   );
 }

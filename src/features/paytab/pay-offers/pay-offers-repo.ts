@@ -9,15 +9,11 @@ import {
   type PayOfferCardDetails,
   PayOffersPageResponse,
 } from "../models/pay-offers";
-import { PAY_FARM_LOB } from "../repository/daz-ivad-repo";
+import { PAY_FARM_LOB, parseReply } from "../repository/daz-ivad-repo";
 
 export const PAY_OFFERS_PATH = "/zembrilo/v1/render/all/offers";
 export const WINNING_STATISTICS_PATH = "/win-service/app/v2/trophy-room/winning-statistics";
 export const OFFER_DETAILS_ROUTE = "pay_offer_details";
-
-function parse(text: unknown): unknown {
-  return typeof text === "string" ? safe(() => JSON.parse(text) as unknown) : null;
-}
 
 /** The pay offers page's way out: its two requests, the offer sheet and the balance feed. */
 export class PayOffersRepo {
@@ -32,14 +28,14 @@ export class PayOffersRepo {
     const reply = await safeFuture(() =>
       NetworkManager.getRequest(PAY_OFFERS_PATH, { queryParams: { data_context: "offers" } }),
     );
-    const json = parse(reply);
+    const json = parseReply(reply);
     return safe(() => PayOffersPageResponse.fromJson(json));
   }
 
   /** The cash won so far in whole rupees, truncated; null when unknown. */
   async getTotalCashbackWon(): Promise<number | null> {
     const reply = await safeFuture(() => NetworkManager.getRequest(WINNING_STATISTICS_PATH));
-    const json = parse(reply);
+    const json = parseReply(reply);
     const value = safe(() => CashbackWonResponse.fromJson(json))?.userWinningStatistics.cashWon
       .value;
     return value === undefined || value === null ? null : Math.trunc(value);

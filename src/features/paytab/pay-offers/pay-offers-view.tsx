@@ -9,7 +9,6 @@ import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
@@ -23,7 +22,7 @@ import { SubpageViewHost } from "../repository/subpage-view-host";
 import { NetImage } from "../templates/card-parts";
 import { DazIvadOfferBannerWidget } from "../templates/offers";
 import { useStartedSubpage } from "../views/started-subpage";
-import { SubpageFrame } from "../views/subpage-frame";
+import { SubpageFrame, SubpageShell } from "../views/subpage-frame";
 import {
   DazivadVisibilityDetector,
   LandingObserverContext,
@@ -547,20 +546,19 @@ export function PayOffersView(): ReactNode {
     type: "PayFetchOffersDataEvent",
   });
   return (
-    <div
-      data-testid="pay-offers-page"
+    <SubpageShell
+      testId="pay-offers-page"
       data-state={state.type}
-      style={{ height: "100%", background: "#000" }}
+      background="#000"
+      loading={state.type === "PayOffersDataFetchingState"}
     >
-      {state.type === "PayOffersDataFetchingState" ? (
-        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />
-      ) : state.type === "PayOffersDataFetchedState" ? (
+      {state.type === "PayOffersDataFetchedState" && (
         <PayOffersListView
           items={state.page.items}
           currencyList={state.currencyList}
           totalCashbackWon={state.totalCashbackWon}
         />
-      ) : null}
-    </div>
+      )}
+    </SubpageShell>
   );
 }

@@ -56,8 +56,9 @@ export function readPage(json: unknown): QuarlendDazIvadResponse | null {
   return safe(() => QuarlendDazIvadResponse.fromJson(json));
 }
 
-function parse(text: string | null): unknown {
-  return text === null ? null : safe(() => JSON.parse(text) as unknown);
+/** A reply's decoded JSON; null when the reply is no text or its text is no JSON. */
+export function parseReply(text: unknown): unknown {
+  return typeof text === "string" ? safe(() => JSON.parse(text) as unknown) : null;
 }
 
 const textOrNull = (reply: unknown): string | null => (typeof reply === "string" ? reply : null);
@@ -128,7 +129,7 @@ export class DazIvadRepo {
         headers,
       }),
     );
-    return readPage(parse(reply));
+    return readPage(parseReply(reply));
   }
 
   /** The reply text, or null when the call failed. */
@@ -158,7 +159,7 @@ export class DazIvadRepo {
 
   async getOnboardingData(): Promise<DazIvadOnboardingResponse | null> {
     const reply = await safeFuture(() => NetworkManager.getRequest(ONBOARDING_PATH));
-    const json = parse(reply);
+    const json = parseReply(reply);
     return safe(() => DazIvadOnboardingResponse.fromJson(json));
   }
 
@@ -168,7 +169,7 @@ export class DazIvadRepo {
       ACTION_BUTTON_KEY,
       DataType.string,
     );
-    const json = parse(text);
+    const json = parseReply(text);
     return safe(() => QuarlendPrimaryCta.fromJson(json));
   }
 

@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
+import { useMaybeReadBloc } from "../../../arch/bloc-provider";
 import { Curves } from "../../../toolkit/animation/curves";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
@@ -17,12 +18,19 @@ import { LightFlatCta } from "../../../ui/glinto/glinto-button";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
+import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { QuarlendCardResponse } from "../models/card-union";
 import { QuarlendCtaAction, QuarlendPrimaryCta } from "../models/common";
 import { useTweened } from "../views/tweened";
 
 /** What a card's owner is called with for every action of the card. */
 export type CtaHandler = (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) => void;
+
+/** The CTA of a card that reaches the home presenter itself; nothing without one above. */
+export function useHomeCta(): CtaHandler {
+  const presenter = useMaybeReadBloc(DazIvadPresenterContract);
+  return (card, cta) => presenter?.add({ type: "DazIvadCtaClickEvent", cta, card });
+}
 
 export const PAGE_COLOR: Color = 0xff0d0d0d;
 const TILE_COLOR = "#161616";

@@ -19,14 +19,13 @@ import type {
   DazIvadSectionFooter,
   DazIvadWelcomeSection,
 } from "../models/card-union";
-import type { QuarlendPrimaryCta } from "../models/common";
 import {
   DazivadVisibilityDetector,
   type ItemLandHandler,
   LandingSection,
 } from "../views/visibility-detector";
 import { NetImage } from "./card-parts";
-import type { CtaHandler } from "./card-surface";
+import { type CtaHandler, useHomeCta } from "./card-surface";
 
 export const DEFAULT_WELCOME_FONT_SIZE = 22;
 const WHITE: Color = 0xffffffff;
@@ -38,15 +37,6 @@ export const welcomeFontSize = (fontSize: number | null | undefined): number =>
 /** The nudge button's face: the server's colour when it reads, else white. */
 export const nudgeButtonColor = (text: string | null | undefined): Color =>
   ColorUtils.hexToColor(text) ?? WHITE;
-
-/** A tap that the home presenter above handles; nothing on a page without one. */
-function usePresenterTap(): (
-  card: DazIvadHeaderCard | DazIvadSectionFooter,
-  cta: QuarlendPrimaryCta,
-) => void {
-  const presenter = useMaybeReadBloc(DazIvadPresenterContract);
-  return (card, cta) => presenter?.add({ type: "DazIvadCtaClickEvent", card, cta });
-}
 
 const gradient = (color: Parameters<typeof BGColor.getBGDecoration>[0]) =>
   linearGradientToCss(BGColor.getBGDecoration(color));
@@ -90,7 +80,7 @@ export function DazIvadHeaderCardWidget(props: {
 }): ReactNode {
   const { card } = props;
   const p = card.templateProperties;
-  const tap = usePresenterTap();
+  const tap = useHomeCta();
   const primary = p.ctas?.primary ?? null;
   return (
     <DazivadVisibilityDetector card={card} onItemLand={props.onItemLand}>
@@ -185,7 +175,7 @@ export function DazIvadSectionFooterWidget(props: {
 }): ReactNode {
   const { footer } = props;
   const p = footer.templateProperties;
-  const tap = usePresenterTap();
+  const tap = useHomeCta();
   const icon = p.body.iconUrl;
   return (
     <DazivadVisibilityDetector card={footer} onItemLand={props.onItemLand}>

@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { useMaybeReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import type { CurrencyData } from "../../../host/currency";
 import { AnimationController } from "../../../toolkit/animation/controller";
@@ -25,7 +24,6 @@ import type { Asset } from "../../../ui/models/asset";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvNumberFormat } from "../../../ui/text/number-format";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { DazIvadOfferBanner, DazIvadOfferStripCard } from "../models/card-union";
 import { QuarlendCtaAction, QuarlendCtaActionMeta, QuarlendPrimaryCta } from "../models/common";
 import {
@@ -33,7 +31,7 @@ import {
   type ItemLandHandler,
   LandingSection,
 } from "../views/visibility-detector";
-import type { CtaHandler } from "./card-surface";
+import { type CtaHandler, useHomeCta } from "./card-surface";
 
 export const FLIP_PERIOD = 2000;
 export const FLIP_DURATION = 600;
@@ -117,7 +115,7 @@ export function DazIvadOfferBannerWidget(props: {
   onItemLand?: ItemLandHandler | null;
 }): ReactNode {
   const { banner } = props;
-  const presenter = useMaybeReadBloc(DazIvadPresenterContract);
+  const send = useHomeCta();
   const asset = banner.templateProperties.background.asset;
   if (!asset) return null;
   const screenWidth = ViewUtils.size().width;
@@ -133,15 +131,7 @@ export function DazIvadOfferBannerWidget(props: {
           paddingRight: layout.insetRight,
         }}
       >
-        <DebounceGestureDetector
-          onTap={() =>
-            presenter?.add({
-              type: "DazIvadCtaClickEvent",
-              card: banner,
-              cta: banner.templateProperties.ctas.primary,
-            })
-          }
-        >
+        <DebounceGestureDetector onTap={() => send(banner, banner.templateProperties.ctas.primary)}>
           <div
             data-section="offer-banner"
             data-id={banner.externalId ?? ""}

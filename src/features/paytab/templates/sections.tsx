@@ -36,7 +36,7 @@ import {
   DazIvadPrepaidCardWidget,
 } from "./bill-cards";
 import { mutedStyle, NetImage, OneLine, titleStyle, WHITE } from "./card-parts";
-import type { CtaHandler } from "./card-surface";
+import { type CtaHandler, useHomeCta } from "./card-surface";
 import {
   DazIvadDraftWidget,
   DazIvadMoreActionWidget,
@@ -405,7 +405,7 @@ export function DazIvadHorizontal3SectionWidget(
 ): ReactNode {
   const { section, handler } = props;
   const p = section.templateProperties;
-  const presenter = useMaybeReadBloc(DazIvadPresenterContract);
+  const send = useHomeCta();
   const previous = useRef<readonly QuarlendCardResponse[] | null>(null);
   const kept = WidgetListManipulator.carry(previous.current ?? [], p.childList, false);
   previous.current = p.childList;
@@ -449,16 +449,7 @@ export function DazIvadHorizontal3SectionWidget(
             <div style={{ flex: 1, minWidth: 0 }}>
               <OneLine text={p.body.title} style={sectionTitle} />
             </div>
-            <LinkCta
-              label="Close"
-              onTap={() =>
-                presenter?.add({
-                  type: "DazIvadCtaClickEvent",
-                  cta: p.ctas.primary,
-                  card: section,
-                })
-              }
-            />
+            <LinkCta label="Close" onTap={() => send(section, p.ctas.primary)} />
           </div>
           <div style={{ height: 15 }} />
           <OneOrRail name="new-bills" section={section} locked={locked} items={kept} draw={draw} />

@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
-import { useMaybeReadBloc } from "../../../arch/bloc-provider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { ModuleImage } from "../../../ui/media/module-image";
-import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type {
   DazIvadDraftCard,
   DazIvadMoreActionCard,
@@ -21,12 +19,7 @@ import {
   titleStyle,
   WHITE,
 } from "./card-parts";
-
-/** The CTA of a card that reaches the home presenter itself; nothing without one above. */
-export function useHomeCta(): (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) => void {
-  const presenter = useMaybeReadBloc(DazIvadPresenterContract);
-  return (card, cta) => presenter?.add({ type: "DazIvadCtaClickEvent", cta, card });
-}
+import { useHomeCta } from "./card-surface";
 
 /** A payment left unfinished: a tap resumes it, the cross dismisses it. */
 export function DazIvadDraftWidget(props: {

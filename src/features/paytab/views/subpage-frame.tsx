@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
+import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { BackArrow } from "./shared-views";
@@ -51,6 +52,27 @@ export function SubpageFrame(props: {
       </div>
       {props.divider && <GlintDivider onLightBackground={false} />}
       {props.children}
+    </div>
+  );
+}
+
+/** A sub-page's box in its page colour: the skeleton loader until its screen can show. */
+export function SubpageShell({
+  testId,
+  background,
+  loading,
+  children,
+  ...data
+}: {
+  testId: string;
+  background: string;
+  loading: boolean;
+  children?: ReactNode;
+  [attribute: `data-${string}`]: string | boolean;
+}): ReactNode {
+  return (
+    <div data-testid={testId} {...data} style={{ height: "100%", background }}>
+      {loading ? <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} /> : children}
     </div>
   );
 }

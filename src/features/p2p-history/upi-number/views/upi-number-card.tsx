@@ -18,7 +18,7 @@ import {
 } from "../models/upi-number-models";
 import { UpinViewHost } from "../repository/upin-view-host";
 import { QuickActionWidget } from "./upin-sheets";
-import { GREEN, GREY, gilroy, INK } from "./upin-views";
+import { BareButton, GREEN, GREY, gilroy, INK } from "./upin-views";
 
 /** How a number's card is drawn, from the backend's status. */
 export function cardStatusOf(status: UpiNumberStatus): UpinCardStatus {
@@ -75,28 +75,24 @@ export function ShowExpiryWidget({ expiresAt }: { expiresAt: string | null }): R
 
 export function ActivateButtonCallBack({ onTap }: { onTap: () => void }): ReactNode {
   return (
-    <DebounceGestureDetector onTap={onTap}>
-      <button
-        type="button"
-        data-key="upin-activate"
-        style={{
-          all: "unset",
-          cursor: "pointer",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          minHeight: 32,
-          padding: "0 4px",
-        }}
-      >
-        <CustomRichText
-          text={Strings.upin_activate_cta_card_test.value}
-          style={gilroy({ fontSize: 13, fontWeight: 600, color: GREEN })}
-        />
-        <span style={{ width: 50, height: 1, background: "#06C270" }} />
-      </button>
-    </DebounceGestureDetector>
+    <BareButton
+      dataKey="upin-activate"
+      onTap={onTap}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        minHeight: 32,
+        padding: "0 4px",
+      }}
+    >
+      <CustomRichText
+        text={Strings.upin_activate_cta_card_test.value}
+        style={gilroy({ fontSize: 13, fontWeight: 600, color: GREEN })}
+      />
+      <span style={{ width: 50, height: 1, background: "#06C270" }} />
+    </BareButton>
   );
 }
 
@@ -220,25 +216,21 @@ export function UpiNumberCardWidget(props: UpiNumberCardProps): ReactNode {
           ) : null}
         </div>
         {active ? (
-          <DebounceGestureDetector onTap={quickActions}>
-            <button
-              type="button"
-              aria-label="more"
-              data-key="upin-more"
-              style={{
-                all: "unset",
-                cursor: "pointer",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                width: 32,
-                height: 32,
-                margin: -5,
-              }}
-            >
-              <ModuleSvg url="assets/svg/ic_more_upin.svg" width={22} height={22} />
-            </button>
-          </DebounceGestureDetector>
+          <BareButton
+            dataKey="upin-more"
+            label="more"
+            onTap={quickActions}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              width: 32,
+              height: 32,
+              margin: -5,
+            }}
+          >
+            <ModuleSvg url="assets/svg/ic_more_upin.svg" width={22} height={22} />
+          </BareButton>
         ) : null}
         {action}
       </div>

@@ -38,6 +38,28 @@ export function titleStyles(small: boolean) {
   };
 }
 
+/** A button with none of its own look: what it holds and `style` draw it; taps are debounced. */
+export function BareButton(props: {
+  dataKey: string;
+  label?: string;
+  onTap: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <DebounceGestureDetector onTap={props.onTap}>
+      <button
+        type="button"
+        aria-label={props.label}
+        data-key={props.dataKey}
+        style={{ all: "unset", cursor: "pointer", ...props.style }}
+      >
+        {props.children}
+      </button>
+    </DebounceGestureDetector>
+  );
+}
+
 export function UpinCustomAppBar({
   onBack,
   title,
@@ -56,22 +78,14 @@ export function UpinCustomAppBar({
         flex: "none",
       }}
     >
-      <DebounceGestureDetector onTap={onBack}>
-        <button
-          type="button"
-          aria-label="back"
-          data-key="upin-back"
-          style={{
-            all: "unset",
-            display: "flex",
-            cursor: "pointer",
-            padding: "16px 8px",
-            margin: "-16px -8px",
-          }}
-        >
-          {GlintArrow.lightLeft30()}
-        </button>
-      </DebounceGestureDetector>
+      <BareButton
+        dataKey="upin-back"
+        label="back"
+        onTap={onBack}
+        style={{ display: "flex", padding: "16px 8px", margin: "-16px -8px" }}
+      >
+        {GlintArrow.lightLeft30()}
+      </BareButton>
       <CustomRichText
         text={title}
         style={gilroy({ fontSize: 14, fontWeight: 600, color: WHITE })}
