@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../dev-host/channels/common-actions";
 import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { settle, simulatedHostPerTest } from "../interfaces/test-support";
+import { taggedEvents } from "../test-support";
 import { UpiOnboardingEventChannel } from "./upi-onboarding-events";
 
 let host: SimulatedHost;
@@ -26,8 +27,8 @@ describe("the onboarding steps' analytics", () => {
     commonActionsHost(host).set({ batteryLevel: battery });
     UpiOnboardingEventChannel.tagEvent("upi_pay_onboarding_x", attributes, lob);
     await settle();
-    const [call] = host.callsTo("InstrumentationChannel", "tagEvent");
-    expect(call?.args).toEqual({
+    const [event] = taggedEvents(host);
+    expect(event).toEqual({
       eventName: "upi_pay_onboarding_x",
       attributes: { ...expected, battery_level: level },
     });
@@ -39,7 +40,7 @@ describe("the onboarding steps' analytics", () => {
     });
     expect(() => UpiOnboardingEventChannel.tagEvent("e", null, "p2p")).not.toThrow();
     await settle();
-    expect(host.callsTo("InstrumentationChannel", "tagEvent").map((c) => c.args)).toEqual([
+    expect(taggedEvents(host)).toEqual([
       { eventName: "e", attributes: { flow: "p2p", battery_level: "-1" } },
     ]);
   });

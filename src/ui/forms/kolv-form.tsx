@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import { Observable } from "rxjs";
 import { useReadBloc } from "../../arch/bloc-provider";
-import { type RouteAnimationStatus, type RouteEntrance, useKolvState } from "../../arch/kolv-state";
+import { useKolvState } from "../../arch/kolv-state";
 import { useHolderState } from "../../arch/use-holder-state";
+import { entranceOf } from "../../toolkit/navigator/entrance";
 import { useRoute, useViewContext } from "../../toolkit/navigator/navigator";
-import type { Route } from "../../toolkit/navigator/route";
 import { colorToCss } from "../color/color";
 import { FailureScreen } from "../failure/failure-screen";
 import { KolvLoader } from "../loaders/kolv-loader";
@@ -13,16 +12,6 @@ import { FormUiSuccessState } from "./form-ui";
 import { FormUiBlocContract } from "./form-ui-bloc";
 
 export const FORM_FAILURE_SOURCE = "kolv form error state";
-
-/** The entrance of `route` as a stream of its statuses, the current one first. */
-function entranceOf(route: Route<unknown> | null): RouteEntrance | null {
-  const animation = route?.animation;
-  if (!animation) return null;
-  return new Observable<RouteAnimationStatus>((subscriber) => {
-    subscriber.next(animation.status);
-    return animation.addStatusListener((status) => subscriber.next(status));
-  });
-}
 
 /**
  * The screen of a server-described form, drawn from the `FormUiBlocContract` above it: a loader

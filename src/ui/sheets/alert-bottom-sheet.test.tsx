@@ -216,7 +216,7 @@ describe("openAlertBottomSheet", () => {
     time.advance(300);
     await press("Retry");
     await env.flush();
-    expect(env.host.callsTo("InstrumentationChannel", "tagEvent")).toHaveLength(1);
+    expect(taggedEvents(env.host)).toHaveLength(1);
   });
 });
 

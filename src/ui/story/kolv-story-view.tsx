@@ -1,14 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Observable } from "rxjs";
 import { useReadBloc } from "../../arch/bloc-provider";
-import type { RouteAnimationStatus, RouteEntrance } from "../../arch/kolv-state";
 import { useKolvState } from "../../arch/kolv-state";
 import { useHolderState } from "../../arch/use-holder-state";
 import { assetFileUrl } from "../../assets/media-files";
 import { HapticFeedback } from "../../host/haptics";
 import { clock } from "../../toolkit/clock";
+import { entranceOf } from "../../toolkit/navigator/entrance";
 import { useRoute, useViewContext } from "../../toolkit/navigator/navigator";
-import type { Route } from "../../toolkit/navigator/route";
 import { type Color, colorToCss } from "../color/color";
 import { GlintArrow } from "../cta/glint-arrow";
 import { DebounceGestureDetector } from "../gestures/debounce-gesture-detector";
@@ -39,16 +37,6 @@ export interface KolvStoryViewProps {
   topBarTopPadding?: number | null;
   /** Absent: 0xFF0D0D0D. */
   backgroundColor?: Color | null;
-}
-
-/** The entrance of a route as a stream of its statuses, the current one first. */
-function entranceOf(route: Route<unknown> | null): RouteEntrance | null {
-  const animation = route?.animation ?? null;
-  if (!animation) return null;
-  return new Observable<RouteAnimationStatus>((subscriber) => {
-    subscriber.next(animation.status);
-    return animation.addStatusListener((status) => subscriber.next(status));
-  });
 }
 
 /**

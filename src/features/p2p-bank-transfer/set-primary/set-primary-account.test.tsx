@@ -3,6 +3,7 @@ import { Subject } from "rxjs";
 import { describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { UpiAccount, UpiState } from "../../../host/hostapi/upi-data";
+import { taggedEvents } from "../../../host/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { resumedAppPerTest } from "../../../ui/test-support";
 import {
@@ -146,6 +147,6 @@ describe("the intro page ends the step once", () => {
     time.advance(manager.timeoutMs);
     expect(ended).toBe(0);
     expect(view.getByTestId("set-primary-intro")).toBeTruthy();
-    expect(host.callsTo("InstrumentationChannel", "tagEvent").length).toBeGreaterThan(0);
+    expect(taggedEvents(host).length).toBeGreaterThan(0);
   });
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { ContactModel } from "../../../host/interfaces/contacts";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { delay } from "../../../toolkit/clock";
 import type { PermissionManager, PermissionState } from "../../p2p-home";
 import { OrderType, PayoutDetails, ScanResponse } from "../../scan-and-pay";
@@ -76,11 +76,7 @@ function setup(options: { ms?: number; valid?: (id: string) => boolean; noVpa?: 
     contacts.next(list);
     await flushMicrotasks(60);
   };
-  const events = (name: string) =>
-    host
-      .callsTo("InstrumentationChannel")
-      .map((c) => c.args as { eventName?: string; attributes?: Record<string, unknown> })
-      .filter((a) => a.eventName === name);
+  const events = (name: string) => taggedEvents(host, name);
   return { bloc, asked, search, loadBook, effects, events, userName, subscribed: () => subscribed };
 }
 

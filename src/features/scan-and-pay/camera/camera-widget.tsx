@@ -1,18 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Observable, type Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import { useReadBloc } from "../../../arch/bloc-provider";
-import {
-  type RouteAnimationStatus,
-  type RouteEntrance,
-  useKolvState,
-} from "../../../arch/kolv-state";
+import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { safeFuture } from "../../../common/safe";
 import type { CameraController } from "../../../host/camera";
 import { PlatformException } from "../../../host/errors";
 import { Strings } from "../../../host/strings/strings";
 import { clock } from "../../../toolkit/clock";
-import { type Route, useNavigator, useRoute } from "../../../toolkit/navigator";
+import { entranceOf, useNavigator, useRoute } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
@@ -48,15 +44,6 @@ export interface CameraWidgetProps {
   onPermissionNeeded?: (() => void) | null;
   /** The root state holder's part; read from the view tree when absent. */
   root?: CameraRoot | null;
-}
-
-function entranceOf(route: Route<unknown> | null): RouteEntrance | null {
-  const animation = route?.animation;
-  if (!animation) return null;
-  return new Observable<RouteAnimationStatus>((subscriber) => {
-    subscriber.next(animation.status);
-    return animation.addStatusListener((status) => subscriber.next(status));
-  });
 }
 
 function isNoAccess(error: unknown): boolean {

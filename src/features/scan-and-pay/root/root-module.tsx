@@ -1,12 +1,9 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
-import { Observable } from "rxjs";
 import {
   BlocProvider,
   frameScheduler,
   KolvMiddlewareContract,
   KolvUiBlocContract,
-  type RouteAnimationStatus,
-  type RouteEntrance,
   useHolderState,
   useKolvState,
   useOwnedParts,
@@ -16,9 +13,9 @@ import {
 import { safe } from "../../../common/safe";
 import { perModule } from "../../../toolkit/lifecycle";
 import {
+  entranceOf,
   Navigator,
   NavigatorKey,
-  type Route,
   type RouteAware,
   RouteObserver,
   type RouteSettings,
@@ -148,15 +145,6 @@ export class ScanAndPayRootUiBloc extends ScanAndPayRootUiBlocContract {
 }
 
 // ---- the first screen ----
-
-function entranceOf(route: Route<unknown> | null): RouteEntrance | null {
-  const animation = route?.animation ?? null;
-  if (!animation) return null;
-  return new Observable<RouteAnimationStatus>((subscriber) => {
-    subscriber.next(animation.status);
-    return animation.addStatusListener((status) => subscriber.next(status));
-  });
-}
 
 /** Where the shell keeps the context of its first route for the holders made above it. */
 interface ShellFrame {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, installFakeClock } from "../../../arch/test-support";
 import { useHostTransport } from "../../../host/bridge";
+import { taggedEvents } from "../../../host/test-support";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { delay } from "../../../toolkit/clock";
 import { BankData } from "../../p2p-bank-transfer";
@@ -55,12 +56,7 @@ const toasts = () =>
   host
     .callsTo("CommonActionsChannel", "show_toast")
     .map((c) => (c.args as { message?: string }).message);
-const tagged = (name: string) =>
-  host
-    .callsTo("InstrumentationChannel")
-    .map((c) => c.args as { eventName?: string; attributes?: Record<string, unknown> })
-    .filter((a) => a.eventName === name)
-    .map((a) => a.attributes);
+const tagged = (name: string) => taggedEvents(host, name).map((e) => e.attributes);
 
 function setup(
   args: VyxAddBankDetailsArgs,

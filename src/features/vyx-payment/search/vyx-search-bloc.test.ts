@@ -4,7 +4,7 @@ import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { Permission } from "../../../host/common-actions";
 import { ContactModel } from "../../../host/interfaces/contacts";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { delay } from "../../../toolkit/clock";
 import { type PermissionManager, PermissionState } from "../../p2p-home";
 import {
@@ -105,11 +105,7 @@ function setup(
     bloc.add({ type: "search", searchText });
     await flushMicrotasks(60);
   };
-  const events = (name: string) =>
-    host
-      .callsTo("InstrumentationChannel")
-      .map((c) => c.args as { eventName?: string; attributes?: Record<string, unknown> })
-      .filter((a) => a.eventName === name);
+  const events = (name: string) => taggedEvents(host, name);
   const grant = async (state: Permission = Permission.granted) => {
     permission.next(new PermissionState(state));
     await flushMicrotasks(30);
