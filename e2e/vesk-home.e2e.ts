@@ -287,8 +287,11 @@ test("card T2: its load event on each full showing, its deeplink through the hos
   await list.evaluate((el, h) => el.scrollBy(0, h / 2), height);
   await page.waitForTimeout(300);
   await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
-  // The way there may pass more than one edge of full showing; at rest nothing more comes.
+  // The way there may pass more than one edge of full showing, and on a slow machine the
+  // last edge's report can land after the second: let the scroll settle, then at rest
+  // nothing more comes.
   await expect.poll(async () => (await loads()).length).toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(300);
   const atRest = (await loads()).length;
   await page.waitForTimeout(500);
   expect((await loads()).length).toBe(atRest);
