@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "./bridge";
 import { Float64 } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
-import { DataType, RemoteConfigManager, remoteConfigManager } from "./remote-config";
+import {
+  DataType,
+  RemoteConfigManager,
+  remoteBool,
+  remoteConfigManager,
+  remoteDouble,
+  remoteInt,
+  remoteText,
+  remoteTextList,
+} from "./remote-config";
 import { recordCalls, wireProbe } from "./test-support";
 import { createInProcessLink, type InProcessLink } from "./transport/in-process";
 
@@ -101,5 +110,56 @@ describe("RemoteConfigManager.get", () => {
     reply = answer(2);
     await expect(RemoteConfigManager.get(0, "k", DataType.int)).resolves.toBe(2);
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe("the entry readers", () => {
+  const entry = <T>(fallback: T) => ({ key: "k", fallback });
+  test.each([
+    { name: "bool", read: () => remoteBool(entry(true)), host: false, expected: false },
+    { name: "bool", read: () => remoteBool(entry(true)), host: "false", expected: true },
+    { name: "text", read: () => remoteText(entry("d")), host: "", expected: "" },
+    { name: "int", read: () => remoteInt(entry(3)), host: new Float64(7), expected: 7 },
+    { name: "int", read: () => remoteInt(entry(3)), host: 7.5, expected: 3 },
+    { name: "double", read: () => remoteDouble(entry(0.5)), host: 4, expected: 4 },
+    {
+      name: "double",
+      read: () => remoteDouble(entry(0.5)),
+      host: new Float64(Number.NaN),
+      expected: 0.5,
+    },
+    {
+      name: "double",
+      read: () => remoteDouble(entry(0.5)),
+      host: new Float64(Number.POSITIVE_INFINITY),
+      expected: 0.5,
+    },
+    {
+      name: "list",
+      read: () => remoteTextList(entry(["a"])),
+      host: '["x","y"]',
+      expected: ["x", "y"],
+    },
+    { name: "list", read: () => remoteTextList(entry(["a"])), host: "[]", expected: [] },
+    { name: "list", read: () => remoteTextList(entry(["a"])), host: "oops", expected: ["a"] },
+    { name: "list", read: () => remoteTextList(entry(["a"])), host: '{"a":1}', expected: ["a"] },
+    { name: "list", read: () => remoteTextList(entry(["a"])), host: '["x",3]', expected: ["a"] },
+    { name: "list", read: () => remoteTextList(entry(["a"])), host: "null", expected: ["a"] },
+  ])("$name: host $host -> $expected", async ({ read, host, expected }) => {
+    reply = answer(host);
+    await expect(read()).resolves.toEqual(expected);
+  });
+
+  test("a list is asked for with its default as JSON, and the default comes back as a copy", async () => {
+    const fallback = Object.freeze(["@a", "@b"]);
+    const list = await remoteTextList({ key: "handles", fallback });
+    expect(calls[0]?.args).toEqual({
+      key: "handles",
+      default: '["@a","@b"]',
+      tag_read: false,
+      type: DataType.string,
+    });
+    expect(list).toEqual(fallback);
+    expect(list).not.toBe(fallback);
   });
 });

@@ -1,4 +1,4 @@
-import { nullSafeFuture } from "../common/safe";
+import { nullSafeFuture, safe } from "../common/safe";
 import { plain, type Schema } from "../common/schema";
 import { MethodChannel } from "./channels";
 import { float64 } from "./codec/standard-message-codec";
@@ -93,3 +93,44 @@ export class RemoteConfigManager {
 }
 
 export const remoteConfigManager = RemoteConfigManager.instance;
+
+/** A remote value's key with the default used when the host has none. */
+export interface RemoteEntry<T> {
+  readonly key: string;
+  readonly fallback: T;
+}
+
+export function remoteBool(entry: RemoteEntry<boolean>): Promise<boolean> {
+  return RemoteConfigManager.get(entry.fallback, entry.key, DataType.bool);
+}
+
+export function remoteText(entry: RemoteEntry<string>): Promise<string> {
+  return RemoteConfigManager.get(entry.fallback, entry.key, DataType.string);
+}
+
+/** A whole number; an integral double counts, anything else gives the default. */
+export function remoteInt(entry: RemoteEntry<number>): Promise<number> {
+  return RemoteConfigManager.get(entry.fallback, entry.key, DataType.int);
+}
+
+/** A finite number; anything else (NaN and the infinities too) gives the default. */
+export async function remoteDouble(entry: RemoteEntry<number>): Promise<number> {
+  const value = await RemoteConfigManager.get(entry.fallback, entry.key, DataType.double);
+  return Number.isFinite(value) ? value : entry.fallback;
+}
+
+/**
+ * A list of texts held as JSON text (the default list is sent as JSON); a value that is no
+ * such list gives a copy of the default. An empty list is the host's choice and stays.
+ */
+export async function remoteTextList(entry: RemoteEntry<readonly string[]>): Promise<string[]> {
+  const text = await RemoteConfigManager.get(
+    JSON.stringify(entry.fallback),
+    entry.key,
+    DataType.string,
+  );
+  const value = safe<unknown>(() => JSON.parse(text));
+  return Array.isArray(value) && value.every((v) => typeof v === "string")
+    ? value
+    : [...entry.fallback];
+}

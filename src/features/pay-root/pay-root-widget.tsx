@@ -6,12 +6,11 @@ import { useHolderState } from "../../arch/use-holder-state";
 import { Strings } from "../../host/strings";
 import { Curves } from "../../toolkit/animation";
 import { useAnimationController, useAnimationValue } from "../../toolkit/animation/hooks";
-import { useRoute } from "../../toolkit/navigator";
+import { entranceOf, useRoute } from "../../toolkit/navigator";
 import { ShowUp } from "../../ui/animations/show-up";
 import { KolvLoader } from "../../ui/loaders/kolv-loader";
 import { CustomRichText, KolvTextStyle } from "../../ui/text";
 import { PayRootUiBlocContract } from "./bloc/pay-root-ui-bloc";
-import { entranceOf } from "./commons/route-entrance";
 
 const caption = KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0xe6ffffff });
 

@@ -214,9 +214,6 @@ export function KolvContactListItemT2({
             customChild: isLoading ? (
               <LoadingCtaLottie
                 ref={loaderKey}
-                duration={2550}
-                loopStart={0.21}
-                loopEnd={0.49}
                 lottiePath={
                   (shown.type ?? "").includes("yellow")
                     ? LoaderAnimations.ctaLight

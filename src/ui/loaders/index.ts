@@ -8,6 +8,7 @@ export {
   LoaderType,
 } from "./kolv-loader";
 export {
+  CtaLoaderTiming,
   LoadingCtaLottie,
   type LoadingCtaLottieHandle,
   type LoadingCtaLottieProps,

@@ -20,14 +20,12 @@ function setUp(
   time: ReturnType<typeof fakeTimeForEachTest>,
   props: Partial<Parameters<typeof LoadingCtaLottie>[0]> = {},
 ) {
+  // The button loaders' timing unless a case gives its own: 2550 ms, looping 0.21 to 0.49.
   const ref = createRef<LoadingCtaLottieHandle>();
   const log: string[] = [];
   const view = render(
     <LoadingCtaLottie
       ref={ref}
-      duration={2550}
-      loopStart={0.21}
-      loopEnd={0.49}
       onStateChanged={(state: LoadingCtaState) => log.push(state)}
       {...props}
     >

@@ -33,16 +33,19 @@ export interface LoadingCtaLottieHandle {
   success(onSuccessDone?: (() => void) | null): void;
 }
 
+/** The timing of the button loaders (`LoaderAnimations.ctaDark`, `ctaLight`, the white one). */
+export const CtaLoaderTiming = { duration: 2550, loopStart: 0.21, loopEnd: 0.49 } as const;
+
 export interface LoadingCtaLottieProps {
   /** The button loader for dark content when none is given. */
   lottiePath?: AnimationSource | null;
   /** The normal content. */
   children?: ReactNode;
-  /** One full run of the animation, in milliseconds. */
-  duration: number;
-  /** The section played in a loop while loading, as fractions of the run. */
-  loopStart: number;
-  loopEnd: number;
+  /** One full run of the animation, in milliseconds; the button loaders' when none is given. */
+  duration?: number;
+  /** The section played in a loop while loading, as fractions of the run (as `duration`). */
+  loopStart?: number;
+  loopEnd?: number;
   padding?: CSSProperties["padding"];
   onStateChanged?: ((state: LoadingCtaState) => void) | null;
   ref?: Ref<LoadingCtaLottieHandle>;
@@ -167,9 +170,9 @@ class LoadingCtaDriver implements LoadingCtaLottieHandle {
 export function LoadingCtaLottie({
   lottiePath,
   children,
-  duration,
-  loopStart,
-  loopEnd,
+  duration = CtaLoaderTiming.duration,
+  loopStart = CtaLoaderTiming.loopStart,
+  loopEnd = CtaLoaderTiming.loopEnd,
   padding,
   onStateChanged,
   ref,

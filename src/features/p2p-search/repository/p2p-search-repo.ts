@@ -1,7 +1,7 @@
-import { nullSafe, safeFuture } from "../../../common/safe";
+import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { NetworkManager } from "../../../host/network-manager";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { remoteInt, remoteTextList } from "../../../host/remote-config";
 import { OrderType, ScanRequest, ScanResponse } from "../../scan-and-pay";
 import { TemplatesResponseModel } from "../models/search-templates";
 
@@ -27,7 +27,7 @@ export class P2PSearchRepoImpl {
 
   constructor() {
     const int = (key: string, fallback: number, set: (value: number) => void) =>
-      RemoteConfigManager.get(fallback, key, DataType.int).then(set);
+      remoteInt({ key, fallback }).then(set);
     this.remoteValues = Promise.all([
       int("p2p_empty_state_search_after_min_characters", this.searchAfterMinCharacters, (v) => {
         this.searchAfterMinCharacters = v;
@@ -56,16 +56,8 @@ export class P2PSearchRepoImpl {
     });
   }
 
-  async getUpiHandleConfigsList(): Promise<string[]> {
-    const text = await RemoteConfigManager.get(
-      JSON.stringify(fallbackUpiHandles),
-      "upi_handle_configs_list",
-      DataType.string,
-    );
-    const list = nullSafe<unknown>(() => JSON.parse(text), null);
-    return Array.isArray(list) && list.every((h) => typeof h === "string")
-      ? list
-      : [...fallbackUpiHandles];
+  getUpiHandleConfigsList(): Promise<string[]> {
+    return remoteTextList({ key: "upi_handle_configs_list", fallback: fallbackUpiHandles });
   }
 
   async validateVpa(vpa: string): Promise<ScanResponse | null> {

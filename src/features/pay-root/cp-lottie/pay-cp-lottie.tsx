@@ -3,11 +3,10 @@ import { useKolvState } from "../../../arch/kolv-state";
 import { Strings } from "../../../host/strings";
 import { useAnimationController } from "../../../toolkit/animation/hooks";
 import { clock, type TimerId } from "../../../toolkit/clock";
-import { useRoute, useViewContext, type ViewContext } from "../../../toolkit/navigator";
+import { entranceOf, useRoute, useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { CustomRichText, KolvTextStyle } from "../../../ui/text";
 import { PayPageHost } from "../channel/page-host";
-import { entranceOf } from "../commons/route-entrance";
 
 const title = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0xffffffff, height: 1.3 });
 const subtitle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0xb3ffffff, height: 1.4 });

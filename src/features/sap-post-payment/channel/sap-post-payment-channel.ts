@@ -6,7 +6,14 @@ import {
   PollingLanternox,
 } from "../../../host/lanternox";
 import { NetworkManager } from "../../../host/network-manager";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import {
+  DataType,
+  RemoteConfigManager,
+  type RemoteEntry,
+  remoteBool,
+  remoteInt,
+  remoteText,
+} from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock, delay } from "../../../toolkit/clock";
 import { scanAndPayRootChannel, WidgetNudgeResponse } from "../../scan-and-pay";
@@ -58,12 +65,9 @@ const DEFAULT_FOOTER = JSON.stringify({
   ].map((title) => ({ title, subtitle: FOOTER_SUBTITLE, duration: 2000 })),
 });
 
-function intValue(entry: readonly [string, number]): Promise<number> {
-  return RemoteConfigManager.get(entry[1], entry[0], DataType.int);
-}
-
-function boolValue(entry: readonly [string, boolean]): Promise<boolean> {
-  return RemoteConfigManager.get(entry[1], entry[0], DataType.bool);
+/** A row of the table above as the shared remote readers take it. */
+function entry<T>([key, fallback]: readonly [string, T]): RemoteEntry<T> {
+  return { key, fallback };
 }
 
 /** The status query's link URL; each value is percent-encoded so none can add parameters. */
@@ -197,44 +201,43 @@ export class SapPostPaymentChannel {
   // ---- remote values (read afresh at each call) ----
 
   shouldPollViaLanternox(): Promise<boolean> {
-    return safeFuture(() => boolValue(PostPaymentRemote.pollViaLanternox), {
+    return safeFuture(() => remoteBool(entry(PostPaymentRemote.pollViaLanternox)), {
       fallback: false,
     }).then((v) => v === true);
   }
-  getSuccessPollingCount = (): Promise<number> => intValue(PostPaymentRemote.successPollingCount);
+  getSuccessPollingCount = (): Promise<number> =>
+    remoteInt(entry(PostPaymentRemote.successPollingCount));
   getSuccessPollingInterval = (): Promise<number> =>
-    intValue(PostPaymentRemote.successPollingInterval);
-  getRewardsPollingCount = (): Promise<number> => intValue(PostPaymentRemote.rewardsPollingCount);
+    remoteInt(entry(PostPaymentRemote.successPollingInterval));
+  getRewardsPollingCount = (): Promise<number> =>
+    remoteInt(entry(PostPaymentRemote.rewardsPollingCount));
   getRewardsPollingInterval = (): Promise<number> =>
-    intValue(PostPaymentRemote.rewardsPollingInterval);
+    remoteInt(entry(PostPaymentRemote.rewardsPollingInterval));
   getProcessingIdleScrPollingIntervalSecs = (): Promise<number> =>
-    intValue(PostPaymentRemote.idleIntervalSecs);
+    remoteInt(entry(PostPaymentRemote.idleIntervalSecs));
   getProcessingIdleScrPollingTimeSecs = (): Promise<number> =>
-    intValue(PostPaymentRemote.idleTimeSecs);
+    remoteInt(entry(PostPaymentRemote.idleTimeSecs));
   getProcessingAnxietyPollingIntervalSecs = (): Promise<number> =>
-    intValue(PostPaymentRemote.anxietyIntervalSecs);
+    remoteInt(entry(PostPaymentRemote.anxietyIntervalSecs));
   getExpectedProcessingDebitSecs = (): Promise<number> =>
-    intValue(PostPaymentRemote.expectedDebitSecs);
+    remoteInt(entry(PostPaymentRemote.expectedDebitSecs));
   getFirebaseDeemedProtectionDelay = (): Promise<number> =>
-    intValue(PostPaymentRemote.deemedProtectionDelay);
+    remoteInt(entry(PostPaymentRemote.deemedProtectionDelay));
   getFirebaseNumberOfTransactions = (): Promise<number> =>
-    intValue(PostPaymentRemote.shortSuccessCount);
+    remoteInt(entry(PostPaymentRemote.shortSuccessCount));
   getPaidInXSecsUpperBound = (): Promise<number> =>
     RemoteConfigManager.get(
       PostPaymentRemote.paidInSecsUpperBound[1],
       PostPaymentRemote.paidInSecsUpperBound[0],
       DataType.double,
     );
-  shouldPlaySuccessSound = (): Promise<boolean> => boolValue(PostPaymentRemote.successSound);
+  shouldPlaySuccessSound = (): Promise<boolean> =>
+    remoteBool(entry(PostPaymentRemote.successSound));
   shouldPlayCashTransferSound = (): Promise<boolean> =>
-    boolValue(PostPaymentRemote.cashTransferSound);
-  shouldPlayCoinsSound = (): Promise<boolean> => boolValue(PostPaymentRemote.coinsSound);
+    remoteBool(entry(PostPaymentRemote.cashTransferSound));
+  shouldPlayCoinsSound = (): Promise<boolean> => remoteBool(entry(PostPaymentRemote.coinsSound));
   getProcessingCtaUrl = (): Promise<string> =>
-    RemoteConfigManager.get(
-      PostPaymentRemote.processingCtaUrl[1],
-      PostPaymentRemote.processingCtaUrl[0],
-      DataType.string,
-    );
+    remoteText(entry(PostPaymentRemote.processingCtaUrl));
 
   /** The polling screen's footer lines; null when the remote text does not read. */
   async getPollingFooterMessages(): Promise<SapPostPaymentFooterModel | null> {

@@ -4,7 +4,15 @@ import { AppUtils } from "../../../host/app-utils";
 import { MethodChannel } from "../../../host/channels";
 import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
 import { NetworkManager } from "../../../host/network-manager";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import {
+  DataType,
+  RemoteConfigManager,
+  remoteBool,
+  remoteDouble,
+  remoteInt,
+  remoteText,
+  remoteTextList,
+} from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock } from "../../../toolkit/clock";
 import {
@@ -15,18 +23,12 @@ import {
   SapRemoteConfig,
 } from "./config-keys";
 import { LaunchSourceType, launchSourceFromHost } from "./lob";
-import { remoteBool, remoteText } from "./remote-values";
 import { mountedCamera } from "./scanner-camera";
 import { UpiHandleConfig, upiHandleConfigFallback } from "./upi-handle-config";
 
 export const SCAN_AND_PAY_CHANNEL = "ScanAndPayChannel";
 
 type JsonObject = Record<string, unknown>;
-
-function textList(text: string): string[] | null {
-  const value = safe<unknown>(() => JSON.parse(text));
-  return Array.isArray(value) && value.every((v) => typeof v === "string") ? value : null;
-}
 
 /**
  * Scan and pay's way to the host: "ScanAndPayChannel", remote values, preferences and its
@@ -172,21 +174,18 @@ export class ScanAndPayRootChannel {
 
   /** A factor outside 0.3 to 1.0 (or not a number at all) gives 1.0. */
   async fetchPostPaymentAnimSpeedFactor(): Promise<number> {
-    const { key, fallback } = SapRemoteConfig.postPaymentAnimFactor;
-    const factor = await RemoteConfigManager.get(fallback, key, DataType.double);
-    return factor >= ANIM_FACTOR_MIN && factor <= ANIM_FACTOR_MAX ? factor : fallback;
+    const entry = SapRemoteConfig.postPaymentAnimFactor;
+    const factor = await remoteDouble(entry);
+    return factor >= ANIM_FACTOR_MIN && factor <= ANIM_FACTOR_MAX ? factor : entry.fallback;
   }
 
   /** Milliseconds. */
   getIntentFlowExitDuration(): Promise<number> {
-    const { key, fallback } = SapRemoteConfig.intentFlowExitDurationMs;
-    return RemoteConfigManager.get(fallback, key, DataType.int);
+    return remoteInt(SapRemoteConfig.intentFlowExitDurationMs);
   }
 
   async getErrorCodesWhomToSendOnScannerScreen(): Promise<readonly string[]> {
-    const { key, fallback } = SapRemoteConfig.errorCodesBackToScanner;
-    const text = await RemoteConfigManager.get(JSON.stringify(fallback), key, DataType.string);
-    return textList(text) ?? [...fallback];
+    return remoteTextList(SapRemoteConfig.errorCodesBackToScanner);
   }
 
   getErrorCodesToNudgeUserForCCUPI(): Promise<JsonObject> {

@@ -6,6 +6,7 @@ import { loadScanParser, type ScanParsedModel } from "../../../common/scan";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
 import { ValueStream } from "../../../host/interfaces/value-stream";
+import { remoteBool } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings/strings";
 import { clock, delay } from "../../../toolkit/clock";
 import { preCacheModuleImage } from "../../../ui/media/module-image";
@@ -31,7 +32,6 @@ import {
   type UpiHandleConfig,
   upiHandleConfigFallback,
 } from "../channel";
-import { remoteBool } from "../channel/remote-values";
 import { mountedCamera } from "../channel/scanner-camera";
 import {
   OrderType,

@@ -173,9 +173,6 @@ export function VeskInviteViaNumberBs(props: VeskInviteViaNumberBsProps): ReactN
                                 loader.current = h;
                               }}
                               lottiePath={DARK_CTA_LOADER}
-                              duration={2550}
-                              loopStart={0.21}
-                              loopEnd={0.49}
                               padding={0}
                             />
                           </div>

@@ -70,9 +70,6 @@ export function LoadingCtaButton({
               handle.current = h;
             }}
             lottiePath={loader}
-            duration={2550}
-            loopStart={0.21}
-            loopEnd={0.49}
             padding={state === "loading" ? loadingPadding : idlePadding}
             onStateChanged={onStateChanged}
           >

@@ -8,6 +8,7 @@ import type { Route, ViewContext } from "../../../toolkit/navigator";
 import { useRoute } from "../../../toolkit/navigator";
 import { Ctas, GlintDivider } from "../../../ui/cta";
 import {
+  CtaLoaderTiming,
   LoadingCtaLottie,
   type LoadingCtaLottieHandle,
   type LoadingCtaState,
@@ -56,7 +57,8 @@ export class VyxPanRouter {
 }
 
 export const PAN_LOADER = "assets/lotties/glint_white_cta_loader.json";
-export const PAN_LOADER_MS = 2550;
+/** One run of the sheet's loader, from its start to its success mark. */
+export const PAN_LOADER_MS = CtaLoaderTiming.duration;
 
 export class VyxPanCubit extends KolvCubit<VyxPanState> {
   constructor(readonly router: VyxPanRouter) {
@@ -215,9 +217,6 @@ export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
             <LoadingCtaLottie
               ref={loader}
               lottiePath={PAN_LOADER}
-              duration={PAN_LOADER_MS}
-              loopStart={0.21}
-              loopEnd={0.49}
               padding={0}
               onStateChanged={(next) => {
                 if (next !== "success") return;

@@ -1,7 +1,12 @@
-import { nullSafe, safeFuture } from "../../../common/safe";
+import { safeFuture } from "../../../common/safe";
 import { PlatformException } from "../../../host/errors";
 import { NetworkManager } from "../../../host/network-manager";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import {
+  DataType,
+  RemoteConfigManager,
+  remoteInt,
+  remoteTextList,
+} from "../../../host/remote-config";
 import { TemplatesResponseModel } from "../../p2p-search";
 import {
   decodeReply,
@@ -64,10 +69,8 @@ export class VyxSearchRepo implements VyxSearchRepoContract {
   readonly remoteValues: Promise<void>;
 
   constructor() {
-    const int = (key: string, current: number, set: (value: number) => void) =>
-      safeFuture(() => RemoteConfigManager.get(current, key, DataType.int)).then((value) => {
-        if (typeof value === "number" && Number.isInteger(value)) set(value);
-      });
+    const int = (key: string, fallback: number, set: (value: number) => void) =>
+      remoteInt({ key, fallback }).then(set);
     this.remoteValues = Promise.all([
       int("p2p_empty_state_search_after_min_characters", 3, (v) => {
         this.showEmptyStateAfterMinCharacters = v;
@@ -89,14 +92,8 @@ export class VyxSearchRepo implements VyxSearchRepoContract {
     );
   }
 
-  async getUpiHandleConfigsList(): Promise<string[]> {
-    const text = await safeFuture(() =>
-      RemoteConfigManager.get(JSON.stringify(BUILT_IN_HANDLES), HANDLES_KEY, DataType.string),
-    );
-    const list = nullSafe<unknown>(() => JSON.parse(text ?? ""), null);
-    return Array.isArray(list) && list.every((h) => typeof h === "string")
-      ? list
-      : [...BUILT_IN_HANDLES];
+  getUpiHandleConfigsList(): Promise<string[]> {
+    return remoteTextList({ key: HANDLES_KEY, fallback: BUILT_IN_HANDLES });
   }
 
   validateVpa(vpa: string, onError: OnError): Promise<VyxSearchResponseModel | null> {

@@ -204,7 +204,7 @@ export function OptionBottomSheet(props: OptionBottomSheetProps): ReactNode {
 
   const submitChild =
     loaderKey != null ? (
-      <LoadingCtaLottie ref={loaderKey} duration={2550} loopStart={0.21} loopEnd={0.49}>
+      <LoadingCtaLottie ref={loaderKey}>
         <div
           data-submit-label=""
           style={{ display: "flex", alignItems: "center", justifyContent: "center" }}

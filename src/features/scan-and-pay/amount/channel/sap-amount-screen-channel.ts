@@ -1,10 +1,9 @@
 import { uuidV4 } from "../../../../host/lanternox/uuid";
 import { NetworkManager } from "../../../../host/network-manager";
-import { DataType } from "../../../../host/remote-config";
+import { DataType, remoteDouble, remoteInt } from "../../../../host/remote-config";
 import { SharedPrefManager } from "../../../../host/shared-prefs";
 import { isJsonObject } from "../../../../ui/models/json";
 import type { PaymentLob } from "../../channel/lob";
-import { remoteDouble, remoteInt } from "../../channel/remote-values";
 import { scanAndPayRootChannel } from "../../channel/scan-and-pay-root-channel";
 import { UpiTfdHelper } from "../../channel/upi-tfd-helper";
 
