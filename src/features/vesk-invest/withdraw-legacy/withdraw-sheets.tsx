@@ -390,9 +390,6 @@ export function WithdrawAmount(): ReactNode {
                       loader.current = handle;
                     }}
                     lottiePath={LoaderAnimations.ctaDark}
-                    duration={2550}
-                    loopStart={0.21}
-                    loopEnd={0.49}
                   >
                     <span
                       style={{

@@ -150,9 +150,6 @@ export function useInviteRows(numbers: readonly string[]) {
                 key.view = view;
               }}
               lottiePath={LOADER}
-              duration={2550}
-              loopStart={0.21}
-              loopEnd={0.49}
               onStateChanged={(s) => {
                 if (s === "idle") set(number, false);
               }}

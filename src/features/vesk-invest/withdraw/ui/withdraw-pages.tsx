@@ -789,9 +789,6 @@ function LoaderLabel(props: {
         props.handle.current = loader;
       }}
       lottiePath={props.lottie}
-      duration={2550}
-      loopStart={0.21}
-      loopEnd={0.49}
     >
       <span
         style={{
