@@ -30,15 +30,28 @@ const side30: CSSProperties = { paddingLeft: 30, paddingRight: 30 };
 const GREEN = 0xff29b379;
 const BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
 
-/** The product's back arrow: light, padded, behind the shared tap guard with a tick. */
-export function VeskBackArrow({ onTap }: { onTap: () => void }): ReactNode {
+const backArrowBox: CSSProperties = { cursor: "pointer", flex: "none" };
+
+/**
+ * The product's back arrow: light, padded, behind the shared tap guard with a tick (`tick`
+ * false leaves it out); `style` is the guard's box in place of the row's.
+ */
+export function VeskBackArrow({
+  onTap,
+  tick = true,
+  style = backArrowBox,
+}: {
+  onTap: () => void;
+  tick?: boolean;
+  style?: CSSProperties;
+}): ReactNode {
   return (
     <DebounceGestureDetector
       onTap={() => {
-        VeskViewHost.vibrate();
+        if (tick) VeskViewHost.vibrate();
         onTap();
       }}
-      style={{ cursor: "pointer", flex: "none" }}
+      style={style}
     >
       <button
         type="button"
