@@ -12,6 +12,7 @@ import type { TemplateCta } from "../../../ui/models";
 import { InfoBottomSheetData, openBottomSheet, openInfoBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import type { LinkHandler } from "../../../ui/text/stylers";
+import { gap } from "../../../ui/vesk-shared/spacer";
 import { VeskViewHost } from "../channel/view-host";
 import { VeskInstrumentation } from "../commons/instrumentation";
 import type {
@@ -23,7 +24,6 @@ import type {
   VeskLLPlansBsData,
 } from "../commons/models/sheet-models";
 import { useAfterFirstFrame } from "../views/first-frame";
-import { gap } from "../views/gap";
 import { black, gilroy, white } from "../views/styles";
 
 const side30: CSSProperties = { paddingLeft: 30, paddingRight: 30 };
