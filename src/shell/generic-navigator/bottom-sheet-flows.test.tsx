@@ -11,25 +11,20 @@ import {
 } from "../../../dev-host/channels/generic-navigation";
 import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { MethodChannel } from "../../host/channels";
-import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
-import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
-import { pressText } from "../../toolkit/navigator/test-support";
+import { fakeTime, pressText } from "../../toolkit/navigator/test-support";
 import { simulatedHostForEachTest } from "../../ui/test-support";
 import { KolvModule } from "../kolv-module";
 import { GenericBottomSheetFlows } from "./bottom-sheet-flows";
 import { GenericNavigationParams } from "./generic-navigation-params";
 
 const simulated = simulatedHostForEachTest();
-let time: FakeClock;
-let previous: [Clock, Ticker];
+const time = fakeTime(1_000);
 let host: SimulatedHost;
 let nav: GenericNavigationHost;
 let actions: CommonActionsHost;
 let analytics: AnalyticsHost;
 
 beforeEach(() => {
-  time = new FakeClock(1_000);
-  previous = [useClock(time), useTicker(new FakeTicker(time))];
   host = simulated.host;
   nav = genericNavigationHost(host);
   actions = commonActionsHost(host);
@@ -40,14 +35,12 @@ beforeEach(() => {
 afterEach(() => {
   // The ask-for-invite view listens for picked contacts for as long as the page lives.
   new MethodChannel("VeskChannel").setMethodCallHandler(null);
-  useClock(previous[0]);
-  useTicker(previous[1]);
 });
 
 async function elapse(ms: number): Promise<void> {
   await act(async () => {
     for (let t = 0; t < ms; t += 10) {
-      time.advance(Math.min(10, ms - t));
+      time.clock.advance(Math.min(10, ms - t));
       for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     }
   });

@@ -9,10 +9,8 @@ import type { SimulatedHost } from "../../../dev-host/simulated-host";
 import { crashLog } from "../../host/analytics/crash-log";
 import { Reporter } from "../../host/analytics/reporter";
 import { taggedEvents } from "../../host/test-support";
-import { FakeTicker, type Ticker, useTicker } from "../../toolkit/animation/ticker";
-import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
 import { PresentedPageRoute, StandardPageRoute, type ViewContext } from "../../toolkit/navigator";
-import { elapseInFrames } from "../../toolkit/navigator/test-support";
+import { elapseInFrames, fakeTime } from "../../toolkit/navigator/test-support";
 import { simulatedHostForEachTest } from "../../ui/test-support";
 import { HostApisBindingHelper } from "../host-apis-binding";
 import { KolvModule } from "../kolv-module";
@@ -20,15 +18,12 @@ import { GenericNavigationWidget } from "./generic-navigation-builder";
 import { GenericNavigationManager } from "./generic-navigation-manager";
 
 const simulated = simulatedHostForEachTest();
-let time: FakeClock;
-let previous: [Clock, Ticker];
+const time = fakeTime(1_000);
 let host: SimulatedHost;
 let nav: GenericNavigationHost;
 
 beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  time = new FakeClock(1_000);
-  previous = [useClock(time), useTicker(new FakeTicker(time))];
   host = simulated.host;
   nav = genericNavigationHost(host);
   HostApisBindingHelper.reset();
@@ -41,8 +36,6 @@ afterEach(() => {
   Reporter.reset();
   HostApisBindingHelper.reset();
   crashLog.clear();
-  useClock(previous[0]);
-  useTicker(previous[1]);
 });
 
 /** Lets the module and the host finish every exchange under way. */
@@ -53,7 +46,7 @@ async function exchange(): Promise<void> {
 }
 
 /** Runs the clock forward in frame steps, letting awaited steps follow each other. */
-const elapse = (ms: number) => elapseInFrames(time, ms);
+const elapse = (ms: number) => elapseInFrames(time.clock, ms);
 
 /** Runs the clock forward in 10 ms steps until `done` holds (at most `limit` ms). */
 async function elapseUntil(done: () => boolean, limit = 1_000): Promise<void> {

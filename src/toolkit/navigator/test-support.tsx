@@ -38,15 +38,18 @@ export async function press(
   });
 }
 
-/** Runs every test of the file on a fake clock with a ticker driven by it; returns the clock. */
-export function fakeTime(): { clock: FakeClock; advance(ms: number): void } {
+/**
+ * Runs every test of the file on a fake clock (reading `start` at first) with a ticker driven
+ * by it; returns the clock.
+ */
+export function fakeTime(start = 0): { clock: FakeClock; advance(ms: number): void } {
   const time = {
-    clock: new FakeClock(),
+    clock: new FakeClock(start),
     advance: (ms: number) => act(() => time.clock.advance(ms)),
   };
   let restore: (() => void) | null = null;
   beforeEach(() => {
-    time.clock = new FakeClock();
+    time.clock = new FakeClock(start);
     const clock = useClock(time.clock);
     const ticker = useTicker(new FakeTicker(time.clock));
     restore = () => {

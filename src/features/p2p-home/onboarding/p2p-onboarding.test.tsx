@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { attachedSimulatedHost } from "../../../host/test-support";
-import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { resumedAppPerTest } from "../../../ui/test-support";
 import type { UpiOnboardingProps } from "../../scan-and-pay";
 import { OnboardingPermission } from "../permission/onboarding-permission";
 import { P2POnboardingBuilder } from "./p2p-onboarding-builder";
@@ -48,14 +47,9 @@ async function settle(ms = 600): Promise<void> {
 const routeNames = () => key.current?.routes.map((r) => r.settings.name);
 const asks = () => host.callsTo("CommonActionsChannel", "get_permission").map((c) => c.args);
 
-beforeEach(() => {
-  host = attachedSimulatedHost();
+resumedAppPerTest((made) => {
+  host = made;
   key = new NavigatorKey();
-  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
-});
-afterEach(() => {
-  cleanup();
-  AppLifecycle.reset();
 });
 
 /** The gate on "/p2p/onboarding" with the host's contacts answers for a check and a request. */

@@ -118,14 +118,10 @@ export const initialSearchState: P2PSearchLoaded = Object.freeze({
   templateLoadingDone: false,
 });
 
-export type P2PSearchEvent =
+/** The events this search holder and the card payments' one both take; each adds its row tap. */
+export type SearchHolderEvent =
   | { readonly type: "search"; readonly searchText: string }
   | { readonly type: "contactsLoaded"; readonly contacts: readonly ContactModel[] }
-  | {
-      readonly type: "onTagEvent";
-      readonly eventName: string;
-      readonly attr: Readonly<Record<string, unknown>>;
-    }
   | {
       readonly type: "validateUpiNumber";
       readonly upiNumber: string;
@@ -133,16 +129,24 @@ export type P2PSearchEvent =
       readonly isFromContactBook: boolean;
     }
   | { readonly type: "validateVpa"; readonly vpa: string }
+  | { readonly type: "onTemplatesLoaded"; readonly response: TemplatesResponseModel | null }
+  | { readonly type: "suggestVpaHandles"; readonly searchText: string }
+  | { readonly type: "handleAutoCompleteSuggesstion"; readonly autoCompleteText: string }
+  | { readonly type: "getContacts" };
+
+export type P2PSearchEvent =
+  | SearchHolderEvent
+  | {
+      readonly type: "onTagEvent";
+      readonly eventName: string;
+      readonly attr: Readonly<Record<string, unknown>>;
+    }
   | {
       readonly type: "onItemTap";
       readonly id: string;
       readonly instrumentation?: Readonly<Record<string, unknown>> | null;
       readonly searchSource: string;
-    }
-  | { readonly type: "onTemplatesLoaded"; readonly response: TemplatesResponseModel | null }
-  | { readonly type: "suggestVpaHandles"; readonly searchText: string }
-  | { readonly type: "handleAutoCompleteSuggesstion"; readonly autoCompleteText: string }
-  | { readonly type: "getContacts" };
+    };
 
 export type { SearchResultVm };
 

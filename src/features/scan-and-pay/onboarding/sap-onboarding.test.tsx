@@ -1,13 +1,12 @@
-import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { act, render } from "@testing-library/react";
+import { afterEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { deviceHost } from "../../../../dev-host/channels/device";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { SnpOnboardingGuestApi } from "../../../host/interfaces/payment-flow";
-import { attachedSimulatedHost } from "../../../host/test-support";
-import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { resumedAppPerTest } from "../../../ui/test-support";
 import { SapOnboardingBuilder, SERVICE_DOWN_ABORTED_TRACES } from "./sap-onboarding-builder";
 import { SnpOnboardingGuestApiImpl } from "./snp-onboarding-guest-api-impl";
 import type { UpiOnboardingProps } from "./upi-onboarding-props";
@@ -45,15 +44,12 @@ function show() {
   return render(<Navigator navigatorKey={key} routes={routes} initialRoute="/sap/onboarding" />);
 }
 
-beforeEach(() => {
-  host = attachedSimulatedHost();
+resumedAppPerTest((made) => {
+  host = made;
   key = new NavigatorKey();
-  AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" }));
 });
 
 afterEach(() => {
-  cleanup();
-  AppLifecycle.reset();
   // The back-press receiver lasts as long as the page (it answers "ignored" once done).
   SnpOnboardingGuestApi.setup(null);
 });

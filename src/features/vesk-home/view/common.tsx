@@ -14,6 +14,7 @@ import { gilroy } from "../../../ui/theme/dark-page";
 
 // The savings pages' faces, and their near-black and white at an opacity.
 export { black as dark, denton, gilroy, white as light } from "../../../ui/theme/dark-page";
+export { gap } from "../../../ui/vesk-shared/spacer";
 export { look } from "../../../ui/vesk-shared/text-look";
 
 /** Start and end insets of the home's templates: smaller on a small screen. */
@@ -48,10 +49,6 @@ export function Text({
   if (!text) return null;
   return <CustomRichText text={text} style={gilroy(look)} textAlign={align} maxLines={maxLines} />;
 }
-
-export const gap = (height: number, width?: number): ReactNode => (
-  <div style={{ height, width, flex: "none" }} />
-);
 
 /** A server asset in a fixed box, an empty box of that size while it loads. */
 export function AssetBox({

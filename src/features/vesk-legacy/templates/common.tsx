@@ -9,6 +9,7 @@ import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
 import { gilroy, white } from "../../../ui/theme/dark-page";
 import type { Body, TemplateData } from "../../vesk";
 
+export { gap as space } from "../../../ui/vesk-shared/spacer";
 export { look } from "../../../ui/vesk-shared/text-look";
 
 /** The list's callback for a template button. */
@@ -58,10 +59,6 @@ export function Rich({
     />
   );
 }
-
-export const space = (height: number, width?: number): ReactNode => (
-  <div style={{ height, width, flex: "none" }} />
-);
 
 /** The first colour of a colour list, parsed; null when any step is missing or unreadable. */
 export const firstColor = (colors: readonly (string | null)[] | null | undefined): Color | null =>

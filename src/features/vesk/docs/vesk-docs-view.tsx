@@ -11,7 +11,7 @@ import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvAsset, ModuleImage } from "../../../ui/media";
 import { openBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { gap } from "../views/gap";
+import { gap } from "../../../ui/vesk-shared/spacer";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
 import { black, gilroy, PAGE_FRAME, white } from "../views/styles";
 import { T19 } from "../views/t19";

@@ -13,7 +13,7 @@ import {
 } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { gap } from "../views/gap";
+import { gap } from "../../../ui/vesk-shared/spacer";
 import type { ExpandedInfoBsData } from "./models/sheet-records";
 
 const INK = 0xe60d0d0d;

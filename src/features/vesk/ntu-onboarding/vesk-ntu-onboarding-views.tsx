@@ -11,7 +11,6 @@ import {
 import { ShowUp } from "../../../ui/animations";
 import { colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { GlintArrow } from "../../../ui/cta";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { LinkCta } from "../../../ui/cta/link-cta";
@@ -23,10 +22,10 @@ import type { Asset, TemplateCta } from "../../../ui/models";
 import { openBottomSheet } from "../../../ui/sheets";
 import { AnimatedTags } from "../../../ui/tags";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { gap } from "../../../ui/vesk-shared/spacer";
 import { VeskViewHost } from "../channel/view-host";
-import { CtaRow, RowIcon, VeskAppBar } from "../sheets/vesk-sheets";
+import { CtaRow, RowIcon, VeskAppBar, VeskBackArrow } from "../sheets/vesk-sheets";
 import { useAfterFirstFrame } from "../views/first-frame";
-import { gap } from "../views/gap";
 import { black, denton, gilroy, PAGE_COLOR, white } from "../views/styles";
 import { VeskTrustSectionT2 } from "../views/trust-section";
 import { VeskNtuOnboardingCubit, type VeskNtuOnboardingRouter } from "./vesk-ntu-onboarding-cubit";
@@ -333,18 +332,11 @@ export function VeskNtuRevealScreen({ data }: { data: VeskWelcomeData }): ReactN
       }}
       data-testid="vesk-ntu-reveal"
     >
-      <DebounceGestureDetector
-        onTap={() => (screenNo > 0 ? goTo(screenNo - 1) : cubit.navigateBack())}
+      <VeskBackArrow
+        tick={false}
         style={{ alignSelf: "flex-start", cursor: "pointer" }}
-      >
-        <button
-          type="button"
-          aria-label="back"
-          style={{ all: "unset", display: "flex", padding: "24px 20px 24px 30px" }}
-        >
-          {GlintArrow.lightLeft30()}
-        </button>
-      </DebounceGestureDetector>
+        onTap={() => (screenNo > 0 ? goTo(screenNo - 1) : cubit.navigateBack())}
+      />
       <div
         style={{ flex: 1, position: "relative", overflow: "hidden" }}
         data-pager-position={position.toFixed(3)}

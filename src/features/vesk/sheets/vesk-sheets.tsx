@@ -12,6 +12,7 @@ import type { TemplateCta } from "../../../ui/models";
 import { InfoBottomSheetData, openBottomSheet, openInfoBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import type { LinkHandler } from "../../../ui/text/stylers";
+import { gap } from "../../../ui/vesk-shared/spacer";
 import { VeskViewHost } from "../channel/view-host";
 import { VeskInstrumentation } from "../commons/instrumentation";
 import type {
@@ -23,22 +24,34 @@ import type {
   VeskLLPlansBsData,
 } from "../commons/models/sheet-models";
 import { useAfterFirstFrame } from "../views/first-frame";
-import { gap } from "../views/gap";
 import { black, gilroy, white } from "../views/styles";
 
 const side30: CSSProperties = { paddingLeft: 30, paddingRight: 30 };
 const GREEN = 0xff29b379;
 const BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
 
-/** The product's back arrow: light, padded, behind the shared tap guard with a tick. */
-export function VeskBackArrow({ onTap }: { onTap: () => void }): ReactNode {
+const backArrowBox: CSSProperties = { cursor: "pointer", flex: "none" };
+
+/**
+ * The product's back arrow: light, padded, behind the shared tap guard with a tick (`tick`
+ * false leaves it out); `style` is the guard's box in place of the row's.
+ */
+export function VeskBackArrow({
+  onTap,
+  tick = true,
+  style = backArrowBox,
+}: {
+  onTap: () => void;
+  tick?: boolean;
+  style?: CSSProperties;
+}): ReactNode {
   return (
     <DebounceGestureDetector
       onTap={() => {
-        VeskViewHost.vibrate();
+        if (tick) VeskViewHost.vibrate();
         onTap();
       }}
-      style={{ cursor: "pointer", flex: "none" }}
+      style={style}
     >
       <button
         type="button"

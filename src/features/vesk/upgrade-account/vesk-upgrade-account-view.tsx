@@ -10,9 +10,9 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvAsset, ModuleImage } from "../../../ui/media";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { gap } from "../../../ui/vesk-shared/spacer";
 import { VeskViewHost } from "../channel/view-host";
 import { useAfterFirstFrame } from "../views/first-frame";
-import { gap } from "../views/gap";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
 import { denton, gilroy, PAGE_COLOR, PAGE_FRAME, white } from "../views/styles";
 import { VeskUpgradeAccountBloc } from "./vesk-upgrade-account-bloc";

@@ -3,7 +3,11 @@ import { enumText } from "../../../common/enum-text";
 import { deepEqual } from "../../../common/equality";
 import { show } from "../../../common/record-core";
 import type { ContactModel } from "../../../host/interfaces/contacts";
-import type { TemplatesResponseModel } from "../../p2p-search";
+import type {
+  SearchHolderEvent,
+  SearchResultsEmptyReason,
+  TemplatesResponseModel,
+} from "../../p2p-search";
 import type { OrderType } from "../../scan-and-pay";
 import {
   receptientInstrumentTypeFromString,
@@ -253,12 +257,8 @@ export const VyxRow = {
     new UpiNumberRow(fields) as unknown as VyxSearchResultUpiNumberSuggestion,
 };
 
-/** Title, subtitle and picture of an empty state. */
-export interface VyxSearchEmptyReason {
-  readonly title: string | null;
-  readonly subtitle: string | null;
-  readonly svgAssetPath: string | null;
-}
+/** Title, subtitle and picture of an empty state, as the person-to-person search has them. */
+export type VyxSearchEmptyReason = SearchResultsEmptyReason;
 
 export interface VyxSearchLoaded {
   readonly type: "loaded";
@@ -304,24 +304,12 @@ export function vyxSearchLoaded(from: VyxSearchLoaded | null, changes: LoadedCha
 export const initialVyxSearchState: VyxSearchLoaded = vyxSearchLoaded(null);
 
 export type VyxSearchEvent =
-  | { readonly type: "search"; readonly searchText: string }
-  | { readonly type: "contactsLoaded"; readonly contacts: readonly ContactModel[] }
-  | {
-      readonly type: "validateUpiNumber";
-      readonly upiNumber: string;
-      readonly orderType: OrderType;
-      readonly isFromContactBook: boolean;
-    }
-  | { readonly type: "validateVpa"; readonly vpa: string }
+  | SearchHolderEvent
   | {
       readonly type: "onItemTap";
       readonly id: string;
       readonly instrumentation: Readonly<Record<string, unknown>> | null;
-    }
-  | { readonly type: "onTemplatesLoaded"; readonly response: TemplatesResponseModel | null }
-  | { readonly type: "suggestVpaHandles"; readonly searchText: string }
-  | { readonly type: "handleAutoCompleteSuggesstion"; readonly autoCompleteText: string }
-  | { readonly type: "getContacts" };
+    };
 
 const orderTypeText = enumText<OrderType>("OrderType");
 const event = <const T extends string, F extends Record<string, unknown>>(type: T, fields: F) =>

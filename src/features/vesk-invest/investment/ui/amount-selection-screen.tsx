@@ -24,15 +24,8 @@ import {
   schemeSwitchBarsSizing,
 } from "../../views/chart-sizing";
 import { useOnce } from "../../views/hooks";
-import {
-  css,
-  denton,
-  gilroy,
-  PAGE_FRAME,
-  SELECTED_GREEN,
-  sideFade,
-  white,
-} from "../../views/styles";
+import { SideFade } from "../../views/side-fade";
+import { css, denton, gilroy, PAGE_FRAME, SELECTED_GREEN, white } from "../../views/styles";
 import type { CtaArgs } from "../bloc/vesk-investment-actions";
 import {
   type VeskAmountSelectionData,
@@ -354,11 +347,7 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
             levelInput.current = input;
           }}
         />
-        <div style={{ position: "absolute", inset: 0, display: "flex", pointerEvents: "none" }}>
-          {sideFade(5).map((panel) => (
-            <div key={panel.key} style={panel.style} />
-          ))}
-        </div>
+        <SideFade gap={5} />
       </div>
       <div style={{ flex: 1 }} />
       <ShowUp delay={500}>

@@ -24,15 +24,8 @@ import {
   sideOverlayGap,
 } from "../../views/chart-sizing";
 import { useOnce } from "../../views/hooks";
-import {
-  css,
-  denton,
-  gilroy,
-  PAGE_FRAME,
-  SELECTED_GREEN,
-  sideFade,
-  white,
-} from "../../views/styles";
+import { SideFade } from "../../views/side-fade";
+import { css, denton, gilroy, PAGE_FRAME, SELECTED_GREEN, white } from "../../views/styles";
 import type { CtaArgs } from "../bloc/vesk-investment-actions";
 import type {
   VeskInvestmentSchemeData,
@@ -357,11 +350,7 @@ export function VeskInvestmentSchemeSelectionScreen(props: SchemeSelectionProps)
             }}
           />
         </ShowUp>
-        <div style={{ position: "absolute", inset: 0, display: "flex", pointerEvents: "none" }}>
-          {sideFade(sideOverlayGap(schemes.length, ViewUtils.size().width)).map((panel) => (
-            <div key={panel.key} style={panel.style} />
-          ))}
-        </div>
+        <SideFade gap={sideOverlayGap(schemes.length, ViewUtils.size().width)} />
       </div>
       {data.cta ? (
         <ShowUp delay={1600}>
