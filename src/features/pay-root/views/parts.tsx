@@ -235,13 +235,7 @@ export function LoadingButton({
         attributes={GlintoButtonAttributes.of({
           customChild: loading ? (
             <div style={{ height: 50 }}>
-              <LoadingCtaLottie
-                ref={loader}
-                duration={2550}
-                loopStart={0.21}
-                loopEnd={0.49}
-                lottiePath={LoaderAnimations.ctaDark}
-              />
+              <LoadingCtaLottie ref={loader} lottiePath={LoaderAnimations.ctaDark} />
             </div>
           ) : undefined,
         })}

@@ -132,9 +132,6 @@ function GenerateButton({
                 loader.current = handle;
               }}
               lottiePath={LoaderAnimations.ctaLight}
-              duration={2550}
-              loopStart={0.21}
-              loopEnd={0.49}
               padding={0}
             >
               <span

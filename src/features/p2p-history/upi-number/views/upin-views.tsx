@@ -219,9 +219,6 @@ export function LoadingButton(props: {
                 handle.current = h;
               }}
               lottiePath={(props.loader ?? WHITE_LOADER).lottiePath}
-              duration={2550}
-              loopStart={0.21}
-              loopEnd={0.49}
               padding={0}
             >
               <span
