@@ -41,6 +41,7 @@ function AmountHolders({
   context: ViewContext;
   args: SAPAmountScreenArgs;
 }): ReactNode {
+  const { SAPAmountScreenHolders } = amountPart();
   return (
     <BlocProvider
       type={ScanAndPayRootBloc}
@@ -50,30 +51,16 @@ function AmountHolders({
         })
       }
     >
-      <AmountPart context={context} args={args} />
+      <SAPAmountScreenHolders context={context} args={args}>
+        <TransactionHistoryWrapperWidget
+          payerPicture={args.payerProfilePic ?? ""}
+          userName={args.userName ?? ""}
+          itemId={args.itemId ?? ""}
+          contactBookName={args.contactBookName ?? ""}
+          landingIndex={args.amountScreentLandingIndex}
+        />
+      </SAPAmountScreenHolders>
     </BlocProvider>
-  );
-}
-
-function AmountPart({
-  context,
-  args,
-}: {
-  context: ViewContext;
-  args: SAPAmountScreenArgs;
-}): ReactNode {
-  const root = useReadBloc(ScanAndPayRootBloc);
-  const { SAPAmountScreenHolders } = amountPart();
-  return (
-    <SAPAmountScreenHolders context={context} args={args} root={root}>
-      <TransactionHistoryWrapperWidget
-        payerPicture={args.payerProfilePic ?? ""}
-        userName={args.userName ?? ""}
-        itemId={args.itemId ?? ""}
-        contactBookName={args.contactBookName ?? ""}
-        landingIndex={args.amountScreentLandingIndex}
-      />
-    </SAPAmountScreenHolders>
   );
 }
 

@@ -4,7 +4,6 @@ import { useHolderState } from "../../../arch/use-holder-state";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
-import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
@@ -120,9 +119,7 @@ export function PayViaSearchView(props: {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const timers = useRef<number[]>([]);
   const lastScrollReport = useRef<number | null>(null);
-  const cover = usePromptCover(props.observer, () =>
-    send({ type: "route", event: NavigatorEvents.didPopNext() }),
-  );
+  const cover = usePromptCover(props.observer, send);
 
   useFocusOnceRouteIn(inputRef, timers, ROUTE_IN_MS, [screen]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per screen

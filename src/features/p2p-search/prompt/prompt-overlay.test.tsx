@@ -37,7 +37,9 @@ interface Log {
 function Search({ observer, log }: { observer: RouteObserver; log: Log }) {
   const [prompt, set] = useState(card("9900122334"));
   log.setPrompt = set;
-  const cover = usePromptCover(observer, () => log.popped++);
+  const cover = usePromptCover(observer, (event) => {
+    if (event.type === "route") log.popped++;
+  });
   return (
     <PromptOverlay
       prompt={cover.visible(prompt, false)}

@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { RouteObserver, useRouteAware } from "../../../toolkit/navigator";
+import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import { colorToCss } from "../../../ui/color/color";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import type { P2pSearchPromptActionType, PayViaSearchPromptVm } from "../screen/search-v2-vm";
+import type { SearchScreenCommonEvent } from "./prompt-vm";
 
 /** Above this the bottom inset is the on-screen keyboard. */
 const KEYBOARD_MIN = 100;
@@ -185,11 +187,12 @@ const noObserver = new RouteObserver();
 
 /**
  * Keeps the prompt bar off while another route covers the screen, and after that route is
- * popped until a different prompt (or chip strip) comes.
+ * popped until a different prompt (or chip strip) comes. The pop goes to the screen as its
+ * route event.
  */
 export function usePromptCover(
   observer: RouteObserver | null,
-  onPopNext: () => void,
+  send: (event: SearchScreenCommonEvent) => void,
 ): {
   visible(prompt: PayViaSearchPromptVm | null, chipsShown: boolean): PayViaSearchPromptVm | null;
 } {
@@ -201,7 +204,7 @@ export function usePromptCover(
     didPopNext: () => {
       setCovered(false);
       setHiddenKey(shownKey.current);
-      onPopNext();
+      send({ type: "route", event: NavigatorEvents.didPopNext() });
     },
   });
   return {

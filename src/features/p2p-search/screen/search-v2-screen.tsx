@@ -3,7 +3,6 @@ import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { RouteObserver } from "../../../toolkit/navigator";
-import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
 import { WindowedList } from "../../../ui/lists/windowed-list";
@@ -284,9 +283,7 @@ export function P2pSearchV2View(props: {
   const { screen } = props;
   const vm = useHolderState(screen);
   const send = (event: P2pSearchV2Event) => screen.add(event);
-  const cover = usePromptCover(props.observer ?? null, () =>
-    send({ type: "route", event: NavigatorEvents.didPopNext() }),
-  );
+  const cover = usePromptCover(props.observer ?? null, send);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const offsets = useMemo(() => new Map<string | number, number>(), []);

@@ -3,7 +3,6 @@ import { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { RouteObserver } from "../../../toolkit/navigator";
-import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvLoader } from "../../../ui/loaders";
@@ -129,9 +128,7 @@ export function SearchScreen(props: {
   const { page, permissionManager } = props;
   const vm = useHolderState(page);
   const send = (event: SearchPageEvents) => page.add(event);
-  const cover = usePromptCover(props.observer ?? null, () =>
-    send({ type: "route", event: NavigatorEvents.didPopNext() }),
-  );
+  const cover = usePromptCover(props.observer ?? null, send);
   const inputRef = useRef<HTMLInputElement | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const timers = useRef<number[]>([]);

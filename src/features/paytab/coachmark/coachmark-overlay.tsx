@@ -145,6 +145,22 @@ function DescriptionOverlay(props: {
   );
 }
 
+/** A dark pane across the whole width, above or below the card; a tap on it dismisses. */
+function DismissPane(props: {
+  place: { top: number; height: number } | { top: number; bottom: number };
+  onDismiss: () => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <DebounceGestureDetector
+      onTap={props.onDismiss}
+      style={{ position: "absolute", left: 0, right: 0, ...props.place, background: DARK }}
+    >
+      {props.children}
+    </DebounceGestureDetector>
+  );
+}
+
 /** The dark screen with the card cut out: above and below dismiss, beside the card nothing. */
 export function BlackOverlay(props: {
   box: TargetBox;
@@ -156,17 +172,7 @@ export function BlackOverlay(props: {
   const texts = coachmarkTexts(props.type);
   return (
     <div data-testid="coachmark-overlay" style={{ position: "absolute", inset: 0 }}>
-      <DebounceGestureDetector
-        onTap={props.onDismiss}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: 0,
-          height: box.top,
-          background: DARK,
-        }}
-      >
+      <DismissPane place={{ top: 0, height: box.top }} onDismiss={props.onDismiss}>
         <DescriptionOverlay
           top={box.top - BOX_ABOVE}
           lineX={props.lineX}
@@ -175,7 +181,7 @@ export function BlackOverlay(props: {
           subtitle={texts.subtitle}
         />
         <div data-testid="coachmark-top" />
-      </DebounceGestureDetector>
+      </DismissPane>
       <div
         style={{
           position: "absolute",
@@ -207,19 +213,9 @@ export function BlackOverlay(props: {
           background: DARK,
         }}
       />
-      <DebounceGestureDetector
-        onTap={props.onDismiss}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: box.top + box.height,
-          bottom: 0,
-          background: DARK,
-        }}
-      >
+      <DismissPane place={{ top: box.top + box.height, bottom: 0 }} onDismiss={props.onDismiss}>
         <div data-testid="coachmark-bottom" style={{ width: "100%", height: "100%" }} />
-      </DebounceGestureDetector>
+      </DismissPane>
     </div>
   );
 }

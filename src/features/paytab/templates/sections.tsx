@@ -97,14 +97,16 @@ function useRailScroll(section: QuarlendCardResponse) {
   };
 }
 
-/** A section's sideways rail of bills; it holds still while the coach mark shows. */
-function BillRail(props: {
+/** Where a section's rail sits: its name, its section, its height and whether it holds still. */
+interface RailPlace {
   name: string;
   section: QuarlendCardResponse;
   locked: boolean;
   height?: number;
-  children: ReactNode;
-}): ReactNode {
+}
+
+/** A section's sideways rail of bills; it holds still while the coach mark shows. */
+function BillRail(props: RailPlace & { children: ReactNode }): ReactNode {
   const scroll = useRailScroll(props.section);
   return (
     <div
@@ -126,14 +128,12 @@ function BillRail(props: {
 }
 
 /** A lone card drawn out of the rail, else all of them in the section's rail. */
-function OneOrRail(props: {
-  name: string;
-  section: QuarlendCardResponse;
-  locked: boolean;
-  height?: number;
-  items: readonly QuarlendCardResponse[];
-  draw: (child: QuarlendCardResponse, inRail: boolean, i: number) => ReactNode;
-}): ReactNode {
+function OneOrRail(
+  props: RailPlace & {
+    items: readonly QuarlendCardResponse[];
+    draw: (child: QuarlendCardResponse, inRail: boolean, i: number) => ReactNode;
+  },
+): ReactNode {
   const { items, draw } = props;
   if (items.length === 1) return draw(items[0]!, false, 0);
   return (
@@ -193,6 +193,13 @@ function billChild(
   }
 }
 
+/** What a section draws with: its card, the page's CTA handler and the landing callback. */
+interface SectionProps<S> {
+  section: S;
+  handler: CtaHandler;
+  onItemLand?: ItemLandHandler | null;
+}
+
 /** A titled section whose cards the home list draws itself (they follow it in the list). */
 export function DazIvadVerticalSectionWidget(props: {
   section: DazIvadSection1Vertical;
@@ -249,11 +256,9 @@ export function DazIvadVerticalSectionWidget(props: {
 }
 
 /** The all-bills page's section: its title and subtitle over a column of its bills. */
-export function DazIvadVertical3SectionWidget(props: {
-  section: DazIvadSection3Vertical;
-  handler: CtaHandler;
-  onItemLand?: ItemLandHandler | null;
-}): ReactNode {
+export function DazIvadVertical3SectionWidget(
+  props: SectionProps<DazIvadSection3Vertical>,
+): ReactNode {
   const { section, handler } = props;
   const p = section.templateProperties;
   const land = addParentDataToItemLand(props.onItemLand);
@@ -311,11 +316,7 @@ export function DazIvadVertical3SectionWidget(props: {
 
 /** A titled rail of prepaid cards or drafts, with an inline link. */
 export function DazIvadHorizontalSectionWidget(
-  props: {
-    section: DazIvadSection1Horizontal;
-    handler: CtaHandler;
-    onItemLand?: ItemLandHandler | null;
-  } & CoachmarkInputs,
+  props: SectionProps<DazIvadSection1Horizontal> & CoachmarkInputs,
 ): ReactNode {
   const { section, handler } = props;
   const p = section.templateProperties;
@@ -397,11 +398,7 @@ export function DazIvadHorizontalSectionWidget(
 
 /** The new-bills panel: its count, title and "Close", and a bill paid since the last page in transition. */
 export function DazIvadHorizontal3SectionWidget(
-  props: {
-    section: DazIvadSection3Horizontal;
-    handler: CtaHandler;
-    onItemLand?: ItemLandHandler | null;
-  } & CoachmarkInputs,
+  props: SectionProps<DazIvadSection3Horizontal> & CoachmarkInputs,
 ): ReactNode {
   const { section, handler } = props;
   const p = section.templateProperties;
@@ -460,11 +457,7 @@ export function DazIvadHorizontal3SectionWidget(
 }
 
 /** The card payments section: its picture, title, pill, items, button and badge text. */
-export function DazIvadVyxSection1Widget(props: {
-  section: DazIvadVyxSection;
-  handler: CtaHandler;
-  onItemLand?: ItemLandHandler | null;
-}): ReactNode {
+export function DazIvadVyxSection1Widget(props: SectionProps<DazIvadVyxSection>): ReactNode {
   const { section, handler } = props;
   const p = section.templateProperties;
   const body = p.body;

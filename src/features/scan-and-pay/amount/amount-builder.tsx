@@ -48,21 +48,20 @@ export const AmountScreenSlots: {
 export interface SAPAmountScreenHoldersProps {
   context: ViewContext;
   args: SAPAmountScreenArgs;
-  root: ScanAndPayRootBloc;
   children?: ReactNode;
 }
 
 /**
- * The amount screen's two state holders over one scan-and-pay root: the business holder and
- * the UI holder with its middleware. Both amount routes and the per-payee history make them
- * here.
+ * The amount screen's two state holders over the scan-and-pay root above them: the business
+ * holder and the UI holder with its middleware. Both amount routes and the per-payee history
+ * make them here.
  */
 export function SAPAmountScreenHolders({
   context,
   args,
-  root,
   children,
 }: SAPAmountScreenHoldersProps): ReactNode {
+  const root = useReadBloc(ScanAndPayRootBloc);
   return (
     <BlocProvider
       type={SAPAmountScreenBloc}
@@ -118,21 +117,6 @@ function AmountUiHolder({
     >
       {children}
     </BlocProvider>
-  );
-}
-
-function AmountScreen({
-  context,
-  args,
-}: {
-  context: ViewContext;
-  args: SAPAmountScreenArgs;
-}): ReactNode {
-  const root = useReadBloc(ScanAndPayRootBloc);
-  return (
-    <SAPAmountScreenHolders context={context} args={args} root={root}>
-      <AmountScreenUi />
-    </SAPAmountScreenHolders>
   );
 }
 
@@ -196,6 +180,10 @@ export const SAPAmountScreenBuilder = {
     const args = context.route?.settings.arguments;
     if (!(args instanceof SAPAmountScreenArgs))
       return <WrongArgumentsRoute context={context} report={toastWrongArguments} />;
-    return <AmountScreen context={context} args={args} />;
+    return (
+      <SAPAmountScreenHolders context={context} args={args}>
+        <AmountScreenUi />
+      </SAPAmountScreenHolders>
+    );
   },
 };
