@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type Clock, FakeClock, useClock } from "../toolkit/clock";
+import { moduleLeft } from "../toolkit/lifecycle";
 import { LazyOwned, UNSHOWN_HOLDER_CLOSE_MS } from "./owned";
 import { flushMicrotasks } from "./test-support";
 
@@ -39,6 +40,22 @@ describe("a provider-owned holder", () => {
     await flushMicrotasks();
     expect(closed).toEqual(expected);
     expect(owned.isClosed).toBe(!shown);
+  });
+
+  test.each([
+    ["never shown is closed", false, ["holder"]],
+    ["shown is left to its provider", true, []],
+  ])("when the module leaves before the wait ends, a holder %s", async (_, shown, expected) => {
+    const { clock, closed, owned } = setUp();
+    owned.read();
+    if (shown) owned.mount();
+    moduleLeft();
+    await flushMicrotasks();
+    expect(closed).toEqual(expected);
+    // The wait's end does not close it a second time.
+    clock.advance(UNSHOWN_HOLDER_CLOSE_MS);
+    await flushMicrotasks();
+    expect(closed).toEqual(expected);
   });
 
   test("closes once when it leaves the tree, however the wait ends", async () => {

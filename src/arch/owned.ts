@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { clock } from "../toolkit/clock";
+import { endWithModule } from "../toolkit/lifecycle";
 import { Clog } from "./clog";
 
 /**
@@ -19,6 +20,7 @@ export class LazyOwned<T> {
   private mounted = false;
   private everMounted = false;
   private closed = false;
+  private forgetModuleEnd: (() => void) | null = null;
 
   constructor(
     private readonly create: () => T,
@@ -33,11 +35,16 @@ export class LazyOwned<T> {
     if (!this.value) {
       this.value = { current: this.create() };
       if (!this.everMounted) {
-        clock().setTimeout(() => {
+        // Also when the module leaves first: its clock may never reach the wait's end.
+        const closeUnshown = () => {
+          this.forgetModuleEnd?.();
+          this.forgetModuleEnd = null;
           if (this.everMounted || this.closed) return;
           this.closed = true;
           this.closeValue();
-        }, UNSHOWN_HOLDER_CLOSE_MS);
+        };
+        this.forgetModuleEnd = endWithModule(closeUnshown);
+        clock().setTimeout(closeUnshown, UNSHOWN_HOLDER_CLOSE_MS);
       }
     }
     return this.value.current;
@@ -46,6 +53,8 @@ export class LazyOwned<T> {
   mount(): void {
     this.mounted = true;
     this.everMounted = true;
+    this.forgetModuleEnd?.();
+    this.forgetModuleEnd = null;
   }
 
   private closeValue(): void {

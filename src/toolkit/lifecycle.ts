@@ -75,10 +75,11 @@ const moduleEnds = new Set<() => void>();
 /**
  * Runs `end` once the module's view leaves the page (`moduleLeft`): for what a screen starts
  * that outlives the screen but not the module, such as a process-wide receiver of host calls.
- * The same function is kept once.
+ * The same function is kept once. Gives the function that takes `end` back off the list.
  */
-export function endWithModule(end: () => void): void {
+export function endWithModule(end: () => void): () => void {
   moduleEnds.add(end);
+  return () => void moduleEnds.delete(end);
 }
 
 /** The module's view has left the page: ends, in order, what was started for it. */
