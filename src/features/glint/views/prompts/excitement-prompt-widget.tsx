@@ -15,9 +15,12 @@ const PROMPT_MS = 1500;
 export function ExcitementPromptWidget({
   asset,
   play = 0,
+  active = true,
 }: {
   asset: Asset;
   play?: number;
+  /** False while another file's prompt plays over it: a pooled one stops, drawn but unseen. */
+  active?: boolean;
 }): ReactNode {
   const { width } = useScreenSize();
   // Decided for a play; a pooled one stays pooled, one of its own is asked again next play.
@@ -30,10 +33,17 @@ export function ExcitementPromptWidget({
       data-testid="glint-excitement-prompt"
       data-url={asset.url}
       data-pooled={pooled}
+      data-active={active}
       style={{ display: "flex", justifyContent: "center" }}
     >
       {pooled ? (
-        <PooledPrompt key={asset.url} url={asset.url} play={play} width={width - 64} />
+        <PooledPrompt
+          key={asset.url}
+          url={asset.url}
+          play={play}
+          active={active}
+          width={width - 64}
+        />
       ) : (
         <OwnPrompt key={play} asset={asset} width={width - 64} />
       )}
@@ -45,9 +55,22 @@ export function ExcitementPromptWidget({
  * A pooled player stays in place and plays again from its first frame: taking its drawing
  * out of the page and putting it back would cost the tap's frame style and layout.
  */
-function PooledPrompt({ url, play, width }: { url: string; play: number; width: number }) {
+function PooledPrompt({
+  url,
+  play,
+  active,
+  width,
+}: {
+  url: string;
+  play: number;
+  active: boolean;
+  width: number;
+}) {
   const [controller] = useState(() => new AnimationController({ duration: PROMPT_MS }));
   useEffect(() => () => controller.dispose(), [controller]);
+  useLayoutEffect(() => {
+    if (!active) controller.stop();
+  }, [active, controller]);
   const started = useRef(play);
   useLayoutEffect(() => {
     if (started.current === play) return;
@@ -57,6 +80,41 @@ function PooledPrompt({ url, play, width }: { url: string; play: number; width: 
   }, [play, controller]);
   return <PooledLottie url={url} controller={controller} width={width} height={30} />;
 }
+
+/**
+ * The screen's excitement prompt. A pooled file's view stays once shown, unseen and still while
+ * another file's prompt shows over it, so that a change of file moves no drawing out of the
+ * page and back in (which costs the tap's frame the style and layout of both drawings). Any
+ * other file is a view of its own, new with each file.
+ */
+export function ExcitementPromptStack({ asset, play }: { asset: Asset; play: number }): ReactNode {
+  const kept = useRef<{ asset: Asset; play: number }[]>([]);
+  let current = kept.current.find((k) => k.asset.url === asset.url);
+  if (!current && canPool(asset)) {
+    current = { asset, play };
+    kept.current.push(current);
+  }
+  if (current) current.play = play;
+  return (
+    <div style={{ display: "grid" }}>
+      {kept.current.map((k) => (
+        <div
+          key={k.asset.url}
+          style={{ ...stacked, opacity: k === current ? 1 : 0, willChange: "opacity" }}
+        >
+          <ExcitementPromptWidget asset={k.asset} play={k.play} active={k === current} />
+        </div>
+      ))}
+      {!current && (
+        <div key={`own ${asset.url}`} style={stacked}>
+          <ExcitementPromptWidget asset={asset} play={play} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+const stacked = { gridArea: "1 / 1", minWidth: 0 } as const;
 
 /** A player of its own plays once a view: each play is a new view. */
 function OwnPrompt({ asset, width }: { asset: Asset; width: number }) {

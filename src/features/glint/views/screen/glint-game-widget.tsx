@@ -40,7 +40,7 @@ import { css, fill, hex, ownLayer, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { GlintLearnToPlayPopUpWidget } from "../onboarding/learn-to-play";
 import { GameRewardProgress } from "../progress/game-reward-progress";
-import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
+import { ExcitementPromptStack } from "../prompts/excitement-prompt-widget";
 import { glintGameModalBottomSheet, QUIT_IMAGE } from "../sheets/glint-game-modal-bottom-sheet";
 import { GlintCountdownWidget } from "../timers/glint-countdown-widget";
 import { GlintTimerWidget } from "../timers/glint-timer-widget";
@@ -451,7 +451,7 @@ function ExcitementPromptSection({ screen }: { screen: Screen }): ReactNode {
   if (!vm?.asset) return null;
   return (
     <div style={{ marginTop: 16, ...ownLayer }}>
-      <ExcitementPromptWidget key={vm.asset.url} asset={vm.asset} play={identity.current.key} />
+      <ExcitementPromptStack asset={vm.asset} play={identity.current.key} />
     </div>
   );
 }
