@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController, KolvAnimationController } from "../../../../toolkit/animation";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
 import type { Asset } from "../../../../ui/models/asset";
@@ -98,12 +98,7 @@ export function ExcitementPromptStack({ asset, play }: { asset: Asset; play: num
   return (
     <div style={{ display: "grid" }}>
       {kept.current.map((k) => (
-        <div
-          key={k.asset.url}
-          style={{ ...stacked, opacity: k === current ? 1 : 0, willChange: "opacity" }}
-        >
-          <ExcitementPromptWidget asset={k.asset} play={k.play} active={k === current} />
-        </div>
+        <KeptPrompt key={k.asset.url} asset={k.asset} play={k.play} active={k === current} />
       ))}
       {!current && (
         <div key={`own ${asset.url}`} style={stacked}>
@@ -115,6 +110,23 @@ export function ExcitementPromptStack({ asset, play }: { asset: Asset; play: num
 }
 
 const stacked = { gridArea: "1 / 1", minWidth: 0 } as const;
+
+/** A kept prompt; the one not shown is not drawn again by a tap on the other. */
+const KeptPrompt = memo(function KeptPrompt({
+  asset,
+  play,
+  active,
+}: {
+  asset: Asset;
+  play: number;
+  active: boolean;
+}): ReactNode {
+  return (
+    <div style={{ ...stacked, opacity: active ? 1 : 0, willChange: "opacity" }}>
+      <ExcitementPromptWidget asset={asset} play={play} active={active} />
+    </div>
+  );
+});
 
 /** A player of its own plays once a view: each play is a new view. */
 function OwnPrompt({ asset, width }: { asset: Asset; width: number }) {
