@@ -65,7 +65,8 @@ export function PooledLottie({
       glintAnimations.giveBack(pooled);
     };
   }, [first]);
-  return <div ref={host} style={{ flex: "none", overflow: "hidden", width, height }} />;
+  // Contained, each drawn frame lays out and paints the drawing alone.
+  return <div ref={host} style={{ flex: "none", contain: "strict", width, height }} />;
 }
 
 // A prompt is shown one at a time, and goes before the next one comes.
