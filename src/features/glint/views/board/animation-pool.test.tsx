@@ -4,7 +4,11 @@ import { fakeLottie } from "../../../../ui/loaders/test-support";
 import { mediaForEachTest, settle } from "../../../../ui/media/test-support";
 import { Asset } from "../../../../ui/models/asset";
 import type { GlintGameItemPoppedEvent } from "../../engine/ui-events";
-import { ExcitementPromptStack, ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
+import {
+  ExcitementPromptStack,
+  ExcitementPromptWidget,
+  type PromptReplay,
+} from "../prompts/excitement-prompt-widget";
 import { item, phoneForEachTest, row, show, viewTime } from "../test-support";
 import { glintAnimations } from "./animation-pool";
 import { GlintItemTouch } from "./glint-items";
@@ -220,5 +224,25 @@ describe("the tap animations' pool", () => {
     await time.advance(750);
     expect(great.lastFrame).toBe(10);
     expect(shown().map(([, active]) => active)).toEqual(["true", "false"]);
+  });
+
+  test("the shown pooled prompt plays again in place through the stack's replay; any other file cannot", async () => {
+    prepareTapAnimations({ bursts: [], prompts: [lottie(GREAT), lottie(OOPS)] });
+    await ready();
+    const replay: { current: PromptReplay | null } = { current: null };
+    const r = await show(
+      <ExcitementPromptStack asset={lottie(GREAT)} play={1} replayRef={replay} />,
+    );
+    const box = r.container.querySelector(`[data-url="${GREAT}"]`)!;
+    const player = fakeLottie.items.find((i) => box.contains(i.params.container as Node))!;
+    await time.advance(1000);
+    expect(player.lastFrame).toBeGreaterThan(10);
+    expect(replay.current?.(OOPS)).toBe(false);
+    expect(replay.current?.(GREAT)).toBe(true);
+    expect(player.lastFrame).toBe(0);
+    await time.advance(750);
+    expect(player.lastFrame).toBe(10);
+    r.unmount();
+    expect(replay.current).toBeNull();
   });
 });

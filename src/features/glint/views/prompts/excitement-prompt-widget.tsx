@@ -1,4 +1,12 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { AnimationController, KolvAnimationController } from "../../../../toolkit/animation";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
 import type { Asset } from "../../../../ui/models/asset";
@@ -16,11 +24,14 @@ export function ExcitementPromptWidget({
   asset,
   play = 0,
   active = true,
+  onReplay,
 }: {
   asset: Asset;
   play?: number;
   /** False while another file's prompt plays over it: a pooled one stops, drawn but unseen. */
   active?: boolean;
+  /** Given a pooled prompt's way to play again with no new drawing of the view, null after. */
+  onReplay?: (replay: (() => void) | null) => void;
 }): ReactNode {
   const { width } = useScreenSize();
   // Decided for a play; a pooled one stays pooled, one of its own is asked again next play.
@@ -42,6 +53,7 @@ export function ExcitementPromptWidget({
           url={asset.url}
           play={play}
           active={active}
+          onReplay={onReplay}
           width={width - 64}
         />
       ) : (
@@ -59,11 +71,13 @@ function PooledPrompt({
   url,
   play,
   active,
+  onReplay,
   width,
 }: {
   url: string;
   play: number;
   active: boolean;
+  onReplay?: (replay: (() => void) | null) => void;
   width: number;
 }) {
   const [controller] = useState(() => new AnimationController({ duration: PROMPT_MS }));
@@ -75,11 +89,23 @@ function PooledPrompt({
   useLayoutEffect(() => {
     if (started.current === play) return;
     started.current = play;
-    controller.value = 0;
-    KolvAnimationController.forwardIfResumed(controller);
+    replay(controller);
   }, [play, controller]);
+  useLayoutEffect(() => {
+    if (!onReplay) return;
+    onReplay(() => replay(controller));
+    return () => onReplay(null);
+  }, [onReplay, controller]);
   return <PooledLottie url={url} controller={controller} width={width} height={30} />;
 }
+
+function replay(controller: AnimationController): void {
+  controller.value = 0;
+  KolvAnimationController.forwardIfResumed(controller);
+}
+
+/** Plays the shown prompt again if it is a pooled one of `url`; false when it cannot. */
+export type PromptReplay = (url: string) => boolean;
 
 /**
  * The screen's excitement prompt. A pooled file's view stays once shown, unseen and still while
@@ -87,18 +113,58 @@ function PooledPrompt({
  * page and back in (which costs the tap's frame the style and layout of both drawings). Any
  * other file is a view of its own, new with each file.
  */
-export function ExcitementPromptStack({ asset, play }: { asset: Asset; play: number }): ReactNode {
+export function ExcitementPromptStack({
+  asset,
+  play,
+  replayRef,
+}: {
+  asset: Asset;
+  play: number;
+  /** Set to the stack's replay of the shown prompt in place, with no new drawing of a view. */
+  replayRef?: RefObject<PromptReplay | null>;
+}): ReactNode {
   const kept = useRef<{ asset: Asset; play: number }[]>([]);
+  const replays = useRef(new Map<string, () => void>()).current;
+  const registrations = useRef(new Map<string, (replay: (() => void) | null) => void>()).current;
+  const registration = (url: string) => {
+    let register = registrations.get(url);
+    if (!register) {
+      register = (replay) => {
+        if (replay) replays.set(url, replay);
+        else replays.delete(url);
+      };
+      registrations.set(url, register);
+    }
+    return register;
+  };
   let current = kept.current.find((k) => k.asset.url === asset.url);
   if (!current && canPool(asset)) {
     current = { asset, play };
     kept.current.push(current);
   }
   if (current) current.play = play;
+  const shownUrl = current?.asset.url ?? null;
+  useLayoutEffect(() => {
+    if (!replayRef) return;
+    replayRef.current = (url) => {
+      const replay = url === shownUrl ? replays.get(url) : undefined;
+      replay?.();
+      return replay !== undefined;
+    };
+    return () => {
+      replayRef.current = null;
+    };
+  }, [replayRef, shownUrl, replays]);
   return (
     <div style={{ display: "grid" }}>
       {kept.current.map((k) => (
-        <KeptPrompt key={k.asset.url} asset={k.asset} play={k.play} active={k === current} />
+        <KeptPrompt
+          key={k.asset.url}
+          asset={k.asset}
+          play={k.play}
+          active={k === current}
+          onReplay={registration(k.asset.url)}
+        />
       ))}
       {!current && (
         <div key={`own ${asset.url}`} style={stacked}>
@@ -116,14 +182,16 @@ const KeptPrompt = memo(function KeptPrompt({
   asset,
   play,
   active,
+  onReplay,
 }: {
   asset: Asset;
   play: number;
   active: boolean;
+  onReplay: (replay: (() => void) | null) => void;
 }): ReactNode {
   return (
     <div style={{ ...stacked, opacity: active ? 1 : 0, willChange: "opacity" }}>
-      <ExcitementPromptWidget asset={asset} play={play} active={active} />
+      <ExcitementPromptWidget asset={asset} play={play} active={active} onReplay={onReplay} />
     </div>
   );
 });
