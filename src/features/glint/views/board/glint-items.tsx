@@ -1,4 +1,12 @@
-import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  type TouchEvent,
+  useContext,
+  useMemo,
+  useRef,
+} from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { useViewContext, type ViewContext } from "../../../../toolkit/navigator";
@@ -106,6 +114,7 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
     [state],
   );
   const fade = useOpacity<HTMLDivElement>(popped.current ? 0 : 1, 100, Curves.easeInCubic);
+  if (isEmptySlot(item)) return emptySlot;
   const onPointerDown = () => {
     if (popped.current) return;
     touch?.(
@@ -117,10 +126,6 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
       }),
     );
   };
-  const latest = useRef(onPointerDown);
-  latest.current = onPointerDown;
-  useEffect(() => takeTouches(fade.current, () => latest.current()), [fade]);
-  if (isEmptySlot(item)) return emptySlot;
   return (
     <div style={{ position: "relative", width: 140, maxWidth: "100%", height: 100 }}>
       <div
@@ -129,6 +134,8 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
         data-item={item.type}
         data-kind={item.itemType}
         data-popped={popped.current}
+        onPointerDown={onPointerDown}
+        onTouchEnd={endTouch}
         style={{
           padding: "0 20px",
           height: 100,
@@ -148,44 +155,13 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
   );
 }
 
-// What else a touch sends the item, down to its end, kept from the page's root listener.
-const KEPT_FROM_ROOT = [
-  "pointerover",
-  "pointerout",
-  "pointerup",
-  "pointercancel",
-  "gotpointercapture",
-  "lostpointercapture",
-  "touchstart",
-] as const;
-
 /**
- * The item takes its touches itself: a touch sends it eight pointer and touch events, and
- * each one that reaches the page's root costs the tap's task a dispatch through the whole view
- * tree; only the touch-down means anything here. The touch's end makes no tap after it, so the
- * browser makes up no mouse events and leaves no mouse position for the rows rushing under it
- * to be hover-tested every frame.
+ * Ends a touch on an item with no tap after it: the browser makes up no mouse events from it,
+ * so no mouse position is left for the rows rushing under it to be hover-tested every frame.
  */
-function takeTouches(node: HTMLElement | null, onDown: () => void): (() => void) | undefined {
-  if (!node) return undefined;
-  const down = (event: Event) => {
-    event.stopPropagation();
-    onDown();
-  };
-  const end = (event: Event) => {
-    event.stopPropagation();
-    if (event.cancelable) event.preventDefault();
-  };
-  const keep = (event: Event) => event.stopPropagation();
-  node.addEventListener("pointerdown", down);
-  node.addEventListener("touchend", end);
-  for (const type of KEPT_FROM_ROOT) node.addEventListener(type, keep);
-  return () => {
-    node.removeEventListener("pointerdown", down);
-    node.removeEventListener("touchend", end);
-    for (const type of KEPT_FROM_ROOT) node.removeEventListener(type, keep);
-  };
-}
+const endTouch = (event: TouchEvent) => {
+  if (event.cancelable) event.preventDefault();
+};
 
 /** An item drawn only: no touch, no fade, no burst. */
 export function GlintStaticIndividualItemWidget({ item }: { item: GlintItemModel }): ReactNode {

@@ -65,8 +65,7 @@ export function PooledLottie({
       glintAnimations.giveBack(pooled);
     };
   }, [first]);
-  // Contained, each drawn frame lays out and paints the drawing alone.
-  return <div ref={host} style={{ flex: "none", contain: "strict", width, height }} />;
+  return <div ref={host} style={{ flex: "none", overflow: "hidden", width, height }} />;
 }
 
 // A prompt is shown one at a time, and goes before the next one comes.
