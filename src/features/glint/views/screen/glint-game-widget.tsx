@@ -461,7 +461,7 @@ function ExcitementPromptSection({ screen }: { screen: Screen }): ReactNode {
     let last = promptVmOf(screen.bloc.state);
     const subscription = screen.bloc.stream.subscribe((state) => {
       const vm = promptVmOf(state);
-      if (vm === last) return;
+      if (deepEqual(vm, last)) return;
       last = vm;
       const before = latest.current;
       const asset = vm?.asset ?? null;
