@@ -190,7 +190,8 @@ const KeptPrompt = memo(function KeptPrompt({
   onReplay: (replay: (() => void) | null) => void;
 }): ReactNode {
   return (
-    <div style={{ ...stacked, opacity: active ? 1 : 0, willChange: "opacity" }}>
+    // No layer of its own: unseen, the drawing is not painted at all.
+    <div style={{ ...stacked, opacity: active ? 1 : 0 }}>
       <ExcitementPromptWidget asset={asset} play={play} active={active} onReplay={onReplay} />
     </div>
   );
