@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import type { CDPSession, Page } from "playwright-core";
 import { mainThreadSlices, recordTrace, type TraceEvent } from "./trace-phases";
 
@@ -34,6 +35,9 @@ const PHASES: readonly (readonly [string, RegExp])[] = [
  * time by phase, and the script functions that took the most of it, each with a piece of its
  * source so that a minified name can be found in the code.
  */
+const quantileOf = (values: readonly number[], q: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor(q * (values.length - 1))] ?? 0;
+
 export async function traceTapTasks(
   page: Page,
   cdp: CDPSession,
@@ -48,6 +52,9 @@ export async function traceTapTasks(
     recorded = ((await cdp.send("Profiler.stop")) as unknown as { profile: Profile }).profile;
   });
   const profile = recorded!;
+  // For a look in DevTools' performance panel: KOLV_GLINT_TRACE_FILE=/tmp/glint-trace.json.
+  const file = process.env.KOLV_GLINT_TRACE_FILE;
+  if (file) await writeFile(file, JSON.stringify({ traceEvents: events }));
   const slices = mainThreadSlices(events);
   const tasks = slices.filter(
     (e) => e.name === "ThreadControllerImpl::RunTask" || e.name === "RunTask",
@@ -62,6 +69,16 @@ export async function traceTapTasks(
     ),
   );
   const long = tasks.filter((t) => t.dur! > 30_000);
+  // The frames a tap slows most are the few after it: the tasks that start within 100 ms of
+  // its end (another tap's excepted).
+  const after = tasks.filter(
+    (t) =>
+      !taps.includes(t) &&
+      taps.some((tap) => t.ts >= tap.ts + tap.dur! && t.ts < tap.ts + tap.dur! + 100_000),
+  );
+  const afterLong = after.filter((t) => t.dur! > 8_000);
+  const frames = slices.filter((e) => e.name === "WebFrameWidgetImpl::BeginMainFrame");
+  const slowFrames = frames.filter((f) => f.dur! > 8_000);
 
   const phaseIn = (name: string) => PHASES.find(([, re]) => re.test(name))?.[0] ?? "other";
   const breakdown = (group: TraceEvent[], phaseOf = phaseIn) => {
@@ -142,8 +159,23 @@ export async function traceTapTasks(
     `${taps.length} tap tasks: median ${durations[Math.floor(durations.length / 2)]?.toFixed(1)} ms, longest ${durations.at(-1)?.toFixed(1)} ms; by phase (ms a tap): ${breakdown(taps)}`,
     `tap tasks by trace event (ms a tap): ${breakdown(taps, (name) => name)}`,
     `${long.length} tasks over 30 ms (${long.map((t) => (t.dur! / 1000).toFixed(0)).join(", ")}); by phase (ms a task): ${breakdown(long)}`,
+    `${after.length} tasks within 100 ms after a tap, ${(after.reduce((a, t) => a + t.dur!, 0) / 1000 / Math.max(1, taps.length)).toFixed(1)} ms a tap; the ${afterLong.length} over 8 ms (${afterLong.map((t) => (t.dur! / 1000).toFixed(0)).join(", ")}) by phase (ms a task): ${breakdown(afterLong)}`,
+    `  by trace event (ms a task): ${breakdown(afterLong, (name) => name)}`,
+    `${frames.length} frames' main-thread work (BeginMainFrame), median ${(
+      quantileOf(
+        frames.map((f) => f.dur!),
+        0.5,
+      ) / 1000
+    ).toFixed(
+      1,
+    )} ms; the ${slowFrames.length} over 8 ms by phase (ms a frame): ${breakdown(slowFrames)}`,
+    `  by trace event (ms a frame): ${breakdown(slowFrames, (name) => name)}`,
     "script in tap tasks by function, callees included (ms a tap):",
     ...(await functions(taps)),
+    "script in the tasks over 8 ms after a tap by function, callees included (ms a task):",
+    ...(await functions(afterLong)),
+    "script in the frames over 8 ms by function, callees included (ms a frame):",
+    ...(await functions(slowFrames)),
     "script in the other tasks over 30 ms by function, callees included (ms a task):",
     ...(await functions(long.filter((t) => !taps.includes(t)))),
   ];

@@ -4,7 +4,11 @@ import { fakeLottie } from "../../../../ui/loaders/test-support";
 import { mediaForEachTest, settle } from "../../../../ui/media/test-support";
 import { Asset } from "../../../../ui/models/asset";
 import type { GlintGameItemPoppedEvent } from "../../engine/ui-events";
-import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
+import {
+  ExcitementPromptStack,
+  ExcitementPromptWidget,
+  type PromptReplay,
+} from "../prompts/excitement-prompt-widget";
 import { item, phoneForEachTest, row, show, viewTime } from "../test-support";
 import { glintAnimations } from "./animation-pool";
 import { GlintItemTouch } from "./glint-items";
@@ -19,6 +23,7 @@ vi.mock(
 const BURST = "https://media.test/burst.json";
 const GREAT = "https://media.test/great.json";
 const BAD = "https://media.test/bad.json";
+const OOPS = "https://media.test/oops.json";
 // 20 frames at 20 per second: one play is 1 s.
 const FILE = JSON.stringify({ nm: "anim", ip: 0, op: 20, fr: 20, w: 10, h: 10, layers: [] });
 const lottie = (url: string) => new Asset({ url, type: "lottie" });
@@ -30,6 +35,7 @@ beforeEach(() => {
   media.server
     .serve(BURST, FILE, "application/json")
     .serve(GREAT, FILE, "application/json")
+    .serve(OOPS, FILE, "application/json")
     .serve(BAD, "<html/>", "text/html");
 });
 afterEach(() => {
@@ -58,6 +64,20 @@ describe("the tap animations' pool", () => {
     expect(glintAnimations.spareCount(GREAT)).toBe(1);
     expect(glintAnimations.canServe(BAD)).toBe(false);
     expect(fakeLottie.items).toHaveLength(BURST_SPARES + 1);
+  });
+
+  test("once stocked, takes make no new player until fewer than half the wanted are left", async () => {
+    prepareTapAnimations({ bursts: [lottie(BURST)], prompts: [] });
+    await ready();
+    const made = fakeLottie.items.length;
+    const half = Math.ceil(BURST_SPARES / 2);
+    for (let i = 0; i < BURST_SPARES - half; i++) glintAnimations.take(BURST);
+    await ready();
+    expect(fakeLottie.items.length).toBe(made);
+    glintAnimations.take(BURST);
+    await ready();
+    expect(fakeLottie.items.length).toBe(made + 1);
+    expect(glintAnimations.spareCount(BURST)).toBe(half);
   });
 
   test("each popped item plays a burst of its own from the pool; they go back when the row goes", async () => {
@@ -169,5 +189,60 @@ describe("the tap animations' pool", () => {
     // One for the shown prompt and one spare: the one given back, made again never.
     expect(fakeLottie.live).toHaveLength(2);
     expect(fakeLottie.items).toHaveLength(2);
+  });
+
+  test("the screen's prompt keeps each pooled file's drawing in the page, the one not shown stopped", async () => {
+    prepareTapAnimations({ bursts: [], prompts: [lottie(GREAT), lottie(OOPS)] });
+    await ready();
+    const r = await show(<ExcitementPromptStack asset={lottie(GREAT)} play={1} />);
+    const playerOf = (url: string) => {
+      const box = r.container.querySelector(`[data-url="${url}"]`)!;
+      return fakeLottie.items.find((i) => box.contains(i.params.container as Node))!;
+    };
+    const great = playerOf(GREAT);
+    await time.advance(500);
+    await act(async () => r.rerender(<ExcitementPromptStack asset={lottie(OOPS)} play={2} />));
+    const oops = playerOf(OOPS);
+    const stoppedAt = great.frames.length;
+    await time.advance(500);
+    expect(great.frames.length).toBe(stoppedAt);
+    expect(oops.lastFrame).toBeGreaterThan(0);
+    const shown = () =>
+      [...r.container.querySelectorAll("[data-testid=glint-excitement-prompt]")].map((p) => [
+        p.getAttribute("data-url"),
+        p.getAttribute("data-active"),
+        (p.parentElement as HTMLElement).style.opacity,
+      ]);
+    expect(shown()).toEqual([
+      [GREAT, "false", "0"],
+      [OOPS, "true", "1"],
+    ]);
+    // Back to the first file: its same drawing plays again from the start.
+    await act(async () => r.rerender(<ExcitementPromptStack asset={lottie(GREAT)} play={3} />));
+    expect(playerOf(GREAT)).toBe(great);
+    expect(great.lastFrame).toBe(0);
+    await time.advance(750);
+    expect(great.lastFrame).toBe(10);
+    expect(shown().map(([, active]) => active)).toEqual(["true", "false"]);
+  });
+
+  test("the shown pooled prompt plays again in place through the stack's replay; any other file cannot", async () => {
+    prepareTapAnimations({ bursts: [], prompts: [lottie(GREAT), lottie(OOPS)] });
+    await ready();
+    const replay: { current: PromptReplay | null } = { current: null };
+    const r = await show(
+      <ExcitementPromptStack asset={lottie(GREAT)} play={1} replayRef={replay} />,
+    );
+    const box = r.container.querySelector(`[data-url="${GREAT}"]`)!;
+    const player = fakeLottie.items.find((i) => box.contains(i.params.container as Node))!;
+    await time.advance(1000);
+    expect(player.lastFrame).toBeGreaterThan(10);
+    expect(replay.current?.(OOPS)).toBe(false);
+    expect(replay.current?.(GREAT)).toBe(true);
+    expect(player.lastFrame).toBe(0);
+    await time.advance(750);
+    expect(player.lastFrame).toBe(10);
+    r.unmount();
+    expect(replay.current).toBeNull();
   });
 });

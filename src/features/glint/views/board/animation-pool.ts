@@ -20,6 +20,8 @@ interface Kind {
   spare: PooledAnimation[];
   /** How many spares to keep. */
   wanted: number;
+  /** Whether the wanted count was once reached. */
+  stocked: boolean;
   /** The file's data once read; undefined before, null when it does not read. */
   data: unknown;
   reading: boolean;
@@ -41,7 +43,10 @@ export class GlintAnimationPool {
   prepare(url: string, count: number): void {
     if (!url) return;
     const kind = this.kindOf(url);
-    kind.wanted = Math.max(kind.wanted, count);
+    if (count > kind.wanted) {
+      kind.wanted = count;
+      kind.stocked = false;
+    }
     this.schedule();
   }
 
@@ -106,7 +111,7 @@ export class GlintAnimationPool {
   private kindOf(url: string): Kind {
     let kind = this.kinds.get(url);
     if (!kind) {
-      kind = { spare: [], wanted: 0, data: undefined, reading: false };
+      kind = { spare: [], wanted: 0, stocked: false, data: undefined, reading: false };
       this.kinds.set(url, kind);
     }
     return kind;
@@ -115,7 +120,9 @@ export class GlintAnimationPool {
   /** One player per task, so no task grows by more than one drawing. */
   private schedule(): void {
     if (this.timer !== null) return;
-    const next = [...this.kinds].find(([, k]) => k.spare.length < k.wanted && k.data !== null);
+    const next = [...this.kinds].find(
+      ([, k]) => k.spare.length < refillBelow(k) && k.data !== null,
+    );
     if (!next) return;
     const [url, kind] = next;
     if (!isRead(kind.data)) {
@@ -133,9 +140,10 @@ export class GlintAnimationPool {
     }
     this.timer = clock().setTimeout(() => {
       this.timer = null;
-      if (this.kinds.get(url) === kind && kind.spare.length < kind.wanted) {
+      if (this.kinds.get(url) === kind && kind.spare.length < refillBelow(kind)) {
         const made = this.make(url, kind);
         if (made) kind.spare.push(made);
+        if (kind.spare.length >= kind.wanted) kind.stocked = true;
       }
       this.schedule();
     }, 0);
@@ -181,6 +189,13 @@ export class GlintAnimationPool {
     return { url, box, item };
   }
 }
+
+/**
+ * Spares are made up to the wanted count ahead of play; after that, only when fewer than half
+ * are left. In play the players given back keep the stock up, so a tap's take is seldom
+ * followed by a task that builds a new drawing amid the frames the tap already fills.
+ */
+const refillBelow = (kind: Kind) => (kind.stocked ? Math.ceil(kind.wanted / 2) : kind.wanted);
 
 // Spares kept from players given back, as a multiple of the wanted count.
 const KEPT_FACTOR = 3;

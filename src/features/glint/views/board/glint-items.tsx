@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, type TouchEvent, useContext, useMemo, useRef } from "react";
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  type TouchEvent,
+  useContext,
+  useMemo,
+  useRef,
+} from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { useViewContext, type ViewContext } from "../../../../toolkit/navigator";
@@ -26,7 +34,8 @@ const emptySlot = (
   <div data-testid="glint-empty-slot" style={{ width: 100, height: 100, pointerEvents: "none" }} />
 );
 
-function ItemImage({ url, shadow }: { url: string; shadow: number }): ReactNode {
+/** Drawn once with its row: a pop redraws the item's box, not its picture. */
+const ItemImage = memo(function ItemImage({ url, shadow }: { url: string; shadow: number }) {
   // Items are downloaded before play: a row draws them from the pre-cache in its first
   // render, with no load step that would render it again.
   const file = svgPreCacheStore().get(url)?.svg;
@@ -46,7 +55,7 @@ function ItemImage({ url, shadow }: { url: string; shadow: number }): ReactNode 
       <GlintItemsShadow color={shadow} />
     </div>
   );
-}
+});
 
 /** A burst played once at 100 × 100 over one second. */
 export function GlintBurst({ burst }: { burst: Asset | null }): ReactNode {

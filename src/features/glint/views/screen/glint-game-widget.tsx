@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
+import { deepEqual } from "../../../../arch/equality";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { Strings } from "../../../../host/strings";
 import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
@@ -40,7 +41,7 @@ import { css, fill, hex, ownLayer, topInset, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { GlintLearnToPlayPopUpWidget } from "../onboarding/learn-to-play";
 import { GameRewardProgress } from "../progress/game-reward-progress";
-import { ExcitementPromptWidget } from "../prompts/excitement-prompt-widget";
+import { ExcitementPromptStack, type PromptReplay } from "../prompts/excitement-prompt-widget";
 import { glintGameModalBottomSheet, QUIT_IMAGE } from "../sheets/glint-game-modal-bottom-sheet";
 import { GlintCountdownWidget } from "../timers/glint-countdown-widget";
 import { GlintTimerWidget } from "../timers/glint-timer-widget";
@@ -438,20 +439,43 @@ function TimerSection({ screen }: { screen: Screen }): ReactNode {
   );
 }
 
+const promptVmOf = (state: GlintGameUiState) =>
+  state instanceof GlintGameVmLoadedState ? state.excitementPromptVm : null;
+
+/**
+ * Each new prompt of the engine plays once. A new prompt of the file already shown plays again
+ * in place with no new drawing of the view (most taps bring one); any other is drawn anew.
+ */
 function ExcitementPromptSection({ screen }: { screen: Screen }): ReactNode {
-  const vm = useSelection(screen.bloc, (state) =>
-    state instanceof GlintGameVmLoadedState ? state.excitementPromptVm : null,
-  );
   const loaded = useSelection(screen.bloc, (state) => state instanceof GlintGameVmLoadedState);
   useEffect(() => {
     if (loaded) prepareTapAnimations(screen.bloc.tapAnimations());
   }, [loaded, screen]);
-  const identity = useRef<{ vm: unknown; key: number }>({ vm: null, key: 0 });
-  if (identity.current.vm !== vm) identity.current = { vm, key: identity.current.key + 1 };
-  if (!vm?.asset) return null;
+  const replay = useRef<PromptReplay | null>(null);
+  const [shown, setShown] = useState(() => {
+    const asset = promptVmOf(screen.bloc.state)?.asset ?? null;
+    return asset ? { asset, play: 1 } : null;
+  });
+  const latest = useRef(shown);
+  useEffect(() => {
+    let last = promptVmOf(screen.bloc.state);
+    const subscription = screen.bloc.stream.subscribe((state) => {
+      const vm = promptVmOf(state);
+      if (deepEqual(vm, last)) return;
+      last = vm;
+      const before = latest.current;
+      const asset = vm?.asset ?? null;
+      if (asset && before && deepEqual(before.asset, asset) && replay.current?.(asset.url)) return;
+      const next = asset ? { asset, play: (before?.play ?? 0) + 1 } : null;
+      latest.current = next;
+      setShown(next);
+    });
+    return () => subscription.unsubscribe();
+  }, [screen]);
+  if (!shown) return null;
   return (
     <div style={{ marginTop: 16, ...ownLayer }}>
-      <ExcitementPromptWidget key={vm.asset.url} asset={vm.asset} play={identity.current.key} />
+      <ExcitementPromptStack asset={shown.asset} play={shown.play} replayRef={replay} />
     </div>
   );
 }
