@@ -139,13 +139,7 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
                       placeItems: "center",
                     }}
                   >
-                    <LoadingCtaLottie
-                      ref={lottie}
-                      duration={2550}
-                      loopStart={0.21}
-                      loopEnd={0.49}
-                      padding={0}
-                    />
+                    <LoadingCtaLottie ref={lottie} padding={0} />
                   </div>
                 </div>
               ),

@@ -114,7 +114,7 @@ export function CustomTiltButton({
         />
       </div>
       <div style={{ height: 0.25, background: "#0D0D0D" }} />
-      <LoadingCtaLottie ref={lottie} duration={2550} loopStart={0.21} loopEnd={0.49}>
+      <LoadingCtaLottie ref={lottie}>
         <div style={{ padding: "13px 16px", textAlign: "start", whiteSpace: "nowrap" }}>
           <CustomRichText text={label} style={labelStyle} />
         </div>
