@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { clock, type TimerId } from "../../toolkit/clock";
+import { VirtualRow } from "./virtual-row";
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
@@ -80,20 +81,9 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     >
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
+          <VirtualRow key={row.key} row={row} measure={virtualizer.measureElement}>
             {props.renderItem(items[row.index] as T, row.index)}
-          </div>
+          </VirtualRow>
         ))}
       </div>
     </div>

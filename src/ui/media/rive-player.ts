@@ -67,12 +67,12 @@ async function ownFileBytes(url: string): Promise<ArrayBuffer> {
   return file.blob.arrayBuffer();
 }
 
-/** Reads the file once to learn whether it can be drawn; a file it cannot read rejects. */
-async function probe(rive: RiveModule, bytes: ArrayBuffer): Promise<boolean> {
+/** Reads the file once for its number of artboards; a file it cannot read rejects. */
+async function artboardsIn(rive: RiveModule, bytes: ArrayBuffer): Promise<number> {
   const file = new rive.RiveFile({ buffer: bytes, enableRiveAssetCDN: false });
   try {
     await file.init();
-    return file.getInstance().artboardCount() > 0;
+    return file.getInstance().artboardCount();
   } finally {
     file.cleanup();
   }
@@ -119,6 +119,42 @@ function pinFreeSides(canvas: HTMLCanvasElement, width: number, height: number):
   }
 }
 
+/** A loaded player's first layout: the canvas sized, its surface matched, still while away. */
+function layOut(canvas: HTMLCanvasElement, player: RivePlayerInstance): void {
+  pinFreeSides(canvas, player.artboardWidth, player.artboardHeight);
+  player.resizeDrawingSurfaceToCanvas();
+  if (!draws(AppLifecycle.instance.state)) player.stopRendering();
+}
+
+/**
+ * Keeps a player drawing only while the app is in the foreground and its surface the
+ * canvas's size, while `live` holds; the returned release stops that and frees the player.
+ */
+function follow(
+  canvas: HTMLCanvasElement,
+  player: RivePlayerInstance,
+  live: () => boolean,
+): () => void {
+  const lifecycle = AppLifecycle.instance.state$.subscribe((state) => {
+    if (!live()) return;
+    if (draws(state)) player.startRendering();
+    else player.stopRendering();
+  });
+  const resizes =
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver(() => {
+          if (live()) player.resizeDrawingSurfaceToCanvas();
+        });
+  resizes?.observe(canvas);
+  return () => {
+    lifecycle.unsubscribe();
+    resizes?.disconnect();
+    player.removeAllRiveEventListeners();
+    player.cleanup();
+  };
+}
+
 function show(
   canvas: HTMLCanvasElement,
   file: RiveFile,
@@ -160,9 +196,7 @@ function show(
     onLoad: () => {
       if (released) return;
       ready = true;
-      pinFreeSides(canvas, player.artboardWidth, player.artboardHeight);
-      player.resizeDrawingSurfaceToCanvas();
-      if (!draws(AppLifecycle.instance.state)) player.stopRendering();
+      layOut(canvas, player);
       if (controller.isActive) player.play(name);
     },
     onPlay: (event) => {
@@ -196,28 +230,13 @@ function show(
     player.play(name);
   });
 
-  const lifecycle = AppLifecycle.instance.state$.subscribe((state) => {
-    if (!ready || released) return;
-    if (draws(state)) player.startRendering();
-    else player.stopRendering();
-  });
-
-  const resizes =
-    typeof ResizeObserver === "undefined"
-      ? null
-      : new ResizeObserver(() => {
-          if (ready && !released) player.resizeDrawingSurfaceToCanvas();
-        });
-  resizes?.observe(canvas);
+  const release = follow(canvas, player, () => ready && !released);
 
   return () => {
     if (released) return;
     released = true;
     stopListening();
-    lifecycle.unsubscribe();
-    resizes?.disconnect();
-    player.removeAllRiveEventListeners();
-    player.cleanup();
+    release();
   };
 }
 
@@ -229,7 +248,7 @@ export const rivePlayer: RiveRuntime = {
       loadRive(),
       typeof source === "string" ? ownFileBytes(source) : source.arrayBuffer(),
     ]);
-    return new PlayerFile(bytes, await probe(rive, bytes));
+    return new PlayerFile(bytes, (await artboardsIn(rive, bytes)) > 0);
   },
   show,
 };
@@ -269,9 +288,7 @@ function showMachine(
     shouldDisableRiveListeners: !options.pointerListeners,
     onLoad: () => {
       if (released) return;
-      pinFreeSides(canvas, player.artboardWidth, player.artboardHeight);
-      player.resizeDrawingSurfaceToCanvas();
-      if (!draws(AppLifecycle.instance.state)) player.stopRendering();
+      layOut(canvas, player);
       options.onInit(artboard);
     },
     onStateChange: (event) => {
@@ -322,41 +339,20 @@ function showMachine(
     },
   };
 
-  const lifecycle = AppLifecycle.instance.state$.subscribe((state) => {
-    if (released) return;
-    if (draws(state)) player.startRendering();
-    else player.stopRendering();
-  });
-  const resizes =
-    typeof ResizeObserver === "undefined"
-      ? null
-      : new ResizeObserver(() => {
-          if (!released) player.resizeDrawingSurfaceToCanvas();
-        });
-  resizes?.observe(canvas);
+  const release = follow(canvas, player, () => !released);
 
   return () => {
     if (released) return;
     released = true;
     listening.clear();
-    lifecycle.unsubscribe();
-    resizes?.disconnect();
-    player.removeAllRiveEventListeners();
-    player.cleanup();
+    release();
   };
 }
 
 /** The state-machine half of the module's player: decodes file bytes, binds named machines. */
 export const riveStateMachinePlayer: StateMachinePlayer = {
   async decode(bytes: ArrayBuffer): Promise<StateMachineFile> {
-    const rive = await loadRive();
-    const file = new rive.RiveFile({ buffer: bytes, enableRiveAssetCDN: false });
-    try {
-      await file.init();
-      return new MachineFile(bytes, file.getInstance().artboardCount());
-    } finally {
-      file.cleanup();
-    }
+    return new MachineFile(bytes, await artboardsIn(await loadRive(), bytes));
   },
   show: showMachine,
 };

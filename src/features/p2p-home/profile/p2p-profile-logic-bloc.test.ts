@@ -94,7 +94,7 @@ describe("P2pProfileLogicBloc", () => {
       new P2pProfileLogicBloc(() => navigator, lob, route, {
         profiles,
         uploadManager: uploads,
-        remoteText: async (fallback) => fallback,
+        remoteText: async ({ fallback }) => fallback,
       }),
     );
     return { bloc, navigator, profiles, status };

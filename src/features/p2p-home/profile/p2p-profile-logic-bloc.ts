@@ -3,7 +3,7 @@ import { KolvBloc } from "../../../arch/kolv-bloc";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { remoteText } from "../../../host/remote-config";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { NavigatorState, Route } from "../../../toolkit/navigator";
 import { PaymentLob, ProfileUploadManager } from "../../scan-and-pay";
@@ -35,16 +35,13 @@ export const PROFILE_WATCHDOG_MS = 3000;
 export const P2P_HOME_ROUTE_NAME = "/p2p/home";
 export const SCANNER_ROUTE_NAME = "/sap/qr-scanner";
 
-type RemoteText = (fallback: string, key: string) => Promise<string>;
+type RemoteText = typeof remoteText;
 
 export interface P2pProfileLogicDeps {
   readonly profiles?: Observable<UpiProfileModel>;
   readonly uploadManager?: ProfileUploadManager;
   readonly remoteText?: RemoteText;
 }
-
-const remoteTextOf: RemoteText = (fallback, key) =>
-  RemoteConfigManager.get(fallback, key, DataType.string);
 
 /**
  * The user's own UPI profile for its screen: loading until a complete profile arrives, then
@@ -73,7 +70,7 @@ export class P2pProfileLogicBloc extends KolvBloc<P2pProfileLogicEvent, P2pProfi
   ) {
     super({ type: "loading" });
     this.uploadManager = deps.uploadManager ?? new ProfileUploadManager();
-    this.#remoteText = deps.remoteText ?? remoteTextOf;
+    this.#remoteText = deps.remoteText ?? remoteText;
     this.on("remoteConfigFetched", (_, emit) => this.#emitUpdated(emit));
     this.on("profilePicUrlUpdated", (e, emit) => {
       this.profileImageUrl = e.data;
@@ -93,11 +90,12 @@ export class P2pProfileLogicBloc extends KolvBloc<P2pProfileLogicEvent, P2pProfi
     );
     this.uploadManager.subscribeToProfilePicChanges();
     this.add({ type: "remoteConfigFetched" });
-    void this.#remoteText(this.manageUpiDeeplink, "upi_account_management_deeplink").then(
-      (link) => {
-        this.manageUpiDeeplink = link;
-      },
-    );
+    void this.#remoteText({
+      key: "upi_account_management_deeplink",
+      fallback: this.manageUpiDeeplink,
+    }).then((link) => {
+      this.manageUpiDeeplink = link;
+    });
   }
 
   /** The profile screen's analytics attributes, new each time. */
@@ -158,8 +156,11 @@ export class P2pProfileLogicBloc extends KolvBloc<P2pProfileLogicEvent, P2pProfi
     }
     const withName = profile.nameAtBank != null;
     const pattern = withName
-      ? await this.#remoteText(this.qrLinkWithName, "upi_profile_qr_link")
-      : await this.#remoteText(this.qrLinkWithoutName, "upi_profile_qr_link_without_pn");
+      ? await this.#remoteText({ key: "upi_profile_qr_link", fallback: this.qrLinkWithName })
+      : await this.#remoteText({
+          key: "upi_profile_qr_link_without_pn",
+          fallback: this.qrLinkWithoutName,
+        });
     if (withName) this.qrLinkWithName = pattern;
     else this.qrLinkWithoutName = pattern;
     this.upiData = validUpiData(profile, pattern);

@@ -14,6 +14,7 @@ import {
 } from "../../../arch/record";
 import type { Schema } from "../../../common/schema";
 import { describeDouble, hashStep, hashValues, type JsonObject } from "../../../ui/models/json";
+import { absentAs } from "../../../ui/models/json-readers";
 
 export * from "../../../ui/models/record-field-readers";
 export type { JsonObject };
@@ -138,18 +139,12 @@ export function optList<C extends RecordType>(
 
 /** A boolean; absent gives `fallback`. */
 export function flagOr(fallback: boolean): FieldReader<boolean> {
-  return z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? fallback),
-  );
+  return absentAs(z.boolean(), fallback);
 }
 
 /** An integral number; absent gives `fallback`. */
 export function intOr(fallback: number): FieldReader<number> {
-  return z.pipe(
-    z.nullish(z.int()),
-    z.transform((v) => v ?? fallback),
-  );
+  return absentAs(z.int(), fallback);
 }
 
 /** A value read lazily by `reader` (a record of a module that imports this one). */

@@ -11,6 +11,7 @@ import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { VirtualRow } from "../../../ui/lists/virtual-row";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
@@ -202,18 +203,11 @@ export function DazIvadOnboardingListView(props: {
           const card = edge ? null : cards[i - 1]!;
           const lit = i === highlight + 1;
           return (
-            <div
+            <VirtualRow
               key={entry.key}
-              data-index={i}
+              row={entry}
+              measure={virtualizer.measureElement}
               data-lit={lit ? "true" : undefined}
-              ref={virtualizer.measureElement}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                transform: `translateY(${entry.start}px)`,
-              }}
             >
               {card === null ? (
                 <div style={{ height: EDGE_BOX, background: "#000" }} />
@@ -234,7 +228,7 @@ export function DazIvadOnboardingListView(props: {
                   />
                 </div>
               )}
-            </div>
+            </VirtualRow>
           );
         })}
       </div>

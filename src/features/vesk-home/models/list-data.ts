@@ -2,8 +2,9 @@ import { z } from "zod/mini";
 import { read, record } from "../../../arch";
 import { Asset, TemplateCta } from "../../../ui/models";
 import { modelRead } from "../../../ui/models/json";
+import { absentAs } from "../../../ui/models/json-readers";
 import { VeskFAQBsResponse } from "../../vesk";
-import { flagOr, reqList, textOr } from "./readers";
+import { reqList, textOr } from "./readers";
 import { VeskContact } from "./stand-ins";
 
 const text = read.optText;
@@ -78,7 +79,7 @@ export class VeskHorizontalCarouselT1Data extends record("VeskHorizontalCarousel
   title: text,
   bgColor: modelRead.color,
   cards: reqList(VeskHorizontalCarouselT1CardData.reader),
-  playIntroAnim: flagOr(true),
+  playIntroAnim: absentAs(z.boolean(), true),
 }) {}
 
 /** Built in code by the invite and request cards, never read from JSON. */

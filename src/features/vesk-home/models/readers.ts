@@ -16,11 +16,3 @@ export function reqModel<T>(name: string, fromJson: (json: unknown) => T): Field
 export function reqList<T>(item: FieldReader<T>): FieldReader<readonly T[]> {
   return z.array(item) as unknown as FieldReader<readonly T[]>;
 }
-
-/** A flag, with `fallback` when absent or null. */
-export function flagOr(fallback: boolean): FieldReader<boolean> {
-  return z.pipe(
-    z.nullish(z.boolean()),
-    z.transform((v) => v ?? fallback),
-  );
-}

@@ -3,7 +3,7 @@ import { unawaited } from "../../../host/analytics/late-failures";
 import { AppUtils } from "../../../host/app-utils/app-utils";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { NetworkManager } from "../../../host/network-manager";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { DataType, RemoteConfigManager, remoteBool, remoteInt } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock, delay } from "../../../toolkit/clock";
 import { isJsonObject } from "../../../ui/models/json";
@@ -20,9 +20,6 @@ const INTERVAL_KEY = "vesk_status_poll_interval_duration";
 
 const NETWORK = "VESK_NETWORK_REQUEST_EXCEPTION";
 const JSON_DATA = "VESK_JSON_DATA_EXCEPTION";
-
-const remoteInt = (key: string, fallback: number) =>
-  RemoteConfigManager.get(fallback, key, DataType.int);
 
 /** Whether the new home was built (the flag the other Vesk screens read). */
 export const isNewVesk = (): boolean => VeskChannel.veskRootActive;
@@ -58,8 +55,8 @@ export class VeskHomeRepo extends VeskRepoMixin {
 
   /** The timed loader's countdown delay and the whole wait, in milliseconds. */
   async getStatusScreenTimers(): Promise<[countdownMs: number, thresholdMs: number]> {
-    const countdown = await remoteInt(COUNTDOWN_KEY, 3000);
-    const threshold = await remoteInt(THRESHOLD_KEY, 10000);
+    const countdown = await remoteInt({ key: COUNTDOWN_KEY, fallback: 3000 });
+    const threshold = await remoteInt({ key: THRESHOLD_KEY, fallback: 10000 });
     return [countdown, threshold];
   }
 
@@ -68,8 +65,8 @@ export class VeskHomeRepo extends VeskRepoMixin {
    * (false). An aborted poll sends nothing more and gives false.
    */
   async isWhitelisted(signal?: AbortSignal): Promise<boolean> {
-    const threshold = await remoteInt(THRESHOLD_KEY, 10000);
-    const interval = await remoteInt(INTERVAL_KEY, 1000);
+    const threshold = await remoteInt({ key: THRESHOLD_KEY, fallback: 10000 });
+    const interval = await remoteInt({ key: INTERVAL_KEY, fallback: 1000 });
     if (threshold <= 0 || interval <= 0) return false;
     const started = clock().now();
     try {
@@ -94,11 +91,10 @@ export class VeskHomeRepo extends VeskRepoMixin {
 
   /** The contacts' picture switch and the placeholder avatars ("avatars" of a JSON text). */
   async avatarSettings(): Promise<{ showProfilePic: boolean; avatars: readonly string[] | null }> {
-    const showProfilePic = await RemoteConfigManager.get(
-      false,
-      "vesk_show_contact_profile_pic",
-      DataType.bool,
-    );
+    const showProfilePic = await remoteBool({
+      key: "vesk_show_contact_profile_pic",
+      fallback: false,
+    });
     const text = await RemoteConfigManager.get(null, "vesk_contact_dummy_avatars", DataType.string);
     let avatars: string[] | null = null;
     try {

@@ -73,6 +73,11 @@ function buildItem(
     tag(ctaClick(cta, identifier, usecase, withUseCase));
     action(value, withUseCase ? usecase : null);
   };
+  // A tap tagged by the text of the part tapped, not by a CTA of the server's.
+  const namedTap = (ctaText: string) => (value: string) => {
+    tag({ cta_text: ctaText, cta_action: value, source_screen: SOURCE_SCREEN, identifier });
+    action(value, null);
+  };
   const load = (withUseCase: boolean): Attributes =>
     withUseCase ? { identifier, usecase } : { identifier };
   const card = (view: ReactNode, withUseCase = true): Item => ({
@@ -129,15 +134,7 @@ function buildItem(
       attributes: load(true),
     }),
     hyperlink: (t) => ({
-      view: (
-        <VeskHyperlink
-          data={t.data}
-          onTap={(value) => {
-            tag(ctaClick(t.data.cta, identifier, usecase));
-            action(value, usecase);
-          }}
-        />
-      ),
+      view: <VeskHyperlink data={t.data} onTap={cardTap(t.data.cta, true)} />,
       padding: [S, 0, 0, 20],
       attributes: load(true),
     }),
@@ -180,20 +177,7 @@ function buildItem(
         false,
       ),
     progressSection: (t) => ({
-      view: (
-        <VeskProgressSection
-          data={t.data}
-          onTap={(value) => {
-            tag({
-              cta_text: "info",
-              cta_action: value,
-              source_screen: SOURCE_SCREEN,
-              identifier,
-            });
-            action(value, null);
-          }}
-        />
-      ),
+      view: <VeskProgressSection data={t.data} onTap={namedTap("info")} />,
       padding: [0, 0, 0, 20],
       attributes: load(false),
     }),
@@ -208,20 +192,7 @@ function buildItem(
       attributes: load(false),
     }),
     trustSectionT2: (t) => ({
-      view: (
-        <VeskTrustSectionT2View
-          data={t.data}
-          onTap={(value) => {
-            tag({
-              cta_text: "ll_footer",
-              cta_action: value,
-              source_screen: SOURCE_SCREEN,
-              identifier,
-            });
-            action(value, null);
-          }}
-        />
-      ),
+      view: <VeskTrustSectionT2View data={t.data} onTap={namedTap("ll_footer")} />,
       padding: [S, 30, 30, 0],
       attributes: load(false),
     }),
@@ -230,10 +201,7 @@ function buildItem(
         <VeskVerticalListViewT1
           key={t.data.items.length}
           data={t.data}
-          onLeadingTap={(value) => {
-            tag(ctaClick(t.data.leadingFooterCta, identifier, usecase));
-            action(value, usecase);
-          }}
+          onLeadingTap={cardTap(t.data.leadingFooterCta, true)}
           onToggle={(expanded) => {
             const cta = expanded
               ? t.data.trailiingFooterExpandCta

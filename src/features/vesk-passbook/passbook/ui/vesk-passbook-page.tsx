@@ -18,6 +18,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { FailureScreen } from "../../../../ui/failure";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { VirtualRow } from "../../../../ui/lists/virtual-row";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import {
   LoadingCtaLottie,
@@ -508,17 +509,11 @@ function MainList({
         {virtualizer.getVirtualItems().map((item) => {
           const transaction = transactions[item.index];
           return (
-            <div
+            <VirtualRow
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${item.start - margin}px)`,
-              }}
+              row={item}
+              measure={virtualizer.measureElement}
+              margin={margin}
             >
               {transaction ? (
                 <Row
@@ -529,7 +524,7 @@ function MainList({
               ) : (
                 <ShowMore body={body} fetching={fetching} loaderKey={loaderKey} />
               )}
-            </div>
+            </VirtualRow>
           );
         })}
       </div>
