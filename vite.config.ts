@@ -45,6 +45,8 @@ function chunkName(chunk: {
   return path ? `assets/feature-${path.replaceAll("/", "-")}-[hash].js` : "assets/[hash].js";
 }
 
+const SCAN_AND_PAY_CHUNK = /^assets\/feature-scan-and-pay-[\w-]{8}\.js$/;
+
 // Production build of the module: one page that the host's web view loads.
 export default defineConfig({
   plugins: [react(), preloadFirstScreenFaces()],
@@ -61,7 +63,14 @@ export default defineConfig({
     // Which chunks each lazily loaded module needs, for the first-screen budgets.
     manifest: true,
     // The host's web view is Chromium, which has module preloading: no polyfill in the first script.
-    modulePreload: { polyfill: false },
+    // Scan and pay's chunk imports each of its shared chunks itself, so the browser asks for
+    // them all as soon as it has read it; a preload link per chunk, inserted one by one, cost
+    // the entry call tens of milliseconds of a slow phone's main thread before the handshake.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) =>
+        SCAN_AND_PAY_CHUNK.test(file) ? deps.filter((dep) => dep === file) : deps,
+    },
     rollupOptions: {
       input: "index.html",
       // A folder's index.ts names what the folder offers and does nothing when loaded: declared
