@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Activity, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -187,15 +187,21 @@ export function CameraWidget({
       >
         {noAccess ? (
           <CameraPermissionView onAllow={askPermission} />
-        ) : entered ? (
-          <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-            <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
-          </div>
         ) : (
-          <div
-            data-key="camera-entry-black"
-            style={{ position: "absolute", inset: 0, background: "#000" }}
-          />
+          <>
+            {/* Drawn hidden during the entrance, its effects held back: the end only shows it. */}
+            <Activity mode={entered ? "visible" : "hidden"}>
+              <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+                <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
+              </div>
+            </Activity>
+            {!entered && (
+              <div
+                data-key="camera-entry-black"
+                style={{ position: "absolute", inset: 0, background: "#000" }}
+              />
+            )}
+          </>
         )}
       </div>
     </ServiceDownWidget>
