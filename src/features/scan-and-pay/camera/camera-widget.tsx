@@ -181,9 +181,10 @@ export function CameraWidget({
 
   return (
     <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
+      {/* Clips the overlay to its box; the other views fill the same box. */}
       <div
         data-key="camera-screen"
-        style={{ position: "absolute", inset: 0, background: "transparent" }}
+        style={{ position: "absolute", inset: 0, background: "transparent", overflow: "hidden" }}
       >
         {noAccess ? (
           <CameraPermissionView onAllow={askPermission} />
@@ -191,9 +192,7 @@ export function CameraWidget({
           <>
             {/* Drawn hidden during the entrance, its effects held back: the end only shows it. */}
             <Activity mode={entered ? "visible" : "hidden"}>
-              <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-                <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
-              </div>
+              <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
             </Activity>
             {!entered && (
               <div
