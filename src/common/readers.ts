@@ -117,7 +117,7 @@ function fastNullish(inner: FieldReader): FastRead {
  */
 export function issuesUnder(issues: RawIssue[], from: number, key: PropertyKey): void {
   for (let i = from; i < issues.length; i++) {
-    const issue = issues[i] as RawIssue;
+    const issue = issues[i] as { path?: PropertyKey[] };
     issue.path ??= [];
     issue.path.unshift(key);
   }
