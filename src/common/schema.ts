@@ -27,7 +27,11 @@ export type Read<T> =
 
 /** `value` read by `schema`, or the text of why it cannot be (first issue, with its key). */
 export function readWith<T>(schema: Schema<T>, value: unknown): Read<T> {
-  const result = schema["~standard"].validate(value);
+  return readResult(schema["~standard"].validate(value));
+}
+
+/** A reader's result as `readWith` gives it. */
+export function readResult<T>(result: SchemaResult<T> | Promise<SchemaResult<T>>): Read<T> {
   if (result instanceof Promise) return { ok: false, problem: "the reader is not synchronous" };
   if (!result.issues) return { ok: true, value: result.value };
   const issue = result.issues[0];
