@@ -18,11 +18,8 @@ const same = (a: unknown, b: unknown): boolean => a === b || (Number.isNaN(a) &&
  * An object with its own `equals(other)` decides for itself.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
-  // Primitives and records decide without the bookkeeping of a nested comparison.
-  if (same(a, b)) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (hasEquals(a)) return a.equals(b);
-  const quick = plainEqual(a, b, 0);
+  // Primitives, records, lists and plain objects decide without the bookkeeping of cycles.
+  const quick = plainItemEqual(a, b, -1);
   return quick === UNDECIDED ? equal(a, b, new Map()) : quick;
 }
 

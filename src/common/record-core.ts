@@ -1,5 +1,5 @@
 import { deepEqual } from "./equality";
-import { readResult, type Schema } from "./schema";
+import { readWith, type Schema } from "./schema";
 
 // biome-ignore lint/suspicious/noExplicitAny: readers of any value.
 export type AnyReader = Schema<any>;
@@ -380,7 +380,6 @@ export function plainRecord<
   C extends keyof S = never,
   D extends keyof S = never,
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): PlainRecordClass<N, S, C, D> {
-  const readers = Object.values(shape).map((reader) => reader["~standard"]);
   const type = declareRecord(name, shape, options, (names, keys, place) => (json, fields) => {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       return new ReadProblem(`${name}.fromJson: expected a map, got ${show(json)}`);
@@ -388,9 +387,10 @@ export function plainRecord<
     const wire = json as { [key: string]: unknown };
     for (let i = 0; i < names.length; i++) {
       const key = keys[i] as string;
-      const result = (readers[i] as AnyReader["~standard"]).validate(wire[key]);
+      const reader = shape[names[i] as string] as AnyReader;
+      const result = reader["~standard"].validate(wire[key]);
       if (result instanceof Promise || result.issues) {
-        const read = readResult(result) as { problem: string; carried?: unknown };
+        const read = readWith(reader, 0, result) as { problem: string; carried?: unknown };
         // An error that is not about types (an unknown enumeration word) is thrown as it is.
         const carried = read.carried;
         const other = carried instanceof Error && !(carried instanceof TypeError) ? carried : null;
