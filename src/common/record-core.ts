@@ -301,10 +301,9 @@ export function declareRecord<
 
     toString(): string {
       const self = this as unknown as { [key: string]: unknown };
-      const parts = names.map((field, i) => {
-        const own = fieldForms[i]?.show;
-        return `${field}: ${own ? own(self[field]) : show(self[field])}`;
-      });
+      const parts = names.map(
+        (field, i) => `${field}: ${(fieldForms[i]?.show ?? show)(self[field])}`,
+      );
       return `${name}(${parts.join(", ")})`;
     }
   }
