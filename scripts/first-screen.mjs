@@ -59,16 +59,17 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/nudges/scanner-nudge-views.tsx",
   "src/features/scan-and-pay/skins/skin-top-section.tsx",
   "src/shell/deeplinks/deeplink-data.ts",
+  "src/assets/media-files.ts",
   "node_modules/lottie-web/build/player/esm/lottie_light.min.js",
   "node_modules/@rive-app/canvas-lite/rive.js",
 ];
 
 /** The chunk files a manifest key loads before its code runs: itself and its static imports. */
 export function staticClosure(manifest, key, into = new Set()) {
-  // A module two lazy loads share is a chunk of its own, known by its folder's name.
-  const chunk =
-    manifest[key] ??
-    Object.values(manifest).find((c) => c.name === key.match(/([^/]+)\/index\.tsx?$/)?.[1]);
+  // A module two lazy loads share is a chunk of its own, known by its folder's name (by its
+  // file's name when it is no folder's index).
+  const name = key.match(/([^/]+)\/index\.tsx?$/)?.[1] ?? key.match(/([^/]+)\.tsx?$/)?.[1];
+  const chunk = manifest[key] ?? Object.values(manifest).find((c) => c.name === name);
   if (chunk === undefined) throw new Error(`the build has no chunk for ${key}`);
   if (into.has(chunk.file)) return into;
   into.add(chunk.file);

@@ -1,10 +1,12 @@
 import { whenIdleAfterPaint } from "../../../arch/idle";
+import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { loadScanParser } from "../../../common/scan";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { loadNudgeViews } from "../nudges/scanner-nudge-layers";
 
 // What the scanner leads to but its first frame does not draw, in the order a user meets it.
 const parts: readonly (() => Promise<unknown>)[] = [
+  loadMediaFiles,
   loadNudgeViews,
   loadScanParser,
   () => import("../amount"),
