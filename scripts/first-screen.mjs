@@ -60,6 +60,7 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/skins/skin-top-section.tsx",
   "src/shell/deeplinks/deeplink-data.ts",
   "src/assets/media-files.ts",
+  "src/host/media-cache/media-cache.ts",
   "node_modules/lottie-web/build/player/esm/lottie_light.min.js",
   "node_modules/@rive-app/canvas-lite/rive.js",
 ];

@@ -7,6 +7,7 @@ import { loadNudgeViews } from "../nudges/scanner-nudge-layers";
 // What the scanner leads to but its first frame does not draw, in the order a user meets it.
 const parts: readonly (() => Promise<unknown>)[] = [
   loadMediaFiles,
+  () => import("../../../host/media-cache/media-cache"),
   loadNudgeViews,
   loadScanParser,
   () => import("../amount"),
