@@ -61,6 +61,7 @@ export const scanAndPayDeferred = [
   "src/shell/deeplinks/deeplink-data.ts",
   "src/assets/media-files.ts",
   "src/host/media-cache/media-cache.ts",
+  "src/features/sap-checkout/index.ts",
   "node_modules/lottie-web/build/player/esm/lottie_light.min.js",
   "node_modules/@rive-app/canvas-lite/rive.js",
 ];

@@ -11,7 +11,7 @@ const parts: readonly (() => Promise<unknown>)[] = [
   loadNudgeViews,
   loadScanParser,
   () => import("../amount"),
-  () => import("../../sap-checkout"),
+  () => import("../../sap-checkout").then((f) => f.loadCheckoutReports()),
   () => import("../manual-vpa"),
   () => import("../custom-vpa"),
   () => import("../more-info"),
