@@ -19,13 +19,14 @@ export const firstScreenBudgets = [
   // video and network-media players are not. The entry's route is the onboarding one, which
   // loads the UPI onboarding gate beside the feature; of the string table only the texts
   // these screens show (the keys come with the host refresh). The scanned-code parser and the
-  // failed-payment handling load after the first frame. It also holds the hook that makes the
-  // shell once it is shown and the shimmer's compositor sweep.
+  // failed-payment handling load after the first frame, and so do the table of every asset
+  // file, the media cache and the readers of the checkout's reports. It also holds the hook
+  // that makes the shell once it is shown and the shimmer's compositor sweep.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 188_000,
+    budget: 181_300,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
