@@ -225,8 +225,8 @@ let loadingReports: Promise<Reports> | null = null;
 let waitingReports = 0;
 
 /**
- * The readers of the host's reports and the records they make: no report comes before the
- * first payment starts, so they load with the first one, or with the scanner's prefetch.
+ * The readers of the host's reports and the records they make: the scanner's first screen
+ * reads none, so they load with the first report, or with the scanner's prefetch.
  */
 export function loadCheckoutReports(): Promise<Reports> {
   // Through the feature's index: the readers come in the chunk its other screens load.
