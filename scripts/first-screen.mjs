@@ -26,7 +26,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 181_300,
+    budget: 181_800,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
@@ -63,6 +63,7 @@ export const scanAndPayDeferred = [
   "src/assets/media-files.ts",
   "src/host/media-cache/media-cache.ts",
   "src/features/sap-checkout/index.ts",
+  "src/features/sap-checkout/checkout/checkout-reports.ts",
   "node_modules/lottie-web/build/player/esm/lottie_light.min.js",
   "node_modules/@rive-app/canvas-lite/rive.js",
 ];

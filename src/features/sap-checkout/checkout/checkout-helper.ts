@@ -219,7 +219,7 @@ export class CheckoutHelper {
   }
 }
 
-type Reports = Pick<typeof import("./checkout-reports"), "readCheckoutReport">;
+type Reports = typeof import("./checkout-reports");
 let reports: Reports | null = null;
 let loadingReports: Promise<Reports> | null = null;
 let waitingReports = 0;
@@ -229,8 +229,7 @@ let waitingReports = 0;
  * reads none, so they load with the first report, or with the scanner's prefetch.
  */
 export function loadCheckoutReports(): Promise<Reports> {
-  // Through the feature's index: the readers come in the chunk its other screens load.
-  loadingReports ??= import("../index").then(
+  loadingReports ??= import("./checkout-reports").then(
     (loaded) => {
       reports = loaded;
       return loaded;

@@ -6,6 +6,5 @@ export {
   type DisabledInstruments,
   loadCheckoutReports,
 } from "./checkout-helper";
-export { readCheckoutReport } from "./checkout-reports";
 export { CreateVpaResponse } from "./create-vpa-response";
 export { decimalText } from "./decimal-text";
