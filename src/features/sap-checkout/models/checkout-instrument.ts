@@ -3,8 +3,6 @@ import { isJsonObject, modelRead } from "../../../ui/models/json";
 import { fields } from "../../../ui/models/shared/fields";
 import { instrumentStateWords } from "./instrument-state";
 
-export { InstrumentState, instrumentStateWords } from "./instrument-state";
-
 /** The banner on an instrument that may not pay this payee. */
 export class DisableBanner extends record("DisableBanner", {
   message: read.optText,

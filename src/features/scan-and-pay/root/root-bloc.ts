@@ -10,16 +10,17 @@ import { remoteBool } from "../../../host/remote-config";
 import { Strings } from "../../../host/strings/strings";
 import { clock, delay } from "../../../toolkit/clock";
 import { preCacheModuleImage } from "../../../ui/media/module-image";
-import type {
-  CheckoutContract,
-  CheckoutInstrument,
-  CheckoutInstrumentDiscoveryState,
-  CheckoutStatusData,
-  CreateVpaResponse,
-  DisabledInstruments,
+import {
+  type CheckoutContract,
+  CheckoutHelper,
+  type CheckoutInstrument,
+  type CheckoutInstrumentDiscoveryState,
+  type CheckoutStatusData,
+  type CreateVpaResponse,
+  type DisabledInstruments,
+  InstrumentState,
+  instrumentStateWords,
 } from "../../sap-checkout";
-import { CheckoutHelper } from "../../sap-checkout/checkout/checkout-helper";
-import { InstrumentState, instrumentStateWords } from "../../sap-checkout/models/instrument-state";
 import {
   type LaunchSourceType,
   PaymentLob,
