@@ -17,7 +17,7 @@ import { decimalText } from "./decimal-text";
 export const CHECKOUT_CHANNEL = "sap-checkout-channel";
 
 // Compared by name: the status records load with the host's first report.
-const SET_MPIN: CtaAction = "setMpin";
+const SET_MPIN = "setMpin" satisfies CtaAction;
 
 let nextHashCode = 1;
 

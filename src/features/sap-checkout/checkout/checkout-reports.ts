@@ -33,6 +33,7 @@ export function readCheckoutReport(call: MethodCall, target: ReportTarget): void
   }
 }
 
+/** The reports the checkout helper answers. @hostChannel sap-checkout-channel */
 function handle(call: MethodCall, target: ReportTarget): void {
   switch (call.method) {
     case "onInstrumentSelected": {
