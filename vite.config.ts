@@ -58,7 +58,7 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     // The module's own pictures stay files: inlined as data URLs, the table of every file
-    // (src/assets/media-files.ts) would put all of them in the first screen's script.
+    // (src/assets/media-files.ts) would put all of them in the script of every screen.
     assetsInlineLimit: (file) => (file.includes("/src/assets/") ? false : undefined),
     // Which chunks each lazily loaded module needs, for the first-screen budgets.
     manifest: true,

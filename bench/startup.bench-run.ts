@@ -166,9 +166,16 @@ async function moduleSample(entry: string, mark: string, delayMs: number, url = 
             if (e.identifier === mark) done(e.renderTime || e.startTime, "element");
           }
         }).observe({ type: "element", buffered: true });
+        // Drawn but hidden (display none on it or above it, as a pre-drawn view) is not shown.
+        const shown = (element: Element | null) => {
+          for (let e = element as HTMLElement | null; e; e = e.parentElement) {
+            if (e.style?.display === "none") return false;
+          }
+          return element !== null;
+        };
         // The frame callback runs before the frame's paint, the task it posts right after it.
         new MutationObserver((_, observer) => {
-          if (!document.querySelector(`[elementtiming="${mark}"]`)) return;
+          if (!shown(document.querySelector(`[elementtiming="${mark}"]`))) return;
           observer.disconnect();
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
@@ -179,7 +186,12 @@ async function moduleSample(entry: string, mark: string, delayMs: number, url = 
             };
             channel.port2.postMessage(null);
           });
-        }).observe(document, { childList: true, subtree: true });
+        }).observe(document, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ["style"],
+        });
       },
       { entry, mark },
     );

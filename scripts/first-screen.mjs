@@ -19,13 +19,14 @@ export const firstScreenBudgets = [
   // video and network-media players are not. The entry's route is the onboarding one, which
   // loads the UPI onboarding gate beside the feature; of the string table only the texts
   // these screens show (the keys come with the host refresh). The scanned-code parser and the
-  // failed-payment handling load after the first frame. It also holds the hook that makes the
-  // shell once it is shown and the shimmer's compositor sweep.
+  // failed-payment handling load after the first frame, and so do the table of every asset
+  // file, the media cache and the readers of the checkout's reports. It also holds the hook
+  // that makes the shell once it is shown and the shimmer's compositor sweep.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 188_000,
+    budget: 181_800,
     goal: 160_000,
   },
   { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
@@ -59,16 +60,20 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/nudges/scanner-nudge-views.tsx",
   "src/features/scan-and-pay/skins/skin-top-section.tsx",
   "src/shell/deeplinks/deeplink-data.ts",
+  "src/assets/media-files.ts",
+  "src/host/media-cache/media-cache.ts",
+  "src/features/sap-checkout/index.ts",
+  "src/features/sap-checkout/checkout/checkout-reports.ts",
   "node_modules/lottie-web/build/player/esm/lottie_light.min.js",
   "node_modules/@rive-app/canvas-lite/rive.js",
 ];
 
 /** The chunk files a manifest key loads before its code runs: itself and its static imports. */
 export function staticClosure(manifest, key, into = new Set()) {
-  // A module two lazy loads share is a chunk of its own, known by its folder's name.
-  const chunk =
-    manifest[key] ??
-    Object.values(manifest).find((c) => c.name === key.match(/([^/]+)\/index\.tsx?$/)?.[1]);
+  // A module two lazy loads share is a chunk of its own, known by its folder's name (by its
+  // file's name when it is no folder's index).
+  const name = key.match(/([^/]+)\/index\.tsx?$/)?.[1] ?? key.match(/([^/]+)\.tsx?$/)?.[1];
+  const chunk = manifest[key] ?? Object.values(manifest).find((c) => c.name === name);
   if (chunk === undefined) throw new Error(`the build has no chunk for ${key}`);
   if (into.has(chunk.file)) return into;
   into.add(chunk.file);

@@ -18,11 +18,8 @@ const same = (a: unknown, b: unknown): boolean => a === b || (Number.isNaN(a) &&
  * An object with its own `equals(other)` decides for itself.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
-  // Primitives and records decide without the bookkeeping of a nested comparison.
-  if (same(a, b)) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (hasEquals(a)) return a.equals(b);
-  const quick = plainEqual(a, b, 0);
+  // Primitives, records, lists and plain objects decide without the bookkeeping of cycles.
+  const quick = plainItemEqual(a, b, -1);
   return quick === UNDECIDED ? equal(a, b, new Map()) : quick;
 }
 
@@ -88,10 +85,9 @@ function equal(a: unknown, b: unknown, seen: Map<object, Set<object>>): boolean 
   if (a instanceof Date) return a.getTime() === (b as Date).getTime();
   if (a instanceof RegExp) return String(a) === String(b);
   if (ArrayBuffer.isView(a)) {
-    const x = new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
-    const y = new Uint8Array((b as ArrayBufferView).buffer);
     const view = b as ArrayBufferView;
-    const z = y.subarray(view.byteOffset, view.byteOffset + view.byteLength);
+    const x = new Uint8Array(a.buffer, a.byteOffset, a.byteLength);
+    const z = new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
     return x.length === z.length && x.every((byte, i) => byte === z[i]);
   }
   if (a instanceof Map) {
@@ -106,15 +102,8 @@ function equal(a: unknown, b: unknown, seen: Map<object, Set<object>>): boolean 
     const other = b as Set<unknown>;
     if (a.size !== other.size) return false;
     for (const item of a) {
-      if (other.has(item)) continue;
-      let found = false;
-      for (const candidate of other) {
-        if (equal(item, candidate, seen)) {
-          found = true;
-          break;
-        }
-      }
-      if (!found) return false;
+      if (!other.has(item) && ![...other].some((candidate) => equal(item, candidate, seen)))
+        return false;
     }
     return true;
   }

@@ -87,3 +87,38 @@ describe("records of the two kinds nest in each other", () => {
     expect(() => ZodWord.fromJson({ inner: { word: "b" } })).toThrow(ArgumentError);
   });
 });
+
+describe("a plain record's field that fails", () => {
+  let calls = 0;
+  const cases: [string, Schema<unknown>, string][] = [
+    [
+      "a reader that throws",
+      plainRead.by((value) => {
+        calls++;
+        throw new TypeError(`no ${String(value)}`);
+      }),
+      'Failing.fromJson: no x at "field"',
+    ],
+    [
+      "a reader that is not synchronous",
+      {
+        "~standard": {
+          version: 1,
+          vendor: "test",
+          validate: () => {
+            calls++;
+            return Promise.resolve({ value: 1 });
+          },
+        },
+      },
+      'Failing.fromJson: the reader is not synchronous at "field"',
+    ],
+  ];
+
+  test.each(cases)("%s is run once and named in the error", (_, reader, message) => {
+    calls = 0;
+    const Failing = plainRecord("Failing", { field: reader });
+    expect(() => Failing.fromJson({ field: "x" })).toThrow(new TypeError(message));
+    expect(calls).toBe(1);
+  });
+});

@@ -111,6 +111,18 @@ function fastNullish(inner: FieldReader): FastRead {
   return (value, issues) => (nullish(value) ? value : runReader(inner, value, issues));
 }
 
+/**
+ * Puts the issues from `from` on under `key`, as zod's `prefixIssues` does to a nested run's:
+ * a reader pushes to its caller's list, so a success makes no list of its own.
+ */
+export function issuesUnder(issues: RawIssue[], from: number, key: PropertyKey): void {
+  for (let i = from; i < issues.length; i++) {
+    const issue = issues[i] as { path?: PropertyKey[] };
+    issue.path ??= [];
+    issue.path.unshift(key);
+  }
+}
+
 /** A list of `item`, as `z.array` reads it (each item's issues under its index). */
 function fastList(item: FieldReader, absent: (value: null | undefined) => unknown): FastRead {
   return (value, issues) => {
@@ -118,9 +130,9 @@ function fastList(item: FieldReader, absent: (value: null | undefined) => unknow
     if (!Array.isArray(value)) return BY_SCHEMA;
     const out = new Array(value.length);
     for (let i = 0; i < value.length; i++) {
-      const own: RawIssue[] = [];
-      out[i] = runReader(item, value[i], own);
-      if (own.length > 0) issues.push(...z.core.util.prefixIssues(i, own));
+      const from = issues.length;
+      out[i] = runReader(item, value[i], issues);
+      if (issues.length > from) issuesUnder(issues, from, i);
     }
     return out;
   };

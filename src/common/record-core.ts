@@ -204,7 +204,10 @@ export function declareRecord<
     (field) =>
       (forms.get(shape[field] as object) as FieldForm<unknown> | undefined)?.same ?? deepEqual,
   );
-  const defaults = (options.defaults ?? {}) as Record<string, unknown>;
+  // Each field's value when it is left out or null, by position.
+  const defaults = names.map(
+    (field) => ((options.defaults ?? {}) as Record<string, unknown>)[field] ?? null,
+  );
   const keys = names.map((field) =>
     options.keys === "as named"
       ? field
@@ -216,21 +219,15 @@ export function declareRecord<
 
   const takes = fieldForms.map((form) => form.take);
   const writes = fieldForms.map((form) => form.write);
-  const init = (self: { [key: string]: unknown }, given: { readonly [key: string]: unknown }) => {
-    for (let i = 0; i < names.length; i++) {
-      const field = names[i] as string;
-      const value = given[field] ?? defaults[field] ?? null;
-      const take = takes[i];
-      self[field] = take && value !== null ? take(value) : value;
-    }
-    Object.freeze(self);
-  };
-  // What `init` does with one field, for a record read straight into itself.
+  // One field as the constructor stores it, also for a record read straight into itself.
   const place: FieldPlacer = (self, i, given) => {
-    const field = names[i] as string;
-    const value = given ?? defaults[field] ?? null;
+    const value = given ?? defaults[i];
     const take = takes[i];
-    self[field] = take && value !== null ? take(value) : value;
+    self[names[i] as string] = take && value !== null ? take(value) : value;
+  };
+  const init = (self: { [key: string]: unknown }, given: { readonly [key: string]: unknown }) => {
+    for (let i = 0; i < names.length; i++) place(self, i, given[names[i] as string]);
+    Object.freeze(self);
   };
   const readWire = wire(names, keys, place);
   // Made without the subclass's constructor, which may take its fields in another form.
@@ -304,10 +301,9 @@ export function declareRecord<
 
     toString(): string {
       const self = this as unknown as { [key: string]: unknown };
-      const parts = names.map((field, i) => {
-        const own = fieldForms[i]?.show;
-        return `${field}: ${own ? own(self[field]) : show(self[field])}`;
-      });
+      const parts = names.map(
+        (field, i) => `${field}: ${(fieldForms[i]?.show ?? show)(self[field])}`,
+      );
       return `${name}(${parts.join(", ")})`;
     }
   }
@@ -389,17 +385,17 @@ export function plainRecord<
     }
     const wire = json as { [key: string]: unknown };
     for (let i = 0; i < names.length; i++) {
-      const field = names[i] as string;
       const key = keys[i] as string;
-      const reader = shape[field] as AnyReader;
-      const read = readWith(reader, wire[key]);
-      if (!read.ok) {
+      const reader = shape[names[i] as string] as AnyReader;
+      const result = reader["~standard"].validate(wire[key]);
+      if (result instanceof Promise || result.issues) {
+        const read = readWith(reader, 0, result) as { problem: string; carried?: unknown };
         // An error that is not about types (an unknown enumeration word) is thrown as it is.
         const carried = read.carried;
         const other = carried instanceof Error && !(carried instanceof TypeError) ? carried : null;
         return new ReadProblem(`${name}.fromJson: ${read.problem} at "${key}"`, other);
       }
-      place(fields, i, read.value);
+      place(fields, i, result.value);
     }
     return undefined;
   });

@@ -4,6 +4,7 @@ import {
   BY_SCHEMA,
   type FieldReader,
   fastReaderOf,
+  issuesUnder,
   readProblem,
   thrownIssue,
   withFastRead,
@@ -131,12 +132,12 @@ export function record<
         const value = input[key];
         const fastRead = fastReads[i];
         if (fastRead) {
-          const own: z.core.$ZodRawIssue[] = [];
-          const out = fastRead(value, own);
+          const from = issues.length;
+          const out = fastRead(value, issues);
           if (out !== BY_SCHEMA) {
-            if (own.length > 0) issues.push(...z.core.util.prefixIssues(key, own));
+            if (issues.length > from) issuesUnder(issues, from, key);
             // Once a field failed the record is dropped: the rest are only read for their issues.
-            if (issues.length === 0) place(fields, i, out);
+            else if (from === 0) place(fields, i, out);
             continue;
           }
         }

@@ -26,8 +26,12 @@ export type Read<T> =
   | { readonly ok: false; readonly problem: string; readonly carried?: unknown };
 
 /** `value` read by `schema`, or the text of why it cannot be (first issue, with its key). */
-export function readWith<T>(schema: Schema<T>, value: unknown): Read<T> {
-  const result = schema["~standard"].validate(value);
+export function readWith<T>(
+  schema: Schema<T>,
+  value: unknown,
+  // What the reader already gave for `value`, when the caller ran it.
+  result = schema["~standard"].validate(value),
+): Read<T> {
   if (result instanceof Promise) return { ok: false, problem: "the reader is not synchronous" };
   if (!result.issues) return { ok: true, value: result.value };
   const issue = result.issues[0];

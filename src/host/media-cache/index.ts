@@ -18,3 +18,4 @@ export {
   MemoryMediaStore,
   type StoredMedia,
 } from "./media-store";
+export { fileFromCache, loadedMediaCache, loadMediaCache } from "./on-demand";

@@ -1,8 +1,9 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
-import { getFileFromCache, MediaCache, MediaUrlError } from "./media-cache";
+import { getFileFromCache, MediaCache, MediaUrlError, useMediaCache } from "./media-cache";
 import { CacheStorageMediaStore, type MediaStore, MemoryMediaStore } from "./media-store";
+import { fileFromCache, loadedMediaCache, loadMediaCache } from "./on-demand";
 import { FakeMediaServer, FakeObjectUrls, testMediaCache } from "./test-support";
 
 const LOGO = "https://cdn.test/media/logo.svg";
@@ -185,6 +186,22 @@ describe("getFileFromCache", () => {
     server.serve(LOGO, "<svg/>").fail("https://cdn.test/gone.svg");
     expect(await bodyOf(await getFileFromCache(LOGO, cache))).toBe("<svg/>");
     expect(await getFileFromCache("https://cdn.test/gone.svg", cache)).toBeNull();
+  });
+
+  test("through the door that loads the cache's code, the shared cache answers the same", async () => {
+    const { cache, server } = testMediaCache();
+    server.serve(LOGO, "<svg/>").fail("https://cdn.test/gone.svg");
+    const previous = useMediaCache(cache);
+    try {
+      expect(loadedMediaCache()).toBe(cache);
+      expect(await loadMediaCache()).toBe(cache);
+      expect(await bodyOf(await fileFromCache(LOGO))).toBe("<svg/>");
+      expect(await fileFromCache("https://cdn.test/gone.svg")).toBeNull();
+      expect(await fileFromCache("assets/svg/x.svg")).toBeNull();
+      expect(loadedMediaCache()?.peek(LOGO)).not.toBeNull();
+    } finally {
+      useMediaCache(previous);
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import {
   MemoryMediaStore,
   type StoredMedia,
 } from "./media-store";
+import { mediaCacheLoaded } from "./on-demand";
 
 /** Downloads the file at an absolute http(s) URL; rejects on a failed or non-2xx answer. */
 export type Downloader = (url: string) => Promise<Blob>;
@@ -323,6 +324,7 @@ export function mediaCache(): MediaCache {
   current ??= new MediaCache({ store: defaultStore() });
   return current;
 }
+mediaCacheLoaded(mediaCache);
 
 /** Puts a cache in place (tests, the simulated host); null returns to the default. */
 export function useMediaCache(next: MediaCache | null): MediaCache | null {

@@ -15,7 +15,8 @@ export { FadeSwitcher, type FadeSwitcherProps } from "./fade-switcher";
 export { KolvAsset, type KolvAssetOptions, type KolvAssetProps } from "./kolv-asset";
 export { CENTER, type MediaFit } from "./layout";
 export { LottieOrRive, type LottieOrRiveProps } from "./lottie-or-rive";
-export { hasModuleFile, ModuleImage, preCacheModuleImage } from "./module-image";
+export { hasModuleFile } from "./module-file";
+export { ModuleImage, preCacheModuleImage } from "./module-image";
 export { ModuleSvg } from "./module-svg";
 export {
   GLINT_GAME_LOB,

@@ -1,9 +1,15 @@
-import type { CSSProperties, ReactNode } from "react";
-import { assetFileUrl } from "../../assets/media-files";
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
+import { knownAssetFileUrl, whenAssetFileKnown } from "../../assets/first-screen-media";
 
-/** Whether the module has its own file of that asset name ("assets/svg/x.svg"). */
-export function hasModuleFile(path: string): boolean {
-  return assetFileUrl(path) !== null;
+/**
+ * The URL of one of the module's own files for a view: undefined until it can be told (the
+ * table of every file loads on first need), then the URL, or null for a name it has no file of.
+ */
+export function useModuleFileUrl(path: string): string | null | undefined {
+  return useSyncExternalStore(
+    (changed) => whenAssetFileKnown(path, changed),
+    () => knownAssetFileUrl(path),
+  );
 }
 
 /** One of the module's own pictures, drawn as it is; nothing for a name it has no file of. */
@@ -18,8 +24,8 @@ export function ModuleImage({
   height?: number | string;
   style?: CSSProperties;
 }): ReactNode {
-  const src = assetFileUrl(path);
-  if (src === null) return null;
+  const src = useModuleFileUrl(path);
+  if (src === null || src === undefined) return null;
   return (
     <img src={src} alt="" draggable={false} style={{ display: "block", width, height, ...style }} />
   );
@@ -32,7 +38,11 @@ const preCached = new Map<string, HTMLImageElement>();
  * keeps it, so that screen draws it in its first frame. Never fails.
  */
 export function preCacheModuleImage(path: string): void {
-  const src = assetFileUrl(path);
+  const src = knownAssetFileUrl(path);
+  if (src === undefined) {
+    whenAssetFileKnown(path, () => preCacheModuleImage(path));
+    return;
+  }
   if (src === null || preCached.has(path) || typeof Image === "undefined") return;
   const image = new Image();
   image.src = src;

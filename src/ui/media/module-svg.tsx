@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
-import { assetFileUrl } from "../../assets/media-files";
 import type { Alignment, Color } from "../color";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode } from "../loaders/kolv-loader";
 import type { KolvAssetProps } from "./kolv-asset";
 import { CENTER, type MediaFit, ZERO_BOX } from "./layout";
+import { useModuleFileUrl } from "./module-image";
 import { SvgImage } from "./svg-image";
 
 // The module's own vector images apart from the other asset kinds: a first screen that draws
@@ -43,8 +43,9 @@ export function AssetSvg({
   placeholder: ReactNode;
 }): ReactNode {
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
-  const src = assetFileUrl(path);
+  const src = useModuleFileUrl(path);
   if (src === null || status === "failed") return <div style={ZERO_BOX} />;
+  if (src === undefined) return placeholder;
   if (status === "loaded") return <SvgImage src={src} color={color} {...layout} />;
   return (
     <>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { type CachedFile, mediaCache } from "../../host/media-cache";
+import type { CachedFile } from "../../host/media-cache";
+import { loadedMediaCache, loadMediaCache } from "../../host/media-cache/on-demand";
 import { AnimationController, useAnimationValue } from "../../toolkit/animation";
 import type { Alignment } from "../color";
 import { CENTER, type MediaFit, objectFitOf, positionOf, sizeOf } from "./layout";
@@ -30,7 +31,7 @@ export function CachedNetworkImage({
   errorView,
   fadeInDuration,
 }: CachedNetworkImageProps): ReactNode {
-  const [file, setFile] = useState<CachedFile | null>(() => mediaCache().peek(url));
+  const [file, setFile] = useState<CachedFile | null>(() => loadedMediaCache()?.peek(url) ?? null);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [fade] = useState(() => new AnimationController({ duration: fadeInDuration }));
@@ -39,12 +40,15 @@ export function CachedNetworkImage({
   useEffect(() => {
     if (file) return;
     let live = true;
-    mediaCache()
-      .getSingleFile(url)
-      .then(
-        (next) => live && setFile(next),
-        () => live && setFailed(true),
-      );
+    // With the cache's code in, the request joins a download already under way at once.
+    const cache = loadedMediaCache();
+    const asked = cache
+      ? cache.getSingleFile(url)
+      : loadMediaCache().then((c) => c.getSingleFile(url));
+    asked.then(
+      (next) => live && setFile(next),
+      () => live && setFailed(true),
+    );
     return () => {
       live = false;
     };

@@ -394,6 +394,22 @@ describe("calls from the host", () => {
 });
 
 describe("owners of the channel", () => {
+  test("reports sent together reach the contract in the order they were sent", async () => {
+    const { reports } = newHelper();
+    await Promise.all([
+      checkout.selectInstrument("acc-hdfc-1"),
+      checkout.reportStatus({ status: "PROCESSING" }),
+      checkout.loaded(),
+      checkout.reportInstruments(),
+    ]);
+    expect(reports.map(([op]) => op)).toEqual([
+      "onInstrumentSelected",
+      "onCheckoutStateUpdated",
+      "onCheckoutLoaded",
+      "onInstrumentStateUpdated",
+    ]);
+  });
+
   test("the newest helper gets the reports; its selection is its own", async () => {
     const first = newHelper();
     await checkout.selectInstrument("acc-hdfc-1");

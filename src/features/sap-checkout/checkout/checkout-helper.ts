@@ -1,27 +1,23 @@
 import { safeFuture } from "../../../common/safe";
 import { plain } from "../../../common/schema";
-import { EventsChannel, unawaited } from "../../../host/analytics";
+import { unawaited } from "../../../host/analytics/late-failures";
 import { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 import { MethodChannel } from "../../../host/channels";
 import { float64 } from "../../../host/codec/standard-message-codec";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { isJsonObject } from "../../../ui/models/json";
-import {
-  type CheckoutExtraMetadata,
-  CheckoutInstrumentDiscoveryState,
-  CheckoutStatusData,
-  CtaAction,
-  type DisableBanner,
-  readCheckoutInstrument,
-  UnknownInstrumentTypeException,
-} from "../models";
+import type { CheckoutExtraMetadata } from "../models/checkout-extra-metadata";
+import type { DisableBanner } from "../models/checkout-instrument";
+import type { CtaAction } from "../models/checkout-status-data";
 import type { CheckoutContract } from "./checkout-contract";
+import type { ReportTarget } from "./checkout-reports";
 import { CreateVpaResponse } from "./create-vpa-response";
 import { decimalText } from "./decimal-text";
 
 export const CHECKOUT_CHANNEL = "sap-checkout-channel";
 
-const POLLING_STUCK_ISSUE = "POLLING_STUCK_ISSUE";
+// Compared by name: the status records load with the host's first report.
+const SET_MPIN = "setMpin" satisfies CtaAction;
 
 let nextHashCode = 1;
 
@@ -167,7 +163,7 @@ export class CheckoutHelper {
 
   /** Only setting the UPI PIN is an action the host performs. */
   async performAction(action: CtaAction): Promise<void> {
-    if (action !== CtaAction.setMpin) return;
+    if (action !== SET_MPIN) return;
     await this.channel.invokeMethod("performAction", {
       type: action,
       account_reference_id: this.selectedId,
@@ -190,69 +186,58 @@ export class CheckoutHelper {
 
   // ---- host to module ----
 
-  private onHostCall(call: MethodCall): null {
+  private onHostCall(call: MethodCall): null | Promise<null> {
     // A released claim means the owner has closed: nothing may reach it any more.
     if (this.claim.isReleased) return null;
-    try {
-      this.handle(call);
-    } catch (error) {
-      // Unreadable text or an unknown instrument type changes nothing; a value of the
-      // wrong kind goes back to the host as the call's error.
-      if (!(error instanceof SyntaxError || error instanceof UnknownInstrumentTypeException)) {
+    // While the readers load, reports wait in the order they came, and so do later ones
+    // until those have been read.
+    if (reports !== null && waitingReports === 0) return this.read(reports, call);
+    waitingReports++;
+    return loadCheckoutReports().then(
+      (loaded) => {
+        waitingReports--;
+        return this.read(loaded, call);
+      },
+      (error: unknown) => {
+        waitingReports--;
         throw error;
-      }
-    }
-    return null;
+      },
+    );
   }
 
-  private handle(call: MethodCall): void {
-    switch (call.method) {
-      case "onInstrumentSelected": {
-        const decoded = JSON.parse(argumentText(call));
-        if (!isJsonObject(decoded)) return;
-        const instrument = readCheckoutInstrument(decoded);
-        this.selectedId = instrument.id;
-        this.checkoutContract.onInstrumentSelected(instrument);
-        return;
-      }
-      case "onCheckoutStatusUpdated": {
-        const text = argumentText(call);
-        EventsChannel.tagVornaEvent(
-          `onCheckoutStatusUpdated data received in guest args=${text} hashCode=${this.hashCode}`,
-          { tag: POLLING_STUCK_ISSUE, isError: true },
-        );
-        const decoded: unknown = JSON.parse(text);
-        if (decoded === null) {
-          EventsChannel.tagVornaEvent(
-            `onCheckoutStatusUpdated json mapp is null args=${text} hashCode=${this.hashCode}`,
-            { tag: POLLING_STUCK_ISSUE, isError: true },
-          );
-          return;
-        }
-        this.checkoutContract.onCheckoutStateUpdated(CheckoutStatusData.fromJson(decoded));
-        return;
-      }
-      case "onInstrumentStateUpdated": {
-        const decoded = JSON.parse(argumentText(call));
-        if (!isJsonObject(decoded)) return;
-        this.checkoutContract.onInstrumentStateUpdated(
-          CheckoutInstrumentDiscoveryState.fromJson(decoded),
-        );
-        return;
-      }
-      case "onCheckoutLoaded":
-        this.checkoutContract.onCheckoutLoaded();
-        return;
-      default:
-        return;
-    }
+  private read(loaded: Reports, call: MethodCall): null {
+    if (this.claim.isReleased) return null;
+    const target: ReportTarget = {
+      hashCode: this.hashCode,
+      contract: this.checkoutContract,
+      selected: (id) => {
+        this.selectedId = id;
+      },
+    };
+    loaded.readCheckoutReport(call, target);
+    return null;
   }
 }
 
-/** The call's JSON text; absent reads as empty text. */
-function argumentText(call: MethodCall): string {
-  const args = call.args;
-  if (args === null || args === undefined) return "";
-  if (typeof args !== "string") throw new TypeError(`${call.method}: the argument is not a text`);
-  return args;
+type Reports = typeof import("./checkout-reports");
+let reports: Reports | null = null;
+let loadingReports: Promise<Reports> | null = null;
+let waitingReports = 0;
+
+/**
+ * The readers of the host's reports and the records they make: the scanner's first screen
+ * reads none, so they load with the first report, or with the scanner's prefetch.
+ */
+export function loadCheckoutReports(): Promise<Reports> {
+  loadingReports ??= import("./checkout-reports").then(
+    (loaded) => {
+      reports = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      loadingReports = null;
+      throw error;
+    },
+  );
+  return loadingReports;
 }

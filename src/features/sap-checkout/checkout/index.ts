@@ -1,5 +1,10 @@
 export { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 export type { CheckoutContract } from "./checkout-contract";
-export { CHECKOUT_CHANNEL, CheckoutHelper, type DisabledInstruments } from "./checkout-helper";
+export {
+  CHECKOUT_CHANNEL,
+  CheckoutHelper,
+  type DisabledInstruments,
+  loadCheckoutReports,
+} from "./checkout-helper";
 export { CreateVpaResponse } from "./create-vpa-response";
 export { decimalText } from "./decimal-text";

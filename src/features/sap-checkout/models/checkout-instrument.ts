@@ -1,6 +1,7 @@
 import { read, record } from "../../../arch/plain-record";
 import { isJsonObject, modelRead } from "../../../ui/models/json";
-import { fields, membersOf } from "../../../ui/models/shared/fields";
+import { fields } from "../../../ui/models/shared/fields";
+import { instrumentStateWords } from "./instrument-state";
 
 /** The banner on an instrument that may not pay this payee. */
 export class DisableBanner extends record("DisableBanner", {
@@ -102,17 +103,6 @@ export function readCheckoutInstrument(map: unknown): CheckoutInstrument {
   if (map.type === UPI_INSTRUMENT_TYPE) return UpiCheckoutInstrument.fromJson(map);
   throw new UnknownInstrumentTypeException();
 }
-
-/** The state of the host's instrument discovery. */
-export const instrumentStateWords = {
-  idle: "IDLE",
-  fetching: "FETCHING",
-  notSupported: "NOT_SUPPORTED",
-  error: "ERROR",
-  fetched: "FETCHED",
-} as const;
-export const InstrumentState = membersOf(instrumentStateWords);
-export type InstrumentState = keyof typeof instrumentStateWords;
 
 /** The host's instrument list and how far its discovery got. */
 export class CheckoutInstrumentDiscoveryState extends record(

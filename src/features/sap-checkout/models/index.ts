@@ -6,9 +6,7 @@ export {
   DisableBanner,
   Filter,
   InstrumentData,
-  InstrumentState,
   InstrumentStatus,
-  instrumentStateWords,
   Mcc,
   readCheckoutInstrument,
   UnknownInstrumentTypeException,
@@ -28,3 +26,4 @@ export {
   statusText,
   statusWords,
 } from "./checkout-status-data";
+export { InstrumentState, instrumentStateWords } from "./instrument-state";

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Activity, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -179,19 +179,23 @@ export function CameraWidget({
     }
   };
 
+  // The same element across this view's redraws: the reveal then draws none of the overlay again.
+  const overlay = useMemo(
+    () => <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />,
+    [controller, cameraRoot],
+  );
+
   return (
     <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
-      <div
-        data-key="camera-screen"
-        style={{ position: "absolute", inset: 0, background: "transparent" }}
-      >
+      {/* Clips the overlay to its box; the other views fill the same box. */}
+      <div data-key="camera-screen" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
         {noAccess ? (
           <CameraPermissionView onAllow={askPermission} />
-        ) : entered ? (
-          <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-            <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
-          </div>
         ) : (
+          // Drawn hidden during the entrance, its effects held back: the end only shows it.
+          <Activity mode={entered ? "visible" : "hidden"}>{overlay}</Activity>
+        )}
+        {noAccess || entered || (
           <div
             data-key="camera-entry-black"
             style={{ position: "absolute", inset: 0, background: "#000" }}

@@ -7,7 +7,7 @@ import { MethodChannel } from "../../../host/channels";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
-import { mediaCache } from "../../../host/media-cache";
+import { loadMediaCache } from "../../../host/media-cache/on-demand";
 
 export { CAMERA_NO_ACCESS } from "../../../host/camera";
 export { Permission, PermissionType } from "../../../host/common-actions";
@@ -20,7 +20,7 @@ const traces = PerformanceTraceLogger;
 /** What scan and pay's views ask of the host: they call nothing of src/host/ themselves. */
 export const SapViewHost = {
   /** A file by URL through the host's media cache. */
-  file: (url: string) => mediaCache().getSingleFile(url),
+  file: async (url: string) => (await loadMediaCache()).getSingleFile(url),
   vibrate: () => HapticFeedback.vibrate(),
   openDeeplink: (...a: Args<typeof actions.handleDeeplink>) => actions.handleDeeplink(...a),
   openWeblink: (...a: Args<typeof actions.handleWeblink>) => actions.handleWeblink(...a),

@@ -1,14 +1,17 @@
 import { whenIdleAfterPaint } from "../../../arch/idle";
+import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { loadScanParser } from "../../../common/scan";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { loadNudgeViews } from "../nudges/scanner-nudge-layers";
 
 // What the scanner leads to but its first frame does not draw, in the order a user meets it.
 const parts: readonly (() => Promise<unknown>)[] = [
+  loadMediaFiles,
+  () => import("../../../host/media-cache/media-cache"),
   loadNudgeViews,
   loadScanParser,
   () => import("../amount"),
-  () => import("../../sap-checkout"),
+  () => import("../../sap-checkout").then((f) => f.loadCheckoutReports()),
   () => import("../manual-vpa"),
   () => import("../custom-vpa"),
   () => import("../more-info"),

@@ -1,6 +1,7 @@
 import { safeFuture } from "../../../common/safe";
 import { MethodChannel } from "../../../host/channels";
-import { type CachedFile, getFileFromCache } from "../../../host/media-cache";
+import type { CachedFile } from "../../../host/media-cache";
+import { fileFromCache } from "../../../host/media-cache/on-demand";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
@@ -78,7 +79,7 @@ export const SkinManager = {
     const skin = await getSkinToShow(lob, makeApiCall);
     if (lob === PaymentLob.snp) setWidgetUrl(skin?.widgetAssetUrl ?? null);
     const url = skin?.url ?? null;
-    const file = url ? await getFileFromCache(url) : null;
+    const file = url ? await fileFromCache(url) : null;
     ScanAndPayEventInterceptor.tagEvent("snp_skin_applied", {
       attributes: {
         skin_id: skin === null ? "fallback_ombrix" : String(skin.id),
@@ -114,7 +115,7 @@ export const SkinManager = {
     const response = SkinsResponse.fromJson(JSON.parse(reply));
     for (const skin of response.skins ?? []) {
       const url = skin.url;
-      if (url) void getFileFromCache(url);
+      if (url) void fileFromCache(url);
     }
     return reply;
   },

@@ -1,4 +1,4 @@
-import { assetFileUrl } from "../../../assets/media-files";
+import { moduleAssetFileUrl } from "../../../assets/first-screen-media";
 import { safeFuture } from "../../../common/safe";
 import { PerformanceTraceLogger } from "../../../host/analytics";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
@@ -102,7 +102,7 @@ export class SkinState {
 
   async #decode(source: Blob | string): Promise<RiveFile | null> {
     const runtime = riveRuntime();
-    const from = typeof source === "string" ? assetFileUrl(source) : source;
+    const from = typeof source === "string" ? await moduleAssetFileUrl(source) : source;
     if (from === null || !runtime.available) return null;
     try {
       const file = await runtime.decode(from);

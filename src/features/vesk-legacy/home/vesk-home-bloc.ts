@@ -1188,11 +1188,15 @@ function inviteesOf(
     readonly made: readonly (JsonObjectModel | null)[];
   } | null,
 ): { eligible: readonly JsonObjectModel[]; made: readonly (JsonObjectModel | null)[] } {
-  // The mapped buttons' JSON, once per status.
+  // The mapped buttons' JSON, once per status: frozen, so every invitee of a status holds the
+  // same one instead of a copy each.
   const ctas = new Map<string, Record<string, unknown> | null>();
   const ctaFor = (status: string | null) => {
     if (status === null) return null;
-    if (!ctas.has(status)) ctas.set(status, mappings?.ctaForStatus(status)?.toJson() ?? null);
+    if (!ctas.has(status)) {
+      const cta = mappings?.ctaForStatus(status)?.toJson();
+      ctas.set(status, cta ? frozenJson(copyJson(cta)) : null);
+    }
     return ctas.get(status) ?? null;
   };
   const eligible: JsonObjectModel[] = [];
@@ -1212,13 +1216,22 @@ function inviteesOf(
     if (!json) continue;
     const status = (json.metadata as Record<string, unknown> | null)?.vesk_status;
     const cta = ctaFor(typeof status === "string" ? status : null);
-    if (cta) json.cta = copyJson(cta);
+    if (cta) json.cta = cta;
     const model = JsonObjectModel.adopt(json);
     made[i] = model;
     eligible.push(model);
   }
   // Shared by the states of reloads that give the same list.
   return { eligible: Object.freeze(eligible), made };
+}
+
+/** `value` and everything in it frozen. */
+function frozenJson<T>(value: T): T {
+  if (typeof value === "object" && value !== null) {
+    for (const item of Object.values(value)) frozenJson(item);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 // What a contact's invitee is made of (`inviteeJson`, and `VeskContact`'s reader for the rest).

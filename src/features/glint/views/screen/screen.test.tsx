@@ -1,4 +1,5 @@
 import { act, fireEvent } from "@testing-library/react";
+import { Profiler } from "react";
 import { describe, expect, test } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../../arch/test-support";
@@ -201,5 +202,35 @@ describe("the game screen", () => {
     fireEvent.click(close);
     await time.advance(400);
     expect(s.has("glint-sheet")).toBe(false);
+  });
+
+  test("a state that changes a section redraws it; one that leaves every selection equal commits nothing", async () => {
+    let commits = 0;
+    const engine = closedAfterTest(
+      new FakeEngine(withOnboarding(loaded({ gameStarted: true }), false)),
+    );
+    const key = new NavigatorKey();
+    await show(
+      <Profiler id="screen" onRender={() => commits++}>
+        <BlocProvider type={GlintGameUiBlocContract} value={engine}>
+          <Navigator navigatorKey={key} routes={{ "/": () => <GlintGameWidget /> }} />
+        </BlocProvider>
+      </Profiler>,
+    );
+    await time.advance(3600);
+    const playing = engine.state as GlintGameVmLoadedState;
+    const scored = playing.copyWith({
+      progressViewModel: playing.progressViewModel?.copyWith(20) ?? null,
+    });
+    // Counted over the emission alone: the clock's ticks commit on their own.
+    const emit = async (state: GlintGameUiState) => {
+      const before = commits;
+      await act(async () => engine.set(state));
+      return commits - before;
+    };
+    expect(await emit(scored)).toBeGreaterThan(0);
+    // The audio switch is no section's selection.
+    expect(await emit(scored.copyWith({ glintGameAudioState: "muted" }))).toBe(0);
+    expect(await emit(scored.copyWith({ glintGameAudioState: "playing" }))).toBe(0);
   });
 });

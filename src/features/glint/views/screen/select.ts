@@ -15,10 +15,16 @@ export function useSelection<T>(
   const latest = useRef(select);
   latest.current = select;
   const [value, setValue] = useState(() => select(bloc.state));
+  // Compared here rather than in an update: an update even to an equal value may still
+  // render the section once, and a tap's state reaches every section.
+  const held = useRef(value);
+  held.current = value;
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => {
       const next = latest.current(state);
-      setValue((previous) => (deepEqual(previous, next) ? previous : next));
+      if (deepEqual(held.current, next)) return;
+      held.current = next;
+      setValue(next);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

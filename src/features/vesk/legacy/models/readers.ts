@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { asZod, type FieldReader, read } from "../../../../arch";
-import { BY_SCHEMA, runReader, withFastRead } from "../../../../common/readers";
+import { BY_SCHEMA, issuesUnder, runReader, withFastRead } from "../../../../common/readers";
 import { type JsonObject, JsonObjectModel } from "../../../../ui/models";
 import { isJsonObject } from "../../../../ui/models/json";
 
@@ -25,9 +25,9 @@ export function listWithNulls<T>(
         out[i] = null;
         continue;
       }
-      const own: z.core.$ZodRawIssue[] = [];
-      out[i] = runReader(each as FieldReader, entry, own);
-      if (own.length > 0) issues.push(...z.core.util.prefixIssues(i, own));
+      const from = issues.length;
+      out[i] = runReader(each as FieldReader, entry, issues);
+      if (issues.length > from) issuesUnder(issues, from, i);
     }
     return out;
   }) as FieldReader<readonly (T | null)[] | null | undefined>;

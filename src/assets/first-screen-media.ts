@@ -1,0 +1,73 @@
+// The files the scanner's first screen names (its icons, and the sheets and pages it may open
+// before the page is idle), known at once; every other file is known once the table of all of
+// them (media-files.ts) has loaded, after the first paint or with the first view that asks.
+const firstScreenFiles = import.meta.glob<string>(
+  [
+    "./svg/camera_permission_bs.svg",
+    "./svg/cancel_cross.svg",
+    "./svg/copy.svg",
+    "./svg/flash_off_round.svg",
+    "./svg/flash_round.svg",
+    "./svg/ic_fallback_avatar.svg",
+    "./svg/ic_gallery.svg",
+    "./svg/ic_more_info_post_payment.svg",
+    "./svg/ic_payment_deduction_info_asset.svg",
+    "./svg/ic_share.svg",
+    "./svg/ic_snp_p2p_health_api_fail.svg",
+    "./svg/ic_tick_lottie_to_svg.svg",
+    "./svg/more_horiz.svg",
+    "./svg/qr_code.svg",
+  ],
+  { eager: true, query: "?url", import: "default" },
+);
+
+let allFiles: Readonly<Record<string, string>> | null = null;
+let loading: Promise<void> | null = null;
+const waiting = new Set<() => void>();
+
+/** Called by the table of every file when it loads. */
+export function installMediaFiles(files: Readonly<Record<string, string>>): void {
+  allFiles = files;
+  for (const listener of [...waiting]) listener();
+  waiting.clear();
+}
+
+/** The table of every file; a failed load is tried again by the next caller. */
+export function loadMediaFiles(): Promise<void> {
+  loading ??= import("./media-files").then(
+    () => {},
+    () => {
+      loading = null;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The URL of an app-asset file ("assets/svg/x.svg"): null when the module has no such file,
+ * undefined while that cannot be told yet (the table of every file has not loaded).
+ */
+export function knownAssetFileUrl(path: string): string | null | undefined {
+  if (!path.startsWith("assets/")) return null;
+  const key = `./${path.slice("assets/".length)}`;
+  const early = firstScreenFiles[key];
+  if (early !== undefined) return early;
+  if (allFiles === null) return undefined;
+  return Object.hasOwn(allFiles, key) ? (allFiles[key] ?? null) : null;
+}
+
+/** Calls `listener` once the file's URL can be told, loading the table for it; returns the stop. */
+export function whenAssetFileKnown(path: string, listener: () => void): () => void {
+  if (knownAssetFileUrl(path) !== undefined) return () => {};
+  waiting.add(listener);
+  void loadMediaFiles();
+  return () => waiting.delete(listener);
+}
+
+/** The URL of an app-asset file, or null when the module has no such file. */
+export async function moduleAssetFileUrl(path: string): Promise<string | null> {
+  const known = knownAssetFileUrl(path);
+  if (known !== undefined) return known;
+  await loadMediaFiles();
+  return knownAssetFileUrl(path) ?? null;
+}
