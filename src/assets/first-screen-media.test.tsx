@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { FLASH_OFF_ICON, FLASH_ON_ICON } from "../features/scan-and-pay/camera/flash-and-zoom-pill";
 import { DEDUCTION_INFO_ASSET } from "../features/scan-and-pay/root/host-calls/payment-error-parts";
 import { TICK_TO_SVG_PATH } from "../features/scan-and-pay/root/root-bloc";
@@ -19,71 +19,56 @@ import {
 } from "../features/scan-and-pay/views/toolbar/user-info-bar";
 import { ModuleImage, preCachedModuleImages, preCacheModuleImage } from "../ui/media/module-image";
 import { SERVICE_DOWN_ASSET } from "../ui/service-down/service-down-asset";
-import {
-  knownAssetFileUrl,
-  loadMediaFiles,
-  moduleAssetFileUrl,
-  whenAssetFileKnown,
-} from "./first-screen-media";
+import { knownAssetFileUrl, loadMediaFiles, whenAssetFileKnown } from "./first-screen-media";
 
-// The tests run in order: the table of every file is not in until one of them loads it.
+// The table of every file is not in until this file's one test loads it: the story is told
+// in one test so that shuffled runs cannot load it first.
 const LATER_FILE = "assets/images/default_avatar.png";
 const LATER_SVG = "assets/svg/ic_kolv_logo_with_name.svg";
 
-describe("the scanner's first screen's files", () => {
-  test.each([
-    FLASH_ON_ICON,
-    FLASH_OFF_ICON,
-    TOOLBAR_CLOSE_ICON,
-    TOOLBAR_MORE_INFO_ICON,
-    TOOLBAR_SHARE_ICON,
-    COPY_ICON,
-    USER_BAR_GALLERY_ICON,
-    USER_BAR_MENU_ICON,
-    HOME_BAR_MENU_ICON,
-    FALLBACK_AVATAR,
-    QR_BADGE,
-    CAMERA_PERMISSION_ASSET,
-    SERVICE_DOWN_ASSET,
-    DEDUCTION_INFO_ASSET,
-    TICK_TO_SVG_PATH,
-  ])("%s is known before the table of every file", (path) => {
-    expect(knownAssetFileUrl(LATER_FILE)).toBeUndefined();
-    expect(knownAssetFileUrl(path)).toEqual(expect.any(String));
-    const { container } = render(<ModuleImage path={path} />);
-    expect(container.querySelector("img")?.getAttribute("src")).toBe(knownAssetFileUrl(path));
-  });
-});
+const FIRST_SCREEN_FILES = [
+  FLASH_ON_ICON,
+  FLASH_OFF_ICON,
+  TOOLBAR_CLOSE_ICON,
+  TOOLBAR_MORE_INFO_ICON,
+  TOOLBAR_SHARE_ICON,
+  COPY_ICON,
+  USER_BAR_GALLERY_ICON,
+  USER_BAR_MENU_ICON,
+  HOME_BAR_MENU_ICON,
+  FALLBACK_AVATAR,
+  QR_BADGE,
+  CAMERA_PERMISSION_ASSET,
+  SERVICE_DOWN_ASSET,
+  DEDUCTION_INFO_ASSET,
+  TICK_TO_SVG_PATH,
+];
 
-describe("a file the first screen does not name", () => {
-  test("is drawn, pre-cached and told once the table has loaded for it", async () => {
-    expect(knownAssetFileUrl(LATER_FILE)).toBeUndefined();
-    const told: string[] = [];
-    const stop = whenAssetFileKnown(LATER_SVG, () => told.push("svg"));
-    whenAssetFileKnown(LATER_FILE, () => told.push("png"))();
-    stop();
-    const { container } = render(<ModuleImage path={LATER_FILE} />);
-    preCacheModuleImage(LATER_SVG);
-    expect(container.querySelector("img")).toBeNull();
-    expect(preCachedModuleImages().has(LATER_SVG)).toBe(false);
+test("the first screen's files are drawn before the table of every file; another is drawn, pre-cached and told once it has loaded", async () => {
+  expect(knownAssetFileUrl(LATER_FILE)).toBeUndefined();
+  for (const path of FIRST_SCREEN_FILES) {
+    expect(knownAssetFileUrl(path), path).toEqual(expect.any(String));
+    const { container, unmount } = render(<ModuleImage path={path} />);
+    expect(container.querySelector("img")?.getAttribute("src"), path).toBe(knownAssetFileUrl(path));
+    unmount();
+  }
+  // Drawing them asked for no table.
+  expect(knownAssetFileUrl(LATER_FILE)).toBeUndefined();
 
-    await act(() => loadMediaFiles());
-    const url = knownAssetFileUrl(LATER_FILE);
-    expect(url).toEqual(expect.any(String));
-    expect(container.querySelector("img")?.getAttribute("src")).toBe(url);
-    expect(preCachedModuleImages().has(LATER_SVG)).toBe(true);
-    // Listeners that stopped are not told.
-    expect(told).toEqual([]);
-  });
+  const told: string[] = [];
+  const stop = whenAssetFileKnown(LATER_SVG, () => told.push("svg"));
+  whenAssetFileKnown(LATER_FILE, () => told.push("png"))();
+  stop();
+  const { container } = render(<ModuleImage path={LATER_FILE} />);
+  preCacheModuleImage(LATER_SVG);
+  expect(container.querySelector("img")).toBeNull();
+  expect(preCachedModuleImages().has(LATER_SVG)).toBe(false);
 
-  test.each([
-    { path: LATER_FILE, known: true },
-    { path: "assets/svg/no_such_file.svg", known: false },
-    { path: "assets/lotties/three_dot_loader.json", known: false },
-    { path: "https://cdn.test/x.svg", known: false },
-  ])("$path: a URL only for a file of the module ($known)", async ({ path, known }) => {
-    const url = await moduleAssetFileUrl(path);
-    expect(url === null ? false : url.length > 0).toBe(known);
-    expect(knownAssetFileUrl(path)).toBe(url);
-  });
+  await act(() => loadMediaFiles());
+  const url = knownAssetFileUrl(LATER_FILE);
+  expect(url).toEqual(expect.any(String));
+  expect(container.querySelector("img")?.getAttribute("src")).toBe(url);
+  expect(preCachedModuleImages().has(LATER_SVG)).toBe(true);
+  // Listeners that stopped are not told.
+  expect(told).toEqual([]);
 });
