@@ -1,4 +1,4 @@
-import { Activity, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { Activity, type ReactNode, useEffect, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -179,12 +179,6 @@ export function CameraWidget({
     }
   };
 
-  // The same element across this view's redraws: the reveal then draws none of the overlay again.
-  const overlay = useMemo(
-    () => <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />,
-    [controller, cameraRoot],
-  );
-
   return (
     <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
       {/* Clips the overlay to its box; the other views fill the same box. */}
@@ -193,7 +187,9 @@ export function CameraWidget({
           <CameraPermissionView onAllow={askPermission} />
         ) : (
           // Drawn hidden during the entrance, its effects held back: the end only shows it.
-          <Activity mode={entered ? "visible" : "hidden"}>{overlay}</Activity>
+          <Activity mode={entered ? "visible" : "hidden"}>
+            <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
+          </Activity>
         )}
         {noAccess || entered || (
           <div
