@@ -182,20 +182,25 @@ export function CameraWidget({
   return (
     <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
       {/* Clips the overlay to its box; the other views fill the same box. */}
-      <div data-key="camera-screen" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <div
+        data-key="camera-screen"
+        style={{ position: "absolute", inset: 0, background: "transparent", overflow: "hidden" }}
+      >
         {noAccess ? (
           <CameraPermissionView onAllow={askPermission} />
         ) : (
-          // Drawn hidden during the entrance, its effects held back: the end only shows it.
-          <Activity mode={entered ? "visible" : "hidden"}>
-            <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
-          </Activity>
-        )}
-        {noAccess || entered || (
-          <div
-            data-key="camera-entry-black"
-            style={{ position: "absolute", inset: 0, background: "#000" }}
-          />
+          <>
+            {/* Drawn hidden during the entrance, its effects held back: the end only shows it. */}
+            <Activity mode={entered ? "visible" : "hidden"}>
+              <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
+            </Activity>
+            {!entered && (
+              <div
+                data-key="camera-entry-black"
+                style={{ position: "absolute", inset: 0, background: "#000" }}
+              />
+            )}
+          </>
         )}
       </div>
     </ServiceDownWidget>
