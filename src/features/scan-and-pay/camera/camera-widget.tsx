@@ -1,4 +1,4 @@
-import { Activity, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -181,26 +181,21 @@ export function CameraWidget({
 
   return (
     <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
-      {/* Clips the overlay to its box; the other views fill the same box. */}
       <div
         data-key="camera-screen"
-        style={{ position: "absolute", inset: 0, background: "transparent", overflow: "hidden" }}
+        style={{ position: "absolute", inset: 0, background: "transparent" }}
       >
         {noAccess ? (
           <CameraPermissionView onAllow={askPermission} />
+        ) : entered ? (
+          <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+            <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
+          </div>
         ) : (
-          <>
-            {/* Drawn hidden during the entrance, its effects held back: the end only shows it. */}
-            <Activity mode={entered ? "visible" : "hidden"}>
-              <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
-            </Activity>
-            {!entered && (
-              <div
-                data-key="camera-entry-black"
-                style={{ position: "absolute", inset: 0, background: "#000" }}
-              />
-            )}
-          </>
+          <div
+            data-key="camera-entry-black"
+            style={{ position: "absolute", inset: 0, background: "#000" }}
+          />
         )}
       </div>
     </ServiceDownWidget>

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from "react";
+import type { ReactNode } from "react";
 import type { CurrentValue, UserBarCamera } from "../views/toolbar/snp-user-info-bar-presentation";
 import { SnpUserInfoBarPresentation } from "../views/toolbar/snp-user-info-bar-presentation";
 import { UserInfoBar, UserInfoPresentation } from "../views/toolbar/user-info-bar";
@@ -24,10 +24,6 @@ export function SnpUserInfoBarModule({
   bloc: CameraUiBlocContract;
   profilePicUrl: CurrentValue<string | null>;
 }): ReactNode {
-  // Its presenter asks the host for the profile when made: not while the view is drawn hidden.
-  const [shown, setShown] = useState(false);
-  useLayoutEffect(() => setShown(true), []);
-  if (!shown) return null;
   return (
     <UserInfoPresentation.PresentationProvider
       create={() => new SnpUserInfoBarPresentation(userBarCamera(bloc), { profilePicUrl })}
