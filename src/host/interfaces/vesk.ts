@@ -4,6 +4,7 @@ import { safeFuture } from "../../common/safe";
 import { unawaited } from "../analytics/late-failures";
 import { Reporter } from "../analytics/reporter";
 import { MethodChannel } from "../channels";
+import { argumentOf } from "../codec/method-arguments";
 import { float64 } from "../codec/standard-message-codec";
 import type { MethodCall } from "../codec/standard-method-codec";
 import { CommonActionsChannel } from "../common-actions";
@@ -104,16 +105,10 @@ function textOf(value: unknown, key: string, method: string): string | null {
   return value;
 }
 
-function argument(args: unknown, key: string): unknown {
-  if (args instanceof Map) return args.get(key);
-  if (typeof args === "object" && args !== null) return (args as Record<string, unknown>)[key];
-  return undefined;
-}
-
 function handleHostCall(call: MethodCall): unknown {
   if (call.method !== "contact_picked") throw new MissingPluginException("notImplemented");
-  const name = textOf(argument(call.args, "name"), "name", call.method);
-  const phone = textOf(argument(call.args, "phone_number"), "phone_number", call.method);
+  const name = textOf(argumentOf(call.args, "name"), "name", call.method);
+  const phone = textOf(argumentOf(call.args, "phone_number"), "phone_number", call.method);
   if (phone !== null && phone !== "") {
     contactsSubject().next(new ContactDetails(name, Utils.removeCharactersExceptPlus(phone)));
   }

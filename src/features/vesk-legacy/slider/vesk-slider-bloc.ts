@@ -4,6 +4,7 @@ import { safeFuture } from "../../../common/safe";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 import { MethodChannel } from "../../../host/channels";
+import { argumentOf } from "../../../host/codec/method-arguments";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { MissingPluginException } from "../../../host/errors";
 import { VeskChannel } from "../../../host/interfaces/vesk";
@@ -68,12 +69,6 @@ const noViews: VeskSliderViews = {
 };
 
 const REVERSE_CHANNEL = new MethodChannel("vesk_reverse_channel");
-
-function argumentOf(args: unknown, key: string): unknown {
-  if (args instanceof Map) return args.get(key);
-  if (typeof args === "object" && args !== null) return (args as Record<string, unknown>)[key];
-  return undefined;
-}
 
 /** The amount slider's business side: the products load, its actions and the host calls. */
 export class VeskSliderBloc extends KolvBloc<VeskSliderEvent, VeskSliderState> {
