@@ -7,7 +7,7 @@ import { shimmer } from "../../../ui/avatars/initials-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
-import { type FontWeight, KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { textCss } from "../views/text-css";
 import type { VyxAmountScreenSuccess } from "./amount-state";
 
 const has = (text: string | null | undefined): text is string =>
@@ -35,12 +35,6 @@ export function payeeHeaderOf(
       null,
   };
 }
-
-const text = (size: number, weight: FontWeight, color: string, extra: CSSProperties = {}) => ({
-  ...textStyleToCss(KolvTextStyle({ fontSize: size, fontWeight: weight })),
-  color,
-  ...extra,
-});
 
 // One line that an ellipsis may cut between any two characters.
 const cutAnywhere: CSSProperties = {
@@ -154,7 +148,7 @@ export function VyxAmountScreenPayeeWidget({
         data-vyx="payee-verified-name"
         style={{
           ...cutAnywhere,
-          ...text(12, 600, "rgba(255,255,255,0.3)", { letterSpacing: 0.4 }),
+          ...textCss(12, 600, "rgba(255,255,255,0.3)", { letterSpacing: 0.4 }),
         }}
       >
         {state.verifiedName ?? ""}
@@ -167,7 +161,7 @@ export function VyxAmountScreenPayeeWidget({
     >
       <span
         data-vyx="payee-name"
-        style={{ ...cutAnywhere, ...text(16, 700, "#fff", { letterSpacing: 0.4 }) }}
+        style={{ ...cutAnywhere, ...textCss(16, 700, "#fff", { letterSpacing: 0.4 }) }}
       >
         {state.verifiedName ?? ""}
       </span>
@@ -212,14 +206,14 @@ export function VyxAmountScreenPayeeWidget({
           delay={150}
           loading={h.loading}
           placeholder={
-            <span style={{ ...cutAnywhere, ...text(12, 500, "rgba(255,255,255,0.5)") }}>
+            <span style={{ ...cutAnywhere, ...textCss(12, 500, "rgba(255,255,255,0.5)") }}>
               {state.contactBookName}
             </span>
           }
         >
           <span
             data-vyx="payee-name"
-            style={{ ...cutAnywhere, ...text(16, 700, "rgba(255,255,255,0.9)") }}
+            style={{ ...cutAnywhere, ...textCss(16, 700, "rgba(255,255,255,0.9)") }}
           >
             {state.contactBookName}
           </span>
@@ -246,7 +240,7 @@ export function VyxAmountScreenPayeeWidget({
             <span
               style={{
                 ...cutAnywhere,
-                ...text(10, 600, "rgba(255,255,255,0.3)"),
+                ...textCss(10, 600, "rgba(255,255,255,0.3)"),
                 paddingBottom: 5,
               }}
             >
@@ -261,7 +255,7 @@ export function VyxAmountScreenPayeeWidget({
             <div style={{ ...boxStyle, paddingLeft: 20, paddingRight: 10 }}>
               <span
                 data-vyx="payee-detail"
-                style={{ ...cutAnywhere, ...text(11, 500, "rgba(255,255,255,0.5)") }}
+                style={{ ...cutAnywhere, ...textCss(11, 500, "rgba(255,255,255,0.5)") }}
               >
                 {state.accountNumber}
               </span>
@@ -298,7 +292,7 @@ export function VyxAmountScreenPayeeWidget({
           <div style={boxStyle}>
             <span
               data-vyx="payee-detail"
-              style={{ ...cutAnywhere, ...text(11, 500, "rgba(255,255,255,0.5)") }}
+              style={{ ...cutAnywhere, ...textCss(11, 500, "rgba(255,255,255,0.5)") }}
             >
               {state.vpa ?? ""}
             </span>

@@ -21,20 +21,15 @@ import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text";
-import { type FontWeight, KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { KolvTextStyle } from "../../../ui/text/text-style";
 import {
   VyxDocUploadItemsWidget,
   type VyxDocumentUploadProp,
   type VyxSkuDetail,
 } from "../../vyx-home";
 import { vyxPaymentViewHost } from "../channel/view-host";
+import { textCss } from "../views/text-css";
 import type { VyxAmountScreenSuccess } from "./amount-state";
-
-const text = (size: number, weight: FontWeight, color: string, extra = {}) => ({
-  ...textStyleToCss(KolvTextStyle({ fontSize: size, fontWeight: weight })),
-  color,
-  ...extra,
-});
 
 export const DEFAULT_MAX_AMOUNT = 100000;
 
@@ -190,7 +185,7 @@ export function SkuChoiceChip({
         />
       ) : null}
       <span style={{ width: 8, flex: "none" }} />
-      <span style={text(10, 700, selected ? "#fff" : "#8A8A8A", { letterSpacing: 2 })}>
+      <span style={textCss(10, 700, selected ? "#fff" : "#8A8A8A", { letterSpacing: 2 })}>
         {(sku.title ?? "").toUpperCase()}
       </span>
     </div>
@@ -352,7 +347,7 @@ export function VyxTextFieldWidget(
       <div style={{ height: short ? 12 : 20 }} />
       <ShowUp delay={300} duration={250} offset={0.25} curve={Curves.ease}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <span style={text(10, 700, "#8A8A8A", { letterSpacing: 2 })}>
+          <span style={textCss(10, 700, "#8A8A8A", { letterSpacing: 2 })}>
             {Strings.vyx_paying_for_sku.value}
           </span>
           <div style={{ height: 5 }} />
@@ -429,7 +424,7 @@ export function VyxDocUploadBsWidget(props: {
         <DebounceGestureDetector onTap={props.onCancel}>
           <span
             data-vyx="pay-later"
-            style={text(11, 500, sheetText, {
+            style={textCss(11, 500, sheetText, {
               textDecoration: "underline",
               textDecorationThickness: 1,
               textUnderlineOffset: 2,
@@ -442,13 +437,13 @@ export function VyxDocUploadBsWidget(props: {
       </div>
       <div style={{ ...side, display: "flex", flexDirection: "column" }}>
         {gap(20)}
-        <span style={text(18, 700, sheetText)}>{Strings.vyx_upload_doc_bs_title.value}</span>
+        <span style={textCss(18, 700, sheetText)}>{Strings.vyx_upload_doc_bs_title.value}</span>
         {gap(10)}
-        <span style={text(13, 400, "rgba(13,13,13,0.5)")}>
+        <span style={textCss(13, 400, "rgba(13,13,13,0.5)")}>
           {Strings.vyx_upload_doc_bs_subtitle.value}
         </span>
         {gap(30)}
-        <span style={text(10, 600, sheetText, { letterSpacing: 2 })}>
+        <span style={textCss(10, 600, sheetText, { letterSpacing: 2 })}>
           {Strings.vyx_upload_doc_bs_points_header.value}
         </span>
         {gap(16)}

@@ -17,7 +17,6 @@ import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { type FontWeight, KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import {
   VyxDeeplinkHandler,
   type VyxDocumentFormData,
@@ -25,15 +24,10 @@ import {
   VyxInstrumentationHelper,
   VyxRepo,
 } from "../../vyx-home";
+import { textCss } from "../views/text-css";
 import { VyxDocumentsCubit, VyxDocumentsLoaded, VyxDocumentsRouter } from "./documents-cubit";
 
 export * from "./documents-cubit";
-
-const css = (size: number, weight: FontWeight, color: string, extra = {}) => ({
-  ...textStyleToCss(KolvTextStyle({ fontSize: size, fontWeight: weight })),
-  color,
-  ...extra,
-});
 
 /** When entrance number `index` (1-based) of a form starts; the button comes last. */
 export const entranceDelays = (count: number) => ({
@@ -58,7 +52,7 @@ export function VyxDocumentsFormListItem({
       data-index={index}
       style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 20 }}
     >
-      <span style={css(8, 700, "rgba(255,255,255,0.3)", { letterSpacing: 1 })}>
+      <span style={textCss(8, 700, "rgba(255,255,255,0.3)", { letterSpacing: 1 })}>
         {data.name.toUpperCase()}
       </span>
       {data.editable ? (
@@ -78,7 +72,7 @@ export function VyxDocumentsFormListItem({
             }}
             className="vyx-doc-input"
             style={{
-              ...css(22, 700, "#fff"),
+              ...textCss(22, 700, "#fff"),
               caretColor: "#144cc7",
               background: "transparent",
               border: "none",
@@ -155,7 +149,7 @@ function GenerateButton({
                     fadeInDuration={0}
                   />
                 ) : null}
-                <span style={css(14, 700, "#0d0d0d")}>{view?.text ?? ""}</span>
+                <span style={textCss(14, 700, "#0d0d0d")}>{view?.text ?? ""}</span>
               </span>
             </LoadingCtaLottie>
           ),

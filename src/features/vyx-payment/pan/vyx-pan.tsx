@@ -17,9 +17,9 @@ import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { type FontWeight, KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { PanUtils } from "../../vyx-home";
 import { closeSheet } from "../amount-entry/amount-views";
+import { textCss } from "../views/text-css";
 
 const ctaState = read.by((value): LoadingCtaState => {
   if (value === "idle" || value === "loading" || value === "success") return value;
@@ -99,12 +99,6 @@ export class VyxPanCubit extends KolvCubit<VyxPanState> {
   }
 }
 
-const text = (size: number, weight: FontWeight, color: string, extra = {}) => ({
-  ...textStyleToCss(KolvTextStyle({ fontSize: size, fontWeight: weight })),
-  color,
-  ...extra,
-});
-
 const refuse = (event: { preventDefault(): void }) => event.preventDefault();
 
 /** The PAN sheet; "_owner_" in its texts is the payee's role (the landlord for rent). */
@@ -153,13 +147,13 @@ export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
         background: "#fff",
       }}
     >
-      <span style={{ ...text(20, 700, "#0d0d0d"), maxWidth: "80%" }}>
+      <span style={{ ...textCss(20, 700, "#0d0d0d"), maxWidth: "80%" }}>
         {Strings.vyx_pan_bottom_sheet_title.value}
       </span>
       <span
         data-vyx={state.showInvalidaPanError ? "pan-error" : "pan-caption"}
         style={{
-          ...text(10, 700, state.showInvalidaPanError ? "#EE4D37" : "rgba(0,0,0,0.5)", {
+          ...textCss(10, 700, state.showInvalidaPanError ? "#EE4D37" : "rgba(0,0,0,0.5)", {
             letterSpacing: 1.5,
           }),
           marginTop: 24,
@@ -192,7 +186,7 @@ export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
           }}
           className="vyx-pan-input"
           style={{
-            ...text(28, 700, "#0d0d0d", { letterSpacing: 2 }),
+            ...textCss(28, 700, "#0d0d0d", { letterSpacing: 2 }),
             border: "none",
             background: "transparent",
             padding: "10px 0",
