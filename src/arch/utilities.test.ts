@@ -11,26 +11,18 @@ import {
   SubscriptionsDisposeBag,
   withSubscriptionsDisposeBag,
 } from "./subscriptions";
-import { closedAfterTest, flushMicrotasks } from "./test-support";
+import { closedAfterTest, deferred, flushMicrotasks } from "./test-support";
 
 afterEach(() => {
   AppLifecycle.reset();
   Clog.setLevel("error");
 });
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 describe("SubscriptionsDisposeBag", () => {
   test("cancels all at once and completes only when every cancellation has finished", async () => {
     const bag = new SubscriptionsDisposeBag();
-    const slow = deferred();
-    const slower = deferred();
+    const slow = deferred<void>();
+    const slower = deferred<void>();
     const started: string[] = [];
     const source = new Subject<number>();
     bag.add(source.subscribe());
@@ -193,7 +185,7 @@ describe("LifecycleEventHandler", () => {
   });
 
   test("waits for the callback it runs; a missing callback is skipped", async () => {
-    const gate = deferred();
+    const gate = deferred<void>();
     let finished = false;
     const handler = new LifecycleEventHandler({ pausedCallBack: () => gate.promise });
     const change = handler.didChangeAppLifecycleState("paused").then(() => {

@@ -1,4 +1,5 @@
 import { Subject } from "rxjs";
+import { type Deferred, deferred } from "../../../arch/test-support";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import type { NavigatorState } from "../../../toolkit/navigator";
@@ -11,22 +12,6 @@ import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import { P2PHomeResponseModel, type P2pHomePaymentOption } from "../models/home-response";
 import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
 import { P2pHomeBloc } from "./p2p-home-bloc";
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets every pending promise chain run. */
 export async function flush(): Promise<void> {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { installFakeClock } from "../../../arch/test-support";
+import { deferred, installFakeClock } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import type { DazIvadWelcomeSection } from "../models/card-union";
 import { coachmarkTargetInfo, DazIvadUseCase, welcomeTitle } from "./daz-ivad-use-case";
-import { billJson, cardJson, deferred, FakeRepo, pageOf, sectionJson } from "./test-support";
+import { billJson, cardJson, FakeRepo, pageOf, sectionJson } from "./test-support";
 
 let clock: ReturnType<typeof installFakeClock>;
 let host: SimulatedHost;

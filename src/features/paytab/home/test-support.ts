@@ -1,4 +1,5 @@
 import { Subject } from "rxjs";
+import type { Deferred } from "../../../arch/test-support";
 import type { CurrencyData } from "../../../host/currency";
 import { type CardCaseKey, QuarlendCardResponse } from "../models/card-union";
 import { QuarlendDazIvadResponse, type UserBatchUpdateRequest } from "../models/page";
@@ -59,19 +60,6 @@ export const card = (json: Json): QuarlendCardResponse => QuarlendCardResponse.f
 
 export function pageOf(items: Json[], farmData: Json | null = null, analytics: Json = {}) {
   return QuarlendDazIvadResponse.fromJson({ analytics, farm_data: farmData, items });
-}
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 /** A repository that records what it is asked and answers as a test sets it. */

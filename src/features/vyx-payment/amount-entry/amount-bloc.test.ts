@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { deferred } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VyxCreateOrderResponseModel, VyxDraftDetailsRequestModel } from "../../vyx-home";
 import { NUDGE_AFTER_PAN_MS, PAY_THROTTLE_MS, type VyxAmountScreenBloc } from "./amount-bloc";
@@ -7,7 +8,6 @@ import {
   amountEntry,
   errorBody,
   FakeAmountRepo,
-  gate,
   paymentTestHost,
   rentOwnerArgs,
   settle,
@@ -61,7 +61,7 @@ describe("paying a validated UPI payee", () => {
     "pay by UPI %s: draft update, biller, order, one checkout, progress reset",
     async (upi, instrument, progress) => {
       const repo = new FakeAmountRepo();
-      const order = gate<void>();
+      const order = deferred<void>();
       const plain = repo.order;
       repo.order = async (onError, request) => {
         await order.promise;
@@ -102,7 +102,7 @@ describe("paying a validated UPI payee", () => {
 
   test("one payment at a time, and at most one tap a second", async () => {
     const repo = new FakeAmountRepo();
-    const order = gate<void>();
+    const order = deferred<void>();
     const plain = repo.order;
     let first = true;
     repo.order = async (onError, request) => {
@@ -134,7 +134,7 @@ describe("paying a validated UPI payee", () => {
 
   test("a reset clears only the progress: a purpose chosen meanwhile stays", async () => {
     const repo = new FakeAmountRepo();
-    const order = gate<VyxCreateOrderResponseModel | null>();
+    const order = deferred<VyxCreateOrderResponseModel | null>();
     repo.order = () => order.promise;
     const { bloc } = await started(rentOwnerArgs(), repo);
     bloc.add(E.payCtaPressed(false, 15000));
@@ -152,7 +152,7 @@ describe("paying a validated UPI payee", () => {
 describe("draft saves", () => {
   test("run one after another; the latest reply's purpose reaches the order", async () => {
     const repo = new FakeAmountRepo();
-    const slow = gate<void>();
+    const slow = deferred<void>();
     const plain = repo.draft;
     let n = 0;
     repo.draft = async (request) => {

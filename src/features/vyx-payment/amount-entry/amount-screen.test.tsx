@@ -3,6 +3,7 @@ import { Suspense } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch";
 import { UNSHOWN_HOLDER_CLOSE_MS } from "../../../arch/owned";
+import { deferred } from "../../../arch/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { VyxInstrumentationHelper } from "../../vyx-home";
@@ -13,7 +14,7 @@ import {
   type VyxAmountScreenEvent,
   type VyxAmountScreenSuccess,
 } from "./amount-state";
-import { amountEntry, FakeAmountRepo, gate, paymentTestHost, rentOwnerArgs } from "./test-support";
+import { amountEntry, FakeAmountRepo, paymentTestHost, rentOwnerArgs } from "./test-support";
 
 const host = paymentTestHost();
 let open: VyxAmountScreenBloc | null = null;
@@ -74,7 +75,7 @@ describe("the amount entry screen", () => {
     [false, false],
   ])("a payment by UPI %s shows the cube loader: %s", async (upi, cube) => {
     const repo = new FakeAmountRepo();
-    const held = gate<void>();
+    const held = deferred<void>();
     repo.biller = async () => {
       await held.promise;
       return null;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { SKU_DATA } from "../../../../dev-host/fixtures/vyx-payment/amount-entry";
+import { type Deferred, deferred } from "../../../arch/test-support";
 import { FocusNode } from "../../../ui/amount/focus-node";
 import { TextEditingController } from "../../../ui/amount/text-editing-controller";
 import { VyxSkuDataResponse, type VyxSkuDetail } from "../../vyx-home";
@@ -13,7 +14,7 @@ import {
   PayCtaWidget,
   VyxTextFieldWidget,
 } from "./amount-views";
-import { gate, paymentTestHost, successState } from "./test-support";
+import { paymentTestHost, successState } from "./test-support";
 
 const host = paymentTestHost();
 const [rent, school] = VyxSkuDataResponse.fromJson(SKU_DATA).data.skuData;
@@ -30,7 +31,7 @@ const stateOf = (skuItems: readonly VyxSkuDetail[] | null, fields: Record<string
 /** A row whose scrolls are recorded and, when `held`, wait until let go. */
 class FakeScroller extends ChipRowScroller {
   readonly log: string[] = [];
-  held: ReturnType<typeof gate<void>> | null = null;
+  held: Deferred<void> | null = null;
   override scrollTo(index: number, alignment: number, ms: number) {
     this.log.push(`to ${index} ${alignment.toFixed(3)} ${ms}`);
     return Promise.resolve();
@@ -131,7 +132,7 @@ describe("the amount field's chip row", () => {
     const items = [rent!.copyWith({ isSelected: true }), school!];
     const f = field(stateOf(items));
     await wait(150);
-    f.scroller.held = gate<void>();
+    f.scroller.held = deferred<void>();
     f.rerender(stateOf(items, { nudgeAnimation: true }));
     await wait(30);
     // A redraw while the first nudge runs starts no second one.

@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { SKU_DATA } from "../../../../dev-host/fixtures/vyx-payment/amount-entry";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { deferred } from "../../../arch/test-support";
 import { useHostTransport } from "../../../host/bridge";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
@@ -21,15 +22,6 @@ import { VyxAmountScreenBloc } from "./amount-bloc";
 import type { VyxAmountEntryRouterContract } from "./amount-router";
 
 type OnError = (error: VyxAmountErrorModel | null) => void;
-
-/** A promise the test settles by hand. */
-export function gate<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 export const errorBody = (code: string | null, message = "m", header: string | null = "h") =>
   VyxAmountErrorModel.fromJson({ code, message, header });
@@ -143,7 +135,7 @@ export class FakeAmountRouter implements VyxAmountEntryRouterContract {
     this.log.push(`leave(${options?.outOfVyxFlow ?? true})`);
   }
   #sheet(entry: Omit<FakeAmountRouter["open"][number], "close">): Promise<void> {
-    const g = gate<void>();
+    const g = deferred<void>();
     this.open.push({ ...entry, close: () => g.resolve() });
     return g.promise;
   }
