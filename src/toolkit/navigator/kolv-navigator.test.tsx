@@ -6,7 +6,7 @@ import { KolvPageRoute } from "./kolv-page-route";
 import { Navigator } from "./navigator";
 import type { RouteTable } from "./navigator-state";
 import { SheetRoute } from "./sheet-route";
-import { fakeTime, layer, offsetY, pageOf } from "./test-support";
+import { fakeTime, opened as go, layer, offsetY, pageOf } from "./test-support";
 
 const time = fakeTime();
 
@@ -20,14 +20,6 @@ function mountRoot() {
   render(<Navigator navigatorKey={rootNavigatorKey} routes={table} initialRoute="/root" />);
   const names = () => navigator()!.routes.map((r) => r.settings.name);
   return { kolv: new KolvNavigator(), names };
-}
-
-function go<T>(navigate: () => T): T {
-  let result!: T;
-  act(() => {
-    result = navigate();
-  });
-  return result;
 }
 
 describe("KolvNavigator before the root navigator exists", () => {

@@ -10,7 +10,7 @@ import { PresentedPageRoute, setSdkLevelProvider } from "./present";
 import { type BackDecision, type Route, StandardPageRoute, type ViewContext } from "./route";
 import { RouteObserver } from "./route-observer";
 import { SheetRoute } from "./sheet-route";
-import { fakeTime, layer, layerNames, offsetY, pageOf } from "./test-support";
+import { fakeTime, opened as go, layer, layerNames, offsetY, pageOf } from "./test-support";
 
 const time = fakeTime();
 
@@ -31,15 +31,6 @@ function mount(props: Partial<NavigatorProps> = {}) {
   const nav = key.current!;
   const names = () => nav.routes.map((r) => r.settings.name);
   return { key, nav, view, names, container: view.container };
-}
-
-/** Runs a navigation inside act and hands back what it returned. */
-function go<T>(navigate: () => T): T {
-  let result!: T;
-  act(() => {
-    result = navigate();
-  });
-  return result;
 }
 
 function pageRoute(name: string, options: { fullscreenDialog?: boolean } = {}) {

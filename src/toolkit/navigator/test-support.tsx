@@ -3,6 +3,15 @@ import { afterEach, beforeEach } from "vitest";
 import { FakeTicker, useTicker } from "../animation/ticker";
 import { FakeClock, useClock } from "../clock";
 
+/** Runs `open` inside act and hands back what it returned. */
+export function opened<T>(open: () => T): T {
+  let result!: T;
+  act(() => {
+    result = open();
+  });
+  return result;
+}
+
 /** Moves `clock` on by `ms` in 10 ms frames inside `act`, letting promises run after each. */
 export async function elapseInFrames(clock: FakeClock, ms: number): Promise<void> {
   await act(async () => {

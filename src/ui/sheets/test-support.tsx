@@ -84,14 +84,7 @@ export function mountNavigator() {
   return { nav: key.current as NavigatorState, view, container: view.container };
 }
 
-/** Runs `open` inside act and hands back what it returned. */
-export function opened<T>(open: () => T): T {
-  let result!: T;
-  act(() => {
-    result = open();
-  });
-  return result;
-}
+export { opened } from "../../toolkit/navigator/test-support";
 
 /** The layer of the topmost sheet (a route without a name). */
 export function topSheet(container: HTMLElement): HTMLElement {
