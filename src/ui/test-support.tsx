@@ -1,4 +1,5 @@
-import { act, cleanup } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { SimulatedHost } from "../../dev-host/simulated-host";
 import { hostTransport, useHostTransport } from "../host/bridge";
@@ -14,6 +15,15 @@ export const settleRenders = () =>
   act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+
+/** Renders `view` and lets the effects of its first commit run. */
+export async function show(view: ReactNode) {
+  let rendered!: ReturnType<typeof render>;
+  await act(async () => {
+    rendered = render(view);
+  });
+  return rendered;
+}
 
 /** The current route of a builder, with `args` as its arguments; popping it succeeds. */
 export function routeContext(args: unknown): ViewContext {

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { setUpFrameTime } from "../../toolkit/animation/test-support";
+import { show } from "../test-support";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 import { MarqueeCustomRichText } from "./marquee-custom-rich-text";
@@ -32,14 +32,6 @@ beforeEach(() => {
     return { width, height: 16, left: 0, top: 0 } as DOMRect;
   });
 });
-
-async function show(view: ReactNode) {
-  let rendered!: ReturnType<typeof render>;
-  await act(async () => {
-    rendered = render(view);
-  });
-  return rendered;
-}
 
 /** The list's offset, or null when no list is drawn. */
 function offsetOf(container: HTMLElement): number | null {

@@ -1,5 +1,4 @@
-import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { setUpFrameTime } from "../../../toolkit/animation/test-support";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
@@ -21,13 +20,7 @@ export function viewTime() {
   return time;
 }
 
-export async function show(view: ReactNode) {
-  let rendered!: ReturnType<typeof render>;
-  await act(async () => {
-    rendered = render(view);
-  });
-  return rendered;
-}
+export { show } from "../../../ui/test-support";
 
 /** Every analytics event of the game sent so far: [name, attributes, sheet, coach-mark]. */
 export function spyEvents() {
