@@ -1,12 +1,12 @@
 import { map, type Observable } from "rxjs";
-import { KolvCubit, only, read, record } from "../../../arch";
+import { KolvCubit, only, record } from "../../../arch";
 import { NavigatorEvents } from "../../../toolkit/navigator";
-import type { LoaderType } from "../../../ui/loaders/kolv-loader";
 import { VeskDeeplinkHandler, VeskGuestApiHelper } from "../../vesk";
 import type { VeskTemplateData } from "../models/template-union";
-import type { VeskUserData } from "../models/user-data";
 import type { VeskHomeBloc } from "../state/vesk-home-bloc";
 import {
+  homeDataFields,
+  timedLoaderFields,
   VeskHomeDataFetched,
   VeskHomeFailed,
   type VeskHomeState,
@@ -16,19 +16,9 @@ import {
 export const VeskHomeLoadingVm = only("VeskHomeLoadingVm");
 export const VeskHomeFailedVm = only("VeskHomeFailedVm");
 
-export class VeskHomeTimedLoaderVm extends record("VeskHomeTimedLoaderVm", {
-  timeoutForCountdownDisplay: read.int,
-  thresholdDuration: read.int,
-}) {}
+export class VeskHomeTimedLoaderVm extends record("VeskHomeTimedLoaderVm", timedLoaderFields) {}
 
-export class VeskHomeSuccessVm extends record("VeskHomeSuccessVm", {
-  data: read.any<VeskUserData>(),
-  scrollToIndex: read.optInt,
-  playCashAnim: read.optFlag,
-  showLoader: read.optFlag,
-  loaderType: read.any<LoaderType | null>(),
-  jump: read.optFlag,
-}) {}
+export class VeskHomeSuccessVm extends record("VeskHomeSuccessVm", homeDataFields) {}
 
 export type VeskHomeVm =
   typeof VeskHomeLoadingVm | typeof VeskHomeFailedVm | VeskHomeTimedLoaderVm | VeskHomeSuccessVm;

@@ -6,23 +6,25 @@ import type { VeskUserData } from "../models/user-data";
 export const VeskHomeInitial = only("VeskHomeInitial");
 export const VeskHomeFailed = only("VeskHomeFailed");
 
-export class VeskHomeTimedLoader extends record("VeskHomeTimedLoader", {
+// The presenter's view models carry the same fields.
+export const timedLoaderFields = {
   timeoutForCountdownDisplay: read.int,
   thresholdDuration: read.int,
-}) {}
+};
+export const homeDataFields = {
+  data: read.any<VeskUserData>(),
+  scrollToIndex: read.optInt,
+  playCashAnim: read.optFlag,
+  showLoader: read.optFlag,
+  loaderType: read.any<LoaderType | null>(),
+  jump: read.optFlag,
+};
 
-export class VeskHomeDataFetched extends record(
-  "VeskHomeDataFetched",
-  {
-    data: read.any<VeskUserData>(),
-    scrollToIndex: read.optInt,
-    playCashAnim: read.optFlag,
-    showLoader: read.optFlag,
-    loaderType: read.any<LoaderType | null>(),
-    jump: read.optFlag,
-  },
-  { copy: ["showLoader", "loaderType"] },
-) {}
+export class VeskHomeTimedLoader extends record("VeskHomeTimedLoader", timedLoaderFields) {}
+
+export class VeskHomeDataFetched extends record("VeskHomeDataFetched", homeDataFields, {
+  copy: ["showLoader", "loaderType"],
+}) {}
 
 export type VeskHomeState =
   typeof VeskHomeInitial | typeof VeskHomeFailed | VeskHomeTimedLoader | VeskHomeDataFetched;
