@@ -1,15 +1,25 @@
 import { render } from "@testing-library/react";
 import { createElement } from "react";
+import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
+import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
+import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { rootPages } from "../../ui/test-support";
-import { type VeskTestHost, veskTestHost } from "../vesk/test-support";
+import { VeskInstrumentation } from "../vesk";
 import { VeskContactAvatarHelper } from "./models/stand-ins";
 
-export type VeskHomeTestHost = VeskTestHost;
+export type VeskHomeTestHost = PerTestHost;
 
-/** The product's simulated host for each test, the avatar cache reset too, late failures gathered. */
-export const veskHomeTestHost = (): VeskHomeTestHost =>
-  veskTestHost({ alsoReset: () => VeskContactAvatarHelper.reset(), gatherLateFailures: true });
+/** A simulated host for each test, and the product's process-wide state reset after. */
+export function veskHomeTestHost(): VeskHomeTestHost {
+  return perTestHost(() => {
+    VeskGuestApi.setup(null);
+    VeskChannel.reset();
+    VeskInstrumentation.reset();
+    VeskContactAvatarHelper.reset();
+    resetTapGuards();
+  });
+}
 
 /** The root navigator over "/vesk-root" and plain pages for the routes the home opens. */
 export function mountRoutes(stack: readonly string[]) {

@@ -1,15 +1,26 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { vi } from "vitest";
-import type { PerTestHost } from "../../host/interfaces/test-support";
+import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
+import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { rootPages } from "../../ui/test-support";
-import { veskTestHost } from "../vesk/test-support";
+import { VeskInstrumentation } from "../vesk";
 import { VeskGiftInviteCounter } from "./repository/gift-counter";
 
-/** The product's simulated host for each test of the file, the gift counter reset too. */
-export const veskInvitesTestHost = (): PerTestHost =>
-  veskTestHost({ alsoReset: () => VeskGiftInviteCounter.reset() });
+/** A simulated host for each test of the file, and the product's process-wide state reset after. */
+export function veskInvitesTestHost(): PerTestHost {
+  return perTestHost(
+    () => {
+      VeskGuestApi.setup(null);
+      VeskChannel.reset();
+      VeskInstrumentation.reset();
+      VeskGiftInviteCounter.reset();
+      resetTapGuards();
+    },
+    { gatherLateFailures: false },
+  );
+}
 
 /** The root navigator over plain pages named as given, stacked in order; `extra` adds real pages. */
 export function mountRoutes(stack: readonly string[], extra: Record<string, RouteBuilder> = {}) {

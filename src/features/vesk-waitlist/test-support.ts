@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, vi } from "vitest";
+import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
+import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { FakeClock, useClock } from "../../toolkit/clock";
-import { VeskWaitlistCoinBurnData } from "../vesk";
-import { type VeskTestHost, veskTestHost } from "../vesk/test-support";
+import { VeskInstrumentation, VeskWaitlistCoinBurnData } from "../vesk";
 
-/** The product's simulated host for each test, late failures gathered. */
-export const waitlistTestHost = (): VeskTestHost => veskTestHost({ gatherLateFailures: true });
+/** A simulated host for each test, and the product's process-wide state reset after. */
+export function waitlistTestHost(): PerTestHost {
+  return perTestHost(() => {
+    VeskGuestApi.setup(null);
+    VeskChannel.reset();
+    VeskInstrumentation.reset();
+  });
+}
 
 /** A coin-burn repository over `data`, whose burn answers `burn` (a success when not told). */
 export function fakeCoinBurnRepo(

@@ -2,11 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { ManualFrameScheduler, useFrameScheduler } from "../../arch/frames";
-import {
-  type HostOptions,
-  type PerTestHost,
-  perTestHost,
-} from "../../host/interfaces/test-support";
+import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
@@ -15,23 +11,16 @@ import { VeskInstrumentation } from "./commons/instrumentation";
 
 export type VeskTestHost = PerTestHost;
 
-/**
- * A simulated host for each test of the file, and the product's process-wide state reset after,
- * with what `alsoReset` adds of a feature's own. Late failures fail the run unless gathered.
- */
-export function veskTestHost({
-  alsoReset = () => {},
-  gatherLateFailures = false,
-}: { alsoReset?: () => void } & HostOptions = {}): VeskTestHost {
+/** A simulated host for each test of the file, and the product's process-wide state reset after. */
+export function veskTestHost(): VeskTestHost {
   return perTestHost(
     () => {
       VeskGuestApi.setup(null);
       VeskChannel.reset();
       VeskInstrumentation.reset();
       resetTapGuards();
-      alsoReset();
     },
-    { gatherLateFailures },
+    { gatherLateFailures: false },
   );
 }
 
