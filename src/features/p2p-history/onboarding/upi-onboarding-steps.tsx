@@ -1,6 +1,7 @@
 import { lazy, type ReactNode, useEffect, useState } from "react";
 import { safeFuture } from "../../../common/safe";
-import { Strings } from "../../../host/strings/strings";
+// The steps read texts the first screen leaves to the table, which loads with them.
+import { Strings } from "../../../host/strings";
 import type { VideoStoryData } from "../../../ui/story";
 import type { AnimatedIntroLottieFrames } from "../../p2p-home";
 import { PaymentLob, type UpiOnboardingProps } from "../../scan-and-pay";
