@@ -17,7 +17,8 @@ export const firstScreenBudgets = [
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
   // video and network-media players are not. The entry's route is the onboarding one, which
-  // loads the UPI onboarding gate beside the feature; of the string table only the texts
+  // loads the UPI onboarding gate beside the feature (its step machine and loader: the step
+  // views and their texts come with a step to show); of the string table only the texts
   // these screens show (the keys come with the host refresh). The scanned-code parser and the
   // failed-payment handling load after the first frame, and so do the table of every asset
   // file, the media cache and the readers of the checkout's reports. It also holds the hook
@@ -26,14 +27,21 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 181_800,
+    budget: 180_100,
     goal: 160_000,
   },
-  { name: "interstitial", module: "src/features/interstitial/index.ts", budget: null, goal: null },
+  // Both draw server markup and descriptors, whose module files the rich text and the asset
+  // views look up in the table of every file as they draw: the table is in their first screen.
+  {
+    name: "interstitial",
+    module: "src/features/interstitial/index.ts",
+    budget: 187_700,
+    goal: null,
+  },
   {
     name: "payConsent",
     module: "src/features/sap-checkout/pay-consent/index.ts",
-    budget: null,
+    budget: 174_500,
     goal: null,
   },
 ];
@@ -46,6 +54,8 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/amount/index.ts",
   "src/features/scan-and-pay/autopay/index.ts",
   "src/features/scan-and-pay/intent/kolv-pay-container-manager.ts",
+  "src/features/scan-and-pay/root/intent-start.ts",
+  "src/features/p2p-history/onboarding/upi-onboarding-steps.tsx",
   "src/features/sap-post-payment/index.ts",
   "src/features/scan-and-pay/intro-story/index.ts",
   "src/features/scan-and-pay/screenshot/index.ts",

@@ -32,8 +32,8 @@ describe("the first screen's texts", () => {
     const member = core.Strings.sap_manual_vpa_touchpoint_cta_label;
     expect(member.value).toBe("Enter UPI ID");
     expect(member.index).toBe(stringsKeys.indexOf("sap_manual_vpa_touchpoint_cta_label"));
-    expect(core.Strings.snp_onboarding_kolv_pay.value).toBe(
-      firstScreenTexts.snp_onboarding_kolv_pay,
+    expect(core.Strings.snp_not_onboarded_user_info_subititle.value).toBe(
+      firstScreenTexts.snp_not_onboarded_user_info_subititle,
     );
     expect(Object.keys(core.Strings).sort()).toEqual(Object.keys(firstScreenTexts).sort());
 

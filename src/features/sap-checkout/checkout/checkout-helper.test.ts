@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { analyticsHost } from "../../../../dev-host/channels/analytics";
 import {
   CHECKOUT_CHANNEL,
@@ -395,7 +395,16 @@ describe("calls from the host", () => {
 
 describe("owners of the channel", () => {
   test("reports sent together reach the contract in the order they were sent", async () => {
-    const { reports } = newHelper();
+    // A fresh copy of the helper's modules, so the readers are still to load whichever test
+    // ran before: the reports that come while they load must wait in order.
+    vi.resetModules();
+    const [{ CheckoutHelper: FreshHelper }, bridge] = await Promise.all([
+      import("./checkout-helper"),
+      import("../../../host/bridge"),
+    ]);
+    bridge.useHostTransport(link.module);
+    const { contract, reports } = recordingContract();
+    const helper = new FreshHelper(contract);
     await Promise.all([
       checkout.selectInstrument("acc-hdfc-1"),
       checkout.reportStatus({ status: "PROCESSING" }),
@@ -408,6 +417,7 @@ describe("owners of the channel", () => {
       "onCheckoutLoaded",
       "onInstrumentStateUpdated",
     ]);
+    helper.close();
   });
 
   test("the newest helper gets the reports; its selection is its own", async () => {

@@ -7,8 +7,7 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
 import { ValueStream } from "../../../host/interfaces/value-stream";
 import { remoteBool } from "../../../host/remote-config";
-import { Strings } from "../../../host/strings/strings";
-import { clock, delay } from "../../../toolkit/clock";
+import { clock } from "../../../toolkit/clock";
 import { preCacheModuleImage } from "../../../ui/media/module-image";
 import {
   type CheckoutContract,
@@ -23,28 +22,17 @@ import {
 } from "../../sap-checkout";
 import {
   type LaunchSourceType,
-  PaymentLob,
+  type PaymentLob,
   SAPStringRepo,
   SapRemoteConfig,
   ScanAndPayEventInterceptor,
   type ScanAndPayRootChannel,
   scanAndPayRootChannel,
   type UpiHandleConfig,
-  upiHandleConfigFallback,
 } from "../channel";
 import { mountedCamera } from "../channel/scanner-camera";
-import {
-  OrderType,
-  OrderTypeX,
-  SAPAmountScreenArgs,
-  ScanRequest,
-  type ScanResponse,
-} from "../models";
-import {
-  INTRO_STORY_ROUTE,
-  QR_SCANNER_ROUTE,
-  SAP_AMOUNT_SCREEN_ROUTE,
-} from "../models/route-names";
+import { OrderType, type ScanResponse } from "../models";
+import { INTRO_STORY_ROUTE, QR_SCANNER_ROUTE } from "../models/route-names";
 import { RootFlowHandoffs, type UpiIntentRunner } from "./flow-handoffs";
 import {
   type CheckoutErrorBsCcUpiNudgeData,
@@ -67,8 +55,10 @@ import {
 import type { ScanAndPayRootRouter } from "./root-router";
 
 const SCANNER_TRANSITION_MS = 300;
-const KILLSWITCH_EXIT_DELAY_MS = 1000;
 const CAMERA_PERMISSION_LOB = "SCAN_PAY";
+
+// Only an intent launch runs the intent start.
+const loadIntentStart = () => import("./intent-start");
 
 export interface ScanAndPayRootBlocOptions {
   upiIntentSourceModel?: UpiIntentSourceModel | null;
@@ -295,31 +285,8 @@ export class ScanAndPayRootBloc
 
   /** A UPI-intent payment: the host's sheet when its runner takes it, else the amount screen. */
   async startUpiIntentFlow(isPnMandatory: boolean): Promise<void> {
-    const { ScanUtils } = await loadScanParser();
-    const parsed = ScanUtils.parse(this.upiIntentSourceModel?.upiIntentUri ?? "", isPnMandatory);
-    const orderType = parsed.isMandate ? OrderType.intentMandate : OrderType.upiIntent;
-    ScanAndPayEventInterceptor.addCommonAttribute("order_type", OrderTypeX.value(orderType));
-    const runner = RootFlowHandoffs.intentRunners.create(parsed, this, this.router.context);
-    this.kolvPayContainerManager = runner;
-    if (orderType === OrderType.intentMandate && !(await this.channel.isUpiAutopayEnabled())) {
-      CommonActionsChannel.showNativeToast(Strings.mandate_autopay_killswitch_toast_message.value, {
-        isError: true,
-      });
-      await delay(KILLSWITCH_EXIT_DELAY_MS);
-      this.sapExitFlow();
-      return;
-    }
-    const hostSheet = await safeFuture(() => runner.shouldTriggerFlow());
-    if (this.isClosed) return;
-    if (hostSheet === true) {
-      ScanAndPayEventInterceptor.addCommonAttribute("is_in_firebase_experiment", "true");
-      tag("old_checkout_flow");
-      runner.execute();
-      return;
-    }
-    ScanAndPayEventInterceptor.addCommonAttribute("is_in_firebase_experiment", "false");
-    tag("checkout_lite_flow");
-    await this.openUpiIntentAmountScreen(parsed, null);
+    const [{ ScanUtils }, intent] = await Promise.all([loadScanParser(), loadIntentStart()]);
+    await intent.startUpiIntentFlow(this, ScanUtils, isPnMandatory);
   }
 
   /** The intent on the amount screen; the direct road lands here when its checks say no. */
@@ -327,11 +294,7 @@ export class ScanAndPayRootBloc
     parsed: ScanParsedModel,
     scanResponse: ScanResponse | null,
   ): Promise<void> {
-    const orderType = parsed.isMandate ? OrderType.intentMandate : OrderType.upiIntent;
-    await this.router.pushNamed(SAP_AMOUNT_SCREEN_ROUTE, {
-      arguments: intentAmountScreenArgs(parsed, orderType, scanResponse),
-    });
-    tag("snp_amount_entry_screen_closed");
+    await (await loadIntentStart()).openUpiIntentAmountScreen(this, parsed, scanResponse);
   }
 
   /** Hands the autopay arguments, with the user's picture as payer logo, to the autopay flow. */
@@ -522,32 +485,4 @@ export function upiUsable(
   if (instruments.every(disabled) || orderType === OrderType.selfTransfer) return discovered;
   const noneUsable = instruments.every((i) => i.data?.isMpinSet === false || disabled(i));
   return noneUsable ? false : discovered;
-}
-
-function intentAmountScreenArgs(
-  parsed: ScanParsedModel,
-  orderType: OrderType,
-  scanResponse: ScanResponse | null,
-): SAPAmountScreenArgs {
-  const meta = parsed.metaData;
-  return new SAPAmountScreenArgs({
-    lob: PaymentLob.snp,
-    upiHandleConfig: upiHandleConfigFallback(),
-    orderType,
-    isTranslucentBg: false,
-    qrSource: "UPI_INTENT",
-    pnFromQR: meta?.pn ?? null,
-    transactionNote: meta?.tn ?? null,
-    minAmountValue: meta?.mam ?? null,
-    amount: meta?.am ?? null,
-    isGrowthContact: false,
-    scanResponse,
-    scanRequest: new ScanRequest({
-      qr: parsed.rawString,
-      payeeVpa: meta?.pa ?? null,
-      isVerificationRequired: true,
-      orderType,
-      source: "SNP",
-    }),
-  });
 }
