@@ -34,7 +34,12 @@ const failedLoads: string[] = [];
 
 // Screens whose finished look is one of the module's loaders (a loading screen); on any other
 // screen a loader still shown once it has come to rest stands where a part never arrived.
-const RESTS_ON_A_LOADER = new Set<string>([]);
+const RESTS_ON_A_LOADER = new Set<string>([
+  // The self-transfer page whose host never answers: its title over a cube loader.
+  "self-transfer-loading",
+  // The pay root before its first state arrives: its loader view.
+  "pay-root-loader",
+]);
 
 const clean = { faces: [], targets: [], texts: [], images: [], overflow: [] };
 
