@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { settle } from "./support/settle";
-import { checkDrawn, checkVisuals } from "./support/visual-check";
+import { checkDrawn, checkLoaders, checkVisuals } from "./support/visual-check";
 import { visualRoutes } from "./support/visual-routes";
 
 // Every built screen and every catalogue section at 360 × 800, as a user would see them:
@@ -32,6 +32,15 @@ const dev = setUpDevPage(async (page) => {
 });
 const failedLoads: string[] = [];
 
+// Screens whose finished look is one of the module's loaders (a loading screen); on any other
+// screen a loader still shown once it has come to rest stands where a part never arrived.
+const RESTS_ON_A_LOADER = new Set<string>([
+  // The self-transfer page whose host never answers: its title over a cube loader.
+  "self-transfer-loading",
+  // The pay root before its first state arrives: its loader view.
+  "pay-root-loader",
+]);
+
 const clean = { faces: [], targets: [], texts: [], images: [], overflow: [] };
 
 describe("every built screen at 360 × 800", () => {
@@ -48,11 +57,13 @@ describe("every built screen at 360 × 800", () => {
     await page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
     const findings = await checkVisuals(page, "#root");
     const drawn = route.drawn ? await checkDrawn(page, "#root") : [];
-    const report = { ...findings, drawn, loads: failedLoads, errors: dev.pageErrors };
+    const loaders = RESTS_ON_A_LOADER.has(name) ? [] : await checkLoaders(page, "#root");
+    const report = { ...findings, drawn, loaders, loads: failedLoads, errors: dev.pageErrors };
     writeFileSync(`${artifacts}${name}.json`, JSON.stringify(report, null, 2));
     expect(report).toEqual({
       ...clean,
       drawn: [],
+      loaders: [],
       loads: [],
       errors: [],
     });

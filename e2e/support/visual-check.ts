@@ -173,6 +173,40 @@ export async function checkVisuals(page: Page, selector: string): Promise<Visual
 }
 
 /**
+ * Loaders still shown on a screen that has come to rest (the module's loaders carry
+ * `data-loader`): a picture or part that never arrived, unless the screen is one whose
+ * finished look is a loader. One counts from its start, while it still waits out its grace.
+ */
+export async function checkLoaders(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const scope = document.querySelector(sel);
+    if (!scope) return [`nothing matches ${sel}`];
+    const found: string[] = [];
+    for (const loader of scope.querySelectorAll("[data-loader]")) {
+      if (loader.closest("[aria-hidden='true'], [hidden], [inert]")) continue;
+      let shown = true;
+      for (let e: Element | null = loader; e && e !== scope.parentElement; e = e.parentElement) {
+        const cs = getComputedStyle(e);
+        if (cs.display === "none" || cs.visibility === "hidden" || Number(cs.opacity) === 0) {
+          shown = false;
+          break;
+        }
+      }
+      if (!shown) continue;
+      const r = loader.getBoundingClientRect();
+      const around = loader.parentElement?.closest("[data-key], [data-testid]");
+      const where = around
+        ? ` in ${around.getAttribute("data-key") ?? around.getAttribute("data-testid")}`
+        : "";
+      found.push(
+        `a ${loader.getAttribute("data-loader")} loader at ${Math.round(r.x)},${Math.round(r.y)}${where}`,
+      );
+    }
+    return found;
+  }, selector);
+}
+
+/**
  * What the general check cannot see because it reads styles, not pixels: a server button
  * (`Ctas` draws no <button>) that is thinner than a tap target or whose label has its
  * background's colour, and a small icon that draws nothing or only its background's colour.

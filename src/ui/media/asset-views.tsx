@@ -6,6 +6,7 @@ import { useAppResumed, useRepeatWhileResumed } from "../animations";
 import type { Alignment } from "../color";
 import { LottieAnimation } from "../loaders";
 import type { LottieComposition } from "./cache-lottie-widget";
+import { useEarlyImageResult } from "./early-image";
 import { useDriver, useReleaseOnUnmount } from "./hooks";
 import { animationFitOf, type MediaFit, objectFitOf, positionOf, sizeOf, ZERO_BOX } from "./layout";
 import { RiveController, type RiveFile, riveRuntime } from "./rive-runtime";
@@ -26,9 +27,17 @@ export function AssetImage({
 }: Layout & { path: string; errorView: ReactNode }): ReactNode {
   const [failed, setFailed] = useState(false);
   const src = assetFileUrl(path);
+  const picture = useRef<HTMLImageElement>(null);
+  useEarlyImageResult(
+    picture,
+    src,
+    () => {},
+    () => setFailed(true),
+  );
   if (src === null || failed) return errorView;
   return (
     <img
+      ref={picture}
       src={src}
       alt=""
       draggable={false}

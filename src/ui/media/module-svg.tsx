@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import type { Alignment, Color } from "../color";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode } from "../loaders/kolv-loader";
+import { useEarlyImageResult } from "./early-image";
 import type { KolvAssetProps } from "./kolv-asset";
 import { CENTER, type MediaFit, ZERO_BOX } from "./layout";
 import { useModuleFileUrl } from "./module-image";
@@ -44,6 +45,13 @@ export function AssetSvg({
 }): ReactNode {
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   const src = useModuleFileUrl(path);
+  const probe = useRef<HTMLImageElement>(null);
+  useEarlyImageResult(
+    probe,
+    src,
+    () => setStatus("loaded"),
+    () => setStatus("failed"),
+  );
   if (src === null || status === "failed") return <div style={ZERO_BOX} />;
   if (src === undefined) return placeholder;
   if (status === "loaded") return <SvgImage src={src} color={color} {...layout} />;
@@ -51,6 +59,7 @@ export function AssetSvg({
     <>
       {placeholder}
       <img
+        ref={probe}
         src={src}
         alt=""
         hidden

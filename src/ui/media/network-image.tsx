@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { CachedFile } from "../../host/media-cache";
 import { loadedMediaCache, loadMediaCache } from "../../host/media-cache/on-demand";
 import { AnimationController, useAnimationValue } from "../../toolkit/animation";
 import type { Alignment } from "../color";
+import { useEarlyImageResult } from "./early-image";
 import { CENTER, type MediaFit, objectFitOf, positionOf, sizeOf } from "./layout";
 
 export interface CachedNetworkImageProps {
@@ -55,18 +56,23 @@ export function CachedNetworkImage({
   }, [url, file]);
   useEffect(() => () => fade.stop(), [fade]);
 
-  if (failed) return errorView;
   const onLoad = () => {
     setLoaded(true);
     fade.duration = fadeInDuration;
     void fade.forward();
   };
+  const picture = useRef<HTMLImageElement>(null);
+  const src = file?.objectUrl();
+  useEarlyImageResult(picture, src, onLoad, () => setFailed(true));
+
+  if (failed) return errorView;
   return (
     <div style={{ position: "relative", ...sizeOf(width, height) }}>
       {loaded ? null : placeholder}
       {file ? (
         <img
-          src={file.objectUrl()}
+          ref={picture}
+          src={src}
           alt=""
           draggable={false}
           onLoad={onLoad}
