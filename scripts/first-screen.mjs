@@ -30,8 +30,8 @@ export const firstScreenBudgets = [
     budget: 180_100,
     goal: 160_000,
   },
-  // Both draw server markup and descriptors, whose module files the rich text and the asset
-  // views look up in the table of every file as they draw: the table is in their first screen.
+  // Both draw server markup and descriptors; the module files these name, other than those
+  // their first frames draw themselves, wait for the table of every file, loaded on first need.
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
