@@ -35,13 +35,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 187_700,
+    budget: 183_100,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/sap-checkout/pay-consent/index.ts",
-    budget: 174_500,
+    budget: 169_900,
     goal: null,
   },
 ];
