@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { knownAssetFileUrl, moduleAssetFileUrl } from "../../assets/first-screen-media";
+import { knownAssetFileUrl, loadMediaFiles } from "../../assets/first-screen-media";
 import { blockedLinkScheme as blockedScheme, isWebLink } from "../../common/link-safety";
 import { SafeDouble } from "../../common/safe";
 import { EventsChannel } from "../../host/analytics/events-channel";
@@ -214,7 +214,9 @@ export const ImageStyler = {
     };
     if (known !== undefined) return widgetSpan(picture(known, box));
     // A module path the table of files tells: reported once the table says it names no file.
-    void moduleAssetFileUrl(node.src).then((url) => url === null && refusedImage(node.src));
+    void loadMediaFiles().then(
+      () => knownAssetFileUrl(node.src) === null && refusedImage(node.src),
+    );
     return widgetSpan(<LaterModuleImage path={node.src} {...box} />);
   },
 };
