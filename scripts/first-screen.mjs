@@ -35,13 +35,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 183_100,
+    budget: 183_050,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/sap-checkout/pay-consent/index.ts",
-    budget: 169_900,
+    budget: 169_850,
     goal: null,
   },
 ];
