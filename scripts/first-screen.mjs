@@ -30,18 +30,18 @@ export const firstScreenBudgets = [
     budget: 180_100,
     goal: 160_000,
   },
-  // Both draw server markup and descriptors, whose module files the rich text and the asset
-  // views look up in the table of every file as they draw: the table is in their first screen.
+  // Both draw server markup and descriptors; the module files these name, other than those
+  // their first frames draw themselves, wait for the table of every file, loaded on first need.
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 187_700,
+    budget: 183_050,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/sap-checkout/pay-consent/index.ts",
-    budget: 174_500,
+    budget: 169_850,
     goal: null,
   },
 ];

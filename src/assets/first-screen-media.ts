@@ -1,11 +1,14 @@
-// The files the scanner's first screen names (its icons, and the sheets and pages it may open
-// before the page is idle), known at once; every other file is known once the table of all of
-// them (media-files.ts) has loaded, after the first paint or with the first view that asks.
+// The files first screens name themselves, known at once: the scanner's (its icons, and the
+// sheets and pages it may open before the page is idle), pay consent's and the rich text's coin.
+// Every other file is known once the table of all of them (media-files.ts) has loaded, after
+// the first paint or with the first view that asks.
 const firstScreenFiles = import.meta.glob<string>(
   [
+    "./images/bg_consent_view.png",
     "./svg/camera_permission_bs.svg",
     "./svg/cancel_cross.svg",
     "./svg/copy.svg",
+    "./svg/down_arrow.svg",
     "./svg/flash_off_round.svg",
     "./svg/flash_round.svg",
     "./svg/ic_fallback_avatar.svg",
@@ -15,7 +18,9 @@ const firstScreenFiles = import.meta.glob<string>(
     "./svg/ic_share.svg",
     "./svg/ic_snp_p2p_health_api_fail.svg",
     "./svg/ic_tick_lottie_to_svg.svg",
+    "./svg/kolv_coin_glinto.svg",
     "./svg/more_horiz.svg",
+    "./svg/pay_consent_main.svg",
     "./svg/qr_code.svg",
   ],
   { eager: true, query: "?url", import: "default" },

@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
+import { loadMediaFiles } from "../../assets/first-screen-media";
 import { KolvTextStyle } from "../text/text-style";
 import { KolvBanner } from "./kolv-banner";
+
+// The icon is drawn as soon as its file is known.
+beforeAll(() => loadMediaFiles());
 
 /** Shows the alert icon as if its file had loaded. */
 function loadIcon(container: HTMLElement): void {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { hasModuleAnimation, loadModuleAnimation } from "../../assets/animations";
-import { assetFileUrl } from "../../assets/media-files";
+import { moduleAssetFileUrl } from "../../assets/first-screen-media";
 import { type AnimationController, KolvAnimationController } from "../../toolkit/animation";
 import { useAppResumed, useRepeatWhileResumed } from "../animations";
 import type { Alignment } from "../color";
@@ -9,6 +9,7 @@ import type { LottieComposition } from "./cache-lottie-widget";
 import { useEarlyImageResult } from "./early-image";
 import { useDriver, useReleaseOnUnmount } from "./hooks";
 import { animationFitOf, type MediaFit, objectFitOf, positionOf, sizeOf, ZERO_BOX } from "./layout";
+import { useModuleFileUrl } from "./module-image";
 import { RiveController, type RiveFile, riveRuntime } from "./rive-runtime";
 
 // Views of the module's own files. Each takes its asset path ("assets/svg/x.svg").
@@ -26,7 +27,7 @@ export function AssetImage({
   ...layout
 }: Layout & { path: string; errorView: ReactNode }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const src = assetFileUrl(path);
+  const src = useModuleFileUrl(path);
   const picture = useRef<HTMLImageElement>(null);
   useEarlyImageResult(
     picture,
@@ -35,6 +36,9 @@ export function AssetImage({
     () => setFailed(true),
   );
   if (src === null || failed) return errorView;
+  // Until the file is known: the empty box the picture will fill.
+  if (src === undefined)
+    return <div style={{ ...sizeOf(layout.width, layout.height), maxWidth: "100%" }} />;
   return (
     <img
       ref={picture}
@@ -123,16 +127,20 @@ export function AssetRive({
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     let live = true;
-    const src = assetFileUrl(path);
     const runtime = riveRuntime();
-    if (src === null || !runtime.available) {
+    if (!runtime.available) {
       setFile("failed");
       return;
     }
-    runtime.decode(src).then(
-      (decoded) => live && setFile(decoded),
-      () => live && setFile("failed"),
-    );
+    void moduleAssetFileUrl(path)
+      .then((src) => {
+        if (src === null) throw new Error(`no module file ${path}`);
+        return live ? runtime.decode(src) : null;
+      })
+      .then(
+        (decoded) => live && decoded !== null && setFile(decoded),
+        () => live && setFile("failed"),
+      );
     return () => {
       live = false;
     };

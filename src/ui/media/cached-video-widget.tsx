@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { assetFileUrl } from "../../assets/media-files";
+import { moduleAssetFileUrl } from "../../assets/first-screen-media";
 import { safeFuture } from "../../common/safe";
 import { getFileFromCache } from "../../host/media-cache";
 import type { Alignment } from "../color";
@@ -39,7 +39,7 @@ function isWebUrl(url: string): boolean {
 /** Where the player reads the video: the cached file, else the stream, else an app file. */
 async function sourceOf(url: string, storageType: AssetStorageType): Promise<string> {
   if (storageType === Storage.asset) {
-    const src = assetFileUrl(url);
+    const src = await moduleAssetFileUrl(url);
     if (src === null) throw new Error(`no app-asset video ${url}`);
     return src;
   }

@@ -1,9 +1,11 @@
-import { assetFileUrl } from "../../assets/media-files";
+import type { CSSProperties, ReactNode } from "react";
+import { knownAssetFileUrl, loadMediaFiles } from "../../assets/first-screen-media";
 import { blockedLinkScheme as blockedScheme, isWebLink } from "../../common/link-safety";
 import { SafeDouble } from "../../common/safe";
 import { EventsChannel } from "../../host/analytics/events-channel";
 import { ColorUtils } from "../color/color-utils";
 import { ViewUtils } from "../color/view-utils";
+import { useModuleFileUrl } from "../media/module-image";
 import type { IconNode, ImageNode, LinkNode, NumberNode, TextAttribute } from "./markup-nodes";
 import { KolvNumberFormat } from "./number-format";
 import { type InlineSpan, type TextSpan, textSpan, widgetSpan } from "./spans";
@@ -93,6 +95,28 @@ export const LinkStyler = {
 
 export const COIN_GLINTO_ASSET = "assets/svg/kolv_coin_glinto.svg";
 
+interface Picture {
+  width: number;
+  height: number;
+  style: CSSProperties;
+}
+
+const picture = (src: string, { width, height, style }: Picture) => (
+  <img src={src} alt="" width={width} height={height} style={style} />
+);
+
+/**
+ * A module picture whose file is not known yet: an empty box of its size until the table of
+ * files tells, then the picture, or nothing for a name the module has no file of.
+ */
+function LaterModuleImage({ path, ...box }: Picture & { path: string }): ReactNode {
+  const src = useModuleFileUrl(path);
+  if (src === null) return null;
+  if (src === undefined)
+    return <span style={{ ...box.style, width: box.width, height: box.height }} />;
+  return picture(src, box);
+}
+
 function glyph(text: string, set: TextAttribute, fontSize?: number): TextSpan {
   const symbols = KolvTextStyle({
     fontFamily: "KolvSymbols",
@@ -115,10 +139,15 @@ export const IconStyler = {
         return glyph("\ue901", node.attributes);
       case "KOLV_COIN_GLINTO": {
         const side = finite(SafeDouble.parse(node.attributes.size)) ?? 18;
-        const src = assetFileUrl(COIN_GLINTO_ASSET);
+        const src = knownAssetFileUrl(COIN_GLINTO_ASSET);
         if (src === null) return null;
+        const box: Picture = { width: side, height: side, style: { display: "block" } };
         return widgetSpan(
-          <img src={src} alt="" width={side} height={side} style={{ display: "block" }} />,
+          src === undefined ? (
+            <LaterModuleImage path={COIN_GLINTO_ASSET} {...box} />
+          ) : (
+            picture(src, box)
+          ),
         );
       }
       default:
@@ -155,10 +184,11 @@ export const NumberStyler = {
   },
 };
 
-/** The address of a markup image: an http(s) one, or one of the module's own files. */
-function imageSource(src: string): string | null {
-  if (isWebLink(src)) return src;
-  return assetFileUrl(src);
+function refusedImage(src: string): void {
+  EventsChannel.tagVornaEvent(`image with a refused address dropped\ninput : "${src}"`, {
+    isError: true,
+    tag: "BlockedImage",
+  });
 }
 
 const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), max);
@@ -169,25 +199,24 @@ export const ImageStyler = {
    * screen. An address that is neither http(s) nor a module file shows nothing.
    */
   toWidgetSpan(node: ImageNode): InlineSpan {
-    const src = imageSource(node.src);
-    if (src === null) {
-      EventsChannel.tagVornaEvent(`image with a refused address dropped\ninput : "${node.src}"`, {
-        isError: true,
-        tag: "BlockedImage",
-      });
+    const known = isWebLink(node.src) ? node.src : knownAssetFileUrl(node.src);
+    if (known === null) {
+      refusedImage(node.src);
       return textSpan({ text: "" });
     }
     const screen = ViewUtils.size();
     const width = clamp(finite(node.width) ?? 10, screen.width);
     const height = clamp(finite(node.height) ?? 10, screen.height);
-    return widgetSpan(
-      <img
-        src={src}
-        alt=""
-        width={width}
-        height={height}
-        style={{ display: "block", width, height, objectFit: "scale-down" }}
-      />,
+    const box: Picture = {
+      width,
+      height,
+      style: { display: "block", width, height, objectFit: "scale-down" },
+    };
+    if (known !== undefined) return widgetSpan(picture(known, box));
+    // A module path the table of files tells: reported once the table says it names no file.
+    void loadMediaFiles().then(
+      () => knownAssetFileUrl(node.src) === null && refusedImage(node.src),
     );
+    return widgetSpan(<LaterModuleImage path={node.src} {...box} />);
   },
 };

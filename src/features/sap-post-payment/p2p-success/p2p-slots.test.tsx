@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { cloneElement } from "react";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { Navigator } from "../../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../../toolkit/navigator/navigator-state";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
@@ -102,6 +103,9 @@ test("the person-to-person success view takes the back gesture and closes the su
   expect(events.map((e) => e.type)).toEqual(["handleSuccessClose"]);
   expect(nav.currentRoute?.settings.name).toBe("/sap/post-payment");
 });
+
+// The built-in backgrounds are loaded ahead once their files are known.
+beforeAll(() => loadMediaFiles());
 
 test("without remote pairs the receipt backgrounds are the two built-in ones, loaded ahead", () => {
   P2pPpsImageCacheHelper.reset();
