@@ -67,8 +67,10 @@ describe("the avatar view", () => {
     expect(container.querySelector("[data-initials-avatar]")?.textContent).toBe("SH");
   });
 
-  test("without picture, initials or vector it shows the default picture", () => {
+  test("without picture, initials or vector it shows the default picture", async () => {
     const { container } = render(<SapAvatarWidget avatarVm={avatar()} />);
+    // Drawn once the table of the module's files has told its address.
+    await settle();
     expect(container.querySelector('[data-avatar-fallback="defaultImage"] img')).not.toBeNull();
   });
 
