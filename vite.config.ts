@@ -1,5 +1,7 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
+import { firstScreenBudgets, HINTED_CHUNK_MIN_BYTES } from "./scripts/first-screen.mjs";
 
 // The faces the first screen draws (Gilroy's Latin weights): the page asks for them at once,
 // before the script has even run. Other faces load when text needs them.
@@ -28,6 +30,63 @@ function preloadFirstScreenFaces(): Plugin {
   };
 }
 
+// The larger chunks of each built entry's first screen (the initial chunk and what the
+// budgets in scripts/first-screen.mjs count) start with V8's compile hint: most of their
+// functions run before the first paint, so the engine compiles them all while the file
+// streams in, off the main thread, instead of one by one on the main thread at their first
+// call. Measured on the start-up bench, small chunks gained nothing from it, and each hint
+// costs the first screen a few bytes.
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+function hintFirstScreenChunks(): Plugin {
+  let root = "";
+  return {
+    name: "hint-first-screen-chunks",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    // After Vite's own, which puts the preload table above the code.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const hinted = new Set<string>();
+        const add = (chunk: (typeof chunks)[number]) => {
+          if (hinted.has(chunk.fileName)) return;
+          hinted.add(chunk.fileName);
+          for (const file of chunk.imports) {
+            const next = byFile.get(file);
+            if (next) add(next);
+          }
+        };
+        for (const chunk of chunks) if (chunk.isEntry) add(chunk);
+        for (const { module, with: alongside = [] } of firstScreenBudgets) {
+          for (const key of module === null ? [] : [module, ...alongside]) {
+            const id = resolve(root, key);
+            const chunk =
+              chunks.find((c) => c.facadeModuleId === id) ??
+              chunks.find((c) => c.moduleIds.includes(id));
+            if (!chunk) throw new Error(`no chunk holds the first-screen module ${key}`);
+            add(chunk);
+          }
+        }
+        for (const file of hinted) {
+          const chunk = byFile.get(file)!;
+          if (chunk.code.length < HINTED_CHUNK_MIN_BYTES) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // One line more above the code, in the map and in the map's file.
+          if (!chunk.map) continue;
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${file}.map`];
+          if (mapFile?.type === "asset") mapFile.source = JSON.stringify(chunk.map);
+        }
+      },
+    },
+  };
+}
+
 // A lazily imported feature module becomes "feature-<name>-<hash>.js" (a lazily loaded part
 // of a feature "feature-<name>-<part>-<hash>.js"), so size reports and network logs name it;
 // also when another feature imports it and its chunk is shared rather than an entry of its own.
@@ -49,7 +108,7 @@ const SCAN_AND_PAY_CHUNK = /^assets\/feature-scan-and-pay-[\w-]{8}\.js$/;
 
 // Production build of the module: one page that the host's web view loads.
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFaces()],
+  plugins: [react(), preloadFirstScreenFaces(), hintFirstScreenChunks()],
   base: "./",
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, a smaller start-up.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },

@@ -1,6 +1,12 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
-import { scanAndPayDeferredChunks } from "../scripts/first-screen.mjs";
+import {
+  HINTED_CHUNK_MIN_BYTES,
+  measureFirstScreens,
+  scanAndPayDeferredChunks,
+} from "../scripts/first-screen.mjs";
 import { type Browser, launchChromium } from "./support/chromium";
 import { buildAndServe, type ProductionBuild } from "./support/production-build";
 import {
@@ -55,4 +61,33 @@ test("scan and pay's scanner paints before any deferred part is requested; the a
   expect(after.filter((f) => f.includes("feature-scan-and-pay-amount-"))).toHaveLength(1);
   expect(errors).toEqual([]);
   await page.close();
+});
+
+test("the first screens' larger chunks carry the compile hint, with their maps moved down a line", () => {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+  const read = (file: string) => readFileSync(join(build.dir, file), "utf8");
+  const first = new Set(measureFirstScreens(build.dir).flatMap((row) => row.files));
+  const hinted = [...first].filter((file) => read(file).startsWith(HINT));
+  expect(hinted.some((f) => f.startsWith("assets/index-"))).toBe(true);
+  expect(hinted.some((f) => f.startsWith("assets/feature-scan-and-pay-"))).toBe(true);
+  for (const file of first) {
+    const code = read(file);
+    const size = code.startsWith(HINT) ? code.length - HINT.length : code.length;
+    expect(code.startsWith(HINT), file).toBe(size >= HINTED_CHUNK_MIN_BYTES);
+  }
+  // Code that loads later compiles as it runs.
+  for (const file of scanAndPayDeferredChunks(build.dir).deferred) {
+    if (file.endsWith(".js") && !first.has(file))
+      expect(read(file).startsWith(HINT), file).toBe(false);
+  }
+  // Each map has a line for each line of code: the hint's own is empty.
+  for (const file of hinted) {
+    const code = read(file);
+    const map = JSON.parse(read(`${file}.map`)) as { mappings: string };
+    const lines = map.mappings.split(";");
+    expect(lines[0], file).toBe("");
+    expect(lines.length, file).toBe(
+      code.replace(/\n\/\/# sourceMappingURL=.*\n?$/, "").split("\n").length,
+    );
+  }
 });

@@ -1,5 +1,6 @@
 // Types of first-screen.mjs for the browser tests and benchmarks that use it.
 export declare const scanAndPayDeferred: readonly string[];
+export declare const HINTED_CHUNK_MIN_BYTES: number;
 export declare function scanAndPayDeferredChunks(dist: string): {
   first: string[];
   deferred: string[];
@@ -16,6 +17,8 @@ export interface FirstScreenBudget {
   name: string;
   /** The manifest key of the entry's first route; null for the initial chunk alone. */
   module: string | null;
+  /** Other lazily loaded modules the entry's route loads before it draws. */
+  with?: readonly string[];
   budget: number | null;
   goal: number | null;
 }

@@ -47,6 +47,12 @@ export const firstScreenBudgets = [
 ];
 
 /**
+ * The first screens' chunks of at least this size start with V8's compile hint (vite.config.ts);
+ * smaller ones gained nothing from it on the start-up bench.
+ */
+export const HINTED_CHUNK_MIN_BYTES = 20_000;
+
+/**
  * What scan and pay's first frame must not wait for: each loads when first opened, or when
  * the page is idle after the scanner's first paint.
  */
