@@ -44,6 +44,67 @@ export const firstScreenBudgets = [
     budget: 169_850,
     goal: null,
   },
+  // The other entries whose first route draws a screen of its own with the host's answers,
+  // each with the lazy parts its route loads before it draws. Their first screens are not split
+  // yet: these budgets only keep them from growing unseen.
+  {
+    name: "p2pHome",
+    module: "src/features/p2p-home/index.ts",
+    with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
+    budget: 295_600,
+    goal: null,
+  },
+  {
+    name: "upiNumberMapper",
+    module: "src/features/p2p-history/index.ts",
+    with: ["src/features/p2p-history/upi-number/index.ts"],
+    budget: 194_600,
+    goal: null,
+  },
+  {
+    name: "vyxHome",
+    module: "src/features/vyx-home/index.ts",
+    with: ["src/shell/deeplinks/deeplink-data.ts"],
+    budget: 365_000,
+    goal: null,
+  },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 219_600, goal: null },
+  {
+    name: "veskRoot",
+    module: "src/features/vesk/index.ts",
+    with: ["src/features/vesk-home/index.ts"],
+    budget: 413_500,
+    goal: null,
+  },
+  {
+    name: "vesk",
+    module: "src/features/vesk/index.ts",
+    with: ["src/features/vesk-legacy/index.ts"],
+    budget: 385_100,
+    goal: null,
+  },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 246_000, goal: null },
+  {
+    name: "paytabV2AllCategories",
+    module: "src/features/paytab/index.ts",
+    with: ["src/features/paytab/all-categories/index.tsx"],
+    budget: 250_700,
+    goal: null,
+  },
+  {
+    name: "allBills",
+    module: "src/features/paytab/index.ts",
+    with: ["src/features/paytab/all-bills/index.tsx"],
+    budget: 251_900,
+    goal: null,
+  },
+  {
+    name: "payOffers",
+    module: "src/features/paytab/index.ts",
+    with: ["src/features/paytab/pay-offers/index.tsx"],
+    budget: 251_700,
+    goal: null,
+  },
 ];
 
 /**
@@ -163,7 +224,7 @@ export function reportFirstScreens(dist) {
         ? ""
         : `  goal ${kb(r.goal)}: ${r.bytes <= r.goal ? "met" : "missed"}`;
     console.log(
-      `  ${r.name.padEnd(14)} ${kb(r.bytes).padStart(10)}  ${limit.padEnd(18)} ${verdict}${goal}  (${r.files.length} chunks)`,
+      `  ${r.name.padEnd(22)} ${kb(r.bytes).padStart(10)}  ${limit.padEnd(18)} ${verdict}${goal}  (${r.files.length} chunks)`,
     );
   }
   return rows.every((r) => r.ok);
