@@ -232,7 +232,7 @@ describe("CustomRichText", () => {
     rerender(<CustomRichText style={base} text="two" paintMark="m" />);
     expect(container.firstElementChild).not.toBe(first);
     expect(container.textContent).toBe("two");
-    expect(screen.getByText("two").getAttribute("elementtiming")).toBe("m");
+    expect(container.firstElementChild?.getAttribute("elementtiming")).toBe("m");
   });
 
   test("an outline style draws a second, hidden layer over the first", () => {

@@ -17,7 +17,8 @@ export interface GetRichTextWidgetProps {
   textWidthBasis?: TextWidthBasis;
   /**
    * An Element Timing name for the paragraph's text: a route's first meaningful text names
-   * its paint this way (the browser reports only text whose own element carries the name).
+   * its paint this way. It sits on the paragraph, since the browser credits text to its
+   * nearest block, not to the inline runs.
    */
   paintMark?: string;
 }
@@ -33,12 +34,7 @@ function onLinkKey(event: KeyboardEvent, tap: () => void): void {
  * A span with its style laid over the inherited one. Every run carries its whole resolved
  * style, since CSS cannot take back a decoration drawn by an enclosing element.
  */
-function renderSpan(
-  span: InlineSpan,
-  inherited: TextStyle,
-  key: number,
-  mark: { elementtiming: string } | null,
-): ReactNode {
+function renderSpan(span: InlineSpan, inherited: TextStyle, key: number): ReactNode {
   if (span.kind === "widget") {
     return (
       <span
@@ -52,7 +48,7 @@ function renderSpan(
   const resolved = mergeTextStyle(inherited, span.style);
   if (!span.onTap && !span.children) {
     return (
-      <span key={key} {...mark} style={textStyleToCss(resolved)}>
+      <span key={key} style={textStyleToCss(resolved)}>
         {span.text}
       </span>
     );
@@ -60,21 +56,17 @@ function renderSpan(
   const content: ReactNode[] = [];
   if (span.text !== undefined) {
     content.push(
-      <span key="t" {...mark} style={textStyleToCss(resolved)}>
+      <span key="t" style={textStyleToCss(resolved)}>
         {span.text}
       </span>,
     );
   }
-  if (span.children) content.push(...renderChildren(span.children, resolved, mark));
+  if (span.children) content.push(...renderChildren(span.children, resolved));
   return wrap(span, content, key);
 }
 
-function renderChildren(
-  spans: readonly InlineSpan[],
-  inherited: TextStyle,
-  mark: { elementtiming: string } | null,
-): ReactNode[] {
-  return spans.map((child, i) => renderSpan(child, inherited, i, mark));
+function renderChildren(spans: readonly InlineSpan[], inherited: TextStyle): ReactNode[] {
+  return spans.map((child, i) => renderSpan(child, inherited, i));
 }
 
 function wrap(span: TextSpan, content: ReactNode[], key: number): ReactNode {
@@ -129,5 +121,9 @@ function paragraphCss(props: GetRichTextWidgetProps): CSSProperties {
 export function GetRichTextWidget(props: GetRichTextWidgetProps): ReactNode {
   const style = props.style ?? {};
   const mark = props.paintMark ? { elementtiming: props.paintMark } : null;
-  return <span style={paragraphCss(props)}>{renderChildren(props.spans, style, mark)}</span>;
+  return (
+    <span {...mark} style={paragraphCss(props)}>
+      {renderChildren(props.spans, style)}
+    </span>
+  );
 }

@@ -21,6 +21,11 @@ import { type AllBillsDataFetchedState, AllBillsPresenterContract } from "./all-
 import { ALL_FILTER, type AllBillsFilterModel } from "./filter-model";
 
 export const ALL_BILLS_LOAD_TRACE = "pay_all_bills_load";
+/**
+ * The page's first paint: the first filter's count. The sections below fade in; the filter
+ * row is drawn at once with the page.
+ */
+export const ALL_BILLS_PAINT_MARK = "paytab-all-bills";
 const SELECTED = "#144CC7";
 const IDLE_BORDER = "rgba(210, 210, 210, 0.2)";
 const FADE_MS = 300;
@@ -122,7 +127,7 @@ export function AllBillsFilterWidget(props: {
           </span>
         </span>
       </FilterBox>
-      {filterModel.filters.map((filter) => (
+      {filterModel.filters.map((filter, i) => (
         <FilterBox
           key={filter.filterName}
           isSelected={filter.filterName === selected}
@@ -131,7 +136,12 @@ export function AllBillsFilterWidget(props: {
         >
           <span style={{ display: "flex", flexDirection: "column", textAlign: "start" }}>
             <span style={{ padding: "10px 12px 6px" }}>
-              <CustomRichText text={String(filter.count)} style={countStyle} maxLines={1} />
+              <CustomRichText
+                text={String(filter.count)}
+                style={countStyle}
+                maxLines={1}
+                paintMark={i === 0 ? ALL_BILLS_PAINT_MARK : undefined}
+              />
             </span>
             <span style={{ height: 0.5, background: IDLE_BORDER }} />
             <span style={{ padding: "6px 12px 10px", maxWidth: 140 }}>

@@ -26,6 +26,8 @@ import {
 } from "./all-categories-presenter";
 
 export const ALL_CATEGORIES_LOAD_TRACE = "pay_all_categories_load";
+/** The page's first paint: its title, drawn with the loaded page. */
+export const ALL_CATEGORIES_PAINT_MARK = "paytab-all-categories";
 const WELCOME_HEIGHT = 95;
 const SEARCH_HEIGHT = 66;
 
@@ -234,6 +236,7 @@ export function AllCategoriesHomeView(props: {
           testId="all-categories"
           onBack={() => presenter.add({ type: "AllCategoriesDidTapBackEvent" })}
           title={StringsExt.value(Strings.pay_all_categories_appbar_title)}
+          titleMark={ALL_CATEGORIES_PAINT_MARK}
           divider
         >
           <div

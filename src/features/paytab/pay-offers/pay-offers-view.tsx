@@ -31,6 +31,8 @@ import {
 import { PayOffersPresenterContract } from "./pay-offers-presenter";
 
 export const PAY_OFFERS_LOAD_TRACE = "pay_all_offers_load";
+/** The page's first paint: its title, drawn with the loaded offers. */
+export const PAY_OFFERS_PAINT_MARK = "paytab-offers";
 export const NOTCHES = 14;
 export const NOTCH_HEIGHT = 6;
 const PAGE = "#0D0D0D";
@@ -515,6 +517,7 @@ export function PayOffersListView(props: {
         testId="pay-offers"
         onBack={() => presenter.add({ type: "PayOffersDidTapBackEvent" })}
         title={StringsExt.value(Strings.pay_all_offers_appbar_title)}
+        titleMark={PAY_OFFERS_PAINT_MARK}
         divider
       >
         <div

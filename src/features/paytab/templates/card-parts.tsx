@@ -177,12 +177,22 @@ export const railWidth = (share: number): CSSProperties => ({ width: `${share}cq
 export function OneLine({
   text,
   style,
+  paintMark,
 }: {
   text: string | null | undefined;
   style: TextStyle;
+  paintMark?: string;
 }): ReactNode {
   if (text === null || text === undefined) return null;
-  return <CustomRichText text={text} style={style} maxLines={1} overflow="ellipsis" />;
+  return (
+    <CustomRichText
+      text={text}
+      style={style}
+      maxLines={1}
+      overflow="ellipsis"
+      paintMark={paintMark}
+    />
+  );
 }
 
 export const cssColor = colorToCss;

@@ -206,6 +206,8 @@ export function DazIvadVerticalSectionWidget(props: {
   onItemLand?: ItemLandHandler | null;
   handler?: CtaHandler | null;
   showCards?: boolean;
+  /** An Element Timing name for the title, when it is the page's first text. */
+  titleMark?: string;
 }): ReactNode {
   const { section } = props;
   const [controller] = useState(() => new AnimationController({ duration: 500 }));
@@ -232,7 +234,11 @@ export function DazIvadVerticalSectionWidget(props: {
       }}
     >
       <div style={{ height: 20 - 10 * Math.sin(Math.PI * t) }} />
-      <OneLine text={section.templateProperties.body.title} style={sectionTitle} />
+      <OneLine
+        text={section.templateProperties.body.title}
+        style={sectionTitle}
+        paintMark={props.titleMark}
+      />
       <div style={{ height: 15 }} />
       {handler &&
         shown.map((child, i) => {

@@ -65,6 +65,8 @@ import {
 import { WidgetListManipulator } from "./widget-list-manipulator";
 
 export const NUDGE_HIDE_FRACTION = 0.8;
+/** The home's first paint: the title of the section at the top of the list. */
+export const PAYTAB_PAINT_MARK = "paytab";
 
 /** Where an entry's leading edge sits, as a fraction of the viewport's height from its top. */
 export function leadingEdgeFraction(start: number, scrollTop: number, viewport: number): number {
@@ -106,7 +108,12 @@ export function templateFor(
   switch (item.caseKey) {
     case "section1Vertical":
       return (
-        <DazIvadVerticalSectionWidget section={item} onItemLand={onItemLand} showCards={false} />
+        <DazIvadVerticalSectionWidget
+          section={item}
+          onItemLand={onItemLand}
+          showCards={false}
+          titleMark={index === 0 ? PAYTAB_PAINT_MARK : undefined}
+        />
       );
     case "moreActionCard":
       return (

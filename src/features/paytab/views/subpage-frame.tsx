@@ -15,6 +15,8 @@ export function SubpageFrame(props: {
   testId: string;
   onBack: () => void;
   title?: string;
+  /** An Element Timing name for the title, the page's first text. */
+  titleMark?: string;
   trailing?: ReactNode;
   divider?: boolean;
   children: ReactNode;
@@ -45,7 +47,12 @@ export function SubpageFrame(props: {
         <BackArrow onTap={props.onBack} />
         {props.title !== undefined && (
           <div style={{ flex: 1, minWidth: 0 }}>
-            <CustomRichText text={props.title} style={titleStyle} maxLines={1} />
+            <CustomRichText
+              text={props.title}
+              style={titleStyle}
+              maxLines={1}
+              paintMark={props.titleMark}
+            />
           </div>
         )}
         {props.trailing}

@@ -11,6 +11,8 @@ import { KolvTextStyle } from "../../../../ui/text/text-style";
 import type { Body } from "../../../vesk";
 
 export const CASH_ANIMATION = "assets/lotties/vesk_pis.json";
+/** The home's first paint: the header's title. */
+export const VESK_LEGACY_PAINT_MARK = "vesk-legacy";
 const TITLE_SHORT = 66;
 const TITLE_TALL = 125.4;
 
@@ -147,7 +149,12 @@ export function GlintT9(props: GlintT9Props): ReactNode {
       data-testid="t9-title"
       style={{ height: titleHeight, overflow: "hidden", marginRight: 60 }}
     >
-      <CustomRichText text={data.returnHeader ?? ""} style={headerStyle} textAlign="left" />
+      <CustomRichText
+        text={data.returnHeader ?? ""}
+        style={headerStyle}
+        textAlign="left"
+        paintMark={VESK_LEGACY_PAINT_MARK}
+      />
     </div>
   );
   const change = (
