@@ -17,7 +17,8 @@ export interface GetRichTextWidgetProps {
   textWidthBasis?: TextWidthBasis;
   /**
    * An Element Timing name for the paragraph's text: a route's first meaningful text names
-   * its paint this way (the browser reports only text whose own element carries the name).
+   * its paint this way. Chromium reports text under its block-level box, so the paragraph
+   * carries the name as well as its runs.
    */
   paintMark?: string;
 }
@@ -129,5 +130,9 @@ function paragraphCss(props: GetRichTextWidgetProps): CSSProperties {
 export function GetRichTextWidget(props: GetRichTextWidgetProps): ReactNode {
   const style = props.style ?? {};
   const mark = props.paintMark ? { elementtiming: props.paintMark } : null;
-  return <span style={paragraphCss(props)}>{renderChildren(props.spans, style, mark)}</span>;
+  return (
+    <span {...mark} style={paragraphCss(props)}>
+      {renderChildren(props.spans, style, mark)}
+    </span>
+  );
 }
