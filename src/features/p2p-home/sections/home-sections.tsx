@@ -124,6 +124,9 @@ export function P2pHomeGridBuilder({ templateId }: { templateId: string }): Reac
   );
 }
 
+/** The Element Timing name of the home's first paint: the first person's name of the grid. */
+export const P2P_HOME_PAINT_MARK = "p2p-home";
+
 function GridView({ vm }: { vm: P2pHomeGridVm }): ReactNode {
   const wrapper = Grid.usePresentation();
   if (vm.type === "empty") return null;
@@ -144,6 +147,7 @@ function GridView({ vm }: { vm: P2pHomeGridVm }): ReactNode {
                 initialsBgSvgPath={item.initialsBgSvgPath}
                 badge={item.badgetAsset}
                 isViewMore={item.itemId === VIEW_MORE_PAY_TO}
+                paintMark={index === 0 ? P2P_HOME_PAINT_MARK : undefined}
               />
             </div>
           </DebounceGestureDetector>

@@ -30,8 +30,10 @@ export function SingleItemInfoWidget(props: {
   initialsBgSvgPath?: string | null;
   badge?: Asset | null;
   isViewMore?: boolean;
+  /** An Element Timing name for the name below the picture. */
+  paintMark?: string;
 }): ReactNode {
-  const { imageUrl, initials, initialsBgSvgPath, badge, isViewMore } = props;
+  const { imageUrl, initials, initialsBgSvgPath, badge, isViewMore, paintMark } = props;
   const initialsView = (
     <LeadingInitialsWidget
       initials={initials ?? ""}
@@ -81,7 +83,9 @@ export function SingleItemInfoWidget(props: {
           </div>
         )}
       </div>
-      <div style={nameStyle}>{props.title}</div>
+      <div style={nameStyle} {...(paintMark ? { elementtiming: paintMark } : null)}>
+        {props.title}
+      </div>
     </div>
   );
 }

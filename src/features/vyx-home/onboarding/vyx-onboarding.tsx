@@ -93,13 +93,20 @@ export class VyxOnboardingCubit extends KolvCubit<VyxOnboardingState> {
   }
 }
 
+/** The Element Timing name of the home's first paint: the onboarding's chapter title. */
+export const VYX_HOME_PAINT_MARK = "vyx-home";
+
 export function OnboardingFooter({ item }: { item: VyxOnboardingItem | null }): ReactNode {
   const sub = item?.subTitle ?? null;
   return (
     <div data-testid="vyx-onboarding-footer" style={{ padding: "0 30px", textAlign: "left" }}>
       <ShowUp delay={250} duration={500} offset={0.25} curve={Curves.ease}>
         {item?.title ? (
-          <CustomRichText text={item.title} style={denton({ fontSize: 26, color: white() })} />
+          <CustomRichText
+            text={item.title}
+            style={denton({ fontSize: 26, color: white() })}
+            paintMark={VYX_HOME_PAINT_MARK}
+          />
         ) : null}
       </ShowUp>
       <div style={{ height: 10 }} />

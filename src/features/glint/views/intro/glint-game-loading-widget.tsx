@@ -40,6 +40,9 @@ export interface GlintGameLoadingWidgetProps {
   gameView: ReactNode;
 }
 
+/** The Element Timing name of the game's first paint: the loading screen's text. */
+export const GLINT_GAME_PAINT_MARK = "glint-game";
+
 const loadingText = gilroy(14, 600, 0xb3ffffff, { height: 1.25 });
 
 /**
@@ -138,6 +141,7 @@ function LoadingScreen({ progress, onClose }: { progress: number; onClose: () =>
           <CustomRichText
             text={Strings.glint_game_loading_text.value}
             style={loadingText}
+            paintMark={GLINT_GAME_PAINT_MARK}
             textAlign="center"
             maxLines={3}
             overflow="ellipsis"

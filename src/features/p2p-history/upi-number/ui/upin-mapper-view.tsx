@@ -33,6 +33,9 @@ import {
   WHITE,
 } from "../views/upin-views";
 
+/** The Element Timing name of the first paint: the title of whichever screen the data gives. */
+export const UPI_NUMBER_PAINT_MARK = "upi-number";
+
 interface ScreenProps {
   data: UpinMapperModel;
   isCtaLoading: boolean;
@@ -96,6 +99,7 @@ function Pitch(props: ScreenProps & { porting: boolean }): ReactNode {
               : Strings.upin_unlinked_screen_title.value
           }
           style={styles.title}
+          paintMark={UPI_NUMBER_PAINT_MARK}
         />
         {gapOf(0.012)}
         <CustomRichText text={subtitle} style={styles.subtitle} />
@@ -193,6 +197,7 @@ export function UpiNumberListScreen({ data, knowMoreLink }: ScreenProps): ReactN
                 : Strings.upin_list_screen_title_multiple.value
             }
             style={styles.title}
+            paintMark={UPI_NUMBER_PAINT_MARK}
           />
           <CustomRichText
             text={

@@ -12,6 +12,12 @@ import { VeskContactAvatarHelper } from "../../../vesk-invites";
 import type { VeskHeaderSectionData } from "../../models/section-data";
 import { denton, gilroy, light, usePausableDelay } from "../common";
 
+/**
+ * The Element Timing name of the home's first paint: the header's figure, as the title may rise
+ * in only later; the title without a figure.
+ */
+export const VESK_HOME_PAINT_MARK = "vesk-root";
+
 export const CASH_ANIMATION = "assets/lotties/vesk_pis.json";
 const BLOCK = 78;
 const fastOutSlowIn = Curves.fastOutSlowIn;
@@ -41,6 +47,7 @@ export function VeskNumberIncAnimation({
   look,
   delay = 1600,
   duration = 1500,
+  paintMark,
 }: {
   text: string;
   target: number;
@@ -48,6 +55,8 @@ export function VeskNumberIncAnimation({
   look: KolvTextStyleOptions;
   delay?: number;
   duration?: number;
+  /** An Element Timing name for the figure as first drawn. */
+  paintMark?: string;
 }): ReactNode {
   const from = Math.max(0, start ?? target - 0.1 * target);
   const diff = target - from;
@@ -57,7 +66,13 @@ export function VeskNumberIncAnimation({
   const shown = text.split(formatted(target)).join(formatted(figure));
   return (
     <span data-testid="vesk-count-up" data-figure={figure}>
-      <CustomRichText text={shown} style={gilroy(look)} maxLines={1} />
+      {/* Unmarked once counting: a marked text is built anew for each text it shows. */}
+      <CustomRichText
+        text={shown}
+        style={gilroy(look)}
+        maxLines={1}
+        paintMark={progress === 0 ? paintMark : undefined}
+      />
     </span>
   );
 }
@@ -132,6 +147,7 @@ export function VeskHeaderSection({
     <CustomRichText
       text={data.title}
       style={denton({ fontSize: 20, fontWeight: 400, color: light(0.9) })}
+      paintMark={fixed.showReturns ? undefined : VESK_HOME_PAINT_MARK}
     />
   ) : null;
   return (
@@ -178,9 +194,14 @@ export function VeskHeaderSection({
                 target={data.returnValue ?? 0}
                 start={data.initialReturnValue}
                 look={returnLook}
+                paintMark={VESK_HOME_PAINT_MARK}
               />
             ) : (
-              <CustomRichText text={data.returnValueLabel ?? ""} style={gilroy(returnLook)} />
+              <CustomRichText
+                text={data.returnValueLabel ?? ""}
+                style={gilroy(returnLook)}
+                paintMark={VESK_HOME_PAINT_MARK}
+              />
             )}
             {inline && labelView ? <div style={{ width: 10 }} /> : null}
             {inline ? labelView : null}
