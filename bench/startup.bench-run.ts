@@ -6,6 +6,10 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { interstitialHost } from "../dev-host/channels/interstitial";
+import { veskHost } from "../dev-host/channels/vesk";
+import { legacyHomeHost } from "../dev-host/channels/vesk-legacy";
+import { legacyUserForms } from "../dev-host/fixtures/vesk-legacy/forms";
+import type { SimulatedHost } from "../dev-host/simulated-host";
 import { findChromium } from "../e2e/support/chromium";
 import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { attachHost, markPainted } from "../e2e/support/production-page";
@@ -19,13 +23,48 @@ const TIME_GOAL = 1.5;
 const BYTES_GOAL = 2;
 const SAMPLES = Number(process.env.KOLV_STARTUP_SAMPLES ?? 9);
 const CPU_SLOWDOWN = 4;
-const HOST_DELAYS_MS = [0, 10];
+// KOLV_STARTUP_DELAYS=0 measures one host delay only.
+const HOST_DELAYS_MS = process.env.KOLV_STARTUP_DELAYS?.split(",").map(Number) ?? [0, 10];
 
-/** Each built entry and the Element Timing name its route gives its first meaningful element. */
-const ALL_ENTRIES: readonly { entry: string; mark: string }[] = [
+interface Entry {
+  readonly entry: string;
+  /** The Element Timing name its route gives its first meaningful element. */
+  readonly mark: string;
+  /** What the simulated host answers beyond its defaults, for the route to draw its screen. */
+  readonly setUp?: (host: SimulatedHost) => void;
+}
+
+/**
+ * Each built entry whose first route draws a screen of its own. The hand-off entries (the
+ * autopay and UPI-intent starts, the amount entry, the generic container) draw nothing until
+ * the host's arguments or a later call say what to show.
+ */
+const ALL_ENTRIES: readonly Entry[] = [
   { entry: "scanAndPay", mark: "sap-scanner" },
-  { entry: "interstitial", mark: "interstitial" },
+  {
+    entry: "interstitial",
+    mark: "interstitial",
+    setUp: (host) => interstitialHost(host).serve("interstitial_t1"),
+  },
   { entry: "payConsent", mark: "pay-consent" },
+  { entry: "p2pHome", mark: "p2p-home" },
+  { entry: "upiNumberMapper", mark: "upi-number" },
+  { entry: "vyxHome", mark: "vyx-home" },
+  { entry: "glintGame", mark: "glint-game" },
+  { entry: "veskRoot", mark: "vesk-root" },
+  {
+    entry: "vesk",
+    mark: "vesk-legacy",
+    setUp: (host) => {
+      legacyHomeHost(host).install();
+      const payload = legacyUserForms["post-investment (full)"]();
+      veskHost(host).reply("get_user", () => payload);
+    },
+  },
+  { entry: "paytabV2", mark: "paytab" },
+  { entry: "paytabV2AllCategories", mark: "paytab-all-categories" },
+  { entry: "allBills", mark: "paytab-all-bills" },
+  { entry: "payOffers", mark: "paytab-offers" },
 ];
 // KOLV_STARTUP_ENTRIES=scanAndPay,payConsent measures only those.
 const only = process.env.KOLV_STARTUP_ENTRIES?.split(",").filter(Boolean);
@@ -141,12 +180,12 @@ function markedPaint(page: Page): Promise<{ ms: number; by: "element" | "frame" 
     .then((handle) => handle.jsonValue() as Promise<{ ms: number; by: "element" | "frame" }>);
 }
 
-async function moduleSample(entry: string, mark: string, delayMs: number, url = module.url) {
+async function moduleSample({ entry, mark, setUp }: Entry, delayMs: number, url = module.url) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const { page, cdp } = await throttled(context);
     const { host } = await attachHost(page, { delayMs });
-    interstitialHost(host).serve("interstitial_t1");
+    setUp?.(host);
     await page.addInitScript(
       ({ entry, mark }) => {
         const g = globalThis as unknown as {
@@ -215,13 +254,14 @@ test("start-up: navigation start to each entry's first meaningful paint, against
   for (let i = 0; i < SAMPLES; i++) {
     floorSamples.push(await floorSample());
     for (const delay of HOST_DELAYS_MS) {
-      for (const { entry, mark } of ENTRIES) {
+      for (const one of ENTRIES) {
+        const { entry } = one;
         const list = runs.get(key(entry, delay)) ?? [];
-        list.push(await moduleSample(entry, mark, delay));
+        list.push(await moduleSample(one, delay));
         runs.set(key(entry, delay), list);
         if (baseline) {
           const old = runs.get(key(entry, delay, "baseline")) ?? [];
-          old.push(await moduleSample(entry, mark, delay, baseline.url));
+          old.push(await moduleSample(one, delay, baseline.url));
           runs.set(key(entry, delay, "baseline"), old);
         }
       }
