@@ -23,18 +23,15 @@ import {
   settledAvatar,
   type TemplateData,
   VeskContactAvatarHelper,
+  VeskGiftInviteData,
   VeskHomeChannel,
+  VeskInviteRepo,
+  type VeskInviteSuccessData,
   type VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
   type VeskUserResponse,
 } from "../../vesk";
-import {
-  VeskContact,
-  VeskGiftInviteData,
-  type VeskInviteLetterData,
-  VeskInviteRepo,
-  type VeskInviteSuccessData,
-} from "../../vesk-invites";
+import { VeskContact, type VeskInviteLetterData } from "../../vesk-invites";
 import { commonAttributes, pageLoadEvent, userState } from "./vesk-home-analytics";
 import {
   initialState,
