@@ -1,21 +1,18 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { FailureScreen } from "../../../ui/failure/failure-screen";
 import { TimedLoaderScreen } from "../../../ui/failure/timed-loader-screen";
 import { KolvLoader } from "../../../ui/loaders/kolv-loader";
 import { VeskETUIntroVideoBuilder, VeskNtuOnboardingBuilder } from "../../vesk";
-import { loadInvites } from "../loaders";
 import {
   VeskHomeFailedVm,
   VeskHomeSuccessVm,
   VeskHomeTimedLoaderVm,
   type VeskHomeVm,
 } from "../presenter/vesk-home-presenter";
+import { InviteLetter } from "./invite-letter";
 import { VeskHomeScreen } from "./vesk-home-screen";
 import type { Send } from "./vesk-home-template-builder";
 import { VeskWaitlistBuilder } from "./vesk-waitlist";
-
-// Only an invited user's first visit draws the letter; the home's loader stays up while it loads.
-const VeskInviteLetter = lazy(() => loadInvites().then((f) => ({ default: f.VeskInviteLetter })));
 
 function Failed({ send }: { send: Send }): ReactNode {
   return (
@@ -36,16 +33,14 @@ function Success({ vm, send }: { vm: VeskHomeSuccessVm; send: Send }): ReactNode
   if (welcome) {
     if (welcome.showInviteReceivedLottie === true && welcome.inviteLetter) {
       return (
-        <Suspense fallback={<KolvLoader mode="dark" type="skeletal" size={80} />}>
-          <VeskInviteLetter
-            inviteLetter={welcome.inviteLetter}
-            onLottieStarted={() =>
-              send({ type: "tagEvent", event: "vesk_unbox_invite_lottie_started" })
-            }
-            onTextChanged={() => send({ type: "giftAnimationFinished" })}
-            onBottomCtaClicked={() => send({ type: "giftClaimed" })}
-          />
-        </Suspense>
+        <InviteLetter
+          inviteLetter={welcome.inviteLetter}
+          onLottieStarted={() =>
+            send({ type: "tagEvent", event: "vesk_unbox_invite_lottie_started" })
+          }
+          onTextChanged={() => send({ type: "giftAnimationFinished" })}
+          onBottomCtaClicked={() => send({ type: "giftClaimed" })}
+        />
       );
     }
     return VeskNtuOnboardingBuilder.getModule(welcome, data.banner);
