@@ -8,9 +8,18 @@ function deferredPart() {
   return { part: lazyPart(load), load, resolve: (label: string) => resolve({ label }) };
 }
 
-function Shown({ part }: { part: ReturnType<typeof deferredPart>["part"] }) {
+type Part = ReturnType<typeof deferredPart>["part"];
+
+function Shown({ part }: { part: Part }) {
   const module = useLazyPart(part);
   return <p>{module ? module.label : "loading"}</p>;
+}
+
+/** Records what each render of the part's user saw. */
+function Probe({ part, renders }: { part: Part; renders: string[] }) {
+  const module = useLazyPart(part);
+  renders.push(module ? module.label : "loading");
+  return null;
 }
 
 describe("a lazily loaded part", () => {
@@ -23,12 +32,7 @@ describe("a lazily loaded part", () => {
     first.unmount();
 
     const renders: string[] = [];
-    function Probe() {
-      const module = useLazyPart(part);
-      renders.push(module ? module.label : "loading");
-      return null;
-    }
-    render(<Probe />);
+    render(<Probe part={part} renders={renders} />);
     expect(renders[0]).toBe("in");
     expect(load).toHaveBeenCalledTimes(1);
   });
