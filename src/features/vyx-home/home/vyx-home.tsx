@@ -9,7 +9,6 @@ import {
   type ViewContext,
 } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
-import { FailureScreen } from "../../../ui/failure";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
@@ -94,19 +93,11 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
 
 /**
  * The home's sections: fetched once the skeleton has painted and the page is idle, or when the
- * reply is in and they are not yet; null until their code is there. A load that fails while the
- * reply waits for it is told, so the page offers a retry instead of a skeleton for good.
+ * reply is in and they are not yet; null until their code is there.
  */
-function useHomeList(needed: boolean): {
-  part: HomeListPart | null;
-  failed: boolean;
-  retry: () => void;
-} {
+function useHomeList(needed: boolean): HomeListPart | null {
   const [arrived, setArrived] = useState(loadedHomeList);
-  const [attempt, setAttempt] = useState(0);
-  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const part = arrived ?? loadedHomeList();
-  const failed = failedAttempt === attempt;
   useEffect(() => whenIdleAfterPaint(() => void loadHomeList().catch(() => {})), []);
   useEffect(() => {
     if (part !== null || !needed) return;
@@ -115,22 +106,20 @@ function useHomeList(needed: boolean): {
       (loaded) => {
         if (live) setArrived(loaded);
       },
-      () => {
-        if (live) setFailedAttempt(attempt);
-      },
+      () => {},
     );
     return () => {
       live = false;
     };
-  }, [part, needed, attempt]);
-  return { part, failed, retry: () => setAttempt((n) => n + 1) };
+  }, [part, needed]);
+  return part;
 }
 
 /** The card payments home. Back goes to the host and the route stays. */
 export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactNode {
   const cubit = useReadBloc(VyxCubit);
   const state = useHolderState(cubit);
-  const { part: list, failed, retry } = useHomeList(state.type === "loaded");
+  const list = useHomeList(state.type === "loaded");
   useEffect(() => {
     void cubit.onInit();
   }, [cubit]);
@@ -150,8 +139,6 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
     <div data-testid="vyx-home" style={PAGE_FRAME}>
       {state.type === "loaded" && list !== null ? (
         <list.HomeList response={state.response} />
-      ) : state.type === "loaded" && failed ? (
-        <FailureScreen showRetry retry={retry} />
       ) : (
         <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />
       )}
