@@ -1,7 +1,8 @@
 import { z } from "zod/mini";
 import { type FieldReader, read } from "../../../arch";
 
-export { carried, optModel, textOr } from "../../vesk";
+export { optModel } from "../../vesk";
+export { carried, textOr } from "../../vesk-invites";
 
 /** A model read by its own `fromJson` that must be present. */
 export function reqModel<T>(name: string, fromJson: (json: unknown) => T): FieldReader<T> {

@@ -1,9 +1,9 @@
+export { VeskNomineePageData, VeskWaitlistData } from "../../vesk";
+
 export {
   BUILT_IN_AVATARS,
   VeskContact,
   VeskContactAvatarHelper,
   VeskGiftInviteData,
   VeskInviteViaNumberData,
-  VeskNomineePageData,
-  VeskWaitlistData,
-} from "../../vesk";
+} from "../../vesk-invites";

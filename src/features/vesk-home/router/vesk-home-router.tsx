@@ -14,23 +14,25 @@ import {
   openInformationListBottomSheet,
 } from "../../../ui/sheets/lists";
 import {
-  ExpandedInfoBs,
-  type ExpandedInfoBsData,
   openInviteBottomSheet,
-  openScrollableBs,
   openVeskFAQBs,
   openVeskLLKnowMoreBs,
   openVeskLLPlansBs,
   type VeskFAQBsData,
-  type VeskGiftInviteData,
-  type VeskInviteLetterData,
-  type VeskInviteViaNumberData,
   type VeskLLKnowMoreBsData,
   type VeskLLPlansBsData,
   type VeskStatusInfo,
-  type VeskWhatsappInviteVm,
 } from "../../vesk";
-import { loadInvites } from "../loaders";
+import {
+  openWhatsappBs,
+  pushInviteLetter,
+  type VeskGiftInviteData,
+  type VeskInviteLetterData,
+  VeskInviteViaNumberBs,
+  type VeskInviteViaNumberData,
+  type VeskWhatsappInviteVm,
+} from "../../vesk-invites";
+import { ExpandedInfoBs, type ExpandedInfoBsData, openScrollableBs } from "../../vesk-legacy";
 
 export const VESK_ROOT = "/vesk-root";
 
@@ -185,16 +187,14 @@ export class VeskHomeRouter {
   openInviteViaNumberBs(data: VeskInviteViaNumberData): Promise<unknown> {
     const context = this.navigator.context;
     if (!context) return done;
-    return loadInvites().then(({ VeskInviteViaNumberBs }) =>
-      openBottomSheet(<VeskInviteViaNumberBs data={data} inviteAction="invite" />, context, {
-        margin: 30,
-      }),
-    );
+    return openBottomSheet(<VeskInviteViaNumberBs data={data} inviteAction="invite" />, context, {
+      margin: 30,
+    });
   }
 
   openWhatsAppBs(vm: VeskWhatsappInviteVm): Promise<unknown> {
     const context = this.navigator.context;
-    return context ? loadInvites().then((f) => f.openWhatsappBs(context, vm)) : done;
+    return context ? openWhatsappBs(context, vm) : done;
   }
 
   openInviteBs(): Promise<unknown> {
@@ -204,6 +204,6 @@ export class VeskHomeRouter {
 
   /** Pushes the invite letter's page and waits until it is closed. */
   openInviteLetter(letter: VeskInviteLetterData | null): Promise<unknown> {
-    return letter ? loadInvites().then((f) => f.pushInviteLetter(this.navigator, letter)) : done;
+    return letter ? pushInviteLetter(this.navigator, letter) : done;
   }
 }

@@ -3,14 +3,8 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
 import { delay } from "../../../toolkit/clock";
 import { ShareManager } from "../../../ui/screenshot/share-manager";
-import {
-  showGenericErrorToast,
-  VeskContact,
-  type VeskInviteRepo,
-  type VeskInviteVersion,
-  VeskRepoMixin,
-  VeskWhatsappInviteVm,
-} from "../../vesk";
+import { showGenericErrorToast, type VeskInviteVersion, VeskRepoMixin } from "../../vesk";
+import { VeskContact, type VeskInviteRepo, VeskWhatsappInviteVm } from "../../vesk-invites";
 import { VeskCardT5Data, type VeskInviteT1Data, type VeskInviteT2Data } from "../models/card-data";
 import { VeskHorizontalCarouselT2Data } from "../models/list-data";
 import type { VeskHomeRouter } from "../router/vesk-home-router";

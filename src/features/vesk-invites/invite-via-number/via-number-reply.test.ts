@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { FakeClock } from "../../../toolkit/clock";
-import { VeskHomeNotifier, type VeskHomeNotifyEvent, VeskInviteResponse } from "../../vesk";
+import { VeskHomeNotifier, type VeskHomeNotifyEvent } from "../../vesk";
+import { VeskInviteResponse } from "../models/invite-models";
 import { LoggingChannel } from "./test-support";
 import { FAILED_TOAST, handleViaNumberReply, ViaNumberChannel } from "./via-number-channel";
 

@@ -4,7 +4,8 @@ import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { TemplateCta } from "../../../ui/models";
-import { VeskContact, VeskInviteContactListWidgetData, VeskInviteLandingData } from "../../vesk";
+import { VeskContact } from "../../vesk";
+import { VeskInviteContactListWidgetData, VeskInviteLandingData } from "../models/invite-models";
 import { pressLabel } from "../test-support";
 import type { VeskInviteSuccessVm, VeskInviteUiEvent } from "./vesk-invite-state";
 import {

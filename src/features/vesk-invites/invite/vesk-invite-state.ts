@@ -1,9 +1,9 @@
+import type { VeskContact } from "../../vesk";
 import type {
-  VeskContact,
   VeskInviteContactListWidgetData,
   VeskInviteData,
   VeskInviteLandingData,
-} from "../../vesk";
+} from "../models/invite-models";
 
 export interface VeskInviteDataFetched {
   readonly type: "dataFetched";

@@ -4,8 +4,9 @@ import { commonActionsHost } from "../../../../dev-host/channels/common-actions"
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { HandleRequest, VeskContactsResponse, VeskInviteChannel } from "../../vesk";
+import { VeskContactsResponse } from "../models/invite-models";
 import { veskInvitesTestHost } from "../test-support";
+import { HandleRequest, VeskInviteChannel } from "./vesk-invite-channel";
 
 const host = veskInvitesTestHost();
 const time = fakeTime();

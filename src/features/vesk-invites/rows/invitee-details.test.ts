@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../../../host/errors";
-import { ErrorObject, VeskInviteSuccessData } from "../../vesk";
+import { ErrorObject } from "../../vesk";
+import { VeskInviteSuccessData } from "../models/invite-models";
 import { errorCta, releaseCompletes } from "./invitee-details";
 import { InviteeDetailsProvider, VeskInviteValidation } from "./invitee-details-state";
 

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch";
 import { KolvNavigator, type ViewContext } from "../../../toolkit/navigator";
 import { VeskContactAvatarHelper } from "../../vesk";
-import { invites } from "./loaders";
+import { pushInviteLetter } from "../../vesk-invites";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import { VeskHomeMiddleware, VeskHomeUiBloc } from "./vesk-home-ui";
 import { VeskHome } from "./views/vesk-home-screen";
@@ -31,8 +31,7 @@ export const VeskHomeBuilder = {
           void VeskContactAvatarHelper.instance.init().catch(() => {});
           return new VeskHomeBloc({
             pushRoute: (route, args) => void navigator.pushNamed(route, { arguments: args }),
-            showInviteLetter: (letter) =>
-              invites.load().then((f) => f.pushInviteLetter(navigator, letter)),
+            showInviteLetter: (letter) => pushInviteLetter(navigator, letter),
           });
         }}
       >
