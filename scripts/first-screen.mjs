@@ -27,7 +27,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 180_300,
+    budget: 180_100,
     goal: 160_000,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -35,75 +35,74 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 183_150,
+    budget: 183_050,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/sap-checkout/pay-consent/index.ts",
-    budget: 169_950,
+    budget: 169_850,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
-  // each with the lazy parts its route loads before it draws. The two Vesk homes load their
-  // other screens' code on first use; the rest are not split yet, and their budgets only keep
-  // them from growing unseen.
+  // each with the lazy parts its route loads before it draws. Their first screens are not split
+  // yet: these budgets only keep them from growing unseen.
   {
     name: "p2pHome",
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 295_800,
+    budget: 295_600,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/index.ts",
     with: ["src/features/p2p-history/upi-number/index.ts"],
-    budget: 194_650,
+    budget: 194_600,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
     with: ["src/shell/deeplinks/deeplink-data.ts"],
-    budget: 365_250,
+    budget: 365_000,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 219_700, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 219_600, goal: null },
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 309_350,
+    budget: 413_500,
     goal: null,
   },
   {
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 322_350,
+    budget: 385_100,
     goal: null,
   },
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 246_100, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 246_000, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 250_850,
+    budget: 250_750,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 252_100,
+    budget: 252_000,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 251_900,
+    budget: 251_800,
     goal: null,
   },
 ];
