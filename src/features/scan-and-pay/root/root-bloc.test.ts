@@ -331,6 +331,28 @@ describe("UPI-intent start", () => {
   });
 });
 
+test("a shell closed while the intent's code loads starts no runner", async () => {
+  const created: string[] = [];
+  RootFlowHandoffs.setIntentRunners({
+    create: (parsed) => {
+      created.push(parsed.rawString);
+      return {
+        shouldTriggerFlow: async () => true,
+        execute: () => {},
+        isExecuting: true,
+        dispose: () => {},
+      };
+    },
+  });
+  const { bloc: b } = bloc({
+    upiIntentSourceModel: new UpiIntentSourceModel("upi://pay?pa=shop@bank&pn=Shop"),
+  });
+  const run = b.startUpiIntentFlow(false);
+  await b.close();
+  await run;
+  expect(created).toEqual([]);
+});
+
 describe("autopay start", () => {
   const args = { payeeName: "Gym", payeeLogoUrl: "https://logo", payerLogoUrl: "stale" };
 

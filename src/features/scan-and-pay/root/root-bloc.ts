@@ -286,6 +286,9 @@ export class ScanAndPayRootBloc
   /** A UPI-intent payment: the host's sheet when its runner takes it, else the amount screen. */
   async startUpiIntentFlow(isPnMandatory: boolean): Promise<void> {
     const [{ ScanUtils }, intent] = await Promise.all([loadScanParser(), loadIntentStart()]);
+    // A shell that closed while the code loaded starts nothing: its runner would claim the
+    // checkout's channel with no owner left to hand it back.
+    if (this.isClosed) return;
     await intent.startUpiIntentFlow(this, ScanUtils, isPnMandatory);
   }
 
