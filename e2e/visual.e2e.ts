@@ -60,7 +60,9 @@ describe("every built screen at 360 × 800", () => {
     const loaders = RESTS_ON_A_LOADER.has(name) ? [] : await checkLoaders(page, "#root");
     const report = { ...findings, drawn, loaders, loads: failedLoads, errors: dev.pageErrors };
     writeFileSync(`${artifacts}${name}.json`, JSON.stringify(report, null, 2));
-    expect(report).toEqual({
+    // The findings lead the failure's message, which a long log's summary quotes.
+    const found = Object.entries(report).filter(([, list]) => list.length > 0);
+    expect(report, `${name}: ${JSON.stringify(Object.fromEntries(found))}`).toEqual({
       ...clean,
       drawn: [],
       loaders: [],

@@ -1,11 +1,23 @@
 // The whole test suite: every step runs even when an earlier one fails, so one run shows
 // all that is wrong; the exit code is non-zero when any step failed.
 import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
 // Tests run in a shuffled order, so none leans on another having run first; the seed is
 // printed, and TEST_SEED=<seed> repeats an order.
 const seed = Number(process.env.TEST_SEED ?? Math.floor(Math.random() * 1_000_000));
 const shuffled = ["--sequence.shuffle", `--sequence.seed=${seed}`];
+
+// The vitest steps also write their results as JSON, so the summary at the end of a long log
+// names the tests that failed.
+const reports = mkdtempSync(join(tmpdir(), "kolv-test-"));
+const reported = (file) => [
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${join(reports, file)}`,
+];
 
 const steps = [
   ["lint and format (biome)", "npx", ["biome", "check", "."]],
@@ -15,7 +27,7 @@ const steps = [
     "npx",
     ["depcruise", "src", "dev-host", "--config", ".dependency-cruiser.cjs", "--output-type", "err"],
   ],
-  ["unit and view tests (vitest)", "npx", ["vitest", "run", ...shuffled]],
+  ["unit and view tests (vitest)", "npx", ["vitest", "run", ...shuffled, ...reported("unit.json")]],
   [
     "bundle budgets (vite build, size)",
     "sh",
@@ -24,7 +36,7 @@ const steps = [
   [
     "browser tests (vitest + chromium)",
     "npx",
-    ["vitest", "run", "--config", "e2e/vitest.config.ts", ...shuffled],
+    ["vitest", "run", "--config", "e2e/vitest.config.ts", ...shuffled, ...reported("e2e.json")],
   ],
 ];
 
@@ -35,10 +47,46 @@ for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const run = spawnSync(cmd, args, { stdio: "inherit" });
-  results.push({ name, ok: run.status === 0, seconds: (Date.now() - started) / 1000 });
+  const report = args.find((a) => a.startsWith("--outputFile.json="))?.split("=")[1];
+  results.push({
+    name,
+    ok: run.status === 0,
+    seconds: (Date.now() - started) / 1000,
+    failed: report ? failedTests(report) : [],
+  });
+}
+
+/** Each failed test of a JSON report: its file, its name and its message's first line. */
+function failedTests(file) {
+  let report;
+  try {
+    report = JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return [];
+  }
+  const failed = [];
+  for (const suite of report.testResults ?? []) {
+    const path = suite.name.replace(`${process.cwd()}/`, "");
+    const tests = (suite.assertionResults ?? []).filter((t) => t.status === "failed");
+    if (tests.length === 0 && suite.status === "failed") {
+      failed.push(`${path}: ${firstLine(suite.message)}`);
+    }
+    for (const t of tests)
+      failed.push(`${path} > ${t.fullName}: ${firstLine(t.failureMessages?.[0])}`);
+  }
+  return failed;
+}
+
+function firstLine(text = "") {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: colour codes of the reporters
+  const line = text.replace(/\u001b\[[0-9;]*m/g, "").split("\n")[0] ?? "";
+  return line.length > 400 ? `${line.slice(0, 400)}…` : line;
 }
 
 console.log(`\n=== summary (tests shuffled with seed ${seed}: TEST_SEED=${seed} repeats it) ===`);
-for (const r of results)
+for (const r of results) {
   console.log(`${r.ok ? "pass" : "FAIL"}  ${r.name}  (${r.seconds.toFixed(1)} s)`);
+  for (const line of r.failed) console.log(`      ${line}`);
+}
+rmSync(reports, { recursive: true, force: true });
 process.exit(results.every((r) => r.ok) ? 0 : 1);
