@@ -1,12 +1,12 @@
 import { cpus, loadavg } from "node:os";
 import { expect, test } from "vitest";
 import { VeskContact, VeskContacts } from "../src/features/vesk";
+import { VeskContactsResponse } from "../src/features/vesk/invite-records/invite-models";
 import {
   requestOneList,
   searchContacts,
 } from "../src/features/vesk-invites/ask-invite/ask-invite-lists";
 import { inviteViewModelOf } from "../src/features/vesk-invites/ask-invite/kolv-invite-ui-bloc";
-import { VeskContactsResponse } from "../src/features/vesk-invites/models/invite-models";
 import { reportFigure } from "./figures";
 import { formatMs, measure } from "./measure";
 

@@ -1,8 +1,8 @@
 import { cpus } from "node:os";
 import { expect, test } from "vitest";
+import { convertToVeskContact } from "../src/features/vesk/invite-records/vesk-invite-repo";
 import { type VeskContact, VeskContacts } from "../src/features/vesk-invites";
 import { buildContactList, searchContacts } from "../src/features/vesk-invites/invite/contact-list";
-import { convertToVeskContact } from "../src/features/vesk-invites/repository/vesk-invite-repo";
 import { Contact } from "../src/host/hostapi/contact-data";
 import { ContactsConfig } from "../src/ui/models/contacts-config";
 import { reportFigure } from "./figures";

@@ -11,6 +11,7 @@ import {
   type ViewContext,
 } from "../../toolkit/navigator";
 import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk";
+import { prefetchInvites } from "./loaders";
 import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
 import { VeskHomePresenter } from "./presenter/vesk-home-presenter";
 import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
@@ -65,6 +66,7 @@ function VeskHomeView({ routeObserver }: { routeObserver: RouteObserver | null }
   );
   useInitOnEntrance(send);
   useRouteEvents(routeObserver, presenter.on.bind(presenter));
+  useEffect(prefetchInvites, []);
   // Back is the holder's to decide; the route never closes by itself.
   useBackHandler(() => {
     send({ type: "onBackPressed" });

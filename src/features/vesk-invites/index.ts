@@ -6,8 +6,10 @@ export {
   VeskContactAvatarHelper,
   VeskContactInfoStrip,
   VeskContacts,
+  VeskContactsResponse,
   VeskInviteLetterData,
   VeskInviteViaNumberData,
+  VeskWhatsappInviteVm,
 } from "../vesk";
 export { KolvInviteUiBloc, VeskAskInviteMiddleware } from "./ask-invite/kolv-invite-ui-bloc";
 export { VeskAskInviteBloc } from "./ask-invite/vesk-ask-invite-bloc";
@@ -38,24 +40,9 @@ export { pushInviteLetter, VeskInviteRouter } from "./invite/vesk-invite-router"
 export type { VeskInviteUiEvent, VeskInviteVm } from "./invite/vesk-invite-state";
 export { VeskInviteBuilder } from "./invite/vesk-invite-view";
 export { VeskInviteViaNumberBs } from "./invite-via-number/vesk-invite-via-number-bs";
-export {
-  HandleRequest,
-  startVeskContactLoadTrace,
-  stopVeskContactLoadTrace,
-  VeskInviteChannel,
-} from "./legacy-channel/vesk-invite-channel";
 export { VeskInviteLetter, type VeskInviteLetterProps } from "./letter/vesk-invite-letter";
 export { openWhatsappBs, VeskWhatsappBs } from "./messaging-sheet/vesk-whatsapp-bs";
-export * from "./models/invite-models";
 export { Remove91NumberFormatter } from "./models/remove91";
-export { VeskGiftInviteCounter } from "./repository/gift-counter";
-export {
-  INVITE_PATH,
-  INVITE_SCREEN_PATH,
-  OLD_INVITE_PATH,
-  Permission,
-  VeskInviteRepo,
-} from "./repository/vesk-invite-repo";
 export { AccessRequest, ContactItem } from "./rows/contact-item";
 export { ContactItemT2 } from "./rows/contact-item-t2";
 export { openCoinBurnBs, openInviteeDetails } from "./rows/invitee-details";

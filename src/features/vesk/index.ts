@@ -44,11 +44,6 @@ export { VeskInterestEducationBuilder } from "./interest-education/vesk-interest
 export * from "./invite-records";
 export { VeskKnowMoreBuilder } from "./know-more/vesk-know-more-view";
 export * from "./legacy";
-export {
-  NumberIncAnimation,
-  type NumberIncAnimationProps,
-  numberIncValue,
-} from "./legacy/number-inc-animation";
 export { VeskNtuOnboardingCubit } from "./ntu-onboarding/vesk-ntu-onboarding-cubit";
 export { VeskWelcomeData } from "./ntu-onboarding/vesk-ntu-onboarding-models";
 export { VeskNtuOnboardingBuilder } from "./ntu-onboarding/vesk-ntu-onboarding-views";
@@ -68,6 +63,7 @@ export { VeskStatusBuilder } from "./status/vesk-status-view";
 export { VeskUpgradeAccountData } from "./upgrade-account/vesk-upgrade-account-models";
 export { VeskUpgradeAccountRepo } from "./upgrade-account/vesk-upgrade-account-repo";
 export { VeskUpgradeAccountBuilder } from "./upgrade-account/vesk-upgrade-account-view";
+export { type LazyPart, lazyPart, useLazyPart } from "./views/lazy-part";
 export { useOnRouteAnimComplete } from "./views/route-entrance";
 export { T19 } from "./views/t19";
 export { VeskTrustSectionT2, type VeskTrustSectionT2Data } from "./views/trust-section";

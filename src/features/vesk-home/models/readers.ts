@@ -1,8 +1,7 @@
 import { z } from "zod/mini";
 import { type FieldReader, read } from "../../../arch";
 
-export { optModel } from "../../vesk";
-export { carried, textOr } from "../../vesk-invites";
+export { carried, optModel, textOr } from "../../vesk";
 
 /** A model read by its own `fromJson` that must be present. */
 export function reqModel<T>(name: string, fromJson: (json: unknown) => T): FieldReader<T> {

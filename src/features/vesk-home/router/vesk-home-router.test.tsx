@@ -4,13 +4,14 @@ import { navigator as rootNavigator } from "../../../toolkit/navigator";
 import { fakeTime, pressText } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
 import { SimpleBottomSheetData, StackedBottomSheetData } from "../../../ui/sheets";
-import { VeskFAQBsData, VeskLLKnowMoreBsData, VeskLLPlansBsData } from "../../vesk";
 import {
+  VeskFAQBsData,
   VeskGiftInviteData,
-  VeskInviteLetterData,
-  VeskInviteViaNumberData,
+  VeskLLKnowMoreBsData,
+  VeskLLPlansBsData,
   VeskWhatsappInviteVm,
-} from "../../vesk-invites";
+} from "../../vesk";
+import { VeskInviteLetterData, VeskInviteViaNumberData } from "../../vesk-invites";
 import { ExpandedInfoBsData } from "../../vesk-legacy";
 import { mountRoutes, veskHomeTestHost } from "../test-support";
 import { VeskHomeRouter } from "./vesk-home-router";

@@ -14,25 +14,23 @@ import {
   openInformationListBottomSheet,
 } from "../../../ui/sheets/lists";
 import {
+  ExpandedInfoBs,
+  type ExpandedInfoBsData,
   openInviteBottomSheet,
+  openScrollableBs,
   openVeskFAQBs,
   openVeskLLKnowMoreBs,
   openVeskLLPlansBs,
   type VeskFAQBsData,
+  type VeskGiftInviteData,
+  type VeskInviteLetterData,
+  type VeskInviteViaNumberData,
   type VeskLLKnowMoreBsData,
   type VeskLLPlansBsData,
   type VeskStatusInfo,
-} from "../../vesk";
-import {
-  openWhatsappBs,
-  pushInviteLetter,
-  type VeskGiftInviteData,
-  type VeskInviteLetterData,
-  VeskInviteViaNumberBs,
-  type VeskInviteViaNumberData,
   type VeskWhatsappInviteVm,
-} from "../../vesk-invites";
-import { ExpandedInfoBs, type ExpandedInfoBsData, openScrollableBs } from "../../vesk-legacy";
+} from "../../vesk";
+import { loadInvites } from "../loaders";
 
 export const VESK_ROOT = "/vesk-root";
 
@@ -187,14 +185,16 @@ export class VeskHomeRouter {
   openInviteViaNumberBs(data: VeskInviteViaNumberData): Promise<unknown> {
     const context = this.navigator.context;
     if (!context) return done;
-    return openBottomSheet(<VeskInviteViaNumberBs data={data} inviteAction="invite" />, context, {
-      margin: 30,
-    });
+    return loadInvites().then(({ VeskInviteViaNumberBs }) =>
+      openBottomSheet(<VeskInviteViaNumberBs data={data} inviteAction="invite" />, context, {
+        margin: 30,
+      }),
+    );
   }
 
   openWhatsAppBs(vm: VeskWhatsappInviteVm): Promise<unknown> {
     const context = this.navigator.context;
-    return context ? openWhatsappBs(context, vm) : done;
+    return context ? loadInvites().then((f) => f.openWhatsappBs(context, vm)) : done;
   }
 
   openInviteBs(): Promise<unknown> {
@@ -204,6 +204,6 @@ export class VeskHomeRouter {
 
   /** Pushes the invite letter's page and waits until it is closed. */
   openInviteLetter(letter: VeskInviteLetterData | null): Promise<unknown> {
-    return letter ? pushInviteLetter(this.navigator, letter) : done;
+    return letter ? loadInvites().then((f) => f.pushInviteLetter(this.navigator, letter)) : done;
   }
 }

@@ -3,8 +3,14 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
 import { delay } from "../../../toolkit/clock";
 import { ShareManager } from "../../../ui/screenshot/share-manager";
-import { showGenericErrorToast, type VeskInviteVersion, VeskRepoMixin } from "../../vesk";
-import { VeskContact, type VeskInviteRepo, VeskWhatsappInviteVm } from "../../vesk-invites";
+import {
+  showGenericErrorToast,
+  VeskContact,
+  type VeskInviteRepo,
+  type VeskInviteVersion,
+  VeskRepoMixin,
+  VeskWhatsappInviteVm,
+} from "../../vesk";
 import { VeskCardT5Data, type VeskInviteT1Data, type VeskInviteT2Data } from "../models/card-data";
 import { VeskHorizontalCarouselT2Data } from "../models/list-data";
 import type { VeskHomeRouter } from "../router/vesk-home-router";

@@ -12,14 +12,16 @@ import type { SimpleBottomSheetData, StackedBottomSheetData } from "../../../ui/
 import type { InformationListBsData } from "../../../ui/sheets/lists";
 import {
   type VeskFAQBsData,
+  VeskGiftInviteData,
   VeskInvestmentFlowArgs,
+  VeskInviteRepo,
   VeskLLKnowMoreBsData,
   type VeskLLPlansBsData,
   VeskNomineePageData,
   VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
 } from "../../vesk";
-import { VeskContact, VeskGiftInviteData, VeskInviteRepo } from "../../vesk-invites";
+import { VeskContact } from "../../vesk-invites";
 import type { ExpandedInfoBsData } from "../../vesk-legacy";
 import type { VeskTemplateData } from "../models/template-union";
 import { USER_PATH, VeskHomeRepo } from "../repository/vesk-home-repo";

@@ -12,15 +12,18 @@ import {
   InformationListBsItemData,
 } from "../../../ui/sheets/lists/information-list-models";
 import {
+  BottomSheet,
+  ExpandedInfoBsData,
+  Permission,
+  readCarried,
   showGenericErrorToast,
   type VeskDepositType,
   VeskInvestmentFlowArgs,
+  type VeskInviteRepo,
   VeskLLKnowMoreBsData,
   type VeskUpgradeAccountData,
   type VeskUpgradeAccountRepo,
 } from "../../vesk";
-import { Permission, type VeskInviteRepo } from "../../vesk-invites";
-import { BottomSheet, ExpandedInfoBsData, readCarried } from "../../vesk-legacy";
 import type { VeskInvitePillData } from "../models/card-data";
 import type { VeskTemplateData } from "../models/template-union";
 import type { VeskUserData } from "../models/user-data";

@@ -6,12 +6,15 @@ import { clock, type TimerId } from "../../../toolkit/clock";
 import { isJsonObject } from "../../../ui/models/json";
 import {
   showGenericErrorToast,
+  VeskContactAvatarHelper,
   VeskDeeplinkHandler,
   type VeskDeeplinkTarget,
+  VeskGiftInviteData,
   VeskGuestApiHelper,
   VeskHomeNotifier,
   type VeskHomeNotifyEvent,
   VeskInstrumentation,
+  VeskInviteRepo,
   type VeskLLInfoData,
   type VeskNativeNotifierObject,
   VeskStatusInfo,
@@ -19,7 +22,6 @@ import {
   VeskUpgradeAccountRepo,
   VeskWelcomeData,
 } from "../../vesk";
-import { VeskContactAvatarHelper, VeskGiftInviteData, VeskInviteRepo } from "../../vesk-invites";
 import type { VeskTemplateData } from "../models/template-union";
 import { VeskUserData } from "../models/user-data";
 import type { VeskHomeRepo } from "../repository/vesk-home-repo";

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { welcomeSample } from "../../../../dev-host/fixtures/vesk/samples";
 import { FakeTicker, type Ticker, useTicker } from "../../../toolkit/animation";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { elapseInFrames } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { invites } from "../loaders";
 import { VeskUserData } from "../models/user-data";
 import {
   VeskHomeFailedVm,
@@ -18,6 +19,8 @@ import { veskHomeTestHost } from "../test-support";
 import { VeskHomeBody } from "./vesk-home-view";
 
 const host = veskHomeTestHost();
+// The invites feature is in, as once the home's idle prefetch has run.
+beforeAll(() => invites.load());
 let time: FakeClock;
 let previous: [Clock, Ticker];
 beforeEach(() => {

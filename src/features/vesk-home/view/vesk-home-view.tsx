@@ -3,13 +3,13 @@ import { FailureScreen } from "../../../ui/failure/failure-screen";
 import { TimedLoaderScreen } from "../../../ui/failure/timed-loader-screen";
 import { KolvLoader } from "../../../ui/loaders/kolv-loader";
 import { VeskETUIntroVideoBuilder, VeskNtuOnboardingBuilder } from "../../vesk";
-import { VeskInviteLetter } from "../../vesk-invites";
 import {
   VeskHomeFailedVm,
   VeskHomeSuccessVm,
   VeskHomeTimedLoaderVm,
   type VeskHomeVm,
 } from "../presenter/vesk-home-presenter";
+import { InviteLetter } from "./invite-letter";
 import { VeskHomeScreen } from "./vesk-home-screen";
 import type { Send } from "./vesk-home-template-builder";
 import { VeskWaitlistBuilder } from "./vesk-waitlist";
@@ -33,7 +33,7 @@ function Success({ vm, send }: { vm: VeskHomeSuccessVm; send: Send }): ReactNode
   if (welcome) {
     if (welcome.showInviteReceivedLottie === true && welcome.inviteLetter) {
       return (
-        <VeskInviteLetter
+        <InviteLetter
           inviteLetter={welcome.inviteLetter}
           onLottieStarted={() =>
             send({ type: "tagEvent", event: "vesk_unbox_invite_lottie_started" })

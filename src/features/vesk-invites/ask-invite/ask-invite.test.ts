@@ -2,10 +2,14 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
-import { VeskContact, VeskContacts } from "../../vesk";
-import type { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
-import { VeskContactsResponse } from "../models/invite-models";
-import { Permission, type VeskInviteRepo } from "../repository/vesk-invite-repo";
+import type { VeskInviteChannel } from "../../vesk";
+import {
+  Permission,
+  VeskContact,
+  VeskContacts,
+  VeskContactsResponse,
+  type VeskInviteRepo,
+} from "../../vesk";
 import { requestOneList, searchContacts, updatedContacts } from "./ask-invite-lists";
 import { inviteTitle } from "./ask-invite-views";
 import {

@@ -3,16 +3,17 @@ import { TimeTracker } from "../../../common/ext/time-tracker";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { showKolvMaterialModalBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
-import type { VeskContacts, VeskInviteViaNumberData } from "../../vesk";
-import { AskInviteChannel as host } from "../channel/ask-invite-channel";
 import type {
   AskForAllInvite,
   HeaderV2,
   SearchData,
   VeskAccessRequestModel,
   VeskContact,
+  VeskContacts,
   VeskContactsResponse,
-} from "../models/invite-models";
+  VeskInviteViaNumberData,
+} from "../../vesk";
+import { AskInviteChannel as host } from "../channel/ask-invite-channel";
 import { searchContacts, updatedContacts } from "./ask-invite-lists";
 import {
   ASK_INVITE_FAILED_TEXT,

@@ -2,11 +2,14 @@ import { KolvBloc } from "../../../arch";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { showKolvMaterialModalBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
-import { VeskContactAvatarHelper } from "../../vesk";
+import type {
+  AskForAllInvite,
+  VeskContact,
+  VeskContactsResponse,
+  VeskInviteChannel,
+} from "../../vesk";
+import { Permission, VeskContactAvatarHelper, type VeskInviteRepo } from "../../vesk";
 import { AskInviteChannel as host } from "../channel/ask-invite-channel";
-import type { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
-import type { AskForAllInvite, VeskContact, VeskContactsResponse } from "../models/invite-models";
-import { Permission, type VeskInviteRepo } from "../repository/vesk-invite-repo";
 import { requestOneList } from "./ask-invite-lists";
 import { VeskInviteSuccessBs } from "./vesk-invite-success-bs";
 

@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
 import { closeEach, useOwnedParts } from "../../../arch";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
-import { VeskNativeHelper } from "../../vesk";
-import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
-import type { VeskContactsResponse } from "../models/invite-models";
-import { VeskInviteRepo } from "../repository/vesk-invite-repo";
+import type { VeskContactsResponse } from "../../vesk";
+import { VeskInviteChannel, VeskInviteRepo, VeskNativeHelper } from "../../vesk";
 import { AskAllForInviteSheetWrapper, KolvInviteView } from "./ask-invite-views";
 import { KolvInviteUiBloc, VeskAskInviteMiddleware } from "./kolv-invite-ui-bloc";
 import { VeskAskInviteBloc } from "./vesk-ask-invite-bloc";

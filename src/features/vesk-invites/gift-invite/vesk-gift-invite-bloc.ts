@@ -2,8 +2,13 @@ import { KolvCubit } from "../../../arch";
 import { EnumByName } from "../../../common/ext/enum-by-name";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
-import { type VeskContact, VeskContactAvatarHelper, type VeskInviteLetterData } from "../../vesk";
-import { type VeskGiftInviteScreenData, VeskWhatsappInviteVm } from "../models/invite-models";
+import {
+  type VeskContact,
+  VeskContactAvatarHelper,
+  type VeskGiftInviteScreenData,
+  type VeskInviteLetterData,
+  VeskWhatsappInviteVm,
+} from "../../vesk";
 import type { VeskGiftInviteChannel } from "./vesk-gift-invite-channel";
 
 export const giftInviteCtaActions = [

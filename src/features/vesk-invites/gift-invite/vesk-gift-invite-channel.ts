@@ -4,14 +4,15 @@ import { VeskChannel } from "../../../host/interfaces/vesk";
 import { GenericNavigationNotifier } from "../../../host/navigation/generic-navigation-host";
 import { NetworkManager } from "../../../host/network-manager";
 import type { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
+import type { VeskGiftInviteData } from "../../vesk";
 import {
+  PITCH_SHOWN_PATH,
   showGenericErrorToast,
   VeskHomeNotifier,
   type VeskHomeNotifyEvent,
+  VeskInviteRepo,
   VeskRepoMixin,
 } from "../../vesk";
-import type { VeskGiftInviteData } from "../models/invite-models";
-import { PITCH_SHOWN_PATH, VeskInviteRepo } from "../repository/vesk-invite-repo";
 
 /** The gift invite's data road: a thin wrapper over the invite repository. */
 export class VeskGiftInviteChannel extends VeskRepoMixin {

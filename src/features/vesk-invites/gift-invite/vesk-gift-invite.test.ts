@@ -1,8 +1,12 @@
 import { Subject } from "rxjs";
 import { describe, expect, test } from "vitest";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
-import { VeskContact, type VeskHomeNotifyEvent } from "../../vesk";
-import { VeskGiftInviteData, VeskInviteResponse } from "../models/invite-models";
+import {
+  VeskContact,
+  VeskGiftInviteData,
+  type VeskHomeNotifyEvent,
+  VeskInviteResponse,
+} from "../../vesk";
 import { VeskGiftInviteBloc, type VeskGiftInviteNavigation } from "./vesk-gift-invite-bloc";
 import type { VeskGiftInviteChannel } from "./vesk-gift-invite-channel";
 import {

@@ -2,10 +2,8 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { delay } from "../../../toolkit/clock";
-import { type VeskContacts, VeskHomeNotifier } from "../../vesk";
-import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
-import type { HeaderV2, VeskInviteResponse } from "../models/invite-models";
-import { VeskInviteRepo } from "../repository/vesk-invite-repo";
+import type { HeaderV2, VeskInviteResponse } from "../../vesk";
+import { type VeskContacts, VeskHomeNotifier, VeskInviteChannel, VeskInviteRepo } from "../../vesk";
 
 export const FAILED_TOAST = "unable to continue right now. retry in some time.";
 export const WRONG_ACTION_TOAST = "unable to continue right now, retry in some time.";

@@ -3,9 +3,8 @@ import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arc
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import type { StackedBottomSheetData } from "../../../ui/sheets/kinds";
-import { VeskContact } from "../../vesk";
-import { VeskInviteActionData, VeskInviteData } from "../models/invite-models";
-import type { Permission, VeskInviteRepo } from "../repository/vesk-invite-repo";
+import type { Permission, VeskInviteRepo } from "../../vesk";
+import { VeskContact, VeskInviteActionData, VeskInviteData } from "../../vesk";
 import { VeskInviteCubit, type VeskInviteRouterContract } from "./vesk-invite-cubit";
 
 let clock: ReturnType<typeof installFakeClock>;

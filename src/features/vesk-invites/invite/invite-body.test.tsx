@@ -4,8 +4,7 @@ import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { TemplateCta } from "../../../ui/models";
-import { VeskContact } from "../../vesk";
-import { VeskInviteContactListWidgetData, VeskInviteLandingData } from "../models/invite-models";
+import { VeskContact, VeskInviteContactListWidgetData, VeskInviteLandingData } from "../../vesk";
 import { pressLabel } from "../test-support";
 import type { VeskInviteSuccessVm, VeskInviteUiEvent } from "./vesk-invite-state";
 import {

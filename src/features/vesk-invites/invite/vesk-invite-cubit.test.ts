@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { closedAfterTest } from "../../../arch/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
-import { VeskContact, type VeskContacts } from "../../vesk";
-import { VeskInviteActionData, VeskInviteData } from "../models/invite-models";
-import type { VeskInviteRepo } from "../repository/vesk-invite-repo";
+import type { VeskInviteRepo } from "../../vesk";
+import { VeskContact, type VeskContacts, VeskInviteActionData, VeskInviteData } from "../../vesk";
 import { VeskInviteCubit, type VeskInviteRouterContract } from "./vesk-invite-cubit";
 
 let time: FakeClock;

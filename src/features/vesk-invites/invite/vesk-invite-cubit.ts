@@ -2,9 +2,13 @@ import { KolvCubit } from "../../../arch";
 import { delay } from "../../../toolkit/clock";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import type { StackedBottomSheetData } from "../../../ui/sheets/kinds";
-import type { VeskContact, VeskContacts, VeskInviteLetterData } from "../../vesk";
-import type { VeskInviteActionData } from "../models/invite-models";
-import type { VeskInviteRepo } from "../repository/vesk-invite-repo";
+import type {
+  VeskContact,
+  VeskContacts,
+  VeskInviteActionData,
+  VeskInviteLetterData,
+  VeskInviteRepo,
+} from "../../vesk";
 import { type BuiltList, buildContactList, searchContacts } from "./contact-list";
 import { ctaActionOf } from "./cta-action";
 import type {

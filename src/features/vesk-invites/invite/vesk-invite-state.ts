@@ -1,9 +1,9 @@
-import type { VeskContact } from "../../vesk";
 import type {
+  VeskContact,
   VeskInviteContactListWidgetData,
   VeskInviteData,
   VeskInviteLandingData,
-} from "../models/invite-models";
+} from "../../vesk";
 
 export interface VeskInviteDataFetched {
   readonly type: "dataFetched";

@@ -27,14 +27,18 @@ import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import type { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { useOnRouteAnimComplete, type VeskContact, VeskContactAvatarHelper } from "../../vesk";
 import type {
   VeskInviteContactListWidgetData,
   VeskInviteLandingData,
   VeskInviteZeroContactsData,
-} from "../models/invite-models";
-import { VeskInviteArgs } from "../models/invite-models";
-import { VeskInviteRepo } from "../repository/vesk-invite-repo";
+} from "../../vesk";
+import {
+  useOnRouteAnimComplete,
+  type VeskContact,
+  VeskContactAvatarHelper,
+  VeskInviteArgs,
+  VeskInviteRepo,
+} from "../../vesk";
 import { LIGHT_CTA_LOADER, LoadingCtaButton } from "../views/loading-button";
 import { SearchIcon } from "../views/search-icon";
 import { VeskInviteCubit } from "./vesk-invite-cubit";

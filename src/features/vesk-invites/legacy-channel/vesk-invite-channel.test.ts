@@ -4,9 +4,8 @@ import { commonActionsHost } from "../../../../dev-host/channels/common-actions"
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { VeskContactsResponse } from "../models/invite-models";
+import { HandleRequest, VeskContactsResponse, VeskInviteChannel } from "../../vesk";
 import { veskInvitesTestHost } from "../test-support";
-import { HandleRequest, VeskInviteChannel } from "./vesk-invite-channel";
 
 const host = veskInvitesTestHost();
 const time = fakeTime();

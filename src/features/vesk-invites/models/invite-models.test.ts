@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, test } from "vitest";
 import {
+  AskForAllInvite,
   BUILT_IN_AVATARS,
   textHash,
   VeskContact,
   VeskContactAvatarHelper,
   VeskContacts,
+  VeskContactsResponse,
+  VeskInviteActionData,
   VeskInviteLetterData,
 } from "../../vesk";
-import { AskForAllInvite, VeskContactsResponse, VeskInviteActionData } from "./invite-models";
 import { Remove91NumberFormatter } from "./remove91";
 
 afterEach(() => VeskContactAvatarHelper.reset());

@@ -6,9 +6,8 @@ import { Contact } from "../../../host/hostapi";
 import type { ContactsApi } from "../../../host/interfaces/contacts";
 import { VeskChannel, type VeskReferralMedium } from "../../../host/interfaces/vesk";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { VeskContact, VeskNativeHelper } from "../../vesk";
+import { VeskContact, VeskInviteRepo, VeskNativeHelper } from "../../vesk";
 import { veskInvitesTestHost } from "../test-support";
-import { VeskInviteRepo } from "./vesk-invite-repo";
 
 const host = veskInvitesTestHost();
 

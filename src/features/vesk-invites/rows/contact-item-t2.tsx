@@ -7,10 +7,9 @@ import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lot
 import { TemplateCta } from "../../../ui/models";
 import type { ToastData } from "../../../ui/models/shared/toast-data";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { VeskContacts } from "../../vesk";
+import type { HeaderV2, VeskContact, VeskContacts, VeskContactsResponse } from "../../vesk";
+import { VeskInviteChannel } from "../../vesk";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
-import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
-import type { HeaderV2, VeskContact, VeskContactsResponse } from "../models/invite-models";
 import { LIGHT_CTA_LOADER, LoadingCtaButton } from "../views/loading-button";
 import { requestAnInvite, shownName } from "./contact-item";
 

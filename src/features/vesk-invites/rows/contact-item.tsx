@@ -10,18 +10,23 @@ import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lot
 import { ToastData } from "../../../ui/models/shared/toast-data";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { type VeskContacts, VeskHomeChannel, VeskHomeNotifier } from "../../vesk";
-import { InviteViewsChannel as host } from "../channel/invite-views-channel";
-import { pushInviteLetter } from "../invite/vesk-invite-router";
-import { HandleRequest, VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
 import type {
   HeaderV2,
   VeskAccessRequestModel,
   VeskContact,
   VeskContactsResponse,
   VeskInviteResponse,
-} from "../models/invite-models";
-import { VeskGiftInviteCounter } from "../repository/gift-counter";
+} from "../../vesk";
+import {
+  HandleRequest,
+  type VeskContacts,
+  VeskGiftInviteCounter,
+  VeskHomeChannel,
+  VeskHomeNotifier,
+  VeskInviteChannel,
+} from "../../vesk";
+import { InviteViewsChannel as host } from "../channel/invite-views-channel";
+import { pushInviteLetter } from "../invite/vesk-invite-router";
 import { LoadingCtaButton } from "../views/loading-button";
 import { openInviteeDetails } from "./invitee-details";
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../../../host/errors";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { VeskInviteSuccessData } from "../../vesk";
 import { InviteViewsChannel } from "../channel/invite-views-channel";
-import { VeskInviteSuccessData } from "../models/invite-models";
 import { CoinBalanceWrapper, InviteeDetails } from "./invitee-details";
 import { InviteeDetailsProvider, VeskInviteValidation } from "./invitee-details-state";
 

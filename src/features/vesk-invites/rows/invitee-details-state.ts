@@ -6,8 +6,7 @@ import { VeskChannel } from "../../../host/interfaces/vesk";
 import { loadAnimationData, loadLottiePlayer } from "../../../ui/loaders/lottie-player";
 import { Asset } from "../../../ui/models";
 import type { VeskContacts } from "../../vesk";
-import { ErrorObject } from "../../vesk";
-import { HeaderV2, VeskCoinBalance, VeskInviteSuccessData } from "../models/invite-models";
+import { ErrorObject, HeaderV2, VeskCoinBalance, VeskInviteSuccessData } from "../../vesk";
 
 const SUCCESS_BACKGROUND = "assets/lotties/invite_success_bg.json";
 const SLIDER_FILES = [

@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../../../host/errors";
-import { ErrorObject } from "../../vesk";
-import { VeskInviteSuccessData } from "../models/invite-models";
+import { ErrorObject, VeskInviteSuccessData } from "../../vesk";
 import { errorCta, releaseCompletes } from "./invitee-details";
 import { InviteeDetailsProvider, VeskInviteValidation } from "./invitee-details-state";
 

@@ -9,9 +9,9 @@ import {
   TemplateData,
   VeskContactAvatarHelper,
   VeskHomeChannel,
+  VeskInviteRepo,
   VeskUserResponse,
 } from "../../vesk";
-import { VeskInviteRepo } from "../../vesk-invites";
 import { legacyTestHost, runFor, sentBy } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import { type LoadingCtaHandle, stateEquals, type VeskHomeState } from "./vesk-home-state";

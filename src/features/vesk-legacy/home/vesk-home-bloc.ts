@@ -22,19 +22,17 @@ import {
   readCarried,
   settledAvatar,
   type TemplateData,
+  VeskContact,
   VeskContactAvatarHelper,
+  VeskGiftInviteData,
   VeskHomeChannel,
+  type VeskInviteLetterData,
+  VeskInviteRepo,
+  type VeskInviteSuccessData,
   type VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
   type VeskUserResponse,
 } from "../../vesk";
-import {
-  VeskContact,
-  VeskGiftInviteData,
-  type VeskInviteLetterData,
-  VeskInviteRepo,
-  type VeskInviteSuccessData,
-} from "../../vesk-invites";
 import { commonAttributes, pageLoadEvent, userState } from "./vesk-home-analytics";
 import {
   initialState,

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch";
 import { KolvNavigator, type ViewContext } from "../../../toolkit/navigator";
 import { VeskContactAvatarHelper } from "../../vesk";
-import { pushInviteLetter } from "../../vesk-invites";
+import { invites } from "./loaders";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import { VeskHomeMiddleware, VeskHomeUiBloc } from "./vesk-home-ui";
 import { VeskHome } from "./views/vesk-home-screen";
@@ -31,7 +31,8 @@ export const VeskHomeBuilder = {
           void VeskContactAvatarHelper.instance.init().catch(() => {});
           return new VeskHomeBloc({
             pushRoute: (route, args) => void navigator.pushNamed(route, { arguments: args }),
-            showInviteLetter: (letter) => pushInviteLetter(navigator, letter),
+            showInviteLetter: (letter) =>
+              invites.load().then((f) => f.pushInviteLetter(navigator, letter)),
           });
         }}
       >

@@ -12,6 +12,7 @@ import { Curves } from "../../../toolkit/animation/curves";
 import { navigator, useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { FadeOutScale, KolvFadeIn, ShowUp } from "../../../ui/animations";
 import { ColorUtils } from "../../../ui/color/color-utils";
+import { NumberIncAnimation } from "../../../ui/counters/number-inc-animation";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { LinkCta } from "../../../ui/cta/link-cta";
@@ -26,7 +27,6 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import {
   type CoinBurnState,
-  NumberIncAnimation,
   useOnRouteAnimComplete,
   VeskAppBar,
   VeskInstrumentation,

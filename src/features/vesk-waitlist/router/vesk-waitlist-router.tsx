@@ -3,7 +3,8 @@ import { KolvNavigator, navigator } from "../../../toolkit/navigator";
 import { openStackedBottomSheet } from "../../../ui/sheets/kinds/stacked-bottom-sheet";
 import { showKolvMaterialModalBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import type { VeskWaitlistCoinBurnData, VeskWaitlistData } from "../../vesk";
-import { VeskAskInviteBuilder, VeskContactsResponse } from "../../vesk-invites";
+import { VeskContactsResponse } from "../../vesk";
+import { VeskAskInviteBuilder } from "../../vesk-invites";
 import { COIN_BURN_ROUTE } from "../state/vesk-waitlist-bloc";
 
 export class VeskWaitlistRouter {

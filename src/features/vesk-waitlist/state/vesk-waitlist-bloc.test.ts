@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { Permission } from "../../../host/common-actions";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
-import { VeskWaitlistData } from "../../vesk";
-import { VeskContact, VeskContactsResponse } from "../../vesk-invites";
+import { VeskContactsResponse, VeskWaitlistData } from "../../vesk";
+import { VeskContact } from "../../vesk-invites";
 import { DEFAULT_STORY_CONFIG } from "../data/vesk-waitlist-repo";
 import { fakeClockForEachTest, waitlistTestHost as veskTestHost } from "../test-support";
 import { collateContacts } from "./collation";

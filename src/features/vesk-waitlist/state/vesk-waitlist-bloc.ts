@@ -7,6 +7,7 @@ import { clock } from "../../../toolkit/clock";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { TemplateCta } from "../../../ui/models";
 import type { StoryConfigData } from "../../../ui/story";
+import type { VeskInviteRepo } from "../../vesk";
 import {
   type VeskCoinBurnScreenData,
   VeskDeeplinkHandler,
@@ -15,7 +16,7 @@ import {
   type VeskWaitlistData,
   type VeskWaitlistUnlockStatus,
 } from "../../vesk";
-import type { VeskContact, VeskInviteRepo } from "../../vesk-invites";
+import type { VeskContact } from "../../vesk-invites";
 import { DEFAULT_STORY_CONFIG, type VeskWaitlistRepo } from "../data/vesk-waitlist-repo";
 import type { VeskWaitlistRouter } from "../router/vesk-waitlist-router";
 import { collateContacts, rfiGroupsOf, withCta } from "./collation";

@@ -1,5 +1,4 @@
 import { describe, expect, test } from "vitest";
-import { VeskContactsResponse } from "../../vesk-invites";
 import { VeskWaitlistData, type VeskWaitlistRfiData } from "../index";
 import {
   HeaderV2,
@@ -8,6 +7,7 @@ import {
   VeskInviteT4Data,
   VeskInviteT5Data,
 } from "./invite-cards";
+import { VeskContactsResponse } from "./invite-models";
 
 const rfiOf = (block: unknown): VeskWaitlistRfiData | null | undefined =>
   VeskWaitlistData.fromJson({ waitlist_success: { request_for_invite: block } }).waitlistSuccess

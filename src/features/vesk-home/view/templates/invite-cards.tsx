@@ -6,7 +6,7 @@ import { LinkCta } from "../../../../ui/cta/link-cta";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import type { VeskInviteVersion } from "../../../vesk";
-import { VeskInviteRepo } from "../../../vesk-invites";
+import { VeskInviteRepo } from "../../../vesk";
 import type { VeskInviteT1Data, VeskInviteT2Data } from "../../models/card-data";
 import type { VeskHorizontalCarouselT2Data } from "../../models/list-data";
 import { VeskHomeRouter } from "../../router/vesk-home-router";

@@ -13,17 +13,18 @@ import { KolvLoader } from "../../../../ui/loaders";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";
 import { TemplateCta } from "../../../../ui/models";
-import { type Body, type HeaderAction, useOnRouteAnimComplete } from "../../../vesk";
-import { VeskInviteLetter } from "../../../vesk-invites";
+import { type Body, type HeaderAction, useLazyPart, useOnRouteAnimComplete } from "../../../vesk";
+import type { VeskInviteLetterProps } from "../../../vesk-invites";
 import { vibrate } from "../channel/haptics";
+import { invites, prefetchHomeParts, waitlistWidget } from "../loaders";
 import {
   startVeskHomePageLoadTrace,
   type UiPostInvestmentState,
   VeskHomeUiBloc,
   type VeskHomeUiEvent,
   type VeskHomeUiState,
+  type VeskWaitlistV2Vm,
 } from "../vesk-home-ui";
-import { VeskWaitlistWidget } from "../waitlist/vesk-waitlist-widget";
 import { ErrorPage } from "./error-page";
 import { GlintPostInvestment, type PisVm, scrollDirectionText } from "./glint-post-investment";
 import { useModuleAnimation } from "./glint-t9";
@@ -34,6 +35,19 @@ const PAGE = "#0D0D0D";
 type Send = (event: VeskHomeUiEvent) => void;
 
 const BACK_CTA = TemplateCta.fromJson({ action: "back_pressed" });
+
+const loader = <KolvLoader mode="dark" type="skeletal" size={80} />;
+
+// The letter and the waitlist load with their first showing; the home's loader stays up meanwhile.
+function VeskInviteLetter(props: VeskInviteLetterProps): ReactNode {
+  const feature = useLazyPart(invites);
+  return feature ? <feature.VeskInviteLetter {...props} /> : loader;
+}
+
+function VeskWaitlistWidget({ vm }: { vm: VeskWaitlistV2Vm }): ReactNode {
+  const part = useLazyPart(waitlistWidget);
+  return part ? <part.VeskWaitlistWidget vm={vm} /> : loader;
+}
 
 /** True once `ms` of resumed time has passed (at once for 0). */
 function useResumedWait(ms: number): boolean {
@@ -338,11 +352,14 @@ export function contentOf(
 ): { view: ReactNode; header: boolean } {
   switch (state.type) {
     case "VeskHomeUiLoadingState":
-      return { view: <KolvLoader mode="dark" type="skeletal" size={80} />, header: false };
+      return { view: loader, header: false };
     case "VeskHomeUiFailedState":
       return { view: <Failure source="failed state" send={send} />, header: true };
     case "VeskHomeUiWaitlistState":
-      return { view: <VeskWaitlistWidget vm={state.waitlistVm} />, header: false };
+      return {
+        view: <VeskWaitlistWidget vm={state.waitlistVm} />,
+        header: false,
+      };
     case "VeskHomeUiBlockedState":
       return { view: <ErrorPage data={state.blockedData} />, header: true };
     case "VeskHomeUiExpiredState": {
@@ -403,6 +420,7 @@ export function VeskHome(): ReactNode {
       .subscribe(() => send({ type: "VeskHomeUiViewDataFetchEvent" }));
     return () => sub.unsubscribe();
   }, [send]);
+  useEffect(prefetchHomeParts, []);
   // Read at every build: the cash animation's end clears it for the next state.
   const playCashAnim = VeskHomeUiBloc.playCashAnimation;
   const { view, header } = contentOf(state, playCashAnim, send);

@@ -12,8 +12,9 @@ import { delay } from "../../../toolkit/clock";
 import type { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { isJsonObject } from "../../../ui/models/json";
 import { ToastData } from "../../../ui/models/shared/toast-data";
-import { VeskContact, type VeskContacts } from "../../vesk";
-import { type HeaderV2, VeskContactsResponse, VeskInviteResponse } from "../models/invite-models";
+import { VeskContact, type VeskContacts } from "./contact";
+import type { HeaderV2 } from "./invite-cards";
+import { VeskContactsResponse, VeskInviteResponse } from "./invite-models";
 
 export const CONTACTS_METHOD_CHANNEL = "ContactsMethodChannel";
 export const CONTACT_LOAD_TRACE = "vesk_contacts_load";

@@ -9,23 +9,20 @@ import { KolvNavigator } from "../../../toolkit/navigator";
 import type { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { isJsonObject } from "../../../ui/models/json";
 import { ShareManager } from "../../../ui/screenshot/share-manager";
-import {
-  openInviteBottomSheet,
-  VeskContact,
-  VeskHomeChannel,
-  VeskHomeNotifier,
-  VeskNativeHelper,
-  VeskRepoMixin,
-} from "../../vesk";
-import { VeskInviteChannel } from "../legacy-channel/vesk-invite-channel";
+import { openInviteBottomSheet } from "../commons/invite-sheet";
+import { VeskHomeNotifier, VeskNativeHelper } from "../commons/native-helper";
+import { VeskRepoMixin } from "../commons/repo-mixin";
+import { VeskHomeChannel } from "../legacy/vesk-home-channel";
+import { VeskContact } from "./contact";
+import { VeskGiftInviteCounter } from "./gift-counter";
 import {
   VeskContactsResponse,
   VeskGiftInviteData,
   VeskInviteActionData,
   VeskInviteData,
   VeskInviteResponse,
-} from "../models/invite-models";
-import { VeskGiftInviteCounter } from "./gift-counter";
+} from "./invite-models";
+import { VeskInviteChannel } from "./vesk-invite-channel";
 
 export const INVITE_SCREEN_V5_PATH = "/pelgra/api/v5/user-invite/invite-screen";
 export const INVITE_PATH = "/pelgra/api/v5/user-invite";

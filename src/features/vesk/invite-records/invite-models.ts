@@ -9,19 +9,17 @@ import {
   StackedBsT1Data,
   StackedBsT2Data,
 } from "../../../ui/sheets/kinds";
+import { optModel } from "../commons/models/readers";
+import { Body } from "../legacy/models/user-response";
+import { VeskContacts } from "./contact";
 import {
-  Body,
   HeaderV2,
-  optModel,
   SearchData,
   VeskAccessRequestModel,
-  VeskContact,
-  VeskContacts,
-  VeskInviteLetterData,
   VeskInviteT4Data,
   VeskInviteT5Data,
-  VeskInviteViaNumberData,
-} from "../../vesk";
+} from "./invite-cards";
+import { VeskInviteLetterData, VeskInviteViaNumberData } from "./letter-data";
 
 /** "SUCCESS" or "FAILURE"; any other text fails the read. */
 export type VeskInviteActionStatus = "SUCCESS" | "FAILURE";
@@ -293,13 +291,3 @@ export class VeskInviteArgs extends record(
   { source: read.optText, userType: read.optText, data: read.optObject },
   { keys: "as named" },
 ) {}
-
-// The card records live with the shared invite records, which the older home embeds.
-export {
-  HeaderV2,
-  SearchData,
-  VeskAccessRequestModel,
-  VeskContact,
-  VeskInviteT4Data,
-  VeskInviteT5Data,
-};

@@ -1,0 +1,16 @@
+import { whenIdleAfterPaint } from "../../arch/idle";
+import { unawaited } from "../../host/analytics/late-failures";
+import { lazyPart } from "../vesk";
+
+// The home's first frame draws nothing of the invites feature: its sheets, the invite letter
+// and the letter's page load with their first use.
+export const invites = lazyPart(() => import("../vesk-invites"));
+export const loadInvites = invites.load;
+
+/**
+ * Loads the invites feature once the home has drawn and the page is idle, so the first letter
+ * or invite sheet does not wait for the network. Returns a cancel for a home that closes first.
+ */
+export function prefetchInvites(): () => void {
+  return whenIdleAfterPaint(() => unawaited(loadInvites()));
+}

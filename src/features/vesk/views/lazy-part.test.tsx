@@ -1,0 +1,49 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, test, vi } from "vitest";
+import { lazyPart, useLazyPart } from "./lazy-part";
+
+function deferredPart() {
+  let resolve!: (module: { label: string }) => void;
+  const load = vi.fn(() => new Promise<{ label: string }>((done) => (resolve = done)));
+  return { part: lazyPart(load), load, resolve: (label: string) => resolve({ label }) };
+}
+
+type Part = ReturnType<typeof deferredPart>["part"];
+
+function Shown({ part }: { part: Part }) {
+  const module = useLazyPart(part);
+  return <p>{module ? module.label : "loading"}</p>;
+}
+
+/** Records what each render of the part's user saw. */
+function Probe({ part, renders }: { part: Part; renders: string[] }) {
+  const module = useLazyPart(part);
+  renders.push(module ? module.label : "loading");
+  return null;
+}
+
+describe("a lazily loaded part", () => {
+  test("first use waits for the load; once in, a new use draws it in its first render", async () => {
+    const { part, load, resolve } = deferredPart();
+    const first = render(<Shown part={part} />);
+    expect(screen.getByText("loading")).toBeTruthy();
+    await act(async () => resolve("in"));
+    expect(screen.getByText("in")).toBeTruthy();
+    first.unmount();
+
+    const renders: string[] = [];
+    render(<Probe part={part} renders={renders} />);
+    expect(renders[0]).toBe("in");
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test("a view gone before the load ends is left alone", async () => {
+    const { part, resolve } = deferredPart();
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<Shown part={part} />).unmount();
+    await act(async () => resolve("late"));
+    expect(part.loaded()).toEqual({ label: "late" });
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,42 @@
+import { useEffect, useState } from "react";
+import { unawaited } from "../../../host/analytics/late-failures";
+
+/** A lazily loaded module: its load, and the module itself once it is in. */
+export interface LazyPart<T> {
+  load(): Promise<T>;
+  loaded(): T | null;
+}
+
+/** A part whose `loaded()` answers at once after its first load. */
+export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
+  let module: T | null = null;
+  return {
+    load: () =>
+      load().then((loaded) => {
+        module = loaded;
+        return loaded;
+      }),
+    loaded: () => module,
+  };
+}
+
+/**
+ * The part's module, loading it on first use; null until it is in. A part loaded before
+ * (by the idle prefetch) is drawn in the first render, without a frame of the loader.
+ */
+export function useLazyPart<T>(part: LazyPart<T>): T | null {
+  const [module, setModule] = useState(part.loaded);
+  useEffect(() => {
+    if (module !== null) return;
+    let live = true;
+    unawaited(
+      part.load().then((loaded) => {
+        if (live) setModule(() => loaded);
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, module]);
+  return module;
+}
