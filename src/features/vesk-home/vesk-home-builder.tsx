@@ -10,10 +10,10 @@ import {
   useRoute,
   type ViewContext,
 } from "../../toolkit/navigator";
-import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk";
+import { useOnRouteAnimComplete, usePrefetchOnceDrawn, VeskGuestApiHelper } from "../vesk";
 import { prefetchInvites } from "./loaders";
 import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
-import { VeskHomePresenter } from "./presenter/vesk-home-presenter";
+import { VeskHomePresenter, VeskHomeSuccessVm } from "./presenter/vesk-home-presenter";
 import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
 import { VeskHomeRouter } from "./router/vesk-home-router";
 import { VeskHomeBloc } from "./state/vesk-home-bloc";
@@ -66,7 +66,7 @@ function VeskHomeView({ routeObserver }: { routeObserver: RouteObserver | null }
   );
   useInitOnEntrance(send);
   useRouteEvents(routeObserver, presenter.on.bind(presenter));
-  useEffect(prefetchInvites, []);
+  usePrefetchOnceDrawn(vm instanceof VeskHomeSuccessVm, prefetchInvites);
   // Back is the holder's to decide; the route never closes by itself.
   useBackHandler(() => {
     send({ type: "onBackPressed" });

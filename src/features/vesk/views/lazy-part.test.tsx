@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { lazyPart, useLazyPart } from "./lazy-part";
+import { lazyPart, useLazyPart, usePrefetchOnceDrawn } from "./lazy-part";
 
 function deferredPart() {
   let resolve!: (module: { label: string }) => void;
@@ -45,5 +45,26 @@ describe("a lazily loaded part", () => {
     expect(part.loaded()).toEqual({ label: "late" });
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+function Screen({ drawn, prefetch }: { drawn: boolean; prefetch: () => () => void }) {
+  usePrefetchOnceDrawn(drawn, prefetch);
+  return null;
+}
+
+describe("a prefetch that waits for the screen's content", () => {
+  test("starts once when the content is drawn, not while the loader shows, and is cancelled with the screen", () => {
+    const cancel = vi.fn();
+    const prefetch = vi.fn(() => cancel);
+    const view = render(<Screen drawn={false} prefetch={prefetch} />);
+    view.rerender(<Screen drawn={false} prefetch={prefetch} />);
+    expect(prefetch).not.toHaveBeenCalled();
+    view.rerender(<Screen drawn prefetch={prefetch} />);
+    view.rerender(<Screen drawn prefetch={prefetch} />);
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    view.unmount();
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -40,3 +40,11 @@ export function useLazyPart<T>(part: LazyPart<T>): T | null {
   }, [part, module]);
   return module;
 }
+
+/**
+ * Runs `prefetch` (which returns its cancel) once the screen's own content is drawn, so the
+ * fetched code never competes with that first content; cancelled if the screen goes first.
+ */
+export function usePrefetchOnceDrawn(drawn: boolean, prefetch: () => () => void): void {
+  useEffect(() => (drawn ? prefetch() : undefined), [drawn, prefetch]);
+}

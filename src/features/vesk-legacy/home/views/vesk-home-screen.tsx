@@ -13,7 +13,13 @@ import { KolvLoader } from "../../../../ui/loaders";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";
 import { TemplateCta } from "../../../../ui/models";
-import { type Body, type HeaderAction, useLazyPart, useOnRouteAnimComplete } from "../../../vesk";
+import {
+  type Body,
+  type HeaderAction,
+  useLazyPart,
+  useOnRouteAnimComplete,
+  usePrefetchOnceDrawn,
+} from "../../../vesk";
 import type { VeskInviteLetterProps } from "../../../vesk-invites";
 import { vibrate } from "../channel/haptics";
 import { invites, prefetchHomeParts, waitlistWidget } from "../loaders";
@@ -420,7 +426,7 @@ export function VeskHome(): ReactNode {
       .subscribe(() => send({ type: "VeskHomeUiViewDataFetchEvent" }));
     return () => sub.unsubscribe();
   }, [send]);
-  useEffect(prefetchHomeParts, []);
+  usePrefetchOnceDrawn(state.type !== "VeskHomeUiLoadingState", prefetchHomeParts);
   // Read at every build: the cash animation's end clears it for the next state.
   const playCashAnim = VeskHomeUiBloc.playCashAnimation;
   const { view, header } = contentOf(state, playCashAnim, send);
