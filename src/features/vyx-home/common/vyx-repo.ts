@@ -4,8 +4,6 @@ import { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits
 import { VyxHomeResponseModel } from "../home/models/home-card";
 import { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";
 import {
-  VyxBankListResponse as BankList,
-  type VyxBankListResponse,
   type VyxCreateDocumentsRequest,
   VyxCreateDocumentsResponse,
   VyxDocumentsResponse,
@@ -63,15 +61,6 @@ export class VyxRepo implements VyxRepoContract {
       () => NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS }),
       (json) => VyxHomeResponseModel.fromJson(json),
       "Issue in parsing  Vyx Home Response: VyxRepo - getVyxHomeResponse() - error:",
-      onError,
-    );
-  }
-
-  getBankList(onError: VyxErrorCallback): Promise<VyxBankListResponse | null> {
-    return this.#guarded(
-      () => NetworkManager.getRequest(VyxPaths.bankList, { headers: VYX_HEADERS }),
-      (json) => BankList.fromJson(json),
-      "Issue in parsing bank list response : VyxRepo - getBankList() - error:",
       onError,
     );
   }
