@@ -9,6 +9,7 @@ import {
   type ViewContext,
 } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
+import { FailureScreen } from "../../../ui/failure";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
@@ -93,11 +94,19 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
 
 /**
  * The home's sections: fetched once the skeleton has painted and the page is idle, or when the
- * reply is in and they are not yet; null until their code is there.
+ * reply is in and they are not yet; null until their code is there. A load that fails while the
+ * reply waits for it is told, so the page offers a retry instead of a skeleton for good.
  */
-function useHomeList(needed: boolean): HomeListPart | null {
+function useHomeList(needed: boolean): {
+  part: HomeListPart | null;
+  failed: boolean;
+  retry: () => void;
+} {
   const [arrived, setArrived] = useState(loadedHomeList);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const part = arrived ?? loadedHomeList();
+  const failed = failedAttempt === attempt;
   useEffect(() => whenIdleAfterPaint(() => void loadHomeList().catch(() => {})), []);
   useEffect(() => {
     if (part !== null || !needed) return;
@@ -106,20 +115,22 @@ function useHomeList(needed: boolean): HomeListPart | null {
       (loaded) => {
         if (live) setArrived(loaded);
       },
-      () => {},
+      () => {
+        if (live) setFailedAttempt(attempt);
+      },
     );
     return () => {
       live = false;
     };
-  }, [part, needed]);
-  return part;
+  }, [part, needed, attempt]);
+  return { part, failed, retry: () => setAttempt((n) => n + 1) };
 }
 
 /** The card payments home. Back goes to the host and the route stays. */
 export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactNode {
   const cubit = useReadBloc(VyxCubit);
   const state = useHolderState(cubit);
-  const list = useHomeList(state.type === "loaded");
+  const { part: list, failed, retry } = useHomeList(state.type === "loaded");
   useEffect(() => {
     void cubit.onInit();
   }, [cubit]);
@@ -139,6 +150,8 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
     <div data-testid="vyx-home" style={PAGE_FRAME}>
       {state.type === "loaded" && list !== null ? (
         <list.HomeList response={state.response} />
+      ) : state.type === "loaded" && failed ? (
+        <FailureScreen showRetry retry={retry} />
       ) : (
         <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />
       )}
