@@ -2,9 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
+import { vyxHost } from "../dev-host/channels/vyx";
 import {
   HINTED_CHUNK_MIN_BYTES,
   measureFirstScreens,
+  readManifest,
   scanAndPayDeferredChunks,
 } from "../scripts/first-screen.mjs";
 import { type Browser, launchChromium } from "./support/chromium";
@@ -59,6 +61,26 @@ test("scan and pay's scanner paints before any deferred part is requested; the a
   await page.locator("#root").getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
   const after = (await requestedScripts(page)).map((r) => r.file);
   expect(after.filter((f) => f.includes("feature-scan-and-pay-amount-"))).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("the card payments home draws the host's reply with its sections, whose code is not on the first screen", async () => {
+  const manifest = readManifest(build.dir);
+  const listChunk = manifest["src/features/vyx-home/home/home-list.tsx"]?.file;
+  expect(listChunk).toBeDefined();
+  const row = measureFirstScreens(build.dir).find((r) => r.name === "vyxHome");
+  expect(row?.files).not.toContain(listChunk);
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const { host } = await openHostedPage(page, build.url);
+  vyxHost(host).homeVariant = "no onboarding";
+  await callEntry(page, "vyxHome");
+  // The default reply's offer strip is read by the pay tab's card union, which is not on this
+  // first screen either: the sections show only if the reply was read.
+  await page.locator("#root").getByTestId("vyx-offer-strip").waitFor({ timeout: 15_000 });
   expect(errors).toEqual([]);
   await page.close();
 });

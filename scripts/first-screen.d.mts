@@ -28,3 +28,11 @@ export declare function measureFirstScreens(
   budgets?: readonly FirstScreenBudget[],
 ): FirstScreenRow[];
 export declare function reportFirstScreens(dist: string): boolean;
+export interface ManifestChunk {
+  file: string;
+  name?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+export declare function readManifest(dist: string): Record<string, ManifestChunk>;

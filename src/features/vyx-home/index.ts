@@ -5,6 +5,7 @@ export * from "./benefits/benefits-models";
 export { VyxBenefitFaqWidget, VyxExploreBenefitsCardWidget } from "./benefits/benefits-views";
 export { VyxBenefitsBuilder, VyxBenefitsCubit } from "./benefits/vyx-benefits";
 export * from "./common/guards";
+export { optRecord } from "./common/values";
 export * from "./common/vyx-deeplink-handler";
 export type { VyxDeeplink, VyxDeeplinkSource } from "./common/vyx-deeplink-source";
 export { VyxHostApiHelperInstance, vyxHost } from "./common/vyx-host-api";

@@ -1,5 +1,6 @@
 export * from "./bill-cards";
 export * from "./card-union";
+export { loadCardUnion } from "./case-readers";
 export * from "./common";
 export * from "./header-category";
 export * from "./offers";

@@ -1,11 +1,10 @@
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { loadCardUnion } from "../../paytab";
 import { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import { VyxHomeResponseModel } from "../home/models/home-card";
 import { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";
 import {
-  VyxBankListResponse as BankList,
-  type VyxBankListResponse,
   type VyxCreateDocumentsRequest,
   VyxCreateDocumentsResponse,
   VyxDocumentsResponse,
@@ -60,18 +59,17 @@ export class VyxRepo implements VyxRepoContract {
 
   getVyxHomeResponse(onError: VyxErrorCallback): Promise<VyxHomeResponseModel | null> {
     return this.#guarded(
-      () => NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS }),
+      // The offer strip's cards are read by the pay tab's card union: its code loads
+      // beside the request.
+      async () => {
+        const [text] = await Promise.all([
+          NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS }),
+          loadCardUnion(),
+        ]);
+        return text;
+      },
       (json) => VyxHomeResponseModel.fromJson(json),
       "Issue in parsing  Vyx Home Response: VyxRepo - getVyxHomeResponse() - error:",
-      onError,
-    );
-  }
-
-  getBankList(onError: VyxErrorCallback): Promise<VyxBankListResponse | null> {
-    return this.#guarded(
-      () => NetworkManager.getRequest(VyxPaths.bankList, { headers: VYX_HEADERS }),
-      (json) => BankList.fromJson(json),
-      "Issue in parsing bank list response : VyxRepo - getBankList() - error:",
       onError,
     );
   }

@@ -1,7 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
-import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
+import { type ReactNode, useEffect, useState } from "react";
+import { BlocProvider, useHolderState, useReadBloc, whenIdleAfterPaint } from "../../../arch";
 import { Strings } from "../../../host/strings";
-import { clock } from "../../../toolkit/clock";
 import {
   KolvNavigator,
   type RouteObserver,
@@ -10,33 +9,19 @@ import {
   type ViewContext,
 } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
+import { FailureScreen } from "../../../ui/failure";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
-import { ModuleSvg } from "../../../ui/media";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { SafeArea } from "../../../ui/sheets/safe-area";
-import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import type { QuarlendPrimaryCta } from "../../paytab";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import { VyxBenefitFaqWidget } from "../benefits/benefits-views";
 import { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
 import { vyxHost } from "../common/vyx-host-api";
 import { VyxRepo } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
-import { backArrow, VyxActionBarWidget, VyxWeSupportWidget } from "../utils/vyx-views";
-import { label, PAGE_FRAME, SCROLL_COLUMN } from "../views/styles";
-import { VyxHomeCardUnion, type VyxHomeResponseModel } from "./models/home-card";
-import {
-  VyxExploreBenefitsSectionWidget,
-  VyxFlipperWidget,
-  VyxHomeWelcomeWidget,
-  VyxInsuranceSectionWidget,
-  VyxOfferBannerWidget,
-  VyxRecentTransactionSectionWidget,
-  VyxSection1HorizontalWidget,
-  VyxSeeBenefitsWidget,
-  VyxStartNewPaymentSectionWidget,
-} from "./sections/home-sections";
+import { PAGE_FRAME } from "../views/styles";
+import { type HomeListPart, loadedHomeList, loadHomeList } from "./loaders";
 import { VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
 
 /** The FAQ sheet: the questions in their light form and the button that closes it. */
@@ -107,141 +92,45 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
   }
 }
 
-const SCROLL_TOP_MS = 500;
-
-function easeInOut(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-}
-
-/** Scrolls `el` to its top over 500 ms on the module clock, then calls `done`. */
-function scrollToTop(el: HTMLElement, done: () => void): void {
-  const from = el.scrollTop;
-  const started = clock().now();
-  const step = () => {
-    const t = Math.min(1, (clock().now() - started) / SCROLL_TOP_MS);
-    el.scrollTop = from * (1 - easeInOut(t));
-    if (t < 1) clock().setTimeout(step, 16);
-    else done();
-  };
-  step();
-}
-
 /**
- * A section off screen is skipped by the browser's style, layout and paint until it nears the
- * view; its last drawn height is kept, so the list's length does not jump.
+ * The home's sections: fetched once the skeleton has painted and the page is idle, or when the
+ * reply is in and they are not yet; null until their code is there. A load that fails while the
+ * reply waits for it is told, so the page offers a retry instead of a skeleton for good.
  */
-const SECTION_BOX = { contentVisibility: "auto", containIntrinsicBlockSize: "auto 300px" } as const;
-
-function HomeList({ response }: { response: VyxHomeResponseModel }): ReactNode {
-  const cubit = useReadBloc(VyxCubit);
-  const list = useRef<HTMLDivElement | null>(null);
-  // One handler for every reload, so the drafts row drawn before is kept when its cards repeat.
-  const onCta = useCallback((cta: QuarlendPrimaryCta) => cubit.onTapOfCta(cta), [cubit]);
-  const faqs = (
-    <CustomRichText
-      text={Strings.vyx_home_faq_button_title.value}
-      style={label(0.9)}
-      textAlign="center"
-    />
-  );
-  return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        paddingTop: SafeArea.insets().top,
-        paddingBottom: SafeArea.insets().bottom,
-        boxSizing: "border-box",
-      }}
-    >
-      <VyxActionBarWidget
-        leading={backArrow(() => cubit.onTapOfMenuBarBackAction())}
-        trailing={{
-          icon: faqs,
-          hasBorder: true,
-          onTap: () => void cubit.onTapOfMenuAction(),
-          testId: "vyx-faq-button",
-        }}
-        extra={
-          response.farmData?.showOnboardingRefresh === true
-            ? {
-                icon: <ModuleSvg url="assets/svg/vyx_replay.svg" width={18} height={18} />,
-                hasBorder: true,
-                onTap: () => cubit.onTapOfMenuBarAction(),
-                testId: "vyx-replay",
-              }
-            : null
-        }
-      />
-      <div style={{ height: 10 }} />
-      <div ref={list} data-testid="vyx-home-list" style={SCROLL_COLUMN}>
-        {response.items.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: server lists are positional
-          <div key={i} data-widget={item.templateName} style={SECTION_BOX}>
-            {VyxHomeCardUnion.maybeMap<ReactNode>(item, {
-              welcomeSection: (c) => (
-                <VyxHomeWelcomeWidget
-                  badge={cubit.getBadgeName()}
-                  template={c.templateProperties}
-                />
-              ),
-              newPaymentSection: (c) => (
-                <VyxStartNewPaymentSectionWidget
-                  title={c.templateProperties.body.title}
-                  childList={c.templateProperties.childList}
-                />
-              ),
-              recentTransactionSection: (c) => (
-                <VyxRecentTransactionSectionWidget
-                  title={c.templateProperties.body.title}
-                  childList={c.templateProperties.childList}
-                />
-              ),
-              exploreBenefitsSection: (c) => (
-                <VyxExploreBenefitsSectionWidget template={c.templateProperties} />
-              ),
-              weSupportSection: (c) => VyxWeSupportWidget.fromModel(c.templateProperties),
-              offerBanner: (c) => <VyxOfferBannerWidget section={c} isSecond={i === 1} />,
-              offerStripSectionCard: (c) => <VyxFlipperWidget section={c} />,
-              seeBenefitsSection: (c) => (
-                <VyxSeeBenefitsWidget title={c.templateProperties.body.title} />
-              ),
-              vyxInsuranceSection: (c) => (
-                <VyxInsuranceSectionWidget
-                  template={c.templateProperties}
-                  onTap={(cta) =>
-                    cubit.onTapOfCta(cta, () => {
-                      const el = list.current;
-                      if (el === null) return;
-                      scrollToTop(el, () =>
-                        cubit.logInsuranceBannerClick(c.templateProperties.analytics),
-                      );
-                    })
-                  }
-                />
-              ),
-              vyxSection1Horizontal: (c) => (
-                <VyxSection1HorizontalWidget
-                  title={c.templateProperties.body.title}
-                  childList={c.templateProperties.childList}
-                  onTap={onCta}
-                />
-              ),
-              orElse: () => null,
-            })}
-          </div>
-        ))}
-        <div style={{ height: 60 }} />
-      </div>
-    </div>
-  );
+function useHomeList(needed: boolean): {
+  part: HomeListPart | null;
+  failed: boolean;
+  retry: () => void;
+} {
+  const [arrived, setArrived] = useState(loadedHomeList);
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+  const part = arrived ?? loadedHomeList();
+  const failed = failedAttempt === attempt;
+  useEffect(() => whenIdleAfterPaint(() => void loadHomeList().catch(() => {})), []);
+  useEffect(() => {
+    if (part !== null || !needed) return;
+    let live = true;
+    loadHomeList().then(
+      (loaded) => {
+        if (live) setArrived(loaded);
+      },
+      () => {
+        if (live) setFailedAttempt(attempt);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, needed, attempt]);
+  return { part, failed, retry: () => setAttempt((n) => n + 1) };
 }
 
 /** The card payments home. Back goes to the host and the route stays. */
 export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactNode {
   const cubit = useReadBloc(VyxCubit);
   const state = useHolderState(cubit);
+  const { part: list, failed, retry } = useHomeList(state.type === "loaded");
   useEffect(() => {
     void cubit.onInit();
   }, [cubit]);
@@ -259,8 +148,10 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
   });
   return (
     <div data-testid="vyx-home" style={PAGE_FRAME}>
-      {state.type === "loaded" ? (
-        <HomeList response={state.response} />
+      {state.type === "loaded" && list !== null ? (
+        <list.HomeList response={state.response} />
+      ) : state.type === "loaded" && failed ? (
+        <FailureScreen showRetry retry={retry} />
       ) : (
         <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />
       )}

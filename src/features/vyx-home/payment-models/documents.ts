@@ -1,16 +1,5 @@
 import { read, record } from "../../../arch/record";
-import { BankData } from "../../p2p-bank-transfer";
 import { optRecord, req } from "../common/values";
-
-// The least the payment flow needs of the bank listing; its own issue completes it.
-
-export class VyxBankListData extends record("VyxBankListData", {
-  beneficiaryBanks: read.optList(BankData),
-}) {}
-
-export class VyxBankListResponse extends record("VyxBankListResponse", {
-  data: optRecord(VyxBankListData),
-}) {}
 
 /** One field of an order's documents form; its value carries the user's input back. */
 export class VyxDocumentFormData extends record(

@@ -6,12 +6,7 @@ import { taggedEvents } from "../../../host/test-support";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { delay } from "../../../toolkit/clock";
 import { BankData } from "../../p2p-bank-transfer";
-import {
-  VyxAmountErrorModel,
-  VyxBankListResponse,
-  VyxDeeplinkHandler,
-  VyxInstrumentationHelper,
-} from "../../vyx-home";
+import { VyxAmountErrorModel, VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
 import {
   searchBanks,
   VyxAddBankCubit,
@@ -26,6 +21,7 @@ import {
   VyxAddBankResponse,
   VyxBankListLoaded,
   VyxBankListLoading,
+  VyxBankListResponse,
 } from "./add-bank-models";
 
 let fake: ReturnType<typeof installFakeClock>;

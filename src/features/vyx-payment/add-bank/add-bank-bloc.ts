@@ -15,7 +15,7 @@ import {
   type VyxDeeplinkHandler,
   type VyxErrorCallback,
   type VyxInstrumentationHelper,
-  type VyxRepo,
+  VyxPaths,
 } from "../../vyx-home";
 import { AMOUNT_ENTRY_ROUTE } from "../search/vyx-search-bloc";
 import {
@@ -28,6 +28,7 @@ import {
   VyxAddBankSearchState,
   VyxBankListLoaded,
   VyxBankListLoading,
+  VyxBankListResponse,
   type VyxBankListState,
 } from "./add-bank-models";
 
@@ -62,20 +63,33 @@ export async function validateBeneficiary(
   );
 }
 
+/** The banks the listing offers: never throws; a host error reaches `onError`. */
+export async function getBankList(onError: VyxErrorCallback): Promise<VyxBankListResponse | null> {
+  let text: string | null;
+  try {
+    text = await NetworkManager.getRequest(VyxPaths.bankList, { headers: VYX_HEADERS });
+  } catch (error) {
+    processNetworkError(error, onError);
+    return null;
+  }
+  return decodeReply(
+    text,
+    (json) => VyxBankListResponse.fromJson(json),
+    "Issue in parsing bank list response : VyxRepo - getBankList() - error:",
+  );
+}
+
 /** What the add-bank pages ask of the backend; tests give their own. */
 export interface VyxAddBankRepo {
-  getBankList: VyxRepo["getBankList"];
+  getBankList(onError: VyxErrorCallback): Promise<VyxBankListResponse | null>;
   validateBeneficiary(
     request: VyxAddBankRequest,
     onError: VyxErrorCallback,
   ): Promise<VyxAddBankResponse | null>;
 }
 
-export function addBankRepo(repo: VyxRepo): VyxAddBankRepo {
-  return {
-    getBankList: (onError) => repo.getBankList(onError),
-    validateBeneficiary,
-  };
+export function addBankRepo(): VyxAddBankRepo {
+  return { getBankList, validateBeneficiary };
 }
 
 /** The navigation of one add-bank page. */

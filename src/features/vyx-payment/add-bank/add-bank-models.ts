@@ -1,7 +1,7 @@
 import { read, record, withForm } from "../../../arch/record";
 import { enumText } from "../../../common/enum-text";
 import { BankData } from "../../p2p-bank-transfer";
-import { VyxCasa, type VyxReceptientInstrumentType } from "../../vyx-home";
+import { optRecord, VyxCasa, type VyxReceptientInstrumentType } from "../../vyx-home";
 
 /** How the user reached the details form: a chosen bank, or the IFSC first. */
 export const VyxAddBankFlowType = {
@@ -23,6 +23,16 @@ const flowReader = withForm(
   }),
   { show: vyxAddBankFlowTypeText },
 );
+
+// The least the listing needs of the bank list reply.
+
+export class VyxBankListData extends record("VyxBankListData", {
+  beneficiaryBanks: read.optList(BankData),
+}) {}
+
+export class VyxBankListResponse extends record("VyxBankListResponse", {
+  data: optRecord(VyxBankListData),
+}) {}
 
 /** The details page's route arguments. */
 export class VyxAddBankDetailsArgs extends record(

@@ -34,7 +34,7 @@ import {
   UpiAddBeneficiarySearchBar,
   VerifiedNameLine,
 } from "../../p2p-bank-transfer";
-import { VyxDeeplinkHandler, VyxInstrumentationHelper, VyxRepo } from "../../vyx-home";
+import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
 import {
   addBankRepo,
   VyxAddBankCubit,
@@ -420,11 +420,7 @@ export const VyxAddBankBuilder = {
         type={VyxAddBankCubit}
         create={() => {
           const router = new VyxAddBankRouter(context.navigator, context.route);
-          return new VyxAddBankCubit(
-            addBankRepo(new VyxRepo()),
-            router,
-            new VyxInstrumentationHelper(),
-          );
+          return new VyxAddBankCubit(addBankRepo(), router, new VyxInstrumentationHelper());
         }}
       >
         <VyxAddBankPage />
@@ -466,7 +462,7 @@ export const VyxAddBankDetailsBuilder = {
         create={() =>
           new VyxAddBankDetailsCubit(
             args,
-            addBankRepo(new VyxRepo()),
+            addBankRepo(),
             new VyxAddBankRouter(context.navigator, context.route),
             new VyxInstrumentationHelper(),
             VyxDeeplinkHandler.instance,

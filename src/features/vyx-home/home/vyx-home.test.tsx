@@ -1,0 +1,107 @@
+import { render } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { BlocProvider } from "../../../arch/bloc-provider";
+import { Navigator, RouteObserver } from "../../../toolkit/navigator";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import type { VyxErrorCallback } from "../common/guards";
+import type { VyxRepoContract } from "../common/vyx-repo";
+import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
+import { fakeIntake, vyxTestHost } from "../test-support";
+import { VyxHomeResponseModel } from "./models/home-card";
+import { LANDING_DELAY_MS, VyxCubit } from "./vyx-cubit";
+import { VyxHomeWidget } from "./vyx-home";
+
+// The sections' code arrives when the test lets it.
+const sections = vi.hoisted(() => {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+});
+vi.mock("./home-list", async (original) => {
+  await sections.opened;
+  return original();
+});
+
+const host = vyxTestHost();
+const time = fakeTime();
+
+const reply = (title: string) =>
+  VyxHomeResponseModel.fromJson({
+    items: [
+      {
+        template_name: "vyx_welcome_section",
+        template_properties: { body: { title, sub_title: "s" } },
+      },
+    ],
+  });
+
+const open: VyxCubit[] = [];
+afterEach(async () => {
+  for (const cubit of open.splice(0)) await cubit.close();
+});
+
+/** A home on screen whose one reply the test hands over. */
+function showHome() {
+  let answer: (reply: VyxHomeResponseModel | null) => void = () => {};
+  const repo: VyxRepoContract = {
+    getVyxHomeResponse: (_onError: VyxErrorCallback) =>
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    getVyxBenefitsResponse: async () => null,
+    getFaqItems: async () => null,
+    getVyxOnboardingResponse: async () => null,
+    updateVyxOnbordingImpression: async () => {},
+  };
+  const f = fakeIntake();
+  const cubit = new VyxCubit(
+    repo,
+    { openOnBoardingPage: async () => {}, openFaqBottomSheet: () => {}, handleDeeplink: () => {} },
+    f.handler,
+    new VyxInstrumentationHelper(f.handler),
+  );
+  open.push(cubit);
+  const view = render(
+    <Navigator
+      routes={{
+        "/vyx-home": () => (
+          <BlocProvider type={VyxCubit} value={cubit}>
+            <VyxHomeWidget observer={new RouteObserver()} />
+          </BlocProvider>
+        ),
+      }}
+      initialRoute="/vyx-home"
+    />,
+  );
+  return {
+    view,
+    async answer(title: string) {
+      answer(reply(title));
+      await host.settle();
+      time.advance(LANDING_DELAY_MS);
+    },
+  };
+}
+
+describe("the home's sections, a chunk of their own", () => {
+  test("keep the skeleton until their code is in, then come with the reply", async () => {
+    const first = showHome();
+    const second = showHome();
+    await first.answer("first");
+    const within = (home: ReturnType<typeof showHome>) => ({
+      page: home.view.container.querySelector('[data-testid="vyx-home"]'),
+      list: home.view.container.querySelector('[data-testid="vyx-home-list"]'),
+    });
+    expect(within(first).page).not.toBeNull();
+    expect(within(first).list).toBeNull();
+
+    sections.open();
+    await vi.waitFor(() => expect(within(first).list?.textContent).toContain("first"));
+
+    // A home already open when the code came: its reply draws them in the same commit.
+    await second.answer("second");
+    expect(within(second).list?.textContent).toContain("second");
+  });
+});
