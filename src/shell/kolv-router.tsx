@@ -87,6 +87,9 @@ const p2pHomeChunk = connectedChunk(
   },
 );
 
+// The profile page and the picture upload come after the home's chunk, which connects it.
+const p2pProfileChunk = featureChunk(() => p2pHomeChunk().then((f) => f.loadProfile()));
+
 // Bank transfer and self transfer. Its load connects it to scan and pay: the saved payee's
 // reader and the own-account sheet of the self-transfer amount and post-payment screens.
 const bankTransferChunk = connectedChunk(
@@ -403,7 +406,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/upi/profile",
     "p2p-home",
-    lazyRoute(p2pHomeChunk, (f) => f.UpiProfileBuilder.getModule),
+    lazyRoute(p2pProfileChunk, (f) => f.UpiProfileBuilder.getModule),
   ),
   built(
     "search_v2",
@@ -442,7 +445,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/profile_upload",
     "p2p-home",
-    lazyRoute(p2pHomeChunk, (f) => f.ProfileUploadBuilder.getModule),
+    lazyRoute(p2pProfileChunk, (f) => f.ProfileUploadBuilder.getModule),
   ),
   built(
     "/p2p/onboarding",

@@ -14,7 +14,11 @@ import type { UpiOnboardingManager } from "./upi-onboarding-manager";
 const homeFeature = () => import("../../p2p-home");
 const bankTransferFeature = () => import("../../p2p-bank-transfer");
 
-const ProfilePicUpload = lazy(() => homeFeature().then((f) => ({ default: f.ProfilePicUpload })));
+const ProfilePicUpload = lazy(() =>
+  homeFeature()
+    .then((f) => f.loadProfile())
+    .then((f) => ({ default: f.ProfilePicUpload })),
+);
 const PermissionStep = lazy(() => homeFeature().then((f) => ({ default: f.OnboardingPermission })));
 const IntroAnimation = lazy(() =>
   homeFeature().then((f) => ({ default: f.AnimatedIntroLottieWidget })),
