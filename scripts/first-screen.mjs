@@ -65,7 +65,7 @@ export const firstScreenBudgets = [
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
     with: ["src/shell/deeplinks/deeplink-data.ts"],
-    budget: 210_250,
+    budget: 210_500,
     goal: null,
   },
   { name: "glintGame", module: "src/features/glint/index.ts", budget: 220_650, goal: null },

@@ -1,6 +1,6 @@
 import { whenIdleAfterPaint } from "../../arch/idle";
 import { unawaited } from "../../host/analytics/late-failures";
-import { lazyPart } from "../vesk";
+import { lazyPart } from "../../ui/shared-pieces/lazy-part";
 
 // The home's first frame draws nothing of the invites feature: its sheets, the invite letter
 // and the letter's page load with their first use.

@@ -10,7 +10,8 @@ import {
   useRoute,
   type ViewContext,
 } from "../../toolkit/navigator";
-import { useOnRouteAnimComplete, usePrefetchOnceDrawn, VeskGuestApiHelper } from "../vesk";
+import { usePrefetchOnceDrawn } from "../../ui/shared-pieces/lazy-part";
+import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk";
 import { prefetchInvites } from "./loaders";
 import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
 import { VeskHomePresenter, VeskHomeSuccessVm } from "./presenter/vesk-home-presenter";

@@ -63,7 +63,6 @@ export { VeskStatusBuilder } from "./status/vesk-status-view";
 export { VeskUpgradeAccountData } from "./upgrade-account/vesk-upgrade-account-models";
 export { VeskUpgradeAccountRepo } from "./upgrade-account/vesk-upgrade-account-repo";
 export { VeskUpgradeAccountBuilder } from "./upgrade-account/vesk-upgrade-account-view";
-export { type LazyPart, lazyPart, useLazyPart, usePrefetchOnceDrawn } from "./views/lazy-part";
 export { useOnRouteAnimComplete } from "./views/route-entrance";
 export { T19 } from "./views/t19";
 export { VeskTrustSectionT2, type VeskTrustSectionT2Data } from "./views/trust-section";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { KolvLoader } from "../../../ui/loaders/kolv-loader";
-import { useLazyPart } from "../../vesk";
+import { useLazyPart } from "../../../ui/shared-pieces/lazy-part";
 import type { VeskInviteLetterProps } from "../../vesk-invites";
 import { invites } from "../loaders";
 

@@ -1,6 +1,6 @@
 import { whenIdleAfterPaint } from "../../../arch/idle";
 import { unawaited } from "../../../host/analytics/late-failures";
-import { lazyPart } from "../../vesk";
+import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 
 // The older home's first frame draws neither the invite letter nor the waitlist: each loads
 // with its first showing (the waitlist's view brings the waitlist and invites features along).

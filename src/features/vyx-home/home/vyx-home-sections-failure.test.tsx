@@ -14,11 +14,13 @@ import { VyxHomeWidget } from "./vyx-home";
 // The sections' code fails to load until the test lets it load.
 const load = vi.hoisted(() => ({ failing: true, part: null as HomeListPart | null }));
 vi.mock("./loaders", () => ({
-  loadedHomeList: () => load.part,
-  loadHomeList: async () => {
-    if (load.failing) throw new Error("chunk not fetched");
-    load.part = await import("./home-list");
-    return load.part;
+  homeList: {
+    loaded: () => load.part,
+    load: async () => {
+      if (load.failing) throw new Error("chunk not fetched");
+      load.part = await import("./home-list");
+      return load.part;
+    },
   },
 }));
 

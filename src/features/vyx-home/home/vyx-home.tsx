@@ -21,7 +21,7 @@ import { vyxHost } from "../common/vyx-host-api";
 import { VyxRepo } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { PAGE_FRAME } from "../views/styles";
-import { type HomeListPart, loadedHomeList, loadHomeList } from "./loaders";
+import { type HomeListPart, homeList } from "./loaders";
 import { VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
 
 /** The FAQ sheet: the questions in their light form and the button that closes it. */
@@ -102,16 +102,16 @@ function useHomeList(needed: boolean): {
   failed: boolean;
   retry: () => void;
 } {
-  const [arrived, setArrived] = useState(loadedHomeList);
+  const [arrived, setArrived] = useState(homeList.loaded);
   const [attempt, setAttempt] = useState(0);
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
-  const part = arrived ?? loadedHomeList();
+  const part = arrived ?? homeList.loaded();
   const failed = failedAttempt === attempt;
-  useEffect(() => whenIdleAfterPaint(() => void loadHomeList().catch(() => {})), []);
+  useEffect(() => whenIdleAfterPaint(() => void homeList.load().catch(() => {})), []);
   useEffect(() => {
     if (part !== null || !needed) return;
     let live = true;
-    loadHomeList().then(
+    homeList.load().then(
       (loaded) => {
         if (live) setArrived(loaded);
       },

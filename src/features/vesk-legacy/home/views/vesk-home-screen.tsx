@@ -13,13 +13,8 @@ import { KolvLoader } from "../../../../ui/loaders";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";
 import { TemplateCta } from "../../../../ui/models";
-import {
-  type Body,
-  type HeaderAction,
-  useLazyPart,
-  useOnRouteAnimComplete,
-  usePrefetchOnceDrawn,
-} from "../../../vesk";
+import { useLazyPart, usePrefetchOnceDrawn } from "../../../../ui/shared-pieces/lazy-part";
+import { type Body, type HeaderAction, useOnRouteAnimComplete } from "../../../vesk";
 import type { VeskInviteLetterProps } from "../../../vesk-invites";
 import { vibrate } from "../channel/haptics";
 import { invites, prefetchHomeParts, waitlistWidget } from "../loaders";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { unawaited } from "../../../host/analytics/late-failures";
+import { unawaited } from "../../host/analytics/late-failures";
 
 /** A lazily loaded module: its load, and the module itself once it is in. */
 export interface LazyPart<T> {
