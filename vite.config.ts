@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { firstScreenBudgets, HINTED_CHUNK_MIN_BYTES } from "./scripts/first-screen.mjs";
@@ -38,6 +39,8 @@ function preloadFirstScreenFaces(): Plugin {
 // costs the first screen a few bytes.
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
+const PROJECT_ROOT = fileURLToPath(new URL(".", import.meta.url));
+
 function hintFirstScreenChunks(): Plugin {
   let root = "";
   return {
@@ -50,6 +53,9 @@ function hintFirstScreenChunks(): Plugin {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
+        // Only the module's own page has first screens; a benchmark page is built from its
+        // own root with these settings.
+        if (resolve(root) !== resolve(PROJECT_ROOT)) return;
         const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const hinted = new Set<string>();

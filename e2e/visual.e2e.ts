@@ -20,6 +20,9 @@ const DELIBERATE = /^http:\/\/127\.0\.0\.1:59999\//;
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.clock.install();
+  page.on("crash", () => {
+    crashed = true;
+  });
   page.on("requestfailed", (request) => {
     if (!DELIBERATE.test(request.url()))
       failedLoads.push(`${request.url()} (${request.failure()?.errorText})`);
@@ -43,9 +46,26 @@ const RESTS_ON_A_LOADER = new Set<string>([
 
 const clean = { faces: [], targets: [], texts: [], images: [], overflow: [] };
 
+// A tab's renderer keeps growing as screen after screen loads into it (past 1.5 GB over this
+// file, until it crashed), and a crashed tab fails every case after it: a new tab every few
+// cases, and at once after a crash. Not one per case: a new tab loads the module afresh,
+// which made the file three times slower.
+const CASES_PER_TAB = 16;
+let casesInTab = 0;
+let crashed = false;
+async function tab() {
+  if (crashed || casesInTab >= CASES_PER_TAB) {
+    await dev.renew();
+    casesInTab = 0;
+    crashed = false;
+  }
+  casesInTab++;
+  return dev.page;
+}
+
 describe("every built screen at 360 × 800", () => {
   test.each(visualRoutes.map((r) => [r.name, r] as const))("%s", async (name, route) => {
-    const { page } = dev;
+    const page = await tab();
     // Each case sets its own frame, so one that failed at another size leaves no trace.
     await page.setViewportSize({ width: 1280, height: 900 });
     await page.goto(dev.server.url);

@@ -8,6 +8,12 @@ export interface DevPage {
   readonly page: Page;
   /** Uncaught errors of the page, in order; clear it where only later ones count. */
   readonly pageErrors: string[];
+  /**
+   * Closes the page and opens a new one set up the same way, for a file whose many tests
+   * would otherwise load page after page into one tab: its renderer's memory only grows, and
+   * a tab that crashes would fail every test after it.
+   */
+  renew(): Promise<Page>;
 }
 
 /**
@@ -20,12 +26,17 @@ export function setUpDevPage(prepare?: (page: Page) => Promise<void> | void): De
   let page: Page | undefined;
   const pageErrors: string[] = [];
 
+  const open = async (context: Browser["context"]) => {
+    const next = await context.newPage();
+    next.on("pageerror", (error) => pageErrors.push(String(error)));
+    await prepare?.(next);
+    return next;
+  };
+
   beforeAll(async () => {
     server = await startDevServer();
     browser = await launchChromium();
-    page = await browser.context.newPage();
-    page.on("pageerror", (error) => pageErrors.push(String(error)));
-    await prepare?.(page);
+    page = await open(browser.context);
   });
 
   afterAll(async () => {
@@ -45,5 +56,12 @@ export function setUpDevPage(prepare?: (page: Page) => Promise<void> | void): De
       return started(page, "page");
     },
     pageErrors,
+    async renew() {
+      const context = started(browser, "browser").context;
+      // Closed first, so the tab's renderer can go before the next one starts.
+      await page?.close().catch(() => {});
+      page = await open(context);
+      return page;
+    },
   };
 }
