@@ -1,21 +1,21 @@
-export * from "./home/daz-ivad-builder";
-export * from "./home/daz-ivad-presenter";
-export * from "./home/daz-ivad-use-case";
-export * from "./home/presenter-state";
-export * from "./models";
-export * from "./onboarding/onboarding-presenter";
-export { PayOfferDetailsWidget } from "./pay-offers/pay-offer-details";
-export * from "./repository/daz-ivad-repo";
-export * from "./repository/paytab-channel";
-export * from "./repository/session-entries";
-export * from "./repository/session-manager";
+// What other folders and the shell use of the pay tab: the shell loads this file lazily, so
+// every name it gives is kept in the pay tab's chunk, used or not.
+export { DazIvadBuilder } from "./home/daz-ivad-builder";
 export {
-  FlipperWidget,
-  OfferBannerFallbackWidget,
-  OfferItem,
-  OfferItemData,
-  PayOfferWidget,
-} from "./templates/offers";
+  DazIvadOfferBannerTemplateProperties,
+  isReadFailure,
+  Logo,
+  loadCardUnion,
+  PayOfferCardDetails,
+  PayOfferStripInnerTemplateProperties,
+  PayOfferStripSectionTemplateProperties,
+  QuarlendCtaModel,
+  QuarlendMetadata,
+  QuarlendPrimaryCta,
+  textOf,
+} from "./models";
+export { PayOfferDetailsWidget } from "./pay-offers/pay-offer-details";
+export { OfferBannerFallbackWidget, OfferItemData, PayOfferWidget } from "./templates/offers";
 /** The pay tab's sub-pages, each a chunk of its own. */
 export const loadAllBills = () => import("./all-bills");
 export const loadAllCategories = () => import("./all-categories");

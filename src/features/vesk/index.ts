@@ -13,15 +13,25 @@ export {
   veskPassbookVersions,
 } from "./commons/enums";
 export { errorMessageOf, VeskInstrumentation } from "./commons/instrumentation";
-export {
-  type InviteSheetOpener,
-  openInviteBottomSheet,
-  provideInviteBottomSheet,
-} from "./commons/invite-sheet";
-export * from "./commons/models/nominee-page-data";
+export { openInviteBottomSheet, provideInviteBottomSheet } from "./commons/invite-sheet";
+export { VeskNomineeInfoCard, VeskNomineePageData } from "./commons/models/nominee-page-data";
 export { textOr } from "./commons/models/readers";
-export * from "./commons/models/sheet-models";
-export * from "./commons/models/stand-ins";
+export {
+  VeskFAQBsData,
+  VeskFAQBsResponse,
+  VeskInfoBsData,
+  VeskLLInfoData,
+  VeskLLKnowMoreBsData,
+  VeskLLPlansBsData,
+} from "./commons/models/sheet-models";
+export {
+  RevealFooter,
+  Slabs,
+  SliderData,
+  Tenure,
+  VeskInviteLetterData,
+  VeskProductTenure,
+} from "./commons/models/stand-ins";
 export {
   VeskGuestApiHelper,
   VeskHomeNotifier,
@@ -31,20 +41,89 @@ export {
 } from "./commons/native-helper";
 export { VeskRepoMixin } from "./commons/repo-mixin";
 export { VeskDeeplinkHandler } from "./deeplink/vesk-deeplink-handler";
-export type { VeskDeeplink, VeskDeeplinkSource } from "./deeplink/vesk-deeplink-source";
 export { VeskDocsChannel } from "./docs/vesk-docs-channel";
 export { VeskDocsBuilder } from "./docs/vesk-docs-view";
-export {
-  VeskETUIntroVideoCubit,
-  VeskIntroVideoData,
-} from "./etu-intro-video/vesk-etu-intro-video";
+export { VeskIntroVideoData } from "./etu-intro-video/vesk-etu-intro-video";
 export { VeskETUIntroVideoBuilder } from "./etu-intro-video/vesk-etu-intro-video-view";
-export { VeskInterestEducationRepo } from "./interest-education/vesk-interest-education-repo";
 export { VeskInterestEducationBuilder } from "./interest-education/vesk-interest-education-view";
-export * from "./invite-records";
+export {
+  AskForAllInvite,
+  BUILT_IN_AVATARS,
+  carried,
+  HandleRequest,
+  HeaderV2,
+  optModel,
+  Permission,
+  PITCH_SHOWN_PATH,
+  present,
+  SearchData,
+  settledAvatar,
+  textHash,
+  VeskAccessRequestModel,
+  VeskCoinBalance,
+  VeskContact,
+  VeskContactAvatarHelper,
+  VeskContactInfoStrip,
+  VeskContacts,
+  VeskContactsResponse,
+  VeskGiftInviteCounter,
+  VeskGiftInviteData,
+  VeskGiftInviteScreenData,
+  VeskInviteActionData,
+  VeskInviteArgs,
+  VeskInviteChannel,
+  VeskInviteContactListWidgetData,
+  VeskInviteData,
+  VeskInviteLandingData,
+  VeskInviteRepo,
+  VeskInviteResponse,
+  VeskInviteSuccessData,
+  VeskInviteViaNumberData,
+  VeskInviteZeroContactsData,
+  VeskWhatsappCta,
+  VeskWhatsappInviteVm,
+} from "./invite-records";
 export { VeskKnowMoreBuilder } from "./know-more/vesk-know-more-view";
-export * from "./legacy";
-export { VeskNtuOnboardingCubit } from "./ntu-onboarding/vesk-ntu-onboarding-cubit";
+export {
+  ActionData,
+  AmountSelection,
+  BlockedScreenData,
+  Body,
+  BottomSheet,
+  BottomSheetItem,
+  CustomWithdrawGraph,
+  currentLlFooterInfo,
+  Detail,
+  ErrorObject,
+  ExpandedInfoBs,
+  ExpandedInfoBsData,
+  FooterData,
+  HeaderAction,
+  IconCta,
+  Items,
+  KnowMore,
+  Label,
+  LabelButtons,
+  ManageScreen,
+  openScrollableBs,
+  Page1Data,
+  Page2Data,
+  ProductsResponse,
+  RevealItem,
+  readCarried,
+  ScreenDataHome,
+  T10,
+  T19,
+  TemplateData,
+  VeskHomeChannel,
+  type VeskHomeUiBlocContract,
+  type VeskHomeUiContractEvent,
+  VeskUserResponse,
+  VeskWaitlistUiBlocContext,
+  Welcome,
+  Withdraw,
+  WithdrawResponse,
+} from "./legacy";
 export { VeskWelcomeData } from "./ntu-onboarding/vesk-ntu-onboarding-models";
 export { VeskNtuOnboardingBuilder } from "./ntu-onboarding/vesk-ntu-onboarding-views";
 export {
@@ -53,10 +132,6 @@ export {
   openVeskLLKnowMoreBs,
   openVeskLLPlansBs,
   VeskAppBar,
-  VeskBackArrow,
-  VeskFAQBs,
-  VeskLLKnowMoreBs,
-  VeskLLPlansBs,
 } from "./sheets/vesk-sheets";
 export { VeskStatusInfo } from "./status/vesk-status-models";
 export { VeskStatusBuilder } from "./status/vesk-status-view";
@@ -64,9 +139,20 @@ export { VeskUpgradeAccountData } from "./upgrade-account/vesk-upgrade-account-m
 export { VeskUpgradeAccountRepo } from "./upgrade-account/vesk-upgrade-account-repo";
 export { VeskUpgradeAccountBuilder } from "./upgrade-account/vesk-upgrade-account-view";
 export { useOnRouteAnimComplete } from "./views/route-entrance";
-export { T19 } from "./views/t19";
-export { VeskTrustSectionT2, type VeskTrustSectionT2Data } from "./views/trust-section";
-export * from "./waitlist/waitlist-models";
+export { VeskTrustSectionT2 } from "./views/trust-section";
+export {
+  CoinBurnState,
+  VeskCoinBurnScreenData,
+  VeskInsufficientCoinBSData,
+  VeskKnowMoreData,
+  VeskWaitlistActions,
+  VeskWaitlistCoinBurnData,
+  VeskWaitlistCtaAction,
+  VeskWaitlistData,
+  VeskWaitlistRfiData,
+  VeskWaitlistUnlockStatus,
+  waitlistShapes,
+} from "./waitlist/waitlist-models";
 
 /**
  * Connects the product to the app: the shell's deeplink intake for the router, and the older

@@ -1,25 +1,52 @@
 import { VyxDeeplinkHandler } from "./common/vyx-deeplink-handler";
 import { connectVyxDeeplinks, type VyxDeeplinkSource } from "./common/vyx-deeplink-source";
 
-export * from "./benefits/benefits-models";
-export { VyxBenefitFaqWidget, VyxExploreBenefitsCardWidget } from "./benefits/benefits-views";
-export { VyxBenefitsBuilder, VyxBenefitsCubit } from "./benefits/vyx-benefits";
-export * from "./common/guards";
+export { VyxBenefitsBuilder } from "./benefits/vyx-benefits";
+export {
+  decodeReply,
+  errorBodyOf,
+  processNetworkError,
+  VYX_HEADERS,
+  type VyxErrorCallback,
+} from "./common/guards";
 export { optRecord } from "./common/values";
-export * from "./common/vyx-deeplink-handler";
-export type { VyxDeeplink, VyxDeeplinkSource } from "./common/vyx-deeplink-source";
-export { VyxHostApiHelperInstance, vyxHost } from "./common/vyx-host-api";
-export * from "./common/vyx-repo";
-export * from "./home/models/home-card";
-export { VyxCubit } from "./home/vyx-cubit";
-export { VyxBuilder, VyxHomeRouter } from "./home/vyx-home";
-export * from "./instrumentation/vyx-instrumentation";
+export { VyxDeeplinkHandler, VyxDeeplinkSubTarget } from "./common/vyx-deeplink-handler";
+export { vyxHost } from "./common/vyx-host-api";
+export { VyxPaths, VyxRepo } from "./common/vyx-repo";
+export { VyxBuilder } from "./home/vyx-home";
+export { VyxInstrumentationHelper } from "./instrumentation/vyx-instrumentation";
 export { VyxOnboardingBuilder } from "./onboarding/vyx-onboarding";
-export * from "./payment-models/amount-repo";
-export * from "./payment-models/documents";
-export * from "./payment-models/models";
-export * from "./utils/checks";
-export * from "./utils/vyx-views";
+export { VyxAmountScreenRepo } from "./payment-models/amount-repo";
+export {
+  VyxCreateDocumentsRequest,
+  VyxCreateDocumentsResponse,
+  VyxDocumentFormData,
+  VyxDocumentsResponse,
+  VyxDownloadDocumentsData,
+} from "./payment-models/documents";
+export {
+  DraftBillerData,
+  receptientInstrumentTypeFromString,
+  VyxAmountErrorModel,
+  VyxAmountScreenArgs,
+  VyxBiller,
+  VyxBillerResponseModel,
+  VyxCasa,
+  VyxCreateOrderRequestModel,
+  VyxCreateOrderResponseModel,
+  VyxDocumentUploadProp,
+  VyxDraftDetailsRequestModel,
+  VyxIdentity,
+  VyxPaymentInstrumentType,
+  VyxReceptientInstrumentType,
+  VyxSearchRequestModel,
+  VyxSearchResponseModel,
+  VyxSkuDataResponse,
+  VyxSkuDetail,
+  VyxUpi,
+} from "./payment-models/models";
+export { PanUtils, ValidationUtils } from "./utils/checks";
+export { backArrow, VyxActionBarWidget, VyxDocUploadItemsWidget } from "./utils/vyx-views";
 
 /** Connects the shell's deeplink intake; the handler then hears host deeplinks. */
 export function connectVyx(source: VyxDeeplinkSource): void {
