@@ -110,6 +110,16 @@ export class WriteBuffer {
     }
   }
 
+  /** Writes bytes made earlier, a few at a time: no call into the typed-array copy. */
+  putSmallBytes(value: Uint8Array): void {
+    const n = value.length;
+    this.ensure(n);
+    const bytes = this.bytes;
+    const at = this.length;
+    for (let i = 0; i < n; i++) bytes[at + i] = value[i]!;
+    this.length = at + n;
+  }
+
   /** Writes `value` as its UTF-8 byte size followed by the UTF-8 bytes. */
   putSizedUtf8(value: string): void {
     const n = value.length;
@@ -186,6 +196,11 @@ export class WriteBuffer {
       }
     }
     return o - at;
+  }
+
+  /** A copy of what was written from `start` on. */
+  slice(start: number): Uint8Array {
+    return this.bytes.slice(start, this.length);
   }
 
   done(): Uint8Array {

@@ -162,6 +162,29 @@ describe("StandardMessageCodec bytes", () => {
       }),
     );
   });
+
+  test("a record's keys are the exact UTF-8 of any key, written before or not", () => {
+    const unit = fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c));
+    const encoder = new TextEncoder();
+    const expected = (key: string) => {
+      const utf8 = encoder.encode(key);
+      const size = utf8.length < 254 ? [utf8.length] : [254, utf8.length & 0xff, utf8.length >> 8];
+      return bytes(13, 1, 7, size, utf8, 0);
+    };
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 40 }), fc.nat(3000), (key, others) => {
+        expect(encoded({ [key]: null })).toEqual(expected(key));
+        // However many other keys were written since (the kept bytes of keys start again).
+        for (let i = 0; i < others; i += 500) {
+          codec.encodeMessage(
+            Object.fromEntries(Array.from({ length: 500 }, (_, j) => [`k${i + j}`, 0])),
+          );
+        }
+        expect(encoded({ [key]: null })).toEqual(expected(key));
+      }),
+      { numRuns: 60 },
+    );
+  });
 });
 
 describe("StandardMessageCodec refuses what it cannot send", () => {

@@ -40,6 +40,12 @@ export const ValueType = {
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
+// Record keys repeat in nearly every record of a message: each one's bytes (type, size and
+// text) made once.
+const KEY_MAX_UNITS = 32;
+const KEY_CACHE_SIZE = 1024;
+const keyBytes = new Map<string, Uint8Array>();
+
 /**
  * The standard binary message codec of the host bridge, byte-compatible with the UI
  * engine's codec. Subclasses add data classes by overriding `writeValue` and
@@ -164,8 +170,19 @@ export class StandardMessageCodec implements MessageCodec<unknown> {
     buffer.putSize(keys.length);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
-      buffer.putUint8(ValueType.string);
-      buffer.putSizedUtf8(key);
+      const written = keyBytes.get(key);
+      if (written !== undefined) {
+        buffer.putSmallBytes(written);
+      } else {
+        const at = buffer.length;
+        buffer.putUint8(ValueType.string);
+        buffer.putSizedUtf8(key);
+        if (key.length <= KEY_MAX_UNITS) {
+          // Keys that are data (ids, numbers) would fill it for good: start again instead.
+          if (keyBytes.size >= KEY_CACHE_SIZE) keyBytes.clear();
+          keyBytes.set(key, buffer.slice(at));
+        }
+      }
       this.writeValue(buffer, record[key]);
     }
   }
