@@ -1,7 +1,8 @@
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import { bytesToBase64 } from "./base64";
 import type { BinaryMessage } from "./transport";
-import { type HostBridgeObject, WebViewTransport } from "./web-view";
+import { type HostBridgeObject, parseFrame, parseFrameByJson, WebViewTransport } from "./web-view";
 
 /** Stands in for the object the host injects: records every frame the module posts. */
 class FakeBridge implements HostBridgeObject {
@@ -175,5 +176,122 @@ describe("WebViewTransport malformed frames", () => {
     expect(handler).not.toHaveBeenCalled();
     expect(bridge.frames).toHaveLength(1);
     expect(consoleError).toHaveBeenCalled();
+  });
+});
+
+describe("parseFrame without JSON.parse", () => {
+  const unit = fc.constantFrom(...'"\\{}[],:.-+/= \t\n\u0000\u00e9\ud800eE0159AZaz');
+  // Frames in the host's own form, each piece written raw: ids, channels and data that are
+  // and are not what JSON and base64 allow.
+  const piece = fc.string({ unit, maxLength: 4 });
+  const hostForm = fc
+    .record({
+      kind: fc.constantFrom("reply", "message"),
+      id: fc.oneof(
+        fc.nat().map(String),
+        fc.constantFrom("0", "07", "-1", "1.0", "1e3", "9007199254740993", "123456789012345"),
+        piece,
+      ),
+      channel: fc.oneof(fc.string({ maxLength: 8 }), piece),
+      data: fc.oneof(
+        fc.uint8Array({ maxLength: 40 }).map((bytes) => `"${bytesToBase64(bytes)}"`),
+        fc.tuple(fc.uint8Array({ maxLength: 12 }), piece, fc.nat()).map(([bytes, put, at]) => {
+          const text = bytesToBase64(bytes);
+          const i = at % (text.length + 1);
+          return `"${text.slice(0, i)}${put}${text.slice(i)}"`;
+        }),
+        fc.constantFrom("null", '""', '"', "nul", "5", '"AQ\\/D"', '"AQ\\u0049D"'),
+      ),
+      // What may follow the data before the frame closes.
+      tail: fc.constantFrom("", "", "", ',"x":null', ',"x":"AQID"', ',"data":null', " "),
+    })
+    .map(({ kind, id, channel, data, tail }) =>
+      kind === "reply"
+        ? `{"kind":"reply","id":${id},"data":${data}${tail}}`
+        : `{"kind":"message","id":${id},"channel":"${channel}","data":${data}${tail}}`,
+    );
+  // And as another writer might: other key orders, spaces, values of other types.
+  const stringified = fc
+    .record({
+      kind: fc.constantFrom("reply", "message", "ack"),
+      id: fc.oneof(fc.nat(), fc.constantFrom(-1, 1.5, 2 ** 53, 1e21), piece),
+      channel: fc.oneof(fc.string({ maxLength: 12 }), fc.nat()),
+      data: fc.oneof(
+        fc.uint8Array({ maxLength: 40 }).map((bytes) => bytesToBase64(bytes)),
+        fc.constant(null),
+        piece,
+      ),
+      order: fc.constantFrom("host", "data first", "channel first"),
+      spaced: fc.boolean(),
+    })
+    .map(({ kind, id, channel, data, order, spaced }) => {
+      const fields: [string, unknown][] =
+        order === "host"
+          ? [
+              ["kind", kind],
+              ["id", id],
+              ...(kind === "reply" ? [] : [["channel", channel] as [string, unknown]]),
+              ["data", data],
+            ]
+          : order === "data first"
+            ? [
+                ["data", data],
+                ["kind", kind],
+                ["id", id],
+              ]
+            : [
+                ["channel", channel],
+                ["kind", kind],
+                ["id", id],
+                ["data", data],
+              ];
+      return JSON.stringify(Object.fromEntries(fields), null, spaced ? 1 : undefined);
+    });
+  const written = fc.oneof(hostForm, stringified);
+  // The same, with a few units put in, taken out or changed anywhere.
+  const edited = fc
+    .tuple(
+      written,
+      fc.array(
+        fc.record({ at: fc.nat(), cut: fc.integer({ min: 0, max: 2 }), put: fc.string({ unit }) }),
+        { maxLength: 3 },
+      ),
+    )
+    .map(([text, edits]) =>
+      edits.reduce((t, { at, cut, put }) => {
+        const i = at % (t.length + 1);
+        return t.slice(0, i) + put + t.slice(i + cut);
+      }, text),
+    );
+
+  test("every text reads as JSON.parse reads it", () => {
+    fc.assert(
+      fc.property(fc.oneof(written, edited), (text) => {
+        expect(parseFrame(text)).toEqual(parseFrameByJson(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  test.each([
+    ['{"kind":"reply","id":7,"data":"AQID"}', { kind: "reply", id: 7, data: [1, 2, 3] }],
+    ['{"kind":"reply","id":0,"data":null}', { kind: "reply", id: 0, data: null }],
+    ['{"kind":"reply","id":7,"data":""}', { kind: "reply", id: 7, data: [] }],
+    [
+      '{"kind":"message","id":12,"channel":"VeskChannel","data":"AQ=="}',
+      { kind: "message", id: 12, channel: "VeskChannel", data: [1] },
+    ],
+    ['{"kind":"reply","id":7,"data":"AQ\\u0049D"}', { kind: "reply", id: 7, data: [1, 2, 3] }],
+    [
+      '{"kind":"message","id":1,"channel":"a\\"b","data":null}',
+      { kind: "message", id: 1, channel: 'a"b', data: null },
+    ],
+    ['{"kind":"reply","id":07,"data":null}', null],
+    ['{"kind":"reply","id":7,"data":"AQ ID"}', null],
+    ['{"kind":"reply","id":7,"data":"AQID","data":null}', { kind: "reply", id: 7, data: null }],
+  ])("%s", (text, expected) => {
+    const read = parseFrame(text);
+    const plain = read && { ...read, data: read.data && [...read.data] };
+    expect(plain).toEqual(expected);
   });
 });

@@ -93,6 +93,11 @@ export function frameToHost(
 
 /** A frame from the host, or null when it is not one. */
 export function parseFrame(text: string): InboundFrame | null {
+  return readWrittenFrame(text) ?? parseFrameByJson(text);
+}
+
+/** `parseFrame` by JSON.parse alone: every frame, however it is written. */
+export function parseFrameByJson(text: string): InboundFrame | null {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -109,6 +114,39 @@ export function parseFrame(text: string): InboundFrame | null {
     return { kind: "message", id: f.id as number, channel: f.channel, data };
   }
   return null;
+}
+
+/**
+ * The start of a frame as the host's serializer writes it: the keys in this order, no spaces,
+ * a plain id, a channel of no quote, escape or control character (a message's only).
+ */
+const WRITTEN =
+  /^\{"kind":"(reply|message)","id":(0|[1-9]\d{0,14})(?:,"channel":"([ !#-[\]-\uffff]*)")?,"data":/;
+
+/**
+ * A frame in the host's own form with base64 data or none, read without JSON.parse, which
+ * would copy and scan a large payload's base64 only to hand it on; undefined for any other
+ * text, which then goes through JSON.parse. Both give the same for every text.
+ */
+function readWrittenFrame(text: string): InboundFrame | undefined {
+  const start = WRITTEN.exec(text);
+  if (!start || (start[1] === "reply") !== (start[3] === undefined)) return undefined;
+  const at = start[0].length;
+  const rest = text.length - at;
+  let data: BinaryMessage = null;
+  if (rest !== 5 || !text.endsWith("null}")) {
+    // An opening quote, and a closing one of its own before the brace. Base64 has no quote
+    // and no escape, so a payload that reads as base64 is the whole JSON text between them;
+    // one that does not is left to JSON.parse, which may still make something of it.
+    if (rest < 3 || text.charCodeAt(at) !== 0x22 || !text.endsWith('"}')) return undefined;
+    data = strictBase64ToBytes(text.slice(at + 1, -2)) ?? null;
+    if (data === null) return undefined;
+  }
+  const id = Number(start[2]);
+  const channel = start[3];
+  return channel === undefined
+    ? { kind: "reply", id, data }
+    : { kind: "message", id, channel, data };
 }
 
 /** The payload's bytes, or undefined when it is not valid base64. */
