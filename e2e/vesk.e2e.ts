@@ -237,6 +237,9 @@ test("the catalogue's onboarding and intro video", async () => {
   const video = page.getByTestId("vesk-intro-video-catalogue");
   await video.scrollIntoViewIfNeeded();
   await video.getByText("take me to vesk").waitFor({ timeout: 30_000 });
+  // On a slow machine the video has ended by now: past the app-wide tap guard that
+  // "start investing" started, or the tap is dropped.
+  await page.waitForTimeout(800);
   await video.getByText("take me to vesk").click();
   await video.getByText("played: 1").waitFor({ timeout: 10_000 });
 });
