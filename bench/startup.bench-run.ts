@@ -5,12 +5,9 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { interstitialHost } from "../dev-host/channels/interstitial";
-import { veskHost } from "../dev-host/channels/vesk";
-import { legacyHomeHost } from "../dev-host/channels/vesk-legacy";
-import { legacyUserForms } from "../dev-host/fixtures/vesk-legacy/forms";
 import type { SimulatedHost } from "../dev-host/simulated-host";
 import { findChromium } from "../e2e/support/chromium";
+import { ALL_ENTRIES, type Entry } from "../e2e/support/entries";
 import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { attachHost, markPainted } from "../e2e/support/production-page";
 import { type StaticServer, serveFolder } from "../e2e/support/static-server";
@@ -26,46 +23,6 @@ const CPU_SLOWDOWN = 4;
 // KOLV_STARTUP_DELAYS=0 measures one host delay only.
 const HOST_DELAYS_MS = process.env.KOLV_STARTUP_DELAYS?.split(",").map(Number) ?? [0, 10];
 
-interface Entry {
-  readonly entry: string;
-  /** The Element Timing name its route gives its first meaningful element. */
-  readonly mark: string;
-  /** What the simulated host answers beyond its defaults, for the route to draw its screen. */
-  readonly setUp?: (host: SimulatedHost) => void;
-}
-
-/**
- * Each built entry whose first route draws a screen of its own. The hand-off entries (the
- * autopay and UPI-intent starts, the amount entry, the generic container) draw nothing until
- * the host's arguments or a later call say what to show.
- */
-const ALL_ENTRIES: readonly Entry[] = [
-  { entry: "scanAndPay", mark: "sap-scanner" },
-  {
-    entry: "interstitial",
-    mark: "interstitial",
-    setUp: (host) => interstitialHost(host).serve("interstitial_t1"),
-  },
-  { entry: "payConsent", mark: "pay-consent" },
-  { entry: "p2pHome", mark: "p2p-home" },
-  { entry: "upiNumberMapper", mark: "upi-number" },
-  { entry: "vyxHome", mark: "vyx-home" },
-  { entry: "glintGame", mark: "glint-game" },
-  { entry: "veskRoot", mark: "vesk-root" },
-  {
-    entry: "vesk",
-    mark: "vesk-legacy",
-    setUp: (host) => {
-      legacyHomeHost(host).install();
-      const payload = legacyUserForms["post-investment (full)"]();
-      veskHost(host).reply("get_user", () => payload);
-    },
-  },
-  { entry: "paytabV2", mark: "paytab" },
-  { entry: "paytabV2AllCategories", mark: "paytab-all-categories" },
-  { entry: "allBills", mark: "paytab-all-bills" },
-  { entry: "payOffers", mark: "paytab-offers" },
-];
 // KOLV_STARTUP_ENTRIES=scanAndPay,payConsent measures only those.
 const only = process.env.KOLV_STARTUP_ENTRIES?.split(",").filter(Boolean);
 const ENTRIES = only ? ALL_ENTRIES.filter((e) => only.includes(e.entry)) : ALL_ENTRIES;

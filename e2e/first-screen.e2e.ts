@@ -10,6 +10,7 @@ import {
   scanAndPayDeferredChunks,
 } from "../scripts/first-screen.mjs";
 import { type Browser, launchChromium } from "./support/chromium";
+import { ALL_ENTRIES } from "./support/entries";
 import { buildAndServe, type ProductionBuild } from "./support/production-build";
 import {
   callEntry,
@@ -81,6 +82,24 @@ test("the card payments home draws the host's reply with its sections, whose cod
   // The default reply's offer strip is read by the pay tab's card union, which is not on this
   // first screen either: the sections show only if the reply was read.
   await page.locator("#root").getByTestId("vyx-offer-strip").waitFor({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+// The build keeps of a module only what is used from it, so code that works in the dev server
+// can be missing here: each entry's first screen is drawn from the production build.
+test.each(ALL_ENTRIES)("$entry draws its first screen in the production build", async (e) => {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  const { host } = await openHostedPage(page, build.url);
+  e.setUp?.(host);
+  await callEntry(page, e.entry);
+  await page
+    .locator(`[elementtiming="${e.mark}"]`)
+    .first()
+    .waitFor({ state: "attached", timeout: 15_000 });
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -10,6 +10,7 @@ import {
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
+import ts from "typescript";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 
 // Keeps ARCHITECTURE.md true. Who may import whom is dependency-cruiser's
@@ -137,6 +138,61 @@ describe("raw I/O", () => {
       expect(findings(line, [...hostOnly, ...never, ...timers])).toEqual([]);
     },
   );
+});
+
+/**
+ * The build declares a folder's index free of side effects (vite.config.ts): it keeps an
+ * index's own statements only when something it names is used, and may keep none of them.
+ * So an index only names and declares; what must run on load lives in a module of its own.
+ */
+function indexEffects(text: string, path = "index.ts"): string[] {
+  const kind = path.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
+  const effects: string[] = [];
+  for (const statement of file.statements) {
+    const bare = ts.isImportDeclaration(statement) && statement.importClause === undefined;
+    const declares =
+      ts.isImportDeclaration(statement) ||
+      ts.isImportEqualsDeclaration(statement) ||
+      ts.isExportDeclaration(statement) ||
+      ts.isExportAssignment(statement) ||
+      ts.isFunctionDeclaration(statement) ||
+      ts.isClassDeclaration(statement) ||
+      ts.isInterfaceDeclaration(statement) ||
+      ts.isTypeAliasDeclaration(statement) ||
+      ts.isEnumDeclaration(statement) ||
+      ts.isModuleDeclaration(statement) ||
+      ts.isVariableStatement(statement) ||
+      ts.isEmptyStatement(statement);
+    if (bare || !declares) effects.push(statement.getText(file).split("\n")[0]!);
+  }
+  return effects;
+}
+
+describe("a folder's index does nothing when loaded", () => {
+  test.each(code.filter((f) => /(^|\/)index\.tsx?$/.test(f.path)))("$path", ({ path, text }) => {
+    expect(indexEffects(text, path)).toEqual([]);
+  });
+
+  test.each([
+    ["a call", 'export { a } from "./a";\nregister();'],
+    ["a bare import", 'import "./setup";\nexport { a } from "./a";'],
+    ["a branch", "if (ready) start();"],
+  ])("a planted %s is found", (_, text) => {
+    expect(indexEffects(text)).toHaveLength(1);
+  });
+
+  test("names, declarations and values are no finding", () => {
+    const text = [
+      'import { b } from "./b";',
+      'export { a, type A } from "./a";',
+      'export * from "./c";',
+      "export const names = Object.keys(b);",
+      "export function f() { g(); }",
+      "export type T = string;",
+    ].join("\n");
+    expect(indexEffects(text)).toEqual([]);
+  });
 });
 
 // A tree of its own inside the repository, so packages resolve from its node_modules.

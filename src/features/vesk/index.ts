@@ -111,6 +111,7 @@ export {
   ProductsResponse,
   RevealItem,
   readCarried,
+  registerLegacyModels,
   ScreenDataHome,
   T10,
   T19,

@@ -2,7 +2,13 @@ import { BehaviorSubject } from "rxjs";
 import { Clog } from "../../../arch";
 import { safeFuture } from "../../../common/safe";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import { currentLlFooterInfo, type RevealItem, VeskUserResponse, type Welcome } from "../../vesk";
+import {
+  currentLlFooterInfo,
+  type RevealItem,
+  registerLegacyModels,
+  VeskUserResponse,
+  type Welcome,
+} from "../../vesk";
 import { LegacyViewHost } from "../channel/view-host";
 
 export interface RevealState {
@@ -23,7 +29,10 @@ export interface RevealSource {
 export const hostRevealSource: RevealSource = {
   hostCopy: () => VeskChannel.getUserData(),
   fetchUser: () =>
-    safeFuture(() => VeskChannel.getRequest<VeskUserResponse>("VeskUserResponse", "get_user")),
+    safeFuture(() => {
+      registerLegacyModels();
+      return VeskChannel.getRequest<VeskUserResponse>("VeskUserResponse", "get_user");
+    }),
 };
 
 const initial: RevealState = {

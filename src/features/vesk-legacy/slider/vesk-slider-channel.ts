@@ -2,7 +2,7 @@ import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { MethodChannel } from "../../../host/channels";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import type { ProductsResponse } from "../../vesk";
+import { type ProductsResponse, registerLegacyModels } from "../../vesk";
 
 const channel = new MethodChannel("VeskChannel");
 
@@ -10,6 +10,7 @@ const channel = new MethodChannel("VeskChannel");
 export class VeskSliderChannel {
   /** The products, or null after any failure. */
   async getProductsReponse(): Promise<ProductsResponse | null> {
+    registerLegacyModels();
     const reply = await safeFuture(() =>
       VeskChannel.getRequest<ProductsResponse>("ProductsResponse", "get_products"),
     );

@@ -15,6 +15,8 @@ import { ToastData } from "../../../ui/models/shared/toast-data";
 import { VeskContact, type VeskContacts } from "./contact";
 import type { HeaderV2 } from "./invite-cards";
 import { VeskContactsResponse, VeskInviteResponse } from "./invite-models";
+// Its replies hold legacy templates: their readers and error reports come with this.
+import "../legacy/register-models";
 
 export const CONTACTS_METHOD_CHANNEL = "ContactsMethodChannel";
 export const CONTACT_LOAD_TRACE = "vesk_contacts_load";

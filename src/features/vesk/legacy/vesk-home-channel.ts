@@ -11,6 +11,7 @@ import { SharedPrefManager } from "../../../host/shared-prefs";
 import type { BottomSheet } from "./models/sheet-records";
 import { VeskUserResponse } from "./models/user-response";
 import { type PhoneBookRead, readPhoneBook } from "./phone-book-read";
+import { registerLegacyModels } from "./register-models";
 
 const channel = new MethodChannel("VeskChannel");
 
@@ -140,6 +141,7 @@ export class VeskHomeChannel {
 
   /** The user payload behind the health gate; null on any failure. */
   loadUserData(): Promise<VeskUserResponse | null> {
+    registerLegacyModels();
     return VeskChannel.getRequest<VeskUserResponse>("VeskUserResponse", "get_user");
   }
 

@@ -3,7 +3,13 @@ import { safeFuture } from "../../../../common/safe";
 import { PlatformException } from "../../../../host/errors";
 import { VeskChannel } from "../../../../host/interfaces/vesk";
 import type { ViewContext } from "../../../../toolkit/navigator";
-import { type Page1Data, type ScreenDataHome, TemplateData, VeskUserResponse } from "../../../vesk";
+import {
+  type Page1Data,
+  registerLegacyModels,
+  type ScreenDataHome,
+  TemplateData,
+  VeskUserResponse,
+} from "../../../vesk";
 import { dropFocus } from "../../common/focus";
 import { type NomineePage, nomineeBody, nomineePageEvent } from "../../nominee/bloc/nominee-rules";
 import { NomineeHost } from "../../nominee/repository/vesk-nominee-repo";
@@ -47,6 +53,7 @@ export class VeskNomineeChannel {
   /** The saved nominee; asks the host every time unless the payload was handed over. */
   async getNomineeData(): Promise<VeskUserResponse | null> {
     if (this.screenData) return new VeskUserResponse({ screenData: this.screenData });
+    registerLegacyModels();
     return safeFuture(() =>
       VeskChannel.getRequest<VeskUserResponse>("VeskUserResponse", "get_nominee_details"),
     );
@@ -54,6 +61,7 @@ export class VeskNomineeChannel {
 
   /** Saves over "add_nominee"; a host platform error reaches the caller. */
   addNominee(values: ReadonlyMap<string, string>): Promise<VeskUserResponse | null> {
+    registerLegacyModels();
     return VeskChannel.getRequest<VeskUserResponse>("VeskUserResponse", "add_nominee", {
       arguments: nomineeBody(values) as Record<string, unknown>,
       rethrowException: true,
