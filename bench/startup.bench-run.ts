@@ -5,7 +5,6 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { SimulatedHost } from "../dev-host/simulated-host";
 import { findChromium } from "../e2e/support/chromium";
 import { ALL_ENTRIES, type Entry } from "../e2e/support/entries";
 import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
@@ -29,6 +28,9 @@ const ENTRIES = only ? ALL_ENTRIES.filter((e) => only.includes(e.entry)) : ALL_E
 // KOLV_STARTUP_BASELINE=<a build folder of other code> samples that build too, alternating
 // with this one and the floor, so old and new code are compared in the same minutes.
 const BASELINE_DIR = process.env.KOLV_STARTUP_BASELINE;
+
+/** What one sample may take at the most: its page held to 3 s, the build's mark waited for. */
+const SAMPLE_CEILING_MS = 40_000;
 
 const CONDITIONS = `production build, headless chromium, 360×800, ${CPU_SLOWDOWN}× CPU throttle, fresh context per sample, alternating with the floor, host behind the web-view frames`;
 
@@ -202,95 +204,102 @@ async function moduleSample({ entry, mark, setUp }: Entry, delayMs: number, url 
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 
-test("start-up: navigation start to each entry's first meaningful paint, against an empty React root", async () => {
-  const floorSamples: Sample[] = [];
-  const runs = new Map<string, Sample[]>();
-  const key = (entry: string, delay: number, build = "") => `${entry}@${delay}${build}`;
-  // One unmeasured round warms the machine (not the pages: each sample has a fresh context).
-  await floorSample();
-  for (let i = 0; i < SAMPLES; i++) {
-    floorSamples.push(await floorSample());
-    for (const delay of HOST_DELAYS_MS) {
-      for (const one of ENTRIES) {
-        const { entry } = one;
-        const list = runs.get(key(entry, delay)) ?? [];
-        list.push(await moduleSample(one, delay));
-        runs.set(key(entry, delay), list);
-        if (baseline) {
-          const old = runs.get(key(entry, delay, "baseline")) ?? [];
-          old.push(await moduleSample(one, delay, baseline.url));
-          runs.set(key(entry, delay, "baseline"), old);
+// Every entry at every delay, a few seconds a sample: far beyond the runner's default timeout.
+test(
+  "start-up: navigation start to each entry's first meaningful paint, against an empty React root",
+  async () => {
+    const floorSamples: Sample[] = [];
+    const runs = new Map<string, Sample[]>();
+    const key = (entry: string, delay: number, build = "") => `${entry}@${delay}${build}`;
+    // One unmeasured round warms the machine (not the pages: each sample has a fresh context).
+    await floorSample();
+    for (let i = 0; i < SAMPLES; i++) {
+      floorSamples.push(await floorSample());
+      for (const delay of HOST_DELAYS_MS) {
+        for (const one of ENTRIES) {
+          const { entry } = one;
+          const list = runs.get(key(entry, delay)) ?? [];
+          list.push(await moduleSample(one, delay));
+          runs.set(key(entry, delay), list);
+          if (baseline) {
+            const old = runs.get(key(entry, delay, "baseline")) ?? [];
+            old.push(await moduleSample(one, delay, baseline.url));
+            runs.set(key(entry, delay, "baseline"), old);
+          }
         }
       }
     }
-  }
-  const floorMs = quantile(
-    floorSamples.map((s) => s.ms),
-    0.5,
-  );
-  const floorBytes = quantile(
-    floorSamples.map((s) => s.jsBytes),
-    0.5,
-  );
-  const floorHeap = quantile(
-    floorSamples.map((s) => s.heapBytes),
-    0.5,
-  );
-  console.log(
-    `empty React root: paint ${formatMs(floorMs)}, script ${kib(floorBytes)}, heap at 3 s ${mib(floorHeap)} (${SAMPLES} samples)`,
-  );
-  for (const delay of HOST_DELAYS_MS) {
-    for (const [{ entry }, build] of ENTRIES.flatMap((e) =>
-      baseline ? [[e, ""] as const, [e, "baseline"] as const] : [[e, ""] as const],
-    )) {
-      const samples = runs.get(key(entry, delay, build))!;
-      const of = build ? ` [baseline ${BASELINE_DIR}]` : "";
-      const ratios = samples.map((s) => s.ms / floorMs);
-      const ms = samples.map((s) => s.ms);
-      const bytes = quantile(
-        samples.map((s) => s.jsBytes),
-        0.5,
-      );
-      const heap = quantile(
-        samples.map((s) => s.heapBytes),
-        0.5,
-      );
-      const byFrame = samples.filter((s) => s.by === "frame").length;
-      const seen =
-        byFrame === 0
-          ? "paint by Element Timing"
-          : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
-      const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples, ${seen}; ${formatMs(quantile(ms, 0.5))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
-      reportFigure({
-        figure: `start-up ${entry}${of} (host ${delay} ms): time / empty root`,
-        goal: `≤ ${TIME_GOAL}×`,
-        median: `${quantile(ratios, 0.5).toFixed(2)}×`,
-        spread: spreadOf(ratios, (r) => `${r.toFixed(2)}×`),
-        met: quantile(ratios, 0.5) <= TIME_GOAL,
-        conditions,
-      });
-      if (delay === HOST_DELAYS_MS[0]) {
-        const paintBytes = quantile(
-          samples.map((s) => s.paintBytes),
+    const floorMs = quantile(
+      floorSamples.map((s) => s.ms),
+      0.5,
+    );
+    const floorBytes = quantile(
+      floorSamples.map((s) => s.jsBytes),
+      0.5,
+    );
+    const floorHeap = quantile(
+      floorSamples.map((s) => s.heapBytes),
+      0.5,
+    );
+    console.log(
+      `empty React root: paint ${formatMs(floorMs)}, script ${kib(floorBytes)}, heap at 3 s ${mib(floorHeap)} (${SAMPLES} samples)`,
+    );
+    for (const delay of HOST_DELAYS_MS) {
+      for (const [{ entry }, build] of ENTRIES.flatMap((e) =>
+        baseline ? [[e, ""] as const, [e, "baseline"] as const] : [[e, ""] as const],
+      )) {
+        const samples = runs.get(key(entry, delay, build))!;
+        const of = build ? ` [baseline ${BASELINE_DIR}]` : "";
+        const ratios = samples.map((s) => s.ms / floorMs);
+        const ms = samples.map((s) => s.ms);
+        const bytes = quantile(
+          samples.map((s) => s.jsBytes),
           0.5,
         );
-        // The empty root has all its script before its paint; the module's idle prefetch
-        // after the paint is counted by 3 s, not before the paint.
-        for (const [when, moduleBytes] of [
-          ["asked for before the first paint", paintBytes],
-          ["received by 3 s", bytes],
-        ] as const) {
-          reportFigure({
-            figure: `start-up ${entry}${of}: script bytes ${when} / empty root`,
-            goal: `≤ ${BYTES_GOAL}×`,
-            median: `${(moduleBytes / floorBytes).toFixed(2)}×`,
-            spread: `${kib(moduleBytes)} vs ${kib(floorBytes)}`,
-            met: moduleBytes / floorBytes <= BYTES_GOAL,
-            conditions: `${CONDITIONS}, script bytes ${when} (uncompressed, as the web view reads its files)`,
-          });
+        const heap = quantile(
+          samples.map((s) => s.heapBytes),
+          0.5,
+        );
+        const byFrame = samples.filter((s) => s.by === "frame").length;
+        const seen =
+          byFrame === 0
+            ? "paint by Element Timing"
+            : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
+        const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples, ${seen}; ${formatMs(quantile(ms, 0.5))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
+        reportFigure({
+          figure: `start-up ${entry}${of} (host ${delay} ms): time / empty root`,
+          goal: `≤ ${TIME_GOAL}×`,
+          median: `${quantile(ratios, 0.5).toFixed(2)}×`,
+          spread: spreadOf(ratios, (r) => `${r.toFixed(2)}×`),
+          met: quantile(ratios, 0.5) <= TIME_GOAL,
+          conditions,
+        });
+        if (delay === HOST_DELAYS_MS[0]) {
+          const paintBytes = quantile(
+            samples.map((s) => s.paintBytes),
+            0.5,
+          );
+          // The empty root has all its script before its paint; the module's idle prefetch
+          // after the paint is counted by 3 s, not before the paint.
+          for (const [when, moduleBytes] of [
+            ["asked for before the first paint", paintBytes],
+            ["received by 3 s", bytes],
+          ] as const) {
+            reportFigure({
+              figure: `start-up ${entry}${of}: script bytes ${when} / empty root`,
+              goal: `≤ ${BYTES_GOAL}×`,
+              median: `${(moduleBytes / floorBytes).toFixed(2)}×`,
+              spread: `${kib(moduleBytes)} vs ${kib(floorBytes)}`,
+              met: moduleBytes / floorBytes <= BYTES_GOAL,
+              conditions: `${CONDITIONS}, script bytes ${when} (uncompressed, as the web view reads its files)`,
+            });
+          }
         }
       }
     }
-  }
-  expect(floorMs).toBeGreaterThan(0);
-});
+    expect(floorMs).toBeGreaterThan(0);
+  },
+  SAMPLE_CEILING_MS *
+    (1 + SAMPLES) *
+    (1 + HOST_DELAYS_MS.length * ENTRIES.length * (BASELINE_DIR ? 2 : 1)),
+);
