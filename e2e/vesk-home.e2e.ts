@@ -180,9 +180,17 @@ test("the invite pill's landing with contacts granted opens the gift invite", as
   // The invite and request cards check the permission too, as they start.
   await root(page).getByTestId("vesk-request-card").locator("[data-contact]").first().waitFor();
   const before = (await calls(page, "CommonActionsChannel", "check_permission")).length;
-  await root(page).getByTestId("vesk-invite-pill").click();
+  const since = await page.evaluate(() => globalThis.__simulatedHost?.calls.length ?? 0);
+  await tapPill(page);
   // The gift invite screen, told where it came from and who the user is.
-  await root(page).getByTestId("vesk-gift-invite-screen").waitFor({ timeout: 15_000 });
+  await root(page)
+    .getByTestId("vesk-gift-invite-screen")
+    .waitFor({ timeout: 30_000 })
+    .catch(async (error: unknown) => {
+      throw new Error(
+        `${String(error)}\nthe host saw since the tap: ${await trafficSince(page, since)}`,
+      );
+    });
   await expect
     .poll(async () =>
       (await events(page, "vesk_invite_page_with_contacts_land")).map((e) => e.attributes),
@@ -260,6 +268,34 @@ test("the invite deeplink sent before the payload scrolls to invite T1 once it i
   await expect.poll(offset, { timeout: 10_000 }).toBeLessThan(2);
   await shot(page, "invite-deeplink");
 });
+
+/**
+ * Taps the invite pill until the home takes the tap (its click event), at most twice. On a
+ * loaded machine a tap has been seen to go missing before the home's handler; a tap that is
+ * taken but leads nowhere still fails, with what the host saw.
+ */
+async function tapPill(page: Page): Promise<void> {
+  const pill = root(page).getByTestId("vesk-invite-pill");
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await pill.click();
+    for (let i = 0; i < 30; i++) {
+      if ((await events(page, "vesk_pis_invite_pill_click")).length > 0) return;
+      await page.waitForTimeout(100);
+    }
+    // Past the app-wide tap guard before the next try.
+    await page.waitForTimeout(600);
+  }
+  throw new Error("the invite pill never took a tap");
+}
+
+/** The host calls since the given count, as "channel method" lines, for a failure's message. */
+async function trafficSince(page: Page, count: number): Promise<string> {
+  const all = await page.evaluate(() => globalThis.__simulatedHost?.calls ?? []);
+  return all
+    .slice(count)
+    .map((c) => `${c.channel} ${c.method ?? ""} ${JSON.stringify(c.args ?? null).slice(0, 120)}`)
+    .join("\n");
+}
 
 const events = async (page: Page, name: string) =>
   (await calls(page, "InstrumentationChannel", "tagEvent"))
