@@ -201,6 +201,13 @@ async function moduleSample({ entry, mark, setUp }: Entry, delayMs: number, url 
   }
 }
 
+/** The median of one measure over the samples. */
+const medianOf = (samples: readonly Sample[], measure: Exclude<keyof Sample, "by">) =>
+  quantile(
+    samples.map((s) => s[measure]),
+    0.5,
+  );
+
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 
@@ -229,18 +236,9 @@ test(
         }
       }
     }
-    const floorMs = quantile(
-      floorSamples.map((s) => s.ms),
-      0.5,
-    );
-    const floorBytes = quantile(
-      floorSamples.map((s) => s.jsBytes),
-      0.5,
-    );
-    const floorHeap = quantile(
-      floorSamples.map((s) => s.heapBytes),
-      0.5,
-    );
+    const floorMs = medianOf(floorSamples, "ms");
+    const floorBytes = medianOf(floorSamples, "jsBytes");
+    const floorHeap = medianOf(floorSamples, "heapBytes");
     console.log(
       `empty React root: paint ${formatMs(floorMs)}, script ${kib(floorBytes)}, heap at 3 s ${mib(floorHeap)} (${SAMPLES} samples)`,
     );
@@ -251,21 +249,14 @@ test(
         const samples = runs.get(key(entry, delay, build))!;
         const of = build ? ` [baseline ${BASELINE_DIR}]` : "";
         const ratios = samples.map((s) => s.ms / floorMs);
-        const ms = samples.map((s) => s.ms);
-        const bytes = quantile(
-          samples.map((s) => s.jsBytes),
-          0.5,
-        );
-        const heap = quantile(
-          samples.map((s) => s.heapBytes),
-          0.5,
-        );
+        const bytes = medianOf(samples, "jsBytes");
+        const heap = medianOf(samples, "heapBytes");
         const byFrame = samples.filter((s) => s.by === "frame").length;
         const seen =
           byFrame === 0
             ? "paint by Element Timing"
             : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
-        const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples, ${seen}; ${formatMs(quantile(ms, 0.5))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
+        const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples, ${seen}; ${formatMs(medianOf(samples, "ms"))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
         reportFigure({
           figure: `start-up ${entry}${of} (host ${delay} ms): time / empty root`,
           goal: `≤ ${TIME_GOAL}×`,
@@ -275,10 +266,7 @@ test(
           conditions,
         });
         if (delay === HOST_DELAYS_MS[0]) {
-          const paintBytes = quantile(
-            samples.map((s) => s.paintBytes),
-            0.5,
-          );
+          const paintBytes = medianOf(samples, "paintBytes");
           // The empty root has all its script before its paint; the module's idle prefetch
           // after the paint is counted by 3 s, not before the paint.
           for (const [when, moduleBytes] of [
