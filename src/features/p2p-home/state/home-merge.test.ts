@@ -169,6 +169,26 @@ describe("merge", () => {
     expect(second.kept).toEqual([]);
   });
 
+  test("phone-book suggestions: a partial shuffle draws the section's room, each fully made", () => {
+    const book = ["1", "2", "3", "4", "5"].map((n) => vpaContact(n, `name ${n}`));
+    const draws = [0.5, 0.25];
+    const { ctx } = context(book, { random: () => draws.shift() ?? 0 });
+    const out = processHomeResponse(
+      answerWith([pay([], { total: 2, local_contact_count: 2 })]),
+      ctx,
+    );
+    // 0.5 of five swaps the third to the front; 0.25 of the four left swaps in the first.
+    const data = dataOf(out?.templates[0]);
+    expect(data.map((d) => d.instrumentModel?.id)).toEqual(["3", "1"]);
+    expect(draws).toEqual([]);
+    expect(data[0]).toMatchObject({
+      recent: false,
+      instrumentation: { type: "pay_hasVPA" },
+      profileData: { payee: "name 3" },
+    });
+    expect(JSON.parse(data[0]!.id!)).toMatchObject({ contactName: "name 3", type: "pay_hasVPA" });
+  });
+
   test.each([
     [true, ["Anu", "Bala", "Chitra"]],
     [false, ["Bala", "Chitra", "Anu"]],

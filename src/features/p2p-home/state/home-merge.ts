@@ -147,31 +147,37 @@ export function getContactHasVpaSuggestions(
     const id = item.instrumentModel?.id;
     if (id) used.add(id);
   }
-  const candidates: RecommendationModel[] = [];
+  const candidates: (ContactModel & { readonly phoneNumber: string })[] = [];
   const seen = new Set<string>();
   for (const contact of ctx.contacts) {
     const number = contact.phoneNumber;
     if (number === null || number === ctx.ownNumber) continue;
     if (!HostApiContactX.hasVpa(contact) || used.has(number) || seen.has(number)) continue;
     seen.add(number);
+    candidates.push(contact as ContactModel & { readonly phoneNumber: string });
+  }
+  // A uniform shuffle of our own copy; only the first `count` are needed, so only those are
+  // made into suggestions (a phone book holds thousands with an address).
+  const kept = Math.min(count, candidates.length);
+  for (let i = 0; i < kept; i++) {
+    const j = i + Math.floor(ctx.random() * (candidates.length - i));
+    [candidates[i], candidates[j]] = [candidates[j]!, candidates[i]!];
+  }
+  const result = candidates.slice(0, kept).map((contact) => {
     const name = HostApiContactX.getFullName(contact);
     const base = new RecommendationModel({
-      instrumentModel: new InstrumentModel({ id: number, type: InstrumentType.phoneNumber }),
+      instrumentModel: new InstrumentModel({
+        id: contact.phoneNumber,
+        type: InstrumentType.phoneNumber,
+      }),
       recent: false,
       contactClientId: contact.contactClientId,
       profileData: new ProfileData({ payee: name, imageUrl: pictureOf(contact) }),
     });
     const type = getType(base, true, key);
     const payload = getItemId(base, name, contact.contactClientId, type);
-    candidates.push(base.with({ instrumentation: { type }, id: idText(payload) }));
-  }
-  // A uniform shuffle of our own copy; only the first `count` are needed.
-  const kept = Math.min(count, candidates.length);
-  for (let i = 0; i < kept; i++) {
-    const j = i + Math.floor(ctx.random() * (candidates.length - i));
-    [candidates[i], candidates[j]] = [candidates[j]!, candidates[i]!];
-  }
-  const result = candidates.slice(0, kept);
+    return base.with({ instrumentation: { type }, id: idText(payload) });
+  });
   ctx.setSortedAttribute(sortByName);
   if (sortByName) {
     result.sort((a, b) => {
