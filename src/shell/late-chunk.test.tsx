@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { firstValueFrom } from "rxjs";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { beforeEach, expect, test, vi } from "vitest";
 import { navigationHost } from "../../dev-host/channels/navigation";
 import type { SimulatedHost } from "../../dev-host/simulated-host";
 import { beginTest, leaks } from "../../tests/leak-check";
@@ -8,6 +8,7 @@ import { attachedSimulatedHost } from "../host/test-support";
 import { fakeTime } from "../toolkit/navigator/test-support";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
 import { showModule, unmountModule } from "./module-root";
+import { moduleRootPerTest, settleTasks } from "./test-support";
 
 // Scan and pay's chunk arrives only when the test lets it.
 const chunk = vi.hoisted(() => {
@@ -30,34 +31,23 @@ vi.mock("../features/scan-and-pay", async (original) => {
 
 const time = fakeTime();
 let host: SimulatedHost;
-let rootElement: HTMLElement;
 
 beforeEach(() => {
   host = attachedSimulatedHost();
   // The onboarding gate waits for the camera check for as long as the test runs.
   host.onMethod("CommonActionsChannel", "check_permission", () => new Promise(() => {}));
-  rootElement = document.createElement("div");
-  rootElement.id = "root";
-  document.body.append(rootElement);
 });
-
-afterEach(() => {
-  act(() => unmountModule());
-  rootElement.remove();
-  DeeplinkHandler.reset();
-});
+const root = moduleRootPerTest();
 
 async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settleTasks();
   time.advance(16);
 }
 
 test("a chunk that arrives after the module left the page installs nothing; the next module's screens install theirs and take them away when it leaves", async () => {
   await act(async () => showModule("/sap/onboarding"));
   await settle();
-  expect(rootElement.querySelector('[data-route="/sap/onboarding"]')?.textContent).toBe("");
+  expect(root.element.querySelector('[data-route="/sap/onboarding"]')?.textContent).toBe("");
 
   // The module leaves the page, and the shell's deeplink intake goes with its page.
   act(() => unmountModule());
@@ -69,7 +59,7 @@ test("a chunk that arrives after the module left the page installs nothing; the 
   await import("../features/p2p-history").then((f) => f.loadUpiOnboarding());
   await settle();
   expect(leaks().handlers).toEqual([]);
-  expect(rootElement.textContent).toBe("");
+  expect(root.element.textContent).toBe("");
 
   // A later module builds the route from the chunk at once, and its screens hear the
   // deeplink intake of their own time, not one made when the chunk came.

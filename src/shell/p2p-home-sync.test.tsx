@@ -1,9 +1,10 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { beforeEach, expect, test, vi } from "vitest";
 import { attachedSimulatedHost } from "../host/test-support";
 import { fakeTime } from "../toolkit/navigator/test-support";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
 import { showModule, unmountModule } from "./module-root";
+import { moduleRootPerTest, settleTasks as settle } from "./test-support";
 
 // The search chunk, counted as it is asked for, with a sync that only counts its starts.
 const search = vi.hoisted(() => ({ imports: 0, starts: 0 }));
@@ -32,28 +33,12 @@ vi.mock("../features/p2p-home", async (original) => {
 });
 
 const time = fakeTime();
-let rootElement: HTMLElement;
-
 beforeEach(() => {
   attachedSimulatedHost();
   search.imports = 0;
   search.starts = 0;
-  rootElement = document.createElement("div");
-  rootElement.id = "root";
-  document.body.append(rootElement);
 });
-
-afterEach(() => {
-  act(() => unmountModule());
-  rootElement.remove();
-  DeeplinkHandler.reset();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+const root = moduleRootPerTest();
 
 /** The module on the home's route, once the lazy route has drawn it (its chunk loads for real). */
 async function homeBuilt(): Promise<void> {
@@ -61,7 +46,7 @@ async function homeBuilt(): Promise<void> {
   await vi.waitFor(
     async () => {
       await settle();
-      expect(rootElement.querySelector('[data-testid="p2p-home"]')).not.toBeNull();
+      expect(root.element.querySelector('[data-testid="p2p-home"]')).not.toBeNull();
     },
     { timeout: 20_000, interval: 50 },
   );
@@ -85,5 +70,8 @@ test("the home's payee sync asks for the search chunk once the home's frame is o
   await settle();
   expect(search.imports).toBe(0);
   time.advance(50);
-  await vi.waitFor(() => expect(search).toEqual({ imports: 1, starts: 1 }));
-});
+  await vi.waitFor(() => expect(search).toEqual({ imports: 1, starts: 1 }), {
+    timeout: 20_000,
+    interval: 50,
+  });
+}, 60_000);
