@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { Observable } from "rxjs";
-import { whenIdleAfterPaint } from "../arch/idle";
 import { endWithModule } from "../toolkit/lifecycle";
 import { type RouteBuilder, RouteObserver, type ViewContext } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
@@ -69,9 +68,7 @@ export const mainRouteObserver = new RouteObserver();
 const p2pSearchChunk = featureChunk(() => import("../features/p2p-search"));
 
 // The person-to-person home hears the shell's deeplinks once its chunk is in; each home build
-// starts the payee sync, which loads the search chunk without making the home wait for it:
-// once the home's frame is out and the page is idle, so the chunk and its database do not
-// compete with the home's first render.
+// starts the payee sync, which loads the search chunk without making the home wait for it.
 const p2pHomeChunk = connectedChunk(
   () => import("../features/p2p-home"),
   (f) => {
@@ -79,16 +76,13 @@ const p2pHomeChunk = connectedChunk(
     f.DbSyncProvider.instance.connect(() => {
       // A chunk that arrives after the module left starts nothing that would outlive it.
       let moduleIn = true;
-      const cancel = whenIdleAfterPaint(() =>
-        p2pSearchChunk().then(
-          (search) => moduleIn && search.DbSyncProvider.instance.startSync(),
-          () => {},
-        ),
-      );
       endWithModule(() => {
         moduleIn = false;
-        cancel();
       });
+      p2pSearchChunk().then(
+        (search) => moduleIn && search.DbSyncProvider.instance.startSync(),
+        () => {},
+      );
     });
   },
 );

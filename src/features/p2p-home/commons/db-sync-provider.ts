@@ -1,3 +1,6 @@
+import { whenIdleAfterPaint } from "../../../arch/idle";
+import { endWithModule } from "../../../toolkit/lifecycle";
+
 /**
  * The beneficiaries database sync the home starts each time it is built. The payee database
  * connects the real sync; until then starting it does nothing.
@@ -18,8 +21,18 @@ export class DbSyncProvider {
     this.#sync = sync;
   }
 
+  /**
+   * Runs the connected sync once the home's frame is out and the page is idle, not awaited:
+   * it loads the payee database's code, which the home's first render does not draw. A module
+   * that leaves before then runs none.
+   */
   startSync(): void {
     this.starts++;
-    this.#sync?.();
+    const unbook = endWithModule(
+      whenIdleAfterPaint(() => {
+        unbook();
+        this.#sync?.();
+      }),
+    );
   }
 }
