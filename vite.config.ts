@@ -110,8 +110,6 @@ function chunkName(chunk: {
   return path ? `assets/feature-${path.replaceAll("/", "-")}-[hash].js` : "assets/[hash].js";
 }
 
-const SCAN_AND_PAY_CHUNK = /^assets\/feature-scan-and-pay-[\w-]{8}\.js$/;
-
 // Production build of the module: one page that the host's web view loads.
 export default defineConfig({
   plugins: [react(), preloadFirstScreenFaces(), hintFirstScreenChunks()],
@@ -128,13 +126,13 @@ export default defineConfig({
     // Which chunks each lazily loaded module needs, for the first-screen budgets.
     manifest: true,
     // The host's web view is Chromium, which has module preloading: no polyfill in the first script.
-    // Scan and pay's chunk imports each of its shared chunks itself, so the browser asks for
-    // them all as soon as it has read it; a preload link per chunk, inserted one by one, cost
-    // the entry call tens of milliseconds of a slow phone's main thread before the handshake.
+    // A lazily loaded chunk names its shared chunks in its own imports, so the browser asks for
+    // them as it reads it. A preload link per shared chunk, inserted one by one, cost a slow
+    // phone's main thread about a millisecond each (a Vesk screen needs some ninety), and their
+    // table of file names sat in the first script and in every chunk that loads another.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps) =>
-        SCAN_AND_PAY_CHUNK.test(file) ? deps.filter((dep) => dep === file) : deps,
+      resolveDependencies: (file, deps) => deps.filter((dep) => dep === file),
     },
     rollupOptions: {
       input: "index.html",
