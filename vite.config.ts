@@ -125,15 +125,13 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes("/src/assets/") ? false : undefined),
     // Which chunks each lazily loaded module needs, for the first-screen budgets.
     manifest: true,
-    // The host's web view is Chromium, which has module preloading: no polyfill in the first script.
-    // A lazily loaded chunk names its shared chunks in its own imports, so the browser asks for
-    // them as it reads it. A preload link per shared chunk, inserted one by one, cost a slow
-    // phone's main thread about a millisecond each (a Vesk screen needs some ninety), and their
-    // table of file names sat in the first script and in every chunk that loads another.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (file, deps) => deps.filter((dep) => dep === file),
-    },
+    // No preload links for lazily loaded chunks: a chunk names its shared chunks in its own
+    // imports, so the browser asks for them as it reads it. A link per shared chunk, inserted
+    // one by one, cost a slow phone's main thread about a millisecond each (a Vesk screen needs
+    // some ninety), and their table of file names sat in the first script and in every chunk
+    // that loads another. Only the first script's stylesheet is split out, and index.html
+    // links it.
+    modulePreload: false,
     rollupOptions: {
       input: "index.html",
       // A folder's index.ts names what the folder offers and does nothing when loaded: declared
