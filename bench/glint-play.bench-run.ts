@@ -176,13 +176,20 @@ async function touchAt(cdp: CDPSession, point: { x: number; y: number }): Promis
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-/** How the taps land: touches as from a phone's screen, mouse presses, or none. */
-type TapInput = "touch" | "mouse" | "none";
+/**
+ * How the taps land: touches as from a phone's screen, mouse presses, none, or touches on a
+ * spot of the board that no item crosses ("bare"): what a touch costs the page by itself.
+ */
+type TapInput = "touch" | "mouse" | "none" | "bare";
+
+// Left of the rows' items at every scale and above the score bar: a touch here hits no item.
+const BARE_SPOT = { x: 6, y: 240 };
 
 /** One game's first 9 s; with taps, one every 333 ms. Traced, it also tells where the tap tasks went. */
 async function playRun(input: TapInput, traced = false): Promise<PlayRun & { trace?: string }> {
   const { page, cdp } = await openGame("sixRowsOfThree");
-  if (input === "touch")
+  const touches = input === "touch" || input === "bare";
+  if (touches)
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
@@ -192,7 +199,7 @@ async function playRun(input: TapInput, traced = false): Promise<PlayRun & { tra
   if (!play) throw new Error("no Play button");
   const at = { x: play.x + play.width / 2, y: play.y + play.height / 2 };
   // A phone's player presses Play by touch too, which leaves no mouse over the board.
-  if (input === "touch") await touchAt(cdp, at);
+  if (touches) await touchAt(cdp, at);
   else await page.mouse.click(at.x, at.y);
   await shown(page, "glint-pause-button");
   // Play is on once the first row rushes in.
@@ -244,6 +251,10 @@ async function playRun(input: TapInput, traced = false): Promise<PlayRun & { tra
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
       if (input === "none") continue;
       taps++;
+      if (input === "bare") {
+        await touchAt(cdp, BARE_SPOT);
+        continue;
+      }
       const { x, y } = await target(page);
       if (input === "touch") {
         await touchAt(cdp, { x, y });
@@ -284,6 +295,7 @@ test.each<{ input: TapInput; what: string }>([
   { input: "touch", what: "6 rows of 3 items, 3 touches/s" },
   { input: "mouse", what: "6 rows of 3 items, 3 mouse presses/s" },
   { input: "none", what: "6 rows of 3 items, no touches" },
+  { input: "bare", what: "6 rows of 3 items, 3 touches/s on no item" },
 ])("Glint play, $what: frames, long tasks and commits", async ({ input, what }) => {
   const runs: PlayRun[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await playRun(input));
@@ -300,17 +312,32 @@ test.each<{ input: TapInput; what: string }>([
         `${r.commits} commits / ${r.rows} rows + ${r.taps} taps + ${r.ticks} ticks (${r.finished} rows finished)`,
     )
     .join("; ");
+  const slow = frames.filter((f) => f >= FRAME_GOAL_MS).length;
+  // The most such frames that still leave the p95 under the goal.
+  const allowed = frames.length - 1 - Math.round(0.95 * (frames.length - 1));
+  // Touches that hit no item are no goal of their own: they show what delivering a touch
+  // costs the page before the game does anything with it.
+  const floor = input === "bare";
+  const how = {
+    none: "no input",
+    touch: "touches (CDP touch events) on the front-most correct item",
+    mouse: "mouse presses on the front-most correct item",
+    bare: `touches (CDP touch events) at (${BARE_SPOT.x}, ${BARE_SPOT.y}), where no item ever is, no item looked up before each`,
+  }[input];
   reportFigure({
     figure: `Glint play, ${what}: frame time (p95)`,
-    goal: `< ${FRAME_GOAL_MS} ms, 0 tasks > ${TASK_GOAL_MS} ms, commits ≤ rows + taps + ticks`,
+    goal: floor
+      ? "info"
+      : `< ${FRAME_GOAL_MS} ms, 0 tasks > ${TASK_GOAL_MS} ms, commits ≤ rows + taps + ticks`,
     median: `p95 ${formatMs(p95)}`,
-    spread: `median ${formatMs(quantile(frames, 0.5))}, ${spreadOf(frames, formatMs)}; longest task ${formatMs(longest)} (${over} over ${TASK_GOAL_MS} ms); worst run ${worst.commits} commits for ${worst.rows + worst.taps + worst.ticks}`,
-    met: p95 < FRAME_GOAL_MS && over === 0 && excess(worst) <= 0,
-    conditions: `production build, headless chromium, 360×800, CPU slowed ${CPU_SLOWDOWN}×, host behind the web-view frames, ${input === "none" ? "no input" : `${input === "touch" ? "touches (CDP touch events)" : "mouse presses"} on the front-most correct item`}; ${RUNS} games × ${PLAY_MS / 1000} s from the game's start (${frames.length} frames; ${counts}; bursts ${runs.map((r) => r.bursts).join(", ")}); commits counted through React's devtools hook`,
+    spread: `median ${formatMs(quantile(frames, 0.5))}, ${spreadOf(frames, formatMs)}; ${slow} of ${frames.length} frames at ${FRAME_GOAL_MS} ms or more (the p95 meets the goal with at most ${allowed}); longest task ${formatMs(longest)} (${over} over ${TASK_GOAL_MS} ms); worst run ${worst.commits} commits for ${worst.rows + worst.taps + worst.ticks}`,
+    met: floor || (p95 < FRAME_GOAL_MS && over === 0 && excess(worst) <= 0),
+    conditions: `production build, headless chromium, 360×800, CPU slowed ${CPU_SLOWDOWN}×, host behind the web-view frames, ${how}; ${RUNS} games × ${PLAY_MS / 1000} s from the game's start (${frames.length} frames; ${counts}; bursts ${runs.map((r) => r.bursts).join(", ")}); commits counted through React's devtools hook`,
   });
   for (const run of runs) {
     expect(run.rows).toBeGreaterThanOrEqual(6);
-    if (input !== "none") expect(run.bursts).toBeGreaterThan(0);
+    if (input === "touch" || input === "mouse") expect(run.bursts).toBeGreaterThan(0);
+    if (floor) expect(run.bursts).toBe(0);
   }
 });
 
