@@ -156,10 +156,11 @@ export function GlintIndividualItemWidget({ item, burst }: GlintIndividualItemWi
 }
 
 /**
- * Ends a touch on an item with no tap after it: the browser makes up no mouse events from it,
- * so no mouse position is left for the rows rushing under it to be hover-tested every frame.
+ * Ends a touch on an item, or one that missed every item, with no tap after it: the browser
+ * makes up no mouse events from it, so no mouse position is left for the rows rushing under it
+ * to be hover-tested every frame.
  */
-const endTouch = (event: TouchEvent) => {
+export const endTouch = (event: TouchEvent) => {
   if (event.cancelable) event.preventDefault();
 };
 

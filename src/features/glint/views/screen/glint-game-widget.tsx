@@ -31,7 +31,7 @@ import type { GlintGameApiStatus } from "../../models/enums";
 import type { Rewards, SegmentFetchingState } from "../../models/view-models";
 import { glintAnimations } from "../board/animation-pool";
 import { GlintBoardWidget } from "../board/glint-board-widget";
-import { GlintItemTouch } from "../board/glint-items";
+import { endTouch, GlintItemTouch } from "../board/glint-items";
 import { GlintRowItemsWidget, type GlintRowList } from "../board/glint-rows";
 import { GlintShadowWidget } from "../board/glint-shadow";
 import { prepareTapAnimations } from "../board/pooled-lottie";
@@ -266,7 +266,13 @@ function RampSection({ screen }: { screen: Screen }): ReactNode {
   if (!selected || !ramp) return null;
   const paused = !(selected.gameStarted && !selected.isPaused) || screen.copies.isCountdownShown;
   return (
-    <div data-testid="glint-ramp" data-paused={paused} style={{ ...fill, ...ownLayer }}>
+    // Below every other layer: a touch that lands here missed every item and every button.
+    <div
+      data-testid="glint-ramp"
+      data-paused={paused}
+      onTouchEnd={endTouch}
+      style={{ ...fill, ...ownLayer }}
+    >
       <CachedRiveWidget
         url={ramp.rampUrl ?? ""}
         animationName={ramp.animationName ?? ""}

@@ -132,6 +132,13 @@ describe("the game screen", () => {
     for (const id of hidden) expect(s.has(id), id).toBe(false);
   });
 
+  test("a touch that misses every item ends on the ramp with no tap after it; the pause button's still taps", async () => {
+    const s = await screen(withOnboarding(loaded({ gameStarted: true }), false));
+    // Cancelled, the touch's end makes up no mouse events over the rushing rows.
+    expect(fireEvent.touchEnd(s.r.getByTestId("glint-ramp"))).toBe(false);
+    expect(fireEvent.touchEnd(s.r.getByTestId("glint-pause-button"))).toBe(true);
+  });
+
   test("the bonus clock's title sits in the purple chip", async () => {
     const s = await screen(withOnboarding(loaded({ gameStarted: true, isBonus: true }), false));
     expect(s.r.getByTestId("glint-timer-title").getAttribute("data-bonus")).toBe("true");
