@@ -182,7 +182,8 @@ async function touchAt(cdp: CDPSession, point: { x: number; y: number }): Promis
  */
 type TapInput = "touch" | "mouse" | "none" | "bare";
 
-// Left of the rows' items at every scale and above the score bar: a touch here hits no item.
+// Above the rows' layer (it starts at 40 % of the height) and left of the header's padding:
+// a touch here hits no item and no button.
 const BARE_SPOT = { x: 6, y: 240 };
 
 /** One game's first 9 s; with taps, one every 333 ms. Traced, it also tells where the tap tasks went. */
