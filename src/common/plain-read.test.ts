@@ -51,6 +51,15 @@ describe("the zod-free readers read as the zod ones do", () => {
   });
 });
 
+test('data with a "toString" key that is no function fails to read as any other data does', () => {
+  for (const value of [[{ toString: 0 }], { toString: 0 }, [{ valueOf: 1, toString: "x" }]]) {
+    expect(outcome(plainRead.optRecord(Inner), value)).toEqual(
+      outcome(read.optRecord(ZodInner), value),
+    );
+  }
+  expect(outcome(plainRead.optRecord(Inner), [{ toString: 0 }]).ok).toBe(false);
+});
+
 describe("records of the two kinds nest in each other", () => {
   const Plain = plainRecord("Plain", {
     inner: plainRead.optRecord(ZodInner),

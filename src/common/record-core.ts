@@ -121,8 +121,11 @@ export function show(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (Array.isArray(value)) return `[${value.map(show).join(", ")}]`;
   if (typeof value === "object") {
-    const own = (value as { toString(): string }).toString;
-    return own === Object.prototype.toString ? JSON.stringify(value) : String(value);
+    // A record's own text; data from JSON may hold a "toString" key that is no function.
+    const own = (value as { toString?: unknown }).toString;
+    return typeof own === "function" && own !== Object.prototype.toString
+      ? String(value)
+      : JSON.stringify(value);
   }
   return String(value);
 }
