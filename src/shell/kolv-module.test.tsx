@@ -1,4 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analytics";
 import { SimulatedHost } from "../../dev-host/simulated-host";
@@ -170,6 +172,39 @@ describe("lazyRoute", () => {
     act(() => void navigator().pushNamed("/lazy"));
     expect(screen.getAllByText("loaded /lazy")).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test("shows the page as soon as its code is in, with no wait after the empty page", async () => {
+    // Outside act, as in the web view, React keeps its own timing: it shows a suspense
+    // boundary's content no sooner than 300 ms after the boundary's fallback.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actScope = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    const element = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(element);
+    try {
+      let arrive!: (module: { page: RouteBuilder }) => void;
+      const load = () =>
+        new Promise<{ page: RouteBuilder }>((resolve) => {
+          arrive = resolve;
+        });
+      const routes = { "/lazy": lazyRoute(load, (m) => m.page) };
+      flushSync(() => root.render(<KolvModule route="/lazy" routes={routes} />));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(element.querySelector('[data-route="/lazy"]')?.textContent).toBe("");
+
+      const arrived = performance.now();
+      arrive({ page: () => <p>in</p> });
+      while (!element.textContent?.includes("in") && performance.now() - arrived < 1000) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      expect(element.textContent).toContain("in");
+      expect(performance.now() - arrived).toBeLessThan(150);
+    } finally {
+      flushSync(() => root.unmount());
+      element.remove();
+      scope.IS_REACT_ACT_ENVIRONMENT = actScope;
+    }
   });
 
   test("a page whose chunk another route already loaded is built once, with one state holder", async () => {

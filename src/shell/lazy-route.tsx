@@ -1,4 +1,4 @@
-import { Suspense, use } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { RouteBuilder, ViewContext } from "../toolkit/navigator";
 
 interface Loaded {
@@ -6,16 +6,36 @@ interface Loaded {
   loading: Promise<RouteBuilder> | null;
 }
 
+/**
+ * Empty until the chunk is in, then the page, as an ordinary update. Not a suspense
+ * boundary: React holds back a boundary's content until 300 ms after its fallback showed,
+ * which every first build of a route would wait out.
+ */
 function LazyPage(props: { load: () => Promise<RouteBuilder>; context: ViewContext }) {
-  return use(props.load())(props.context);
+  const { load, context } = props;
+  const [built, setBuilt] = useState<RouteBuilder>();
+  useEffect(() => {
+    load().then(
+      (builder) => setBuilt(() => builder),
+      // Thrown where the page would be built, so the route's build fails as it would have.
+      (error: unknown) =>
+        setBuilt(() => () => {
+          throw error;
+        }),
+    );
+  }, [load]);
+  return built ? <BuiltPage builder={built} context={context} /> : null;
+}
+
+function BuiltPage(props: { builder: RouteBuilder; context: ViewContext }): ReactNode {
+  return props.builder(props.context);
 }
 
 /**
  * A route builder whose code is loaded on the route's first build, so each feature stays its
  * own chunk: `lazyRoute(() => import("../features/p2p-home"), (f) => f.P2PHomeBuilder.getModule)`.
  * The page is empty while the chunk loads; a chunk that fails to load fails the route's build.
- * Once loaded, the page is built at once: suspending again would make React build the page
- * afresh on each retry, and every state holder the page creates with it.
+ * Once loaded, the page is built at once, so nothing waits on the chunk again.
  */
 export function lazyRoute<M>(
   load: () => Promise<M>,
@@ -35,11 +55,7 @@ export function lazyRoute<M>(
     // A chunk another route already loaded is picked at once.
     if (!state.builder && chunk.current !== undefined) state.builder = pick(chunk.current);
     if (state.builder) return state.builder(context);
-    return (
-      <Suspense fallback={null}>
-        <LazyPage load={loadBuilder} context={context} />
-      </Suspense>
-    );
+    return <LazyPage load={loadBuilder} context={context} />;
   };
   // A failed early fetch is not reported: the route's own build tries again and reports.
   builder.preload = () => {
