@@ -35,7 +35,7 @@ function BuiltPage(props: { builder: RouteBuilder; context: ViewContext }): Reac
  * A route builder whose code is loaded on the route's first build, so each feature stays its
  * own chunk: `lazyRoute(() => import("../features/p2p-home"), (f) => f.P2PHomeBuilder.getModule)`.
  * The page is empty while the chunk loads; a chunk that fails to load fails the route's build.
- * Once loaded, the page is built at once, so nothing waits on the chunk again.
+ * Once loaded, the page is built at once, without waiting on the chunk's promise again.
  */
 export function lazyRoute<M>(
   load: () => Promise<M>,
@@ -43,7 +43,7 @@ export function lazyRoute<M>(
 ): PreloadableRoute {
   const state: Loaded = { builder: null, loading: null };
   const chunk = load as Partial<FeatureChunk<M>>;
-  // One promise for every build: React reads it again once the chunk has arrived.
+  // One load for every build (and for a plain route's early fetch).
   const loadBuilder = () => {
     state.loading ??= load().then((module) => {
       state.builder = pick(module);
