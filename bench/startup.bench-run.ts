@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { findChromium } from "../e2e/support/chromium";
 import { ALL_ENTRIES, type Entry } from "../e2e/support/entries";
 import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
-import { attachHost, markPainted } from "../e2e/support/production-page";
+import { attachHost } from "../e2e/support/production-page";
 import { type StaticServer, serveFolder } from "../e2e/support/static-server";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
@@ -32,7 +32,7 @@ const BASELINE_DIR = process.env.KOLV_STARTUP_BASELINE;
 /** What one sample may take at the most: its page held to 3 s, the build's mark waited for. */
 const SAMPLE_CEILING_MS = 40_000;
 
-const CONDITIONS = `production build, headless chromium, 360×800, ${CPU_SLOWDOWN}× CPU throttle, fresh context per sample, alternating with the floor, host behind the web-view frames`;
+const CONDITIONS = `production build, headless chromium, 360×800, ${CPU_SLOWDOWN}× CPU throttle, fresh context per sample, alternating with the floor, host behind the web-view frames, the paint reported through a binding (no driver script run in the page before it)`;
 
 let browser: Browser;
 let module: ProductionBuild;
@@ -112,31 +112,55 @@ async function finish(
   return { ms, paintBytes, jsBytes, heapBytes: heap.usedSize };
 }
 
+type Painted = { ms: number; by: "element" | "frame" };
+
+/**
+ * Resolves with what the page reports through `__kolvPainted` (first report only). The page
+ * calls out by a binding set before it loads: waiting by polling or evaluating would run the
+ * driver's own scripts in the page during the very start being timed.
+ */
+async function paintReport(page: Page): Promise<() => Promise<Painted>> {
+  let report!: (painted: Painted) => void;
+  const reported = new Promise<Painted>((resolve) => {
+    report = resolve;
+  });
+  await page.exposeFunction("__kolvPainted", (ms: number, by: "element" | "frame") =>
+    report({ ms, by }),
+  );
+  return () =>
+    new Promise<Painted>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error("the marked element was not painted")),
+        30_000,
+      );
+      void reported.then((painted) => {
+        clearTimeout(timer);
+        resolve(painted);
+      });
+    });
+}
+
 async function floorSample(): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const { page, cdp } = await throttled(context);
-    const painted = page.goto(`${floor.url}floor.html`).then(() => markPainted(page, "floor"));
-    return await finish(page, cdp, await painted);
+    const painted = await paintReport(page);
+    await page.addInitScript(() => {
+      const g = globalThis as unknown as { __kolvPainted: (ms: number, by: string) => void };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & {
+          identifier: string;
+          renderTime: number;
+        })[]) {
+          if (e.identifier === "floor") g.__kolvPainted(e.renderTime || e.startTime, "element");
+        }
+      }).observe({ type: "element", buffered: true });
+    });
+    await page.goto(`${floor.url}floor.html`);
+    return await finish(page, cdp, (await painted()).ms);
   } finally {
     await context.close();
   }
-}
-
-/**
- * When the page's marked element was first painted (what the init script of `moduleSample`
- * records): its Element Timing render time, or, for one that first paints off screen (a
- * sheet sliding up, which Element Timing never reports), the end of the first frame with it
- * in the page. Which of the two came is returned too.
- */
-function markedPaint(page: Page): Promise<{ ms: number; by: "element" | "frame" }> {
-  return page
-    .waitForFunction(
-      () => (globalThis as unknown as { __markPaint?: { ms: number; by: string } }).__markPaint,
-      null,
-      { timeout: 30_000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<{ ms: number; by: "element" | "frame" }>);
 }
 
 async function moduleSample({ entry, mark, setUp }: Entry, delayMs: number, url = module.url) {
@@ -145,14 +169,21 @@ async function moduleSample({ entry, mark, setUp }: Entry, delayMs: number, url 
     const { page, cdp } = await throttled(context);
     const { host } = await attachHost(page, { delayMs });
     setUp?.(host);
+    // When the page's marked element was first painted: its Element Timing render time, or,
+    // for one that first paints off screen (a sheet sliding up, which Element Timing never
+    // reports), the end of the first frame with it in the page.
+    const painted = await paintReport(page);
     await page.addInitScript(
       ({ entry, mark }) => {
         const g = globalThis as unknown as {
           Kolv: Record<string, () => void>;
-          __markPaint?: { ms: number; by: string };
+          __kolvPainted: (ms: number, by: string) => void;
         };
+        let reported = false;
         const done = (ms: number, by: string) => {
-          g.__markPaint ??= { ms, by };
+          if (reported) return;
+          reported = true;
+          g.__kolvPainted(ms, by);
         };
         // The host calls the entry once the page has loaded, as a web view's page-finished does.
         addEventListener("load", () => g.Kolv[entry]!());
@@ -194,8 +225,8 @@ async function moduleSample({ entry, mark, setUp }: Entry, delayMs: number, url 
       { entry, mark },
     );
     await page.goto(url);
-    const painted = await markedPaint(page);
-    return { ...(await finish(page, cdp, painted.ms)), by: painted.by };
+    const { ms, by } = await painted();
+    return { ...(await finish(page, cdp, ms)), by };
   } finally {
     await context.close();
   }
