@@ -195,10 +195,10 @@ describe("lazyRoute", () => {
 
       const arrived = performance.now();
       arrive({ page: () => <p>in</p> });
-      while (!element.textContent?.includes("in") && performance.now() - arrived < 1000) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      expect(element.textContent).toContain("in");
+      await vi.waitFor(() => expect(element.textContent).toContain("in"), {
+        timeout: 1000,
+        interval: 5,
+      });
       expect(performance.now() - arrived).toBeLessThan(150);
     } finally {
       flushSync(() => root.unmount());
