@@ -1,14 +1,37 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Made on first need: the first segmenter loads the platform's break rules, which takes
+// tens of milliseconds on a slow phone, and most texts (names, ids) never need it.
+let segmenter: Intl.Segmenter | null = null;
+const segmenterOf = () =>
+  (segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" }));
+
+/** Printable ASCII: no rule joins two of these, so each is a grapheme of its own. */
+const isPrintableAscii = (unit: number) => unit >= 0x20 && unit <= 0x7e;
+
+function allPrintableAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    if (!isPrintableAscii(text.charCodeAt(i))) return false;
+  }
+  return true;
+}
 
 /** The user-perceived characters (grapheme clusters) of a text. */
 export function graphemes(text: string): string[] {
+  if (allPrintableAscii(text)) return text.split("");
   const out: string[] = [];
-  for (const { segment } of segmenter.segment(text)) out.push(segment);
+  for (const { segment } of segmenterOf().segment(text)) out.push(segment);
   return out;
 }
 
 /** The first user-perceived character, or the empty text. */
 export function firstGrapheme(text: string): string {
-  for (const { segment } of segmenter.segment(text)) return segment;
+  if (text === "") return "";
+  // A printable ASCII unit followed by another (or by nothing) ends its grapheme.
+  if (
+    isPrintableAscii(text.charCodeAt(0)) &&
+    (text.length === 1 || isPrintableAscii(text.charCodeAt(1)))
+  ) {
+    return text[0] as string;
+  }
+  for (const { segment } of segmenterOf().segment(text)) return segment;
   return "";
 }
