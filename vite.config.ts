@@ -93,6 +93,58 @@ function hintFirstScreenChunks(): Plugin {
   };
 }
 
+// A lazily loaded chunk names every chunk it needs, not only those it imports itself. The
+// browser learns of a chunk's imports only once it has read the chunk, so a screen whose
+// shared chunks import others four levels deep waited for four reads one after another; named
+// at the end, after the chunk's own imports, they are all asked for at once, and as each is
+// already imported by one before it, nothing runs in another order.
+function nameEveryChunkNeeded(): Plugin {
+  return {
+    name: "name-every-chunk-needed",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (chunk: (typeof chunks)[number], into: Set<string>) => {
+          for (const file of chunk.imports) {
+            if (into.has(file)) continue;
+            into.add(file);
+            const next = byFile.get(file);
+            if (next) closure(next, into);
+          }
+          return into;
+        };
+        // What some chunk loads lazily, whether or not the bundler counts it a dynamic entry
+        // (a feature another imports statically too is not one).
+        const lazy = new Set(chunks.flatMap((c) => c.dynamicImports));
+        for (const chunk of chunks) {
+          if (!lazy.has(chunk.fileName)) continue;
+          const own = new Set(chunk.imports);
+          const more = [...closure(chunk, new Set())].filter((file) => !own.has(file));
+          if (more.length === 0) continue;
+          const from = chunk.fileName.slice(0, chunk.fileName.lastIndexOf("/") + 1);
+          const imports = more
+            .map((file) => `import"./${file.startsWith(from) ? file.slice(from.length) : file}";`)
+            .join("");
+          // A line of their own before the map's comment, which stays last: the lines above
+          // keep their mappings, and the map gains an empty line for it.
+          const at = chunk.code.lastIndexOf("\n//# sourceMappingURL=");
+          chunk.code =
+            at < 0
+              ? `${chunk.code}\n${imports}\n`
+              : `${chunk.code.slice(0, at)}\n${imports}${chunk.code.slice(at)}`;
+          if (!chunk.map) continue;
+          chunk.map.mappings = `${chunk.map.mappings};`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === "asset") mapFile.source = JSON.stringify(chunk.map);
+        }
+      },
+    },
+  };
+}
+
 // A lazily imported feature module becomes "feature-<name>-<hash>.js" (a lazily loaded part
 // of a feature "feature-<name>-<part>-<hash>.js"), so size reports and network logs name it;
 // also when another feature imports it and its chunk is shared rather than an entry of its own.
@@ -112,7 +164,7 @@ function chunkName(chunk: {
 
 // Production build of the module: one page that the host's web view loads.
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFaces(), hintFirstScreenChunks()],
+  plugins: [react(), preloadFirstScreenFaces(), hintFirstScreenChunks(), nameEveryChunkNeeded()],
   base: "./",
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, a smaller start-up.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },

@@ -8,6 +8,7 @@ import {
   measureFirstScreens,
   readManifest,
   scanAndPayDeferredChunks,
+  staticClosure,
 } from "../scripts/first-screen.mjs";
 import { type Browser, launchChromium } from "./support/chromium";
 import { ALL_ENTRIES } from "./support/entries";
@@ -82,6 +83,41 @@ test("the card payments home draws the host's reply with its sections, whose cod
   // The default reply's offer strip is read by the pay tab's card union, which is not on this
   // first screen either: the sections show only if the reply was read.
   await page.locator("#root").getByTestId("vyx-offer-strip").waitFor({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("a lazily loaded screen asks for every chunk it needs once its own has come, not a level at a time", async () => {
+  const manifest = readManifest(build.dir);
+  const home = "src/features/p2p-home/index.ts";
+  const [feature, ...below] = staticClosure(manifest, home);
+  const initial = staticClosure(manifest, "index.html");
+  const needed = below.filter((f) => f.endsWith(".js") && !initial.has(f));
+  // Imports nest under imports here: a level found only by reading the one above came later.
+  const chunk = Object.values(manifest).find((c) => c.file === feature);
+  const direct = new Set(chunk?.imports?.map((k) => manifest[k]?.file));
+  expect(needed.filter((f) => !direct.has(f)).length).toBeGreaterThan(10);
+
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  // Every script comes late, as over a slow link: each level found later costs that much more.
+  const LATE_MS = 300;
+  await page.route("**/assets/*.js", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+    await route.continue();
+  });
+  await openHostedPage(page, build.url);
+  await callEntry(page, "p2pHome");
+  await page.locator('[elementtiming="p2p-home"]').first().waitFor({ state: "attached" });
+  const at = new Map((await requestedScripts(page)).map((r) => [r.file, r.at]));
+  const featureAt = at.get(feature as string);
+  expect(featureAt).toBeDefined();
+  const late = needed
+    .map((f) => ({ file: f, after: (at.get(f) ?? Number.POSITIVE_INFINITY) - featureAt! }))
+    .filter((r) => r.after >= 2 * LATE_MS);
+  expect(late).toEqual([]);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -36,3 +36,8 @@ export interface ManifestChunk {
   dynamicImports?: string[];
 }
 export declare function readManifest(dist: string): Record<string, ManifestChunk>;
+export declare function staticClosure(
+  manifest: Record<string, ManifestChunk>,
+  key: string,
+  into?: Set<string>,
+): Set<string>;
