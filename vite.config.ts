@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defaultClientConditions, defineConfig, type Plugin } from "vite";
+import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from "vite";
 import { firstScreenBudgets, HINTED_CHUNK_MIN_BYTES } from "./scripts/first-screen.mjs";
 
 // The faces the first screen draws (Gilroy's Latin weights): the page asks for them at once,
@@ -41,6 +41,31 @@ const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
 const PROJECT_ROOT = fileURLToPath(new URL(".", import.meta.url));
 
+type Chunk = Rollup.OutputChunk;
+
+/** `chunk`'s file and every file its static imports reach, first come first. */
+function staticFiles(
+  byFile: ReadonlyMap<string, Chunk>,
+  chunk: Chunk,
+  into = new Set<string>(),
+): Set<string> {
+  if (into.has(chunk.fileName)) return into;
+  into.add(chunk.fileName);
+  for (const file of chunk.imports) {
+    const next = byFile.get(file);
+    if (next) staticFiles(byFile, next, into);
+  }
+  return into;
+}
+
+/** A chunk's new mappings, in its map and in the map's file. */
+function setMappings(bundle: Rollup.OutputBundle, chunk: Chunk, mappings: string): void {
+  if (!chunk.map) return;
+  chunk.map.mappings = mappings;
+  const mapFile = bundle[`${chunk.fileName}.map`];
+  if (mapFile?.type === "asset") mapFile.source = JSON.stringify(chunk.map);
+}
+
 function hintFirstScreenChunks(): Plugin {
   let root = "";
   return {
@@ -59,14 +84,7 @@ function hintFirstScreenChunks(): Plugin {
         const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const hinted = new Set<string>();
-        const add = (chunk: (typeof chunks)[number]) => {
-          if (hinted.has(chunk.fileName)) return;
-          hinted.add(chunk.fileName);
-          for (const file of chunk.imports) {
-            const next = byFile.get(file);
-            if (next) add(next);
-          }
-        };
+        const add = (chunk: Chunk) => staticFiles(byFile, chunk, hinted);
         for (const chunk of chunks) if (chunk.isEntry) add(chunk);
         for (const { module, with: alongside = [] } of firstScreenBudgets) {
           for (const key of module === null ? [] : [module, ...alongside]) {
@@ -82,11 +100,8 @@ function hintFirstScreenChunks(): Plugin {
           const chunk = byFile.get(file)!;
           if (chunk.code.length < HINTED_CHUNK_MIN_BYTES) continue;
           chunk.code = COMPILE_HINT + chunk.code;
-          // One line more above the code, in the map and in the map's file.
-          if (!chunk.map) continue;
-          chunk.map.mappings = `;${chunk.map.mappings}`;
-          const mapFile = bundle[`${file}.map`];
-          if (mapFile?.type === "asset") mapFile.source = JSON.stringify(chunk.map);
+          // One line more above the code.
+          if (chunk.map) setMappings(bundle, chunk, `;${chunk.map.mappings}`);
         }
       },
     },
@@ -107,22 +122,15 @@ function nameEveryChunkNeeded(): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const closure = (chunk: (typeof chunks)[number], into: Set<string>) => {
-          for (const file of chunk.imports) {
-            if (into.has(file)) continue;
-            into.add(file);
-            const next = byFile.get(file);
-            if (next) closure(next, into);
-          }
-          return into;
-        };
         // What some chunk loads lazily, whether or not the bundler counts it a dynamic entry
         // (a feature another imports statically too is not one).
         const lazy = new Set(chunks.flatMap((c) => c.dynamicImports));
         for (const chunk of chunks) {
           if (!lazy.has(chunk.fileName)) continue;
           const own = new Set(chunk.imports);
-          const more = [...closure(chunk, new Set())].filter((file) => !own.has(file));
+          const more = [...staticFiles(byFile, chunk)].filter(
+            (file) => file !== chunk.fileName && !own.has(file),
+          );
           if (more.length === 0) continue;
           const from = chunk.fileName.slice(0, chunk.fileName.lastIndexOf("/") + 1);
           const imports = more
@@ -135,10 +143,7 @@ function nameEveryChunkNeeded(): Plugin {
             at < 0
               ? `${chunk.code}\n${imports}\n`
               : `${chunk.code.slice(0, at)}\n${imports}${chunk.code.slice(at)}`;
-          if (!chunk.map) continue;
-          chunk.map.mappings = `${chunk.map.mappings};`;
-          const mapFile = bundle[`${chunk.fileName}.map`];
-          if (mapFile?.type === "asset") mapFile.source = JSON.stringify(chunk.map);
+          if (chunk.map) setMappings(bundle, chunk, `${chunk.map.mappings};`);
         }
       },
     },
