@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { build } from "vite";
+import { build, type UserConfig } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { findChromium } from "../e2e/support/chromium";
 import { ALL_ENTRIES, type Entry } from "../e2e/support/entries";
@@ -28,6 +28,9 @@ const ENTRIES = only ? ALL_ENTRIES.filter((e) => only.includes(e.entry)) : ALL_E
 // KOLV_STARTUP_BASELINE=<a build folder of other code> samples that build too, alternating
 // with this one and the floor, so old and new code are compared in the same minutes.
 const BASELINE_DIR = process.env.KOLV_STARTUP_BASELINE;
+// KOLV_STARTUP_FLOORS=1 also times each entry's own floor: its first screen, as the module drew
+// it, painted with no module code at all (see `SCREEN_FLOORS`).
+const WITH_SCREEN_FLOORS = process.env.KOLV_STARTUP_FLOORS === "1";
 
 /** What one sample may take at the most: its page held to 3 s, the build's mark waited for. */
 const SAMPLE_CEILING_MS = 40_000;
@@ -57,6 +60,7 @@ beforeAll(async () => {
     serveFolder(floorDir),
     BASELINE_DIR ? serveFolder(BASELINE_DIR) : undefined,
   ]);
+  if (WITH_SCREEN_FLOORS) await buildScreenFloor(module.dir);
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -140,96 +144,212 @@ async function paintReport(page: Page): Promise<() => Promise<Painted>> {
     });
 }
 
-async function floorSample(): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  try {
-    const { page, cdp } = await throttled(context);
-    const painted = await paintReport(page);
-    await page.addInitScript(() => {
-      const g = globalThis as unknown as { __kolvPainted: (ms: number, by: string) => void };
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & {
-          identifier: string;
-          renderTime: number;
-        })[]) {
-          if (e.identifier === "floor") g.__kolvPainted(e.renderTime || e.startTime, "element");
-        }
-      }).observe({ type: "element", buffered: true });
+/**
+ * Runs in the page before it loads: reports when the element marked `mark` was first painted,
+ * by its Element Timing render time, or, for one that first paints off screen (a sheet sliding
+ * up, which Element Timing never reports), by the end of the first frame with it in the page.
+ */
+function watchMark(mark: string): void {
+  const g = globalThis as unknown as { __kolvPainted: (ms: number, by: string) => void };
+  let reported = false;
+  const done = (ms: number, by: string) => {
+    if (reported) return;
+    reported = true;
+    g.__kolvPainted(ms, by);
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+    })[]) {
+      if (e.identifier === mark) done(e.renderTime || e.startTime, "element");
+    }
+  }).observe({ type: "element", buffered: true });
+  // Drawn but hidden (display none on it or above it, as a pre-drawn view) is not shown.
+  const shown = (element: Element | null) => {
+    for (let e = element as HTMLElement | null; e; e = e.parentElement) {
+      if (e.style?.display === "none") return false;
+    }
+    return element !== null;
+  };
+  // The frame callback runs before the frame's paint, the task it posts right after it.
+  new MutationObserver((_, observer) => {
+    if (!shown(document.querySelector(`[elementtiming="${mark}"]`))) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const at = performance.now();
+        // Element Timing's entry for the same paint comes a little later: it wins if it comes.
+        setTimeout(() => done(at, "frame"), 100);
+      };
+      channel.port2.postMessage(null);
     });
-    await page.goto(`${floor.url}floor.html`);
-    return await finish(page, cdp, (await painted()).ms);
-  } finally {
-    await context.close();
-  }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["style"],
+  });
 }
 
-async function moduleSample({ entry, mark, setUp }: Entry, delayMs: number, url = module.url) {
+/** A page with no host: the empty root, or a screen's floor (marked as its entry marks it). */
+async function floorSample(url = `${floor.url}floor.html`, mark = "floor"): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const { page, cdp } = await throttled(context);
-    const { host } = await attachHost(page, { delayMs });
-    setUp?.(host);
-    // When the page's marked element was first painted: its Element Timing render time, or,
-    // for one that first paints off screen (a sheet sliding up, which Element Timing never
-    // reports), the end of the first frame with it in the page.
     const painted = await paintReport(page);
-    await page.addInitScript(
-      ({ entry, mark }) => {
-        const g = globalThis as unknown as {
-          Kolv: Record<string, () => void>;
-          __kolvPainted: (ms: number, by: string) => void;
-        };
-        let reported = false;
-        const done = (ms: number, by: string) => {
-          if (reported) return;
-          reported = true;
-          g.__kolvPainted(ms, by);
-        };
-        // The host calls the entry once the page has loaded, as a web view's page-finished does.
-        addEventListener("load", () => g.Kolv[entry]!());
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries() as (PerformanceEntry & {
-            identifier: string;
-            renderTime: number;
-          })[]) {
-            if (e.identifier === mark) done(e.renderTime || e.startTime, "element");
-          }
-        }).observe({ type: "element", buffered: true });
-        // Drawn but hidden (display none on it or above it, as a pre-drawn view) is not shown.
-        const shown = (element: Element | null) => {
-          for (let e = element as HTMLElement | null; e; e = e.parentElement) {
-            if (e.style?.display === "none") return false;
-          }
-          return element !== null;
-        };
-        // The frame callback runs before the frame's paint, the task it posts right after it.
-        new MutationObserver((_, observer) => {
-          if (!shown(document.querySelector(`[elementtiming="${mark}"]`))) return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              const at = performance.now();
-              // Element Timing's entry for the same paint comes a little later: it wins if it comes.
-              setTimeout(() => done(at, "frame"), 100);
-            };
-            channel.port2.postMessage(null);
-          });
-        }).observe(document, {
-          childList: true,
-          subtree: true,
-          attributes: true,
-          attributeFilter: ["style"],
-        });
-      },
-      { entry, mark },
-    );
+    await page.addInitScript(watchMark, mark);
     await page.goto(url);
     const { ms, by } = await painted();
     return { ...(await finish(page, cdp, ms)), by };
   } finally {
     await context.close();
   }
+}
+
+async function moduleSample(
+  { entry, mark, setUp }: Entry,
+  delayMs: number,
+  url = module.url,
+  save?: (screen: SavedScreen) => void,
+) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    const { page, cdp } = await throttled(context);
+    const { host } = await attachHost(page, { delayMs });
+    setUp?.(host);
+    const painted = await paintReport(page);
+    // The host calls the entry once the page has loaded, as a web view's page-finished does.
+    await page.addInitScript((entry) => {
+      const g = globalThis as unknown as { Kolv: Record<string, () => void> };
+      addEventListener("load", () => g.Kolv[entry]!());
+    }, entry);
+    await page.addInitScript(watchMark, mark);
+    await page.goto(url);
+    const { ms, by } = await painted();
+    if (save) save(await page.evaluate(saveScreen));
+    return { ...(await finish(page, cdp, ms)), by };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floors of an entry's own screen. Each draws the DOM the module had in the page at its
+ * mark's first paint, with the module's styles and fonts and no module code or host: as much
+ * as any code drawing that screen has to pay. Where one misses the entry's goal, no change to
+ * the module's code can meet it.
+ */
+const SCREEN_FLOORS = [
+  { kind: "page", label: "its DOM as a plain page, no script" },
+  { kind: "page-viewport", label: "its DOM within the viewport as a plain page, no script" },
+  { kind: "react", label: "its DOM put in by the empty root's React" },
+  { kind: "react-viewport", label: "its DOM within the viewport put in by the empty root's React" },
+] as const;
+
+/** The page as it was at the mark's first paint. */
+interface SavedScreen {
+  readonly htmlAttributes: string;
+  readonly bodyAttributes: string;
+  /** The head's styles, fonts and meta, without its scripts. */
+  readonly head: string;
+  readonly body: string;
+  /** The body without the elements wholly outside the viewport (nor any mark's). */
+  readonly viewportBody: string;
+}
+
+/** Builds the page that puts a saved screen in an empty root, into the module's folder. */
+async function buildScreenFloor(moduleDir: string): Promise<void> {
+  const { default: config } = (await import("./startup/vite.config")) as { default: UserConfig };
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      ...config,
+      configFile: false,
+      mode: "production",
+      build: {
+        ...config.build,
+        outDir: join(moduleDir, "screen-floor"),
+        rollupOptions: {
+          input: { screen: fileURLToPath(new URL("./startup/screen-floor.html", import.meta.url)) },
+        },
+      },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+/** Runs in the page. */
+function saveScreen(): SavedScreen {
+  const attributes = (e: Element) =>
+    [...e.attributes]
+      .map((a) => ` ${a.name}="${a.value.replaceAll("&", "&amp;").replaceAll('"', "&quot;")}"`)
+      .join("");
+  const inner = (body: HTMLElement) => {
+    const copy = body.cloneNode(true) as HTMLElement;
+    for (const e of copy.querySelectorAll("script, [data-floor-outside]")) e.remove();
+    return copy.innerHTML;
+  };
+  const head = [...document.head.children]
+    .filter(
+      (e) => e.tagName !== "SCRIPT" && !(e instanceof HTMLLinkElement && e.rel === "modulepreload"),
+    )
+    .map((e) => e.outerHTML)
+    .join("");
+  const body = inner(document.body);
+  const outside: Element[] = [];
+  for (const e of document.body.querySelectorAll("*")) {
+    const r = e.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) continue;
+    if (r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) continue;
+    if (e.closest("[elementtiming]") || e.querySelector("[elementtiming]")) continue;
+    outside.push(e);
+  }
+  for (const e of outside) e.setAttribute("data-floor-outside", "");
+  const viewportBody = inner(document.body);
+  for (const e of outside) e.removeAttribute("data-floor-outside");
+  return {
+    htmlAttributes: attributes(document.documentElement),
+    bodyAttributes: attributes(document.body),
+    head,
+    body,
+    viewportBody,
+  };
+}
+
+const screenFloorUrl = (entry: string, kind: string) =>
+  `${module.url}screen-floor-${entry}-${kind}.html`;
+
+/** Writes the entry's floor pages next to the module's files, whose styles and fonts they use. */
+function writeScreenFloors(entry: string, screen: SavedScreen): void {
+  const built = readFileSync(join(module.dir, "screen-floor", "screen-floor.html"), "utf8");
+  const scripts = [...built.matchAll(/<script\b[^>]*><\/script>/g)]
+    .map(([tag]) => tag.replace('src="./', 'src="./screen-floor/'))
+    .join("");
+  const page = (body: string) =>
+    `<!doctype html><html${screen.htmlAttributes}><head>${screen.head}</head><body${screen.bodyAttributes}>${body}</body></html>`;
+  const inReact = (body: string) =>
+    page(`<template id="screen">${body}</template><div id="root"></div>${scripts}`);
+  const pages: Record<(typeof SCREEN_FLOORS)[number]["kind"], string> = {
+    page: page(screen.body),
+    "page-viewport": page(screen.viewportBody),
+    react: inReact(screen.body),
+    "react-viewport": inReact(screen.viewportBody),
+  };
+  for (const [kind, html] of Object.entries(pages)) {
+    writeFileSync(join(module.dir, `screen-floor-${entry}-${kind}.html`), html);
+  }
+}
+
+/** How the samples' paints were seen. */
+function seenBy(samples: readonly Sample[]): string {
+  const byFrame = samples.filter((s) => s.by === "frame").length;
+  return byFrame === 0
+    ? "paint by Element Timing"
+    : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
 }
 
 /** The median of one measure over the samples. */
@@ -251,6 +371,11 @@ test(
     const key = (entry: string, delay: number, build = "") => `${entry}@${delay}${build}`;
     // One unmeasured round warms the machine (not the pages: each sample has a fresh context).
     await floorSample();
+    if (WITH_SCREEN_FLOORS) {
+      for (const one of ENTRIES) {
+        await moduleSample(one, 0, module.url, (screen) => writeScreenFloors(one.entry, screen));
+      }
+    }
     for (let i = 0; i < SAMPLES; i++) {
       floorSamples.push(await floorSample());
       for (const delay of HOST_DELAYS_MS) {
@@ -264,6 +389,13 @@ test(
             old.push(await moduleSample(one, delay, baseline.url));
             runs.set(key(entry, delay, "baseline"), old);
           }
+        }
+      }
+      for (const { entry, mark } of WITH_SCREEN_FLOORS ? ENTRIES : []) {
+        for (const { kind } of SCREEN_FLOORS) {
+          const list = runs.get(key(entry, 0, kind)) ?? [];
+          list.push(await floorSample(screenFloorUrl(entry, kind), mark));
+          runs.set(key(entry, 0, kind), list);
         }
       }
     }
@@ -282,11 +414,7 @@ test(
         const ratios = samples.map((s) => s.ms / floorMs);
         const bytes = medianOf(samples, "jsBytes");
         const heap = medianOf(samples, "heapBytes");
-        const byFrame = samples.filter((s) => s.by === "frame").length;
-        const seen =
-          byFrame === 0
-            ? "paint by Element Timing"
-            : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
+        const seen = seenBy(samples);
         const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples, ${seen}; ${formatMs(medianOf(samples, "ms"))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
         reportFigure({
           figure: `start-up ${entry}${of} (host ${delay} ms): time / empty root`,
@@ -316,9 +444,25 @@ test(
         }
       }
     }
+    for (const { entry } of WITH_SCREEN_FLOORS ? ENTRIES : []) {
+      for (const { kind, label } of SCREEN_FLOORS) {
+        const samples = runs.get(key(entry, 0, kind))!;
+        const ratios = samples.map((s) => s.ms / floorMs);
+        reportFigure({
+          figure: `start-up ${entry} floor, ${label}: time / empty root`,
+          goal: `≤ ${TIME_GOAL}×`,
+          median: `${quantile(ratios, 0.5).toFixed(2)}×`,
+          spread: spreadOf(ratios, (r) => `${r.toFixed(2)}×`),
+          met: quantile(ratios, 0.5) <= TIME_GOAL,
+          conditions: `${CONDITIONS}, the screen the module drew at its mark's paint with no module code and no host; the entry's goal is out of reach for any code where this misses it; ${SAMPLES} samples, ${seenBy(samples)}; ${formatMs(medianOf(samples, "ms"))} vs floor ${formatMs(floorMs)}`,
+        });
+      }
+    }
     expect(floorMs).toBeGreaterThan(0);
   },
   SAMPLE_CEILING_MS *
     (1 + SAMPLES) *
-    (1 + HOST_DELAYS_MS.length * ENTRIES.length * (BASELINE_DIR ? 2 : 1)),
+    (1 +
+      HOST_DELAYS_MS.length * ENTRIES.length * (BASELINE_DIR ? 2 : 1) +
+      (WITH_SCREEN_FLOORS ? ENTRIES.length * (1 + SCREEN_FLOORS.length) : 0)),
 );
