@@ -1,4 +1,4 @@
-import { resolve } from "node:path";
+import { posix, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from "vite";
@@ -132,10 +132,8 @@ function nameEveryChunkNeeded(): Plugin {
             (file) => file !== chunk.fileName && !own.has(file),
           );
           if (more.length === 0) continue;
-          const from = chunk.fileName.slice(0, chunk.fileName.lastIndexOf("/") + 1);
-          const imports = more
-            .map((file) => `import"./${file.startsWith(from) ? file.slice(from.length) : file}";`)
-            .join("");
+          const from = posix.dirname(chunk.fileName);
+          const imports = more.map((file) => `import"./${posix.relative(from, file)}";`).join("");
           // A line of their own before the map's comment, which stays last: the lines above
           // keep their mappings, and the map gains an empty line for it.
           const at = chunk.code.lastIndexOf("\n//# sourceMappingURL=");

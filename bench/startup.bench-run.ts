@@ -3,11 +3,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { build, type UserConfig } from "vite";
+import type { UserConfig } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { findChromium } from "../e2e/support/chromium";
 import { ALL_ENTRIES, type Entry } from "../e2e/support/entries";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
+import {
+  buildAndServe,
+  buildForProduction,
+  type ProductionBuild,
+} from "../e2e/support/production-build";
 import { attachHost } from "../e2e/support/production-page";
 import { type StaticServer, serveFolder } from "../e2e/support/static-server";
 import { reportFigure } from "./figures";
@@ -44,23 +48,16 @@ let baseline: StaticServer | undefined;
 const floorDir = mkdtempSync(join(tmpdir(), "kolv-floor-"));
 
 beforeAll(async () => {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      configFile: fileURLToPath(new URL("./startup/vite.config.ts", import.meta.url)),
-      mode: "production",
-      build: { outDir: floorDir },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildForProduction({
+    configFile: fileURLToPath(new URL("./startup/vite.config.ts", import.meta.url)),
+    build: { outDir: floorDir },
+  });
   [module, floor, baseline] = await Promise.all([
     buildAndServe(),
     serveFolder(floorDir),
     BASELINE_DIR ? serveFolder(BASELINE_DIR) : undefined,
   ]);
-  if (WITH_SCREEN_FLOORS) await buildScreenFloor(module.dir);
+  if (WITH_SCREEN_FLOORS) screenFloorScripts = await buildScreenFloor(module.dir);
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -242,11 +239,29 @@ async function moduleSample(
  * the module's code can meet it.
  */
 const SCREEN_FLOORS = [
-  { kind: "page", label: "its DOM as a plain page, no script" },
-  { kind: "page-viewport", label: "its DOM within the viewport as a plain page, no script" },
-  { kind: "react", label: "its DOM put in by the empty root's React" },
-  { kind: "react-viewport", label: "its DOM within the viewport put in by the empty root's React" },
+  { kind: "page", inReact: false, viewport: false, label: "its DOM as a plain page, no script" },
+  {
+    kind: "page-viewport",
+    inReact: false,
+    viewport: true,
+    label: "its DOM within the viewport as a plain page, no script",
+  },
+  {
+    kind: "react",
+    inReact: true,
+    viewport: false,
+    label: "its DOM put in by the empty root's React",
+  },
+  {
+    kind: "react-viewport",
+    inReact: true,
+    viewport: true,
+    label: "its DOM within the viewport put in by the empty root's React",
+  },
 ] as const;
+
+/** The script tags of the page that puts a saved screen in an empty root. */
+let screenFloorScripts = "";
 
 /** The page as it was at the mark's first paint. */
 interface SavedScreen {
@@ -259,27 +274,29 @@ interface SavedScreen {
   readonly viewportBody: string;
 }
 
-/** Builds the page that puts a saved screen in an empty root, into the module's folder. */
-async function buildScreenFloor(moduleDir: string): Promise<void> {
+/**
+ * Builds the page that puts a saved screen in an empty root into the module's folder, and
+ * gives its script tags as the saved screens' pages there name them.
+ */
+async function buildScreenFloor(moduleDir: string): Promise<string> {
   const { default: config } = (await import("./startup/vite.config")) as { default: UserConfig };
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      ...config,
-      configFile: false,
-      mode: "production",
-      build: {
-        ...config.build,
-        outDir: join(moduleDir, "screen-floor"),
-        rollupOptions: {
-          input: { screen: fileURLToPath(new URL("./startup/screen-floor.html", import.meta.url)) },
-        },
+  const outDir = join(moduleDir, "screen-floor");
+  // Not through the config file: its input would be merged with this one, not replaced.
+  await buildForProduction({
+    ...config,
+    configFile: false,
+    build: {
+      ...config.build,
+      outDir,
+      rollupOptions: {
+        input: { screen: fileURLToPath(new URL("./startup/screen-floor.html", import.meta.url)) },
       },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+    },
+  });
+  const built = readFileSync(join(outDir, "screen-floor.html"), "utf8");
+  return [...built.matchAll(/<script\b[^>]*><\/script>/g)]
+    .map(([tag]) => tag.replace('src="./', 'src="./screen-floor/'))
+    .join("");
 }
 
 /** Runs in the page. */
@@ -320,27 +337,19 @@ function saveScreen(): SavedScreen {
   };
 }
 
-const screenFloorUrl = (entry: string, kind: string) =>
-  `${module.url}screen-floor-${entry}-${kind}.html`;
+const screenFloorFile = (entry: string, kind: string) => `screen-floor-${entry}-${kind}.html`;
 
 /** Writes the entry's floor pages next to the module's files, whose styles and fonts they use. */
 function writeScreenFloors(entry: string, screen: SavedScreen): void {
-  const built = readFileSync(join(module.dir, "screen-floor", "screen-floor.html"), "utf8");
-  const scripts = [...built.matchAll(/<script\b[^>]*><\/script>/g)]
-    .map(([tag]) => tag.replace('src="./', 'src="./screen-floor/'))
-    .join("");
-  const page = (body: string) =>
-    `<!doctype html><html${screen.htmlAttributes}><head>${screen.head}</head><body${screen.bodyAttributes}>${body}</body></html>`;
-  const inReact = (body: string) =>
-    page(`<template id="screen">${body}</template><div id="root"></div>${scripts}`);
-  const pages: Record<(typeof SCREEN_FLOORS)[number]["kind"], string> = {
-    page: page(screen.body),
-    "page-viewport": page(screen.viewportBody),
-    react: inReact(screen.body),
-    "react-viewport": inReact(screen.viewportBody),
-  };
-  for (const [kind, html] of Object.entries(pages)) {
-    writeFileSync(join(module.dir, `screen-floor-${entry}-${kind}.html`), html);
+  for (const { kind, inReact, viewport } of SCREEN_FLOORS) {
+    const saved = viewport ? screen.viewportBody : screen.body;
+    const body = inReact
+      ? `<template id="screen">${saved}</template><div id="root"></div>${screenFloorScripts}`
+      : saved;
+    writeFileSync(
+      join(module.dir, screenFloorFile(entry, kind)),
+      `<!doctype html><html${screen.htmlAttributes}><head>${screen.head}</head><body${screen.bodyAttributes}>${body}</body></html>`,
+    );
   }
 }
 
@@ -394,7 +403,7 @@ test(
       for (const { entry, mark } of WITH_SCREEN_FLOORS ? ENTRIES : []) {
         for (const { kind } of SCREEN_FLOORS) {
           const list = runs.get(key(entry, 0, kind)) ?? [];
-          list.push(await floorSample(screenFloorUrl(entry, kind), mark));
+          list.push(await floorSample(`${module.url}${screenFloorFile(entry, kind)}`, mark));
           runs.set(key(entry, 0, kind), list);
         }
       }

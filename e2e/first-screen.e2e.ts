@@ -94,8 +94,7 @@ test("a lazily loaded screen asks for every chunk it needs once its own has come
   const initial = staticClosure(manifest, "index.html");
   const needed = below.filter((f) => f.endsWith(".js") && !initial.has(f));
   // Imports nest under imports here: a level found only by reading the one above came later.
-  const chunk = Object.values(manifest).find((c) => c.file === feature);
-  const direct = new Set(chunk?.imports?.map((k) => manifest[k]?.file));
+  const direct = new Set(manifest[home]?.imports?.map((k) => manifest[k]?.file));
   expect(needed.filter((f) => !direct.has(f)).length).toBeGreaterThan(10);
 
   const page = await browser.context.newPage();

@@ -13,10 +13,23 @@ export interface ProductionBuild extends StaticServer {
 }
 
 /**
+ * Builds `config` in production mode. The test runner's NODE_ENV would otherwise pick React's
+ * development build.
+ */
+export async function buildForProduction(config: InlineConfig): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ ...config, mode: "production" });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+/**
  * A production build with the module's own build settings (what the host's web view loads),
  * in a temporary folder of its own, served as static files. `pages` builds other pages
- * (`name` → html file below `root`) instead of the module's. The test runner's NODE_ENV
- * would otherwise pick React's development build.
+ * (`name` → html file below `root`) instead of the module's.
  */
 export async function buildAndServe(
   pages?: { root: string; input: Record<string, string> },
@@ -25,7 +38,6 @@ export async function buildAndServe(
   const dir = mkdtempSync(join(tmpdir(), prefix));
   const config: InlineConfig = {
     configFile,
-    mode: "production",
     logLevel: "error",
     build: {
       outDir: dir,
@@ -34,13 +46,7 @@ export async function buildAndServe(
     },
     ...(pages ? { root: pages.root } : {}),
   };
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build(config);
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildForProduction(config);
   const server = await serveFolder(dir);
   return {
     dir,
