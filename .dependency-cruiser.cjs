@@ -3,23 +3,32 @@
 
 /** Tests and their helpers may reach anything. */
 const TEST = "(\\.test\\.tsx?$|(^|/)test-support\\.tsx?$|^src/test-setup\\.ts$)";
-/** What production code of each layer may import from npm. */
+/** What production code of each layer imports from npm (ARCHITECTURE.md's layer table lists the same). */
 const PACKAGES = {
-  common: ["rxjs", "zod"],
+  common: ["zod"],
   host: ["rxjs", "zod"],
   toolkit: ["react", "rxjs"],
-  arch: ["react", "rxjs", "zod"],
+  arch: ["react", "rxjs"],
   ui: [
     "react",
     "react-dom",
     "rxjs",
     "zod",
+    "@tanstack/react-virtual",
     "lottie-web",
     "@rive-app/canvas-lite",
     "modern-screenshot",
   ],
   shell: ["react", "react-dom", "rxjs", "zod"],
-  features: ["react", "rxjs", "zod", "@tanstack/react-virtual", "@use-gesture/react", "sql.js"],
+  features: [
+    "react",
+    "rxjs",
+    "zod",
+    "@tanstack/react-virtual",
+    "@use-gesture/react",
+    "sql.js",
+    "uqr",
+  ],
 };
 
 const npmOutside = (layer, from) => ({
@@ -168,7 +177,9 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: "node_modules" },
-    exclude: { path: "(^|/)(dist|coverage)/" },
+    // The project's own build folders only: an unanchored pattern would also drop every
+    // package whose entry file sits in its own dist/, and with it the checks of its imports.
+    exclude: { path: "^(dist|coverage)/" },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
     enhancedResolveOptions: {

@@ -201,8 +201,7 @@ describe("the layer checker over a planted tree", () => {
   let violations: { rule: string; from: string; to: string }[] = [];
 
   const files: Record<string, string> = {
-    "src/common/ok.ts":
-      'import { Subject } from "rxjs";\nexport const s = new Subject<number>();\n',
+    "src/common/ok.ts": 'import { z } from "zod";\nexport const s = z.number();\n',
     "src/toolkit/clock.ts": "export const clock = 1;\n",
     "src/host/channel.ts": "export const send = (m: string) => m;\n",
     "src/ui/view.tsx": 'import { send } from "../host/channel";\nexport const v = send;\n',
@@ -227,6 +226,12 @@ describe("the layer checker over a planted tree", () => {
       'import { useState } from "react";\nexport const r = useState;\n',
     "src/ui/dev.ts": 'import { x } from "../../dev-host/x";\nexport const y = x;\n',
     "dev-host/x.ts": "export const x = 1;\n",
+    // Packages whose entry file sits in their own dist/ folder are still checked.
+    "src/ui/stand-in.ts": 'import { vi } from "vitest";\nexport const v = vi;\n',
+    "src/ui/store.ts": 'import initSqlJs from "sql.js";\nexport const s = initSqlJs;\n',
+    "src/ui/test-support.ts": 'import { vi } from "vitest";\nexport const t = vi;\n',
+    "src/features/a/views/list.tsx":
+      'import { useVirtualizer } from "@tanstack/react-virtual";\nexport const L = useVirtualizer;\n',
   };
 
   beforeAll(() => {
@@ -284,6 +289,8 @@ describe("the layer checker over a planted tree", () => {
     ],
     ["react in a models folder", "models-without-views", "src/features/a/models/record.ts"],
     ["the simulated host imported by the module", "no-dev-host-or-tests", "src/ui/dev.ts"],
+    ["a development dependency in production code", "no-dev-packages", "src/ui/stand-in.ts"],
+    ["a package outside the layer's list", "npm-ui", "src/ui/store.ts"],
   ])("%s fails (%s)", (_, rule, from) => {
     expect(violations.filter((v) => v.rule === rule).map((v) => v.from)).toContain(from);
   });
@@ -300,8 +307,85 @@ describe("the layer checker over a planted tree", () => {
       "src/features/a/views/host-view.tsx",
       "src/features/a/models/record.ts",
       "src/ui/dev.ts",
+      "src/ui/stand-in.ts",
+      "src/ui/store.ts",
     ]);
     expect(violations.filter((v) => !planted.has(v.from))).toEqual([]);
+  });
+});
+
+describe("the layer table of ARCHITECTURE.md", () => {
+  /** Package name of a bare import specifier ("@scope/name/deep" gives "@scope/name"). */
+  const packageOf = (specifier: string) => /^(@[^/]+\/[^/]+|[^/]+)/.exec(specifier)?.[1] ?? "";
+
+  /** The packages of each layer's row, keyed by its folder ("src/ui/"). */
+  function tablePackages(): Map<string, string[]> {
+    const text = readFileSync(join(root, "ARCHITECTURE.md"), "utf8");
+    const table = text.slice(text.indexOf("## Layers")).split("\n\n")[1] ?? "";
+    const rows = new Map<string, string[]>();
+    for (const line of table.split("\n").slice(2)) {
+      const cells = line.split("|").map((c) => c.trim());
+      const folder = /^`(src\/[a-z]+\/)/.exec(cells[1] ?? "")?.[1];
+      if (!folder) continue;
+      const list = cells[4] ?? "";
+      rows.set(folder, list === "none" ? [] : list.split(",").map((p) => p.trim()));
+    }
+    return rows;
+  }
+
+  /** The packages each layer's npm rule lets through, read off the rule's pattern. */
+  function rulePackages(): Map<string, string[]> {
+    const config = require(join(root, ".dependency-cruiser.cjs")) as {
+      forbidden: { name: string; to: { pathNot?: string } }[];
+    };
+    const rules = new Map<string, string[]>();
+    for (const rule of config.forbidden) {
+      const layerName = /^npm-(.+)$/.exec(rule.name)?.[1];
+      const allowed = /^node_modules\/\((.*)\)\/$/.exec(rule.to.pathNot ?? "")?.[1];
+      if (layerName && allowed !== undefined) rules.set(`src/${layerName}/`, allowed.split("|"));
+    }
+    return rules;
+  }
+
+  /** The packages production code of each layer imports now. */
+  function usedPackages(folders: string[]): Map<string, string[]> {
+    const used = new Map<string, string[]>();
+    for (const folder of folders) {
+      const names = new Set<string>();
+      const files = code.filter(
+        (f) => f.path.startsWith(folder) || (folder === "src/shell/" && f.path === "src/main.tsx"),
+      );
+      for (const file of files) {
+        for (const i of ts.preProcessFile(file.text, true, true).importedFiles) {
+          if (!/^[./]/.test(i.fileName)) names.add(packageOf(i.fileName));
+        }
+      }
+      used.set(folder, [...names]);
+    }
+    return used;
+  }
+
+  const sorted = (m: Map<string, string[]>) =>
+    Object.fromEntries([...m].map(([k, v]) => [k, [...v].sort()]).sort());
+
+  test("lists for each layer the packages its npm rule allows", () => {
+    const rules = rulePackages();
+    const table = tablePackages();
+    expect(rules.size).toBeGreaterThan(5);
+    expect(sorted(new Map([...table].filter(([folder]) => rules.has(folder))))).toEqual(
+      sorted(rules),
+    );
+  });
+
+  test("lists exactly the packages each layer's code imports", () => {
+    const table = tablePackages();
+    expect(sorted(usedPackages([...table.keys()]))).toEqual(sorted(table));
+  });
+
+  test("reads a row's packages and a row with none", () => {
+    expect(packageOf("@tanstack/react-virtual/deep")).toBe("@tanstack/react-virtual");
+    expect(packageOf("rxjs/operators")).toBe("rxjs");
+    expect(tablePackages().get("src/assets/")).toEqual([]);
   });
 });
 

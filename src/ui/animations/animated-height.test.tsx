@@ -4,7 +4,7 @@ import { Curves } from "../../toolkit/animation";
 import { setUpFrameTime } from "../../toolkit/animation/test-support";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import { AnimatedHeight } from "./animated-height";
-import { stubResizeObserver } from "./test-resize-observer";
+import { stubResizeObserver } from "./test-support";
 
 const time = setUpFrameTime(async (work) => {
   await act(async () => {

@@ -5,7 +5,7 @@ import { Blip } from "./blip";
 import { FadeOutScale } from "./fade-out-scale";
 import { lerpColor, PulsatingDotWidget, pulsatingDot } from "./pulsating-dot";
 import { ShakeWidget, type ShakeWidgetHandle, shakeVal } from "./shake-widget";
-import { fakeTimeForEachTest } from "./test-time";
+import { fakeTimeForEachTest } from "./test-support";
 
 const time = fakeTimeForEachTest();
 

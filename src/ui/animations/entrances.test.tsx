@@ -5,7 +5,7 @@ import type { AppLifecycleState } from "../../toolkit/lifecycle";
 import { fadeIn, KolvFadeIn } from "./kolv-fade-in";
 import { ShowUp } from "./show-up";
 import { SlideAnimation } from "./slide-animation";
-import { fakeTimeForEachTest } from "./test-time";
+import { fakeTimeForEachTest } from "./test-support";
 
 const time = fakeTimeForEachTest();
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NEAR_MARGIN, observeInView } from "./in-view";
-import { stubIntersectionObserver } from "./test-intersection-observer";
+import { stubIntersectionObserver } from "./test-support";
 
 afterEach(() => vi.unstubAllGlobals());
 

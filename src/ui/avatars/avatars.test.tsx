@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { RefObject } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import type { LoadingCtaLottieHandle } from "../loaders/loading-cta-lottie";
 import { fakeLottie } from "../loaders/test-support";
 import { mediaForEachTest, settle } from "../media/test-support";

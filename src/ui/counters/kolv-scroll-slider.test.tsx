@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { HapticFeedback } from "../../host/haptics";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { INTRO_DELAY_MS, INTRO_SWING_MS, KolvScrollSlider } from "./kolv-scroll-slider";
 import { KolvScrollSliderSlabData, type KolvScrollSliderSlabSize } from "./slab-data";
 

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { pt } from "../painters/geometry";
 import { CircularIntervalList, concentricCircles, legacyDashPath } from "../painters/legacy-graph";
 import { KolvTextStyle } from "../text/text-style";

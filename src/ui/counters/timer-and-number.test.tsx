@@ -1,7 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { clock } from "../../toolkit/clock";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { KolvTextStyle } from "../text/text-style";
 import {
   elementSize,

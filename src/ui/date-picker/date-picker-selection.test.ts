@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { localMidnight } from "./calendar";
 import { DatePickerSelection } from "./date-picker";
 import { ITEM_EXTENT } from "./date-picker-column";

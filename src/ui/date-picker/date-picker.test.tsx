@@ -1,6 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { localMidnight } from "./calendar";
 import { DatePicker } from "./date-picker";
 import { ITEM_EXTENT } from "./date-picker-column";

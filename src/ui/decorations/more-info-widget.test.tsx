@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { resetTapGuards } from "../gestures/tap-guards";
 import { mediaForEachTest, settle } from "../media/test-support";
 import { type MoreInfoItem, MoreInfoWidget } from "./more-info-widget";

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Navigator, NavigatorKey } from "../../toolkit/navigator";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { Alignment } from "../color/bg-color";
 import { followerOrigin, TooltipFollower, TooltipHelper, type TooltipLink } from "./tooltip-helper";
 

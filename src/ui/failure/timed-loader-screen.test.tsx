@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { fakeLottie } from "../loaders/test-support";
 import { countdownText, TimedLoaderScreen } from "./timed-loader-screen";
 

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
 import { fakeLottie } from "./test-support";
 

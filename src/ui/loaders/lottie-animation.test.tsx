@@ -1,8 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AnimationController } from "../../toolkit/animation";
-import { stubIntersectionObserver } from "../animations/test-intersection-observer";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest, stubIntersectionObserver } from "../animations/test-support";
 import { LottieAnimation } from "./lottie-animation";
 import { frameAt } from "./lottie-player";
 import { fakeLottie } from "./test-support";

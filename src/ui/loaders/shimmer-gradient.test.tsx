@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { Profiler } from "react";
 import { describe, expect, test } from "vitest";
 import { Curves } from "../../toolkit/animation";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import {
   fillParent,
   GlintGradientShimWidget,

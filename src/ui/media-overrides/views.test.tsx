@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { AnimationController } from "../../toolkit/animation";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { fakeLottie } from "../loaders/test-support";
 import { compositionsForEachTest, mediaForEachTest, settle } from "../media/test-support";
 import { Asset, AssetType } from "../models/asset";

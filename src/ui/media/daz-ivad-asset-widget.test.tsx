@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { fakeLottie } from "../loaders/test-support";
 import { Asset, AssetType } from "../models/asset";
 import { DazIvadAssetWidget } from "./daz-ivad-asset-widget";

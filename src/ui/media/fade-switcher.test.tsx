@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { describe, expect, test } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { FadeSwitcher } from "./fade-switcher";
 
 const time = fakeTimeForEachTest();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { LOADER_GRACE_MS } from "../loaders";
 import { fakeLottie } from "../loaders/test-support";
 import { Asset, AssetStorageType, AssetType } from "../models";

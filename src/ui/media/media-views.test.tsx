@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Reporter } from "../../host/analytics";
 import { CachedFile } from "../../host/media-cache";
 import { AnimationController } from "../../toolkit/animation";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { fakeLottie } from "../loaders/test-support";
 import { Asset, AssetStorageType, AssetType } from "../models";
 import { CacheLottieWidget } from "./cache-lottie-widget";

@@ -3,7 +3,7 @@ import fallbackWasmUrl from "@rive-app/canvas-lite/rive_fallback.wasm?url";
 import { act, render } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { AppLifecycleState } from "../../toolkit/lifecycle";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { CachedRiveWidget } from "./cached-rive-widget";
 import type { MediaFit } from "./layout";
 import { rivePlayer } from "./rive-player";

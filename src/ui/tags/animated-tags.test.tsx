@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { taggedEvents } from "../../host/test-support";
 import { Curves } from "../../toolkit/animation";
-import { fakeTimeForEachTest } from "../animations/test-time";
+import { fakeTimeForEachTest } from "../animations/test-support";
 import { mediaForEachTest } from "../media/test-support";
 import { simulatedHostForEachTest } from "../test-support";
 import { AnimatedTags, type AnimatedTagsProps } from "./animated-tags";

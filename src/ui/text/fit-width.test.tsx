@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { stubResizeObserver } from "../animations/test-resize-observer";
+import { stubResizeObserver } from "../animations/test-support";
 import { FitWidth } from "./fit-width";
 
 afterEach(() => vi.unstubAllGlobals());

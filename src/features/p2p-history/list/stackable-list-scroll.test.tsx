@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { stubResizeObserver } from "../../../ui/animations/test-resize-observer";
+import { stubResizeObserver } from "../../../ui/animations/test-support";
 import { installManualFrames } from "../state/test-support";
 import { ListController } from "./list-controller";
 import { getScaleDownMatrix } from "./stack-transform";

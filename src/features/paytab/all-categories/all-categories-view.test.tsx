@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import categoriesPage from "../../../../dev-host/fixtures/paytab/all-categories-page.json";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { attachedSimulatedHost } from "../../../host/test-support";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { AllCategoriesPageResponse } from "./all-categories-models";
 import {

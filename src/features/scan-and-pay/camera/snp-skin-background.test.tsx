@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { assetFileUrl } from "../../../assets/media-files";
 import { CachedFile } from "../../../host/media-cache";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { useRiveRuntime } from "../../../ui/media/rive-runtime";
 import { FakeRiveRuntime, mediaForEachTest, settle } from "../../../ui/media/test-support";
 import type { CustomPainter } from "../../../ui/painters/canvas";

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { Navigator, NavigatorKey, type NavigatorState } from "../../../toolkit/navigator";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { mediaForEachTest } from "../../../ui/media/test-support";
 import { MoreInfoData, MoreInfoItem } from "../../../ui/models/shared/more-info";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import type { NavigatorState } from "../../../toolkit/navigator";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { SnpNudgeBottomSheetData } from "../../../ui/models/shared/snp-nudge-bottom-sheet-data";

@@ -7,7 +7,7 @@ import {
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { HapticFeedback } from "../../../host/haptics";
 import { attachedSimulatedHost } from "../../../host/test-support";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeLottie } from "../../../ui/loaders/test-support";
 import { mediaForEachTest, settle } from "../../../ui/media/test-support";

@@ -7,7 +7,7 @@ import { assetFileUrl } from "../../../assets/media-files";
 import { CachedFile } from "../../../host/media-cache";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { Navigator, NavigatorKey, RouteObserver } from "../../../toolkit/navigator";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { useRiveRuntime } from "../../../ui/media/rive-runtime";
 import { FakeRiveRuntime, mediaForEachTest } from "../../../ui/media/test-support";
 import { PaymentLob } from "../channel/lob";

@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Reporter } from "../../../host/analytics";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { fakeLottie } from "../../../ui/loaders/test-support";
 import { mediaForEachTest, settle } from "../../../ui/media/test-support";

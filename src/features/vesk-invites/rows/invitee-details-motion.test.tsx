@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../../../host/errors";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { VeskInviteSuccessData } from "../../vesk";
 import { InviteViewsChannel } from "../channel/invite-views-channel";
 import { CoinBalanceWrapper, InviteeDetails } from "./invitee-details";

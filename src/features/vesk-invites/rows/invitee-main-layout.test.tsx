@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { InviteViewsChannel } from "../channel/invite-views-channel";
 import { InviteeDetails } from "./invitee-details";
 import { InviteeDetailsProvider, VeskInviteValidation } from "./invitee-details-state";

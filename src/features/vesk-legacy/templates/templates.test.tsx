@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { VESK_ROOT_GROUP } from "../../../../dev-host/channels/vesk";
 import { hostApiChannel } from "../../../../dev-host/simulated-host";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import type { TemplateCta } from "../../../ui/models";
 import { GraphCoordinates, LegacyGraphItem } from "../../../ui/painters/legacy-graph";
 import { Body, currentLlFooterInfo, RevealFooter, T10, T19 } from "../../vesk";

@@ -4,7 +4,7 @@ import { documentsPages } from "../../../../dev-host/fixtures/vyx-payment/docume
 import { BlocProvider } from "../../../arch";
 import { flushMicrotasks } from "../../../arch/test-support";
 import { Navigator } from "../../../toolkit/navigator";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { paymentTestHost } from "../amount-entry/test-support";
 import { DOWNLOADING, page } from "./test-support";
 import { VyxDocumentsCubit, VyxDocumentsWidget } from "./vyx-documents";

@@ -3,7 +3,7 @@ import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { pressText } from "../../../toolkit/navigator/test-support";
-import { fakeTimeForEachTest } from "../../animations/test-time";
+import { fakeTimeForEachTest } from "../../animations/test-support";
 import { resetTapGuards } from "../../gestures/tap-guards";
 import type { LoadingCtaLottieHandle } from "../../loaders/loading-cta-lottie";
 import { fakeLottie } from "../../loaders/test-support";

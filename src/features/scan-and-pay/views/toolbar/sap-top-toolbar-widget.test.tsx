@@ -1,6 +1,6 @@
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { fakeTimeForEachTest } from "../../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../../ui/animations/test-support";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Debounce, resetTapGuards } from "../../../../ui/gestures";
 import { SapTopToolbarWidget, type SapTopToolbarWidgetProps } from "./sap-top-toolbar-widget";

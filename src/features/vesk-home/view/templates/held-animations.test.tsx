@@ -2,7 +2,7 @@ import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fullBody } from "../../../../../dev-host/fixtures/vesk/home-samples";
-import { fakeTimeForEachTest } from "../../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../../ui/animations/test-support";
 import { onTapDebounce, onTapUpDebounce } from "../../../../ui/gestures/tap-guards";
 import { VeskContact } from "../../../vesk";
 import {

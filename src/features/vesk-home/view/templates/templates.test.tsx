@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { fakeTimeForEachTest } from "../../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../../ui/animations/test-support";
 import { VeskVerticalListViewT2ItemData } from "../../models/list-data";
 import { VeskNumberIncAnimation } from "./header-section";
 import { listT1Rows, listT2Action } from "./lists";

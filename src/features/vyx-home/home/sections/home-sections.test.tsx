@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
-import { fakeTimeForEachTest } from "../../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../../ui/animations/test-support";
 import { VyxOnboardingItem } from "../../onboarding/onboarding-models";
 import { OnboardingFooter } from "../../onboarding/vyx-onboarding";
 import { type VyxHomeCardOf, VyxHomeResponseModel } from "../models/home-card";

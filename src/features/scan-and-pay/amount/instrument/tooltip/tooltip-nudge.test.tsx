@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useHostTransport } from "../../../../../host/bridge";
 import { StandardMethodCodec } from "../../../../../host/codec/standard-method-codec";
 import { createInProcessLink } from "../../../../../host/transport/in-process";
-import { fakeTimeForEachTest } from "../../../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../../../ui/animations/test-support";
 import { TooltipLink } from "../../../../../ui/decorations/tooltip-helper";
 import { Asset } from "../../../../../ui/models/asset";
 import { record } from "../../../../../ui/painters/canvas";
