@@ -1,15 +1,23 @@
+import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
-// Browser tests: real chromium against the dev page. One at a time, no jsdom, no unit setup.
+// Each file has its own browser (e2e/support/dev-page.ts) and all share one dev server, so
+// files share no state and run side by side. A worker with its browser's renderer keeps
+// about two cores busy; E2E_WORKERS sets the count by hand.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+
+// Browser tests: real chromium against the dev page. No jsdom, no unit setup.
 export default defineConfig({
   test: {
     root: fileURLToPath(new URL("..", import.meta.url)),
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
+    globalSetup: ["e2e/support/global-setup.ts"],
     pool: "forks",
-    fileParallelism: false,
-    maxWorkers: 1,
+    fileParallelism: true,
+    maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,

@@ -1,6 +1,6 @@
 // The whole test suite: every step runs even when an earlier one fails, so one run shows
 // all that is wrong; the exit code is non-zero when any step failed.
-import { spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -40,21 +40,43 @@ const steps = [
   ],
 ];
 
+// Every step but the browser tests runs at once: none writes what another reads (the build
+// goes to dist/, which only the budget check reads), and together they take about as long as
+// the unit tests alone. Their output is held and printed whole, one step after another, as
+// each ends. The browser tests come last, alone, as they keep every core busy.
+const browser = steps.at(-1);
 const only = process.argv.slice(2);
-const results = [];
-for (const [name, cmd, args] of steps) {
-  if (only.length > 0 && !only.some((o) => name.startsWith(o))) continue;
-  console.log(`\n=== ${name} ===`);
+const chosen = ([name]) => only.length === 0 || only.some((o) => name.startsWith(o));
+
+/** Runs one step; its output goes straight through, or is held and printed when it ends. */
+function run([name, cmd, args], held) {
   const started = Date.now();
-  const run = spawnSync(cmd, args, { stdio: "inherit" });
-  const report = args.find((a) => a.startsWith("--outputFile.json="))?.split("=")[1];
-  results.push({
-    name,
-    ok: run.status === 0,
-    seconds: (Date.now() - started) / 1000,
-    failed: report ? failedTests(report) : [],
+  if (!held) console.log(`\n=== ${name} ===`);
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: held ? ["ignore", "pipe", "pipe"] : "inherit" });
+    const output = [];
+    child.stdout?.on("data", (chunk) => output.push(chunk));
+    child.stderr?.on("data", (chunk) => output.push(chunk));
+    child.on("close", (code) => {
+      if (held) {
+        console.log(`\n=== ${name} ===`);
+        process.stdout.write(Buffer.concat(output));
+      }
+      const report = args.find((a) => a.startsWith("--outputFile.json="))?.split("=")[1];
+      resolve({
+        name,
+        ok: code === 0,
+        seconds: (Date.now() - started) / 1000,
+        failed: report ? failedTests(report) : [],
+      });
+    });
   });
 }
+
+const results = await Promise.all(
+  steps.filter((s) => s !== browser && chosen(s)).map((s) => run(s, true)),
+);
+if (chosen(browser)) results.push(await run(browser, false));
 
 /** Each failed test of a JSON report: its file, its name and its message's first line. */
 function failedTests(file) {

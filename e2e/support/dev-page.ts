@@ -17,7 +17,7 @@ export interface DevPage {
 }
 
 /**
- * One dev server, one fresh browser and one page for the file's tests, closed after them.
+ * The dev server, one fresh browser and one page for the file's tests, closed after them.
  * `prepare` runs on the new page before any test (viewport, routes, listeners).
  */
 export function setUpDevPage(prepare?: (page: Page) => Promise<void> | void): DevPage {

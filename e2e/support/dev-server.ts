@@ -1,7 +1,15 @@
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
+import { inject } from "vitest";
 
 const configFile = fileURLToPath(new URL("../../dev-host/vite.config.ts", import.meta.url));
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** The address of the dev server the browser tests' global setup started, if any. */
+    devServerUrl?: string;
+  }
+}
 
 export interface DevServer {
   /** The dev page's address, ending in "/". */
@@ -9,8 +17,20 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-/** The dev-host page on a free local port. */
+/**
+ * The dev-host page: the one server the run's global setup started (e2e/support/global-setup.ts),
+ * which every file shares, so the module is transformed once for all workers; the state
+ * a test changes lives in its own browser's page, never in the server. Outside such a run,
+ * a server of its own on a free local port.
+ */
 export async function startDevServer(): Promise<DevServer> {
+  const shared = inject("devServerUrl");
+  if (shared) return { url: shared, close: async () => {} };
+  return startOwnDevServer();
+}
+
+/** A dev server of its own on a free local port. */
+export async function startOwnDevServer(): Promise<DevServer> {
   const server: ViteDevServer = await createServer({
     configFile,
     logLevel: "warn",
