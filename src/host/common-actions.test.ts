@@ -464,6 +464,8 @@ describe("links handed to the host by allow-list", () => {
     ["https://good.in%40evil.example/", "an escaped @ in the host", false, false],
     ["https://good.in%2F@evil.example", "an escaped slash before a user part", false, false],
     ["https://0x7f.1/", "a host read as another", false, false],
+    ["https://kolv.in%2eevil.example/", "an escaped dot in the host", false, false],
+    ["https://\u0915\u094b\u0932.in/", "a host outside ASCII", false, false],
     ["https://kolv.in/u/@asha?mail=a@b.in#@c", "@ after the host", true, false],
     ["HTTPS://Kolv.IN:443/help", "a default port, in capitals", true, false],
     ["http://[::1]:8080/x", "an address literal", true, false],
