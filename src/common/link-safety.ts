@@ -26,16 +26,31 @@ export function isBlockedLinkScheme(url: string | null | undefined): boolean {
 // "https:/host" or a backslash, which browsers read as a slash in web links.
 const WEB_LINK = /^https?:\/\/[^/\\?#@\s][^\\]*$/i;
 
-/** An http(s) link with a host, written out in full; nothing a browser would read otherwise. */
+const DEFAULT_PORT: Readonly<Record<string, string>> = { "http:": ":80", "https:": ":443" };
+
+/**
+ * An http(s) link with a host, written out in full; nothing a browser would read otherwise.
+ * No user part ("https://good.in@evil.example" opens evil.example), not even an escaped one,
+ * and the host as written is the host the link opens: a reader of the text alone (a person,
+ * the host's own parser) sees where it goes.
+ */
 export function isWebLink(url: string | null | undefined): boolean {
   if (!url || asBrowserReads(url) !== url || url.trim() !== url) return false;
   if (!WEB_LINK.test(url)) return false;
+  const afterSlashes = url.slice(url.indexOf("//") + 2);
+  const written = afterSlashes.slice(0, afterSlashes.search(/[/?#]|$/)).toLowerCase();
+  if (written.includes("@") || written.includes("%")) return false;
+  let parsed: URL;
   try {
-    const parsed = new URL(url);
-    return (parsed.protocol === "http:" || parsed.protocol === "https:") && parsed.host !== "";
+    parsed = new URL(url);
   } catch {
     return false;
   }
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return false;
+  if (parsed.host === "" || parsed.username !== "" || parsed.password !== "") return false;
+  const port = DEFAULT_PORT[parsed.protocol];
+  const host = port && written.endsWith(port) ? written.slice(0, -port.length) : written;
+  return host === parsed.host;
 }
 
 /** The schemes a deeplink may have: the app's own, and the UPI payment links. */

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { deepEqual } from "../common/equality";
+import { DeeplinkData } from "../shell/deeplinks/deeplink-data";
 import { setLateFailureHandler } from "./analytics/late-failures";
 import { useHostTransport } from "./bridge";
 import { MethodChannel } from "./channels";
@@ -429,12 +430,14 @@ describe("blocked link schemes", () => {
 });
 
 describe("links handed to the host by allow-list", () => {
-  test.each<[string, string, boolean, boolean]>([
-    // link, what it is, sent as a web page or download, sent as a deeplink
+  const RAW = "kolv://app/launch?target=vyx&rawDeeplink=kolv%3A%2F%2Fapp%2Flaunch%3Ftarget%3Dvesk";
+  test.each<[string, string, boolean, boolean, Partial<DeeplinkData>?]>([
+    // link, what it is, sent as a web page or download, sent as a deeplink, and for a
+    // deeplink what the intake reads of it when the host sends it in
     ["https://kolv.in/help", "a web page", true, false],
     ["HTTP://kolv.in/a.pdf", "a web link in capitals", true, false],
     ["https://kolv.in:8443/x?y=1#z", "with port, query and fragment", true, false],
-    ["kolv://app/launch?target=vyx", "the app's own deeplink", false, true],
+    ["kolv://app/launch?target=vyx", "the app's own deeplink", false, true, { target: "vyx" }],
     ["KOLV://app", "the app's own scheme in capitals", false, true],
     ["upi://pay?pa=shop@okaxis", "a UPI payment link", false, true],
     ["kolvpay://upi/pay?pa=a@b", "the app's payment link", false, true],
@@ -454,7 +457,28 @@ describe("links handed to the host by allow-list", () => {
     ["tel:+911234567890", "a phone number", false, false],
     ["javascript:alert(1)", "a script", false, false],
     ["kolv:\\\\app", "the app's scheme with backslashes", false, false],
-  ])("%s (%s)", async (url, _, web, deeplink) => {
+    ["https://good.in@evil.example", "a user part", false, false],
+    ["https://user:pw@kolv.in/", "a user and password", false, false],
+    ["HTTPS://kolv.in@evil.example/a.pdf", "a user part in capitals", false, false],
+    ["https://kolv.in:443@evil.example", "a user part that looks like a port", false, false],
+    ["https://good.in%40evil.example/", "an escaped @ in the host", false, false],
+    ["https://good.in%2F@evil.example", "an escaped slash before a user part", false, false],
+    ["https://0x7f.1/", "a host read as another", false, false],
+    ["https://kolv.in%2eevil.example/", "an escaped dot in the host", false, false],
+    ["https://\u0915\u094b\u0932.in/", "a host outside ASCII", false, false],
+    ["https://kolv.in/u/@asha?mail=a@b.in#@c", "@ after the host", true, false],
+    ["HTTPS://Kolv.IN:443/help", "a default port, in capitals", true, false],
+    ["http://[::1]:8080/x", "an address literal", true, false],
+    [
+      "kolv://app/launch?page=scan_pay&page=other",
+      "a field given twice",
+      false,
+      true,
+      { page: "scan_pay", attributes: new Map([["page", "scan_pay"]]) },
+    ],
+    [RAW, "a field named rawDeeplink", false, true, { rawDeeplink: RAW, target: "vyx" }],
+  ])("%s (%s)", async (url, _, web, deeplink, reads) => {
+    if (reads) expect(DeeplinkData.fromDeeplink(url)).toMatchObject(reads);
     for (const [op, method, allowed] of [
       ["handleWeblink", "open_web_url", web],
       ["downloadFile", "download_file", web],

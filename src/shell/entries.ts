@@ -1,6 +1,6 @@
 import { PerformanceTraceLogger } from "../host/analytics/performance-trace-logger";
 import { moduleGlobal } from "../host/bridge";
-import { fireAndForget } from "./guarded";
+import { fireAndForget, runGuarded } from "./guarded";
 import { back } from "./kolv-module";
 import { showModule } from "./module-root";
 import { start } from "./start";
@@ -50,9 +50,13 @@ function scanAndPay(): void {
   );
 }
 
-/** Shows "/root" at once: no handshake, no binding, no set-up. */
+/**
+ * Shows "/root" at once: no handshake, no binding, no set-up. It runs guarded all the same, so
+ * a host call of a screen opened over it that fails later (an interface nobody attached) is
+ * handled there rather than left uncaught.
+ */
 function showRoot(): void {
-  showModule("/root");
+  runGuarded(() => showModule("/root"));
 }
 
 /** The entry functions the host calls by name; none takes arguments. */

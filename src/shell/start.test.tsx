@@ -15,6 +15,8 @@ import { SafeAreaSizeHelper } from "../host/app-utils/safe-area";
 import { moduleGlobal, useHostTransport } from "../host/bridge";
 import { MethodChannel } from "../host/channels";
 import { MissingPluginException, PlatformException } from "../host/errors";
+import { ContactsHelper } from "../host/interfaces/contacts";
+import { UpiProfileDataListener } from "../host/interfaces/upi-profile";
 import { VeskChannel } from "../host/interfaces/vesk";
 import { LinkChannel } from "../host/lanternox/link-channel";
 import { LIFECYCLE_CHANNEL } from "../host/lifecycle-channel";
@@ -55,6 +57,8 @@ function resetSingletons(): void {
   LinkChannel.reset();
   // The older invite sheet answers the host's picked contacts for as long as the page lives.
   VeskChannel.reset();
+  ContactsHelper.reset();
+  UpiProfileDataListener.reset();
 }
 
 let preload: MockInstance<typeof KolvRouter.preload>;
@@ -149,6 +153,27 @@ describe("entry functions", () => {
       expect(rootElement.textContent).toBe("Loading....");
       await settle();
       expect(host.calls).toEqual([]);
+    },
+  );
+
+  test.each(["main", "root"] as const)(
+    "%s: a screen opened over the root whose host interfaces are not attached fails guarded",
+    async (name) => {
+      act(() => entries[name]());
+      // What the person-to-person home asks as it opens; nothing attached their native sides.
+      const contacts: unknown[] = [];
+      ContactsHelper.instance.contacts.subscribe((list) => contacts.push(list));
+      UpiProfileDataListener.instance.stream.subscribe();
+      await settle();
+      expect(contacts).toEqual([[]]);
+      expect(crashEvents()).toHaveLength(2);
+      expect(crashEvents()).toMatchObject(
+        Array(2).fill({
+          message: "guest_crash: run_zoned_guard_error",
+          tag: expect.stringContaining("Unable to establish connection on channel."),
+          isError: true,
+        }),
+      );
     },
   );
 

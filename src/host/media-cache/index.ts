@@ -4,6 +4,7 @@ export {
   type FileInfo,
   fetchDownloader,
   getFileFromCache,
+  MEDIA_MEMORY_BYTES,
   MediaCache,
   type MediaCacheOptions,
   MediaDownloadError,

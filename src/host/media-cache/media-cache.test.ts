@@ -168,6 +168,79 @@ describe("CachedFile.objectUrl", () => {
   });
 });
 
+describe("MediaCache memory", () => {
+  const at = (name: string) => `https://cdn.test/media/${name}.png`;
+  /** A cache whose memory holds 10 bytes, serving four pictures of 4 bytes each. */
+  function smallCache() {
+    const made = testMediaCache(new FakeMediaServer(), { memoryBytes: 10 });
+    for (const name of ["a", "b", "c", "d"]) made.server.serve(at(name), name.repeat(4));
+    return made;
+  }
+  const inMemory = (cache: MediaCache, names: string[]) =>
+    names.filter((name) => cache.peek(at(name)) !== null);
+
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  test("lets the least recently used file go first, and reads it back from the store", async () => {
+    const { cache, server, objectUrls } = smallCache();
+    const a = await cache.getSingleFile(at("a"));
+    const shownOnce = (await cache.getSingleFile(at("b"))).objectUrl();
+    // Asking for a again makes b the least recently used.
+    expect(cache.peek(at("a"))).toBe(a);
+    await cache.getSingleFile(at("c"));
+    expect(objectUrls.revoked).toEqual([shownOnce]);
+    expect(inMemory(cache, ["a", "b", "c"])).toEqual(["a", "c"]);
+
+    // That peek asked for a then c: a goes next.
+    await cache.getSingleFile(at("d"));
+    expect(inMemory(cache, ["a", "c", "d"])).toEqual(["c", "d"]);
+    expect(a.exists).toBe(true);
+    expect(await a.text()).toBe("aaaa");
+
+    expect(await bodyOf(await cache.getSingleFile(at("b")))).toBe("bbbb");
+    expect(server.requestsFor(at("b"))).toBe(1);
+  });
+
+  test("keeps a file on screen however old, and lets it go once nothing shows it", async () => {
+    const { cache, objectUrls } = smallCache();
+    const a = await cache.getSingleFile(at("a"));
+    const picture = document.createElement("img");
+    picture.src = a.objectUrl();
+    const tinted = document.createElement("div");
+    const b = await cache.getSingleFile(at("b"));
+    tinted.setAttribute("style", `mask-image: url("${b.objectUrl("image/svg+xml")}")`);
+    document.body.append(picture, tinted);
+
+    await cache.getSingleFile(at("c"));
+    await cache.getSingleFile(at("d"));
+    // Over the bound with a and b on screen: of the others only the newest stays.
+    expect(inMemory(cache, ["a", "b", "c", "d"])).toEqual(["a", "b", "d"]);
+    expect(objectUrls.revoked).toEqual([]);
+    expect(cache.peek(at("a"))).toBe(a);
+
+    picture.remove();
+    const src = picture.src;
+    await cache.getSingleFile(at("c"));
+    expect(inMemory(cache, ["a", "b", "c", "d"])).toEqual(["b", "c"]);
+    expect(objectUrls.revoked).toEqual([src]);
+    // The view that still holds the file gets a new URL of the same bytes.
+    const again = a.objectUrl();
+    expect(again).not.toBe(src);
+    expect(await objectUrls.blobs.get(again)?.text()).toBe("aaaa");
+  });
+
+  test("a file larger than the bound is still kept until the next one comes", async () => {
+    const { cache, server } = smallCache();
+    server.serve(at("big"), "x".repeat(64));
+    const big = await cache.getSingleFile(at("big"));
+    expect(cache.peek(at("big"))).toBe(big);
+    await cache.getSingleFile(at("a"));
+    expect(inMemory(cache, ["big", "a"])).toEqual(["a"]);
+  });
+});
+
 describe("getFileFromCache", () => {
   test.each([
     { what: "an empty URL", url: "" },

@@ -1,11 +1,11 @@
 import { clock } from "../../toolkit/clock";
+import { mediaCacheLoaded } from "./loaded";
 import {
   CacheStorageMediaStore,
   type MediaStore,
   MemoryMediaStore,
   type StoredMedia,
 } from "./media-store";
-import { mediaCacheLoaded } from "./on-demand";
 
 /** Downloads the file at an absolute http(s) URL; rejects on a failed or non-2xx answer. */
 export type Downloader = (url: string) => Promise<Blob>;
@@ -14,6 +14,8 @@ export type Downloader = (url: string) => Promise<Blob>;
 export interface ObjectUrls {
   create(blob: Blob): string;
   revoke(url: string): void;
+  /** Whether the page shows `url` now, so it must not be freed; by default `shownInPage`. */
+  inUse?(url: string): boolean;
 }
 
 /** A download that did not give a file; `status` is the HTTP status when there was an answer. */
@@ -47,6 +49,21 @@ export const fetchDownloader: Downloader = async (url) => {
   }
   return response.blob();
 };
+
+/**
+ * Whether an element of the page shows `url`: as its source or link, or in its style (a
+ * tinted vector image is a mask of the URL). A URL that cannot be looked for counts as shown.
+ */
+export function shownInPage(url: string): boolean {
+  const page = globalThis.document;
+  if (!page) return false;
+  if (/["\\\n]/.test(url)) return true;
+  const quoted = `"${url}"`;
+  return (
+    page.querySelector(`[src=${quoted}],[href=${quoted}],[poster=${quoted}],[style*=${quoted}]`) !==
+    null
+  );
+}
 
 const browserObjectUrls: ObjectUrls = {
   create: (blob) => URL.createObjectURL(blob),
@@ -98,11 +115,26 @@ export class CachedFile {
     return !this.removed;
   }
 
+  /** Whether the page shows the file through one of its URLs now. */
+  get onScreen(): boolean {
+    const inUse = this.objectUrls.inUse ?? shownInPage;
+    for (const url of this.shown.values()) if (inUse(url)) return true;
+    return false;
+  }
+
+  /**
+   * Frees the file's URLs, which nothing shows, as the cache lets it go from memory; the
+   * file itself stays whole (a view that still holds it gets a new URL when it asks).
+   */
+  freeUrls(): void {
+    for (const url of this.shown.values()) this.objectUrls.revoke(url);
+    this.shown.clear();
+  }
+
   /** Removes the file: frees its URLs; the views showing them lose their picture. */
   release(): void {
     this.removed = true;
-    for (const url of this.shown.values()) this.objectUrls.revoke(url);
-    this.shown.clear();
+    this.freeUrls();
   }
 }
 
@@ -118,20 +150,33 @@ export interface MediaCacheOptions {
   /** How long a stored file is served before it is downloaded again (default 30 days). */
   stalePeriodMs?: number;
   objectUrls?: ObjectUrls;
+  /** How many bytes of files memory keeps beside the ones on screen (default `MEDIA_MEMORY_BYTES`). */
+  memoryBytes?: number;
 }
 
 const THIRTY_DAYS = 30 * 24 * 60 * 60 * 1000;
 
 /**
+ * What the cache keeps in memory of the files no view shows, in bytes: a screen's pictures
+ * and animations with room to go back, while a long session of clips does not only grow.
+ */
+export const MEDIA_MEMORY_BYTES = 32 * 1024 * 1024;
+
+/**
  * The module's one file cache for network media: a URL is downloaded once, kept in the store
- * and in memory, and concurrent requests for it share one download.
+ * and in memory, and concurrent requests for it share one download. Memory holds at most
+ * `memoryBytes`, the least recently used file going first; a file on screen always stays, and
+ * one let go is read from the store when it is asked for again.
  */
 export class MediaCache {
   private readonly store: MediaStore;
   private readonly downloader: Downloader;
   private readonly stalePeriodMs: number;
   private readonly objectUrls: ObjectUrls;
+  private readonly memoryBytes: number;
+  /** In order of use, the least recent first. */
   private readonly memory = new Map<string, CachedFile>();
+  private bytesInMemory = 0;
   private readonly downloads = new Map<string, Promise<CachedFile>>();
   private readonly singles = new Map<string, Promise<CachedFile>>();
 
@@ -140,6 +185,7 @@ export class MediaCache {
     this.downloader = options.download ?? fetchDownloader;
     this.stalePeriodMs = options.stalePeriodMs ?? THIRTY_DAYS;
     this.objectUrls = options.objectUrls ?? browserObjectUrls;
+    this.memoryBytes = options.memoryBytes ?? MEDIA_MEMORY_BYTES;
   }
 
   /**
@@ -160,7 +206,7 @@ export class MediaCache {
   /** The file already in memory and still fresh, without waiting; null otherwise. */
   peek(url: string): CachedFile | null {
     const key = keyOrNull(url);
-    const file = key === null ? undefined : this.memory.get(key);
+    const file = key === null ? undefined : this.used(key);
     return file && this.isFresh(file) ? file : null;
   }
 
@@ -172,7 +218,7 @@ export class MediaCache {
     } catch (error) {
       return Promise.reject(error);
     }
-    const inMemory = this.memory.get(key);
+    const inMemory = this.used(key);
     if (inMemory && this.isFresh(inMemory)) return Promise.resolve(inMemory);
     return this.shared(this.singles, key, async () => {
       const stored = inMemory ?? (await this.readStored(key));
@@ -191,7 +237,7 @@ export class MediaCache {
   async lookup(url: string): Promise<CachedFile | null> {
     const key = keyOrNull(url);
     if (key === null) return null;
-    return this.memory.get(key) ?? (await this.readStored(key));
+    return this.used(key) ?? (await this.readStored(key));
   }
 
   /** Downloads `url` now (sharing a download already running) and stores it. */
@@ -204,7 +250,7 @@ export class MediaCache {
     const key = keyOrNull(url);
     if (key === null) return;
     this.memory.get(key)?.release();
-    this.memory.delete(key);
+    this.forget(key);
     await this.store.delete(key).catch(() => {});
   }
 
@@ -234,7 +280,41 @@ export class MediaCache {
   async emptyCache(): Promise<void> {
     for (const file of this.memory.values()) file.release();
     this.memory.clear();
+    this.bytesInMemory = 0;
     await this.store.clear().catch(() => {});
+  }
+
+  /** The file in memory for `key`, now the most recently used. */
+  private used(key: string): CachedFile | undefined {
+    const file = this.memory.get(key);
+    if (file) {
+      this.memory.delete(key);
+      this.memory.set(key, file);
+    }
+    return file;
+  }
+
+  private forget(key: string): void {
+    const file = this.memory.get(key);
+    if (!file) return;
+    this.memory.delete(key);
+    this.bytesInMemory -= file.size;
+  }
+
+  /**
+   * Keeps `file` as the most recently used, then lets the least recently used go while memory
+   * holds more than its bound: a file on screen stays, and so does `file`, however large.
+   */
+  private keep(key: string, file: CachedFile): void {
+    this.forget(key);
+    this.memory.set(key, file);
+    this.bytesInMemory += file.size;
+    for (const [oldKey, old] of this.memory) {
+      if (this.bytesInMemory <= this.memoryBytes) return;
+      if (old === file || old.onScreen) continue;
+      this.forget(oldKey);
+      old.freeUrls();
+    }
   }
 
   private isFresh(file: CachedFile): boolean {
@@ -254,7 +334,7 @@ export class MediaCache {
     // A download that finished meanwhile is newer.
     const newer = this.memory.get(key);
     if (newer && newer.storedAt >= file.storedAt) return newer;
-    this.memory.set(key, file);
+    this.keep(key, file);
     return file;
   }
 
@@ -262,7 +342,7 @@ export class MediaCache {
     return this.shared(this.downloads, key, async () => {
       const blob = await this.downloader(key);
       const file = new CachedFile(key, blob, clock().now(), this.objectUrls);
-      this.memory.set(key, file);
+      this.keep(key, file);
       // A full or missing store still lets this session show the file.
       await this.store.write(key, { blob, storedAt: file.storedAt }).catch(() => {});
       return file;

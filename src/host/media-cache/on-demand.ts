@@ -1,18 +1,6 @@
 import type { CachedFile, MediaCache } from "./media-cache";
 
-// The cache's code loads with the first network file a screen asks for, so a first screen
-// that shows none does not carry it; a view that draws from memory asks it once it is in.
-let loaded: (() => MediaCache) | null = null;
-
-/** Called by the cache's module as it loads. */
-export function mediaCacheLoaded(get: () => MediaCache): void {
-  loaded = get;
-}
-
-/** The shared file cache when its code is in, else null (nothing is in memory then). */
-export function loadedMediaCache(): MediaCache | null {
-  return loaded?.() ?? null;
-}
+export { loadedMediaCache } from "./loaded";
 
 /** The shared file cache, its code loaded on first use. */
 export async function loadMediaCache(): Promise<MediaCache> {

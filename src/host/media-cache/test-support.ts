@@ -1,4 +1,9 @@
-import { MediaCache, MediaDownloadError, type ObjectUrls } from "./media-cache";
+import {
+  MediaCache,
+  type MediaCacheOptions,
+  MediaDownloadError,
+  type ObjectUrls,
+} from "./media-cache";
 import { MemoryMediaStore } from "./media-store";
 
 type Served = { body: string; type: string } | { status: number } | { error: Error };
@@ -82,9 +87,12 @@ export class FakeObjectUrls implements ObjectUrls {
 }
 
 /** A cache over a fake server, an in-memory store and fake object URLs. */
-export function testMediaCache(server = new FakeMediaServer()) {
+export function testMediaCache(
+  server = new FakeMediaServer(),
+  options: Pick<MediaCacheOptions, "memoryBytes"> = {},
+) {
   const store = new MemoryMediaStore();
   const objectUrls = new FakeObjectUrls();
-  const cache = new MediaCache({ store, download: server.download, objectUrls });
+  const cache = new MediaCache({ ...options, store, download: server.download, objectUrls });
   return { cache, server, store, objectUrls };
 }

@@ -39,7 +39,7 @@ describe("DeeplinkData.fromDeeplink", () => {
   test.each([
     ["no query", "kolv://app/launch", {}],
     ["an empty query", "kolv://app/launch?", {}],
-    ["a repeated key", "kolv://a?a=1&a=2", { a: "2" }],
+    ["a repeated key, read as its first value", "kolv://a?a=1&a=2&b=&b=3", { a: "1", b: "" }],
     ["a key alone", "kolv://a?a", { a: "" }],
     ["plus and escapes", "kolv://a?x=a+b%21", { x: "a b!" }],
     ["UTF-8 escapes", "kolv://a?n=%E0%A4%A8%E0%A4%AE", { n: "नम" }],
@@ -78,9 +78,16 @@ describe("DeeplinkData.fromDeeplink", () => {
     },
   );
 
-  test("a query parameter rawDeeplink replaces the text, as parameters follow it", () => {
-    const data = DeeplinkData.fromDeeplink("kolv://a?rawDeeplink=other");
-    expect(data?.rawDeeplink).toBe("other");
+  test("a query parameter rawDeeplink is an attribute, and the text stays the link's own", () => {
+    const data = DeeplinkData.fromDeeplink("kolv://a?rawDeeplink=other&target=vyx");
+    expect(data?.rawDeeplink).toBe("kolv://a?rawDeeplink=other&target=vyx");
+    expect(attrs(data)).toEqual({ rawDeeplink: "other", target: "vyx" });
+  });
+
+  test("a named field given twice is read as the first, in the field as in the attributes", () => {
+    const data = DeeplinkData.fromDeeplink("kolv://app/launch?page=scan_pay&page=other&target=");
+    expect(data).toMatchObject({ page: "scan_pay", target: "" });
+    expect(data?.attributes?.get("page")).toBe("scan_pay");
   });
 
   test.each(["kolv://a?x=%FF", "kolv://a?%C3=1", "kolv://a?x=%E2%82"])(
@@ -94,6 +101,7 @@ describe("DeeplinkData.fromDeeplink", () => {
     const piece = fc.oneof(
       fc.string({ unit: "binary" }),
       fc.constantFrom(
+        "rawDeeplink=",
         "%",
         "%2",
         "%E2%82%AC",
@@ -114,9 +122,7 @@ describe("DeeplinkData.fromDeeplink", () => {
       fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
         const text = pieces.join("");
         const data = DeeplinkData.fromDeeplink(text);
-        if (data !== null && !data.attributes?.has("rawDeeplink")) {
-          expect(data.rawDeeplink).toBe(text);
-        }
+        if (data !== null) expect(data.rawDeeplink).toBe(text);
       }),
       { numRuns: 500 },
     );

@@ -70,6 +70,7 @@ export class DeeplinkData extends record(
   /**
    * Reads a deeplink text. A text that is not a URI still gives a record (its text, no
    * attributes); null only when the query's escapes are not UTF-8, so it cannot be read.
+   * A field given twice is read as its first value.
    */
   static fromDeeplink(text: string): DeeplinkData | null {
     const query = uriQuery(text);
@@ -82,13 +83,10 @@ export class DeeplinkData extends record(
         throw error;
       }
     }
-    const map = new Map<string, string>([["rawDeeplink", text]]);
-    for (const [key, value] of params ?? []) map.set(key, value);
-    const fields: DeeplinkChanges = {
-      rawDeeplink: map.get("rawDeeplink") ?? text,
-      attributes: params,
-    };
-    for (const [field, key] of TEXT_FIELDS) fields[field] = map.get(key) ?? null;
+    // The text and the attributes are the parser's own: a query field of the same name is
+    // one more attribute, never a replacement.
+    const fields: DeeplinkChanges = { rawDeeplink: text, attributes: params };
+    for (const [field, key] of TEXT_FIELDS) fields[field] = params?.get(key) ?? null;
     return new DeeplinkData(fields as DeeplinkFields);
   }
 }

@@ -47,16 +47,17 @@ export function uriQuery(text: string): string | null | undefined {
 /**
  * The parameters of a query: split at "&", then at each part's first "="; a part without
  * "=" is a key with an empty value, a part with an empty key is dropped, and a repeated
- * key keeps its last value. Throws `QueryDecodeError` for escapes that are not UTF-8.
+ * key keeps its first value: a field appended to a link cannot replace one it already had.
+ * Throws `QueryDecodeError` for escapes that are not UTF-8, also in a repeat.
  */
 export function queryParameters(query: string): Map<string, string> {
   const params = new Map<string, string>();
   for (const part of query.split("&")) {
     const eq = part.indexOf("=");
     if (eq === 0 || part === "") continue;
-    const key = eq < 0 ? part : part.slice(0, eq);
-    const value = eq < 0 ? "" : part.slice(eq + 1);
-    params.set(decodeQueryComponent(key), decodeQueryComponent(value));
+    const key = decodeQueryComponent(eq < 0 ? part : part.slice(0, eq));
+    const value = decodeQueryComponent(eq < 0 ? "" : part.slice(eq + 1));
+    if (!params.has(key)) params.set(key, value);
   }
   return params;
 }
