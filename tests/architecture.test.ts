@@ -227,6 +227,14 @@ describe("the layer checker over a planted tree", () => {
       'import { useState } from "react";\nexport const r = useState;\n',
     "src/ui/dev.ts": 'import { x } from "../../dev-host/x";\nexport const y = x;\n',
     "dev-host/x.ts": "export const x = 1;\n",
+    "src/ui/loop-a.ts": 'import { b } from "./loop-b";\nexport const a = () => b;\n',
+    "src/ui/loop-b.ts": 'import { a } from "./loop-a";\nexport const b = () => a;\n',
+    "src/ui/lazy-loop-a.ts": 'export const load = () => import("./lazy-loop-b");\n',
+    "src/ui/lazy-loop-b.ts": 'import { load } from "./lazy-loop-a";\nexport const b = load;\n',
+    // Lawful: the way back is type-only.
+    "src/ui/typed-a.ts": 'import { b } from "./typed-b";\nexport const a = () => b;\n',
+    "src/ui/typed-b.ts":
+      'import type { a } from "./typed-a";\nexport const b = 1;\nexport type A = typeof a;\n',
   };
 
   beforeAll(() => {
@@ -284,6 +292,8 @@ describe("the layer checker over a planted tree", () => {
     ],
     ["react in a models folder", "models-without-views", "src/features/a/models/record.ts"],
     ["the simulated host imported by the module", "no-dev-host-or-tests", "src/ui/dev.ts"],
+    ["a loop of value imports inside a layer", "no-value-cycle", "src/ui/loop-a.ts"],
+    ["a loop closed by a lazy import()", "no-value-cycle", "src/ui/lazy-loop-a.ts"],
   ])("%s fails (%s)", (_, rule, from) => {
     expect(violations.filter((v) => v.rule === rule).map((v) => v.from)).toContain(from);
   });
@@ -300,6 +310,10 @@ describe("the layer checker over a planted tree", () => {
       "src/features/a/views/host-view.tsx",
       "src/features/a/models/record.ts",
       "src/ui/dev.ts",
+      "src/ui/loop-a.ts",
+      "src/ui/loop-b.ts",
+      "src/ui/lazy-loop-a.ts",
+      "src/ui/lazy-loop-b.ts",
     ]);
     expect(violations.filter((v) => !planted.has(v.from))).toEqual([]);
   });
