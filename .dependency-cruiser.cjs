@@ -104,6 +104,19 @@ module.exports = {
     },
     featureCycle("no-feature-cycle", "^src/features/([^/]+)/"),
     {
+      name: "no-value-cycle",
+      comment:
+        "no module of src/ imports itself back through value imports (dynamic ones too): what both sides use moves to a module both import; a type-only import back is fine (ARCHITECTURE.md, layers)",
+      severity: "error",
+      from: { path: "^src/" },
+      to: {
+        path: "^src/",
+        dependencyTypesNot: ["type-only"],
+        circular: true,
+        viaOnly: { dependencyTypesNot: ["type-only"] },
+      },
+    },
+    {
       name: "shell-features-lazily",
       comment:
         "the shell reaches a feature only by a lazy import() of the feature's index.ts, so every feature is its own chunk (ARCHITECTURE.md, features)",

@@ -232,6 +232,14 @@ describe("the layer checker over a planted tree", () => {
     "src/ui/test-support.ts": 'import { vi } from "vitest";\nexport const t = vi;\n',
     "src/features/a/views/list.tsx":
       'import { useVirtualizer } from "@tanstack/react-virtual";\nexport const L = useVirtualizer;\n',
+    "src/ui/loop-a.ts": 'import { b } from "./loop-b";\nexport const a = () => b;\n',
+    "src/ui/loop-b.ts": 'import { a } from "./loop-a";\nexport const b = () => a;\n',
+    "src/ui/lazy-loop-a.ts": 'export const load = () => import("./lazy-loop-b");\n',
+    "src/ui/lazy-loop-b.ts": 'import { load } from "./lazy-loop-a";\nexport const b = load;\n',
+    // Lawful: the way back is type-only.
+    "src/ui/typed-a.ts": 'import { b } from "./typed-b";\nexport const a = () => b;\n',
+    "src/ui/typed-b.ts":
+      'import type { a } from "./typed-a";\nexport const b = 1;\nexport type A = typeof a;\n',
   };
 
   beforeAll(() => {
@@ -291,6 +299,8 @@ describe("the layer checker over a planted tree", () => {
     ["the simulated host imported by the module", "no-dev-host-or-tests", "src/ui/dev.ts"],
     ["a development dependency in production code", "no-dev-packages", "src/ui/stand-in.ts"],
     ["a package outside the layer's list", "npm-ui", "src/ui/store.ts"],
+    ["a loop of value imports inside a layer", "no-value-cycle", "src/ui/loop-a.ts"],
+    ["a loop closed by a lazy import()", "no-value-cycle", "src/ui/lazy-loop-a.ts"],
   ])("%s fails (%s)", (_, rule, from) => {
     expect(violations.filter((v) => v.rule === rule).map((v) => v.from)).toContain(from);
   });
@@ -309,6 +319,10 @@ describe("the layer checker over a planted tree", () => {
       "src/ui/dev.ts",
       "src/ui/stand-in.ts",
       "src/ui/store.ts",
+      "src/ui/loop-a.ts",
+      "src/ui/loop-b.ts",
+      "src/ui/lazy-loop-a.ts",
+      "src/ui/lazy-loop-b.ts",
     ]);
     expect(violations.filter((v) => !planted.has(v.from))).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import { allMediaFiles, waitingForMediaFiles } from "./media-file-table";
+
 // The files first screens name themselves, known at once: the scanner's (its icons, and the
 // sheets and pages it may open before the page is idle), pay consent's and the rich text's coin.
 // Every other file is known once the table of all of them (media-files.ts) has loaded, after
@@ -26,16 +28,7 @@ const firstScreenFiles = import.meta.glob<string>(
   { eager: true, query: "?url", import: "default" },
 );
 
-let allFiles: Readonly<Record<string, string>> | null = null;
 let loading: Promise<void> | null = null;
-const waiting = new Set<() => void>();
-
-/** Called by the table of every file when it loads. */
-export function installMediaFiles(files: Readonly<Record<string, string>>): void {
-  allFiles = files;
-  for (const listener of [...waiting]) listener();
-  waiting.clear();
-}
 
 /** The table of every file; a failed load is tried again by the next caller. */
 export function loadMediaFiles(): Promise<void> {
@@ -57,16 +50,16 @@ export function knownAssetFileUrl(path: string): string | null | undefined {
   const key = `./${path.slice("assets/".length)}`;
   const early = firstScreenFiles[key];
   if (early !== undefined) return early;
-  if (allFiles === null) return undefined;
-  return Object.hasOwn(allFiles, key) ? (allFiles[key] ?? null) : null;
+  if (allMediaFiles === null) return undefined;
+  return Object.hasOwn(allMediaFiles, key) ? (allMediaFiles[key] ?? null) : null;
 }
 
 /** Calls `listener` once the file's URL can be told, loading the table for it; returns the stop. */
 export function whenAssetFileKnown(path: string, listener: () => void): () => void {
   if (knownAssetFileUrl(path) !== undefined) return () => {};
-  waiting.add(listener);
+  waitingForMediaFiles.add(listener);
   void loadMediaFiles();
-  return () => waiting.delete(listener);
+  return () => waitingForMediaFiles.delete(listener);
 }
 
 /** The URL of an app-asset file, or null when the module has no such file. */

@@ -1,9 +1,9 @@
-import { installMediaFiles } from "./first-screen-media";
+import { installMediaFiles } from "./media-file-table";
 
 // The module's own image, vector-image, video and state-machine animation files, by the asset
 // path callers use ("assets/svg/x.svg" is src/assets/svg/x.svg). Vector animations have their
 // own table in animations/. The scanner's first screen reads through first-screen-media.ts,
-// which this table completes once it loads.
+// which this table completes once it loads (through media-file-table.ts).
 const files = import.meta.glob<string>(
   ["./**/*.{png,jpg,jpeg,webp,gif,svg,mp4,webm,riv}", "!./animations/**"],
   { eager: true, query: "?url", import: "default" },

@@ -2,7 +2,8 @@ import { useEffect } from "react";
 import { reportRouteError } from "../host/analytics/reporter";
 import { Navigator, type RouteTable, rootNavigatorKey } from "../toolkit/navigator";
 import { KolvTheme, KolvThemeProvider } from "../ui/theme";
-import { KolvRouter, mainRouteObserver } from "./kolv-router";
+import { KolvRouter } from "./kolv-router";
+import { mainRouteObserver } from "./main-route-observer";
 
 const theme = KolvTheme.darkThemeData();
 const themeStyle = { height: "100%", transition: "background-color 200ms, color 200ms" };

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { Observable } from "rxjs";
 import { endWithModule } from "../toolkit/lifecycle";
-import { type RouteBuilder, RouteObserver, type ViewContext } from "../toolkit/navigator";
+import type { RouteBuilder, ViewContext } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
 import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
 import { type FeatureChunk, featureChunk, lazyRoute, type PreloadableRoute } from "./lazy-route";
+import { mainRouteObserver } from "./main-route-observer";
 import { KolvRouteHandler } from "./vesk-dummy-home";
 
 /** One named route of the module. */
@@ -60,9 +61,6 @@ const scanAndPayChunk = connectedChunk(fetchScanAndPay, (f) => {
 });
 // The pay root's page and its payment page share one load of the chunk.
 const payRootChunk = featureChunk(() => import("../features/pay-root"));
-
-/** The one observer of the root navigator (`KolvModule.mainRouteObserver`). */
-export const mainRouteObserver = new RouteObserver();
 
 // Person-to-person search: the payee database and its sync, loaded on the first home build.
 const p2pSearchChunk = featureChunk(() => import("../features/p2p-search"));

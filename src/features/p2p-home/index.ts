@@ -16,11 +16,10 @@ export {
   SyncSourceX,
 } from "./models/beneficiary";
 export { P2pHomeContactNudge, P2pHomeOfferNudgeData } from "./models/home-templates";
+export { InstrumentType, instrumentTypeWords } from "./models/instrument-type";
 export {
   InstrumentModel,
-  InstrumentType,
   ItemId,
-  instrumentTypeWords,
   ProfileData,
   RecommendationModel,
   RecommendationModelX,

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { type Route, useRouteAware, type ViewContext } from "../../toolkit/navigator";
-import { KolvModule } from "../kolv-module";
+import { mainRouteObserver } from "../main-route-observer";
 import { GenericNavigationManager } from "./generic-navigation-manager";
 
 // One manager per route: a rebuilt or remounted "/common" must not ask the host again, nor
@@ -23,7 +23,7 @@ const style: CSSProperties = { flex: 1, minHeight: 0 };
 /** The view of "/common"; what the host asked for opens above it. */
 export function GenericNavigationWidget({ context }: { context: ViewContext }): ReactNode {
   const [manager] = useState(() => managerFor(context));
-  useRouteAware(KolvModule.mainRouteObserver, manager);
+  useRouteAware(mainRouteObserver, manager);
   useEffect(() => manager.attach(), [manager]);
   return <div data-testid="generic-navigation" style={style} />;
 }

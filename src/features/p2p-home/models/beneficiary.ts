@@ -4,7 +4,7 @@ import { readMember } from "../../../ui/models/shared/fields";
 import { PayoutDetails } from "../../scan-and-pay";
 import { PhoneNumberUtils } from "../commons/text-checks";
 import { optModel } from "./fields";
-import { type InstrumentType, instrumentTypeWords } from "./recommendation";
+import { type InstrumentType, instrumentTypeWords } from "./instrument-type";
 
 /** How a stored payee arrived: a page of the sync request or the streaming link. */
 export const SyncSource = { api: "api", grpc: "grpc" } as const;
@@ -17,7 +17,6 @@ export const SyncSourceX = {
   },
 };
 
-// The words are looked up at read time: the recommendation module imports this one.
 const instrumentType = withForm(
   z.nullish(read.by((word) => readMember(instrumentTypeWords, word, null))),
   { write: (type) => (type ? instrumentTypeWords[type as InstrumentType] : null) },

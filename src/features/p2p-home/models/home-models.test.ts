@@ -7,9 +7,9 @@ import {
   type P2pHomePayToSection,
   SearchBar,
 } from "./home-templates";
+import { InstrumentType } from "./instrument-type";
 import {
   InstrumentModel,
-  InstrumentType,
   ItemId,
   RecommendationModel,
   RecommendationModelX,

@@ -1,19 +1,10 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../arch/record";
-import { membersOf, readMember } from "../../../ui/models/shared/fields";
+import { readMember } from "../../../ui/models/shared/fields";
 import { PayoutDetails } from "../../scan-and-pay";
 import { BeneficiaryDataModel } from "./beneficiary";
 import { optModel, sameKeys } from "./fields";
-
-/** The kind of a payee's instrument. */
-export const instrumentTypeWords = {
-  vpa: "VPA",
-  phoneNumber: "PHONE_NUMBER",
-  upiNumber: "UPI_NUMBER",
-  bankAccount: "BANK_ACCOUNT",
-} as const;
-export const InstrumentType = membersOf(instrumentTypeWords);
-export type InstrumentType = keyof typeof instrumentTypeWords;
+import { instrumentTypeWords } from "./instrument-type";
 
 /** The instrument type of its JSON word; absent is null, an unknown word fails. */
 const instrumentType = z.nullish(read.by((word) => readMember(instrumentTypeWords, word, null)));

@@ -9,9 +9,9 @@ import {
   type P2pHomePayToSection,
   withFields,
 } from "../models/home-templates";
+import { InstrumentType } from "../models/instrument-type";
 import {
   InstrumentModel,
-  InstrumentType,
   ItemId,
   ProfileData,
   RecommendationModel,

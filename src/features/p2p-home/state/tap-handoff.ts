@@ -10,7 +10,8 @@ import {
   UpiHandleConfig,
 } from "../../scan-and-pay";
 import { contactIdHash } from "../instrumentation/p2p-home-instrumentation";
-import { type InstrumentType, ItemId } from "../models/recommendation";
+import type { InstrumentType } from "../models/instrument-type";
+import { ItemId } from "../models/recommendation";
 import type { P2pHomeEventOf } from "./p2p-home-events";
 
 /** The order type of each instrument type, and the request field that carries its id. */

@@ -33,6 +33,7 @@ import {
   VyxBillerDetailsTemplate,
   VyxErrorSheetTemplate,
 } from "../views/vyx-sheets";
+import { errorSheetAttributes, withSource } from "./event-attributes";
 import type {
   EditAmountInputs,
   PayActionHandler,
@@ -51,12 +52,6 @@ const slideUpFade: TransitionsBuilder = (animation) => {
   const t = easeInOutCirc.transform(animation);
   return { transform: `translateY(${(1 - t) * 100}%)`, opacity: animation };
 };
-
-/** Puts "source" into a bill's map when it has none. */
-export function withSource(map: Record<string, string> | null | undefined, source: string) {
-  if (map && !("source" in map)) map.source = source;
-  return map ?? null;
-}
 
 /** Opens every sheet and page of the pay root on the root navigator of its page's context. */
 export class PayRootRouter implements PayRootRouterPort {
@@ -259,14 +254,4 @@ export class PayRootRouter implements PayRootRouterPort {
   pop(result?: unknown): void {
     this.context.navigator.root.pop(result);
   }
-}
-
-export function errorSheetAttributes(screen: ScreenData, source: string): Record<string, string> {
-  return {
-    error_sheet_title: screen.title ?? "",
-    error_sheet_subtitle: screen.subtitle ?? "",
-    error_ui_type: "error_ui_type_sheet",
-    error_sheet_cta_label: screen.cta?.label ?? "",
-    source,
-  };
 }

@@ -6,7 +6,7 @@ import { NoteView } from "../../../ui/sheets/note-view";
 import { PayPageHost } from "../channel/page-host";
 import { stopManageBillRefreshLoadTrace } from "../commons/traces";
 import { type BillData, CreateOrderRequest, PayAction } from "../models";
-import { withSource } from "../router/pay-root-router";
+import { withSource } from "../router/event-attributes";
 import type { EditAmountInputs } from "../router/sheet-inputs";
 import {
   AMOUNT_MAX_LENGTH,

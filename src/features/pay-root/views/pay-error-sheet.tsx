@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Ctas } from "../../../ui/cta/ctas";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { PayAction, type ScreenData } from "../models";
-import { errorSheetAttributes } from "../router/pay-root-router";
+import { errorSheetAttributes } from "../router/event-attributes";
 import type { PayActionHandler, PayEventHandler } from "../router/sheet-inputs";
 import { Line, styles } from "./parts";
 

@@ -13,8 +13,8 @@ import {
   PayAction,
   type ViewBillMetaData,
 } from "../models";
+import { withSource } from "../router/event-attributes";
 import type { PayRootRouter } from "../router/pay-root-router";
-import { withSource } from "../router/pay-root-router";
 import type { PayActionHandler, PayEventHandler, ViewBillInputs } from "../router/sheet-inputs";
 import { useOrderCompleters } from "./order-completers";
 import {

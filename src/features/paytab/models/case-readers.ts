@@ -4,11 +4,6 @@ import { lazy } from "./value";
 
 type CaseReader = (json: unknown) => unknown;
 
-/**
- * The child lists read their cards through the union, which hands its readers over here when
- * it loads: a reader outside the pay tab, whose code may come without the union, awaits this.
- */
-export const loadCardUnion = (): Promise<void> => import("./card-union").then(() => {});
 const readers = new Map<CardCaseKey, CaseReader>();
 
 /** The union module hands its case readers here, so child lists can name one case. */

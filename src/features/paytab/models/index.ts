@@ -1,8 +1,8 @@
 export * from "./bill-cards";
 export * from "./card-union";
-export { loadCardUnion } from "./case-readers";
 export * from "./common";
 export * from "./header-category";
+export { loadCardUnion } from "./load-card-union";
 export * from "./offers";
 export * from "./onboarding";
 export * from "./page";

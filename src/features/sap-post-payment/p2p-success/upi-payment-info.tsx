@@ -13,7 +13,7 @@ import type { SapPostPaymentUiEvent } from "../ui/ui-events";
 import { SapPostPaymentUiAction } from "../ui/ui-vocabulary";
 import type { SuccessVm } from "../ui/view-model-shapes";
 import { SapPaymentTimeFormatWidget, successActionEvent } from "../views/success/payment-info";
-import { tagSnpSuccessScrCtaEvent } from "../views/success/sap-post-payment-success-page";
+import { tagSnpSuccessScrCtaEvent } from "../views/success/success-parts";
 import { getBankAccDetails, statusLine } from "./p2p-success-rules";
 
 export const COPY_ICON = "assets/svg/ic_copy_data.svg";

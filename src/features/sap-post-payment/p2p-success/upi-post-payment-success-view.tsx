@@ -8,7 +8,6 @@ import { ShowUp } from "../../../ui/animations/show-up";
 import { CircledNetworkImage } from "../../../ui/avatars/payee-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
-import { ModuleImage } from "../../../ui/media/module-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { P2pPpsReceiptScreenshot } from "../../../ui/receipt";
 import { receiptFileName, ScreenshotController, ShareManager } from "../../../ui/screenshot";
@@ -27,11 +26,13 @@ import type { AvatarVm, SuccessVm } from "../ui/view-model-shapes";
 import { finalScreenLoadEvent, successActionEvent } from "../views/success/payment-info";
 import { SnpCoinsLottieWidget } from "../views/success/reward-card";
 import {
+  BrandLogo,
+  BrandLogoStrip,
   coinsAnimationStarted,
   SuccessToolbar,
   tagSnpSuccessScrCtaEvent,
   ViewDetailsCta,
-} from "../views/success/sap-post-payment-success-page";
+} from "../views/success/success-parts";
 import { TwoLogoAnim } from "../views/success/two-logo-anim";
 import { P2pPpsReceipt } from "./p2p-pps-receipt";
 import { brandLogoLift, shareMessage, successLayout } from "./p2p-success-rules";
@@ -40,7 +41,6 @@ import { UpiRewardSection } from "./upi-reward-section";
 
 export const REVEAL_DELAY = 1000;
 export const BANK_FALLBACK_PPS = "assets/svg/pToP/pps_bank_fallback.svg";
-export const BRAND_LOGO = "assets/images/kolv_logo_gradient.webp";
 
 export interface UpiPostPaymentSuccessViewProps {
   vm: SuccessVm;
@@ -118,35 +118,6 @@ function BankLogo({ url, size }: { url: string; size: number }): ReactNode {
           fallback
         )}
       </div>
-    </div>
-  );
-}
-
-function BrandLogo(): ReactNode {
-  return <ModuleImage path={BRAND_LOGO} width={45} height={50} style={{ objectFit: "contain" }} />;
-}
-
-/** The brand logo centred across the screen at `bottom`; the place stays when it is not shown. */
-export function BrandLogoStrip({
-  bottom,
-  shown = true,
-}: {
-  bottom: number;
-  shown?: boolean;
-}): ReactNode {
-  return (
-    <div
-      data-brand-logo=""
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom,
-        display: "flex",
-        justifyContent: "center",
-      }}
-    >
-      {shown ? <BrandLogo /> : null}
     </div>
   );
 }

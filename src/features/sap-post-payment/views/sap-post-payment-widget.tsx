@@ -26,10 +26,8 @@ import {
 import { SapPostPaymentDeemedWidget } from "./deemed/sap-post-payment-deemed-widget";
 import { SapPostPaymentPollingWidget } from "./polling/sap-post-payment-polling-widget";
 import { SapPostPaymentProcessingWidget } from "./processing/sap-post-payment-processing-widget";
-import {
-  SapPostPaymentSuccessPage,
-  tagSnpSuccessScrCtaEvent,
-} from "./success/sap-post-payment-success-page";
+import { SapPostPaymentSuccessPage } from "./success/sap-post-payment-success-page";
+import { tagSnpSuccessScrCtaEvent } from "./success/success-parts";
 import { firstPlan, nextPlan, type SwitchPlan } from "./switch-plan";
 import { SapDroppingBgWidget } from "./tick/sap-dropping-bg-widget";
 import { SapTickLottieWidget } from "./tick/sap-tick-lottie-widget";

@@ -37,21 +37,11 @@ import { ScanAndPayRootBloc } from "./root-bloc";
 import type { ScanAndPayRootState } from "./root-events";
 import { RootPorts } from "./root-ports";
 import { ScanAndPayRootRouter } from "./root-router";
+import { sapRootNavigatorKey, sapRootRouteObserver, setSapRootShell } from "./shell-navigator";
 
-// ---- the shell's navigator key and route observer, process-wide ----
-
-let navigatorKey: NavigatorKey | null = null;
-let routeObserver: RouteObserver | null = null;
-
-/** The nested navigator of the newest shell; null before one is built and after an exit. */
-export function sapRootNavigatorKey(): NavigatorKey | null {
-  return navigatorKey;
-}
-
-/** The route observer of the newest shell's navigator; cleared with the key. */
-export function sapRootRouteObserver(): RouteObserver | null {
-  return routeObserver;
-}
+// Other screens read the shell's key and observer through the shell; they live in
+// shell-navigator.ts so the shell's ports reach them without importing the shell.
+export { sapRootNavigatorKey, sapRootRouteObserver } from "./shell-navigator";
 
 // ---- UI events and states ----
 
@@ -105,7 +95,7 @@ export class ScanAndPayRootMiddleware
   private addObs(): void {
     frameScheduler().requestFrame(() => {
       const route = this.data.context()?.route ?? null;
-      const observer = routeObserver;
+      const observer = sapRootRouteObserver();
       if (this.isClosed || route === null || observer === null) return;
       observer.subscribe(route, this);
       this.observedBy = observer;
@@ -223,8 +213,7 @@ function buildShell(args: unknown): Shell {
     autopayPpsArgs: read.autopayPpsArgs,
   };
   // A newer shell takes both over.
-  navigatorKey = shell.key;
-  routeObserver = shell.observer;
+  setSapRootShell(shell.key, shell.observer);
   return shell;
 }
 
@@ -382,9 +371,8 @@ export class ScanAndPayRootNavManager {
 
   /** Empties the shell's navigator, then the module's, and forgets the shell. */
   exitFlow(): void {
-    navigatorKey?.current?.popUntil(() => false);
+    sapRootNavigatorKey()?.current?.popUntil(() => false);
     rootNavigatorKey.current?.popUntil(() => false);
-    navigatorKey = null;
-    routeObserver = null;
+    setSapRootShell(null, null);
   }
 }

@@ -5,7 +5,7 @@ import type { SnpNudgeBottomSheetData } from "../../../ui/models/shared/snp-nudg
 import { type CameraRoot, CameraRootContext } from "../camera/camera-root";
 import { ScannerRoot } from "../scanner/scanner-root";
 import { ScanAndPayRootBloc } from "./root-bloc";
-import { sapRootRouteObserver } from "./root-module";
+import { sapRootRouteObserver } from "./shell-navigator";
 
 /** The scanner's view of the shell's root state holder. */
 class RootForScanner extends ScannerRoot {
