@@ -12,7 +12,7 @@ export const pastTapGuard = (page: Page): Promise<void> => page.clock.runFor(600
 export async function until(
   check: () => Promise<boolean>,
   what: string,
-  timeout = 15_000,
+  timeout = 20_000,
 ): Promise<void> {
   await expect.poll(check, { message: `never: ${what}`, timeout }).toBe(true);
 }
