@@ -53,6 +53,7 @@ async function dragWheel(page: Page, slabs: number): Promise<void> {
   const steps = 12 * Math.abs(slabs);
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x - (Math.sign(slabs) * 13 * i) / 12, y);
+    // The drag's speed is read on the page's clock: moves 30 ms apart keep it below a fling.
     await page.clock.runFor(30);
   }
   await page.clock.runFor(200);
@@ -114,9 +115,10 @@ test("the slider loads, rolls to the popular amount, snaps and hands one amount 
   expect(await events(page, "vesk_choose_inv_page_cta_click")).toEqual([
     { cta_text: "Proceed", deposit_amount: "10000" },
   ]);
+  // Well past the tap guard: the second tap itself is what hands nothing over.
   await page.clock.runFor(1000);
   await root(page).getByText("Proceed").click();
-  // The second tap hands nothing more over.
+  // Nothing more is handed over within a second.
   await page.clock.runFor(1000);
   expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toHaveLength(1);
 });
@@ -158,6 +160,7 @@ test("one slab shows its returns at once; a failed load offers Try again", async
   await root(page).getByTestId("vesk-slider-failed").waitFor({ timeout: 20_000 });
   await shot(page, "slider-failed");
   const loads = (await veskArgs(page, "get_products")).length;
+  // The failure view has entered, past the tap guard.
   await page.clock.runFor(1100);
   await root(page).getByText("Try again").click();
   await until(async () => (await veskArgs(page, "get_products")).length > loads, "reload");
