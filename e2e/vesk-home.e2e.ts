@@ -268,17 +268,21 @@ test("the invite deeplink sent before the payload scrolls to invite T1 once it i
 /**
  * Taps the invite pill until the home takes the tap (its click event), at most twice. On a
  * loaded machine a tap has been seen to go missing before the home's handler; a tap that is
- * taken but leads nowhere still fails, with what the host saw.
+ * taken but leads nowhere still fails, with what the host saw. A tap whose event is slow to
+ * come but whose gift screen is up counts as taken: a second tap would land on that screen.
  */
 async function tapPill(page: Page): Promise<void> {
   const pill = root(page).getByTestId("vesk-invite-pill");
+  const gift = root(page).getByTestId("vesk-gift-invite-screen");
   for (let attempt = 0; attempt < 2; attempt++) {
     await pill.click();
     const taken = await expect
-      .poll(async () => (await events(page, "vesk_pis_invite_pill_click")).length, {
-        timeout: 3_000,
-      })
-      .toBeGreaterThan(0)
+      .poll(
+        async () =>
+          (await events(page, "vesk_pis_invite_pill_click")).length > 0 || (await gift.count()) > 0,
+        { timeout: 5_000 },
+      )
+      .toBe(true)
       .then(
         () => true,
         () => false,
