@@ -1,13 +1,17 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard, until } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 const hostApi = (op: string) => `dev.guest.hostapi.VeskHomeHandler.${op}`;
@@ -26,14 +30,6 @@ const requests = async (page: Page, method: string, path: string) =>
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-home-${name}.png` });
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never: ${what}`);
 }
 
 /** The template home is drawn. */
@@ -135,7 +131,7 @@ test("the host's showStatusScreen push opens the status screen, then the home fe
     "refetch",
   );
   await root(page).getByText("DEPOSIT", { exact: true }).first().waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await shot(page, "status");
 });
 
@@ -150,10 +146,10 @@ test("the footer's invest opens the investment-type sheet; its new deposit opens
   await startHome(page);
   await homeFooter(page).getByText("invest", { exact: true }).click();
   const choice = root(page).getByText("new deposit", { exact: true });
-  await page.waitForTimeout(1500);
   await choice.waitFor({ timeout: 15_000 });
   expect(await root(page).textContent()).toContain("how do you want to invest?");
-  await page.waitForTimeout(500);
+  // The sheet has entered, and the footer's tap guard has passed.
+  await settle(page, 600);
   await shot(page, "investment-type-sheet");
   await choice.click();
   // The invest flow itself now: the new investment's scheme choice.
@@ -225,7 +221,7 @@ test("the expandable sheet: the host told while it is up, closed by its button",
   await sheet.waitFor({ timeout: 15_000 });
   await sheet.getByText("the fine print").click();
   await sheet.getByText("returns are credited at 9 am").waitFor();
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   await shot(page, "expanded-sheet");
   await sheet.getByText("got it").click();
   await sheet.waitFor({ state: "detached", timeout: 15_000 });
@@ -272,18 +268,28 @@ test("the invite deeplink sent before the payload scrolls to invite T1 once it i
 /**
  * Taps the invite pill until the home takes the tap (its click event), at most twice. On a
  * loaded machine a tap has been seen to go missing before the home's handler; a tap that is
- * taken but leads nowhere still fails, with what the host saw.
+ * taken but leads nowhere still fails, with what the host saw. A tap whose event is slow to
+ * come but whose gift screen is up counts as taken: a second tap would land on that screen.
  */
 async function tapPill(page: Page): Promise<void> {
   const pill = root(page).getByTestId("vesk-invite-pill");
+  const gift = root(page).getByTestId("vesk-gift-invite-screen");
   for (let attempt = 0; attempt < 2; attempt++) {
     await pill.click();
-    for (let i = 0; i < 30; i++) {
-      if ((await events(page, "vesk_pis_invite_pill_click")).length > 0) return;
-      await page.waitForTimeout(100);
-    }
+    const taken = await expect
+      .poll(
+        async () =>
+          (await events(page, "vesk_pis_invite_pill_click")).length > 0 || (await gift.count()) > 0,
+        { timeout: 5_000 },
+      )
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (taken) return;
     // Past the app-wide tap guard before the next try.
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
   }
   throw new Error("the invite pill never took a tap");
 }
@@ -296,6 +302,29 @@ async function trafficSince(page: Page, count: number): Promise<string> {
     .map((c) => `${c.channel} ${c.method ?? ""} ${JSON.stringify(c.args ?? null).slice(0, 120)}`)
     .join("\n");
 }
+
+/**
+ * Waits until the browser's own intersection check sees `target` partly or wholly on screen:
+ * the module's observers are told of the same frame, before this one.
+ */
+const observed = (target: Locator, as: "partly" | "whole") =>
+  target.evaluate(
+    (el, whole) =>
+      new Promise<void>((resolve) => {
+        const observer = new IntersectionObserver(
+          ([entry]) => {
+            const ratio = entry?.intersectionRatio ?? 0;
+            if (whole ? ratio >= 1 : ratio > 0 && ratio < 1) {
+              observer.disconnect();
+              resolve();
+            }
+          },
+          { threshold: [0, 0.25, 0.5, 0.75, 1] },
+        );
+        observer.observe(el);
+      }),
+    as === "whole",
+  );
 
 const events = async (page: Page, name: string) =>
   (await calls(page, "InstrumentationChannel", "tagEvent"))
@@ -321,14 +350,15 @@ test("card T2: its load event on each full showing, its deeplink through the hos
   const height = await card.evaluate((el) => el.getBoundingClientRect().height);
   await card.evaluate((el) => el.scrollIntoView({ block: "start" }));
   await list.evaluate((el, h) => el.scrollBy(0, h / 2), height);
-  await page.waitForTimeout(300);
+  await observed(card, "partly");
   await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
   // The way there may pass more than one edge of full showing, and on a slow machine the
-  // last edge's report can land after the second: let the scroll settle, then at rest
-  // nothing more comes.
+  // last edge's report can land after the second: once the browser has seen the card whole
+  // at rest, nothing more comes.
   await expect.poll(async () => (await loads()).length).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(300);
+  await observed(card, "whole");
   const atRest = (await loads()).length;
+  // Real time: the reports follow the browser's frames, which no page clock moves.
   await page.waitForTimeout(500);
   expect((await loads()).length).toBe(atRest);
 
@@ -375,7 +405,7 @@ test("expanding the portfolio list sends only its click event and shows every ro
     usecase: "vesk_portfolio",
   });
   expect((await calls(page, "CommonActionsChannel")).length).toBe(actionsBefore);
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   await shot(page, "list-expanded");
 });
 
@@ -387,7 +417,8 @@ test("while the app is paused the header's show waits, and runs once it resumes"
   await page.getByTestId("lifecycle-select").selectOption("paused");
   const figure = () => root(page).getByTestId("vesk-count-up").getAttribute("data-figure");
   const start = await figure();
-  await page.waitForTimeout(3500);
+  // Nothing moves in the show's time while paused.
+  await page.clock.runFor(3500);
   expect(await figure()).toBe(start);
   expect(await root(page).getByTestId("vesk-cash-animation").count()).toBe(0);
   await page.getByTestId("lifecycle-select").selectOption("resumed");
@@ -419,14 +450,14 @@ test.each([
     await shot(page, name);
     await root(page).getByTestId("vesk-invite-letter").getByText("continue").click();
     await root(page).getByTestId("vesk-invite-letter").waitFor({ state: "detached" });
-    await page.waitForTimeout(800);
+    await settle(page, 800);
     await shot(page, "welcome-onboarding");
   } else if (name === "intro-video") {
-    await page.waitForTimeout(1500);
+    await settle(page, 1500);
     await shot(page, name);
   } else if (name === "limit-extension") {
     await root(page).getByTestId("vesk-limit-extension-animation").waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1500);
+    await settle(page, 1500);
     await shot(page, name);
     await homeShown(page);
     await until(
@@ -441,7 +472,7 @@ test.each([
       "the clear request",
     );
   } else {
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     await shot(page, name);
   }
 });
@@ -457,7 +488,7 @@ test("the 320-wide frame: templates sit 15 from the left and 10 from the right",
   ]);
   expect(Math.round(box!.x - list!.x)).toBe(15);
   expect(Math.round(list!.x + list!.width - (box!.x + box!.width))).toBe(10);
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   await shot(page, "small-screen");
   await page.locator("#size-select").selectOption({ label: "360 × 800" });
 });
@@ -513,7 +544,7 @@ test("the request card: reject takes a card, accept takes the last and leaves no
   await card.getByTestId("vesk-contact-delete").first().click();
   await expect.poll(() => card.locator("[data-contact]").count()).toBe(1);
   // Past the shared tap guard's window.
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await card.getByRole("button", { name: "accept" }).click();
   await until(
     async () => (await requests(page, "post", "/pelgra/api/v4/user-invite")).length === 1,

@@ -4,11 +4,15 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard, until } from "./support/vesk-waits";
 import { swipeToConfirm } from "./support/visual-routes";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -37,16 +41,8 @@ const toasts = async (page: Page) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invest-${name}.png` });
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never: ${what}`);
 }
 
 async function freshPage(): Promise<Page> {
@@ -82,22 +78,25 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   expect(await events(page, "vesk_inv_scheme_selection_bar_click")).toEqual([
     expect.objectContaining({ product_id: 101 }),
   ]);
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByTestId("vesk-scheme-cta").getByText("proceed").click();
   await root(page).getByTestId("vesk-amount-selection").waitFor({ timeout: 10_000 });
   const amount = root(page).getByTestId("vesk-slab-amount");
   await until(async () => (await amount.textContent()) === "₹4,000", "the glide to slab 4");
-  await page.waitForTimeout(400);
+  // The glide passes ₹4,000 before it comes to rest there.
+  await page.clock.runFor(400);
   await root(page).getByTestId("vesk-amount-slider").locator("[tabindex]").first().focus();
   await page.keyboard.press("ArrowRight");
   await until(async () => (await amount.textContent()) === "₹5,000", "₹5,000");
   await shot(page, "amount");
   const button = root(page).getByTestId("vesk-amount-cta").getByText("invest now");
   await button.click();
-  await page.waitForTimeout(150);
+  // A second tap inside the tap guard's window.
+  await page.clock.runFor(150);
   await button.click();
   await until(async () => (await homeHandler(page, "createDeposit")).length > 0, "the deposit");
-  await page.waitForTimeout(500);
+  // Nothing more comes within the guard's time.
+  await page.clock.runFor(500);
   const deposits = await homeHandler(page, "createDeposit");
   expect(deposits).toHaveLength(1);
   expect(JSON.parse(JSON.stringify(deposits[0]!.args))).toEqual([
@@ -119,14 +118,14 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.waitFor();
   await reason.getByLabel("reason").fill("home repair");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
   const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
   await amountSheet.waitFor();
   const field = amountSheet.getByLabel("amount");
   await field.pressSequentially("1000");
   expect(await field.inputValue()).toBe("1,000");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await amountSheet.getByText("review").click();
   await until(
     async () => (await homeHandler(page, "withdrawRequested")).length > 0,
@@ -213,10 +212,12 @@ test("a scheme switch: the summary, one swipe, the success screen and the back k
   await page.getByTestId("vesk-switch-outcome").selectOption("failure");
   await page.getByTestId("vesk-open-invest").click();
   await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(600);
+  // The glide to the default slab comes to rest.
+  await page.clock.runFor(600);
   await root(page).getByText("review switch").click();
   await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  // The swipe track has entered.
+  await page.clock.runFor(500);
   const before = (await toasts(page)).length;
   await swipeToConfirm(page);
   await until(async () => (await toasts(page)).length > before, "the toast");
@@ -240,7 +241,7 @@ test("over a locked limit: the account upgrade opens instead of a deposit; the l
   await amountPageOf(page, "102 six months (limit)");
   const amount = root(page).getByTestId("vesk-slab-amount");
   await until(async () => (await amount.textContent()) === "₹40,000", "the glide to slab 4");
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   await root(page).getByTestId("vesk-amount-slider").locator("[tabindex]").first().focus();
   await page.keyboard.press("ArrowRight");
   await page.keyboard.press("ArrowRight");
@@ -253,11 +254,11 @@ test("over a locked limit: the account upgrade opens instead of a deposit; the l
   await amountPageOf(page, "103 one year (limit sheet)");
   const capped = root(page).getByTestId("vesk-slab-amount").last();
   await until(async () => (await capped.textContent()) === "₹4,000", "the glide to slab 4");
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   await root(page).getByTestId("vesk-amount-cta").last().getByText("invest now").click();
   await root(page).getByText("you can invest up to ₹3,000 today").waitFor({ timeout: 10_000 });
   expect(await homeHandler(page, "createDeposit")).toEqual([]);
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByText("invest ₹3,000").click();
   await until(async () => (await homeHandler(page, "createDeposit")).length > 0, "the deposit");
   const [deposit] = await homeHandler(page, "createDeposit");
@@ -275,7 +276,7 @@ test("a withdrawal over the allowed amount is refused with the limit toast and a
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.waitFor();
   await reason.getByLabel("reason").fill("home repair");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
   const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
   await amountSheet.waitFor();
@@ -300,7 +301,8 @@ test("one holding: its graph sheet opens by itself, and staying invested leaves 
   const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
   await sheet.waitFor({ timeout: 10_000 });
   expect(await root(page).getByTestId("vesk-withdraw-holdings").count()).toBe(0);
-  await page.waitForTimeout(600);
+  // The sheet has entered, past the tap guard.
+  await page.clock.runFor(600);
   await sheet.locator("[data-cta-type]").getByText("stay invested", { exact: true }).click();
   await until(async () => (await flow.count()) === 0, "the flow's route closes");
   expect(await sheet.count()).toBe(0);
@@ -317,7 +319,7 @@ test("the older sheets: a label moves the graph, the amount is refreshed by the 
   await bubble.waitFor({ timeout: 10_000 });
   const before = await bubble.textContent();
   expect(before).not.toContain("₹25,640");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await graph.getByTestId("vesk-withdraw-labels").getByText("3M", { exact: true }).click();
   await until(
     async () => (await bubble.textContent())?.includes("₹25,640") === true,
@@ -327,7 +329,7 @@ test("the older sheets: a label moves the graph, the amount is refreshed by the 
     { graph_label: "3M", estimated_value: "₹25,640", estimated_date: "by 28 Mar" },
   ]);
   await shot(page, "legacy-graph");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await graph.locator("[data-cta-type]").getByText("withdraw", { exact: true }).click();
   const amountSheet = root(page).getByTestId("vesk-withdraw-legacy-amount");
   await amountSheet.waitFor({ timeout: 10_000 });
@@ -337,7 +339,7 @@ test("the older sheets: a label moves the graph, the amount is refreshed by the 
   await amountSheet.getByLabel("amount").pressSequentially("2500");
   expect(await amountSheet.getByLabel("amount").inputValue()).toBe("2,500");
   await shot(page, "legacy-amount");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await amountSheet.locator("[data-cta-type]").getByText("continue", { exact: true }).click();
   await until(
     async () => (await calls(page, "VeskChannel", "withdraw_amount_selected")).length > 0,
@@ -346,7 +348,8 @@ test("the older sheets: a label moves the graph, the amount is refreshed by the 
   expect(
     (await calls(page, "VeskChannel", "get_withdraw_info_with_amount")).map((c) => c.args),
   ).toEqual([{ amount: 2500 }]);
-  await page.waitForTimeout(800);
+  // No second hand-off comes.
+  await page.clock.runFor(800);
   const [selected, ...more] = await calls(page, "VeskChannel", "withdraw_amount_selected");
   expect(more).toEqual([]);
   const args = selected!.args as Record<string, unknown>;
@@ -370,16 +373,17 @@ test("a switch started on the Vesk home closes back to that home after its celeb
   await root(page).getByTestId("vesk-home-screen").waitFor({ timeout: 15_000 });
   const carousel = root(page).locator("[data-identifier=vesk_horizontal_carousel_t1]");
   await carousel.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1500);
+  // The carousel's cards enter.
+  await page.clock.runFor(1500);
   const card = root(page).locator("[data-home-item]").getByText("move your money");
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await card.click();
   await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(800);
+  await page.clock.runFor(800);
   await root(page).getByText("review switch").click();
   await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(800);
+  await page.clock.runFor(800);
   await swipeToConfirm(page);
   await root(page).getByTestId("vesk-switch-success-text").waitFor({ timeout: 10_000 });
   // The flow closes down to the home, which shows the switch's status over itself.

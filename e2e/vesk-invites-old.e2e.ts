@@ -4,10 +4,14 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls, readUntil } from "./support/host-calls";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -21,7 +25,7 @@ const veskCalls = async (page: Page, method: string) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invites-old-${name}.png` });
 }
 
@@ -67,10 +71,10 @@ test("the older contact-book invite: the merged list with its pill, an invite, t
   await details.waitFor({ timeout: 15_000 });
   await expect(details.textContent()).resolves.toContain("invite sent to Ravi");
   // The title, the subtitle and the button have entered by 1500 ms.
-  await page.waitForTimeout(1600);
+  await page.clock.runFor(1600);
   await shot(page, "invitee-success");
   // The host has the messaging app: its button opens it with the block's message.
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await details.getByTestId("vesk-invite-whatsapp").click();
   const opened = await readUntil(
     () => hostCalls(page, "CommonActionsChannel", "open_whatsapp"),
@@ -89,7 +93,7 @@ test("the older contact-book invite: the merged list with its pill, an invite, t
   );
 
   // A contact picked in the host's book shows as the one row, with "Send".
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await page.getByTestId("vesk-invites-pick-contact").click();
   await readUntil(
     () => sheet.getByTestId("vesk-contact-item").count(),
@@ -99,7 +103,7 @@ test("the older contact-book invite: the merged list with its pill, an invite, t
   await shot(page, "picked");
 
   // Closing the sheet: 400 ms later the host hears "back_pressed".
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await root(page)
     .locator("[data-barrier]")
     .last()
@@ -154,7 +158,7 @@ test("the host's whatsapp invite flow: validation, the eligible body, a swipe th
   // The invitee's picture takes the slider's place once the slider area has moved up.
   await success.getByTestId("vesk-invitee-slider-area").locator("img").waitFor({ timeout: 10_000 });
   await shot(page, "whatsapp-flow-success");
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await success.getByTestId("vesk-invite-whatsapp").click();
   await readUntil(
     () => hostCalls(page, "CommonActionsChannel", "open_whatsapp"),

@@ -4,11 +4,15 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls, readUntil } from "./support/host-calls";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/vesk-waits";
 import { openInvites } from "./support/visual-routes";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -30,7 +34,7 @@ const homeBus = async (page: Page) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invites-${name}.png` });
 }
 
@@ -83,7 +87,7 @@ test("inviting a typed number: the list, the search row, the invite with the lin
   expect(await events(page, "vesk_invite_v3_screen_search")).toHaveLength(1);
   await shot(page, "typed-number");
 
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await rows.first().getByText("Send").click();
   const posts = await readUntil(
     () => requests(page, "post", "/pelgra/api/v5/user-invite"),
@@ -134,7 +138,7 @@ test("the contacts answering after the 5 s mark: the no-contacts layout and one 
     (e) => e.length > 0,
   );
   // The late answer, once it comes, changes nothing.
-  await page.waitForTimeout(2500);
+  await page.clock.runFor(2500);
   expect(await events(page, "vesk_contact_service_timedout")).toHaveLength(1);
   const load = await events(page, "vesk_invite_v3_screen_load");
   expect(load.at(-1)?.attributes).toMatchObject({ contact_permission_present: true });
@@ -149,7 +153,8 @@ test("the gift screen with route data: no request, an invite plays the letter, t
   await openInvites(page, "vesk-invites-open-gift");
   const t5 = root(page).getByTestId("vesk-invite-t5");
   await t5.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  // Nothing is asked for once the screen has entered.
+  await page.clock.runFor(1500);
   expect(await requests(page, "get", "/pelgra/api/v4/user-invite/invite-screen")).toEqual([]);
   // The reminded number is left out of the contacts.
   await expect(t5.getByText("Saved Reminder").count()).resolves.toBe(0);
@@ -166,7 +171,7 @@ test("the gift screen with route data: no request, an invite plays the letter, t
   await root(page).getByTestId("vesk-invite-letter").waitFor({ timeout: 15_000 });
   const sheet = root(page).getByTestId("vesk-whatsapp-invite-sheet");
   await sheet.waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   await shot(page, "gift-whatsapp-sheet");
   await sheet.getByTestId("vesk-whatsapp-cta").getByText("Tell them on whatsapp").click();
   const whatsapp = await readUntil(
@@ -213,7 +218,8 @@ test("the public link from the landing button: its request, then the messaging a
   await page.goto(server.url);
   await openInvites(page, "vesk-invites-open-post-payment");
   await root(page).getByTestId("vesk-invite-row").first().waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  // The landing has entered, past the tap guard.
+  await page.clock.runFor(1000);
   await root(page).getByTestId("vesk-invite-landing-cta").getByText("share invite link").click();
   await readUntil(
     () => requests(page, "post", "/pelgra/api/v5/user-invite/public-link"),
@@ -236,11 +242,13 @@ test("the invite-by-number flow: ten digits enable the button, the v4 invite wit
   await openInvites(page, "vesk-invites-open-number");
   const sheet = root(page).getByTestId("vesk-invite-via-number-sheet");
   await sheet.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(800);
+  // The sheet has entered.
+  await page.clock.runFor(800);
   await sheet.getByTestId("vesk-invite-number-input").fill("912345678");
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await sheet.getByText("Send Invite").click();
-  await page.waitForTimeout(700);
+  // Nothing is sent within the guard's time.
+  await page.clock.runFor(700);
   expect(
     (await requests(page, "post", "/pelgra/api/v4/user-invite")).filter(
       (a) => a.url === "/pelgra/api/v4/user-invite",
@@ -248,7 +256,7 @@ test("the invite-by-number flow: ten digits enable the button, the v4 invite wit
   ).toEqual([]);
   await sheet.getByTestId("vesk-invite-number-input").fill("9123456780");
   await shot(page, "via-number");
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await sheet.getByText("Send Invite").click();
   const posts = await readUntil(
     () => requests(page, "post", "/pelgra/api/v4/user-invite"),
@@ -273,13 +281,14 @@ test("the contacts permission denied twice: the stacked sheet, whose settings bu
   await openInvites(page, "vesk-invites-open-post-payment");
   const allow = root(page).getByText("allow contacts", { exact: true });
   await allow.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  // The screen has entered, past the tap guard.
+  await page.clock.runFor(1000);
   await allow.click();
   const settings = root(page).getByText("open settings");
   await settings.waitFor({ timeout: 15_000 });
   await expect(root(page).getByText("share link").count()).resolves.toBeGreaterThan(0);
   await shot(page, "no-permission-sheet");
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await settings.click();
   await readUntil(
     () => hostCalls(page, "CommonActionsChannel", "open_settings"),

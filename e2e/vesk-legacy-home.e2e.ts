@@ -4,10 +4,14 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const home = (page: Page) => page.locator('#root [data-testid="vesk-legacy-home"]');
 const posts = async (page: Page, url: string) =>
@@ -45,16 +49,23 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
   // The pill waits for the cash animation's first 3 s.
   expect(await home(page).getByTestId("header-action-H1").count()).toBe(0);
   await home(page).getByTestId("header-action-H1").waitFor({ timeout: 6_000 });
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   await expect.poll(() => t9.getByTestId("t9-returns").textContent()).toContain("12,500");
   await shot(page, "post-investment");
 
   const list = home(page).getByTestId("glint-post-investment");
   const box = (await list.boundingBox())!;
+  // Each wheel is its own gesture: the next starts once the browser has ended the last.
+  await list.evaluate((el) => {
+    el.addEventListener("scrollend", () => {
+      el.dataset.scrollEnds = String(Number(el.dataset.scrollEnds ?? 0) + 1);
+    });
+  });
+  const scrollEnds = async () => Number((await list.getAttribute("data-scroll-ends")) ?? 0);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 2; i++) {
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(800);
+    await expect.poll(scrollEnds).toBe(i + 1);
   }
   await expect
     .poll(async () => events(page, "vesk_pis_scroll"))
@@ -66,7 +77,7 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
     .poll(async () => events(page, "vesk_home_page_card_loaded"))
     .toContainEqual({ template_type: "T16", use_case: "main" });
 
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await home(page).getByTestId("vesk-home-back").click();
   await expect.poll(async () => (await calls(page, "VeskChannel", "back_pressed")).length).toBe(1);
 });
@@ -87,7 +98,7 @@ test("the invite card: an invite, the letter, the card without that contact; the
   await invitee("Asha Rao").click();
   // Asha's button turns into the loader; Chitra's does nothing while it loads.
   await expect.poll(() => invitee("Asha Rao").count()).toBe(0);
-  await page.waitForTimeout(650);
+  await pastTapGuard(page);
   await invitee("Chitra N").click();
   await expect.poll(async () => posts(page, "/pelgra/api/v4/user-invite")).toHaveLength(1);
   expect(JSON.parse(String((await posts(page, "/pelgra/api/v4/user-invite"))[0]!.body))).toEqual({
@@ -109,7 +120,7 @@ test("the invite card: an invite, the letter, the card without that contact; the
     .toBe(true);
   await expect.poll(() => card("T16").getByText("Asha Rao").count()).toBe(0);
   expect(await posts(page, "/pelgra/api/v4/user-invite")).toHaveLength(1);
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await card("T18").getByText("view nominee").click();
   await expect
     .poll(async () =>
@@ -118,7 +129,7 @@ test("the invite card: an invite, the letter, the card without that contact; the
       ),
     )
     .toContain("view_nominee_flow");
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await card("T33").locator("[data-t33-icon]").click();
   await expect.poll(async () => (await events(page, "vesk_limit_info_bs_load")).length).toBe(1);
   expect((await events(page, "vesk_limit_info_button_click")).length).toBe(1);
@@ -134,7 +145,7 @@ test.each([
   await start(page, form);
   await legacyUiState(page, type);
   await home(page).getByTestId(testId).waitFor();
-  await page.waitForTimeout(2000);
+  await settle(page, 2000);
   await shot(page, form.replaceAll(" ", "-"));
 });
 
@@ -143,9 +154,10 @@ test("claim access: the letter, then the intro whose buttons open the slider and
   await start(page, "claim access without the letter");
   await home(page).getByTestId("vesk-intro").waitFor({ timeout: 20_000 });
   await home(page).getByText("start investing").waitFor();
-  await page.waitForTimeout(1800);
+  // The intro's buttons have entered.
+  await page.clock.runFor(1800);
   await home(page).getByText("start investing").click();
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await home(page).getByText("how it works").click();
   await expect
     .poll(async () => (await calls(page, "VeskChannel")).map((c) => c.method))
@@ -167,7 +179,7 @@ test("the upgrade animation plays, then the list shows", async () => {
   const page = dev.page;
   await start(page, "post-investment, upgrade animation");
   await home(page).getByTestId("vesk-upgrade-animation").waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   await shot(page, "upgrade-animation");
   await home(page).getByTestId("glint-post-investment").waitFor({ timeout: 15_000 });
 });
@@ -176,14 +188,14 @@ test("the waitlist story plays to its end, then a request from the landing", asy
   const page = dev.page;
   await start(page, "waitlist: story, then asking for invites");
   await home(page).getByTestId("vesk-waitlist-story").waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   await shot(page, "waitlist-story");
   const rfi = home(page).getByTestId("vesk-waitlist-rfi");
   await rfi.waitFor({ timeout: 30_000 });
   expect((await events(page, "vesk_waitlist_story_completed")).length).toBe(1);
   // Only the request, remind and disabled rows are listed.
   expect(await rfi.getByText("Mohan").count()).toBe(0);
-  await page.waitForTimeout(1000);
+  await settle(page, 1000);
   await shot(page, "waitlist-rfi");
   await askFirst(page, rfi);
   await expect
@@ -206,7 +218,8 @@ test("a request from the landing moves that contact to the end", async () => {
       .then((text) => ["Asha\nRao", "Gita"].map((name) => text.indexOf(name)));
   const [asha, gita] = await order();
   expect(asha).toBeLessThan(gita!);
-  await page.waitForTimeout(1000);
+  // The landing has entered, past the tap guard.
+  await page.clock.runFor(1000);
   await askFirst(page, rfi);
   await expect
     .poll(async () =>
@@ -271,7 +284,7 @@ test.each([
       );
       expect(ratio).toBeCloseTo(7 / 5, 1);
     }
-    await page.waitForTimeout(2000);
+    await settle(page, 2000);
     await shot(page, name);
   } finally {
     await page.locator("#size-select").selectOption({ label: "360 × 800" });
@@ -282,7 +295,7 @@ test("the story without a url: the failure view's close leads to the landing", a
   const page = dev.page;
   await start(page, "waitlist: story without a url");
   await home(page).getByText("Try again").waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await home(page).locator('[data-failure-header] [aria-label="Back"]').click();
   await home(page).getByTestId("vesk-waitlist-rfi").waitFor({ timeout: 15_000 });
 });
@@ -291,7 +304,7 @@ test("the coin-burn landing shows its top bar", async () => {
   const page = dev.page;
   await start(page, "waitlist: COIN_BURN");
   await legacyUiState(page, "VeskHomeUiWaitlistState");
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   await home(page).getByText("know more").waitFor();
   await home(page).getByText("unlock KOLV vesk").waitFor();
   await shot(page, "coin-burn");
@@ -303,7 +316,7 @@ test("the 320-wide frame", async () => {
   await page.locator("#size-select").selectOption({ label: "320 × 640 (small)" });
   await page.getByTestId("vesk-legacy-start").click();
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   await shot(page, "small-screen");
   await page.locator("#size-select").selectOption({ label: "360 × 800" });
 });

@@ -4,10 +4,13 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { until } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -27,14 +30,6 @@ const events = async (page: Page, name: string) =>
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-pages-${name}.png` });
-}
-
-async function until(check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never: ${what}`);
 }
 
 async function startSlider(page: Page, form?: string): Promise<void> {
@@ -58,9 +53,10 @@ async function dragWheel(page: Page, slabs: number): Promise<void> {
   const steps = 12 * Math.abs(slabs);
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x - (Math.sign(slabs) * 13 * i) / 12, y);
-    await page.waitForTimeout(30);
+    // The drag's speed is read on the page's clock: moves 30 ms apart keep it below a fling.
+    await page.clock.runFor(30);
   }
-  await page.waitForTimeout(200);
+  await page.clock.runFor(200);
   await page.mouse.up();
 }
 
@@ -104,7 +100,8 @@ test("the slider loads, rolls to the popular amount, snaps and hands one amount 
   const before = await vibrations();
   await dragWheel(page, 1);
   await amount(page).filter({ hasText: "₹10,000" }).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(1000);
+  // The snap comes to rest with no further step felt.
+  await page.clock.runFor(1000);
   expect(await vibrations()).toBe(before + 1);
 
   await root(page).getByText("Proceed").click();
@@ -118,9 +115,11 @@ test("the slider loads, rolls to the popular amount, snaps and hands one amount 
   expect(await events(page, "vesk_choose_inv_page_cta_click")).toEqual([
     { cta_text: "Proceed", deposit_amount: "10000" },
   ]);
-  await page.waitForTimeout(1000);
+  // Well past the tap guard: the second tap itself is what hands nothing over.
+  await page.clock.runFor(1000);
   await root(page).getByText("Proceed").click();
-  await page.waitForTimeout(1000);
+  // Nothing more is handed over within a second.
+  await page.clock.runFor(1000);
   expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toHaveLength(1);
 });
 
@@ -130,7 +129,8 @@ test("above the limit the proceed opens the account upgrade; the host's proceed 
   await rolledToDefault(page);
   await dragWheel(page, 2);
   await amount(page).filter({ hasText: "₹50,000" }).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(700);
+  // The snap has come to rest, past the tap guard.
+  await page.clock.runFor(700);
   await root(page).getByText("Proceed").click();
   await root(page).locator('[data-route="/vesk-upgrade-account"]').waitFor({ timeout: 15_000 });
   await shot(page, "slider-upgrade");
@@ -160,7 +160,8 @@ test("one slab shows its returns at once; a failed load offers Try again", async
   await root(page).getByTestId("vesk-slider-failed").waitFor({ timeout: 20_000 });
   await shot(page, "slider-failed");
   const loads = (await veskArgs(page, "get_products")).length;
-  await page.waitForTimeout(1100);
+  // The failure view has entered, past the tap guard.
+  await page.clock.runFor(1100);
   await root(page).getByText("Try again").click();
   await until(async () => (await veskArgs(page, "get_products")).length > loads, "reload");
 });

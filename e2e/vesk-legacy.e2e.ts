@@ -4,10 +4,13 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
+import { pastTapGuard, until } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const probe = (page: Page) => page.locator("#root").getByTestId("vesk-legacy-home");
 
@@ -17,14 +20,6 @@ const veskArgs = async (page: Page, method: string) =>
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-${name}.png` });
-}
-
-async function until(check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never: ${what}`);
 }
 
 test("the full home at the data level: the host's calls, the screen and its actions", async () => {
@@ -94,7 +89,7 @@ test("the full home at the data level: the host's calls, the screen and its acti
   await shot(page, "post-investment");
 
   // T12's withdraw button.
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await template("T12").getByText("withdraw").first().click();
   await until(async () => (await veskArgs(page, "open_withdraw")).length > 0, "open_withdraw");
   expect(await veskArgs(page, "open_withdraw")).toEqual([
@@ -103,7 +98,7 @@ test("the full home at the data level: the host's calls, the screen and its acti
   expect(await events(page, "vesk_withdrawal_intent")).toEqual([{ withdraw_allowed: "yes" }]);
 
   // The know-more row.
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await template("T18").getByText("what is vesk?").click();
   await until(async () => (await veskArgs(page, "open_withdraw")).length > 1, "know more");
   const knowMore = (await veskArgs(page, "open_withdraw"))[1]!;
@@ -111,7 +106,7 @@ test("the full home at the data level: the host's calls, the screen and its acti
   expect(JSON.parse(String(knowMore.flow_data))).toMatchObject({ type: "know_more" });
 
   // Accepting the first requestor: the card redraws without them.
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   const users = (await calls(page, "VeskChannel", "get_user")).length;
   await template("T29").getByText("accept").first().click();
   await expect
@@ -195,7 +190,7 @@ test("toInviteLanding with data that does not read shows the loader, then hides 
   await startLegacyHome(page, dev.server.url);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   for (const label of ["not-JSON", "no-invites-left"]) {
-    await page.waitForTimeout(700);
+    await pastTapGuard(page);
     await page.getByTestId(`vesk-legacy-reverse-toInviteLanding-${label}-`).click();
     await expect.poll(() => probe(page).getByTestId("vesk-home-loader").count()).toBe(0);
   }

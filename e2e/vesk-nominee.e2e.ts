@@ -2,9 +2,12 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls } from "./support/host-calls";
+import { pastTapGuard } from "./support/vesk-waits";
 
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -17,7 +20,7 @@ const nomineeRequests = async (page: Page, method: "get" | "post") =>
 
 // Taps pass the app's 500 ms tap guard.
 const tap = async (page: Page, target: ReturnType<Page["locator"]>) => {
-  await page.waitForTimeout(650);
+  await pastTapGuard(page);
   await target.click();
 };
 const input = (page: Page, id: string) => root(page).locator(`[data-form-input="${id}"]`);

@@ -4,6 +4,8 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
@@ -11,6 +13,8 @@ const dev = setUpDevPage(async (page) => {
   // Statement dates are local: the journey runs in India's time zone.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Kolkata" });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -27,13 +31,13 @@ const urls = async (page: Page, method: string, path: string) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-${name}.png` });
 }
 
 // Taps pass the app's 500 ms tap guard.
 const tap = async (page: Page, target: ReturnType<Page["locator"]>) => {
-  await page.waitForTimeout(650);
+  await pastTapGuard(page);
   await target.click();
 };
 
@@ -126,10 +130,11 @@ test("passbook to statement download", async () => {
   await days.focus();
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press("ArrowUp");
-    await page.waitForTimeout(250);
+    await page.clock.runFor(250);
   }
   await expect.poll(() => days.getAttribute("aria-valuetext")).toBe("10");
-  await page.waitForTimeout(400);
+  // The wheel comes to rest on its day.
+  await page.clock.runFor(400);
   await tap(page, root(page).locator("[data-date-picker-cta]").last().getByText("Continue"));
   await root(page).getByText("05 jan '25 - 10 jan '25").waitFor({ timeout: 10_000 });
   await tap(page, root(page).getByText("request statement", { exact: true }));
@@ -180,7 +185,8 @@ test("a statement request the host fails shows the toast and opens no history", 
   expect((await urls(page, "post", "/pelgra/api/v1/ledger/document")).map((a) => a.url)).toEqual([
     "/pelgra/api/v1/ledger/document?period=1M",
   ]);
-  await page.waitForTimeout(1000);
+  // No history is asked for after the failure.
+  await page.clock.runFor(1000);
   expect(await urls(page, "get", "/pelgra/api/v1/ledger/document/history")).toEqual([]);
   await root(page).getByText("CURRENT BALANCE").waitFor();
   expect(dev.pageErrors).toEqual([]);
@@ -210,7 +216,8 @@ test("the liquid ledger pages, opens a receipt and the info sheet; lock-in bucke
     )
     .toEqual([{ url: "https://kolv.example/vesk/receipts/L1", android_fragment_replace: true }]);
   await tap(page, root(page).getByTestId("passbook-v2-row").nth(1));
-  await page.waitForTimeout(500);
+  // The entry without a link leaves the ledger as it is.
+  await page.clock.runFor(500);
   await expect.poll(() => root(page).getByTestId("passbook-v2-row").count()).toBe(12);
 
   // The header's info sheet; its "interest_info" opens the education page over it.

@@ -4,10 +4,14 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls as calls } from "./support/host-calls";
+import { settle } from "./support/settle";
+import { pastTapGuard, until } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -22,14 +26,6 @@ const events = async (page: Page, name: string) =>
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-reveal-${name}.png` });
-}
-
-async function until(check: () => Promise<boolean>, what: string, tries = 200): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never: ${what}`);
 }
 
 /** The index of the page the pager shows. */
@@ -53,7 +49,8 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 6; i++) await page.mouse.move(x - box.width * 0.6 * (i / 6), y);
   await page.mouse.up();
-  await page.waitForTimeout(700);
+  // The pager comes to rest on its page.
+  await page.clock.runFor(700);
 }
 
 test("veskReveal: three pages swiped, the keyword and footer sheets, new_deposit hands over", async () => {
@@ -63,7 +60,7 @@ test("veskReveal: three pages swiped, the keyword and footer sheets, new_deposit
   await page.getByTestId("vesk-reveal-field").waitFor();
   await page.getByTestId("vesk-reveal-start").click();
   await root(page).getByText("next").waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   expect(await events(page, "vesk_investment_reveal_load")).toEqual([null]);
   await shot(page, "first");
 
@@ -76,7 +73,7 @@ test("veskReveal: three pages swiped, the keyword and footer sheets, new_deposit
   expect(JSON.parse(info!.info_data as string)).toMatchObject({
     instrumentation_tag: "regulated_partner_info",
   });
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
 
   await root(page)
     .getByTestId("why-vesk")
@@ -90,12 +87,12 @@ test("veskReveal: three pages swiped, the keyword and footer sheets, new_deposit
     "the sheet's load event",
   );
   await shot(page, "know-more");
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await root(page).getByText("got it").click();
   await root(page)
     .getByTestId("vesk-know-more-sheet")
     .waitFor({ state: "detached", timeout: 10_000 });
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
 
   await swipeLeft(page);
   await until(async () => (await pageShown(page)) === 2, "the last page");
@@ -105,7 +102,7 @@ test("veskReveal: three pages swiped, the keyword and footer sheets, new_deposit
   ]);
   await root(page).getByText("start investing").waitFor({ timeout: 10_000 });
   await shot(page, "last");
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await root(page).getByText("start investing").click();
   await until(async () => (await vesk(page, "open_slider")).length === 1, "the slider asked for");
   expect(await events(page, "vesk_reveal_proceed_cta_click")).toEqual([

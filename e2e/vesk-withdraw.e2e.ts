@@ -4,10 +4,13 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { pastTapGuard } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -51,15 +54,17 @@ test("the withdraw graph: the sheet opens, the dot moves to the tapped chip", as
   await bubble.waitFor({ timeout: 10_000 });
   // The last label starts selected: the dot at the line's end, its whole bubble inside the sheet.
   await bubble.filter({ hasText: "₹27,050" }).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  // The dot has run to the line's end.
+  await page.clock.runFor(1500);
   const at = async () => (await bubble.boundingBox())!;
   const end = await at();
   const sheet = (await graph.boundingBox())!;
   expect(end.x + end.width).toBeLessThanOrEqual(sheet.x + sheet.width - 4);
-  await page.waitForTimeout(700);
+  await pastTapGuard(page);
   await graph.getByText("3M", { exact: true }).click();
   await bubble.filter({ hasText: "₹25,640" }).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(800);
+  // The dot has moved to the label.
+  await page.clock.runFor(800);
   const moved = await at();
   expect(moved.x).toBeLessThan(end.x - 40);
   expect(moved.y).toBeGreaterThan(end.y + 10);

@@ -4,10 +4,14 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard, until } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -24,7 +28,7 @@ const requests = async (page: Page, method: string, path: string) =>
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-${name}.png` });
 }
 
@@ -33,14 +37,6 @@ async function freshPage(): Promise<Page> {
   await page.goto(server.url);
   await page.getByTestId("vesk-field").waitFor();
   return page;
-}
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`never: ${what}`);
 }
 
 test("the documents page: health, the page request, a download and the documents sheet", async () => {
@@ -77,7 +73,7 @@ test("the documents page: health, the page request, a download and the documents
     { url: "https://files.kolv.example/vesk/statement.pdf?signature=s3cr3t&expires=1" },
   ]);
 
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByText("view all").click();
   await root(page).getByTestId("vesk-docs-sheet").waitFor({ timeout: 10_000 });
   expect(
@@ -154,7 +150,7 @@ test("the account upgrade: the upload posts the workflow and opens the host's fl
   expect(
     (await calls(page, "CommonActionsChannel", "open_upload_doc_flow")).map((c) => c.args),
   ).toEqual([{ app_form_id: "F1" }]);
-  await page.waitForTimeout(800);
+  await pastTapGuard(page);
   await root(page).getByText("invest ₹1,00,000 now").click();
   await until(
     async () => (await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).length > 0,
@@ -181,19 +177,19 @@ test("the interest page: P1, the graph options, a scheme switch and its request,
   ).toEqual(["/pelgra/api/v1/ledger/interest-info?product_id=1"]);
   await root(page).getByTestId("vesk-interest-graph-option").click();
   await root(page).getByText("show growth over").waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await shot(page, "interest-graph-sheet");
   await root(page).getByText("1 year", { exact: true }).click();
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByText("show", { exact: true }).click();
   await root(page).getByText("liquid: one year").waitFor({ timeout: 10_000 });
 
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByTestId("vesk-interest-scheme-chip").click();
   await root(page).getByText("choose a scheme").waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByText("lock-in 1 year", { exact: true }).click();
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByText("show scheme").click();
   await root(page).getByText("lock-in 1 year: one year").waitFor({ timeout: 15_000 });
   expect(
@@ -202,7 +198,7 @@ test("the interest page: P1, the graph options, a scheme switch and its request,
     "/pelgra/api/v1/ledger/interest-info?product_id=1",
     "/pelgra/api/v1/ledger/interest-info?product_id=2",
   ]);
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByText("download certificate").click();
   await until(
     async () => (await calls(page, "CommonActionsChannel", "download_file")).length > 0,
@@ -226,10 +222,10 @@ test("the catalogue's onboarding and intro video", async () => {
   await onboarding.getByText("see how it works").click();
   await onboarding.getByText("interest every day").waitFor({ timeout: 10_000 });
   for (let i = 0; i < 2; i++) {
-    await page.waitForTimeout(800);
+    await pastTapGuard(page);
     await onboarding.getByText("next", { exact: true }).click();
   }
-  await page.waitForTimeout(800);
+  await pastTapGuard(page);
   await onboarding.getByText("start investing").click();
   await onboarding.getByTestId("vesk-catalogue-investment").waitFor({ timeout: 10_000 });
   expect(await requests(page, "post", "/pelgra/api/v1/user/intro")).toHaveLength(1);
@@ -239,7 +235,7 @@ test("the catalogue's onboarding and intro video", async () => {
   await video.getByText("take me to vesk").waitFor({ timeout: 30_000 });
   // On a slow machine the video has ended by now: past the app-wide tap guard that
   // "start investing" started, or the tap is dropped.
-  await page.waitForTimeout(800);
+  await pastTapGuard(page);
   await video.getByText("take me to vesk").click();
   await video.getByText("played: 1").waitFor({ timeout: 10_000 });
 });
