@@ -6,10 +6,13 @@ import { generateContacts } from "../dev-host/fixtures/contacts";
 import { PHONE_BOOK_REVERSE_NUMBER } from "../dev-host/fixtures/vesk/waitlist-samples";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { pastTapGuard } from "./support/vesk-waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+// The module's timers run on the page's installed clock, so the tap guard is passed at once.
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  await page.clock.install();
 });
 const root = (page: Page) => page.locator("#root");
 
@@ -116,7 +119,7 @@ test("from the waitlist to the coin burn and back", async () => {
   await shot(page, "requested");
 
   // The bottom button opens the coin burn over the home with the waitlist's data.
-  await new Promise((done) => setTimeout(done, 700));
+  await pastTapGuard(page);
   await rfi.getByTestId("vesk-t5-bottom-cta").locator("*").first().click();
   const burn = root(page).locator('[data-testid="vesk-coin-burn"][data-phase="initial"]');
   await burn.waitFor({ timeout: 15_000 });
@@ -134,7 +137,7 @@ test("from the waitlist to the coin burn and back", async () => {
   expect(await requests(page, "get", "/pelgra/api/v1/waitlist/action")).toEqual([]);
   await shot(page, "coin-burn");
 
-  await new Promise((done) => setTimeout(done, 700));
+  await pastTapGuard(page);
   await burn.getByTestId("coin-burn-confirm").locator("*").first().click();
   await expect
     .poll(async () => (await events(page, "vesk_coin_burn_confirm_cta_click")).length)
@@ -198,7 +201,7 @@ test("the older coin burn on its own route: the landing's count, the burn, the h
   expect(await requests(page, "get", "/pelgra/api/v1/waitlist/action")).toEqual([]);
   await shot(page, "older-coin-burn");
 
-  await new Promise((done) => setTimeout(done, 700));
+  await pastTapGuard(page);
   await burn.getByTestId("coin-burn-confirm").locator("*").first().click();
   await expect
     .poll(async () => (await events(page, "vesk_coin_burn_confirm_cta_click")).length)
