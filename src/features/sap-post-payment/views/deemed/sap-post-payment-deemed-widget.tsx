@@ -5,7 +5,11 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { BottomSheetWrapper } from "../../../../ui/sheets/bottom-sheet-wrapper";
 import { showKolvMaterialModalBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
-import { ScanAndPayEventInterceptor } from "../../../scan-and-pay";
+import {
+  SAPTraceUtils,
+  SapPostPaymentTraces,
+  ScanAndPayEventInterceptor,
+} from "../../../scan-and-pay";
 import type { DeemedVm } from "../../ui/view-model-shapes";
 import { StatusScreen } from "../shared/status-screen-parts";
 import { deemedTimings } from "../timelines";
@@ -44,6 +48,13 @@ export function SapPostPaymentDeemedWidget({
   const opened = useRef(false);
   const latest = useRef({ vm, onButton, context });
   latest.current = { vm, onButton, context };
+
+  useEffect(() => {
+    // This screen is the payment's first answer: the payment and the load traces end here.
+    SAPTraceUtils.stopPayment();
+    SapPostPaymentTraces.setPostPaymentLoadAttr("post_payment_screen_type", "sap_deemed_screen");
+    SapPostPaymentTraces.stopPostPaymentLoadTrace();
+  }, []);
 
   useEffect(() => {
     if (timings.sheetAtMs === null) return;

@@ -4,6 +4,7 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { EdgeInsets } from "../../../../ui/cta/insets";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
+import { SAPTraceUtils, SapPostPaymentTraces } from "../../../scan-and-pay";
 import type { ProcessingVm } from "../../ui/view-model-shapes";
 import { StatusScreen } from "../shared/status-screen-parts";
 import { SapPostPaymentProcessingProgressWidget } from "./sap-post-payment-processing-progress-widget";
@@ -61,6 +62,13 @@ export function SapPostPaymentProcessingWidget({
   const vmRef = useRef(vm);
   vmRef.current = vm;
   useEffect(() => {
+    // This screen is the payment's first answer: the payment and the load traces end here.
+    SAPTraceUtils.stopPayment();
+    SapPostPaymentTraces.setPostPaymentLoadAttr(
+      "post_payment_screen_type",
+      "sap_processing_screen",
+    );
+    SapPostPaymentTraces.stopPostPaymentLoadTrace();
     const id = clock().setTimeout(() => {
       vmRef.current.animationCompleted = true;
       entrance.current();
