@@ -5,8 +5,12 @@ import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
+import { Ctas } from "../../../ui/cta";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { WindowedList } from "../../../ui/lists/windowed-list";
+import { KolvAsset } from "../../../ui/media";
 import { ModuleImage } from "../../../ui/media/module-image";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import {
@@ -41,15 +45,13 @@ import { TabPager } from "./tab-pager";
 type Screen = PresentationWrapper<P2pSearchV2Vm, P2pSearchV2Event>;
 const SLIDE_UP_MS = 300;
 
-const headerStyle = textStyleToCss(
-  KolvTextStyle({
-    fontSize: 10,
-    fontWeight: 700,
-    letterSpacing: 2,
-    height: 1.25,
-    color: glintPalette.glintBlack_500_70,
-  }),
-);
+const headerStyle = KolvTextStyle({
+  fontSize: 10,
+  fontWeight: 700,
+  letterSpacing: 2,
+  height: 1.25,
+  color: glintPalette.glintBlack_500_70,
+});
 const tabStyle = textStyleToCss(
   KolvTextStyle({
     fontSize: 8,
@@ -70,67 +72,64 @@ export function P2pSearchV2BarWidget(props: {
   return <SearchBarWidget {...props} filled testId="search-v2" />;
 }
 
-function LargeNudgeView({
+const nudgeTitleStyle = KolvTextStyle({ fontFamily: "Denton", fontSize: 20 });
+const nudgeSubtitleStyle = KolvTextStyle({ fontSize: 12 });
+const nudgeCtaAttributes = GlintoButtonAttributes.of({
+  textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 700 }),
+});
+
+/** The empty rewards tab's invitation: asset, title, subtitle and the server's button. */
+export function P2pSearchLargeNudgeView({
   nudge,
   onTap,
 }: {
   nudge: P2pSearchLargeNudge;
   onTap: (block: Record<string, string>) => void;
-}) {
+}): ReactNode {
+  const { asset, title, subtitle, cta } = nudge;
   return (
     <div
       data-row-type="largeNudge"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: "20px 30px 0",
-        textAlign: "center",
-      }}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 20 }}
     >
-      {nudge.asset?.url && (
-        <img src={nudge.asset.url} alt="" style={{ height: 60, marginBottom: 20 }} />
-      )}
-      {nudge.title && (
-        <div
-          style={{
-            fontFamily: "Denton, serif",
-            fontSize: 20,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {nudge.title}
+      {asset && (
+        <div style={{ marginBottom: 20 }}>
+          {KolvAsset.fromData(asset, {
+            height: 60,
+            shouldLoop: true,
+            showDefaultPlaceholder: false,
+          })}
         </div>
       )}
-      {nudge.subtitle && (
-        <div style={{ ...textStyleToCss(KolvTextStyle({ fontSize: 12 })), marginTop: 10 }}>
-          {nudge.subtitle}
+      {title != null && (
+        <CustomRichText text={title} style={nudgeTitleStyle} textAlign="center" maxLines={1} />
+      )}
+      {subtitle != null && (
+        <div style={{ marginTop: 10 }}>
+          <CustomRichText
+            text={subtitle}
+            style={nudgeSubtitleStyle}
+            textAlign="center"
+            maxLines={2}
+          />
         </div>
       )}
-      {nudge.cta && (
-        <button
-          type="button"
-          onClick={() =>
-            onTap({
-              cta_deeplink: nudge.cta?.url ?? "",
-              cta_text: nudge.cta?.title ?? "",
-              header_text: nudge.title ?? "",
-              sub_header_text: nudge.subtitle ?? "",
-            })
-          }
-          style={{
-            marginTop: 25,
-            ...textStyleToCss(KolvTextStyle({ fontSize: 14, fontWeight: 700 })),
-            padding: "12px 24px",
-            border: "1px solid #0d0d0d",
-            background: "#fff",
-            cursor: "pointer",
-          }}
-        >
-          {nudge.cta.title}
-        </button>
+      {cta && (
+        <div style={{ marginTop: 25 }}>
+          <Ctas
+            cta={cta}
+            attributes={nudgeCtaAttributes}
+            // After the button's own action (its deeplink).
+            onClick={() =>
+              onTap({
+                cta_deeplink: cta.url,
+                cta_text: cta.title,
+                header_text: title ?? "",
+                sub_header_text: subtitle ?? "",
+              })
+            }
+          />
+        </div>
       )}
     </div>
   );
@@ -141,7 +140,8 @@ function rowKey(row: P2pSearchV2ResultVm, index: number): string {
   return `${row.type}:${index}`;
 }
 
-function Row(props: {
+/** One row of a search v2 list, drawn by its kind. */
+export function P2pSearchV2Row(props: {
   row: P2pSearchV2ResultVm;
   send: (event: P2pSearchV2Event) => void;
   onContactNudge: () => void;
@@ -172,8 +172,8 @@ function Row(props: {
     }
     case "header":
       return (
-        <div data-row-type="header" style={{ ...headerStyle, padding: "10px 0 10px 30px" }}>
-          {row.title}
+        <div data-row-type="header" style={{ padding: "10px 0 10px 30px" }}>
+          <CustomRichText text={row.title} style={headerStyle} textAlign="start" />
         </div>
       );
     case "offerNudge":
@@ -195,7 +195,7 @@ function Row(props: {
       );
     case "largeNudge":
       return (
-        <LargeNudgeView
+        <P2pSearchLargeNudgeView
           nudge={row.largeNudge}
           onTap={(block) => send({ type: "onReferTap", instrumentationBlock: block })}
         />
@@ -267,7 +267,7 @@ function ResultList(props: {
       onDragStart={props.onDrag}
       onScrollEnd={() => props.send({ type: "onScrollEnd" })}
       renderItem={(row) => (
-        <Row row={row} send={props.send} onContactNudge={props.onContactNudge} />
+        <P2pSearchV2Row row={row} send={props.send} onContactNudge={props.onContactNudge} />
       )}
     />
   );

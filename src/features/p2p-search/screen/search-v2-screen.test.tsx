@@ -1,0 +1,151 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { HapticFeedback } from "../../../host/haptics";
+import { press } from "../../../toolkit/navigator/test-support";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { fakeLottie } from "../../../ui/loaders/test-support";
+import { mediaForEachTest, settle } from "../../../ui/media/test-support";
+import { Asset, AssetType } from "../../../ui/models";
+import { TemplateCta } from "../../../ui/models/template-cta";
+import type { P2pSearchLargeNudge } from "../results/search-result";
+import type { P2pSearchV2Event } from "./search-v2-presentation";
+import { P2pSearchLargeNudgeView, P2pSearchV2Row } from "./search-v2-screen";
+
+vi.mock(
+  "lottie-web/build/player/esm/lottie_light.min.js",
+  async () => (await import("../../../ui/loaders/test-support")).fakeLottieModule,
+);
+
+const time = fakeTimeForEachTest();
+const media = mediaForEachTest();
+afterEach(() => {
+  cleanup();
+  fakeLottie.reset();
+  resetTapGuards();
+  vi.restoreAllMocks();
+});
+
+const ASSET_URL = "https://cdn.test/refer.json";
+// 30 frames at 30 per second: one play is 1 s.
+const BURST = JSON.stringify({ nm: "refer", ip: 0, op: 30, fr: 30, w: 10, h: 10, layers: [] });
+
+const nudge = (fields: Partial<P2pSearchLargeNudge> = {}): P2pSearchLargeNudge => ({
+  asset: null,
+  title: null,
+  subtitle: null,
+  cta: null,
+  ...fields,
+});
+
+const referCta = new TemplateCta({
+  type: "dark_flat",
+  label: "Invite",
+  title: "Invite friends",
+  action: "deeplink",
+  url: "kolv://refer",
+});
+
+describe("the large nudge of the empty rewards tab", () => {
+  test("its button opens its deeplink, then hands on the block for the click event", async () => {
+    vi.spyOn(HapticFeedback, "vibrate").mockImplementation(() => {});
+    const order: string[] = [];
+    vi.spyOn(CommonActionsChannel, "handleDeeplink").mockImplementation((url) => {
+      order.push(`deeplink ${url}`);
+    });
+    const blocks: Record<string, string>[] = [];
+    render(
+      <P2pSearchLargeNudgeView
+        nudge={nudge({ title: "Win ₹100", cta: referCta })}
+        onTap={(block) => {
+          order.push("tap");
+          blocks.push(block);
+        }}
+      />,
+    );
+    await press(time, "Invite");
+    expect(order).toEqual(["deeplink kolv://refer", "tap"]);
+    expect(blocks).toEqual([
+      {
+        cta_deeplink: "kolv://refer",
+        cta_text: "Invite friends",
+        header_text: "Win ₹100",
+        sub_header_text: "",
+      },
+    ]);
+  });
+
+  test("its asset is a vector animation that keeps looping", async () => {
+    media.server.serve(ASSET_URL, BURST, "application/json");
+    render(
+      <P2pSearchLargeNudgeView
+        nudge={nudge({ asset: new Asset({ url: ASSET_URL, type: AssetType.lottie }) })}
+        onTap={() => {}}
+      />,
+    );
+    await settle();
+    const [item] = fakeLottie.live;
+    expect(item).toBeDefined();
+    time.advance(1500);
+    expect(item!.lastFrame! < item!.totalFrames - 1).toBe(true);
+  });
+
+  test("title and subtitle are markup; without fields only the top gap is drawn", () => {
+    const { container, rerender } = render(
+      <P2pSearchLargeNudgeView
+        nudge={nudge({
+          title: "<format>Win <text font='bold'>₹100</text></format>",
+          subtitle: "<format>for each <text font='bold'>friend</text></format>",
+        })}
+        onTap={() => {}}
+      />,
+    );
+    const card = container.querySelector<HTMLElement>("[data-row-type='largeNudge']")!;
+    expect(card.textContent).toBe("Win ₹100for each friend");
+    expect(screen.getByText("₹100").style.fontWeight).toBe("700");
+    rerender(<P2pSearchLargeNudgeView nudge={nudge()} onTap={() => {}} />);
+    expect(card.childElementCount).toBe(0);
+    expect(card.style.paddingTop).toBe("20px");
+  });
+});
+
+describe("search v2 rows", () => {
+  test("a header row draws its title as markup", () => {
+    const sent: P2pSearchV2Event[] = [];
+    const { container } = render(
+      <P2pSearchV2Row
+        row={{ type: "header", title: "<format>ALL <text font='bold'>CONTACTS</text></format>" }}
+        send={(event) => sent.push(event)}
+        onContactNudge={() => {}}
+      />,
+    );
+    expect(container.textContent).toBe("ALL CONTACTS");
+    expect(screen.getByText("CONTACTS").style.fontWeight).toBe("700");
+  });
+
+  test("the large nudge row's button sends the refer tap with the nudge's block", async () => {
+    vi.spyOn(HapticFeedback, "vibrate").mockImplementation(() => {});
+    vi.spyOn(CommonActionsChannel, "handleDeeplink").mockImplementation(() => {});
+    const sent: P2pSearchV2Event[] = [];
+    render(
+      <P2pSearchV2Row
+        row={{ type: "largeNudge", largeNudge: nudge({ subtitle: "Earn", cta: referCta }) }}
+        send={(event) => sent.push(event)}
+        onContactNudge={() => {}}
+      />,
+    );
+    await press(time, "Invite");
+    expect(sent).toEqual([
+      {
+        type: "onReferTap",
+        instrumentationBlock: {
+          cta_deeplink: "kolv://refer",
+          cta_text: "Invite friends",
+          header_text: "",
+          sub_header_text: "Earn",
+        },
+      },
+    ]);
+  });
+});
