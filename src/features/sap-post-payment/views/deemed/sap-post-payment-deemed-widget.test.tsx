@@ -1,6 +1,8 @@
+import { screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
+import { TemplateCta } from "../../../../ui/models/template-cta";
 import { resumedAppPerTest, settleRenders, show } from "../../../../ui/test-support";
 import { SapAvatarViewModel, SapPostPaymentDeemedViewModel } from "../../ui/view-models";
 import { SapPostPaymentDeemedWidget } from "./sap-post-payment-deemed-widget";
@@ -47,5 +49,13 @@ describe("the deemed screen", () => {
     time.advance(5000);
     await settleRenders();
     expect(traceCalls()).toHaveLength(3);
+  });
+
+  test("its buttons have the processing screen's face: 50 across, 13 up and down", async () => {
+    await showDeemed(
+      deemedVm({ ctas: [new TemplateCta({ type: "dark_flat", label: "Done", action: "home" })] }),
+    );
+    const face = screen.getByText("Done").closest<HTMLElement>("[style*='padding: 13px 50px']");
+    expect(face).not.toBeNull();
   });
 });

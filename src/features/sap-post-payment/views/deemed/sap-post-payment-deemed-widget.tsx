@@ -11,6 +11,7 @@ import {
   ScanAndPayEventInterceptor,
 } from "../../../scan-and-pay";
 import type { DeemedVm } from "../../ui/view-model-shapes";
+import { statusButtonAttributes } from "../processing/sap-post-payment-processing-widget";
 import { StatusScreen } from "../shared/status-screen-parts";
 import { deemedTimings } from "../timelines";
 import { SapDeemedProtectionWidget } from "./sap-deemed-protection-widget";
@@ -113,8 +114,13 @@ export function SapPostPaymentDeemedWidget({
         holdBack || ctas.length === 0
           ? null
           : ctas.map((cta, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
-              <Ctas key={i} cta={cta} onClick={() => onButton(cta.action, cta)} />
+              <Ctas
+                // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
+                key={i}
+                cta={cta}
+                attributes={statusButtonAttributes}
+                onClick={() => onButton(cta.action, cta)}
+              />
             ))
       }
       buttonsDelayMs={buttonDelay > 0 ? buttonDelay : null}

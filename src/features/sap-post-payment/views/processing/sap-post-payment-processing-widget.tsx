@@ -13,7 +13,8 @@ import { detailsLinkFor } from "./view-details";
 export const PROCESSING_ENTRANCE_MS = 1850;
 const VIEW_DETAILS = "view_details";
 
-const buttonAttributes = GlintoButtonAttributes.of({
+/** The server buttons of the processing and deemed screens. */
+export const statusButtonAttributes = GlintoButtonAttributes.of({
   padding: EdgeInsets.symmetric(50, 13),
   fontSize: 14,
 });
@@ -104,7 +105,7 @@ export function SapPostPaymentProcessingWidget({
                 // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
                 key={i}
                 cta={cta}
-                attributes={buttonAttributes}
+                attributes={statusButtonAttributes}
                 onClick={() => {
                   const tapped = processingButtonTap(cta, vm, remaining.current);
                   onButton(tapped.action, tapped);
