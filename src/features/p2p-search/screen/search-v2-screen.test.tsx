@@ -1,5 +1,8 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { BehaviorSubject } from "rxjs";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { type PresentationContract, PresentationWrapper } from "../../../arch/presentation";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
 import { press } from "../../../toolkit/navigator/test-support";
@@ -9,9 +12,12 @@ import { fakeLottie } from "../../../ui/loaders/test-support";
 import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { Asset, AssetType } from "../../../ui/models";
 import { TemplateCta } from "../../../ui/models/template-cta";
+import { resumedAppPerTest } from "../../../ui/test-support";
+import type { PermissionManager } from "../../p2p-home";
 import type { P2pSearchLargeNudge } from "../results/search-result";
 import type { P2pSearchV2Event } from "./search-v2-presentation";
-import { P2pSearchLargeNudgeView, P2pSearchV2Row } from "./search-v2-screen";
+import { P2pSearchLargeNudgeView, P2pSearchV2Row, P2pSearchV2View } from "./search-v2-screen";
+import type { P2pSearchV2Vm } from "./search-v2-vm";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -147,5 +153,64 @@ describe("search v2 rows", () => {
         },
       },
     ]);
+  });
+});
+
+describe("the search v2 screen", () => {
+  let host: SimulatedHost;
+  resumedAppPerTest((made) => {
+    host = made;
+  });
+
+  /** The screen over a presenter whose view models the test pushes; the events it got. */
+  function showScreen() {
+    const vms = new BehaviorSubject<P2pSearchV2Vm>({ type: "loading" });
+    const sent: P2pSearchV2Event[] = [];
+    const presenter: PresentationContract<P2pSearchV2Vm, P2pSearchV2Event> = {
+      initialState: { type: "loading" },
+      state: vms,
+      on: (event) => sent.push(event),
+    };
+    const wrapper = new PresentationWrapper(presenter);
+    render(
+      <P2pSearchV2View
+        screen={wrapper}
+        permissionManager={{ askPermission: async () => {} } as unknown as PermissionManager}
+        homeSection={null}
+      />,
+    );
+    const landing = (
+      fields: Partial<Extract<P2pSearchV2Vm, { type: "landing" }>> = {},
+    ): P2pSearchV2Vm => ({
+      type: "landing",
+      searchText: null,
+      actionPrompt: null,
+      tabs: { tabData: [], shouldShowTabBar: false },
+      currTabIndex: 0,
+      contactPermission: null,
+      isContactSyncingPostPermission: null,
+      ...fields,
+    });
+    return {
+      sent,
+      push: (vm: P2pSearchV2Vm) => act(() => vms.next(vm)),
+      landing,
+      close: () => wrapper.close(),
+    };
+  }
+
+  test("once the contacts permission is known the contact sync trace starts and contacts are asked for", async () => {
+    const s = showScreen();
+    s.push(s.landing());
+    await settle();
+    expect(s.sent.filter((e) => e.type === "getContacts")).toHaveLength(0);
+    s.push(s.landing({ contactPermission: false }));
+    await settle();
+    expect(s.sent.filter((e) => e.type === "getContacts")).toHaveLength(1);
+    const traces = host
+      .callsTo("PerformanceTraceLogger", "startTrace")
+      .map((c) => (c.args as { name: string }).name);
+    expect(traces).toEqual(["p2p_contact_sync"]);
+    await s.close();
   });
 });

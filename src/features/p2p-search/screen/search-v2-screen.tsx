@@ -19,6 +19,7 @@ import {
   type PermissionManager,
   type SearchMetaData,
 } from "../../p2p-home";
+import { SAPTraceUtils } from "../../scan-and-pay";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
 import type { P2pSearchLargeNudge } from "../results/search-result";
@@ -314,6 +315,7 @@ export function P2pSearchV2View(props: {
     if (before !== null || permission === null) return;
     if (animationDone.current && document.activeElement !== inputRef.current)
       inputRef.current?.focus();
+    SAPTraceUtils.startContactSync();
     send({ type: "getContacts" });
   });
 
